@@ -1,0 +1,26 @@
+// Build settings: process variables win over .env files, .env files over .env.example.
+import { readFileSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export function parseEnvFile(path) {
+  const out = {};
+  if (!existsSync(path)) return out;
+  for (const raw of readFileSync(path, 'utf8').split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq < 0) continue;
+    out[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
+  }
+  return out;
+}
+
+/** The settings as the app and the stand-in server see them. */
+export function loadSettings(root = process.cwd(), env = process.env) {
+  return {
+    ...parseEnvFile(resolve(root, '.env.example')),
+    ...parseEnvFile(resolve(root, '.env')),
+    ...parseEnvFile(resolve(root, '.env.local')),
+    ...Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_'))),
+  };
+}

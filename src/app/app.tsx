@@ -1,0 +1,70 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect } from 'react';
+import { CrashBoundary } from '../platform/crash_boundary';
+import { lifecycle } from '../platform/lifecycle';
+import { appNavigator } from '../platform/navigator';
+import { NavigatorView } from '../platform/navigator_view';
+import { registry } from '../platform/registry';
+import { AppPages } from '../routes/app_pages';
+import { UserStore } from '../stores/user_store';
+import { AppUtil } from '../utils/app_util';
+
+/** Hooks the root view calls that later parts of the app fill in. */
+export const appHooks = {
+  initDeepLinks: (): (() => void) | undefined => undefined,
+  onForeground: (): void => {},
+  onBackground: (): void => {},
+};
+
+let started = false;
+
+/** Opens the initial route once: "/" for a restored VIP, "/splash" for everyone else. */
+export function startNavigator(vip: boolean): void {
+  if (started) return;
+  started = true;
+  appNavigator.setRoutes(AppPages.getPages());
+  appNavigator.offAllNamed(vip ? '/' : '/splash');
+  appNavigator.installSystemBack();
+}
+
+/** Background: stop the minors clock; foreground: restart it and maybe show the foreground ad. */
+function installLifecycle(): () => void {
+  let background = false;
+  return lifecycle.addListener((state) => {
+    const store = registry.maybeFind(UserStore);
+    if (!store) return;
+    if (state === 'resumed') {
+      if (store.isLogin && store.isMinorsMode) store.minorsModeHandle();
+      if (background) {
+        background = false;
+        appHooks.onForeground();
+      }
+    } else {
+      if (store.minorsModeTimer !== null) {
+        clearInterval(store.minorsModeTimer);
+        store.minorsModeTimer = null;
+      }
+      background = true;
+      appHooks.onBackground();
+    }
+  });
+}
+
+/** The root view. */
+export function App({ vip }: { vip: boolean }) {
+  startNavigator(vip);
+  useEffect(() => {
+    AppUtil.resetAppThemeMode();
+    const cancelLinks = appHooks.initDeepLinks();
+    installLifecycle();
+    return () => cancelLinks?.();
+  }, []);
+  return (
+    <CrashBoundary>
+      <ConfigProvider locale={zhCN}>
+        <NavigatorView />
+      </ConfigProvider>
+    </CrashBoundary>
+  );
+}

@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AdRewardService } from '../ad/ad_reward_service';
+import { registry } from '../platform/registry';
+import { LogOverlayManager } from '../stores/log_overlay_manager';
+import { OCStore } from '../stores/oc_store';
+import { TempVipStore } from '../stores/temp_vip_store';
+import { UserStore } from '../stores/user_store';
+import { AppUtil } from '../utils/app_util';
+import { HttpUtil } from '../utils/http_util';
+import { Environment } from './api_state';
+import { AppInitialize } from './app_initialize';
+import { preferences } from '../platform/preferences';
+
+beforeEach(() => {
+  AppInitialize.resetForTests();
+  HttpUtil.resetForTests();
+});
+
+describe('start-up', () => {
+  it('the first initialisation registers no store', async () => {
+    await AppInitialize.initFirst();
+    expect(AppInitialize.initLevel).toBe(1);
+    expect(registry.isRegistered(UserStore)).toBe(false);
+  });
+
+  it('the second registers the five permanent stores once, even when called twice at once', async () => {
+    await AppInitialize.initFirst();
+    const first = AppInitialize.initSecond();
+    const second = AppInitialize.initSecond();
+    await Promise.all([first, second]);
+    for (const type of [UserStore, OCStore, LogOverlayManager, TempVipStore, AdRewardService]) {
+      expect(registry.isRegistered(type)).toBe(true);
+    }
+    const store = registry.find(UserStore);
+    await AppInitialize.initSecond();
+    expect(registry.find(UserStore)).toBe(store);
+    expect(registry.find(AdRewardService).isShowingAd).toBe(false);
+  });
+
+  it('keeps the device id across runs, in the preference when the keychain fails', async () => {
+    await AppInitialize.initFirst();
+    await AppInitialize.initSecond();
+    const id = HttpUtil.getInstance().common.get('deviceId');
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(preferences.getString('plumo_device_id')).toBe(id);
+    HttpUtil.resetForTests();
+    await HttpUtil.getInstance().init();
+    expect(HttpUtil.getInstance().common.get('deviceId')).toBe(id);
+    expect(HttpUtil.getInstance().common.get('channelId')).toBe('C1000');
+  });
+});
+
+describe('environments', () => {
+  it.each([
+    [undefined, Environment.PRO],
+    [1, Environment.DEV],
+    [2, Environment.P05],
+  ])('KEY_ENVIRONMENT %s selects %s', async (stored, env) => {
+    if (stored !== undefined) await preferences.set('KEY_ENVIRONMENT', stored);
+    expect(AppUtil.getAppEnviroment()).toBe(env);
+  });
+
+  it('P05 has its own API and web addresses and the rest of PRO', async () => {
+    await preferences.set('KEY_ENVIRONMENT', 0);
+    AppUtil.initAppEnvironment();
+    const pro = { ...AppUtil };
+    await preferences.set('KEY_ENVIRONMENT', 2);
+    AppUtil.initAppEnvironment();
+    expect(AppUtil.appId).toBe(pro.appId);
+    expect(AppUtil.appKey).toBe(pro.appKey);
+    expect(AppUtil.secretKey).toBe(pro.secretKey);
+    expect(AppUtil.cdnUrl).toBe(pro.cdnUrl);
+    expect(AppUtil.baseUrl).toBe(import.meta.env.VITE_P05_BASE_URL);
+  });
+
+  it('resetApp removes only the user data unless a device reset is asked for', async () => {
+    for (const k of ['user', 'tempUserId', 'search_history', 'last_read_book_id', 'KEY_ENVIRONMENT', 'privacy_protocol_agreed']) {
+      await preferences.set(k, 1);
+    }
+    await AppUtil.resetApp();
+    expect(['KEY_ENVIRONMENT', 'privacy_protocol_agreed', 'user'].map((k) => preferences.has(k))).toEqual([true, true, false]);
+    await AppUtil.resetApp({ resetDivece: true });
+    expect(preferences.has('KEY_ENVIRONMENT')).toBe(false);
+  });
+
+  it('a theme mode other than dark or light means system', async () => {
+    await preferences.set('KEY_APP_THEME_DARK_MODE', 'sepia');
+    expect(AppUtil.getAppThemeDarkMode()).toBe('system');
+  });
+});

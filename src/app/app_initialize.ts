@@ -1,0 +1,52 @@
+import { AdRewardService } from '../ad/ad_reward_service';
+import { preferences } from '../platform/preferences';
+import { registry } from '../platform/registry';
+import { LogOverlayManager } from '../stores/log_overlay_manager';
+import { OCStore } from '../stores/oc_store';
+import { TempVipStore } from '../stores/temp_vip_store';
+import { UserStore } from '../stores/user_store';
+import { AppUtil } from '../utils/app_util';
+import { HttpUtil } from '../utils/http_util';
+import { Log } from '../utils/log_util';
+
+/** Opens local storage; replaced by the box store set-up. */
+export const storageInit = { open: async (): Promise<void> => {} };
+
+/**
+ * The two start-up initialisations. The first needs no consent; the second runs
+ * only after the privacy agreement. Each runs once per run, and a second call made
+ * while the first is still running returns at once.
+ */
+export class AppInitialize {
+  private static level = 0;
+
+  static get initLevel(): number {
+    return AppInitialize.level;
+  }
+
+  static async initFirst(): Promise<void> {
+    if (AppInitialize.level !== 0) return;
+    AppInitialize.level = 1;
+    await preferences.init();
+    const env = AppUtil.getAppEnviroment();
+    Log.enabled = env !== 0;
+    AppUtil.initAppEnvironment();
+  }
+
+  static async initSecond(): Promise<void> {
+    if (AppInitialize.level > 1) return;
+    AppInitialize.level = 2;
+    await storageInit.open();
+    await HttpUtil.getInstance().init();
+    registry.put(UserStore, new UserStore(), { permanent: true });
+    registry.put(OCStore, new OCStore(), { permanent: true });
+    registry.put(LogOverlayManager, new LogOverlayManager(), { permanent: true });
+    registry.put(TempVipStore, new TempVipStore(), { permanent: true });
+    registry.put(AdRewardService, new AdRewardService(), { permanent: true });
+  }
+
+  /** Back to launch state (tests). */
+  static resetForTests(): void {
+    AppInitialize.level = 0;
+  }
+}

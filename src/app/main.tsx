@@ -1,0 +1,36 @@
+import { createRoot } from 'react-dom/client';
+import './antd_render';
+import { guardedRun } from '../platform/crash';
+import { preferences } from '../platform/preferences';
+import { registry } from '../platform/registry';
+import { UserStore } from '../stores/user_store';
+import { App } from './app';
+import { AppInitialize } from './app_initialize';
+import './global.css';
+
+/** Start-up hooks later parts of the app fill in (the ad SDK start). */
+export const startHooks = { startAdSdk: (): void => {} };
+
+async function lockPortrait(): Promise<void> {
+  try {
+    await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.(
+      'portrait',
+    );
+  } catch {
+    // Browsers lock the orientation only in full screen; the layout is portrait anyway.
+  }
+}
+
+void guardedRun(async () => {
+  await lockPortrait();
+  await AppInitialize.initFirst();
+  let vip = false;
+  if (preferences.getBool('privacy_protocol_agreed') === true) {
+    await AppInitialize.initSecond();
+    const user = registry.find(UserStore).user;
+    if (user.isVip !== 1) startHooks.startAdSdk();
+    vip = user.isVip === 1;
+  }
+  if (import.meta.env.MODE === 'e2e') await import('./test_handle').then((m) => m.installTestHandle());
+  createRoot(document.getElementById('root')!).render(<App vip={vip} />);
+});

@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, type ReactNode, useContext } from 'react';
+import { type AppNavigator, appNavigator, type RouteEntry } from './navigator';
+import styles from './navigator_view.module.css';
+
+const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The route entry a view is drawn in. */
+export function useRouteEntry(): RouteEntry | undefined {
+  return useContext(RouteEntryContext);
+}
+
+/** The arguments of the route a view is drawn in. */
+export function useRouteArguments<T = Record<string, unknown>>(): T | undefined {
+  return useContext(RouteEntryContext)?.arguments as T | undefined;
+}
+
+const Layer = observer(function Layer({
+  entry,
+  leaving,
+  nav,
+  index,
+}: {
+  entry: RouteEntry;
+  leaving: boolean;
+  nav: AppNavigator;
+  index: number;
+}) {
+  const phase = leaving ? styles.leave : styles.enter;
+  const style = { zIndex: index + 1, animationDuration: `${entry.duration}ms` };
+  let body: ReactNode;
+  if (entry.kind === 'page') {
+    body = (
+      <div
+        className={`${styles.page} ${styles[entry.transition]} ${phase}`}
+        style={style}
+        data-route={entry.name ?? undefined}
+        data-testid="route-layer"
+        aria-hidden={leaving || undefined}
+      >
+        {entry.render()}
+      </div>
+    );
+  } else {
+    body = (
+      <div
+        className={`${styles.popup} ${styles[entry.alignment]} ${styles.fade} ${phase}`}
+        style={style}
+        data-popup={entry.name ?? 'popup'}
+      >
+        <div
+          className={styles.barrier}
+          style={{ background: entry.barrierColor }}
+          onClick={() => {
+            if (entry.barrierDismissible && !leaving) nav.removeEntry(entry.key);
+          }}
+        />
+        <div className={styles.popupContent}>{entry.render()}</div>
+      </div>
+    );
+  }
+  return <RouteEntryContext.Provider value={entry}>{body}</RouteEntryContext.Provider>;
+});
+
+/** Draws the whole route stack: every entry stays mounted under the top one. */
+export const NavigatorView = observer(function NavigatorView({ nav = appNavigator }: { nav?: AppNavigator }) {
+  const all = [...nav.stack.map((e) => ({ e, leaving: false })), ...nav.leaving.map((e) => ({ e, leaving: true }))];
+  return (
+    <div className={styles.root}>
+      {all.map(({ e, leaving }, i) => (
+        <Layer key={e.key} entry={e} leaving={leaving} nav={nav} index={i} />
+      ))}
+    </div>
+  );
+});

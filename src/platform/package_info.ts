@@ -1,0 +1,17 @@
+/** Package information of the installed app. */
+export interface PackageInfo {
+  appName: string;
+  version: string;
+  /** The build number, sent as "v". */
+  buildNumber: string;
+}
+
+export const packageInfo = {
+  async get(): Promise<PackageInfo> {
+    return {
+      appName: 'Plumo',
+      version: import.meta.env.VITE_APP_VERSION || '1.0.0',
+      buildNumber: import.meta.env.VITE_BUILD_NUMBER || '1',
+    };
+  },
+};

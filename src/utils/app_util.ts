@@ -1,0 +1,229 @@
+import { Environment } from '../app/api_state';
+import { screen } from '../platform/device';
+import { lifecycle } from '../platform/lifecycle';
+import { type PermissionKind, type PermissionState, permissions } from '../platform/permissions';
+import { preferences } from '../platform/preferences';
+import { Log } from './log_util';
+import { PopupUtil } from './popup_util';
+
+export type ThemeMode = 'system' | 'dark' | 'light';
+
+interface EnvValues {
+  baseUrl: string;
+  ocWebUrl: string;
+  cdnUrl: string;
+  appId: string;
+  appKey: string;
+  secretKey: string;
+}
+
+const env = import.meta.env;
+
+/** Server values of each environment, from the build settings. P05 takes the rest from PRO. */
+export function environmentValues(e: Environment): EnvValues {
+  const pro: EnvValues = {
+    baseUrl: env.VITE_PRO_BASE_URL ?? '',
+    ocWebUrl: env.VITE_PRO_WEB_URL ?? '',
+    cdnUrl: env.VITE_PRO_CDN_URL ?? '',
+    appId: env.VITE_PRO_APP_ID ?? '',
+    appKey: env.VITE_PRO_APP_KEY ?? '',
+    secretKey: env.VITE_PRO_SECRET_KEY ?? '',
+  };
+  switch (e) {
+    case Environment.DEV:
+      return {
+        baseUrl: env.VITE_DEV_BASE_URL ?? '',
+        ocWebUrl: env.VITE_DEV_WEB_URL ?? '',
+        cdnUrl: env.VITE_DEV_CDN_URL ?? '',
+        appId: env.VITE_DEV_APP_ID ?? '',
+        appKey: env.VITE_DEV_APP_KEY ?? '',
+        secretKey: env.VITE_DEV_SECRET_KEY ?? '',
+      };
+    case Environment.P05:
+      return { ...pro, baseUrl: env.VITE_P05_BASE_URL ?? '', ocWebUrl: env.VITE_P05_WEB_URL ?? '' };
+    default:
+      return pro;
+  }
+}
+
+const ENV_LABELS: Record<Environment, string> = {
+  [Environment.PRO]: '正式环境',
+  [Environment.DEV]: '测试环境',
+  [Environment.P05]: 'P05',
+};
+
+/** Whether the GET-time gallery answer lets the feature go on. */
+const usable = (s: PermissionState) => s === 'granted' || s === 'limited';
+
+/** Application-level helpers: environment, reset and exit, screen size, theme preferences, permissions. */
+export class AppUtil {
+  static baseUrl = environmentValues(Environment.PRO).baseUrl;
+  static ocWebUrl = environmentValues(Environment.PRO).ocWebUrl;
+  static cdnUrl = environmentValues(Environment.PRO).cdnUrl;
+  static appId = environmentValues(Environment.PRO).appId;
+  static appKey = environmentValues(Environment.PRO).appKey;
+  static secretKey = environmentValues(Environment.PRO).secretKey;
+  /** Developer tools (the hidden debug pages) are part of this build. */
+  static readonly devTools = env.VITE_DEV_TOOLS === 'true';
+
+  static getAppEnviroment(): Environment {
+    const i = preferences.getInt('KEY_ENVIRONMENT') ?? 0;
+    return i === 1 ? Environment.DEV : i === 2 ? Environment.P05 : Environment.PRO;
+  }
+
+  static initAppEnvironment(): void {
+    Object.assign(AppUtil, environmentValues(AppUtil.getAppEnviroment()));
+  }
+
+  static isPro(): boolean {
+    return AppUtil.getAppEnviroment() === Environment.PRO;
+  }
+
+  static async setAppEnviroment(e: Environment): Promise<void> {
+    await preferences.set('KEY_ENVIRONMENT', e);
+    void AppUtil.resetApp();
+    PopupUtil.showAlert({
+      title: '切换成功',
+      content: `已切换到${ENV_LABELS[e]}，重启后生效`,
+      onConfirmPressed: () => void AppUtil.exitApp(),
+    });
+  }
+
+  /** Removes the user's data; with resetDivece every preference. */
+  static async resetApp({ resetDivece = false }: { resetDivece?: boolean } = {}): Promise<void> {
+    if (resetDivece) {
+      await preferences.clear();
+      return;
+    }
+    for (const key of ['user', 'tempUserId', 'search_history', 'last_read_book_id']) {
+      await preferences.remove(key);
+    }
+  }
+
+  static async exitApp(): Promise<void> {
+    await lifecycle.exitApp();
+  }
+
+  static screenWidth(): number {
+    return screen.width();
+  }
+
+  static screenHeight(): number {
+    return screen.height();
+  }
+
+  static getAppThemeDarkMode(): ThemeMode {
+    const v = preferences.getString('KEY_APP_THEME_DARK_MODE');
+    return v === 'dark' || v === 'light' ? v : 'system';
+  }
+
+  static async setAppThemeDarkMode(mode: ThemeMode): Promise<void> {
+    await preferences.set('KEY_APP_THEME_DARK_MODE', mode);
+    AppUtil.resetAppThemeMode();
+  }
+
+  static getMultipleThemesMode(): string {
+    return preferences.getString('KEY_APP_THEME_MODE') || 'default';
+  }
+
+  static async setMultipleThemesMode(name: string): Promise<void> {
+    await preferences.set('KEY_APP_THEME_MODE', name);
+    AppUtil.resetAppThemeMode();
+  }
+
+  /** Whether the dark theme applies now ("system" follows the platform). */
+  static isDarkMode(): boolean {
+    const mode = AppUtil.getAppThemeDarkMode();
+    if (mode !== 'system') return mode === 'dark';
+    return typeof matchMedia !== 'undefined' && matchMedia('(prefers-color-scheme: dark)').matches;
+  }
+
+  /** Applies the theme; the theme system listens here. */
+  static themeListeners = new Set<() => void>();
+
+  static resetAppThemeMode(): void {
+    if (typeof document !== 'undefined') {
+      if (AppUtil.isDarkMode()) document.documentElement.setAttribute('data-prefers-color-scheme', 'dark');
+      else document.documentElement.removeAttribute('data-prefers-color-scheme');
+    }
+    for (const l of AppUtil.themeListeners) l();
+  }
+
+  static async checkAssetPickerPermission(_options: { type?: 'image' | 'all' } = {}): Promise<boolean> {
+    const { ConfirmDialog } = await import('../widgets/confirm_dialog');
+    const settingsDialog = () =>
+      PopupUtil.show(
+        ConfirmDialog.element('缺少存储权限，部分功能将无法使用哦～', {
+          confirmText: '去开启',
+          cancelText: '取消',
+          confirmCallback: () => void permissions.openAppSettings(),
+        }),
+      );
+    try {
+      if (usable(await permissions.status('gallery'))) return true;
+      await PopupUtil.show(
+        ConfirmDialog.element('我们需要访问相册以选择图片/视频', {
+          confirmText: '继续',
+          needDismissImmediately: false,
+          confirmCallback: async () => {
+            PopupUtil.dismiss();
+            if (!usable(await permissions.request('gallery'))) void settingsDialog();
+          },
+        }),
+      );
+      return usable(await permissions.status('gallery'));
+    } catch (e) {
+      Log.e('AssetPicker permission check error: ', e);
+      void settingsDialog();
+      return false;
+    }
+  }
+
+  private static async askWithDialog(
+    message: string,
+    kind: PermissionKind,
+    ok: (s: PermissionState) => boolean,
+  ): Promise<boolean> {
+    const { ConfirmDialog } = await import('../widgets/confirm_dialog');
+    try {
+      const result = await PopupUtil.show(
+        ConfirmDialog.element(message, {
+          confirmText: '同意',
+          cancelText: '拒绝',
+          needDismissImmediately: false,
+          confirmCallback: async () => {
+            await permissions.request(kind);
+            PopupUtil.dismiss({ result: ok(await permissions.status(kind)) });
+          },
+        }),
+      );
+      return result === true;
+    } catch {
+      return false;
+    }
+  }
+
+  static async checkCameraStatus(message: string): Promise<boolean> {
+    try {
+      if ((await permissions.status('camera')) === 'granted') return true;
+    } catch {
+      return false;
+    }
+    return AppUtil.askWithDialog(message, 'camera', (s) => s === 'granted');
+  }
+
+  static async checkStorageStatus(): Promise<boolean> {
+    const modern = (await permissions.sdkLevel()) >= 33;
+    const kind: PermissionKind = modern ? 'photos' : 'storage';
+    const ok = modern ? usable : (s: PermissionState) => s === 'granted';
+    if (ok(await permissions.status(kind))) return true;
+    return AppUtil.askWithDialog('我们即将申请存储权限，用于保存图片/文件，是否同意？', kind, ok);
+  }
+
+  static async checkAudioStatus(): Promise<boolean> {
+    const kind: PermissionKind = (await permissions.sdkLevel()) >= 33 ? 'audio' : 'storage';
+    const ok = (s: PermissionState) => s === 'granted';
+    if (ok(await permissions.status(kind))) return true;
+    return AppUtil.askWithDialog('我们即将申请音频访问权限，用于保存音频/文件，是否同意？', kind, ok);
+  }
+}

@@ -1,0 +1,70 @@
+export type EventListener = (arg: unknown) => void;
+
+/** The app's named events. */
+export const AppEvents = {
+  trendPublishSuccess: 'event_trend_publish_success',
+  ocDataChanged: 'event_oc_data_changed',
+  worldDataChanged: 'event_world_data_changed',
+  needRefreshTabOcPage: 'need_refresh_tab_oc_page',
+  inviteOcJoinWorldSuccess: 'invite_oc_join_world_success',
+  lcRoomChanged: 'event_lc_room_changed',
+  askPublishSuccess: 'event_ask_publish_success',
+  momentsPublishSuccess: 'event_moments_publish_success',
+  vipIapVerifySuccess: 'vip_iap_verify_success',
+  coinIapVerifySuccess: 'coin_iap_verify_success',
+  vipPresentSuccess: 'vip_present_success',
+} as const;
+
+/**
+ * Named events with listener lists, called newest first. `off` without a listener
+ * drops every listener of the name, those of other screens too.
+ */
+export class EventBus {
+  private static instance: EventBus | undefined;
+  private lists = new Map<string, EventListener[]>();
+
+  private constructor() {}
+
+  static get shared(): EventBus {
+    EventBus.instance ??= new EventBus();
+    return EventBus.instance;
+  }
+
+  on(name: string, listener: EventListener): void {
+    const list = this.lists.get(name);
+    if (list) list.push(listener);
+    else this.lists.set(name, [listener]);
+  }
+
+  off(name: string, listener?: EventListener): void {
+    const list = this.lists.get(name);
+    if (!list) return;
+    if (listener === undefined) {
+      this.lists.delete(name);
+      return;
+    }
+    const i = list.indexOf(listener);
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  emit(name: string, arg: unknown = null): void {
+    const list = this.lists.get(name);
+    if (!list) return;
+    // Walk the live list downwards from its length at the start: a listener that
+    // removes itself does not shift the ones still to come, and new ones are not called.
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (i < list.length) list[i](arg);
+    }
+  }
+
+  listenerCount(name: string): number {
+    return this.lists.get(name)?.length ?? 0;
+  }
+
+  /** Drops every list (tests). */
+  clear(): void {
+    this.lists.clear();
+  }
+}
+
+export const eventBus = EventBus.shared;

@@ -1,0 +1,409 @@
+import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { keychain } from '../platform/keychain';
+import { packageInfo } from '../platform/package_info';
+import { preferences } from '../platform/preferences';
+import { registry } from '../platform/registry';
+import { PlumoUtils } from '../plumo_utils/plumo_utils';
+import { LogOverlayManager } from '../stores/log_overlay_manager';
+import { UserStore } from '../stores/user_store';
+import { AppUtil } from './app_util';
+import { Log } from './log_util';
+import { PopupUtil } from './popup_util';
+import {
+  computeRqid,
+  encodeForm,
+  md5,
+  type ParamMap,
+  type ParamValue,
+  parsePositions,
+} from './sign';
+
+/** A decoded answer: the envelope map, or whatever the body was. */
+export type Answer = any;
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  /** Receive time-out of this request alone, in milliseconds. */
+  receiveTimeout?: number;
+  /** Send time-out of this request alone, in milliseconds. */
+  sendTimeout?: number;
+}
+
+/** Transport failure kinds and the client error answers they become. */
+export const CLIENT_ERRORS = {
+  connectTimeout: { code: 504, errorMsg: '连接超时[504]' },
+  sendTimeout: { code: 408, errorMsg: '请求超时[408]' },
+  receiveTimeout: { code: 599, errorMsg: '响应超时[599]' },
+  badResponse: { code: 503, errorMsg: '响应异常[503]' },
+  cancel: { code: 499, errorMsg: '请求取消[499]' },
+  unknown: { code: 400, errorMsg: '网络异常[400]' },
+} as const;
+export type FailureKind = keyof typeof CLIENT_ERRORS;
+
+export class TransportFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransportFailure';
+  }
+}
+
+type Outcome = { ok: true; status: number; data: Answer } | { ok: false; failure: TransportFailure };
+
+const settings = import.meta.env;
+const SIGN_POSITIONS = parsePositions(settings.VITE_SIGN_KEY_POSITIONS);
+const UPLOAD_TIMEOUT = 30_000;
+
+/** A browser timeout cannot tell connect from receive; native adapters may report the first. */
+function classify(e: AxiosError): TransportFailure {
+  const status = e.response?.status;
+  if (axios.isCancel(e) || e.code === 'ERR_CANCELED') return new TransportFailure('cancel', e.message, status);
+  if (e.code === 'ERR_CONNECT_TIMEOUT') return new TransportFailure('connectTimeout', e.message, status);
+  if (e.code === 'ERR_SEND_TIMEOUT') return new TransportFailure('sendTimeout', e.message, status);
+  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') {
+    return new TransportFailure('receiveTimeout', e.message, status);
+  }
+  if (e.response) return new TransportFailure('badResponse', e.message, status);
+  return new TransportFailure('unknown', e.message, status);
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The one client of the API server. */
+export class HttpUtil {
+  private static instance: HttpUtil | undefined;
+
+  private client: AxiosInstance;
+  private commonParams = new Map<string, ParamValue>();
+  private requestCount = 0;
+  private isTokenInvalidAlertShow = false;
+  /** GET requests in flight, by path and parameters without request id and signature. */
+  private pending = new Map<string, Promise<Outcome>>();
+  /** Milliseconds; settings so tests need not wait 10 seconds. */
+  receiveTimeout = Number(settings.VITE_HTTP_RECEIVE_TIMEOUT) || 10_000;
+  connectTimeout = Number(settings.VITE_HTTP_CONNECT_TIMEOUT) || 10_000;
+
+  private constructor() {
+    this.client = axios.create({
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      adapter: 'fetch',
+      responseType: 'json',
+      validateStatus: (s) => s >= 200 && s < 300,
+    });
+  }
+
+  static getInstance(): HttpUtil {
+    HttpUtil.instance ??= new HttpUtil();
+    return HttpUtil.instance;
+  }
+
+  /** Drops the instance (tests). */
+  static resetForTests(): void {
+    HttpUtil.instance = undefined;
+  }
+
+  /** Fills the common client parameters; run once by the second initialisation. */
+  async init(): Promise<void> {
+    const p = new Map<string, ParamValue>();
+    p.set('appId', AppUtil.appId);
+    p.set('appKey', AppUtil.appKey);
+    p.set('v', (await packageInfo.get()).buildNumber);
+    let deviceId: string | null | undefined;
+    try {
+      deviceId = await keychain.read('plumo_device_id');
+    } catch {
+      deviceId = preferences.getString('plumo_device_id');
+    }
+    const channel = (await PlumoUtils.channelId.catch(() => null)) || 'C1000';
+    if (!deviceId) deviceId = crypto.randomUUID();
+    try {
+      await keychain.write('plumo_device_id', deviceId);
+    } catch {
+      await preferences.set('plumo_device_id', deviceId);
+    }
+    let platformString = 'Android';
+    try {
+      const info = await PlumoUtils.noPrivacyAndroidDeviceInfo;
+      platformString = `${info.brand ?? ''} ${info.device ?? ''}`;
+    } catch {
+      platformString = 'Android';
+    }
+    p.set('platformString', platformString);
+    p.set('deviceId', deviceId);
+    p.set('platformType', 2);
+    p.set('channelId', channel);
+    this.commonParams = p;
+  }
+
+  get common(): ReadonlyMap<string, ParamValue> {
+    return this.commonParams;
+  }
+
+  private newRequestId(): string {
+    this.requestCount += 1;
+    return md5(`${crypto.randomUUID()}${Date.now()}${this.requestCount}`);
+  }
+
+  /** A new 32-character lower-case hexadecimal id. */
+  static get uuid(): string {
+    return HttpUtil.getInstance().newRequestId();
+  }
+
+  /** Common parameters, session, the caller's parameters, request id and signature, in that order. */
+  signedParams(params: ParamMap | Map<string, ParamValue> = {}): Map<string, ParamValue> {
+    const out = new Map(this.commonParams);
+    const store = registry.find(UserStore);
+    if (store.isLogin) {
+      out.set('token', store.user.token ?? '');
+      out.set('u', store.user.userId ?? null);
+    } else {
+      out.set('u', store.tempUserId);
+    }
+    const given = params instanceof Map ? params.entries() : Object.entries(params);
+    for (const [k, v] of given) out.set(k, v);
+    out.set('requestId', this.newRequestId());
+    out.set('rqid', computeRqid(out, AppUtil.secretKey, AppUtil.appKey, SIGN_POSITIONS));
+    return out;
+  }
+
+  private static checkPath(path: string): boolean {
+    return path.startsWith('/') && !path.startsWith('//') && !path.includes('\\');
+  }
+
+  static get(path: string, { params }: { params?: ParamMap } = {}): Promise<Answer> {
+    return HttpUtil.getInstance().request('GET', path, params);
+  }
+
+  static post(path: string, { params, options }: { params?: ParamMap; options?: RequestOptions } = {}) {
+    return HttpUtil.getInstance().request('POST', path, params, options);
+  }
+
+  static put(path: string, params: ParamMap): Promise<Answer> {
+    return HttpUtil.getInstance().request('PUT', path, params);
+  }
+
+  static delete(path: string, { params }: { params?: ParamMap } = {}): Promise<Answer> {
+    return HttpUtil.getInstance().request('DELETE', path, params);
+  }
+
+  private async request(method: Method, path: string, params?: ParamMap, options?: RequestOptions) {
+    const m = method.toLowerCase();
+    if (!HttpUtil.checkPath(path)) {
+      // A path must not carry the session to another host.
+      Log.e(`${m} refused: path must begin with a single "/": ${path}`);
+      return this.formatError(new TransportFailure('unknown', 'invalid path'));
+    }
+    const signed = this.signedParams(params);
+    const base = AppUtil.baseUrl;
+    Log.d(`${m} start---------${base}${path} params=${Log.text(Object.fromEntries(signed))}`);
+    const query = method === 'GET' || method === 'DELETE';
+    const encoded = encodeForm(signed);
+    let outcome: Outcome;
+    if (method === 'GET') {
+      const key = HttpUtil.dedupKey(path, signed);
+      const inFlight = this.pending.get(key);
+      if (inFlight) {
+        Log.always('[接口去重] 复用进行中的请求: ' + path);
+        outcome = await inFlight.catch(
+          (e): Outcome => ({ ok: false, failure: new TransportFailure('unknown', String(e)) }),
+        );
+      } else {
+        const p = this.send(method, path, base + path + (encoded ? `?${encoded}` : ''), undefined, options);
+        this.pending.set(key, p);
+        try {
+          outcome = await p;
+        } finally {
+          if (this.pending.get(key) === p) this.pending.delete(key);
+        }
+      }
+    } else {
+      outcome = await this.send(
+        method,
+        path,
+        query ? base + path + (encoded ? `?${encoded}` : '') : base + path,
+        query ? undefined : encoded,
+        options,
+      );
+    }
+    return this.finish(method, path, signed, outcome);
+  }
+
+  private finish(method: string, path: string, signed: Map<string, ParamValue>, outcome: Outcome): Answer {
+    const m = method === 'UPLOAD' ? 'post' : method.toLowerCase();
+    const params = Object.fromEntries(signed);
+    const base = AppUtil.baseUrl;
+    if (outcome.ok) {
+      Log.d(`${m} success---------${outcome.status} params=${Log.text(params)}`);
+      Log.d(`${m} success---------${base}${path} ${Log.text(outcome.data)}`);
+      this.record(method, path, params, outcome.status, { response: outcome.data });
+      return outcome.data;
+    }
+    Log.d(`${m} error---------${base}${path} ${outcome.failure.message}`);
+    this.record(method, path, params, outcome.failure.status, { error: outcome.failure.message });
+    return this.formatError(outcome.failure);
+  }
+
+  private record(
+    method: string,
+    path: string,
+    params: Record<string, unknown>,
+    status: number | undefined,
+    detail: { response?: unknown; error?: string },
+  ): void {
+    try {
+      registry.maybeFind(LogOverlayManager)?.addApiLog(method, path, params, status, detail);
+    } catch (e) {
+      Log.e('api log failed', e);
+    }
+  }
+
+  private static dedupKey(path: string, signed: Map<string, ParamValue>): string {
+    const rest = new Map([...signed].filter(([k]) => k !== 'requestId' && k !== 'rqid'));
+    return `${path}?${encodeForm(rest)}`;
+  }
+
+  private async send(
+    method: Method,
+    path: string,
+    url: string,
+    body: string | FormData | undefined,
+    options: RequestOptions = {},
+  ): Promise<Outcome> {
+    Log.d('请求之前');
+    if (!AppUtil.isPro()) {
+      Log.always(`LC_API_REQ: ${method} ${path} => params=${typeof body === 'string' ? body : 'null'}`);
+    }
+    let response: AxiosResponse;
+    try {
+      response = await this.client.request({
+        method,
+        url,
+        data: body,
+        timeout: options.receiveTimeout ?? this.receiveTimeout,
+        headers: body instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined,
+      });
+    } catch (e) {
+      Log.d('错误之前');
+      if (axios.isAxiosError(e)) return { ok: false, failure: classify(e) };
+      return { ok: false, failure: new TransportFailure('unknown', String(e)) };
+    }
+    await this.sessionHook(path, response.data);
+    return { ok: true, status: response.status, data: response.data };
+  }
+
+  /** Every answer passes here: 5003 ends the session (one alert at a time), 5111 is told. */
+  private async sessionHook(path: string, data: Answer): Promise<void> {
+    Log.d(`响应之前 ${path} => ${Log.text(data)}`);
+    if (HttpUtil.isSuccess(data)) return;
+    const code = HttpUtil.getErrorCode(data);
+    Log.d('error code = ' + code);
+    if (code === 5003) {
+      const store = registry.find(UserStore);
+      store.setLoggedOut();
+      Log.d('_isTokenInvalidAlertShow = ' + this.isTokenInvalidAlertShow);
+      if (!this.isTokenInvalidAlertShow) {
+        this.isTokenInvalidAlertShow = true;
+        PopupUtil.showAlert({
+          content: '你的登录状态已失效,请重新登录!',
+          confirmText: '登录',
+          cancelText: '取消',
+          onConfirmPressed: () => {
+            void store.toLoginPage();
+            this.isTokenInvalidAlertShow = false;
+          },
+          onCancelPressed: () => {
+            this.isTokenInvalidAlertShow = false;
+          },
+        });
+      }
+      await store.logout({ withRequest: false });
+    } else if (code === 5111) {
+      PopupUtil.showToast('服务异常，操作未完成');
+    }
+  }
+
+  formatError(failure: TransportFailure): { error: { code: number; errorMsg: string } } {
+    const e = CLIENT_ERRORS[failure.kind];
+    return { error: { code: e.code, errorMsg: e.errorMsg } };
+  }
+
+  /** Multipart upload to "/qiniu/upload"; the longer time-out holds for this request alone. */
+  static uploadFile(params: ParamMap): Promise<Answer> {
+    return HttpUtil.getInstance().upload(params);
+  }
+
+  private async upload(params: ParamMap): Promise<Answer> {
+    const path = '/qiniu/upload';
+    const signed = this.signedParams(params);
+    Log.d(`post start---------${AppUtil.baseUrl}${path} params=${Log.text(Object.fromEntries(signed))}`);
+    const form = new FormData();
+    for (const [k, v] of signed) {
+      if (v instanceof Blob) form.append(k, v, v instanceof File ? v.name.split('/').pop() : 'file');
+      else if (Array.isArray(v)) for (const e of v) form.append(k, String(e));
+      else form.append(k, v === null || v === undefined ? 'null' : String(v));
+    }
+    const outcome = await this.send('POST', path, AppUtil.baseUrl + path, form, {
+      receiveTimeout: UPLOAD_TIMEOUT,
+    });
+    return this.finish('UPLOAD', path, signed, outcome);
+  }
+
+  /** The complete signed GET address of "/oc/card". */
+  static directUrl(params: ParamMap): string {
+    const signed = HttpUtil.getInstance().signedParams(params);
+    const address = AppUtil.baseUrl + '/oc/card';
+    const query = encodeForm(signed);
+    if (!query) return address;
+    return address + (address.includes('?') ? '&' : '?') + query;
+  }
+
+  static isSuccess(data: Answer): boolean {
+    if (data === null || data === undefined || typeof data === 'string') return false;
+    if (!isMap(data)) {
+      Log.e('111 3 ' + `not a map: ${Log.text(data)}`);
+      return false;
+    }
+    return data.success === true;
+  }
+
+  static getErrorCode(data: Answer): number {
+    if (data === null || data === undefined || typeof data === 'string') return 0;
+    if (!isMap(data)) {
+      Log.e('111 4 not a map');
+      return 0;
+    }
+    const error = data.error;
+    if (error === undefined || error === null) return 0;
+    if (!isMap(error)) {
+      Log.e('111 4 error is not a map');
+      return 0;
+    }
+    if (error.code === undefined || error.code === null) return 0;
+    if (typeof error.code !== 'number' || !Number.isInteger(error.code)) {
+      Log.e('111 4 code is not a whole number: ' + Log.text(error.code));
+      return 0;
+    }
+    Log.d('response[error][code] = ' + error.code);
+    return error.code;
+  }
+
+  static getErrorMsg(data: Answer): string | undefined {
+    if (data === null || data === undefined || typeof data === 'string') return undefined;
+    const code = HttpUtil.getErrorCode(data);
+    if (code === 5003 || code === 5111) return undefined;
+    if (!isMap(data) || !isMap(data.error)) return undefined;
+    const msg = data.error.errorMsg ?? data.error.message;
+    return typeof msg === 'string' ? msg : undefined;
+  }
+
+  static showErrorToast(data: Answer, { errorText }: { errorText?: string } = {}): void {
+    const msg = HttpUtil.getErrorMsg(data) ?? `${errorText ?? '请求失败，请重试'}[${HttpUtil.getErrorCode(data)}]`;
+    PopupUtil.showToast(msg);
+  }
+}
