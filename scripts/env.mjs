@@ -1,5 +1,5 @@
 // Build settings: process variables win over .env files, .env files over .env.example.
-import { readFileSync, existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 export function parseEnvFile(path) {

@@ -23,7 +23,12 @@ export class FollowState {
   static readonly Followed = new FollowState(1, '已关注');
   static readonly MutualFollowed = new FollowState(2, '已互关');
   static readonly BeFollwed = new FollowState(3, '回关');
-  static readonly values = [FollowState.None, FollowState.Followed, FollowState.MutualFollowed, FollowState.BeFollwed];
+  static readonly values = [
+    FollowState.None,
+    FollowState.Followed,
+    FollowState.MutualFollowed,
+    FollowState.BeFollwed,
+  ];
 
   private constructor(
     readonly value: number,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdRewardService } from '../ad/ad_reward_service';
+import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
 import { OCStore } from '../stores/oc_store';
@@ -9,7 +10,6 @@ import { AppUtil } from '../utils/app_util';
 import { HttpUtil } from '../utils/http_util';
 import { Environment } from './api_state';
 import { AppInitialize } from './app_initialize';
-import { preferences } from '../platform/preferences';
 
 beforeEach(() => {
   AppInitialize.resetForTests();
@@ -74,11 +74,22 @@ describe('environments', () => {
   });
 
   it('resetApp removes only the user data unless a device reset is asked for', async () => {
-    for (const k of ['user', 'tempUserId', 'search_history', 'last_read_book_id', 'KEY_ENVIRONMENT', 'privacy_protocol_agreed']) {
+    for (const k of [
+      'user',
+      'tempUserId',
+      'search_history',
+      'last_read_book_id',
+      'KEY_ENVIRONMENT',
+      'privacy_protocol_agreed',
+    ]) {
       await preferences.set(k, 1);
     }
     await AppUtil.resetApp();
-    expect(['KEY_ENVIRONMENT', 'privacy_protocol_agreed', 'user'].map((k) => preferences.has(k))).toEqual([true, true, false]);
+    expect(['KEY_ENVIRONMENT', 'privacy_protocol_agreed', 'user'].map((k) => preferences.has(k))).toEqual([
+      true,
+      true,
+      false,
+    ]);
     await AppUtil.resetApp({ resetDivece: true });
     expect(preferences.has('KEY_ENVIRONMENT')).toBe(false);
   });

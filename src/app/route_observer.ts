@@ -14,7 +14,8 @@ export const routeObserver = {
     return reaction(
       () => appNavigator.top?.key,
       (top, previous) => {
-        if (previous === routeKey && top !== routeKey && appNavigator.isOnStack(routeKey)) aware.didPushNext?.();
+        if (previous === routeKey && top !== routeKey && appNavigator.isOnStack(routeKey))
+          aware.didPushNext?.();
         if (top === routeKey && previous !== routeKey) aware.didPopNext?.();
       },
     );

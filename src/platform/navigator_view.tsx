@@ -64,7 +64,10 @@ const Layer = observer(function Layer({
 
 /** Draws the whole route stack: every entry stays mounted under the top one. */
 export const NavigatorView = observer(function NavigatorView({ nav = appNavigator }: { nav?: AppNavigator }) {
-  const all = [...nav.stack.map((e) => ({ e, leaving: false })), ...nav.leaving.map((e) => ({ e, leaving: true }))];
+  const all = [
+    ...nav.stack.map((e) => ({ e, leaving: false })),
+    ...nav.leaving.map((e) => ({ e, leaving: true })),
+  ];
   return (
     <div className={styles.root}>
       {all.map(({ e, leaving }, i) => (

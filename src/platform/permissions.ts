@@ -27,7 +27,9 @@ export const webPermissions: Permissions = {
   async status(kind) {
     if (kind === 'camera') return cameraState();
     if (kind === 'notification') {
-      return typeof Notification !== 'undefined' && Notification.permission === 'granted' ? 'granted' : 'denied';
+      return typeof Notification !== 'undefined' && Notification.permission === 'granted'
+        ? 'granted'
+        : 'denied';
     }
     return 'granted';
   },

@@ -5,7 +5,6 @@ export interface ControllerHooks {
   onClose?(): void;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape are keys
 export type ControllerType<T> = abstract new (...args: any[]) => T;
 
 interface Registration {
@@ -62,7 +61,11 @@ export class Registry {
   }
 
   /** Registers an instance and looks it up at once; returns the key's instance. */
-  put<T>(type: ControllerType<T>, instance: T, options: { tag?: string | null; permanent?: boolean } = {}): T {
+  put<T>(
+    type: ControllerType<T>,
+    instance: T,
+    options: { tag?: string | null; permanent?: boolean } = {},
+  ): T {
     if (this.takeable(type, options.tag)) {
       this.slot(type).set(Registry.tagKey(options.tag), {
         instance,

@@ -1,9 +1,9 @@
-import type { RouteSpec } from '../platform/navigator';
 import { ErrorPage } from '../modules/error/error_page';
 import { LoginPage } from '../modules/login/login_page';
 import { OCMainPage } from '../modules/main/oc_main_page';
 import { SplashPage } from '../modules/splash/splash_page';
 import { WebViewPage } from '../modules/webview/web_view_page';
+import type { RouteSpec } from '../platform/navigator';
 import { AppRoutes } from './app_routes';
 
 /** The route table: every screen by name, with its page and binding. */

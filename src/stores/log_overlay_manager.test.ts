@@ -13,7 +13,14 @@ describe('API call log', () => {
 
   it.each([
     ['a success', { success: true }, undefined, 200, LogType.normal, 'GET /notice/notread ✓ 200'],
-    ['a refusal', { success: false, error: { code: 5111 } }, undefined, 200, LogType.error, 'GET /notice/notread ✗ 200'],
+    [
+      'a refusal',
+      { success: false, error: { code: 5111 } },
+      undefined,
+      200,
+      LogType.error,
+      'GET /notice/notread ✗ 200',
+    ],
     ['a text body', 'oops', undefined, 200, LogType.error, 'GET /notice/notread ✗ 200'],
     ['a list body', [1], undefined, 200, LogType.error, 'GET /notice/notread ✗ 200'],
     ['a transport failure', undefined, 'timeout', undefined, LogType.error, 'GET /notice/notread ✗ '],
@@ -24,7 +31,14 @@ describe('API call log', () => {
     expect(entry.type).toBe(type);
     expect(entry.message).toBe(message);
     expect(Object.keys(entry.data)).toEqual(
-      ['method', 'path', 'params', response !== undefined && 'response', status !== undefined && 'statusCode', error !== undefined && 'error'].filter(Boolean),
+      [
+        'method',
+        'path',
+        'params',
+        response !== undefined && 'response',
+        status !== undefined && 'statusCode',
+        error !== undefined && 'error',
+      ].filter(Boolean),
     );
   });
 
@@ -41,7 +55,10 @@ describe('API call log', () => {
     log.addApiLog('POST', '/sessions', { token: 't0k', appKey: 'k', page: 1 }, 200, {
       response: { success: true, user: { token: 'secret', nickName: 'n' } },
     });
-    const data = log.logs[0].data as { params: Record<string, unknown>; response: { user: Record<string, unknown> } };
+    const data = log.logs[0].data as {
+      params: Record<string, unknown>;
+      response: { user: Record<string, unknown> };
+    };
     expect(data.params).toEqual({ token: '***', appKey: '***', page: 1 });
     expect(data.response.user).toEqual({ token: '***', nickName: 'n' });
   });

@@ -1,9 +1,12 @@
-import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import '../app/antd_render';
 import { appNavigator } from '../platform/navigator';
 import { memoryBackend, preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
+
+// Browser-environment tests render with antd-mobile and testing-library.
+const dom = typeof window !== 'undefined';
+const cleanup = dom ? (await import('@testing-library/react')).cleanup : () => {};
+if (dom) await import('../app/antd_render');
 
 // Every test starts with empty preferences, an empty registry and no routes.
 beforeEach(async () => {

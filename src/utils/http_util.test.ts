@@ -1,6 +1,6 @@
-import { HttpResponse, delay, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { reaction } from 'mobx';
+import { delay, HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
@@ -100,7 +100,12 @@ describe('parameter order and placement', () => {
 
 describe('client error answers', () => {
   it.each([
-    ['HTTP 500 with a JSON body', () => HttpResponse.json({ success: true }, { status: 500 }), 503, '响应异常[503]'],
+    [
+      'HTTP 500 with a JSON body',
+      () => HttpResponse.json({ success: true }, { status: 500 }),
+      503,
+      '响应异常[503]',
+    ],
     ['a network error', () => HttpResponse.error(), 400, '网络异常[400]'],
   ])('%s', async (_name, reply, code, msg) => {
     server.use(http.get(`${TEST_BASE}/e`, reply));
@@ -109,10 +114,12 @@ describe('client error answers', () => {
 
   it('a server that does not answer in time gives 599', async () => {
     HttpUtil.getInstance().receiveTimeout = 50;
-    server.use(http.get(`${TEST_BASE}/slow`, async () => {
-      await delay(500);
-      return HttpResponse.json({ success: true });
-    }));
+    server.use(
+      http.get(`${TEST_BASE}/slow`, async () => {
+        await delay(500);
+        return HttpResponse.json({ success: true });
+      }),
+    );
     expect(await HttpUtil.get('/slow')).toEqual({ error: { code: 599, errorMsg: '响应超时[599]' } });
   });
 });
@@ -193,7 +200,10 @@ describe('session hook', () => {
 describe('GET de-duplication', () => {
   it('identical GETs in flight cost one request; both callers get the answer; both are logged', async () => {
     const seen = capture('/same', { success: true, n: 1 });
-    const [a, b] = await Promise.all([HttpUtil.get('/same', { params: { q: 1 } }), HttpUtil.get('/same', { params: { q: 1 } })]);
+    const [a, b] = await Promise.all([
+      HttpUtil.get('/same', { params: { q: 1 } }),
+      HttpUtil.get('/same', { params: { q: 1 } }),
+    ]);
     expect(seen).toHaveLength(1);
     expect(a).toEqual({ success: true, n: 1 });
     expect(b).toBe(a);
@@ -217,10 +227,12 @@ describe('GET de-duplication', () => {
 
   it('a duplicate of a GET that times out gets the same 599', async () => {
     HttpUtil.getInstance().receiveTimeout = 50;
-    server.use(http.get(`${TEST_BASE}/t`, async () => {
-      await delay(500);
-      return HttpResponse.json({ success: true });
-    }));
+    server.use(
+      http.get(`${TEST_BASE}/t`, async () => {
+        await delay(500);
+        return HttpResponse.json({ success: true });
+      }),
+    );
     const [a, b] = await Promise.all([HttpUtil.get('/t'), HttpUtil.get('/t')]);
     expect(a).toEqual({ error: { code: 599, errorMsg: '响应超时[599]' } });
     expect(b).toEqual(a);
@@ -241,7 +253,10 @@ describe('upload and direct address', () => {
     server.use(
       http.post(`${TEST_BASE}/qiniu/upload`, async ({ request }) => {
         const form = await request.formData();
-        fields = [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${(v as File).name}`]);
+        fields = [...form.entries()].map(([k, v]) => [
+          k,
+          typeof v === 'string' ? v : `file:${(v as File).name}`,
+        ]);
         return HttpResponse.json({ success: true, url: 'https://cdn/x.png', width: 10, height: 20 });
       }),
     );

@@ -9,14 +9,7 @@ import { UserStore } from '../stores/user_store';
 import { AppUtil } from './app_util';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
-import {
-  computeRqid,
-  encodeForm,
-  md5,
-  type ParamMap,
-  type ParamValue,
-  parsePositions,
-} from './sign';
+import { computeRqid, encodeForm, md5, type ParamMap, type ParamValue, parsePositions } from './sign';
 
 /** A decoded answer: the envelope map, or whatever the body was. */
 export type Answer = any;
@@ -61,7 +54,8 @@ const UPLOAD_TIMEOUT = 30_000;
 /** A browser timeout cannot tell connect from receive; native adapters may report the first. */
 function classify(e: AxiosError): TransportFailure {
   const status = e.response?.status;
-  if (axios.isCancel(e) || e.code === 'ERR_CANCELED') return new TransportFailure('cancel', e.message, status);
+  if (axios.isCancel(e) || e.code === 'ERR_CANCELED')
+    return new TransportFailure('cancel', e.message, status);
   if (e.code === 'ERR_CONNECT_TIMEOUT') return new TransportFailure('connectTimeout', e.message, status);
   if (e.code === 'ERR_SEND_TIMEOUT') return new TransportFailure('sendTimeout', e.message, status);
   if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') {
@@ -403,7 +397,8 @@ export class HttpUtil {
   }
 
   static showErrorToast(data: Answer, { errorText }: { errorText?: string } = {}): void {
-    const msg = HttpUtil.getErrorMsg(data) ?? `${errorText ?? '请求失败，请重试'}[${HttpUtil.getErrorCode(data)}]`;
+    const msg =
+      HttpUtil.getErrorMsg(data) ?? `${errorText ?? '请求失败，请重试'}[${HttpUtil.getErrorCode(data)}]`;
     PopupUtil.showToast(msg);
   }
 }

@@ -132,7 +132,9 @@ export class PopupUtil {
       kind: 'popup',
       barrierDismissible: false,
       barrierColor: 'rgba(0,0,0,0.4)',
-      render: () => <CupertinoAlert title={options.title} content={options.content ?? ''} actions={actions} />,
+      render: () => (
+        <CupertinoAlert title={options.title} content={options.content ?? ''} actions={actions} />
+      ),
     }).key;
   }
 

@@ -14,7 +14,17 @@ describe('redact', () => {
 
   it('masks keys at any depth and keeps numeric error codes', () => {
     expect(
-      redact({ error: { code: 5003 }, code: '123456', list: [{ youthPwd: '1234', loginToken: 'x' }], deviceToken: null }),
-    ).toEqual({ error: { code: 5003 }, code: '***', list: [{ youthPwd: '***', loginToken: '***' }], deviceToken: null });
+      redact({
+        error: { code: 5003 },
+        code: '123456',
+        list: [{ youthPwd: '1234', loginToken: 'x' }],
+        deviceToken: null,
+      }),
+    ).toEqual({
+      error: { code: 5003 },
+      code: '***',
+      list: [{ youthPwd: '***', loginToken: '***' }],
+      deviceToken: null,
+    });
   });
 });

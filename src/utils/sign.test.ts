@@ -63,8 +63,14 @@ describe('rqid', () => {
 
 describe('form encoding', () => {
   it('writes one pair per list element, blanks as +, in order', () => {
-    expect(encodeForm(new Map<string, never>([['b', 'x y' as never], ['a', ['1', '2'] as never], ['n', null as never]]))).toBe(
-      'b=x+y&a=1&a=2&n=null',
-    );
+    expect(
+      encodeForm(
+        new Map<string, never>([
+          ['b', 'x y' as never],
+          ['a', ['1', '2'] as never],
+          ['n', null as never],
+        ]),
+      ),
+    ).toBe('b=x+y&a=1&a=2&n=null');
   });
 });

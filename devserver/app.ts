@@ -1,0 +1,60 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { makeApi } from './api';
+import { Errors } from './envelope';
+import { registerCoreRoutes } from './routes/core';
+import { type ServerSettings, serverSettings } from './settings';
+import { type Injection, ServerState } from './state';
+
+/** The stand-in API server: signed requests, envelopes, test controls. */
+export function createApp(settings: ServerSettings = serverSettings()) {
+  const state = new ServerState();
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      origin: (o) => o || '*',
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Content-Type'],
+    }),
+  );
+
+  // Test controls.
+  app.post('/__test/reset', (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+  app.post('/__test/inject', async (c) => {
+    const inj = (await c.req.json()) as Injection;
+    state.injections.push(inj);
+    return c.json({ ok: true });
+  });
+  app.post('/__test/session', async (c) => {
+    const { userId } = (await c.req.json()) as { userId: number };
+    const user = state.users.get(userId);
+    if (!user) return c.json({ ok: false }, 404);
+    return c.json({ ok: true, token: state.openSession(userId), user });
+  });
+  app.get('/__test/requests', (c) => c.json(state.requests));
+  app.get('/__test/logs', (c) => c.json(state.clientLogs));
+
+  app.get('/cdn/uploads/:name', (c) => {
+    const f = state.files.get(c.req.param('name'));
+    if (!f) return c.notFound();
+    return new Response(new Blob([f.bytes as BlobPart]), {
+      headers: { 'content-type': f.type, 'access-control-allow-origin': '*' },
+    });
+  });
+
+  const api = makeApi(app, state, settings);
+  registerCoreRoutes(api);
+  // Unknown API paths still pass the signature check and the injected faults.
+  const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);
+  api.get('*', unknown);
+  api.post('*', unknown);
+  api.put('*', unknown);
+  api.delete('*', unknown);
+
+  app.notFound((c) => c.json(Errors.notFound(new URL(c.req.url).pathname)));
+  return { app, state };
+}

@@ -1,0 +1,54 @@
+import type { Api } from '../api';
+import { ok } from '../envelope';
+
+/** PNG width and height from its header, 0 for other formats. */
+function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  const isPng =
+    bytes.length > 24 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+  if (!isPng) return { width: 0, height: 0 };
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+function cardSvg(ocId: string, octId: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
+<rect width="600" height="900" rx="24" fill="#5274ff"/>
+<text x="300" y="430" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">OC ${ocId}</text>
+<text x="300" y="500" font-size="28" text-anchor="middle" fill="#dde" font-family="sans-serif">card ${octId}</text>
+</svg>`;
+}
+
+/** Start-up configuration, uploads, the card image and client logs. */
+export function registerCoreRoutes(api: Api): void {
+  api.get('/app/config/check', (c) => {
+    const tempUserId = c.userId === undefined ? c.state.nextTempUserId++ : 0;
+    return ok({ ...c.state.config, tempUserId });
+  });
+
+  api.post('/qiniu/upload', async (c) => {
+    const file = c.params.get('file');
+    if (!(file instanceof Blob)) return { success: false, error: { code: 4000, errorMsg: '缺少文件' } };
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const name = `${Date.now()}-${c.state.nextId++}-${(file as File).name ?? 'file'}`.replace(
+      /[^A-Za-z0-9_.-]/g,
+      '_',
+    );
+    c.state.files.set(name, { type: file.type || 'application/octet-stream', bytes });
+    return ok({ url: `${c.origin}/cdn/uploads/${name}`, name, ...pngSize(bytes) });
+  });
+
+  api.get(
+    '/oc/card',
+    (c) =>
+      new Response(cardSvg(c.text('ocId') ?? '', c.text('octId') ?? ''), {
+        headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' },
+      }),
+    { raw: true },
+  );
+
+  api.post('/clients/logs', (c) => {
+    const log = c.text('log') ?? '';
+    c.state.clientLogs.push(log);
+    return ok();
+  });
+}

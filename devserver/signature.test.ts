@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { computeRqid, encodeForm, type ParamValue } from '../src/utils/sign';
+import { createApp } from './app';
+import { serverSettings } from './settings';
+
+const settings = serverSettings();
+const pro = settings.apps.find((a) => a.env === 'PRO')!;
+
+/** Builds a request's parameter set the way the client does. */
+function signed(extra: [string, ParamValue][] = [], app = pro): Map<string, ParamValue> {
+  const p = new Map<string, ParamValue>([
+    ['appId', app.appId],
+    ['appKey', app.appKey],
+    ['v', '100'],
+    ['platformString', 'Web Chrome'],
+    ['deviceId', 'd-1'],
+    ['platformType', 2],
+    ['channelId', 'C1000'],
+    ['u', ''],
+    ...extra,
+    ['requestId', 'a'.repeat(32)],
+  ]);
+  p.set('rqid', computeRqid(p, app.secretKey, app.appKey, settings.positions));
+  return p;
+}
+
+async function call(method: string, path: string, params: Map<string, ParamValue>) {
+  const { app, state } = createApp(settings);
+  const body = encodeForm(params);
+  const query = method === 'GET' || method === 'DELETE';
+  const res = await app.request(query ? `${path}?${body}` : path, {
+    method,
+    body: query ? undefined : body,
+    headers: query ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  return { json: (await res.json()) as Record<string, any>, state };
+}
+
+describe('stand-in server signature check', () => {
+  it('accepts a correctly signed GET and answers the configuration', async () => {
+    const { json, state } = await call('GET', '/app/config/check', signed());
+    expect(json.success).toBe(true);
+    expect(json.tempUserId).toBeGreaterThan(0);
+    expect(json.tagHotStatus).toBe(1);
+    expect(state.requests[0].signatureOk).toBe(true);
+  });
+
+  it('accepts a signed POST with a list and a text with blanks and Chinese', async () => {
+    const { json } = await call(
+      'POST',
+      '/clients/logs',
+      signed([
+        ['log', '[time] 错误 a b'],
+        ['ids', [1, 2]],
+      ]),
+    );
+    expect(json.success).toBe(true);
+  });
+
+  it.each([
+    ['a changed value', (p: Map<string, ParamValue>) => p.set('u', 'other'), 'bad rqid'],
+    [
+      'a wrong application key',
+      (p: Map<string, ParamValue>) => p.set('appKey', 'x'.repeat(32)),
+      'wrong appKey',
+    ],
+    ['a missing device id', (p: Map<string, ParamValue>) => p.delete('deviceId'), 'missing deviceId'],
+    ['another platform type', (p: Map<string, ParamValue>) => p.set('platformType', 1), 'wrong platformType'],
+  ])('refuses %s', async (_name, tamper, reason) => {
+    const p = signed();
+    tamper(p);
+    const { json } = await call('GET', '/app/config/check', p);
+    expect(json.success).toBe(false);
+    expect(json.error.code).toBe(4001);
+    expect(json.error.errorMsg).toContain(reason);
+  });
+
+  it('a token of no session answers 5003', async () => {
+    const { json } = await call('GET', '/app/config/check', signed([['token', 'nope']]));
+    expect(json.error.code).toBe(5003);
+  });
+
+  it('injected faults apply to the next call of the path only', async () => {
+    const { app, state } = createApp(settings);
+    state.injections.push({ path: '/app/config/check', errorCode: 5003 });
+    const once = await app.request(`/app/config/check?${encodeForm(signed())}`);
+    const twice = await app.request(`/app/config/check?${encodeForm(signed())}`);
+    expect(((await once.json()) as any).error.code).toBe(5003);
+    expect(((await twice.json()) as any).success).toBe(true);
+  });
+});

@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Json = Record<string, unknown>;
+
+export interface Injection {
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  errorCode?: number;
+  errorMsg?: string;
+  /** How many calls it applies to (default 1). */
+  times?: number;
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  params: Record<string, unknown>;
+  signatureOk: boolean;
+  reason?: string;
+}
+
+export interface StoredFile {
+  type: string;
+  bytes: Uint8Array;
+}
+
+const FIXTURES = join(import.meta.dirname, 'fixtures');
+
+function fixture<T>(name: string): T {
+  return JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
+}
+
+/** Everything the stand-in server keeps, in memory, seeded from fixtures/. */
+export class ServerState {
+  users = new Map<number, Json>();
+  /** Session token → user id. */
+  sessions = new Map<string, number>();
+  config: Json = {};
+  injections: Injection[] = [];
+  requests: SeenRequest[] = [];
+  clientLogs: string[] = [];
+  files = new Map<string, StoredFile>();
+  nextTempUserId = 900001;
+  nextId = 1;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = new Map(fixture<Json[]>('users.json').map((u) => [u.userId as number, u]));
+    this.sessions = new Map();
+    this.config = fixture<Json>('config.json');
+    this.injections = [];
+    this.requests = [];
+    this.clientLogs = [];
+    this.files = new Map();
+    this.nextTempUserId = 900001;
+    this.nextId = 1;
+  }
+
+  /** Creates a session for a fixture user; the token a sign-in hands out. */
+  openSession(userId: number): string {
+    const token = `tk-${userId}-${this.nextId++}-${Math.random().toString(36).slice(2, 10)}`;
+    this.sessions.set(token, userId);
+    return token;
+  }
+
+  /** The injection that applies to this call, consumed. */
+  takeInjection(method: string, path: string): Injection | undefined {
+    const i = this.injections.findIndex((x) => x.path === path && (!x.method || x.method === method));
+    if (i < 0) return undefined;
+    const inj = this.injections[i];
+    const left = (inj.times ?? 1) - 1;
+    if (left <= 0) this.injections.splice(i, 1);
+    else this.injections[i] = { ...inj, times: left };
+    return inj;
+  }
+}

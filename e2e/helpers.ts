@@ -1,0 +1,56 @@
+import { expect, type Page } from '@playwright/test';
+
+export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  params: Record<string, unknown>;
+  signatureOk: boolean;
+  reason?: string;
+}
+
+/** Test controls of the stand-in server. */
+export const server = {
+  async reset() {
+    await fetch(`${API}/__test/reset`, { method: 'POST' });
+  },
+  async inject(inj: {
+    path: string;
+    method?: string;
+    delayMs?: number;
+    status?: number;
+    errorCode?: number;
+    times?: number;
+  }) {
+    await fetch(`${API}/__test/inject`, { method: 'POST', body: JSON.stringify(inj) });
+  },
+  async requests(): Promise<SeenRequest[]> {
+    return (await fetch(`${API}/__test/requests`)).json();
+  },
+  async session(userId: number): Promise<{ token: string; user: Record<string, unknown> }> {
+    return (
+      await fetch(`${API}/__test/session`, { method: 'POST', body: JSON.stringify({ userId }) })
+    ).json();
+  },
+};
+
+/** Opens the app with preferences set beforehand (JSON-encoded, as the app keeps them). */
+export async function openApp(page: Page, prefs: Record<string, unknown> = {}) {
+  await page.addInitScript((p) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(k, JSON.stringify(v));
+  }, prefs);
+  await page.goto('/');
+}
+
+/** The app after the privacy agreement, on the main shell. */
+export async function openAgreed(page: Page, prefs: Record<string, unknown> = {}) {
+  await openApp(page, { privacy_protocol_agreed: true, ...prefs });
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+}
+
+export async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

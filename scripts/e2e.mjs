@@ -1,0 +1,55 @@
+// Browser scenarios: builds the app against a stand-in server on free loopback
+// ports, serves the build, runs Playwright, and stops both servers afterwards.
+import { spawn } from 'node:child_process';
+import { freePort, waitFor } from './ports.mjs';
+import { startStaticServer } from './static_server.mjs';
+
+function run(cmd, args, env) {
+  return new Promise((ok, fail) => {
+    const p = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    p.on('exit', (code) =>
+      code === 0 ? ok() : fail(new Error(`${cmd} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+const apiPort = await freePort();
+const webPort = await freePort();
+const api = `http://127.0.0.1:${apiPort}`;
+const settings = {
+  VITE_PRO_BASE_URL: api,
+  VITE_PRO_WEB_URL: `${api}/web`,
+  VITE_PRO_CDN_URL: `${api}/cdn`,
+  VITE_DEV_BASE_URL: api,
+  VITE_DEV_WEB_URL: `${api}/web`,
+  VITE_DEV_CDN_URL: `${api}/cdn`,
+  VITE_P05_BASE_URL: api,
+  VITE_P05_WEB_URL: `${api}/web`,
+  VITE_HTTP_RECEIVE_TIMEOUT: '3000',
+};
+
+await run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'], settings);
+
+const devserver = spawn('npx', ['tsx', 'devserver/main.ts'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, ...settings, DEVSERVER_PORT: String(apiPort) },
+  detached: true,
+});
+const web = await startStaticServer('dist-e2e', webPort);
+let failed = false;
+try {
+  await waitFor(`${api}/__test/requests`);
+  await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    E2E_WEB_URL: `http://127.0.0.1:${webPort}`,
+    E2E_API_URL: api,
+  });
+} catch (e) {
+  console.error(e.message);
+  failed = true;
+} finally {
+  web.close();
+  try {
+    process.kill(-devserver.pid, 'SIGTERM');
+  } catch {}
+}
+process.exit(failed ? 1 : 0);
