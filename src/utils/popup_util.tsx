@@ -1,11 +1,50 @@
 import { Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { GiftModel } from '../models/gift_model';
+import type { StickerItemModel } from '../models/sticker_item_model';
+import { GiftToastWidget } from '../modules/main/gift_toast_widget';
+import { screen } from '../platform/device';
 import { appNavigator, type PopupAlignment } from '../platform/navigator';
+import { preferences } from '../platform/preferences';
+import { registry } from '../platform/registry';
+import { UserStore } from '../stores/user_store';
 import { type AlertAction, CupertinoAlert } from '../widgets/cupertino_alert';
+import { MyCachedNetworkImage } from '../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../widgets/my_cupertino_activity_indicator';
 import { TopReminder } from '../widgets/top_reminder';
+import { TransparentRoute } from '../widgets/transparent_route';
+import { HttpUtil } from './http_util';
 import { Log } from './log_util';
 import styles from './popup_util.module.css';
+import { QiniuUtil } from './qiniu_util';
+
+export const FREE_GIFT_ROUTE = 'freeGiftRequireToast';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Where a long-pressed item is on screen, and where inside it the press was. */
+export interface PressDetails {
+  globalX: number;
+  globalY: number;
+  localX: number;
+  localY: number;
+}
+
+/** Top-left corner of the sticker bubble for a press: above the item, kept on screen. */
+export function stickerBubbleOrigin(
+  press: PressDetails,
+  screenW: number,
+  screenH: number,
+  topInset: number,
+): { x: number; y: number; side: number } {
+  const side = screenW * (4 / 15);
+  const bw = side + 8;
+  const bh = side + 36;
+  let x = press.globalX - press.localX;
+  let y = press.globalY - press.localY - topInset - bh;
+  x = x < 0 ? 12 : Math.min(x, screenW - bw);
+  y = y < 0 ? 40 : Math.min(y, screenH - bh);
+  return { x, y, side };
+}
 
 export interface ShowAlertOptions {
   title?: string;
@@ -143,6 +182,64 @@ export class PopupUtil {
     const top = appNavigator.top;
     if (top && top.key === PopupUtil.loadingKey) PopupUtil.loadingKey = null;
     appNavigator.back(result);
+  }
+
+  /** Asks for today's free gift, records the time and shows the gift card for up to 12 seconds. */
+  static async freeGiftRequireToast(): Promise<void> {
+    const answer = await HttpUtil.post('/gift/free');
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer, { errorText: '免费礼物获取失败' });
+      return;
+    }
+    const giftJson = answer.gift;
+    const freeGiftMax = Number.isInteger(answer.freeGiftMax) ? (answer.freeGiftMax as number) : 0;
+    if (giftJson === null || typeof giftJson !== 'object') return;
+    const userId = registry.maybeFind(UserStore)?.user.userId;
+    const map = { ...(preferences.getJson<Record<string, number>>('free_gift_timestamp_map') ?? {}) };
+    map[String(userId ?? 0)] = Date.now();
+    await preferences.set('free_gift_timestamp_map', map);
+    const gift = GiftModel.fromJson(giftJson as Record<string, unknown>);
+    if (!appNavigator.isStarted) return;
+    void TransparentRoute.push(
+      () => (
+        <div className={styles.giftLayer} onClick={() => appNavigator.back()}>
+          <div className={styles.giftToast}>
+            <GiftToastWidget gift={gift} freeGiftMax={freeGiftMax} />
+          </div>
+        </div>
+      ),
+      { duration: 250, name: FREE_GIFT_ROUTE },
+    );
+    await sleep(3000);
+    for (let i = 0; i < 10; i++) {
+      if (appNavigator.current === FREE_GIFT_ROUTE) {
+        appNavigator.back();
+        return;
+      }
+      if (i < 9) await sleep(1000);
+    }
+  }
+
+  /** The enlarged preview of a long-pressed sticker, above the pressed item. */
+  static previewStickerItem(sticker: StickerItemModel, press: PressDetails, topInset = 0): void {
+    if (!appNavigator.isStarted) return;
+    const { x, y, side } = stickerBubbleOrigin(press, screen.width(), screen.height(), topInset);
+    const url = QiniuUtil.getQiniuWidthScaleUrl(sticker.url, side) ?? '';
+    appNavigator.push({
+      kind: 'popup',
+      alignment: 'fill',
+      barrierColor: 'transparent',
+      barrierDismissible: true,
+      render: () => (
+        <div className={styles.stickerLayer} onClick={() => appNavigator.back()}>
+          <div className={styles.stickerBubble} style={{ left: x, top: y - 6, width: side + 8 }}>
+            <MyCachedNetworkImage url={url} width={side} height={side} fit="cover" />
+            <div className={styles.stickerName}>{sticker.name ?? ''}</div>
+            <span className={styles.stickerPointer} />
+          </div>
+        </div>
+      ),
+    });
   }
 
   /** After a sign-in: closes the sign-in screens above the page that asked for it. */
