@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { makeApi } from './api';
 import { Errors } from './envelope';
 import { registerCoreRoutes } from './routes/core';
+import { registerMainShellRoutes } from './routes/main_shell';
 import { type ServerSettings, serverSettings } from './settings';
 import { type Injection, ServerState } from './state';
 
@@ -36,6 +37,11 @@ export function createApp(settings: ServerSettings = serverSettings()) {
     return c.json({ ok: true, token: state.openSession(userId), user });
   });
   app.get('/__test/requests', (c) => c.json(state.requests));
+  app.post('/__test/unread', async (c) => {
+    const { userId, ...counts } = (await c.req.json()) as { userId: number } & Record<string, unknown>;
+    state.unread.set(userId, counts);
+    return c.json({ ok: true });
+  });
   app.get('/__test/logs', (c) => c.json(state.clientLogs));
 
   app.get('/cdn/uploads/:name', (c) => {
@@ -48,6 +54,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
 
   const api = makeApi(app, state, settings);
   registerCoreRoutes(api);
+  registerMainShellRoutes(api);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);
   api.get('*', unknown);

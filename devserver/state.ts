@@ -45,6 +45,8 @@ export class ServerState {
   files = new Map<string, StoredFile>();
   nextTempUserId = 900001;
   nextId = 1;
+  /** Unread notice counts per user. */
+  unread = new Map<number, Json>();
 
   constructor() {
     this.reset();
@@ -60,6 +62,9 @@ export class ServerState {
     this.files = new Map();
     this.nextTempUserId = 900001;
     this.nextId = 1;
+    this.unread = new Map(
+      Object.entries(fixture<Record<string, Json>>('unread.json')).map(([k, v]) => [Number(k), v]),
+    );
   }
 
   /** Creates a session for a fixture user; the token a sign-in hands out. */

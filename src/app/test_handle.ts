@@ -1,5 +1,7 @@
+import { OCMainController } from '../modules/main/oc_main_controller';
 import { appNavigator } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
+import { pushSdk } from '../platform/push';
 import { registry } from '../platform/registry';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
 import { UserStore } from '../stores/user_store';
@@ -13,8 +15,10 @@ export function installTestHandle(): void {
     PopupUtil,
     navigator: appNavigator,
     preferences,
+    pushSdk,
     registry,
     userStore: () => registry.maybeFind(UserStore),
+    mainController: () => registry.maybeFind(OCMainController),
     callLog: () => registry.maybeFind(LogOverlayManager)?.logs ?? [],
   };
 }

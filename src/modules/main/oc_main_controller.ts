@@ -1,15 +1,303 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { measureInsets, safeArea, setSafeArea } from '../../app/safe_area';
+import { PageInfoModel } from '../../models/page_info_model';
 import { Disposables } from '../../platform/controller';
+import { crashReporter } from '../../platform/crash';
+import { lifecycle } from '../../platform/lifecycle';
+import { appNavigator } from '../../platform/navigator';
+import { packageInfo } from '../../platform/package_info';
+import { permissions } from '../../platform/permissions';
+import { preferences } from '../../platform/preferences';
+import { pushSdk } from '../../platform/push';
+import { registry } from '../../platform/registry';
+import { PlumoUtils } from '../../plumo_utils/plumo_utils';
+import { OCStore } from '../../stores/oc_store';
+import { UserStore } from '../../stores/user_store';
+import { AnalyseUtil } from '../../utils/analyse_util';
+import { HttpUtil } from '../../utils/http_util';
+import { Log } from '../../utils/log_util';
+import { PopupUtil } from '../../utils/popup_util';
+import { RouteUtil } from '../../utils/route_util';
+import { ShareUtil } from '../../utils/share_util';
+import { LCHomeController } from '../languageCosplay/lc_home_controller';
+import { OCHomeController } from '../tabHome/oc_home_controller';
+import { OCMeController } from '../tabMe/oc_me_controller';
+import { OCMessageController } from '../tabMessage/oc_message_controller';
+import { OCTabOcController } from '../tabOc/oc_tab_oc_controller';
+import { OCTabStoreController } from '../tabStore/oc_tab_store_controller';
+
+export const TAB_HOME = 0;
+export const TAB_STORE = 1;
+export const TAB_OC = 2;
+export const TAB_MESSAGE = 3;
+export const TAB_ME = 4;
+
+const TAB_ANALYTICS = ['findpage_click', 'store_click', 'myoc_click', 'message_click', 'me_click'];
+
+/** Sum of the unread counts of a "/v2/notice/notread" answer. */
+export function unreadTotal(answer: Record<string, unknown>): number {
+  const list = Array.isArray(answer.count) ? answer.count : [];
+  let total = 0;
+  for (const item of list) {
+    const c = (item as Record<string, unknown> | null)?.count;
+    if (typeof c === 'number') total += c;
+  }
+  const messages = answer.messageNotReadCount;
+  return total + (typeof messages === 'number' ? messages : 0);
+}
+
+/** Whether a stored moment lies on an earlier local day than now. */
+export function isEarlierDay(then: number, now: Date): boolean {
+  const d = new Date(then);
+  if (d.getFullYear() !== now.getFullYear()) return d.getFullYear() < now.getFullYear();
+  if (d.getMonth() !== now.getMonth()) return d.getMonth() < now.getMonth();
+  return d.getDate() < now.getDate();
+}
 
 /** Controller of the main five-tab shell. */
 export class OCMainController {
   readonly bag = new Disposables();
+  currentIndex = 0;
+  /** The status-bar height once it is known; the page shows a loading view until then. */
+  statusBarHeight = 0;
+  insetsKnown = false;
+  readonly normalTabIcons = [
+    'assets/icon_daohanglan_shouye_n.png',
+    'assets/icon_daohanglan_mall_n.png',
+    'assets/icon_daohanglan_oc_n.png',
+    'assets/icon_daohanglan_xiaoxi_n.png',
+    'assets/icon_daohanglan_wode_n.png',
+  ];
+  readonly selectedTabIcons = [
+    'assets/icon_daohanglan_shouye_y.png',
+    'assets/icon_daohanglan_mall_y.png',
+    'assets/icon_daohanglan_oc_y.png',
+    'assets/icon_daohanglan_xiaoxi_y.png',
+    'assets/icon_daohanglan_wode_y.png',
+  ];
+  /** Tabs shown at least once; they stay mounted. */
+  visitedTabs: number[] = [];
 
   constructor() {
-    makeAutoObservable(this, { bag: false }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { bag: false, normalTabIcons: false, selectedTabIcons: false },
+      { autoBind: true },
+    );
+  }
+
+  private get userStore(): UserStore {
+    return registry.find(UserStore);
+  }
+
+  onInit(): void {
+    this.bag.add(
+      lifecycle.addListener((s) => {
+        if (s === 'resumed') {
+          Log.d('onResumed called');
+          void this.fetchNoticeNotread();
+        } else {
+          Log.d('onPaused called');
+        }
+      }),
+    );
+    let start = preferences.getInt('tab_default_index') ?? 0;
+    const top = preferences.getDouble('topSafeHeight') ?? 0;
+    const bottom = preferences.getDouble('bottomSafeHeight') ?? 0;
+    if (top > 0) {
+      this.statusBarHeight = top;
+      this.insetsKnown = true;
+    }
+    setSafeArea(top > 0 ? top : safeArea.top, bottom > 0 ? bottom : safeArea.bottom);
+    if (!this.userStore.isLogin && (start === TAB_MESSAGE || start === TAB_ME)) {
+      void preferences.set('tab_default_index', 0);
+      start = TAB_HOME;
+    }
+    if (start < 0 || start > 4) start = TAB_HOME;
+    this.currentIndex = start;
+    this.visitedTabs = [start];
+    if (start === TAB_MESSAGE) registry.maybeFind(OCMessageController)?.onTabChanged();
+    this.measureInsetsTick();
+    if (!this.insetsKnown || safeArea.top === 0) {
+      const timer = this.bag.setInterval(() => {
+        if (this.measureInsetsTick()) clearInterval(timer);
+      }, 300);
+    }
+  }
+
+  /** One measurement of the insets; true when the status-bar height is known. */
+  private measureInsetsTick(): boolean {
+    const m = measureInsets();
+    setSafeArea(m.top, m.bottom);
+    void preferences.set('bottomSafeHeight', m.bottom);
+    if (m.top > 0 || m.final) {
+      runInAction(() => {
+        this.statusBarHeight = m.top;
+        this.insetsKnown = true;
+      });
+      if (m.top > 0) void preferences.set('topSafeHeight', m.top);
+      return true;
+    }
+    return false;
+  }
+
+  async onReady(): Promise<void> {
+    await this.initSdks();
+    const store = this.userStore as UserStore & { fetchAppConfigCheck?: () => Promise<boolean> };
+    await store.fetchAppConfigCheck?.();
+    const seconds = Math.max(10, preferences.getInt('notice_check_time') ?? 10);
+    this.bag.setInterval(() => {
+      if (this.userStore.isLogin && appNavigator.current === '/') void this.fetchNoticeNotread();
+    }, seconds * 1000);
+    void this.fetchVipInfo();
+    this.fetchFreeGift();
   }
 
   onClose(): void {
+    Log.d('onClose called');
     this.bag.dispose();
+  }
+
+  private async initSdks(): Promise<void> {
+    const store = this.userStore;
+    const crashUserId = String(store.user.userId ?? store.tempUserId);
+    crashReporter.start(import.meta.env.VITE_CRASH_APP_ID ?? '', crashUserId);
+    const channel = (await PlumoUtils.channelId.catch(() => null)) ?? 'Android';
+    pushSdk.setShowBadge(false);
+    pushSdk.clearAllNotifications();
+    this.bag.add(
+      pushSdk.addReceiver(
+        (event) => this.onPushReceiverEvent(event),
+        (error) => Log.e('Mobpush onError = ', error),
+      ),
+    );
+    AnalyseUtil.start(channel);
+    void ShareUtil.initPlatformState();
+    const build = (await packageInfo.get()).buildNumber;
+    const clicked = preferences.getString('update_version_clicked');
+    if (clicked !== undefined && clicked !== build) {
+      await preferences.remove('update_version_clicked');
+      AnalyseUtil.onEventV3('version_update_succeed', { params: { version_name: build } });
+    }
+    AnalyseUtil.onEventV3('homepageclick');
+    if ((await permissions.status('notification')) === 'granted') AnalyseUtil.onEventV3('push_open');
+  }
+
+  /** Routes an opened push notification to the screen it names. */
+  onPushReceiverEvent(event: string): void {
+    try {
+      const decoded = JSON.parse(event) as { action?: unknown; result?: Record<string, unknown> };
+      if (decoded.action !== 2) return;
+      const extras = decoded.result?.extrasMap as Record<string, unknown> | undefined;
+      const pushData = extras?.pushData;
+      if (typeof pushData !== 'string') return;
+      const target = PageInfoModel.fromJson(JSON.parse(pushData));
+      Log.d(target.toString());
+      AnalyseUtil.onEventV3('push_click', { params: { page: target.page ?? null } });
+      if (target.page) {
+        RouteUtil.toNamed(target.page, {
+          arguments: target.arguments,
+          preventDuplicates: target.preventDuplicates,
+        });
+      }
+    } catch (e) {
+      Log.e('push event not routed: ', e);
+    }
+  }
+
+  async fetchNoticeNotread(): Promise<void> {
+    if (!this.userStore.isLogin) return;
+    const answer = await HttpUtil.get('/v2/notice/notread');
+    if (!HttpUtil.isSuccess(answer)) return;
+    const total = unreadTotal(answer);
+    const ocStore = registry.find(OCStore);
+    const previous = ocStore.unreadMessageCount;
+    ocStore.setUnreadMessageCount(total);
+    if (total !== previous && this.currentIndex === TAB_MESSAGE) {
+      try {
+        registry.maybeFind(OCMessageController)?.refreshMessageList();
+      } catch (e) {
+        Log.e('message list refresh failed', e);
+      }
+    }
+  }
+
+  async fetchVipInfo(): Promise<void> {
+    if (!this.userStore.isLogin) return;
+    const answer = await HttpUtil.get('/vip/user');
+    if (!HttpUtil.isSuccess(answer)) return;
+    const vip = answer.vipUser;
+    if (vip && typeof vip === 'object') {
+      const status = (vip as Record<string, unknown>).status;
+      runInAction(() => {
+        this.userStore.user.isVip = typeof status === 'number' ? status : 0;
+      });
+    }
+  }
+
+  /** Offers today's free gift now, or at the next local midnight when it was received today. */
+  fetchFreeGift(now: Date = new Date()): void {
+    if (!this.userStore.isLogin) return;
+    const map = preferences.getJson<Record<string, number>>('free_gift_timestamp_map') ?? {};
+    const last = map[String(this.userStore.user.userId ?? 0)] ?? 0;
+    if (isEarlierDay(last, now)) {
+      void PopupUtil.freeGiftRequireToast();
+      return;
+    }
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+    this.bag.setTimeout(() => {
+      if (this.userStore.isLogin) void PopupUtil.freeGiftRequireToast();
+    }, midnight - now.getTime());
+  }
+
+  /** Refreshes the tabs after a sign-in. */
+  async refreshWithLogin(): Promise<void> {
+    void this.fetchNoticeNotread();
+    registry.maybeFind(OCHomeController)?.reloadAfterLogin();
+    registry.maybeFind(OCMeController, 'tab')?.refreshUserId(this.userStore.user.userId);
+    const lc = registry.maybeFind(LCHomeController);
+    if (lc && lc.groupCount > 0) lc.loadGroupList({ refresh: true });
+  }
+
+  /** Selects a tab as a tap does: the sign-in gate for 2-4, a refresh when tapped again. */
+  changeTabIndex(index: number): void {
+    const old = this.currentIndex;
+    if (index === TAB_HOME || index === TAB_STORE) {
+      if (index === TAB_HOME) AnalyseUtil.onEventV3(TAB_ANALYTICS[index]);
+      this.jumpToPage(index);
+      if (index === TAB_STORE) AnalyseUtil.onEventV3(TAB_ANALYTICS[index]);
+      if (index === TAB_HOME) {
+        const home = registry.maybeFind(OCHomeController);
+        if (old === index) home?.onTabRefresh();
+        else home?.onTabChanged();
+      } else {
+        const store = registry.maybeFind(OCTabStoreController);
+        if (old === index) store?.onTabRefresh();
+        else store?.onTabChanged();
+      }
+      this.currentIndex = index;
+      return;
+    }
+    if (!this.userStore.isLogin) {
+      void this.userStore.toLoginPage(() => this.changeTabIndex(index));
+      return;
+    }
+    this.jumpToPage(index);
+    this.currentIndex = index;
+    AnalyseUtil.onEventV3(TAB_ANALYTICS[index]);
+    if (index === TAB_OC) registry.maybeFind(OCTabOcController)?.onTabChanged();
+    else if (index === TAB_MESSAGE) registry.maybeFind(OCMessageController)?.onTabChanged();
+    else registry.maybeFind(OCMeController, 'tab')?.onTabChanged();
+  }
+
+  /** Shows a tab's page without animation. */
+  jumpToPage(index: number): void {
+    if (index === this.currentIndex) return;
+    if (!this.visitedTabs.includes(index)) this.visitedTabs.push(index);
+  }
+
+  /** Double tap on the me tab. */
+  onMeDoubleTap(): void {
+    registry.maybeFind(OCMeController, 'tab')?.scrollToTop();
   }
 }

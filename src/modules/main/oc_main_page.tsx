@@ -1,6 +1,50 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { safeArea } from '../../app/safe_area';
+import { useController } from '../../platform/controller';
+import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { OCHomePage } from '../tabHome/oc_home_page';
+import { OCMePage } from '../tabMe/oc_me_page';
+import { OCMessagePage } from '../tabMessage/oc_message_page';
+import { OCTabOcPage } from '../tabOc/oc_tab_oc_page';
+import { OCTabStorePage } from '../tabStore/oc_tab_store_page';
+import { BaseScaffold } from './base_scaffold';
+import { MainTabBar } from './main_tab_bar';
+import { OCMainController } from './oc_main_controller';
+import styles from './oc_main_page.module.css';
 
-/** The main five-tab shell. */
-export function OCMainPage() {
-  return <PlaceholderPage title="Plumo" />;
-}
+const TAB_PAGES = [OCHomePage, OCTabStorePage, OCTabOcPage, OCMessagePage, () => <OCMePage tab />];
+
+/** The main shell: the five tab pages (kept once shown) over the tab bar. */
+export const OCMainPage = observer(function OCMainPage() {
+  const c = useController(OCMainController);
+  useEffect(() => {
+    document.documentElement.style.setProperty('--safe-top', `${safeArea.top}px`);
+  });
+  return (
+    <BaseScaffold>
+      <div className={styles.content} style={{ paddingBottom: safeArea.bottom + 44 }}>
+        {c.insetsKnown ? (
+          TAB_PAGES.map((Page, i) =>
+            c.visitedTabs.includes(i) ? (
+              <section
+                // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs are fixed
+                key={i}
+                className={styles.tab}
+                hidden={i !== c.currentIndex}
+                data-tab={i}
+              >
+                <Page />
+              </section>
+            ) : null,
+          )
+        ) : (
+          <div className={styles.loading}>
+            <MyCupertinoActivityIndicator radius={15} />
+          </div>
+        )}
+      </div>
+      <MainTabBar />
+    </BaseScaffold>
+  );
+});

@@ -1,5 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { Disposables } from '../../platform/controller';
+import { registry } from '../../platform/registry';
+import { UserStore } from '../../stores/user_store';
+import { AnalyseUtil } from '../../utils/analyse_util';
+import { RouteUtil } from '../../utils/route_util';
 
 /** Controller of the home tab. */
 export class OCHomeController {
@@ -14,6 +18,20 @@ export class OCHomeController {
   }
 
   onTabChanged(): void {}
+
+  /** Opens the search page. */
+  onSearchClick(): void {
+    AnalyseUtil.onEventV3('searchclick');
+    RouteUtil.toNamed('/ocSearch');
+  }
+
+  /** Opens the check-in page (the sign-in screen for a visitor). */
+  onCheckInClick(): void {
+    AnalyseUtil.onEventV3('checkIn_click', { params: { position: '首页' } });
+    const store = registry.find(UserStore);
+    if (store.isLogin) RouteUtil.toNamed('/ocCheckIn');
+    else void store.toLoginPage();
+  }
 
   onTabRefresh(): void {}
 

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { safeArea } from '../../app/safe_area';
+import { useController } from '../../platform/controller';
+import { registry } from '../../platform/registry';
+import { OCStore } from '../../stores/oc_store';
+import { OCCupertinoTabBar } from '../../widgets/oc_cupertino_tab_bar';
+import { OCMainController, TAB_MESSAGE } from './oc_main_controller';
+import styles from './oc_main_page.module.css';
+
+const LABELS = ['首页Tab', '商城Tab', 'OCTab', '消息Tab', '我的Tab'];
+
+/** The unread badge text: none at 0 or less, "99+" above 99. */
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+const UnreadBadge = observer(function UnreadBadge() {
+  const text = badgeText(registry.maybeFind(OCStore)?.unreadMessageCount ?? 0);
+  return text === null ? null : (
+    <span className={styles.badge} data-testid="unread-badge">
+      {text}
+    </span>
+  );
+});
+
+/** The main shell's bottom tab bar. */
+export const MainTabBar = observer(function MainTabBar() {
+  const c = useController(OCMainController);
+  const icon = (i: number) => (
+    <img
+      className={styles.tabIcon}
+      src={i === c.currentIndex ? c.selectedTabIcons[i] : c.normalTabIcons[i]}
+      alt=""
+      style={i === c.currentIndex ? { filter: 'var(--tab-selected-filter, none)' } : undefined}
+    />
+  );
+  return (
+    <div className={styles.tabBar}>
+      <OCCupertinoTabBar
+        items={LABELS.map((label, i) => ({
+          label,
+          icon: icon(i),
+          overlay: i === TAB_MESSAGE ? <UnreadBadge /> : undefined,
+          onDoubleTap: i === 4 ? c.onMeDoubleTap : undefined,
+        }))}
+        currentIndex={c.currentIndex}
+        onTap={c.changeTabIndex}
+        backgroundColor="var(--color-surface, #fff)"
+        activeColor="#FF407A"
+        inactiveColor="#999999"
+        iconSize={28}
+        height={62}
+        bottomInset={safeArea.bottom}
+        borderColor="var(--color-divider, rgba(0,0,0,0.08))"
+      />
+    </div>
+  );
+});

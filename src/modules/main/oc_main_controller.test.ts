@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
+import { appNavigator } from '../../platform/navigator';
+import { preferences } from '../../platform/preferences';
+import { WebPushSdk } from '../../platform/push';
+import { registry } from '../../platform/registry';
+import { OCStore } from '../../stores/oc_store';
+import type { UserStore } from '../../stores/user_store';
+import { bootCore, testRoutes } from '../../test/core_harness';
+import { HttpUtil } from '../../utils/http_util';
+import { PopupUtil } from '../../utils/popup_util';
+import { OCHomeController } from '../tabHome/oc_home_controller';
+import { OCMessageController } from '../tabMessage/oc_message_controller';
+import { isEarlierDay, OCMainController, unreadTotal } from './oc_main_controller';
+
+let store: UserStore;
+let analytics: MemoryAnalytics;
+
+beforeEach(async () => {
+  store = await bootCore({
+    routes: [...testRoutes, ...['/ocSearch', '/ocMessageSystem'].map((name) => ({ name, page: () => null }))],
+  });
+  analytics = new MemoryAnalytics();
+  setAnalytics(analytics);
+});
+afterEach(() => vi.useRealTimers());
+
+function shell(): OCMainController {
+  registry.lazyPut(OCMainController, () => new OCMainController());
+  return registry.find(OCMainController);
+}
+
+describe('unread count', () => {
+  it.each([
+    [{ count: [{ count: 2 }, { count: null }], messageNotReadCount: 3 }, 5],
+    [{ count: null, messageNotReadCount: null }, 0],
+    [{ count: [], messageNotReadCount: 4 }, 4],
+    [{}, 0],
+  ])('%j gives %s', (answer, total) => {
+    expect(unreadTotal(answer)).toBe(total);
+  });
+});
+
+describe('start tab', () => {
+  it.each([
+    [false, 3, 0, 0],
+    [false, 4, 0, 0],
+    [false, 2, 2, 2],
+    [false, undefined, 0, undefined],
+    [true, 4, 4, 4],
+  ])('signed in %s, stored %s → tab %s (stored afterwards %s)', async (signedIn, stored, tab, after) => {
+    if (signedIn) store.setSession({ userId: 1 }, 't');
+    if (stored !== undefined) await preferences.set('tab_default_index', stored);
+    expect(shell().currentIndex).toBe(tab);
+    expect(preferences.getInt('tab_default_index')).toBe(after);
+  });
+});
+
+describe('tab changes', () => {
+  it('tapping home again refreshes it; the first tap changes it', () => {
+    const c = shell();
+    const changed = vi.fn();
+    const refreshed = vi.fn();
+    registry.put(OCHomeController, {
+      onTabChanged: changed,
+      onTabRefresh: refreshed,
+    } as unknown as OCHomeController);
+    c.changeTabIndex(0);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    c.changeTabIndex(1);
+    c.changeTabIndex(0);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(analytics.events.map((e) => e.name)).toEqual(['findpage_click', 'store_click', 'findpage_click']);
+  });
+
+  it('a visitor tapping messages gets the sign-in page, and the tab after signing in', async () => {
+    const c = shell();
+    c.changeTabIndex(3);
+    expect(appNavigator.current).toBe('/login');
+    expect(c.currentIndex).toBe(0);
+    store.setSession({ userId: 1 }, 't');
+    appNavigator.back();
+    await vi.waitFor(() => expect(c.currentIndex).toBe(3));
+  });
+
+  it('a visitor backing out of sign-in keeps the old tab', async () => {
+    const c = shell();
+    c.changeTabIndex(4);
+    appNavigator.back();
+    await Promise.resolve();
+    expect(c.currentIndex).toBe(0);
+  });
+});
+
+describe('push notifications', () => {
+  const open = (pushData: Record<string, unknown>) => JSON.stringify(WebPushSdk.openedNotification(pushData));
+
+  it.each([
+    ['action 1 is ignored', JSON.stringify({ action: 1, result: {} }), undefined],
+    ['an opened notification opens its page', open({ page: '/ocSearch' }), '/ocSearch'],
+    ['arguments as JSON text are decoded', open({ page: '/ocSearch', arguments: '{"q":"x"}' }), '/ocSearch'],
+    ['no page opens nothing', open({ arguments: {} }), undefined],
+    ['bad JSON is dropped', 'not json', undefined],
+  ])('%s', (_name, event, route) => {
+    const c = shell();
+    c.onPushReceiverEvent(event);
+    expect(appNavigator.current).toBe(route ?? '/');
+  });
+
+  it('decodes argument text and preventDuplicates texts', () => {
+    const c = shell();
+    c.onPushReceiverEvent(open({ page: '/ocSearch', arguments: '{"q":"x"}' }));
+    expect(appNavigator.arguments).toEqual({ q: 'x' });
+    c.onPushReceiverEvent(open({ page: '/ocSearch', preventDuplicates: 'no' }));
+    expect(appNavigator.stack.filter((e) => e.name === '/ocSearch')).toHaveLength(2);
+    expect(analytics.events.filter((e) => e.name === 'push_click')).toHaveLength(2);
+  });
+});
+
+describe('notices, VIP and the free gift', () => {
+  it('writes the unread total and refreshes the message list on the messages tab when it changed', async () => {
+    store.setSession({ userId: 1 }, 't');
+    await preferences.set('tab_default_index', 3);
+    const refresh = vi.fn();
+    registry.put(OCMessageController, {
+      onTabChanged: () => {},
+      refreshMessageList: refresh,
+    } as unknown as OCMessageController);
+    const c = shell();
+    vi.spyOn(HttpUtil, 'get').mockResolvedValue({
+      success: true,
+      count: [{ count: 2 }],
+      messageNotReadCount: 1,
+    });
+    await c.fetchNoticeNotread();
+    await c.fetchNoticeNotread();
+    expect(registry.find(OCStore).unreadMessageCount).toBe(3);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a visitor asks for nothing', async () => {
+    const get = vi.spyOn(HttpUtil, 'get');
+    await shell().fetchNoticeNotread();
+    await shell().fetchVipInfo();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('takes the VIP status', async () => {
+    store.setSession({ userId: 1 }, 't');
+    vi.spyOn(HttpUtil, 'get').mockResolvedValue({ success: true, vipUser: { status: 1 } });
+    await shell().fetchVipInfo();
+    expect(store.user.isVip).toBe(1);
+  });
+
+  it.each([
+    ['same day', '2026-01-31T08:00:00', '2026-01-31T23:00:00', false],
+    ['last day of the month, next morning', '2026-01-31T23:59:00', '2026-02-01T00:01:00', true],
+    ['never', null, '2026-02-01T00:01:00', true],
+  ])('free gift on %s: offered now %s', (_name, last, now, expected) => {
+    expect(isEarlierDay(last === null ? 0 : new Date(last).getTime(), new Date(now))).toBe(expected);
+  });
+
+  it('a gift received today waits for midnight, and not for a user who signed out', async () => {
+    vi.useFakeTimers({ now: new Date('2026-05-01T23:00:00') });
+    store.setSession({ userId: 7 }, 't');
+    await preferences.set('free_gift_timestamp_map', { 7: Date.now() - 1000 });
+    const gift = vi.spyOn(PopupUtil, 'freeGiftRequireToast').mockResolvedValue();
+    const c = shell();
+    c.fetchFreeGift();
+    expect(gift).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(60 * 60 * 1000);
+    expect(gift).toHaveBeenCalledTimes(1);
+    await preferences.set('free_gift_timestamp_map', { 7: Date.now() });
+    c.fetchFreeGift();
+    await store.logout({ withRequest: false });
+    vi.advanceTimersByTime(24 * 60 * 60 * 1000);
+    expect(gift).toHaveBeenCalledTimes(1);
+  });
+});
