@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { makeApi } from './api';
 import { Errors } from './envelope';
+import { registerCoCreationRoutes } from './routes/co_creation';
 import { registerCoreRoutes } from './routes/core';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { type ServerSettings, serverSettings } from './settings';
@@ -55,6 +56,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   const api = makeApi(app, state, settings);
   registerCoreRoutes(api);
   registerMainShellRoutes(api);
+  registerCoCreationRoutes(api);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);
   api.get('*', unknown);

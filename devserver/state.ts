@@ -47,6 +47,8 @@ export class ServerState {
   nextId = 1;
   /** Unread notice counts per user. */
   unread = new Map<number, Json>();
+  /** World id → co-author user ids. */
+  coCreators = new Map<number, number[]>();
 
   constructor() {
     this.reset();
@@ -62,6 +64,7 @@ export class ServerState {
     this.files = new Map();
     this.nextTempUserId = 900001;
     this.nextId = 1;
+    this.coCreators = new Map();
     this.unread = new Map(
       Object.entries(fixture<Record<string, Json>>('unread.json')).map(([k, v]) => [Number(k), v]),
     );

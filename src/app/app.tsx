@@ -9,10 +9,11 @@ import { registry } from '../platform/registry';
 import { AppPages } from '../routes/app_pages';
 import { UserStore } from '../stores/user_store';
 import { AppUtil } from '../utils/app_util';
+import { initDeepLinks } from './deep_link_handler';
 
 /** Hooks the root view calls that later parts of the app fill in. */
 export const appHooks = {
-  initDeepLinks: (): (() => void) | undefined => undefined,
+  initDeepLinks: (): (() => void) | undefined => initDeepLinks(),
   onForeground: (): void => {},
   onBackground: (): void => {},
 };
