@@ -6,11 +6,9 @@ import { OCStore } from '../stores/oc_store';
 import { TempVipStore } from '../stores/temp_vip_store';
 import { UserStore } from '../stores/user_store';
 import { AppUtil } from '../utils/app_util';
+import { HiveDatabase } from '../utils/hive_database';
 import { HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
-
-/** Opens local storage; replaced by the box store set-up. */
-export const storageInit = { open: async (): Promise<void> => {} };
 
 /**
  * The two start-up initialisations. The first needs no consent; the second runs
@@ -36,7 +34,7 @@ export class AppInitialize {
   static async initSecond(): Promise<void> {
     if (AppInitialize.level > 1) return;
     AppInitialize.level = 2;
-    await storageInit.open();
+    await HiveDatabase.initHiveDatabase();
     await HttpUtil.getInstance().init();
     registry.put(UserStore, new UserStore(), { permanent: true });
     registry.put(OCStore, new OCStore(), { permanent: true });

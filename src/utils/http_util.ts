@@ -9,7 +9,8 @@ import { UserStore } from '../stores/user_store';
 import { AppUtil } from './app_util';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
-import { computeRqid, encodeForm, md5, type ParamMap, type ParamValue, parsePositions } from './sign';
+import { newRequestId } from './request_id';
+import { computeRqid, encodeForm, type ParamMap, type ParamValue, parsePositions } from './sign';
 
 /** A decoded answer: the envelope map, or whatever the body was. */
 export type Answer = any;
@@ -75,7 +76,6 @@ export class HttpUtil {
 
   private client: AxiosInstance;
   private commonParams = new Map<string, ParamValue>();
-  private requestCount = 0;
   private isTokenInvalidAlertShow = false;
   /** GET requests in flight, by path and parameters without request id and signature. */
   private pending = new Map<string, Promise<Outcome>>();
@@ -139,14 +139,9 @@ export class HttpUtil {
     return this.commonParams;
   }
 
-  private newRequestId(): string {
-    this.requestCount += 1;
-    return md5(`${crypto.randomUUID()}${Date.now()}${this.requestCount}`);
-  }
-
   /** A new 32-character lower-case hexadecimal id. */
   static get uuid(): string {
-    return HttpUtil.getInstance().newRequestId();
+    return newRequestId();
   }
 
   /** Common parameters, session, the caller's parameters, request id and signature, in that order. */
@@ -161,7 +156,7 @@ export class HttpUtil {
     }
     const given = params instanceof Map ? params.entries() : Object.entries(params);
     for (const [k, v] of given) out.set(k, v);
-    out.set('requestId', this.newRequestId());
+    out.set('requestId', newRequestId());
     out.set('rqid', computeRqid(out, AppUtil.secretKey, AppUtil.appKey, SIGN_POSITIONS));
     return out;
   }

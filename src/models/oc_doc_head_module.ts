@@ -1,0 +1,73 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiState } from '../app/api_state';
+import { AnalyseUtil } from '../utils/analyse_util';
+import { OCDocBaseModule } from './oc_doc_base_module';
+import type { OCModel } from './oc_model';
+
+export const HEAD_MODULE = 'OC头像';
+
+/** Watermark values: none, bottom right, tiled. */
+export const WATERMARK_NONE = 2;
+export const WATERMARK_CORNER = 3;
+export const WATERMARK_TILED = 4;
+
+/** "OC头像": avatar, background and full-screen background, frame, watermark and download switch. */
+export class OCDocHeadModule extends OCDocBaseModule {
+  headFile = '';
+  headUrl = '';
+  headState = ApiState.IDLE;
+  coverFile = '';
+  coverUrl = '';
+  coverState = ApiState.IDLE;
+  fullBackgroundFile = '';
+  fullBackgroundUrl = '';
+  fullBackgroundState = ApiState.IDLE;
+  paneHeadUrl = '';
+  watermark = WATERMARK_TILED;
+  /** Others may view the full-size images and save them (shown inverted as "禁止下载"). */
+  allowDownload = false;
+
+  constructor(ocId?: number) {
+    super(ocId, HEAD_MODULE);
+    makeObservable(this, {
+      headFile: observable,
+      headUrl: observable,
+      headState: observable,
+      coverFile: observable,
+      coverUrl: observable,
+      coverState: observable,
+      fullBackgroundFile: observable,
+      fullBackgroundUrl: observable,
+      fullBackgroundState: observable,
+      paneHeadUrl: observable,
+      watermark: observable,
+      allowDownload: observable,
+    });
+  }
+
+  setData(doc?: OCModel): void {
+    if (!doc) return;
+    runInAction(() => {
+      this.headUrl = doc.ocHeadUrl ?? '';
+      this.paneHeadUrl = doc.headPane?.headUrl ?? '';
+      this.coverUrl = doc.ocCoverUrl ?? '';
+      this.fullBackgroundUrl = doc.fullBackgroundUrl ?? '';
+      this.watermark = doc.watermark ?? WATERMARK_CORNER;
+      this.allowDownload = doc.allowDownload === 1;
+    });
+  }
+
+  toParams(): Record<string, unknown> {
+    AnalyseUtil.onEventV3('watermark', {
+      params: { status: this.watermark === WATERMARK_NONE ? '关闭' : '开启' },
+    });
+    AnalyseUtil.onEventV3('download', { params: { status: this.allowDownload ? '关闭' : '开启' } });
+    return {
+      ocHeadUrl: this.headUrl,
+      ocBgPic: this.coverUrl,
+      fullBackgroundUrl: this.fullBackgroundUrl,
+      watermark: this.watermark,
+      allowDownload: this.allowDownload ? 1 : 0,
+    };
+  }
+}

@@ -1,0 +1,165 @@
+import { QuillUtils } from '../utils/quill_utils';
+import { type JsonMap, readInt, readStr, withoutSpaces } from './json';
+import { nodeTimestamp } from './timeline_node';
+import { type CoIsReadyCallback, WorldCoBaseModel } from './world_co_base_model';
+
+export const DEFAULT_EVENT_COLOR = 0xff333344;
+
+/** A named happening on a world's timeline, at a date or over a period. */
+export class TimelineEventModel extends WorldCoBaseModel {
+  showYear?: number;
+  eventId?: number;
+  worldViewId?: number;
+  /** The event's details ("事件详情"). */
+  content?: string;
+  timeType?: number;
+  beginYear?: number;
+  beginMonth?: number;
+  beginDay?: number;
+  endYear?: number;
+  endMonth?: number;
+  endDay?: number;
+  createTime?: number;
+  showMessage?: string;
+  beginNodeTimestamp?: number;
+  endNodeTimestamp?: number;
+  // Display values the timeline view fills.
+  colorValue = DEFAULT_EVENT_COLOR;
+  eraLabel?: string;
+  offset = 0;
+  displayTimeType?: number;
+
+  constructor({
+    beginDay,
+    beginMonth,
+    beginYear,
+    eventId,
+    withCoId = true,
+  }: {
+    beginDay?: number;
+    beginMonth?: number;
+    beginYear?: number;
+    eventId?: number;
+    withCoId?: boolean;
+  } = {}) {
+    super({ withCoId });
+    this.beginDay = beginDay;
+    this.beginMonth = beginMonth;
+    this.beginYear = beginYear;
+    this.eventId = eventId;
+  }
+
+  static fromJson(json: JsonMap, coIsReady?: CoIsReadyCallback): TimelineEventModel {
+    const e = new TimelineEventModel({ withCoId: false });
+    e.readBase(json, coIsReady);
+    e.showYear = readInt(json, 'showYear');
+    e.eventId = readInt(json, 'eventId');
+    e.worldViewId = readInt(json, 'worldViewId');
+    e.content = readStr(json, 'content');
+    e.timeType = readInt(json, 'timeType') ?? 1;
+    e.beginYear = readInt(json, 'beginYear') ?? 0;
+    e.beginMonth = readInt(json, 'beginMonth') ?? 1;
+    e.beginDay = readInt(json, 'beginDay') ?? 1;
+    e.endYear = readInt(json, 'endYear') ?? 0;
+    e.endMonth = readInt(json, 'endMonth') ?? 1;
+    e.endDay = readInt(json, 'endDay') ?? 1;
+    e.createTime = readInt(json, 'createTime');
+    e.showMessage = readStr(json, 'showMessage');
+    e.handleNodeTimestamp();
+    return e;
+  }
+
+  handleNodeTimestamp(): void {
+    this.beginNodeTimestamp = nodeTimestamp(this.beginYear, this.beginMonth, this.beginDay);
+    this.endNodeTimestamp = nodeTimestamp(this.endYear, this.endMonth, this.endDay);
+  }
+
+  toJson(): JsonMap {
+    return {
+      coId: this.coId ?? null,
+      showYear: this.showYear ?? null,
+      eventId: this.eventId ?? null,
+      worldViewId: this.worldViewId ?? null,
+      name: this.name,
+      content: this.content ?? null,
+      timeType: this.timeType ?? null,
+      beginYear: this.beginYear ?? null,
+      beginMonth: this.beginMonth ?? null,
+      beginDay: this.beginDay ?? null,
+      endYear: this.endYear ?? null,
+      endMonth: this.endMonth ?? null,
+      endDay: this.endDay ?? null,
+      createTime: this.createTime ?? null,
+      showMessage: this.showMessage ?? null,
+    };
+  }
+
+  /** A copy with a new joint-editing id and a name of its own. */
+  clone(): TimelineEventModel {
+    const e = new TimelineEventModel({
+      beginDay: this.beginDay,
+      beginMonth: this.beginMonth,
+      beginYear: this.beginYear,
+      eventId: this.eventId,
+    });
+    e.name = this.name;
+    e.showYear = this.showYear;
+    e.worldViewId = this.worldViewId;
+    e.content = this.content;
+    e.timeType = this.timeType;
+    e.endYear = this.endYear;
+    e.endMonth = this.endMonth;
+    e.endDay = this.endDay;
+    e.createTime = this.createTime;
+    e.showMessage = this.showMessage;
+    e.beginNodeTimestamp = this.beginNodeTimestamp;
+    e.endNodeTimestamp = this.endNodeTimestamp;
+    e.colorValue = this.colorValue;
+    e.eraLabel = this.eraLabel;
+    e.offset = this.offset;
+    e.displayTimeType = this.displayTimeType;
+    return e;
+  }
+
+  /** Same identity, name, text and dates; display values, createTime and showMessage do not count. */
+  equals(other: unknown): boolean {
+    if (!(other instanceof TimelineEventModel)) return false;
+    return (
+      this.coId === other.coId &&
+      this.showYear === other.showYear &&
+      this.eventId === other.eventId &&
+      this.name === other.name &&
+      this.worldViewId === other.worldViewId &&
+      this.content === other.content &&
+      this.timeType === other.timeType &&
+      this.beginYear === other.beginYear &&
+      this.beginMonth === other.beginMonth &&
+      this.beginDay === other.beginDay &&
+      this.endYear === other.endYear &&
+      this.endMonth === other.endMonth &&
+      this.endDay === other.endDay
+    );
+  }
+
+  get hashCode(): number {
+    return ((this.eventId ?? 0) + (this.beginNodeTimestamp ?? 0)) | 0;
+  }
+
+  calculateWordCount(): number {
+    return (
+      QuillUtils.calculateWordCount(withoutSpaces(this.name)) +
+      QuillUtils.calculateWordCount(withoutSpaces(this.content))
+    );
+  }
+
+  toString(): string {
+    const s = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
+    return (
+      `showYear = ${s(this.showYear)},eventId = ${s(this.eventId)}, name = ${s(this.name)}, ` +
+      `worldViewId = ${s(this.worldViewId)}, content = ${s(this.content)}, timeType = ${s(this.timeType)}, ` +
+      `beginYear = ${s(this.beginYear)},beginMonth = ${s(this.beginMonth)},beginDay = ${s(this.beginDay)}, ` +
+      `endYear = ${s(this.endYear)},endMonth = ${s(this.endMonth)},endDay = ${s(this.endDay)}, ` +
+      `createTime = ${s(this.createTime)},`
+    );
+  }
+}

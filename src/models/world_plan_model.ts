@@ -1,0 +1,30 @@
+import { type JsonMap, readInt } from './json';
+
+/** The periods of a plan: when it runs and when characters may apply to join. */
+export class WorldPlanModel {
+  worldViewId?: number;
+  planStartTime?: number;
+  planEndTime?: number;
+  inviteStartTime?: number;
+  inviteEndTime?: number;
+
+  static fromJson(json: JsonMap): WorldPlanModel {
+    const p = new WorldPlanModel();
+    p.worldViewId = readInt(json, 'worldViewId');
+    p.planStartTime = readInt(json, 'planStartTime');
+    p.planEndTime = readInt(json, 'planEndTime');
+    p.inviteStartTime = readInt(json, 'inviteStartTime');
+    p.inviteEndTime = readInt(json, 'inviteEndTime');
+    return p;
+  }
+
+  toJson(): JsonMap {
+    return {
+      worldViewId: this.worldViewId ?? null,
+      planStartTime: this.planStartTime ?? null,
+      planEndTime: this.planEndTime ?? null,
+      inviteStartTime: this.inviteStartTime ?? null,
+      inviteEndTime: this.inviteEndTime ?? null,
+    };
+  }
+}
