@@ -1,7 +1,7 @@
 import type { Api } from '../api';
-import { ok } from '../envelope';
+import { Errors, ok } from '../envelope';
 
-/** The main shell's polls: unread notices and the VIP state. */
+/** The main shell's polls (unread notices, VIP state) and the minors-mode password. */
 export function registerMainShellRoutes(api: Api): void {
   api.get(
     '/v2/notice/notread',
@@ -17,6 +17,19 @@ export function registerMainShellRoutes(api: Api): void {
       return ok({
         vipUser: { userId: c.userId, status, endTime: status === 1 ? Date.now() + 30 * 86400000 : null },
       });
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/user/youth/pwd',
+    (c) => {
+      const pwd = c.int('youthPwd');
+      if (pwd === undefined || pwd < 0 || pwd > 9999) return Errors.badParam('youthPwd');
+      const user = c.user!;
+      user.youthPwd = pwd === 0 ? '' : String(pwd);
+      user.minorsModeStatus = pwd === 0 ? 0 : 1;
+      return ok();
     },
     { auth: true },
   );

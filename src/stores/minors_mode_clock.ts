@@ -1,0 +1,154 @@
+import { appNavigator } from '../platform/navigator';
+import { preferences } from '../platform/preferences';
+import { HttpUtil } from '../utils/http_util';
+import { PopupUtil } from '../utils/popup_util';
+import { RouteUtil } from '../utils/route_util';
+
+const REMAINING = 'minors_mode_remaining_time';
+const LAST_START = 'minors_mode_last_login_time';
+const DAILY_MINUTES = 60;
+const TICK_MS = 60_000;
+
+/** What the clock needs of the user store. */
+export interface MinorsModeHost {
+  readonly isLogin: boolean;
+  readonly userId: number | null | undefined;
+  isMinorsMode: boolean;
+  /** The user record's "minorsModeStatus" and "youthPwd". */
+  setUserMinorsFields(status: number, youthPwd: string): void;
+  readonly minorsModeStatus: number | undefined;
+}
+
+function readMap(key: string): Record<string, number> {
+  const m = preferences.getJson<Record<string, unknown>>(key);
+  const out: Record<string, number> = {};
+  if (m && typeof m === 'object') {
+    for (const [k, v] of Object.entries(m)) if (typeof v === 'number' && Number.isInteger(v)) out[k] = v;
+  }
+  return out;
+}
+
+function writeEntry(key: string, userId: string, value: number): void {
+  void preferences.set(key, { ...readMap(key), [userId]: value });
+}
+
+/** Whether `now` lies on a later local calendar day than `last`, or a day or more after it. */
+export function isNewMinorsDay(last: number, now: number): boolean {
+  if (now - last >= 86_400_000) return true;
+  if (last >= now) return false;
+  const a = new Date(last);
+  const b = new Date(now);
+  return (
+    b.getFullYear() > a.getFullYear() ||
+    (b.getFullYear() === a.getFullYear() &&
+      (b.getMonth() > a.getMonth() || (b.getMonth() === a.getMonth() && b.getDate() > a.getDate())))
+  );
+}
+
+/** 22:00 to 06:59 local time. */
+export function isNightLockHour(hour: number): boolean {
+  return hour >= 22 || hour <= 6;
+}
+
+/**
+ * Minors mode: 60 counted foreground minutes a day and a night lock from 22:00 to
+ * 06:59. One 60-second timer at most; each start counts a minute at once.
+ */
+export class MinorsModeClock {
+  timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private host: MinorsModeHost,
+    private now: () => Date = () => new Date(),
+  ) {}
+
+  private get key(): string {
+    return String(this.host.userId ?? 0);
+  }
+
+  /** Takes the mode from the user record; resets the day's minutes on a new day. */
+  setFromUser(): void {
+    this.host.isMinorsMode = this.host.minorsModeStatus === 1;
+    if (this.host.isLogin && this.host.isMinorsMode) {
+      const last = readMap(LAST_START)[this.key] ?? 0;
+      const now = this.now().getTime();
+      if (isNewMinorsDay(last, now)) writeEntry(REMAINING, this.key, DAILY_MINUTES);
+      writeEntry(LAST_START, this.key, now);
+      this.handle();
+    } else {
+      this.stop();
+    }
+  }
+
+  /** Restarts the clock: one tick now, then one a minute. */
+  handle(): void {
+    if (!this.host.isLogin) return;
+    this.stop();
+    if (this.host.isMinorsMode) {
+      this.tick();
+      this.timer = setInterval(() => this.tick(), TICK_MS);
+    }
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  tick(): void {
+    if (!this.host.isMinorsMode || !this.host.isLogin) {
+      this.stop();
+      return;
+    }
+    if (isNightLockHour(this.now().getHours())) {
+      if (appNavigator.current !== '/settingMinorsMode') {
+        RouteUtil.toNamed('/settingMinorsMode', { arguments: { isLockPage: true } });
+      }
+      return;
+    }
+    const remaining = readMap(REMAINING)[this.key] ?? -1;
+    if (remaining < 0) writeEntry(REMAINING, this.key, DAILY_MINUTES - 1);
+    else if (remaining === 0) {
+      if (appNavigator.current !== '/minorsModeTimeout') RouteUtil.toNamed('/minorsModeTimeout');
+    } else writeEntry(REMAINING, this.key, remaining - 1);
+  }
+
+  /** Turns the mode on with a four-digit password. */
+  async enable(password: string): Promise<boolean> {
+    if (!/^\d{4}$/.test(password)) {
+      PopupUtil.showToast('密码格式错误');
+      return false;
+    }
+    const answer = await HttpUtil.post('/user/youth/pwd', {
+      params: { youthPwd: Number.parseInt(password, 10) },
+    });
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer, { errorText: '设置未成年模式失败' });
+      return false;
+    }
+    this.host.setUserMinorsFields(1, password);
+    this.host.isMinorsMode = true;
+    writeEntry(REMAINING, this.key, DAILY_MINUTES);
+    this.handle();
+    PopupUtil.showToast('已开启未成年模式');
+    RouteUtil.back();
+    RouteUtil.back();
+    return true;
+  }
+
+  /** Turns the mode off. */
+  async disable(): Promise<boolean> {
+    const answer = await HttpUtil.post('/user/youth/pwd', { params: { youthPwd: 0 } });
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer, { errorText: '取消未成年模式失败' });
+      return false;
+    }
+    this.host.setUserMinorsFields(0, '');
+    this.host.isMinorsMode = false;
+    this.handle();
+    this.stop();
+    PopupUtil.showToast('关闭未成年模式成功');
+    RouteUtil.back();
+    return true;
+  }
+}
