@@ -5,6 +5,7 @@ import { Errors } from './envelope';
 import { registerCoCreationRoutes } from './routes/co_creation';
 import { registerCoreRoutes } from './routes/core';
 import { registerMainShellRoutes } from './routes/main_shell';
+import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { type ServerSettings, serverSettings } from './settings';
 import { type Injection, ServerState } from './state';
 
@@ -55,6 +56,8 @@ export function createApp(settings: ServerSettings = serverSettings()) {
 
   const api = makeApi(app, state, settings);
   registerCoreRoutes(api);
+  registerSessionRoutes(api);
+  registerSessionPages(app, state);
   registerMainShellRoutes(api);
   registerCoCreationRoutes(api);
   // Unknown API paths still pass the signature check and the injected faults.

@@ -15,7 +15,7 @@ test('the main shell shows five tabs; a visitor tapping messages is asked to sig
   await page.getByRole('tab', { name: '商城Tab' }).click();
   await expect(page.getByRole('tab', { name: '商城Tab' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: '消息Tab' }).click();
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(page.locator('[data-route="/thirdLogin"]')).toBeVisible();
 });
 
 test('a second back press within a second is needed to leave', async ({ page }) => {

@@ -26,6 +26,8 @@ const settings = {
   VITE_P05_BASE_URL: api,
   VITE_P05_WEB_URL: `${api}/web`,
   VITE_HTTP_RECEIVE_TIMEOUT: '3000',
+  // The browser tests open the developer pages too.
+  VITE_DEV_TOOLS: 'true',
 };
 
 await run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'], settings);

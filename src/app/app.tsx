@@ -42,10 +42,7 @@ function installLifecycle(): () => void {
         appHooks.onForeground();
       }
     } else {
-      if (store.minorsModeTimer !== null) {
-        clearInterval(store.minorsModeTimer);
-        store.minorsModeTimer = null;
-      }
+      store.minorsClock.stop();
       background = true;
       appHooks.onBackground();
     }

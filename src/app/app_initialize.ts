@@ -36,7 +36,8 @@ export class AppInitialize {
     AppInitialize.level = 2;
     await HiveDatabase.initHiveDatabase();
     await HttpUtil.getInstance().init();
-    registry.put(UserStore, new UserStore(), { permanent: true });
+    // The user record kept from the last run is read back before anything asks for the session.
+    await registry.put(UserStore, new UserStore(), { permanent: true }).restored;
     registry.put(OCStore, new OCStore(), { permanent: true });
     registry.put(LogOverlayManager, new LogOverlayManager(), { permanent: true });
     registry.put(TempVipStore, new TempVipStore(), { permanent: true });

@@ -1,19 +1,121 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { AppVersion } from '../models/app_version';
+import { HOME_TABS, orderHomeTabs } from '../models/home_tab';
 import { User } from '../models/user';
-import { appNavigator } from '../platform/navigator';
+import { OCMainController } from '../modules/main/oc_main_controller';
+import { OCHomeController } from '../modules/tabHome/oc_home_controller';
+import { OCMeController } from '../modules/tabMe/oc_me_controller';
+import { analytics } from '../platform/analytics';
+import { packageInfo } from '../platform/package_info';
+import { permissions } from '../platform/permissions';
 import { preferences } from '../platform/preferences';
+import { pushSdk } from '../platform/push';
 import { registry } from '../platform/registry';
+import { secureStorage } from '../platform/secure_storage';
 import { HttpUtil } from '../utils/http_util';
+import { Log } from '../utils/log_util';
+import { PopupUtil } from '../utils/popup_util';
+import { RouteUtil } from '../utils/route_util';
+import { ShareUtil } from '../utils/share_util';
+import { AppUpdateDialog } from '../widgets/app_update/app_update_dialog';
+import { MinorsModeClock } from './minors_mode_clock';
+import { OCStore } from './oc_store';
 
-/** The signed-in user, the session and the temporary user id. */
+type Json = Record<string, unknown>;
+
+/** Key of the signed-in user's record in secure storage (and of its old plain preference). */
+export const USER_RECORD_KEY = 'user';
+
+/** Keys of the user record that never leave memory: the password digest and the minors password. */
+const NOT_STORED = ['password', 'youthPwd'];
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** Milliseconds; the free-gift check compares local calendar days. */
+export function isEarlierLocalDay(then: number, now: Date): boolean {
+  const d = new Date(then);
+  if (d.getFullYear() !== now.getFullYear()) return d.getFullYear() < now.getFullYear();
+  if (d.getMonth() !== now.getMonth()) return d.getMonth() < now.getMonth();
+  return d.getDate() < now.getDate();
+}
+
+/** An ad slot as the preferences keep it; every field null when unknown. */
+function adSlotJson(m: Json | null): Json {
+  const pick = (k: string, ok: (v: unknown) => boolean) => (m && ok(m[k]) ? m[k] : null);
+  return {
+    advertisementID: pick('advertisementID', (v) => typeof v === 'string'),
+    advertisementPlatform: pick('advertisementPlatform', isInt),
+    advertisementPos: pick('advertisementPos', isInt),
+    platformType: pick('platformType', isInt),
+    status: pick('status', isInt),
+  };
+}
+
+/** The one permanent store of the session: the signed-in user, the temporary user id, start-up data. */
 export class UserStore {
   user: User = new User();
+  /** The visitor's id from the server configuration, sent as "u" while nobody is signed in. */
+  tempUserId: number | string = 0;
   isLogin = false;
-  tempUserId = '';
-  minorsModeTimer: ReturnType<typeof setInterval> | null = null;
+  /** The sticker panel reloads the user's stickers when this is true. */
+  needRefreshStickers = true;
+  isMinorsMode = false;
+  /** The minors-mode clock: daily minutes and the night lock. */
+  readonly minorsClock: MinorsModeClock;
+  hasCheckedAppConfig = false;
+  /** A newer release the user has not acknowledged; the settings page shows a dot while above 0. */
+  newVersionCode = 0;
+  followStateMap = new Map<number, number>();
+  cartoonSubscribeMap = new Map<number, number>();
+  storySubscribeMap = new Map<number, number>();
+  /** Completes when the record kept from the last run has been read back. */
+  restored: Promise<void> = Promise.resolve();
+
+  /** Clearers of the other private caches, run at every sign-out. */
+  private signOutHooks = new Set<() => void>();
+  /** Bumped by every sign-in and sign-out; a restore that started earlier is dropped. */
+  private sessionEpoch = 0;
+  /** Writes and removals of the stored record, one after another. */
+  private storageQueue: Promise<void> = Promise.resolve();
 
   constructor() {
-    makeAutoObservable(this, { minorsModeTimer: false }, { autoBind: true });
+    const store = this;
+    this.minorsClock = new MinorsModeClock({
+      get isLogin() {
+        return store.isLogin;
+      },
+      get userId() {
+        return store.user.userId;
+      },
+      get isMinorsMode() {
+        return store.isMinorsMode;
+      },
+      set isMinorsMode(on: boolean) {
+        runInAction(() => {
+          store.isMinorsMode = on;
+        });
+      },
+      get minorsModeStatus() {
+        return store.user.minorsModeStatus;
+      },
+      setUserMinorsFields(status: number, youthPwd: string) {
+        store.user.minorsModeStatus = status;
+        store.user.youthPwd = youthPwd;
+      },
+    });
+    makeAutoObservable<UserStore, 'signOutHooks' | 'sessionEpoch' | 'storageQueue'>(
+      this,
+      {
+        user: observableRef,
+        minorsClock: false,
+        restored: false,
+        signOutHooks: false,
+        sessionEpoch: false,
+        storageQueue: false,
+      },
+      { autoBind: true },
+    );
   }
 
   static get to(): UserStore {
@@ -21,37 +123,405 @@ export class UserStore {
   }
 
   onInit(): void {
-    this.tempUserId = preferences.getString('tempUserId') ?? '';
+    const temp = preferences.getInt('tempUserId');
+    this.tempUserId = temp ?? 0;
+    this.restored = this._loadUserFromLocal();
   }
 
-  get isMinorsMode(): boolean {
-    return this.user.minorsModeStatus === 1;
+  // ---- the stored record ----
+
+  /** Reads the record kept from the last run (moving an old plain copy into secure storage). */
+  async _loadUserFromLocal(): Promise<void> {
+    const epoch = this.sessionEpoch;
+    let map: Json | undefined;
+    try {
+      const text = await secureStorage.read(USER_RECORD_KEY);
+      if (text !== null) {
+        const decoded: unknown = JSON.parse(text);
+        if (isMap(decoded)) map = decoded;
+      }
+    } catch (e) {
+      Log.e('stored user record unreadable; signed out', e);
+      if (epoch === this.sessionEpoch) this.enqueue(() => secureStorage.remove(USER_RECORD_KEY));
+    }
+    if (preferences.has(USER_RECORD_KEY)) {
+      // A copy in plain preferences (older builds) moves into secure storage.
+      const legacy = preferences.getJson<Json>(USER_RECORD_KEY);
+      if (!map && isMap(legacy) && epoch === this.sessionEpoch) {
+        map = legacy;
+        const text = JSON.stringify(UserStore.deviceCopy(legacy));
+        await this.enqueue(() => secureStorage.write(USER_RECORD_KEY, text));
+      }
+      await preferences.remove(USER_RECORD_KEY).catch((e) => Log.e('old user preference not removed', e));
+    }
+    if (epoch !== this.sessionEpoch) return;
+    runInAction(() => {
+      if (map) {
+        try {
+          this.user.refreshFromJson(map);
+        } catch (e) {
+          Log.e('stored user record not read', e);
+          this.user = new User();
+        }
+      }
+      this.isLogin = !!this.user.token;
+      this._setMinorsMode();
+    });
+    Log.d('this.user.userId = ' + this.user.userId);
+    this._setDataFinderUserUniqueID(this.user.userId);
   }
 
-  /** Signs the user in from a sign-in answer's user map and token. */
-  setSession(userMap: Record<string, unknown>, token: string): void {
-    const u = User.fromJson(userMap);
-    u.token = token;
-    this.user = u;
+  /** The record as it is kept on the device: without the password digest and the minors password. */
+  private static deviceCopy(map: Json): Json {
+    const copy = { ...map };
+    for (const k of NOT_STORED) delete copy[k];
+    return copy;
+  }
+
+  /** Writes a preference; a failed write is logged, never thrown into a start-up flow. */
+  private static writePreference(key: string, value: unknown): Promise<void> {
+    return preferences.set(key, value).catch((e) => Log.e(`preference "${key}" not written`, e));
+  }
+
+  private enqueue(op: () => Promise<void>): Promise<void> {
+    const next = this.storageQueue.then(op).catch((e) => Log.e('secure storage failed', e));
+    this.storageQueue = next;
+    return next;
+  }
+
+  /** Persists the current user record; nothing while signed out. */
+  updateUser(): Promise<void> {
+    if (!this.isLogin) return Promise.resolve();
+    const text = JSON.stringify(UserStore.deviceCopy(this.user.toJson()));
+    return this.enqueue(() => secureStorage.write(USER_RECORD_KEY, text));
+  }
+
+  async _saveUser(): Promise<void> {
+    this._setDataFinderUserUniqueID(this.user.userId);
+    await this.updateUser();
+  }
+
+  /** Signs the analytics profile in with an id; nothing without one. */
+  _setDataFinderUserUniqueID(id: number | string | null | undefined): void {
+    if (id === null || id === undefined) return;
+    analytics.profileSignIn(String(id));
+  }
+
+  // ---- sign-in and sign-out ----
+
+  /** The record to fill from a user map: the current one for the same user, else a new one. */
+  private recordFor(map: Json | null): User {
+    if (!map || map.userId === undefined || map.userId === null) return this.user;
+    if (this.user.userId === undefined || this.user.userId === map.userId) return this.user;
+    // Another account: nothing of the previous one (its token above all) may carry over.
+    return new User();
+  }
+
+  /** Turns a sign-in or registration answer into a session; false when it holds no token. */
+  login(response: unknown): boolean {
+    const r = isMap(response) ? response : {};
+    const userInfo = isMap(r.userInfo) ? r.userInfo : null;
+    const session = isMap(r.session) ? r.session : null;
+    const token = typeof session?.token === 'string' ? session.token : null;
+    const coinNum = Array.isArray(r.coinNum) ? r.coinNum : null;
+    const record = this.recordFor(userInfo);
+    record.refreshFromJson(userInfo, { token, coinNum });
+    if (!record.token) return false;
+    this.sessionEpoch++;
+    this.user = record;
     this.isLogin = true;
+    PopupUtil.showToast('登录成功');
+    void this._saveUser();
+    this.needRefreshStickers = true;
+    registry.maybeFind(OCHomeController)?.refreshCheckInStatus();
+    void registry.maybeFind(OCMainController)?.refreshWithLogin();
+    registry.maybeFind(OCMeController, 'tab')?.refreshUserId(this.user.userId);
+    void this.fetchHomeTabData();
+    PopupUtil.dismissLoginPage();
+    this._setMinorsMode();
+    this.fetchFreeGift();
+    return true;
   }
 
+  /** Completes a sign-in by verification code, where the server hands out only a token. */
+  async fetchUserInfo(token: string): Promise<boolean> {
+    const answer = await HttpUtil.get('/user/userinfo', { params: { token } });
+    if (!HttpUtil.isSuccess(answer)) return this.isLogin;
+    const userInfo = isMap(answer.userInfo) ? answer.userInfo : null;
+    const coinNum = Array.isArray(answer.coinNum) ? answer.coinNum : null;
+    runInAction(() => {
+      const record = this.recordFor(userInfo);
+      record.refreshFromJson(userInfo, { token, coinNum });
+      if (record !== this.user && !record.token) return;
+      this.sessionEpoch++;
+      this.user = record;
+      this._setMinorsMode();
+      this.isLogin = !!this.user.token;
+    });
+    if (this.isLogin) {
+      PopupUtil.showToast('登录成功');
+      void this._saveUser();
+      void registry.maybeFind(OCMainController)?.refreshWithLogin();
+      void this.fetchHomeTabData();
+    }
+    return this.isLogin;
+  }
+
+  /** Test and developer sign-in: a user map and its token become the session. */
+  setSession(userMap: Json, token: string): void {
+    this.sessionEpoch++;
+    const u = new User();
+    u.refreshFromJson({ ...userMap, token });
+    this.user = u;
+    this.isLogin = !!u.token;
+    this._setMinorsMode();
+    void this._saveUser();
+  }
+
+  /** The session is gone (a 5003 answer); the full sign-out follows. */
   setLoggedOut(): void {
     this.isLogin = false;
   }
 
-  /** Ends the session; with withRequest the server is told first. */
+  /** Ends the session; with withRequest the server is told, without waiting for its answer. */
   async logout({ withRequest = true }: { withRequest?: boolean } = {}): Promise<void> {
-    if (withRequest && this.isLogin) await HttpUtil.post('/user/logout');
-    this.isLogin = false;
-    this.user = new User();
+    const cancelQq = (ShareUtil as { cancelAuthByPlatform?: (platform: string) => void })
+      .cancelAuthByPlatform;
+    for (const bind of this.user.userBinds) {
+      if (bind.bindType === 1) cancelQq?.('QQ');
+    }
+    // Signed synchronously, so the request still carries the token removed below.
+    if (withRequest && this.user.token) void HttpUtil.post('/user/logout');
+    (registry.maybeFind(OCMeController, 'tab') as { clear?: () => void } | undefined)?.clear?.();
+    this.sessionEpoch++;
+    runInAction(() => {
+      this.user = new User();
+      this.isLogin = false;
+    });
+    await this.enqueue(() => secureStorage.remove(USER_RECORD_KEY));
+    if (preferences.has(USER_RECORD_KEY)) {
+      await preferences.remove(USER_RECORD_KEY).catch((e) => Log.e('old user preference not removed', e));
+    }
+    this.minorsClock.stop();
+    runInAction(() => {
+      this.isMinorsMode = false;
+    });
+    analytics.profileSignOut();
+    this.clearPrivateCaches();
+    registry.maybeFind(OCHomeController)?.refreshCheckInStatus();
+  }
+
+  /** Registers a clearer of a private cache; returns its removal. */
+  onSignOut(hook: () => void): () => void {
+    this.signOutHooks.add(hook);
+    return () => this.signOutHooks.delete(hook);
+  }
+
+  /** Empties every cache that belongs to the signed-out user. */
+  clearPrivateCaches(): void {
+    this.followStateMap.clear();
+    this.cartoonSubscribeMap.clear();
+    this.storySubscribeMap.clear();
+    (registry.maybeFind(OCStore) as { clear?: () => void } | undefined)?.clear?.();
+    for (const hook of [...this.signOutHooks]) {
+      try {
+        hook();
+      } catch (e) {
+        Log.e('sign-out cache clear failed', e);
+      }
+    }
   }
 
   /** Opens the sign-in entry; the callback runs when the visitor comes back signed in. */
-  async toLoginPage(callback?: () => void): Promise<void> {
-    await appNavigator.toNamed('/login');
-    if (this.isLogin) callback?.();
+  async toLoginPage(callBack?: () => void): Promise<void> {
+    try {
+      await RouteUtil.toNamed('/thirdLogin');
+    } catch (e) {
+      Log.e('sign-in page failed to open', e);
+      PopupUtil.cancelLoading();
+      await RouteUtil.toNamed('/thirdLogin');
+    }
+    if (callBack && this.isLogin) callBack();
   }
 
-  minorsModeHandle(): void {}
+  /** Registers the device's push registration id with the server; not awaited. */
+  postDeviceToken(): void {
+    if (!this.isLogin) return;
+    void (async () => {
+      try {
+        const id = String(await pushSdk.registrationId());
+        if (id === 'null') return;
+        Log.d('------>#### registrationId: ' + id);
+        const key = 'push_code_' + (this.user.userId ?? 0);
+        const pushCode = preferences.getInt(key) ?? -1;
+        const granted = (await permissions.status('notification')) === 'granted';
+        const answer = await HttpUtil.post('/deviceToken', {
+          params: { deviceToken: id, pushStatus: granted, pushCode },
+        });
+        if (HttpUtil.isSuccess(answer) && isMap(answer.pushUser)) {
+          const code = answer.pushUser.pushCode;
+          await preferences.set(key, isInt(code) ? code : -1);
+        }
+      } catch (e) {
+        Log.d('device token not registered', e);
+      }
+    })();
+  }
+
+  // ---- minors mode ----
+
+  /** Takes minors mode from the record; a new day resets the minutes; the clock runs only while it is on. */
+  _setMinorsMode(): void {
+    this.minorsClock.setFromUser();
+  }
+
+  /** Restarts the minors-mode clock (one minute counted at once). */
+  async minorsModeHandle(): Promise<void> {
+    this.minorsClock.handle();
+  }
+
+  /** Turns minors mode on with a four-digit password. */
+  setMinorsMode(password: string): Promise<boolean> {
+    return this.minorsClock.enable(password);
+  }
+
+  /** Turns minors mode off. */
+  cancelMinorsMode(): Promise<boolean> {
+    return this.minorsClock.disable();
+  }
+
+  // ---- server configuration and start-up data ----
+
+  /** Loads the server configuration once per run (again with force); false when the request failed. */
+  async fetchAppConfigCheck({
+    force = false,
+    showLoading = false,
+  }: {
+    force?: boolean;
+    showLoading?: boolean;
+  } = {}): Promise<boolean> {
+    if (this.hasCheckedAppConfig && !force) return true;
+    if (showLoading) PopupUtil.showLoading();
+    let answer: any;
+    try {
+      answer = await HttpUtil.get('/app/config/check');
+    } finally {
+      if (showLoading) PopupUtil.cancelLoading();
+    }
+    if (!HttpUtil.isSuccess(answer)) return false;
+    runInAction(() => {
+      this.hasCheckedAppConfig = true;
+    });
+    const a = answer as Json;
+    const int = (k: string, fallback: number): number => {
+      const v = a[k];
+      if (v === undefined || v === null) return fallback;
+      if (isInt(v)) return v;
+      Log.e(`configuration "${k}" is not an integer; ${fallback} used`);
+      return fallback;
+    };
+    const put = UserStore.writePreference;
+
+    const temp = int('tempUserId', 0);
+    runInAction(() => {
+      this.tempUserId = temp;
+    });
+    if (temp > 0) {
+      await put('tempUserId', temp);
+      // A signed-in user's analytics profile keeps the user id.
+      if (!this.isLogin) this._setDataFinderUserUniqueID(temp);
+    }
+    await put('notice_check_time', int('noticeCheckTime', 60));
+    await put('chat_message_polling_time', int('messageRefreshLimit', 5));
+    await put('defaultWatermark', int('defaultWatermark', 0));
+    await put('splash_timeout', int('splashTimeout', 10));
+    await put('login_timeout', int('loginTimeout', 10));
+    const share = a.shareBaseUrl;
+    await put(
+      'shareBaseUrl',
+      typeof share === 'string' ? share : (import.meta.env.VITE_SHARE_BASE_URL as string | undefined) || '',
+    );
+    await put('tagHotStatus', int('tagHotStatus', 0));
+    if (isInt(a.checkInStatus)) await put('checkInStatus', a.checkInStatus);
+    registry.maybeFind(OCHomeController)?.refreshCheckInStatus();
+
+    if (isMap(a.appVersion)) {
+      try {
+        const version = AppVersion.fromJson(a.appVersion);
+        if (await this._checkNeedUpdateAppVersion(version)) AppUpdateDialog.show(version);
+        else if (showLoading) PopupUtil.showToast('已经是最新版');
+      } catch (e) {
+        Log.e('configuration "appVersion" unreadable', e);
+      }
+    }
+
+    let splash = adSlotJson(null);
+    let banner = adSlotJson(null);
+    await put('ad_splash', splash);
+    await put('ad_banner_trend', banner);
+    if (Array.isArray(a.advertisementInfos)) {
+      let haveSplash = false;
+      let haveBanner = false;
+      for (const item of a.advertisementInfos) {
+        if (!isMap(item)) continue;
+        if (item.advertisementPos === 1 && !haveSplash) {
+          splash = adSlotJson(item);
+          haveSplash = true;
+        } else if (item.advertisementPos === 2 && !haveBanner) {
+          banner = adSlotJson(item);
+          haveBanner = true;
+        }
+      }
+      if (haveSplash) await put('ad_splash', splash);
+      if (haveBanner) await put('ad_banner_trend', banner);
+    }
+    await put('adv_rich_text_limit_time', int('advRichTextLimitTime', 600));
+    if (this.isLogin) await this.fetchHomeTabData();
+    return true;
+  }
+
+  /** Whether the server's release is newer than the installed build; lights the settings dot. */
+  async _checkNeedUpdateAppVersion(version: AppVersion): Promise<boolean> {
+    const installed = Number.parseInt((await packageInfo.get()).buildNumber, 10);
+    const server = version.version ?? 0;
+    const needed = Number.isFinite(installed) && installed < server;
+    if (needed && server !== (preferences.getInt('update_version_notification') ?? 0)) {
+      runInAction(() => {
+        this.newVersionCode = server;
+      });
+    }
+    return needed;
+  }
+
+  /** Loads the user's order of the home channels. */
+  async fetchHomeTabData(): Promise<void> {
+    const answer = await HttpUtil.get('/author/home/setting');
+    if (!HttpUtil.isSuccess(answer) || answer.content === undefined || answer.content === null) return;
+    let order: string[];
+    try {
+      if (typeof answer.content !== 'string') throw new TypeError('"content" is not a text');
+      const decoded: unknown = JSON.parse(answer.content);
+      if (!Array.isArray(decoded)) return;
+      order = orderHomeTabs(decoded);
+    } catch (e) {
+      Log.e('home channel order unreadable; default order kept', e);
+      await UserStore.writePreference('homepageTabSortList', [...HOME_TABS]);
+      return;
+    }
+    await UserStore.writePreference('homepageTabSortList', order);
+    const home = registry.maybeFind(OCHomeController);
+    if (home) {
+      runInAction(() => {
+        home.tabTitles = order;
+      });
+      home.refreshTabIndex();
+    }
+  }
+
+  /** Offers the daily free gift when the user's last one was on an earlier local day. */
+  fetchFreeGift(now: Date = new Date()): void {
+    const map = preferences.getJson<Record<string, unknown>>('free_gift_timestamp_map');
+    const last = isMap(map) ? map[String(this.user.userId ?? 0)] : undefined;
+    if (isEarlierLocalDay(typeof last === 'number' ? last : 0, now)) void PopupUtil.freeGiftRequireToast();
+  }
 }

@@ -3,6 +3,7 @@ import { AppInitialize } from '../app/app_initialize';
 import type { RouteSpec } from '../platform/navigator';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
+import { MemorySecureStorage, type SecureStorage, setSecureStorage } from '../platform/secure_storage';
 import { UserStore } from '../stores/user_store';
 import { HttpUtil } from '../utils/http_util';
 
@@ -17,8 +18,16 @@ export const testRoutes: RouteSpec[] = ['/', '/login', '/a', '/b', '/c', '/third
   (name) => ({ name, page: Blank }),
 );
 
-/** Runs both initialisations against the test server address and opens "/". */
-export async function bootCore({ routes = testRoutes }: { routes?: RouteSpec[] } = {}): Promise<UserStore> {
+/** Runs both initialisations against the test server address, restores the session and opens "/". */
+export async function bootCore({
+  routes = testRoutes,
+  secure = new MemorySecureStorage(),
+}: {
+  routes?: RouteSpec[];
+  /** Where the signed-in user's record is kept; empty by default, so every boot starts signed out. */
+  secure?: SecureStorage;
+} = {}): Promise<UserStore> {
+  setSecureStorage(secure);
   AppInitialize.resetForTests();
   HttpUtil.resetForTests();
   await AppInitialize.initFirst();
@@ -28,5 +37,8 @@ export async function bootCore({ routes = testRoutes }: { routes?: RouteSpec[] }
   appNavigator.setRoutes(routes);
   appNavigator.offAllNamed('/');
   void AdRewardService;
-  return registry.find(UserStore);
+  const store = registry.find(UserStore);
+  // The record kept from the last run is read back before the test goes on.
+  await store.restored;
+  return store;
 }

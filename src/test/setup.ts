@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { appNavigator } from '../platform/navigator';
 import { memoryBackend, preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
+import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 
 // Browser-environment tests render with antd-mobile and testing-library.
 const dom = typeof window !== 'undefined';
@@ -11,6 +12,7 @@ if (dom) await import('../app/antd_render');
 // Every test starts with empty preferences, an empty registry and no routes.
 beforeEach(async () => {
   preferences.useBackend(memoryBackend());
+  setSecureStorage(new MemorySecureStorage());
   await preferences.init();
 });
 

@@ -76,7 +76,7 @@ describe('tab changes', () => {
   it('a visitor tapping messages gets the sign-in page, and the tab after signing in', async () => {
     const c = shell();
     c.changeTabIndex(3);
-    expect(appNavigator.current).toBe('/login');
+    expect(appNavigator.current).toBe('/thirdLogin');
     expect(c.currentIndex).toBe(0);
     store.setSession({ userId: 1 }, 't');
     appNavigator.back();

@@ -1,0 +1,140 @@
+import { expect, type Page, test } from '@playwright/test';
+import { AppRoutes } from '../src/routes/app_routes';
+import { API, openAgreed, server, shot } from './helpers';
+
+/** Arguments for the routes whose pages read them; the others open without. */
+const ARGS: Record<string, Record<string, unknown>> = {
+  '/webview': { url: `${API}/web/help.html`, title: '帮助中心' },
+  '/ocWebView': { url: `${API}/web/tools.html`, title: '创作工具' },
+  '/lcMemberManage': { groupId: 3, totalCount: 12 },
+  '/lcRemoveMember': { groupId: 3 },
+  '/oc': { id: 12 },
+  '/ocWorld': { id: 5 },
+  '/ocTrends': { id: 7, userId: 10001 },
+  '/ocMe': { userId: 10001 },
+  '/ocTag': { tagId: 1 },
+};
+
+const nav = {
+  /** Opens a route by name without waiting for the page's result. */
+  open(page: Page, name: string, args?: unknown) {
+    return page.evaluate(
+      ([n, a]) => {
+        void (window as any).__plumo.navigator.toNamed(n, { arguments: a, preventDuplicates: false });
+      },
+      [name, args] as const,
+    );
+  },
+  /** Waits (polling each frame) until the page of a route is drawn on top, loaded. */
+  shown(page: Page, name: string) {
+    return page.waitForFunction(
+      (n) => {
+        const layers = document.querySelectorAll('[data-testid="route-layer"]:not([aria-hidden])');
+        const top = layers[layers.length - 1];
+        return (
+          top?.getAttribute('data-route') === n &&
+          top.querySelector('[data-testid="page-loading"]') === null &&
+          top.childElementCount > 0
+        );
+      },
+      name,
+      { polling: 'raf' },
+    );
+  },
+  /** Waits (polling each frame) until the navigator has the given current route and depth. */
+  settled(page: Page, current: string, depth: number) {
+    return page.waitForFunction(
+      ([c, d]) => {
+        const n = (window as any).__plumo.navigator;
+        return n.current === c && n.stack.length === d;
+      },
+      [current, depth] as const,
+      { polling: 'raf' },
+    );
+  },
+  state(page: Page) {
+    return page.evaluate(() => {
+      const n = (window as any).__plumo.navigator;
+      return { current: n.current as string, depth: n.stack.length as number };
+    });
+  },
+};
+
+/** What the page on top shows, read in one round trip. */
+function describeTop(page: Page) {
+  return page.evaluate(() => {
+    const layers = document.querySelectorAll<HTMLElement>('[data-testid="route-layer"]:not([aria-hidden])');
+    const top = layers[layers.length - 1];
+    const rect = top?.getBoundingClientRect();
+    return {
+      route: top?.getAttribute('data-route') ?? null,
+      visible: rect !== undefined && rect.width > 0 && rect.height > 0,
+      failed: top?.querySelector('[data-testid="page-load-failed"]') != null,
+      text: top?.textContent?.trim() ?? '',
+      routeName: top?.querySelector('[data-testid="route-name"]')?.textContent ?? null,
+      heading: top?.querySelector('h1')?.textContent?.trim() ?? '',
+    };
+  });
+}
+
+/** The page on top: the last route layer that is not leaving. */
+const topLayer = (page: Page) => page.locator('[data-testid="route-layer"]:not([aria-hidden])').last();
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openAgreed(page);
+  const names = Object.values(AppRoutes) as string[];
+  expect(names).toHaveLength(149);
+  const inApp: string[] = await page.evaluate(() => (window as any).__plumo.navigator.routeNames);
+  expect([...inApp].sort()).toEqual([...names].sort());
+
+  for (const name of names) {
+    await nav.open(page, name, ARGS[name]);
+    if (name === '/splash') {
+      // The splash screen of an agreed run leaves for the main shell at once.
+      await nav.settled(page, '/', 2);
+    } else {
+      await nav.shown(page, name);
+      const top = await describeTop(page);
+      expect(top, name).toMatchObject({ route: name, visible: true, failed: false });
+      expect(top.text.length, name).toBeGreaterThan(0);
+      // Placeholders show their title and their route name.
+      if (top.routeName !== null) expect([top.routeName, top.heading !== ''], name).toEqual([name, true]);
+    }
+    if (name === '/' || name === '/splash') {
+      // The main shell guards the system back (double press to leave): close it directly.
+      await page.evaluate(() => (window as any).__plumo.navigator.back());
+    } else {
+      await page.evaluate(() => history.back());
+    }
+    await nav.settled(page, '/', 1);
+    expect((await describeTop(page)).route, name).toBe('/');
+  }
+});
+
+test('a placeholder shows its title, route and arguments, and its back button returns', async ({ page }) => {
+  await openAgreed(page);
+  await nav.open(page, '/lcMemberManage', ARGS['/lcMemberManage']);
+  const top = topLayer(page);
+  await expect(top.getByRole('heading')).toHaveText('成员管理(12)');
+  await expect(top.locator('[data-group-id="3"]')).toHaveCount(1);
+  await expect(top.getByTestId('route-name')).toHaveText('/lcMemberManage');
+  await expect(top.getByTestId('route-args')).toContainText('"totalCount": 12');
+  await page.waitForTimeout(350); // the slide-in
+  await shot(page, 'route-placeholder');
+  await top.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => nav.state(page)).toEqual({ current: '/', depth: 1 });
+});
+
+test('a name outside the table opens nothing', async ({ page }) => {
+  await openAgreed(page);
+  await nav.open(page, '/ocSetting');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocSetting');
+  for (const name of ['/nope', '/OCSetting', '/ocSetting/1']) await nav.open(page, name);
+  expect(await nav.state(page)).toEqual({ current: '/ocSetting', depth: 2 });
+  await expect(topLayer(page).getByTestId('route-name')).toHaveText('/ocSetting');
+});

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../common/placeholder_page';
+
+/** Page of "/personalFans"; a titled placeholder for now. */
+export function OCUserFansPage() {
+  return <PlaceholderPage title="粉丝" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../common/placeholder_page';
+
+/** Page of "/pay"; a titled placeholder for now. */
+export function PayPage() {
+  return <PlaceholderPage title="充值" />;
+}

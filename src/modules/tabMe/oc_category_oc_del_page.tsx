@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../common/placeholder_page';
+
+/** Page of "/ocCategoryOcDel"; a titled placeholder for now. */
+export function OCCategoryOcDelPage() {
+  return <PlaceholderPage title="移除OC" />;
+}

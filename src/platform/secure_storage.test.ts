@@ -1,0 +1,61 @@
+import 'fake-indexeddb/auto';
+import { openDB } from 'idb';
+import { describe, expect, it } from 'vitest';
+import { WebSecureStorage } from './secure_storage';
+
+let n = 0;
+const freshName = () => `secure_test_${++n}`;
+
+/** The raw rows of the store, as any script of the page could read them. */
+async function rawRows(dbName: string) {
+  const db = await openDB(dbName);
+  const keys = await db.getAll('keys');
+  const records = await db.getAll('records');
+  db.close();
+  return { keys: keys as CryptoKey[], records: records as { iv: Uint8Array; data: ArrayBuffer }[] };
+}
+
+describe('web secure storage', () => {
+  it('reads back what it wrote, also through a new instance (a reload), and forgets a removed key', async () => {
+    const name = freshName();
+    const a = new WebSecureStorage(name);
+    await a.write('user', '{"token":"tk-1"}');
+    expect(await a.read('user')).toBe('{"token":"tk-1"}');
+    const afterReload = new WebSecureStorage(name);
+    expect(await afterReload.read('user')).toBe('{"token":"tk-1"}');
+    await afterReload.remove('user');
+    expect(await a.read('user')).toBeNull();
+    expect(await a.read('never-written')).toBeNull();
+  });
+
+  it('keeps only ciphertext, under a key whose bytes cannot be exported', async () => {
+    const name = freshName();
+    await new WebSecureStorage(name).write('user', 'secret-token-value');
+    const { keys, records } = await rawRows(name);
+    expect(keys).toHaveLength(1);
+    expect(keys[0].extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', keys[0])).rejects.toThrow();
+    const bytes = new TextDecoder().decode(records[0].data);
+    expect(bytes).not.toContain('secret-token-value');
+    expect(records[0].iv).toHaveLength(12);
+  });
+
+  it('refuses a sealed value moved under another key', async () => {
+    const name = freshName();
+    const s = new WebSecureStorage(name);
+    await s.write('a', 'value of a');
+    const db = await openDB(name);
+    await db.put('records', await db.get('records', 'a'), 'b');
+    db.close();
+    await expect(s.read('b')).rejects.toThrow();
+  });
+
+  it('two instances starting together end up with one key', async () => {
+    const name = freshName();
+    const [x, y] = [new WebSecureStorage(name), new WebSecureStorage(name)];
+    await Promise.all([x.write('p', '1'), y.write('q', '2')]);
+    expect(await new WebSecureStorage(name).read('p')).toBe('1');
+    expect(await new WebSecureStorage(name).read('q')).toBe('2');
+    expect((await rawRows(name)).keys).toHaveLength(1);
+  });
+});

@@ -1,0 +1,147 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+
+/**
+ * Storage for secrets kept between runs (the signed-in user's record with its
+ * session token). Values are texts under text keys.
+ */
+export interface SecureStorage {
+  /** The value, or null when nothing is stored; throws when a stored value cannot be read back. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Memory only: nothing outlives the run. Used where the platform has no secure store, and by tests. */
+export class MemorySecureStorage implements SecureStorage {
+  readonly data = new Map<string, string>();
+
+  async read(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+interface SealedRecord {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+interface SecureDb extends DBSchema {
+  keys: { key: string; value: CryptoKey };
+  records: { key: string; value: SealedRecord };
+}
+
+const MASTER_KEY = 'master';
+const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
+
+/**
+ * Browser: each value is sealed with AES-GCM under one key that the browser
+ * generates as non-extractable and keeps in IndexedDB, so script can use the
+ * key but never read its bytes. The record's own key is the additional data,
+ * so a sealed value cannot be moved to another key.
+ */
+export class WebSecureStorage implements SecureStorage {
+  private db?: Promise<IDBPDatabase<SecureDb>>;
+  private key?: Promise<CryptoKey>;
+
+  constructor(private readonly dbName = 'plumo_secure') {}
+
+  static get isAvailable(): boolean {
+    return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle !== undefined;
+  }
+
+  private open(): Promise<IDBPDatabase<SecureDb>> {
+    this.db ??= openDB<SecureDb>(this.dbName, 1, {
+      upgrade(db) {
+        db.createObjectStore('keys');
+        db.createObjectStore('records');
+      },
+    });
+    return this.db;
+  }
+
+  /** The stored key, or a new one when there is none yet (the first stored key wins a race). */
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const db = await this.open();
+      const existing = await db.get('keys', MASTER_KEY);
+      if (existing) return existing;
+      const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const tx = db.transaction('keys', 'readwrite');
+      const raced = await tx.store.get(MASTER_KEY);
+      if (!raced) await tx.store.put(fresh, MASTER_KEY);
+      await tx.done;
+      return raced ?? fresh;
+    })();
+    this.key.catch(() => {
+      this.key = undefined;
+    });
+    return this.key;
+  }
+
+  async read(key: string): Promise<string | null> {
+    const db = await this.open();
+    const sealed = await db.get('records', key);
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: utf8.encode(key) },
+      await this.cryptoKey(),
+      sealed.data,
+    );
+    return fromUtf8.decode(plain);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: utf8.encode(key) },
+      await this.cryptoKey(),
+      utf8.encode(value),
+    );
+    const db = await this.open();
+    await db.put('records', { iv, data }, key);
+  }
+
+  async remove(key: string): Promise<void> {
+    const db = await this.open();
+    await db.delete('records', key);
+  }
+}
+
+interface SecureStoragePlugin {
+  read(options: { key: string }): Promise<{ value: string | null }>;
+  write(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+/** Android: a native plugin that seals values with a key held by the Android Keystore. */
+function nativeSecureStorage(): SecureStorage {
+  const plugin = registerPlugin<SecureStoragePlugin>('PlumoSecureStorage');
+  return {
+    read: async (key) => (await plugin.read({ key })).value,
+    write: (key, value) => plugin.write({ key, value }),
+    remove: (key) => plugin.remove({ key }),
+  };
+}
+
+function platformSecureStorage(): SecureStorage {
+  if (Capacitor.isNativePlatform()) return nativeSecureStorage();
+  // Without IndexedDB or Web Crypto (private windows, insecure origins) the secret lives for this run only.
+  return WebSecureStorage.isAvailable ? new WebSecureStorage() : new MemorySecureStorage();
+}
+
+export let secureStorage: SecureStorage = platformSecureStorage();
+
+export function setSecureStorage(s: SecureStorage): void {
+  secureStorage = s;
+}

@@ -1,0 +1,90 @@
+import { appNavigator } from '../platform/navigator';
+import { AppUtil } from './app_util';
+
+export type GuardVerdict = { ok: true } | { ok: false; reason: string };
+
+export interface GuardOptions {
+  /** Minors mode is on for the signed-in user. */
+  minorsMode: boolean;
+  /** Whether the route table holds the name (default: the app's navigator). */
+  isKnown?: (name: string) => boolean;
+  /** The web tools' address; its origin is the one the app's own web views may show. */
+  webToolsUrl?: string;
+  /** Hosts whose https pages the plain web view may show. */
+  webViewHosts?: readonly string[];
+}
+
+/** Screens that data never opens: the developer tools, the start-up and the crash page. */
+const NEVER_FROM_DATA = new Set(['/debug', '/apiDebug', '/splashTest', '/splash', '/error']);
+/** Web views of the app's own web tools: they get the bridge, so only the web tools' pages. */
+const WEB_TOOLS_VIEWS = new Set(['/ocWebView', '/checkInWebView']);
+
+/** The configured hosts of the plain web view, from the build setting (comma-separated). */
+export function configuredWebViewHosts(): string[] {
+  const raw = (import.meta.env.VITE_WEBVIEW_HOSTS as string | undefined) ?? '';
+  return raw
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+}
+
+function parseUrl(value: unknown): URL | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    return new URL(value.trim());
+  } catch {
+    return null;
+  }
+}
+
+function originOf(address: string): string | null {
+  const u = parseUrl(address);
+  return u && (u.protocol === 'https:' || u.protocol === 'http:') ? u.origin : null;
+}
+
+const refuse = (reason: string): GuardVerdict => ({ ok: false, reason });
+const present = (v: unknown) => v !== undefined && v !== null;
+
+/**
+ * The one check for route names that arrive as data: push payloads, carousel
+ * items, the web bridge's "jumpToPage" and links in server texts.
+ */
+export class RouteGuard {
+  static check(name: unknown, args: unknown, options: GuardOptions): GuardVerdict {
+    if (typeof name !== 'string' || name === '') return refuse('no route name');
+    const isKnown = options.isKnown ?? ((n: string) => appNavigator.hasRoute(n));
+    if (NEVER_FROM_DATA.has(name)) return refuse('not opened from data');
+    if (!isKnown(name)) return refuse('unknown route');
+    if (present(args) && (typeof args !== 'object' || Array.isArray(args))) {
+      return refuse('arguments are not a map');
+    }
+    const a = (args ?? {}) as Record<string, unknown>;
+
+    if (name === '/minorsModeTimeout' && !options.minorsMode) return refuse('minors mode is off');
+    if (name === '/settingMinorsMode' && present(a.isLockPage) && a.isLockPage !== false) {
+      if (!options.minorsMode) return refuse('minors mode is off');
+    }
+
+    const webTools = originOf(options.webToolsUrl ?? AppUtil.ocWebUrl);
+    if (WEB_TOOLS_VIEWS.has(name)) {
+      // The check-in page without an address shows the web tools' own check-in page.
+      if (name === '/checkInWebView' && !present(a.url)) return { ok: true };
+      const url = parseUrl(a.url);
+      if (!url || webTools === null || url.origin !== webTools)
+        return refuse('address outside the web tools');
+      return { ok: true };
+    }
+
+    if (name === '/webview') {
+      if (present(a.postUrl) || present(a.params)) return refuse('a form post is not taken from data');
+      const url = parseUrl(a.url);
+      if (!url) return refuse('no address');
+      if (webTools !== null && url.origin === webTools) return { ok: true };
+      const hosts = options.webViewHosts ?? configuredWebViewHosts();
+      if (url.protocol !== 'https:' || !hosts.includes(url.hostname.toLowerCase())) {
+        return refuse('address not on a configured https host');
+      }
+    }
+    return { ok: true };
+  }
+}
