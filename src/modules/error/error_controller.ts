@@ -5,4 +5,6 @@ export class ErrorController {
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
+
+  onInit(): void {}
 }
