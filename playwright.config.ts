@@ -13,7 +13,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: false,
-  workers: 2,
+  // One stand-in server with shared state: scenarios run one at a time.
+  workers: 1,
   retries: 0,
   reporter: [['list']],
   use: {

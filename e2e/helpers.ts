@@ -35,8 +35,18 @@ export const server = {
   },
 };
 
+/** A quick browser ad network, so the splash screen leaves soon; a test may ask for other timings. */
+const QUICK_ADS = { registerDelayMs: 0, loadDelayMs: 0, splashMs: 300 };
+
 /** Opens the app with preferences set beforehand (JSON-encoded, as the app keeps them). */
-export async function openApp(page: Page, prefs: Record<string, unknown> = {}) {
+export async function openApp(
+  page: Page,
+  prefs: Record<string, unknown> = {},
+  { ads = QUICK_ADS }: { ads?: Record<string, unknown> } = {},
+) {
+  await page.addInitScript((config) => {
+    (window as unknown as { __plumo_ad_config: unknown }).__plumo_ad_config = config;
+  }, ads);
   await page.addInitScript((p) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
@@ -46,8 +56,12 @@ export async function openApp(page: Page, prefs: Record<string, unknown> = {}) {
 }
 
 /** The app after the privacy agreement, on the main shell. */
-export async function openAgreed(page: Page, prefs: Record<string, unknown> = {}) {
-  await openApp(page, { privacy_protocol_agreed: true, ...prefs });
+export async function openAgreed(
+  page: Page,
+  prefs: Record<string, unknown> = {},
+  options: { ads?: Record<string, unknown> } = {},
+) {
+  await openApp(page, { privacy_protocol_agreed: true, ...prefs }, options);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 }
 

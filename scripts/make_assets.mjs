@@ -1,6 +1,6 @@
 // Renders the app's own icon drawings (SVG, below) to the PNG files the views load.
 // Run: node scripts/make_assets.mjs  (needs Chromium, like the browser tests)
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 const GREY = '#9A9CA6';
@@ -42,8 +42,44 @@ icons['icon_fanhui.png'] = {
   body: `<path d="M15 5 L8 12 L15 19" fill="none" stroke="#222" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
 };
 
+// Launch screen art, drawn at its display size (CSS px of a 375-wide phone).
+const launch = {
+  'img_beijing.png': {
+    w: 375,
+    size: 812,
+    body: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#EEF1FF"/><stop offset="1" stop-color="#FFE9F1"/></linearGradient></defs><rect width="375" height="812" fill="url(#g)"/>`,
+  },
+  'img_guang.png': {
+    w: 225,
+    size: 160,
+    body: `<path d="M0 0 L225 0 L0 160 Z" fill="#FFFFFF" opacity="0.55"/><path d="M0 0 L140 0 L0 110 Z" fill="#FFFFFF" opacity="0.6"/>`,
+  },
+  'img_xuedi.png': {
+    w: 375,
+    size: 120,
+    body: `<path d="M0 60 Q90 20 190 50 T375 40 V120 H0 Z" fill="#FFFFFF"/><path d="M0 85 Q120 55 230 80 T375 75 V120 H0 Z" fill="#F4F6FF"/>`,
+  },
+  'img_xiaojiu.png': {
+    w: 200,
+    size: 260,
+    body: `<ellipse cx="110" cy="200" rx="70" ry="56" fill="#FF9DBB"/><circle cx="110" cy="120" r="58" fill="#FFB8CD"/><circle cx="90" cy="112" r="7" fill="#333"/><circle cx="130" cy="112" r="7" fill="#333"/><path d="M98 138 q12 10 24 0" stroke="#333" stroke-width="4" fill="none" stroke-linecap="round"/><path d="M62 80 L54 40 L88 66 Z M158 80 L166 40 L132 66 Z" fill="#FF9DBB"/>`,
+  },
+  'img_logo.png': {
+    w: 150,
+    size: 48,
+    body: `<text x="75" y="38" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="900" font-size="40" fill="${PINK}">Plumo</text>`,
+  },
+  'img_slogan.png': {
+    w: 200,
+    size: 28,
+    body: `<text x="100" y="21" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="17" fill="#6B6E80">创造属于你的OC世界</text>`,
+  },
+};
+for (const [file, art] of Object.entries(launch)) icons[`3.0x/${file}`] = art;
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage({ deviceScaleFactor: 3 });
+mkdirSync('public/assets/3.0x', { recursive: true });
 for (const [file, { size, w, body }] of Object.entries(icons)) {
   const width = w ?? size;
   await page.setContent(

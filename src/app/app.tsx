@@ -8,7 +8,6 @@ import { NavigatorView } from '../platform/navigator_view';
 import { registry } from '../platform/registry';
 import { AppPages } from '../routes/app_pages';
 import { UserStore } from '../stores/user_store';
-import { AppUtil } from '../utils/app_util';
 import { initDeepLinks } from './deep_link_handler';
 
 /** Hooks the root view calls that later parts of the app fill in. */
@@ -53,7 +52,6 @@ function installLifecycle(): () => void {
 export function App({ vip }: { vip: boolean }) {
   startNavigator(vip);
   useEffect(() => {
-    AppUtil.resetAppThemeMode();
     const cancelLinks = appHooks.initDeepLinks();
     installLifecycle();
     return () => cancelLinks?.();

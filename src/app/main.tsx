@@ -1,15 +1,17 @@
 import { createRoot } from 'react-dom/client';
+import { InitManager } from '../ad/init_tool';
 import './antd_render';
 import { guardedRun } from '../platform/crash';
 import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { UserStore } from '../stores/user_store';
+import { AppUtil } from '../utils/app_util';
 import { App } from './app';
 import { AppInitialize } from './app_initialize';
 import './global.css';
 
 /** Start-up hooks later parts of the app fill in (the ad SDK start). */
-export const startHooks = { startAdSdk: (): void => {} };
+export const startHooks = { startAdSdk: (): void => void InitManager.initAdSDK() };
 
 async function lockPortrait(): Promise<void> {
   try {
@@ -32,5 +34,7 @@ void guardedRun(async () => {
     vip = user.isVip === 1;
   }
   if (import.meta.env.MODE === 'e2e') await import('./test_handle').then((m) => m.installTestHandle());
+  // The theme is on the page before the first frame, so a dark user sees no light flash.
+  AppUtil.resetAppThemeMode();
   createRoot(document.getElementById('root')!).render(<App vip={vip} />);
 });

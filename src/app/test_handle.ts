@@ -1,12 +1,18 @@
+import { InitManager } from '../ad/init_tool';
+import { AppVersion } from '../models/app_version';
 import { OCMainController } from '../modules/main/oc_main_controller';
+import { webAdSdk } from '../platform/ad_sdk';
 import { appNavigator } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
 import { pushSdk } from '../platform/push';
 import { registry } from '../platform/registry';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
+import { OCStore } from '../stores/oc_store';
 import { UserStore } from '../stores/user_store';
+import { AppUtil, type ThemeMode } from '../utils/app_util';
 import { HttpUtil } from '../utils/http_util';
 import { PopupUtil } from '../utils/popup_util';
+import { AppUpdateDialog } from '../widgets/app_update/app_update_dialog';
 
 /** Handles on window for browser tests; only test builds load this file. */
 export function installTestHandle(): void {
@@ -18,7 +24,15 @@ export function installTestHandle(): void {
     pushSdk,
     registry,
     userStore: () => registry.maybeFind(UserStore),
+    ocStore: () => registry.maybeFind(OCStore),
     mainController: () => registry.maybeFind(OCMainController),
     callLog: () => registry.maybeFind(LogOverlayManager)?.logs ?? [],
+    // The browser ad network (configure, registrations) and the ad SDK starter.
+    adSdk: webAdSdk,
+    adInit: () => InitManager,
+    // Shows the update sheet for a release record (JSON as the configuration answer carries it).
+    // Stores a theme mode and applies it, as the settings screen does.
+    setThemeMode: (mode: ThemeMode) => AppUtil.setAppThemeDarkMode(mode),
+    showAppUpdate: (json: Record<string, unknown>) => AppUpdateDialog.show(AppVersion.fromJson(json)),
   };
 }

@@ -1,8 +1,11 @@
 import { Environment } from '../app/api_state';
+import { isDarkMode } from '../app/theme/app_theme';
+import { applyAppTheme } from '../app/theme/theme_mode';
 import { screen } from '../platform/device';
 import { lifecycle } from '../platform/lifecycle';
 import { type PermissionKind, type PermissionState, permissions } from '../platform/permissions';
 import { preferences } from '../platform/preferences';
+import { secureStorage } from '../platform/secure_storage';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
 
@@ -91,6 +94,8 @@ export class AppUtil {
 
   /** Removes the user's data; with resetDivece every preference. */
   static async resetApp({ resetDivece = false }: { resetDivece?: boolean } = {}): Promise<void> {
+    // The signed-in record lives in secure storage, not in the preferences.
+    await secureStorage.remove('user');
     if (resetDivece) {
       await preferences.clear();
       return;
@@ -133,20 +138,16 @@ export class AppUtil {
 
   /** Whether the dark theme applies now ("system" follows the platform). */
   static isDarkMode(): boolean {
-    const mode = AppUtil.getAppThemeDarkMode();
-    if (mode !== 'system') return mode === 'dark';
-    return typeof matchMedia !== 'undefined' && matchMedia('(prefers-color-scheme: dark)').matches;
+    return isDarkMode();
   }
 
-  /** Applies the theme; the theme system listens here. */
+  /** Called after every theme change (a settings change or the platform switching light and dark). */
   static themeListeners = new Set<() => void>();
 
+  /** Makes the theme of the stored set and mode current, writes it onto the page and tells the listeners. */
   static resetAppThemeMode(): void {
-    if (typeof document !== 'undefined') {
-      if (AppUtil.isDarkMode()) document.documentElement.setAttribute('data-prefers-color-scheme', 'dark');
-      else document.documentElement.removeAttribute('data-prefers-color-scheme');
-    }
-    for (const l of AppUtil.themeListeners) l();
+    applyAppTheme();
+    for (const l of [...AppUtil.themeListeners]) l();
   }
 
   static async checkAssetPickerPermission(_options: { type?: 'image' | 'all' } = {}): Promise<boolean> {

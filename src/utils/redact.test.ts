@@ -8,6 +8,7 @@ describe('redact', () => {
     ['appKey and rqid in a form', 'appKey=K&rqid=R&v=1', 'appKey=***&rqid=***&v=1'],
     ['JSON text', '{"password":"p","name":"x"}', '{"password":"***","name":"x"}'],
     ['harmless text', 'tokens are fine', 'tokens are fine'],
+    ['after a bracket or a comma', 'f(token=abc) g(a=1,token=x,b=2)', 'f(token=***) g(a=1,token=***,b=2)'],
   ])('%s', (_name, input, expected) => {
     expect(redact(input)).toBe(expected);
   });

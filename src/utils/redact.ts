@@ -17,7 +17,7 @@ export const REDACTED_KEYS: ReadonlySet<string> = new Set([
 const MASK = '***';
 const KEY_ALTERNATION = [...REDACTED_KEYS].join('|');
 // token=... inside addresses and form bodies, and "token":"..." inside JSON texts.
-const QUERY_RE = new RegExp(`([?&;\\s]|^)(${KEY_ALTERNATION})=([^&#\\s"]*)`, 'g');
+const QUERY_RE = new RegExp(`([?&;,(\\s]|^)(${KEY_ALTERNATION})=([^&#\\s"),]*)`, 'g');
 const JSON_RE = new RegExp(`"(${KEY_ALTERNATION})"\\s*:\\s*"((?:[^"\\\\]|\\\\.)*)"`, 'g');
 
 function redactText(text: string): string {

@@ -1,45 +1,94 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppInitialize } from '../../app/app_initialize';
-import { preferences } from '../../platform/preferences';
-import { RouteUtil } from '../../utils/route_util';
+import { Configuration } from '../../ad/configuration';
+import { safeArea } from '../../app/safe_area';
+import { AppUtil } from '../../utils/app_util';
+import { SplashAdView } from '../../widgets/ad/splash_ad_view';
+import { PrivacyProtocolView } from './privacy_protocol_view';
+import { SplashController } from './splash_controller';
 import styles from './splash_page.module.css';
 
-/** Leaves for the main shell, running the second initialisation just before. */
-async function leaveSplash(): Promise<void> {
-  await AppInitialize.initSecond();
-  RouteUtil.offAndToName('/');
-}
-
-/** First screen: the privacy agreement on first run, then the main shell. */
-export function SplashPage() {
-  const [agreed, setAgreed] = useState(() => preferences.getBool('privacy_protocol_agreed') === true);
-
-  useEffect(() => {
-    if (agreed) void leaveSplash();
-  }, [agreed]);
-
-  if (agreed) return <div className={styles.launch} data-testid="splash-launch" />;
+/** The launch screen drawn again over the page until an ad is on screen. */
+function LaunchPlaceholder() {
+  const h = AppUtil.screenHeight();
   return (
-    <div className={styles.launch}>
-      <div className={styles.sheet} data-testid="privacy-sheet">
-        <h2 className={styles.title}>用户协议与隐私政策</h2>
-        <p className={styles.text}>
-          欢迎使用Plumo！在使用前请仔细阅读《Plumo用户协议》和《Plumo隐私协议》，同意后开始使用。
-        </p>
-        <button
-          type="button"
-          className={styles.agree}
-          onClick={async () => {
-            await preferences.set('privacy_protocol_agreed', true);
-            setAgreed(true);
-          }}
-        >
-          同意并继续
-        </button>
-        <button type="button" className={styles.decline} onClick={() => window.close()}>
-          暂不使用
-        </button>
-      </div>
+    <div className={styles.launch} data-testid="splash-launch">
+      <img className={styles.cover} src="assets/3.0x/img_beijing.png" alt="" />
+      <img className={styles.guang} src="assets/3.0x/img_guang.png" alt="" style={{ top: safeArea.top }} />
+      <img className={styles.xuedi} src="assets/3.0x/img_xuedi.png" alt="" />
+      <img
+        className={styles.xiaojiu}
+        src="assets/3.0x/img_xiaojiu.png"
+        alt=""
+        width={200}
+        style={{ top: 0.23 * h + 152 }}
+      />
+      <img
+        className={styles.centred}
+        src="assets/3.0x/img_logo.png"
+        alt="Plumo"
+        width={150}
+        style={{ top: 0.23 * h }}
+      />
+      <img
+        className={styles.centred}
+        src="assets/3.0x/img_slogan.png"
+        alt=""
+        width={200}
+        style={{ top: 0.23 * h + 60 }}
+      />
     </div>
   );
 }
+
+/** "/splash": the privacy agreement on first run, then one splash ad, then the main shell. */
+export const SplashPage = observer(function SplashPage() {
+  const [c] = useState(() => new SplashController());
+  useEffect(() => {
+    void c.start();
+    return () => c.dispose();
+  }, [c]);
+
+  if (!c.agreed) return <PrivacyProtocolView onConsent={() => void c.consent()} />;
+  const width = AppUtil.screenWidth();
+  const adHeight = AppUtil.screenHeight() - (safeArea.bottom + 100);
+  return (
+    <div className={styles.root}>
+      {c.adAreaCreated ? (
+        <div className={styles.adColumn}>
+          <SplashAdView
+            codeId={Configuration.splashCodeId}
+            width={width}
+            height={adHeight}
+            timeoutMs={5000}
+            onShow={c.onAdShow}
+            onFail={c.onAdEnd}
+            onFinish={c.onAdEnd}
+            onSkip={c.onAdEnd}
+            onTimeout={c.onAdEnd}
+          />
+          <div
+            className={styles.logoBar}
+            style={{ height: 100 + safeArea.bottom, paddingBottom: safeArea.bottom }}
+          >
+            <img src="assets/3.0x/img_logo.png" alt="Plumo" height={36} />
+            <img src="assets/3.0x/img_slogan.png" alt="" height={20} />
+          </div>
+        </div>
+      ) : null}
+      {c.adDisplayed ? null : <LaunchPlaceholder />}
+      {c.adDisplayed ? (
+        <button
+          type="button"
+          className={styles.skip}
+          style={{ top: safeArea.top + 10 }}
+          onClick={c.onAdEnd}
+          data-testid="splash-skip"
+        >
+          跳过
+          {c.countdown > 0 ? <span className={styles.count}>{c.countdown}</span> : null}
+        </button>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InitManager, resetInitManager } from '../../ad/init_tool';
+import { AppInitialize } from '../../app/app_initialize';
+import { appNavigator } from '../../platform/navigator';
+import { preferences } from '../../platform/preferences';
+import { registry } from '../../platform/registry';
+import { testRoutes } from '../../test/core_harness';
+import { SplashController } from './splash_controller';
+
+let sdkStart: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  AppInitialize.resetForTests();
+  resetInitManager();
+  appNavigator.setRoutes([
+    ...testRoutes,
+    { name: '/splash', page: () => null },
+    { name: '/ocWorld', page: () => null },
+  ]);
+  appNavigator.offAllNamed('/splash');
+  vi.spyOn(AppInitialize, 'initSecond').mockResolvedValue();
+  sdkStart = vi.fn<() => Promise<boolean>>();
+  vi.spyOn(InitManager, 'initAdSDK').mockImplementation(() => sdkStart());
+});
+afterEach(() => vi.useRealTimers());
+
+async function agreedSplash(): Promise<SplashController> {
+  await preferences.set('privacy_protocol_agreed', true);
+  const c = new SplashController();
+  await c.start();
+  return c;
+}
+
+describe('splash flow', () => {
+  it('first run shows the agreement after 300 ms; refusing leaves no trace', async () => {
+    const c = new SplashController();
+    await c.start();
+    expect(c.agreed).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(c.agreed).toBe(false);
+    expect(preferences.getBool('privacy_protocol_agreed')).toBeUndefined();
+    expect(sdkStart).not.toHaveBeenCalled();
+  });
+
+  it('consent stores the agreement and starts the ad flow', async () => {
+    sdkStart.mockResolvedValue(true);
+    const c = new SplashController();
+    await c.start();
+    await vi.advanceTimersByTimeAsync(300);
+    await c.consent();
+    expect(preferences.getBool('privacy_protocol_agreed')).toBe(true);
+    expect(c.agreed).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.adAreaCreated).toBe(true);
+  });
+
+  it('an SDK that never answers: leaves after 5 s, before the 8 s fallback', async () => {
+    sdkStart.mockReturnValue(new Promise(() => {}));
+    const c = await agreedSplash();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(c.left).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.left).toBe(true);
+    expect(appNavigator.current).toBe('/');
+    expect(registry).toBeDefined();
+  });
+
+  it('an SDK ready but no ad: leaves 3 s after the SDK start', async () => {
+    sdkStart.mockResolvedValue(true);
+    const c = await agreedSplash();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(c.left).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.left).toBe(true);
+  });
+
+  it('an ad that keeps playing: the countdown stops at 0 and the page leaves at 8 s', async () => {
+    sdkStart.mockResolvedValue(true);
+    const c = await agreedSplash();
+    await vi.advanceTimersByTimeAsync(100);
+    c.onAdShow();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(c.countdown).toBe(0);
+    expect(c.left).toBe(false);
+    await vi.advanceTimersByTimeAsync(4899);
+    expect(c.left).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.left).toBe(true);
+  });
+
+  it('skip twice, or skip while the ad also ends, opens the main shell once', async () => {
+    sdkStart.mockResolvedValue(true);
+    const c = await agreedSplash();
+    c.onAdShow();
+    c.onAdEnd();
+    c.onAdEnd();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(appNavigator.stack.filter((e) => e.name === '/')).toHaveLength(1);
+    expect(AppInitialize.initSecond).toHaveBeenCalledTimes(1);
+  });
+
+  it('a world page opened by a link over the splash is replaced by the main shell', async () => {
+    sdkStart.mockResolvedValue(false);
+    appNavigator.toNamed('/ocWorld', { preventDuplicates: false });
+    await agreedSplash();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/splash', '/']);
+  });
+});

@@ -1,0 +1,128 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { InitManager } from '../../ad/init_tool';
+import { AppInitialize } from '../../app/app_initialize';
+import { Disposables } from '../../platform/controller';
+import { appNavigator } from '../../platform/navigator';
+import { preferences } from '../../platform/preferences';
+import { pushSdk } from '../../platform/push';
+
+export const SPLASH_TIMINGS = {
+  agreementDelayMs: 300,
+  fallbackMs: 8000,
+  sdkStartLimitMs: 5000,
+  adDisplayLimitMs: 3000,
+  countdownFrom: 3,
+};
+
+/**
+ * The splash screen's flow: the privacy agreement on first run, then the ad SDK
+ * start (5 s at most), an ad within 3 s, the skip countdown, and leaving for the
+ * main shell once — at the latest 8 s after the ad flow began.
+ */
+export class SplashController {
+  /** False only while the agreement view is shown. */
+  agreed = true;
+  adAreaCreated = false;
+  adDisplayed = false;
+  left = false;
+  countdown = SPLASH_TIMINGS.countdownFrom;
+  private bag = new Disposables();
+  private fallback: ReturnType<typeof setTimeout> | null = null;
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    makeAutoObservable<SplashController, 'bag' | 'fallback' | 'countdownTimer'>(
+      this,
+      { bag: false, fallback: false, countdownTimer: false },
+      { autoBind: true },
+    );
+  }
+
+  private get alive(): boolean {
+    return !this.bag.isDisposed;
+  }
+
+  async start(): Promise<void> {
+    await AppInitialize.initFirst();
+    if (preferences.getBool('privacy_protocol_agreed') === true) {
+      void this.startAdFlow();
+      return;
+    }
+    this.bag.setTimeout(() => {
+      runInAction(() => {
+        this.agreed = false;
+      });
+    }, SPLASH_TIMINGS.agreementDelayMs);
+  }
+
+  /** "同意并继续". */
+  async consent(): Promise<void> {
+    pushSdk.submitPrivacyConsent(true).catch(() => undefined);
+    this.agreed = true;
+    this.adAreaCreated = false;
+    await preferences.set('privacy_protocol_agreed', true);
+    void this.startAdFlow();
+  }
+
+  async startAdFlow(): Promise<void> {
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    this.fallback = this.bag.setTimeout(() => void this.leave(), SPLASH_TIMINGS.fallbackMs);
+    let started = false;
+    try {
+      started = await Promise.race([
+        InitManager.initAdSDK(),
+        new Promise<boolean>((resolve) =>
+          this.bag.setTimeout(() => resolve(false), SPLASH_TIMINGS.sdkStartLimitMs),
+        ),
+      ]);
+    } catch {
+      started = false;
+    }
+    if (!started) {
+      void this.leave();
+      return;
+    }
+    if (!this.alive) return;
+    runInAction(() => {
+      this.adAreaCreated = true;
+    });
+    this.bag.setTimeout(() => {
+      if (!this.adDisplayed) void this.leave();
+    }, SPLASH_TIMINGS.adDisplayLimitMs);
+  }
+
+  onAdShow(): void {
+    this.adDisplayed = true;
+    this.countdown = SPLASH_TIMINGS.countdownFrom;
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    const timer = this.bag.setInterval(() => {
+      if (!this.alive || this.countdown <= 0) {
+        clearInterval(timer);
+        return;
+      }
+      runInAction(() => {
+        this.countdown -= 1;
+      });
+    }, 1000);
+    this.countdownTimer = timer;
+  }
+
+  /** The ad ended, failed, timed out or was skipped: leave. */
+  onAdEnd(): void {
+    void this.leave();
+  }
+
+  /** Leaves for the main shell, once; the second initialisation runs just before. */
+  async leave(): Promise<void> {
+    if (this.left) return;
+    this.left = true;
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    await AppInitialize.initSecond();
+    if (appNavigator.current !== '/') appNavigator.offAndToNamed('/');
+  }
+
+  dispose(): void {
+    this.bag.dispose();
+  }
+}
