@@ -143,8 +143,7 @@ export class OCMainController {
 
   async onReady(): Promise<void> {
     await this.initSdks();
-    const store = this.userStore as UserStore & { fetchAppConfigCheck?: () => Promise<boolean> };
-    await store.fetchAppConfigCheck?.();
+    await this.userStore.fetchAppConfigCheck();
     const seconds = Math.max(10, preferences.getInt('notice_check_time') ?? 10);
     this.bag.setInterval(() => {
       if (this.userStore.isLogin && appNavigator.current === '/') void this.fetchNoticeNotread();
