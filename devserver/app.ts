@@ -6,6 +6,8 @@ import { registerCoCreationRoutes } from './routes/co_creation';
 import { registerCoreRoutes } from './routes/core';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
+import { registerSocialRoutes } from './routes/social';
+import { registerUploadRoutes } from './routes/upload';
 import { type ServerSettings, serverSettings } from './settings';
 import { type Injection, ServerState } from './state';
 
@@ -60,6 +62,8 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerSessionPages(app, state);
   registerMainShellRoutes(api);
   registerCoCreationRoutes(api);
+  registerSocialRoutes(api);
+  registerUploadRoutes(app, api, state);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);
   api.get('*', unknown);

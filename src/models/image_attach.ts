@@ -1,4 +1,18 @@
-/** An image attached to content, with its crop rectangle. */
+import { isJsonMap, type JsonMap, readBool, readInt, readStr } from './json';
+
+export interface ImageAttachFields {
+  x?: number;
+  y?: number;
+  w?: number;
+  h?: number;
+  crop?: boolean;
+  url?: string;
+}
+
+/**
+ * An image attached to content. With `crop`, `x`, `y`, `w`, `h` select the part
+ * of the stored image that is shown; otherwise `w` and `h` are its size.
+ */
 export class ImageAttach {
   x?: number;
   y?: number;
@@ -6,4 +20,111 @@ export class ImageAttach {
   h?: number;
   crop?: boolean;
   url?: string;
+
+  constructor({ x, y, w, h, crop, url }: ImageAttachFields = {}) {
+    this.x = x;
+    this.y = y;
+    this.w = w;
+    this.h = h;
+    this.crop = crop;
+    this.url = url;
+  }
+
+  /**
+   * Reads a bare address, the JSON text of an object, or an object; the address
+   * is then always an "http" address or "". A value of the wrong type under a
+   * key throws.
+   */
+  static fromJson(value: unknown): ImageAttach {
+    const a = new ImageAttach();
+    if (value === null || value === undefined) return a;
+    let source: unknown = value;
+    if (typeof value === 'string') {
+      if (value.startsWith('http')) {
+        a.url = value;
+        source = undefined;
+      } else {
+        try {
+          source = JSON.parse(value);
+        } catch {
+          a.url = value;
+          source = undefined;
+        }
+      }
+    }
+    if (isJsonMap(source)) a.read(source);
+    if (a.url === undefined || !a.url.startsWith('http')) a.url = '';
+    return a;
+  }
+
+  private read(json: JsonMap): void {
+    this.x = readInt(json, 'x') ?? 0;
+    this.y = readInt(json, 'y') ?? 0;
+    this.w = readInt(json, 'w') ?? 0;
+    this.h = readInt(json, 'h') ?? 0;
+    this.crop = readBool(json, 'crop') ?? false;
+    this.url = readStr(json, 'url') ?? '';
+  }
+
+  toJson(): JsonMap {
+    return {
+      x: this.x ?? null,
+      y: this.y ?? null,
+      w: this.w ?? null,
+      h: this.h ?? null,
+      crop: this.crop ?? null,
+      url: this.url ?? null,
+    };
+  }
+
+  toString(): string {
+    const v = (f: unknown) => (f === undefined || f === null ? 'null' : String(f));
+    return `[${v(this.x)}, ${v(this.y)}, ${v(this.w)}, ${v(this.h)}], url = ${v(this.url)}`;
+  }
+}
+
+export interface UploadImageFields {
+  file?: File | string;
+  name?: string;
+  url?: string;
+  width?: number;
+  height?: number;
+  uploadStatus?: number;
+}
+
+/**
+ * An image picked in an editing screen and its upload: the local file (an
+ * empty path marks one already on the server), the stored address and size,
+ * and the screen's own upload state (2 always means the upload failed).
+ */
+export class UploadImage {
+  /** The picked file, or a local path; "" for an image already on the server. */
+  file?: File | string;
+  name?: string;
+  url?: string;
+  width?: number;
+  height?: number;
+  uploadStatus?: number;
+
+  constructor({ file, name, url, width, height, uploadStatus }: UploadImageFields = {}) {
+    this.file = file;
+    this.name = name;
+    this.url = url;
+    this.width = width;
+    this.height = height;
+    this.uploadStatus = uploadStatus;
+  }
+
+  /** An image of an existing post, opened for editing. */
+  static fromImageAttach(image: ImageAttach): UploadImage {
+    return new UploadImage({ file: '', url: image.url, width: image.w, height: image.h });
+  }
+
+  /** Takes an upload result ("name", "url", "width", "height"); a missing key clears its field. */
+  refreshFromJson(result: JsonMap): void {
+    this.name = readStr(result, 'name');
+    this.url = readStr(result, 'url');
+    this.width = readInt(result, 'width');
+    this.height = readInt(result, 'height');
+  }
 }

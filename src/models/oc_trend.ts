@@ -1,73 +1,461 @@
 import { makeObservable, observable } from 'mobx';
-import { type JsonMap, readInt, readMap, readNonEmptyMapList } from './json';
+import { CartoonModel } from './cartoon_model';
+import { FeedingPlan } from './feeding_plan';
+import { HeadPaneModel } from './head_pane_model';
+import { ImageAttach } from './image_attach';
+import {
+  asMap,
+  has,
+  isJsonMap,
+  type JsonMap,
+  readInt,
+  readList,
+  readMap,
+  readMapList,
+  readStr,
+  typeError,
+} from './json';
 import { OCModel } from './oc_model';
+import { OCTemplateModel } from './oc_template_model';
+import { StoryModel } from './story_model';
+import { TagModel } from './tag_model';
 import { WorldModel } from './world_model';
 
-/**
- * The body of a trend. Only the synchronised characters and worlds are read so
- * far; every other key is carried unchanged.
- */
-export class OCTrendCustomize {
-  ocList?: OCModel[];
-  worldViewList?: WorldModel[];
-  private raw: JsonMap = {};
+/** The keys a map has beyond `known`, kept so that a stored copy comes back whole. */
+function extraKeys(json: JsonMap, known: ReadonlySet<string>): JsonMap {
+  const rest: JsonMap = {};
+  for (const [k, v] of Object.entries(json)) if (!known.has(k)) rest[k] = v;
+  return rest;
+}
 
+/** Non-null elements of a list read as records. */
+function readRecords<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | undefined {
+  const list = readList(json, key);
+  if (list === undefined) return undefined;
+  const out: T[] = [];
+  list.forEach((e, i) => {
+    if (e !== null && e !== undefined) out.push(read(asMap(e, `${key}[${i}]`)));
+  });
+  return out;
+}
+
+/** "img": the JSON text of a list of images; "" or an empty list is none. */
+function readImages(json: JsonMap): ImageAttach[] | undefined {
+  const img = json.img;
+  if (img === undefined || img === null || img === '') return undefined;
+  if (typeof img !== 'string') throw typeError('img', 'text', img);
+  const decoded: unknown = JSON.parse(img);
+  if (!Array.isArray(decoded)) throw typeError('img', 'list', decoded);
+  return decoded.length === 0 ? undefined : decoded.map((e) => ImageAttach.fromJson(e));
+}
+
+const jsonValue = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
+
+/** The images as the body writes them: one object per image, members separated by ", ". */
+function imagesText(images: readonly ImageAttach[] | undefined): string {
+  if (!images || images.length === 0) return '';
+  const item = (a: ImageAttach) =>
+    `{"x":${jsonValue(a.x)}, "y":${jsonValue(a.y)}, "w":${jsonValue(a.w)}, "h":${jsonValue(a.h)}, ` +
+    `"crop":${jsonValue(a.crop)}, "url":${a.url === undefined ? 'null' : JSON.stringify(a.url)}}`;
+  return `[${images.map(item).join(',')}]`;
+}
+
+const BODY_KEYS = new Set([
+  'trendId',
+  'trendCustomizeId',
+  'type',
+  'title',
+  'img',
+  'imgType',
+  'content',
+  'plainContent',
+  'hideLevel',
+  'reviewHideLevel',
+  'homeHideLevel',
+  'allowDownload',
+  'watermark',
+  'oc',
+  'ocList',
+  'worldViewList',
+  'cartoonId',
+  'cartoonModel',
+  'storyId',
+  'storyModel',
+  'userCanReadTrend',
+  'sponsorTrendsCount',
+  'status',
+  'cardId',
+  'octId',
+  'sponsorList',
+]);
+
+/** The body of a trend: title, rich content, images, settings, links and sponsor plans. */
+export class OCTrendCustomize {
+  trendId?: number;
+  trendCustomizeId?: number;
+  /** 1 lets other viewers download the images. */
+  allowDownload?: number;
+  hideLevel?: number;
+  homeHideLevel?: number;
+  reviewHideLevel?: number;
+  status?: number;
+  watermark?: number;
+  type?: number;
+  title?: string;
+  /** Delta JSON text. */
+  content?: string;
+  img?: ImageAttach[];
+  /** 1 images as a list of their own, 2 images inside the content. */
+  imgType?: number;
+  oc?: OCModel;
+  ocList?: OCModel[];
+  worldList?: WorldModel[];
+  plainContent?: string;
+  cartoonId?: number;
+  cartoonModel?: CartoonModel;
+  storyId?: number;
+  storyModel?: StoryModel;
+  cardId?: number;
+  octId?: number;
+  /** 0 when the viewer may not read the trend. */
+  userCanReadTrend?: number;
+  sponsorTrendsCount?: number;
+  sponsorList?: FeedingPlan[];
+  /** Keys this record does not know, carried unchanged. */
+  private rest: JsonMap = {};
+
+  /** The synchronised worlds (older name of `worldList`). */
+  get worldViewList(): WorldModel[] | undefined {
+    return this.worldList;
+  }
+  set worldViewList(value: WorldModel[] | undefined) {
+    this.worldList = value;
+  }
+
+  /** Reads a body object; a value of the wrong type throws. */
   static fromJson(json: JsonMap): OCTrendCustomize {
     const c = new OCTrendCustomize();
-    c.raw = { ...json };
-    c.ocList = readNonEmptyMapList(json, 'ocList', OCModel.fromJson);
-    c.worldViewList = readNonEmptyMapList(json, 'worldViewList', WorldModel.fromJson);
+    c.trendId = readInt(json, 'trendId');
+    c.type = readInt(json, 'type');
+    c.trendCustomizeId = readInt(json, 'trendCustomizeId');
+    c.title = readStr(json, 'title');
+    c.content = readStr(json, 'content');
+    c.allowDownload = readInt(json, 'allowDownload');
+    c.hideLevel = readInt(json, 'hideLevel');
+    c.homeHideLevel = readInt(json, 'homeHideLevel');
+    c.reviewHideLevel = readInt(json, 'reviewHideLevel');
+    c.status = readInt(json, 'status');
+    c.watermark = readInt(json, 'watermark');
+    c.plainContent = readStr(json, 'plainContent');
+    const imgType = readInt(json, 'imgType');
+    c.imgType = imgType === 2 ? 2 : 1;
+    c.cartoonId = readInt(json, 'cartoonId');
+    c.storyId = readInt(json, 'storyId');
+    c.cardId = readInt(json, 'cardId');
+    c.octId = readInt(json, 'octId');
+    c.userCanReadTrend = readInt(json, 'userCanReadTrend');
+    c.sponsorTrendsCount = readInt(json, 'sponsorTrendsCount');
+    c.img = readImages(json);
+    const oc = readMap(json, 'oc');
+    if (oc) c.oc = OCModel.fromJson(oc);
+    c.ocList = readRecords(json, 'ocList', OCModel.fromJson);
+    c.worldList = readRecords(json, 'worldViewList', WorldModel.fromJson);
+    const cartoon = readMap(json, 'cartoonModel');
+    if (cartoon) c.cartoonModel = CartoonModel.fromJson(cartoon);
+    const story = readMap(json, 'storyModel');
+    if (story) c.storyModel = StoryModel.fromJson(story);
+    const sponsors = readList(json, 'sponsorList');
+    if (sponsors) {
+      c.sponsorList = [];
+      for (const e of sponsors) {
+        const info = isJsonMap(e) ? readMap(e, 'sponsorInfo') : undefined;
+        if (info) c.sponsorList.push(FeedingPlan.fromJson(info));
+      }
+    }
+    c.rest = extraKeys(json, BODY_KEYS);
     return c;
   }
 
+  /** The body as a map; its sponsor plans are not written. */
   toJson(): JsonMap {
     return {
-      ...this.raw,
+      trendId: this.trendId ?? null,
+      trendCustomizeId: this.trendCustomizeId ?? null,
+      type: this.type ?? null,
+      title: this.title ?? null,
+      img: imagesText(this.img),
+      imgType: this.imgType ?? null,
+      content: this.content ?? null,
+      plainContent: this.plainContent ?? null,
+      hideLevel: this.hideLevel ?? null,
+      reviewHideLevel: this.reviewHideLevel ?? null,
+      homeHideLevel: this.homeHideLevel ?? null,
+      allowDownload: this.allowDownload ?? null,
+      watermark: this.watermark ?? null,
+      oc: this.oc?.toJson() ?? null,
       ocList: this.ocList?.map((oc) => oc.toJson()) ?? null,
-      worldViewList: this.worldViewList?.map((w) => w.toJson()) ?? null,
+      worldViewList: this.worldList?.map((w) => w.toJson()) ?? null,
+      cartoonId: this.cartoonId ?? null,
+      cartoonModel: this.cartoonModel?.toJson() ?? null,
+      storyId: this.storyId ?? null,
+      storyModel: this.storyModel?.toJson() ?? null,
+      userCanReadTrend: this.userCanReadTrend ?? null,
+      sponsorTrendsCount: this.sponsorTrendsCount ?? null,
+      status: this.status ?? null,
+      cardId: this.cardId ?? null,
+      octId: this.octId ?? null,
+      ...this.rest,
     };
   }
 }
 
+const TREND_KEYS = new Set([
+  'trendId',
+  'objectId',
+  'type',
+  'userId',
+  'userName',
+  'aliasName',
+  'userHead',
+  'postTime',
+  'createTime',
+  'updateTime',
+  'firstPostTime',
+  'scheduleTime',
+  'status',
+  'isDel',
+  'brief',
+  'isEdit',
+  'topWeight',
+  'userFollowStatus',
+  'contentWords',
+  'isLike',
+  'likeCount',
+  'commentCount',
+  'customize',
+  'worldView',
+  'oc',
+  'ocTemplate',
+  'tags',
+  'isVip',
+  'headPane',
+  'chapterTitle',
+  'chapterTitleType',
+]);
+
 /**
- * A trend. The fields the core uses are read; every other key is carried
- * unchanged so that a stored trend comes back whole.
+ * A trend: a rich-text post (kinds 1 and 2, also work chapters) or the news of
+ * a new or updated world (5, 8), character (6, 9) or character template (7, 10).
  */
 export class OCTrend {
+  /** True only for an ad slot of a feed. */
+  isAdPlaceholder = false;
   /** Local record id, kept only by the box record. */
-  localId?: number;
+  id?: number;
   trendId?: number;
-  userId?: number;
-  /** Kind of trend, 1 to 10. */
+  objectId?: number;
+  postTime?: number;
+  createTime?: number;
+  updateTime?: number;
+  firstPostTime?: number;
+  scheduleTime?: number;
+  status?: number;
+  isDel?: number;
+  /** The body's visibility for kinds 1 and 2, 1 for every other kind. */
+  hideLevel?: number;
   type?: number;
-  customize?: OCTrendCustomize;
+  brief?: string;
+  isEdit?: number;
+  topWeight?: number;
+  userId?: number;
+  userHead?: string;
+  userName?: string;
+  aliasName?: string;
+  userFollowStatus?: number;
+  tags?: TagModel[];
+  isVip?: number;
+  headPane?: HeadPaneModel;
+  contentWords?: number;
+  /** Set by the work screens; no reading sets it. */
+  displayChapterTitle?: string;
+  chapterTitle?: string;
+  chapterTitleType?: number;
+  commentCountObs = 0;
   likeCountObs = 0;
-  private raw: JsonMap = {};
+  isLikeObs = 0;
+  customizeModel?: OCTrendCustomize;
+  oc?: OCModel;
+  worldView?: WorldModel;
+  ocTemplate?: OCTemplateModel;
+  topWeightObs = 0;
+  /** 1 when the viewer may not read the trend, 0 when they may, none when the body does not say. */
+  lockStatus?: number;
+  blockStatusObs = 0;
+  /** The compact JSON text of the trend as it was read. */
+  json?: string;
+  /** Keys this record does not know, carried unchanged. */
+  private rest: JsonMap = {};
 
   constructor() {
-    makeObservable(this, { likeCountObs: observable });
+    makeObservable(this, {
+      commentCountObs: observable,
+      likeCountObs: observable,
+      isLikeObs: observable,
+      topWeightObs: observable,
+      blockStatusObs: observable,
+    });
   }
 
-  static fromJson(json: JsonMap): OCTrend {
+  /** Older name of `id`. */
+  get localId(): number | undefined {
+    return this.id;
+  }
+  set localId(value: number | undefined) {
+    this.id = value;
+  }
+
+  /** Older name of `customizeModel`. */
+  get customize(): OCTrendCustomize | undefined {
+    return this.customizeModel;
+  }
+  set customize(value: OCTrendCustomize | undefined) {
+    this.customizeModel = value;
+  }
+
+  /** A blank trend standing for an ad slot. */
+  static adPlaceholder(): OCTrend {
     const t = new OCTrend();
-    t.raw = { ...json };
-    t.trendId = readInt(json, 'trendId');
-    t.userId = readInt(json, 'userId');
-    t.type = readInt(json, 'type');
-    t.likeCountObs = readInt(json, 'likeCount') ?? 0;
-    const customize = readMap(json, 'customize');
-    if (customize) t.customize = OCTrendCustomize.fromJson(customize);
+    t.isAdPlaceholder = true;
     return t;
   }
 
+  /** Reads a trend object; a value of the wrong type throws. */
+  static fromJson(json: JsonMap): OCTrend {
+    const t = new OCTrend();
+    t.trendId = readInt(json, 'trendId');
+    t.objectId = readInt(json, 'objectId');
+    t.type = readInt(json, 'type');
+    t.userId = readInt(json, 'userId');
+    t.userName = readStr(json, 'userName');
+    t.aliasName = readStr(json, 'aliasName');
+    t.userHead = readStr(json, 'userHead');
+    t.postTime = readInt(json, 'postTime');
+    t.createTime = readInt(json, 'createTime');
+    t.updateTime = readInt(json, 'updateTime');
+    t.firstPostTime = readInt(json, 'firstPostTime');
+    t.scheduleTime = readInt(json, 'scheduleTime');
+    t.status = readInt(json, 'status');
+    t.isDel = readInt(json, 'isDel');
+    t.brief = readStr(json, 'brief');
+    t.isEdit = readInt(json, 'isEdit');
+    t.topWeight = readInt(json, 'topWeight');
+    t.topWeightObs = t.topWeight ?? 0;
+    t.userFollowStatus = readInt(json, 'userFollowStatus');
+    t.contentWords = readInt(json, 'contentWords');
+    t.chapterTitle = readStr(json, 'chapterTitle');
+    t.chapterTitleType = readInt(json, 'chapterTitleType');
+    if (has(json, 'isLike')) t.isLikeObs = readInt(json, 'isLike')!;
+    if (has(json, 'likeCount')) t.likeCountObs = readInt(json, 'likeCount')!;
+    if (has(json, 'commentCount')) t.commentCountObs = readInt(json, 'commentCount')!;
+    const body = readMap(json, 'customize');
+    if (body) t.customizeModel = OCTrendCustomize.fromJson(body);
+    const world = readMap(json, 'worldView');
+    if (world) t.worldView = WorldModel.fromJson(world);
+    const oc = readMap(json, 'oc');
+    if (oc) t.oc = OCModel.fromJson(oc);
+    const template = readMap(json, 'ocTemplate');
+    if (template) t.ocTemplate = OCTemplateModel.fromJson(template);
+    t.hideLevel = t.type === 1 || t.type === 2 ? t.customizeModel?.hideLevel : 1;
+    t.tags = readMapList(json, 'tags', TagModel.fromJson);
+    if (has(json, 'isVip')) t.isVip = readInt(json, 'isVip');
+    const pane = readMap(json, 'headPane');
+    if (pane) t.headPane = HeadPaneModel.fromJson(pane);
+    const canRead = t.customizeModel?.userCanReadTrend;
+    if (canRead !== undefined) t.lockStatus = canRead === 0 ? 1 : 0;
+    t.rest = extraKeys(json, TREND_KEYS);
+    t.json = JSON.stringify(t.toJson());
+    return t;
+  }
+
+  /** Reads the short chapter form of a work's chapter lists (no body object, no like state). */
+  static fromLessInfoJson(json: JsonMap): OCTrend {
+    const t = new OCTrend();
+    t.trendId = readInt(json, 'trendId');
+    t.status = readInt(json, 'status');
+    t.userId = readInt(json, 'userId');
+    t.updateTime = readInt(json, 'updateTime');
+    t.contentWords = readInt(json, 'contentWords');
+    t.chapterTitle = readStr(json, 'chapterTitle');
+    t.chapterTitleType = readInt(json, 'chapterTitleType');
+    if (has(json, 'likeCount')) t.likeCountObs = readInt(json, 'likeCount')!;
+    if (has(json, 'commentCount')) t.commentCountObs = readInt(json, 'commentCount')!;
+    const body = new OCTrendCustomize();
+    body.title = readStr(json, 'title');
+    body.hideLevel = readInt(json, 'hideLevel');
+    body.cartoonId = readInt(json, 'cartoonId');
+    body.storyId = readInt(json, 'storyId');
+    t.hideLevel = body.hideLevel;
+    body.img = readImages(json);
+    t.customizeModel = body;
+    return t;
+  }
+
+  /** The trend as a map, in the form `fromJson` reads. */
   toJson(): JsonMap {
     return {
-      ...this.raw,
       trendId: this.trendId ?? null,
-      userId: this.userId ?? null,
+      objectId: this.objectId ?? null,
       type: this.type ?? null,
+      userId: this.userId ?? null,
+      userName: this.userName ?? null,
+      aliasName: this.aliasName ?? null,
+      userHead: this.userHead ?? null,
+      postTime: this.postTime ?? null,
+      createTime: this.createTime ?? null,
+      updateTime: this.updateTime ?? null,
+      firstPostTime: this.firstPostTime ?? null,
+      scheduleTime: this.scheduleTime ?? null,
+      status: this.status ?? null,
+      isDel: this.isDel ?? null,
+      brief: this.brief ?? null,
+      isEdit: this.isEdit ?? null,
+      topWeight: this.topWeight ?? null,
+      userFollowStatus: this.userFollowStatus ?? null,
+      contentWords: this.contentWords ?? null,
+      isLike: this.isLikeObs,
       likeCount: this.likeCountObs,
-      customize: this.customize?.toJson() ?? null,
+      commentCount: this.commentCountObs,
+      customize: this.customizeModel?.toJson() ?? null,
+      worldView: this.worldView?.toJson() ?? null,
+      oc: this.oc?.toJson() ?? null,
+      ocTemplate: this.ocTemplate?.toJson() ?? null,
+      tags: this.tags?.map((t) => t.toJson()) ?? null,
+      isVip: this.isVip ?? null,
+      headPane: this.headPane?.toJson() ?? null,
+      chapterTitle: this.chapterTitle ?? null,
+      chapterTitleType: this.chapterTitleType ?? null,
+      ...this.rest,
+    };
+  }
+
+  /** The chapter in the short form that `fromLessInfoJson` reads (a work's latest chapter). */
+  toLessInfoJson(): JsonMap {
+    const body = this.customizeModel;
+    return {
+      trendId: this.trendId ?? null,
+      status: this.status ?? null,
+      userId: this.userId ?? null,
+      updateTime: this.updateTime ?? null,
+      contentWords: this.contentWords ?? null,
+      chapterTitle: this.chapterTitle ?? null,
+      chapterTitleType: this.chapterTitleType ?? null,
+      likeCount: this.likeCountObs,
+      commentCount: this.commentCountObs,
+      title: body?.title ?? null,
+      hideLevel: body?.hideLevel ?? null,
+      cartoonId: body?.cartoonId ?? null,
+      storyId: body?.storyId ?? null,
+      img: imagesText(body?.img),
     };
   }
 }

@@ -166,15 +166,17 @@ export class OCTrendAdapter extends RecordAdapter<OCTrend> {
     const decoded: unknown = json === undefined ? undefined : JSON.parse(json);
     if (decoded !== undefined && decoded !== null && !isJsonMap(decoded))
       throw typeError('field 2', 'map', decoded);
+    // The stored text is read back into a whole trend, so nothing of it is lost.
     const t = decoded ? OCTrend.fromJson(decoded) : new OCTrend();
-    t.localId = int(f, 0);
+    t.id = int(f, 0);
     t.trendId = int(f, 1) ?? t.trendId;
+    t.json = json;
     return t;
   }
 
   write(writer: BinaryWriter, t: OCTrend): void {
     writer.writeFields([
-      [0, t.localId],
+      [0, t.id],
       [1, t.trendId],
       [2, JSON.stringify(t.toJson())],
     ]);

@@ -1,20 +1,715 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { ApiState } from '../app/api_state';
+import { asMap } from '../models/json';
+import type { LikeModel } from '../models/like_model';
+import { OCModel } from '../models/oc_model';
+import { OCTemplateModel } from '../models/oc_template_model';
+import type { OCTrend } from '../models/oc_trend';
+import type { QuotationModel } from '../models/quotation_model';
+import { WorldModel } from '../models/world_model';
+import { OCMeController } from '../modules/tabMe/oc_me_controller';
+import type { AudioPlayer } from '../platform/audio_player';
 import { registry } from '../platform/registry';
+import { AnalyseUtil } from '../utils/analyse_util';
+import { HiveDatabase } from '../utils/hive_database';
+import { type Answer, HttpUtil } from '../utils/http_util';
+import { Log } from '../utils/log_util';
+import { PopupUtil } from '../utils/popup_util';
+import { countAfter, LikeCache } from './like_cache';
+import { QuotationAudio } from './quotation_audio';
+import { type CardTemplateLike, CardTemplateRecord, type MomentLike } from './store_records';
+import { UserStore } from './user_store';
 
-/** The user's own content lists and the shared like caches. */
+/** Own characters are fetched in pages of this size... */
+export const OC_PAGE_SIZE = 99;
+/** ...up to this offset. */
+export const OC_MAX_OFFSET = 9999;
+/** World, plan and template lists come whole in one request. */
+const WHOLE_LIST = 9999;
+
+const BLOCKED_LIKE = '由于拉黑设置，你无法点赞对方';
+const BLOCKED_FOLLOW = '由于拉黑设置，你无法关注对方';
+
+/** Results of the trend and moment likes; callers play the like animation on `LIKE_OK`. */
+export const LIKE_OK = '成功';
+export const LIKE_NOT_LOGIN = 'notLogin';
+export const LIKE_MODEL_NULL = ' modelNull';
+export const LIKE_BLOCKED = '无法点赞';
+export const LIKE_REPEATED = '重复点赞';
+export const LIKE_FAILED = '服务异常';
+
+/** Labels of the trend kinds in the "postpage_click" event. */
+const TREND_KIND_LABELS: Record<number, string> = {
+  1: '动态',
+  2: '轨迹',
+  5: '世界观发布同步动态',
+  6: 'OC发布同步动态',
+  7: '捏捏发布同步动态',
+  8: '世界观更新同步动态',
+  9: 'OC更新同步动态',
+  10: '捏捏更新同步动态',
+};
+
+export function trendKindLabel(type: number | undefined): string {
+  return (type !== undefined && TREND_KIND_LABELS[type]) || '';
+}
+
+/** The list under the first key that holds one; none when no key does. */
+function listOf(answer: Answer, ...keys: string[]): unknown[] | undefined {
+  for (const k of keys) {
+    const v = answer?.[k];
+    if (Array.isArray(v)) return v;
+  }
+  return undefined;
+}
+
+/** The homepage list sources the world fetches hand their lists to, when the "me" tab has them. */
+interface TabListSources {
+  worldListSource?: { refreshFromTabOCData?: (list: WorldModel[]) => void };
+  planningListSource?: { refreshFromTabOCData?: (list: WorldModel[]) => void };
+}
+
+type WorldListKind = 'world' | 'planning';
+
+/**
+ * The signed-in creator's own content (characters, worlds, plans, templates,
+ * card templates, with offline copies of the two world lists), the shared like
+ * caches keyed by object id, the trend counters, the comment draft, the unread
+ * notice count and the one quotation audio player.
+ */
 export class OCStore {
+  allOCListState = ApiState.LOADING;
+  /** Replaced whole by each load. */
+  allOCList: OCModel[] = [];
+  allOCListLoaded = false;
+  worldListState = ApiState.LOADING;
+  worldList: WorldModel[] = [];
+  planningListState = ApiState.LOADING;
+  planningList: WorldModel[] = [];
+  ocTemplateListState = ApiState.LOADING;
+  ocTemplateList: OCTemplateModel[] = [];
+  cardTemplateListState = ApiState.LOADING;
+  cardTemplateList: CardTemplateRecord[] = [];
+
+  /** The unsent rich-text JSON of the comment input last used. */
+  commentDraftContent?: string;
+  /** The image picked in that comment input. */
+  commentDraftImage?: Blob;
+
+  readonly ocLikeMap = observable.map<number, LikeModel>({}, { deep: false });
+  readonly ocTemplateLikeMap = observable.map<number, LikeModel>({}, { deep: false });
+  readonly worldLikeMap = observable.map<number, LikeModel>({}, { deep: false });
+  readonly trendLikeMap = observable.map<number, LikeModel>({}, { deep: false });
+  readonly momentLikeMap = observable.map<number, LikeModel>({}, { deep: false });
+  readonly cardTemplateLikeMap = observable.map<number, LikeModel>({}, { deep: false });
+  readonly trendLockStatusMap = observable.map<number, number>();
+  readonly trendCommentCountMap = observable.map<number, number>();
+
   /** Unread notices and messages: the messages tab's badge. */
   unreadMessageCount = 0;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  readonly quotationAudio: QuotationAudio;
+
+  private readonly ocLikes = new LikeCache(this.ocLikeMap);
+  private readonly ocTemplateLikes = new LikeCache(this.ocTemplateLikeMap);
+  private readonly worldLikes = new LikeCache(this.worldLikeMap);
+  private readonly trendLikes = new LikeCache(this.trendLikeMap);
+  private readonly momentLikes = new LikeCache(this.momentLikeMap);
+  private readonly cardTemplateLikes = new LikeCache(this.cardTemplateLikeMap);
+  /** Bumped by every sign-out; an answer to a request sent before it is dropped. */
+  private generation = 0;
+
+  constructor({ audioPlayer }: { audioPlayer?: AudioPlayer } = {}) {
+    this.quotationAudio = new QuotationAudio(audioPlayer);
+    makeAutoObservable<
+      OCStore,
+      | 'ocLikes'
+      | 'ocTemplateLikes'
+      | 'worldLikes'
+      | 'trendLikes'
+      | 'momentLikes'
+      | 'cardTemplateLikes'
+      | 'generation'
+    >(
+      this,
+      {
+        allOCList: observableRef,
+        worldList: observableShallow,
+        planningList: observableShallow,
+        ocTemplateList: observableShallow,
+        cardTemplateList: observableShallow,
+        commentDraftContent: false,
+        commentDraftImage: false,
+        ocLikeMap: false,
+        ocTemplateLikeMap: false,
+        worldLikeMap: false,
+        trendLikeMap: false,
+        momentLikeMap: false,
+        cardTemplateLikeMap: false,
+        trendLockStatusMap: false,
+        trendCommentCountMap: false,
+        quotationAudio: false,
+        allWorldList: false,
+        audioPlayer: false,
+        ocLikes: false,
+        ocTemplateLikes: false,
+        worldLikes: false,
+        trendLikes: false,
+        momentLikes: false,
+        cardTemplateLikes: false,
+        generation: false,
+      },
+      { autoBind: true },
+    );
   }
 
   static get to(): OCStore {
     return registry.find(OCStore);
   }
 
+  private get userStore(): UserStore {
+    return registry.find(UserStore);
+  }
+
+  /** The signed-in user's id; none for a visitor. */
+  private get signedInUserId(): number | undefined {
+    const store = this.userStore;
+    return store.isLogin ? store.user.userId : undefined;
+  }
+
   setUnreadMessageCount(n: number): void {
     this.unreadMessageCount = n;
+  }
+
+  // ---- own characters ----
+
+  /** Loads all own characters in pages of 99 (once, until changed or forced); false when a page failed. */
+  async fetchAllOCListData({ force = false }: { force?: boolean } = {}): Promise<boolean> {
+    if (this.allOCListLoaded && !force) {
+      this.allOCListState = ApiState.DONE;
+      return true;
+    }
+    this.allOCListLoaded = false;
+    if (!force) this.allOCListState = ApiState.LOADING;
+    const generation = this.generation;
+    if (this.signedInUserId === undefined) {
+      this.allOCListState = ApiState.ERROR;
+      return false;
+    }
+    const collected: OCModel[] = [];
+    for (let offset = 0; offset <= OC_MAX_OFFSET; offset += OC_PAGE_SIZE) {
+      const answer = await HttpUtil.get('/all/oc/list', { params: { offset, limit: OC_PAGE_SIZE } });
+      if (generation !== this.generation) return false;
+      if (!HttpUtil.isSuccess(answer)) return this.setAllOCListFailed();
+      // An answer without its list ends the paging like an empty page: never ask on without one.
+      const page = listOf(answer, 'ocList');
+      if (!page || page.length === 0) break;
+      try {
+        for (let i = 0; i < page.length; i++) {
+          const oc = OCModel.fromJson(asMap(page[i], `ocList[${i}]`));
+          this.changeOcLikeModel(oc.ocId, oc.isFollowed, oc.fansCount);
+          collected.push(oc);
+        }
+      } catch (e) {
+        Log.e('own character list unreadable', e);
+        return this.setAllOCListFailed();
+      }
+    }
+    runInAction(() => {
+      this.allOCList = collected;
+      this.allOCListLoaded = true;
+      this.allOCListState = ApiState.DONE;
+    });
+    return true;
+  }
+
+  private setAllOCListFailed(): false {
+    runInAction(() => {
+      this.allOCListState = ApiState.ERROR;
+    });
+    return false;
+  }
+
+  /** The character list changed on the server: the next fetch reloads it. */
+  allOCListDataIsChanged(): void {
+    this.allOCListLoaded = false;
+  }
+
+  // ---- own worlds and plans ----
+
+  /** Loads the own worlds (once while the list is not empty, unless forced); offline copy on failure. */
+  fetchWorldListData({ force = false }: { force?: boolean } = {}): Promise<boolean> {
+    return this.fetchWorlds('world', force);
+  }
+
+  /** Loads the own worlds that carry a recruitment plan, as `fetchWorldListData` does. */
+  fetchPlanningListData({ force = false }: { force?: boolean } = {}): Promise<boolean> {
+    return this.fetchWorlds('planning', force);
+  }
+
+  private listOfKind(kind: WorldListKind): WorldModel[] {
+    return kind === 'world' ? this.worldList : this.planningList;
+  }
+
+  private setWorldState(kind: WorldListKind, state: ApiState): void {
+    if (kind === 'world') this.worldListState = state;
+    else this.planningListState = state;
+  }
+
+  private static boxName(kind: WorldListKind, userId: number): string {
+    return kind === 'world' ? HiveDatabase.worldListBoxName(userId) : HiveDatabase.planListBoxName(userId);
+  }
+
+  private async fetchWorlds(kind: WorldListKind, force: boolean): Promise<boolean> {
+    if (this.listOfKind(kind).length > 0 && !force) return true;
+    if (!force) this.setWorldState(kind, ApiState.LOADING);
+    const generation = this.generation;
+    const userId = this.signedInUserId;
+    let worlds: WorldModel[] | undefined;
+    if (userId !== undefined) {
+      const answer =
+        kind === 'world'
+          ? await HttpUtil.get('/v4/author/worldView', { params: { offset: 0, limit: WHOLE_LIST } })
+          : await HttpUtil.get(`/worldView/${userId}/plan/list`, {
+              params: { offset: 0, limit: WHOLE_LIST, planStatus: 0, authorId: userId },
+            });
+      if (generation !== this.generation) return false;
+      if (HttpUtil.isSuccess(answer)) worlds = this.readWorlds(answer);
+    }
+    if (!worlds) {
+      await this.loadFromCache(kind);
+      if (generation !== this.generation) return false;
+      if (this.listOfKind(kind).length > 0) {
+        this.setWorldStateNow(kind, ApiState.DONE);
+        PopupUtil.showToast('离线模式');
+        return true;
+      }
+      this.setWorldStateNow(kind, ApiState.ERROR);
+      return false;
+    }
+    const list = worlds;
+    runInAction(() => {
+      (kind === 'world' ? this.worldList : this.planningList).splice(0, Infinity, ...list);
+    });
+    await this.saveOfflineCopy(kind, userId!, list);
+    const tab = registry.maybeFind(OCMeController, 'tab') as TabListSources | undefined;
+    const source = kind === 'world' ? tab?.worldListSource : tab?.planningListSource;
+    source?.refreshFromTabOCData?.(this.listOfKind(kind));
+    this.setWorldStateNow(kind, ApiState.DONE);
+    return true;
+  }
+
+  private setWorldStateNow(kind: WorldListKind, state: ApiState): void {
+    runInAction(() => this.setWorldState(kind, state));
+  }
+
+  /** The worlds of a list answer with their like states recorded; none when the answer is unreadable. */
+  private readWorlds(answer: Answer): WorldModel[] | undefined {
+    const raw = listOf(answer, 'worldViewModels', 'worldViewList') ?? [];
+    try {
+      return raw.map((item, i) => {
+        const w = WorldModel.fromJson(asMap(item, `worldViewModels[${i}]`));
+        this.changeWorldLikeModel(w.worldViewId, w.isLike, w.likeCount);
+        return w;
+      });
+    } catch (e) {
+      Log.e('own world list unreadable', e);
+      return undefined;
+    }
+  }
+
+  /** Empties the user's offline box and writes the list into it (the writing is not awaited). */
+  private async saveOfflineCopy(kind: WorldListKind, userId: number, list: WorldModel[]): Promise<void> {
+    try {
+      const box = await HiveDatabase.openLazyBox<WorldModel>(OCStore.boxName(kind, userId));
+      await box.clear();
+      box.addAll([...list]).catch((e) => Log.e('offline world copy not written', e));
+    } catch (e) {
+      Log.e('offline world box not opened', e);
+    }
+  }
+
+  loadWorldListDataFromCache(): Promise<void> {
+    return this.loadFromCache('world');
+  }
+
+  loadPlanningListDataFromCache(): Promise<void> {
+    return this.loadFromCache('planning');
+  }
+
+  /** Fills the list from the user's offline box, newest first; a read error ends the reading. */
+  private async loadFromCache(kind: WorldListKind): Promise<void> {
+    const userId = this.userStore.user.userId;
+    if (userId === undefined || userId === null) return;
+    const list = this.listOfKind(kind);
+    try {
+      runInAction(() => list.splice(0));
+      const box = await HiveDatabase.openLazyBox<WorldModel>(OCStore.boxName(kind, userId));
+      for (const key of box.keys) {
+        const world = await box.get(key);
+        if (world) runInAction(() => list.push(world));
+      }
+      runInAction(() => {
+        const sorted = [...list].sort((a, b) => (b.createTime ?? 0) - (a.createTime ?? 0));
+        list.splice(0, Infinity, ...sorted);
+      });
+    } catch (e) {
+      Log.d('offline world list not read', e);
+    }
+  }
+
+  /** Plans first, then worlds (no removal of duplicates). */
+  get allWorldList(): WorldModel[] {
+    return [...this.planningList, ...this.worldList];
+  }
+
+  // ---- own templates ----
+
+  /** Loads the own character templates (at every call); false when the request failed. */
+  async fetchOCTemplateListData(): Promise<boolean> {
+    this.ocTemplateListState = ApiState.LOADING;
+    const generation = this.generation;
+    const userId = this.signedInUserId;
+    if (userId === undefined) return this.setTemplateState('oc', ApiState.ERROR);
+    const answer = await HttpUtil.get(`/oct/${userId}/templates`, {
+      params: { authorId: userId, offset: 0, limit: WHOLE_LIST },
+    });
+    if (generation !== this.generation) return false;
+    if (!HttpUtil.isSuccess(answer)) return this.setTemplateState('oc', ApiState.ERROR);
+    let list: OCTemplateModel[];
+    try {
+      list = (listOf(answer, 'ocTemplates') ?? []).map((t, i) =>
+        OCTemplateModel.fromJson(asMap(t, `ocTemplates[${i}]`)),
+      );
+    } catch (e) {
+      Log.e('own template list unreadable', e);
+      return this.setTemplateState('oc', ApiState.ERROR);
+    }
+    runInAction(() => this.ocTemplateList.splice(0, Infinity, ...list));
+    return this.setTemplateState('oc', ApiState.DONE);
+  }
+
+  /** Loads the own card templates (at every call); false when the request failed. */
+  async fetchCardTemplateListData(): Promise<boolean> {
+    this.cardTemplateListState = ApiState.LOADING;
+    const generation = this.generation;
+    const userId = this.signedInUserId;
+    if (userId === undefined) return this.setTemplateState('card', ApiState.ERROR);
+    const answer = await HttpUtil.get(`/card/${userId}/templates`, {
+      params: { authorId: userId, offset: 0, limit: WHOLE_LIST },
+    });
+    if (generation !== this.generation) return false;
+    if (!HttpUtil.isSuccess(answer)) return this.setTemplateState('card', ApiState.ERROR);
+    let list: CardTemplateRecord[];
+    try {
+      list = (listOf(answer, 'cards') ?? []).map((t, i) =>
+        CardTemplateRecord.fromJson4CardTemplate(asMap(t, `cards[${i}]`)),
+      );
+    } catch (e) {
+      Log.e('own card template list unreadable', e);
+      return this.setTemplateState('card', ApiState.ERROR);
+    }
+    runInAction(() => this.cardTemplateList.splice(0, Infinity, ...list));
+    return this.setTemplateState('card', ApiState.DONE);
+  }
+
+  private setTemplateState(kind: 'oc' | 'card', state: ApiState): boolean {
+    runInAction(() => {
+      if (kind === 'oc') this.ocTemplateListState = state;
+      else this.cardTemplateListState = state;
+    });
+    return state === ApiState.DONE;
+  }
+
+  // ---- sign-out ----
+
+  /**
+   * Empties everything that belongs to the signed-out user: the lists, the
+   * like caches, the trend lock states and the unread count. Comment counts
+   * (public), load states, the comment draft, the audio player and the offline
+   * boxes stay.
+   */
+  clear(): void {
+    this.generation++;
+    this.allOCListLoaded = false;
+    this.allOCList = [];
+    this.worldList.splice(0);
+    this.planningList.splice(0);
+    this.ocTemplateList.splice(0);
+    this.cardTemplateList.splice(0);
+    this.ocLikeMap.clear();
+    this.ocTemplateLikeMap.clear();
+    this.worldLikeMap.clear();
+    this.trendLikeMap.clear();
+    this.momentLikeMap.clear();
+    this.cardTemplateLikeMap.clear();
+    this.trendLockStatusMap.clear();
+    this.unreadMessageCount = 0;
+  }
+
+  // ---- like caches ----
+
+  getOcLikeModel(ocId: number | null | undefined): LikeModel {
+    return this.ocLikes.get(ocId);
+  }
+  async changeOcLikeModel(ocId: number | null | undefined, status?: number | null, count?: number | null) {
+    this.ocLikes.change(ocId, status, count);
+  }
+
+  getWorldLikeModel(worldViewId: number | null | undefined): LikeModel {
+    return this.worldLikes.get(worldViewId);
+  }
+  async changeWorldLikeModel(id: number | null | undefined, status?: number | null, count?: number | null) {
+    this.worldLikes.change(id, status, count);
+  }
+
+  getOcTrendLikeModel(trendId: number | null | undefined): LikeModel {
+    return this.trendLikes.get(trendId);
+  }
+  async changeOcTrendLikeModel(id: number | null | undefined, status?: number | null, count?: number | null) {
+    this.trendLikes.change(id, status, count);
+  }
+
+  getOcTemplateLikeModel(otid: number | null | undefined): LikeModel {
+    return this.ocTemplateLikes.get(otid);
+  }
+  async changeOcTemplateLikeModel(
+    otid: number | null | undefined,
+    status?: number | null,
+    count?: number | null,
+  ) {
+    this.ocTemplateLikes.change(otid, status, count);
+  }
+
+  getCardTemplateLikeModel(cardId: number | null | undefined): LikeModel {
+    return this.cardTemplateLikes.get(cardId);
+  }
+  async changeCardTemplateLikeModel(
+    cardId: number | null | undefined,
+    status?: number | null,
+    count?: number | null,
+  ) {
+    this.cardTemplateLikes.change(cardId, status, count);
+  }
+
+  getOcMomentLikeModel(ofId: number | null | undefined): LikeModel {
+    return this.momentLikes.get(ofId);
+  }
+  async changeOcMomentLikeModel(
+    ofId: number | null | undefined,
+    status?: number | null,
+    count?: number | null,
+  ) {
+    this.momentLikes.change(ofId, status, count);
+  }
+
+  // ---- trend counters ----
+
+  async changeTrendCommentCount(trendId: number | null | undefined, count: number | null | undefined) {
+    if (trendId === null || trendId === undefined) return;
+    runInAction(() => this.trendCommentCountMap.set(trendId, count ?? 0));
+  }
+
+  getTrendCommentCount(trendId: number | null | undefined): number {
+    return (trendId !== null && trendId !== undefined && this.trendCommentCountMap.get(trendId)) || 0;
+  }
+
+  changeOCTrendLockStatus(trendId: number | null | undefined, status: number): void {
+    if (trendId === null || trendId === undefined) return;
+    this.trendLockStatusMap.set(trendId, status);
+  }
+
+  getOCTrendLockStatus(trendId: number | null | undefined): number {
+    if (trendId === null || trendId === undefined) return -1;
+    return this.trendLockStatusMap.get(trendId) ?? -1;
+  }
+
+  // ---- comment draft ----
+
+  /** Clears the comment draft (the comment inputs' controllers call it after sending). */
+  clearCommentDraft(): void {
+    this.commentDraftContent = undefined;
+    this.commentDraftImage = undefined;
+  }
+
+  // ---- like operations ----
+
+  /**
+   * Runs a like that needs an account: a visitor is sent to the sign-in entry
+   * and the same operation is repeated once the visitor comes back signed in.
+   * True when the caller may go on.
+   */
+  private async needSignIn(repeat: () => Promise<unknown>): Promise<boolean> {
+    const users = this.userStore;
+    if (users.isLogin) return false;
+    await users.toLoginPage(() => void repeat());
+    return true;
+  }
+
+  /** A refusal's toast; the error code is returned. */
+  private static refused(answer: Answer, blockedText: string): number {
+    const code = HttpUtil.getErrorCode(answer);
+    if (code === 5403) PopupUtil.showToast(blockedText);
+    else HttpUtil.showErrorToast(answer);
+    return code;
+  }
+
+  /** Follows or unfollows a character; its fans count and the user's followed-characters count follow. */
+  async postOcLike(oc: OCModel | null | undefined): Promise<void> {
+    if (!oc) return;
+    if (await this.needSignIn(() => this.postOcLike(oc))) return;
+    const generation = this.generation;
+    const unfollow = this.getOcLikeModel(oc.ocId).status === 1;
+    const answer = await HttpUtil.post('/oc/follow', {
+      params: { ocId: oc.ocId ?? 0, follow: unfollow ? 2 : 1 },
+    });
+    if (generation !== this.generation) return;
+    if (!HttpUtil.isSuccess(answer)) {
+      OCStore.refused(answer, BLOCKED_FOLLOW);
+      return;
+    }
+    if (!unfollow) AnalyseUtil.onEventV3('oc_follow');
+    const user = this.userStore.user;
+    runInAction(() => {
+      oc.fansCountObs = countAfter(answer, 'likeCount', oc.fansCountObs, !unfollow);
+      user.ocFollowCount = unfollow ? Math.max(0, user.ocFollowCount - 1) : user.ocFollowCount + 1;
+    });
+    this.changeOcLikeModel(oc.ocId, unfollow ? 0 : 1, oc.fansCountObs);
+  }
+
+  /** Likes or unlikes a world. */
+  async postWorldLike(world: WorldModel | null | undefined): Promise<void> {
+    if (!world) return;
+    if (await this.needSignIn(() => this.postWorldLike(world))) return;
+    const generation = this.generation;
+    const unlike = this.getWorldLikeModel(world.worldViewId).status === 1;
+    const answer = await HttpUtil.post('/worldView/like', {
+      params: { worldViewId: world.worldViewId ?? 0, type: unlike ? 2 : 1 },
+    });
+    if (generation !== this.generation) return;
+    if (!HttpUtil.isSuccess(answer)) {
+      OCStore.refused(answer, BLOCKED_LIKE);
+      return;
+    }
+    if (!unlike) AnalyseUtil.onEventV3('world_like');
+    runInAction(() => {
+      world.likeCount = countAfter(answer, 'likeCount', world.likeCount, !unlike);
+    });
+    this.changeWorldLikeModel(world.worldViewId, unlike ? 0 : 1, world.likeCount);
+  }
+
+  /**
+   * Likes (type 1) or unlikes (type 2) a trend; the new cached state is the
+   * opposite of the cached one. Returns `LIKE_OK` on success.
+   */
+  async postOcTrendLike(trend: OCTrend | null | undefined, type: number): Promise<string> {
+    if (!trend) return LIKE_MODEL_NULL;
+    if (await this.needSignIn(() => this.postOcTrendLike(trend, type))) return LIKE_NOT_LOGIN;
+    const generation = this.generation;
+    const old = this.getOcTrendLikeModel(trend.trendId);
+    if (type === 1) {
+      AnalyseUtil.onEventV3('postpage_click', {
+        params: { function: '点赞', type: trendKindLabel(trend.type) },
+      });
+    }
+    const answer = await HttpUtil.post('/trend/like', { params: { type, trendId: trend.trendId ?? 0 } });
+    if (generation !== this.generation) return LIKE_NOT_LOGIN;
+    if (!HttpUtil.isSuccess(answer)) {
+      return OCStore.refused(answer, BLOCKED_LIKE) === 5403 ? LIKE_BLOCKED : LIKE_FAILED;
+    }
+    const status = old.status === 1 ? 0 : 1;
+    runInAction(() => {
+      trend.likeCountObs = countAfter(answer, 'countLike', trend.likeCountObs, status === 1);
+    });
+    this.changeOcTrendLikeModel(trend.trendId, status, trend.likeCountObs);
+    return LIKE_OK;
+  }
+
+  /** Likes or unlikes a character template. */
+  async postOcTemplateLike(template: OCTemplateModel | null | undefined): Promise<void> {
+    if (await this.needSignIn(() => this.postOcTemplateLike(template))) return;
+    if (!template) return;
+    const generation = this.generation;
+    const unlike = this.getOcTemplateLikeModel(template.otid).status === 1;
+    const path = `/oct/like/${template.otid ?? 0}`;
+    if (!unlike) AnalyseUtil.onEventV3('niele_like');
+    const answer = unlike ? await HttpUtil.delete(path) : await HttpUtil.post(path);
+    if (generation !== this.generation) return;
+    if (!HttpUtil.isSuccess(answer)) {
+      OCStore.refused(answer, BLOCKED_LIKE);
+      return;
+    }
+    template.likeCountObs = countAfter(answer, 'likeCount', template.likeCountObs, !unlike);
+    this.changeOcTemplateLikeModel(template.otid, unlike ? 0 : 1, template.likeCountObs);
+  }
+
+  /** Likes or unlikes a card template. */
+  async postCardTemplateLike(card: CardTemplateLike | null | undefined): Promise<void> {
+    if (await this.needSignIn(() => this.postCardTemplateLike(card))) return;
+    if (!card) return;
+    const generation = this.generation;
+    const unlike = this.getCardTemplateLikeModel(card.cardId).status === 1;
+    const path = `/card/like/${card.cardId ?? 0}`;
+    if (!unlike) AnalyseUtil.onEventV3('nieka_like');
+    const answer = unlike ? await HttpUtil.delete(path) : await HttpUtil.post(path);
+    if (generation !== this.generation) return;
+    if (!HttpUtil.isSuccess(answer)) {
+      OCStore.refused(answer, BLOCKED_LIKE);
+      return;
+    }
+    card.likeCountObs = countAfter(answer, 'likeCount', card.likeCountObs, !unlike);
+    this.changeCardTemplateLikeModel(card.cardId, unlike ? 0 : 1, card.likeCountObs);
+  }
+
+  /** Likes (type 1) or unlikes (type 2) a moment; only the cache changes. Returns `LIKE_OK` on success. */
+  async postOcMomentLike(moment: MomentLike | null | undefined, type: number): Promise<string> {
+    if (await this.needSignIn(() => this.postOcMomentLike(moment, type))) return LIKE_NOT_LOGIN;
+    const generation = this.generation;
+    const ofId = moment?.ofId;
+    const old = this.getOcMomentLikeModel(ofId);
+    const answer = await HttpUtil.post('/ocFriendCircle/like', { params: { type, ofId: ofId ?? 0 } });
+    if (generation !== this.generation) return LIKE_NOT_LOGIN;
+    if (!HttpUtil.isSuccess(answer)) {
+      const code = HttpUtil.getErrorCode(answer);
+      if (code === 5636) {
+        PopupUtil.showToast('重复点赞异常');
+        return LIKE_REPEATED;
+      }
+      return OCStore.refused(answer, BLOCKED_LIKE) === 5403 ? LIKE_BLOCKED : LIKE_FAILED;
+    }
+    AnalyseUtil.onEventV3('ocmoment_click', { params: { function: '点赞' } });
+    const status = type === 1 ? 1 : 0;
+    this.changeOcMomentLikeModel(ofId, status, countAfter(answer, 'countLike', old.count, status === 1));
+    return LIKE_OK;
+  }
+
+  // ---- quotation audio ----
+
+  get audioPlayer(): AudioPlayer {
+    return this.quotationAudio.audioPlayer;
+  }
+
+  /** Address of the quotation audio now playing; empty when none. */
+  get playingAudioUrl(): string {
+    return this.quotationAudio.playingAudioUrl;
+  }
+
+  get audioPlaySource(): number | undefined {
+    return this.quotationAudio.audioPlaySource;
+  }
+
+  /** Plays a quotation's recording; a second press on the playing one stops it. */
+  onPlayAudioClick(url: string | null | undefined, quotation?: QuotationModel | null): Promise<void> {
+    return this.quotationAudio.onPlayAudioClick(url, quotation);
+  }
+
+  /** Plays a random voiced quotation of the character (the audio button of character cards). */
+  onOCCardRandomPlayAudioClick(oc: OCModel | null | undefined, source?: number): Promise<void> {
+    return this.quotationAudio.onOCCardRandomPlayAudioClick(oc, source);
+  }
+
+  /** Stops the quotation audio (the pages that use it call this when they close). */
+  stopAudio(): Promise<void> {
+    return this.quotationAudio.stop();
   }
 }

@@ -1,6 +1,8 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import type { PaneType } from '../app/api_state';
 import { AppVersion } from '../models/app_version';
 import { HOME_TABS, orderHomeTabs } from '../models/home_tab';
+import type { LikeModel } from '../models/like_model';
 import { User } from '../models/user';
 import { OCMainController } from '../modules/main/oc_main_controller';
 import { OCHomeController } from '../modules/tabHome/oc_home_controller';
@@ -18,6 +20,7 @@ import { PopupUtil } from '../utils/popup_util';
 import { RouteUtil } from '../utils/route_util';
 import { ShareUtil } from '../utils/share_util';
 import { AppUpdateDialog } from '../widgets/app_update/app_update_dialog';
+import { answerCount, countAfter, LikeCache } from './like_cache';
 import { MinorsModeClock } from './minors_mode_clock';
 import { OCStore } from './oc_store';
 
@@ -31,6 +34,14 @@ const NOT_STORED = ['password', 'youthPwd'];
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** A work's kind: 1 a comic, 2 a story. */
+export const WORK_CARTOON = 1;
+export const WORK_STORY = 2;
+
+/** Key of an avatar frame in the collect cache: the frame id, "_" and its kind. */
+export const paneCollectKey = (paneId: number, paneType: PaneType | number): string =>
+  `${paneId}_${paneType}`;
 
 /** Milliseconds; the free-gift check compares local calendar days. */
 export function isEarlierLocalDay(then: number, now: Date): boolean {
@@ -66,11 +77,21 @@ export class UserStore {
   hasCheckedAppConfig = false;
   /** A newer release the user has not acknowledged; the settings page shows a dot while above 0. */
   newVersionCode = 0;
+  /** Follow relation of the signed-in user to each user (`FollowState` values), by user id. */
   followStateMap = new Map<number, number>();
+  /** Subscribe state (1 subscribed, 0 not) by comic id. */
   cartoonSubscribeMap = new Map<number, number>();
+  /** Subscribe state by story id. */
   storySubscribeMap = new Map<number, number>();
+  /** Collect state and favourite count by sticker pack id. */
+  readonly stickerCollectMap = observable.map<number, LikeModel>({}, { deep: false });
+  /** Collect state and favourite count by `paneCollectKey`. */
+  readonly paneCollectMap = observable.map<string, LikeModel>({}, { deep: false });
   /** Completes when the record kept from the last run has been read back. */
   restored: Promise<void> = Promise.resolve();
+
+  private readonly stickerCollects = new LikeCache(this.stickerCollectMap, true);
+  private readonly paneCollects = new LikeCache(this.paneCollectMap, true);
 
   /** Clearers of the other private caches, run at every sign-out. */
   private signOutHooks = new Set<() => void>();
@@ -104,10 +125,17 @@ export class UserStore {
         store.user.youthPwd = youthPwd;
       },
     });
-    makeAutoObservable<UserStore, 'signOutHooks' | 'sessionEpoch' | 'storageQueue'>(
+    makeAutoObservable<
+      UserStore,
+      'signOutHooks' | 'sessionEpoch' | 'storageQueue' | 'stickerCollects' | 'paneCollects'
+    >(
       this,
       {
         user: observableRef,
+        stickerCollectMap: false,
+        paneCollectMap: false,
+        stickerCollects: false,
+        paneCollects: false,
         minorsClock: false,
         restored: false,
         signOutHooks: false,
@@ -322,6 +350,8 @@ export class UserStore {
     this.followStateMap.clear();
     this.cartoonSubscribeMap.clear();
     this.storySubscribeMap.clear();
+    this.stickerCollectMap.clear();
+    this.paneCollectMap.clear();
     (registry.maybeFind(OCStore) as { clear?: () => void } | undefined)?.clear?.();
     for (const hook of [...this.signOutHooks]) {
       try {
@@ -342,6 +372,210 @@ export class UserStore {
       await RouteUtil.toNamed('/thirdLogin');
     }
     if (callBack && this.isLogin) callBack();
+  }
+
+  // ---- follow, subscription and collection caches ----
+
+  /** The follow relation to a user; 0 when not cached. */
+  getFollowState(userId: number | null | undefined): number {
+    if (userId === null || userId === undefined) return 0;
+    return this.followStateMap.get(userId) ?? 0;
+  }
+
+  /** Records the server's follow relation to a user (lists and pages call it for every user they read). */
+  async changeFollowState(
+    userId: number | null | undefined,
+    state: number | null | undefined,
+  ): Promise<void> {
+    if (userId === null || userId === undefined) return;
+    runInAction(() => this.followStateMap.set(userId, state ?? 0));
+  }
+
+  /** Follows or unfollows a user; with `needConfirm` an unfollow asks first. */
+  async postUserFollow(user: User, { needConfirm = false }: { needConfirm?: boolean } = {}): Promise<void> {
+    if (!this.isLogin) {
+      await this.toLoginPage(() => void this.postUserFollow(user));
+      return;
+    }
+    if (user.userId === undefined || user.userId === null) return;
+    const path = '/user/follow/' + user.userId;
+    const state = this.getFollowState(user.userId);
+    if ((state === 1 || state === 2) && needConfirm) {
+      const { ConfirmDialog } = await import('../widgets/confirm_dialog');
+      let posting: Promise<void> | undefined;
+      await PopupUtil.show(
+        ConfirmDialog.element('确定要取消关注该用户吗？', {
+          confirmText: '确定',
+          confirmCallback: () => {
+            posting = this.doPostUserFollow(user, state, path);
+          },
+        }),
+      );
+      await posting;
+      return;
+    }
+    await this.doPostUserFollow(user, state, path);
+  }
+
+  /** The follow request itself: DELETE to unfollow (state 1 or 2), POST to follow. */
+  async doPostUserFollow(user: User, state: number, path: string): Promise<void> {
+    const epoch = this.sessionEpoch;
+    const unfollow = state === 1 || state === 2;
+    const answer = unfollow ? await HttpUtil.delete(path) : await HttpUtil.post(path);
+    if (epoch !== this.sessionEpoch) return;
+    if (!HttpUtil.isSuccess(answer)) {
+      if (HttpUtil.getErrorCode(answer) === 5403) PopupUtil.showToast('由于拉黑设置，你无法关注对方');
+      else HttpUtil.showErrorToast(answer);
+      return;
+    }
+    // Without the user's new followed-users count the answer is unusable: every count stays as shown.
+    const followCount = answerCount(answer, 'userFollowCount');
+    if (followCount === undefined) {
+      Log.e('follow answer without an integer "userFollowCount"; nothing changed');
+      HttpUtil.showErrorToast(answer);
+      return;
+    }
+    runInAction(() => {
+      user.fansCountObs = Math.max(0, user.fansCountObs + (unfollow ? -1 : 1));
+      this.user.userFollowCount = followCount;
+    });
+    await this.changeFollowState(user.userId, answerCount(answer, 'userFollowStatus') ?? 0);
+  }
+
+  private subscribeMapOf(type: number): Map<number, number> | undefined {
+    if (type === WORK_CARTOON) return this.cartoonSubscribeMap;
+    if (type === WORK_STORY) return this.storySubscribeMap;
+    return undefined;
+  }
+
+  /** A work's subscribe state; 0 when not cached or the type is neither comic nor story. */
+  getSubscribeState(workId: number | null | undefined, type: number): number {
+    if (workId === null || workId === undefined) return 0;
+    return this.subscribeMapOf(type)?.get(workId) ?? 0;
+  }
+
+  /** Records a work's subscribe state. */
+  async changeSubscribeState(
+    workId: number | null | undefined,
+    state: number | null | undefined,
+    type: number,
+  ) {
+    const map = this.subscribeMapOf(type);
+    if (workId === null || workId === undefined || !map) return;
+    runInAction(() => map.set(workId, state ?? 0));
+  }
+
+  /** Subscribes to or unsubscribes from a comic (type 1) or story (type 2); nothing for a visitor. */
+  async postWorkSubscribe(workId: number, type: number): Promise<void> {
+    if (!this.isLogin || !this.subscribeMapOf(type)) return;
+    const epoch = this.sessionEpoch;
+    const subscribed = this.getSubscribeState(workId, type) !== 0;
+    const direction = subscribed ? 2 : 1;
+    const answer =
+      type === WORK_CARTOON
+        ? await HttpUtil.post('/cartoon/subscribe', { params: { cartoonId: workId, type: direction } })
+        : await HttpUtil.post('/story/subscribe', { params: { storyId: workId, type: direction } });
+    if (epoch !== this.sessionEpoch) return;
+    if (!HttpUtil.isSuccess(answer)) {
+      if (HttpUtil.getErrorCode(answer) === 5403) PopupUtil.showToast('由于拉黑设置，你无法订阅对方作品');
+      else HttpUtil.showErrorToast(answer);
+      return;
+    }
+    await this.changeSubscribeState(workId, subscribed ? 0 : 1, type);
+  }
+
+  /** A sticker pack's collect state; (id, 0, 0) when not cached (not stored). */
+  getStickerCollectModel(packId: number): LikeModel {
+    return this.stickerCollects.get(packId, packId);
+  }
+
+  async changeStickerCollectStatus(count: number | null | undefined, status: number, packId: number) {
+    this.stickerCollects.change(packId, status, count, packId);
+  }
+
+  /** Collects (type 1) or un-collects (type 2) a sticker pack; true on success. */
+  async postStickerCollect(packId: number, type: number): Promise<boolean> {
+    if (!this.isLogin) {
+      void RouteUtil.toNamed('/thirdLogin');
+      return false;
+    }
+    if (!(packId > 0)) {
+      PopupUtil.showToast('参数错误');
+      return false;
+    }
+    const epoch = this.sessionEpoch;
+    const status = type === 1 ? 1 : 0;
+    const collect = status === 1;
+    const verb = type === 2 ? '取消' : '收藏';
+    const answer = await HttpUtil.post('/emoji/favorite', { params: { emojiId: packId, type } });
+    if (epoch !== this.sessionEpoch) return false;
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer, { errorText: verb + '失败' });
+      return false;
+    }
+    const old = this.getStickerCollectModel(packId).count;
+    await this.changeStickerCollectStatus(countAfter(answer, 'favoriteCount', old, collect), status, packId);
+    PopupUtil.showToast(verb + '成功');
+    return true;
+  }
+
+  /** An avatar frame's collect state; (id, 0, 0) when not cached or either argument is missing. */
+  getPaneCollectModel(paneId: number | null | undefined, paneType: number | null | undefined): LikeModel {
+    if (paneId === null || paneId === undefined || paneType === null || paneType === undefined) {
+      return this.paneCollects.get(undefined, paneId ?? undefined);
+    }
+    return this.paneCollects.get(paneCollectKey(paneId, paneType), paneId);
+  }
+
+  async changePaneCollectStatus(
+    count: number | null | undefined,
+    status: number,
+    paneId: number | null | undefined,
+    paneType: number | null | undefined,
+  ): Promise<void> {
+    if (paneId === null || paneId === undefined || paneType === null || paneType === undefined) return;
+    this.paneCollects.change(paneCollectKey(paneId, paneType), status, count, paneId);
+  }
+
+  /** Collects (type 1) or un-collects (type 2) an avatar frame; true on success. */
+  async postPaneCollect(
+    paneId: number | null | undefined,
+    paneType: number | null | undefined,
+    type: number,
+  ): Promise<boolean> {
+    if (!this.isLogin) {
+      void RouteUtil.toNamed('/thirdLogin');
+      return false;
+    }
+    if (
+      paneId === null ||
+      paneId === undefined ||
+      !(paneId >= 1) ||
+      paneType === null ||
+      paneType === undefined
+    ) {
+      PopupUtil.showToast('参数错误');
+      return false;
+    }
+    const epoch = this.sessionEpoch;
+    const status = type === 1 ? 1 : 0;
+    const collect = status === 1;
+    const verb = type === 2 ? '取消' : '收藏';
+    const answer = await HttpUtil.post('/pane/favorite', { params: { paneId, paneType, type } });
+    if (epoch !== this.sessionEpoch) return false;
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer, { errorText: verb + '失败' });
+      return false;
+    }
+    const old = this.getPaneCollectModel(paneId, paneType).count;
+    await this.changePaneCollectStatus(
+      countAfter(answer, 'favoriteCount', old, collect),
+      status,
+      paneId,
+      paneType,
+    );
+    PopupUtil.showToast(verb + '成功');
+    return true;
   }
 
   /** Registers the device's push registration id with the server; not awaited. */

@@ -1,0 +1,318 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Api, ApiContext } from '../api';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+
+const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
+
+interface OwnContent {
+  characters?: number;
+  worlds?: number;
+  plans?: number;
+  templates?: number;
+  cardTemplates?: number;
+}
+
+interface SocialFixture {
+  authors: Json[];
+  /** Pairs of users with a block between them (either direction refuses). */
+  blocks: [number, number][];
+  /** [follower, followed]. */
+  follows: [number, number][];
+  characters: Json[];
+  worlds: Json[];
+  trends: Json[];
+  moments: Json[];
+  templates: Json[];
+  cards: Json[];
+  works: { id: number; type: number; authorId: number }[];
+  stickerPacks: Json[];
+  panes: Json[];
+  ownContent: Record<string, OwnContent>;
+}
+
+/** Kinds of objects that can be liked, followed, subscribed to or collected. */
+type Kind = 'oc' | 'world' | 'trend' | 'moment' | 'oct' | 'card' | 'cartoon' | 'story' | 'emoji' | 'pane';
+
+interface Target {
+  /** The count the fixture gives, before any like of this run. */
+  base: number;
+  authorId?: number;
+  /** Users who like (follow, subscribe to, collect) it. */
+  fans: Set<number>;
+}
+
+/** What the social routes keep; rebuilt after every reset of the server state. */
+class SocialData {
+  readonly targets = new Map<string, Target>();
+  /** "follower>followed". */
+  readonly follows = new Set<string>();
+  readonly blocks = new Set<string>();
+  /** Base fans counts of users that exist only as authors. */
+  readonly authors = new Map<number, Json>();
+  /** Own content per user id, generated from the fixture's counts. */
+  readonly own = new Map<number, Record<'characters' | 'worlds' | 'plans' | 'templates' | 'cards', Json[]>>();
+
+  constructor(f: SocialFixture) {
+    for (const a of f.authors) this.authors.set(a.userId as number, { ...a });
+    for (const [a, b] of f.blocks) {
+      this.blocks.add(`${a}|${b}`);
+      this.blocks.add(`${b}|${a}`);
+    }
+    for (const [a, b] of f.follows) this.follows.add(`${a}>${b}`);
+    const add = (kind: Kind, id: number | string, base: unknown, authorId?: unknown) =>
+      this.targets.set(`${kind}:${id}`, {
+        base: Number(base ?? 0),
+        authorId: typeof authorId === 'number' ? authorId : undefined,
+        fans: new Set(),
+      });
+    for (const o of f.characters) add('oc', o.ocId as number, o.fansCount, o.userId);
+    for (const w of f.worlds) add('world', w.worldViewId as number, w.likeCount, w.userId);
+    for (const t of f.trends) add('trend', t.trendId as number, t.likeCount, t.userId);
+    for (const m of f.moments) add('moment', m.ofId as number, m.likeCount, m.userId);
+    for (const t of f.templates) add('oct', t.otid as number, t.likeCount, t.authorId);
+    for (const c of f.cards) add('card', c.cardId as number, c.likeCount, c.authorId);
+    for (const w of f.works) add(w.type === 1 ? 'cartoon' : 'story', w.id, 0, w.authorId);
+    for (const s of f.stickerPacks) add('emoji', s.emojiId as number, s.favoriteCount);
+    for (const p of f.panes) add('pane', `${p.paneId}_${p.paneType}`, p.favoriteCount);
+    for (const [userId, counts] of Object.entries(f.ownContent))
+      this.own.set(Number(userId), ownLists(Number(userId), counts));
+  }
+
+  target(kind: Kind, id: number | string | undefined): Target | undefined {
+    return id === undefined ? undefined : this.targets.get(`${kind}:${id}`);
+  }
+
+  blocked(a: number, b: number | undefined): boolean {
+    return b !== undefined && this.blocks.has(`${a}|${b}`);
+  }
+
+  /** The follow relation of a to b: 0 none, 1 a follows b, 2 both, 3 only b follows a. */
+  followState(a: number, b: number): number {
+    const ab = this.follows.has(`${a}>${b}`);
+    const ba = this.follows.has(`${b}>${a}`);
+    if (ab && ba) return 2;
+    if (ab) return 1;
+    return ba ? 3 : 0;
+  }
+
+  followingCount(a: number): number {
+    let n = 0;
+    for (const f of this.follows) if (f.startsWith(`${a}>`)) n++;
+    return n;
+  }
+}
+
+const count = (t: Target) => t.base + t.fans.size;
+
+/** Deterministic own lists: newest first, as the server sorts them. */
+function ownLists(userId: number, c: OwnContent) {
+  const day = 86_400_000;
+  const start = Date.UTC(2024, 0, 1);
+  const times = (n: number) => Array.from({ length: n }, (_, i) => start + (n - i) * day);
+  return {
+    characters: times(c.characters ?? 0).map((createTime, i) => ({
+      ocInfo: {
+        ocId: userId * 100 + i + 1,
+        ocName: `我的角色${i + 1}`,
+        userId,
+        createTime,
+        fansCount: i % 7,
+      },
+      isFollowed: 0,
+    })),
+    worlds: times(c.worlds ?? 0).map((createTime, i) => ({
+      worldViewId: userId * 10 + i + 1,
+      name: `我的世界${i + 1}`,
+      createTime,
+      isLike: 0,
+      likeCount: i,
+    })),
+    plans: times(c.plans ?? 0).map((createTime, i) => ({
+      worldViewId: userId * 10 + 9 - i,
+      name: `我的企划${i + 1}`,
+      createTime,
+      wvPlan: 1,
+      isLike: 0,
+      likeCount: 0,
+    })),
+    templates: times(c.templates ?? 0).map((_, i) => ({
+      otid: userId * 10 + i + 1,
+      name: `我的捏捏${i + 1}`,
+      authorId: userId,
+      likeCount: 0,
+    })),
+    cards: times(c.cardTemplates ?? 0).map((_, i) => ({
+      cardId: userId * 10 + i + 1,
+      name: `我的卡面${i + 1}`,
+      authorId: userId,
+      likeCount: 0,
+    })),
+  };
+}
+
+const dataByUsers = new WeakMap<object, SocialData>();
+
+/** The social data of this server state; a reset (new users map) starts afresh from the fixture. */
+function data(c: ApiContext): SocialData {
+  let d = dataByUsers.get(c.state.users);
+  if (!d) {
+    const f = JSON.parse(readFileSync(join(FIXTURES, 'social.json'), 'utf8')) as SocialFixture;
+    d = new SocialData(f);
+    dataByUsers.set(c.state.users, d);
+  }
+  return d;
+}
+
+const BLOCKED = () => fail(5403, '由于对方的拉黑设置，操作失败');
+const REPEATED = () => fail(5636, '重复点赞');
+const NOT_FOUND = () => fail(4404, '内容不存在');
+
+type Toggled = { done: true; target: Target } | { done: false; answer: Json };
+
+/**
+ * Like (or follow, subscribe, collect) by the caller, or its undoing. A block
+ * between the caller and the author refuses the like; with `repeat` a second
+ * like is refused with 5636; undoing what was not done changes nothing.
+ */
+function toggle(
+  c: ApiContext,
+  kind: Kind,
+  id: number | string | undefined,
+  like: boolean,
+  repeat = true,
+): Toggled {
+  const d = data(c);
+  const target = d.target(kind, id);
+  if (!target) return { done: false, answer: NOT_FOUND() };
+  const me = c.userId!;
+  if (like && d.blocked(me, target.authorId)) return { done: false, answer: BLOCKED() };
+  if (like && repeat && target.fans.has(me)) return { done: false, answer: REPEATED() };
+  if (like) target.fans.add(me);
+  else target.fans.delete(me);
+  return { done: true, target };
+}
+
+/** The answer of a toggle: the payload made from the target, or the refusal. */
+const answerOf = (r: Toggled, payload: (t: Target) => Json): Json =>
+  r.done ? ok(payload(r.target)) : r.answer;
+
+/** A "type" parameter of 1 or 2, or none. */
+const likeType = (c: ApiContext): boolean | undefined => {
+  const t = c.int('type');
+  return t === 1 ? true : t === 2 ? false : undefined;
+};
+
+const page = (list: Json[], c: ApiContext) => {
+  const offset = Math.max(0, c.int('offset') ?? 0);
+  const limit = Math.max(0, Math.min(c.int('limit') ?? 10, 9999));
+  return list.slice(offset, offset + limit);
+};
+
+/** Follows, subscriptions, collections, likes and the signed-in creator's own lists. */
+export function registerSocialRoutes(api: Api): void {
+  const auth = { auth: true };
+
+  // ---- users ----
+  const follow = (c: ApiContext, on: boolean) => {
+    const d = data(c);
+    const target = Number(c.pathParams.userId);
+    const me = c.userId!;
+    const user = c.state.users.get(target) ?? d.authors.get(target);
+    if (!user) return NOT_FOUND();
+    if (target === me) return fail(4000, '不能关注自己');
+    if (d.blocked(me, target)) return BLOCKED();
+    const key = `${me}>${target}`;
+    if (on !== d.follows.has(key)) {
+      if (on) d.follows.add(key);
+      else d.follows.delete(key);
+      user.fansCount = Math.max(0, Number(user.fansCount ?? 0) + (on ? 1 : -1));
+    }
+    return ok({ userFollowStatus: d.followState(me, target), userFollowCount: d.followingCount(me) });
+  };
+  api.post('/user/follow/:userId', (c) => follow(c, true), auth);
+  api.delete('/user/follow/:userId', (c) => follow(c, false), auth);
+
+  // ---- works ----
+  const subscribe = (kind: 'cartoon' | 'story', idKey: string) => (c: ApiContext) => {
+    const on = likeType(c);
+    if (on === undefined) return Errors.badParam('type');
+    return answerOf(toggle(c, kind, c.int(idKey), on, false), () => ({ isSubscribe: on ? 1 : 0 }));
+  };
+  api.post('/cartoon/subscribe', subscribe('cartoon', 'cartoonId'), auth);
+  api.post('/story/subscribe', subscribe('story', 'storyId'), auth);
+
+  // ---- collections ----
+  api.post(
+    '/emoji/favorite',
+    (c) => {
+      const on = likeType(c);
+      if (on === undefined) return Errors.badParam('type');
+      return answerOf(toggle(c, 'emoji', c.int('emojiId'), on, false), (t) => ({ favoriteCount: count(t) }));
+    },
+    auth,
+  );
+  api.post(
+    '/pane/favorite',
+    (c) => {
+      const on = likeType(c);
+      const paneId = c.int('paneId');
+      const paneType = c.int('paneType');
+      if (on === undefined) return Errors.badParam('type');
+      if (paneId === undefined || paneType === undefined) return Errors.badParam('paneId');
+      const r = toggle(c, 'pane', `${paneId}_${paneType}`, on, false);
+      return answerOf(r, (t) => ({ favoriteCount: count(t) }));
+    },
+    auth,
+  );
+
+  // ---- likes ----
+  api.post(
+    '/oc/follow',
+    (c) => {
+      const f = c.int('follow');
+      if (f !== 1 && f !== 2) return Errors.badParam('follow');
+      return answerOf(toggle(c, 'oc', c.int('ocId'), f === 1), (t) => ({ likeCount: count(t) }));
+    },
+    auth,
+  );
+  const likeBy =
+    (kind: Kind, idKey: string, countKey: string) =>
+    (c: ApiContext): Json => {
+      const on = likeType(c);
+      if (on === undefined) return Errors.badParam('type');
+      return answerOf(toggle(c, kind, c.int(idKey), on), (t) => ({ [countKey]: count(t) }));
+    };
+  api.post('/worldView/like', likeBy('world', 'worldViewId', 'likeCount'), auth);
+  api.post('/trend/like', likeBy('trend', 'trendId', 'countLike'), auth);
+  api.post('/ocFriendCircle/like', likeBy('moment', 'ofId', 'countLike'), auth);
+  const likeByPath = (kind: Kind, param: string, on: boolean) => (c: ApiContext) => {
+    return answerOf(toggle(c, kind, Number(c.pathParams[param]), on), (t) => ({ likeCount: count(t) }));
+  };
+  api.post('/oct/like/:otid', likeByPath('oct', 'otid', true), auth);
+  api.delete('/oct/like/:otid', likeByPath('oct', 'otid', false), auth);
+  api.post('/card/like/:cardId', likeByPath('card', 'cardId', true), auth);
+  api.delete('/card/like/:cardId', likeByPath('card', 'cardId', false), auth);
+
+  // ---- own lists (the caller's only) ----
+  const own = (c: ApiContext) => data(c).own.get(c.userId!);
+  const ownOnly = (c: ApiContext) => Number(c.pathParams.userId) === c.userId;
+  api.get('/all/oc/list', (c) => ok({ ocList: page(own(c)?.characters ?? [], c) }), auth);
+  api.get('/v4/author/worldView', (c) => ok({ worldViewModels: page(own(c)?.worlds ?? [], c) }), auth);
+  api.get(
+    '/worldView/:userId/plan/list',
+    (c) => (ownOnly(c) ? ok({ worldViewModels: page(own(c)?.plans ?? [], c) }) : Errors.forbidden()),
+    auth,
+  );
+  api.get(
+    '/oct/:userId/templates',
+    (c) => (ownOnly(c) ? ok({ ocTemplates: page(own(c)?.templates ?? [], c) }) : Errors.forbidden()),
+    auth,
+  );
+  api.get(
+    '/card/:userId/templates',
+    (c) => (ownOnly(c) ? ok({ cards: page(own(c)?.cards ?? [], c) }) : Errors.forbidden()),
+    auth,
+  );
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { imageSize } from './upload';
+
+const png = () => {
+  const b = new Uint8Array(33);
+  b.set([0x89, 0x50, 0x4e, 0x47]);
+  new DataView(b.buffer).setUint32(16, 640);
+  new DataView(b.buffer).setUint32(20, 480);
+  return b;
+};
+const gif = () => new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0x20, 0x00, 0x10, 0x00, 0, 0]);
+/** SOI, an APP0 segment of 4 bytes, then SOF0 with height 0x0102 and width 0x0304. */
+const jpeg = () =>
+  new Uint8Array([
+    0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0, 0, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x01, 0x02, 0x03, 0x04, 0, 0, 0,
+  ]);
+
+describe('picture sizes of the stand-in object store', () => {
+  it.each([
+    ['a PNG', png(), { format: 'png', width: 640, height: 480 }],
+    ['a GIF', gif(), { format: 'gif', width: 32, height: 16 }],
+    ['a JPEG', jpeg(), { format: 'jpeg', width: 0x0304, height: 0x0102 }],
+    ['anything else', new TextEncoder().encode('hello world, not a picture'), null],
+  ])('%s', (_label, bytes, size) => {
+    expect(imageSize(bytes)).toEqual(size);
+  });
+});

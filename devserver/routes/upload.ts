@@ -1,0 +1,136 @@
+import type { Context, Hono } from 'hono';
+import type { Api } from '../api';
+import { Errors, ok } from '../envelope';
+import type { ServerState } from '../state';
+
+/** What a token allows: one put of one key, by one user, before it expires. */
+interface Grant {
+  key: string;
+  userId: number;
+  expires: number;
+  audio: boolean;
+}
+
+const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+const MAX_IMAGE_BYTES = 20 * 1024 * 1024;
+const MAX_AUDIO_BYTES = 30 * 1024 * 1024;
+const IMAGE_EXTENSIONS = new Set(['jpg', 'png', 'gif']);
+const AUDIO_EXTENSIONS = new Set(['mp4', 'mp3', 'm4a', 'aac', 'wav', 'amr']);
+
+/** Grants per server state, so a reset forgets them. */
+const grants = new WeakMap<ServerState, Map<string, Grant>>();
+function grantsOf(state: ServerState): Map<string, Grant> {
+  let g = grants.get(state);
+  if (!g) {
+    g = new Map();
+    grants.set(state, g);
+  }
+  return g;
+}
+
+const random = () => Math.random().toString(36).slice(2, 12);
+
+/** Width and height of a PNG, GIF or JPEG from its header; null for anything else. */
+export function imageSize(bytes: Uint8Array): { format: string; width: number; height: number } | null {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (bytes.length > 24 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) {
+    return { format: 'png', width: view.getUint32(16), height: view.getUint32(20) };
+  }
+  if (bytes.length > 10 && bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46) {
+    return { format: 'gif', width: view.getUint16(6, true), height: view.getUint16(8, true) };
+  }
+  if (bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8) {
+    let i = 2;
+    while (i + 9 < bytes.length) {
+      if (bytes[i] !== 0xff) return null;
+      const marker = bytes[i + 1];
+      const length = view.getUint16(i + 2);
+      const isFrame =
+        marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+      if (isFrame) return { format: 'jpeg', width: view.getUint16(i + 7), height: view.getUint16(i + 5) };
+      i += 2 + length;
+    }
+  }
+  return null;
+}
+
+/** The store's own error answer (not the API envelope): {"error": text}. */
+const storeError = (c: Context, status: 400 | 401 | 403 | 413 | 500 | 503, error: string) =>
+  c.json({ error }, status);
+
+/**
+ * Upload tokens of the API ("/qiniu/token", "/qiniu/audio/token") and the object
+ * store they are for: the form upload ("/oss/upload": "token", "key", "file"),
+ * the stored objects ("/cdn/objects/:key") and their "?imageInfo".
+ */
+export function registerUploadRoutes(app: Hono, api: Api, state: ServerState): void {
+  const issue = (audio: boolean) =>
+    api.get(
+      audio ? '/qiniu/audio/token' : '/qiniu/token',
+      (c) => {
+        const fileName = c.text('fileName') ?? '';
+        const extension = /^test\.([A-Za-z0-9]{1,8})$/.exec(fileName)?.[1]?.toLowerCase();
+        const allowed = audio ? AUDIO_EXTENSIONS : IMAGE_EXTENSIONS;
+        if (!extension || !allowed.has(extension)) return Errors.badParam('fileName');
+        const key = `${audio ? 'a' : 'i'}${c.state.nextId++}${random()}.${extension}`;
+        const token = `up-${random()}${random()}`;
+        grantsOf(c.state).set(token, {
+          key,
+          userId: c.userId!,
+          expires: Date.now() + TOKEN_LIFETIME_MS,
+          audio,
+        });
+        return ok({
+          token,
+          key,
+          url: `${c.origin}/cdn/objects/${key}`,
+          uploadUrl: `${c.origin}/oss/upload`,
+        });
+      },
+      { auth: true },
+    );
+  issue(false);
+  issue(true);
+
+  app.post('/oss/upload', async (c) => {
+    const injected = state.takeInjection('POST', '/oss/upload');
+    if (injected?.status) return storeError(c, injected.status as 500, injected.errorMsg ?? 'injected');
+    let form: FormData;
+    try {
+      form = await c.req.formData();
+    } catch {
+      return storeError(c, 400, 'multipart form expected');
+    }
+    const token = form.get('token');
+    const key = form.get('key');
+    const file = form.get('file');
+    if (typeof token !== 'string' || typeof key !== 'string')
+      return storeError(c, 400, 'token and key expected');
+    const grant = grantsOf(state).get(token);
+    if (!grant || grant.expires < Date.now()) return storeError(c, 401, 'expired token');
+    if (grant.key !== key) return storeError(c, 403, 'key does not match token');
+    if (!(file instanceof Blob)) return storeError(c, 400, 'file expected');
+    if (file.size > (grant.audio ? MAX_AUDIO_BYTES : MAX_IMAGE_BYTES))
+      return storeError(c, 413, 'file too large');
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    if (!grant.audio && imageSize(bytes) === null) return storeError(c, 400, 'not a picture');
+    // A token puts one object.
+    grantsOf(state).delete(token);
+    state.files.set(key, { type: file.type || 'application/octet-stream', bytes });
+    return c.json({ key, hash: `h${bytes.length.toString(16)}` });
+  });
+
+  app.get('/cdn/objects/:key', (c) => {
+    const f = state.files.get(c.req.param('key'));
+    if (!f) return c.json({ error: 'no such object' }, 404);
+    const headers = { 'access-control-allow-origin': '*' };
+    if (c.req.query('imageInfo') !== undefined) {
+      const injected = state.takeInjection('GET', '/cdn/objects?imageInfo');
+      if (injected?.status) return c.json({ error: 'injected' }, injected.status as 500, headers);
+      const size = imageSize(f.bytes);
+      if (!size) return c.json({ error: 'unsupported format' }, 400, headers);
+      return c.json({ size: f.bytes.length, ...size, colorModel: 'rgba' }, 200, headers);
+    }
+    return new Response(new Blob([f.bytes as BlobPart]), { headers: { 'content-type': f.type, ...headers } });
+  });
+}

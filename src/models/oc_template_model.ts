@@ -1,0 +1,103 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { HeadPaneModel } from './head_pane_model';
+import { type JsonMap, readInt, readMap, readMapList, readStr } from './json';
+import { TagModel } from './tag_model';
+
+const UNNAMED = '请设置捏捏名称';
+
+/** A character template ("捏捏") as lists show it. */
+export class OCTemplateModel {
+  /** True only for an ad slot of a feed. */
+  isAdPlaceholder = false;
+  otid?: number;
+  name?: string;
+  brief?: string;
+  cover?: string;
+  authorCover?: string;
+  authorName?: string;
+  aliasName?: string;
+  authorId?: number;
+  likeCount?: number;
+  likeStatus?: number;
+  /** 1 original ("原创"), 2 fan work ("同人"). */
+  templateType?: number;
+  status?: number;
+  userFollowStatus?: number;
+  authorIsVip?: number;
+  authorHeadPane?: HeadPaneModel;
+  canvasType?: number;
+  tags?: TagModel[];
+  commentCountObs = 0;
+  private _likeCountObs = -1;
+
+  constructor() {
+    makeObservable<OCTemplateModel, '_likeCountObs'>(this, {
+      commentCountObs: observable,
+      _likeCountObs: observable,
+    });
+  }
+
+  /** A blank record standing for an ad slot. */
+  static adPlaceholder(): OCTemplateModel {
+    const t = new OCTemplateModel();
+    t.isAdPlaceholder = true;
+    return t;
+  }
+
+  /** Reads a template object; a value of the wrong type throws. */
+  static fromJson(json: JsonMap): OCTemplateModel {
+    const t = new OCTemplateModel();
+    t.otid = readInt(json, 'otid');
+    const name = readStr(json, 'name');
+    t.name = name === undefined || name === '' ? UNNAMED : name;
+    t.brief = readStr(json, 'brief');
+    t.cover = readStr(json, 'cover');
+    t.authorCover = readStr(json, 'authorCover');
+    t.authorName = readStr(json, 'authorName');
+    t.aliasName = readStr(json, 'aliasName');
+    t.authorId = readInt(json, 'authorId');
+    t.likeCount = readInt(json, 'likeCount');
+    t.likeStatus = readInt(json, 'likeStatus');
+    t.templateType = readInt(json, 'templateType');
+    t.status = readInt(json, 'status');
+    t.commentCountObs = readInt(json, 'commentCount') ?? 0;
+    t.userFollowStatus = readInt(json, 'userFollowStatus');
+    t.authorIsVip = readInt(json, 'authorIsVip');
+    t.canvasType = readInt(json, 'canvasType');
+    const pane = readMap(json, 'authorHeadPane');
+    if (pane) t.authorHeadPane = HeadPaneModel.fromJson(pane);
+    t.tags = readMapList(json, 'tags', TagModel.fromJson);
+    return t;
+  }
+
+  /** The like count for views, filled from `likeCount` on first use and then changed in place. */
+  get likeCountObs(): number {
+    if (this._likeCountObs === -1) runInAction(() => (this._likeCountObs = this.likeCount ?? 0));
+    return this._likeCountObs;
+  }
+  set likeCountObs(value: number) {
+    runInAction(() => (this._likeCountObs = value));
+  }
+
+  toJson(): JsonMap {
+    return {
+      otid: this.otid ?? 0,
+      name: this.name ?? '',
+      brief: this.brief ?? '',
+      cover: this.cover ?? '',
+      authorCover: this.authorCover ?? '',
+      authorName: this.authorName ?? '',
+      aliasName: this.aliasName ?? '',
+      authorId: this.authorId ?? 0,
+      likeCount: this.likeCount ?? 0,
+      likeStatus: this.likeStatus ?? 0,
+      templateType: this.templateType ?? 0,
+      status: this.status ?? 0,
+      commentCount: this.commentCountObs,
+      userFollowStatus: this.userFollowStatus ?? 0,
+      authorIsVip: this.authorIsVip ?? null,
+      canvasType: this.canvasType ?? null,
+      tags: this.tags?.map((t) => t.toJson()) ?? null,
+    };
+  }
+}

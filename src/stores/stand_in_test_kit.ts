@@ -1,0 +1,57 @@
+// Test-only: runs the stand-in API server in-process behind msw, so store tests
+// exercise the client and the server's rules together. Never imported by the app.
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { createApp } from '../../devserver/app';
+import type { Injection } from '../../devserver/state';
+import { TEST_BASE } from '../test/core_harness';
+import { HttpUtil } from '../utils/http_util';
+import type { UserStore } from './user_store';
+
+export interface StandIn {
+  readonly state: ReturnType<typeof createApp>['state'];
+  /** msw, for tests that need an answer the stand-in never gives. */
+  readonly msw: ReturnType<typeof setupServer>;
+  inject(injection: Injection): void;
+  /** Requests the stand-in saw on a path (after the signature check). */
+  seen(path: string, method?: string): { method: string; params: Record<string, unknown> }[];
+  /** Signs a fixture user in through the stand-in's test sign-in. */
+  signIn(store: UserStore, userId?: number): Promise<void>;
+}
+
+/** Installs the stand-in for the test file; each test starts from the fixtures. */
+export function installStandIn(): StandIn {
+  const { app, state } = createApp();
+  const msw = setupServer(
+    http.all(`${TEST_BASE}/*`, async ({ request }) => {
+      const url = new URL(request.url);
+      const hasBody = request.method !== 'GET' && request.method !== 'DELETE';
+      const res = await app.fetch(
+        new Request(`http://stand-in${url.pathname}${url.search}`, {
+          method: request.method,
+          headers: { 'content-type': request.headers.get('content-type') ?? '' },
+          body: hasBody ? await request.text() : undefined,
+        }),
+      );
+      return HttpResponse.json(await res.json(), { status: res.status });
+    }),
+  );
+  beforeAll(() => msw.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => state.reset());
+  afterEach(() => msw.resetHandlers());
+  afterAll(() => msw.close());
+  return {
+    state,
+    msw,
+    inject: (injection) => state.injections.push(injection),
+    seen: (path, method) =>
+      state.requests
+        .filter((r) => r.path === path && (!method || r.method === method))
+        .map((r) => ({ method: r.method, params: r.params })),
+    async signIn(store, userId = 10001) {
+      const answer = await HttpUtil.post('/sessions/test', { params: { userId } });
+      if (!store.login(answer)) throw new Error(`sign-in of ${userId} refused`);
+    },
+  };
+}

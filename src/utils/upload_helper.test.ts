@@ -1,0 +1,198 @@
+import { http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from '../../devserver/app';
+import type { ServerState } from '../../devserver/state';
+import { StorageFailure, setObjectStorage, WebObjectStorage } from '../platform/object_storage';
+import type { UserStore } from '../stores/user_store';
+import { bootCore, TEST_BASE } from '../test/core_harness';
+import { HttpUtil } from './http_util';
+import { UploadHelper } from './upload_helper';
+
+// The stand-in server answers both the API and the object store, in process.
+let standIn: ReturnType<typeof createApp>;
+let state: ServerState;
+const server = setupServer(http.all(`${TEST_BASE}/*`, ({ request }) => standIn.app.fetch(request)));
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  setObjectStorage(new WebObjectStorage());
+});
+afterAll(() => server.close());
+
+/** A PNG header of the given size. */
+function png(width: number, height: number): Blob {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  return new Blob([bytes], { type: 'image/png' });
+}
+
+const inject = (path: string, injection: Record<string, unknown>) =>
+  state.injections.push({ path, ...injection } as never);
+const requests = (path: string) => state.requests.filter((r) => r.path === path);
+
+let store: UserStore;
+beforeEach(async () => {
+  standIn = createApp();
+  state = standIn.state;
+  store = await bootCore();
+  const token = state.openSession(10001);
+  store.setSession(state.users.get(10001)!, token);
+});
+
+const helper = () => UploadHelper.shared();
+
+describe('image upload against the stand-in', () => {
+  it("asks for a token, puts the file under the server's key and reads its size", async () => {
+    const progress: number[] = [];
+    const result = await helper().uploadImage(png(640, 480), {
+      type: 'png',
+      onProgress: (sent) => progress.push(sent),
+    });
+    expect(result).toMatchObject({ success: true, width: 640, height: 480 });
+    expect(HttpUtil.isSuccess(result)).toBe(true);
+    expect(requests('/qiniu/token')[0].params.fileName).toBe('test.png');
+    const url = (result as { url: string }).url;
+    const key = url.split('/').pop()!;
+    expect(state.files.get(key)?.bytes.length).toBe(33);
+    const served = await fetch(url);
+    expect(served.headers.get('access-control-allow-origin')).toBe('*');
+    expect(progress.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['png', 'test.png'],
+    ['PNG', 'test.jpg'],
+    ['gif', 'test.gif'],
+    ['GIF', 'test.gif'],
+    ['jpeg', 'test.jpg'],
+    [undefined, 'test.jpg'],
+  ])('the type %s asks for a token named %s', async (type, fileName) => {
+    await helper().uploadImage(png(1, 1), { type });
+    expect(requests('/qiniu/token')[0].params.fileName).toBe(fileName);
+  });
+
+  it('an empty path fails at once, without a request', async () => {
+    const before = state.requests.length;
+    expect(await helper().uploadImage('')).toEqual({ success: false, error: { errorMsg: '链接异常' } });
+    expect(state.requests.length).toBe(before);
+  });
+
+  it('a failed token request ends with "upToken接口请求失败"', async () => {
+    inject('/qiniu/token', { errorCode: 4000 });
+    const result = await helper().uploadImage(png(1, 1));
+    expect(HttpUtil.getErrorMsg(result)).toBe('upToken接口请求失败');
+    expect(state.files.size).toBe(0);
+  });
+
+  it('a token answer without a key ends with "upToken异常" and puts nothing', async () => {
+    const put = vi.fn();
+    setObjectStorage({ put });
+    vi.spyOn(HttpUtil, 'get').mockResolvedValueOnce({ success: true, token: 't', url: 'https://x/a.png' });
+    expect(HttpUtil.getErrorMsg(await helper().uploadImage(png(1, 1)))).toBe('upToken异常');
+    expect(put).not.toHaveBeenCalled();
+  });
+
+  it("a put the store refuses fails with the store's message", async () => {
+    inject('/oss/upload', { status: 503, errorMsg: 'service unavailable' });
+    const result = await helper().uploadImage(png(1, 1));
+    expect(result).toEqual({ success: false, error: { errorMsg: 'service unavailable' } });
+    expect(state.files.size).toBe(0);
+  });
+
+  it('the store refuses a file that is not a picture', async () => {
+    const result = await helper().uploadImage(new Blob(['not a picture']));
+    expect(HttpUtil.getErrorMsg(result)).toBe('not a picture');
+  });
+
+  it('a put failure without an answer names what went wrong', async () => {
+    setObjectStorage({
+      put: async () => {
+        throw new StorageFailure('receiveTimeout', 'timeout');
+      },
+    });
+    expect(HttpUtil.getErrorMsg(await helper().uploadImage(png(1, 1)))).toBe('上传失败：响应数据超时');
+  });
+
+  it('a cancelled upload fails as cancelled', async () => {
+    const abort = new AbortController();
+    abort.abort();
+    const result = await helper().uploadImage(png(1, 1), { signal: abort.signal });
+    expect(HttpUtil.getErrorMsg(result)).toBe('上传失败：请求取消');
+  });
+
+  it('a stored picture whose size cannot be read is still a success, with unknown sizes, stored once', async () => {
+    inject('/cdn/objects?imageInfo', { status: 500 });
+    const result = await helper().uploadImage(png(8, 8));
+    expect(result).toMatchObject({ success: true, width: null, height: null });
+    expect(state.files.size).toBe(1);
+    expect(requests('/qiniu/token')).toHaveLength(1);
+  });
+
+  it('the token is for one put of its key only', async () => {
+    const answer = await HttpUtil.get('/qiniu/token', { params: { fileName: 'test.png' } });
+    const storage = new WebObjectStorage();
+    const target = { token: answer.token, key: answer.key, uploadUrl: answer.uploadUrl };
+    await expect(storage.put(png(1, 1), { ...target, key: 'other.png' })).rejects.toMatchObject({
+      status: 403,
+    });
+    await storage.put(png(1, 1), target);
+    await expect(storage.put(png(1, 1), target)).rejects.toMatchObject({ status: 401 });
+  });
+
+  it('tokens need a signed-in user', async () => {
+    await store.logout({ withRequest: false });
+    const answer = await HttpUtil.get('/qiniu/token', { params: { fileName: 'test.png' } });
+    expect(HttpUtil.isSuccess(answer)).toBe(false);
+  });
+});
+
+describe('audio upload', () => {
+  it('puts the sound and answers its address without a size', async () => {
+    const result = await helper().uploadAudio(new Blob([new Uint8Array(10)]), 'mp4');
+    expect(result).toEqual({ success: true, url: expect.stringContaining('/cdn/objects/') });
+    expect(requests('/qiniu/audio/token')[0].params.fileName).toBe('test.mp4');
+  });
+
+  it('writes the console line of the storage failure', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setObjectStorage({
+      put: async () => {
+        throw new StorageFailure('noAvailableHost', 'down');
+      },
+    });
+    await helper().uploadAudio(new Blob(['x']), 'm4a');
+    expect(error).toHaveBeenCalledWith('发生错误: 无可用 Host');
+  });
+});
+
+describe('large picture compression', () => {
+  const MIB = 1_048_576;
+  const file = (name: string, size: number) => new File([new Uint8Array(size)], name);
+  const smaller = vi.fn(async () => new Blob([new Uint8Array(10)]));
+
+  it.each([
+    ['a JPEG of 9.9 MiB', 'a.jpg', 9.9 * MIB, false],
+    ['a 12 MiB file ending in JPG in capitals', 'a.JPG', 12 * MIB, false],
+    ['a 12 MiB WebP file', 'a.webp', 12 * MIB, false],
+    ['a 12 MiB file ending in .jpg', 'a.jpg', 12 * MIB, true],
+    ['a 12 MiB PNG', 'b.png', 12 * MIB, true],
+  ])('%s: compressed %s', async (_label, name, size, compressed) => {
+    const input = file(name, Math.floor(size));
+    const out = await UploadHelper.imageCompress(input, smaller);
+    expect(out !== input).toBe(compressed);
+    if (compressed) expect(out.size).toBe(10);
+  });
+
+  it('keeps the file when the compressor gives nothing or fails', async () => {
+    const input = file('a.jpg', 12 * MIB);
+    expect(await UploadHelper.imageCompress(input, async () => null)).toBe(input);
+    expect(
+      await UploadHelper.imageCompress(input, async () => {
+        throw new Error('decode');
+      }),
+    ).toBe(input);
+  });
+});
