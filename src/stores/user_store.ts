@@ -220,7 +220,7 @@ export class UserStore {
   /** Persists the current user record; nothing while signed out. */
   updateUser(): Promise<void> {
     if (!this.isLogin) return Promise.resolve();
-    const text = JSON.stringify(UserStore.deviceCopy(this.user.toJson()));
+    const text = JSON.stringify(UserStore.deviceCopy(this.user.toDeviceJson()));
     return this.enqueue(() => secureStorage.write(USER_RECORD_KEY, text));
   }
 
