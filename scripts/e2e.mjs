@@ -1,6 +1,7 @@
 // Browser scenarios: builds the app against a stand-in server on free loopback
 // ports, serves the build, runs Playwright, and stops both servers afterwards.
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { freePort, waitFor } from './ports.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -30,14 +31,33 @@ const settings = {
   VITE_DEV_TOOLS: 'true',
 };
 
-await run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'], settings);
+// A build folder of this run's own, so runs side by side never serve each other's build.
+const outDir = `dist-e2e/run-${process.pid}`;
+await run(
+  'npx',
+  ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  settings,
+);
 
 const devserver = spawn('npx', ['tsx', 'devserver/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, ...settings, DEVSERVER_PORT: String(apiPort) },
   detached: true,
 });
-const web = await startStaticServer('dist-e2e', webPort);
+const web = await startStaticServer(outDir, webPort);
+const stopAll = () => {
+  web.close();
+  try {
+    process.kill(-devserver.pid, 'SIGTERM');
+  } catch {}
+  rmSync(outDir, { recursive: true, force: true });
+};
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(1);
+  });
+}
 let failed = false;
 try {
   await waitFor(`${api}/__test/requests`);
@@ -49,9 +69,6 @@ try {
   console.error(e.message);
   failed = true;
 } finally {
-  web.close();
-  try {
-    process.kill(-devserver.pid, 'SIGTERM');
-  } catch {}
+  stopAll();
 }
 process.exit(failed ? 1 : 0);
