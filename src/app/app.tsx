@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
+import { ForegroundAdManager } from '../ad/foreground_ad_manager';
 import { CrashBoundary } from '../platform/crash_boundary';
 import { lifecycle } from '../platform/lifecycle';
 import { appNavigator } from '../platform/navigator';
@@ -13,8 +14,8 @@ import { initDeepLinks } from './deep_link_handler';
 /** Hooks the root view calls that later parts of the app fill in. */
 export const appHooks = {
   initDeepLinks: (): (() => void) | undefined => initDeepLinks(),
-  onForeground: (): void => {},
-  onBackground: (): void => {},
+  onForeground: (): void => void ForegroundAdManager.tryShowAdOnForeground(),
+  onBackground: (): void => ForegroundAdManager.markEnterBackground(),
 };
 
 let started = false;

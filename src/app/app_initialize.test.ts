@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdRewardService } from '../ad/ad_reward_service';
 import { preferences } from '../platform/preferences';
-import { registry } from '../platform/registry';
+import { type ControllerType, registry } from '../platform/registry';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
 import { OCStore } from '../stores/oc_store';
 import { TempVipStore } from '../stores/temp_vip_store';
@@ -28,7 +28,13 @@ describe('start-up', () => {
     const first = AppInitialize.initSecond();
     const second = AppInitialize.initSecond();
     await Promise.all([first, second]);
-    for (const type of [UserStore, OCStore, LogOverlayManager, TempVipStore, AdRewardService]) {
+    for (const type of [
+      UserStore,
+      OCStore,
+      LogOverlayManager,
+      TempVipStore,
+      AdRewardService,
+    ] as ControllerType<unknown>[]) {
       expect(registry.isRegistered(type)).toBe(true);
     }
     const store = registry.find(UserStore);

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { ForegroundAdManager } from '../ad/foreground_ad_manager';
 import { InitManager } from '../ad/init_tool';
 import { AppVersion } from '../models/app_version';
 import { OCMainController } from '../modules/main/oc_main_controller';
@@ -8,10 +10,12 @@ import { pushSdk } from '../platform/push';
 import { registry } from '../platform/registry';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
 import { OCStore } from '../stores/oc_store';
+import { TempVipStore } from '../stores/temp_vip_store';
 import { UserStore } from '../stores/user_store';
 import { AppUtil, type ThemeMode } from '../utils/app_util';
 import { HttpUtil } from '../utils/http_util';
 import { PopupUtil } from '../utils/popup_util';
+import { AdTypesettingTip } from '../widgets/ad/ad_typesetting_tip';
 import { AppUpdateDialog } from '../widgets/app_update/app_update_dialog';
 
 /** Handles on window for browser tests; only test builds load this file. */
@@ -30,6 +34,9 @@ export function installTestHandle(): void {
     // The browser ad network (configure, registrations) and the ad SDK starter.
     adSdk: webAdSdk,
     adInit: () => InitManager,
+    foregroundAd: () => ForegroundAdManager,
+    tempVip: () => registry.maybeFind(TempVipStore),
+    typesettingTip: () => PopupUtil.show(createElement(AdTypesettingTip), { alignment: 'bottom' }),
     // Shows the update sheet for a release record (JSON as the configuration answer carries it).
     // Stores a theme mode and applies it, as the settings screen does.
     setThemeMode: (mode: ThemeMode) => AppUtil.setAppThemeDarkMode(mode),
