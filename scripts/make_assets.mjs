@@ -42,6 +42,19 @@ icons['icon_fanhui.png'] = {
   body: `<path d="M15 5 L8 12 L15 19" fill="none" stroke="#222" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
 };
 
+icons['icon_vip.png'] = {
+  size: 48,
+  body: `<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFD57A"/><stop offset="1" stop-color="#F5A623"/></linearGradient></defs><path d="M6 16 L16 24 L24 8 L32 24 L42 16 L38 38 H10 Z" fill="url(#v)" stroke="#E08A00" stroke-width="2" stroke-linejoin="round"/><text x="24" y="35" text-anchor="middle" font-family="sans-serif" font-weight="900" font-size="10" fill="#8A4B00">VIP</text>`,
+};
+icons['icon_coin.png'] = {
+  size: 48,
+  body: `<circle cx="24" cy="24" r="19" fill="#FFC83D" stroke="#E59A00" stroke-width="3"/><circle cx="24" cy="24" r="12" fill="none" stroke="#FFE49A" stroke-width="2"/><text x="24" y="30" text-anchor="middle" font-family="sans-serif" font-weight="900" font-size="16" fill="#B36B00">P</text>`,
+};
+icons['icon_ad_tip_close.png'] = {
+  size: 16,
+  body: `<path d="M4 4 L12 12 M12 4 L4 12" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>`,
+};
+
 // Launch screen art, drawn at its display size (CSS px of a 375-wide phone).
 const launch = {
   'img_beijing.png': {
