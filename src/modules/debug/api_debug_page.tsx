@@ -1,22 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ApiState } from '../../app/api_state';
-import { RouteUtil } from '../../utils/route_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { API_METHODS, ApiDebugController, type ApiMethod } from './api_debug_controller';
 import styles from './debug.module.css';
+import { DebugHeader } from './debug_header';
 
 /** "/apiDebug": one request of the developer's own, answer and time taken. */
 export const ApiDebugPage = observer(function ApiDebugPage() {
   const [c] = useState(() => new ApiDebugController());
   return (
     <div className={styles.page}>
-      <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
-          <img src="assets/icon_fanhui.png" alt="" width={24} height={24} />
-        </button>
-        <h1>Api调试</h1>
-      </header>
+      <DebugHeader title="Api调试" />
       <div className={styles.apiBody}>
         <div className={styles.apiRow}>
           <span className={styles.label}>测试接口：</span>

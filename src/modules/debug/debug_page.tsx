@@ -11,6 +11,7 @@ import { RouteUtil } from '../../utils/route_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { OCSettingItem, OCSettingSwitchItem } from '../setting/widgets/oc_setting_item';
 import styles from './debug.module.css';
+import { DebugHeader } from './debug_header';
 
 const THEME_MODES = ['system', 'light', 'dark'] as const;
 const THEME_SETS = ['default', 'red', 'orange', 'yellow', 'green', 'cyan', 'purple'] as const;
@@ -126,12 +127,7 @@ export function DebugPage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
-          <img src="assets/icon_fanhui.png" alt="" width={24} height={24} />
-        </button>
-        <h1>App调试</h1>
-      </header>
+      <DebugHeader title="App调试" />
       <div className={styles.scroll}>
         <section className={styles.section}>
           {envRow('切换到正式服', Environment.PRO)}
