@@ -5,6 +5,7 @@ import { Errors } from './envelope';
 import { registerCoCreationRoutes } from './routes/co_creation';
 import { registerCoreRoutes } from './routes/core';
 import { registerMainShellRoutes } from './routes/main_shell';
+import { registerMediaRoutes } from './routes/media';
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { registerUploadRoutes } from './routes/upload';
@@ -56,6 +57,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
     });
   });
 
+  registerMediaRoutes(app);
   const api = makeApi(app, state, settings);
   registerCoreRoutes(api);
   registerSessionRoutes(api);

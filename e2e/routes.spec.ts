@@ -90,7 +90,8 @@ test('every route opens by name and shows its page; back returns to the page bel
   const names = Object.values(AppRoutes) as string[];
   expect(names).toHaveLength(149);
   const inApp: string[] = await page.evaluate(() => (window as any).__plumo.navigator.routeNames);
-  expect([...inApp].sort()).toEqual([...names].sort());
+  // Test builds add their own /e2e… pages; the product's table is the 149.
+  expect(inApp.filter((n) => !n.startsWith('/e2e')).sort()).toEqual([...names].sort());
 
   for (const name of names) {
     await nav.open(page, name, ARGS[name]);

@@ -682,6 +682,15 @@ export class AppPages {
       { name: R.ocWallet, page: OCWalletPage, binding: new OCWalletBinding() },
       { name: R.withdraw, page: WithdrawPage, binding: new WithdrawBinding() },
       { name: R.withdrawRecords, page: WithdrawRecordsPage, binding: new WithdrawRecordsBinding() },
+      // Test builds only: the shared views in their states, for the browser scenarios.
+      ...(import.meta.env.MODE === 'e2e'
+        ? [
+            {
+              name: '/e2eWidgets',
+              page: lazyPage(() => import('../modules/e2e/e2e_widgets_page'), 'E2EWidgetsPage'),
+            },
+          ]
+        : []),
     ];
     return devTools ? pages : pages.filter((p) => !DEV_TOOL_ROUTES.has(p.name));
   }

@@ -37,6 +37,7 @@ describe('route guard', () => {
     ['/splashTest', undefined, false, false],
     ['/splash', undefined, false, false],
     ['/error', { error: 'x' }, false, false],
+    ['/e2eWidgets', undefined, false, false],
     ['/nowhere', undefined, false, false],
     ['', undefined, false, false],
     [42, undefined, false, false],

@@ -14,7 +14,7 @@ export interface GuardOptions {
   webViewHosts?: readonly string[];
 }
 
-/** Screens that data never opens: the developer tools, the start-up and the crash page. */
+/** Screens that data never opens: the developer tools, the start-up, the crash page (and test-build pages). */
 const NEVER_FROM_DATA = new Set(['/debug', '/apiDebug', '/splashTest', '/splash', '/error']);
 /** Web views of the app's own web tools: they get the bridge, so only the web tools' pages. */
 const WEB_TOOLS_VIEWS = new Set(['/ocWebView', '/checkInWebView']);
@@ -53,7 +53,7 @@ export class RouteGuard {
   static check(name: unknown, args: unknown, options: GuardOptions): GuardVerdict {
     if (typeof name !== 'string' || name === '') return refuse('no route name');
     const isKnown = options.isKnown ?? ((n: string) => appNavigator.hasRoute(n));
-    if (NEVER_FROM_DATA.has(name)) return refuse('not opened from data');
+    if (NEVER_FROM_DATA.has(name) || name.startsWith('/e2e')) return refuse('not opened from data');
     if (!isKnown(name)) return refuse('unknown route');
     if (present(args) && (typeof args !== 'object' || Array.isArray(args))) {
       return refuse('arguments are not a map');

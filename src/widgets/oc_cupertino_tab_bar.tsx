@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import styles from './oc_cupertino_tab_bar.module.css';
 
 export interface TabBarItem {
@@ -11,16 +11,48 @@ export interface TabBarItem {
   onDoubleTap?: () => void;
 }
 
-/** iOS-style bottom tab bar: one row of items, the platform's bottom inset added to its height. */
+/** The transparent band above the bar. */
+export const TAB_BAR_BAND = 8;
+
+/** Alpha (0-1) of a literal CSS colour; null when it cannot be read without the page (a variable). */
+export function colorAlpha(color: string): number | null {
+  const c = color.trim().toLowerCase();
+  if (c === 'transparent') return 0;
+  const hex = /^#([0-9a-f]{3,8})$/.exec(c)?.[1];
+  if (hex) {
+    if (hex.length === 4) return Number.parseInt(hex[3] + hex[3], 16) / 255;
+    if (hex.length === 8) return Number.parseInt(hex.slice(6), 16) / 255;
+    return hex.length === 3 || hex.length === 6 ? 1 : null;
+  }
+  const fn = /^rgba?\(([^)]*)\)$/.exec(c)?.[1];
+  if (fn) {
+    const parts = fn.split(/[\s,/]+/).filter((p) => p !== '');
+    if (parts.length < 4) return 1;
+    const a = parts[3];
+    return a.endsWith('%') ? Number.parseFloat(a) / 100 : Number.parseFloat(a);
+  }
+  return null;
+}
+
+/** Total height of the bar's box and of the bar itself for a bottom inset. */
+export function tabBarHeights(height: number, bottomInset: number) {
+  return { box: bottomInset + height + TAB_BAR_BAND, bar: bottomInset + height };
+}
+
+/**
+ * The main shell's bottom tab bar: a transparent 8 px band over the bar, icons
+ * without labels, a short bar in the active colour under the selected icon.
+ * A translucent background blurs what lies behind the whole box.
+ */
 export function OCCupertinoTabBar({
   items,
   currentIndex,
   onTap,
-  backgroundColor,
+  backgroundColor = 'var(--color-cupertino-bar, #fff)',
   activeColor,
-  inactiveColor,
+  inactiveColor = '#999999',
   iconSize = 28,
-  height = 50,
+  height = 62,
   bottomInset = 0,
   borderColor,
 }: {
@@ -28,6 +60,7 @@ export function OCCupertinoTabBar({
   currentIndex: number;
   onTap: (index: number) => void;
   backgroundColor?: string;
+  /** Colour of the selected icon and of its marker bar; none: the primary colour and no visible marker. */
   activeColor?: string;
   inactiveColor?: string;
   iconSize?: number;
@@ -35,40 +68,74 @@ export function OCCupertinoTabBar({
   bottomInset?: number;
   borderColor?: string;
 }) {
-  const style: CSSProperties = {
-    height: height + bottomInset,
+  const barRef = useRef<HTMLDivElement>(null);
+  const [alpha, setAlpha] = useState<number | null>(() => colorAlpha(backgroundColor));
+  useLayoutEffect(() => {
+    const literal = colorAlpha(backgroundColor);
+    if (literal !== null) setAlpha(literal);
+    else if (barRef.current) setAlpha(colorAlpha(getComputedStyle(barRef.current).backgroundColor) ?? 1);
+  }, [backgroundColor]);
+  const lastTap = useRef<{ index: number; at: number }>({ index: -1, at: 0 });
+  const heights = tabBarHeights(height, bottomInset);
+  const translucent = alpha !== null && alpha < 1;
+  const box: CSSProperties = {
+    height: heights.box,
+    ...(translucent
+      ? { overflow: 'hidden', backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)' }
+      : null),
+  };
+  const bar: CSSProperties = {
+    height: heights.bar,
     paddingBottom: bottomInset,
     background: backgroundColor,
     borderTopColor: borderColor,
   };
-  let lastTap = 0;
   return (
-    <div className={styles.bar} style={style} role="tablist">
-      {items.map((item, i) => {
-        const active = i === currentIndex;
-        return (
-          <button
-            type="button"
-            role="tab"
-            aria-selected={active}
-            aria-label={item.label}
-            key={item.label}
-            className={styles.item}
-            style={{ color: active ? activeColor : inactiveColor }}
-            onClick={() => {
-              const now = Date.now();
-              if (item.onDoubleTap && now - lastTap < 300) item.onDoubleTap();
-              lastTap = now;
-              onTap(i);
-            }}
-          >
-            <span className={styles.icon} style={{ width: iconSize, height: iconSize }}>
-              {active ? (item.activeIcon ?? item.icon) : item.icon}
-              {item.overlay}
-            </span>
-          </button>
-        );
-      })}
+    <div className={styles.box} style={box} data-translucent={translucent} data-testid="oc-tab-bar">
+      <div className={styles.band} style={{ height: TAB_BAR_BAND }} />
+      <div ref={barRef} className={styles.bar} style={bar} role="tablist">
+        {items.map((item, i) => {
+          const active = i === currentIndex;
+          return (
+            <button
+              type="button"
+              role="tab"
+              aria-selected={active}
+              aria-label={item.label}
+              aria-posinset={i + 1}
+              aria-setsize={items.length}
+              key={item.label}
+              className={styles.item}
+              style={{
+                height,
+                color: active ? (activeColor ?? 'var(--color-primary, #ff407a)') : inactiveColor,
+              }}
+              onClick={() => {
+                const now = Date.now();
+                if (item.onDoubleTap && lastTap.current.index === i && now - lastTap.current.at < 300) {
+                  item.onDoubleTap();
+                }
+                lastTap.current = { index: i, at: now };
+                onTap(i);
+              }}
+            >
+              <span className={styles.icon} style={{ width: iconSize, height: iconSize }}>
+                {active ? (item.activeIcon ?? item.icon) : item.icon}
+                {item.overlay}
+              </span>
+              {active ? (
+                <span
+                  className={styles.marker}
+                  data-testid="tab-marker"
+                  style={{ background: activeColor ?? 'transparent' }}
+                />
+              ) : (
+                <span className={styles.emptyLabel} style={{ color: inactiveColor }} />
+              )}
+            </button>
+          );
+        })}
+      </div>
     </div>
   );
 }

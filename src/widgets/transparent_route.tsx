@@ -1,9 +1,27 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../platform/navigator';
+import { useRouteEntry } from '../platform/navigator_view';
+import styles from './transparent_route.module.css';
+
+/** Slides its page up from the bottom, and back down while its entry leaves. */
+const SlideUp = observer(function SlideUp({ duration, children }: { duration: number; children: ReactNode }) {
+  const entry = useRouteEntry();
+  const leaving = entry !== undefined && !appNavigator.isOnStack(entry.key);
+  return (
+    <div
+      className={`${styles.page} ${leaving ? styles.down : styles.up}`}
+      style={{ animationDuration: `${duration}ms` }}
+    >
+      {children}
+    </div>
+  );
+});
 
 /**
- * A full-screen route with a transparent background that keeps the page below
- * visible; a tap on its barrier does not close it.
+ * A full-screen dialog route with a transparent background that keeps the page
+ * below visible: its page slides up from the bottom, a tap on its barrier does
+ * not close it, and there is no swipe-back.
  */
 export class TransparentRoute {
   static push(
@@ -18,7 +36,7 @@ export class TransparentRoute {
       barrierColor: 'transparent',
       barrierDismissible: false,
       duration,
-      render: builder,
+      render: () => <SlideUp duration={duration}>{builder()}</SlideUp>,
     }).result;
   }
 }

@@ -1,6 +1,143 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { ImageViewer } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { safeArea } from '../../app/safe_area';
+import { useController } from '../../platform/controller';
+import { ImageUtil, WATERMARK_PICTURE } from '../../utils/image_util';
+import { RouteUtil } from '../../utils/route_util';
+import { ImageWatermarkWidget } from '../../widgets/image_watermark_widget';
+import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
+import { containedSize, GALLERY_MAX_ZOOM } from './image_gallery';
+import styles from './image_gallery.module.css';
+import { ImagePreviewController } from './image_preview_controller';
 
-/** Page of "/imagePreview"; a titled placeholder for now. */
-export function ImagePreviewPage() {
-  return <PlaceholderPage title="图片预览" />;
+const viewport = () => ({ width: window.innerWidth, height: window.innerHeight });
+const AFTER_PINCH_MS = 400;
+
+/** The save layer: marked for capture; the display layer covers it, so it shows only the label it will carry. */
+const SaveLayer = observer(function SaveLayer({ c }: { c: ImagePreviewController }) {
+  useEffect(() => ImageUtil.registerCapture(c.captureKey, (ratio) => c.paintSaveLayer(ratio)), [c]);
+  return (
+    <div className={styles.saveLayer} data-testid="preview-save-layer" aria-hidden="true">
+      {c.showLabel ? <ImageWatermarkWidget ocName={c.ocName} userName={c.userName} alwaysShowOcLine /> : null}
+    </div>
+  );
+});
+
+function PreviewPicture({ c, holder }: { c: ImagePreviewController; holder: RefObject<HTMLImageElement> }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const screen = viewport();
+  const ref = holder as unknown as RefObject<HTMLDivElement>;
+  const address = c.imageUrl ?? '';
+  const fitTo = (img: HTMLImageElement) =>
+    setSize(containedSize({ width: img.naturalWidth, height: img.naturalHeight }, screen));
+  if (address.startsWith('assets/')) {
+    return (
+      <div ref={ref} className={styles.stack} style={size ?? { width: screen.width }}>
+        <img
+          className={styles.picture}
+          src={`/${address}`}
+          alt=""
+          draggable={false}
+          onLoad={(e) => fitTo(e.currentTarget)}
+        />
+      </div>
+    );
+  }
+  return (
+    <div ref={ref} className={styles.stack} style={size ?? undefined}>
+      <MyCachedNetworkImage
+        url={address}
+        fit="fitWidth"
+        width={size?.width ?? screen.width}
+        placeholder={
+          <MyCachedNetworkImage
+            url={c.cachedImageUrl ?? ''}
+            fit="fitWidth"
+            width={screen.width}
+            error={null}
+          />
+        }
+        errorWidget={() => <PlaceholderBox width={screen.width} height={screen.width} />}
+        onLoad={fitTo}
+        imageBuilder={(img) => (
+          <>
+            {img}
+            {c.watermark === 1 ? (
+              <img className={styles.watermark} src={`/${WATERMARK_PICTURE}`} alt="" draggable={false} />
+            ) : null}
+          </>
+        )}
+      />
+    </div>
+  );
 }
+
+/** "/imagePreview": one picture, zoomable, with a download that saves it with the author label. */
+export const ImagePreviewPage = observer(function ImagePreviewPage() {
+  const c = useController(ImagePreviewController);
+  const gesture = useRef({ multi: false, multiEndedAt: 0 });
+  const back = () => {
+    if (gesture.current.multi || Date.now() - gesture.current.multiEndedAt < AFTER_PINCH_MS) return;
+    RouteUtil.back();
+  };
+  return (
+    <div
+      className={styles.gallery}
+      data-testid="image-preview"
+      onTouchStartCapture={(e) => {
+        if (e.touches.length > 1) gesture.current.multi = true;
+      }}
+      onTouchEndCapture={(e) => {
+        if (e.touches.length === 0 && gesture.current.multi)
+          gesture.current = { multi: false, multiEndedAt: Date.now() };
+      }}
+    >
+      <h1 className={styles.srOnly}>图片预览</h1>
+      {c.saveable ? <SaveLayer c={c} /> : null}
+      <div
+        className={styles.viewer}
+        onClick={(e) => {
+          if ((e.nativeEvent as PointerEvent).pointerType === 'mouse') back();
+        }}
+      >
+        <ImageViewer
+          visible
+          image={c.imageUrl ?? ''}
+          maxZoom={GALLERY_MAX_ZOOM}
+          getContainer={null}
+          classNames={{ mask: styles.mask }}
+          onClose={back}
+          imageRender={(_address, { ref }) => <PreviewPicture c={c} holder={ref} />}
+        />
+      </div>
+      <div className={styles.topBar} style={{ top: safeArea.top }} onClick={back}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="返回"
+          onClick={(e) => {
+            e.stopPropagation();
+            RouteUtil.back();
+          }}
+        >
+          <img src="/assets/icon_xiazai_fanhui.png" alt="" width={24} height={24} />
+        </button>
+        <span className={styles.middle} />
+        {c.download ? (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="保存图片"
+            onClick={(e) => {
+              e.stopPropagation();
+              c.onDownloadClick();
+            }}
+          >
+            <img src="/assets/icon_xiazai_xiazai.png" alt="" width={24} height={24} />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+});

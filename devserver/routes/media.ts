@@ -1,0 +1,122 @@
+import { deflateSync } from 'node:zlib';
+import type { Hono } from 'hono';
+
+/** A sample picture: its size and the two colours of its diagonal gradient. */
+interface Sample {
+  width: number;
+  height: number;
+  from: [number, number, number];
+  to: [number, number, number];
+  /** Number of white discs across the middle, so samples tell apart in screenshots. */
+  discs: number;
+}
+
+/** Generated sample pictures under "/cdn/sample/:name" (for the gallery, the preview page and their tests). */
+export const SAMPLES: Record<string, Sample> = {
+  'sample_1.png': { width: 750, height: 1000, from: [255, 64, 122], to: [255, 196, 120], discs: 1 },
+  'sample_2.png': { width: 1080, height: 720, from: [77, 124, 254], to: [45, 192, 141], discs: 2 },
+  'sample_3.png': { width: 600, height: 1800, from: [120, 80, 220], to: [255, 120, 180], discs: 3 },
+  'sample_4.png': { width: 800, height: 800, from: [40, 40, 60], to: [140, 150, 170], discs: 4 },
+  'avatar.png': { width: 200, height: 200, from: [255, 179, 64], to: [255, 64, 122], discs: 1 },
+};
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  out.set(Buffer.from(type, 'ascii'), 4);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+  return out;
+}
+
+/** Encodes RGB pixels as a PNG. */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Uint8Array {
+  const raw = new Uint8Array((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 3 + 1)] = 0;
+    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1);
+  }
+  const header = new Uint8Array(13);
+  const hv = new DataView(header.buffer);
+  hv.setUint32(0, width);
+  hv.setUint32(4, height);
+  header.set([8, 2, 0, 0, 0], 8);
+  const parts = [
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', new Uint8Array(deflateSync(raw))),
+    chunk('IEND', new Uint8Array()),
+  ];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+function draw(s: Sample): Uint8Array {
+  const { width: w, height: h } = s;
+  const px = new Uint8Array(w * h * 3);
+  const r = Math.min(w, h) / (s.discs * 3 + 1);
+  const cy = h / 2;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const t = (x / w + y / h) / 2;
+      let c = s.from.map((v, i) => Math.round(v + (s.to[i] - v) * t));
+      // A darker stripe every 80 px along the other diagonal shows panning and zoom.
+      if (Math.floor((x + h - y) / 80) % 2 === 0) c = c.map((v) => Math.round(v * 0.9));
+      for (let d = 0; d < s.discs; d++) {
+        const cx = (w / (s.discs + 1)) * (d + 1);
+        if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) c = [255, 255, 255];
+      }
+      px.set(c, (y * w + x) * 3);
+    }
+  }
+  return encodePng(w, h, px);
+}
+
+const cache = new Map<string, Uint8Array>();
+
+/** The sample pictures, with the object store's "?imageInfo", open to any origin so a canvas may read them. */
+export function registerMediaRoutes(app: Hono): void {
+  app.get('/cdn/sample/:name', (c) => {
+    const name = c.req.param('name');
+    const sample = Object.hasOwn(SAMPLES, name) ? SAMPLES[name] : undefined;
+    const headers = { 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=3600' };
+    if (!sample) return c.json({ error: 'no such object' }, 404, headers);
+    let bytes = cache.get(name);
+    if (!bytes) {
+      bytes = draw(sample);
+      cache.set(name, bytes);
+    }
+    if (c.req.query('imageInfo') !== undefined) {
+      return c.json(
+        { size: bytes.length, format: 'png', width: sample.width, height: sample.height, colorModel: 'rgb' },
+        200,
+        headers,
+      );
+    }
+    return new Response(new Blob([bytes as BlobPart]), {
+      headers: { 'content-type': 'image/png', ...headers },
+    });
+  });
+}

@@ -1,0 +1,256 @@
+import { describe, expect, it } from 'vitest';
+import {
+  PAGED_LIST_TRANSITIONS,
+  type PagedListEvent,
+  PagedListSource,
+  type PagedListState,
+  type PageRequest,
+  type PageResult,
+  pageFromEnvelope,
+} from './paged_list_source';
+
+const STATES = Object.keys(PAGED_LIST_TRANSITIONS) as PagedListState[];
+const EVENTS: PagedListEvent[] = [
+  'refresh',
+  'clearRefresh',
+  'loadMore',
+  'retry',
+  'pageMore',
+  'pageEnd',
+  'pageEmpty',
+  'fail',
+];
+
+/** The whole machine: every state with every event; "-" means the event is ignored. */
+// biome-ignore format: one row per state
+const TABLE: Record<PagedListState, Record<PagedListEvent, PagedListState | '-'>> = {
+  idle:         { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', loadMore: '-', retry: 'loadingFirst', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
+  loadingFirst: { refresh: '-', clearRefresh: '-', loadMore: '-', retry: '-', pageMore: 'ready', pageEnd: 'end', pageEmpty: 'empty', fail: 'errorFirst' },
+  refreshing:   { refresh: '-', clearRefresh: 'loadingFirst', loadMore: '-', retry: '-', pageMore: 'ready', pageEnd: 'end', pageEmpty: 'empty', fail: 'ready' },
+  loadingMore:  { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: '-', retry: '-', pageMore: 'ready', pageEnd: 'end', pageEmpty: '-', fail: 'errorMore' },
+  ready:        { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: 'loadingMore', retry: '-', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
+  end:          { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: '-', retry: '-', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
+  empty:        { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', loadMore: '-', retry: 'loadingFirst', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
+  errorFirst:   { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', loadMore: '-', retry: 'loadingFirst', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
+  errorMore:    { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: '-', retry: 'loadingMore', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
+};
+
+describe('transition table', () => {
+  const cases = STATES.flatMap((s) => EVENTS.map((e) => [s, e, TABLE[s][e]] as const));
+  it.each(cases)('%s + %s → %s', (state, event, next) => {
+    expect(PAGED_LIST_TRANSITIONS[state][event] ?? '-').toBe(next);
+  });
+});
+
+/** A server of `total` numbered rows whose answers the test releases one by one. */
+function server(total: number) {
+  const calls: PageRequest[] = [];
+  const pending: ((r: PageResult<number>) => void)[] = [];
+  const fetchPage = (req: PageRequest) => {
+    calls.push(req);
+    return new Promise<PageResult<number>>((resolve) => pending.push(resolve));
+  };
+  const rows = (req: PageRequest) =>
+    Array.from({ length: Math.max(0, Math.min(req.limit, total - req.offset)) }, (_, i) => req.offset + i);
+  return {
+    calls,
+    fetchPage,
+    /** Answers the oldest open request (with its rows, or a failure or a given answer). */
+    async answer(result?: PageResult<number>) {
+      const i = calls.length - pending.length;
+      pending.shift()!(result ?? { ok: true, items: rows(calls[i]) });
+      await new Promise((r) => setTimeout(r, 0));
+    },
+  };
+}
+
+describe('paging', () => {
+  it('pages by offset and stops at a short page: 23 rows make three pages, then "end"', async () => {
+    const s = server(23);
+    const list = new PagedListSource({ fetchPage: s.fetchPage });
+    const first = list.refresh();
+    expect(list.indicator).toBe('fullLoading');
+    await s.answer();
+    await expect(first).resolves.toBe(true);
+    expect([list.state, list.items.length]).toEqual(['ready', 10]);
+    void list.loadMore();
+    expect(list.indicator).toBe('loadingMore');
+    await s.answer();
+    void list.loadMore();
+    await s.answer();
+    expect([list.state, list.items.length, list.indicator]).toEqual(['end', 23, 'noMore']);
+    expect(s.calls.map((c) => c.offset)).toEqual([0, 10, 20]);
+    await expect(list.loadMore()).resolves.toBe(false);
+    expect(s.calls).toHaveLength(3);
+  });
+
+  it('a full last page asks once more and ends on the empty answer; "isEnd" ends at once', async () => {
+    const s = server(10);
+    const list = new PagedListSource({ fetchPage: s.fetchPage });
+    void list.refresh();
+    await s.answer();
+    void list.loadMore();
+    await s.answer();
+    expect([list.state, s.calls.map((c) => c.offset)]).toEqual(['end', [0, 10]]);
+
+    const flagged = new PagedListSource({ fetchPage: s.fetchPage });
+    void flagged.refresh();
+    await s.answer({ ok: true, items: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], isEnd: true });
+    expect(flagged.state).toBe('end');
+  });
+
+  it('a short page with "isEnd" 0 still allows the next page', async () => {
+    const s = server(3);
+    const list = new PagedListSource({ fetchPage: s.fetchPage });
+    void list.refresh();
+    await s.answer({ ok: true, items: [1, 2, 3], isEnd: false });
+    expect(list.state).toBe('ready');
+  });
+
+  it('an empty first page shows the empty state', async () => {
+    const s = server(0);
+    const list = new PagedListSource({ fetchPage: s.fetchPage });
+    void list.refresh();
+    await s.answer();
+    expect(list.indicator).toBe('empty');
+  });
+});
+
+describe('failures and retry', () => {
+  it('a failed first page is the full-screen error; retry asks the first page again', async () => {
+    const s = server(5);
+    const list = new PagedListSource({ fetchPage: s.fetchPage, onFailure: () => {} });
+    const first = list.refresh();
+    await s.answer({ ok: false });
+    await expect(first).resolves.toBe(false);
+    expect(list.indicator).toBe('fullError');
+    void list.retry();
+    await s.answer();
+    expect([list.state, s.calls.map((c) => c.offset)]).toEqual(['end', [0, 0]]);
+  });
+
+  it('a failed next page shows the retry row; scrolling does not ask again, a tap asks the same offset', async () => {
+    const s = server(30);
+    const failures: string[] = [];
+    const list = new PagedListSource({
+      fetchPage: s.fetchPage,
+      onFailure: (_a, kind) => failures.push(kind),
+    });
+    void list.refresh();
+    await s.answer();
+    void list.loadMore();
+    await s.answer({ ok: false });
+    expect(list.indicator).toBe('moreFailed');
+    await expect(list.loadMore()).resolves.toBe(false);
+    void list.retry();
+    await s.answer();
+    expect(s.calls.map((c) => c.offset)).toEqual([0, 10, 10]);
+    expect([list.items.length, failures]).toEqual([20, ['more']]);
+  });
+
+  it('a failed refresh keeps the rows shown and says why', async () => {
+    const s = server(30);
+    const failures: string[] = [];
+    const list = new PagedListSource({
+      fetchPage: s.fetchPage,
+      onFailure: (_a, kind) => failures.push(kind),
+    });
+    void list.refresh();
+    await s.answer();
+    void list.refresh();
+    expect(list.state).toBe('refreshing');
+    await s.answer({ ok: false });
+    expect([list.state, list.items.length, failures]).toEqual(['ready', 10, ['refresh']]);
+  });
+
+  it('a throwing request is a failed page', async () => {
+    const list = new PagedListSource<number>({
+      fetchPage: () => Promise.reject(new Error('offline')),
+      onFailure: () => {},
+    });
+    await expect(list.refresh()).resolves.toBe(false);
+    expect(list.state).toBe('errorFirst');
+  });
+});
+
+describe('one request at a time', () => {
+  it('a refresh during a next page wins; the late page is dropped', async () => {
+    const s = server(30);
+    const list = new PagedListSource({ fetchPage: s.fetchPage });
+    void list.refresh();
+    await s.answer();
+    const more = list.loadMore();
+    const again = list.refresh();
+    await expect(more).resolves.toBe(false);
+    await s.answer({ ok: true, items: [100, 101, 102, 103, 104, 105, 106, 107, 108, 109] }); // the stale page
+    expect(list.state).toBe('refreshing');
+    await s.answer();
+    await expect(again).resolves.toBe(true);
+    expect(list.items.slice(0, 2)).toEqual([0, 1]);
+    expect(list.items).toHaveLength(10);
+  });
+
+  it('clearRefresh empties the list at once and shows the full-screen spinner', async () => {
+    const s = server(30);
+    const list = new PagedListSource({ fetchPage: s.fetchPage });
+    void list.refresh();
+    await s.answer();
+    void list.refresh({ clear: true });
+    expect([list.items.length, list.indicator]).toEqual([0, 'fullLoading']);
+  });
+
+  it('rows a page repeats are not added twice; the offset still counts them', async () => {
+    const s = server(30);
+    const list = new PagedListSource({ fetchPage: s.fetchPage, idOf: (n) => n });
+    void list.refresh();
+    await s.answer();
+    void list.loadMore();
+    await s.answer({ ok: true, items: [8, 9, 10, 11, 12, 13, 14, 15, 16, 17] });
+    expect(list.items).toHaveLength(18);
+    expect(list.offset).toBe(20);
+  });
+
+  it('after dispose no answer changes the list', async () => {
+    const s = server(30);
+    const list = new PagedListSource({ fetchPage: s.fetchPage });
+    const first = list.refresh();
+    list.dispose();
+    await s.answer();
+    await expect(first).resolves.toBe(false);
+    expect([list.state, list.items]).toEqual(['loadingFirst', []]);
+    expect(list.dispatch('refresh')).toBe(false);
+  });
+
+  it('loadData(false) loads the first page, loadData(true) the next one', async () => {
+    const s = server(30);
+    const list = new PagedListSource({ fetchPage: s.fetchPage, limit: 20 });
+    const a = list.loadData(false);
+    await s.answer();
+    const b = list.loadData(true);
+    await s.answer();
+    await expect(Promise.all([a, b])).resolves.toEqual([true, true]);
+    expect(s.calls).toEqual([
+      { offset: 0, limit: 20, loadMore: false },
+      { offset: 20, limit: 20, loadMore: true },
+    ]);
+  });
+});
+
+describe('pages from envelopes', () => {
+  const read = (a: Record<string, unknown>) => (a.list as number[]) ?? [];
+  it.each([
+    ['a failed answer', { success: false, error: { code: 4000 } }, { ok: false }],
+    ['isEnd 1', { success: true, list: [1], isEnd: 1 }, { ok: true, items: [1], isEnd: true }],
+    ['isEnd 0', { success: true, list: [1], isEnd: 0 }, { ok: true, items: [1], isEnd: false }],
+    ['no flag', { success: true, list: [1, 2] }, { ok: true, items: [1, 2], isEnd: undefined }],
+  ])('%s', (_name, answer, expected) => {
+    expect(pageFromEnvelope(answer, read)).toMatchObject(expected);
+  });
+
+  it('a reader error fails the page', () => {
+    const page = pageFromEnvelope({ success: true }, () => {
+      throw new TypeError('"list": expected list');
+    });
+    expect(page.ok).toBe(false);
+  });
+});

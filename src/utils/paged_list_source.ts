@@ -1,0 +1,266 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { HttpUtil } from './http_util';
+import { Log } from './log_util';
+
+/** The list's texts for its empty, failed-page and end states. */
+export const PAGED_LIST_TEXTS = {
+  empty: '这里空空的什么也没有呢~',
+  moreFailed: '加载失败，点击重试',
+  noMore: '没有更多',
+} as const;
+
+export type PagedListState =
+  | 'idle'
+  | 'loadingFirst'
+  | 'refreshing'
+  | 'loadingMore'
+  | 'ready'
+  | 'end'
+  | 'empty'
+  | 'errorFirst'
+  | 'errorMore';
+
+/**
+ * What happens to a list: the first page asked with the items kept on screen
+ * (`refresh`) or emptied first (`clearRefresh`), the next page (`loadMore`, from
+ * scrolling), a retry after a failure, and the three outcomes of a page.
+ */
+export type PagedListEvent =
+  'refresh' | 'clearRefresh' | 'loadMore' | 'retry' | 'pageMore' | 'pageEnd' | 'pageEmpty' | 'fail';
+
+/**
+ * The list's state machine. An event a state does not list is ignored (and
+ * logged): a page asked while one loads, loading more at the end, a scroll after
+ * a failed page (only a tap on the retry row asks it again).
+ */
+export const PAGED_LIST_TRANSITIONS: Readonly<
+  Record<PagedListState, Readonly<Partial<Record<PagedListEvent, PagedListState>>>>
+> = {
+  idle: { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', retry: 'loadingFirst' },
+  loadingFirst: { pageMore: 'ready', pageEnd: 'end', pageEmpty: 'empty', fail: 'errorFirst' },
+  // A failed refresh keeps the items that were shown.
+  refreshing: {
+    pageMore: 'ready',
+    pageEnd: 'end',
+    pageEmpty: 'empty',
+    fail: 'ready',
+    clearRefresh: 'loadingFirst',
+  },
+  // A refresh wins over a next page still loading; its late answer is dropped.
+  loadingMore: {
+    pageMore: 'ready',
+    pageEnd: 'end',
+    fail: 'errorMore',
+    refresh: 'refreshing',
+    clearRefresh: 'loadingFirst',
+  },
+  ready: { loadMore: 'loadingMore', refresh: 'refreshing', clearRefresh: 'loadingFirst' },
+  end: { refresh: 'refreshing', clearRefresh: 'loadingFirst' },
+  empty: { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', retry: 'loadingFirst' },
+  errorFirst: { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', retry: 'loadingFirst' },
+  errorMore: { retry: 'loadingMore', refresh: 'refreshing', clearRefresh: 'loadingFirst' },
+};
+
+/** What the list shows besides its rows. */
+export type PagedListIndicator =
+  'fullLoading' | 'fullError' | 'empty' | 'loadingMore' | 'moreFailed' | 'noMore' | 'none';
+
+const INDICATOR: Record<PagedListState, PagedListIndicator> = {
+  idle: 'none',
+  loadingFirst: 'fullLoading',
+  refreshing: 'none',
+  loadingMore: 'loadingMore',
+  ready: 'none',
+  end: 'noMore',
+  empty: 'empty',
+  errorFirst: 'fullError',
+  errorMore: 'moreFailed',
+};
+
+export interface PageRequest {
+  offset: number;
+  limit: number;
+  loadMore: boolean;
+}
+
+/** One page: its rows and, when the answer says so, whether it is the last one. */
+export type PageResult<T> = { ok: true; items: T[]; isEnd?: boolean } | { ok: false; answer?: unknown };
+
+/**
+ * A page from an API envelope: a failed answer is a failed page; "isEnd" 1 (or
+ * true) marks the last page, 0 (or false) says there are more; without it a
+ * short page ends the list. The reader's errors make the page fail.
+ */
+export function pageFromEnvelope<T>(
+  answer: unknown,
+  readItems: (answer: Record<string, unknown>) => T[],
+): PageResult<T> {
+  if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
+  const map = answer as Record<string, unknown>;
+  try {
+    const items = readItems(map);
+    const flag = map.isEnd;
+    const isEnd = flag === 1 || flag === true ? true : flag === 0 || flag === false ? false : undefined;
+    return { ok: true, items, isEnd };
+  } catch (e) {
+    Log.e('page could not be read', e);
+    return { ok: false, answer };
+  }
+}
+
+export interface PagedListOptions<T> {
+  /** Asks one page. */
+  fetchPage: (request: PageRequest) => Promise<PageResult<T>>;
+  /** Rows per page (10 in most lists). */
+  limit?: number;
+  /** A row's id: a row already in the list is not added again when a page repeats it. */
+  idOf?: (item: T) => string | number | null | undefined;
+  /** Told about every failed page (a failed refresh shows the error toast by default). */
+  onFailure?: (answer: unknown, kind: 'first' | 'refresh' | 'more') => void;
+}
+
+/**
+ * The one paged list of the app: offset and limit paging that stops on an
+ * "isEnd" flag or a short page, pull-to-refresh, load-more and retry, driven by
+ * an explicit state machine with one request in flight at a time.
+ */
+export class PagedListSource<T> {
+  state: PagedListState = 'idle';
+  items: T[] = [];
+  /** Rows received so far: the next page's offset. */
+  offset = 0;
+  readonly limit: number;
+  private generation = 0;
+  private waiters: ((ok: boolean) => void)[] = [];
+  private disposed = false;
+
+  constructor(private readonly options: PagedListOptions<T>) {
+    this.limit = options.limit ?? 10;
+    makeAutoObservable<PagedListSource<T>, 'options' | 'generation' | 'waiters' | 'disposed'>(
+      this,
+      { items: observableShallow, options: false, generation: false, waiters: false, disposed: false },
+      { autoBind: true },
+    );
+  }
+
+  get indicator(): PagedListIndicator {
+    return INDICATOR[this.state];
+  }
+
+  get isLoading(): boolean {
+    return this.state === 'loadingFirst' || this.state === 'refreshing' || this.state === 'loadingMore';
+  }
+
+  get hasMore(): boolean {
+    return this.state === 'ready' || this.state === 'loadingMore' || this.state === 'errorMore';
+  }
+
+  /**
+   * Feeds one event to the machine; false when the state ignores it. Entering a
+   * loading state sends that page's request.
+   */
+  dispatch(event: PagedListEvent): boolean {
+    const next = PAGED_LIST_TRANSITIONS[this.state][event];
+    if (next === undefined || this.disposed) {
+      Log.d(`paged list: ${event} ignored in ${this.state}`);
+      return false;
+    }
+    const from = this.state;
+    this.state = next;
+    if (event === 'clearRefresh') {
+      this.items = [];
+      this.offset = 0;
+    }
+    if (next === 'loadingFirst' || next === 'refreshing' || next === 'loadingMore') {
+      // Any answer still on its way belongs to a request this one replaces.
+      if (from === 'loadingMore' || from === 'refreshing' || from === 'loadingFirst')
+        this.settleWaiters(false);
+      void this.request(next === 'loadingMore');
+    }
+    return true;
+  }
+
+  /** The first page again: `clear` empties the list and shows the full-screen spinner at once. */
+  refresh({ clear = false }: { clear?: boolean } = {}): Promise<boolean> {
+    return this.run(clear ? 'clearRefresh' : 'refresh');
+  }
+
+  loadMore(): Promise<boolean> {
+    return this.run('loadMore');
+  }
+
+  /** After a failure: the first page, or the page that failed. */
+  retry(): Promise<boolean> {
+    return this.run('retry');
+  }
+
+  /** Loads the first page (false) or the next one (true); resolves to whether the page loaded. */
+  loadData(loadMore: boolean): Promise<boolean> {
+    return loadMore ? this.loadMore() : this.refresh();
+  }
+
+  /** Drops every answer still on its way; the list takes no further events. */
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+    this.settleWaiters(false);
+  }
+
+  private run(event: PagedListEvent): Promise<boolean> {
+    if (!this.dispatch(event)) return Promise.resolve(false);
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  private settleWaiters(ok: boolean): void {
+    const w = this.waiters.splice(0);
+    for (const resolve of w) resolve(ok);
+  }
+
+  private async request(loadMore: boolean): Promise<void> {
+    const gen = ++this.generation;
+    const kind: 'first' | 'refresh' | 'more' = loadMore
+      ? 'more'
+      : this.state === 'refreshing'
+        ? 'refresh'
+        : 'first';
+    const offset = loadMore ? this.offset : 0;
+    let result: PageResult<T>;
+    try {
+      result = await this.options.fetchPage({ offset, limit: this.limit, loadMore });
+    } catch (e) {
+      Log.e('page request failed', e);
+      result = { ok: false };
+    }
+    if (gen !== this.generation || this.disposed) return;
+    runInAction(() => this.apply(result, kind, offset));
+  }
+
+  private apply(result: PageResult<T>, kind: 'first' | 'refresh' | 'more', offset: number): void {
+    if (!result.ok) {
+      this.dispatch('fail');
+      if (this.options.onFailure) this.options.onFailure(result.answer, kind);
+      else if (kind === 'refresh' && result.answer !== undefined) HttpUtil.showErrorToast(result.answer);
+      this.settleWaiters(false);
+      return;
+    }
+    const page = result.items;
+    const base = kind === 'more' ? this.items : [];
+    const idOf = this.options.idOf;
+    let rows = page;
+    if (idOf) {
+      const seen = new Set(base.map(idOf).filter((id) => id !== null && id !== undefined));
+      rows = page.filter((item) => {
+        const id = idOf(item);
+        if (id === null || id === undefined) return true;
+        if (seen.has(id)) return false;
+        seen.add(id);
+        return true;
+      });
+    }
+    this.items = kind === 'more' ? [...base, ...rows] : rows;
+    this.offset = offset + page.length;
+    const isEnd = result.isEnd ?? page.length < this.limit;
+    this.dispatch(this.items.length === 0 ? 'pageEmpty' : isEnd ? 'pageEnd' : 'pageMore');
+    this.settleWaiters(true);
+  }
+}

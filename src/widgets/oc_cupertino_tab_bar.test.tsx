@@ -1,0 +1,108 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { DWPageView } from './dw_page_view';
+import { indicatorRectFor, lerpIndicator } from './my_underline_tab_indicator';
+import { colorAlpha, OCCupertinoTabBar, tabBarHeights } from './oc_cupertino_tab_bar';
+
+const items = ['a', 'b', 'c'].map((label) => ({ label, icon: <i>{label}</i> }));
+
+describe('tab bar', () => {
+  it.each([
+    [0, { box: 70, bar: 62 }],
+    [34, { box: 104, bar: 96 }],
+  ])('with a bottom inset of %i the box and the bar are %j', (inset, heights) => {
+    expect(tabBarHeights(62, inset)).toEqual(heights);
+    render(<OCCupertinoTabBar items={items} currentIndex={0} onTap={() => {}} bottomInset={inset} />);
+    expect(screen.getByTestId('oc-tab-bar').style.height).toBe(`${heights.box}px`);
+    expect(screen.getByRole('tablist').style.height).toBe(`${heights.bar}px`);
+    expect(screen.getAllByRole('tab')[0].style.height).toBe('62px');
+  });
+
+  it.each([
+    ['#FFFFFF', 1],
+    ['#FFFFFFFE', 254 / 255],
+    ['rgba(255, 255, 255, 0.6)', 0.6],
+    ['rgb(1 2 3 / 50%)', 0.5],
+    ['transparent', 0],
+    ['var(--color-surface)', null],
+  ])('the alpha of %s is %s', (color, alpha) => {
+    expect(colorAlpha(color)).toBe(alpha);
+  });
+
+  it('an opaque background draws without blur; alpha 254 blurs the whole box', () => {
+    const { rerender } = render(
+      <OCCupertinoTabBar items={items} currentIndex={0} onTap={() => {}} backgroundColor="#FFFFFFFF" />,
+    );
+    expect(screen.getByTestId('oc-tab-bar').dataset.translucent).toBe('false');
+    rerender(
+      <OCCupertinoTabBar items={items} currentIndex={0} onTap={() => {}} backgroundColor="#FFFFFFFE" />,
+    );
+    expect(screen.getByTestId('oc-tab-bar').dataset.translucent).toBe('true');
+  });
+
+  it('a tap on the selected item still reports it; the selected item carries the marker', () => {
+    const onTap = vi.fn();
+    render(<OCCupertinoTabBar items={items} currentIndex={1} onTap={onTap} activeColor="#FF407A" />);
+    const tabs = screen.getAllByRole('tab');
+    fireEvent.click(tabs[1]);
+    expect(onTap).toHaveBeenCalledWith(1);
+    expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
+    expect([tabs[1].getAttribute('aria-posinset'), tabs[1].getAttribute('aria-setsize')]).toEqual(['2', '3']);
+    expect(screen.getAllByTestId('tab-marker')).toHaveLength(1);
+  });
+});
+
+describe('tab indicator', () => {
+  it.each([200, 30])('stays 20 long, centred, on the lowest 3 px of a tab %i wide', (width) => {
+    expect(indicatorRectFor({ left: 10, top: 0, width, height: 44 }, 3)).toEqual({
+      left: 10 + width / 2 - 10,
+      top: 41,
+      width: 20,
+      height: 3,
+    });
+  });
+
+  it('insets shrink the tab first, mirrored for right-to-left text', () => {
+    const rect = { left: 0, top: 0, width: 100, height: 40 };
+    expect(indicatorRectFor(rect, 3, { left: 20, bottom: 4 })).toMatchObject({ left: 50, top: 33 });
+    expect(indicatorRectFor(rect, 3, { left: 20 }, true)).toMatchObject({ left: 30 });
+  });
+
+  it('interpolates only between two indicators of its kind', () => {
+    const a = { borderSide: { color: '#000', width: 2 } };
+    const b = { borderSide: { color: '#fff', width: 4 } };
+    expect(lerpIndicator(a, b, 0.5)?.borderSide.width).toBe(3);
+    expect(lerpIndicator(a, null, 0.5)).toBeNull();
+  });
+});
+
+describe('page dots', () => {
+  const dots = (currentIndex: number, count: number) => {
+    render(
+      <DWPageView
+        currentIndex={currentIndex}
+        count={count}
+        normalColor="#ccc"
+        selectedColor="#f00"
+        selectedWidth={12}
+        totalWidth={60}
+      />,
+    );
+    return [...screen.getByTestId('page-dots').children] as HTMLElement[];
+  };
+  it('one dot per page; the current one is wider', () => {
+    const d = dots(1, 3);
+    expect(d.map((x) => x.style.width)).toEqual(['4px', '12px', '4px']);
+    expect(d.map((x) => x.style.marginRight)).toEqual(['6px', '6px', '6px']);
+  });
+  it.each([
+    [0, 0, 0],
+    [5, 3, 3],
+    [-1, 3, 3],
+  ])('current %i of %i: %i dots, none highlighted out of range', (current, count, n) => {
+    const d = dots(current, count);
+    expect(d).toHaveLength(n);
+    if (current < 0 || current >= count)
+      expect(d.filter((x) => x.dataset.selected === 'true')).toHaveLength(0);
+  });
+});
