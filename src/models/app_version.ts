@@ -28,11 +28,24 @@ export class AppVersion {
     a.url = read(m, 'url', isText);
     a.version = read(m, 'version', isInt);
     a.updateContent = read(m, 'updateContent', isText);
+    // Release times come as milliseconds or as a date text; either is accepted.
     a.pubTime = read(m, 'pubTime', (v) => isText(v) || isInt(v)) as string | undefined;
     a.isPub = read(m, 'isPub', isInt);
     a.isDel = read(m, 'isDel', isInt);
     a.apkName = read(m, 'apkName', isText);
     return a;
+  }
+
+  /**
+   * The version for display: "" up to 10000, else "V", the digits before the
+   * last four, ".", the fourth and the third digit from the end (10203 → V1.0.2).
+   */
+  get versionString(): string {
+    const version = this.version;
+    if (version === undefined || version <= 10000) return '';
+    const s = String(version);
+    const n = s.length;
+    return `V${s.slice(0, n - 4)}.${s[n - 4]}.${s[n - 3]}`;
   }
 
   toJson(): Json {

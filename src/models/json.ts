@@ -97,3 +97,26 @@ export function has(map: JsonMap, key: string): boolean {
 export function withoutSpaces(text: string | undefined | null): string | undefined {
   return text == null ? undefined : text.replaceAll(' ', '');
 }
+
+/**
+ * The first of `keys` that holds a non-null value, read with `read`; a wrong
+ * type under that key throws. `undefined` when no key holds a value.
+ */
+export function readFirst<T>(
+  map: JsonMap,
+  keys: readonly string[],
+  read: (m: JsonMap, key: string) => T | undefined,
+): T | undefined {
+  for (const key of keys) if (has(map, key)) return read(map, key);
+  return undefined;
+}
+
+/** An integer under the key, 0 when it is missing or null; a wrong type throws. */
+export function readIntOr0(map: JsonMap, key: string): number {
+  return readInt(map, key) ?? 0;
+}
+
+/** The text form of a field for `toString` texts: none as "null". */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}

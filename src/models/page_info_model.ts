@@ -1,35 +1,53 @@
+import { RouteUtil } from '../utils/route_util';
+import { isJsonMap, type JsonMap, readStr, typeError } from './json';
+
 /** An in-app route target: a route name, its arguments and whether an open page of it is reused. */
 export class PageInfoModel {
+  /** A route name of the route table. */
   page?: string;
   arguments?: Record<string, unknown>;
+  /** True: a page of the route already on top is not opened again. */
   preventDuplicates = true;
 
-  static fromJson(m: Record<string, unknown>): PageInfoModel {
+  /**
+   * Reads a route target. "arguments" may be an object or its JSON text (text
+   * that is not a JSON object throws); "preventDuplicates" may be a boolean or
+   * the text "true". A wrong type under "page" throws.
+   */
+  static fromJson(json: JsonMap): PageInfoModel {
     const p = new PageInfoModel();
-    if (typeof m.page === 'string') p.page = m.page;
-    const args = m.arguments;
-    if (args !== null && typeof args === 'object' && !Array.isArray(args)) {
-      p.arguments = args as Record<string, unknown>;
+    p.page = readStr(json, 'page');
+    const args = json.arguments;
+    if (isJsonMap(args)) {
+      p.arguments = args;
     } else if (typeof args === 'string') {
-      try {
-        const decoded = JSON.parse(args);
-        if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) p.arguments = decoded;
-      } catch {
-        // Not JSON: no arguments.
-      }
+      const decoded: unknown = JSON.parse(args);
+      if (!isJsonMap(decoded)) throw typeError('arguments', 'map', decoded);
+      p.arguments = decoded;
     }
-    const pd = m.preventDuplicates;
-    if (typeof pd === 'boolean') p.preventDuplicates = pd;
-    else if (typeof pd === 'string') p.preventDuplicates = pd === 'true';
+    const pd = json.preventDuplicates;
+    if (typeof pd === 'string') p.preventDuplicates = pd === 'true';
+    else if (typeof pd === 'boolean') p.preventDuplicates = pd;
     return p;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonMap {
     return {
       page: this.page ?? null,
       arguments: this.arguments ?? null,
       preventDuplicates: this.preventDuplicates,
     };
+  }
+
+  /**
+   * Opens the target through the route guard, as every route that arrives as
+   * data must: a refused or missing route opens nothing and logs one line.
+   * Result: the route's result, or none when nothing opened.
+   */
+  open(): Promise<unknown> | undefined {
+    return RouteUtil.toNamedFromData(this.page, this.arguments, {
+      preventDuplicates: this.preventDuplicates,
+    });
   }
 
   toString(): string {

@@ -107,6 +107,12 @@ describe('works', () => {
     expect(back.wordCount).toBeUndefined();
   });
 
+  it('a cast written in the document form by an older copy still reads with ids and names', () => {
+    const oc = CartoonModel.fromJson({ mainRoles: [role(4, '丁', {})] }).mainRoles![0];
+    const c = CartoonModel.fromJson({ mainRoles: [oc.toJson()] });
+    expect(c.mainRoles?.map((r) => [r.ocId, r.ocName])).toEqual([[4, '丁']]);
+  });
+
   it('an ad slot of either work has only the flag', () => {
     expect(CartoonModel.adPlaceholder()).toMatchObject({
       isAdPlaceholder: true,

@@ -1,5 +1,6 @@
+import { embeddedOcJson, readEmbeddedOc } from './embedded_oc';
 import { asMap, has, type JsonMap, readInt, readList, readMap, readMapList, readStr } from './json';
-import { OCModel } from './oc_model';
+import type { OCModel } from './oc_model';
 import { OCTrend } from './oc_trend';
 import { embeddedUserJson } from './session_user';
 import { TagModel } from './tag_model';
@@ -48,7 +49,7 @@ export interface WorkKeys {
 }
 
 /** A character of a work's lists: its flat info object. */
-const readRole = (element: unknown, key: string) => OCModel.fromJson({ ocInfo: asMap(element, key) });
+const readRole = readEmbeddedOc;
 
 function readRoles(json: JsonMap, key: string): OCModel[] | undefined {
   const list = readList(json, key);
@@ -104,7 +105,7 @@ export function readWork(w: WorkRecord, json: JsonMap, keys: WorkKeys): void {
 }
 
 /** A character of a work's lists in the flat info form the reader takes, its role flag included. */
-const roleJson = (oc: OCModel) => oc.toJson().ocInfo;
+const roleJson = embeddedOcJson;
 
 /**
  * The shared fields as a map after the id. The author goes without token and

@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiState } from '../app/api_state';
+import { GeneralModel } from '../models/general_model';
 import type { LikeModel } from '../models/like_model';
 import { OCModel } from '../models/oc_model';
 import { OCTemplateModel } from '../models/oc_template_model';
@@ -18,7 +19,6 @@ import { HttpUtil } from '../utils/http_util';
 import { PopupUtil } from '../utils/popup_util';
 import { LIKE_BLOCKED, LIKE_FAILED, LIKE_NOT_LOGIN, LIKE_OK, LIKE_REPEATED, OCStore } from './oc_store';
 import { installStandIn } from './stand_in_test_kit';
-import { CardTemplateRecord } from './store_records';
 import type { UserStore } from './user_store';
 
 const stand = installStandIn();
@@ -114,11 +114,11 @@ const KINDS: Kind[] = [
   {
     name: 'card template like',
     path: '/card/like/951',
-    copy: (id = 951) => CardTemplateRecord.fromJson4CardTemplate({ cardId: id, likeCount: 1, likeStatus: 0 }),
+    copy: (id = 951) => GeneralModel.fromJson4CardTemplate({ cardId: id, likeCount: 1, likeStatus: 0 }),
     record: (id = 951) => void s().changeCardTemplateLikeModel(id, 0, 1),
-    press: (o) => s().postCardTemplateLike(o as CardTemplateRecord),
+    press: (o) => s().postCardTemplateLike(o as GeneralModel),
     cached: (id = 951) => s().getCardTemplateLikeModel(id),
-    own: (o) => (o as CardTemplateRecord).likeCountObs,
+    own: (o) => (o as GeneralModel).likeCountObs,
     base: 1,
     blockedId: 952,
   },
@@ -312,7 +312,7 @@ describe('like operations: answers and counters', () => {
     ],
     [
       'liking a card template',
-      () => store.postCardTemplateLike(CardTemplateRecord.fromJson4CardTemplate({ cardId: 951 })),
+      () => store.postCardTemplateLike(GeneralModel.fromJson4CardTemplate({ cardId: 951 })),
       'nieka_like',
       undefined,
     ],

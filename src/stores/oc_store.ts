@@ -1,8 +1,10 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiState } from '../app/api_state';
+import { GeneralModel } from '../models/general_model';
 import { asMap } from '../models/json';
 import type { LikeModel } from '../models/like_model';
 import { OCModel } from '../models/oc_model';
+import type { OCMomentModel } from '../models/oc_moment_model';
 import { OCTemplateModel } from '../models/oc_template_model';
 import type { OCTrend } from '../models/oc_trend';
 import type { QuotationModel } from '../models/quotation_model';
@@ -17,7 +19,6 @@ import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
 import { countAfter, LikeCache } from './like_cache';
 import { QuotationAudio } from './quotation_audio';
-import { type CardTemplateLike, CardTemplateRecord, type MomentLike } from './store_records';
 import { UserStore } from './user_store';
 
 /** Own characters are fetched in pages of this size... */
@@ -89,7 +90,7 @@ export class OCStore {
   ocTemplateListState = ApiState.LOADING;
   ocTemplateList: OCTemplateModel[] = [];
   cardTemplateListState = ApiState.LOADING;
-  cardTemplateList: CardTemplateRecord[] = [];
+  cardTemplateList: GeneralModel[] = [];
 
   /** The unsent rich-text JSON of the comment input last used. */
   commentDraftContent?: string;
@@ -400,10 +401,10 @@ export class OCStore {
     });
     if (generation !== this.generation) return false;
     if (!HttpUtil.isSuccess(answer)) return this.setTemplateState('card', ApiState.ERROR);
-    let list: CardTemplateRecord[];
+    let list: GeneralModel[];
     try {
       list = (listOf(answer, 'cards') ?? []).map((t, i) =>
-        CardTemplateRecord.fromJson4CardTemplate(asMap(t, `cards[${i}]`)),
+        GeneralModel.fromJson4CardTemplate(asMap(t, `cards[${i}]`)),
       );
     } catch (e) {
       Log.e('own card template list unreadable', e);
@@ -644,7 +645,9 @@ export class OCStore {
   }
 
   /** Likes or unlikes a card template. */
-  async postCardTemplateLike(card: CardTemplateLike | null | undefined): Promise<void> {
+  async postCardTemplateLike(
+    card: Pick<GeneralModel, 'cardId' | 'likeCountObs'> | null | undefined,
+  ): Promise<void> {
     if (await this.needSignIn(() => this.postCardTemplateLike(card))) return;
     if (!card) return;
     const generation = this.generation;
@@ -662,7 +665,10 @@ export class OCStore {
   }
 
   /** Likes (type 1) or unlikes (type 2) a moment; only the cache changes. Returns `LIKE_OK` on success. */
-  async postOcMomentLike(moment: MomentLike | null | undefined, type: number): Promise<string> {
+  async postOcMomentLike(
+    moment: Pick<OCMomentModel, 'ofId'> | null | undefined,
+    type: number,
+  ): Promise<string> {
     if (await this.needSignIn(() => this.postOcMomentLike(moment, type))) return LIKE_NOT_LOGIN;
     const generation = this.generation;
     const ofId = moment?.ofId;

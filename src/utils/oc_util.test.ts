@@ -54,4 +54,108 @@ describe('OCUtil', () => {
     expect(m.infoList.map((i) => i.title)).toEqual(items);
     expect(m.isTitleEditable).toBe(items.length === 0);
   });
+
+  it('keeps the thirteen system names in their fixed order', () => {
+    expect(OCUtil.ocSystemDefaultModuleName).toEqual([
+      'OC头像',
+      '基本信息',
+      'OC关系',
+      '轨迹',
+      '多形态',
+      '语录',
+      '世界背景',
+      '属性面板',
+      '随身装备',
+      '天赋技能',
+      '外貌性格',
+      '兴趣爱好',
+      '自定义模块',
+    ]);
+  });
+
+  it.each([
+    ['no presets', undefined, 13],
+    ['an empty preset list', [], 13],
+  ])('offers the system modules alone with %s', (_label, presets, count) => {
+    const all = OCUtil.getAllModules(presets);
+    expect(all.map((m) => m.name)).toEqual(OCUtil.ocSystemDefaultModuleName);
+    expect(all).toHaveLength(count);
+    expect(all.every((m) => m.type === 1)).toBe(true);
+  });
+
+  it('puts two presets at 12 and 13, before "自定义模块"', () => {
+    const a = new ModuleModel({ type: 2, name: 'A' });
+    const b = new ModuleModel({ type: 2, name: 'B' });
+    const all = OCUtil.getAllModules([a, b]);
+    expect([all.length, all[12], all[13], all[14].name]).toEqual([15, a, b, '自定义模块']);
+  });
+
+  it('makes "姓名" the only required base field', () => {
+    const m = OCUtil.getInitDocModuleWithTitle('基本信息') as OCDocCustomizeModule;
+    expect(m.infoList.filter((i) => i.isRequiredField).map((i) => i.title)).toEqual(['姓名']);
+    expect(m.infoList.every((i) => !i.isTitleEditable)).toBe(true);
+  });
+
+  it.each(['属性面板', '随身装备', '天赋技能', '外貌性格', '兴趣爱好'])(
+    'gives the preset fields of "%s" 5000 multi-line characters, deletable, not retitled',
+    (title) => {
+      const m = OCUtil.getInitDocModuleWithTitle(title) as OCDocCustomizeModule;
+      for (const i of m.infoList) {
+        expect([i.limitMaxValue, i.limitType, i.isDeletable, i.isTitleEditable, i.isRequiredField]).toEqual([
+          5000,
+          LimitType.MultiLineWords,
+          true,
+          false,
+          false,
+        ]);
+        expect(i.param).toBeFalsy();
+      }
+    },
+  );
+
+  it.each([
+    ['OC头像', 0],
+    ['轨迹', 0],
+    ['多形态', 0],
+    ['语录', 0],
+    ['OC关系', 7],
+    ['基本信息', 7],
+    ['世界背景', 7],
+    ['我的设定', 7],
+  ])('builds "%s" with character id %s', (title, id) => {
+    expect(OCUtil.getInitDocModuleWithTitle(title, 7).ocId).toBe(id);
+  });
+
+  it('compares names exactly: a name with a space is a custom module', () => {
+    const m = OCUtil.getInitDocModuleWithTitle('兴趣爱好 ') as OCDocCustomizeModule;
+    expect([m.title, m.infoList.length, m.isTitleEditable]).toEqual(['兴趣爱好 ', 0, true]);
+  });
+
+  it('leaves out a quotation module whose audio list is empty, but adds it for a "语录" custom module', () => {
+    const names = (json: Record<string, unknown>) =>
+      OCUtil.getInitDocModules(OCModel.fromJson(json)).map((m) => m.title);
+    expect(names({ ocAudioList: [] })).toEqual(['OC头像', '基本信息', 'OC关系', '轨迹']);
+    expect(names({ ocAudioList: [{ name: '台词' }] })).toEqual([
+      'OC头像',
+      '基本信息',
+      'OC关系',
+      '轨迹',
+      '语录',
+    ]);
+  });
+
+  it.each([
+    ['天赋技能', 1],
+    ['自定义模块', 1],
+    ['OC头像', 2],
+    ['我的设定', 2],
+  ])('types a custom module named "%s" as %s', (name, type) => {
+    const doc = OCModel.fromJson({
+      ocCustomizeModuleList: [{ name: '基本信息' }, { name: '语录' }, { name }],
+    });
+    doc.sonMultiList = [];
+    const modules = OCUtil.getInitDocModules(doc);
+    expect(modules.map((m) => m.title)).toEqual(['OC头像', '基本信息', 'OC关系', '轨迹', '语录', name]);
+    expect(modules.at(-1)?.type).toBe(type);
+  });
 });

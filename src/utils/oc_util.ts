@@ -30,6 +30,8 @@ export const SYSTEM_MODULE_NAMES = [
   CUSTOM_MODULE_ENTRY,
 ] as const;
 
+type SystemModuleName = (typeof SYSTEM_MODULE_NAMES)[number];
+
 /** Default items of the system text modules. */
 const SYSTEM_TEXT_ITEMS: Record<string, readonly string[]> = {
   [POLYGON_MODULE]: ['力量', '体力', '智力', '魅力', '幸运'],
@@ -81,6 +83,9 @@ function textItems(titles: readonly string[]): OCDocInfoModel[] {
 
 /** The module catalogue of the character editor. */
 export class OCUtil {
+  /** The thirteen system module names in their fixed order; shared and never changed. */
+  static readonly ocSystemDefaultModuleName: readonly string[] = SYSTEM_MODULE_NAMES;
+
   /** The picker's entries: the system modules, with the user's presets before "自定义模块". */
   static getAllModules(presets: readonly ModuleModel[] = []): ModuleModel[] {
     const all = SYSTEM_MODULE_NAMES.map((name) => new ModuleModel({ type: SYSTEM_MODULE, name }));
@@ -88,54 +93,69 @@ export class OCUtil {
     return all;
   }
 
-  /** A new, empty editor module for a module name. */
+  /**
+   * A new, empty editor module for a module name (compared exactly); any name
+   * that is not a system module gives a custom module of that title. The
+   * character id (0 when none) goes into the custom, base-info and relations
+   * modules; the picture, track, forms and quotation modules take none.
+   */
   static getInitDocModuleWithTitle(title: string, ocId?: number): OCDocBaseModule {
+    const id = ocId ?? 0;
     switch (title) {
       case HEAD_MODULE:
-        return new OCDocHeadModule(ocId);
+        return new OCDocHeadModule();
       case BASE_INFO_MODULE:
-        return new OCDocCustomizeModule(ocId, title, { isBaseInfo: true, infoList: baseInfoItems() });
+        return new OCDocCustomizeModule(id, title, { isBaseInfo: true, infoList: baseInfoItems() });
       case RELATIONS_MODULE:
-        return new OCDocRelationsModule(ocId);
+        return new OCDocRelationsModule(id);
       case WORLD_BACKGROUND_MODULE:
-        return new OCDocCustomizeModule(ocId, title, { isWorldAddable: true, isTitleEditable: false });
+        return new OCDocCustomizeModule(id, title, { isWorldAddable: true, isTitleEditable: false });
       case POLYGON_MODULE:
-        return new OCDocCustomizeModule(ocId, title, {
+        return new OCDocCustomizeModule(id, title, {
           polygonAddable: true,
           isTitleEditable: false,
           infoList: textItems(SYSTEM_TEXT_ITEMS[title]),
         });
       case QUOTATION_MODULE:
-        return new OCDocQuotationModule(ocId);
+        return new OCDocQuotationModule();
       case TRACK_MODULE_TITLE:
-        return new OCDocTrackModule(ocId);
+        return new OCDocTrackModule();
       case MULTI_MODULE:
-        return new OCDocMultiModule(ocId);
+        return new OCDocMultiModule();
     }
-    const items = SYSTEM_TEXT_ITEMS[title];
+    const items = Object.hasOwn(SYSTEM_TEXT_ITEMS, title) ? SYSTEM_TEXT_ITEMS[title] : undefined;
     if (items)
-      return new OCDocCustomizeModule(ocId, title, { isTitleEditable: false, infoList: textItems(items) });
-    return new OCDocCustomizeModule(ocId, title);
+      return new OCDocCustomizeModule(id, title, { isTitleEditable: false, infoList: textItems(items) });
+    return new OCDocCustomizeModule(id, title);
   }
 
-  /** The editor's modules for a document (none for a new character), each filled from it. */
+  /**
+   * The editor's modules for a document (none for a new character), each
+   * filled from it: the four fixed modules, forms and quotations when the
+   * document has them, then its custom modules in order. A custom module named
+   * like a system module (but the picture module) comes back as that system
+   * module.
+   */
   static getInitDocModules(doc?: OCModel): OCDocBaseModule[] {
-    const customs = doc?.ocCustomizeModuleList ?? [];
-    const names = [...FIXED_MODULES];
-    if (doc?.sonMultiList?.length) names.push(MULTI_MODULE);
-    if (doc?.ocAudioList?.length || customs.some((m) => m.name === QUOTATION_MODULE))
-      names.push(QUOTATION_MODULE);
-    const fixedCount = names.length;
-    for (const m of customs) {
-      if (m.name && m.name !== BASE_INFO_MODULE && m.name !== QUOTATION_MODULE) names.push(m.name);
-    }
-    const systemNames: readonly string[] = SYSTEM_MODULE_NAMES;
-    return names.map((name, i) => {
-      const module = OCUtil.getInitDocModuleWithTitle(name, doc?.ocId);
-      const isSystem = i < fixedCount || (name !== HEAD_MODULE && systemNames.includes(name));
-      module.type = isSystem ? SYSTEM_MODULE : CUSTOM_MODULE;
+    const ocId = doc?.ocId;
+    const modules: OCDocBaseModule[] = [];
+    const add = (name: string, type: number) => {
+      const module = OCUtil.getInitDocModuleWithTitle(name, ocId);
+      module.type = type;
       module.setData(doc);
-      return module;
-    });
+      modules.push(module);
+    };
+    for (const name of FIXED_MODULES) add(name, SYSTEM_MODULE);
+    if (!doc) return modules;
+    const customs = doc.ocCustomizeModuleList ?? [];
+    if (doc.sonMultiList?.length) add(MULTI_MODULE, SYSTEM_MODULE);
+    if (doc.ocAudioList?.length || customs.some((m) => m.name === QUOTATION_MODULE))
+      add(QUOTATION_MODULE, SYSTEM_MODULE);
+    for (const m of customs) {
+      const name = m.name ?? '';
+      if (name === BASE_INFO_MODULE || name === QUOTATION_MODULE) continue;
+      add(name, SYSTEM_MODULE_NAMES.indexOf(name as SystemModuleName) > 0 ? SYSTEM_MODULE : CUSTOM_MODULE);
+    }
+    return modules;
   }
 }

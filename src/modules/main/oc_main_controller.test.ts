@@ -100,6 +100,7 @@ describe('push notifications', () => {
     ['an opened notification opens its page', open({ page: '/ocSearch' }), '/ocSearch'],
     ['arguments as JSON text are decoded', open({ page: '/ocSearch', arguments: '{"q":"x"}' }), '/ocSearch'],
     ['no page opens nothing', open({ arguments: {} }), undefined],
+    ['a developer page is refused', open({ page: '/debug' }), undefined],
     ['bad JSON is dropped', 'not json', undefined],
   ])('%s', (_name, event, route) => {
     const c = shell();

@@ -17,7 +17,6 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
-import { RouteUtil } from '../../utils/route_util';
 import { ShareUtil } from '../../utils/share_util';
 import { LCHomeController } from '../languageCosplay/lc_home_controller';
 import { OCHomeController } from '../tabHome/oc_home_controller';
@@ -193,12 +192,8 @@ export class OCMainController {
       const target = PageInfoModel.fromJson(JSON.parse(pushData));
       Log.d(target.toString());
       AnalyseUtil.onEventV3('push_click', { params: { page: target.page ?? null } });
-      if (target.page) {
-        RouteUtil.toNamed(target.page, {
-          arguments: target.arguments,
-          preventDuplicates: target.preventDuplicates,
-        });
-      }
+      // A route name from a push payload passes the route guard.
+      if (target.page) void target.open();
     } catch (e) {
       Log.e('push event not routed: ', e);
     }

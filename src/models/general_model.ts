@@ -1,0 +1,119 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { HeadPaneModel } from './head_pane_model';
+import { type JsonMap, readInt, readMap, readMapList, readStr } from './json';
+import { TagModel } from './tag_model';
+
+const UNNAMED = '请设置捏卡名称';
+const DEFAULT_CANVAS = 1080;
+
+/** A whole number written in decimal digits (with an optional sign), else none. */
+function wholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  return Number.parseInt(text, 10);
+}
+
+/** A card template ("捏卡") as the store, the workspace and the liked lists show it. */
+export class GeneralModel {
+  /** True only for an ad slot of a feed. */
+  isAdPlaceholder = false;
+  cardId?: number;
+  name?: string;
+  brief?: string;
+  cover?: string;
+  authorCover?: string;
+  authorName?: string;
+  authorId?: number;
+  likeCount?: number;
+  likeStatus?: number;
+  status?: number;
+  commentCount = 0;
+  userFollowStatus?: number;
+  authorIsVip?: number;
+  /** Canvas size as "width:height"; "" when not sent. */
+  canvasPixel = '';
+  canvasWidth = DEFAULT_CANVAS;
+  canvasHeight = DEFAULT_CANVAS;
+  authorHeadPane?: HeadPaneModel;
+  tags?: TagModel[];
+  /** The template itself and its kind, carried unchanged so a stored copy comes back whole. */
+  private template: unknown;
+  private templateType?: number;
+  private _likeCountObs = -1;
+
+  constructor() {
+    makeObservable<GeneralModel, '_likeCountObs'>(this, {
+      commentCount: observable,
+      _likeCountObs: observable,
+    });
+  }
+
+  static adPlaceholder(): GeneralModel {
+    const g = new GeneralModel();
+    g.isAdPlaceholder = true;
+    return g;
+  }
+
+  /** Reads a card-template object; a value of the wrong type throws. */
+  static fromJson4CardTemplate(json: JsonMap): GeneralModel {
+    const g = new GeneralModel();
+    g.cardId = readInt(json, 'cardId');
+    const name = readStr(json, 'name');
+    g.name = name === undefined || name === '' ? UNNAMED : name;
+    g.brief = readStr(json, 'brief');
+    g.cover = readStr(json, 'cover');
+    g.authorCover = readStr(json, 'authorCover');
+    g.authorName = readStr(json, 'authorName');
+    g.authorId = readInt(json, 'authorId');
+    g.likeCount = readInt(json, 'likeCount');
+    g.likeStatus = readInt(json, 'likeStatus');
+    g.template = json.template ?? undefined;
+    g.templateType = readInt(json, 'templateType');
+    g.status = readInt(json, 'status');
+    g.commentCount = readInt(json, 'commentCount') ?? 0;
+    g.userFollowStatus = readInt(json, 'userFollowStatus');
+    g.authorIsVip = readInt(json, 'authorIsVip');
+    g.canvasPixel = readStr(json, 'canvasPixel') ?? '';
+    if (g.canvasPixel.includes(':')) {
+      const [w, h] = g.canvasPixel.split(':');
+      g.canvasWidth = wholeNumber(w) ?? DEFAULT_CANVAS;
+      g.canvasHeight = wholeNumber(h) ?? DEFAULT_CANVAS;
+    }
+    const pane = readMap(json, 'authorHeadPane');
+    if (pane) g.authorHeadPane = HeadPaneModel.fromJson(pane);
+    g.tags = readMapList(json, 'tags', TagModel.fromJson);
+    return g;
+  }
+
+  /** The like count for views, filled from `likeCount` on first use and then changed in place. */
+  get likeCountObs(): number {
+    if (this._likeCountObs === -1) runInAction(() => (this._likeCountObs = this.likeCount ?? 0));
+    return this._likeCountObs;
+  }
+  set likeCountObs(value: number) {
+    runInAction(() => (this._likeCountObs = value));
+  }
+
+  /** The card template in the form `fromJson4CardTemplate` reads. */
+  toJson(): JsonMap {
+    return {
+      cardId: this.cardId ?? null,
+      name: this.name ?? null,
+      brief: this.brief ?? null,
+      cover: this.cover ?? null,
+      authorCover: this.authorCover ?? null,
+      authorName: this.authorName ?? null,
+      authorId: this.authorId ?? null,
+      likeCount: this.likeCount ?? null,
+      likeStatus: this.likeStatus ?? null,
+      template: this.template ?? null,
+      templateType: this.templateType ?? null,
+      status: this.status ?? null,
+      commentCount: this.commentCount,
+      userFollowStatus: this.userFollowStatus ?? null,
+      authorIsVip: this.authorIsVip ?? null,
+      canvasPixel: this.canvasPixel,
+      authorHeadPane: this.authorHeadPane?.toJson() ?? null,
+      tags: this.tags?.map((t) => t.toJson()) ?? null,
+    };
+  }
+}
