@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { Hono } from 'hono';
+import { crc32 } from '../../src/platform/box/crc32';
 
 /** A sample picture: its size and the two colours of its diagonal gradient. */
 interface Sample {
@@ -19,22 +20,6 @@ export const SAMPLES: Record<string, Sample> = {
   'sample_4.png': { width: 800, height: 800, from: [40, 40, 60], to: [140, 150, 170], discs: 4 },
   'avatar.png': { width: 200, height: 200, from: [255, 179, 64], to: [255, 64, 122], discs: 1 },
 };
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function chunk(type: string, data: Uint8Array): Uint8Array {
   const out = new Uint8Array(12 + data.length);
