@@ -689,6 +689,10 @@ export class AppPages {
               name: '/e2eWidgets',
               page: lazyPage(() => import('../modules/e2e/e2e_widgets_page'), 'E2EWidgetsPage'),
             },
+            {
+              name: '/e2eRichText',
+              page: lazyPage(() => import('../modules/e2e/rich_text_demo'), 'RichTextDemoPage'),
+            },
           ]
         : []),
     ];

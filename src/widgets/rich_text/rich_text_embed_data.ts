@@ -1,0 +1,142 @@
+import { isJsonMap, type JsonMap } from '../../models/json';
+
+/** The five embed kinds of stored documents. */
+export type EmbedKind = 'image' | 'at' | 'divider' | 'indentation' | 'sticker';
+export const EMBED_KINDS: readonly EmbedKind[] = ['image', 'at', 'divider', 'indentation', 'sticker'];
+
+/** A mention: 1 character, 2 world, 3 user, 4 card template. */
+export interface MentionData {
+  type: number;
+  name: string;
+  id: number | null;
+  authorId: number | null;
+}
+
+export interface StickerData {
+  name: string;
+  id: number | null;
+  u: string;
+  w: number | null;
+  h: number | null;
+}
+
+/** What an image op's "style" attribute says about the picture's box (CSS px). */
+export interface ImageStyle {
+  width?: number;
+  height?: number;
+  margin?: number;
+  alignment?: 'left' | 'center' | 'right';
+}
+
+function decode(data: unknown): JsonMap | undefined {
+  if (isJsonMap(data)) return data;
+  if (typeof data !== 'string') return undefined;
+  try {
+    const v: unknown = JSON.parse(data);
+    return isJsonMap(v) ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A whole number, from a number or a text of digits; none otherwise. */
+function wholeNumber(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number.parseInt(v.trim(), 10);
+  return null;
+}
+
+function finite(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+  return null;
+}
+
+/** The embed of an op: its first key and that key's data; none for a text or a malformed insert. */
+export function embedOf(insert: unknown): { kind: string; data: unknown } | undefined {
+  if (!isJsonMap(insert)) return undefined;
+  const kind = Object.keys(insert)[0];
+  return kind === undefined ? undefined : { kind, data: insert[kind] };
+}
+
+/** A mention's data (the JSON text of {"type", "name", "id", "authorId"}); none when unreadable. */
+export function parseMention(data: unknown): MentionData | undefined {
+  const m = decode(data);
+  if (!m) return undefined;
+  const type = wholeNumber(m.type) ?? 1;
+  const name =
+    typeof m.name === 'string' ? m.name : m.name === undefined || m.name === null ? '' : String(m.name);
+  return { type, name, id: wholeNumber(m.id), authorId: wholeNumber(m.authorId) };
+}
+
+/** A sticker's data (the JSON text of {"name", "id", "u", "w", "h"}); none when unreadable. */
+export function parseSticker(data: unknown): StickerData | undefined {
+  const m = decode(data);
+  if (!m) return undefined;
+  return {
+    name: typeof m.name === 'string' ? m.name : '',
+    id: wholeNumber(m.id),
+    u: typeof m.u === 'string' ? m.u : '',
+    w: finite(m.w),
+    h: finite(m.h),
+  };
+}
+
+const ALIGNMENTS: Record<string, ImageStyle['alignment']> = {
+  left: 'left',
+  topleft: 'left',
+  centerleft: 'left',
+  bottomleft: 'left',
+  start: 'left',
+  center: 'center',
+  topcenter: 'center',
+  bottomcenter: 'center',
+  right: 'right',
+  topright: 'right',
+  centerright: 'right',
+  bottomright: 'right',
+  end: 'right',
+};
+
+/**
+ * An image op's "style" attribute ("width: 200; height: 120; margin: 8;
+ * alignment: center"). Only these four keys are read, only as numbers and
+ * known alignments: the text never becomes CSS itself.
+ */
+export function parseImageStyle(style: unknown): ImageStyle {
+  const out: ImageStyle = {};
+  if (typeof style !== 'string') return out;
+  for (const part of style.split(';')) {
+    const i = part.indexOf(':');
+    if (i < 0) continue;
+    const key = part.slice(0, i).trim().toLowerCase();
+    const raw = part
+      .slice(i + 1)
+      .trim()
+      .replace(/px$/i, '');
+    if (key === 'width' || key === 'height' || key === 'margin') {
+      const n = finite(raw);
+      if (n !== null && n >= 0 && n <= 4000) out[key] = n;
+    } else if (key === 'alignment' || key === 'mobilealignment') {
+      const a = ALIGNMENTS[raw.toLowerCase().replace(/^alignment\./, '')];
+      if (a) out.alignment = a;
+    }
+  }
+  return out;
+}
+
+/** A picture address that may be loaded: http(s) only. */
+export function isWebImageAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const u = new URL(address);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** In an editor also a picture picked on this device and not uploaded yet (blob:). */
+export function isEditorImageAddress(address: unknown): address is string {
+  return isWebImageAddress(address) || (typeof address === 'string' && address.startsWith('blob:'));
+}
