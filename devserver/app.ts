@@ -9,6 +9,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { registerUploadRoutes } from './routes/upload';
+import { registerWebToolsRoutes } from './routes/web_tools';
 import { type ServerSettings, serverSettings } from './settings';
 import { type Injection, ServerState } from './state';
 
@@ -58,6 +59,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   });
 
   registerMediaRoutes(app);
+
   const api = makeApi(app, state, settings);
   registerCoreRoutes(api);
   registerSessionRoutes(api);
@@ -66,6 +68,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCoCreationRoutes(api);
   registerSocialRoutes(api);
   registerUploadRoutes(app, api, state);
+  registerWebToolsRoutes(app, api);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);
   api.get('*', unknown);

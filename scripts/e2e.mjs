@@ -16,16 +16,19 @@ function run(cmd, args, env) {
 
 const apiPort = await freePort();
 const webPort = await freePort();
+// The web tools are served on an origin of their own, apart from the API server.
+const toolsPort = await freePort();
 const api = `http://127.0.0.1:${apiPort}`;
+const tools = `http://127.0.0.1:${toolsPort}`;
 const settings = {
   VITE_PRO_BASE_URL: api,
-  VITE_PRO_WEB_URL: `${api}/web`,
+  VITE_PRO_WEB_URL: tools,
   VITE_PRO_CDN_URL: `${api}/cdn`,
   VITE_DEV_BASE_URL: api,
-  VITE_DEV_WEB_URL: `${api}/web`,
+  VITE_DEV_WEB_URL: tools,
   VITE_DEV_CDN_URL: `${api}/cdn`,
   VITE_P05_BASE_URL: api,
-  VITE_P05_WEB_URL: `${api}/web`,
+  VITE_P05_WEB_URL: tools,
   VITE_HTTP_RECEIVE_TIMEOUT: '3000',
   // The browser tests open the developer pages too.
   VITE_DEV_TOOLS: 'true',
@@ -44,12 +47,19 @@ const devserver = spawn('npx', ['tsx', 'devserver/main.ts'], {
   env: { ...process.env, ...settings, DEVSERVER_PORT: String(apiPort) },
   detached: true,
 });
+const webTools = spawn('npx', ['tsx', 'devserver/web_tools_server.ts'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, WEB_TOOLS_PORT: String(toolsPort) },
+  detached: true,
+});
 const web = await startStaticServer(outDir, webPort);
 const stopAll = () => {
   web.close();
-  try {
-    process.kill(-devserver.pid, 'SIGTERM');
-  } catch {}
+  for (const child of [devserver, webTools]) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {}
+  }
   rmSync(outDir, { recursive: true, force: true });
 };
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -61,9 +71,11 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 let failed = false;
 try {
   await waitFor(`${api}/__test/requests`);
+  await waitFor(`${tools}/version.json`);
   await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     E2E_WEB_URL: `http://127.0.0.1:${webPort}`,
     E2E_API_URL: api,
+    E2E_WEB_TOOLS_URL: tools,
   });
 } catch (e) {
   console.error(e.message);

@@ -1,12 +1,62 @@
 import { makeAutoObservable } from 'mobx';
 import { Disposables } from '../../platform/controller';
+import { appNavigator } from '../../platform/navigator';
+import { ValueUtil } from '../../utils/value_util';
+import type { BridgeHandler } from '../../utils/web_bridge';
+import { sessionToken, WebPageSession, type WebPageSessionOptions } from './web_page_session';
 
-/** Controller of "/webview". */
+/**
+ * Controller of "/webview": a web document under a title bar. Its bridge has
+ * one handler, served to web tools pages only.
+ */
 export class WebViewController {
   readonly bag = new Disposables();
+  readonly session: WebPageSession;
+  url: string | null = null;
+  title: string | null = null;
+  postUrl: string | null = null;
+  params: string | null = null;
+  private created = false;
 
-  constructor() {
-    makeAutoObservable(this, { bag: false }, { autoBind: true });
+  constructor(
+    private readonly routeArgs?: unknown,
+    options: WebPageSessionOptions = {},
+  ) {
+    this.session = new WebPageSession(options);
+    makeAutoObservable<WebViewController, 'routeArgs' | 'created'>(
+      this,
+      { bag: false, session: false, routeArgs: false, created: false },
+      { autoBind: true },
+    );
+  }
+
+  get progress(): number {
+    return this.session.frame.progress;
+  }
+
+  onInit(): void {
+    const args = this.routeArgs ?? appNavigator.arguments;
+    this.url = ValueUtil.getStringArgument(args, 'url');
+    this.title = ValueUtil.getStringArgument(args, 'title');
+    this.postUrl = ValueUtil.getStringArgument(args, 'postUrl');
+    this.params = ValueUtil.getStringArgument(args, 'params');
+    this.session.takeRoute();
+  }
+
+  /** The frame exists: reload check and bridge (the frame POSTs "postUrl" itself). */
+  onWebViewCreated(): void {
+    if (this.created) return;
+    this.created = true;
+    void this.session.checkAndReload();
+    this.bag.add(this.session.serve(this.addJavaScriptHandlers()));
+  }
+
+  addJavaScriptHandlers(): Record<string, BridgeHandler> {
+    return { getAppUserToken: () => ({ token: sessionToken() }) };
+  }
+
+  onBackClicked(): void {
+    this.session.onBackClicked();
   }
 
   onClose(): void {

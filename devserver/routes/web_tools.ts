@@ -1,0 +1,185 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Hono } from 'hono';
+import type { Api, ApiContext } from '../api';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+import { createWebToolsApp, WebToolsState } from '../web/web_tools_app';
+
+const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
+
+/**
+ * Stand-in for QQ's own token check: the access tokens QQ would confirm, with
+ * the QQ user (openid) each belongs to and the account bound to that QQ user.
+ */
+const QQ_TOKENS: Record<string, { openid: string; userId: number }> = {
+  'qq-access-10001': { openid: 'QQ10001OPENID', userId: 10001 },
+  'qq-access-10002': { openid: 'QQ10002OPENID', userId: 10002 },
+};
+
+/** Stand-in for the app store's receipt check: "standin:<transaction id>:<product id>". */
+function readReceipt(receipt: string, transactionId: string): { productId: string } | null {
+  const m = /^standin:([A-Za-z0-9_-]{1,64}):([A-Za-z0-9_.-]{1,64})$/.exec(receipt);
+  if (!m || m[1] !== transactionId) return null;
+  return { productId: m[2] };
+}
+
+/** Coins a coin product holds: the number in its id ("coin_60" → 60). */
+const coinsOf = (productId: string) => Number(/(\d+)/.exec(productId)?.[1] ?? 0);
+const VIP_DAYS = 31;
+const DAY = 86_400_000;
+
+interface Settled {
+  /** Transactions already credited, by transaction id. */
+  transactions: Set<string>;
+  tempVip: Map<string, number>;
+  tempCoins: Map<string, number>;
+  usage: Json[];
+  relationScreens: Map<number, string>;
+}
+const settledByUsers = new WeakMap<object, Settled>();
+function settled(c: ApiContext): Settled {
+  let s = settledByUsers.get(c.state.users);
+  if (!s) {
+    s = {
+      transactions: new Set(),
+      tempVip: new Map(),
+      tempCoins: new Map(),
+      usage: [],
+      relationScreens: new Map(),
+    };
+    settledByUsers.set(c.state.users, s);
+  }
+  return s;
+}
+
+const coins = (user: Json) => [Number(user.coinNum ?? 0), Number(user.giveCoinNum ?? 0)];
+
+/** Whether a character belongs to a user: the fixture's characters and the user's generated own list. */
+function ownsCharacter(userId: number, ocId: number): boolean {
+  const f = JSON.parse(readFileSync(join(FIXTURES, 'social.json'), 'utf8')) as {
+    characters: Json[];
+    ownContent: Record<string, { characters?: number }>;
+  };
+  if (f.characters.some((o) => o.ocId === ocId))
+    return f.characters.some((o) => o.ocId === ocId && o.userId === userId);
+  const count = f.ownContent[String(userId)]?.characters ?? 0;
+  return ocId > userId * 100 && ocId <= userId * 100 + count;
+}
+
+/**
+ * QQ sign-in, the store receipt checks, the web tools' usage reports and the
+ * relation graph image; and the web tools pages once more on this server's
+ * origin, to show that the app's bridge does not answer another origin.
+ */
+export function registerWebToolsRoutes(app: Hono, api: Api): void {
+  app.route('/foreign', createWebToolsApp(new WebToolsState(), '/foreign'));
+
+  // The server does not take the client's word for the QQ user: it checks the access token with QQ.
+  api.post('/sessions/qq', (c) => {
+    let info: unknown;
+    try {
+      info = JSON.parse(c.text('loginToken') ?? '');
+    } catch {
+      return Errors.badParam('loginToken');
+    }
+    const m = info as Json | null;
+    if (!m || typeof m.accessToken !== 'string' || typeof m.openid !== 'string') {
+      return Errors.badParam('loginToken');
+    }
+    const confirmed = QQ_TOKENS[m.accessToken];
+    if (!confirmed || confirmed.openid !== m.openid) return fail(6101, 'QQ授权已失效，请重新登录');
+    const user = c.state.users.get(confirmed.userId);
+    if (!user) return fail(6001, '用户不存在');
+    const token = c.state.openSession(confirmed.userId);
+    return ok({ userInfo: user, session: { token, userId: confirmed.userId }, coinNum: coins(user) });
+  });
+
+  const tempId = (c: ApiContext) => {
+    const t = c.text('tempUserId') ?? '';
+    return /^\d{1,12}$/.test(t) ? t : undefined;
+  };
+
+  const verifyVip = (c: ApiContext, temp: boolean): Json => {
+    const transactionId = c.text('transactionId') ?? '';
+    const receipt = readReceipt(c.text('receipt') ?? '', transactionId);
+    if (!receipt || receipt.productId !== c.text('productId') || !receipt.productId.includes('vip')) {
+      return fail(5717, '支付凭证无效');
+    }
+    const s = settled(c);
+    if (s.transactions.has(transactionId)) return fail(5718, '该交易已处理');
+    if (temp) {
+      const t = tempId(c);
+      if (t === undefined) return Errors.badParam('tempUserId');
+      s.transactions.add(transactionId);
+      const end = Math.max(Date.now(), s.tempVip.get(t) ?? 0) + VIP_DAYS * DAY;
+      s.tempVip.set(t, end);
+      return ok({ vipUser: { tempUserId: Number(t), isVip: 1, vipEndTime: end } });
+    }
+    s.transactions.add(transactionId);
+    const user = c.user!;
+    const end = Math.max(Date.now(), Number(user.vipEndTime ?? 0)) + VIP_DAYS * DAY;
+    user.isVip = 1;
+    user.vipEndTime = end;
+    return ok({ vipUser: { userId: c.userId, isVip: 1, vipEndTime: end } });
+  };
+  api.post('/vips/iap', (c) => verifyVip(c, false), { auth: true });
+  api.post('/vips/temp/iap', (c) => verifyVip(c, true));
+
+  const verifyCoins = (c: ApiContext, temp: boolean): Json => {
+    const transactionId = c.text('transaction_id') ?? '';
+    const receipt = readReceipt(c.text('receipt') ?? '', transactionId);
+    if (!receipt || receipt.productId.includes('vip') || coinsOf(receipt.productId) <= 0) {
+      return fail(5717, '支付凭证无效');
+    }
+    const s = settled(c);
+    const fresh = !s.transactions.has(transactionId);
+    if (temp) {
+      const t = tempId(c);
+      if (t === undefined) return Errors.badParam('tempUserId');
+      if (fresh) s.tempCoins.set(t, (s.tempCoins.get(t) ?? 0) + coinsOf(receipt.productId));
+      s.transactions.add(transactionId);
+      return ok({ coinNum: [s.tempCoins.get(t) ?? 0, 0] });
+    }
+    const user = c.user!;
+    // A transaction is credited once; verifying it again answers the balance.
+    if (fresh) user.coinNum = Number(user.coinNum ?? 0) + coinsOf(receipt.productId);
+    s.transactions.add(transactionId);
+    return ok({ coinNum: coins(user) });
+  };
+  api.post('/coins/payments/iap/verify', (c) => verifyCoins(c, false), { auth: true });
+  api.post('/coins/payments/iap/verify/temp', (c) => verifyCoins(c, true));
+
+  const usage = (idKey: 'octId' | 'cardId') => (c: ApiContext) => {
+    const type = c.int('type');
+    const id = c.int(idKey);
+    if (type === undefined || type < 0 || type > 2) return Errors.badParam('type');
+    if (id === undefined || id <= 0) return Errors.badParam(idKey);
+    settled(c).usage.push({ kind: idKey, id, type, userId: c.userId ?? null });
+    return ok();
+  };
+  api.post('/ocTemplate/used', usage('octId'));
+  api.post('/cardTemplate/used', usage('cardId'));
+
+  // Only the character's author sets its relation graph, and only to a picture of this server's store.
+  api.post(
+    '/oc/relation/screen',
+    (c) => {
+      const ocId = c.int('ocId');
+      if (ocId === undefined) return Errors.badParam('ocId');
+      if (!ownsCharacter(c.userId!, ocId)) return Errors.forbidden();
+      const address = c.text('relationScreenUrl') ?? '';
+      let url: URL;
+      try {
+        url = new URL(address);
+      } catch {
+        return Errors.badParam('relationScreenUrl');
+      }
+      if (url.origin !== c.origin || !url.pathname.startsWith('/cdn/'))
+        return Errors.badParam('relationScreenUrl');
+      settled(c).relationScreens.set(ocId, url.href);
+      return ok({ relationScreenUrl: url.href });
+    },
+    { auth: true },
+  );
+}

@@ -1,0 +1,10 @@
+import { serve } from '@hono/node-server';
+import { createWebToolsApp } from './web/web_tools_app';
+
+// The stand-in web tools on their own loopback origin, apart from the API server.
+const port = Number(process.env.WEB_TOOLS_PORT ?? 8788);
+const host = process.env.WEB_TOOLS_HOST ?? '127.0.0.1';
+
+serve({ fetch: createWebToolsApp().fetch, port, hostname: host }, (info) => {
+  console.log(`web tools listening on http://${host}:${info.port}`);
+});

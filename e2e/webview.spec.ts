@@ -1,0 +1,180 @@
+import { expect, type Page, test } from '@playwright/test';
+import { API, openAgreed, server, shot } from './helpers';
+
+/** The stand-in web tools, on an origin of their own. */
+const TOOLS = process.env.E2E_WEB_TOOLS_URL ?? 'http://127.0.0.1:8788';
+
+const tools = {
+  async reset() {
+    await fetch(`${TOOLS}/__test/reset`, { method: 'POST' });
+  },
+  async version(version: unknown) {
+    await fetch(`${TOOLS}/__test/version`, { method: 'POST', body: JSON.stringify({ version }) });
+  },
+  async hits(): Promise<string[]> {
+    return (await fetch(`${TOOLS}/__test/hits`)).json();
+  },
+};
+
+test.beforeEach(async () => {
+  await server.reset();
+  await tools.reset();
+});
+
+/** A session for a fixture user, without the sign-in's toasts and gift card over the page. */
+async function signIn(page: Page, userId = 10001): Promise<void> {
+  const { token, user } = await server.session(userId);
+  await page.evaluate(([u, t]) => (window as any).__plumo.userStore().setSession(u, t), [
+    user,
+    token,
+  ] as const);
+}
+
+/** Opens "/ocWebView" on an address and gives the page shown in its frame. */
+async function openWebTools(page: Page, url: string) {
+  await page.evaluate((u) => {
+    void (window as any).__plumo.navigator.toNamed('/ocWebView', {
+      arguments: { url: u, title: '捏捏制作' },
+    });
+  }, url);
+  // The page on top, not one still sliding out.
+  const frame = page.frameLocator('[data-route="/ocWebView"]:not([aria-hidden]) iframe');
+  await expect(frame.locator('#loaded')).not.toBeEmpty();
+  return frame;
+}
+
+const current = (page: Page) => page.evaluate(() => (window as any).__plumo.navigator.current as string);
+const result = async (frame: ReturnType<Page['frameLocator']>) => {
+  const text = await frame.locator('#result').textContent();
+  try {
+    return JSON.parse(text ?? '');
+  } catch {
+    return text;
+  }
+};
+
+test('a web tools page reads the app parameters through the bridge', async ({ page }) => {
+  await openAgreed(page);
+  await signIn(page);
+  const frame = await openWebTools(page, `${TOOLS}/creator/901`);
+  await frame.getByRole('button', { name: '获取参数' }).click();
+  await expect(frame.locator('#result')).toContainText('"userId":10001');
+  const params = await result(frame);
+  const token = await page.evaluate(() => (window as any).__plumo.userStore().user.token);
+  expect(params).toEqual({ token, appVersion: 100, userId: 10001, topSafeHeight: 0, bottomSafeHeight: 0 });
+  await expect(page.getByTestId('web-progress')).toHaveAttribute('data-done', 'true');
+  await shot(page, 'web-tools-params');
+});
+
+test('"jumpToPage" opens app routes through the route guard; the page hears of screens over it', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  const frame = await openWebTools(page, `${TOOLS}/template/901`);
+  await frame.getByRole('button', { name: '打开调试页' }).click();
+  await expect(frame.locator('#result')).toHaveText('null');
+  expect(await current(page)).toBe('/ocWebView');
+
+  await frame.getByRole('button', { name: '打开设置' }).click();
+  await expect.poll(() => current(page)).toBe('/ocSetting');
+  await page.evaluate(() => (window as any).__plumo.navigator.back());
+  await expect.poll(() => current(page)).toBe('/ocWebView');
+  await expect(frame.locator('#messages')).toHaveText('didPushNext\ndidPopNext\n');
+});
+
+test('a like toggled on a template page keeps the shared cache and the server in step', async ({ page }) => {
+  await openAgreed(page);
+  await signIn(page);
+  const frame = await openWebTools(page, `${TOOLS}/creator/901`);
+  const like = frame.getByRole('button', { name: '喜欢' });
+  await like.click();
+  await expect.poll(() => result(frame)).toEqual({ likeStatus: 1, likeCount: 5 });
+  await page.waitForTimeout(250); // the loading dialog fades out
+  await shot(page, 'web-tools-liked');
+  await like.click();
+  await expect.poll(() => result(frame)).toEqual({ likeStatus: 0, likeCount: 4 });
+  const cached = await page.evaluate(() => {
+    const m = (window as any).__plumo.ocStore().getOcTemplateLikeModel(901);
+    return { status: m.status, count: m.count };
+  });
+  expect(cached).toEqual({ status: 0, count: 4 });
+  const likes = (await server.requests()).filter((r) => r.path === '/oct/like/901');
+  expect(likes.map((r) => [r.method, r.signatureOk])).toEqual([
+    ['POST', true],
+    ['DELETE', true],
+  ]);
+});
+
+test('the page reloads once after the web tools were updated ("/version.json")', async ({ page }) => {
+  await openAgreed(page, { web_version: 6 });
+  await tools.version('7');
+  await openWebTools(page, `${TOOLS}/card/951`);
+  await expect.poll(async () => (await tools.hits()).filter((p) => p === '/card/951').length).toBe(2);
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__plumo.preferences.getInt('web_version')))
+    .toBe(7);
+  // The next page opened with the same version loads once.
+  await page.evaluate(() => (window as any).__plumo.navigator.back());
+  await openWebTools(page, `${TOOLS}/card_template/952`);
+  await page.waitForTimeout(300);
+  expect((await tools.hits()).filter((p) => p === '/card_template/952')).toHaveLength(1);
+
+  // A version file without "version" leaves the stored version alone.
+  await tools.version(undefined);
+  await page.evaluate(() => (window as any).__plumo.navigator.back());
+  await openWebTools(page, `${TOOLS}/relation/12`);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as any).__plumo.preferences.getInt('web_version'))).toBe(7);
+});
+
+test('a page of another origin gets no answer from the bridge', async ({ page }) => {
+  await openAgreed(page);
+  await signIn(page);
+  const frame = await openWebTools(page, `${API}/foreign/creator/901`);
+  await frame.getByRole('button', { name: '获取令牌' }).click();
+  await expect(frame.locator('#result')).toHaveText('无应答');
+  await frame.getByRole('button', { name: '打开设置' }).click();
+  await expect(frame.locator('#result')).toHaveText('无应答');
+  expect(await current(page)).toBe('/ocWebView');
+  await shot(page, 'web-tools-foreign');
+});
+
+test('the plain web page POSTs its form into the frame under a title bar', async ({ page }) => {
+  await openAgreed(page);
+  await page.evaluate((api) => {
+    void (window as any).__plumo.navigator.toNamed('/webview', {
+      arguments: {
+        postUrl: `${api}/feedback/plumo`,
+        title: '问题反馈',
+        params: 'openid=10001&nickname=%E5%B0%8F%26a',
+      },
+    });
+  }, API);
+  const layer = page.locator('[data-route="/webview"]');
+  await expect(layer.getByRole('heading', { name: '问题反馈' })).toBeVisible();
+  const frame = page.frameLocator('[data-route="/webview"] iframe');
+  await expect(frame.locator('td').nth(1)).toHaveText('小&a');
+  await page.waitForTimeout(350);
+  await shot(page, 'web-view-post');
+  await layer.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => current(page)).toBe('/');
+});
+
+test('the check-in web page shows the web tools check-in page and answers its calls', async ({ page }) => {
+  await openAgreed(page);
+  await signIn(page);
+  await page.evaluate(() => {
+    void (window as any).__plumo.navigator.toNamed('/checkInWebView');
+  });
+  const frame = page.frameLocator('[data-route="/checkInWebView"] iframe');
+  await expect(page.getByTestId('check-in-cover')).toHaveCount(0);
+  await frame.getByRole('button', { name: '获取参数' }).click();
+  await expect(frame.locator('#result')).toContainText('"userId":10001');
+  expect(Object.keys(JSON.parse((await frame.locator('#result').textContent()) ?? '{}'))).toEqual([
+    'token',
+    'userId',
+    'topSafeHeight',
+  ]);
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => current(page)).toBe('/');
+});

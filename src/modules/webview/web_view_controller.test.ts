@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../platform/navigator';
+import { WebViewController } from './web_view_controller';
+
+describe('the plain web page', () => {
+  it('reads its four arguments and serves only "getAppUserToken"', async () => {
+    const c = new WebViewController({ url: 'https://help.x/a', title: '帮助', postUrl: null, params: 'a=1' });
+    c.onInit();
+    expect([c.url, c.title, c.postUrl, c.params]).toEqual(['https://help.x/a', '帮助', null, 'a=1']);
+    const h = c.addJavaScriptHandlers();
+    expect(Object.keys(h)).toEqual(['getAppUserToken']);
+    expect(await h.getAppUserToken([], { origin: 'https://tools.x' })).toEqual({ token: '' });
+  });
+
+  it('its back button goes back in the frame first, then closes the page', () => {
+    appNavigator.setRoutes(['/', '/webview'].map((name) => ({ name, page: () => null })));
+    appNavigator.offAllNamed('/');
+    appNavigator.toNamed('/webview', { arguments: { url: 'https://help.x/a' } });
+    const historyBack = vi.fn();
+    const c = new WebViewController(undefined, { historyBack });
+    c.onInit();
+    c.session.frame.setElement(document.createElement('iframe'));
+    c.session.frame.onLoad(false);
+    c.session.frame.onLoad(false);
+    c.onBackClicked();
+    expect([historyBack.mock.calls.length, appNavigator.current]).toEqual([1, '/webview']);
+    c.session.frame.onLoad(false);
+    c.onBackClicked();
+    expect(appNavigator.current).toBe('/');
+  });
+});

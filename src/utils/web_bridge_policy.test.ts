@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  isFrameAddress,
+  navigationDecision,
+  openFromPage,
+  setExternalOpener,
+  webExternalOpener,
+} from './web_bridge_policy';
+
+const SCHEMES = ['weixin', 'mqqapi', 'alipays', 'tel', 'mailto'];
+
+afterEach(() => setExternalOpener(webExternalOpener));
+
+describe('what a web frame may load', () => {
+  it.each([
+    ['https://tools.x/card/1', true],
+    ['http://127.0.0.1:8788/checkin', true],
+    ['about:blank', true],
+    ['about:srcdoc', false],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///sdcard/a.html', false],
+    ['chrome://settings', false],
+    ['weixin://dl/business', false],
+    ['/relative/path', false],
+    ['', false],
+    [null, false],
+  ])('%j: %s', (address, ok) => {
+    expect(isFrameAddress(address)).toBe(ok);
+  });
+});
+
+describe('navigations a page asks for', () => {
+  it.each([
+    ['https://tools.x/a', true, 'allow'],
+    ['https://tools.x/a', false, 'allow'],
+    ['weixin://dl/business', true, 'system'],
+    ['weixin://dl/business', false, 'cancel'],
+    ['mqqapi://card/show_pslcard', true, 'system'],
+    ['alipays://platformapi/startapp', true, 'system'],
+    ['tel:10086', true, 'system'],
+    ['MAILTO:a@b.example', true, 'system'],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'cancel'],
+    ['market://details?id=x', true, 'cancel'],
+    ['javascript:alert(1)', true, 'cancel'],
+    ['data:text/html,x', true, 'cancel'],
+    ['file:///etc/hosts', true, 'cancel'],
+    ['not a url', true, 'cancel'],
+  ])('%j with a tap %s: %s', (address, userTap, decision) => {
+    expect(navigationDecision(address, { userTap, schemes: SCHEMES })).toBe(decision);
+  });
+
+  it('hands only configured schemes to the system, and only on a tap', () => {
+    const open = vi.fn();
+    setExternalOpener({ open });
+    expect(openFromPage('tel:10086', false)).toBe(false);
+    expect(openFromPage('intent://x', true)).toBe(false);
+    expect(openFromPage('tel:10086', true)).toBe(true);
+    expect(open.mock.calls).toEqual([['tel:10086']]);
+  });
+});
