@@ -87,8 +87,14 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
       data-testid="image-preview"
       onTouchStartCapture={(e) => {
         if (e.touches.length > 1) gesture.current.multi = true;
+        // One finger down after a pinch whose last lift went unseen: a new gesture.
+        else if (gesture.current.multi) gesture.current = { multi: false, multiEndedAt: 0 };
       }}
       onTouchEndCapture={(e) => {
+        if (e.touches.length === 0 && gesture.current.multi)
+          gesture.current = { multi: false, multiEndedAt: Date.now() };
+      }}
+      onTouchCancelCapture={(e) => {
         if (e.touches.length === 0 && gesture.current.multi)
           gesture.current = { multi: false, multiEndedAt: Date.now() };
       }}
