@@ -9,7 +9,6 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import { ValueUtil } from '../../utils/value_util';
 import { type BridgeHandler, encodeWebToolsMessage } from '../../utils/web_bridge';
 import {
   buildNumber,
@@ -19,6 +18,7 @@ import {
   signedInUserId,
   WebPageSession,
   type WebPageSessionOptions,
+  webPageArgs,
 } from './web_page_session';
 import { WebPageStore, webPageStore } from './web_page_store';
 import { pageId } from './web_tools_args';
@@ -78,10 +78,7 @@ export class OCWebViewController {
 
   onInit(): void {
     const args = this.routeArgs ?? appNavigator.arguments;
-    this.url = ValueUtil.getStringArgument(args, 'url');
-    this.title = ValueUtil.getStringArgument(args, 'title');
-    this.postUrl = ValueUtil.getStringArgument(args, 'postUrl');
-    this.params = ValueUtil.getStringArgument(args, 'params');
+    ({ url: this.url, title: this.title, postUrl: this.postUrl, params: this.params } = webPageArgs(args));
     Log.d('open web url = ' + (this.url ?? ''));
     this.session.takeRoute();
   }

@@ -5,12 +5,28 @@ import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { AppUtil } from '../../utils/app_util';
 import { Log } from '../../utils/log_util';
+import { ValueUtil } from '../../utils/value_util';
 import { type BridgeHandler, WebBridge, webToolsOrigin } from '../../utils/web_bridge';
 import { openFromPage } from '../../utils/web_bridge_policy';
 import { checkWebToolsVersion, type VersionFetcher } from '../../utils/web_bridge_version';
 import { WebFrameState } from './web_frame_state';
 
 /** The signed-in user's session token, "" for a visitor. */
+/** The web page arguments every web view route reads. */
+export function webPageArgs(args: unknown): {
+  url: string | null;
+  title: string | null;
+  postUrl: string | null;
+  params: string | null;
+} {
+  return {
+    url: ValueUtil.getStringArgument(args, 'url'),
+    title: ValueUtil.getStringArgument(args, 'title'),
+    postUrl: ValueUtil.getStringArgument(args, 'postUrl'),
+    params: ValueUtil.getStringArgument(args, 'params'),
+  };
+}
+
 export function sessionToken(): string {
   const store = registry.maybeFind(UserStore);
   return store?.isLogin ? (store.user.token ?? '') : '';

@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
-import { ValueUtil } from '../../utils/value_util';
 import type { BridgeHandler } from '../../utils/web_bridge';
-import { sessionToken, WebPageSession, type WebPageSessionOptions } from './web_page_session';
+import { sessionToken, WebPageSession, type WebPageSessionOptions, webPageArgs } from './web_page_session';
 
 /**
  * Controller of "/webview": a web document under a title bar. Its bridge has
@@ -36,10 +35,7 @@ export class WebViewController {
 
   onInit(): void {
     const args = this.routeArgs ?? appNavigator.arguments;
-    this.url = ValueUtil.getStringArgument(args, 'url');
-    this.title = ValueUtil.getStringArgument(args, 'title');
-    this.postUrl = ValueUtil.getStringArgument(args, 'postUrl');
-    this.params = ValueUtil.getStringArgument(args, 'params');
+    ({ url: this.url, title: this.title, postUrl: this.postUrl, params: this.params } = webPageArgs(args));
     this.session.takeRoute();
   }
 
