@@ -13,18 +13,6 @@ export type DownloadState = 'none' | 'started' | 'downloading' | 'done' | 'faile
 export const UPDATE_VERSION_CLICKED_KEY = 'update_version_clicked';
 
 /**
- * The display form of a release number: "" up to 10000, otherwise "V" and the
- * digits before the last four, ".", the fourth and the third digit from the end
- * (10203 → V1.0.2; the last two digits are not shown).
- */
-export function versionString(version: number | null | undefined): string {
-  if (version === null || version === undefined || version <= 10000) return '';
-  const s = String(Math.trunc(version));
-  const n = s.length;
-  return `V${s.slice(0, n - 4)}.${s[n - 4]}.${s[n - 3]}`;
-}
-
-/**
  * State of one update sheet and its download. The download outlives the sheet:
  * closing the sheet lets it go on, and the installer opens when it completes.
  */
@@ -50,7 +38,7 @@ export class AppUpdateController {
   }
 
   get versionText(): string {
-    return versionString(this.version.version);
+    return this.version.versionString;
   }
 
   /** The release notes, with every backslash-n written in them as a line break. */

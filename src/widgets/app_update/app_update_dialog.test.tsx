@@ -8,7 +8,7 @@ import { NavigatorView } from '../../platform/navigator_view';
 import { preferences } from '../../platform/preferences';
 import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';
-import { type AppUpdateController, versionString } from './app_update_controller';
+import type { AppUpdateController } from './app_update_controller';
 import { AppUpdateDialog } from './app_update_dialog';
 
 const TRUSTED = 'https://dl.plumo.test/plumo-10203.apk';
@@ -104,7 +104,7 @@ describe('the sheet', () => {
     [99, ''],
     [undefined, ''],
   ])('release number %s is shown as %j', (n, text) => {
-    expect(versionString(n)).toBe(text);
+    expect(AppVersion.fromJson({ version: n }).versionString).toBe(text);
   });
 });
 
