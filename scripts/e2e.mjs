@@ -30,6 +30,11 @@ const settings = {
   VITE_P05_BASE_URL: api,
   VITE_P05_WEB_URL: tools,
   VITE_HTTP_RECEIVE_TIMEOUT: '3000',
+  // The stand-in also serves the public site's pages (agreements, feedback) on this run's port.
+  VITE_SHARE_BASE_URL: `${api}/share`,
+  VITE_PUBLIC_SITE_URL: api,
+  VITE_FEEDBACK_URL: `${api}/feedback/plumo`,
+  VITE_FEEDBACK_LOGO_URL: `${api}/cdn/feedback_logo.png`,
   // The browser tests open the developer pages too.
   VITE_DEV_TOOLS: 'true',
 };
