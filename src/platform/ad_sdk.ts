@@ -354,7 +354,7 @@ export class WebAdSdk implements AdSdk {
   }
 
   /** A full-screen simulated video with a countdown, a progress bar and a close control. */
-  private openVideo(spec: {
+  private openVideo(video: {
     kind: AdEvent['kind'];
     title: string;
     pending: (seconds: number) => string;
@@ -366,13 +366,13 @@ export class WebAdSdk implements AdSdk {
     if (typeof document === 'undefined') return;
     const ms = Math.max(0, this.config.videoMs);
     const root = el('div', OVERLAY_STYLE, {
-      'data-web-ad': spec.kind,
+      'data-web-ad': video.kind,
       role: 'dialog',
-      'aria-label': spec.title,
+      'aria-label': video.title,
     });
     const art = el('div', 'position:absolute;inset:0;cursor:pointer', { 'data-ad-art': '' });
-    art.innerHTML = videoArt(spec.title);
-    art.addEventListener('click', () => this.emit({ kind: spec.kind, name: 'clicked' } as AdEvent));
+    art.innerHTML = videoArt(video.title);
+    art.addEventListener('click', () => this.emit({ kind: video.kind, name: 'clicked' } as AdEvent));
     const label = el('div', LABEL_STYLE, { 'data-ad-countdown': '' });
     const bar = el('div', `height:100%;width:0;background:#fff;transition:width ${ms}ms linear`);
     const track = el('div', TRACK_STYLE);
@@ -392,18 +392,18 @@ export class WebAdSdk implements AdSdk {
 
     const timers: Timer[] = [];
     const seconds = Math.ceil(ms / 1000);
-    label.textContent = spec.pending(seconds);
+    label.textContent = video.pending(seconds);
     for (let s = 1; s < seconds; s++) {
-      timers.push(setTimeout(() => (label.textContent = spec.pending(seconds - s)), s * 1000));
+      timers.push(setTimeout(() => (label.textContent = video.pending(seconds - s)), s * 1000));
     }
     timers.push(
       setTimeout(() => {
-        label.textContent = spec.done;
-        spec.onEnd();
+        label.textContent = video.done;
+        video.onEnd();
       }, ms),
     );
     globalThis.requestAnimationFrame?.(() => (bar.style.width = '100%'));
-    this.overlay = { element: root, close: spec.onClose, timers };
+    this.overlay = { element: root, close: video.onClose, timers };
   }
 
   mountSplashAd(container: HTMLElement, options: SplashAdOptions, cb: AdViewCallbacks): AdViewHandle {
