@@ -22,6 +22,19 @@ import { TagModel } from './tag_model';
 import { WorldModel } from './world_model';
 
 /** The keys a map has beyond `known`, kept so that a stored copy comes back whole. */
+/** The keys a writer knows: what it writes for an empty record, plus any it reads but does not write. */
+function knownKeys(empty: () => JsonMap, alsoRead: readonly string[] = []): () => ReadonlySet<string> {
+  let keys: ReadonlySet<string> | undefined;
+  return () => {
+    keys ??= new Set([...Object.keys(empty()), ...alsoRead]);
+    return keys;
+  };
+}
+
+// Derived from the writers, so reading and writing always agree on which keys are known.
+const bodyKeys = knownKeys(() => new OCTrendCustomize().toJson(), ['sponsorList']);
+const trendKeys = knownKeys(() => new OCTrend().toJson());
+
 function extraKeys(json: JsonMap, known: ReadonlySet<string>): JsonMap {
   const rest: JsonMap = {};
   for (const [k, v] of Object.entries(json)) if (!known.has(k)) rest[k] = v;
@@ -60,34 +73,6 @@ function imagesText(images: readonly ImageAttach[] | undefined): string {
   return `[${images.map(item).join(',')}]`;
 }
 
-const BODY_KEYS = new Set([
-  'trendId',
-  'trendCustomizeId',
-  'type',
-  'title',
-  'img',
-  'imgType',
-  'content',
-  'plainContent',
-  'hideLevel',
-  'reviewHideLevel',
-  'homeHideLevel',
-  'allowDownload',
-  'watermark',
-  'oc',
-  'ocList',
-  'worldViewList',
-  'cartoonId',
-  'cartoonModel',
-  'storyId',
-  'storyModel',
-  'userCanReadTrend',
-  'sponsorTrendsCount',
-  'status',
-  'cardId',
-  'octId',
-  'sponsorList',
-]);
 
 /** The body of a trend: title, rich content, images, settings, links and sponsor plans. */
 export class OCTrendCustomize {
@@ -172,7 +157,7 @@ export class OCTrendCustomize {
         if (info) c.sponsorList.push(FeedingPlan.fromJson(info));
       }
     }
-    c.rest = extraKeys(json, BODY_KEYS);
+    c.rest = extraKeys(json, bodyKeys());
     return c;
   }
 
@@ -209,39 +194,6 @@ export class OCTrendCustomize {
   }
 }
 
-const TREND_KEYS = new Set([
-  'trendId',
-  'objectId',
-  'type',
-  'userId',
-  'userName',
-  'aliasName',
-  'userHead',
-  'postTime',
-  'createTime',
-  'updateTime',
-  'firstPostTime',
-  'scheduleTime',
-  'status',
-  'isDel',
-  'brief',
-  'isEdit',
-  'topWeight',
-  'userFollowStatus',
-  'contentWords',
-  'isLike',
-  'likeCount',
-  'commentCount',
-  'customize',
-  'worldView',
-  'oc',
-  'ocTemplate',
-  'tags',
-  'isVip',
-  'headPane',
-  'chapterTitle',
-  'chapterTitleType',
-]);
 
 /**
  * A trend: a rich-text post (kinds 1 and 2, also work chapters) or the news of
@@ -372,7 +324,7 @@ export class OCTrend {
     if (pane) t.headPane = HeadPaneModel.fromJson(pane);
     const canRead = t.customizeModel?.userCanReadTrend;
     if (canRead !== undefined) t.lockStatus = canRead === 0 ? 1 : 0;
-    t.rest = extraKeys(json, TREND_KEYS);
+    t.rest = extraKeys(json, trendKeys());
     t.json = JSON.stringify(t.toJson());
     return t;
   }
