@@ -73,7 +73,6 @@ function imagesText(images: readonly ImageAttach[] | undefined): string {
   return `[${images.map(item).join(',')}]`;
 }
 
-
 /** The body of a trend: title, rich content, images, settings, links and sponsor plans. */
 export class OCTrendCustomize {
   trendId?: number;
@@ -193,7 +192,6 @@ export class OCTrendCustomize {
     };
   }
 }
-
 
 /**
  * A trend: a rich-text post (kinds 1 and 2, also work chapters) or the news of
