@@ -2,6 +2,7 @@ import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx
 import type { PaneType } from '../app/api_state';
 import { AppVersion } from '../models/app_version';
 import { HOME_TABS, orderHomeTabs } from '../models/home_tab';
+import { isJsonMap } from '../models/json';
 import type { LikeModel } from '../models/like_model';
 import { User } from '../models/user';
 import { OCMainController } from '../modules/main/oc_main_controller';
@@ -32,7 +33,6 @@ export const USER_RECORD_KEY = 'user';
 /** Keys of the user record that never leave memory: the password digest and the minors password. */
 const NOT_STORED = ['password', 'youthPwd'];
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** A work's kind: 1 a comic, 2 a story. */
@@ -166,7 +166,7 @@ export class UserStore {
       const text = await secureStorage.read(USER_RECORD_KEY);
       if (text !== null) {
         const decoded: unknown = JSON.parse(text);
-        if (isMap(decoded)) map = decoded;
+        if (isJsonMap(decoded)) map = decoded;
       }
     } catch (e) {
       Log.e('stored user record unreadable; signed out', e);
@@ -175,7 +175,7 @@ export class UserStore {
     if (preferences.has(USER_RECORD_KEY)) {
       // A copy in plain preferences (older builds) moves into secure storage.
       const legacy = preferences.getJson<Json>(USER_RECORD_KEY);
-      if (!map && isMap(legacy) && epoch === this.sessionEpoch) {
+      if (!map && isJsonMap(legacy) && epoch === this.sessionEpoch) {
         map = legacy;
         const text = JSON.stringify(UserStore.deviceCopy(legacy));
         await this.enqueue(() => secureStorage.write(USER_RECORD_KEY, text));
@@ -247,9 +247,9 @@ export class UserStore {
 
   /** Turns a sign-in or registration answer into a session; false when it holds no token. */
   login(response: unknown): boolean {
-    const r = isMap(response) ? response : {};
-    const userInfo = isMap(r.userInfo) ? r.userInfo : null;
-    const session = isMap(r.session) ? r.session : null;
+    const r = isJsonMap(response) ? response : {};
+    const userInfo = isJsonMap(r.userInfo) ? r.userInfo : null;
+    const session = isJsonMap(r.session) ? r.session : null;
     const token = typeof session?.token === 'string' ? session.token : null;
     const coinNum = Array.isArray(r.coinNum) ? r.coinNum : null;
     const record = this.recordFor(userInfo);
@@ -275,7 +275,7 @@ export class UserStore {
   async fetchUserInfo(token: string): Promise<boolean> {
     const answer = await HttpUtil.get('/user/userinfo', { params: { token } });
     if (!HttpUtil.isSuccess(answer)) return this.isLogin;
-    const userInfo = isMap(answer.userInfo) ? answer.userInfo : null;
+    const userInfo = isJsonMap(answer.userInfo) ? answer.userInfo : null;
     const coinNum = Array.isArray(answer.coinNum) ? answer.coinNum : null;
     runInAction(() => {
       const record = this.recordFor(userInfo);
@@ -592,7 +592,7 @@ export class UserStore {
         const answer = await HttpUtil.post('/deviceToken', {
           params: { deviceToken: id, pushStatus: granted, pushCode },
         });
-        if (HttpUtil.isSuccess(answer) && isMap(answer.pushUser)) {
+        if (HttpUtil.isSuccess(answer) && isJsonMap(answer.pushUser)) {
           const code = answer.pushUser.pushCode;
           await preferences.set(key, isInt(code) ? code : -1);
         }
@@ -679,7 +679,7 @@ export class UserStore {
     if (isInt(a.checkInStatus)) await put('checkInStatus', a.checkInStatus);
     registry.maybeFind(OCHomeController)?.refreshCheckInStatus();
 
-    if (isMap(a.appVersion)) {
+    if (isJsonMap(a.appVersion)) {
       try {
         const version = AppVersion.fromJson(a.appVersion);
         if (await this._checkNeedUpdateAppVersion(version)) AppUpdateDialog.show(version);
@@ -697,7 +697,7 @@ export class UserStore {
       let haveSplash = false;
       let haveBanner = false;
       for (const item of a.advertisementInfos) {
-        if (!isMap(item)) continue;
+        if (!isJsonMap(item)) continue;
         if (item.advertisementPos === 1 && !haveSplash) {
           splash = adSlotJson(item);
           haveSplash = true;
@@ -755,7 +755,7 @@ export class UserStore {
   /** Offers the daily free gift when the user's last one was on an earlier local day. */
   fetchFreeGift(now: Date = new Date()): void {
     const map = preferences.getJson<Record<string, unknown>>('free_gift_timestamp_map');
-    const last = isMap(map) ? map[String(this.user.userId ?? 0)] : undefined;
+    const last = isJsonMap(map) ? map[String(this.user.userId ?? 0)] : undefined;
     if (isEarlierLocalDay(typeof last === 'number' ? last : 0, now)) void PopupUtil.freeGiftRequireToast();
   }
 }

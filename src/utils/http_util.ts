@@ -1,4 +1,5 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { isJsonMap } from '../models/json';
 import { keychain } from '../platform/keychain';
 import { packageInfo } from '../platform/package_info';
 import { preferences } from '../platform/preferences';
@@ -66,10 +67,6 @@ function classify(e: AxiosError): TransportFailure {
   return new TransportFailure('unknown', e.message, status);
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The one client of the API server. */
 export class HttpUtil {
   private static instance: HttpUtil | undefined;
@@ -81,7 +78,6 @@ export class HttpUtil {
   private pending = new Map<string, Promise<Outcome>>();
   /** Milliseconds; settings so tests need not wait 10 seconds. */
   receiveTimeout = Number(settings.VITE_HTTP_RECEIVE_TIMEOUT) || 10_000;
-  connectTimeout = Number(settings.VITE_HTTP_CONNECT_TIMEOUT) || 10_000;
 
   private constructor() {
     this.client = axios.create({
@@ -354,7 +350,7 @@ export class HttpUtil {
 
   static isSuccess(data: Answer): boolean {
     if (data === null || data === undefined || typeof data === 'string') return false;
-    if (!isMap(data)) {
+    if (!isJsonMap(data)) {
       Log.e('111 3 ' + `not a map: ${Log.text(data)}`);
       return false;
     }
@@ -363,13 +359,13 @@ export class HttpUtil {
 
   static getErrorCode(data: Answer): number {
     if (data === null || data === undefined || typeof data === 'string') return 0;
-    if (!isMap(data)) {
+    if (!isJsonMap(data)) {
       Log.e('111 4 not a map');
       return 0;
     }
     const error = data.error;
     if (error === undefined || error === null) return 0;
-    if (!isMap(error)) {
+    if (!isJsonMap(error)) {
       Log.e('111 4 error is not a map');
       return 0;
     }
@@ -386,7 +382,7 @@ export class HttpUtil {
     if (data === null || data === undefined || typeof data === 'string') return undefined;
     const code = HttpUtil.getErrorCode(data);
     if (code === 5003 || code === 5111) return undefined;
-    if (!isMap(data) || !isMap(data.error)) return undefined;
+    if (!isJsonMap(data) || !isJsonMap(data.error)) return undefined;
     const msg = data.error.errorMsg ?? data.error.message;
     return typeof msg === 'string' ? msg : undefined;
   }

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../models/json';
 import { Log } from './log_util';
 
 /**
@@ -50,13 +51,9 @@ export interface BridgeOpen {
 
 const NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A well-formed call, or null. */
 export function readCall(data: unknown): BridgeCall | null {
-  if (!isRecord(data) || data.plumo !== 'call') return null;
+  if (!isJsonMap(data) || data.plumo !== 'call') return null;
   const { id, name, args } = data;
   const idOk =
     (typeof id === 'number' && Number.isSafeInteger(id)) ||
@@ -68,7 +65,7 @@ export function readCall(data: unknown): BridgeCall | null {
 
 /** A well-formed open request, or null. */
 export function readOpen(data: unknown): BridgeOpen | null {
-  if (!isRecord(data) || data.plumo !== 'open') return null;
+  if (!isJsonMap(data) || data.plumo !== 'open') return null;
   return typeof data.url === 'string' && data.url.length <= 2048 ? { url: data.url } : null;
 }
 

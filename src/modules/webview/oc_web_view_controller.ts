@@ -1,4 +1,5 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { isJsonMap } from '../../models/json';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { permissions } from '../../platform/permissions';
@@ -27,9 +28,6 @@ import { contentHandlers } from './web_tools_content_handlers';
 /** Web tools pages that need a newer Android than 9 to work fully. */
 const NEEDS_NEW_ANDROID = ['/card', '/card_template', '/creator', '/template'];
 const ANDROID_9_API_LEVEL = 28;
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export interface OCWebViewOptions extends WebPageSessionOptions {
   pageStore?: WebPageStore;
@@ -164,7 +162,7 @@ export class OCWebViewController {
         const [name, params] = args;
         if (typeof name !== 'string') throw new TypeError('事件名不是文本');
         if (args.length === 1) AnalyseUtil.onEventV3(name);
-        else if (isMap(params)) AnalyseUtil.onEventV3(name, { params: { ...params } });
+        else if (isJsonMap(params)) AnalyseUtil.onEventV3(name, { params: { ...params } });
         else throw new TypeError('事件参数不是对象');
         return null;
       },
@@ -214,7 +212,7 @@ export class OCWebViewController {
   jumpToPage(name: unknown, args?: unknown): void {
     if (typeof name !== 'string') return;
     const preventDuplicates =
-      isMap(args) && typeof args.preventDuplicates === 'boolean' ? args.preventDuplicates : true;
+      isJsonMap(args) && typeof args.preventDuplicates === 'boolean' ? args.preventDuplicates : true;
     void RouteUtil.toNamedFromData(name, args ?? undefined, { preventDuplicates });
   }
 
