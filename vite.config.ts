@@ -1,15 +1,35 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { parseEnvFile } from './scripts/env.mjs';
 
-export default defineConfig(({ mode }) => {
-  // .env.example supplies every setting a checkout has not set itself.
+/** Writes the build's Content-Security-Policy into the built index page. */
+function securityPolicy(): Plugin {
+  return {
+    name: 'plumo-csp',
+    apply: 'build',
+    // Right after the character set, before any script.
+    transformIndexHtml: (html) =>
+      html.replace(
+        /(<meta charset="UTF-8" \/>)/,
+        `$1\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(process.env)}" />`,
+      ),
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
   const fromFiles = loadEnv(mode, process.cwd(), 'VITE_');
+  // The development server has the developer tools unless a setting says otherwise.
+  if (command === 'serve' && !('VITE_DEV_TOOLS' in fromFiles) && process.env.VITE_DEV_TOOLS === undefined) {
+    process.env.VITE_DEV_TOOLS = 'true';
+  }
+  // .env.example supplies every setting a checkout has not set itself.
   for (const [key, value] of Object.entries(parseEnvFile('.env.example'))) {
     if (!(key in fromFiles) && process.env[key] === undefined) process.env[key] = value;
   }
+  for (const [key, value] of Object.entries(fromFiles)) process.env[key] ??= value;
   return {
-    plugins: [react()],
+    plugins: [react(), securityPolicy()],
     server: { host: '127.0.0.1', port: 5173 },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
   };

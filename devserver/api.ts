@@ -46,6 +46,9 @@ async function readParams(c: Context): Promise<Params> {
   return collect(new URLSearchParams(await c.req.text()));
 }
 
+/** Requests the log of seen requests keeps (older ones are dropped). */
+export const MAX_SEEN_REQUESTS = 2000;
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Wraps every API route: parameters, signature, injected faults, session. */
@@ -54,7 +57,13 @@ export function makeApi(app: Hono, state: ServerState, settings: ServerSettings)
     (method: 'get' | 'post' | 'put' | 'delete') =>
     (path: string, handler: Handler, options: RouteOptions = {}) => {
       app[method](path, async (c) => {
-        const params = await readParams(c);
+        let params: Params;
+        try {
+          params = await readParams(c);
+        } catch {
+          // A malformed multipart or form body is the client's fault: the envelope says so.
+          return c.json(Errors.badParam('body'));
+        }
         const verdict = verify(params, settings);
         const realPath = new URL(c.req.url).pathname;
         state.requests.push({
@@ -69,7 +78,7 @@ export function makeApi(app: Hono, state: ServerState, settings: ServerSettings)
           signatureOk: verdict.ok,
           reason: verdict.ok ? undefined : verdict.reason,
         });
-        if (state.requests.length > 2000) state.requests.shift();
+        if (state.requests.length > MAX_SEEN_REQUESTS) state.requests.shift();
         if (!verdict.ok) return c.json(Errors.badSignature(verdict.reason));
         const inj = state.takeInjection(c.req.method, realPath);
         if (inj?.delayMs) await sleep(inj.delayMs);

@@ -1,17 +1,21 @@
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { makeApi } from './api';
-import { Errors } from './envelope';
+import { Errors, fail } from './envelope';
 import { registerCoCreationRoutes } from './routes/co_creation';
 import { registerCoreRoutes } from './routes/core';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
-import { registerUploadRoutes } from './routes/upload';
+import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload';
 import { registerWebToolsRoutes } from './routes/web_tools';
 import { type ServerSettings, serverSettings } from './settings';
-import { type Injection, ServerState } from './state';
+import { type Injection, type Json, ServerState } from './state';
+
+/** The largest request body taken (uploads included). */
+export const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
 /** The stand-in API server: signed requests, envelopes, test controls. */
 export function createApp(settings: ServerSettings = serverSettings()) {
@@ -20,50 +24,28 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   app.use(
     '*',
     cors({
-      origin: (o) => o || '*',
+      // Only the app's own origins; any other gets no CORS headers.
+      origin: (o) => (settings.allowedOrigins.includes(o) ? o : null),
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowHeaders: ['Content-Type'],
     }),
   );
-
-  // Test controls.
-  app.post('/__test/reset', (c) => {
-    state.reset();
-    return c.json({ ok: true });
+  app.use(
+    '*',
+    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(fail(4130, '请求内容过大'), 413) }),
+  );
+  app.onError((e, c) => {
+    console.error('devserver:', c.req.method, new URL(c.req.url).pathname, e.message);
+    return c.json(fail(5000, '服务器内部错误'), 500);
   });
-  app.post('/__test/inject', async (c) => {
-    const inj = (await c.req.json()) as Injection;
-    state.injections.push(inj);
-    return c.json({ ok: true });
-  });
-  app.post('/__test/session', async (c) => {
-    const { userId } = (await c.req.json()) as { userId: number };
-    const user = state.users.get(userId);
-    if (!user) return c.json({ ok: false }, 404);
-    return c.json({ ok: true, token: state.openSession(userId), user });
-  });
-  app.get('/__test/requests', (c) => c.json(state.requests));
-  app.post('/__test/unread', async (c) => {
-    const { userId, ...counts } = (await c.req.json()) as { userId: number } & Record<string, unknown>;
-    state.unread.set(userId, counts);
-    return c.json({ ok: true });
-  });
-  app.get('/__test/logs', (c) => c.json(state.clientLogs));
-
-  app.get('/cdn/uploads/:name', (c) => {
-    const f = state.files.get(c.req.param('name'));
-    if (!f) return c.notFound();
-    return new Response(new Blob([f.bytes as BlobPart]), {
-      headers: { 'content-type': f.type, 'access-control-allow-origin': '*' },
-    });
-  });
-
+  if (settings.testControls) registerTestControls(app, state);
+  registerUploadedPictures(app, state);
   registerMediaRoutes(app);
 
   const api = makeApi(app, state, settings);
   registerCoreRoutes(api);
-  registerSessionRoutes(api);
-  registerSessionPages(app, state);
+  registerSessionRoutes(api, settings);
+  registerSessionPages(app);
   registerMainShellRoutes(api);
   registerCoCreationRoutes(api);
   registerSocialRoutes(api);
@@ -78,4 +60,64 @@ export function createApp(settings: ServerSettings = serverSettings()) {
 
   app.notFound((c) => c.json(Errors.notFound(new URL(c.req.url).pathname)));
   return { app, state };
+}
+
+/** A JSON body of a test control, or null when it is not a JSON map. */
+async function jsonBody<T>(c: Context): Promise<T | null> {
+  try {
+    const body = await c.req.json();
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Test controls: reset, injected faults, fixture sessions, what the server saw. */
+function registerTestControls(app: Hono, state: ServerState): void {
+  const badBody = (c: Context) => c.json(Errors.badParam('body'));
+  app.post('/__test/reset', (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+  app.post('/__test/inject', async (c) => {
+    const inj = await jsonBody<Injection>(c);
+    if (!inj || typeof inj.path !== 'string') return badBody(c);
+    state.injections.push(inj);
+    return c.json({ ok: true });
+  });
+  app.post('/__test/session', async (c) => {
+    const body = await jsonBody<{ userId: number }>(c);
+    if (!body) return badBody(c);
+    const user = state.users.get(body.userId);
+    if (!user) return c.json({ ok: false }, 404);
+    return c.json({ ok: true, token: state.openSession(body.userId), user });
+  });
+  app.get('/__test/requests', (c) => c.json(state.requests));
+  app.post('/__test/unread', async (c) => {
+    const body = await jsonBody<{ userId: number } & Record<string, unknown>>(c);
+    if (!body) return badBody(c);
+    const { userId, ...counts } = body;
+    state.unread.set(userId, counts);
+    return c.json({ ok: true });
+  });
+  app.get('/__test/logs', (c) => c.json(state.clientLogs));
+  // Merges keys into the configuration answer until the next reset.
+  app.post('/__test/config', async (c) => {
+    const patch = await jsonBody<Json>(c);
+    if (!patch) return badBody(c);
+    state.config = { ...state.config, ...patch };
+    return c.json({ ok: true });
+  });
+}
+
+/** Uploaded pictures of "/qiniu/upload". */
+function registerUploadedPictures(app: Hono, state: ServerState): void {
+  app.get('/cdn/uploads/:name', (c) => {
+    const f = state.files.get(c.req.param('name'));
+    if (!f) return c.notFound();
+    // Only pictures are stored here; the type is the one found from the bytes.
+    const type = imageType(f.bytes);
+    if (!type) return c.json(Errors.badParam('name'), 415);
+    return new Response(new Blob([f.bytes as BlobPart]), { headers: objectHeaders(type) });
+  });
 }

@@ -11,6 +11,21 @@ export interface AppCredentials {
 export interface ServerSettings {
   apps: AppCredentials[];
   positions: number[];
+  /** Web origins of the app (the development server, the test build's server) that get CORS answers. */
+  allowedOrigins: string[];
+  /** Whether the test controls ("/__test/*", the fixture sign-in) exist: development and tests only. */
+  testControls: boolean;
+}
+
+/** The Vite development server's own addresses. */
+export const DEV_WEB_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+/** Comma-separated origins of a setting. */
+export function originList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
 }
 
 /** The same build settings the app is built with. */
@@ -24,5 +39,9 @@ export function serverSettings(env: NodeJS.ProcessEnv = process.env): ServerSett
       secretKey: s[`VITE_${e}_SECRET_KEY`] ?? '',
     })),
     positions: parsePositions(s.VITE_SIGN_KEY_POSITIONS),
+    allowedOrigins: env.DEVSERVER_ALLOWED_ORIGINS
+      ? originList(env.DEVSERVER_ALLOWED_ORIGINS)
+      : DEV_WEB_ORIGINS,
+    testControls: env.DEVSERVER_TEST_CONTROLS === '1',
   };
 }

@@ -49,6 +49,8 @@ export class ServerState {
   unread = new Map<number, Json>();
   /** World id → co-author user ids. */
   coCreators = new Map<number, number[]>();
+  /** Worlds by id ("userId" is the creator). */
+  worlds = new Map<number, Json>();
 
   constructor() {
     this.reset();
@@ -65,6 +67,7 @@ export class ServerState {
     this.nextTempUserId = 900001;
     this.nextId = 1;
     this.coCreators = new Map();
+    this.worlds = new Map(fixture<Json[]>('worlds.json').map((w) => [w.worldViewId as number, w]));
     this.unread = new Map(
       Object.entries(fixture<Record<string, Json>>('unread.json')).map(([k, v]) => [Number(k), v]),
     );

@@ -5,6 +5,14 @@ import { createWebToolsApp } from './web/web_tools_app';
 const port = Number(process.env.WEB_TOOLS_PORT ?? 8788);
 const host = process.env.WEB_TOOLS_HOST ?? '127.0.0.1';
 
-serve({ fetch: createWebToolsApp().fetch, port, hostname: host }, (info) => {
-  console.log(`web tools listening on http://${host}:${info.port}`);
-});
+serve(
+  {
+    fetch: createWebToolsApp(undefined, '', { testControls: process.env.DEVSERVER_TEST_CONTROLS === '1' })
+      .fetch,
+    port,
+    hostname: host,
+  },
+  (info) => {
+    console.log(`web tools listening on http://${host}:${info.port}`);
+  },
+);

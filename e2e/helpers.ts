@@ -68,3 +68,27 @@ export async function openAgreed(
 export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/**
+ * Records what the browser refuses or warns of while a scenario runs: breaches of
+ * the security policy and messages posted to a frame of another origin.
+ */
+export async function watchSecurity(page: Page): Promise<() => Promise<string[]>> {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    const text = m.text();
+    if (/Content Security Policy|does not match the recipient window's origin/.test(text))
+      warnings.push(text);
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __policyBreaches: string[] }).__policyBreaches = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return async () => [
+    ...warnings,
+    ...(await page.evaluate(() => (window as unknown as { __policyBreaches: string[] }).__policyBreaches)),
+  ];
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, openAgreed, server, shot } from './helpers';
+import { API, openAgreed, server, shot, watchSecurity } from './helpers';
 
 /** The stand-in web tools, on an origin of their own. */
 const TOOLS = process.env.E2E_WEB_TOOLS_URL ?? 'http://127.0.0.1:8788';
@@ -140,6 +140,7 @@ test('a page of another origin gets no answer from the bridge', async ({ page })
 });
 
 test('the plain web page POSTs its form into the frame under a title bar', async ({ page }) => {
+  const problems = await watchSecurity(page);
   await openAgreed(page);
   await page.evaluate((api) => {
     void (window as any).__plumo.navigator.toNamed('/webview', {
@@ -154,10 +155,38 @@ test('the plain web page POSTs its form into the frame under a title bar', async
   await expect(layer.getByRole('heading', { name: '问题反馈' })).toBeVisible();
   const frame = page.frameLocator('[data-route="/webview"] iframe');
   await expect(frame.locator('td').nth(1)).toHaveText('小&a');
-  await page.waitForTimeout(350);
+  await expect(page.getByTestId('web-progress')).toHaveAttribute('data-done', 'true');
   await shot(page, 'web-view-post');
   await layer.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => current(page)).toBe('/');
+  // A page of another origin is never posted to (no "target origin" warning), and nothing was refused.
+  expect(await problems()).toEqual([]);
+});
+
+test('the security policy is in force while the app starts and shows the web pages', async ({ page }) => {
+  const problems = await watchSecurity(page);
+  await openAgreed(page);
+  await signIn(page);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("base-uri 'none'");
+  // The start-up, its API calls and pictures passed the policy.
+  expect(await problems()).toEqual([]);
+  // A script written into the page is refused.
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true';
+    document.head.appendChild(script);
+    return (window as any).__injected === true;
+  });
+  expect(ran).toBe(false);
+  const frame = await openWebTools(page, `${TOOLS}/creator/901`);
+  await frame.getByRole('button', { name: '获取参数' }).click();
+  await expect(frame.locator('#result')).toContainText('"userId":10001');
+  // Only the refused script: the web tools frame and its bridge passed.
+  await expect.poll(async () => (await problems()).length).toBeGreaterThan(0);
+  expect((await problems()).filter((p) => !/inline/.test(p))).toEqual([]);
 });
 
 test('the check-in web page shows the web tools check-in page and answers its calls', async ({ page }) => {

@@ -47,14 +47,16 @@ await run(
   settings,
 );
 
+// The test controls are on for this run; CORS answers the test build's own origin only.
+const standIn = { DEVSERVER_TEST_CONTROLS: '1', DEVSERVER_ALLOWED_ORIGINS: `http://127.0.0.1:${webPort}` };
 const devserver = spawn('npx', ['tsx', 'devserver/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, ...settings, DEVSERVER_PORT: String(apiPort) },
+  env: { ...process.env, ...settings, ...standIn, DEVSERVER_PORT: String(apiPort) },
   detached: true,
 });
 const webTools = spawn('npx', ['tsx', 'devserver/web_tools_server.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, WEB_TOOLS_PORT: String(toolsPort) },
+  env: { ...process.env, ...standIn, WEB_TOOLS_PORT: String(toolsPort) },
   detached: true,
 });
 const web = await startStaticServer(outDir, webPort);

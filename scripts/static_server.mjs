@@ -1,7 +1,7 @@
 // A small static file server for a built app, with the index page as fallback.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -16,15 +16,54 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+const isFile = (path) => {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The file a request path names under root: the file itself when it lies inside
+ * root, the index page for any other path (the app's own routes), null for a
+ * path that cannot be read (a bad percent-escape, a NUL).
+ */
+export function resolveRequest(root, url) {
+  let path;
+  try {
+    path = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+  if (path.includes('\0')) return null;
+  const file = resolve(root, `.${path}`);
+  // Inside root only: "/..%2Fsibling/file" resolves next to root, not under it.
+  if (file.startsWith(root + sep) && isFile(file)) return file;
+  return join(root, 'index.html');
+}
+
 export function startStaticServer(dir, port, host = '127.0.0.1') {
   const root = resolve(dir);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const file = resolveRequest(root, req.url);
+    if (file === null) {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('bad request path');
+      return;
+    }
+    const stream = createReadStream(file);
+    stream.on('error', () => {
+      if (!res.headersSent) res.writeHead(404);
+      res.end();
+    });
+    stream.on('open', () => {
+      res.writeHead(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'x-content-type-options': 'nosniff',
+      });
+      stream.pipe(res);
+    });
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
 }

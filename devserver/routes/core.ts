@@ -1,5 +1,10 @@
 import type { Api } from '../api';
-import { ok } from '../envelope';
+import { Errors, ok } from '../envelope';
+import { imageType } from './upload';
+
+/** Client log texts kept, and the length of each (older ones are dropped). */
+export const MAX_CLIENT_LOGS = 200;
+export const MAX_CLIENT_LOG_CHARS = 64 * 1024;
 
 /** PNG width and height from its header, 0 for other formats. */
 function pngSize(bytes: Uint8Array): { width: number; height: number } {
@@ -10,7 +15,7 @@ function pngSize(bytes: Uint8Array): { width: number; height: number } {
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
-function cardSvg(ocId: string, octId: string): string {
+function cardSvg(ocId: number, octId: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
 <rect width="600" height="900" rx="24" fill="#5274ff"/>
 <text x="300" y="430" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">OC ${ocId}</text>
@@ -25,30 +30,40 @@ export function registerCoreRoutes(api: Api): void {
     return ok({ ...c.state.config, tempUserId });
   });
 
-  api.post('/qiniu/upload', async (c) => {
-    const file = c.params.get('file');
-    if (!(file instanceof Blob)) return { success: false, error: { code: 4000, errorMsg: '缺少文件' } };
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const name = `${Date.now()}-${c.state.nextId++}-${(file as File).name ?? 'file'}`.replace(
-      /[^A-Za-z0-9_.-]/g,
-      '_',
-    );
-    c.state.files.set(name, { type: file.type || 'application/octet-stream', bytes });
-    return ok({ url: `${c.origin}/cdn/uploads/${name}`, name, ...pngSize(bytes) });
-  });
+  api.post(
+    '/qiniu/upload',
+    async (c) => {
+      const file = c.params.get('file');
+      if (!(file instanceof Blob)) return { success: false, error: { code: 4000, errorMsg: '缺少文件' } };
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const type = imageType(bytes);
+      if (!type) return { success: false, error: { code: 4000, errorMsg: '只能上传图片' } };
+      const name = `${Date.now()}-${c.state.nextId++}-${(file as File).name ?? 'file'}`.replace(
+        /[^A-Za-z0-9_.-]/g,
+        '_',
+      );
+      c.state.files.set(name, { type, bytes });
+      return ok({ url: `${c.origin}/cdn/uploads/${name}`, name, ...pngSize(bytes) });
+    },
+    { auth: true },
+  );
 
   api.get(
     '/oc/card',
-    (c) =>
-      new Response(cardSvg(c.text('ocId') ?? '', c.text('octId') ?? ''), {
-        headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' },
-      }),
+    (c) => {
+      const ocId = c.int('ocId');
+      if (ocId === undefined) return Errors.badParam('ocId');
+      return new Response(cardSvg(ocId, c.int('octId') ?? 0), {
+        headers: { 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff' },
+      });
+    },
     { raw: true },
   );
 
   api.post('/clients/logs', (c) => {
-    const log = c.text('log') ?? '';
+    const log = (c.text('log') ?? '').slice(0, MAX_CLIENT_LOG_CHARS);
     c.state.clientLogs.push(log);
+    c.state.clientLogs.splice(0, c.state.clientLogs.length - MAX_CLIENT_LOGS);
     return ok();
   });
 }

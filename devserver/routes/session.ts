@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 import type { Api } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import type { Json, ServerState } from '../state';
+import type { ServerSettings } from '../settings';
+import type { Json } from '../state';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 const fixture = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
@@ -40,15 +41,19 @@ const page = (title: string, body: string) =>
   `<title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
 
 /** Sign-in for tests, user information, sign-out, device token, free gift and the home channel order. */
-export function registerSessionRoutes(api: Api): void {
-  // The real sign-in flows come later; this one hands out a fixture user and a token.
-  api.post('/sessions/test', (c) => {
-    const userId = c.int('userId');
-    const user = userId === undefined ? undefined : c.state.users.get(userId);
-    if (!user) return fail(6001, '用户不存在');
-    const token = c.state.openSession(userId!);
-    return ok({ userInfo: user, session: { token, userId }, coinNum: coins(user) });
-  });
+export function registerSessionRoutes(
+  api: Api,
+  { testControls }: Pick<ServerSettings, 'testControls'>,
+): void {
+  // The real sign-in flows come later; this one hands out a fixture user and a token (test controls only).
+  if (testControls)
+    api.post('/sessions/test', (c) => {
+      const userId = c.int('userId');
+      const user = userId === undefined ? undefined : c.state.users.get(userId);
+      if (!user) return fail(6001, '用户不存在');
+      const token = c.state.openSession(userId!);
+      return ok({ userInfo: user, session: { token, userId }, coinNum: coins(user) });
+    });
 
   api.get('/user/userinfo', (c) => ok({ userInfo: c.user, coinNum: coins(c.user!) }), { auth: true });
 
@@ -97,15 +102,8 @@ export function registerSessionRoutes(api: Api): void {
   );
 }
 
-/** Test controls and the plain web pages the app's web views show. */
-export function registerSessionPages(app: Hono, state: ServerState): void {
-  // Merges keys into the configuration answer until the next reset.
-  app.post('/__test/config', async (c) => {
-    const patch = (await c.req.json()) as Json;
-    state.config = { ...state.config, ...patch };
-    return c.json({ ok: true });
-  });
-
+/** The plain web pages the app's web views show. */
+export function registerSessionPages(app: Hono): void {
   app.get('/static/privacy_protocols.html', (c) => c.html(page('Plumo隐私协议', '<p>隐私协议（示例）</p>')));
   app.get('/static/agreement.html', (c) => c.html(page('Plumo用户协议', '<p>用户协议（示例）</p>')));
 

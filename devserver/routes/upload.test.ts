@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imageSize } from './upload';
+import { audioType, imageSize, imageType } from './upload';
 
 const png = () => {
   const b = new Uint8Array(33);
@@ -23,5 +23,30 @@ describe('picture sizes of the stand-in object store', () => {
     ['anything else', new TextEncoder().encode('hello world, not a picture'), null],
   ])('%s', (_label, bytes, size) => {
     expect(imageSize(bytes)).toEqual(size);
+  });
+});
+
+describe('content types of stored objects, from their bytes', () => {
+  const bytes = (text: string, ...extra: number[]) =>
+    new Uint8Array([...new TextEncoder().encode(text), ...extra]);
+  it.each([
+    ['a PNG', png(), 'image/png'],
+    ['a GIF', gif(), 'image/gif'],
+    ['a JPEG', jpeg(), 'image/jpeg'],
+    ['a WebP', bytes('RIFF\0\0\0\0WEBPVP8 '), 'image/webp'],
+    ['a page', bytes('<html><script>alert(1)</script></html>'), null],
+    ['an SVG', bytes('<svg xmlns="http://www.w3.org/2000/svg"/>'), null],
+  ])('picture: %s → %s', (_label, b, type) => {
+    expect(imageType(b)).toBe(type);
+  });
+
+  it.each([
+    ['an MP4', bytes('\0\0\0\x18ftypM4A '), 'audio/mp4'],
+    ['an MP3 with a tag', bytes('ID3\x04'), 'audio/mpeg'],
+    ['an AMR', bytes('#!AMR\n'), 'audio/amr'],
+    ['a WAV', bytes('RIFF\0\0\0\0WAVEfmt '), 'audio/wav'],
+    ['a page', bytes('<html></html>'), 'application/octet-stream'],
+  ])('sound: %s → %s', (_label, b, type) => {
+    expect(audioType(b)).toBe(type);
   });
 });

@@ -54,6 +54,33 @@ export function imageSize(bytes: Uint8Array): { format: string; width: number; h
   return null;
 }
 
+/** The content type of a picture's bytes (PNG, GIF, JPEG, WebP); null for anything else. */
+export function imageType(bytes: Uint8Array): string | null {
+  const isWebp =
+    bytes.length > 12 &&
+    String.fromCharCode(...bytes.subarray(0, 4)) === 'RIFF' &&
+    String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP';
+  if (isWebp) return 'image/webp';
+  const size = imageSize(bytes);
+  return size ? `image/${size.format}` : null;
+}
+
+/** The content type of a sound's bytes, from its signature; the generic type when unknown. */
+export function audioType(bytes: Uint8Array): string {
+  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (text(4, 8) === 'ftyp') return 'audio/mp4';
+  if (text(0, 3) === 'ID3' || (bytes[0] === 0xff && (bytes[1] & 0xe6) === 0xe2)) return 'audio/mpeg';
+  if (bytes[0] === 0xff && (bytes[1] & 0xf6) === 0xf0) return 'audio/aac';
+  if (text(0, 4) === 'RIFF' && text(8, 12) === 'WAVE') return 'audio/wav';
+  if (text(0, 5) === '#!AMR') return 'audio/amr';
+  return 'application/octet-stream';
+}
+
+/** Headers of a stored object: its type from its bytes, never to be sniffed as something else. */
+export function objectHeaders(type: string): Record<string, string> {
+  return { 'content-type': type, 'x-content-type-options': 'nosniff', 'access-control-allow-origin': '*' };
+}
+
 /** The store's own error answer (not the API envelope): {"error": text}. */
 const storeError = (c: Context, status: 400 | 401 | 403 | 413 | 500 | 503, error: string) =>
   c.json({ error }, status);
@@ -113,10 +140,11 @@ export function registerUploadRoutes(app: Hono, api: Api, state: ServerState): v
     if (file.size > (grant.audio ? MAX_AUDIO_BYTES : MAX_IMAGE_BYTES))
       return storeError(c, 413, 'file too large');
     const bytes = new Uint8Array(await file.arrayBuffer());
-    if (!grant.audio && imageSize(bytes) === null) return storeError(c, 400, 'not a picture');
+    const type = grant.audio ? audioType(bytes) : imageType(bytes);
+    if (type === null) return storeError(c, 400, 'not a picture');
     // A token puts one object.
     grantsOf(state).delete(token);
-    state.files.set(key, { type: file.type || 'application/octet-stream', bytes });
+    state.files.set(key, { type, bytes });
     return c.json({ key, hash: `h${bytes.length.toString(16)}` });
   });
 
@@ -131,6 +159,6 @@ export function registerUploadRoutes(app: Hono, api: Api, state: ServerState): v
       if (!size) return c.json({ error: 'unsupported format' }, 400, headers);
       return c.json({ size: f.bytes.length, ...size, colorModel: 'rgba' }, 200, headers);
     }
-    return new Response(new Blob([f.bytes as BlobPart]), { headers: { 'content-type': f.type, ...headers } });
+    return new Response(new Blob([f.bytes as BlobPart]), { headers: objectHeaders(f.type) });
   });
 }

@@ -37,21 +37,14 @@ const TOOL_PAGES = [
  * bridge, the check-in page, the income guide and "/version.json". `base` is
  * the path they are mounted under ("" on their own origin).
  */
-export function createWebToolsApp(state = new WebToolsState(), base = ''): Hono {
+export function createWebToolsApp(
+  state = new WebToolsState(),
+  base = '',
+  { testControls = false }: { testControls?: boolean } = {},
+): Hono {
   const app = new Hono();
   const html = (name: string) => file(name).replaceAll('__BASE__', base);
-
-  app.post('/__test/reset', (c) => {
-    state.reset();
-    return c.json({ ok: true });
-  });
-  // Sets the version the tools report; {"version": undefined} leaves the member out.
-  app.post('/__test/version', async (c) => {
-    const body = (await c.req.json()) as { version?: unknown };
-    state.version = body.version;
-    return c.json({ ok: true });
-  });
-  app.get('/__test/hits', (c) => c.json(state.hits));
+  if (testControls) registerTestControls(app, state);
 
   app.get('/version.json', (c) => {
     c.header('access-control-allow-origin', '*');
@@ -74,4 +67,24 @@ export function createWebToolsApp(state = new WebToolsState(), base = ''): Hono 
   app.get('/checkin', page('checkin.html'));
   app.get('/static/payment_guide.html', page('payment_guide.html'));
   return app;
+}
+
+/** Test controls of the stand-in web tools: reset, the reported version, the pages served. */
+function registerTestControls(app: Hono, state: WebToolsState): void {
+  app.post('/__test/reset', (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+  // Sets the version the tools report; {"version": undefined} leaves the member out.
+  app.post('/__test/version', async (c) => {
+    let body: { version?: unknown };
+    try {
+      body = (await c.req.json()) as { version?: unknown };
+    } catch {
+      return c.json({ ok: false, error: 'JSON body expected' }, 400);
+    }
+    state.version = body?.version;
+    return c.json({ ok: true });
+  });
+  app.get('/__test/hits', (c) => c.json(state.hits));
 }

@@ -1,7 +1,5 @@
 import { preferences } from '../platform/preferences';
 
-const env = import.meta.env;
-
 /** A slot id: the preference when it holds a non-empty text, else the build's own. */
 function slot(key: string, builtIn: string | undefined): string {
   const stored = preferences.getString(key);
@@ -11,10 +9,10 @@ function slot(key: string, builtIn: string | undefined): string {
 /** The ad application ids of the build. */
 export const AdAppIds = {
   get android(): string {
-    return env.VITE_AD_ANDROID_APP_ID ?? '';
+    return import.meta.env.VITE_AD_ANDROID_APP_ID ?? '';
   },
   get ios(): string {
-    return env.VITE_AD_IOS_APP_ID ?? '';
+    return import.meta.env.VITE_AD_IOS_APP_ID ?? '';
   },
 };
 
@@ -24,34 +22,34 @@ export const AdAppIds = {
  */
 export class Configuration {
   static get splashCodeId(): string {
-    return slot('ad_splash_code_id', env.VITE_AD_SPLASH_CODE_ID);
+    return slot('ad_splash_code_id', import.meta.env.VITE_AD_SPLASH_CODE_ID);
   }
 
   static get rewarderCodeId(): string {
-    return slot('ad_rewarder_code_id', env.VITE_AD_REWARDER_CODE_ID);
+    return slot('ad_rewarder_code_id', import.meta.env.VITE_AD_REWARDER_CODE_ID);
   }
 
   static get rewarderExportCodeId(): string {
-    return slot('ad_rewarder_export_code_id', env.VITE_AD_REWARDER_EXPORT_CODE_ID);
+    return slot('ad_rewarder_export_code_id', import.meta.env.VITE_AD_REWARDER_EXPORT_CODE_ID);
   }
 
   static get interstitialCodeId(): string {
-    return slot('ad_interstitial_code_id', env.VITE_AD_INTERSTITIAL_CODE_ID);
+    return slot('ad_interstitial_code_id', import.meta.env.VITE_AD_INTERSTITIAL_CODE_ID);
   }
 
   static get bannerCodeId(): string {
-    return slot('ad_banner_code_id', env.VITE_AD_BANNER_CODE_ID);
+    return slot('ad_banner_code_id', import.meta.env.VITE_AD_BANNER_CODE_ID);
   }
 
   static get nativeCodeId(): string {
-    return slot('ad_native_code_id', env.VITE_AD_NATIVE_CODE_ID);
+    return slot('ad_native_code_id', import.meta.env.VITE_AD_NATIVE_CODE_ID);
   }
 
   static get singleNativeCodeId(): string {
-    return slot('ad_single_native_code_id', env.VITE_AD_SINGLE_NATIVE_CODE_ID);
+    return slot('ad_single_native_code_id', import.meta.env.VITE_AD_SINGLE_NATIVE_CODE_ID);
   }
 
   static get commentCodeId(): string {
-    return slot('ad_comment_code_id', env.VITE_AD_COMMENT_CODE_ID);
+    return slot('ad_comment_code_id', import.meta.env.VITE_AD_COMMENT_CODE_ID);
   }
 }

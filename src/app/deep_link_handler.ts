@@ -1,4 +1,7 @@
 import { createElement } from 'react';
+import { CoEditUserInfo } from '../models/co_edit_user_info';
+import { isJsonMap } from '../models/json';
+import { WorldModel } from '../models/world_model';
 import { CoAddAuthorDialog } from '../modules/coCreation/co_add_author_dialog';
 import { deepLinks } from '../platform/deep_links';
 import { registry } from '../platform/registry';
@@ -34,19 +37,44 @@ export async function openAppLink(link: string, { waitMs = 2000 }: { waitMs?: nu
   if (!store?.isLogin || store.user.userId === userId) return;
   const answer = await HttpUtil.get('/collaborative/invitation', { params: { objectId, objectType: 1 } });
   if (!HttpUtil.isSuccess(answer)) return;
-  const creators = answer.coEditUserInfo?.coCreators;
-  if (Array.isArray(creators) && creators.some((c) => c?.userId === store.user.userId)) {
+  let info: CoEditUserInfo;
+  try {
+    info = CoEditUserInfo.fromJson(isJsonMap(answer.coEditUserInfo) ? answer.coEditUserInfo : undefined);
+  } catch (e) {
+    Log.e('co-creation answer unreadable: ', e);
+    return;
+  }
+  if (info.coCreators.some((c) => c.userId === store.user.userId)) {
     PopupUtil.showToast('你已是共创人员');
     return;
   }
+  // The names shown are the server's, never the link's own: a link may claim any inviter.
+  if (info.creator?.userId !== userId) {
+    Log.e(`invitation link names user ${userId}, who is not the world's creator`);
+    return;
+  }
+  const objectName = await worldName(objectId);
+  if (objectName === null) return;
   void PopupUtil.show(
     createElement(CoAddAuthorDialog, {
       objectId,
-      objectName: query.get('objectName') ?? '',
+      objectName,
       userId,
-      userName: query.get('userName') ?? '',
+      userName: info.creator.nickName ?? '',
     }),
   );
+}
+
+/** The world's name as the server has it; null when the world cannot be loaded. */
+async function worldName(worldViewId: number): Promise<string | null> {
+  const answer = await HttpUtil.get('/v2/worldView', { params: { worldViewId } });
+  if (!HttpUtil.isSuccess(answer) || !isJsonMap(answer.worldView)) return null;
+  try {
+    return WorldModel.fromJson(answer.worldView).name ?? '';
+  } catch (e) {
+    Log.e('world answer unreadable: ', e);
+    return null;
+  }
 }
 
 /** Listens for links: the one that started the app, then every later one. Returns the unsubscribe. */

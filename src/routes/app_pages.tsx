@@ -76,9 +76,6 @@ import { lazyPage } from './lazy_page';
 
 // The main shell (with the tab pages it shows), the splash screen and the crash page are
 // part of the entry bundle; every other page loads with its route, in a chunk of its own.
-const ApiDebugPage = lazyPage(() => import('../modules/debug/api_debug_page'), 'ApiDebugPage');
-const DebugPage = lazyPage(() => import('../modules/debug/debug_page'), 'DebugPage');
-const SplashRouter = lazyPage(() => import('../modules/splash/splash_router'), 'SplashRouter');
 const OCWebViewPage = lazyPage(() => import('../modules/webview/oc_web_view_page'), 'OCWebViewPage');
 const CheckInWebViewPage = lazyPage(
   () => import('../modules/webview/check_in_web_view_page'),
@@ -461,8 +458,24 @@ LCMemberManageRoute.preload = LCMemberManagePage.preload;
 LCRemoveMemberRoute.displayName = 'LCRemoveMemberPage';
 LCRemoveMemberRoute.preload = LCRemoveMemberPage.preload;
 
-/** Routes of the hidden developer tools, part of the table only when the build has them. */
-const DEV_TOOL_ROUTES: ReadonlySet<string> = new Set([R.debug, R.apiDebug, R.splashTest]);
+/**
+ * The hidden developer tools. A build without them has neither these routes nor
+ * their chunks: the literal comparison lets the bundler drop the imports.
+ */
+const DEV_TOOL_PAGES: readonly RouteSpec[] =
+  import.meta.env.VITE_DEV_TOOLS === 'true'
+    ? [
+        {
+          name: R.apiDebug,
+          page: lazyPage(() => import('../modules/debug/api_debug_page'), 'ApiDebugPage'),
+        },
+        { name: R.debug, page: lazyPage(() => import('../modules/debug/debug_page'), 'DebugPage') },
+        {
+          name: R.splashTest,
+          page: lazyPage(() => import('../modules/splash/splash_router'), 'SplashRouter'),
+        },
+      ]
+    : [];
 
 /** The route table: every screen by name, with its page, its binding and its transition. */
 export class AppPages {
@@ -481,11 +494,9 @@ export class AppPages {
     const pages: RouteSpec[] = [
       // App core
       { name: R.main, page: OCMainPage, binding: new OCMainBinding(), transition: 'none' },
-      { name: R.apiDebug, page: ApiDebugPage },
       { name: R.error, page: ErrorPage, binding: new ErrorBinding() },
       { name: R.splash, page: SplashPage, binding: new SplashBinding() },
-      { name: R.debug, page: DebugPage },
-      { name: R.splashTest, page: SplashRouter },
+      ...(devTools ? DEV_TOOL_PAGES : []),
       // Shared screens: web views and the image preview
       { name: R.ocWebView, page: OCWebViewPage, binding: new OCWebViewBinding() },
       { name: R.checkInWebView, page: CheckInWebViewPage, binding: new CheckInWebViewBinding() },
@@ -696,6 +707,6 @@ export class AppPages {
           ]
         : []),
     ];
-    return devTools ? pages : pages.filter((p) => !DEV_TOOL_ROUTES.has(p.name));
+    return pages;
   }
 }

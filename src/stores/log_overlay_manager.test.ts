@@ -11,6 +11,12 @@ describe('API call log', () => {
     expect(shortPath(path)).toBe(expected);
   });
 
+  it('records nothing without the developer tools', () => {
+    const log = new LogOverlayManager(false);
+    log.addApiLog('GET', '/v2/notice/notread', { token: 't' }, 200, { response: { success: true } });
+    expect(log.logs).toEqual([]);
+  });
+
   it.each([
     ['a success', { success: true }, undefined, 200, LogType.normal, 'GET /notice/notread ✓ 200'],
     [

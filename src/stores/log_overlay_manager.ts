@@ -23,12 +23,15 @@ export function shortPath(path: string): string {
   return '/' + parts.slice(-2).join('/');
 }
 
-/** In-memory record of the latest API calls (500 at most, oldest dropped), secrets masked. */
+/**
+ * In-memory record of the latest API calls (500 at most, oldest dropped), secrets
+ * masked, for the developer tools: a build without them records nothing.
+ */
 export class LogOverlayManager {
   logs: LogEntry[] = [];
 
-  constructor() {
-    makeObservable(this, { logs: observableShallow });
+  constructor(private readonly enabled: boolean = import.meta.env.VITE_DEV_TOOLS === 'true') {
+    makeObservable<LogOverlayManager, 'enabled'>(this, { logs: observableShallow, enabled: false });
   }
 
   static get to(): LogOverlayManager {
@@ -42,6 +45,7 @@ export class LogOverlayManager {
     statusCode: number | null | undefined,
     { response, error }: { response?: unknown; error?: string } = {},
   ): void {
+    if (!this.enabled) return;
     const ok =
       error === undefined &&
       typeof response === 'object' &&

@@ -20,32 +20,49 @@ interface EnvValues {
   secretKey: string;
 }
 
-const env = import.meta.env;
+/**
+ * Whether developer tools are part of this build. Read as a literal comparison of
+ * the literal setting, so that a build without them drops everything behind it.
+ */
+const DEV_TOOLS = import.meta.env.VITE_DEV_TOOLS === 'true';
 
-/** Server values of each environment, from the build settings. P05 takes the rest from PRO. */
-export function environmentValues(e: Environment): EnvValues {
-  const pro: EnvValues = {
-    baseUrl: env.VITE_PRO_BASE_URL ?? '',
-    ocWebUrl: env.VITE_PRO_WEB_URL ?? '',
-    cdnUrl: env.VITE_PRO_CDN_URL ?? '',
-    appId: env.VITE_PRO_APP_ID ?? '',
-    appKey: env.VITE_PRO_APP_KEY ?? '',
-    secretKey: env.VITE_PRO_SECRET_KEY ?? '',
+/** Server values of the production environment, from the build settings. */
+function proValues(): EnvValues {
+  return {
+    baseUrl: import.meta.env.VITE_PRO_BASE_URL ?? '',
+    ocWebUrl: import.meta.env.VITE_PRO_WEB_URL ?? '',
+    cdnUrl: import.meta.env.VITE_PRO_CDN_URL ?? '',
+    appId: import.meta.env.VITE_PRO_APP_ID ?? '',
+    appKey: import.meta.env.VITE_PRO_APP_KEY ?? '',
+    secretKey: import.meta.env.VITE_PRO_SECRET_KEY ?? '',
   };
+}
+
+/**
+ * Server values of each environment, from the build settings. P05 takes the ids
+ * and keys from PRO. The test environments exist only in builds with developer
+ * tools: elsewhere their values are not even part of the bundle.
+ */
+export function environmentValues(e: Environment): EnvValues {
+  if (import.meta.env.VITE_DEV_TOOLS !== 'true') return proValues();
   switch (e) {
     case Environment.DEV:
       return {
-        baseUrl: env.VITE_DEV_BASE_URL ?? '',
-        ocWebUrl: env.VITE_DEV_WEB_URL ?? '',
-        cdnUrl: env.VITE_DEV_CDN_URL ?? '',
-        appId: env.VITE_DEV_APP_ID ?? '',
-        appKey: env.VITE_DEV_APP_KEY ?? '',
-        secretKey: env.VITE_DEV_SECRET_KEY ?? '',
+        baseUrl: import.meta.env.VITE_DEV_BASE_URL ?? '',
+        ocWebUrl: import.meta.env.VITE_DEV_WEB_URL ?? '',
+        cdnUrl: import.meta.env.VITE_DEV_CDN_URL ?? '',
+        appId: import.meta.env.VITE_DEV_APP_ID ?? '',
+        appKey: import.meta.env.VITE_DEV_APP_KEY ?? '',
+        secretKey: import.meta.env.VITE_DEV_SECRET_KEY ?? '',
       };
     case Environment.P05:
-      return { ...pro, baseUrl: env.VITE_P05_BASE_URL ?? '', ocWebUrl: env.VITE_P05_WEB_URL ?? '' };
+      return {
+        ...proValues(),
+        baseUrl: import.meta.env.VITE_P05_BASE_URL ?? '',
+        ocWebUrl: import.meta.env.VITE_P05_WEB_URL ?? '',
+      };
     default:
-      return pro;
+      return proValues();
   }
 }
 
@@ -67,9 +84,10 @@ export class AppUtil {
   static appKey = environmentValues(Environment.PRO).appKey;
   static secretKey = environmentValues(Environment.PRO).secretKey;
   /** Developer tools (the hidden debug pages) are part of this build. */
-  static readonly devTools = env.VITE_DEV_TOOLS === 'true';
+  static readonly devTools = DEV_TOOLS;
 
   static getAppEnviroment(): Environment {
+    if (!DEV_TOOLS) return Environment.PRO;
     const i = preferences.getInt('KEY_ENVIRONMENT') ?? 0;
     return i === 1 ? Environment.DEV : i === 2 ? Environment.P05 : Environment.PRO;
   }
@@ -82,7 +100,9 @@ export class AppUtil {
     return AppUtil.getAppEnviroment() === Environment.PRO;
   }
 
+  /** Switches the environment for the next start (developer tools only; without them nothing happens). */
   static async setAppEnviroment(e: Environment): Promise<void> {
+    if (!DEV_TOOLS) return;
     await preferences.set('KEY_ENVIRONMENT', e);
     void AppUtil.resetApp();
     PopupUtil.showAlert({

@@ -49,8 +49,7 @@ export class TransportFailure extends Error {
 
 type Outcome = { ok: true; status: number; data: Answer } | { ok: false; failure: TransportFailure };
 
-const settings = import.meta.env;
-const SIGN_POSITIONS = parsePositions(settings.VITE_SIGN_KEY_POSITIONS);
+const SIGN_POSITIONS = parsePositions(import.meta.env.VITE_SIGN_KEY_POSITIONS);
 const UPLOAD_TIMEOUT = 30_000;
 
 /** A browser timeout cannot tell connect from receive; native adapters may report the first. */
@@ -77,7 +76,7 @@ export class HttpUtil {
   /** GET requests in flight, by path and parameters without request id and signature. */
   private pending = new Map<string, Promise<Outcome>>();
   /** Milliseconds; settings so tests need not wait 10 seconds. */
-  receiveTimeout = Number(settings.VITE_HTTP_RECEIVE_TIMEOUT) || 10_000;
+  receiveTimeout = Number(import.meta.env.VITE_HTTP_RECEIVE_TIMEOUT) || 10_000;
 
   private constructor() {
     this.client = axios.create({

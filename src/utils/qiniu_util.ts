@@ -3,7 +3,6 @@ import { AppUtil } from './app_util';
 import { TextUtils } from './text_utils';
 
 const BARE_KEY = /^[a-zA-Z0-9]+$/;
-const settings = import.meta.env;
 
 export interface ThumbnailOptions {
   /** The picture format asked of the store (default "webp"). */
@@ -15,8 +14,8 @@ export interface ThumbnailOptions {
 /** Pairs of old image hosts and the CDN hosts that replace them, from the build settings. */
 function legacyHosts(): [string, string][] {
   const pairs: [string | undefined, string | undefined][] = [
-    [settings.VITE_QINIU_LEGACY_DEV_HOST, settings.VITE_QINIU_DEV_CDN_HOST],
-    [settings.VITE_QINIU_LEGACY_PRO_HOST, settings.VITE_QINIU_PRO_CDN_HOST],
+    [import.meta.env.VITE_QINIU_LEGACY_DEV_HOST, import.meta.env.VITE_QINIU_DEV_CDN_HOST],
+    [import.meta.env.VITE_QINIU_LEGACY_PRO_HOST, import.meta.env.VITE_QINIU_PRO_CDN_HOST],
   ];
   return pairs.filter((p): p is [string, string] => !!p[0] && !!p[1]);
 }

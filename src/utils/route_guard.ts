@@ -59,6 +59,8 @@ export class RouteGuard {
       return refuse('arguments are not a map');
     }
     const a = (args ?? {}) as Record<string, unknown>;
+    // A form post (address and body) is only ever set in code, never taken from data.
+    if (present(a.postUrl) || present(a.params)) return refuse('a form post is not taken from data');
 
     if (name === '/minorsModeTimeout' && !options.minorsMode) return refuse('minors mode is off');
     if (name === '/settingMinorsMode' && present(a.isLockPage) && a.isLockPage !== false) {
@@ -76,12 +78,12 @@ export class RouteGuard {
     }
 
     if (name === '/webview') {
-      if (present(a.postUrl) || present(a.params)) return refuse('a form post is not taken from data');
       const url = parseUrl(a.url);
       if (!url) return refuse('no address');
       if (webTools !== null && url.origin === webTools) return { ok: true };
       const hosts = options.webViewHosts ?? configuredWebViewHosts();
-      if (url.protocol !== 'https:' || !hosts.includes(url.hostname.toLowerCase())) {
+      // The whole host with its port: "help.host:8443" is not "help.host".
+      if (url.protocol !== 'https:' || !hosts.includes(url.host.toLowerCase())) {
         return refuse('address not on a configured https host');
       }
     }

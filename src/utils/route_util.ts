@@ -16,12 +16,11 @@ import { PopupUtil } from './popup_util';
 import { RouteGuard } from './route_guard';
 import { TextUtils } from './text_utils';
 
-const settings = import.meta.env;
 const GALLERY_DURATION = 250;
 
 /** An address on the product's public web site. */
 function publicSitePage(path: string): string {
-  const base = ((settings.VITE_PUBLIC_SITE_URL as string | undefined) ?? '').replace(/\/+$/, '');
+  const base = ((import.meta.env.VITE_PUBLIC_SITE_URL as string | undefined) ?? '').replace(/\/+$/, '');
   return base + path;
 }
 
@@ -154,7 +153,7 @@ export class RouteUtil {
     const user = store.user;
     const avatar = TextUtils.isImageUrlValid(user.headObs)
       ? user.headObs
-      : ((settings.VITE_FEEDBACK_LOGO_URL as string | undefined) ?? '');
+      : ((import.meta.env.VITE_FEEDBACK_LOGO_URL as string | undefined) ?? '');
     const form: [string, string][] = [
       ['openid', String(user.userId ?? '')],
       ['nickname', user.nickNameObs],
@@ -174,7 +173,7 @@ export class RouteUtil {
     const params = new URLSearchParams(form).toString();
     RouteUtil.toNamed('/webview', {
       arguments: {
-        postUrl: (settings.VITE_FEEDBACK_URL as string | undefined) ?? '',
+        postUrl: (import.meta.env.VITE_FEEDBACK_URL as string | undefined) ?? '',
         title: '问题反馈',
         params,
       },

@@ -9,12 +9,11 @@ import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
 import { TextUtils } from './text_utils';
 
-const settings = import.meta.env;
 const SIGN_IN_DELAY_MS = 300;
 /** The client-side code of an answer that did not arrive in time. */
 const RECEIVE_TIMEOUT = 599;
 
-const setting = (key: string): string => ((settings[key] as string | undefined) ?? '').trim();
+const setting = (value: string | undefined): string => (value ?? '').trim();
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -31,17 +30,17 @@ export class ShareUtil {
 
   /** What the share SDK is given: the public identifiers of each platform, from the build settings. */
   static registrations(): Record<ShareSdkEntry, PlatformRegistration> {
-    const universalLink = setting('VITE_SHARE_UNIVERSAL_LINK');
+    const universalLink = setting(import.meta.env.VITE_SHARE_UNIVERSAL_LINK);
     const qq = {
-      app_id: setting('VITE_QQ_APP_ID'),
+      app_id: setting(import.meta.env.VITE_QQ_APP_ID),
       app_enableuniversalLink: false,
       app_enableUniversalLink: false,
     };
     return {
-      wechatSeries: { app_id: setting('VITE_WECHAT_APP_ID'), app_universalLink: universalLink },
+      wechatSeries: { app_id: setting(import.meta.env.VITE_WECHAT_APP_ID), app_universalLink: universalLink },
       sina: {
-        app_key: setting('VITE_WEIBO_APP_KEY'),
-        redirect_uri: setting('VITE_WEIBO_REDIRECT_URI'),
+        app_key: setting(import.meta.env.VITE_WEIBO_APP_KEY),
+        redirect_uri: setting(import.meta.env.VITE_WEIBO_REDIRECT_URI),
         app_universalLink: universalLink.replace(/\/+$/, ''),
       },
       qqSeries: qq,
@@ -64,7 +63,7 @@ export class ShareUtil {
   /** A full share address: a text containing "https" as it is, else the share base address and the path. */
   static getFullLink(path: string): string {
     if (path.includes('https')) return path;
-    const base = preferences.getString('shareBaseUrl') ?? setting('VITE_SHARE_BASE_URL');
+    const base = preferences.getString('shareBaseUrl') ?? setting(import.meta.env.VITE_SHARE_BASE_URL);
     return base + path;
   }
 

@@ -3,7 +3,7 @@ import { ApiState } from '../../app/api_state';
 import { preferences } from '../../platform/preferences';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
-import { REDACTED_KEYS } from '../../utils/redact';
+import { isSecretKey } from '../../utils/redact';
 
 export const API_METHODS = ['Get', 'Post', 'Delete', 'Put'] as const;
 export type ApiMethod = (typeof API_METHODS)[number];
@@ -24,7 +24,7 @@ export function parseParamLines(text: string): Record<string, string> | null {
 export function storableParamText(text: string): string {
   return text
     .split('\n')
-    .filter((line) => !REDACTED_KEYS.has(line.split('=')[0]))
+    .filter((line) => !isSecretKey(line.split('=')[0].trim()))
     .join('\n');
 }
 

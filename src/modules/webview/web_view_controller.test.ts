@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
+import { AppUtil } from '../../utils/app_util';
 import { WebViewController } from './web_view_controller';
 
 describe('the plain web page', () => {
@@ -10,6 +11,29 @@ describe('the plain web page', () => {
     const h = c.addJavaScriptHandlers();
     expect(Object.keys(h)).toEqual(['getAppUserToken']);
     expect(await h.getAppUserToken([], { origin: 'https://tools.x' })).toEqual({ token: '' });
+  });
+
+  it.each([
+    ['a web tools page', { url: 'https://tools.x/web/page' }, 1],
+    ['a form posted to the web tools', { postUrl: 'https://tools.x/web/p', params: 'a=1' }, 1],
+    ['a page of another origin', { url: 'https://help.x/a' }, 0],
+    ['a form posted to another origin', { postUrl: 'https://help.x/p' }, 0],
+    ['no address', {}, 0],
+  ])('after a load it greets %s %j → %i posts', (_, args, posts) => {
+    AppUtil.ocWebUrl = 'https://tools.x/web';
+    const versionFetcher = async () => ({ ok: false, json: async () => null });
+    const c = new WebViewController(args, { versionFetcher });
+    c.onInit();
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const post = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    c.session.frame.setElement(frame);
+    c.onWebViewCreated();
+    c.onFrameLoad();
+    expect(post).toHaveBeenCalledTimes(posts);
+    if (posts) expect(post).toHaveBeenCalledWith({ plumo: 'hello' }, 'https://tools.x');
+    c.onClose();
+    frame.remove();
   });
 
   it('its back button goes back in the frame first, then closes the page', () => {

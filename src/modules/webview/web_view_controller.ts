@@ -51,6 +51,22 @@ export class WebViewController {
     return { getAppUserToken: () => ({ token: sessionToken() }) };
   }
 
+  /** Whether the page's first address is one of the web tools (the only pages the app talks to). */
+  get showsWebTools(): boolean {
+    const address = this.url || this.postUrl;
+    if (!address) return false;
+    try {
+      return new URL(address).origin === WebPageSession.origin();
+    } catch {
+      return false;
+    }
+  }
+
+  /** After every load: greets a web tools page; another origin's page is never posted to. */
+  onFrameLoad(): void {
+    if (this.showsWebTools) this.session.onFrameLoad();
+  }
+
   onBackClicked(): void {
     this.session.onBackClicked();
   }

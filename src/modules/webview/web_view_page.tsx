@@ -35,7 +35,7 @@ export const WebViewPage = observer(function WebViewPage() {
           request={{ url: c.url, postUrl: c.postUrl, params: c.params }}
           mediaOrigin={WebPageSession.origin()}
           title={c.title || '网页'}
-          onLoad={() => c.session.onFrameLoad()}
+          onLoad={c.onFrameLoad}
         />
       </div>
     </div>

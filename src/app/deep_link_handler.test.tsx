@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../platform/navigator';
 import type { UserStore } from '../stores/user_store';
@@ -56,14 +57,49 @@ describe('deep links', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  /** Answers the invitation check and the world load; the world is 55 "星海" by user 9. */
+  const answering = (invitation: unknown, world: unknown = { success: true, worldView: { name: '星海' } }) =>
+    vi
+      .spyOn(HttpUtil, 'get')
+      .mockImplementation(async (path: string) =>
+        path === '/collaborative/invitation' ? invitation : world,
+      );
+  const CREATOR = { userId: 9, nickName: '作者本人' };
+
   it.each([
-    ['no co-editing info', { success: true }],
-    ['an empty co-author list', { success: true, coEditUserInfo: { coCreators: [] } }],
-  ])('%s leads to the invitation dialog', async (_name, answer) => {
+    ['no co-author yet', { success: true, coEditUserInfo: { creator: CREATOR } }],
+    ['an empty co-author list', { success: true, coEditUserInfo: { creator: CREATOR, coCreators: [] } }],
+  ])("%s leads to the invitation dialog with the server's names", async (_name, answer) => {
     store.setSession({ userId: 3 }, 't');
-    vi.spyOn(HttpUtil, 'get').mockResolvedValue(answer);
-    await openAppLink(INVITE, { waitMs: 0 });
+    answering(answer);
+    await openAppLink(
+      link('objectType=1&objectId=55&userId=9&objectName=%E5%81%87&userName=%E5%86%92%E5%90%8D'),
+      { waitMs: 0 },
+    );
     expect(dialogs()).toHaveLength(1);
+    const { container } = render(<>{dialogs()[0].render()}</>);
+    const text = container.textContent ?? '';
+    expect(text).toContain('作者本人 邀请你参与创作世界观 星海');
+    expect(text).not.toContain('冒名');
+  });
+
+  it.each([
+    ['no creator in the answer', { success: true }],
+    ['another creator', { success: true, coEditUserInfo: { creator: { userId: 77, nickName: 'x' } } }],
+  ])('%s: a link whose inviter is not the creator opens no dialog', async (_name, answer) => {
+    store.setSession({ userId: 3 }, 't');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    answering(answer);
+    await openAppLink(INVITE, { waitMs: 0 });
+    expect(worlds()).toHaveLength(1);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('a world that cannot be loaded opens no dialog', async () => {
+    store.setSession({ userId: 3 }, 't');
+    answering({ success: true, coEditUserInfo: { creator: CREATOR } }, { error: { code: 500 } });
+    await openAppLink(INVITE, { waitMs: 0 });
+    expect(dialogs()).toHaveLength(0);
   });
 
   it('a failed check ends silently with the world page open', async () => {

@@ -1,0 +1,180 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { computeRqid, encodeForm, type ParamValue } from '../src/utils/sign';
+import { createApp, MAX_BODY_BYTES } from './app';
+import { type ServerSettings, serverSettings } from './settings';
+
+const APP_ORIGIN = 'http://127.0.0.1:5173';
+const settings = (extra: Partial<ServerSettings> = {}): ServerSettings => ({
+  ...serverSettings(),
+  allowedOrigins: [APP_ORIGIN],
+  testControls: true,
+  ...extra,
+});
+
+/** A request's parameters signed the way the client signs them. */
+function signed(s: ServerSettings, extra: [string, ParamValue][] = []): string {
+  const pro = s.apps.find((a) => a.env === 'PRO')!;
+  const p = new Map<string, ParamValue>([
+    ['appId', pro.appId],
+    ['appKey', pro.appKey],
+    ['v', '100'],
+    ['platformString', 'Web Chrome'],
+    ['deviceId', 'd-1'],
+    ['platformType', 2],
+    ['channelId', 'C1000'],
+    ['u', ''],
+    ...extra,
+    ['requestId', 'b'.repeat(32)],
+  ]);
+  p.set('rqid', computeRqid(p, pro.secretKey, pro.appKey, s.positions));
+  return encodeForm(p);
+}
+
+const png = () => {
+  const b = new Uint8Array(33);
+  b.set([0x89, 0x50, 0x4e, 0x47]);
+  new DataView(b.buffer).setUint32(16, 2);
+  new DataView(b.buffer).setUint32(20, 3);
+  return b;
+};
+
+describe('stand-in server: origins and test controls', () => {
+  it.each([
+    ['the app', APP_ORIGIN, APP_ORIGIN],
+    ['another site', 'https://evil.example', null],
+    ['no origin', undefined, null],
+  ])('CORS for %s', async (_name, origin, allowed) => {
+    const { app } = createApp(settings());
+    const headers: Record<string, string> = origin ? { origin } : {};
+    const res = await app.request(`/app/config/check?${signed(settings())}`, { headers });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    const preflight = await app.request('/sessions', {
+      method: 'OPTIONS',
+      headers: { ...headers, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it.each([
+    ['POST', '/__test/reset'],
+    ['GET', '/__test/requests'],
+    ['POST', '/__test/config'],
+  ])('without the setting %s %s does not exist', async (method, path) => {
+    const { app } = createApp(settings({ testControls: false }));
+    const res = await app.request(path, { method, body: method === 'POST' ? '{}' : undefined });
+    // An unknown path: refused by the signature check of every API path.
+    expect((await res.json()).success).toBe(false);
+    expect(res.headers.get('content-type')).toContain('application/json');
+  });
+
+  it('without the setting the fixture sign-in does not exist', async () => {
+    const s = settings({ testControls: false });
+    const { app } = createApp(s);
+    const res = await app.request('/sessions/test', {
+      method: 'POST',
+      body: signed(s, [['userId', 10001]]),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect((await res.json()).error.code).toBe(4004);
+  });
+});
+
+describe('stand-in server: bodies and uploads', () => {
+  it.each([
+    ['a malformed multipart body', 'multipart/form-data; boundary=x', '--y\r\nnot a part'],
+    ['a multipart body without its boundary', 'multipart/form-data', 'abc'],
+  ])('%s answers the 4000 envelope', async (_name, type, body) => {
+    const { app } = createApp(settings());
+    const res = await app.request('/qiniu/upload', {
+      method: 'POST',
+      body,
+      headers: { 'content-type': type },
+    });
+    expect(res.status).toBe(200);
+    expect((await res.json()).error.code).toBe(4000);
+  });
+
+  it.each([['/__test/inject'], ['/__test/session'], ['/__test/config'], ['/__test/unread']])(
+    'a malformed JSON body of %s answers the 4000 envelope',
+    async (path) => {
+      const { app } = createApp(settings());
+      const res = await app.request(path, { method: 'POST', body: '{"path":' });
+      expect((await res.json()).error.code).toBe(4000);
+    },
+  );
+
+  it('refuses a body over the limit', async () => {
+    const { app } = createApp(settings());
+    const res = await app.request('/clients/logs', {
+      method: 'POST',
+      body: new Uint8Array(MAX_BODY_BYTES + 1),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(res.status).toBe(413);
+  });
+
+  it('"/qiniu/upload" needs a signed-in user', async () => {
+    const s = settings();
+    const { app } = createApp(s);
+    const res = await app.request('/qiniu/upload', {
+      method: 'POST',
+      body: signed(s),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect((await res.json()).error.code).toBe(5003);
+  });
+
+  it.each([
+    ['a number', '12', 200],
+    ['markup', '<script>alert(1)</script>', 4000],
+    ['nothing', '', 4000],
+  ])('"/oc/card" with %s as "ocId"', async (_name, ocId, expected) => {
+    const s = settings();
+    const { app } = createApp(s);
+    const res = await app.request(`/oc/card?${signed(s, [['ocId', ocId]])}`);
+    if (expected === 200) {
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await res.text()).toContain('OC 12');
+    } else {
+      expect((await res.json()).error.code).toBe(expected);
+    }
+  });
+
+  it.each([
+    ['a picture claimed as a page', png(), 'text/html', 200, 'image/png'],
+    [
+      'a page claimed as a picture',
+      new TextEncoder().encode('<html><script>x</script>'),
+      'image/png',
+      415,
+      null,
+    ],
+  ])('an uploaded object: %s', async (_name, bytes, claimed, status, served) => {
+    const { app, state } = createApp(settings());
+    state.files.set('f1.png', { type: claimed, bytes });
+    const res = await app.request('/cdn/uploads/f1.png');
+    expect(res.status).toBe(status);
+    if (served) {
+      expect(res.headers.get('content-type')).toBe(served);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
+  it('keeps at most 200 client logs of at most 64 KiB each', async () => {
+    const s = settings();
+    const { app, state } = createApp(s);
+    const post = (log: string) =>
+      app.request('/clients/logs', {
+        method: 'POST',
+        body: signed(s, [['log', log]]),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+    await post('x'.repeat(70_000));
+    expect(state.clientLogs[0]).toHaveLength(65_536);
+    for (let i = 0; i < 205; i++) state.clientLogs.push(`l${i}`);
+    await post('last');
+    expect(state.clientLogs).toHaveLength(200);
+    expect(state.clientLogs.at(-1)).toBe('last');
+  });
+});

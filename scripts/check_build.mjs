@@ -1,0 +1,70 @@
+// Builds the app as a production build is made (developer tools off) and searches the
+// built files for what a production build must not hold: the developer pages, the
+// test environments' ids and keys, the settings object, a page without its security policy.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { loadSettings } from './env.mjs';
+
+const env = { ...process.env };
+delete env.VITE_DEV_TOOLS;
+const settings = loadSettings(process.cwd(), env);
+const outDir = mkdtempSync(join(tmpdir(), 'plumo-build-check-'));
+
+/** Every built file's text. */
+function builtTexts(dir) {
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile()) {
+      const path = join(entry.parentPath ?? entry.path, entry.name);
+      out.push([path.slice(dir.length + 1), readFileSync(path, 'utf8')]);
+    }
+  }
+  return out;
+}
+
+const problems = [];
+try {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    { stdio: 'inherit', env },
+  );
+  if (build.status !== 0) throw new Error(`the production build failed (${build.status})`);
+  const files = builtTexts(outDir);
+  const forbidden = [
+    // The developer page, the API debug page and the splash test page.
+    '调试工具',
+    '测试接口',
+    '语C圈接口测试',
+    '还原到新安装状态',
+    '请求结果(点击复制)',
+    '测试开屏广告',
+    // The settings object inlined whole.
+    'VITE_',
+  ];
+  for (const key of ['VITE_DEV_APP_KEY', 'VITE_DEV_SECRET_KEY', 'VITE_DEV_APP_ID']) {
+    const value = settings[key];
+    if (value && value !== settings[key.replace('_DEV_', '_PRO_')]) forbidden.push(value);
+  }
+  for (const text of forbidden) {
+    for (const [name, body] of files) if (body.includes(text)) problems.push(`${name} holds "${text}"`);
+  }
+  const all = files.map(([, body]) => body).join('\n');
+  if (settings.VITE_PRO_APP_KEY && !all.includes(settings.VITE_PRO_APP_KEY)) {
+    problems.push('the production application key is missing');
+  }
+  const index = files.find(([name]) => name === 'index.html')?.[1] ?? '';
+  const csp = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(index)?.[1] ?? '';
+  for (const part of ["script-src 'self'", "object-src 'none'", "base-uri 'none'"]) {
+    if (!csp.includes(part)) problems.push(`index.html: the security policy lacks ${part}`);
+  }
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}
+if (problems.length) {
+  console.error(`production build check failed:\n  ${problems.join('\n  ')}`);
+  process.exit(1);
+}
+console.log('production build check: no developer tools, no test keys, security policy in place');

@@ -1,0 +1,1 @@
+export function contentSecurityPolicy(settings: Record<string, string | undefined>): string;

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resolveRequest, startStaticServer } from './static_server.mjs';
+
+let base: string;
+let root: string;
+
+beforeAll(() => {
+  base = mkdtempSync(join(tmpdir(), 'static-server-'));
+  root = join(base, 'dist');
+  mkdirSync(join(root, 'assets'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<!doctype html>index');
+  writeFileSync(join(root, 'assets', 'app.js'), 'app');
+  // A sibling whose name starts like the root's.
+  mkdirSync(join(base, 'dist-secret'));
+  writeFileSync(join(base, 'dist-secret', 'file'), 'secret');
+  writeFileSync(join(base, 'outside'), 'outside');
+});
+afterAll(() => rmSync(base, { recursive: true, force: true }));
+
+describe('static server paths', () => {
+  it.each([
+    ['a file', '/assets/app.js', 'assets/app.js'],
+    ['an app route', '/oc/12', 'index.html'],
+    ['the root', '/', 'index.html'],
+    ['a folder', '/assets', 'index.html'],
+    ['a parent step', '/../outside', 'index.html'],
+    ['an encoded parent step', '/..%2Foutside', 'index.html'],
+    ['a sibling folder of the same prefix', '/..%2Fdist-secret/file', 'index.html'],
+    ['an encoded back-slash', '/..%5Coutside', 'index.html'],
+    ['a bad percent-escape', '/%E0%A4%A', null],
+    ['a NUL', '/assets/app.js%00.png', null],
+  ])('%s: %s → %s', (_name, url, expected) => {
+    const file = resolveRequest(root, url);
+    expect(file).toBe(expected === null ? null : join(root, expected));
+  });
+
+  it('answers a bad escape with 400 and keeps serving', async () => {
+    const server = await startStaticServer(root, 0);
+    const { port } = server.address() as AddressInfo;
+    try {
+      const bad = await fetch(`http://127.0.0.1:${port}/%E0%A4%A`);
+      expect(bad.status).toBe(400);
+      const ok = await fetch(`http://127.0.0.1:${port}/assets/app.js`);
+      expect([ok.status, await ok.text()]).toEqual([200, 'app']);
+      const sibling = await fetch(`http://127.0.0.1:${port}/..%2Fdist-secret/file`);
+      expect(await sibling.text()).toBe('<!doctype html>index');
+    } finally {
+      server.close();
+    }
+  });
+});
