@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { makeApi } from './api';
 import { Errors, fail } from './envelope';
+import { registerAccountSettingRoutes, registerPrivacyListPages } from './routes/account_settings';
 import { registerCoCreationRoutes } from './routes/co_creation';
 import { registerCoreRoutes } from './routes/core';
 import { registerMainShellRoutes } from './routes/main_shell';
@@ -46,6 +47,8 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCoreRoutes(api);
   registerSessionRoutes(api, settings);
   registerSessionPages(app);
+  registerAccountSettingRoutes(api);
+  registerPrivacyListPages(app);
   registerMainShellRoutes(api);
   registerCoCreationRoutes(api);
   registerSocialRoutes(api);

@@ -42,6 +42,15 @@ icons['icon_fanhui.png'] = {
   body: `<path d="M15 5 L8 12 L15 19" fill="none" stroke="#222" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
 };
 
+icons['icon_me_more.png'] = {
+  size: 28,
+  body: `<path d="M12 9 L17 14 L12 19" fill="none" stroke="#222" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+};
+icons['icon_logo.png'] = {
+  size: 80,
+  body: `<defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF7AA2"/><stop offset="1" stop-color="${PINK}"/></linearGradient></defs><rect width="80" height="80" fill="url(#l)"/><text x="40" y="53" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="900" font-size="36" fill="#FFFFFF">P</text>`,
+};
+
 icons['icon_vip.png'] = {
   size: 48,
   body: `<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFD57A"/><stop offset="1" stop-color="#F5A623"/></linearGradient></defs><path d="M6 16 L16 24 L24 8 L32 24 L42 16 L38 38 H10 Z" fill="url(#v)" stroke="#E08A00" stroke-width="2" stroke-linejoin="round"/><text x="24" y="35" text-anchor="middle" font-family="sans-serif" font-weight="900" font-size="10" fill="#8A4B00">VIP</text>`,

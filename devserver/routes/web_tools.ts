@@ -17,6 +17,33 @@ const QQ_TOKENS: Record<string, { openid: string; userId: number }> = {
   'qq-access-10002': { openid: 'QQ10002OPENID', userId: 10002 },
 };
 
+/** A QQ user with no account yet, for binding to an existing account. */
+const UNREGISTERED_QQ: Record<string, { openid: string }> = {
+  'qq-access-new': { openid: 'QQNEWOPENID' },
+};
+
+/**
+ * Checks the QQ user information a client sends as "loginToken" as QQ would:
+ * the access token must be one QQ issued to that QQ user (openid). Gives the
+ * QQ user and the account it registered (0: none), or the failure answer.
+ */
+export function confirmQQLogin(loginToken: string | undefined): { openid: string; userId: number } | Json {
+  let info: unknown;
+  try {
+    info = JSON.parse(loginToken ?? '');
+  } catch {
+    return Errors.badParam('loginToken');
+  }
+  const m = info as Json | null;
+  if (!m || typeof m.accessToken !== 'string' || typeof m.openid !== 'string') {
+    return Errors.badParam('loginToken');
+  }
+  const confirmed =
+    QQ_TOKENS[m.accessToken] ?? (UNREGISTERED_QQ[m.accessToken] && { ...UNREGISTERED_QQ[m.accessToken], userId: 0 });
+  if (!confirmed || confirmed.openid !== m.openid) return fail(6101, 'QQ授权已失效，请重新登录');
+  return confirmed;
+}
+
 /** Stand-in for the app store's receipt check: "standin:<transaction id>:<product id>". */
 function readReceipt(receipt: string, transactionId: string): { productId: string } | null {
   const m = /^standin:([A-Za-z0-9_-]{1,64}):([A-Za-z0-9_.-]{1,64})$/.exec(receipt);

@@ -1,18 +1,33 @@
 export type PermissionState = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
-export type PermissionKind = 'photos' | 'storage' | 'camera' | 'audio' | 'notification' | 'gallery';
+export type PermissionKind =
+  | 'photos'
+  | 'storage'
+  /** All-files access (Android 13 and later). */
+  | 'manageExternalStorage'
+  | 'camera'
+  | 'audio'
+  | 'notification'
+  | 'gallery'
+  /** Location, as a permission with a service behind it. */
+  | 'location'
+  /** Reading the phone state (device identifiers). */
+  | 'phone';
 
 /** Runtime permissions and the app's settings page. */
 export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionState>;
   request(kind: PermissionKind): Promise<PermissionState>;
   openAppSettings(): Promise<void>;
+  /** False where there is no settings page of the app to open (a browser); absent counts as true. */
+  readonly opensAppSettings?: boolean;
   /** Android SDK level of the device (a browser reports 33). */
   sdkLevel(): Promise<number>;
 }
 
-async function cameraState(): Promise<PermissionState> {
+/** A permission the browser's Permissions API reports; anything but granted (or no API) is denied. */
+async function queriedState(name: 'camera' | 'geolocation'): Promise<PermissionState> {
   try {
-    const r = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    const r = await navigator.permissions.query({ name: name as PermissionName });
     return r.state === 'granted' ? 'granted' : 'denied';
   } catch {
     return 'denied';
@@ -21,11 +36,16 @@ async function cameraState(): Promise<PermissionState> {
 
 /**
  * Browser: picking files needs no permission, so gallery, storage and audio are
- * granted; the camera asks through getUserMedia; notifications through the Notification API.
+ * granted; the camera asks through getUserMedia; notifications through the
+ * Notification API; camera and location report what the Permissions API says;
+ * a page cannot read the phone state, so that is denied. There is no settings
+ * page of the app to open: the site's permissions live in the browser's own settings.
  */
 export const webPermissions: Permissions = {
   async status(kind) {
-    if (kind === 'camera') return cameraState();
+    if (kind === 'camera') return queriedState('camera');
+    if (kind === 'location') return queriedState('geolocation');
+    if (kind === 'phone') return 'denied';
     if (kind === 'notification') {
       return typeof Notification !== 'undefined' && Notification.permission === 'granted'
         ? 'granted'
@@ -43,6 +63,16 @@ export const webPermissions: Permissions = {
         return 'denied';
       }
     }
+    if (kind === 'location') {
+      return new Promise<PermissionState>((resolve) => {
+        if (!navigator.geolocation) return resolve('denied');
+        navigator.geolocation.getCurrentPosition(
+          () => resolve('granted'),
+          () => resolve('denied'),
+        );
+      });
+    }
+    if (kind === 'phone') return 'denied';
     if (kind === 'notification') {
       if (typeof Notification === 'undefined') return 'denied';
       return (await Notification.requestPermission()) === 'granted' ? 'granted' : 'denied';
@@ -50,6 +80,7 @@ export const webPermissions: Permissions = {
     return 'granted';
   },
   async openAppSettings() {},
+  opensAppSettings: false,
   async sdkLevel() {
     return 33;
   },

@@ -19,7 +19,7 @@ import { TextUtils } from './text_utils';
 const GALLERY_DURATION = 250;
 
 /** An address on the product's public web site. */
-function publicSitePage(path: string): string {
+export function publicSitePage(path: string): string {
   const base = ((import.meta.env.VITE_PUBLIC_SITE_URL as string | undefined) ?? '').replace(/\/+$/, '');
   return base + path;
 }

@@ -93,14 +93,7 @@ export class ShareUtil {
   /** Signs in with QQ: authorise in the QQ app, then exchange the QQ authorisation for a session. */
   static async getUserInfoByPlatform(platform = 'QQ'): Promise<void> {
     if (platform !== 'QQ') return;
-    // Coming back from the QQ app is no reason for a foreground ad.
-    ForegroundAdManager.markSkipNextAd();
-    let result: QQAuthResult;
-    try {
-      result = await qqLogin.authorize();
-    } catch {
-      result = { state: 'failure', userInfo: null, errorCode: 'exception' };
-    }
+    const result = await ShareUtil.authorizeQQ();
     if (result.state === 'success' && ShareUtil.hasCredential(result.userInfo)) {
       await ShareUtil.signInWithQQ(result.userInfo);
       return;
@@ -114,8 +107,19 @@ export class ShareUtil {
     // Cancelled or only begun: nothing.
   }
 
+  /** Runs the QQ authorisation in the QQ app; an exception counts as a failure. */
+  static async authorizeQQ(): Promise<QQAuthResult> {
+    // Coming back from the QQ app is no reason for a foreground ad.
+    ForegroundAdManager.markSkipNextAd();
+    try {
+      return await qqLogin.authorize();
+    } catch {
+      return { state: 'failure', userInfo: null, errorCode: 'exception' };
+    }
+  }
+
   /** The server checks the QQ access token with QQ and reads the QQ user id from QQ's answer. */
-  private static hasCredential(info: Record<string, unknown> | null): info is Record<string, unknown> {
+  static hasCredential(info: Record<string, unknown> | null): info is Record<string, unknown> {
     return (
       info !== null &&
       typeof info.accessToken === 'string' &&

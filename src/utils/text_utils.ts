@@ -161,6 +161,9 @@ function spanElement(
   );
 }
 
+/** The app's own clipboard switch of the privacy settings; copying is refused while it is off. */
+export const CLIPBOARD_PERMISSION_KEY = 'pemission_clipboard';
+
 /** Text operations used all over the client: picture addresses, sizes, times, server markup, prices. */
 export class TextUtils {
   /** Measures text; tests replace it. */
@@ -368,7 +371,7 @@ export class TextUtils {
    * otherwise offers the privacy permission page. The toast follows the clipboard's answer.
    */
   static copyTextToClipboard(text: string, { successToast }: { successToast?: string | null } = {}): void {
-    if (preferences.getBool('pemission_clipboard') !== true) {
+    if (preferences.getBool(CLIPBOARD_PERMISSION_KEY) !== true) {
       PopupUtil.showAlert({
         content: '剪贴板权限受限，无法复制，前往打开？',
         confirmText: '前往',

@@ -121,7 +121,7 @@ export function DebugPage() {
     <OCSettingSwitchItem
       title={title}
       value={environment === env}
-      onChange={() => void AppUtil.setAppEnviroment(env)}
+      onChanged={() => void AppUtil.setAppEnviroment(env)}
     />
   );
 

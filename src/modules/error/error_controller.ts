@@ -7,10 +7,10 @@ import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { redact } from '../../utils/redact';
+import { CLIPBOARD_PERMISSION_KEY } from '../../utils/text_utils';
 import { ValueUtil } from '../../utils/value_util';
 
 /** Preference of the privacy settings: the user lets the app write to the clipboard. */
-export const CLIPBOARD_PERMISSION_KEY = 'pemission_clipboard';
 
 /**
  * The crash log as one text; absent values are written "null". Secrets are masked,

@@ -284,6 +284,12 @@ export class OCMainController {
     else registry.maybeFind(OCMeController, 'tab')?.onTabChanged();
   }
 
+  /** Leaves the shell on the home tab without the tap's side effects (after a sign-out). */
+  showHomeTab(): void {
+    this.jumpToPage(TAB_HOME);
+    this.currentIndex = TAB_HOME;
+  }
+
   /** Shows a tab's page without animation. */
   jumpToPage(index: number): void {
     if (index === this.currentIndex) return;

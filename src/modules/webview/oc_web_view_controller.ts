@@ -1,11 +1,8 @@
-import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, reaction } from 'mobx';
 import { isJsonMap } from '../../models/json';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { permissions } from '../../platform/permissions';
-import { preferences } from '../../platform/preferences';
-import { registry } from '../../platform/registry';
-import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
@@ -22,6 +19,7 @@ import {
   webPageArgs,
 } from './web_page_session';
 import { WebPageStore, webPageStore } from './web_page_store';
+import { checkAppUpdate } from '../setting/oc_setting_controller';
 import { pageId } from './web_tools_args';
 import { contentHandlers } from './web_tools_content_handlers';
 
@@ -234,17 +232,9 @@ export class OCWebViewController {
     return this.pageStore.write(kind, key, value);
   }
 
-  async checkAppUpdate(): Promise<void> {
-    AnalyseUtil.onEventV3('mine_set', { params: { function: '检查更新' } });
-    const store = registry.find(UserStore);
-    await store.fetchAppConfigCheck({ force: true, showLoading: true });
-    const code = store.newVersionCode;
-    if (code > 0) {
-      await preferences.set('update_version_notification', code);
-      runInAction(() => {
-        store.newVersionCode = 0;
-      });
-    }
+  /** The settings hub's update check, for the page. */
+  checkAppUpdate(): Promise<void> {
+    return checkAppUpdate();
   }
 
   onClose(): void {

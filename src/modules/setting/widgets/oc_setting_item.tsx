@@ -1,39 +1,80 @@
-import { Switch } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { TintedIcon } from '../../../widgets/tinted_icon';
+import { MyCupertinoSwitch } from '../../../widgets/my_cupertino_switch';
 import styles from './oc_setting_item.module.css';
 
-/** A settings row: a title and a tap action, with an arrow. */
+/** An arrow row: a bold title, an optional right-hand text and red dot, an arrow; the whole row is one press target. */
 export function OCSettingItem({
   title,
+  showRedPoint = false,
   onTap,
-  trailing,
+  viceTitle,
 }: {
   title: string;
+  showRedPoint?: boolean;
   onTap?: () => void;
-  trailing?: ReactNode;
+  viceTitle?: string | null;
 }) {
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
+    <button type="button" className={styles.row} onClick={onTap ? () => onTap() : undefined}>
       <span className={styles.title}>{title}</span>
-      {trailing ?? <span className={styles.arrow}>›</span>}
+      {buildViceTitle(viceTitle)}
+      {getRedPoint(showRedPoint)}
+      <TintedIcon src="assets/icon_me_more.png" width={28} className={styles.arrow} />
     </button>
   );
 }
 
-/** A settings row with a switch. */
+/** The secondary text of an arrow row; nothing when empty. */
+function buildViceTitle(viceTitle: string | null | undefined) {
+  if (!viceTitle) return null;
+  return <span className={styles.vice}>{viceTitle}</span>;
+}
+
+/** The attention mark of an arrow row, as zero or one view. */
+function getRedPoint(show: boolean) {
+  return show ? <i className={styles.redPoint} data-testid="red-point" /> : null;
+}
+
+/**
+ * A switch row. The switch shows `value` and asks `onChanged` for the other
+ * value; it never moves by itself, so an owner that asks first keeps it where it was.
+ */
 export function OCSettingSwitchItem({
   title,
   value,
-  onChange,
+  onChanged,
 }: {
   title: string;
   value: boolean;
-  onChange: (on: boolean) => void;
+  onChanged: (value: boolean) => void;
 }) {
   return (
     <div className={styles.row}>
       <span className={styles.title}>{title}</span>
-      <Switch checked={value} onChange={onChange} aria-label={title} />
+      <MyCupertinoSwitch value={value} onChanged={onChanged} label={title} />
+    </div>
+  );
+}
+
+/** A switch row with an explanation under its title and a compact switch. */
+export function SettingDetailSwitchItem({
+  title,
+  detail,
+  value,
+  onChanged,
+}: {
+  title: string;
+  detail: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  return (
+    <div className={styles.detailRow}>
+      <div className={styles.detailText}>
+        <span className={styles.title}>{title}</span>
+        <span className={styles.detail}>{detail}</span>
+      </div>
+      <MyCupertinoSwitch value={value} onChanged={onChanged} label={title} />
     </div>
   );
 }

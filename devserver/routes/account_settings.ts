@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Hono } from 'hono';
+import type { Api, ApiContext } from '../api';
+import { fail, ok } from '../envelope';
+import type { Json, ServerState } from '../state';
+import { page } from './session';
+import { confirmQQLogin } from './web_tools';
+
+const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
+const QQ = 1;
+
+/** The interaction settings the server keeps per user; a reset makes new user objects, so they start afresh. */
+const settingsByUser = new WeakMap<Json, Json>();
+
+/** A user's interaction settings ("choseSetting", "messageProtectStatus", "choseOcComment", "choseUserAt"). */
+export function userSettings(user: Json): Json {
+  let s = settingsByUser.get(user);
+  if (!s) {
+    const all = JSON.parse(readFileSync(join(FIXTURES, 'user_settings.json'), 'utf8')) as Record<string, Json>;
+    s = { ...(all[String(user.userId)] ?? {}) };
+    settingsByUser.set(user, s);
+  }
+  return s;
+}
+
+const bindsOf = (user: Json): Json[] => (Array.isArray(user.userBinds) ? (user.userBinds as Json[]) : []);
+const hasPhone = (user: Json) => typeof user.mobilePhone === 'string' && user.mobilePhone !== '';
+
+/** The account a QQ user is bound to: a binding on an account, else the account QQ sign-in registered. */
+function qqOwner(state: ServerState, openid: string, registeredBy: number): Json | undefined {
+  for (const user of state.users.values()) {
+    if (bindsOf(user).some((b) => b.bindType === QQ && b.openId === openid)) return user;
+  }
+  return state.users.get(registeredBy);
+}
+
+/** The interaction settings, QQ binding and unbinding, account deletion and the published privacy lists. */
+export function registerAccountSettingRoutes(api: Api): void {
+  api.get('/user/setting', (c) => ok({ ...userSettings(c.user!) }), { auth: true });
+
+  // Binding checks the QQ authorisation exactly as the QQ sign-in does.
+  api.post(
+    '/qq/bind',
+    (c: ApiContext) => {
+      const confirmed = confirmQQLogin(c.text('loginToken'));
+      if (typeof confirmed.openid !== 'string') return confirmed as Json;
+      const openid = confirmed.openid;
+      const user = c.user!;
+      const owner = qqOwner(c.state, openid, confirmed.userId as number);
+      if (owner && owner.userId === user.userId) return fail(6122, '当前的QQ号已经绑定了该用户');
+      if (owner) return fail(6120, '原QQ账号已注册，请注销该账号后再绑定');
+      if (bindsOf(user).some((b) => b.bindType === QQ)) return fail(6122, '该用户已绑定QQ');
+      user.userBinds = [
+        ...bindsOf(user),
+        { bindId: c.state.nextId++, userId: user.userId, openId: openid, bindType: QQ, createTime: Date.now() },
+      ];
+      return ok();
+    },
+    { auth: true },
+  );
+
+  // Unbinding is refused while QQ is the account's only way in.
+  api.delete(
+    '/user/bind',
+    (c) => {
+      const type = c.int('type');
+      if (type !== QQ) return fail(4000, '参数错误: type');
+      const user = c.user!;
+      const binds = bindsOf(user);
+      if (!binds.some((b) => b.bindType === QQ)) return fail(6124, '未绑定QQ');
+      if (!hasPhone(user) && !binds.some((b) => b.bindType !== QQ)) {
+        return fail(6123, '此账户目前唯一的登录方式，无法解绑');
+      }
+      user.userBinds = binds.filter((b) => b.bindType !== QQ);
+      return ok();
+    },
+    { auth: true },
+  );
+
+  // The account goes with every session of it: its old tokens answer 5003.
+  api.delete(
+    '/user/userinfo',
+    (c) => {
+      const userId = c.userId!;
+      c.state.users.delete(userId);
+      for (const [token, owner] of [...c.state.sessions]) {
+        if (owner === userId) c.state.sessions.delete(token);
+      }
+      return ok();
+    },
+    { auth: true },
+  );
+}
+
+/** The privacy lists the privacy settings page shows. */
+export function registerPrivacyListPages(app: Hono): void {
+  app.get('/static/personal_info_list.html', (c) =>
+    c.html(page('个人信息收集清单', '<p>个人信息收集清单（示例）</p>')),
+  );
+  app.get('/static/pemissions.html', (c) => c.html(page('应用权限收集清单', '<p>应用权限收集清单（示例）</p>')));
+  app.get('/static/sdks.html', (c) => c.html(page('第三方信息共享清单', '<p>第三方信息共享清单（示例）</p>')));
+}
