@@ -17,7 +17,10 @@ const settingsByUser = new WeakMap<Json, Json>();
 export function userSettings(user: Json): Json {
   let s = settingsByUser.get(user);
   if (!s) {
-    const all = JSON.parse(readFileSync(join(FIXTURES, 'user_settings.json'), 'utf8')) as Record<string, Json>;
+    const all = JSON.parse(readFileSync(join(FIXTURES, 'user_settings.json'), 'utf8')) as Record<
+      string,
+      Json
+    >;
     s = { ...(all[String(user.userId)] ?? {}) };
     settingsByUser.set(user, s);
   }
@@ -53,7 +56,13 @@ export function registerAccountSettingRoutes(api: Api): void {
       if (bindsOf(user).some((b) => b.bindType === QQ)) return fail(6122, '该用户已绑定QQ');
       user.userBinds = [
         ...bindsOf(user),
-        { bindId: c.state.nextId++, userId: user.userId, openId: openid, bindType: QQ, createTime: Date.now() },
+        {
+          bindId: c.state.nextId++,
+          userId: user.userId,
+          openId: openid,
+          bindType: QQ,
+          createTime: Date.now(),
+        },
       ];
       return ok();
     },
@@ -98,6 +107,10 @@ export function registerPrivacyListPages(app: Hono): void {
   app.get('/static/personal_info_list.html', (c) =>
     c.html(page('个人信息收集清单', '<p>个人信息收集清单（示例）</p>')),
   );
-  app.get('/static/pemissions.html', (c) => c.html(page('应用权限收集清单', '<p>应用权限收集清单（示例）</p>')));
-  app.get('/static/sdks.html', (c) => c.html(page('第三方信息共享清单', '<p>第三方信息共享清单（示例）</p>')));
+  app.get('/static/pemissions.html', (c) =>
+    c.html(page('应用权限收集清单', '<p>应用权限收集清单（示例）</p>')),
+  );
+  app.get('/static/sdks.html', (c) =>
+    c.html(page('第三方信息共享清单', '<p>第三方信息共享清单（示例）</p>')),
+  );
 }

@@ -39,7 +39,8 @@ export function confirmQQLogin(loginToken: string | undefined): { openid: string
     return Errors.badParam('loginToken');
   }
   const confirmed =
-    QQ_TOKENS[m.accessToken] ?? (UNREGISTERED_QQ[m.accessToken] && { ...UNREGISTERED_QQ[m.accessToken], userId: 0 });
+    QQ_TOKENS[m.accessToken] ??
+    (UNREGISTERED_QQ[m.accessToken] && { ...UNREGISTERED_QQ[m.accessToken], userId: 0 });
   if (!confirmed || confirmed.openid !== m.openid) return fail(6101, 'QQ授权已失效，请重新登录');
   return confirmed;
 }

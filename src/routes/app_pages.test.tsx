@@ -295,10 +295,10 @@ describe('entering routes', () => {
   });
 
   it('shows a placeholder page with its title and route name once its module has loaded', async () => {
-    startAt('/ocSetting', { from: 'test' });
+    startAt('/likedPage', { from: 'test' });
     render(<NavigatorView />);
-    expect(await screen.findByRole('heading', { name: '设置' })).toBeTruthy();
-    expect(screen.getByTestId('route-name').textContent).toBe('/ocSetting');
+    expect(await screen.findByRole('heading', { name: '我的点赞' })).toBeTruthy();
+    expect(screen.getByTestId('route-name').textContent).toBe('/likedPage');
     expect(screen.getByTestId('route-args').textContent).toContain('"from": "test"');
   });
 

@@ -12,7 +12,12 @@ function buildTop(c: AboutController) {
     <div className={styles.top}>
       <img className={styles.logo} src="assets/icon_logo.png" alt="" width={80} height={80} />
       <div className={styles.name}>Plumo</div>
-      <button type="button" className={styles.version} data-testid="about-version" onClick={c.onVersionStringClicked}>
+      <button
+        type="button"
+        className={styles.version}
+        data-testid="about-version"
+        onClick={c.onVersionStringClicked}
+      >
         {c.versionText}
       </button>
     </div>

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
 import { appNavigator, type RouteSpec } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
-import { setQQLogin, StandInQQLogin } from '../../platform/qq_login';
+import { StandInQQLogin, setQQLogin } from '../../platform/qq_login';
 import { registry } from '../../platform/registry';
 import { secureStorage } from '../../platform/secure_storage';
 import { installStandIn } from '../../stores/stand_in_test_kit';
@@ -84,10 +84,18 @@ const flags = (c: OCSettingController) => [
 
 describe('the interaction flags', () => {
   it.each([
-    ['all four keys', { choseSetting: 0, messageProtectStatus: 1, choseOcComment: 0, choseUserAt: 1 }, [false, true, false, true]],
+    [
+      'all four keys',
+      { choseSetting: 0, messageProtectStatus: 1, choseOcComment: 0, choseUserAt: 1 },
+      [false, true, false, true],
+    ],
     ['no keys: on, on, on, and mentions unrestricted', {}, [true, true, true, false]],
     ['null keys count as absent', { choseSetting: null, choseUserAt: null }, [true, true, true, false]],
-    ['a value other than 1 is off', { choseSetting: 2, messageProtectStatus: '1' }, [false, false, true, false]],
+    [
+      'a value other than 1 is off',
+      { choseSetting: 2, messageProtectStatus: '1' },
+      [false, false, true, false],
+    ],
   ])('%s', (_name, answer, expected) => {
     const f = readUserSettingFlags({ success: true, ...answer });
     expect([f.openGiftAuthority, f.openChatAuthority, f.openOCCommentAuthority, f.openAtAuthority]).toEqual(
@@ -98,7 +106,7 @@ describe('the interaction flags', () => {
   it.each([
     [10001, [true, false, true, true]],
     [10002, [true, true, true, false]],
-  ])('the hub reads user %i\'s settings at start', async (userId, expected) => {
+  ])("the hub reads user %i's settings at start", async (userId, expected) => {
     await signedIn(userId);
     const c = openHub();
     await vi.waitFor(() => expect(flags(c)).toEqual(expected));
@@ -224,9 +232,9 @@ describe('QQ binding', () => {
   });
 
   it.each([
-    ['6120: the QQ account is another user\'s', 6120, '', 'alert:绑定失败'],
+    ["6120: the QQ account is another user's", 6120, '', 'alert:绑定失败'],
     ['6121: the only way in', 6121, '', 'dialog:暂时无法解绑'],
-    ['6122: already this user\'s, still marked bound', 6122, '已绑定', 'dialog:绑定失败'],
+    ["6122: already this user's, still marked bound", 6122, '已绑定', 'dialog:绑定失败'],
     ['another failure', 599, '', 'toast'],
   ])('%s', async (_name, code, bindName, outcome) => {
     await signedIn();
@@ -251,7 +259,9 @@ describe('QQ binding', () => {
     qq.next({ state: 'success', userInfo: info });
     await c.onBindQQClicked();
     const sent = stand.seen('/qq/bind', 'POST');
-    expect(sent.map((r) => [JSON.parse(r.params.loginToken as string), r.params.userAgree])).toEqual([[info, '0']]);
+    expect(sent.map((r) => [JSON.parse(r.params.loginToken as string), r.params.userAgree])).toEqual([
+      [info, '0'],
+    ]);
     expect(users.user.qqBindName).toBe('已绑定');
     expect(stand.state.users.get(10001)!.userBinds).toMatchObject([{ bindType: 1, openId: 'QQNEWOPENID' }]);
     // A forged token is refused.

@@ -1,5 +1,5 @@
-import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement } from 'react';
 import { isJsonMap } from '../../models/json';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';

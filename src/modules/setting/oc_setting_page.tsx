@@ -9,7 +9,13 @@ import styles from './widgets/setting_texts.module.css';
 
 /** The row that lights while a newer release is unacknowledged. */
 const UpdateRow = observer(function UpdateRow({ onTap }: { onTap: () => void }) {
-  return <OCSettingItem title="检查更新" showRedPoint={registry.find(UserStore).newVersionCode > 0} onTap={onTap} />;
+  return (
+    <OCSettingItem
+      title="检查更新"
+      showRedPoint={registry.find(UserStore).newVersionCode > 0}
+      onTap={onTap}
+    />
+  );
 });
 
 const MinorsModeRow = observer(function MinorsModeRow({ onTap }: { onTap: () => void }) {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer, useState } from 'react';
 import type { User } from '../../models/user';
-import { registry } from '../../platform/registry';
 import { useController } from '../../platform/controller';
+import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { MyCupertinoSwitch } from '../../widgets/my_cupertino_switch';
 import { TintedIcon } from '../../widgets/tinted_icon';

@@ -1,5 +1,5 @@
-import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement } from 'react';
 import { AD_RECOMMEND_KEY, InitManager } from '../../ad/init_tool';
 import { Disposables } from '../../platform/controller';
 import { preferences } from '../../platform/preferences';

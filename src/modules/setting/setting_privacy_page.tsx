@@ -17,7 +17,11 @@ export const SettingPrivacyPage = observer(function SettingPrivacyPage() {
         <OCSettingItem title="违法和不良信息举报" onTap={c.onInfoReportClick} />
       </SettingCard>
       <SettingCard>
-        <OCSettingSwitchItem title="个性化推荐" value={c.isRecommendOpen} onChanged={c.changeRecommnedIsOpenStatus} />
+        <OCSettingSwitchItem
+          title="个性化推荐"
+          value={c.isRecommendOpen}
+          onChanged={c.changeRecommnedIsOpenStatus}
+        />
         <OCSettingSwitchItem
           title="个性化广告推荐"
           value={c.isAdRecommendOpen}

@@ -32,19 +32,22 @@ describe('theme page', () => {
     ['following the system off', undefined, '跟随系统设置', 'light', [false, false]],
     ['dark off', 'dark', '深色模式', 'light', [false, false]],
     ['following the system on while dark', 'dark', '跟随系统设置', 'system', [false, true]],
-  ])('%s: the rows flip at once, the mode %s is applied 100 ms later', async (_n, start, name, mode, rows) => {
-    if (start) await preferences.set('KEY_APP_THEME_DARK_MODE', start);
-    render(<SettingThemePage />);
-    flip(name);
-    expect([on('深色模式'), on('跟随系统设置')]).toEqual(rows);
-    expect(stored()).toBe(start);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(99);
-    });
-    expect(stored()).toBe(start);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
-    });
-    expect(stored()).toBe(mode);
-  });
+  ])(
+    '%s: the rows flip at once, the mode %s is applied 100 ms later',
+    async (_n, start, name, mode, rows) => {
+      if (start) await preferences.set('KEY_APP_THEME_DARK_MODE', start);
+      render(<SettingThemePage />);
+      flip(name);
+      expect([on('深色模式'), on('跟随系统设置')]).toEqual(rows);
+      expect(stored()).toBe(start);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(99);
+      });
+      expect(stored()).toBe(start);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(stored()).toBe(mode);
+    },
+  );
 });

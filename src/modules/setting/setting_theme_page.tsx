@@ -24,7 +24,11 @@ export function SettingThemePage() {
   return (
     <SettingScaffold title="深色模式">
       <SettingCard>
-        <OCSettingSwitchItem title="深色模式" value={currentMode === 'dark'} onChanged={(on) => flip('dark', on)} />
+        <OCSettingSwitchItem
+          title="深色模式"
+          value={currentMode === 'dark'}
+          onChanged={(on) => flip('dark', on)}
+        />
       </SettingCard>
       <SettingCard>
         <OCSettingSwitchItem

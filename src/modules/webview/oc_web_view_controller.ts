@@ -8,6 +8,7 @@ import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { type BridgeHandler, encodeWebToolsMessage } from '../../utils/web_bridge';
+import { checkAppUpdate } from '../setting/oc_setting_controller';
 import {
   buildNumber,
   safeBottom,
@@ -19,7 +20,6 @@ import {
   webPageArgs,
 } from './web_page_session';
 import { WebPageStore, webPageStore } from './web_page_store';
-import { checkAppUpdate } from '../setting/oc_setting_controller';
 import { pageId } from './web_tools_args';
 import { contentHandlers } from './web_tools_content_handlers';
 

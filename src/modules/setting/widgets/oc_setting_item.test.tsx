@@ -41,7 +41,10 @@ describe('arrow row', () => {
 
 describe('switch rows', () => {
   const rows = [
-    ['switch row', (p: { value: boolean; onChanged: (v: boolean) => void }) => <OCSettingSwitchItem title="开关" {...p} />],
+    [
+      'switch row',
+      (p: { value: boolean; onChanged: (v: boolean) => void }) => <OCSettingSwitchItem title="开关" {...p} />,
+    ],
     [
       'detail switch row',
       (p: { value: boolean; onChanged: (v: boolean) => void }) => (
@@ -50,18 +53,21 @@ describe('switch rows', () => {
     ],
   ] as const;
 
-  it.each(rows)('%s: a flip asks the owner and the switch stays until the owner changes the value', (_n, Row) => {
-    const state = observable({ on: true });
-    const asked: boolean[] = [];
-    const Owner = observer(() => <Row value={state.on} onChanged={(v) => asked.push(v)} />);
-    render(<Owner />);
-    const sw = screen.getByRole('switch', { name: '开关' });
-    fireEvent.keyDown(sw, { key: ' ' });
-    expect(asked).toEqual([false]);
-    expect(sw.getAttribute('aria-checked')).toBe('true');
-    act(() => runInAction(() => (state.on = false)));
-    expect(sw.getAttribute('aria-checked')).toBe('false');
-  });
+  it.each(rows)(
+    '%s: a flip asks the owner and the switch stays until the owner changes the value',
+    (_n, Row) => {
+      const state = observable({ on: true });
+      const asked: boolean[] = [];
+      const Owner = observer(() => <Row value={state.on} onChanged={(v) => asked.push(v)} />);
+      render(<Owner />);
+      const sw = screen.getByRole('switch', { name: '开关' });
+      fireEvent.keyDown(sw, { key: ' ' });
+      expect(asked).toEqual([false]);
+      expect(sw.getAttribute('aria-checked')).toBe('true');
+      act(() => runInAction(() => (state.on = false)));
+      expect(sw.getAttribute('aria-checked')).toBe('false');
+    },
+  );
 
   it('the detail row shows its explanation', () => {
     render(<SettingDetailSwitchItem title="相机" detail="上传作品封面" value={false} onChanged={() => {}} />);

@@ -1,5 +1,5 @@
-import { TintedIcon } from '../../../widgets/tinted_icon';
 import { MyCupertinoSwitch } from '../../../widgets/my_cupertino_switch';
+import { TintedIcon } from '../../../widgets/tinted_icon';
 import styles from './oc_setting_item.module.css';
 
 /** An arrow row: a bold title, an optional right-hand text and red dot, an arrow; the whole row is one press target. */
