@@ -133,9 +133,9 @@ test('a placeholder shows its title, route and arguments, and its back button re
 
 test('a name outside the table opens nothing', async ({ page }) => {
   await openAgreed(page);
-  await nav.open(page, '/ocSetting');
-  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocSetting');
-  for (const name of ['/nope', '/OCSetting', '/ocSetting/1']) await nav.open(page, name);
-  expect(await nav.state(page)).toEqual({ current: '/ocSetting', depth: 2 });
-  await expect(topLayer(page).getByTestId('route-name')).toHaveText('/ocSetting');
+  await nav.open(page, '/likedPage');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/likedPage');
+  for (const name of ['/nope', '/LikedPage', '/likedPage/1']) await nav.open(page, name);
+  expect(await nav.state(page)).toEqual({ current: '/likedPage', depth: 2 });
+  await expect(topLayer(page).getByTestId('route-name')).toHaveText('/likedPage');
 });

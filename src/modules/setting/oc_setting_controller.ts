@@ -82,8 +82,9 @@ export class OCSettingController {
     this.bag.dispose();
   }
 
-  /** Reads the interaction flags; on failure they stay unknown (null). */
+  /** Reads the interaction flags; on failure (or signed out, where the server has none) they stay unknown. */
   async fetchGiftManagementState(): Promise<void> {
+    if (!this.userStore.isLogin) return;
     const answer = await HttpUtil.get('/user/setting');
     if (this.bag.isDisposed || !HttpUtil.isSuccess(answer)) return;
     const flags = readUserSettingFlags(answer);
