@@ -106,7 +106,7 @@ test('the about line copies only while the clipboard row is on', async ({ page, 
   await openAgreed(page);
   await open(page, '/about');
   const line = top(page).getByTestId('about-version');
-  await expect(line).toHaveText(/^v[\d.]+ build\d+\.plumo-pro-demo \(\w*\) \(9\d+\) $/);
+  await expect(line).toHaveText(/^v[\d.]+ build\d+\.plumo-pro-demo \(C1000\) \(9\d+\) $/);
   await line.tap();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('剪贴板权限受限，无法复制，前往打开？');

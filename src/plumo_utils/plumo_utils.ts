@@ -101,6 +101,11 @@ export class PlumoUtils {
     return plumoUtilsChannel.getChannelId();
   }
 
+  /** The channel the app reports (to the server, on the about page): the package's, else "C1000". */
+  static async reportedChannelId(): Promise<string> {
+    return (await PlumoUtils.channelId.catch(() => null)) || 'C1000';
+  }
+
   /** The device record; fails when the native side's map lacks a required value. */
   static get noPrivacyAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
     return plumoUtilsChannel.noPrivacyDeviceInfo().then((m) => androidDeviceInfoFromMap(m ?? {}));

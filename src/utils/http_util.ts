@@ -109,7 +109,7 @@ export class HttpUtil {
     } catch {
       deviceId = preferences.getString('plumo_device_id');
     }
-    const channel = (await PlumoUtils.channelId.catch(() => null)) || 'C1000';
+    const channel = await PlumoUtils.reportedChannelId();
     if (!deviceId) deviceId = crypto.randomUUID();
     try {
       await keychain.write('plumo_device_id', deviceId);

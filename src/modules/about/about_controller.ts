@@ -6,7 +6,6 @@ import { registry } from '../../platform/registry';
 import { PlumoUtils } from '../../plumo_utils/plumo_utils';
 import { UserStore } from '../../stores/user_store';
 import { AppUtil } from '../../utils/app_util';
-import { Log } from '../../utils/log_util';
 import { TextUtils } from '../../utils/text_utils';
 
 /** What the version line is made of. */
@@ -62,12 +61,7 @@ export class AboutController {
 
   async setup(): Promise<void> {
     const environment = AppUtil.getAppEnviroment();
-    let channelId = '';
-    try {
-      channelId = (await PlumoUtils.channelId) ?? '';
-    } catch (e) {
-      Log.e('channel id not read', e);
-    }
+    const channelId = await PlumoUtils.reportedChannelId();
     const info = await packageInfo.get();
     const store = registry.find(UserStore);
     const text = versionLine({
