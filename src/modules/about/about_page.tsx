@@ -5,8 +5,6 @@ import { SettingScaffold } from '../setting/widgets/setting_scaffold';
 import { AboutController } from './about_controller';
 import styles from './about_page.module.css';
 
-const env = import.meta.env;
-
 function buildTop(c: AboutController) {
   return (
     <div className={styles.top}>
@@ -35,17 +33,17 @@ function buildBottom() {
           隐私协议
         </button>
       </div>
-      <p>{env.VITE_LEGAL_LINE_CN ?? ''}</p>
-      <p>{env.VITE_LEGAL_LINE_EN ?? ''}</p>
-      <p>{env.VITE_ICP_FILING ?? ''}</p>
+      <p>{import.meta.env.VITE_LEGAL_LINE_CN ?? ''}</p>
+      <p>{import.meta.env.VITE_LEGAL_LINE_EN ?? ''}</p>
+      <p>{import.meta.env.VITE_ICP_FILING ?? ''}</p>
       <hr className={styles.divider} />
       <div className={`${styles.contacts} ${styles.firstContacts}`}>
-        <span>公众号：{env.VITE_CONTACT_PUBLIC_ACCOUNT ?? ''}</span>
-        <span>QQ：{env.VITE_CONTACT_QQ ?? ''}</span>
+        <span>公众号：{import.meta.env.VITE_CONTACT_PUBLIC_ACCOUNT ?? ''}</span>
+        <span>QQ：{import.meta.env.VITE_CONTACT_QQ ?? ''}</span>
       </div>
       <div className={styles.contacts}>
-        <span>官方QQ群：{env.VITE_CONTACT_QQ_GROUP ?? ''}</span>
-        <span>微博：{env.VITE_CONTACT_WEIBO ?? ''}</span>
+        <span>官方QQ群：{import.meta.env.VITE_CONTACT_QQ_GROUP ?? ''}</span>
+        <span>微博：{import.meta.env.VITE_CONTACT_WEIBO ?? ''}</span>
       </div>
     </div>
   );
