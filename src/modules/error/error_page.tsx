@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/controller';
 import { AppUtil } from '../../utils/app_util';
-import { RouteUtil } from '../../utils/route_util';
+import { TitleBar } from '../../widgets/title_bar';
 import { ErrorController } from './error_controller';
 import styles from './error_page.module.css';
 
@@ -10,12 +10,7 @@ export const ErrorPage = observer(function ErrorPage() {
   const c = useController(ErrorController);
   return (
     <div className={styles.page} data-testid="error-page">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
-          <img src="assets/icon_fanhui.png" alt="" width={24} height={24} />
-        </button>
-        <h1 className={styles.title}>页面崩溃啦</h1>
-      </header>
+      <TitleBar title="页面崩溃啦" divider />
       <main className={styles.body}>
         <p className={styles.text}>
           程序发生未知错误，我们已记录该错误并会在第一时间修复。对您造成的不便敬请谅解!

@@ -348,39 +348,37 @@ export class OCSettingController {
     await store.updateUser();
   }
 
-  /** "注销账号": the first of the two waiting confirmations; signed out, the sign-in flow instead. */
-  onDeleteAccountClick(): void {
+  /** One of the two waiting confirmations of the deletion; signed out, the sign-in flow instead. */
+  private confirmDeletion(title: string, content: string, next: () => void): void {
     if (!this.userStore.isLogin) {
       void this.userStore.toLoginPage();
       return;
     }
     void PopupUtil.show(
       createElement(ConfirmDialogWithTitle, {
-        title: '注销账号须知',
-        content:
-          '注销账户为不可恢复操作\n你的私有数据将被永久删除,你公开发布的相关内容和数据也都将删除\n请注意付费相关:已购捏捏将无法继续使用,充值的Plumo币余额不可转移',
+        title,
+        content,
         confirmText: '确认注销',
-        confirmCallback: () => this.onDeleteAccountThirdConfirmClick(),
+        confirmCallback: next,
       }),
       { barrierColor: 'rgba(0,0,0,0.5)' },
     );
   }
 
+  /** "注销账号": the first confirmation. */
+  onDeleteAccountClick(): void {
+    this.confirmDeletion(
+      '注销账号须知',
+      '注销账户为不可恢复操作\n你的私有数据将被永久删除,你公开发布的相关内容和数据也都将删除\n请注意付费相关:已购捏捏将无法继续使用,充值的Plumo币余额不可转移',
+      () => this.onDeleteAccountThirdConfirmClick(),
+    );
+  }
+
   /** The second confirmation. */
   onDeleteAccountThirdConfirmClick(): void {
-    if (!this.userStore.isLogin) {
-      void this.userStore.toLoginPage();
-      return;
-    }
-    void PopupUtil.show(
-      createElement(ConfirmDialogWithTitle, {
-        title: '账号注销二次确认',
-        content: '请确认这不是误操作，点击确认注销之后此账号将不可恢复。',
-        confirmText: '确认注销',
-        confirmCallback: () => void this.deleteAccount(),
-      }),
-      { barrierColor: 'rgba(0,0,0,0.5)' },
-    );
+    this.confirmDeletion('账号注销二次确认', '请确认这不是误操作，点击确认注销之后此账号将不可恢复。', () => {
+      void this.deleteAccount();
+    });
   }
 
   /** Deletes the account on the server, then everything the device kept of it, and goes home. */

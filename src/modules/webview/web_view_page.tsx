@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../platform/controller';
 import { useRouteEntry } from '../../platform/navigator_view';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TitleBar } from '../../widgets/title_bar';
 import { WebFrame, WebProgressBar } from './web_frame';
 import { WebPageSession } from './web_page_session';
 import { WebViewController } from './web_view_controller';
@@ -22,12 +22,7 @@ export const WebViewPage = observer(function WebViewPage() {
   const frame = c.session.frame;
   return (
     <div className={styles.page} data-testid="web-view">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={c.onBackClicked}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
-        <h1 className={styles.title}>{c.title ?? ''}</h1>
-      </header>
+      <TitleBar title={c.title ?? ''} onBack={c.onBackClicked} />
       <div className={styles.body}>
         <WebProgressBar state={frame} loading={!!(c.url || c.postUrl)} />
         <WebFrame

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PopupUtil } from '../../../utils/popup_util';
+import shared from '../../../widgets/confirm_dialog.module.css';
 import styles from './confirm_dialog_with_title.module.css';
 
 /** Seconds the confirm button of an irreversible action stays disabled. */
@@ -37,9 +38,9 @@ export function ConfirmDialogWithTitle({
   }, []);
   const waiting = secondsLeft > 0;
   return (
-    <div className={styles.page} data-testid="confirm-dialog-page" onClick={() => PopupUtil.dismiss()}>
+    <div className={shared.page} data-testid="confirm-dialog-page" onClick={() => PopupUtil.dismiss()}>
       <div
-        className={styles.dialog}
+        className={`${shared.dialog} ${styles.dialog}`}
         role="dialog"
         aria-modal="true"
         aria-label={title || undefined}
@@ -48,12 +49,12 @@ export function ConfirmDialogWithTitle({
           (document.activeElement as HTMLElement | null)?.blur?.();
         }}
       >
-        {title ? <div className={styles.title}>{title}</div> : null}
-        <div className={styles.content}>{content}</div>
-        <div className={styles.buttons}>
+        {title ? <div className={shared.title}>{title}</div> : null}
+        <div className={`${shared.content} ${styles.content}`}>{content}</div>
+        <div className={`${shared.row} ${styles.buttons}`}>
           <button
             type="button"
-            className={styles.confirm}
+            className={`${shared.confirm} ${styles.confirm}`}
             disabled={waiting}
             onClick={() => {
               PopupUtil.dismiss();
@@ -62,7 +63,7 @@ export function ConfirmDialogWithTitle({
           >
             {waiting ? `${confirmText}(${secondsLeft}s)` : confirmText}
           </button>
-          <button type="button" className={styles.cancel} onClick={() => PopupUtil.dismiss()}>
+          <button type="button" className={shared.cancel} onClick={() => PopupUtil.dismiss()}>
             点错啦！
           </button>
         </div>

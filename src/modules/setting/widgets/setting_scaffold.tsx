@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { RouteUtil } from '../../../utils/route_util';
-import { TintedIcon } from '../../../widgets/tinted_icon';
+import { TitleBar } from '../../../widgets/title_bar';
 import styles from './setting_scaffold.module.css';
 
 /** A settings page: a centred title with the back button over a scrolling body the keyboard does not resize. */
@@ -15,12 +14,7 @@ export function SettingScaffold({
 }) {
   return (
     <div className={styles.page} data-testid={testId}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <TitleBar title={title} />
       <main className={styles.body}>{children}</main>
     </div>
   );
