@@ -43,7 +43,8 @@ describe('WebAudioPlayer', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['a later opening', () => player.setUrl('https://cdn.example/b.mp3')],
+    // The later opening is left to time out on its own; its rejection is not this test's.
+    ['a later opening', () => player.setUrl('https://cdn.example/b.mp3').catch(() => {})],
     ['a stop', () => player.stop()],
   ])('%s cancels the opening in progress', async (_n, supersede) => {
     const opening = player.setUrl('https://cdn.example/a.mp3');
