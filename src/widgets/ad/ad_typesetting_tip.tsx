@@ -16,8 +16,11 @@ export interface AdTypesettingTipProps {
   focusNode?: { focus(): void } | null;
 }
 
-/** Grants the typesetting period now (restarting it) and tells the user how long it lasts. */
-function onTypesettingRewarded(focusNode: AdTypesettingTipProps['focusNode']): void {
+/**
+ * Grants the typesetting period now (restarting it) and tells the user how long
+ * it lasts; the dialog's button gives the focus back to the input.
+ */
+export function onTypesettingRewarded(focusNode: AdTypesettingTipProps['focusNode']): void {
   AdRewardType.typesetting.handleRewardSuccess();
   PopupUtil.show(
     <ConfirmDialog
@@ -26,6 +29,7 @@ function onTypesettingRewarded(focusNode: AdTypesettingTipProps['focusNode']): v
       confirmText="确定"
       confirmCallback={() => focusNode?.focus()}
     />,
+    { clickBgDismiss: false },
   );
 }
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { DeltaOp } from '../../utils/quill_utils';
-import { loadQuill, type QuillInstance } from '../rich_text/quill_setup';
+import type { QuillInstance } from '../rich_text/quill_setup';
+import { QuillEditor } from '../rich_text/quill_editor';
 import styles from './comment_input.module.css';
 
 /** The comment inputs show stickers and mentions (as text) and no other embed or format. */
@@ -21,9 +22,9 @@ export interface CommentRichFieldProps {
 }
 
 /**
- * The rich-text field of the comment inputs: Quill mounted on a ref, loaded
- * lazily. Enter makes a new line (it never sends); the field takes the focus
- * when it appears, which opens the system keyboard.
+ * The rich-text field of the comment inputs: the shared editor with the
+ * comment formats. Enter makes a new line (it never sends); the field takes the
+ * focus when it appears, which opens the system keyboard.
  */
 export function CommentRichField({
   initial,
@@ -32,49 +33,25 @@ export function CommentRichField({
   onReady,
   onLongPressEnd,
 }: CommentRichFieldProps) {
-  const host = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onChange, onReady, onLongPressEnd });
-  latest.current = { onChange, onReady, onLongPressEnd };
-  // The opening document and placeholder are read once, when the editor is made.
-  const opening = useRef({ initial, placeholder });
-
-  useEffect(() => {
-    let quill: QuillInstance | null = null;
-    let cancelled = false;
-    const cleanups: (() => void)[] = [];
-    void loadQuill().then((Quill) => {
-      const el = host.current;
-      if (cancelled || !el) return;
-      const mount = document.createElement('div');
-      el.appendChild(mount);
-      const q = new Quill(mount, {
-        formats: COMMENT_FORMATS,
-        placeholder: opening.current.placeholder,
-        modules: { history: { userOnly: true } },
-      });
-      quill = q;
-      const editor = q.root;
-      editor.setAttribute('autocapitalize', 'sentences');
-      editor.setAttribute('enterkeyhint', 'enter');
-      editor.setAttribute('data-testid', 'comment-editor');
-      editor.setAttribute('aria-label', opening.current.placeholder);
-      // The restored draft is loaded before the change listener exists, so it is not written back.
-      if (opening.current.initial) q.setContents(opening.current.initial as never, 'silent');
-      q.setSelection(0, 0, 'silent');
-      q.on('text-change', () => latest.current.onChange(q.getContents().ops as DeltaOp[]));
-      cleanups.push(longPress(editor, (x, y) => latest.current.onLongPressEnd?.(q, x, y)));
-      q.focus();
-      latest.current.onReady?.(q);
-    });
-    return () => {
-      cancelled = true;
-      for (const c of cleanups) c();
-      quill?.off('text-change');
-      if (host.current) host.current.textContent = '';
-    };
-  }, []);
-
-  return <div ref={host} className={styles.field} data-testid="comment-field" />;
+  const longPressEnd = useRef(onLongPressEnd);
+  longPressEnd.current = onLongPressEnd;
+  return (
+    <div className={styles.field} data-testid="comment-field">
+      <QuillEditor
+        initial={initial}
+        formats={COMMENT_FORMATS}
+        placeholder={placeholder}
+        testId="comment-editor"
+        onChange={onChange}
+        onMount={(q) => longPress(q.root, (x, y) => longPressEnd.current?.(q, x, y))}
+        onReady={(editor) => {
+          editor.quill.setSelection(0, 0, 'silent');
+          editor.focus();
+          onReady?.(editor.quill);
+        }}
+      />
+    </div>
+  );
 }
 
 /** Calls back at the end of a press held still for half a second. */

@@ -140,3 +140,45 @@ export function isWebImageAddress(address: unknown): address is string {
 export function isEditorImageAddress(address: unknown): address is string {
   return isWebImageAddress(address) || (typeof address === 'string' && address.startsWith('blob:'));
 }
+
+/** The divider embed as the toolbar writes it. */
+export const DIVIDER_EMBED = { divider: JSON.stringify({ data: 111 }) } as const;
+
+/** The indentation embed: its value is the empty text. */
+export const INDENTATION_EMBED = { indentation: '' } as const;
+
+/** A picked record a mention can name. */
+export type MentionTarget =
+  | { kind: 'oc'; ocId?: number; ocName?: string; userId?: number }
+  | { kind: 'world'; worldViewId?: number; name?: string; authorId?: number | null }
+  | { kind: 'user'; userId?: number; nickName?: string };
+
+/**
+ * The mention embed of a picked character (1), world (2) or user (3), its JSON
+ * written with the keys in the order "type", "name", "id", "authorId".
+ */
+export function mentionEmbed(target: MentionTarget): { at: string } {
+  let mention: { type: number; name: string; id: number | null; authorId: number | null };
+  switch (target.kind) {
+    case 'oc':
+      mention = { type: 1, name: target.ocName ?? '', id: target.ocId ?? null, authorId: target.userId ?? null };
+      break;
+    case 'world':
+      mention = {
+        type: 2,
+        name: target.name ?? '',
+        id: target.worldViewId ?? null,
+        authorId: target.authorId ?? null,
+      };
+      break;
+    case 'user':
+      mention = {
+        type: 3,
+        name: target.nickName ?? '',
+        id: target.userId ?? null,
+        authorId: target.userId ?? null,
+      };
+      break;
+  }
+  return { at: JSON.stringify(mention) };
+}

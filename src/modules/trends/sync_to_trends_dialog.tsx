@@ -1,0 +1,94 @@
+import { useRef, useState } from 'react';
+import { appNavigator } from '../../platform/navigator';
+import { useRouteEntry } from '../../platform/navigator_view';
+import { RouteUtil } from '../../utils/route_util';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import styles from './sync_to_trends_dialog.module.css';
+
+/** At most this many characters, a composed emoji counting once. */
+export const SYNC_TREND_MAX = 500;
+
+/** The text cut to its first `max` graphemes. */
+export function limitGraphemes(text: string, max = SYNC_TREND_MAX): string {
+  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  let out = '';
+  let n = 0;
+  for (const { segment } of segmenter.segment(text)) {
+    if (n === max) return out;
+    out += segment;
+    n++;
+  }
+  return out;
+}
+
+export interface SyncToTrendsDialogProps {
+  /** Action 0: the primary button (the dialog stays open); 1: the second button (after it closed). */
+  callback: (action: 0 | 1, text: string) => void;
+  content?: string | null;
+  /** 0 "同步至动态" when publishing; 1 "编辑动态" for an existing sync trend. */
+  type?: number;
+}
+
+/**
+ * The text of an automatic sync trend: written when a character or world is
+ * published (type 0), or edited later (type 1). It only collects the text and
+ * tells which button was pressed; the close mark reports nothing.
+ */
+export function SyncToTrendsDialog({ callback, content, type = 0 }: SyncToTrendsDialogProps) {
+  const entry = useRouteEntry();
+  const [text, setText] = useState(() => limitGraphemes(content ?? ''));
+  const field = useRef<HTMLTextAreaElement>(null);
+  const editing = type === 1;
+
+  const close = () => {
+    if (entry) appNavigator.removeEntry(entry.key);
+    else RouteUtil.back();
+  };
+
+  return (
+    <div
+      className={styles.panel}
+      data-testid="sync-to-trends-dialog"
+      onPointerDown={(e) => {
+        if (e.target !== field.current) field.current?.blur();
+      }}
+    >
+      <div className={styles.header}>
+        <span className={styles.title}>{editing ? '编辑动态' : '同步至动态'}</span>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+          <TintedIcon src="assets/icon_gengduo_quxiao.png" width={20} />
+        </button>
+      </div>
+      <div className={styles.box}>
+        <textarea
+          ref={field}
+          className={styles.field}
+          value={text}
+          placeholder="说点什么吧......"
+          aria-label="动态内容"
+          onChange={(e) => setText(limitGraphemes(e.target.value))}
+        />
+        <span className={styles.counter} data-testid="sync-to-trends-counter">
+          {text.length}/{SYNC_TREND_MAX}
+        </span>
+      </div>
+      <button
+        type="button"
+        className={`${styles.button} ${editing ? styles.filled : styles.outlined}`}
+        onClick={() => callback(0, text)}
+      >
+        {editing ? '发布动态' : '发布并同步至动态'}
+      </button>
+      <button
+        type="button"
+        className={`${styles.button} ${editing ? styles.outlined : styles.filled}`}
+        onClick={() => {
+          close();
+          callback(1, text);
+        }}
+      >
+        {editing ? '取消' : '直接发布'}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { useRef, useState } from 'react';
+import { HexColorPicker } from 'react-colorful';
+import { appNavigator } from '../../../platform/navigator';
+import { useRouteEntry } from '../../../platform/navigator_view';
+import { RouteUtil } from '../../../utils/route_util';
+import { appColumnWidth } from '../../../widgets/ad/ad_metrics';
+import { cleanColorCode, colorOfCode, pickerHexOf } from './color_code';
+import styles from './color_select_dialog.module.css';
+
+/** Where the picker starts when the initial text is no colour. */
+const MATERIAL_RED_500 = 0xfff44336;
+const AREA_RATIO = 168 / 358;
+
+export interface ColorSelectDialogProps {
+  /** Receives the opaque colour (ARGB) the user picked or typed; never called otherwise. */
+  onColorSelected: (color: number) => void;
+  /** The text first shown in the code field. */
+  initialHex: string;
+}
+
+/**
+ * A colour picker (saturation and value area, hue slider, no opacity) and a
+ * code field that follow each other. "确定" reports only a colour the user
+ * picked or typed; the sheet closes itself.
+ */
+export function ColorSelectDialog({ onColorSelected, initialHex }: ColorSelectDialogProps) {
+  const entry = useRouteEntry();
+  const [code, setCode] = useState(initialHex);
+  const [picker, setPicker] = useState(() => pickerHexOf(colorOfCode(initialHex) ?? MATERIAL_RED_500));
+  const [selected, setSelected] = useState<number | undefined>(undefined);
+  const field = useRef<HTMLInputElement>(null);
+  // react-colorful also reports colours it was given; only a touch on it is a choice.
+  const touched = useRef(false);
+  const width = Math.max(0, appColumnWidth() - 32);
+
+  const close = () => {
+    if (entry) appNavigator.removeEntry(entry.key);
+    else RouteUtil.back();
+  };
+
+  const onCodeChange = (text: string) => {
+    const cleaned = cleanColorCode(text);
+    setCode(cleaned);
+    const color = colorOfCode(cleaned);
+    if (color === undefined) return;
+    setPicker(pickerHexOf(color));
+    setSelected(color);
+  };
+
+  const onPicked = (hex: string) => {
+    if (!touched.current) return;
+    const color = colorOfCode(hex);
+    if (color === undefined) return;
+    setPicker(hex);
+    setCode(hex.slice(1).toUpperCase());
+    setSelected(color);
+  };
+
+  return (
+    <div
+      className={styles.sheet}
+      data-testid="color-select-dialog"
+      onPointerDown={(e) => {
+        if (e.target !== field.current) field.current?.blur();
+      }}
+    >
+      <div
+        className={styles.picker}
+        style={{ width, ['--area-height' as string]: `${width * AREA_RATIO}px` }}
+        data-testid="color-picker"
+        onPointerDown={() => {
+          touched.current = true;
+        }}
+        onKeyDown={() => {
+          touched.current = true;
+        }}
+      >
+        <HexColorPicker color={picker} onChange={onPicked} />
+      </div>
+      <label className={styles.codeRow}>
+        <span className={styles.hash}>#</span>
+        <input
+          ref={field}
+          className={styles.code}
+          value={code}
+          placeholder="FFFFFF"
+          autoFocus
+          autoComplete="off"
+          autoCapitalize="characters"
+          spellCheck={false}
+          enterKeyHint="done"
+          aria-label="颜色代码"
+          onChange={(e) => onCodeChange(e.target.value)}
+        />
+      </label>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.cancel} onClick={close}>
+          取消
+        </button>
+        <button
+          type="button"
+          className={styles.confirm}
+          onClick={() => {
+            if (selected !== undefined) onColorSelected(selected);
+            close();
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
