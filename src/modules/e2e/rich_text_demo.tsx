@@ -9,6 +9,7 @@ import { TrendUtil } from '../../utils/trend_util';
 import { BulletCommentInput } from '../../widgets/comment_input/bullet_comment_input';
 import { CommentInput } from '../../widgets/comment_input/comment_input';
 import type { CommentReplyTarget } from '../../widgets/comment_input/comment_input_state';
+import { RichEditorDemo } from './rich_editor_demo';
 
 const sample = (name: string) => `${AppUtil.cdnUrl}/sample/${name}`;
 const json = (v: unknown) => JSON.stringify(v);
@@ -65,6 +66,7 @@ const button = {
 export function RichTextDemoPage() {
   const [tapped, setTapped] = useState('');
   const [sent, setSent] = useState<Sent | null>(null);
+  const [editing, setEditing] = useState<'overview' | 'short' | null>(null);
   const body = demoTrendBody();
 
   const onSend = (content: string, image: Blob | undefined) => {
@@ -83,6 +85,8 @@ export function RichTextDemoPage() {
         <CommentInput onSend={onSend} replyModel={replyModel} />
       ),
     ).push();
+
+  if (editing) return <RichEditorDemo kind={editing} onClose={() => setEditing(null)} />;
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="rich-text-demo">
@@ -117,6 +121,12 @@ export function RichTextDemoPage() {
           </button>
           <button type="button" style={button} onClick={() => open(true, NEW_COMMENT)}>
             评论条目
+          </button>
+          <button type="button" style={button} onClick={() => setEditing('overview')}>
+            富文本编辑
+          </button>
+          <button type="button" style={button} onClick={() => setEditing('short')}>
+            限长编辑
           </button>
         </div>
         {sent ? (

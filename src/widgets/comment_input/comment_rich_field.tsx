@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { DeltaOp } from '../../utils/quill_utils';
-import type { QuillInstance } from '../rich_text/quill_setup';
 import { QuillEditor } from '../rich_text/quill_editor';
+import type { QuillInstance } from '../rich_text/quill_setup';
 import styles from './comment_input.module.css';
 
 /** The comment inputs show stickers and mentions (as text) and no other embed or format. */

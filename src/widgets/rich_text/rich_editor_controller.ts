@@ -253,16 +253,38 @@ export class RichEditorController {
     for (const l of [...this.listeners]) l({ textChanged });
   }
 
+  /** A notice waiting for Quill to finish the operation that emitted the event. */
+  private scheduled: { textChanged: boolean } | null = null;
+
+  /**
+   * Listeners never run inside Quill's own event emission: a format made there
+   * (a selection change emitted while Quill places its cursor) would re-enter
+   * Quill mid-operation and break its document. They hear of it a microtask later.
+   */
+  private schedule(textChanged: boolean): void {
+    if (this.scheduled) {
+      this.scheduled.textChanged ||= textChanged;
+      return;
+    }
+    const notice = { textChanged };
+    this.scheduled = notice;
+    queueMicrotask(() => {
+      this.scheduled = null;
+      if (!this.disposed) this.notify(notice.textChanged);
+    });
+  }
+
   private onSelectionChange = (range: EditorRange | null): void => {
+    if (this.muted) return;
     if (range) this.lastRange = range;
-    this.notify(false);
+    this.schedule(false);
   };
 
   private onTextChange = (delta: DeltaLike, before: unknown, source: string): void => {
     const range = this.lastRange;
     this.lastRange = this.quill.getSelection(false) ?? this.lastRange;
     if (source !== 'user' || !this.check) {
-      this.notify(true);
+      if (!this.muted) this.schedule(true);
       return;
     }
     if (this.quill.composition.isComposing) {
@@ -272,7 +294,7 @@ export class RichEditorController {
       return;
     }
     // Quill's own key handlers (Enter) place the cursor right after the change: listeners hear of it then.
-    if (this.keep(delta, before, range)) queueMicrotask(() => !this.disposed && this.notify(true));
+    if (this.keep(delta, before, range)) this.schedule(true);
   };
 
   private onCompositionEnd = (): void => {

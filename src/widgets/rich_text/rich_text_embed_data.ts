@@ -161,7 +161,12 @@ export function mentionEmbed(target: MentionTarget): { at: string } {
   let mention: { type: number; name: string; id: number | null; authorId: number | null };
   switch (target.kind) {
     case 'oc':
-      mention = { type: 1, name: target.ocName ?? '', id: target.ocId ?? null, authorId: target.userId ?? null };
+      mention = {
+        type: 1,
+        name: target.ocName ?? '',
+        id: target.ocId ?? null,
+        authorId: target.userId ?? null,
+      };
       break;
     case 'world':
       mention = {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HexColorPicker } from 'react-colorful';
 import { appNavigator } from '../../../platform/navigator';
 import { useRouteEntry } from '../../../platform/navigator_view';
@@ -32,6 +32,9 @@ export function ColorSelectDialog({ onColorSelected, initialHex }: ColorSelectDi
   // react-colorful also reports colours it was given; only a touch on it is a choice.
   const touched = useRef(false);
   const width = Math.max(0, appColumnWidth() - 32);
+
+  // The field takes the focus at once, so the keyboard comes up with the sheet.
+  useEffect(() => field.current?.focus(), []);
 
   const close = () => {
     if (entry) appNavigator.removeEntry(entry.key);
@@ -84,7 +87,6 @@ export function ColorSelectDialog({ onColorSelected, initialHex }: ColorSelectDi
           className={styles.code}
           value={code}
           placeholder="FFFFFF"
-          autoFocus
           autoComplete="off"
           autoCapitalize="characters"
           spellCheck={false}

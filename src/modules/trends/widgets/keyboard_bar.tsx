@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, type ReactNode, useEffect, useState } from 'react';
-import { ThemeConfig } from '../../../app/theme/theme_config';
 import { argb } from '../../../app/theme/theme_color';
+import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { TextEditingState } from '../../../models/text_editing_state';
 import { QuillUtils } from '../../../utils/quill_utils';
 import { AdTypesettingTip } from '../../../widgets/ad/ad_typesetting_tip';
@@ -182,7 +182,12 @@ export const KeyboardBar = observer(function KeyboardBar({
             >
               <span
                 aria-hidden="true"
-                style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: argb(defaultColor) }}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  borderRadius: '50%',
+                  background: argb(defaultColor),
+                }}
               />
               <img className={styles.lockMark} src="/assets/icon_bianjiyanse_suoding.png" alt="" />
             </ToolButton>
@@ -209,7 +214,12 @@ export const KeyboardBar = observer(function KeyboardBar({
       <div className={styles.line} />
       {showRich && c.showFunctionBar ? (
         <div className={styles.functionRow} data-testid="function-row" data-vip={vip ? 'on' : 'off'}>
-          <ToolButton label="加粗" className={styles.formatButton} onClick={c.onBoldButtonClicked} pressed={c.isBold}>
+          <ToolButton
+            label="加粗"
+            className={styles.formatButton}
+            onClick={c.onBoldButtonClicked}
+            pressed={c.isBold}
+          >
             <ToggleIcon name="icon_bianji_jiacu" on={c.isBold} />
           </ToolButton>
           <ToolButton
@@ -280,7 +290,9 @@ export const KeyboardBar = observer(function KeyboardBar({
             {vip ? (
               <TintedIcon
                 className={styles.arrow}
-                src={c.showColorBar ? 'assets/icon_zitiyanse_zhankai.png' : 'assets/icon_zitiyanse_shouqi.png'}
+                src={
+                  c.showColorBar ? 'assets/icon_zitiyanse_zhankai.png' : 'assets/icon_zitiyanse_shouqi.png'
+                }
                 width={16}
                 color={color}
               />

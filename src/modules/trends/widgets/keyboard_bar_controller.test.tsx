@@ -34,7 +34,12 @@ function setUp({
   limit = 10000,
   showAt = false,
   vip = false,
-}: { ops?: unknown[]; limit?: number; showAt?: boolean; vip?: boolean } = {}): Setup {
+}: {
+  ops?: unknown[];
+  limit?: number;
+  showAt?: boolean;
+  vip?: boolean;
+} = {}): Setup {
   const users = new UserStore();
   users.user.isVip = vip ? 1 : 0;
   registry.put(UserStore, users, { permanent: true });
@@ -62,8 +67,9 @@ function type(s: Setup, text: string): Promise<void> {
 const settled = () => new Promise<void>((r) => queueMicrotask(r));
 
 /** Places the cursor as a tap would. */
-function tapAt(s: Setup, index: number) {
+function tapAt(s: Setup, index: number): Promise<void> {
   s.quill.setSelection(index, 0, 'user');
+  return settled();
 }
 
 const text = (s: Setup) => s.quill.getText();
@@ -141,8 +147,8 @@ describe('"@" opens the mention picker', () => {
     await type(s, '@');
     await vi.waitFor(() => expect(toNamed).toHaveBeenCalledTimes(1));
     await Promise.resolve();
-    tapAt(s, 0);
-    tapAt(s, 3);
+    await tapAt(s, 0);
+    await tapAt(s, 3);
     expect(toNamed).toHaveBeenCalledTimes(2);
     expect(text(s)).toBe('ab@\n');
   });
@@ -154,7 +160,7 @@ describe('"@" opens the mention picker', () => {
     await vi.waitFor(() => expect(toNamed).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 0));
     s.quill.blur();
-    tapAt(s, 1);
+    await tapAt(s, 1);
     expect(toNamed).toHaveBeenCalledTimes(1);
   });
 
@@ -205,30 +211,33 @@ describe('the style at the cursor', () => {
     { insert: '\n' },
   ];
 
-  it('follows the character before the cursor for a VIP', () => {
+  it('follows the character before the cursor for a VIP', async () => {
     const s = setUp({ ops: styled, vip: true });
-    tapAt(s, 1);
+    await tapAt(s, 1);
     expect([s.bar.isBold, s.bar.isItalic, s.bar.currentColor]).toEqual([true, false, 0xffff0000]);
-    tapAt(s, 2);
+    await tapAt(s, 2);
     expect([s.bar.isBold, s.bar.currentColor]).toEqual([false, DEFAULT]);
-    tapAt(s, 3);
+    await tapAt(s, 3);
     expect([s.bar.isItalic, s.bar.isUnderline, s.bar.isStrikethrough]).toEqual([true, true, true]);
   });
 
-  it('ignores a colour that is not "#" and six digits', () => {
-    const s = setUp({ ops: [{ insert: 'x', attributes: { color: '#80FF0000' } }, { insert: '\n' }], vip: true });
+  it('ignores a colour that is not "#" and six digits', async () => {
+    const s = setUp({
+      ops: [{ insert: 'x', attributes: { color: '#80FF0000' } }, { insert: '\n' }],
+      vip: true,
+    });
     s.bar.currentColor = 0xff00ff00;
-    tapAt(s, 1);
+    await tapAt(s, 1);
     expect(s.bar.currentColor).toBe(0xff00ff00);
   });
 
-  it('a non-VIP moving the cursor loses pending underline, strike and colour, keeps bold and italic', () => {
+  it('a non-VIP moving the cursor loses pending underline, strike and colour, keeps bold and italic', async () => {
     const s = setUp({ ops: [{ insert: 'abc\n' }] });
     s.bar.isBold = true;
     s.bar.isItalic = true;
     s.bar.isUnderline = true;
     s.bar.currentColor = 0xffff0000;
-    tapAt(s, 2);
+    await tapAt(s, 2);
     expect([s.bar.isBold, s.bar.isItalic, s.bar.isUnderline, s.bar.currentColor]).toEqual([
       true,
       true,
@@ -318,8 +327,18 @@ describe('recent colours', () => {
   });
 
   it.each([
-    ['a new colour goes to the front', ['0xFF000001', '0xFF000002'], '0xFF00FF00', ['0xFF00FF00', '0xFF000001', '0xFF000002']],
-    ['a known one moves to the front', ['0xFF000001', '0xFF00FF00'], '0xFF00FF00', ['0xFF00FF00', '0xFF000001']],
+    [
+      'a new colour goes to the front',
+      ['0xFF000001', '0xFF000002'],
+      '0xFF00FF00',
+      ['0xFF00FF00', '0xFF000001', '0xFF000002'],
+    ],
+    [
+      'a known one moves to the front',
+      ['0xFF000001', '0xFF00FF00'],
+      '0xFF00FF00',
+      ['0xFF00FF00', '0xFF000001'],
+    ],
   ])('%s', async (_, stored, entry, expected) => {
     await preferences.set(RICH_COLOR_KEY, stored);
     const bar = fresh();

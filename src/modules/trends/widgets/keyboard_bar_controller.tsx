@@ -1,8 +1,8 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { AdRewardType } from '../../../ad/ad_reward_type';
 import { ThemeConfig } from '../../../app/theme/theme_config';
-import type { TextEditingState } from '../../../models/text_editing_state';
 import { OCModel } from '../../../models/oc_model';
+import type { TextEditingState } from '../../../models/text_editing_state';
 import { User } from '../../../models/user';
 import { WorldModel } from '../../../models/world_model';
 import { Disposables } from '../../../platform/controller';
@@ -266,7 +266,7 @@ export class KeyboardBarController {
   // ---- style toggles ----
 
   private toggle(editor: RichEditorController | null, attribute: string, on: boolean): boolean {
-    editor?.formatSelection(attribute, on ? false : true);
+    editor?.formatSelection(attribute, !on);
     return !on;
   }
 
@@ -352,7 +352,8 @@ export class KeyboardBarController {
         : undefined;
     if (!target) {
       // The "@" stays; the cursor given back behind it does not reopen the picker.
-      if (isInput && editor?.charBeforeCursor() === '@') this.cancelledAtOffset = editor.selection?.index ?? null;
+      if (isInput && editor?.charBeforeCursor() === '@')
+        this.cancelledAtOffset = editor.selection?.index ?? null;
       return;
     }
     if (!editor || editor.isDisposed) return;
@@ -456,13 +457,16 @@ export class KeyboardBarController {
     this.isIndentation = false;
     this.currentColor = defaultTextColor();
     const editor = this.quillController;
-    if (editor && !editor.isDisposed) editor.clearPendingFormats(['bold', 'italic', 'underline', 'strike', 'color']);
+    if (editor && !editor.isDisposed)
+      editor.clearPendingFormats(['bold', 'italic', 'underline', 'strike', 'color']);
   }
 }
 
 /** The line automatic indentation has just opened: an indentation, one space, the line break. */
 function isFreshIndentLine(ops: readonly { insert?: unknown }[]): boolean {
-  const text = ops.map((op) => (typeof op.insert === 'string' ? op.insert : op.insert ? '\uFFFC' : '')).join('');
+  const text = ops
+    .map((op) => (typeof op.insert === 'string' ? op.insert : op.insert ? '\uFFFC' : ''))
+    .join('');
   const first = ops[0]?.insert;
   return text === '\uFFFC \n' && typeof first === 'object' && first !== null && 'indentation' in first;
 }
