@@ -10,6 +10,18 @@ export function useRouteEntry(): RouteEntry | undefined {
   return useContext(RouteEntryContext);
 }
 
+/**
+ * Closes the route a view is drawn in (its own entry, never one pushed above
+ * it); the top route when the view is drawn outside the navigator.
+ */
+export function useCloseOwnRoute(): () => void {
+  const entry = useContext(RouteEntryContext);
+  return () => {
+    if (entry) appNavigator.removeEntry(entry.key);
+    else appNavigator.back();
+  };
+}
+
 /** The arguments of the route a view is drawn in. */
 export function useRouteArguments<T = Record<string, unknown>>(): T | undefined {
   return useContext(RouteEntryContext)?.arguments as T | undefined;

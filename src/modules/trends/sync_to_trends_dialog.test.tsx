@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { RouteUtil } from '../../utils/route_util';
+import { appNavigator } from '../../platform/navigator';
 import { limitGraphemes, SyncToTrendsDialog } from './sync_to_trends_dialog';
 
 const counter = () => screen.getByTestId('sync-to-trends-counter').textContent;
@@ -25,7 +25,7 @@ describe('SyncToTrendsDialog', () => {
 
   it('type 0: "发布并同步至动态" reports 0 and stays open; "直接发布" closes first, then reports 1', () => {
     const callback = vi.fn();
-    const back = vi.spyOn(RouteUtil, 'back').mockImplementation(() => {
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {
       expect(callback).not.toHaveBeenCalled();
     });
     render(<SyncToTrendsDialog callback={callback} />);
@@ -42,7 +42,7 @@ describe('SyncToTrendsDialog', () => {
 
   it('type 1 edits: "发布动态" reports 0, "取消" reports 1 with the text', () => {
     const callback = vi.fn();
-    vi.spyOn(RouteUtil, 'back').mockImplementation(() => undefined);
+    vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
     render(<SyncToTrendsDialog callback={callback} type={1} content="旧文字" />);
     expect(screen.getByText('编辑动态')).toBeTruthy();
     fireEvent.click(screen.getByText('发布动态'));
@@ -55,7 +55,7 @@ describe('SyncToTrendsDialog', () => {
 
   it('the close mark closes without calling back', () => {
     const callback = vi.fn();
-    const back = vi.spyOn(RouteUtil, 'back').mockImplementation(() => undefined);
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
     render(<SyncToTrendsDialog callback={callback} />);
     fireEvent.click(screen.getByLabelText('关闭'));
     expect(back).toHaveBeenCalled();

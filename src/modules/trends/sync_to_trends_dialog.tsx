@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
-import { appNavigator } from '../../platform/navigator';
-import { useRouteEntry } from '../../platform/navigator_view';
-import { RouteUtil } from '../../utils/route_util';
+import { useCloseOwnRoute } from '../../platform/navigator_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import styles from './sync_to_trends_dialog.module.css';
+import { blurOutside } from './widgets/blur_outside';
 
 /** At most this many characters, a composed emoji counting once. */
 export const SYNC_TREND_MAX = 500;
@@ -35,24 +34,13 @@ export interface SyncToTrendsDialogProps {
  * tells which button was pressed; the close mark reports nothing.
  */
 export function SyncToTrendsDialog({ callback, content, type = 0 }: SyncToTrendsDialogProps) {
-  const entry = useRouteEntry();
+  const close = useCloseOwnRoute();
   const [text, setText] = useState(() => limitGraphemes(content ?? ''));
   const field = useRef<HTMLTextAreaElement>(null);
   const editing = type === 1;
 
-  const close = () => {
-    if (entry) appNavigator.removeEntry(entry.key);
-    else RouteUtil.back();
-  };
-
   return (
-    <div
-      className={styles.panel}
-      data-testid="sync-to-trends-dialog"
-      onPointerDown={(e) => {
-        if (e.target !== field.current) field.current?.blur();
-      }}
-    >
+    <div className={styles.panel} data-testid="sync-to-trends-dialog" onPointerDown={blurOutside(field)}>
       <div className={styles.header}>
         <span className={styles.title}>{editing ? '编辑动态' : '同步至动态'}</span>
         <button type="button" className={styles.close} aria-label="关闭" onClick={close}>

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { HexColorPicker } from 'react-colorful';
-import { appNavigator } from '../../../platform/navigator';
-import { useRouteEntry } from '../../../platform/navigator_view';
-import { RouteUtil } from '../../../utils/route_util';
+import { useCloseOwnRoute } from '../../../platform/navigator_view';
 import { appColumnWidth } from '../../../widgets/ad/ad_metrics';
+import { blurOutside } from './blur_outside';
 import { cleanColorCode, colorOfCode, pickerHexOf } from './color_code';
 import styles from './color_select_dialog.module.css';
 
@@ -24,7 +23,7 @@ export interface ColorSelectDialogProps {
  * picked or typed; the sheet closes itself.
  */
 export function ColorSelectDialog({ onColorSelected, initialHex }: ColorSelectDialogProps) {
-  const entry = useRouteEntry();
+  const close = useCloseOwnRoute();
   const [code, setCode] = useState(initialHex);
   const [picker, setPicker] = useState(() => pickerHexOf(colorOfCode(initialHex) ?? MATERIAL_RED_500));
   const [selected, setSelected] = useState<number | undefined>(undefined);
@@ -35,11 +34,6 @@ export function ColorSelectDialog({ onColorSelected, initialHex }: ColorSelectDi
 
   // The field takes the focus at once, so the keyboard comes up with the sheet.
   useEffect(() => field.current?.focus(), []);
-
-  const close = () => {
-    if (entry) appNavigator.removeEntry(entry.key);
-    else RouteUtil.back();
-  };
 
   const onCodeChange = (text: string) => {
     const cleaned = cleanColorCode(text);
@@ -60,13 +54,7 @@ export function ColorSelectDialog({ onColorSelected, initialHex }: ColorSelectDi
   };
 
   return (
-    <div
-      className={styles.sheet}
-      data-testid="color-select-dialog"
-      onPointerDown={(e) => {
-        if (e.target !== field.current) field.current?.blur();
-      }}
-    >
+    <div className={styles.sheet} data-testid="color-select-dialog" onPointerDown={blurOutside(field)}>
       <div
         className={styles.picker}
         style={{ width, ['--area-height' as string]: `${width * AREA_RATIO}px` }}

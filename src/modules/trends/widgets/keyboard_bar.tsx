@@ -68,6 +68,10 @@ function ToolButton({
   );
 }
 
+function FormatButton(props: Omit<Parameters<typeof ToolButton>[0], 'className'>) {
+  return <ToolButton {...props} className={styles.formatButton} />;
+}
+
 /** A toggle's icon: the "_y" art untinted when on, the plain one in the icon colour when off. */
 function ToggleIcon({ name, on }: { name: string; on: boolean }) {
   return on ? (
@@ -214,74 +218,56 @@ export const KeyboardBar = observer(function KeyboardBar({
       <div className={styles.line} />
       {showRich && c.showFunctionBar ? (
         <div className={styles.functionRow} data-testid="function-row" data-vip={vip ? 'on' : 'off'}>
-          <ToolButton
-            label="加粗"
-            className={styles.formatButton}
-            onClick={c.onBoldButtonClicked}
-            pressed={c.isBold}
-          >
-            <ToggleIcon name="icon_bianji_jiacu" on={c.isBold} />
-          </ToolButton>
-          <ToolButton
-            label="斜体"
-            className={styles.formatButton}
-            onClick={c.onItalicButtonClick}
-            pressed={c.isItalic}
-          >
-            <ToggleIcon name="icon_bianji_xieti" on={c.isItalic} />
-          </ToolButton>
-          <ToolButton
-            label="首行缩进"
-            className={styles.formatButton}
-            onClick={c.onIndentationButtonClicked}
-            pressed={c.isIndentation}
-          >
+          {[
+            { label: '加粗', name: 'icon_bianji_jiacu', on: c.isBold, onClick: c.onBoldButtonClicked },
+            { label: '斜体', name: 'icon_bianji_xieti', on: c.isItalic, onClick: c.onItalicButtonClick },
+          ].map((b) => (
+            <FormatButton key={b.label} label={b.label} onClick={b.onClick} pressed={b.on}>
+              <ToggleIcon name={b.name} on={b.on} />
+            </FormatButton>
+          ))}
+          <FormatButton label="首行缩进" onClick={c.onIndentationButtonClicked} pressed={c.isIndentation}>
             <TintedIcon
               src="assets/icon_bianji_shouhangsuojing.png"
               width={32}
               color={c.isIndentation ? PRIMARY : ICON_COLOR}
             />
-          </ToolButton>
-          <ToolButton label="分割线" className={styles.formatButton} onClick={c.onDividerButtonClicked}>
-            {vip ? (
-              <TintedIcon src="assets/icon_bianji_fengexian.png" width={32} color={ICON_COLOR} />
-            ) : (
-              <ThemeIcon src={images.iconBianjiFengexianU} size={32} />
-            )}
-            <VipBadge />
-          </ToolButton>
-          <ToolButton
-            label="删除线"
-            className={styles.formatButton}
-            onClick={c.onStrikethroughButtonClicked}
-            pressed={c.isStrikethrough}
-          >
-            {vip ? (
-              <ToggleIcon name="icon_bianji_shanchuxian" on={c.isStrikethrough} />
-            ) : (
-              <ThemeIcon src={images.iconBianjiShanchuxianU} size={32} />
-            )}
-            <VipBadge />
-          </ToolButton>
-          <ToolButton
-            label="下划线"
-            className={styles.formatButton}
-            onClick={c.onUnderlineButtonClicked}
-            pressed={c.isUnderline}
-          >
-            {vip ? (
-              <ToggleIcon name="icon_bianji_xiahuaxian" on={c.isUnderline} />
-            ) : (
-              <ThemeIcon src={images.iconBianjiXiahuaxianU} size={32} />
-            )}
-            <VipBadge />
-          </ToolButton>
-          <ToolButton
-            label="字体颜色"
-            className={styles.formatButton}
-            onClick={c.onFontColorButtonClicked}
-            pressed={c.showColorBar}
-          >
+          </FormatButton>
+          {[
+            {
+              label: '分割线',
+              name: 'icon_bianji_fengexian',
+              on: undefined,
+              onClick: c.onDividerButtonClicked,
+              locked: images.iconBianjiFengexianU,
+            },
+            {
+              label: '删除线',
+              name: 'icon_bianji_shanchuxian',
+              on: c.isStrikethrough,
+              onClick: c.onStrikethroughButtonClicked,
+              locked: images.iconBianjiShanchuxianU,
+            },
+            {
+              label: '下划线',
+              name: 'icon_bianji_xiahuaxian',
+              on: c.isUnderline,
+              onClick: c.onUnderlineButtonClicked,
+              locked: images.iconBianjiXiahuaxianU,
+            },
+          ].map((b) => (
+            <FormatButton key={b.label} label={b.label} onClick={b.onClick} pressed={b.on}>
+              {!vip ? (
+                <ThemeIcon src={b.locked} size={32} />
+              ) : b.on === undefined ? (
+                <TintedIcon src={`assets/${b.name}.png`} width={32} color={ICON_COLOR} />
+              ) : (
+                <ToggleIcon name={b.name} on={b.on} />
+              )}
+              <VipBadge />
+            </FormatButton>
+          ))}
+          <FormatButton label="字体颜色" onClick={c.onFontColorButtonClicked} pressed={c.showColorBar}>
             <TintedIcon
               src={vip ? 'assets/icon_bianji_zitiyanse.png' : images.iconBianjiZitiyanseU}
               width={32}
@@ -302,7 +288,7 @@ export const KeyboardBar = observer(function KeyboardBar({
               </span>
             )}
             <VipBadge />
-          </ToolButton>
+          </FormatButton>
         </div>
       ) : null}
       <div style={{ height: inset }} />
