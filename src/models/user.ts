@@ -100,6 +100,11 @@ export class User {
   headPane?: HeadPaneModel;
   /** The minors-mode password. */
   youthPwd?: string;
+  /**
+   * SHA-256 (hex) of the user id, ":" and the minors password in its numeric form:
+   * what the device keeps instead of the password, to check a typed one after a restart.
+   */
+  youthPwdHash?: string;
   /** 1 while minors mode is on. */
   minorsModeStatus = 0;
   /** Empty until a reading brings bindings. */
@@ -226,6 +231,12 @@ export class User {
       if (typeof pwd === 'number') this.youthPwd = String(pwd);
       else if (typeof pwd === 'string') this.youthPwd = pwd;
       else throw typeError('youthPwd', 'text', pwd);
+    }
+    if (has(map, 'youthPwdHash')) {
+      const hash = map.youthPwdHash;
+      if (hash === null || hash === '') this.youthPwdHash = undefined;
+      else if (typeof hash === 'string' && /^[0-9a-f]{64}$/.test(hash)) this.youthPwdHash = hash;
+      else throw typeError('youthPwdHash', 'SHA-256 hex text', hash);
     }
     if (has(map, 'minorsModeStatus')) this.minorsModeStatus = readInt(map, 'minorsModeStatus')!;
     if (has(map, 'messageProtectStatus')) this.messageProtectStatus = readInt(map, 'messageProtectStatus');
@@ -411,6 +422,8 @@ export class User {
     const map: Json = this.toJson();
     for (const key of SECRET_KEYS) delete map[key];
     map.headPane = this.headPane?.toJson() ?? null;
+    // Only in the device's own copy, never in records embedded elsewhere (four digits are quickly guessed).
+    map.youthPwdHash = this.youthPwdHash ?? null;
     return map;
   }
 }

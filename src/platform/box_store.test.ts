@@ -5,7 +5,7 @@ import { BinaryReader, BinaryWriter } from './box/binary';
 import { crc32 } from './box/crc32';
 import { decodeFrameValue, encodeFrame, scanFrames } from './box/frame';
 import { type BoxStorage, IdbBoxStorage, joinChunks, MemoryBoxStorage } from './box/storage';
-import { BoxStore } from './box_store';
+import { type BoxKey, BoxStore } from './box_store';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const put = (key: number | string, value: unknown) => encodeFrame(key, { value });
@@ -93,6 +93,42 @@ describe('box values and frames', () => {
     expect(() => put(-1, 1)).toThrow(RangeError);
     expect(() => put('x'.repeat(256), 1)).toThrow(RangeError);
   });
+
+  it.each<[string, unknown, boolean]>([
+    ['0', 0, true],
+    ['2^32 - 1', 0xffffffff, true],
+    ['a text of 255 bytes', 'é'.repeat(127) + 'a', true],
+    ['the empty text', '', true],
+    ['null', null, false],
+    ['undefined', undefined, false],
+    ['a fraction', 1.5, false],
+    ['NaN', Number.NaN, false],
+    ['a boolean', true, false],
+    ['a map', { id: 1 }, false],
+    ['a list', [1], false],
+  ])('key %s: accepted %s, else a TypeError', (_name, key, accepted) => {
+    if (accepted) expect(() => BoxStore.checkKey(key as BoxKey)).not.toThrow();
+    else expect(() => BoxStore.checkKey(key as BoxKey)).toThrow(TypeError);
+  });
+
+  it.each([[null], [undefined], [2.5], [{}]])('a put under %j writes nothing', async (key) => {
+    const { store, storage } = storeOn();
+    const box = await store.openLazyBox<number>('keys');
+    await box.put('a', 1);
+    const before = joinChunks(await storage.readChunks('keys.hive'));
+    await expect(box.put(key as never, 2)).rejects.toThrow(TypeError);
+    await expect(
+      box.putAll(
+        new Map<BoxKey, number>([
+          ['b', 3],
+          [key as never, 4],
+        ]),
+      ),
+    ).rejects.toThrow(TypeError);
+    expect(box.keys).toEqual(['a']);
+    expect(box.containsKey(key as never)).toBe(false);
+    expect(joinChunks(await storage.readChunks('keys.hive'))).toEqual(before);
+  });
 });
 
 describe('lazy boxes', () => {
@@ -141,6 +177,10 @@ describe('lazy boxes', () => {
     expect(box.keys).toEqual(['a', 'b']);
     expect(await box.get('b')).toBe(2);
     expect(joinChunks(await storage.readChunks('box.hive'))).toEqual(joinChunks(frames.slice(0, 2)));
+    // The whole file, the damaged tail too, was kept aside before the cut.
+    const aside = (await storage.listFiles()).filter((f) => f.startsWith('box.broken-'));
+    expect(aside).toHaveLength(1);
+    expect(joinChunks(await storage.readChunks(aside[0]))).toEqual(file);
   });
 
   it('reports a failed write and keeps the box as it was', async () => {

@@ -4,6 +4,9 @@ import { type BoxStorage, MemoryBoxStorage } from './box/storage';
 
 export type { BoxKey } from './box/frame';
 
+/** The name a box's file is kept aside under when it cannot be read whole. */
+const brokenFileName = (name: string, now: number) => `${name.toLowerCase()}.broken-${now}`;
+
 /** Where a key's last frame lies in the box file. */
 interface Location {
   chunk: number;
@@ -64,6 +67,8 @@ export class LazyBox<T = unknown> {
       }
       if (scan.corrupted) {
         console.warn('Recovering corrupted box.');
+        // The whole file is kept aside first, as a box that fails to open is.
+        await this.storage.writeChunks(brokenFileName(this.name, Date.now()), chunks);
         const kept = chunks.slice(0, c);
         if (scan.validLength > 0) kept.push(chunks[c].slice(0, scan.validLength));
         await this.storage.writeChunks(this.file, kept);
@@ -283,7 +288,7 @@ export class BoxStore {
   /** Closes the box and keeps its file aside under `<name>.broken-<ms>`; returns that name. */
   async setBoxAside(name: string, now = Date.now()): Promise<string> {
     await this.closeBox(name);
-    const aside = `${name.toLowerCase()}.broken-${now}`;
+    const aside = brokenFileName(name, now);
     await this.backend.renameFile(boxFileName(name), aside);
     return aside;
   }

@@ -9,6 +9,19 @@ const LAST_START = 'minors_mode_last_login_time';
 const DAILY_MINUTES = 60;
 const TICK_MS = 60_000;
 
+/** The minors password in the form the server keeps: its integer value ("0123" is "123"). */
+export function numericMinorsPassword(password: string): string {
+  const t = password.trim();
+  return /^\d+$/.test(t) ? String(Number.parseInt(t, 10)) : t;
+}
+
+/** SHA-256 hex of the user id, ":" and the password's numeric form: the digest the device keeps. */
+export async function minorsPasswordHash(userId: number | null | undefined, password: string): Promise<string> {
+  const bytes = new TextEncoder().encode(`${userId ?? 0}:${numericMinorsPassword(password)}`);
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** What the clock needs of the user store. */
 export interface MinorsModeHost {
   readonly isLogin: boolean;

@@ -132,6 +132,52 @@ describe('session restore', () => {
   });
 });
 
+describe('the minors password across a restart', () => {
+  /** Signs in with a record whose minors password the server holds as 123, restarts, and checks a typed one. */
+  async function typedAfterRestart(fromServer: Json, typed: string): Promise<boolean> {
+    const first = await boot();
+    first.login(signInAnswer({ userId: 5, minorsModeStatus: 1, ...fromServer }, 'tk-5'));
+    await first.rememberMinorsPassword();
+    registry.reset();
+    appNavigator.reset();
+    const second = await boot();
+    expect(second.user.youthPwd).toBeUndefined();
+    return second.checkMinorsPassword(typed);
+  }
+
+  it.each([
+    ['the number itself', { youthPwd: 123 }, '123', true],
+    ['with its leading zero', { youthPwd: 123 }, '0123', true],
+    ['a text with the zero', { youthPwd: '0123' }, '123', true],
+    ['another password', { youthPwd: 123 }, '1234', false],
+    ['the mode off', { youthPwd: '' }, '0000', false],
+  ])('%s: server %j, typed %s → %s', async (_name, fromServer, typed, matches) => {
+    expect(await typedAfterRestart(fromServer, typed)).toBe(matches);
+  });
+
+  it('keeps the digest of user id and numeric password, never the password', async () => {
+    const store = await boot();
+    store.login(signInAnswer({ userId: 5, minorsModeStatus: 1, youthPwd: '0123' }, 'tk-5'));
+    await store.rememberMinorsPassword();
+    const kept = await storedRecord();
+    expect(kept).not.toHaveProperty('youthPwd');
+    // SHA-256 of "5:123".
+    expect(kept?.youthPwdHash).toBe('699496ec68c2f5e87d2463bf8fc87ee0de81270b74f21bf8ba1c28e5d9c1e7c2');
+    expect(JSON.stringify(kept)).not.toContain('0123');
+  });
+
+  it('turning the mode on keeps the digest of the new password', async () => {
+    answer('post', '/user/youth/pwd', { success: true });
+    const store = await boot();
+    store.login(signInAnswer({ userId: 5, minorsModeStatus: 0, youthPwd: '' }, 'tk-5'));
+    expect(await store.minorsClock.enable('0456')).toBe(true);
+    await expect.poll(async () => (await storedRecord())?.youthPwdHash).toMatch(/^[0-9a-f]{64}$/);
+    expect(await store.checkMinorsPassword('456')).toBe(true);
+    expect(await store.checkMinorsPassword('0123')).toBe(false);
+    store.minorsClock.stop();
+  });
+});
+
 describe('sign-in', () => {
   it('an answer without a token changes nothing: no session, no record, no toast', async () => {
     const store = await boot();

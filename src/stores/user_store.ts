@@ -22,7 +22,7 @@ import { RouteUtil } from '../utils/route_util';
 import { ShareUtil } from '../utils/share_util';
 import { AppUpdateDialog } from '../widgets/app_update/app_update_dialog';
 import { answerCount, countAfter, LikeCache } from './like_cache';
-import { MinorsModeClock } from './minors_mode_clock';
+import { MinorsModeClock, minorsPasswordHash } from './minors_mode_clock';
 import { OCStore } from './oc_store';
 
 type Json = Record<string, unknown>;
@@ -121,8 +121,11 @@ export class UserStore {
         return store.user.minorsModeStatus;
       },
       setUserMinorsFields(status: number, youthPwd: string) {
-        store.user.minorsModeStatus = status;
-        store.user.youthPwd = youthPwd;
+        runInAction(() => {
+          store.user.minorsModeStatus = status;
+          store.user.youthPwd = youthPwd;
+        });
+        void store.rememberMinorsPassword();
       },
     });
     makeAutoObservable<
@@ -195,6 +198,8 @@ export class UserStore {
       this.isLogin = !!this.user.token;
       this._setMinorsMode();
     });
+    // An old plain copy still held the minors password: keep its digest instead.
+    if (this.user.youthPwd !== undefined) void this.rememberMinorsPassword();
     Log.d('this.user.userId = ' + this.user.userId);
     this._setDataFinderUserUniqueID(this.user.userId);
   }
@@ -215,6 +220,29 @@ export class UserStore {
     const next = this.storageQueue.then(op).catch((e) => Log.e('secure storage failed', e));
     this.storageQueue = next;
     return next;
+  }
+
+  /**
+   * Keeps the digest of the minors password the record holds (read from the
+   * server or just set) and stores the record; the password itself stays in memory.
+   */
+  async rememberMinorsPassword(): Promise<void> {
+    const user = this.user;
+    const password = user.youthPwd;
+    if (password === undefined) return;
+    const hash = password === '' ? undefined : await minorsPasswordHash(user.userId, password);
+    if (this.user !== user || user.youthPwd !== password) return;
+    runInAction(() => {
+      user.youthPwdHash = hash;
+    });
+    await this.updateUser();
+  }
+
+  /** Whether a typed minors password is the user's: compared by digest, in its numeric form. */
+  async checkMinorsPassword(typed: string): Promise<boolean> {
+    const user = this.user;
+    if (!user.youthPwdHash) return false;
+    return (await minorsPasswordHash(user.userId, typed)) === user.youthPwdHash;
   }
 
   /** Persists the current user record; nothing while signed out. */
@@ -267,6 +295,7 @@ export class UserStore {
     void this.fetchHomeTabData();
     PopupUtil.dismissLoginPage();
     this._setMinorsMode();
+    void this.rememberMinorsPassword();
     this.fetchFreeGift();
     return true;
   }
@@ -289,6 +318,7 @@ export class UserStore {
     if (this.isLogin) {
       PopupUtil.showToast('登录成功');
       void this._saveUser();
+      void this.rememberMinorsPassword();
       void registry.maybeFind(OCMainController)?.refreshWithLogin();
       void this.fetchHomeTabData();
     }
@@ -304,6 +334,7 @@ export class UserStore {
     this.isLogin = !!u.token;
     this._setMinorsMode();
     void this._saveUser();
+    void this.rememberMinorsPassword();
   }
 
   /** The session is gone (a 5003 answer); the full sign-out follows. */

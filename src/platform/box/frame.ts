@@ -15,8 +15,12 @@ const TEXT_KEY = 1;
 const MIN_FRAME = 4 + 2 + 4;
 
 export function checkKey(key: BoxKey): void {
+  // Callers pass data of any shape: null must not become the text key "null".
+  if (typeof key !== 'string' && !(typeof key === 'number' && Number.isInteger(key))) {
+    throw new TypeError(`A box key is an integer or a text, not ${key === null ? 'null' : typeof key}`);
+  }
   if (typeof key === 'number') {
-    if (!Number.isInteger(key) || key < 0 || key > 0xffffffff) {
+    if (key < 0 || key > 0xffffffff) {
       throw new RangeError('Integer keys need to be in the range 0 - 0xFFFFFFFF');
     }
   } else if (utf8(key).length > 255) {
