@@ -70,6 +70,33 @@ test('the crash page shows its texts and posts one redacted log', async ({ page 
   await expect(page.locator('[data-route="/error"]')).toHaveCount(0);
 });
 
+test('a page that fails while it renders gives way to the crash page, which posts its log', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openAgreed(page);
+  await page.evaluate(() => {
+    void (window as any).__plumo.navigator.toNamed('/e2eCrash');
+  });
+  const errorPage = page.getByTestId('error-page');
+  await expect(errorPage.getByText('页面崩溃啦')).toBeVisible();
+  await expect(errorPage.getByText('复制日志')).toBeVisible();
+  await expect(errorPage.getByText('退出App')).toBeVisible();
+  // The broken page left the stack: the crash page lies on the shell.
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__plumo.navigator.stack.map((e: any) => e.name)))
+    .toEqual(['/', '/error']);
+  await expect.poll(clientLogs).toHaveLength(1);
+  const [log] = await clientLogs();
+  expect(log).toContain('[error]\nError: render failed on purpose (token=***)\n[info]route /e2eCrash');
+  expect(log).not.toContain('abc123secret');
+  await errorPage.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-route="/error"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.getByText('程序发生未知错误', { exact: true })).toHaveCount(0);
+});
+
 test('dark theme: the stored mode and the platform preference', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await openAgreed(page, { KEY_APP_THEME_DARK_MODE: 'dark' });

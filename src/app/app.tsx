@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { ForegroundAdManager } from '../ad/foreground_ad_manager';
 import { CrashBoundary } from '../platform/crash_boundary';
 import { lifecycle } from '../platform/lifecycle';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator, type RouteEntry } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { registry } from '../platform/registry';
 import { AppPages } from '../routes/app_pages';
@@ -49,6 +49,25 @@ function installLifecycle(): () => void {
   });
 }
 
+/**
+ * A render error inside a route opens the crash page in its place (the broken
+ * entry leaves the stack, so "back" returns to the screen before it). A broken
+ * crash page itself keeps the plain error text.
+ */
+export function openCrashPage(entry: RouteEntry, error: Error, componentStack: string): boolean {
+  if (entry.name === '/error') return false;
+  const args = {
+    error: `${error.name}: ${error.message}`,
+    info: `route ${entry.name ?? entry.kind}${componentStack}`,
+    stack: error.stack ?? null,
+  };
+  queueMicrotask(() => {
+    appNavigator.toNamed('/error', { arguments: args, preventDuplicates: false });
+    appNavigator.removeEntry(entry.key);
+  });
+  return true;
+}
+
 /** The root view. */
 export function App({ vip }: { vip: boolean }) {
   startNavigator(vip);
@@ -60,7 +79,7 @@ export function App({ vip }: { vip: boolean }) {
   return (
     <CrashBoundary>
       <ConfigProvider locale={zhCN}>
-        <NavigatorView />
+        <NavigatorView onRouteCrash={openCrashPage} />
       </ConfigProvider>
     </CrashBoundary>
   );

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { CoEditUserInfo } from '../models/co_edit_user_info';
-import { isJsonMap } from '../models/json';
-import { WorldModel } from '../models/world_model';
+import { isJsonMap, readStr } from '../models/json';
 import { CoAddAuthorDialog } from '../modules/coCreation/co_add_author_dialog';
 import { deepLinks } from '../platform/deep_links';
 import { registry } from '../platform/registry';
@@ -70,7 +69,7 @@ async function worldName(worldViewId: number): Promise<string | null> {
   const answer = await HttpUtil.get('/v2/worldView', { params: { worldViewId } });
   if (!HttpUtil.isSuccess(answer) || !isJsonMap(answer.worldView)) return null;
   try {
-    return WorldModel.fromJson(answer.worldView).name ?? '';
+    return readStr(answer.worldView, 'name') ?? '';
   } catch (e) {
     Log.e('world answer unreadable: ', e);
     return null;

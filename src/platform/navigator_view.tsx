@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext } from 'react';
+import { CrashBoundary } from './crash_boundary';
 import { type AppNavigator, appNavigator, type RouteEntry } from './navigator';
 import styles from './navigator_view.module.css';
 
@@ -27,17 +28,31 @@ export function useRouteArguments<T = Record<string, unknown>>(): T | undefined 
   return useContext(RouteEntryContext)?.arguments as T | undefined;
 }
 
+/**
+ * Told of a render error inside a route; true when it opened something in the
+ * route's place (a crash page), and the broken view then draws nothing.
+ */
+export type RouteCrashHandler = (entry: RouteEntry, error: Error, componentStack: string) => boolean;
+
 const Layer = observer(function Layer({
   entry,
   leaving,
   nav,
   index,
+  onRouteCrash,
 }: {
   entry: RouteEntry;
   leaving: boolean;
   nav: AppNavigator;
   index: number;
+  onRouteCrash?: RouteCrashHandler;
 }) {
+  // Each route fails on its own: the stack around it stays usable.
+  const content = (
+    <CrashBoundary onCrash={onRouteCrash && ((error, stack) => onRouteCrash(entry, error, stack))}>
+      {entry.render()}
+    </CrashBoundary>
+  );
   const phase = leaving ? styles.leave : styles.enter;
   const style = { zIndex: index + 1, animationDuration: `${entry.duration}ms` };
   let body: ReactNode;
@@ -50,7 +65,7 @@ const Layer = observer(function Layer({
         data-testid="route-layer"
         aria-hidden={leaving || undefined}
       >
-        {entry.render()}
+        {content}
       </div>
     );
   } else {
@@ -67,7 +82,7 @@ const Layer = observer(function Layer({
             if (entry.barrierDismissible && !leaving) nav.removeEntry(entry.key);
           }}
         />
-        <div className={styles.popupContent}>{entry.render()}</div>
+        <div className={styles.popupContent}>{content}</div>
       </div>
     );
   }
@@ -75,7 +90,13 @@ const Layer = observer(function Layer({
 });
 
 /** Draws the whole route stack: every entry stays mounted under the top one. */
-export const NavigatorView = observer(function NavigatorView({ nav = appNavigator }: { nav?: AppNavigator }) {
+export const NavigatorView = observer(function NavigatorView({
+  nav = appNavigator,
+  onRouteCrash,
+}: {
+  nav?: AppNavigator;
+  onRouteCrash?: RouteCrashHandler;
+}) {
   const all = [
     ...nav.stack.map((e) => ({ e, leaving: false })),
     ...nav.leaving.map((e) => ({ e, leaving: true })),
@@ -83,7 +104,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
   return (
     <div className={styles.root}>
       {all.map(({ e, leaving }, i) => (
-        <Layer key={e.key} entry={e} leaving={leaving} nav={nav} index={i} />
+        <Layer key={e.key} entry={e} leaving={leaving} nav={nav} index={i} onRouteCrash={onRouteCrash} />
       ))}
     </div>
   );

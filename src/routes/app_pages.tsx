@@ -704,6 +704,10 @@ export class AppPages {
               name: '/e2eRichText',
               page: lazyPage(() => import('../modules/e2e/rich_text_demo'), 'RichTextDemoPage'),
             },
+            {
+              name: '/e2eCrash',
+              page: lazyPage(() => import('../modules/e2e/e2e_crash_page'), 'E2ECrashPage'),
+            },
           ]
         : []),
     ];

@@ -16,7 +16,10 @@ export function numericMinorsPassword(password: string): string {
 }
 
 /** SHA-256 hex of the user id, ":" and the password's numeric form: the digest the device keeps. */
-export async function minorsPasswordHash(userId: number | null | undefined, password: string): Promise<string> {
+export async function minorsPasswordHash(
+  userId: number | null | undefined,
+  password: string,
+): Promise<string> {
   const bytes = new TextEncoder().encode(`${userId ?? 0}:${numericMinorsPassword(password)}`);
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
   return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');

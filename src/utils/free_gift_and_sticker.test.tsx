@@ -39,6 +39,40 @@ describe('free gift toast', () => {
     expect(appNavigator.current).toBe('/a');
   });
 
+  it.each<[string, () => void, string | null]>([
+    ['nothing', () => {}, null],
+    ['a page', () => void appNavigator.toNamed('/a'), '/a'],
+    ['a dialog', () => void PopupUtil.show(<div>对话框</div>), 'popup'],
+    [
+      'the 5003 alert',
+      () =>
+        PopupUtil.showAlert({
+          content: '你的登录状态已失效,请重新登录!',
+          confirmText: '登录',
+          cancelText: '取消',
+          onConfirmPressed: () => {},
+        }),
+      'popup',
+    ],
+  ])('with %s above it, the card closes only itself', async (_name, cover, above) => {
+    vi.useFakeTimers();
+    vi.spyOn(HttpUtil, 'post').mockResolvedValue({ success: true, gift: { giftName: 'x' } });
+    const flow = PopupUtil.freeGiftRequireToast();
+    await vi.advanceTimersByTimeAsync(0);
+    const card = appNavigator.top!.key;
+    cover();
+    const top = appNavigator.top!.key;
+    await vi.advanceTimersByTimeAsync(13_000);
+    await flow;
+    expect(appNavigator.isOnStack(card)).toBe(false);
+    if (above === null) {
+      expect(appNavigator.stack.map((e) => e.name)).toEqual(['/']);
+    } else {
+      expect(appNavigator.top?.key).toBe(top);
+      expect(above === 'popup' ? appNavigator.top?.kind : appNavigator.current).toBe(above);
+    }
+  });
+
   it('an answer without a gift records and shows nothing; a failure toasts', async () => {
     const post = vi.spyOn(HttpUtil, 'post').mockResolvedValue({ success: true });
     await PopupUtil.freeGiftRequireToast();

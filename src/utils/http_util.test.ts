@@ -269,10 +269,35 @@ describe('upload and direct address', () => {
     expect(log.message).toBe('UPLOAD /qiniu/upload ✓ 200');
   });
 
-  it('builds the signed card address in parameter order', () => {
-    const url = new URL(HttpUtil.directUrl({ ocId: 5, octId: 9 }));
-    expect(url.origin + url.pathname).toBe(`${TEST_BASE}/oc/card`);
-    expect([...url.searchParams.keys()]).toEqual([...COMMON, 'u', 'ocId', 'octId', 'requestId', 'rqid']);
+  it('sends the signed card query and gives the picture as bytes with its type', async () => {
+    store.setSession({ userId: 8 }, 'tok-8');
+    const seen: [string, string][][] = [];
+    server.use(
+      http.get(`${TEST_BASE}/oc/card`, ({ request }) => {
+        seen.push([...new URL(request.url).searchParams]);
+        return new HttpResponse(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), {
+          headers: { 'content-type': 'image/png' },
+        });
+      }),
+    );
+    const blob = await HttpUtil.getBytes('/oc/card', { ocId: 5, octId: 9 });
+    expect(blob?.type).toBe('image/png');
+    expect([...new Uint8Array(await blob!.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(seen[0].map(([k]) => k)).toEqual([...COMMON, 'token', 'u', 'ocId', 'octId', 'requestId', 'rqid']);
+    const log = registry.find(LogOverlayManager).logs.at(-1)!;
+    expect(log.message).toBe('GET /oc/card ✓ 200');
+    expect(JSON.stringify(log.data)).not.toContain('tok-8');
+  });
+
+  it.each([
+    ['a refusal', { success: false, error: { code: 4000, errorMsg: 'x' } }, 200, true],
+    ['a server failure', { success: false }, 500, true],
+    ['an ended session', { success: false, error: { code: 5003 } }, 200, false],
+  ])('gives no bytes for %s', async (_name, body, status, stillSignedIn) => {
+    store.setSession({ userId: 8 }, 'tok-8');
+    server.use(http.get(`${TEST_BASE}/oc/card`, () => HttpResponse.json(body as never, { status })));
+    expect(await HttpUtil.getBytes('/oc/card', { ocId: 5 })).toBeNull();
+    expect(store.isLogin).toBe(stillSignedIn);
   });
 });
 

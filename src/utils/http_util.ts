@@ -338,13 +338,52 @@ export class HttpUtil {
     return this.finish('UPLOAD', path, signed, outcome);
   }
 
-  /** The complete signed GET address of "/oc/card". */
-  static directUrl(params: ParamMap): string {
-    const signed = HttpUtil.getInstance().signedParams(params);
-    const address = AppUtil.baseUrl + '/oc/card';
-    const query = encodeForm(signed);
-    if (!query) return address;
-    return address + (address.includes('?') ? '&' : '?') + query;
+  /**
+   * Sends a signed GET like `get` and gives the body as bytes with its content
+   * type (the character card's picture), so that no address carrying the session
+   * token ever leaves the client. An envelope instead of bytes (a refusal, a
+   * 5003) goes through the session handling; null then and on any failure.
+   */
+  static getBytes(path: string, params?: ParamMap): Promise<Blob | null> {
+    return HttpUtil.getInstance().requestBytes(path, params);
+  }
+
+  private async requestBytes(path: string, params?: ParamMap): Promise<Blob | null> {
+    if (!HttpUtil.checkPath(path)) {
+      Log.e(`get bytes refused: path must begin with a single "/": ${path}`);
+      return null;
+    }
+    const signed = this.signedParams(params);
+    const encoded = encodeForm(signed);
+    const logged = Object.fromEntries(signed);
+    let response: AxiosResponse<ArrayBuffer>;
+    try {
+      response = await this.client.request<ArrayBuffer>({
+        method: 'GET',
+        url: AppUtil.baseUrl + path + (encoded ? `?${encoded}` : ''),
+        responseType: 'arraybuffer',
+        timeout: this.receiveTimeout,
+      });
+    } catch (e) {
+      const failure = axios.isAxiosError(e) ? classify(e) : new TransportFailure('unknown', String(e));
+      Log.d(`get bytes error---------${path} ${failure.message}`);
+      this.record('GET', path, logged, failure.status, { error: failure.message });
+      return null;
+    }
+    // Header names in any letter case.
+    const header = Object.entries(response.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type');
+    const type = String(header?.[1] ?? '');
+    if (type.includes('json')) {
+      let data: Answer = null;
+      try {
+        data = JSON.parse(new TextDecoder().decode(response.data));
+      } catch {}
+      await this.sessionHook(path, data);
+      this.record('GET', path, logged, response.status, { response: data });
+      return null;
+    }
+    this.record('GET', path, logged, response.status, { response: { success: true } });
+    return new Blob([response.data], { type: type.split(';')[0].trim() });
   }
 
   static isSuccess(data: Answer): boolean {

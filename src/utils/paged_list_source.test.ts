@@ -4,6 +4,7 @@ import {
   type PagedListEvent,
   PagedListSource,
   type PagedListState,
+  type PagedListTarget,
   type PageRequest,
   type PageResult,
   pageFromEnvelope,
@@ -23,10 +24,10 @@ const EVENTS: PagedListEvent[] = [
 
 /** The whole machine: every state with every event; "-" means the event is ignored. */
 // biome-ignore format: one row per state
-const TABLE: Record<PagedListState, Record<PagedListEvent, PagedListState | '-'>> = {
+const TABLE: Record<PagedListState, Record<PagedListEvent, PagedListTarget | '-'>> = {
   idle:         { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', loadMore: '-', retry: 'loadingFirst', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
   loadingFirst: { refresh: '-', clearRefresh: '-', loadMore: '-', retry: '-', pageMore: 'ready', pageEnd: 'end', pageEmpty: 'empty', fail: 'errorFirst' },
-  refreshing:   { refresh: '-', clearRefresh: 'loadingFirst', loadMore: '-', retry: '-', pageMore: 'ready', pageEnd: 'end', pageEmpty: 'empty', fail: 'ready' },
+  refreshing:   { refresh: '-', clearRefresh: 'loadingFirst', loadMore: '-', retry: '-', pageMore: 'ready', pageEnd: 'end', pageEmpty: 'empty', fail: 'beforeRefresh' },
   loadingMore:  { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: '-', retry: '-', pageMore: 'ready', pageEnd: 'end', pageEmpty: '-', fail: 'errorMore' },
   ready:        { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: 'loadingMore', retry: '-', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
   end:          { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: '-', retry: '-', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
@@ -161,6 +162,50 @@ describe('failures and retry', () => {
     expect(list.state).toBe('refreshing');
     await s.answer({ ok: false });
     expect([list.state, list.items.length, failures]).toEqual(['ready', 10, ['refresh']]);
+  });
+
+  type Before = (list: PagedListSource<number>, s: ReturnType<typeof server>) => Promise<void>;
+  it.each<[string, PagedListState, Before]>([
+    ['a list with more rows', 'ready', async () => {}],
+    [
+      'an ended list',
+      'end',
+      async (list, s) => {
+        void list.loadMore();
+        await s.answer();
+      },
+    ],
+    [
+      'a failed next page',
+      'errorMore',
+      async (list, s) => {
+        void list.loadMore();
+        await s.answer({ ok: false });
+      },
+    ],
+    [
+      'a next page still loading',
+      'ready',
+      async (list) => {
+        void list.loadMore();
+      },
+    ],
+  ])('a failed refresh of %s returns to %s, rows and offset kept', async (_name, expected, before) => {
+    const s = server(15);
+    const list = new PagedListSource({ fetchPage: s.fetchPage, onFailure: () => {} });
+    void list.refresh();
+    await s.answer();
+    await before(list, s);
+    const shown = [list.items.length, list.offset];
+    void list.refresh();
+    // Answers in order: a dropped next page's answer is ignored, then the refresh fails.
+    while (list.state === 'refreshing') await s.answer({ ok: false });
+    expect(list.state).toBe(expected);
+    expect([list.items.length, list.offset]).toEqual(shown);
+    const asked = s.calls.length;
+    void list.loadMore();
+    // An ended list shows "没有更多" and asks no page past its end.
+    if (expected === 'end') expect([s.calls.length, list.indicator]).toEqual([asked, 'noMore']);
   });
 
   it('a throwing request is a failed page', async () => {

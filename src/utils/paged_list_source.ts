@@ -28,22 +28,26 @@ export type PagedListState =
 export type PagedListEvent =
   'refresh' | 'clearRefresh' | 'loadMore' | 'retry' | 'pageMore' | 'pageEnd' | 'pageEmpty' | 'fail';
 
+/** Where an event leads: a state, or back to the state the list had before its refresh. */
+export type PagedListTarget = PagedListState | 'beforeRefresh';
+
 /**
  * The list's state machine. An event a state does not list is ignored (and
  * logged): a page asked while one loads, loading more at the end, a scroll after
  * a failed page (only a tap on the retry row asks it again).
  */
 export const PAGED_LIST_TRANSITIONS: Readonly<
-  Record<PagedListState, Readonly<Partial<Record<PagedListEvent, PagedListState>>>>
+  Record<PagedListState, Readonly<Partial<Record<PagedListEvent, PagedListTarget>>>>
 > = {
   idle: { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', retry: 'loadingFirst' },
   loadingFirst: { pageMore: 'ready', pageEnd: 'end', pageEmpty: 'empty', fail: 'errorFirst' },
-  // A failed refresh keeps the items that were shown.
+  // A failed refresh keeps the items that were shown, and the state they had: an ended
+  // list stays ended ("没有更多", no page past the end), a failed next page keeps its retry row.
   refreshing: {
     pageMore: 'ready',
     pageEnd: 'end',
     pageEmpty: 'empty',
-    fail: 'ready',
+    fail: 'beforeRefresh',
     clearRefresh: 'loadingFirst',
   },
   // A refresh wins over a next page still loading; its late answer is dropped.
@@ -131,14 +135,26 @@ export class PagedListSource<T> {
   offset = 0;
   readonly limit: number;
   private generation = 0;
+  /** The settled state a failed refresh returns to. */
+  private beforeRefresh: PagedListState = 'ready';
   private waiters: ((ok: boolean) => void)[] = [];
   private disposed = false;
 
   constructor(private readonly options: PagedListOptions<T>) {
     this.limit = options.limit ?? 10;
-    makeAutoObservable<PagedListSource<T>, 'options' | 'generation' | 'waiters' | 'disposed'>(
+    makeAutoObservable<
+      PagedListSource<T>,
+      'options' | 'generation' | 'waiters' | 'disposed' | 'beforeRefresh'
+    >(
       this,
-      { items: observableShallow, options: false, generation: false, waiters: false, disposed: false },
+      {
+        items: observableShallow,
+        options: false,
+        generation: false,
+        waiters: false,
+        disposed: false,
+        beforeRefresh: false,
+      },
       { autoBind: true },
     );
   }
@@ -160,12 +176,15 @@ export class PagedListSource<T> {
    * loading state sends that page's request.
    */
   dispatch(event: PagedListEvent): boolean {
-    const next = PAGED_LIST_TRANSITIONS[this.state][event];
-    if (next === undefined || this.disposed) {
+    const target = PAGED_LIST_TRANSITIONS[this.state][event];
+    if (target === undefined || this.disposed) {
       Log.d(`paged list: ${event} ignored in ${this.state}`);
       return false;
     }
     const from = this.state;
+    const next = target === 'beforeRefresh' ? this.beforeRefresh : target;
+    // A next page still loading was dropped by the refresh: the list had more rows to give.
+    if (next === 'refreshing') this.beforeRefresh = from === 'loadingMore' ? 'ready' : from;
     this.state = next;
     if (event === 'clearRefresh') {
       this.items = [];

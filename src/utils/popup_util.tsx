@@ -200,9 +200,11 @@ export class PopupUtil {
     await preferences.set('free_gift_timestamp_map', map);
     const gift = GiftModel.fromJson(giftJson as Record<string, unknown>);
     if (!appNavigator.isStarted) return;
-    void TransparentRoute.push(
+    let key = '';
+    const close = () => appNavigator.removeEntry(key);
+    const entry = TransparentRoute.pushEntry(
       () => (
-        <div className={styles.giftLayer} onClick={() => appNavigator.back()}>
+        <div className={styles.giftLayer} onClick={close}>
           <div className={styles.giftToast}>
             <GiftToastWidget gift={gift} freeGiftMax={freeGiftMax} />
           </div>
@@ -210,14 +212,21 @@ export class PopupUtil {
       ),
       { duration: 250, name: FREE_GIFT_ROUTE },
     );
+    if (!entry) return;
+    key = entry.key;
+    // The card closes itself once it is on top again, 3 to 12 seconds on; it closes only its own
+    // entry, never what came above it (an alert's handlers would be skipped).
     await sleep(3000);
     for (let i = 0; i < 10; i++) {
-      if (appNavigator.current === FREE_GIFT_ROUTE) {
-        appNavigator.back();
+      if (!appNavigator.isOnStack(key)) return;
+      if (appNavigator.top?.key === key) {
+        close();
         return;
       }
       if (i < 9) await sleep(1000);
     }
+    // Still under another screen after 12 seconds: it leaves from there, nothing above it moves.
+    close();
   }
 
   /** The enlarged preview of a long-pressed sticker, above the pressed item. */

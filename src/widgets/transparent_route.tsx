@@ -26,8 +26,16 @@ const SlideUp = observer(function SlideUp({ duration, children }: { duration: nu
 export class TransparentRoute {
   static push(
     builder: () => ReactNode,
-    { duration = 250, name = null }: { duration?: number; name?: string | null } = {},
+    options: { duration?: number; name?: string | null } = {},
   ): Promise<unknown> | undefined {
+    return TransparentRoute.pushEntry(builder, options)?.result;
+  }
+
+  /** Like `push`, with the entry's key, so that its owner can close exactly this entry. */
+  static pushEntry(
+    builder: () => ReactNode,
+    { duration = 250, name = null }: { duration?: number; name?: string | null } = {},
+  ): { key: string; result: Promise<unknown> } | undefined {
     if (!appNavigator.isStarted) return undefined;
     return appNavigator.push({
       kind: 'popup',
@@ -37,6 +45,6 @@ export class TransparentRoute {
       barrierDismissible: false,
       duration,
       render: () => <SlideUp duration={duration}>{builder()}</SlideUp>,
-    }).result;
+    });
   }
 }

@@ -100,11 +100,15 @@ describe('splash flow', () => {
     expect(AppInitialize.initSecond).toHaveBeenCalledTimes(1);
   });
 
-  it('a world page opened by a link over the splash is replaced by the main shell', async () => {
+  it.each([
+    ['a world page opened by a link', ['/ocWorld']],
+    ['two pages opened by links', ['/ocWorld', '/ocWorld']],
+    ['the main shell opened by a push', ['/']],
+  ])('%s over the splash: the main shell alone is left', async (_name, opened) => {
     sdkStart.mockResolvedValue(false);
-    appNavigator.toNamed('/ocWorld', { preventDuplicates: false });
+    for (const name of opened) appNavigator.toNamed(name, { preventDuplicates: false });
     await agreedSplash();
     await vi.advanceTimersByTimeAsync(0);
-    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/splash', '/']);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/']);
   });
 });

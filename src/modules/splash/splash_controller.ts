@@ -119,7 +119,10 @@ export class SplashController {
     if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
     if (this.fallback !== null) clearTimeout(this.fallback);
     await AppInitialize.initSecond();
-    if (appNavigator.current !== '/') appNavigator.offAndToNamed('/');
+    // Everything above and below goes, the splash and a page a link opened meanwhile alike:
+    // the shell is the only screen left, and back leaves the app from it.
+    const stack = appNavigator.stack;
+    if (stack.length !== 1 || stack[0].name !== '/') appNavigator.offAllNamed('/');
   }
 
   dispose(): void {
