@@ -1,14 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, shot } from './helpers';
+import { openAgreed, server, settled, shot } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
 });
 
 const ADS = { registerDelayMs: 0, loadDelayMs: 0, splashMs: 300, videoMs: 2000 };
-
-/** Lets a dialog's fade end before a screenshot (CSS transitions run on real time). */
-const settled = (page: Page) => page.waitForTimeout(400);
 
 /** The page's visibility as the browser reports it when the user leaves the app and comes back. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {

@@ -65,6 +65,16 @@ export async function openAgreed(
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 }
 
+/** Waits until every finite animation (slide-ins, fades, springs) has finished. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+      .every((a) => a.playState === 'finished'),
+  );
+}
+
 export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { AppRoutes } from '../src/routes/app_routes';
-import { API, openAgreed, server, shot } from './helpers';
+import { API, openAgreed, server, settled, shot } from './helpers';
 
 /** Arguments for the routes whose pages read them; the others open without. */
 const ARGS: Record<string, Record<string, unknown>> = {
@@ -125,7 +125,7 @@ test('a placeholder shows its title, route and arguments, and its back button re
   await expect(top.locator('[data-group-id="3"]')).toHaveCount(1);
   await expect(top.getByTestId('route-name')).toHaveText('/lcMemberManage');
   await expect(top.getByTestId('route-args')).toContainText('"totalCount": 12');
-  await page.waitForTimeout(350); // the slide-in
+  await settled(page); // the slide-in
   await shot(page, 'route-placeholder');
   await top.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => nav.state(page)).toEqual({ current: '/', depth: 1 });

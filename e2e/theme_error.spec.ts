@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, openAgreed, server, shot } from './helpers';
+import { API, openAgreed, server, settled, shot } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -7,12 +7,7 @@ test.beforeEach(async () => {
 
 /** Waits until page and popup transitions have finished (endless animations aside), then shoots. */
 async function settledShot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-      .every((a) => a.playState === 'finished'),
-  );
+  await settled(page);
   await shot(page, name);
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, openAgreed, server, shot, watchSecurity } from './helpers';
+import { API, openAgreed, server, settled, shot, watchSecurity } from './helpers';
 
 /** The stand-in web tools, on an origin of their own. */
 const TOOLS = process.env.E2E_WEB_TOOLS_URL ?? 'http://127.0.0.1:8788';
@@ -89,7 +89,7 @@ test('a like toggled on a template page keeps the shared cache and the server in
   const like = frame.getByRole('button', { name: '喜欢' });
   await like.click();
   await expect.poll(() => result(frame)).toEqual({ likeStatus: 1, likeCount: 5 });
-  await page.waitForTimeout(250); // the loading dialog fades out
+  await settled(page); // the loading dialog fades out
   await shot(page, 'web-tools-liked');
   await like.click();
   await expect.poll(() => result(frame)).toEqual({ likeStatus: 0, likeCount: 4 });

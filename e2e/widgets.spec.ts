@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { API, openAgreed, server, shot } from './helpers';
+import { API, openAgreed, server, settled, shot } from './helpers';
 
 const CDN = `${API}/cdn`;
 
@@ -15,7 +15,7 @@ async function openWidgets(page: Page) {
   await openAgreed(page);
   await openRoute(page, '/e2eWidgets');
   await expect(page.getByTestId('e2e-widgets')).toBeVisible();
-  await page.waitForTimeout(350); // the slide-in
+  await settled(page); // the slide-in
 }
 
 const section = (page: Page, id: string) => page.getByTestId(`section-${id}`);
@@ -28,11 +28,27 @@ class Fingers {
   static async on(page: Page) {
     return new Fingers(await page.context().newCDPSession(page));
   }
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) {
+  private send(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+    timestamp?: number,
+  ) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+      ...(timestamp === undefined ? {} : { timestamp }),
     });
+  }
+  /**
+   * One finger down and up at a point, held for a fixed time as the page sees it
+   * (the events carry their own time stamps): the viewer counts a touch as a tap
+   * only when it lasted more than 0 and less than 1000 ms, which a busy machine
+   * must not decide.
+   */
+  async tap(at: { x: number; y: number }, heldMs = 80) {
+    const start = Date.now() / 1000;
+    await this.send('touchStart', [at], start);
+    await this.send('touchEnd', [], start + heldMs / 1000);
   }
   /** One finger from a point to another in steps. */
   async swipe(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
@@ -125,7 +141,7 @@ test('dialogs, the action sheet, popup menus and the top banner in their states'
   await dialogs.getByRole('button', { name: '单按钮' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button')).toHaveText(['确定']);
-  await page.waitForTimeout(250);
+  await settled(page);
   await shot(page, 'widgets-dialog-single');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(result).toHaveText('confirm');
@@ -133,7 +149,7 @@ test('dialogs, the action sheet, popup menus and the top banner in their states'
 
   await dialogs.getByRole('button', { name: '双按钮' }).click();
   await expect(dialog.getByRole('button')).toHaveText(['取消', '删除']);
-  await page.waitForTimeout(250);
+  await settled(page);
   await shot(page, 'widgets-dialog-row');
   // A tap beside the box closes it without a callback.
   await page.mouse.click(20, 20);
@@ -142,7 +158,7 @@ test('dialogs, the action sheet, popup menus and the top banner in their states'
 
   await dialogs.getByRole('button', { name: '竖排按钮' }).click();
   await expect(dialog.getByRole('button')).toHaveText(['确定并且永久删除这个角色', '再想想']);
-  await page.waitForTimeout(250);
+  await settled(page);
   await shot(page, 'widgets-dialog-column');
   await dialog.getByRole('button', { name: '再想想' }).click();
   await expect(result).toHaveText('cancel');
@@ -159,7 +175,7 @@ test('dialogs, the action sheet, popup menus and the top banner in their states'
   await sheets.getByRole('button', { name: '底部菜单' }).click();
   const sheet = page.getByTestId('bottom-sheet');
   await expect(sheet.getByText('在图片右下角显示作者')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'widgets-bottom-sheet');
   await sheet.getByText('不关闭的选项').click();
   await expect(result).toHaveText('sheet:stay');
@@ -171,7 +187,7 @@ test('dialogs, the action sheet, popup menus and the top banner in their states'
   await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
   await sheets.getByRole('button', { name: '排序' }).click();
   await expect(page.getByTestId('popup-menu')).toHaveAttribute('data-placement', 'below');
-  await page.waitForTimeout(250);
+  await settled(page);
   await shot(page, 'widgets-popup-below');
   await page.getByTestId('popup-menu').getByRole('button', { name: '最热' }).click();
   await expect(result).toHaveText('menu:最热');
@@ -181,14 +197,14 @@ test('dialogs, the action sheet, popup menus and the top banner in their states'
   await expect(menu).toHaveAttribute('data-placement', 'above');
   const [m, a] = [await menu.boundingBox(), await page.getByTestId('popup-anchor-bottom').boundingBox()];
   expect(Math.abs(m!.y + m!.height - a!.y)).toBeLessThan(1);
-  await page.waitForTimeout(250);
+  await settled(page);
   await shot(page, 'widgets-popup-above');
   await page.mouse.click(30, 400);
   await expect(menu).toHaveCount(0);
 
   const reminders = section(page, 'reminder');
   await reminders.getByRole('button', { name: '不可背景关闭' }).click();
-  await page.waitForTimeout(350);
+  await settled(page);
   await shot(page, 'widgets-top-reminder');
   await page.mouse.click(30, 500);
   await expect(page.getByTestId('top-reminder')).toBeVisible();
@@ -283,7 +299,7 @@ test('tab bar, indicators, dots, switch, tags and small shapes', async ({ page }
   await switches.scrollIntoViewIfNeeded();
   await switches.getByRole('switch', { name: '开关一' }).tap();
   await expect(switches.getByTestId('switch-values')).toHaveText('true/true');
-  await page.waitForTimeout(250);
+  await settled(page);
   const off = switches.getByRole('switch', { name: '开关二' });
   const box = (await off.boundingBox())!;
   // Drag the thumb of the "on" switch to the left past the middle.
@@ -316,17 +332,19 @@ test('the gallery: dots, swipe, zoom up to 2×, a tap closes, download with the 
   await expect(gallery.getByTestId('author-chip')).toHaveText('PlumoCr...');
   await expect(gallery.locator('[data-page="0"] [data-state="done"]')).toBeVisible();
   await expect(gallery.getByTestId('image-watermark').first()).toContainText('@PlumoCreator');
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'widgets-gallery');
 
   const fingers = await Fingers.on(page);
   await fingers.swipe({ x: 300, y: 400 }, { x: 60, y: 400 });
   await expect(gallery).toHaveAttribute('data-page', '1');
   await expect(gallery.locator('[data-current="true"]')).toHaveCount(1);
-  await page.waitForTimeout(500); // the page settles
+  await settled(page);
 
   await fingers.pinch({ x: 187, y: 400 }, 60, 260);
-  await page.waitForTimeout(600);
+  // The zoom springs to its end.
+  await expect.poll(() => zoomOf(gallery)).toBeGreaterThan(1.5);
+  await settled(page);
   const zoom = await zoomOf(gallery);
   expect(zoom).toBeGreaterThan(1.5);
   expect(zoom).toBeLessThanOrEqual(2.0001);
@@ -338,7 +356,7 @@ test('the gallery: dots, swipe, zoom up to 2×, a tap closes, download with the 
   await page.evaluate(() => (window as any).__plumoWidgets.screenSecurity.simulate('screenshot'));
   await expect(page.getByText('已开启版权保护，无法截屏以及录屏')).toBeVisible();
   await expect(page.getByText('已开启版权保护，无法截屏以及录屏')).toHaveCount(0, { timeout: 4000 });
-  await page.touchscreen.tap(187, 600);
+  await fingers.tap({ x: 187, y: 600 });
   await expect(gallery).toHaveCount(0);
 
   // Download the first picture with the signature drawn in its lower right corner.
@@ -374,7 +392,7 @@ test('the gallery: dots, swipe, zoom up to 2×, a tap closes, download with the 
   await expect(gallery.locator('img[src="/assets/img_pengyouquan_shuiyin.png"]')).toBeVisible();
   await expect(gallery.getByTestId('gallery-dots')).toHaveCount(0);
   await expect(gallery.getByRole('button', { name: '保存图片' })).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'widgets-gallery-single');
 });
 
@@ -393,12 +411,13 @@ test('"/imagePreview" by name: watermark, zoom, a tap closes, download with the 
   const preview = page.getByTestId('image-preview');
   await expect(preview.locator('[data-state="done"]')).toBeVisible();
   await expect(preview.locator('img[src="/assets/img_pengyouquan_shuiyin.png"]')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await shot(page, 'widgets-image-preview');
 
   const fingers = await Fingers.on(page);
   await fingers.pinch({ x: 187, y: 406 }, 60, 300);
-  await page.waitForTimeout(600);
+  await expect.poll(() => zoomOf(preview)).toBeGreaterThan(1.5);
+  await settled(page);
   const zoom = await zoomOf(preview);
   expect(zoom).toBeGreaterThan(1.5);
   expect(zoom).toBeLessThanOrEqual(2.0001);
@@ -418,7 +437,9 @@ test('"/imagePreview" by name: watermark, zoom, a tap closes, download with the 
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(preview.getByTestId('image-watermark')).toHaveCount(0);
 
-  await page.touchscreen.tap(187, 700);
+  // Nothing is left over the picture (the loading layer has gone), then one tap closes it.
+  await expect.poll(() => popups(page)).toBe(0);
+  await fingers.tap({ x: 187, y: 700 });
   await expect(preview).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => (window as any).__plumo.navigator.current)).toBe('/e2eWidgets');
 

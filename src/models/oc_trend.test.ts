@@ -226,7 +226,7 @@ describe('short chapters, ad slots and the box record', () => {
     ]);
   });
 
-  it('the box record keeps the id, trend id and text, and reads the trend back whole', () => {
+  it('the box record keeps the id, trend id and text, the text unparsed', () => {
     const registry = new AdapterRegistry();
     registry.register(new OCTrendAdapter());
     const t = OCTrend.fromJson(trend());
@@ -234,8 +234,9 @@ describe('short chapters, ad slots and the box record', () => {
     const w = new BinaryWriter(registry);
     w.write(t);
     const back = new BinaryReader(w.toBytes(), registry).read() as OCTrend;
-    expect([back.id, back.trendId, back.isAdPlaceholder, back.likeCountObs]).toEqual([4, 8, false, 5]);
-    expect(back.json).toBe(JSON.stringify(t.toJson()));
+    expect([back.id, back.trendId, back.isAdPlaceholder, back.likeCountObs]).toEqual([4, 8, false, 0]);
+    expect(back.json).toBe(t.json);
+    expect(back.customizeModel).toBeUndefined();
     expect(new OCTrendAdapter().hashCode).toBe(4);
   });
 });

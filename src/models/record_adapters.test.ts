@@ -168,13 +168,21 @@ describe('box record layout', () => {
     expect(() => decode(bytes)).toThrow(error);
   });
 
-  it('keeps the rest of a trend when storing it', () => {
-    const trend = OCTrend.fromJson({ trendId: 8, userId: 2, brief: 'hi', customize: { extra: 1 } });
-    trend.localId = 4;
+  it.each([
+    [
+      'as a reading made it',
+      OCTrend.fromJson({ trendId: 8, userId: 2, brief: 'hi', customize: { extra: 1 } }).json,
+    ],
+    ['with spaces and keys no reader knows', '{ "trendId": 8,  "future": [1, 2] }'],
+    ['none', undefined],
+  ])('stores a trend id, trend id and JSON text %s, the text exactly as it was', (_label, json) => {
+    const trend = OCTrend.fromJson({ trendId: 8, userId: 2, brief: 'hi' });
+    trend.id = 4;
+    trend.json = json;
     const back = decode(encode(trend)) as OCTrend;
-    expect(back.localId).toBe(4);
-    expect(back.toJson()).toEqual(trend.toJson());
-    expect(back.toJson()).toMatchObject({ brief: 'hi', customize: { extra: 1 } });
+    expect([back.id, back.trendId, back.json]).toEqual([4, 8, json]);
+    // Nothing else is read out of the text.
+    expect([back.userId, back.brief]).toEqual([undefined, undefined]);
   });
 
   it('compares codecs by record type', () => {

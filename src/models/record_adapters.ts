@@ -160,17 +160,13 @@ export class OCTrendAdapter extends RecordAdapter<OCTrend> {
     return value instanceof OCTrend;
   }
 
+  /** The three stored fields; the trend's JSON text is kept as it was stored, not parsed. */
   read(reader: BinaryReader): OCTrend {
     const f = reader.readFields();
-    const json = text(f, 2);
-    const decoded: unknown = json === undefined ? undefined : JSON.parse(json);
-    if (decoded !== undefined && decoded !== null && !isJsonMap(decoded))
-      throw typeError('field 2', 'map', decoded);
-    // The stored text is read back into a whole trend, so nothing of it is lost.
-    const t = decoded ? OCTrend.fromJson(decoded) : new OCTrend();
+    const t = new OCTrend();
     t.id = int(f, 0);
-    t.trendId = int(f, 1) ?? t.trendId;
-    t.json = json;
+    t.trendId = int(f, 1);
+    t.json = text(f, 2);
     return t;
   }
 
@@ -178,7 +174,7 @@ export class OCTrendAdapter extends RecordAdapter<OCTrend> {
     writer.writeFields([
       [0, t.id],
       [1, t.trendId],
-      [2, JSON.stringify(t.toJson())],
+      [2, t.json],
     ]);
   }
 }

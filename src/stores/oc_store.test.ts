@@ -17,7 +17,7 @@ import { bootCore, TEST_BASE } from '../test/core_harness';
 import { HiveDatabase } from '../utils/hive_database';
 import { HttpUtil } from '../utils/http_util';
 import { PopupUtil } from '../utils/popup_util';
-import { LIKE_BLOCKED, LIKE_FAILED, LIKE_NOT_LOGIN, LIKE_OK, LIKE_REPEATED, OCStore } from './oc_store';
+import { OCStore } from './oc_store';
 import { installStandIn } from './stand_in_test_kit';
 import type { UserStore } from './user_store';
 
@@ -221,8 +221,8 @@ describe('like operations: answers and counters', () => {
   it('a moment liked twice: the server refuses with 5636, "重复点赞异常", and the cache keeps the first like', async () => {
     await signIn();
     const m = { ofId: 801 };
-    expect(await store.postOcMomentLike(m, 1)).toBe(LIKE_OK);
-    expect(await store.postOcMomentLike(m, 1)).toBe(LIKE_REPEATED);
+    expect(await store.postOcMomentLike(m, 1)).toBe('成功');
+    expect(await store.postOcMomentLike(m, 1)).toBe('重复点赞');
     expect(toasted()).toEqual(['重复点赞异常']);
     expect(store.getOcMomentLikeModel(801)).toMatchObject({ status: 1, count: 3 });
   });
@@ -233,17 +233,17 @@ describe('like operations: answers and counters', () => {
   ])('%s like results: block, other failures and a visitor', async (_name, like) => {
     const visitor = like(701);
     appNavigator.back();
-    expect(await visitor).toBe(LIKE_NOT_LOGIN);
+    expect(await visitor).toBe('notLogin');
     await signIn();
-    expect(await like(_name === 'trend' ? 702 : 802)).toBe(LIKE_BLOCKED);
+    expect(await like(_name === 'trend' ? 702 : 802)).toBe('无法点赞');
     stand.inject({ path: _name === 'trend' ? '/trend/like' : '/ocFriendCircle/like', errorCode: 5111 });
-    expect(await like(_name === 'trend' ? 701 : 801)).toBe(LIKE_FAILED);
+    expect(await like(_name === 'trend' ? 701 : 801)).toBe('服务异常');
   });
 
   it('a trend refused with 5636 is a general failure with the server message', async () => {
     await signIn();
     stand.inject({ path: '/trend/like', errorCode: 5636, errorMsg: '已经点过赞了' });
-    expect(await store.postOcTrendLike(OCTrend.fromJson({ trendId: 701 }), 1)).toBe(LIKE_FAILED);
+    expect(await store.postOcTrendLike(OCTrend.fromJson({ trendId: 701 }), 1)).toBe('服务异常');
     expect(toasted()).toEqual(['已经点过赞了']);
     expect(await store.postOcTrendLike(null, 1)).toBe(' modelNull');
   });

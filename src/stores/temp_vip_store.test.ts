@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
-import { TEMP_VIP_EXPIRE_KEY, TempVipStore } from './temp_vip_store';
+import { TempVipStore } from './temp_vip_store';
 
 const START = new Date(2026, 2, 5, 12, 0, 0).getTime();
 
@@ -47,7 +47,7 @@ describe('TempVipStore grant', () => {
   it('counts down once a second and ends itself at the tick at its end', async () => {
     const store = startStore();
     store.activateTypesetting(600);
-    expect(preferences.getInt(TEMP_VIP_EXPIRE_KEY)).toBe(START + 600_000);
+    expect(preferences.getInt('temp_vip_typesetting_expire')).toBe(START + 600_000);
     expect(store.typesettingRemainingTime).toBe('10:00');
 
     await vi.advanceTimersByTimeAsync(1000);
@@ -60,7 +60,7 @@ describe('TempVipStore grant', () => {
     expect(store.typesettingRemainingTime).toBe('');
     await vi.advanceTimersByTimeAsync(1);
     expect(store.typesettingExpireTime).toBeNull();
-    expect(preferences.has(TEMP_VIP_EXPIRE_KEY)).toBe(false);
+    expect(preferences.has('temp_vip_typesetting_expire')).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -85,7 +85,7 @@ describe('TempVipStore grant', () => {
   });
 
   it('a restart during a grant resumes it with the stored end', async () => {
-    await preferences.set(TEMP_VIP_EXPIRE_KEY, START + 65_000);
+    await preferences.set('temp_vip_typesetting_expire', START + 65_000);
     const store = startStore();
     expect(store.hasTempTypesetting).toBe(true);
     expect(store.typesettingRemainingTime).toBe('1:05');
@@ -96,10 +96,10 @@ describe('TempVipStore grant', () => {
     ['in the past', START - 1],
     ['exactly now', START],
   ])('a stored end %s is removed and starts no timer', async (_label, end) => {
-    await preferences.set(TEMP_VIP_EXPIRE_KEY, end);
+    await preferences.set('temp_vip_typesetting_expire', end);
     const store = startStore();
     expect(store.typesettingExpireTime).toBeNull();
-    expect(preferences.has(TEMP_VIP_EXPIRE_KEY)).toBe(false);
+    expect(preferences.has('temp_vip_typesetting_expire')).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -14,7 +14,7 @@ import { MemorySecureStorage, type SecureStorage, WebSecureStorage } from '../pl
 import { bootCore, TEST_BASE } from '../test/core_harness';
 import { PopupUtil } from '../utils/popup_util';
 import { AppUpdateDialog } from '../widgets/app_update/app_update_dialog';
-import { isEarlierLocalDay, USER_RECORD_KEY, type UserStore } from './user_store';
+import { isEarlierLocalDay, type UserStore } from './user_store';
 
 type Json = Record<string, unknown>;
 
@@ -58,7 +58,7 @@ const signInAnswer = (userInfo: Json, token: string | null = 'tk-1'): Json => ({
 });
 
 async function storedRecord(): Promise<Json | null> {
-  const text = await secure.read(USER_RECORD_KEY);
+  const text = await secure.read('user');
   return text === null ? null : (JSON.parse(text) as Json);
 }
 
@@ -80,7 +80,7 @@ beforeEach(() => {
 
 describe('session restore', () => {
   it('a stored record with a token signs the user in at start and signs the analytics profile in', async () => {
-    await secure.write(USER_RECORD_KEY, JSON.stringify({ userId: 7, token: 'tk-7', nickName: '七' }));
+    await secure.write('user', JSON.stringify({ userId: 7, token: 'tk-7', nickName: '七' }));
     const store = await boot();
     expect(store.isLogin).toBe(true);
     expect(store.user.userId).toBe(7);
@@ -89,7 +89,7 @@ describe('session restore', () => {
   });
 
   it('a stored record without a token fills the user but not the session', async () => {
-    await secure.write(USER_RECORD_KEY, JSON.stringify({ userId: 7, nickName: '七' }));
+    await secure.write('user', JSON.stringify({ userId: 7, nickName: '七' }));
     const store = await boot();
     expect(store.user.userId).toBe(7);
     expect(store.isLogin).toBe(false);
@@ -107,18 +107,18 @@ describe('session restore', () => {
   });
 
   it('an unreadable record leaves the visitor signed out and is removed', async () => {
-    await secure.write(USER_RECORD_KEY, 'x');
+    await secure.write('user', 'x');
     vi.spyOn(secure, 'read').mockRejectedValueOnce(new Error('bad tag'));
     const store = await boot();
     expect(store.isLogin).toBe(false);
-    expect(await secure.read(USER_RECORD_KEY)).toBeNull();
+    expect(await secure.read('user')).toBeNull();
   });
 
   it('moves a plain preference copy into secure storage, without the password digest or minors password', async () => {
-    await preferences.set(USER_RECORD_KEY, { userId: 9, token: 'tk-9', password: 'md5', youthPwd: '1234' });
+    await preferences.set('user', { userId: 9, token: 'tk-9', password: 'md5', youthPwd: '1234' });
     const store = await boot();
     expect(store.isLogin).toBe(true);
-    expect(preferences.has(USER_RECORD_KEY)).toBe(false);
+    expect(preferences.has('user')).toBe(false);
     const kept = await storedRecord();
     expect(kept).toMatchObject({ userId: 9, token: 'tk-9' });
     expect(kept).not.toHaveProperty('password');

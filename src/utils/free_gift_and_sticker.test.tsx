@@ -3,7 +3,7 @@ import { appNavigator } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
 import { bootCore } from '../test/core_harness';
 import { HttpUtil } from './http_util';
-import { FREE_GIFT_ROUTE, PopupUtil, stickerBubbleOrigin } from './popup_util';
+import { PopupUtil, stickerBubbleOrigin } from './popup_util';
 
 describe('free gift toast', () => {
   beforeEach(async () => {
@@ -21,7 +21,7 @@ describe('free gift toast', () => {
     });
     const flow = PopupUtil.freeGiftRequireToast();
     await vi.advanceTimersByTimeAsync(0);
-    expect(appNavigator.current).toBe(FREE_GIFT_ROUTE);
+    expect(appNavigator.current).toBe('freeGiftRequireToast');
     expect(preferences.getJson('free_gift_timestamp_map')).toEqual({ 42: Date.now() });
     await vi.advanceTimersByTimeAsync(3000);
     await flow;

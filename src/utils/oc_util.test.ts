@@ -45,14 +45,18 @@ describe('OCUtil', () => {
   });
 
   it.each([
-    ['属性面板', ['力量', '体力', '智力', '魅力', '幸运']],
-    ['兴趣爱好', ['喜欢的事', '讨厌的事', '害怕的事', '擅长的事', '不擅长的事']],
-    ['我的设定', []],
-  ])('gives "%s" its default items', (title, items) => {
+    ['属性面板', ['力量', '体力', '智力', '魅力', '幸运'], false],
+    ['世界背景', [], false],
+    ['随身装备', ['武器', '防具', '饰品', '道具'], true],
+    ['天赋技能', ['拥有天赋', '主动技能', '被动技能'], true],
+    ['外貌性格', ['身高', '体重', '瞳色', '发色', '肤色', '性格'], true],
+    ['兴趣爱好', ['喜欢的事', '讨厌的事', '害怕的事', '擅长的事', '不擅长的事'], true],
+    ['我的设定', [], true],
+  ])('gives "%s" its default items %j; its title editable: %s', (title, items, editable) => {
     const m = OCUtil.getInitDocModuleWithTitle(title) as OCDocCustomizeModule;
     expect(m).toBeInstanceOf(OCDocCustomizeModule);
     expect(m.infoList.map((i) => i.title)).toEqual(items);
-    expect(m.isTitleEditable).toBe(items.length === 0);
+    expect(m.isTitleEditable).toBe(editable);
   });
 
   it('keeps the thirteen system names in their fixed order', () => {

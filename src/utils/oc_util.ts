@@ -123,9 +123,9 @@ export class OCUtil {
       case MULTI_MODULE:
         return new OCDocMultiModule();
     }
+    // Only "世界背景" and "属性面板" have a fixed title; these modules keep "编辑模块名称".
     const items = Object.hasOwn(SYSTEM_TEXT_ITEMS, title) ? SYSTEM_TEXT_ITEMS[title] : undefined;
-    if (items)
-      return new OCDocCustomizeModule(id, title, { isTitleEditable: false, infoList: textItems(items) });
+    if (items) return new OCDocCustomizeModule(id, title, { infoList: textItems(items) });
     return new OCDocCustomizeModule(id, title);
   }
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { computeRqid, encodeForm, FILE_PART_SIGN_TEXT, md5, secondKey, signText } from './sign';
+import { computeRqid, encodeForm, md5, secondKey, signText } from './sign';
 
 const nodeMd5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
@@ -16,7 +16,7 @@ describe('signature text forms', () => {
     ['list', ['a', 1, true], '[a, 1, true]'],
     ['empty list', [], '[]'],
     ['nested null in list', ['x', null], '[x, null]'],
-    ['file part', new Blob(['data']), FILE_PART_SIGN_TEXT],
+    ['file part', new Blob(['data']), 'MultipartFile'],
   ])('%s', (_name, value, expected) => {
     expect(signText(value as never)).toBe(expected);
   });

@@ -16,7 +16,7 @@ import { RichSpanView, richSpanText } from '../widgets/rich_text/rich_span';
 import { AnalyseUtil } from './analyse_util';
 import { AppUtil } from './app_util';
 import { TextUtils } from './text_utils';
-import { DELETED_BY_CREATOR, DELETED_BY_OWNER, HIDDEN_BY_OWNER, TrendUtil, UNAVAILABLE } from './trend_util';
+import { TrendUtil } from './trend_util';
 
 const ME = 7;
 const OTHER = 8;
@@ -206,29 +206,34 @@ describe('objects hidden from others', () => {
       'another’s hidden character',
       trend({ type: 6, userId: OTHER, oc: oc({ userId: OTHER, isHide: 1, status: 1 }) }),
       false,
-      HIDDEN_BY_OWNER,
+      '抱歉，由于对方设置，暂时无法查看该内容',
     ],
     ['a shown character', trend({ type: 9, oc: oc({ userId: OTHER, status: 1 }) }), false, ''],
     [
       'a character under review',
       trend({ type: 6, oc: oc({ userId: OTHER, status: 0 }) }),
       false,
-      UNAVAILABLE,
+      '抱歉，无法查看该内容',
     ],
     ['own character in manual review', trend({ type: 6, oc: oc({ userId: ME, manualStatus: 3 }) }), true, ''],
-    ['no character', trend({ type: 6 }), false, UNAVAILABLE],
-    ['own deleted trend', trend({ type: 1, userId: ME, isDel: 1 }), false, DELETED_BY_OWNER],
+    ['no character', trend({ type: 6 }), false, '抱歉，无法查看该内容'],
+    [
+      'own deleted trend',
+      trend({ type: 1, userId: ME, isDel: 1 }),
+      false,
+      '该内容已被您删除，无法查看该内容',
+    ],
     [
       'another’s deleted trend of any kind',
       trend({ type: 8, userId: OTHER, isDel: 1 }),
       false,
-      DELETED_BY_CREATOR,
+      '抱歉，该内容已被创作者删除，无法查看该内容',
     ],
     [
       'a world without hideLevel',
       trend({ type: 5, worldView: world({ userInfo: owner(OTHER), status: 1 }) }),
       false,
-      HIDDEN_BY_OWNER,
+      '抱歉，由于对方设置，暂时无法查看该内容',
     ],
     [
       'a shown world',
@@ -240,7 +245,7 @@ describe('objects hidden from others', () => {
       'a world not approved',
       trend({ type: 8, worldView: world({ userInfo: owner(OTHER), status: -1, hideLevel: 1 }) }),
       false,
-      UNAVAILABLE,
+      '抱歉，无法查看该内容',
     ],
     [
       'own hidden world',
@@ -252,19 +257,19 @@ describe('objects hidden from others', () => {
       'a deleted world seen by others',
       trend({ type: 5, worldView: world({ userInfo: owner(OTHER), isDel: 1 }) }),
       false,
-      DELETED_BY_CREATOR,
+      '抱歉，该内容已被创作者删除，无法查看该内容',
     ],
     [
       'own deleted template',
       trend({ type: 7, ocTemplate: template({ authorId: ME, status: -1 }) }),
       false,
-      DELETED_BY_OWNER,
+      '该内容已被您删除，无法查看该内容',
     ],
     [
       'another’s deleted template',
       trend({ type: 10, ocTemplate: template({ authorId: OTHER, status: -1 }) }),
       false,
-      DELETED_BY_CREATOR,
+      '抱歉，该内容已被创作者删除，无法查看该内容',
     ],
     ['a shown template', trend({ type: 7, ocTemplate: template({ authorId: OTHER, status: 1 }) }), false, ''],
     [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { preferences } from '../platform/preferences';
-import { checkWebToolsVersion, readWebVersion, WEB_VERSION_KEY } from './web_bridge_version';
+import { checkWebToolsVersion, readWebVersion } from './web_bridge_version';
 
 /** A version file answering the body (or failing). */
 const answering = (body: unknown, ok = true) => {
@@ -35,10 +35,10 @@ describe('the reload check', () => {
   ])(
     'stored %j, answer %j (numbers %s): reload %s, stored %j',
     async (stored, body, acceptNumber, reload, after) => {
-      if (stored !== undefined) await preferences.set(WEB_VERSION_KEY, stored);
+      if (stored !== undefined) await preferences.set('web_version', stored);
       const { fetcher, seen } = answering(body);
       expect(await checkWebToolsVersion({ acceptNumber, base: 'https://tools.x/', fetcher })).toBe(reload);
-      expect(preferences.getInt(WEB_VERSION_KEY)).toBe(after);
+      expect(preferences.getInt('web_version')).toBe(after);
       expect(seen).toEqual(['https://tools.x/version.json']);
     },
   );
@@ -47,9 +47,9 @@ describe('the reload check', () => {
     ['no answer', answering(new Error('offline'))],
     ['an error status', answering({ version: '18' }, false)],
   ])('%s changes nothing', async (_, { fetcher }) => {
-    await preferences.set(WEB_VERSION_KEY, 17);
+    await preferences.set('web_version', 17);
     expect(await checkWebToolsVersion({ base: 'https://tools.x', fetcher })).toBe(false);
-    expect(preferences.getInt(WEB_VERSION_KEY)).toBe(17);
+    expect(preferences.getInt('web_version')).toBe(17);
   });
 
   it('reads only whole decimal versions', () => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppUtil } from '../utils/app_util';
 import { MyCachedNetworkImage } from './my_cached_network_image';
-import { DEFAULT_AVATAR, UserHead, userHeadAddress } from './user_head';
+import { UserHead, userHeadAddress } from './user_head';
 
 const cdn = AppUtil.cdnUrl;
 afterEach(() => {
@@ -50,7 +50,7 @@ describe('user avatar', () => {
   it('without an address: the default avatar in a circle with a hairline in the divider colour', () => {
     render(<UserHead size={24} />);
     const head = screen.getByTestId('user-head');
-    expect(head.querySelector('img')!.getAttribute('src')).toBe(`/${DEFAULT_AVATAR}`);
+    expect(head.querySelector('img')!.getAttribute('src')).toBe(`/assets/img_touxiang_y.png`);
     expect([head.style.borderStyle, head.style.borderColor]).toEqual([
       'solid',
       'var(--color-divider, #EDEDF2)',

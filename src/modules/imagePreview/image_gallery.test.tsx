@@ -7,7 +7,7 @@ import { ImageUtil, SaveResult } from '../../utils/image_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { chipName, containedSize } from './image_gallery';
-import { CAPTURE_BLOCKED_TOAST, clampPage, ImageGalleryController } from './image_gallery_controller';
+import { clampPage, ImageGalleryController } from './image_gallery_controller';
 
 const A = 'https://cdn.example/a.png';
 const B = 'https://cdn.example/b.jpg';
@@ -92,7 +92,7 @@ describe('gallery view', () => {
     expect(security.isProtected).toBe(true);
     security.simulate('screenshot');
     security.simulate('recording');
-    expect(toasts).toEqual([CAPTURE_BLOCKED_TOAST, CAPTURE_BLOCKED_TOAST]);
+    expect(toasts).toEqual(['已开启版权保护，无法截屏以及录屏', '已开启版权保护，无法截屏以及录屏']);
     fireEvent.click(screen.getByLabelText('返回'));
     act(() => appNavigator.settle());
     expect([security.isProtected, security.listenerCount]).toEqual([false, 0]);

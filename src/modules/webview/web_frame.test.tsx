@@ -4,7 +4,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { WebFrame } from './web_frame';
 import { WebFrameState } from './web_frame_state';
-import { localPageStoreBackend, PAGE_STORE_PREFIX, WebPageStore } from './web_page_store';
+import { localPageStoreBackend, WebPageStore } from './web_page_store';
 
 const frameOf = (request: Parameters<typeof WebFrame>[0]['request'], mediaOrigin?: string | null) => {
   const state = new WebFrameState(vi.fn());
@@ -66,7 +66,7 @@ describe('the page store on the device', () => {
     expect(await store.ready()).toBe(true);
     expect(store.read('string', 'user')).toBe('');
     await store.write('string', 'user', 'page');
-    expect(localStorage.getItem(`${PAGE_STORE_PREFIX}user`)).toBe('"page"');
+    expect(localStorage.getItem(`plumo_web_page:user`)).toBe('"page"');
     expect(localStorage.getItem('user')).toBe('"{\\"token\\":\\"secret\\"}"');
     const again = new WebPageStore(localPageStoreBackend);
     await again.ready();

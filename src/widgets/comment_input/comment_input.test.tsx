@@ -13,7 +13,7 @@ import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
 import { PopupUtil } from '../../utils/popup_util';
 import { EMPTY_RICH_TEXT } from '../../utils/quill_utils';
 import { loadQuill, type QuillInstance } from '../rich_text/quill_setup';
-import { BulletCommentInput, CAMERA_REFUSED_TEXT } from './bullet_comment_input';
+import { BulletCommentInput } from './bullet_comment_input';
 import {
   type CommentImagePicker,
   setCommentImagePicker,
@@ -336,7 +336,7 @@ describe('the document-item comment input', () => {
     // The permission request is refused first...
     fireEvent.click(await screen.findByRole('button', { name: '拒绝' }));
     // ...then the explanation, whose confirm opens the app's settings.
-    expect(await screen.findByText(CAMERA_REFUSED_TEXT)).toBeTruthy();
+    expect(await screen.findByText('缺少相机权限，无法拍摄照片发布评论～')).toBeTruthy();
     fireEvent.click(button('去开启'));
     expect(refused.openAppSettings).toHaveBeenCalled();
     expect(picker.takePhoto).not.toHaveBeenCalled();
