@@ -96,8 +96,10 @@ test('every route opens by name and shows its page; back returns to the page bel
   for (const name of names) {
     await nav.open(page, name, ARGS[name]);
     if (name === '/splash') {
-      // The splash screen of an agreed run leaves for the main shell at once.
-      await nav.settled(page, '/', 2);
+      // The splash screen of an agreed run leaves for the main shell at once, the shell alone left.
+      await nav.settled(page, '/', 1);
+      expect((await describeTop(page)).route, name).toBe('/');
+      continue;
     } else {
       await nav.shown(page, name);
       const top = await describeTop(page);
@@ -106,7 +108,7 @@ test('every route opens by name and shows its page; back returns to the page bel
       // Placeholders show their title and their route name.
       if (top.routeName !== null) expect([top.routeName, top.heading !== ''], name).toEqual([name, true]);
     }
-    if (name === '/' || name === '/splash') {
+    if (name === '/') {
       // The main shell guards the system back (double press to leave): close it directly.
       await page.evaluate(() => (window as any).__plumo.navigator.back());
     } else {

@@ -72,13 +72,29 @@ class Fingers {
   }
 }
 
-/** The zoom of the picture on screen: the scale of its transform matrix. */
-function zoomOf(viewer: Locator) {
-  return viewer.evaluate((root) => {
-    const wrappers = [...root.querySelectorAll<HTMLElement>('.adm-image-viewer-image-wrapper')];
-    const scales = wrappers.map((w) => new DOMMatrix(getComputedStyle(w).transform).a);
-    return Math.max(...scales);
-  });
+/** The zoom once the picture's spring has come to rest: the same scale over ten frames in a row. */
+function restingZoom(viewer: Locator) {
+  return viewer.evaluate(
+    (root) =>
+      new Promise<number>((resolve) => {
+        const read = () =>
+          Math.max(
+            ...[...root.querySelectorAll<HTMLElement>('.adm-image-viewer-image-wrapper')].map(
+              (w) => new DOMMatrix(getComputedStyle(w).transform).a,
+            ),
+          );
+        let last = read();
+        let same = 0;
+        const frame = () => {
+          const now = read();
+          same = Math.abs(now - last) < 1e-4 ? same + 1 : 0;
+          last = now;
+          if (same >= 10) resolve(now);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 /** How many pixels of a region differ between the downloaded picture and the original. */
@@ -342,10 +358,8 @@ test('the gallery: dots, swipe, zoom up to 2×, a tap closes, download with the 
   await settled(page);
 
   await fingers.pinch({ x: 187, y: 400 }, 60, 260);
-  // The zoom springs to its end.
-  await expect.poll(() => zoomOf(gallery)).toBeGreaterThan(1.5);
-  await settled(page);
-  const zoom = await zoomOf(gallery);
+  // The zoom overshoots while the fingers move and springs back to its limit after the lift.
+  const zoom = await restingZoom(gallery);
   expect(zoom).toBeGreaterThan(1.5);
   expect(zoom).toBeLessThanOrEqual(2.0001);
   await shot(page, 'widgets-gallery-zoomed');
@@ -416,9 +430,8 @@ test('"/imagePreview" by name: watermark, zoom, a tap closes, download with the 
 
   const fingers = await Fingers.on(page);
   await fingers.pinch({ x: 187, y: 406 }, 60, 300);
-  await expect.poll(() => zoomOf(preview)).toBeGreaterThan(1.5);
-  await settled(page);
-  const zoom = await zoomOf(preview);
+  // The zoom overshoots while the fingers move and springs back to its limit after the lift.
+  const zoom = await restingZoom(preview);
   expect(zoom).toBeGreaterThan(1.5);
   expect(zoom).toBeLessThanOrEqual(2.0001);
   await expect(preview).toBeVisible();
