@@ -113,17 +113,22 @@ test('the page reloads once after the web tools were updated ("/version.json")',
   await expect
     .poll(() => page.evaluate(() => (window as any).__plumo.preferences.getInt('web_version')))
     .toBe(7);
-  // The next page opened with the same version loads once.
+  // The next page opened with the same version loads once: its version check is answered, nothing reloads.
+  const checks = async () => (await tools.hits()).filter((p) => p === '/version.json').length;
+  let before = await checks();
   await page.evaluate(() => (window as any).__plumo.navigator.back());
   await openWebTools(page, `${TOOLS}/card_template/952`);
-  await page.waitForTimeout(300);
+  await expect.poll(checks).toBeGreaterThan(before);
+  await settled(page);
   expect((await tools.hits()).filter((p) => p === '/card_template/952')).toHaveLength(1);
 
   // A version file without "version" leaves the stored version alone.
   await tools.version(undefined);
+  before = await checks();
   await page.evaluate(() => (window as any).__plumo.navigator.back());
   await openWebTools(page, `${TOOLS}/relation/12`);
-  await page.waitForTimeout(300);
+  await expect.poll(checks).toBeGreaterThan(before);
+  await settled(page);
   expect(await page.evaluate(() => (window as any).__plumo.preferences.getInt('web_version'))).toBe(7);
 });
 

@@ -72,28 +72,42 @@ class Fingers {
   }
 }
 
-/** The zoom once the picture's spring has come to rest: the same scale over ten frames in a row. */
-function restingZoom(viewer: Locator) {
+/**
+ * Waits until the viewer's springs (slides and zoom, driven frame by frame, not by CSS
+ * animations) have come to rest: every transform under it the same over ten frames in a row.
+ */
+function atRest(viewer: Locator) {
   return viewer.evaluate(
     (root) =>
-      new Promise<number>((resolve) => {
+      new Promise<void>((resolve) => {
         const read = () =>
-          Math.max(
-            ...[...root.querySelectorAll<HTMLElement>('.adm-image-viewer-image-wrapper')].map(
-              (w) => new DOMMatrix(getComputedStyle(w).transform).a,
-            ),
-          );
+          [...root.querySelectorAll<HTMLElement>('*')]
+            .map((e) => getComputedStyle(e).transform)
+            .filter((t) => t !== 'none')
+            .join('|');
         let last = read();
         let same = 0;
         const frame = () => {
           const now = read();
-          same = Math.abs(now - last) < 1e-4 ? same + 1 : 0;
+          same = now === last ? same + 1 : 0;
           last = now;
-          if (same >= 10) resolve(now);
+          if (same >= 10) resolve();
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
+  );
+}
+
+/** The zoom of the picture on screen once it rests: the scale of its transform matrix. */
+async function restingZoom(viewer: Locator) {
+  await atRest(viewer);
+  return viewer.evaluate((root) =>
+    Math.max(
+      ...[...root.querySelectorAll<HTMLElement>('.adm-image-viewer-image-wrapper')].map(
+        (w) => new DOMMatrix(getComputedStyle(w).transform).a,
+      ),
+    ),
   );
 }
 
@@ -355,7 +369,8 @@ test('the gallery: dots, swipe, zoom up to 2×, a tap closes, download with the 
   await fingers.swipe({ x: 300, y: 400 }, { x: 60, y: 400 });
   await expect(gallery).toHaveAttribute('data-page', '1');
   await expect(gallery.locator('[data-current="true"]')).toHaveCount(1);
-  await settled(page);
+  // The slide springs to its page before the next gesture.
+  await atRest(gallery);
 
   await fingers.pinch({ x: 187, y: 400 }, 60, 260);
   // The zoom overshoots while the fingers move and springs back to its limit after the lift.
@@ -429,6 +444,7 @@ test('"/imagePreview" by name: watermark, zoom, a tap closes, download with the 
   await shot(page, 'widgets-image-preview');
 
   const fingers = await Fingers.on(page);
+  await atRest(preview);
   await fingers.pinch({ x: 187, y: 406 }, 60, 300);
   // The zoom overshoots while the fingers move and springs back to its limit after the lift.
   const zoom = await restingZoom(preview);

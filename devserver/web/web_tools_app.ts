@@ -49,6 +49,7 @@ export function createWebToolsApp(
   app.get('/version.json', (c) => {
     c.header('access-control-allow-origin', '*');
     c.header('cache-control', 'no-store');
+    state.hits.push('/version.json');
     return c.json(state.version === undefined ? {} : { version: state.version });
   });
 
