@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { makeApi } from './api';
 import { Errors, fail } from './envelope';
 import { registerAccountSettingRoutes, registerPrivacyListPages } from './routes/account_settings';
+import { registerCharacterRoutes } from './routes/characters';
 import { registerCoCreationRoutes } from './routes/co_creation';
 import { registerCoreRoutes } from './routes/core';
 import { registerMainShellRoutes } from './routes/main_shell';
@@ -52,6 +53,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerMainShellRoutes(api);
   registerCoCreationRoutes(api);
   registerSocialRoutes(api);
+  registerCharacterRoutes(api);
   registerUploadRoutes(app, api, state);
   registerWebToolsRoutes(app, api);
   // Unknown API paths still pass the signature check and the injected faults.
@@ -96,6 +98,13 @@ function registerTestControls(app: Hono, state: ServerState): void {
     return c.json({ ok: true, token: state.openSession(body.userId), user });
   });
   app.get('/__test/requests', (c) => c.json(state.requests));
+  app.get('/__test/characters/:ocId', (c) => {
+    const ocId = Number(c.req.param('ocId'));
+    const record = state.documents.characters.get(ocId);
+    if (!record) return c.json({ ok: false }, 404);
+    return c.json({ record, versions: state.documents.versions.get(ocId) ?? [] });
+  });
+  app.get('/__test/trends', (c) => c.json([...state.documents.trends.values()]));
   app.post('/__test/unread', async (c) => {
     const body = await jsonBody<{ userId: number } & Record<string, unknown>>(c);
     if (!body) return badBody(c);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DocumentStore } from './documents';
 
 export type Json = Record<string, unknown>;
 
@@ -49,8 +50,8 @@ export class ServerState {
   unread = new Map<number, Json>();
   /** World id → co-author user ids. */
   coCreators = new Map<number, number[]>();
-  /** Worlds by id ("userId" is the creator). */
-  worlds = new Map<number, Json>();
+  /** Characters, worlds, trends and works. */
+  documents = new DocumentStore();
 
   constructor() {
     this.reset();
@@ -67,7 +68,7 @@ export class ServerState {
     this.nextTempUserId = 900001;
     this.nextId = 1;
     this.coCreators = new Map();
-    this.worlds = new Map(fixture<Json[]>('worlds.json').map((w) => [w.worldViewId as number, w]));
+    this.documents = new DocumentStore();
     this.unread = new Map(
       Object.entries(fixture<Record<string, Json>>('unread.json')).map(([k, v]) => [Number(k), v]),
     );

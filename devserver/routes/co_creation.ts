@@ -8,7 +8,7 @@ export function registerCoCreationRoutes(api: Api): void {
     (c) => {
       const id = c.int('objectId');
       if (id === undefined || c.text('objectType') !== '1') return Errors.badParam('objectId');
-      const world = c.state.worlds.get(id);
+      const world = c.state.documents.worlds.get(id);
       if (!world) return fail(4004, '世界观不存在');
       const brief = (userId: number) => ({
         userId,
@@ -28,7 +28,7 @@ export function registerCoCreationRoutes(api: Api): void {
   api.get('/v2/worldView', (c) => {
     const id = c.int('worldViewId');
     if (id === undefined) return Errors.badParam('worldViewId');
-    const world = c.state.worlds.get(id);
+    const world = c.state.documents.worlds.get(id);
     if (!world) return fail(4004, '世界观不存在');
     return ok({ worldView: { ...world } });
   });
@@ -38,7 +38,7 @@ export function registerCoCreationRoutes(api: Api): void {
     (c) => {
       const id = c.int('objectId');
       if (id === undefined) return Errors.badParam('objectId');
-      const world = c.state.worlds.get(id);
+      const world = c.state.documents.worlds.get(id);
       if (!world) return fail(4004, '世界观不存在');
       if (world.userId === c.userId) return fail(7001, '你是该世界观的作者');
       const ids = c.state.coCreators.get(id) ?? [];

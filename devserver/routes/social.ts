@@ -1,15 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
+import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
 interface OwnContent {
-  characters?: number;
-  worlds?: number;
-  plans?: number;
   templates?: number;
   cardTemplates?: number;
 }
@@ -20,13 +18,9 @@ interface SocialFixture {
   blocks: [number, number][];
   /** [follower, followed]. */
   follows: [number, number][];
-  characters: Json[];
-  worlds: Json[];
-  trends: Json[];
   moments: Json[];
   templates: Json[];
   cards: Json[];
-  works: { id: number; type: number; authorId: number }[];
   stickerPacks: Json[];
   panes: Json[];
   ownContent: Record<string, OwnContent>;
@@ -51,10 +45,13 @@ class SocialData {
   readonly blocks = new Set<string>();
   /** Base fans counts of users that exist only as authors. */
   readonly authors = new Map<number, Json>();
-  /** Own content per user id, generated from the fixture's counts. */
-  readonly own = new Map<number, Record<'characters' | 'worlds' | 'plans' | 'templates' | 'cards', Json[]>>();
+  /** Own templates and card templates per user id, generated from the fixture's counts. */
+  readonly own = new Map<number, Record<'templates' | 'cards', Json[]>>();
 
-  constructor(f: SocialFixture) {
+  constructor(
+    f: SocialFixture,
+    private readonly documents: DocumentStore,
+  ) {
     for (const a of f.authors) this.authors.set(a.userId as number, { ...a });
     for (const [a, b] of f.blocks) {
       this.blocks.add(`${a}|${b}`);
@@ -67,21 +64,56 @@ class SocialData {
         authorId: typeof authorId === 'number' ? authorId : undefined,
         fans: new Set(),
       });
-    for (const o of f.characters) add('oc', o.ocId as number, o.fansCount, o.userId);
-    for (const w of f.worlds) add('world', w.worldViewId as number, w.likeCount, w.userId);
-    for (const t of f.trends) add('trend', t.trendId as number, t.likeCount, t.userId);
     for (const m of f.moments) add('moment', m.ofId as number, m.likeCount, m.userId);
     for (const t of f.templates) add('oct', t.otid as number, t.likeCount, t.authorId);
     for (const c of f.cards) add('card', c.cardId as number, c.likeCount, c.authorId);
-    for (const w of f.works) add(w.type === 1 ? 'cartoon' : 'story', w.id, 0, w.authorId);
     for (const s of f.stickerPacks) add('emoji', s.emojiId as number, s.favoriteCount);
     for (const p of f.panes) add('pane', `${p.paneId}_${p.paneType}`, p.favoriteCount);
     for (const [userId, counts] of Object.entries(f.ownContent))
       this.own.set(Number(userId), ownLists(Number(userId), counts));
   }
 
+  /** The liked object; characters, worlds, trends and works are looked up in the document store. */
   target(kind: Kind, id: number | string | undefined): Target | undefined {
-    return id === undefined ? undefined : this.targets.get(`${kind}:${id}`);
+    if (id === undefined) return undefined;
+    const key = `${kind}:${id}`;
+    let t = this.targets.get(key);
+    if (!t) {
+      const doc = this.document(kind, Number(id));
+      if (!doc) return undefined;
+      t = {
+        base: Number(doc.base ?? 0),
+        authorId: typeof doc.authorId === 'number' ? doc.authorId : undefined,
+        fans: new Set(),
+      };
+      this.targets.set(key, t);
+    }
+    return t;
+  }
+
+  private document(kind: Kind, id: number): { base: unknown; authorId: unknown } | undefined {
+    const d = this.documents;
+    switch (kind) {
+      case 'oc': {
+        const c = d.characters.get(id);
+        return c && { base: c.ocInfo.fansCount, authorId: c.ocInfo.userId };
+      }
+      case 'world': {
+        const w = d.worlds.get(id);
+        return w && { base: w.likeCount, authorId: w.userId };
+      }
+      case 'trend': {
+        const t = d.trends.get(id);
+        return t && { base: t.likeCount, authorId: t.userId };
+      }
+      case 'cartoon':
+      case 'story': {
+        const w = d.works.get(id);
+        return w && w.type === (kind === 'cartoon' ? 1 : 2) ? { base: 0, authorId: w.authorId } : undefined;
+      }
+      default:
+        return undefined;
+    }
   }
 
   blocked(a: number, b: number | undefined): boolean {
@@ -112,31 +144,6 @@ function ownLists(userId: number, c: OwnContent) {
   const start = Date.UTC(2024, 0, 1);
   const times = (n: number) => Array.from({ length: n }, (_, i) => start + (n - i) * day);
   return {
-    characters: times(c.characters ?? 0).map((createTime, i) => ({
-      ocInfo: {
-        ocId: userId * 100 + i + 1,
-        ocName: `我的角色${i + 1}`,
-        userId,
-        createTime,
-        fansCount: i % 7,
-      },
-      isFollowed: 0,
-    })),
-    worlds: times(c.worlds ?? 0).map((createTime, i) => ({
-      worldViewId: userId * 10 + i + 1,
-      name: `我的世界${i + 1}`,
-      createTime,
-      isLike: 0,
-      likeCount: i,
-    })),
-    plans: times(c.plans ?? 0).map((createTime, i) => ({
-      worldViewId: userId * 10 + 9 - i,
-      name: `我的企划${i + 1}`,
-      createTime,
-      wvPlan: 1,
-      isLike: 0,
-      likeCount: 0,
-    })),
     templates: times(c.templates ?? 0).map((_, i) => ({
       otid: userId * 10 + i + 1,
       name: `我的捏捏${i + 1}`,
@@ -159,7 +166,7 @@ function data(c: ApiContext): SocialData {
   let d = dataByUsers.get(c.state.users);
   if (!d) {
     const f = JSON.parse(readFileSync(join(FIXTURES, 'social.json'), 'utf8')) as SocialFixture;
-    d = new SocialData(f);
+    d = new SocialData(f, c.state.documents);
     dataByUsers.set(c.state.users, d);
   }
   return d;
@@ -204,7 +211,7 @@ const likeType = (c: ApiContext): boolean | undefined => {
   return t === 1 ? true : t === 2 ? false : undefined;
 };
 
-const page = (list: Json[], c: ApiContext) => {
+const page = <T>(list: T[], c: ApiContext): T[] => {
   const offset = Math.max(0, c.int('offset') ?? 0);
   const limit = Math.max(0, Math.min(c.int('limit') ?? 10, 9999));
   return list.slice(offset, offset + limit);
@@ -298,11 +305,24 @@ export function registerSocialRoutes(api: Api): void {
   // ---- own lists (the caller's only) ----
   const own = (c: ApiContext) => data(c).own.get(c.userId!);
   const ownOnly = (c: ApiContext) => Number(c.pathParams.userId) === c.userId;
-  api.get('/all/oc/list', (c) => ok({ ocList: page(own(c)?.characters ?? [], c) }), auth);
-  api.get('/v4/author/worldView', (c) => ok({ worldViewModels: page(own(c)?.worlds ?? [], c) }), auth);
+  const docs = (c: ApiContext) => c.state.documents;
+  api.get(
+    '/all/oc/list',
+    (c) =>
+      ok({ ocList: page(docs(c).ownCharacters(c.userId!), c).map((o) => docs(c).answerOf(o, c.origin)) }),
+    auth,
+  );
+  api.get(
+    '/v4/author/worldView',
+    (c) => ok({ worldViewModels: page(docs(c).ownWorlds(c.userId!), c) }),
+    auth,
+  );
   api.get(
     '/worldView/:userId/plan/list',
-    (c) => (ownOnly(c) ? ok({ worldViewModels: page(own(c)?.plans ?? [], c) }) : Errors.forbidden()),
+    (c) =>
+      ownOnly(c)
+        ? ok({ worldViewModels: page(docs(c).ownWorlds(c.userId!, { plans: true }), c) })
+        : Errors.forbidden(),
     auth,
   );
   api.get(

@@ -1,12 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { createWebToolsApp, WebToolsState } from '../web/web_tools_app';
-
-const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
 /**
  * Stand-in for QQ's own token check: the access tokens QQ would confirm, with
@@ -82,18 +78,6 @@ function settled(c: ApiContext): Settled {
 }
 
 const coins = (user: Json) => [Number(user.coinNum ?? 0), Number(user.giveCoinNum ?? 0)];
-
-/** Whether a character belongs to a user: the fixture's characters and the user's generated own list. */
-function ownsCharacter(userId: number, ocId: number): boolean {
-  const f = JSON.parse(readFileSync(join(FIXTURES, 'social.json'), 'utf8')) as {
-    characters: Json[];
-    ownContent: Record<string, { characters?: number }>;
-  };
-  if (f.characters.some((o) => o.ocId === ocId))
-    return f.characters.some((o) => o.ocId === ocId && o.userId === userId);
-  const count = f.ownContent[String(userId)]?.characters ?? 0;
-  return ocId > userId * 100 && ocId <= userId * 100 + count;
-}
 
 /**
  * QQ sign-in, the store receipt checks, the web tools' usage reports and the
@@ -195,7 +179,7 @@ export function registerWebToolsRoutes(app: Hono, api: Api): void {
     (c) => {
       const ocId = c.int('ocId');
       if (ocId === undefined) return Errors.badParam('ocId');
-      if (!ownsCharacter(c.userId!, ocId)) return Errors.forbidden();
+      if (!c.state.documents.ownsCharacter(c.userId!, ocId)) return Errors.forbidden();
       const address = c.text('relationScreenUrl') ?? '';
       let url: URL;
       try {

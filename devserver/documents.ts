@@ -1,0 +1,194 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Json } from './state';
+
+/** A character kept the way the server answers it: own fields under "ocInfo", pictures under "ocPic". */
+export interface CharacterRecord extends Json {
+  ocInfo: Json;
+  ocPic?: Json;
+  manualStatus?: number;
+  /** The linked worlds, by id; answers carry them as "worldViewList". */
+  worldViewIds?: number[];
+  tags?: Json[];
+}
+
+/** One saved state of a character, newest last. */
+export interface CharacterVersion {
+  id: number;
+  createTime: number;
+  record: CharacterRecord;
+}
+
+/** A preset module of a user: item titles and plain texts as JSON text. */
+export interface PresetModule {
+  id: number;
+  userId: number;
+  name: string;
+  module: string;
+}
+
+interface Generated {
+  characters?: number;
+  worlds?: number;
+  plans?: number;
+}
+
+interface DocumentsFixture {
+  characters: CharacterRecord[];
+  worlds: Json[];
+  trends: Json[];
+  works: { id: number; type: number; authorId: number }[];
+  presets: PresetModule[];
+  /** Own lists made up per user: how many characters, worlds and plans. */
+  generated: Record<string, Generated>;
+}
+
+const FIXTURE = join(import.meta.dirname, 'fixtures', 'documents.json');
+const DAY = 86_400_000;
+const GENERATED_START = Date.UTC(2024, 0, 1);
+
+const copy = <T>(v: T): T => structuredClone(v);
+
+/** Deterministic own content: newest first, as the server sorts it. */
+function generate(userId: number, g: Generated): { characters: CharacterRecord[]; worlds: Json[] } {
+  const times = (n: number) => Array.from({ length: n }, (_, i) => GENERATED_START + (n - i) * DAY);
+  const characters = times(g.characters ?? 0).map(
+    (createTime, i): CharacterRecord => ({
+      ocInfo: {
+        ocId: userId * 100 + i + 1,
+        ocName: `我的角色${i + 1}`,
+        userId,
+        createTime,
+        fansCount: i % 7,
+      },
+      isFollowed: 0,
+      manualStatus: 0,
+    }),
+  );
+  const worlds = [
+    ...times(g.worlds ?? 0).map((createTime, i) => ({
+      worldViewId: userId * 10 + i + 1,
+      name: `我的世界${i + 1}`,
+      userId,
+      createTime,
+      isLike: 0,
+      likeCount: i,
+    })),
+    ...times(g.plans ?? 0).map((createTime, i) => ({
+      worldViewId: userId * 10 + 9 - i,
+      name: `我的企划${i + 1}`,
+      userId,
+      createTime,
+      wvPlan: 1,
+      isLike: 0,
+      likeCount: 0,
+    })),
+  ];
+  return { characters, worlds };
+}
+
+const newestFirst = (a: Json, b: Json) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0);
+
+/**
+ * The stand-in's one store of documents: characters, worlds, trends and works,
+ * seeded from fixtures/documents.json. Every route that reads or writes one of
+ * them goes through here.
+ */
+export class DocumentStore {
+  readonly characters = new Map<number, CharacterRecord>();
+  readonly versions = new Map<number, CharacterVersion[]>();
+  readonly worlds = new Map<number, Json>();
+  readonly trends = new Map<number, Json>();
+  readonly works = new Map<number, { id: number; type: number; authorId: number }>();
+  readonly presets = new Map<number, PresetModule>();
+  private nextIds = { oc: 900_001, version: 1, trend: 70_001, preset: 7_001, tag: 3_001, item: 1 };
+
+  constructor() {
+    const f = JSON.parse(readFileSync(FIXTURE, 'utf8')) as DocumentsFixture;
+    for (const c of f.characters) this.characters.set(Number(c.ocInfo.ocId), copy(c));
+    for (const w of f.worlds) this.worlds.set(Number(w.worldViewId), copy(w));
+    for (const t of f.trends) this.trends.set(Number(t.trendId), copy(t));
+    for (const w of f.works) this.works.set(w.id, { ...w });
+    for (const p of f.presets) this.presets.set(p.id, { ...p });
+    for (const [userId, g] of Object.entries(f.generated)) {
+      const own = generate(Number(userId), g);
+      for (const c of own.characters) this.characters.set(Number(c.ocInfo.ocId), c);
+      for (const w of own.worlds) this.worlds.set(Number(w.worldViewId), w);
+    }
+  }
+
+  newId(kind: keyof DocumentStore['nextIds']): number {
+    return this.nextIds[kind]++;
+  }
+
+  ownerOf(ocId: number | undefined): number | undefined {
+    if (ocId === undefined) return undefined;
+    const owner = this.characters.get(ocId)?.ocInfo.userId;
+    return typeof owner === 'number' ? owner : undefined;
+  }
+
+  ownsCharacter(userId: number, ocId: number | undefined): boolean {
+    return ocId !== undefined && this.ownerOf(ocId) === userId;
+  }
+
+  /** A user's characters, newest first. */
+  ownCharacters(userId: number): CharacterRecord[] {
+    return [...this.characters.values()]
+      .filter((c) => c.ocInfo.userId === userId)
+      .sort((a, b) => newestFirst(a.ocInfo, b.ocInfo));
+  }
+
+  /** A user's worlds (plans with `plans`), newest first. */
+  ownWorlds(userId: number, { plans = false }: { plans?: boolean } = {}): Json[] {
+    return [...this.worlds.values()]
+      .filter((w) => w.userId === userId && (w.wvPlan === 1) === plans)
+      .sort(newestFirst);
+  }
+
+  /** A character as the client reads it: a copy with its linked worlds and absolute picture addresses. */
+  answerOf(record: CharacterRecord, origin: string): Json {
+    const out = copy(record) as Json;
+    const absolute = (v: unknown) => (typeof v === 'string' && v.startsWith('/cdn/') ? origin + v : v);
+    for (const map of [out.ocInfo, out.ocPic] as (Json | undefined)[]) {
+      if (!map) continue;
+      for (const key of ['ocHeadUrl', 'ocCoverUrl', 'ocBgPic', 'fullBackgroundUrl']) {
+        if (key in map) map[key] = absolute(map[key]);
+      }
+    }
+    out.worldViewList = this.linkedWorlds(record);
+    delete out.worldViewIds;
+    return out;
+  }
+
+  linkedWorlds(record: CharacterRecord): Json[] {
+    return (record.worldViewIds ?? []).flatMap((id) => {
+      const w = this.worlds.get(id);
+      return w ? [copy(w)] : [];
+    });
+  }
+
+  /** Keeps the current state of a character as a new version. */
+  keepVersion(ocId: number): void {
+    const record = this.characters.get(ocId);
+    if (!record) return;
+    const list = this.versions.get(ocId) ?? [];
+    list.push({ id: this.newId('version'), createTime: Date.now(), record: copy(record) });
+    this.versions.set(ocId, list);
+  }
+
+  /** The user's presets, oldest first. */
+  ownPresets(userId: number): PresetModule[] {
+    return [...this.presets.values()].filter((p) => p.userId === userId);
+  }
+
+  /** Ids of the user's characters that already are a form of another character. */
+  usedAsForms(userId: number): number[] {
+    const ids = new Set<number>();
+    for (const c of this.ownCharacters(userId)) {
+      for (const f of (c.sonMultiList as Json[] | undefined) ?? []) {
+        if (typeof f.ocId === 'number') ids.add(f.ocId);
+      }
+    }
+    return [...ids];
+  }
+}

@@ -1,0 +1,280 @@
+import type { Api, ApiContext } from '../api';
+import type { CharacterRecord } from '../documents';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+
+const UNDER_REVIEW = () => fail(5122, 'OC审核中，暂时无法修改！');
+const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
+const NOT_FOUND = () => fail(4404, 'OC不存在');
+
+/** A JSON list parameter; anything else is an empty list. */
+function jsonList(c: ApiContext, name: string): Json[] {
+  const text = c.text(name);
+  if (!text) return [];
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? (v.filter((x) => typeof x === 'object' && x !== null) as Json[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function jsonValues(c: ApiContext, name: string): unknown[] {
+  const text = c.text(name);
+  if (!text) return [];
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v : [];
+  } catch {
+    return [];
+  }
+}
+
+const UNDER_REVIEW_STATES = new Set([4, 5]);
+const PUBLISHED_STATES = new Set([1, 3, 5, 6]);
+
+/** The caller's own character, or the refusal to answer. */
+function own(c: ApiContext, ocId: number | undefined): CharacterRecord | Json {
+  if (ocId === undefined || ocId <= 0) return Errors.badParam('ocId');
+  const record = c.state.documents.characters.get(ocId);
+  if (!record) return NOT_FOUND();
+  if (record.ocInfo.userId !== c.userId) return Errors.forbidden();
+  return record;
+}
+const isRecord = (v: CharacterRecord | Json): v is CharacterRecord => 'ocInfo' in v;
+
+/** The document fields of a save request, written into a record. */
+function applySave(c: ApiContext, record: CharacterRecord): void {
+  const docs = c.state.documents;
+  const info = record.ocInfo;
+  const text = (k: string) => c.text(k) ?? '';
+  info.ocName = text('ocName');
+  for (const k of ['ocSex', 'ocAge', 'ocRace', 'ocOccupation', 'ocBrief']) info[k] = text(k);
+  for (const k of ['isHide', 'allowRelation', 'allowAsk', 'allowGift', 'allowComment', 'allowDownload'])
+    info[k] = c.int(k) ?? info[k] ?? null;
+  const otid = c.int('otid');
+  if (otid) info.otid = otid;
+  info.ocPolygon = c.text('ocPolygon') ?? null;
+  record.ocPic = {
+    ocHeadUrl: text('ocHeadUrl'),
+    ocCoverUrl: text('ocBgPic'),
+    fullBackgroundUrl: text('fullBackgroundUrl'),
+    watermark: c.int('watermark') ?? 3,
+  };
+  const modules = jsonList(c, 'ocCustmizeInfo');
+  const base = modules.find((m) => m.name === '基本信息');
+  info.ocCustomizeInfoList = ((base?.ocCustomizeInfoList as Json[] | undefined) ?? []).map((i) => ({
+    ...i,
+    ocCustomizeInfoId: i.ocCustomizeInfoId ?? docs.newId('item'),
+  }));
+  record.ocCustomizeModuleList = modules
+    .filter((m) => m.name !== '基本信息' && Array.isArray(m.ocCustomizeInfoList))
+    .map((m) => ({
+      name: m.name,
+      ocCustomizeInfoList: (m.ocCustomizeInfoList as Json[]).map((i) => ({
+        ...i,
+        ocCustomizeInfoId: i.ocCustomizeInfoId ?? docs.newId('item'),
+      })),
+    }));
+  record.ocAudioList = jsonList(c, 'ocAudio');
+  record.ocRelationListV2 = jsonList(c, 'ocRelationV2');
+  record.sonMultiList = jsonList(c, 'ocMulti').map((f) => ({
+    ocId: f.ocId,
+    multiName: f.multiName,
+    ocName: docs.characters.get(Number(f.ocId))?.ocInfo.ocName ?? '',
+  }));
+  record.ocGroupList = jsonList(c, 'groups').map((g) => ({
+    ...g,
+    groupId: g.groupId ? g.groupId : docs.newId('item'),
+  }));
+  record.worldViewIds = jsonList(c, 'worldViewIds')
+    .map((w) => Number(w.worldViewId))
+    .filter((id) => docs.worlds.has(id));
+}
+
+/** The character editor's requests: load, save, presets, tags, settings, cancelling, trends. */
+export function registerCharacterRoutes(api: Api): void {
+  const auth = { auth: true };
+  const docs = (c: ApiContext) => c.state.documents;
+
+  api.get(
+    '/v2/author/oc',
+    (c) => {
+      const record = own(c, c.int('ocId'));
+      if (!isRecord(record)) return record;
+      const answer = docs(c).answerOf(record, c.origin);
+      return ok({ oc: answer, worldViewList: answer.worldViewList });
+    },
+    auth,
+  );
+
+  api.post(
+    '/v4/author/oc',
+    (c) => {
+      const ocId = c.int('ocId') ?? 0;
+      const post = c.int('post') ?? 0;
+      if (post === 1 && !c.user?.mobilePhone) return NEED_PHONE();
+      let record: CharacterRecord;
+      if (ocId === 0) {
+        const id = docs(c).newId('oc');
+        record = {
+          ocInfo: { ocId: id, userId: c.userId, createTime: Date.now(), fansCount: 0 },
+          manualStatus: 0,
+        };
+      } else {
+        const found = own(c, ocId);
+        if (!isRecord(found)) return found;
+        if (UNDER_REVIEW_STATES.has(found.manualStatus ?? 0)) return UNDER_REVIEW();
+        record = found;
+      }
+      applySave(c, record);
+      const wasPublished = PUBLISHED_STATES.has(record.manualStatus ?? 0);
+      // The stand-in approves publications at once; a draft of a published character is an edit in progress.
+      record.manualStatus = post === 1 ? 1 : wasPublished ? 6 : 0;
+      const id = Number(record.ocInfo.ocId);
+      docs(c).characters.set(id, record);
+      docs(c).keepVersion(id);
+      return ok({ originalCharacter: docs(c).answerOf(record, c.origin) });
+    },
+    auth,
+  );
+
+  api.get('/oc/module/default', (c) => {
+    const list = c.userId === undefined ? [] : docs(c).ownPresets(c.userId);
+    return ok({ default: list.map((p) => ({ id: p.id, type: 2, name: p.name, isPlan: 0 })) });
+  });
+
+  const ownPreset = (c: ApiContext) => {
+    const p = docs(c).presets.get(c.int('moduleId') ?? -1);
+    return p && p.userId === c.userId ? p : undefined;
+  };
+  api.get(
+    '/oc/module',
+    (c) => {
+      const p = ownPreset(c);
+      if (!p) return NOT_FOUND();
+      let items: unknown = [];
+      try {
+        items = JSON.parse(p.module);
+      } catch {
+        items = [];
+      }
+      return ok({ OcModuleInfo: Array.isArray(items) ? items : [] });
+    },
+    auth,
+  );
+  api.post(
+    '/oc/module',
+    (c) => {
+      const name = c.text('name') ?? '';
+      const module = c.text('module') ?? '[]';
+      if (name === '') return Errors.badParam('name');
+      const moduleId = c.int('moduleId') ?? 0;
+      if (moduleId > 0) {
+        const p = ownPreset(c);
+        if (!p) return Errors.forbidden();
+        p.name = name;
+        p.module = module;
+        return ok({ moduleId });
+      }
+      const id = docs(c).newId('preset');
+      docs(c).presets.set(id, { id, userId: c.userId!, name, module });
+      return ok({ moduleId: id });
+    },
+    auth,
+  );
+  api.delete(
+    '/oc/module',
+    (c) => {
+      const p = ownPreset(c);
+      if (!p) return Errors.forbidden();
+      docs(c).presets.delete(p.id);
+      return ok();
+    },
+    auth,
+  );
+
+  api.post(
+    '/oc/comment/setting',
+    (c) => {
+      const record = own(c, c.int('ocId'));
+      if (!isRecord(record)) return record;
+      const allow = c.int('allowComment');
+      if (allow === undefined) return Errors.badParam('allowComment');
+      record.ocInfo.allowComment = allow;
+      return ok();
+    },
+    auth,
+  );
+
+  api.post(
+    '/tag',
+    (c) => {
+      if (c.int('type') !== 1) return Errors.badParam('type');
+      const record = own(c, c.int('objectId'));
+      if (!isRecord(record)) return record;
+      const known = new Map<number, string>();
+      for (const other of docs(c).characters.values())
+        for (const t of other.tags ?? []) known.set(Number(t.tagId), String(t.tagName));
+      const byId = jsonValues(c, 'tagIds').flatMap((id) => {
+        const name = known.get(Number(id));
+        return name === undefined ? [] : [{ tagId: Number(id), tagName: name }];
+      });
+      const byName = jsonValues(c, 'tagNames')
+        .filter((n): n is string => typeof n === 'string' && n.trim() !== '')
+        .map((tagName) => ({ tagId: docs(c).newId('tag'), tagName }));
+      record.tags = [...byId, ...byName];
+      return ok({ tags: record.tags });
+    },
+    auth,
+  );
+
+  api.post(
+    '/trend/sync',
+    (c) => {
+      const type = c.int('type');
+      if (type !== 6 && type !== 9) return Errors.badParam('type');
+      const record = own(c, c.int('objectId'));
+      if (!isRecord(record)) return record;
+      if (UNDER_REVIEW_STATES.has(record.manualStatus ?? 0)) return UNDER_REVIEW();
+      const trendId = docs(c).newId('trend');
+      docs(c).trends.set(trendId, {
+        trendId,
+        userId: c.userId,
+        type,
+        objectId: record.ocInfo.ocId,
+        content: c.text('content') ?? '',
+        likeCount: 0,
+        createTime: Date.now(),
+      });
+      return ok({ trendId });
+    },
+    auth,
+  );
+
+  api.post(
+    '/author/oc/cancel',
+    (c) => {
+      const record = own(c, c.int('ocId'));
+      if (!isRecord(record)) return record;
+      const state = record.manualStatus ?? 0;
+      if (!UNDER_REVIEW_STATES.has(state)) return fail(4000, '当前不在审核中');
+      record.manualStatus = state === 4 ? 0 : 6;
+      return ok();
+    },
+    auth,
+  );
+
+  api.post(
+    '/oc/cancel',
+    (c) => {
+      const record = own(c, c.int('ocId'));
+      if (!isRecord(record)) return record;
+      record.manualStatus = 0;
+      return ok();
+    },
+    auth,
+  );
+
+  api.get('/multi/oc/list', (c) => ok({ multiOcIds: docs(c).usedAsForms(c.userId!) }), auth);
+}
