@@ -103,9 +103,7 @@ export class OCDocInfoModel {
       return;
     }
     this.inputController.setText(text);
-    const json = text.startsWith('[{"insert"')
-      ? text
-      : JSON.stringify([{ insert: `${text.replaceAll('\r', '')}\n` }]);
+    const json = text.startsWith('[{"insert"') ? text : QuillUtils.plainTextToDeltaJson(text);
     this.content = json;
     let ops: unknown[];
     try {
@@ -115,6 +113,12 @@ export class OCDocInfoModel {
       ops = [{ insert: `${json}\n` }];
     }
     this.setDocument(new RichTextDocument(QuillUtils.checkQuillRichText(ops), true));
+  }
+
+  /** Loads text the user typed as plain text (a preset's value): one insert, never read as Delta. */
+  setPlainText(text: string | undefined): void {
+    this.initContent(QuillUtils.plainTextToDeltaJson(text ?? ''));
+    this.inputController.setText(text ?? '');
   }
 
   /** The rich document's operations as stored JSON text. */

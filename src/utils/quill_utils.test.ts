@@ -88,6 +88,19 @@ describe('stored values into editors', () => {
     const delta = JSON.stringify([T('x\n')]);
     expect(QuillUtils.toDeltaJson(delta)).toBe(delta);
   });
+
+  it.each([
+    ['text that reads like Delta JSON', '[{"insert":"a"},{"insert":{"image":"x.png"}}]'],
+    ['quotes, backslashes and line breaks', 'a"b\\c\nd'],
+    ['nothing', ''],
+  ])('plainTextToDeltaJson keeps %s as one text insert', (_label, text) => {
+    const ops = JSON.parse(QuillUtils.plainTextToDeltaJson(text));
+    expect(ops).toEqual([T(`${text}\n`)]);
+  });
+
+  it('plainTextToDeltaJson drops carriage returns', () => {
+    expect(JSON.parse(QuillUtils.plainTextToDeltaJson('a\r\nb'))).toEqual([T('a\nb\n')]);
+  });
 });
 
 describe('plain text, counts and lengths', () => {

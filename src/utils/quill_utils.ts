@@ -127,6 +127,15 @@ export class QuillUtils {
     return [{ insert: `${value}\n` }];
   }
 
+  /**
+   * Plain text as Delta JSON text: always exactly one insert of the text (carriage
+   * returns dropped) and a line break, whatever the text looks like, so text that
+   * happens to read like Delta JSON stays text.
+   */
+  static plainTextToDeltaJson(text: string | null | undefined): string {
+    return JSON.stringify([{ insert: `${(text ?? '').replaceAll('\r', '')}\n` }]);
+  }
+
   /** A stored value as Delta JSON text: Delta JSON unchanged, legacy text wrapped as one insert. */
   static toDeltaJson(value: string | null | undefined): string {
     if (value === null || value === undefined || value === '') return EMPTY_RICH_TEXT;

@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { appNavigator } from '../../platform/navigator';
-import { useRouteEntry } from '../../platform/navigator_view';
+import { type ReactNode, useRef } from 'react';
 import { PopupUtil } from '../../utils/popup_util';
+import { useBackGuard } from '../../widgets/back_guard';
 
 /** A back press within one second of a refused one leaves; otherwise it is refused with a hint. */
 export function createBackGuard(now: () => number = () => Date.now()): () => boolean {
@@ -17,13 +16,8 @@ export function createBackGuard(now: () => number = () => Date.now()): () => boo
 
 /** Page frame of the main shell: the body, shrunk by the keyboard, with the double-press exit guard. */
 export function BaseScaffold({ children }: { children: ReactNode }) {
-  const entry = useRouteEntry();
   const guard = useRef(createBackGuard());
-  useEffect(() => {
-    if (!entry) return;
-    appNavigator.setWillPop(entry.key, guard.current);
-    return () => appNavigator.setWillPop(entry.key, undefined);
-  }, [entry]);
+  useBackGuard(guard.current);
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       {children}

@@ -1,0 +1,22 @@
+import { useEffect, useRef } from 'react';
+import { appNavigator } from '../platform/navigator';
+import { useRouteEntry } from '../platform/navigator_view';
+
+/**
+ * Runs `onBack` when the system back (the browser's back, Capacitor's back
+ * button) reaches the page's route: true lets the route close, false keeps it
+ * (the page then closes itself when it wants to). With `onBack` absent the
+ * system back closes the route as usual. The page's own back icon calls the
+ * same handler.
+ */
+export function useBackGuard(onBack: (() => boolean) | null | undefined): void {
+  const entry = useRouteEntry();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  const active = onBack !== null && onBack !== undefined;
+  useEffect(() => {
+    if (!entry || !active) return;
+    appNavigator.setWillPop(entry.key, () => latest.current?.() ?? true);
+    return () => appNavigator.setWillPop(entry.key, undefined);
+  }, [entry, active]);
+}
