@@ -25,6 +25,8 @@ export interface RouteOptions {
   auth?: boolean;
   /** The answer is not JSON (images): errors still are. */
   raw?: boolean;
+  /** Parameters this route takes as one JSON text although their name is a list on other routes. */
+  jsonText?: readonly string[];
 }
 
 export interface Api {
@@ -34,16 +36,16 @@ export interface Api {
   delete(path: string, handler: Handler, options?: RouteOptions): void;
 }
 
-async function readParams(c: Context): Promise<Params> {
+async function readParams(c: Context, textKeys: readonly string[] = []): Promise<Params> {
   const url = new URL(c.req.url);
   const method = c.req.method;
-  if (method === 'GET' || method === 'DELETE') return collect(url.searchParams);
+  if (method === 'GET' || method === 'DELETE') return collect(url.searchParams, textKeys);
   const type = c.req.header('content-type') ?? '';
   if (type.startsWith('multipart/form-data')) {
     const form = await c.req.formData();
-    return collect(form.entries() as Iterable<[string, string | File]>);
+    return collect(form.entries() as Iterable<[string, string | File]>, textKeys);
   }
-  return collect(new URLSearchParams(await c.req.text()));
+  return collect(new URLSearchParams(await c.req.text()), textKeys);
 }
 
 /** Requests the log of seen requests keeps (older ones are dropped). */
@@ -59,7 +61,7 @@ export function makeApi(app: Hono, state: ServerState, settings: ServerSettings)
       app[method](path, async (c) => {
         let params: Params;
         try {
-          params = await readParams(c);
+          params = await readParams(c, options.jsonText);
         } catch {
           // A malformed multipart or form body is the client's fault: the envelope says so.
           return c.json(Errors.badParam('body'));

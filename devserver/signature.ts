@@ -6,13 +6,17 @@ export const LIST_PARAMS = new Set<string>(['ids', 'ocIds', 'userIds', 'tagIds',
 
 export type Params = Map<string, ParamValue>;
 
-/** Reads pairs into a parameter set: repeated keys become lists, file parts their fixed text. */
-export function collect(pairs: Iterable<[string, string | File]>): Params {
+/**
+ * Reads pairs into a parameter set: repeated keys become lists, file parts their
+ * fixed text. `textKeys` are one JSON text on this route even where their name
+ * is a list elsewhere.
+ */
+export function collect(pairs: Iterable<[string, string | File]>, textKeys: readonly string[] = []): Params {
   const out: Params = new Map();
   for (const [k, raw] of pairs) {
     const v = typeof raw === 'string' ? raw : (raw as unknown as ParamValue);
     const prev = out.get(k);
-    if (prev === undefined) out.set(k, LIST_PARAMS.has(k) ? [v] : v);
+    if (prev === undefined) out.set(k, LIST_PARAMS.has(k) && !textKeys.includes(k) ? [v] : v);
     else if (Array.isArray(prev)) prev.push(v);
     else out.set(k, [prev, v]);
   }

@@ -64,6 +64,38 @@ icons['icon_ad_tip_close.png'] = {
   body: `<path d="M4 4 L12 12 M12 4 L4 12" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>`,
 };
 
+// Character editor.
+const stroke = (d, c = '#222', w = 2) =>
+  `<path d="${d}" fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
+icons['icon_shijieguan_lishijilu.png'] = {
+  size: 24,
+  body: `<circle cx="12" cy="12" r="8" fill="none" stroke="#222" stroke-width="2"/>${stroke('M12 7.5 V12 L15 14')}${stroke('M3 5 V9 H7', '#222', 1.8)}`,
+};
+icons['icon_dangan_tuodong.png'] = { size: 16, body: stroke('M3 5 H13 M3 8 H13 M3 11 H13', '#222', 1.6) };
+icons['icon_paixu_tuodong.png'] = { size: 24, body: stroke('M5 8 H19 M5 12 H19 M5 16 H19') };
+const gear = `<circle cx="12" cy="12" r="3.2" fill="none" stroke="#222" stroke-width="2"/><path d="M12 3 V5.5 M12 18.5 V21 M3 12 H5.5 M18.5 12 H21 M5.6 5.6 L7.4 7.4 M16.6 16.6 L18.4 18.4 M5.6 18.4 L7.4 16.6 M16.6 7.4 L18.4 5.6" stroke="#222" stroke-width="2" stroke-linecap="round"/>`;
+icons['icon_wode_oc_shezhi.png'] = { size: 24, body: gear };
+icons['icon_wode_oc_shezhi_selected.png'] = { size: 24, body: gear };
+icons['icon_mokuai_gengduo.png'] = {
+  size: 16,
+  body: '<circle cx="3.5" cy="8" r="1.4" fill="#222"/><circle cx="8" cy="8" r="1.4" fill="#222"/><circle cx="12.5" cy="8" r="1.4" fill="#222"/>',
+};
+icons['icon_tianjiaxinxi_gengduo.png'] = icons['icon_mokuai_gengduo.png'];
+icons['icon_xinxi_paixu.png'] = {
+  size: 16,
+  body: stroke('M5 3 V13 L2.5 10.5 M11 13 V3 L13.5 5.5', '#222', 1.5),
+};
+icons['icon_dangan_tianjiashijieguan.png'] = {
+  size: 24,
+  body: `<circle cx="12" cy="12" r="9" fill="none" stroke="#222" stroke-width="2"/>${stroke('M12 8 V16 M8 12 H16')}`,
+};
+icons['icon_mokuai_shanchu.png'] = {
+  size: 16,
+  body: `<circle cx="8" cy="8" r="6.5" fill="none" stroke="#222" stroke-width="1.4"/>${stroke('M5.5 8 H10.5', '#222', 1.4)}`,
+};
+icons['icon_dangan_shanchu.png'] = { size: 14, body: stroke('M4 4 L10 10 M10 4 L4 10', '#222', 1.6) };
+icons['icon_shuxingmianban_vip.png'] = icons['icon_vip.png'];
+
 // Launch screen art, drawn at its display size (CSS px of a 375-wide phone).
 const launch = {
   'img_beijing.png': {

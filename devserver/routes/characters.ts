@@ -136,7 +136,7 @@ export function registerCharacterRoutes(api: Api): void {
       docs(c).keepVersion(id);
       return ok({ originalCharacter: docs(c).answerOf(record, c.origin) });
     },
-    auth,
+    { auth: true, jsonText: ['worldViewIds'] },
   );
 
   api.get('/oc/module/default', (c) => {
@@ -226,7 +226,7 @@ export function registerCharacterRoutes(api: Api): void {
       record.tags = [...byId, ...byName];
       return ok({ tags: record.tags });
     },
-    auth,
+    { auth: true, jsonText: ['tagIds'] },
   );
 
   api.post(

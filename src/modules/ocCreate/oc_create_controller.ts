@@ -1,15 +1,1198 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ApiState } from '../../app/api_state';
+import { isJsonMap, type JsonMap } from '../../models/json';
+import { ModuleModel } from '../../models/module_model';
+import { OCCustomizeInfo, OCCustomizeModule } from '../../models/oc_customize_module';
+import { CUSTOM_MODULE, type OCDocBaseModule } from '../../models/oc_doc_base_module';
+import { OCDocCustomizeModule } from '../../models/oc_doc_customize_module';
+import { OCDocHeadModule } from '../../models/oc_doc_head_module';
+import { LimitType, OCDocInfoModel } from '../../models/oc_doc_info_model';
+import { MULTI_MODULE, OCDocMultiModule } from '../../models/oc_doc_multi_module';
+import { OCDocQuotationModule, QUOTATION_MODULE } from '../../models/oc_doc_quotation_module';
+import { OCDocRelationsModule } from '../../models/oc_doc_relations_module';
+import { OCDocSettingModule } from '../../models/oc_doc_setting_module';
+import { OCDocTrackModule } from '../../models/oc_doc_track_module';
+import { OCModel } from '../../models/oc_model';
+import { OcMultiModel } from '../../models/oc_multi_model';
+import { OCRelationV2 } from '../../models/oc_relation';
+import { buildOcSaveRequest } from '../../models/oc_save_request';
+import { QuotationModel } from '../../models/quotation_model';
+import { TagModel } from '../../models/tag_model';
 import { Disposables } from '../../platform/controller';
+import { lifecycle } from '../../platform/lifecycle';
+import { appNavigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { OCStore } from '../../stores/oc_store';
+import { UserStore } from '../../stores/user_store';
+import { AnalyseUtil } from '../../utils/analyse_util';
+import { AppEvents, eventBus } from '../../utils/event_bus';
+import { HttpUtil } from '../../utils/http_util';
+import { Log } from '../../utils/log_util';
+import { CUSTOM_MODULE_ENTRY, OCUtil } from '../../utils/oc_util';
+import { PopupUtil } from '../../utils/popup_util';
+import { QiniuUtil } from '../../utils/qiniu_util';
+import { QuillUtils } from '../../utils/quill_utils';
+import { RouteUtil } from '../../utils/route_util';
+import { TextUtils } from '../../utils/text_utils';
+import { ValueUtil } from '../../utils/value_util';
+import {
+  AndroidStyleBottomSheetAction,
+  AndroidStyleBottomSheetUtil,
+} from '../../widgets/android_style_bottom_sheet_util';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { InfoOrderDialog } from './info_order_dialog';
+import { OCAddModuleDialog } from './oc_add_module_dialog';
+import { OCRenameModuleDialog } from './oc_rename_module_dialog';
 
-/** Controller of "/ocCreateEditInfo". */
+export const REVIEW_REFUSAL = '请等待审核结果或撤销审核再进行档案编辑';
+export const AUTO_CACHE_KEY = 'auto_oc';
+const UNSAVED_QUESTION = '您还未保存内容，确认要退出吗？';
+const AUTOSAVE_MS = 60_000;
+/** Time between "OC发布成功" and the editor closing. */
+const PUBLISH_CLOSE_MS = 400;
+
+/** The relation proposed for the other character when one side is chosen. */
+export const RECIPROCAL_RELATION_NAMES: Readonly<Record<string, string>> = {
+  cp: 'cp',
+  朋友: '朋友',
+  师傅: '徒弟',
+  徒弟: '师傅',
+  亲人: '亲人',
+  上司: '下属',
+  闺蜜: '闺蜜',
+  敌人: '敌人',
+  队友: '队友',
+};
+
+const UNDER_REVIEW_STATES = [4, 5];
+const CANCELLABLE_STATES = [1, 4, 5, 6];
+
+/** A route argument "imageUrl" is taken only as an http(s) address. */
+function httpAddress(text: string | null): string {
+  if (!text) return '';
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? text : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Plain text of an item's rich document, without the closing line break. */
+function plainTextOf(item: OCDocInfoModel): string {
+  return QuillUtils.richTextList2PlainTextHandle(item.ops).replace(/\n$/, '');
+}
+
+const isInfoModule = (m: OCDocBaseModule | undefined): m is OCDocCustomizeModule | OCDocQuotationModule =>
+  m instanceof OCDocCustomizeModule || m instanceof OCDocQuotationModule;
+
+export interface SaveOptions {
+  /** 0 save as draft, 1 publish. */
+  post?: number;
+  /** The silent save before a preview or a restore. */
+  preview?: boolean;
+}
+
+/**
+ * The character editor: one document, its editing modules in page order, the
+ * settings, the tags, and every handler of the editor page and its item pages.
+ * Each editor page registers its own controller under a tag of its own.
+ */
 export class OCCreateController {
   readonly bag = new Disposables();
+  readonly args: unknown;
 
-  constructor() {
-    makeAutoObservable(this, { bag: false }, { autoBind: true });
+  ocId?: number;
+  ocName = '';
+  ocTemplateId?: number;
+  ocModel?: OCModel;
+  apiState = ApiState.IDLE;
+  moduleList: OCDocBaseModule[] = [];
+  settingModule = new OCDocSettingModule();
+  addableModules: ModuleModel[] = [];
+  userDefaultModules?: ModuleModel[];
+  selectedModuleIndex = 0;
+  saveState = ApiState.IDLE;
+  isChanged = false;
+  isReviewing = false;
+  showCancelPublish = false;
+  manualStatus?: number;
+  allowComment = 1;
+  tag?: string;
+  /** The route entry of the editor page, so that leaving closes this page and no other. */
+  routeKey?: string;
+  relationNames?: string[];
+  readonly reciprocalRelationNames = RECIPROCAL_RELATION_NAMES;
+  tags: TagModel[] = [];
+
+  /** The page has been closed (by leaving or after a publication). */
+  private closed = false;
+
+  constructor(args?: unknown) {
+    this.args = args;
+    makeAutoObservable(
+      this,
+      { bag: false, args: false, ocModel: false, reciprocalRelationNames: false, routeKey: false },
+      { autoBind: true },
+    );
+  }
+
+  // ---- start, load, modules ----
+
+  onInit(): void {
+    this.bag.add(lifecycle.addListener((state) => state === 'paused' && this.onPaused()));
+    this.ocId =
+      ValueUtil.getIntArgument(this.args, 'id') ?? ValueUtil.getIntArgument(this.args, 'ocId') ?? undefined;
+    this.ocTemplateId = ValueUtil.getIntArgument(this.args, 'ocTemplateId') ?? undefined;
+    if (!this.ocId) {
+      void this.initModuleData().then(() => {
+        const image = httpAddress(ValueUtil.getStringArgument(this.args, 'imageUrl'));
+        runInAction(() => {
+          this.headModule.headUrl = image;
+          this.headModule.coverUrl = image;
+        });
+      });
+    }
+    void this.fetchOCData();
+    this.bag.setInterval(() => void this._saveOCDataToCache(AUTO_CACHE_KEY), AUTOSAVE_MS);
+  }
+
+  get headModule(): OCDocHeadModule {
+    const m = this.moduleList[0];
+    return m instanceof OCDocHeadModule ? m : new OCDocHeadModule();
+  }
+
+  get isNew(): boolean {
+    return !this.ocId;
+  }
+
+  /** The first modules that cannot move: four, or five with "多形态" at index 4. */
+  get fixedModuleCount(): number {
+    return this.moduleList[4]?.title === MULTI_MODULE ? 5 : 4;
+  }
+
+  get selectedModule(): OCDocBaseModule | undefined {
+    return this.selectedModuleIndex < 0 ? undefined : this.moduleList[this.selectedModuleIndex];
+  }
+
+  async fetchOCData(): Promise<void> {
+    if (!this.ocId) {
+      this.apiState = ApiState.DONE;
+      return;
+    }
+    this.apiState = ApiState.LOADING;
+    const answer = await HttpUtil.get('/v2/author/oc', { params: { ocId: this.ocId } });
+    if (this.bag.isDisposed) return;
+    const oc: unknown = answer?.oc;
+    if (!HttpUtil.isSuccess(answer) || !isJsonMap(oc)) {
+      runInAction(() => {
+        this.apiState = ApiState.ERROR;
+      });
+      return;
+    }
+    let model: OCModel;
+    try {
+      model = OCModel.fromJson({ ...oc, worldViewList: answer.worldViewList ?? null });
+    } catch (e) {
+      Log.e('character document unreadable', e);
+      runInAction(() => {
+        this.apiState = ApiState.ERROR;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.ocModel = model;
+      this.ocName = model.ocName ?? '';
+      this.ocTemplateId = model.otid;
+      this.applySettings(model);
+      if (model.tags?.length) this.tags.push(...model.tags);
+    });
+    await this.initModuleData();
+    runInAction(() => {
+      this.selectedModuleIndex = ValueUtil.getIntArgument(this.args, 'selectModuleIndex') ?? 0;
+      this.applyReviewState(model.manualStatus ?? 0);
+      this.apiState = ApiState.DONE;
+    });
+  }
+
+  private applySettings(model: OCModel): void {
+    const s = this.settingModule;
+    s.isHide = model.isHide ?? 2;
+    s.allowRelation = model.allowRelation ?? 1;
+    s.allowAsk = model.allowAsk ?? 1;
+    s.allowGift = model.allowGift ?? 1;
+    s.allowComment = model.allowComment ?? 1;
+    this.allowComment = s.allowComment;
+  }
+
+  /** Review flags from a document's review state. */
+  applyReviewState(status: number): void {
+    this.manualStatus = status;
+    this.isReviewing = UNDER_REVIEW_STATES.includes(status);
+    this.updateShowCancelPublish();
+  }
+
+  /** "撤销发布" shows for a published or reviewed document that others may see. */
+  updateShowCancelPublish(): void {
+    const status = this.ocModel?.manualStatus ?? this.manualStatus ?? 0;
+    this.showCancelPublish = CANCELLABLE_STATES.includes(status) && this.settingModule.isHide >= 2;
+  }
+
+  async initModuleData(): Promise<void> {
+    if (this.userDefaultModules === undefined) await this._getUserDefaultModule();
+    runInAction(() => {
+      this.moduleList.push(...OCUtil.getInitDocModules(this.ocModel));
+      const titles = new Set(this.moduleList.map((m) => m.title));
+      this.addableModules = OCUtil.getAllModules(this.userDefaultModules ?? []).filter(
+        (m) => !titles.has(m.name ?? ''),
+      );
+    });
+  }
+
+  async _getUserDefaultModule(): Promise<void> {
+    const answer = await HttpUtil.get('/oc/module/default');
+    if (!HttpUtil.isSuccess(answer)) return;
+    const list: unknown = answer.default;
+    runInAction(() => {
+      this.userDefaultModules = Array.isArray(list)
+        ? list.filter(isJsonMap).map((m: JsonMap) => ModuleModel.fromJson(m))
+        : [];
+    });
+  }
+
+  /** Writes the editing modules back into the document model (before every local cache write). */
+  _syncEditingDataToModel(): void {
+    const model = this.ocModel;
+    if (!model) return;
+    const infoOf = (item: OCDocInfoModel) => {
+      const info = new OCCustomizeInfo();
+      info.customizeKey = item.title;
+      info.customizeValue = item.richJson;
+      info.ocmdId = item.ocmdId;
+      info.ocCustomizeInfoId = item.ocCustomizeInfoId;
+      info.ocCommentId = item.ocCommentId;
+      return info;
+    };
+    for (const module of this.moduleList) {
+      if (module instanceof OCDocTrackModule) {
+        model.ocGroupList = [...module.trackGroups];
+      } else if (module instanceof OCDocRelationsModule) {
+        model.ocRelationListV2 = module.relations.map((r) => this.syncRelation(module, r));
+      } else if (module instanceof OCDocQuotationModule) {
+        model.ocAudioList = module.infoList.map((item) => {
+          const q = new QuotationModel();
+          q.name = item.title;
+          q.content = item.richJson;
+          q.audioUrl = item.audio.url;
+          q.audioLength = item.audio.length;
+          q.oaId = item.audio.oaId;
+          q.status = item.audio.status;
+          q.ocCommentId = item.ocCommentId;
+          return q;
+        });
+      } else if (module instanceof OCDocMultiModule) {
+        model.sonMultiList = module.forms.map((f) => OcMultiModel.fromJson(f.toJson()));
+      } else if (module instanceof OCDocHeadModule) {
+        model.ocHeadUrl = module.headUrl;
+        model.ocCoverUrl = module.coverUrl;
+        model.fullBackgroundUrl = module.fullBackgroundUrl;
+        model.watermark = module.watermark;
+        model.allowDownload = module.allowDownload ? 1 : 0;
+      } else if (module instanceof OCDocCustomizeModule) {
+        if (module.isBaseInfo) {
+          const free: OCCustomizeInfo[] = [];
+          for (const item of module.infoList) {
+            if (item.param === 'ocName') model.ocName = item.inputController.text;
+            else if (item.param !== undefined) (model as unknown as JsonMap)[item.param] = item.richJson;
+            else free.push(infoOf(item));
+          }
+          model.ocCustomizeInfoList = free;
+        } else {
+          const list = module.infoList.map(infoOf);
+          model.ocCustomizeModuleList ??= [];
+          const entry = model.ocCustomizeModuleList.find((m) => m.name === module.title);
+          if (entry) {
+            entry.ocCustomizeInfoList = list;
+          } else {
+            const m = new OCCustomizeModule();
+            m.name = module.title;
+            m.ocCustomizeInfoList = list;
+            model.ocCustomizeModuleList.push(m);
+          }
+        }
+        if (module.isWorldAddable) model.worldViewList = [...module.worlds];
+        if (module.polygonAddable && module.polygons.length > 0) {
+          model.ocPolygonList = [...module.polygons];
+          model.ocPolygon = JSON.stringify(module.polygons[0].toJson());
+        }
+      }
+    }
+  }
+
+  /** A relation with its four names taken from the module's maps (keyed by signed character ids). */
+  private syncRelation(module: OCDocRelationsModule, r: OCRelationV2): OCRelationV2 {
+    const copy = OCRelationV2.fromJson(r.toJson());
+    const name = (k: number) => module.relationNames.get(k) ?? '';
+    const particle = (k: number) => module.relationParticles.get(k);
+    const own = module.ocId;
+    const a = r.ocId ?? 0;
+    const invited = a !== own && a !== 0 && own !== 0;
+    const other = invited ? a : (r.invitedOcId ?? 0);
+    const ownSide = invited ? -other : other;
+    copy.ocRelationName = name(ownSide);
+    copy.invitedOcRelationName = name(-ownSide);
+    const p = particle(ownSide);
+    const q = particle(-ownSide);
+    if (p !== undefined) copy.ocRelationNameParticle = p;
+    if (q !== undefined) copy.invitedOcRelationNameParticle = q;
+    return copy;
+  }
+
+  onPaused(): void {
+    if (!this.isChanged || !this.ocModel) return;
+    Log.d('_saveOnBackground: 保存OC编辑数据到本地');
+    void this._saveOCDataToCache(AUTO_CACHE_KEY);
   }
 
   onClose(): void {
+    void registry.maybeFind(OCStore)?.stopAudio();
     this.bag.dispose();
+    if (this.isChanged) void this._saveOCDataToCache(AUTO_CACHE_KEY);
   }
+
+  // ---- local versions (kept on the device by the version history) ----
+
+  /**
+   * Writes the editing state to the local version box under a key; gives
+   * whether it was written. The version box is not kept yet: nothing is written.
+   */
+  async _saveOCDataToCache(key: string, onWritten?: (written: boolean) => void): Promise<boolean> {
+    Log.d('_saveOCDataToCache');
+    void key;
+    this._syncEditingDataToModel();
+    onWritten?.(false);
+    return false;
+  }
+
+  /** A new key for a version entry of the local history. */
+  private newVersionKey(): string {
+    return `oc_${Date.now()}`;
+  }
+
+  /** The toast after a local version was written instead of the failed save. */
+  private savedLocally = (written: boolean) => {
+    if (!written) return;
+    this.bag.setTimeout(() => PopupUtil.showToast('OC已保存到本地，可在历史记录中查看'), 1000);
+  };
+
+  // ---- leaving ----
+
+  onBackButtonClicked(): void {
+    if (!this.isChanged) {
+      this.closeEditor();
+      return;
+    }
+    void PopupUtil.show(
+      ConfirmDialog.element(UNSAVED_QUESTION, {
+        confirmText: '确定',
+        confirmCallback: () => this.closeEditor(),
+      }),
+    );
+  }
+
+  /** Closes the editor page once; never the page beneath it. */
+  closeEditor(): void {
+    if (this.closed) return;
+    if (this.routeKey === undefined) {
+      this.closed = true;
+      RouteUtil.back();
+      return;
+    }
+    if (!appNavigator.isOnStack(this.routeKey)) return;
+    this.closed = true;
+    appNavigator.removeEntry(this.routeKey);
+  }
+
+  onVersionsBtnClicked(): void {
+    AnalyseUtil.onEventV3('oc_edit', { params: { function: '历史版本' } });
+    void RouteUtil.toNamed('/ocHistories', { arguments: { id: this.ocId, tag: this.tag } });
+  }
+
+  // ---- saving and publishing ----
+
+  private get user() {
+    return registry.find(UserStore);
+  }
+
+  private get hasPhone(): boolean {
+    const phone = this.user.user.mobilePhone;
+    return phone !== undefined && phone !== null && phone !== '';
+  }
+
+  /** "OC主页" when the editor was opened from a character page, else "我的OC". */
+  private get eventScene(): string {
+    const stack = appNavigator.stack;
+    const me =
+      this.routeKey === undefined ? stack.length - 1 : stack.findIndex((e) => e.key === this.routeKey);
+    for (let i = me - 1; i >= 0; i--) {
+      const name = stack[i].name;
+      if (name !== null) return name === '/oc' ? 'OC主页' : '我的OC';
+    }
+    return '我的OC';
+  }
+
+  async onSaveBtnClicked({ post = 0, preview = false }: SaveOptions = {}): Promise<boolean> {
+    if (!this.user.isLogin) {
+      void this.user.toLoginPage(() => void this.onSaveBtnClicked({ post, preview }));
+      return false;
+    }
+    if (post === 1 && !this.hasPhone) {
+      this.showBindPhoneDialog(preview);
+      return false;
+    }
+    if (!this._checkSaveParams(post)) return false;
+    if (this.isNew)
+      AnalyseUtil.onEventV3('oc_edit', { params: { function: '确定创建', event_scene: this.eventScene } });
+    if (post === 0) return this.doPublish(0, preview);
+    await this.showSyncToTrendsDialog();
+    return true;
+  }
+
+  /** Asks whether the publication is also posted as a trend; the dialog answers `onSyncChoice`. */
+  protected async showSyncToTrendsDialog(): Promise<void> {
+    void this.onSyncChoice(1, '');
+  }
+
+  /** The answer of the sync dialog: mode 0 "发布并同步至动态" (with the text), 1 "直接发布". */
+  async onSyncChoice(mode: number, text: string): Promise<void> {
+    const wasNew = this.isNew;
+    if (mode === 1) {
+      void this.doPublish(1, false);
+      return;
+    }
+    PopupUtil.dismiss();
+    if (await this.doPublish(1, false)) await this.doSync2Trends(wasNew, text);
+  }
+
+  private showBindPhoneDialog(preview: boolean): void {
+    void PopupUtil.show(
+      ConfirmDialog.element('根据国家相关法律规定，你需要绑定手机号才可发布内容', {
+        title: '绑定手机号',
+        confirmText: '去绑定',
+        cancelText: '取消',
+        confirmCallback: () => void this._jumpSettingBindPhone(preview),
+      }),
+    );
+  }
+
+  async _jumpSettingBindPhone(preview: boolean): Promise<void> {
+    await this._saveOCDataToCache(preview ? AUTO_CACHE_KEY : this.newVersionKey(), this.savedLocally);
+    void RouteUtil.toNamed('/settingBindPhone');
+  }
+
+  _checkSaveParams(post: number): boolean {
+    if (post !== 1) return true;
+    for (const module of this.moduleList) {
+      if (module instanceof OCDocHeadModule) {
+        const head = TextUtils.isImageUrlValid(module.headUrl) || module.headFile !== '';
+        const cover = TextUtils.isImageUrlValid(module.coverUrl) || module.coverFile !== '';
+        if (!head || !cover) return this.refuseSave(0);
+      } else if (module instanceof OCDocCustomizeModule) {
+        const missing = module.infoList.some((i) => i.isRequiredField && i.inputController.text === '');
+        if (missing) return this.refuseSave(1);
+      }
+    }
+    return true;
+  }
+
+  private refuseSave(index: number): false {
+    this.selectedModuleIndex = index;
+    PopupUtil.showToast('请完成图像和名称信息');
+    return false;
+  }
+
+  _getSaveParams(post: number): Record<string, unknown> {
+    const params = buildOcSaveRequest({
+      document: this.ocModel,
+      modules: this.moduleList,
+      settings: this.settingModule,
+      post,
+    });
+    params.ocId = this.ocId ?? 0;
+    params.otid = this.ocTemplateId ?? 0;
+    return params;
+  }
+
+  async doPublish(post: number, preview: boolean): Promise<boolean> {
+    PopupUtil.showLoading({ text: preview ? '数据同步中' : post === 1 ? '发布中' : '保存中' });
+    const head = this.headModule;
+    const uploaded =
+      (await this._uploadSelectHeadFile(head, post)) &&
+      (await this._uploadSelectCoverFile(head, post)) &&
+      (await this._uploadSelectBackgroundFile(head));
+    if (uploaded) return this._saveOCDetailToWeb(post, preview);
+    void this._saveOCDataToCache(AUTO_CACHE_KEY);
+    return false;
+  }
+
+  /**
+   * An image is ready for the save when its address is already a server image,
+   * or (for a draft) when there is none; a publication without it stops.
+   */
+  private imageReady(url: string, post: number, clear: () => void): boolean {
+    if (QiniuUtil.getQiniuWidthScaleUrl(url, 100) !== null) return true;
+    if (post !== 1) {
+      clear();
+      return true;
+    }
+    PopupUtil.showToast('请完成图像和名称信息');
+    return false;
+  }
+
+  async _uploadSelectHeadFile(head: OCDocHeadModule, post: number): Promise<boolean> {
+    return this.imageReady(head.headUrl, post, () => {
+      head.headUrl = '';
+      head.headFile = '';
+      head.headState = ApiState.DONE;
+    });
+  }
+
+  async _uploadSelectCoverFile(head: OCDocHeadModule, post: number): Promise<boolean> {
+    return this.imageReady(head.coverUrl, post, () => {
+      head.coverUrl = '';
+      head.coverFile = '';
+      head.coverState = ApiState.DONE;
+    });
+  }
+
+  async _uploadSelectBackgroundFile(_head: OCDocHeadModule): Promise<boolean> {
+    return true;
+  }
+
+  async _saveOCDetailToWeb(post: number, preview: boolean): Promise<boolean> {
+    if (post === 1 && !this.hasPhone) {
+      PopupUtil.cancelLoading();
+      this.showBindPhoneDialog(preview);
+      return false;
+    }
+    if (this.saveState === ApiState.LOADING) return false;
+    this.saveState = ApiState.LOADING;
+    const params = this._getSaveParams(post);
+    PopupUtil.showLoading({ text: preview ? '数据同步中' : post === 1 ? '发布中' : '保存中' });
+    const answer = await HttpUtil.post('/v4/author/oc', {
+      params: params as Record<string, string | number>,
+    });
+    PopupUtil.cancelLoading();
+    const original: unknown = answer?.originalCharacter;
+    if (HttpUtil.isSuccess(answer) && isJsonMap(original)) {
+      await this.onSaved(OCModel.fromJson(original), params, post, preview);
+      return true;
+    }
+    runInAction(() => {
+      this.saveState = ApiState.ERROR;
+    });
+    const code = HttpUtil.getErrorCode(answer);
+    if (preview) {
+      PopupUtil.showToast('数据同步失败');
+    } else if (code === 5122) {
+      PopupUtil.showToast('OC审核中，暂时无法修改！');
+    } else if (code === 6121) {
+      this.showBindPhoneDialog(preview);
+    } else {
+      HttpUtil.showErrorToast(answer, { errorText: post === 1 ? 'OC发布失败' : 'OC保存失败' });
+      await this._saveOCDataToCache(this.newVersionKey(), this.savedLocally);
+    }
+    // The tags go their own way, even after a failed save.
+    await this._saveTags();
+    PopupUtil.cancelLoading();
+    return false;
+  }
+
+  private async onSaved(
+    model: OCModel,
+    params: Record<string, unknown>,
+    post: number,
+    preview: boolean,
+  ): Promise<void> {
+    const isNew = this.isNew;
+    const done = isNew ? '创建成功' : post === 1 ? '发布成功' : '保存成功';
+    AnalyseUtil.onEventV3('oc_edit', { params: { function: done } });
+    runInAction(() => {
+      this.ocModel = model;
+      this.ocId = model.ocId;
+      this.ocTemplateId = model.otid;
+      this.moduleList.find((m) => m instanceof OCDocTrackModule)?.setData(model);
+      this.saveState = ApiState.DONE;
+      this.isChanged = false;
+    });
+    if (isNew) await this.commentTypeSave();
+    await this._saveTags();
+    if (!preview) {
+      const modified = params.modify === 1;
+      if (post === 1) {
+        const what = modified ? '修改发布' : isNew ? '第一次发布' : undefined;
+        if (what) AnalyseUtil.onEventV3('oc_edit', { params: { function: what } });
+        PopupUtil.showToast('OC发布成功');
+        this.bag.setTimeout(() => this.closeEditor(), PUBLISH_CLOSE_MS);
+      } else {
+        const what = modified ? '修改保存' : isNew ? '第一次保存' : undefined;
+        if (what) AnalyseUtil.onEventV3('oc_edit', { params: { function: what } });
+        PopupUtil.showToast('OC保存成功');
+      }
+    }
+    void this._saveOCDataToCache(AUTO_CACHE_KEY);
+    registry.maybeFind(OCStore)?.allOCListDataIsChanged();
+    eventBus.emit(AppEvents.needRefreshTabOcPage, 0);
+    eventBus.emit(AppEvents.ocDataChanged);
+  }
+
+  async commentTypeSave(): Promise<boolean> {
+    if (!this.ocId || this.ocId <= 0) return true;
+    PopupUtil.showLoading();
+    const answer = await HttpUtil.post('/oc/comment/setting', {
+      params: { allowComment: this.allowComment, ocId: this.ocId },
+    });
+    PopupUtil.cancelLoading();
+    if (HttpUtil.isSuccess(answer)) return true;
+    HttpUtil.showErrorToast(answer);
+    return false;
+  }
+
+  /** The tags split for the request: new ones by name, known ones by id, every name in `allTagNames`. */
+  tagParams(): { tagNames: string[]; tagIds: number[]; allTagNames: string[] } {
+    const tagNames: string[] = [];
+    const tagIds: number[] = [];
+    for (const t of this.tags) {
+      const id = t.tagId ?? 0;
+      if (id < 1) tagNames.push(t.tagName ?? '');
+      else tagIds.push(id);
+    }
+    return { tagNames, tagIds, allTagNames: this.tags.map((t) => t.tagName ?? '') };
+  }
+
+  async _saveTags(): Promise<void> {
+    if (!this.ocId) return;
+    const { tagNames, tagIds, allTagNames } = this.tagParams();
+    const answer = await HttpUtil.post('/tag', {
+      params: {
+        tagNames: JSON.stringify(tagNames),
+        tagIds: JSON.stringify(tagIds),
+        allTagNames: JSON.stringify(allTagNames),
+        type: 1,
+        objectId: this.ocId,
+      },
+    });
+    if (!HttpUtil.isSuccess(answer)) HttpUtil.showErrorToast(answer, { errorText: '标签保存失败' });
+  }
+
+  async doSync2Trends(wasNew: boolean, text: string): Promise<void> {
+    if (!this.ocId) return;
+    PopupUtil.showLoading({ text: '动态同步中...' });
+    const answer = await HttpUtil.post('/trend/sync', {
+      params: { type: wasNew ? 6 : 9, content: text, objectId: this.ocId },
+    });
+    PopupUtil.cancelLoading();
+    if (HttpUtil.isSuccess(answer)) {
+      PopupUtil.showToast('同步动态成功！');
+      eventBus.emit(AppEvents.trendPublishSuccess);
+    } else if (HttpUtil.getErrorCode(answer) === 5122) {
+      PopupUtil.showToast('OC审核中，暂时无法修改！');
+    } else {
+      HttpUtil.showErrorToast(answer, { errorText: '同步动态失败' });
+    }
+    this.closeEditor();
+  }
+
+  onCancelReviewButtonClick(): void {
+    AnalyseUtil.onEventV3('oc_edit', { params: { function: '撤销审核' } });
+    void PopupUtil.show(
+      ConfirmDialog.element('是否确认撤销审核', {
+        confirmText: '撤销审核',
+        cancelText: '取消',
+        confirmCallback: () => void this.doCancelReview(),
+      }),
+    );
+  }
+
+  async doCancelReview(): Promise<boolean> {
+    PopupUtil.showLoading();
+    const status = this.ocModel?.manualStatus ?? this.manualStatus ?? 0;
+    const answer = await HttpUtil.post('/author/oc/cancel', {
+      params: { ocId: this.ocId ?? 0, modify: status === 5 ? 1 : 0 },
+    });
+    PopupUtil.cancelLoading();
+    if (HttpUtil.isSuccess(answer)) {
+      runInAction(() => {
+        if (this.ocModel) this.ocModel.manualStatus = this.manualStatus === 4 ? 0 : 6;
+        this.isReviewing = false;
+      });
+      PopupUtil.showToast('撤销成功！');
+    } else {
+      HttpUtil.showErrorToast(answer);
+    }
+    return false;
+  }
+
+  onCancelPublishButtonClick(): void {
+    void PopupUtil.show(
+      ConfirmDialog.element('你确认要撤销发布吗？撤销发布后将变更为未发布状态', {
+        confirmText: '确定',
+        cancelText: '取消',
+        confirmCallback: () => void this.doCancelPublish(),
+      }),
+    );
+  }
+
+  async doCancelPublish(): Promise<void> {
+    if (!this.ocId) return;
+    PopupUtil.showLoading();
+    const answer = await HttpUtil.post('/oc/cancel', { params: { ocId: this.ocId } });
+    PopupUtil.cancelLoading();
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer);
+      return;
+    }
+    runInAction(() => {
+      if (this.ocModel) this.ocModel.manualStatus = 0;
+      this.showCancelPublish = false;
+      this.isReviewing = false;
+    });
+    PopupUtil.showToast('撤销成功！');
+    AnalyseUtil.onEventV3('oc_edit', { params: { function: '撤销发布' } });
+  }
+
+  // ---- module management ----
+
+  /** Refuses an edit while the document is under review; true when the edit may go on. */
+  private mayEdit(): boolean {
+    if (!this.isReviewing) return true;
+    PopupUtil.showToast(REVIEW_REFUSAL);
+    return false;
+  }
+
+  onCreateAddTextButtonClicked(): void {
+    if (!this.mayEdit()) return;
+    OCAddModuleDialog.show(this.addableModules, this.onAddModuleSelected, (model) => {
+      void PopupUtil.show(
+        ConfirmDialog.element('你确定要删除该预设模块吗？', {
+          confirmText: '确定',
+          cancelText: '取消',
+          confirmCallback: () => void this._doDeleteDefaultModule(model),
+        }),
+      );
+    });
+  }
+
+  /** A module picked in the add-module dialog. */
+  onAddModuleSelected(model: ModuleModel): void {
+    if (model.name !== CUSTOM_MODULE_ENTRY) {
+      AnalyseUtil.onEventV3('oc_edit', {
+        params: { function: '添加给定模块', event_scene: this.eventScene },
+      });
+      void this.addModule(model);
+      return;
+    }
+    AnalyseUtil.onEventV3('oc_edit', {
+      params: { function: '添加自定义模块', event_scene: this.eventScene },
+    });
+    OCRenameModuleDialog.show(undefined, (name) => {
+      if (name === '') {
+        PopupUtil.showToast('模块名称不为空，请重新输入');
+        return;
+      }
+      void this.addModule(this._isModuleExist(name) ?? new ModuleModel({ type: CUSTOM_MODULE, name }));
+    });
+  }
+
+  /** Adds a catalogue, preset or new custom module; "多形态" goes to index 4. */
+  async addModule(model: ModuleModel): Promise<void> {
+    const name = model.name ?? '';
+    if (this.moduleList.some((m) => m.title === name)) {
+      PopupUtil.showToast('该模块已添加');
+      return;
+    }
+    if (name !== CUSTOM_MODULE_ENTRY)
+      this.addableModules = this.addableModules.filter((m) => m.name !== name);
+    const type = model.type ?? CUSTOM_MODULE;
+    const id = model.id ?? 0;
+    const module =
+      type === CUSTOM_MODULE && id > 0
+        ? await this._getDefaultModuleInfo(id, name)
+        : OCUtil.getInitDocModuleWithTitle(name, this.ocId ?? 0);
+    runInAction(() => {
+      module.type = type;
+      if (name === MULTI_MODULE) {
+        this.moduleList.splice(4, 0, module);
+        this.selectedModuleIndex = 4;
+      } else {
+        this.moduleList.push(module);
+        this.selectedModuleIndex = this.moduleList.length - 1;
+      }
+      this.isChanged = true;
+    });
+  }
+
+  _isModuleExist(name: string): ModuleModel | undefined {
+    return OCUtil.getAllModules(this.userDefaultModules ?? []).find((m) => m.name === name);
+  }
+
+  async _getDefaultModuleInfo(id: number, name: string): Promise<OCDocCustomizeModule> {
+    PopupUtil.showLoading();
+    const answer = await HttpUtil.get('/oc/module', { params: { moduleId: id } });
+    const module = new OCDocCustomizeModule(this.ocId ?? 0, name);
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer, { errorText: '模版内容获取失败' });
+      return module;
+    }
+    PopupUtil.cancelLoading();
+    const entries: unknown = answer.OcModuleInfo;
+    for (const entry of Array.isArray(entries) ? entries.filter(isJsonMap) : []) {
+      const item = OCDocInfoModel.create(typeof entry.customizeKey === 'string' ? entry.customizeKey : '', {
+        isRequiredField: false,
+        limitMaxValue: 5000,
+        limitType: LimitType.MultiLineWords,
+        isDeletable: true,
+        isTitleEditable: true,
+      });
+      // A preset keeps the text as typed: plain text, never read as Delta.
+      item.setPlainText(typeof entry.customizeValue === 'string' ? entry.customizeValue : '');
+      module.infoList.push(item);
+    }
+    return module;
+  }
+
+  async _doDeleteDefaultModule(model: ModuleModel): Promise<void> {
+    if (!model.id || model.id <= 0) return;
+    PopupUtil.showLoading();
+    const answer = await HttpUtil.delete('/oc/module', { params: { moduleId: model.id } });
+    PopupUtil.cancelLoading();
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer, { errorText: '删除失败' });
+      return;
+    }
+    runInAction(() => {
+      if (this.userDefaultModules)
+        this.userDefaultModules = this.userDefaultModules.filter((m) => m !== model);
+      this.addableModules = this.addableModules.filter((m) => m !== model);
+    });
+    PopupUtil.showToast('删除成功');
+    AnalyseUtil.onEventV3('oc_edit', { params: { function: '删除预设模版' } });
+  }
+
+  onModuleSettingClicked(module: OCDocBaseModule, isTitleEditable = false): void {
+    if (!this.mayEdit()) return;
+    const actions: AndroidStyleBottomSheetAction[] = [];
+    if (isTitleEditable) {
+      actions.push(
+        new AndroidStyleBottomSheetAction('编辑模块名称', () => {
+          PopupUtil.dismiss();
+          OCRenameModuleDialog.show(module.title, (name) => this.renameModule(module, name));
+        }),
+      );
+    }
+    if (module.type === CUSTOM_MODULE && module.title !== QUOTATION_MODULE) {
+      actions.push(
+        new AndroidStyleBottomSheetAction('保存为预设模块', () => {
+          PopupUtil.dismiss();
+          if (!(module instanceof OCDocCustomizeModule)) return;
+          if (!this._isModuleExist(module.title)) {
+            void this._saveModuleAsDefault(module);
+            return;
+          }
+          void PopupUtil.show(
+            ConfirmDialog.element('模块名称与已有预设模块名称重名，是否替换预设模块内容', {
+              confirmText: '确定',
+              cancelText: '取消',
+              confirmCallback: () => void this._saveModuleAsDefault(module),
+            }),
+          );
+        }),
+      );
+    }
+    actions.push(
+      new AndroidStyleBottomSheetAction(
+        '删除模块',
+        () => {
+          PopupUtil.dismiss();
+          this.removeOcDocModule(module.title);
+        },
+        { color: '#F03030' },
+      ),
+    );
+    AndroidStyleBottomSheetUtil.show(actions, module.title);
+  }
+
+  renameModule(module: OCDocBaseModule, name: string): void {
+    if (name === '') {
+      PopupUtil.showToast('模块名称不为空，请重新输入');
+      return;
+    }
+    if (name === module.title) return;
+    if (this.moduleList.some((m) => m !== module && m.title === name)) {
+      PopupUtil.showToast('该模块已添加');
+      return;
+    }
+    module.title = name;
+    this.isChanged = true;
+  }
+
+  removeOcDocModule(title: string): void {
+    if (!this.mayEdit()) return;
+    void PopupUtil.show(
+      ConfirmDialog.element('你确认要删除这个模块吗？\n删除后将无法恢复', {
+        confirmText: '删除',
+        cancelText: '取消',
+        confirmCallback: () => this.deleteModule(title),
+      }),
+    );
+  }
+
+  /** Removes every module of that title and offers the name again where it came from. */
+  deleteModule(title: string): void {
+    this.isChanged = true;
+    this.moduleList = this.moduleList.filter((m) => m.title !== title);
+    if (this.selectedModuleIndex >= this.moduleList.length)
+      this.selectedModuleIndex = this.moduleList.length - 1;
+    const preset = this.userDefaultModules?.findLast((m) => m.name === title);
+    if (preset) {
+      const at = Math.max(0, this.addableModules.length - 1);
+      this.addableModules.splice(at, 0, preset);
+      return;
+    }
+    const entry = OCUtil.getAllModules(this.userDefaultModules ?? []).findLast((m) => m.name === title);
+    if (entry) this.addableModules.unshift(entry);
+  }
+
+  _moduleModel2Json(module: OCDocCustomizeModule): string {
+    return JSON.stringify(
+      module.infoList.map((item) => ({ customizeKey: item.title, customizeValue: plainTextOf(item) })),
+    );
+  }
+
+  async _saveModuleAsDefault(module: OCDocCustomizeModule): Promise<void> {
+    PopupUtil.showLoading();
+    const answer = await HttpUtil.post('/oc/module', {
+      params: { name: module.title, module: this._moduleModel2Json(module), moduleId: 0 },
+    });
+    PopupUtil.cancelLoading();
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer);
+      return;
+    }
+    const id = typeof answer.moduleId === 'number' ? answer.moduleId : 0;
+    runInAction(() => {
+      this.userDefaultModules?.push(new ModuleModel({ id, type: CUSTOM_MODULE, name: module.title }));
+    });
+    PopupUtil.showToast('保存成功');
+    AnalyseUtil.onEventV3('oc_edit', { params: { function: '添加预设模版' } });
+  }
+
+  onCustomInfoOrderClicked(list: OCDocInfoModel[]): void {
+    InfoOrderDialog.show(this, list);
+  }
+
+  /** The order sheet moved an item: old index o to slot n (counted before removal). */
+  moveInfoItem(list: OCDocInfoModel[], o: number, n: number): void {
+    if (o === n || o < 0 || o >= list.length) return;
+    this.isChanged = true;
+    const [item] = list.splice(o, 1);
+    list.splice(o < n ? n - 1 : n, 0, item);
+  }
+
+  onSettingItemClick(): void {
+    this.selectedModuleIndex = -1;
+  }
+
+  /**
+   * Moves a module of the movable block from position a to slot b (both within
+   * the block, b counted before removal); the selection follows its module, and
+   * the settings entry stays selected.
+   */
+  reorderModule(a: number, b: number): void {
+    if (a === b) return;
+    const fixed = this.fixedModuleCount;
+    const selected = this.selectedModule;
+    const [module] = this.moduleList.splice(fixed + a, 1);
+    if (!module) return;
+    this.moduleList.splice(a < b ? fixed + b - 1 : fixed + b, 0, module);
+    if (selected) this.selectedModuleIndex = this.moduleList.indexOf(selected);
+    this.isChanged = true;
+  }
+
+  /** A tap on a module entry; "OC关系" shows the name as typed in "基本信息". */
+  selectModule(index: number): void {
+    this.selectedModuleIndex = index;
+    if (this.moduleList[index] instanceof OCDocRelationsModule) {
+      const base = this.moduleList
+        .slice(0, 4)
+        .find((m): m is OCDocCustomizeModule => m instanceof OCDocCustomizeModule && m.title === '基本信息');
+      const name = base?.infoList.find((i) => i.title === '姓名');
+      if (name) this.ocName = name.inputController.text;
+    }
+  }
+
+  // ---- items, worlds and tags ----
+
+  private itemSheet(item: OCDocInfoModel, edit: () => void, remove: () => void): void {
+    AndroidStyleBottomSheetUtil.show(
+      [
+        new AndroidStyleBottomSheetAction('编辑自定义信息', () => {
+          PopupUtil.dismiss();
+          edit();
+        }),
+        new AndroidStyleBottomSheetAction(
+          '删除自定义信息',
+          () => {
+            PopupUtil.dismiss();
+            remove();
+          },
+          { color: '#F03030' },
+        ),
+      ],
+      item.title,
+    );
+  }
+
+  onOcDocInfoEditButtonClicked(module: OCDocCustomizeModule, item: OCDocInfoModel): void {
+    if (!this.mayEdit()) return;
+    this.itemSheet(
+      item,
+      () =>
+        void RouteUtil.toNamed('/ocCreateEditInfo', {
+          arguments: { title: module.title, infoIndex: module.infoList.indexOf(item), tag: this.tag },
+        }),
+      () => this.removeOcDocInfo(module, item),
+    );
+  }
+
+  onOcDocQuotationInfoEditButtonClicked(module: OCDocQuotationModule, item: OCDocInfoModel): void {
+    if (!this.mayEdit()) return;
+    this.itemSheet(
+      item,
+      () =>
+        void RouteUtil.toNamed('/ocCreateEditInfo', {
+          arguments: {
+            title: module.title,
+            infoIndex: module.infoList.indexOf(item),
+            tag: this.tag,
+            maxLength: 500,
+          },
+        }),
+      () => this.removeOcDocQuotationInfo(module, item),
+    );
+  }
+
+  private confirmItemRemoval(list: OCDocInfoModel[], item: OCDocInfoModel): void {
+    void PopupUtil.show(
+      ConfirmDialog.element('你确认要删除这条信息吗？\n删除后将无法恢复', {
+        confirmText: '删除',
+        cancelText: '取消',
+        confirmCallback: () =>
+          runInAction(() => {
+            this.isChanged = true;
+            const at = list.indexOf(item);
+            if (at >= 0) list.splice(at, 1);
+          }),
+      }),
+    );
+  }
+
+  removeOcDocInfo(module: OCDocCustomizeModule, item: OCDocInfoModel): void {
+    this.confirmItemRemoval(module.infoList, item);
+  }
+
+  removeOcDocQuotationInfo(module: OCDocQuotationModule, item: OCDocInfoModel): void {
+    this.confirmItemRemoval(module.infoList, item);
+  }
+
+  /** The item page's "确定": adds a new item (index none or below 0) or updates the one at the index. */
+  onConfirmEditInfoButtonClicked(
+    index: number | null | undefined,
+    title: string,
+    text: string,
+    {
+      customizeModule,
+      quotationModule,
+      close = () => RouteUtil.back(),
+    }: {
+      customizeModule?: OCDocCustomizeModule;
+      quotationModule?: OCDocQuotationModule;
+      close?: () => void;
+    },
+  ): boolean {
+    if (title === '') {
+      PopupUtil.showToast('请先完成自定义信息标题');
+      return false;
+    }
+    if (text === '') {
+      PopupUtil.showToast('请先完成自定义信息内容');
+      return false;
+    }
+    const module = customizeModule ?? quotationModule;
+    if (!module) {
+      PopupUtil.showToast('参数缺失');
+      return false;
+    }
+    runInAction(() => {
+      if (index === null || index === undefined || index < 0) {
+        const item = OCDocInfoModel.create(title, {
+          info: text,
+          isRequiredField: false,
+          limitMaxValue: 5000,
+          limitType: LimitType.MultiLineWords,
+          isDeletable: true,
+          isTitleEditable: true,
+        });
+        item.initContent(text);
+        module.infoList.push(item);
+      } else {
+        const item = module.infoList[index];
+        if (item) {
+          item.title = title;
+          item.inputController.setText(text);
+          item.initContent(text);
+        }
+      }
+      this.isChanged = true;
+    });
+    close();
+    return true;
+  }
+
+  async onEditRichText(item: OCDocInfoModel): Promise<void> {
+    if (this.isReviewing) return;
+    const content = item.richJson;
+    const result = await RouteUtil.toNamed('/ocRichInputPage', {
+      arguments: { title: item.title, content, limitMaxValue: item.limitMaxValue },
+    });
+    if (typeof result !== 'string' || result === content) return;
+    runInAction(() => {
+      item.initContent(result);
+      item.richController.readOnly = true;
+      this.isChanged = true;
+    });
+  }
+
+  onRemoveWorld(module: OCDocCustomizeModule, index: number): void {
+    if (!this.mayEdit()) return;
+    module.worlds.splice(index, 1);
+    this.isChanged = true;
+  }
+
+  async onEditTagClick(): Promise<void> {
+    const result = await RouteUtil.toNamed('/tagManagerPage', { arguments: { tags: [...this.tags] } });
+    if (!Array.isArray(result)) return;
+    AnalyseUtil.onEventV3('oc_edit', { params: { function: '添加标签' } });
+    runInAction(() => {
+      this.tags = result.filter((t): t is TagModel => t instanceof TagModel);
+    });
+  }
+
+  /** Marks the document changed (the module views' own edits). */
+  markChanged(): void {
+    this.isChanged = true;
+  }
+
+  /** Whether a module is an information module or the quotation module (the item page's modules). */
+  static isItemModule = isInfoModule;
 }
