@@ -102,3 +102,12 @@ export async function watchSecurity(page: Page): Promise<() => Promise<string[]>
     ...(await page.evaluate(() => (window as unknown as { __policyBreaches: string[] }).__policyBreaches)),
   ];
 }
+
+/** Signs a fixture user in through the stand-in's test sign-in, as the app's own sign-in would. */
+export async function signIn(page: Page, userId = 10001): Promise<void> {
+  await page.evaluate(async (id) => {
+    const p = (window as any).__plumo;
+    const answer = await p.HttpUtil.post('/sessions/test', { params: { userId: id } });
+    if (!p.userStore().login(answer)) throw new Error('sign-in refused');
+  }, userId);
+}

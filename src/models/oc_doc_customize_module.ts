@@ -59,7 +59,11 @@ export class OCDocCustomizeModule extends OCDocBaseModule {
     this.polygonAddable = options.polygonAddable ?? false;
     this.hasHeader = !this.isBaseInfo;
     this.isTitleEditable = !this.isBaseInfo && options.isTitleEditable !== false;
-    makeObservable(this, { infoList: observableShallow, worlds: observableShallow });
+    makeObservable(this, {
+      infoList: observableShallow,
+      worlds: observableShallow,
+      polygons: observableShallow,
+    });
   }
 
   setData(doc?: OCModel): void {

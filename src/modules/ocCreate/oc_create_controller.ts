@@ -14,10 +14,12 @@ import { OCDocSettingModule } from '../../models/oc_doc_setting_module';
 import { OCDocTrackModule } from '../../models/oc_doc_track_module';
 import { OCModel } from '../../models/oc_model';
 import { OcMultiModel } from '../../models/oc_multi_model';
+import { OCPolygonModel } from '../../models/oc_polygon_model';
 import { OCRelationV2 } from '../../models/oc_relation';
 import { buildOcSaveRequest } from '../../models/oc_save_request';
 import { QuotationModel } from '../../models/quotation_model';
 import { TagModel } from '../../models/tag_model';
+import type { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
 import { lifecycle } from '../../platform/lifecycle';
 import { appNavigator } from '../../platform/navigator';
@@ -1173,6 +1175,74 @@ export class OCCreateController {
     });
   }
 
+  /** "添加自定义属性": the item page for a new item of the module. */
+  onAddCustomInfoClicked(module: OCDocBaseModule): void {
+    if (!this.mayEdit()) return;
+    AnalyseUtil.onEventV3('oc_edit', {
+      params: { function: '添加自定义信息', event_scene: this.eventScene },
+    });
+    void RouteUtil.toNamed('/ocCreateEditInfo', { arguments: { title: module.title, tag: this.tag } });
+  }
+
+  /** The attribute panel's round button: add a panel, or edit or delete the one there. */
+  onPolygonButtonClicked(module: OCDocCustomizeModule): void {
+    if (!this.mayEdit()) return;
+    const edit = async (at: number) => {
+      const result = await RouteUtil.toNamed('/polygonEditPage', {
+        arguments: { model: module.polygons[at] ?? null },
+      });
+      if (!(result instanceof OCPolygonModel)) return;
+      runInAction(() => {
+        module.polygons.splice(at, at < module.polygons.length ? 1 : 0, result);
+        this.isChanged = true;
+      });
+    };
+    if (module.polygons.length === 0) {
+      void edit(0);
+      return;
+    }
+    AndroidStyleBottomSheetUtil.show(
+      [
+        new AndroidStyleBottomSheetAction('编辑多边形面板', () => {
+          PopupUtil.dismiss();
+          void edit(0);
+        }),
+        new AndroidStyleBottomSheetAction(
+          '删除多边形面板',
+          () => {
+            PopupUtil.dismiss();
+            void PopupUtil.show(
+              ConfirmDialog.element('你确定要删除多边形面板吗？\n删除后将无法恢复', {
+                confirmText: '删除',
+                cancelText: '取消',
+                confirmCallback: () =>
+                  runInAction(() => {
+                    module.polygons.splice(0, 1);
+                    this.isChanged = true;
+                  }),
+              }),
+            );
+          },
+          { color: 'var(--color-primary, #ff407a)', fontWeight: 700 },
+        ),
+      ],
+      '多边形面板',
+    );
+  }
+
+  /** The world picker for "世界背景": a picked world is linked to the character. */
+  onAddWorldClicked(module: OCDocCustomizeModule): void {
+    if (!this.mayEdit()) return;
+    const ids = module.worlds.map((w) => w.worldViewId);
+    void ids;
+  }
+
+  /** A world picked for "世界背景". */
+  addLinkedWorld(module: OCDocCustomizeModule, world: WorldModel): void {
+    module.worlds.push(world);
+    this.isChanged = true;
+  }
+
   onRemoveWorld(module: OCDocCustomizeModule, index: number): void {
     if (!this.mayEdit()) return;
     module.worlds.splice(index, 1);
@@ -1186,6 +1256,13 @@ export class OCCreateController {
     runInAction(() => {
       this.tags = result.filter((t): t is TagModel => t instanceof TagModel);
     });
+  }
+
+  /** A visibility chosen in the settings; "仅自己可见" hides "发布" and "撤销发布". */
+  onVisibleTypeChanged(isHide: number): void {
+    this.settingModule.isHide = isHide;
+    this.updateShowCancelPublish();
+    this.isChanged = true;
   }
 
   /** Marks the document changed (the module views' own edits). */

@@ -1,6 +1,69 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { useState } from 'react';
+import { TagModel } from '../../models/tag_model';
+import { useRouteArguments } from '../../platform/navigator_view';
+import { PopupUtil } from '../../utils/popup_util';
+import { RouteUtil } from '../../utils/route_util';
+import { TagView } from '../../widgets/tag_view';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import styles from './tag_manager_page.module.css';
 
-/** Page of "/tagManagerPage"; a titled placeholder for now. */
+const MAX_TAG = 10;
+
+/** "/tagManagerPage": the tags of a document; "完成" returns the list, leaving otherwise returns nothing. */
 export function TagManagerPage() {
-  return <PlaceholderPage title="标签管理" />;
+  const args = useRouteArguments<{ tags?: unknown }>();
+  const [tags, setTags] = useState<TagModel[]>(() =>
+    Array.isArray(args?.tags) ? args.tags.filter((t): t is TagModel => t instanceof TagModel) : [],
+  );
+  const [text, setText] = useState('');
+  const add = () => {
+    const name = text.trim();
+    if (name === '') return;
+    if (tags.some((t) => t.tagName === name)) {
+      PopupUtil.showToast('该标签已添加');
+      return;
+    }
+    const tag = new TagModel();
+    tag.tagName = name;
+    setTags([...tags, tag]);
+    setText('');
+  };
+  return (
+    <div className={styles.page} data-testid="tag-manager">
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
+          <TintedIcon src="assets/icon_fanhui.png" width={24} />
+        </button>
+        <h1 className={styles.title}>标签管理</h1>
+        <button type="button" className={styles.done} onClick={() => RouteUtil.back({ result: tags })}>
+          完成
+        </button>
+      </header>
+      <div className={styles.inputRow}>
+        <input
+          className={styles.input}
+          value={text}
+          placeholder="输入标签"
+          maxLength={MAX_TAG}
+          enterKeyHint="done"
+          onChange={(e) => setText(e.currentTarget.value)}
+          onKeyDown={(e) => e.key === 'Enter' && add()}
+        />
+        <button type="button" className={styles.add} onClick={add}>
+          添加
+        </button>
+      </div>
+      <div className={styles.tags}>
+        {tags.map((t) => (
+          <TagView
+            key={t.tagName}
+            tag={t}
+            height={28}
+            showDelete
+            onTap={() => setTags(tags.filter((x) => x !== t))}
+          />
+        ))}
+      </div>
+    </div>
+  );
 }

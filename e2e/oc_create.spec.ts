@@ -1,0 +1,134 @@
+import { expect, type Page, test } from '@playwright/test';
+import { API, openAgreed, server, signIn } from './helpers';
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+/** Signs the user in and opens the character editor with route arguments. */
+async function openEditor(page: Page, userId: number, args: Record<string, unknown> = {}) {
+  // Today's free gift was already asked for, so its card does not cover the editor.
+  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
+  await signIn(page, userId);
+  await page.evaluate((a) => {
+    void (window as any).__plumo.navigator.toNamed('/ocCreate', { arguments: a });
+  }, args);
+  const editor = page.locator('[data-route="/ocCreate"]');
+  await expect(editor.getByTestId('module-column')).toBeVisible();
+  // The page has slid in: presses land where the entries are.
+  await expect.poll(async () => (await editor.boundingBox())?.x).toBe(0);
+  return editor;
+}
+
+const character = async (ocId: number) =>
+  (await (await fetch(`${API}/__test/characters/${ocId}`)).json()) as {
+    record: { manualStatus: number; ocInfo: Record<string, unknown>; ocCustomizeModuleList?: unknown[] };
+    versions: unknown[];
+  };
+
+const seen = async (path: string) =>
+  (await server.requests()).filter((r) => r.path === path && r.signatureOk);
+
+test('publishing without a phone number asks to bind one and leads to "/settingBindPhone"', async ({
+  page,
+}) => {
+  const editor = await openEditor(page, 10006);
+  await editor.getByRole('button', { name: '发布', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('绑定手机号', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('根据国家相关法律规定，你需要绑定手机号才可发布内容')).toBeVisible();
+  await dialog.getByRole('button', { name: '去绑定' }).click();
+  await expect(page.locator('[data-route="/settingBindPhone"]')).toBeVisible();
+  expect(await seen('/v4/author/oc')).toHaveLength(0);
+});
+
+test('under review: no saving, "添加模块" refuses, "撤销审核" cancels the review', async ({ page }) => {
+  const editor = await openEditor(page, 10005, { ocId: 5004 });
+  await expect(editor.getByRole('button', { name: '撤销审核' })).toBeVisible();
+  await expect(editor.getByRole('button', { name: '保存', exact: true })).toHaveCount(0);
+  await expect(editor.getByRole('button', { name: '发布', exact: true })).toHaveCount(0);
+  await editor.getByRole('button', { name: '基本信息' }).click();
+  await expect(editor.getByRole('textbox', { name: '姓名' })).toBeDisabled();
+  await editor.getByRole('button', { name: '添加模块' }).click();
+  await expect(page.getByText('请等待审核结果或撤销审核再进行档案编辑')).toBeVisible();
+  await editor.getByRole('button', { name: '撤销审核' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '撤销审核' }).click();
+  await expect(page.getByText('撤销成功！')).toBeVisible();
+  await expect(editor.getByRole('button', { name: '保存', exact: true })).toBeVisible();
+  expect((await character(5004)).record.manualStatus).toBe(0);
+});
+
+test('unsaved edits make the back icon and the browser back ask before leaving', async ({ page }) => {
+  const editor = await openEditor(page, 10005, { ocId: 5001 });
+  const save = editor.getByRole('button', { name: '保存', exact: true });
+  await expect(save).toHaveAttribute('data-changed', 'false');
+  await editor.getByRole('button', { name: '基本信息' }).click();
+  await editor.getByRole('textbox', { name: '姓名' }).fill('改过的名字');
+  await expect(save).toHaveAttribute('data-changed', 'true');
+
+  await editor.getByRole('button', { name: '返回' }).click();
+  const question = page.getByText('您还未保存内容，确认要退出吗？');
+  await expect(question).toBeVisible();
+  await page.getByTestId('confirm-dialog-page').click({ position: { x: 5, y: 5 } });
+  await expect(question).toBeHidden();
+
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-route="/ocCreate"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});
+
+test('a long press and drag moves a module; the save sends the new order', async ({ page }) => {
+  const editor = await openEditor(page, 10005, { ocId: 5001 });
+  const rows = editor.getByTestId('movable-module');
+  await expect(rows).toHaveText(['随身装备', '喜好']);
+  const from = (await rows.nth(1).boundingBox())!;
+  const to = (await rows.nth(0).boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  // The row lifts once the press has lasted long enough.
+  await expect(rows.nth(1)).toHaveAttribute('data-dragging', 'true');
+  await page.mouse.move(to.x + to.width / 2, to.y + 10, { steps: 6 });
+  await page.mouse.move(to.x + to.width / 2, to.y + 4, { steps: 2 });
+  await page.mouse.up();
+  await expect(rows).toHaveText(['喜好', '随身装备']);
+  await expect(editor.getByRole('button', { name: '保存', exact: true })).toHaveAttribute(
+    'data-changed',
+    'true',
+  );
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('OC保存成功')).toBeVisible();
+  const names = (await character(5001)).record.ocCustomizeModuleList?.map(
+    (m) => (m as { name: string }).name,
+  );
+  expect(names).toEqual(['喜好', '随身装备']);
+});
+
+test('a fixed module refuses to move on a long press', async ({ page }) => {
+  const editor = await openEditor(page, 10005, { ocId: 5002 });
+  const press = async (name: string) => {
+    const box = (await editor.getByRole('button', { name, exact: true }).boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await page.mouse.down();
+  };
+  await press('多形态');
+  // Held until the refusal shows: a long press.
+  await expect(page.getByText('多形态模块不能改变位置')).toBeVisible();
+  await page.mouse.up();
+  await press('轨迹');
+  await expect(page.getByText('默认模块不能改变位置')).toBeVisible();
+  await page.mouse.up();
+  await expect(editor.getByRole('navigation').getByRole('button')).toHaveText([
+    'OC头像',
+    '基本信息',
+    'OC关系',
+    '轨迹',
+    '多形态',
+    /天赋技能/,
+    /喜好/,
+    /经历/,
+    '添加模块',
+    '设置',
+  ]);
+});
