@@ -18,6 +18,7 @@ import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { OCCreateController } from './oc_create_controller';
 import styles from './oc_create_page.module.css';
+import { objectKey } from './widgets/object_key';
 import { OCCreateAddTextButton } from './widgets/oc_create_add_text_button';
 import { OCCreateEditHead } from './widgets/oc_create_edit_head';
 import { OCCreateEditInfo } from './widgets/oc_create_edit_info';
@@ -31,18 +32,6 @@ export function editorTag(now: number = Date.now()): string {
   const store = registry.find(UserStore);
   const id = store.user.userId ?? store.tempUserId;
   return `${id}${now}`;
-}
-
-const keys = new WeakMap<object, string>();
-let nextKey = 0;
-/** A stable key per module object (titles may repeat in a loaded document). */
-function moduleKey(m: OCDocBaseModule): string {
-  let k = keys.get(m);
-  if (!k) {
-    k = `m${++nextKey}`;
-    keys.set(m, k);
-  }
-  return k;
 }
 
 /** "/ocCreate": the character editor, its module column on the left and the selected module on the right. */
@@ -175,7 +164,7 @@ const ModuleColumn = observer(function ModuleColumn({ c }: { c: OCCreateControll
   const keyboard = useKeyboardInset();
   const fixed = c.fixedModuleCount;
   const movable = c.moduleList.slice(fixed);
-  const ids = movable.map(moduleKey);
+  const ids = movable.map(objectKey);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over || active.id === over.id) return;
     const a = ids.indexOf(String(active.id));
@@ -186,7 +175,7 @@ const ModuleColumn = observer(function ModuleColumn({ c }: { c: OCCreateControll
     <nav className={styles.column} data-testid="module-column">
       <div className={styles.columnScroll}>
         {c.moduleList.slice(0, fixed).map((m, i) => (
-          <FixedEntry key={moduleKey(m)} c={c} module={m} index={i} />
+          <FixedEntry key={objectKey(m)} c={c} module={m} index={i} />
         ))}
         <DndContext
           sensors={sensors}
@@ -245,6 +234,6 @@ const ModulePane = observer(function ModulePane({ c, tag }: { c: OCCreateControl
   if (!m) return null;
   if (m instanceof OCDocHeadModule) return <OCCreateEditHead module={m} controller={c} />;
   if (m instanceof OCDocCustomizeModule)
-    return <OCCreateEditInfo key={moduleKey(m)} module={m} controller={c} tag={tag} />;
-  return <OCCreateModulePending key={moduleKey(m)} module={m} />;
+    return <OCCreateEditInfo key={objectKey(m)} module={m} controller={c} tag={tag} />;
+  return <OCCreateModulePending key={objectKey(m)} module={m} />;
 });

@@ -12,7 +12,7 @@ export const OCCreateEditHead = observer(function OCCreateEditHead({
 }) {
   const picture = (label: string, url: string) => (
     <figure className={styles.picture}>
-      {url ? <img src={url} alt={label} /> : <span className={styles.empty} aria-label={label} />}
+      {url ? <img src={url} alt={label} /> : <span className={styles.empty} />}
       <figcaption>{label}</figcaption>
     </figure>
   );

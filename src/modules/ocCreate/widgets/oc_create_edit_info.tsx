@@ -10,6 +10,7 @@ import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
 import { TagView } from '../../../widgets/tag_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import type { OCCreateController } from '../oc_create_controller';
+import { objectKey } from './object_key';
 import { OCCreateAddTextButton } from './oc_create_add_text_button';
 import styles from './oc_create_edit_info.module.css';
 
@@ -281,7 +282,7 @@ export const OCCreateEditInfo = observer(function OCCreateEditInfo({
         <PolygonControls module={module} controller={controller} />
       ) : null}
       {items.map((item, i) => (
-        <Fragment key={`${i}-${item.title}`}>
+        <Fragment key={objectKey(item)}>
           <ItemRow module={module} item={item} controller={controller} next={items[i + 1]} />
           {module.isBaseInfo && i === 0 ? <TagBlock controller={controller} /> : null}
         </Fragment>
