@@ -480,13 +480,15 @@ describe('own worlds and plans with offline copies', () => {
       planStatus: '0',
       authorId: '10001',
     });
-    expect(store.worldList.map((w) => w.name)).toEqual(['我的世界1', '我的世界2', '我的世界3']);
+    // The generated worlds, newest first, then the co-created world "雾港" the user also made.
+    expect(store.worldList.map((w) => w.name)).toEqual(['我的世界1', '我的世界2', '我的世界3', '雾港']);
     expect(store.getWorldLikeModel(100012)).toMatchObject({ status: 0, count: 1 });
     expect(store.allWorldList.map((w) => w.name)).toEqual([
       '我的企划1',
       '我的世界1',
       '我的世界2',
       '我的世界3',
+      '雾港',
     ]);
     // Not empty and not forced: nothing sent, no state change.
     expect(await store.fetchWorldListData()).toBe(true);
