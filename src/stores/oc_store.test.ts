@@ -495,7 +495,7 @@ describe('own worlds and plans with offline copies', () => {
     expect(stand.seen('/v4/author/worldView')).toHaveLength(1);
     await vi.waitFor(async () => {
       const box = await HiveDatabase.openLazyBox<WorldModel>(HiveDatabase.worldListBoxName(10001));
-      expect(box.length).toBe(3);
+      expect(box.length).toBe(4);
     });
   });
 
