@@ -97,6 +97,11 @@ test('a long press and drag moves a module; the save sends the new order', async
     'data-changed',
     'true',
   );
+  // The tap right after a drop belongs to the drop; a later one selects (retried until it does).
+  await expect(async () => {
+    await editor.getByRole('button', { name: '基本信息' }).click();
+    await expect(editor.getByRole('textbox', { name: '姓名' })).toBeVisible({ timeout: 500 });
+  }).toPass();
   await editor.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('OC保存成功')).toBeVisible();
   const names = (await character(5001)).record.ocCustomizeModuleList?.map(
@@ -131,4 +136,101 @@ test('a fixed module refuses to move on a long press', async ({ page }) => {
     '添加模块',
     '设置',
   ]);
+});
+
+test('a new character with a module "武器" whose item has bold text saves', async ({ page }) => {
+  const editor = await openEditor(page, 10005);
+  await editor.getByRole('button', { name: '基本信息' }).click();
+  await editor.getByRole('textbox', { name: '姓名' }).fill('新角色');
+
+  await editor.getByRole('button', { name: '添加模块' }).click();
+  const sheet = page.getByTestId('add-module-dialog');
+  await sheet.getByRole('button', { name: '自定义模块' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  const naming = page.getByTestId('rename-module-dialog');
+  await naming.getByPlaceholder('不超过6个字').fill('武器');
+  await naming.getByRole('button', { name: '确定' }).click();
+  await expect(editor.getByTestId('movable-module')).toHaveText(['武器']);
+
+  await editor.getByRole('button', { name: '添加自定义属性' }).click();
+  const item = page.locator('[data-route="/ocCreateEditInfo"]');
+  await item.getByRole('textbox', { name: '自定义信息标题' }).fill('长剑');
+  await item.getByTestId('edit-info-editor').click();
+  const bold = item.getByTestId('keyboard-bar').getByRole('button', { name: '加粗' });
+  await page.keyboard.type('一把');
+  await bold.click();
+  await page.keyboard.type('锋利');
+  await bold.click();
+  await page.keyboard.type('的剑');
+  await item.getByRole('button', { name: '确定' }).click();
+  await expect(item).toHaveCount(0);
+
+  const row = editor.locator('[data-testid="info-item"][data-title="长剑"]');
+  await expect(row.locator('strong')).toHaveText('锋利');
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('OC保存成功')).toBeVisible();
+
+  const saves = await seen('/v4/author/oc');
+  expect(saves).toHaveLength(1);
+  expect(saves[0].params).toMatchObject({ ocId: '0', post: '0', ocName: '新角色' });
+  const modules = JSON.parse(saves[0].params.ocCustmizeInfo as string) as {
+    name: string;
+    ocCustomizeInfoList: { customizeKey: string; customizeValue: string }[];
+  }[];
+  const weapon = modules.find((m) => m.name === '武器')!;
+  expect(weapon.ocCustomizeInfoList.map((i) => [i.customizeKey, JSON.parse(i.customizeValue)])).toEqual([
+    ['长剑', [{ insert: '一把' }, { insert: '锋利', attributes: { bold: true } }, { insert: '的剑\n' }]],
+  ]);
+  // The editor now edits the stored character.
+  await expect(editor.getByRole('button', { name: '保存', exact: true })).toHaveAttribute(
+    'data-changed',
+    'false',
+  );
+});
+
+test('a published character republished with "发布并同步至动态" closes the editor once', async ({ page }) => {
+  const editor = await openEditor(page, 10005, { ocId: 5002 });
+  await editor.getByRole('button', { name: '发布', exact: true }).click();
+  const dialog = page.getByTestId('sync-to-trends-dialog');
+  await dialog.getByRole('textbox', { name: '动态内容' }).fill('晨曦有了新故事');
+  await dialog.getByRole('button', { name: '发布并同步至动态' }).click();
+  await expect(page.getByText('OC发布成功')).toBeVisible();
+  await expect(page.locator('[data-route="/ocCreate"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  const syncs = await seen('/trend/sync');
+  expect(syncs.map((r) => r.params)).toEqual([
+    expect.objectContaining({ type: '9', objectId: '5002', content: '晨曦有了新故事' }),
+  ]);
+  expect((await seen('/v4/author/oc'))[0].params).toMatchObject({ post: '1', modify: '1' });
+  expect((await character(5002)).record.manualStatus).toBe(1);
+});
+
+test('the rich input page returns its edit; an unchanged "完成" returns the same text', async ({ page }) => {
+  const editor = await openEditor(page, 10005, { ocId: 5001 });
+  await editor.getByRole('button', { name: '基本信息' }).click();
+  await editor.getByRole('button', { name: '编辑性别' }).click();
+  const input = page.locator('[data-route="/ocRichInputPage"]');
+  await expect(input.getByTestId('rich-input-editor')).toBeFocused();
+  await input.locator('header').getByRole('button', { name: '完成' }).click();
+  await expect(input).toHaveCount(0);
+  const save = editor.getByRole('button', { name: '保存', exact: true });
+  await expect(save).toHaveAttribute('data-changed', 'false');
+
+  await editor.getByRole('button', { name: '编辑性别' }).click();
+  await expect(input.getByTestId('rich-input-editor')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await input.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('您还未保存内容，确认要退出吗？')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(input).toHaveCount(0);
+  await expect(save).toHaveAttribute('data-changed', 'false');
+
+  await editor.getByRole('button', { name: '编辑性别' }).click();
+  await expect(input.getByTestId('rich-input-editor')).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.type('生');
+  await expect(input.getByTestId('rich-input-editor')).toHaveText('女生');
+  await input.locator('header').getByRole('button', { name: '完成' }).click();
+  await expect(editor.getByRole('button', { name: '编辑性别' })).toHaveText('女生');
+  await expect(save).toHaveAttribute('data-changed', 'true');
 });

@@ -53,7 +53,7 @@ export class OCDocInfoModel {
 
   private constructor(title: string) {
     this.title = title;
-    makeObservable(this, { title: observable, audio: observableRef });
+    makeObservable(this, { title: observable, audio: observableRef, richController: observableRef });
   }
 
   static create(title: string, options: OCDocInfoOptions = {}): OCDocInfoModel {

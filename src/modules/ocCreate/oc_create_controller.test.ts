@@ -627,7 +627,9 @@ describe('saving', () => {
     appNavigator.toNamed('/a');
     appNavigator.toNamed('/b');
     c.routeKey = appNavigator.currentEntry!.key;
-    await c.onSyncChoice(0, '新的故事');
+    const closeDialog = vi.fn();
+    await c.onSyncChoice(0, '新的故事', closeDialog);
+    expect(closeDialog).toHaveBeenCalledTimes(1);
     expect(toasted()).toEqual(['OC发布成功', '同步动态成功！']);
     expect(stand.seen('/trend/sync')[0].params).toMatchObject({
       type: '9',

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { ModuleModel } from '../../models/module_model';
@@ -42,6 +43,7 @@ import {
   AndroidStyleBottomSheetUtil,
 } from '../../widgets/android_style_bottom_sheet_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { SyncToTrendsDialog } from '../trends/sync_to_trends_dialog';
 import { InfoOrderDialog } from './info_order_dialog';
 import { OCAddModuleDialog } from './oc_add_module_dialog';
 import { OCRenameModuleDialog } from './oc_rename_module_dialog';
@@ -462,17 +464,29 @@ export class OCCreateController {
 
   /** Asks whether the publication is also posted as a trend; the dialog answers `onSyncChoice`. */
   protected async showSyncToTrendsDialog(): Promise<void> {
-    void this.onSyncChoice(1, '');
+    void PopupUtil.show(
+      createElement(SyncToTrendsDialog, { callback: (mode, text) => void this.onSyncChoice(mode, text) }),
+      {
+        alignment: 'bottom',
+      },
+    );
   }
 
-  /** The answer of the sync dialog: mode 0 "发布并同步至动态" (with the text), 1 "直接发布". */
-  async onSyncChoice(mode: number, text: string): Promise<void> {
+  /**
+   * The answer of the sync dialog: mode 0 "发布并同步至动态" (with the text; the
+   * dialog is still open), 1 "直接发布" (it has closed itself).
+   */
+  async onSyncChoice(
+    mode: number,
+    text: string,
+    closeDialog: () => void = () => PopupUtil.dismiss(),
+  ): Promise<void> {
     const wasNew = this.isNew;
     if (mode === 1) {
       void this.doPublish(1, false);
       return;
     }
-    PopupUtil.dismiss();
+    closeDialog();
     if (await this.doPublish(1, false)) await this.doSync2Trends(wasNew, text);
   }
 

@@ -1,6 +1,121 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { appNavigator } from '../../platform/navigator';
+import { useRouteArguments, useRouteEntry } from '../../platform/navigator_view';
+import { PopupUtil } from '../../utils/popup_util';
+import { type DeltaOp, QuillUtils } from '../../utils/quill_utils';
+import { ValueUtil } from '../../utils/value_util';
+import { useBackGuard } from '../../widgets/back_guard';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { documentFormats, QuillEditor } from '../../widgets/rich_text/quill_editor';
+import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import { KeyboardBar } from '../trends/widgets/keyboard_bar';
+import styles from './oc_rich_pages.module.css';
+import { useEditorToolbarShown } from './widgets/use_keyboard_inset';
 
-/** Page of "/ocRichInputPage"; a titled placeholder for now. */
-export function OCRichInputPage() {
-  return <PlaceholderPage title="编辑内容" />;
+/** The limit when a caller passes none. */
+const DEFAULT_LIMIT = 10;
+/** The formats a character field keeps: no image, link or markup. */
+const FIELD_FORMATS = documentFormats();
+
+/** Delta operations of the "content" argument; an empty document when it is missing or unreadable. */
+function opsOf(content: string | null): DeltaOp[] | null {
+  if (!content) return null;
+  try {
+    const decoded: unknown = JSON.parse(content);
+    return Array.isArray(decoded) ? QuillUtils.checkQuillRichText(decoded) : null;
+  } catch {
+    return null;
+  }
 }
+
+/**
+ * "/ocRichInputPage": one rich-text field on a page of its own. "完成" returns the
+ * document as Delta JSON; every other way out returns nothing and asks first
+ * when anything changed (a cursor move too).
+ */
+export const OCRichInputPage = observer(function OCRichInputPage() {
+  const args = useRouteArguments<unknown>();
+  const entry = useRouteEntry();
+  const [opening] = useState(() => {
+    const content = ValueUtil.getStringArgument(args, 'content');
+    return {
+      title: ValueUtil.getStringArgument(args, 'title') ?? '',
+      limit: ValueUtil.getIntArgument(args, 'limitMaxValue') ?? DEFAULT_LIMIT,
+      content,
+      ops: opsOf(content),
+    };
+  });
+  const [editor, setEditor] = useState<RichEditorController | null>(null);
+  const changed = useRef(false);
+  const toolbar = useEditorToolbarShown(editor);
+
+  useEffect(() => {
+    if (!editor) return;
+    return editor.addListener(() => {
+      changed.current = true;
+    });
+  }, [editor]);
+
+  const close = (result?: string) => {
+    if (entry) appNavigator.removeEntry(entry.key, result);
+  };
+  const back = () => {
+    if (!changed.current) {
+      close();
+      return;
+    }
+    void PopupUtil.show(
+      ConfirmDialog.element('您还未保存内容，确认要退出吗？', {
+        confirmText: '确定',
+        confirmCallback: () => close(),
+      }),
+    );
+  };
+  useBackGuard(() => {
+    back();
+    return false;
+  });
+  const done = () => {
+    if (!changed.current && opening.content !== null) {
+      close(opening.content);
+      return;
+    }
+    close(JSON.stringify(editor?.getContents().ops ?? [{ insert: '\n' }]));
+  };
+
+  return (
+    <div className={styles.page} data-testid="rich-input-page">
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={back}>
+          <TintedIcon src="assets/icon_fanhui.png" width={24} />
+        </button>
+        <h1 className={styles.title}>{opening.title}</h1>
+        <button type="button" className={styles.done} onClick={done}>
+          完成
+        </button>
+      </header>
+      <main className={styles.body}>
+        <QuillEditor
+          initial={opening.ops}
+          formats={FIELD_FORMATS}
+          placeholder="请输入内容"
+          autoFocus
+          className={styles.editor}
+          testId="rich-input-editor"
+          onReady={setEditor}
+        />
+      </main>
+      {editor && toolbar ? (
+        <KeyboardBar
+          quillController={editor}
+          showAt={false}
+          showImage={false}
+          focusNode={editor}
+          maxRichContentLength={opening.limit}
+        />
+      ) : null}
+    </div>
+  );
+});
