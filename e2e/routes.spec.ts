@@ -15,6 +15,9 @@ const ARGS: Record<string, Record<string, unknown>> = {
   '/ocTag': { tagId: 1 },
 };
 
+/** Routes that need the page that opened them (an editor found by "tag") and close at once without it. */
+const SELF_CLOSING = new Set(['/ocCreateEditInfo']);
+
 const nav = {
   /** Opens a route by name without waiting for the page's result. */
   open(page: Page, name: string, args?: unknown) {
@@ -95,6 +98,10 @@ test('every route opens by name and shows its page; back returns to the page bel
 
   for (const name of names) {
     await nav.open(page, name, ARGS[name]);
+    if (SELF_CLOSING.has(name)) {
+      await nav.settled(page, '/', 1);
+      continue;
+    }
     if (name === '/splash') {
       // The splash screen of an agreed run leaves for the main shell at once, the shell alone left.
       await nav.settled(page, '/', 1);
