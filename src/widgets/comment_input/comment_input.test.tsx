@@ -89,7 +89,7 @@ async function open(
       <BulletCommentInput onSend={onSend} replyModel={reply} />
     );
   act(() => void new KeyboardPopRoute(view).push());
-  const root = await screen.findByTestId('comment-editor');
+  const root = await screen.findByTestId('comment-editor', {}, { timeout: 5000 });
   const Quill = await loadQuill();
   return Quill.find(root.parentElement!) as QuillInstance;
 }

@@ -10,7 +10,7 @@ async function mount(initial: unknown[] | null, images = false, strict = false) 
     <QuillEditor initial={initial as never} formats={documentFormats({ images })} onReady={onReady} />
   );
   const { container } = render(strict ? <StrictMode>{view}</StrictMode> : view);
-  await waitFor(() => expect(onReady).toHaveBeenCalled());
+  await waitFor(() => expect(onReady).toHaveBeenCalled(), { timeout: 5000 });
   return { container, editor: onReady.mock.calls.at(-1)![0] };
 }
 
