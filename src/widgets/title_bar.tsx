@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { RouteUtil } from '../utils/route_util';
 import { TintedIcon } from './tinted_icon';
 import styles from './title_bar.module.css';
@@ -7,18 +8,33 @@ export function TitleBar({
   title,
   onBack = () => RouteUtil.back(),
   divider = false,
+  action,
 }: {
   title: string;
   onBack?: () => void;
   /** A hairline under the bar. */
   divider?: boolean;
+  /** A control at the right end (a `TitleBarButton`). */
+  action?: ReactNode;
 }) {
   return (
-    <header className={divider ? `${styles.bar} ${styles.divider}` : styles.bar}>
+    <header
+      className={[styles.bar, divider ? styles.divider : '', action ? styles.withAction : ''].join(' ')}
+    >
       <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
         <TintedIcon src="assets/icon_fanhui.png" width={24} />
       </button>
       <h1 className={styles.title}>{title}</h1>
+      {action ? <div className={styles.action}>{action}</div> : null}
     </header>
+  );
+}
+
+/** The bar's confirm button ("完成", "确定"): a 60 × 32 pill in the primary colour. */
+export function TitleBarButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.button} onClick={onClick}>
+      {label}
+    </button>
   );
 }

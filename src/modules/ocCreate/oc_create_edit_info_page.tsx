@@ -14,7 +14,7 @@ import { useBackGuard } from '../../widgets/back_guard';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { documentFormats, QuillEditor } from '../../widgets/rich_text/quill_editor';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TitleBar, TitleBarButton } from '../../widgets/title_bar';
 import { KeyboardBar } from '../trends/widgets/keyboard_bar';
 import { OCCreateController } from './oc_create_controller';
 import styles from './oc_rich_pages.module.css';
@@ -124,15 +124,11 @@ const EditInfo = observer(function EditInfo({ c, args }: { c: OCCreateController
 
   return (
     <div className={styles.page} data-testid="edit-info-page">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={back}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
-        <h1 className={styles.title}>{opening.title}</h1>
-        <button type="button" className={styles.done} onClick={confirm}>
-          确定
-        </button>
-      </header>
+      <TitleBar
+        title={opening.title}
+        onBack={back}
+        action={<TitleBarButton label="确定" onClick={confirm} />}
+      />
       <input
         className={styles.titleField}
         value={title}

@@ -9,7 +9,7 @@ import { useBackGuard } from '../../widgets/back_guard';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { documentFormats, QuillEditor } from '../../widgets/rich_text/quill_editor';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TitleBar, TitleBarButton } from '../../widgets/title_bar';
 import { KeyboardBar } from '../trends/widgets/keyboard_bar';
 import styles from './oc_rich_pages.module.css';
 import { useEditorToolbarShown } from './widgets/use_keyboard_inset';
@@ -87,15 +87,7 @@ export const OCRichInputPage = observer(function OCRichInputPage() {
 
   return (
     <div className={styles.page} data-testid="rich-input-page">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={back}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
-        <h1 className={styles.title}>{opening.title}</h1>
-        <button type="button" className={styles.done} onClick={done}>
-          完成
-        </button>
-      </header>
+      <TitleBar title={opening.title} onBack={back} action={<TitleBarButton label="完成" onClick={done} />} />
       <main className={styles.body}>
         <QuillEditor
           initial={opening.ops}

@@ -4,7 +4,7 @@ import { useRouteArguments } from '../../platform/navigator_view';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TagView } from '../../widgets/tag_view';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TitleBar, TitleBarButton } from '../../widgets/title_bar';
 import styles from './tag_manager_page.module.css';
 
 const MAX_TAG = 10;
@@ -30,15 +30,10 @@ export function TagManagerPage() {
   };
   return (
     <div className={styles.page} data-testid="tag-manager">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
-        <h1 className={styles.title}>标签管理</h1>
-        <button type="button" className={styles.done} onClick={() => RouteUtil.back({ result: tags })}>
-          完成
-        </button>
-      </header>
+      <TitleBar
+        title="标签管理"
+        action={<TitleBarButton label="完成" onClick={() => RouteUtil.back({ result: tags })} />}
+      />
       <div className={styles.inputRow}>
         <input
           className={styles.input}
