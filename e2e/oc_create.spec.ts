@@ -234,3 +234,36 @@ test('the rich input page returns its edit; an unchanged "完成" returns the sa
   await expect(editor.getByRole('button', { name: '编辑性别' })).toHaveText('女生');
   await expect(save).toHaveAttribute('data-changed', 'true');
 });
+
+test('the item page: a taken title is refused; leaving unsaved puts the old content back', async ({
+  page,
+}) => {
+  const editor = await openEditor(page, 10005, { ocId: 5001 });
+  await editor.getByTestId('movable-module').filter({ hasText: '喜好' }).click();
+  const row = editor.locator('[data-testid="info-item"][data-title="食物"]');
+  await expect(row).toContainText('草莓');
+  await row.getByRole('button', { name: '食物菜单' }).click();
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: '编辑自定义信息' }).click();
+
+  const item = page.locator('[data-route="/ocCreateEditInfo"]');
+  await expect(item.getByRole('textbox', { name: '自定义信息标题' })).toHaveValue('食物');
+  await item.getByTestId('edit-info-editor').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('蛋糕');
+  // The edit shows in the module behind the page at once.
+  await expect(row).toContainText('草莓蛋糕');
+
+  await item.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(item).toHaveCount(0);
+  await expect(row).toContainText('草莓');
+  await expect(row).not.toContainText('蛋糕');
+
+  await editor.getByRole('button', { name: '添加自定义属性' }).click();
+  await item.getByRole('textbox', { name: '自定义信息标题' }).fill('食物');
+  await item.getByTestId('edit-info-editor').click();
+  await page.keyboard.type('苹果');
+  await item.locator('header').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('该信息已添加')).toBeVisible();
+  await expect(item).toHaveCount(1);
+});
