@@ -519,6 +519,14 @@ describe('write-back into the document', () => {
 });
 
 describe('items', () => {
+  it('the order sheet moves the first of three items to the end and marks the document changed', () => {
+    const c = new OCCreateController();
+    const list = ['1', '2', '3'].map((t) => OCDocInfoModel.create(t));
+    c.moveInfoItem(list, 0, 3);
+    expect(list.map((i) => i.title)).toEqual(['2', '3', '1']);
+    expect(c.isChanged).toBe(true);
+  });
+
   it('the item page adds at the end (index -1) and updates at an index; empty title or text is refused', async () => {
     const c = await editor({ ocId: 5001 });
     const m = customModule(c, '随身装备');
