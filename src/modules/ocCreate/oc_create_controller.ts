@@ -370,9 +370,8 @@ export class OCCreateController {
    * Writes the editing state to the local version box under a key; gives
    * whether it was written. The version box is not kept yet: nothing is written.
    */
-  async _saveOCDataToCache(key: string, onWritten?: (written: boolean) => void): Promise<boolean> {
+  async _saveOCDataToCache(_key: string, onWritten?: (written: boolean) => void): Promise<boolean> {
     Log.d('_saveOCDataToCache');
-    void key;
     this._syncEditingDataToModel();
     onWritten?.(false);
     return false;
