@@ -15,8 +15,8 @@ const ARGS: Record<string, Record<string, unknown>> = {
   '/ocTag': { tagId: 1 },
 };
 
-/** Routes that need the page that opened them (an editor found by "tag") and close at once without it. */
-const SELF_CLOSING = new Set(['/ocCreateEditInfo']);
+/** Routes that close at once here: one needs the page that opened it (an editor found by "tag"), the time-out page minors mode. */
+const SELF_CLOSING = new Set(['/ocCreateEditInfo', '/minorsModeTimeout']);
 
 const nav = {
   /** Opens a route by name without waiting for the page's result. */
@@ -142,9 +142,9 @@ test('a placeholder shows its title, route and arguments, and its back button re
 
 test('a name outside the table opens nothing', async ({ page }) => {
   await openAgreed(page);
-  await nav.open(page, '/likedPage');
-  await expect(topLayer(page)).toHaveAttribute('data-route', '/likedPage');
-  for (const name of ['/nope', '/LikedPage', '/likedPage/1']) await nav.open(page, name);
-  expect(await nav.state(page)).toEqual({ current: '/likedPage', depth: 2 });
-  await expect(topLayer(page).getByTestId('route-name')).toHaveText('/likedPage');
+  await nav.open(page, '/tagBlockPage');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/tagBlockPage');
+  for (const name of ['/nope', '/TagBlockPage', '/tagBlockPage/1']) await nav.open(page, name);
+  expect(await nav.state(page)).toEqual({ current: '/tagBlockPage', depth: 2 });
+  await expect(topLayer(page).getByTestId('route-name')).toHaveText('/tagBlockPage');
 });

@@ -63,6 +63,10 @@ icons['icon_ad_tip_close.png'] = {
   size: 16,
   body: `<path d="M4 4 L12 12 M12 4 L4 12" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>`,
 };
+icons['icon_weichengnian_suoding.png'] = {
+  size: 24,
+  body: `<rect x="5" y="10.5" width="14" height="10" rx="2.5" fill="${PINK}"/><path d="M8.5 10.5 V8 a3.5 3.5 0 0 1 7 0 V10.5" fill="none" stroke="${PINK}" stroke-width="2"/><circle cx="12" cy="15.5" r="1.6" fill="#fff"/>`,
+};
 
 // Character editor.
 const stroke = (d, c = '#222', w = 2) =>

@@ -41,6 +41,19 @@ function qqOwner(state: ServerState, openid: string, registeredBy: number): Json
 /** The interaction settings, QQ binding and unbinding, account deletion and the published privacy lists. */
 export function registerAccountSettingRoutes(api: Api): void {
   api.get('/user/setting', (c) => ok({ ...userSettings(c.user!) }), { auth: true });
+  // The four interaction switches, each written by its own request as 1 or 0.
+  const flag =
+    (param: string, key: string) =>
+    (c: ApiContext): Json => {
+      const v = c.int(param);
+      if (v !== 0 && v !== 1) return fail(4000, `参数错误: ${param}`);
+      userSettings(c.user!)[key] = v;
+      return ok();
+    };
+  api.post('/user/message/status', flag('type', 'messageProtectStatus'), { auth: true });
+  api.post('/user/comment/setting', flag('choseOcComment', 'choseOcComment'), { auth: true });
+  api.post('/user/at/setting', flag('type', 'choseUserAt'), { auth: true });
+  api.post('/gift/setting', flag('type', 'choseSetting'), { auth: true });
 
   // Binding checks the QQ authorisation exactly as the QQ sign-in does.
   api.post(

@@ -14,8 +14,10 @@ interface OwnContent {
 
 interface SocialFixture {
   authors: Json[];
-  /** Pairs of users with a block between them (either direction refuses). */
+  /** [blocker, blocked]: a block refuses likes and follows either way. */
   blocks: [number, number][];
+  /** Per user id, how many numbered users (from 30001) that user has blocked besides. */
+  generatedBlocks?: Record<string, number>;
   /** [follower, followed]. */
   follows: [number, number][];
   moments: Json[];
@@ -24,6 +26,19 @@ interface SocialFixture {
   stickerPacks: Json[];
   panes: Json[];
   ownContent: Record<string, OwnContent>;
+  /**
+   * Per user id, what that user has liked: worlds and trends of the document
+   * store by id, and how many generated templates, moments and card templates.
+   */
+  liked: Record<string, LikedSeed>;
+}
+
+interface LikedSeed {
+  worlds?: number[];
+  trends?: number[];
+  templates?: number;
+  moments?: number;
+  cards?: number;
 }
 
 /** Kinds of objects that can be liked, followed, subscribed to or collected. */
@@ -42,7 +57,10 @@ class SocialData {
   readonly targets = new Map<string, Target>();
   /** "follower>followed". */
   readonly follows = new Set<string>();
-  readonly blocks = new Set<string>();
+  /** Blocks in the order they were made. */
+  readonly blocks: { userId: number; blockUserId: number; createTime: number }[] = [];
+  /** The record each template, moment and card template target was made from, for the like history. */
+  readonly records = new Map<string, Json>();
   /** Base fans counts of users that exist only as authors. */
   readonly authors = new Map<number, Json>();
   /** Own templates and card templates per user id, generated from the fixture's counts. */
@@ -53,24 +71,44 @@ class SocialData {
     private readonly documents: DocumentStore,
   ) {
     for (const a of f.authors) this.authors.set(a.userId as number, { ...a });
-    for (const [a, b] of f.blocks) {
-      this.blocks.add(`${a}|${b}`);
-      this.blocks.add(`${b}|${a}`);
-    }
+    const pairs = [...f.blocks];
+    for (const [userId, n] of Object.entries(f.generatedBlocks ?? {}))
+      for (let i = 0; i < n; i++) pairs.push([Number(userId), 30001 + i]);
+    pairs.forEach(([userId, blockUserId], i) => {
+      this.blocks.push({ userId, blockUserId, createTime: Date.UTC(2024, 5, 1) + i * 60_000 });
+    });
     for (const [a, b] of f.follows) this.follows.add(`${a}>${b}`);
-    const add = (kind: Kind, id: number | string, base: unknown, authorId?: unknown) =>
-      this.targets.set(`${kind}:${id}`, {
+    const add = (kind: Kind, id: number | string, base: unknown, authorId?: unknown, record?: Json) => {
+      const target: Target = {
         base: Number(base ?? 0),
         authorId: typeof authorId === 'number' ? authorId : undefined,
         fans: new Set(),
-      });
-    for (const m of f.moments) add('moment', m.ofId as number, m.likeCount, m.userId);
-    for (const t of f.templates) add('oct', t.otid as number, t.likeCount, t.authorId);
-    for (const c of f.cards) add('card', c.cardId as number, c.likeCount, c.authorId);
+      };
+      this.targets.set(`${kind}:${id}`, target);
+      if (record) this.records.set(`${kind}:${id}`, record);
+      return target;
+    };
+    for (const m of f.moments) add('moment', m.ofId as number, m.likeCount, m.userId, m);
+    for (const t of f.templates) add('oct', t.otid as number, t.likeCount, t.authorId, t);
+    for (const c of f.cards) add('card', c.cardId as number, c.likeCount, c.authorId, c);
     for (const s of f.stickerPacks) add('emoji', s.emojiId as number, s.favoriteCount);
     for (const p of f.panes) add('pane', `${p.paneId}_${p.paneType}`, p.favoriteCount);
     for (const [userId, counts] of Object.entries(f.ownContent))
       this.own.set(Number(userId), ownLists(Number(userId), counts));
+    for (const [userId, seed] of Object.entries(f.liked ?? {})) {
+      const fan = Number(userId);
+      for (const [kind, id, record] of likedRecords(fan, seed))
+        add(kind, id, record.likeCount, record.authorId ?? record.userId, record).fans.add(fan);
+      for (const id of seed.worlds ?? []) this.target('world', id)?.fans.add(fan);
+      for (const id of seed.trends ?? []) this.target('trend', id)?.fans.add(fan);
+    }
+  }
+
+  /** The record a like-history row shows: a world or trend document, or the record a target was made from. */
+  recordOf(kind: Kind, id: number): Json | undefined {
+    if (kind === 'world') return this.documents.worlds.get(id);
+    if (kind === 'trend') return this.documents.trends.get(id);
+    return this.records.get(`${kind}:${id}`);
   }
 
   /** The liked object; characters, worlds, trends and works are looked up in the document store. */
@@ -116,8 +154,14 @@ class SocialData {
     }
   }
 
+  /** Whether either user blocked the other. */
   blocked(a: number, b: number | undefined): boolean {
-    return b !== undefined && this.blocks.has(`${a}|${b}`);
+    return (
+      b !== undefined &&
+      this.blocks.some(
+        (x) => (x.userId === a && x.blockUserId === b) || (x.userId === b && x.blockUserId === a),
+      )
+    );
   }
 
   /** The follow relation of a to b: 0 none, 1 a follows b, 2 both, 3 only b follows a. */
@@ -157,6 +201,30 @@ function ownLists(userId: number, c: OwnContent) {
       likeCount: 0,
     })),
   };
+}
+
+/** Templates, moments and card templates of another author that a user has liked, numbered apart from the fixture's own. */
+function likedRecords(userId: number, seed: LikedSeed): [Kind, number, Json][] {
+  const author = { userId: 10003, nickName: '作者甲' };
+  const base = (userId % 100) * 1000;
+  // n records of a kind, ids from base + block + 1, each made from its number and id.
+  const gen = (kind: Kind, n: number | undefined, block: number, make: (i: number, id: number) => Json) =>
+    Array.from({ length: n ?? 0 }, (_, k): [Kind, number, Json] => {
+      const id = base + block + k + 1;
+      return [kind, id, { likeCount: k + 1, ...make(k + 1, id) }];
+    });
+  const byAuthor = { authorId: author.userId, authorName: author.nickName };
+  return [
+    ...gen('oct', seed.templates, 100, (i, otid) => ({ otid, name: `赞过的捏捏${i}`, ...byAuthor })),
+    ...gen('moment', seed.moments, 400, (i, ofId) => ({
+      ofId,
+      ocId: 501,
+      userId: author.userId,
+      userName: '星野',
+      content: `赞过的朋友圈${i}`,
+    })),
+    ...gen('card', seed.cards, 500, (i, cardId) => ({ cardId, name: `赞过的卡面${i}`, ...byAuthor })),
+  ];
 }
 
 const dataByUsers = new WeakMap<object, SocialData>();
@@ -301,6 +369,72 @@ export function registerSocialRoutes(api: Api): void {
   api.delete('/oct/like/:otid', likeByPath('oct', 'otid', false), auth);
   api.post('/card/like/:cardId', likeByPath('card', 'cardId', true), auth);
   api.delete('/card/like/:cardId', likeByPath('card', 'cardId', false), auth);
+
+  // ---- the caller's block list ----
+  api.get(
+    '/user/block',
+    (c) => {
+      const d = data(c);
+      const me = c.userId!;
+      const list = d.blocks
+        .filter((b) => b.userId === me)
+        .reverse()
+        .map((b, i) => {
+          const user = c.state.users.get(b.blockUserId) ?? d.authors.get(b.blockUserId) ?? {};
+          return {
+            ub_id: i + 1,
+            ...b,
+            blockUserInfo: {
+              userId: b.blockUserId,
+              nickName: user.nickName ?? `用户${b.blockUserId}`,
+              head: user.head ?? '',
+            },
+          };
+        });
+      const rows = page(list, c);
+      const offset = Math.max(0, c.int('offset') ?? 0);
+      return ok({ list: rows, isEnd: offset + rows.length >= list.length ? 1 : 0 });
+    },
+    auth,
+  );
+  // Only a block the caller made can be lifted.
+  api.delete(
+    '/user/block/:userId',
+    (c) => {
+      const d = data(c);
+      const target = Number(c.pathParams.userId);
+      const i = d.blocks.findIndex((b) => b.userId === c.userId && b.blockUserId === target);
+      if (i < 0) return NOT_FOUND();
+      d.blocks.splice(i, 1);
+      return ok();
+    },
+    auth,
+  );
+
+  // ---- the caller's likes ----
+  const LIKED: Record<number, { kind: Kind; mark: (record: Json) => Json }> = {
+    0: { kind: 'oct', mark: (r) => ({ ...r, likeStatus: 1 }) },
+    1: { kind: 'world', mark: (r) => ({ ...r, isLike: 1 }) },
+    2: { kind: 'trend', mark: (r) => ({ ...r, isLike: 1 }) },
+    3: { kind: 'moment', mark: (r) => ({ ...r, isLike: 1 }) },
+    4: { kind: 'card', mark: (r) => ({ ...r, likeStatus: 1 }) },
+  };
+  api.get('/like/history', (c) => {
+    const type = c.int('type');
+    const liked = type === undefined ? undefined : LIKED[type];
+    if (!liked) return Errors.badParam('type');
+    // Nobody signed in has liked anything.
+    const me = c.userId;
+    if (me === undefined) return ok({ data: [] });
+    const d = data(c);
+    const list: Json[] = [];
+    for (const [key, target] of d.targets) {
+      if (!key.startsWith(`${liked.kind}:`) || !target.fans.has(me)) continue;
+      const record = d.recordOf(liked.kind, Number(key.slice(liked.kind.length + 1)));
+      if (record) list.push({ ...liked.mark(record), likeCount: count(target) });
+    }
+    return ok({ data: page(list, c) });
+  });
 
   // ---- own lists (the caller's only) ----
   const own = (c: ApiContext) => data(c).own.get(c.userId!);

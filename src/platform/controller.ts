@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useRouteEntry } from './navigator_view';
 import { type ControllerType, registry } from './registry';
 
 /** One bag of things to undo when a controller closes: timers, reactions, listeners, requests. */
@@ -50,4 +51,16 @@ export function useController<T extends object>(type: ControllerType<T>, tag?: s
     }
   }, [controller]);
   return controller;
+}
+
+/**
+ * A controller its page registers itself: one per route entry (tagged with the
+ * entry's key, so two open copies of the page never share one), built at the
+ * page's first render and closed when the route leaves.
+ */
+export function usePageController<T extends object>(type: ControllerType<T>, build: () => T): T {
+  const entry = useRouteEntry();
+  const tag = entry ? `page:${entry.key}` : null;
+  if (!registry.isRegistered(type, tag)) registry.put(type, build(), { tag });
+  return useController(type, tag);
 }

@@ -13,13 +13,14 @@ export function useRouteEntry(): RouteEntry | undefined {
 
 /**
  * Closes the route a view is drawn in (its own entry, never one pushed above
- * it); the top route when the view is drawn outside the navigator.
+ * it), with an optional result for its caller; the top route when the view is
+ * drawn outside the navigator.
  */
-export function useCloseOwnRoute(): () => void {
+export function useCloseOwnRoute(): (result?: unknown) => void {
   const entry = useContext(RouteEntryContext);
-  return () => {
-    if (entry) appNavigator.removeEntry(entry.key);
-    else appNavigator.back();
+  return (result?: unknown) => {
+    if (entry) appNavigator.removeEntry(entry.key, result);
+    else appNavigator.back(result);
   };
 }
 

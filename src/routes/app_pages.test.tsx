@@ -295,10 +295,10 @@ describe('entering routes', () => {
   });
 
   it('shows a placeholder page with its title and route name once its module has loaded', async () => {
-    startAt('/likedPage', { from: 'test' });
+    startAt('/tagBlockPage', { from: 'test' });
     render(<NavigatorView />);
-    expect(await screen.findByRole('heading', { name: '我的点赞' })).toBeTruthy();
-    expect(screen.getByTestId('route-name').textContent).toBe('/likedPage');
+    expect(await screen.findByRole('heading', { name: '屏蔽标签' })).toBeTruthy();
+    expect(screen.getByTestId('route-name').textContent).toBe('/tagBlockPage');
     expect(screen.getByTestId('route-args').textContent).toContain('"from": "test"');
   });
 

@@ -32,6 +32,7 @@ beforeEach(async () => {
       this.status = status;
       this.pwd = pwd;
     },
+    youthPwdMatches: (typed) => typed === '4321',
   };
 });
 afterEach(() => vi.useRealTimers());
@@ -59,6 +60,67 @@ describe('night lock', () => {
     expect(appNavigator.stack.filter((e) => e.name === '/settingMinorsMode')).toHaveLength(1);
     expect(appNavigator.arguments).toEqual({ isLockPage: true });
     expect(remaining()).toBe(30);
+  });
+
+  it('the plain minors page on top does not hold the lock page back', () => {
+    clock = new Date('2026-06-10T23:00:00');
+    appNavigator.toNamed('/settingMinorsMode');
+    const c = make();
+    c.tick();
+    c.tick();
+    expect(appNavigator.stack.map((e) => [e.name, e.arguments])).toEqual([
+      ['/', undefined],
+      ['/settingMinorsMode', undefined],
+      ['/settingMinorsMode', { isLockPage: true }],
+    ]);
+  });
+});
+
+describe('a lock page', () => {
+  it('is locked while the ticks fall at night and freed by the first daytime tick', () => {
+    vi.useFakeTimers();
+    clock = new Date('2026-06-10T06:58:00');
+    vi.setSystemTime(clock);
+    const c = make();
+    c.handle();
+    expect(c.nightLocked).toBe(true);
+    clock = new Date('2026-06-10T06:59:00');
+    vi.advanceTimersByTime(60_000);
+    expect(c.nightLocked).toBe(true);
+    clock = new Date('2026-06-10T07:00:00');
+    vi.advanceTimersByTime(60_000);
+    expect(c.nightLocked).toBe(false);
+    expect(appNavigator.stack.filter((e) => e.name === '/settingMinorsMode')).toHaveLength(1);
+    c.stop();
+  });
+
+  it('is not locked before any night tick', () => {
+    clock = new Date('2026-06-10T12:00:00');
+    const c = make();
+    c.tick();
+    expect(c.nightLocked).toBe(false);
+  });
+});
+
+describe('the password check', () => {
+  it.each([
+    ['4321', true, true],
+    ['4322', true, false],
+    ['4321', false, false],
+  ])('%s while signed in %s: %s', async (typed, signedIn, expected) => {
+    Object.assign(host, { isLogin: signedIn });
+    expect(await make().checkPassword(typed)).toBe(expected);
+  });
+
+  it('a failing check counts as a wrong password', async () => {
+    host.youthPwdMatches = () => Promise.reject(new Error('no crypto'));
+    expect(await make().checkPassword('4321')).toBe(false);
+  });
+
+  it("one more hour sets the signed-in user's entry to 60 and keeps the others", async () => {
+    await preferences.set('minors_mode_remaining_time', { 8: 0, 9: 12 });
+    make().grantHour();
+    expect(preferences.getJson('minors_mode_remaining_time')).toEqual({ 8: 60, 9: 12 });
   });
 });
 

@@ -1,8 +1,10 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import { appNavigator } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
 import { HttpUtil } from '../utils/http_util';
 import { PopupUtil } from '../utils/popup_util';
 import { RouteUtil } from '../utils/route_util';
+import { ValueUtil } from '../utils/value_util';
 
 const REMAINING = 'minors_mode_remaining_time';
 const LAST_START = 'minors_mode_last_login_time';
@@ -33,6 +35,8 @@ export interface MinorsModeHost {
   /** The user record's "minorsModeStatus" and "youthPwd". */
   setUserMinorsFields(status: number, youthPwd: string): void;
   readonly minorsModeStatus: number | undefined;
+  /** Whether typed digits are the signed-in user's minors password. */
+  youthPwdMatches(typed: string): Promise<boolean> | boolean;
 }
 
 function readMap(key: string): Record<string, number> {
@@ -72,11 +76,28 @@ export function isNightLockHour(hour: number): boolean {
  */
 export class MinorsModeClock {
   timer: ReturnType<typeof setInterval> | null = null;
+  /**
+   * Whether the last tick fell in the night lock hours: a lock page stays locked
+   * only while it holds, so one left open frees itself at the first daytime tick.
+   */
+  nightLocked = false;
 
   constructor(
     private host: MinorsModeHost,
     private now: () => Date = () => new Date(),
-  ) {}
+  ) {
+    makeObservable(this, { nightLocked: observable });
+  }
+
+  /** Whether the four typed characters are the minors password (the pages never see the password). */
+  async checkPassword(typed: string): Promise<boolean> {
+    if (!this.host.isLogin) return false;
+    try {
+      return await this.host.youthPwdMatches(typed);
+    } catch {
+      return false;
+    }
+  }
 
   private get key(): string {
     return String(this.host.userId ?? 0);
@@ -116,10 +137,18 @@ export class MinorsModeClock {
       this.stop();
       return;
     }
-    if (isNightLockHour(this.now().getHours())) {
-      if (appNavigator.current !== '/settingMinorsMode') {
-        RouteUtil.toNamed('/settingMinorsMode', { arguments: { isLockPage: true } });
-      }
+    const night = isNightLockHour(this.now().getHours());
+    if (night !== this.nightLocked) runInAction(() => (this.nightLocked = night));
+    if (night) {
+      // Only a lock page on top holds the next one back; the plain minors page does not lock.
+      const top = appNavigator.currentEntry;
+      const onLock =
+        top?.name === '/settingMinorsMode' && ValueUtil.getBoolArgument(top.arguments, 'isLockPage') === true;
+      if (!onLock)
+        RouteUtil.toNamed('/settingMinorsMode', {
+          arguments: { isLockPage: true },
+          preventDuplicates: false,
+        });
       return;
     }
     const remaining = readMap(REMAINING)[this.key] ?? -1;
@@ -127,6 +156,11 @@ export class MinorsModeClock {
     else if (remaining === 0) {
       if (appNavigator.current !== '/minorsModeTimeout') RouteUtil.toNamed('/minorsModeTimeout');
     } else writeEntry(REMAINING, this.key, remaining - 1);
+  }
+
+  /** The right password on the time-out page: one more hour from now (the caller restarts the clock). */
+  grantHour(): void {
+    writeEntry(REMAINING, this.key, DAILY_MINUTES);
   }
 
   /** Turns the mode on with a four-digit password. */
@@ -145,10 +179,11 @@ export class MinorsModeClock {
     this.host.setUserMinorsFields(1, password);
     this.host.isMinorsMode = true;
     writeEntry(REMAINING, this.key, DAILY_MINUTES);
-    this.handle();
     PopupUtil.showToast('已开启未成年模式');
     RouteUtil.back();
     RouteUtil.back();
+    // After the two password pages went: at night the first tick opens the lock page on top.
+    this.handle();
     return true;
   }
 

@@ -127,6 +127,9 @@ export class UserStore {
         });
         void store.rememberMinorsPassword();
       },
+      youthPwdMatches(typed: string) {
+        return store.checkMinorsPassword(typed);
+      },
     });
     makeAutoObservable<
       UserStore,

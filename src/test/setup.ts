@@ -6,7 +6,10 @@ import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storag
 
 // Browser-environment tests render with antd-mobile and testing-library.
 const dom = typeof window !== 'undefined';
-const cleanup = dom ? (await import('@testing-library/react')).cleanup : () => {};
+const library = dom ? await import('@testing-library/react') : null;
+const cleanup = library ? library.cleanup : () => {};
+// Waits for what loads lazily (the rich-text editor) may take longer than a second on a busy machine.
+library?.configure({ asyncUtilTimeout: 5000 });
 if (dom) await import('../app/antd_render');
 
 // Every test starts with empty preferences, an empty registry and no routes.

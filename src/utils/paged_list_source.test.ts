@@ -281,6 +281,64 @@ describe('one request at a time', () => {
   });
 });
 
+describe('lists that end on a page adding nothing, offsets from the rows held', () => {
+  const page = (...items: number[]): PageResult<number> => ({ ok: true, items });
+  const ten = (from: number) => page(...Array.from({ length: 10 }, (_, i) => from + i));
+
+  it('removing two rows of the first page asks the next one from 8', async () => {
+    const s = server(30);
+    const list = new PagedListSource({ fetchPage: s.fetchPage, offsetBy: 'held' });
+    void list.refresh();
+    await s.answer();
+    expect(list.remove((n) => n === 3 || n === 7)).toEqual([3, 7]);
+    expect(list.remove((n) => n === 99)).toEqual([]);
+    void list.loadMore();
+    await s.answer();
+    expect(s.calls.map((c) => c.offset)).toEqual([0, 8]);
+    expect(list.offset).toBe(18);
+  });
+
+  it.each([
+    ['a short page', [ten(0), page(11, 12, 13)], [0, 10], 'ready'],
+    ['10 rows, then nothing', [ten(0), page()], [0, 10], 'end'],
+    ['a page that only repeats rows', [ten(0), page(5, 6)], [0, 10], 'end'],
+  ])('%s: offsets %j, then %s', async (_name, answers, offsets, state) => {
+    const s = server(0);
+    const list = new PagedListSource({
+      fetchPage: s.fetchPage,
+      idOf: (n) => n,
+      offsetBy: 'held',
+      endsWhenNothingAdded: true,
+    });
+    void list.refresh();
+    await s.answer(answers[0]);
+    expect(list.state).toBe('ready');
+    void list.loadMore();
+    await s.answer(answers[1]);
+    expect([s.calls.map((c) => c.offset), list.state]).toEqual([offsets, state]);
+  });
+
+  it.each([
+    ['only after a page with rows', false, [0, 10, 20], 20],
+    ['after every page', true, [0, 10, 20], 30],
+  ])('a fixed step %s: asks %j, then %i', async (_name, emptyPagesToo, offsets, next) => {
+    const s = server(0);
+    const list = new PagedListSource({
+      fetchPage: s.fetchPage,
+      idOf: (n) => n,
+      offsetBy: { step: 10, emptyPagesToo },
+      endsWhenNothingAdded: true,
+    });
+    void list.refresh();
+    await s.answer(page(1, 2));
+    void list.loadMore();
+    await s.answer(page(2, 3));
+    void list.loadMore();
+    await s.answer(page());
+    expect([list.state, s.calls.map((c) => c.offset), list.offset]).toEqual(['end', offsets, next]);
+  });
+});
+
 describe('pages from envelopes', () => {
   const read = (a: Record<string, unknown>) => (a.list as number[]) ?? [];
   it.each([

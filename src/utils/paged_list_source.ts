@@ -121,6 +121,17 @@ export interface PagedListOptions<T> {
   idOf?: (item: T) => string | number | null | undefined;
   /** Told about every failed page (a failed refresh shows the error toast by default). */
   onFailure?: (answer: unknown, kind: 'first' | 'refresh' | 'more') => void;
+  /**
+   * For lists whose server says nothing of their end: the list ends only on a
+   * page that adds no row (a short page, or one that only repeats rows, goes on).
+   */
+  endsWhenNothingAdded?: boolean;
+  /**
+   * The next page's offset: the rows received so far (default); the rows the
+   * list holds, so that a removed row lowers it; or a fixed step after every
+   * page that held rows (every page at all with `emptyPagesToo`).
+   */
+  offsetBy?: 'received' | 'held' | { step: number; emptyPagesToo?: boolean };
 }
 
 /**
@@ -218,6 +229,18 @@ export class PagedListSource<T> {
     return loadMore ? this.loadMore() : this.refresh();
   }
 
+  /**
+   * Takes rows out of the list (a lifted block, a deleted post); with the offset
+   * counted from the rows held, the next page asks from the new count.
+   */
+  remove(predicate: (item: T) => boolean): T[] {
+    const gone = this.items.filter(predicate);
+    if (gone.length === 0) return gone;
+    this.items = this.items.filter((item) => !predicate(item));
+    if (this.options.offsetBy === 'held') this.offset = this.items.length;
+    return gone;
+  }
+
   /** Drops every answer still on its way; the list takes no further events. */
   dispose(): void {
     this.disposed = true;
@@ -277,8 +300,13 @@ export class PagedListSource<T> {
       });
     }
     this.items = kind === 'more' ? [...base, ...rows] : rows;
-    this.offset = offset + page.length;
-    const isEnd = result.isEnd ?? page.length < this.limit;
+    const by = this.options.offsetBy ?? 'received';
+    if (by === 'received') this.offset = offset + page.length;
+    else if (by === 'held') this.offset = this.items.length;
+    else this.offset = offset + (page.length > 0 || by.emptyPagesToo ? by.step : 0);
+    const isEnd = this.options.endsWhenNothingAdded
+      ? rows.length === 0
+      : (result.isEnd ?? page.length < this.limit);
     this.dispatch(this.items.length === 0 ? 'pageEmpty' : isEnd ? 'pageEnd' : 'pageMore');
     this.settleWaiters(true);
   }

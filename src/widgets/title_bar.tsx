@@ -9,6 +9,7 @@ export function TitleBar({
   onBack = () => RouteUtil.back(),
   divider = false,
   action,
+  showBack = true,
 }: {
   title: string;
   onBack?: () => void;
@@ -16,14 +17,18 @@ export function TitleBar({
   divider?: boolean;
   /** A control at the right end (a `TitleBarButton`). */
   action?: ReactNode;
+  /** False: the bar has no back button (a page that may not be left). */
+  showBack?: boolean;
 }) {
   return (
     <header
       className={[styles.bar, divider ? styles.divider : '', action ? styles.withAction : ''].join(' ')}
     >
-      <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-        <TintedIcon src="assets/icon_fanhui.png" width={24} />
-      </button>
+      {showBack ? (
+        <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+          <TintedIcon src="assets/icon_fanhui.png" width={24} />
+        </button>
+      ) : null}
       <h1 className={styles.title}>{title}</h1>
       {action ? <div className={styles.action}>{action}</div> : null}
     </header>

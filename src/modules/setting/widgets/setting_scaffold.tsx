@@ -7,15 +7,24 @@ export function SettingScaffold({
   title,
   children,
   testId,
+  showBack = true,
+  onBack,
+  bodyClassName,
 }: {
   title: string;
   children: ReactNode;
   testId?: string;
+  /** False: no back button (a page that may not be left). */
+  showBack?: boolean;
+  /** The back button's action; closing the page when absent. */
+  onBack?: () => void;
+  /** Replaces the body's padding and scrolling, for a page that lays out its own list. */
+  bodyClassName?: string;
 }) {
   return (
     <div className={styles.page} data-testid={testId}>
-      <TitleBar title={title} />
-      <main className={styles.body}>{children}</main>
+      <TitleBar title={title} onBack={onBack} showBack={showBack} />
+      <main className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</main>
     </div>
   );
 }
