@@ -1,61 +1,516 @@
-// Size and start-up measurements: entry bundle and route chunks (gzip) of a
-// production build, and the time until the app shell is drawn in headless Chromium.
+// What users feel, measured side by side with a floor page built the same way (React,
+// MobX, antd-mobile through Vite) in the same run: cold start at 4× CPU slowdown, the
+// bundle sizes, the windowed list on 1,000 cards, tap to next paint between the main
+// tabs, and heap and DOM nodes over 20 push/pop cycles of a page. Each figure is printed
+// with its budget; start-up times are ratios to the floor's first content.
+//
+//   npm run bench [-- --runs 7]
 
-import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { freePort } from './ports.mjs';
+import { startStandIn } from './stand_in.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-const ENTRY_BUDGET = 250 * 1024;
-const CHUNK_BUDGET = 60 * 1024;
+const KiB = 1024;
+const BUDGET = {
+  entry: 200 * KiB,
+  chunk: 60 * KiB,
+  coldStart: 1.5,
+  tapMs: 100,
+  cycleGrowth: 0.1,
+  listNodes: 1400,
+  listHeapGrowth: 0.1,
+};
+const CPU_SLOWDOWN = 4;
+const argRuns = process.argv.indexOf('--runs');
+const RUNS = Math.max(7, argRuns > 0 ? Number(process.argv[argRuns + 1]) : 7);
+const TAPS = 20;
+const CYCLES = 20;
+const OUT = resolve('dist-bench');
 
-execSync('npx vite build --outDir dist-bench --logLevel warn', { stdio: 'inherit' });
-const assets = join('dist-bench', 'assets');
-const html = readFileSync(join('dist-bench', 'index.html'), 'utf8');
-const entryNames = [...html.matchAll(/assets\/([^"]+\.js)/g)].map((m) => m[1]);
-const rows = readdirSync(assets)
-  .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
-  .map((f) => {
-    const bytes = readFileSync(join(assets, f));
-    return {
-      file: f,
-      raw: statSync(join(assets, f)).size,
-      gzip: gzipSync(bytes).length,
-      entry: entryNames.includes(f),
-    };
-  })
-  .sort((a, b) => b.gzip - a.gzip);
-const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const entry = rows.filter((r) => r.entry || (r.file.endsWith('.css') && html.includes(r.file)));
-const entryGzip = entry.reduce((s, r) => s + r.gzip, 0);
-console.log(
-  `entry (gzip): ${kib(entryGzip)} of ${kib(ENTRY_BUDGET)}${entryGzip > ENTRY_BUDGET ? '  OVER BUDGET' : ''}`,
-);
-for (const r of rows.filter((r) => !r.entry && r.file.endsWith('.js'))) {
-  console.log(`chunk ${r.file}: ${kib(r.gzip)}${r.gzip > CHUNK_BUDGET ? '  OVER BUDGET' : ''}`);
+const kib = (n) => `${(n / KiB).toFixed(1)} KiB`;
+const pct = (r) => `${r >= 0 ? '+' : ''}${(r * 100).toFixed(1)} %`;
+const verdict = (ok) => (ok ? 'ok' : 'OVER BUDGET');
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const spread = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
+
+// ---------------------------------------------------------------- builds
+
+/** Records each chunk's modules so the entry's largest can be named. */
+function moduleSizes(into) {
+  return {
+    name: 'bench-module-sizes',
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk') continue;
+        into[out.fileName] = {
+          isEntry: out.isEntry,
+          imports: out.imports,
+          code: out.code,
+          modules: Object.entries(out.modules).map(([id, m]) => ({
+            id,
+            raw: m.renderedLength,
+            gzip: m.code ? gzipSync(m.code).length : 0,
+          })),
+        };
+      }
+    },
+  };
 }
 
-const port = await freePort();
-const server = await startStaticServer('dist-bench', port);
-const exe = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const browser = await chromium.launch({
-  executablePath: exe,
-  args: ['--disable-gpu', '--disable-background-networking'],
+/** A production-style build of the app with the given settings (process variables win over .env files). */
+async function buildApp(outDir, { mode = 'production', settings = {}, chunks } = {}) {
+  const saved = {};
+  for (const [k, v] of Object.entries(settings)) {
+    saved[k] = process.env[k];
+    process.env[k] = v;
+  }
+  try {
+    await build({
+      mode,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+      plugins: chunks ? [moduleSizes(chunks)] : [],
+    });
+  } finally {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
+
+async function buildFloor(outDir) {
+  await build({
+    configFile: false,
+    root: resolve('scripts/bench/floor'),
+    base: '/',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+rmSync(OUT, { recursive: true, force: true });
+const BUILDS = ['app', 'app-ad', 'test', 'floor'];
+const ports = {};
+for (const name of BUILDS) ports[name] = await freePort();
+const servers = Object.fromEntries(BUILDS.map((name) => [name, `http://127.0.0.1:${ports[name]}`]));
+const standIn = await startStandIn({ origins: Object.values(servers) });
+const stopAll = [() => standIn.stop()];
+process.on('SIGINT', () => {
+  for (const stop of stopAll) stop();
+  process.exit(1);
 });
-const times = [];
-for (let i = 0; i < 5; i++) {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-  await page.addInitScript(() => localStorage.setItem('privacy_protocol_agreed', 'true'));
-  const t0 = Date.now();
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForSelector('[data-route]');
-  times.push(Date.now() - t0);
-  await page.close();
+
+const chunks = {};
+const quickAds = { ...standIn.settings, VITE_SPLASH_AD: 'false' };
+await buildApp(join(OUT, 'app'), { settings: quickAds, chunks });
+await buildApp(join(OUT, 'app-ad'), { settings: standIn.settings });
+await buildApp(join(OUT, 'test'), { mode: 'e2e', settings: { ...quickAds, VITE_DEV_TOOLS: 'true' } });
+await buildFloor(join(OUT, 'floor'));
+await standIn.ready();
+
+// ---------------------------------------------------------------- sizes
+
+function reportSizes() {
+  const assets = join(OUT, 'app', 'assets');
+  const html = readFileSync(join(OUT, 'app', 'index.html'), 'utf8');
+  // The entry: the script the page loads and every chunk it imports statically.
+  const entryFiles = new Set();
+  const visit = (file) => {
+    if (entryFiles.has(file) || !chunks[file]) return;
+    entryFiles.add(file);
+    for (const i of chunks[file].imports) visit(i);
+  };
+  for (const [file, c] of Object.entries(chunks)) if (c.isEntry) visit(file);
+  const gz = (file) => gzipSync(readFileSync(join(OUT, 'app', file))).length;
+  const entryJs = [...entryFiles].reduce((s, f) => s + gz(f), 0);
+  const entryCss = [...html.matchAll(/href="\/(assets\/[^"]+\.css)"/g)].reduce((s, m) => s + gz(m[1]), 0);
+  const entry = entryJs + entryCss;
+  const result = { entryJs, entryCss, entry, chunksOver: 0 };
+  console.log('\n== Bundle (gzip) ==');
+  console.log(
+    `entry JS ${kib(entryJs)} + CSS ${kib(entryCss)} = ${kib(entry)}   budget ${kib(BUDGET.entry)}   ${verdict(entry <= BUDGET.entry)}`,
+  );
+  const modules = [...entryFiles]
+    .flatMap((f) => chunks[f].modules)
+    .sort((a, b) => b.gzip - a.gzip)
+    .slice(0, 5);
+  console.log('five largest modules of the entry (each gzipped alone):');
+  const short = (id) => id.replace(/^.*node_modules\//, '').replace(resolve('.') + '/', '');
+  for (const m of modules) console.log(`  ${kib(m.gzip).padStart(10)}  ${short(m.id)}`);
+  const routeChunks = readdirSync(assets)
+    .filter((f) => f.endsWith('.js') && !entryFiles.has(`assets/${f}`))
+    .map((f) => ({ file: f, gzip: gz(`assets/${f}`) }))
+    .sort((a, b) => b.gzip - a.gzip);
+  result.chunksOver = routeChunks.filter((c) => c.gzip > BUDGET.chunk).length;
+  result.largestChunk = routeChunks[0];
+  console.log(
+    `route chunks: ${routeChunks.length}, budget ${kib(BUDGET.chunk)} each, ${result.chunksOver} over   ${verdict(result.chunksOver === 0)}`,
+  );
+  const cells = routeChunks.map((c) => `${c.file.replace(/-[\w-]{8}\.js$/, '')} ${kib(c.gzip)}`);
+  for (let i = 0; i < cells.length; i += 3) {
+    console.log(
+      `  ${cells
+        .slice(i, i + 3)
+        .map((c) => c.padEnd(40))
+        .join('')}`,
+    );
+  }
+  return result;
 }
-await browser.close();
-server.close();
-times.sort((a, b) => a - b);
-console.log(`time to shell: median ${times[2]} ms (runs: ${times.join(', ')})`);
+const sizes = reportSizes();
+
+// ---------------------------------------------------------------- browser
+
+for (const name of BUILDS) {
+  const server = await startStaticServer(join(OUT, name), ports[name]);
+  stopAll.push(() => server.close());
+}
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+/** Marks, in page time, when each selector first stands in the document and its frame has been drawn. */
+function installMarks(selectors) {
+  const marks = {};
+  const longTasks = [];
+  Object.assign(window, { __benchMarks: marks, __benchLongTasks: longTasks });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const pending = new Map(Object.entries(selectors));
+  const check = () => {
+    for (const [name, sel] of pending) {
+      if (!document.querySelector(sel)) continue;
+      pending.delete(name);
+      // After the frame that shows it: the next animation frame, then a task after its paint.
+      requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
+    }
+    if (pending.size === 0) mo.disconnect();
+  };
+  const mo = new MutationObserver(check);
+  mo.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function newPhonePage({ agreed = true, throttle = true } = {}) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  if (agreed) {
+    await page.addInitScript(() => localStorage.setItem('privacy_protocol_agreed', 'true'));
+  }
+  // Test builds: a quick browser ad network.
+  await page.addInitScript(() => {
+    window.__plumo_ad_config = { registerDelayMs: 0, loadDelayMs: 0, splashMs: 300 };
+  });
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+const SELECTORS = {
+  floor: '[data-testid="floor-list"]',
+  splash: '[data-route="/splash"]',
+  ad: '[data-testid="splash-skip"]',
+  shell: '[data-route="/"] [data-testid="oc-tab-bar"]',
+};
+
+async function coldStart(kind) {
+  const { context, page } = await newPhonePage();
+  await page.addInitScript(installMarks, SELECTORS);
+  const base = servers[kind === 'floor' ? 'floor' : kind === 'ad' ? 'app-ad' : 'app'];
+  await page.goto(`${base}/`);
+  const until = kind === 'floor' ? 'floor' : 'shell';
+  await page.waitForFunction((k) => window.__benchMarks?.[k] !== undefined, until, { timeout: 60_000 });
+  const r = await page.evaluate((shellMark) => {
+    const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
+    const end = window.__benchMarks[shellMark];
+    const longTasks = window.__benchLongTasks
+      .filter((t) => t.start < end)
+      .reduce((s, t) => s + t.duration, 0);
+    return {
+      firstPaint: paint['first-paint'] ?? paint['first-contentful-paint'],
+      firstContent: paint['first-contentful-paint'],
+      ...window.__benchMarks,
+      longTasks,
+    };
+  }, until);
+  await context.close();
+  return r;
+}
+
+async function reportColdStart() {
+  const runs = { floor: [], app: [], ad: [] };
+  const kinds = Object.keys(runs);
+  for (let i = 0; i < RUNS; i++) {
+    // Interleaved, each run in another order, so a busy spell of the machine falls on all three.
+    for (let k = 0; k < kinds.length; k++) {
+      const kind = kinds[(i + k) % kinds.length];
+      runs[kind].push(await coldStart(kind));
+    }
+  }
+  const col = (kind, field) => runs[kind].map((r) => r[field]).filter((x) => x !== undefined);
+  const floor = median(col('floor', 'firstContent'));
+  const line = (label, xs, budget) => {
+    const m = median(xs);
+    const ratio = m / floor;
+    const b = budget ? `   budget ${budget.toFixed(1)}×   ${verdict(ratio <= budget)}` : '';
+    console.log(
+      `${label.padEnd(42)} ${String(Math.round(m)).padStart(6)} ms (${spread(xs)})   ${ratio.toFixed(2)}× floor${b}`,
+    );
+    return ratio;
+  };
+  console.log(`\n== Cold start at ${CPU_SLOWDOWN}× CPU, ${RUNS} interleaved runs, medians (min–max) ==`);
+  line('floor: first content', col('floor', 'firstContent'));
+  line('floor: long tasks before its list', col('floor', 'longTasks'));
+  line('app: first paint', col('app', 'firstPaint'));
+  line('app: splash', col('app', 'splash'));
+  const shell = line('app: main shell tab bar (splash ad off)', col('app', 'shell'), BUDGET.coldStart);
+  line('app: long tasks before the shell', col('app', 'longTasks'));
+  line('app with splash ad: main shell tab bar', col('ad', 'shell'));
+  const adShown = runs.ad.filter((r) => r.ad !== undefined).map((r) => r.shell - r.ad);
+  if (adShown.length) {
+    console.log(
+      `${'  of it the ad on screen (reported apart)'.padEnd(42)} ${String(Math.round(median(adShown))).padStart(6)} ms (${spread(adShown)})`,
+    );
+  }
+  return { floor, shell };
+}
+
+// ---- pages of the test build
+
+async function openTestApp({ signIn = false, throttle = false } = {}) {
+  const p = await newPhonePage({ throttle });
+  await p.page.goto(`${servers.test}/`);
+  await p.page.locator('[data-route="/"] [data-testid="oc-tab-bar"]').waitFor();
+  if (signIn) {
+    const { token, user } = await (
+      await fetch(`${standIn.api}/__test/session`, {
+        method: 'POST',
+        body: JSON.stringify({ userId: 10001 }),
+      })
+    ).json();
+    await p.page.evaluate(([u, t]) => window.__plumo.userStore().setSession(u, t), [user, token]);
+  }
+  return p;
+}
+
+const toNamed = (page, name, args) =>
+  page.evaluate(
+    ([n, a]) => void window.__plumo.navigator.toNamed(n, { arguments: a, preventDuplicates: false }),
+    [name, args],
+  );
+
+const countNodes = () => {
+  const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+  let n = 0;
+  while (walker.nextNode()) n++;
+  return n;
+};
+
+async function reportList() {
+  console.log('\n== Windowed list: 1,000 fixture cards (test build) ==');
+  const result = {};
+  for (const columns of [1, 2]) {
+    const { context, page, cdp } = await openTestApp();
+    await toNamed(page, '/e2eList', { columns });
+    const list = page.getByTestId('e2e-list').getByTestId('paged-list');
+    await list.locator('[data-testid="demo-card"]').first().waitFor();
+    const loaded = () => page.evaluate(() => window.__demoFeed.source.items.length);
+    const ended = () => page.evaluate(() => window.__demoFeed.source.state === 'end');
+    let most = 0;
+    const scrollUntil = async (done) => {
+      for (let i = 0; i < 2000 && !(await done()); i++) {
+        await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        most = Math.max(most, await page.evaluate(countNodes));
+      }
+    };
+    await scrollUntil(async () => (await loaded()) >= 100);
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    const heap100 = await heapSnapshot(cdp);
+    await scrollUntil(
+      async () =>
+        (await ended()) &&
+        (await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)),
+    );
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const heapBack = await heapSnapshot(cdp);
+    const growth = heapBack.withoutCode / heap100.withoutCode - 1;
+    const growthWithCode = heapBack.total / heap100.total - 1;
+    const label = columns === 1 ? 'list' : 'two-column waterfall';
+    console.log(
+      `${label}: most DOM nodes in the page, top to end ${most}   budget ${BUDGET.listNodes}   ${verdict(most <= BUDGET.listNodes)}`,
+    );
+    console.log(
+      `${label}: heap back at the top ${kib(heapBack.withoutCode)} vs ${kib(heap100.withoutCode)} at 100 cards: ${pct(growth)} without compiled code (${pct(growthWithCode)} with it)   budget ±10 %   ${verdict(growth <= BUDGET.listHeapGrowth)}`,
+    );
+    result[label] = { most, growth };
+    await context.close();
+  }
+  return result;
+}
+
+async function reportTaps() {
+  console.log(
+    `\n== Tap to next paint at ${CPU_SLOWDOWN}× CPU: ${TAPS} taps between the five main tabs (test build, signed in) ==`,
+  );
+  const { context, page } = await openTestApp({ signIn: true, throttle: true });
+  await page.evaluate(() => {
+    window.__benchTaps = new Map();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.interactionId) continue;
+        window.__benchTaps.set(
+          e.interactionId,
+          Math.max(window.__benchTaps.get(e.interactionId) ?? 0, e.duration),
+        );
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  });
+  const tabs = page.locator('[data-route="/"] [data-testid="oc-tab-bar"]').getByRole('tab');
+  const times = [];
+  for (let i = 0; i < TAPS; i++) {
+    const tab = tabs.nth((i + 1) % 5);
+    const before = await page.evaluate(() => [...window.__benchTaps.keys()]);
+    await tab.tap();
+    await page.waitForFunction(
+      (el) => el.getAttribute('aria-selected') === 'true',
+      await tab.elementHandle(),
+    );
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50)))),
+    );
+    const d = await page.evaluate(
+      (seen) =>
+        [...window.__benchTaps.entries()]
+          .filter(([k]) => !seen.includes(k))
+          .reduce((m, [, v]) => Math.max(m, v), 0),
+      before,
+    );
+    // Event timing reports only interactions of 16 ms or more.
+    times.push(d || 16);
+  }
+  await context.close();
+  const m = median(times);
+  console.log(
+    `tap to next paint: median ${Math.round(m)} ms, first ${Math.round(times[0])} ms, worst ${Math.round(Math.max(...times))} ms, ${times.filter((t) => t > BUDGET.tapMs).length} of ${TAPS} over   budget ${BUDGET.tapMs} ms   ${verdict(m <= BUDGET.tapMs)}`,
+  );
+  return { median: m, worst: Math.max(...times) };
+}
+
+/** Live heap by a snapshot (which collects first): in all, and without compiled code. */
+async function heapSnapshot(cdp) {
+  let json = '';
+  const onChunk = (e) => (json += e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(json);
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = types.indexOf('code');
+  let total = 0;
+  let compiled = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const size = snap.nodes[i + sizeAt];
+    total += size;
+    if (snap.nodes[i + typeAt] === code) compiled += size;
+  }
+  return { total, withoutCode: total - compiled };
+}
+
+async function reportCycles() {
+  console.log(
+    `\n== ${CYCLES} push/pop cycles of a page against the first (test build, after a forced collection) ==`,
+  );
+  const cdn = `${standIn.api}/cdn/sample/sample_2.png`;
+  const pages = [
+    ['/imagePreview', { imageUrl: cdn, cachedImageUrl: cdn, userName: '作者', ocName: '小九', watermark: 1 }],
+    ['/e2eWidgets', undefined],
+    ['/e2eList', undefined],
+  ];
+  const results = [];
+  for (const [name, args] of pages) {
+    const { context, page, cdp } = await openTestApp();
+    const route = page.locator(`[data-route="${name}"]`);
+    const cycle = async () => {
+      await toNamed(page, name, args);
+      await route.waitFor();
+      // The slide-in over before the way back.
+      await page.waitForFunction(
+        (n) =>
+          document
+            .querySelector(`[data-route="${n}"]`)
+            ?.getAnimations()
+            .every((a) => a.playState !== 'running'),
+        name,
+      );
+      await page.evaluate(() => window.__plumo.navigator.back());
+      await route.waitFor({ state: 'detached' });
+    };
+    const measure = async () => {
+      const heap = await heapSnapshot(cdp);
+      const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+      return { ...heap, nodes, listeners: jsEventListeners };
+    };
+    await cycle();
+    const first = await measure();
+    for (let i = 1; i < CYCLES; i++) await cycle();
+    const last = await measure();
+    await context.close();
+    const g = (k) => last[k] / first[k] - 1;
+    const worst = Math.max(g('withoutCode'), g('nodes'));
+    console.log(
+      `${name.padEnd(14)} heap ${pct(g('withoutCode'))} without compiled code (${pct(g('total'))} with it), DOM nodes ${first.nodes} → ${last.nodes} (${pct(g('nodes'))}), listeners ${first.listeners} → ${last.listeners}   budget ±10 %   ${verdict(worst <= BUDGET.cycleGrowth)}`,
+    );
+    results.push({ name, heap: g('withoutCode'), heapWithCode: g('total'), nodes: g('nodes') });
+  }
+  return results;
+}
+
+try {
+  console.log(
+    `\nmachine: ${cpus().length} CPUs, load average ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
+  await reportColdStart();
+  await reportList();
+  await reportTaps();
+  await reportCycles();
+  console.log(
+    `\nload average at the end: ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
+  console.log(`entry ${kib(sizes.entry)} of ${kib(BUDGET.entry)}`);
+} finally {
+  await browser.close();
+  for (const stop of stopAll) stop();
+}

@@ -21,6 +21,11 @@ export const AdAppIds = {
  * same id as the Android and the iOS slot.
  */
 export class Configuration {
+  /** Whether the splash screen asks for an ad at all (a build setting; off, the splash leaves at once). */
+  static get splashAdEnabled(): boolean {
+    return env.VITE_SPLASH_AD !== 'false';
+  }
+
   static get splashCodeId(): string {
     return slot('ad_splash_code_id', import.meta.env.VITE_AD_SPLASH_CODE_ID);
   }

@@ -701,6 +701,10 @@ export class AppPages {
               page: lazyPage(() => import('../modules/e2e/e2e_widgets_page'), 'E2EWidgetsPage'),
             },
             {
+              name: '/e2eList',
+              page: lazyPage(() => import('../modules/e2e/e2e_list_page'), 'E2EListPage'),
+            },
+            {
               name: '/e2eRichText',
               page: lazyPage(() => import('../modules/e2e/rich_text_demo'), 'RichTextDemoPage'),
             },

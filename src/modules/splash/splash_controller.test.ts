@@ -66,6 +66,20 @@ describe('splash flow', () => {
     expect(registry).toBeDefined();
   });
 
+  it('a build with the splash ad switched off leaves at once, without starting the ad SDK', async () => {
+    vi.stubEnv('VITE_SPLASH_AD', 'false');
+    try {
+      const c = await agreedSplash();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.left).toBe(true);
+      expect(c.adAreaCreated).toBe(false);
+      expect(sdkStart).not.toHaveBeenCalled();
+      expect(appNavigator.current).toBe('/');
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('an SDK ready but no ad: leaves 3 s after the SDK start', async () => {
     sdkStart.mockResolvedValue(true);
     const c = await agreedSplash();

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { Configuration } from '../../ad/configuration';
 import { InitManager } from '../../ad/init_tool';
 import { AppInitialize } from '../../app/app_initialize';
 import { Disposables } from '../../platform/controller';
@@ -65,6 +66,10 @@ export class SplashController {
   }
 
   async startAdFlow(): Promise<void> {
+    if (!Configuration.splashAdEnabled) {
+      void this.leave();
+      return;
+    }
     if (this.fallback !== null) clearTimeout(this.fallback);
     this.fallback = this.bag.setTimeout(() => void this.leave(), SPLASH_TIMINGS.fallbackMs);
     let started = false;

@@ -1,5 +1,15 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type TouchEvent,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { PAGED_LIST_TEXTS, type PagedListSource } from '../../utils/paged_list_source';
 import { MyCupertinoActivityIndicator } from '../my_cupertino_activity_indicator';
 import { OCLoadException } from '../oc_load_exception';
@@ -54,11 +64,26 @@ export const PagedListFooter = observer(function PagedListFooter({
 
 /** Pull distance at which a release refreshes, and where the header rests while it does. */
 const TRIGGER = 60;
+/** Rows mounted beyond each edge of the viewport (rows of two cards in a waterfall). */
+const OVERSCAN = 4;
+const DEFAULT_ROW_HEIGHT = 80;
+
+/** What a page can ask of its list. */
+export interface PagedListHandle {
+  scrollToTop(smooth?: boolean): void;
+}
 
 /**
  * A scrolling list on a paged source: the full-screen spinner, failure view and
  * empty view in their states, pull-to-refresh with the animated header, and
  * the next page when the end of the list comes into view.
+ *
+ * Only the rows near the viewport are mounted. Rows may have any height, and
+ * change it (an image arriving, a reply opening): each is measured as it is drawn,
+ * and a row above the viewport that grows or shrinks moves the scroll position
+ * with it, so what the user looks at stays put. With `columns={2}` the rows are a
+ * waterfall: each card goes to the shorter column as its estimated height says
+ * (from an image's aspect ratio, say), then keeps its column.
  */
 export interface PagedListViewProps<T> {
   source: PagedListSource<T>;
@@ -68,7 +93,36 @@ export interface PagedListViewProps<T> {
   emptyView?: ReactNode;
   pullToRefresh?: boolean;
   className?: string;
+  /** 1 (a plain list) or 2 (a waterfall of cards). */
+  columns?: 1 | 2;
+  /** Space between the cards of a waterfall, in CSS px, both ways. */
+  gap?: number;
+  /** A row's expected height before it is drawn, for a column of the given width. */
+  estimateHeight?: (item: T, index: number, columnWidth: number) => number;
+  /** Receives the list's handle (scroll to the top). */
+  handle?: { current: PagedListHandle | null };
 }
+
+/**
+ * One row. It reads its item from the source itself, so a row whose item is
+ * replaced redraws alone, and what the item's view reads is tracked by the row.
+ */
+const PagedListRow = observer(function PagedListRow<T>({
+  source,
+  index,
+  renderItem,
+}: {
+  source: PagedListSource<T>;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}) {
+  const item = source.items[index];
+  return item === undefined ? null : renderItem(item, index);
+}) as <T>(props: {
+  source: PagedListSource<T>;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}) => ReactNode;
 
 function PagedListViewBase<T>({
   source,
@@ -78,17 +132,70 @@ function PagedListViewBase<T>({
   emptyView,
   pullToRefresh = true,
   className,
+  columns = 1,
+  gap = 0,
+  estimateHeight,
+  handle,
 }: PagedListViewProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const top = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const pull = useRef<{ y: number } | null>(null);
   const [info, setInfo] = useState<RefreshInfo | null>(null);
+  // Where the rows start below the refresh header and the list's own header.
+  const [rowsTop, setRowsTop] = useState(0);
+
+  const items = source.items;
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  const estimateOf = useRef(estimateHeight);
+  estimateOf.current = estimateHeight;
+  const getItemKey = useCallback((i: number) => keyOf.current(items[i], i), [items]);
+  const estimateSize = useCallback(
+    (i: number) => {
+      const estimate = estimateOf.current;
+      if (!estimate || items[i] === undefined) return DEFAULT_ROW_HEIGHT;
+      const width = scroller.current?.clientWidth || 375;
+      return estimate(items[i], i, (width - gap * (columns - 1)) / columns);
+    },
+    [items, columns, gap],
+  );
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey,
+    overscan: OVERSCAN,
+    lanes: columns,
+    gap,
+    scrollMargin: rowsTop,
+  });
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToTop: (smooth = false) =>
+        scroller.current?.scrollTo({ top: 0, behavior: smooth ? 'smooth' : 'auto' }),
+    }),
+    [],
+  );
 
   useEffect(() => {
     if (source.state === 'idle') void source.refresh();
   }, [source]);
 
   const indicator = source.indicator;
+  const showsRows = indicator !== 'fullLoading' && indicator !== 'fullError';
+  useLayoutEffect(() => {
+    const el = top.current;
+    if (!el || !showsRows) return;
+    setRowsTop(el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setRowsTop(el.offsetHeight));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [showsRows]);
+
   const canObserve = indicator === 'none' && source.hasMore;
   useEffect(() => {
     const el = sentinel.current;
@@ -134,6 +241,8 @@ function PagedListViewBase<T>({
     void source.refresh().finally(() => setInfo(null));
   };
 
+  const waterfall = columns > 1;
+  const columnWidth = `calc((100% - ${gap * (columns - 1)}px) / ${columns})`;
   return (
     <div
       ref={scroller}
@@ -145,15 +254,33 @@ function PagedListViewBase<T>({
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
-      <PullToRefreshHeader info={info} />
-      {header}
+      <div ref={top} className={styles.top}>
+        <PullToRefreshHeader info={info} />
+        {header}
+      </div>
       {indicator === 'empty' ? (
         (emptyView ?? <PagedListEmpty />)
       ) : (
         <>
-          {source.items.map((item, i) => (
-            <div key={itemKey(item, i)}>{renderItem(item, i)}</div>
-          ))}
+          <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((row) => (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                className={styles.row}
+                style={{
+                  transform: `translateY(${row.start - rowsTop}px)`,
+                  ...(waterfall && {
+                    width: columnWidth,
+                    left: row.lane === 0 ? 0 : `calc(${columnWidth} * ${row.lane} + ${gap * row.lane}px)`,
+                  }),
+                }}
+              >
+                <PagedListRow source={source} index={row.index} renderItem={renderItem} />
+              </div>
+            ))}
+          </div>
           <div ref={sentinel} className={styles.sentinel} />
           <PagedListFooter source={source as PagedListSource<unknown>} />
         </>

@@ -1,0 +1,52 @@
+// The stand-in API server and the web tools origin on free loopback ports, with the
+// build settings that point an app build at them. Used by the browser scenarios and the bench.
+// The test controls are on; CORS answers only the given origins (the builds' static servers).
+import { spawn } from 'node:child_process';
+import { freePort, waitFor } from './ports.mjs';
+
+export async function startStandIn({ origins }) {
+  const apiPort = await freePort();
+  // The web tools are served on an origin of their own, apart from the API server.
+  const toolsPort = await freePort();
+  const api = `http://127.0.0.1:${apiPort}`;
+  const tools = `http://127.0.0.1:${toolsPort}`;
+  const settings = {
+    VITE_PRO_BASE_URL: api,
+    VITE_PRO_WEB_URL: tools,
+    VITE_PRO_CDN_URL: `${api}/cdn`,
+    VITE_DEV_BASE_URL: api,
+    VITE_DEV_WEB_URL: tools,
+    VITE_DEV_CDN_URL: `${api}/cdn`,
+    VITE_P05_BASE_URL: api,
+    VITE_P05_WEB_URL: tools,
+    VITE_HTTP_RECEIVE_TIMEOUT: '3000',
+    // The stand-in also serves the public site's pages (agreements, feedback) on this run's port.
+    VITE_SHARE_BASE_URL: `${api}/share`,
+    VITE_PUBLIC_SITE_URL: api,
+    VITE_FEEDBACK_URL: `${api}/feedback/plumo`,
+    VITE_FEEDBACK_LOGO_URL: `${api}/cdn/feedback_logo.png`,
+  };
+  const controls = { DEVSERVER_TEST_CONTROLS: '1', DEVSERVER_ALLOWED_ORIGINS: origins.join(',') };
+  const devserver = spawn('npx', ['tsx', 'devserver/main.ts'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...settings, ...controls, DEVSERVER_PORT: String(apiPort) },
+    detached: true,
+  });
+  const webTools = spawn('npx', ['tsx', 'devserver/web_tools_server.ts'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...controls, WEB_TOOLS_PORT: String(toolsPort) },
+    detached: true,
+  });
+  const stop = () => {
+    for (const child of [devserver, webTools]) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {}
+    }
+  };
+  const ready = async () => {
+    await waitFor(`${api}/__test/requests`);
+    await waitFor(`${tools}/version.json`);
+  };
+  return { api, tools, settings, stop, ready };
+}

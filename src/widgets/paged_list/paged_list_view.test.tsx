@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
+import { PagedListView } from './paged_list_view';
+
+interface Row {
+  id: number;
+  label: { text: string };
+}
+
+/** A source whose pages answer when the test says so. */
+function manualSource(limit = 3) {
+  const asked: { request: PageRequest; answer: (r: PageResult<Row>) => void }[] = [];
+  const source = new PagedListSource<Row>({
+    limit,
+    idOf: (r) => r.id,
+    fetchPage: (request) => new Promise((answer) => asked.push({ request, answer })),
+    onFailure: () => {},
+  });
+  const rows = (from: number, n: number): Row[] =>
+    Array.from({ length: n }, (_, i) => ({ id: from + i, label: observable({ text: `第 ${from + i} 行` }) }));
+  const answer = async (r: PageResult<Row>) => {
+    await act(async () => asked.shift()!.answer(r));
+  };
+  return { source, rows, answer, asked };
+}
+
+function renderList(source: PagedListSource<Row>) {
+  return render(
+    <div style={{ height: 400 }}>
+      <PagedListView
+        source={source}
+        itemKey={(r) => r.id}
+        renderItem={(r) => <div data-testid="row">{r.label.text}</div>}
+      />
+    </div>,
+  );
+}
+
+// The test page has no layout: the list's scroller is given a phone screen's size.
+beforeEach(() => {
+  for (const [prop, size] of [
+    ['clientWidth', 375],
+    ['clientHeight', 700],
+  ] as const) {
+    const real = Object.getOwnPropertyDescriptor(Element.prototype, prop)!;
+    vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'paged-list' ? size : real.get!.call(this);
+    });
+  }
+});
+
+describe('paged list view', () => {
+  it('asks the first page itself, with the full-screen spinner meanwhile', async () => {
+    const { source, rows, answer, asked } = manualSource();
+    renderList(source);
+    expect(asked).toHaveLength(1);
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    await answer({ ok: true, items: rows(1, 3) });
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['第 1 行', '第 2 行', '第 3 行']);
+    expect(screen.getByTestId('paged-list').dataset.state).toBe('ready');
+  });
+
+  it.each<[string, PageResult<Row>, string]>([
+    ['a failed first page', { ok: false }, 'load-exception'],
+    ['an empty first page', { ok: true, items: [] }, 'list-empty'],
+  ])('%s shows its own view', async (_, result, testId) => {
+    const { source, answer } = manualSource();
+    renderList(source);
+    await answer(result);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+  });
+
+  it('a failed next page shows the retry row; a tap asks the page again; a short page ends the list', async () => {
+    const { source, rows, answer, asked } = manualSource();
+    renderList(source);
+    await answer({ ok: true, items: rows(1, 3) });
+    await act(async () => void source.loadMore());
+    expect(screen.getByTestId('list-footer').dataset.kind).toBe('loading');
+    await answer({ ok: false });
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    expect(asked[0].request.offset).toBe(3);
+    await answer({ ok: true, items: rows(4, 1) });
+    expect(screen.getByText('没有更多')).toBeTruthy();
+    expect(screen.getByText('第 4 行')).toBeTruthy();
+  });
+
+  it('a row reads its item late: a change to one item redraws that row', async () => {
+    const { source, rows, answer } = manualSource();
+    renderList(source);
+    const items = rows(1, 3);
+    await answer({ ok: true, items });
+    act(() => runInAction(() => (items[1].label.text = '改过的第 2 行')));
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual([
+      '第 1 行',
+      '改过的第 2 行',
+      '第 3 行',
+    ]);
+  });
+});
