@@ -23,7 +23,7 @@ export const AdAppIds = {
 export class Configuration {
   /** Whether the splash screen asks for an ad at all (a build setting; off, the splash leaves at once). */
   static get splashAdEnabled(): boolean {
-    return env.VITE_SPLASH_AD !== 'false';
+    return import.meta.env.VITE_SPLASH_AD !== 'false';
   }
 
   static get splashCodeId(): string {
