@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import {
   type ReactNode,
@@ -64,8 +64,10 @@ export const PagedListFooter = observer(function PagedListFooter({
 
 /** Pull distance at which a release refreshes, and where the header rests while it does. */
 const TRIGGER = 60;
-/** Rows mounted beyond each edge of the viewport (rows of two cards in a waterfall). */
-const OVERSCAN = 4;
+/** Rows mounted beyond each edge of the viewport (rows of two cards in a waterfall)… */
+const OVERSCAN = 2;
+/** …and at least every row within this distance of it, in CSS px, so a short row list still fills a fling. */
+const OVERSCAN_PX = 600;
 const DEFAULT_ROW_HEIGHT = 80;
 
 /** What a page can ask of its list. */
@@ -124,6 +126,21 @@ const PagedListRow = observer(function PagedListRow<T>({
   renderItem: (item: T, index: number) => ReactNode;
 }) => ReactNode;
 
+/** The rows to mount: the library's range, widened to every row within OVERSCAN_PX of the viewport. */
+function withinReach(v: Virtualizer<HTMLDivElement, HTMLDivElement> | null, range: Range): number[] {
+  const base = defaultRangeExtractor(range);
+  const rows = v?.measurementsCache;
+  if (!v || !rows || rows.length < range.count || base.length === 0) return base;
+  const offset = v.scrollOffset ?? 0;
+  const top = offset - OVERSCAN_PX;
+  const bottom = offset + (v.scrollRect?.height ?? 0) + OVERSCAN_PX;
+  let start = base[0];
+  let end = base[base.length - 1];
+  while (start > 0 && rows[start - 1].end > top) start--;
+  while (end < range.count - 1 && rows[end + 1].start < bottom) end++;
+  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+}
+
 function PagedListViewBase<T>({
   source,
   renderItem,
@@ -160,6 +177,8 @@ function PagedListViewBase<T>({
     },
     [items, columns, gap],
   );
+  const self = useRef<Virtualizer<HTMLDivElement, HTMLDivElement> | null>(null);
+  const rangeExtractor = useCallback((range: Range) => withinReach(self.current, range), []);
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -169,7 +188,9 @@ function PagedListViewBase<T>({
     lanes: columns,
     gap,
     scrollMargin: rowsTop,
+    rangeExtractor,
   });
+  self.current = virtualizer;
 
   useImperativeHandle(
     handle,
