@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { makeApi } from './api';
 import { Errors, fail } from './envelope';
+import { registerAccountRoutes } from './routes/account';
 import { registerAccountSettingRoutes, registerPrivacyListPages } from './routes/account_settings';
 import { registerCharacterRoutes } from './routes/characters';
 import { registerCoCreationRoutes } from './routes/co_creation';
@@ -14,7 +15,7 @@ import { registerSocialRoutes } from './routes/social';
 import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload';
 import { registerWebToolsRoutes } from './routes/web_tools';
 import { type ServerSettings, serverSettings } from './settings';
-import { type Injection, type Json, ServerState } from './state';
+import { type Injection, type Json, ServerState, smsKey } from './state';
 
 /** The largest request body taken (uploads included). */
 export const MAX_BODY_BYTES = 25 * 1024 * 1024;
@@ -47,6 +48,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   const api = makeApi(app, state, settings);
   registerCoreRoutes(api);
   registerSessionRoutes(api, settings);
+  registerAccountRoutes(api);
   registerSessionPages(app);
   registerAccountSettingRoutes(api);
   registerPrivacyListPages(app);
@@ -113,6 +115,18 @@ function registerTestControls(app: Hono, state: ServerState): void {
     return c.json({ ok: true });
   });
   app.get('/__test/logs', (c) => c.json(state.clientLogs));
+  // The SMS code last sent to a phone, as the phone's owner would read it.
+  app.get('/__test/sms', (c) => {
+    const sent = state.smsCodes.get(smsKey(c.req.query('zone') ?? '86', c.req.query('phone') ?? ''));
+    return sent ? c.json({ ok: true, code: sent.code }) : c.json({ ok: false }, 404);
+  });
+  // Moves the server's clock on (resend limits, code lifetimes).
+  app.post('/__test/advance', async (c) => {
+    const body = await jsonBody<{ ms: number }>(c);
+    if (!body || !Number.isFinite(body.ms)) return badBody(c);
+    state.clockOffsetMs += body.ms;
+    return c.json({ ok: true });
+  });
   // Merges keys into the configuration answer until the next reset.
   app.post('/__test/config', async (c) => {
     const patch = await jsonBody<Json>(c);

@@ -28,6 +28,15 @@ export interface StoredFile {
   bytes: Uint8Array;
 }
 
+/** An SMS code the server sent, and when. */
+export interface SentCode {
+  code: string;
+  sentAt: number;
+}
+
+/** Key of a phone in the SMS code table. */
+export const smsKey = (zone: string, phone: string): string => `+${zone} ${phone}`;
+
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 
 function fixture<T>(name: string): T {
@@ -46,12 +55,20 @@ export class ServerState {
   files = new Map<string, StoredFile>();
   nextTempUserId = 900001;
   nextId = 1;
+  /** Id of the next account a first sign-in creates. */
+  nextUserId = 20001;
   /** Unread notice counts per user. */
   unread = new Map<number, Json>();
   /** World id → co-author user ids. */
   coCreators = new Map<number, number[]>();
   /** Characters, worlds, trends and works. */
   documents = new DocumentStore();
+  /** SMS codes sent, by calling code and phone (`smsKey`). */
+  smsCodes = new Map<string, SentCode>();
+  /** User id → when the user's old phone passed its check in a phone change. */
+  oldPhoneChecked = new Map<number, number>();
+  /** Milliseconds the server's clock runs ahead of the real one (a test control moves it). */
+  clockOffsetMs = 0;
 
   constructor() {
     this.reset();
@@ -67,11 +84,20 @@ export class ServerState {
     this.files = new Map();
     this.nextTempUserId = 900001;
     this.nextId = 1;
+    this.nextUserId = 20001;
     this.coCreators = new Map();
     this.documents = new DocumentStore();
+    this.smsCodes = new Map();
+    this.oldPhoneChecked = new Map();
+    this.clockOffsetMs = 0;
     this.unread = new Map(
       Object.entries(fixture<Record<string, Json>>('unread.json')).map(([k, v]) => [Number(k), v]),
     );
+  }
+
+  /** The server's time in epoch milliseconds. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
   }
 
   /** Creates a session for a fixture user; the token a sign-in hands out. */

@@ -100,6 +100,42 @@ icons['icon_mokuai_shanchu.png'] = {
 icons['icon_dangan_shanchu.png'] = { size: 14, body: stroke('M4 4 L10 10 M10 4 L4 10', '#222', 1.6) };
 icons['icon_shuxingmianban_vip.png'] = icons['icon_vip.png'];
 
+// Sign-in forms. Monochrome ones are drawn dark and tinted by the views; the QQ logo keeps its colours.
+icons['icon_denglu_gengduo.png'] = {
+  size: 14,
+  body: `<path d="M3.5 5.5 L7 9 L10.5 5.5" fill="none" stroke="#333344" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+};
+icons['icon_denglu_close.png'] = {
+  size: 20,
+  body: `<circle cx="10" cy="10" r="8" fill="#C4C5CC"/><path d="M7 7 L13 13 M13 7 L7 13" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>`,
+};
+icons['icon_sousuo_guan.png'] = {
+  size: 20,
+  body: `<circle cx="10" cy="10" r="8" fill="#C4C5CC"/><path d="M7 7 L13 13 M13 7 L7 13" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>`,
+};
+// The eye: open while the password is shown, shut while it is hidden.
+icons['icon_denglu_xianshi_n.png'] = {
+  size: 20,
+  body: `<path d="M2 10 Q10 3 18 10 Q10 17 2 10 Z" fill="none" stroke="#333344" stroke-width="1.6" stroke-linejoin="round"/><circle cx="10" cy="10" r="2.6" fill="#333344"/>`,
+};
+icons['icon_denglu_xianshi_y.png'] = {
+  size: 20,
+  body: `<path d="M2 8.5 Q10 16 18 8.5" fill="none" stroke="#333344" stroke-width="1.6" stroke-linecap="round"/><path d="M5 12.2 L3.6 14.2 M10 13.8 V16.2 M15 12.2 L16.4 14.2" stroke="#333344" stroke-width="1.6" stroke-linecap="round"/>`,
+};
+icons['icon_denglu_qq.png'] = {
+  size: 28,
+  body: `<ellipse cx="14" cy="15" rx="8" ry="10" fill="#1F1F26"/><ellipse cx="14" cy="18" rx="5.4" ry="6.6" fill="#FFFFFF"/><circle cx="11.5" cy="10" r="1.6" fill="#FFFFFF"/><circle cx="16.5" cy="10" r="1.6" fill="#FFFFFF"/><circle cx="11.8" cy="10.3" r="0.8" fill="#1F1F26"/><circle cx="16.2" cy="10.3" r="0.8" fill="#1F1F26"/><path d="M11 12.6 Q14 14.6 17 12.6 L14 14 Z" fill="#FFB400"/><path d="M7 14.5 Q14 18 21 14.5 L20.6 16.4 Q14 19.4 7.4 16.4 Z" fill="#E8341C"/><ellipse cx="10" cy="25.5" rx="3.4" ry="1.6" fill="#FFB400"/><ellipse cx="18" cy="25.5" rx="3.4" ry="1.6" fill="#FFB400"/>`,
+};
+// The agreement tick: ticked, and the empty ring the views tint with the icon colour.
+icons['img_goumai_xiayizhang_y.png'] = {
+  size: 16,
+  body: `<circle cx="8" cy="8" r="7" fill="#5274FF"/><path d="M4.8 8.2 L7 10.4 L11.2 5.9" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+};
+icons['img_goumai_xiayizhang_n.png'] = {
+  size: 16,
+  body: `<circle cx="8" cy="8" r="6.3" fill="none" stroke="#333344" stroke-width="1.3"/>`,
+};
+
 // Launch screen art, drawn at its display size (CSS px of a 375-wide phone).
 const launch = {
   'img_beijing.png': {

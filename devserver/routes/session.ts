@@ -4,7 +4,7 @@ import type { Hono } from 'hono';
 import type { Api } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { ServerSettings } from '../settings';
-import type { Json } from '../state';
+import type { Json, ServerState } from '../state';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 const fixture = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
@@ -27,7 +27,15 @@ function dataOf(user: Json): UserData {
   return d;
 }
 
-const coins = (user: Json) => [Number(user.coinNum ?? 0), Number(user.giveCoinNum ?? 0)];
+/** A user's balance as answers carry it: [paid, given]. */
+export const coins = (user: Json) => [Number(user.coinNum ?? 0), Number(user.giveCoinNum ?? 0)];
+
+/** The answer of every sign-in: the user, a new session and the balance. */
+export function sessionAnswer(state: ServerState, user: Json): Json {
+  const userId = user.userId as number;
+  const token = state.openSession(userId);
+  return ok({ userInfo: user, session: { token, userId }, coinNum: coins(user) });
+}
 const localDay = (d = new Date()) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
 const escapeHtml = (s: string) =>
@@ -45,14 +53,13 @@ export function registerSessionRoutes(
   api: Api,
   { testControls }: Pick<ServerSettings, 'testControls'>,
 ): void {
-  // The real sign-in flows come later; this one hands out a fixture user and a token (test controls only).
+  // Test sign-in: a fixture user and a token, without an SMS code or a password (test controls only).
   if (testControls)
     api.post('/sessions/test', (c) => {
       const userId = c.int('userId');
       const user = userId === undefined ? undefined : c.state.users.get(userId);
       if (!user) return fail(6001, '用户不存在');
-      const token = c.state.openSession(userId!);
-      return ok({ userInfo: user, session: { token, userId }, coinNum: coins(user) });
+      return sessionAnswer(c.state, user);
     });
 
   api.get('/user/userinfo', (c) => ok({ userInfo: c.user, coinNum: coins(c.user!) }), { auth: true });

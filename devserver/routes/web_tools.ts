@@ -3,6 +3,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { createWebToolsApp, WebToolsState } from '../web/web_tools_app';
+import { coins, sessionAnswer } from './session';
 
 /**
  * Stand-in for QQ's own token check: the access tokens QQ would confirm, with
@@ -11,6 +12,7 @@ import { createWebToolsApp, WebToolsState } from '../web/web_tools_app';
 const QQ_TOKENS: Record<string, { openid: string; userId: number }> = {
   'qq-access-10001': { openid: 'QQ10001OPENID', userId: 10001 },
   'qq-access-10002': { openid: 'QQ10002OPENID', userId: 10002 },
+  'qq-access-10003': { openid: 'QQ10003OPENID', userId: 10003 },
 };
 
 /** A QQ user with no account yet, for binding to an existing account. */
@@ -77,8 +79,6 @@ function settled(c: ApiContext): Settled {
   return s;
 }
 
-const coins = (user: Json) => [Number(user.coinNum ?? 0), Number(user.giveCoinNum ?? 0)];
-
 /**
  * QQ sign-in, the store receipt checks, the web tools' usage reports and the
  * relation graph image; and the web tools pages once more on this server's
@@ -103,8 +103,7 @@ export function registerWebToolsRoutes(app: Hono, api: Api): void {
     if (!confirmed || confirmed.openid !== m.openid) return fail(6101, 'QQ授权已失效，请重新登录');
     const user = c.state.users.get(confirmed.userId);
     if (!user) return fail(6001, '用户不存在');
-    const token = c.state.openSession(confirmed.userId);
-    return ok({ userInfo: user, session: { token, userId: confirmed.userId }, coinNum: coins(user) });
+    return sessionAnswer(c.state, user);
   });
 
   const tempId = (c: ApiContext) => {

@@ -173,6 +173,7 @@ describe('User writing', () => {
       'mobilePhone',
       'isAuthor',
       'password',
+      'hasPassword',
       'platformType',
       'platformString',
       'status',
@@ -221,5 +222,27 @@ describe('User writing', () => {
     expect(copy.token).toBe('tk');
     const back = User.fromJson(copy);
     expect([back.headPane?.paneId, back.headPaneUrl]).toEqual([9, 'f.png']);
+  });
+
+  it.each([
+    ['a digest', { password: 'digest' }, true],
+    ['an empty password', { password: '' }, false],
+    ['no password key', {}, false],
+  ])(
+    'with %s from the server, the device copy read back tells whether a password is set',
+    (_c, extra, has) => {
+      const user = User.fromJson({ userId: 7, ...extra });
+      expect(user.hasPassword).toBe(has);
+      const back = User.fromJson(JSON.parse(JSON.stringify(user.toDeviceJson())));
+      expect([back.hasPassword, back.password]).toEqual([has, undefined]);
+    },
+  );
+
+  it('a later answer without "password" keeps what is known; one with it decides', () => {
+    const user = User.fromJson({ userId: 7, hasPassword: true });
+    user.refreshFromJson({ userId: 7, nickName: 'n' });
+    expect(user.hasPassword).toBe(true);
+    user.refreshFromJson({ userId: 7, password: '' });
+    expect(user.hasPassword).toBe(false);
   });
 });

@@ -88,8 +88,13 @@ export class User {
   token?: string;
   mobilePhone?: string;
   birthday?: number;
-  /** The sign-in password value; screens only test whether it is set. */
+  /** The sign-in password value as the server sends it; kept in memory only. */
   password?: string;
+  /**
+   * The account has a sign-in password: the server's "password" is not empty, or
+   * a password was set on this device. Kept on the device in place of the digest.
+   */
+  hasPassword = false;
   platformType?: number;
   platformString?: string;
   /** 1 is an active account. */
@@ -153,6 +158,8 @@ export class User {
       isVip: observable,
       headPaneUrl: observable,
       qqBindName: observable,
+      hasPassword: observable,
+      mobilePhone: observable,
       _nickNameObs: observable,
       _aliasNameObs: observable,
       _headObs: observable,
@@ -194,7 +201,12 @@ export class User {
     // Placeholder numbers of accounts made through an outside sign-in.
     if (this.mobilePhone?.startsWith('q') || this.mobilePhone?.startsWith('a')) this.mobilePhone = undefined;
     if (has(map, 'isAuthor')) this.isAuthor = readInt(map, 'isAuthor');
-    if (has(map, 'password')) this.password = readStr(map, 'password');
+    if (has(map, 'password')) {
+      this.password = readStr(map, 'password');
+      this.hasPassword = (this.password ?? '') !== '';
+    } else if (typeof map.hasPassword === 'boolean') {
+      this.hasPassword = map.hasPassword;
+    }
     if (has(map, 'isVip')) this.isVip = readInt(map, 'isVip')!;
     if (has(map, 'platformType')) this.platformType = readInt(map, 'platformType');
     if (has(map, 'platformString')) this.platformString = readStr(map, 'platformString');
@@ -389,6 +401,7 @@ export class User {
       mobilePhone: this.mobilePhone ?? null,
       isAuthor: this.isAuthor ?? null,
       password: this.password ?? null,
+      hasPassword: this.hasPassword,
       platformType: this.platformType ?? null,
       platformString: this.platformString ?? null,
       status: this.status ?? null,

@@ -9,7 +9,11 @@ const Page = () => <div>page</div>;
 
 beforeEach(() => {
   registry.reset();
-  appNavigator.setRoutes(['/', '/a', '/thirdLogin', '/phoneLogin'].map((name) => ({ name, page: Page })));
+  appNavigator.setRoutes(
+    ['/', '/a', '/x', '/thirdLogin', '/phoneLogin', '/register', '/login', '/verify', '/settingPassword'].map(
+      (name) => ({ name, page: Page }),
+    ),
+  );
   appNavigator.offAllNamed('/');
   render(<NavigatorView />);
 });
@@ -114,13 +118,47 @@ describe('show', () => {
 
 describe('dismissLoginPage', () => {
   it.each([
-    ['/phoneLogin', ['/', '/a', '/thirdLogin', '/phoneLogin'], ['/', '/a']],
-    ['/thirdLogin', ['/', '/a', '/thirdLogin'], ['/', '/a']],
-    ['/a', ['/', '/a'], ['/', '/a']],
-  ])('on %s', (_top, path, remaining) => {
+    [['/', '/thirdLogin'], ['/']],
+    [
+      ['/', '/a', '/thirdLogin', '/phoneLogin'],
+      ['/', '/a'],
+    ],
+    [
+      ['/', '/x', '/thirdLogin', '/phoneLogin', '/register'],
+      ['/', '/x'],
+    ],
+    [['/', '/login', '/verify'], ['/']],
+    [
+      ['/', '/a', '/login', '/verify'],
+      ['/', '/a'],
+    ],
+    [
+      ['/', '/a', '/login'],
+      ['/', '/a'],
+    ],
+    [
+      ['/', '/a'],
+      ['/', '/a'],
+    ],
+    // The password page over the sign-in screens is no sign-in screen: nothing closes.
+    [
+      ['/', '/thirdLogin', '/phoneLogin', '/settingPassword'],
+      ['/', '/thirdLogin', '/phoneLogin', '/settingPassword'],
+    ],
+  ])('%j leaves %j', (path, remaining) => {
     for (const name of path.slice(1)) appNavigator.toNamed(name);
     PopupUtil.dismissLoginPage();
     expect(appNavigator.stack.map((e) => e.name)).toEqual(remaining);
+  });
+
+  it('a dialog over a sign-in screen closes with it', () => {
+    appNavigator.toNamed('/a');
+    appNavigator.toNamed('/thirdLogin');
+    act(() => {
+      PopupUtil.show(<div>dialog</div>);
+    });
+    PopupUtil.dismissLoginPage();
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/', '/a']);
   });
 });
 

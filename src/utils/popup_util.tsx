@@ -19,6 +19,14 @@ import styles from './popup_util.module.css';
 import { QiniuUtil } from './qiniu_util';
 
 export const FREE_GIFT_ROUTE = 'freeGiftRequireToast';
+/** The screens of the sign-in flow, which a successful sign-in closes together. */
+export const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
+  '/verify',
+  '/login',
+  '/register',
+  '/phoneLogin',
+  '/thirdLogin',
+]);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Where a long-pressed item is on screen, and where inside it the press was. */
@@ -251,13 +259,13 @@ export class PopupUtil {
     });
   }
 
-  /** After a sign-in: closes the sign-in screens above the page that asked for it. */
+  /**
+   * After a sign-in: closes the sign-in screens on top (and anything shown over
+   * them), down to the first page that is none of them, which asked for the sign-in.
+   * Nothing when the current route is not a sign-in screen.
+   */
   static dismissLoginPage(): void {
-    const current = appNavigator.current;
-    if (current === '/thirdLogin') appNavigator.back();
-    else if (current === '/phoneLogin') {
-      appNavigator.back();
-      appNavigator.back();
-    }
+    if (!SIGN_IN_ROUTES.has(appNavigator.current)) return;
+    appNavigator.until((entry) => entry.name !== null && !SIGN_IN_ROUTES.has(entry.name));
   }
 }

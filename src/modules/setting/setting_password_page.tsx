@@ -1,6 +1,62 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { ApiState } from '../../app/api_state';
+import { useController } from '../../platform/controller';
+import { TextField } from '../../widgets/text_field/text_field';
+import { CodeButton, FieldRow, FormPage, MainButton, PasswordRow, PhoneRow } from '../login/login_form';
+import { SettingPasswordController } from './setting_password_controller';
 
-/** Page of "/settingPassword"; a titled placeholder for now. */
-export function SettingPasswordPage() {
-  return <PlaceholderPage title="密码设置" />;
-}
+/** Page of "/settingPassword" ("密码设置"): phone, SMS code and the new password twice. */
+export const SettingPasswordPage = observer(function SettingPasswordPage() {
+  const c = useController(SettingPasswordController);
+  const submitting = c.submitState === ApiState.LOADING;
+  return (
+    <FormPage testId="setting-password-page" barTitle="密码设置">
+      <PhoneRow
+        zone={c.zone}
+        onZoneClick={() => void c.onAreaCodeClick()}
+        controller={c.phoneController}
+        placeholder="输入手机号"
+        autoFocus
+        testId="passwordPhoneTextField"
+      />
+      <FieldRow>
+        <TextField
+          controller={c.codeController}
+          placeholder="输入验证码"
+          maxLength={4}
+          keyboard="number"
+          accept={/[0-9]/}
+          testId="passwordCodeTextField"
+        />
+        <CodeButton
+          loading={c.sms.isLoading}
+          seconds={c.sms.waitSeconds}
+          label={c.sms.sendLabel}
+          enabled={c.hasPhone}
+          onPress={c.onSendCodeButtonClick}
+        />
+      </FieldRow>
+      <PasswordRow
+        controller={c.passwordController}
+        visible={c.passwordVisible}
+        onToggleVisible={c.changePasswordVisibleStatus}
+        placeholder="输入密码"
+        testId="newPasswordTextField"
+      />
+      <PasswordRow
+        controller={c.confirmPasswordController}
+        visible={c.passwordVisible}
+        onToggleVisible={c.changePasswordVisibleStatus}
+        placeholder="再次输入密码"
+        testId="confirmPasswordTextField"
+      />
+      <MainButton
+        label="确定"
+        active={c.canSubmit && !submitting}
+        inert={!c.canSubmit || submitting}
+        loading={submitting}
+        onPress={c.onNextButtonClick}
+      />
+    </FormPage>
+  );
+});

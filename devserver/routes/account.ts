@@ -1,0 +1,187 @@
+import type { Api, ApiContext } from '../api';
+import { Errors, fail, ok } from '../envelope';
+import { type Json, type ServerState, smsKey } from '../state';
+import { sessionAnswer } from './session';
+
+/** One code per phone and minute. */
+const RESEND_MS = 60_000;
+/** How long a sent code is good for. */
+const CODE_LIFE_MS = 10 * 60_000;
+/** How long a passed old-phone check lets the same user bind a new phone. */
+const OLD_PHONE_CHECK_LIFE_MS = 10 * 60_000;
+/** Status of an account the stand-in treats as banned. */
+const BANNED = 2;
+const DIGEST = /^[0-9a-f]{32}$/;
+
+const banned = (user: Json | undefined) => user?.status === BANNED;
+const zoneOf = (user: Json) => (typeof user.zone === 'string' ? user.zone : '86');
+
+/** The account of a phone; with a zone, only in that calling code. */
+function userByPhone(state: ServerState, phone: string, zone?: string): Json | undefined {
+  if (phone === '') return undefined;
+  for (const user of state.users.values()) {
+    if (user.mobilePhone === phone && (zone === undefined || zoneOf(user) === zone)) return user;
+  }
+  return undefined;
+}
+
+/** The phone and calling code of a request, with the refusal when they do not go together. */
+function phoneOf(c: ApiContext): { phone: string; zone: string; refusal?: Json } {
+  const phone = c.text('phone') ?? '';
+  const zone = c.text('zone') ?? '';
+  const refuse = (refusal: Json) => ({ phone, zone, refusal });
+  if (!/^\d{1,4}$/.test(zone)) return refuse(Errors.badParam('zone'));
+  if (c.text('mobilePrefix') !== `+${zone}`) return refuse(Errors.badParam('mobilePrefix'));
+  if (!/^\d{1,15}$/.test(phone) || (zone === '86' && !/^1\d{10}$/.test(phone))) {
+    return refuse(fail(5007, '手机号格式不正确'));
+  }
+  return { phone, zone };
+}
+
+/** Checks a code sent to the phone and uses it up; false when it is wrong or expired. */
+function takeCode(state: ServerState, zone: string, phone: string, code: string): boolean {
+  const key = smsKey(zone, phone);
+  const sent = state.smsCodes.get(key);
+  if (!sent || sent.code !== code || state.now() - sent.sentAt > CODE_LIFE_MS) return false;
+  state.smsCodes.delete(key);
+  return true;
+}
+
+const wrongCode = () => fail(5010, '验证码错误');
+
+/** The account created by the first sign-in of a phone. */
+function createUser(state: ServerState, phone: string, zone: string, password: string): Json {
+  const userId = state.nextUserId++;
+  const user: Json = {
+    userId,
+    nickName: `用户${phone.slice(-4)}`,
+    mobilePhone: phone,
+    zone,
+    head: '',
+    sex: 0,
+    isVip: 0,
+    coinNum: 0,
+    giveCoinNum: 0,
+    introduction: '',
+    minorsModeStatus: 0,
+    fansCount: 0,
+    followCount: 0,
+    userBinds: [],
+    password,
+  };
+  state.users.set(userId, user);
+  return user;
+}
+
+/** SMS codes, sign-in by password or code (with registration), phone binding and the password reset. */
+export function registerAccountRoutes(api: Api): void {
+  api.post('/phone/sms/send', (c) => {
+    const p = phoneOf(c);
+    if (p.refusal) return p.refusal;
+    if (banned(userByPhone(c.state, p.phone, p.zone))) return fail(5014, '账号存在但是已经封禁');
+    const key = smsKey(p.zone, p.phone);
+    const last = c.state.smsCodes.get(key);
+    if (last && c.state.now() - last.sentAt < RESEND_MS) return fail(5015, '验证码发送过于频繁，请稍后再试');
+    const code = String(Math.floor(Math.random() * 10_000)).padStart(4, '0');
+    c.state.smsCodes.set(key, { code, sentAt: c.state.now() });
+    return ok();
+  });
+
+  api.post('/sessions/password', (c) => {
+    const user = userByPhone(c.state, c.text('phone') ?? '');
+    if (!user) return fail(5011, '用户不存在');
+    if (banned(user)) return fail(5014, '账号存在但是已经封禁');
+    const password = c.text('password') ?? '';
+    if (typeof user.password !== 'string' || user.password === '' || user.password !== password) {
+      return fail(5002, '密码错误');
+    }
+    return sessionAnswer(c.state, user);
+  });
+
+  // Code sign-in; with "password" also registration, which sets the password of an existing account.
+  api.post('/v3/sessions/verifycode', (c) => {
+    const p = phoneOf(c);
+    if (p.refusal) return p.refusal;
+    const password = c.text('password');
+    if (password !== undefined && password !== '' && !DIGEST.test(password))
+      return Errors.badParam('password');
+    let user = userByPhone(c.state, p.phone, p.zone);
+    if (banned(user)) return fail(5014, '账号存在但是已经封禁');
+    if (!takeCode(c.state, p.zone, p.phone, c.text('code') ?? '')) return wrongCode();
+    if (!user) user = createUser(c.state, p.phone, p.zone, password ?? '');
+    else if (password) user.password = password;
+    return sessionAnswer(c.state, user);
+  });
+
+  const otherAccountHas = (c: ApiContext, phone: string, zone: string) => {
+    const owner = userByPhone(c.state, phone, zone);
+    return owner !== undefined && owner.userId !== c.userId;
+  };
+
+  const setPhone = (user: Json, phone: string, zone: string) => {
+    user.mobilePhone = phone;
+    user.zone = zone;
+  };
+
+  api.post(
+    '/v2/user/bind/phone',
+    (c) => {
+      const p = phoneOf(c);
+      if (p.refusal) return p.refusal;
+      const user = c.user!;
+      if (typeof user.mobilePhone === 'string' && user.mobilePhone !== '') {
+        return fail(5013, '账号已绑定手机号，请更换绑定');
+      }
+      if (otherAccountHas(c, p.phone, p.zone)) return fail(5012, '该手机号已绑定其他账号');
+      if (!takeCode(c.state, p.zone, p.phone, c.text('code') ?? '')) return wrongCode();
+      setPhone(user, p.phone, p.zone);
+      return ok();
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/v2/old/phone/verifycode',
+    (c) => {
+      const p = phoneOf(c);
+      if (p.refusal) return p.refusal;
+      const user = c.user!;
+      if (user.mobilePhone !== p.phone || zoneOf(user) !== p.zone) return fail(5016, '原手机号不正确');
+      if (!takeCode(c.state, p.zone, p.phone, c.text('code') ?? '')) return wrongCode();
+      c.state.oldPhoneChecked.set(c.userId!, c.state.now());
+      return ok();
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/v2/new/phone/verifycode',
+    (c) => {
+      const p = phoneOf(c);
+      if (p.refusal) return p.refusal;
+      const checkedAt = c.state.oldPhoneChecked.get(c.userId!);
+      if (checkedAt === undefined || c.state.now() - checkedAt > OLD_PHONE_CHECK_LIFE_MS) {
+        return fail(5017, '请先验证原手机号');
+      }
+      if (otherAccountHas(c, p.phone, p.zone)) return fail(5012, '该手机号已绑定其他账号');
+      if (!takeCode(c.state, p.zone, p.phone, c.text('code') ?? '')) return wrongCode();
+      c.state.oldPhoneChecked.delete(c.userId!);
+      setPhone(c.user!, p.phone, p.zone);
+      return ok();
+    },
+    { auth: true },
+  );
+
+  // Sets the password of the phone's account; the SMS code proves the phone, signed in or not.
+  api.post('/v2/user/password', (c) => {
+    const p = phoneOf(c);
+    if (p.refusal) return p.refusal;
+    const password = c.text('password') ?? '';
+    if (!DIGEST.test(password)) return Errors.badParam('password');
+    const user = userByPhone(c.state, p.phone, p.zone);
+    if (!user) return fail(5119, '手机号码未注册');
+    if (!takeCode(c.state, p.zone, p.phone, c.text('code') ?? '')) return wrongCode();
+    user.password = password;
+    return ok();
+  });
+}
