@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openAgreed, openApp, server, shot } from './helpers';
+import { openAgreed, openApp, server, shot, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -49,11 +49,7 @@ test('a request reaches the stand-in correctly signed', async ({ page }) => {
 
 test('three concurrent 5003 answers show one alert and sign out', async ({ page }) => {
   await openAgreed(page);
-  const { token, user } = await server.session(10001);
-  await page.evaluate(([u, t]) => (window as any).__plumo.userStore().setSession(u, t), [
-    user,
-    token,
-  ] as const);
+  await signIn(page);
   await server.inject({ path: '/user/info', errorCode: 5003, times: 3 });
   await page.evaluate(() =>
     Promise.all([1, 2, 3].map((i) => (window as any).__plumo.HttpUtil.post('/user/info', { params: { i } }))),
@@ -83,11 +79,7 @@ test('the browser back pops the top page and the call log keeps no secrets', asy
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
-  const { token, user } = await server.session(10001);
-  await page.evaluate(([u, t]) => (window as any).__plumo.userStore().setSession(u, t), [
-    user,
-    token,
-  ] as const);
+  const token = await signIn(page);
   await page.evaluate(() => (window as any).__plumo.HttpUtil.get('/app/config/check'));
   const log = await page.evaluate(() => JSON.stringify((window as any).__plumo.callLog()));
   expect(log).not.toContain(token);

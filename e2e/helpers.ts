@@ -35,6 +35,23 @@ export const server = {
   },
 };
 
+/**
+ * Signs a fixture user in: a session from the stand-in's test control, handed to
+ * the app as its signed-in user. Gives the session token once the record is stored.
+ */
+export async function signIn(page: Page, userId = 10001): Promise<string> {
+  const { token, user } = await server.session(userId);
+  await page.evaluate(
+    async ([u, t]) => {
+      const store = (window as any).__plumo.userStore();
+      store.setSession(u, t);
+      await store.updateUser();
+    },
+    [user, token] as const,
+  );
+  return token;
+}
+
 /** A quick browser ad network, so the splash screen leaves soon; a test may ask for other timings. */
 const QUICK_ADS = { registerDelayMs: 0, loadDelayMs: 0, splashMs: 300 };
 
@@ -103,11 +120,24 @@ export async function watchSecurity(page: Page): Promise<() => Promise<string[]>
   ];
 }
 
-/** Signs a fixture user in through the stand-in's test sign-in, as the app's own sign-in would. */
-export async function signIn(page: Page, userId = 10001): Promise<void> {
-  await page.evaluate(async (id) => {
-    const p = (window as any).__plumo;
-    const answer = await p.HttpUtil.post('/sessions/test', { params: { userId: id } });
-    if (!p.userStore().login(answer)) throw new Error('sign-in refused');
-  }, userId);
+/** The page on top: the last route layer that is not leaving. */
+export const topLayer = (page: Page) => page.locator('[data-testid="route-layer"]:not([aria-hidden])').last();
+
+/** Opens a route by name (as data would) and waits until its page is on top. */
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>) {
+  await page.evaluate(
+    ([n, a]) => {
+      void (window as any).__plumo.navigator.toNamed(n, { arguments: a });
+    },
+    [name, args] as const,
+  );
+  await expect(topLayer(page)).toHaveAttribute('data-route', name);
 }
+
+/** The names of the routes on the stack, popups left out. */
+export const routeStack = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    (window as any).__plumo.navigator.stack
+      .filter((e: { kind: string }) => e.kind === 'page')
+      .map((e: { name: string }) => e.name),
+  );

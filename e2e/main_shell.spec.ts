@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API, openAgreed, server, shot } from './helpers';
+import { API, openAgreed, server, shot, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -39,11 +39,7 @@ test('an opened push notification opens its page', async ({ page }) => {
 
 test('a signed-in user sees the unread badge, "99+" above 99', async ({ page }) => {
   await openAgreed(page);
-  const { token, user } = await server.session(10001);
-  await page.evaluate(([u, t]) => (window as any).__plumo.userStore().setSession(u, t), [
-    user,
-    token,
-  ] as const);
+  await signIn(page);
   await page.evaluate(() => (window as any).__plumo.mainController().fetchNoticeNotread());
   await expect(page.getByTestId('unread-badge')).toHaveText('3');
   await fetch(`${API}/__test/unread`, {

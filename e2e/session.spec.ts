@@ -1,22 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, shot } from './helpers';
+import { openAgreed, server, shot, signIn } from './helpers';
 
 const DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
 
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** Signs a fixture user in through the stand-in's test sign-in and waits until the record is stored. */
-async function signIn(page: Page, userId = 10001): Promise<string> {
-  return page.evaluate(async (id) => {
-    const p = (window as any).__plumo;
-    const answer = await p.HttpUtil.post('/sessions/test', { params: { userId: id } });
-    if (!p.userStore().login(answer)) throw new Error('sign-in refused');
-    await p.userStore().updateUser();
-    return answer.session.token as string;
-  }, userId);
-}
 
 /** Everything the page keeps in localStorage, as one text. */
 const localStorageText = (page: Page) => page.evaluate(() => JSON.stringify(Object.entries(localStorage)));

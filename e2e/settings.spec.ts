@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server } from './helpers';
+import { openAgreed, server, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -17,15 +17,6 @@ async function open(page: Page, name: string) {
 
 const stack = (page: Page) =>
   page.evaluate(() => (window as any).__plumo.navigator.stack.map((e: { name: string | null }) => e.name));
-
-// Signs a fixture user in through the stand-in's test session.
-async function signedIn(page: Page, userId = 10001) {
-  const { token, user } = await server.session(userId);
-  await page.evaluate(([u, t]) => (window as any).__plumo.userStore().setSession(u, t), [
-    user,
-    token,
-  ] as const);
-}
 
 const row = (page: Page, name: string) => top(page).getByRole('switch', { name });
 
@@ -46,7 +37,7 @@ test('the dark theme chosen on the theme page survives a reload', async ({ page 
 
 test('signing out from the hub opened over two pages lands on the home tab', async ({ page }) => {
   await openAgreed(page);
-  await signedIn(page);
+  await signIn(page);
   await open(page, '/likedPage');
   await open(page, '/blockManagerPage');
   await open(page, '/ocSetting');

@@ -1,18 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, shot } from './helpers';
+import { expect, test } from '@playwright/test';
+import { openAgreed, server, shot, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** Signs a fixture user in through the stand-in's test sign-in. */
-async function signIn(page: Page, userId = 10001): Promise<void> {
-  await page.evaluate(async (id) => {
-    const p = (window as any).__plumo;
-    const answer = await p.HttpUtil.post('/sessions/test', { params: { userId: id } });
-    if (!p.userStore().login(answer)) throw new Error('sign-in refused');
-  }, userId);
-}
 
 test('a like pressed on one copy of a trend shows its new count wherever the trend is read', async ({
   page,

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, openAgreed, server, settled, shot, watchSecurity } from './helpers';
+import { API, openAgreed, server, settled, shot, signIn, watchSecurity } from './helpers';
 
 /** The stand-in web tools, on an origin of their own. */
 const TOOLS = process.env.E2E_WEB_TOOLS_URL ?? 'http://127.0.0.1:8788';
@@ -20,15 +20,6 @@ test.beforeEach(async () => {
   await server.reset();
   await tools.reset();
 });
-
-/** A session for a fixture user, without the sign-in's toasts and gift card over the page. */
-async function signIn(page: Page, userId = 10001): Promise<void> {
-  const { token, user } = await server.session(userId);
-  await page.evaluate(([u, t]) => (window as any).__plumo.userStore().setSession(u, t), [
-    user,
-    token,
-  ] as const);
-}
 
 /** Opens "/ocWebView" on an address and gives the page shown in its frame. */
 async function openWebTools(page: Page, url: string) {

@@ -7,6 +7,7 @@ import { webAdSdk } from '../platform/ad_sdk';
 import { appNavigator } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
 import { pushSdk } from '../platform/push';
+import { qqLogin } from '../platform/qq_login';
 import { registry } from '../platform/registry';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
 import { OCStore } from '../stores/oc_store';
@@ -26,6 +27,8 @@ export function installTestHandle(): void {
     navigator: appNavigator,
     preferences,
     pushSdk,
+    // The QQ sign-in stand-in: a scenario queues what the next authorisation gives.
+    qqLogin: () => qqLogin,
     registry,
     userStore: () => registry.maybeFind(UserStore),
     ocStore: () => registry.maybeFind(OCStore),

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { PointerEvent, ReactNode } from 'react';
+import { safeArea } from '../../app/safe_area';
 import { RouteUtil } from '../../utils/route_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { TextField, type TextFieldProps } from '../../widgets/text_field/text_field';
 import type { TextFieldController } from '../../widgets/text_field/text_field_controller';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { BackBar, TintedIcon } from '../../widgets/tinted_icon';
+import { TitleBar } from '../../widgets/title_bar';
 import styles from './login_form.module.css';
 import { AgreementLinks } from './privacy_agreement_dialog';
 
@@ -27,7 +29,7 @@ export function unfocusThen(action: () => void): () => void {
  * The page of the sign-in, registration, phone and password forms: a bar with
  * the back button (and a centred title where the page has one), then the form.
  */
-export function FormPage({
+export const FormPage = observer(function FormPage({
   testId,
   barTitle,
   children,
@@ -38,16 +40,15 @@ export function FormPage({
 }) {
   return (
     <div className={styles.page} data-testid={testId} onPointerDown={hideKeyboard}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
-        {barTitle ? <h1 className={styles.barTitle}>{barTitle}</h1> : null}
-      </header>
+      {barTitle ? (
+        <TitleBar title={barTitle} />
+      ) : (
+        <BackBar onBack={() => RouteUtil.back()} topInset={safeArea.top} />
+      )}
       <main className={barTitle ? styles.settingBody : styles.body}>{children}</main>
     </div>
   );
-}
+});
 
 /** The large title of a sign-in form, with an optional line under it. */
 export function FormTitle({ title, subtitle }: { title: string; subtitle?: string }) {
