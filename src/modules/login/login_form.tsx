@@ -9,6 +9,7 @@ import { BackBar, TintedIcon } from '../../widgets/tinted_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import styles from './login_form.module.css';
 import { AgreementLinks } from './privacy_agreement_dialog';
+import type { SmsCodeRequest } from './sms_code_request';
 
 /** A tap beside the fields and buttons takes the focus away, which hides the keyboard. */
 export function hideKeyboard(e: PointerEvent) {
@@ -264,3 +265,58 @@ export function CodeButton({
     </button>
   );
 }
+
+/** A form with a phone and an SMS code (phone binding, password setting). */
+export interface PhoneCodeForm {
+  zone: string;
+  hasPhone: boolean;
+  phoneController: TextFieldController;
+  codeController: TextFieldController;
+  sms: SmsCodeRequest;
+  onAreaCodeClick(): Promise<void>;
+  onSendCodeButtonClick(): void;
+}
+
+/**
+ * The phone row and the four-digit code row with its send button: "发送验证码",
+ * a spinner, the seconds left after a code was sent, then "重新发送"; only with a phone.
+ */
+export const PhoneCodeRows = observer(function PhoneCodeRows({
+  form,
+  phoneTestId,
+  codeTestId,
+}: {
+  form: PhoneCodeForm;
+  phoneTestId: string;
+  codeTestId: string;
+}) {
+  return (
+    <>
+      <PhoneRow
+        zone={form.zone}
+        onZoneClick={() => void form.onAreaCodeClick()}
+        controller={form.phoneController}
+        placeholder="输入手机号"
+        autoFocus
+        testId={phoneTestId}
+      />
+      <FieldRow>
+        <TextField
+          controller={form.codeController}
+          placeholder="输入验证码"
+          maxLength={4}
+          keyboard="number"
+          accept={/[0-9]/}
+          testId={codeTestId}
+        />
+        <CodeButton
+          loading={form.sms.isLoading}
+          seconds={form.sms.waitSeconds}
+          label={form.sms.sendLabel}
+          enabled={form.hasPhone}
+          onPress={form.onSendCodeButtonClick}
+        />
+      </FieldRow>
+    </>
+  );
+});

@@ -4,8 +4,7 @@ import { useController } from '../../platform/controller';
 import { useRouteEntry } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { ValueUtil } from '../../utils/value_util';
-import { TextField } from '../../widgets/text_field/text_field';
-import { CodeButton, FieldRow, FormPage, MainButton, PhoneRow } from '../login/login_form';
+import { FormPage, MainButton, PhoneCodeRows } from '../login/login_form';
 import styles from '../login/login_form.module.css';
 import { SettingBindPhoneController } from './setting_bind_phone_controller';
 
@@ -25,31 +24,7 @@ export const SettingBindPhonePage = observer(function SettingBindPhonePage() {
   const c = useController(SettingBindPhoneController, tag);
   return (
     <FormPage testId="setting-bind-phone-page" barTitle={c.title}>
-      <PhoneRow
-        zone={c.zone}
-        onZoneClick={() => void c.onAreaCodeClick()}
-        controller={c.phoneController}
-        placeholder="输入手机号"
-        autoFocus
-        testId="bindPhoneTextField"
-      />
-      <FieldRow>
-        <TextField
-          controller={c.codeController}
-          placeholder="输入验证码"
-          maxLength={4}
-          keyboard="number"
-          accept={/[0-9]/}
-          testId="bindCodeTextField"
-        />
-        <CodeButton
-          loading={c.sms.isLoading}
-          seconds={c.sms.waitSeconds}
-          label={c.sms.sendLabel}
-          enabled={c.hasPhone}
-          onPress={c.onSendCodeButtonClick}
-        />
-      </FieldRow>
+      <PhoneCodeRows form={c} phoneTestId="bindPhoneTextField" codeTestId="bindCodeTextField" />
       <MainButton
         label="确认"
         active={c.canSubmit && c.submitState !== ApiState.LOADING}

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ApiState } from '../../app/api_state';
 import { useController } from '../../platform/controller';
-import { TextField } from '../../widgets/text_field/text_field';
-import { CodeButton, FieldRow, FormPage, MainButton, PasswordRow, PhoneRow } from '../login/login_form';
+import { FormPage, MainButton, PasswordRow, PhoneCodeRows } from '../login/login_form';
 import { SettingPasswordController } from './setting_password_controller';
 
 /** Page of "/settingPassword" ("密码设置"): phone, SMS code and the new password twice. */
@@ -11,31 +10,7 @@ export const SettingPasswordPage = observer(function SettingPasswordPage() {
   const submitting = c.submitState === ApiState.LOADING;
   return (
     <FormPage testId="setting-password-page" barTitle="密码设置">
-      <PhoneRow
-        zone={c.zone}
-        onZoneClick={() => void c.onAreaCodeClick()}
-        controller={c.phoneController}
-        placeholder="输入手机号"
-        autoFocus
-        testId="passwordPhoneTextField"
-      />
-      <FieldRow>
-        <TextField
-          controller={c.codeController}
-          placeholder="输入验证码"
-          maxLength={4}
-          keyboard="number"
-          accept={/[0-9]/}
-          testId="passwordCodeTextField"
-        />
-        <CodeButton
-          loading={c.sms.isLoading}
-          seconds={c.sms.waitSeconds}
-          label={c.sms.sendLabel}
-          enabled={c.hasPhone}
-          onPress={c.onSendCodeButtonClick}
-        />
-      </FieldRow>
+      <PhoneCodeRows form={c} phoneTestId="passwordPhoneTextField" codeTestId="passwordCodeTextField" />
       <PasswordRow
         controller={c.passwordController}
         visible={c.passwordVisible}
