@@ -194,7 +194,8 @@ test('a published character republished with "发布并同步至动态" closes t
   const dialog = page.getByTestId('sync-to-trends-dialog');
   await dialog.getByRole('textbox', { name: '动态内容' }).fill('晨曦有了新故事');
   await dialog.getByRole('button', { name: '发布并同步至动态' }).click();
-  await expect(page.getByText('OC发布成功')).toBeVisible();
+  // "OC发布成功" is replaced at once by the sync's own toast, which is what stays on screen.
+  await expect(page.getByText('同步动态成功！')).toBeVisible();
   await expect(page.locator('[data-route="/ocCreate"]')).toHaveCount(0);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   const syncs = await seen('/trend/sync');
