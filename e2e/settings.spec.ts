@@ -114,3 +114,39 @@ test('the about line copies only while the clipboard row is on', async ({ page, 
   const text = await line.textContent();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
 });
+
+test('deleting the account takes both waits, then leaves the user signed out on the home tab', async ({ page }) => {
+  await page.clock.install();
+  await openAgreed(page);
+  const { token } = await server.session(10001);
+  await signedIn(page);
+  await open(page, '/ocSetting');
+  await top(page).getByRole('button', { name: '账号与安全' }).tap();
+  await expect(top(page)).toHaveAttribute('data-route', '/settingAccount');
+  await top(page).getByRole('button', { name: /注销账号/ }).tap();
+
+  for (const title of ['注销账号须知', '账号注销二次确认']) {
+    const dialog = page.getByRole('dialog', { name: title });
+    const confirm = dialog.getByRole('button', { name: /^确认注销/ });
+    await expect(confirm).toHaveText('确认注销(5s)');
+    await expect(confirm).toBeDisabled();
+    await page.clock.runFor(4000);
+    await expect(confirm).toHaveText('确认注销(1s)');
+    await expect(confirm).toBeDisabled();
+    await page.clock.runFor(1000);
+    await expect(confirm).toHaveText('确认注销');
+    await confirm.tap();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  await expect(page.getByText('账号注销成功！')).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/']);
+  expect(await page.evaluate(() => (window as any).__plumo.userStore().isLogin)).toBe(false);
+  expect(await page.evaluate(() => (window as any).__plumo.mainController().currentIndex)).toBe(0);
+  // The old session is gone with the account.
+  const answer = await page.evaluate(
+    (t) => (window as any).__plumo.HttpUtil.get('/user/userinfo', { params: { token: t } }),
+    token,
+  );
+  expect(answer.error.code).toBe(5003);
+});
