@@ -1,22 +1,28 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, signIn } from './helpers';
+import { API, openAgreed, openRoute, routeStack, server, signIn, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
 });
 
-/** The page on top: the last route layer that is not leaving. */
-const top = (page: Page) => page.locator('[data-testid="route-layer"]:not([aria-hidden])').last();
+const top = topLayer;
+const open = (page: Page, name: string) => openRoute(page, name);
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+const isLogin = (page: Page) => page.evaluate(() => (window as any).__plumo.userStore().isLogin as boolean);
 
-async function open(page: Page, name: string) {
-  await page.evaluate((n) => {
-    void (window as any).__plumo.navigator.toNamed(n);
-  }, name);
-  await expect(top(page)).toHaveAttribute('data-route', name);
+async function smsCode(phone: string): Promise<string> {
+  const answer = await (await fetch(`${API}/__test/sms?phone=${phone}&zone=86`)).json();
+  return answer.code;
 }
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as any).__plumo.navigator.stack.map((e: { name: string | null }) => e.name));
+/** Opens the phone and password sign-in from the sign-in entry. */
+async function toPhoneLogin(page: Page) {
+  await open(page, '/thirdLogin');
+  await top(page).getByTestId('protocolBtn').click();
+  await top(page).getByRole('button', { name: '手机号登录' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/phoneLogin');
+  return top(page);
+}
 
 const row = (page: Page, name: string) => top(page).getByRole('switch', { name });
 
@@ -60,7 +66,7 @@ test('signing out from the hub opened over two pages lands on the home tab', asy
   ]);
   await top(page).getByRole('button', { name: '退出登录' }).tap();
   await expect(page.getByText('已退出登录')).toBeVisible();
-  await expect.poll(() => stack(page)).toEqual(['/']);
+  await expect.poll(() => routeStack(page)).toEqual(['/']);
   expect(await page.evaluate(() => (window as any).__plumo.userStore().isLogin)).toBe(false);
   expect(await page.evaluate(() => (window as any).__plumo.mainController().currentIndex)).toBe(0);
 });
@@ -115,16 +121,24 @@ test('the about line copies only while the clipboard row is on', async ({ page, 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
 });
 
-test('deleting the account takes both waits, then leaves the user signed out on the home tab', async ({ page }) => {
+test('deleting the account takes both waits, then leaves the user signed out on the home tab with the remembered password gone', async ({
+  page,
+}) => {
   await page.clock.install();
   await openAgreed(page);
-  const { token } = await server.session(10001);
-  await signedIn(page);
+  let form = await toPhoneLogin(page);
+  await form.getByTestId('phoneTextField').fill('13800000001');
+  await form.getByTestId('passwordTextField').fill('123456');
+  await form.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['/']);
+  const token: string = await page.evaluate(() => (window as any).__plumo.userStore().user.token);
+
   await open(page, '/ocSetting');
   await top(page).getByRole('button', { name: '账号与安全' }).tap();
   await expect(top(page)).toHaveAttribute('data-route', '/settingAccount');
-  await top(page).getByRole('button', { name: /注销账号/ }).tap();
-
+  await top(page)
+    .getByRole('button', { name: /注销账号/ })
+    .tap();
   for (const title of ['注销账号须知', '账号注销二次确认']) {
     const dialog = page.getByRole('dialog', { name: title });
     const confirm = dialog.getByRole('button', { name: /^确认注销/ });
@@ -139,14 +153,86 @@ test('deleting the account takes both waits, then leaves the user signed out on 
     await expect(dialog).toHaveCount(0);
   }
 
-  await expect(page.getByText('账号注销成功！')).toBeVisible();
-  await expect.poll(() => stack(page)).toEqual(['/']);
-  expect(await page.evaluate(() => (window as any).__plumo.userStore().isLogin)).toBe(false);
+  await expect(toast(page, '账号注销成功！')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['/']);
+  expect(await isLogin(page)).toBe(false);
   expect(await page.evaluate(() => (window as any).__plumo.mainController().currentIndex)).toBe(0);
-  // The old session is gone with the account.
+  // The old session went with the account.
   const answer = await page.evaluate(
     (t) => (window as any).__plumo.HttpUtil.get('/user/userinfo', { params: { token: t } }),
     token,
   );
   expect(answer.error.code).toBe(5003);
+  // Nothing of the account is left to sign in with: the phone is not prefilled, the password not remembered.
+  await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+  form = await toPhoneLogin(page);
+  await expect(form.getByTestId('phoneTextField')).toHaveValue('');
+  await form.getByTestId('phoneTextField').fill('13800000001');
+  await expect(form.getByTestId('passwordTextField')).toHaveValue('');
+});
+
+test('the QQ-only user cannot unbind QQ until a phone is bound, then can', async ({ page }) => {
+  await openAgreed(page);
+  await signIn(page, 10003);
+  await open(page, '/settingAccount');
+  const account = top(page);
+  const qq = account.getByRole('switch', { name: '绑定QQ' });
+  await expect(qq).toHaveAttribute('aria-checked', 'true');
+  await expect(account.getByText('小企鹅')).toBeVisible();
+  await expect(account.getByRole('button', { name: /手机号/ })).toContainText('未绑定');
+
+  await qq.tap();
+  const onlyWay = page.getByRole('dialog').filter({ hasText: '暂时无法解绑' });
+  await expect(onlyWay).toContainText('此账户是QQ用户目前登录Plumo的唯一方式，设置手机号后可以进行解绑操作');
+  await expect(qq).toHaveAttribute('aria-checked', 'true');
+  await onlyWay.getByRole('button', { name: '去绑定' }).tap();
+  const bind = top(page);
+  await expect(bind.getByRole('heading', { name: '绑定手机号' })).toBeVisible();
+  await bind.getByTestId('bindPhoneTextField').fill('13900000003');
+  await bind.getByRole('button', { name: '发送验证码' }).click();
+  await bind.getByTestId('bindCodeTextField').fill(await smsCode('13900000003'));
+  await bind.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['/', '/settingAccount']);
+
+  await qq.tap();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('确认解绑？');
+  await alert.getByRole('button', { name: '取消' }).tap();
+  await expect(alert).toHaveCount(0);
+  await expect(qq).toHaveAttribute('aria-checked', 'true');
+  await qq.tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).tap();
+  await expect(qq).toHaveAttribute('aria-checked', 'false');
+  await expect(account.getByText('小企鹅')).toHaveCount(0);
+  // The QQ account no longer signs in to this one.
+  const qqSignIn = await page.evaluate(() =>
+    (window as any).__plumo.HttpUtil.post('/sessions/qq', {
+      params: { loginToken: JSON.stringify({ openid: 'QQ10003OPENID', accessToken: 'qq-access-10003' }) },
+    }),
+  );
+  expect(qqSignIn.success).toBe(false);
+});
+
+test('"已设置" after a password reset survives a reload', async ({ page }) => {
+  // The phone last typed on a sign-in screen, which the password page fills in.
+  await openAgreed(page, { input_phone_num: '13800000002' });
+  await signIn(page, 10002);
+  await open(page, '/settingAccount');
+  const password = top(page).getByRole('button', { name: /登录密码/ });
+  await expect(password).toContainText('未设置');
+  await password.tap();
+  const form = top(page);
+  await expect(form).toHaveAttribute('data-route', '/settingPassword');
+  await expect(form.getByTestId('passwordPhoneTextField')).toHaveValue('13800000002');
+  await form.getByRole('button', { name: '发送验证码' }).click();
+  await form.getByTestId('passwordCodeTextField').fill(await smsCode('13800000002'));
+  await form.getByTestId('newPasswordTextField').fill('abc12345');
+  await form.getByTestId('confirmPasswordTextField').fill('abc12345');
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['/', '/settingAccount']);
+  await expect(password).toContainText('已设置');
+  await page.reload();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await open(page, '/settingAccount');
+  await expect(top(page).getByRole('button', { name: /登录密码/ })).toContainText('已设置');
 });

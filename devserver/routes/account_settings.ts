@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { fail, ok } from '../envelope';
-import type { Json, ServerState } from '../state';
+import type { Json } from '../state';
 import { page } from './session';
-import { confirmQQLogin } from './web_tools';
+import { confirmQQLogin, qqAccount, releaseQQ } from './web_tools';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 const QQ = 1;
@@ -29,14 +29,6 @@ export function userSettings(user: Json): Json {
 
 const bindsOf = (user: Json): Json[] => (Array.isArray(user.userBinds) ? (user.userBinds as Json[]) : []);
 const hasPhone = (user: Json) => typeof user.mobilePhone === 'string' && user.mobilePhone !== '';
-
-/** The account a QQ user is bound to: a binding on an account, else the account QQ sign-in registered. */
-function qqOwner(state: ServerState, openid: string, registeredBy: number): Json | undefined {
-  for (const user of state.users.values()) {
-    if (bindsOf(user).some((b) => b.bindType === QQ && b.openId === openid)) return user;
-  }
-  return state.users.get(registeredBy);
-}
 
 /** The interaction settings, QQ binding and unbinding, account deletion and the published privacy lists. */
 export function registerAccountSettingRoutes(api: Api): void {
@@ -63,7 +55,7 @@ export function registerAccountSettingRoutes(api: Api): void {
       if (typeof confirmed.openid !== 'string') return confirmed as Json;
       const openid = confirmed.openid;
       const user = c.user!;
-      const owner = qqOwner(c.state, openid, confirmed.userId as number);
+      const owner = qqAccount(c.state, openid, confirmed.userId as number);
       if (owner && owner.userId === user.userId) return fail(6122, '当前的QQ号已经绑定了该用户');
       if (owner) return fail(6120, '原QQ账号已注册，请注销该账号后再绑定');
       if (bindsOf(user).some((b) => b.bindType === QQ)) return fail(6122, '该用户已绑定QQ');
@@ -94,7 +86,9 @@ export function registerAccountSettingRoutes(api: Api): void {
       if (!hasPhone(user) && !binds.some((b) => b.bindType !== QQ)) {
         return fail(6123, '此账户目前唯一的登录方式，无法解绑');
       }
+      const released = binds.filter((b) => b.bindType === QQ).map((b) => String(b.openId ?? ''));
       user.userBinds = binds.filter((b) => b.bindType !== QQ);
+      releaseQQ(c.state, user, released);
       return ok();
     },
     { auth: true },

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import type { Json } from '../state';
+import type { Json, ServerState } from '../state';
 import { createWebToolsApp, WebToolsState } from '../web/web_tools_app';
 import { coins, sessionAnswer } from './session';
 
@@ -41,6 +41,34 @@ export function confirmQQLogin(loginToken: string | undefined): { openid: string
     (UNREGISTERED_QQ[m.accessToken] && { ...UNREGISTERED_QQ[m.accessToken], userId: 0 });
   if (!confirmed || confirmed.openid !== m.openid) return fail(6101, 'QQ授权已失效，请重新登录');
   return confirmed;
+}
+
+/** QQ users whose account dropped its QQ binding, per users map (a reset starts afresh). */
+const releasedQQ = new WeakMap<object, Set<string>>();
+
+/**
+ * The account a QQ user signs in to: the one holding a QQ binding of it, else
+ * the account its first QQ sign-in registered, unless that account unbound it.
+ */
+export function qqAccount(state: ServerState, openid: string, registeredBy: number): Json | undefined {
+  for (const user of state.users.values()) {
+    const binds = Array.isArray(user.userBinds) ? (user.userBinds as Json[]) : [];
+    if (binds.some((b) => b.bindType === 1 && b.openId === openid)) return user;
+  }
+  if (releasedQQ.get(state.users)?.has(openid)) return undefined;
+  return state.users.get(registeredBy);
+}
+
+/** Records that an account's QQ users are bound to it no more. */
+export function releaseQQ(state: ServerState, user: Json, openids: string[]): void {
+  let set = releasedQQ.get(state.users);
+  if (!set) {
+    set = new Set();
+    releasedQQ.set(state.users, set);
+  }
+  for (const id of openids) set.add(id);
+  // The QQ user that registered the account lets go of it too.
+  for (const entry of Object.values(QQ_TOKENS)) if (entry.userId === user.userId) set.add(entry.openid);
 }
 
 /** Stand-in for the app store's receipt check: "standin:<transaction id>:<product id>". */
@@ -89,19 +117,9 @@ export function registerWebToolsRoutes(app: Hono, api: Api): void {
 
   // The server does not take the client's word for the QQ user: it checks the access token with QQ.
   api.post('/sessions/qq', (c) => {
-    let info: unknown;
-    try {
-      info = JSON.parse(c.text('loginToken') ?? '');
-    } catch {
-      return Errors.badParam('loginToken');
-    }
-    const m = info as Json | null;
-    if (!m || typeof m.accessToken !== 'string' || typeof m.openid !== 'string') {
-      return Errors.badParam('loginToken');
-    }
-    const confirmed = QQ_TOKENS[m.accessToken];
-    if (!confirmed || confirmed.openid !== m.openid) return fail(6101, 'QQ授权已失效，请重新登录');
-    const user = c.state.users.get(confirmed.userId);
+    const confirmed = confirmQQLogin(c.text('loginToken'));
+    if (typeof confirmed.openid !== 'string') return confirmed as Json;
+    const user = qqAccount(c.state, confirmed.openid, confirmed.userId as number);
     if (!user) return fail(6001, '用户不存在');
     return sessionAnswer(c.state, user);
   });

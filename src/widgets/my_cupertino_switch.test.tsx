@@ -22,10 +22,12 @@ describe('thumb geometry', () => {
   });
 });
 
+/** A press as a browser reports it: down, moves, up, then the click on the same element. */
 function press(el: Element, moves: number[]) {
   fireEvent.pointerDown(el, { pointerId: 1, clientX: 100 });
   for (const x of moves) fireEvent.pointerMove(el, { pointerId: 1, clientX: x });
   fireEvent.pointerUp(el, { pointerId: 1, clientX: moves.at(-1) ?? 100 });
+  fireEvent.click(el);
 }
 
 describe('gestures', () => {
@@ -34,8 +36,19 @@ describe('gestures', () => {
     render(<MyCupertinoSwitch value={false} onChanged={onChanged} />);
     const sw = screen.getByRole('switch');
     press(sw, []);
-    expect(onChanged).toHaveBeenCalledWith(true);
+    expect(onChanged.mock.calls).toEqual([[true]]);
     expect(sw.dataset.position).toBe('0');
+  });
+
+  it('a tap answers on its click, after the release, so a dialog it opens does not take that click', () => {
+    const calls: string[] = [];
+    render(<MyCupertinoSwitch value={false} onChanged={() => calls.push('changed')} />);
+    const sw = screen.getByRole('switch');
+    fireEvent.pointerDown(sw, { pointerId: 1, clientX: 100 });
+    fireEvent.pointerUp(sw, { pointerId: 1, clientX: 100 });
+    expect(calls).toEqual([]);
+    fireEvent.click(sw);
+    expect(calls).toEqual(['changed']);
   });
 
   it.each([

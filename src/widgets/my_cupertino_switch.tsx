@@ -69,6 +69,8 @@ export function MyCupertinoSwitch({
   // After a drag the thumb glides linearly to its side; after a tap or an outside change it eases.
   const [linear, setLinear] = useState(false);
   const gesture = useRef<{ id: number; startX: number; from: number; dragX: number | null } | null>(null);
+  // The click that follows a drag's release is not a tap.
+  const afterDrag = useRef(false);
 
   const position = dragPosition ?? (value ? 1 : 0);
   const reaction = pressed ? 1 : 0;
@@ -80,6 +82,7 @@ export function MyCupertinoSwitch({
     e.currentTarget.setPointerCapture?.(e.pointerId);
     gesture.current = { id: e.pointerId, startX: e.clientX, from: value ? 1 : 0, dragX: null };
     setLinear(false);
+    afterDrag.current = false;
     setPressed(true);
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
@@ -99,9 +102,17 @@ export function MyCupertinoSwitch({
     setPressed(false);
     if (g.dragX !== null) {
       const end = draggedPosition(g.from, e.clientX - g.dragX, s, rtl);
+      afterDrag.current = true;
       setDragPosition(null);
       setLinear(true);
       if (end >= 0.5 !== value) onChanged(!value);
+    }
+    // A tap is answered by its click: what the answer opens (a dialog) must not
+    // receive that click in its turn.
+  };
+  const click = () => {
+    if (afterDrag.current) {
+      afterDrag.current = false;
       return;
     }
     onChanged(!value);
@@ -132,6 +143,7 @@ export function MyCupertinoSwitch({
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={cancel}
+      onClick={click}
       onKeyDown={(e) => {
         if (e.key === ' ' || e.key === 'Enter') {
           e.preventDefault();

@@ -11,6 +11,7 @@ import type { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
 import { PopupUtil } from '../../utils/popup_util';
 import { AppUpdateDialog } from '../../widgets/app_update/app_update_dialog';
+import { PhonePasswordStore } from '../login/phone_password_store';
 import { OCMainController } from '../main/oc_main_controller';
 import { canUnbindQQ, OCSettingController } from './oc_setting_controller';
 import { readUserSettingFlags } from './user_setting_flags';
@@ -353,6 +354,9 @@ describe('account deletion', () => {
     await signedIn();
     await preferences.set('input_phone_num', '13800000001');
     await preferences.set('push_code_10001', 7);
+    const remembered = await PhonePasswordStore.load();
+    await remembered.save('13800000001', 'e10adc3949ba59abbe56e057f20f883e', 6);
+    await remembered.save('13900000009', 'c33367701511b4f6020ec61ded352059', 8);
     registry.lazyPut(OCMainController, () => new OCMainController());
     registry.find(OCMainController).currentIndex = 4;
     const c = openHub();
@@ -371,6 +375,9 @@ describe('account deletion', () => {
     expect(await secureStorage.read('user')).toBeNull();
     expect(preferences.has('input_phone_num')).toBe(false);
     expect(preferences.has('push_code_10001')).toBe(false);
+    // The deleted phone's remembered password goes; another phone's stays.
+    const after = await PhonePasswordStore.load();
+    expect([after.entry('13800000001'), after.entry('13900000009')?.length]).toEqual([null, 8]);
     expect(registry.find(OCMainController).currentIndex).toBe(0);
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/']);
   });

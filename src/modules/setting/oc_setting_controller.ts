@@ -14,6 +14,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ShareUtil } from '../../utils/share_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { PhonePasswordStore } from '../login/phone_password_store';
 import { OCMainController } from '../main/oc_main_controller';
 import { readUserSettingFlags } from './user_setting_flags';
 import { ConfirmDialogWithTitle } from './widgets/confirm_dialog_with_title';
@@ -400,12 +401,17 @@ export class OCSettingController {
   }
 }
 
-/** Removes what the device kept of a deleted account beyond the signed-in record. */
+/**
+ * Removes what the device kept of a deleted account beyond the signed-in record:
+ * the phone's remembered password, the phone last typed when it is this one, the push kinds.
+ */
 async function forgetAccountOnDevice(userId: number | undefined, phone: string | undefined): Promise<void> {
   const removals: Promise<void>[] = [];
   if (userId !== undefined) removals.push(preferences.remove(`push_code_${userId}`));
-  if (phone && preferences.getString('input_phone_num') === phone) {
-    removals.push(preferences.remove('input_phone_num'));
+  if (phone) {
+    removals.push(PhonePasswordStore.forget(phone));
+    if (preferences.getString('input_phone_num') === phone)
+      removals.push(preferences.remove('input_phone_num'));
   }
   await Promise.all(removals.map((p) => p.catch((e) => Log.e('account data not removed', e))));
 }

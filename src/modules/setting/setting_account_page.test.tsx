@@ -50,4 +50,15 @@ describe('account page', () => {
     expect(qq.getAttribute('aria-checked')).toBe('true');
     expect(value('绑定QQ')).toBe('小企鹅');
   });
+
+  it.each([
+    [10001, '已设置'],
+    [10002, '未设置'],
+  ])('user %i: the password row reads %s from the record', async (userId, text) => {
+    await stand.signIn(users, userId);
+    render(<NavigatorView />);
+    act(() => void appNavigator.toNamed('/settingAccount'));
+    await screen.findByRole('heading', { name: '账号与安全' });
+    expect(value('登录密码')).toBe(text);
+  });
 });

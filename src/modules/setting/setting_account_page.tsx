@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer, useState } from 'react';
-import type { User } from '../../models/user';
 import { useController } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
@@ -19,9 +18,6 @@ function useSettingController(): OCSettingController {
   });
   return useController(OCSettingController);
 }
-
-// Replaced by the record's own flag once the password pages land.
-const passwordSet = (user: User) => !!user.password;
 
 function AccountRow({ title, value, onTap }: { title: string; value: string; onTap: () => void }) {
   return (
@@ -61,7 +57,7 @@ export const SettingAccountPage = observer(function SettingAccountPage() {
         />
         <AccountRow
           title="登录密码"
-          value={passwordSet(user) ? '已设置' : '未设置'}
+          value={user.hasPassword ? '已设置' : '未设置'}
           onTap={() => void c.onSettingPasswordClick(refresh)}
         />
       </SettingCard>
