@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { registry } from '../platform/registry';
-import { installStandIn } from '../stores/stand_in_test_kit';
 import { UserStore } from '../stores/user_store';
 import { bootCore } from '../test/core_harness';
+import { installStandIn } from '../test/stand_in_test_kit';
 import { GeneralModel } from './general_model';
 import { StickerModel } from './sticker_model';
 

@@ -1,11 +1,19 @@
-import { registry } from '../platform/registry';
-import { UserStore } from '../stores/user_store';
 import type { User } from './user';
+
+/**
+ * Where records find the signed-in user. Records sit below the stores, so the
+ * user store installs itself here (`provideSignedInUser`) rather than being imported.
+ */
+let source: () => User | undefined = () => undefined;
+
+/** Installs the signed-in user's source (the user store, at its module's start). */
+export function provideSignedInUser(get: () => User | undefined): void {
+  source = get;
+}
 
 /** The signed-in user, or undefined when nobody is signed in or the store is not up yet. */
 export function signedInUser(): User | undefined {
-  const store = registry.maybeFind(UserStore);
-  return store?.isLogin ? store.user : undefined;
+  return source();
 }
 
 /** A user record as embedded in documents: without the session token and the passwords. */

@@ -14,11 +14,11 @@ import { MemoryBoxStorage } from '../platform/box/storage';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { bootCore, TEST_BASE } from '../test/core_harness';
+import { installStandIn } from '../test/stand_in_test_kit';
 import { HiveDatabase } from '../utils/hive_database';
 import { HttpUtil } from '../utils/http_util';
 import { PopupUtil } from '../utils/popup_util';
 import { OCStore } from './oc_store';
-import { installStandIn } from './stand_in_test_kit';
 import type { UserStore } from './user_store';
 
 const stand = installStandIn();

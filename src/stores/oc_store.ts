@@ -9,10 +9,10 @@ import { OCTemplateModel } from '../models/oc_template_model';
 import type { OCTrend } from '../models/oc_trend';
 import type { QuotationModel } from '../models/quotation_model';
 import { WorldModel } from '../models/world_model';
-import { OCMeController } from '../modules/tabMe/oc_me_controller';
 import type { AudioPlayer } from '../platform/audio_player';
 import { registry } from '../platform/registry';
 import { AnalyseUtil } from '../utils/analyse_util';
+import { AppEvents, eventBus } from '../utils/event_bus';
 import { HiveDatabase } from '../utils/hive_database';
 import { type Answer, HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
@@ -65,11 +65,6 @@ function listOf(answer: Answer, ...keys: string[]): unknown[] | undefined {
 }
 
 /** The homepage list sources the world fetches hand their lists to, when the "me" tab has them. */
-interface TabListSources {
-  worldListSource?: { refreshFromTabOCData?: (list: WorldModel[]) => void };
-  planningListSource?: { refreshFromTabOCData?: (list: WorldModel[]) => void };
-}
-
 type WorldListKind = 'world' | 'planning';
 
 /**
@@ -293,9 +288,7 @@ export class OCStore {
       (kind === 'world' ? this.worldList : this.planningList).splice(0, Infinity, ...list);
     });
     await this.saveOfflineCopy(kind, userId!, list);
-    const tab = registry.maybeFind(OCMeController, 'tab') as TabListSources | undefined;
-    const source = kind === 'world' ? tab?.worldListSource : tab?.planningListSource;
-    source?.refreshFromTabOCData?.(this.listOfKind(kind));
+    eventBus.emit(AppEvents.ownWorldsChanged, { kind, list: this.listOfKind(kind) });
     this.setWorldStateNow(kind, ApiState.DONE);
     return true;
   }

@@ -4,10 +4,8 @@ import { AppVersion } from '../models/app_version';
 import { HOME_TABS, orderHomeTabs } from '../models/home_tab';
 import { isJsonMap } from '../models/json';
 import type { LikeModel } from '../models/like_model';
+import { provideSignedInUser } from '../models/session_user';
 import { User } from '../models/user';
-import { OCMainController } from '../modules/main/oc_main_controller';
-import { OCHomeController } from '../modules/tabHome/oc_home_controller';
-import { OCMeController } from '../modules/tabMe/oc_me_controller';
 import { analytics } from '../platform/analytics';
 import { packageInfo } from '../platform/package_info';
 import { permissions } from '../platform/permissions';
@@ -15,6 +13,7 @@ import { preferences } from '../platform/preferences';
 import { pushSdk } from '../platform/push';
 import { registry } from '../platform/registry';
 import { secureStorage } from '../platform/secure_storage';
+import { AppEvents, eventBus } from '../utils/event_bus';
 import { HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
@@ -292,9 +291,8 @@ export class UserStore {
     PopupUtil.showToast('登录成功');
     void this._saveUser();
     this.needRefreshStickers = true;
-    registry.maybeFind(OCHomeController)?.refreshCheckInStatus();
-    void registry.maybeFind(OCMainController)?.refreshWithLogin();
-    registry.maybeFind(OCMeController, 'tab')?.refreshUserId(this.user.userId);
+    eventBus.emit(AppEvents.checkInStatusChanged);
+    eventBus.emit(AppEvents.signedIn, this.user.userId);
     void this.fetchHomeTabData();
     PopupUtil.dismissLoginPage();
     this._setMinorsMode();
@@ -322,7 +320,7 @@ export class UserStore {
       PopupUtil.showToast('登录成功');
       void this._saveUser();
       void this.rememberMinorsPassword();
-      void registry.maybeFind(OCMainController)?.refreshWithLogin();
+      eventBus.emit(AppEvents.signedIn, this.user.userId);
       void this.fetchHomeTabData();
     }
     return this.isLogin;
@@ -354,7 +352,7 @@ export class UserStore {
     }
     // Signed synchronously, so the request still carries the token removed below.
     if (withRequest && this.user.token) void HttpUtil.post('/user/logout');
-    (registry.maybeFind(OCMeController, 'tab') as { clear?: () => void } | undefined)?.clear?.();
+    eventBus.emit(AppEvents.signedOut);
     this.sessionEpoch++;
     runInAction(() => {
       this.user = new User();
@@ -370,7 +368,7 @@ export class UserStore {
     });
     analytics.profileSignOut();
     this.clearPrivateCaches();
-    registry.maybeFind(OCHomeController)?.refreshCheckInStatus();
+    eventBus.emit(AppEvents.checkInStatusChanged);
   }
 
   /** Registers a clearer of a private cache; returns its removal. */
@@ -711,7 +709,7 @@ export class UserStore {
     );
     await put('tagHotStatus', int('tagHotStatus', 0));
     if (isInt(a.checkInStatus)) await put('checkInStatus', a.checkInStatus);
-    registry.maybeFind(OCHomeController)?.refreshCheckInStatus();
+    eventBus.emit(AppEvents.checkInStatusChanged);
 
     if (isJsonMap(a.appVersion)) {
       try {
@@ -777,13 +775,7 @@ export class UserStore {
       return;
     }
     await UserStore.writePreference('homepageTabSortList', order);
-    const home = registry.maybeFind(OCHomeController);
-    if (home) {
-      runInAction(() => {
-        home.tabTitles = order;
-      });
-      home.refreshTabIndex();
-    }
+    eventBus.emit(AppEvents.homeTabOrderChanged, order);
   }
 
   /** Offers the daily free gift when the user's last one was on an earlier local day. */
@@ -793,3 +785,9 @@ export class UserStore {
     if (isEarlierLocalDay(typeof last === 'number' ? last : 0, now)) void PopupUtil.freeGiftRequireToast();
   }
 }
+
+// Records ask the signed-in user through their own token; the registered store answers.
+provideSignedInUser(() => {
+  const store = registry.maybeFind(UserStore);
+  return store?.isLogin ? store.user : undefined;
+});

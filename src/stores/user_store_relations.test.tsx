@@ -8,8 +8,8 @@ import { User } from '../models/user';
 import { appNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { bootCore, TEST_BASE } from '../test/core_harness';
+import { installStandIn } from '../test/stand_in_test_kit';
 import { PopupUtil } from '../utils/popup_util';
-import { installStandIn } from './stand_in_test_kit';
 import type { UserStore } from './user_store';
 
 const stand = installStandIn();

@@ -13,7 +13,24 @@ export const AppEvents = {
   vipIapVerifySuccess: 'vip_iap_verify_success',
   coinIapVerifySuccess: 'coin_iap_verify_success',
   vipPresentSuccess: 'vip_present_success',
+  // Published by the stores for the screens that show what they hold (the stores know no screen).
+  /** A sign-in completed; the argument is the user id. */
+  signedIn: 'event_signed_in',
+  /** The session ended; the user's own screens empty themselves. */
+  signedOut: 'event_signed_out',
+  /** The check-in switch or the session changed: the home tab re-reads whether to offer check-in. */
+  checkInStatusChanged: 'event_check_in_status_changed',
+  /** The user's home channel order arrived; the argument is the ordered titles. */
+  homeTabOrderChanged: 'event_home_tab_order_changed',
+  /** The user's worlds or plans arrived; the argument is `{ kind: 'world' | 'planning', list }`. */
+  ownWorldsChanged: 'event_own_worlds_changed',
 } as const;
+
+/** Listens to an event until the returned function is called (hand it to a `Disposables`). */
+export function listen(name: string, listener: EventListener): () => void {
+  eventBus.on(name, listener);
+  return () => eventBus.off(name, listener);
+}
 
 /**
  * Named events with listener lists, called newest first. `off` without a listener

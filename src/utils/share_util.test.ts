@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { preferences } from '../platform/preferences';
 import { type QQAuthResult, StandInQQLogin, setQQLogin } from '../platform/qq_login';
 import { type ShareSdk, setShareSdk, WebShareSdk } from '../platform/share';
-import { installStandIn } from '../stores/stand_in_test_kit';
 import type { UserStore } from '../stores/user_store';
 import { bootCore, TEST_BASE } from '../test/core_harness';
+import { installStandIn } from '../test/stand_in_test_kit';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
 import { ShareUtil } from './share_util';

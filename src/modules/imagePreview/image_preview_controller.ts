@@ -16,7 +16,7 @@ import {
 import { PopupUtil } from '../../utils/popup_util';
 import { TextUtils } from '../../utils/text_utils';
 import { ValueUtil } from '../../utils/value_util';
-import { saveResultToast } from './image_gallery_controller';
+import { saveResultToast } from '../../widgets/image_gallery_controller';
 
 const SAVE_DELAY_MS = 500;
 let keySeq = 0;

@@ -5,9 +5,9 @@ import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
 import { ImageUtil, WATERMARK_PICTURE } from '../../utils/image_util';
 import { RouteUtil } from '../../utils/route_util';
+import { containedSize, GALLERY_MAX_ZOOM } from '../../widgets/image_gallery';
 import { ImageWatermarkWidget } from '../../widgets/image_watermark_widget';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
-import { containedSize, GALLERY_MAX_ZOOM } from './image_gallery';
 import styles from './image_gallery.module.css';
 import { ImagePreviewController } from './image_preview_controller';
 

@@ -14,6 +14,7 @@ import { PlumoUtils } from '../../plumo_utils/plumo_utils';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
+import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
@@ -90,6 +91,7 @@ export class OCMainController {
   }
 
   onInit(): void {
+    this.bag.add(listen(AppEvents.signedIn, () => void this.refreshWithLogin()));
     this.bag.add(
       lifecycle.addListener((s) => {
         if (s === 'resumed') {

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiState } from '../../app/api_state';
-import { installStandIn } from '../../stores/stand_in_test_kit';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
+import { installStandIn } from '../../test/stand_in_test_kit';
 import { PopupUtil } from '../../utils/popup_util';
 import { BlockManagerController } from './block_manager_controller';
 

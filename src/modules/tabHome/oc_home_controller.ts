@@ -3,6 +3,7 @@ import { Disposables } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
+import { AppEvents, listen } from '../../utils/event_bus';
 import { RouteUtil } from '../../utils/route_util';
 
 /** Controller of the home tab. */
@@ -15,6 +16,14 @@ export class OCHomeController {
 
   constructor() {
     makeAutoObservable(this, { bag: false }, { autoBind: true });
+    this.bag.add(listen(AppEvents.checkInStatusChanged, () => this.refreshCheckInStatus()));
+    this.bag.add(listen(AppEvents.homeTabOrderChanged, (order) => this.applyTabOrder(order as string[])));
+  }
+
+  /** The user's channel order arrived from the server. */
+  applyTabOrder(order: string[]): void {
+    this.tabTitles = order;
+    this.refreshTabIndex();
   }
 
   onTabChanged(): void {}

@@ -1,13 +1,29 @@
 import { makeAutoObservable } from 'mobx';
+import type { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
+import { AppEvents, listen } from '../../utils/event_bus';
+
+/** A list of the tab that takes the user's worlds or plans as the store has them. */
+interface OwnWorldList {
+  refreshFromTabOCData?: (list: WorldModel[]) => void;
+}
 
 /** Controller of the me tab and of every user homepage. */
 export class OCMeController {
   readonly bag = new Disposables();
   userId: number | null = null;
+  worldListSource?: OwnWorldList;
+  planningListSource?: OwnWorldList;
 
   constructor() {
     makeAutoObservable(this, { bag: false }, { autoBind: true });
+    this.bag.add(
+      listen(AppEvents.ownWorldsChanged, (arg) => {
+        const { kind, list } = arg as { kind: 'world' | 'planning'; list: WorldModel[] };
+        const source = kind === 'world' ? this.worldListSource : this.planningListSource;
+        source?.refreshFromTabOCData?.(list);
+      }),
+    );
   }
 
   onTabChanged(): void {}

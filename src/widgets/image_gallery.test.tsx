@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator_view';
-import { setScreenSecurity, WebScreenSecurity } from '../../platform/screen_security';
-import { ImageUtil, SaveResult } from '../../utils/image_util';
-import { PopupUtil } from '../../utils/popup_util';
-import { RouteUtil } from '../../utils/route_util';
+import { appNavigator } from '../platform/navigator';
+import { NavigatorView } from '../platform/navigator_view';
+import { setScreenSecurity, WebScreenSecurity } from '../platform/screen_security';
+import { ImageUtil, SaveResult } from '../utils/image_util';
+import { PopupUtil } from '../utils/popup_util';
+import { RouteUtil } from '../utils/route_util';
 import { chipName, containedSize } from './image_gallery';
 import { clampPage, ImageGalleryController } from './image_gallery_controller';
 

@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Disposables } from '../../platform/controller';
-import { screenSecurity } from '../../platform/screen_security';
-import { extensionOf, ImageUtil, SaveResult, savedPictureName, WatermarkType } from '../../utils/image_util';
-import { PopupUtil } from '../../utils/popup_util';
-import { TextUtils } from '../../utils/text_utils';
+import { Disposables } from '../platform/controller';
+import { screenSecurity } from '../platform/screen_security';
+import { extensionOf, ImageUtil, SaveResult, savedPictureName, WatermarkType } from '../utils/image_util';
+import { PopupUtil } from '../utils/popup_util';
+import { TextUtils } from '../utils/text_utils';
 
 export const CAPTURE_BLOCKED_TOAST = '已开启版权保护，无法截屏以及录屏';
 const SAVE_DELAY_MS = 500;

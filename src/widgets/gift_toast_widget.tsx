@@ -1,7 +1,7 @@
-import type { GiftModel } from '../../models/gift_model';
-import { QiniuUtil } from '../../utils/qiniu_util';
-import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
+import type { GiftModel } from '../models/gift_model';
+import { QiniuUtil } from '../utils/qiniu_util';
 import styles from './gift_toast_widget.module.css';
+import { MyCachedNetworkImage } from './my_cached_network_image';
 
 /** The card that announces the daily free gift. */
 export function GiftToastWidget({ gift, freeGiftMax }: { gift: GiftModel; freeGiftMax: number }) {

@@ -1,6 +1,6 @@
-import type { OCModel } from '../../models/oc_model';
-import type { WorldModel } from '../../models/world_model';
-import { appNavigator } from '../../platform/navigator';
+import type { OCModel } from '../models/oc_model';
+import type { WorldModel } from '../models/world_model';
+import { appNavigator } from '../platform/navigator';
 import styles from './gift_page.module.css';
 
 export interface GiftPageProps {

@@ -5,9 +5,9 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createApp } from '../../devserver/app';
 import type { Injection } from '../../devserver/state';
-import { TEST_BASE } from '../test/core_harness';
+import type { UserStore } from '../stores/user_store';
 import { HttpUtil } from '../utils/http_util';
-import type { UserStore } from './user_store';
+import { TEST_BASE } from './core_harness';
 
 export interface StandIn {
   readonly state: ReturnType<typeof createApp>['state'];

@@ -1,0 +1,80 @@
+// The import layers of src/ (ARCHITECTURE.md, "Layers"), one rule per line there.
+// `npm run lint` runs these; a new import against a layer fails with the rule's comment.
+// Imports that broke a rule when the rules came are listed in .dependency-cruiser-known-violations.json
+// and reported only while they stand (`npm run lint:layers:baseline` rewrites the list once one is mended).
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'platform-knows-no-product',
+      comment:
+        'platform/ is the layer under the product: it imports nothing of src/ outside platform/ (no record, store, view or screen). ' +
+        'Pass what it needs in as a parameter or an interface the platform module defines.',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: ['^src/platform/'] },
+    },
+    {
+      name: 'records-import-only-platform-and-pure-helpers',
+      comment:
+        'Records (models/) import only platform/, other records and the pure helpers (text formats, rich text, values, log), ' +
+        'never a store, view, screen or RouteUtil: a reader returns data, and its caller (a store or controller) seeds the ' +
+        'caches from it or opens the route. A record that needs the session asks the token in models/session_user.ts.',
+      severity: 'error',
+      from: { path: '^src/models/', pathNot: '\\.test\\.tsx?$' },
+      to: {
+        path: '^src/',
+        pathNot: [
+          '^src/models/',
+          '^src/platform/',
+          // Enumerated values shared by records and screens (load states, environments).
+          '^src/app/api_state\\.ts$',
+          '^src/utils/(log_util|redact|quill_utils|request_id|sign|value_util|text_format|number_formatters|date_helper|pinyin_util)\\.ts$',
+        ],
+      },
+    },
+    {
+      name: 'lower-layers-import-no-screen',
+      comment:
+        'Stores, ad/, utils/ and widgets/ never import a screen (modules/): to reach one they publish an event ' +
+        '(utils/event_bus.ts, AppEvents) or an observable state that the screen controller observes, or the registry ' +
+        'resolves a token the lower layer defines. A view that a helper shows lives in widgets/.',
+      severity: 'error',
+      from: { path: '^src/(stores|ad|utils|widgets)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/modules/' },
+    },
+    {
+      name: 'only-test-kits-import-the-stand-in',
+      comment:
+        'devserver/ is the local stand-in of the API server: nothing in src/ imports it except test kits under src/test/.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/test/' },
+      to: { path: '^devserver/' },
+    },
+    {
+      name: 'no-circular-platform',
+      comment: 'platform/ modules form no import cycle among themselves.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { circular: true, viaOnly: { path: '^src/platform/' } },
+    },
+    {
+      name: 'no-circular-models',
+      comment: 'Records form no import cycle among themselves.',
+      severity: 'error',
+      from: { path: '^src/models/' },
+      to: { circular: true, viaOnly: { path: '^src/models/' } },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)node_modules/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
