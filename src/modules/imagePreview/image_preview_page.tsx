@@ -8,7 +8,7 @@ import { RouteUtil } from '../../utils/route_util';
 import { containedSize, GALLERY_MAX_ZOOM } from '../../widgets/image_gallery';
 import { ImageWatermarkWidget } from '../../widgets/image_watermark_widget';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
-import styles from './image_gallery.module.css';
+import styles from '../../widgets/image_gallery.module.css';
 import { ImagePreviewController } from './image_preview_controller';
 
 const viewport = () => ({ width: window.innerWidth, height: window.innerHeight });
