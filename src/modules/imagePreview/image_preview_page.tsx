@@ -6,9 +6,9 @@ import { useController } from '../../platform/controller';
 import { ImageUtil, WATERMARK_PICTURE } from '../../utils/image_util';
 import { RouteUtil } from '../../utils/route_util';
 import { containedSize, GALLERY_MAX_ZOOM } from '../../widgets/image_gallery';
+import styles from '../../widgets/image_gallery.module.css';
 import { ImageWatermarkWidget } from '../../widgets/image_watermark_widget';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
-import styles from '../../widgets/image_gallery.module.css';
 import { ImagePreviewController } from './image_preview_controller';
 
 const viewport = () => ({ width: window.innerWidth, height: window.innerHeight });
