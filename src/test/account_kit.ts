@@ -11,10 +11,10 @@ import { PhoneLoginBinding } from '../routes/bindings/phone_login_binding';
 import { RegisterBinding } from '../routes/bindings/register_binding';
 import { SettingPasswordBinding } from '../routes/bindings/setting_password_binding';
 import { ThirdLoginBinding } from '../routes/bindings/third_login_binding';
-import { installStandIn, type StandIn } from '../stores/stand_in_test_kit';
 import type { UserStore } from '../stores/user_store';
 import { PopupUtil } from '../utils/popup_util';
 import { bootCore } from './core_harness';
+import { installStandIn, type StandIn } from './stand_in_test_kit';
 
 function Blank() {
   return null;
