@@ -436,6 +436,32 @@ export function registerSocialRoutes(api: Api): void {
     return ok({ data: page(list, c) });
   });
 
+  // ---- user search ----
+  /** What a search shows of a user: the public fields, with the caller's follow state. */
+  const publicUser = (c: ApiContext, u: Json): Json => {
+    const id = u.userId as number;
+    const out: Json = { follow: data(c).followState(c.userId!, id), choseUserAt: u.choseUserAt ?? 0 };
+    for (const k of ['userId', 'nickName', 'aliasName', 'head', 'headPane', 'isVip', 'introduction'])
+      if (u[k] !== undefined) out[k] = u[k];
+    return out;
+  };
+  api.get(
+    '/v3/opensearch',
+    (c) => {
+      if (c.int('type') !== 1) return Errors.badParam('type');
+      const keyword = c.text('keyword') ?? '';
+      if (keyword === '') return ok({ searchResult: [] });
+      const everyone = new Map<number, Json>();
+      for (const u of data(c).authors.values()) everyone.set(u.userId as number, u);
+      for (const u of c.state.users.values()) everyone.set(u.userId as number, u);
+      const found = [...everyone.values()]
+        .filter((u) => String(u.nickName ?? '').includes(keyword))
+        .sort((a, b) => (a.userId as number) - (b.userId as number));
+      return ok({ searchResult: page(found, c).map((u) => publicUser(c, u)) });
+    },
+    auth,
+  );
+
   // ---- own lists (the caller's only) ----
   const own = (c: ApiContext) => data(c).own.get(c.userId!);
   const ownOnly = (c: ApiContext) => Number(c.pathParams.userId) === c.userId;

@@ -1,0 +1,30 @@
+import styles from './at_list.module.css';
+
+/** The search field of a mention picker tab: every change and the search key report the whole text. */
+export function AtSearchBar({ hint, onSearch }: { hint: string; onSearch: (text: string) => void }) {
+  return (
+    <>
+      <form
+        className={styles.search}
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSearch(new FormData(e.currentTarget).get('q')?.toString() ?? '');
+        }}
+      >
+        <img src="/assets/icon_shouye_sousuo.png" alt="" />
+        <input
+          name="q"
+          type="search"
+          placeholder={hint}
+          aria-label={hint}
+          maxLength={20}
+          enterKeyHint="search"
+          autoComplete="off"
+          onChange={(e) => onSearch(e.target.value)}
+        />
+      </form>
+      <div className={styles.note}>只能提及已发布状态的内容</div>
+    </>
+  );
+}
