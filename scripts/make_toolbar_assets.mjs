@@ -36,8 +36,6 @@ const glyph = {
   lock: () =>
     `<circle cx="12" cy="12" r="11" fill="#fff"/><rect x="6.5" y="11" width="11" height="8" rx="2" fill="${INK}"/><path d="M9 11 V9 a3 3 0 0 1 6 0 V11" ${line(INK, 2)}/>`,
   close: (c) => `<path d="M6.5 6.5 L17.5 17.5 M17.5 6.5 L6.5 17.5" ${line(c, 2)}/>`,
-  worldOc: (c) =>
-    `<circle cx="12" cy="9" r="3.5" ${line(c)}/><path d="M5.5 19.5 c0 -4 3 -6 6.5 -6 s6.5 2 6.5 6" ${line(c)}/>`,
 };
 
 const icons = {
@@ -61,7 +59,6 @@ const icons = {
   'icon_ziti_tiaosepan.png': glyph.palette(),
   'icon_bianjiyanse_suoding.png': glyph.lock(),
   'icon_gengduo_quxiao.png': glyph.close(INK),
-  'icon_shijieguan_oc.png': glyph.worldOc(INK),
 };
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

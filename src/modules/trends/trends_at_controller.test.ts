@@ -59,13 +59,26 @@ describe('search of own characters and worlds', () => {
     await c.setupOCs();
     expect(c.ocTab.shown).toHaveLength(150);
     c.ocTab.onSearch('角色14');
-    expect(c.ocTab.shown.map((o) => o.ocName)).toEqual(['我的角色14', '我的角色140', '我的角色141', '我的角色142', '我的角色143', '我的角色144', '我的角色145', '我的角色146', '我的角色147', '我的角色148', '我的角色149']);
+    expect(c.ocTab.shown.map((o) => o.ocName)).toEqual([
+      '我的角色14',
+      '我的角色140',
+      '我的角色141',
+      '我的角色142',
+      '我的角色143',
+      '我的角色144',
+      '我的角色145',
+      '我的角色146',
+      '我的角色147',
+      '我的角色148',
+      '我的角色149',
+    ]);
     c.ocTab.onSearch('');
     expect(c.ocTab.shown).toHaveLength(150);
   });
 
   it('a successful retry refills the worlds tab', async () => {
     stand.inject({ path: '/v4/author/worldView', status: 500 });
+    stand.inject({ path: '/worldView/10001/plan/list', status: 500 });
     await c.setupWorlds();
     expect(registry.find(OCStore).worldListState).toBe(ApiState.ERROR);
     expect(c.worldTab.shown).toHaveLength(0);
@@ -83,7 +96,12 @@ describe('the user search', () => {
     await settle(() => c.userSource?.state === 'ready');
     c.onUserSearch('');
     expect(names()).toEqual(['小雪', '小雪花', '小雪人', '小雪球', '小雪糕']);
-    expect(stand.seen('/v3/opensearch')[0].params).toMatchObject({ type: '1', offset: '0', limit: '10', keyword: '小雪' });
+    expect(stand.seen('/v3/opensearch')[0].params).toMatchObject({
+      type: '1',
+      offset: '0',
+      limit: '10',
+      keyword: '小雪',
+    });
   });
 
   it('a short page does not end the search, an empty one does', async () => {
@@ -98,7 +116,7 @@ describe('the user search', () => {
     expect(names()).toHaveLength(12);
   });
 
-  it("drops the answer for an older keyword", async () => {
+  it('drops the answer for an older keyword', async () => {
     stand.inject({ path: '/v3/opensearch', delayMs: 80 });
     c.onUserSearch('路人');
     c.onUserSearch('小雪');

@@ -17,7 +17,11 @@ const CONFIRM_TOASTS = ['请先选择一个OC', '请先选择一个世界观', '
 const USER_PAGE = 10;
 
 /** The records a search of the characters or worlds tab shows: a case-sensitive substring of the name. */
-export function filterByName<T>(list: readonly T[], text: string, nameOf: (item: T) => string | undefined): T[] {
+export function filterByName<T>(
+  list: readonly T[],
+  text: string,
+  nameOf: (item: T) => string | undefined,
+): T[] {
   if (text === '') return [...list];
   return list.filter((item) => nameOf(item)?.includes(text) ?? false);
 }

@@ -11,7 +11,11 @@ import styles from './at_list.module.css';
 import { AtSearchBar } from './at_search_bar';
 
 /** The characters tab: the own characters, searched by name. */
-export const AtOCListPage = observer(function AtOCListPage({ controller }: { controller: TrendsAtController }) {
+export const AtOCListPage = observer(function AtOCListPage({
+  controller,
+}: {
+  controller: TrendsAtController;
+}) {
   const tab = controller.ocTab;
   const state = registry.find(OCStore).allOCListState;
   useEffect(() => void controller.setupOCs(), [controller]);

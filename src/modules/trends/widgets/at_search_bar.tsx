@@ -6,7 +6,6 @@ export function AtSearchBar({ hint, onSearch }: { hint: string; onSearch: (text:
     <>
       <form
         className={styles.search}
-        role="search"
         onSubmit={(e) => {
           e.preventDefault();
           onSearch(new FormData(e.currentTarget).get('q')?.toString() ?? '');

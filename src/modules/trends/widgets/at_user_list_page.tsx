@@ -7,8 +7,8 @@ import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_acti
 import { OCLoadException } from '../../../widgets/oc_load_exception';
 import { type TrendsAtController, userRowLabel } from '../trends_at_controller';
 import styles from './at_list.module.css';
-import { UserSelectItem } from './user_select_item';
 import { AtSearchBar } from './at_search_bar';
+import { UserSelectItem } from './user_select_item';
 
 const EMPTY = '用户列表为空～';
 

@@ -68,6 +68,8 @@ export const AtWorldListPage = observer(function AtWorldListPage({
     body = <OCLoadException onRetry={() => void controller.retryWorlds()} />;
   } else {
     body = tab.shown.map((w, i) => (
+      // A world can stand twice in the store's list (as a plan and as a world).
+      // biome-ignore lint/suspicious/noArrayIndexKey: the id alone is not unique here
       <div className={styles.row} key={`${w.worldViewId ?? 'w'}-${i}`}>
         <WorldItem world={w} selected={tab.highlighted === w} onTap={() => controller.chooseWorld(w)} />
       </div>

@@ -15,10 +15,20 @@ export interface UserSelectItemProps {
 }
 
 /** A user row of the mention picker: avatar with frame, name with VIP look, introduction. */
-export const UserSelectItem = observer(function UserSelectItem({ user, selected, label, onTap }: UserSelectItemProps) {
+export const UserSelectItem = observer(function UserSelectItem({
+  user,
+  selected,
+  label,
+  onTap,
+}: UserSelectItemProps) {
   const vip = user.isVip === 1;
   return (
-    <PickerCard testId="user-select-item" selected={selected} greyLabel={label} onTap={() => onTap(user.userId)}>
+    <PickerCard
+      testId="user-select-item"
+      selected={selected}
+      greyLabel={label}
+      onTap={() => onTap(user.userId)}
+    >
       <AvatarWithAvatarFrame
         size={56}
         image={user.head}
