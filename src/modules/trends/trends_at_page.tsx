@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { registry } from '../../platform/registry';
-import { RouteUtil } from '../../utils/route_util';
 import { MyUnderlineTabIndicator } from '../../widgets/my_underline_tab_indicator';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { TitleBar } from '../../widgets/title_bar';
 import { AT_TAB_LABELS, TrendsAtController } from './trends_at_controller';
 import styles from './trends_at_page.module.css';
 import { AtOCListPage } from './widgets/at_oc_list_page';
@@ -32,28 +31,29 @@ export const TrendsAtPage = observer(function TrendsAtPage() {
 
   return (
     <div className={styles.page} data-testid="trends-at-page">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
-        <div className={styles.tabs} role="tablist">
-          {AT_TAB_LABELS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={i === current}
-              className={`${styles.tab} ${i === current ? styles.current : ''}`}
-              onClick={() => c.onTabChanged(i)}
-            >
-              {label}
-              {i === current ? (
-                <MyUnderlineTabIndicator borderSide={{ color: 'var(--color-primary, #FF407A)', width: 3 }} />
-              ) : null}
-            </button>
-          ))}
-        </div>
-      </header>
+      <TitleBar
+        center={
+          <div className={styles.tabs} role="tablist">
+            {AT_TAB_LABELS.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={i === current}
+                className={`${styles.tab} ${i === current ? styles.current : ''}`}
+                onClick={() => c.onTabChanged(i)}
+              >
+                {label}
+                {i === current ? (
+                  <MyUnderlineTabIndicator
+                    borderSide={{ color: 'var(--color-primary, #FF407A)', width: 3 }}
+                  />
+                ) : null}
+              </button>
+            ))}
+          </div>
+        }
+      />
       <div
         className={styles.body}
         onTouchStart={(e) => {

@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ApiState } from '../../../app/api_state';
 import { registry } from '../../../platform/registry';
 import { OCStore } from '../../../stores/oc_store';
-import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
-import { OCLoadException } from '../../../widgets/oc_load_exception';
 import { OCSelectItem } from '../../timeline/widgets/oc_select_item';
 import type { TrendsAtController } from '../trends_at_controller';
 import styles from './at_list.module.css';
-import { AtSearchBar } from './at_search_bar';
+import { AtSearchBar, loadStateView } from './at_search_bar';
 
 /** The characters tab: the own characters, searched by name. */
 export const AtOCListPage = observer(function AtOCListPage({
@@ -21,14 +18,9 @@ export const AtOCListPage = observer(function AtOCListPage({
   useEffect(() => void controller.setupOCs(), [controller]);
 
   let body: React.ReactNode;
-  if (state === ApiState.LOADING) {
-    body = (
-      <div className={styles.center}>
-        <MyCupertinoActivityIndicator radius={15} />
-      </div>
-    );
-  } else if (state === ApiState.ERROR) {
-    body = <OCLoadException onRetry={() => void controller.retryOCs()} />;
+  const loading = loadStateView(state, () => void controller.retryOCs());
+  if (loading) {
+    body = loading;
   } else if (tab.shown.length > 0) {
     body = tab.shown.map((oc, i) => (
       <div className={styles.row} key={oc.ocId ?? `i${i}`}>

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { ApiState } from '../../../app/api_state';
 import type { User } from '../../../models/user';
 import type { PagedListSource } from '../../../utils/paged_list_source';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
-import { OCLoadException } from '../../../widgets/oc_load_exception';
 import { type TrendsAtController, userRowLabel } from '../trends_at_controller';
 import styles from './at_list.module.css';
-import { AtSearchBar } from './at_search_bar';
+import { AtSearchBar, loadStateView } from './at_search_bar';
 import { UserSelectItem } from './user_select_item';
 
 const EMPTY = '用户列表为空～';
@@ -85,14 +83,9 @@ export const AtUserListPage = observer(function AtUserListPage({
   const source: PagedListSource<User> | null = controller.userSource;
   const me = controller.signedInUserId;
   let body: React.ReactNode;
-  if (controller.userListState === ApiState.LOADING) {
-    body = (
-      <div className={styles.center}>
-        <MyCupertinoActivityIndicator radius={15} />
-      </div>
-    );
-  } else if (controller.userListState === ApiState.ERROR) {
-    body = <OCLoadException onRetry={() => controller.getUserList(true)} />;
+  const loading = loadStateView(controller.userListState, () => controller.getUserList(true));
+  if (loading) {
+    body = loading;
   } else if (!source || source.items.length === 0) {
     body = <div className={styles.center}>{EMPTY}</div>;
   } else {

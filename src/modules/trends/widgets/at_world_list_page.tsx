@@ -1,18 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ApiState } from '../../../app/api_state';
 import type { WorldModel } from '../../../models/world_model';
 import { registry } from '../../../platform/registry';
 import { OCStore } from '../../../stores/oc_store';
 import { UserStore } from '../../../stores/user_store';
-import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
-import { OCLoadException } from '../../../widgets/oc_load_exception';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { PickerCard } from '../../timeline/widgets/oc_select_item';
 import { OCWorldAvatarWithAvatarFrame } from '../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import type { TrendsAtController } from '../trends_at_controller';
 import styles from './at_list.module.css';
-import { AtSearchBar } from './at_search_bar';
+import { AtSearchBar, loadStateView } from './at_search_bar';
 
 /** The outline of the highlighted world card. */
 const WORLD_SELECTED = 'rgb(71, 240, 232)';
@@ -58,14 +55,9 @@ export const AtWorldListPage = observer(function AtWorldListPage({
   useEffect(() => void controller.setupWorlds(), [controller]);
 
   let body: React.ReactNode = null;
-  if (state === ApiState.LOADING) {
-    body = (
-      <div className={styles.center}>
-        <MyCupertinoActivityIndicator radius={15} />
-      </div>
-    );
-  } else if (state === ApiState.ERROR) {
-    body = <OCLoadException onRetry={() => void controller.retryWorlds()} />;
+  const loading = loadStateView(state, () => void controller.retryWorlds());
+  if (loading) {
+    body = loading;
   } else {
     body = tab.shown.map((w, i) => (
       // A world can stand twice in the store's list (as a plan and as a world).
