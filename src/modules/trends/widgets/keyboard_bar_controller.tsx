@@ -123,7 +123,6 @@ export class KeyboardBarController {
   lastBaseOffset = 0;
   /** The focus node handed by the toolbar, given back after the grant dialog. */
   focusNode: { focus(): void } | null = null;
-  private showAt = false;
   /** The mention picker is open. */
   private isPickingAt = false;
   /** Where the cursor stood behind an "@" whose picker was cancelled: that place does not reopen it. */
@@ -204,10 +203,9 @@ export class KeyboardBarController {
     if (editor) {
       this.maxRichContentLength = limit;
       this.quillController = editor;
-      this.showAt = showAt;
       this.lastTextLength = Math.max(0, editor.plainText.length - 1);
       this.lastBaseOffset = editor.selection?.index ?? 0;
-      undo.push(editor.addListener((change) => this.onEditorChange(editor, change.textChanged)));
+      undo.push(editor.addListener((change) => this.onEditorChange(editor, change.textChanged, showAt)));
       editor.setBeforeReplace(this.checkLimit);
       undo.push(() => editor.setBeforeReplace(null));
     }
@@ -244,8 +242,8 @@ export class KeyboardBarController {
     return false;
   }
 
-  /** Every change of a bound editor, text or selection. */
-  onEditorChange(editor: RichEditorController, textChanged: boolean): void {
+  /** Every change of a bound editor, text or selection; `showAt` is that editor's toolbar's. */
+  onEditorChange(editor: RichEditorController, textChanged: boolean, showAt: boolean): void {
     if (editor.isDisposed) return;
     if (editor.hasFocus) this.quillController = editor;
     this.contentLength = QuillUtils.getContentLength(editor);
@@ -256,7 +254,7 @@ export class KeyboardBarController {
     const before = editor.charBeforeCursor();
     if (this.cancelledAtOffset !== null && (textChanged || cursor !== this.cancelledAtOffset))
       this.cancelledAtOffset = null;
-    if (this.showAt && before === '@' && !this.isPickingAt && this.cancelledAtOffset === null) {
+    if (showAt && before === '@' && !this.isPickingAt && this.cancelledAtOffset === null) {
       void this.onAtClicked({ isInput: true });
     }
     if (this.isIndentation && grew && before === '\n') this._addIndentation(editor);
