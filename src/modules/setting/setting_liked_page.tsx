@@ -27,6 +27,9 @@ function tabWidth(label: string): number {
   return (w > 0 ? w : label.length * 16) + 28;
 }
 
+/** A grid card's height before it is drawn: a 3:4 cover over the name and author rows. */
+const gridCardHeight = (_item: unknown, _index: number, width: number) => (width * 4) / 3 + 64;
+
 function List<T>({
   source,
   tab,
@@ -42,7 +45,12 @@ function List<T>({
 }) {
   return (
     <div className={grid ? styles.gridList : styles.list} data-testid={`more_${tab}`}>
-      <PagedListView source={source} itemKey={itemKey} renderItem={(item) => renderItem(item)} />
+      <PagedListView
+        source={source}
+        itemKey={itemKey}
+        renderItem={(item) => renderItem(item)}
+        {...(grid ? { columns: 2 as const, gap: 6, estimateHeight: gridCardHeight } : {})}
+      />
     </div>
   );
 }
