@@ -1,18 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, shot } from './helpers';
+import { openAgreed, server, shot, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** Signs a fixture user in through the stand-in's test session. */
-async function signIn(page: Page, userId = 10001) {
-  const { token, user } = await server.session(userId);
-  await page.evaluate(([u, t]) => (window as any).__plumo.userStore().setSession(u, t), [
-    user,
-    token,
-  ] as const);
-}
 
 async function openRoute(page: Page, name: string, args?: unknown) {
   await page.evaluate(([n, a]) => void (window as any).__plumo.navigator.toNamed(n, { arguments: a }), [
