@@ -86,6 +86,7 @@ function applySave(c: ApiContext, record: CharacterRecord): void {
   record.ocGroupList = jsonList(c, 'groups').map((g) => ({
     ...g,
     groupId: g.groupId ? g.groupId : docs.newId('item'),
+    ocId: record.ocInfo.ocId,
   }));
   record.worldViewIds = jsonList(c, 'worldViewIds')
     .map((w) => Number(w.worldViewId))
@@ -189,6 +190,22 @@ export function registerCharacterRoutes(api: Api): void {
       const p = ownPreset(c);
       if (!p) return Errors.forbidden();
       docs(c).presets.delete(p.id);
+      return ok();
+    },
+    auth,
+  );
+
+  // Deleting a stored track group: only the character's own author may; its tracks go to "默认".
+  api.delete(
+    '/oc/group',
+    (c) => {
+      const record = own(c, c.int('ocId'));
+      if (!isRecord(record)) return record;
+      const groupId = c.int('groupId');
+      const groups = (record.ocGroupList as Json[] | undefined) ?? [];
+      const at = groups.findIndex((g) => Number(g.groupId) === groupId);
+      if (groupId === undefined || groupId <= 0 || at < 0) return fail(4404, '分栏不存在');
+      groups.splice(at, 1);
       return ok();
     },
     auth,

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
+import { GroupModel } from '../../models/group_model';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { ModuleModel } from '../../models/module_model';
 import { OCCustomizeInfo, OCCustomizeModule } from '../../models/oc_customize_module';
@@ -43,7 +44,10 @@ import {
   AndroidStyleBottomSheetUtil,
 } from '../../widgets/android_style_bottom_sheet_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { OCTabOcController } from '../tabOc/oc_tab_oc_controller';
 import { SyncToTrendsDialog } from '../trends/sync_to_trends_dialog';
+import { groupNameTaken, newGroupIndex } from '../worldCreate/group_list';
+import { EditGroupNameDialog, GroupOrderDialog, GroupTipsDialog } from '../worldCreate/widgets/group_dialogs';
 import { InfoOrderDialog } from './info_order_dialog';
 import { OCAddModuleDialog } from './oc_add_module_dialog';
 import { OCRenameModuleDialog } from './oc_rename_module_dialog';
@@ -66,6 +70,14 @@ export const RECIPROCAL_RELATION_NAMES: Readonly<Record<string, string>> = {
   闺蜜: '闺蜜',
   敌人: '敌人',
   队友: '队友',
+};
+
+/** The settings' visibility rows by value. */
+export const VISIBILITY_TEXTS: Readonly<Record<number, string>> = {
+  2: '所有人可见',
+  3: '仅OC或你的粉丝可见',
+  4: '仅互关可见',
+  1: '仅自己可见',
 };
 
 const UNDER_REVIEW_STATES = [4, 5];
@@ -1272,10 +1284,129 @@ export class OCCreateController {
   }
 
   /** A visibility chosen in the settings; "仅自己可见" hides "发布" and "撤销发布". */
-  onVisibleTypeChanged(isHide: number): void {
-    this.settingModule.isHide = isHide;
+  onVisibleTypeChanged(module: OCDocSettingModule, isHide: number): void {
+    module.isHide = isHide;
     this.updateShowCancelPublish();
+    AnalyseUtil.onEventV3('visible_range', { params: { status: VISIBILITY_TEXTS[isHide] ?? '' } });
     this.isChanged = true;
+  }
+
+  /** Switches between accepting every relation invitation (1) and none (2). */
+  onInviteTypeChanged(module: OCDocSettingModule): void {
+    module.allowRelation = module.allowRelation === 2 ? 1 : 2;
+    AnalyseUtil.onEventV3('relation_set', {
+      params: { status: module.allowRelation === 1 ? '接受所有OC的关系邀请' : '不接受OC关系邀请' },
+    });
+    this.isChanged = true;
+  }
+
+  onGiftTypeChanged(module: OCDocSettingModule, value: number): void {
+    module.allowGift = value;
+    this.isChanged = true;
+  }
+
+  /**
+   * The comment permission: a stored character sends it at once and keeps the
+   * old selection when the server refuses; a new one sends it after its first save.
+   */
+  async onCommentTypeChanged(module: OCDocSettingModule, value: number): Promise<void> {
+    const previous = this.allowComment;
+    runInAction(() => {
+      this.allowComment = value;
+    });
+    const ok = await this.commentTypeSave();
+    runInAction(() => {
+      if (ok) {
+        module.allowComment = value;
+        this.isChanged = true;
+      } else {
+        this.allowComment = previous;
+      }
+    });
+  }
+
+  // ---- track groups ----
+
+  onGroupTipsClick(): void {
+    GroupTipsDialog.show('OC');
+  }
+
+  onGroupAddClick(module: OCDocTrackModule): void {
+    EditGroupNameDialog.show((text) => {
+      if (text === '') return;
+      if (groupNameTaken(module.trackGroups, text)) {
+        PopupUtil.showToast('该分栏已存在');
+        return;
+      }
+      const group = new GroupModel();
+      group.name = text;
+      group.nameObs = text;
+      group.objectId = this.ocId ?? undefined;
+      runInAction(() => {
+        module.trackGroups.splice(newGroupIndex(module.trackGroups), 0, group);
+        this.isChanged = true;
+      });
+    });
+  }
+
+  onGroupItemEditClick(module: OCDocTrackModule, index: number): void {
+    EditGroupNameDialog.show((text) => {
+      const group = module.trackGroups[index];
+      if (text === '' || !group) return;
+      if (groupNameTaken(module.trackGroups, text)) {
+        PopupUtil.showToast('该分栏已存在');
+        return;
+      }
+      runInAction(() => {
+        group.status = 0;
+        group.name = text;
+        group.nameObs = text;
+        this.isChanged = true;
+      });
+    });
+  }
+
+  onGroupItemDeleteClick(module: OCDocTrackModule, index: number): void {
+    void PopupUtil.show(
+      ConfirmDialog.element('你确定要删除该分栏吗？删除后该分栏下的轨迹将移至默认分栏中', {
+        confirmText: '确定',
+        confirmCallback: () => void this.deleteGroup(module, index),
+      }),
+    );
+  }
+
+  /** A stored group is deleted on the server at once; an unsaved one only leaves the list. */
+  async deleteGroup(module: OCDocTrackModule, index: number): Promise<void> {
+    const group = module.trackGroups[index];
+    if (!group) return;
+    const stored = group.groupId !== undefined && group.groupId !== null && !!group.objectId;
+    if (!stored) {
+      runInAction(() => {
+        module.trackGroups.splice(index, 1);
+        this.isChanged = true;
+      });
+      return;
+    }
+    PopupUtil.showLoading({ text: '删除中' });
+    const answer = await HttpUtil.delete('/oc/group', {
+      params: { groupId: group.groupId, ocId: group.objectId },
+    });
+    PopupUtil.cancelLoading();
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer, { errorText: '删除分栏失败' });
+      return;
+    }
+    runInAction(() => {
+      const at = module.trackGroups.indexOf(group);
+      if (at >= 0) module.trackGroups.splice(at, 1);
+    });
+    void this._saveOCDataToCache(AUTO_CACHE_KEY);
+    void registry.maybeFind(OCTabOcController)?.fetchOCListData({ force: true });
+    eventBus.emit(AppEvents.ocDataChanged);
+  }
+
+  onGroupOrderClick(module: OCDocTrackModule): void {
+    GroupOrderDialog.show(this, module.trackGroups);
   }
 
   /** Marks the document changed (the module views' own edits). */

@@ -7,6 +7,7 @@ import { ApiState } from '../../app/api_state';
 import type { OCDocBaseModule } from '../../models/oc_doc_base_module';
 import { OCDocCustomizeModule } from '../../models/oc_doc_customize_module';
 import { OCDocHeadModule } from '../../models/oc_doc_head_module';
+import { OCDocTrackModule } from '../../models/oc_doc_track_module';
 import { useController } from '../../platform/controller';
 import { useRouteEntry } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
@@ -22,6 +23,7 @@ import { objectKey } from './widgets/object_key';
 import { OCCreateAddTextButton } from './widgets/oc_create_add_text_button';
 import { OCCreateEditHead } from './widgets/oc_create_edit_head';
 import { OCCreateEditInfo } from './widgets/oc_create_edit_info';
+import { OcCreateEditTrack } from './widgets/oc_create_edit_track';
 import { OCCreateModulePending } from './widgets/oc_create_module_pending';
 import { OCCreateSetting } from './widgets/oc_create_setting';
 import { dropSlot, SortableRow, useLongPress, useLongPressSensors } from './widgets/sortable_rows';
@@ -235,5 +237,6 @@ const ModulePane = observer(function ModulePane({ c, tag }: { c: OCCreateControl
   if (m instanceof OCDocHeadModule) return <OCCreateEditHead module={m} controller={c} />;
   if (m instanceof OCDocCustomizeModule)
     return <OCCreateEditInfo key={objectKey(m)} module={m} controller={c} tag={tag} />;
+  if (m instanceof OCDocTrackModule) return <OcCreateEditTrack module={m} controller={c} />;
   return <OCCreateModulePending key={objectKey(m)} module={m} />;
 });

@@ -11,6 +11,9 @@ export class OCTabOcController {
 
   onTabChanged(): void {}
 
+  /** Reloads the own-character list; `force` skips the cache. Filled with the workspace tab. */
+  async fetchOCListData(_options: { force?: boolean } = {}): Promise<void> {}
+
   onClose(): void {
     this.bag.dispose();
   }

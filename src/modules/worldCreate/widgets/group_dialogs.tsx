@@ -1,0 +1,163 @@
+import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
+import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { DEFAULT_GROUP_NAME, type GroupModel } from '../../../models/group_model';
+import { PopupUtil } from '../../../utils/popup_util';
+import { TintedIcon } from '../../../widgets/tinted_icon';
+import { dropSlot, SortableRow, useLongPressSensors } from '../../ocCreate/widgets/sortable_rows';
+import { moveGroup } from '../group_list';
+import styles from './group_dialogs.module.css';
+
+const MAX_GROUP_NAME = 10;
+
+function CloseButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className={styles.close} aria-label="关闭" onClick={onClick}>
+      <TintedIcon src="assets/icon_mokuai_quxiao.png" width={28} />
+    </button>
+  );
+}
+
+/** "请输入分栏名称": an empty name of at most 10 characters; "确定" hands the text as typed. */
+export function EditGroupNameDialogView({ onConfirm }: { onConfirm: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <div
+      className={styles.card}
+      data-testid="edit-group-name-dialog"
+      onClick={(e) => {
+        e.stopPropagation();
+        if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) {
+          document.activeElement.blur();
+        }
+      }}
+    >
+      <div className={styles.head}>
+        <span className={styles.title}>请输入分栏名称</span>
+        <CloseButton onClick={() => PopupUtil.dismiss()} />
+      </div>
+      <input
+        className={styles.nameInput}
+        value={text}
+        placeholder="不超过10个字"
+        maxLength={MAX_GROUP_NAME}
+        enterKeyHint="done"
+        // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this one name
+        autoFocus
+        onChange={(e) => setText([...e.target.value].slice(0, MAX_GROUP_NAME).join(''))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') e.currentTarget.blur();
+        }}
+      />
+      <button
+        type="button"
+        className={styles.confirm}
+        onClick={() => {
+          PopupUtil.dismiss();
+          onConfirm(text);
+        }}
+      >
+        确定
+      </button>
+    </div>
+  );
+}
+
+export class EditGroupNameDialog {
+  static show(onConfirm: (text: string) => void): void {
+    // A tap beside the box does not close it; the system back does.
+    void PopupUtil.show(<EditGroupNameDialogView onConfirm={onConfirm} />, { clickBgDismiss: false });
+  }
+}
+
+/** What the order sheet needs of the editor that owns the groups. */
+export interface GroupOrderOwner {
+  markChanged(): void;
+  /** The world editor brings its tab titles in line before the sheet closes. */
+  onOrderConfirmClick?(): void;
+}
+
+/** "分栏排序": the live group list, reordered by a long press and drag; "默认" stays last. */
+export const GroupOrderDialogView = observer(function GroupOrderDialogView({
+  owner,
+  groups,
+}: {
+  owner: GroupOrderOwner;
+  groups: GroupModel[];
+}) {
+  const sensors = useLongPressSensors();
+  const movable = groups.filter((g) => g.name !== DEFAULT_GROUP_NAME && g.nameObs !== '');
+  const ids = movable.map((g) => g.nameObs);
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over || active.id === over.id) return;
+    const from = groups.indexOf(movable[ids.indexOf(String(active.id))]);
+    const target = groups.indexOf(movable[ids.indexOf(String(over.id))]);
+    if (from < 0 || target < 0) return;
+    owner.markChanged();
+    moveGroup(groups, from, dropSlot(from, target));
+  };
+  return (
+    <div className={styles.orderSheet} data-testid="group-order-dialog" onClick={(e) => e.stopPropagation()}>
+      <div className={styles.head}>
+        <span className={styles.title}>分栏排序</span>
+        <CloseButton
+          onClick={() => {
+            owner.onOrderConfirmClick?.();
+            PopupUtil.dismiss();
+          }}
+        />
+      </div>
+      <p className={styles.hint}>{'长按拖动排序，\n分栏会按照你设置的顺序从左到右显示'}</p>
+      <div className={styles.orderList}>
+        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+            {movable.map((g) => (
+              <SortableRow
+                key={g.nameObs}
+                id={g.nameObs}
+                className={styles.orderRow}
+                draggingClassName={styles.dragging}
+                testId="group-order-row"
+              >
+                <span>{g.nameObs}</span>
+                <TintedIcon src="assets/icon_paixu_tuodong.png" width={24} />
+              </SortableRow>
+            ))}
+          </SortableContext>
+        </DndContext>
+        <div className={`${styles.orderRow} ${styles.fixed}`} data-testid="group-order-default">
+          <span>{DEFAULT_GROUP_NAME}</span>
+          <TintedIcon src="assets/icon_bianjiyanse_suoding.png" width={24} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export class GroupOrderDialog {
+  static show(owner: GroupOrderOwner, groups: GroupModel[]): void {
+    void PopupUtil.show(<GroupOrderDialogView owner={owner} groups={groups} />, { alignment: 'bottom' });
+  }
+}
+
+/** What groups are for; the subject word names the owner ("世界观" or "OC"). */
+export function GroupTipsDialogView({ subject = '世界观' }: { subject?: string }) {
+  return (
+    <div className={styles.tips} data-testid="group-tips-dialog" onClick={(e) => e.stopPropagation()}>
+      <p className={styles.tipsText}>
+        {`设置分栏后，动态同步${subject}时，可以选择栏目添加，添加后在${subject}主页同步动态将分栏展示～`}
+      </p>
+      <img className={styles.tipsImage} src="assets/img_fenlan_jieshao.png" alt="" />
+      <button type="button" className={styles.confirm} onClick={() => PopupUtil.dismiss()}>
+        知道啦！
+      </button>
+    </div>
+  );
+}
+
+export class GroupTipsDialog {
+  static show(subject?: string): void {
+    void PopupUtil.show(<GroupTipsDialogView subject={subject} />);
+  }
+}
