@@ -3,6 +3,7 @@ import { DEFAULT_GROUP_NAME, type GroupModel } from '../../../models/group_model
 import type { OCDocTrackModule } from '../../../models/oc_doc_track_module';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import type { OCCreateController } from '../oc_create_controller';
+import { objectKey } from './object_key';
 import styles from './oc_create_edit_track.module.css';
 
 const GroupRow = observer(function GroupRow({
@@ -64,7 +65,7 @@ export const OcCreateEditTrack = observer(function OcCreateEditTrack({
       </div>
       {module.trackGroups.map((g, i) => (
         <GroupRow
-          key={`${i}-${g.nameObs}`}
+          key={objectKey(g)}
           group={g}
           onEdit={() => controller?.onGroupItemEditClick(module, i)}
           onDelete={() => controller?.onGroupItemDeleteClick(module, i)}

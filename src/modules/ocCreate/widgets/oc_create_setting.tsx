@@ -78,8 +78,7 @@ export const OCCreateSetting = observer(function OCCreateSetting({
                 <button
                   key={row.value}
                   type="button"
-                  role="radio"
-                  aria-checked={selected}
+                  aria-pressed={selected}
                   className={`${styles.row} ${selected ? styles.selected : ''} ${row.note ? styles.tall : ''}`}
                   onClick={() => {
                     if (!selected && controller) section.choose(controller, module, row.value);
