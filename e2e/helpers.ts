@@ -21,6 +21,7 @@ export const server = {
     delayMs?: number;
     status?: number;
     errorCode?: number;
+    errorMsg?: string;
     times?: number;
   }) {
     await fetch(`${API}/__test/inject`, { method: 'POST', body: JSON.stringify(inj) });
