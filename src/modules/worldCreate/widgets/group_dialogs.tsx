@@ -1,10 +1,11 @@
 import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { DEFAULT_GROUP_NAME, type GroupModel } from '../../../models/group_model';
 import { PopupUtil } from '../../../utils/popup_util';
 import { TintedIcon } from '../../../widgets/tinted_icon';
+import shared from '../../ocCreate/oc_create_dialogs.module.css';
+import { NameInputDialogView } from '../../ocCreate/oc_rename_module_dialog';
 import { dropSlot, SortableRow, useLongPressSensors } from '../../ocCreate/widgets/sortable_rows';
 import { moveGroup } from '../group_list';
 import styles from './group_dialogs.module.css';
@@ -13,7 +14,7 @@ const MAX_GROUP_NAME = 10;
 
 function CloseButton({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className={styles.close} aria-label="关闭" onClick={onClick}>
+    <button type="button" className={shared.close} aria-label="关闭" onClick={onClick}>
       <TintedIcon src="assets/icon_mokuai_quxiao.png" width={28} />
     </button>
   );
@@ -21,46 +22,14 @@ function CloseButton({ onClick }: { onClick: () => void }) {
 
 /** "请输入分栏名称": an empty name of at most 10 characters; "确定" hands the text as typed. */
 export function EditGroupNameDialogView({ onConfirm }: { onConfirm: (text: string) => void }) {
-  const [text, setText] = useState('');
   return (
-    <div
-      className={styles.card}
-      data-testid="edit-group-name-dialog"
-      onClick={(e) => {
-        e.stopPropagation();
-        if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) {
-          document.activeElement.blur();
-        }
-      }}
-    >
-      <div className={styles.head}>
-        <span className={styles.title}>请输入分栏名称</span>
-        <CloseButton onClick={() => PopupUtil.dismiss()} />
-      </div>
-      <input
-        className={styles.nameInput}
-        value={text}
-        placeholder="不超过10个字"
-        maxLength={MAX_GROUP_NAME}
-        enterKeyHint="done"
-        // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this one name
-        autoFocus
-        onChange={(e) => setText([...e.target.value].slice(0, MAX_GROUP_NAME).join(''))}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
-      />
-      <button
-        type="button"
-        className={styles.confirm}
-        onClick={() => {
-          PopupUtil.dismiss();
-          onConfirm(text);
-        }}
-      >
-        确定
-      </button>
-    </div>
+    <NameInputDialogView
+      title="请输入分栏名称"
+      placeholder="不超过10个字"
+      maxLength={MAX_GROUP_NAME}
+      testId="edit-group-name-dialog"
+      onConfirm={onConfirm}
+    />
   );
 }
 
@@ -98,9 +67,9 @@ export const GroupOrderDialogView = observer(function GroupOrderDialogView({
     moveGroup(groups, from, dropSlot(from, target));
   };
   return (
-    <div className={styles.orderSheet} data-testid="group-order-dialog" onClick={(e) => e.stopPropagation()}>
-      <div className={styles.head}>
-        <span className={styles.title}>分栏排序</span>
+    <div className={shared.orderSheet} data-testid="group-order-dialog" onClick={(e) => e.stopPropagation()}>
+      <div className={shared.cardHead}>
+        <span className={shared.cardTitle}>分栏排序</span>
         <CloseButton
           onClick={() => {
             owner.onOrderConfirmClick?.();
@@ -108,16 +77,16 @@ export const GroupOrderDialogView = observer(function GroupOrderDialogView({
           }}
         />
       </div>
-      <p className={styles.hint}>{'长按拖动排序，\n分栏会按照你设置的顺序从左到右显示'}</p>
-      <div className={styles.orderList}>
+      <p className={shared.orderHint}>{'长按拖动排序，\n分栏会按照你设置的顺序从左到右显示'}</p>
+      <div className={shared.orderList}>
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
           <SortableContext items={ids} strategy={verticalListSortingStrategy}>
             {movable.map((g) => (
               <SortableRow
                 key={g.nameObs}
                 id={g.nameObs}
-                className={styles.orderRow}
-                draggingClassName={styles.dragging}
+                className={shared.orderRow}
+                draggingClassName={shared.dragging}
                 testId="group-order-row"
               >
                 <span>{g.nameObs}</span>
@@ -126,7 +95,7 @@ export const GroupOrderDialogView = observer(function GroupOrderDialogView({
             ))}
           </SortableContext>
         </DndContext>
-        <div className={`${styles.orderRow} ${styles.fixed}`} data-testid="group-order-default">
+        <div className={`${shared.orderRow} ${styles.fixed}`} data-testid="group-order-default">
           <span>{DEFAULT_GROUP_NAME}</span>
           <TintedIcon src="assets/icon_bianjiyanse_suoding.png" width={24} />
         </div>
@@ -149,7 +118,11 @@ export function GroupTipsDialogView({ subject = '世界观' }: { subject?: strin
         {`设置分栏后，动态同步${subject}时，可以选择栏目添加，添加后在${subject}主页同步动态将分栏展示～`}
       </p>
       <img className={styles.tipsImage} src="assets/img_fenlan_jieshao.png" alt="" />
-      <button type="button" className={styles.confirm} onClick={() => PopupUtil.dismiss()}>
+      <button
+        type="button"
+        className={`${shared.confirm} ${styles.tipsButton}`}
+        onClick={() => PopupUtil.dismiss()}
+      >
         知道啦！
       </button>
     </div>
