@@ -10,6 +10,7 @@ import { registerCoCreationRoutes } from './routes/co_creation';
 import { registerCoreRoutes } from './routes/core';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
+import { registerRelationRoutes } from './routes/relations';
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload';
@@ -56,6 +57,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCoCreationRoutes(api);
   registerSocialRoutes(api);
   registerCharacterRoutes(api);
+  registerRelationRoutes(api);
   registerUploadRoutes(app, api, state);
   registerWebToolsRoutes(app, api);
   // Unknown API paths still pass the signature check and the injected faults.

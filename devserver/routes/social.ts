@@ -496,3 +496,6 @@ export function registerSocialRoutes(api: Api): void {
     auth,
   );
 }
+
+/** The social graph of a request's server, for other routes' block checks. */
+export { data as socialData };

@@ -1,0 +1,105 @@
+import type { Api, ApiContext } from '../api';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+import { socialData } from './social';
+
+const DEFAULT_RELATION_NAMES = ['cp', '朋友', '师傅', '徒弟', '亲人', '上司', '下属', '闺蜜', '敌人', '队友'];
+const BLOCKED = () => fail(5403, '由于拉黑设置，你的OC无法与对方的OC建立关系');
+const REFUSED = () => fail(-3, '由于对方的设置，你的OC无法与对方的OC建立关系');
+
+const RELATION_KEYS = [
+  'ocRelationName',
+  'invitedOcRelationName',
+  'ocRelationNameParticle',
+  'invitedOcRelationNameParticle',
+] as const;
+
+/** Both characters of a relation request, or the refusal to answer. */
+function pair(c: ApiContext): { own: Json; other: Json } | Json {
+  const docs = c.state.documents;
+  const own = docs.characters.get(c.int('ocId') ?? 0);
+  const other = docs.characters.get(c.int('invitedOcId') ?? 0);
+  if (!own || !other) return fail(4404, 'OC不存在');
+  if (own.ocInfo.userId !== c.userId) return Errors.forbidden();
+  return { own: own as unknown as Json, other: other as unknown as Json };
+}
+const isPair = (v: { own: Json; other: Json } | Json): v is { own: Json; other: Json } => 'own' in v;
+
+const relationsOf = (record: Json) => {
+  const r = record as { ocRelationListV2?: Json[] };
+  r.ocRelationListV2 ??= [];
+  return r.ocRelationListV2;
+};
+
+/** Relation names, requests to other users' characters, their renaming and their dissolution. */
+export function registerRelationRoutes(api: Api): void {
+  const auth = { auth: true };
+
+  api.get('/relation/names', () => ok({ defaultNames: DEFAULT_RELATION_NAMES }), auth);
+
+  // A request across a block or to a character that refuses invitations is refused.
+  api.post(
+    '/v2/oc/relationRequest',
+    (c) => {
+      const p = pair(c);
+      if (!isPair(p)) return p;
+      const otherInfo = p.other.ocInfo as Json;
+      if (socialData(c).blocked(c.userId!, Number(otherInfo.userId))) return BLOCKED();
+      if (otherInfo.allowRelation === 2) return REFUSED();
+      const relation: Json = {
+        ocId: c.int('ocId'),
+        invitedOcId: c.int('invitedOcId'),
+        type: 1,
+        status: 0,
+        relationStatus: 0,
+        ocInfo: { ocName: (p.own.ocInfo as Json).ocName, userId: c.userId },
+        invitedOcInfo: { ocName: otherInfo.ocName, userId: otherInfo.userId },
+      };
+      for (const k of RELATION_KEYS) relation[k] = c.text(k) ?? '';
+      relationsOf(p.own).push(relation);
+      return ok();
+    },
+    auth,
+  );
+
+  // Only the owner of either side renames or dissolves a relation.
+  const findRelation = (c: ApiContext) => {
+    const docs = c.state.documents;
+    const a = c.int('ocId') ?? 0;
+    const b = c.int('invitedOcId') ?? 0;
+    if (!docs.ownsCharacter(c.userId!, a) && !docs.ownsCharacter(c.userId!, b)) return undefined;
+    for (const id of [a, b]) {
+      const record = docs.characters.get(id);
+      if (!record) continue;
+      const list = relationsOf(record as unknown as Json);
+      const at = list.findIndex((r) => Number(r.ocId) === a && Number(r.invitedOcId) === b);
+      if (at >= 0) return { list, at };
+    }
+    return null;
+  };
+
+  api.post(
+    '/v2/oc/relationName',
+    (c) => {
+      const found = findRelation(c);
+      if (found === undefined) return Errors.forbidden();
+      if (!found) return fail(4404, '关系不存在');
+      const relation = found.list[found.at];
+      for (const k of RELATION_KEYS) relation[k] = c.text(k) ?? relation[k] ?? '';
+      return ok({ ocRelationModel: relation });
+    },
+    auth,
+  );
+
+  api.delete(
+    '/v2/oc/relation',
+    (c) => {
+      const found = findRelation(c);
+      if (found === undefined) return Errors.forbidden();
+      if (!found) return fail(4404, '关系不存在');
+      found.list.splice(found.at, 1);
+      return ok();
+    },
+    auth,
+  );
+}
