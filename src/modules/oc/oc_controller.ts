@@ -1,0 +1,621 @@
+import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { ApiState } from '../../app/api_state';
+import { safeArea } from '../../app/safe_area';
+import { CartoonModel } from '../../models/cartoon_model';
+import { GroupModel } from '../../models/group_model';
+import { isJsonMap, type JsonMap } from '../../models/json';
+import { BulletParentType, OCBulletCommentBaseInfo } from '../../models/oc_bullet_comment';
+import type { OCCustomizeInfo } from '../../models/oc_customize_module';
+import { OCModel } from '../../models/oc_model';
+import type { OCRelationV2 } from '../../models/oc_relation';
+import type { OCTrend } from '../../models/oc_trend';
+import type { QuotationModel } from '../../models/quotation_model';
+import { StoryModel } from '../../models/story_model';
+import type { TagModel } from '../../models/tag_model';
+import type { WorldModel } from '../../models/world_model';
+import { Disposables } from '../../platform/controller';
+import { registry } from '../../platform/registry';
+import { OCStore } from '../../stores/oc_store';
+import { UserStore } from '../../stores/user_store';
+import { AnalyseUtil } from '../../utils/analyse_util';
+import { AppUtil } from '../../utils/app_util';
+import { HttpUtil } from '../../utils/http_util';
+import { PopupUtil } from '../../utils/popup_util';
+import { QuillUtils } from '../../utils/quill_utils';
+import { RouteUtil } from '../../utils/route_util';
+import { TextUtils } from '../../utils/text_utils';
+import { ValueUtil } from '../../utils/value_util';
+import { openItemCommentPanel } from './oc_bullet_comment_list_view';
+import type { TrackController } from './track_controller';
+
+/** Height of the navigation bar below the status bar. */
+export const NAVBAR_HEIGHT = 56;
+/** Height of the bottom bar above the bottom safe area while gifts are on. */
+export const BOTTOM_BAR_HEIGHT = 52;
+
+const EMPTY_DOCUMENT = '[{"insert":"\\n"}]';
+const DELTA_PREFIX = '[{"insert"';
+
+/** Labels of the base facts in the item list, by kind. */
+const BASE_PREFIXES: [keyof OCModel, number, string][] = [
+  ['ocName', BulletParentType.name, '名称：'],
+  ['ocSex', BulletParentType.sex, '性别：'],
+  ['ocAge', BulletParentType.age, '年龄：'],
+  ['ocRace', BulletParentType.race, '种族：'],
+  ['ocOccupation', BulletParentType.occupation, '职业：'],
+  ['ocBrief', BulletParentType.brief, '简介：'],
+];
+
+/** The tabs: analytics name and, for tabs 1 to 3, the badge and the click history type. */
+const TABS: { fn?: string; badge?: 'docTabBadge' | 'trackTabBadge' | 'momentTabBadge'; type?: number }[] = [
+  { fn: '主页' },
+  { fn: '档案', badge: 'docTabBadge', type: 1 },
+  { fn: '故事', badge: 'trackTabBadge', type: 2 },
+  { fn: '朋友圈', badge: 'momentTabBadge', type: 3 },
+  {},
+];
+
+export const TAB_COUNT = TABS.length;
+
+/** The selected tab of one character page; the page's tab bar and tab views follow `index`. */
+export class OCTabController {
+  index: number;
+
+  constructor(
+    initialIndex: number,
+    private readonly listener: (index: number) => void,
+  ) {
+    this.index = Math.min(Math.max(initialIndex, 0), TAB_COUNT - 1);
+    makeAutoObservable<OCTabController, 'listener'>(this, { listener: false }, { autoBind: true });
+  }
+
+  animateTo(index: number): void {
+    if (index < 0 || index >= TAB_COUNT || index === this.index) return;
+    this.index = index;
+    this.listener(index);
+  }
+}
+
+/** The plain text of a stored rich value (Delta JSON or legacy plain text); not trimmed. */
+export function richTextHandler(value: string | null | undefined): string {
+  const text = value ?? '';
+  if (text === EMPTY_DOCUMENT) return '';
+  const json = text.startsWith(DELTA_PREFIX) ? text : QuillUtils.plainTextToDeltaJson(text);
+  let ops: unknown[] = [{ insert: `${text}\n` }];
+  try {
+    const decoded: unknown = JSON.parse(json);
+    if (Array.isArray(decoded)) ops = QuillUtils.checkQuillRichText(decoded);
+  } catch {
+    // Not JSON after all: the text as it was given.
+  }
+  return QuillUtils.richTextList2PlainTextHandle(ops);
+}
+
+/** A custom field's comment id: its comment id once it has one, else its own id. */
+export function customFieldId(info: OCCustomizeInfo): number | undefined {
+  return (info.ocCommentId ?? 0) >= 1 ? info.ocCommentId : info.ocCustomizeInfoId;
+}
+
+/** Whether a custom field has anything to show. */
+export function isCustomFieldShown(info: OCCustomizeInfo): boolean {
+  const key = info.customizeKey;
+  const value = info.customizeValue;
+  if (!key || !value || key === 'null') return false;
+  const plain = QuillUtils.string2PlainTextHandle(value);
+  return plain !== '' && plain !== '\n';
+}
+
+/** A quotation's comment id: its comment id once it has one, else its own id. */
+export function quotationId(q: QuotationModel): number | undefined {
+  return (q.ocCommentId ?? 0) >= 1 ? q.ocCommentId : q.oaId;
+}
+
+/** The relation seen from one character: names, particle and the other character's id. */
+export interface RelationSide {
+  relationName: string;
+  particle: string;
+  otherName: string;
+  otherId: number;
+  otherUserId: number;
+  /** This character is the relation's first side. */
+  first: boolean;
+}
+
+export function relationSide(r: OCRelationV2, ocId: number | undefined): RelationSide {
+  const first = r.ocId === ocId;
+  return first
+    ? {
+        relationName: r.ocRelationName ?? '',
+        particle: r.ocRelationNameParticle || '的',
+        otherName: r.invitedOcName ?? '',
+        otherId: r.invitedOcId ?? 0,
+        otherUserId: r.invitedUserId ?? 0,
+        first,
+      }
+    : {
+        relationName: r.invitedOcRelationName ?? '',
+        particle: r.invitedOcRelationNameParticle || '的',
+        otherName: r.ocName ?? '',
+        otherId: r.ocId ?? 0,
+        otherUserId: r.userId ?? 0,
+        first,
+      };
+}
+
+/** The pending note of a relation request the author sent; none for other viewers. */
+export function relationPendingNote(r: OCRelationV2, authorViews: boolean): string {
+  if (!authorViews || r.type !== 1) return '';
+  if (r.noticeStatus === 1 && r.relationStatus === -1 && r.status === 1) return '（待对方同意）';
+  if (r.noticeStatus === -1) return '（待发布并公开后邀请）';
+  if (r.noticeStatus === 0 && r.status === 0) return '（待关系审核后邀请）';
+  return '';
+}
+
+/** Related works newest first; an absent time counts as 0. */
+const byLatest = (a: StoryModel | CartoonModel, b: StoryModel | CartoonModel) =>
+  (b.latestUpdateTime ?? 0) - (a.latestUpdateTime ?? 0);
+
+/** The related-works line as the header shows it, in runs of text. */
+export function worksLineRuns(works: readonly (StoryModel | CartoonModel)[]): string[] {
+  if (works.length === 0) return [];
+  const runs = ['关联作品：'];
+  works.slice(0, 5).forEach((w, i) => {
+    runs.push(`《${w.name ?? ''}》${i === works.length - 1 ? '' : '、'}`);
+  });
+  if (works.length > 5) runs.push('... ');
+  return runs;
+}
+
+/**
+ * The character page ("/oc"): route arguments, the load of the document, the
+ * item list and comment counts, tabs and badges, header metrics and the
+ * scroll-driven opacity of the navigation bar.
+ */
+export class OCController {
+  readonly bag = new Disposables();
+
+  ocId: number;
+  userId: number;
+  type: number;
+  preview: number;
+  initTabIndex: number;
+  commentParentId: number;
+  commentParentType: number;
+  commentId?: number;
+  momentId?: number;
+
+  ocModel?: OCModel = undefined;
+  apiState = ApiState.LOADING;
+  loadFailType = 0;
+  navbarOpacity = 0;
+  shieldStatus = 0;
+  blockStatus = 0;
+  currentTabIndex = 0;
+  relationShowType = 0;
+  worksList: (StoryModel | CartoonModel)[] = [];
+  canAsk = 0;
+  docTabBadge = 0;
+  trackTabBadge = 0;
+  momentTabBadge = 0;
+  giftCount = 0;
+  bulletCommentList: OCBulletCommentBaseInfo[] = [];
+  /** Kinds 1-6: the count; kinds 7 and above: a map from item id to count. */
+  readonly commentCountMap = observable.map<number, number | Map<number, number>>();
+  tabController?: OCTabController = undefined;
+  trackController?: TrackController = undefined;
+  /** Scroll offset at which the navigation bar is fully opaque; set from the first loaded document. */
+  threshold?: number = undefined;
+  /** The first-frame set-up of the page body has run. */
+  didSetUp = false;
+
+  /** Bumped by every load; an answer of a load that a newer one superseded is dropped. */
+  private loadSeq = 0;
+
+  constructor(args?: unknown) {
+    this.ocId = ValueUtil.getIntArgument(args, 'id') ?? ValueUtil.getIntArgument(args, 'ocId') ?? 0;
+    this.userId = ValueUtil.getIntArgument(args, 'userId') ?? 0;
+    this.type = ValueUtil.getIntArgument(args, 'type') ?? 0;
+    this.preview = ValueUtil.getIntArgument(args, 'preview') ?? 0;
+    this.initTabIndex = ValueUtil.getIntArgument(args, 'initTabIndex') ?? 0;
+    this.commentParentId = ValueUtil.getIntArgument(args, 'commentParentId') ?? 0;
+    this.commentParentType = ValueUtil.getIntArgument(args, 'commentParentType') ?? 0;
+    this.commentId = ValueUtil.getIntArgument(args, 'commentId') ?? undefined;
+    this.momentId = ValueUtil.getIntArgument(args, 'momentId') ?? undefined;
+    makeAutoObservable<OCController, 'loadSeq'>(
+      this,
+      {
+        bag: false,
+        ocModel: observableRef,
+        worksList: observableShallow,
+        bulletCommentList: false,
+        commentCountMap: false,
+        tabController: false,
+        trackController: false,
+        didSetUp: false,
+        loadSeq: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {}
+
+  onReady(): void {
+    void this.fetchOCData();
+  }
+
+  onClose(): void {
+    this.bag.dispose();
+    void OCStore.to.stopAudio();
+  }
+
+  // ---- derived state ----
+
+  /** The load state under the name the header and navigation bar read. */
+  get loadState(): ApiState {
+    return this.apiState;
+  }
+
+  /** The header's scroll ratio: the navigation bar's opacity. */
+  get scrollRatio(): number {
+    return this.navbarOpacity;
+  }
+
+  get works(): (StoryModel | CartoonModel)[] {
+    return this.worksList;
+  }
+
+  /** Opacity of the header's voice button: gone once the header has scrolled 40 %. */
+  get voiceOpacity(): number {
+    return Math.max(0, 0.4 - this.navbarOpacity) * 2.5;
+  }
+
+  private get users(): UserStore {
+    return registry.find(UserStore);
+  }
+
+  get isSelf(): boolean {
+    const users = this.users;
+    if (!users.isLogin) return false;
+    if (this.ocId === 0 && !this.ocModel?.ocId) return true;
+    const me = users.user.userId;
+    return this.userId === me || (this.ocModel?.userId !== undefined && this.ocModel.userId === me);
+  }
+
+  get hasBackgroundImage(): boolean {
+    return !!this.ocModel?.fullBackgroundUrl;
+  }
+
+  /** The bottom bar (gifts, ask, follow) is shown. */
+  get showBottomBar(): boolean {
+    return this.apiState === ApiState.DONE && this.preview !== 1 && this.ocModel?.allowGift === 1;
+  }
+
+  /** What the floating button offers: restore, edit, ask, or nothing. */
+  get floatingButton(): 'restore' | 'edit' | 'ask' | null {
+    if (this.apiState !== ApiState.DONE || this.preview === 1 || !this.ocModel) return null;
+    if (this.isSelf) return this.ocModel.isDelObs === 1 ? 'restore' : 'edit';
+    if (this.canAsk === 1 && this.ocModel.allowGift === 0) return 'ask';
+    return null;
+  }
+
+  /** A count of the item list's map: kinds 1-6 by kind, others by kind and item id. */
+  commentCount(kind: number, id?: number): number {
+    const v = this.commentCountMap.get(kind);
+    if (v === undefined) return 0;
+    if (typeof v === 'number') return kind <= 6 ? v : 0;
+    return v.get(id ?? 0) ?? 0;
+  }
+
+  private setCount(kind: number, id: number | undefined, count: number): void {
+    if (kind >= 1 && kind <= 6) {
+      this.commentCountMap.set(kind, count);
+      return;
+    }
+    let inner = this.commentCountMap.get(kind);
+    if (!(inner instanceof Map)) {
+      inner = observable.map<number, number>();
+      this.commentCountMap.set(kind, inner);
+    }
+    inner.set(id ?? 0, count);
+  }
+
+  // ---- loading ----
+
+  async fetchOCData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    if (this.ocId === 0) {
+      this.apiState = ApiState.ERROR;
+      this.navbarOpacity = 1;
+      return;
+    }
+    this.apiState = ApiState.LOADING;
+    const self = this.isSelf;
+    const params: Record<string, number> = { ocId: this.ocId, partworkLimit: 5 };
+    if (self) params.isLatestDelete = this.type;
+    const answer = await HttpUtil.get(self ? '/v2/author/oc' : '/v3/reader/oc', { params });
+    if (seq !== this.loadSeq || this.bag.isDisposed) return;
+    runInAction(() => {
+      if (!HttpUtil.isSuccess(answer)) {
+        this.apiState = ApiState.ERROR;
+        this.navbarOpacity = 1;
+        const info = isJsonMap(answer) ? answer.info : undefined;
+        if (info === 'OC_NOT_ALLOW') this.loadFailType = 2;
+        else if (info === 'OC_INVALID') this.loadFailType = 1;
+        return;
+      }
+      this.readAnswer(answer as JsonMap);
+      this.refreshWithOCData();
+      this.apiState = ApiState.DONE;
+    });
+  }
+
+  private readAnswer(answer: JsonMap): void {
+    const oc = answer.oc;
+    if (isJsonMap(oc)) {
+      const json: JsonMap = { ...oc, worldViewList: answer.worldViewList ?? null };
+      this.ocModel = OCModel.fromJson(json);
+      this.shieldStatus = typeof oc.sheild === 'number' ? oc.sheild : 0;
+    }
+    this.docTabBadge = typeof answer.ocHasClick === 'number' ? answer.ocHasClick : 0;
+    this.canAsk = typeof answer.canAsk === 'number' ? answer.canAsk : 0;
+    const maps = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+    const stories = maps(answer.storyList).map(StoryModel.fromJson).sort(byLatest);
+    const cartoons = maps(answer.cartoonList).map(CartoonModel.fromJson).sort(byLatest);
+    this.worksList = [...stories, ...cartoons].sort(byLatest);
+    for (const entry of maps(answer.ocCommentCount)) {
+      const kind = typeof entry.parent_type === 'number' ? entry.parent_type : 0;
+      const id = typeof entry.parent_id === 'number' ? entry.parent_id : 0;
+      const num = typeof entry.num === 'number' ? entry.num : 0;
+      if (kind >= 1) this.setCount(kind, id, num);
+    }
+  }
+
+  private refreshWithOCData(): void {
+    const m = this.ocModel;
+    if (!m) return;
+    this.userId = m.userId ?? 0;
+    void OCStore.to.changeOcLikeModel(m.ocId ?? 0, m.isFollowed ?? 0, m.fansCount ?? 0);
+    this.relationShowType = m.relationScreenUrl === '' ? 1 : 0;
+    this.giftCount = m.freeGiftCount + m.coinGiftCount;
+    this.bulletCommentHandler();
+    if (this.trackController) {
+      const groups = [...(m.ocGroupList ?? [])];
+      const def = GroupModel.defaultGroupModel();
+      def.objectId = this.ocId;
+      groups.push(def);
+      this.trackController.setGroupList(groups);
+    }
+  }
+
+  /** Rebuilds the item list: base facts, base custom fields, relations, quotations, module fields. */
+  bulletCommentHandler(): void {
+    const m = this.ocModel;
+    const list: OCBulletCommentBaseInfo[] = [];
+    if (!m) {
+      this.bulletCommentList = list;
+      return;
+    }
+    for (const [key, kind, prefix] of BASE_PREFIXES) {
+      const plain = richTextHandler((m[key] as string | undefined) ?? '').trim();
+      if (kind !== BulletParentType.name && plain === '') continue;
+      list.push(new OCBulletCommentBaseInfo(prefix + plain, kind, 0, this.commentCount(kind)));
+    }
+    const addFields = (infos: readonly OCCustomizeInfo[] | undefined) => {
+      for (const info of infos ?? []) {
+        if (!isCustomFieldShown(info)) continue;
+        const id = customFieldId(info);
+        const title = `${info.customizeKey}：${richTextHandler(info.customizeValue).trim()}`;
+        list.push(new OCBulletCommentBaseInfo(title, 7, id, this.commentCount(7, id)));
+      }
+    };
+    addFields(m.ocCustomizeInfoList);
+    if (m.judgeRelationDisplay()) {
+      const authorViews = this.users.isLogin && this.userId === this.users.user.userId;
+      for (const r of m.ocRelationListV2 ?? []) {
+        const side = relationSide(r, m.ocId);
+        const note = relationPendingNote(r, authorViews);
+        const gap = side.first ? ' ' : '  ';
+        const title = `${side.otherName} ${side.particle}${gap}${side.relationName}${note}`;
+        list.push(new OCBulletCommentBaseInfo(title, 8, side.otherId, this.commentCount(8, side.otherId)));
+      }
+    }
+    for (const q of m.ocAudioList ?? []) {
+      const id = quotationId(q);
+      const title = `${q.name ?? ''}：${richTextHandler(q.content ?? '').trim()}`;
+      list.push(new OCBulletCommentBaseInfo(title, 9, id, this.commentCount(9, id)));
+    }
+    for (const module of m.ocCustomizeModuleList ?? []) {
+      if (module.name === '基本信息') continue;
+      addFields(module.ocCustomizeInfoList);
+    }
+    this.bulletCommentList = list;
+  }
+
+  /** Copies the item list's counts (written by the item comment panel) back into the count map. */
+  refreshCommentCount(): void {
+    for (const item of this.bulletCommentList) this.setCount(item.parentType, item.parentId, item.commentCount);
+  }
+
+  // ---- tabs ----
+
+  getTabController(): OCTabController {
+    if (this.tabController) return this.tabController;
+    AnalyseUtil.onEventV3('ocpage_click', { params: { function: '主页' } });
+    this.tabController = new OCTabController(this.initTabIndex, this.onTabChanged);
+    this.currentTabIndex = this.tabController.index;
+    return this.tabController;
+  }
+
+  changeTabBarIndex(index: number): void {
+    this.getTabController().animateTo(index);
+  }
+
+  private onTabChanged(index: number): void {
+    this.currentTabIndex = index;
+    const tab = TABS[index];
+    if (tab.fn) AnalyseUtil.onEventV3('ocpage_click', { params: { function: tab.fn } });
+    if (tab.badge && tab.type !== undefined) {
+      this[tab.badge] = 0;
+      this.postUserClickHistory(tab.type);
+    }
+  }
+
+  postUserClickHistory(type: number): void {
+    if (!this.users.isLogin) return;
+    void HttpUtil.post('/user/click/history', { params: { type, objectId: this.ocModel?.ocId ?? 0 } });
+  }
+
+  // ---- header metrics and scrolling ----
+
+  calcHeaderHeight(): number {
+    const works = this.calcWorksHeight();
+    const m = this.ocModel;
+    if (TextUtils.isImageUrlValid(m?.ocCoverUrl)) {
+      const adjust = !m || (m.otid ?? 0) < 1 ? -20 : 0;
+      return AppUtil.screenWidth() + adjust + this.calcTagsHeight(m?.tags) + works;
+    }
+    return safeArea.top + NAVBAR_HEIGHT + 140 + works;
+  }
+
+  calcTagsHeight(tags: readonly TagModel[] | undefined): number {
+    if (!tags || tags.length === 0) return 0;
+    const width = AppUtil.screenWidth();
+    let rows = 1;
+    let space = width - 16 - 16;
+    tags.forEach((tag, i) => {
+      const w = TextUtils.calculateTextWidth(`#${tag.tagName ?? ''}`, 400, 13, 1.4, { maxLines: 1 });
+      space -= w + 16;
+      if (i > 0) {
+        space -= 12;
+        if (space < 0) {
+          rows += 1;
+          space = width - 16 - 16 - (w + 16);
+        }
+      }
+    });
+    return rows * 24 + 24 + (rows - 1) * 8;
+  }
+
+  calcWorksHeight(): number {
+    const works = this.worksList;
+    if (works.length === 0) return 0;
+    let text = worksLineRuns(works).join('');
+    if (works.length > 5) text += '查看更多';
+    return TextUtils.calculateTextHeight(text, 400, 14, AppUtil.screenWidth() - 40, 1.25, { maxLines: 1000 });
+  }
+
+  /** Threshold of the navigation bar: the header less the pinned bar and 10. */
+  computeThreshold(): number {
+    return this.calcHeaderHeight() - (safeArea.top + NAVBAR_HEIGHT) - 10;
+  }
+
+  /** The outer (header) scroll offset changed. */
+  onOuterScroll(pixels: number): void {
+    const threshold = this.threshold ?? this.computeThreshold();
+    if (pixels < 0) {
+      if (this.navbarOpacity !== 0) this.navbarOpacity = 0;
+    } else if (pixels < threshold) {
+      this.navbarOpacity = pixels / threshold;
+    } else if (this.navbarOpacity !== 1) {
+      this.navbarOpacity = 1;
+    }
+  }
+
+  /**
+   * Follows the scrolling of the page body; the threshold is fixed by the first
+   * call. Returns the function that detaches the listener.
+   */
+  setScrollControllerListener(view: HTMLElement | null, threshold: number): () => void {
+    if (!view) return () => {};
+    if (this.threshold === undefined) this.threshold = threshold;
+    const listener = () => this.onOuterScroll(view.scrollTop);
+    view.addEventListener('scroll', listener, { passive: true });
+    const detach = () => view.removeEventListener('scroll', listener);
+    this.bag.add(detach);
+    return detach;
+  }
+
+  // ---- item comments ----
+
+  /** The item of a comment notice, if the item list has it. */
+  findNoticeItem(): OCBulletCommentBaseInfo | undefined {
+    if (this.commentParentType === 0) return undefined;
+    return this.bulletCommentList.find(
+      (i) => i.parentType === this.commentParentType && (i.parentId ?? 0) === this.commentParentId,
+    );
+  }
+
+  /** Opens the comment panel of one item; the counts follow when it closes. */
+  async showItemCommentPanel(item: OCBulletCommentBaseInfo, commentId?: number): Promise<void> {
+    await openItemCommentPanel({
+      items: this.bulletCommentList,
+      item,
+      ocId: this.ocId,
+      authorId: this.ocModel?.userId ?? 0,
+      commentId,
+    });
+    this.refreshCommentCount();
+  }
+
+  // ---- follow, ask, audio ----
+
+  onFollowClicked(): void {
+    const m = this.ocModel;
+    if (!m) {
+      PopupUtil.showToast('数据异常！');
+      return;
+    }
+    void OCStore.to.postOcLike(m);
+    AnalyseUtil.onEventV3('ocpage_click', { params: { function: '关注', oc_name: m.ocName ?? '' } });
+  }
+
+  onAskClicked(): void {
+    if (!this.users.isLogin) {
+      void RouteUtil.toNamed('/thirdLogin');
+    } else if (this.isSelf) {
+      void RouteUtil.toNamed('/publishAskPage');
+    } else if (this.canAsk !== 1) {
+      PopupUtil.showToast('创作者设置了仅接受粉丝ask/仅互关ask/不接受ask');
+    } else {
+      void RouteUtil.toNamed('/ocAskList', {
+        arguments: { id: this.ocId, ocName: this.ocModel?.ocName ?? '' },
+        preventDuplicates: false,
+      });
+    }
+  }
+
+  /** A quotation's audio button: plays its recording, a second press stops it. */
+  onPlayAudioClick(url: string | null | undefined, quotation?: QuotationModel | null): void {
+    void OCStore.to.onPlayAudioClick(url, quotation);
+  }
+
+  changeShowRelationType(): void {
+    this.relationShowType = this.relationShowType === 1 ? 0 : 1;
+  }
+
+  // ---- actions that the page's later views complete ----
+
+  onEditOcButtonClicked(): void {}
+  onDeleteRevertButtonClicked(): void {}
+  onSendGiftClicked(): void {}
+  onOcTrendsClick(_trend: OCTrend): void {}
+  onOCWorldViewClick(_world: WorldModel): void {}
+  onOCItemClick(_relation: OCRelationV2): void {}
+  onOCRelationViewClick(): void {}
+  onInfoClicked(
+    _count: number,
+    _parentId: number | undefined,
+    _parentType: number,
+    _label: string,
+    _details?: { x: number; y: number },
+  ): void {}
+  onCoverClick(_kind: number): void {}
+  onFansListBtnClicked(): void {}
+  onUserButtonClicked(): void {}
+  onCreateOcCardButtonClicked(): void {}
+  onOcTemplateJumpBtnClicked(): void {}
+  onRandomPlayAudioClick(): void {}
+  onMultiItemClicked(_ocId: number | undefined): void {}
+  onAddSonMultiButtonClicked(): void {}
+}
