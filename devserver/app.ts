@@ -5,6 +5,7 @@ import { makeApi } from './api';
 import { Errors, fail } from './envelope';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountSettingRoutes, registerPrivacyListPages } from './routes/account_settings';
+import { registerCharacterPageRoutes } from './routes/character_page';
 import { registerCharacterRoutes } from './routes/characters';
 import { registerCoCreationRoutes } from './routes/co_creation';
 import { registerCoreRoutes } from './routes/core';
@@ -58,6 +59,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerSocialRoutes(api);
   registerCharacterRoutes(api);
   registerRelationRoutes(api);
+  registerCharacterPageRoutes(api);
   registerUploadRoutes(app, api, state);
   registerWebToolsRoutes(app, api);
   // Unknown API paths still pass the signature check and the injected faults.

@@ -1,4 +1,5 @@
 import type { Api, ApiContext } from '../api';
+import { characterPageAnswer } from './character_page';
 import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
@@ -103,8 +104,7 @@ export function registerCharacterRoutes(api: Api): void {
     (c) => {
       const record = own(c, c.int('ocId'));
       if (!isRecord(record)) return record;
-      const answer = docs(c).answerOf(record, c.origin);
-      return ok({ oc: answer, worldViewList: answer.worldViewList });
+      return characterPageAnswer(c, record);
     },
     auth,
   );

@@ -81,8 +81,49 @@ function draw(s: Sample): Uint8Array {
 
 const cache = new Map<string, Uint8Array>();
 
+/** A quiet 440 Hz tone as 8 kHz mono 16-bit WAV: a stand-in voice recording. */
+function tone(seconds: number): Uint8Array {
+  const rate = 8000;
+  const n = rate * seconds;
+  const out = new Uint8Array(44 + n * 2);
+  const v = new DataView(out.buffer);
+  const text = (at: number, t: string) => [...t].forEach((ch, i) => v.setUint8(at + i, ch.charCodeAt(0)));
+  text(0, 'RIFF');
+  v.setUint32(4, 36 + n * 2, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  v.setUint32(16, 16, true);
+  v.setUint16(20, 1, true);
+  v.setUint16(22, 1, true);
+  v.setUint32(24, rate, true);
+  v.setUint32(28, rate * 2, true);
+  v.setUint16(32, 2, true);
+  v.setUint16(34, 16, true);
+  text(36, 'data');
+  v.setUint32(40, n * 2, true);
+  for (let i = 0; i < n; i++)
+    v.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 800), true);
+  return out;
+}
+
+/** Recordings by name and length in seconds. */
+const RECORDINGS: Record<string, number> = { 'voice_1.wav': 30, 'voice_2.wav': 20 };
+
 /** The sample pictures, with the object store's "?imageInfo", open to any origin so a canvas may read them. */
 export function registerMediaRoutes(app: Hono): void {
+  app.get('/cdn/audio/:name', (c) => {
+    const name = c.req.param('name');
+    const headers = { 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=3600' };
+    if (!Object.hasOwn(RECORDINGS, name)) return c.json({ error: 'no such object' }, 404, headers);
+    let bytes = cache.get(name);
+    if (!bytes) {
+      bytes = tone(RECORDINGS[name]);
+      cache.set(name, bytes);
+    }
+    return new Response(new Blob([bytes as BlobPart]), {
+      headers: { 'content-type': 'audio/wav', ...headers },
+    });
+  });
   app.get('/cdn/sample/:name', (c) => {
     const name = c.req.param('name');
     const sample = Object.hasOwn(SAMPLES, name) ? SAMPLES[name] : undefined;

@@ -229,6 +229,13 @@ function likedRecords(userId: number, seed: LikedSeed): [Kind, number, Json][] {
 
 const dataByUsers = new WeakMap<object, SocialData>();
 
+/** The viewer's follow of a character and its fans count, as the character page reads them. */
+export function characterFollow(c: ApiContext, ocId: number): { isFollowed: number; fansCount: number } {
+  const t = data(c).target('oc', ocId);
+  if (!t) return { isFollowed: 0, fansCount: 0 };
+  return { isFollowed: c.userId !== undefined && t.fans.has(c.userId) ? 1 : 0, fansCount: count(t) };
+}
+
 /** The social data of this server state; a reset (new users map) starts afresh from the fixture. */
 function data(c: ApiContext): SocialData {
   let d = dataByUsers.get(c.state.users);

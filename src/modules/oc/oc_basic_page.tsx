@@ -21,7 +21,8 @@ export function isWebAddress(url: string | null | undefined): boolean {
 export const OCBasicPage = observer(function OCBasicPage({ controller: c }: { controller: OCController }) {
   const m = c.ocModel;
   if (!m) return null;
-  const showWorld = (m.ocCustomizeModuleList ?? []).some((x) => x.name === '世界背景') && !!m.worldViewList?.length;
+  const showWorld =
+    (m.ocCustomizeModuleList ?? []).some((x) => x.name === '世界背景') && !!m.worldViewList?.length;
   const polygon = m.ocPolygonList?.[0];
   const showPolygon = !!polygon && m.authorIsVip === 1;
   return (
@@ -39,7 +40,11 @@ export const OCBasicPage = observer(function OCBasicPage({ controller: c }: { co
         {showWorld ? (
           <>
             <div className={styles.homeTitle}>所属世界观</div>
-            <OCWorldTile world={m.worldViewList![0]} translucent={c.hasBackgroundImage} onTap={c.onOCWorldViewClick} />
+            <OCWorldTile
+              world={m.worldViewList![0]}
+              translucent={c.hasBackgroundImage}
+              onTap={c.onOCWorldViewClick}
+            />
           </>
         ) : (
           <div style={{ height: 10 }} />
@@ -96,7 +101,12 @@ const HomeRelations = observer(function HomeRelations({ c }: { c: OCController }
     <div data-testid="oc-home-relations">
       <div className={styles.relationTitleRow}>
         <span className={styles.homeTitle}>OC关系</span>
-        <button type="button" className={styles.iconButton} aria-label="切换" onClick={c.changeShowRelationType}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="切换"
+          onClick={c.changeShowRelationType}
+        >
           <img src="/assets/icon_tianjiashijian_qiehuan.png" alt="" width={20} height={20} />
         </button>
         <span style={{ flex: 1 }} />
@@ -147,7 +157,11 @@ const RelationImage = observer(function RelationImage({ c }: { c: OCController }
     inner = <span className={styles.hint}>创作者还未设置关系图显示哦～</span>;
   }
   return (
-    <div className={styles.relationImage} style={{ width: W, height: (W / 326) * 196 }} data-testid="relation-image">
+    <div
+      className={styles.relationImage}
+      style={{ width: W, height: (W / 326) * 196 }}
+      data-testid="relation-image"
+    >
       {inner}
     </div>
   );

@@ -434,7 +434,8 @@ export class OCController {
 
   /** Copies the item list's counts (written by the item comment panel) back into the count map. */
   refreshCommentCount(): void {
-    for (const item of this.bulletCommentList) this.setCount(item.parentType, item.parentId, item.commentCount);
+    for (const item of this.bulletCommentList)
+      this.setCount(item.parentType, item.parentId, item.commentCount);
   }
 
   // ---- tabs ----

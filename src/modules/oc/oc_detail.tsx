@@ -38,7 +38,13 @@ export const OCDetail = observer(function OCDetail({ controller: c }: { controll
     return (
       <div className={styles.delTip} data-testid="oc-del-tip">
         <span className={styles.delRing}>
-          <img src="/assets/icon_oczhuye_bucunzai.png" alt="" width={48} height={48} className={styles.tinted} />
+          <img
+            src="/assets/icon_oczhuye_bucunzai.png"
+            alt=""
+            width={48}
+            height={48}
+            className={styles.tinted}
+          />
         </span>
         <span>该OC不存在</span>
       </div>
@@ -53,7 +59,9 @@ export const OCDetail = observer(function OCDetail({ controller: c }: { controll
       <div className={card}>
         <TextRow c={c} title="名称" value={m.ocName} kind={1} count={c.commentCount(1)} />
         {BASE_FIELDS.map(([title, key, kind]) =>
-          m[key] ? <TextRow key={key} c={c} title={title} value={m[key]} kind={kind} count={c.commentCount(kind)} /> : null,
+          m[key] ? (
+            <TextRow key={key} c={c} title={title} value={m[key]} kind={kind} count={c.commentCount(kind)} />
+          ) : null,
         )}
         <CustomFields c={c} infos={m.ocCustomizeInfoList} kind={7} />
       </div>
@@ -150,7 +158,12 @@ const CustomModule = observer(function CustomModule({
           <>
             <div className={styles.subTitle}>所属世界观</div>
             {m.worldViewList!.map((w) => (
-              <OCWorldTile key={w.worldViewId} world={w} translucent={c.hasBackgroundImage} onTap={c.onOCWorldViewClick} />
+              <OCWorldTile
+                key={w.worldViewId}
+                world={w}
+                translucent={c.hasBackgroundImage}
+                onTap={c.onOCWorldViewClick}
+              />
             ))}
           </>
         ) : null}
@@ -162,7 +175,9 @@ const CustomModule = observer(function CustomModule({
                 polygon={polygon}
                 size={Math.min(AppUtil.screenWidth() - 24 - 32, 360) - 40}
                 borderColor={
-                  c.hasBackgroundImage && m.authorIsVip === 1 ? RADAR_BORDER_COLOR_ON_BACKGROUND : RADAR_BORDER_COLOR
+                  c.hasBackgroundImage && m.authorIsVip === 1
+                    ? RADAR_BORDER_COLOR_ON_BACKGROUND
+                    : RADAR_BORDER_COLOR
                 }
               />
             </div>
@@ -177,7 +192,13 @@ const CustomModule = observer(function CustomModule({
   );
 });
 
-const QuotationItem = observer(function QuotationItem({ c, quotation: q }: { c: OCController; quotation: QuotationModel }) {
+const QuotationItem = observer(function QuotationItem({
+  c,
+  quotation: q,
+}: {
+  c: OCController;
+  quotation: QuotationModel;
+}) {
   const plain = richTextHandler(q.content ?? '').trim();
   const id = quotationId(q);
   const count = c.commentCount(9, id);
@@ -202,7 +223,13 @@ const QuotationItem = observer(function QuotationItem({ c, quotation: q }: { c: 
   );
 });
 
-const AudioButton = observer(function AudioButton({ c, quotation: q }: { c: OCController; quotation: QuotationModel }) {
+const AudioButton = observer(function AudioButton({
+  c,
+  quotation: q,
+}: {
+  c: OCController;
+  quotation: QuotationModel;
+}) {
   const playing = OCStore.to.playingAudioUrl === q.audioUrl;
   return (
     <button

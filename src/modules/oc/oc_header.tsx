@@ -300,7 +300,12 @@ function SonMulti({ c, list }: { c: OCController; list: OcMultiModel[] }) {
         </button>
       ))}
       {c.isSelf ? (
-        <button type="button" className={styles.sonAdd} aria-label="添加形态" onClick={c.onAddSonMultiButtonClicked}>
+        <button
+          type="button"
+          className={styles.sonAdd}
+          aria-label="添加形态"
+          onClick={c.onAddSonMultiButtonClicked}
+        >
           <img src="/assets/icon_liebiao_chuangjian.png" alt="" width={24} height={24} />
         </button>
       ) : null}

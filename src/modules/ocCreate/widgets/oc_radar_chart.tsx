@@ -30,5 +30,7 @@ export function OCRadarChart({
     ctx.clearRect(0, 0, size, size);
     painter.paint(ctx, size, size);
   });
-  return <canvas ref={ref} data-testid="radar-chart" style={{ width: size, height: size, display: 'block' }} />;
+  return (
+    <canvas ref={ref} data-testid="radar-chart" style={{ width: size, height: size, display: 'block' }} />
+  );
 }

@@ -1,0 +1,97 @@
+import type { Api, ApiContext } from '../api';
+import type { CharacterRecord } from '../documents';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+import { characterFollow } from './social';
+
+const OC_INVALID = () => fail(4004, '该OC已被删除', { info: 'OC_INVALID' });
+const OC_NOT_ALLOW = () => fail(4003, '由于对方设置，暂时无法查看OC主页', { info: 'OC_NOT_ALLOW' });
+
+/** Tabs a user has looked at, by user, character and click history type. */
+const clicks = new WeakMap<object, Set<string>>();
+const clickKey = (userId: number, ocId: number, type: number) => `${userId}:${ocId}:${type}`;
+function clicked(c: ApiContext): Set<string> {
+  let set = clicks.get(c.state.documents);
+  if (!set) {
+    set = new Set();
+    clicks.set(c.state.documents, set);
+  }
+  return set;
+}
+
+/** Related works kept on a character: stories (type 1) and comics (type 2). */
+interface RelatedWork extends Json {
+  type: number;
+}
+
+/**
+ * The character page's answer: the document with the viewer's follow state and
+ * shield flag, its worlds, related works (at most `partworkLimit` of each kind),
+ * the item comment counts, the document tab's badge and whether the viewer may ask.
+ */
+export function characterPageAnswer(c: ApiContext, record: CharacterRecord): Json {
+  const docs = c.state.documents;
+  const oc = docs.answerOf(record, c.origin);
+  const ocId = Number(record.ocInfo.ocId);
+  const follow = characterFollow(c, ocId);
+  const info = oc.ocInfo as Json;
+  const absolute = (v: unknown) => (typeof v === 'string' && v.startsWith('/cdn/') ? c.origin + v : v);
+  const author = c.state.users.get(Number(info.userId));
+  info.nickName = author?.nickName ?? info.nickName ?? '';
+  info.head = absolute('/cdn/sample/avatar.png');
+  info.authorIsVip = author?.isVip === 1 ? 1 : 0;
+  const pic = oc.ocPic as Json | undefined;
+  if (pic && typeof pic.relationScreenUrl === 'string')
+    pic.relationScreenUrl = absolute(pic.relationScreenUrl);
+  for (const q of (oc.ocAudioList as Json[] | undefined) ?? []) q.audioUrl = absolute(q.audioUrl);
+  info.fansCount = follow.fansCount;
+  oc.isFollowed = follow.isFollowed;
+  oc.sheild = 0;
+  const limit = Math.max(0, c.int('partworkLimit') ?? 5);
+  const works = (record.relatedWorks as RelatedWork[] | undefined) ?? [];
+  const of = (type: number) =>
+    works
+      .filter((w) => w.type === type)
+      .slice(0, limit)
+      .map(({ type: _t, ...w }) => w);
+  const me = c.userId;
+  const hasClick = record.ocHasClick === 1 && !(me !== undefined && clicked(c).has(clickKey(me, ocId, 1)));
+  for (const key of ['relatedWorks', 'ocHasClick', 'canAsk', 'ocCommentCount']) delete oc[key];
+  return ok({
+    oc,
+    worldViewList: oc.worldViewList,
+    storyList: of(1),
+    cartoonList: of(2),
+    ocCommentCount: record.ocCommentCount ?? [],
+    ocHasClick: hasClick ? 1 : 0,
+    canAsk: me === undefined ? 0 : Number(record.canAsk ?? 0),
+  });
+}
+
+/** The character page's requests other than the author's load. */
+export function registerCharacterPageRoutes(api: Api): void {
+  api.get('/v3/reader/oc', (c) => {
+    const ocId = c.int('ocId');
+    if (ocId === undefined || ocId <= 0) return Errors.badParam('ocId');
+    const record = c.state.documents.characters.get(ocId);
+    if (!record) return OC_INVALID();
+    const owner = record.ocInfo.userId === c.userId;
+    // Hidden characters are for their author only; the page only shows the refusal.
+    if (!owner && record.ocInfo.isHide === 1) return OC_NOT_ALLOW();
+    return characterPageAnswer(c, record);
+  });
+
+  api.post(
+    '/user/click/history',
+    (c) => {
+      const type = c.int('type');
+      const objectId = c.int('objectId');
+      if (type === undefined || type < 1 || type > 3) return Errors.badParam('type');
+      if (objectId === undefined || !c.state.documents.characters.has(objectId))
+        return Errors.badParam('objectId');
+      clicked(c).add(clickKey(c.userId!, objectId, type));
+      return ok();
+    },
+    { auth: true },
+  );
+}
