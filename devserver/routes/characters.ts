@@ -1,8 +1,8 @@
 import type { Api, ApiContext } from '../api';
-import { characterPageAnswer } from './character_page';
 import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
+import { characterPageAnswer } from './character_page';
 
 const UNDER_REVIEW = () => fail(5122, 'OC审核中，暂时无法修改！');
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');

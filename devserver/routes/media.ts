@@ -87,7 +87,9 @@ function tone(seconds: number): Uint8Array {
   const n = rate * seconds;
   const out = new Uint8Array(44 + n * 2);
   const v = new DataView(out.buffer);
-  const text = (at: number, t: string) => [...t].forEach((ch, i) => v.setUint8(at + i, ch.charCodeAt(0)));
+  const text = (at: number, t: string) => {
+    for (let i = 0; i < t.length; i++) v.setUint8(at + i, t.charCodeAt(i));
+  };
   text(0, 'RIFF');
   v.setUint32(4, 36 + n * 2, true);
   text(8, 'WAVE');

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { AppUtil } from '../../utils/app_util';
 import { TrendUtil } from '../../utils/trend_util';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
-import { OCRadarChart } from '../ocCreate/widgets/oc_radar_chart';
 import {
   RADAR_BORDER_COLOR,
   RADAR_BORDER_COLOR_ON_BACKGROUND,
 } from '../ocCreate/widgets/oc_create_edit_radar_chart_painter';
+import { OCRadarChart } from '../ocCreate/widgets/oc_radar_chart';
 import type { OCController } from './oc_controller';
 import { RelationItem, TextRow } from './oc_item_views';
 import styles from './oc_tabs.module.css';

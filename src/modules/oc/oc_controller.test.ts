@@ -65,7 +65,8 @@ function showing(json: JsonMap, { userId = 0 }: { userId?: number } = {}): OCCon
 }
 
 const delta = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
-const items = (c: OCController) => c.bulletCommentList.map((i) => [i.parentType, i.parentId, i.label, i.commentCount]);
+const items = (c: OCController) =>
+  c.bulletCommentList.map((i) => [i.parentType, i.parentId, i.label, i.commentCount]);
 
 describe('item list', () => {
   it('lists the name always, other base facts when not empty, then base fields, relations, quotations, module fields', () => {
@@ -89,8 +90,14 @@ describe('item list', () => {
       ],
       ocAudioList: [{ oaId: 91, name: '口头禅', content: delta(' 风 ') }],
       ocCustomizeModuleList: [
-        { name: '基本信息', ocCustomizeInfoList: [{ ocCustomizeInfoId: 80, customizeKey: '来自', customizeValue: 'x' }] },
-        { name: '喜好', ocCustomizeInfoList: [{ ocCustomizeInfoId: 81, customizeKey: '食物', customizeValue: '蛋糕' }] },
+        {
+          name: '基本信息',
+          ocCustomizeInfoList: [{ ocCustomizeInfoId: 80, customizeKey: '来自', customizeValue: 'x' }],
+        },
+        {
+          name: '喜好',
+          ocCustomizeInfoList: [{ ocCustomizeInfoId: 81, customizeKey: '食物', customizeValue: '蛋糕' }],
+        },
       ],
     });
     expect(items(c)).toEqual([
@@ -126,12 +133,37 @@ describe('item list', () => {
 
   const pending = { type: 1, noticeStatus: 1, relationStatus: -1, status: 1 };
   it.each([
-    ['the author, first side', 9, { ocId: 1, invitedOcId: 2, ...pending }, [8, 2, '海鸥 的 姐姐（待对方同意）', 0]],
+    [
+      'the author, first side',
+      9,
+      { ocId: 1, invitedOcId: 2, ...pending },
+      [8, 2, '海鸥 的 姐姐（待对方同意）', 0],
+    ],
     ['a reader, first side', 5, { ocId: 1, invitedOcId: 2, ...pending }, [8, 2, '海鸥 的 姐姐', 0]],
-    ['the author, invited side', 9, { ocId: 2, invitedOcId: 1, ...pending }, [8, 2, '云雀 的  妹妹（待对方同意）', 0]],
-    ['the author, awaiting review', 9, { ocId: 1, invitedOcId: 2, type: 1, noticeStatus: 0, status: 0 }, [8, 2, '海鸥 的 姐姐（待关系审核后邀请）', 0]],
-    ['the author, awaiting publication', 9, { ocId: 1, invitedOcId: 2, type: 1, noticeStatus: -1 }, [8, 2, '海鸥 的 姐姐（待发布并公开后邀请）', 0]],
-    ['the author, a relation of type 0', 9, { ocId: 1, invitedOcId: 2, ...pending, type: 0 }, [8, 2, '海鸥 的 姐姐', 0]],
+    [
+      'the author, invited side',
+      9,
+      { ocId: 2, invitedOcId: 1, ...pending },
+      [8, 2, '云雀 的  妹妹（待对方同意）', 0],
+    ],
+    [
+      'the author, awaiting review',
+      9,
+      { ocId: 1, invitedOcId: 2, type: 1, noticeStatus: 0, status: 0 },
+      [8, 2, '海鸥 的 姐姐（待关系审核后邀请）', 0],
+    ],
+    [
+      'the author, awaiting publication',
+      9,
+      { ocId: 1, invitedOcId: 2, type: 1, noticeStatus: -1 },
+      [8, 2, '海鸥 的 姐姐（待发布并公开后邀请）', 0],
+    ],
+    [
+      'the author, a relation of type 0',
+      9,
+      { ocId: 1, invitedOcId: 2, ...pending, type: 0 },
+      [8, 2, '海鸥 的 姐姐', 0],
+    ],
   ])('relation seen by %s', async (_name, viewer, relation, expected) => {
     await stand.signIn(users, viewer === 9 ? 10002 : 10001);
     const c = showing(
@@ -171,12 +203,17 @@ describe('comment counts', () => {
     expect(c.commentCount(8, 7002)).toBe(1);
     expect(c.commentCount(9, 91)).toBe(5);
     expect(c.commentCountMap.has(0)).toBe(false);
-    const byKind = Object.fromEntries(c.bulletCommentList.map((i) => [`${i.parentType}:${i.parentId}`, i.commentCount]));
+    const byKind = Object.fromEntries(
+      c.bulletCommentList.map((i) => [`${i.parentType}:${i.parentId}`, i.commentCount]),
+    );
     expect(byKind).toMatchObject({ '1:0': 3, '6:0': 2, '7:71': 4, '8:7002': 1, '9:91': 5 });
   });
 
   it('takes the counts the item comment panel wrote into the item list', () => {
-    const c = showing({ ocInfo: { ocId: 1, ocName: '云雀' }, ocAudioList: [{ oaId: 91, name: 'a', content: 'b' }] });
+    const c = showing({
+      ocInfo: { ocId: 1, ocName: '云雀' },
+      ocAudioList: [{ oaId: 91, name: 'a', content: 'b' }],
+    });
     c.bulletCommentList[0].commentCount = 8;
     c.bulletCommentList[1].commentCount = 2;
     c.refreshCommentCount();
@@ -208,7 +245,11 @@ describe('author test', () => {
 describe('richTextHandler', () => {
   it.each([
     ['the empty document', '[{"insert":"\\n"}]', ''],
-    ['a Delta document', '[{"insert":"风"},{"insert":{"sticker":{"name":"笑"}}},{"insert":"\\n"}]', '风[emo:笑]\n'],
+    [
+      'a Delta document',
+      '[{"insert":"风"},{"insert":{"sticker":{"name":"笑"}}},{"insert":"\\n"}]',
+      '风[emo:笑]\n',
+    ],
     ['legacy text with quotes and backslashes', 'say "hi" \\o/', 'say "hi" \\o/\n'],
     ['legacy text over lines', 'a\r\nb', 'a\nb\n'],
     ['an empty value', '', '\n'],
@@ -309,7 +350,11 @@ describe('loading', () => {
   it('sends the author "isLatestDelete" from the route', async () => {
     await stand.signIn(users, 10002);
     const c = await loaded({ id: 7003, userId: 10002, type: 1 });
-    expect(stand.seen('/v2/author/oc')[0].params).toMatchObject({ ocId: '7003', isLatestDelete: '1', partworkLimit: '5' });
+    expect(stand.seen('/v2/author/oc')[0].params).toMatchObject({
+      ocId: '7003',
+      isLatestDelete: '1',
+      partworkLimit: '5',
+    });
     expect(c.ocModel?.isDelObs).toBe(1);
     expect(c.floatingButton).toBe('restore');
   });
@@ -358,7 +403,9 @@ describe('tabs', () => {
     const c = controller({ id: 7001, initTabIndex: 3 });
     expect(c.getTabController().index).toBe(3);
     expect(c.currentTabIndex).toBe(3);
-    expect(events.events.filter((e) => e.name === 'ocpage_click').map((e) => e.params?.function)).toEqual(['主页']);
+    expect(events.events.filter((e) => e.name === 'ocpage_click').map((e) => e.params?.function)).toEqual([
+      '主页',
+    ]);
   });
 
   it.each([

@@ -68,14 +68,14 @@ export const OCDetail = observer(function OCDetail({ controller: c }: { controll
       {m.judgeRelationDisplay() ? (
         <>
           <div className={styles.relationTitleRow}>
-            <span className={styles.sectionTitle}>OC关系</span>
+            <span className={styles.rowTitle}>OC关系</span>
             <span style={{ flex: 1 }} />
             <button type="button" className={styles.relationView} onClick={c.onOCRelationViewClick}>
               <img src="/assets/icon_oczhuye_chakan.png" alt="" width={22} height={22} />
               <span>查看关系视图</span>
             </button>
           </div>
-          <div className={`${card} ${styles.relationsCard}`}>
+          <div className={`${card} ${styles.relationsCard}`} style={{ marginTop: 4 }}>
             {(m.ocRelationListV2 ?? []).map((r, i) => (
               <RelationItem key={r.orId ?? i} c={c} relation={r} reserve={32 + 24 + 24} />
             ))}
@@ -83,7 +83,6 @@ export const OCDetail = observer(function OCDetail({ controller: c }: { controll
         </>
       ) : null}
       {(m.ocCustomizeModuleList ?? []).map((module, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: modules have no stable id of their own
         <CustomModule key={module.ocmdId ?? i} c={c} module={module} cardClass={card} />
       ))}
     </div>
@@ -105,7 +104,6 @@ function CustomFields({
         const id = customFieldId(info);
         return (
           <TextRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: fields without ids keep their order
             key={id ?? `i${i}`}
             c={c}
             title={info.customizeKey ?? ''}
@@ -214,7 +212,7 @@ const QuotationItem = observer(function QuotationItem({
         <span className={styles.quotationName}>{q.name ?? ''}</span>
       </div>
       <div className={styles.quotationBody}>
-        <span style={fill ? { flex: 1, minWidth: 0 } : { width: pw + 1 }}>
+        <span style={fill ? { flex: 1, minWidth: 0 } : { flex: '0 1 auto', minWidth: 0 }}>
           <RichTextView value={q.content} className={styles.rich} />
         </span>
         <CommentBadge count={count} onTap={() => c.onInfoClicked(count, id, 9, label)} />

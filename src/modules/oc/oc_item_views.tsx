@@ -122,7 +122,10 @@ export const TextRow = observer(function TextRow({
       <div className={styles.row} data-testid="text-row" data-kind={kind} {...gestures}>
         <span className={styles.title}>{title}</span>
         <span className={`${styles.colon} ${colonClass ?? ''}`}>：</span>
-        <span className={styles.value} style={fill ? { flex: 1, minWidth: 0 } : { width: pw + 1 }}>
+        <span
+          className={styles.value}
+          style={fill ? { flex: 1, minWidth: 0 } : { flex: '0 1 auto', minWidth: 0 }}
+        >
           <RichTextView value={value} className={styles.rich} />
         </span>
         {badge}

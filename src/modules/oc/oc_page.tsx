@@ -70,7 +70,9 @@ export const OCPage = observer(function OCPage() {
           <span className={styles.backgroundBox} />
         )}
       </div>
-      <PageContent c={c} />
+      <div className={styles.content}>
+        <PageContent c={c} />
+      </div>
       {state !== ApiState.ERROR ? <OCNavbar controller={c} /> : null}
       <FloatingButton c={c} />
       {bottomBar ? <BottomBar c={c} /> : null}

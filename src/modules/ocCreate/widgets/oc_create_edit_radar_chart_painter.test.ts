@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { OCPolygonModel, OCPolygonPropertyModel } from '../../../models/oc_polygon_model';
-import { OCCreateEditRadarChartPainter, RADAR_BORDER_COLOR_ON_BACKGROUND } from './oc_create_edit_radar_chart_painter';
+import {
+  OCCreateEditRadarChartPainter,
+  RADAR_BORDER_COLOR_ON_BACKGROUND,
+} from './oc_create_edit_radar_chart_painter';
 
 function polygon(props: [string, number, number, boolean?][]): OCPolygonModel {
   const p = new OCPolygonModel();
@@ -12,8 +15,11 @@ function polygon(props: [string, number, number, boolean?][]): OCPolygonModel {
 }
 
 const six = () =>
-  polygon(['力量', '体力', '智力', '魅力', '意志力', '幸运'].map((n) => [n, 3, 5] as [string, number, number]));
-const round = (pts: { x: number; y: number }[]) => pts.map((p) => [Math.round(p.x * 100) / 100, Math.round(p.y * 100) / 100]);
+  polygon(
+    ['力量', '体力', '智力', '魅力', '意志力', '幸运'].map((n) => [n, 3, 5] as [string, number, number]),
+  );
+const round = (pts: { x: number; y: number }[]) =>
+  pts.map((p) => [Math.round(p.x * 100) / 100, Math.round(p.y * 100) / 100]);
 
 describe('radar geometry', () => {
   it('draws the default hexagon with axis 0 straight up, values at half and potentials at five sixths', () => {
@@ -30,7 +36,11 @@ describe('radar geometry', () => {
   });
 
   it.each([
-    ['three visible of six: a triangle at 0°, 120° and 240°', [true, true, true, false, false, false], [0, 120, 240]],
+    [
+      'three visible of six: a triangle at 0°, 120° and 240°',
+      [true, true, true, false, false, false],
+      [0, 120, 240],
+    ],
     ['one visible: one vertical axis', [false, true, false, false, false, false], [0]],
     ['two visible: up and down', [true, false, false, true, false, false], [0, 180]],
   ])('%s', (_name, visible, angles) => {
@@ -46,7 +56,13 @@ describe('radar geometry', () => {
   });
 
   it('puts a value of 0 on the centre', () => {
-    const g = new OCCreateEditRadarChartPainter(polygon([['a', 0, 2], ['b', 6, 6], ['c', 3, 3]])).geometry(100, 100);
+    const g = new OCCreateEditRadarChartPainter(
+      polygon([
+        ['a', 0, 2],
+        ['b', 6, 6],
+        ['c', 3, 3],
+      ]),
+    ).geometry(100, 100);
     expect(round([g.values[0]])).toEqual([[50, 50]]);
   });
 
@@ -82,7 +98,11 @@ describe('shouldRepaint', () => {
       },
       true,
     ],
-    ['another border colour', () => new OCCreateEditRadarChartPainter(six(), { borderColor: RADAR_BORDER_COLOR_ON_BACKGROUND }), true],
+    [
+      'another border colour',
+      () => new OCCreateEditRadarChartPainter(six(), { borderColor: RADAR_BORDER_COLOR_ON_BACKGROUND }),
+      true,
+    ],
   ])('%s', (_name, make, expected) => {
     expect(make().shouldRepaint(base)).toBe(expected);
   });

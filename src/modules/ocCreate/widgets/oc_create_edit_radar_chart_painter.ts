@@ -97,10 +97,16 @@ export class OCCreateEditRadarChartPainter {
   paint(ctx: CanvasRenderingContext2D, w: number, h: number): void {
     if (this.axisCount === 0) return;
     const g = this.geometry(w, h);
-    const fill = (points: Point[], color: number) => {
+    const trace = (points: Point[]) => {
       ctx.beginPath();
-      points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+      points.forEach((p, i) => {
+        if (i === 0) ctx.moveTo(p.x, p.y);
+        else ctx.lineTo(p.x, p.y);
+      });
       ctx.closePath();
+    };
+    const fill = (points: Point[], color: number) => {
+      trace(points);
       ctx.fillStyle = argbToCss(color);
       ctx.fill();
     };
@@ -129,9 +135,7 @@ export class OCCreateEditRadarChartPainter {
       ctx.restore();
     });
     for (const ring of g.rings) {
-      ctx.beginPath();
-      ring.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
-      ctx.closePath();
+      trace(ring);
       ctx.stroke();
     }
   }
