@@ -18,7 +18,7 @@ const ocPage = (page: Page) => page.locator('[data-route="/oc"]').last();
 test('a reader follows, opens the document tab and plays and stops a quotation', async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10001);
-  await openCharacter(page, { id: 7001, userId: 10002 });
+  await openCharacter(page, { id: 7001, userId: 10007 });
   const oc = ocPage(page);
   await expect(oc.getByTestId('oc-header')).toContainText('云雀');
   await expect(oc.getByText('关联作品：')).toBeVisible();
@@ -91,7 +91,7 @@ test('gifts on show "送礼" and the bottom bar; preview shows neither floating 
   const tabEnd = await oc.locator('[class*="tabView"]').evaluate((el) => getComputedStyle(el).paddingBottom);
   expect(tabEnd).toBe('52px');
 
-  await openCharacter(page, { id: 7002, userId: 10002, preview: 1 });
+  await openCharacter(page, { id: 7002, userId: 10007, preview: 1 });
   const preview = ocPage(page);
   await expect(preview.getByTestId('oc-header')).toBeVisible();
   await expect(preview.getByText('背景预览')).toBeVisible();

@@ -12,6 +12,19 @@ import { RelationItem, TextRow } from './oc_item_views';
 import styles from './oc_tabs.module.css';
 import { OCWorldTile } from './oc_world_tile';
 
+/** "查看关系视图" at the right end of a relation title row. */
+export function RelationViewButton({ c }: { c: OCController }) {
+  return (
+    <>
+      <span style={{ flex: 1 }} />
+      <button type="button" className={styles.relationView} onClick={c.onOCRelationViewClick}>
+        <img src="/assets/icon_oczhuye_chakan.png" alt="" width={22} height={22} />
+        <span>查看关系视图</span>
+      </button>
+    </>
+  );
+}
+
 /** Only an http(s) address is loaded as the relation picture. */
 export function isWebAddress(url: string | null | undefined): boolean {
   return !!url && /^https?:\/\//i.test(url.trim());
@@ -109,11 +122,7 @@ const HomeRelations = observer(function HomeRelations({ c }: { c: OCController }
         >
           <img src="/assets/icon_tianjiashijian_qiehuan.png" alt="" width={20} height={20} />
         </button>
-        <span style={{ flex: 1 }} />
-        <button type="button" className={styles.relationView} onClick={c.onOCRelationViewClick}>
-          <img src="/assets/icon_oczhuye_chakan.png" alt="" width={22} height={22} />
-          <span>查看关系视图</span>
-        </button>
+        <RelationViewButton c={c} />
       </div>
       {c.relationShowType === 1 ? (
         <>

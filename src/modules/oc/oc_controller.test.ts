@@ -165,10 +165,10 @@ describe('item list', () => {
       [8, 2, '海鸥 的 姐姐', 0],
     ],
   ])('relation seen by %s', async (_name, viewer, relation, expected) => {
-    await stand.signIn(users, viewer === 9 ? 10002 : 10001);
+    await stand.signIn(users, viewer === 9 ? 10007 : 10001);
     const c = showing(
       {
-        ocInfo: { ocId: 1, userId: 10002 },
+        ocInfo: { ocId: 1, userId: 10007 },
         ocRelationListV2: [
           {
             ocRelationName: '姐姐',
@@ -179,7 +179,7 @@ describe('item list', () => {
           },
         ],
       },
-      { userId: 10002 },
+      { userId: 10007 },
     );
     expect(items(c).find((i) => i[0] === 8)).toEqual(expected);
   });
@@ -223,17 +223,17 @@ describe('comment counts', () => {
 
 describe('author test', () => {
   it.each([
-    ['nobody signed in', undefined, { id: 7001, userId: 10002 }, false],
+    ['nobody signed in', undefined, { id: 7001, userId: 10007 }, false],
     ['no id known yet', 10001, {}, true],
-    ['the route names the signed-in user', 10002, { id: 7001, userId: 10002 }, true],
-    ['another user', 10001, { id: 7001, userId: 10002 }, false],
+    ['the route names the signed-in user', 10007, { id: 7001, userId: 10007 }, true],
+    ['another user', 10001, { id: 7001, userId: 10007 }, false],
   ])('%s', async (_name, viewer, args, expected) => {
     if (viewer) await stand.signIn(users, viewer);
     expect(controller(args).isSelf).toBe(expected);
   });
 
   it('recognises the author by the loaded document when the link had no user id', async () => {
-    await stand.signIn(users, 10002);
+    await stand.signIn(users, 10007);
     const c = await loaded({ id: 7001 });
     expect(stand.seen('/v3/reader/oc')).toHaveLength(1);
     expect(c.isSelf).toBe(true);
@@ -348,8 +348,8 @@ describe('loading', () => {
   });
 
   it('sends the author "isLatestDelete" from the route', async () => {
-    await stand.signIn(users, 10002);
-    const c = await loaded({ id: 7003, userId: 10002, type: 1 });
+    await stand.signIn(users, 10007);
+    const c = await loaded({ id: 7003, userId: 10007, type: 1 });
     expect(stand.seen('/v2/author/oc')[0].params).toMatchObject({
       ocId: '7003',
       isLatestDelete: '1',
@@ -383,7 +383,7 @@ describe('loading', () => {
     expect(names()).toEqual(['云雀漫画2', '云雀物语4', '云雀物语3', '云雀漫画1', '云雀物语2', '云雀物语1']);
     await c.fetchOCData();
     expect(names()).toHaveLength(6);
-    expect([c.shieldStatus, c.docTabBadge, c.canAsk, c.userId]).toEqual([0, 1, 1, 10002]);
+    expect([c.shieldStatus, c.docTabBadge, c.canAsk, c.userId]).toEqual([0, 1, 1, 10007]);
     expect(registry.find(OCStore).getOcLikeModel(7001)).toMatchObject({ status: 0, count: 12 });
   });
 

@@ -10,6 +10,7 @@ import {
   RADAR_BORDER_COLOR_ON_BACKGROUND,
 } from '../ocCreate/widgets/oc_create_edit_radar_chart_painter';
 import { OCRadarChart } from '../ocCreate/widgets/oc_radar_chart';
+import { RelationViewButton } from './oc_basic_page';
 import {
   customFieldId,
   isCustomFieldShown,
@@ -69,11 +70,7 @@ export const OCDetail = observer(function OCDetail({ controller: c }: { controll
         <>
           <div className={styles.relationTitleRow}>
             <span className={styles.rowTitle}>OC关系</span>
-            <span style={{ flex: 1 }} />
-            <button type="button" className={styles.relationView} onClick={c.onOCRelationViewClick}>
-              <img src="/assets/icon_oczhuye_chakan.png" alt="" width={22} height={22} />
-              <span>查看关系视图</span>
-            </button>
+            <RelationViewButton c={c} />
           </div>
           <div className={`${card} ${styles.relationsCard}`} style={{ marginTop: 4 }}>
             {(m.ocRelationListV2 ?? []).map((r, i) => (
