@@ -5,6 +5,7 @@ import { OCStore } from '../../stores/oc_store';
 import { AppUtil } from '../../utils/app_util';
 import { TextUtils } from '../../utils/text_utils';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
+import { TintedIcon } from '../../widgets/tinted_icon';
 import {
   RADAR_BORDER_COLOR,
   RADAR_BORDER_COLOR_ON_BACKGROUND,
@@ -39,13 +40,7 @@ export const OCDetail = observer(function OCDetail({ controller: c }: { controll
     return (
       <div className={styles.delTip} data-testid="oc-del-tip">
         <span className={styles.delRing}>
-          <img
-            src="/assets/icon_oczhuye_bucunzai.png"
-            alt=""
-            width={48}
-            height={48}
-            className={styles.tinted}
-          />
+          <TintedIcon src="assets/icon_oczhuye_bucunzai.png" width={48} />
         </span>
         <span>该OC不存在</span>
       </div>
