@@ -42,12 +42,19 @@ export const OCBasicPage = observer(function OCBasicPage({ controller: c }: { co
     <div className={styles.scroll} data-testid="oc-basic-page">
       <div className={styles.homeCard} data-translucent={c.hasBackgroundImage}>
         <div className={styles.homeTitle}>基本信息</div>
-        <TextRow c={c} title="名称" value={m.ocName} kind={1} count={c.commentCount(1)} />
+        <TextRow c={c} title="名称" value={m.ocName} kind={1} colonSize={14} count={c.commentCount(1)} />
         {m.ocOccupation ? (
-          <TextRow c={c} title="职业" value={m.ocOccupation} kind={5} count={c.commentCount(5)} />
+          <TextRow
+            c={c}
+            title="职业"
+            value={m.ocOccupation}
+            kind={5}
+            colonSize={14}
+            count={c.commentCount(5)}
+          />
         ) : null}
         {!TrendUtil.richTextIsEmpty(m.ocBrief) ? (
-          <TextRow c={c} title="简介" value={m.ocBrief} kind={6} count={c.commentCount(6)} />
+          <TextRow c={c} title="简介" value={m.ocBrief} kind={6} colonSize={14} count={c.commentCount(6)} />
         ) : null}
         {m.judgeRelationDisplay() ? <HomeRelations c={c} /> : null}
         {showWorld ? (

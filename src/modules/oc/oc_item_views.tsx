@@ -95,7 +95,7 @@ export const TextRow = observer(function TextRow({
   kind,
   parentId,
   count,
-  colonClass,
+  colonSize,
 }: {
   c: OCController;
   title: string;
@@ -103,7 +103,8 @@ export const TextRow = observer(function TextRow({
   kind: number;
   parentId?: number;
   count: number;
-  colonClass?: string;
+  /** Font size of the colon after the label; the label's own size by default. */
+  colonSize?: number;
 }) {
   const plain = richTextHandler(value);
   const label = `${title}：${plain}`;
@@ -121,7 +122,9 @@ export const TextRow = observer(function TextRow({
     return (
       <div className={styles.row} data-testid="text-row" data-kind={kind} {...gestures}>
         <span className={styles.title}>{title}</span>
-        <span className={`${styles.colon} ${colonClass ?? ''}`}>：</span>
+        <span className={styles.colon} style={colonSize ? { fontSize: colonSize } : undefined}>
+          ：
+        </span>
         <span
           className={styles.value}
           style={fill ? { flex: 1, minWidth: 0 } : { flex: '0 1 auto', minWidth: 0 }}

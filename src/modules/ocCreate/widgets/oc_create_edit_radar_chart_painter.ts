@@ -44,7 +44,7 @@ export class OCCreateEditRadarChartPainter {
   readonly potentialColor: number;
   readonly borderColor: number;
   /** The theme's large-title text colour (CSS); labels draw it at 60 % opacity. */
-  private readonly labelColor: string;
+  readonly labelColor: string;
 
   constructor(
     polygon: OCPolygonModel,

@@ -22,7 +22,9 @@ export function OCRadarChart({
     const painter = new OCCreateEditRadarChartPainter(polygon, { borderColor, labelColor });
     const ratio = window.devicePixelRatio || 1;
     const px = Math.round(size * ratio);
-    if (last.current && !painter.shouldRepaint(last.current) && canvas.width === px) return;
+    const same =
+      last.current && !painter.shouldRepaint(last.current) && last.current.labelColor === labelColor;
+    if (same && canvas.width === px) return;
     last.current = painter;
     canvas.width = px;
     canvas.height = px;
