@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, shot } from './helpers';
+import { openAgreed, server, shot } from './helpers';
 
 /** A small PNG (1 × 1, pink) for the picture pick. */
 const PNG = Buffer.from(
@@ -71,12 +71,15 @@ test('a trend body renders read-only with its pictures, formats and embeds', asy
 });
 
 test('a mention opens the mentioned character page', async ({ page }) => {
+  await server.reset();
   await openDemo(page);
   await page.getByTestId('trend-body').getByRole('button', { name: '@小樱' }).click();
   const oc = page.locator('[data-route="/oc"]');
   await expect(oc).toBeVisible();
-  const args = JSON.parse((await oc.getByTestId('route-args').textContent()) ?? '{}');
-  expect(args).toEqual({ id: 12, userId: 10001 });
+  // The character page loads the mentioned character (12 is not in the stand-in's store).
+  await expect(oc.getByText('该OC已被删除')).toBeVisible();
+  const loads = (await server.requests()).filter((r) => r.path === '/v3/reader/oc');
+  expect(loads.map((r) => r.params.ocId)).toEqual(['12']);
   await shot(page, 'rich-text-mention-oc');
 });
 

@@ -90,7 +90,7 @@ const PageContent = observer(function PageContent({ c }: { c: OCController }) {
       return <PageBody c={c} />;
     default:
       return (
-        <div className={styles.centre} data-testid="oc-loading">
+        <div className={styles.centre} data-testid="page-loading">
           <MyCupertinoActivityIndicator radius={15} />
         </div>
       );
