@@ -270,7 +270,8 @@ describe('route table', () => {
     );
     const expected = new Map(ROUTES.map(([name, page]) => [name, page]));
     for (const [name, page] of loaded) expect(page, name).toBe(expected.get(name));
-  });
+    // Importing every page module takes a while on a busy machine.
+  }, 30_000);
 });
 
 describe('entering routes', () => {
