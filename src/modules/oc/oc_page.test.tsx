@@ -4,8 +4,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
 import { OCTrackManagerBinding } from '../../routes/bindings/oc_track_manager_binding';
-import { installStandIn } from '../../stores/stand_in_test_kit';
 import { bootCore, testRoutes } from '../../test/core_harness';
+import { installStandIn } from '../../test/stand_in_test_kit';
 import { OCPage } from './oc_page';
 
 installStandIn();
