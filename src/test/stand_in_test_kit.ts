@@ -5,6 +5,10 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createApp } from '../../devserver/app';
 import type { Injection } from '../../devserver/state';
+
+/** The stand-in's stored character, for tests that plant one. */
+export type { CharacterRecord } from '../../devserver/documents';
+
 import type { UserStore } from '../stores/user_store';
 import { HttpUtil } from '../utils/http_util';
 import { TEST_BASE } from './core_harness';
