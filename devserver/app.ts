@@ -16,6 +16,7 @@ import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload';
 import { registerWebToolsRoutes } from './routes/web_tools';
+import { registerWorldSyncRoutes } from './routes/world_sync';
 import { type ServerSettings, serverSettings } from './settings';
 import { type Injection, type Json, ServerState, smsKey } from './state';
 
@@ -62,6 +63,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCharacterPageRoutes(api);
   registerUploadRoutes(app, api, state);
   registerWebToolsRoutes(app, api);
+  registerWorldSyncRoutes(api);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);
   api.get('*', unknown);

@@ -60,6 +60,12 @@ function generate(userId: number, g: Generated): { characters: CharacterRecord[]
         userId,
         createTime,
         fansCount: i % 7,
+        ocBrief: JSON.stringify([
+          { insert: `我的角色${i + 1}的简介，` },
+          { insert: '一段很长很长的介绍文字\n' },
+        ]),
+        // Every third character has a portrait.
+        ...(i % 3 === 0 ? { ocHeadUrl: '/cdn/sample/avatar.png' } : {}),
       },
       isFollowed: 0,
       manualStatus: 0,

@@ -171,6 +171,56 @@ const launch = {
 };
 for (const [file, art] of Object.entries(launch)) icons[`3.0x/${file}`] = art;
 
+
+// The pickers' sheets: soft washes that the sheet's own colour shows through, and their small icons.
+const wash = (rgb) => ({
+  w: 375,
+  size: 730,
+  body: `<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${rgb}" stop-opacity="0.28"/><stop offset="0.35" stop-color="${rgb}" stop-opacity="0.06"/><stop offset="1" stop-color="${rgb}" stop-opacity="0"/></linearGradient></defs><rect width="375" height="730" fill="url(#w)"/><circle cx="330" cy="40" r="70" fill="${rgb}" opacity="0.08"/>`,
+});
+icons['img_ocshenqing_gudigbeijing.png'] = wash(PINK);
+icons['img_shijieguan_beijing.png'] = wash('#47F0E8');
+icons['icon_xuanze_shijieguan.png'] = {
+  size: 72,
+  body: `<circle cx="36" cy="36" r="20" fill="#E6FCFB" stroke="#2BC7BF" stroke-width="3"/><path d="M16 36 H56 M36 16 c-8 9 -8 31 0 40 M36 16 c8 9 8 31 0 40" fill="none" stroke="#2BC7BF" stroke-width="2.4"/><ellipse cx="36" cy="36" rx="30" ry="9" fill="none" stroke="${PINK}" stroke-width="2.4" transform="rotate(-18 36 36)"/>`,
+};
+icons['icon_shijieguan_tianjiazidinyi.png'] = {
+  size: 20,
+  body: `<path d="M10 4 V16 M4 10 H16" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round"/>`,
+};
+icons['icon_dangan_tianjiatupian_gray.png'] = {
+  size: 28,
+  body: `<path d="M14 5 V23 M5 14 H23" stroke="${GREY}" stroke-width="2.4" stroke-linecap="round"/>`,
+};
+icons['icon_shijieguan_oc.png'] = {
+  size: 14,
+  body: `<circle cx="7" cy="4.6" r="2.6" fill="none" stroke="${GREY}" stroke-width="1.3"/><path d="M2.2 12.6 c0-3 2.2-4.6 4.8-4.6 s4.8 1.6 4.8 4.6" fill="none" stroke="${GREY}" stroke-width="1.3" stroke-linecap="round"/>`,
+};
+// The default world logo: gold letters between two ornaments, on black.
+const GOLD = '#E9C46A';
+const LETTER_WIDTHS = { i: 7, j: 9, l: 11, t: 11, m: 14, w: 14 };
+for (const letter of 'abcdefghijklmnopqrstuvwxyz') {
+  const w = LETTER_WIDTHS[letter] ?? 12;
+  icons[`img_pinyin_${letter}.png`] = {
+    w,
+    size: 14,
+    body: `<text x="${w / 2}" y="12" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="700" font-size="14" fill="${GOLD}">${letter.toUpperCase()}</text>`,
+  };
+}
+const ornament = (flip) => ({
+  w: 60,
+  size: 8,
+  body: `<g${flip ? ' transform="translate(60 0) scale(-1 1)"' : ''}><defs><linearGradient id="o" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${GOLD}" stop-opacity="0"/><stop offset="1" stop-color="${GOLD}"/></linearGradient></defs><rect x="0" y="3.4" width="52" height="1.2" fill="url(#o)"/><path d="M52 4 L56 0.8 L60 4 L56 7.2 Z" fill="${GOLD}"/></g>`,
+});
+icons['img_pinyin_zuo.png'] = ornament(false);
+icons['img_pinyin_you.png'] = ornament(true);
+
+// `node scripts/make_assets.mjs NAME…` renders only the files whose names start with one of the given texts.
+const only = process.argv.slice(2);
+if (only.length > 0) {
+  for (const file of Object.keys(icons)) if (!only.some((p) => file.startsWith(p))) delete icons[file];
+}
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage({ deviceScaleFactor: 3 });
 mkdirSync('public/assets/3.0x', { recursive: true });

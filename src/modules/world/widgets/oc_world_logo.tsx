@@ -1,0 +1,137 @@
+import type { WorldModel } from '../../../models/world_model';
+import { PinyinUtil } from '../../../utils/pinyin_util';
+import { RouteUtil } from '../../../utils/route_util';
+import { safeImageAddress } from '../../../utils/safe_image_address';
+import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
+import styles from './oc_world_logo.module.css';
+
+/** Layout height of a letter picture. */
+const LETTER_HEIGHT = 14;
+const MAX_LETTERS = 4;
+
+/** Layout width of a letter picture. */
+export function pinyinLetterWidth(letter: string): number {
+  switch (letter) {
+    case 'i':
+      return 7;
+    case 'j':
+      return 9;
+    case 'l':
+    case 't':
+      return 11;
+    case 'm':
+    case 'w':
+      return 14;
+    default:
+      return 12;
+  }
+}
+
+/**
+ * The letters of a default logo: the first character of each of the first four
+ * space-separated parts of the name's pinyin initials, and the width each of
+ * the two ornaments is drawn (never below zero).
+ */
+export function defaultLogoLayout(worldName: string, width: number): { letters: string[]; ornament: number } {
+  const letters = PinyinUtil.getPinyin(worldName)
+    .split(' ')
+    .filter((part) => part !== '')
+    .slice(0, MAX_LETTERS)
+    .map((part) => part.charAt(0));
+  let remaining = width - 8;
+  for (const l of letters) remaining -= pinyinLetterWidth(l);
+  return { letters, ornament: Math.max(0, remaining / 2) };
+}
+
+export interface OCWorldLogoProps {
+  disableTap: boolean;
+  logoUrl?: string | null;
+  worldName: string;
+  height: number;
+  width: number;
+  /** Scale of the letters; 0 draws them at their natural size. */
+  smallLogoRatio?: number;
+  /** The world whose page a tap on the logo picture opens. */
+  worldModel?: WorldModel | null;
+}
+
+/**
+ * A world's logo in a box of a given size: its picture when it has a usable
+ * one, else its name's pinyin initials drawn as letters between two ornaments.
+ */
+export function OCWorldLogo({
+  disableTap,
+  logoUrl,
+  worldName,
+  height,
+  width,
+  smallLogoRatio = 0,
+  worldModel,
+}: OCWorldLogoProps) {
+  const address = safeImageAddress(logoUrl, width);
+  const box = { width, height };
+  if (address) {
+    const onTap =
+      !disableTap && worldModel
+        ? () =>
+            RouteUtil.toNamed('/ocWorld', {
+              arguments: {
+                id: worldModel.worldViewId,
+                userId: worldModel.userInfo?.userId ?? null,
+                groupId: worldModel.trackGroupId ?? 0,
+                groupName: worldModel.trackGroupName ?? '默认',
+              },
+              preventDuplicates: false,
+            })
+        : undefined;
+    const placeholder = <PlaceholderBox width="100%" height="100%" />;
+    return (
+      <span className={styles.outer} style={box} data-testid="world-logo" onClick={onTap}>
+        <span className={styles.inner}>
+          <MyCachedNetworkImage
+            url={address}
+            width="100%"
+            height="100%"
+            fit="cover"
+            placeholder={placeholder}
+            error={placeholder}
+          />
+        </span>
+      </span>
+    );
+  }
+  const { letters, ornament } = defaultLogoLayout(worldName, width);
+  const scale = smallLogoRatio > 0 ? smallLogoRatio : 0;
+  return (
+    <span className={styles.outer} style={box} data-testid="world-logo" data-letters={letters.join('')}>
+      <span className={`${styles.inner} ${styles.initials}`}>
+        <img
+          className={styles.ornament}
+          src="/assets/img_pinyin_zuo.png"
+          alt=""
+          style={{ width: ornament }}
+        />
+        {letters.map((l, i) => (
+          <img
+            // biome-ignore lint/suspicious/noArrayIndexKey: letters repeat; their order is fixed
+            key={i}
+            src={`/assets/img_pinyin_${l}.png`}
+            alt=""
+            draggable={false}
+            style={
+              scale
+                ? { width: pinyinLetterWidth(l) * scale, height: LETTER_HEIGHT * scale }
+                : { width: pinyinLetterWidth(l), height: LETTER_HEIGHT }
+            }
+          />
+        ))}
+        <img
+          className={styles.ornament}
+          src="/assets/img_pinyin_you.png"
+          alt=""
+          style={{ width: ornament }}
+        />
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,263 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ApiState } from '../../../app/api_state';
+import { ThemeConfig } from '../../../app/theme/theme_config';
+import type { OCModel } from '../../../models/oc_model';
+import { OCStore } from '../../../stores/oc_store';
+import { PopupUtil } from '../../../utils/popup_util';
+import { RouteUtil } from '../../../utils/route_util';
+import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
+import { OCSelectItem } from '../../timeline/widgets/oc_select_item';
+import {
+  PickerCreateCard,
+  PickerEmpty,
+  PickerFailure,
+  PickerFrame,
+  PickerList,
+  PickerLoading,
+} from './picker_frame';
+import styles from './select_oc_dialog.module.css';
+
+/** Several characters, a tap adds or removes one. */
+export const SELECT_OC_MULTI = 1;
+/** One of the caller's own list. */
+export const SELECT_OC_GIVEN = 2;
+/** One or none. */
+export const SELECT_OC_OPTIONAL = 3;
+
+export interface SelectOCDialogOptions {
+  type?: number | null;
+  /** The characters offered in mode 2. */
+  ocList?: OCModel[];
+  /** The character the choice is made for: its row reads "自己" and cannot be chosen. */
+  curOcId?: number | null;
+  /** Characters already attached: greyed, not choosable. */
+  selectedOCIds?: (number | null | undefined)[] | null;
+  /** Label of those rows ("已添加" when none). */
+  selectedTip?: string | null;
+  description?: string | null;
+  showInvite?: boolean;
+  onSelectOtherOCCallback?: (() => void) | null;
+}
+
+/** Names that contain the text, case-sensitive and untrimmed; a missing name never matches. */
+export function filterByName<T>(
+  list: readonly T[],
+  text: string,
+  name: (item: T) => string | null | undefined,
+): T[] {
+  return list.filter((item) => {
+    const n = name(item);
+    return n?.includes(text) === true;
+  });
+}
+
+/** What the character picker holds while it is open: the rows shown and the choice. */
+export class SelectOCDialogState {
+  /** The chosen characters in tap order (by record identity). */
+  selectedList: OCModel[] = [];
+  showList: OCModel[] = [];
+  private closed = false;
+
+  constructor(
+    readonly options: SelectOCDialogOptions = {},
+    private readonly ocStore: OCStore = OCStore.to,
+  ) {
+    makeAutoObservable<SelectOCDialogState, 'ocStore' | 'closed'>(
+      this,
+      {
+        options: false,
+        ocStore: false,
+        closed: false,
+        selectedList: observableShallow,
+        showList: observableShallow,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get isGivenList(): boolean {
+    return this.options.type === SELECT_OC_GIVEN;
+  }
+
+  /** The characters searched and shown: the caller's in mode 2, the user's own otherwise. */
+  private get source(): OCModel[] {
+    return this.isGivenList ? (this.options.ocList ?? []) : this.ocStore.allOCList;
+  }
+
+  /** What the content area shows. Mode 2 lists the caller's characters whatever the store is doing. */
+  get content(): 'loading' | 'error' | 'empty' | 'list' {
+    if (!this.isGivenList) {
+      if (this.ocStore.allOCListState === ApiState.LOADING) return 'loading';
+      if (this.ocStore.allOCListState === ApiState.ERROR) return 'error';
+    }
+    return this.showList.length === 0 ? 'empty' : 'list';
+  }
+
+  /** Fills the list when the sheet opens (loading the own characters when they are not loaded yet). */
+  async setup(): Promise<void> {
+    if (this.isGivenList) {
+      this.showList = [...this.source];
+      return;
+    }
+    await this.ocStore.fetchAllOCListData();
+    if (this.closed) return;
+    runInAction(() => {
+      this.showList = [...this.source];
+    });
+  }
+
+  /** The failure view's retry: a forced reload, then the list afresh. */
+  async retry(): Promise<void> {
+    if (!this.isGivenList) await this.ocStore.fetchAllOCListData({ force: true });
+    if (this.closed) return;
+    runInAction(() => {
+      this.showList = [...this.source];
+    });
+  }
+
+  isSelected(oc: OCModel): boolean {
+    return this.selectedList.includes(oc);
+  }
+
+  isGreyed(oc: OCModel): boolean {
+    const ids = this.options.selectedOCIds;
+    return !!ids && oc.ocId !== undefined && ids.includes(oc.ocId);
+  }
+
+  /** Mode 1 toggles the row; every other mode makes it the one choice. */
+  tap(oc: OCModel): void {
+    if (this.options.type === SELECT_OC_MULTI) {
+      const i = this.selectedList.indexOf(oc);
+      if (i >= 0) this.selectedList.splice(i, 1);
+      else this.selectedList.push(oc);
+    } else {
+      this.selectedList = [oc];
+    }
+  }
+
+  /** Narrows the rows to the names holding the text; an empty text brings all back. The choice stays. */
+  search(text: string): void {
+    const source = this.source;
+    if (text === '') {
+      this.showList = [...source];
+      return;
+    }
+    if (source.length === 0) return;
+    this.showList = filterByName(source, text, (oc) => oc.ocName);
+  }
+
+  /** The choice to hand back, or a toast when one is missing: null keeps the sheet open. */
+  confirm(): OCModel[] | null {
+    if (this.options.type === SELECT_OC_OPTIONAL || this.selectedList.length > 0)
+      return [...this.selectedList];
+    PopupUtil.showToast('请先选择一个OC');
+    return null;
+  }
+
+  /** The sheet has gone: loads still running change nothing. */
+  close(): void {
+    this.closed = true;
+  }
+}
+
+export interface SelectOCDialogProps extends SelectOCDialogOptions {
+  onConfirm: (list: OCModel[]) => void;
+  title: string;
+}
+
+/** The character picker sheet. */
+export const SelectOCDialog = observer(function SelectOCDialog(props: SelectOCDialogProps) {
+  const {
+    onConfirm,
+    title,
+    showInvite = true,
+    onSelectOtherOCCallback,
+    description,
+    curOcId,
+    selectedTip,
+  } = props;
+  const key = useSheetKey();
+  const [state] = useState(() => new SelectOCDialogState(props));
+  useEffect(() => {
+    void state.setup();
+    return () => state.close();
+  }, [state]);
+
+  const confirm = () => {
+    const chosen = state.confirm();
+    if (chosen === null) return;
+    closePickerSheet(key);
+    onConfirm(chosen);
+  };
+
+  let content: ReactNode;
+  switch (state.content) {
+    case 'loading':
+      content = <PickerLoading />;
+      break;
+    case 'error':
+      content = <PickerFailure onRetry={() => void state.retry()} />;
+      break;
+    case 'empty':
+      content = <PickerEmpty text="OC列表为空～" />;
+      break;
+    default:
+      content = (
+        <PickerList testId="select-oc-list">
+          {state.showList.map((oc, i) => (
+            <OCSelectItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a character twice
+              key={`${oc.ocId}-${i}`}
+              oc={oc}
+              curOcId={curOcId}
+              selected={state.isSelected(oc)}
+              disabled={state.isGreyed(oc)}
+              disabledLabel={selectedTip}
+              onTap={() => state.tap(oc)}
+            />
+          ))}
+          <PickerCreateCard
+            onTap={() =>
+              void RouteUtil.toNamed('/ocCreate', { arguments: { id: null }, preventDuplicates: false })
+            }
+          />
+        </PickerList>
+      );
+  }
+
+  return (
+    <PickerFrame
+      background="assets/img_ocshenqing_gudigbeijing.png"
+      corner={ThemeConfig.themeImages.iconXuanzeocOc}
+      title={title}
+      onClose={() => closePickerSheet(key)}
+      actions={
+        showInvite ? (
+          <button type="button" className={styles.invite} onClick={() => onSelectOtherOCCallback?.()}>
+            <span className={styles.inviteIcon}>
+              <img src="/assets/icon_shijieguan_tianjiazidinyi.png" alt="" width={10} height={10} />
+            </span>
+            邀请
+          </button>
+        ) : null
+      }
+      description={description}
+      searchHint="搜索OC"
+      onSearch={state.search}
+      onConfirm={confirm}
+    >
+      {content}
+    </PickerFrame>
+  );
+});
+
+/** Opens the character picker; returns the sheet's key. */
+export function showSelectOCDialog(
+  onConfirm: (list: OCModel[]) => void,
+  title: string,
+  options: SelectOCDialogOptions = {},
+): string | undefined {
+  return showPickerSheet(() => <SelectOCDialog {...options} onConfirm={onConfirm} title={title} />);
+}

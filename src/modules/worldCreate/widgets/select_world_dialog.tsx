@@ -1,0 +1,164 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ApiState } from '../../../app/api_state';
+import type { WorldModel } from '../../../models/world_model';
+import { OCStore } from '../../../stores/oc_store';
+import { PopupUtil } from '../../../utils/popup_util';
+import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
+import { PickerCreateCard, PickerFailure, PickerFrame, PickerList, PickerLoading } from './picker_frame';
+import { filterByName } from './select_oc_dialog';
+import { SelectWorldItem } from './select_world_item';
+
+/** Background and corner picture of both world pickers. */
+export const WORLD_PICKER_BACKGROUND = 'assets/img_shijieguan_beijing.png';
+export const WORLD_PICKER_CORNER = 'assets/icon_xuanze_shijieguan.png';
+
+/** Whether a world is among the ids given as already attached. */
+export function isWorldListed(world: WorldModel, ids: readonly (number | null | undefined)[]): boolean {
+  return world.worldViewId !== undefined && ids.includes(world.worldViewId);
+}
+
+/** What the world picker holds while it is open. */
+export class SelectWorldDialogState {
+  selectedWorld: WorldModel | null = null;
+  showList: WorldModel[] = [];
+  private closed = false;
+
+  constructor(
+    readonly selectedWorldIds: readonly (number | null | undefined)[],
+    private readonly ocStore: OCStore = OCStore.to,
+  ) {
+    makeAutoObservable<SelectWorldDialogState, 'ocStore' | 'closed'>(
+      this,
+      {
+        selectedWorldIds: false,
+        ocStore: false,
+        closed: false,
+        selectedWorld: observableRef,
+        showList: observableShallow,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** By the world list's load state only; the plan list's state is not shown. */
+  get content(): 'loading' | 'error' | 'list' {
+    if (this.ocStore.worldListState === ApiState.LOADING) return 'loading';
+    if (this.ocStore.worldListState === ApiState.ERROR) return 'error';
+    return 'list';
+  }
+
+  /** Loads the own worlds, then the own plans (each only while the store has none), and lists plans first. */
+  async setup(): Promise<void> {
+    await this.ocStore.fetchWorldListData();
+    await this.ocStore.fetchPlanningListData();
+    if (this.closed) return;
+    runInAction(() => {
+      this.showList = [...this.ocStore.allWorldList];
+    });
+  }
+
+  retry(): Promise<void> {
+    return this.setup();
+  }
+
+  isGreyed(world: WorldModel): boolean {
+    return isWorldListed(world, this.selectedWorldIds);
+  }
+
+  /** A tap chooses the world; tapping the chosen one again keeps it. */
+  tap(world: WorldModel): void {
+    if (this.isGreyed(world)) return;
+    this.selectedWorld = world;
+  }
+
+  search(text: string): void {
+    const source = this.ocStore.allWorldList;
+    if (text === '') {
+      this.showList = [...source];
+      return;
+    }
+    if (source.length === 0) return;
+    this.showList = filterByName(source, text, (w) => w.name);
+  }
+
+  /** The world to hand back, or null after the toast asking for one. */
+  confirm(): WorldModel | null {
+    if (this.selectedWorld === null) PopupUtil.showToast('请先选择一个世界观');
+    return this.selectedWorld;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+export interface SelectWorldDialogProps {
+  selectedWorldIds: (number | null | undefined)[];
+  onCreateWorldCallback: () => void;
+  onConfirm: (world: WorldModel) => void;
+}
+
+/** The world picker sheet: one of the user's own plans and worlds. */
+export const SelectWorldDialog = observer(function SelectWorldDialog({
+  selectedWorldIds,
+  onCreateWorldCallback,
+  onConfirm,
+}: SelectWorldDialogProps) {
+  const key = useSheetKey();
+  const [state] = useState(() => new SelectWorldDialogState(selectedWorldIds));
+  useEffect(() => {
+    void state.setup();
+    return () => state.close();
+  }, [state]);
+
+  let content: ReactNode;
+  if (state.content === 'loading') content = <PickerLoading />;
+  else if (state.content === 'error') content = <PickerFailure onRetry={() => void state.retry()} />;
+  else
+    content = (
+      <PickerList testId="select-world-list">
+        {state.showList.map((w, i) => (
+          <SelectWorldItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: a world may be both in the plans and the worlds
+            key={`${w.worldViewId}-${i}`}
+            world={w}
+            selected={state.selectedWorld === w}
+            greyed={state.isGreyed(w)}
+            onTap={() => state.tap(w)}
+          />
+        ))}
+        <PickerCreateCard
+          onTap={() => {
+            closePickerSheet(key);
+            onCreateWorldCallback();
+          }}
+        />
+      </PickerList>
+    );
+
+  return (
+    <PickerFrame
+      background={WORLD_PICKER_BACKGROUND}
+      corner={WORLD_PICKER_CORNER}
+      title="选择世界观"
+      onClose={() => closePickerSheet(key)}
+      searchHint="搜索世界观"
+      onSearch={state.search}
+      onConfirm={() => {
+        const world = state.confirm();
+        if (world === null) return;
+        closePickerSheet(key);
+        onConfirm(world);
+      }}
+    >
+      {content}
+    </PickerFrame>
+  );
+});
+
+/** Opens the world picker; returns the sheet's key. */
+export function showSelectWorldDialog(props: SelectWorldDialogProps): string | undefined {
+  return showPickerSheet(() => <SelectWorldDialog {...props} />);
+}

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import type { WorldModel } from '../../../models/world_model';
+import { registry } from '../../../platform/registry';
+import { UserStore } from '../../../stores/user_store';
+import { QuillUtils } from '../../../utils/quill_utils';
+import { PickerCard } from '../../timeline/widgets/oc_select_item';
+import { OCWorldAvatarWithAvatarFrame } from './oc_world_avatar_with_avatar_frame';
+import styles from './select_world_item.module.css';
+
+/** Outline of the chosen world card. */
+export const WORLD_SELECTED_COLOR = '#47F0E8';
+const LOGO_SIZE = 48;
+
+/**
+ * One world card of the world pickers: logo with pendant, name, and either
+ * the member count or (for the synchronisation picker) the plain-text brief
+ * with the "企划" badge on plans.
+ */
+export const SelectWorldItem = observer(function SelectWorldItem({
+  world,
+  selected,
+  greyed,
+  onTap,
+  showBrief = false,
+}: {
+  world: WorldModel;
+  selected: boolean;
+  greyed: boolean;
+  onTap: () => void;
+  showBrief?: boolean;
+}) {
+  const ownerIsVip = registry.maybeFind(UserStore)?.user.isVip === 1;
+  return (
+    <PickerCard
+      testId="select-world-item"
+      selected={selected}
+      selectedColor={WORLD_SELECTED_COLOR}
+      greyLabel={greyed ? '已添加' : null}
+      onTap={onTap}
+    >
+      <OCWorldAvatarWithAvatarFrame
+        size={LOGO_SIZE}
+        logoUrl={world.logoUrl}
+        worldName={world.name}
+        borderRadius={7}
+        paneUrl={world.paneHeadUrl}
+        paneFromType={world.paneFromType}
+        ownerIsVip={ownerIsVip}
+        disableTap
+      />
+      <div className={styles.texts}>
+        <div className={styles.name}>{world.name ?? 'oc'}</div>
+        {showBrief ? (
+          <div className={styles.brief}>{QuillUtils.string2PlainTextHandle(world.brief ?? '')}</div>
+        ) : (
+          <div className={styles.line}>
+            <img src="/assets/icon_shijieguan_oc.png" alt="" width={14} height={14} />
+            <span>{`共${world.worldViewOcList.length}个OC`}</span>
+          </div>
+        )}
+      </div>
+      {showBrief && world.wvPlan === 1 ? <span className={styles.plan}>企划</span> : null}
+    </PickerCard>
+  );
+});
