@@ -34,6 +34,7 @@ import { TopReminder } from '../../widgets/top_reminder';
 import { TrianglePainterUtil } from '../../widgets/triangle_painter_util';
 import { UserHead } from '../../widgets/user_head';
 import styles from './e2e_widgets_page.module.css';
+import { PickerDemo } from './picker_demo';
 
 const sample = (name: string) => `${AppUtil.cdnUrl}/sample/${name}`;
 export const SAMPLE_IMAGES = ['sample_1.png', 'sample_2.png', 'sample_3.png'].map(sample);
@@ -419,6 +420,10 @@ export const E2EWidgetsPage = observer(function E2EWidgetsPage() {
               <AudioButton ocModel={oc} size={36} />
             </span>
           </div>
+        </Section>
+
+        <Section id="pickers" title="选择器">
+          <PickerDemo rowClassName={styles.row} />
         </Section>
 
         <Section id="gallery" title="图片预览">
