@@ -171,7 +171,6 @@ const launch = {
 };
 for (const [file, art] of Object.entries(launch)) icons[`3.0x/${file}`] = art;
 
-
 // The pickers' sheets: soft washes that the sheet's own colour shows through, and their small icons.
 const wash = (rgb) => ({
   w: 375,

@@ -106,11 +106,11 @@ export class SelectWorldAndGroupController {
       PopupUtil.cancelLoading();
       return null;
     }
+    PopupUtil.cancelLoading();
     if (!HttpUtil.isSuccess(answer)) {
       HttpUtil.showErrorToast(answer);
       return null;
     }
-    PopupUtil.cancelLoading();
     const raw: unknown[] = Array.isArray(answer.groupList) ? answer.groupList : [];
     try {
       const groups = raw.map((g, i) => GroupModel.fromJson(asMap(g, `groupList[${i}]`)));
