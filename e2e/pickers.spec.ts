@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, shot, signIn } from './helpers';
+import { openAgreed, server, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -18,6 +18,10 @@ async function openPickers(page: Page) {
   return section;
 }
 
+/** A screenshot with the sheets' slide-ins finished. */
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
+
 const sheet = (page: Page) => page.getByTestId('picker-sheet');
 const result = (page: Page) => page.getByTestId('picker-result');
 const row = (page: Page, name: string) =>
@@ -34,6 +38,9 @@ test('several characters come back in tap order; the choosing character reads "�
   await expect(row(page, '我的角色1')).toContainText('自己');
   await expect(row(page, '我的角色2')).toContainText('已加入');
   await expect(row(page, '我的角色1').getByTestId('avatar-with-frame').locator('img').first()).toBeVisible();
+  // Rows span the sheet less 16 on each side, under the header and the search bar.
+  const box = (await row(page, '我的角色1').boundingBox())!;
+  expect([Math.round(box.x), Math.round(box.width)]).toEqual([16, 375 - 32]);
   await shot(page, 'picker-oc-light');
 
   // Greyed rows take no tap.

@@ -129,3 +129,38 @@ export function closePickerSheet(key: string | undefined): boolean {
 export function useSheetKey(): string | undefined {
   return useRouteEntry()?.key;
 }
+
+/** A sheet's header: the bold one-line title, optional buttons, and the close button. */
+export function SheetHeader({
+  title,
+  onClose,
+  actions,
+  inset = 16,
+}: {
+  title: string;
+  onClose: () => void;
+  actions?: ReactNode;
+  /** Space before the title (the character and world pickers leave room for their corner picture). */
+  inset?: number;
+}) {
+  return (
+    <div className={styles.header} style={{ paddingLeft: inset }}>
+      <div className={styles.title}>{title}</div>
+      {actions}
+      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <img src="/assets/icon_mokuai_quxiao.png" alt="" width={20} height={20} />
+      </button>
+    </div>
+  );
+}
+
+/** A sheet's bottom bar with its full-width "确定". */
+export function SheetConfirmBar({ onConfirm }: { onConfirm: () => void }) {
+  return (
+    <div className={styles.confirmBar}>
+      <button type="button" className={styles.confirm} onClick={onConfirm}>
+        确定
+      </button>
+    </div>
+  );
+}

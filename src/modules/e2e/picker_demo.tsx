@@ -76,14 +76,20 @@ const OC_CALLERS: { label: string; title: string; options: () => SelectOCDialogO
   },
 ];
 
+/** The callers of the world picker: the character editor's world module (one world attached) and a work. */
+const WORLD_CALLERS = [
+  { label: '角色世界观', selectedWorldIds: [100012] },
+  { label: '作品世界观', selectedWorldIds: [] },
+];
+
 const worldText = (w: WorldModel | null) => (w ? `${w.worldViewId}:${w.name ?? ''}` : 'null');
 const groupText = (g: GroupModel | null) => (g ? `${g.groupId}:${g.name ?? ''}` : 'null');
 
 /** Buttons opening every picker as its callers do, and what came back. */
 export function PickerDemo({ rowClassName }: { rowClassName?: string }) {
   const [result, setResult] = useState('');
-  const openWorldCreate = (tag: string) => () => {
-    setResult(tag);
+  const openWorldCreate = () => {
+    setResult('create-world');
     void RouteUtil.toNamed('/ocWorldCreate', { arguments: { scene: '新建-创建世界观' } });
   };
   return (
@@ -105,37 +111,28 @@ export function PickerDemo({ rowClassName }: { rowClassName?: string }) {
         ))}
       </div>
       <div className={rowClassName}>
-        <button
-          type="button"
-          onClick={() =>
-            showSelectWorldDialog({
-              selectedWorldIds: [100012],
-              onConfirm: (w) => setResult(`world:${worldText(w)}`),
-              onCreateWorldCallback: openWorldCreate('create-world'),
-            })
-          }
-        >
-          角色世界观
-        </button>
-        <button
-          type="button"
-          onClick={() =>
-            showSelectWorldDialog({
-              selectedWorldIds: [],
-              onConfirm: (w) => setResult(`world:${worldText(w)}`),
-              onCreateWorldCallback: openWorldCreate('create-world'),
-            })
-          }
-        >
-          作品世界观
-        </button>
+        {WORLD_CALLERS.map((c) => (
+          <button
+            type="button"
+            key={c.label}
+            onClick={() =>
+              showSelectWorldDialog({
+                selectedWorldIds: c.selectedWorldIds,
+                onConfirm: (w) => setResult(`world:${worldText(w)}`),
+                onCreateWorldCallback: openWorldCreate,
+              })
+            }
+          >
+            {c.label}
+          </button>
+        ))}
         <button
           type="button"
           onClick={() =>
             showSelectWorldAndGroupDialog({
               selectedWorldIds: [200003],
               onConfirm: (w, g) => setResult(`sync:${worldText(w)}/${groupText(g)}`),
-              onCreateWorldCallback: openWorldCreate('create-world'),
+              onCreateWorldCallback: openWorldCreate,
             })
           }
         >

@@ -2,7 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { GroupModel } from '../../../models/group_model';
 import { PopupUtil } from '../../../utils/popup_util';
-import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
+import {
+  closePickerSheet,
+  SheetConfirmBar,
+  SheetHeader,
+  showPickerSheet,
+  useSheetKey,
+} from '../../../widgets/picker_sheet';
 import styles from './oc_world_group_select_dialog.module.css';
 
 /** Choosing a group to file a trend under. */
@@ -40,17 +46,10 @@ export const OCWorldGroupSelectDialog = observer(function OCWorldGroupSelectDial
   const [selectedIndex, setSelectedIndex] = useState(0);
   return (
     <div className={styles.sheet} data-testid="group-select-dialog">
-      <div className={styles.header}>
-        <div className={styles.title}>{type === GROUP_SELECT_CHOOSE ? '选择分栏' : '选择要移动的分栏'}</div>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => closePickerSheet(key)}
-        >
-          <img src="/assets/icon_mokuai_quxiao.png" alt="" width={20} height={20} />
-        </button>
-      </div>
+      <SheetHeader
+        title={type === GROUP_SELECT_CHOOSE ? '选择分栏' : '选择要移动的分栏'}
+        onClose={() => closePickerSheet(key)}
+      />
       <div className={styles.note}>新建的分栏等待审核后可选择同步</div>
       <div className={styles.list} data-sheet-scroll>
         {groups.map((g, i) => (
@@ -67,19 +66,13 @@ export const OCWorldGroupSelectDialog = observer(function OCWorldGroupSelectDial
           </button>
         ))}
       </div>
-      <div className={styles.confirmBar}>
-        <button
-          type="button"
-          className={styles.confirm}
-          onClick={() => {
-            const r = chosenGroup(groups, selectedIndex, type);
-            if ('group' in r) onSelect(r.group);
-            else PopupUtil.showToast(r.toast);
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <SheetConfirmBar
+        onConfirm={() => {
+          const r = chosenGroup(groups, selectedIndex, type);
+          if ('group' in r) onSelect(r.group);
+          else PopupUtil.showToast(r.toast);
+        }}
+      />
     </div>
   );
 });

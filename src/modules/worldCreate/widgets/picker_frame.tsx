@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../../widgets/oc_load_exception';
+import { SheetConfirmBar, SheetHeader } from '../../../widgets/picker_sheet';
 import styles from './picker_frame.module.css';
 
 /** Longest text the pickers' search field takes. */
@@ -49,13 +50,7 @@ export const PickerFrame = observer(function PickerFrame({
       <img className={styles.background} src={`/${background}`} alt="" draggable={false} />
       <div className={styles.tint} />
       <img className={styles.corner} src={`/${corner}`} alt="" draggable={false} />
-      <div className={styles.header}>
-        <div className={styles.title}>{title}</div>
-        {actions}
-        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-          <img src="/assets/icon_mokuai_quxiao.png" alt="" width={20} height={20} />
-        </button>
-      </div>
+      <SheetHeader title={title} onClose={onClose} actions={actions} inset={76} />
       {description ? <div className={styles.description}>{description}</div> : null}
       {searchHint !== undefined ? (
         <form
@@ -79,11 +74,7 @@ export const PickerFrame = observer(function PickerFrame({
       ) : null}
       {extra}
       <div className={styles.content}>{children}</div>
-      <div className={styles.confirmBar}>
-        <button type="button" className={styles.confirm} onClick={onConfirm}>
-          确定
-        </button>
-      </div>
+      <SheetConfirmBar onConfirm={onConfirm} />
     </div>
   );
 });

@@ -11,11 +11,11 @@ import {
   GROUP_SELECT_CHOOSE,
   showOCWorldGroupSelectDialog,
 } from '../../world/widgets/oc_world_group_select_dialog';
-import { PickerCreateCard, PickerFailure, PickerFrame, PickerList, PickerLoading } from './picker_frame';
+import { PickerFailure, PickerFrame, PickerLoading } from './picker_frame';
 import { SelectWorldAndGroupController } from './select_world_and_group_controller';
 import styles from './select_world_and_group_dialog.module.css';
 import { isWorldListed, WORLD_PICKER_BACKGROUND, WORLD_PICKER_CORNER } from './select_world_dialog';
-import { SelectWorldItem } from './select_world_item';
+import { WorldPickerList } from './select_world_item';
 
 export type WorldAndGroupConfirm = (world: WorldModel | null, group: GroupModel | null) => void;
 
@@ -151,25 +151,17 @@ export const SelectWorldAndGroupDialog = observer(function SelectWorldAndGroupDi
       content = <PickerFailure onRetry={() => void controller.getWorldviewList()} />;
     else
       content = (
-        <PickerList testId="select-world-list">
-          {controller.worldList.map((w, i) => (
-            <SelectWorldItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server may list a world twice
-              key={`${w.worldViewId}-${i}`}
-              world={w}
-              showBrief
-              selected={state.selectedWorld === w}
-              greyed={state.isGreyed(w)}
-              onTap={() => state.tap(w)}
-            />
-          ))}
-          <PickerCreateCard
-            onTap={() => {
-              closePickerSheet(key);
-              onCreateWorldCallback();
-            }}
-          />
-        </PickerList>
+        <WorldPickerList
+          worlds={controller.worldList}
+          showBrief
+          selected={state.selectedWorld}
+          isGreyed={state.isGreyed}
+          onTap={state.tap}
+          onCreate={() => {
+            closePickerSheet(key);
+            onCreateWorldCallback();
+          }}
+        />
       );
   }
 

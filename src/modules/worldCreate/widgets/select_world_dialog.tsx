@@ -6,9 +6,9 @@ import type { WorldModel } from '../../../models/world_model';
 import { OCStore } from '../../../stores/oc_store';
 import { PopupUtil } from '../../../utils/popup_util';
 import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
-import { PickerCreateCard, PickerFailure, PickerFrame, PickerList, PickerLoading } from './picker_frame';
+import { PickerFailure, PickerFrame, PickerLoading } from './picker_frame';
 import { filterByName } from './select_oc_dialog';
-import { SelectWorldItem } from './select_world_item';
+import { WorldPickerList } from './select_world_item';
 
 /** Background and corner picture of both world pickers. */
 export const WORLD_PICKER_BACKGROUND = 'assets/img_shijieguan_beijing.png';
@@ -118,24 +118,16 @@ export const SelectWorldDialog = observer(function SelectWorldDialog({
   else if (state.content === 'error') content = <PickerFailure onRetry={() => void state.retry()} />;
   else
     content = (
-      <PickerList testId="select-world-list">
-        {state.showList.map((w, i) => (
-          <SelectWorldItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: a world may be both in the plans and the worlds
-            key={`${w.worldViewId}-${i}`}
-            world={w}
-            selected={state.selectedWorld === w}
-            greyed={state.isGreyed(w)}
-            onTap={() => state.tap(w)}
-          />
-        ))}
-        <PickerCreateCard
-          onTap={() => {
-            closePickerSheet(key);
-            onCreateWorldCallback();
-          }}
-        />
-      </PickerList>
+      <WorldPickerList
+        worlds={state.showList}
+        selected={state.selectedWorld}
+        isGreyed={state.isGreyed}
+        onTap={state.tap}
+        onCreate={() => {
+          closePickerSheet(key);
+          onCreateWorldCallback();
+        }}
+      />
     );
 
   return (

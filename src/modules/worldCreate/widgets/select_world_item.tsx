@@ -5,6 +5,7 @@ import { UserStore } from '../../../stores/user_store';
 import { QuillUtils } from '../../../utils/quill_utils';
 import { PickerCard } from '../../timeline/widgets/oc_select_item';
 import { OCWorldAvatarWithAvatarFrame } from './oc_world_avatar_with_avatar_frame';
+import { PickerCreateCard, PickerList } from './picker_frame';
 import styles from './select_world_item.module.css';
 
 /** Outline of the chosen world card. */
@@ -61,5 +62,39 @@ export const SelectWorldItem = observer(function SelectWorldItem({
       </div>
       {showBrief && world.wvPlan === 1 ? <span className={styles.plan}>企划</span> : null}
     </PickerCard>
+  );
+});
+
+/** The world cards of a world picker, followed by its create card. */
+export const WorldPickerList = observer(function WorldPickerList({
+  worlds,
+  selected,
+  isGreyed,
+  onTap,
+  onCreate,
+  showBrief = false,
+}: {
+  worlds: readonly WorldModel[];
+  selected: WorldModel | null;
+  isGreyed: (world: WorldModel) => boolean;
+  onTap: (world: WorldModel) => void;
+  onCreate: () => void;
+  showBrief?: boolean;
+}) {
+  return (
+    <PickerList testId="select-world-list">
+      {worlds.map((w, i) => (
+        <SelectWorldItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: a world may be listed twice (as a plan and a world)
+          key={`${w.worldViewId}-${i}`}
+          world={w}
+          showBrief={showBrief}
+          selected={selected === w}
+          greyed={isGreyed(w)}
+          onTap={() => onTap(w)}
+        />
+      ))}
+      <PickerCreateCard onTap={onCreate} />
+    </PickerList>
   );
 });
