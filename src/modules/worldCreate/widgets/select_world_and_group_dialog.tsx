@@ -11,10 +11,10 @@ import {
   GROUP_SELECT_CHOOSE,
   showOCWorldGroupSelectDialog,
 } from '../../world/widgets/oc_world_group_select_dialog';
-import { PickerFailure, PickerFrame, PickerLoading } from './picker_frame';
+import { PickerFailure, PickerLoading } from './picker_frame';
 import { SelectWorldAndGroupController } from './select_world_and_group_controller';
 import styles from './select_world_and_group_dialog.module.css';
-import { isWorldListed, WORLD_PICKER_BACKGROUND, WORLD_PICKER_CORNER } from './select_world_dialog';
+import { isWorldListed, WorldPickerFrame } from './select_world_dialog';
 import { WorldPickerList } from './select_world_item';
 
 export type WorldAndGroupConfirm = (world: WorldModel | null, group: GroupModel | null) => void;
@@ -166,12 +166,8 @@ export const SelectWorldAndGroupDialog = observer(function SelectWorldAndGroupDi
   }
 
   return (
-    <PickerFrame
-      background={WORLD_PICKER_BACKGROUND}
-      corner={WORLD_PICKER_CORNER}
-      title="选择世界观"
+    <WorldPickerFrame
       onClose={() => closePickerSheet(key)}
-      searchHint="搜索世界观"
       onSearch={controller.search}
       extra={
         <div className={styles.syncRow}>
@@ -186,7 +182,7 @@ export const SelectWorldAndGroupDialog = observer(function SelectWorldAndGroupDi
       onConfirm={() => void confirm()}
     >
       {content}
-    </PickerFrame>
+    </WorldPickerFrame>
   );
 });
 

@@ -6,13 +6,28 @@ import type { WorldModel } from '../../../models/world_model';
 import { OCStore } from '../../../stores/oc_store';
 import { PopupUtil } from '../../../utils/popup_util';
 import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
-import { PickerFailure, PickerFrame, PickerLoading } from './picker_frame';
+import { PickerFailure, PickerFrame, type PickerFrameProps, PickerLoading } from './picker_frame';
 import { filterByName } from './select_oc_dialog';
 import { WorldPickerList } from './select_world_item';
 
 /** Background and corner picture of both world pickers. */
 export const WORLD_PICKER_BACKGROUND = 'assets/img_shijieguan_beijing.png';
 export const WORLD_PICKER_CORNER = 'assets/icon_xuanze_shijieguan.png';
+
+/** The frame both world pickers share: their background, corner picture, title and search hint. */
+export function WorldPickerFrame(
+  props: Omit<PickerFrameProps, 'background' | 'corner' | 'title' | 'searchHint'>,
+) {
+  return (
+    <PickerFrame
+      background={WORLD_PICKER_BACKGROUND}
+      corner={WORLD_PICKER_CORNER}
+      title="选择世界观"
+      searchHint="搜索世界观"
+      {...props}
+    />
+  );
+}
 
 /** Whether a world is among the ids given as already attached. */
 export function isWorldListed(world: WorldModel, ids: readonly (number | null | undefined)[]): boolean {
@@ -131,12 +146,8 @@ export const SelectWorldDialog = observer(function SelectWorldDialog({
     );
 
   return (
-    <PickerFrame
-      background={WORLD_PICKER_BACKGROUND}
-      corner={WORLD_PICKER_CORNER}
-      title="选择世界观"
+    <WorldPickerFrame
       onClose={() => closePickerSheet(key)}
-      searchHint="搜索世界观"
       onSearch={state.search}
       onConfirm={() => {
         const world = state.confirm();
@@ -146,7 +157,7 @@ export const SelectWorldDialog = observer(function SelectWorldDialog({
       }}
     >
       {content}
-    </PickerFrame>
+    </WorldPickerFrame>
   );
 });
 
