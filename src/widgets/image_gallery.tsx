@@ -12,6 +12,7 @@ import styles from './image_gallery.module.css';
 import { ImageGalleryController } from './image_gallery_controller';
 import { ImageWatermarkWidget } from './image_watermark_widget';
 import { MyCachedNetworkImage, PlaceholderBox } from './my_cached_network_image';
+import { swallowNextClick } from './swallow_next_click';
 import { DEFAULT_AVATAR } from './user_head';
 
 export interface ImageGalleryProps {
@@ -224,7 +225,11 @@ export const ImageGallery = observer(function ImageGallery(props: ImageGalleryPr
             getContainer={null}
             classNames={{ mask: styles.mask }}
             onIndexChange={c.setPage}
-            onClose={tapClose}
+            onClose={() => {
+              // The viewer closes on the touch itself; its click must not reach the page below.
+              swallowNextClick();
+              tapClose();
+            }}
             imageRender={(address, { ref, index }) => (
               <GalleryPage address={address} index={index} holder={ref} controller={c} props={props} />
             )}

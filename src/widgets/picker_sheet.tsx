@@ -3,6 +3,7 @@ import { screen } from '../platform/device';
 import { appNavigator } from '../platform/navigator';
 import { useRouteEntry } from '../platform/navigator_view';
 import styles from './picker_sheet.module.css';
+import { swallowNextClick } from './swallow_next_click';
 
 /** The sheet's height as a share of the screen: where it opens and the least it shrinks to. */
 export const PICKER_SHEET_SIZE = 0.9;
@@ -68,12 +69,7 @@ function DraggableSheet({ children }: { children: ReactNode }) {
     if (!d.moved) return;
     setDragging(false);
     // The press became a drag: the click it ends with must not reach a button.
-    const swallow = (c: Event) => {
-      c.stopPropagation();
-      c.preventDefault();
-    };
-    window.addEventListener('click', swallow, { capture: true, once: true });
-    setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+    swallowNextClick(0);
     const dy = Math.max(0, e.clientY - d.y0);
     const velocity = (e.clientY - d.last) / Math.max(1, e.timeStamp - d.lastT);
     if (entry && (dy > height * CLOSE_SHARE || velocity > CLOSE_VELOCITY)) {

@@ -9,6 +9,7 @@ import { containedSize, GALLERY_MAX_ZOOM } from '../../widgets/image_gallery';
 import styles from '../../widgets/image_gallery.module.css';
 import { ImageWatermarkWidget } from '../../widgets/image_watermark_widget';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
+import { swallowNextClick } from '../../widgets/swallow_next_click';
 import { ImagePreviewController } from './image_preview_controller';
 
 const viewport = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -113,7 +114,11 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
           maxZoom={GALLERY_MAX_ZOOM}
           getContainer={null}
           classNames={{ mask: styles.mask }}
-          onClose={back}
+          onClose={() => {
+            // The viewer closes on the touch itself; its click must not reach the page below.
+            swallowNextClick();
+            back();
+          }}
           imageRender={(_address, { ref }) => <PreviewPicture c={c} holder={ref} />}
         />
       </div>
