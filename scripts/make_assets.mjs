@@ -191,10 +191,6 @@ icons['icon_dangan_tianjiatupian_gray.png'] = {
   size: 28,
   body: `<path d="M14 5 V23 M5 14 H23" stroke="${GREY}" stroke-width="2.4" stroke-linecap="round"/>`,
 };
-icons['icon_shijieguan_oc.png'] = {
-  size: 14,
-  body: `<circle cx="7" cy="4.6" r="2.6" fill="none" stroke="${GREY}" stroke-width="1.3"/><path d="M2.2 12.6 c0-3 2.2-4.6 4.8-4.6 s4.8 1.6 4.8 4.6" fill="none" stroke="${GREY}" stroke-width="1.3" stroke-linecap="round"/>`,
-};
 // The default world logo: gold letters between two ornaments, on black.
 const GOLD = '#E9C46A';
 const LETTER_WIDTHS = { i: 7, j: 9, l: 11, t: 11, m: 14, w: 14 };
