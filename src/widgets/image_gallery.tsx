@@ -179,6 +179,8 @@ export const ImageGallery = observer(function ImageGallery(props: ImageGalleryPr
 
   const onTouchStart = (e: TouchEvent) => {
     if (e.touches.length > 1) gesture.current.multi = true;
+    // One finger down after a pinch whose lift went unseen: a new gesture.
+    else if (gesture.current.multi) gesture.current = { multi: false, multiEndedAt: 0 };
   };
   const onTouchEnd = (e: TouchEvent) => {
     if (e.touches.length === 0 && gesture.current.multi) {
