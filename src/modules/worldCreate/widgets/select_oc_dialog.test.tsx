@@ -109,6 +109,15 @@ describe('search', () => {
     expect(ids(state.confirm())).toEqual([own(2)]);
   });
 
+  it('a text typed while the characters load narrows them once they arrive', async () => {
+    await signIn();
+    const state = new SelectOCDialogState({ type: 1 }, store);
+    const setup = state.setup();
+    state.search('我的角色15');
+    await setup;
+    expect(state.showList.map((o) => o.ocName)).toEqual(['我的角色15', '我的角色150']);
+  });
+
   it('a search over an empty own list changes nothing', async () => {
     await signIn();
     stand.msw.use(

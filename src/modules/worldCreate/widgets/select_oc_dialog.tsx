@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ApiState } from '../../../app/api_state';
@@ -58,6 +58,8 @@ export class SelectOCDialogState {
   /** The chosen characters in tap order (by record identity). */
   selectedList: OCModel[] = [];
   showList: OCModel[] = [];
+  /** The search bar's text, applied again when a load fills the list. */
+  private searchText = '';
   private closed = false;
 
   constructor(
@@ -97,24 +99,20 @@ export class SelectOCDialogState {
 
   /** Fills the list when the sheet opens (loading the own characters when they are not loaded yet). */
   async setup(): Promise<void> {
-    if (this.isGivenList) {
-      this.showList = [...this.source];
-      return;
-    }
-    await this.ocStore.fetchAllOCListData();
-    if (this.closed) return;
-    runInAction(() => {
-      this.showList = [...this.source];
-    });
+    if (!this.isGivenList) await this.ocStore.fetchAllOCListData();
+    this.fill();
   }
 
   /** The failure view's retry: a forced reload, then the list afresh. */
   async retry(): Promise<void> {
     if (!this.isGivenList) await this.ocStore.fetchAllOCListData({ force: true });
+    this.fill();
+  }
+
+  /** The source list, narrowed by what was typed while it loaded. */
+  private fill(): void {
     if (this.closed) return;
-    runInAction(() => {
-      this.showList = [...this.source];
-    });
+    this.search(this.searchText);
   }
 
   isSelected(oc: OCModel): boolean {
@@ -139,6 +137,7 @@ export class SelectOCDialogState {
 
   /** Narrows the rows to the names holding the text; an empty text brings all back. The choice stays. */
   search(text: string): void {
+    this.searchText = text;
     const source = this.source;
     if (text === '') {
       this.showList = [...source];

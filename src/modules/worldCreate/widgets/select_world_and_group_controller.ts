@@ -37,14 +37,22 @@ export class SelectWorldAndGroupController {
   worldList: WorldModel[] = [];
   /** Every world fetched, to undo a search. */
   originalWorldList: WorldModel[] = [];
+  /** The search bar's text, applied again when a load fills the list. */
+  private searchText = '';
   private closed = false;
   /** Bumped by every run, so an older run's late pages are dropped. */
   private run = 0;
 
   constructor() {
-    makeAutoObservable<SelectWorldAndGroupController, 'closed' | 'run'>(
+    makeAutoObservable<SelectWorldAndGroupController, 'closed' | 'run' | 'searchText'>(
       this,
-      { worldList: observableShallow, originalWorldList: false, closed: false, run: false },
+      {
+        worldList: observableShallow,
+        originalWorldList: false,
+        closed: false,
+        run: false,
+        searchText: false,
+      },
       { autoBind: true },
     );
   }
@@ -86,6 +94,8 @@ export class SelectWorldAndGroupController {
       this.loadState = ApiState.DONE;
       this.worldList = gathered;
       this.originalWorldList = [...gathered];
+      // What was typed while the list loaded still narrows it.
+      if (this.searchText !== '') this.search(this.searchText);
     });
   }
 
@@ -128,6 +138,7 @@ export class SelectWorldAndGroupController {
 
   /** Each search narrows the list shown now; only an empty text brings every world back. */
   search(text: string): void {
+    this.searchText = text;
     if (text === '') {
       this.restoreWorldList();
       return;

@@ -129,6 +129,19 @@ describe('paging the synchronisable worlds', () => {
     expect(c.loadState).toBe(ApiState.ERROR);
   });
 
+  it('a text typed while the pages load narrows the list once they are in; clearing it brings all back', async () => {
+    const c = new SelectWorldAndGroupController();
+    const run = c.getWorldviewList();
+    c.search('企划');
+    await run;
+    expect(names(c.worldList)).toEqual([
+      '我的企划1',
+      ...[5, 10, 15, 20, 25, 30, 35, 40].map((n) => `加入的企划${n}`),
+    ]);
+    c.search('');
+    expect(c.worldList).toHaveLength(45);
+  });
+
   it('each search narrows the list shown; only an empty text brings every world back', async () => {
     const c = await loaded();
     // 加入的世界1 and 11 to 19, but 15 is a plan ("加入的企划15").

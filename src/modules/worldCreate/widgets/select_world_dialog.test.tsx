@@ -90,6 +90,14 @@ describe('world picker', () => {
     expect(names(state)).toEqual(['我的世界1', '我的世界2', '我的世界3']);
   });
 
+  it('a text typed while the lists load narrows them once they arrive', async () => {
+    const state = new SelectWorldDialogState([], store);
+    const setup = state.setup();
+    state.search('企划');
+    await setup;
+    expect(names(state)).toEqual(['我的企划1']);
+  });
+
   it('answers arriving after the sheet closed change nothing', async () => {
     const state = new SelectWorldDialogState([], store);
     const setup = state.setup();

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ApiState } from '../../../app/api_state';
@@ -38,18 +38,21 @@ export function isWorldListed(world: WorldModel, ids: readonly (number | null | 
 export class SelectWorldDialogState {
   selectedWorld: WorldModel | null = null;
   showList: WorldModel[] = [];
+  /** The search bar's text, applied again when a load fills the list. */
+  private searchText = '';
   private closed = false;
 
   constructor(
     readonly selectedWorldIds: readonly (number | null | undefined)[],
     private readonly ocStore: OCStore = OCStore.to,
   ) {
-    makeAutoObservable<SelectWorldDialogState, 'ocStore' | 'closed'>(
+    makeAutoObservable<SelectWorldDialogState, 'ocStore' | 'closed' | 'searchText'>(
       this,
       {
         selectedWorldIds: false,
         ocStore: false,
         closed: false,
+        searchText: false,
         selectedWorld: observableRef,
         showList: observableShallow,
       },
@@ -69,9 +72,8 @@ export class SelectWorldDialogState {
     await this.ocStore.fetchWorldListData();
     await this.ocStore.fetchPlanningListData();
     if (this.closed) return;
-    runInAction(() => {
-      this.showList = [...this.ocStore.allWorldList];
-    });
+    // What was typed while the lists loaded still narrows them.
+    this.search(this.searchText);
   }
 
   retry(): Promise<void> {
@@ -89,6 +91,7 @@ export class SelectWorldDialogState {
   }
 
   search(text: string): void {
+    this.searchText = text;
     const source = this.ocStore.allWorldList;
     if (text === '') {
       this.showList = [...source];
