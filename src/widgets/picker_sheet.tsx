@@ -160,3 +160,12 @@ export function SheetConfirmBar({ onConfirm }: { onConfirm: () => void }) {
     </div>
   );
 }
+
+/** The scrolling list of a sheet; presses in it scroll instead of dragging the sheet. */
+export function SheetList({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div className={styles.list} data-sheet-scroll data-testid={testId}>
+      {children}
+    </div>
+  );
+}

@@ -6,6 +6,7 @@ import {
   closePickerSheet,
   SheetConfirmBar,
   SheetHeader,
+  SheetList,
   showPickerSheet,
   useSheetKey,
 } from '../../../widgets/picker_sheet';
@@ -51,7 +52,7 @@ export const OCWorldGroupSelectDialog = observer(function OCWorldGroupSelectDial
         onClose={() => closePickerSheet(key)}
       />
       <div className={styles.note}>新建的分栏等待审核后可选择同步</div>
-      <div className={styles.list} data-sheet-scroll>
+      <SheetList>
         {groups.map((g, i) => (
           <button
             type="button"
@@ -65,7 +66,7 @@ export const OCWorldGroupSelectDialog = observer(function OCWorldGroupSelectDial
             {g.name ?? ''}
           </button>
         ))}
-      </div>
+      </SheetList>
       <SheetConfirmBar
         onConfirm={() => {
           const r = chosenGroup(groups, selectedIndex, type);

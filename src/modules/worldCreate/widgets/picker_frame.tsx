@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../../widgets/oc_load_exception';
-import { SheetConfirmBar, SheetHeader } from '../../../widgets/picker_sheet';
+import { SheetConfirmBar, SheetHeader, SheetList } from '../../../widgets/picker_sheet';
 import styles from './picker_frame.module.css';
 
 /** Longest text the pickers' search field takes. */
@@ -79,14 +79,8 @@ export const PickerFrame = observer(function PickerFrame({
   );
 });
 
-/** The scrolling list of a picker; presses in it scroll instead of dragging the sheet. */
-export function PickerList({ children, testId }: { children: ReactNode; testId?: string }) {
-  return (
-    <div className={styles.list} data-sheet-scroll data-testid={testId}>
-      {children}
-    </div>
-  );
-}
+/** The scrolling list of a picker. */
+export const PickerList = SheetList;
 
 /** The centred spinner of a loading picker. */
 export function PickerLoading() {
