@@ -8,9 +8,9 @@ import { appNavigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator_view';
 import { registry } from '../../../platform/registry';
 import { OCStore } from '../../../stores/oc_store';
-import { installStandIn } from '../../../stores/stand_in_test_kit';
 import type { UserStore } from '../../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../../test/core_harness';
+import { installStandIn } from '../../../test/stand_in_test_kit';
 import { PopupUtil } from '../../../utils/popup_util';
 import { SelectOCDialogState, showSelectOCDialog } from './select_oc_dialog';
 
