@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server } from './helpers';
+import { openAgreed, server, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -105,4 +105,38 @@ test('the sync-to-trend dialog reports the primary button and stays open; the cl
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('sync-result')).toHaveText('0:新角色登场');
+});
+
+test('"@" opens the mention picker: a cancel keeps the "@", a chosen world becomes a mention', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page);
+  await openEditor(page, '富文本编辑');
+  const picker = page.getByTestId('trends-at-page');
+  await page.keyboard.type('去@');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: '返回' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect.poll(() => delta(page)).toEqual([{ insert: '去@\n' }]);
+
+  await page.getByTestId('rich-editor').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('看');
+  await page.keyboard.type('@');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请先选择一个OC')).toBeVisible();
+  await picker.getByRole('tab', { name: '世界观' }).click();
+  await picker.getByText('我的世界2').click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect
+    .poll(() => delta(page))
+    .toEqual([
+      { insert: '去@看' },
+      { insert: { at: '{"type":2,"name":"我的世界2","id":100012,"authorId":null}' } },
+      { insert: '\n' },
+    ]);
+  await expect(page.getByTestId('rich-editor').locator('.ql-oc-at')).toHaveText(/@我的世界2/);
 });

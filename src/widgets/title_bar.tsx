@@ -10,8 +10,9 @@ export function TitleBar({
   divider = false,
   action,
   showBack = true,
+  center,
 }: {
-  title: string;
+  title?: string;
   onBack?: () => void;
   /** A hairline under the bar. */
   divider?: boolean;
@@ -19,6 +20,8 @@ export function TitleBar({
   action?: ReactNode;
   /** False: the bar has no back button (a page that may not be left). */
   showBack?: boolean;
+  /** A view in the title's place (a row of tabs). */
+  center?: ReactNode;
 }) {
   return (
     <header
@@ -29,7 +32,7 @@ export function TitleBar({
           <TintedIcon src="assets/icon_fanhui.png" width={24} />
         </button>
       ) : null}
-      <h1 className={styles.title}>{title}</h1>
+      {center ?? <h1 className={styles.title}>{title}</h1>}
       {action ? <div className={styles.action}>{action}</div> : null}
     </header>
   );
