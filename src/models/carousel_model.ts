@@ -69,9 +69,4 @@ export class CarouselModel {
       pageInfo: this.pageInfo?.toJson() ?? null,
     };
   }
-
-  /** A tap on the banner: opens its route through the route guard. */
-  open(): Promise<unknown> | undefined {
-    return this.pageInfo?.open();
-  }
 }

@@ -5,6 +5,7 @@ import { registry } from '../platform/registry';
 import { OCStore } from '../stores/oc_store';
 import { UserStore } from '../stores/user_store';
 import { bootCore, testRoutes } from '../test/core_harness';
+import { RouteUtil } from '../utils/route_util';
 import { CarouselModel } from './carousel_model';
 import { OCLatestModel, RCMDExplain } from './oc_latest_model';
 import { PageInfoModel } from './page_info_model';
@@ -24,21 +25,28 @@ beforeEach(async () => {
 const roundTrip = (json: Record<string, unknown>) =>
   OCLatestModel.fromJson(JSON.parse(JSON.stringify(OCLatestModel.fromJson(json).toJson())));
 
-describe('OCLatestModel reading and the caches it seeds', () => {
+/** Reads an item and hands it to the store, as a feed does. */
+function receive(json: Record<string, unknown>): OCLatestModel {
+  const l = OCLatestModel.fromJson(json);
+  ocStore.seedLatest([l]);
+  return l;
+}
+
+describe('OCLatestModel reading and the caches the store seeds from it', () => {
   it('kind 0: a character with its follow state and fans count', () => {
-    const l = OCLatestModel.fromJson({ atype: 0, ocId: 11, ocName: '甲', isFollowed: 1, fansCount: 7 });
+    const l = receive({ atype: 0, ocId: 11, ocName: '甲', isFollowed: 1, fansCount: 7 });
     expect([l.type, l.itemId, l.ocModel?.ocName]).toEqual([0, 11, '甲']);
     expect(ocStore.getOcLikeModel(11)).toMatchObject({ status: 1, count: 7 });
   });
 
   it('kind 1: a template with its like state', () => {
-    const l = OCLatestModel.fromJson({ atype: 1, otid: 21, name: '模板', likeStatus: 1, likeCount: 4 });
+    const l = receive({ atype: 1, otid: 21, name: '模板', likeStatus: 1, likeCount: 4 });
     expect([l.itemId, l.templateModel?.name]).toEqual([21, '模板']);
     expect(ocStore.getOcTemplateLikeModel(21)).toMatchObject({ status: 1, count: 4 });
   });
 
   it('kind 2: a world with an author built from the item keys', () => {
-    const l = OCLatestModel.fromJson({
+    const l = receive({
       atype: 2,
       worldViewId: 31,
       name: '九州',
@@ -61,12 +69,12 @@ describe('OCLatestModel reading and the caches it seeds', () => {
   });
 
   it('kind 2 without author keys: nickname "", avatar "", not VIP, user 0', () => {
-    const author = OCLatestModel.fromJson({ atype: 2, worldViewId: 32 }).worldModel?.userInfo;
+    const author = receive({ atype: 2, worldViewId: 32 }).worldModel?.userInfo;
     expect([author?.nickName, author?.head, author?.isVip, author?.userId]).toEqual(['', '', 0, 0]);
   });
 
   it.each([3, 7])('kind %s: a trend with like, comment, lock and follow state', (atype) => {
-    OCLatestModel.fromJson({
+    receive({
       atype,
       trendId: 41,
       userId: 6,
@@ -85,13 +93,13 @@ describe('OCLatestModel reading and the caches it seeds', () => {
     ['a readable trend', { userCanReadTrend: 1 }, 1],
     ['a trend without body', undefined, 1],
   ])('kind 3, %s: lock value %s', (_label, customize, lock) => {
-    OCLatestModel.fromJson({ atype: 3, trendId: 42, customize });
+    receive({ atype: 3, trendId: 42, customize });
     expect(ocStore.getOCTrendLockStatus(42)).toBe(lock);
   });
 
   it('a trend without author seeds the follow state of user 0 with 0', () => {
     userStore.followStateMap.set(0, 1);
-    OCLatestModel.fromJson({ atype: 3, trendId: 43 });
+    receive({ atype: 3, trendId: 43 });
     expect(userStore.followStateMap.get(0)).toBe(0);
   });
 
@@ -99,26 +107,24 @@ describe('OCLatestModel reading and the caches it seeds', () => {
     [5, 'cartoonModel', { cartoonId: 51, name: '漫画' }, 51],
     [6, 'storyModel', { storyId: 61, name: '小说' }, 61],
   ] as const)('kind %s wraps a work and pushes nothing', (atype, field, json, id) => {
-    const l = OCLatestModel.fromJson({ atype, ...json });
+    const l = receive({ atype, ...json });
     expect([l.itemId, l[field]?.name]).toEqual([id, json.name]);
     const caches = [ocStore.ocLikeMap, ocStore.ocTemplateLikeMap, ocStore.worldLikeMap, ocStore.trendLikeMap];
     expect([...caches.map((c) => c.size), ocStore.trendCommentCountMap.size]).toEqual([0, 0, 0, 0, 0]);
   });
 
   it.each([4, 8, 9999, undefined])('kind %s wraps nothing and has no item id', (atype) => {
-    const l = OCLatestModel.fromJson({ atype, trendId: 1, ocId: 2 });
+    const l = receive({ atype, trendId: 1, ocId: 2 });
     expect([l.itemId, l.ocModel, l.trendModel]).toEqual([undefined, undefined, undefined]);
   });
 
   it('an item whose record has no id gets item id 0', () => {
-    expect(OCLatestModel.fromJson({ atype: 6 }).itemId).toBe(0);
+    expect(receive({ atype: 6 }).itemId).toBe(0);
   });
 
   it('reads the labels when they are a list, and ignores any other value', () => {
-    expect(
-      OCLatestModel.fromJson({ atype: 4, rcmdExplains: [{ id: 1, txt: '热门' }] }).rcmdExplains?.[0].txt,
-    ).toBe('热门');
-    expect(OCLatestModel.fromJson({ atype: 4, rcmdExplains: 'x' }).rcmdExplains).toBeUndefined();
+    expect(receive({ atype: 4, rcmdExplains: [{ id: 1, txt: '热门' }] }).rcmdExplains?.[0].txt).toBe('热门');
+    expect(receive({ atype: 4, rcmdExplains: 'x' }).rcmdExplains).toBeUndefined();
   });
 
   it.each([
@@ -126,12 +132,12 @@ describe('OCLatestModel reading and the caches it seeds', () => {
     ['a bad wrapped record', { atype: 0, ocId: 'x' }],
     ['a label that is no object', { rcmdExplains: [1] }],
   ])('fails on %s', (_label, json) => {
-    expect(() => OCLatestModel.fromJson(json)).toThrow(TypeError);
+    expect(() => receive(json)).toThrow(TypeError);
   });
 
   it('reads without stores too (nothing seeded)', () => {
     registry.reset();
-    expect(OCLatestModel.fromJson({ atype: 3, trendId: 44 }).itemId).toBe(44);
+    expect(receive({ atype: 3, trendId: 44 }).itemId).toBe(44);
   });
 });
 
@@ -189,7 +195,7 @@ describe('OCLatestModel device copy', () => {
     expect(fields(back)).toEqual(Object.values(json).slice(1));
   });
 
-  it('the trend copy seeds the caches again, without the labels', () => {
+  it('the trend copy, read back and received, seeds the caches again, without the labels', () => {
     const json = OCLatestModel.fromJson({
       atype: 7,
       trendId: 72,
@@ -198,7 +204,7 @@ describe('OCLatestModel device copy', () => {
     }).toJson();
     expect(json.rcmdExplains).toBeUndefined();
     ocStore.clear();
-    OCLatestModel.fromJson(json);
+    ocStore.seedLatest([OCLatestModel.fromJson(json)]);
     expect(ocStore.getOcTrendLikeModel(72).count).toBe(4);
   });
 
@@ -296,7 +302,7 @@ describe('CarouselModel', () => {
       '/',
     ],
   ])('a tap on a banner to %s goes through the route guard', async (_label, pageInfo, route) => {
-    CarouselModel.fromJson(banner(pageInfo)).open();
+    RouteUtil.openPageInfo(CarouselModel.fromJson(banner(pageInfo)).pageInfo);
     await Promise.resolve();
     expect(appNavigator.current).toBe(route);
     if (route === '/a') expect(appNavigator.arguments).toEqual({ id: 3 });
@@ -343,8 +349,8 @@ describe('PageInfoModel', () => {
 
   it('opens a route again when duplicates are allowed', async () => {
     appNavigator.toNamed('/a');
-    PageInfoModel.fromJson({ page: '/a', preventDuplicates: false }).open();
-    PageInfoModel.fromJson({ page: '/a' }).open();
+    RouteUtil.openPageInfo(PageInfoModel.fromJson({ page: '/a', preventDuplicates: false }));
+    RouteUtil.openPageInfo(PageInfoModel.fromJson({ page: '/a' }));
     await Promise.resolve();
     expect(appNavigator.stack.filter((e) => e.name === '/a')).toHaveLength(2);
   });

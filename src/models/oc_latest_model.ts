@@ -1,6 +1,3 @@
-import { registry } from '../platform/registry';
-import { OCStore } from '../stores/oc_store';
-import { UserStore } from '../stores/user_store';
 import { CartoonModel } from './cartoon_model';
 import { asMap, type JsonMap, readInt, readStr } from './json';
 import { OCModel } from './oc_model';
@@ -79,7 +76,7 @@ export class OCLatestModel {
     return l;
   }
 
-  /** Reads an item and seeds the caches; a value of the wrong type throws. */
+  /** Reads an item (the store that receives it seeds the caches: `OCStore.seedLatest`); a value of the wrong type throws. */
   static fromJson(json: JsonMap): OCLatestModel {
     const l = new OCLatestModel();
     const explains = json.rcmdExplains;
@@ -87,20 +84,17 @@ export class OCLatestModel {
       l.rcmdExplains = explains.map((e, i) => RCMDExplain.fromJson(asMap(e, `rcmdExplains[${i}]`)));
     }
     l.type = readInt(json, 'atype');
-    const ocStore = registry.maybeFind(OCStore);
     switch (l.type) {
       case LatestType.oc: {
         const oc = OCModel.fromJson(json);
         l.ocModel = oc;
         l.itemId = oc.ocId ?? 0;
-        ocStore?.changeOcLikeModel(oc.ocId, oc.isFollowed, oc.fansCount);
         break;
       }
       case LatestType.template: {
         const t = OCTemplateModel.fromJson(json);
         l.templateModel = t;
         l.itemId = t.otid ?? 0;
-        ocStore?.changeOcTemplateLikeModel(t.otid, t.likeStatus, t.likeCount);
         break;
       }
       case LatestType.world: {
@@ -113,7 +107,6 @@ export class OCLatestModel {
         w.userInfo = author;
         l.worldModel = w;
         l.itemId = w.worldViewId ?? 0;
-        ocStore?.changeWorldLikeModel(w.worldViewId, w.isLike, w.likeCount);
         break;
       }
       case LatestType.trend:
@@ -121,10 +114,6 @@ export class OCLatestModel {
         const t = OCTrend.fromJson(json);
         l.trendModel = t;
         l.itemId = t.trendId ?? 0;
-        ocStore?.changeOcTrendLikeModel(t.trendId, t.isLikeObs, t.likeCountObs);
-        ocStore?.changeOCTrendLockStatus(t.trendId, t.lockStatus === 1 ? 0 : 1);
-        ocStore?.changeTrendCommentCount(t.trendId, t.commentCountObs);
-        registry.maybeFind(UserStore)?.changeFollowState(t.userId ?? 0, t.userFollowStatus ?? 0);
         break;
       }
       case LatestType.cartoon: {

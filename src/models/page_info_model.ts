@@ -1,4 +1,3 @@
-import { RouteUtil } from '../utils/route_util';
 import { isJsonMap, type JsonMap, readStr, typeError } from './json';
 
 /** An in-app route target: a route name, its arguments and whether an open page of it is reused. */
@@ -37,17 +36,6 @@ export class PageInfoModel {
       arguments: this.arguments ?? null,
       preventDuplicates: this.preventDuplicates,
     };
-  }
-
-  /**
-   * Opens the target through the route guard, as every route that arrives as
-   * data must: a refused or missing route opens nothing and logs one line.
-   * Result: the route's result, or none when nothing opened.
-   */
-  open(): Promise<unknown> | undefined {
-    return RouteUtil.toNamedFromData(this.page, this.arguments, {
-      preventDuplicates: this.preventDuplicates,
-    });
   }
 
   toString(): string {

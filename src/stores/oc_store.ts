@@ -3,6 +3,7 @@ import { ApiState } from '../app/api_state';
 import { GeneralModel } from '../models/general_model';
 import { asMap } from '../models/json';
 import type { LikeModel } from '../models/like_model';
+import { LatestType, type OCLatestModel } from '../models/oc_latest_model';
 import { OCModel } from '../models/oc_model';
 import type { OCMomentModel } from '../models/oc_moment_model';
 import { OCTemplateModel } from '../models/oc_template_model';
@@ -442,6 +443,26 @@ export class OCStore {
   }
 
   // ---- like caches ----
+
+  /** Seeds the like, lock, comment-count and follow caches from feed items as they arrive. */
+  seedLatest(items: readonly OCLatestModel[]): void {
+    for (const l of items) {
+      const { ocModel: oc, templateModel: template, worldModel: world, trendModel: trend } = l;
+      if (l.type === LatestType.oc && oc) void this.changeOcLikeModel(oc.ocId, oc.isFollowed, oc.fansCount);
+      if (l.type === LatestType.template && template) {
+        void this.changeOcTemplateLikeModel(template.otid, template.likeStatus, template.likeCount);
+      }
+      if (l.type === LatestType.world && world) {
+        void this.changeWorldLikeModel(world.worldViewId, world.isLike, world.likeCount);
+      }
+      if ((l.type === LatestType.trend || l.type === LatestType.trend2) && trend) {
+        void this.changeOcTrendLikeModel(trend.trendId, trend.isLikeObs, trend.likeCountObs);
+        void this.changeOCTrendLockStatus(trend.trendId, trend.lockStatus === 1 ? 0 : 1);
+        void this.changeTrendCommentCount(trend.trendId, trend.commentCountObs);
+        registry.maybeFind(UserStore)?.changeFollowState(trend.userId ?? 0, trend.userFollowStatus ?? 0);
+      }
+    }
+  }
 
   getOcLikeModel(ocId: number | null | undefined): LikeModel {
     return this.ocLikes.get(ocId);

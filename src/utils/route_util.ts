@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { OCModel } from '../models/oc_model';
 import type { OCTrend } from '../models/oc_trend';
+import type { PageInfoModel } from '../models/page_info_model';
 import type { WorldModel } from '../models/world_model';
 import { appNavigator } from '../platform/navigator';
 import { packageInfo } from '../platform/package_info';
@@ -42,6 +43,14 @@ export class RouteUtil {
   ): Promise<unknown> | undefined {
     if (!appNavigator.isStarted) return undefined;
     return appNavigator.toNamed(name, { arguments: args, preventDuplicates });
+  }
+
+  /** Opens a record's target (a push payload, a banner) through the route guard. */
+  static openPageInfo(info: PageInfoModel | null | undefined): Promise<unknown> | undefined {
+    if (!info) return undefined;
+    return RouteUtil.toNamedFromData(info.page, info.arguments, {
+      preventDuplicates: info.preventDuplicates,
+    });
   }
 
   /**

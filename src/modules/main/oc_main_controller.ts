@@ -18,6 +18,7 @@ import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
+import { RouteUtil } from '../../utils/route_util';
 import { ShareUtil } from '../../utils/share_util';
 import { LCHomeController } from '../languageCosplay/lc_home_controller';
 import { OCHomeController } from '../tabHome/oc_home_controller';
@@ -195,7 +196,7 @@ export class OCMainController {
       Log.d(target.toString());
       AnalyseUtil.onEventV3('push_click', { params: { page: target.page ?? null } });
       // A route name from a push payload passes the route guard.
-      if (target.page) void target.open();
+      if (target.page) void RouteUtil.openPageInfo(target);
     } catch (e) {
       Log.e('push event not routed: ', e);
     }
