@@ -254,3 +254,22 @@ test('the item page: a taken title is refused; leaving unsaved puts the old cont
   await expect(page.getByText('该信息已添加')).toBeVisible();
   await expect(item).toHaveCount(1);
 });
+
+test('"世界背景" links a world picked in the world picker', async ({ page }) => {
+  const editor = await openEditor(page, 10005, { ocId: 5001 });
+  await editor.getByRole('button', { name: '添加模块' }).click();
+  const sheet = page.getByTestId('add-module-dialog');
+  await sheet.getByRole('button', { name: '世界背景' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  const block = editor.getByTestId('world-block');
+  await expect(block).toBeVisible();
+  await block.getByRole('button', { name: '添加世界观' }).click();
+  const list = page.getByTestId('select-world-list');
+  await list.getByText('星海学院').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(block.getByTestId('linked-world')).toHaveText(['星海学院']);
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('OC保存成功')).toBeVisible();
+  const saves = await seen('/v4/author/oc');
+  expect(JSON.parse(saves[0].params.worldViewIds as string)).toEqual([{ worldViewId: 6001, ocId: 5001 }]);
+});

@@ -48,6 +48,7 @@ import { OCTabOcController } from '../tabOc/oc_tab_oc_controller';
 import { SyncToTrendsDialog } from '../trends/sync_to_trends_dialog';
 import { groupNameTaken, newGroupIndex } from '../worldCreate/group_list';
 import { EditGroupNameDialog, GroupOrderDialog, GroupTipsDialog } from '../worldCreate/widgets/group_dialogs';
+import { showSelectWorldDialog } from '../worldCreate/widgets/select_world_dialog';
 import { InfoOrderDialog } from './info_order_dialog';
 import { OCAddModuleDialog } from './oc_add_module_dialog';
 import { OCRenameModuleDialog } from './oc_rename_module_dialog';
@@ -1258,8 +1259,15 @@ export class OCCreateController {
   /** The world picker for "世界背景": a picked world is linked to the character. */
   onAddWorldClicked(module: OCDocCustomizeModule): void {
     if (!this.mayEdit()) return;
-    const ids = module.worlds.map((w) => w.worldViewId);
-    void ids;
+    showSelectWorldDialog({
+      selectedWorldIds: module.worlds.map((w) => w.worldViewId),
+      onCreateWorldCallback: () =>
+        void RouteUtil.toNamed('/ocWorldCreate', {
+          arguments: { scene: '新建-创建世界观' },
+          preventDuplicates: false,
+        }),
+      onConfirm: (world) => this.addLinkedWorld(module, world),
+    });
   }
 
   /** A world picked for "世界背景". */

@@ -9,6 +9,7 @@ import { QuillUtils } from '../../../utils/quill_utils';
 import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
 import { TagView } from '../../../widgets/tag_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
+import { OCWorldAvatarWithAvatarFrame } from '../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import type { OCCreateController } from '../oc_create_controller';
 import { objectKey } from './object_key';
 import { OCCreateAddTextButton } from './oc_create_add_text_button';
@@ -166,6 +167,7 @@ const WorldBlock = observer(function WorldBlock({
   module: OCDocCustomizeModule;
   controller?: OCCreateController;
 }) {
+  const isVip = registry.maybeFind(UserStore)?.user.isVip === 1;
   return (
     <div className={styles.worlds} data-testid="world-block">
       <div className={styles.worldHead}>
@@ -183,11 +185,15 @@ const WorldBlock = observer(function WorldBlock({
       </div>
       {module.worlds.map((w, i) => (
         <div key={w.worldViewId ?? `i${i}`} className={styles.worldCard} data-testid="linked-world">
-          {w.logoUrl ? (
-            <img className={styles.worldLogo} src={w.logoUrl} alt="" />
-          ) : (
-            <span className={styles.worldLogo} />
-          )}
+          <OCWorldAvatarWithAvatarFrame
+            size={50}
+            borderRadius={7}
+            logoUrl={w.logoUrl}
+            worldName={w.name}
+            paneUrl={w.paneHeadUrl}
+            paneFromType={w.paneFromType}
+            ownerIsVip={isVip}
+          />
           <span className={styles.worldName}>{w.name}</span>
           {controller ? (
             <button
