@@ -112,6 +112,13 @@ function registerTestControls(app: Hono, state: ServerState): void {
     if (!record) return c.json({ ok: false }, 404);
     return c.json({ record, versions: state.documents.versions.get(ocId) ?? [] });
   });
+  // Overwrites picture fields of a stored character, to load one as another client left it.
+  app.post('/__test/characters/:ocId/pictures', async (c) => {
+    const record = state.documents.characters.get(Number(c.req.param('ocId')));
+    if (!record) return c.json({ ok: false }, 404);
+    record.ocPic = { ...record.ocPic, ...((await c.req.json()) as Record<string, unknown>) };
+    return c.json({ ok: true });
+  });
   app.get('/__test/trends', (c) => c.json([...state.documents.trends.values()]));
   app.post('/__test/unread', async (c) => {
     const body = await jsonBody<{ userId: number } & Record<string, unknown>>(c);

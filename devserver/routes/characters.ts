@@ -44,6 +44,49 @@ function own(c: ApiContext, ocId: number | undefined): CharacterRecord | Json {
 }
 const isRecord = (v: CharacterRecord | Json): v is CharacterRecord => 'ocInfo' in v;
 
+/**
+ * The VIP-only fields a save would set or change: the full-screen background,
+ * the attribute panel and the recordings of the quotations.
+ */
+function vipFieldsChanged(c: ApiContext, record: CharacterRecord | undefined): boolean {
+  const before = record?.ocPic?.fullBackgroundUrl ?? '';
+  const after = c.text('fullBackgroundUrl') ?? '';
+  if (after !== '' && after !== before && after !== absoluteOf(c, before)) return true;
+  const panel = c.text('ocPolygon') ?? '';
+  if (panel !== '' && canonical(panel) !== canonical(record?.ocInfo.ocPolygon)) return true;
+  const voices = (list: Json[]) =>
+    list
+      .map((q) => (typeof q.audioUrl === 'string' ? q.audioUrl : ''))
+      .filter((u) => u !== '')
+      .map((u) => u.replace(/^https?:\/\/[^/]+(?=\/cdn\/)/, ''));
+  const known = new Set(voices((record?.ocAudioList as Json[] | undefined) ?? []));
+  return voices(jsonList(c, 'ocAudio')).some((u) => !known.has(u));
+}
+
+/** A JSON text with its keys sorted, so the same panel compares equal however it was written. */
+function canonical(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return '';
+  const sort = (v: unknown): unknown =>
+    Array.isArray(v)
+      ? v.map(sort)
+      : v && typeof v === 'object'
+        ? Object.fromEntries(
+            Object.entries(v as Json)
+              .sort(([a], [b]) => (a < b ? -1 : 1))
+              .map(([k, x]) => [k, sort(x)]),
+          )
+        : v;
+  try {
+    return JSON.stringify(sort(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}
+
+function absoluteOf(c: ApiContext, v: unknown): string {
+  return typeof v === 'string' && v.startsWith('/cdn/') ? c.origin + v : String(v ?? '');
+}
+
 /** The document fields of a save request, written into a record. */
 function applySave(c: ApiContext, record: CharacterRecord): void {
   const docs = c.state.documents;
@@ -115,6 +158,10 @@ export function registerCharacterRoutes(api: Api): void {
       const ocId = c.int('ocId') ?? 0;
       const post = c.int('post') ?? 0;
       if (post === 1 && !c.user?.mobilePhone) return NEED_PHONE();
+      const existing = ocId === 0 ? undefined : docs(c).characters.get(ocId);
+      if (Number(c.user?.isVip ?? 0) !== 1 && vipFieldsChanged(c, existing)) {
+        return fail(4003, '开通VIP后才能使用该功能');
+      }
       let record: CharacterRecord;
       if (ocId === 0) {
         const id = docs(c).newId('oc');

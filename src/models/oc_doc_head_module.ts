@@ -1,6 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiState } from '../app/api_state';
+import { LocalImageRegistry } from '../platform/local_image_registry';
 import { AnalyseUtil } from '../utils/analyse_util';
+import { Log } from '../utils/log_util';
 import { OCDocBaseModule } from './oc_doc_base_module';
 import type { OCModel } from './oc_model';
 
@@ -10,6 +12,19 @@ export const HEAD_MODULE = 'OC头像';
 export const WATERMARK_NONE = 2;
 export const WATERMARK_CORNER = 3;
 export const WATERMARK_TILED = 4;
+
+/**
+ * A stored image source as [server address, local handle]: an http(s) address,
+ * or a picture of this device not uploaded yet; anything else is dropped
+ * unread, with one log line.
+ */
+export function splitImageSource(source: string | null | undefined): [string, string] {
+  if (!source) return ['', ''];
+  if (LocalImageRegistry.isHandle(source)) return ['', source];
+  if (/^https?:\/\//i.test(source)) return [source, ''];
+  Log.e(`image source dropped: ${String(source).slice(0, 16)}`);
+  return ['', ''];
+}
 
 /** "OC头像": avatar, background and full-screen background, frame, watermark and download switch. */
 export class OCDocHeadModule extends OCDocBaseModule {
@@ -48,10 +63,10 @@ export class OCDocHeadModule extends OCDocBaseModule {
   setData(doc?: OCModel): void {
     if (!doc) return;
     runInAction(() => {
-      this.headUrl = doc.ocHeadUrl ?? '';
+      [this.headUrl, this.headFile] = splitImageSource(doc.ocHeadUrl);
       this.paneHeadUrl = doc.headPane?.headUrl ?? '';
-      this.coverUrl = doc.ocCoverUrl ?? '';
-      this.fullBackgroundUrl = doc.fullBackgroundUrl ?? '';
+      [this.coverUrl, this.coverFile] = splitImageSource(doc.ocCoverUrl);
+      [this.fullBackgroundUrl, this.fullBackgroundFile] = splitImageSource(doc.fullBackgroundUrl);
       this.watermark = doc.watermark ?? WATERMARK_CORNER;
       this.allowDownload = doc.allowDownload === 1;
     });

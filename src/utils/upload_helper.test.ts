@@ -1,8 +1,10 @@
+import 'fake-indexeddb/auto';
 import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../devserver/app';
 import type { ServerState } from '../../devserver/state';
+import { LocalImageRegistry, localImageRegistry } from '../platform/local_image_registry';
 import { StorageFailure, setObjectStorage, WebObjectStorage } from '../platform/object_storage';
 import type { UserStore } from '../stores/user_store';
 import { bootCore, TEST_BASE } from '../test/core_harness';
@@ -194,5 +196,53 @@ describe('large picture compression', () => {
         throw new Error('decode');
       }),
     ).toBe(input);
+  });
+});
+
+describe('local sources: only what this device picked is read', () => {
+  const fetched: string[] = [];
+  beforeEach(() => {
+    fetched.length = 0;
+    const real = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (!address.includes('imageInfo')) fetched.push(address);
+      return real(input, init);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, () => Promise<string>, boolean]>([
+    ['a handle of the registry', () => localImageRegistry.register(png(12, 10)), true],
+    [
+      'a handle after a reload (bytes read back from IndexedDB)',
+      async () => {
+        const handle = await localImageRegistry.register(png(12, 10));
+        localImageRegistry.forgetSession();
+        return handle;
+      },
+      true,
+    ],
+    [
+      'a handle this device never gave out',
+      async () => 'plumo-local:00000000-0000-4000-8000-000000000000',
+      false,
+    ],
+    ['a foreign blob: address', async () => URL.createObjectURL(png(12, 10)), false],
+    ['a native file path', async () => '/data/user/0/app/cache/picked.png', false],
+    ['an http address', async () => `${TEST_BASE}/cdn/elsewhere.png`, false],
+  ])('%s', async (_name, source, uploads) => {
+    const result = await helper().uploadImage(await source());
+    expect(HttpUtil.isSuccess(result)).toBe(uploads);
+    if (uploads) expect(result).toMatchObject({ width: 12, height: 10 });
+    else expect(HttpUtil.getErrorMsg(result)).toBe('文件读取失败');
+    // Nothing but the token request and the put was fetched: no foreign address was read.
+    expect(fetched.filter((a) => !a.includes('/qiniu/') && !a.includes('upload'))).toEqual([]);
+    expect(state.files.size).toBe(uploads ? 1 : 0);
+  });
+
+  it('a handle names nothing but the registry', () => {
+    expect(LocalImageRegistry.isHandle('plumo-local:../../etc/passwd')).toBe(false);
+    expect(LocalImageRegistry.isHandle('blob:http://x/1')).toBe(false);
   });
 });

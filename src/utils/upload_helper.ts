@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { LocalImageRegistry, localImageRegistry } from '../platform/local_image_registry';
 import {
   objectStorage,
   type PutOptions,
@@ -13,7 +13,7 @@ export type UploadResult =
   | { success: true; url: string; width?: number | null; height?: number | null }
   | { success: false; error: { errorMsg: string } };
 
-/** A local file: a picked file, or a path (a native file path, a blob: or data: address). */
+/** A local file: bytes handed over by code, or a handle of the local-image registry. */
 export type LocalFile = Blob | string;
 
 /** Re-encodes a picture in its own format; null when it could not. */
@@ -68,10 +68,10 @@ function withQuery(address: string, query: string): string {
 
 async function readLocalFile(file: LocalFile): Promise<Blob> {
   if (typeof file !== 'string') return file;
-  const address = Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(file) : file;
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`file not readable (${response.status})`);
-  return response.blob();
+  // Only what this device picked or recorded is read: no other path, no address.
+  const blob = LocalImageRegistry.isHandle(file) ? await localImageRegistry.read(file) : undefined;
+  if (!blob) throw new Error('not a local file of this device');
+  return blob;
 }
 
 /** The token answer's upload address, else the build setting. */

@@ -15,11 +15,19 @@ import { OCRelationV2 } from '../../models/oc_relation';
 import { TagModel } from '../../models/tag_model';
 import { WorldModel } from '../../models/world_model';
 import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
+import { localImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
+import { UploadHelper } from '../../utils/upload_helper';
+import { screenImageCropper, setImageCropper } from '../../widgets/image_cropper/image_cropper';
+import {
+  screenEditorImagePicker,
+  setEditorImagePicker,
+} from '../../widgets/image_picker/editor_image_picker';
 import { OCCreateController } from './oc_create_controller';
 import { OCRenameModuleDialog } from './oc_rename_module_dialog';
 
@@ -34,7 +42,7 @@ beforeEach(async () => {
   events = new MemoryAnalytics();
   setAnalytics(events);
   vi.spyOn(PopupUtil, 'freeGiftRequireToast').mockResolvedValue();
-  const pages = ['/tagManagerPage', '/ocRichInputPage', '/settingBindPhone', '/ocCreateEditInfo'];
+  const pages = ['/tagManagerPage', '/ocRichInputPage', '/settingBindPhone', '/ocCreateEditInfo', '/vipPage'];
   users = await bootCore({ routes: [...testRoutes, ...pages.map((name) => ({ name, page: () => null }))] });
   await stand.signIn(users, 10005);
   toasts = vi.spyOn(PopupUtil, 'showToast');
@@ -44,6 +52,9 @@ beforeEach(async () => {
 afterEach(() => {
   for (const c of open.splice(0)) c.onClose();
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  setEditorImagePicker(screenEditorImagePicker);
+  setImageCropper(screenImageCropper);
 });
 
 const toasted = () => toasts.mock.calls.map((c) => c[0]);
@@ -647,5 +658,141 @@ describe('saving', () => {
     expect(appNavigator.current).toBe('/a');
     await new Promise((r) => setTimeout(r, 450));
     expect(appNavigator.current).toBe('/a');
+  });
+});
+
+describe('portrait, cover and background before the save', () => {
+  const SERVER = 'https://cdn.example/pic/old.png';
+  const uploaded = (n: number) => `https://cdn.example/up/${n}.png`;
+  let uploads: unknown[];
+  beforeEach(() => {
+    uploads = [];
+    vi.spyOn(UploadHelper.shared(), 'uploadImage').mockImplementation(async (file) => {
+      uploads.push(file);
+      return { success: true, url: uploaded(uploads.length) };
+    });
+  });
+
+  type Slot = 'address' | 'file' | 'none';
+  const setSlot = (head: OCDocHeadModule, slot: Slot, handle: string) => {
+    head.headUrl = slot === 'address' ? SERVER : '';
+    head.headFile = slot === 'file' ? handle : '';
+  };
+
+  it.each<[Slot, number, boolean, string | undefined]>([
+    ['address', 0, true, SERVER],
+    ['address', 1, true, SERVER],
+    ['file', 0, true, uploaded(1)],
+    ['file', 1, true, uploaded(1)],
+    ['none', 0, true, ''],
+    ['none', 1, false, undefined],
+  ])('portrait by %s, post %i: saved %s, sent %s', async (slot, post, ok, sent) => {
+    const c = await editor({ ocId: 5001 });
+    const handle = await localImageRegistry.register(new Blob(['x'], { type: 'image/png' }));
+    setSlot(c.headModule, slot, handle);
+    expect(await c.doPublish(post, false)).toBe(ok);
+    const saves = stand.seen('/v4/author/oc');
+    if (sent === undefined) {
+      expect(saves).toHaveLength(0);
+      expect(toasted()).toContain('请完成图像和名称信息');
+    } else {
+      expect(saves[0].params.ocHeadUrl).toBe(sent);
+    }
+    expect(uploads).toEqual(slot === 'file' ? [handle] : []);
+  });
+
+  it('uploads head, cover and background in this order and sends their addresses', async () => {
+    const c = await editor({ ocId: 5001 });
+    await stand.signIn(users, 10005);
+    const head = c.headModule;
+    head.headFile = await localImageRegistry.register(new Blob(['h']));
+    head.coverFile = await localImageRegistry.register(new Blob(['c']));
+    head.headUrl = '';
+    head.coverUrl = '';
+    expect(await c.doPublish(0, false)).toBe(true);
+    expect(uploads).toHaveLength(2);
+    expect(stand.seen('/v4/author/oc')[0].params).toMatchObject({
+      ocHeadUrl: uploaded(1),
+      ocBgPic: uploaded(2),
+    });
+    expect(head.headFile).toBe('');
+  });
+
+  it.each([
+    ['a failed upload', { success: false, error: { errorMsg: '对象存储拒绝' } }, '对象存储拒绝'],
+    ['an answer without address', { success: true, url: '' }, '图片上传失败'],
+  ])('%s stops the save and keeps the picked file', async (_name, answer, toast) => {
+    vi.mocked(UploadHelper.shared().uploadImage).mockResolvedValue(answer as never);
+    const c = await editor({ ocId: 5001 });
+    const handle = await localImageRegistry.register(new Blob(['x']));
+    c.headModule.headFile = handle;
+    c.headModule.headUrl = '';
+    expect(await c.doPublish(0, false)).toBe(false);
+    expect(stand.seen('/v4/author/oc')).toHaveLength(0);
+    expect(toasted()).toContain(toast);
+    expect(c.headModule.headFile).toBe(handle);
+    expect(c.headModule.headState).toBe(ApiState.DONE);
+  });
+
+  it('a loaded portrait that is a foreign blob: address shows empty and is never uploaded', async () => {
+    stand.state.documents.characters.get(5001)!.ocPic!.ocHeadUrl = 'blob:https://elsewhere/1';
+    const c = await editor({ ocId: 5001 });
+    expect(c.headModule.headUrl).toBe('');
+    expect(c.headModule.headFile).toBe('');
+    expect(await c.doPublish(0, false)).toBe(true);
+    expect(uploads).toEqual([]);
+    expect(stand.seen('/v4/author/oc')[0].params.ocHeadUrl).toBe('');
+  });
+
+  it.each([
+    ['the pick', undefined, 'crop never asked'],
+    ['the crop', new File(['p'], 'p.png', { type: 'image/png' }), null],
+  ])('cancelling %s keeps the image as it was', async (_name, picked, cropped) => {
+    const c = await editor({ ocId: 5001 });
+    const before = c.headModule.headUrl;
+    setEditorImagePicker({ pick: async () => picked });
+    const crop = vi.fn(async () => cropped as File | null);
+    setImageCropper({ crop });
+    await c.onChangeHeadButtonClicked();
+    expect(crop).toHaveBeenCalledTimes(picked ? 1 : 0);
+    expect(c.headModule.headUrl).toBe(before);
+    expect(c.headModule.headFile).toBe('');
+    expect(c.isChanged).toBe(false);
+  });
+
+  it('a picked and cropped portrait waits under its local handle until the save', async () => {
+    const c = await editor({ ocId: 5001 });
+    setEditorImagePicker({ pick: async () => new File(['p'], 'p.png', { type: 'image/png' }) });
+    const crop = vi.fn(
+      async (_file: Blob, _format: unknown) => new File(['cropped'], 'c.png', { type: 'image/png' }),
+    );
+    setImageCropper({ crop });
+    await c.onChangeHeadButtonClicked();
+    expect(crop.mock.calls[0][1]).toEqual({ maxWidth: 4096, maxHeight: 4096 });
+    expect(c.headModule.headUrl).toBe('');
+    expect(await (await localImageRegistry.read(c.headModule.headFile))?.text()).toBe('cropped');
+    expect(c.isChanged).toBe(true);
+  });
+
+  it('a non-VIP is sent to the VIP page instead of the background picker', async () => {
+    const c = await editor({ ocId: 5001 });
+    void c.onChangeBackgroundButtonClicked();
+    await vi.waitFor(() => expect(appNavigator.current).toBe('/vipPage'));
+    expect(appNavigator.currentEntry?.arguments).toEqual({ pageFrom: 'OC档案编辑页' });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['sets the full-screen background', { fullBackgroundUrl: 'https://cdn.example/bg.png' }],
+    ['adds an attribute panel', { ocPolygon: '{"names":["力量"]}' }],
+    [
+      'adds a recording',
+      { ocAudio: '[{"name":"台词","audioUrl":"https://cdn.example/a.wav","audioLength":3}]' },
+    ],
+  ])('the server refuses a non-VIP save that %s with 4003', async (_name, fields) => {
+    const c = await editor({ ocId: 5001 });
+    const params = { ...c._getSaveParams(0), ...fields } as Record<string, string | number>;
+    const answer = await HttpUtil.post('/v4/author/oc', { params });
+    expect(HttpUtil.isSuccess(answer)).toBe(false);
+    expect((answer as { error?: { code?: number } }).error?.code).toBe(4003);
   });
 });

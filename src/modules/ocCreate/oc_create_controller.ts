@@ -2,12 +2,18 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
 import { GroupModel } from '../../models/group_model';
+import type { HeadPaneModel } from '../../models/head_pane_model';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { ModuleModel } from '../../models/module_model';
 import { OCCustomizeInfo, OCCustomizeModule } from '../../models/oc_customize_module';
 import { CUSTOM_MODULE, type OCDocBaseModule } from '../../models/oc_doc_base_module';
 import { OCDocCustomizeModule } from '../../models/oc_doc_customize_module';
-import { OCDocHeadModule } from '../../models/oc_doc_head_module';
+import {
+  OCDocHeadModule,
+  WATERMARK_CORNER,
+  WATERMARK_NONE,
+  WATERMARK_TILED,
+} from '../../models/oc_doc_head_module';
 import { LimitType, OCDocInfoModel } from '../../models/oc_doc_info_model';
 import { MULTI_MODULE, OCDocMultiModule } from '../../models/oc_doc_multi_module';
 import { OCDocQuotationModule, QUOTATION_MODULE } from '../../models/oc_doc_quotation_module';
@@ -24,11 +30,14 @@ import { TagModel } from '../../models/tag_model';
 import type { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
 import { lifecycle } from '../../platform/lifecycle';
+import { localImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
+import { permissions } from '../../platform/permissions';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
+import { AppUtil } from '../../utils/app_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
@@ -38,12 +47,17 @@ import { QiniuUtil } from '../../utils/qiniu_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
+import { UploadHelper } from '../../utils/upload_helper';
 import { ValueUtil } from '../../utils/value_util';
 import {
   AndroidStyleBottomSheetAction,
   AndroidStyleBottomSheetUtil,
 } from '../../widgets/android_style_bottom_sheet_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { BACKGROUND_CROP, imageCropper, SQUARE_CROP } from '../../widgets/image_cropper/image_cropper';
+import { editorImagePicker } from '../../widgets/image_picker/editor_image_picker';
+import { OCMainController } from '../main/oc_main_controller';
+import { HOMEPAGE_TEMPLATE_INDEX, OCHomeController } from '../tabHome/oc_home_controller';
 import { OCTabOcController } from '../tabOc/oc_tab_oc_controller';
 import { SyncToTrendsDialog } from '../trends/sync_to_trends_dialog';
 import { groupNameTaken, newGroupIndex } from '../worldCreate/group_list';
@@ -52,6 +66,14 @@ import { showSelectWorldDialog } from '../worldCreate/widgets/select_world_dialo
 import { InfoOrderDialog } from './info_order_dialog';
 import { OCAddModuleDialog } from './oc_add_module_dialog';
 import { OCRenameModuleDialog } from './oc_rename_module_dialog';
+
+/** The three images of the portrait module: their address, waiting local file and upload state. */
+type ImageSlot = 'head' | 'cover' | 'fullBackground';
+const IMAGE_SLOTS = {
+  head: { url: 'headUrl', file: 'headFile', state: 'headState' },
+  cover: { url: 'coverUrl', file: 'coverFile', state: 'coverState' },
+  fullBackground: { url: 'fullBackgroundUrl', file: 'fullBackgroundFile', state: 'fullBackgroundState' },
+} as const;
 
 export const REVIEW_REFUSAL = '请等待审核结果或撤销审核再进行档案编辑';
 export const AUTO_CACHE_KEY = 'auto_oc';
@@ -310,9 +332,10 @@ export class OCCreateController {
       } else if (module instanceof OCDocMultiModule) {
         model.sonMultiList = module.forms.map((f) => OcMultiModel.fromJson(f.toJson()));
       } else if (module instanceof OCDocHeadModule) {
-        model.ocHeadUrl = module.headUrl;
-        model.ocCoverUrl = module.coverUrl;
-        model.fullBackgroundUrl = module.fullBackgroundUrl;
+        // A picture still waiting for upload is kept by its local handle, so the autosave keeps it.
+        model.ocHeadUrl = module.headUrl || module.headFile;
+        model.ocCoverUrl = module.coverUrl || module.coverFile;
+        model.fullBackgroundUrl = module.fullBackgroundUrl || module.fullBackgroundFile;
         model.watermark = module.watermark;
         model.allowDownload = module.allowDownload ? 1 : 0;
       } else if (module instanceof OCDocCustomizeModule) {
@@ -564,37 +587,205 @@ export class OCCreateController {
   }
 
   /**
-   * An image is ready for the save when its address is already a server image,
-   * or (for a draft) when there is none; a publication without it stops.
+   * Uploads one picked image before a save: an address that is already a
+   * server image needs nothing; a waiting local file is uploaded and its
+   * address kept; without either a draft goes on with "" and a publication
+   * stops (unless the image is optional).
    */
-  private imageReady(url: string, post: number, clear: () => void): boolean {
-    if (QiniuUtil.getQiniuWidthScaleUrl(url, 100) !== null) return true;
-    if (post !== 1) {
-      clear();
+  private async uploadImageSlot(
+    slot: ImageSlot,
+    head: OCDocHeadModule,
+    { post, optional }: { post: number; optional: boolean },
+  ): Promise<boolean> {
+    const f = IMAGE_SLOTS[slot];
+    if (QiniuUtil.getQiniuWidthScaleUrl(head[f.url], 100) !== null) return true;
+    const file = head[f.file];
+    if (file !== '') {
+      runInAction(() => (head[f.state] = ApiState.LOADING));
+      const answer = await UploadHelper.shared().uploadImage(file);
+      runInAction(() => (head[f.state] = ApiState.DONE));
+      if (!HttpUtil.isSuccess(answer)) {
+        PopupUtil.cancelLoading();
+        HttpUtil.showErrorToast(answer, { errorText: '图片上传失败' });
+        return false;
+      }
+      const url = answer.success ? answer.url : '';
+      if (!url) {
+        PopupUtil.cancelLoading();
+        PopupUtil.showToast('图片上传失败');
+        return false;
+      }
+      runInAction(() => {
+        head[f.url] = url;
+        head[f.file] = '';
+      });
+      void localImageRegistry.remove(file);
       return true;
     }
+    if (optional || post !== 1) {
+      runInAction(() => {
+        head[f.url] = '';
+        head[f.file] = '';
+        head[f.state] = ApiState.DONE;
+      });
+      return true;
+    }
+    PopupUtil.cancelLoading();
     PopupUtil.showToast('请完成图像和名称信息');
     return false;
   }
 
   async _uploadSelectHeadFile(head: OCDocHeadModule, post: number): Promise<boolean> {
-    return this.imageReady(head.headUrl, post, () => {
-      head.headUrl = '';
-      head.headFile = '';
-      head.headState = ApiState.DONE;
-    });
+    return this.uploadImageSlot('head', head, { post, optional: false });
   }
 
   async _uploadSelectCoverFile(head: OCDocHeadModule, post: number): Promise<boolean> {
-    return this.imageReady(head.coverUrl, post, () => {
-      head.coverUrl = '';
-      head.coverFile = '';
-      head.coverState = ApiState.DONE;
+    return this.uploadImageSlot('cover', head, { post, optional: false });
+  }
+
+  async _uploadSelectBackgroundFile(head: OCDocHeadModule): Promise<boolean> {
+    return this.uploadImageSlot('fullBackground', head, { post: 0, optional: true });
+  }
+
+  // ---- portrait, cover and background ----
+
+  /**
+   * Picks and crops one image into its slot. A cancelled pick or crop keeps
+   * the image as it was.
+   */
+  private async pickImageInto(slot: ImageSlot, head: OCDocHeadModule, withTemplate: boolean): Promise<void> {
+    const file = await editorImagePicker.pick(
+      withTemplate ? { goToNieNie: (close) => void this.gotoNienie(close) } : {},
+    );
+    if (!file) return;
+    const cropped = await imageCropper.crop(file, slot === 'fullBackground' ? BACKGROUND_CROP : SQUARE_CROP);
+    if (!cropped) return;
+    const handle = await localImageRegistry.register(cropped);
+    const f = IMAGE_SLOTS[slot];
+    runInAction(() => {
+      head[f.file] = handle;
+      head[f.url] = '';
+      this.isChanged = true;
     });
   }
 
-  async _uploadSelectBackgroundFile(_head: OCDocHeadModule): Promise<boolean> {
-    return true;
+  async onChangeHeadButtonClicked(head: OCDocHeadModule = this.headModule): Promise<void> {
+    if (!this.mayEdit()) return;
+    AnalyseUtil.onEventV3('oc_edit', { params: { function: '更换图片', event_scene: this.eventScene } });
+    if (!(await AppUtil.checkAssetPickerPermission({ type: 'image' }))) return;
+    await this.pickImageInto('head', head, true);
+  }
+
+  async onChangeCoverButtonClicked(head: OCDocHeadModule = this.headModule): Promise<void> {
+    if (!this.mayEdit()) return;
+    AnalyseUtil.onEventV3('oc_edit', { params: { function: '更换图片', event_scene: this.eventScene } });
+    const state = await permissions.status('gallery').catch(() => 'denied' as const);
+    if (state === 'denied' || state === 'permanentlyDenied') {
+      void PopupUtil.show(
+        ConfirmDialog.element('缺少存储权限，部分功能将无法使用哦～', {
+          confirmText: '去开启',
+          cancelText: '取消',
+          confirmCallback: () => void permissions.openAppSettings(),
+        }),
+      );
+      return;
+    }
+    await this.pickImageInto('cover', head, true);
+  }
+
+  async onChangeBackgroundButtonClicked(head: OCDocHeadModule = this.headModule): Promise<void> {
+    AnalyseUtil.onEventV3('oc_edit', { params: { function: '主页全屏背景设置' } });
+    if (!this.mayEdit()) return;
+    if (this.user.user.isVip !== 1) {
+      void RouteUtil.toNamed('/vipPage', { arguments: { pageFrom: 'OC档案编辑页' } });
+      return;
+    }
+    AnalyseUtil.onEventV3('oc_edit', { params: { function: '更换图片', event_scene: this.eventScene } });
+    if (!(await AppUtil.checkAssetPickerPermission({ type: 'image' }))) return;
+    await this.pickImageInto('fullBackground', head, false);
+  }
+
+  onDeleteBackgroundButtonClicked(head: OCDocHeadModule = this.headModule): void {
+    if (!this.mayEdit()) return;
+    head.fullBackgroundFile = '';
+    head.fullBackgroundUrl = '';
+    this.isChanged = true;
+  }
+
+  async previewOcBackground(): Promise<void> {
+    if (this.isChanged) await this.onSaveBtnClicked({ post: 0, preview: true });
+    void RouteUtil.toNamed('/oc', {
+      arguments: { id: this.ocId, userId: this.user.user.userId, preview: 1 },
+    });
+  }
+
+  onWatermarkBtnClicked(head: OCDocHeadModule = this.headModule): void {
+    if (!this.mayEdit()) return;
+    const row = (title: string, value: number) =>
+      new AndroidStyleBottomSheetAction(
+        title,
+        () => {
+          PopupUtil.dismiss();
+          runInAction(() => {
+            head.watermark = value;
+            this.isChanged = true;
+          });
+        },
+        head.watermark === value ? { color: 'var(--color-primary, #ff407a)', fontWeight: 700 } : undefined,
+      );
+    AndroidStyleBottomSheetUtil.show(
+      [row('无水印', WATERMARK_NONE), row('右下', WATERMARK_CORNER), row('平铺', WATERMARK_TILED)],
+      '选择图片水印',
+    );
+  }
+
+  onForbiddenDownloadBtnClicked(head: OCDocHeadModule = this.headModule): void {
+    if (!this.mayEdit()) return;
+    head.allowDownload = !head.allowDownload;
+    this.isChanged = true;
+  }
+
+  /** The frame centre's change of the character's avatar frame; stored there, so not a change here. */
+  changeHeadPane(pane?: HeadPaneModel | null): void {
+    this.headModule.paneHeadUrl = pane?.headUrl ?? '';
+    if (this.ocModel) this.ocModel.headPane = pane ?? undefined;
+    registry.maybeFind(OCStore)?.allOCListDataIsChanged();
+    eventBus.emit(AppEvents.ocDataChanged);
+    eventBus.emit(AppEvents.needRefreshTabOcPage, 0);
+  }
+
+  /** The picker's template banner: offers to save first, then opens the template channel of the home tab. */
+  async gotoNienie(closePicker: () => void): Promise<void> {
+    AnalyseUtil.onEventV3('niele_create_oc');
+    if (this.isChanged) {
+      let go = false;
+      await PopupUtil.show(
+        ConfirmDialog.element(
+          '即将跳转到捏捏频道，请保存已填写的档案内容。你可以在捏捏频道选择你喜欢的捏捏模板创作OC背景或头像',
+          {
+            title: '跳转提醒',
+            confirmText: '保存并跳转',
+            cancelText: '取消',
+            columnBtn: true,
+            confirmCallback: () => {
+              go = true;
+            },
+          },
+        ),
+      );
+      if (!go) return;
+      PopupUtil.showLoading();
+      const saved = await this.onSaveBtnClicked({ post: 0 });
+      PopupUtil.cancelLoading();
+      if (!saved) {
+        closePicker();
+        return;
+      }
+    }
+    closePicker();
+    appNavigator.until((e) => e.name === '/');
+    registry.maybeFind(OCMainController)?.changeTabIndex(0);
+    registry.maybeFind(OCHomeController)?.clickHomeTabBar(HOMEPAGE_TEMPLATE_INDEX);
   }
 
   async _saveOCDetailToWeb(post: number, preview: boolean): Promise<boolean> {

@@ -6,6 +6,9 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
 import { RouteUtil } from '../../utils/route_util';
 
+/** The home tab bar's index of the template channel ("捏捏"). */
+export const HOMEPAGE_TEMPLATE_INDEX = 1;
+
 /** Controller of the home tab. */
 export class OCHomeController {
   readonly bag = new Disposables();
@@ -13,6 +16,8 @@ export class OCHomeController {
   tabTitles: string[] = [];
   showCheckIn = true;
   checkInOpen = true;
+  /** The channel shown. */
+  selectedTabIndex = 0;
 
   constructor() {
     makeAutoObservable(this, { bag: false }, { autoBind: true });
@@ -40,6 +45,11 @@ export class OCHomeController {
     const store = registry.find(UserStore);
     if (store.isLogin) RouteUtil.toNamed('/ocCheckIn');
     else void store.toLoginPage();
+  }
+
+  /** Shows the channel of the tab bar's index. */
+  clickHomeTabBar(index: number): void {
+    this.selectedTabIndex = index;
   }
 
   onTabRefresh(): void {}

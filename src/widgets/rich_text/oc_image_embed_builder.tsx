@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { LocalImageRegistry, localImageRegistry } from '../../platform/local_image_registry';
 import { MyCachedNetworkImage, PlaceholderBox } from '../my_cached_network_image';
 import { isEditorImageAddress, parseImageStyle } from './rich_text_embed_data';
 import styles from './rich_text_embeds.module.css';
@@ -73,6 +74,10 @@ export function buildImageEmbedDom(node: HTMLElement, data: unknown): void {
   img.className = styles.editorImage;
   img.draggable = false;
   img.alt = '';
-  if (isEditorImageAddress(data)) img.src = data;
+  if (LocalImageRegistry.isHandle(data)) {
+    void localImageRegistry.displayUrl(data).then((url) => {
+      if (url) img.src = url;
+    });
+  } else if (isEditorImageAddress(data)) img.src = data;
   node.appendChild(img);
 }

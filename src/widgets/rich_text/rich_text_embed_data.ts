@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../models/json';
+import { LocalImageRegistry } from '../../platform/local_image_registry';
 
 /** The five embed kinds of stored documents. */
 export type EmbedKind = 'image' | 'at' | 'divider' | 'indentation' | 'sticker';
@@ -136,9 +137,9 @@ export function isWebImageAddress(address: unknown): address is string {
   }
 }
 
-/** In an editor also a picture picked on this device and not uploaded yet (blob:). */
+/** In an editor also a picture picked on this device and not uploaded yet (a local-image handle). */
 export function isEditorImageAddress(address: unknown): address is string {
-  return isWebImageAddress(address) || (typeof address === 'string' && address.startsWith('blob:'));
+  return isWebImageAddress(address) || LocalImageRegistry.isHandle(address);
 }
 
 /** The divider embed as the toolbar writes it. */

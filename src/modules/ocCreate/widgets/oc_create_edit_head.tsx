@@ -1,27 +1,218 @@
 import { observer } from 'mobx-react-lite';
+import { ApiState } from '../../../app/api_state';
 import type { OCDocHeadModule } from '../../../models/oc_doc_head_module';
+import { AnalyseUtil } from '../../../utils/analyse_util';
+import { PopupUtil } from '../../../utils/popup_util';
+import { RouteUtil } from '../../../utils/route_util';
+import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
+import { useImageSource } from '../../../widgets/use_image_source';
 import type { OCCreateController } from '../oc_create_controller';
-import styles from './oc_create_module_views.module.css';
+import styles from './oc_create_edit_head.module.css';
 
-/** "OC头像": the portrait and the cover of the character. */
+/** The watermark pill's text: 1 is an older form of tiled. */
+export function watermarkLabel(watermark: number): string {
+  if (watermark === 1 || watermark === 4) return '平铺';
+  if (watermark === 3) return '右下';
+  return '无水印';
+}
+
+function Badge({ onClick, label }: { onClick: () => void; label: string }) {
+  return (
+    <button type="button" className={styles.badge} aria-label={label} onClick={onClick}>
+      <img src="assets/icon_touxiang_bianji.png" alt="" />
+    </button>
+  );
+}
+
+function Picture({
+  src,
+  label,
+  loading,
+  watermark,
+  className,
+}: {
+  src: string;
+  label: string;
+  loading: boolean;
+  watermark: boolean;
+  className: string;
+}) {
+  return (
+    <span className={className}>
+      {src ? <img className={styles.fill} src={src} alt={label} /> : <span className={styles.placeholder} />}
+      {src && loading ? (
+        <span className={styles.veil} data-testid="upload-veil">
+          <MyCupertinoActivityIndicator radius={10} />
+        </span>
+      ) : null}
+      {watermark ? <img className={styles.watermark} src="assets/img_shuiying.png" alt="" /> : null}
+    </span>
+  );
+}
+
+function openVipPage() {
+  AnalyseUtil.onEventV3('vip_page', { params: { event_scene: 'OC档案编辑页' } });
+  void RouteUtil.toNamed('/vipPage', { arguments: { pageFrom: 'OC档案编辑页' } });
+}
+
+/** "OC头像": portrait, cover and full-screen background, frame, watermark and download ban. */
 export const OCCreateEditHead = observer(function OCCreateEditHead({
   module,
+  controller,
 }: {
   module: OCDocHeadModule;
   controller?: OCCreateController;
 }) {
-  const picture = (label: string, url: string) => (
-    <figure className={styles.picture}>
-      {url ? <img src={url} alt={label} /> : <span className={styles.empty} />}
-      <figcaption>{label}</figcaption>
-    </figure>
-  );
+  const c = controller;
+  const head = useImageSource(module.headUrl, module.headFile, 260);
+  const cover = useImageSource(module.coverUrl, module.coverFile, 260);
+  const background = useImageSource(module.fullBackgroundUrl, module.fullBackgroundFile, 260);
+  const tiled = module.watermark === 4;
+  const authorIsVip = c?.ocModel?.authorIsVip === 1;
+  const frame = authorIsVip && module.paneHeadUrl ? module.paneHeadUrl : '';
+  const openFrameCentre = () => {
+    if (!c) return;
+    if (!c.ocId) {
+      PopupUtil.showToast('请保存一次OC后再装扮');
+      return;
+    }
+    void RouteUtil.toNamed('/ocAvatarFrameCenter', {
+      preventDuplicates: false,
+      arguments: {
+        ocId: c.ocId,
+        coverUrl: head,
+        paneId: c.ocModel?.headPane?.paneId ?? null,
+        headUrl: c.ocModel?.headPane?.headUrl ?? null,
+        tag: c.tag,
+      },
+    });
+  };
+  const hasBackground = module.fullBackgroundFile !== '' || module.fullBackgroundUrl !== '';
   return (
     <div className={styles.view} data-testid="edit-head">
-      <div className={styles.pictures}>
-        {picture('头像', module.headUrl)}
-        {picture('封面', module.coverUrl)}
+      <div className={styles.heading}>
+        <span className={styles.star}>*</span>头像
+        {c ? (
+          <button type="button" className={styles.link} onClick={() => void c.gotoNienie(() => undefined)}>
+            不会画？去捏一个~
+            <img src="assets/icon_ocdngan_qunienie.png" alt="" />
+          </button>
+        ) : null}
       </div>
+      <div className={styles.card}>
+        <button
+          type="button"
+          className={styles.portrait}
+          aria-label="头像"
+          onClick={() => void c?.onChangeHeadButtonClicked(module)}
+        >
+          {head ? (
+            <img className={styles.fill} src={head} alt="头像" />
+          ) : (
+            <img className={styles.fill} src="assets/img_oc_placeholder.png" alt="" />
+          )}
+          {frame ? <img className={styles.frame} src={frame} alt="" data-testid="avatar-frame" /> : null}
+        </button>
+        {c ? <Badge label="更换头像" onClick={() => void c.onChangeHeadButtonClicked(module)} /> : null}
+      </div>
+      {c ? (
+        <button type="button" className={styles.row} onClick={openFrameCentre}>
+          <span className={styles.rowTitle}>头像挂件装扮</span>
+          <img src="assets/icon_me_more.png" alt="" className={styles.arrow} />
+        </button>
+      ) : null}
+
+      <div className={styles.heading}>
+        <span className={styles.star}>*</span>主页背景
+      </div>
+      <div className={styles.card}>
+        <button
+          type="button"
+          className={styles.plain}
+          aria-label="主页背景"
+          onClick={() => void c?.onChangeCoverButtonClicked(module)}
+        >
+          <Picture
+            className={styles.square}
+            src={cover}
+            label="主页背景"
+            loading={module.coverState === ApiState.LOADING}
+            watermark={tiled}
+          />
+        </button>
+        {c ? <Badge label="更换主页背景" onClick={() => void c.onChangeCoverButtonClicked(module)} /> : null}
+      </div>
+
+      <div className={styles.heading}>
+        主页全屏背景
+        <button type="button" className={styles.vip} onClick={openVipPage}>
+          <img src="assets/icon_dongtai_vip.png" alt="" />
+          <span className={styles.vipLabel}>VIP特权</span>
+        </button>
+        {c && hasBackground ? (
+          <button type="button" className={styles.preview} onClick={() => void c.previewOcBackground()}>
+            预览
+          </button>
+        ) : null}
+      </div>
+      <div className={styles.card}>
+        <Picture
+          className={styles.tall}
+          src={background}
+          label="主页全屏背景"
+          loading={module.fullBackgroundState === ApiState.LOADING}
+          watermark={tiled}
+        />
+        {c ? (
+          <>
+            <Badge label="更换主页全屏背景" onClick={() => void c.onChangeBackgroundButtonClicked(module)} />
+            <button
+              type="button"
+              className={styles.delete}
+              aria-label="删除主页全屏背景"
+              onClick={() => c.onDeleteBackgroundButtonClicked(module)}
+            >
+              <img src="assets/icon_beijing_shanchu.png" alt="" />
+            </button>
+          </>
+        ) : null}
+      </div>
+
+      {c ? (
+        <>
+          <button type="button" className={styles.option} onClick={() => c.onWatermarkBtnClicked(module)}>
+            <span className={styles.optionText}>
+              <strong>使用默认水印</strong>
+              <small>保护你的图片版权～</small>
+            </span>
+            <span className={styles.pill} data-testid="watermark-pill">
+              {watermarkLabel(module.watermark)}
+            </span>
+            <img src="assets/icon_fabudongtai_zhankai.png" alt="" className={styles.arrow} />
+          </button>
+          <div className={styles.gap} />
+          <button
+            type="button"
+            className={styles.option}
+            aria-pressed={!module.allowDownload}
+            onClick={() => c.onForbiddenDownloadBtnClicked(module)}
+          >
+            <span className={styles.optionText}>
+              <strong>禁止下载</strong>
+              <small>勾选后OC头像和背景将禁止用户查看原图以及保存到本地</small>
+            </span>
+            <img
+              className={styles.check}
+              alt=""
+              src={
+                module.allowDownload
+                  ? 'assets/icon_touxiang_shuiyin_n.png'
+                  : 'assets/icon_touxiang_shuiyin_y.png'
+              }
+            />
+          </button>
+        </>
+      ) : null}
     </div>
   );
 });

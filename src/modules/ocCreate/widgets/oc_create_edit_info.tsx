@@ -11,6 +11,8 @@ import { TagView } from '../../../widgets/tag_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { OCWorldAvatarWithAvatarFrame } from '../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import type { OCCreateController } from '../oc_create_controller';
+import { OCCreateEditRadarChartPainter } from '../oc_create_edit_radar_chart_painter';
+import { RadarChartCanvas } from '../radar_chart_canvas';
 import { objectKey } from './object_key';
 import { OCCreateAddTextButton } from './oc_create_add_text_button';
 import styles from './oc_create_edit_info.module.css';
@@ -236,6 +238,13 @@ const PolygonControls = observer(function PolygonControls({
           {has ? '···' : '+'}
         </button>
       </div>
+      {has ? (
+        <RadarChartCanvas
+          painter={new OCCreateEditRadarChartPainter(module.polygons[0])}
+          width={300}
+          height={200}
+        />
+      ) : null}
       {has && !isVip ? <p className={styles.vipNote}>成为VIP将在OC主页展示~</p> : null}
     </div>
   );

@@ -1,0 +1,107 @@
+import { fileURLToPath } from 'node:url';
+import { expect, type Page, test } from '@playwright/test';
+import { API, openAgreed, server, signIn } from './helpers';
+
+const PORTRAIT = fileURLToPath(new URL('./fixtures/portrait.png', import.meta.url));
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+async function openEditor(page: Page, userId: number, args: Record<string, unknown> = {}) {
+  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
+  await signIn(page, userId);
+  await page.evaluate((a) => {
+    void (window as any).__plumo.navigator.toNamed('/ocCreate', { arguments: a });
+  }, args);
+  const editor = page.locator('[data-route="/ocCreate"]');
+  await expect(editor.getByTestId('edit-head')).toBeVisible();
+  await expect.poll(async () => (await editor.boundingBox())?.x).toBe(0);
+  return editor;
+}
+
+const seen = async (p: string) => (await server.requests()).filter((r) => r.path === p && r.signatureOk);
+
+/** Picks the fixture picture in the editor's picker and crops it. */
+async function pickAndCrop(page: Page) {
+  const picker = page.getByTestId('editor-image-picker');
+  await expect(picker.getByRole('button', { name: '确认' })).toBeDisabled();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(PORTRAIT);
+  await picker.getByRole('button', { name: '确认' }).click();
+  const crop = page.getByTestId('image-crop');
+  await expect(crop.getByText('裁剪图片')).toBeVisible();
+  await crop.getByRole('button', { name: '完成' }).click();
+  await expect(crop).toHaveCount(0);
+}
+
+test('a portrait and a cover are picked, cropped, uploaded and published with their addresses', async ({
+  page,
+}) => {
+  const editor = await openEditor(page, 10005, { ocId: 5001 });
+  await editor.getByRole('button', { name: '头像', exact: true }).click();
+  await expect(page.getByTestId('editor-image-picker').getByText('不会画？去捏一个~')).toBeVisible();
+  await pickAndCrop(page);
+  await expect(editor.getByRole('img', { name: '头像' })).toHaveAttribute('src', /^blob:/);
+  await editor.getByRole('button', { name: '主页背景', exact: true }).click();
+  await pickAndCrop(page);
+  await expect(editor.getByRole('img', { name: '主页背景' })).toHaveAttribute('src', /^blob:/);
+
+  await editor.getByRole('button', { name: '发布', exact: true }).click();
+  await page.getByTestId('sync-to-trends-dialog').getByRole('button', { name: '直接发布' }).click();
+  await expect(page.getByText('OC发布成功')).toBeVisible();
+  expect(await seen('/qiniu/token')).toHaveLength(2);
+  const [save] = await seen('/v4/author/oc');
+  expect(save.params).toMatchObject({ post: '1' });
+  for (const key of ['ocHeadUrl', 'ocBgPic']) {
+    const address = String(save.params[key]);
+    expect(address).toMatch(/^https?:\/\//);
+    // The stored picture is the cropped square of the fixture.
+    const info = (await (await fetch(`${address}?imageInfo`)).json()) as { width: number; height: number };
+    expect(info.width).toBe(info.height);
+  }
+});
+
+test('a loaded portrait that is a foreign blob: address shows empty and saves without uploading', async ({
+  page,
+}) => {
+  await fetch(`${API}/__test/characters/5001/pictures`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ocHeadUrl: 'blob:https://elsewhere.example/0d1f' }),
+  });
+  const editor = await openEditor(page, 10005, { ocId: 5001 });
+  await expect(editor.getByRole('img', { name: '头像' })).toHaveCount(0);
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('OC保存成功')).toBeVisible();
+  expect(await seen('/qiniu/token')).toHaveLength(0);
+  expect((await seen('/v4/author/oc'))[0].params.ocHeadUrl).toBe('');
+});
+
+test('a non-VIP is sent to the VIP page from "VIP特权" and from the background badge', async ({ page }) => {
+  const editor = await openEditor(page, 10005, { ocId: 5001 });
+  for (const open of [
+    () => editor.getByText('VIP特权').click(),
+    () => editor.getByRole('button', { name: '更换主页全屏背景' }).click(),
+  ]) {
+    await open();
+    const vip = page.locator('[data-route="/vipPage"]');
+    await expect(vip).toBeVisible();
+    expect(await page.evaluate(() => (window as any).__plumo.navigator.currentEntry?.arguments)).toEqual({
+      pageFrom: 'OC档案编辑页',
+    });
+    await page.evaluate(() => (window as any).__plumo.navigator.back());
+    await expect(vip).toHaveCount(0);
+  }
+});
+
+test('the watermark sheet marks the current choice and the pill follows the pick', async ({ page }) => {
+  const editor = await openEditor(page, 10005, { ocId: 5001 });
+  await expect(editor.getByTestId('watermark-pill')).toHaveText('右下');
+  await editor.getByText('使用默认水印').click();
+  await expect(page.getByText('选择图片水印')).toBeVisible();
+  await page.getByText('平铺', { exact: true }).click();
+  await expect(editor.getByTestId('watermark-pill')).toHaveText('平铺');
+  await expect(editor.locator('img[src="assets/img_shuiying.png"]')).toHaveCount(2);
+});

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { appNavigator } from '../../platform/navigator';
+import { Log } from '../../utils/log_util';
+import styles from './image_cropper.module.css';
+
+/** A crop's locked ratio and largest output. */
+export interface CropFormat {
+  maxWidth: number;
+  maxHeight: number;
+}
+
+export const SQUARE_CROP: CropFormat = { maxWidth: 4096, maxHeight: 4096 };
+export const BACKGROUND_CROP: CropFormat = { maxWidth: 4096, maxHeight: 7315 };
+
+/** The output size of a crop of w × h: its own size, shrunk to fit the format's largest. */
+export function cropOutputSize(w: number, h: number, format: CropFormat): { width: number; height: number } {
+  const k = Math.min(1, format.maxWidth / w, format.maxHeight / h);
+  return { width: Math.max(1, Math.round(w * k)), height: Math.max(1, Math.round(h * k)) };
+}
+
+/** Lets the user crop a picture in a locked ratio; the cropped picture, or null when cancelled. */
+export interface ImageCropper {
+  crop(file: Blob, format: CropFormat, options?: { testId?: string }): Promise<File | null>;
+}
+
+async function cut(src: string, area: Area, format: CropFormat): Promise<File | null> {
+  const img = new Image();
+  img.src = src;
+  await img.decode();
+  const size = cropOutputSize(area.width, area.height, format);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, size.width, size.height);
+  const blob = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, 'image/png'));
+  return blob ? new File([blob], 'crop.png', { type: 'image/png' }) : null;
+}
+
+function CropScreen({
+  src,
+  format,
+  testId,
+  done,
+}: {
+  src: string;
+  format: CropFormat;
+  testId: string;
+  done: (file: File | null) => void;
+}) {
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [area, setArea] = useState<Area | null>(null);
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <header className={styles.bar}>
+        <button type="button" onClick={() => done(null)}>
+          取消
+        </button>
+        <h1>裁剪图片</h1>
+        <button
+          type="button"
+          disabled={!area}
+          onClick={() => {
+            if (!area) return;
+            cut(src, area, format).then(done, (e) => {
+              Log.e('crop failed', e);
+              done(null);
+            });
+          }}
+        >
+          完成
+        </button>
+      </header>
+      <div className={styles.stage}>
+        <Cropper
+          image={src}
+          crop={crop}
+          zoom={zoom}
+          aspect={format.maxWidth / format.maxHeight}
+          showGrid={false}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={(_, pixels) => setArea(pixels)}
+          onMediaLoaded={() => undefined}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The crop screen, pushed full screen over the current page. */
+export const screenImageCropper: ImageCropper = {
+  crop(file, format, { testId = 'image-crop' } = {}) {
+    const src = URL.createObjectURL(file);
+    let key = '';
+    let settled = false;
+    return new Promise<File | null>((resolve) => {
+      const finish = (result: File | null) => {
+        if (settled) return;
+        settled = true;
+        URL.revokeObjectURL(src);
+        resolve(result);
+      };
+      const pushed = appNavigator.push({
+        kind: 'page',
+        name: null,
+        transition: 'fade',
+        render: () => (
+          <CropScreen
+            src={src}
+            format={format}
+            testId={testId}
+            done={(r) => {
+              appNavigator.removeEntry(key, r);
+              finish(r);
+            }}
+          />
+        ),
+      });
+      key = pushed.key;
+      // The system back closes the screen: the crop is cancelled.
+      void pushed.result.then((r) => finish((r as File | null | undefined) ?? null));
+    });
+  },
+};
+
+export let imageCropper: ImageCropper = screenImageCropper;
+
+/** Tests install a double here. */
+export function setImageCropper(c: ImageCropper): void {
+  imageCropper = c;
+}

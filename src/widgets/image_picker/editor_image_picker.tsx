@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { appNavigator } from '../../platform/navigator';
+import { commentImagePicker } from '../comment_input/comment_image_picker';
+import styles from './editor_image_picker.module.css';
+
+/** Where the banner of the picker leads; given the picker's own close. */
+export type GoToNieNie = (closePicker: () => void) => void;
+
+function PickerScreen({
+  goToNieNie,
+  close,
+  done,
+}: {
+  goToNieNie?: GoToNieNie;
+  close: () => void;
+  done: (file: File | undefined) => void;
+}) {
+  const [file, setFile] = useState<File | undefined>();
+  const [preview, setPreview] = useState<string | undefined>();
+  useEffect(() => {
+    if (!file) return;
+    const url = URL.createObjectURL(file);
+    setPreview(url);
+    return () => URL.revokeObjectURL(url);
+  }, [file]);
+  const choose = async () => {
+    const picked = await commentImagePicker.pickFromGallery();
+    if (picked) setFile(picked);
+  };
+  return (
+    <div className={styles.page} data-testid="editor-image-picker">
+      <header className={styles.bar}>
+        <button type="button" onClick={() => done(undefined)}>
+          取消
+        </button>
+        <h1>选择图片</h1>
+        <button type="button" disabled={!file} onClick={() => done(file)}>
+          确认
+        </button>
+      </header>
+      <div className={styles.grid}>
+        <button type="button" className={styles.tile} onClick={() => void choose()} aria-label="从相册选择">
+          {preview ? <img src={preview} alt="已选图片" /> : <span>从相册选择</span>}
+        </button>
+      </div>
+      {goToNieNie ? (
+        <button type="button" className={styles.banner} onClick={() => goToNieNie(close)}>
+          <img src="assets/icon_chuangjian_oc_nienie.png" alt="" className={styles.bannerIcon} />
+          <span className={styles.bannerText}>不会画？去捏一个~</span>
+          <img src="assets/icon_ocdngan_qunienie.png" alt="" />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The editors' picker of one picture: "取消", "确认" once a picture is chosen,
+ * and, when given, the banner to the template channel. The picked file, or
+ * none when the picker was left without one.
+ */
+function pickOnScreen({ goToNieNie }: { goToNieNie?: GoToNieNie } = {}): Promise<File | undefined> {
+  let key = '';
+  let settled = false;
+  return new Promise((resolve) => {
+    const finish = (file: File | undefined) => {
+      if (settled) return;
+      settled = true;
+      resolve(file);
+    };
+    const pushed = appNavigator.push({
+      kind: 'page',
+      name: null,
+      transition: 'fade',
+      render: () => (
+        <PickerScreen
+          goToNieNie={goToNieNie}
+          close={() => {
+            appNavigator.removeEntry(key);
+            finish(undefined);
+          }}
+          done={(file) => {
+            appNavigator.removeEntry(key);
+            finish(file);
+          }}
+        />
+      ),
+    });
+    key = pushed.key;
+    void pushed.result.then(() => finish(undefined));
+  });
+}
+
+/** The editors' picture picker; tests install a double. */
+export interface EditorImagePicker {
+  pick(options?: { goToNieNie?: GoToNieNie }): Promise<File | undefined>;
+}
+
+export const screenEditorImagePicker: EditorImagePicker = { pick: pickOnScreen };
+
+export let editorImagePicker: EditorImagePicker = screenEditorImagePicker;
+
+export function setEditorImagePicker(p: EditorImagePicker): void {
+  editorImagePicker = p;
+}
