@@ -1,24 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
-import { API, openAgreed, server, signIn } from './helpers';
+import { API, server } from './helpers';
+import { openEditor } from './oc_create_helpers';
 
 const PORTRAIT = fileURLToPath(new URL('./fixtures/portrait.png', import.meta.url));
 
 test.beforeEach(async () => {
   await server.reset();
 });
-
-async function openEditor(page: Page, userId: number, args: Record<string, unknown> = {}) {
-  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
-  await signIn(page, userId);
-  await page.evaluate((a) => {
-    void (window as any).__plumo.navigator.toNamed('/ocCreate', { arguments: a });
-  }, args);
-  const editor = page.locator('[data-route="/ocCreate"]');
-  await expect(editor.getByTestId('edit-head')).toBeVisible();
-  await expect.poll(async () => (await editor.boundingBox())?.x).toBe(0);
-  return editor;
-}
 
 const seen = async (p: string) => (await server.requests()).filter((r) => r.path === p && r.signatureOk);
 

@@ -170,16 +170,21 @@ export class AppUtil {
     for (const l of [...AppUtil.themeListeners]) l();
   }
 
+  /** "缺少存储权限，部分功能将无法使用哦～" with "去开启" (the app's settings page) and "取消". */
+  static async showStorageSettingsDialog(): Promise<void> {
+    const { ConfirmDialog } = await import('../widgets/confirm_dialog');
+    await PopupUtil.show(
+      ConfirmDialog.element('缺少存储权限，部分功能将无法使用哦～', {
+        confirmText: '去开启',
+        cancelText: '取消',
+        confirmCallback: () => void permissions.openAppSettings(),
+      }),
+    );
+  }
+
   static async checkAssetPickerPermission(_options: { type?: 'image' | 'all' } = {}): Promise<boolean> {
     const { ConfirmDialog } = await import('../widgets/confirm_dialog');
-    const settingsDialog = () =>
-      PopupUtil.show(
-        ConfirmDialog.element('缺少存储权限，部分功能将无法使用哦～', {
-          confirmText: '去开启',
-          cancelText: '取消',
-          confirmCallback: () => void permissions.openAppSettings(),
-        }),
-      );
+    const settingsDialog = AppUtil.showStorageSettingsDialog;
     try {
       if (usable(await permissions.status('gallery'))) return true;
       await PopupUtil.show(

@@ -8,7 +8,6 @@ import { AppUtil, type ThemeMode } from '../../utils/app_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { OCSettingItem, OCSettingSwitchItem } from '../setting/widgets/oc_setting_item';
 import styles from './debug.module.css';
 import { DebugHeader } from './debug_header';
@@ -80,13 +79,7 @@ export function DebugPage() {
 
   const onAddImageClick = async () => {
     if (!(await AppUtil.checkStorageStatus())) {
-      void PopupUtil.show(
-        ConfirmDialog.element('缺少存储权限，部分功能将无法使用哦～', {
-          confirmText: '去开启',
-          cancelText: '取消',
-          confirmCallback: () => void permissions.openAppSettings(),
-        }),
-      );
+      void AppUtil.showStorageSettingsDialog();
       return;
     }
     picker.current?.click();

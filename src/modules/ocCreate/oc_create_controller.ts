@@ -681,13 +681,7 @@ export class OCCreateController {
     AnalyseUtil.onEventV3('oc_edit', { params: { function: '更换图片', event_scene: this.eventScene } });
     const state = await permissions.status('gallery').catch(() => 'denied' as const);
     if (state === 'denied' || state === 'permanentlyDenied') {
-      void PopupUtil.show(
-        ConfirmDialog.element('缺少存储权限，部分功能将无法使用哦～', {
-          confirmText: '去开启',
-          cancelText: '取消',
-          confirmCallback: () => void permissions.openAppSettings(),
-        }),
-      );
+      void AppUtil.showStorageSettingsDialog();
       return;
     }
     await this.pickImageInto('cover', head, true);
