@@ -30,7 +30,7 @@ const character = (): JsonMap => ({
     paneId: 2,
     paneHeadUrl: 'pane.png',
   },
-  ocPic: { watermark: 2, ocHeadUrl: 'head.png', ocCoverUrl: 'bg.png' },
+  ocPic: { watermark: 2, ocHeadUrl: 'https://cdn.example/head.png', ocCoverUrl: 'https://cdn.example/bg.png' },
   manualStatus: 6,
   ocRelationListV2: [
     { ocId: 7, invitedOcId: 9, ocRelationName: '哥哥', invitedOcRelationName: '妹妹', orId: 1 },
@@ -67,8 +67,8 @@ describe('the character save request', () => {
       modify: 1,
       ocName: '阿离',
       ocBrief: delta('简介'),
-      ocHeadUrl: 'head.png',
-      ocBgPic: 'bg.png',
+      ocHeadUrl: 'https://cdn.example/head.png',
+      ocBgPic: 'https://cdn.example/bg.png',
       watermark: 2,
       allowDownload: 1,
       isHide: 1,
@@ -129,8 +129,8 @@ describe('editor modules', () => {
     m.setData(OCModel.fromJson(character()));
     expect(m.paneHeadUrl).toBe('pane.png');
     expect(m.toParams()).toEqual({
-      ocHeadUrl: 'head.png',
-      ocBgPic: 'bg.png',
+      ocHeadUrl: 'https://cdn.example/head.png',
+      ocBgPic: 'https://cdn.example/bg.png',
       fullBackgroundUrl: '',
       watermark: 2,
       allowDownload: 1,
