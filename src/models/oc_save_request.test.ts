@@ -30,7 +30,11 @@ const character = (): JsonMap => ({
     paneId: 2,
     paneHeadUrl: 'pane.png',
   },
-  ocPic: { watermark: 2, ocHeadUrl: 'https://cdn.example/head.png', ocCoverUrl: 'https://cdn.example/bg.png' },
+  ocPic: {
+    watermark: 2,
+    ocHeadUrl: 'https://cdn.example/head.png',
+    ocCoverUrl: 'https://cdn.example/bg.png',
+  },
   manualStatus: 6,
   ocRelationListV2: [
     { ocId: 7, invitedOcId: 9, ocRelationName: '哥哥', invitedOcRelationName: '妹妹', orId: 1 },

@@ -99,7 +99,10 @@ export class OCCreateEditRadarChartPainter {
     const g = radarGeometry(w, h, this.axisValues, this.axisPotentials);
     const fill = (points: Point[], color: number) => {
       ctx.beginPath();
-      points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+      points.forEach((p, i) => {
+        if (i === 0) ctx.moveTo(p.x, p.y);
+        else ctx.lineTo(p.x, p.y);
+      });
       ctx.closePath();
       ctx.fillStyle = argbToCss(color);
       ctx.fill();
@@ -123,7 +126,9 @@ export class OCCreateEditRadarChartPainter {
       const height = lines.length * LABEL_LINE;
       const o = labelOrigin(a, g.centre, width, height);
       ctx.fillStyle = argbToCss(this.labelColor, 0.6);
-      lines.forEach((line, j) => ctx.fillText(line, o.x + width / 2, o.y + LABEL_LINE * (j + 0.5)));
+      lines.forEach((line, j) => {
+        ctx.fillText(line, o.x + width / 2, o.y + LABEL_LINE * (j + 0.5));
+      });
     });
     for (let k = 6; k >= 1; k--) {
       ctx.beginPath();
