@@ -89,7 +89,8 @@ test.beforeEach(async () => {
 
 test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {
   test.setTimeout(120_000);
-  await openAgreed(page);
+  // The attribute panel's help opens by itself on a first run and would take the back press.
+  await openAgreed(page, { oc_edit_property_polygon_read_state: true });
   const names = Object.values(AppRoutes) as string[];
   expect(names).toHaveLength(149);
   const inApp: string[] = await page.evaluate(() => (window as any).__plumo.navigator.routeNames);
