@@ -140,6 +140,27 @@ describe('version limit', () => {
     expect(box.length).toBe(50);
   });
 
+  // Autosave sorted among the versions: `versions` dated 1000, 2000, …; the autosave at `auto`.
+  it.each([
+    { what: 'a 51st version drops the oldest of all', versions: 51, auto: 60_000, gone: ['v1'] },
+    {
+      what: 'a 51st version drops the autosave when it is oldest',
+      versions: 51,
+      auto: 500,
+      gone: ['auto_oc'],
+    },
+    { what: 'a first autosave beside 50 versions drops nothing', versions: 50, auto: 60_000, gone: [] },
+    { what: 'without an autosave 50 stay', versions: 51, auto: undefined, gone: ['v1'] },
+  ])('$what', async ({ versions, auto, gone }) => {
+    await HiveDatabase.initHiveDatabase({ storage: new MemoryBoxStorage() });
+    const box = await HiveDatabase.openLazyBox<OcHistoryModel>(HiveDatabase.ocHistoryBoxName(8));
+    for (let i = 1; i <= versions; i++) await box.put(`v${i}`, version(`v${i}`, i * 1000));
+    if (auto !== undefined) await box.put('auto_oc', version('auto_oc', auto));
+    const deleted = await HiveDatabase.trimVersions(box, 'auto_oc', { skipAutosave: false });
+    expect(deleted).toEqual(gone);
+    expect(box.length).toBe(versions + (auto === undefined ? 0 : 1) - gone.length);
+  });
+
   it('stores a character version whole', async () => {
     await HiveDatabase.initHiveDatabase({ storage: new MemoryBoxStorage() });
     const box = await HiveDatabase.openLazyBox<OcHistoryModel>('ocHistoryBox_7');

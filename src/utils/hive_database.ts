@@ -102,17 +102,23 @@ export class HiveDatabase {
 
   /**
    * Keeps the newest `limit` versions of a history box by creation time (a
-   * missing time counts as 0, an unreadable record as missing); the autosave is
-   * never counted or deleted. Returns the deleted keys.
+   * missing time counts as 0, an unreadable record as missing). By default the
+   * autosave under `autoKey` is never counted or deleted. With `skipAutosave`
+   * false it is sorted among the versions, which may then number one more while
+   * it is in the box, and goes when it is the oldest. Returns the deleted keys.
    */
   static async trimVersions(
     box: LazyBox<{ createTime?: number }>,
-    autoKey: string,
-    limit = MAX_LOCAL_VERSIONS,
+    autoKey: string | null,
+    { limit = MAX_LOCAL_VERSIONS, skipAutosave = true }: { limit?: number; skipAutosave?: boolean } = {},
   ): Promise<BoxKey[]> {
+    const hasAutosave = autoKey !== null && box.containsKey(autoKey);
+    const keep = skipAutosave || !hasAutosave ? limit : limit + 1;
+    const counted = skipAutosave && hasAutosave ? box.length - 1 : box.length;
+    if (counted <= keep) return [];
     const versions: { key: BoxKey; time: number }[] = [];
     for (const key of box.keys) {
-      if (key === autoKey) continue;
+      if (skipAutosave && key === autoKey) continue;
       let time = 0;
       try {
         time = (await box.get(key))?.createTime ?? 0;
@@ -122,8 +128,8 @@ export class HiveDatabase {
       versions.push({ key, time });
     }
     versions.sort((a, b) => b.time - a.time);
-    const stale = versions.slice(limit).map((v) => v.key);
-    if (stale.length > 0) await box.deleteAll(stale);
+    const stale = versions.slice(keep).map((v) => v.key);
+    await box.deleteAll(stale);
     return stale;
   }
 }

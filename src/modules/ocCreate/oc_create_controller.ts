@@ -45,6 +45,7 @@ import { CUSTOM_MODULE_ENTRY, OCUtil } from '../../utils/oc_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { QuillUtils } from '../../utils/quill_utils';
+import { newRequestId } from '../../utils/request_id';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
 import { UploadHelper } from '../../utils/upload_helper';
@@ -65,6 +66,7 @@ import { EditGroupNameDialog, GroupOrderDialog, GroupTipsDialog } from '../world
 import { showSelectWorldDialog } from '../worldCreate/widgets/select_world_dialog';
 import { InfoOrderDialog } from './info_order_dialog';
 import { OCAddModuleDialog } from './oc_add_module_dialog';
+import { OcVersionWriter } from './oc_history_box';
 import { OCRenameModuleDialog } from './oc_rename_module_dialog';
 
 /** The three images of the portrait module: their address, waiting local file and upload state. */
@@ -166,12 +168,21 @@ export class OCCreateController {
 
   /** The page has been closed (by leaving or after a publication). */
   private closed = false;
+  /** Local versions of this opening: the box it writes, box 0 until the first save. */
+  readonly versionWriter = new OcVersionWriter(() => this.tag);
 
   constructor(args?: unknown) {
     this.args = args;
     makeAutoObservable(
       this,
-      { bag: false, args: false, ocModel: false, reciprocalRelationNames: false, routeKey: false },
+      {
+        bag: false,
+        args: false,
+        ocModel: false,
+        reciprocalRelationNames: false,
+        routeKey: false,
+        versionWriter: false,
+      },
       { autoBind: true },
     );
   }
@@ -300,8 +311,7 @@ export class OCCreateController {
   }
 
   /** Writes the editing modules back into the document model (before every local cache write). */
-  _syncEditingDataToModel(): void {
-    const model = this.ocModel;
+  _syncEditingDataToModel(model: OCModel | undefined = this.ocModel): void {
     if (!model) return;
     const infoOf = (item: OCDocInfoModel) => {
       const info = new OCCustomizeInfo();
@@ -389,7 +399,7 @@ export class OCCreateController {
   }
 
   onPaused(): void {
-    if (!this.isChanged || !this.ocModel) return;
+    if (!this.isChanged || (!this.ocModel && !this.isNew)) return;
     Log.d('_saveOnBackground: 保存OC编辑数据到本地');
     void this._saveOCDataToCache(AUTO_CACHE_KEY);
   }
@@ -400,22 +410,47 @@ export class OCCreateController {
     if (this.isChanged) void this._saveOCDataToCache(AUTO_CACHE_KEY);
   }
 
-  // ---- local versions (kept on the device by the version history) ----
+  // ---- local versions: autosave, saved copies and restore ----
 
   /**
-   * Writes the editing state to the local version box under a key; gives
-   * whether it was written. The version box is not kept yet: nothing is written.
+   * Writes the editing state as a local version under the key ("auto_oc", or a
+   * new id when none is given) and prunes the box; `callBack` hears whether it
+   * was written. Failures stay silent. A character not saved yet keeps its
+   * versions in box 0, and only once something was typed.
    */
-  async _saveOCDataToCache(_key: string, onWritten?: (written: boolean) => void): Promise<boolean> {
+  async _saveOCDataToCache(
+    key?: string,
+    { callBack }: { callBack?: (ok: boolean) => void } = {},
+  ): Promise<void> {
     Log.d('_saveOCDataToCache');
-    this._syncEditingDataToModel();
-    onWritten?.(false);
-    return false;
+    try {
+      const userId = this.user.user.userId;
+      if (this.isNew && (!this.isChanged || userId === undefined)) throw new Error('nothing typed yet');
+      const content = this.cacheCopy();
+      await this.versionWriter.write({ ocId: this.ocId, key: key ?? newRequestId(), content, userId });
+      callBack?.(true);
+    } catch (e) {
+      Log.d('_saveOCDataToCache failed', e);
+      callBack?.(false);
+    }
   }
 
-  /** A new key for a version entry of the local history. */
-  private newVersionKey(): string {
-    return `oc_${Date.now()}`;
+  /** A deep copy of the edited document with the settings and tags as they stand. */
+  private cacheCopy(): OCModel {
+    const model = this.ocModel ?? (this.isNew ? new OCModel() : undefined);
+    if (!model) throw new Error('no document yet');
+    this._syncEditingDataToModel(model);
+    const copy = OCModel.fromJson(model.toJson());
+    const s = this.settingModule;
+    Object.assign(copy, {
+      isHide: s.isHide,
+      allowRelation: s.allowRelation,
+      allowAsk: s.allowAsk,
+      allowGift: s.allowGift,
+      allowComment: s.allowComment,
+    });
+    copy.tags = this.tags.map((t) => TagModel.fromJson(t.toJson()));
+    return copy;
   }
 
   /** The toast after a local version was written instead of the failed save. */
@@ -537,7 +572,7 @@ export class OCCreateController {
   }
 
   async _jumpSettingBindPhone(preview: boolean): Promise<void> {
-    await this._saveOCDataToCache(preview ? AUTO_CACHE_KEY : this.newVersionKey(), this.savedLocally);
+    await this._saveOCDataToCache(preview ? AUTO_CACHE_KEY : undefined, { callBack: this.savedLocally });
     void RouteUtil.toNamed('/settingBindPhone');
   }
 
@@ -813,7 +848,7 @@ export class OCCreateController {
       this.showBindPhoneDialog(preview);
     } else {
       HttpUtil.showErrorToast(answer, { errorText: post === 1 ? 'OC发布失败' : 'OC保存失败' });
-      await this._saveOCDataToCache(this.newVersionKey(), this.savedLocally);
+      await this._saveOCDataToCache(undefined, { callBack: this.savedLocally });
     }
     // The tags go their own way, even after a failed save.
     await this._saveTags();
