@@ -17,6 +17,7 @@ import { registerSocialRoutes } from './routes/social';
 import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload';
 import { registerWebToolsRoutes } from './routes/web_tools';
 import { registerWorldSyncRoutes } from './routes/world_sync';
+import { registerWorldRoutes } from './routes/worlds';
 import { type ServerSettings, serverSettings } from './settings';
 import { type Injection, type Json, ServerState, smsKey } from './state';
 
@@ -64,6 +65,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerUploadRoutes(app, api, state);
   registerWebToolsRoutes(app, api);
   registerWorldSyncRoutes(api);
+  registerWorldRoutes(api);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);
   api.get('*', unknown);
@@ -118,6 +120,10 @@ function registerTestControls(app: Hono, state: ServerState): void {
     if (!record) return c.json({ ok: false }, 404);
     record.ocPic = { ...record.ocPic, ...((await c.req.json()) as Record<string, unknown>) };
     return c.json({ ok: true });
+  });
+  app.get('/__test/worlds/:id', (c) => {
+    const world = state.documents.worlds.get(Number(c.req.param('id')));
+    return world ? c.json(world) : c.json({ ok: false }, 404);
   });
   app.get('/__test/trends', (c) => c.json([...state.documents.trends.values()]));
   app.post('/__test/unread', async (c) => {

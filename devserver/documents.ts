@@ -107,7 +107,15 @@ export class DocumentStore {
   readonly trends = new Map<number, Json>();
   readonly works = new Map<number, { id: number; type: number; authorId: number }>();
   readonly presets = new Map<number, PresetModule>();
-  private nextIds = { oc: 900_001, version: 1, trend: 70_001, preset: 7_001, tag: 3_001, item: 1 };
+  private nextIds = {
+    oc: 900_001,
+    version: 1,
+    trend: 70_001,
+    preset: 7_001,
+    tag: 3_001,
+    item: 1,
+    world: 800_001,
+  };
 
   constructor() {
     const f = JSON.parse(readFileSync(FIXTURE, 'utf8')) as DocumentsFixture;

@@ -3,6 +3,7 @@ import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { characterPageAnswer } from './character_page';
+import { worldTags, worldTrendSync } from './worlds';
 
 const UNDER_REVIEW = () => fail(5122, 'OC审核中，暂时无法修改！');
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
@@ -274,12 +275,14 @@ export function registerCharacterRoutes(api: Api): void {
   api.post(
     '/tag',
     (c) => {
-      if (c.int('type') !== 1) return Errors.badParam('type');
-      const record = own(c, c.int('objectId'));
-      if (!isRecord(record)) return record;
+      const type = c.int('type');
+      if (type !== 1 && type !== 2) return Errors.badParam('type');
       const known = new Map<number, string>();
       for (const other of docs(c).characters.values())
         for (const t of other.tags ?? []) known.set(Number(t.tagId), String(t.tagName));
+      if (type === 2) return worldTags(c, known, jsonValues(c, 'tagNames'), jsonValues(c, 'tagIds'));
+      const record = own(c, c.int('objectId'));
+      if (!isRecord(record)) return record;
       const byId = jsonValues(c, 'tagIds').flatMap((id) => {
         const name = known.get(Number(id));
         return name === undefined ? [] : [{ tagId: Number(id), tagName: name }];
@@ -297,6 +300,7 @@ export function registerCharacterRoutes(api: Api): void {
     '/trend/sync',
     (c) => {
       const type = c.int('type');
+      if (type === 5 || type === 8) return worldTrendSync(c, type);
       if (type !== 6 && type !== 9) return Errors.badParam('type');
       const record = own(c, c.int('objectId'));
       if (!isRecord(record)) return record;

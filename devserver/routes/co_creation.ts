@@ -24,15 +24,6 @@ export function registerCoCreationRoutes(api: Api): void {
     { auth: true },
   );
 
-  // The world as its page reads it (name, creator, cover); the page's other parts come with the world page.
-  api.get('/v2/worldView', (c) => {
-    const id = c.int('worldViewId');
-    if (id === undefined) return Errors.badParam('worldViewId');
-    const world = c.state.documents.worlds.get(id);
-    if (!world) return fail(4004, '世界观不存在');
-    return ok({ worldView: { ...world } });
-  });
-
   api.post(
     '/collaborative/join',
     (c) => {

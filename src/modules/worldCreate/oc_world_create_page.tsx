@@ -1,6 +1,171 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ApiState } from '../../app/api_state';
+import type { WorldCustomModuleModel } from '../../models/world_custom_module_model';
+import { useController } from '../../platform/controller';
+import { useRouteEntry } from '../../platform/navigator_view';
+import { registry } from '../../platform/registry';
+import { PopupUtil } from '../../utils/popup_util';
+import { useBackGuard } from '../../widgets/back_guard';
+import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { OCLoadException } from '../../widgets/oc_load_exception';
+import { RichTextView } from '../../widgets/rich_text/rich_text_view';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
+import { OCWorldCreateController } from './oc_world_create_controller';
+import { OCWorldCreateCustomController } from './oc_world_create_custom_controller';
+import styles from './oc_world_create_page.module.css';
+import { OCWorldCreateModules } from './widgets/oc_world_create_modules';
+import { worldModuleKind } from './world_save_form';
 
-/** Page of "/ocWorldCreate"; a titled placeholder for now. */
-export function OCWorldCreatePage() {
-  return <PlaceholderPage title="创建世界观" />;
-}
+/** "/ocWorldCreate": the world editor, its top bar, the tab bar and the selected tab's view. */
+export const OCWorldCreatePage = observer(function OCWorldCreatePage() {
+  const c = useController(OCWorldCreateController);
+  const entry = useRouteEntry();
+  useEffect(() => {
+    c.routeKey = entry?.key;
+    return () => {
+      registry.delete(OCWorldCreateController);
+      registry.delete(OCWorldCreateCustomController);
+      registry.delete(OCWorldCoCreationController);
+    };
+  }, [c, entry]);
+  useBackGuard(() => {
+    c.onBackButtonClicked();
+    return false;
+  });
+  return (
+    <div className={styles.page} data-testid="world-create-page">
+      <TopBar c={c} />
+      {c.loadState === ApiState.LOADING ? (
+        <div className={styles.center}>
+          <MyCupertinoActivityIndicator radius={12} />
+        </div>
+      ) : c.loadState === ApiState.ERROR ? (
+        <OCLoadException onRetry={() => void c.fetchWorldData()} />
+      ) : c.loadState === ApiState.DONE ? (
+        <Body c={c} />
+      ) : null}
+    </div>
+  );
+});
+
+const TopBar = observer(function TopBar({ c }: { c: OCWorldCreateController }) {
+  const self = c.isSelf;
+  return (
+    <header className={styles.bar}>
+      <button type="button" className={styles.iconButton} aria-label="返回" onClick={c.onBackButtonClicked}>
+        <TintedIcon src="assets/icon_fanhui.png" width={24} />
+      </button>
+      <h1 className={styles.title}>编辑世界观</h1>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="历史版本"
+          onClick={c.onVersionsBtnClicked}
+        >
+          <TintedIcon src="assets/icon_shijieguan_lishijilu.png" width={24} />
+        </button>
+        {c.isPublished ? (
+          <button
+            type="button"
+            className={styles.cancelPublish}
+            onClick={() =>
+              self ? c.onCancelPublishButtonClick() : PopupUtil.showToast('您暂无撤销发布世界观权限')
+            }
+          >
+            撤销发布
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className={`${styles.save} ${c.isChanged ? styles.saveChanged : ''}`}
+          data-changed={c.isChanged}
+          onClick={() => void c.onSaveBtnClicked(0)}
+        >
+          保存
+        </button>
+        {c.hideLevel !== 0 ? (
+          <button
+            type="button"
+            className={`${styles.publish} ${self ? '' : styles.publishOff}`}
+            onClick={() => (self ? void c.onSaveBtnClicked(1) : PopupUtil.showToast('您暂无发布世界观权限'))}
+          >
+            发布
+          </button>
+        ) : null}
+      </div>
+    </header>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: OCWorldCreateController }) {
+  const index = c.getTabIndex();
+  const module = index > 0 ? c.moduleList[index - 1] : undefined;
+  return (
+    <main
+      className={styles.body}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <div className={styles.tabRow}>
+        <div className={styles.tabs} role="tablist">
+          {c.tabList.map((t, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: one tab per position of the list
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              className={`${styles.tab} ${i === index ? styles.tabSelected : ''}`}
+              onClick={() => c.onTabBarClick(i)}
+            >
+              {t.name}
+            </button>
+          ))}
+        </div>
+        <button type="button" className={styles.tabTool} aria-label="添加模块">
+          <TintedIcon src="assets/icon_shijieguan_tianjia_mokuai.png" width={24} />
+        </button>
+        <button type="button" className={styles.tabTool} aria-label="模块排序">
+          <TintedIcon src="assets/icon_mokuai_paixu.png" width={24} />
+        </button>
+        <button
+          type="button"
+          className={styles.tabTool}
+          aria-label="设置"
+          onClick={() => (c.isSelf ? c.onSettingClick() : PopupUtil.showToast('您暂无设置世界观权限'))}
+        >
+          <TintedIcon src="assets/icon_shijieguan_shezhi.png" width={24} />
+        </button>
+      </div>
+      <div className={styles.view}>
+        {c.isSettingShown ? (
+          <div className={styles.placeholderTab}>世界观设置</div>
+        ) : module ? (
+          <ModuleTab module={module} />
+        ) : (
+          <OCWorldCreateModules c={c} />
+        )}
+      </div>
+    </main>
+  );
+});
+
+/** A module's tab, chosen by the module's name; for now the module's items, read-only. */
+const ModuleTab = observer(function ModuleTab({ module }: { module: WorldCustomModuleModel }) {
+  const kind = worldModuleKind(module.name);
+  return (
+    <div className={styles.placeholderTab} data-testid="world-module-tab" data-kind={kind}>
+      {module.infoList.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: items in list order
+        <section key={i}>
+          <h3>{item.name || '标题'}</h3>
+          <RichTextView value={JSON.stringify(item.inserts)} />
+        </section>
+      ))}
+    </div>
+  );
+});

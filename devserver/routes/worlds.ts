@@ -1,0 +1,259 @@
+import type { Api, ApiContext } from '../api';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+
+const NOT_FOUND = () => fail(4004, '世界观不存在');
+const UNDER_REVIEW = () => fail(5122, '世界观审核中，暂时无法修改！');
+const NOT_CREATOR = (what: string) => fail(4003, `您暂无${what}权限`);
+
+function parsed(text: string | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function maps(v: unknown): Json[] {
+  return Array.isArray(v) ? (v.filter((x) => typeof x === 'object' && x !== null) as Json[]) : [];
+}
+
+function world(c: ApiContext, id: number | undefined): Json | undefined {
+  return id === undefined ? undefined : c.state.documents.worlds.get(id);
+}
+
+const creatorOf = (w: Json): number | undefined => (typeof w.userId === 'number' ? w.userId : undefined);
+
+/** The world's co-authors: its fixture list and those who joined through an invitation. */
+function coAuthors(c: ApiContext, w: Json): number[] {
+  const own = Array.isArray(w.coAuthors) ? (w.coAuthors as number[]) : [];
+  return [...own, ...(c.state.coCreators.get(Number(w.worldViewId)) ?? [])];
+}
+
+/** The creator, or a co-author, may change the world. */
+function mayEdit(c: ApiContext, w: Json): boolean {
+  return c.userId !== undefined && (creatorOf(w) === c.userId || coAuthors(c, w).includes(c.userId));
+}
+
+const userBrief = (c: ApiContext, userId: number) => {
+  const u = c.state.users.get(userId);
+  return { userId, nickName: u?.nickName ?? '', head: u?.head ?? '', isVip: u?.isVip ?? 0 };
+};
+
+/** A world as the editor and the world page read it. */
+export function worldAnswer(c: ApiContext, w: Json): Json {
+  const { userId, coAuthors: _co, underReview: _review, ...rest } = w;
+  const out: Json = structuredClone(rest);
+  out.userInfo = userBrief(c, Number(userId));
+  for (const key of ['coverUrl', 'logoUrl', 'fullBackgroundUrl', 'paneHeadUrl']) {
+    const v = out[key];
+    if (typeof v === 'string' && v.startsWith('/cdn/')) out[key] = c.origin + v;
+  }
+  const co = coAuthors(c, w);
+  if (co.length > 0) {
+    out.isCoEdit = 1;
+    out.coEditInvitations = [{ groupId: `co-${String(w.worldViewId)}`, objectId: w.worldViewId }];
+    out.coEditUserInfo = {
+      creator: userBrief(c, Number(userId)),
+      coCreators: co.map((u) => userBrief(c, u)),
+    };
+  }
+  return out;
+}
+
+function relative(c: ApiContext, v: string | undefined): string {
+  const text = v ?? '';
+  return text.startsWith(`${c.origin}/cdn/`) ? text.slice(c.origin.length) : text;
+}
+
+/** The form of a save written into the stored world. */
+function applySave(c: ApiContext, w: Json): void {
+  const docs = c.state.documents;
+  const id = Number(w.worldViewId);
+  w.name = c.text('name') ?? '';
+  w.brief = c.text('brief') ?? '';
+  w.coverUrl = relative(c, c.text('coverUrl'));
+  w.logoUrl = relative(c, c.text('logoUrl'));
+  w.fullBackgroundUrl = relative(c, c.text('fullBackgroundUrl'));
+  w.wvPlan = c.int('wvPlan') ?? 0;
+  w.worldViewOcList = [
+    ...maps(w.worldViewOcList).filter((o) => o.otherAuthor === 1),
+    ...maps(parsed(c.text('ocIds'))).map((o) => ({ ocId: o.ocId, ocName: o.ocName, otherAuthor: 0 })),
+  ];
+  w.worldViewCustomizeList = maps(parsed(c.text('customize'))).map((d) => ({
+    coId: d.coId,
+    name: d.name,
+    content: typeof d.content === 'string' ? d.content : JSON.stringify(d.content ?? ''),
+  }));
+  w.worldViewModuleModelList = maps(parsed(c.text('module'))).map((m) => ({
+    coId: m.coId,
+    name: m.name,
+    worldViewModuleInfoList: maps(m.worldViewModuleInfoList).map((i) => ({
+      coId: i.coId,
+      name: i.name,
+      content: JSON.stringify(i.content ?? []),
+      worldViewModuleOcList: maps(i.moduleOcList),
+    })),
+  }));
+  if (c.text('event') !== undefined) w.worldViewEventList = maps(parsed(c.text('event')));
+  if (c.text('times') !== undefined) w.worldViewTimeList = maps(parsed(c.text('times')));
+  w.worldViewGroupList = maps(parsed(c.text('groups'))).map((g) => ({
+    ...g,
+    groupId: g.groupId ? g.groupId : docs.newId('item'),
+    worldViewId: id,
+  }));
+  const plan = parsed(c.text('planTimes'));
+  if (plan && typeof plan === 'object') {
+    // Sent as local date texts, kept (and answered) as milliseconds.
+    const times = Object.entries(plan as Json).map(([k, v]) => [k, Date.parse(String(v).replace(' ', 'T'))]);
+    w.worldViewPlan = { worldViewId: id, ...Object.fromEntries(times.filter(([, v]) => Number.isFinite(v))) };
+  }
+}
+
+/** The world editor's requests: load, timeline switch, save, settings, cancelling, removing a member. */
+export function registerWorldRoutes(api: Api): void {
+  const auth = { auth: true };
+  const docs = (c: ApiContext) => c.state.documents;
+
+  api.get('/v2/worldView', (c) => {
+    const id = c.int('worldViewId');
+    if (id === undefined) return Errors.badParam('worldViewId');
+    const w = world(c, id);
+    if (!w) return NOT_FOUND();
+    return ok({ worldView: worldAnswer(c, w) });
+  });
+
+  api.post(
+    '/worldView/times',
+    (c) => {
+      const w = world(c, c.int('worldViewId'));
+      if (!w) return NOT_FOUND();
+      if (!mayEdit(c, w)) return Errors.forbidden();
+      const type = c.int('type');
+      if (type !== 1 && type !== 2) return Errors.badParam('type');
+      w.isDelTimes = type === 2 ? 1 : 0;
+      return ok();
+    },
+    auth,
+  );
+
+  api.post(
+    '/v4/worldView',
+    (c) => {
+      const id = c.int('worldViewId') ?? 0;
+      const postType = c.int('postType') ?? 0;
+      let w: Json;
+      if (id === 0) {
+        w = {
+          worldViewId: docs(c).newId('world'),
+          userId: c.userId,
+          createTime: Date.now(),
+          status: 0,
+          likeCount: 0,
+        };
+      } else {
+        const found = world(c, id);
+        if (!found) return NOT_FOUND();
+        if (!mayEdit(c, found)) return Errors.forbidden();
+        w = found;
+      }
+      const creator = creatorOf(w) === c.userId;
+      if (postType === 1 && !creator) return NOT_CREATOR('发布世界观');
+      if (postType === 1 && !c.user?.mobilePhone)
+        return fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
+      if (w.underReview === true) return UNDER_REVIEW();
+      const background = relative(c, c.text('fullBackgroundUrl'));
+      if (background !== '' && background !== (w.fullBackgroundUrl ?? '')) {
+        if (!creator) return NOT_CREATOR('设置世界观背景');
+        if (Number(c.user?.isVip ?? 0) !== 1) return fail(4003, '开通VIP后才能使用该功能');
+      }
+      applySave(c, w);
+      if (postType === 1) w.status = 1;
+      docs(c).worlds.set(Number(w.worldViewId), w);
+      return ok({ worldViewId: w.worldViewId, worldView: worldAnswer(c, w) });
+    },
+    { auth: true, jsonText: ['ocIds'] },
+  );
+
+  api.post(
+    '/author/setting',
+    (c) => {
+      if (c.int('type') !== 1) return Errors.badParam('type');
+      const w = world(c, c.int('objectId'));
+      if (!w) return NOT_FOUND();
+      if (creatorOf(w) !== c.userId) return NOT_CREATOR('设置世界观');
+      for (const k of ['hideLevel', 'allowDownload', 'allowInvite', 'watermark', 'allowGift']) {
+        const v = c.int(k);
+        if (v !== undefined) w[k] = v;
+      }
+      return ok();
+    },
+    auth,
+  );
+
+  api.post(
+    '/worldView/cancel',
+    (c) => {
+      const w = world(c, c.int('worldViewId'));
+      if (!w) return NOT_FOUND();
+      if (creatorOf(w) !== c.userId) return NOT_CREATOR('撤销发布世界观');
+      w.status = 0;
+      w.underReview = false;
+      return ok();
+    },
+    auth,
+  );
+
+  api.delete(
+    '/worldView/join',
+    (c) => {
+      const w = world(c, c.int('worldViewId'));
+      if (!w) return NOT_FOUND();
+      if (creatorOf(w) !== c.userId) return NOT_CREATOR('移除OC');
+      const ocId = c.int('ocId');
+      const before = maps(w.worldViewOcList);
+      const after = before.filter((o) => Number(o.ocId) !== ocId);
+      if (ocId === undefined || after.length === before.length) return fail(4404, 'OC不在该世界观中');
+      w.worldViewOcList = after;
+      return ok();
+    },
+    auth,
+  );
+}
+
+/** "/tag" for a world (type 2): only its creator or a co-author. */
+export function worldTags(c: ApiContext, known: Map<number, string>, names: unknown[], ids: unknown[]): Json {
+  const w = world(c, c.int('objectId'));
+  if (!w) return NOT_FOUND();
+  if (!mayEdit(c, w)) return Errors.forbidden();
+  const byId = ids.flatMap((id) => {
+    const name = known.get(Number(id)) ?? maps(w.tags).find((t) => Number(t.tagId) === Number(id))?.tagName;
+    return name === undefined ? [] : [{ tagId: Number(id), tagName: name }];
+  });
+  const byName = names
+    .filter((n): n is string => typeof n === 'string' && n.trim() !== '')
+    .map((tagName) => ({ tagId: c.state.documents.newId('tag'), tagName }));
+  w.tags = [...byId, ...byName];
+  return ok({ tags: w.tags });
+}
+
+/** "/trend/sync" of a world (type 5 new, 8 existing): only its creator. */
+export function worldTrendSync(c: ApiContext, type: number): Json {
+  const w = world(c, c.int('objectId'));
+  if (!w) return NOT_FOUND();
+  if (creatorOf(w) !== c.userId) return Errors.forbidden();
+  if (w.underReview === true) return UNDER_REVIEW();
+  const docs = c.state.documents;
+  const trendId = docs.newId('trend');
+  docs.trends.set(trendId, {
+    trendId,
+    userId: c.userId,
+    type,
+    objectId: w.worldViewId,
+    content: c.text('content') ?? '',
+    likeCount: 0,
+    createTime: Date.now(),
+  });
+  return ok({ trendId });
+}

@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { server } from './helpers';
+import { openWorldEditor, storedWorld } from './world_create_helpers';
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+const saves = async () =>
+  (await server.requests()).filter((r) => r.path === '/v4/worldView' && r.signatureOk);
+
+test('a new world with a name and a custom information item is saved', async ({ page }) => {
+  const editor = await openWorldEditor(page, 10005);
+  await expect(editor.getByRole('tab')).toHaveText(['世界观介绍', '轨迹', '时间线']);
+  await editor.getByRole('textbox', { name: '世界观名称' }).fill('新的世界');
+  await expect(editor.getByRole('button', { name: '保存', exact: true })).toHaveAttribute(
+    'data-changed',
+    'true',
+  );
+
+  await editor.getByRole('button', { name: '添加自定义信息' }).click();
+  const custom = page.locator('[data-route="/ocWorldCreateCustom"]');
+  await expect(custom.getByText('编辑世界观信息')).toBeVisible();
+  await custom.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('标题和内容不能为空')).toBeVisible();
+  await custom.getByRole('textbox', { name: '自定义信息标题' }).fill('气候');
+  await custom.getByTestId('world-custom-editor').click();
+  await page.keyboard.type('四季如春');
+  await custom.getByRole('button', { name: '确定' }).click();
+  await expect(custom).toBeHidden();
+  await expect(editor.getByTestId('world-custom-item')).toContainText('四季如春');
+
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('世界观保存成功')).toBeVisible();
+  const [save] = await saves();
+  expect(save.params.name).toBe('新的世界');
+  const id = Number((await saves()).length && save.params.worldViewId);
+  expect(id).toBe(0);
+  await expect(editor.getByRole('button', { name: '保存', exact: true })).toHaveAttribute(
+    'data-changed',
+    'false',
+  );
+  const customize = JSON.parse(String(save.params.customize));
+  expect(customize.map((d: { name: string }) => d.name)).toEqual(['气候']);
+});
+
+test('publishing without a phone asks to bind one; with a phone "直接发布" closes the editor', async ({
+  page,
+}) => {
+  let editor = await openWorldEditor(page, 10006);
+  await editor.getByRole('textbox', { name: '世界观名称' }).fill('无手机的世界');
+  await editor.getByRole('button', { name: '发布', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('绑定手机号', { exact: true })).toBeVisible();
+  expect(await saves()).toHaveLength(0);
+
+  editor = await openWorldEditor(page, 10005, { id: 6101 });
+  await editor.getByRole('button', { name: '发布', exact: true }).click();
+  await page.getByRole('button', { name: '直接发布' }).click();
+  await expect(page.getByText('世界观发布成功')).toBeVisible();
+  await expect(editor).toBeHidden();
+  expect((await storedWorld(6101)).status).toBe(1);
+});
+
+test('a co-author can save but not publish', async ({ page }) => {
+  const editor = await openWorldEditor(page, 10001, { id: 6102 });
+  await expect(editor.getByRole('textbox', { name: '世界观名称' })).toHaveValue('共创之城');
+  await editor.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(page.getByText('您暂无发布世界观权限')).toBeVisible();
+  expect(await saves()).toHaveLength(0);
+});

@@ -1,0 +1,67 @@
+import { makeAutoObservable } from 'mobx';
+import { CoOperationModel } from '../../models/co_operation_model';
+import type { WorldModel } from '../../models/world_model';
+import { Disposables } from '../../platform/controller';
+
+/**
+ * The joint editing of one world. For now it keeps the presence lists and the
+ * user's own presence; the notice protocol that sends and polls them comes with
+ * joint editing itself, so nothing is sent yet.
+ */
+export class OCWorldCoCreationController {
+  readonly bag = new Disposables();
+  /** The co-authors' current editing records, as the poll reports them. */
+  coOperationList: CoOperationModel[] = [];
+  /** The user's own presence, sent with the next poll. */
+  ownPresence?: CoOperationModel;
+  isStarted = false;
+
+  constructor(readonly world?: WorldModel) {
+    makeAutoObservable(this, { bag: false, world: false }, { autoBind: true });
+  }
+
+  isCoUserCreator(userId: number | undefined): boolean {
+    const creator = this.world?.userInfo?.userId;
+    return userId !== undefined && creator !== undefined && userId === creator;
+  }
+
+  startCoCreation(): void {
+    this.isStarted = true;
+  }
+
+  stopCoCreation(): void {
+    this.isStarted = false;
+    this.ownPresence = undefined;
+    this.bag.dispose();
+  }
+
+  /** The user's own presence (isSelf), or a co-author's record. */
+  syncWorldCoOperation(record: CoOperationModel, isSelf: boolean): void {
+    if (isSelf) this.ownPresence = record;
+  }
+
+  /** The user's presence at a section: a record of a key and an optional item id. */
+  static presence(userId: number | undefined, key: string, coId?: string): CoOperationModel {
+    const o = new CoOperationModel();
+    o.userId = userId;
+    o.key = key;
+    o.coId = coId;
+    return o;
+  }
+
+  syncWorldName(_name: string): void {}
+  syncWorldBrief(_brief: string): void {}
+  syncWorldTags(_tags: unknown[]): void {}
+  syncWorldOcList(_list: unknown[]): void {}
+  syncWorldCustomInfo(
+    _coIds: (string | undefined)[],
+    _editCoId: string | undefined,
+    _title: string | undefined,
+    _content: unknown,
+  ): void {}
+  syncWorldCustomInfoTitle(_coId: string | undefined, _title: string): void {}
+
+  onClose(): void {
+    this.bag.dispose();
+  }
+}

@@ -1,0 +1,206 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { OCModel } from '../../../models/oc_model';
+import type { WorldCustomDataModel } from '../../../models/world_custom_data_model';
+import { registry } from '../../../platform/registry';
+import { UserStore } from '../../../stores/user_store';
+import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
+import { TagView } from '../../../widgets/tag_view';
+import { TintedIcon } from '../../../widgets/tinted_icon';
+import { useImageSource } from '../../../widgets/use_image_source';
+import type { OCWorldCreateController } from '../oc_world_create_controller';
+import { OCWorldAvatarWithAvatarFrame } from './oc_world_avatar_with_avatar_frame';
+import styles from './oc_world_create_modules.module.css';
+
+const MAX_NAME = 30;
+
+function TitleRow({
+  label,
+  required = false,
+  children,
+}: {
+  label: string;
+  required?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={styles.titleRow}>
+      {required ? <span className={styles.required}>* </span> : null}
+      <span className={styles.label}>{label}</span>
+      <span className={styles.grow} />
+      {children}
+    </div>
+  );
+}
+
+const Cover = observer(function Cover({ c }: { c: OCWorldCreateController }) {
+  const src = useImageSource(c.coverUrl, c.localCoverPath, 220);
+  return src ? (
+    <img className={styles.cover} src={src} alt="" />
+  ) : (
+    <div className={styles.cover} data-testid="world-cover-empty">
+      <img src="assets/icon_shijieguan_tianjiatupian.png" width={36} height={36} alt="" />
+    </div>
+  );
+});
+
+const Background = observer(function Background({ c }: { c: OCWorldCreateController }) {
+  const src = useImageSource(c.backgroundUrl, c.localBackgroundPath, 112);
+  return src ? (
+    <img className={styles.cover} style={{ width: 112, height: 200 }} src={src} alt="" />
+  ) : (
+    <div className={styles.cover} style={{ width: 112, height: 200 }}>
+      <img src="assets/icon_shijieguan_tianjiatupian.png" width={36} height={36} alt="" />
+    </div>
+  );
+});
+
+const MemberRow = observer(function MemberRow({ c, oc }: { c: OCWorldCreateController; oc: OCModel }) {
+  const other = oc.otherAuthor === 1;
+  return (
+    <div className={styles.member} data-testid="world-member">
+      <span className={styles.memberName}>{oc.ocName ?? ''}</span>
+      {other ? (
+        <button
+          type="button"
+          className={styles.memberIcon}
+          aria-label="移除OC"
+          onClick={() => c.onRemoveOtherOCClick(oc)}
+        >
+          <TintedIcon src="assets/icon_oc_qingkong.png" width={16} />
+        </button>
+      ) : (
+        <button
+          type="button"
+          className={styles.memberIcon}
+          aria-label="删除OC"
+          onClick={() => c.onDeleteOcClick(oc)}
+        >
+          <img src="assets/icon_shijieguanoc_shanchu.png" width={16} height={16} alt="" />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const CustomBlock = observer(function CustomBlock({
+  c,
+  item,
+}: {
+  c: OCWorldCreateController;
+  item: WorldCustomDataModel;
+}) {
+  return (
+    <section data-testid="world-custom-item">
+      <TitleRow label={item.name}>
+        <button
+          type="button"
+          className={styles.memberIcon}
+          aria-label="更多"
+          onClick={() => c.onMoreCustomClick(item)}
+        >
+          <TintedIcon src="assets/icon_tianjiaxinxi_gengduo.png" width={16} />
+        </button>
+      </TitleRow>
+      <div className={styles.custom}>
+        <RichTextView value={item.content} />
+      </div>
+    </section>
+  );
+});
+
+/** The introduction tab: pictures, name, tags, overview, member characters and custom information. */
+export const OCWorldCreateModules = observer(function OCWorldCreateModules({
+  c,
+}: {
+  c: OCWorldCreateController;
+}) {
+  const user = registry.find(UserStore);
+  const world = c.worldModel;
+  const brief = JSON.stringify(c.briefController.ops);
+  const briefEmpty = c.briefController.ops.every(
+    (op) => typeof op.insert === 'string' && op.insert.trim() === '',
+  );
+  return (
+    <div className={styles.column} data-testid="world-intro-tab">
+      <TitleRow label="世界观封面" />
+      <Cover c={c} />
+      <TitleRow label="世界观Logo" />
+      <OCWorldAvatarWithAvatarFrame
+        size={90}
+        logoUrl={c.logoUrl}
+        worldName={c.name}
+        borderRadius={7}
+        paneUrl={world?.paneHeadUrl}
+        paneFromType={world?.paneFromType}
+        ownerIsVip={user.user.isVip === 1}
+        disableTap
+      />
+      <TitleRow label="主页全屏背景" />
+      <Background c={c} />
+      <TitleRow label="世界观名称" required />
+      <input
+        className={styles.nameInput}
+        value={c.nameController.text}
+        placeholder="输入世界观名称"
+        aria-label="世界观名称"
+        maxLength={MAX_NAME}
+        enterKeyHint="next"
+        disabled={c.isInReview}
+        onChange={(e) => {
+          const text = [...e.currentTarget.value].slice(0, MAX_NAME).join('');
+          c.onNameInput(text);
+          c.onNameChange(text);
+        }}
+        onSelect={c.onNameSelection}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') c.syncWorldCoOperationEnd();
+        }}
+      />
+      <button type="button" className={styles.tagBlock} onClick={() => void c.onEditTagClick()}>
+        <TitleRow label="标签" />
+        {c.tags.length === 0 ? (
+          <div className={styles.emptyLine} />
+        ) : (
+          <div className={styles.tagRow}>
+            {c.tags.map((t, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: tags are replaced as a whole
+              <TagView key={i} tag={t} height={24} />
+            ))}
+          </div>
+        )}
+      </button>
+      <TitleRow label="世界观概述" />
+      {/* biome-ignore lint/a11y/useSemanticElements: the preview holds block content, which a button may not */}
+      <div
+        className={styles.preview}
+        data-testid="world-brief"
+        role="button"
+        tabIndex={0}
+        onClick={() => void c.onEditWorldBrief()}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void c.onEditWorldBrief();
+        }}
+      >
+        {briefEmpty ? <span className={styles.hint}>输入世界观概述</span> : <RichTextView value={brief} />}
+      </div>
+      <TitleRow label="OC">
+        <button type="button" className={styles.addOc} onClick={() => c.onAddOcClick(c.ocList)}>
+          <img src="assets/icon_shijieguan_tianjie.png" width={12} height={12} alt="" />
+          添加OC
+        </button>
+      </TitleRow>
+      {c.ocList.map((oc, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the same character may be listed twice
+        <MemberRow key={`${oc.ocId ?? 'x'}-${i}`} c={c} oc={oc} />
+      ))}
+      {c.customizeList.map((item, i) => (
+        <CustomBlock key={item.coId ?? i} c={c} item={item} />
+      ))}
+      <button type="button" className={styles.addCustom} onClick={() => void c.onEditCustomClick()}>
+        <img src="assets/icon_shijieguan_tianjiazidinyi.png" width={16} height={16} alt="" />
+        添加自定义信息
+      </button>
+    </div>
+  );
+});
