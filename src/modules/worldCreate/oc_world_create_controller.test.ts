@@ -95,7 +95,7 @@ describe('loading', () => {
       '企划时间设置',
     ]);
     expect(c.groupList.map((g) => g.name)).toEqual(['主线', '默认']);
-    expect(c.coverUrl).toMatch(/^http.*world_501\.png$/);
+    expect(c.coverUrl).toMatch(/^http.*sample_1\.png$/);
     expect(c.isChanged).toBe(false);
     expect(c.timelineController?.eventList.map((e) => e.name)).toEqual(['建城']);
     // "isDelTimes" 0 with a timeline module: nothing to switch.
@@ -315,7 +315,40 @@ describe('publishing', () => {
   });
 });
 
+/** Fills world 0's box: n versions created at 1..n ms, and the autosave at `auto` ms when given. */
+async function seedBox(n: number, auto?: number): Promise<void> {
+  const box = await HiveDatabase.openLazyBox<WorldHistoryModel>(HiveDatabase.worldHistoryBoxName(0));
+  await box.clear();
+  const entry = (id: string, createTime: number) => {
+    const h = new WorldHistoryModel();
+    h.id = id;
+    h.createTime = createTime;
+    h.content = new WorldModel();
+    return h;
+  };
+  for (let i = 1; i <= n; i++) await box.put(`v${i}`, entry(`v${i}`, i));
+  if (auto !== undefined) await box.put(AUTO_WORLD_KEY, entry(AUTO_WORLD_KEY, auto));
+}
+
 describe('drafts and versions', () => {
+  it.each([
+    ['the autosave rewritten beside 50 versions keeps all 51', 50, 1000, AUTO_WORLD_KEY, 51, 'v1'],
+    ['a 51st version removes the oldest version', 50, 1000, undefined, 51, 'v2'],
+    ['a 51st version removes the autosave when it is the oldest', 50, 0, undefined, 51, 'v1'],
+    ['without an autosave at most 50 are kept', 50, undefined, undefined, 50, 'v2'],
+  ])('%s', async (_name, n, auto, key, size, oldestKept) => {
+    await seedBox(n, auto);
+    const c = await editor();
+    await c._saveWorldDataToCache(key);
+    const entries = await boxEntries(0);
+    expect(entries.size).toBe(size);
+    const versions = [...entries.keys()]
+      .filter((k) => k.startsWith('v'))
+      .sort((a, b) => +a.slice(1) - +b.slice(1));
+    expect(versions[0]).toBe(oldestKept);
+    if (auto === 0 && key === undefined) expect(entries.has(AUTO_WORLD_KEY)).toBe(false);
+  });
+
   it('the autosave every 60 s', async () => {
     await clearBox(0);
     vi.useFakeTimers({ toFake: ['setInterval'] });

@@ -824,7 +824,7 @@ export class OCWorldCreateController {
       entry.wordCount = copy.calculateWordCount();
       entry.content = copy;
       await HiveDatabase.put(box, entryId, entry);
-      await HiveDatabase.trimVersions(box, AUTO_WORLD_KEY);
+      await HiveDatabase.trimVersions(box, AUTO_WORLD_KEY, { skipAutosave: false });
       callBack?.(true);
     } catch (e) {
       Log.e('world draft not written', e);
