@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableShallow } from 'mobx';
 import { asMap, type JsonMap, readBool, readInt, readStr } from './json';
 import { FocusNode, TextEditingState } from './text_editing_state';
 
@@ -57,6 +57,10 @@ export class OCPolygonModel {
   pros: OCPolygonPropertyModel[] = [];
   c1 = POLYGON_VALUE_COLOR;
   c2 = POLYGON_POTENTIAL_COLOR;
+
+  constructor() {
+    makeObservable(this, { pros: observableShallow, c1: observable, c2: observable });
+  }
 
   static fromJson(json: JsonMap): OCPolygonModel {
     const m = new OCPolygonModel();

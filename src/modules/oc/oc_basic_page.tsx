@@ -5,7 +5,7 @@ import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import {
   RADAR_BORDER_COLOR,
   RADAR_BORDER_COLOR_ON_BACKGROUND,
-} from '../ocCreate/widgets/oc_create_edit_radar_chart_painter';
+} from '../ocCreate/oc_create_edit_radar_chart_painter';
 import { OCRadarChart } from '../ocCreate/widgets/oc_radar_chart';
 import type { OCController } from './oc_controller';
 import { RelationItem, TextRow } from './oc_item_views';

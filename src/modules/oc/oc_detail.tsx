@@ -9,7 +9,7 @@ import { TintedIcon } from '../../widgets/tinted_icon';
 import {
   RADAR_BORDER_COLOR,
   RADAR_BORDER_COLOR_ON_BACKGROUND,
-} from '../ocCreate/widgets/oc_create_edit_radar_chart_painter';
+} from '../ocCreate/oc_create_edit_radar_chart_painter';
 import { OCRadarChart } from '../ocCreate/widgets/oc_radar_chart';
 import { RelationViewButton } from './oc_basic_page';
 import {

@@ -30,23 +30,18 @@ describe('radar geometry', () => {
     expect(g.axisEnds[0]).toEqual({ x: 250, y: 28 });
   });
 
-  it('hiding properties 4 to 6 leaves a triangle at 0°, 120° and 240°', () => {
+  it.each([
+    ['hiding properties 4 to 6 leaves a triangle', [1, 2, 3], [0, 120, 240]],
+    ['one visible property: one axis straight up', [2], [0]],
+    ['two visible properties: up and down', [1, 4], [0, 180]],
+  ])('%s', (_name, shown, angles) => {
     const m = defaults();
-    for (const pro of m.pros.slice(3)) pro.visible = false;
+    m.pros.forEach((pro, i) => {
+      pro.visible = shown.includes(i + 1);
+    });
     const p = new OCCreateEditRadarChartPainter(m);
     const g = radarGeometry(300, 300, p.axisValues, p.axisPotentials);
-    expect(p.axisLabels).toEqual(['力量', '体力', '智力']);
-    expect(g.axisEnds.map((a) => Math.round(angle(a, g.centre)))).toEqual([0, 120, 240]);
-  });
-
-  it.each([
-    [[3], [0]],
-    [
-      [3, 4],
-      [0, 180],
-    ],
-  ])('with values %j the axes point at %j', (values, angles) => {
-    const g = radarGeometry(200, 200, values, values);
+    expect(p.axisLabels).toEqual(shown.map((n) => m.pros[n - 1].propertyName));
     expect(g.axisEnds.map((a) => Math.round(angle(a, g.centre)))).toEqual(angles);
   });
 
@@ -90,6 +85,7 @@ describe('shouldRepaint', () => {
     ['a hidden property', () => painter((m) => (m.pros[5].visible = false)), true],
     ['the value colour', () => painter((m) => (m.c1 = 0xff00ff00)), true],
     ['the border colour', () => painter(undefined, 0xffd6d6d6), true],
+    ['the potential colour', () => painter((m) => (m.c2 = 0xff0000ff)), true],
   ])('%s: %s', (_name, next, repaint) => {
     expect(next().shouldRepaint(painter())).toBe(repaint);
   });

@@ -5,6 +5,10 @@ export interface Point {
   y: number;
 }
 
+export const RADAR_BORDER_COLOR = 0xffe5e5e5;
+/** Axes and rings over a full-screen background picture of a VIP author's character. */
+export const RADAR_BORDER_COLOR_ON_BACKGROUND = 0xffd6d6d6;
+
 const DEG = 0.017453292519943295;
 const LABEL_FONT = 14;
 const LABEL_LINE = 20;
@@ -76,12 +80,12 @@ export class OCCreateEditRadarChartPainter {
   readonly axisLabels: readonly string[];
   readonly valueColor: number;
   readonly potentialColor: number;
-  /** The label colour before its 60 % opacity (the theme's large-title colour). */
-  readonly labelColor: number;
+  /** The label colour as CSS before its 60 % opacity (the theme's large-title colour). */
+  readonly labelColor: string;
 
   constructor(
     polygon: OCPolygonModel,
-    { borderColor = 0xffe5e5e5, labelColor = 0xff333344 }: { borderColor?: number; labelColor?: number } = {},
+    { borderColor = RADAR_BORDER_COLOR, labelColor }: { borderColor?: number; labelColor?: string } = {},
   ) {
     const shown = polygon.pros.filter((p) => p.visible);
     this.borderColor = borderColor;
@@ -91,7 +95,7 @@ export class OCCreateEditRadarChartPainter {
     this.axisLabels = shown.map((p) => p.propertyName);
     this.valueColor = polygon.c1;
     this.potentialColor = polygon.c2;
-    this.labelColor = labelColor;
+    this.labelColor = labelColor || '#333344';
   }
 
   paint(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, w: number, h: number): void {
@@ -125,10 +129,13 @@ export class OCCreateEditRadarChartPainter {
       const width = Math.max(0, ...lines.map(measure));
       const height = lines.length * LABEL_LINE;
       const o = labelOrigin(a, g.centre, width, height);
-      ctx.fillStyle = argbToCss(this.labelColor, 0.6);
+      ctx.save();
+      ctx.globalAlpha = 0.6;
+      ctx.fillStyle = this.labelColor;
       lines.forEach((line, j) => {
         ctx.fillText(line, o.x + width / 2, o.y + LABEL_LINE * (j + 0.5));
       });
+      ctx.restore();
     });
     for (let k = 6; k >= 1; k--) {
       ctx.beginPath();

@@ -6,7 +6,7 @@ import { useRouteArguments } from '../../platform/navigator_view';
 import { PopupUtil } from '../../utils/popup_util';
 import { TitleBar } from '../../widgets/title_bar';
 import { ColorSelectDialog } from '../trends/widgets/color_select_dialog';
-import { argbToCss, OCCreateEditRadarChartPainter } from './oc_create_edit_radar_chart_painter';
+import { argbToCss } from './oc_create_edit_radar_chart_painter';
 import { OCCreatePolygonController } from './oc_create_polygon_controller';
 import styles from './oc_create_polygon_page.module.css';
 import { RadarChartCanvas } from './radar_chart_canvas';
@@ -58,10 +58,7 @@ export const OCCreatePolygonPage = observer(function OCCreatePolygonPage() {
   const c = usePageController(OCCreatePolygonController, () => new OCCreatePolygonController(args));
   const w = useScreenWidth();
   const m = c.polygonModel;
-  // Read every drawn field so the chart follows each change.
   void c.refreshFlag;
-  const painter = new OCCreateEditRadarChartPainter(m);
-  void m.pros.map((p) => [p.value, p.potentialValue, p.visible, p.propertyName]);
   const openNumbers = (p: OCPolygonPropertyModel, kind: 1 | 2) =>
     void PopupUtil.show(<NumberSheet c={c} p={p} kind={kind} />, { alignment: 'bottom' });
   const openColor = (which: 'c1' | 'c2') =>
@@ -88,7 +85,7 @@ export const OCCreatePolygonPage = observer(function OCCreatePolygonPage() {
         }
       />
       <div className={styles.body}>
-        <RadarChartCanvas painter={painter} width={w} height={(w * 188) / 390 + 56} />
+        <RadarChartCanvas polygon={m} width={w} height={(w * 188) / 390 + 56} />
         {m.pros.map((p, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the properties never move on this page
           <section key={i} className={styles.item} data-testid={`polygon-item-${i}`}>

@@ -11,7 +11,6 @@ import { TagView } from '../../../widgets/tag_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { OCWorldAvatarWithAvatarFrame } from '../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import type { OCCreateController } from '../oc_create_controller';
-import { OCCreateEditRadarChartPainter } from '../oc_create_edit_radar_chart_painter';
 import { RadarChartCanvas } from '../radar_chart_canvas';
 import { objectKey } from './object_key';
 import { OCCreateAddTextButton } from './oc_create_add_text_button';
@@ -238,13 +237,7 @@ const PolygonControls = observer(function PolygonControls({
           {has ? '···' : '+'}
         </button>
       </div>
-      {has ? (
-        <RadarChartCanvas
-          painter={new OCCreateEditRadarChartPainter(module.polygons[0])}
-          width={300}
-          height={200}
-        />
-      ) : null}
+      {has ? <RadarChartCanvas polygon={module.polygons[0]} width={300} height={200} /> : null}
       {has && !isVip ? <p className={styles.vipNote}>成为VIP将在OC主页展示~</p> : null}
     </div>
   );
