@@ -45,7 +45,12 @@ describe('content types of stored objects, from their bytes', () => {
     ['an MP3 with a tag', bytes('ID3\x04'), 'audio/mpeg'],
     ['an AMR', bytes('#!AMR\n'), 'audio/amr'],
     ['a WAV', bytes('RIFF\0\0\0\0WAVEfmt '), 'audio/wav'],
-    ['a page', bytes('<html></html>'), 'application/octet-stream'],
+    ['an Ogg', bytes('OggS\0\x02'), 'audio/ogg'],
+    ['a FLAC', bytes('fLaC\0\0\0\x22'), 'audio/flac'],
+    ['a MIDI', bytes('MThd\0\0\0\x06'), 'audio/midi'],
+    ['a WMA', new Uint8Array([0x30, 0x26, 0xb2, 0x75, 0x8e, 0x66, 0xcf, 0x11, 0xa6]), 'audio/x-ms-wma'],
+    ['a page', bytes('<html></html>'), null],
+    ['a picture', png(), null],
   ])('sound: %s → %s', (_label, b, type) => {
     expect(audioType(b)).toBe(type);
   });

@@ -15,7 +15,7 @@ const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 const MAX_IMAGE_BYTES = 20 * 1024 * 1024;
 const MAX_AUDIO_BYTES = 30 * 1024 * 1024;
 const IMAGE_EXTENSIONS = new Set(['jpg', 'png', 'gif']);
-const AUDIO_EXTENSIONS = new Set(['mp4', 'mp3', 'm4a', 'aac', 'wav', 'amr']);
+const AUDIO_EXTENSIONS = new Set(['mp4', 'mp3', 'm4a', 'aac', 'wav', 'amr', 'flac', 'midi', 'ogg', 'wma']);
 
 /** Grants per server state, so a reset forgets them. */
 const grants = new WeakMap<ServerState, Map<string, Grant>>();
@@ -65,15 +65,20 @@ export function imageType(bytes: Uint8Array): string | null {
   return size ? `image/${size.format}` : null;
 }
 
-/** The content type of a sound's bytes, from its signature; the generic type when unknown. */
-export function audioType(bytes: Uint8Array): string {
+/** The content type of a sound's bytes, from its signature; null for anything else. */
+export function audioType(bytes: Uint8Array): string | null {
   const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
   if (text(4, 8) === 'ftyp') return 'audio/mp4';
   if (text(0, 3) === 'ID3' || (bytes[0] === 0xff && (bytes[1] & 0xe6) === 0xe2)) return 'audio/mpeg';
   if (bytes[0] === 0xff && (bytes[1] & 0xf6) === 0xf0) return 'audio/aac';
   if (text(0, 4) === 'RIFF' && text(8, 12) === 'WAVE') return 'audio/wav';
   if (text(0, 5) === '#!AMR') return 'audio/amr';
-  return 'application/octet-stream';
+  if (text(0, 4) === 'OggS') return 'audio/ogg';
+  if (text(0, 4) === 'fLaC') return 'audio/flac';
+  if (text(0, 4) === 'MThd') return 'audio/midi';
+  const asf = [0x30, 0x26, 0xb2, 0x75, 0x8e, 0x66, 0xcf, 0x11];
+  if (bytes.length >= 8 && asf.every((b, i) => bytes[i] === b)) return 'audio/x-ms-wma';
+  return null;
 }
 
 /** Headers of a stored object: its type from its bytes, never to be sniffed as something else. */
@@ -141,7 +146,7 @@ export function registerUploadRoutes(app: Hono, api: Api, state: ServerState): v
       return storeError(c, 413, 'file too large');
     const bytes = new Uint8Array(await file.arrayBuffer());
     const type = grant.audio ? audioType(bytes) : imageType(bytes);
-    if (type === null) return storeError(c, 400, 'not a picture');
+    if (type === null) return storeError(c, 400, grant.audio ? 'not a sound' : 'not a picture');
     // A token puts one object.
     grantsOf(state).delete(token);
     state.files.set(key, { type, bytes });

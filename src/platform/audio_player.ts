@@ -127,3 +127,52 @@ export function createAudioPlayer(): AudioPlayer {
 export function setAudioPlayerFactory(next: () => AudioPlayer): void {
   factory = next;
 }
+
+/** Reads the length of the sound at an address, in seconds; 0 when the player reports none. */
+export type AudioDurationProbe = (url: string) => Promise<number>;
+
+/** A private element that loads only the metadata of the address; rejects when it cannot be opened. */
+export const webAudioDurationProbe: AudioDurationProbe = (url) =>
+  new Promise<number>((resolve, reject) => {
+    const el = new Audio();
+    el.preload = 'metadata';
+    const release = () => {
+      clearTimeout(timer);
+      el.removeAttribute('src');
+      el.load();
+    };
+    const timer = setTimeout(() => {
+      release();
+      reject(new Error('audio metadata timed out'));
+    }, DEFAULT_LOAD_TIMEOUT);
+    el.addEventListener(
+      'loadedmetadata',
+      () => {
+        const d = el.duration;
+        release();
+        resolve(Number.isFinite(d) && d > 0 ? d : 0);
+      },
+      { once: true },
+    );
+    el.addEventListener(
+      'error',
+      () => {
+        release();
+        reject(new Error(`audio metadata could not be read (${el.error?.code ?? '?'})`));
+      },
+      { once: true },
+    );
+    el.src = url;
+  });
+
+let probe: AudioDurationProbe = webAudioDurationProbe;
+
+/** The length of the sound at an address in seconds, through the installed probe. */
+export function probeAudioDuration(url: string): Promise<number> {
+  return probe(url);
+}
+
+/** Installs the duration probe (the native shell, tests). */
+export function setAudioDurationProbe(next: AudioDurationProbe): void {
+  probe = next;
+}

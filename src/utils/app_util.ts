@@ -171,10 +171,15 @@ export class AppUtil {
   }
 
   /** "缺少存储权限，部分功能将无法使用哦～" with "去开启" (the app's settings page) and "取消". */
-  static async showStorageSettingsDialog(): Promise<void> {
+  static showStorageSettingsDialog(): Promise<void> {
+    return AppUtil.showPermissionSettingsDialog('缺少存储权限，部分功能将无法使用哦～');
+  }
+
+  /** A missing permission: the text with "去开启" (the app's settings page) and "取消". */
+  static async showPermissionSettingsDialog(content: string): Promise<void> {
     const { ConfirmDialog } = await import('../widgets/confirm_dialog');
     await PopupUtil.show(
-      ConfirmDialog.element('缺少存储权限，部分功能将无法使用哦～', {
+      ConfirmDialog.element(content, {
         confirmText: '去开启',
         cancelText: '取消',
         confirmCallback: () => void permissions.openAppSettings(),

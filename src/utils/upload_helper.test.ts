@@ -153,7 +153,7 @@ describe('image upload against the stand-in', () => {
 
 describe('audio upload', () => {
   it('puts the sound and answers its address without a size', async () => {
-    const result = await helper().uploadAudio(new Blob([new Uint8Array(10)]), 'mp4');
+    const result = await helper().uploadAudio(new Blob(['\0\0\0\x18ftypM4A ']), 'mp4');
     expect(result).toEqual({ success: true, url: expect.stringContaining('/cdn/objects/') });
     expect(requests('/qiniu/audio/token')[0].params.fileName).toBe('test.mp4');
   });

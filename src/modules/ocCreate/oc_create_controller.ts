@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
+import { AudioModel } from '../../models/audio_model';
 import { GroupModel } from '../../models/group_model';
 import type { HeadPaneModel } from '../../models/head_pane_model';
 import { isJsonMap, type JsonMap } from '../../models/json';
@@ -28,7 +29,9 @@ import { buildOcSaveRequest } from '../../models/oc_save_request';
 import { QuotationModel } from '../../models/quotation_model';
 import { TagModel } from '../../models/tag_model';
 import type { WorldModel } from '../../models/world_model';
+import { probeAudioDuration } from '../../platform/audio_player';
 import { Disposables } from '../../platform/controller';
+import { audioFilePicker } from '../../platform/file_chooser';
 import { lifecycle } from '../../platform/lifecycle';
 import { localImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
@@ -66,6 +69,7 @@ import { EditGroupNameDialog, GroupOrderDialog, GroupTipsDialog } from '../world
 import { showSelectWorldDialog } from '../worldCreate/widgets/select_world_dialog';
 import { InfoOrderDialog } from './info_order_dialog';
 import { OCAddModuleDialog } from './oc_add_module_dialog';
+import { audioExtension, audioFileProblem, MAX_RECORDINGS } from './oc_create_audio';
 import { OcVersionWriter } from './oc_history_box';
 import { OCRenameModuleDialog } from './oc_rename_module_dialog';
 
@@ -1635,6 +1639,86 @@ export class OCCreateController {
 
   onGroupOrderClick(module: OCDocTrackModule): void {
     GroupOrderDialog.show(this, module.trackGroups);
+  }
+
+  // ---- quotation recordings ----
+
+  /** "添加音频": VIP only, at most 30 recordings, the audio permission, then the picker. */
+  async onQuotationAudioPickClicked(item: OCDocInfoModel): Promise<void> {
+    if (this.user.user.isVip !== 1) {
+      void RouteUtil.toNamed('/vipPage', { arguments: { pageFrom: 'OC档案编辑页' } });
+      return;
+    }
+    const quotations = this.moduleList.find((m) => m.title === QUOTATION_MODULE);
+    if (quotations instanceof OCDocQuotationModule) {
+      const voiced = quotations.infoList.filter((i) => i.audio.url !== '').length;
+      if (voiced >= MAX_RECORDINGS) {
+        PopupUtil.showToast('添加音频数量限制上传30条');
+        return;
+      }
+    }
+    if (!(await AppUtil.checkAudioStatus())) {
+      void AppUtil.showPermissionSettingsDialog('缺少音频访问权限，部分功能无法使用哦~');
+      return;
+    }
+    void this.showAudioPicker(item);
+  }
+
+  /**
+   * Picks one sound file, checks it, uploads it and gives the item the new
+   * recording with its length in whole seconds. A failed upload keeps the old one.
+   */
+  async showAudioPicker(item: OCDocInfoModel): Promise<void> {
+    let file: File | undefined;
+    try {
+      file = await audioFilePicker.pickAudio();
+    } catch (e) {
+      Log.e('audio pick failed', e);
+    }
+    if (!file) return;
+    const problem = audioFileProblem(file);
+    if (problem) {
+      PopupUtil.showToast(problem);
+      return;
+    }
+    PopupUtil.showLoading({ text: '音频上传中' });
+    const answer = await UploadHelper.shared().uploadAudio(file, audioExtension(file.name));
+    const url = answer.success ? httpAddress(answer.url) : '';
+    if (url === '') {
+      PopupUtil.cancelLoading();
+      if (!answer.success) {
+        HttpUtil.showErrorToast(answer, { errorText: '音频上传失败' });
+        return;
+      }
+      Log.e('audio upload answered no usable address');
+      PopupUtil.showToast('音频上传失败');
+      return;
+    }
+    let seconds = 0;
+    try {
+      seconds = await probeAudioDuration(url);
+    } catch (e) {
+      Log.e('recording length not read', e);
+    }
+    runInAction(() => {
+      item.audio = new AudioModel({ url, length: Math.trunc(seconds) });
+      this.isChanged = true;
+    });
+    PopupUtil.cancelLoading();
+  }
+
+  /** Removes the item's recording at once (a playing one plays on). */
+  onDeleteAudioClick(item: OCDocInfoModel): void {
+    if (item.audio.url === '') return;
+    item.audio = new AudioModel();
+    this.isChanged = true;
+  }
+
+  /** Plays the item's recording through the app's one player; a second tap stops it. */
+  async onPlayAudioClick(item: OCDocInfoModel): Promise<void> {
+    const url = httpAddress(item.audio.url);
+    if (url === '') return;
+    await OCStore.to.onPlayAudioClick(url);
   }
 
   /** Marks the document changed (the module views' own edits). */

@@ -85,7 +85,7 @@ export const OCCreatePolygonPage = observer(function OCCreatePolygonPage() {
         }
       />
       <div className={styles.body}>
-        <RadarChartCanvas polygon={m} width={w} height={(w * 188) / 390 + 56} />
+        <RadarChartCanvas polygon={m} bleed={0} width={w} height={(w * 188) / 390 + 56} />
         {m.pros.map((p, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the properties never move on this page
           <section key={i} className={styles.item} data-testid={`polygon-item-${i}`}>

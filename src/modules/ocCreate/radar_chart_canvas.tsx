@@ -3,9 +3,13 @@ import { useEffect, useRef } from 'react';
 import type { OCPolygonModel } from '../../models/oc_polygon_model';
 import { OCCreateEditRadarChartPainter, RADAR_BORDER_COLOR } from './oc_create_edit_radar_chart_painter';
 
+/** How far a label can reach past the chart's box: 8 + 45 beyond an axis end that is 28 inside. */
+const LABEL_BLEED = 28;
+
 /**
- * The attribute panel as a radar chart on a canvas of w × h CSS pixels, sharp
- * at the device pixel ratio, labels in the theme's large-title colour; it
+ * The attribute panel as a radar chart taking w × h CSS pixels, sharp at the
+ * device pixel ratio, labels in the theme's large-title colour; labels may
+ * reach past the box, as the canvas bleeds into the space around it. It
  * repaints only when the painter says the picture changed.
  */
 export const RadarChartCanvas = observer(function RadarChartCanvas({
@@ -13,11 +17,14 @@ export const RadarChartCanvas = observer(function RadarChartCanvas({
   width,
   height,
   borderColor = RADAR_BORDER_COLOR,
+  bleed = LABEL_BLEED,
 }: {
   polygon: OCPolygonModel;
   width: number;
   height: number;
   borderColor?: number;
+  /** Space around the box the canvas may paint into (0 where the labels stay inside). */
+  bleed?: number;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const last = useRef<{ painter: OCCreateEditRadarChartPainter; w: number; h: number; dpr: number } | null>(
@@ -42,18 +49,27 @@ export const RadarChartCanvas = observer(function RadarChartCanvas({
     )
       return;
     last.current = { painter, w: width, h: height, dpr };
-    canvas.width = Math.round(width * dpr);
-    canvas.height = Math.round(height * dpr);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, width, height);
+    canvas.width = Math.round((width + 2 * bleed) * dpr);
+    canvas.height = Math.round((height + 2 * bleed) * dpr);
+    ctx.setTransform(dpr, 0, 0, dpr, bleed * dpr, bleed * dpr);
+    ctx.clearRect(-bleed, -bleed, width + 2 * bleed, height + 2 * bleed);
     painter.paint(ctx, width, height);
   });
   return (
-    <canvas
-      ref={ref}
-      style={{ width, height, display: 'block' }}
-      data-testid="radar-chart"
-      data-axes={snapshot.axisCount}
-    />
+    <div style={{ width, height, position: 'relative', flex: 'none' }}>
+      <canvas
+        ref={ref}
+        style={{
+          position: 'absolute',
+          left: -bleed,
+          top: -bleed,
+          width: width + 2 * bleed,
+          height: height + 2 * bleed,
+          pointerEvents: 'none',
+        }}
+        data-testid="radar-chart"
+        data-axes={snapshot.axisCount}
+      />
+    </div>
   );
 });

@@ -1,3 +1,4 @@
+import { chooseFile } from '../../platform/file_chooser';
 import { AppUtil } from '../../utils/app_util';
 import { Log } from '../../utils/log_util';
 
@@ -9,35 +10,16 @@ export interface CommentImagePicker {
   takePhoto(): Promise<File | undefined>;
 }
 
-/** A file input opened once; resolves with its file, or none when closed without one. */
-function chooseFile({ camera }: { camera: boolean }): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (camera) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    let settled = false;
-    const done = (file: File | undefined) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done(file?.type.startsWith('image/') ? file : undefined);
-    });
-    input.addEventListener('cancel', () => done(undefined));
-    document.body.appendChild(input);
-    input.click();
-  });
+/** One picture from the browser's file chooser; anything but an image counts as none. */
+async function chooseImage({ camera }: { camera: boolean }): Promise<File | undefined> {
+  const file = await chooseFile({ accept: 'image/*', camera });
+  return file?.type.startsWith('image/') ? file : undefined;
 }
 
 /** The browser's file chooser (with the camera as its source for photos). */
 export const webCommentImagePicker: CommentImagePicker = {
-  pickFromGallery: () => chooseFile({ camera: false }),
-  takePhoto: () => chooseFile({ camera: true }),
+  pickFromGallery: () => chooseImage({ camera: false }),
+  takePhoto: () => chooseImage({ camera: true }),
 };
 
 export let commentImagePicker: CommentImagePicker = webCommentImagePicker;

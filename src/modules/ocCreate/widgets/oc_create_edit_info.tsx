@@ -1,8 +1,10 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import type { OCDocCustomizeModule } from '../../../models/oc_doc_customize_module';
 import { LimitType, type OCDocInfoModel } from '../../../models/oc_doc_info_model';
+import type { OCDocQuotationModule } from '../../../models/oc_doc_quotation_module';
+import type { OCPolygonModel } from '../../../models/oc_polygon_model';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { QuillUtils } from '../../../utils/quill_utils';
@@ -79,16 +81,19 @@ const NameField = observer(function NameField({
   );
 });
 
-const ItemRow = observer(function ItemRow({
-  module,
+/** One titled item: its menu or delete icon, and its text (a field for the name, else read-only rich text). */
+export const ItemRow = observer(function ItemRow({
   item,
   controller,
   next,
+  onMore,
+  onRemove,
 }: {
-  module: OCDocCustomizeModule;
   item: OCDocInfoModel;
   controller?: OCCreateController;
   next?: OCDocInfoModel;
+  onMore: () => void;
+  onRemove: () => void;
 }) {
   const plain = item.title === '姓名';
   const multi = item.limitType === LimitType.MultiLineWords;
@@ -99,21 +104,11 @@ const ItemRow = observer(function ItemRow({
         <span className={styles.itemLabel}>{item.title}：</span>
         {controller && item.isDeletable ? (
           item.isTitleEditable ? (
-            <button
-              type="button"
-              className={styles.icon}
-              aria-label={`${item.title}菜单`}
-              onClick={() => controller.onOcDocInfoEditButtonClicked(module, item)}
-            >
+            <button type="button" className={styles.icon} aria-label={`${item.title}菜单`} onClick={onMore}>
               <TintedIcon src="assets/icon_tianjiaxinxi_gengduo.png" width={16} />
             </button>
           ) : (
-            <button
-              type="button"
-              className={styles.icon}
-              aria-label={`删除${item.title}`}
-              onClick={() => controller.removeOcDocInfo(module, item)}
-            >
+            <button type="button" className={styles.icon} aria-label={`删除${item.title}`} onClick={onRemove}>
               <TintedIcon src="assets/icon_mokuai_shanchu.png" width={16} />
             </button>
           )
@@ -212,6 +207,25 @@ const WorldBlock = observer(function WorldBlock({
   );
 });
 
+/** The panel's chart: a square as wide as the view less 40 on each side, 72 free below. */
+function SquareChart({ polygon }: { polygon: OCPolygonModel }) {
+  const [width, setWidth] = useState(0);
+  const measure = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const side = Math.max(0, width - 80);
+  return (
+    <div ref={measure} className={styles.chart}>
+      {side > 0 ? <RadarChartCanvas polygon={polygon} width={side} height={side} /> : null}
+    </div>
+  );
+}
+
 const PolygonControls = observer(function PolygonControls({
   module,
   controller,
@@ -237,8 +251,40 @@ const PolygonControls = observer(function PolygonControls({
           {has ? '···' : '+'}
         </button>
       </div>
-      {has ? <RadarChartCanvas polygon={module.polygons[0]} width={300} height={200} /> : null}
+      {has ? <SquareChart polygon={module.polygons[0]} /> : null}
       {has && !isVip ? <p className={styles.vipNote}>成为VIP将在OC主页展示~</p> : null}
+    </div>
+  );
+});
+
+/** The pill with the module's title and its settings; editable, also "排序" for the items. */
+export const ModuleHeader = observer(function ModuleHeader({
+  module,
+  controller,
+}: {
+  module: OCDocCustomizeModule | OCDocQuotationModule;
+  controller?: OCCreateController;
+}) {
+  return (
+    <div className={styles.header}>
+      <button
+        type="button"
+        className={styles.chip}
+        onClick={() => controller?.onModuleSettingClicked(module, module.isTitleEditable)}
+      >
+        {module.title}
+        <TintedIcon src="assets/icon_mokuai_gengduo.png" width={16} />
+      </button>
+      {controller ? (
+        <button
+          type="button"
+          className={styles.chip}
+          onClick={() => controller.onCustomInfoOrderClicked(module.infoList)}
+        >
+          <TintedIcon src="assets/icon_xinxi_paixu.png" width={16} />
+          排序
+        </button>
+      ) : null}
     </div>
   );
 });
@@ -263,35 +309,20 @@ export const OCCreateEditInfo = observer(function OCCreateEditInfo({
       data-tag={tag}
       data-module={module.title}
     >
-      {module.hasHeader ? (
-        <div className={styles.header}>
-          <button
-            type="button"
-            className={styles.chip}
-            onClick={() => controller?.onModuleSettingClicked(module, module.isTitleEditable)}
-          >
-            {module.title}
-            <TintedIcon src="assets/icon_mokuai_gengduo.png" width={16} />
-          </button>
-          {controller ? (
-            <button
-              type="button"
-              className={styles.chip}
-              onClick={() => controller.onCustomInfoOrderClicked(module.infoList)}
-            >
-              <TintedIcon src="assets/icon_xinxi_paixu.png" width={16} />
-              排序
-            </button>
-          ) : null}
-        </div>
-      ) : null}
+      {module.hasHeader ? <ModuleHeader module={module} controller={controller} /> : null}
       {module.isWorldAddable ? <WorldBlock module={module} controller={controller} /> : null}
       {controller && module.polygonAddable ? (
         <PolygonControls module={module} controller={controller} />
       ) : null}
       {items.map((item, i) => (
         <Fragment key={objectKey(item)}>
-          <ItemRow module={module} item={item} controller={controller} next={items[i + 1]} />
+          <ItemRow
+            item={item}
+            controller={controller}
+            next={items[i + 1]}
+            onMore={() => controller?.onOcDocInfoEditButtonClicked(module, item)}
+            onRemove={() => controller?.removeOcDocInfo(module, item)}
+          />
           {module.isBaseInfo && i === 0 ? <TagBlock controller={controller} /> : null}
         </Fragment>
       ))}
