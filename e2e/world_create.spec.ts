@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { server } from './helpers';
-import { openWorldEditor, storedWorld } from './world_create_helpers';
+import { historyBoxText, openWorldEditor, storedWorld } from './world_create_helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -68,4 +68,68 @@ test('a co-author can save but not publish', async ({ page }) => {
   await editor.getByRole('button', { name: '发布', exact: true }).click();
   await expect(page.getByText('您暂无发布世界观权限')).toBeVisible();
   expect(await saves()).toHaveLength(0);
+});
+
+test('a refused save keeps a local version, and with the server down the editor opens it ("离线模式")', async ({
+  page,
+}) => {
+  let editor = await openWorldEditor(page, 10005, { id: 6101 });
+  await editor.getByRole('textbox', { name: '世界观名称' }).fill('本地保存的名字');
+  await server.inject({ path: '/v4/worldView', errorCode: 5160, errorMsg: '含敏感词' });
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('世界观已保存到本地，可在历史记录中查看')).toBeVisible();
+  expect((await storedWorld(6101)).name).toBe('群星之海');
+
+  await server.inject({ path: '/v2/worldView', status: 500 });
+  editor = await openWorldEditor(page, 10005, { id: 6101 });
+  await expect(page.getByText('离线模式')).toBeVisible();
+  await expect(editor.getByRole('textbox', { name: '世界观名称' })).toHaveValue('本地保存的名字');
+});
+
+test('an unreachable world without local copies shows the failure view with its retry', async ({ page }) => {
+  await server.inject({ path: '/v2/worldView', status: 500 });
+  const editor = await openWorldEditor(page, 10005, { id: 6103 });
+  await expect(editor.getByRole('button', { name: /刷新一下|连接一下/ })).toBeVisible();
+});
+
+test('the overview edited on its own page shows in the introduction tab', async ({ page }) => {
+  const editor = await openWorldEditor(page, 10005, { id: 6101 });
+  await expect(editor.getByTestId('world-brief')).toContainText('第二行');
+  await editor.getByTestId('world-brief').click();
+  const input = page.locator('[data-route="/worldRichInputPage"]');
+  await expect(input.getByText('世界观概述')).toBeVisible();
+  const field = input.getByTestId('world-rich-input-editor');
+  await field.click();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type('新的一行');
+  await input.getByRole('banner').getByRole('button', { name: '完成' }).click();
+  await expect(input).toBeHidden();
+  await expect(editor.getByTestId('world-brief')).toContainText('新的一行');
+  await expect(editor.getByRole('button', { name: '保存', exact: true })).toHaveAttribute(
+    'data-changed',
+    'true',
+  );
+});
+
+test('60 seconds of the clock write the autosave "auto_world"', async ({ page }) => {
+  await page.clock.install();
+  const editor = await openWorldEditor(page, 10005, { id: 6101 });
+  await editor.getByRole('textbox', { name: '世界观名称' }).fill('自动保存的名字');
+  expect(await historyBoxText(page, 6101)).not.toContain('自动保存的名字');
+  await page.clock.runFor(60_000);
+  await expect.poll(() => historyBoxText(page, 6101)).toContain('自动保存的名字');
+  expect(await historyBoxText(page, 6101)).toContain('auto_world');
+});
+
+test('a world holding device paths saves without uploading them', async ({ page }) => {
+  const editor = await openWorldEditor(page, 10005, { id: 6101 });
+  await editor.getByRole('tab', { name: '地区设定' }).click();
+  await expect(editor.getByTestId('world-module-tab')).toContainText('北境');
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('世界观保存成功')).toBeVisible();
+  const requests = await server.requests();
+  expect(requests.filter((r) => r.path === '/qiniu/token')).toHaveLength(0);
+  const [save] = requests.filter((r) => r.path === '/v4/worldView');
+  expect(String(save.params.module)).not.toContain('/storage/emulated');
+  expect(String(save.params.module)).toContain('data:image/png;base64');
 });

@@ -20,3 +20,34 @@ export async function storedWorld(worldViewId: number): Promise<Record<string, u
   const res = await fetch(`${API}/__test/worlds/${worldViewId}`);
   return res.ok ? ((await res.json()) as Record<string, unknown>) : {};
 }
+
+/** The text of a world's local history box as the browser keeps it (its records' bytes read as UTF-8). */
+export async function historyBoxText(page: Page, worldViewId: number): Promise<string> {
+  return page.evaluate(async (file) => {
+    // Never creates the database: the app makes it with its store on first use.
+    const db = await new Promise<IDBDatabase | null>((resolve) => {
+      const r = indexedDB.open('plumo_boxes');
+      r.onupgradeneeded = () => r.transaction?.abort();
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => resolve(null);
+    });
+    if (!db) return '';
+    if (!db.objectStoreNames.contains('chunks')) {
+      db.close();
+      return '';
+    }
+    const chunks = await new Promise<unknown[]>((resolve, reject) => {
+      const r = db
+        .transaction('chunks')
+        .objectStore('chunks')
+        .getAll(IDBKeyRange.bound([file, 0], [file, Number.MAX_SAFE_INTEGER]));
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    db.close();
+    const decoder = new TextDecoder();
+    return chunks
+      .map((c) => decoder.decode(c instanceof ArrayBuffer ? new Uint8Array(c) : (c as Uint8Array)))
+      .join('');
+  }, `worldhistorybox_${worldViewId}.hive`);
+}

@@ -66,7 +66,7 @@ export class OCWorldCreateCustomController {
     this.args = args;
     makeAutoObservable(
       this,
-      { bag: false, contentController: observableRef, routeKey: false },
+      { bag: false, contentController: observableRef, openingOps: false, routeKey: false },
       { autoBind: true },
     );
   }
@@ -155,7 +155,7 @@ export class OCWorldCreateCustomController {
   }
 
   _getContentIsNull(): boolean {
-    return contentIsNull(structuredClone(this._getContentText()));
+    return contentIsNull([...this._getContentText()]);
   }
 
   onConfirmClick(): void {

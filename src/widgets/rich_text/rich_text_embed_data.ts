@@ -21,14 +21,6 @@ export interface StickerData {
   h: number | null;
 }
 
-/** What an image op's "style" attribute says about the picture's box (CSS px). */
-export interface ImageStyle {
-  width?: number;
-  height?: number;
-  margin?: number;
-  alignment?: 'left' | 'center' | 'right';
-}
-
 function decode(data: unknown): JsonMap | undefined {
   if (isJsonMap(data)) return data;
   if (typeof data !== 'string') return undefined;
@@ -83,44 +75,76 @@ export function parseSticker(data: unknown): StickerData | undefined {
   };
 }
 
-const ALIGNMENTS: Record<string, ImageStyle['alignment']> = {
-  left: 'left',
-  topleft: 'left',
-  centerleft: 'left',
-  bottomleft: 'left',
-  start: 'left',
+/** The nine alignments of a picture inside its box. */
+export const IMAGE_ALIGNS = [
+  'topLeft',
+  'topCenter',
+  'topRight',
+  'centerLeft',
+  'center',
+  'centerRight',
+  'bottomLeft',
+  'bottomCenter',
+  'bottomRight',
+] as const;
+export type ImageAlign = (typeof IMAGE_ALIGNS)[number];
+
+/** What an image op's "style" attribute says about the picture's box (CSS px). */
+export interface ImageStyle {
+  width?: number;
+  height?: number;
+  margin?: number;
+  align?: ImageAlign;
+  /** The style names at least one of its keys: without one the picture keeps its natural size. */
+  styled: boolean;
+}
+
+/** The older "alignment" key of stored documents: left, centre or right. */
+const LEGACY_ALIGNMENTS: Record<string, ImageAlign> = {
+  left: 'centerLeft',
+  topleft: 'topLeft',
+  centerleft: 'centerLeft',
+  bottomleft: 'bottomLeft',
+  start: 'centerLeft',
   center: 'center',
-  topcenter: 'center',
-  bottomcenter: 'center',
-  right: 'right',
-  topright: 'right',
-  centerright: 'right',
-  bottomright: 'right',
-  end: 'right',
+  topcenter: 'topCenter',
+  bottomcenter: 'bottomCenter',
+  right: 'centerRight',
+  topright: 'topRight',
+  centerright: 'centerRight',
+  bottomright: 'bottomRight',
+  end: 'centerRight',
 };
 
+function styleNumber(raw: string): number | undefined {
+  const n = finite(raw.replace(/px$/i, ''));
+  return n !== null && n >= 0 && n <= 4000 ? n : undefined;
+}
+
 /**
- * An image op's "style" attribute ("width: 200; height: 120; margin: 8;
- * alignment: center"). Only these four keys are read, only as numbers and
- * known alignments: the text never becomes CSS itself.
+ * An image op's "style" attribute ("width: 200; height: 120; margin: 8; align:
+ * topLeft"): pairs split at ";", each at its first ":". Only "width", "height",
+ * "margin" and "align" (and the older "alignment") count, as numbers and the
+ * nine alignment names (any other name is the centre); the text never becomes
+ * CSS itself. A later pair of a key replaces an earlier one.
  */
 export function parseImageStyle(style: unknown): ImageStyle {
-  const out: ImageStyle = {};
+  const out: ImageStyle = { styled: false };
   if (typeof style !== 'string') return out;
   for (const part of style.split(';')) {
     const i = part.indexOf(':');
     if (i < 0) continue;
-    const key = part.slice(0, i).trim().toLowerCase();
-    const raw = part
-      .slice(i + 1)
-      .trim()
-      .replace(/px$/i, '');
+    const key = part.slice(0, i).trim();
+    const raw = part.slice(i + 1).trim();
     if (key === 'width' || key === 'height' || key === 'margin') {
-      const n = finite(raw);
-      if (n !== null && n >= 0 && n <= 4000) out[key] = n;
-    } else if (key === 'alignment' || key === 'mobilealignment') {
-      const a = ALIGNMENTS[raw.toLowerCase().replace(/^alignment\./, '')];
-      if (a) out.alignment = a;
+      out.styled = true;
+      out[key] = styleNumber(raw);
+    } else if (key === 'align') {
+      out.styled = true;
+      out.align = (IMAGE_ALIGNS as readonly string[]).includes(raw) ? (raw as ImageAlign) : 'center';
+    } else if (key === 'alignment') {
+      out.styled = true;
+      out.align = LEGACY_ALIGNMENTS[raw.toLowerCase().replace(/^alignment\./, '')] ?? 'center';
     }
   }
   return out;

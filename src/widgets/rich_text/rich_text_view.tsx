@@ -3,7 +3,7 @@ import type { JsonMap } from '../../models/json';
 import { AtEmbedBuilderWidget } from './at_embed_builder_widget';
 import { DividerEmbedBuilderWidget } from './divider_embed_builder_widget';
 import { IndentationEmbedBuilderWidget } from './indentation_embed_builder_widget';
-import { type EmbedPadding, OCImageEmbedBuilder } from './oc_image_embed_builder';
+import { type EmbedPadding, OCImageEmbedBuilder, type WorldImageHost } from './oc_image_embed_builder';
 import { RichTextColor } from './rich_text_color';
 import { documentLines, readOnlyOps, type Segment } from './rich_text_document';
 import styles from './rich_text_view.module.css';
@@ -13,6 +13,8 @@ export interface RichTextViewProps {
   /** A stored rich-text value: Delta JSON text, or legacy plain text. */
   value: string | null | undefined;
   onImageClick?: ((address: string) => void) | null;
+  /** On a world page: the world's watermark over pictures, and taps to its gallery. */
+  worldController?: WorldImageHost | null;
   imagePadding?: EmbedPadding | null;
   className?: string;
 }
@@ -40,6 +42,7 @@ function segmentView(segment: Segment, key: number, props: RichTextViewProps): R
           data={segment.data}
           imageStyle={segment.attributes.style}
           onImageClick={props.onImageClick}
+          worldController={props.worldController}
           imagePadding={props.imagePadding}
         />
       );
