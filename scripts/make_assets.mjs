@@ -210,6 +210,36 @@ const ornament = (flip) => ({
 icons['img_pinyin_zuo.png'] = ornament(false);
 icons['img_pinyin_you.png'] = ornament(true);
 
+// The world editor's controls.
+icons['icon_shijieguan_tianjiatupian.png'] = {
+  size: 36,
+  body: `<rect x="5" y="8" width="26" height="20" rx="3" fill="none" stroke="${GREY}" stroke-width="2"/><circle cx="12" cy="15" r="2.2" fill="${GREY}"/><path d="M8 25 L15 19 L19 22 L24 17 L29 23" fill="none" stroke="${GREY}" stroke-width="1.8" stroke-linejoin="round"/>`,
+};
+icons['icon_shijieguanoc_shanchu.png'] = {
+  size: 16,
+  body: `<circle cx="8" cy="8" r="7" fill="#C8C8D0"/><path d="M5.5 5.5 L10.5 10.5 M10.5 5.5 L5.5 10.5" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`,
+};
+icons['icon_oc_qingkong.png'] = {
+  size: 16,
+  body: `<circle cx="8" cy="8" r="6.5" fill="none" stroke="#222" stroke-width="1.4"/><path d="M5 8 H11" stroke="#222" stroke-width="1.6" stroke-linecap="round"/>`,
+};
+icons['icon_shijieguan_tianjie.png'] = {
+  size: 12,
+  body: `<path d="M6 1.5 V10.5 M1.5 6 H10.5" stroke="#FF77A1" stroke-width="1.6" stroke-linecap="round"/>`,
+};
+icons['icon_shijieguan_tianjia_mokuai.png'] = {
+  size: 24,
+  body: `<rect x="3.5" y="3.5" width="17" height="17" rx="4" fill="none" stroke="#222" stroke-width="1.8"/><path d="M12 8 V16 M8 12 H16" stroke="#222" stroke-width="1.8" stroke-linecap="round"/>`,
+};
+icons['icon_mokuai_paixu.png'] = {
+  size: 24,
+  body: `<path d="M8 19 V5 L4.5 8.5 M16 5 V19 L19.5 15.5" fill="none" stroke="#222" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+};
+icons['icon_shijieguan_shezhi.png'] = {
+  size: 24,
+  body: `<circle cx="12" cy="12" r="3" fill="none" stroke="#222" stroke-width="1.8"/><path d="M12 3 L14 5.5 L17.5 4.9 L18.2 8.3 L21 10.3 L19.3 13.3 L20.1 16.7 L16.7 17.5 L14.8 20.4 L12 18.6 L9.2 20.4 L7.3 17.5 L3.9 16.7 L4.7 13.3 L3 10.3 L5.8 8.3 L6.5 4.9 L10 5.5 Z" fill="none" stroke="#222" stroke-width="1.6" stroke-linejoin="round"/>`,
+};
+
 // `node scripts/make_assets.mjs NAME…` renders only the files whose names start with one of the given texts.
 const only = process.argv.slice(2);
 if (only.length > 0) {

@@ -135,6 +135,7 @@ export class OCWorldCreateController {
       {
         bag: false,
         worldModel: observableRef,
+        coCreationController: false,
         historyBox: false,
         timelineController: false,
         nameController: false,

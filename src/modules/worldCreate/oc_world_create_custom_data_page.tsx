@@ -9,6 +9,7 @@ import styles from '../ocCreate/oc_rich_pages.module.css';
 import { useEditorToolbarShown } from '../ocCreate/widgets/use_keyboard_inset';
 import { KeyboardBar } from '../trends/widgets/keyboard_bar';
 import { MAX_CUSTOM_CONTENT, OCWorldCreateCustomController } from './oc_world_create_custom_controller';
+import { CoAuthorStrip } from './widgets/co_author_strip';
 
 const MAX_TITLE = 15;
 
@@ -31,6 +32,9 @@ export const OCWorldCreateCustomDataPage = observer(function OCWorldCreateCustom
         onBack={c.onBackButtonClicked}
         action={<TitleBarButton label="确定" onClick={c.onConfirmClick} />}
       />
+      {c.coCreationController ? (
+        <CoAuthorStrip co={c.coCreationController} coId={c.model.coId ?? ''} />
+      ) : null}
       <input
         className={styles.titleField}
         value={c.titleText}

@@ -15,6 +15,7 @@ import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_
 import { OCWorldCreateController } from './oc_world_create_controller';
 import { OCWorldCreateCustomController } from './oc_world_create_custom_controller';
 import styles from './oc_world_create_page.module.css';
+import { CoAuthorStrip } from './widgets/co_author_strip';
 import { OCWorldCreateModules } from './widgets/oc_world_create_modules';
 import { worldModuleKind } from './world_save_form';
 
@@ -103,6 +104,7 @@ const TopBar = observer(function TopBar({ c }: { c: OCWorldCreateController }) {
 const Body = observer(function Body({ c }: { c: OCWorldCreateController }) {
   const index = c.getTabIndex();
   const module = index > 0 ? c.moduleList[index - 1] : undefined;
+  const co = c.worldModel?.groupId ? c.coCreationController : undefined;
   return (
     <main
       className={styles.body}
@@ -110,6 +112,7 @@ const Body = observer(function Body({ c }: { c: OCWorldCreateController }) {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
+      {co ? <CoAuthorStrip co={co} /> : null}
       <div className={styles.tabRow}>
         <div className={styles.tabs} role="tablist">
           {c.tabList.map((t, i) => (

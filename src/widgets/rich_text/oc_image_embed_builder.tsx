@@ -98,7 +98,7 @@ export function OCImageEmbedBuilder({
         objectPosition: POSITIONS[align],
         display: 'block',
       }
-    : { maxWidth: '100%', display: 'block' };
+    : { maxWidth: '100%', display: 'block', margin: '0 auto' };
   const picked = imageSource(source);
   let picture = box;
   if (picked.kind === 'web')
@@ -130,7 +130,11 @@ export function OCImageEmbedBuilder({
     >
       <span
         className={styles.imageFrame}
-        style={sized ? { width: style.width ?? '100%', height: style.height } : undefined}
+        style={
+          sized
+            ? { width: style.width ?? '100%', height: style.height }
+            : { width: '100%', background: 'transparent' }
+        }
         onClick={tap}
       >
         {picture}
