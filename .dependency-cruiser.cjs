@@ -52,6 +52,16 @@ module.exports = {
       to: { path: '^devserver/' },
     },
     {
+      name: 'route-bindings-load-with-their-pages',
+      comment:
+        'The route table takes a binding through lazyBinding(() => import(...)), so that the binding and the controllers ' +
+        'it imports load with its page, not in the entry bundle. Only the bindings of the pages that come with the entry ' +
+        '(the main shell, the splash screen, the crash page and the homepage) are imported statically.',
+      severity: 'error',
+      from: { path: '^src/routes/app_pages\\.tsx$' },
+      to: { path: '^src/routes/bindings/', pathNot: '/(oc_main|splash|error|oc_me)_binding\\.ts$', dynamic: false },
+    },
+    {
       name: 'no-circular-platform',
       comment: 'platform/ modules form no import cycle among themselves.',
       severity: 'error',

@@ -28,6 +28,8 @@ export interface RouteEntry {
   readonly transition: Transition;
   readonly duration: number;
   readonly render: () => ReactNode;
+  /** A named route's binding (a lazily loaded page runs one that has not loaded yet). */
+  readonly binding?: Binding;
   /** Popups: where the content sits, the barrier and whether a tap on it closes the popup. */
   readonly alignment: PopupAlignment;
   readonly barrierColor: string;
@@ -44,6 +46,7 @@ export interface PushOptions {
   name?: string | null;
   arguments?: unknown;
   render: () => ReactNode;
+  binding?: Binding;
   kind?: 'page' | 'popup';
   transition?: Transition;
   duration?: number;
@@ -88,6 +91,7 @@ export class AppNavigator {
       offAndToNamed: action,
       offAllNamed: action,
       until: action,
+      settle: action,
       reset: action,
     });
     registry.currentRoute = () => this.currentEntry?.key;
@@ -145,6 +149,7 @@ export class AppNavigator {
       transition: options.transition ?? (kind === 'page' ? 'slide' : 'fade'),
       duration: options.duration ?? (kind === 'page' ? PAGE_DURATION : 200),
       render: options.render,
+      binding: options.binding,
       alignment: options.alignment ?? 'center',
       barrierColor: options.barrierColor ?? (kind === 'popup' ? 'rgba(0,0,0,0.5)' : 'transparent'),
       barrierDismissible: options.barrierDismissible ?? kind === 'page',
@@ -166,6 +171,7 @@ export class AppNavigator {
       name,
       arguments: args,
       render: () => <Page />,
+      binding: spec.binding,
       transition,
       duration: transition === 'none' ? 0 : PAGE_DURATION,
     });

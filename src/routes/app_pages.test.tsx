@@ -4,9 +4,10 @@ import { OCTrackManagerController } from '../modules/oc/oc_track_manager_control
 import { appNavigator, type RouteSpec } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { registry } from '../platform/registry';
+import { bindingName, loadBindings, loadedBinding } from '../test/route_table_kit';
 import { AppPages } from './app_pages';
 import { AppRoutes } from './app_routes';
-import { OCCategoryBinding } from './bindings/oc_category_binding';
+import type { OCCategoryBinding } from './bindings/oc_category_binding';
 import type { LazyPage } from './lazy_page';
 
 /** Every route with the class of its page and of its binding (null: no binding). */
@@ -172,7 +173,7 @@ function componentName(page: unknown): string {
 const describeEntry = (e: RouteSpec): [string, string, string | null] => [
   e.name,
   componentName(e.page),
-  e.binding ? e.binding.constructor.name : null,
+  e.binding ? bindingName(e.binding) : null,
 ];
 
 const sorted = <T,>(rows: T[]): T[] => [...rows].sort((a, b) => String(a).localeCompare(String(b)));
@@ -202,7 +203,7 @@ describe('route table', () => {
     expect(bindings).toHaveLength(74);
     expect(new Set(bindings).size).toBe(74);
     const perClass = new Map<string, number>();
-    for (const b of bindings) perClass.set(b.constructor.name, (perClass.get(b.constructor.name) ?? 0) + 1);
+    for (const b of bindings) perClass.set(bindingName(b), (perClass.get(bindingName(b)) ?? 0) + 1);
     expect(perClass.size).toBe(64);
     const shared = Object.fromEntries([...perClass].filter(([, n]) => n > 1));
     expect(shared).toEqual({
@@ -237,12 +238,16 @@ describe('route table', () => {
     expect(AppPages.build(true).map((p) => p.name)).toEqual(expect.arrayContaining(DEV_TOOLS));
   });
 
-  it('gives "/ocMeCreateCategory" the category tag of the arguments current at build, the others none', () => {
+  it('gives "/ocMeCreateCategory" the category tag of the arguments current at build, the others none', async () => {
+    const categoryTags = (pages: RouteSpec[]) =>
+      Promise.all(
+        pages
+          .filter((p) => p.binding && bindingName(p.binding) === 'OCCategoryBinding')
+          .map(async (p) => [p.name, ((await loadedBinding(p.binding!)) as OCCategoryBinding).categoryTag]),
+      );
     appNavigator.setRoutes([{ name: '/host', page: () => null }]);
     appNavigator.offAllNamed('/host', { categoryTag: 'c7' });
-    const tags = AppPages.build(true)
-      .filter((p) => p.binding instanceof OCCategoryBinding)
-      .map((p) => [p.name, (p.binding as OCCategoryBinding).categoryTag]);
+    const tags = await categoryTags(AppPages.build(true));
     expect(tags).toEqual([
       ['/ocMeCreateCategory', 'c7'],
       ['/ocMeSortCategory', null],
@@ -250,8 +255,8 @@ describe('route table', () => {
       ['/ocMeBatchMoveCategory', null],
     ]);
     appNavigator.reset();
-    const atStart = AppPages.build(true).find((p) => p.name === '/ocMeCreateCategory')!;
-    expect((atStart.binding as OCCategoryBinding).categoryTag).toBeNull();
+    const atStart = await categoryTags(AppPages.build(true).filter((p) => p.name === '/ocMeCreateCategory'));
+    expect(atStart).toEqual([['/ocMeCreateCategory', null]]);
   });
 
   it('loads each lazy page module with the page it names', async () => {
@@ -275,8 +280,9 @@ describe('route table', () => {
 });
 
 describe('entering routes', () => {
-  function startAt(name: string, args?: unknown): RouteSpec[] {
+  async function startAt(name: string, args?: unknown): Promise<RouteSpec[]> {
     const pages = AppPages.build(true);
+    await loadBindings(pages);
     appNavigator.setRoutes(pages);
     appNavigator.offAllNamed(name, args);
     return pages;
@@ -288,7 +294,7 @@ describe('entering routes', () => {
     ['/lcRemoveMember', undefined, '移除成员', { groupId: '0' }],
     ['/lcRemoveMember', { groupId: 5 }, '移除成员', { groupId: '5' }],
   ])('%s with %j builds its page from the arguments', async (name, args, title, data) => {
-    startAt(name, args);
+    await startAt(name, args);
     render(<NavigatorView />);
     const heading = await screen.findByRole('heading', { name: title });
     const page = heading.closest('[data-group-id]') as HTMLElement;
@@ -296,23 +302,23 @@ describe('entering routes', () => {
   });
 
   it('shows a placeholder page with its title and route name once its module has loaded', async () => {
-    startAt('/tagBlockPage', { from: 'test' });
+    await startAt('/tagBlockPage', { from: 'test' });
     render(<NavigatorView />);
     expect(await screen.findByRole('heading', { name: '屏蔽标签' })).toBeTruthy();
     expect(screen.getByTestId('route-name').textContent).toBe('/tagBlockPage');
     expect(screen.getByTestId('route-args').textContent).toContain('"from": "test"');
   });
 
-  it('opens nothing for a name outside the table; names match with case', () => {
-    startAt('/ocSetting');
+  it('opens nothing for a name outside the table; names match with case', async () => {
+    await startAt('/ocSetting');
     expect(appNavigator.toNamed('/nope')).toBeUndefined();
     expect(appNavigator.toNamed('/OCSetting')).toBeUndefined();
     expect(appNavigator.current).toBe('/ocSetting');
     expect(appNavigator.stack).toHaveLength(1);
   });
 
-  it('stacks a stackable route twice, running its binding each time and sharing the controller', () => {
-    const pages = startAt('/ocSetting');
+  it('stacks a stackable route twice, running its binding each time and sharing the controller', async () => {
+    const pages = await startAt('/ocSetting');
     const binding = pages.find((p) => p.name === '/oc')!.binding!;
     const run = vi.spyOn(binding, 'dependencies');
     appNavigator.toNamed('/oc', { arguments: { id: 1 }, preventDuplicates: false });

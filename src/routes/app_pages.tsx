@@ -8,71 +8,153 @@ import { useRouteArguments } from '../platform/navigator_view';
 import { AppUtil } from '../utils/app_util';
 import { ValueUtil } from '../utils/value_util';
 import { AppRoutes as R } from './app_routes';
-import { AboutBinding } from './bindings/about_binding';
-import { AreaCodePageBinding } from './bindings/area_code_page_binding';
-import { BlockManagerBinding } from './bindings/block_manager_binding';
-import { BuySamePaneBinding } from './bindings/buy_same_pane_binding';
-import { CardTemplateBinding } from './bindings/card_template_binding';
-import { CartoonHomeBinding } from './bindings/cartoon_home_binding';
-import { CheckInWebViewBinding } from './bindings/check_in_web_view_binding';
-import { CoCreationAuthorsBinding } from './bindings/co_creation_authors_binding';
-import { CoCreationInviteBinding } from './bindings/co_creation_invite_binding';
-import { EditTrendsPageBinding } from './bindings/edit_trends_page_binding';
 import { ErrorBinding } from './bindings/error_binding';
-import { FeedbackBinding } from './bindings/feedback_binding';
-import { FeedbackEditBinding } from './bindings/feedback_edit_binding';
-import { ImagePreviewBinding } from './bindings/image_preview_binding';
-import { LCDecorBinding } from './bindings/lc_decor_binding';
-import { LCGiftBinding } from './bindings/lc_gift_binding';
-import { LoginBinding } from './bindings/login_binding';
-import { LoginVerifyBinding } from './bindings/login_verify_binding';
-import { MyCreatorBinding } from './bindings/my_creator_binding';
-import { MyFeedbackBinding } from './bindings/my_feedback_binding';
-import { OCCardBinding } from './bindings/oc_card_binding';
-import { OCCategoryBinding } from './bindings/oc_category_binding';
-import { OcCheckInBinding } from './bindings/oc_check_in_binding';
-import { OcCheckInRecordBinding } from './bindings/oc_check_in_record_binding';
-import { OCConsumeBinding } from './bindings/oc_consume_binding';
-import { OCCreateBinding } from './bindings/oc_create_binding';
-import { OCCreateRelationBinding } from './bindings/oc_create_relation_binding';
-import { OcHistoriesBinding } from './bindings/oc_histories_binding';
-import { OcHistoryRestoreBinding } from './bindings/oc_history_restore_binding';
-import { OCIncomeBinding } from './bindings/oc_income_binding';
 import { OCMainBinding } from './bindings/oc_main_binding';
 import { OCMeBinding } from './bindings/oc_me_binding';
-import { OCMessageAskBinding } from './bindings/oc_message_ask_binding';
-import { OCMessageBinding } from './bindings/oc_message_binding';
-import { OCMessageCommentBinding } from './bindings/oc_message_comment_binding';
-import { OCSearchBinding } from './bindings/oc_search_binding';
-import { OCSettingBinding } from './bindings/oc_setting_binding';
-import { OCTagBinding } from './bindings/oc_tag_binding';
-import { OCTemplateBinding } from './bindings/oc_template_binding';
-import { OCTrackManagerBinding } from './bindings/oc_track_manager_binding';
-import { OCTrendsBinding } from './bindings/oc_trends_binding';
-import { OCWalletBinding } from './bindings/oc_wallet_binding';
-import { OCWebViewBinding } from './bindings/oc_web_view_binding';
-import { OCWorldBinding } from './bindings/oc_world_binding';
-import { OCWorldCreateBinding } from './bindings/oc_world_create_binding';
-import { OcWorldHistoriesBinding } from './bindings/oc_world_histories_binding';
-import { OcWorldHistoryRestoreBinding } from './bindings/oc_world_history_restore_binding';
-import { PaneHomeBinding } from './bindings/pane_home_binding';
-import { PayBinding } from './bindings/pay_binding';
-import { PayRecordBinding } from './bindings/pay_record_binding';
-import { PersonalEditBinding } from './bindings/personal_edit_binding';
-import { PhoneLoginBinding } from './bindings/phone_login_binding';
-import { RegisterBinding } from './bindings/register_binding';
-import { SettingMinorsModePasswordBinding } from './bindings/setting_minors_mode_password_binding';
-import { SettingNotificationBinding } from './bindings/setting_notification_binding';
-import { SettingPasswordBinding } from './bindings/setting_password_binding';
-import { SettingPricacyBinding } from './bindings/setting_pricacy_binding';
-import { SettingPricacyRightBinding } from './bindings/setting_pricacy_right_binding';
 import { SplashBinding } from './bindings/splash_binding';
-import { StoryHomeBinding } from './bindings/story_home_binding';
-import { ThirdLoginBinding } from './bindings/third_login_binding';
-import { WebViewBinding } from './bindings/web_view_binding';
-import { WithdrawBinding } from './bindings/withdraw_binding';
-import { WithdrawRecordsBinding } from './bindings/withdraw_records_binding';
+import { lazyBinding } from './lazy_binding';
 import { lazyPage } from './lazy_page';
+
+// The bindings of the lazily loaded pages load with them (their controllers are in the
+// pages' chunks); the shell's, the splash screen's and the crash page's come with the entry.
+const AboutBinding = lazyBinding(() => import('./bindings/about_binding'), 'AboutBinding');
+const AreaCodePageBinding = lazyBinding(
+  () => import('./bindings/area_code_page_binding'),
+  'AreaCodePageBinding',
+);
+const BlockManagerBinding = lazyBinding(
+  () => import('./bindings/block_manager_binding'),
+  'BlockManagerBinding',
+);
+const BuySamePaneBinding = lazyBinding(
+  () => import('./bindings/buy_same_pane_binding'),
+  'BuySamePaneBinding',
+);
+const CardTemplateBinding = lazyBinding(
+  () => import('./bindings/card_template_binding'),
+  'CardTemplateBinding',
+);
+const CartoonHomeBinding = lazyBinding(() => import('./bindings/cartoon_home_binding'), 'CartoonHomeBinding');
+const CheckInWebViewBinding = lazyBinding(
+  () => import('./bindings/check_in_web_view_binding'),
+  'CheckInWebViewBinding',
+);
+const CoCreationAuthorsBinding = lazyBinding(
+  () => import('./bindings/co_creation_authors_binding'),
+  'CoCreationAuthorsBinding',
+);
+const CoCreationInviteBinding = lazyBinding(
+  () => import('./bindings/co_creation_invite_binding'),
+  'CoCreationInviteBinding',
+);
+const EditTrendsPageBinding = lazyBinding(
+  () => import('./bindings/edit_trends_page_binding'),
+  'EditTrendsPageBinding',
+);
+const FeedbackBinding = lazyBinding(() => import('./bindings/feedback_binding'), 'FeedbackBinding');
+const FeedbackEditBinding = lazyBinding(
+  () => import('./bindings/feedback_edit_binding'),
+  'FeedbackEditBinding',
+);
+const ImagePreviewBinding = lazyBinding(
+  () => import('./bindings/image_preview_binding'),
+  'ImagePreviewBinding',
+);
+const LCDecorBinding = lazyBinding(() => import('./bindings/lc_decor_binding'), 'LCDecorBinding');
+const LCGiftBinding = lazyBinding(() => import('./bindings/lc_gift_binding'), 'LCGiftBinding');
+const LoginBinding = lazyBinding(() => import('./bindings/login_binding'), 'LoginBinding');
+const LoginVerifyBinding = lazyBinding(() => import('./bindings/login_verify_binding'), 'LoginVerifyBinding');
+const MyCreatorBinding = lazyBinding(() => import('./bindings/my_creator_binding'), 'MyCreatorBinding');
+const MyFeedbackBinding = lazyBinding(() => import('./bindings/my_feedback_binding'), 'MyFeedbackBinding');
+const OCCardBinding = lazyBinding(() => import('./bindings/oc_card_binding'), 'OCCardBinding');
+const OCCategoryBinding = lazyBinding(() => import('./bindings/oc_category_binding'), 'OCCategoryBinding');
+const OcCheckInBinding = lazyBinding(() => import('./bindings/oc_check_in_binding'), 'OcCheckInBinding');
+const OcCheckInRecordBinding = lazyBinding(
+  () => import('./bindings/oc_check_in_record_binding'),
+  'OcCheckInRecordBinding',
+);
+const OCConsumeBinding = lazyBinding(() => import('./bindings/oc_consume_binding'), 'OCConsumeBinding');
+const OCCreateBinding = lazyBinding(() => import('./bindings/oc_create_binding'), 'OCCreateBinding');
+const OCCreateRelationBinding = lazyBinding(
+  () => import('./bindings/oc_create_relation_binding'),
+  'OCCreateRelationBinding',
+);
+const OcHistoriesBinding = lazyBinding(() => import('./bindings/oc_histories_binding'), 'OcHistoriesBinding');
+const OcHistoryRestoreBinding = lazyBinding(
+  () => import('./bindings/oc_history_restore_binding'),
+  'OcHistoryRestoreBinding',
+);
+const OCIncomeBinding = lazyBinding(() => import('./bindings/oc_income_binding'), 'OCIncomeBinding');
+const OCMessageAskBinding = lazyBinding(
+  () => import('./bindings/oc_message_ask_binding'),
+  'OCMessageAskBinding',
+);
+const OCMessageBinding = lazyBinding(() => import('./bindings/oc_message_binding'), 'OCMessageBinding');
+const OCMessageCommentBinding = lazyBinding(
+  () => import('./bindings/oc_message_comment_binding'),
+  'OCMessageCommentBinding',
+);
+const OCSearchBinding = lazyBinding(() => import('./bindings/oc_search_binding'), 'OCSearchBinding');
+const OCSettingBinding = lazyBinding(() => import('./bindings/oc_setting_binding'), 'OCSettingBinding');
+const OCTagBinding = lazyBinding(() => import('./bindings/oc_tag_binding'), 'OCTagBinding');
+const OCTemplateBinding = lazyBinding(() => import('./bindings/oc_template_binding'), 'OCTemplateBinding');
+const OCTrackManagerBinding = lazyBinding(
+  () => import('./bindings/oc_track_manager_binding'),
+  'OCTrackManagerBinding',
+);
+const OCTrendsBinding = lazyBinding(() => import('./bindings/oc_trends_binding'), 'OCTrendsBinding');
+const OCWalletBinding = lazyBinding(() => import('./bindings/oc_wallet_binding'), 'OCWalletBinding');
+const OCWebViewBinding = lazyBinding(() => import('./bindings/oc_web_view_binding'), 'OCWebViewBinding');
+const OCWorldBinding = lazyBinding(() => import('./bindings/oc_world_binding'), 'OCWorldBinding');
+const OCWorldCreateBinding = lazyBinding(
+  () => import('./bindings/oc_world_create_binding'),
+  'OCWorldCreateBinding',
+);
+const OcWorldHistoriesBinding = lazyBinding(
+  () => import('./bindings/oc_world_histories_binding'),
+  'OcWorldHistoriesBinding',
+);
+const OcWorldHistoryRestoreBinding = lazyBinding(
+  () => import('./bindings/oc_world_history_restore_binding'),
+  'OcWorldHistoryRestoreBinding',
+);
+const PaneHomeBinding = lazyBinding(() => import('./bindings/pane_home_binding'), 'PaneHomeBinding');
+const PayBinding = lazyBinding(() => import('./bindings/pay_binding'), 'PayBinding');
+const PayRecordBinding = lazyBinding(() => import('./bindings/pay_record_binding'), 'PayRecordBinding');
+const PersonalEditBinding = lazyBinding(
+  () => import('./bindings/personal_edit_binding'),
+  'PersonalEditBinding',
+);
+const PhoneLoginBinding = lazyBinding(() => import('./bindings/phone_login_binding'), 'PhoneLoginBinding');
+const RegisterBinding = lazyBinding(() => import('./bindings/register_binding'), 'RegisterBinding');
+const SettingMinorsModePasswordBinding = lazyBinding(
+  () => import('./bindings/setting_minors_mode_password_binding'),
+  'SettingMinorsModePasswordBinding',
+);
+const SettingNotificationBinding = lazyBinding(
+  () => import('./bindings/setting_notification_binding'),
+  'SettingNotificationBinding',
+);
+const SettingPasswordBinding = lazyBinding(
+  () => import('./bindings/setting_password_binding'),
+  'SettingPasswordBinding',
+);
+const SettingPricacyBinding = lazyBinding(
+  () => import('./bindings/setting_pricacy_binding'),
+  'SettingPricacyBinding',
+);
+const SettingPricacyRightBinding = lazyBinding(
+  () => import('./bindings/setting_pricacy_right_binding'),
+  'SettingPricacyRightBinding',
+);
+const StoryHomeBinding = lazyBinding(() => import('./bindings/story_home_binding'), 'StoryHomeBinding');
+const ThirdLoginBinding = lazyBinding(() => import('./bindings/third_login_binding'), 'ThirdLoginBinding');
+const WebViewBinding = lazyBinding(() => import('./bindings/web_view_binding'), 'WebViewBinding');
+const WithdrawBinding = lazyBinding(() => import('./bindings/withdraw_binding'), 'WithdrawBinding');
+const WithdrawRecordsBinding = lazyBinding(
+  () => import('./bindings/withdraw_records_binding'),
+  'WithdrawRecordsBinding',
+);
 
 // The main shell (with the tab pages it shows), the splash screen and the crash page are
 // part of the entry bundle; every other page loads with its route, in a chunk of its own.

@@ -71,6 +71,7 @@ import { OcWorldHistoryRestoreController } from '../modules/worldCreate/oc_world
 import { appNavigator, type Binding } from '../platform/navigator';
 import { type ControllerType, registry } from '../platform/registry';
 import { TempVipStore } from '../stores/temp_vip_store';
+import { bindingName, loadBindings, loadedBinding } from '../test/route_table_kit';
 import { AppPages } from './app_pages';
 import { OCCategoryBinding } from './bindings/oc_category_binding';
 
@@ -210,8 +211,10 @@ function recordRegistrations() {
   return { made, builds: (type: ControllerType<unknown>) => built.get(type) ?? 0 };
 }
 
-function openTable() {
+/** The route table with every binding module loaded: entering a route runs its binding at once. */
+async function openTable() {
   const pages = AppPages.build(true);
+  await loadBindings(pages);
   appNavigator.setRoutes(pages);
   return pages;
 }
@@ -228,14 +231,15 @@ const SHELL_CONTROLLERS = [OCMainController, OCHomeController, OCCommunityContro
 
 describe('route bindings', () => {
   const entries = AppPages.build(true).flatMap((p) =>
-    p.binding ? [[p.name, p.binding.constructor.name, p.binding] as [string, string, Binding]] : [],
+    p.binding ? [[p.name, bindingName(p.binding), p.binding] as [string, string, Binding]] : [],
   );
 
   it('cover the 64 binding classes of the table', () => {
     expect(new Set(entries.map((e) => e[1]))).toEqual(new Set(Object.keys(REGISTERS)));
   });
 
-  it.each(entries)('%s: %s registers its controllers', (_route, className, binding) => {
+  it.each(entries)('%s: %s registers its controllers', async (_route, className, binding) => {
+    await loadedBinding(binding);
     const log = recordRegistrations();
     binding.dependencies();
     expect(log.made).toEqual(REGISTERS[className]);
@@ -264,8 +268,8 @@ describe('route bindings', () => {
 });
 
 describe('registrations while navigating', () => {
-  it('the main shell after the splash screen reuses the splash registrations', () => {
-    openTable();
+  it('the main shell after the splash screen reuses the splash registrations', async () => {
+    await openTable();
     const log = recordRegistrations();
     appNavigator.offAllNamed('/splash');
     for (const type of SHELL_CONTROLLERS) expect(log.builds(type)).toBe(0);
@@ -280,8 +284,8 @@ describe('registrations while navigating', () => {
     expect(registry.isRegistered(OCTabOcController)).toBe(true);
   });
 
-  it('"/" as the first route registers the "tab" OCMeController at once and for good', () => {
-    openTable();
+  it('"/" as the first route registers the "tab" OCMeController at once and for good', async () => {
+    await openTable();
     appNavigator.offAllNamed('/');
     const me = registry.find(OCMeController, 'tab');
     const main = registry.find(OCMainController);
@@ -294,10 +298,10 @@ describe('registrations while navigating', () => {
     expect(main).toBeInstanceOf(OCMainController);
   });
 
-  it('the main shell leaves the reward stores of the start-up untouched', () => {
+  it('the main shell leaves the reward stores of the start-up untouched', async () => {
     const vip = registry.put(TempVipStore, new TempVipStore(), { permanent: true });
     const ads = registry.put(AdRewardService, new AdRewardService(), { permanent: true });
-    openTable();
+    await openTable();
     const log = recordRegistrations();
     appNavigator.offAllNamed('/');
     expect(log.made.map((r) => r.type)).not.toContain(TempVipStore);
@@ -306,8 +310,8 @@ describe('registrations while navigating', () => {
     expect(registry.find(AdRewardService)).toBe(ads);
   });
 
-  it('"/ocMeSortCategory" over a homepage with a tagged category controller registers an untagged one', () => {
-    openTable();
+  it('"/ocMeSortCategory" over a homepage with a tagged category controller registers an untagged one', async () => {
+    await openTable();
     appNavigator.offAllNamed('/ocMe', { userId: 12 });
     registry.lazyPut(OCCategoryController, () => new OCCategoryController(), { tag: '12' });
     const homepage = registry.find(OCCategoryController, '12');
@@ -318,8 +322,8 @@ describe('registrations while navigating', () => {
     expect(registry.find(OCCategoryController, '12')).toBe(homepage);
   });
 
-  it('"/ocWorldHistoryRestore" has a timeline of its own under "restore"', () => {
-    openTable();
+  it('"/ocWorldHistoryRestore" has a timeline of its own under "restore"', async () => {
+    await openTable();
     appNavigator.offAllNamed('/ocWorld', { id: 5 });
     registry.lazyPut(TimelineController, () => new TimelineController(), { tag: '5' });
     const world = registry.find(TimelineController, '5');
@@ -332,8 +336,8 @@ describe('registrations while navigating', () => {
     expect(registry.find(TimelineController, '5')).toBe(world);
   });
 
-  it('"/error" builds its controller at once and releases it when it leaves', () => {
-    openTable();
+  it('"/error" builds its controller at once and releases it when it leaves', async () => {
+    await openTable();
     appNavigator.offAllNamed('/ocSetting');
     const log = recordRegistrations();
     appNavigator.toNamed('/error');
@@ -344,8 +348,8 @@ describe('registrations while navigating', () => {
     expect(registry.isRegistered(ErrorController)).toBe(false);
   });
 
-  it('the notice pages share the message tab controller', () => {
-    openTable();
+  it('the notice pages share the message tab controller', async () => {
+    await openTable();
     appNavigator.offAllNamed('/');
     const tab = registry.find(OCMessageController);
     for (const name of ['/ocMessageComment', '/ocMessageAsk', '/ocMessageSystem']) {
@@ -356,8 +360,8 @@ describe('registrations while navigating', () => {
 
   it.each(['/ocMe', '/ocWorld', '/ocTrends', '/ocTemplate', '/cardTemplate', '/ocTag'])(
     '%s registers nothing',
-    (name) => {
-      openTable();
+    async (name) => {
+      await openTable();
       appNavigator.offAllNamed('/ocSetting');
       const log = recordRegistrations();
       const removed = vi.spyOn(registry, 'delete');

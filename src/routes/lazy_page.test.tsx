@@ -1,5 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { appNavigator, type Binding } from '../platform/navigator';
+import { NavigatorView } from '../platform/navigator_view';
+import { registry } from '../platform/registry';
+import { lazyBinding } from './lazy_binding';
 import { lazyPage } from './lazy_page';
 
 function Greeting({ name }: { name: string }) {
@@ -39,5 +43,81 @@ describe('lazy pages', () => {
     await Promise.all([Page.preload(), Page.preload()]);
     expect(await Page.preload()).toBe(Greeting);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A controller the binding under test registers, and a page that finds it. */
+class GreetingController {
+  readonly text = '你好，小明';
+}
+function GreetingPage() {
+  return <h1>{registry.find(GreetingController).text}</h1>;
+}
+class GreetingBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(GreetingController, () => new GreetingController());
+  }
+}
+
+/** A binding module whose loads the test answers one by one. */
+function bindingModule() {
+  const loads: {
+    resolve: (m: { GreetingBinding: typeof GreetingBinding }) => void;
+    reject: (e: Error) => void;
+  }[] = [];
+  const load = () =>
+    new Promise<{ GreetingBinding: typeof GreetingBinding }>((resolve, reject) =>
+      loads.push({ resolve, reject }),
+    );
+  const arrive = () => act(async () => loads.shift()!.resolve({ GreetingBinding }));
+  const fail = () => act(async () => loads.shift()!.reject(new Error('offline')));
+  return { Binding: lazyBinding(load, 'GreetingBinding'), loads, arrive, fail };
+}
+
+function openGreeting(Binding: new () => Binding) {
+  const Page = lazyPage(async () => ({ GreetingPage }), 'GreetingPage');
+  appNavigator.setRoutes([
+    { name: '/', page: () => <p>首页</p> },
+    { name: '/greeting', page: Page, binding: new Binding() },
+  ]);
+  appNavigator.offAllNamed('/');
+  render(<NavigatorView />);
+  act(() => void appNavigator.toNamed('/greeting'));
+}
+
+describe('a binding that loads with its page', () => {
+  it('runs once its module has arrived, before the page is drawn; later entries run it at once', async () => {
+    const module = bindingModule();
+    openGreeting(module.Binding);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(registry.isRegistered(GreetingController)).toBe(false);
+    await module.arrive();
+    expect(await screen.findByRole('heading', { name: '你好，小明' })).toBeTruthy();
+    act(() => appNavigator.back());
+    act(() => appNavigator.settle());
+    expect(registry.isRegistered(GreetingController)).toBe(false);
+    act(() => void appNavigator.toNamed('/greeting'));
+    expect(registry.isRegistered(GreetingController)).toBe(true);
+    expect(module.loads).toHaveLength(0);
+  });
+
+  it('does not run for an entry that left before its module arrived', async () => {
+    const module = bindingModule();
+    openGreeting(module.Binding);
+    act(() => appNavigator.back());
+    await module.arrive();
+    expect(registry.isRegistered(GreetingController)).toBe(false);
+    // The leaving page stays on its spinner instead of drawing a page without its controller.
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('offers a retry when its module cannot be loaded, and runs after the retry', async () => {
+    const module = bindingModule();
+    openGreeting(module.Binding);
+    await module.fail();
+    fireEvent.click(await screen.findByRole('button', { name: '重试' }));
+    await module.arrive();
+    expect(await screen.findByRole('heading', { name: '你好，小明' })).toBeTruthy();
   });
 });

@@ -1,6 +1,9 @@
 import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
+import { useRouteEntry } from '../platform/navigator_view';
+import { LazyExport } from '../utils/lazy_export';
 import { RouteUtil } from '../utils/route_util';
 import { MyCupertinoActivityIndicator } from '../widgets/my_cupertino_activity_indicator';
+import { LazyBinding } from './lazy_binding';
 import styles from './lazy_page.module.css';
 
 /** A page component whose module is loaded on first use, in a chunk of its own. */
@@ -36,47 +39,41 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
 /**
  * Wraps a page module's export as a route page. The module loads when the route is
  * first entered (a spinner meanwhile) and the page is drawn as soon as it arrives;
- * later entries draw it at once. React's Suspense is not used here: it keeps a shown
- * fallback for at least 300 ms, so every first visit would wait behind the spinner.
+ * later entries draw it at once. A route binding that loads with the page
+ * (`LazyBinding`) is loaded alongside and runs before the page is drawn. React's
+ * Suspense is not used here: it keeps a shown fallback for at least 300 ms, so every
+ * first visit would wait behind the spinner.
  */
 export function lazyPage<K extends string, M extends { [key in K]: ComponentType<any> }>(
   load: () => Promise<M>,
   exportName: K,
 ): LazyPage<ComponentProps<M[K]>> {
   type P = ComponentProps<M[K]>;
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (m) => {
-        loaded = m[exportName] as ComponentType<P>;
-        return loaded;
-      },
-      (e: unknown) => {
-        loading = undefined; // the next entry tries again
-        throw e;
-      },
-    );
-    return loading;
-  };
+  const page = new LazyExport(async () => (await load())[exportName] as ComponentType<P>);
+  const preload = () => page.preload();
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page module, at module level
   function Page(props: P) {
-    const [state, setState] = useState<'loading' | 'ready' | 'failed'>(loaded ? 'ready' : 'loading');
+    const entry = useRouteEntry();
+    const key = entry?.key;
+    const binding = entry?.binding instanceof LazyBinding ? entry.binding : undefined;
+    const [state, setState] = useState<'loading' | 'ready' | 'failed'>(
+      page.loaded && !(key && binding?.isWaiting(key)) ? 'ready' : 'loading',
+    );
     useEffect(() => {
       if (state !== 'loading') return;
       let live = true;
-      preload().then(
-        () => live && setState('ready'),
+      Promise.all([preload(), key && binding?.bind(key)]).then(
+        ([, bound]) => live && bound !== false && setState('ready'),
         () => live && setState('failed'),
       );
       return () => {
         live = false;
       };
-    }, [state]);
+    }, [state, key, binding]);
     if (state === 'failed') return <PageLoadFailed onRetry={() => setState('loading')} />;
-    if (state === 'loading' || !loaded) return <PageLoading />;
-    const Loaded = loaded as ComponentType<any>;
+    const Loaded = page.loaded as ComponentType<any> | undefined;
+    if (state === 'loading' || !Loaded) return <PageLoading />;
     return <Loaded {...props} />;
   }
   Page.displayName = exportName;

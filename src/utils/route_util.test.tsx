@@ -79,21 +79,21 @@ describe('jumpToImageGallery', () => {
     [null, '4'],
     [2, '2'],
     [3, '3'],
-  ])('watermark type %s is shown as %s', (watermarkType, shown) => {
+  ])('watermark type %s is shown as %s', async (watermarkType, shown) => {
     RouteUtil.jumpToImageGallery('p.png', ['a.png', 'b.png'], { watermarkType, initIndex: 1 });
     const top = appNavigator.top!;
     expect(top.name).toBeNull();
     expect(top.duration).toBe(250);
     expect(appNavigator.current).toBe('/');
     render(<div>{top.render()}</div>);
-    expect(screen.getByTestId('image-gallery').dataset.watermark).toBe(shown);
+    expect((await screen.findByTestId('image-gallery')).dataset.watermark).toBe(shown);
     expect(screen.getByText('2/2')).toBeTruthy();
   });
 
-  it('type 3 shows the name mark; download only when allowed', () => {
+  it('type 3 shows the name mark; download only when allowed', async () => {
     RouteUtil.jumpToImageGallery(null, ['a.png'], { watermarkType: 3, userName: '作者', ocName: '角色' });
     render(<div>{appNavigator.top!.render()}</div>);
-    expect(screen.getByText('作者 · 角色')).toBeTruthy();
+    expect(await screen.findByText('作者 · 角色')).toBeTruthy();
     expect(screen.queryByText('保存')).toBeNull();
   });
 });

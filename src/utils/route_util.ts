@@ -9,7 +9,7 @@ import { registry } from '../platform/registry';
 import { PlumoUtils } from '../plumo_utils/plumo_utils';
 import { UserStore } from '../stores/user_store';
 import { GiftPage } from '../widgets/gift_page';
-import { ImageGallery } from '../widgets/image_gallery';
+import { lazyView } from '../widgets/lazy_view';
 import { TransparentRoute } from '../widgets/transparent_route';
 import { AnalyseUtil } from './analyse_util';
 import { Log } from './log_util';
@@ -18,6 +18,13 @@ import { RouteGuard } from './route_guard';
 import { TextUtils } from './text_utils';
 
 const GALLERY_DURATION = 250;
+
+// The gallery (with its gesture and animation libraries) loads when it is first opened.
+const ImageGallery = lazyView(
+  () => import('../widgets/image_gallery'),
+  'ImageGallery',
+  () => PopupUtil.showToast('页面加载失败，请检查网络后重试'),
+);
 
 /** An address on the product's public web site. */
 export function publicSitePage(path: string): string {

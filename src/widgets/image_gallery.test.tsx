@@ -55,40 +55,42 @@ describe('first page and sizes', () => {
   });
 });
 
-function open(images: string[], options: Parameters<typeof RouteUtil.jumpToImageGallery>[2] = {}) {
+/** Opens the gallery and waits for its module (it loads on first use). */
+async function open(images: string[], options: Parameters<typeof RouteUtil.jumpToImageGallery>[2] = {}) {
   render(<NavigatorView />);
   act(() => RouteUtil.jumpToImageGallery(images[0], images, options));
+  await screen.findByTestId('image-gallery');
 }
 
 describe('gallery view', () => {
   it.each([
     [[A], 0],
     [[A, B], 2],
-  ])('%j shows %i dots', (images, dots) => {
-    open(images);
+  ])('%j shows %i dots', async (images, dots) => {
+    await open(images);
     expect(screen.queryByTestId('gallery-dots')?.children.length ?? 0).toBe(dots);
   });
 
-  it('an empty list opens an empty pager without dots', () => {
-    open([]);
+  it('an empty list opens an empty pager without dots', async () => {
+    await open([]);
     expect(screen.getByTestId('image-gallery').querySelector('.adm-image-viewer-slides')).toBeNull();
     expect(screen.queryByTestId('gallery-dots')).toBeNull();
   });
 
-  it('the author chip and the download button show when named and allowed', () => {
-    open([A], { userName: 'Abcdefghij', allowDownload: true });
+  it('the author chip and the download button show when named and allowed', async () => {
+    await open([A], { userName: 'Abcdefghij', allowDownload: true });
     expect(screen.getByTestId('author-chip').textContent).toBe('Abcdefg...');
     expect(screen.getByLabelText('保存图片')).toBeTruthy();
   });
 
-  it('without a name and downloads there is no chip and no download button; back stays', () => {
-    open([A], { userName: '' });
+  it('without a name and downloads there is no chip and no download button; back stays', async () => {
+    await open([A], { userName: '' });
     expect([screen.queryByTestId('author-chip'), screen.queryByLabelText('保存图片')]).toEqual([null, null]);
     expect(screen.getByLabelText('返回')).toBeTruthy();
   });
 
-  it('blocks screen capture while open: an attempt shows the toast; after closing it does not', () => {
-    open([A, B]);
+  it('blocks screen capture while open: an attempt shows the toast; after closing it does not', async () => {
+    await open([A, B]);
     expect(security.isProtected).toBe(true);
     security.simulate('screenshot');
     security.simulate('recording');
@@ -98,8 +100,8 @@ describe('gallery view', () => {
     expect([security.isProtected, security.listenerCount]).toEqual([false, 0]);
   });
 
-  it('one tap beside the buttons closes the gallery, once', () => {
-    open([A]);
+  it('one tap beside the buttons closes the gallery, once', async () => {
+    await open([A]);
     const bar = screen.getByLabelText('返回').parentElement!;
     fireEvent.click(bar);
     fireEvent.click(bar);
