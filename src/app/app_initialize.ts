@@ -6,7 +6,6 @@ import { OCStore } from '../stores/oc_store';
 import { TempVipStore } from '../stores/temp_vip_store';
 import { UserStore } from '../stores/user_store';
 import { AppUtil } from '../utils/app_util';
-import { HiveDatabase } from '../utils/hive_database';
 import { HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
 
@@ -34,6 +33,8 @@ export class AppInitialize {
   static async initSecond(): Promise<void> {
     if (AppInitialize.level > 1) return;
     AppInitialize.level = 2;
+    // The local database layer (with its record readers) is a chunk of its own.
+    const { HiveDatabase } = await import('../utils/hive_database');
     await HiveDatabase.initHiveDatabase();
     await HttpUtil.getInstance().init();
     // The user record kept from the last run is read back before anything asks for the session.

@@ -1,5 +1,6 @@
 import { CartoonModel } from './cartoon_model';
 import { asMap, type JsonMap, readInt, readStr } from './json';
+import { LatestType } from './latest_type';
 import { OCModel } from './oc_model';
 import { OCTemplateModel } from './oc_template_model';
 import { OCTrend } from './oc_trend';
@@ -7,19 +8,8 @@ import { StoryModel } from './story_model';
 import { User } from './user';
 import { WorldModel } from './world_model';
 
-/** Kinds of home feed items ("atype"). */
-export const LatestType = {
-  oc: 0,
-  template: 1,
-  world: 2,
-  trend: 3,
-  cartoon: 5,
-  story: 6,
-  /** A trend, read like kind 3. */
-  trend2: 7,
-  /** A native ad slot the feed list makes itself. */
-  ad: 9999,
-} as const;
+// The kinds live in a module of their own, so that the stores can read them without the readers.
+export { LatestType } from './latest_type';
 
 /** A colour sent as hexadecimal digits without a prefix; anything else is none. */
 function hexColour(json: JsonMap, key: string): number | undefined {

@@ -1,4 +1,4 @@
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError, AxiosStatic } from 'axios';
 
 /** How a put into object storage failed. */
 export type StorageFailureKind =
@@ -48,8 +48,8 @@ export interface ObjectStorage {
 
 const PUT_TIMEOUT = 120_000;
 
-function failureOf(e: unknown): StorageFailure {
-  if (!axios.isAxiosError(e)) return new StorageFailure('unknown', String(e));
+function failureOf(e: unknown, axios: AxiosStatic | undefined): StorageFailure {
+  if (!axios?.isAxiosError(e)) return new StorageFailure('unknown', String(e));
   const err = e as AxiosError;
   if (axios.isCancel(err) || err.code === 'ERR_CANCELED') return new StorageFailure('cancelled', err.message);
   if (err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT') {
@@ -84,7 +84,10 @@ export class WebObjectStorage implements ObjectStorage {
     form.append('token', target.token);
     form.append('key', target.key);
     form.append('file', file, target.key.split('/').pop() || 'file');
+    // axios loads with the first upload, not in the entry bundle.
+    let axios: AxiosStatic | undefined;
     try {
+      axios = (await import('axios')).default;
       await axios.post(address.href, form, {
         adapter: 'xhr',
         signal,
@@ -94,7 +97,7 @@ export class WebObjectStorage implements ObjectStorage {
         onUploadProgress: onProgress ? (p) => onProgress(p.loaded, p.total ?? file.size) : undefined,
       });
     } catch (e) {
-      throw failureOf(e);
+      throw failureOf(e, axios);
     }
   }
 }

@@ -1,26 +1,37 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiState } from '../app/api_state';
-import { GeneralModel } from '../models/general_model';
+import type { GeneralModel } from '../models/general_model';
 import { asMap } from '../models/json';
+import { LatestType } from '../models/latest_type';
 import type { LikeModel } from '../models/like_model';
-import { LatestType, type OCLatestModel } from '../models/oc_latest_model';
-import { OCModel } from '../models/oc_model';
+import type { OCLatestModel } from '../models/oc_latest_model';
+import type { OCModel } from '../models/oc_model';
 import type { OCMomentModel } from '../models/oc_moment_model';
-import { OCTemplateModel } from '../models/oc_template_model';
+import type { OCTemplateModel } from '../models/oc_template_model';
 import type { OCTrend } from '../models/oc_trend';
 import type { QuotationModel } from '../models/quotation_model';
-import { WorldModel } from '../models/world_model';
+import type { WorldModel } from '../models/world_model';
 import type { AudioPlayer } from '../platform/audio_player';
 import { registry } from '../platform/registry';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { AppEvents, eventBus } from '../utils/event_bus';
-import { HiveDatabase } from '../utils/hive_database';
 import { type Answer, HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
 import { countAfter, LikeCache } from './like_cache';
 import { QuotationAudio } from './quotation_audio';
 import { UserStore } from './user_store';
+
+/**
+ * The readers of the own lists load beside their first request (in parallel with
+ * it), so that the records stay out of the entry bundle.
+ */
+const readers = {
+  oc: () => import('../models/oc_model'),
+  world: () => import('../models/world_model'),
+  template: () => import('../models/oc_template_model'),
+  card: () => import('../models/general_model'),
+};
 
 /** Own characters are fetched in pages of this size... */
 export const OC_PAGE_SIZE = 99;
@@ -195,7 +206,10 @@ export class OCStore {
     }
     const collected: OCModel[] = [];
     for (let offset = 0; offset <= OC_MAX_OFFSET; offset += OC_PAGE_SIZE) {
-      const answer = await HttpUtil.get('/all/oc/list', { params: { offset, limit: OC_PAGE_SIZE } });
+      const [answer, { OCModel }] = await Promise.all([
+        HttpUtil.get('/all/oc/list', { params: { offset, limit: OC_PAGE_SIZE } }),
+        readers.oc(),
+      ]);
       if (generation !== this.generation) return false;
       if (!HttpUtil.isSuccess(answer)) return this.setAllOCListFailed();
       // An answer without its list ends the paging like an empty page: never ask on without one.
@@ -253,8 +267,12 @@ export class OCStore {
     else this.planningListState = state;
   }
 
-  private static boxName(kind: WorldListKind, userId: number): string {
-    return kind === 'world' ? HiveDatabase.worldListBoxName(userId) : HiveDatabase.planListBoxName(userId);
+  /** The user's offline box of a list; the local database layer loads with its first use. */
+  private static async openListBox(kind: WorldListKind, userId: number) {
+    const { HiveDatabase } = await import('../utils/hive_database');
+    return HiveDatabase.openLazyBox<WorldModel>(
+      kind === 'world' ? HiveDatabase.worldListBoxName(userId) : HiveDatabase.planListBoxName(userId),
+    );
   }
 
   private async fetchWorlds(kind: WorldListKind, force: boolean): Promise<boolean> {
@@ -264,14 +282,16 @@ export class OCStore {
     const userId = this.signedInUserId;
     let worlds: WorldModel[] | undefined;
     if (userId !== undefined) {
-      const answer =
+      const [answer, { WorldModel }] = await Promise.all([
         kind === 'world'
-          ? await HttpUtil.get('/v4/author/worldView', { params: { offset: 0, limit: WHOLE_LIST } })
-          : await HttpUtil.get(`/worldView/${userId}/plan/list`, {
+          ? HttpUtil.get('/v4/author/worldView', { params: { offset: 0, limit: WHOLE_LIST } })
+          : HttpUtil.get(`/worldView/${userId}/plan/list`, {
               params: { offset: 0, limit: WHOLE_LIST, planStatus: 0, authorId: userId },
-            });
+            }),
+        readers.world(),
+      ]);
       if (generation !== this.generation) return false;
-      if (HttpUtil.isSuccess(answer)) worlds = this.readWorlds(answer);
+      if (HttpUtil.isSuccess(answer)) worlds = this.readWorlds(answer, WorldModel);
     }
     if (!worlds) {
       await this.loadFromCache(kind);
@@ -299,11 +319,11 @@ export class OCStore {
   }
 
   /** The worlds of a list answer with their like states recorded; none when the answer is unreadable. */
-  private readWorlds(answer: Answer): WorldModel[] | undefined {
+  private readWorlds(answer: Answer, World: typeof WorldModel): WorldModel[] | undefined {
     const raw = listOf(answer, 'worldViewModels', 'worldViewList') ?? [];
     try {
       return raw.map((item, i) => {
-        const w = WorldModel.fromJson(asMap(item, `worldViewModels[${i}]`));
+        const w = World.fromJson(asMap(item, `worldViewModels[${i}]`));
         this.changeWorldLikeModel(w.worldViewId, w.isLike, w.likeCount);
         return w;
       });
@@ -316,7 +336,7 @@ export class OCStore {
   /** Empties the user's offline box and writes the list into it (the writing is not awaited). */
   private async saveOfflineCopy(kind: WorldListKind, userId: number, list: WorldModel[]): Promise<void> {
     try {
-      const box = await HiveDatabase.openLazyBox<WorldModel>(OCStore.boxName(kind, userId));
+      const box = await OCStore.openListBox(kind, userId);
       await box.clear();
       box.addAll([...list]).catch((e) => Log.e('offline world copy not written', e));
     } catch (e) {
@@ -339,7 +359,7 @@ export class OCStore {
     const list = this.listOfKind(kind);
     try {
       runInAction(() => list.splice(0));
-      const box = await HiveDatabase.openLazyBox<WorldModel>(OCStore.boxName(kind, userId));
+      const box = await OCStore.openListBox(kind, userId);
       for (const key of box.keys) {
         const world = await box.get(key);
         if (world) runInAction(() => list.push(world));
@@ -366,9 +386,12 @@ export class OCStore {
     const generation = this.generation;
     const userId = this.signedInUserId;
     if (userId === undefined) return this.setTemplateState('oc', ApiState.ERROR);
-    const answer = await HttpUtil.get(`/oct/${userId}/templates`, {
-      params: { authorId: userId, offset: 0, limit: WHOLE_LIST },
-    });
+    const [answer, { OCTemplateModel }] = await Promise.all([
+      HttpUtil.get(`/oct/${userId}/templates`, {
+        params: { authorId: userId, offset: 0, limit: WHOLE_LIST },
+      }),
+      readers.template(),
+    ]);
     if (generation !== this.generation) return false;
     if (!HttpUtil.isSuccess(answer)) return this.setTemplateState('oc', ApiState.ERROR);
     let list: OCTemplateModel[];
@@ -390,9 +413,12 @@ export class OCStore {
     const generation = this.generation;
     const userId = this.signedInUserId;
     if (userId === undefined) return this.setTemplateState('card', ApiState.ERROR);
-    const answer = await HttpUtil.get(`/card/${userId}/templates`, {
-      params: { authorId: userId, offset: 0, limit: WHOLE_LIST },
-    });
+    const [answer, { GeneralModel }] = await Promise.all([
+      HttpUtil.get(`/card/${userId}/templates`, {
+        params: { authorId: userId, offset: 0, limit: WHOLE_LIST },
+      }),
+      readers.card(),
+    ]);
     if (generation !== this.generation) return false;
     if (!HttpUtil.isSuccess(answer)) return this.setTemplateState('card', ApiState.ERROR);
     let list: GeneralModel[];

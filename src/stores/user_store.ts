@@ -19,7 +19,6 @@ import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
 import { RouteUtil } from '../utils/route_util';
 import { ShareUtil } from '../utils/share_util';
-import { AppUpdateDialog } from '../widgets/app_update/app_update_dialog';
 import { answerCount, countAfter, LikeCache } from './like_cache';
 import { MinorsModeClock, minorsPasswordHash } from './minors_mode_clock';
 import { OCStore } from './oc_store';
@@ -714,8 +713,11 @@ export class UserStore {
     if (isJsonMap(a.appVersion)) {
       try {
         const version = AppVersion.fromJson(a.appVersion);
-        if (await this._checkNeedUpdateAppVersion(version)) AppUpdateDialog.show(version);
-        else if (showLoading) PopupUtil.showToast('已经是最新版');
+        if (await this._checkNeedUpdateAppVersion(version)) {
+          // The sheet loads only when there is a release to offer.
+          const { AppUpdateDialog } = await import('../widgets/app_update/app_update_dialog');
+          AppUpdateDialog.show(version);
+        } else if (showLoading) PopupUtil.showToast('已经是最新版');
       } catch (e) {
         Log.e('configuration "appVersion" unreadable', e);
       }

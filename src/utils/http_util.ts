@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { isJsonMap } from '../models/json';
 import { keychain } from '../platform/keychain';
 import { packageInfo } from '../platform/package_info';
@@ -8,6 +8,7 @@ import { PlumoUtils } from '../plumo_utils/plumo_utils';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
 import { UserStore } from '../stores/user_store';
 import { AppUtil } from './app_util';
+import { LazyExport } from './lazy_export';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
 import { newRequestId } from './request_id';
@@ -52,8 +53,11 @@ type Outcome = { ok: true; status: number; data: Answer } | { ok: false; failure
 const SIGN_POSITIONS = parsePositions(import.meta.env.VITE_SIGN_KEY_POSITIONS);
 const UPLOAD_TIMEOUT = 30_000;
 
+/** axios loads beside the start-up, not in the entry bundle: the first request waits for it. */
+const axiosModule = new LazyExport(async (): Promise<AxiosStatic> => (await import('axios')).default);
+
 /** A browser timeout cannot tell connect from receive; native adapters may report the first. */
-function classify(e: AxiosError): TransportFailure {
+function classify(e: AxiosError, axios: AxiosStatic): TransportFailure {
   const status = e.response?.status;
   if (axios.isCancel(e) || e.code === 'ERR_CANCELED')
     return new TransportFailure('cancel', e.message, status);
@@ -70,7 +74,7 @@ function classify(e: AxiosError): TransportFailure {
 export class HttpUtil {
   private static instance: HttpUtil | undefined;
 
-  private client: AxiosInstance;
+  private client: AxiosInstance | undefined;
   private commonParams = new Map<string, ParamValue>();
   private isTokenInvalidAlertShow = false;
   /** GET requests in flight, by path and parameters without request id and signature. */
@@ -79,12 +83,26 @@ export class HttpUtil {
   receiveTimeout = Number(import.meta.env.VITE_HTTP_RECEIVE_TIMEOUT) || 10_000;
 
   private constructor() {
-    this.client = axios.create({
+    axiosModule.preload().catch(() => {}); // a failed load is tried again by the request
+  }
+
+  /** The axios client, built once its module has loaded. */
+  private async http(): Promise<AxiosInstance> {
+    const axios = axiosModule.loaded ?? (await axiosModule.preload());
+    this.client ??= axios.create({
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       adapter: 'fetch',
       responseType: 'json',
       validateStatus: (s) => s >= 200 && s < 300,
     });
+    return this.client;
+  }
+
+  /** What a thrown request became. */
+  private static failureOf(e: unknown): TransportFailure {
+    const axios = axiosModule.loaded;
+    if (axios?.isAxiosError(e)) return classify(e, axios);
+    return new TransportFailure('unknown', String(e));
   }
 
   static getInstance(): HttpUtil {
@@ -265,7 +283,8 @@ export class HttpUtil {
     }
     let response: AxiosResponse;
     try {
-      response = await this.client.request({
+      const client = this.client ?? (await this.http());
+      response = await client.request({
         method,
         url,
         data: body,
@@ -274,8 +293,7 @@ export class HttpUtil {
       });
     } catch (e) {
       Log.d('错误之前');
-      if (axios.isAxiosError(e)) return { ok: false, failure: classify(e) };
-      return { ok: false, failure: new TransportFailure('unknown', String(e)) };
+      return { ok: false, failure: HttpUtil.failureOf(e) };
     }
     await this.sessionHook(path, response.data);
     return { ok: true, status: response.status, data: response.data };
@@ -358,14 +376,15 @@ export class HttpUtil {
     const logged = Object.fromEntries(signed);
     let response: AxiosResponse<ArrayBuffer>;
     try {
-      response = await this.client.request<ArrayBuffer>({
+      const client = this.client ?? (await this.http());
+      response = await client.request<ArrayBuffer>({
         method: 'GET',
         url: AppUtil.baseUrl + path + (encoded ? `?${encoded}` : ''),
         responseType: 'arraybuffer',
         timeout: this.receiveTimeout,
       });
     } catch (e) {
-      const failure = axios.isAxiosError(e) ? classify(e) : new TransportFailure('unknown', String(e));
+      const failure = HttpUtil.failureOf(e);
       Log.d(`get bytes error---------${path} ${failure.message}`);
       this.record('GET', path, logged, failure.status, { error: failure.message });
       return null;
