@@ -59,7 +59,11 @@ module.exports = {
         '(the main shell, the splash screen, the crash page and the homepage) are imported statically.',
       severity: 'error',
       from: { path: '^src/routes/app_pages\\.tsx$' },
-      to: { path: '^src/routes/bindings/', pathNot: '/(oc_main|splash|error|oc_me)_binding\\.ts$', dynamic: false },
+      to: {
+        path: '^src/routes/bindings/',
+        pathNot: '/(oc_main|splash|error|oc_me)_binding\\.ts$',
+        dynamic: false,
+      },
     },
     {
       name: 'no-circular-platform',
