@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DWPageView } from './dw_page_view';
 import { indicatorRectFor, lerpIndicator } from './my_underline_tab_indicator';
-import { colorAlpha, OCCupertinoTabBar, tabBarHeights } from './oc_cupertino_tab_bar';
+import { colorAlpha, OCCupertinoTabBar, rootColor, tabBarHeights } from './oc_cupertino_tab_bar';
 
 const items = ['a', 'b', 'c'].map((label) => ({ label, icon: <i>{label}</i> }));
 
@@ -38,6 +38,28 @@ describe('tab bar', () => {
       <OCCupertinoTabBar items={items} currentIndex={0} onTap={() => {}} backgroundColor="#FFFFFFFE" />,
     );
     expect(screen.getByTestId('oc-tab-bar').dataset.translucent).toBe('true');
+  });
+
+  it.each([
+    ['var(--bar-test)', 'rgba(0, 0, 0, 0.5)'],
+    ['var(--bar-none, #fff)', '#fff'],
+    ['var(--bar-none)', 'var(--bar-none)'],
+    ['#123456', '#123456'],
+  ])('%s on a root that defines only --bar-test reads as %s', (color, read) => {
+    document.documentElement.style.setProperty('--bar-test', 'rgba(0, 0, 0, 0.5)');
+    expect(rootColor(color)).toBe(read);
+    document.documentElement.style.removeProperty('--bar-test');
+  });
+
+  it('a background from a root variable is translucent in the first frame, read without the drawn bar', () => {
+    document.documentElement.style.setProperty('--bar-test', '#FFFFFFFE');
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    render(
+      <OCCupertinoTabBar items={items} currentIndex={0} onTap={() => {}} backgroundColor="var(--bar-test)" />,
+    );
+    expect(screen.getByTestId('oc-tab-bar').dataset.translucent).toBe('true');
+    expect(styles).not.toHaveBeenCalled();
+    document.documentElement.style.removeProperty('--bar-test');
   });
 
   it('a tap on the selected item still reports it; the selected item carries the marker', () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import styles from './oc_cupertino_tab_bar.module.css';
 
 export interface TabBarItem {
@@ -32,6 +32,18 @@ export function colorAlpha(color: string): number | null {
     return a.endsWith('%') ? Number.parseFloat(a) / 100 : Number.parseFloat(a);
   }
   return null;
+}
+
+/**
+ * A `var(--name, fallback)` colour as the root element's own style defines it (the
+ * theme sets its colours there), read without a style recalculation; the colour
+ * itself when it is no such variable or the root does not define it.
+ */
+export function rootColor(color: string): string {
+  const m = /^var\(\s*(--[\w-]+)\s*(?:,\s*(.+))?\)$/.exec(color.trim());
+  if (!m || typeof document === 'undefined') return color;
+  const value = document.documentElement.style.getPropertyValue(m[1]).trim();
+  return value || m[2]?.trim() || color;
 }
 
 /** Total height of the bar's box and of the bar itself for a bottom inset. */
@@ -69,9 +81,11 @@ export function OCCupertinoTabBar({
   borderColor?: string;
 }) {
   const barRef = useRef<HTMLDivElement>(null);
-  const [alpha, setAlpha] = useState<number | null>(() => colorAlpha(backgroundColor));
-  useLayoutEffect(() => {
-    const literal = colorAlpha(backgroundColor);
+  const [alpha, setAlpha] = useState<number | null>(() => colorAlpha(rootColor(backgroundColor)));
+  // After the frame is drawn: a colour the root does not define is read from the drawn bar,
+  // so that the first frame waits for no style recalculation and no second render.
+  useEffect(() => {
+    const literal = colorAlpha(rootColor(backgroundColor));
     if (literal !== null) setAlpha(literal);
     else if (barRef.current) setAlpha(colorAlpha(getComputedStyle(barRef.current).backgroundColor) ?? 1);
   }, [backgroundColor]);

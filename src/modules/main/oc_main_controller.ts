@@ -3,6 +3,7 @@ import { measureInsets, safeArea, setSafeArea } from '../../app/safe_area';
 import { PageInfoModel } from '../../models/page_info_model';
 import { Disposables } from '../../platform/controller';
 import { crashReporter } from '../../platform/crash';
+import { afterNextPaint } from '../../platform/frames';
 import { lifecycle } from '../../platform/lifecycle';
 import { appNavigator } from '../../platform/navigator';
 import { packageInfo } from '../../platform/package_info';
@@ -144,6 +145,10 @@ export class OCMainController {
   }
 
   async onReady(): Promise<void> {
+    // The start-up work (SDK starts, analytics, the configuration request) waits for the
+    // shell's first frame to be drawn.
+    await afterNextPaint();
+    if (this.bag.isDisposed) return;
     await this.initSdks();
     await this.userStore.fetchAppConfigCheck();
     const seconds = Math.max(10, preferences.getInt('notice_check_time') ?? 10);
