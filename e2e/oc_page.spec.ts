@@ -22,6 +22,9 @@ test('a reader follows, opens the document tab and plays and stops a quotation',
   const oc = ocPage(page);
   await expect(oc.getByTestId('oc-header')).toContainText('云雀');
   await expect(oc.getByText('关联作品：')).toBeVisible();
+  // The VIP author's frame around the head image, the pendant of kind 3 on the world's logo.
+  await expect(oc.getByTestId('oc-head-image').getByTestId('avatar-frame')).toBeVisible();
+  await expect(oc.getByTestId('oc-world-tile').getByTestId('world-logo-pendant')).toBeVisible();
 
   const follow = oc.getByTestId('oc-follow-button');
   await expect(follow).toHaveText('关注');

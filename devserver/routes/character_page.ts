@@ -40,6 +40,11 @@ export function characterPageAnswer(c: ApiContext, record: CharacterRecord): Jso
   info.nickName = author?.nickName ?? info.nickName ?? '';
   info.head = absolute('/cdn/sample/avatar.png');
   info.authorIsVip = author?.isVip === 1 ? 1 : 0;
+  info.paneHeadUrl = absolute(info.paneHeadUrl);
+  for (const w of (oc.worldViewList as Json[] | undefined) ?? []) {
+    w.logoUrl = absolute(w.logoUrl);
+    w.paneHeadUrl = absolute(w.paneHeadUrl);
+  }
   const pic = oc.ocPic as Json | undefined;
   if (pic && typeof pic.relationScreenUrl === 'string')
     pic.relationScreenUrl = absolute(pic.relationScreenUrl);

@@ -14,6 +14,7 @@ import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { TagView } from '../../widgets/tag_view';
 import { TagsUtil } from '../../widgets/tags_util';
 import { UserHead } from '../../widgets/user_head';
+import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../personal/widgets/vip_nickname_widget';
 import type { OCController } from './oc_controller';
 import { OCFollowButton } from './oc_follow_button';
@@ -197,23 +198,23 @@ const HeadImage = observer(function HeadImage({ c, hidden }: { c: OCController; 
     c.loadState === ApiState.DONE && m.ocHeadUrl ? QiniuUtil.getQiniuWidthScaleUrl(m.ocHeadUrl, 84) : null;
   if (thumb && TextUtils.isImageUrlValid(thumb)) {
     return (
-      <button type="button" className={styles.headButton} aria-label="头像" onClick={() => c.onCoverClick(0)}>
-        <span className={styles.headImage}>
-          <MyCachedNetworkImage
-            url={thumb}
-            width={114}
-            height={114}
-            fit="cover"
-            placeholder={
-              <img
-                src={`/${darkAsset('assets/img_oc_placeholder.png', 'assets/img_oc_placeholder_b.png')}`}
-                alt=""
-                width={114}
-                height={114}
-              />
-            }
-          />
-        </span>
+      <button
+        type="button"
+        className={styles.headButton}
+        aria-label="头像"
+        data-testid="oc-head-image"
+        onClick={() => c.onCoverClick(0)}
+      >
+        <AvatarWithAvatarFrame
+          size={122}
+          image={thumb}
+          placeholder={darkAsset('assets/img_oc_placeholder.png', 'assets/img_oc_placeholder_b.png')}
+          border={{ width: 4, color: 'var(--color-surface)' }}
+          borderRadius={12}
+          frameUrl={m.headPane?.headUrl}
+          frameType={m.headPane?.type}
+          isVip={m.authorIsVip === 1}
+        />
       </button>
     );
   }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { WorldModel } from '../../models/world_model';
 import { QuillUtils } from '../../utils/quill_utils';
 import { TrendUtil } from '../../utils/trend_util';
-import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
+import { OCWorldAvatarWithAvatarFrame } from '../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import styles from './oc_tabs.module.css';
 
 /** A world the character belongs to: logo with pendant, name and two lines of its brief. */
@@ -24,15 +24,16 @@ export const OCWorldTile = observer(function OCWorldTile({
       onClick={() => onTap(world)}
     >
       <span className={styles.worldRow}>
-        <span className={styles.worldLogo}>
-          <MyCachedNetworkImage
-            url={world.logoUrl}
-            width="100%"
-            height="100%"
-            fit="cover"
-            alt={world.name ?? ''}
-          />
-        </span>
+        <OCWorldAvatarWithAvatarFrame
+          size={80}
+          logoUrl={world.logoUrl}
+          worldName={world.name}
+          borderRadius={7}
+          paneUrl={world.paneHeadUrl}
+          paneFromType={world.paneFromType}
+          ownerIsVip={world.userInfo?.isVip === 1}
+          disableTap
+        />
         <span className={styles.worldName}>{world.name ?? ''}</span>
       </span>
       {!TrendUtil.richTextIsEmpty(world.brief) ? (
