@@ -6,6 +6,7 @@ import { Errors, fail } from './envelope';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountSettingRoutes, registerPrivacyListPages } from './routes/account_settings';
 import { registerCharacterPageRoutes } from './routes/character_page';
+import { registerCharacterPageListRoutes } from './routes/character_page_lists';
 import { registerCharacterRoutes } from './routes/characters';
 import { registerCoCreationRoutes } from './routes/co_creation';
 import { registerCoreRoutes } from './routes/core';
@@ -62,6 +63,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCharacterRoutes(api);
   registerRelationRoutes(api);
   registerCharacterPageRoutes(api);
+  registerCharacterPageListRoutes(api);
   registerUploadRoutes(app, api, state);
   registerWebToolsRoutes(app, api);
   registerWorldSyncRoutes(api);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CharacterPageLists } from './character_page_lists';
 import type { Json } from './state';
 
 /** A character kept the way the server answers it: own fields under "ocInfo", pictures under "ocPic". */
@@ -107,6 +108,8 @@ export class DocumentStore {
   readonly trends = new Map<number, Json>();
   readonly works = new Map<number, { id: number; type: number; authorId: number }>();
   readonly presets = new Map<number, PresetModule>();
+  /** Tracks, moments, sticker packs and item comments of the character page. */
+  readonly pageLists: CharacterPageLists;
   private nextIds = {
     oc: 900_001,
     version: 1,
@@ -124,6 +127,7 @@ export class DocumentStore {
     for (const t of f.trends) this.trends.set(Number(t.trendId), copy(t));
     for (const w of f.works) this.works.set(w.id, { ...w });
     for (const p of f.presets) this.presets.set(p.id, { ...p });
+    this.pageLists = new CharacterPageLists(this.trends);
     for (const [userId, g] of Object.entries(f.generated)) {
       const own = generate(Number(userId), g);
       for (const c of own.characters) this.characters.set(Number(c.ocInfo.ocId), c);

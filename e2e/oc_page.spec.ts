@@ -1,19 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openAgreed, server, settled, signIn } from './helpers';
+import { ocPage, openCharacter } from './oc_page_helpers';
 
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** Opens a character page over the main shell, as a card or a link would. */
-async function openCharacter(page: Page, args: Record<string, unknown>) {
-  await page.evaluate((a) => {
-    void (window as any).__plumo.navigator.toNamed('/oc', { arguments: a, preventDuplicates: false });
-  }, args);
-  await expect(page.locator('[data-route="/oc"]').last()).toBeVisible();
-}
-
-const ocPage = (page: Page) => page.locator('[data-route="/oc"]').last();
 
 test('a reader follows, opens the document tab and plays and stops a quotation', async ({ page }) => {
   await openAgreed(page);

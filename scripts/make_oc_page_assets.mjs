@@ -14,6 +14,12 @@ const gift = (c) =>
 const bubble = (c, text) =>
   `<path d="M3 6 a2 2 0 0 1 2 -2 H19 a2 2 0 0 1 2 2 V15 a2 2 0 0 1 -2 2 H10 L6 20.5 V17 H5 a2 2 0 0 1 -2 -2 Z" fill="none" stroke="${c}" stroke-width="2" stroke-linejoin="round"/><text x="12" y="13.5" text-anchor="middle" font-family="sans-serif" font-weight="800" font-size="6.5" fill="${c}">${text}</text>`;
 
+const chevron = (d) =>
+  `<path d="${d}" fill="none" stroke="${GREY}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`;
+const heart = (fill, stroke) =>
+  `<path d="M12 20 C5 15 3 12 3 8.8 A4.3 4.3 0 0 1 12 7 A4.3 4.3 0 0 1 21 8.8 C21 12 19 15 12 20 Z" fill="${fill}" stroke="${stroke}" stroke-width="1.8" stroke-linejoin="round"/>`;
+const dots = (c) => [6, 12, 18].map((x) => `<circle cx="${x}" cy="12" r="1.8" fill="${c}"/>`).join('');
+
 const icons = {
   'icon_shanchu_huifu.png': {
     size: 32,
@@ -54,6 +60,20 @@ const icons = {
   'icon_fabudongtai_zhankai.png': {
     size: 12,
     body: `<path d="M2.5 4.5 L6 8 L9.5 4.5" fill="none" stroke="${GREY}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  'icon_yichuguiji_gouxuan_n.png': {
+    size: 28,
+    body: `<circle cx="14" cy="14" r="9" fill="rgba(0,0,0,0.25)" stroke="#FFFFFF" stroke-width="1.8"/>`,
+  },
+  'icon_ocdangan_shangyitiao.png': { size: 32, body: chevron('M19 9 L12 16 L19 23') },
+  'icon_ocdangan_xiayitiao.png': { size: 32, body: chevron('M13 9 L20 16 L13 23') },
+  'icon_pinglunqu_zan_y.png': { size: 24, body: heart(PINK, PINK) },
+  'icon_pinglunqu_zan_n.png': { size: 24, body: heart('none', GREY) },
+  'icon_pinglunqu_gengduo.png': { size: 24, body: dots(GREY) },
+  'icon_pinglun_more.png': { size: 24, body: dots(GREY) },
+  'icon_pinglun_zhankai.png': {
+    size: 20,
+    body: `<path d="M6 8 L10 12 L14 8" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
 };
 

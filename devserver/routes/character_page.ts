@@ -61,16 +61,32 @@ export function characterPageAnswer(c: ApiContext, record: CharacterRecord): Jso
       .map(({ type: _t, ...w }) => w);
   const me = c.userId;
   const hasClick = record.ocHasClick === 1 && !(me !== undefined && clicked(c).has(clickKey(me, ocId, 1)));
+  // Group counts follow the tracks filed now.
+  const shelf = docs.pageLists.shelf('oc', ocId);
+  for (const g of (oc.ocGroupList as Json[] | undefined) ?? []) {
+    const filed = shelf.get(Number(g.groupId));
+    if (filed) g.trendCount = filed.length;
+  }
   for (const key of ['relatedWorks', 'ocHasClick', 'canAsk', 'ocCommentCount']) delete oc[key];
   return ok({
     oc,
     worldViewList: oc.worldViewList,
     storyList: of(1),
     cartoonList: of(2),
-    ocCommentCount: record.ocCommentCount ?? [],
+    ocCommentCount: commentCounts(c, ocId, (record.ocCommentCount as Json[] | undefined) ?? []),
     ocHasClick: hasClick ? 1 : 0,
     canAsk: me === undefined ? 0 : Number(record.canAsk ?? 0),
   });
+}
+
+/** The fixture's counts, with those of the items that have stored comments counted from the store. */
+function commentCounts(c: ApiContext, ocId: number, fixture: Json[]): Json[] {
+  const stored = c.state.documents.pageLists.commentCounts(ocId);
+  const has = (e: Json) => stored.some(([t, id]) => t === e.parent_type && id === (e.parent_id ?? 0));
+  return [
+    ...fixture.filter((e) => !has(e)),
+    ...stored.map(([parent_type, parent_id, num]) => ({ parent_type, parent_id, num })),
+  ];
 }
 
 /** The character page's requests other than the author's load. */

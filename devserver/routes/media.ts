@@ -31,18 +31,19 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
-/** Encodes RGB pixels as a PNG. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Uint8Array {
-  const raw = new Uint8Array((width * 3 + 1) * height);
+/** Encodes RGB pixels (RGBA with `alpha`) as a PNG. */
+export function encodePng(width: number, height: number, rgb: Uint8Array, alpha = false): Uint8Array {
+  const bpp = alpha ? 4 : 3;
+  const raw = new Uint8Array((width * bpp + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0;
-    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1);
+    raw[y * (width * bpp + 1)] = 0;
+    raw.set(rgb.subarray(y * width * bpp, (y + 1) * width * bpp), y * (width * bpp + 1) + 1);
   }
   const header = new Uint8Array(13);
   const hv = new DataView(header.buffer);
   hv.setUint32(0, width);
   hv.setUint32(4, height);
-  header.set([8, 2, 0, 0, 0], 8);
+  header.set([8, alpha ? 6 : 2, 0, 0, 0], 8);
   const parts = [
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -111,6 +112,20 @@ function tone(seconds: number): Uint8Array {
 /** Recordings by name and length in seconds. */
 const RECORDINGS: Record<string, number> = { 'voice_1.wav': 30, 'voice_2.wav': 20 };
 
+/** An avatar frame: a pink ring with transparent middle and corners. */
+function ringFrame(size = 150): Uint8Array {
+  const px = new Uint8Array(size * size * 4);
+  const c = size / 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const r = Math.hypot(x + 0.5 - c, y + 0.5 - c);
+      if (r < c * 0.8 || r > c * 0.98) continue;
+      px.set([255, 64, 122, 230], (y * size + x) * 4);
+    }
+  }
+  return encodePng(size, size, px, true);
+}
+
 /** The sample pictures, with the object store's "?imageInfo", open to any origin so a canvas may read them. */
 export function registerMediaRoutes(app: Hono): void {
   app.get('/cdn/audio/:name', (c) => {
@@ -124,6 +139,16 @@ export function registerMediaRoutes(app: Hono): void {
     }
     return new Response(new Blob([bytes as BlobPart]), {
       headers: { 'content-type': 'audio/wav', ...headers },
+    });
+  });
+  app.get('/cdn/frame/ring.png', () => {
+    let bytes = cache.get('frame:ring');
+    if (!bytes) {
+      bytes = ringFrame();
+      cache.set('frame:ring', bytes);
+    }
+    return new Response(new Blob([bytes as BlobPart]), {
+      headers: { 'content-type': 'image/png', 'access-control-allow-origin': '*' },
     });
   });
   app.get('/cdn/sample/:name', (c) => {

@@ -35,6 +35,7 @@ import { TrianglePainterUtil } from '../../widgets/triangle_painter_util';
 import { UserHead } from '../../widgets/user_head';
 import styles from './e2e_widgets_page.module.css';
 import { PickerDemo } from './picker_demo';
+import { TrackMenuDemo } from './track_menu_demo';
 
 const sample = (name: string) => `${AppUtil.cdnUrl}/sample/${name}`;
 export const SAMPLE_IMAGES = ['sample_1.png', 'sample_2.png', 'sample_3.png'].map(sample);
@@ -424,6 +425,10 @@ export const E2EWidgetsPage = observer(function E2EWidgetsPage() {
 
         <Section id="pickers" title="选择器">
           <PickerDemo rowClassName={styles.row} />
+        </Section>
+
+        <Section id="tracks" title="轨迹菜单">
+          <TrackMenuDemo rowClassName={styles.row} />
         </Section>
 
         <Section id="gallery" title="图片预览">

@@ -2,7 +2,6 @@ import { makeAutoObservable, observable, observableRef, observableShallow, runIn
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { CartoonModel } from '../../models/cartoon_model';
-import { GroupModel } from '../../models/group_model';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { BulletParentType, OCBulletCommentBaseInfo } from '../../models/oc_bullet_comment';
 import type { OCCustomizeInfo } from '../../models/oc_customize_module';
@@ -25,7 +24,9 @@ import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
 import { ValueUtil } from '../../utils/value_util';
+import { OCMomentItemController } from '../moments/oc_moment_item_controller';
 import { openItemCommentPanel } from './oc_bullet_comment_list_view';
+import { OCEmojiListSource, OCMomentListSource } from './oc_list_sources';
 import type { TrackController } from './track_controller';
 
 /** Height of the navigation bar below the status bar. */
@@ -207,6 +208,14 @@ export class OCController {
   threshold?: number = undefined;
   /** The first-frame set-up of the page body has run. */
   didSetUp = false;
+  /** Successful loads of the document so far; a new one rebuilds the tabs. */
+  loadCount = 0;
+  /** The moments tab's list. */
+  readonly momentSource = new OCMomentListSource();
+  readonly momentItemController = new OCMomentItemController();
+  /** The sticker tab's list and its order: 1 "最新", 2 "销量". */
+  readonly emojiListSource = new OCEmojiListSource();
+  emojiSortType = 1;
 
   /** Bumped by every load; an answer of a load that a newer one superseded is dropped. */
   private loadSeq = 0;
@@ -221,6 +230,10 @@ export class OCController {
     this.commentParentType = ValueUtil.getIntArgument(args, 'commentParentType') ?? 0;
     this.commentId = ValueUtil.getIntArgument(args, 'commentId') ?? undefined;
     this.momentId = ValueUtil.getIntArgument(args, 'momentId') ?? undefined;
+    this.momentSource.ocId = this.ocId;
+    this.momentSource.momentId = this.momentId;
+    this.momentSource.onBadge = (badge) => runInAction(() => (this.momentTabBadge = badge));
+    this.emojiListSource.ocId = this.ocId;
     makeAutoObservable<OCController, 'loadSeq'>(
       this,
       {
@@ -233,12 +246,20 @@ export class OCController {
         trackController: false,
         didSetUp: false,
         loadSeq: false,
+        momentSource: false,
+        momentItemController: false,
+        emojiListSource: false,
       },
       { autoBind: true },
     );
   }
 
-  onInit(): void {}
+  onInit(): void {
+    this.bag.add(() => {
+      this.momentSource.list.dispose();
+      this.emojiListSource.list.dispose();
+    });
+  }
 
   onReady(): void {
     void this.fetchOCData();
@@ -346,6 +367,7 @@ export class OCController {
       }
       this.readAnswer(answer as JsonMap);
       this.refreshWithOCData();
+      this.loadCount++;
       this.apiState = ApiState.DONE;
     });
   }
@@ -380,11 +402,8 @@ export class OCController {
     this.giftCount = m.freeGiftCount + m.coinGiftCount;
     this.bulletCommentHandler();
     if (this.trackController) {
-      const groups = [...(m.ocGroupList ?? [])];
-      const def = GroupModel.defaultGroupModel();
-      def.objectId = this.ocId;
-      groups.push(def);
-      this.trackController.setGroupList(groups);
+      this.trackController.ocId = this.ocId;
+      this.trackController.setOwnGroups(m.ocGroupList ?? [], this.ocId);
     }
   }
 
@@ -557,6 +576,21 @@ export class OCController {
       commentId,
     });
     this.refreshCommentCount();
+  }
+
+  // ---- moments and stickers ----
+
+  /** The moments from the first page (true, after a deletion or a retry) or the next one. */
+  fetchMomentData(refresh: boolean): Promise<boolean> {
+    return refresh ? this.momentSource.list.refresh({ clear: true }) : this.momentSource.list.loadMore();
+  }
+
+  /** A new sticker order empties the grid and loads its first page; the current one does nothing. */
+  changeEmojiSortType(type: number): void {
+    if (type === this.emojiSortType) return;
+    this.emojiSortType = type;
+    this.emojiListSource.type = type;
+    void this.emojiListSource.list.refresh({ clear: true });
   }
 
   // ---- follow, ask, audio ----

@@ -14,11 +14,13 @@ import { OCLoadException } from '../../widgets/oc_load_exception';
 import { OCBasicPage } from './oc_basic_page';
 import { BOTTOM_BAR_HEIGHT, NAVBAR_HEIGHT, OCController } from './oc_controller';
 import { OCDetail } from './oc_detail';
+import { OCEmojiList } from './oc_emoji_list';
 import { OCFollowButton } from './oc_follow_button';
 import { OCHeader } from './oc_header';
+import { OCMomentPage } from './oc_moment_page';
 import { OCNavbar } from './oc_navbar';
 import styles from './oc_page.module.css';
-import { OCEmojiList, OCMomentPage, OCTrackPage } from './oc_tab_placeholders';
+import { OCTrackPage } from './oc_track_page';
 import { TrackController } from './track_controller';
 
 const TAB_LABELS = ['主页', ' 档案 ', ' 轨迹 ', ' 朋友圈 ', ' 表情包 '];
@@ -165,9 +167,11 @@ const PageBody = observer(function PageBody({ c }: { c: OCController }) {
       >
         {index === 0 ? <OCBasicPage controller={c} /> : null}
         {index === 1 ? <OCDetail controller={c} /> : null}
-        {index === 2 ? <OCTrackPage /> : null}
-        {index === 3 ? <OCMomentPage /> : null}
-        {index === 4 ? <OCEmojiList /> : null}
+        {index === 2 && c.trackController ? (
+          <OCTrackPage controller={c} track={c.trackController} scrollElement={scrollRef} />
+        ) : null}
+        {index === 3 ? <OCMomentPage controller={c} scrollElement={scrollRef} /> : null}
+        {index === 4 ? <OCEmojiList controller={c} scrollElement={scrollRef} /> : null}
       </div>
     </div>
   );

@@ -29,8 +29,10 @@ export function PagedListEmpty({ text = PAGED_LIST_TEXTS.empty }: { text?: strin
 /** The row under the list: a spinner while more loads, the retry row after a failed page, the end row. */
 export const PagedListFooter = observer(function PagedListFooter({
   source,
+  texts,
 }: {
   source: PagedListSource<unknown>;
+  texts?: PagedListTexts;
 }) {
   switch (source.indicator) {
     case 'loadingMore':
@@ -48,19 +50,25 @@ export const PagedListFooter = observer(function PagedListFooter({
           data-kind="failed"
           onClick={() => void source.retry()}
         >
-          {PAGED_LIST_TEXTS.moreFailed}
+          {texts?.moreFailed ?? PAGED_LIST_TEXTS.moreFailed}
         </button>
       );
     case 'noMore':
       return (
         <div className={styles.footer} data-testid="list-footer" data-kind="end">
-          {PAGED_LIST_TEXTS.noMore}
+          {texts?.noMore ?? PAGED_LIST_TEXTS.noMore}
         </div>
       );
     default:
       return null;
   }
 });
+
+/** A list's own texts for its failed-page and end rows, where they differ from the usual ones. */
+export interface PagedListTexts {
+  moreFailed?: string;
+  noMore?: string;
+}
 
 /** Pull distance at which a release refreshes, and where the header rests while it does. */
 const TRIGGER = 60;
@@ -95,14 +103,21 @@ export interface PagedListViewProps<T> {
   emptyView?: ReactNode;
   pullToRefresh?: boolean;
   className?: string;
-  /** 1 (a plain list) or 2 (a waterfall of cards). */
-  columns?: 1 | 2;
+  /** 1 (a plain list), or 2 or 3 columns of cards (a waterfall). */
+  columns?: 1 | 2 | 3;
   /** Space between the cards of a waterfall, in CSS px, both ways. */
   gap?: number;
   /** A row's expected height before it is drawn, for a column of the given width. */
   estimateHeight?: (item: T, index: number, columnWidth: number) => number;
   /** Receives the list's handle (scroll to the top). */
   handle?: { current: PagedListHandle | null };
+  /** The list's own texts for its failed-page and end rows. */
+  texts?: PagedListTexts;
+  /**
+   * A scrolling ancestor the list scrolls with (a tab under a page header),
+   * instead of scrolling on its own.
+   */
+  scrollElement?: { current: HTMLElement | null };
 }
 
 /**
@@ -127,7 +142,7 @@ const PagedListRow = observer(function PagedListRow<T>({
 }) => ReactNode;
 
 /** The rows to mount: the library's range, widened to every row within OVERSCAN_PX of the viewport. */
-function withinReach(v: Virtualizer<HTMLDivElement, HTMLDivElement> | null, range: Range): number[] {
+function withinReach(v: Virtualizer<HTMLElement, HTMLDivElement> | null, range: Range): number[] {
   const base = defaultRangeExtractor(range);
   const rows = v?.measurementsCache;
   if (!v || !rows || rows.length < range.count || base.length === 0) return base;
@@ -153,8 +168,15 @@ function PagedListViewBase<T>({
   gap = 0,
   estimateHeight,
   handle,
+  texts,
+  scrollElement,
 }: PagedListViewProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLDivElement>(null);
+  // The element that scrolls the rows: the list's own, or the ancestor it was given.
+  const scrollerOf = useCallback(
+    (): HTMLElement | null => scrollElement?.current ?? own.current,
+    [scrollElement],
+  );
   const top = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const pull = useRef<{ y: number } | null>(null);
@@ -172,16 +194,16 @@ function PagedListViewBase<T>({
     (i: number) => {
       const estimate = estimateOf.current;
       if (!estimate || items[i] === undefined) return DEFAULT_ROW_HEIGHT;
-      const width = scroller.current?.clientWidth || 375;
+      const width = scrollerOf()?.clientWidth || 375;
       return estimate(items[i], i, (width - gap * (columns - 1)) / columns);
     },
-    [items, columns, gap],
+    [items, columns, gap, scrollerOf],
   );
-  const self = useRef<Virtualizer<HTMLDivElement, HTMLDivElement> | null>(null);
+  const self = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
   const rangeExtractor = useCallback((range: Range) => withinReach(self.current, range), []);
-  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: scrollerOf,
     estimateSize,
     getItemKey,
     overscan: OVERSCAN,
@@ -196,9 +218,9 @@ function PagedListViewBase<T>({
     handle,
     () => ({
       scrollToTop: (smooth = false) =>
-        scroller.current?.scrollTo({ top: 0, behavior: smooth ? 'smooth' : 'auto' }),
+        scrollerOf()?.scrollTo({ top: 0, behavior: smooth ? 'smooth' : 'auto' }),
     }),
-    [],
+    [scrollerOf],
   );
 
   useEffect(() => {
@@ -210,12 +232,21 @@ function PagedListViewBase<T>({
   useLayoutEffect(() => {
     const el = top.current;
     if (!el || !showsRows) return;
-    setRowsTop(el.offsetHeight);
+    // Own scroller: the rows start below the top box. An ancestor's: where the rows
+    // start in its content, which moves as whatever stands above the list changes size.
+    const outer = scrollElement?.current;
+    const measure = () => {
+      if (!outer) return setRowsTop(el.offsetHeight);
+      const start = el.getBoundingClientRect().bottom - outer.getBoundingClientRect().top + outer.scrollTop;
+      setRowsTop(Math.round(start));
+    };
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setRowsTop(el.offsetHeight));
+    const ro = new ResizeObserver(measure);
     ro.observe(el);
+    if (outer) for (const child of Array.from(outer.children)) ro.observe(child);
     return () => ro.disconnect();
-  }, [showsRows]);
+  }, [showsRows, scrollElement]);
 
   const canObserve = indicator === 'none' && source.hasMore;
   useEffect(() => {
@@ -225,11 +256,11 @@ function PagedListViewBase<T>({
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) void source.loadMore();
       },
-      { root: scroller.current, rootMargin: '0px 0px 200px 0px' },
+      { root: scrollerOf(), rootMargin: '0px 0px 200px 0px' },
     );
     io.observe(el);
     return () => io.disconnect();
-  }, [source, canObserve]);
+  }, [source, canObserve, scrollerOf]);
 
   if (indicator === 'fullLoading') {
     return (
@@ -243,7 +274,7 @@ function PagedListViewBase<T>({
   }
 
   const onTouchStart = (e: TouchEvent) => {
-    if (!pullToRefresh || source.isLoading || (scroller.current?.scrollTop ?? 0) > 0) return;
+    if (!pullToRefresh || source.isLoading || (scrollerOf()?.scrollTop ?? 0) > 0) return;
     pull.current = { y: e.touches[0].clientY };
   };
   const onTouchMove = (e: TouchEvent) => {
@@ -263,11 +294,12 @@ function PagedListViewBase<T>({
   };
 
   const waterfall = columns > 1;
+  const inline = scrollElement !== undefined;
   const columnWidth = `calc((100% - ${gap * (columns - 1)}px) / ${columns})`;
   return (
     <div
-      ref={scroller}
-      className={`${styles.scroller} ${className ?? ''}`}
+      ref={own}
+      className={`${inline ? styles.inline : styles.scroller} ${className ?? ''}`}
       data-testid="paged-list"
       data-state={source.state}
       onTouchStart={onTouchStart}
@@ -303,7 +335,7 @@ function PagedListViewBase<T>({
             ))}
           </div>
           <div ref={sentinel} className={styles.sentinel} />
-          <PagedListFooter source={source as PagedListSource<unknown>} />
+          <PagedListFooter source={source as PagedListSource<unknown>} texts={texts} />
         </>
       )}
     </div>

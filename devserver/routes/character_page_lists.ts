@@ -1,0 +1,395 @@
+import type { Api, ApiContext } from '../api';
+import type { ItemComment, ItemReply } from '../character_page_lists';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+import { socialData } from './social';
+
+const auth = { auth: true } as const;
+const trendIdsText = { auth: true, jsonText: ['trendIds'] } as const;
+
+const absolute = (c: ApiContext, v: unknown) =>
+  typeof v === 'string' && v.startsWith('/cdn/') ? c.origin + v : v;
+
+const lists = (c: ApiContext) => c.state.documents.pageLists;
+
+/** A trend as a track list carries it, with its picture addresses made absolute. */
+function trackAnswer(c: ApiContext, trendId: number): Json | null {
+  const t = c.state.documents.trends.get(trendId);
+  if (!t) return null;
+  const out = structuredClone(t);
+  const body = out.customize as Json | undefined;
+  if (body && typeof body.img === 'string') {
+    const img = JSON.parse(body.img) as Json[];
+    body.img = JSON.stringify(img.map((i) => ({ ...i, url: absolute(c, i.url) })));
+  }
+  return out;
+}
+
+function page<T>(c: ApiContext, all: readonly T[]): T[] {
+  const offset = Math.max(0, c.int('offset') ?? 0);
+  const limit = Math.max(0, c.int('limit') ?? 10);
+  return all.slice(offset, offset + limit);
+}
+
+function trendIds(c: ApiContext): number[] | null {
+  try {
+    const v: unknown = JSON.parse(c.text('trendIds') ?? '');
+    return Array.isArray(v) && v.every((x) => Number.isInteger(x)) ? (v as number[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+type Owner = 'oc' | 'world';
+
+/** Who may sort (the owner), and remove or move (the owner and the world's co-authors). */
+function mayManage(c: ApiContext, owner: Owner, id: number, sort: boolean): boolean {
+  const me = c.userId;
+  if (me === undefined) return false;
+  if (owner === 'oc') return c.state.documents.ownsCharacter(me, id);
+  const world = c.state.documents.worlds.get(id);
+  if (!world) return false;
+  if (world.userId === me) return true;
+  return !sort && (c.state.coCreators.get(id) ?? []).includes(me);
+}
+
+/** The groups a character or world files tracks under: its own and the default one (0). */
+function groupIds(c: ApiContext, owner: Owner, id: number): number[] {
+  const groups =
+    owner === 'oc'
+      ? ((c.state.documents.characters.get(id)?.ocGroupList as Json[] | undefined) ?? [])
+      : ((c.state.documents.worlds.get(id)?.groupList as Json[] | undefined) ?? []);
+  return [...groups.map((g) => Number(g.groupId)), ...lists(c).shelf(owner, id).keys(), 0];
+}
+
+function registerTrackRoutes(api: Api): void {
+  const list = (owner: Owner, idKey: string) => (c: ApiContext) => {
+    const id = c.int(idKey);
+    if (id === undefined || id < 1) return Errors.badParam(idKey);
+    const shelf = lists(c).shelf(owner, id);
+    const groupId = c.int('groupId');
+    const ids = groupId === undefined ? [...shelf.values()].flat() : (shelf.get(groupId) ?? []);
+    const trackList = page(c, ids).flatMap((t) => trackAnswer(c, t) ?? []);
+    return ok({ trackList });
+  };
+  api.get('/oc/track/list', list('oc', 'ocId'));
+  api.get('/worldView/track/list', list('world', 'worldViewId'));
+
+  const sort = (owner: Owner, idKey: string) => (c: ApiContext) => {
+    const id = c.int(idKey) ?? 0;
+    if (!mayManage(c, owner, id, true)) return Errors.forbidden();
+    const ids = trendIds(c);
+    const shelf = lists(c).shelf(owner, id);
+    const groupId = c.int('groupId') ?? 0;
+    const current = shelf.get(groupId) ?? [];
+    // The new order must hold exactly the group's tracks.
+    if (!ids || ids.length !== current.length || [...ids].sort().join() !== [...current].sort().join())
+      return Errors.badParam('trendIds');
+    shelf.set(groupId, ids);
+    return ok();
+  };
+  api.post('/oc/track/sort', sort('oc', 'ocId'), trendIdsText);
+  api.post('/v2/worldView/track/sort', sort('world', 'worldViewId'), trendIdsText);
+
+  const remove = (owner: Owner, idKey: string) => (c: ApiContext) => {
+    const id = c.int(idKey) ?? 0;
+    if (!mayManage(c, owner, id, false)) return Errors.forbidden();
+    const ids = trendIds(c);
+    if (!ids || ids.length === 0) return Errors.badParam('trendIds');
+    const shelf = lists(c).shelf(owner, id);
+    for (const [g, list] of shelf)
+      shelf.set(
+        g,
+        list.filter((t) => !ids.includes(t)),
+      );
+    return ok();
+  };
+  api.post('/oc/track/remove', remove('oc', 'ocId'), trendIdsText);
+  api.post('/worldView/track/remove', remove('world', 'worldViewId'), trendIdsText);
+
+  const move = (owner: Owner, idKey: string) => (c: ApiContext) => {
+    const id = c.int(idKey) ?? 0;
+    if (!mayManage(c, owner, id, false)) return Errors.forbidden();
+    const ids = trendIds(c);
+    const to = c.int('groupId');
+    const from = c.int('originGroupId') ?? 0;
+    if (!ids || ids.length === 0) return Errors.badParam('trendIds');
+    if (to === undefined || to === from || !groupIds(c, owner, id).includes(to))
+      return Errors.badParam('groupId');
+    const shelf = lists(c).shelf(owner, id);
+    const origin = shelf.get(from) ?? [];
+    const moving = ids.filter((t) => origin.includes(t));
+    if (moving.length !== ids.length) return Errors.badParam('trendIds');
+    shelf.set(
+      from,
+      origin.filter((t) => !moving.includes(t)),
+    );
+    shelf.set(to, [...moving, ...(shelf.get(to) ?? [])]);
+    return ok();
+  };
+  api.post('/oc/track/group/move', move('oc', 'ocId'), trendIdsText);
+  api.post('/worldView/track/group/move', move('world', 'worldViewId'), trendIdsText);
+}
+
+function registerMomentAndStickerRoutes(api: Api): void {
+  api.get('/:ocId/ocFriendCircle/list', (c) => {
+    const ocId = Number(c.pathParams.ocId);
+    if (!Number.isInteger(ocId) || ocId < 1 || c.int('ocId') !== ocId) return Errors.badParam('ocId');
+    const all = lists(c).moments.get(ocId) ?? [];
+    return ok({ ocFriendCircleList: page(c, all), ofHasClick: 0 });
+  });
+  api.get('/ocFriendCircle/info', (c) => {
+    const ofId = c.int('ofId');
+    for (const list of lists(c).moments.values()) {
+      const m = list.find((x) => x.ofId === ofId);
+      if (m) return ok({ ocFriendCircleList: [m] });
+    }
+    return fail(4004, '该朋友圈已被删除');
+  });
+  api.get('/oc/emoji/list', (c) => {
+    const ocId = c.int('ocId');
+    const bySales = c.int('type') === 2;
+    const packs = lists(c)
+      .stickerPacks.filter((p) => (p.ocIds as number[]).includes(ocId ?? -1))
+      .sort((a, b) => Number(bySales ? b.sales : b.createTime) - Number(bySales ? a.sales : a.createTime));
+    const emojiList = page(c, packs).map(({ ocIds: _o, sales: _s, carouselImg, ...p }) => ({
+      ...p,
+      carouselImg: JSON.stringify(
+        (JSON.parse(carouselImg as string) as Json[]).map((i) => ({ ...i, url: absolute(c, i.url) })),
+      ),
+    }));
+    return ok({ emojiList });
+  });
+}
+
+/** The common author keys of a comment or a reply. */
+function author(c: ApiContext, userId: number) {
+  const u = c.state.users.get(userId);
+  return {
+    name: (u?.nickName as string) ?? '',
+    head: absolute(c, u?.head) ?? '',
+    isVip: u?.isVip === 1 ? 1 : 0,
+  };
+}
+
+function creatorOf(c: ApiContext, ocId: number, userId: number): number {
+  return c.state.documents.ownerOf(ocId) === userId ? 1 : 0;
+}
+
+function replyAnswer(c: ApiContext, ocId: number, r: ItemReply): Json {
+  const a = author(c, r.replyUserId);
+  const likes = lists(c).likes;
+  return {
+    crid: r.crid,
+    commentId: r.commentId,
+    replyContent: r.replyContent,
+    replyContentRich: r.replyContentRich,
+    replyContentPic: absolute(c, r.replyContentPic),
+    replyUserId: r.replyUserId,
+    replyUserName: a.name,
+    replyUserHead: a.head,
+    replyIsVip: a.isVip,
+    creator: creatorOf(c, ocId, r.replyUserId),
+    createTime: r.createTime,
+    status: r.status,
+    likeCount: [...likes].filter((k) => k.startsWith(`r:${r.crid}:`)).length,
+    likeStatus: c.userId !== undefined && likes.has(`r:${r.crid}:${c.userId}`) ? 1 : 0,
+  };
+}
+
+/** Replies a comment carries in a list: its first two. */
+const LISTED_REPLIES = 2;
+
+function commentAnswer(c: ApiContext, m: ItemComment): Json {
+  const a = author(c, m.userId);
+  const likes = lists(c).likes;
+  return {
+    cid: m.cid,
+    ocId: m.ocId,
+    parentType: m.parentType,
+    parentId: m.parentId,
+    content: m.content,
+    contentRich: m.contentRich,
+    contentPic: absolute(c, m.contentPic),
+    userId: m.userId,
+    userName: a.name,
+    userHead: a.head,
+    isVip: a.isVip,
+    creator: creatorOf(c, m.ocId, m.userId),
+    createTime: m.createTime,
+    status: m.status,
+    replyCount: m.replies.length,
+    likeCount: likeCount(c, m),
+    likeStatus: c.userId !== undefined && likes.has(`c:${m.cid}:${c.userId}`) ? 1 : 0,
+    commentReplyInfos: m.replies.slice(0, LISTED_REPLIES).map((r) => replyAnswer(c, m.ocId, r)),
+  };
+}
+
+function likeCount(c: ApiContext, m: ItemComment): number {
+  return [...lists(c).likes].filter((k) => k.startsWith(`c:${m.cid}:`)).length;
+}
+
+/** The comment of a path, when it is on the item named by "parentType" and "parentId". */
+function commentOf(c: ApiContext): ItemComment | null {
+  const m = lists(c).comments.get(Number(c.pathParams.cid));
+  if (!m || m.ocId !== Number(c.pathParams.ocId)) return null;
+  if (m.parentType !== c.int('parentType')) return null;
+  const parentId = c.int('parentId');
+  return parentId === undefined || parentId === m.parentId ? m : null;
+}
+
+const NO_COMMENT = () => fail(5632, '该内容已被删除，无法进行评论互动');
+
+function registerItemCommentRoutes(api: Api): void {
+  api.get('/oc/:ocId/comments', (c) => {
+    const ocId = Number(c.pathParams.ocId);
+    const parentType = c.int('parentType');
+    const parentId = c.int('parentId') ?? 0;
+    const hot = c.int('order') === 1;
+    const all = [...lists(c).comments.values()]
+      .filter((m) => m.ocId === ocId && m.parentType === parentType && m.parentId === parentId)
+      .sort((a, b) => {
+        const score = (m: ItemComment) => likeCount(c, m) * 2 + m.replies.length;
+        if (hot && score(a) !== score(b)) return score(b) - score(a);
+        return b.createTime - a.createTime || b.cid - a.cid;
+      });
+    return ok({ comments: page(c, all).map((m) => commentAnswer(c, m)) });
+  });
+  api.get('/oc/:ocId/comments/:cid', (c) => {
+    const m = commentOf(c);
+    return ok({ comments: m ? [commentAnswer(c, m)] : [] });
+  });
+  api.get('/oc/:ocId/comment/:cid/replies', (c) => {
+    const m = commentOf(c);
+    if (!m) return NO_COMMENT();
+    const limit = Math.max(0, c.int('limit') ?? 6);
+    const offset = Math.max(0, c.int('offset') ?? 0);
+    const replies = m.replies.slice(offset, offset + limit);
+    return ok({ commentReplies: replies.map((r) => replyAnswer(c, m.ocId, r)) });
+  });
+
+  const body = (c: ApiContext) => ({
+    content: c.text('content') ?? '',
+    contentRich: c.text('contentRich') ?? '',
+    contentPic: c.text('contentPic') ?? '',
+  });
+  const commentable = (c: ApiContext, ocId: number) => {
+    const parentType = c.int('parentType') ?? 0;
+    if (!c.state.documents.characters.has(ocId)) return NO_COMMENT();
+    if (parentType < 1 || parentType > 9) return Errors.badParam('parentType');
+    return null;
+  };
+  api.post(
+    '/oc/comment',
+    (c) => {
+      const ocId = c.int('ocId') ?? 0;
+      const refused = commentable(c, ocId);
+      if (refused) return refused;
+      const b = body(c);
+      if (b.content.trim() === '' && b.contentPic === '') return Errors.badParam('content');
+      const m: ItemComment = {
+        cid: lists(c).newId('cid'),
+        ocId,
+        parentType: c.int('parentType')!,
+        parentId: c.int('parentId') ?? 0,
+        userId: c.userId!,
+        ...b,
+        createTime: Date.now() + c.state.clockOffsetMs,
+        status: 1,
+        replies: [],
+      };
+      lists(c).comments.set(m.cid, m);
+      return ok({ ocCommentInfo: commentAnswer(c, m) });
+    },
+    auth,
+  );
+  api.post(
+    '/oc/:ocId/comment/:cid/reply',
+    (c) => {
+      const m = commentOf(c);
+      if (!m) return NO_COMMENT();
+      const b = body(c);
+      if (b.content.trim() === '' && b.contentPic === '') return Errors.badParam('content');
+      const answered = c.int('replyReplyId');
+      if (answered !== undefined && !m.replies.some((r) => r.crid === answered))
+        return Errors.badParam('replyReplyId');
+      const r: ItemReply = {
+        crid: lists(c).newId('crid'),
+        commentId: m.cid,
+        replyUserId: c.userId!,
+        replyContent: b.content,
+        replyContentRich: b.contentRich,
+        replyContentPic: b.contentPic,
+        createTime: Date.now() + c.state.clockOffsetMs,
+        status: 1,
+      };
+      m.replies.push(r);
+      return ok({ commentReplyInfo: replyAnswer(c, m.ocId, r) });
+    },
+    auth,
+  );
+
+  const like = (on: boolean, reply: boolean) => (c: ApiContext) => {
+    const m = commentOf(c);
+    if (!m) return NO_COMMENT();
+    let key = `c:${m.cid}`;
+    let authorId = m.userId;
+    if (reply) {
+      const r = m.replies.find((x) => x.crid === Number(c.pathParams.crid));
+      if (!r) return NO_COMMENT();
+      key = `r:${r.crid}`;
+      authorId = r.replyUserId;
+    }
+    if (on && socialData(c).blocked(c.userId!, authorId)) return fail(5403, '由于拉黑设置，你无法点赞对方');
+    // One like per user: a second like, or an unlike without a like, changes nothing.
+    if (on) lists(c).likes.add(`${key}:${c.userId}`);
+    else lists(c).likes.delete(`${key}:${c.userId}`);
+    return ok({ likeCount: [...lists(c).likes].filter((k) => k.startsWith(`${key}:`)).length });
+  };
+  api.post('/oc/:ocId/comment/:cid/like', like(true, false), auth);
+  api.delete('/oc/:ocId/comment/:cid/like', like(false, false), auth);
+  api.post('/oc/:ocId/comment/:cid/reply/:crid/like', like(true, true), auth);
+  api.delete('/oc/:ocId/comment/:cid/reply/:crid/like', like(false, true), auth);
+
+  /** The comment's or reply's author, or the character's author. */
+  const mayDelete = (c: ApiContext, ocId: number, authorId: number) =>
+    c.userId === authorId || c.state.documents.ownerOf(ocId) === c.userId;
+  api.delete(
+    '/oc/:ocId/comment/:cid',
+    (c) => {
+      const m = commentOf(c);
+      if (!m) return NO_COMMENT();
+      if (!mayDelete(c, m.ocId, m.userId)) return Errors.forbidden();
+      // A comment with replies stays, emptied, so that its thread keeps its place.
+      if (m.replies.length > 0) {
+        m.status = -1;
+        m.content = '该评论已删除';
+        m.contentRich = '';
+        m.contentPic = '';
+        return ok({ deleteFlag: 1, content: m.content });
+      }
+      lists(c).comments.delete(m.cid);
+      return ok({ deleteFlag: 0, content: '' });
+    },
+    auth,
+  );
+  api.delete(
+    '/oc/:ocId/comment/:cid/reply/:crid',
+    (c) => {
+      const m = commentOf(c);
+      const r = m?.replies.find((x) => x.crid === Number(c.pathParams.crid));
+      if (!m || !r) return NO_COMMENT();
+      if (!mayDelete(c, m.ocId, r.replyUserId)) return Errors.forbidden();
+      m.replies = m.replies.filter((x) => x !== r);
+      return ok({ deleteFlag: 0, content: '' });
+    },
+    auth,
+  );
+}
+
+/** Track lists and track management, moments, sticker packs and item comments of the character page. */
+export function registerCharacterPageListRoutes(api: Api): void {
+  registerTrackRoutes(api);
+  registerMomentAndStickerRoutes(api);
+  registerItemCommentRoutes(api);
+}
