@@ -36,11 +36,16 @@ test('a VIP hides properties 4 to 6, turns a value and confirms the panel', asyn
   const panel = await openPanel(page, 10002);
   await expect(panel.getByRole('button', { name: '属性值1显示' })).toHaveCount(0);
   for (const i of [4, 5, 6]) await panel.getByRole('button', { name: `属性值${i}显示` }).click();
-  await panel.getByRole('button', { name: '属性值1值' }).click();
-  await page.getByRole('option', { name: '6' }).click();
-  await expect(panel.getByRole('button', { name: '属性值1值' })).toHaveText('6');
+  const value = panel.getByRole('button', { name: '属性值1值' });
+  await value.click();
+  const wheel = page.getByTestId('number-wheel');
+  // Each row the wheel stops on is written at once: the box follows step by step.
+  for (const n of ['4', '5', '6']) {
+    await wheel.getByText(n, { exact: true }).tap();
+    await expect(value).toHaveText(n);
+  }
   await page.evaluate(() => (window as any).__plumo.navigator.back());
-  await expect(page.getByRole('option', { name: '6' })).toHaveCount(0);
+  await expect(wheel).toHaveCount(0);
   await panel.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => page.evaluate(() => (window as any).__panelResult !== 'pending')).toBe(true);
   const shown = await page.evaluate(() =>

@@ -1,6 +1,5 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { ApiState } from '../../app/api_state';
 import { AudioModel } from '../../models/audio_model';
 import { OCDocInfoModel } from '../../models/oc_doc_info_model';
 import { OCDocQuotationModule } from '../../models/oc_doc_quotation_module';
@@ -14,7 +13,8 @@ import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { UploadHelper } from '../../utils/upload_helper';
 import { audioFileProblem } from './oc_create_audio';
-import { OCCreateController } from './oc_create_controller';
+import type { OCCreateController } from './oc_create_controller';
+import { loadedEditor } from './oc_create_test_helpers';
 
 const stand = installStandIn();
 
@@ -47,14 +47,7 @@ afterEach(() => {
 
 const toasted = () => toasts.mock.calls.map((c) => c[0]);
 
-async function editor(ocId: number): Promise<OCCreateController> {
-  const c = new OCCreateController({ ocId });
-  open.push(c);
-  c.onInit();
-  await vi.waitFor(() => expect(c.apiState).toBe(ApiState.DONE));
-  await vi.waitFor(() => expect(c.moduleList.length).toBeGreaterThan(0));
-  return c;
-}
+const editor = (ocId: number) => loadedEditor(ocId, open);
 
 const quotations = (c: OCCreateController) =>
   c.moduleList.find((m): m is OCDocQuotationModule => m instanceof OCDocQuotationModule)!;

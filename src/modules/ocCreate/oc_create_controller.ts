@@ -66,6 +66,7 @@ import { OCTabOcController } from '../tabOc/oc_tab_oc_controller';
 import { SyncToTrendsDialog } from '../trends/sync_to_trends_dialog';
 import { groupNameTaken, newGroupIndex } from '../worldCreate/group_list';
 import { EditGroupNameDialog, GroupOrderDialog, GroupTipsDialog } from '../worldCreate/widgets/group_dialogs';
+import { showSelectOCDialog } from '../worldCreate/widgets/select_oc_dialog';
 import { showSelectWorldDialog } from '../worldCreate/widgets/select_world_dialog';
 import { InfoOrderDialog } from './info_order_dialog';
 import { OCAddModuleDialog } from './oc_add_module_dialog';
@@ -1639,6 +1640,97 @@ export class OCCreateController {
 
   onGroupOrderClick(module: OCDocTrackModule): void {
     GroupOrderDialog.show(this, module.trackGroups);
+  }
+
+  // ---- alternate forms ----
+
+  /** "添加形态": one of the user's characters not yet a form anywhere, then its form name. */
+  async onAddOCMultiClicked(module: OCDocMultiModule): Promise<void> {
+    if (!this.mayEdit()) return;
+    let done = false;
+    let loading = false;
+    const timer = this.bag.setTimeout(() => {
+      if (done) return;
+      loading = true;
+      PopupUtil.showLoading();
+    }, 500);
+    const answer = await HttpUtil.get('/multi/oc/list');
+    done = true;
+    clearTimeout(timer);
+    if (loading) PopupUtil.cancelLoading();
+    const used: unknown = HttpUtil.isSuccess(answer) ? answer.multiOcIds : undefined;
+    const excluded = new Set<number>();
+    for (const f of module.forms) if (f.ocId !== undefined) excluded.add(f.ocId);
+    if (Array.isArray(used)) {
+      for (const id of used) {
+        const n = Number.parseInt(String(id), 10);
+        if (Number.isFinite(n)) excluded.add(n);
+      }
+    }
+    showSelectOCDialog(
+      (list) => {
+        const oc = list[0];
+        if (!oc) return;
+        this.markChanged();
+        OCRenameModuleDialog.show(
+          null,
+          (text) =>
+            runInAction(() => {
+              const form = new OcMultiModel();
+              form.ocId = oc.ocId;
+              form.ocName = oc.ocName;
+              form.multiName = text;
+              module.forms.push(form);
+            }),
+          { defaultDialogTitle: '请输入多形态名称' },
+        );
+      },
+      '选择OC',
+      { selectedOCIds: [...excluded], selectedTip: '已添加', curOcId: this.ocId, showInvite: false },
+    );
+  }
+
+  /** A form's sheet: rename it or remove the link. */
+  onMoreOCMultiClicked(module: OCDocMultiModule, form: OcMultiModel): void {
+    const rename = () => {
+      PopupUtil.dismiss();
+      this.markChanged();
+      OCRenameModuleDialog.show(
+        form.multiName,
+        (text) =>
+          runInAction(() => {
+            const at = module.forms.findIndex((f) => f.ocId === form.ocId);
+            if (at < 0) return;
+            const renamed = new OcMultiModel();
+            renamed.ocId = form.ocId;
+            renamed.ocName = form.ocName;
+            renamed.multiName = text;
+            module.forms[at] = renamed;
+          }),
+        { defaultDialogTitle: '请修改多形态名称' },
+      );
+    };
+    const remove = () => {
+      PopupUtil.dismiss();
+      void PopupUtil.show(
+        ConfirmDialog.element('你确认要解除该条形态关系吗？解除后，双方OC主页将不会再显示该条关系', {
+          confirmText: '解除',
+          cancelText: '取消',
+          confirmCallback: () =>
+            runInAction(() => {
+              module.forms = module.forms.filter((f) => f.ocId !== form.ocId);
+              this.isChanged = true;
+            }),
+        }),
+      );
+    };
+    AndroidStyleBottomSheetUtil.show(
+      [
+        new AndroidStyleBottomSheetAction('修改形态信息', rename),
+        new AndroidStyleBottomSheetAction('删除形态关系', remove, { color: '#F03030' }),
+      ],
+      `${form.ocName ?? ''} ${form.multiName ?? ''}`,
+    );
   }
 
   // ---- quotation recordings ----

@@ -7,6 +7,7 @@ import { ApiState } from '../../app/api_state';
 import type { OCDocBaseModule } from '../../models/oc_doc_base_module';
 import { OCDocCustomizeModule } from '../../models/oc_doc_customize_module';
 import { OCDocHeadModule } from '../../models/oc_doc_head_module';
+import { OCDocMultiModule } from '../../models/oc_doc_multi_module';
 import { OCDocQuotationModule } from '../../models/oc_doc_quotation_module';
 import { OCDocTrackModule } from '../../models/oc_doc_track_module';
 import { useController } from '../../platform/controller';
@@ -24,6 +25,7 @@ import { objectKey } from './widgets/object_key';
 import { OCCreateAddTextButton } from './widgets/oc_create_add_text_button';
 import { OCCreateEditHead } from './widgets/oc_create_edit_head';
 import { OCCreateEditInfo } from './widgets/oc_create_edit_info';
+import { OcCreateEditMulti } from './widgets/oc_create_edit_multi';
 import { OCCreateEditQuotation } from './widgets/oc_create_edit_quotation';
 import { OcCreateEditTrack } from './widgets/oc_create_edit_track';
 import { OCCreateModulePending } from './widgets/oc_create_module_pending';
@@ -241,6 +243,8 @@ const ModulePane = observer(function ModulePane({ c, tag }: { c: OCCreateControl
     return <OCCreateEditInfo key={objectKey(m)} module={m} controller={c} tag={tag} />;
   if (m instanceof OCDocQuotationModule)
     return <OCCreateEditQuotation key={objectKey(m)} module={m} controller={c} tag={tag} />;
+  if (m instanceof OCDocMultiModule)
+    return <OcCreateEditMulti key={objectKey(m)} module={m} controller={c} />;
   if (m instanceof OCDocTrackModule) return <OcCreateEditTrack module={m} controller={c} />;
   return <OCCreateModulePending key={objectKey(m)} module={m} />;
 });

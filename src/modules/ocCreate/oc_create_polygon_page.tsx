@@ -1,5 +1,6 @@
+import { PickerView } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import type { OCPolygonPropertyModel } from '../../models/oc_polygon_model';
 import { usePageController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
@@ -14,6 +15,9 @@ import { RadarChartCanvas } from './radar_chart_canvas';
 /** The lower six hexadecimal digits of an ARGB colour, in lower case. */
 export const rgbDigits = (argb: number) => (argb & 0xffffff).toString(16).padStart(6, '0');
 
+const NUMBERS = [[0, 1, 2, 3, 4, 5, 6].map((n) => ({ label: String(n), value: n }))];
+
+/** The 0–6 wheel: each row it stops on is written at once, so the chart follows the wheel. */
 const NumberSheet = observer(function NumberSheet({
   c,
   p,
@@ -25,19 +29,16 @@ const NumberSheet = observer(function NumberSheet({
 }) {
   const current = kind === 1 ? p.value : p.potentialValue;
   return (
-    <div className={styles.sheet} role="listbox" aria-label={kind === 1 ? '值' : '潜力值'}>
-      {[0, 1, 2, 3, 4, 5, 6].map((n) => (
-        <button
-          key={n}
-          type="button"
-          role="option"
-          aria-selected={n === current}
-          className={styles.wheelRow}
-          onClick={() => c.setNumber(p, kind, n)}
-        >
-          {n}
-        </button>
-      ))}
+    <div className={styles.sheet} data-testid="number-wheel" data-kind={kind}>
+      <PickerView
+        columns={NUMBERS}
+        value={[current]}
+        mouseWheel
+        onChange={([n]) => {
+          if (typeof n === 'number') c.setNumber(p, kind, n);
+        }}
+        style={{ '--height': '150px', '--item-height': '40px', '--item-font-size': '24px' } as CSSProperties}
+      />
     </div>
   );
 });

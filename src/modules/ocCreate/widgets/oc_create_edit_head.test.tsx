@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { OCDocHeadModule } from '../../../models/oc_doc_head_module';
+import type { OCCreateController } from '../oc_create_controller';
 import { OCCreateEditHead, watermarkLabel } from './oc_create_edit_head';
 
 describe('the watermark pill', () => {
@@ -34,5 +35,24 @@ describe('read-only preview', () => {
       expect(screen.queryByText(text)).toBeNull();
     }
     expect(screen.queryByRole('button', { name: '删除主页全屏背景' })).toBeNull();
+  });
+});
+
+describe('the portrait frame', () => {
+  it.each([
+    ['a VIP author wears it', 1, 1],
+    ['anyone else does not', 0, 0],
+  ])('%s', (_name, authorIsVip, frames) => {
+    const m = new OCDocHeadModule();
+    m.headUrl = 'https://cdn.example/head.png';
+    m.paneHeadUrl = 'https://cdn.example/frame.png';
+    const c = {
+      ocModel: { authorIsVip },
+      gotoNienie: () => {},
+      isReviewing: false,
+    } as unknown as OCCreateController;
+    render(<OCCreateEditHead module={m} controller={c} />);
+    expect(screen.queryAllByTestId('avatar-frame')).toHaveLength(frames);
+    expect(screen.getByRole('img', { name: '头像' })).toBeTruthy();
   });
 });

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ApiState } from '../../../app/api_state';
+import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { OCDocHeadModule } from '../../../models/oc_doc_head_module';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { useImageSource } from '../../../widgets/use_image_source';
+import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import type { OCCreateController } from '../oc_create_controller';
 import styles from './oc_create_edit_head.module.css';
 
@@ -55,6 +57,8 @@ function openVipPage() {
   void RouteUtil.toNamed('/vipPage', { arguments: { pageFrom: 'OC档案编辑页' } });
 }
 
+const HTTP = /^https?:\/\//i;
+
 /** "OC头像": portrait, cover and full-screen background, frame, watermark and download ban. */
 export const OCCreateEditHead = observer(function OCCreateEditHead({
   module,
@@ -69,7 +73,6 @@ export const OCCreateEditHead = observer(function OCCreateEditHead({
   const background = useImageSource(module.fullBackgroundUrl, module.fullBackgroundFile, 260);
   const tiled = module.watermark === 4;
   const authorIsVip = c?.ocModel?.authorIsVip === 1;
-  const frame = authorIsVip && module.paneHeadUrl ? module.paneHeadUrl : '';
   const openFrameCentre = () => {
     if (!c) return;
     if (!c.ocId) {
@@ -106,12 +109,18 @@ export const OCCreateEditHead = observer(function OCCreateEditHead({
           aria-label="头像"
           onClick={() => void c?.onChangeHeadButtonClicked(module)}
         >
-          {head ? (
-            <img className={styles.fill} src={head} alt="头像" />
-          ) : (
-            <img className={styles.fill} src="assets/img_oc_placeholder.png" alt="" />
-          )}
-          {frame ? <img className={styles.frame} src={frame} alt="" data-testid="avatar-frame" /> : null}
+          <AvatarWithAvatarFrame
+            size={124}
+            image={HTTP.test(head) ? head : null}
+            localImage={HTTP.test(head) ? null : head}
+            alt={head ? '头像' : ''}
+            placeholder={ThemeConfig.themeImages.imgOcPlaceholder}
+            border={{ width: 4, color: 'var(--color-background, #f5f5f8)' }}
+            borderRadius={12}
+            frameUrl={module.paneHeadUrl}
+            frameType={1}
+            isVip={authorIsVip}
+          />
         </button>
         {c ? <Badge label="更换头像" onClick={() => void c.onChangeHeadButtonClicked(module)} /> : null}
       </div>

@@ -53,6 +53,13 @@ export interface AvatarWithAvatarFrameProps {
   frameUrl?: string | null;
   frameType?: number | null;
   isVip?: boolean;
+  /**
+   * An object URL (blob:) of a picture of this device that is not uploaded yet,
+   * shown when `image` is no http(s) address.
+   */
+  localImage?: string | null;
+  /** The avatar's text for assistive technology; none by default. */
+  alt?: string;
 }
 
 /** An avatar with its decorative frame laid over the whole box. */
@@ -65,10 +72,13 @@ export function AvatarWithAvatarFrame({
   frameUrl,
   frameType,
   isVip,
+  localImage,
+  alt = '',
 }: AvatarWithAvatarFrameProps) {
   const layout = avatarFrameLayout({ size, frameUrl, frameType, isVip, border });
   const inner = size - layout.inset * 2;
   const address = safeImageAddress(image, inner);
+  const local = !address && localImage?.startsWith('blob:') ? localImage : null;
   const frame = layout.showFrame ? safeImageAddress(frameUrl, size) : null;
   const fallback = <img className={styles.fill} src={`/${placeholder}`} alt="" draggable={false} />;
   return (
@@ -88,9 +98,12 @@ export function AvatarWithAvatarFrame({
             width="100%"
             height="100%"
             fit="cover"
+            alt={alt}
             placeholder={fallback}
             error={fallback}
           />
+        ) : local ? (
+          <img className={styles.fill} src={local} alt={alt} draggable={false} />
         ) : (
           fallback
         )}
