@@ -7,6 +7,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAccountSettingRoutes, registerPrivacyListPages } from './routes/account_settings';
 import { registerCharacterPageRoutes } from './routes/character_page';
 import { registerCharacterPageListRoutes } from './routes/character_page_lists';
+import { registerCharacterVersionRoutes } from './routes/character_versions';
 import { registerCharacterRoutes } from './routes/characters';
 import { registerCoCreationRoutes } from './routes/co_creation';
 import { registerCoreRoutes } from './routes/core';
@@ -61,6 +62,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCoCreationRoutes(api);
   registerSocialRoutes(api);
   registerCharacterRoutes(api);
+  registerCharacterVersionRoutes(api);
   registerRelationRoutes(api);
   registerCharacterPageRoutes(api);
   registerCharacterPageListRoutes(api);

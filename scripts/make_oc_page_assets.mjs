@@ -1,7 +1,6 @@
 // Renders the character page's own icon drawings (SVG, below) to the PNG files its views load.
 // Run: node scripts/make_oc_page_assets.mjs  (needs Chromium, like the browser tests)
-import { writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { renderIcons } from './render_icons.mjs';
 
 const PINK = '#FF407A';
 const GREY = '#9A9CA6';
@@ -77,13 +76,4 @@ const icons = {
   },
 };
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [file, { size, body }] of Object.entries(icons)) {
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg></body></html>`,
-  );
-  writeFileSync(`public/assets/${file}`, await page.locator('svg').screenshot({ omitBackground: true }));
-}
-await browser.close();
-console.log(`wrote ${Object.keys(icons).length} icons`);
+await renderIcons(icons);

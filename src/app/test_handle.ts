@@ -14,6 +14,7 @@ import { OCStore } from '../stores/oc_store';
 import { TempVipStore } from '../stores/temp_vip_store';
 import { UserStore } from '../stores/user_store';
 import { AppUtil, type ThemeMode } from '../utils/app_util';
+import { HiveDatabase } from '../utils/hive_database';
 import { HttpUtil } from '../utils/http_util';
 import { PopupUtil } from '../utils/popup_util';
 import { AdTypesettingTip } from '../widgets/ad/ad_typesetting_tip';
@@ -39,6 +40,8 @@ export function installTestHandle(): void {
     adInit: () => InitManager,
     foregroundAd: () => ForegroundAdManager,
     tempVip: () => registry.maybeFind(TempVipStore),
+    // The keys a box of the device holds (local versions of documents).
+    boxKeys: async (name: string) => (await HiveDatabase.openLazyBox(name)).keys,
     typesettingTip: () => PopupUtil.show(createElement(AdTypesettingTip), { alignment: 'bottom' }),
     // Shows the update sheet for a release record (JSON as the configuration answer carries it).
     // Stores a theme mode and applies it, as the settings screen does.

@@ -20,20 +20,21 @@ const EVENTS: PagedListEvent[] = [
   'pageEnd',
   'pageEmpty',
   'fail',
+  'failWithRows',
 ];
 
 /** The whole machine: every state with every event; "-" means the event is ignored. */
 // biome-ignore format: one row per state
 const TABLE: Record<PagedListState, Record<PagedListEvent, PagedListTarget | '-'>> = {
-  idle:         { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', loadMore: '-', retry: 'loadingFirst', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
-  loadingFirst: { refresh: '-', clearRefresh: '-', loadMore: '-', retry: '-', pageMore: 'ready', pageEnd: 'end', pageEmpty: 'empty', fail: 'errorFirst' },
-  refreshing:   { refresh: '-', clearRefresh: 'loadingFirst', loadMore: '-', retry: '-', pageMore: 'ready', pageEnd: 'end', pageEmpty: 'empty', fail: 'beforeRefresh' },
-  loadingMore:  { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: '-', retry: '-', pageMore: 'ready', pageEnd: 'end', pageEmpty: '-', fail: 'errorMore' },
-  ready:        { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: 'loadingMore', retry: '-', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
-  end:          { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: '-', retry: '-', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
-  empty:        { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', loadMore: '-', retry: 'loadingFirst', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
-  errorFirst:   { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', loadMore: '-', retry: 'loadingFirst', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
-  errorMore:    { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: '-', retry: 'loadingMore', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-' },
+  idle:         { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', loadMore: '-', retry: 'loadingFirst', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-', failWithRows: '-' },
+  loadingFirst: { refresh: '-', clearRefresh: '-', loadMore: '-', retry: '-', pageMore: 'ready', pageEnd: 'end', pageEmpty: 'empty', fail: 'errorFirst', failWithRows: 'errorMore' },
+  refreshing:   { refresh: '-', clearRefresh: 'loadingFirst', loadMore: '-', retry: '-', pageMore: 'ready', pageEnd: 'end', pageEmpty: 'empty', fail: 'beforeRefresh', failWithRows: 'errorMore' },
+  loadingMore:  { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: '-', retry: '-', pageMore: 'ready', pageEnd: 'end', pageEmpty: '-', fail: 'errorMore', failWithRows: '-' },
+  ready:        { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: 'loadingMore', retry: '-', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-', failWithRows: '-' },
+  end:          { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: '-', retry: '-', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-', failWithRows: '-' },
+  empty:        { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', loadMore: '-', retry: 'loadingFirst', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-', failWithRows: '-' },
+  errorFirst:   { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', loadMore: '-', retry: 'loadingFirst', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-', failWithRows: '-' },
+  errorMore:    { refresh: 'refreshing', clearRefresh: 'loadingFirst', loadMore: '-', retry: 'loadingMore', pageMore: '-', pageEnd: '-', pageEmpty: '-', fail: '-', failWithRows: '-' },
 };
 
 describe('transition table', () => {

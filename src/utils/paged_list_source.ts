@@ -26,7 +26,15 @@ export type PagedListState =
  * scrolling), a retry after a failure, and the three outcomes of a page.
  */
 export type PagedListEvent =
-  'refresh' | 'clearRefresh' | 'loadMore' | 'retry' | 'pageMore' | 'pageEnd' | 'pageEmpty' | 'fail';
+  | 'refresh'
+  | 'clearRefresh'
+  | 'loadMore'
+  | 'retry'
+  | 'pageMore'
+  | 'pageEnd'
+  | 'pageEmpty'
+  | 'fail'
+  | 'failWithRows';
 
 /** Where an event leads: a state, or back to the state the list had before its refresh. */
 export type PagedListTarget = PagedListState | 'beforeRefresh';
@@ -40,7 +48,14 @@ export const PAGED_LIST_TRANSITIONS: Readonly<
   Record<PagedListState, Readonly<Partial<Record<PagedListEvent, PagedListTarget>>>>
 > = {
   idle: { refresh: 'loadingFirst', clearRefresh: 'loadingFirst', retry: 'loadingFirst' },
-  loadingFirst: { pageMore: 'ready', pageEnd: 'end', pageEmpty: 'empty', fail: 'errorFirst' },
+  // A first page that failed but still brought rows of its own shows them over the retry row.
+  loadingFirst: {
+    pageMore: 'ready',
+    pageEnd: 'end',
+    pageEmpty: 'empty',
+    fail: 'errorFirst',
+    failWithRows: 'errorMore',
+  },
   // A failed refresh keeps the items that were shown, and the state they had: an ended
   // list stays ended ("没有更多", no page past the end), a failed next page keeps its retry row.
   refreshing: {
@@ -48,6 +63,7 @@ export const PAGED_LIST_TRANSITIONS: Readonly<
     pageEnd: 'end',
     pageEmpty: 'empty',
     fail: 'beforeRefresh',
+    failWithRows: 'errorMore',
     clearRefresh: 'loadingFirst',
   },
   // A refresh wins over a next page still loading; its late answer is dropped.
@@ -87,8 +103,13 @@ export interface PageRequest {
   loadMore: boolean;
 }
 
-/** One page: its rows and, when the answer says so, whether it is the last one. */
-export type PageResult<T> = { ok: true; items: T[]; isEnd?: boolean } | { ok: false; answer?: unknown };
+/**
+ * One page: its rows and, when the answer says so, whether it is the last one.
+ * A failed first page may still bring rows it has without the server (copies
+ * kept on the device): they are shown over the retry row.
+ */
+export type PageResult<T> =
+  { ok: true; items: T[]; isEnd?: boolean } | { ok: false; answer?: unknown; items?: T[] };
 
 /**
  * A page from an API envelope: a failed answer is a failed page; "isEnd" 1 (or
@@ -129,9 +150,17 @@ export interface PagedListOptions<T> {
   /**
    * The next page's offset: the rows received so far (default); the rows the
    * list holds, so that a removed row lowers it; or a fixed step after every
-   * page that held rows (every page at all with `emptyPagesToo`).
+   * page that held rows (every page at all with `emptyPagesToo`); or the rows
+   * received that `counts` (rows a page adds of its own, such as copies kept on
+   * the device, are not the server's to count).
    */
-  offsetBy?: 'received' | 'held' | { step: number; emptyPagesToo?: boolean };
+  offsetBy?:
+    | 'received'
+    | 'held'
+    | { step: number; emptyPagesToo?: boolean }
+    | { counts: (item: T) => boolean };
+  /** Keeps the rows in this order after every page (pages then merge into one ordered list). */
+  order?: (a: T, b: T) => number;
 }
 
 /**
@@ -279,7 +308,14 @@ export class PagedListSource<T> {
 
   private apply(result: PageResult<T>, kind: 'first' | 'refresh' | 'more', offset: number): void {
     if (!result.ok) {
-      this.dispatch('fail');
+      const own = kind === 'more' ? [] : (result.items ?? []);
+      if (own.length > 0) {
+        this.items = this.options.order ? [...own].sort(this.options.order) : own;
+        this.offset = 0;
+        this.dispatch('failWithRows');
+      } else {
+        this.dispatch('fail');
+      }
       if (this.options.onFailure) this.options.onFailure(result.answer, kind);
       else if (kind === 'refresh' && result.answer !== undefined) HttpUtil.showErrorToast(result.answer);
       this.settleWaiters(false);
@@ -299,10 +335,12 @@ export class PagedListSource<T> {
         return true;
       });
     }
-    this.items = kind === 'more' ? [...base, ...rows] : rows;
+    const merged = kind === 'more' ? [...base, ...rows] : rows;
+    this.items = this.options.order ? merged.sort(this.options.order) : merged;
     const by = this.options.offsetBy ?? 'received';
     if (by === 'received') this.offset = offset + page.length;
     else if (by === 'held') this.offset = this.items.length;
+    else if ('counts' in by) this.offset = offset + page.filter(by.counts).length;
     else this.offset = offset + (page.length > 0 || by.emptyPagesToo ? by.step : 0);
     const isEnd = this.options.endsWhenNothingAdded
       ? rows.length === 0

@@ -32,13 +32,20 @@ export function refreshFrames(): Record<number, ReactNode> {
 }
 
 /** The animated header above a list while it is pulled down and while it refreshes. */
-export function PullToRefreshHeader({ info }: { info: RefreshInfo | null | undefined }) {
+export function PullToRefreshHeader({
+  info,
+  frameFor = refreshFrameFor,
+}: {
+  info: RefreshInfo | null | undefined;
+  /** The frame for a pull distance (none: no frame yet). */
+  frameFor?: (distance: number) => number | null;
+}) {
   const frames = useRef<Record<number, ReactNode> | null>(null);
   if (!info) return null;
   frames.current ??= refreshFrames();
   const d = info.dragOffset ?? 0;
   const animating = info.mode === 'snap' || info.mode === 'refresh';
-  const key = refreshFrameFor(d);
+  const key = frameFor(d);
   return (
     <div
       style={{

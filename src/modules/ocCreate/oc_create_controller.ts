@@ -71,7 +71,7 @@ import { showSelectWorldDialog } from '../worldCreate/widgets/select_world_dialo
 import { InfoOrderDialog } from './info_order_dialog';
 import { OCAddModuleDialog } from './oc_add_module_dialog';
 import { audioExtension, audioFileProblem, MAX_RECORDINGS } from './oc_create_audio';
-import { OcVersionWriter } from './oc_history_box';
+import { keepKnownPictures, OcVersionWriter } from './oc_history_box';
 import { OCRenameModuleDialog } from './oc_rename_module_dialog';
 
 /** The three images of the portrait module: their address, waiting local file and upload state. */
@@ -456,6 +456,43 @@ export class OCCreateController {
     });
     copy.tags = this.tags.map((t) => TagModel.fromJson(t.toJson()));
     return copy;
+  }
+
+  /**
+   * Puts a version back into the editor: the current state is saved silently
+   * first (whatever the outcome, and kept on the device when that fails), then
+   * the document and its modules are rebuilt from a copy of the version. The
+   * restored document is not saved: it counts as changed.
+   */
+  async restoreFromHistory(version: OCModel): Promise<void> {
+    runInAction(() => {
+      this.apiState = ApiState.IDLE;
+    });
+    // A new editor that holds nothing typed has nothing to keep.
+    if (!this.isNew || this.isChanged) {
+      const saved = await this.doPublish(0, true);
+      if (!saved) await this._saveOCDataToCache();
+    }
+    const forms = this.ocModel?.sonMultiList ?? [];
+    const copy = OCModel.fromJson(version.toJson());
+    if (!copy.sonMultiList?.length && forms.length > 0) copy.sonMultiList = forms;
+    await keepKnownPictures(copy);
+    runInAction(() => {
+      this.ocModel = copy;
+      this.ocName = copy.ocName ?? '';
+      this.ocTemplateId = copy.otid;
+      this.applySettings(copy);
+      this.tags = [...(copy.tags ?? [])];
+      this.selectedModuleIndex = 0;
+      this.moduleList = [];
+    });
+    await this.initModuleData();
+    runInAction(() => {
+      this.applyReviewState(copy.manualStatus ?? 0);
+      this.apiState = ApiState.DONE;
+      this.isChanged = true;
+    });
+    PopupUtil.showToast('版本已恢复');
   }
 
   /** The toast after a local version was written instead of the failed save. */

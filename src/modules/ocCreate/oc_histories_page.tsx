@@ -1,6 +1,110 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import type { OcHistoryModel } from '../../models/oc_history_model';
+import { useController } from '../../platform/controller';
+import { PopupUtil } from '../../utils/popup_util';
+import { RouteUtil } from '../../utils/route_util';
+import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import { TitleBar } from '../../widgets/title_bar';
+import {
+  historyRefreshFrameFor,
+  historySourceText,
+  historyTimeText,
+  OcHistoriesController,
+} from './oc_histories_controller';
+import styles from './oc_histories_page.module.css';
 
-/** Page of "/ocHistories"; a titled placeholder for now. */
-export function OcHistoriesPage() {
-  return <PlaceholderPage title="历史版本" />;
+const FOOTER_TEXTS = { moreFailed: '加载失败，点击重试！', noMore: '没有更多' };
+
+/** "历史版本说明": what the three kinds of version are. */
+export function OCHistoryTipDialogView() {
+  return (
+    <div className={styles.tip} role="dialog" aria-label="历史版本说明">
+      <div className={styles.tipTitle}>历史版本说明</div>
+      <div className={styles.tipText}>
+        {
+          '• 在线保存版本显示手动点击保存或发布的版本\n\n· 自动保存版本显示系统自动保存的版本，只记录自动保存的最新1个版本\n\n· 本地保存版本显示离线状态下手动点击保存的版本\n\n· 切换设备后只能查看在线保存版本'
+        }
+      </div>
+      <button type="button" className={styles.tipButton} onClick={() => RouteUtil.back()}>
+        知道啦！
+      </button>
+    </div>
+  );
 }
+
+export class OCHistoryTipDialog {
+  static show(): void {
+    void PopupUtil.show(<OCHistoryTipDialogView />);
+  }
+}
+
+const HistoryItem = observer(function HistoryItem({
+  item,
+  onTap,
+}: {
+  item: OcHistoryModel;
+  onTap: (h: OcHistoryModel) => void;
+}) {
+  const source = historySourceText(item);
+  return (
+    <button type="button" className={styles.item} data-testid="history-item" onClick={() => onTap(item)}>
+      <span className={styles.itemText}>
+        <span className={styles.itemFirst}>
+          <span className={styles.time}>{historyTimeText(item.createTime)}</span>
+          <span>{`${item.wordCount ?? 0}字`}</span>
+        </span>
+        <span className={`${styles.source} ${item.isFromCache ? '' : styles.online}`}>{source}</span>
+      </span>
+      <TintedIcon src="assets/icon_shezhi_tiaozhun.png" width={16} />
+    </button>
+  );
+});
+
+/** "/ocHistories": the character's versions, the device's and the server's, newest first. */
+export const OcHistoriesPage = observer(function OcHistoriesPage() {
+  const c = useController(OcHistoriesController);
+  const offlineTip = c.isOffline ? (
+    <p className={styles.offline}>
+      当前处于离线状态，无法获取在线保存版本，点击
+      <button
+        type="button"
+        className={styles.offlineLink}
+        onClick={() => void c.fetchOcHistoriesFromWeb(true)}
+      >
+        刷新获取
+      </button>
+    </p>
+  ) : null;
+  return (
+    <div className={styles.page} data-testid="oc-histories-page">
+      <TitleBar
+        title="历史版本"
+        action={
+          <button
+            type="button"
+            className={styles.info}
+            aria-label="历史版本说明"
+            onClick={OCHistoryTipDialog.show}
+          >
+            <TintedIcon src="assets/icon_ocguanxi_beizhu.png" width={24} />
+          </button>
+        }
+      />
+      <PagedListView
+        className={styles.list}
+        source={c.source}
+        header={offlineTip}
+        itemKey={(h) => `${h.isFromCache ? 'device' : 'server'}:${h.id}`}
+        renderItem={(h) => (
+          <div className={styles.row}>
+            <HistoryItem item={h} onTap={c.onHistoryItemClicked} />
+          </div>
+        )}
+        emptyView={<PagedListEmpty text="没有历史版本" />}
+        refreshFrameFor={historyRefreshFrameFor}
+        texts={FOOTER_TEXTS}
+      />
+    </div>
+  );
+});

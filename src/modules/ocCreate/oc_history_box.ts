@@ -1,6 +1,7 @@
 import { AUTO_OC_KEY, OcHistoryModel } from '../../models/oc_history_model';
 import type { OCModel } from '../../models/oc_model';
 import type { LazyBox } from '../../platform/box_store';
+import { LocalImageRegistry, localImageRegistry } from '../../platform/local_image_registry';
 import { HiveDatabase } from '../../utils/hive_database';
 import { Log } from '../../utils/log_util';
 
@@ -153,5 +154,19 @@ export class OcVersionWriter {
       }
     }
     await from.deleteAll(keys);
+  }
+}
+
+/**
+ * A version brings addresses only: a picture that is neither an http(s)
+ * address nor still kept by this device's registry is emptied, so it shows
+ * nothing and is never uploaded.
+ */
+export async function keepKnownPictures(model: OCModel): Promise<void> {
+  for (const key of ['ocHeadUrl', 'ocCoverUrl', 'fullBackgroundUrl'] as const) {
+    const value = model[key];
+    if (!value || /^https?:\/\//i.test(value)) continue;
+    if (LocalImageRegistry.isHandle(value) && (await localImageRegistry.read(value))) continue;
+    model[key] = '';
   }
 }

@@ -118,6 +118,8 @@ export interface PagedListViewProps<T> {
    * instead of scrolling on its own.
    */
   scrollElement?: { current: HTMLElement | null };
+  /** The pull-down frame for a pull distance, when the list counts its frames its own way. */
+  refreshFrameFor?: (distance: number) => number | null;
 }
 
 /**
@@ -170,6 +172,7 @@ function PagedListViewBase<T>({
   handle,
   texts,
   scrollElement,
+  refreshFrameFor,
 }: PagedListViewProps<T>) {
   const own = useRef<HTMLDivElement>(null);
   // The element that scrolls the rows: the list's own, or the ancestor it was given.
@@ -308,7 +311,7 @@ function PagedListViewBase<T>({
       onTouchCancel={onTouchEnd}
     >
       <div ref={top} className={styles.top}>
-        <PullToRefreshHeader info={info} />
+        <PullToRefreshHeader info={info} frameFor={refreshFrameFor} />
         {header}
       </div>
       {indicator === 'empty' ? (
