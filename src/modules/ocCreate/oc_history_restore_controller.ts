@@ -63,7 +63,8 @@ export class OcHistoryRestoreController {
   }
 
   async fetchOcHistoryData(): Promise<void> {
-    if (this.isFromCache) return this.loadOcHistoryDataFromCache();
+    // A character without an id has only versions on the device.
+    if (this.isFromCache || !this.ocId || this.ocId < 1) return this.loadOcHistoryDataFromCache();
     const answer = await HttpUtil.get('/oc/version/info', {
       params: { ocId: this.ocId ?? 0, versionId: this.versionId ?? '' },
     });

@@ -73,7 +73,10 @@ export const OcHistoryRestorePage = observer(function OcHistoryRestorePage() {
         <Preview c={c} />
       ) : c.loadState === ApiState.ERROR ? (
         <OCLoadException onRetry={() => void c.fetchOcHistoryData()} />
-      ) : null}
+      ) : (
+        // Nothing is shown until the version is loaded; the mark tells that it is loading.
+        <div data-testid="page-loading" />
+      )}
     </div>
   );
 });
