@@ -11,6 +11,7 @@ import { registerCharacterVersionRoutes } from './routes/character_versions';
 import { registerCharacterRoutes } from './routes/characters';
 import { registerCoCreationRoutes } from './routes/co_creation';
 import { registerCoreRoutes } from './routes/core';
+import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
 import { registerRelationRoutes } from './routes/relations';
@@ -64,6 +65,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCharacterRoutes(api);
   registerCharacterVersionRoutes(api);
   registerRelationRoutes(api);
+  registerLcCreateRoutes(api);
   registerCharacterPageRoutes(api);
   registerCharacterPageListRoutes(api);
   registerUploadRoutes(app, api, state);

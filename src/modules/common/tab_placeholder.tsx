@@ -2,7 +2,16 @@ import type { ReactNode } from 'react';
 import styles from './placeholder_page.module.css';
 
 /** A tab page still to come: its title under the status bar. */
-export function TabPlaceholder({ title, header }: { title: string; header?: ReactNode }) {
+export function TabPlaceholder({
+  title,
+  header,
+  children,
+}: {
+  title: string;
+  header?: ReactNode;
+  /** What the tab already offers over the placeholder (its create button). */
+  children?: ReactNode;
+}) {
   return (
     <div className={styles.page} data-testid="tab-placeholder">
       {header ?? (
@@ -15,6 +24,7 @@ export function TabPlaceholder({ title, header }: { title: string; header?: Reac
       <main className={styles.body}>
         <div className={styles.route}>{title}</div>
       </main>
+      {children}
     </div>
   );
 }

@@ -1,9 +1,94 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { ModuleModel } from '../../models/module_model';
 import { CUSTOM_MODULE } from '../../models/oc_doc_base_module';
 import { PopupUtil } from '../../utils/popup_util';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import styles from './oc_create_dialogs.module.css';
+
+/** A module to pick; a preset of the user's own carries a delete mark, which closes the sheet first. */
+export function ModuleChip({
+  module: m,
+  selected,
+  onSelect,
+  onDelete,
+}: {
+  module: ModuleModel;
+  selected: boolean;
+  onSelect: () => void;
+  onDelete: (m: ModuleModel) => void;
+}) {
+  return (
+    <span className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}>
+      <button type="button" className={styles.chipLabel} aria-pressed={selected} onClick={onSelect}>
+        {m.name ?? ''}
+      </button>
+      {m.type === CUSTOM_MODULE ? (
+        <button
+          type="button"
+          className={styles.chipDelete}
+          aria-label={`删除预设模块${m.name ?? ''}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            PopupUtil.dismiss();
+            onDelete(m);
+          }}
+        >
+          <TintedIcon src="assets/icon_dangan_shanchu.png" width={14} />
+        </button>
+      ) : null}
+    </span>
+  );
+}
+
+/**
+ * The frame of an add-module sheet: "请选择想添加的模块" with its close icon, the
+ * body, and "确定", which closes the sheet and then reports the chosen module.
+ */
+export function AddModuleSheet({
+  testId,
+  className = '',
+  chosen,
+  onConfirm,
+  children,
+}: {
+  testId: string;
+  className?: string;
+  chosen: () => ModuleModel | undefined;
+  onConfirm: (m: ModuleModel) => void;
+  children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the card only takes the focus away
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the card only takes the focus away
+    <div
+      className={`${styles.addSheet} ${className}`}
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <div className={styles.cardHead}>
+        <span className={styles.cardTitle}>请选择想添加的模块</span>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => PopupUtil.dismiss()}>
+          <TintedIcon src="assets/icon_mokuai_quxiao.png" width={28} />
+        </button>
+      </div>
+      {children}
+      <button
+        type="button"
+        className={styles.confirm}
+        onClick={() => {
+          PopupUtil.dismiss();
+          const m = chosen();
+          if (m) onConfirm(m);
+        }}
+      >
+        确定
+      </button>
+    </div>
+  );
+}
 
 /** The sheet that offers the modules to add; presets carry a delete mark. */
 export function OCAddModuleDialogView({
@@ -17,57 +102,20 @@ export function OCAddModuleDialogView({
 }) {
   const [selected, setSelected] = useState(-1);
   return (
-    <div className={styles.addSheet} data-testid="add-module-dialog" onClick={(e) => e.stopPropagation()}>
-      <div className={styles.cardHead}>
-        <span className={styles.cardTitle}>请选择想添加的模块</span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => PopupUtil.dismiss()}>
-          <TintedIcon src="assets/icon_mokuai_quxiao.png" width={28} />
-        </button>
-      </div>
+    <AddModuleSheet testId="add-module-dialog" chosen={() => modules[selected]} onConfirm={onConfirm}>
       <div className={styles.chips}>
         {modules.map((m, i) => (
-          <span
+          <ModuleChip
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the sheet is open
             key={i}
-            className={`${styles.chip} ${i === selected ? styles.chipSelected : ''}`}
-          >
-            <button
-              type="button"
-              className={styles.chipLabel}
-              aria-pressed={i === selected}
-              onClick={() => setSelected(i)}
-            >
-              {m.name ?? ''}
-            </button>
-            {m.type === CUSTOM_MODULE ? (
-              <button
-                type="button"
-                className={styles.chipDelete}
-                aria-label={`删除预设模块${m.name ?? ''}`}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  PopupUtil.dismiss();
-                  onDeletePreset(m);
-                }}
-              >
-                <TintedIcon src="assets/icon_dangan_shanchu.png" width={14} />
-              </button>
-            ) : null}
-          </span>
+            module={m}
+            selected={i === selected}
+            onSelect={() => setSelected(i)}
+            onDelete={onDeletePreset}
+          />
         ))}
       </div>
-      <button
-        type="button"
-        className={styles.confirm}
-        onClick={() => {
-          PopupUtil.dismiss();
-          const m = modules[selected];
-          if (m) onConfirm(m);
-        }}
-      >
-        确定
-      </button>
-    </div>
+    </AddModuleSheet>
   );
 }
 
