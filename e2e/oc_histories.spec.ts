@@ -50,6 +50,13 @@ test('offline: the autosave is listed under the offline notice and previewed fro
   await settled(page);
   await page.screenshot({ path: 'test-results/oc-histories-offline.png' });
 
+  await list.getByRole('button', { name: '历史版本说明' }).click();
+  const tip = page.getByRole('dialog', { name: '历史版本说明' });
+  await expect(tip).toContainText('• 在线保存版本显示手动点击保存或发布的版本');
+  await expect(tip).toContainText('· 切换设备后只能查看在线保存版本');
+  await tip.getByRole('button', { name: '知道啦！' }).click();
+  await expect(tip).toHaveCount(0);
+
   await item.click();
   const preview = page.locator('[data-route="/ocHistoryRestore"]');
   await preview.getByRole('button', { name: '基本信息' }).click();
@@ -100,4 +107,6 @@ test('a new character typed, a minute, a reload: its autosave is listed without 
   await restore(page);
   await again.getByRole('button', { name: '基本信息' }).click();
   await expect(again.getByRole('textbox', { name: '姓名' })).toHaveValue('还没保存的角色');
+  // An editor with nothing typed creates no empty draft on the server before restoring.
+  expect((await server.requests()).filter((r) => r.path === '/v4/author/oc')).toHaveLength(0);
 });
