@@ -268,6 +268,13 @@ describe('the restore preview', () => {
     expect(events.events.find((e) => e.name === 'oc_edit')?.params).toEqual({ function: '选择恢复历史版本' });
   });
 
+  it('a version with forms previews the forms module', async () => {
+    const record = stand.state.documents.characters.get(5002)!;
+    stand.state.documents.versions.set(5002, [{ id: 42, createTime: 1000, record: structuredClone(record) }]);
+    const p = await preview({ ocId: 5002, historyId: '42' });
+    expect(p.previewModules.map((m) => m.title)).toContain('多形态');
+  });
+
   it('a failed server version falls back to the device entry of that id; none leaves the failure view', async () => {
     await deviceEntries(5001, [['auto_oc', 5000]], '自动稿');
     stand.inject({ path: '/oc/version/info', errorCode: 4500, times: 2 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ApiState } from '../../app/api_state';
 import { OCDocCustomizeModule } from '../../models/oc_doc_customize_module';
 import { OCDocHeadModule } from '../../models/oc_doc_head_module';
+import { OCDocMultiModule } from '../../models/oc_doc_multi_module';
 import { OCDocQuotationModule } from '../../models/oc_doc_quotation_module';
 import { OCDocTrackModule } from '../../models/oc_doc_track_module';
 import { useController } from '../../platform/controller';
@@ -14,6 +15,7 @@ import styles from './oc_history_restore_page.module.css';
 import { objectKey } from './widgets/object_key';
 import { OCCreateEditHead } from './widgets/oc_create_edit_head';
 import { OCCreateEditInfo } from './widgets/oc_create_edit_info';
+import { OcCreateEditMulti } from './widgets/oc_create_edit_multi';
 import { OCCreateEditQuotation } from './widgets/oc_create_edit_quotation';
 import { OcCreateEditTrack } from './widgets/oc_create_edit_track';
 
@@ -24,6 +26,7 @@ const PreviewModule = observer(function PreviewModule({ c }: { c: OcHistoryResto
   if (m instanceof OCDocCustomizeModule)
     return <OCCreateEditInfo key={objectKey(m)} module={m} tag="restore" />;
   if (m instanceof OCDocTrackModule) return <OcCreateEditTrack module={m} />;
+  if (m instanceof OCDocMultiModule) return <OcCreateEditMulti key={objectKey(m)} module={m} />;
   if (m instanceof OCDocQuotationModule)
     return <OCCreateEditQuotation key={objectKey(m)} module={m} tag="restore" />;
   return null;
