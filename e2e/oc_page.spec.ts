@@ -116,7 +116,7 @@ test('a comment notice opens the item panel once', async ({ page }) => {
   await openCharacter(page, { id: 7001, commentParentType: 7, commentParentId: 71, commentId: 5 });
   const panel = page.getByTestId('item-comment-panel');
   await expect(panel).toContainText('生日：三月三日');
-  await expect(panel).toContainText('评论 4');
+  await expect(panel).toContainText('（共4条）');
   await page.evaluate(() => (window as any).__plumo.navigator.back());
   await expect(panel).toHaveCount(0);
   await settled(page);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { OCMomentModel } from '../../models/oc_moment_model';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
+import { QuillUtils } from '../../utils/quill_utils';
 import { PostCard } from '../../widgets/content_card';
 import type { OCMomentItemController } from './oc_moment_item_controller';
 
@@ -27,7 +28,7 @@ export const OCMomentItem = observer(function OCMomentItem({
       likeCount={like.count}
       onLike={() => void store.postOcMomentLike(moment, like.status === 1 ? 2 : 1)}
     >
-      {moment.content ?? ''}
+      {QuillUtils.string2PlainTextHandle(moment.content ?? '')}
     </PostCard>
   );
 });

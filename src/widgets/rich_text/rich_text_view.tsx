@@ -17,6 +17,8 @@ export interface RichTextViewProps {
   worldController?: WorldImageHost | null;
   imagePadding?: EmbedPadding | null;
   className?: string;
+  /** How sticker embeds show (their picture by default). */
+  stickerStyle?: StickerStyle;
 }
 
 /** A text run with the inline formats the toolbar writes: bold, italic, underline, strike, colour. */
@@ -53,7 +55,13 @@ function segmentView(segment: Segment, key: number, props: RichTextViewProps): R
     case 'indentation':
       return <IndentationEmbedBuilderWidget key={key} />;
     case 'sticker':
-      return <StickerEmbedBuilderWidget key={key} data={segment.data} style={StickerStyle.showImage} />;
+      return (
+        <StickerEmbedBuilderWidget
+          key={key}
+          data={segment.data}
+          style={props.stickerStyle ?? StickerStyle.showImage}
+        />
+      );
     default:
       return null;
   }

@@ -2,10 +2,11 @@ import { MyCachedNetworkImage } from '../my_cached_network_image';
 import { parseSticker } from './rich_text_embed_data';
 import styles from './rich_text_embeds.module.css';
 
-/** How a sticker embed shows: as "[emo:name]" text (comment inputs) or as its picture. */
+/** How a sticker embed shows: as "[emo:name]" text (comment inputs), as its picture, or at half its size. */
 export enum StickerStyle {
   showText = 'showText',
   showImage = 'showImage',
+  showSmallImage = 'showSmallImage',
 }
 
 /** Tallest a sticker picture is drawn inside text. */
@@ -40,7 +41,11 @@ export function StickerEmbedBuilderWidget({
       </span>
     );
   }
-  const box = stickerBox(sticker.w, sticker.h);
+  const full = stickerBox(sticker.w, sticker.h);
+  const box =
+    style === StickerStyle.showSmallImage
+      ? { width: Math.round(full.width / 2), height: Math.round(full.height / 2) }
+      : full;
   return (
     <span className={styles.stickerImage} data-embed="sticker" title={sticker.name}>
       <MyCachedNetworkImage

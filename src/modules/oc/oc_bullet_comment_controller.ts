@@ -1,0 +1,678 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { ApiState } from '../../app/api_state';
+import { isJsonMap, type JsonMap } from '../../models/json';
+import { OCBulletComment, type OCBulletCommentBaseInfo, OCBulletReply } from '../../models/oc_bullet_comment';
+import { Disposables } from '../../platform/controller';
+import { registry } from '../../platform/registry';
+import { OCStore } from '../../stores/oc_store';
+import { UserStore } from '../../stores/user_store';
+import { AnalyseUtil } from '../../utils/analyse_util';
+import { HttpUtil } from '../../utils/http_util';
+import { ImageUtil } from '../../utils/image_util';
+import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
+import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
+import { PopupUtil } from '../../utils/popup_util';
+import { QuillUtils } from '../../utils/quill_utils';
+import { RouteUtil } from '../../utils/route_util';
+import { UploadHelper } from '../../utils/upload_helper';
+import { BulletCommentInput } from '../../widgets/comment_input/bullet_comment_input';
+import { showCommentMenu } from './oc_bullet_comment_menu';
+
+const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+
+/** A name put inside link markup: the four characters that could end the text or the attribute, escaped. */
+export function escapeMarkup(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;');
+}
+
+/** A user id as it may stand in a link: a whole number, else 0. */
+function numericId(id: unknown): number {
+  const n = Number(id);
+  return Number.isSafeInteger(n) && n > 0 ? n : 0;
+}
+
+/**
+ * A reply to a reply: the plain text starts with "回复 " and a link to the
+ * answered author, the rich text with "回复" and an "at" mention of them. The
+ * name is escaped inside the markup and the id must be a number, so a name
+ * never becomes markup of its own.
+ */
+export function replyToReplyContent(
+  reply: { replyUserId?: number; replyUserName?: string },
+  plain: string,
+  rich: string,
+): { content: string; contentRich: string } {
+  const id = numericId(reply.replyUserId);
+  const name = reply.replyUserName ?? '';
+  const content = `回复 <a href="user:${id}">@${escapeMarkup(name)}</a>：${plain}`;
+  let ops: unknown[] = [];
+  try {
+    const decoded: unknown = JSON.parse(rich);
+    if (Array.isArray(decoded)) ops = decoded;
+  } catch {
+    ops = [{ insert: `${rich}\n` }];
+  }
+  const mention = JSON.stringify({ name, id, type: 3 });
+  return { content, contentRich: JSON.stringify([{ insert: '回复' }, { insert: { at: mention } }, ...ops]) };
+}
+
+/** The toast of a failed publish, by error code; null for the sign-out handling of 5003. */
+export function publishErrorText(code: number, reply: boolean): string | null | undefined {
+  switch (code) {
+    case 5003:
+      return null;
+    case 5126:
+      return reply ? '回复失败，请修改后重试' : '评论失败，请修改后重试';
+    case 5127:
+      return '你已被禁言';
+    case 5128:
+      return reply ? '回复待审核' : '评论待审核';
+    case 5403:
+      return '由于拉黑设置，你无法评论对方';
+    case 5611:
+      return reply ? undefined : '由于用户设置，该OC不允许评论';
+    case 5620:
+      return reply ? undefined : '对方没有升级到可以查看弹评的版本，暂无法评论';
+    case 5632:
+      return '该内容已被删除，无法进行评论互动';
+    case 5637:
+      return '该内容已被下架，无法进行评论互动';
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Puts a new reply into a comment's loaded replies: right after the reply it
+ * answers, else after the first loaded one (first when none is loaded).
+ */
+export function insertReplyItem(
+  comment: OCBulletComment,
+  answered: OCBulletReply | undefined,
+  reply: OCBulletReply,
+) {
+  const list = comment.replyList;
+  const at = answered && list.length > 0 ? Math.max(0, list.indexOf(answered)) : 0;
+  runInAction(() => {
+    if (at < list.length) comment.replyList = [...list.slice(0, at + 1), reply, ...list.slice(at + 1)];
+    else comment.replyList = [...list, reply];
+    comment.replyCount += 1;
+  });
+}
+
+export function removeReplyItem(comment: OCBulletComment, reply: OCBulletReply) {
+  runInAction(() => {
+    comment.replyList = comment.replyList.filter((r) => r !== reply);
+    comment.replyCount = Math.max(0, comment.replyCount - 1);
+  });
+}
+
+/**
+ * The comments on one item of a character, 10 a page, asked by offset and the
+ * last comment's id; a first page may start with a pinned comment, never listed
+ * twice. The list ends only after a page that adds nothing.
+ */
+export class OCBulletCommentListSource {
+  ocId?: number;
+  parentType = 0;
+  parentId?: number;
+  order = 0;
+  commentId?: number;
+  readonly list: PagedListSource<OCBulletComment>;
+
+  constructor() {
+    this.list = new PagedListSource<OCBulletComment>({
+      limit: 10,
+      fetchPage: (r) => this.loadPage(r),
+      idOf: (c) => c.cid,
+      endsWhenNothingAdded: true,
+      offsetBy: { step: 10, emptyPagesToo: true },
+      onFailure: () => {},
+    });
+  }
+
+  private get itemParams() {
+    return { parentType: this.parentType, parentId: this.parentId ?? 0 };
+  }
+
+  private async loadPage({ offset, limit, loadMore }: PageRequest): Promise<PageResult<OCBulletComment>> {
+    const items = this.list.items;
+    const last = items[items.length - 1];
+    const lastId = items.length > 0 && offset > 0 ? (last?.cid ?? 0) : 0;
+    const answer = await HttpUtil.get(`/oc/${this.ocId ?? 0}/comments`, {
+      params: { order: this.order, lastId, offset, limit, ...this.itemParams },
+    });
+    if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
+    const page = maps(answer.comments).map((c) => OCBulletComment.fromJson(c));
+    // A first page with comments starts with the pinned one (the page then drops its copy).
+    if (!loadMore && page.length > 0 && (this.commentId ?? 0) > 0) {
+      const pinned = await this.fetchCommentItem();
+      if (pinned) return { ok: true, items: [pinned, ...page] };
+    }
+    return { ok: true, items: page };
+  }
+
+  async fetchCommentItem(): Promise<OCBulletComment | undefined> {
+    const answer = await HttpUtil.get(`/oc/${this.ocId ?? 0}/comments/${this.commentId}`, {
+      params: this.itemParams,
+    });
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer);
+      return undefined;
+    }
+    const first = maps(answer.comments)[0];
+    return first ? OCBulletComment.fromJson(first) : undefined;
+  }
+
+  refresh(): Promise<boolean> {
+    return this.list.refresh({ clear: true });
+  }
+
+  /** A new comment at the top. */
+  insertTop(comment: OCBulletComment): void {
+    runInAction(() => {
+      this.list.items = [comment, ...this.list.items];
+      // An empty list has rows again.
+      if (this.list.state === 'empty') this.list.state = 'end';
+    });
+  }
+
+  /** Takes a deleted comment out; the next page is asked from one place earlier. */
+  removeComment(comment: OCBulletComment): void {
+    const gone = this.list.remove((c) => c === comment);
+    runInAction(() => {
+      this.list.offset = Math.max(0, this.list.offset - gone.length);
+      if (this.list.items.length === 0 && this.list.state !== 'idle') this.list.state = 'empty';
+    });
+  }
+}
+
+/**
+ * The item comment panel: the item in view (with previous and next among the
+ * page's items), its comments and replies, writing, likes, menus and deletion.
+ */
+export class OCBulletCommentController {
+  readonly bag = new Disposables();
+  /** The page's items (the same objects: counts written here are what the page reads back). */
+  items: OCBulletCommentBaseInfo[] = [];
+  ocId?: number;
+  /** The character's author. */
+  authorId = 0;
+  parentType = 0;
+  parentId?: number;
+  title = '';
+  count = 0;
+  /** 0 newest first, 1 hottest first; kept for later items. */
+  order = 0;
+  targetComment = new OCBulletComment();
+  targetReply = new OCBulletReply();
+  repliesState = ApiState.IDLE;
+  readonly source = new OCBulletCommentListSource();
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      {
+        bag: false,
+        items: false,
+        source: false,
+        targetComment: observableRef,
+        targetReply: observableRef,
+      },
+      { autoBind: true },
+    );
+    this.bag.add(() => this.source.list.dispose());
+  }
+
+  onClose(): void {
+    this.bag.dispose();
+  }
+
+  private get users(): UserStore {
+    return registry.find(UserStore);
+  }
+
+  /** Makes an item current and loads its first page. */
+  refreshData(
+    ocId: number | undefined,
+    parentId: number | undefined,
+    parentType: number,
+    title: string,
+    count: number,
+    commentId?: number,
+  ): void {
+    this.ocId = ocId;
+    this.parentId = parentId;
+    this.parentType = parentType;
+    this.title = title.trim();
+    this.count = count;
+    this.targetComment = new OCBulletComment();
+    this.targetReply = new OCBulletReply();
+    this.repliesState = ApiState.IDLE;
+    const s = this.source;
+    s.ocId = ocId;
+    s.parentId = parentId;
+    s.parentType = parentType;
+    s.order = this.order;
+    s.commentId = commentId;
+    void s.refresh();
+  }
+
+  /** "最新" (0) or "最热" (1): the first page again, also for the order already chosen. */
+  setOrder(order: number): void {
+    this.order = order;
+    this.source.order = order;
+    void this.source.refresh();
+  }
+
+  // ---- items ----
+
+  private currentIndex(withComments = false): number {
+    return this.items.findIndex(
+      (i) =>
+        i.label === this.title &&
+        i.parentType === this.parentType &&
+        (i.parentId ?? 0) === (this.parentId ?? 0) &&
+        (!withComments || i.commentCount > 0),
+    );
+  }
+
+  private show(item: OCBulletCommentBaseInfo): void {
+    this.refreshData(this.ocId, item.parentId, item.parentType, item.label, item.commentCount);
+  }
+
+  onLeftBtnClick(): void {
+    const i = this.currentIndex();
+    if (i > 0 && this.items[i - 1].commentCount > 0) this.show(this.items[i - 1]);
+    else PopupUtil.showToast('没有更多评论');
+  }
+
+  onRightBtnClick(): void {
+    const i = this.currentIndex(true);
+    if (i >= 0 && i < this.items.length - 1 && this.items[i + 1].commentCount > 0)
+      this.show(this.items[i + 1]);
+    else PopupUtil.showToast('没有更多评论');
+  }
+
+  /** The current item's count back into the page's entry. */
+  refreshCommentCount(): void {
+    const i = this.currentIndex();
+    if (i >= 0) this.items[i].commentCount = this.count;
+  }
+
+  // ---- writing ----
+
+  onCommentClick(comment?: OCBulletComment, reply?: OCBulletReply): void {
+    if (!this.users.isLogin) {
+      void this.users.toLoginPage();
+      return;
+    }
+    this.targetComment = comment ?? new OCBulletComment();
+    this.targetReply = reply ?? new OCBulletReply();
+    const target = this.targetReply;
+    void new KeyboardPopRoute(
+      createElement(BulletCommentInput, {
+        replyModel: { replyUserId: target.replyUserId, replyUserName: target.replyUserName },
+        onSend: (rich: string, picture: Blob | undefined) => void this.onSend(comment, reply, rich, picture),
+      }),
+    ).push();
+  }
+
+  private async onSend(
+    comment: OCBulletComment | undefined,
+    reply: OCBulletReply | undefined,
+    rich: string,
+    picture: Blob | undefined,
+  ): Promise<void> {
+    if (!rich) {
+      PopupUtil.showToast(comment || reply ? '请输入回复内容' : '请输入评论内容');
+      return;
+    }
+    if (this.ocId === undefined) {
+      PopupUtil.showToast('数据异常');
+      return;
+    }
+    let plain = QuillUtils.string2PlainTextHandle(rich);
+    let contentRich = rich;
+    if (!comment) {
+      await this.onPublishComment(this.ocId, plain, picture, rich);
+      return;
+    }
+    if (reply) {
+      if (plain.trim() === '') {
+        PopupUtil.showToast('请先输入回复内容');
+        return;
+      }
+      const mention = replyToReplyContent(reply, plain, rich);
+      plain = mention.content;
+      contentRich = mention.contentRich;
+    }
+    await this.onPublishReply(this.ocId, comment.cid ?? 0, plain, picture, reply?.crid, contentRich);
+  }
+
+  onClearInput(): void {
+    this.targetComment = new OCBulletComment();
+    this.targetReply = new OCBulletReply();
+    const store = registry.find(OCStore);
+    store.commentDraftContent = undefined;
+    store.commentDraftImage = undefined;
+  }
+
+  /** "contentPic" of an attached picture, uploaded first; null after a failed upload (already told). */
+  private async uploadPicture(picture: Blob | undefined): Promise<string | null | undefined> {
+    if (!picture) return undefined;
+    const file =
+      picture instanceof File
+        ? picture
+        : await ImageUtil.saveImageBytesToFile(new Uint8Array(await picture.arrayBuffer()));
+    const upload = await UploadHelper.shared().uploadImage(file);
+    if (!HttpUtil.isSuccess(upload)) {
+      HttpUtil.showErrorToast(upload);
+      return null;
+    }
+    return upload.success ? upload.url : '';
+  }
+
+  /** What a comment or reply sends, its picture uploaded first; none after a failed upload. */
+  private async publishParams(
+    ocId: number,
+    plain: string,
+    rich: string,
+    picture: Blob | undefined,
+  ): Promise<Record<string, string | number> | null> {
+    const contentPic = await this.uploadPicture(picture);
+    if (contentPic === null) return null;
+    const params: Record<string, string | number> = {
+      content: plain,
+      parentType: this.parentType,
+      ocId,
+      parentId: this.parentId ?? 0,
+      contentRich: rich,
+    };
+    if (contentPic !== undefined) params.contentPic = contentPic;
+    return params;
+  }
+
+  private published(reply: boolean): void {
+    PopupUtil.showToast(reply ? '回复成功' : '评论成功');
+    AnalyseUtil.onEventV3('ocmoment_click', { params: { function: '评论/回复' } });
+    this.onClearInput();
+    this.count += 1;
+    this.refreshCommentCount();
+  }
+
+  private publishFailed(answer: unknown, reply: boolean): void {
+    const text = publishErrorText(HttpUtil.getErrorCode(answer), reply);
+    if (text === null) {
+      PopupUtil.cancelLoading();
+      return;
+    }
+    if (text === undefined) HttpUtil.showErrorToast(answer);
+    else PopupUtil.showToast(text);
+  }
+
+  async onPublishComment(
+    ocId: number,
+    plain: string,
+    picture: Blob | undefined,
+    rich: string,
+  ): Promise<void> {
+    if (plain.trim() === '') {
+      PopupUtil.showToast('请先输入评论内容');
+      return;
+    }
+    if (ocId < 1) {
+      PopupUtil.showToast('参数异常');
+      return;
+    }
+    const params = await this.publishParams(ocId, plain, rich, picture);
+    if (!params) return;
+    const answer = await HttpUtil.post('/oc/comment', { params });
+    if (!HttpUtil.isSuccess(answer)) {
+      this.publishFailed(answer, false);
+      return;
+    }
+    if (isJsonMap(answer.ocCommentInfo))
+      this.source.insertTop(OCBulletComment.fromJson(answer.ocCommentInfo));
+    runInAction(() => this.published(false));
+  }
+
+  async onPublishReply(
+    ocId: number,
+    cid: number,
+    plain: string,
+    picture: Blob | undefined,
+    replyId: number | undefined,
+    rich: string,
+  ): Promise<void> {
+    if (plain.trim() === '') {
+      PopupUtil.showToast('请先输入回复内容');
+      return;
+    }
+    if (ocId < 1 || cid < 1) {
+      PopupUtil.showToast('参数异常');
+      return;
+    }
+    const comment = this.targetComment;
+    const answered = this.targetReply;
+    const params = await this.publishParams(ocId, plain, rich, picture);
+    if (!params) return;
+    if (replyId !== undefined && replyId > 0) params.replyReplyId = replyId;
+    const answer = await HttpUtil.post(`/oc/${ocId}/comment/${cid}/reply`, { params });
+    if (!HttpUtil.isSuccess(answer)) {
+      this.publishFailed(answer, true);
+      return;
+    }
+    if (isJsonMap(answer.commentReplyInfo)) {
+      const reply = OCBulletReply.fromJson(answer.commentReplyInfo);
+      insertReplyItem(comment, answered.replyUserId !== undefined ? answered : undefined, reply);
+    }
+    runInAction(() => this.published(true));
+  }
+
+  // ---- replies, likes ----
+
+  async getMoreCommentReplies(comment: OCBulletComment): Promise<void> {
+    if (this.repliesState === ApiState.LOADING) return;
+    if (!this.users.isLogin) {
+      void this.users.toLoginPage(() => void this.getMoreCommentReplies(comment));
+      return;
+    }
+    if (this.ocId === undefined) {
+      PopupUtil.showToast('数据异常');
+      return;
+    }
+    this.repliesState = ApiState.LOADING;
+    const loaded = comment.replyList;
+    const answer = await HttpUtil.get(`/oc/${this.ocId}/comment/${comment.cid ?? 0}/replies`, {
+      params: {
+        offset: loaded.length,
+        limit: 6,
+        lastId: loaded[loaded.length - 1]?.crid ?? 0,
+        parentType: this.parentType,
+      },
+    });
+    runInAction(() => {
+      if (!HttpUtil.isSuccess(answer)) {
+        this.repliesState = ApiState.ERROR;
+        return;
+      }
+      comment.replyList = [
+        ...comment.replyList,
+        ...maps(answer.commentReplies).map((r) => OCBulletReply.fromJson(r)),
+      ];
+      this.repliesState = ApiState.DONE;
+    });
+  }
+
+  private itemQuery() {
+    return { params: { parentType: this.parentType, parentId: this.parentId ?? 0 } };
+  }
+
+  private async like(path: string, record: { likeStatus: number; likeCount: number }): Promise<void> {
+    if (!this.users.isLogin) {
+      void this.users.toLoginPage();
+      return;
+    }
+    PopupUtil.showLoading();
+    const unlike = record.likeStatus === 1;
+    const answer = unlike
+      ? await HttpUtil.delete(path, this.itemQuery())
+      : await HttpUtil.post(path, this.itemQuery());
+    PopupUtil.cancelLoading();
+    if (!HttpUtil.isSuccess(answer)) {
+      if (unlike) return;
+      if (HttpUtil.getErrorCode(answer) === 5403) PopupUtil.showToast('由于拉黑设置，你无法点赞对方');
+      else HttpUtil.showErrorToast(answer);
+      return;
+    }
+    runInAction(() => {
+      record.likeStatus = unlike ? 0 : 1;
+      record.likeCount = typeof answer.likeCount === 'number' ? answer.likeCount : 0;
+    });
+    PopupUtil.showToast(unlike ? '取消点赞' : '点赞成功');
+  }
+
+  onCommentLike(comment: OCBulletComment): Promise<void> {
+    return this.like(`/oc/${this.ocId ?? 0}/comment/${comment.cid ?? 0}/like`, comment);
+  }
+
+  onReplyLike(reply: OCBulletReply): Promise<void> {
+    return this.like(
+      `/oc/${this.ocId ?? 0}/comment/${reply.commentId ?? 0}/reply/${reply.crid ?? 0}/like`,
+      reply,
+    );
+  }
+
+  // ---- menus and deletion ----
+
+  /** Whether the signed-in user may delete a record by this author: their own, or any on their character. */
+  mayDelete(authorId: number | undefined): boolean {
+    if (!this.users.isLogin) return false;
+    const me = this.users.user.userId;
+    return (authorId !== undefined && authorId === me) || this.authorId === me;
+  }
+
+  onCommentMenuClicked(comment: OCBulletComment): void {
+    const me = this.users.isLogin ? this.users.user.userId : undefined;
+    showCommentMenu({
+      preview: comment.content ?? '',
+      maxLines: 8,
+      report: comment.userId !== me ? { objectId: comment.cid, objectType: 14 } : undefined,
+      onDelete: this.mayDelete(comment.userId)
+        ? () => void this.onDeleteComment(this.ocId ?? 0, comment)
+        : undefined,
+    });
+  }
+
+  onReplyMenuClicked(comment: OCBulletComment, reply: OCBulletReply): void {
+    const me = this.users.isLogin ? this.users.user.userId : undefined;
+    showCommentMenu({
+      preview: reply.replyContent ?? '',
+      report: reply.replyUserId !== me ? { objectId: reply.crid, objectType: 15 } : undefined,
+      onDelete: this.mayDelete(reply.replyUserId)
+        ? () => void this.onDeleteReply(this.ocId ?? 0, comment, reply)
+        : undefined,
+    });
+  }
+
+  /** A deletion needs the character and a signed-in user. */
+  private readyToDelete(ocId: number): boolean {
+    if (ocId < 1) {
+      PopupUtil.showToast('参数异常');
+      return false;
+    }
+    if (!this.users.isLogin) {
+      void this.users.toLoginPage();
+      return false;
+    }
+    return true;
+  }
+
+  private async deleteRecord(path: string): Promise<JsonMap | null> {
+    const answer = await HttpUtil.delete(path, this.itemQuery());
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer);
+      return null;
+    }
+    return answer as JsonMap;
+  }
+
+  /**
+   * Deletes a comment or reply. A "deleteFlag" of 0 takes it out and lowers the
+   * count; any other keeps it, emptied and dimmed, with the count unchanged.
+   */
+  private async deleteOne(
+    ocId: number,
+    path: string,
+    done: string,
+    remove: () => void,
+    soften: (content: string) => void,
+  ): Promise<boolean> {
+    if (!this.readyToDelete(ocId)) return false;
+    const answer = await this.deleteRecord(path);
+    if (!answer) return false;
+    PopupUtil.showToast(done);
+    runInAction(() => {
+      if ((answer.deleteFlag ?? 0) === 0) {
+        remove();
+        this.count = Math.max(0, this.count - 1);
+        this.refreshCommentCount();
+      } else {
+        soften(typeof answer.content === 'string' ? answer.content : '');
+      }
+    });
+    return true;
+  }
+
+  onDeleteComment(ocId: number, comment: OCBulletComment): Promise<boolean> {
+    return this.deleteOne(
+      ocId,
+      `/oc/${ocId}/comment/${comment.cid ?? 0}`,
+      '评论删除成功',
+      () => this.source.removeComment(comment),
+      (content) => {
+        comment.content = content;
+        comment.contentPic = '';
+        comment.status = -1;
+      },
+    );
+  }
+
+  onDeleteReply(ocId: number, comment: OCBulletComment, reply: OCBulletReply): Promise<boolean> {
+    return this.deleteOne(
+      ocId,
+      `/oc/${ocId}/comment/${comment.cid ?? 0}/reply/${reply.crid ?? 0}`,
+      '回复删除成功',
+      () => removeReplyItem(comment, reply),
+      (content) => {
+        reply.replyContent = content;
+        reply.replyContentPic = '';
+        reply.status = -1;
+      },
+    );
+  }
+
+  onUserHeadClicked(userId: number | undefined): void {
+    void RouteUtil.toNamed('/ocMe', { arguments: { id: userId ?? 0, index: 0 }, preventDuplicates: false });
+  }
+
+  /** A comment's or reply's picture in the gallery. */
+  openPicture(
+    full: string | undefined,
+    thumbnail: string | null,
+    userName: string,
+    userAvatar: string,
+  ): void {
+    if (!full) {
+      PopupUtil.showToast('图片链接异常');
+      return;
+    }
+    RouteUtil.jumpToImageGallery(thumbnail ?? full, [full], { userName, userAvatar, watermarkType: 3 });
+  }
+}

@@ -1,0 +1,353 @@
+import { observer } from 'mobx-react-lite';
+import { type MouseEvent, useState } from 'react';
+import type { OCBulletComment, OCBulletReply } from '../../models/oc_bullet_comment';
+import { AppUtil } from '../../utils/app_util';
+import { QiniuUtil } from '../../utils/qiniu_util';
+import { QuillUtils } from '../../utils/quill_utils';
+import { Styles } from '../../utils/styles';
+import { TextUtils } from '../../utils/text_utils';
+import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
+import { RichTextView } from '../../widgets/rich_text/rich_text_view';
+import { StickerStyle } from '../../widgets/rich_text/sticker_embed_builder_widget';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import { UserHead } from '../../widgets/user_head';
+import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
+import { VipNicknameWidget } from '../personal/widgets/vip_nickname_widget';
+import type { OCBulletCommentController } from './oc_bullet_comment_controller';
+import styles from './oc_bullet_comment_items.module.css';
+
+const RICH_PREFIX = '[{"insert"';
+
+/** How a row shows its content: the rich document (with its sticker count), or the plain text. */
+export function prepareContent(
+  rich: string | undefined,
+): { rich: false } | { rich: true; ops: unknown[] | null; stickers: number } {
+  const text = rich ?? '';
+  if (!text.startsWith(RICH_PREFIX)) return { rich: false };
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (!Array.isArray(decoded)) return { rich: true, ops: null, stickers: 0 };
+    const ops = QuillUtils.checkQuillRichText(decoded);
+    const stickers = ops.filter(
+      (op) =>
+        typeof op === 'object' &&
+        op !== null &&
+        typeof (op as { insert?: unknown }).insert === 'object' &&
+        (op as { insert: object | null }).insert !== null &&
+        'sticker' in (op as { insert: object }).insert,
+    ).length;
+    return { rich: true, ops, stickers };
+  } catch {
+    // A broken document shows nothing; the rest of the row stays.
+    return { rich: true, ops: null, stickers: 0 };
+  }
+}
+
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+function Content({
+  rich,
+  plain,
+  dimmed,
+  onTap,
+}: {
+  rich: string | undefined;
+  plain: string | undefined;
+  dimmed: boolean;
+  onTap: () => void;
+}) {
+  // Prepared once per row: a later soft delete shows its new plain text, a loaded document stays.
+  const [prepared] = useState(() => prepareContent(rich));
+  return (
+    <div
+      className={styles.content}
+      data-dimmed={dimmed || undefined}
+      data-testid="comment-content"
+      onClick={(e) => {
+        stop(e);
+        onTap();
+      }}
+    >
+      {prepared.rich ? (
+        prepared.ops ? (
+          <RichTextView
+            value={JSON.stringify(prepared.ops)}
+            stickerStyle={prepared.stickers < 2 ? StickerStyle.showImage : StickerStyle.showSmallImage}
+          />
+        ) : null
+      ) : (
+        TextUtils.getATagText({ color: 'var(--color-text-secondary, #999)' }, plain ?? '', undefined)
+      )}
+    </div>
+  );
+}
+
+function Picture({
+  url,
+  onOpen,
+}: {
+  url: string | undefined;
+  onOpen: (full: string, thumb: string | null) => void;
+}) {
+  if (!url) return null;
+  const thumb = QiniuUtil.getQiniuWidthScaleUrl(url, 120);
+  return (
+    <button
+      type="button"
+      className={styles.picture}
+      onClick={(e) => {
+        stop(e);
+        onOpen(url, thumb);
+      }}
+    >
+      <MyCachedNetworkImage url={thumb ?? url} width={112} height={112} fit="cover" alignment="top" />
+    </button>
+  );
+}
+
+const Footer = observer(function Footer({
+  time,
+  record,
+  onLike,
+}: {
+  time: number | undefined;
+  record: { likeStatus: number; likeCount: number };
+  onLike: () => void;
+}) {
+  const liked = record.likeStatus === 1;
+  return (
+    <div className={styles.footer}>
+      <span className={styles.time}>{TextUtils.formatBeforeTime(time)}</span>
+      <button
+        type="button"
+        className={styles.like}
+        aria-label={liked ? '取消点赞' : '点赞'}
+        data-liked={liked || undefined}
+        data-testid="comment-like"
+        onClick={(e) => {
+          stop(e);
+          onLike();
+        }}
+      >
+        {liked ? (
+          <img src="/assets/icon_pinglunqu_zan_y.png" alt="" width={24} height={24} />
+        ) : (
+          <TintedIcon src="assets/icon_pinglunqu_zan_n.png" width={24} />
+        )}
+        {record.likeCount !== 0 ? <span className={styles.likeCount}>{record.likeCount}</span> : null}
+      </button>
+    </div>
+  );
+});
+
+function NameRow({
+  name,
+  alias,
+  isVip,
+  creator,
+  maxWidth,
+  onUser,
+  onMore,
+  moreIcon,
+}: {
+  name: string;
+  alias?: string;
+  isVip: boolean;
+  creator: boolean;
+  maxWidth: number;
+  onUser: () => void;
+  onMore: () => void;
+  moreIcon: string;
+}) {
+  return (
+    <div className={styles.nameRow}>
+      <button
+        type="button"
+        className={styles.name}
+        onClick={(e) => {
+          stop(e);
+          onUser();
+        }}
+      >
+        <VipNicknameWidget nickName={name} isVip={isVip && !creator} aliasName={alias} maxWidth={maxWidth} />
+        {creator ? isVip ? <Styles.VIPCreatorIcon /> : <span className={styles.creator}>创作者</span> : null}
+      </button>
+      <button
+        type="button"
+        className={styles.more}
+        aria-label="更多"
+        data-testid="comment-more"
+        onClick={(e) => {
+          stop(e);
+          onMore();
+        }}
+      >
+        <TintedIcon src={moreIcon} width={24} />
+      </button>
+    </div>
+  );
+}
+
+/** One item comment: avatar, name and badges, content, picture, time and like. */
+export const OCBulletCommentItem = observer(function OCBulletCommentItem({
+  c,
+  comment,
+}: {
+  c: OCBulletCommentController;
+  comment: OCBulletComment;
+}) {
+  const vip = comment.isVip === 1;
+  return (
+    <div className={styles.comment} data-testid="bullet-comment" onClick={() => c.onCommentClick(comment)}>
+      <button
+        type="button"
+        className={styles.avatar}
+        onClick={(e) => {
+          stop(e);
+          c.onUserHeadClicked(comment.userId);
+        }}
+      >
+        <AvatarWithAvatarFrame
+          size={51}
+          image={comment.userHead}
+          placeholder="assets/img_oc_placeholder.png"
+          frameUrl={comment.headPane?.headUrl ?? ''}
+          frameType={comment.headPane?.type ?? 0}
+          isVip={vip}
+        />
+      </button>
+      <div className={styles.column}>
+        <NameRow
+          name={comment.userName ?? ''}
+          alias={comment.aliasName}
+          isVip={vip}
+          creator={comment.creator === 1}
+          maxWidth={AppUtil.screenWidth() - 190}
+          onUser={() => c.onUserHeadClicked(comment.userId)}
+          onMore={() => c.onCommentMenuClicked(comment)}
+          moreIcon="assets/icon_pinglunqu_gengduo.png"
+        />
+        <Content
+          key={comment.status}
+          rich={comment.contentRich}
+          plain={comment.content}
+          dimmed={comment.status < 1}
+          onTap={() => c.onCommentClick(comment)}
+        />
+        <Picture
+          url={comment.contentPic}
+          onOpen={(full, thumb) => c.openPicture(full, thumb, comment.userName ?? '', comment.userHead ?? '')}
+        />
+        <Footer time={comment.createTime} record={comment} onLike={() => void c.onCommentLike(comment)} />
+      </div>
+    </div>
+  );
+});
+
+/** One loaded reply of a comment. */
+export const OCBulletReplyItem = observer(function OCBulletReplyItem({
+  c,
+  comment,
+  reply,
+}: {
+  c: OCBulletCommentController;
+  comment: OCBulletComment;
+  reply: OCBulletReply;
+}) {
+  const vip = reply.replyIsVip === 1;
+  const framed = vip && !!reply.replyHeadPane?.headUrl;
+  return (
+    <div className={styles.reply} data-testid="bullet-reply" onClick={() => c.onCommentClick(comment, reply)}>
+      <button
+        type="button"
+        className={styles.avatar}
+        style={{ marginRight: framed ? 1 : 9 }}
+        onClick={(e) => {
+          stop(e);
+          c.onUserHeadClicked(reply.replyUserId);
+        }}
+      >
+        {framed ? (
+          <AvatarWithAvatarFrame
+            size={45}
+            image={reply.replyUserHead}
+            placeholder="assets/img_oc_placeholder.png"
+            frameUrl={reply.replyHeadPane?.headUrl}
+            frameType={reply.replyHeadPane?.type}
+            isVip
+          />
+        ) : (
+          <UserHead url={reply.replyUserHead} size={32} />
+        )}
+      </button>
+      <div className={styles.column}>
+        <NameRow
+          name={reply.replyUserName ?? ''}
+          alias={reply.replyAliasName}
+          isVip={vip}
+          creator={reply.creator === 1}
+          maxWidth={AppUtil.screenWidth() - 229}
+          onUser={() => c.onUserHeadClicked(reply.replyUserId)}
+          onMore={() => c.onReplyMenuClicked(comment, reply)}
+          moreIcon="assets/icon_pinglun_more.png"
+        />
+        <Content
+          key={reply.status}
+          rich={reply.replyContentRich}
+          plain={reply.replyContent}
+          dimmed={false}
+          onTap={() => c.onCommentClick(comment, reply)}
+        />
+        <Picture
+          url={reply.replyContentPic}
+          onOpen={(full, thumb) =>
+            c.openPicture(full, thumb, reply.replyUserName ?? '', reply.replyUserHead ?? '')
+          }
+        />
+        <Footer time={reply.createTime} record={reply} onLike={() => void c.onReplyLike(reply)} />
+      </div>
+    </div>
+  );
+});
+
+/** " 展开N条回复": the next replies of a comment. */
+export const OCBulletReplyMore = observer(function OCBulletReplyMore({
+  c,
+  comment,
+}: {
+  c: OCBulletCommentController;
+  comment: OCBulletComment;
+}) {
+  const n = Math.max(0, comment.replyCount - comment.replyList.length);
+  return (
+    <button
+      type="button"
+      className={styles.moreReplies}
+      onClick={() => void c.getMoreCommentReplies(comment)}
+    >
+      <span className={styles.line} />
+      <span>{` 展开${n}条回复`}</span>
+      <img src="/assets/icon_pinglun_zhankai.png" alt="" width={20} height={20} />
+    </button>
+  );
+});
+
+/** One comment with its loaded replies and, while some are not loaded, the row that loads more. */
+export const OCBulletCommentBlock = observer(function OCBulletCommentBlock({
+  c,
+  comment,
+}: {
+  c: OCBulletCommentController;
+  comment: OCBulletComment;
+}) {
+  return (
+    <div className={styles.block}>
+      <OCBulletCommentItem c={c} comment={comment} />
+      {comment.replyList.map((r, i) => (
+        <OCBulletReplyItem key={r.crid ?? `r${i}`} c={c} comment={comment} reply={r} />
+      ))}
+      {comment.replyList.length < comment.replyCount ? <OCBulletReplyMore c={c} comment={comment} /> : null}
+      <div className={styles.divider} />
+    </div>
+  );
+});

@@ -1,0 +1,65 @@
+import { PopupUtil } from '../../utils/popup_util';
+import { TextUtils } from '../../utils/text_utils';
+import styles from './oc_bullet_comment_menu.module.css';
+import { ReportDialogForComment } from './report_dialog_for_comment';
+
+export interface CommentMenuOptions {
+  /** The record's plain content (server markup allowed). */
+  preview: string;
+  maxLines?: number;
+  /** Offered unless the record is the signed-in user's own. */
+  report?: { objectId: number | undefined; objectType: number };
+  /** Offered to the record's author and the character's author. */
+  onDelete?: () => void;
+}
+
+/** The menu of a comment or reply: its text, "举报", "删除" and "取消". */
+export function CommentMenu({ preview, maxLines, report, onDelete }: CommentMenuOptions) {
+  return (
+    <div className={styles.sheet} data-testid="comment-menu">
+      <div className={styles.preview}>
+        {TextUtils.getATagText(undefined, preview, undefined, 'center', { maxLines: maxLines ?? null })}
+      </div>
+      {report ? (
+        <button
+          type="button"
+          className={`${styles.row} ${styles.red}`}
+          onClick={() => {
+            PopupUtil.dismiss();
+            if (report.objectId === undefined) return;
+            void PopupUtil.show(
+              <ReportDialogForComment
+                objectId={report.objectId}
+                objectType={report.objectType}
+                content={preview}
+              />,
+              { alignment: 'bottom' },
+            );
+          }}
+        >
+          举报
+        </button>
+      ) : null}
+      {onDelete ? (
+        <button
+          type="button"
+          className={`${styles.row} ${styles.red}`}
+          onClick={() => {
+            onDelete();
+            PopupUtil.dismiss();
+          }}
+        >
+          删除
+        </button>
+      ) : null}
+      <div className={styles.band} />
+      <button type="button" className={styles.cancel} onClick={() => PopupUtil.dismiss()}>
+        取消
+      </button>
+    </div>
+  );
+}
+
+export function showCommentMenu(options: CommentMenuOptions): void {
+  void PopupUtil.show(<CommentMenu {...options} />, { alignment: 'bottom' });
+}
