@@ -87,6 +87,22 @@ describe('paged list view', () => {
     expect(screen.getByText('第 4 行')).toBeTruthy();
   });
 
+  it('a list may bring its own text for the failed-page row', async () => {
+    const { source, rows, answer } = manualSource();
+    render(
+      <PagedListView
+        source={source}
+        itemKey={(r) => r.id}
+        renderItem={(r) => <div data-testid="row">{r.label.text}</div>}
+        texts={{ moreFailed: '加载失败，点击重试！' }}
+      />,
+    );
+    await answer({ ok: true, items: rows(1, 10) });
+    await act(async () => void source.loadMore());
+    await answer({ ok: false });
+    expect(screen.getByTestId('list-footer').textContent).toBe('加载失败，点击重试！');
+  });
+
   it('a row reads its item late: a change to one item redraws that row', async () => {
     const { source, rows, answer } = manualSource();
     renderList(source);
