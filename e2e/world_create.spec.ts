@@ -133,3 +133,26 @@ test('a world holding device paths saves without uploading them', async ({ page 
   expect(String(save.params.module)).not.toContain('/storage/emulated');
   expect(String(save.params.module)).toContain('data:image/png;base64');
 });
+
+test('unsaved edits: the back icon and the browser back ask first; without edits the editor leaves at once', async ({
+  page,
+}) => {
+  let editor = await openWorldEditor(page, 10005, { id: 6101 });
+  await editor.getByRole('button', { name: '返回' }).click();
+  await expect(editor).toHaveCount(0);
+
+  editor = await openWorldEditor(page, 10005, { id: 6101 });
+  await editor.getByRole('textbox', { name: '世界观名称' }).fill('改过的名字');
+  const question = page.getByText('您还未保存内容，确认要退出吗？');
+  await editor.getByRole('button', { name: '返回' }).click();
+  await expect(question).toBeVisible();
+  await page.getByTestId('confirm-dialog-page').click({ position: { x: 5, y: 5 } });
+  await expect(question).toBeHidden();
+  await expect(editor).toBeVisible();
+
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-route="/ocWorldCreate"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});

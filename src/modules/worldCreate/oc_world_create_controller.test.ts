@@ -1,7 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiState } from '../../app/api_state';
+import { CoOperationModel } from '../../models/co_operation_model';
 import { OCModel } from '../../models/oc_model';
+import { TagModel } from '../../models/tag_model';
 import { AUTO_WORLD_KEY, WorldHistoryModel } from '../../models/world_history_model';
 import { WorldModel } from '../../models/world_model';
 import { localImageRegistry } from '../../platform/local_image_registry';
@@ -21,7 +23,14 @@ let toasts: MockInstance<typeof PopupUtil.showToast>;
 const open: OCWorldCreateController[] = [];
 
 beforeEach(async () => {
-  const pages = ['/tagManagerPage', '/worldRichInputPage', '/settingBindPhone', '/ocWorldCreateCustom'];
+  vi.spyOn(PopupUtil, 'freeGiftRequireToast').mockResolvedValue();
+  const pages = [
+    '/tagManagerPage',
+    '/worldRichInputPage',
+    '/settingBindPhone',
+    '/ocWorldCreateCustom',
+    '/ocWorldHistories',
+  ];
   users = await bootCore({ routes: [...testRoutes, ...pages.map((name) => ({ name, page: () => null }))] });
   await stand.signIn(users, 10005);
   toasts = vi.spyOn(PopupUtil, 'showToast');
@@ -129,6 +138,23 @@ describe('loading', () => {
   });
 });
 
+describe('the timeline switch at load', () => {
+  type World = { isDelTimes?: number; worldViewModuleModelList?: { name: string }[] };
+  it.each([
+    ['switched off on the server, with a timeline module', 1, true, ['1']],
+    ['switched on, without a timeline module', 0, false, ['2']],
+    ['switched on, with a timeline module', 0, true, []],
+    ['switched off, without a timeline module', 1, false, []],
+  ])('%s', async (_name, isDelTimes, withTimeline, types) => {
+    const w = stand.state.documents.worlds.get(6101) as World;
+    w.isDelTimes = isDelTimes;
+    if (!withTimeline)
+      w.worldViewModuleModelList = w.worldViewModuleModelList?.filter((m) => m.name !== '时间线');
+    await editor({ id: 6101 });
+    await vi.waitFor(() => expect(stand.seen('/worldView/times').map((r) => r.params.type)).toEqual(types));
+  });
+});
+
 describe('isSelf', () => {
   it.each([
     ['signed in, new world', 10005, {}, true],
@@ -221,6 +247,25 @@ describe('the save form', () => {
     expect(images).toHaveLength(1);
     expect(images[0]).toMatch(/^data:image\/png;base64,/);
     expect(stand.seen('/qiniu/token')).toHaveLength(0);
+  });
+
+  it('after a save: the settings of a new world, then its tags by id and by name', async () => {
+    const c = await editor();
+    c.onNameInput('新世界');
+    c.isSettingChanged = true;
+    c.hideLevel = 2;
+    c.tags = [TagModel.fromJson({ tagId: 41, tagName: '奇幻' }), TagModel.fromJson({ tagName: '新标签' })];
+    expect(await c.onSaveBtnClicked(0)).toBe(true);
+    const [setting] = stand.seen('/author/setting');
+    expect(setting.params).toMatchObject({ type: '1', objectId: String(c.worldViewId), hideLevel: '2' });
+    expect(c.isSettingChanged).toBe(false);
+    const [tags] = stand.seen('/tag');
+    expect([tags.params.tagIds, tags.params.tagNames, tags.params.allTagNames]).toEqual([
+      '[41]',
+      '["新标签"]',
+      '["奇幻","新标签"]',
+    ]);
+    expect(toasted()).toEqual(['世界观保存成功', '设置成功']);
   });
 
   it('a plan-time module without times sends "{}"', async () => {
@@ -330,6 +375,33 @@ async function seedBox(n: number, auto?: number): Promise<void> {
   if (auto !== undefined) await box.put(AUTO_WORLD_KEY, entry(AUTO_WORLD_KEY, auto));
 }
 
+describe('versions and cancelling', () => {
+  it.each([
+    [1, '/ocWorldHistories'],
+    [2, '/'],
+  ])('with %i editing records the history button opens %s', async (records, route) => {
+    await stand.signIn(users, 10001);
+    const c = await editor({ id: 6102 });
+    const co = c.coCreationController!;
+    co.coOperationList = Array.from({ length: records }, () => new CoOperationModel());
+    c.onVersionsBtnClicked();
+    expect(appNavigator.current).toBe(route);
+    if (records === 2) expect(toasted()).toContain('有共创者正在编辑，暂时无法恢复历史版本');
+  });
+
+  it('cancelling a publication: the creator only; the world becomes unpublished', async () => {
+    const c = await editor({ id: 6102 });
+    expect(c.isPublished).toBe(true);
+    await c.doCancelPublish();
+    expect([c.isPublished, c.worldModel?.status]).toEqual([false, 0]);
+    expect(toasted()).toContain('撤销成功！');
+    await stand.signIn(users, 10001);
+    const other = await editor({ id: 6102 });
+    await other.doCancelPublish();
+    expect(toasted()).toContain('您暂无撤销发布世界观权限');
+  });
+});
+
 describe('drafts and versions', () => {
   it.each([
     ['the autosave rewritten beside 50 versions keeps all 51', 50, 1000, AUTO_WORLD_KEY, 51, 'v1'],
@@ -370,6 +442,8 @@ describe('drafts and versions', () => {
     w.coverUrl = handle;
     w.logoUrl = '/storage/emulated/0/logo.png';
     w.fullBackgroundUrl = 'https://cdn.example/bg.png';
+    // The silent save before each restore cannot upload the pending cover; the restore goes on.
+    stand.inject({ path: '/qiniu/token', errorCode: 5000, times: 2 });
     for (const [fromCache, cover] of [
       [true, handle],
       [false, ''],

@@ -1,7 +1,15 @@
+import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { WorldCustomDataModel } from '../../models/world_custom_data_model';
+import { LocalImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
+import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';
+import {
+  screenEditorImagePicker,
+  setEditorImagePicker,
+} from '../../widgets/image_picker/editor_image_picker';
+import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
 import {
   contentIsNull,
   customItemOps,
@@ -113,5 +121,34 @@ describe('the length guard', () => {
     vi.advanceTimersByTime(2000);
     expect(c.allowReplace(0, 0, 'c')).toBe(false);
     expect(toasts).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a picture from the gallery', () => {
+  it('enters at the cursor as its local-image handle, then a line break, the cursor after both', async () => {
+    vi.spyOn(AppUtil, 'checkAssetPickerPermission').mockResolvedValue(true);
+    setEditorImagePicker({
+      pick: async () => new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }),
+    });
+    const inserted: [number, unknown][] = [];
+    let cursor = -1;
+    const fake = {
+      selection: { index: 3, length: 0 },
+      length: 6,
+      deleteAt: vi.fn(),
+      insertAt: (at: number, what: unknown) => inserted.push([at, what]),
+      updateSelection: (at: number) => {
+        cursor = at;
+      },
+    };
+    const c = editor({ showImage: true });
+    c.contentController = fake as unknown as RichEditorController;
+    await c.onImagePickCallback();
+    setEditorImagePicker(screenEditorImagePicker);
+    const [[at, embed], [breakAt, lineBreak]] = inserted;
+    expect(at).toBe(3);
+    expect(LocalImageRegistry.isHandle((embed as { image: string }).image)).toBe(true);
+    expect([breakAt, lineBreak, cursor]).toEqual([4, '\n', 5]);
+    expect(fake.deleteAt).not.toHaveBeenCalled();
   });
 });
