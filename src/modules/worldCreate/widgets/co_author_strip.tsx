@@ -3,6 +3,13 @@ import type { User } from '../../../models/user';
 import { UserHead } from '../../../widgets/user_head';
 import type { OCWorldCoCreationController } from '../../coCreation/oc_world_co_creation_controller';
 
+/** The co-authors working on a section (and item), in the order of the presence list. */
+export function sectionCoAuthors(co: OCWorldCoCreationController, key: string, coId?: string): User[] {
+  return co.coOperationList
+    .filter((o) => o.key === key && (coId === undefined || o.coId === coId))
+    .flatMap((o) => (o.coUser ? [o.coUser] : []));
+}
+
 /** The co-authors in the editor (all, or those on one item), earliest arrival first. */
 export function presentCoAuthors(co: OCWorldCoCreationController, coId?: string): User[] {
   const records = co.coOperationList.filter((o) => coId === undefined || o.coId === coId);

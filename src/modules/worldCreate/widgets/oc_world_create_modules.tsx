@@ -8,30 +8,49 @@ import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
 import { TagView } from '../../../widgets/tag_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { useImageSource } from '../../../widgets/use_image_source';
+import { UserHead } from '../../../widgets/user_head';
 import type { OCWorldCreateController } from '../oc_world_create_controller';
+import { sectionCoAuthors } from './co_author_strip';
 import { OCWorldAvatarWithAvatarFrame } from './oc_world_avatar_with_avatar_frame';
 import styles from './oc_world_create_modules.module.css';
 
 const MAX_NAME = 30;
 
-function TitleRow({
+/** A section title: the required mark, the label, the co-authors working on the section, the row's controls. */
+const TitleRow = observer(function TitleRow({
   label,
   required = false,
+  c,
+  coKey,
+  coId,
   children,
 }: {
   label: string;
   required?: boolean;
+  c?: OCWorldCreateController;
+  /** The section's presence key; with `coId`, one item's. */
+  coKey?: string;
+  coId?: string;
   children?: ReactNode;
 }) {
+  const co = c && coKey && c.worldModel?.groupId ? c.coCreationController : undefined;
+  const users = co && coKey ? sectionCoAuthors(co, coKey, coId) : [];
   return (
     <div className={styles.titleRow}>
       {required ? <span className={styles.required}>* </span> : null}
       <span className={styles.label}>{label}</span>
+      {users.length > 0 ? (
+        <span className={styles.coUsers} data-testid="section-co-authors">
+          {users.map((u, i) => (
+            <UserHead key={u.userId ?? i} url={u.headObs} size={20} />
+          ))}
+        </span>
+      ) : null}
       <span className={styles.grow} />
       {children}
     </div>
   );
-}
+});
 
 const Cover = observer(function Cover({ c }: { c: OCWorldCreateController }) {
   const src = useImageSource(c.coverUrl, c.localCoverPath, 220);
@@ -92,7 +111,7 @@ const CustomBlock = observer(function CustomBlock({
 }) {
   return (
     <section data-testid="world-custom-item">
-      <TitleRow label={item.name}>
+      <TitleRow label={item.name} c={c} coKey="customInfo" coId={item.coId ?? ''}>
         <button
           type="button"
           className={styles.memberIcon}
@@ -123,9 +142,9 @@ export const OCWorldCreateModules = observer(function OCWorldCreateModules({
   );
   return (
     <div className={styles.column} data-testid="world-intro-tab">
-      <TitleRow label="世界观封面" />
+      <TitleRow label="世界观封面" c={c} coKey="coverUrl" />
       <Cover c={c} />
-      <TitleRow label="世界观Logo" />
+      <TitleRow label="世界观Logo" c={c} coKey="logoUrl" />
       <OCWorldAvatarWithAvatarFrame
         size={90}
         logoUrl={c.logoUrl}
@@ -136,9 +155,9 @@ export const OCWorldCreateModules = observer(function OCWorldCreateModules({
         ownerIsVip={user.user.isVip === 1}
         disableTap
       />
-      <TitleRow label="主页全屏背景" />
+      <TitleRow label="主页全屏背景" c={c} coKey="backgroundUrl" />
       <Background c={c} />
-      <TitleRow label="世界观名称" required />
+      <TitleRow label="世界观名称" required c={c} coKey="name" />
       <input
         className={styles.nameInput}
         value={c.nameController.text}
@@ -157,20 +176,29 @@ export const OCWorldCreateModules = observer(function OCWorldCreateModules({
           if (e.key === 'Enter') c.syncWorldCoOperationEnd();
         }}
       />
-      <button type="button" className={styles.tagBlock} onClick={() => void c.onEditTagClick()}>
-        <TitleRow label="标签" />
+      {/* biome-ignore lint/a11y/useSemanticElements: the block holds the tag chips, which are buttons themselves */}
+      <div
+        className={styles.tagBlock}
+        role="button"
+        tabIndex={0}
+        onClick={() => void c.onEditTagClick()}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void c.onEditTagClick();
+        }}
+      >
+        <TitleRow label="标签" c={c} coKey="tags" />
         {c.tags.length === 0 ? (
           <div className={styles.emptyLine} />
         ) : (
           <div className={styles.tagRow}>
             {c.tags.map((t, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: tags are replaced as a whole
-              <TagView key={i} tag={t} height={24} />
+              <TagView key={i} tag={t} height={24} onTap={() => void c.onEditTagClick()} />
             ))}
           </div>
         )}
-      </button>
-      <TitleRow label="世界观概述" />
+      </div>
+      <TitleRow label="世界观概述" c={c} coKey="brief" />
       {/* biome-ignore lint/a11y/useSemanticElements: the preview holds block content, which a button may not */}
       <div
         className={styles.preview}
@@ -184,7 +212,7 @@ export const OCWorldCreateModules = observer(function OCWorldCreateModules({
       >
         {briefEmpty ? <span className={styles.hint}>输入世界观概述</span> : <RichTextView value={brief} />}
       </div>
-      <TitleRow label="OC">
+      <TitleRow label="OC" c={c} coKey="ocList">
         <button type="button" className={styles.addOc} onClick={() => c.onAddOcClick(c.ocList)}>
           <img src="assets/icon_shijieguan_tianjie.png" width={12} height={12} alt="" />
           添加OC
