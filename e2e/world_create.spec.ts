@@ -156,3 +156,28 @@ test('unsaved edits: the back icon and the browser back ask first; without edits
   await expect(page.locator('[data-route="/ocWorldCreate"]')).toHaveCount(0);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 });
+
+test('the overview page: back untouched leaves at once; after a tap into the text it asks first', async ({
+  page,
+}) => {
+  const editor = await openWorldEditor(page, 10005, { id: 6101 });
+  const input = page.locator('[data-route="/worldRichInputPage"]');
+  const question = page.getByText('您还未保存内容，确认要退出吗？');
+  await editor.getByTestId('world-brief').click();
+  await expect(input.getByTestId('world-rich-input-editor')).toBeVisible();
+  await input.getByRole('banner').getByRole('button', { name: '返回' }).click();
+  await expect(input).toHaveCount(0);
+  await expect(question).toBeHidden();
+
+  await editor.getByTestId('world-brief').click();
+  await input.getByTestId('world-rich-input-editor').click();
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(input).toHaveCount(0);
+  await expect(editor.getByTestId('world-brief')).toContainText('第二行');
+  await expect(editor.getByRole('button', { name: '保存', exact: true })).toHaveAttribute(
+    'data-changed',
+    'false',
+  );
+});

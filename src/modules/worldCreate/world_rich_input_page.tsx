@@ -76,7 +76,6 @@ export function WorldRichInputPage() {
           initial={ops}
           formats={OVERVIEW_FORMATS}
           placeholder="请输入世界观概述"
-          autoFocus
           className={styles.editor}
           testId="world-rich-input-editor"
           onReady={setEditor}
