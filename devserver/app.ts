@@ -17,6 +17,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerRelationRoutes } from './routes/relations';
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
+import { registerTrendEditorRoutes } from './routes/trends';
 import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload';
 import { registerWebToolsRoutes } from './routes/web_tools';
 import { registerWorldSyncRoutes } from './routes/world_sync';
@@ -70,6 +71,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCharacterPageListRoutes(api);
   registerUploadRoutes(app, api, state);
   registerWebToolsRoutes(app, api);
+  registerTrendEditorRoutes(api);
   registerWorldSyncRoutes(api);
   registerWorldRoutes(api);
   // Unknown API paths still pass the signature check and the injected faults.

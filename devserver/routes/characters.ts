@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
+import { saveTrendTags } from '../trend_tags';
 import { characterPageAnswer } from './character_page';
 import { worldTags, worldTrendSync } from './worlds';
 
@@ -275,6 +276,7 @@ export function registerCharacterRoutes(api: Api): void {
   api.post(
     '/tag',
     (c) => {
+      if (c.int('type') === 3) return saveTrendTags(c);
       const type = c.int('type');
       if (type !== 1 && type !== 2) return Errors.badParam('type');
       const known = new Map<number, string>();

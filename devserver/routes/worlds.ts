@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
+import { saveTrendSetting } from './trends';
 
 const NOT_FOUND = () => fail(4004, '世界观不存在');
 const UNDER_REVIEW = () => fail(5122, '世界观审核中，暂时无法修改！');
@@ -179,6 +180,7 @@ export function registerWorldRoutes(api: Api): void {
   api.post(
     '/author/setting',
     (c) => {
+      if (c.int('type') === 2) return saveTrendSetting(c);
       if (c.int('type') !== 1) return Errors.badParam('type');
       const w = world(c, c.int('objectId'));
       if (!w) return NOT_FOUND();

@@ -1,10 +1,11 @@
 import { EditTrendsController } from '../../modules/trends/edit_trends_controller';
-import type { Binding } from '../../platform/navigator';
+import { appNavigator, type Binding } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 
-/** "/editTrendsPage": EditTrendsController, lazily. */
+/** "/editTrendsPage": EditTrendsController, lazily, with the route's arguments. */
 export class EditTrendsPageBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(EditTrendsController, () => new EditTrendsController());
+    const args = appNavigator.arguments;
+    registry.lazyPut(EditTrendsController, () => new EditTrendsController(args));
   }
 }

@@ -55,7 +55,7 @@ export function CommentRichField({
 }
 
 /** Calls back at the end of a press held still for half a second. */
-function longPress(el: HTMLElement, onEnd: (x: number, y: number) => void): () => void {
+export function longPress(el: HTMLElement, onEnd: (x: number, y: number) => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let start: { x: number; y: number } | null = null;
   let last = { x: 0, y: 0 };

@@ -91,12 +91,54 @@ function pickOnScreen({ goToNieNie }: { goToNieNie?: GoToNieNie } = {}): Promise
   });
 }
 
+/**
+ * The gallery's several-picture choice: the browser's file chooser with
+ * `multiple`. A browser cannot cap how many files are chosen, so the first
+ * `max` pictures are kept and the rest dropped.
+ */
+function pickSeveral(max: number): Promise<File[]> {
+  if (max <= 0) return Promise.resolve([]);
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = true;
+    input.style.display = 'none';
+    input.setAttribute('data-testid', 'gallery-input');
+    let settled = false;
+    const done = (files: File[]) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => {
+      const picked = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/'));
+      done(picked.slice(0, max));
+    });
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 /** The editors' picture picker; tests install a double. */
 export interface EditorImagePicker {
   pick(options?: { goToNieNie?: GoToNieNie }): Promise<File | undefined>;
+  /** Up to `max` full-size pictures from the gallery, in the order chosen; none when cancelled. */
+  pickMany?(max: number): Promise<File[]>;
 }
 
-export const screenEditorImagePicker: EditorImagePicker = { pick: pickOnScreen };
+export const screenEditorImagePicker: EditorImagePicker = { pick: pickOnScreen, pickMany: pickSeveral };
+
+/** Several pictures through the installed picker (one at a time where it picks only one). */
+export async function pickEditorImages(max: number): Promise<File[]> {
+  if (max <= 0) return [];
+  const p = editorImagePicker;
+  if (p.pickMany) return (await p.pickMany(max)).slice(0, max);
+  const one = await p.pick();
+  return one ? [one] : [];
+}
 
 export let editorImagePicker: EditorImagePicker = screenEditorImagePicker;
 
