@@ -20,6 +20,7 @@ import { registerSocialRoutes } from './routes/social';
 import { registerTrendEditorRoutes } from './routes/trends';
 import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload';
 import { registerWebToolsRoutes } from './routes/web_tools';
+import { registerWorkRoutes } from './routes/works';
 import { registerWorldSyncRoutes } from './routes/world_sync';
 import { registerWorldRoutes } from './routes/worlds';
 import { type ServerSettings, serverSettings } from './settings';
@@ -74,6 +75,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerTrendEditorRoutes(api);
   registerWorldSyncRoutes(api);
   registerWorldRoutes(api);
+  registerWorkRoutes(api);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);
   api.get('*', unknown);

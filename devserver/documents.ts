@@ -34,17 +34,46 @@ interface Generated {
   plans?: number;
 }
 
+/**
+ * A story (type 2) or comic (type 1) work: its id, kind and author, and, for
+ * works the editor made or a fixture filled, the record fields the client reads.
+ */
+export interface WorkRecord extends Json {
+  id: number;
+  type: number;
+  authorId: number;
+  name?: string;
+  coverUrl?: string;
+  shortBrief?: string;
+  brief?: string;
+  endTag?: number;
+  hideLevel?: number;
+  chapterTitleType?: number;
+  tags?: Json[];
+  mainOcIds?: number[];
+  minorOcIds?: number[];
+  worldViewIds?: number[];
+  status?: number;
+}
+
+interface WorksFixture {
+  works: WorkRecord[];
+  trends: Json[];
+  generated: Record<string, Generated>;
+}
+
 interface DocumentsFixture {
   characters: CharacterRecord[];
   worlds: Json[];
   trends: Json[];
-  works: { id: number; type: number; authorId: number }[];
+  works: WorkRecord[];
   presets: PresetModule[];
   /** Own lists made up per user: how many characters, worlds and plans. */
   generated: Record<string, Generated>;
 }
 
 const FIXTURE = join(import.meta.dirname, 'fixtures', 'documents.json');
+const WORKS_FIXTURE = join(import.meta.dirname, 'fixtures', 'works.json');
 const DAY = 86_400_000;
 const GENERATED_START = Date.UTC(2024, 0, 1);
 
@@ -106,7 +135,7 @@ export class DocumentStore {
   readonly versions = new Map<number, CharacterVersion[]>();
   readonly worlds = new Map<number, Json>();
   readonly trends = new Map<number, Json>();
-  readonly works = new Map<number, { id: number; type: number; authorId: number }>();
+  readonly works = new Map<number, WorkRecord>();
   readonly presets = new Map<number, PresetModule>();
   /** Tracks, moments, sticker packs and item comments of the character page. */
   readonly pageLists: CharacterPageLists;
@@ -118,6 +147,7 @@ export class DocumentStore {
     tag: 3_001,
     item: 1,
     world: 800_001,
+    work: 50_001,
   };
 
   constructor() {
@@ -127,8 +157,11 @@ export class DocumentStore {
     for (const t of f.trends) this.trends.set(Number(t.trendId), copy(t));
     for (const w of f.works) this.works.set(w.id, { ...w });
     for (const p of f.presets) this.presets.set(p.id, { ...p });
+    const w = JSON.parse(readFileSync(WORKS_FIXTURE, 'utf8')) as WorksFixture;
+    for (const work of w.works) this.works.set(work.id, copy(work));
+    for (const t of w.trends) this.trends.set(Number(t.trendId), copy(t));
     this.pageLists = new CharacterPageLists(this.trends);
-    for (const [userId, g] of Object.entries(f.generated)) {
+    for (const [userId, g] of [...Object.entries(f.generated), ...Object.entries(w.generated)]) {
       const own = generate(Number(userId), g);
       for (const c of own.characters) this.characters.set(Number(c.ocInfo.ocId), c);
       for (const w of own.worlds) this.worlds.set(Number(w.worldViewId), w);

@@ -4,6 +4,7 @@ import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { saveTrendTags } from '../trend_tags';
 import { characterPageAnswer } from './character_page';
+import { saveWorkTags } from './works';
 import { worldTags, worldTrendSync } from './worlds';
 
 const UNDER_REVIEW = () => fail(5122, 'OC审核中，暂时无法修改！');
@@ -278,6 +279,7 @@ export function registerCharacterRoutes(api: Api): void {
     (c) => {
       if (c.int('type') === 3) return saveTrendTags(c);
       const type = c.int('type');
+      if (type === 4 || type === 5) return saveWorkTags(c);
       if (type !== 1 && type !== 2) return Errors.badParam('type');
       const known = new Map<number, string>();
       for (const other of docs(c).characters.values())

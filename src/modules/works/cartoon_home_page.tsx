@@ -1,6 +1,8 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { useController } from '../../platform/controller';
+import { CartoonHomeController } from './cartoon_home_controller';
+import { WorkHomePage } from './work_home_page';
 
-/** Page of "/cartoon"; a titled placeholder for now. */
+/** Page of "/cartoon". */
 export function CartoonHomePage() {
-  return <PlaceholderPage title="漫画" />;
+  return <WorkHomePage home={useController(CartoonHomeController).home} />;
 }

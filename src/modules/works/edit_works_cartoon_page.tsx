@@ -1,6 +1,9 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { EditWorksCartoonController } from './edit_works_controller';
+import { EditWorksPage, useEditorController } from './edit_works_page';
 
-/** Page of "/editCartoonPage"; a titled placeholder for now. */
-export function EditWorksCartoonPage() {
-  return <PlaceholderPage title="编辑漫画" />;
-}
+/** "/editCartoonPage": the comic editor, a new work without arguments, an existing one with "id". */
+export const EditWorksCartoonPage = observer(function EditWorksCartoonPage() {
+  const c = useEditorController(EditWorksCartoonController, (args) => new EditWorksCartoonController(args));
+  return <EditWorksPage c={c} />;
+});

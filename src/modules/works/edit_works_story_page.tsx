@@ -1,6 +1,9 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { EditWorksStoryController } from './edit_works_controller';
+import { EditWorksPage, useEditorController } from './edit_works_page';
 
-/** Page of "/editStoryPage"; a titled placeholder for now. */
-export function EditWorksStoryPage() {
-  return <PlaceholderPage title="编辑小说" />;
-}
+/** "/editStoryPage": the story editor, a new work without arguments, an existing one with "id". */
+export const EditWorksStoryPage = observer(function EditWorksStoryPage() {
+  const c = useEditorController(EditWorksStoryController, (args) => new EditWorksStoryController(args));
+  return <EditWorksPage c={c} />;
+});

@@ -1,6 +1,8 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { useController } from '../../platform/controller';
+import { StoryHomeController } from './story_home_controller';
+import { WorkHomePage } from './work_home_page';
 
-/** Page of "/story"; a titled placeholder for now. */
+/** Page of "/story". */
 export function StoryHomePage() {
-  return <PlaceholderPage title="小说" />;
+  return <WorkHomePage home={useController(StoryHomeController).home} />;
 }

@@ -1,0 +1,389 @@
+import type { Api, ApiContext } from '../api';
+import type { DocumentStore, WorkRecord } from '../documents';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+
+const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
+const NOT_FOUND = () => fail(4404, '作品不存在');
+const FEEDING_PLAN = { 1: 6008, 2: 6009 } as const;
+
+/** The most characters of each role, worlds and tags a work takes. */
+export const WORK_LIMITS = { main: 3, minor: 5, worlds: 1, tags: 10 } as const;
+
+/** The two kinds of work: comic (1) and story (2), and the keys in which they differ. */
+interface Kind {
+  type: 1 | 2;
+  path: 'cartoon' | 'story';
+  idKey: 'cartoonId' | 'storyId';
+  ocList: 'cartoonOcList' | 'storyOcList';
+  wvList: 'cartoonWvList' | 'storyWvList';
+  role: 'cartoonFiled' | 'storyFiled';
+  chapters: 'trendCartoons' | 'trendStorys';
+  /** "type" of "/author/setting/hide" and of "/tag". */
+  hideType: number;
+  tagType: number;
+}
+
+const KINDS: readonly Kind[] = [
+  {
+    type: 1,
+    path: 'cartoon',
+    idKey: 'cartoonId',
+    ocList: 'cartoonOcList',
+    wvList: 'cartoonWvList',
+    role: 'cartoonFiled',
+    chapters: 'trendCartoons',
+    hideType: 3,
+    tagType: 4,
+  },
+  {
+    type: 2,
+    path: 'story',
+    idKey: 'storyId',
+    ocList: 'storyOcList',
+    wvList: 'storyWvList',
+    role: 'storyFiled',
+    chapters: 'trendStorys',
+    hideType: 4,
+    tagType: 5,
+  },
+];
+
+/** A JSON list of whole numbers; null when the text is not one. */
+function idList(c: ApiContext, name: string): number[] | null {
+  const text = c.text(name);
+  if (text === undefined || text === '') return [];
+  try {
+    const v: unknown = JSON.parse(text);
+    if (!Array.isArray(v) || !v.every((x) => Number.isInteger(x))) return null;
+    return v as number[];
+  } catch {
+    return null;
+  }
+}
+
+function textList(c: ApiContext, name: string): string[] {
+  try {
+    const v: unknown = JSON.parse(c.text(name) ?? '[]');
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+const absolute = (c: ApiContext, v: unknown) =>
+  typeof v === 'string' && v.startsWith('/cdn/') ? c.origin + v : v;
+
+/** A character of a work's cast in the flat form the client reads, with its role flag. */
+function castEntry(c: ApiContext, ocId: number, kind: Kind, role: 1 | 2): Json[] {
+  const record = c.state.documents.characters.get(ocId);
+  if (!record) return [];
+  const info = c.state.documents.answerOf(record, c.origin).ocInfo as Json;
+  return [{ ...info, [kind.role]: role }];
+}
+
+/** The chapters of a work: the trends whose body names it. */
+function chaptersOf(docs: DocumentStore, work: WorkRecord, kind: Kind): Json[] {
+  return [...docs.trends.values()].filter((t) => (t.customize as Json | undefined)?.[kind.idKey] === work.id);
+}
+
+/** A work as the client reads it. */
+export function workAnswer(c: ApiContext, work: WorkRecord, kind: Kind): Json {
+  const docs = c.state.documents;
+  return {
+    [kind.idKey]: work.id,
+    userId: work.authorId,
+    name: work.name ?? '',
+    coverUrl: absolute(c, work.coverUrl ?? ''),
+    shortBrief: work.shortBrief ?? '',
+    brief: work.brief ?? '',
+    endTag: work.endTag ?? 0,
+    hideLevel: work.hideLevel ?? 1,
+    chapterTitleType: work.chapterTitleType ?? 1,
+    status: work.status ?? 1,
+    tags: work.tags ?? [],
+    [kind.ocList]: [
+      ...(work.mainOcIds ?? []).flatMap((id) => castEntry(c, id, kind, 1)),
+      ...(work.minorOcIds ?? []).flatMap((id) => castEntry(c, id, kind, 2)),
+    ],
+    [kind.wvList]: (work.worldViewIds ?? []).flatMap((id) => {
+      const w = docs.worlds.get(id);
+      return w ? [structuredClone(w)] : [];
+    }),
+  };
+}
+
+/** The trend as the author's lists show it: picture addresses made absolute, its work named. */
+function trendAnswer(c: ApiContext, trend: Json): Json {
+  const out = structuredClone(trend);
+  const body = out.customize as Json | undefined;
+  if (body) {
+    if (typeof body.img === 'string' && body.img !== '') {
+      try {
+        const images = JSON.parse(body.img) as Json[];
+        body.img = JSON.stringify(images.map((i) => ({ ...i, url: absolute(c, i.url) })));
+      } catch {
+        body.img = '';
+      }
+    }
+    for (const kind of KINDS) {
+      const id = body[kind.idKey];
+      const work = typeof id === 'number' ? c.state.documents.works.get(id) : undefined;
+      if (work)
+        body[kind.path === 'cartoon' ? 'cartoonModel' : 'storyModel'] = { [kind.idKey]: id, name: work.name };
+    }
+  }
+  return out;
+}
+
+const inAnyWork = (trend: Json) => {
+  const body = trend.customize as Json | undefined;
+  return typeof body?.cartoonId === 'number' || typeof body?.storyId === 'number';
+};
+
+const page = <T>(list: T[], c: ApiContext, most = 99): T[] => {
+  const offset = Math.max(0, c.int('offset') ?? 0);
+  const limit = Math.max(0, Math.min(c.int('limit') ?? 10, most));
+  return list.slice(offset, offset + limit);
+};
+
+/** The caller's own work of this kind, or the refusal. */
+function ownWork(c: ApiContext, kind: Kind, id: number | undefined): WorkRecord | Json {
+  if (id === undefined || id <= 0) return Errors.badParam(kind.idKey);
+  const work = c.state.documents.works.get(id);
+  if (!work || work.type !== kind.type) return NOT_FOUND();
+  if (work.authorId !== c.userId) return Errors.forbidden();
+  return work;
+}
+const isWork = (v: WorkRecord | Json): v is WorkRecord => typeof v.authorId === 'number';
+
+/** Characters and worlds a work may take: the caller's own, within the limits; else the refusal. */
+function checkCast(c: ApiContext, main: number[], minor: number[], worlds: number[]): Json | null {
+  const docs = c.state.documents;
+  if (main.length > WORK_LIMITS.main) return fail(4000, `最多选择${WORK_LIMITS.main}个OC主角`);
+  if (minor.length > WORK_LIMITS.minor) return fail(4000, `最多选择${WORK_LIMITS.minor}个OC配角`);
+  if (worlds.length > WORK_LIMITS.worlds) return fail(4000, '最多选择一个世界背景');
+  for (const id of [...main, ...minor]) if (!docs.ownsCharacter(c.userId!, id)) return Errors.forbidden();
+  for (const id of worlds) if (docs.worlds.get(id)?.userId !== c.userId) return Errors.forbidden();
+  return null;
+}
+
+/** Whether a chapter of the work takes part in a feeding plan (its visibility is then fixed). */
+function hasFeedingChapter(docs: DocumentStore, work: WorkRecord, kind: Kind): boolean {
+  return chaptersOf(docs, work, kind).some((t) => t.inFeedingPlan === 1);
+}
+
+/** Tags of a work ("/tag" with type 4 or 5): at most ten, known ones by id, new ones by name. */
+export function saveWorkTags(c: ApiContext): Json {
+  const kind = KINDS.find((k) => k.tagType === c.int('type'));
+  if (!kind) return Errors.badParam('type');
+  const work = ownWork(c, kind, c.int('objectId'));
+  if (!isWork(work)) return work;
+  const all = textList(c, 'allTagNames');
+  if (all.length > WORK_LIMITS.tags) return fail(4000, '最多可添加十个标签');
+  const docs = c.state.documents;
+  const known = new Map<number, string>();
+  for (const w of docs.works.values())
+    for (const t of w.tags ?? []) known.set(Number(t.tagId), String(t.tagName));
+  const ids = idList(c, 'tagIds') ?? [];
+  const byId = ids.flatMap((id) => {
+    const name = known.get(id);
+    return name === undefined ? [] : [{ tagId: id, tagName: name }];
+  });
+  const byName = textList(c, 'tagNames')
+    .filter((n) => n.trim() !== '')
+    .map((tagName) => ({ tagId: docs.newId('tag'), tagName }));
+  work.tags = [...byId, ...byName];
+  return ok({ tags: work.tags });
+}
+
+/** The work editors' and chapter picker's requests, for comics and stories alike. */
+export function registerWorkRoutes(api: Api): void {
+  const auth = { auth: true };
+  const docs = (c: ApiContext) => c.state.documents;
+
+  for (const kind of KINDS) {
+    const base = `/${kind.path}`;
+
+    api.get(base, (c) => {
+      const id = c.int(kind.idKey);
+      const work = id === undefined ? undefined : docs(c).works.get(id);
+      if (!work || work.type !== kind.type) return NOT_FOUND();
+      if ((work.hideLevel ?? 1) === 0 && work.authorId !== c.userId) return NOT_FOUND();
+      const chapters = chaptersOf(docs(c), work, kind);
+      return ok({
+        [kind.path]: workAnswer(c, work, kind),
+        countChapter: chapters.length,
+        countChapterFilterChapter: chapters.filter((t) => (t.chapterTitleType ?? 1) === 1).length,
+      });
+    });
+
+    api.post(
+      base,
+      (c) => {
+        const id = c.int(kind.idKey) ?? 0;
+        const postType = c.int('postType') ?? 0;
+        if (postType === 1 && !c.user?.mobilePhone) return NEED_PHONE();
+        let work: WorkRecord;
+        if (id === 0) {
+          work = { id: docs(c).newId('work'), type: kind.type, authorId: c.userId!, status: 0 };
+        } else {
+          const found = ownWork(c, kind, id);
+          if (!isWork(found)) return found;
+          work = found;
+        }
+        const name = c.text('name') ?? '';
+        if (name === '') return fail(4000, '请输入作品名称');
+        const cover = c.text('coverUrl') ?? work.coverUrl ?? '';
+        if (cover === '') return fail(4000, '请添加作品封面');
+        const main = idList(c, 'filed1OcIds');
+        const minor = idList(c, 'filed2OcIds');
+        const worlds = idList(c, 'worldViewIds');
+        if (!main || !minor || !worlds) return Errors.badParam('ids');
+        const refused = checkCast(c, main, minor, worlds);
+        if (refused) return refused;
+        Object.assign(work, {
+          name,
+          coverUrl: cover.startsWith(c.origin) ? cover.slice(c.origin.length) : cover,
+          shortBrief: c.text('shortBrief') ?? '',
+          brief: c.text('brief') ?? '',
+          mainOcIds: main,
+          minorOcIds: minor,
+          worldViewIds: worlds,
+        });
+        if (postType === 1) work.status = 1;
+        docs(c).works.set(work.id, work);
+        return ok({ [kind.path]: workAnswer(c, work, kind) });
+      },
+      { auth: true, jsonText: ['worldViewIds'] },
+    );
+
+    api.post(
+      `${base}/oc`,
+      (c) => {
+        const work = ownWork(c, kind, c.int(kind.idKey));
+        if (!isWork(work)) return work;
+        const type = c.int('type');
+        const ids = idList(c, 'ids');
+        if (ids === null) return Errors.badParam('ids');
+        const main = type === 1 ? ids : (work.mainOcIds ?? []);
+        const minor = type === 2 ? ids : (work.minorOcIds ?? []);
+        const worlds = type === 3 ? ids : (work.worldViewIds ?? []);
+        if (type !== 1 && type !== 2 && type !== 3) return Errors.badParam('type');
+        const refused = checkCast(c, main, minor, worlds);
+        if (refused) return refused;
+        Object.assign(work, { mainOcIds: main, minorOcIds: minor, worldViewIds: worlds });
+        return ok();
+      },
+      { auth: true, jsonText: ['ids'] },
+    );
+
+    api.post(
+      `${base}/setting`,
+      (c) => {
+        const work = ownWork(c, kind, c.int(kind.idKey));
+        if (!isWork(work)) return work;
+        const style = c.int('chapterTitleType');
+        if (style === undefined || style < 1 || style > 4) return Errors.badParam('chapterTitleType');
+        work.chapterTitleType = style;
+        return ok();
+      },
+      auth,
+    );
+
+    api.post(
+      `${base}/end`,
+      (c) => {
+        const work = ownWork(c, kind, c.int(kind.idKey));
+        if (!isWork(work)) return work;
+        const end = c.int('endTag');
+        if (end !== 0 && end !== 1) return Errors.badParam('endTag');
+        work.endTag = end;
+        return ok();
+      },
+      auth,
+    );
+
+    // Own trends become chapters: only trends of the caller that are in no work yet.
+    api.post(
+      `${base}/trend`,
+      (c) => {
+        const work = ownWork(c, kind, c.int(kind.idKey));
+        if (!isWork(work)) return work;
+        const ids = idList(c, 'trendIds');
+        if (ids === null || ids.length === 0) return Errors.badParam('trendIds');
+        const trends = ids.map((id) => docs(c).trends.get(id));
+        if (trends.some((t) => !t || t.userId !== c.userId)) return Errors.forbidden();
+        if (trends.some((t) => inAnyWork(t!))) return fail(4000, '动态已在作品中');
+        for (const t of trends) {
+          if (!t!.customize) t!.customize = {};
+          const body = t!.customize as Json;
+          body[kind.idKey] = work.id;
+          body.hideLevel = work.hideLevel ?? 1;
+          t!.chapterTitleType = 1;
+        }
+        return ok();
+      },
+      { auth: true, jsonText: ['trendIds'] },
+    );
+
+    api.post(
+      `${base}/trend/title`,
+      (c) => {
+        const work = ownWork(c, kind, c.int(kind.idKey));
+        if (!isWork(work)) return work;
+        const trend = docs(c).trends.get(c.int('trendId') ?? -1);
+        if (!trend || (trend.customize as Json | undefined)?.[kind.idKey] !== work.id) {
+          return fail(4404, '章节不存在');
+        }
+        const type = c.int('chapterTitleType');
+        if (type !== 1 && type !== 2) return Errors.badParam('chapterTitleType');
+        trend.chapterTitleType = type;
+        trend.chapterTitle = c.text('chapterTitle') ?? '';
+        return ok();
+      },
+      auth,
+    );
+  }
+
+  api.post(
+    '/author/setting/hide',
+    (c) => {
+      const kind = KINDS.find((k) => k.hideType === c.int('type'));
+      if (!kind) return Errors.badParam('type');
+      const work = ownWork(c, kind, c.int('objectId'));
+      if (!isWork(work)) return work;
+      const level = c.int('hideLevel');
+      if (level === undefined || level < 0 || level > 3) return Errors.badParam('hideLevel');
+      if (level !== 1 && hasFeedingChapter(docs(c), work, kind)) {
+        return fail(FEEDING_PLAN[kind.type], '投喂计划中的动态须所有人可见');
+      }
+      work.hideLevel = level;
+      return ok();
+    },
+    auth,
+  );
+
+  // The picker's list of own characters, in pages of up to 99.
+  api.get(
+    '/oc/list',
+    (c) => {
+      const own = docs(c).ownCharacters(c.userId!);
+      return ok({
+        ocList: page(own, c).map((r) => docs(c).answerOf(r, c.origin).ocInfo as Json),
+      });
+    },
+    auth,
+  );
+
+  api.get(
+    '/author/trend/list',
+    (c) => {
+      const own = [...docs(c).trends.values()]
+        .filter((t) => t.userId === c.userId)
+        .sort((a, b) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0));
+      return ok({ trackList: page(own, c, 20).map((t) => trendAnswer(c, t)) });
+    },
+    auth,
+  );
+}
