@@ -157,14 +157,35 @@ function ownWork(c: ApiContext, kind: Kind, id: number | undefined): WorkRecord 
 }
 const isWork = (v: WorkRecord | Json): v is WorkRecord => typeof v.authorId === 'number';
 
-/** Characters and worlds a work may take: the caller's own, within the limits; else the refusal. */
-function checkCast(c: ApiContext, main: number[], minor: number[], worlds: number[]): Json | null {
+/**
+ * Characters and worlds a work may take: the caller's own, within the limits;
+ * else the refusal. What the work already holds is not checked again (a work
+ * may come with more than the editor lets one choose).
+ */
+function checkCast(
+  c: ApiContext,
+  work: WorkRecord,
+  main: number[],
+  minor: number[],
+  worlds: number[],
+): Json | null {
   const docs = c.state.documents;
-  if (main.length > WORK_LIMITS.main) return fail(4000, `最多选择${WORK_LIMITS.main}个OC主角`);
-  if (minor.length > WORK_LIMITS.minor) return fail(4000, `最多选择${WORK_LIMITS.minor}个OC配角`);
-  if (worlds.length > WORK_LIMITS.worlds) return fail(4000, '最多选择一个世界背景');
-  for (const id of [...main, ...minor]) if (!docs.ownsCharacter(c.userId!, id)) return Errors.forbidden();
-  for (const id of worlds) if (docs.worlds.get(id)?.userId !== c.userId) return Errors.forbidden();
+  const same = (a: number[], b: number[] | undefined) =>
+    a.length === (b ?? []).length && a.every((x, i) => x === b![i]);
+  const held = new Set([...(work.mainOcIds ?? []), ...(work.minorOcIds ?? [])]);
+  if (!same(main, work.mainOcIds) && main.length > WORK_LIMITS.main)
+    return fail(4000, `最多选择${WORK_LIMITS.main}个OC主角`);
+  if (!same(minor, work.minorOcIds) && minor.length > WORK_LIMITS.minor)
+    return fail(4000, `最多选择${WORK_LIMITS.minor}个OC配角`);
+  if (!same(worlds, work.worldViewIds) && worlds.length > WORK_LIMITS.worlds)
+    return fail(4000, '最多选择一个世界背景');
+  for (const id of [...main, ...minor]) {
+    if (!held.has(id) && !docs.ownsCharacter(c.userId!, id)) return Errors.forbidden();
+  }
+  for (const id of worlds) {
+    if (!(work.worldViewIds ?? []).includes(id) && docs.worlds.get(id)?.userId !== c.userId)
+      return Errors.forbidden();
+  }
   return null;
 }
 
@@ -240,7 +261,7 @@ export function registerWorkRoutes(api: Api): void {
         const minor = idList(c, 'filed2OcIds');
         const worlds = idList(c, 'worldViewIds');
         if (!main || !minor || !worlds) return Errors.badParam('ids');
-        const refused = checkCast(c, main, minor, worlds);
+        const refused = checkCast(c, work, main, minor, worlds);
         if (refused) return refused;
         Object.assign(work, {
           name,
@@ -270,7 +291,7 @@ export function registerWorkRoutes(api: Api): void {
         const minor = type === 2 ? ids : (work.minorOcIds ?? []);
         const worlds = type === 3 ? ids : (work.worldViewIds ?? []);
         if (type !== 1 && type !== 2 && type !== 3) return Errors.badParam('type');
-        const refused = checkCast(c, main, minor, worlds);
+        const refused = checkCast(c, work, main, minor, worlds);
         if (refused) return refused;
         Object.assign(work, { mainOcIds: main, minorOcIds: minor, worldViewIds: worlds });
         return ok();

@@ -67,7 +67,7 @@ export const EditWorksPage = observer(function EditWorksPage({ c }: { c: EditWor
     <div className={styles.page} data-testid="edit-works-page">
       <TitleBar
         title={isNew ? '创建作品' : '编辑作品'}
-        onBack={c.onBackBtnClick}
+        onBack={() => c.onBackBtnClick()}
         action={
           <button type="button" className={styles.save} onClick={() => void c.doPublish(0)}>
             保存
@@ -221,12 +221,17 @@ const TagArea = observer(function TagArea({ c }: { c: EditWorksController }) {
   const hairline = 1 / (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
   return (
     <div className={styles.tagArea}>
-      <button
-        type="button"
+      {/* The whole area, the empty line included, is one tap target; so is each chip. */}
+      <div
+        role="button"
+        tabIndex={0}
         className={styles.tagTap}
         aria-label="编辑标签"
         data-testid="work-tags"
         onClick={() => void c.onEditTagClick()}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') void c.onEditTagClick();
+        }}
       >
         {c.tags.length === 0 ? (
           <span className={styles.tagEmpty} />
@@ -238,7 +243,7 @@ const TagArea = observer(function TagArea({ c }: { c: EditWorksController }) {
             ))}
           </span>
         )}
-      </button>
+      </div>
       <div className={styles.hairline} style={{ height: hairline }} />
     </div>
   );
@@ -284,7 +289,7 @@ const SettingRows = observer(function SettingRows({ c }: { c: EditWorksControlle
         <Pill
           label={chapterTitleTypeLabel(c.chapterTitleType)}
           testId="chapter-style-pill"
-          onClick={c.onChapterFormatClick}
+          onClick={() => c.onChapterFormatClick()}
         />
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { PopupUtil } from '../../../utils/popup_util';
 import { closePickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
+import { hideKeyboardOutsideField } from './hide_keyboard';
 import styles from './works_dialogs.module.css';
 
 /** Where a new chapter's content comes from: 0 not chosen, 1 an existing trend, 2 a new trend. */
@@ -44,9 +45,7 @@ export function SelectChapterDialog({
     <div
       className={styles.chapterCard}
       data-testid="select-chapter-dialog"
-      onPointerDown={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
+      onPointerDown={hideKeyboardOutsideField}
     >
       <div className={styles.chapterHeading}>{title}</div>
       <div className={styles.chapterTypeRow}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { PopupUtil } from '../../../utils/popup_util';
 import { closePickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
+import { hideKeyboardOutsideField } from './hide_keyboard';
 import styles from './works_dialogs.module.css';
 
 /** The input of a volume name: "确定" closes it and hands the text as typed (maybe empty). */
@@ -17,9 +18,7 @@ export function WorkVolumeEditDialog({
     <div
       className={styles.volumeCard}
       data-testid="work-volume-edit-dialog"
-      onPointerDown={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
+      onPointerDown={hideKeyboardOutsideField}
     >
       <div className={styles.volumeHead}>
         <span className={styles.volumePrompt}>请输入分卷名称</span>

@@ -1,0 +1,257 @@
+import { fileURLToPath } from 'node:url';
+import { expect, type Page, test } from '@playwright/test';
+import { openAgreed, server, signIn } from './helpers';
+
+const PORTRAIT = fileURLToPath(new URL('./fixtures/portrait.png', import.meta.url));
+const AUTHOR = 10008;
+const NO_PHONE = 10006;
+const COMIC = 1201;
+const STORY = 1301;
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+const seen = async (path: string, method = 'POST') =>
+  (await server.requests()).filter((r) => r.path === path && r.method === method && r.signatureOk);
+
+/** Signs a user in and opens a route with its arguments; gives the route's page once it has slid in. */
+async function openRoute(page: Page, userId: number, name: string, args?: Record<string, unknown>) {
+  // Today's free gift was already asked for, so its card covers nothing.
+  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
+  await signIn(page, userId);
+  await page.evaluate(([n, a]) => void (window as any).__plumo.navigator.toNamed(n, { arguments: a }), [
+    name,
+    args,
+  ] as const);
+  const route = page.locator(`[data-route="${name}"]`).last();
+  await expect(route).toBeVisible();
+  await expect.poll(async () => (await route.boundingBox())?.x).toBe(0);
+  return route;
+}
+
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (window as any).__plumo.navigator.currentEntry?.name);
+const sheet = (page: Page) => page.getByTestId('picker-sheet');
+const ocRow = (page: Page, name: string) =>
+  page.getByTestId('oc-select-item').filter({ has: page.getByText(name, { exact: true }) });
+
+async function pickAndCrop(page: Page) {
+  const picker = page.getByTestId('editor-image-picker');
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(PORTRAIT);
+  await picker.getByRole('button', { name: '确认' }).click();
+  const crop = page.getByTestId('cover-crop');
+  await expect(crop.getByText('裁剪图片')).toBeVisible();
+  await crop.getByRole('button', { name: '完成' }).click();
+  await expect(crop).toHaveCount(0);
+}
+
+async function fillTexts(editor: ReturnType<Page['locator']>) {
+  await editor.getByRole('textbox', { name: '输入作品名称' }).fill('新的漫画');
+  await editor.getByRole('textbox', { name: '输入一句话简介' }).fill('一句话');
+  await editor.getByRole('textbox', { name: '输入作品简介' }).fill('作品的简介');
+}
+
+test('a new comic with a cropped cover, tags and two characters is saved, then published', async ({
+  page,
+}) => {
+  const editor = await openRoute(page, AUTHOR, '/editCartoonPage');
+  await expect(editor.getByRole('heading', { name: '创建作品' })).toBeVisible();
+  await expect(editor.getByRole('button', { name: '发布并开始创作' })).toBeVisible();
+  await expect(editor.getByTestId('hide-level-pill')).toHaveText('所有人可见');
+  await page.screenshot({ path: 'e2e/screenshots/works-editor-new.png' });
+
+  await editor.getByRole('button', { name: '作品封面' }).click();
+  await pickAndCrop(page);
+  await expect(editor.getByRole('img', { name: '封面' })).toHaveAttribute('src', /^blob:/);
+  await fillTexts(editor);
+  await editor.getByTestId('work-tags').click();
+  const tags = page.getByTestId('tag-manager');
+  await tags.getByPlaceholder('输入标签').fill('科幻');
+  await tags.getByRole('button', { name: '添加' }).click();
+  await tags.getByRole('button', { name: '完成' }).click();
+  await expect(editor.getByTestId('tag-view')).toHaveText('#科幻');
+
+  await editor.getByTestId('select-main-oc').click();
+  await expect(ocRow(page, '我的角色1')).toBeVisible();
+  await ocRow(page, '我的角色1').click();
+  await ocRow(page, '我的角色2').click();
+  await page.screenshot({ path: 'e2e/screenshots/works-oc-picker.png', animations: 'disabled' });
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(editor.getByTestId('main-oc-row')).toHaveCount(2);
+
+  await editor.getByTestId('chapter-style-pill').click();
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: '第X话' }).click();
+  await expect(editor.getByTestId('chapter-style-pill')).toHaveText('第X话');
+
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(editor.getByRole('heading', { name: '编辑作品' })).toBeVisible();
+  const [save] = await seen('/cartoon');
+  expect(save.params).toMatchObject({ cartoonId: '0', postType: '0', name: '新的漫画' });
+  expect(JSON.parse(String(save.params.filed1OcIds))).toHaveLength(2);
+  expect(String(save.params.coverUrl)).toMatch(/^https?:\/\//);
+  const info = (await (await fetch(`${save.params.coverUrl}?imageInfo`)).json()) as {
+    width: number;
+    height: number;
+  };
+  expect(info.width).toBe(info.height);
+  await expect
+    .poll(async () => (await seen('/cartoon/setting')).map((r) => r.params.chapterTitleType))
+    .toEqual(['3']);
+
+  await editor.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  const posts = await seen('/cartoon');
+  expect(posts.map((r) => [r.params.postType, r.params.cartoonId !== '0'])).toEqual([
+    ['0', false],
+    ['1', true],
+  ]);
+  expect(await seen('/qiniu/token', 'GET')).toHaveLength(1);
+});
+
+test('publishing without a bound phone leads to "/settingBindPhone"', async ({ page }) => {
+  const editor = await openRoute(page, NO_PHONE, '/editCartoonPage');
+  await editor.getByRole('button', { name: '发布并开始创作' }).click();
+  await expect(page.getByText('根据国家相关法律规定，你需要绑定手机号才可发布内容')).toBeVisible();
+  await page.getByRole('button', { name: '去绑定' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/settingBindPhone');
+  expect(await seen('/cartoon')).toEqual([]);
+});
+
+test('an existing story: a character and the world change at once, a fixed visibility goes back, back asks', async ({
+  page,
+}) => {
+  const editor = await openRoute(page, AUTHOR, '/editStoryPage', { id: STORY });
+  await expect(editor.getByRole('textbox', { name: '输入作品名称' })).toHaveValue('雾港旧事');
+  // Two worlds from the server: no world row.
+  await expect(editor.getByTestId('work-world-row')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/works-editor-story.png' });
+
+  await editor.getByTestId('select-minor-oc').click();
+  await expect(ocRow(page, '我的角色6')).toContainText('已选择');
+  await ocRow(page, '我的角色7').click();
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(editor.getByTestId('minor-oc-row')).toHaveCount(1);
+  expect((await seen('/story/oc')).map((r) => [r.params.type, r.params.ids])).toEqual([['2', '[1000807]']]);
+
+  await editor.getByTestId('hide-level-pill').click();
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: '仅自己可见' }).click();
+  await expect(page.getByText('章节中存在加入投喂计划的动态，可见范围固定为所有人可见')).toBeVisible();
+  await expect(editor.getByTestId('hide-level-pill')).toHaveText('所有人可见');
+
+  // Changed: the icon asks, and so does the browser's back.
+  await editor.getByRole('button', { name: '返回' }).click();
+  const ask = page.getByText('您还未保存编辑的内容，确认要退出吗？');
+  await expect(ask).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(ask).toHaveCount(0);
+  await page.goBack();
+  await expect(ask).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(editor).toHaveCount(0);
+});
+
+test('a failed load shows the failure view; its retry shows the form', async ({ page }) => {
+  await server.inject({ path: '/cartoon', method: 'GET', errorCode: 5000 });
+  const editor = await openRoute(page, AUTHOR, '/editCartoonPage', { id: COMIC });
+  await expect(editor.getByTestId('load-exception')).toBeVisible();
+  await editor.getByTestId('load-exception').getByRole('button').first().click();
+  await expect(editor.getByRole('textbox', { name: '输入作品名称' })).toHaveValue('星海漫游记');
+  await expect(editor.getByTestId('main-oc-row')).toHaveCount(3);
+  await expect(editor.getByTestId('work-world-row')).toBeVisible();
+});
+
+test('a failed cover upload sends no save and keeps the picked cover', async ({ page }) => {
+  const editor = await openRoute(page, AUTHOR, '/editCartoonPage', { id: COMIC });
+  await expect(editor.getByRole('textbox', { name: '输入作品名称' })).toHaveValue('星海漫游记');
+  await editor.getByRole('button', { name: '作品封面' }).click();
+  await pickAndCrop(page);
+  await server.inject({ path: '/qiniu/token', errorCode: 5000 });
+  await editor.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(page.getByText('upToken接口请求失败')).toBeVisible();
+  expect(await seen('/cartoon')).toEqual([]);
+  await expect(editor.getByRole('img', { name: '封面' })).toHaveAttribute('src', /^blob:/);
+});
+
+test('"漫画" in the type dialog of my works opens the comic editor for a new work', async ({ page }) => {
+  const works = await openRoute(page, AUTHOR, '/ocMeManageMyWorks');
+  await works.getByRole('button', { name: '创建作品' }).click();
+  const dialog = page.getByTestId('edit-works-type-dialog');
+  await expect(dialog.getByText('创建后不可更改')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/works-type-dialog.png', animations: 'disabled' });
+  await dialog.getByRole('button', { name: '漫画' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/editCartoonPage');
+  expect(
+    await page.evaluate(() => (window as any).__plumo.navigator.currentEntry?.arguments),
+  ).toBeUndefined();
+});
+
+/** The author's menu of the comic, then "发布章节" with the given type and title, and the given source. */
+async function newChapter(page: Page, source: string, title?: string) {
+  const home = await openRoute(page, AUTHOR, '/cartoon', { id: COMIC });
+  await home.getByRole('button', { name: '管理作品' }).click();
+  await page.getByTestId('works-chapter-edit-dialog').getByRole('button', { name: '发布章节' }).click();
+  const dialog = page.getByTestId('select-chapter-dialog');
+  await expect(dialog.getByText('第2章')).toBeVisible();
+  if (title !== undefined) {
+    await dialog.getByRole('button', { name: '其它' }).click();
+    await dialog.getByRole('textbox', { name: '章节标题' }).fill(title);
+  }
+  await dialog.getByRole('button', { name: source }).click();
+  await page.screenshot({ path: 'e2e/screenshots/works-chapter-dialog.png', animations: 'disabled' });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  return home;
+}
+
+const tile = (page: Page, caption: string) =>
+  page.getByTestId('works-trend-tile').filter({ has: page.getByText(caption, { exact: true }) });
+
+test('"其它" "番外1" from existing trends: the second pick replaces the first, both requests are sent', async ({
+  page,
+}) => {
+  const home = await newChapter(page, '选择已创建的动态作为本章内容', '番外1');
+  const picker = page.getByTestId('works-select-trends-page');
+  await expect(tile(page, '启航')).toContainText('已在本作品中');
+  await expect(tile(page, '雾中来信')).toContainText('已在作品中');
+  await expect(tile(page, '图片x2')).toBeVisible();
+  await tile(page, '只有文字的动态内容').click();
+  await tile(page, '图片x2').click();
+  await expect(picker.getByTestId('works-trend-badge')).toHaveCount(1);
+  await expect(tile(page, '图片x2').getByTestId('works-trend-badge')).toHaveText('1');
+  await page.screenshot({ path: 'e2e/screenshots/works-select-trends.png' });
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+  expect((await seen('/cartoon/trend')).map((r) => r.params.trendIds)).toEqual(['[81003]']);
+  expect((await seen('/cartoon/trend/title')).map((r) => [r.params.trendId, r.params.chapterTitle])).toEqual([
+    ['81003', '番外1'],
+  ]);
+  // The page reloads after the chapters were added.
+  await expect(home.getByTestId('work-chapter-count')).toHaveText('共2章');
+});
+
+test('a refused add keeps the picker and its picks', async ({ page }) => {
+  await newChapter(page, '选择已创建的动态作为本章内容');
+  const picker = page.getByTestId('works-select-trends-page');
+  await tile(page, '只有文字的动态内容').click();
+  await tile(page, '一张图的动态').click();
+  await server.inject({ path: '/cartoon/trend', errorCode: 4000, errorMsg: '添加被拒绝' });
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('添加被拒绝')).toBeVisible();
+  await expect(tile(page, '只有文字的动态内容').getByTestId('works-trend-badge')).toHaveText('1');
+  await expect(tile(page, '一张图的动态').getByTestId('works-trend-badge')).toHaveText('2');
+  expect(await seen('/cartoon/trend/title')).toEqual([]);
+});
+
+test('a new trend as the chapter opens the trend editor in chapter mode', async ({ page }) => {
+  await newChapter(page, '创建新的动态作为本章内容', '番外1');
+  await expect.poll(() => currentRoute(page)).toBe('/editTrendsPage');
+  const args = await page.evaluate(() => {
+    const a = (window as any).__plumo.navigator.currentEntry?.arguments;
+    return { mode: a.mode, cartoonId: a.cartoonId, chapterTitle: a.chapterTitle, chapterType: a.chapterType };
+  });
+  expect(args).toEqual({ mode: 2, cartoonId: COMIC, chapterTitle: '番外1', chapterType: 2 });
+});
