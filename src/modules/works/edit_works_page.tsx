@@ -221,29 +221,27 @@ const TagArea = observer(function TagArea({ c }: { c: EditWorksController }) {
   const hairline = 1 / (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
   return (
     <div className={styles.tagArea}>
-      {/* The whole area, the empty line included, is one tap target; so is each chip. */}
-      <div
-        role="button"
-        tabIndex={0}
-        className={styles.tagTap}
-        aria-label="编辑标签"
-        data-testid="work-tags"
-        onClick={() => void c.onEditTagClick()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') void c.onEditTagClick();
-        }}
-      >
-        {c.tags.length === 0 ? (
+      {c.tags.length === 0 ? (
+        <button
+          type="button"
+          className={styles.tagTap}
+          aria-label="编辑标签"
+          data-testid="work-tags"
+          onClick={() => void c.onEditTagClick()}
+        >
           <span className={styles.tagEmpty} />
-        ) : (
-          <span className={styles.tags}>
-            {c.tags.map((t, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: new tags have no id yet
-              <TagView key={`${t.tagId ?? 0}-${i}`} tag={t} height={24} />
-            ))}
-          </span>
-        )}
-      </div>
+        </button>
+      ) : (
+        // The whole area is one tap target; each chip is a button of its own for the keyboard.
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the chips take the keyboard
+        // biome-ignore lint/a11y/noStaticElementInteractions: the chips take the keyboard
+        <div className={styles.tags} data-testid="work-tags" onClick={() => void c.onEditTagClick()}>
+          {c.tags.map((t, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: new tags have no id yet
+            <TagView key={`${t.tagId ?? 0}-${i}`} tag={t} height={24} />
+          ))}
+        </div>
+      )}
       <div className={styles.hairline} style={{ height: hairline }} />
     </div>
   );
