@@ -190,6 +190,18 @@ test('"漫画" in the type dialog of my works opens the comic editor for a new w
   ).toBeUndefined();
 });
 
+test('"漫画" from the create sheet opens the comic editor for a new work', async ({ page }) => {
+  await openAgreed(page, { free_gift_timestamp_map: { [AUTHOR]: Date.now() } });
+  await signIn(page, AUTHOR);
+  await page.getByRole('button', { name: '创建', exact: true }).click();
+  await page.getByTestId('create-select-dialog').getByRole('button', { name: '创建漫画/小说' }).click();
+  await page.getByRole('button', { name: '漫画', exact: true }).click();
+  const editor = page.locator('[data-route="/editCartoonPage"]');
+  await expect(editor.getByRole('heading', { name: '创建作品' })).toBeVisible();
+  await expect(editor.getByText('建议尺寸：1290px * 1290px')).toBeVisible();
+  await expect(editor.getByRole('button', { name: '发布并开始创作' })).toBeVisible();
+});
+
 /** The author's menu of the comic, then "发布章节" with the given type and title, and the given source. */
 async function newChapter(page: Page, source: string, title?: string) {
   const home = await openRoute(page, AUTHOR, '/cartoon', { id: COMIC });

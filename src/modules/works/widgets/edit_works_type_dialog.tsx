@@ -1,16 +1,11 @@
 import { useState } from 'react';
 import { closePickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
+import { WORK_TYPES } from '../oc_create_works_type_dialog';
 import styles from './works_dialogs.module.css';
-
-/** The kinds of work the type choosers offer: 1 story, 2 comic. */
-export const WORK_TYPE_CHOICES: readonly { value: 1 | 2; text: string; icon: string }[] = [
-  { value: 1, text: '小说', icon: 'assets/icon_chuangjian_xiaoshuo.png' },
-  { value: 2, text: '漫画', icon: 'assets/icon_chuangjian_manhua.png' },
-];
 
 /** The editor route of a chooser's kind: 1 story, 2 comic; none for anything else. */
 export function editorRouteOfChoice(value: number): '/editStoryPage' | '/editCartoonPage' | null {
-  return value === 1 ? '/editStoryPage' : value === 2 ? '/editCartoonPage' : null;
+  return WORK_TYPES.find((k) => k.type === value)?.route ?? null;
 }
 
 /**
@@ -34,14 +29,14 @@ export function EditWorksTypeDialog({ onConfirm }: { onConfirm: (type: number) =
         </button>
       </div>
       <div className={styles.typeNote}>创建后不可更改</div>
-      {WORK_TYPE_CHOICES.map((t) => (
+      {WORK_TYPES.map((t) => (
         <button
-          key={t.value}
+          key={t.type}
           type="button"
           className={styles.typeTile}
-          data-selected={selectedType === t.value || undefined}
-          aria-pressed={selectedType === t.value}
-          onClick={() => setSelectedType(t.value)}
+          data-selected={selectedType === t.type || undefined}
+          aria-pressed={selectedType === t.type}
+          onClick={() => setSelectedType(t.type)}
         >
           <img src={`/${t.icon}`} alt="" width={44} height={44} />
           <span>{t.text}</span>
