@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { OCTrend } from '../../../models/oc_trend';
+import { UserStore } from '../../../stores/user_store';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { QuillUtils } from '../../../utils/quill_utils';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
-import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { PagedListEmpty, PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import {
   trendCaption,
   trendWorkLabel,
@@ -138,9 +139,15 @@ export const WorksSelectTrendsList = observer(function WorksSelectTrendsList({
 }) {
   const width = useTileWidth();
   const source = c.listSource;
-  useEffect(() => {
-    if (source.state === 'idle') void source.refresh();
-  }, [source]);
+  const note = <div className={styles.note}>添加的章节动态将更改为作品可见状态，无法修改</div>;
+  // Only an author has own trends to pick: a visitor's page asks nothing (and meets no sign-in alert).
+  if (!UserStore.to.isLogin)
+    return (
+      <div className={styles.grid}>
+        {note}
+        <PagedListEmpty />
+      </div>
+    );
   return (
     <PagedListView
       key={`more_${tag}`}
@@ -148,7 +155,7 @@ export const WorksSelectTrendsList = observer(function WorksSelectTrendsList({
       columns={3}
       gap={COLUMN_GAP}
       className={styles.grid}
-      header={<div className={styles.note}>添加的章节动态将更改为作品可见状态，无法修改</div>}
+      header={note}
       estimateHeight={() => width / 0.6 + ROW_GAP - COLUMN_GAP}
       itemKey={(t, i) => t.trendId ?? `i${i}`}
       renderItem={(t) => <Tile c={c} trend={t} width={width} />}
