@@ -347,24 +347,6 @@ export function registerWorkRoutes(api: Api): void {
       },
       { auth: true, jsonText: ['trendIds'] },
     );
-
-    api.post(
-      `${base}/trend/title`,
-      (c) => {
-        const work = ownWork(c, kind, c.int(kind.idKey));
-        if (!isWork(work)) return work;
-        const trend = docs(c).trends.get(c.int('trendId') ?? -1);
-        if (!trend || (trend.customize as Json | undefined)?.[kind.idKey] !== work.id) {
-          return fail(4404, '章节不存在');
-        }
-        const type = c.int('chapterTitleType');
-        if (type !== 1 && type !== 2) return Errors.badParam('chapterTitleType');
-        trend.chapterTitleType = type;
-        trend.chapterTitle = c.text('chapterTitle') ?? '';
-        return ok();
-      },
-      auth,
-    );
   }
 
   api.post(

@@ -530,12 +530,6 @@ describe('what the stand-in refuses', () => {
     ],
     ['a trend already in a work', '/cartoon/trend', { cartoonId: COMIC, trendIds: '[81002]' }, 4000],
     ["another user's trend", '/cartoon/trend', { cartoonId: COMIC, trendIds: '[701]' }, 4003],
-    [
-      'a title for a trend outside the work',
-      '/cartoon/trend/title',
-      { cartoonId: COMIC, trendId: 81003, chapterTitleType: 2, chapterTitle: 'x' },
-      4404,
-    ],
   ])('%s', async (_name, path, params, code) => {
     expect(HttpUtil.getErrorCode(await post(path, params))).toBe(code);
   });
