@@ -102,4 +102,17 @@ export function registerRelationRoutes(api: Api): void {
     },
     auth,
   );
+
+  // Only the world's owner invites a character into it.
+  api.post(
+    '/worldView/invite',
+    (c) => {
+      const world = c.state.documents.worlds.get(c.int('worldViewId') ?? 0) as Json | undefined;
+      if (!world) return fail(4404, '世界观不存在');
+      if (Number(world.userId) !== c.userId) return Errors.forbidden();
+      if (!c.state.documents.characters.has(c.int('ocId') ?? 0)) return fail(4404, 'OC不存在');
+      return ok();
+    },
+    auth,
+  );
 }

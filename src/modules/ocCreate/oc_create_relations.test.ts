@@ -92,3 +92,15 @@ describe('stand-in relation requests', () => {
     ).toBe(true);
   });
 });
+
+describe('stand-in world invitation', () => {
+  it.each([
+    ["the world's owner", 10004, true],
+    ['anyone else', 10005, false],
+  ])('%s', async (_, userId, accepted) => {
+    const users = await bootCore({ routes: testRoutes });
+    await stand.signIn(users, userId);
+    const answer = await HttpUtil.post('/worldView/invite', { params: { worldViewId: 602, ocId: 501 } });
+    expect(HttpUtil.isSuccess(answer)).toBe(accepted);
+  });
+});
