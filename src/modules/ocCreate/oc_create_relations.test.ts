@@ -54,7 +54,7 @@ describe('stand-in relation requests', () => {
       stand.state.documents.characters.set(ocId, {
         ocInfo: { ocId, ocName: `角色${ocId}`, userId, ...extra },
         manualStatus: 1,
-      } as CharacterRecord);
+      } as Parameters<typeof stand.state.documents.characters.set>[1]);
     add(503, 10001);
     add(504, 10003, { allowRelation: 2 });
   });
