@@ -58,6 +58,7 @@ import {
   AndroidStyleBottomSheetUtil,
 } from '../../widgets/android_style_bottom_sheet_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { closePickerSheet } from '../../widgets/picker_sheet';
 import { BACKGROUND_CROP, imageCropper, SQUARE_CROP } from '../../widgets/image_cropper/image_cropper';
 import { editorImagePicker } from '../../widgets/image_picker/editor_image_picker';
 import { OCMainController } from '../main/oc_main_controller';
@@ -68,11 +69,23 @@ import { groupNameTaken, newGroupIndex } from '../worldCreate/group_list';
 import { EditGroupNameDialog, GroupOrderDialog, GroupTipsDialog } from '../worldCreate/widgets/group_dialogs';
 import { showSelectOCDialog } from '../worldCreate/widgets/select_oc_dialog';
 import { showSelectWorldDialog } from '../worldCreate/widgets/select_world_dialog';
+import { showSelectOCDialog } from '../worldCreate/widgets/select_oc_dialog';
 import { InfoOrderDialog } from './info_order_dialog';
 import { OCAddModuleDialog } from './oc_add_module_dialog';
 import { audioExtension, audioFileProblem, MAX_RECORDINGS } from './oc_create_audio';
+import { OCCreateRelationNameDialog } from './oc_create_relation_dialogs';
 import { keepKnownPictures, OcVersionWriter } from './oc_history_box';
 import { OCRenameModuleDialog } from './oc_rename_module_dialog';
+import {
+  BLOCKED_RELATION,
+  fetchRelationNames,
+  isRequestingSide,
+  otherOcId,
+  reciprocalOf,
+  relationInviteToast,
+  relationRenameToast,
+  relationText,
+} from './relation_rules';
 
 /** The three images of the portrait module: their address, waiting local file and upload state. */
 type ImageSlot = 'head' | 'cover' | 'fullBackground';
@@ -167,7 +180,8 @@ export class OCCreateController {
   tag?: string;
   /** The route entry of the editor page, so that leaving closes this page and no other. */
   routeKey?: string;
-  relationNames?: string[];
+  /** Preset relation names, fetched once per editor. */
+  defaultRelationNames?: string[];
   readonly reciprocalRelationNames = RECIPROCAL_RELATION_NAMES;
   tags: TagModel[] = [];
 
@@ -1592,6 +1606,306 @@ export class OCCreateController {
       } else {
         this.allowComment = previous;
       }
+    });
+  }
+
+  // ---- relations ----
+
+  /** The own-character picker, then the name dialog; or the search of other users' characters. */
+  async onAddOCRelationClicked(module: OCDocRelationsModule): Promise<void> {
+    if (!this.ocId && this.firstRequiredItemEmpty()) {
+      PopupUtil.showToast('请完善OC姓名后再添加OC关系');
+      return;
+    }
+    if (!this.mayEdit()) return;
+    const ids = module.relations.map((r) => otherOcId(r, this.ocId));
+    const sheet = showSelectOCDialog(
+      (list) => {
+        if (list[0]) void this.addOwnRelation(module, list[0]);
+      },
+      '选择OC',
+      {
+        curOcId: this.ocId,
+        selectedOCIds: ids,
+        selectedTip: '已添加',
+        showInvite: true,
+        onSelectOtherOCCallback: () => {
+          closePickerSheet(sheet);
+          void this.addOtherUsersRelation(module, ids);
+        },
+      },
+    );
+  }
+
+  /** A new character's first required item left empty (in module and item order). */
+  private firstRequiredItemEmpty(): boolean {
+    return this.moduleList.some(
+      (m) =>
+        m instanceof OCDocCustomizeModule &&
+        m.infoList.some((i) => i.isRequiredField && i.inputController.text === ''),
+    );
+  }
+
+  /** An own character S: both sides named here, kept in the module until the next save. */
+  async addOwnRelation(module: OCDocRelationsModule, s: OCModel): Promise<void> {
+    this.isChanged = true;
+    const sId = s.ocId ?? 0;
+    const names = await this._getOCRelationNames(sId);
+    OCCreateRelationNameDialog.show(s.ocName, false, names, undefined, '', (particle, name) =>
+      runInAction(() => {
+        const reciprocal = reciprocalOf(name, this.reciprocalRelationNames) ?? '';
+        module.relationNames.set(sId, name);
+        module.relationParticles.set(sId, particle);
+        module.relationNames.set(-sId, reciprocal);
+        module.relationParticles.set(-sId, '的');
+        const r = new OCRelationV2();
+        r.ocId = this.ocId ?? 0;
+        r.invitedOcId = sId;
+        r.ocRelationName = name;
+        r.ocRelationNameParticle = particle;
+        r.invitedOcRelationName = reciprocal;
+        r.invitedOcRelationNameParticle = '的';
+        r.type = 0;
+        r.ocName = this.ocModel?.ocName ?? '';
+        r.invitedOcName = s.ocName ?? '';
+        r.userId = this.user.user.userId;
+        r.invitedUserId = this.user.user.userId;
+        module.relations.push(r);
+      }),
+    );
+  }
+
+  /** Another user's character, found by the search page: its choice becomes a relation request. */
+  private async addOtherUsersRelation(module: OCDocRelationsModule, ids: number[]): Promise<void> {
+    AnalyseUtil.onEventV3('oc_edit', { params: { function: '邀请建立与他人的OC关系' } });
+    const result = await RouteUtil.toNamed('/ocCreateRelation', {
+      arguments: { id: this.ocModel?.ocId ?? null, relationOcIds: ids },
+      preventDuplicates: false,
+    });
+    if (!isJsonMap(result)) return;
+    const keys = ['ocId', 'relationParticle', 'relationText', 'ocName', 'userId'];
+    if (!keys.every((k) => result[k] !== undefined && result[k] !== null)) return;
+    await this._postOCRelation(
+      this.ocModel?.ocId,
+      Number(result.ocId),
+      String(result.relationParticle),
+      String(result.relationText),
+      String(result.ocName),
+      module,
+      Number(result.userId),
+    );
+  }
+
+  /** Preset relation names with "自定义", fetched once per editor; an empty list after a failure. */
+  async _getOCRelationNames(ocId: number | undefined): Promise<string[]> {
+    if (this.defaultRelationNames?.length) return this.defaultRelationNames;
+    const names = await fetchRelationNames(ocId);
+    if (names.length > 0)
+      runInAction(() => {
+        this.defaultRelationNames = names;
+      });
+    return names;
+  }
+
+  /** Sends a relation request to another user's character; the module mirrors it when accepted. */
+  async _postOCRelation(
+    _docId: number | undefined,
+    invitedOcId: number,
+    particle: string | undefined,
+    name: string | undefined,
+    invitedOcName: string,
+    module: OCDocRelationsModule,
+    invitedUserId: number,
+  ): Promise<void> {
+    const reciprocal = reciprocalOf(name, this.reciprocalRelationNames) ?? '朋友';
+    const answer = await HttpUtil.post('/v2/oc/relationRequest', {
+      params: {
+        ocId: this.ocId ?? 0,
+        invitedOcId,
+        ocRelationName: name ?? '',
+        invitedOcRelationName: reciprocal,
+        ocRelationNameParticle: particle ?? '的',
+        invitedOcRelationNameParticle: '的',
+      },
+    });
+    if (!HttpUtil.isSuccess(answer)) {
+      if (HttpUtil.getErrorCode(answer) === 5403) PopupUtil.showToast(BLOCKED_RELATION);
+      else HttpUtil.showErrorToast(answer, { errorText: '发布失败' });
+      return;
+    }
+    runInAction(() => {
+      const r = new OCRelationV2();
+      r.ocId = this.ocId ?? 0;
+      r.invitedOcId = invitedOcId;
+      r.ocRelationName = name;
+      r.ocRelationNameParticle = particle ?? '的';
+      r.invitedOcRelationName = reciprocal;
+      r.invitedOcRelationNameParticle = '的';
+      r.type = 1;
+      r.ocName = this.ocModel?.ocName ?? '';
+      r.invitedOcName = invitedOcName;
+      r.invitedUserId = invitedUserId;
+      r.userId = this.user.user.userId;
+      module.relations.push(r);
+      module.relationNames.set(invitedOcId, name ?? '');
+      module.relationParticles.set(invitedOcId, particle ?? '');
+    });
+    PopupUtil.showToast(relationInviteToast(this.ocModel));
+    AnalyseUtil.onEventV3('oc_edit', { params: { function: '发送邀请' } });
+  }
+
+  /** This character's own name and particle in a record, and the other character's name. */
+  private ownSideOf(r: OCRelationV2) {
+    return isRequestingSide(r, this.ocId)
+      ? { name: r.ocRelationName ?? '', particle: r.ocRelationNameParticle ?? '', other: r.invitedOcName ?? '' }
+      : { name: r.invitedOcRelationName ?? '', particle: r.invitedOcRelationNameParticle ?? '', other: r.ocName ?? '' };
+  }
+
+  /** The action sheet of a relation with another user's character: rename or dissolve it. */
+  onMoreOCRelationClickedV2(module: OCDocRelationsModule, r: OCRelationV2): void {
+    if (!this.mayEdit()) return;
+    const x = otherOcId(r, this.ocId);
+    const own = this.ownSideOf(r);
+    AndroidStyleBottomSheetUtil.show(
+      [
+        new AndroidStyleBottomSheetAction('修改OC关系', () => {
+          PopupUtil.dismiss();
+          void this.onEditOtherOCRelationClicked(module, r, x, own.other, own.particle, own.name);
+        }),
+        new AndroidStyleBottomSheetAction(
+          '删除OC关系',
+          () => {
+            PopupUtil.dismiss();
+            void PopupUtil.show(
+              ConfirmDialog.element('你确认要解除该条OC关系吗？解除后，双方OC主页将不会再显示该条关系', {
+                confirmText: '解除',
+                cancelText: '取消',
+                confirmCallback: () => void this.dissolveRelation(module, r, x),
+              }),
+            );
+          },
+          { color: '#F03030', fontSize: 16 },
+        ),
+      ],
+      `${own.other}${relationText(own.particle, own.name)}`,
+    );
+  }
+
+  private async dissolveRelation(module: OCDocRelationsModule, r: OCRelationV2, x: number): Promise<void> {
+    const ok = await this._deleteOCRelation(r.ocId || (this.ocId ?? 0), r.invitedOcId ?? 0);
+    if (!ok) return;
+    if (r.status === 1 && r.relationStatus === 1) PopupUtil.showToast('已解除');
+    runInAction(() => {
+      module.relationNames.delete(x);
+      module.relations = module.relations.filter(
+        (e) => !(e.ocId === r.ocId && e.invitedOcId === r.invitedOcId),
+      );
+    });
+  }
+
+  async _deleteOCRelation(ocId: number, invitedOcId: number): Promise<boolean> {
+    const answer = await HttpUtil.delete('/v2/oc/relation', { params: { ocId, invitedOcId } });
+    return HttpUtil.isSuccess(answer);
+  }
+
+  /** A new name for this character's side of a relation with another user's character, sent at once. */
+  async onEditOtherOCRelationClicked(
+    module: OCDocRelationsModule,
+    r: OCRelationV2,
+    _x: number,
+    otherName: string,
+    particle: string | undefined,
+    name: string | undefined,
+  ): Promise<void> {
+    if (!this.mayEdit()) return;
+    const names = await this._getOCRelationNames(this.ocId);
+    OCCreateRelationNameDialog.show(otherName, false, names, particle, name, (p, n) => {
+      void this.renameOtherRelation(module, r, p, n);
+    });
+  }
+
+  private async renameOtherRelation(module: OCDocRelationsModule, r: OCRelationV2, p: string, n: string) {
+    const requesting = isRequestingSide(r, this.ocId);
+    const mine = { name: n, particle: p || '的' };
+    const kept = (name?: string, particle?: string) => ({ name: name ?? '', particle: particle || '的' });
+    const a = requesting ? mine : kept(r.ocRelationName, r.ocRelationNameParticle);
+    const b = requesting ? kept(r.invitedOcRelationName, r.invitedOcRelationNameParticle) : mine;
+    const answer = await HttpUtil.post('/v2/oc/relationName', {
+      params: {
+        ocId: r.ocId ?? 0,
+        invitedOcId: r.invitedOcId ?? 0,
+        ocRelationName: a.name,
+        ocRelationNameParticle: a.particle,
+        invitedOcRelationName: b.name,
+        invitedOcRelationNameParticle: b.particle,
+      },
+    });
+    const model = answer?.ocRelationModel;
+    if (!HttpUtil.isSuccess(answer) || !isJsonMap(model)) return;
+    const saved = OCRelationV2.fromJson(model);
+    runInAction(() => {
+      const ownIsA = saved.ocId === this.ocId;
+      const y = (ownIsA ? saved.invitedOcId : saved.ocId) ?? 0;
+      const [own, other] = ownIsA
+        ? [
+            [saved.ocRelationName, saved.ocRelationNameParticle],
+            [saved.invitedOcRelationName, saved.invitedOcRelationNameParticle],
+          ]
+        : [
+            [saved.invitedOcRelationName, saved.invitedOcRelationNameParticle],
+            [saved.ocRelationName, saved.ocRelationNameParticle],
+          ];
+      module.relationNames.set(y, own[0] ?? '');
+      module.relationParticles.set(y, own[1] ?? '');
+      module.relationNames.set(-y, other[0] ?? '');
+      module.relationParticles.set(-y, other[1] ?? '');
+    });
+    PopupUtil.showToast(relationRenameToast(this.ocModel));
+  }
+
+  /** Removes a relation with an own character; the next save sends the rest. */
+  onRemoveOCRelationClicked(module: OCDocRelationsModule, r: OCRelationV2): void {
+    if (!this.mayEdit()) return;
+    const x = otherOcId(r, this.ocId);
+    this.isChanged = true;
+    module.relationNames.delete(x);
+    module.relations = module.relations.filter((e) => !(e.ocId === r.ocId && e.invitedOcId === r.invitedOcId));
+  }
+
+  /** A new name for one side of a relation with an own character (`isOtherToMe`: the other's side). */
+  async onEditSelfOCRelationClicked(
+    module: OCDocRelationsModule,
+    x: number,
+    shownName: string,
+    particle: string | undefined,
+    name: string | undefined,
+    isOtherToMe = false,
+  ): Promise<void> {
+    if (!this.mayEdit()) return;
+    const names = await this._getOCRelationNames(this.ocId);
+    OCCreateRelationNameDialog.show(shownName, isOtherToMe, names, particle, name, (p, n) =>
+      runInAction(() => {
+        const key = isOtherToMe ? -x : x;
+        module.relationNames.set(key, n);
+        module.relationParticles.set(key, p);
+        this.isChanged = true;
+      }),
+    );
+  }
+
+  /** Opens the related character's page. */
+  onOCRelationItemClick(r: OCRelationV2): void {
+    AnalyseUtil.onEventV3('ocpage_open', {
+      params: { event_scene: 'OC档案关系', oc_name: this.ocModel?.ocName ?? '' },
+    });
+    const own = this.ocModel?.ocId;
+    const mine = !r.ocId || r.ocId === own;
+    void RouteUtil.toNamed('/oc', {
+      arguments: {
+        id: mine ? r.invitedOcId : r.ocId,
+        userId: (mine ? r.invitedUserId : r.userId) ?? 0,
+      },
+      preventDuplicates: false,
     });
   }
 

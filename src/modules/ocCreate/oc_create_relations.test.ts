@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OCModel } from '../../models/oc_model';
 import { bootCore, testRoutes } from '../../test/core_harness';
-import { type CharacterRecord, installStandIn } from '../../test/stand_in_test_kit';
+import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { RECIPROCAL_RELATION_NAMES } from './oc_create_controller';
 import { relationInviteToast, relationNameWidth } from './relation_rules';

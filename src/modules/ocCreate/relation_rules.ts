@@ -1,4 +1,7 @@
 import type { OCModel } from '../../models/oc_model';
+import type { OCRelationV2 } from '../../models/oc_relation';
+import { HttpUtil } from '../../utils/http_util';
+import { PopupUtil } from '../../utils/popup_util';
 
 /** Whether a relation request already reaches the other owner: the character is published and public. */
 export function relationInviteSent(model: OCModel | undefined): boolean {
@@ -25,4 +28,44 @@ export function relationNameWidth(
   let a = screenWidth - 178;
   if (!isOtherItem) a -= isOwnName ? 24 : 12;
   return a >= textWidth + 100 ? textWidth : Math.max(a - 100, 60);
+}
+
+/** The toast after a new name for this character's side of a relation with another user's character. */
+export const relationRenameToast = (model: OCModel | undefined) =>
+  relationInviteSent(model) ? '成功发送关系修改消息' : 'OC发布并公开将会发送关系建立邀请';
+
+/** Whether `own` stands on the record's requesting side (its `ocId`, or an unset 0). */
+export const isRequestingSide = (r: OCRelationV2, own: number | undefined) =>
+  !r.ocId || r.ocId === (own ?? 0);
+
+/** The other character of a relation, seen from `own`. */
+export const otherOcId = (r: OCRelationV2, own: number | undefined): number =>
+  isRequestingSide(r, own) ? (r.invitedOcId ?? 0) : (r.ocId ?? 0);
+
+/** The text after a name pill: a blank, the particle and a blank (one blank when empty), the name. */
+export function relationText(particle: string | undefined, name: string | undefined): string {
+  const p = particle ?? '';
+  return p === '' ? ` ${name ?? ''}` : ` ${p} ${name ?? ''}`;
+}
+
+/** The relation module's own proposal for the other side: the table's reciprocal, or none. */
+export const reciprocalOf = (name: string | undefined, table: Readonly<Record<string, string>>) =>
+  Object.hasOwn(table, name ?? '') ? table[name ?? ''] : undefined;
+
+export const BLOCKED_RELATION = '由于拉黑设置，你的OC无法与对方的OC建立关系';
+
+/**
+ * The preset relation names for a character, followed by "自定义"; an empty
+ * list after a failure (a block is told by its own text).
+ */
+export async function fetchRelationNames(ocId: number | undefined): Promise<string[]> {
+  const answer = await HttpUtil.get('/relation/names', { params: { ocId: ocId ?? 0 } });
+  if (!HttpUtil.isSuccess(answer)) {
+    if (HttpUtil.getErrorCode(answer) === 5403) PopupUtil.showToast(BLOCKED_RELATION);
+    else HttpUtil.showErrorToast(answer);
+    return [];
+  }
+  const list: unknown = answer.defaultNames;
+  const names = Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : [];
+  return [...names, '自定义'];
 }
