@@ -62,6 +62,20 @@ interface WorksFixture {
   generated: Record<string, Generated>;
 }
 
+/**
+ * Characters of one other author sharing a name (for the relation search):
+ * the first ones refuse relations (-3) or stand in a relation with
+ * `relatedTo` of the statuses listed after it.
+ */
+interface Searchable {
+  userId: number;
+  nickName: string;
+  name: string;
+  count: number;
+  relatedTo: number;
+  statuses: number[];
+}
+
 interface DocumentsFixture {
   characters: CharacterRecord[];
   worlds: Json[];
@@ -70,6 +84,7 @@ interface DocumentsFixture {
   presets: PresetModule[];
   /** Own lists made up per user: how many characters, worlds and plans. */
   generated: Record<string, Generated>;
+  searchable?: Searchable;
 }
 
 const FIXTURE = join(import.meta.dirname, 'fixtures', 'documents.json');
@@ -123,6 +138,36 @@ function generate(userId: number, g: Generated): { characters: CharacterRecord[]
   return { characters, worlds };
 }
 
+/** The search fixture's characters, each relation kept in the found character's own list. */
+function searchableCharacters(s: Searchable): CharacterRecord[] {
+  return Array.from({ length: s.count }, (_, i): CharacterRecord => {
+    const ocId = s.userId * 100 + i + 1;
+    const ocName = `${s.name}${i + 1}`;
+    const status = s.statuses[i];
+    const record: CharacterRecord = {
+      ocInfo: { ocId, ocName, userId: s.userId, nickName: s.nickName, fansCount: i, isHide: 2 },
+      manualStatus: 1,
+    };
+    if (status === -3) record.ocInfo.allowRelation = 2;
+    else if (status !== undefined)
+      record.ocRelationListV2 = [
+        {
+          ocId: s.relatedTo,
+          invitedOcId: ocId,
+          ocRelationName: '朋友',
+          invitedOcRelationName: '朋友',
+          ocRelationNameParticle: '的',
+          invitedOcRelationNameParticle: '的',
+          type: 1,
+          status: status === 1 ? 1 : 0,
+          relationStatus: status,
+          invitedOcInfo: { ocName, userId: s.userId },
+        },
+      ];
+    return record;
+  });
+}
+
 const newestFirst = (a: Json, b: Json) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0);
 
 /**
@@ -166,6 +211,8 @@ export class DocumentStore {
       for (const c of own.characters) this.characters.set(Number(c.ocInfo.ocId), c);
       for (const w of own.worlds) this.worlds.set(Number(w.worldViewId), w);
     }
+    if (f.searchable)
+      for (const c of searchableCharacters(f.searchable)) this.characters.set(Number(c.ocInfo.ocId), c);
   }
 
   newId(kind: keyof DocumentStore['nextIds']): number {

@@ -124,7 +124,17 @@ function applySave(c: ApiContext, record: CharacterRecord): void {
       })),
     }));
   record.ocAudioList = jsonList(c, 'ocAudio');
-  record.ocRelationListV2 = jsonList(c, 'ocRelationV2');
+  // Relations with other users' characters live on the server and are not part of a save.
+  const remote = ((record.ocRelationListV2 as Json[] | undefined) ?? []).filter((r) => r.type === 1);
+  const nameOf = (id: unknown) => docs.characters.get(Number(id))?.ocInfo;
+  const sent = jsonList(c, 'ocRelationV2').map((r) => ({
+    type: 0,
+    ...r,
+    ocId: Number(r.ocId) || info.ocId,
+    ocInfo: { ocName: nameOf(r.ocId)?.ocName ?? info.ocName, userId: c.userId },
+    invitedOcInfo: { ocName: nameOf(r.invitedOcId)?.ocName ?? '', userId: c.userId },
+  }));
+  record.ocRelationListV2 = [...remote, ...sent];
   record.sonMultiList = jsonList(c, 'ocMulti').map((f) => ({
     ocId: f.ocId,
     multiName: f.multiName,

@@ -1,4 +1,5 @@
 import type { Api, ApiContext } from '../api';
+import type { CharacterRecord, DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { socialData } from './social';
@@ -25,6 +26,17 @@ function pair(c: ApiContext): { own: Json; other: Json } | Json {
 }
 const isPair = (v: { own: Json; other: Json } | Json): v is { own: Json; other: Json } => 'own' in v;
 
+/** What the search reports of a found character against the searching one. */
+function relationStatus(docs: DocumentStore, targetId: number, found: CharacterRecord): number {
+  const foundId = Number(found.ocInfo.ocId);
+  const lists = [docs.characters.get(targetId), found].flatMap((r) => (r?.ocRelationListV2 as Json[]) ?? []);
+  const pairOf = (r: Json) => [Number(r.ocId), Number(r.invitedOcId)].sort().join();
+  const key = [targetId, foundId].sort().join();
+  const relation = lists.find((r) => pairOf(r) === key);
+  if (relation) return Number(relation.relationStatus ?? 0);
+  return found.ocInfo.allowRelation === 2 ? -3 : 0;
+}
+
 const relationsOf = (record: Json) => {
   const r = record as { ocRelationListV2?: Json[] };
   r.ocRelationListV2 ??= [];
@@ -35,7 +47,46 @@ const relationsOf = (record: Json) => {
 export function registerRelationRoutes(api: Api): void {
   const auth = { auth: true };
 
-  api.get('/relation/names', () => ok({ defaultNames: DEFAULT_RELATION_NAMES }), auth);
+  // Names for a relation with a character whose author and the signer blocked one another are refused.
+  api.get(
+    '/relation/names',
+    (c) => {
+      const owner = c.state.documents.ownerOf(c.int('ocId'));
+      if (owner !== undefined && socialData(c).blocked(c.userId!, owner)) return BLOCKED();
+      return ok({ defaultNames: DEFAULT_RELATION_NAMES });
+    },
+    auth,
+  );
+
+  // Other users' visible characters whose name holds the keyword, in id order, with their relation status.
+  api.get(
+    '/oc/opensearch',
+    (c) => {
+      const docs = c.state.documents;
+      const keyword = c.text('keyword') ?? '';
+      const targetId = c.int('ocId') ?? 0;
+      const found = [...docs.characters.values()]
+        .filter(
+          (r) =>
+            r.ocInfo.userId !== c.userId &&
+            r.ocInfo.isDel !== 1 &&
+            r.ocInfo.isHide !== 1 &&
+            String(r.ocInfo.ocName ?? '').includes(keyword),
+        )
+        .sort((a, b) => Number(a.ocInfo.ocId) - Number(b.ocInfo.ocId));
+      const offset = Math.max(0, c.int('offset') ?? 0);
+      const limit = Math.max(0, Math.min(c.int('limit') ?? 20, 50));
+      const searchResult = found.slice(offset, offset + limit).map((r) => {
+        const answer = docs.answerOf(r, c.origin);
+        const info = answer.ocInfo as Json;
+        info.nickName = c.state.users.get(Number(info.userId))?.nickName ?? info.nickName ?? '';
+        answer.relationStatus = relationStatus(docs, targetId, r);
+        return answer;
+      });
+      return ok({ searchResult });
+    },
+    auth,
+  );
 
   // A request across a block or to a character that refuses invitations is refused.
   api.post(
@@ -51,7 +102,8 @@ export function registerRelationRoutes(api: Api): void {
         invitedOcId: c.int('invitedOcId'),
         type: 1,
         status: 0,
-        relationStatus: 0,
+        // Waiting for the other owner's answer.
+        relationStatus: -1,
         ocInfo: { ocName: (p.own.ocInfo as Json).ocName, userId: c.userId },
         invitedOcInfo: { ocName: otherInfo.ocName, userId: otherInfo.userId },
       };

@@ -161,6 +161,11 @@ export interface PagedListOptions<T> {
     | { counts: (item: T) => boolean };
   /** Keeps the rows in this order after every page (pages then merge into one ordered list). */
   order?: (a: T, b: T) => number;
+  /**
+   * For search lists: a refresh asked while a first page loads replaces it, so
+   * the answer for an older query never fills the list.
+   */
+  refreshReplacesLoading?: boolean;
 }
 
 /**
@@ -216,7 +221,14 @@ export class PagedListSource<T> {
    * loading state sends that page's request.
    */
   dispatch(event: PagedListEvent): boolean {
-    const target = PAGED_LIST_TRANSITIONS[this.state][event];
+    let target = PAGED_LIST_TRANSITIONS[this.state][event];
+    if (
+      target === undefined &&
+      event === 'refresh' &&
+      this.options.refreshReplacesLoading &&
+      (this.state === 'loadingFirst' || this.state === 'refreshing')
+    )
+      target = this.state;
     if (target === undefined || this.disposed) {
       Log.d(`paged list: ${event} ignored in ${this.state}`);
       return false;
@@ -224,7 +236,8 @@ export class PagedListSource<T> {
     const from = this.state;
     const next = target === 'beforeRefresh' ? this.beforeRefresh : target;
     // A next page still loading was dropped by the refresh: the list had more rows to give.
-    if (next === 'refreshing') this.beforeRefresh = from === 'loadingMore' ? 'ready' : from;
+    if (next === 'refreshing' && from !== 'refreshing')
+      this.beforeRefresh = from === 'loadingMore' ? 'ready' : from;
     this.state = next;
     if (event === 'clearRefresh') {
       this.items = [];

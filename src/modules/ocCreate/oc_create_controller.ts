@@ -58,9 +58,9 @@ import {
   AndroidStyleBottomSheetUtil,
 } from '../../widgets/android_style_bottom_sheet_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { closePickerSheet } from '../../widgets/picker_sheet';
 import { BACKGROUND_CROP, imageCropper, SQUARE_CROP } from '../../widgets/image_cropper/image_cropper';
 import { editorImagePicker } from '../../widgets/image_picker/editor_image_picker';
+import { closePickerSheet } from '../../widgets/picker_sheet';
 import { OCMainController } from '../main/oc_main_controller';
 import { HOMEPAGE_TEMPLATE_INDEX, OCHomeController } from '../tabHome/oc_home_controller';
 import { OCTabOcController } from '../tabOc/oc_tab_oc_controller';
@@ -69,7 +69,6 @@ import { groupNameTaken, newGroupIndex } from '../worldCreate/group_list';
 import { EditGroupNameDialog, GroupOrderDialog, GroupTipsDialog } from '../worldCreate/widgets/group_dialogs';
 import { showSelectOCDialog } from '../worldCreate/widgets/select_oc_dialog';
 import { showSelectWorldDialog } from '../worldCreate/widgets/select_world_dialog';
-import { showSelectOCDialog } from '../worldCreate/widgets/select_oc_dialog';
 import { InfoOrderDialog } from './info_order_dialog';
 import { OCAddModuleDialog } from './oc_add_module_dialog';
 import { audioExtension, audioFileProblem, MAX_RECORDINGS } from './oc_create_audio';
@@ -1757,8 +1756,16 @@ export class OCCreateController {
   /** This character's own name and particle in a record, and the other character's name. */
   private ownSideOf(r: OCRelationV2) {
     return isRequestingSide(r, this.ocId)
-      ? { name: r.ocRelationName ?? '', particle: r.ocRelationNameParticle ?? '', other: r.invitedOcName ?? '' }
-      : { name: r.invitedOcRelationName ?? '', particle: r.invitedOcRelationNameParticle ?? '', other: r.ocName ?? '' };
+      ? {
+          name: r.ocRelationName ?? '',
+          particle: r.ocRelationNameParticle ?? '',
+          other: r.invitedOcName ?? '',
+        }
+      : {
+          name: r.invitedOcRelationName ?? '',
+          particle: r.invitedOcRelationNameParticle ?? '',
+          other: r.ocName ?? '',
+        };
   }
 
   /** The action sheet of a relation with another user's character: rename or dissolve it. */
@@ -1869,7 +1876,9 @@ export class OCCreateController {
     const x = otherOcId(r, this.ocId);
     this.isChanged = true;
     module.relationNames.delete(x);
-    module.relations = module.relations.filter((e) => !(e.ocId === r.ocId && e.invitedOcId === r.invitedOcId));
+    module.relations = module.relations.filter(
+      (e) => !(e.ocId === r.ocId && e.invitedOcId === r.invitedOcId),
+    );
   }
 
   /** A new name for one side of a relation with an own character (`isOtherToMe`: the other's side). */

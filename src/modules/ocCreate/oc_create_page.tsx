@@ -9,6 +9,7 @@ import { OCDocCustomizeModule } from '../../models/oc_doc_customize_module';
 import { OCDocHeadModule } from '../../models/oc_doc_head_module';
 import { OCDocMultiModule } from '../../models/oc_doc_multi_module';
 import { OCDocQuotationModule } from '../../models/oc_doc_quotation_module';
+import { OCDocRelationsModule } from '../../models/oc_doc_relations_module';
 import { OCDocTrackModule } from '../../models/oc_doc_track_module';
 import { useController } from '../../platform/controller';
 import { useRouteEntry } from '../../platform/navigator_view';
@@ -27,6 +28,7 @@ import { OCCreateEditHead } from './widgets/oc_create_edit_head';
 import { OCCreateEditInfo } from './widgets/oc_create_edit_info';
 import { OcCreateEditMulti } from './widgets/oc_create_edit_multi';
 import { OCCreateEditQuotation } from './widgets/oc_create_edit_quotation';
+import { OCCreateEditRelations } from './widgets/oc_create_edit_relations';
 import { OcCreateEditTrack } from './widgets/oc_create_edit_track';
 import { OCCreateModulePending } from './widgets/oc_create_module_pending';
 import { OCCreateSetting } from './widgets/oc_create_setting';
@@ -246,5 +248,15 @@ const ModulePane = observer(function ModulePane({ c, tag }: { c: OCCreateControl
   if (m instanceof OCDocMultiModule)
     return <OcCreateEditMulti key={objectKey(m)} module={m} controller={c} />;
   if (m instanceof OCDocTrackModule) return <OcCreateEditTrack module={m} controller={c} />;
+  if (m instanceof OCDocRelationsModule)
+    return (
+      <OCCreateEditRelations
+        key={objectKey(m)}
+        module={m}
+        controller={c}
+        ocName={c.ocModel?.ocName ?? ''}
+        ocId={c.ocModel?.ocId ?? 0}
+      />
+    );
   return <OCCreateModulePending key={objectKey(m)} module={m} />;
 });
