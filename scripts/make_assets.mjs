@@ -99,6 +99,11 @@ icons['icon_mokuai_shanchu.png'] = {
 };
 icons['icon_dangan_shanchu.png'] = { size: 14, body: stroke('M4 4 L10 10 M10 4 L4 10', '#222', 1.6) };
 icons['icon_shuxingmianban_vip.png'] = icons['icon_vip.png'];
+// Relations module: the link between two characters.
+icons['icon_guanxi_lianjie.png'] = {
+  size: 20,
+  body: `<path d="M8.5 11.5 a3 3 0 0 0 4.2 0 l2.8 -2.8 a3 3 0 0 0 -4.2 -4.2 l-1 1 M11.5 8.5 a3 3 0 0 0 -4.2 0 l-2.8 2.8 a3 3 0 0 0 4.2 4.2 l1 -1" fill="none" stroke="#222" stroke-width="1.6" stroke-linecap="round"/>`,
+};
 
 // Sign-in forms. Monochrome ones are drawn dark and tinted by the views; the QQ logo keeps its colours.
 icons['icon_denglu_gengduo.png'] = {

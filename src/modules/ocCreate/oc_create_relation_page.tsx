@@ -5,7 +5,6 @@ import type { OCModel } from '../../models/oc_model';
 import { useController } from '../../platform/controller';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { OCCreateRelationController, RELATION_MASKS } from './oc_create_relation_controller';
@@ -91,7 +90,7 @@ export const OCCreateRelationPage = observer(function OCCreateRelationPage() {
         />
         {c.keyword !== '' && (
           <button type="button" className={styles.clear} aria-label="清除" onClick={c.clearSearchInput}>
-            <TintedIcon src="assets/icon_sousuo_guan.png" width={14} />
+            <img src="/assets/icon_sousuo_guan.png" alt="" width={14} height={14} />
           </button>
         )}
       </form>
