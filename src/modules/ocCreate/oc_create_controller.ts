@@ -77,11 +77,11 @@ import { keepKnownPictures, OcVersionWriter } from './oc_history_box';
 import { OCRenameModuleDialog } from './oc_rename_module_dialog';
 import {
   BLOCKED_RELATION,
-  fetchRelationNames,
   isRequestingSide,
   otherOcId,
   reciprocalOf,
   relationInviteToast,
+  relationNamesOnce,
   relationRenameToast,
   relationText,
 } from './relation_rules';
@@ -1696,14 +1696,8 @@ export class OCCreateController {
   }
 
   /** Preset relation names with "自定义", fetched once per editor; an empty list after a failure. */
-  async _getOCRelationNames(ocId: number | undefined): Promise<string[]> {
-    if (this.defaultRelationNames?.length) return this.defaultRelationNames;
-    const names = await fetchRelationNames(ocId);
-    if (names.length > 0)
-      runInAction(() => {
-        this.defaultRelationNames = names;
-      });
-    return names;
+  _getOCRelationNames(ocId: number | undefined): Promise<string[]> {
+    return relationNamesOnce(this, ocId);
   }
 
   /** Sends a relation request to another user's character; the module mirrors it when accepted. */

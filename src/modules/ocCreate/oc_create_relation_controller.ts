@@ -12,7 +12,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
 import { OCCreateRelationNameDialog } from './oc_create_relation_dialogs';
-import { fetchRelationNames } from './relation_rules';
+import { relationNamesOnce } from './relation_rules';
 
 /** Rows asked per page; a page without "isEnd" leaves more only when it held at least `MORE_AT`. */
 const PAGE_LIMIT = 20;
@@ -188,14 +188,8 @@ export class OCCreateRelationController {
     );
   }
 
-  async _getOCRelationNames(ocId: number | undefined): Promise<string[]> {
-    if (this.defaultRelationNames?.length) return this.defaultRelationNames;
-    const names = await fetchRelationNames(ocId);
-    if (names.length > 0)
-      runInAction(() => {
-        this.defaultRelationNames = names;
-      });
-    return names;
+  _getOCRelationNames(ocId: number | undefined): Promise<string[]> {
+    return relationNamesOnce(this, ocId);
   }
 
   /** Invitation mode: invites the character into the world and closes the page on success. */

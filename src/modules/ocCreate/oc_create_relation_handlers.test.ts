@@ -1,21 +1,20 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { ApiState } from '../../app/api_state';
 import { OCDocRelationsModule } from '../../models/oc_doc_relations_module';
 import { OCModel } from '../../models/oc_model';
 import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
 import { bootCore, testRoutes } from '../../test/core_harness';
+import { editorKit } from '../../test/editor_kit';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
-import { OCCreateController } from './oc_create_controller';
+import type { OCCreateController } from './oc_create_controller';
 import { OCCreateRelationNameDialog, relationDialogStart } from './oc_create_relation_dialogs';
 import { relationText } from './relation_rules';
 
 const stand = installStandIn();
 
 let toasts: MockInstance<typeof PopupUtil.showToast>;
-const open: OCCreateController[] = [];
 
 beforeEach(async () => {
   setAnalytics(new MemoryAnalytics());
@@ -27,20 +26,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const c of open.splice(0)) c.onClose();
   vi.restoreAllMocks();
 });
 
 const toasted = () => toasts.mock.calls.map((c) => c[0]);
 
-async function editor(args: Record<string, unknown> = {}): Promise<OCCreateController> {
-  const c = new OCCreateController(args);
-  open.push(c);
-  c.onInit();
-  await vi.waitFor(() => expect(c.apiState).toBe(ApiState.DONE));
-  await vi.waitFor(() => expect(c.moduleList.length).toBeGreaterThan(0));
-  return c;
-}
+const editor = editorKit();
 
 const relations = (c: OCCreateController) => c.moduleList.find((m) => m instanceof OCDocRelationsModule)!;
 

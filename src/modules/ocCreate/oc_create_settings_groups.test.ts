@@ -1,24 +1,23 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { ApiState } from '../../app/api_state';
 import { OCDocTrackModule } from '../../models/oc_doc_track_module';
 import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
 import { registry } from '../../platform/registry';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
+import { editorKit } from '../../test/editor_kit';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { PopupUtil } from '../../utils/popup_util';
 import { OCTabOcController } from '../tabOc/oc_tab_oc_controller';
 import { EditGroupNameDialog } from '../worldCreate/widgets/group_dialogs';
-import { OCCreateController } from './oc_create_controller';
+import type { OCCreateController } from './oc_create_controller';
 
 const stand = installStandIn();
 
 let users: UserStore;
 let toasts: MockInstance<typeof PopupUtil.showToast>;
 let events: MemoryAnalytics;
-const open: OCCreateController[] = [];
 
 beforeEach(async () => {
   events = new MemoryAnalytics();
@@ -31,20 +30,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const c of open.splice(0)) c.onClose();
   vi.restoreAllMocks();
 });
 
 const toasted = () => toasts.mock.calls.map((c) => c[0]);
 
-async function editor(args: Record<string, unknown> = {}): Promise<OCCreateController> {
-  const c = new OCCreateController(args);
-  open.push(c);
-  c.onInit();
-  await vi.waitFor(() => expect(c.apiState).toBe(ApiState.DONE));
-  await vi.waitFor(() => expect(c.moduleList.length).toBeGreaterThan(0));
-  return c;
-}
+const editor = editorKit();
 
 const track = (c: OCCreateController) => c.moduleList.find((m) => m instanceof OCDocTrackModule)!;
 const groupNames = (c: OCCreateController) => track(c).trackGroups.map((g) => g.nameObs);

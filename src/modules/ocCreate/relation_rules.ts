@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { OCModel } from '../../models/oc_model';
 import type { OCRelationV2 } from '../../models/oc_relation';
 import { HttpUtil } from '../../utils/http_util';
@@ -68,4 +69,18 @@ export async function fetchRelationNames(ocId: number | undefined): Promise<stri
   const list: unknown = answer.defaultNames;
   const names = Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : [];
   return [...names, '自定义'];
+}
+
+/** The preset names kept by their owner after the first list that arrived (a failed one is not kept). */
+export async function relationNamesOnce(
+  owner: { defaultRelationNames?: string[] },
+  ocId: number | undefined,
+): Promise<string[]> {
+  if (owner.defaultRelationNames?.length) return owner.defaultRelationNames;
+  const names = await fetchRelationNames(ocId);
+  if (names.length > 0)
+    runInAction(() => {
+      owner.defaultRelationNames = names;
+    });
+  return names;
 }

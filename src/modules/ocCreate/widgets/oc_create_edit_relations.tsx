@@ -25,9 +25,10 @@ interface Props {
   ocId: number;
 }
 
-/** Whether this character stands on the record's requesting side. */
-function isOwnSide(r: OCRelationV2, controller: OCCreateController | undefined, ocId: number): boolean {
-  return !r.ocId || r.ocId === controller?.ocId || r.ocId === ocId;
+/** The other character of a record (id and name), this character being the editor's or the view's. */
+function otherOf(r: OCRelationV2, controller: OCCreateController | undefined, ocId: number) {
+  const own = !r.ocId || r.ocId === controller?.ocId || r.ocId === ocId;
+  return { x: (own ? r.invitedOcId : r.ocId) ?? 0, other: (own ? r.invitedOcName : r.ocName) ?? '' };
 }
 
 /** Runs an edit only in the editor and outside a review. */
@@ -68,9 +69,7 @@ const RelationItem = observer(function RelationItem({
   ocId,
   ocName,
 }: Props & { r: OCRelationV2 }) {
-  const own = isOwnSide(r, controller, ocId);
-  const x = (own ? r.invitedOcId : r.ocId) ?? 0;
-  const other = (own ? r.invitedOcName : r.ocName) ?? '';
+  const { x, other } = otherOf(r, controller, ocId);
   const particle = module.relationParticles.get(x);
   const name = module.relationNames.get(x);
   return (
@@ -102,9 +101,7 @@ const SelfRelationItem = observer(function SelfRelationItem({
   ocId,
   ocName,
 }: Props & { r: OCRelationV2 }) {
-  const own = isOwnSide(r, controller, ocId);
-  const x = (own ? r.invitedOcId : r.ocId) ?? 0;
-  const other = (own ? r.invitedOcName : r.ocName) ?? '';
+  const { x, other } = otherOf(r, controller, ocId);
   const selfName = controller ? controller.ocName : ocName;
   const side = (k: number) => [module.relationParticles.get(k), module.relationNames.get(k)] as const;
   const [p1, n1] = side(x);
