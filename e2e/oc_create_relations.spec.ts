@@ -103,6 +103,7 @@ test("another user's character: the search pages, the request shows its item, wh
   await nameDialog(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('成功发送关系修改消息')).toBeVisible();
   await expect(item).toContainText('的 队友');
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
 
   await item.getByRole('button', { name: '更多' }).click();
   await page.getByTestId('bottom-sheet').getByText('删除OC关系').click();
