@@ -58,35 +58,32 @@ export function registerRelationRoutes(api: Api): void {
     auth,
   );
 
-  // Other users' visible characters whose name holds the keyword, in id order, with their relation status.
-  api.get(
-    '/oc/opensearch',
-    (c) => {
-      const docs = c.state.documents;
-      const keyword = c.text('keyword') ?? '';
-      const targetId = c.int('ocId') ?? 0;
-      const found = [...docs.characters.values()]
-        .filter(
-          (r) =>
-            r.ocInfo.userId !== c.userId &&
-            r.ocInfo.isDel !== 1 &&
-            r.ocInfo.isHide !== 1 &&
-            String(r.ocInfo.ocName ?? '').includes(keyword),
-        )
-        .sort((a, b) => Number(a.ocInfo.ocId) - Number(b.ocInfo.ocId));
-      const offset = Math.max(0, c.int('offset') ?? 0);
-      const limit = Math.max(0, Math.min(c.int('limit') ?? 20, 50));
-      const searchResult = found.slice(offset, offset + limit).map((r) => {
-        const answer = docs.answerOf(r, c.origin);
-        const info = answer.ocInfo as Json;
-        info.nickName = c.state.users.get(Number(info.userId))?.nickName ?? info.nickName ?? '';
-        answer.relationStatus = relationStatus(docs, targetId, r);
-        return answer;
-      });
-      return ok({ searchResult });
-    },
-    auth,
-  );
+  // Other users' visible characters whose name holds the keyword, in id order, with their relation status;
+  // only public characters, so it answers without a session too.
+  api.get('/oc/opensearch', (c) => {
+    const docs = c.state.documents;
+    const keyword = c.text('keyword') ?? '';
+    const targetId = c.int('ocId') ?? 0;
+    const found = [...docs.characters.values()]
+      .filter(
+        (r) =>
+          r.ocInfo.userId !== c.userId &&
+          r.ocInfo.isDel !== 1 &&
+          r.ocInfo.isHide !== 1 &&
+          String(r.ocInfo.ocName ?? '').includes(keyword),
+      )
+      .sort((a, b) => Number(a.ocInfo.ocId) - Number(b.ocInfo.ocId));
+    const offset = Math.max(0, c.int('offset') ?? 0);
+    const limit = Math.max(0, Math.min(c.int('limit') ?? 20, 50));
+    const searchResult = found.slice(offset, offset + limit).map((r) => {
+      const answer = docs.answerOf(r, c.origin);
+      const info = answer.ocInfo as Json;
+      info.nickName = c.state.users.get(Number(info.userId))?.nickName ?? info.nickName ?? '';
+      answer.relationStatus = relationStatus(docs, targetId, r);
+      return answer;
+    });
+    return ok({ searchResult });
+  });
 
   // A request across a block or to a character that refuses invitations is refused.
   api.post(
