@@ -99,10 +99,21 @@ test("another user's character: the search pages, the request shows its item, wh
 
   await item.getByRole('button', { name: '更多' }).click();
   await page.getByTestId('bottom-sheet').getByText('修改OC关系').click();
-  await nameDialog(page).getByRole('button', { name: '队友', exact: true }).click();
+  // A custom name: at most 15 characters; "无" empties the particle in the preview.
+  await nameDialog(page).getByRole('button', { name: '自定义', exact: true }).first().click();
+  const custom = page.getByTestId('relation-custom-dialog');
+  await expect(custom.getByText('请输入自定义关系名称')).toBeVisible();
+  await custom.getByPlaceholder('不超过15个字').fill('宿命的对手宿命的对手宿命的对手宿命');
+  await expect(custom.getByPlaceholder('不超过15个字')).toHaveValue('宿命的对手宿命的对手宿命的对手');
+  await custom.getByPlaceholder('不超过15个字').fill('宿命的对手');
+  await shot(page, 'relation-custom-dialog');
+  await custom.getByRole('button', { name: '确定' }).click();
+  await nameDialog(page).getByTestId('relation-particles').getByRole('button', { name: '无' }).click();
+  await expect(nameDialog(page).getByTestId('relation-preview')).toHaveText('预览：星辰6  宿命的对手');
   await nameDialog(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('成功发送关系修改消息')).toBeVisible();
-  await expect(item).toContainText('的 队友');
+  // The request carries "的" for an empty particle; the item shows what the server kept.
+  await expect(item).toContainText('的 宿命的对手');
   await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
 
   await item.getByRole('button', { name: '更多' }).click();
