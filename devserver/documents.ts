@@ -62,20 +62,6 @@ interface WorksFixture {
   generated: Record<string, Generated>;
 }
 
-/**
- * Characters of one other author sharing a name (for the relation search):
- * the first ones refuse relations (-3) or stand in a relation with
- * `relatedTo` of the statuses listed after it.
- */
-interface Searchable {
-  userId: number;
-  nickName: string;
-  name: string;
-  count: number;
-  relatedTo: number;
-  statuses: number[];
-}
-
 interface DocumentsFixture {
   characters: CharacterRecord[];
   worlds: Json[];
@@ -136,6 +122,20 @@ function generate(userId: number, g: Generated): { characters: CharacterRecord[]
     })),
   ];
   return { characters, worlds };
+}
+
+/**
+ * Characters of one other author sharing a name (for the relation search):
+ * the first ones refuse relations (-3) or stand in a relation with
+ * `relatedTo` of the statuses listed after it.
+ */
+interface Searchable {
+  userId: number;
+  nickName: string;
+  name: string;
+  count: number;
+  relatedTo: number;
+  statuses: number[];
 }
 
 /** The search fixture's characters, each relation kept in the found character's own list. */
