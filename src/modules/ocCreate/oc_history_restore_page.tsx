@@ -5,6 +5,7 @@ import { OCDocCustomizeModule } from '../../models/oc_doc_customize_module';
 import { OCDocHeadModule } from '../../models/oc_doc_head_module';
 import { OCDocMultiModule } from '../../models/oc_doc_multi_module';
 import { OCDocQuotationModule } from '../../models/oc_doc_quotation_module';
+import { OCDocRelationsModule } from '../../models/oc_doc_relations_module';
 import { OCDocTrackModule } from '../../models/oc_doc_track_module';
 import { useController } from '../../platform/controller';
 import { OCLoadException } from '../../widgets/oc_load_exception';
@@ -17,6 +18,7 @@ import { OCCreateEditHead } from './widgets/oc_create_edit_head';
 import { OCCreateEditInfo } from './widgets/oc_create_edit_info';
 import { OcCreateEditMulti } from './widgets/oc_create_edit_multi';
 import { OCCreateEditQuotation } from './widgets/oc_create_edit_quotation';
+import { OCCreateEditRelations } from './widgets/oc_create_edit_relations';
 import { OcCreateEditTrack } from './widgets/oc_create_edit_track';
 
 /** The selected module, read-only: every view is built without the editor. */
@@ -29,6 +31,15 @@ const PreviewModule = observer(function PreviewModule({ c }: { c: OcHistoryResto
   if (m instanceof OCDocMultiModule) return <OcCreateEditMulti key={objectKey(m)} module={m} />;
   if (m instanceof OCDocQuotationModule)
     return <OCCreateEditQuotation key={objectKey(m)} module={m} tag="restore" />;
+  if (m instanceof OCDocRelationsModule)
+    return (
+      <OCCreateEditRelations
+        key={objectKey(m)}
+        module={m}
+        ocName={c.restoreModel?.ocName ?? ''}
+        ocId={c.restoreModel?.ocId ?? c.ocId ?? 0}
+      />
+    );
   return null;
 });
 
