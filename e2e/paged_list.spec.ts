@@ -60,9 +60,16 @@ test('a picture arriving in a card above the viewport keeps the cards in view wh
   await openList(page, { holdPictures: true });
   const rows = list(page);
   // Down a few screens: the first cards mounted lie above the viewport.
+  // The list may still be growing towards that depth: scroll again until the position holds.
   for (const y of [600, 1200, 1800]) {
-    await rows.evaluate((el, top) => el.scrollTo(0, top), y);
-    await expect.poll(() => rows.evaluate((el) => el.scrollTop)).toBe(y);
+    await expect
+      .poll(() =>
+        rows.evaluate((el, top) => {
+          el.scrollTo(0, top);
+          return el.scrollTop;
+        }, y),
+      )
+      .toBe(y);
   }
   const where = () =>
     rows.evaluate((el) => {
