@@ -223,6 +223,13 @@ export function registerTrendEditorRoutes(api: Api): void {
   api.get('/cartoon/list', list(COMIC, 'cartoonList'));
   api.get('/story/list', list(STORY, 'storyList'));
 
+  /** The id of the comic or story a trend is a chapter of, if any. */
+  const boundWorkId = (t: Parameters<typeof bodyOf>[0], kind: number): unknown => {
+    const body = bodyOf(t);
+    const idKey = kind === COMIC ? 'cartoonId' : 'storyId';
+    return (body[kind === COMIC ? 'cartoonModel' : 'storyModel'] as Json | undefined)?.[idKey] ?? body[idKey];
+  };
+
   const single = (kind: number) => (c: ApiContext) => {
     const t = ownTrend(c, c.int('trendId'));
     if (isRefusal(t)) return t;
@@ -247,6 +254,7 @@ export function registerTrendEditorRoutes(api: Api): void {
     if (isRefusal(t)) return t;
     const w = ownWork(c, kind, c.int(kind === COMIC ? 'cartoonId' : 'storyId'));
     if (isRefusal(w)) return w;
+    if (boundWorkId(t, kind) !== (w as unknown as WorkEntry).id) return fail(4000, '动态不在该作品中');
     const type = c.int('chapterTitleType');
     if (type !== 1 && type !== 2) return Errors.badParam('chapterTitleType');
     const text = c.text('chapterTitle') ?? '';
@@ -268,9 +276,7 @@ export function registerTrendEditorRoutes(api: Api): void {
     for (const id of ids) {
       const t = ownTrend(c, id);
       if (isRefusal(t)) return t;
-      const body = bodyOf(t);
-      const bound = (body[key] as Json | undefined)?.[idKey] ?? body[idKey];
-      if (bound !== (w as unknown as WorkEntry).id) return fail(4000, '动态不在该作品中');
+      if (boundWorkId(t, kind) !== (w as unknown as WorkEntry).id) return fail(4000, '动态不在该作品中');
     }
     for (const id of ids) {
       const body = bodyOf(docs(c).trends.get(id)!);

@@ -571,4 +571,12 @@ describe('work chapter', () => {
     expect(await mine.postWorkSync(8301, 1)).toBe(false);
     expect(toasted().filter((t) => t === '没有权限')).toHaveLength(2);
   });
+
+  it('the stand-in names only chapters of that work', async () => {
+    // 7301 is the signer's own trend, 8101 the signer's own comic, but 7301 is no chapter of it.
+    const c = await editorWith({ id: 7301 });
+    c.cartoonModel = comic(1);
+    expect(await c.postChapterTitle()).toBe(false);
+    expect(toasted()).toContain('章节小标题同步失败-[动态不在该作品中]');
+  });
 });
