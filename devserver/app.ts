@@ -15,6 +15,7 @@ import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
 import { registerRelationRoutes } from './routes/relations';
+import { registerReportRoutes } from './routes/reports';
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { registerTrendEditorRoutes } from './routes/trends';
@@ -70,6 +71,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerLcCreateRoutes(api);
   registerCharacterPageRoutes(api);
   registerCharacterPageListRoutes(api);
+  registerReportRoutes(api);
   registerUploadRoutes(app, api, state);
   registerWebToolsRoutes(app, api);
   registerTrendEditorRoutes(api);

@@ -22,6 +22,7 @@ export async function startStandIn({ origins }) {
     VITE_HTTP_RECEIVE_TIMEOUT: '3000',
     // The stand-in also serves the public site's pages (agreements, feedback) on this run's port.
     VITE_SHARE_BASE_URL: `${api}/share`,
+    VITE_DEFAULT_SHARE_IMAGE: `${api}/cdn/sample/sample_1.png`,
     VITE_PUBLIC_SITE_URL: api,
     VITE_FEEDBACK_URL: `${api}/feedback/plumo`,
     VITE_FEEDBACK_LOGO_URL: `${api}/cdn/feedback_logo.png`,

@@ -351,18 +351,6 @@ function registerItemCommentRoutes(api: Api): void {
   api.post('/oc/:ocId/comment/:cid/reply/:crid/like', like(true, true), auth);
   api.delete('/oc/:ocId/comment/:cid/reply/:crid/like', like(false, true), auth);
 
-  // The short report menu of comments (kind 14) and replies (kind 15).
-  api.post(
-    '/reports',
-    (c) => {
-      const objectId = c.int('objectId');
-      const objectType = c.int('objectType');
-      if (objectId === undefined || objectType === undefined) return Errors.badParam('objectId');
-      return ok();
-    },
-    auth,
-  );
-
   /** The comment's or reply's author, or the character's author. */
   const mayDelete = (c: ApiContext, ocId: number, authorId: number) =>
     c.userId === authorId || c.state.documents.ownerOf(ocId) === c.userId;

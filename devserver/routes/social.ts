@@ -404,6 +404,20 @@ export function registerSocialRoutes(api: Api): void {
     },
     auth,
   );
+  // A second block of the same user answers 5402; nobody blocks themselves.
+  api.post(
+    '/user/block/:userId',
+    (c) => {
+      const d = data(c);
+      const target = Number(c.pathParams.userId);
+      if (!Number.isInteger(target) || target <= 0 || target === c.userId) return Errors.badParam('userId');
+      if (d.blocks.some((b) => b.userId === c.userId && b.blockUserId === target))
+        return fail(5402, '你已拉黑对方');
+      d.blocks.push({ userId: c.userId!, blockUserId: target, createTime: Date.now() });
+      return ok({ blockStatus: 1 });
+    },
+    auth,
+  );
   // Only a block the caller made can be lifted.
   api.delete(
     '/user/block/:userId',

@@ -9,6 +9,7 @@ import { preferences } from '../platform/preferences';
 import { pushSdk } from '../platform/push';
 import { qqLogin } from '../platform/qq_login';
 import { registry } from '../platform/registry';
+import { FakeShareSdk, setShareSdk } from '../platform/share';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
 import { OCStore } from '../stores/oc_store';
 import { TempVipStore } from '../stores/temp_vip_store';
@@ -20,6 +21,8 @@ import { PopupUtil } from '../utils/popup_util';
 import { AdTypesettingTip } from '../widgets/ad/ad_typesetting_tip';
 import { AppUpdateDialog } from '../widgets/app_update/app_update_dialog';
 
+let fakeShare: FakeShareSdk | undefined;
+
 /** Handles on window for browser tests; only test builds load this file. */
 export function installTestHandle(): void {
   (window as unknown as Record<string, unknown>).__plumo = {
@@ -30,6 +33,14 @@ export function installTestHandle(): void {
     pushSdk,
     // The QQ sign-in stand-in: a scenario queues what the next authorisation gives.
     qqLogin: () => qqLogin,
+    // The share SDK double, installed on first use: a scenario queues the platform's next answer.
+    fakeShare: () => {
+      if (!fakeShare) {
+        fakeShare = new FakeShareSdk();
+        setShareSdk(fakeShare);
+      }
+      return fakeShare;
+    },
     registry,
     userStore: () => registry.maybeFind(UserStore),
     ocStore: () => registry.maybeFind(OCStore),

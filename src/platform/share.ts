@@ -10,6 +10,36 @@ export interface ShareContent {
 /** What became of a share: handed to the system's share sheet, cancelled by the user, or not possible here. */
 export type ShareOutcome = 'shared' | 'cancelled' | 'unsupported';
 
+/** The outside platforms a share can go to. */
+export type SharePlatform = 'qzone' | 'qq' | 'wechatMoments' | 'wechatSession' | 'sinaWeibo';
+
+/**
+ * One share to a platform, in the SDK's roles: a web page (title, text, link,
+ * thumbnail) or an image (image list, image address or local image path).
+ * `general` marks the SDK's general content rather than the platform's own.
+ */
+export interface PlatformShareContent {
+  kind: 'webpage' | 'image';
+  general?: boolean;
+  title?: string;
+  text?: string;
+  url?: string;
+  titleUrl?: string;
+  thumbnail?: string;
+  images?: string[];
+  imageUrl?: string;
+  /** A local image: a path of the device, or in a browser a "blob:" or "data:" address. */
+  imagePath?: string;
+  /** The image file itself, when the caller holds it. */
+  file?: Blob;
+}
+
+/** What the platform answered: success, cancel, or a failure with the SDK's error code when it gave one. */
+export interface ShareResult {
+  state: 'success' | 'cancel' | 'fail';
+  code?: number;
+}
+
 /**
  * The share SDK seam: platform registration, its version, and handing a link to
  * the system's share sheet. Android would wrap the vendor SDK in a Capacitor plugin.
@@ -20,11 +50,50 @@ export interface ShareSdk {
   /** The SDK's version text; "" when it cannot tell. */
   version(): Promise<string>;
   share(content: ShareContent): Promise<ShareOutcome>;
+  /** Shares a web page or an image to one platform; the answer arrives once the platform is done. */
+  shareToPlatform(platform: SharePlatform, content: PlatformShareContent): Promise<ShareResult>;
 }
 
 interface WebShareNavigator {
   share?: (data: ShareData) => Promise<void>;
   canShare?: (data: ShareData) => boolean;
+  clipboard?: { writeText?: (text: string) => Promise<void> };
+}
+
+const isAbort = (e: unknown) => (e as { name?: string } | null)?.name === 'AbortError';
+
+/** The image of an image share as a file: the given one, or the bytes behind a local address. */
+async function imageFile(content: PlatformShareContent): Promise<File | null> {
+  const name = 'share.png';
+  if (content.file) {
+    return content.file instanceof File
+      ? content.file
+      : new File([content.file], name, { type: content.file.type || 'image/png' });
+  }
+  const path = content.imagePath ?? '';
+  if (!/^(blob|data):/.test(path)) return null;
+  try {
+    const blob = await (await fetch(path)).blob();
+    return new File([blob], name, { type: blob.type || 'image/png' });
+  } catch {
+    return null;
+  }
+}
+
+/** Hands a file to the browser's download. */
+function download(file: File): boolean {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
+  const url = URL.createObjectURL(file);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = file.name;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  return true;
 }
 
 /**
@@ -59,6 +128,77 @@ export class WebShareSdk implements ShareSdk {
       // The user closed the sheet: nothing more to do. Any other refusal: copy instead.
       return (e as { name?: string } | null)?.name === 'AbortError' ? 'cancelled' : 'unsupported';
     }
+  }
+
+  /**
+   * A browser has no platform apps: an image goes to the system share sheet as a
+   * file (else it is downloaded), a web page as its link (else the link is copied).
+   */
+  async shareToPlatform(_platform: SharePlatform, content: PlatformShareContent): Promise<ShareResult> {
+    const n = this.nav();
+    const data: ShareData = {};
+    if (content.title) data.title = content.title;
+    if (content.text) data.text = content.text;
+    let file: File | null = null;
+    if (content.kind === 'image') {
+      file = await imageFile(content);
+      if (!file) return { state: 'fail', code: PARAMETER_ERROR };
+      data.files = [file];
+    } else if (content.url) {
+      data.url = content.url;
+    }
+    const canShare = typeof n?.share === 'function' && (typeof n.canShare !== 'function' || n.canShare(data));
+    if (canShare) {
+      try {
+        await n!.share!(data);
+        return { state: 'success' };
+      } catch (e) {
+        if (isAbort(e)) return { state: 'cancel' };
+      }
+    }
+    if (file) return download(file) ? { state: 'success' } : { state: 'fail' };
+    const link = content.url ?? '';
+    if (!link || typeof n?.clipboard?.writeText !== 'function') return { state: 'fail' };
+    try {
+      await n.clipboard.writeText(link);
+      return { state: 'success' };
+    } catch {
+      return { state: 'fail' };
+    }
+  }
+}
+
+/** The SDK's error code of a share refused for its parameters. */
+export const PARAMETER_ERROR = 200101;
+/** The SDK's error code of a share to a platform whose app is not installed. */
+export const CLIENT_NOT_INSTALLED = 200104;
+
+/**
+ * The test double: records every platform share and answers from a queue
+ * (success when the queue is empty); the link share answers "shared".
+ */
+export class FakeShareSdk implements ShareSdk {
+  readonly shared: { platform: SharePlatform; content: PlatformShareContent }[] = [];
+  readonly answers: ShareResult[] = [];
+
+  async register(): Promise<void> {}
+
+  async version(): Promise<string> {
+    return 'fake';
+  }
+
+  async share(): Promise<ShareOutcome> {
+    return 'shared';
+  }
+
+  /** Queues the answer of the next platform share. */
+  answerNext(result: ShareResult): void {
+    this.answers.push(result);
+  }
+
+  async shareToPlatform(platform: SharePlatform, content: PlatformShareContent): Promise<ShareResult> {
+    this.shared.push({ platform, content });
+    return this.answers.shift() ?? { state: 'success' };
   }
 }
 

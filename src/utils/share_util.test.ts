@@ -60,7 +60,12 @@ describe('share links', () => {
   ] as const)('%s', async (_, outcome, copies) => {
     const copy = vi.spyOn(TextUtils, 'copyTextToClipboard').mockImplementation(() => {});
     const share = vi.fn(async () => outcome);
-    const sdk: ShareSdk = { register: async () => {}, version: async () => '', share };
+    const sdk: ShareSdk = {
+      register: async () => {},
+      version: async () => '',
+      share,
+      shareToPlatform: async () => ({ state: 'success' }),
+    };
     setShareSdk(sdk);
     await preferences.set('shareBaseUrl', 'https://s.plumo.example');
     await ShareUtil.shareLink('/template/9', { title: '模板' });

@@ -1,7 +1,7 @@
 import { PopupUtil } from '../../utils/popup_util';
 import { TextUtils } from '../../utils/text_utils';
+import { showReportDialogForComment } from '../../widgets/report/report_dialog';
 import styles from './oc_bullet_comment_menu.module.css';
-import { ReportDialogForComment } from './report_dialog_for_comment';
 
 export interface CommentMenuOptions {
   /** The record's plain content (server markup allowed). */
@@ -27,14 +27,11 @@ export function CommentMenu({ preview, maxLines, report, onDelete }: CommentMenu
           onClick={() => {
             PopupUtil.dismiss();
             if (report.objectId === undefined) return;
-            void PopupUtil.show(
-              <ReportDialogForComment
-                objectId={report.objectId}
-                objectType={report.objectType}
-                content={preview}
-              />,
-              { alignment: 'bottom' },
-            );
+            void showReportDialogForComment({
+              objectId: report.objectId,
+              objectType: report.objectType,
+              content: preview,
+            });
           }}
         >
           举报

@@ -16,7 +16,7 @@ import { UploadHelper } from '../../utils/upload_helper';
 import type { BridgeHandler } from '../../utils/web_bridge';
 import { relationCropper } from './relation_crop';
 import { TEMPLATE_ROUTES, type TemplateKind, templateCommentTarget } from './template_comment_targets';
-import { showTemplateShareSheet } from './template_share_sheet';
+import { shareTemplateLink } from './template_share';
 import { creatorTemplateId, decodeImageData, httpAddress, pageId } from './web_tools_args';
 
 /** What the content handlers need of the web tools page that runs them. */
@@ -175,12 +175,11 @@ const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
 function shareOcTemplate(args: unknown[]): null {
   if (args.length !== 4 || typeof args[3] !== 'string') return null;
   AnalyseUtil.onEventV3('niele_edit', { params: { function: '分享' } });
-  showTemplateShareSheet({
+  shareTemplateLink({
     title: textOrNull(args[1]),
     text: textOrNull(args[2]),
     link: args[3],
     imageUrl: httpAddress(args[0]),
-    sharePath: 'template',
   });
   return null;
 }

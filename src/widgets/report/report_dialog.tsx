@@ -1,0 +1,184 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { AppUtil } from '../../utils/app_util';
+import { PopupUtil } from '../../utils/popup_util';
+import { TextUtils } from '../../utils/text_utils';
+import { keyboardMetrics } from '../comment_input/keyboard_metrics';
+import { MAX_REPORT_IMAGES, ReportController } from './report_controller';
+import styles from './report_dialog.module.css';
+
+export interface ReportSheetProps {
+  /** The reported object's id; a sheet without one answers "提交" with an error and closes. */
+  objectId?: number | null;
+  /** The object kind of the screen's own table (1 a character, 3 a trend, 14 a user, ...). */
+  objectType: number;
+}
+
+/** One controller per opened sheet, released when the sheet goes away. */
+function useReportController(objectType: number, form: boolean): ReportController {
+  const [c] = useState(() => new ReportController(objectType, () => PopupUtil.dismiss(), { form }));
+  useEffect(() => {
+    void c.getReportTypeList();
+    return () => c.release();
+  }, [c]);
+  return c;
+}
+
+/** Whether the system keyboard is open. */
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(() => keyboardMetrics.inset() > 0);
+  useEffect(() => keyboardMetrics.subscribe((inset) => setOpen(inset > 0)), []);
+  return open;
+}
+
+/** An object URL for a picked file while it is shown. */
+function Picked({ file }: { file: File }) {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    const u = URL.createObjectURL(file);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file]);
+  return url ? <img className={styles.picked} src={url} alt="举报截图" /> : null;
+}
+
+/** The report form: one reason, a required description, an optional contact and up to three screenshots. */
+export const ReportDialog = observer(function ReportDialog({ objectId, objectType }: ReportSheetProps) {
+  const c = useReportController(objectType, true);
+  const keyboardOpen = useKeyboardOpen();
+  const slot = (AppUtil.screenWidth() - 56) / 3;
+  const slots = c.pickedImages.length < MAX_REPORT_IMAGES ? c.pickedImages.length + 1 : MAX_REPORT_IMAGES;
+  return (
+    <div
+      className={styles.form}
+      data-testid="report-dialog"
+      style={{ '--slot': `${slot}px` } as CSSProperties}
+      onClick={(e) => {
+        // A tap beside the fields only takes the keyboard focus away.
+        const t = e.target as HTMLElement;
+        if (!t.closest('textarea,input') && document.activeElement instanceof HTMLElement)
+          document.activeElement.blur();
+      }}
+    >
+      <div className={styles.scroll}>
+        <div className={styles.heading}>
+          <span className={styles.star}>*</span>请选择举报类型
+        </div>
+        <div className={styles.reasons}>
+          {c.reportTypes.map((r) => (
+            <button
+              key={r.reportTypeId ?? r.name}
+              type="button"
+              className={styles.reason}
+              aria-pressed={c.isSelected(r.reportTypeId)}
+              onClick={() => c.onTypeTapped(r.reportTypeId)}
+            >
+              <img
+                src={
+                  c.isSelected(r.reportTypeId)
+                    ? '/assets/icon_touxiang_shuiyin_y.png'
+                    : '/assets/icon_touxiang_shuiyin_n.png'
+                }
+                alt=""
+              />
+              {r.name ?? ''}
+            </button>
+          ))}
+        </div>
+        <div className={styles.heading}>
+          <span className={styles.star}>*</span>举报详情
+        </div>
+        <textarea
+          className={`${styles.field} ${styles.description}`}
+          aria-label="举报详情"
+          placeholder="请务必提供详情，并附截图，模糊举报不做受理。例：抄袭xx老师（附原创者链接/截图）"
+          maxLength={5000}
+          value={c.content}
+          onChange={(e) => c.setContent(e.target.value)}
+        />
+        <div className={styles.heading}>联系方式</div>
+        <input
+          className={`${styles.field} ${styles.contact}`}
+          aria-label="联系方式"
+          placeholder="填写您的邮箱、手机号、微信号等联系方式"
+          maxLength={500}
+          value={c.contact}
+          onChange={(e) => c.setContact(e.target.value)}
+        />
+        <div className={styles.heading}>上传图片</div>
+        <div className={styles.slots}>
+          {Array.from({ length: slots }, (_, i) => {
+            const file = c.pickedImages[i];
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the slots are positions
+                key={i}
+                type="button"
+                className={styles.slot}
+                aria-label={file ? `截图${i + 1}` : '添加截图'}
+                data-testid={file ? 'report-image' : 'report-add-image'}
+                onClick={() => void c.showImagePicker(i)}
+              >
+                {file ? (
+                  <Picked file={file} />
+                ) : (
+                  <img src="/assets/icon_jubao_shangchuantupian.png" alt="" width={36} height={36} />
+                )}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={c.onDialogClose}>
+        <img src="/assets/icon_gengduo_quxiao.png" alt="" width={24} height={24} />
+      </button>
+      <div className={styles.submitBar} data-hidden={keyboardOpen}>
+        <button type="button" className={styles.submit} onClick={() => void c.onSubmitButtonClick(objectId)}>
+          提交
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** The short report menu of comments and replies: a tap on a reason sends the report at once. */
+export const ReportDialogForComment = observer(function ReportDialogForComment({
+  objectId,
+  objectType,
+  content,
+}: ReportSheetProps & { content?: string | null }) {
+  const c = useReportController(objectType, false);
+  return (
+    <div className={styles.menu} data-testid="comment-report">
+      <div className={styles.preview}>
+        {TextUtils.getATagText(undefined, content ?? '', undefined, 'center')}
+      </div>
+      {c.reportTypes.map((r) => (
+        <button
+          key={r.reportTypeId ?? r.name}
+          type="button"
+          className={styles.menuRow}
+          onClick={() => void c.reportWithReason(objectId, r)}
+        >
+          {r.name ?? ''}
+        </button>
+      ))}
+      <div className={styles.band} />
+      <button type="button" className={styles.cancel} onClick={() => PopupUtil.dismiss()}>
+        取消
+      </button>
+    </div>
+  );
+});
+
+/** Opens the report form as a bottom sheet. */
+export function showReportDialog(props: ReportSheetProps): Promise<unknown> | undefined {
+  return PopupUtil.show(<ReportDialog {...props} />, { alignment: 'bottom' });
+}
+
+/** Opens the short report menu as a bottom sheet. */
+export function showReportDialogForComment(
+  props: ReportSheetProps & { content?: string | null },
+): Promise<unknown> | undefined {
+  return PopupUtil.show(<ReportDialogForComment {...props} />, { alignment: 'bottom' });
+}
