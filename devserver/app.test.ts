@@ -126,16 +126,24 @@ describe('stand-in server: bodies and uploads', () => {
   });
 
   it.each([
-    ['a number', '12', 200],
-    ['markup', '<script>alert(1)</script>', 4000],
-    ['nothing', '', 4000],
-  ])('"/oc/card" with %s as "ocId"', async (_name, ocId, expected) => {
+    ['a character and a template', '5002', '1', 200],
+    ['an unknown character', '12', '1', 4000],
+    ['markup', '<script>alert(1)</script>', '1', 4000],
+    ['no template', '5002', '', 4000],
+    ['an unknown template', '5002', '99', 4000],
+  ])('"/oc/card" with %s', async (_name, ocId, octId, expected) => {
     const s = settings();
     const { app } = createApp(s);
-    const res = await app.request(`/oc/card?${signed(s, [['ocId', ocId]])}`);
+    const res = await app.request(
+      `/oc/card?${signed(s, [
+        ['ocId', ocId],
+        ['octId', octId],
+      ])}`,
+    );
     if (expected === 200) {
-      expect(res.headers.get('content-type')).toBe('image/svg+xml');
-      expect(await res.text()).toContain('OC 12');
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
     } else {
       expect((await res.json()).error.code).toBe(expected);
     }

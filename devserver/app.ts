@@ -14,6 +14,7 @@ import { registerCoreRoutes } from './routes/core';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
+import { registerOcCardRoutes } from './routes/oc_card';
 import { registerRelationRoutes } from './routes/relations';
 import { registerReportRoutes } from './routes/reports';
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
@@ -72,6 +73,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCharacterPageRoutes(api);
   registerCharacterPageListRoutes(api);
   registerReportRoutes(api);
+  registerOcCardRoutes(api);
   registerUploadRoutes(app, api, state);
   registerWebToolsRoutes(app, api);
   registerTrendEditorRoutes(api);

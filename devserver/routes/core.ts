@@ -1,5 +1,5 @@
 import type { Api } from '../api';
-import { Errors, ok } from '../envelope';
+import { ok } from '../envelope';
 import { imageType } from './upload';
 
 /** Client log texts kept, and the length of each (older ones are dropped). */
@@ -15,15 +15,7 @@ function pngSize(bytes: Uint8Array): { width: number; height: number } {
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
-function cardSvg(ocId: number, octId: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
-<rect width="600" height="900" rx="24" fill="#5274ff"/>
-<text x="300" y="430" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">OC ${ocId}</text>
-<text x="300" y="500" font-size="28" text-anchor="middle" fill="#dde" font-family="sans-serif">card ${octId}</text>
-</svg>`;
-}
-
-/** Start-up configuration, uploads, the card image and client logs. */
+/** Start-up configuration, uploads and client logs. */
 export function registerCoreRoutes(api: Api): void {
   api.get('/app/config/check', (c) => {
     const tempUserId = c.userId === undefined ? c.state.nextTempUserId++ : 0;
@@ -46,18 +38,6 @@ export function registerCoreRoutes(api: Api): void {
       return ok({ url: `${c.origin}/cdn/uploads/${name}`, name, ...pngSize(bytes) });
     },
     { auth: true },
-  );
-
-  api.get(
-    '/oc/card',
-    (c) => {
-      const ocId = c.int('ocId');
-      if (ocId === undefined) return Errors.badParam('ocId');
-      return new Response(cardSvg(ocId, c.int('octId') ?? 0), {
-        headers: { 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff' },
-      });
-    },
-    { raw: true },
   );
 
   api.post('/clients/logs', (c) => {

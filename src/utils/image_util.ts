@@ -56,19 +56,21 @@ const fontOf = (weight: number, size: number) =>
   `${weight} ${size}px -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif`;
 
 class CanvasSurface implements DrawSurface {
-  readonly canvas: HTMLCanvasElement;
   private ctx: CanvasRenderingContext2D;
 
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.canvas = document.createElement('canvas');
-    this.canvas.width = width;
-    this.canvas.height = height;
+  /** Draws on the canvas as it stands (its size and pixels are kept). */
+  constructor(readonly canvas: HTMLCanvasElement) {
     const ctx = this.canvas.getContext('2d');
     if (!ctx) throw new Error('no 2d canvas');
     this.ctx = ctx;
+  }
+
+  get width(): number {
+    return this.canvas.width;
+  }
+
+  get height(): number {
+    return this.canvas.height;
   }
 
   drawImage(image: Bitmap, x: number, y: number, width: number, height: number): void {
@@ -138,7 +140,10 @@ export const canvasGraphics: Graphics = {
     });
   },
   surface(width, height) {
-    return new CanvasSurface(width, height);
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    return new CanvasSurface(canvas);
   },
   measure(text, weight, size) {
     measureCtx ??= document.createElement('canvas').getContext('2d');
@@ -323,6 +328,11 @@ const MIME: Record<string, string> = {
   gif: 'image/gif',
   webp: 'image/webp',
 };
+
+/** A surface over a canvas already drawn (a rendered view). */
+export function canvasDrawSurface(canvas: HTMLCanvasElement): DrawSurface {
+  return new CanvasSurface(canvas);
+}
 
 /** Paints a view marked for capture into a surface at a pixel ratio. */
 export type CapturePainter = (pixelRatio: number) => Promise<DrawSurface | null>;

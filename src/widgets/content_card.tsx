@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import styles from './content_card.module.css';
 import { LikeButton } from './like_button';
 
@@ -53,6 +53,7 @@ interface LikeProps {
 export function ContentCard({
   cover,
   wide = false,
+  coverStyle,
   name,
   author,
   onAuthorTap,
@@ -65,6 +66,8 @@ export function ContentCard({
   LikeProps & {
     cover?: string | null;
     wide?: boolean;
+    /** The cover's own shape (a template's canvas), in place of the card's default. */
+    coverStyle?: CSSProperties;
     name: string;
     author: string;
     onAuthorTap?: () => void;
@@ -73,9 +76,9 @@ export function ContentCard({
   return (
     <CardFrame onTap={onTap} testId={testId}>
       {cover ? (
-        <img className={coverClass} src={cover} alt="" loading="lazy" />
+        <img className={coverClass} style={coverStyle} src={cover} alt="" loading="lazy" />
       ) : (
-        <div className={coverClass} />
+        <div className={coverClass} style={coverStyle} />
       )}
       <div className={styles.body}>
         <div className={styles.name}>{name}</div>

@@ -8,10 +8,12 @@ import { ContentCard } from '../../widgets/content_card';
 /** The card of one card template in grids; like state from the shared cache. */
 export const CardTemplateItem = observer(function CardTemplateItem({
   card,
+  coverLayout = false,
   onTap,
 }: {
   card: GeneralModel;
   showStatus?: boolean;
+  /** The cover takes the template canvas's shape (a square when its width is unknown). */
   coverLayout?: boolean;
   onTap?: () => void;
 }) {
@@ -21,6 +23,11 @@ export const CardTemplateItem = observer(function CardTemplateItem({
     <ContentCard
       testId="card-template-item"
       cover={card.cover}
+      coverStyle={
+        coverLayout
+          ? { aspectRatio: card.canvasWidth >= 1 ? `${card.canvasWidth} / ${card.canvasHeight}` : '1 / 1' }
+          : undefined
+      }
       name={card.name ?? ''}
       author={card.authorName ?? ''}
       onAuthorTap={() => RouteUtil.toNamed('/ocMe', { arguments: { userId: card.authorId } })}

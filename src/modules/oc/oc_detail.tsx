@@ -32,20 +32,23 @@ const BASE_FIELDS: [string, 'ocSex' | 'ocAge' | 'ocRace' | 'ocOccupation' | 'ocB
   ['简介', 'ocBrief', 6],
 ];
 
+/** The tip that stands in place of a deleted character's document. */
+export function OCDeletedTip() {
+  return (
+    <div className={styles.delTip} data-testid="oc-del-tip">
+      <span className={styles.delRing}>
+        <TintedIcon src="assets/icon_oczhuye_bucunzai.png" width={48} />
+      </span>
+      <span>该OC不存在</span>
+    </div>
+  );
+}
+
 /** The document tab: the whole character document, module by module, read only. */
 export const OCDetail = observer(function OCDetail({ controller: c }: { controller: OCController }) {
   const m = c.ocModel;
   if (!m) return null;
-  if (!c.isSelf && m.isDel === 1) {
-    return (
-      <div className={styles.delTip} data-testid="oc-del-tip">
-        <span className={styles.delRing}>
-          <TintedIcon src="assets/icon_oczhuye_bucunzai.png" width={48} />
-        </span>
-        <span>该OC不存在</span>
-      </div>
-    );
-  }
+  if (!c.isSelf && m.isDel === 1) return <OCDeletedTip />;
   const card = c.hasBackgroundImage ? `${styles.card} ${styles.translucent}` : styles.card;
   return (
     <div className={styles.detail} data-testid="oc-detail">

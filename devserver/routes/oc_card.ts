@@ -1,0 +1,133 @@
+import type { Api, ApiContext } from '../api';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+import { encodePng } from './media';
+
+/** The official card templates the server renders characters into. */
+export function officialTemplates(origin: string): Json[] {
+  return [
+    { octid: 1, name: '星空', uri: `${origin}/cdn/sample/sample_1.png`, status: 1 },
+    { octid: 2, name: '简约', uri: `${origin}/cdn/sample/sample_2.png`, status: 1 },
+    { octid: 3, name: '手账', uri: '', status: 1 },
+  ];
+}
+
+const CARD_COLOURS: [number, number, number][] = [
+  [82, 116, 255],
+  [255, 64, 122],
+  [45, 192, 141],
+  [120, 80, 220],
+];
+
+const rendered = new Map<string, Uint8Array>();
+
+/** A character rendered into a template: a 600 × 900 PNG, its colour by template and its stripes by character. */
+export function renderCard(ocId: number, octId: number): Uint8Array {
+  const key = `${ocId}:${octId}`;
+  const known = rendered.get(key);
+  if (known) return known;
+  const w = 600;
+  const h = 900;
+  const [r, g, b] = CARD_COLOURS[Math.abs(octId) % CARD_COLOURS.length];
+  const stripes = (ocId % 7) + 2;
+  const px = new Uint8Array(w * h * 3);
+  for (let y = 0; y < h; y++) {
+    const band = Math.floor((y / h) * stripes * 2) % 2 === 0 ? 1 : 0.82;
+    for (let x = 0; x < w; x++) {
+      const t = 0.75 + (0.25 * x) / w;
+      px.set([r * t * band, g * t * band, b * t * band].map(Math.round), (y * w + x) * 3);
+    }
+  }
+  const png = encodePng(w, h, px);
+  rendered.set(key, png);
+  return png;
+}
+
+/** The card templates ("捏卡") creators sell in the store: newest first by id, hottest by likes. */
+function mallTemplates(origin: string): Json[] {
+  const canvases = ['750:1334', '1080:1080', ''];
+  return Array.from({ length: 25 }, (_, i) => ({
+    cardId: 6001 + i,
+    name: `捏卡${i + 1}`,
+    cover: `${origin}/cdn/sample/sample_${(i % 4) + 1}.png`,
+    authorName: '云雀的作者',
+    authorId: 10007,
+    likeCount: (i * 7) % 25,
+    likeStatus: 0,
+    status: 1,
+    canvasPixel: canvases[i % 3],
+  }));
+}
+
+/** How far the recommendation feed has gone, per user, for one run of the store. */
+const feeds = new WeakMap<object, Map<number, number>>();
+function feedOf(c: ApiContext): Map<number, number> {
+  let m = feeds.get(c.state.documents);
+  if (!m) {
+    m = new Map();
+    feeds.set(c.state.documents, m);
+  }
+  return m;
+}
+
+const page = (list: Json[], c: ApiContext, limit = 10) => {
+  const offset = Math.max(0, c.int('offset') ?? 0);
+  return list.slice(offset, offset + Math.max(0, Math.min(c.int('limit') ?? limit, 50)));
+};
+
+/** The character card: its templates, the rendered card, and the card mall's lists. */
+export function registerOcCardRoutes(api: Api): void {
+  api.get('/oc/card/list', (c) => ok({ ocCardTemlateUrlList: officialTemplates(c.origin) }));
+
+  api.get(
+    '/oc/card',
+    (c) => {
+      const ocId = c.int('ocId');
+      const octId = c.int('octId');
+      if (ocId === undefined || !c.state.documents.characters.has(ocId)) return Errors.badParam('ocId');
+      if (octId === undefined || !officialTemplates(c.origin).some((t) => t.octid === octId))
+        return Errors.badParam('octId');
+      return new Response(new Blob([renderCard(ocId, octId) as BlobPart]), {
+        headers: {
+          'content-type': 'image/png',
+          'x-content-type-options': 'nosniff',
+          'cache-control': 'no-store',
+        },
+      });
+    },
+    { raw: true },
+  );
+
+  // A feed of 20 at a time; once the templates are used up, 5107 ("no recommendations").
+  api.get('/rcmd/refresh', (c) => {
+    if (c.int('aType') !== 21) return Errors.badParam('aType');
+    const feed = feedOf(c);
+    const user = c.userId ?? 0;
+    const at = feed.get(user) ?? 0;
+    const all = mallTemplates(c.origin);
+    const limit = Math.max(1, Math.min(c.int('limit') ?? 20, 50));
+    if (at >= all.length) return fail(5107, '暂无更多推荐');
+    feed.set(user, at + limit);
+    return ok({ data: all.slice(at, at + limit) });
+  });
+
+  api.get('/rcmd/history', (c) => {
+    if (c.int('aType') !== 21) return Errors.badParam('aType');
+    const seen = feedOf(c).get(c.userId ?? 0) ?? 0;
+    return ok({ data: page(mallTemplates(c.origin).slice(0, seen), c, 25) });
+  });
+
+  api.get('/card/home', (c) => {
+    const newest = mallTemplates(c.origin).reverse();
+    const lastId = c.int('lastId');
+    const from = lastId === undefined ? -1 : newest.findIndex((t) => t.cardId === lastId);
+    const list = from >= 0 ? newest.slice(from + 1) : newest;
+    const limit = Math.max(0, Math.min(c.int('limit') ?? 10, 50));
+    return ok({ cards: from >= 0 ? list.slice(0, limit) : page(list, c) });
+  });
+
+  api.get('/card/home/hot', (c) => {
+    const hot = mallTemplates(c.origin).sort((a, b) => Number(b.likeCount) - Number(a.likeCount));
+    return ok({ data: page(hot, c) });
+  });
+}
