@@ -20,7 +20,9 @@ async function openChooser(page: Page, args: Record<string, unknown>) {
   await expect(chooser(page).getByTestId('card-template')).toHaveCount(4);
 }
 
-test('the native card: "下一步", then "保存到相册" waits for the capture and saves a PNG', async ({ page }) => {
+test('the native card: "下一步", then "保存到相册" waits for the capture and saves a PNG', async ({
+  page,
+}) => {
   await openAgreed(page);
   await signIn(page, 10007);
   await openChooser(page, { id: 7001, userId: 10007 });
@@ -79,7 +81,9 @@ test('a server template shows its bytes through a blob: address; nothing holds t
   expect(log).toContain('/oc/card');
 });
 
-test('the mall tab disables "下一步" and dims the header; the strip\'s last entry opens it', async ({ page }) => {
+test('the mall tab disables "下一步" and dims the header; the strip\'s last entry opens it', async ({
+  page,
+}) => {
   await openAgreed(page);
   await openChooser(page, { id: 7001 });
   const c = chooser(page);
