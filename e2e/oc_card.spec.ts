@@ -125,3 +125,21 @@ test('a failed card picture shows the retry view, whose retry loads it', async (
   await c.getByRole('button', { name: '刷新一下' }).click();
   await expect(c.getByTestId('server-card')).toBeVisible();
 });
+
+test('"微信好友" on the save page shares the card file through the share SDK', async ({ page }) => {
+  await openAgreed(page);
+  await page.evaluate(() => (window as any).__plumo.fakeShare());
+  await openChooser(page, { id: 7001 });
+  await chooser(page).getByTestId('card-template').nth(1).click();
+  await chooser(page).getByRole('button', { name: '下一步' }).click();
+  const s = savePage(page);
+  await expect(s.getByTestId('server-card')).toBeVisible();
+  await s.getByTestId('card-share-view').getByText('微信好友').click();
+  await expect(page.getByText('分享成功')).toBeVisible();
+  const shared = await page.evaluate(() => JSON.stringify((window as any).__plumo.fakeShare().shared));
+  expect(JSON.parse(shared)[0]).toMatchObject({
+    content: { kind: 'image', imagePath: expect.stringMatching(/^blob:/) },
+  });
+  expect(shared).not.toContain('token=');
+  expect(shared).not.toContain('/oc/card');
+});

@@ -283,6 +283,21 @@ describe('the share file', () => {
     expect(temp).toEqual([]);
   });
 
+  it('hands the share bar a local address, replacing the file\'s last one, all revoked on leaving', async () => {
+    const c = await chooser();
+    c.onCardItemClicked(c.cardTemplates[1]);
+    const first = await c.cardShareAddress();
+    const second = await c.cardShareAddress();
+    expect([first, second]).toEqual(['blob:card-2', 'blob:card-3']);
+    expect(vi.mocked(URL.revokeObjectURL).mock.calls.map((x) => x[0])).toEqual(['blob:card-2']);
+    c.onClose();
+    expect(vi.mocked(URL.revokeObjectURL).mock.calls.map((x) => x[0]).sort()).toEqual([
+      'blob:card-1',
+      'blob:card-2',
+      'blob:card-3',
+    ]);
+  });
+
   it('gives none for the native card before the save page has captured it', async () => {
     const c = await chooser();
     expect(await c.cardShareFile()).toBeNull();

@@ -54,6 +54,8 @@ export class OCCardController {
   /** Server cards by template id, fetched once each per visit. */
   readonly serverCards = observable.map<number, ServerCard>();
   private pending = new Map<number, Promise<Blob | null>>();
+  /** Local addresses of the share files, by file name; a new share replaces its file's address. */
+  private shareAddresses = new Map<string, string>();
   private saving = false;
   private args: unknown;
   private hasArgs: boolean;
@@ -61,7 +63,7 @@ export class OCCardController {
   constructor(args?: unknown) {
     this.args = args;
     this.hasArgs = args !== undefined;
-    makeAutoObservable<OCCardController, 'pending' | 'saving' | 'args' | 'hasArgs'>(
+    makeAutoObservable<OCCardController, 'pending' | 'shareAddresses' | 'saving' | 'args' | 'hasArgs'>(
       this,
       {
         bag: false,
@@ -69,6 +71,7 @@ export class OCCardController {
         fourthCardController: false,
         serverCards: false,
         pending: false,
+        shareAddresses: false,
         saving: false,
         args: false,
         hasArgs: false,
@@ -90,6 +93,8 @@ export class OCCardController {
     for (const card of this.serverCards.values()) if (card.url) URL.revokeObjectURL(card.url);
     this.serverCards.clear();
     this.pending.clear();
+    for (const url of this.shareAddresses.values()) URL.revokeObjectURL(url);
+    this.shareAddresses.clear();
   }
 
   get isFourthCard(): boolean {
@@ -261,6 +266,20 @@ export class OCCardController {
     const extension = EXTENSIONS[blob.type] ?? 'png';
     const name = safeFileName(`oc_card_${this.ocId}_${this.selectedOctId}`, extension);
     return mediaSaver.writeTempFile(name, new Uint8Array(await blob.arrayBuffer()), blob.type || 'image/png');
+  }
+
+  /**
+   * The local address of the chosen card's share file, for the share bar: never
+   * an address of the API server (a server card's is signed with the session).
+   */
+  async cardShareAddress(): Promise<string | null> {
+    const file = await this.cardShareFile();
+    if (!file || this.bag.isDisposed) return null;
+    const before = this.shareAddresses.get(file.name);
+    if (before) URL.revokeObjectURL(before);
+    const url = URL.createObjectURL(file);
+    this.shareAddresses.set(file.name, url);
+    return url;
   }
 
   /** The native card's capture written to its share file; none before the save page has captured it. */

@@ -9,6 +9,7 @@ import { FourthCardBody } from './fourth_card_view';
 import { OCCardController } from './oc_card_controller';
 import { CardAppBar } from './oc_card_page';
 import styles from './oc_card_page.module.css';
+import { OCCardShareView } from './oc_card_share_view';
 import { ServerCardImage } from './server_card_image';
 
 /**
@@ -73,6 +74,7 @@ export const OCCardSavePage = observer(function OCCardSavePage() {
           <ServerCardImage controller={c} octId={octId} />
         )}
       </div>
+      <OCCardShareView controller={c} />
     </div>
   );
 });
