@@ -283,7 +283,7 @@ describe('the share file', () => {
     expect(temp).toEqual([]);
   });
 
-  it('hands the share bar a local address, replacing the file\'s last one, all revoked on leaving', async () => {
+  it("hands the share bar a local address, replacing the file's last one, all revoked on leaving", async () => {
     const c = await chooser();
     c.onCardItemClicked(c.cardTemplates[1]);
     const first = await c.cardShareAddress();
@@ -291,11 +291,12 @@ describe('the share file', () => {
     expect([first, second]).toEqual(['blob:card-2', 'blob:card-3']);
     expect(vi.mocked(URL.revokeObjectURL).mock.calls.map((x) => x[0])).toEqual(['blob:card-2']);
     c.onClose();
-    expect(vi.mocked(URL.revokeObjectURL).mock.calls.map((x) => x[0]).sort()).toEqual([
-      'blob:card-1',
-      'blob:card-2',
-      'blob:card-3',
-    ]);
+    expect(
+      vi
+        .mocked(URL.revokeObjectURL)
+        .mock.calls.map((x) => x[0])
+        .sort(),
+    ).toEqual(['blob:card-1', 'blob:card-2', 'blob:card-3']);
   });
 
   it('gives none for the native card before the save page has captured it', async () => {
