@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, settled, signIn, topLayer } from './helpers';
+import { openAgreed, openRoute, routeStack, server, settled, signIn, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -142,4 +142,18 @@ test('"微信好友" on the save page shares the card file through the share SDK
   });
   expect(shared).not.toContain('token=');
   expect(shared).not.toContain('/oc/card');
+});
+
+test('an empty mall offers the store tab of the main shell', async ({ page }) => {
+  await openAgreed(page);
+  await openChooser(page, { id: 7001 });
+  // No recommendation left and no history: nothing to list.
+  await server.inject({ path: '/rcmd/refresh', errorCode: 5107, times: 1 });
+  const c = chooser(page);
+  await c.getByRole('tab', { name: '捏卡商城' }).click();
+  await expect(c.getByTestId('mall-empty')).toBeVisible();
+  await c.getByTestId('mall-empty').getByRole('button').click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  expect(await routeStack(page)).toEqual(['/']);
+  expect(await page.evaluate(() => (window as any).__plumo.mainController().currentIndex)).toBe(1);
 });

@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { safeArea } from '../../app/safe_area';
 import type { GeneralModel } from '../../models/general_model';
+import { appNavigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import { RouteUtil } from '../../utils/route_util';
 import { NativeAdWaterfallItem } from '../../widgets/ad/native_ad_waterfall_item';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { CardTemplateItem } from '../cardTemplate/card_template_item';
+import { OCMainController } from '../main/oc_main_controller';
 import type { OCCardController } from './oc_card_controller';
 import styles from './oc_card_page.module.css';
 
@@ -25,16 +28,25 @@ export function mallCoverHeight(columnWidth: number, card: GeneralModel): number
   return card.canvasWidth < 1 ? columnWidth : (columnWidth * card.canvasHeight) / card.canvasWidth;
 }
 
+/**
+ * The store tab of the main shell: back to the shell the app already has, on
+ * that tab (a second main shell above this page would be a copy of the first).
+ */
+function openStoreTab(): void {
+  if (appNavigator.stack.some((e) => e.name === '/')) {
+    appNavigator.until((e) => e.name === '/');
+    registry.maybeFind(OCMainController)?.changeTabIndex(1);
+  } else {
+    void appNavigator.offAllNamed('/', { initialIndex: 1 });
+  }
+}
+
 function NoDataView() {
   const h = AppUtil.screenHeight() - safeArea.top - safeArea.bottom - 40 - 62 - 400;
   return (
     <div className={styles.noData} style={{ height: Math.max(160, h / 2) }} data-testid="mall-empty">
       <img src="/assets/icon_kongjiemian.png" alt="" width={148} height={148} />
-      <button
-        type="button"
-        className={styles.noDataText}
-        onClick={() => void RouteUtil.toNamed('/', { arguments: { initialIndex: 1 } })}
-      >
+      <button type="button" className={styles.noDataText} onClick={openStoreTab}>
         <span>前往捏卡商城</span>
         <span>选择设卡</span>
       </button>
