@@ -33,7 +33,6 @@ import { probeAudioDuration } from '../../platform/audio_player';
 import { Disposables } from '../../platform/controller';
 import { audioFilePicker } from '../../platform/file_chooser';
 import { lifecycle } from '../../platform/lifecycle';
-import { localImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
 import { permissions } from '../../platform/permissions';
 import { registry } from '../../platform/registry';
@@ -51,6 +50,7 @@ import { QuillUtils } from '../../utils/quill_utils';
 import { newRequestId } from '../../utils/request_id';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
+import { uploadPendingPicture } from '../../utils/picture_upload';
 import { UploadHelper } from '../../utils/upload_helper';
 import { ValueUtil } from '../../utils/value_util';
 import {
@@ -58,8 +58,8 @@ import {
   AndroidStyleBottomSheetUtil,
 } from '../../widgets/android_style_bottom_sheet_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { BACKGROUND_CROP, imageCropper, SQUARE_CROP } from '../../widgets/image_cropper/image_cropper';
-import { editorImagePicker } from '../../widgets/image_picker/editor_image_picker';
+import { BACKGROUND_CROP, SQUARE_CROP } from '../../widgets/image_cropper/image_cropper';
+import { pickCroppedPicture } from '../../widgets/image_picker/pick_cropped_picture';
 import { closePickerSheet } from '../../widgets/picker_sheet';
 import { OCMainController } from '../main/oc_main_controller';
 import { HOMEPAGE_TEMPLATE_INDEX, OCHomeController } from '../tabHome/oc_home_controller';
@@ -692,24 +692,18 @@ export class OCCreateController {
     const file = head[f.file];
     if (file !== '') {
       runInAction(() => (head[f.state] = ApiState.LOADING));
-      const answer = await UploadHelper.shared().uploadImage(file);
+      const url = await uploadPendingPicture(file, {
+        beforeToast: () => {
+          runInAction(() => (head[f.state] = ApiState.DONE));
+          PopupUtil.cancelLoading();
+        },
+      });
       runInAction(() => (head[f.state] = ApiState.DONE));
-      if (!HttpUtil.isSuccess(answer)) {
-        PopupUtil.cancelLoading();
-        HttpUtil.showErrorToast(answer, { errorText: '图片上传失败' });
-        return false;
-      }
-      const url = answer.success ? answer.url : '';
-      if (!url) {
-        PopupUtil.cancelLoading();
-        PopupUtil.showToast('图片上传失败');
-        return false;
-      }
+      if (url === null) return false;
       runInAction(() => {
         head[f.url] = url;
         head[f.file] = '';
       });
-      void localImageRegistry.remove(file);
       return true;
     }
     if (optional || post !== 1) {
@@ -744,13 +738,11 @@ export class OCCreateController {
    * the image as it was.
    */
   private async pickImageInto(slot: ImageSlot, head: OCDocHeadModule, withTemplate: boolean): Promise<void> {
-    const file = await editorImagePicker.pick(
+    const handle = await pickCroppedPicture(
+      slot === 'fullBackground' ? BACKGROUND_CROP : SQUARE_CROP,
       withTemplate ? { goToNieNie: (close) => void this.gotoNienie(close) } : {},
     );
-    if (!file) return;
-    const cropped = await imageCropper.crop(file, slot === 'fullBackground' ? BACKGROUND_CROP : SQUARE_CROP);
-    if (!cropped) return;
-    const handle = await localImageRegistry.register(cropped);
+    if (!handle) return;
     const f = IMAGE_SLOTS[slot];
     runInAction(() => {
       head[f.file] = handle;

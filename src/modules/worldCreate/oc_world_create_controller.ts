@@ -22,7 +22,6 @@ import { WorldPlanModel } from '../../models/world_plan_model';
 import type { LazyBox } from '../../platform/box_store';
 import { Disposables } from '../../platform/controller';
 import { lifecycle } from '../../platform/lifecycle';
-import { localImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
@@ -36,7 +35,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { type DeltaOp, QuillUtils } from '../../utils/quill_utils';
 import { newRequestId } from '../../utils/request_id';
 import { RouteUtil } from '../../utils/route_util';
-import { UploadHelper } from '../../utils/upload_helper';
+import { uploadPendingPicture } from '../../utils/picture_upload';
 import { ValueUtil } from '../../utils/value_util';
 import {
   AndroidStyleBottomSheetAction,
@@ -69,7 +68,7 @@ export interface PublishOptions {
   preview?: boolean;
 }
 
-type Picture = 'cover' | 'logo' | 'background';
+export type Picture = 'cover' | 'logo' | 'background';
 
 /**
  * The world editor ("/ocWorldCreate" and the pages opened above it): the world
@@ -535,18 +534,17 @@ export class OCWorldCreateController {
         AnalyseUtil.onEventV3('world_edit', { params: { function: step.fn, event_scene: this.eventScene } });
         form[step.key] = url;
         this.setPicture(step.picture, url);
-        void localImageRegistry.remove(file);
       });
       if (!ok) return false;
     }
     return true;
   }
 
-  private pendingFile(p: Picture): string {
+  pendingFile(p: Picture): string {
     return p === 'cover' ? this.localCoverPath : p === 'logo' ? this.localLogoPath : this.localBackgroundPath;
   }
 
-  private setPicture(p: Picture, url: string): void {
+  setPicture(p: Picture, url: string): void {
     runInAction(() => {
       const world = this.worldModel;
       if (p === 'cover') {
@@ -567,16 +565,8 @@ export class OCWorldCreateController {
 
   async _uploadImageFile(path: string, preview: boolean, onUrl: (url: string) => void): Promise<boolean> {
     if (path === '') return true;
-    const answer = await UploadHelper.shared().uploadImage(path);
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer, { errorText: '图片上传失败' });
-      return false;
-    }
-    const url = answer.success ? answer.url : '';
-    if (!url) {
-      if (!preview) PopupUtil.showToast('图片上传失败');
-      return false;
-    }
+    const url = await uploadPendingPicture(path, { quietWithoutAddress: preview });
+    if (url === null) return false;
     onUrl(url);
     return true;
   }
@@ -597,7 +587,6 @@ export class OCWorldCreateController {
           (op.insert as Record<string, unknown>).image = url;
           this.uploadedImageCount++;
         });
-        void localImageRegistry.remove(handle);
       });
       if (!ok) return false;
     }
