@@ -12,7 +12,10 @@ import { UploadHelper } from './upload_helper';
  */
 export async function uploadPendingPicture(
   file: string,
-  { beforeToast, quietWithoutAddress = false }: { beforeToast?: () => void; quietWithoutAddress?: boolean } = {},
+  {
+    beforeToast,
+    quietWithoutAddress = false,
+  }: { beforeToast?: () => void; quietWithoutAddress?: boolean } = {},
 ): Promise<string | null> {
   const answer = await UploadHelper.shared().uploadImage(file);
   if (!HttpUtil.isSuccess(answer)) {

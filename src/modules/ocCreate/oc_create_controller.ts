@@ -44,13 +44,13 @@ import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
 import { CUSTOM_MODULE_ENTRY, OCUtil } from '../../utils/oc_util';
+import { uploadPendingPicture } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { newRequestId } from '../../utils/request_id';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
-import { uploadPendingPicture } from '../../utils/picture_upload';
 import { UploadHelper } from '../../utils/upload_helper';
 import { ValueUtil } from '../../utils/value_util';
 import {

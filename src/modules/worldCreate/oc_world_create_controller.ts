@@ -31,11 +31,11 @@ import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HiveDatabase } from '../../utils/hive_database';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { uploadPendingPicture } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { type DeltaOp, QuillUtils } from '../../utils/quill_utils';
 import { newRequestId } from '../../utils/request_id';
 import { RouteUtil } from '../../utils/route_util';
-import { uploadPendingPicture } from '../../utils/picture_upload';
 import { ValueUtil } from '../../utils/value_util';
 import {
   AndroidStyleBottomSheetAction,
