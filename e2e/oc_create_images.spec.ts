@@ -1,29 +1,13 @@
-import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { API, server } from './helpers';
 import { openEditor } from './oc_create_helpers';
-
-const PORTRAIT = fileURLToPath(new URL('./fixtures/portrait.png', import.meta.url));
+import { pickAndCrop } from './picture_helpers';
 
 test.beforeEach(async () => {
   await server.reset();
 });
 
 const seen = async (p: string) => (await server.requests()).filter((r) => r.path === p && r.signatureOk);
-
-/** Picks the fixture picture in the editor's picker and crops it. */
-async function pickAndCrop(page: Page) {
-  const picker = page.getByTestId('editor-image-picker');
-  await expect(picker.getByRole('button', { name: '确认' })).toBeDisabled();
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles(PORTRAIT);
-  await picker.getByRole('button', { name: '确认' }).click();
-  const crop = page.getByTestId('image-crop');
-  await expect(crop.getByText('裁剪图片')).toBeVisible();
-  await crop.getByRole('button', { name: '完成' }).click();
-  await expect(crop).toHaveCount(0);
-}
 
 test('a portrait and a cover are picked, cropped, uploaded and published with their addresses', async ({
   page,

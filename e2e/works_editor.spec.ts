@@ -1,8 +1,7 @@
-import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, server, signIn } from './helpers';
+import { pickAndCrop } from './picture_helpers';
 
-const PORTRAIT = fileURLToPath(new URL('./fixtures/portrait.png', import.meta.url));
 const AUTHOR = 10008;
 const NO_PHONE = 10006;
 const COMIC = 1201;
@@ -36,18 +35,6 @@ const sheet = (page: Page) => page.getByTestId('picker-sheet');
 const ocRow = (page: Page, name: string) =>
   page.getByTestId('oc-select-item').filter({ has: page.getByText(name, { exact: true }) });
 
-async function pickAndCrop(page: Page) {
-  const picker = page.getByTestId('editor-image-picker');
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles(PORTRAIT);
-  await picker.getByRole('button', { name: '确认' }).click();
-  const crop = page.getByTestId('cover-crop');
-  await expect(crop.getByText('裁剪图片')).toBeVisible();
-  await crop.getByRole('button', { name: '完成' }).click();
-  await expect(crop).toHaveCount(0);
-}
-
 async function fillTexts(editor: ReturnType<Page['locator']>) {
   await editor.getByRole('textbox', { name: '输入作品名称' }).fill('新的漫画');
   await editor.getByRole('textbox', { name: '输入一句话简介' }).fill('一句话');
@@ -64,7 +51,7 @@ test('a new comic with a cropped cover, tags and two characters is saved, then p
   await page.screenshot({ path: 'e2e/screenshots/works-editor-new.png' });
 
   await editor.getByRole('button', { name: '作品封面' }).click();
-  await pickAndCrop(page);
+  await pickAndCrop(page, 'cover-crop');
   await expect(editor.getByRole('img', { name: '封面' })).toHaveAttribute('src', /^blob:/);
   await fillTexts(editor);
   await editor.getByTestId('work-tags').click();
@@ -168,7 +155,7 @@ test('a failed cover upload sends no save and keeps the picked cover', async ({ 
   const editor = await openRoute(page, AUTHOR, '/editCartoonPage', { id: COMIC });
   await expect(editor.getByRole('textbox', { name: '输入作品名称' })).toHaveValue('星海漫游记');
   await editor.getByRole('button', { name: '作品封面' }).click();
-  await pickAndCrop(page);
+  await pickAndCrop(page, 'cover-crop');
   await server.inject({ path: '/qiniu/token', errorCode: 5000 });
   await editor.getByRole('button', { name: '发布', exact: true }).click();
   await expect(page.getByText('upToken接口请求失败')).toBeVisible();

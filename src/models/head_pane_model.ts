@@ -1,4 +1,6 @@
-import { type JsonMap, readInt, readStr } from './json';
+import { makeObservable, observable } from 'mobx';
+import { type JsonMap, readInt, readMap, readNum, readStr } from './json';
+import { User } from './user';
 
 /** An avatar frame: worn by users, characters (2) and around world logos (3). */
 export class HeadPaneModel {
@@ -19,6 +21,36 @@ export class HeadPaneModel {
   createTime?: number;
   updateTime?: number;
   endTime?: number;
+  /** Price in coins (0: free). */
+  coinPrice?: number;
+  /** 1 when the signed-in user bought it. */
+  hasPurchase?: number;
+  /** 1 when it is in use. */
+  hasUse?: number;
+  /** The author. */
+  userInfo?: User;
+  /** 3 in use, 2 bought, 1 for sale, 0 free (the views also label -1, "未发布"). */
+  buyState = 0;
+  /** Stands for an ad slot in a pendant list. */
+  isAdPlaceholder = false;
+
+  constructor() {
+    makeObservable(this, { buyState: observable });
+  }
+
+  /** The buy state a record's counts give. */
+  static buyStateOf(p: Pick<HeadPaneModel, 'coinPrice' | 'hasPurchase' | 'hasUse'>): number {
+    if ((p.hasUse ?? 0) === 1) return 3;
+    if ((p.hasPurchase ?? 0) === 1) return 2;
+    return (p.coinPrice ?? 0) > 0 ? 1 : 0;
+  }
+
+  /** An empty record standing for an ad slot. */
+  static adPlaceholder(): HeadPaneModel {
+    const p = new HeadPaneModel();
+    p.isAdPlaceholder = true;
+    return p;
+  }
 
   /** A frame known only by its id, image and kind, as documents embed it. */
   static simple(
@@ -51,6 +83,12 @@ export class HeadPaneModel {
     p.createTime = readInt(json, 'createTime');
     p.updateTime = readInt(json, 'updateTime');
     p.endTime = readInt(json, 'endTime');
+    p.coinPrice = readNum(json, 'coinPrice') ?? 0;
+    p.hasPurchase = readInt(json, 'hasPurchase') ?? 0;
+    p.hasUse = readInt(json, 'hasUse') ?? 0;
+    const user = readMap(json, 'userInfo');
+    if (user) p.userInfo = User.fromJson(user);
+    p.buyState = HeadPaneModel.buyStateOf(p);
     return p;
   }
 
@@ -71,6 +109,10 @@ export class HeadPaneModel {
       createTime: this.createTime ?? null,
       updateTime: this.updateTime ?? null,
       endTime: this.endTime ?? null,
+      coinPrice: this.coinPrice ?? null,
+      hasPurchase: this.hasPurchase ?? null,
+      hasUse: this.hasUse ?? null,
+      userInfo: this.userInfo?.toJson() ?? null,
     };
   }
 }

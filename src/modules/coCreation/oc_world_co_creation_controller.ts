@@ -61,6 +61,18 @@ export class OCWorldCoCreationController {
   ): void {}
   syncWorldCustomInfoTitle(_coId: string | undefined, _title: string): void {}
 
+  /** Operations of the user's own picture changes, in order, for the notice protocol to send. */
+  sentPictureOperations: { key: 'coverUrl' | 'logoUrl' | 'backgroundUrl'; value: string }[] = [];
+  syncWorldCoverUrl(value: string): void {
+    this.sentPictureOperations.push({ key: 'coverUrl', value });
+  }
+  syncWorldLogoUrl(value: string): void {
+    this.sentPictureOperations.push({ key: 'logoUrl', value });
+  }
+  syncWorldBackgroundUrl(value: string): void {
+    this.sentPictureOperations.push({ key: 'backgroundUrl', value });
+  }
+
   onClose(): void {
     this.bag.dispose();
   }

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
 import { GroupModel } from '../../models/group_model';
+import type { HeadPaneModel } from '../../models/head_pane_model';
 import { isJsonMap } from '../../models/json';
 import type { ModuleModel } from '../../models/module_model';
 import { OCModel } from '../../models/oc_model';
@@ -46,6 +47,7 @@ import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_
 import { TimelineController } from '../timelineNew/timeline_controller';
 import { SyncToTrendsDialog } from '../trends/sync_to_trends_dialog';
 import { showSelectOCDialog } from './widgets/select_oc_dialog';
+import { changeLogoPane, WorldPictureHandlers } from './world_picture_handlers';
 import {
   buildWorldForm,
   imageSourceOf,
@@ -78,6 +80,8 @@ export type Picture = 'cover' | 'logo' | 'background';
 export class OCWorldCreateController {
   readonly bag = new Disposables();
   private readonly args: unknown;
+  /** Cover, logo, background and the logo pendant row. */
+  readonly pictures: WorldPictureHandlers = new WorldPictureHandlers(this);
 
   worldViewId = 0;
   eventScene = '';
@@ -133,6 +137,7 @@ export class OCWorldCreateController {
       this,
       {
         bag: false,
+        pictures: false,
         worldModel: observableRef,
         coCreationController: false,
         historyBox: false,
@@ -921,6 +926,20 @@ export class OCWorldCreateController {
     if (co?.isStarted) co.stopCoCreation();
     if (this.isChanged) void this._saveWorldDataToCache(AUTO_WORLD_KEY);
   }
+
+  // ---- pictures and the logo pendant (see WorldPictureHandlers) ----
+
+  onChangeCoverClick = (): Promise<void> => this.pictures.onChangeCoverClick();
+  onChangeLogoClick = (): Promise<void> => this.pictures.onChangeLogoClick();
+  onChangeBackgroundClick = (): Promise<void> => this.pictures.onChangeBackgroundClick();
+  _uploadCoverToWeb = (): Promise<string | undefined> => this.pictures.upload('cover');
+  _uploadLogoToWeb = (): Promise<string | undefined> => this.pictures.upload('logo');
+  _uploadBackgroundToWeb = (): Promise<string | undefined> => this.pictures.upload('background');
+  onDeleteCoverClick = (): void => this.pictures.onDeleteCoverClick();
+  onDeleteLogoClick = (): void => this.pictures.onDeleteLogoClick();
+  onDeleteBackgroundClick = (): void => this.pictures.onDeleteBackgroundClick();
+  previewWorldBackground = (): Promise<void> => this.pictures.previewWorldBackground();
+  changeLogoPane = (pane: HeadPaneModel | undefined): void => changeLogoPane(this, pane);
 
   // ---- presence ----
 

@@ -2,17 +2,21 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { OCModel } from '../../../models/oc_model';
 import type { WorldCustomDataModel } from '../../../models/world_custom_data_model';
-import { registry } from '../../../platform/registry';
-import { UserStore } from '../../../stores/user_store';
 import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
 import { TagView } from '../../../widgets/tag_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
-import { useImageSource } from '../../../widgets/use_image_source';
 import { UserHead } from '../../../widgets/user_head';
 import type { OCWorldCreateController } from '../oc_world_create_controller';
 import { sectionCoAuthors } from './co_author_strip';
-import { OCWorldAvatarWithAvatarFrame } from './oc_world_avatar_with_avatar_frame';
 import styles from './oc_world_create_modules.module.css';
+import {
+  WorldBackgroundPicture,
+  WorldBackgroundPreviewButton,
+  WorldBackgroundVipMark,
+  WorldCoverPicture,
+  WorldLogoPaneRow,
+  WorldLogoPicture,
+} from './world_picture_rows';
 
 const MAX_NAME = 30;
 
@@ -23,9 +27,12 @@ const TitleRow = observer(function TitleRow({
   c,
   coKey,
   coId,
+  extras,
   children,
 }: {
   label: string;
+  /** Shown right after the label. */
+  extras?: ReactNode;
   required?: boolean;
   c?: OCWorldCreateController;
   /** The section's presence key; with `coId`, one item's. */
@@ -39,6 +46,7 @@ const TitleRow = observer(function TitleRow({
     <div className={styles.titleRow}>
       {required ? <span className={styles.required}>* </span> : null}
       <span className={styles.label}>{label}</span>
+      {extras}
       {users.length > 0 ? (
         <span className={styles.coUsers} data-testid="section-co-authors">
           {users.map((u, i) => (
@@ -48,28 +56,6 @@ const TitleRow = observer(function TitleRow({
       ) : null}
       <span className={styles.grow} />
       {children}
-    </div>
-  );
-});
-
-const Cover = observer(function Cover({ c }: { c: OCWorldCreateController }) {
-  const src = useImageSource(c.coverUrl, c.localCoverPath, 220);
-  return src ? (
-    <img className={styles.cover} src={src} alt="" />
-  ) : (
-    <div className={styles.cover} data-testid="world-cover-empty">
-      <img src="assets/icon_shijieguan_tianjiatupian.png" width={36} height={36} alt="" />
-    </div>
-  );
-});
-
-const Background = observer(function Background({ c }: { c: OCWorldCreateController }) {
-  const src = useImageSource(c.backgroundUrl, c.localBackgroundPath, 112);
-  return src ? (
-    <img className={styles.cover} style={{ width: 112, height: 200 }} src={src} alt="" />
-  ) : (
-    <div className={styles.cover} style={{ width: 112, height: 200 }}>
-      <img src="assets/icon_shijieguan_tianjiatupian.png" width={36} height={36} alt="" />
     </div>
   );
 });
@@ -134,8 +120,6 @@ export const OCWorldCreateModules = observer(function OCWorldCreateModules({
 }: {
   c: OCWorldCreateController;
 }) {
-  const user = registry.find(UserStore);
-  const world = c.worldModel;
   const brief = JSON.stringify(c.briefController.ops);
   const briefEmpty = c.briefController.ops.every(
     (op) => typeof op.insert === 'string' && op.insert.trim() === '',
@@ -143,20 +127,14 @@ export const OCWorldCreateModules = observer(function OCWorldCreateModules({
   return (
     <div className={styles.column} data-testid="world-intro-tab">
       <TitleRow label="世界观封面" c={c} coKey="coverUrl" />
-      <Cover c={c} />
+      <WorldCoverPicture c={c} />
       <TitleRow label="世界观Logo" c={c} coKey="logoUrl" />
-      <OCWorldAvatarWithAvatarFrame
-        size={90}
-        logoUrl={c.logoUrl}
-        worldName={c.name}
-        borderRadius={7}
-        paneUrl={world?.paneHeadUrl}
-        paneFromType={world?.paneFromType}
-        ownerIsVip={user.user.isVip === 1}
-        disableTap
-      />
-      <TitleRow label="主页全屏背景" c={c} coKey="backgroundUrl" />
-      <Background c={c} />
+      <WorldLogoPicture c={c} />
+      <WorldLogoPaneRow c={c} />
+      <TitleRow label="主页全屏背景" c={c} coKey="backgroundUrl" extras={<WorldBackgroundVipMark />}>
+        <WorldBackgroundPreviewButton c={c} />
+      </TitleRow>
+      <WorldBackgroundPicture c={c} />
       <TitleRow label="世界观名称" required c={c} coKey="name" />
       <input
         className={styles.nameInput}
