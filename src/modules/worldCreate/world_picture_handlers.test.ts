@@ -194,14 +194,17 @@ describe('deleting', () => {
     ['cover', (c: OCWorldCreateController) => c.onDeleteCoverClick(), [{ key: 'coverUrl', value: '' }]],
     ['logo', (c: OCWorldCreateController) => c.onDeleteLogoClick(), [{ key: 'logoUrl', value: '' }]],
     ['background', (c: OCWorldCreateController) => c.onDeleteBackgroundClick(), []],
-  ])('deleting the %s clears it, marks the world changed and tells co-authors only of cover and logo', async (picture, del, sent) => {
-    const c = await editor(10005, { id: 6102 });
-    c.setPicture(picture as 'cover', 'https://cdn.example.com/x.png');
-    del(c);
-    const field = { cover: c.coverUrl, logo: c.logoUrl, background: c.backgroundUrl }[picture];
-    expect([field, c.isChanged]).toEqual(['', true]);
-    expect(c.coCreationController?.sentPictureOperations).toEqual(sent);
-  });
+  ])(
+    'deleting the %s clears it, marks the world changed and tells co-authors only of cover and logo',
+    async (picture, del, sent) => {
+      const c = await editor(10005, { id: 6102 });
+      c.setPicture(picture as 'cover', 'https://cdn.example.com/x.png');
+      del(c);
+      const field = { cover: c.coverUrl, logo: c.logoUrl, background: c.backgroundUrl }[picture];
+      expect([field, c.isChanged]).toEqual(['', true]);
+      expect(c.coCreationController?.sentPictureOperations).toEqual(sent);
+    },
+  );
 });
 
 describe('preview and the pendant row', () => {
