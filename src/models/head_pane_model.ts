@@ -1,6 +1,12 @@
 import { makeObservable, observable } from 'mobx';
-import { type JsonMap, readInt, readMap, readNum, readStr } from './json';
-import { User } from './user';
+import { type JsonMap, readInt, readNum, readStr } from './json';
+
+/** What the pendant views read of the author (a `User`, which imports this record, so readers fill it in). */
+export interface PaneAuthor {
+  readonly userId?: number;
+  readonly nickName?: string;
+  readonly headObs: string;
+}
 
 /** An avatar frame: worn by users, characters (2) and around world logos (3). */
 export class HeadPaneModel {
@@ -28,7 +34,7 @@ export class HeadPaneModel {
   /** 1 when it is in use. */
   hasUse?: number;
   /** The author. */
-  userInfo?: User;
+  userInfo?: PaneAuthor;
   /** 3 in use, 2 bought, 1 for sale, 0 free (the views also label -1, "未发布"). */
   buyState = 0;
   /** Stands for an ad slot in a pendant list. */
@@ -86,8 +92,6 @@ export class HeadPaneModel {
     p.coinPrice = readNum(json, 'coinPrice') ?? 0;
     p.hasPurchase = readInt(json, 'hasPurchase') ?? 0;
     p.hasUse = readInt(json, 'hasUse') ?? 0;
-    const user = readMap(json, 'userInfo');
-    if (user) p.userInfo = User.fromJson(user);
     p.buyState = HeadPaneModel.buyStateOf(p);
     return p;
   }
@@ -112,7 +116,6 @@ export class HeadPaneModel {
       coinPrice: this.coinPrice ?? null,
       hasPurchase: this.hasPurchase ?? null,
       hasUse: this.hasUse ?? null,
-      userInfo: this.userInfo?.toJson() ?? null,
     };
   }
 }
