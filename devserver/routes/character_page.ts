@@ -19,6 +19,17 @@ function clicked(c: ApiContext): Set<string> {
   return set;
 }
 
+/** Characters each user shielded, "userId:ocId", per document store (a reset forgets them). */
+const shields = new WeakMap<object, Set<string>>();
+function shielded(c: ApiContext): Set<string> {
+  let set = shields.get(c.state.documents);
+  if (!set) {
+    set = new Set();
+    shields.set(c.state.documents, set);
+  }
+  return set;
+}
+
 /** Related works kept on a character: stories (type 1) and comics (type 2). */
 interface RelatedWork extends Json {
   type: number;
@@ -34,6 +45,7 @@ export function characterPageAnswer(c: ApiContext, record: CharacterRecord): Jso
   const oc = docs.answerOf(record, c.origin);
   const ocId = Number(record.ocInfo.ocId);
   const follow = characterFollow(c, ocId);
+  const me = c.userId;
   const info = oc.ocInfo as Json;
   const absolute = (v: unknown) => (typeof v === 'string' && v.startsWith('/cdn/') ? c.origin + v : v);
   const author = c.state.users.get(Number(info.userId));
@@ -51,7 +63,7 @@ export function characterPageAnswer(c: ApiContext, record: CharacterRecord): Jso
   for (const q of (oc.ocAudioList as Json[] | undefined) ?? []) q.audioUrl = absolute(q.audioUrl);
   info.fansCount = follow.fansCount;
   oc.isFollowed = follow.isFollowed;
-  oc.sheild = 0;
+  oc.sheild = me !== undefined && shielded(c).has(`${me}:${ocId}`) ? 1 : 0;
   const limit = Math.max(0, c.int('partworkLimit') ?? 5);
   const works = (record.relatedWorks as RelatedWork[] | undefined) ?? [];
   const of = (type: number) =>
@@ -59,7 +71,6 @@ export function characterPageAnswer(c: ApiContext, record: CharacterRecord): Jso
       .filter((w) => w.type === type)
       .slice(0, limit)
       .map(({ type: _t, ...w }) => w);
-  const me = c.userId;
   const hasClick = record.ocHasClick === 1 && !(me !== undefined && clicked(c).has(clickKey(me, ocId, 1)));
   // Group counts follow the tracks filed now.
   const shelf = docs.pageLists.shelf('oc', ocId);
@@ -101,6 +112,56 @@ export function registerCharacterPageRoutes(api: Api): void {
     if (!owner && record.ocInfo.isHide === 1) return OC_NOT_ALLOW();
     return characterPageAnswer(c, record);
   });
+
+  /** The signed-in author's own character, or the refusal to answer. */
+  const ownCharacter = (c: ApiContext, ocId: number | undefined): CharacterRecord | Json => {
+    if (ocId === undefined || ocId <= 0) return Errors.badParam('ocId');
+    const record = c.state.documents.characters.get(ocId);
+    if (!record) return OC_INVALID();
+    if (record.ocInfo.userId !== c.userId) return Errors.forbidden();
+    return record;
+  };
+  const isRecord = (v: CharacterRecord | Json): v is CharacterRecord => 'ocInfo' in v;
+
+  // Deleting moves a character to its author's recently deleted list; restoring takes it back.
+  api.delete(
+    '/author/oc',
+    (c) => {
+      const record = ownCharacter(c, c.int('ocId'));
+      if (!isRecord(record)) return record;
+      record.ocInfo.isDel = 1;
+      return ok();
+    },
+    { auth: true },
+  );
+  api.post(
+    '/delete/cancel',
+    (c) => {
+      // Type 1: a character (the only kind this stand-in keeps in a recently deleted list).
+      if (c.int('type') !== 1) return Errors.badParam('type');
+      const record = ownCharacter(c, c.int('objectId'));
+      if (!isRecord(record)) return record;
+      if (record.ocInfo.isDel !== 1) return Errors.badParam('objectId');
+      record.ocInfo.isDel = 0;
+      return ok();
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/oc/shield',
+    (c) => {
+      const ocId = c.int('ocId');
+      const on = c.text('sheild');
+      if (ocId === undefined || !c.state.documents.characters.has(ocId)) return Errors.badParam('ocId');
+      if (on !== '0' && on !== '1') return Errors.badParam('sheild');
+      const key = `${c.userId}:${ocId}`;
+      if (on === '1') shielded(c).add(key);
+      else shielded(c).delete(key);
+      return ok();
+    },
+    { auth: true },
+  );
 
   api.post(
     '/user/click/history',

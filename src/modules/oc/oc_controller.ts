@@ -1,11 +1,16 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import { AdRewardType } from '../../ad/ad_reward_type';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { CartoonModel } from '../../models/cartoon_model';
+import { GroupModel } from '../../models/group_model';
+import { ImageAttach } from '../../models/image_attach';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { BulletParentType, OCBulletCommentBaseInfo } from '../../models/oc_bullet_comment';
 import type { OCCustomizeInfo } from '../../models/oc_customize_module';
 import { OCModel } from '../../models/oc_model';
+import type { OCPolygonModel } from '../../models/oc_polygon_model';
 import type { OCRelationV2 } from '../../models/oc_relation';
 import type { OCTrend } from '../../models/oc_trend';
 import type { QuotationModel } from '../../models/quotation_model';
@@ -13,20 +18,39 @@ import { StoryModel } from '../../models/story_model';
 import type { TagModel } from '../../models/tag_model';
 import type { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
+import { appNavigator } from '../../platform/navigator';
+import { permissions } from '../../platform/permissions';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
+import { DocUtil } from '../../utils/doc_util';
+import { AppEvents, eventBus, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
+import { PdfUtil } from '../../utils/pdf_util';
 import { PopupUtil } from '../../utils/popup_util';
+import { QiniuUtil } from '../../utils/qiniu_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
 import { ValueUtil } from '../../utils/value_util';
+import { showAdRewardDialog } from '../../widgets/ad/ad_reward_dialog';
+import { PDF_EXPORT_OFFER_CONTENT, PDF_EXPORT_OFFER_TITLE } from '../../widgets/ad/ad_reward_tip';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { showOCBlockDialog } from '../../widgets/oc_block_dialog';
+import { showReportDialog } from '../../widgets/report/report_dialog';
+import { showOCShareBar } from '../../widgets/share/oc_share_bar';
 import { OCMomentItemController } from '../moments/oc_moment_item_controller';
+import { OCCreateEditRadarChartPainter } from '../ocCreate/oc_create_edit_radar_chart_painter';
+import { OCHomeController } from '../tabHome/oc_home_controller';
+import { OCMeController } from '../tabMe/oc_me_controller';
+import { OCTabOcController } from '../tabOc/oc_tab_oc_controller';
 import { openItemCommentPanel } from './oc_bullet_comment_list_view';
+import { showCommentButton } from './oc_comment_button';
 import { OCEmojiListSource, OCMomentListSource } from './oc_list_sources';
+import { runTrackAction } from './oc_track_actions';
+import { OCTrackEditDialog, TrackAction } from './oc_track_edit_dialog';
 import type { TrackController } from './track_controller';
 
 /** Height of the navigation bar below the status bar. */
@@ -219,6 +243,9 @@ export class OCController {
 
   /** Bumped by every load; an answer of a load that a newer one superseded is dropped. */
   private loadSeq = 0;
+  /** The route entry of this page and of the share sheet it opened last, closed by key after a delete. */
+  pageKey?: string = undefined;
+  shareSheetKey?: string = undefined;
 
   constructor(args?: unknown) {
     this.ocId = ValueUtil.getIntArgument(args, 'id') ?? ValueUtil.getIntArgument(args, 'ocId') ?? 0;
@@ -249,6 +276,8 @@ export class OCController {
         momentSource: false,
         momentItemController: false,
         emojiListSource: false,
+        pageKey: false,
+        shareSheetKey: false,
       },
       { autoBind: true },
     );
@@ -629,28 +658,461 @@ export class OCController {
     this.relationShowType = this.relationShowType === 1 ? 0 : 1;
   }
 
-  // ---- actions that the page's later views complete ----
+  // ---- floating button, restore, gift ----
 
-  onEditOcButtonClicked(): void {}
-  onDeleteRevertButtonClicked(): void {}
-  onSendGiftClicked(): void {}
-  onOcTrendsClick(_trend: OCTrend): void {}
-  onOCWorldViewClick(_world: WorldModel): void {}
-  onOCItemClick(_relation: OCRelationV2): void {}
-  onOCRelationViewClick(): void {}
+  /** The round floating button: sign-in, asks, the track menu, a new moment, or the editor. */
+  async onEditOcButtonClicked(): Promise<void> {
+    const users = this.users;
+    if (!users.isLogin) {
+      void RouteUtil.toNamed('/thirdLogin');
+      return;
+    }
+    const m = this.ocModel;
+    if (!m || m.userId !== users.user.userId) {
+      void RouteUtil.toNamed('/ocAskList', {
+        arguments: { id: this.ocId, ocName: m?.ocName ?? '' },
+        preventDuplicates: false,
+      });
+      return;
+    }
+    if (this.currentTabIndex === 2) {
+      this.showTrackActions();
+      return;
+    }
+    if (this.currentTabIndex === 3) {
+      void RouteUtil.toNamed('/publishMomentsPage', { arguments: { ocModel: m, pageFrom: 'OC主页' } });
+      return;
+    }
+    AnalyseUtil.onEventV3('ocpage_click', { params: { function: '编辑档案', oc_name: m.ocName ?? '' } });
+    await this.openEditorAndReload({ id: m.ocId });
+  }
+
+  /**
+   * Opens the editor and reloads the page when it reported a change. The
+   * listener is this call's own, removed by itself: other screens keep theirs.
+   */
+  private async openEditorAndReload(args: Record<string, unknown>): Promise<void> {
+    let changed = false;
+    const stop = listen(AppEvents.ocDataChanged, () => {
+      changed = true;
+    });
+    this.bag.add(stop);
+    try {
+      await RouteUtil.toNamed('/ocCreate', { arguments: args });
+    } finally {
+      stop();
+    }
+    if (changed && !this.bag.isDisposed) void this.fetchOCData();
+  }
+
+  /** The author's track menu on the track tab; a page that reports a change reloads the track list. */
+  private showTrackActions(): void {
+    const tc = this.trackController;
+    const group = tc?.selectedGroup ?? GroupModel.defaultGroupModel({ worldViewId: this.ocId });
+    const reload = () => void tc?.ocTrackLoadMoreListSource.refresh();
+    OCTrackEditDialog.show((action) => {
+      void (async () => {
+        const changed =
+          action === TrackAction.publish
+            ? (await RouteUtil.toNamed('/editTrendsPage', {
+                arguments: { ocModel: this.ocModel, ocGroupModel: group },
+                preventDuplicates: false,
+              })) === true
+            : await runTrackAction(action, { id: this.ocId, type: 0, groups: tc?.groups ?? [] });
+        if (changed && !this.bag.isDisposed) reload();
+      })();
+    }, 1);
+  }
+
+  onDeleteRevertButtonClicked(): void {
+    void PopupUtil.show(
+      ConfirmDialog.element('你确认要恢复该内容吗？', { confirmCallback: () => this._doDeleteRevert() }),
+    );
+  }
+
+  async _doDeleteRevert(): Promise<void> {
+    const m = this.ocModel;
+    if (!m) return;
+    const answer = await HttpUtil.post('/delete/cancel', { params: { objectId: m.ocId ?? 0, type: 1 } });
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer);
+      return;
+    }
+    runInAction(() => {
+      m.isDel = 0;
+      m.isDelObs = 0;
+    });
+    PopupUtil.showToast('操作成功');
+    AnalyseUtil.onEventV3('ocpage_click', { params: { function: '恢复删除' } });
+    eventBus.emit(AppEvents.needRefreshTabOcPage, 0);
+  }
+
+  async onSendGiftClicked(): Promise<void> {
+    const m = this.ocModel;
+    if (!m || m.allowGift !== 1) {
+      PopupUtil.showToast('该OC未开启送礼功能');
+      return;
+    }
+    if (!(await AppUtil.checkStorageStatus())) {
+      void PopupUtil.show(
+        ConfirmDialog.element('存储权限未开启，无法加载动效资源', {
+          confirmText: '去开启',
+          cancelText: '取消',
+          confirmCallback: () => void permissions.openAppSettings(),
+        }),
+      );
+      return;
+    }
+    RouteUtil.jumpToGiftPage(m, m.ocId, 2);
+  }
+
+  // ---- taps of the home and document tabs ----
+
+  onOcTrendsClick(trend: OCTrend): void {
+    if (this.preview === 1) return;
+    AnalyseUtil.onEventV3('ocstory_open', { params: { event_scene: 'OC主页' } });
+    void RouteUtil.jumpToTrendPage(trend);
+  }
+
+  onOCWorldViewClick(world: WorldModel): void {
+    if (this.preview === 1) return;
+    AnalyseUtil.onEventV3('worldpage_open', {
+      params: { event_scene: 'OC主页', world_name: world.name ?? '' },
+    });
+    void RouteUtil.toNamed('/ocWorld', {
+      arguments: { id: world.worldViewId, userId: world.userInfo?.userId },
+      preventDuplicates: false,
+    });
+  }
+
+  /** A relation: the character on its other side opens on a page stacked on this one. */
+  onOCItemClick(relation: OCRelationV2): void {
+    if (this.preview === 1) return;
+    const name = this.ocModel?.ocName ?? '';
+    AnalyseUtil.onEventV3('ocpage_click', { params: { function: 'OC关系', oc_name: name } });
+    AnalyseUtil.onEventV3('ocpage_open', { params: { event_scene: 'OC档案关系', oc_name: name } });
+    const side = relationSide(relation, this.ocModel?.ocId);
+    void RouteUtil.toNamed('/oc', {
+      arguments: { id: side.otherId, userId: side.otherUserId },
+      preventDuplicates: false,
+    });
+  }
+
+  /** The relation graph in the web tools; an http(s) address it hands back becomes the relation picture. */
+  async onOCRelationViewClick(): Promise<void> {
+    const m = this.ocModel;
+    if (this.preview === 1 || !m) return;
+    AnalyseUtil.onEventV3('ocrelation_view', { params: { event_scene: 'OC主页' } });
+    const url = relationViewUrl(AppUtil.ocWebUrl, m);
+    const result = await RouteUtil.toNamed('/ocWebView', { arguments: { url } });
+    if (typeof result === 'string' && /^https?:\/\/\S+$/i.test(result.trim())) {
+      runInAction(() => (m.relationScreenUrl = result.trim()));
+    }
+  }
+
+  /**
+   * One document item's comments: at once without tap details, else first the
+   * comment button at the touch point (a tap beside it closes it).
+   */
   onInfoClicked(
-    _count: number,
-    _parentId: number | undefined,
-    _parentType: number,
-    _label: string,
-    _details?: { x: number; y: number },
-  ): void {}
-  onCoverClick(_kind: number): void {}
-  onFansListBtnClicked(): void {}
-  onUserButtonClicked(): void {}
-  onCreateOcCardButtonClicked(): void {}
-  onOcTemplateJumpBtnClicked(): void {}
-  onRandomPlayAudioClick(): void {}
-  onMultiItemClicked(_ocId: number | undefined): void {}
-  onAddSonMultiButtonClicked(): void {}
+    count: number,
+    parentId: number | undefined,
+    parentType: number,
+    label: string,
+    details?: { x: number; y: number },
+  ): void {
+    if ((parentType === 7 || parentType === 8) && !((parentId ?? 0) > 0)) {
+      PopupUtil.showToast('参数错误');
+      return;
+    }
+    const item =
+      this.bulletCommentList.find(
+        (i) => i.parentType === parentType && (i.parentId ?? 0) === (parentId ?? 0),
+      ) ?? new OCBulletCommentBaseInfo(label, parentType, parentId, count);
+    if (!details) {
+      void this.showItemCommentPanel(item);
+      return;
+    }
+    const at = commentButtonOrigin(details, AppUtil.screenWidth());
+    showCommentButton(at, () => void this.showItemCommentPanel(item));
+  }
+
+  // ---- header ----
+
+  onCoverClick(kind: number): void {
+    const m = this.ocModel;
+    if (!m) return;
+    const canBig = this.isSelf || m.allowDownload === 1;
+    const frame = m.headPane;
+    if (kind === 0 && (frame?.paneId ?? 0) > 0) {
+      void RouteUtil.toNamed('/buySamePane', {
+        arguments: { paneId: frame!.paneId, paneUrl: frame!.headUrl, avatarImageUrl: m.ocHeadUrl, canBig },
+        preventDuplicates: false,
+      });
+      return;
+    }
+    if (this.preview === 1) return;
+    if (!canBig) {
+      PopupUtil.showToast('作者已开启版权保护，无法查看原图');
+      return;
+    }
+    const address = kind === 1 ? m.ocCoverUrl || m.ocHeadUrl : m.ocHeadUrl;
+    if (!address) return;
+    const thumb = QiniuUtil.getQiniuWidthScaleUrl(address, kind === 1 ? AppUtil.screenWidth() : 84);
+    RouteUtil.jumpToImageGallery(thumb, [address], {
+      allowDownload: true,
+      userName: m.nickName,
+      ocName: m.ocName,
+      watermarkType: m.watermark,
+      userAvatar: m.head,
+    });
+  }
+
+  onFansListBtnClicked(): void {
+    if (this.preview === 1) return;
+    void RouteUtil.toNamed('/ocFans', {
+      arguments: { id: this.ocModel?.ocId, userId: this.ocModel?.userId },
+    });
+  }
+
+  onUserButtonClicked(): void {
+    if (this.preview === 1) return;
+    const m = this.ocModel;
+    AnalyseUtil.onEventV3('ocpage_click', { params: { function: '创作者', oc_name: m?.ocName ?? '' } });
+    void RouteUtil.toNamed('/ocMe', { arguments: { id: m?.userId, index: 1 }, preventDuplicates: false });
+  }
+
+  onCreateOcCardButtonClicked(): void {
+    const m = this.ocModel;
+    AnalyseUtil.onEventV3('ocpage_click', { params: { function: '生成设卡', oc_name: m?.ocName ?? '' } });
+    void RouteUtil.toNamed('/ocCard', { arguments: { id: m?.ocId, userId: m?.userId } });
+  }
+
+  onOcTemplateJumpBtnClicked(): void {
+    if (this.preview === 1) return;
+    AnalyseUtil.onEventV3('nielepage_click');
+    AnalyseUtil.onEventV3('niele_profile', { params: { event_scene: '捏捏传送门' } });
+    void RouteUtil.toNamed('/ocTemplate', { arguments: { id: this.ocModel?.otid } });
+  }
+
+  /** Stops what plays; else plays a voiced quotation not played yet on this page while any is left. */
+  onRandomPlayAudioClick(): void {
+    const store = OCStore.to;
+    if (store.playingAudioUrl !== '') {
+      void store.stopAudio();
+      return;
+    }
+    const picked = pickRandomQuotation(this.ocModel?.ocAudioList ?? []);
+    if (picked) this.onPlayAudioClick(picked.audioUrl, picked);
+  }
+
+  async onAddSonMultiButtonClicked(): Promise<void> {
+    await this.openEditorAndReload({ id: this.ocModel?.ocId, selectModuleIndex: 4 });
+  }
+
+  onMultiItemClicked(ocId: number | undefined): void {
+    void RouteUtil.toNamed('/oc', { arguments: { id: ocId, userId: this.userId }, preventDuplicates: false });
+  }
+
+  // ---- share sheet and its tiles ----
+
+  /** Opens the share sheet with the row of tiles the bar builds from the link path. */
+  onShareButtonClicked(bottomRow: (link: string) => ReactNode, showPdfExportTip: boolean): void {
+    const m = this.ocModel;
+    if (!m) return;
+    AnalyseUtil.onEventV3('ocpage_click', { params: { function: '分享', oc_name: m.ocName ?? '' } });
+    const link = `/oc/${m.ocId ?? ''}`;
+    const fans = m.fansCountObs;
+    const own = m.userId !== undefined && m.userId === this.users.user.userId && this.users.isLogin;
+    void showOCShareBar({
+      bottomWidget: bottomRow(link),
+      title: `分享OC ${m.ocName ?? ''}`,
+      link,
+      text: fans >= 1 ? `粉丝数：${fans}` : '',
+      imageAttach: new ImageAttach({ url: m.ocHeadUrl }),
+      showPdfExportTip,
+      onPdfExport: () => void this._doPdfExport(),
+      canShare: () => {
+        if (sharingAllowed(own, m.manualStatus)) return true;
+        PopupUtil.showToast('请发布后分享');
+        return false;
+      },
+      shareClickCallback: (label) =>
+        AnalyseUtil.onEventV3('ocpage_click', { params: { function: `${label}点击` } }),
+      shareSuccessCallback: (label) => AnalyseUtil.onEventV3('ocpage_click', { params: { function: label } }),
+    });
+    this.shareSheetKey = appNavigator.top?.key;
+  }
+
+  onPdfButtonClick(): void {
+    if (this.users.user.isVip === 1) {
+      void this._doPdfExport();
+      return;
+    }
+    void showAdRewardDialog(
+      PDF_EXPORT_OFFER_CONTENT,
+      PDF_EXPORT_OFFER_TITLE,
+      () => void this._doPdfExport(),
+      AdRewardType.pdfExport,
+    );
+  }
+
+  /** The PDF export, with the attribute chart painted at 500 × 500 when the character has one. */
+  async _doPdfExport(): Promise<boolean> {
+    const polygon = this.ocModel?.ocPolygonList?.[0];
+    const chart = polygon ? await paintRadarPng(polygon) : null;
+    return PdfUtil.writeOcToPdf(this.ocModel, chart);
+  }
+
+  onWordButtonClick(): Promise<boolean> {
+    return DocUtil.writeOcToDoc(this.ocModel);
+  }
+
+  onDeleteOCButtonClicked(): void {
+    if (!this.ocId) {
+      PopupUtil.showToast('数据异常');
+      return;
+    }
+    void PopupUtil.show(
+      ConfirmDialog.element('你确认要删除该OC吗？', {
+        confirmText: '删除',
+        confirmCallback: () => this.deleteOCFromWeb(),
+      }),
+    );
+  }
+
+  /**
+   * Deletes the character; on success the lists reload, and the share sheet and
+   * then this page close by their own entries, never a route opened meanwhile.
+   */
+  async deleteOCFromWeb(): Promise<void> {
+    AnalyseUtil.onEventV3('ocpage_click', {
+      params: { function: '删除', oc_name: this.ocModel?.ocName ?? '' },
+    });
+    PopupUtil.showLoading({ text: '删除中' });
+    const answer = await HttpUtil.delete('/author/oc', { params: { ocId: this.ocId } });
+    PopupUtil.cancelLoading();
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer);
+      return;
+    }
+    PopupUtil.showToast('删除成功！');
+    void registry.maybeFind(OCTabOcController)?.fetchOCListData({ force: true });
+    const store = OCStore.to;
+    store.allOCListDataIsChanged();
+    void store.fetchWorldListData({ force: true });
+    void store.fetchPlanningListData({ force: true });
+    const sheet = this.shareSheetKey;
+    const page = this.pageKey;
+    setTimeout(() => {
+      if (sheet) appNavigator.removeEntry(sheet);
+    }, 100);
+    setTimeout(() => {
+      if (page) appNavigator.removeEntry(page, 'delete');
+    }, 400);
+  }
+
+  /** Shields or unshields the character for the viewer; the lists that show it follow. */
+  async onPingbiButtonClick(): Promise<void> {
+    if (!this.ocId) return;
+    const was = this.shieldStatus === 1;
+    const answer = await HttpUtil.post('/oc/shield', {
+      params: { ocId: this.ocId, sheild: was ? '0' : '1' },
+    });
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer);
+      return;
+    }
+    runInAction(() => (this.shieldStatus = was ? 0 : 1));
+    PopupUtil.showToast(was ? '已取消屏蔽' : '已屏蔽');
+    const home = registry.maybeFind(OCHomeController);
+    const me = registry.maybeFind(OCMeController, String(this.ocModel?.userId ?? ''));
+    for (const c of [home, me]) {
+      if (!c) continue;
+      if (was) c.onRefreshOCItem();
+      else c.onRemoveOCItemOcId(this.ocModel?.ocId ?? this.ocId);
+    }
+  }
+
+  onJubaoButtonClick(): void {
+    if (!this.users.isLogin) {
+      void RouteUtil.toNamed('/thirdLogin');
+      return;
+    }
+    AnalyseUtil.onEventV3('ocpage_click', { params: { function: '举报' } });
+    void showReportDialog({ objectId: this.ocModel?.ocId, objectType: 1 });
+  }
+
+  /** Unblocking asks nothing; blocking asks first. */
+  onBlockButtonClick(): void {
+    if (this.blockStatus === 1) void this.doOrCancelBlock();
+    else void showOCBlockDialog(() => void this.doOrCancelBlock());
+  }
+
+  async doOrCancelBlock(): Promise<void> {
+    PopupUtil.showLoading();
+    const path = `/user/block/${this.ocModel?.userId ?? this.userId}`;
+    const old = this.blockStatus;
+    const answer = old === 1 ? await HttpUtil.delete(path) : await HttpUtil.post(path);
+    const next = blockStatusAfter(old, answer);
+    if (next === null) {
+      HttpUtil.showErrorToast(answer);
+      return;
+    }
+    runInAction(() => (this.blockStatus = next));
+    PopupUtil.showToast(next === 1 ? '已拉黑' : '已解除拉黑');
+  }
+}
+
+/** A block answer: the server's "blockStatus", else the old value turned over; 5402 means blocked; null on failure. */
+export function blockStatusAfter(old: number, answer: unknown): number | null {
+  if (HttpUtil.isSuccess(answer)) {
+    const status = (answer as Record<string, unknown>).blockStatus;
+    if (typeof status === 'number') return status;
+    return old === 1 ? 0 : 1;
+  }
+  return HttpUtil.getErrorCode(answer) === 5402 ? 1 : null;
+}
+
+/** Another author's character may always be shared; an own one once published (1, 3 or 6). */
+export function sharingAllowed(own: boolean, manualStatus: number | undefined): boolean {
+  return !own || manualStatus === 1 || manualStatus === 3 || manualStatus === 6;
+}
+
+/** Top left of the comment button for a tap: 36 left of it within the screen, 96 above it. */
+export function commentButtonOrigin(
+  tap: { x: number; y: number },
+  screenWidth: number,
+): { x: number; y: number } {
+  return { x: Math.min(Math.max(tap.x - 36, 0), screenWidth - 36), y: tap.y - 36 - 60 };
+}
+
+/** The web tools' relation graph of a character; "relation" tells whether it has a relation picture. */
+export function relationViewUrl(base: string, m: OCModel): string {
+  return `${base}/relation/${m.ocId ?? ''}?userId=${m.userId ?? ''}&relation=${m.relationScreenUrl ? 1 : 0}`;
+}
+
+/** A voiced quotation at random, preferring those not played yet (`playCount` 0). */
+export function pickRandomQuotation(
+  list: readonly QuotationModel[],
+  random: () => number = Math.random,
+): QuotationModel | undefined {
+  const voiced = list.filter((q) => !!q.audioUrl);
+  const fresh = voiced.filter((q) => q.playCount === 0);
+  const pool = fresh.length > 0 ? fresh : voiced;
+  if (pool.length === 0) return undefined;
+  return pool[Math.min(pool.length - 1, Math.floor(random() * pool.length))];
+}
+
+/** The attribute chart painted offscreen at 500 × 500 as PNG bytes; none where the browser cannot. */
+async function paintRadarPng(polygon: OCPolygonModel): Promise<Uint8Array | null> {
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = 500;
+  canvas.height = 500;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  new OCCreateEditRadarChartPainter(polygon).paint(ctx, 500, 500);
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }

@@ -4,7 +4,7 @@ import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { ThemeConfig } from '../../app/theme/theme_config';
 import { useController } from '../../platform/controller';
-import { useRouteArguments } from '../../platform/navigator_view';
+import { useRouteArguments, useRouteEntry } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { ValueUtil } from '../../utils/value_util';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
@@ -27,6 +27,7 @@ const TAB_LABELS = ['主页', ' 档案 ', ' 轨迹 ', ' 朋友圈 ', ' 表情包
 
 /** Registers the page's own controllers under the character id and the time, once per page. */
 function usePageTag(args: unknown): string {
+  const entry = useRouteEntry();
   const [tag] = useState(() => {
     const id = ValueUtil.getIntArgument(args, 'id') ?? ValueUtil.getIntArgument(args, 'ocId') ?? 0;
     const t = `${id}${Date.now()}`;
@@ -37,6 +38,7 @@ function usePageTag(args: unknown): string {
     registry.lazyPut(TrackController, () => new TrackController(), { tag: unique });
     const c = registry.find(OCController, unique);
     c.trackController = registry.find(TrackController, unique);
+    c.pageKey = entry?.key;
     return unique;
   });
   return tag;

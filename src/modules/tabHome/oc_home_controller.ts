@@ -60,6 +60,12 @@ export class OCHomeController {
 
   reloadAfterLogin(): void {}
 
+  /** Reloads the character feed (a character was unshielded). Filled with the home feed. */
+  onRefreshOCItem(): void {}
+
+  /** Takes a character out of the character feed (it was shielded). Filled with the home feed. */
+  onRemoveOCItemOcId(_ocId: number): void {}
+
   onClose(): void {
     this.bag.dispose();
   }

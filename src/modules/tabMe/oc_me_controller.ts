@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
+import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
 
 /** A list of the tab that takes the user's worlds or plans as the store has them. */
@@ -29,6 +30,14 @@ export class OCMeController {
   onTabChanged(): void {}
 
   scrollToTop(): void {}
+
+  /** Reloads the homepage's character list. Filled with the homepage's character tab. */
+  onRefreshOCItem(): void {}
+
+  /** Takes a character out of the homepage's character list. */
+  onRemoveOCItemOcId(_ocId: number): void {
+    AnalyseUtil.onEventV3('mine_click', { params: { function: '删除捏捏' } });
+  }
 
   refreshUserId(userId: number | null | undefined): void {
     this.userId = userId ?? null;
