@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiState } from '../app/api_state';
+import { analytics } from '../platform/analytics';
 import { LocalImageRegistry } from '../platform/local_image_registry';
-import { AnalyseUtil } from '../utils/analyse_util';
 import { Log } from '../utils/log_util';
 import { OCDocBaseModule } from './oc_doc_base_module';
 import type { OCModel } from './oc_model';
@@ -73,10 +73,8 @@ export class OCDocHeadModule extends OCDocBaseModule {
   }
 
   toParams(): Record<string, unknown> {
-    AnalyseUtil.onEventV3('watermark', {
-      params: { status: this.watermark === WATERMARK_NONE ? '关闭' : '开启' },
-    });
-    AnalyseUtil.onEventV3('download', { params: { status: this.allowDownload ? '关闭' : '开启' } });
+    analytics.onEvent('watermark', { status: this.watermark === WATERMARK_NONE ? '关闭' : '开启' });
+    analytics.onEvent('download', { status: this.allowDownload ? '关闭' : '开启' });
     return {
       ocHeadUrl: this.headUrl,
       ocBgPic: this.coverUrl,

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Log } from '../utils/log_util';
-import { TextUtils } from '../utils/text_utils';
 import { HeadPaneModel } from './head_pane_model';
+import { isImageUrlValid } from './image_address';
 import { asMap, has, readInt, readList, readMap, readStr, typeError } from './json';
 
 type Json = Record<string, unknown>;
@@ -327,7 +327,7 @@ export class User {
   get backgroundObs(): string {
     let value = this._backgroundObs;
     if (value === '' || this.background === undefined) value = this.background ?? '';
-    if (!TextUtils.isImageUrlValid(value)) value = '';
+    if (!isImageUrlValid(value)) value = '';
     if (value !== this._backgroundObs) runInAction(() => (this._backgroundObs = value));
     return this._backgroundObs;
   }

@@ -1,5 +1,5 @@
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { Log } from '../utils/log_util';
+import { Log } from './log';
 
 /**
  * Android package upgrade: where installers are downloaded, the download itself,

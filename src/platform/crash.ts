@@ -1,4 +1,4 @@
-import { redact } from '../utils/redact';
+import { redact } from './redact';
 
 /** Crash reporter seam: started by the main shell, fed by the guarded run. */
 export interface CrashReporter {

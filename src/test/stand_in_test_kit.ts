@@ -24,11 +24,16 @@ export interface StandIn {
   signIn(store: UserStore, userId?: number): Promise<void>;
 }
 
-/** Installs the stand-in for the test file; each test starts from the fixtures. */
-export function installStandIn(): StandIn {
+/**
+ * Installs the stand-in for the test file; each test starts from the fixtures.
+ * `asIs` hands it every request and returns its answer unchanged (multipart
+ * uploads, served files); otherwise bodies pass as text and answers as JSON.
+ */
+export function installStandIn({ asIs = false }: { asIs?: boolean } = {}): StandIn {
   const { app, state } = createApp();
   const msw = setupServer(
     http.all(`${TEST_BASE}/*`, async ({ request }) => {
+      if (asIs) return app.fetch(request);
       const url = new URL(request.url);
       const hasBody = request.method !== 'GET' && request.method !== 'DELETE';
       const res = await app.fetch(

@@ -1,6 +1,7 @@
 import { Environment } from '../app/api_state';
 import { isDarkMode } from '../app/theme/app_theme';
 import { applyAppTheme } from '../app/theme/theme_mode';
+import { provideCdnAddress } from '../models/image_address';
 import { screen } from '../platform/device';
 import { lifecycle } from '../platform/lifecycle';
 import { type PermissionKind, type PermissionState, permissions } from '../platform/permissions';
@@ -258,3 +259,6 @@ export class AppUtil {
     return AppUtil.askWithDialog('我们即将申请音频访问权限，用于保存音频/文件，是否同意？', kind, ok);
   }
 }
+
+// Records check picture addresses against the CDN of the current environment.
+provideCdnAddress(() => AppUtil.cdnUrl);

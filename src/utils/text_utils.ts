@@ -1,6 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import dayjs from 'dayjs';
 import { type CSSProperties, createElement, type ReactElement, type ReactNode } from 'react';
+import { isImageUrlValid } from '../models/image_address';
 import { appNavigator } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
 import { AnalyseUtil } from './analyse_util';
@@ -171,13 +172,7 @@ export class TextUtils {
 
   /** True for an http(s) address of a picture or of the CDN. */
   static isImageUrlValid(url: string | null | undefined): boolean {
-    if (!url) return false;
-    const u = url.trim().toLowerCase();
-    if (!u.startsWith('http')) return false;
-    return (
-      ['.png', '.jpg', '.jpeg', '.webp', '.gif'].some((ext) => u.includes(ext)) ||
-      (AppUtil.cdnUrl !== '' && u.includes(AppUtil.cdnUrl.toLowerCase()))
-    );
+    return isImageUrlValid(url, AppUtil.cdnUrl);
   }
 
   private static cssFont(weight: number, size: number, family: string | null | undefined): string {

@@ -1,25 +1,18 @@
 import 'fake-indexeddb/auto';
-import { http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../../devserver/app';
-import type { ServerState } from '../../devserver/state';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalImageRegistry, localImageRegistry } from '../platform/local_image_registry';
 import { StorageFailure, setObjectStorage, WebObjectStorage } from '../platform/object_storage';
 import type { UserStore } from '../stores/user_store';
 import { bootCore, TEST_BASE } from '../test/core_harness';
+import { installStandIn } from '../test/stand_in_test_kit';
 import { HttpUtil } from './http_util';
 import { UploadHelper } from './upload_helper';
 
 // The stand-in server answers both the API and the object store, in process.
-let standIn: ReturnType<typeof createApp>;
-let state: ServerState;
-const server = setupServer(http.all(`${TEST_BASE}/*`, ({ request }) => standIn.app.fetch(request)));
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const { state } = installStandIn({ asIs: true });
 afterEach(() => {
   setObjectStorage(new WebObjectStorage());
 });
-afterAll(() => server.close());
 
 /** A PNG header of the given size. */
 function png(width: number, height: number): Blob {
@@ -37,8 +30,6 @@ const requests = (path: string) => state.requests.filter((r) => r.path === path)
 
 let store: UserStore;
 beforeEach(async () => {
-  standIn = createApp();
-  state = standIn.state;
   store = await bootCore();
   const token = state.openSession(10001);
   store.setSession(state.users.get(10001)!, token);

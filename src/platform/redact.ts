@@ -1,0 +1,83 @@
+/** Keys whose values never reach a log line, the API call log, a crash text or an uploaded log. */
+export const REDACTED_KEYS: ReadonlySet<string> = new Set([
+  'token',
+  'appKey',
+  'secretKey',
+  'password',
+  'youthPwd',
+  'loginToken',
+  'code',
+  'payeeIdentity',
+  'paramsAuth',
+  'receipt',
+  'deviceToken',
+  'rqid',
+  'access_token',
+]);
+
+/** A key name without letter case, "_" and "-": "access_token", "accessToken" and "AccessToken" are one. */
+const normalise = (key: string) => key.toLowerCase().replace(/[_-]/g, '');
+const NORMALISED = new Set([...REDACTED_KEYS].map(normalise));
+/** Any key naming a token or a password ("refreshToken", "new_password"). */
+const SECRET_SUFFIX = /(token|password)$/;
+
+/** Whether a key's value is a secret, in any letter case, camelCase or snake_case. */
+export function isSecretKey(key: string): boolean {
+  const k = normalise(key);
+  return NORMALISED.has(k) || SECRET_SUFFIX.test(k);
+}
+
+const MASK = '***';
+const KEY = '[A-Za-z][A-Za-z0-9_-]*';
+// key=value inside addresses, form bodies and parameter values ("params=token=…").
+const QUERY_RE = new RegExp(`(^|[?&;,(\\s=])(${KEY})=([^&#\\s"),]*)`, 'g');
+// The same, percent-encoded inside an encoded address ("%3Ftoken%3D…%26").
+const ENCODED_RE = new RegExp(`(^|[?&;,(\\s=]|%26|%3F|%3D)(${KEY})%3D((?:(?!%26|%23)[^&#\\s"),])*)`, 'gi');
+// "key":"value" and "key":1234 inside JSON texts.
+const JSON_RE = new RegExp(
+  `"(${KEY})"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+(?:\\.\\d+)?(?:[eE][+-]?\\d+)?)`,
+  'g',
+);
+
+function redactText(text: string, depth = 0): string {
+  if (depth > 4) return text;
+  const pair = (sep: string) => (_m: string, lead: string, key: string, value: string) =>
+    isSecretKey(key) ? `${lead}${key}${sep}${MASK}` : `${lead}${key}${sep}${redactText(value, depth + 1)}`;
+  return text
+    .replace(QUERY_RE, pair('='))
+    .replace(ENCODED_RE, (m: string, lead: string, key: string, value: string) =>
+      pair(m.slice(lead.length + key.length, lead.length + key.length + 3))(m, lead, key, value),
+    )
+    .replace(JSON_RE, (m: string, key: string, colon: string, value: string) => {
+      if (!isSecretKey(key)) return m;
+      // A numeric "code" is an error code.
+      if (normalise(key) === 'code' && !value.startsWith('"')) return m;
+      return `"${key}"${colon}"${MASK}"`;
+    });
+}
+
+/**
+ * A copy of a value with every secret masked. Maps lose the values of secret keys
+ * (a numeric "code" is an error code and stays); texts lose "key=value", its
+ * percent-encoded form, and the "\"key\":\"value\"" and "\"key\":123" forms of them.
+ */
+export function redact<T>(value: T): T {
+  return redactValue(value, 0) as T;
+}
+
+function redactValue(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
+  if (value instanceof Blob) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    const errorCode = normalise(k) === 'code' && typeof v === 'number';
+    if (isSecretKey(k) && !errorCode && v !== null && v !== undefined) {
+      out[k] = MASK;
+    } else {
+      out[k] = redactValue(v, depth + 1);
+    }
+  }
+  return out;
+}
