@@ -31,11 +31,6 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [react(), securityPolicy()],
     server: { host: '127.0.0.1', port: 5173 },
-    build: {
-      target: 'es2022',
-      sourcemap: false,
-      chunkSizeWarningLimit: 800,
-      modulePreload: { resolveDependencies: () => [] },
-    },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
   };
 });

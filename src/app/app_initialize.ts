@@ -33,12 +33,13 @@ export class AppInitialize {
   static async initSecond(): Promise<void> {
     if (AppInitialize.level > 1) return;
     AppInitialize.level = 2;
-    // The local database layer (with its record readers) is a chunk of its own.
-    const { HiveDatabase } = await import('../utils/hive_database');
-    await HiveDatabase.initHiveDatabase();
+    // The local database layer (with its record readers) is a chunk of its own: it loads
+    // while the client and the session are prepared, and opens before any store can use it.
+    const database = import('../utils/hive_database');
     await HttpUtil.getInstance().init();
     // The user record kept from the last run is read back before anything asks for the session.
     await registry.put(UserStore, new UserStore(), { permanent: true }).restored;
+    await (await database).HiveDatabase.initHiveDatabase();
     registry.put(OCStore, new OCStore(), { permanent: true });
     registry.put(LogOverlayManager, new LogOverlayManager(), { permanent: true });
     registry.put(TempVipStore, new TempVipStore(), { permanent: true });
