@@ -24,7 +24,8 @@ async function lockPortrait(): Promise<void> {
 }
 
 void guardedRun(async () => {
-  await lockPortrait();
+  // The orientation lock is asked for beside the start-up, not before it.
+  void lockPortrait();
   await AppInitialize.initFirst();
   let vip = false;
   if (preferences.getBool('privacy_protocol_agreed') === true) {
