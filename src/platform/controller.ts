@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { appNavigator } from './navigator';
 import { useRouteEntry } from './navigator_view';
 import { type ControllerType, registry } from './registry';
 
@@ -41,9 +42,13 @@ export class Disposables {
 
 const readied = new WeakSet<object>();
 
-/** Finds a registered controller for a page and runs its ready hook after the first render. */
+/**
+ * Finds a registered controller for a page and runs its ready hook after the first
+ * render. A controller first built here belongs to the route the page is drawn in.
+ */
 export function useController<T extends object>(type: ControllerType<T>, tag?: string | null): T {
-  const controller = registry.find(type, tag);
+  const key = useRouteEntry()?.key;
+  const controller = appNavigator.asCurrent(key, () => registry.find(type, tag));
   useEffect(() => {
     if (!readied.has(controller)) {
       readied.add(controller);
@@ -61,6 +66,8 @@ export function useController<T extends object>(type: ControllerType<T>, tag?: s
 export function usePageController<T extends object>(type: ControllerType<T>, build: () => T): T {
   const entry = useRouteEntry();
   const tag = entry ? `page:${entry.key}` : null;
-  if (!registry.isRegistered(type, tag)) registry.put(type, build(), { tag });
+  if (!registry.isRegistered(type, tag)) {
+    appNavigator.asCurrent(entry?.key, () => registry.put(type, build(), { tag }));
+  }
   return useController(type, tag);
 }

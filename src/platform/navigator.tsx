@@ -76,6 +76,8 @@ export class AppNavigator {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** Guards route names that arrive as data; replaced by the route guard. */
   onUnknownRoute: (name: string) => void = (name) => console.warn(`unknown route ${name}`);
+  /** The route a page's controllers are being looked up for (see `asCurrent`). */
+  private drawn: RouteEntry | undefined;
 
   constructor() {
     makeObservable<AppNavigator, 'removeAt'>(this, {
@@ -94,7 +96,7 @@ export class AppNavigator {
       settle: action,
       reset: action,
     });
-    registry.currentRoute = () => this.currentEntry?.key;
+    registry.currentRoute = () => (this.drawn ?? this.currentEntry)?.key;
   }
 
   setRoutes(routes: Iterable<RouteSpec>): void {
@@ -125,9 +127,35 @@ export class AppNavigator {
     return this.currentEntry?.name ?? '';
   }
 
-  /** Arguments of the current route. */
+  /** Arguments of the current route (of the route being drawn, inside `asCurrent`). */
   get arguments(): unknown {
-    return this.currentEntry?.arguments;
+    return (this.drawn ?? this.currentEntry)?.arguments;
+  }
+
+  /**
+   * Runs `body` as the route of the entry `key` (or, for a popup, of the named route
+   * under it): controllers built meanwhile belong to that route and read its
+   * arguments, even when other routes were pushed above it before its page was
+   * drawn (a page whose module was still loading). Without a key, or for an entry no
+   * longer drawn, `body` runs as it is.
+   */
+  asCurrent<T>(key: string | undefined, body: () => T): T {
+    const entry = key === undefined ? undefined : this.routeOf(key);
+    if (!entry) return body();
+    const before = this.drawn;
+    this.drawn = entry;
+    try {
+      return body();
+    } finally {
+      this.drawn = before;
+    }
+  }
+
+  private routeOf(key: string): RouteEntry | undefined {
+    const i = this.stack.findIndex((e) => e.key === key);
+    if (i < 0) return this.leaving.find((e) => e.key === key && e.name !== null);
+    for (let j = i; j >= 0; j--) if (this.stack[j].name !== null) return this.stack[j];
+    return undefined;
   }
 
   get isStarted(): boolean {

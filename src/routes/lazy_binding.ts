@@ -56,7 +56,8 @@ export class LazyBinding implements Binding {
     const binding = await this.preload();
     if (!this.waiting.delete(entryKey)) return true;
     if (!appNavigator.isOnStack(entryKey)) return false;
-    binding.dependencies();
+    // Routes pushed above the entry meanwhile do not take what its binding builds.
+    appNavigator.asCurrent(entryKey, () => binding.dependencies());
     return true;
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { useController } from '../platform/controller';
 import { appNavigator, type Binding } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { registry } from '../platform/registry';
@@ -119,5 +120,62 @@ describe('a binding that loads with its page', () => {
     fireEvent.click(await screen.findByRole('button', { name: '重试' }));
     await module.arrive();
     expect(await screen.findByRole('heading', { name: '你好，小明' })).toBeTruthy();
+  });
+});
+
+/** A page controller that reads its route's arguments when it starts. */
+class NamedGreetingController {
+  name = '';
+  closed = false;
+  onInit(): void {
+    this.name = String((appNavigator.arguments as { name?: string } | undefined)?.name);
+  }
+  onClose(): void {
+    this.closed = true;
+  }
+}
+function NamedGreetingPage() {
+  return <h1>你好，{useController(NamedGreetingController).name}</h1>;
+}
+class NamedGreetingBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(NamedGreetingController, () => new NamedGreetingController());
+  }
+}
+
+describe('a route pushed above a page whose module is still loading', () => {
+  it.each([
+    ['a named card', { name: '/card' }],
+    ['a popup', { name: null }],
+  ])('(%s) takes neither its arguments nor its controllers', async (_label, above) => {
+    let arrive: (m: { NamedGreetingBinding: typeof NamedGreetingBinding }) => void = () => {};
+    const Binding = lazyBinding(
+      () => new Promise<{ NamedGreetingBinding: typeof NamedGreetingBinding }>((ok) => (arrive = ok)),
+      'NamedGreetingBinding',
+    );
+    const Page = lazyPage(async () => ({ NamedGreetingPage }), 'NamedGreetingPage');
+    appNavigator.setRoutes([
+      { name: '/', page: () => <p>首页</p> },
+      { name: '/greeting', page: Page, binding: new Binding() },
+    ]);
+    appNavigator.offAllNamed('/');
+    render(<NavigatorView />);
+    act(() => void appNavigator.toNamed('/greeting', { arguments: { name: '小明' } }));
+    let card = '';
+    act(() => {
+      card = appNavigator.push({
+        ...above,
+        kind: 'popup',
+        arguments: { name: '礼物' },
+        render: () => <p>卡片</p>,
+      }).key;
+    });
+    await act(async () => arrive({ NamedGreetingBinding }));
+    expect(await screen.findByRole('heading', { name: '你好，小明' })).toBeTruthy();
+    act(() => void appNavigator.removeEntry(card));
+    act(() => appNavigator.settle());
+    const controller = registry.find(NamedGreetingController);
+    expect(controller.closed).toBe(false);
+    expect(screen.getByRole('heading', { name: '你好，小明' })).toBeTruthy();
   });
 });
