@@ -137,7 +137,7 @@ export class AppNavigator {
    * under it): controllers built meanwhile belong to that route and read its
    * arguments, even when other routes were pushed above it before its page was
    * drawn (a page whose module was still loading). Without a key, or for an entry no
-   * longer drawn, `body` runs as it is.
+   * longer on the stack (leaving), `body` runs as it is.
    */
   asCurrent<T>(key: string | undefined, body: () => T): T {
     const entry = key === undefined ? undefined : this.routeOf(key);
@@ -152,8 +152,8 @@ export class AppNavigator {
   }
 
   private routeOf(key: string): RouteEntry | undefined {
+    // A leaving entry owns nothing new: the next route's binding may have taken its keys already.
     const i = this.stack.findIndex((e) => e.key === key);
-    if (i < 0) return this.leaving.find((e) => e.key === key && e.name !== null);
     for (let j = i; j >= 0; j--) if (this.stack[j].name !== null) return this.stack[j];
     return undefined;
   }
@@ -195,7 +195,7 @@ export class AppNavigator {
     }
     const Page = spec.page;
     const transition = spec.transition ?? 'slide';
-    const { result } = this.push({
+    const { key, result } = this.push({
       name,
       arguments: args,
       render: () => <Page />,
@@ -204,7 +204,7 @@ export class AppNavigator {
       duration: transition === 'none' ? 0 : PAGE_DURATION,
     });
     // The binding runs with the new route current, before its page is built.
-    spec.binding?.dependencies();
+    this.asCurrent(key, () => spec.binding?.dependencies());
     return result;
   }
 

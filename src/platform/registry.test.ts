@@ -93,3 +93,18 @@ describe('registry rules', () => {
     expect(fresh.events).toEqual(['init']);
   });
 });
+
+describe('registry.holds', () => {
+  it('names the instance a key holds, without building a lazy one', () => {
+    const c = registry.put(Ctrl, new Ctrl());
+    expect(registry.holds(Ctrl, c)).toBe(true);
+    expect(registry.holds(Ctrl, new Ctrl())).toBe(false);
+    let built = 0;
+    registry.lazyPut(Other, () => {
+      built++;
+      return new Other();
+    });
+    expect(registry.holds(Other, new Other())).toBe(false);
+    expect(built).toBe(0);
+  });
+});

@@ -93,6 +93,12 @@ export class Registry {
     return reg.instance as T;
   }
 
+  /** Whether the key holds exactly this instance, built (nothing is built to answer). */
+  holds<T>(type: ControllerType<T>, instance: T, tag?: string | null): boolean {
+    const reg = this.map.get(type)?.get(Registry.tagKey(tag));
+    return reg?.built === true && reg.instance === instance;
+  }
+
   /** Like find, but undefined when the key is free. */
   maybeFind<T>(type: ControllerType<T>, tag?: string | null): T | undefined {
     return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
 import { useController } from '../platform/controller';
 import { appNavigator, type Binding } from '../platform/navigator';
@@ -177,5 +179,32 @@ describe('a route pushed above a page whose module is still loading', () => {
     const controller = registry.find(NamedGreetingController);
     expect(controller.closed).toBe(false);
     expect(screen.getByRole('heading', { name: '你好，小明' })).toBeTruthy();
+  });
+});
+
+describe('two routes of one binding, the second opened while the first leaves', () => {
+  it("keeps the second route's controller when the leaving page draws again", async () => {
+    const binding = new NamedGreetingBinding();
+    const redraw = observable({ count: 0 });
+    const Draws = observer(function Draws() {
+      void redraw.count;
+      return <NamedGreetingPage />;
+    });
+    appNavigator.setRoutes([
+      { name: '/', page: () => <p>首页</p> },
+      { name: '/a', page: Draws, binding },
+      // The second page's module is still loading while the first one draws again.
+      { name: '/b', page: lazyPage(async () => ({ NamedGreetingPage }), 'NamedGreetingPage'), binding },
+    ]);
+    appNavigator.offAllNamed('/');
+    render(<NavigatorView />);
+    act(() => void appNavigator.toNamed('/a', { arguments: { name: '甲' } }));
+    act(() => appNavigator.back());
+    act(() => void appNavigator.toNamed('/b', { arguments: { name: '乙' } }));
+    act(() => runInAction(() => redraw.count++));
+    act(() => appNavigator.settle());
+    expect(registry.isRegistered(NamedGreetingController)).toBe(true);
+    expect(registry.find(NamedGreetingController).closed).toBe(false);
+    expect((await screen.findByRole('heading')).textContent).toBe('你好，乙');
   });
 });

@@ -26,6 +26,9 @@ export const OCWorldCreatePage = observer(function OCWorldCreatePage() {
   useEffect(() => {
     c.routeKey = entry?.key;
     return () => {
+      // Another editor route opened meanwhile may have registered these keys anew: keep its own.
+      if (registry.isRegistered(OCWorldCreateController) && !registry.holds(OCWorldCreateController, c))
+        return;
       registry.delete(OCWorldCreateController);
       registry.delete(OCWorldCreateCustomController);
       registry.delete(OCWorldCoCreationController);
