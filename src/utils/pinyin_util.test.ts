@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PinyinUtil } from './pinyin_util';
+
+beforeAll(() => PinyinUtil.load());
 
 describe('PinyinUtil.getPinyin', () => {
   it.each([

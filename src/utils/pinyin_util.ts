@@ -1,4 +1,8 @@
-import { pinyin } from 'pinyin-pro';
+import type { pinyin as Convert } from 'pinyin-pro';
+import { LazyExport } from './lazy_export';
+
+/** The converter with its dictionaries (well over 100 KiB) loads on first use, in a chunk of its own. */
+const converter = new LazyExport<typeof Convert>(async () => (await import('pinyin-pro')).pinyin);
 
 const DIGIT_WORDS: Record<string, string> = {
   '0': 'ling',
@@ -22,6 +26,17 @@ const isChinese = (ch: string): boolean => ch === '〇' || (ch >= '\u4e00' && ch
  * space, Latin letters are copied without a space, everything else is dropped.
  */
 export class PinyinUtil {
+  /** Whether the converter has loaded, so that `getPinyin` can answer. */
+  static get isReady(): boolean {
+    return converter.loaded !== undefined;
+  }
+
+  /** Loads the converter; a failed load is tried again on the next call. */
+  static async load(): Promise<void> {
+    await converter.preload();
+  }
+
+  /** Needs the converter for Chinese characters (`load` first); throws without it. */
   static getPinyin(text: string): string {
     if (text === '') return '';
     const lower = text.toLowerCase();
@@ -33,6 +48,8 @@ export class PinyinUtil {
         let end = i + 1;
         while (end < lower.length && isChinese(lower[end])) end++;
         // The whole run at once, so a character of several readings takes the word's reading.
+        const pinyin = converter.loaded;
+        if (!pinyin) throw new Error('the pinyin converter has not loaded yet');
         const syllables = pinyin(lower.slice(i, end), { toneType: 'none', type: 'array' });
         for (const syllable of syllables) {
           // A character the converter does not know comes back as itself and gives nothing.

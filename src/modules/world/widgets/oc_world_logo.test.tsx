@@ -1,8 +1,11 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { PinyinUtil } from '../../../utils/pinyin_util';
 import { defaultLogoLayout, OCWorldLogo } from './oc_world_logo';
 
 describe('default world logo', () => {
+  beforeAll(() => PinyinUtil.load());
+
   it.each<[string, string, number, string[], number]>([
     ['two Chinese characters', '星辰', 134.4, ['x', 'c'], 51.2],
     [
@@ -63,5 +66,18 @@ describe('default world logo', () => {
     const images = [...screen.getByTestId('world-logo').querySelectorAll('img')];
     const letter = images.find((i) => i.getAttribute('src') === '/assets/img_pinyin_x.png')!;
     expect([letter.style.width, letter.style.height]).toEqual(['4.8px', '5.6px']);
+  });
+});
+
+describe('default world logo before the pinyin converter has loaded', () => {
+  it('keeps its box and draws the letters once the converter is there', async () => {
+    vi.resetModules();
+    const logo = await import('./oc_world_logo');
+    const pinyin = await import('../../../utils/pinyin_util');
+    expect(pinyin.PinyinUtil.isReady).toBe(false);
+    render(<logo.OCWorldLogo disableTap worldName="星辰" height={40} width={70} />);
+    const box = screen.getByTestId('world-logo');
+    expect([box.style.width, box.style.height, box.querySelectorAll('img').length]).toEqual(['70px', '40px', 0]);
+    await waitFor(() => expect(screen.getByTestId('world-logo').getAttribute('data-letters')).toBe('xc'));
   });
 });

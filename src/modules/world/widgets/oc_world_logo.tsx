@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import type { WorldModel } from '../../../models/world_model';
+import { Log } from '../../../utils/log_util';
 import { PinyinUtil } from '../../../utils/pinyin_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { safeImageAddress } from '../../../utils/safe_image_address';
@@ -43,6 +45,23 @@ export function defaultLogoLayout(worldName: string, width: number): { letters: 
   return { letters, ornament: Math.max(0, remaining / 2) };
 }
 
+/** Whether the pinyin converter is there; it loads when the first letter logo is drawn. */
+function usePinyinConverter(needed: boolean): boolean {
+  const [ready, setReady] = useState(PinyinUtil.isReady);
+  useEffect(() => {
+    if (ready || !needed) return;
+    let live = true;
+    PinyinUtil.load().then(
+      () => live && setReady(true),
+      (e: unknown) => Log.e('pinyin converter not loaded', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, needed]);
+  return ready;
+}
+
 export interface OCWorldLogoProps {
   disableTap: boolean;
   logoUrl?: string | null;
@@ -70,6 +89,7 @@ export function OCWorldLogo({
 }: OCWorldLogoProps) {
   const address = safeImageAddress(logoUrl, width);
   const box = { width, height };
+  const converterReady = usePinyinConverter(!address);
   if (address) {
     const onTap =
       !disableTap && worldModel
@@ -100,6 +120,8 @@ export function OCWorldLogo({
       </span>
     );
   }
+  // The box keeps its size while the converter loads; the letters follow it.
+  if (!converterReady) return <span className={styles.outer} style={box} data-testid="world-logo" />;
   const { letters, ornament } = defaultLogoLayout(worldName, width);
   const scale = smallLogoRatio > 0 ? smallLogoRatio : 0;
   return (
