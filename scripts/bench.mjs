@@ -27,6 +27,11 @@ const BUDGET = {
   listNodes: 1400,
   listHeapGrowth: 0.1,
 };
+/**
+ * Libraries a view loads on demand after it is drawn, in chunks of their own; no route
+ * waits for them, so they are listed apart from the route chunks and their budget.
+ */
+const ON_DEMAND = { 'pinyin-pro': 'pinyin converter with its dictionaries (world letter logos)' };
 const CPU_SLOWDOWN = 4;
 const argRuns = process.argv.indexOf('--runs');
 const RUNS = Math.max(7, argRuns > 0 ? Number(process.argv[argRuns + 1]) : 7);
@@ -150,10 +155,18 @@ function reportSizes() {
   console.log('five largest modules of the entry (each gzipped alone):');
   const short = (id) => id.replace(/^.*node_modules\//, '').replace(resolve('.') + '/', '');
   for (const m of modules) console.log(`  ${kib(m.gzip).padStart(10)}  ${short(m.id)}`);
-  const routeChunks = readdirSync(assets)
+  const library = (file) => {
+    const ids = chunks[file]?.modules.filter((m) => m.raw > 0).map((m) => m.id) ?? [];
+    return Object.keys(ON_DEMAND).find(
+      (pkg) => ids.length > 0 && ids.every((id) => id.includes(`node_modules/${pkg}/`)),
+    );
+  };
+  const lazyChunks = readdirSync(assets)
     .filter((f) => f.endsWith('.js') && !entryFiles.has(`assets/${f}`))
-    .map((f) => ({ file: f, gzip: gz(`assets/${f}`) }))
+    .map((f) => ({ file: f, gzip: gz(`assets/${f}`), library: library(`assets/${f}`) }))
     .sort((a, b) => b.gzip - a.gzip);
+  const routeChunks = lazyChunks.filter((c) => !c.library);
+  const onDemand = lazyChunks.filter((c) => c.library);
   result.chunksOver = routeChunks.filter((c) => c.gzip > BUDGET.chunk).length;
   result.largestChunk = routeChunks[0];
   console.log(
@@ -168,6 +181,13 @@ function reportSizes() {
         .join('')}`,
     );
   }
+  console.log('loaded on demand after a view is drawn (no route waits for them):');
+  for (const pkg of Object.keys(ON_DEMAND)) {
+    const own = onDemand.filter((c) => c.library === pkg);
+    const total = own.reduce((n, c) => n + c.gzip, 0);
+    console.log(`  ${pkg}: ${kib(total)} in ${own.length} chunk(s), ${ON_DEMAND[pkg]}`);
+  }
+  result.onDemand = onDemand;
   return result;
 }
 const sizes = reportSizes();
