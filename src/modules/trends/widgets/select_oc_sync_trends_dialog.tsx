@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ApiState } from '../../../app/api_state';
 import { ThemeConfig } from '../../../app/theme/theme_config';
 import { DEFAULT_GROUP_NAME, GroupModel } from '../../../models/group_model';
@@ -9,21 +9,14 @@ import type { OCModel } from '../../../models/oc_model';
 import { OCStore } from '../../../stores/oc_store';
 import { HttpUtil } from '../../../utils/http_util';
 import { PopupUtil } from '../../../utils/popup_util';
-import { RouteUtil } from '../../../utils/route_util';
 import { MyCupertinoSwitch } from '../../../widgets/my_cupertino_switch';
+import { OCPickerBody } from '../../../widgets/oc_picker_body';
+import { PickerFrame } from '../../../widgets/picker_frame';
 import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
 import {
   GROUP_SELECT_CHOOSE,
   showOCWorldGroupSelectDialog,
 } from '../../world/widgets/oc_world_group_select_dialog';
-import {
-  PickerCreateCard,
-  PickerEmpty,
-  PickerFailure,
-  PickerFrame,
-  PickerList,
-  PickerLoading,
-} from '../../worldCreate/widgets/picker_frame';
 import { filterByName } from '../../worldCreate/widgets/select_oc_dialog';
 import styles from '../../worldCreate/widgets/select_world_and_group_dialog.module.css';
 import { SelectOcSyncTrendsOcSelectItem } from './select_oc_sync_trends_oc_select_item';
@@ -232,41 +225,6 @@ export const SelectOCSyncTrendsDialog = observer(function SelectOCSyncTrendsDial
     props.onConfirm(chosen.list, chosen.map);
   };
 
-  let content: ReactNode = null;
-  if (state.isSync) {
-    switch (state.content) {
-      case 'loading':
-        content = <PickerLoading />;
-        break;
-      case 'error':
-        content = <PickerFailure onRetry={() => void state.retry()} />;
-        break;
-      case 'empty':
-        content = <PickerEmpty text="OC列表为空～" />;
-        break;
-      default:
-        content = (
-          <PickerList testId="sync-oc-list">
-            {state.shownOCList.map((oc, i) => (
-              <SelectOcSyncTrendsOcSelectItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a character twice
-                key={`${oc.ocId}-${i}`}
-                oc={oc}
-                selected={state.isSelected(oc)}
-                synced={state.isSynced(oc)}
-                selectedTip={props.selectedTip}
-                onTap={() => void state.tap(oc)}
-                onCancel={() => state.cancel(oc)}
-              />
-            ))}
-            <PickerCreateCard
-              onTap={() => void RouteUtil.toNamed('/ocCreate', { preventDuplicates: false })}
-            />
-          </PickerList>
-        );
-    }
-  }
-
   return (
     <PickerFrame
       background="assets/img_ocshenqing_gudigbeijing.png"
@@ -284,7 +242,24 @@ export const SelectOCSyncTrendsDialog = observer(function SelectOCSyncTrendsDial
       }
       onConfirm={confirm}
     >
-      {content}
+      {state.isSync ? (
+        <OCPickerBody
+          content={state.content}
+          list={state.shownOCList}
+          testId="sync-oc-list"
+          onRetry={() => void state.retry()}
+          renderItem={(oc) => (
+            <SelectOcSyncTrendsOcSelectItem
+              oc={oc}
+              selected={state.isSelected(oc)}
+              synced={state.isSynced(oc)}
+              selectedTip={props.selectedTip}
+              onTap={() => void state.tap(oc)}
+              onCancel={() => state.cancel(oc)}
+            />
+          )}
+        />
+      ) : null}
     </PickerFrame>
   );
 });

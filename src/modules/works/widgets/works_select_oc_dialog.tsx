@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ApiState } from '../../../app/api_state';
 import { ThemeConfig } from '../../../app/theme/theme_config';
 import { isJsonMap } from '../../../models/json';
@@ -8,17 +8,10 @@ import { OCModel } from '../../../models/oc_model';
 import { HttpUtil } from '../../../utils/http_util';
 import { Log } from '../../../utils/log_util';
 import { PopupUtil } from '../../../utils/popup_util';
-import { RouteUtil } from '../../../utils/route_util';
+import { OCPickerBody, type OCPickerContent } from '../../../widgets/oc_picker_body';
+import { PickerFrame } from '../../../widgets/picker_frame';
 import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
 import { OCSelectItem } from '../../timeline/widgets/oc_select_item';
-import {
-  PickerCreateCard,
-  PickerEmpty,
-  PickerFailure,
-  PickerFrame,
-  PickerList,
-  PickerLoading,
-} from '../../worldCreate/widgets/picker_frame';
 import { filterByName } from '../../worldCreate/widgets/select_oc_dialog';
 
 /** Rows per page of the own characters, and the last offset asked. */
@@ -143,6 +136,12 @@ export class WorksSelectOCDialogState {
     PopupUtil.showToast(`最多选择${this.props.maxCount}个OC`);
   }
 
+  get content(): OCPickerContent {
+    if (this._apiState === ApiState.LOADING) return 'loading';
+    if (this._apiState === ApiState.ERROR) return 'error';
+    return this._showList.length === 0 ? 'empty' : 'list';
+  }
+
   close(): void {
     this.closed = true;
   }
@@ -156,32 +155,6 @@ export const WorksSelectOCDialog = observer(function WorksSelectOCDialog(props: 
     void state.fetchOCListData();
     return () => state.close();
   }, [state]);
-
-  let content: ReactNode;
-  if (state._apiState === ApiState.LOADING) content = <PickerLoading />;
-  else if (state._apiState === ApiState.ERROR) content = <PickerFailure onRetry={() => void state.retry()} />;
-  else if (state._showList.length === 0) content = <PickerEmpty text="OC列表为空～" />;
-  else
-    content = (
-      <PickerList testId="works-select-oc-list">
-        {state._showList.map((oc, i) => (
-          <OCSelectItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's list may repeat a character
-            key={`${oc.ocId}-${i}`}
-            oc={oc}
-            selected={state.isSelected(oc)}
-            disabled={state.isExisting(oc)}
-            disabledLabel={props.existingLabel}
-            onTap={() => state.tap(oc)}
-          />
-        ))}
-        <PickerCreateCard
-          onTap={() =>
-            void RouteUtil.toNamed('/ocCreate', { arguments: { id: null }, preventDuplicates: false })
-          }
-        />
-      </PickerList>
-    );
 
   return (
     <PickerFrame
@@ -197,7 +170,22 @@ export const WorksSelectOCDialog = observer(function WorksSelectOCDialog(props: 
         props.onConfirm(picked);
       }}
     >
-      {content}
+      <OCPickerBody
+        content={state.content}
+        list={state._showList}
+        testId="works-select-oc-list"
+        onRetry={() => void state.retry()}
+        createArguments={{ id: null }}
+        renderItem={(oc) => (
+          <OCSelectItem
+            oc={oc}
+            selected={state.isSelected(oc)}
+            disabled={state.isExisting(oc)}
+            disabledLabel={props.existingLabel}
+            onTap={() => state.tap(oc)}
+          />
+        )}
+      />
     </PickerFrame>
   );
 });

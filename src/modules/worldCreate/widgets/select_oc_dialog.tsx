@@ -1,22 +1,15 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ApiState } from '../../../app/api_state';
 import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { OCModel } from '../../../models/oc_model';
 import { OCStore } from '../../../stores/oc_store';
 import { PopupUtil } from '../../../utils/popup_util';
-import { RouteUtil } from '../../../utils/route_util';
+import { OCPickerBody } from '../../../widgets/oc_picker_body';
+import { PickerFrame } from '../../../widgets/picker_frame';
 import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
 import { OCSelectItem } from '../../timeline/widgets/oc_select_item';
-import {
-  PickerCreateCard,
-  PickerEmpty,
-  PickerFailure,
-  PickerFrame,
-  PickerList,
-  PickerLoading,
-} from './picker_frame';
 import styles from './select_oc_dialog.module.css';
 
 /** Several characters, a tap adds or removes one. */
@@ -191,41 +184,6 @@ export const SelectOCDialog = observer(function SelectOCDialog(props: SelectOCDi
     onConfirm(chosen);
   };
 
-  let content: ReactNode;
-  switch (state.content) {
-    case 'loading':
-      content = <PickerLoading />;
-      break;
-    case 'error':
-      content = <PickerFailure onRetry={() => void state.retry()} />;
-      break;
-    case 'empty':
-      content = <PickerEmpty text="OC列表为空～" />;
-      break;
-    default:
-      content = (
-        <PickerList testId="select-oc-list">
-          {state.showList.map((oc, i) => (
-            <OCSelectItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a character twice
-              key={`${oc.ocId}-${i}`}
-              oc={oc}
-              curOcId={curOcId}
-              selected={state.isSelected(oc)}
-              disabled={state.isGreyed(oc)}
-              disabledLabel={selectedTip}
-              onTap={() => state.tap(oc)}
-            />
-          ))}
-          <PickerCreateCard
-            onTap={() =>
-              void RouteUtil.toNamed('/ocCreate', { arguments: { id: null }, preventDuplicates: false })
-            }
-          />
-        </PickerList>
-      );
-  }
-
   return (
     <PickerFrame
       background="assets/img_ocshenqing_gudigbeijing.png"
@@ -247,7 +205,23 @@ export const SelectOCDialog = observer(function SelectOCDialog(props: SelectOCDi
       onSearch={state.search}
       onConfirm={confirm}
     >
-      {content}
+      <OCPickerBody
+        content={state.content}
+        list={state.showList}
+        testId="select-oc-list"
+        onRetry={() => void state.retry()}
+        createArguments={{ id: null }}
+        renderItem={(oc) => (
+          <OCSelectItem
+            oc={oc}
+            curOcId={curOcId}
+            selected={state.isSelected(oc)}
+            disabled={state.isGreyed(oc)}
+            disabledLabel={selectedTip}
+            onTap={() => state.tap(oc)}
+          />
+        )}
+      />
     </PickerFrame>
   );
 });
