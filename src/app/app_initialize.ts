@@ -36,9 +36,10 @@ export class AppInitialize {
     // The local database layer (with its record readers) is a chunk of its own: it loads
     // while the client and the session are prepared, and opens before any store can use it.
     const database = import('../utils/hive_database');
-    await HttpUtil.getInstance().init();
-    // The user record kept from the last run is read back before anything asks for the session.
-    await registry.put(UserStore, new UserStore(), { permanent: true }).restored;
+    // The client's common parameters and the user record kept from the last run are read side
+    // by side (neither needs the other), both before anything asks for the session.
+    const users = registry.put(UserStore, new UserStore(), { permanent: true });
+    await Promise.all([HttpUtil.getInstance().init(), users.restored]);
     await (await database).HiveDatabase.initHiveDatabase();
     registry.put(OCStore, new OCStore(), { permanent: true });
     registry.put(LogOverlayManager, new LogOverlayManager(), { permanent: true });
