@@ -52,10 +52,13 @@ function installLifecycle(): () => void {
 /**
  * A render error inside a route opens the crash page in its place (the broken
  * entry leaves the stack, so "back" returns to the screen before it). A broken
- * crash page itself keeps the plain error text.
+ * crash page itself keeps the plain error text; a page that is already leaving
+ * just disappears (the error is reported all the same).
  */
 export function openCrashPage(entry: RouteEntry, error: Error, componentStack: string): boolean {
   if (entry.name === '/error') return false;
+  // A page already leaving draws nothing for the rest of its exit; no crash page covers the next screen.
+  if (!appNavigator.isOnStack(entry.key)) return true;
   const args = {
     error: `${error.name}: ${error.message}`,
     info: `route ${entry.name ?? entry.kind}${componentStack}`,

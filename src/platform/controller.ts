@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { untracked } from 'mobx';
+import { useEffect, useRef } from 'react';
 import { appNavigator } from './navigator';
 import { useRouteEntry } from './navigator_view';
 import { type ControllerType, registry } from './registry';
@@ -48,7 +49,16 @@ const readied = new WeakSet<object>();
  */
 export function useController<T extends object>(type: ControllerType<T>, tag?: string | null): T {
   const key = useRouteEntry()?.key;
-  const controller = appNavigator.asCurrent(key, () => registry.find(type, tag));
+  const drawn = useRef<{ type: ControllerType<T>; tag?: string | null; controller: T }>(undefined);
+  // A page that is leaving draws with the controller it had: its route may have released it
+  // already, and what the registry holds under the key now belongs to the routes that stay.
+  const leaving = key !== undefined && !untracked(() => appNavigator.isOnStack(key));
+  const kept = drawn.current;
+  const controller =
+    leaving && kept && kept.type === type && kept.tag === tag
+      ? kept.controller
+      : appNavigator.asCurrent(key, () => registry.find(type, tag));
+  drawn.current = { type, tag, controller };
   useEffect(() => {
     if (!readied.has(controller)) {
       readied.add(controller);
