@@ -182,14 +182,16 @@ describe('a route pushed above a page whose module is still loading', () => {
   });
 });
 
+/** A page that draws again whenever the test asks. */
+const redraw = observable({ count: 0 });
+const Draws = observer(function Draws() {
+  void redraw.count;
+  return <NamedGreetingPage />;
+});
+
 describe('two routes of one binding, the second opened while the first leaves', () => {
   it("keeps the second route's controller when the leaving page draws again", async () => {
     const binding = new NamedGreetingBinding();
-    const redraw = observable({ count: 0 });
-    const Draws = observer(function Draws() {
-      void redraw.count;
-      return <NamedGreetingPage />;
-    });
     appNavigator.setRoutes([
       { name: '/', page: () => <p>首页</p> },
       { name: '/a', page: Draws, binding },

@@ -77,7 +77,11 @@ describe('default world logo before the pinyin converter has loaded', () => {
     expect(pinyin.PinyinUtil.isReady).toBe(false);
     render(<logo.OCWorldLogo disableTap worldName="星辰" height={40} width={70} />);
     const box = screen.getByTestId('world-logo');
-    expect([box.style.width, box.style.height, box.querySelectorAll('img').length]).toEqual(['70px', '40px', 0]);
+    expect([box.style.width, box.style.height, box.querySelectorAll('img').length]).toEqual([
+      '70px',
+      '40px',
+      0,
+    ]);
     await waitFor(() => expect(screen.getByTestId('world-logo').getAttribute('data-letters')).toBe('xc'));
   });
 });
