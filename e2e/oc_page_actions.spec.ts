@@ -29,6 +29,8 @@ test('a reader shields and blocks from the sheet, whose tiles flip while it stay
   await openCharacter(page, { id: 7001 });
   await openSheet(page);
   await expect(tiles(page)).toHaveText(['复制链接', '屏蔽该内容', '举报', '拉黑']);
+  await settled(page);
+  await shot(page, 'oc-sheet-reader');
 
   await tiles(page).filter({ hasText: '屏蔽该内容' }).click();
   await expect(page.getByText('已屏蔽', { exact: true })).toBeVisible();
@@ -37,6 +39,8 @@ test('a reader shields and blocks from the sheet, whose tiles flip while it stay
   await tiles(page).filter({ hasText: '拉黑' }).click();
   const dialog = page.getByTestId('oc-block-dialog');
   await expect(dialog).toContainText('拉黑后，在首页将不会刷到对方的作品');
+  await settled(page);
+  await shot(page, 'oc-block-dialog');
   await dialog.getByRole('button', { name: '拉黑' }).click();
   await expect(page.getByText('已拉黑', { exact: true })).toBeVisible();
   await expect(tiles(page).nth(3)).toHaveText('解除拉黑');

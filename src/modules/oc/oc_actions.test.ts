@@ -317,6 +317,20 @@ describe('delete', () => {
   });
 });
 
+describe('the stand-in asks a signed-in user', () => {
+  it.each([
+    ['POST', '/oc/shield', { ocId: 7001, sheild: '1' }],
+    ['POST', '/user/block/10007', {}],
+    ['POST', '/reports', { objectId: 7001, objectType: 1, content: 'x', reportType: 1 }],
+    ['DELETE', '/author/oc', { ocId: 7005 }],
+  ] as const)('%s %s', async (method, path, params) => {
+    const answer =
+      method === 'POST' ? await HttpUtil.post(path, { params }) : await HttpUtil.delete(path, { params });
+    expect(HttpUtil.getErrorCode(answer)).toBe(5003);
+    expect(stand.state.documents.characters.get(7005)?.ocInfo.isDel).toBeUndefined();
+  });
+});
+
 describe('relation graph', () => {
   it("opens the web tools' graph and keeps only an http(s) address it hands back", async () => {
     const c = await page({ id: 7001 });
