@@ -4,6 +4,7 @@ import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { saveTrendTags } from '../trend_tags';
 import { characterPageAnswer } from './character_page';
+import { editSyncTrend } from './trend_page';
 import { saveWorkTags } from './works';
 import { worldTags, worldTrendSync } from './worlds';
 
@@ -313,6 +314,8 @@ export function registerCharacterRoutes(api: Api): void {
   api.post(
     '/trend/sync',
     (c) => {
+      // With a trend id the author edits a synchronised trend's text.
+      if ((c.int('trendId') ?? 0) > 0) return editSyncTrend(c);
       const type = c.int('type');
       if (type === 5 || type === 8) return worldTrendSync(c, type);
       if (type !== 6 && type !== 9) return Errors.badParam('type');

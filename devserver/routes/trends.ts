@@ -90,7 +90,7 @@ function absolute(text: unknown, origin: string): unknown {
   return typeof text === 'string' ? text.replaceAll('"/cdn/', `"${origin}/cdn/`) : text;
 }
 
-function trendAnswer(d: DocumentStore, t: Json, origin: string): Json {
+export function trendAnswer(d: DocumentStore, t: Json, origin: string): Json {
   const out = structuredClone(t);
   const body = out.customize as Json | undefined;
   if (body) {
@@ -126,19 +126,9 @@ function workAnswer(d: DocumentStore, w: WorkEntry, origin: string): Json {
   return out;
 }
 
-/** The trend editor's requests: load, save, settings, tags, track groups, works and chapters. */
+/** The trend editor's requests: save, settings, tags, track groups, works and chapters (the load is the trend page's). */
 export function registerTrendEditorRoutes(api: Api): void {
   const auth = { auth: true };
-
-  api.get(
-    '/v2/trend',
-    (c) => {
-      const t = docs(c).trends.get(c.int('trendId') ?? 0);
-      if (!t) return NO_TREND();
-      return ok({ trend: trendAnswer(docs(c), t, c.origin) });
-    },
-    auth,
-  );
 
   api.post(
     '/v5/trend',

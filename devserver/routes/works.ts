@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { DocumentStore, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
+import { hideTrend } from './trend_page';
 
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
 const NOT_FOUND = () => fail(4404, '作品不存在');
@@ -352,6 +353,7 @@ export function registerWorkRoutes(api: Api): void {
   api.post(
     '/author/setting/hide',
     (c) => {
+      if (c.int('type') === 2) return hideTrend(c);
       const kind = KINDS.find((k) => k.hideType === c.int('type'));
       if (!kind) return Errors.badParam('type');
       const work = ownWork(c, kind, c.int('objectId'));

@@ -264,6 +264,14 @@ export class OCTrend {
     this.id = value;
   }
 
+  /** The display label of a numbered chapter (the catalogue and chapter screens write it). */
+  get chapterLabel(): string | undefined {
+    return this.displayChapterTitle;
+  }
+  set chapterLabel(value: string | undefined) {
+    this.displayChapterTitle = value;
+  }
+
   /** Older name of `customizeModel`. */
   get customize(): OCTrendCustomize | undefined {
     return this.customizeModel;

@@ -45,7 +45,8 @@ export function prepareContent(
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
-function Content({
+/** A comment's or reply's content: its rich document, or the plain text with link markup. */
+export function Content({
   rich,
   plain,
   dimmed,
@@ -82,7 +83,7 @@ function Content({
   );
 }
 
-function Picture({
+export function Picture({
   url,
   onOpen,
 }: {
@@ -105,7 +106,7 @@ function Picture({
   );
 }
 
-const Footer = observer(function Footer({
+export const Footer = observer(function Footer({
   time,
   record,
   onLike,
@@ -140,7 +141,7 @@ const Footer = observer(function Footer({
   );
 });
 
-function NameRow({
+export function NameRow({
   name,
   alias,
   isVip,

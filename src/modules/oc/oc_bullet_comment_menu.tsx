@@ -9,24 +9,27 @@ export interface CommentMenuOptions {
   maxLines?: number;
   /** Offered unless the record is the signed-in user's own. */
   report?: { objectId: number | undefined; objectType: number };
+  /** A report row of the caller's own (it runs after the menu closed), in place of `report`. */
+  onReport?: () => void;
   /** Offered to the record's author and the character's author. */
   onDelete?: () => void;
 }
 
 /** The menu of a comment or reply: its text, "举报", "删除" and "取消". */
-export function CommentMenu({ preview, maxLines, report, onDelete }: CommentMenuOptions) {
+export function CommentMenu({ preview, maxLines, report, onReport, onDelete }: CommentMenuOptions) {
   return (
     <div className={styles.sheet} data-testid="comment-menu">
       <div className={styles.preview}>
         {TextUtils.getATagText(undefined, preview, undefined, 'center', { maxLines: maxLines ?? null })}
       </div>
-      {report ? (
+      {report || onReport ? (
         <button
           type="button"
           className={`${styles.row} ${styles.red}`}
           onClick={() => {
             PopupUtil.dismiss();
-            if (report.objectId === undefined) return;
+            if (onReport) return onReport();
+            if (report?.objectId === undefined) return;
             void showReportDialogForComment({
               objectId: report.objectId,
               objectType: report.objectType,

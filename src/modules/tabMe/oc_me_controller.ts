@@ -4,6 +4,9 @@ import { Disposables } from '../../platform/controller';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
 
+/** Tab indexes of a user homepage, passed as the "index" argument of "/ocMe". */
+export const ME_TAB_INDEXES = { MOMENT_INDEX: 0 } as const;
+
 /** A list of the tab that takes the user's worlds or plans as the store has them. */
 interface OwnWorldList {
   refreshFromTabOCData?: (list: WorldModel[]) => void;
@@ -38,6 +41,9 @@ export class OCMeController {
   onRemoveOCItemOcId(_ocId: number): void {
     AnalyseUtil.onEventV3('mine_click', { params: { function: '删除捏捏' } });
   }
+
+  /** Reloads the trend list after a pin change (the trend tab comes with the homepage). */
+  stickTrend(): void {}
 
   refreshUserId(userId: number | null | undefined): void {
     this.userId = userId ?? null;

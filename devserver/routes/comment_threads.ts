@@ -1,0 +1,350 @@
+import type { Api, ApiContext } from '../api';
+import type { DocumentStore } from '../documents';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+import { socialData } from './social';
+import { pageTrends, userCard } from './trend_page';
+
+/** A reply as stored. */
+interface ThreadReply {
+  crid: number;
+  commentId: number;
+  userId: number;
+  content: string;
+  contentRich: string;
+  contentPic: string;
+  createTime: number;
+  status: number;
+  likeBase: number;
+  likes: Set<number>;
+  /** The reply answered, when the reply answers another reply. */
+  replyReplyId?: number;
+}
+
+/** A comment as stored, its replies oldest first. */
+interface ThreadComment {
+  cid: number;
+  userId: number;
+  content: string;
+  contentRich: string;
+  contentPic: string;
+  createTime: number;
+  status: number;
+  likeBase: number;
+  likes: Set<number>;
+  replies: ThreadReply[];
+}
+
+/** Replies a comment carries in a page of comments. */
+const LISTED_REPLIES = 2;
+const TREND = 1;
+const BLOCKED = () => fail(5403, '由于对方的拉黑设置，操作失败');
+const NO_OBJECT = () => fail(4404, '内容不存在');
+const NO_COMMENT = () => fail(4404, '评论不存在');
+const BANNED = 2;
+
+/** Every thread of a store, by "parentType:objectId", newest comment first. */
+const threadsByStore = new WeakMap<DocumentStore, Map<string, ThreadComment[]>>();
+let nextIds = { cid: 950_001, crid: 960_001 };
+
+const sticker = (name: string) =>
+  JSON.stringify({ name, id: 1, u: '/cdn/sample/avatar.png', w: 200, h: 200 });
+
+/**
+ * The comments a trend of the fixture starts with: `n` of them, the newest with
+ * five replies; among them a VIP's, the trend author's, one with a picture and
+ * one with a sticker.
+ */
+function seedThread(trendId: number, authorId: number, n: number, start: number): ThreadComment[] {
+  const writers = [10003, 10005, 10002, authorId];
+  const list: ThreadComment[] = [];
+  for (let i = n; i >= 1; i--) {
+    const cid = trendId * 100 + i;
+    const userId = writers[i % writers.length];
+    const text = `第${i}条评论`;
+    let contentRich = JSON.stringify([{ insert: `${text}\n` }]);
+    if (i === n - 1)
+      contentRich = JSON.stringify([
+        { insert: text },
+        { insert: { sticker: sticker('smile') } },
+        { insert: '\n' },
+      ]);
+    list.push({
+      cid,
+      userId,
+      content: text,
+      contentRich,
+      contentPic: i === n - 2 ? '/cdn/sample/sample_2.png' : '',
+      createTime: start + i * 60_000,
+      status: 1,
+      likeBase: i % 5,
+      likes: new Set(),
+      replies: [],
+    });
+  }
+  const first = list[0];
+  if (first && n >= 5) {
+    first.replies = [10003, 10005, 10002, 10003, 10005].map((userId, k) => ({
+      crid: first.cid * 10 + k + 1,
+      commentId: first.cid,
+      userId,
+      content: `第${k + 1}条回复`,
+      contentRich: JSON.stringify([{ insert: `第${k + 1}条回复\n` }]),
+      contentPic: '',
+      createTime: first.createTime + (k + 1) * 1000,
+      status: 1,
+      likeBase: 0,
+      likes: new Set(),
+    }));
+  }
+  return list;
+}
+
+function threads(c: ApiContext): Map<string, ThreadComment[]> {
+  const d = c.state.documents;
+  let m = threadsByStore.get(d);
+  if (!m) {
+    m = new Map();
+    threadsByStore.set(d, m);
+    nextIds = { cid: 950_001, crid: 960_001 };
+    for (const t of pageTrends(c)) {
+      const n = Number(t.threadSeed ?? 0);
+      if (n > 0)
+        m.set(`${TREND}:${t.trendId}`, seedThread(Number(t.trendId), Number(t.userId), n, 1_765_000_000_000));
+    }
+  }
+  return m;
+}
+
+/** The thread of the path's object; made empty on first use. */
+function threadOf(c: ApiContext): ThreadComment[] {
+  const key = `${c.int('parentType') ?? -1}:${c.pathParams.objectId}`;
+  const all = threads(c);
+  let list = all.get(key);
+  if (!list) {
+    list = [];
+    all.set(key, list);
+  }
+  return list;
+}
+
+/** The total of a thread as the trend's comment count: comments and replies still shown. */
+export function threadCount(c: ApiContext, parentType: number, objectId: number): number | undefined {
+  const list = threads(c).get(`${parentType}:${objectId}`);
+  if (!list) return undefined;
+  return list.reduce((n, m) => n + 1 + m.replies.length, 0);
+}
+
+/** The author of the commented object (the trend's author for trends); none for other kinds. */
+function ownerOf(c: ApiContext): number | undefined {
+  if (c.int('parentType') !== TREND) return undefined;
+  const t = c.state.documents.trends.get(Number(c.pathParams.objectId));
+  return typeof t?.userId === 'number' ? t.userId : undefined;
+}
+
+/** The commented trend when it can take comments; the refusal otherwise. */
+function commentable(c: ApiContext): Json | null {
+  if (c.int('parentType') === undefined) return Errors.badParam('parentType');
+  if (c.int('parentType') !== TREND) return null;
+  const t = c.state.documents.trends.get(Number(c.pathParams.objectId));
+  if (!t || t.removed || t.isDel === 1) return NO_OBJECT();
+  return null;
+}
+
+const absolute = (c: ApiContext, v: string) => (v.startsWith('/cdn/') ? c.origin + v : v);
+
+function replyAnswer(c: ApiContext, r: ThreadReply, owner: number | undefined): Json {
+  const u = userCard(c, r.userId);
+  return {
+    crid: r.crid,
+    commentId: r.commentId,
+    replyContent: r.content,
+    replyContentRich: r.contentRich,
+    replyContentPic: absolute(c, r.contentPic),
+    replyUserId: r.userId,
+    replyUserName: u.userName,
+    replyUserHead: u.userHead,
+    replyIsVip: u.isVip,
+    ...(u.headPane ? { replyHeadPane: u.headPane } : {}),
+    creator: r.userId === owner ? 1 : 0,
+    createTime: r.createTime,
+    status: r.status,
+    likeCount: r.likeBase + r.likes.size,
+    likeStatus: c.userId !== undefined && r.likes.has(c.userId) ? 1 : 0,
+  };
+}
+
+function commentAnswer(c: ApiContext, m: ThreadComment, owner: number | undefined): Json {
+  const u = userCard(c, m.userId);
+  return {
+    cid: m.cid,
+    parentType: c.int('parentType'),
+    content: m.content,
+    contentRich: m.contentRich,
+    contentPic: absolute(c, m.contentPic),
+    userId: m.userId,
+    userName: u.userName,
+    userHead: u.userHead,
+    isVip: u.isVip,
+    ...(u.headPane ? { headPane: u.headPane } : {}),
+    creator: m.userId === owner ? 1 : 0,
+    createTime: m.createTime,
+    status: m.status,
+    replyCount: m.replies.length,
+    likeCount: m.likeBase + m.likes.size,
+    likeStatus: c.userId !== undefined && m.likes.has(c.userId) ? 1 : 0,
+    commentReplyInfos: m.replies.slice(0, LISTED_REPLIES).map((r) => replyAnswer(c, r, owner)),
+  };
+}
+
+/** A publish refused for its writer or its text, by the codes the client tells apart. */
+function publishRefusal(c: ApiContext, content: string): Json | null {
+  const refused = commentable(c);
+  if (refused) return refused;
+  if (content.trim() === '') return Errors.badParam('content');
+  const me = c.userId!;
+  const owner = ownerOf(c);
+  if (c.user?.status === BANNED) return fail(5127, '你已被禁言');
+  if (socialData(c).blocked(me, owner)) return BLOCKED();
+  const t = owner === undefined ? undefined : c.state.documents.trends.get(Number(c.pathParams.objectId));
+  if (t?.commentSetting === 0 && me !== owner) return fail(5209, '对方设置了评论权限');
+  if (content.includes('敏感词')) return fail(5126, '内容包含敏感词');
+  if (content.includes('待审核')) return fail(5128, '评论待审核');
+  return null;
+}
+
+function commentOf(c: ApiContext): ThreadComment | undefined {
+  return threadOf(c).find((m) => m.cid === Number(c.pathParams.cid));
+}
+
+const page = <T>(c: ApiContext, list: T[]): T[] => {
+  const offset = Math.max(0, c.int('offset') ?? 0);
+  const limit = Math.max(0, Math.min(c.int('limit') ?? 10, 50));
+  return list.slice(offset, offset + limit);
+};
+
+/** The comment threads of every commentable object: paths "/zq/" + object id, kind in "parentType". */
+export function registerCommentThreadRoutes(api: Api): void {
+  const auth = { auth: true };
+  const base = '/zq/:objectId';
+
+  api.get(`${base}/comments`, (c) => {
+    if (c.int('parentType') === undefined) return Errors.badParam('parentType');
+    const owner = ownerOf(c);
+    const list = [...threadOf(c)];
+    if (c.int('order') === 1) list.sort((a, b) => b.likeBase + b.likes.size - (a.likeBase + a.likes.size));
+    return ok({ comments: page(c, list).map((m) => commentAnswer(c, m, owner)) });
+  });
+  api.get(`${base}/comments/:cid`, (c) => {
+    const m = commentOf(c);
+    return ok({ comments: m ? [commentAnswer(c, m, ownerOf(c))] : [] });
+  });
+  api.get(`${base}/comment/:cid/replies`, (c) => {
+    const m = commentOf(c);
+    if (!m) return NO_COMMENT();
+    return ok({ commentReplies: page(c, m.replies).map((r) => replyAnswer(c, r, ownerOf(c))) });
+  });
+
+  api.post(
+    `${base}/comment`,
+    (c) => {
+      const content = c.text('content') ?? '';
+      const refused = publishRefusal(c, content);
+      if (refused) return refused;
+      const m: ThreadComment = {
+        cid: nextIds.cid++,
+        userId: c.userId!,
+        content,
+        contentRich: c.text('contentRich') ?? '',
+        contentPic: c.text('contentPic') ?? '',
+        createTime: c.state.now(),
+        status: 1,
+        likeBase: 0,
+        likes: new Set(),
+        replies: [],
+      };
+      threadOf(c).unshift(m);
+      return ok({ commentInfo: commentAnswer(c, m, ownerOf(c)) });
+    },
+    auth,
+  );
+  api.post(
+    `${base}/comment/:cid/reply`,
+    (c) => {
+      const content = c.text('content') ?? '';
+      const refused = publishRefusal(c, content);
+      if (refused) return refused;
+      const m = commentOf(c);
+      if (!m) return NO_COMMENT();
+      const answered = c.int('replyReplyId');
+      if (answered !== undefined && !m.replies.some((r) => r.crid === answered)) return NO_COMMENT();
+      const r: ThreadReply = {
+        crid: nextIds.crid++,
+        commentId: m.cid,
+        userId: c.userId!,
+        content,
+        contentRich: c.text('contentRich') ?? '',
+        contentPic: c.text('contentPic') ?? '',
+        createTime: c.state.now(),
+        status: 1,
+        likeBase: 0,
+        likes: new Set(),
+        replyReplyId: answered,
+      };
+      m.replies.push(r);
+      return ok({ commentReplyInfo: replyAnswer(c, r, ownerOf(c)) });
+    },
+    auth,
+  );
+
+  const like = (on: boolean, reply: boolean) => (c: ApiContext) => {
+    const m = commentOf(c);
+    if (!m) return NO_COMMENT();
+    const target = reply ? m.replies.find((r) => r.crid === Number(c.pathParams.crid)) : m;
+    if (!target) return NO_COMMENT();
+    const me = c.userId!;
+    if (on && socialData(c).blocked(me, target.userId)) return BLOCKED();
+    if (on) target.likes.add(me);
+    else target.likes.delete(me);
+    return ok({ likeCount: target.likeBase + target.likes.size });
+  };
+  api.post(`${base}/comment/:cid/like`, like(true, false), auth);
+  api.delete(`${base}/comment/:cid/like`, like(false, false), auth);
+  api.post(`${base}/comment/:cid/reply/:crid/like`, like(true, true), auth);
+  api.delete(`${base}/comment/:cid/reply/:crid/like`, like(false, true), auth);
+
+  /** Only a record's writer, or the commented object's author, deletes it. */
+  const mayDelete = (c: ApiContext, writer: number) => c.userId === writer || ownerOf(c) === c.userId;
+  api.delete(
+    `${base}/comment/:cid`,
+    (c) => {
+      const list = threadOf(c);
+      const m = commentOf(c);
+      if (!m) return NO_COMMENT();
+      if (!mayDelete(c, m.userId)) return Errors.forbidden();
+      // A comment with replies stays as a placeholder, so its thread keeps its place.
+      if (m.replies.length > 0) {
+        m.status = -1;
+        m.content = '该评论已删除';
+        m.contentRich = '';
+        m.contentPic = '';
+        return ok({ deleteFlag: 1, content: m.content });
+      }
+      list.splice(list.indexOf(m), 1);
+      return ok({ deleteFlag: 0 });
+    },
+    auth,
+  );
+  api.delete(
+    `${base}/comment/:cid/reply/:crid`,
+    (c) => {
+      const m = commentOf(c);
+      const r = m?.replies.find((x) => x.crid === Number(c.pathParams.crid));
+      if (!m || !r) return NO_COMMENT();
+      if (!mayDelete(c, r.userId)) return Errors.forbidden();
+      m.replies.splice(m.replies.indexOf(r), 1);
+      return ok({ deleteFlag: 0 });
+    },
+    auth,
+  );
+}

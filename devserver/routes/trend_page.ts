@@ -1,0 +1,263 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Api, ApiContext } from '../api';
+import type { DocumentStore } from '../documents';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+import { threadCount } from './comment_threads';
+import { characterFollow, socialData } from './social';
+import { docs, isRefusal, ownTrend, trendAnswer } from './trends';
+
+const FIXTURE = join(import.meta.dirname, '..', 'fixtures', 'trend_page.json');
+const TREND_PAGE = 1;
+
+/** The load's refusals, each with the "info" the client tells apart. */
+const INVALID = () => fail(4404, '该内容已被删除', { info: 'TREND_INVALID' });
+const HIDDEN = () => fail(4403, '由于对方设置，暂时无法查看', { info: 'TREND_HIDE_INVALID' });
+const TRACK_HIDDEN = () => fail(4403, '由于对方设置，暂时无法查看', { info: 'TRACK_HIDE_INVALID' });
+const LOCKED = () => fail(4403, '该内容涉及敏感词', { info: 'TREND_INFO_LOCK' });
+const NOT_PUBLISHED = () => fail(5608, '动态未发布无法设置为置顶动态');
+const NEED_VIP = () => fail(4003, '置顶是会员功能');
+
+const seeded = new WeakSet<DocumentStore>();
+
+/** The trend page's trends, added to the store once per store (a reset starts afresh). */
+export function pageTrends(c: ApiContext): Json[] {
+  const d = docs(c);
+  if (!seeded.has(d)) {
+    seeded.add(d);
+    const f = JSON.parse(readFileSync(FIXTURE, 'utf8')) as { trends: Json[] };
+    for (const t of f.trends) d.trends.set(Number(t.trendId), structuredClone(t));
+  }
+  return [...d.trends.values()].filter((t) => (t.trendId as number) >= 9101 && (t.trendId as number) < 9200);
+}
+
+const body = (t: Json): Json => (t.customize ?? {}) as Json;
+
+/** What a trend, comment or reply shows of a user: name, avatar, VIP mark and frame. */
+export function userCard(
+  c: ApiContext,
+  userId: number | undefined,
+): { userName: string; userHead: string; isVip: number; headPane?: Json } {
+  const u = (userId === undefined ? undefined : c.state.users.get(userId)) ?? {};
+  const head = typeof u.head === 'string' ? u.head : '';
+  return {
+    userName: typeof u.nickName === 'string' ? u.nickName : `用户${userId ?? ''}`,
+    userHead: head.startsWith('/cdn/') ? c.origin + head : head,
+    isVip: u.isVip === 1 ? 1 : 0,
+    ...(u.headPane && typeof u.headPane === 'object' ? { headPane: u.headPane as Json } : {}),
+  };
+}
+
+/** Why a viewer may not read a trend; none when they may. */
+function refusal(c: ApiContext, t: Json | undefined): Json | null {
+  if (!t || t.removed) return INVALID();
+  const me = c.userId;
+  const author = t.userId as number;
+  if (me === author) return null;
+  if (t.trackHidden === 1) return TRACK_HIDDEN();
+  const kind = Number(t.type ?? 1);
+  const level = kind === 1 || kind === 2 ? Number(body(t).hideLevel ?? 1) : 1;
+  const follow = me === undefined ? 0 : socialData(c).followState(me, author);
+  if (level === 0 || (level === 2 && follow !== 1 && follow !== 2) || (level === 3 && follow !== 2))
+    return HIDDEN();
+  if (t.sensitive === 1 || t.status === -1) return LOCKED();
+  return null;
+}
+
+/** The trend as the page reads it: the viewer's like and follow, the counts, linked characters with their follows. */
+function detailAnswer(c: ApiContext, t: Json): Json {
+  const out = trendAnswer(docs(c), t, c.origin);
+  const me = c.userId;
+  const id = t.trendId as number;
+  const social = socialData(c);
+  const like = social.target('trend', id);
+  const card = userCard(c, t.userId as number);
+  Object.assign(out, {
+    userName: card.userName,
+    userHead: card.userHead,
+    isVip: card.isVip,
+    ...(card.headPane ? { headPane: card.headPane } : {}),
+    isLike: like && me !== undefined && like.fans.has(me) ? 1 : 0,
+    likeCount: like ? like.base + like.fans.size : Number(t.likeCount ?? 0),
+    commentCount: threadCount(c, TREND_PAGE, id) ?? Number(t.commentCount ?? 0),
+    userFollowStatus: me === undefined ? 0 : social.followState(me, t.userId as number),
+  });
+  for (const key of ['sensitive', 'neighbours', 'threadSeed', 'removed', 'trackHidden', 'commentSetting'])
+    delete out[key];
+  const b = out.customize as Json | undefined;
+  if (b) {
+    b.userCanReadTrend = 1;
+    if (Array.isArray(b.ocList)) {
+      b.ocList = (b.ocList as Json[]).map((entry) => {
+        const ocId = Number(entry.ocId ?? (entry.ocInfo as Json | undefined)?.ocId);
+        const record = c.state.documents.characters.get(ocId);
+        const info = record ? (c.state.documents.answerOf(record, c.origin).ocInfo as Json) : { ocId };
+        return { ...entry, ocInfo: { ...info, ...characterFollow(c, ocId) } };
+      });
+    }
+  }
+  return out;
+}
+
+const chapterIdOf = (t: Json, key: 'cartoonId' | 'storyId'): number | undefined => {
+  const b = body(t);
+  const model = b[key === 'cartoonId' ? 'cartoonModel' : 'storyModel'] as Json | undefined;
+  const id = model?.[key] ?? b[key];
+  return typeof id === 'number' ? id : undefined;
+};
+
+const byTime = (a: Json, b: Json) =>
+  Number(a.createTime ?? 0) - Number(b.createTime ?? 0) || Number(a.trendId) - Number(b.trendId);
+
+/** A work's chapters in reading order. */
+function workChapters(d: DocumentStore, key: 'cartoonId' | 'storyId', workId: number): Json[] {
+  return [...d.trends.values()].filter((t) => !t.removed && chapterIdOf(t, key) === workId).sort(byTime);
+}
+
+/** The trends a trend is read among: its work's chapters, else its character's or world's track. */
+function sequenceOf(c: ApiContext, t: Json): Json[] {
+  const d = docs(c);
+  for (const key of ['cartoonId', 'storyId'] as const) {
+    const workId = chapterIdOf(t, key);
+    if (workId !== undefined && workId > 0) return workChapters(d, key, workId);
+  }
+  const seq = c.int('seq') ?? 0;
+  const objectId = c.int('seqObjectId') ?? 0;
+  if (seq === 0 || objectId === 0) return [];
+  const member = (x: Json) => {
+    const list = (seq === 1 ? body(x).ocList : body(x).worldViewList) as Json[] | undefined;
+    return (list ?? []).some((e) => Number(seq === 1 ? e.ocId : e.worldViewId) === objectId);
+  };
+  return [...d.trends.values()].filter((x) => !x.removed && Number(x.type) === 2 && member(x)).sort(byTime);
+}
+
+/** A chapter in the short form of the catalogue. */
+function chapterAnswer(c: ApiContext, t: Json): Json {
+  const b = body(t);
+  const img = typeof b.img === 'string' ? b.img.replaceAll('"/cdn/', `"${c.origin}/cdn/`) : '';
+  const like = socialData(c).target('trend', t.trendId as number);
+  return {
+    trendId: t.trendId,
+    status: t.status ?? 1,
+    userId: t.userId,
+    updateTime: t.updateTime ?? t.createTime,
+    contentWords: String(b.plainContent ?? '').length,
+    chapterTitle: t.chapterTitle ?? '',
+    chapterTitleType: t.chapterTitleType ?? 1,
+    likeCount: like ? like.base + like.fans.size : Number(t.likeCount ?? 0),
+    commentCount: threadCount(c, TREND_PAGE, t.trendId as number) ?? Number(t.commentCount ?? 0),
+    title: b.title ?? '',
+    hideLevel: b.hideLevel ?? 1,
+    img,
+  };
+}
+
+/** The caller's own trend, known to the page's fixture too. */
+function ownPageTrend(c: ApiContext, trendId: number | undefined): Json {
+  pageTrends(c);
+  return ownTrend(c, trendId);
+}
+
+/** "/author/setting/hide" for a trend (type 2): the author's own post or track, levels 0 to 3. */
+export function hideTrend(c: ApiContext): Json {
+  const t = ownPageTrend(c, c.int('objectId'));
+  if (isRefusal(t)) return t;
+  const level = c.int('hideLevel');
+  if (level === undefined || level < 0 || level > 3) return Errors.badParam('hideLevel');
+  const kind = Number(t.type ?? 1);
+  if (kind !== 1 && kind !== 2) return Errors.badParam('type');
+  if (chapterIdOf(t, 'cartoonId') || chapterIdOf(t, 'storyId'))
+    return fail(4000, '章节动态需与作品可见状态一致');
+  if (t.customize === undefined) t.customize = {};
+  body(t).hideLevel = level;
+  return ok();
+}
+
+/** "/trend/sync" with a "trendId": the author edits the text of a synchronised trend. */
+export function editSyncTrend(c: ApiContext): Json {
+  const t = ownPageTrend(c, c.int('trendId'));
+  if (isRefusal(t)) return t;
+  const kind = Number(t.type);
+  if (kind < 5 || kind > 10 || c.int('type') !== kind) return Errors.badParam('type');
+  if (c.int('objectId') !== t.objectId) return Errors.badParam('objectId');
+  const content = c.text('content') ?? '';
+  if (content.trim() === '') return Errors.badParam('content');
+  t.brief = content;
+  t.isEdit = 1;
+  t.updateTime = c.state.now();
+  return ok();
+}
+
+/** The trend page's requests: the load, the neighbours, deleting and pinning, and the works catalogue. */
+export function registerTrendPageRoutes(api: Api): void {
+  const auth = { auth: true };
+
+  api.get('/v2/trend', (c) => {
+    pageTrends(c);
+    const t = docs(c).trends.get(c.int('trendId') ?? 0);
+    const refused = refusal(c, t);
+    if (refused) return refused;
+    return ok({ trend: detailAnswer(c, t!) });
+  });
+
+  api.get('/trend/chapters', (c) => {
+    pageTrends(c);
+    const t = docs(c).trends.get(c.int('trendId') ?? 0);
+    if (!t || t.removed) return INVALID();
+    // A locked trend is asked without its sequence: the neighbours its lock view moves to.
+    if (t.neighbours && typeof t.neighbours === 'object') return ok({ ...(t.neighbours as Json) });
+    const list = sequenceOf(c, t);
+    const i = list.findIndex((x) => x.trendId === t.trendId);
+    if (i < 0) return ok({ lastTrendId: 0, nextTrendId: 0 });
+    return ok({
+      lastTrendId: (list[i - 1]?.trendId as number | undefined) ?? 0,
+      nextTrendId: (list[i + 1]?.trendId as number | undefined) ?? 0,
+    });
+  });
+
+  api.delete(
+    '/trend',
+    (c) => {
+      const t = ownPageTrend(c, c.int('trendId'));
+      if (isRefusal(t)) return t;
+      t.removed = 1;
+      return ok();
+    },
+    auth,
+  );
+
+  const pin = (on: boolean) => (c: ApiContext) => {
+    const t = ownPageTrend(c, c.int('trendId'));
+    if (isRefusal(t)) return t;
+    if (c.user?.isVip !== 1) return NEED_VIP();
+    if (on && (t.status ?? 1) !== 1) return NOT_PUBLISHED();
+    t.topWeight = on ? 1 : 0;
+    return ok();
+  };
+  api.post('/trend/top', pin(true), auth);
+  api.delete('/trend/top', pin(false), auth);
+
+  for (const [path, key, list] of [
+    ['/v2/cartoon/trend/list', 'cartoonId', 'trendCartoons'],
+    ['/v2/story/trend/list', 'storyId', 'trendStorys'],
+  ] as const) {
+    api.get(path, (c) => {
+      pageTrends(c);
+      const workId = c.int(key);
+      const work = workId === undefined ? undefined : c.state.documents.works.get(workId);
+      if (!work || work.type !== (key === 'cartoonId' ? 1 : 2)) return fail(4404, '作品不存在');
+      if ((work.hideLevel ?? 1) === 0 && work.authorId !== c.userId) return fail(4404, '作品不存在');
+      const chapters = workChapters(docs(c), key, work.id);
+      if (c.text('seq') === 'desc') chapters.reverse();
+      const offset = Math.max(0, c.int('offset') ?? 0);
+      const limit = Math.max(0, c.int('limit') ?? 10);
+      return ok({
+        [list]: chapters.slice(offset, offset + limit).map((t) => chapterAnswer(c, t)),
+        chapterTitleType: work.chapterTitleType ?? 1,
+        countChapter: chapters.length,
+        countChapterFilterChapter: chapters.filter((t) => Number(t.chapterTitleType ?? 1) === 1).length,
+      });
+    });
+  }
+}

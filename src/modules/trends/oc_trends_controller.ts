@@ -1,0 +1,785 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { ApiState } from '../../app/api_state';
+import { isJsonMap, type JsonMap } from '../../models/json';
+import { OCComment, OCReply } from '../../models/oc_comment';
+import type { OCModel } from '../../models/oc_model';
+import type { OCTemplateModel } from '../../models/oc_template_model';
+import { OCTrend } from '../../models/oc_trend';
+import { User } from '../../models/user';
+import type { WorldModel } from '../../models/world_model';
+import { Disposables } from '../../platform/controller';
+import { appNavigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { OCStore, trendKindLabel } from '../../stores/oc_store';
+import { UserStore } from '../../stores/user_store';
+import { AnalyseUtil } from '../../utils/analyse_util';
+import { AppUtil } from '../../utils/app_util';
+import { HttpUtil } from '../../utils/http_util';
+import { ImageUtil } from '../../utils/image_util';
+import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
+import { PopupUtil } from '../../utils/popup_util';
+import { QiniuUtil } from '../../utils/qiniu_util';
+import { QuillUtils } from '../../utils/quill_utils';
+import { RouteUtil } from '../../utils/route_util';
+import { UploadHelper } from '../../utils/upload_helper';
+import { ValueUtil } from '../../utils/value_util';
+import { CommentInput } from '../../widgets/comment_input/comment_input';
+import { replyToReplyContent } from '../oc/oc_bullet_comment_controller';
+import { showCommentMenu } from '../oc/oc_bullet_comment_menu';
+import { ReportDialogForComment } from '../oc/report_dialog_for_comment';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { mapsOf, OCCommentListSource } from './oc_comment_list_source';
+
+/** Why a trend cannot be shown: deleted, hidden by its author, track hidden, locked for sensitive words. */
+export const TrendInvalid = { none: 0, deleted: 1, hidden: 2, trackHidden: 3, locked: 4 } as const;
+
+const INVALID_BY_INFO: Record<string, number> = {
+  TREND_HIDE_INVALID: TrendInvalid.hidden,
+  TREND_INVALID: TrendInvalid.deleted,
+  TRACK_HIDE_INVALID: TrendInvalid.trackHidden,
+  TREND_INFO_LOCK: TrendInvalid.locked,
+};
+
+/** Seconds the lock view waits before it moves on. */
+export const LOCK_JUMP_MS = 5000;
+
+/** The toast of a failed publish, by error code; null for 5003 (the session handling has spoken). */
+export function trendPublishErrorText(code: number, reply: boolean): string | null | undefined {
+  switch (code) {
+    case 5003:
+      return null;
+    case 5126:
+      return reply ? '回复失败，请修改后重试' : '评论失败，请修改后重试';
+    case 5127:
+      return '你已被禁言';
+    case 5128:
+      return reply ? '回复待审核' : '评论待审核';
+    case 5209:
+      return reply ? '由于对方设置，无法进行评论互动' : '由于对方设置，你无法评论对方';
+    case 5403:
+      return '由于拉黑设置，你无法评论对方';
+    default:
+      return undefined;
+  }
+}
+
+const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
+
+let scrollKeys = 0;
+
+/**
+ * The trend detail page: the trend's load and the states it ends in, the
+ * previous and next chapter, the shared caches it seeds, the handlers of the
+ * navigation bar and headers, and the trend's comment thread.
+ */
+export class OCTrendsController {
+  readonly bag = new Disposables();
+  trendId?: number;
+  userId?: number;
+  seq?: number = 0;
+  seqObjectId?: number;
+  scrollToTab = false;
+  commentId?: number;
+  eventScene = '';
+  apiState = ApiState.IDLE;
+  invalidType: number = TrendInvalid.none;
+  trend?: OCTrend;
+  userHasSponsorList?: number[];
+  lastTrendId?: number;
+  nextTrendId?: number;
+  swiperIndex = 0;
+  headerHeight = 0;
+  tabIndex = 0;
+  scrollViewKey = '';
+  /** The route entry of the page, which the trend sheet closes after a delete. */
+  pageKey?: string;
+  readonly commentListSource = new OCCommentListSource();
+  currentComment = new OCComment();
+  currentReply = new OCReply();
+  commentOrder = 0;
+  publishState = ApiState.IDLE;
+  moreRepliesState = ApiState.IDLE;
+  private lockJumpStarted = false;
+
+  constructor(private readonly args: unknown = {}) {
+    makeAutoObservable<OCTrendsController, 'args' | 'lockJumpStarted'>(
+      this,
+      {
+        bag: false,
+        args: false,
+        commentListSource: false,
+        trend: observableRef,
+        currentComment: observableRef,
+        currentReply: observableRef,
+        lockJumpStarted: false,
+      },
+      { autoBind: true },
+    );
+    this.bag.add(() => this.commentListSource.list.dispose());
+  }
+
+  private get users(): UserStore {
+    return registry.find(UserStore);
+  }
+
+  private get store(): OCStore {
+    return registry.find(OCStore);
+  }
+
+  get isSelf(): boolean {
+    const users = this.users;
+    return users.isLogin && this.userId !== undefined && this.userId === users.user.userId;
+  }
+
+  /** The analytics text of the trend's type. */
+  get typeText(): string {
+    return trendKindLabel(this.trend?.type);
+  }
+
+  onInit(): void {
+    const a = this.args;
+    this.trendId = ValueUtil.getIntArgument(a, 'id') ?? ValueUtil.getIntArgument(a, 'trendId') ?? undefined;
+    this.userId = ValueUtil.getIntArgument(a, 'userId') ?? undefined;
+    this.seq = ValueUtil.getIntArgument(a, 'seq') ?? undefined;
+    this.seqObjectId = ValueUtil.getIntArgument(a, 'seqObjectId') ?? undefined;
+    this.scrollToTab = ValueUtil.getBoolArgument(a, 'scrollToTab') ?? false;
+    this.commentId = ValueUtil.getIntArgument(a, 'commentId') ?? undefined;
+    this.scrollViewKey = `trend-scroll-${++scrollKeys}`;
+    this.pageKey = appNavigator.currentEntry?.key;
+    this.commentListSource.trendId = this.trendId ?? 0;
+    this.commentListSource.commentId = this.commentId;
+  }
+
+  async onReady(): Promise<void> {
+    this.eventScene = ValueUtil.getStringArgument(this.args, 'pageScene') ?? '';
+    this.apiState = ApiState.LOADING;
+    await this.fetchTrendsData();
+    if (this.bag.isDisposed) return;
+    if (this.trend?.type === 2 && this.eventScene !== '') {
+      AnalyseUtil.onEventV3('ocstory_open', { params: { event_scene: this.eventScene } });
+    }
+    if (ValueUtil.getBoolArgument(this.args, 'needShowComment') === true) {
+      this.clickTabBar();
+      this.onCommentClick();
+    }
+  }
+
+  onClose(): void {
+    this.bag.dispose();
+  }
+
+  // ---- loading ----
+
+  async fetchTrendsData(): Promise<void> {
+    if (!this.trendId) {
+      this.apiState = ApiState.ERROR;
+      return;
+    }
+    const answer = await HttpUtil.get('/v2/trend', { params: { trendId: this.trendId } });
+    if (!HttpUtil.isSuccess(answer)) {
+      await this.loadFailed(answer);
+      return;
+    }
+    if (isJsonMap(answer.trend)) {
+      let trend: OCTrend;
+      try {
+        trend = OCTrend.fromJson(answer.trend);
+      } catch {
+        runInAction(() => {
+          this.apiState = ApiState.ERROR;
+        });
+        return;
+      }
+      runInAction(() => {
+        this.trend = trend;
+        this.trendId = trend.trendId;
+        this.userId = trend.userId;
+        this.commentListSource.trendId = trend.trendId ?? 0;
+      });
+      this.seedCaches(trend, answer.trend);
+    }
+    const sponsors = Array.isArray(answer.userHasSponsorList)
+      ? answer.userHasSponsorList.filter((v: unknown) => Number.isInteger(v))
+      : [];
+    runInAction(() => {
+      if (sponsors.length > 0) this.userHasSponsorList = sponsors;
+    });
+    const body = this.trend?.customize;
+    this.seedSubscription();
+    const inSequence = (this.seq ?? 0) > 0 && (this.seqObjectId ?? 0) > 0;
+    if (inSequence || (body?.cartoonModel?.cartoonId ?? 0) > 0 || (body?.storyModel?.storyId ?? 0) > 0) {
+      await this.fetchLastAndNextPageInfo();
+    }
+    runInAction(() => {
+      this.apiState = ApiState.DONE;
+    });
+    if (this.scrollToTab) this.bag.setTimeout(() => this.scrollToTabAnimation(), 100);
+  }
+
+  /** A failed load: the reason the server names, and for a lock the neighbours the lock view moves to. */
+  private async loadFailed(answer: unknown): Promise<void> {
+    const info = isJsonMap(answer) && typeof answer.info === 'string' ? answer.info : '';
+    const invalid = INVALID_BY_INFO[info];
+    if (invalid !== undefined) runInAction(() => (this.invalidType = invalid));
+    if (invalid === TrendInvalid.locked) {
+      const chapters = await HttpUtil.get('/trend/chapters', {
+        params: { trendId: this.trendId ?? 0, seq: 0, seqObjectId: 0, groupId: 0 },
+      });
+      if (HttpUtil.isSuccess(chapters)) this.takeNeighbours(chapters);
+      // Without neighbours the lock view still shows, and leaves after its wait.
+      else HttpUtil.showErrorToast(chapters, { errorText: '上下篇数据获取失败' });
+    }
+    runInAction(() => {
+      this.apiState = ApiState.ERROR;
+    });
+  }
+
+  private takeNeighbours(answer: JsonMap): void {
+    runInAction(() => {
+      this.lastTrendId = intOr0(answer.lastTrendId);
+      this.nextTrendId = intOr0(answer.nextTrendId);
+    });
+  }
+
+  /** Like, lock, comment-count, follow and character-follow caches from the loaded trend. */
+  private seedCaches(trend: OCTrend, raw: JsonMap): void {
+    const store = this.store;
+    void store.changeOcTrendLikeModel(trend.trendId, trend.isLikeObs, trend.likeCountObs);
+    store.changeOCTrendLockStatus(trend.trendId, trend.lockStatus === 1 ? 0 : 1);
+    void store.changeTrendCommentCount(trend.trendId, trend.commentCountObs);
+    void this.users.changeFollowState(trend.userId ?? 0, trend.userFollowStatus ?? 0);
+    const ocList = trend.customize?.ocList;
+    if (!ocList) return;
+    const rawBody = isJsonMap(raw.customize) ? raw.customize : undefined;
+    const rawList = Array.isArray(rawBody?.ocList) ? rawBody.ocList : [];
+    if (rawList.length > 0) {
+      ocList.forEach((oc, i) => {
+        const entry: unknown = rawList[i];
+        const info = isJsonMap(entry) && isJsonMap(entry.ocInfo) ? entry.ocInfo : undefined;
+        oc.isFollowed = intOr0(info?.isFollowed);
+      });
+    }
+    for (const oc of ocList) void store.changeOcLikeModel(oc.ocId, oc.isFollowed, oc.fansCount);
+  }
+
+  private seedSubscription(): void {
+    const body = this.trend?.customize;
+    const cartoon = body?.cartoonModel;
+    const story = body?.storyModel;
+    if ((cartoon?.cartoonId ?? 0) > 0) {
+      void this.users.changeSubscribeState(cartoon!.cartoonId, cartoon!.isSubscribe, 1);
+    } else if ((story?.storyId ?? 0) > 0) {
+      void this.users.changeSubscribeState(story!.storyId, story!.isSubscribe, 2);
+    }
+  }
+
+  async fetchLastAndNextPageInfo(): Promise<void> {
+    if (!this.trendId) {
+      this.apiState = ApiState.ERROR;
+      return;
+    }
+    const body = this.trend?.customize;
+    const worlds = body?.worldViewList ?? [];
+    const hasWork = (body?.cartoonModel?.cartoonId ?? 0) > 0 || (body?.storyModel?.storyId ?? 0) > 0;
+    if (worlds.length === 0 && (body?.ocList ?? []).length === 0 && !hasWork) return;
+    const answer = await HttpUtil.get('/trend/chapters', {
+      params: {
+        trendId: this.trendId,
+        seq: this.seq ?? 0,
+        seqObjectId: this.seqObjectId ?? 0,
+        groupId: worlds[0]?.trackGroupId ?? 0,
+      },
+    });
+    if (HttpUtil.isSuccess(answer)) this.takeNeighbours(answer);
+    else HttpUtil.showErrorToast(answer, { errorText: '上下篇数据获取失败' });
+  }
+
+  // ---- page support ----
+
+  /** The page's scroll view, found by this controller's own key. */
+  private get scrollView(): HTMLElement | null {
+    if (typeof document === 'undefined') return null;
+    return document.querySelector<HTMLElement>(`[data-scroll-view="${this.scrollViewKey}"]`);
+  }
+
+  /** Scrolls the header away so that the comment area fills the page. */
+  scrollToTabAnimation(): void {
+    this.scrollView?.scrollTo({ top: this.headerHeight, behavior: 'smooth' });
+  }
+
+  setHeaderHeight(height: number): void {
+    this.headerHeight = height;
+  }
+
+  setSwiperIndex(index: number): void {
+    this.swiperIndex = index;
+  }
+
+  /** The comment area has one tab: choosing it changes nothing. */
+  clickTabBar(): void {
+    this.tabIndex = 0;
+  }
+
+  /**
+   * The lock view's one move, five seconds after it first shows and only while
+   * the page is open: to the next chapter, else the previous one, else back.
+   */
+  startLockJump(): void {
+    if (this.lockJumpStarted) return;
+    this.lockJumpStarted = true;
+    this.bag.setTimeout(() => {
+      const next = this.nextTrendId ?? 0;
+      const last = this.lastTrendId ?? 0;
+      if (next >= 1)
+        void RouteUtil.toNamed('/ocTrends', { arguments: { id: next }, preventDuplicates: false });
+      else if (last > 0)
+        void RouteUtil.toNamed('/ocTrends', { arguments: { id: last }, preventDuplicates: false });
+      else if (this.pageKey) appNavigator.removeEntry(this.pageKey);
+      else RouteUtil.back();
+    }, LOCK_JUMP_MS);
+  }
+
+  // ---- pictures ----
+
+  onPictureClicked(index: number): void {
+    const body = this.trend?.customize;
+    const images = body?.img ?? [];
+    const urls = images.map((i) => i.url ?? '');
+    const inside = index >= 0 && index < images.length;
+    const current = inside
+      ? (QiniuUtil.getQiniuWidthScaleUrl(images[index], AppUtil.screenWidth() - 32) ?? '')
+      : '';
+    RouteUtil.jumpToImageGallery(current, urls, {
+      initIndex: index,
+      watermarkType: body?.watermark ?? 4,
+      allowDownload: body?.allowDownload === 1,
+      userName: this.trend?.userName,
+      userAvatar: this.trend?.userHead,
+      ocName: body?.oc?.ocName,
+    });
+  }
+
+  onImageClick(url: string): void {
+    const body = this.trend?.customize;
+    RouteUtil.jumpToImageGallery(url, [url], {
+      allowDownload: this.isSelf ? false : body?.allowDownload === 1,
+      userName: this.trend?.userName ?? '',
+      watermarkType: body?.watermark,
+      userAvatar: this.trend?.userHead ?? '',
+    });
+  }
+
+  /** Whether the picture, shown at the width screen width − 32, is taller than `height`. */
+  getImageCropped(image: { w?: number; h?: number }, height: number): boolean {
+    const w = image.w ?? 0;
+    const h = image.h ?? 0;
+    const shown = w >= 1 && h >= 1 ? ((AppUtil.screenWidth() - 32) / w) * h : 0;
+    return height < shown;
+  }
+
+  // ---- navigation ----
+
+  private clicked(fn: string): void {
+    AnalyseUtil.onEventV3('postpage_click', { params: { function: fn, type: this.typeText } });
+  }
+
+  onOCClick(oc: OCModel): void {
+    this.clicked('OC');
+    void RouteUtil.toNamed('/oc', {
+      arguments: { id: oc.ocId, userId: oc.userId },
+      preventDuplicates: false,
+    });
+  }
+
+  onTemplateClick(template: OCTemplateModel): void {
+    this.clicked('捏捏');
+    void RouteUtil.toNamed('/ocTemplate', {
+      arguments: { id: template.otid, userId: '' },
+      preventDuplicates: false,
+    });
+  }
+
+  onWorldClick(world: WorldModel): void {
+    this.clicked('世界观');
+    void RouteUtil.toNamed('/ocWorld', {
+      arguments: { id: world.worldViewId, userId: world.userInfo?.userId },
+      preventDuplicates: false,
+    });
+  }
+
+  onUserHeadClicked(userId: number | undefined): void {
+    this.clicked('创作者');
+    void RouteUtil.toNamed('/ocMe', { arguments: { id: userId, index: ME_TAB_INDEXES.MOMENT_INDEX } });
+  }
+
+  private templateJump(route: string, id: number): void {
+    AnalyseUtil.onEventV3('nielepage_click');
+    AnalyseUtil.onEventV3('niele_profile', { params: { event_scene: '捏捏传送门' } });
+    void RouteUtil.toNamed(route, { arguments: { id } });
+  }
+
+  onCardTemplateJumpBtnClicked(id: number): void {
+    this.templateJump('/cardTemplate', id);
+  }
+
+  onOcTemplateJumpBtnClicked(id: number): void {
+    this.templateJump('/ocTemplate', id);
+  }
+
+  onFollowButtonClicked(): void {
+    const user = new User();
+    user.userId = this.userId;
+    void this.users.postUserFollow(user);
+  }
+
+  /** Leaves every trend page stacked on one another, down to the screen that opened the first. */
+  onBackBtnClicked(): void {
+    if (appNavigator.top?.name !== '/ocTrends') {
+      RouteUtil.back();
+      return;
+    }
+    appNavigator.until((e) => e.name !== '/ocTrends');
+  }
+
+  // ---- comments ----
+
+  onCommentOrderChanged(order: number): void {
+    if (order === this.commentOrder) return;
+    this.commentOrder = order;
+    this.commentListSource.order = order;
+    void this.commentListSource.refresh();
+  }
+
+  onCommentClick(comment?: OCComment, reply?: OCReply): void {
+    if (!this.users.isLogin) {
+      void this.users.toLoginPage();
+      return;
+    }
+    this.currentComment = comment ?? new OCComment();
+    this.currentReply = reply ?? new OCReply();
+    const target = this.currentReply;
+    void new KeyboardPopRoute(
+      createElement(CommentInput, {
+        replyModel: { replyUserId: target.replyUserId, replyUserName: target.replyUserName },
+        onSend: (rich: string, picture: Blob | undefined) => void this.onSend(comment, reply, rich, picture),
+      }),
+    ).push();
+  }
+
+  /** The input's send: a comment, a reply to a comment, or a reply to a reply with its lead-in. */
+  async onSend(
+    comment: OCComment | undefined,
+    reply: OCReply | undefined,
+    rich: string | undefined,
+    picture: Blob | undefined,
+  ): Promise<void> {
+    if (!rich) {
+      PopupUtil.showToast(comment || reply ? '请输入回复内容' : '请输入评论内容');
+      return;
+    }
+    if (this.trend?.trendId === undefined) {
+      PopupUtil.showToast('数据异常');
+      return;
+    }
+    const plain = QuillUtils.string2PlainTextHandle(rich);
+    if (!comment) {
+      await this.publishComment(plain, picture, rich);
+      return;
+    }
+    // A lead-in alone is no reply: the typed text is checked before it is added.
+    if (reply && plain !== '') {
+      const lead = replyToReplyContent(reply, plain, rich);
+      await this.publishReply(lead.content, picture, lead.contentRich);
+      return;
+    }
+    await this.publishReply(plain, picture, rich);
+  }
+
+  /** "contentPic" of an attached picture, uploaded first; null after a failed upload (already told). */
+  private async uploadPicture(picture: Blob | undefined): Promise<string | null | undefined> {
+    if (!picture) return undefined;
+    const file =
+      picture instanceof File
+        ? picture
+        : await ImageUtil.saveImageBytesToFile(new Uint8Array(await picture.arrayBuffer()));
+    const upload = await UploadHelper.shared().uploadImage(file);
+    if (!HttpUtil.isSuccess(upload)) {
+      HttpUtil.showErrorToast(upload, { errorText: '图片上传失败' });
+      return null;
+    }
+    return upload.success ? upload.url : '';
+  }
+
+  private publishFailed(answer: unknown, reply: boolean): void {
+    const code = HttpUtil.getErrorCode(answer);
+    const text = trendPublishErrorText(code, reply);
+    if (text === null) {
+      PopupUtil.cancelLoading();
+      return;
+    }
+    if (text === undefined) HttpUtil.showErrorToast(answer, { errorText: reply ? '回复失败' : '评论失败' });
+    else PopupUtil.showToast(text);
+    runInAction(() => {
+      this.publishState = ApiState.ERROR;
+    });
+  }
+
+  private countBy(delta: number): void {
+    const trend = this.trend;
+    if (!trend) return;
+    runInAction(() => {
+      trend.commentCountObs = Math.max(0, trend.commentCountObs + delta);
+    });
+    void this.store.changeTrendCommentCount(trend.trendId, trend.commentCountObs);
+  }
+
+  async publishComment(content: string, picture: Blob | undefined, contentRich: string): Promise<void> {
+    if (content === '') {
+      PopupUtil.showToast('请先输入评论内容');
+      return;
+    }
+    AnalyseUtil.onEventV3('niele_profile', { params: { function: '发布评论' } });
+    if (picture) AnalyseUtil.onEventV3('niele_profile', { params: { function: '上传评论图片' } });
+    const contentPic = await this.uploadPicture(picture);
+    if (contentPic === null) return;
+    const params: { content: string; contentRich: string; contentPic?: string } = { content, contentRich };
+    if (contentPic !== undefined) params.contentPic = contentPic;
+    const answer = await this.commentListSource.client.publishComment(params);
+    if (!HttpUtil.isSuccess(answer)) {
+      this.publishFailed(answer, false);
+      return;
+    }
+    this.scrollToTabAnimation();
+    runInAction(() => {
+      this.publishState = ApiState.DONE;
+    });
+    if (isJsonMap(answer.commentInfo)) {
+      this.commentListSource.insertTop(OCComment.fromJson(answer.commentInfo));
+      this.countBy(1);
+    }
+    PopupUtil.showToast('评论成功');
+    this.onClearInput();
+  }
+
+  async publishReply(content: string, picture: Blob | undefined, contentRich: string): Promise<void> {
+    if (content === '') {
+      PopupUtil.showToast('请先输入回复内容');
+      return;
+    }
+    const comment = this.currentComment;
+    const target = this.currentReply;
+    AnalyseUtil.onEventV3('niele_profile', { params: { function: '发布评论' } });
+    const contentPic = await this.uploadPicture(picture);
+    if (contentPic === null) return;
+    const params: { content: string; contentRich: string; contentPic?: string; replyReplyId?: number } = {
+      content,
+      contentRich,
+    };
+    if (target.crid !== undefined) params.replyReplyId = target.crid;
+    if (contentPic !== undefined) params.contentPic = contentPic;
+    const answer = await this.commentListSource.client.publishReply(comment.cid ?? 0, params);
+    if (!HttpUtil.isSuccess(answer)) {
+      this.publishFailed(answer, true);
+      return;
+    }
+    runInAction(() => {
+      this.publishState = ApiState.DONE;
+    });
+    if (isJsonMap(answer.commentReplyInfo)) {
+      const reply = OCReply.fromJson(answer.commentReplyInfo);
+      this.commentListSource.insertReplyItem(comment, target.crid !== undefined ? target : undefined, reply);
+      this.countBy(1);
+    }
+    PopupUtil.showToast('回复成功');
+    this.onClearInput();
+  }
+
+  onClearInput(): void {
+    this.currentComment = new OCComment();
+    this.currentReply = new OCReply();
+    this.store.clearCommentDraft();
+  }
+
+  /** The next replies of a comment: from the number held, 6 at a time, one request at a time. */
+  async getMoreCommentReplies(comment: OCComment): Promise<void> {
+    if (this.moreRepliesState === ApiState.LOADING) return;
+    if (!this.users.isLogin) {
+      void this.users.toLoginPage();
+      return;
+    }
+    if (this.trend?.trendId === undefined) {
+      PopupUtil.showToast('数据异常');
+      return;
+    }
+    this.moreRepliesState = ApiState.LOADING;
+    const held = comment.replyList;
+    const answer = await this.commentListSource.client.replies(comment.cid ?? 0, {
+      offset: held.length,
+      limit: 6,
+      lastId: held[held.length - 1]?.crid ?? 0,
+    });
+    if (!HttpUtil.isSuccess(answer)) {
+      runInAction(() => {
+        this.moreRepliesState = ApiState.ERROR;
+      });
+      return;
+    }
+    this.commentListSource.appendReplies(
+      comment,
+      mapsOf(answer.commentReplies).map((r) => OCReply.fromJson(r)),
+    );
+    runInAction(() => {
+      this.moreRepliesState = ApiState.DONE;
+    });
+  }
+
+  private async like(
+    record: { likeStatus: number; likeCount: number },
+    send: (like: boolean) => Promise<unknown>,
+  ): Promise<void> {
+    if (!this.users.isLogin) {
+      void this.users.toLoginPage();
+      return;
+    }
+    PopupUtil.showLoading();
+    const unlike = record.likeStatus === 1;
+    const answer = (await send(!unlike)) as JsonMap;
+    PopupUtil.cancelLoading();
+    if (!HttpUtil.isSuccess(answer)) {
+      if (unlike) return;
+      if (HttpUtil.getErrorCode(answer) === 5403) PopupUtil.showToast('由于拉黑设置，你无法点赞对方');
+      else HttpUtil.showErrorToast(answer, { errorText: '点赞失败' });
+      return;
+    }
+    runInAction(() => {
+      record.likeStatus = unlike ? 0 : 1;
+      record.likeCount = intOr0(answer.likeCount);
+    });
+    PopupUtil.showToast(unlike ? '取消点赞' : '点赞成功');
+  }
+
+  onCommentLike(comment: OCComment): Promise<void> {
+    const client = this.commentListSource.client;
+    return this.like(comment, (on) => client.likeComment(comment.cid ?? 0, on));
+  }
+
+  onReplyLike(reply: OCReply): Promise<void> {
+    const client = this.commentListSource.client;
+    return this.like(reply, (on) => client.likeReply(reply.commentId ?? 0, reply.crid ?? 0, on));
+  }
+
+  // ---- menus and deletion ----
+
+  private get me(): number | undefined {
+    return this.users.isLogin ? this.users.user.userId : undefined;
+  }
+
+  /** The rows of a comment's or reply's menu for its author id: report unless own, delete for its author or the trend's. */
+  menuRows(authorId: number | undefined): { report: boolean; delete: boolean } {
+    const me = this.me;
+    const own = me !== undefined && authorId === me;
+    const trendAuthor = me !== undefined && this.trend?.userId === me;
+    return { report: !own, delete: own || trendAuthor };
+  }
+
+  onCommentMenuClicked(comment: OCComment): void {
+    const rows = this.menuRows(comment.userId);
+    showCommentMenu({
+      preview: comment.content ?? '',
+      maxLines: 8,
+      onReport: rows.report ? () => this.report(comment.cid, 9, comment.content ?? '') : undefined,
+      onDelete: rows.delete ? () => void this.deleteComment(comment) : undefined,
+    });
+  }
+
+  onReplyMenuClicked(comment: OCComment, reply: OCReply): void {
+    const rows = this.menuRows(reply.replyUserId);
+    showCommentMenu({
+      preview: reply.replyContent ?? '',
+      onReport: rows.report ? () => this.report(reply.crid, 10, reply.replyContent ?? '') : undefined,
+      onDelete: rows.delete ? () => void this.deleteReply(comment, reply) : undefined,
+    });
+  }
+
+  private report(objectId: number | undefined, objectType: number, content: string): void {
+    if (!this.users.isLogin) {
+      void RouteUtil.toNamed('/thirdLogin');
+      return;
+    }
+    if (!objectId) return;
+    void PopupUtil.show(createElement(ReportDialogForComment, { objectId, objectType, content }), {
+      alignment: 'bottom',
+    });
+  }
+
+  private async deleteOne(
+    send: () => Promise<unknown>,
+    texts: { done: string; failed: string },
+    remove: () => void,
+    keep: (content: string) => void,
+  ): Promise<boolean> {
+    if (!this.users.isLogin) {
+      void this.users.toLoginPage();
+      return false;
+    }
+    const answer = (await send()) as JsonMap;
+    if (!HttpUtil.isSuccess(answer)) {
+      HttpUtil.showErrorToast(answer, { errorText: texts.failed });
+      runInAction(() => {
+        this.publishState = ApiState.ERROR;
+      });
+      return false;
+    }
+    PopupUtil.showToast(texts.done);
+    runInAction(() => {
+      if (intOr0(answer.deleteFlag) === 0) remove();
+      else keep(typeof answer.content === 'string' ? answer.content : '');
+    });
+    this.countBy(-1);
+    this.onClearInput();
+    return true;
+  }
+
+  deleteComment(comment: OCComment): Promise<boolean> {
+    const client = this.commentListSource.client;
+    return this.deleteOne(
+      () => client.deleteComment(comment.cid ?? 0),
+      { done: '评论删除成功', failed: '评论删除失败' },
+      () => this.commentListSource.removeItem(comment),
+      (content) => {
+        comment.content = content;
+        comment.contentPic = '';
+        comment.status = -1;
+      },
+    );
+  }
+
+  deleteReply(comment: OCComment, reply: OCReply): Promise<boolean> {
+    const client = this.commentListSource.client;
+    return this.deleteOne(
+      () => client.deleteReply(reply.commentId ?? comment.cid ?? 0, reply.crid ?? 0),
+      { done: '回复删除成功', failed: '回复删除失败' },
+      () => this.commentListSource.removeReplyItem(comment, reply),
+      (content) => {
+        reply.replyContent = content;
+        reply.replyContentPic = '';
+        reply.status = -1;
+      },
+    );
+  }
+
+  /** A comment's or reply's picture in the gallery: watermark 3, no download. */
+  onCommentImageClick(
+    url: string | undefined,
+    shown: string | null | undefined,
+    userName: string,
+    userAvatar: string,
+  ): void {
+    if (!url) {
+      PopupUtil.showToast('图片链接异常');
+      return;
+    }
+    RouteUtil.jumpToImageGallery(shown || url, [url], { userName, userAvatar, watermarkType: 3 });
+  }
+}
