@@ -5,10 +5,8 @@ import type { Json } from '../state';
 import { socialData } from './social';
 import { pageTrends, userCard } from './trend_page';
 
-/** A reply as stored. */
-interface ThreadReply {
-  crid: number;
-  commentId: number;
+/** What comments and replies keep alike. */
+interface ThreadEntry {
   userId: number;
   content: string;
   contentRich: string;
@@ -17,23 +15,33 @@ interface ThreadReply {
   status: number;
   likeBase: number;
   likes: Set<number>;
+}
+
+/** A reply as stored. */
+interface ThreadReply extends ThreadEntry {
+  crid: number;
+  commentId: number;
   /** The reply answered, when the reply answers another reply. */
   replyReplyId?: number;
 }
 
 /** A comment as stored, its replies oldest first. */
-interface ThreadComment {
+interface ThreadComment extends ThreadEntry {
   cid: number;
-  userId: number;
-  content: string;
-  contentRich: string;
-  contentPic: string;
-  createTime: number;
-  status: number;
-  likeBase: number;
-  likes: Set<number>;
   replies: ThreadReply[];
 }
+
+/** A new entry of the caller's, from the publish request. */
+const written = (c: ApiContext, content: string): ThreadEntry => ({
+  userId: c.userId!,
+  content,
+  contentRich: c.text('contentRich') ?? '',
+  contentPic: c.text('contentPic') ?? '',
+  createTime: c.state.now(),
+  status: 1,
+  likeBase: 0,
+  likes: new Set(),
+});
 
 /** Replies a comment carries in a page of comments. */
 const LISTED_REPLIES = 2;
@@ -204,8 +212,8 @@ function publishRefusal(c: ApiContext, content: string): Json | null {
   if (content.trim() === '') return Errors.badParam('content');
   const me = c.userId!;
   const owner = ownerOf(c);
-  if (c.user?.status === BANNED) return fail(5127, '你已被禁言');
   if (socialData(c).blocked(me, owner)) return BLOCKED();
+  if (c.user?.status === BANNED) return fail(5127, '你已被禁言');
   const t = owner === undefined ? undefined : c.state.documents.trends.get(Number(c.pathParams.objectId));
   if (t?.commentSetting === 0 && me !== owner) return fail(5209, '对方设置了评论权限');
   if (content.includes('敏感词')) return fail(5126, '内容包含敏感词');
@@ -251,18 +259,7 @@ export function registerCommentThreadRoutes(api: Api): void {
       const content = c.text('content') ?? '';
       const refused = publishRefusal(c, content);
       if (refused) return refused;
-      const m: ThreadComment = {
-        cid: nextIds.cid++,
-        userId: c.userId!,
-        content,
-        contentRich: c.text('contentRich') ?? '',
-        contentPic: c.text('contentPic') ?? '',
-        createTime: c.state.now(),
-        status: 1,
-        likeBase: 0,
-        likes: new Set(),
-        replies: [],
-      };
+      const m: ThreadComment = { cid: nextIds.cid++, ...written(c, content), replies: [] };
       threadOf(c).unshift(m);
       return ok({ commentInfo: commentAnswer(c, m, ownerOf(c)) });
     },
@@ -281,14 +278,7 @@ export function registerCommentThreadRoutes(api: Api): void {
       const r: ThreadReply = {
         crid: nextIds.crid++,
         commentId: m.cid,
-        userId: c.userId!,
-        content,
-        contentRich: c.text('contentRich') ?? '',
-        contentPic: c.text('contentPic') ?? '',
-        createTime: c.state.now(),
-        status: 1,
-        likeBase: 0,
-        likes: new Set(),
+        ...written(c, content),
         replyReplyId: answered,
       };
       m.replies.push(r);

@@ -283,6 +283,23 @@ export class PagedListSource<T> {
     return gone;
   }
 
+  /** Puts a new row first (a comment just written); an empty list has rows again. */
+  prepend(item: T): void {
+    this.items = [item, ...this.items];
+    if (this.state === 'empty') this.state = 'end';
+  }
+
+  /**
+   * Takes rows out that the server no longer lists (a deleted comment): the next
+   * page is asked that many places earlier, and a list left without rows is empty.
+   */
+  removeShifting(predicate: (item: T) => boolean): T[] {
+    const gone = this.remove(predicate);
+    if (this.options.offsetBy !== 'held') this.offset = Math.max(0, this.offset - gone.length);
+    if (this.items.length === 0 && this.state !== 'idle') this.state = 'empty';
+    return gone;
+  }
+
   /** Drops every answer still on its way; the list takes no further events. */
   dispose(): void {
     this.disposed = true;

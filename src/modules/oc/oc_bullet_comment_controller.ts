@@ -61,6 +61,28 @@ export function replyToReplyContent(
   return { content, contentRich: JSON.stringify([{ insert: '回复' }, { insert: { at: mention } }, ...ops]) };
 }
 
+/**
+ * "contentPic" of a comment's attached picture, uploaded first (bytes held in
+ * memory go to a file before); none without a picture; null after a failed
+ * upload, which has been told.
+ */
+export async function uploadCommentPicture(
+  picture: Blob | undefined,
+  errorText?: string,
+): Promise<string | null | undefined> {
+  if (!picture) return undefined;
+  const file =
+    picture instanceof File
+      ? picture
+      : await ImageUtil.saveImageBytesToFile(new Uint8Array(await picture.arrayBuffer()));
+  const upload = await UploadHelper.shared().uploadImage(file);
+  if (!HttpUtil.isSuccess(upload)) {
+    HttpUtil.showErrorToast(upload, { errorText });
+    return null;
+  }
+  return upload.success ? upload.url : '';
+}
+
 /** The toast of a failed publish, by error code; null for the sign-out handling of 5003. */
 export function publishErrorText(code: number, reply: boolean): string | null | undefined {
   switch (code) {
@@ -87,15 +109,17 @@ export function publishErrorText(code: number, reply: boolean): string | null | 
   }
 }
 
+/** A comment's loaded replies and the count of all its replies. */
+export interface ReplyThread<R> {
+  replyList: R[];
+  replyCount: number;
+}
+
 /**
  * Puts a new reply into a comment's loaded replies: right after the reply it
  * answers, else after the first loaded one (first when none is loaded).
  */
-export function insertReplyItem(
-  comment: OCBulletComment,
-  answered: OCBulletReply | undefined,
-  reply: OCBulletReply,
-) {
+export function insertReplyItem<R>(comment: ReplyThread<R>, answered: R | undefined, reply: R) {
   const list = comment.replyList;
   const at = answered && list.length > 0 ? Math.max(0, list.indexOf(answered)) : 0;
   runInAction(() => {
@@ -105,7 +129,7 @@ export function insertReplyItem(
   });
 }
 
-export function removeReplyItem(comment: OCBulletComment, reply: OCBulletReply) {
+export function removeReplyItem<R>(comment: ReplyThread<R>, reply: R) {
   runInAction(() => {
     comment.replyList = comment.replyList.filter((r) => r !== reply);
     comment.replyCount = Math.max(0, comment.replyCount - 1);
@@ -175,20 +199,12 @@ export class OCBulletCommentListSource {
 
   /** A new comment at the top. */
   insertTop(comment: OCBulletComment): void {
-    runInAction(() => {
-      this.list.items = [comment, ...this.list.items];
-      // An empty list has rows again.
-      if (this.list.state === 'empty') this.list.state = 'end';
-    });
+    this.list.prepend(comment);
   }
 
   /** Takes a deleted comment out; the next page is asked from one place earlier. */
   removeComment(comment: OCBulletComment): void {
-    const gone = this.list.remove((c) => c === comment);
-    runInAction(() => {
-      this.list.offset = Math.max(0, this.list.offset - gone.length);
-      if (this.list.items.length === 0 && this.list.state !== 'idle') this.list.state = 'empty';
-    });
+    this.list.removeShifting((c) => c === comment);
   }
 }
 
@@ -363,19 +379,8 @@ export class OCBulletCommentController {
     store.commentDraftImage = undefined;
   }
 
-  /** "contentPic" of an attached picture, uploaded first; null after a failed upload (already told). */
-  private async uploadPicture(picture: Blob | undefined): Promise<string | null | undefined> {
-    if (!picture) return undefined;
-    const file =
-      picture instanceof File
-        ? picture
-        : await ImageUtil.saveImageBytesToFile(new Uint8Array(await picture.arrayBuffer()));
-    const upload = await UploadHelper.shared().uploadImage(file);
-    if (!HttpUtil.isSuccess(upload)) {
-      HttpUtil.showErrorToast(upload);
-      return null;
-    }
-    return upload.success ? upload.url : '';
+  private uploadPicture(picture: Blob | undefined): Promise<string | null | undefined> {
+    return uploadCommentPicture(picture);
   }
 
   /** What a comment or reply sends, its picture uploaded first; none after a failed upload. */

@@ -46,7 +46,7 @@ export function prepareContent(
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 /** A comment's or reply's content: its rich document, or the plain text with link markup. */
-export function Content({
+function Content({
   rich,
   plain,
   dimmed,
@@ -83,7 +83,7 @@ export function Content({
   );
 }
 
-export function Picture({
+function Picture({
   url,
   onOpen,
 }: {
@@ -106,7 +106,7 @@ export function Picture({
   );
 }
 
-export const Footer = observer(function Footer({
+const Footer = observer(function Footer({
   time,
   record,
   onLike,
@@ -141,7 +141,7 @@ export const Footer = observer(function Footer({
   );
 });
 
-export function NameRow({
+function NameRow({
   name,
   alias,
   isVip,
@@ -189,29 +189,81 @@ export function NameRow({
   );
 }
 
-/** One item comment: avatar, name and badges, content, picture, time and like. */
-export const OCBulletCommentItem = observer(function OCBulletCommentItem({
-  c,
+/** What a thread's row calls: open the input on it, the writer's page, its menu, its like, its picture. */
+export interface CommentRowActions {
+  open(): void;
+  user(): void;
+  menu(): void;
+  like(): void;
+  picture(full: string, thumb: string | null): void;
+}
+
+interface Pane {
+  headUrl?: string;
+  type?: number;
+}
+
+/** The fields a comment row shows (comments of every thread have them). */
+export interface CommentRecord {
+  userName?: string;
+  aliasName?: string;
+  userHead?: string;
+  isVip?: number;
+  headPane?: Pane;
+  creator?: number;
+  content?: string;
+  contentRich?: string;
+  contentPic?: string;
+  createTime?: number;
+  status: number;
+  likeStatus: number;
+  likeCount: number;
+}
+
+/** The fields a reply row shows. */
+export interface ReplyRecord {
+  replyUserName?: string;
+  replyAliasName?: string;
+  replyUserHead?: string;
+  replyIsVip?: number;
+  replyHeadPane?: Pane;
+  creator?: number;
+  replyContent?: string;
+  replyContentRich?: string;
+  replyContentPic?: string;
+  createTime?: number;
+  status: number;
+  likeStatus: number;
+  likeCount: number;
+}
+
+/** One comment of a thread: avatar, name and badges, content (dimmed below status 1), picture, time and like. */
+export const CommentRecordItem = observer(function CommentRecordItem({
   comment,
+  actions: a,
+  testId,
+  placeholder,
 }: {
-  c: OCBulletCommentController;
-  comment: OCBulletComment;
+  comment: CommentRecord;
+  actions: CommentRowActions;
+  testId: string;
+  placeholder: string;
 }) {
   const vip = comment.isVip === 1;
   return (
-    <div className={styles.comment} data-testid="bullet-comment" onClick={() => c.onCommentClick(comment)}>
+    <div className={styles.comment} data-testid={testId} onClick={a.open}>
       <button
         type="button"
         className={styles.avatar}
         onClick={(e) => {
           stop(e);
-          c.onUserHeadClicked(comment.userId);
+          a.user();
         }}
       >
         <AvatarWithAvatarFrame
           size={51}
           image={comment.userHead}
-          placeholder="assets/img_oc_placeholder.png"
+          placeholder={placeholder}
           frameUrl={comment.headPane?.headUrl ?? ''}
           frameType={comment.headPane?.type ?? 0}
           isVip={vip}
@@ -224,8 +276,8 @@ export const OCBulletCommentItem = observer(function OCBulletCommentItem({
           isVip={vip}
           creator={comment.creator === 1}
           maxWidth={AppUtil.screenWidth() - 190}
-          onUser={() => c.onUserHeadClicked(comment.userId)}
-          onMore={() => c.onCommentMenuClicked(comment)}
+          onUser={a.user}
+          onMore={a.menu}
           moreIcon="assets/icon_pinglunqu_gengduo.png"
         />
         <Content
@@ -233,46 +285,45 @@ export const OCBulletCommentItem = observer(function OCBulletCommentItem({
           rich={comment.contentRich}
           plain={comment.content}
           dimmed={comment.status < 1}
-          onTap={() => c.onCommentClick(comment)}
+          onTap={a.open}
         />
-        <Picture
-          url={comment.contentPic}
-          onOpen={(full, thumb) => c.openPicture(full, thumb, comment.userName ?? '', comment.userHead ?? '')}
-        />
-        <Footer time={comment.createTime} record={comment} onLike={() => void c.onCommentLike(comment)} />
+        <Picture url={comment.contentPic} onOpen={a.picture} />
+        <Footer time={comment.createTime} record={comment} onLike={a.like} />
       </div>
     </div>
   );
 });
 
-/** One loaded reply of a comment. */
-export const OCBulletReplyItem = observer(function OCBulletReplyItem({
-  c,
-  comment,
+/** One loaded reply of a comment; never dimmed. */
+export const ReplyRecordItem = observer(function ReplyRecordItem({
   reply,
+  actions: a,
+  testId,
+  placeholder,
 }: {
-  c: OCBulletCommentController;
-  comment: OCBulletComment;
-  reply: OCBulletReply;
+  reply: ReplyRecord;
+  actions: CommentRowActions;
+  testId: string;
+  placeholder: string;
 }) {
   const vip = reply.replyIsVip === 1;
   const framed = vip && !!reply.replyHeadPane?.headUrl;
   return (
-    <div className={styles.reply} data-testid="bullet-reply" onClick={() => c.onCommentClick(comment, reply)}>
+    <div className={styles.reply} data-testid={testId} onClick={a.open}>
       <button
         type="button"
         className={styles.avatar}
         style={{ marginRight: framed ? 1 : 9 }}
         onClick={(e) => {
           stop(e);
-          c.onUserHeadClicked(reply.replyUserId);
+          a.user();
         }}
       >
         {framed ? (
           <AvatarWithAvatarFrame
             size={45}
             image={reply.replyUserHead}
-            placeholder="assets/img_oc_placeholder.png"
+            placeholder={placeholder}
             frameUrl={reply.replyHeadPane?.headUrl}
             frameType={reply.replyHeadPane?.type}
             isVip
@@ -288,8 +339,8 @@ export const OCBulletReplyItem = observer(function OCBulletReplyItem({
           isVip={vip}
           creator={reply.creator === 1}
           maxWidth={AppUtil.screenWidth() - 229}
-          onUser={() => c.onUserHeadClicked(reply.replyUserId)}
-          onMore={() => c.onReplyMenuClicked(comment, reply)}
+          onUser={a.user}
+          onMore={a.menu}
           moreIcon="assets/icon_pinglun_more.png"
         />
         <Content
@@ -297,17 +348,65 @@ export const OCBulletReplyItem = observer(function OCBulletReplyItem({
           rich={reply.replyContentRich}
           plain={reply.replyContent}
           dimmed={false}
-          onTap={() => c.onCommentClick(comment, reply)}
+          onTap={a.open}
         />
-        <Picture
-          url={reply.replyContentPic}
-          onOpen={(full, thumb) =>
-            c.openPicture(full, thumb, reply.replyUserName ?? '', reply.replyUserHead ?? '')
-          }
-        />
-        <Footer time={reply.createTime} record={reply} onLike={() => void c.onReplyLike(reply)} />
+        <Picture url={reply.replyContentPic} onOpen={a.picture} />
+        <Footer time={reply.createTime} record={reply} onLike={a.like} />
       </div>
     </div>
+  );
+});
+
+const OC_PLACEHOLDER = 'assets/img_oc_placeholder.png';
+
+/** One item comment: avatar, name and badges, content, picture, time and like. */
+export const OCBulletCommentItem = observer(function OCBulletCommentItem({
+  c,
+  comment,
+}: {
+  c: OCBulletCommentController;
+  comment: OCBulletComment;
+}) {
+  return (
+    <CommentRecordItem
+      comment={comment}
+      testId="bullet-comment"
+      placeholder={OC_PLACEHOLDER}
+      actions={{
+        open: () => c.onCommentClick(comment),
+        user: () => c.onUserHeadClicked(comment.userId),
+        menu: () => c.onCommentMenuClicked(comment),
+        like: () => void c.onCommentLike(comment),
+        picture: (full, thumb) => c.openPicture(full, thumb, comment.userName ?? '', comment.userHead ?? ''),
+      }}
+    />
+  );
+});
+
+/** One loaded reply of a comment. */
+export const OCBulletReplyItem = observer(function OCBulletReplyItem({
+  c,
+  comment,
+  reply,
+}: {
+  c: OCBulletCommentController;
+  comment: OCBulletComment;
+  reply: OCBulletReply;
+}) {
+  return (
+    <ReplyRecordItem
+      reply={reply}
+      testId="bullet-reply"
+      placeholder={OC_PLACEHOLDER}
+      actions={{
+        open: () => c.onCommentClick(comment, reply),
+        user: () => c.onUserHeadClicked(reply.replyUserId),
+        menu: () => c.onReplyMenuClicked(comment, reply),
+        like: () => void c.onReplyLike(reply),
+        picture: (full, thumb) =>
+          c.openPicture(full, thumb, reply.replyUserName ?? '', reply.replyUserHead ?? ''),
+      }}
+    />
   );
 });
 

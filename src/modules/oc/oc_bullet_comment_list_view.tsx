@@ -35,22 +35,33 @@ function usePanelController({ items, item, ocId, authorId, commentId }: ItemComm
   return c;
 }
 
-const OrderSwitch = observer(function OrderSwitch({ c }: { c: OCBulletCommentController }) {
+/** "最新" and "最热" of a comment thread, the chosen one bold. */
+export function CommentOrderSwitch({
+  order,
+  onChange,
+}: {
+  order: number;
+  onChange: (order: number) => void;
+}) {
   return (
     <span className={styles.orders}>
-      {(['最新', '最热'] as const).map((label, order) => (
+      {(['最新', '最热'] as const).map((label, i) => (
         <button
           key={label}
           type="button"
           className={styles.order}
-          data-chosen={c.order === order || undefined}
-          onClick={() => c.setOrder(order)}
+          data-chosen={order === i || undefined}
+          onClick={() => onChange(i)}
         >
           {label}
         </button>
       ))}
     </span>
   );
+}
+
+const OrderSwitch = observer(function OrderSwitch({ c }: { c: OCBulletCommentController }) {
+  return <CommentOrderSwitch order={c.order} onChange={c.setOrder} />;
 });
 
 /** The comment panel of one document item: step between items, the heading with the count and order, the comments, the bar. */

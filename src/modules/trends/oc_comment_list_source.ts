@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '../../models/json';
 import { OCComment, type OCReply } from '../../models/oc_comment';
 import { HttpUtil } from '../../utils/http_util';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
+import { insertReplyItem, removeReplyItem } from '../oc/oc_bullet_comment_controller';
 import { CommentParentType, CommentThreadClient } from './comment_thread_client';
 
 export const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
@@ -78,19 +79,12 @@ export class OCCommentListSource {
 
   /** A new comment at the top. */
   insertTop(comment: OCComment): void {
-    runInAction(() => {
-      this.list.items = [comment, ...this.list.items];
-      if (this.list.state === 'empty') this.list.state = 'end';
-    });
+    this.list.prepend(comment);
   }
 
   /** Takes a deleted comment out; the next page is asked from one place earlier. */
   removeItem(comment: OCComment): void {
-    const gone = this.list.remove((c) => c === comment);
-    runInAction(() => {
-      this.list.offset = Math.max(0, this.list.offset - gone.length);
-      if (this.list.items.length === 0 && this.list.state !== 'idle') this.list.state = 'empty';
-    });
+    this.list.removeShifting((c) => c === comment);
   }
 
   /**
@@ -98,20 +92,11 @@ export class OCCommentListSource {
    * (no listed target) goes second, after the first reply; an empty list takes it.
    */
   insertReplyItem(comment: OCComment, target: OCReply | undefined, reply: OCReply): void {
-    runInAction(() => {
-      const list = comment.replyList;
-      const at = Math.max(target ? list.indexOf(target) : -1, 0);
-      comment.replyList =
-        list.length === 0 ? [reply] : [...list.slice(0, at + 1), reply, ...list.slice(at + 1)];
-      comment.replyCount += 1;
-    });
+    insertReplyItem(comment, target, reply);
   }
 
   removeReplyItem(comment: OCComment, reply: OCReply): void {
-    runInAction(() => {
-      comment.replyList = comment.replyList.filter((r) => r !== reply);
-      comment.replyCount = Math.max(0, comment.replyCount - 1);
-    });
+    removeReplyItem(comment, reply);
   }
 
   /** Appends further replies, skipping those already held (same `crid`). */

@@ -16,16 +16,14 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
-import { ImageUtil } from '../../utils/image_util';
 import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
-import { UploadHelper } from '../../utils/upload_helper';
 import { ValueUtil } from '../../utils/value_util';
 import { CommentInput } from '../../widgets/comment_input/comment_input';
-import { replyToReplyContent } from '../oc/oc_bullet_comment_controller';
+import { replyToReplyContent, uploadCommentPicture } from '../oc/oc_bullet_comment_controller';
 import { showCommentMenu } from '../oc/oc_bullet_comment_menu';
 import { ReportDialogForComment } from '../oc/report_dialog_for_comment';
 import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
@@ -101,9 +99,11 @@ export class OCTrendsController {
   publishState = ApiState.IDLE;
   moreRepliesState = ApiState.IDLE;
   private lockJumpStarted = false;
+  /** Replies published from this page. */
+  private readonly written = new WeakSet<OCReply>();
 
   constructor(private readonly args: unknown = {}) {
-    makeAutoObservable<OCTrendsController, 'args' | 'lockJumpStarted'>(
+    makeAutoObservable<OCTrendsController, 'args' | 'lockJumpStarted' | 'written'>(
       this,
       {
         bag: false,
@@ -113,6 +113,7 @@ export class OCTrendsController {
         currentComment: observableRef,
         currentReply: observableRef,
         lockJumpStarted: false,
+        written: false,
       },
       { autoBind: true },
     );
@@ -496,19 +497,8 @@ export class OCTrendsController {
     await this.publishReply(plain, picture, rich);
   }
 
-  /** "contentPic" of an attached picture, uploaded first; null after a failed upload (already told). */
-  private async uploadPicture(picture: Blob | undefined): Promise<string | null | undefined> {
-    if (!picture) return undefined;
-    const file =
-      picture instanceof File
-        ? picture
-        : await ImageUtil.saveImageBytesToFile(new Uint8Array(await picture.arrayBuffer()));
-    const upload = await UploadHelper.shared().uploadImage(file);
-    if (!HttpUtil.isSuccess(upload)) {
-      HttpUtil.showErrorToast(upload, { errorText: '图片上传失败' });
-      return null;
-    }
-    return upload.success ? upload.url : '';
+  private uploadPicture(picture: Blob | undefined): Promise<string | null | undefined> {
+    return uploadCommentPicture(picture, '图片上传失败');
   }
 
   private publishFailed(answer: unknown, reply: boolean): void {
@@ -588,6 +578,7 @@ export class OCTrendsController {
     });
     if (isJsonMap(answer.commentReplyInfo)) {
       const reply = OCReply.fromJson(answer.commentReplyInfo);
+      this.written.add(reply);
       this.commentListSource.insertReplyItem(comment, target.crid !== undefined ? target : undefined, reply);
       this.countBy(1);
     }
@@ -613,7 +604,8 @@ export class OCTrendsController {
       return;
     }
     this.moreRepliesState = ApiState.LOADING;
-    const held = comment.replyList;
+    // Replies written on this page are not counted: the server lists them after the older ones.
+    const held = comment.replyList.filter((r) => !this.written.has(r));
     const answer = await this.commentListSource.client.replies(comment.cid ?? 0, {
       offset: held.length,
       limit: 6,

@@ -14,6 +14,7 @@ import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activit
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TintedIcon } from '../../widgets/tinted_icon';
+import { CommentOrderSwitch } from '../oc/oc_bullet_comment_list_view';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../vip/widgets/vip_nickname_widget';
 import { OCTrendsController, TrendInvalid } from './oc_trends_controller';
@@ -139,21 +140,7 @@ export const OCTrendsNavbar = observer(function OCTrendsNavbar({
 });
 
 const OrderSwitch = observer(function OrderSwitch({ c }: { c: OCTrendsController }) {
-  return (
-    <span className={styles.orders}>
-      {(['最新', '最热'] as const).map((label, order) => (
-        <button
-          key={label}
-          type="button"
-          className={styles.order}
-          data-chosen={c.commentOrder === order || undefined}
-          onClick={() => c.onCommentOrderChanged(order)}
-        >
-          {label}
-        </button>
-      ))}
-    </span>
-  );
+  return <CommentOrderSwitch order={c.commentOrder} onChange={c.onCommentOrderChanged} />;
 });
 
 const CommentHeading = observer(function CommentHeading({ c }: { c: OCTrendsController }) {

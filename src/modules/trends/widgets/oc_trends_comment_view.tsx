@@ -2,15 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { safeArea } from '../../../app/safe_area';
 import type { OCComment, OCReply } from '../../../models/oc_comment';
-import { AppUtil } from '../../../utils/app_util';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
-import { UserHead } from '../../../widgets/user_head';
-import { Content, Footer, NameRow, Picture } from '../../oc/oc_bullet_comment_items';
-import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
+import { CommentRecordItem, ReplyRecordItem } from '../../oc/oc_bullet_comment_items';
 import type { OCTrendsController } from '../oc_trends_controller';
 import styles from './oc_trends_comment_view.module.css';
 
-const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+const AVATAR = 'assets/img_touxiang_y.png';
 
 /** One comment: avatar, name with badges and menu, content (dimmed below status 1), picture, time and like. */
 export const OCTrendsCommentItem = observer(function OCTrendsCommentItem({
@@ -20,55 +17,20 @@ export const OCTrendsCommentItem = observer(function OCTrendsCommentItem({
   controller: OCTrendsController;
   comment: OCComment;
 }) {
-  const vip = comment.isVip === 1;
-  const open = () => c.onCommentClick(comment);
   return (
-    <div className={styles.comment} data-testid="trend-comment" onClick={open}>
-      <button
-        type="button"
-        className={styles.avatar}
-        aria-label={comment.userName ?? ''}
-        onClick={(e) => {
-          stop(e);
-          c.onUserHeadClicked(comment.userId);
-        }}
-      >
-        <AvatarWithAvatarFrame
-          size={51}
-          image={comment.userHead}
-          placeholder="assets/img_touxiang_y.png"
-          frameUrl={comment.headPane?.headUrl ?? ''}
-          frameType={comment.headPane?.type ?? 0}
-          isVip={vip}
-        />
-      </button>
-      <div className={styles.column}>
-        <NameRow
-          name={comment.userName ?? ''}
-          alias={comment.aliasName}
-          isVip={vip}
-          creator={comment.creator === 1}
-          maxWidth={AppUtil.screenWidth() - 190}
-          onUser={() => c.onUserHeadClicked(comment.userId)}
-          onMore={() => c.onCommentMenuClicked(comment)}
-          moreIcon="assets/icon_pinglunqu_gengduo.png"
-        />
-        <Content
-          key={comment.status}
-          rich={comment.contentRich}
-          plain={comment.content}
-          dimmed={comment.status < 1}
-          onTap={open}
-        />
-        <Picture
-          url={comment.contentPic}
-          onOpen={(full, thumb) =>
-            c.onCommentImageClick(full, thumb, comment.userName ?? '', comment.userHead ?? '')
-          }
-        />
-        <Footer time={comment.createTime} record={comment} onLike={() => void c.onCommentLike(comment)} />
-      </div>
-    </div>
+    <CommentRecordItem
+      comment={comment}
+      testId="trend-comment"
+      placeholder={AVATAR}
+      actions={{
+        open: () => c.onCommentClick(comment),
+        user: () => c.onUserHeadClicked(comment.userId),
+        menu: () => c.onCommentMenuClicked(comment),
+        like: () => void c.onCommentLike(comment),
+        picture: (full, thumb) =>
+          c.onCommentImageClick(full, thumb, comment.userName ?? '', comment.userHead ?? ''),
+      }}
+    />
   );
 });
 
@@ -82,61 +44,20 @@ export const OCTrendsReplyItem = observer(function OCTrendsReplyItem({
   comment: OCComment;
   reply: OCReply;
 }) {
-  const vip = reply.replyIsVip === 1;
-  const framed = vip && !!reply.replyHeadPane?.headUrl;
-  const open = () => c.onCommentClick(comment, reply);
   return (
-    <div className={styles.reply} data-testid="trend-reply" onClick={open}>
-      <button
-        type="button"
-        className={styles.avatar}
-        style={{ marginRight: framed ? 1 : 9 }}
-        aria-label={reply.replyUserName ?? ''}
-        onClick={(e) => {
-          stop(e);
-          c.onUserHeadClicked(reply.replyUserId);
-        }}
-      >
-        {framed ? (
-          <AvatarWithAvatarFrame
-            size={45}
-            image={reply.replyUserHead}
-            placeholder="assets/img_touxiang_y.png"
-            frameUrl={reply.replyHeadPane?.headUrl}
-            frameType={1}
-            isVip
-          />
-        ) : (
-          <UserHead url={reply.replyUserHead} size={32} />
-        )}
-      </button>
-      <div className={styles.column}>
-        <NameRow
-          name={reply.replyUserName ?? ''}
-          alias={reply.replyAliasName}
-          isVip={vip}
-          creator={reply.creator === 1}
-          maxWidth={AppUtil.screenWidth() - 229}
-          onUser={() => c.onUserHeadClicked(reply.replyUserId)}
-          onMore={() => c.onReplyMenuClicked(comment, reply)}
-          moreIcon="assets/icon_pinglun_more.png"
-        />
-        <Content
-          key={reply.status}
-          rich={reply.replyContentRich}
-          plain={reply.replyContent}
-          dimmed={false}
-          onTap={open}
-        />
-        <Picture
-          url={reply.replyContentPic}
-          onOpen={(full, thumb) =>
-            c.onCommentImageClick(full, thumb, reply.replyUserName ?? '', reply.replyUserHead ?? '')
-          }
-        />
-        <Footer time={reply.createTime} record={reply} onLike={() => void c.onReplyLike(reply)} />
-      </div>
-    </div>
+    <ReplyRecordItem
+      reply={reply}
+      testId="trend-reply"
+      placeholder={AVATAR}
+      actions={{
+        open: () => c.onCommentClick(comment, reply),
+        user: () => c.onUserHeadClicked(reply.replyUserId),
+        menu: () => c.onReplyMenuClicked(comment, reply),
+        like: () => void c.onReplyLike(reply),
+        picture: (full, thumb) =>
+          c.onCommentImageClick(full, thumb, reply.replyUserName ?? '', reply.replyUserHead ?? ''),
+      }}
+    />
   );
 });
 
