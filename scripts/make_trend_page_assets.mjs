@@ -10,7 +10,8 @@ const INK = '#333344';
 const PINK = '#FF407A';
 const line = (c, w = 1.8) =>
   `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
-const HEART = 'M14 23 C7 18 4 14.5 4 10.5 C4 7.5 6.3 5.5 9 5.5 C11 5.5 12.8 6.6 14 8.4 C15.2 6.6 17 5.5 19 5.5 C21.7 5.5 24 7.5 24 10.5 C24 14.5 21 18 14 23 Z';
+const HEART =
+  'M14 23 C7 18 4 14.5 4 10.5 C4 7.5 6.3 5.5 9 5.5 C11 5.5 12.8 6.6 14 8.4 C15.2 6.6 17 5.5 19 5.5 C21.7 5.5 24 7.5 24 10.5 C24 14.5 21 18 14 23 Z';
 
 await renderIcons({
   'icon_guanzhu_dianzan_h.png': { size: 28, body: `<path d="${HEART}" ${line(INK, 2)}/>` },
@@ -122,7 +123,13 @@ const frames = await page.evaluate(
           ctx.globalAlpha = 1 - p * 0.8;
           ctx.fillStyle = k % 2 ? pink : '#FFB3C9';
           ctx.beginPath();
-          ctx.arc(size / 2 + Math.cos(a) * r, size / 2 + Math.sin(a) * r, size * 0.035 * (1.2 - p), 0, Math.PI * 2);
+          ctx.arc(
+            size / 2 + Math.cos(a) * r,
+            size / 2 + Math.sin(a) * r,
+            size * 0.035 * (1.2 - p),
+            0,
+            Math.PI * 2,
+          );
           ctx.fill();
         }
         ctx.globalAlpha = 1;
@@ -145,7 +152,8 @@ for (const data of frames) {
   gif.push(0x21, 0xf9, 4, 0x09, delay, 0, 0, 0);
   gif.push(0x2c, 0, 0, 0, 0, SIZE & 0xff, SIZE >> 8, SIZE & 0xff, SIZE >> 8, 0);
   const indices = [];
-  for (let i = 0; i < data.length; i += 4) indices.push(indexOf(data[i], data[i + 1], data[i + 2], data[i + 3]));
+  for (let i = 0; i < data.length; i += 4)
+    indices.push(indexOf(data[i], data[i + 1], data[i + 2], data[i + 3]));
   gif.push(8, ...lzwLiterals(indices));
 }
 gif.push(0x3b);
