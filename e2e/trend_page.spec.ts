@@ -197,9 +197,9 @@ test('the author: pin as a non-VIP opens the VIP page, a visibility level is set
   await signIn(page, 10001);
   await openTrend(page, { id: 9101 });
   const more = () => trendPage(page).getByTestId('trend-more').click();
-  const sheet = page.getByTestId('trend-setting-sheet');
+  const sheet = page.getByTestId('oc-share-bar');
   await more();
-  await expect(sheet.getByTestId('trend-sheet-action')).toHaveText([
+  await expect(sheet.getByTestId('share-setting-item')).toHaveText([
     '编辑动态',
     '权限设置',
     '删除动态',
@@ -219,7 +219,7 @@ test('the author: pin as a non-VIP opens the VIP page, a visibility level is set
   await expect(page.getByText('设置成功！')).toBeVisible();
   expect((await lastRequest('/author/setting/hide'))?.hideLevel).toBe('3');
   await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
-  await sheet.getByRole('button', { name: '取消' }).click();
+  await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toHaveCount(0);
 
   await openTrend(page, { id: 9106 });
@@ -237,4 +237,36 @@ test('the author: pin as a non-VIP opens the VIP page, a visibility level is set
   await expect(page.getByText('删除成功！')).toBeVisible();
   await expect.poll(async () => (await routeStack(page)).filter((r) => r === '/ocTrends')).toHaveLength(1);
   await expect(sheet).toHaveCount(0);
+});
+
+test('a visitor blocks the author from the sheet, whose comments are then refused, and reports the trend', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page, 10003);
+  await openTrend(page, { id: 9101 });
+  await trendPage(page).getByTestId('trend-more').click();
+  const sheet = page.getByTestId('oc-share-bar');
+  await expect(sheet.getByTestId('share-setting-item')).toHaveText(['复制链接', '举报', '拉黑']);
+  await settled(page);
+  await shot(page, 'trend-sheet-visitor');
+  await sheet.getByRole('button', { name: '拉黑' }).click();
+  await page.getByTestId('oc-block-dialog').getByRole('button', { name: '拉黑' }).click();
+  await expect(page.getByText('已拉黑')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '解除拉黑' })).toBeVisible();
+
+  await sheet.getByRole('button', { name: '举报' }).click();
+  const form = page.getByTestId('report-dialog');
+  await form.getByRole('button').first().click();
+  await form.getByRole('textbox', { name: '举报详情' }).fill('内容不当');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('举报成功')).toBeVisible();
+  expect(await lastRequest('/reports')).toMatchObject({ objectId: '9101', objectType: '3' });
+  await sheet.getByRole('button', { name: '关闭' }).click();
+
+  await trendPage(page)
+    .getByRole('button', { name: /说点什么吧/ })
+    .click();
+  await write(page, '还能评论吗', '说点什么吧......');
+  await expect(page.getByText('由于拉黑设置，你无法评论对方')).toBeVisible();
 });

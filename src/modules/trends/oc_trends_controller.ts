@@ -23,9 +23,9 @@ import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
 import { CommentInput } from '../../widgets/comment_input/comment_input';
+import { showReportDialogForComment } from '../../widgets/report/report_dialog';
 import { replyToReplyContent, uploadCommentPicture } from '../oc/oc_bullet_comment_controller';
 import { showCommentMenu } from '../oc/oc_bullet_comment_menu';
-import { ReportDialogForComment } from '../oc/report_dialog_for_comment';
 import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
 import { mapsOf, OCCommentListSource } from './oc_comment_list_source';
 
@@ -700,9 +700,7 @@ export class OCTrendsController {
       return;
     }
     if (!objectId) return;
-    void PopupUtil.show(createElement(ReportDialogForComment, { objectId, objectType, content }), {
-      alignment: 'bottom',
-    });
+    void showReportDialogForComment({ objectId, objectType, content });
   }
 
   private async deleteOne(

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ThemeConfig } from '../../../app/theme/theme_config';
+import { ImageAttach } from '../../../models/image_attach';
 import type { OCTrend } from '../../../models/oc_trend';
 import { appNavigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
@@ -18,9 +19,12 @@ import {
   AndroidStyleBottomSheetUtil,
 } from '../../../widgets/android_style_bottom_sheet_util';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
+import { showOCBlockDialog } from '../../../widgets/oc_block_dialog';
+import { showReportDialog } from '../../../widgets/report/report_dialog';
+import { showOCShareBar } from '../../../widgets/share/oc_share_bar';
+import { OCShareSettingItem, OCShareSettingRow } from '../../../widgets/share/oc_share_setting_item';
 import { OCMeController } from '../../tabMe/oc_me_controller';
 import { SyncToTrendsDialog } from '../sync_to_trends_dialog';
-import styles from './oc_trends_setting_dialog.module.css';
 
 /** What the sheet shares of a trend: its title by type, and its picture (the first image, else the author's avatar). */
 export function trendShareTitle(trend: OCTrend): string {
@@ -148,7 +152,17 @@ export class OCTrendsSettingDialog {
     const trend = this.model;
     if (!trend || this.trendId === 0) return;
     AnalyseUtil.onEventV3('postpage_click', { params: { function: '分享', type: this.typeText } });
-    const result = PopupUtil.show(<TrendSheet dialog={this} trend={trend} />, { alignment: 'bottom' });
+    const image = trendShareImage(trend);
+    const imageAttach = image ? Object.assign(new ImageAttach(), { url: image }) : null;
+    const result = showOCShareBar({
+      title: trendShareTitle(trend),
+      link: this.linkPath,
+      text: `来自 ${trend.userName ?? ''}的动态`,
+      imageAttach,
+      bottomWidget: this.isSelf ? <SelfRow d={this} trend={trend} /> : <OtherRow d={this} trend={trend} />,
+      shareClickCallback: (platform) => this.onShareClick(platform),
+      shareSuccessCallback: (platform) => this.onShareSuccess(platform),
+    });
     this.sheetKey = result ? appNavigator.top?.key : undefined;
   }
 
@@ -344,105 +358,107 @@ export class OCTrendsSettingDialog {
     if (this.users.user.isVip === 1) await PdfUtil.writeTrendToPDF(this.model);
     else void RouteUtil.toNamed('/vipPage', { arguments: { pageFrom: '导出pdf' } });
   }
-}
 
-interface SheetItem {
-  title: string;
-  icon: string;
-  onPressed: () => void;
-  showBadge?: boolean;
-}
+  // ---- a visitor's actions ----
 
-/** One action tile: the icon above the title; it leaves the sheet open. */
-function ActionTile({ title, icon, onPressed, showBadge }: SheetItem) {
-  return (
-    <button type="button" className={styles.tile} onClick={onPressed} data-testid="trend-sheet-action">
-      <img className={styles.tileIcon} src={`/${icon}`} alt="" width={48} height={48} />
-      <span className={styles.tileTitle}>
-        {showBadge ? (
-          <img className={styles.vip} src={`/${ThemeConfig.themeImages.iconZhidingVip}`} alt="VIP" />
-        ) : null}
-        {title}
-      </span>
-    </button>
-  );
+  /** Blocking asks first; lifting a block does not. */
+  onBlockButtonClick(): void {
+    if (this.model?.blockStatusObs === 1) void this.doOrCancelBlock();
+    else void showOCBlockDialog(() => void this.doOrCancelBlock());
+  }
+
+  async doOrCancelBlock(): Promise<void> {
+    const trend = this.model;
+    if (!trend) return;
+    const blocked = trend.blockStatusObs === 1;
+    PopupUtil.showLoading();
+    const path = `/user/block/${trend.userId ?? 0}`;
+    const answer = blocked ? await HttpUtil.delete(path) : await HttpUtil.post(path);
+    if (HttpUtil.isSuccess(answer)) {
+      const status = Number.isInteger(answer.blockStatus) ? (answer.blockStatus as number) : blocked ? 0 : 1;
+      runInAction(() => (trend.blockStatusObs = status));
+      PopupUtil.showToast(status === 1 ? '已拉黑' : '已解除拉黑');
+    } else if (HttpUtil.getErrorCode(answer) === 5402) {
+      runInAction(() => (trend.blockStatusObs = 1));
+      PopupUtil.showToast('已拉黑');
+    } else {
+      HttpUtil.showErrorToast(answer, { errorText: '操作失败' });
+    }
+  }
+
+  onJubaoButtonClick(): void {
+    if (!this.users.isLogin) {
+      void RouteUtil.toNamed('/thirdLogin');
+      return;
+    }
+    const id = this.trendId;
+    if (id === 0) {
+      PopupUtil.showToast('数据异常');
+      return;
+    }
+    void showReportDialog({ objectId: id, objectType: 3 });
+  }
 }
 
 const SelfRow = observer(function SelfRow({ d, trend }: { d: OCTrendsSettingDialog; trend: OCTrend }) {
   const img = ThemeConfig.themeImages;
-  const items: SheetItem[] = [
-    { title: '编辑动态', icon: img.iconFenxiangBianjidongtai, onPressed: () => d.onEditTrendsClick() },
-  ];
-  if (trend.type === 1 || trend.type === 2)
-    items.push({
-      title: '权限设置',
-      icon: img.iconOczhuyeQuanxian,
-      onPressed: () => d.onVisibleTrendsClick(),
-    });
-  items.push({
-    title: '删除动态',
-    icon: img.iconOczhuyeShanchuoc,
-    onPressed: () => d.onDeleteTrendsClick(),
-  });
-  items.push(
-    trend.topWeightObs > 0
-      ? {
-          title: '取消置顶',
-          icon: img.iconDongtaiZhiding,
-          onPressed: () => void d.onStickyTrendsClick(),
-        }
-      : {
-          title: '置顶',
-          icon: img.iconDongtaiZhiding,
-          onPressed: () => void d.onStickyTrendsClick(),
-          showBadge: true,
-        },
+  const pinned = trend.topWeightObs > 0;
+  return (
+    <OCShareSettingRow>
+      <OCShareSettingItem
+        title="编辑动态"
+        icon={img.iconFenxiangBianjidongtai}
+        onPressed={() => d.onEditTrendsClick()}
+      />
+      {trend.type === 1 || trend.type === 2 ? (
+        <OCShareSettingItem
+          title="权限设置"
+          icon={img.iconOczhuyeQuanxian}
+          onPressed={() => d.onVisibleTrendsClick()}
+        />
+      ) : null}
+      <OCShareSettingItem
+        title="删除动态"
+        icon={img.iconOczhuyeShanchuoc}
+        onPressed={() => d.onDeleteTrendsClick()}
+      />
+      <OCShareSettingItem
+        title={pinned ? '取消置顶' : '置顶'}
+        icon={img.iconDongtaiZhiding}
+        showBadge={!pinned}
+        onPressed={() => void d.onStickyTrendsClick()}
+      />
+      <OCShareSettingItem
+        title="导出作品"
+        icon={img.iconDaochuPdf}
+        showBadge
+        onPressed={() => void d.onPdfButtonClick()}
+      />
+      <OCShareSettingItem
+        title="复制链接"
+        icon={img.iconFenxiangFuzhilianjie}
+        onPressed={() => d.onCopyLink()}
+      />
+    </OCShareSettingRow>
   );
-  items.push({
-    title: '导出作品',
-    icon: img.iconDaochuPdf,
-    onPressed: () => void d.onPdfButtonClick(),
-    showBadge: true,
-  });
-  items.push({ title: '复制链接', icon: img.iconFenxiangFuzhilianjie, onPressed: () => d.onCopyLink() });
-  return <ActionRow items={items} />;
 });
 
-const OtherRow = observer(function OtherRow({ d }: { d: OCTrendsSettingDialog; trend: OCTrend }) {
+const OtherRow = observer(function OtherRow({ d, trend }: { d: OCTrendsSettingDialog; trend: OCTrend }) {
   const img = ThemeConfig.themeImages;
+  const blocked = trend.blockStatusObs === 1;
   return (
-    <ActionRow
-      items={[{ title: '复制链接', icon: img.iconFenxiangFuzhilianjie, onPressed: () => d.onCopyLink() }]}
-    />
+    <OCShareSettingRow>
+      <OCShareSettingItem
+        title="复制链接"
+        icon={img.iconFenxiangFuzhilianjie}
+        onPressed={() => d.onCopyLink()}
+      />
+      <OCShareSettingItem title="举报" icon={img.iconGengduoJubao} onPressed={() => d.onJubaoButtonClick()} />
+      <OCShareSettingItem
+        title={blocked ? '解除拉黑' : '拉黑'}
+        icon={blocked ? img.iconFenxiangJiechupingbi : img.iconGengduoLahei}
+        onPressed={() => d.onBlockButtonClick()}
+      />
+    </OCShareSettingRow>
   );
 });
-
-function ActionRow({ items }: { items: SheetItem[] }) {
-  return (
-    <div className={styles.row}>
-      {items.map((item) => (
-        <ActionTile key={item.title} {...item} />
-      ))}
-    </div>
-  );
-}
-
-/** The sheet: the header, the trend's share line, the action row of the author or the visitor. */
-function TrendSheet({ dialog, trend }: { dialog: OCTrendsSettingDialog; trend: OCTrend }) {
-  return (
-    <div className={styles.sheet} data-testid="trend-setting-sheet">
-      <div className={styles.header}>
-        <span className={styles.headerTitle}>分享至</span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => PopupUtil.dismiss()}>
-          ×
-        </button>
-      </div>
-      <div className={styles.shareTitle}>{trendShareTitle(trend)}</div>
-      <div className={styles.divider} />
-      {dialog.isSelf ? <SelfRow d={dialog} trend={trend} /> : <OtherRow d={dialog} trend={trend} />}
-      <button type="button" className={styles.cancel} onClick={() => PopupUtil.dismiss()}>
-        取消
-      </button>
-    </div>
-  );
-}
