@@ -19,7 +19,7 @@ let users: UserStore;
 let toasts: string[];
 const routes: RouteSpec[] = [
   ...testRoutes,
-  ...['/vipPage', '/editTrendsPage'].map((name) => ({ name, page: () => null })),
+  ...['/vipPage', '/editTrendsPage', '/ocTrends'].map((name) => ({ name, page: () => null })),
 ];
 
 beforeEach(async () => {
@@ -120,5 +120,38 @@ describe('visibility', () => {
     const t = trend(1, {}, { hideLevel: 1 });
     await OCTrendsSettingDialog.of(true, t).onSettingHide(3);
     expect([t.customize?.hideLevel, toasts.at(-1)]).toEqual([3, '设置成功！']);
+  });
+});
+
+describe('deleting', () => {
+  const trendRoutes = () => appNavigator.stack.map((e) => e.name ?? 'popup');
+
+  it.each([
+    ['from the detail page the sheet, then the page, close with "delete"', true, ['/', '/a'], 'delete'],
+    ['from a card only the sheet closes, and the card is told', false, ['/', '/a', '/ocTrends'], undefined],
+  ])('%s', async (_n, detail, left, pageResult) => {
+    await stand.signIn(users, 10001);
+    appNavigator.toNamed('/a');
+    const page = appNavigator.toNamed('/ocTrends', { arguments: { id: 9116 } });
+    const pageKey = appNavigator.currentEntry?.key;
+    const told: OCTrend[] = [];
+    const t = trend(1, { trendId: 9119 });
+    const d = OCTrendsSettingDialog.of(true, t, {
+      isDetailPage: detail || undefined,
+      pageKey: detail ? pageKey : undefined,
+      deleteTrendsCallback: detail ? undefined : (x) => told.push(x),
+    });
+    d.show();
+    const sheet = appNavigator.top?.key;
+    vi.useFakeTimers();
+    await d.deleteTrend(9119);
+    expect(toasts.at(-1)).toBe('删除成功！');
+    vi.advanceTimersByTime(400);
+    vi.useRealTimers();
+    appNavigator.settle();
+    expect(appNavigator.stack.some((e) => e.key === sheet)).toBe(false);
+    expect(trendRoutes()).toEqual(left);
+    expect(told).toEqual(detail ? [] : [t]);
+    if (pageResult) expect(await page).toBe(pageResult);
   });
 });

@@ -293,12 +293,13 @@ export class OCTrendsSettingDialog {
       <ConfirmDialog
         content="点击删除即删除该条动态，且同步的OC轨迹也将删除"
         confirmText="删除"
-        confirmCallback={() => this.doDelete(id)}
+        confirmCallback={() => this.deleteTrend(id)}
       />,
     );
   }
 
-  private async doDelete(id: number): Promise<void> {
+  /** Deletes the trend; 400 ms later the sheet, and from the detail page the page, close with "delete". */
+  async deleteTrend(id: number): Promise<void> {
     const model = this.model;
     const callback = this.onDeleteTrendsCallback;
     const sheetKey = this.sheetKey;
