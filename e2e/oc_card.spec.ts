@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, openRoute, routeStack, server, settled, signIn, topLayer } from './helpers';
+import { openCharacter } from './oc_page_helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -25,8 +26,11 @@ test('the native card: "下一步", then "保存到相册" waits for the capture
 }) => {
   await openAgreed(page);
   await signIn(page, 10007);
-  await openChooser(page, { id: 7001, userId: 10007 });
+  // The author's own character page offers the card.
+  const oc = await openCharacter(page, { id: 7001, userId: 10007 });
+  await oc.getByRole('button', { name: '生成设卡' }).click();
   const c = chooser(page);
+  await expect(c.getByTestId('card-template')).toHaveCount(4);
   await expect(c.getByTestId('card-template').first()).toHaveAttribute('data-selected', 'true');
   const card = c.getByTestId('fourth-card');
   await expect(card.getByTestId('card-header')).toBeVisible();
