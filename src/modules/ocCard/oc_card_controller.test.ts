@@ -11,6 +11,7 @@ import { bootCore, TEST_BASE } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { AppUtil } from '../../utils/app_util';
 import { PopupUtil, type ShowAlertOptions } from '../../utils/popup_util';
+import { RouteUtil } from '../../utils/route_util';
 import { FourthCardController } from './fourth_card_controller';
 import { OCCardController } from './oc_card_controller';
 
@@ -175,6 +176,46 @@ describe('the native card controller', () => {
     expect(card.loadState).toBe(ApiState.DONE);
     expect(stand.seen(path)).toHaveLength(1);
     expect(card.userId).toBe(10007);
+  });
+});
+
+describe('native card taps', () => {
+  async function loadedCard(me: number | null, allowDownload: number) {
+    if (me !== null) await stand.signIn(users, me);
+    const record = stand.state.documents.characters.get(7001)!;
+    record.ocInfo.allowDownload = allowDownload;
+    record.ocInfo.ocCoverUrl = '/cdn/sample/sample_1.png';
+    const c = await chooser({ id: 7001 });
+    await c.fourthCardController.fetchOCData();
+    return c.fourthCardController;
+  }
+
+  it.each([
+    ['a reader of a protected character', 10001, 0, false],
+    ['the author of a protected character', 10007, 0, true],
+    ['a visitor when downloads are allowed', null, 1, true],
+  ])('the cover for %s: gallery %s', async (_label, me, allow, opens) => {
+    const gallery = vi.spyOn(RouteUtil, 'jumpToImageGallery').mockImplementation(() => {});
+    const card = await loadedCard(me, allow);
+    toasts.mockClear();
+    card.onCoverClick(1);
+    expect(gallery).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(toasted()).toEqual(opens ? [] : ['作者已开启版权保护，无法查看原图']);
+    // The full-size cover, as the document holds it.
+    if (opens) expect(gallery.mock.calls[0][1]).toEqual([card.ocModel?.ocCoverUrl]);
+  });
+
+  it('a relation chip opens the other side; the relation view opens the web tools page', async () => {
+    const open = vi.spyOn(RouteUtil, 'toNamed').mockImplementation(() => undefined);
+    const card = await loadedCard(null, 1);
+    const relation = card.ocModel!.ocRelationListV2![0];
+    card.onOCItemClick(relation);
+    card.onOCRelationViewClick();
+    expect(open.mock.calls.map((call) => [call[0], call[1]?.arguments])).toEqual([
+      ['/oc', { id: relation.invitedOcId }],
+      ['/ocWebView', { url: `${AppUtil.ocWebUrl}/relation/7001?userId=10007` }],
+    ]);
+    expect(events.events.map((e) => e.name)).toEqual(['ocpage_click', 'ocpage_open', 'ocrelation_view']);
   });
 });
 
