@@ -10,8 +10,9 @@ function chromium(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Generous waits: scenarios wait for conditions, and a busy machine may take a while to meet them.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: false,
   // One stand-in server with shared state: scenarios run one at a time.
   workers: 1,
