@@ -54,6 +54,24 @@ export interface WorkRecord extends Json {
   minorOcIds?: number[];
   worldViewIds?: number[];
   status?: number;
+  /** Ids of the chapters in the work's saved order; chapters not in it follow, oldest first. */
+  chapterOrder?: number[];
+  /** The work's volumes, in the server's order. */
+  volumes?: VolumeRecord[];
+}
+
+/** A volume of a work as the server keeps and answers it. */
+export interface VolumeRecord extends Json {
+  objectId: number;
+  objectType: number;
+  groupId: number;
+  name: string;
+  status: number;
+  trendCount: number;
+  startIndex: number;
+  endIndex: number;
+  chapterMark: number;
+  trends: number[];
 }
 
 interface WorksFixture {
@@ -193,6 +211,7 @@ export class DocumentStore {
     item: 1,
     world: 800_001,
     work: 50_001,
+    volume: 9_001,
   };
 
   constructor() {

@@ -4,6 +4,7 @@ import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
+import { detachChapters } from './work_chapters';
 
 const FIXTURE = join(import.meta.dirname, '..', 'fixtures', 'trend_editor.json');
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
@@ -259,8 +260,9 @@ export function registerTrendEditorRoutes(api: Api): void {
   const remove = (kind: number) => (c: ApiContext) => {
     const w = ownWork(c, kind, c.int(kind === COMIC ? 'cartoonId' : 'storyId'));
     if (isRefusal(w)) return w;
+    // An empty list removes nothing and succeeds.
     const ids = intList(c, 'trendIds');
-    if (!ids || ids.length === 0) return Errors.badParam('trendIds');
+    if (!ids) return Errors.badParam('trendIds');
     const key = kind === COMIC ? 'cartoonModel' : 'storyModel';
     const idKey = kind === COMIC ? 'cartoonId' : 'storyId';
     for (const id of ids) {
@@ -273,6 +275,7 @@ export function registerTrendEditorRoutes(api: Api): void {
       delete body[key];
       delete body[idKey];
     }
+    detachChapters(docs(c), (w as unknown as WorkEntry).id, ids);
     return ok();
   };
   const idsAsText = { auth: true, jsonText: ['trendIds'] };

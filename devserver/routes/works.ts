@@ -12,7 +12,7 @@ const FEEDING_PLAN = { 1: 6008, 2: 6009 } as const;
 export const WORK_LIMITS = { main: 3, minor: 5, worlds: 1, tags: 10 } as const;
 
 /** The two kinds of work: comic (1) and story (2), and the keys in which they differ. */
-interface Kind {
+export interface Kind {
   type: 1 | 2;
   path: 'cartoon' | 'story';
   idKey: 'cartoonId' | 'storyId';
@@ -25,7 +25,7 @@ interface Kind {
   tagType: number;
 }
 
-const KINDS: readonly Kind[] = [
+export const KINDS: readonly Kind[] = [
   {
     type: 1,
     path: 'cartoon',
@@ -51,7 +51,7 @@ const KINDS: readonly Kind[] = [
 ];
 
 /** A JSON list of whole numbers; null when the text is not one. */
-function idList(c: ApiContext, name: string): number[] | null {
+export function idList(c: ApiContext, name: string): number[] | null {
   const text = c.text(name);
   if (text === undefined || text === '') return [];
   try {
@@ -83,9 +83,28 @@ function castEntry(c: ApiContext, ocId: number, kind: Kind, role: 1 | 2): Json[]
   return [{ ...info, [kind.role]: role }];
 }
 
-/** The chapters of a work: the trends whose body names it. */
-function chaptersOf(docs: DocumentStore, work: WorkRecord, kind: Kind): Json[] {
-  return [...docs.trends.values()].filter((t) => (t.customize as Json | undefined)?.[kind.idKey] === work.id);
+/** The work a trend's body names as its own (by id, or by the work record it carries). */
+export function workIdOf(trend: Json, kind: Kind): unknown {
+  const body = trend.customize as Json | undefined;
+  const model = body?.[kind.path === 'cartoon' ? 'cartoonModel' : 'storyModel'] as Json | undefined;
+  return body?.[kind.idKey] ?? model?.[kind.idKey];
+}
+
+/**
+ * The chapters of a work: the trends whose body names it, in the work's saved
+ * order; chapters added since the last save follow, oldest first.
+ */
+export function chaptersOf(docs: DocumentStore, work: WorkRecord, kind: Kind): Json[] {
+  const place = new Map((work.chapterOrder ?? []).map((id, i) => [id, i]));
+  const at = (t: Json) => place.get(t.trendId as number) ?? Number.MAX_SAFE_INTEGER;
+  return [...docs.trends.values()]
+    .filter((t) => workIdOf(t, kind) === work.id)
+    .sort(
+      (a, b) =>
+        at(a) - at(b) ||
+        Number(a.createTime ?? 0) - Number(b.createTime ?? 0) ||
+        Number(a.trendId) - Number(b.trendId),
+    );
 }
 
 /** A work as the client reads it. */
@@ -149,14 +168,14 @@ const page = <T>(list: T[], c: ApiContext, most = 99): T[] => {
 };
 
 /** The caller's own work of this kind, or the refusal. */
-function ownWork(c: ApiContext, kind: Kind, id: number | undefined): WorkRecord | Json {
+export function ownWork(c: ApiContext, kind: Kind, id: number | undefined): WorkRecord | Json {
   if (id === undefined || id <= 0) return Errors.badParam(kind.idKey);
   const work = c.state.documents.works.get(id);
   if (!work || work.type !== kind.type) return NOT_FOUND();
   if (work.authorId !== c.userId) return Errors.forbidden();
   return work;
 }
-const isWork = (v: WorkRecord | Json): v is WorkRecord => typeof v.authorId === 'number';
+export const isWork = (v: WorkRecord | Json): v is WorkRecord => typeof v.authorId === 'number';
 
 /**
  * Characters and worlds a work may take: the caller's own, within the limits;
