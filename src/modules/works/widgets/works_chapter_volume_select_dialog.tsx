@@ -6,6 +6,7 @@ import {
   SheetConfirmBar,
   SheetHeader,
   SheetList,
+  showPickerSheet,
   useSheetKey,
 } from '../../../widgets/picker_sheet';
 import styles from './works_dialogs.module.css';
@@ -70,4 +71,15 @@ export function WorksChapterVolumeSelectDialog({
       />
     </div>
   );
+}
+
+/** Opens the volume picker in a picker sheet; gives the sheet's key, with which the opener closes it. */
+export function showWorksChapterVolumeSelectDialog(
+  volumes: readonly WorkVolume[],
+  onSelected: (volume: WorkVolume) => void,
+  inVolume = false,
+): string | undefined {
+  return showPickerSheet(() => (
+    <WorksChapterVolumeSelectDialog volumes={volumes} onSelected={onSelected} inVolume={inVolume} />
+  ));
 }

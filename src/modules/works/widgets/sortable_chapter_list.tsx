@@ -1,0 +1,63 @@
+import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
+import { restrictToVerticalAxis } from '@dnd-kit/modifiers';
+import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import type { ReactNode } from 'react';
+import { swallowNextClick } from '../../../widgets/swallow_next_click';
+import { dropSlot, SortableRow, useLongPressSensors } from '../../ocCreate/widgets/sortable_rows';
+import styles from './work_chapter_row.module.css';
+
+/**
+ * A column of rows that a long press lifts and a drag moves. A drop reports
+ * the row's place before the move and the slot it lands in, counted before
+ * it is taken out (a drop on its own place reports that place).
+ */
+export function SortableChapterList<T>({
+  items,
+  keyOf,
+  renderRow,
+  onDrop,
+  onTap,
+  rowTestId,
+}: {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+  onDrop: (from: number, to: number) => void;
+  onTap?: (item: T) => void;
+  rowTestId?: string;
+}) {
+  const sensors = useLongPressSensors();
+  const keys = items.map(keyOf);
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    // The click that ends the press belongs to the drag.
+    swallowNextClick();
+    if (!over) return;
+    const from = keys.indexOf(String(active.id));
+    const at = keys.indexOf(String(over.id));
+    if (from < 0 || at < 0) return;
+    onDrop(from, dropSlot(from, at));
+  };
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[restrictToVerticalAxis]}
+      onDragEnd={onDragEnd}
+    >
+      <SortableContext items={keys} strategy={verticalListSortingStrategy}>
+        {items.map((item, i) => (
+          <SortableRow
+            key={keys[i]}
+            id={keys[i]}
+            className={styles.sortRow}
+            draggingClassName={styles.dragging}
+            onClick={onTap ? () => onTap(item) : undefined}
+            testId={rowTestId}
+          >
+            {renderRow(item, i)}
+          </SortableRow>
+        ))}
+      </SortableContext>
+    </DndContext>
+  );
+}
