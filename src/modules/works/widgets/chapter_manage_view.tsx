@@ -96,6 +96,7 @@ const SortList = observer(function SortList({ c }: { c: WorksChapterManageContro
         items={chapters}
         keyOf={(t, i) => `${t.trendId ?? `i${i}`}`}
         onDrop={c.onReorder}
+        rowTestId="manage-sort-row"
         renderRow={(t) => (
           <div className={styles.sortSlot}>
             <ManageRow c={c} trend={t} />

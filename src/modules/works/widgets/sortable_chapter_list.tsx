@@ -30,7 +30,7 @@ export function SortableChapterList<T>({
   const keys = items.map(keyOf);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     // The click that ends the press belongs to the drag.
-    swallowNextClick();
+    swallowNextClick(0);
     if (!over) return;
     const from = keys.indexOf(String(active.id));
     const at = keys.indexOf(String(over.id));
