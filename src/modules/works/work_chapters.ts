@@ -62,6 +62,27 @@ export function readVolumes(answer: JsonMap): WorkVolume[] {
   });
 }
 
+/** Ticks a chapter (its id, 0 without one, goes last) or unticks it. */
+export function toggleTicked(ticked: number[], t: OCTrend): void {
+  const id = t.trendId ?? 0;
+  const i = ticked.indexOf(id);
+  if (i >= 0) ticked.splice(i, 1);
+  else ticked.push(id);
+}
+
+/** Where an item taken out at `from` goes when dropped at slot `to` (slots counted before it was taken). */
+export function insertionIndex(from: number, to: number): number {
+  return from < to ? to - 1 : to;
+}
+
+/** The list with the item at `from` dropped at slot `to`. */
+export function moved<T>(list: readonly T[], from: number, to: number): T[] {
+  const out = [...list];
+  const [item] = out.splice(from, 1);
+  out.splice(insertionIndex(from, to), 0, item);
+  return out;
+}
+
 /** Labels main chapters in the order given, from 1 on; gives the count. */
 export function labelMainChapters(chapters: Iterable<OCTrend>, from = 0): number {
   let n = from;

@@ -12,8 +12,10 @@ import {
   chapterWorkId,
   confirmThen,
   mainChapterLabel,
+  moved,
   postRemoveChapters,
   readChapters,
+  toggleTicked,
   withLoading,
 } from './work_chapters';
 import { CARTOON_KIND, STORY_KIND, type WorkKind, workKindOf } from './work_kind';
@@ -109,11 +111,8 @@ export class WorksChapterManageController {
 
   /** A drop of the chapter at `from` on slot `to` (counted before it was taken out). */
   onReorder(from: number, to: number): void {
-    const list = [...this.chapterList];
-    const [item] = list.splice(from, 1);
-    if (!item) return;
-    list.splice(from < to ? to - 1 : to, 0, item);
-    this.chapterList = list;
+    if (!this.chapterList[from]) return;
+    this.chapterList = moved(this.chapterList, from, to);
   }
 
   isTicked(t: OCTrend): boolean {
@@ -121,10 +120,7 @@ export class WorksChapterManageController {
   }
 
   toggleTick(t: OCTrend): void {
-    const id = t.trendId ?? 0;
-    const i = this.trendIds.indexOf(id);
-    if (i >= 0) this.trendIds.splice(i, 1);
-    else this.trendIds.push(id);
+    toggleTicked(this.trendIds, t);
   }
 
   onConfirmBtnClick(): void {

@@ -12,11 +12,10 @@ import { PopupUtil } from '../../utils/popup_util';
 import { dropSlot } from '../ocCreate/widgets/sortable_rows';
 import { WorkVolumeEditDialog } from './widgets/work_volume_edit_dialog';
 import { showWorksChapterVolumeSelectDialog } from './widgets/works_chapter_volume_select_dialog';
-import { chapterRowLabel } from './work_chapters';
+import { chapterRowLabel, insertionIndex } from './work_chapters';
 import {
   arrangementOf,
   chapterVolumeHandle,
-  insertionIndex,
   isVolume,
   type SortItem,
   WorksChapterSortController,

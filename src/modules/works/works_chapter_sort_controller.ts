@@ -16,9 +16,11 @@ import {
   labelMainChapters,
   mainChapterLabel,
   mainChapterNumber,
+  moved,
   postRemoveChapters,
   readChapters,
   readVolumes,
+  toggleTicked,
   WorkVolumeRequests,
   withLoading,
 } from './work_chapters';
@@ -97,18 +99,6 @@ export function arrangementOf(list: readonly SortItem[]): { trendIds: number[]; 
     trendIds.push(...ids);
   }
   return { trendIds, groupList };
-}
-
-/** Where an item taken out at `from` goes when dropped at slot `to` (slots counted before it was taken). */
-export function insertionIndex(from: number, to: number): number {
-  return from < to ? to - 1 : to;
-}
-
-function moved<T>(list: readonly T[], from: number, to: number): T[] {
-  const out = [...list];
-  const [item] = out.splice(from, 1);
-  out.splice(insertionIndex(from, to), 0, item);
-  return out;
 }
 
 /** Takes out of `list`, in the order of `ids`, every chapter with each id. */
@@ -255,10 +245,7 @@ export class WorksChapterSortController {
   }
 
   toggleTick(t: OCTrend): void {
-    const id = t.trendId ?? 0;
-    const i = this.trendIds.indexOf(id);
-    if (i >= 0) this.trendIds.splice(i, 1);
-    else this.trendIds.push(id);
+    toggleTicked(this.trendIds, t);
   }
 
   /**
