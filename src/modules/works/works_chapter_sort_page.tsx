@@ -39,7 +39,7 @@ export function useSortController(): WorksChapterSortController {
 
 const VolumeHeader = observer(function VolumeHeader({ item }: { item: WorkVolume }) {
   return (
-    <div className={styles.volumeRow} data-testid="sort-volume">
+    <div className={styles.volumeRow} data-card data-testid="sort-volume">
       <TintedIcon src="assets/icon_zuopin_fenjuan.png" width={20} color="currentColor" />
       <span className={styles.volumeName}>{item.name}</span>
     </div>
