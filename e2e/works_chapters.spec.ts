@@ -87,6 +87,14 @@ async function nameVolume(page: Page, text: string) {
   await expect(dialog).toHaveCount(0);
 }
 
+/** Answers the open confirmation with "确定" and waits until it has gone. */
+async function confirm(page: Page) {
+  const dialogs = page.getByRole('dialog');
+  await expect(dialogs).toHaveCount(1);
+  await dialogs.getByRole('button', { name: '确定' }).click();
+  await expect(dialogs).toHaveCount(0);
+}
+
 /** Opens a route by name and keeps the result it closes with on the window. */
 async function pushForResult(page: Page, name: string, args: Record<string, unknown>) {
   await page.evaluate(
@@ -149,10 +157,11 @@ test('the arrangement: a drag past a volume, a refused empty volume, two chapter
   const question = page.getByText('您还未保存内容，确认要退出吗？');
   await expect(question).toBeVisible();
   await page.getByTestId('confirm-dialog-page').click({ position: { x: 5, y: 5 } });
-  await expect(question).toBeHidden();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.goBack();
   await expect(question).toBeVisible();
   await page.getByTestId('confirm-dialog-page').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await sort.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('排序成功')).toBeVisible();
@@ -202,7 +211,7 @@ test('in a volume: rename, an empty name, a drag renumbers, "从分卷中移出"
 
   await volume.getByRole('button', { name: '删除分卷' }).click();
   await expect(page.getByText('你确定要删除该分卷吗？删除后，分卷内的章节将会变为单独章节。')).toBeVisible();
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await confirm(page);
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(page.locator('[data-route="/worksChapterSortVolumePage"]')).toHaveCount(0);
   await expect
@@ -212,7 +221,7 @@ test('in a volume: rename, an empty name, a drag renumbers, "从分卷中移出"
   // Opening the volume was an edit: back asks.
   await sort.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('您还未保存内容，确认要退出吗？')).toBeVisible();
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await confirm(page);
   await expect(page.locator('[data-route="/worksChapterSortPage"]')).toHaveCount(0);
 });
 
@@ -231,12 +240,12 @@ test('removing chapters from the arrangement; a refused removal keeps them; a fa
   await expect(page.getByRole('dialog')).toHaveText(
     '您确定要移除吗？\n后续章节将会继承章节顺位，且移除后仍会保留您的该条动态。确定',
   );
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await confirm(page);
   await expect(page.getByText('网络开小差了')).toBeVisible();
   await expect(rowOf(sort, '追逐')).toBeVisible();
 
   await sort.getByRole('button', { name: '将章节移出漫画' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await confirm(page);
   await expect(page.getByText('章节移除成功')).toBeVisible();
   await expect(rowOf(sort, '追逐')).toHaveCount(0);
   await expect(rowOf(sort, '决战')).toContainText('第4章');
@@ -268,7 +277,7 @@ test('by route name: "/volumeManage" adds, renames and deletes in place', async 
   await nameVolume(page, '番外卷');
   await expect(rows).toHaveText(['第一卷', '番外卷', '旧卷', '终卷']);
   await manage.getByRole('button', { name: '删除旧卷' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await confirm(page);
   await expect(rows).toHaveText(['第一卷', '番外卷', '终卷']);
   await page.screenshot({ path: '/tmp/x/volume-manage.png' });
 });
@@ -282,7 +291,7 @@ test('by route name: the removal page closes with the number removed', async ({ 
   await page.screenshot({ path: '/tmp/x/remove.png' });
   await remove.getByRole('button', { name: '移除', exact: true }).click();
   await expect(page.getByRole('dialog')).toContainText('后续章节将会继承顺位，');
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await confirm(page);
   await expect(page.getByText('移除成功')).toBeVisible();
   await expect.poll(() => routeResult(page)).toEqual({ 移除章节数: 2 });
   expect((await seen('/cartoon/trend/remove'))[0].params.trendIds).toBe('[82002,82008]');
