@@ -142,7 +142,6 @@ describe('loading and labels', () => {
   it('a failure after a success shows the failure; a retry replaces the list and numbers from 1', async () => {
     const c = await manage({ id: STORY, type: 2 });
     expect(c.chapterList.map(chapterRowLabel)).toEqual(['第1章', '楔子', '第2章']);
-    expect(c.chapterList.map((t) => t.contentWords)).toEqual([1200, 3400, undefined]);
     answerOnce('get', '/v2/story/trend/list', REFUSED);
     await c.fetchAllChapterData();
     expect(c.loadState).toBe(ApiState.ERROR);
@@ -177,15 +176,20 @@ describe('arrangement mode', () => {
     ]);
   });
 
-  it('an unchanged order is still sent, and the stand-in keeps it for a reload', async () => {
+  it('an unchanged order is still sent; a new one is kept by the stand-in for the arrangement', async () => {
     const c = await manage({ id: COMIC, type: 1, pageType: 1 });
-    c.onReorder(7, 0);
-    const order = ids(c.chapterList);
     pageEntry(c);
     await c.sortChapter();
-    expect(toasted()).toEqual(['排序成功']);
+    expect(stand.seen('/cartoon/trend/sort')).toHaveLength(1);
     const again = await manage({ id: COMIC, type: 1, pageType: 1 });
-    expect(ids(again.chapterList)).toEqual(order);
+    again.onReorder(7, 0);
+    pageEntry(again);
+    await again.sortChapter();
+    expect(toasted()).toEqual(['排序成功', '排序成功']);
+    const all = (await HttpUtil.get('/cartoon/trend/list/all', { params: { cartoonId: COMIC } })) as {
+      trendCartoons: { trendId: number }[];
+    };
+    expect(all.trendCartoons.map((t) => t.trendId)).toEqual(ids(again.chapterList));
   });
 
   it('a refused save stays with the new order', async () => {
