@@ -26,6 +26,7 @@ import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload'
 import { registerWebToolsRoutes } from './routes/web_tools';
 import { registerWorkChapterRoutes } from './routes/work_chapters';
 import { registerWorkRoutes } from './routes/works';
+import { registerWorldPaneRoutes } from './routes/world_panes';
 import { registerWorldSyncRoutes } from './routes/world_sync';
 import { registerWorldRoutes } from './routes/worlds';
 import { type ServerSettings, serverSettings } from './settings';
@@ -84,6 +85,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCommentThreadRoutes(api);
   registerWorldSyncRoutes(api);
   registerWorldRoutes(api);
+  registerWorldPaneRoutes(api);
   registerWorkRoutes(api);
   registerWorkChapterRoutes(api);
   // Unknown API paths still pass the signature check and the injected faults.

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DocumentStore } from './documents';
+import { WorldPaneStore } from './world_panes';
 
 export type Json = Record<string, unknown>;
 
@@ -63,6 +64,8 @@ export class ServerState {
   coCreators = new Map<number, number[]>();
   /** Characters, worlds, trends and works. */
   documents = new DocumentStore();
+  /** World logo pendants and the shop's purchases. */
+  worldPanes = new WorldPaneStore();
   /** SMS codes sent, by calling code and phone (`smsKey`). */
   smsCodes = new Map<string, SentCode>();
   /** User id → when the user's old phone passed its check in a phone change. */
@@ -87,6 +90,7 @@ export class ServerState {
     this.nextUserId = 20001;
     this.coCreators = new Map();
     this.documents = new DocumentStore();
+    this.worldPanes = new WorldPaneStore();
     this.smsCodes = new Map();
     this.oldPhoneChecked = new Map();
     this.clockOffsetMs = 0;

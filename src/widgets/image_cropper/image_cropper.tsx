@@ -21,7 +21,15 @@ export function cropOutputSize(w: number, h: number, format: CropFormat): { widt
 
 /** Lets the user crop a picture in a locked ratio; the cropped picture, or null when cancelled. */
 export interface ImageCropper {
-  crop(file: Blob, format: CropFormat, options?: { testId?: string }): Promise<File | null>;
+  crop(file: Blob, format: CropFormat, options?: CropOptions): Promise<File | null>;
+}
+
+export interface CropOptions {
+  testId?: string;
+  /** A hint under the picture. */
+  tip?: string;
+  /** Shown over the screen while the crop is cut. */
+  busyText?: string;
 }
 
 async function cut(src: string, area: Area, format: CropFormat): Promise<File | null> {
@@ -43,13 +51,18 @@ function CropScreen({
   src,
   format,
   testId,
+  tip,
+  busyText,
   done,
 }: {
   src: string;
   format: CropFormat;
   testId: string;
+  tip?: string;
+  busyText?: string;
   done: (file: File | null) => void;
 }) {
+  const [busy, setBusy] = useState(false);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
@@ -64,7 +77,8 @@ function CropScreen({
           type="button"
           disabled={!area}
           onClick={() => {
-            if (!area) return;
+            if (!area || busy) return;
+            setBusy(true);
             cut(src, area, format).then(done, (e) => {
               Log.e('crop failed', e);
               done(null);
@@ -87,13 +101,15 @@ function CropScreen({
           onMediaLoaded={() => undefined}
         />
       </div>
+      {tip ? <div className={styles.tip}>{tip}</div> : null}
+      {busy && busyText ? <div className={styles.busy}>{busyText}</div> : null}
     </div>
   );
 }
 
 /** The crop screen, pushed full screen over the current page. */
 export const screenImageCropper: ImageCropper = {
-  crop(file, format, { testId = 'image-crop' } = {}) {
+  crop(file, format, { testId = 'image-crop', tip, busyText } = {}) {
     const src = URL.createObjectURL(file);
     let key = '';
     let settled = false;
@@ -113,6 +129,8 @@ export const screenImageCropper: ImageCropper = {
             src={src}
             format={format}
             testId={testId}
+            tip={tip}
+            busyText={busyText}
             done={(r) => {
               appNavigator.removeEntry(key, r);
               finish(r);

@@ -125,7 +125,7 @@ export const WorldLogoPicture = observer(function WorldLogoPicture({ c }: { c: O
 /** "世界观Logo挂件": opens the logo pendant centre. */
 export function WorldLogoPaneRow({ c }: { c: OCWorldCreateController }) {
   return (
-    <button type="button" className={styles.paneRow} onClick={c.pictures.onLogoPaneClick}>
+    <button type="button" className={styles.paneRow} onClick={() => c.pictures.onLogoPaneClick()}>
       <span className={styles.paneLabel}>世界观Logo挂件</span>
       <img src="assets/icon_me_more.png" width={24} height={24} alt="" />
     </button>

@@ -1,0 +1,154 @@
+import type { Api, ApiContext } from '../api';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+import type { WorldPane } from '../world_panes';
+
+const auth = { auth: true } as const;
+const HTTP = /^https?:\/\//i;
+
+const isVip = (c: ApiContext) => Number(c.user?.isVip ?? 0) === 1;
+
+function author(c: ApiContext, userId: number): Json {
+  const u = c.state.users.get(userId);
+  return { userId, nickName: u?.nickName ?? '', head: u?.head ?? '' };
+}
+
+function page<T>(list: T[], c: ApiContext, fallbackLimit: number): T[] {
+  const offset = Math.max(0, c.int('offset') ?? 0);
+  const limit = Math.min(50, Math.max(1, c.int('limit') ?? fallbackLimit));
+  return list.slice(offset, offset + limit);
+}
+
+function answers(c: ApiContext, list: WorldPane[]): Json[] {
+  const store = c.state.worldPanes;
+  return list.map((p) => store.answer(p, c.userId, c.origin, author(c, p.userId)));
+}
+
+/** Paid coins first, then given ones; false when the balance is short. */
+function charge(user: Json, price: number): boolean {
+  const paid = Number(user.coinNum ?? 0);
+  const given = Number(user.giveCoinNum ?? 0);
+  if (paid + given < price) return false;
+  const fromPaid = Math.min(paid, price);
+  user.coinNum = paid - fromPaid;
+  user.giveCoinNum = given - (price - fromPaid);
+  return true;
+}
+
+/** World logo pendants: the lists, wearing one, buying, uploading and deleting custom ones, the coin balance. */
+export function registerWorldPaneRoutes(api: Api): void {
+  api.get(
+    '/worldView/pane/list',
+    (c) => {
+      const type = c.int('type');
+      if (type !== 1 && type !== 2) return Errors.badParam('type');
+      const all = [...c.state.worldPanes.panes.values()].filter(
+        (p) => p.type === type && (type === 2 || p.userId === c.userId),
+      );
+      if (type === 1) all.reverse();
+      return ok({ pane: answers(c, page(all, c, 10)) });
+    },
+    auth,
+  );
+
+  api.get(
+    '/pane/use/list',
+    (c) => {
+      if (c.int('paneType') !== 3) return ok({ headPanes: [] });
+      const store = c.state.worldPanes;
+      const owned = store.newest
+        .filter((id) => store.hasBought(c.userId, id))
+        .map((id) => store.panes.get(id)!);
+      return ok({ headPanes: answers(c, page(owned, c, 10)) });
+    },
+    auth,
+  );
+
+  api.get('/pane/store/list', (c) => {
+    if (c.int('paneType') !== 3) return ok({ headPanes: [] });
+    const store = c.state.worldPanes;
+    const ids = c.int('type') === 1 ? store.hot : store.newest;
+    const list = ids.map((id) => store.panes.get(id)).filter((p): p is WorldPane => p !== undefined);
+    return ok({ headPanes: answers(c, page(list, c, 20)) });
+  });
+
+  api.post(
+    '/worldView/head/pane',
+    (c) => {
+      const w = c.state.documents.worlds.get(c.int('worldViewId') ?? -1);
+      if (!w) return fail(4004, '世界观不存在');
+      if (w.userId !== c.userId) return fail(4003, '您暂无设置世界观Logo挂件权限');
+      const paneId = c.int('paneId') ?? 0;
+      if (paneId === 0) {
+        w.paneId = null;
+        w.paneHeadUrl = '';
+        return ok();
+      }
+      const store = c.state.worldPanes;
+      const p = store.panes.get(paneId);
+      if (!p || (p.type === 1 && p.userId !== c.userId)) return fail(4004, '挂件不存在');
+      if (p.type !== 3 && !isVip(c)) return fail(4003, '开通VIP才能使用该挂件');
+      if (p.type === 3 && p.coinPrice > 0 && !store.hasBought(c.userId, paneId))
+        return fail(6201, '请先购买该挂件');
+      w.paneId = paneId;
+      w.paneHeadUrl = p.headUrl;
+      w.paneFromType = p.type;
+      return ok();
+    },
+    auth,
+  );
+
+  api.post(
+    '/pane/payment',
+    (c) => {
+      if (c.int('paneType') !== 3) return Errors.badParam('paneType');
+      const store = c.state.worldPanes;
+      const paneId = c.int('paneId') ?? 0;
+      const p = store.panes.get(paneId);
+      if (!p || p.type !== 3) return fail(4004, '挂件不存在');
+      const userId = c.userId!;
+      if (store.hasBought(userId, paneId)) return ok();
+      if (!charge(c.user!, p.coinPrice)) return fail(6202, '余额不足');
+      store.buy(userId, paneId);
+      return ok();
+    },
+    auth,
+  );
+
+  api.post(
+    '/worldView/pane',
+    (c) => {
+      if (!isVip(c)) return fail(4003, '开通VIP才能上传自定义挂件');
+      const headUrl = c.text('headUrl') ?? '';
+      if (!HTTP.test(headUrl)) return Errors.badParam('headUrl');
+      const p = c.state.worldPanes.upload(c.userId!, headUrl);
+      return ok({ pane: answers(c, [p])[0] });
+    },
+    auth,
+  );
+
+  api.delete(
+    '/worldView/pane',
+    (c) => {
+      const store = c.state.worldPanes;
+      const paneId = c.int('paneId') ?? 0;
+      const p = store.panes.get(paneId);
+      if (!p || p.type !== 1) return fail(4004, '挂件不存在');
+      if (p.userId !== c.userId) return Errors.forbidden();
+      store.panes.delete(paneId);
+      for (const w of c.state.documents.worlds.values())
+        if (w.paneId === paneId) {
+          w.paneId = null;
+          w.paneHeadUrl = '';
+        }
+      return ok();
+    },
+    auth,
+  );
+
+  api.get(
+    '/coin/balance',
+    (c) => ok({ coin: [Number(c.user?.coinNum ?? 0), Number(c.user?.giveCoinNum ?? 0)] }),
+    auth,
+  );
+}

@@ -1,0 +1,431 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { PaneType } from '../../../app/api_state';
+import { ThemeConfig } from '../../../app/theme/theme_config';
+import type { HeadPaneModel } from '../../../models/head_pane_model';
+import { registry } from '../../../platform/registry';
+import { UserStore } from '../../../stores/user_store';
+import { AnalyseUtil } from '../../../utils/analyse_util';
+import { RouteUtil } from '../../../utils/route_util';
+import { safeImageAddress } from '../../../utils/safe_image_address';
+import { ValueUtil } from '../../../utils/value_util';
+import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
+import { PagedListEmpty } from '../../../widgets/paged_list/paged_list_view';
+import { UserHead } from '../../../widgets/user_head';
+import { useLongPress } from '../../ocCreate/widgets/sortable_rows';
+import type {
+  AvatarLoadMoreListSource,
+  OCWorldAvatarFrameCenterController,
+  PaneListFooter,
+} from '../oc_world_avatar_frame_center_controller';
+import styles from './oc_world_avatar_frame_items.module.css';
+
+/** The label, and whether it is muted, of the coin view's button for a buy state. */
+export function buyButtonLabel(state: number | undefined): { label: string; muted: boolean } {
+  switch (state) {
+    case 0:
+      return { label: '免费使用', muted: false };
+    case 1:
+      return { label: '立即购买', muted: false };
+    case 2:
+      return { label: '立即使用', muted: false };
+    case 3:
+      return { label: '使用中', muted: true };
+    case -1:
+      return { label: '未发布', muted: true };
+    default:
+      return { label: '', muted: false };
+  }
+}
+
+/** The pendant's picture in its card: a spinner while it loads and for the empty record of an upload. */
+function PaneImage({ pane }: { pane?: HeadPaneModel }) {
+  const src = pane?.headUrl ? safeImageAddress(pane.headUrl, 150) : null;
+  const [state, setState] = useState<{ src: string | null; loaded: boolean; failed: boolean }>({
+    src,
+    loaded: false,
+    failed: false,
+  });
+  const s = state.src === src ? state : { src, loaded: false, failed: false };
+  return (
+    <span className={styles.imageBox}>
+      {src && !s.failed ? (
+        <img
+          className={styles.image}
+          src={src}
+          alt=""
+          draggable={false}
+          style={{ visibility: s.loaded ? 'visible' : 'hidden' }}
+          onLoad={() => setState({ src, loaded: true, failed: false })}
+          onError={() => setState({ src, loaded: false, failed: true })}
+        />
+      ) : null}
+      {!src || !s.loaded ? (
+        <span className={styles.imageState} data-failed={s.failed && src ? true : undefined}>
+          {s.failed && src ? null : <MyCupertinoActivityIndicator radius={10} />}
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+function WornLine({ worn }: { worn?: boolean }) {
+  return <div className={styles.worn}>{worn ? '装扮中' : ''}</div>;
+}
+
+/** A tap that a long press before it cancels. */
+function usePress(onTap: () => void, onLongPress?: () => void) {
+  const pressed = useRef(false);
+  const long = useLongPress(() => {
+    pressed.current = true;
+    onLongPress?.();
+  });
+  return {
+    ...(onLongPress ? long : {}),
+    onClick: () => {
+      if (pressed.current) {
+        pressed.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}
+
+/**
+ * One item of the recommended, custom and owned grids: 0 "极简模式", 1 the
+ * upload item, 2 a recommended, 3 a custom, 4 an owned pendant.
+ */
+export const OCWorldAvatarFrameItem = observer(function OCWorldAvatarFrameItem({
+  innerRadius = 50,
+  kind,
+  chosen,
+  worn,
+  pane,
+  onTap,
+  onLongPress,
+}: {
+  innerRadius?: number;
+  kind: 0 | 1 | 2 | 3 | 4;
+  chosen?: boolean;
+  worn?: boolean;
+  pane?: HeadPaneModel;
+  onTap: () => void;
+  onLongPress?: () => void;
+}) {
+  const press = usePress(onTap, onLongPress);
+  if (kind === 1)
+    return (
+      <button
+        type="button"
+        className={styles.item}
+        data-testid="pane-upload-item"
+        onClick={() => {
+          if (registry.find(UserStore).user.isVip === 1) onTap();
+          else void RouteUtil.toNamed('/vipPage', { arguments: { pageFrom: '头像挂件装扮-上传自定义图片' } });
+        }}
+      >
+        <span className={`${styles.card} ${styles.uploadCard}`}>
+          <img className={styles.uploadIcon} src="assets/icon_zidingyi_shangchuan.png" width={24} alt="" />
+          <span className={styles.hint}>建议格式:png</span>
+          <span className={styles.hint}>1400px*800px</span>
+        </span>
+        <span className={styles.uploadLabel}>上传图片</span>
+      </button>
+    );
+  if (kind !== 0 && !pane) return <span />;
+  return (
+    <button
+      type="button"
+      className={styles.item}
+      data-testid="pane-item"
+      data-kind={kind}
+      data-chosen={chosen || undefined}
+      data-worn={worn || undefined}
+      aria-label={kind === 0 ? '极简模式' : (pane?.paneName ?? '挂件')}
+      {...press}
+    >
+      <span className={`${styles.card} ${chosen ? styles.chosen : ''}`}>
+        {kind === 0 ? (
+          <span className={styles.noPane} style={{ borderRadius: innerRadius }} />
+        ) : (
+          <PaneImage pane={pane} />
+        )}
+      </span>
+      {kind === 0 ? <span className={styles.name}>极简模式</span> : null}
+      {kind === 2 || kind === 4 ? (
+        <span className={styles.name}>
+          {kind === 2 ? (
+            <img
+              src={ThemeConfig.themeImages.iconTouxiangkuanVip}
+              width={20}
+              height={20}
+              alt=""
+              className={styles.vipMark}
+            />
+          ) : null}
+          <span className={styles.nameText}>{pane?.paneName ?? ''}</span>
+        </span>
+      ) : null}
+      <WornLine worn={worn} />
+    </button>
+  );
+});
+
+/** One shop pendant: its picture, "已购买" or its price, and the worn line. */
+export const OCWorldAvatarFrameShopItem = observer(function OCWorldAvatarFrameShopItem({
+  chosen,
+  worn,
+  pane,
+  onTap,
+}: {
+  chosen: boolean;
+  worn: boolean;
+  pane?: HeadPaneModel;
+  onTap: () => void;
+}) {
+  if (!pane) return <span />;
+  return (
+    <button
+      type="button"
+      className={styles.item}
+      data-testid="pane-shop-item"
+      data-chosen={chosen || undefined}
+      data-worn={worn || undefined}
+      aria-label={pane.paneName ?? '挂件'}
+      onClick={onTap}
+    >
+      <span className={`${styles.card} ${chosen ? styles.chosen : ''}`}>
+        <PaneImage pane={pane} />
+      </span>
+      <span className={styles.price}>
+        {pane.hasPurchase === 1 ? (
+          <span className={styles.bought}>已购买</span>
+        ) : (
+          <>
+            <img src="assets/icon_goumai_plumobi.png" width={16} height={16} alt="" />
+            <span>{Math.trunc(pane.coinPrice ?? 0)}</span>
+          </>
+        )}
+      </span>
+      <WornLine worn={worn} />
+    </button>
+  );
+});
+
+/** A grid's footer: spinner, retry row, the empty view (when asked) or space. */
+export const PaneGridFooter = observer(function PaneGridFooter({
+  footer,
+  onRetry,
+  emptyWhenNoMore,
+}: {
+  footer: PaneListFooter;
+  onRetry: () => void;
+  emptyWhenNoMore?: boolean;
+}) {
+  if (footer.state === 'loading')
+    return (
+      <div className={styles.footerLoading} data-testid="pane-footer" data-state="loading">
+        <MyCupertinoActivityIndicator radius={10} />
+      </div>
+    );
+  if (footer.state === 'failed')
+    return (
+      <button
+        type="button"
+        className={styles.footerFailed}
+        data-testid="pane-footer"
+        data-state="failed"
+        onClick={onRetry}
+      >
+        加载失败，点击重试！
+      </button>
+    );
+  if (footer.state === 'noMore' && emptyWhenNoMore)
+    return (
+      <div className={styles.footerEmpty} data-testid="pane-footer" data-state="empty">
+        <PagedListEmpty />
+      </div>
+    );
+  return <div className={styles.footerSpace} data-testid="pane-footer" data-state={footer.state} />;
+});
+
+/** Three columns of pendant items; reaching the end asks for the next page (pull-up loading). */
+export function PaneGrid({
+  children,
+  footer,
+  onLoadMore,
+  onRetry,
+  emptyWhenNoMore,
+  top = 6,
+  testId,
+}: {
+  children: ReactNode;
+  footer: PaneListFooter;
+  onLoadMore: () => void;
+  onRetry?: () => void;
+  emptyWhenNoMore?: boolean;
+  top?: number;
+  testId?: string;
+}) {
+  const end = useRef<HTMLDivElement | null>(null);
+  const more = useRef(onLoadMore);
+  more.current = onLoadMore;
+  useEffect(() => {
+    const el = end.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting) && footer.state === 'idle') more.current();
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [footer]);
+  return (
+    <div className={styles.gridScroll} data-testid={testId}>
+      <div className={styles.grid} style={{ paddingTop: top }}>
+        {children}
+      </div>
+      <div ref={end} className={styles.sentinel} />
+      <PaneGridFooter footer={footer} onRetry={onRetry ?? onLoadMore} emptyWhenNoMore={emptyWhenNoMore} />
+    </div>
+  );
+}
+
+/** The "商城" tab: "最新" and "热门", each its own source. */
+export const OcWorldAvatarShop = observer(function OcWorldAvatarShop({
+  c,
+}: {
+  c: OCWorldAvatarFrameCenterController;
+}) {
+  useEffect(() => {
+    const source = c.currentShopSource;
+    if (source.items.length === 0) void source.loadData();
+    // Only when the view first shows; a tab chosen later loads through its chip.
+  }, [c]);
+  const source: AvatarLoadMoreListSource = c.currentShopSource;
+  return (
+    <div className={styles.shop}>
+      <div className={styles.chips}>
+        {['最新', '热门'].map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            className={`${styles.chip} ${c.shopTabIndex === i ? styles.chipOn : ''}`}
+            aria-pressed={c.shopTabIndex === i}
+            onClick={() => c.onShopTabClick(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <PaneGrid
+        footer={source.footer}
+        onLoadMore={() => void source.loadData(true)}
+        onRetry={() => void source.loadData(source.items.length > 0)}
+        emptyWhenNoMore={source.pageCount === 0 && source.items.length === 0}
+        testId="pane-shop-grid"
+      >
+        {source.records.map((p, i) => (
+          <OCWorldAvatarFrameShopItem
+            key={p.paneId ?? `x${i}`}
+            pane={p}
+            chosen={(p.paneId ?? 0) === c.selectedPaneId}
+            worn={(p.paneId ?? 0) === c.usingPaneId}
+            onTap={() => c.onPaneTap(p)}
+          />
+        ))}
+      </PaneGrid>
+    </div>
+  );
+});
+
+/** The collect button of the chosen shop pendant. */
+const CollectButton = observer(function CollectButton({ paneId }: { paneId: number }) {
+  const store = registry.find(UserStore);
+  const collect = store.getPaneCollectModel(paneId, PaneType.WorldLogo);
+  const on = collect.status === 1;
+  const count = collect.count ?? 0;
+  return (
+    <button
+      type="button"
+      className={styles.collect}
+      aria-label={on ? '取消收藏' : '收藏'}
+      onClick={() => void store.postPaneCollect(paneId, PaneType.WorldLogo, on ? 2 : 1)}
+    >
+      <img
+        src={on ? 'assets/icon_biaoqingbao_shoucang_y.png' : 'assets/icon_biaoqingbao_shoucang.png'}
+        width={32}
+        height={32}
+        alt=""
+      />
+      <span>{count > 0 ? ValueUtil.formatCommendNumer(count) : '收藏'}</span>
+    </button>
+  );
+});
+
+/** The bar of a chosen priced shop pendant: name, author, collect and the buy-or-use button. */
+export const OCWorldAvatarCoinBuyView = observer(function OCWorldAvatarCoinBuyView({
+  c,
+}: {
+  c: OCWorldAvatarFrameCenterController;
+}) {
+  const pane = c.selectedPane;
+  const author = pane?.userInfo;
+  const { label, muted } = buyButtonLabel(pane?.buyState);
+  return (
+    <div className={styles.coinView} data-testid="pane-coin-view">
+      <div className={styles.coinName}>{pane?.paneName ?? ''}</div>
+      <div className={styles.coinRow}>
+        <button
+          type="button"
+          className={styles.author}
+          onClick={() => {
+            if (author?.userId !== undefined)
+              void RouteUtil.toNamed('/ocMe', { arguments: { id: author.userId }, preventDuplicates: false });
+          }}
+        >
+          <span className={styles.authorHead}>
+            <UserHead url={author?.headObs} size={24} />
+          </span>
+          <span className={styles.authorLabel}>作者</span>
+        </button>
+        <CollectButton paneId={c.selectedPaneId} />
+        <button
+          type="button"
+          className={`${styles.useButton} ${muted ? styles.useMuted : ''}`}
+          onClick={c.onBottomUseClick}
+        >
+          {label}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** The bar under both pendant pages: the switch button, or the coin view of a priced shop pendant. */
+export const PaneSwitchBar = observer(function PaneSwitchBar({
+  c,
+}: {
+  c: OCWorldAvatarFrameCenterController;
+}) {
+  if (!c.showSwitchBar) return null;
+  if (c.showsCoinView) return <OCWorldAvatarCoinBuyView c={c} />;
+  const needsVip = c.needsVip;
+  return (
+    <div className={styles.switchBar}>
+      <button
+        type="button"
+        className={styles.switchButton}
+        onClick={() => void c.onSwitchButtonClicked(needsVip)}
+      >
+        {needsVip ? '开通VIP切换装扮' : '切换装扮'}
+      </button>
+    </div>
+  );
+});
+
+/** Analytics of the upload item's tap, then the upload sheet. */
+export function onUploadItemTap(c: OCWorldAvatarFrameCenterController): void {
+  AnalyseUtil.onEventV3('vip_page', { params: { event_scene: '头像挂件装扮-上传自定义图片' } });
+  c.onUploadAvatarFrameClicked();
+}

@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useController } from '../../../platform/controller';
+import { useRouteEntry } from '../../../platform/navigator_view';
+import { registry } from '../../../platform/registry';
+import { RouteUtil } from '../../../utils/route_util';
+import { TintedIcon } from '../../../widgets/tinted_icon';
+import { OCWorldAvatarFrameCenterController } from '../oc_world_avatar_frame_center_controller';
+import { PaneSwitchBar } from './oc_world_avatar_frame_items';
+import { OCWorldAvatarWithAvatarFrame } from './oc_world_avatar_with_avatar_frame';
+import styles from './pane_center_frame.module.css';
+
+/**
+ * The pendant centre's controller: registered by the first of the two pages
+ * that shows (with that route's arguments, released with that route), shared
+ * by the other.
+ */
+export function usePaneCenterController(): OCWorldAvatarFrameCenterController {
+  const entry = useRouteEntry();
+  if (!registry.isRegistered(OCWorldAvatarFrameCenterController))
+    registry.lazyPut(
+      OCWorldAvatarFrameCenterController,
+      () => new OCWorldAvatarFrameCenterController(entry?.arguments),
+    );
+  return useController(OCWorldAvatarFrameCenterController);
+}
+
+/** The logo as the chosen pendant would dress it. */
+const PanePreview = observer(function PanePreview({ c }: { c: OCWorldAvatarFrameCenterController }) {
+  return (
+    <div className={styles.preview} data-testid="pane-preview">
+      <OCWorldAvatarWithAvatarFrame
+        size={90}
+        localLogoPath={c.logoPath}
+        logoUrl={c.logoUrl}
+        worldName={c.worldViewName}
+        border={{ width: 4, color: 'var(--color-background, #f5f5f8)' }}
+        borderRadius={7}
+        paneUrl={c.selectedPaneUrl}
+        paneFromType={c.selectedPane?.type}
+        ownerIsVip
+        disableTap
+      />
+      <div className={styles.caption}>世界观Logo挂件预览</div>
+    </div>
+  );
+});
+
+/** Both pendant pages: the background picture, the top bar, the preview, the body and the switch bar. */
+export function PaneCenterFrame({
+  c,
+  title,
+  titleExtra,
+  action,
+  children,
+  testId,
+}: {
+  c: OCWorldAvatarFrameCenterController;
+  title: string;
+  titleExtra?: ReactNode;
+  action?: ReactNode;
+  children: ReactNode;
+  testId: string;
+}) {
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <img className={styles.backdrop} src="assets/img_vip_beijing.png" alt="" />
+      <header className={styles.bar}>
+        <button type="button" className={styles.icon} aria-label="返回" onClick={() => RouteUtil.back()}>
+          <TintedIcon src="assets/icon_fanhui.png" width={24} />
+        </button>
+        <h1 className={styles.title}>
+          {title}
+          {titleExtra}
+        </h1>
+        <span className={styles.action}>{action}</span>
+      </header>
+      <PanePreview c={c} />
+      <div className={styles.body}>{children}</div>
+      <div className={styles.bottom}>
+        <PaneSwitchBar c={c} />
+      </div>
+    </div>
+  );
+}
