@@ -10,6 +10,7 @@ import {
 } from './oc_world_avatar_frame_center_controller';
 import styles from './oc_world_avatar_frame_center_page.module.css';
 import {
+  NoPaneFirstGrid,
   OCWorldAvatarFrameItem,
   OcWorldAvatarShop,
   onUploadItemTap,
@@ -30,41 +31,6 @@ export const PANE_HELP_LINES = [
 function showHelp(): void {
   void PopupUtil.show(<CoCreatorRightsDialog title="使用说明" lines={PANE_HELP_LINES} />);
 }
-
-/** The recommended grid: "极简模式" first. */
-const RecommendGrid = observer(function RecommendGrid({
-  c,
-  footer,
-}: {
-  c: OCWorldAvatarFrameCenterController;
-  footer: PaneListFooter;
-}) {
-  return (
-    <PaneGrid
-      footer={footer}
-      onLoadMore={() => void c._fetchRecommendList(footer)}
-      testId="pane-recommend-grid"
-    >
-      <OCWorldAvatarFrameItem
-        kind={0}
-        innerRadius={12}
-        chosen={c.selectedPaneId === -1}
-        worn={c.usingPaneId === -1}
-        onTap={c.onNoPaneTap}
-      />
-      {c.recommendList.map((p, i) => (
-        <OCWorldAvatarFrameItem
-          key={p.paneId ?? `x${i}`}
-          kind={2}
-          pane={p}
-          chosen={(p.paneId ?? 0) === c.selectedPaneId}
-          worn={(p.paneId ?? 0) === c.usingPaneId}
-          onTap={() => c.onPaneTap(p)}
-        />
-      ))}
-    </PaneGrid>
-  );
-});
 
 /** The custom grid: the upload item first; a long press offers deletion. */
 const CustomGrid = observer(function CustomGrid({
@@ -137,7 +103,14 @@ export const OCWorldAvatarFrameCenterPage = observer(function OCWorldAvatarFrame
       </div>
       <div className={styles.tabView}>
         {c.tabIndex === 0 ? (
-          <RecommendGrid c={c} footer={footers.recommend} />
+          <NoPaneFirstGrid
+            c={c}
+            list={c.recommendList}
+            kind={2}
+            footer={footers.recommend}
+            onLoadMore={() => void c._fetchRecommendList(footers.recommend)}
+            testId="pane-recommend-grid"
+          />
         ) : c.tabIndex === 1 ? (
           <OcWorldAvatarShop c={c} />
         ) : (

@@ -291,6 +291,47 @@ export function PaneGrid({
   );
 }
 
+/** A grid of pendants after "极简模式" (the recommended and the owned pendants). */
+export const NoPaneFirstGrid = observer(function NoPaneFirstGrid({
+  c,
+  list,
+  kind,
+  footer,
+  onLoadMore,
+  top,
+  testId,
+}: {
+  c: OCWorldAvatarFrameCenterController;
+  list: HeadPaneModel[];
+  kind: 2 | 4;
+  footer: PaneListFooter;
+  onLoadMore: () => void;
+  top?: number;
+  testId: string;
+}) {
+  return (
+    <PaneGrid footer={footer} onLoadMore={onLoadMore} top={top} testId={testId}>
+      <OCWorldAvatarFrameItem
+        kind={0}
+        innerRadius={12}
+        chosen={c.selectedPaneId === -1}
+        worn={c.usingPaneId === -1}
+        onTap={c.onNoPaneTap}
+      />
+      {list.map((p, i) => (
+        <OCWorldAvatarFrameItem
+          key={p.paneId ?? `x${i}`}
+          kind={kind}
+          pane={p}
+          chosen={(p.paneId ?? 0) === c.selectedPaneId}
+          worn={(p.paneId ?? 0) === c.usingPaneId}
+          onTap={() => c.onPaneTap(p)}
+        />
+      ))}
+    </PaneGrid>
+  );
+});
+
 /** The "商城" tab: "最新" and "热门", each its own source. */
 export const OcWorldAvatarShop = observer(function OcWorldAvatarShop({
   c,
