@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { server } from './helpers';
+import { pickAndCrop } from './picture_helpers';
 import { openWorldEditor } from './world_create_helpers';
 
 test.beforeEach(async () => {
@@ -70,4 +71,17 @@ test('a short balance refuses the purchase and leads to "/pay"', async ({ page }
   await page.getByTestId('coin-buy-dialog').getByRole('button', { name: '确认购买' }).click();
   await expect(page.getByText('购买失败 - [Plumo币余额不足]')).toBeVisible();
   await expect(page.locator('[data-route="/pay"]')).toBeVisible();
+});
+
+test('a VIP uploads a cropped custom pendant, which joins the custom tab', async ({ page }) => {
+  const { centre } = await openCentre(page, 10002, 501);
+  await centre.getByRole('tab', { name: '自定义' }).click();
+  await expect(centre.getByTestId('pane-custom-grid').getByTestId('pane-item')).toHaveCount(2);
+  await centre.getByTestId('pane-upload-item').click();
+  await expect(page.getByText('上传头像挂件')).toBeVisible();
+  await page.getByRole('button', { name: '手机相册选择' }).click();
+  await pickAndCrop(page);
+  await expect(centre.getByTestId('pane-custom-grid').getByTestId('pane-item')).toHaveCount(3);
+  const stored = (await server.requests()).filter((r) => r.path === '/worldView/pane' && r.method === 'POST');
+  expect(String(stored[0]?.params.headUrl)).toMatch(/\/cdn\/objects\//);
 });
