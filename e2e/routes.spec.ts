@@ -15,8 +15,11 @@ const ARGS: Record<string, Record<string, unknown>> = {
   '/ocTag': { tagId: 1 },
 };
 
-/** Routes that close at once here: one needs the page that opened it (an editor found by "tag"), the time-out page minors mode. */
-const SELF_CLOSING = new Set(['/ocCreateEditInfo', '/minorsModeTimeout']);
+/**
+ * Routes that close at once here: one needs the page that opened it (an editor found by "tag"), the time-out page
+ * minors mode, the pendant cropper a picture to crop.
+ */
+const SELF_CLOSING = new Set(['/ocCreateEditInfo', '/minorsModeTimeout', '/customAvatarCropper']);
 
 const nav = {
   /** Opens a route by name without waiting for the page's result. */

@@ -48,7 +48,7 @@ export function registerWorldPaneRoutes(api: Api): void {
       if (type === 1) all.reverse();
       return ok({ pane: answers(c, page(all, c, 10)) });
     },
-    auth,
+    // Recommended pendants are public; a signed-out caller owns no custom ones.
   );
 
   api.get(

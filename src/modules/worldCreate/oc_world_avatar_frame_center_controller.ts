@@ -232,6 +232,12 @@ export class OCWorldAvatarFrameCenterController {
     const stateKey = `${list}ListState` as const;
     const listKey = `${list}List` as const;
     const offset = this[offsetKey];
+    if (list !== 'recommend' && !this.user.isLogin) {
+      // A signed-out visitor owns no pendants: nothing to ask.
+      this[stateKey] = ApiState.DONE;
+      footer?.set('noMore');
+      return true;
+    }
     this[stateKey] = ApiState.LOADING;
     footer?.set('loading');
     const answer = await HttpUtil.get(spec.path, { params: { ...spec.params, offset, limit: LIST_PAGE } });
