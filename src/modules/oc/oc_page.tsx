@@ -4,6 +4,7 @@ import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { ThemeConfig } from '../../app/theme/theme_config';
 import { useController } from '../../platform/controller';
+import { appNavigator } from '../../platform/navigator';
 import { useRouteArguments, useRouteEntry } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { ValueUtil } from '../../utils/value_util';
@@ -28,19 +29,22 @@ const TAB_LABELS = ['主页', ' 档案 ', ' 轨迹 ', ' 朋友圈 ', ' 表情包
 /** Registers the page's own controllers under the character id and the time, once per page. */
 function usePageTag(args: unknown): string {
   const entry = useRouteEntry();
-  const [tag] = useState(() => {
-    const id = ValueUtil.getIntArgument(args, 'id') ?? ValueUtil.getIntArgument(args, 'ocId') ?? 0;
-    const t = `${id}${Date.now()}`;
-    // Two pages opened in the same millisecond still get their own tags.
-    let unique = t;
-    for (let n = 1; registry.isRegistered(OCController, unique); n++) unique = `${t}_${n}`;
-    registry.lazyPut(OCController, () => new OCController(args), { tag: unique });
-    registry.lazyPut(TrackController, () => new TrackController(), { tag: unique });
-    const c = registry.find(OCController, unique);
-    c.trackController = registry.find(TrackController, unique);
-    c.pageKey = entry?.key;
-    return unique;
-  });
+  // Built as this page's route, whatever was pushed above it while its module loaded.
+  const [tag] = useState(() =>
+    appNavigator.asCurrent(entry?.key, () => {
+      const id = ValueUtil.getIntArgument(args, 'id') ?? ValueUtil.getIntArgument(args, 'ocId') ?? 0;
+      const t = `${id}${Date.now()}`;
+      // Two pages opened in the same millisecond still get their own tags.
+      let unique = t;
+      for (let n = 1; registry.isRegistered(OCController, unique); n++) unique = `${t}_${n}`;
+      registry.lazyPut(OCController, () => new OCController(args), { tag: unique });
+      registry.lazyPut(TrackController, () => new TrackController(), { tag: unique });
+      const c = registry.find(OCController, unique);
+      c.trackController = registry.find(TrackController, unique);
+      c.pageKey = entry?.key;
+      return unique;
+    }),
+  );
   return tag;
 }
 
