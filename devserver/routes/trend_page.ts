@@ -111,8 +111,13 @@ const byTime = (a: Json, b: Json) =>
   Number(a.createTime ?? 0) - Number(b.createTime ?? 0) || Number(a.trendId) - Number(b.trendId);
 
 /** A work's chapters in reading order. */
+/** A work's chapters in reading order: the author's saved arrangement first, then by time. */
 function workChapters(d: DocumentStore, key: 'cartoonId' | 'storyId', workId: number): Json[] {
-  return [...d.trends.values()].filter((t) => !t.removed && chapterIdOf(t, key) === workId).sort(byTime);
+  const place = new Map((d.works.get(workId)?.chapterOrder ?? []).map((id, i) => [id, i]));
+  const at = (t: Json) => place.get(t.trendId as number) ?? Number.MAX_SAFE_INTEGER;
+  return [...d.trends.values()]
+    .filter((t) => !t.removed && chapterIdOf(t, key) === workId)
+    .sort((a, b) => at(a) - at(b) || byTime(a, b));
 }
 
 /** The trends a trend is read among: its work's chapters, else its character's or world's track. */
@@ -142,7 +147,7 @@ function chapterAnswer(c: ApiContext, t: Json): Json {
     status: t.status ?? 1,
     userId: t.userId,
     updateTime: t.updateTime ?? t.createTime,
-    contentWords: String(b.plainContent ?? '').length,
+    contentWords: t.contentWords ?? String(b.plainContent ?? '').length,
     chapterTitle: t.chapterTitle ?? '',
     chapterTitleType: t.chapterTitleType ?? 1,
     likeCount: like ? like.base + like.fans.size : Number(t.likeCount ?? 0),
@@ -252,8 +257,10 @@ export function registerTrendPageRoutes(api: Api): void {
       if (c.text('seq') === 'desc') chapters.reverse();
       const offset = Math.max(0, c.int('offset') ?? 0);
       const limit = Math.max(0, c.int('limit') ?? 10);
+      const page = chapters.slice(offset, offset + limit);
       return ok({
-        [list]: chapters.slice(offset, offset + limit).map((t) => chapterAnswer(c, t)),
+        [list]: page.map((t) => ({ ...chapterAnswer(c, t), [key]: work.id })),
+        isEnd: offset + page.length >= chapters.length ? 1 : 0,
         chapterTitleType: work.chapterTitleType ?? 1,
         countChapter: chapters.length,
         countChapterFilterChapter: chapters.filter((t) => Number(t.chapterTitleType ?? 1) === 1).length,

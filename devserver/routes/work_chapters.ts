@@ -139,21 +139,7 @@ export function registerWorkChapterRoutes(api: Api): void {
       auth,
     );
 
-    // The chapters in reading order: anyone may read a work that is not hidden.
-    api.get(`/v2${base}/trend/list`, (c) => {
-      const id = c.int(kind.idKey);
-      const work = id === undefined ? undefined : docs(c).works.get(id);
-      if (!work || work.type !== kind.type) return fail(4404, '作品不存在');
-      if ((work.hideLevel ?? 1) === 0 && work.authorId !== c.userId) return fail(4404, '作品不存在');
-      const all = chaptersOf(docs(c), work, kind);
-      const offset = Math.max(0, c.int('offset') ?? 0);
-      const limit = Math.max(0, c.int('limit') ?? 10);
-      const list = all.slice(offset, offset + limit);
-      return ok({
-        [kind.chapters]: list.map((t) => chapterEntry(c, t, work, kind)),
-        isEnd: offset + list.length >= all.length ? 1 : 0,
-      });
-    });
+    // The chapters in reading order ("/v2…/trend/list") are the trend page's routes.
 
     api.get(
       `${base}/group/list/all`,
