@@ -21,6 +21,7 @@ import { registerReportRoutes } from './routes/reports';
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { registerTrendPageRoutes } from './routes/trend_page';
+import { registerTrendFeedRoutes, registerTrendFeedTestControls } from './routes/trend_feeds';
 import { registerTrendEditorRoutes } from './routes/trends';
 import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload';
 import { registerWebToolsRoutes } from './routes/web_tools';
@@ -56,7 +57,10 @@ export function createApp(settings: ServerSettings = serverSettings()) {
     console.error('devserver:', c.req.method, new URL(c.req.url).pathname, e.message);
     return c.json(fail(5000, '服务器内部错误'), 500);
   });
-  if (settings.testControls) registerTestControls(app, state);
+  if (settings.testControls) {
+    registerTestControls(app, state);
+    registerTrendFeedTestControls(app, state);
+  }
   registerUploadedPictures(app, state);
   registerMediaRoutes(app);
 
@@ -88,6 +92,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerWorldPaneRoutes(api);
   registerWorkRoutes(api);
   registerWorkChapterRoutes(api);
+  registerTrendFeedRoutes(api);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);
   api.get('*', unknown);

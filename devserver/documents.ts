@@ -93,6 +93,8 @@ interface DocumentsFixture {
 
 const FIXTURE = join(import.meta.dirname, 'fixtures', 'documents.json');
 const WORKS_FIXTURE = join(import.meta.dirname, 'fixtures', 'works.json');
+/** Trends of every card shape: picture counts and sizes, tracks, and synchronised objects in each visibility. */
+const TREND_CARDS_FIXTURE = join(import.meta.dirname, 'fixtures', 'trend_cards.json');
 const DAY = 86_400_000;
 const GENERATED_START = Date.UTC(2024, 0, 1);
 
@@ -224,6 +226,8 @@ export class DocumentStore {
     const w = JSON.parse(readFileSync(WORKS_FIXTURE, 'utf8')) as WorksFixture;
     for (const work of w.works) this.works.set(work.id, copy(work));
     for (const t of w.trends) this.trends.set(Number(t.trendId), copy(t));
+    const cards = JSON.parse(readFileSync(TREND_CARDS_FIXTURE, 'utf8')) as { trends: Json[] };
+    for (const t of cards.trends) this.trends.set(Number(t.trendId), copy(t));
     this.pageLists = new CharacterPageLists(this.trends);
     for (const [userId, g] of [...Object.entries(f.generated), ...Object.entries(w.generated)]) {
       const own = generate(Number(userId), g);

@@ -41,6 +41,9 @@ try {
     '还原到新安装状态',
     '请求结果(点击复制)',
     '测试开屏广告',
+    // The test builds' own routes.
+    '/e2eWidgets',
+    '/e2eTrendFeeds',
     // The settings object inlined whole.
     'VITE_',
   ];

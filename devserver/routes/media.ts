@@ -19,6 +19,9 @@ export const SAMPLES: Record<string, Sample> = {
   'sample_3.png': { width: 600, height: 1800, from: [120, 80, 220], to: [255, 120, 180], discs: 3 },
   'sample_4.png': { width: 800, height: 800, from: [40, 40, 60], to: [140, 150, 170], discs: 4 },
   'avatar.png': { width: 200, height: 200, from: [255, 179, 64], to: [255, 64, 122], discs: 1 },
+  // A phone screenshot's shape and a panorama strip, for the trend cards' frames.
+  'tall_1080x2400.png': { width: 1080, height: 2400, from: [64, 160, 255], to: [200, 90, 255], discs: 2 },
+  'wide_3000x500.png': { width: 3000, height: 500, from: [255, 140, 60], to: [60, 200, 160], discs: 5 },
 };
 
 function chunk(type: string, data: Uint8Array): Uint8Array {

@@ -791,6 +791,10 @@ export class AppPages {
               page: lazyPage(() => import('../modules/e2e/rich_text_demo'), 'RichTextDemoPage'),
             },
             {
+              name: '/e2eTrendFeeds',
+              page: lazyPage(() => import('../modules/e2e/e2e_trend_feeds_page'), 'E2ETrendFeedsPage'),
+            },
+            {
               name: '/e2eCrash',
               page: lazyPage(() => import('../modules/e2e/e2e_crash_page'), 'E2ECrashPage'),
             },

@@ -16,7 +16,7 @@ import { CardTemplateItem } from '../cardTemplate/card_template_item';
 import { OCMomentItem } from '../moments/oc_moment_item';
 import { OCHomeWorldItem } from '../tabHome/oc_home_world_item';
 import { TemplateItem } from '../template/template_item';
-import { OCTrendCardItem } from '../trends/oc_trend_card_item';
+import { OCTrendCardItem } from '../trends/widgets/trendCard/oc_trend_card_item';
 import { type LikedTabKind, SettingLikedController } from './setting_liked_controller';
 import styles from './setting_liked_page.module.css';
 import { SettingScaffold } from './widgets/setting_scaffold';
@@ -99,14 +99,13 @@ const TabContent = observer(function TabContent({
           tab="LikedTab2"
           itemKey={(t, i) => t.trendId ?? `i${i}`}
           renderItem={(t) => (
-            <div className={styles.post}>
+            <div className={styles.post} onClick={() => void c.onTrendItemClick(t)}>
               <OCTrendCardItem
                 trend={t}
                 showStatus={false}
                 onUserHome={false}
                 eventScene="赞过"
                 onDeleted={c.removeTrend}
-                onTap={() => void c.onTrendItemClick(t)}
               />
             </div>
           )}

@@ -1,0 +1,178 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Context, Hono } from 'hono';
+import type { Api, ApiContext } from '../api';
+import type { DocumentStore } from '../documents';
+import { ok } from '../envelope';
+import type { Json, ServerState } from '../state';
+import { socialData } from './social';
+
+const FIXTURE = join(import.meta.dirname, '..', 'fixtures', 'trend_cards.json');
+/** Ids of the padding trends a test adds to the feed. */
+const PADDING_FROM = 90_001;
+
+/** The feed's trends by store: the fixture's cards first, then any padding. */
+const feeds = new WeakMap<DocumentStore, number[]>();
+
+function feedOf(d: DocumentStore): number[] {
+  let ids = feeds.get(d);
+  if (!ids) {
+    const f = JSON.parse(readFileSync(FIXTURE, 'utf8')) as { trends: Json[] };
+    ids = f.trends.map((t) => Number(t.trendId)).filter((id) => d.trends.has(id));
+    feeds.set(d, ids);
+  }
+  return ids;
+}
+
+const SAMPLES = ['sample_1.png', 'sample_2.png', 'sample_3.png', 'sample_4.png'];
+const SIZES = [
+  [750, 1000],
+  [1080, 720],
+  [600, 1800],
+  [800, 800],
+];
+
+/** Padding trend number n (from 0): posts with 0, 1, 2 or 4 pictures and a few words. */
+function paddingTrend(n: number): Json {
+  const id = PADDING_FROM + n;
+  const pictures = [0, 1, 2, 4][n % 4];
+  const img = Array.from({ length: pictures }, (_, i) => {
+    const k = (n + i) % 4;
+    return { url: `/cdn/sample/${SAMPLES[k]}`, w: SIZES[k][0], h: SIZES[k][1] };
+  });
+  const words = '一段用来填满信息流的文字。'.repeat(1 + (n % 3));
+  return {
+    trendId: id,
+    userId: 10007,
+    userName: '云雀的作者',
+    userHead: '/cdn/sample/avatar.png',
+    type: 1,
+    isVip: 1,
+    postTime: 1_700_000_000_000 - n * 60_000,
+    createTime: 1_700_000_000_000 - n * 60_000,
+    likeCount: n % 11,
+    commentCount: n % 3,
+    tags: [],
+    customize: {
+      title: `第 ${n + 1} 条`,
+      content: JSON.stringify([{ insert: `${words}\n` }]),
+      plainContent: words,
+      imgType: 1,
+      hideLevel: 1,
+      img: pictures === 0 ? '' : JSON.stringify(img),
+    },
+  };
+}
+
+/** Pads the feed with generated trends until it holds `count` (never shrinks it). */
+export function padTrendFeed(d: DocumentStore, count: number): number {
+  const ids = feedOf(d);
+  let n = ids.filter((id) => id >= PADDING_FROM).length;
+  while (ids.length < count) {
+    const t = paddingTrend(n++);
+    d.trends.set(Number(t.trendId), t);
+    ids.push(Number(t.trendId));
+  }
+  return ids.length;
+}
+
+// ---- what a viewer may see of a synchronised object ----
+
+const owns = (viewer: number | undefined, owner: unknown) => viewer !== undefined && viewer === owner;
+
+/** Keeps only the named keys of a record. */
+function only(record: Json, keys: readonly string[]): Json {
+  const out: Json = {};
+  for (const k of keys) if (record[k] !== undefined) out[k] = record[k];
+  return out;
+}
+
+/**
+ * A synchronised character, world or template as a viewer receives it: whole
+ * for its owner and while it is public; otherwise only its id, owner and the
+ * state fields that tell the client why it cannot be shown.
+ */
+export function visibleSyncedObjects(trend: Json, viewer: number | undefined): Json {
+  const out = { ...trend };
+  const oc = trend.oc as Json | undefined;
+  const info = oc?.ocInfo as Json | undefined;
+  if (info && !owns(viewer, info.userId)) {
+    const publicOc = info.isDel !== 1 && info.isHide !== 1 && info.status === 1;
+    if (!publicOc) out.oc = { ocInfo: only(info, ['ocId', 'userId', 'isDel', 'isHide', 'status']) };
+  }
+  const world = trend.worldView as Json | undefined;
+  const worldOwner = (world?.userInfo as Json | undefined)?.userId;
+  if (world && !owns(viewer, worldOwner)) {
+    const status = Number(world.status ?? 0);
+    const publicWorld =
+      world.isDel !== 1 && Number(world.hideLevel ?? 0) !== 0 && ![0, 2, -1, -3].includes(status);
+    if (!publicWorld) {
+      out.worldView = {
+        ...only(world, ['worldViewId', 'isDel', 'hideLevel', 'status']),
+        userInfo: { userId: worldOwner },
+      };
+    }
+  }
+  const template = trend.ocTemplate as Json | undefined;
+  if (template && !owns(viewer, template.authorId)) {
+    const status = Number(template.status ?? 0);
+    if (status === -1 || [0, 2, 3].includes(status))
+      out.ocTemplate = only(template, ['otid', 'authorId', 'status']);
+  }
+  return out;
+}
+
+/** Addresses of the stand-in's own pictures made absolute, also inside JSON texts ("img", "content"). */
+function absolute(trend: Json, origin: string): Json {
+  const text = JSON.stringify(trend)
+    .replaceAll('"/cdn/', `"${origin}/cdn/`)
+    .replaceAll('\\"/cdn/', `\\"${origin}/cdn/`);
+  return JSON.parse(text) as Json;
+}
+
+/** A trend as a list answers it to the caller: like and follow state, and what the caller may see. */
+export function feedTrendAnswer(c: ApiContext, t: Json): Json {
+  const social = socialData(c);
+  const target = social.target('trend', Number(t.trendId));
+  const viewer = c.userId;
+  const out = visibleSyncedObjects(structuredClone(t), viewer);
+  if (target) {
+    out.likeCount = target.base + target.fans.size;
+    out.isLike = viewer !== undefined && target.fans.has(viewer) ? 1 : 0;
+  }
+  const author = Number(t.userId ?? 0);
+  out.userFollowStatus = viewer === undefined || viewer === author ? 0 : social.followState(viewer, author);
+  return absolute(out, c.origin);
+}
+
+/** The trend feed of the card lists: "offset" and "limit", answered as "data" and "isEnd". */
+export function registerTrendFeedRoutes(api: Api): void {
+  api.get('/trend/feeds', (c) => {
+    const d = c.state.documents;
+    const offset = Math.max(0, c.int('offset') ?? 0);
+    const limit = Math.max(1, Math.min(c.int('limit') ?? 10, 50));
+    const ids = feedOf(d).filter((id) => {
+      const t = d.trends.get(id);
+      return t !== undefined && t.isDel !== 1;
+    });
+    const page = ids.slice(offset, offset + limit);
+    return ok({
+      data: page.map((id) => feedTrendAnswer(c, d.trends.get(id)!)),
+      isEnd: offset + limit >= ids.length ? 1 : 0,
+    });
+  });
+}
+
+/** Test control: "/__test/trendFeeds" {"count"} pads the feed to that many trends. */
+export function registerTrendFeedTestControls(app: Hono, state: ServerState): void {
+  app.post('/__test/trendFeeds', async (c: Context) => {
+    let count = 0;
+    try {
+      count = Number(((await c.req.json()) as { count?: unknown }).count);
+    } catch {
+      count = Number.NaN;
+    }
+    if (!Number.isInteger(count) || count < 0 || count > 5000) return c.json({ ok: false }, 400);
+    return c.json({ ok: true, count: padTrendFeed(state.documents, count) });
+  });
+}

@@ -1,0 +1,249 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { TagIndex } from '../../../../app/api_state';
+import type { OCModel } from '../../../../models/oc_model';
+import type { OCTrend } from '../../../../models/oc_trend';
+import type { TagModel } from '../../../../models/tag_model';
+import type { WorldModel } from '../../../../models/world_model';
+import { registry } from '../../../../platform/registry';
+import { LIKE_OK, OCStore } from '../../../../stores/oc_store';
+import { UserStore } from '../../../../stores/user_store';
+import { QiniuUtil } from '../../../../utils/qiniu_util';
+import { RouteUtil } from '../../../../utils/route_util';
+import { inFlight } from '../../../../widgets/in_flight';
+import { TagView } from '../../../../widgets/tag_view';
+import { TagReview, TagsUtil, tagReviewState, tagText } from '../../../../widgets/tags_util';
+import { RhombusOcItem } from '../../../tabOc/widgets/rhombus_oc_item';
+import styles from './trend_card_parts.module.css';
+
+/** How long the like animation plays, in ms. */
+export const LIKE_ANIMATION_MS = 1000;
+
+/**
+ * A trend's tags: as many chips as fit in `width`, or, when not even the first
+ * fits, the first alone as one chip cut with an ellipsis. A tap explains or opens the tag.
+ */
+export function TrendTagRow({
+  tags,
+  spacing,
+  width,
+  eventScene,
+  className,
+  style,
+}: {
+  tags: readonly TagModel[];
+  spacing: number;
+  width: number;
+  eventScene: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  if (tags.length === 0) return null;
+  const onTap = (tag: TagModel) => TagsUtil.tagStatusShow(tag, TagIndex.Trends, { pageInfo: eventScene });
+  const n = TagsUtil.calculateTagDisplayNum(tags, spacing, width);
+  if (n >= 1) {
+    return (
+      <div className={`${styles.tags} ${className ?? ''}`} data-testid="trend-card-tags" style={style}>
+        {tags.slice(0, n).map((tag, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the chips keep the trend's order
+            key={i}
+            onClick={(e) => e.stopPropagation()}
+            style={{ display: 'contents' }}
+          >
+            <TagView tag={tag} height={24} markPending onTap={onTap} />
+          </span>
+        ))}
+      </div>
+    );
+  }
+  const first = tags[0];
+  const state = tagReviewState(first);
+  const pending = state === TagReview.notReviewed || state === TagReview.awaiting;
+  return (
+    <div className={`${styles.tags} ${className ?? ''}`} data-testid="trend-card-tags" style={style}>
+      <button
+        type="button"
+        className={styles.wideTag}
+        data-pending={pending}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap(first);
+        }}
+      >
+        {tagText(first)}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Character heads laid over each other, `step` apart; the more icon takes the
+ * place of head `moreAt` and hides the rest (every head shows when `moreAt` is null).
+ */
+export function OverlappedHeads({
+  ocs,
+  size,
+  border,
+  step,
+  moreAt,
+  moreSize,
+  thumbWidth,
+}: {
+  ocs: readonly OCModel[];
+  size: number;
+  border: number;
+  step: number;
+  moreAt: number | null;
+  moreSize: number;
+  thumbWidth: number;
+}) {
+  if (ocs.length === 0) return null;
+  const shown = moreAt === null || moreAt >= ocs.length ? ocs.length : moreAt;
+  const more = moreAt !== null && moreAt < ocs.length;
+  const width = (more ? moreAt * step + moreSize : (shown - 1) * step + size) + 2;
+  const heads: ReactNode[] = [];
+  for (let i = 0; i < shown; i++) {
+    const url =
+      QiniuUtil.getQiniuWidthScaleUrlGeneral(ocs[i].ocHeadUrl ?? null, 'template', thumbWidth) ?? '';
+    heads.push(
+      <span key={i} className={styles.head} style={{ left: step * i }}>
+        <RhombusOcItem
+          image={url}
+          size={size}
+          borderWidth={border}
+          borderColor="var(--color-background, #fff)"
+        />
+      </span>,
+    );
+  }
+  return (
+    <span
+      className={styles.heads}
+      style={{ width, height: size + 2 }}
+      data-testid="overlapped-heads"
+      data-shown={shown}
+    >
+      {heads}
+      {more ? (
+        <img
+          className={styles.head}
+          style={{ left: step * moreAt, top: (size - moreSize) / 2 + 1, width: moreSize, height: moreSize }}
+          src="/assets/icon_dongtai_ocgengduo.png"
+          alt=""
+          data-testid="heads-more"
+        />
+      ) : null}
+    </span>
+  );
+}
+
+/** The like burst played once over a like icon after a like went through. */
+export function LikeAnimation({ size, style }: { size: number; style?: CSSProperties }) {
+  return (
+    <span
+      className={styles.burst}
+      style={{ width: size, height: size, ...style }}
+      data-testid="like-animation"
+    >
+      <img src="/assets/ani_zan_b.gif" alt="" width={size} height={size} draggable={false} />
+    </span>
+  );
+}
+
+/**
+ * The like of a trend from a card: a visitor is sent to sign in; a tap while
+ * the request is out does nothing; after a like (not an unlike) that went
+ * through, `animating` is true for one second. Counts and state come from the cache.
+ */
+export function useTrendLike(trend: OCTrend) {
+  const [animating, setAnimating] = useState(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+  const onTap = async () => {
+    const users = registry.find(UserStore);
+    if (!users.isLogin) {
+      void users.toLoginPage();
+      return;
+    }
+    const store = registry.find(OCStore);
+    const wasLiked = store.getOcTrendLikeModel(trend.trendId).status === 1;
+    const result = await inFlight.run(`trendLike:${trend.trendId}`, () =>
+      store.postOcTrendLike(trend, wasLiked ? 2 : 1),
+    );
+    if (wasLiked || result !== LIKE_OK || !mounted.current) return;
+    setAnimating(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (mounted.current) setAnimating(false);
+    }, LIKE_ANIMATION_MS);
+  };
+  return { animating, onTap };
+}
+
+/** A trend's like state and count from the cache (for the parts that read them late). */
+export const useTrendLikeModel = (trendId: number | undefined) =>
+  registry.find(OCStore).getOcTrendLikeModel(trendId);
+
+/** Renders what reads the like cache in its own observer, so only that part redraws. */
+export const LikeCacheReader = observer(function LikeCacheReader({
+  trendId,
+  children,
+}: {
+  trendId: number | undefined;
+  children: (like: { status: number; count: number }) => ReactNode;
+}) {
+  const like = useTrendLikeModel(trendId);
+  return <>{children({ status: like.status, count: like.count })}</>;
+});
+
+/** A tap that opens a character's page (and goes no further up to the card). */
+export const openOcPage = (oc: OCModel) => (e: { stopPropagation(): void }) => {
+  e.stopPropagation();
+  RouteUtil.toNamed('/oc', { arguments: { id: oc.ocId, userId: oc.userId }, preventDuplicates: false });
+};
+
+/** A tap that opens a world's page (and goes no further up to the card). */
+export const openWorldPage = (world: WorldModel) => (e: { stopPropagation(): void }) => {
+  e.stopPropagation();
+  RouteUtil.toNamed('/ocWorld', {
+    arguments: { id: world.worldViewId, userId: world.userInfo?.userId },
+    preventDuplicates: false,
+  });
+};
+
+/** The one character of a track: its head and its name, each opening the character. */
+export function SingleOc({
+  oc,
+  size,
+  border,
+  tapClass,
+  nameClass,
+  testId,
+}: {
+  oc: OCModel;
+  size: number;
+  border: number;
+  tapClass: string;
+  nameClass: string;
+  testId: string;
+}) {
+  return (
+    <>
+      <span className={tapClass} onClick={openOcPage(oc)} data-testid={testId}>
+        <RhombusOcItem image={oc.ocHeadUrl ?? ''} size={size} borderWidth={border} />
+      </span>
+      <span className={nameClass} onClick={openOcPage(oc)}>
+        {oc.ocName ?? ''}
+      </span>
+    </>
+  );
+}
