@@ -33,6 +33,13 @@ const icons = {
   'icon_guanzhuliu_yiguanzhu.png': tick(INK),
   'icon_shouye_guanzhu.png': plus(PINK),
   'icon_shouye_yiguanzhu.png': tick(INK),
+  'icon_shouye_dianzan_y.png': `<path d="${HEART}" fill="${PINK}"/>`,
+  'icon_shouye_dianzan_h.png': `<path d="${HEART}" ${line(INK, 1.6)}/>`,
+  'icon_shijieguan_dianzan_y.png': `<path d="${HEART}" fill="${PINK}"/>`,
+  'icon_shijieguan_dianzan_h.png': `<path d="${HEART}" ${line(INK, 1.6)}/>`,
+  // A comic's panels and a story's open book, in colour.
+  'icon_dongtai_manhua.png': `<rect x="3" y="4" width="18" height="16" rx="3" fill="${PINK}"/><path d="M12 4 V20 M3 12 H12" stroke="#fff" stroke-width="1.6"/>`,
+  'icon_tongtai_xiaoshuo.png': `<path d="M4 5 H10.5 C11.5 5 12 5.6 12 6.5 V19 C12 18 11.2 17.5 10.5 17.5 H4 Z M20 5 H13.5 C12.5 5 12 5.6 12 6.5 V19 C12 18 12.8 17.5 13.5 17.5 H20 Z" fill="${PINK}"/>`,
 };
 
 await renderIcons(Object.fromEntries(Object.entries(icons).map(([f, body]) => [f, { size: 24, body }])));

@@ -89,6 +89,7 @@ export function OverlappedHeads({
   moreAt,
   moreSize,
   thumbWidth,
+  onTap,
 }: {
   ocs: readonly OCModel[];
   size: number;
@@ -97,6 +98,8 @@ export function OverlappedHeads({
   moreAt: number | null;
   moreSize: number;
   thumbWidth: number;
+  /** A head's own tap; without one the heads take no tap. */
+  onTap?: (oc: OCModel) => (e: { stopPropagation(): void }) => void;
 }) {
   if (ocs.length === 0) return null;
   const shown = moreAt === null || moreAt >= ocs.length ? ocs.length : moreAt;
@@ -107,7 +110,7 @@ export function OverlappedHeads({
     const url =
       QiniuUtil.getQiniuWidthScaleUrlGeneral(ocs[i].ocHeadUrl ?? null, 'template', thumbWidth) ?? '';
     heads.push(
-      <span key={i} className={styles.head} style={{ left: step * i }}>
+      <span key={i} className={styles.head} style={{ left: step * i }} onClick={onTap?.(ocs[i])}>
         <RhombusOcItem
           image={url}
           size={size}

@@ -1,0 +1,175 @@
+import { observer } from 'mobx-react-lite';
+import { ThemeConfig } from '../../../app/theme/theme_config';
+import type { OCModel } from '../../../models/oc_model';
+import { registry } from '../../../platform/registry';
+import { OCStore } from '../../../stores/oc_store';
+import { AppUtil } from '../../../utils/app_util';
+import { QiniuUtil } from '../../../utils/qiniu_util';
+import { QuillUtils } from '../../../utils/quill_utils';
+import { TrendUtil } from '../../../utils/trend_util';
+import { ValueUtil } from '../../../utils/value_util';
+import { inFlight } from '../../../widgets/in_flight';
+import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
+import { TintedIcon } from '../../../widgets/tinted_icon';
+import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
+import { OCHomeFollowTrendsSelf } from '../../tabHome/widgets/oc_home_follow_trends_self';
+import styles from './oc_trends_header_oc.module.css';
+import {
+  HeaderColumn,
+  type TrendHeaderController,
+  TrendHeaderFooter,
+  TrendHeaderNotice,
+  TrendHeaderTitle,
+} from './trend_header_parts';
+
+/** The announcement line of a character trend: the author's brief, else the default line of the type. */
+export function ocAnnouncement(type: number, brief: string | undefined): string {
+  if (brief) return brief;
+  return type === 6 ? '我发布了一个新OC，快来看看吧～' : '我更新了OC，快来看看吧～';
+}
+
+/** A character's fans: the cached count from 1 up, else its own count. */
+export function shownFans(cached: number, own: number | undefined): number {
+  return cached >= 1 ? cached : (own ?? 0);
+}
+
+function Cover({ oc, width }: { oc: OCModel; width: number }) {
+  const picture = oc.ocCoverUrl ? oc.ocCoverUrl : oc.ocHeadUrl;
+  const address = QiniuUtil.getQiniuWidthScaleUrl(picture ?? null, width) ?? '';
+  const box = <PlaceholderBox width={width} height={width} />;
+  return (
+    <div className={styles.cover} style={{ width, height: width }}>
+      <MyCachedNetworkImage
+        url={address}
+        width={width}
+        height={width}
+        fit="cover"
+        placeholder={box}
+        error={box}
+      />
+      {address !== '' && oc.watermark === 1 ? (
+        <img
+          className={styles.watermark}
+          data-testid="oc-watermark"
+          src="/assets/img_pengyouquan_shuiyin.png"
+          alt=""
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The avatar, name, follow badge and fans of the card: they follow the character follow cache. */
+const InfoStrip = observer(function InfoStrip({ oc, width }: { oc: OCModel; width: number }) {
+  const store = registry.find(OCStore);
+  const like = store.getOcLikeModel(oc.ocId);
+  const followed = like.status === 1 || like.status === 2;
+  return (
+    <div className={styles.strip} style={{ top: width - 24, width: width - 24 }}>
+      <AvatarWithAvatarFrame
+        size={80}
+        image={oc.ocHeadUrl}
+        placeholder={ThemeConfig.themeImages.iconWodeocTouxiangWu}
+        border={{ width: 4, color: 'var(--color-surface, #fff)' }}
+        borderRadius={8}
+        frameUrl={oc.headPane?.headUrl}
+        frameType={oc.headPane?.type}
+        isVip={oc.authorIsVip === 1}
+      />
+      <span className={styles.name}>{oc.ocName ?? ''}</span>
+      <button
+        type="button"
+        className={styles.badgeTap}
+        data-testid="oc-header-follow"
+        data-followed={followed}
+        aria-label={followed ? '已关注' : '关注'}
+        onClick={(e) => {
+          e.stopPropagation();
+          void inFlight.run(`ocFollow:${oc.ocId}`, () => store.postOcLike(oc));
+        }}
+      >
+        <span className={styles.badge} data-followed={followed}>
+          {followed ? (
+            <TintedIcon src="assets/icon_shouye_yiguanzhu.png" width={12} />
+          ) : (
+            <img src="/assets/icon_shouye_guanzhu.png" alt="" width={12} height={12} />
+          )}
+        </span>
+      </button>
+      <span className={styles.flex} />
+      <span className={styles.fans} data-testid="oc-header-fans">
+        {ValueUtil.formatBigNumer(shownFans(like.count, oc.fansCountObs))}
+      </span>
+      <span className={styles.fansLabel}>粉丝</span>
+    </div>
+  );
+});
+
+function OcCard({ controller: c, oc }: { controller: TrendHeaderController; oc: OCModel }) {
+  const w = 0.62 * AppUtil.screenWidth();
+  const height = TrendUtil.calcOCHeight(oc);
+  return (
+    <div
+      className={styles.card}
+      data-testid="oc-header-card"
+      style={{ width: w, height }}
+      onClick={() => c.onOCClick(oc)}
+    >
+      <Cover oc={oc} width={w} />
+      <InfoStrip oc={oc} width={w} />
+      <div className={styles.brief} style={{ top: w + 48, width: w - 24 }}>
+        {QuillUtils.string2PlainTextHandle(oc.ocBrief ?? '')}
+      </div>
+    </div>
+  );
+}
+
+function OcLine({ controller: c, oc }: { controller: TrendHeaderController; oc: OCModel }) {
+  const box = <PlaceholderBox width={44} height={44} />;
+  return (
+    <div className={styles.line} data-testid="oc-header-line" onClick={() => c.onOCClick(oc)}>
+      <span className={styles.at}>@</span>
+      <span className={styles.headBox}>
+        <MyCachedNetworkImage
+          url={oc.ocHeadUrl ?? ''}
+          width={44}
+          height={44}
+          fit="cover"
+          placeholder={box}
+          error={box}
+          style={{ borderRadius: 8 }}
+        />
+      </span>
+      <span className={styles.lineName}>{oc.ocName ?? ''}</span>
+    </div>
+  );
+}
+
+/**
+ * The header of a character trend (6 published, 9 updated): the announcement,
+ * the character's card or line (the owner's notice line while it is not
+ * public, the notice when the viewer may not see it), the time line.
+ */
+export const OCTrendsHeaderOC = observer(function OCTrendsHeaderOC({
+  controller: c,
+  type,
+}: {
+  controller: TrendHeaderController;
+  type: number;
+}) {
+  const trend = c.trend;
+  if (!trend) return null;
+  const notice = TrendUtil.getDefaultString(trend);
+  const oc = trend.oc;
+  let part = null;
+  if (notice !== '') part = <TrendHeaderNotice text={notice} />;
+  else if (oc && TrendUtil.getOcSelfNotSee(oc)) part = <OCHomeFollowTrendsSelf trend={trend} />;
+  else if (oc) part = type === 6 ? <OcCard controller={c} oc={oc} /> : <OcLine controller={c} oc={oc} />;
+  return (
+    <HeaderColumn testId="trend-header" type={type}>
+      <TrendHeaderTitle text={ocAnnouncement(type, trend.brief)} />
+      {part}
+      <TrendHeaderFooter trend={trend} />
+    </HeaderColumn>
+  );
+});

@@ -1,0 +1,161 @@
+import { observer } from 'mobx-react-lite';
+import type { OCTemplateModel } from '../../../models/oc_template_model';
+import { registry } from '../../../platform/registry';
+import { OCStore } from '../../../stores/oc_store';
+import { AppUtil } from '../../../utils/app_util';
+import { QiniuUtil } from '../../../utils/qiniu_util';
+import { TrendUtil } from '../../../utils/trend_util';
+import { inFlight } from '../../../widgets/in_flight';
+import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
+import { TintedIcon } from '../../../widgets/tinted_icon';
+import { UserHead } from '../../../widgets/user_head';
+import { OCHomeFollowTrendsSelf } from '../../tabHome/widgets/oc_home_follow_trends_self';
+import styles from './oc_trends_header_template.module.css';
+import {
+  HeaderColumn,
+  type TrendHeaderController,
+  TrendHeaderFooter,
+  TrendHeaderNotice,
+  TrendHeaderTitle,
+} from './trend_header_parts';
+
+/** The default lines of synchronised trends whose author wrote no brief, by trend type. */
+const DEFAULT_LINES: Record<number, string> = {
+  5: '我发布了一个新世界观，快来看看吧～',
+  7: '我发布了一个新捏捏，快来看看吧～',
+  8: '我更新了世界观，快来看看吧～',
+  10: '我更新了捏捏，快来看看吧～',
+};
+
+/** A template or world trend's text line: the brief, else the default line of its type. */
+export function syncAnnouncement(type: number, brief: string | undefined): string {
+  return brief ? brief : (DEFAULT_LINES[type] ?? '');
+}
+
+/** A template's likes: the cached count from 1 up, else its own count. */
+export const shownTemplateLikes = (cached: number, own: number) => (cached >= 1 ? cached : own);
+
+const TemplateLike = observer(function TemplateLike({ template }: { template: OCTemplateModel }) {
+  const store = registry.find(OCStore);
+  const like = store.getOcTemplateLikeModel(template.otid);
+  return (
+    <button
+      type="button"
+      className={styles.like}
+      data-testid="template-header-like"
+      data-liked={like.status === 1}
+      onClick={(e) => {
+        e.stopPropagation();
+        void inFlight.run(`templateLike:${template.otid}`, () => store.postOcTemplateLike(template));
+      }}
+    >
+      {like.status === 1 ? (
+        <img src="/assets/icon_shouye_dianzan_y.png" alt="" width={28} height={28} />
+      ) : (
+        <TintedIcon src="assets/icon_shouye_dianzan_h.png" width={28} />
+      )}
+      <span className={styles.likeCount} data-testid="template-header-like-count">
+        {shownTemplateLikes(like.count, template.likeCountObs)}
+      </span>
+    </button>
+  );
+});
+
+function Thumbnail({ url, width, height }: { url: string | undefined; width: number; height: number }) {
+  const address = QiniuUtil.getQiniuWidthScaleUrl(url ?? null, width) ?? '';
+  const box = <PlaceholderBox width={width} height={height} />;
+  return (
+    <MyCachedNetworkImage
+      url={address}
+      width={width}
+      height={height}
+      fit="cover"
+      placeholder={box}
+      error={box}
+    />
+  );
+}
+
+function TemplateCard({
+  controller: c,
+  template,
+}: {
+  controller: TrendHeaderController;
+  template: OCTemplateModel;
+}) {
+  const w = 0.62 * AppUtil.screenWidth();
+  return (
+    <div
+      className={styles.card}
+      style={{ width: w }}
+      data-testid="template-header-card"
+      onClick={() => c.onTemplateClick(template)}
+    >
+      <Thumbnail url={template.cover} width={w} height={w} />
+      <div className={styles.name}>{template.name ?? ''}</div>
+      <div className={styles.authorRow}>
+        <UserHead url={template.authorCover ?? ''} size={32} />
+        <span className={styles.authorName}>{template.authorName ?? ''}</span>
+        <TemplateLike template={template} />
+      </div>
+    </div>
+  );
+}
+
+function TemplateLine({
+  controller: c,
+  template,
+}: {
+  controller: TrendHeaderController;
+  template: OCTemplateModel;
+}) {
+  return (
+    <div
+      className={styles.line}
+      data-testid="template-header-line"
+      onClick={() => c.onTemplateClick(template)}
+    >
+      <span className={styles.word}>to</span>
+      <span className={styles.thumbBox}>
+        <Thumbnail url={template.cover} width={44} height={44} />
+      </span>
+      <span className={styles.lineName}>{template.name ?? ''}</span>
+    </div>
+  );
+}
+
+/**
+ * The header of a template trend (7 published, 10 updated): the text line, the
+ * template's card or line (the owner's notice line while it is under review,
+ * the notice when the viewer may not see it), the time line.
+ */
+export const OCTrendsHeaderTemplate = observer(function OCTrendsHeaderTemplate({
+  controller: c,
+  type,
+}: {
+  controller: TrendHeaderController;
+  type: number;
+}) {
+  const trend = c.trend;
+  if (!trend) return null;
+  const notice = TrendUtil.getDefaultString(trend);
+  const template = trend.ocTemplate;
+  let part = null;
+  if (notice !== '') part = <TrendHeaderNotice text={notice} />;
+  else if (template && TrendUtil.getTemplateSelfNotSee(template))
+    part = <OCHomeFollowTrendsSelf trend={trend} />;
+  else if (template)
+    part =
+      type === 7 ? (
+        <TemplateCard controller={c} template={template} />
+      ) : (
+        <TemplateLine controller={c} template={template} />
+      );
+  return (
+    <HeaderColumn testId="trend-header" type={type}>
+      <TrendHeaderTitle text={syncAnnouncement(type, trend.brief)} />
+      {part}
+      <TrendHeaderFooter trend={trend} />
+    </HeaderColumn>
+  );
+});

@@ -1,0 +1,184 @@
+import { observer } from 'mobx-react-lite';
+import type { WorldModel } from '../../../models/world_model';
+import { registry } from '../../../platform/registry';
+import { OCStore } from '../../../stores/oc_store';
+import { AppUtil } from '../../../utils/app_util';
+import { QiniuUtil } from '../../../utils/qiniu_util';
+import { TextUtils } from '../../../utils/text_utils';
+import { TrendUtil } from '../../../utils/trend_util';
+import { ValueUtil } from '../../../utils/value_util';
+import { inFlight } from '../../../widgets/in_flight';
+import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
+import { TintedIcon } from '../../../widgets/tinted_icon';
+import { OCHomeFollowTrendsSelf } from '../../tabHome/widgets/oc_home_follow_trends_self';
+import { OCWorldAvatarWithAvatarFrame } from '../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
+import { syncAnnouncement } from './oc_trends_header_template';
+import styles from './oc_trends_header_world.module.css';
+import {
+  HeaderColumn,
+  type TrendHeaderController,
+  TrendHeaderFooter,
+  TrendHeaderNotice,
+  TrendHeaderTitle,
+} from './trend_header_parts';
+import { flattenedBrief } from './trendCard/oc_trend_card_item_typed';
+
+/** Sizes of the published world's card on a screen of a width; the cover card only for a usable cover. */
+export function worldHeaderLayout(world: WorldModel, screenWidth: number) {
+  const w = 0.78 * screenWidth;
+  const brief = flattenedBrief(world.brief);
+  const b = brief === '' ? 0 : TextUtils.calculateTextHeight(brief, 400, 16, w - 24, 1.4, { maxLines: 2 });
+  const h = (w / 300) * 168;
+  return {
+    width: w,
+    coverHeight: h,
+    brief,
+    withCover: TextUtils.isImageUrlValid(world.coverUrl),
+    cardHeight: h + 33.6 + (b > 0 ? b + 16 : 0) + 12,
+  };
+}
+
+/** The world's like: the cache alone, so a world no list has cached shows 0 until liked here. */
+const WorldLike = observer(function WorldLike({ world }: { world: WorldModel }) {
+  const store = registry.find(OCStore);
+  const like = store.getWorldLikeModel(world.worldViewId);
+  return (
+    <button
+      type="button"
+      className={styles.like}
+      data-testid="world-header-like"
+      data-liked={like.status === 1}
+      onClick={(e) => {
+        e.stopPropagation();
+        void inFlight.run(`worldLike:${world.worldViewId}`, () => store.postWorldLike(world));
+      }}
+    >
+      {like.status === 1 ? (
+        <img src="/assets/icon_shijieguan_dianzan_y.png" alt="" width={24} height={24} />
+      ) : (
+        <TintedIcon src="assets/icon_shijieguan_dianzan_h.png" width={24} />
+      )}
+      <span className={styles.likeCount} data-testid="world-header-like-count">
+        {ValueUtil.formatBigNumer(like.count)}
+      </span>
+    </button>
+  );
+});
+
+function Logo({ world, size }: { world: WorldModel; size: number }) {
+  return (
+    <OCWorldAvatarWithAvatarFrame
+      size={size}
+      logoUrl={world.logoUrl}
+      worldName={world.name ?? ''}
+      border={{ width: 4, color: 'var(--color-surface, #fff)' }}
+      borderRadius={7}
+      paneUrl={world.paneHeadUrl}
+      paneFromType={world.paneFromType}
+      ownerIsVip={world.userInfo?.isVip === 1}
+      disableTap
+    />
+  );
+}
+
+/** The published world: the cover card, or the plain card without a usable cover address. */
+const WorldCard = observer(function WorldCard({
+  controller: c,
+  world,
+}: {
+  controller: TrendHeaderController;
+  world: WorldModel;
+}) {
+  const layout = worldHeaderLayout(world, AppUtil.screenWidth());
+  const brief = layout.brief !== '' ? <div className={styles.brief}>{layout.brief}</div> : null;
+  if (!layout.withCover) {
+    return (
+      <div
+        className={styles.plain}
+        data-testid="world-header-card"
+        data-layout="plain"
+        onClick={() => c.onWorldClick(world)}
+      >
+        <div className={styles.plainRow}>
+          <Logo world={world} size={80} />
+          <span className={styles.name}>{world.name ?? ''}</span>
+          <WorldLike world={world} />
+        </div>
+        {brief}
+      </div>
+    );
+  }
+  const box = <PlaceholderBox width={layout.width} height={layout.coverHeight} />;
+  return (
+    <div
+      className={styles.card}
+      data-testid="world-header-card"
+      data-layout="cover"
+      style={{ width: layout.width, height: layout.cardHeight }}
+      onClick={() => c.onWorldClick(world)}
+    >
+      <MyCachedNetworkImage
+        url={QiniuUtil.getQiniuWidthScaleUrl(world.coverUrl, layout.width) ?? ''}
+        width={layout.width}
+        height={layout.coverHeight}
+        fit="cover"
+        placeholder={box}
+        error={box}
+      />
+      <span className={styles.logo} style={{ top: layout.coverHeight - 22.4 }}>
+        <Logo world={world} size={56} />
+      </span>
+      <div className={styles.nameRow} style={{ top: layout.coverHeight + 8 }}>
+        <span className={styles.name}>{world.name ?? ''}</span>
+        <WorldLike world={world} />
+      </div>
+      {brief ? (
+        <div className={styles.coverBrief} style={{ top: layout.coverHeight + 33.6 }}>
+          {brief}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+function WorldLine({ controller: c, world }: { controller: TrendHeaderController; world: WorldModel }) {
+  return (
+    <div className={styles.line} data-testid="world-header-line" onClick={() => c.onWorldClick(world)}>
+      <span className={styles.word}>from</span>
+      <Logo world={world} size={52} />
+      <span className={styles.lineName}>{world.name ?? ''}</span>
+    </div>
+  );
+}
+
+/**
+ * The header of a world trend (5 published, 8 updated): the text line, the
+ * world's card or line (the owner's notice line while it is hidden or under
+ * review, the notice when the viewer may not see it), the time line. The card
+ * shows the brief flattened and leaves the world's rich brief as it is.
+ */
+export const OCTrendsHeaderWorld = observer(function OCTrendsHeaderWorld({
+  controller: c,
+  type,
+}: {
+  controller: TrendHeaderController;
+  type: number;
+}) {
+  const trend = c.trend;
+  if (!trend) return null;
+  const notice = TrendUtil.getDefaultString(trend);
+  const world = trend.worldView;
+  let part = null;
+  if (notice !== '') part = <TrendHeaderNotice text={notice} />;
+  else if (world && TrendUtil.getWorldSelfNotSee(world)) part = <OCHomeFollowTrendsSelf trend={trend} />;
+  else if (world)
+    part =
+      type === 5 ? <WorldCard controller={c} world={world} /> : <WorldLine controller={c} world={world} />;
+  return (
+    <HeaderColumn testId="trend-header" type={type}>
+      <TrendHeaderTitle text={syncAnnouncement(type, trend.brief)} />
+      {part}
+      <TrendHeaderFooter trend={trend} />
+    </HeaderColumn>
+  );
+});

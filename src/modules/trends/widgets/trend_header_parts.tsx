@@ -1,0 +1,132 @@
+import type { ReactNode } from 'react';
+import type { CartoonModel } from '../../../models/cartoon_model';
+import type { FeedingPlan } from '../../../models/feeding_plan';
+import type { OCModel } from '../../../models/oc_model';
+import type { OCTemplateModel } from '../../../models/oc_template_model';
+import type { OCTrend } from '../../../models/oc_trend';
+import type { StoryModel } from '../../../models/story_model';
+import type { WorldModel } from '../../../models/world_model';
+import { TrendUtil } from '../../../utils/trend_util';
+import styles from './trend_header_parts.module.css';
+
+/** What the trend headers read of the page controller and call on it. */
+export interface TrendHeaderController {
+  trend?: OCTrend;
+  trendId?: number;
+  seq?: number;
+  seqObjectId?: number;
+  lastTrendId?: number;
+  nextTrendId?: number;
+  swiperIndex: number;
+  userHasSponsorList?: number[];
+  setSwiperIndex(index: number): void;
+  onImageClick(url: string): void;
+  onPictureClicked(index: number): void;
+  getImageCropped(image: { w?: number; h?: number }, height: number): boolean;
+  onOcTemplateJumpBtnClicked(id: number): void;
+  onCardTemplateJumpBtnClicked(id: number): void;
+  onOCClick(oc: OCModel): void;
+  onTemplateClick(template: OCTemplateModel): void;
+  onWorldClick(world: WorldModel): void;
+}
+
+const CHAPTER_LABELS: Record<number, string> = { 1: '第X章', 2: '第X幕', 3: '第X话', 4: 'chapter X' };
+
+/** A numbered chapter's label for a work's title style, the first "X" its number; `fallback` for other styles. */
+export function chapterLabel(
+  titleType: number | undefined,
+  index: number | undefined,
+  fallback: string,
+): string {
+  const pattern = Object.hasOwn(CHAPTER_LABELS, titleType ?? 0) ? CHAPTER_LABELS[titleType ?? 0] : fallback;
+  return pattern.replace('X', String(index ?? 0));
+}
+
+/** A chapter's own title when it has one, else its numbered label. */
+export function chapterText(
+  trend: Pick<OCTrend, 'chapterTitle'> | undefined,
+  work: Pick<CartoonModel | StoryModel, 'chapterTitleType' | 'chapterIndex'> | undefined,
+  fallback: string,
+): string {
+  const own = trend?.chapterTitle ?? '';
+  return own !== '' ? own : chapterLabel(work?.chapterTitleType, work?.chapterIndex, fallback);
+}
+
+/** A price as a real number's text: 6 reads "6.0". */
+export function realNumberText(value: number | undefined): string {
+  const v = value ?? 0;
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+/**
+ * The note that the viewer unlocked the trend through one of its sponsor plans;
+ * none for the author or without a plan the viewer holds.
+ */
+export function sponsorNote(
+  plans: readonly Pick<FeedingPlan, 'sponsorId' | 'name' | 'price'>[] | undefined,
+  held: readonly number[] | undefined,
+  trendUserId: number | undefined,
+  viewerId: number,
+): string | null {
+  if (!plans || !held) return null;
+  const plan = plans.find((p) => p.sponsorId !== undefined && held.includes(p.sponsorId));
+  if (!plan || viewerId === trendUserId) return null;
+  return `已解锁该 ${plan.name ?? ''} ￥${realNumberText(plan.price)} 的内容`;
+}
+
+/** The announcement line of a synchronised trend, as high as `TrendUtil.calcTitleHeight` of its text. */
+export function TrendHeaderTitle({ text }: { text: string }) {
+  return (
+    <div
+      className={styles.titleLine}
+      style={{ height: TrendUtil.calcTitleHeight(text) }}
+      data-testid="trend-header-title"
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The line that stands in for an object the viewer may not see. */
+export function TrendHeaderNotice({ text }: { text: string }) {
+  return (
+    <div className={styles.notice} data-testid="trend-header-notice">
+      {text}
+    </div>
+  );
+}
+
+/** The time line (62 high) and the hairline under a synchronised trend's header. */
+export function TrendHeaderFooter({ trend }: { trend: OCTrend }) {
+  return (
+    <>
+      <div className={styles.timeBox}>
+        <span className={styles.time}>{TrendUtil.getTrendTime(trend)}</span>
+      </div>
+      <Hairline />
+    </>
+  );
+}
+
+/** A divider one physical pixel thick. */
+export function Hairline() {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return <div className={styles.hairline} style={{ height: 1 / ratio }} />;
+}
+
+/** A box of the surface colour that holds a header part. */
+export function HeaderColumn({
+  children,
+  testId,
+  type,
+}: {
+  children: ReactNode;
+  testId: string;
+  type?: number;
+}) {
+  return (
+    <div className={styles.column} data-testid={testId} data-type={type}>
+      {children}
+    </div>
+  );
+}
