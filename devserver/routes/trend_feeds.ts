@@ -153,7 +153,7 @@ export function registerTrendFeedRoutes(api: Api): void {
     const limit = Math.max(1, Math.min(c.int('limit') ?? 10, 50));
     const ids = feedOf(d).filter((id) => {
       const t = d.trends.get(id);
-      return t !== undefined && t.isDel !== 1;
+      return t !== undefined && t.isDel !== 1 && !t.removed;
     });
     const page = ids.slice(offset, offset + limit);
     return ok({
