@@ -175,3 +175,14 @@ test('both feeds follow the dark theme', async ({ page }) => {
   await picturesLoaded(page, 7402);
   await shot(page, 'trend-waterfall-dark');
 });
+
+test("the author deletes a trend from its card's more sheet, and the card leaves the list", async ({ page }) => {
+  await openFeed(page, {}, 10006);
+  await scrollToCard(page, 7410);
+  await card(page, 7410).getByTestId('trend-card-more').click();
+  await page.getByText('删除动态').click();
+  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await expect(page.getByText('删除成功！')).toBeVisible();
+  await expect(card(page, 7410)).toHaveCount(0);
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/e2eTrendFeeds');
+});

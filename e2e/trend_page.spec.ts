@@ -167,7 +167,7 @@ test('the works catalogue flips, retries a failed load, opens a chapter; the bar
   await openAgreed(page);
   await signIn(page, 10005);
   await openTrend(page, { id: 9132 });
-  await trendPage(page).getByTestId('trend-catalog-entry').click();
+  await trendPage(page).getByTestId('works-navigation').getByRole('button', { name: '目录' }).click();
   const sheet = page.getByTestId('works-catalog');
   await expect(sheet).toContainText('目录（共4章）');
   const rows = sheet.getByTestId('catalog-row');

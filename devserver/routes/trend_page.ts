@@ -6,6 +6,7 @@ import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
 import { characterFollow, socialData } from './social';
+import { visibleSyncedObjects } from './trend_feeds';
 import { docs, isRefusal, ownTrend, trendAnswer } from './trends';
 
 const FIXTURE = join(import.meta.dirname, '..', 'fixtures', 'trend_page.json');
@@ -67,7 +68,7 @@ function refusal(c: ApiContext, t: Json | undefined): Json | null {
 
 /** The trend as the page reads it: the viewer's like and follow, the counts, linked characters with their follows. */
 function detailAnswer(c: ApiContext, t: Json): Json {
-  const out = trendAnswer(docs(c), t, c.origin);
+  const out = visibleSyncedObjects(trendAnswer(docs(c), t, c.origin), c.userId);
   const me = c.userId;
   const id = t.trendId as number;
   const social = socialData(c);

@@ -13,7 +13,7 @@ import { OCWorldAvatarWithAvatarFrame } from '../../worldCreate/widgets/oc_world
 import styles from './oc_trend_header_customize_works_sync.module.css';
 import { chapterText, type TrendHeaderController } from './trend_header_parts';
 import { OverlappedHeads, openOcPage, openWorldPage, SingleOc } from './trendCard/trend_card_parts';
-import { openWorksCatalog } from './works_catalog_entry';
+import { showWorksCatalog } from './works_catalog_dialog';
 
 /** Heads that fit in the panel's middle row before the more picture takes the next place. */
 export function worksPanelHeadCount(screenWidth: number, withWorld: boolean): number {
@@ -157,7 +157,7 @@ function ChapterNavigation({
         className={`${styles.pill} ${styles.catalogue}`}
         onClick={(e) => {
           e.stopPropagation();
-          if (work) openWorksCatalog(work, c.trendId);
+          if (work) void showWorksCatalog(work, c.trendId);
         }}
       >
         目录

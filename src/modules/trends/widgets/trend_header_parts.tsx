@@ -1,34 +1,33 @@
 import type { ReactNode } from 'react';
 import type { CartoonModel } from '../../../models/cartoon_model';
 import type { FeedingPlan } from '../../../models/feeding_plan';
-import type { OCModel } from '../../../models/oc_model';
-import type { OCTemplateModel } from '../../../models/oc_template_model';
 import type { OCTrend } from '../../../models/oc_trend';
 import type { StoryModel } from '../../../models/story_model';
-import type { WorldModel } from '../../../models/world_model';
 import { TrendUtil } from '../../../utils/trend_util';
+import type { OCTrendsController } from '../oc_trends_controller';
 import styles from './trend_header_parts.module.css';
 
 /** What the trend headers read of the page controller and call on it. */
-export interface TrendHeaderController {
-  trend?: OCTrend;
-  trendId?: number;
-  seq?: number;
-  seqObjectId?: number;
-  lastTrendId?: number;
-  nextTrendId?: number;
-  swiperIndex: number;
-  userHasSponsorList?: number[];
-  setSwiperIndex(index: number): void;
-  onImageClick(url: string): void;
-  onPictureClicked(index: number): void;
-  getImageCropped(image: { w?: number; h?: number }, height: number): boolean;
-  onOcTemplateJumpBtnClicked(id: number): void;
-  onCardTemplateJumpBtnClicked(id: number): void;
-  onOCClick(oc: OCModel): void;
-  onTemplateClick(template: OCTemplateModel): void;
-  onWorldClick(world: WorldModel): void;
-}
+export type TrendHeaderController = Pick<
+  OCTrendsController,
+  | 'trend'
+  | 'trendId'
+  | 'seq'
+  | 'seqObjectId'
+  | 'lastTrendId'
+  | 'nextTrendId'
+  | 'swiperIndex'
+  | 'userHasSponsorList'
+  | 'setSwiperIndex'
+  | 'onImageClick'
+  | 'onPictureClicked'
+  | 'getImageCropped'
+  | 'onOcTemplateJumpBtnClicked'
+  | 'onCardTemplateJumpBtnClicked'
+  | 'onOCClick'
+  | 'onTemplateClick'
+  | 'onWorldClick'
+>;
 
 const CHAPTER_LABELS: Record<number, string> = { 1: '第X章', 2: '第X幕', 3: '第X话', 4: 'chapter X' };
 

@@ -25,9 +25,9 @@ import { OCTrendCardItemPostOrEditDisplay } from '../../../tabCommunity/widgets/
 import { OCMeTrendStatus } from '../../../tabMe/widgets/oc_me_trend_status';
 import { VipNicknameWidget } from '../../../vip/widgets/vip_nickname_widget';
 import { OCWorldAvatarWithAvatarFrame } from '../../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
+import { OCTrendsSettingDialog } from '../oc_trends_setting_dialog';
 import styles from './oc_trend_card_item.module.css';
 import { OCTrendCardItemImages } from './oc_trend_card_item_images';
-import { openTrendCardMore } from './trend_card_more';
 import {
   LikeAnimation,
   LikeCacheReader,
@@ -355,11 +355,7 @@ export function OCTrendCardItem({
         }),
       );
   const onMore = stop(() =>
-    openTrendCardMore({
-      isSelf,
-      model: trend,
-      onDeleteTrendsCallback: (t) => onDeleted?.(t),
-    }),
+    OCTrendsSettingDialog.of(isSelf, trend, { deleteTrendsCallback: (t) => onDeleted?.(t) }).show(),
   );
   return (
     <div
