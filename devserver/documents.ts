@@ -226,7 +226,10 @@ export class DocumentStore {
     const w = JSON.parse(readFileSync(WORKS_FIXTURE, 'utf8')) as WorksFixture;
     for (const work of w.works) this.works.set(work.id, copy(work));
     for (const t of w.trends) this.trends.set(Number(t.trendId), copy(t));
-    const cards = JSON.parse(readFileSync(TREND_CARDS_FIXTURE, 'utf8')) as { trends: Json[]; works: WorkRecord[] };
+    const cards = JSON.parse(readFileSync(TREND_CARDS_FIXTURE, 'utf8')) as {
+      trends: Json[];
+      works: WorkRecord[];
+    };
     for (const t of cards.trends) this.trends.set(Number(t.trendId), copy(t));
     for (const work of cards.works) this.works.set(work.id, copy(work));
     this.pageLists = new CharacterPageLists(this.trends);

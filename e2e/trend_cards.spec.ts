@@ -176,7 +176,9 @@ test('both feeds follow the dark theme', async ({ page }) => {
   await shot(page, 'trend-waterfall-dark');
 });
 
-test("the author deletes a trend from its card's more sheet, and the card leaves the list", async ({ page }) => {
+test("the author deletes a trend from its card's more sheet, and the card leaves the list", async ({
+  page,
+}) => {
   await openFeed(page, {}, 10006);
   await scrollToCard(page, 7410);
   await card(page, 7410).getByTestId('trend-card-more').click();

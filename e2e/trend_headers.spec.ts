@@ -18,7 +18,9 @@ async function openTrend(page: Page, args: Record<string, unknown>) {
 
 const trendPages = async (page: Page) => (await routeStack(page)).filter((r) => r === '/ocTrends').length;
 
-test('a post swiped to its third picture reads "3/5", and a tap opens the gallery there', async ({ page }) => {
+test('a post swiped to its third picture reads "3/5", and a tap opens the gallery there', async ({
+  page,
+}) => {
   await openAgreed(page);
   await signIn(page, 10001);
   await openTrend(page, { id: 7404 });
