@@ -28,6 +28,14 @@ export interface PresetModule {
   module: string;
 }
 
+/** A module preset a user saved in the world editor: its items as JSON text. */
+export interface WorldPreset {
+  id: number;
+  userId: number;
+  name: string;
+  module: string;
+}
+
 interface Generated {
   characters?: number;
   worlds?: number;
@@ -86,6 +94,7 @@ interface DocumentsFixture {
   trends: Json[];
   works: WorkRecord[];
   presets: PresetModule[];
+  worldPresets?: WorldPreset[];
   /** Own lists made up per user: how many characters, worlds and plans. */
   generated: Record<string, Generated>;
   searchable?: Searchable;
@@ -202,6 +211,7 @@ export class DocumentStore {
   readonly trends = new Map<number, Json>();
   readonly works = new Map<number, WorkRecord>();
   readonly presets = new Map<number, PresetModule>();
+  readonly worldPresets = new Map<number, WorldPreset>();
   /** Tracks, moments, sticker packs and item comments of the character page. */
   readonly pageLists: CharacterPageLists;
   private nextIds = {
@@ -223,6 +233,7 @@ export class DocumentStore {
     for (const t of f.trends) this.trends.set(Number(t.trendId), copy(t));
     for (const w of f.works) this.works.set(w.id, { ...w });
     for (const p of f.presets) this.presets.set(p.id, { ...p });
+    for (const p of f.worldPresets ?? []) this.worldPresets.set(p.id, { ...p });
     const w = JSON.parse(readFileSync(WORKS_FIXTURE, 'utf8')) as WorksFixture;
     for (const work of w.works) this.works.set(work.id, copy(work));
     for (const t of w.trends) this.trends.set(Number(t.trendId), copy(t));
@@ -304,6 +315,11 @@ export class DocumentStore {
   /** The user's presets, oldest first. */
   ownPresets(userId: number): PresetModule[] {
     return [...this.presets.values()].filter((p) => p.userId === userId);
+  }
+
+  /** The user's world module presets, oldest first. */
+  ownWorldPresets(userId: number): WorldPreset[] {
+    return [...this.worldPresets.values()].filter((p) => p.userId === userId);
   }
 
   /** Ids of the user's characters that already are a form of another character. */

@@ -60,6 +60,25 @@ export class OCWorldCoCreationController {
     _content: unknown,
   ): void {}
   syncWorldCustomInfoTitle(_coId: string | undefined, _title: string): void {}
+  /** The module list in its present order ({coId, name} each). */
+  syncWorldModuleList(_modules: readonly unknown[]): void {}
+  /** One module's items in their present order. */
+  syncWorldModuleCustomList(_moduleCoId: string, _items: readonly unknown[]): void {}
+  /** An edited or deleted item of a module, with the coIds of the module's items. */
+  syncWorldModuleCustomInfo(_change: {
+    moduleCoId: string | undefined;
+    moduleTitle: string;
+    coIds: (string | undefined)[];
+    editCoId: string | undefined;
+    editTitle: string;
+    editContent: unknown;
+  }): void {}
+  /** The linked characters of one module item. */
+  syncWorldModuleCustomInfoOcList(
+    _moduleCoId: string | undefined,
+    _itemCoId: string | undefined,
+    _list: readonly unknown[],
+  ): void {}
 
   /** Operations of the user's own picture changes, in order, for the notice protocol to send. */
   sentPictureOperations: { key: 'coverUrl' | 'logoUrl' | 'backgroundUrl'; value: string }[] = [];

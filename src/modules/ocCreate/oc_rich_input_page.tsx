@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '../../platform/navigator';
-import { useRouteArguments, useRouteEntry } from '../../platform/navigator_view';
-import { PopupUtil } from '../../utils/popup_util';
+import { useState } from 'react';
+import { useRouteArguments } from '../../platform/navigator_view';
 import { type DeltaOp, QuillUtils } from '../../utils/quill_utils';
 import { ValueUtil } from '../../utils/value_util';
-import { useBackGuard } from '../../widgets/back_guard';
-import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { documentFormats, QuillEditor } from '../../widgets/rich_text/quill_editor';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
+import { useUnsavedRichInput } from '../../widgets/rich_text/use_unsaved_rich_input';
 import { TitleBar, TitleBarButton } from '../../widgets/title_bar';
 import { KeyboardBar } from '../trends/widgets/keyboard_bar';
 import styles from './oc_rich_pages.module.css';
@@ -37,7 +34,6 @@ function opsOf(content: string | null): DeltaOp[] | null {
  */
 export const OCRichInputPage = observer(function OCRichInputPage() {
   const args = useRouteArguments<unknown>();
-  const entry = useRouteEntry();
   const [opening] = useState(() => {
     const content = ValueUtil.getStringArgument(args, 'content');
     return {
@@ -48,35 +44,8 @@ export const OCRichInputPage = observer(function OCRichInputPage() {
     };
   });
   const [editor, setEditor] = useState<RichEditorController | null>(null);
-  const changed = useRef(false);
   const toolbar = useEditorToolbarShown(editor);
-
-  useEffect(() => {
-    if (!editor) return;
-    return editor.addListener(() => {
-      changed.current = true;
-    });
-  }, [editor]);
-
-  const close = (result?: string) => {
-    if (entry) appNavigator.removeEntry(entry.key, result);
-  };
-  const back = () => {
-    if (!changed.current) {
-      close();
-      return;
-    }
-    void PopupUtil.show(
-      ConfirmDialog.element('您还未保存内容，确认要退出吗？', {
-        confirmText: '确定',
-        confirmCallback: () => close(),
-      }),
-    );
-  };
-  useBackGuard(() => {
-    back();
-    return false;
-  });
+  const { changed, close, back } = useUnsavedRichInput(editor);
   const done = () => {
     if (!changed.current && opening.content !== null) {
       close(opening.content);

@@ -48,6 +48,9 @@ import { TimelineController } from '../timelineNew/timeline_controller';
 import { SyncToTrendsDialog } from '../trends/sync_to_trends_dialog';
 import { showSelectOCDialog } from './widgets/select_oc_dialog';
 import { changeLogoPane, WorldPictureHandlers } from './world_picture_handlers';
+import { CO_AUTHOR_BUSY, INTRO_TAB, WORLD_REVIEW_REFUSAL } from './world_editor_texts';
+import { WorldGroupHandlers } from './world_group_handlers';
+import { WorldModuleHandlers } from './world_module_handlers';
 import {
   buildWorldForm,
   imageSourceOf,
@@ -57,10 +60,10 @@ import {
   tagParams,
   takePicture,
 } from './world_save_form';
+import { WorldSettingHandlers } from './world_setting_handlers';
 
-export const WORLD_REVIEW_REFUSAL = '请等待审核结果或撤销审核再进行编辑';
-export const CO_AUTHOR_BUSY = '其他用户正在编辑请稍后重试';
-export const INTRO_TAB = '世界观介绍';
+export { CO_AUTHOR_BUSY, INTRO_TAB, WORLD_REVIEW_REFUSAL };
+
 const UNSAVED_QUESTION = '您还未保存内容，确认要退出吗？';
 const AUTOSAVE_MS = 60_000;
 const EDIT_TIMELINE = 'edit';
@@ -82,6 +85,10 @@ export class OCWorldCreateController {
   private readonly args: unknown;
   /** Cover, logo, background and the logo pendant row. */
   readonly pictures: WorldPictureHandlers = new WorldPictureHandlers(this);
+  /** Modules, their items and order; the groups tab; the settings view and plan times. */
+  readonly modules: WorldModuleHandlers = new WorldModuleHandlers(this);
+  readonly groups: WorldGroupHandlers = new WorldGroupHandlers(this);
+  readonly settings: WorldSettingHandlers = new WorldSettingHandlers(this);
 
   worldViewId = 0;
   eventScene = '';
@@ -138,6 +145,9 @@ export class OCWorldCreateController {
       {
         bag: false,
         pictures: false,
+        modules: false,
+        groups: false,
+        settings: false,
         worldModel: observableRef,
         coCreationController: false,
         historyBox: false,
@@ -954,7 +964,7 @@ export class OCWorldCreateController {
   }
 
   /** Someone else's presence on a section (and item). */
-  private coAuthorOn(key: string, coId?: string): boolean {
+  coAuthorOn(key: string, coId?: string): boolean {
     const list = this.coCreationController?.coOperationList ?? [];
     return list.some((o) => o.key === key && (coId === undefined || o.coId === coId));
   }

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ApiState } from '../../app/api_state';
-import type { WorldCustomModuleModel } from '../../models/world_custom_module_model';
 import { useController } from '../../platform/controller';
 import { useRouteEntry } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
@@ -9,7 +8,6 @@ import { PopupUtil } from '../../utils/popup_util';
 import { useBackGuard } from '../../widgets/back_guard';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
-import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
 import { OCWorldCreateController } from './oc_world_create_controller';
@@ -17,7 +15,8 @@ import { OCWorldCreateCustomController } from './oc_world_create_custom_controll
 import styles from './oc_world_create_page.module.css';
 import { CoAuthorStrip } from './widgets/co_author_strip';
 import { OCWorldCreateModules } from './widgets/oc_world_create_modules';
-import { worldModuleKind } from './world_save_form';
+import { OCWorldSettingPage } from './widgets/oc_world_setting_page';
+import { WorldModuleTab } from './widgets/world_module_tabs';
 
 /** "/ocWorldCreate": the world editor, its top bar, the tab bar and the selected tab's view. */
 export const OCWorldCreatePage = observer(function OCWorldCreatePage() {
@@ -132,10 +131,20 @@ const Body = observer(function Body({ c }: { c: OCWorldCreateController }) {
             </button>
           ))}
         </div>
-        <button type="button" className={styles.tabTool} aria-label="添加模块">
+        <button
+          type="button"
+          className={styles.tabTool}
+          aria-label="添加模块"
+          onClick={() => void c.modules.onAddModuleClick()}
+        >
           <TintedIcon src="assets/icon_shijieguan_tianjia_mokuai.png" width={24} />
         </button>
-        <button type="button" className={styles.tabTool} aria-label="模块排序">
+        <button
+          type="button"
+          className={styles.tabTool}
+          aria-label="模块排序"
+          onClick={c.modules.onOrderClick}
+        >
           <TintedIcon src="assets/icon_mokuai_paixu.png" width={24} />
         </button>
         <button
@@ -149,29 +158,13 @@ const Body = observer(function Body({ c }: { c: OCWorldCreateController }) {
       </div>
       <div className={styles.view}>
         {c.isSettingShown ? (
-          <div className={styles.placeholderTab}>世界观设置</div>
+          <OCWorldSettingPage c={c} />
         ) : module ? (
-          <ModuleTab module={module} />
+          <WorldModuleTab c={c} module={module} />
         ) : (
           <OCWorldCreateModules c={c} />
         )}
       </div>
     </main>
-  );
-});
-
-/** A module's tab, chosen by the module's name; for now the module's items, read-only. */
-const ModuleTab = observer(function ModuleTab({ module }: { module: WorldCustomModuleModel }) {
-  const kind = worldModuleKind(module.name);
-  return (
-    <div className={styles.placeholderTab} data-testid="world-module-tab" data-kind={kind}>
-      {module.infoList.map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: items in list order
-        <section key={i}>
-          <h3>{item.name || '标题'}</h3>
-          <RichTextView value={JSON.stringify(item.inserts)} />
-        </section>
-      ))}
-    </div>
   );
 });

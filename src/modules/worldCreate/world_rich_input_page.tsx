@@ -1,13 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '../../platform/navigator';
-import { useRouteArguments, useRouteEntry } from '../../platform/navigator_view';
-import { PopupUtil } from '../../utils/popup_util';
+import { useState } from 'react';
+import { useRouteArguments } from '../../platform/navigator_view';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { ValueUtil } from '../../utils/value_util';
-import { useBackGuard } from '../../widgets/back_guard';
-import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { documentFormats, QuillEditor } from '../../widgets/rich_text/quill_editor';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
+import { useUnsavedRichInput } from '../../widgets/rich_text/use_unsaved_rich_input';
 import { TitleBar, TitleBarButton } from '../../widgets/title_bar';
 import styles from '../ocCreate/oc_rich_pages.module.css';
 import { useEditorToolbarShown } from '../ocCreate/widgets/use_keyboard_inset';
@@ -34,38 +31,10 @@ function opsOf(content: string | null): DeltaOp[] | null {
  */
 export function WorldRichInputPage() {
   const args = useRouteArguments<unknown>();
-  const entry = useRouteEntry();
   const [ops] = useState(() => opsOf(ValueUtil.getStringArgument(args, 'content')));
   const [editor, setEditor] = useState<RichEditorController | null>(null);
-  const contentChanged = useRef(false);
   const toolbar = useEditorToolbarShown(editor);
-
-  useEffect(() => {
-    if (!editor) return;
-    return editor.addListener(() => {
-      contentChanged.current = true;
-    });
-  }, [editor]);
-
-  const close = (result?: string) => {
-    if (entry) appNavigator.removeEntry(entry.key, result);
-  };
-  const back = () => {
-    if (!contentChanged.current) {
-      close();
-      return;
-    }
-    void PopupUtil.show(
-      ConfirmDialog.element('您还未保存内容，确认要退出吗？', {
-        confirmText: '确定',
-        confirmCallback: () => close(),
-      }),
-    );
-  };
-  useBackGuard(() => {
-    back();
-    return false;
-  });
+  const { close, back } = useUnsavedRichInput(editor);
   const done = () => close(JSON.stringify(editor?.getContents().ops ?? ops ?? [{ insert: '\n' }]));
 
   return (

@@ -105,8 +105,9 @@ export const GroupOrderDialogView = observer(function GroupOrderDialogView({
 });
 
 export class GroupOrderDialog {
-  static show(owner: GroupOrderOwner, groups: GroupModel[]): void {
-    void PopupUtil.show(<GroupOrderDialogView owner={owner} groups={groups} />, { alignment: 'bottom' });
+  /** The future completes when the sheet has closed, however it closed. */
+  static show(owner: GroupOrderOwner, groups: GroupModel[]): Promise<unknown> | undefined {
+    return PopupUtil.show(<GroupOrderDialogView owner={owner} groups={groups} />, { alignment: 'bottom' });
   }
 }
 
