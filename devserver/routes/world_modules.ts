@@ -5,14 +5,14 @@ import type { Json } from '../state';
 
 /** The service's own module presets (no content): world modules, then plan modules. */
 const SERVICE_PRESETS: readonly Json[] = [
-  { id: 1, type: 1, name: '公告', isPlan: 0 },
-  { id: 2, type: 1, name: '时间线', isPlan: 0 },
-  { id: 3, type: 1, name: '轨迹', isPlan: 0 },
-  { id: 4, type: 1, name: '势力', isPlan: 0 },
-  { id: 5, type: 1, name: '种族', isPlan: 0 },
-  { id: 6, type: 1, name: '企划时间设置', isPlan: 1 },
-  { id: 7, type: 1, name: '企划动态', isPlan: 1 },
-  { id: 8, type: 1, name: '招募要求', isPlan: 1 },
+  { id: 1, type: 1, name: '地区设定', isPlan: 0 },
+  { id: 2, type: 1, name: '势力划分', isPlan: 0 },
+  { id: 3, type: 1, name: '种族设定', isPlan: 0 },
+  { id: 4, type: 1, name: '公告', isPlan: 0 },
+  { id: 5, type: 1, name: '时间线', isPlan: 0 },
+  { id: 6, type: 1, name: '轨迹', isPlan: 0 },
+  { id: 7, type: 1, name: '企划时间设置', isPlan: 1 },
+  { id: 8, type: 1, name: '企划动态', isPlan: 1 },
 ];
 
 function items(text: string): Json[] | undefined {
