@@ -167,19 +167,32 @@ describe('groups', () => {
 });
 
 describe('plan times', () => {
-  it('a pick goes through the period rules; a refusal keeps both values', async () => {
+  it('a pick goes through the period rules; a refusal keeps both values; a cancel changes nothing', async () => {
     const c = await editor({ id: 6104 });
     const may10 = new Date(2030, 4, 10).getTime();
     setPlanDatePicker(async () => new Date(2030, 5, 30).getTime());
-    await c.settings.onPlanTimeClick('planStartTime');
+    await c.settings.onPlanTimeClick('inviteStartTime');
     expect(toasted()).toEqual(['开始时间在结束时间之后，请重新选择']);
-    expect(c.planStartTime).toBe(1905120000000);
+    expect(c.inviteStartTime).toBe(1904169600000);
     setPlanDatePicker(async () => may10);
-    await c.settings.onPlanTimeClick('planStartTime');
-    expect([c.planStartTime, toasted().length]).toEqual([may10, 1]);
+    await c.settings.onPlanTimeClick('inviteStartTime');
+    expect([c.inviteStartTime, toasted().length]).toEqual([may10, 1]);
     setPlanDatePicker(async () => null);
+    await c.settings.onPlanTimeClick('inviteEndTime');
+    expect(c.inviteEndTime).toBe(1905033600000);
+  });
+
+  it('the picker starts at the value, or now when the field is unset', async () => {
+    const c = await editor({ id: 6104 });
+    const starts: number[] = [];
+    setPlanDatePicker(async (initial) => {
+      starts.push(initial);
+      return null;
+    });
+    await c.settings.onPlanTimeClick('planStartTime');
     await c.settings.onPlanTimeClick('planEndTime');
-    expect(c.planEndTime).toBe(1906761600000);
+    expect(starts[0]).toBe(1905120000000);
+    expect(Math.abs(starts[1] - Date.now())).toBeLessThan(60_000);
   });
 
   it('with both ends unset an end sets both; the save sends "planTimes"', async () => {
