@@ -136,6 +136,7 @@ test('a custom module "地区" with a pictured item is saved with the uploaded a
   await expect(actions).toContainText('地区');
   await actions.getByRole('button', { name: '保存为预设模块' }).click();
   await expect(page.getByText('保存成功', { exact: true })).toBeVisible();
+  await expect(actions).toHaveCount(0);
   const [preset] = await seen('/worldView/module');
   expect(String(preset.params.module)).toContain(String(image));
 
@@ -154,7 +155,7 @@ test('groups: added, renamed, dragged, a stored one deleted; "开启企划" rena
   const editor = await openWorldEditor(page, 10005, { id: 6104 });
   await editor.getByRole('tab', { name: '轨迹' }).click();
   const tab = editor.getByTestId('world-module-tab');
-  const rows = tab.getByTestId('world-group-row');
+  const rows = tab.getByTestId('track-group-row');
   await expect(rows).toHaveText(['主线', '支线', '番外', '默认']);
 
   const nameDialog = page.getByTestId('edit-group-name-dialog');

@@ -1,16 +1,16 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { ApiState } from '../../app/api_state';
 import { WorldCoBaseModel } from '../../models/world_co_base_model';
 import { AUTO_WORLD_KEY, type WorldHistoryModel } from '../../models/world_history_model';
 import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import { confirmEveryDialog, worldEditorKit } from '../../test/world_editor_kit';
 import { HiveDatabase } from '../../utils/hive_database';
 import { PopupUtil } from '../../utils/popup_util';
 import { AndroidStyleBottomSheetUtil } from '../../widgets/android_style_bottom_sheet_util';
-import { OCWorldCreateController } from './oc_world_create_controller';
+import type { OCWorldCreateController } from './oc_world_create_controller';
 import { EditGroupNameDialog } from './widgets/group_dialogs';
 import { OCWorldModuleDeleteDialog } from './widgets/oc_world_module_delete_dialog';
 import { setPlanDatePicker } from './world_plan_times';
@@ -20,7 +20,6 @@ const stand = installStandIn();
 let users: UserStore;
 let toasts: MockInstance<typeof PopupUtil.showToast>;
 let events: MemoryAnalytics;
-const open: OCWorldCreateController[] = [];
 
 beforeEach(async () => {
   events = new MemoryAnalytics();
@@ -33,20 +32,13 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const c of open.splice(0)) c.onClose();
   setPlanDatePicker(null);
   vi.restoreAllMocks();
 });
 
 const toasted = () => toasts.mock.calls.map((c) => c[0]);
 
-async function editor(args: Record<string, unknown> = {}): Promise<OCWorldCreateController> {
-  const c = new OCWorldCreateController(args);
-  open.push(c);
-  c.onInit();
-  await vi.waitFor(() => expect(c.loadState).toBe(ApiState.DONE));
-  return c;
-}
+const editor = worldEditorKit();
 
 const groupNames = (c: OCWorldCreateController) => c.groupList.map((g) => g.nameObs);
 const settingPosts = () => stand.seen('/author/setting', 'POST');
@@ -55,14 +47,6 @@ const settingPosts = () => stand.seen('/author/setting', 'POST');
 function typeNames(...texts: string[]) {
   const spy = vi.spyOn(EditGroupNameDialog, 'show');
   for (const t of texts) spy.mockImplementationOnce((cb) => cb(t));
-}
-
-/** The group deletion question is answered "确定" at once. */
-function confirmDeletes() {
-  vi.spyOn(PopupUtil, 'show').mockImplementation((view) => {
-    (view as { props: { confirmCallback?: () => void } }).props.confirmCallback?.();
-    return undefined;
-  });
 }
 
 describe('groups', () => {
@@ -88,7 +72,7 @@ describe('groups', () => {
 
   it('a stored group is deleted on the server, then the autosave is written without an unsaved mark', async () => {
     const c = await editor({ id: 6104 });
-    confirmDeletes();
+    confirmEveryDialog();
     c.groups.onGroupItemDeleteClick(1);
     await vi.waitFor(() => expect(groupNames(c)).toEqual(['主线', '番外', '默认']));
     expect(stand.seen('/worldView/group', 'DELETE').map((r) => r.params)).toMatchObject([
@@ -104,7 +88,7 @@ describe('groups', () => {
 
   it('a refused deletion keeps the group with its server text; an unsaved group goes locally', async () => {
     const c = await editor({ id: 6104 });
-    confirmDeletes();
+    confirmEveryDialog();
     stand.inject({ path: '/worldView/group', method: 'DELETE', errorCode: 5500, errorMsg: '稍后再试' });
     c.groups.onGroupItemDeleteClick(0);
     await vi.waitFor(() => expect(toasted()).toEqual(['稍后再试']));

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { ApiState } from '../../app/api_state';
 import { CoEditInvitationModel } from '../../models/co_edit_invitation_model';
 import type { ModuleModel } from '../../models/module_model';
 import { WorldCustomDataModel } from '../../models/world_custom_data_model';
@@ -11,19 +10,19 @@ import { appNavigator } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import { confirmEveryDialog, worldEditorKit } from '../../test/world_editor_kit';
 import { PopupUtil } from '../../utils/popup_util';
 import { AndroidStyleBottomSheetUtil } from '../../widgets/android_style_bottom_sheet_util';
 import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
 import { OCRenameModuleDialog } from '../ocCreate/oc_rename_module_dialog';
 import { WorldAddModuleDialog } from '../ocCreate/world_add_module_dialog';
-import { OCWorldCreateController } from './oc_world_create_controller';
+import type { OCWorldCreateController } from './oc_world_create_controller';
 import { OCWorldModuleDeleteDialog } from './widgets/oc_world_module_delete_dialog';
 
 const stand = installStandIn();
 
 let users: UserStore;
 let toasts: MockInstance<typeof PopupUtil.showToast>;
-const open: OCWorldCreateController[] = [];
 
 beforeEach(async () => {
   vi.spyOn(PopupUtil, 'freeGiftRequireToast').mockResolvedValue();
@@ -35,19 +34,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const c of open.splice(0)) c.onClose();
   vi.restoreAllMocks();
 });
 
 const toasted = () => toasts.mock.calls.map((c) => c[0]);
 
-async function editor(args: Record<string, unknown> = {}): Promise<OCWorldCreateController> {
-  const c = new OCWorldCreateController(args);
-  open.push(c);
-  c.onInit();
-  await vi.waitFor(() => expect(c.loadState).toBe(ApiState.DONE));
-  return c;
-}
+const editor = worldEditorKit();
 
 const tabNames = (c: OCWorldCreateController) => c.tabList.map((t) => t.name);
 const moduleNamed = (c: OCWorldCreateController, name: string) => c.moduleList.find((m) => m.name === name)!;
@@ -71,14 +63,6 @@ function sheet() {
 function typeNames(...texts: string[]) {
   const spy = vi.spyOn(OCRenameModuleDialog, 'show');
   for (const t of texts) spy.mockImplementationOnce((_name, cb) => cb(t));
-}
-
-/** Every ConfirmDialog is answered "确定" at once. */
-function confirmDialogs() {
-  vi.spyOn(PopupUtil, 'show').mockImplementation((view) => {
-    (view as { props: { confirmCallback?: () => void } }).props.confirmCallback?.();
-    return undefined;
-  });
 }
 
 /** The deletion card: "确定" (confirm) or "点错啦！" (cancel), recording its texts. */
@@ -203,7 +187,7 @@ describe('adding modules', () => {
     const s = sheet();
     const c = await editor();
     await c.modules.onAddModuleClick();
-    confirmDialogs();
+    confirmEveryDialog();
     s.shown.remove(s.shown.list.find((m) => m.name === '人物志')!);
     await vi.waitFor(() => expect(toasted()).toEqual(['删除成功']));
     expect(stand.seen('/worldView/module', 'DELETE').map((r) => r.params.moduleId)).toEqual(['81']);
@@ -460,7 +444,7 @@ describe('items of custom and announcement modules', () => {
   });
 
   it('deleting the announcement module keeps the index; the timeline returns to the introduction', async () => {
-    confirmDialogs();
+    confirmEveryDialog();
     const c = await editor({ id: 6101 });
     expect(tabNames(c)).toEqual(['世界观介绍', '轨迹', '时间线', '公告', '地区设定', '企划时间设置']);
     c.tabIndex = 3;

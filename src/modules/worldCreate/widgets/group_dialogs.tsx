@@ -1,24 +1,14 @@
-import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
-import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { observer } from 'mobx-react-lite';
 import { DEFAULT_GROUP_NAME, type GroupModel } from '../../../models/group_model';
 import { PopupUtil } from '../../../utils/popup_util';
-import { TintedIcon } from '../../../widgets/tinted_icon';
 import shared from '../../ocCreate/oc_create_dialogs.module.css';
 import { NameInputDialogView } from '../../ocCreate/oc_rename_module_dialog';
-import { dropSlot, SortableRow, useLongPressSensors } from '../../ocCreate/widgets/sortable_rows';
+import { LockedSortRow, SortSheet } from '../../ocCreate/widgets/sort_sheet';
+import { dropSlot } from '../../ocCreate/widgets/sortable_rows';
 import { moveGroup } from '../group_list';
 import styles from './group_dialogs.module.css';
 
 const MAX_GROUP_NAME = 10;
-
-function CloseButton({ onClick }: { onClick: () => void }) {
-  return (
-    <button type="button" className={shared.close} aria-label="关闭" onClick={onClick}>
-      <TintedIcon src="assets/icon_mokuai_quxiao.png" width={28} />
-    </button>
-  );
-}
 
 /** "请输入分栏名称": an empty name of at most 10 characters; "确定" hands the text as typed. */
 export function EditGroupNameDialogView({ onConfirm }: { onConfirm: (text: string) => void }) {
@@ -55,52 +45,29 @@ export const GroupOrderDialogView = observer(function GroupOrderDialogView({
   owner: GroupOrderOwner;
   groups: GroupModel[];
 }) {
-  const sensors = useLongPressSensors();
   const movable = groups.filter((g) => g.name !== DEFAULT_GROUP_NAME && g.nameObs !== '');
-  const ids = movable.map((g) => g.nameObs);
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    const from = groups.indexOf(movable[ids.indexOf(String(active.id))]);
-    const target = groups.indexOf(movable[ids.indexOf(String(over.id))]);
+  const onDrop = (o: number, over: number) => {
+    const from = groups.indexOf(movable[o]);
+    const target = groups.indexOf(movable[over]);
     if (from < 0 || target < 0) return;
     owner.markChanged();
     moveGroup(groups, from, dropSlot(from, target));
   };
   return (
-    <div className={shared.orderSheet} data-testid="group-order-dialog" onClick={(e) => e.stopPropagation()}>
-      <div className={shared.cardHead}>
-        <span className={shared.cardTitle}>分栏排序</span>
-        <CloseButton
-          onClick={() => {
-            owner.onOrderConfirmClick?.();
-            PopupUtil.dismiss();
-          }}
-        />
-      </div>
-      <p className={shared.orderHint}>{'长按拖动排序，\n分栏会按照你设置的顺序从左到右显示'}</p>
-      <div className={shared.orderList}>
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-            {movable.map((g) => (
-              <SortableRow
-                key={g.nameObs}
-                id={g.nameObs}
-                className={shared.orderRow}
-                draggingClassName={shared.dragging}
-                testId="group-order-row"
-              >
-                <span>{g.nameObs}</span>
-                <TintedIcon src="assets/icon_paixu_tuodong.png" width={24} />
-              </SortableRow>
-            ))}
-          </SortableContext>
-        </DndContext>
-        <div className={`${shared.orderRow} ${styles.fixed}`} data-testid="group-order-default">
-          <span>{DEFAULT_GROUP_NAME}</span>
-          <TintedIcon src="assets/icon_bianjiyanse_suoding.png" width={24} />
-        </div>
-      </div>
-    </div>
+    <SortSheet
+      title="分栏排序"
+      hint={'长按拖动排序，\n分栏会按照你设置的顺序从左到右显示'}
+      list={movable}
+      label={(g) => g.nameObs}
+      testId="group-order-dialog"
+      rowTestId="group-order-row"
+      onDrop={onDrop}
+      onClose={() => {
+        owner.onOrderConfirmClick?.();
+        PopupUtil.dismiss();
+      }}
+      after={<LockedSortRow label={DEFAULT_GROUP_NAME} testId="group-order-default" />}
+    />
   );
 });
 
