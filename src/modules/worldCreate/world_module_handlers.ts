@@ -78,7 +78,14 @@ export class WorldModuleHandlers {
       const answer = await HttpUtil.get('/v2/worldView/module/default');
       if (!HttpUtil.isSuccess(answer)) return;
       const list: unknown[] = Array.isArray(answer.default) ? answer.default : [];
-      const presets = list.filter(isJsonMap).map((e) => ModuleModel.fromJson(e));
+      const presets = list.filter(isJsonMap).flatMap((e) => {
+        try {
+          return [ModuleModel.fromJson(e)];
+        } catch (err) {
+          Log.e('preset unreadable', err);
+          return [];
+        }
+      });
       runInAction(() => this.c.presetModuleList.push(...presets));
     }
     WorldAddModuleDialog.show(this._getDefaultModuleList(), this.onModuleChosen, this._deleteDefaultModule);

@@ -229,7 +229,11 @@ export const OCWorldCreateCustomModule = observer(function OCWorldCreateCustomMo
         </ItemCard>
       ))}
       <button type="button" className={styles.add} onClick={() => m.onAddModuleInfoClick(module)}>
-        <img src="assets/icon_shijieguan_tianjiazidinyi.png" width={16} height={16} alt="" />
+        <TintedIcon
+          src="assets/icon_shijieguan_tianjiazidinyi.png"
+          width={16}
+          color="var(--color-primary, #ff407a)"
+        />
         添加
       </button>
     </div>
