@@ -47,10 +47,10 @@ import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_
 import { TimelineController } from '../timelineNew/timeline_controller';
 import { SyncToTrendsDialog } from '../trends/sync_to_trends_dialog';
 import { showSelectOCDialog } from './widgets/select_oc_dialog';
-import { changeLogoPane, WorldPictureHandlers } from './world_picture_handlers';
 import { CO_AUTHOR_BUSY, INTRO_TAB, WORLD_REVIEW_REFUSAL } from './world_editor_texts';
 import { WorldGroupHandlers } from './world_group_handlers';
 import { WorldModuleHandlers } from './world_module_handlers';
+import { changeLogoPane, WorldPictureHandlers } from './world_picture_handlers';
 import {
   buildWorldForm,
   imageSourceOf,
