@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { saveTrendSetting } from './trends';
+import { registerWorldModuleRoutes } from './world_modules';
 
 const NOT_FOUND = () => fail(4004, '世界观不存在');
 const UNDER_REVIEW = () => fail(5122, '世界观审核中，暂时无法修改！');
@@ -112,10 +113,14 @@ function applySave(c: ApiContext, w: Json): void {
   }
 }
 
-/** The world editor's requests: load, timeline switch, save, settings, cancelling, removing a member. */
+/**
+ * The world editor's requests: load, timeline switch, save, settings, cancelling,
+ * removing a member; then its presets and group deletion.
+ */
 export function registerWorldRoutes(api: Api): void {
   const auth = { auth: true };
   const docs = (c: ApiContext) => c.state.documents;
+  registerWorldModuleRoutes(api);
 
   api.get('/v2/worldView', (c) => {
     const id = c.int('worldViewId');
