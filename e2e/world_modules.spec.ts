@@ -67,7 +67,7 @@ async function addFromSheet(page: Page, editor: Locator, chip: string) {
   await expect(sheet).toBeHidden();
 }
 
-test('"公告" from the presets: two items added, edited and ordered, then the module deleted', async ({
+test('"公告" from the presets becomes the selected tab; its new items are edited on the information page', async ({
   page,
 }) => {
   const editor = await openWorldEditor(page, 10005);
@@ -83,25 +83,36 @@ test('"公告" from the presets: two items added, edited and ordered, then the m
   await expect(items).toHaveCount(2);
   await expect(items.first()).toContainText('标题');
   await expect(items.first()).toContainText('请输入内容');
-  await items.nth(0).getByRole('button', { name: '编辑' }).click();
-  await fillItem(page, '第一条', '开服啦');
   await items.nth(1).getByRole('button', { name: '编辑' }).click();
   await fillItem(page, '第二条', '维护中');
-  await expect(items).toContainText(['第一条', '第二条']);
+  await expect(items.nth(1)).toContainText('第二条');
+  await expect(items.nth(1)).toContainText('维护中');
+});
+
+test('announcement items are ordered by a drag, then the module is deleted', async ({ page }) => {
+  const editor = await openWorldEditor(page, 10005, { id: 6104 });
+  await editor.getByRole('tab', { name: '公告' }).click();
+  const tab = editor.getByTestId('world-module-tab');
+  await tab.getByRole('button', { name: '添加' }).click();
+  const items = tab.getByTestId('world-module-item');
+  await expect(items).toHaveCount(2);
 
   await tab.getByRole('button', { name: '排序' }).click();
   const sheet = page.getByTestId('info-order-dialog');
   await expect(sheet.getByText('属性排序')).toBeVisible();
   const rows = sheet.getByTestId('info-order-dialog-row');
+  await expect(rows).toHaveText(['开服公告', '']);
   await drag(page, rows, 1, 0);
-  await expect(rows).toHaveText(['第二条', '第一条']);
+  await expect(rows).toHaveText(['', '开服公告']);
   await sheet.getByRole('button', { name: '关闭' }).click();
-  await expect(items.locator('span', { hasText: /^第/ })).toHaveText(['第二条', '第一条']);
+  await expect(sheet).toHaveCount(0);
+  await expect(items.first()).toContainText('标题');
+  await expect(items.nth(1)).toContainText('开服公告');
 
   await tab.getByRole('button', { name: '公告' }).click();
   await expect(page.getByText('你确定要删除该模块吗？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(editor.getByRole('tab')).toHaveText(['世界观介绍', '轨迹', '时间线']);
+  await expect(editor.getByRole('tab')).toHaveText(['世界观介绍', '轨迹', '装备', '企划时间设置']);
 });
 
 test('a custom module "地区" with a pictured item is saved with the uploaded address and becomes a preset', async ({
