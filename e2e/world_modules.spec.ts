@@ -38,6 +38,19 @@ async function drag(page: Page, rows: Locator, from: number, to: number) {
   await page.mouse.up();
 }
 
+/**
+ * Closes an order sheet by its icon. A click right after a drop can still be
+ * taken by the drag (a busy machine delays its release), so the tap is repeated
+ * while the sheet is still the top popup, never once it has gone.
+ */
+async function closeSheet(page: Page, sheet: Locator) {
+  await expect(async () => {
+    const open = await page.evaluate(() => (window as any).__plumo.navigator.top?.kind === 'popup');
+    if (open) await sheet.getByRole('button', { name: '关闭' }).click({ timeout: 2000 });
+    await expect(sheet).toHaveCount(0, { timeout: 2000 });
+  }).toPass();
+}
+
 /** Fills the custom information page (title and body) and confirms it. */
 async function fillItem(page: Page, title: string, body: string, { picture = false } = {}) {
   const custom = page.locator('[data-route="/ocWorldCreateCustom"]');
@@ -104,8 +117,7 @@ test('announcement items are ordered by a drag, then the module is deleted', asy
   await expect(rows).toHaveText(['开服公告', '']);
   await drag(page, rows, 1, 0);
   await expect(rows).toHaveText(['', '开服公告']);
-  await sheet.getByRole('button', { name: '关闭' }).click();
-  await expect(sheet).toHaveCount(0);
+  await closeSheet(page, sheet);
   await expect(items.first()).toContainText('标题');
   await expect(items.nth(1)).toContainText('开服公告');
 
@@ -190,7 +202,7 @@ test('groups: added, renamed, dragged, a stored one deleted; "开启企划" rena
   const orderRows = sheet.getByTestId('group-order-row');
   await drag(page, orderRows, 3, 0);
   await expect(orderRows).toHaveText(['人物', '主线', '副线', '番外']);
-  await sheet.getByRole('button', { name: '关闭' }).click();
+  await closeSheet(page, sheet);
   await expect(rows).toHaveText(['人物', '主线', '副线', '番外', '默认']);
 
   await rows.nth(3).getByRole('button', { name: '删除分栏' }).click();
