@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { appNavigator } from '../platform/navigator';
 import { memoryBackend, preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
@@ -23,4 +23,17 @@ afterEach(() => {
   cleanup();
   appNavigator.reset();
   registry.reset();
+});
+
+// Toasts and dialogs close on timers of their own: close them while the window still exists, and let
+// React finish, so that no close lands after the test environment is gone.
+afterAll(async () => {
+  if (!dom) return;
+  const { Dialog, Modal, Toast } = await import('antd-mobile');
+  const open = () => document.querySelector('.adm-toast-mask, .adm-dialog, .adm-modal, .adm-popup, .adm-mask');
+  if (!open()) return;
+  Toast.clear();
+  Dialog.clear();
+  Modal.clear();
+  for (let i = 0; i < 40 && open(); i++) await new Promise((r) => setTimeout(r, 25));
 });
