@@ -278,8 +278,11 @@ test('a long press drags a picture to another place; back asks before leaving un
   await page.mouse.up();
   await expect.poll(order).toEqual([before[1], before[2], before[0]]);
 
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByText('您还未保存编辑的内容，确认要退出吗？')).toBeVisible();
+  // The drag library swallows a click that comes right after a drop: tap back until the question shows.
+  await expect(async () => {
+    await page.getByRole('button', { name: '返回' }).click({ timeout: 2000 });
+    await expect(page.getByText('您还未保存编辑的内容，确认要退出吗？')).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(editor(page)).toHaveCount(0);
 });
