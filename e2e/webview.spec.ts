@@ -48,8 +48,11 @@ test('a web tools page reads the app parameters through the bridge', async ({ pa
   await openAgreed(page);
   await signIn(page);
   const frame = await openWebTools(page, `${TOOLS}/creator/901`);
-  await frame.getByRole('button', { name: '获取参数' }).click();
-  await expect(frame.locator('#result')).toContainText('"userId":10001');
+  // The bridge takes the frame once the app has seen it load: ask again until it answers.
+  await expect(async () => {
+    await frame.getByRole('button', { name: '获取参数' }).click();
+    await expect(frame.locator('#result')).toContainText('"userId":10001', { timeout: 2000 });
+  }).toPass();
   const params = await result(frame);
   const token = await page.evaluate(() => (window as any).__plumo.userStore().user.token);
   expect(params).toEqual({ token, appVersion: 100, userId: 10001, topSafeHeight: 0, bottomSafeHeight: 0 });

@@ -30,7 +30,8 @@ afterEach(() => {
 afterAll(async () => {
   if (!dom) return;
   const { Dialog, Modal, Toast } = await import('antd-mobile');
-  const open = () => document.querySelector('.adm-toast-mask, .adm-dialog, .adm-modal, .adm-popup, .adm-mask');
+  const open = () =>
+    document.querySelector('.adm-toast-mask, .adm-dialog, .adm-modal, .adm-popup, .adm-mask');
   if (!open()) return;
   Toast.clear();
   Dialog.clear();
