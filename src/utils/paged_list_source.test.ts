@@ -282,6 +282,55 @@ describe('one request at a time', () => {
   });
 });
 
+describe('lists whose query changes while a page loads', () => {
+  const STALE: PageResult<number> = { ok: true, items: [100, 101, 102] };
+
+  it.each<[string, boolean, boolean]>([
+    ['a refresh during the first load', false, false],
+    ['a clearing refresh during the first load', false, true],
+    ['a refresh during a refresh', true, false],
+    ['a clearing refresh during a refresh', true, true],
+  ])('%s drops the answer in flight and asks the first page again', async (_, settled, clear) => {
+    const s = server(30);
+    const list = new PagedListSource({ fetchPage: s.fetchPage, refreshReplacesLoading: true });
+    void list.refresh();
+    if (settled) {
+      await s.answer();
+      void list.refresh();
+    }
+    const old = s.calls.length;
+    const latest = list.refresh({ clear });
+    expect(s.calls).toHaveLength(old + 1);
+    expect(s.calls.at(-1)?.offset).toBe(0);
+    // The replaced request answers late: nothing of it shows.
+    await s.answer(STALE);
+    expect(list.items).not.toContain(100);
+    expect(list.isLoading).toBe(true);
+    await s.answer();
+    await expect(latest).resolves.toBe(true);
+    expect([list.state, list.items.slice(0, 3)]).toEqual(['ready', [0, 1, 2]]);
+  });
+
+  it('a clearing refresh during a refresh empties the rows shown at once', async () => {
+    const s = server(30);
+    const list = new PagedListSource({ fetchPage: s.fetchPage, refreshReplacesLoading: true });
+    void list.refresh();
+    await s.answer();
+    void list.refresh();
+    void list.refresh({ clear: true });
+    expect([list.items.length, list.indicator]).toEqual([0, 'fullLoading']);
+  });
+
+  it('without the option a refresh during the first load is dropped instead', async () => {
+    const s = server(30);
+    const list = new PagedListSource({ fetchPage: s.fetchPage });
+    void list.refresh();
+    await expect(list.refresh()).resolves.toBe(false);
+    await expect(list.refresh({ clear: true })).resolves.toBe(false);
+    expect(s.calls).toHaveLength(1);
+  });
+});
+
 describe('lists that end on a page adding nothing, offsets from the rows held', () => {
   const page = (...items: number[]): PageResult<number> => ({ ok: true, items });
   const ten = (from: number) => page(...Array.from({ length: 10 }, (_, i) => from + i));

@@ -162,8 +162,10 @@ export interface PagedListOptions<T> {
   /** Keeps the rows in this order after every page (pages then merge into one ordered list). */
   order?: (a: T, b: T) => number;
   /**
-   * For search lists: a refresh asked while a first page loads replaces it, so
-   * the answer for an older query never fills the list.
+   * For lists whose query changes (search text, tab, order): a refresh asked
+   * while a first page or a refresh loads replaces it, and a clearing refresh is
+   * taken during a first load too. The answer in flight is dropped and the new
+   * first page asked, so the answer for an older query never fills the list.
    */
   refreshReplacesLoading?: boolean;
 }
@@ -222,13 +224,11 @@ export class PagedListSource<T> {
    */
   dispatch(event: PagedListEvent): boolean {
     let target = PAGED_LIST_TRANSITIONS[this.state][event];
-    if (
-      target === undefined &&
-      event === 'refresh' &&
-      this.options.refreshReplacesLoading &&
-      (this.state === 'loadingFirst' || this.state === 'refreshing')
-    )
-      target = this.state;
+    if (target === undefined && this.options.refreshReplacesLoading) {
+      if (event === 'refresh' && (this.state === 'loadingFirst' || this.state === 'refreshing'))
+        target = this.state;
+      else if (event === 'clearRefresh' && this.state === 'loadingFirst') target = 'loadingFirst';
+    }
     if (target === undefined || this.disposed) {
       Log.d(`paged list: ${event} ignored in ${this.state}`);
       return false;
