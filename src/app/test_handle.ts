@@ -8,6 +8,7 @@ import { appNavigator } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
 import { pushSdk } from '../platform/push';
 import { qqLogin } from '../platform/qq_login';
+import { webQrScanner } from '../platform/qr_scanner';
 import { registry } from '../platform/registry';
 import { FakeShareSdk, setShareSdk } from '../platform/share';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
@@ -33,6 +34,8 @@ export function installTestHandle(): void {
     pushSdk,
     // The QQ sign-in stand-in: a scenario queues what the next authorisation gives.
     qqLogin: () => qqLogin,
+    // The scanner's camera: a scenario hands captures in as the camera would.
+    qrScanner: () => webQrScanner.current,
     // The share SDK double, installed on first use: a scenario queues the platform's next answer.
     fakeShare: () => {
       if (!fakeShare) {

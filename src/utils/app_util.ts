@@ -87,6 +87,11 @@ export class AppUtil {
   /** Developer tools (the hidden debug pages) are part of this build. */
   static readonly devTools = DEV_TOOLS;
 
+  /** The community's web domain (build setting): a scanned link must be on it or on one of its sub-domains. */
+  static webDomain(): string {
+    return ((import.meta.env.VITE_WEB_DOMAIN as string | undefined) ?? '').trim().toLowerCase();
+  }
+
   static getAppEnviroment(): Environment {
     if (!DEV_TOOLS) return Environment.PRO;
     const i = preferences.getInt('KEY_ENVIRONMENT') ?? 0;

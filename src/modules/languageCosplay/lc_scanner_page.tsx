@@ -1,6 +1,116 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { usePageController } from '../../platform/controller';
+import { RouteUtil } from '../../utils/route_util';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import styles from './lc_scanner_page.module.css';
+import { LCScannerController, scanWindowRect } from './scanner/lc_scanner_controller';
 
-/** Page of "/lcScanner"; a titled placeholder for now. */
-export function LCScannerPage() {
-  return <PlaceholderPage title="扫一扫" />;
+/** The page's size, followed as the window changes. */
+function useSize(ref: { current: HTMLElement | null }): { w: number; h: number } | null {
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    const measure = () => setSize({ w: node.clientWidth, h: node.clientHeight });
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(node);
+    return () => observer?.disconnect();
+  }, [ref]);
+  return size;
 }
+
+function RoundButton({
+  label,
+  icon,
+  testId,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  testId: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={styles.roundButton} data-testid={testId} onClick={onClick}>
+      <span className={styles.round}>
+        <TintedIcon src={icon} width={24} color="#fff" />
+      </span>
+      <span className={styles.roundLabel}>{label}</span>
+    </button>
+  );
+}
+
+/** "/lcScanner": the camera with its detection window; the first readable code opens its screen. */
+export const LCScannerPage = observer(function LCScannerPage() {
+  const c = usePageController(LCScannerController, () => new LCScannerController());
+  const page = useRef<HTMLDivElement>(null);
+  const camera = useRef<HTMLDivElement>(null);
+  const size = useSize(page);
+  const rect = size ? scanWindowRect(size.w, size.h) : null;
+  const started = useRef(false);
+  useEffect(() => {
+    if (!rect || !camera.current) return;
+    if (started.current) {
+      c.scanner.setWindow(rect);
+      return;
+    }
+    started.current = true;
+    void c.start(camera.current, rect);
+  });
+  return (
+    <div ref={page} className={styles.page} data-testid="lc-scanner-page">
+      <div ref={camera} className={styles.camera} />
+      {rect ? (
+        <div
+          className={styles.window}
+          style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
+          data-testid="scan-window"
+        >
+          <span className={`${styles.corner} ${styles.topLeft}`} />
+          <span className={`${styles.corner} ${styles.topRight}`} />
+          <span className={`${styles.corner} ${styles.bottomLeft}`} />
+          <span className={`${styles.corner} ${styles.bottomRight}`} />
+          <span className={styles.scanLine} />
+          {c.cameraState === 'unavailable' ? <span className={styles.noCamera}>无法打开相机</span> : null}
+        </div>
+      ) : null}
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
+          <TintedIcon src="assets/icon_fanhui.png" width={24} color="#fff" />
+        </button>
+        <h1 className={styles.title}>扫一扫</h1>
+        <button
+          type="button"
+          className={styles.torch}
+          aria-label="闪光灯"
+          data-testid="lcScanner闪光灯按钮"
+          data-on={c.isTorchOn ? 'true' : 'false'}
+          onClick={() => void c.toggleFlash()}
+        >
+          <TintedIcon
+            src={c.isTorchOn ? 'assets/icon_lc_flash_on.png' : 'assets/icon_lc_flash_off.png'}
+            width={24}
+            color="#fff"
+          />
+        </button>
+      </header>
+      <div className={styles.hint}>将二维码放入框内，即可自动扫描</div>
+      <div className={styles.buttons}>
+        <RoundButton
+          label="相册"
+          icon="assets/icon_lc_album.png"
+          testId="lcScanner相册按钮"
+          onClick={c.openAlbum}
+        />
+        <RoundButton
+          label="我的二维码"
+          icon="assets/icon_lc_qrcode.png"
+          testId="lcScanner我的二维码按钮"
+          onClick={c.openMyQrcode}
+        />
+      </div>
+    </div>
+  );
+});
