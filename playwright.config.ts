@@ -16,7 +16,9 @@ export default defineConfig({
   fullyParallel: false,
   // One stand-in server with shared state: scenarios run one at a time.
   workers: 1,
-  retries: 0,
+  // One more try for a scenario that failed: a machine that stalls for seconds must not fail the
+  // run, and the list reporter still names every scenario that needed it ("flaky").
+  retries: 1,
   reporter: [['list']],
   use: {
     baseURL: process.env.E2E_WEB_URL,

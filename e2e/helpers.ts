@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
 
@@ -142,3 +142,34 @@ export const routeStack = (page: Page): Promise<string[]> =>
       .filter((e: { kind: string }) => e.kind === 'page')
       .map((e: { name: string }) => e.name),
   );
+
+/** Every node of the document (elements, text, comments). */
+const countNodes = () => {
+  const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+  let n = 0;
+  while (walker.nextNode()) n++;
+  return n;
+};
+
+/**
+ * Scrolls a paged list to its end page by page, until its "没有更多" shows;
+ * resolves to the most nodes the document held on the way.
+ */
+export async function scrollListToEnd(list: Locator, maxPages = 400): Promise<number> {
+  const page = list.page();
+  let most = 0;
+  for (let i = 0; i < maxPages; i++) {
+    most = Math.max(most, await page.evaluate(countNodes));
+    if (await list.getByText('没有更多').isVisible()) return most;
+    const before = await list.evaluate((el) => el.scrollHeight);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect
+      .poll(
+        async () =>
+          (await list.getByText('没有更多').isVisible()) ||
+          (await list.evaluate((el, h) => el.scrollHeight > h, before)),
+      )
+      .toBe(true);
+  }
+  throw new Error('the list did not end');
+}

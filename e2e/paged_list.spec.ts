@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, shot } from './helpers';
+import { openAgreed, scrollListToEnd, shot } from './helpers';
 
 async function openList(page: Page, args: Record<string, unknown> = {}) {
   await openAgreed(page);
@@ -13,38 +13,11 @@ async function openList(page: Page, args: Record<string, unknown> = {}) {
 
 const list = (page: Page) => page.getByTestId('e2e-list').getByTestId('paged-list');
 
-/** Every node of the document (elements, text, comments). */
-const countNodes = () => {
-  const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
-  let n = 0;
-  while (walker.nextNode()) n++;
-  return n;
-};
-
-/** Scrolls the list to its end page by page; resolves to the most nodes the document held on the way. */
-async function scrollToEnd(page: Page): Promise<number> {
-  let most = 0;
-  for (let i = 0; i < 200; i++) {
-    most = Math.max(most, await page.evaluate(countNodes));
-    if (await list(page).getByText('没有更多').isVisible()) return most;
-    const before = await list(page).evaluate((el) => el.scrollHeight);
-    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect
-      .poll(
-        async () =>
-          (await list(page).getByText('没有更多').isVisible()) ||
-          (await list(page).evaluate((el, h) => el.scrollHeight > h, before)),
-      )
-      .toBe(true);
-  }
-  throw new Error('the list did not end');
-}
-
 test('a feed of 1,000 cards keeps under 1,400 nodes from top to end, and goes back to the top', async ({
   page,
 }) => {
   await openList(page);
-  const most = await scrollToEnd(page);
+  const most = await scrollListToEnd(list(page));
   expect(most).toBeLessThanOrEqual(1400);
   await expect(list(page).locator('[data-id="1000"]')).toBeVisible();
   await expect(list(page).locator('[data-id="1"]')).toHaveCount(0);
@@ -75,7 +48,8 @@ test('a picture arriving in a card above the viewport keeps the cards in view wh
     rows.evaluate((el) => {
       const box = el.getBoundingClientRect();
       const cards = [...el.querySelectorAll<HTMLElement>('[data-testid="demo-card"]')];
-      const above = cards.find((c) => c.getBoundingClientRect().bottom < box.top);
+      // The card nearest above the viewport: the farthest one may leave the window at any moment.
+      const above = cards.findLast((c) => c.getBoundingClientRect().bottom < box.top);
       const seen = cards.find((c) => c.getBoundingClientRect().top >= box.top);
       return {
         above: Number(above?.dataset.id),
@@ -118,7 +92,7 @@ test('the waterfall lays cards of different heights in two columns, each to the 
     expect(columnBottom(c.left, c.id)).toBeLessThanOrEqual(columnBottom(other, c.id) + 1);
   }
   await shot(page, 'list-waterfall');
-  const most = await scrollToEnd(page);
+  const most = await scrollListToEnd(list(page));
   expect(most).toBeLessThanOrEqual(1400);
   await expect(rows.locator('[data-id="1000"]')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, openAgreed, server, shot, signIn, topLayer } from './helpers';
+import { API, openAgreed, scrollListToEnd, server, shot, signIn, topLayer } from './helpers';
 
 async function openFeed(
   page: Page,
@@ -124,32 +124,11 @@ test('synchronised objects: a stranger gets the notice, the owner the notice lin
   await shot(page, 'trend-cards-synced-owner');
 });
 
-/** Every node of the document (elements, text, comments). */
-const countNodes = () => {
-  const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
-  let n = 0;
-  while (walker.nextNode()) n++;
-  return n;
-};
-
 test('1,000 waterfall cards scrolled through keep only those near the screen', async ({ page }) => {
   await fetch(`${API}/__test/trendFeeds`, { method: 'POST', body: JSON.stringify({ count: 1000 }) });
   await openFeed(page, { columns: 2 });
   await shot(page, 'trend-waterfall-top');
-  let most = 0;
-  for (let i = 0; i < 400; i++) {
-    most = Math.max(most, await page.evaluate(countNodes));
-    if (await list(page).getByText('没有更多').isVisible()) break;
-    const before = await list(page).evaluate((el) => el.scrollHeight);
-    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect
-      .poll(
-        async () =>
-          (await list(page).getByText('没有更多').isVisible()) ||
-          (await list(page).evaluate((el, h) => el.scrollHeight > h, before)),
-      )
-      .toBe(true);
-  }
+  const most = await scrollListToEnd(list(page));
   await expect(list(page).getByText('没有更多')).toBeVisible();
   const mounted = await list(page).getByTestId('waterfall-card').count();
   expect(mounted).toBeLessThan(60);

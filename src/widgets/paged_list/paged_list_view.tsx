@@ -252,6 +252,11 @@ function PagedListViewBase<T>({
   }, [showsRows, scrollElement]);
 
   const canObserve = indicator === 'none' && source.hasMore;
+  // A page that loads between two renders never shows its loading state here, so the
+  // observer is made again after every page: its first report asks for the next page
+  // whenever the end is still in reach, instead of waiting for a scroll that may not come.
+  const rowCount = source.items.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: rowCount renews the observer after each page
   useEffect(() => {
     const el = sentinel.current;
     if (!el || !canObserve || typeof IntersectionObserver === 'undefined') return;
@@ -263,7 +268,7 @@ function PagedListViewBase<T>({
     );
     io.observe(el);
     return () => io.disconnect();
-  }, [source, canObserve, scrollerOf]);
+  }, [source, canObserve, scrollerOf, rowCount]);
 
   if (indicator === 'fullLoading') {
     return (
