@@ -1,5 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { CoOperationModel } from '../../models/co_operation_model';
+import type { JsonMap } from '../../models/json';
+import type { TimelineEraModel } from '../../models/timeline_era_model';
+import type { TimelineEventModel } from '../../models/timeline_event_model';
 import type { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
 
@@ -18,6 +21,11 @@ export class OCWorldCoCreationController {
 
   constructor(readonly world?: WorldModel) {
     makeAutoObservable(this, { bag: false, world: false }, { autoBind: true });
+  }
+
+  /** Every author present, as the last poll reported them (each with `coUser` attached). */
+  get coUsers(): CoOperationModel[] {
+    return this.coOperationList;
   }
 
   isCoUserCreator(userId: number | undefined): boolean {
@@ -78,6 +86,25 @@ export class OCWorldCoCreationController {
     _moduleCoId: string | undefined,
     _itemCoId: string | undefined,
     _list: readonly unknown[],
+  ): void {}
+
+  /** The user's own change of the era list: all eras and the changed (or deleted) one. */
+  syncWorldEraList(
+    _eras: readonly TimelineEraModel[],
+    _era: TimelineEraModel,
+    _options: { isSelf?: boolean } = {},
+  ): void {}
+  /** A live edit of one era field (subKey) in the era editor: the whole current era. */
+  syncWorldEraEditInfo(
+    _subKey: string,
+    _era: TimelineEraModel,
+    _options: { isSelf?: boolean; userId?: number } = {},
+  ): void {}
+  /** The user's own change of the event list: every event's coId in order and the changed event's JSON. */
+  syncWorldEventList(
+    _coIds: (string | undefined)[],
+    _event: JsonMap | TimelineEventModel,
+    _options: { isSelf?: boolean } = {},
   ): void {}
 
   /** Operations of the user's own picture changes, in order, for the notice protocol to send. */
