@@ -178,8 +178,15 @@ export class HttpUtil {
     return path.startsWith('/') && !path.startsWith('//') && !path.includes('\\');
   }
 
-  static get(path: string, { params }: { params?: ParamMap } = {}): Promise<Answer> {
-    return HttpUtil.getInstance().request('GET', path, params);
+  /**
+   * A GET; an identical one still in flight is shared. `fresh` sends a request of its
+   * own for answers that are single-use, such as upload tokens naming one object each.
+   */
+  static get(
+    path: string,
+    { params, fresh = false }: { params?: ParamMap; fresh?: boolean } = {},
+  ): Promise<Answer> {
+    return HttpUtil.getInstance().request('GET', path, params, undefined, fresh);
   }
 
   static post(path: string, { params, options }: { params?: ParamMap; options?: RequestOptions } = {}) {
@@ -194,7 +201,13 @@ export class HttpUtil {
     return HttpUtil.getInstance().request('DELETE', path, params);
   }
 
-  private async request(method: Method, path: string, params?: ParamMap, options?: RequestOptions) {
+  private async request(
+    method: Method,
+    path: string,
+    params?: ParamMap,
+    options?: RequestOptions,
+    fresh = false,
+  ) {
     const m = method.toLowerCase();
     if (!HttpUtil.checkPath(path)) {
       // A path must not carry the session to another host.
@@ -207,7 +220,7 @@ export class HttpUtil {
     const query = method === 'GET' || method === 'DELETE';
     const encoded = encodeForm(signed);
     let outcome: Outcome;
-    if (method === 'GET') {
+    if (method === 'GET' && !fresh) {
       const key = HttpUtil.dedupKey(path, signed);
       const inFlight = this.pending.get(key);
       if (inFlight) {

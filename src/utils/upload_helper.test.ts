@@ -135,6 +135,14 @@ describe('image upload against the stand-in', () => {
     await expect(storage.put(png(1, 1), target)).rejects.toMatchObject({ status: 401 });
   });
 
+  it('pictures uploaded at once each get a token of their own and are all stored', async () => {
+    const results = await Promise.all([1, 2, 3].map((n) => helper().uploadImage(png(n, n), { type: 'png' })));
+    expect(results.map((r) => r.success)).toEqual([true, true, true]);
+    expect(new Set(results.map((r) => (r as { url: string }).url)).size).toBe(3);
+    expect(requests('/qiniu/token')).toHaveLength(3);
+    expect(state.files.size).toBe(3);
+  });
+
   it('tokens need a signed-in user', async () => {
     await store.logout({ withRequest: false });
     const answer = await HttpUtil.get('/qiniu/token', { params: { fileName: 'test.png' } });

@@ -140,7 +140,8 @@ export class UploadHelper {
     file: LocalFile,
     options: PutOptions,
   ): Promise<{ ok: true; url: string } | { ok: false; result: UploadResult }> {
-    const answer = await HttpUtil.get(tokenPath, { params: { fileName } });
+    // Every upload needs its own token: a shared one would put two files under one key.
+    const answer = await HttpUtil.get(tokenPath, { params: { fileName }, fresh: true });
     if (!HttpUtil.isSuccess(answer)) return { ok: false, result: fail('upToken接口请求失败') };
     const { token, url, key } = answer as Record<string, unknown>;
     if (typeof token !== 'string' || typeof url !== 'string' || typeof key !== 'string') {
