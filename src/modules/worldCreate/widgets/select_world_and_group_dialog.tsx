@@ -6,12 +6,12 @@ import type { GroupModel } from '../../../models/group_model';
 import type { WorldModel } from '../../../models/world_model';
 import { registry } from '../../../platform/registry';
 import { MyCupertinoSwitch } from '../../../widgets/my_cupertino_switch';
+import { PickerFailure, PickerLoading } from '../../../widgets/picker_frame';
 import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
 import {
   GROUP_SELECT_CHOOSE,
   showOCWorldGroupSelectDialog,
 } from '../../world/widgets/oc_world_group_select_dialog';
-import { PickerFailure, PickerLoading } from './picker_frame';
 import { SelectWorldAndGroupController } from './select_world_and_group_controller';
 import styles from './select_world_and_group_dialog.module.css';
 import { isWorldListed, WorldPickerFrame } from './select_world_dialog';

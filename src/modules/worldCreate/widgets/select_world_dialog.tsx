@@ -5,8 +5,13 @@ import { ApiState } from '../../../app/api_state';
 import type { WorldModel } from '../../../models/world_model';
 import { OCStore } from '../../../stores/oc_store';
 import { PopupUtil } from '../../../utils/popup_util';
+import {
+  PickerFailure,
+  PickerFrame,
+  type PickerFrameProps,
+  PickerLoading,
+} from '../../../widgets/picker_frame';
 import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
-import { PickerFailure, PickerFrame, type PickerFrameProps, PickerLoading } from './picker_frame';
 import { filterByName } from './select_oc_dialog';
 import { WorldPickerList } from './select_world_item';
 

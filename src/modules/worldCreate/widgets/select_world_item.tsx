@@ -3,9 +3,9 @@ import type { WorldModel } from '../../../models/world_model';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { QuillUtils } from '../../../utils/quill_utils';
+import { PickerCreateCard, PickerList } from '../../../widgets/picker_frame';
 import { PickerCard } from '../../timeline/widgets/oc_select_item';
 import { OCWorldAvatarWithAvatarFrame } from './oc_world_avatar_with_avatar_frame';
-import { PickerCreateCard, PickerList } from './picker_frame';
 import styles from './select_world_item.module.css';
 
 /** Outline of the chosen world card. */

@@ -1,2 +1,0 @@
-// The picker frame and its state views are shared views now.
-export * from '../../../widgets/picker_frame';
