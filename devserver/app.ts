@@ -18,6 +18,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerOcCardRoutes } from './routes/oc_card';
 import { registerRelationRoutes } from './routes/relations';
 import { registerReportRoutes } from './routes/reports';
+import { registerRolePlayRoutes } from './routes/role_play';
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { registerTrendFeedRoutes, registerTrendFeedTestControls } from './routes/trend_feeds';
@@ -78,6 +79,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCharacterVersionRoutes(api);
   registerRelationRoutes(api);
   registerLcCreateRoutes(api);
+  registerRolePlayRoutes(api);
   registerCharacterPageRoutes(api);
   registerCharacterPageListRoutes(api);
   registerReportRoutes(api);

@@ -245,6 +245,23 @@ icons['icon_shijieguan_shezhi.png'] = {
   body: `<circle cx="12" cy="12" r="3" fill="none" stroke="#222" stroke-width="1.8"/><path d="M12 3 L14 5.5 L17.5 4.9 L18.2 8.3 L21 10.3 L19.3 13.3 L20.1 16.7 L16.7 17.5 L14.8 20.4 L12 18.6 L9.2 20.4 L7.3 17.5 L3.9 16.7 L4.7 13.3 L3 10.3 L5.8 8.3 L6.5 4.9 L10 5.5 Z" fill="none" stroke="#222" stroke-width="1.6" stroke-linejoin="round"/>`,
 };
 
+icons['icon_gongchuang_xinxi.png'] = {
+  size: 16,
+  body: `<circle cx="8" cy="8" r="6.6" fill="none" stroke="#222" stroke-width="1.4"/><circle cx="8" cy="4.9" r="1" fill="#222"/><path d="M8 7.2 V11.6" stroke="#222" stroke-width="1.5" stroke-linecap="round"/>`,
+};
+icons['icon_lc_scan.png'] = {
+  size: 24,
+  body: `<path d="M3.5 8.5 V5 a1.5 1.5 0 0 1 1.5 -1.5 H8.5 M15.5 3.5 H19 a1.5 1.5 0 0 1 1.5 1.5 V8.5 M20.5 15.5 V19 a1.5 1.5 0 0 1 -1.5 1.5 H15.5 M8.5 20.5 H5 a1.5 1.5 0 0 1 -1.5 -1.5 V15.5" fill="none" stroke="#222" stroke-width="1.8" stroke-linecap="round"/><path d="M6 12 H18" stroke="#222" stroke-width="1.8" stroke-linecap="round"/>`,
+};
+icons['icon_lc_group.png'] = {
+  size: 24,
+  body: `<circle cx="9" cy="8.5" r="3.5" fill="none" stroke="#222" stroke-width="1.8"/><path d="M2.5 19.5 c0-4 3-6 6.5-6 s6.5 2 6.5 6" fill="none" stroke="#222" stroke-width="1.8" stroke-linecap="round"/><circle cx="16.5" cy="9" r="2.8" fill="none" stroke="#222" stroke-width="1.6"/><path d="M17.5 13.6 c2.5 .3 4 2 4 5" fill="none" stroke="#222" stroke-width="1.6" stroke-linecap="round"/>`,
+};
+icons['icon_lc_group_empty.png'] = {
+  size: 96,
+  body: `<circle cx="38" cy="36" r="13" fill="none" stroke="#C8C8CC" stroke-width="4"/><path d="M14 80 c0-16 11-24 24-24 s24 8 24 24" fill="none" stroke="#C8C8CC" stroke-width="4" stroke-linecap="round"/><circle cx="66" cy="38" r="10" fill="none" stroke="#C8C8CC" stroke-width="3.5"/><path d="M70 56 c9 1 14 8 14 20" fill="none" stroke="#C8C8CC" stroke-width="3.5" stroke-linecap="round"/><path d="M12 12 L84 84" stroke="#C8C8CC" stroke-width="4" stroke-linecap="round"/>`,
+};
+
 // `node scripts/make_assets.mjs NAME…` renders only the files whose names start with one of the given texts.
 const only = process.argv.slice(2);
 if (only.length > 0) {

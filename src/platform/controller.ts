@@ -70,12 +70,17 @@ export function useController<T extends object>(type: ControllerType<T>, tag?: s
 
 /**
  * A controller its page registers itself: one per route entry (tagged with the
- * entry's key, so two open copies of the page never share one), built at the
- * page's first render and closed when the route leaves.
+ * entry's key, so two open copies of the page never share one, or with the
+ * given tag, where other screens look it up), built at the page's first render
+ * and closed when the route that built it leaves.
  */
-export function usePageController<T extends object>(type: ControllerType<T>, build: () => T): T {
+export function usePageController<T extends object>(
+  type: ControllerType<T>,
+  build: () => T,
+  { tag: ownTag }: { tag?: string } = {},
+): T {
   const entry = useRouteEntry();
-  const tag = entry ? `page:${entry.key}` : null;
+  const tag = ownTag ?? (entry ? `page:${entry.key}` : null);
   if (!registry.isRegistered(type, tag)) {
     appNavigator.asCurrent(entry?.key, () => registry.put(type, build(), { tag }));
   }

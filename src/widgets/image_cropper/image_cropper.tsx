@@ -26,6 +26,8 @@ export interface ImageCropper {
 
 export interface CropOptions {
   testId?: string;
+  /** The screen's title ("裁剪图片" when absent). */
+  title?: string;
   /** A hint under the picture. */
   tip?: string;
   /** Shown over the screen while the crop is cut. */
@@ -53,11 +55,13 @@ function CropScreen({
   testId,
   tip,
   busyText,
+  title = '裁剪图片',
   done,
 }: {
   src: string;
   format: CropFormat;
   testId: string;
+  title?: string;
   tip?: string;
   busyText?: string;
   done: (file: File | null) => void;
@@ -72,7 +76,7 @@ function CropScreen({
         <button type="button" onClick={() => done(null)}>
           取消
         </button>
-        <h1>裁剪图片</h1>
+        <h1>{title}</h1>
         <button
           type="button"
           disabled={!area}
@@ -109,7 +113,7 @@ function CropScreen({
 
 /** The crop screen, pushed full screen over the current page. */
 export const screenImageCropper: ImageCropper = {
-  crop(file, format, { testId = 'image-crop', tip, busyText } = {}) {
+  crop(file, format, { testId = 'image-crop', tip, busyText, title } = {}) {
     const src = URL.createObjectURL(file);
     let key = '';
     let settled = false;
@@ -131,6 +135,7 @@ export const screenImageCropper: ImageCropper = {
             testId={testId}
             tip={tip}
             busyText={busyText}
+            title={title}
             done={(r) => {
               appNavigator.removeEntry(key, r);
               finish(r);

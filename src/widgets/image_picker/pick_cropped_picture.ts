@@ -1,5 +1,5 @@
 import { localImageRegistry } from '../../platform/local_image_registry';
-import { type CropFormat, imageCropper } from '../image_cropper/image_cropper';
+import { type CropFormat, type CropOptions, imageCropper } from '../image_cropper/image_cropper';
 import { editorImagePicker, type GoToNieNie } from './editor_image_picker';
 
 /**
@@ -9,10 +9,13 @@ import { editorImagePicker, type GoToNieNie } from './editor_image_picker';
 export async function pickCroppedPicture(
   format: CropFormat,
   pickOptions: { goToNieNie?: GoToNieNie } = {},
+  cropOptions?: CropOptions,
 ): Promise<string | null | undefined> {
   const file = await editorImagePicker.pick(pickOptions);
   if (!file) return undefined;
-  const cropped = await imageCropper.crop(file, format);
+  const cropped = await (cropOptions
+    ? imageCropper.crop(file, format, cropOptions)
+    : imageCropper.crop(file, format));
   if (!cropped) return null;
   return localImageRegistry.register(cropped);
 }

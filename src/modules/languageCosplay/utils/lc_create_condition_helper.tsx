@@ -10,7 +10,7 @@ interface DialogButton {
   onTap?: () => void;
 }
 
-/** A centred notice: the text and full-width buttons, each closing the dialog first. */
+/** A centred notice: the text and full-width buttons (theme colours), each closing the dialog first. */
 function ConditionDialog({ text, buttons }: { text: string; buttons: DialogButton[] }) {
   return (
     <div className={styles.dialog} role="dialog">
@@ -28,6 +28,29 @@ function ConditionDialog({ text, buttons }: { text: string; buttons: DialogButto
           {b.text}
         </button>
       ))}
+    </div>
+  );
+}
+
+/**
+ * The limit notice: the hint-coloured text over "知道啦" and, when the limit
+ * would be lifted by a membership, "成为VIP" beside it (accent-coloured pills).
+ */
+function LimitDialog({ text, vipFrom }: { text: string; vipFrom?: string }) {
+  return (
+    <div className={`${styles.dialog} ${styles.limit}`} role="dialog">
+      <p className={`${styles.text} ${styles.hint}`}>{text}</p>
+      <div className={styles.row}>
+        {LCCreateConditionHelper._buildDialogButton('知道啦', 'var(--color-surface, #fff)', () => {})}
+        {vipFrom !== undefined
+          ? LCCreateConditionHelper._buildDialogButton(
+              '成为VIP',
+              'var(--color-surface, #fff)',
+              () => void RouteUtil.toNamed('/vipPage', { arguments: { pageFrom: vipFrom } }),
+              { isPrimary: true },
+            )
+          : null}
+      </div>
     </div>
   );
 }
@@ -75,5 +98,50 @@ export class LCCreateConditionHelper {
         onTap: () => void RouteUtil.toNamed('/vipPage', { arguments: { pageFrom: '创建群聊' } }),
       });
     void PopupUtil.show(<ConditionDialog text={text} buttons={buttons} />);
+  }
+
+  /** The joined-groups limit: 20 for a VIP (no way on), else 8 with "成为VIP". */
+  static showJoinLimitDialog(isVip: boolean): void {
+    const text = `当前已加入${isVip ? 20 : 8}个群聊，已达上限，无法加入新群聊，可选择退出部分群聊后加入`;
+    void PopupUtil.show(<LimitDialog text={text} vipFrom={isVip ? undefined : '邀请消息'} />);
+  }
+
+  /** A join request of a full group cannot be approved. */
+  static showApplyLimitDialog(isVip: boolean): void {
+    const text = isVip
+      ? '群聊人数已达到人数上限，无法同意加入'
+      : '群聊人数已达到99人，无法同意加入，可选择成为VIP后扩充群聊人数上限后继续同意';
+    void PopupUtil.show(<LimitDialog text={text} vipFrom={isVip ? undefined : '邀请消息'} />);
+  }
+
+  /** An invitation into a full group: 6240 is the VIP ceiling, 6239 the ordinary one. */
+  static showMemberLimitDialog(isVip: boolean): void {
+    const text = isVip
+      ? '群聊人数已达到人数上限，无法邀请'
+      : '群聊人数已达到99人，无法邀请，可选择成为VIP后扩充群聊人数上限后继续邀请';
+    void PopupUtil.show(<LimitDialog text={text} vipFrom={isVip ? undefined : '邀请成员'} />);
+  }
+
+  /** A limit dialog's pill: filled with the accent colour, or outlined in it on `background`. */
+  static _buildDialogButton(
+    text: string,
+    background: string,
+    onTap: () => void,
+    { isPrimary = false }: { isPrimary?: boolean } = {},
+  ) {
+    return (
+      <button
+        key={text}
+        type="button"
+        className={isPrimary ? styles.accent : styles.accentOutlined}
+        style={isPrimary ? undefined : { background }}
+        onClick={() => {
+          PopupUtil.dismiss();
+          onTap();
+        }}
+      >
+        {text}
+      </button>
+    );
   }
 }

@@ -1,0 +1,197 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { PopupUtil } from '../../../utils/popup_util';
+import { ConfirmDialog } from '../../../widgets/confirm_dialog';
+import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
+import { TintedIcon } from '../../../widgets/tinted_icon';
+import styles from './lc_edit_dialogs.module.css';
+import type { LCSettingController } from './lc_setting_controller';
+
+const GUIDE =
+  '·管理员需满足以下两条要求即可创建群聊：\n1.账号注册天数达到7天\n2.已发布1个OC\n\n·群聊成员需满足以下要求即可加入群聊：\n1.已发布1个OC\n\n用户最多同时创建2个群聊，群聊人数上限为100人；且用户同时最多加入8个群聊（含创建群聊）\n\n成为VIP后，用户最多同时创建8个群聊，群聊人数上限为200人；且用户同时最多加入20个群聊（含创建群聊）';
+
+/**
+ * The edit dialogs' frame. It covers the screen, so a tap beside the box reaches
+ * no barrier and closes nothing; the close icon sits in the box's top right corner.
+ */
+function Frame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      <div className={styles.box} role="dialog" aria-label={title}>
+        <h2 className={styles.title}>{title}</h2>
+        <button
+          type="button"
+          className={styles.close}
+          data-testid="lcEditDialog取消按钮"
+          aria-label="关闭"
+          onClick={() => PopupUtil.dismiss()}
+        >
+          <TintedIcon src="assets/icon_denglu_close.png" width={20} />
+        </button>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function Submit({ label = '提交修改', onTap }: { label?: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.submit} data-testid="lcEditDialog确认按钮" onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+/** Runs a change and closes the dialog once the server took it. */
+async function closeOnSuccess(change: Promise<boolean>): Promise<void> {
+  if (await change) PopupUtil.dismiss();
+}
+
+function NameDialog({ c }: { c: LCSettingController }) {
+  const [text, setText] = useState(c.groupInfo?.name ?? '');
+  return (
+    <Frame title="请输入群聊名称">
+      <input
+        className={styles.field}
+        data-testid="lcEditDialog名称输入框"
+        placeholder="请输入群聊名称"
+        value={text}
+        maxLength={10}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <Submit onTap={() => void closeOnSuccess(c.updateGroupName(text))} />
+    </Frame>
+  );
+}
+
+const LogoDialog = observer(function LogoDialog({ c }: { c: LCSettingController }) {
+  const url = c.pendingLogoUrl;
+  return (
+    <Frame title="请上传群聊logo">
+      <button
+        type="button"
+        className={styles.logoBox}
+        data-testid="lcEditDialogLogo"
+        onClick={() => void c.selectLogo()}
+      >
+        {c.isUploadingLogo ? (
+          <span className={styles.progress} data-testid="logo-uploading" />
+        ) : (
+          <>
+            {url ? (
+              <span className={styles.logoImage}>
+                <MyCachedNetworkImage
+                  url={url}
+                  width={152}
+                  height={133}
+                  fit="cover"
+                  placeholder={<span className={styles.progressHint} />}
+                  error={<span className={styles.logoError}>!</span>}
+                />
+                <span className={styles.veil} />
+              </span>
+            ) : null}
+            <span className={styles.upload}>
+              <span className={styles.plus}>+</span>
+              上传logo
+            </span>
+          </>
+        )}
+      </button>
+      <Submit onTap={() => void closeOnSuccess(c.updateGroupLogo(c.pendingLogoUrl))} />
+    </Frame>
+  );
+});
+
+function DescDialog({ c }: { c: LCSettingController }) {
+  const [text, setText] = useState(c.groupInfo?.brief ?? '');
+  return (
+    <Frame title="群聊简介">
+      <textarea
+        className={`${styles.field} ${styles.area}`}
+        data-testid="lcEditDialog简介输入框"
+        placeholder="请输入群聊简介"
+        rows={4}
+        value={text}
+        maxLength={100}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className={styles.pair}>
+        <button type="button" className={styles.secondary} onClick={() => PopupUtil.dismiss()}>
+          取消
+        </button>
+        <button
+          type="button"
+          className={styles.submit}
+          data-testid="lcEditDialog确认按钮"
+          onClick={() => void closeOnSuccess(c.updateGroupDesc(text))}
+        >
+          确定
+        </button>
+      </div>
+    </Frame>
+  );
+}
+
+export function _buildTypeOption(selected: boolean, onTap: () => void, label: string) {
+  return (
+    <button
+      type="button"
+      key={label}
+      className={selected ? `${styles.option} ${styles.selected}` : styles.option}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+function TypeDialog({ c }: { c: LCSettingController }) {
+  const [start] = useState(c.groupInfo?.lcType ?? 1);
+  const [type, setType] = useState(start);
+  const submit = async () => {
+    if (type !== start) await c.updateGroupType(type);
+    PopupUtil.dismiss();
+  };
+  return (
+    <Frame title="选择群聊类型">
+      <div className={styles.options}>
+        {_buildTypeOption(type === 1, () => setType(1), '对戏')}
+        {_buildTypeOption(type === 2, () => setType(2), '水聊')}
+      </div>
+      <Submit onTap={() => void submit()} />
+    </Frame>
+  );
+}
+
+/** The group rules, with the way to the VIP page. */
+export function showGuideDialog(c: LCSettingController): void {
+  void PopupUtil.show(
+    <ConfirmDialog
+      content={GUIDE}
+      contentAlign="start"
+      confirmText="成为VIP"
+      cancelText="我知道了"
+      confirmCallback={c.goToVipPage}
+    />,
+  );
+}
+
+/** The name dialog ignores the back key as well as taps beside it. */
+export function showEditNameDialog(c: LCSettingController): void {
+  void PopupUtil.show(<NameDialog c={c} />, { clickBgDismiss: false });
+}
+
+export function showEditLogoDialog(c: LCSettingController): void {
+  c.resetPendingLogo();
+  void PopupUtil.show(<LogoDialog c={c} />);
+}
+
+export function showEditDescDialog(c: LCSettingController): void {
+  void PopupUtil.show(<DescDialog c={c} />);
+}
+
+export function showTypeSelectDialog(c: LCSettingController): void {
+  void PopupUtil.show(<TypeDialog c={c} />);
+}
