@@ -21,7 +21,7 @@ import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ShareUtil } from '../../utils/share_util';
-import { LCHomeController } from '../languageCosplay/lc_home_controller';
+import { LCHomeController } from '../languageCosplay/home/lc_home_controller';
 import { OCHomeController } from '../tabHome/oc_home_controller';
 import { OCMeController } from '../tabMe/oc_me_controller';
 import { OCMessageController } from '../tabMessage/oc_message_controller';
@@ -258,7 +258,7 @@ export class OCMainController {
     registry.maybeFind(OCHomeController)?.reloadAfterLogin();
     registry.maybeFind(OCMeController, 'tab')?.refreshUserId(this.userStore.user.userId);
     const lc = registry.maybeFind(LCHomeController);
-    if (lc && lc.groupCount > 0) lc.loadGroupList({ refresh: true });
+    if (lc && lc.groupList.length > 0) void lc.loadGroupList({ refresh: true });
   }
 
   /** Selects a tab as a tap does: the sign-in gate for 2-4, a refresh when tapped again. */

@@ -1,6 +1,266 @@
-import { PlaceholderPage } from '../../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { usePageController } from '../../../platform/controller';
+import { PopupUtil } from '../../../utils/popup_util';
+import { RouteUtil } from '../../../utils/route_util';
+import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
+import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
+import { MyCupertinoSwitch } from '../../../widgets/my_cupertino_switch';
+import { TintedIcon } from '../../../widgets/tinted_icon';
+import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
+import { VipNicknameWidget } from '../../vip/widgets/vip_nickname_widget';
+import { LC_BRIEF_MAX, LC_NAME_MAX, LCCreateController } from './lc_create_controller';
+import styles from './lc_create_page.module.css';
 
-/** Page of "/lcCreate"; a titled placeholder for now. */
+const GUIDE = [
+  '·管理员需满足以下两条要求即可创建群聊：\n1.账号注册天数达到7天\n2.已发布1个OC\n',
+  '·群聊成员需满足以下要求即可加入群聊：\n1.已发布1个OC\n',
+];
+const GUIDE_HINTS = [
+  '用户最多同时创建2个群聊，群聊人数上限为100人；且用户同时最多加入8个群聊（含创建群聊）\n',
+  '成为VIP后，用户最多同时创建8个群聊，群聊人数上限为200人；且用户同时最多加入20个群聊（含创建群聊）',
+];
+
+function showGuideDialog(c: LCCreateController) {
+  void PopupUtil.show(
+    <div className={styles.guide} role="dialog">
+      {GUIDE.map((t) => (
+        <p key={t}>{t}</p>
+      ))}
+      {GUIDE_HINTS.map((t) => (
+        <p key={t} className={styles.hint}>
+          {t}
+        </p>
+      ))}
+      <div className={styles.guideButtons}>
+        <button
+          type="button"
+          className={styles.outlined}
+          data-testid="lcCreateGuide知道啦"
+          onClick={() => PopupUtil.dismiss()}
+        >
+          知道啦
+        </button>
+        <button
+          type="button"
+          className={styles.primary}
+          data-testid="lcCreateGuide成为VIP"
+          onClick={() => {
+            PopupUtil.dismiss();
+            c.goToVipPage();
+          }}
+        >
+          成为VIP
+        </button>
+      </div>
+    </div>,
+  );
+}
+
+/** Characters of a text, as the counters count them. */
+const length = (t: string) => [...t].length;
+
+function Section({
+  label,
+  children,
+  required = true,
+}: {
+  label: string;
+  children: ReactNode;
+  required?: boolean;
+}) {
+  return (
+    <section className={styles.section}>
+      <div className={styles.label}>
+        {required ? <span className={styles.star}>* </span> : null}
+        {label}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+const Chip = observer(function Chip({
+  c,
+  value,
+  label,
+  testId,
+}: {
+  c: LCCreateController;
+  value: number;
+  label: string;
+  testId: string;
+}) {
+  const on = c.lcType === value;
+  return (
+    <button
+      type="button"
+      className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+      aria-pressed={on}
+      data-testid={testId}
+      onClick={() => c.setLcType(value)}
+    >
+      {label}
+    </button>
+  );
+});
+
+const Members = observer(function Members({ c }: { c: LCCreateController }) {
+  return (
+    <section className={styles.section}>
+      <div className={styles.memberHead}>
+        <span className={styles.label}>
+          <TintedIcon src="assets/icon_lc_group.png" width={18} /> 群聊成员
+        </span>
+        <button
+          type="button"
+          className={styles.invite}
+          data-testid="lcCreate邀请成员入口"
+          onClick={() => void c.inviteMembers()}
+        >
+          + 邀请成员
+        </button>
+      </div>
+      <p className={styles.note}>群聊审核通过后将发送邀请消息</p>
+      {c.invitedMembers.map((u, i) => (
+        <div className={styles.memberRow} key={u.userId ?? `u${i}`} data-testid="lcCreate成员">
+          <AvatarWithAvatarFrame
+            size={44}
+            image={u.head}
+            placeholder="assets/img_touxiang_y.png"
+            frameUrl={u.headPane?.headUrl}
+            frameType={u.headPane?.type}
+            isVip={u.isVip === 1}
+          />
+          <span className={styles.memberName}>
+            <VipNicknameWidget
+              nickName={u.nickname ?? ''}
+              isVip={u.isVip === 1}
+              fontSize={16}
+              showVipIcon={false}
+            />
+          </span>
+          <button type="button" className={styles.remove} aria-label="移除" onClick={() => c.removeMember(i)}>
+            <TintedIcon src="assets/icon_denglu_close.png" width={20} />
+          </button>
+        </div>
+      ))}
+    </section>
+  );
+});
+
+const Form = observer(function Form({ c }: { c: LCCreateController }) {
+  return (
+    <main className={styles.form}>
+      <Section label="群聊名称">
+        <input
+          className={styles.field}
+          data-testid="lcCreate群名称输入框"
+          placeholder="不超过10个字"
+          maxLength={LC_NAME_MAX}
+          value={c.name}
+          onChange={(e) => c.setName(e.target.value)}
+        />
+        <div className={styles.counter}>{`${length(c.name)}/${LC_NAME_MAX}`}</div>
+      </Section>
+      <Section label="群聊logo">
+        <button
+          type="button"
+          className={styles.logoTile}
+          data-testid="lcCreate群Logo上传"
+          onClick={() => void c.selectCover()}
+        >
+          {c.isUploadingLogo ? (
+            <MyCupertinoActivityIndicator radius={10} />
+          ) : c.logoUrl ? (
+            <MyCachedNetworkImage url={c.logoUrl} width={90} height={79} fit="cover" alt="群聊logo" />
+          ) : (
+            <span className={styles.add}>+</span>
+          )}
+        </button>
+      </Section>
+      <Section label="群聊简介">
+        <textarea
+          className={`${styles.field} ${styles.area}`}
+          data-testid="lcCreate群简介输入框"
+          placeholder="不超过100个字"
+          rows={4}
+          maxLength={LC_BRIEF_MAX}
+          value={c.brief}
+          onChange={(e) => c.setBrief(e.target.value)}
+        />
+        <div className={styles.counter}>{`${length(c.brief)}/${LC_BRIEF_MAX}`}</div>
+      </Section>
+      <Section label="群聊类型">
+        <div className={styles.chips}>
+          <Chip c={c} value={1} label="对戏" testId="lcCreate对戏选项" />
+          <Chip c={c} value={2} label="水聊" testId="lcCreate水聊选项" />
+        </div>
+      </Section>
+      <Section label="群聊是否公开">
+        <div className={styles.switchRow}>
+          <span>{c.isOpen ? '公开' : '不公开'}</span>
+          <MyCupertinoSwitch value={c.isOpen} onChanged={c.setOpen} label="群聊是否公开" />
+        </div>
+      </Section>
+      <Section label="群聊加入审核">
+        <div className={styles.switchRow}>
+          <span>{c.isJoinReview ? '需要审核' : '不需要审核'}</span>
+          <MyCupertinoSwitch value={c.isJoinReview} onChanged={c.setJoinReview} label="群聊加入审核" />
+        </div>
+      </Section>
+      <Members c={c} />
+    </main>
+  );
+});
+
+const Busy = observer(function Busy({ c }: { c: LCCreateController }) {
+  return c.isSubmitting ? (
+    <div className={styles.busy} data-testid="lcCreate提交中">
+      <MyCupertinoActivityIndicator radius={15} color="#fff" />
+    </div>
+  ) : null;
+});
+
+/** Page of "/lcCreate": a new role-play group, sent in one request. */
 export function LCCreatePage() {
-  return <PlaceholderPage title="创建语C群" />;
+  const c = usePageController(LCCreateController, () => new LCCreateController());
+  return (
+    <div
+      className={styles.page}
+      onClick={(e) => {
+        const t = e.target as HTMLElement;
+        if (t.tagName !== 'INPUT' && t.tagName !== 'TEXTAREA')
+          (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
+          <TintedIcon src="assets/icon_fanhui.png" width={24} />
+        </button>
+        <h1 className={styles.title}>
+          创建群聊
+          <button
+            type="button"
+            className={styles.info}
+            data-testid="lcCreate规则图标"
+            aria-label="群聊规则"
+            onClick={() => showGuideDialog(c)}
+          >
+            <TintedIcon src="assets/icon_gongchuang_xinxi.png" width={16} />
+          </button>
+        </h1>
+        <button
+          type="button"
+          className={styles.done}
+          data-testid="lcCreate完成按钮"
+          onClick={() => void c.submitCreate()}
+        >
+          完成
+        </button>
+      </header>
+      <Form c={c} />
+      <Busy c={c} />
+    </div>
+  );
 }

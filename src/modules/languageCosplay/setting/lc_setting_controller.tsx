@@ -4,7 +4,6 @@ import type { JsonMap } from '../../../models/json';
 import { LCGroupMemberModel } from '../../../models/lc_group_member_model';
 import { type LCGroupFields, LCGroupModel, LCGroupStatus } from '../../../models/lc_group_model';
 import { Disposables } from '../../../platform/controller';
-import { localImageRegistry } from '../../../platform/local_image_registry';
 import { appNavigator } from '../../../platform/navigator';
 import { preferences } from '../../../platform/preferences';
 import { registry } from '../../../platform/registry';
@@ -14,17 +13,12 @@ import { HttpUtil } from '../../../utils/http_util';
 import { Log } from '../../../utils/log_util';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
-import { UploadHelper } from '../../../utils/upload_helper';
 import { ValueUtil } from '../../../utils/value_util';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
-import { pickCroppedPicture } from '../../../widgets/image_picker/pick_cropped_picture';
 import { showReportDialog } from '../../../widgets/report/report_dialog';
 import { LCCreateConditionHelper } from '../utils/lc_create_condition_helper';
 import { LCErrorCodes } from '../utils/lc_error_codes';
-
-/** The group logo's crop: 57 : 50, the shape of the logo in the group card. */
-export const LC_LOGO_CROP = { maxWidth: 1140, maxHeight: 1000 };
-export const LC_LOGO_CROP_TITLE = '裁剪群聊Logo';
+import { LCLogoUploader, pickGroupLogo } from '../utils/lc_logo';
 
 /** Report object kind of a role-play group. */
 const REPORT_TYPE_GROUP = 21;
@@ -79,8 +73,7 @@ export class LCSettingController {
   isUploadingLogo = false;
   /** A join or an application is on its way: a second tap sends nothing. */
   isJoining = false;
-  /** Counts logo uploads: only the latest one may set the logo. */
-  private logoTurn = 0;
+  private readonly logos = new LCLogoUploader();
 
   /** The registry tag of the controller of a group. */
   static tagOf(groupId: number | null | undefined): string {
@@ -88,9 +81,9 @@ export class LCSettingController {
   }
 
   constructor(private readonly args: unknown) {
-    makeAutoObservable<LCSettingController, 'args' | 'logoTurn'>(
+    makeAutoObservable<LCSettingController, 'args' | 'logos'>(
       this,
-      { bag: false, args: false, logoTurn: false },
+      { bag: false, args: false, logos: false },
       { autoBind: true },
     );
   }
@@ -281,23 +274,17 @@ export class LCSettingController {
 
   /** Picks one picture, crops it 57 : 50 and uploads it into `pendingLogoUrl`. */
   async selectLogo(): Promise<void> {
-    const handle = await pickCroppedPicture(LC_LOGO_CROP, {}, { title: LC_LOGO_CROP_TITLE });
-    if (!handle) return;
-    await this.uploadLogo(handle);
+    const handle = await pickGroupLogo();
+    if (handle) await this.uploadLogo(handle);
   }
 
   /** Uploads a picture held under a local handle; an upload overtaken by a later one sets nothing. */
   async uploadLogo(handle: string): Promise<void> {
-    const turn = ++this.logoTurn;
     this.isUploadingLogo = true;
-    const result = await UploadHelper.shared().uploadImage(handle);
-    if (turn !== this.logoTurn) return;
+    const url = await this.logos.upload(handle);
+    if (url === undefined) return;
     runInAction(() => {
-      const url = result.success ? result.url : '';
-      if (url) {
-        this.pendingLogoUrl = url;
-        void localImageRegistry.remove(handle);
-      } else PopupUtil.showToast('上传失败，请重试');
+      if (url) this.pendingLogoUrl = url;
       this.isUploadingLogo = false;
     });
   }

@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import type { LCGroupModel } from '../../../../models/lc_group_model';
+import { registry } from '../../../../platform/registry';
+import { UserStore } from '../../../../stores/user_store';
+import { RouteUtil } from '../../../../utils/route_util';
+import { MyCachedNetworkImage, PlaceholderBox } from '../../../../widgets/my_cached_network_image';
+import styles from './lc_group_card.module.css';
+
+const MAX_AVATARS = 4;
+const AVATAR = 20;
+const STEP = 15;
+
+/** The member avatars a card shows: `memberAvatars`, else the members' heads; at most four. */
+export function cardAvatars(group: LCGroupModel): string[] {
+  const listed = group.memberAvatars?.filter((a) => a !== '') ?? [];
+  const heads =
+    listed.length > 0
+      ? listed
+      : (group.userList ?? []).map((m) => m.userInfo?.head ?? '').filter((h) => h !== '');
+  return heads.slice(0, MAX_AVATARS);
+}
+
+/** Where avatar `i` of `n` stands from the strip's left edge: the first at the right end. */
+export const avatarLeft = (i: number, n: number) => STEP * (n - 1 - i);
+
+/** The default tap: a signed-in member opens the room, anyone else the group's settings. */
+function openGroup(group: LCGroupModel): void {
+  const member = registry.maybeFind(UserStore)?.isLogin === true && group.memberStatus === 1;
+  void RouteUtil.toNamed(member ? '/lcRoom' : '/lcSetting', { arguments: { groupId: group.lcId } });
+}
+
+/** One role-play group as a row of a list. */
+export const LCGroupCard = observer(function LCGroupCard({
+  group,
+  onTap,
+}: {
+  group: LCGroupModel;
+  onTap?: () => void;
+}) {
+  const avatars = cardAvatars(group);
+  const n = avatars.length;
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      data-testid="lcGroupCard"
+      onClick={() => (onTap ? onTap() : openGroup(group))}
+    >
+      {group.logoUrl ? (
+        <MyCachedNetworkImage
+          url={group.logoUrl}
+          width={57}
+          height={50}
+          fit="cover"
+          className={styles.logo}
+          placeholder={<span className={`${styles.logo} ${styles.loading}`} />}
+          error={<PlaceholderBox width={57} height={50} />}
+        />
+      ) : (
+        <PlaceholderBox width={57} height={50} className={styles.logo} />
+      )}
+      <span className={styles.main}>
+        <span className={styles.name}>{group.name ?? ''}</span>
+        <span className={styles.meta}>
+          <span className={styles.tag}>{group.lcType === 1 ? '对戏' : '水聊'}</span>
+          <span className={styles.gap} />
+          {n > 0 ? (
+            <span className={styles.avatars} style={{ width: AVATAR + STEP * (n - 1) }}>
+              {avatars.map((url, i) => (
+                <span
+                  // biome-ignore lint/suspicious/noArrayIndexKey: two members may share an avatar address
+                  key={i}
+                  className={styles.avatar}
+                  style={{ left: avatarLeft(i, n), zIndex: i }}
+                  data-testid="lcGroupCard头像"
+                >
+                  <MyCachedNetworkImage url={url} width={AVATAR} height={AVATAR} fit="cover" />
+                </span>
+              ))}
+            </span>
+          ) : null}
+          <span className={styles.count}>{`${group.userCount ?? 0}人加入`}</span>
+        </span>
+      </span>
+    </button>
+  );
+});
