@@ -9,6 +9,7 @@ import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
+import { LCHomeController } from '../languageCosplay/home/lc_home_controller';
 import { OCHomeController } from '../tabHome/oc_home_controller';
 import { OCMessageController } from '../tabMessage/oc_message_controller';
 import { isEarlierDay, OCMainController, unreadTotal } from './oc_main_controller';
@@ -89,6 +90,22 @@ describe('tab changes', () => {
     appNavigator.back();
     await Promise.resolve();
     expect(c.currentIndex).toBe(0);
+  });
+});
+
+describe('after a sign-in', () => {
+  it.each<[string, number, boolean]>([
+    ['a loaded group list reloads from its first page', 2, true],
+    ['an empty one is left alone', 0, false],
+  ])('%s', async (_, groups, reloads) => {
+    const c = shell();
+    const loadGroupList = vi.fn();
+    registry.put(LCHomeController, {
+      groupList: Array.from({ length: groups }),
+      loadGroupList,
+    } as unknown as LCHomeController);
+    await c.refreshWithLogin();
+    expect(loadGroupList.mock.calls).toEqual(reloads ? [[{ refresh: true }]] : []);
   });
 });
 
