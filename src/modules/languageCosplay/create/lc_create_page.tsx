@@ -141,7 +141,7 @@ const Members = observer(function Members({ c }: { c: LCCreateController }) {
             />
           </span>
           <button type="button" className={styles.remove} aria-label="移除" onClick={() => c.removeMember(i)}>
-            <TintedIcon src="assets/icon_denglu_close.png" width={20} />
+            <img src="/assets/icon_denglu_close.png" alt="" width={20} height={20} />
           </button>
         </div>
       ))}

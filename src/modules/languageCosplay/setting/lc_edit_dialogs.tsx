@@ -3,7 +3,6 @@ import { type ReactNode, useState } from 'react';
 import { PopupUtil } from '../../../utils/popup_util';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
-import { TintedIcon } from '../../../widgets/tinted_icon';
 import styles from './lc_edit_dialogs.module.css';
 import type { LCSettingController } from './lc_setting_controller';
 
@@ -26,7 +25,7 @@ function Frame({ title, children }: { title: string; children: ReactNode }) {
           aria-label="关闭"
           onClick={() => PopupUtil.dismiss()}
         >
-          <TintedIcon src="assets/icon_denglu_close.png" width={20} />
+          <img src="/assets/icon_denglu_close.png" alt="" width={20} height={20} />
         </button>
         {children}
       </div>

@@ -38,7 +38,7 @@ export function LCSearchBar({
       />
       {value !== '' ? (
         <button type="button" className={styles.clear} aria-label="清除" onClick={onClear}>
-          <TintedIcon src="assets/icon_denglu_close.png" width={16} />
+          <img src="/assets/icon_denglu_close.png" alt="" width={16} height={16} />
         </button>
       ) : null}
     </form>
