@@ -29,6 +29,7 @@ import { registerWebToolsRoutes } from './routes/web_tools';
 import { registerWorkChapterRoutes } from './routes/work_chapters';
 import { registerWorkRoutes } from './routes/works';
 import { registerWorldPaneRoutes } from './routes/world_panes';
+import { registerWorldPlanRoutes } from './routes/world_plans';
 import { registerWorldSyncRoutes } from './routes/world_sync';
 import { registerWorldRoutes } from './routes/worlds';
 import { type ServerSettings, serverSettings } from './settings';
@@ -91,6 +92,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCommentThreadRoutes(api);
   registerWorldSyncRoutes(api);
   registerWorldRoutes(api);
+  registerWorldPlanRoutes(api);
   registerWorldPaneRoutes(api);
   registerWorkRoutes(api);
   registerWorkChapterRoutes(api);

@@ -104,6 +104,8 @@ const FIXTURE = join(import.meta.dirname, 'fixtures', 'documents.json');
 const WORKS_FIXTURE = join(import.meta.dirname, 'fixtures', 'works.json');
 /** Trends of every card shape: picture counts and sizes, tracks, and synchronised objects in each visibility. */
 const TREND_CARDS_FIXTURE = join(import.meta.dirname, 'fixtures', 'trend_cards.json');
+/** A plan with join requests in every state, an unpublished plan, and the characters of a reader who applies. */
+const WORLD_PLANS_FIXTURE = join(import.meta.dirname, 'fixtures', 'world_plans.json');
 const DAY = 86_400_000;
 const GENERATED_START = Date.UTC(2024, 0, 1);
 
@@ -251,6 +253,12 @@ export class DocumentStore {
     }
     if (f.searchable)
       for (const c of searchableCharacters(f.searchable)) this.characters.set(Number(c.ocInfo.ocId), c);
+    const plans = JSON.parse(readFileSync(WORLD_PLANS_FIXTURE, 'utf8')) as {
+      worlds: Json[];
+      characters: CharacterRecord[];
+    };
+    for (const w of plans.worlds) this.worlds.set(Number(w.worldViewId), copy(w));
+    for (const c of plans.characters) this.characters.set(Number(c.ocInfo.ocId), copy(c));
   }
 
   newId(kind: keyof DocumentStore['nextIds']): number {

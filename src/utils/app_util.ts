@@ -76,6 +76,12 @@ const ENV_LABELS: Record<Environment, string> = {
 /** Whether the GET-time gallery answer lets the feature go on. */
 const usable = (s: PermissionState) => s === 'granted' || s === 'limited';
 
+/** "https://" + host for a bare host name (letters, digits, dots, hyphens, an optional port); "" otherwise. */
+export function mobileWebBaseOf(host: string | null | undefined): string {
+  const h = (host ?? '').trim().replace(/\/+$/, '');
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(h) ? `https://${h}` : '';
+}
+
 /** Application-level helpers: environment, reset and exit, screen size, theme preferences, permissions. */
 export class AppUtil {
   static baseUrl = environmentValues(Environment.PRO).baseUrl;
@@ -133,6 +139,14 @@ export class AppUtil {
 
   static async exitApp(): Promise<void> {
     await lifecycle.exitApp();
+  }
+
+  /**
+   * The https base of the community's mobile web pages, from the host setting;
+   * "" when the setting is missing or is not a bare host name.
+   */
+  static mobileWebBase(): string {
+    return mobileWebBaseOf(import.meta.env.VITE_WEB_HOST as string | undefined);
   }
 
   static screenWidth(): number {

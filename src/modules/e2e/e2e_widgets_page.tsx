@@ -35,6 +35,7 @@ import { TrianglePainterUtil } from '../../widgets/triangle_painter_util';
 import { UserHead } from '../../widgets/user_head';
 import styles from './e2e_widgets_page.module.css';
 import { PickerDemo } from './picker_demo';
+import { PlanCardDemo } from './plan_card_demo';
 import { ShareDemo } from './share_demo';
 import { TrackMenuDemo } from './track_menu_demo';
 
@@ -430,6 +431,10 @@ export const E2EWidgetsPage = observer(function E2EWidgetsPage() {
 
         <Section id="tracks" title="轨迹菜单">
           <TrackMenuDemo rowClassName={styles.row} />
+        </Section>
+
+        <Section id="plan-cards" title="企划卡片">
+          <PlanCardDemo rowClassName={styles.row} />
         </Section>
 
         <Section id="share" title="分享">

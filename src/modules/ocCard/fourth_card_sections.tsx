@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import QRCode from 'qrcode';
-import { useEffect, useState } from 'react';
 import { ApiState } from '../../app/api_state';
 import { ThemeConfig } from '../../app/theme/theme_config';
 import type { OCRelationV2 } from '../../models/oc_relation';
 import { OCStore } from '../../stores/oc_store';
 import { AppUtil } from '../../utils/app_util';
-import { Log } from '../../utils/log_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { TextUtils } from '../../utils/text_utils';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
+import { QrCodeView } from '../../widgets/qr_code_view';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 import { DEFAULT_AVATAR, UserHead } from '../../widgets/user_head';
 import { relationSide } from '../oc/oc_controller';
@@ -306,26 +304,15 @@ export function mobileSiteBase(): string {
 
 /** The QR code of the character's page, with the app's mark in its centre. */
 function CardQrCode({ ocId }: { ocId: number }) {
-  const [image, setImage] = useState<string | null>(null);
-  useEffect(() => {
-    let alive = true;
-    const ratio = Math.max(1, Math.round(window.devicePixelRatio || 1));
-    QRCode.toDataURL(cardQrText(mobileSiteBase(), ocId), {
-      errorCorrectionLevel: 'H',
-      margin: 0,
-      width: 200 * ratio,
-    }).then(
-      (url) => alive && setImage(url),
-      (e) => Log.e('card QR code not drawn', e),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [ocId]);
   return (
-    <div className={styles.qrBox} data-capture-pending={image ? undefined : 'true'}>
-      {image ? <img src={image} alt="" width={200} height={200} data-testid="card-qr" /> : null}
-      <img className={styles.qrLogo} src="/assets/icon_erweima_logo.png" alt="" width={24} height={24} />
+    <div className={styles.qrBox}>
+      <QrCodeView
+        text={cardQrText(mobileSiteBase(), ocId)}
+        size={200}
+        logo="assets/icon_erweima_logo.png"
+        logoSize={24}
+        testId="card-qr"
+      />
     </div>
   );
 }
