@@ -443,11 +443,11 @@ export class ImageUtil {
     return captures.has(key);
   }
 
-  /** The view marked with the key, drawn at the device pixel ratio; null when nothing is marked. */
-  static async createImageFromWidget(key: string): Promise<DrawSurface | null> {
+  /** The view marked with the key, drawn at a pixel ratio (the device's by default); null when nothing is marked. */
+  static async createImageFromWidget(key: string, pixelRatio?: number): Promise<DrawSurface | null> {
     const painter = captures.get(key);
     if (!painter) return null;
-    const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+    const ratio = pixelRatio ?? (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
     return painter(ratio);
   }
 

@@ -21,6 +21,8 @@ export interface PickerFrameProps {
   /** Without a hint the sheet has no search bar. */
   searchHint?: string;
   onSearch?: (text: string) => void;
+  /** Searches only when the keyboard's search action submits (each search is a request). */
+  searchOnSubmit?: boolean;
   /** A row between the search bar and the content. */
   extra?: ReactNode;
   children: ReactNode;
@@ -41,6 +43,7 @@ export const PickerFrame = observer(function PickerFrame({
   description,
   searchHint,
   onSearch,
+  searchOnSubmit = false,
   extra,
   children,
   onConfirm,
@@ -68,7 +71,7 @@ export const PickerFrame = observer(function PickerFrame({
             autoComplete="off"
             maxLength={SEARCH_MAX_LENGTH}
             placeholder={searchHint}
-            onChange={(e) => onSearch?.(e.currentTarget.value)}
+            onChange={searchOnSubmit ? undefined : (e) => onSearch?.(e.currentTarget.value)}
           />
         </form>
       ) : null}

@@ -124,6 +124,26 @@ function PlanInfo({ world, now }: { world: WorldModel; now: number }) {
   );
 }
 
+const SETTLE_LIMIT_MS = 5000;
+
+/**
+ * Resolves once the QR code is drawn and every picture has loaded or failed
+ * (at most 5 s: a picture that hangs is drawn as its placeholder).
+ */
+function pictureSettled(node: HTMLElement): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const check = () => {
+      const pending =
+        node.querySelector('[data-capture-pending]') !== null ||
+        [...node.querySelectorAll('img')].some((img) => !img.complete);
+      if (!pending || Date.now() - started > SETTLE_LIMIT_MS) resolve();
+      else setTimeout(check, 50);
+    };
+    check();
+  });
+}
+
 export interface OCWorldPlanImageProps {
   world: WorldModel;
   /** Registers the picture for capture under this key while it is on screen. */
@@ -143,7 +163,11 @@ export const OCWorldPlanImage = observer(function OCWorldPlanImage({
   useEffect(() => {
     const node = ref.current;
     if (!captureKey || !node) return;
-    return ImageUtil.registerCapture(captureKey, htmlCapturePainter(node));
+    const paint = htmlCapturePainter(node);
+    return ImageUtil.registerCapture(captureKey, async (ratio) => {
+      await pictureSettled(node);
+      return paint(ratio);
+    });
   }, [captureKey]);
   const now = Date.now();
   const background = planImageBackground(world);
