@@ -80,7 +80,7 @@ const JoinList = observer(function JoinList({
   if (c.ocListState === ApiState.ERROR) return <PickerFailure onRetry={() => void c.getOCList()} />;
   if (c.ocList.length === 0) return <PickerEmpty text="OC列表为空～" />;
   return (
-    <PickerList testId="join-oc-list">
+    <PickerList testId="select-oc-list">
       {c.ocList.map((oc, i) => {
         const label = joinLabel(oc);
         return (
