@@ -3,6 +3,7 @@ import { WorldModel } from '../../models/world_model';
 import { AppUtil } from '../../utils/app_util';
 import { RouteUtil } from '../../utils/route_util';
 import { OCWorldPDFExportDialog } from '../../widgets/pdf/oc_world_pdf_export_dialog';
+import { OCWorldPlanImage } from '../world/widgets/oc_world_plan_image';
 import { OCWorldViewPlanItem } from '../world/widgets/oc_worldview_plan_item';
 
 const day = (iso: string) => Date.parse(`${iso}T00:00:00+08:00`);
@@ -83,6 +84,9 @@ export function PlanCardDemo({ rowClassName }: { rowClassName: string }) {
           关系图步骤
         </button>
         <span data-testid="relation-step-answer">{answer}</span>
+      </div>
+      <div style={{ overflowX: 'auto' }}>
+        <OCWorldPlanImage world={worlds[1]} />
       </div>
     </>
   );
