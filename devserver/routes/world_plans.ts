@@ -90,7 +90,8 @@ export function registerWorldPlanRoutes(api: Api): void {
     (c) => {
       const w = c.state.documents.worlds.get(c.int('worldViewId') ?? -1);
       if (!w) return fail(4004, '世界观不存在');
-      if (w.userId !== c.userId) return Errors.forbidden();
+      // A visitor is no owner either: refused the same way, not sent to sign in.
+      if (c.userId === undefined || w.userId !== c.userId) return Errors.forbidden();
       const type = c.int('type') ?? 0;
       const offset = Math.max(0, c.int('offset') ?? 0);
       const limit = Math.min(50, Math.max(1, c.int('limit') ?? 10));
@@ -113,6 +114,6 @@ export function registerWorldPlanRoutes(api: Api): void {
         }));
       return ok({ worldViewPlanJoins: records });
     },
-    { auth: true },
+    {},
   );
 }

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
@@ -100,12 +101,16 @@ describe('the stand-in list', () => {
     expect(c.listSource.list.items.some((r) => (r.ocInfos?.length ?? 0) > 0)).toBe(true);
   });
 
-  it('refuses anyone but the owner, with the server’s message', async () => {
-    await stand.signIn(users, 10010);
+  it.each([
+    ['another user', 10010],
+    ['a visitor (not sent to sign in)', null],
+  ])('refuses %s with the server’s message', async (_, userId) => {
+    if (userId !== null) await stand.signIn(users, userId);
     const c = controller();
     expect(await c.listSource.loadData(false)).toBe(false);
     expect(c.listSource.list.state).toBe('errorFirst');
     expect(toasts.at(-1)).toBe('没有权限');
+    expect(appNavigator.current).toBe('/');
   });
 
   it('without an id still asks, and shows the failure', async () => {
