@@ -22,6 +22,8 @@ import styles from './select_oc_join_world_dialog.module.css';
 
 export interface SelectOCJoinWorldDialogProps {
   worldViewId: number;
+  /** The sheet's title is always "选择OC"; a caller's title is not used. */
+  title?: string;
   /** The picked character, once the sheet has closed. */
   onSelected: (oc: OCModel) => void;
 }
