@@ -92,8 +92,8 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCommentThreadRoutes(api);
   registerWorldSyncRoutes(api);
   registerWorldRoutes(api);
-  registerWorldPlanRoutes(api);
   registerWorldPaneRoutes(api);
+  registerWorldPlanRoutes(api);
   registerWorkRoutes(api);
   registerWorkChapterRoutes(api);
   registerTrendFeedRoutes(api);

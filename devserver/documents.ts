@@ -104,10 +104,10 @@ const FIXTURE = join(import.meta.dirname, 'fixtures', 'documents.json');
 const WORKS_FIXTURE = join(import.meta.dirname, 'fixtures', 'works.json');
 /** Trends of every card shape: picture counts and sizes, tracks, and synchronised objects in each visibility. */
 const TREND_CARDS_FIXTURE = join(import.meta.dirname, 'fixtures', 'trend_cards.json');
-/** A plan with join requests in every state, an unpublished plan, and the characters of a reader who applies. */
-const WORLD_PLANS_FIXTURE = join(import.meta.dirname, 'fixtures', 'world_plans.json');
 const DAY = 86_400_000;
 const GENERATED_START = Date.UTC(2024, 0, 1);
+/** A plan with join requests in every state, an unpublished plan, and the characters of a reader who applies. */
+const WORLD_PLANS_FIXTURE = join(import.meta.dirname, 'fixtures', 'world_plans.json');
 
 const copy = <T>(v: T): T => structuredClone(v);
 
