@@ -248,6 +248,8 @@ export class OCWorldCreateController {
     this.tabIndex = 0;
     this.isPublished = (world.status ?? 0) >= 1 && this.hideLevel >= 1;
     if (this.timelineController) this.timelineController.isInReview = this.isInReview;
+    // Eras and events that got their joint-editing id only now go to the server with the silent save too.
+    if (this.timelineController?.hasNewCoIds) world.coIsReady = false;
     this.loadState = ApiState.DONE;
     this.isChanged = false;
     this.startCoEditing(world);

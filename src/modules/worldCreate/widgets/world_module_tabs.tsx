@@ -7,6 +7,7 @@ import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { UserHead } from '../../../widgets/user_head';
 import { objectKey } from '../../ocCreate/widgets/object_key';
+import { TimelinePage } from '../../timelineNew/widgets/timeline_page';
 import type { OCWorldCreateController } from '../oc_world_create_controller';
 import { worldModuleKind } from '../world_save_form';
 import { sectionCoAuthors } from './co_author_strip';
@@ -32,6 +33,10 @@ export const WorldModuleTab = observer(function WorldModuleTab({
       return <OCWorldPlanTimeSettingPage c={c} />;
     case 'custom':
       return <OCWorldCreateCustomModule c={c} module={module} />;
+    case 'timeline':
+      return c.timelineController ? (
+        <TimelinePage isEdit controller={c.timelineController} worldCreateController={c} module={module} />
+      ) : null;
     default:
       return <div className={styles.placeholder} data-testid="world-module-tab" data-kind={kind} />;
   }
