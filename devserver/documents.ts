@@ -101,6 +101,8 @@ interface DocumentsFixture {
 }
 
 const FIXTURE = join(import.meta.dirname, 'fixtures', 'documents.json');
+/** Worlds with timelines of every shape the timeline draws, and their author's. */
+const TIMELINE_FIXTURE = join(import.meta.dirname, 'fixtures', 'timeline_worlds.json');
 const WORKS_FIXTURE = join(import.meta.dirname, 'fixtures', 'works.json');
 /** Trends of every card shape: picture counts and sizes, tracks, and synchronised objects in each visibility. */
 const TREND_CARDS_FIXTURE = join(import.meta.dirname, 'fixtures', 'trend_cards.json');
@@ -232,6 +234,8 @@ export class DocumentStore {
     const f = JSON.parse(readFileSync(FIXTURE, 'utf8')) as DocumentsFixture;
     for (const c of f.characters) this.characters.set(Number(c.ocInfo.ocId), copy(c));
     for (const w of f.worlds) this.worlds.set(Number(w.worldViewId), copy(w));
+    const timelines = JSON.parse(readFileSync(TIMELINE_FIXTURE, 'utf8')) as { worlds: Json[] };
+    for (const t of timelines.worlds) this.worlds.set(Number(t.worldViewId), copy(t));
     for (const t of f.trends) this.trends.set(Number(t.trendId), copy(t));
     for (const w of f.works) this.works.set(w.id, { ...w });
     for (const p of f.presets) this.presets.set(p.id, { ...p });

@@ -79,6 +79,9 @@ export class ServerState {
 
   reset(): void {
     this.users = new Map(fixture<Json[]>('users.json').map((u) => [u.userId as number, u]));
+    // The timeline worlds bring their own author.
+    for (const u of fixture<{ users: Json[] }>('timeline_worlds.json').users)
+      this.users.set(u.userId as number, u);
     this.sessions = new Map();
     this.config = fixture<Json>('config.json');
     this.injections = [];

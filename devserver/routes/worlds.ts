@@ -69,6 +69,56 @@ function relative(c: ApiContext, v: string | undefined): string {
   return text.startsWith(`${c.origin}/cdn/`) ? text.slice(c.origin.length) : text;
 }
 
+const int = (v: unknown, fallback: number | null): number | null =>
+  typeof v === 'number' && Number.isInteger(v) ? v : fallback;
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** The date fields of an era or event, each a whole number (or its default). */
+function dates(d: Json): Json {
+  return {
+    timeType: int(d.timeType, 1),
+    beginYear: int(d.beginYear, 0),
+    beginMonth: int(d.beginMonth, 1),
+    beginDay: int(d.beginDay, 1),
+    endYear: int(d.endYear, 0),
+    endMonth: int(d.endMonth, 1),
+    endDay: int(d.endDay, 1),
+  };
+}
+
+/** The eras of a save as the store keeps them: known fields only, dates as whole numbers. */
+function storedEras(list: Json[], worldViewId: number): Json[] {
+  return list.map((d) => ({
+    coId: text(d.coId),
+    worldViewTimesId: int(d.worldViewTimesId, null),
+    worldViewId,
+    name: text(d.name) ?? '',
+    color: text(d.color),
+    ...dates(d),
+    createTime: int(d.createTime, null),
+    order: int(d.order, null),
+  }));
+}
+
+/** The events of a save as the store keeps them; events made on the phone (ids 0 and below) get one of ours. */
+function storedEvents(list: Json[], worldViewId: number): Json[] {
+  let next = Math.max(0, ...list.map((d) => int(d.eventId, 0) ?? 0)) + 1;
+  return list.map((d) => {
+    const id = int(d.eventId, null);
+    return {
+      coId: text(d.coId),
+      showYear: int(d.showYear, null),
+      eventId: id !== null && id > 0 ? id : next++,
+      worldViewId,
+      name: text(d.name) ?? '',
+      content: text(d.content) ?? '',
+      ...dates(d),
+      createTime: int(d.createTime, null),
+      showMessage: text(d.showMessage),
+    };
+  });
+}
+
 /** The form of a save written into the stored world. */
 function applySave(c: ApiContext, w: Json): void {
   const docs = c.state.documents;
@@ -98,8 +148,8 @@ function applySave(c: ApiContext, w: Json): void {
       worldViewModuleOcList: maps(i.moduleOcList),
     })),
   }));
-  if (c.text('event') !== undefined) w.worldViewEventList = maps(parsed(c.text('event')));
-  if (c.text('times') !== undefined) w.worldViewTimeList = maps(parsed(c.text('times')));
+  if (c.text('event') !== undefined) w.worldViewEventList = storedEvents(maps(parsed(c.text('event'))), id);
+  if (c.text('times') !== undefined) w.worldViewTimeList = storedEras(maps(parsed(c.text('times'))), id);
   w.worldViewGroupList = maps(parsed(c.text('groups'))).map((g) => ({
     ...g,
     groupId: g.groupId ? g.groupId : docs.newId('item'),
