@@ -89,6 +89,7 @@ test('adds an era by typed years and an event by list and wheels, edits, deletes
   await row.click();
   await expect(row).toHaveAttribute('aria-pressed', 'true');
   await yearDialog.getByRole('button', { name: '确定' }).click();
+  await expect(yearDialog).toHaveCount(0);
   await wheelTo(page, eventPage.getByTestId('time-start-月'), '选择月份', '2月');
   await wheelTo(page, eventPage.getByTestId('time-start-日'), '选择日', '2日');
   await expect(eventPage.getByTestId('time-start-年')).toHaveText('4年');
