@@ -1,6 +1,113 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ApiState } from '../../app/api_state';
+import type { LCGroupMemberModel } from '../../models/lc_group_member_model';
+import { usePageController } from '../../platform/controller';
+import { useRouteArguments } from '../../platform/navigator_view';
+import { ValueUtil } from '../../utils/value_util';
+import { useBackGuard } from '../../widgets/back_guard';
+import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { OCLoadException } from '../../widgets/oc_load_exception';
+import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TitleBar } from '../../widgets/title_bar';
+import pageStyles from './lc_member_pages.module.css';
+import { MUTE_LIST_TEXTS } from './lc_mute_home_page';
+import styles from './lc_mute_pages.module.css';
+import { memberName, viewerId } from './members/lc_member_source';
+import { Centred, CheckCircle, MemberAvatar, MemberSearchField } from './members/lc_member_widgets';
+import { LCMuteSettingController } from './mute/lc_mute_setting_controller';
 
-/** Page of "/lcMuteSetting"; a titled placeholder for now. */
-export function LCMuteSettingPage() {
-  return <PlaceholderPage title="禁言设置" />;
-}
+const PickRow = observer(function PickRow({ c, m }: { c: LCMuteSettingController; m: LCGroupMemberModel }) {
+  const left = m.isBlock === 1 ? c.getMuteRemainingTime(m) : null;
+  const selected = c.isSelected(m);
+  return (
+    <button
+      type="button"
+      className={styles.rowButton}
+      data-testid="lcMuteSetting成员项"
+      aria-pressed={selected}
+      onClick={() => c.toggleSelection(m.userId)}
+    >
+      <MemberAvatar url={m.userAvatar} size={44} />
+      <span className={styles.nameBox}>
+        <span className={styles.name}>{memberName(m, '创作者名称')}</span>
+        {left !== null ? (
+          <span className={styles.muteNote}>
+            已禁言，剩余时长：<em>{left}</em>
+          </span>
+        ) : null}
+      </span>
+      <CheckCircle checked={selected} />
+    </button>
+  );
+});
+
+/** "/lcMuteSetting": several members picked for one mute; "下一步" chooses the time. */
+export const LCMuteSettingPage = observer(function LCMuteSettingPage() {
+  const args = useRouteArguments<unknown>();
+  const c = usePageController(
+    LCMuteSettingController,
+    () => new LCMuteSettingController(ValueUtil.getIntArgument(args, 'groupId') ?? 0),
+  );
+  useBackGuard(() => {
+    c.back();
+    return false;
+  });
+  const me = viewerId();
+  let body: ReactNode;
+  if (c.filteredMembers.length > 0) {
+    body = (
+      <PagedListView
+        source={c.source}
+        className={styles.list}
+        texts={MUTE_LIST_TEXTS}
+        itemKey={(m, i) => m.userId ?? `row-${i}`}
+        estimateHeight={(m) => (m.role === 1 || m.userId === me ? 0 : 78)}
+        renderItem={(m) => (m.role === 1 || m.userId === me ? null : <PickRow c={c} m={m} />)}
+      />
+    );
+  } else if (c.apiState === ApiState.LOADING) {
+    body = (
+      <Centred>
+        <MyCupertinoActivityIndicator radius={15} />
+      </Centred>
+    );
+  } else if (c.apiState === ApiState.ERROR) {
+    body = <OCLoadException onRetry={() => void c.fetchMembers()} />;
+  } else {
+    body = (
+      <Centred>
+        <PagedListEmpty />
+      </Centred>
+    );
+  }
+  return (
+    <div className={pageStyles.page} data-testid="lc-mute-setting-page">
+      <TitleBar
+        title="禁言设置"
+        onBack={c.back}
+        action={
+          <button
+            type="button"
+            className={styles.primaryAction}
+            data-testid="lcMuteSetting下一步按钮"
+            onClick={() => void c.goNext()}
+          >
+            下一步
+          </button>
+        }
+      />
+      <MemberSearchField
+        value={c.searchText}
+        hint="搜索成员"
+        height={32}
+        testId="lcMuteSetting搜索输入框"
+        onChange={c.onSearchChanged}
+        onSubmit={c.search}
+        onClear={c.clearSearch}
+      />
+      <div className={styles.selected}>已选择：{c.selectedCount}</div>
+      <main className={pageStyles.body}>{body}</main>
+    </div>
+  );
+});

@@ -1,10 +1,94 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { LCGroupMemberModel } from '../../models/lc_group_member_model';
+import { usePageController } from '../../platform/controller';
+import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TitleBar } from '../../widgets/title_bar';
+import styles from './lc_member_pages.module.css';
+import { isManager, memberName } from './members/lc_member_source';
+import { Centred, CheckCircle, MemberAvatar } from './members/lc_member_widgets';
+import { LCRemoveMemberController } from './members/lc_remove_member_controller';
 
-/** Page of "/lcRemoveMember", built with the group id; a titled placeholder for now. */
-export function LCRemoveMemberPage({ groupId }: { groupId: number }) {
+const RemoveRow = observer(function RemoveRow({
+  c,
+  m,
+}: {
+  c: LCRemoveMemberController;
+  m: LCGroupMemberModel;
+}) {
+  const selected = c.isSelected(m);
   return (
-    <div style={{ height: '100%' }} data-group-id={groupId}>
-      <PlaceholderPage title="移除成员" />
+    <button
+      type="button"
+      className={styles.row}
+      data-testid="lcRemove成员项"
+      aria-pressed={selected}
+      onClick={() => c.toggleSelectMember(m)}
+    >
+      <MemberAvatar url={m.userAvatar} size={40} />
+      <span className={`${styles.name} ${styles.grow}`}>{memberName(m)}</span>
+      <CheckCircle checked={selected} />
+    </button>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ c }: { c: LCRemoveMemberController }) {
+  const any = c.selectedUserIds.length > 0;
+  return (
+    <div className={styles.bottomBar}>
+      <button
+        type="button"
+        className={styles.selectAll}
+        data-testid="lcRemove全选按钮"
+        onClick={c.toggleSelectAll}
+      >
+        <CheckCircle checked={c.isAllSelected} />
+        全选
+      </button>
+      <button
+        type="button"
+        className={styles.removeButton}
+        data-testid="lcRemove移除按钮"
+        disabled={!any}
+        onClick={c.removeSelectedMembers}
+      >
+        移除
+      </button>
     </div>
   );
-}
+});
+
+/** "/lcRemoveMember": ordinary members to pick and remove in one request. */
+export const LCRemoveMemberPage = observer(function LCRemoveMemberPage({ groupId }: { groupId: number }) {
+  const c = usePageController(LCRemoveMemberController, () => new LCRemoveMemberController(groupId));
+  let body: ReactNode;
+  if (c.isLoading) {
+    body = (
+      <Centred>
+        <MyCupertinoActivityIndicator radius={15} />
+      </Centred>
+    );
+  } else if (c.listedMembers.length === 0) {
+    body = <Centred testId="remove-empty">暂无可移除的成员</Centred>;
+  } else {
+    body = (
+      <>
+        <PagedListView
+          source={c.source}
+          texts={{ moreFailed: '加载失败', noMore: '' }}
+          itemKey={(m, i) => m.userId ?? `row-${i}`}
+          estimateHeight={(m) => (isManager(m) ? 0 : 56)}
+          renderItem={(m) => (isManager(m) ? null : <RemoveRow c={c} m={m} />)}
+        />
+        <BottomBar c={c} />
+      </>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="lc-remove-member-page" data-group-id={groupId}>
+      <TitleBar title="移除成员" />
+      <main className={styles.body}>{body}</main>
+    </div>
+  );
+});
