@@ -123,6 +123,7 @@ const GroupCard = observer(function GroupCard({ c, group }: { c: LCQrcodeControl
         <QrCodeView
           text={lcQrcodeText(AppUtil.mobileWebBase(), c.lcId ?? 0)}
           size={200}
+          logo="assets/icon_erweima_logo.png"
           logoSize={32}
           testId="lc-qrcode"
         />
