@@ -233,9 +233,19 @@ describe('the stand-in keeps member management to managers', () => {
   });
 
   it.each([
-    ['the owner cannot be muted', '/oc/lc/member/block', { targetUserIds: '[10001]', isBlock: 1, minutes: 15 }, 5143],
+    [
+      'the owner cannot be muted',
+      '/oc/lc/member/block',
+      { targetUserIds: '[10001]', isBlock: 1, minutes: 15 },
+      5143,
+    ],
     ['an administrator cannot be removed', '/oc/lc/members', { removeUserIds: '[10002]' }, 5702],
-    ['a stranger is no member', '/oc/lc/member/block', { targetUserIds: '[10007]', isBlock: 1, minutes: 15 }, 5149],
+    [
+      'a stranger is no member',
+      '/oc/lc/member/block',
+      { targetUserIds: '[10007]', isBlock: 1, minutes: 15 },
+      5149,
+    ],
   ])('%s', async (_, path, params, code) => {
     await stand.signIn(users, 10002);
     const send = path === '/oc/lc/members' ? HttpUtil.delete : HttpUtil.post;
