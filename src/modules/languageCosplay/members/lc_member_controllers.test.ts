@@ -76,7 +76,9 @@ describe('member management', () => {
     // A viewer missing from the loaded rows.
     [10007, null, false],
     [10007, 2, true],
-    [10001, 3, false],
+    // A member role from the opener does not hide an administrator's own row.
+    [10002, 3, true],
+    [10005, 3, false],
   ])('viewer %d with myRole %s is admin: %s', async (viewer, myRole, admin) => {
     await stand.signIn(users, viewer);
     const c = await manage(45, { myRole });

@@ -69,9 +69,13 @@ export class LCMemberManageController {
     return Math.max(0, this.totalCount - this.admins.length);
   }
 
-  /** From the opener's "myRole", else from the viewer's own loaded row. */
+  /**
+   * From the opener's "myRole" when it names a manager, else from the viewer's
+   * own loaded row (the settings page's record cannot tell an administrator
+   * from a member, so a member role given there is no last word).
+   */
   get isAdmin(): boolean {
-    if (this.myRole !== null) return this.myRole === 1 || this.myRole === 2;
+    if (this.myRole === 1 || this.myRole === 2) return true;
     const me = viewerId();
     if (me === 0) return false;
     const own = this.members.find((m) => m.userId === me);
