@@ -1,22 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { ApiState } from '../../app/api_state';
 import type { LCGroupMemberModel } from '../../models/lc_group_member_model';
 import { usePageController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
 import { ValueUtil } from '../../utils/value_util';
-import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { OCLoadException } from '../../widgets/oc_load_exception';
-import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TitleBar } from '../../widgets/title_bar';
 import pageStyles from './lc_member_pages.module.css';
 import styles from './lc_mute_pages.module.css';
-import { memberName, viewerId } from './members/lc_member_source';
-import { Centred, MemberAvatar, MemberSearchField } from './members/lc_member_widgets';
+import { memberName } from './members/lc_member_source';
+import { MemberAvatar, MemberSearchField } from './members/lc_member_widgets';
 import { LCMuteHomeController } from './mute/lc_mute_home_controller';
-
-/** The list's own texts for its failed-page and end rows. */
-export const MUTE_LIST_TEXTS = { moreFailed: '加载失败，点击重试！', noMore: '没有更多' };
+import { MuteListBody } from './mute/lc_mute_list_body';
 
 const MuteControl = observer(function MuteControl({
   c,
@@ -72,35 +65,6 @@ export const LCMuteHomePage = observer(function LCMuteHomePage() {
     LCMuteHomeController,
     () => new LCMuteHomeController(ValueUtil.getIntArgument(args, 'groupId') ?? 0),
   );
-  const me = viewerId();
-  let body: ReactNode;
-  if (c.displayMembers.length > 0) {
-    body = (
-      <PagedListView
-        key={c.isSearching ? 'search' : 'members'}
-        source={c.activeSource}
-        className={styles.list}
-        texts={MUTE_LIST_TEXTS}
-        itemKey={(m, i) => m.userId ?? `row-${i}`}
-        estimateHeight={(m) => (m.role === 1 || m.userId === me ? 0 : 78)}
-        renderItem={(m) => (m.role === 1 || m.userId === me ? null : <MuteRow c={c} m={m} />)}
-      />
-    );
-  } else if (c.apiState === ApiState.LOADING) {
-    body = (
-      <Centred>
-        <MyCupertinoActivityIndicator radius={15} />
-      </Centred>
-    );
-  } else if (c.apiState === ApiState.ERROR) {
-    body = <OCLoadException onRetry={() => void c.fetchMembers()} />;
-  } else {
-    body = (
-      <Centred>
-        <PagedListEmpty />
-      </Centred>
-    );
-  }
   return (
     <div className={pageStyles.page} data-testid="lc-mute-home-page">
       <TitleBar
@@ -124,7 +88,16 @@ export const LCMuteHomePage = observer(function LCMuteHomePage() {
         onChange={c.onSearchChanged}
         onClear={c.clearSearch}
       />
-      <main className={pageStyles.body}>{body}</main>
+      <main className={pageStyles.body}>
+        <MuteListBody
+          key={c.isSearching ? 'search' : 'members'}
+          source={c.activeSource}
+          offeredCount={c.displayMembers.length}
+          apiState={c.apiState}
+          onRetry={() => void c.fetchMembers()}
+          renderRow={(m) => <MuteRow c={c} m={m} />}
+        />
+      </main>
     </div>
   );
 });

@@ -1,20 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { ApiState } from '../../app/api_state';
 import type { LCGroupMemberModel } from '../../models/lc_group_member_model';
 import { usePageController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
 import { ValueUtil } from '../../utils/value_util';
 import { useBackGuard } from '../../widgets/back_guard';
-import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { OCLoadException } from '../../widgets/oc_load_exception';
-import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TitleBar } from '../../widgets/title_bar';
 import pageStyles from './lc_member_pages.module.css';
-import { MUTE_LIST_TEXTS } from './lc_mute_home_page';
 import styles from './lc_mute_pages.module.css';
-import { memberName, viewerId } from './members/lc_member_source';
-import { Centred, CheckCircle, MemberAvatar, MemberSearchField } from './members/lc_member_widgets';
+import { memberName } from './members/lc_member_source';
+import { CheckCircle, MemberAvatar, MemberSearchField } from './members/lc_member_widgets';
+import { MuteListBody } from './mute/lc_mute_list_body';
 import { LCMuteSettingController } from './mute/lc_mute_setting_controller';
 
 const PickRow = observer(function PickRow({ c, m }: { c: LCMuteSettingController; m: LCGroupMemberModel }) {
@@ -53,34 +48,6 @@ export const LCMuteSettingPage = observer(function LCMuteSettingPage() {
     c.back();
     return false;
   });
-  const me = viewerId();
-  let body: ReactNode;
-  if (c.filteredMembers.length > 0) {
-    body = (
-      <PagedListView
-        source={c.source}
-        className={styles.list}
-        texts={MUTE_LIST_TEXTS}
-        itemKey={(m, i) => m.userId ?? `row-${i}`}
-        estimateHeight={(m) => (m.role === 1 || m.userId === me ? 0 : 78)}
-        renderItem={(m) => (m.role === 1 || m.userId === me ? null : <PickRow c={c} m={m} />)}
-      />
-    );
-  } else if (c.apiState === ApiState.LOADING) {
-    body = (
-      <Centred>
-        <MyCupertinoActivityIndicator radius={15} />
-      </Centred>
-    );
-  } else if (c.apiState === ApiState.ERROR) {
-    body = <OCLoadException onRetry={() => void c.fetchMembers()} />;
-  } else {
-    body = (
-      <Centred>
-        <PagedListEmpty />
-      </Centred>
-    );
-  }
   return (
     <div className={pageStyles.page} data-testid="lc-mute-setting-page">
       <TitleBar
@@ -107,7 +74,15 @@ export const LCMuteSettingPage = observer(function LCMuteSettingPage() {
         onClear={c.clearSearch}
       />
       <div className={styles.selected}>已选择：{c.selectedCount}</div>
-      <main className={pageStyles.body}>{body}</main>
+      <main className={pageStyles.body}>
+        <MuteListBody
+          source={c.source}
+          offeredCount={c.filteredMembers.length}
+          apiState={c.apiState}
+          onRetry={() => void c.fetchMembers()}
+          renderRow={(m) => <PickRow c={c} m={m} />}
+        />
+      </main>
     </div>
   );
 });

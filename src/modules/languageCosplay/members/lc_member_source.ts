@@ -71,3 +71,8 @@ export function memberName(m: LCGroupMemberModel, fallback = ''): string {
 }
 
 export const isManager = (m: LCGroupMemberModel) => m.role === 1 || m.role === 2;
+
+/** The owner and the viewer are never offered on the mute pages. */
+export function offeredForMute(m: LCGroupMemberModel, me: number = viewerId()): boolean {
+  return m.role !== 1 && m.userId !== me;
+}

@@ -8,7 +8,7 @@ import type { PagedListSource } from '../../../utils/paged_list_source';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
-import { memberListSource, viewerId } from '../members/lc_member_source';
+import { memberListSource, offeredForMute, viewerId } from '../members/lc_member_source';
 import { LCErrorCodes } from '../utils/lc_error_codes';
 import { muteListRemainingText } from './lc_mute_time';
 import { settingGroupOf } from './lc_setting_group';
@@ -87,7 +87,7 @@ export class LCMuteHomeController {
 
   get displayMembers(): LCGroupMemberModel[] {
     const me = viewerId();
-    return this.activeSource.items.filter((m) => m.role !== 1 && m.userId !== me);
+    return this.activeSource.items.filter((m) => offeredForMute(m, me));
   }
 
   get apiState(): ApiState {

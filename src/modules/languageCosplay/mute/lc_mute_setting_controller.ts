@@ -4,7 +4,7 @@ import type { LCGroupMemberModel } from '../../../models/lc_group_member_model';
 import { Disposables } from '../../../platform/controller';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
-import { memberListSource, viewerId } from '../members/lc_member_source';
+import { memberListSource, offeredForMute, viewerId } from '../members/lc_member_source';
 import { apiStateOf } from './lc_mute_home_controller';
 import { batchRemainingText } from './lc_mute_time';
 
@@ -52,7 +52,7 @@ export class LCMuteSettingController {
   /** The members offered: never the owner or the viewer. */
   get filteredMembers(): LCGroupMemberModel[] {
     const me = viewerId();
-    return this.members.filter((m) => m.role !== 1 && m.userId !== me);
+    return this.members.filter((m) => offeredForMute(m, me));
   }
 
   get selectedCount(): number {
