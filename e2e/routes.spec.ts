@@ -132,14 +132,23 @@ test('every route opens by name and shows its page; back returns to the page bel
 
 test('a placeholder shows its title, route and arguments, and its back button returns', async ({ page }) => {
   await openAgreed(page);
-  await nav.open(page, '/lcMemberManage', ARGS['/lcMemberManage']);
+  await nav.open(page, '/payRecord', { from: 'routes' });
   const top = topLayer(page);
-  await expect(top.getByRole('heading')).toHaveText('成员管理(12)');
-  await expect(top.locator('[data-group-id="3"]')).toHaveCount(1);
-  await expect(top.getByTestId('route-name')).toHaveText('/lcMemberManage');
-  await expect(top.getByTestId('route-args')).toContainText('"totalCount": 12');
+  await expect(top.getByRole('heading')).toHaveText('充值记录');
+  await expect(top.getByTestId('route-name')).toHaveText('/payRecord');
+  await expect(top.getByTestId('route-args')).toContainText('"from": "routes"');
   await settled(page); // the slide-in
   await shot(page, 'route-placeholder');
+  await top.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => nav.state(page)).toEqual({ current: '/', depth: 1 });
+});
+
+test('the member page is built with the group id and count of its arguments', async ({ page }) => {
+  await openAgreed(page);
+  await nav.open(page, '/lcMemberManage', ARGS['/lcMemberManage']);
+  const top = topLayer(page);
+  await expect(top.getByRole('heading')).toHaveText('群聊成员');
+  await expect(top.locator('[data-group-id="3"]')).toHaveCount(1);
   await top.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => nav.state(page)).toEqual({ current: '/', depth: 1 });
 });

@@ -289,8 +289,9 @@ describe('entering routes', () => {
   }
 
   it.each([
-    ['/lcMemberManage', undefined, '成员管理(0)', { groupId: '0', totalCount: '0' }],
-    ['/lcMemberManage', { groupId: 7, totalCount: 30 }, '成员管理(30)', { groupId: '7', totalCount: '30' }],
+    ['/lcMemberManage', undefined, '群聊成员', { groupId: '0', totalCount: '0' }],
+    ['/lcMemberManage', { groupId: 7, totalCount: 30 }, '群聊成员', { groupId: '7', totalCount: '30' }],
+    ['/lcMemberManage', { groupId: '7', totalCount: '30' }, '群聊成员', { groupId: '7', totalCount: '30' }],
     ['/lcRemoveMember', undefined, '移除成员', { groupId: '0' }],
     ['/lcRemoveMember', { groupId: 5 }, '移除成员', { groupId: '5' }],
   ])('%s with %j builds its page from the arguments', async (name, args, title, data) => {
@@ -298,7 +299,10 @@ describe('entering routes', () => {
     render(<NavigatorView />);
     const heading = await screen.findByRole('heading', { name: title });
     const page = heading.closest('[data-group-id]') as HTMLElement;
-    expect({ ...page.dataset }).toEqual(data);
+    expect({ groupId: page.dataset.groupId, totalCount: page.dataset.totalCount }).toEqual({
+      totalCount: undefined,
+      ...data,
+    });
   });
 
   it('shows a placeholder page with its title and route name once its module has loaded', async () => {

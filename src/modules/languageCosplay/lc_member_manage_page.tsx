@@ -146,7 +146,12 @@ export const LCMemberManagePage = observer(function LCMemberManagePage({
     );
   }
   return (
-    <div className={styles.page} data-testid="lc-member-manage-page" data-group-id={groupId}>
+    <div
+      className={styles.page}
+      data-testid="lc-member-manage-page"
+      data-group-id={groupId}
+      data-total-count={totalCount}
+    >
       <TitleBar title="群聊成员" onBack={c.back} />
       <main className={styles.body}>{body}</main>
     </div>
