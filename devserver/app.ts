@@ -19,6 +19,7 @@ import { registerOcCardRoutes } from './routes/oc_card';
 import { registerRelationRoutes } from './routes/relations';
 import { registerReportRoutes } from './routes/reports';
 import { registerRolePlayRoutes } from './routes/role_play';
+import { registerRolePlayMemberRoutes } from './routes/role_play_members';
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { registerTrendFeedRoutes, registerTrendFeedTestControls } from './routes/trend_feeds';
@@ -81,6 +82,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerRelationRoutes(api);
   registerLcCreateRoutes(api);
   registerRolePlayRoutes(api);
+  registerRolePlayMemberRoutes(api);
   registerCharacterPageRoutes(api);
   registerCharacterPageListRoutes(api);
   registerReportRoutes(api);

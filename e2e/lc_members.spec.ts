@@ -18,7 +18,7 @@ async function shoot(page: Page, name: string) {
 
 test('the owner removes two members; the counts drop here and on the settings page', async ({ page }) => {
   await openAgreed(page);
-  await signIn(page, 10001);
+  await signIn(page, 10007);
   await openRoute(page, '/lcSetting', { groupId: TROUPE });
   await expect(topLayer(page).getByText('查看45名群聊成员')).toBeVisible();
   await topLayer(page).getByTestId('lcSetting群聊成员入口').click();
@@ -58,12 +58,12 @@ test('the owner removes two members; the counts drop here and on the settings pa
 
 test('mutes one member for an hour, lifts it, batch-mutes two and mutes everyone', async ({ page }) => {
   await openAgreed(page);
-  await signIn(page, 10001);
+  await signIn(page, 10007);
   await openRoute(page, '/lcMuteHome', { groupId: TROUPE });
   const home = topLayer(page);
   await expect(row(page, 'lcMuteHome成员项', '剧团成员05')).toContainText('剩余时长');
   await expect(row(page, 'lcMuteHome成员项', '剧团成员05')).toContainText('永久');
-  await expect(home.getByTestId('lcMuteHome成员项').filter({ hasText: '测试用户' })).toHaveCount(0);
+  await expect(home.getByTestId('lcMuteHome成员项').filter({ hasText: '云雀的作者' })).toHaveCount(0);
   await shoot(page, 'mute-home');
 
   await row(page, 'lcMuteHome成员项', '剧团成员06').getByTestId('lcMuteHome禁言图标').click();

@@ -99,6 +99,12 @@ function group(fields: Partial<GroupRecord>): GroupRecord {
   };
 }
 
+/** A fixture member; a mute given as "blockEndIn" (milliseconds) ends that long after seeding. */
+function seededMember(m: GroupMember & { blockEndIn?: number }): GroupMember {
+  const { blockEndIn, ...member } = m;
+  return blockEndIn === undefined ? { ...member } : { ...member, blockEndTime: Date.now() + blockEndIn };
+}
+
 /** The groups and their people, seeded from fixtures/role_play.json at every reset. */
 export class RolePlayStore {
   readonly groups = new Map<number, GroupRecord>();
@@ -136,7 +142,7 @@ export class RolePlayStore {
       );
     }
     for (const raw of f.groups) {
-      const rec = group({ ...raw, members: (raw.members ?? []).map((m) => ({ ...m })) });
+      const rec = group({ ...raw, members: (raw.members ?? []).map(seededMember) });
       rec.removed = [...rec.removed];
       rec.invited = [...rec.invited];
       rec.notShowMsg = [...rec.notShowMsg];

@@ -12,7 +12,7 @@ import { LCMemberManageController } from './lc_member_manage_controller';
 import { LCRemoveMemberController } from './lc_remove_member_controller';
 
 const stand = installStandIn();
-/** 45 members: owner 10001, administrators 10002 and 42001, then 10005 and 42002–42042. */
+/** 45 members: owner 10007, administrators 10002 and 42001, then 10005 and 42002–42042. */
 const TROUPE = 30201;
 /** Only the owner and two administrators. */
 const MANAGERS_ONLY = 30202;
@@ -32,7 +32,7 @@ beforeEach(async () => {
   vi.spyOn(PopupUtil, 'showToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(PopupUtil, 'freeGiftRequireToast').mockResolvedValue();
   shown = vi.spyOn(PopupUtil, 'show').mockResolvedValue(undefined);
-  await stand.signIn(users, 10001);
+  await stand.signIn(users, 10007);
   toasts.length = 0;
 });
 
@@ -49,7 +49,7 @@ async function manage(totalCount: number, { groupId = TROUPE, myRole = null as n
 describe('member management', () => {
   it('managers above the ordinary members; pages of 20 until the short one', async () => {
     const c = await manage(45);
-    expect(ids(c.admins)).toEqual([10001, 10002, 42001]);
+    expect(ids(c.admins)).toEqual([10007, 10002, 42001]);
     expect(c.normalMembers).toHaveLength(17);
     await c.loadMoreMembers();
     await c.loadMoreMembers();
@@ -69,13 +69,13 @@ describe('member management', () => {
   });
 
   it.each([
-    [10001, null, true],
+    [10007, null, true],
     [10002, null, true],
     // An ordinary member's own row.
     [10005, null, false],
     // A viewer missing from the loaded rows.
-    [10007, null, false],
-    [10007, 2, true],
+    [10001, null, false],
+    [10001, 2, true],
     // A member role from the opener does not hide an administrator's own row.
     [10002, 3, true],
     [10005, 3, false],
@@ -238,14 +238,14 @@ describe('the stand-in keeps member management to managers', () => {
     [
       'the owner cannot be muted',
       '/oc/lc/member/block',
-      { targetUserIds: '[10001]', isBlock: 1, minutes: 15 },
+      { targetUserIds: '[10007]', isBlock: 1, minutes: 15 },
       5143,
     ],
     ['an administrator cannot be removed', '/oc/lc/members', { removeUserIds: '[10002]' }, 5702],
     [
       'a stranger is no member',
       '/oc/lc/member/block',
-      { targetUserIds: '[10007]', isBlock: 1, minutes: 15 },
+      { targetUserIds: '[10001]', isBlock: 1, minutes: 15 },
       5149,
     ],
   ])('%s', async (_, path, params, code) => {

@@ -13,7 +13,7 @@ import { LCMuteManageController } from './lc_mute_manage_controller';
 import { LCMuteSettingController } from './lc_mute_setting_controller';
 
 const stand = installStandIn();
-/** 45 members: owner 10001, administrators 10002 and 42001, 10005, 42002–42042; 42002–42005 are muted. */
+/** 45 members: owner 10007, administrators 10002 and 42001, 10005, 42002–42042; 42002–42005 are muted. */
 const TROUPE = 30201;
 const ROUTES = ['/lcMuteHome', '/lcMuteDuration', '/lcMuteManage', '/lcMuteSetting'];
 
@@ -28,7 +28,7 @@ beforeEach(async () => {
   vi.spyOn(PopupUtil, 'freeGiftRequireToast').mockResolvedValue();
   shown = vi.spyOn(PopupUtil, 'show').mockResolvedValue(undefined);
   vi.spyOn(PopupUtil, 'dismiss').mockImplementation(() => {});
-  await stand.signIn(users, 10001);
+  await stand.signIn(users, 10007);
   toasts.length = 0;
 });
 
@@ -210,7 +210,7 @@ describe('the mute duration', () => {
   it('without members "完成" asks for them; the owner cannot be muted', async () => {
     await durationWith([]).confirm();
     expect(toasts).toEqual(['请先选择成员']);
-    await durationWith([member(10001)]).confirm();
+    await durationWith([member(10007)]).confirm();
     expect(toasts).toEqual(['请先选择成员', '禁言失败']);
     expect(stand.state.requests.filter((r) => r.path === '/oc/lc/member/block')).toHaveLength(1);
   });
@@ -233,7 +233,7 @@ describe('mute-all', () => {
   });
 
   it('an administrator of another group may not switch it', async () => {
-    await stand.signIn(users, 10007);
+    await stand.signIn(users, 10001);
     const c = new LCMuteManageController(TROUPE);
     await c.toggleAllMute(true);
     expect(c.isAllMuted).toBe(false);
@@ -268,7 +268,7 @@ describe('batch selection', () => {
 
   it('"下一步" passes the chosen members that are loaded; the owner and viewer are not offered', async () => {
     const c = await batch();
-    expect(ids(c.filteredMembers)).not.toContain(10001);
+    expect(ids(c.filteredMembers)).not.toContain(10007);
     c.toggleSelection(42003);
     c.search('剧团成员1');
     await vi.waitFor(() =>
