@@ -9,7 +9,7 @@ import { registerCharacterPageRoutes } from './routes/character_page';
 import { registerCharacterPageListRoutes } from './routes/character_page_lists';
 import { registerCharacterVersionRoutes } from './routes/character_versions';
 import { registerCharacterRoutes } from './routes/characters';
-import { registerCoCreationRoutes } from './routes/co_creation';
+import { registerCoCreationRoutes, registerCoCreationTestControls } from './routes/co_creation';
 import { registerCommentThreadRoutes } from './routes/comment_threads';
 import { registerCoreRoutes } from './routes/core';
 import { registerLcCreateRoutes } from './routes/lc_create';
@@ -63,6 +63,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   if (settings.testControls) {
     registerTestControls(app, state);
     registerTrendFeedTestControls(app, state);
+    registerCoCreationTestControls(app, state);
   }
   registerUploadedPictures(app, state);
   registerMediaRoutes(app);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CoEditingStore, seedCoEditing } from './co_editing';
 import { DocumentStore } from './documents';
 import { WorldPaneStore } from './world_panes';
 
@@ -60,8 +61,8 @@ export class ServerState {
   nextUserId = 20001;
   /** Unread notice counts per user. */
   unread = new Map<number, Json>();
-  /** World id → co-author user ids. */
-  coCreators = new Map<number, number[]>();
+  /** Invitations, membership, notices, presences and server versions of co-edited worlds. */
+  coEditing = new CoEditingStore();
   /** Characters, worlds, trends and works. */
   documents = new DocumentStore();
   /** World logo pendants and the shop's purchases. */
@@ -91,12 +92,13 @@ export class ServerState {
     this.nextTempUserId = 900001;
     this.nextId = 1;
     this.nextUserId = 20001;
-    this.coCreators = new Map();
     this.documents = new DocumentStore();
+    this.coEditing = new CoEditingStore();
     this.worldPanes = new WorldPaneStore();
     this.smsCodes = new Map();
     this.oldPhoneChecked = new Map();
     this.clockOffsetMs = 0;
+    seedCoEditing(this);
     this.unread = new Map(
       Object.entries(fixture<Record<string, Json>>('unread.json')).map(([k, v]) => [Number(k), v]),
     );

@@ -50,7 +50,7 @@ function mayManage(c: ApiContext, owner: Owner, id: number, sort: boolean): bool
   const world = c.state.documents.worlds.get(id);
   if (!world) return false;
   if (world.userId === me) return true;
-  return !sort && (c.state.coCreators.get(id) ?? []).includes(me);
+  return !sort && c.state.coEditing.coAuthors(id).includes(me);
 }
 
 /** The groups a character or world files tracks under: its own and the default one (0). */

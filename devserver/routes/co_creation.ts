@@ -1,42 +1,314 @@
-import type { Api } from '../api';
+import type { Context, Hono } from 'hono';
+import type { Api, ApiContext } from '../api';
+import { type CoInvitation, CoEditingStore, coAuthorLimit } from '../co_editing';
 import { Errors, fail, ok } from '../envelope';
+import type { Json, ServerState } from '../state';
+import { socialData } from './social';
 
-/** Co-creation invitations of worlds. */
+const NOT_FOUND = () => fail(4004, '世界观不存在');
+const NOT_MEMBER = () => fail(4003, '你不是该世界观的共创人员');
+const NOT_CREATOR = () => fail(4003, '只有创作者可以管理共创');
+const LIMIT = () => fail(5617, '已达到邀请上限');
+const DAY_MS = 86_400_000;
+
+const store = (c: ApiContext) => c.state.coEditing;
+
+function worldOf(c: ApiContext, id: number | undefined): Json | undefined {
+  return id === undefined ? undefined : c.state.documents.worlds.get(id);
+}
+
+const creatorOf = (w: Json): number => Number(w.userId);
+
+function isMember(c: ApiContext, w: Json): boolean {
+  const me = c.userId;
+  if (me === undefined) return false;
+  return creatorOf(w) === me || store(c).coAuthors(Number(w.worldViewId)).includes(me);
+}
+
+function absolute(c: ApiContext, v: unknown): string {
+  const text = typeof v === 'string' ? v : '';
+  return text.startsWith('/cdn/') ? c.origin + text : text;
+}
+
+function userBrief(c: ApiContext, userId: number): Json {
+  const u = c.state.users.get(userId);
+  return {
+    userId,
+    nickName: u?.nickName ?? '',
+    head: absolute(c, u?.head),
+    introduction: u?.introduction ?? '',
+    isVip: u?.isVip ?? 0,
+  };
+}
+
+/** A world may invite once it is 10 days old or has 50 likes. */
+function mayInvite(c: ApiContext, w: Json): boolean {
+  const created = typeof w.createTime === 'number' ? w.createTime : 0;
+  return c.state.now() - created >= 10 * DAY_MS || Number(w.likeCount ?? 0) >= 50;
+}
+
+const isVip = (c: ApiContext, userId: number) => Number(c.state.users.get(userId)?.isVip ?? 0) === 1;
+
+const invitationJson = (i: CoInvitation): Json => ({ ...i });
+
+/** The co-editing fields of a world answer: invitations, the group's authors, whether it may invite. */
+export function coEditingAnswer(c: ApiContext, w: Json): Json {
+  const id = Number(w.worldViewId);
+  const invitations = store(c).invitationsOf(id);
+  const co = store(c).coAuthors(id);
+  const out: Json = { canInviteUrl: mayInvite(c, w) ? 1 : 0, isCoEdit: co.length > 0 ? 1 : 0 };
+  if (invitations.length > 0) {
+    out.coEditInvitations = invitations.map(invitationJson);
+    out.coEditUserInfo = { creator: userBrief(c, creatorOf(w)), coCreators: co.map((u) => userBrief(c, u)) };
+  }
+  return out;
+}
+
+/** Word count of a saved world: its name, overview and item texts without spaces. */
+function wordCount(w: Json): number {
+  const texts: string[] = [String(w.name ?? ''), String(w.brief ?? '')];
+  for (const d of Array.isArray(w.worldViewCustomizeList) ? (w.worldViewCustomizeList as Json[]) : [])
+    texts.push(String(d.name ?? ''), String(d.content ?? ''));
+  return texts.join('').replace(/\s/g, '').length;
+}
+
+/** Every save of a world becomes one server version (what the author saved, as the editor reads it). */
+export function addServerVersion(c: ApiContext, w: Json): void {
+  const { coAuthors: _a, coInvited: _i, coRefused: _r, serverVersions: _v, ageDays: _d, ...doc } = w;
+  store(c).addVersion({
+    userId: c.userId ?? creatorOf(w),
+    worldViewId: Number(w.worldViewId),
+    createTime: c.state.now(),
+    wordCount: wordCount(w),
+    content: JSON.stringify(doc),
+  });
+}
+
+/** The group of a world the caller edits with: the world, or an error answer. */
+function groupWorld(c: ApiContext): Json | { error: Json } {
+  const w = worldOf(c, c.int('objectId'));
+  if (!w || c.text('objectType') !== '1') return { error: NOT_FOUND() };
+  if (c.text('groupId') !== CoEditingStore.groupOf(Number(w.worldViewId)))
+    return { error: Errors.badParam('groupId') };
+  if (!isMember(c, w) || store(c).closed.has(Number(w.worldViewId))) return { error: NOT_MEMBER() };
+  return w;
+}
+
+/**
+ * Co-creation: invitations, joining, removing, quitting and closing; the joint
+ * editing notices and presences; the user search of the invitation page; the
+ * worlds' server versions.
+ */
 export function registerCoCreationRoutes(api: Api): void {
+  const auth = { auth: true };
+
   api.get(
     '/collaborative/invitation',
     (c) => {
       const id = c.int('objectId');
       if (id === undefined || c.text('objectType') !== '1') return Errors.badParam('objectId');
-      const world = c.state.documents.worlds.get(id);
-      if (!world) return fail(4004, '世界观不存在');
-      const brief = (userId: number) => ({
-        userId,
-        nickName: c.state.users.get(userId)?.nickName ?? '',
-        head: c.state.users.get(userId)?.head ?? '',
-      });
-      const ids = c.state.coCreators.get(id) ?? [];
+      const w = worldOf(c, id);
+      if (!w) return NOT_FOUND();
+      const ids = store(c).coAuthors(id);
       return ok({
-        coEditUserInfo: { creator: brief(world.userId as number), coCreators: ids.map(brief) },
-        url: `${c.origin}/share/invite?objectType=1&objectId=${id}`,
+        coEditUserInfo: { creator: userBrief(c, creatorOf(w)), coCreators: ids.map((u) => userBrief(c, u)) },
       });
     },
-    { auth: true },
+    auth,
+  );
+
+  api.post(
+    '/collaborative/invitation',
+    (c) => {
+      const id = c.int('objectId');
+      const w = worldOf(c, id);
+      if (!w || id === undefined) return NOT_FOUND();
+      if (creatorOf(w) !== c.userId) return NOT_CREATOR();
+      if (!mayInvite(c, w)) return fail(4003, '还未满足共创要求');
+      const invited = c.int('invitedUserId');
+      if (invited === undefined || !c.state.users.has(invited) || invited === c.userId)
+        return Errors.badParam('invitedUserId');
+      if (socialData(c).blocked(c.userId!, invited)) return fail(5403, '您已拉黑该用户');
+      const held = store(c).invitationsOf(id).filter((i) => i.status === 0 || i.status === 1);
+      const known = store(c).invitationOf(id, invited);
+      if (known?.status === 1) return fail(4009, '该用户已参与共创');
+      if (known?.status !== 0 && held.length >= coAuthorLimit(isVip(c, c.userId!))) return LIMIT();
+      store(c).closed.delete(id);
+      const inv = known ?? store(c).addInvitation(id, c.userId!, invited, 0, c.state.now());
+      inv.status = 0;
+      return ok({ coEditInvitation: invitationJson(inv) });
+    },
+    auth,
+  );
+
+  api.get(
+    '/invitation/url',
+    (c) => {
+      const id = c.int('objectId');
+      const w = worldOf(c, id);
+      if (!w || id === undefined) return NOT_FOUND();
+      if (creatorOf(w) !== c.userId) return NOT_CREATOR();
+      if (!mayInvite(c, w)) return fail(4003, '还未满足共创要求');
+      if (store(c).coAuthors(id).length >= coAuthorLimit(isVip(c, c.userId!))) return LIMIT();
+      store(c).closed.delete(id);
+      const q = new URLSearchParams({
+        objectType: '1',
+        objectId: String(id),
+        userId: String(c.userId),
+        objectName: String(w.name ?? ''),
+        userName: String(c.state.users.get(c.userId!)?.nickName ?? ''),
+      });
+      return ok({ url: `${c.origin}/share/coCreation?${q}` });
+    },
+    auth,
   );
 
   api.post(
     '/collaborative/join',
     (c) => {
       const id = c.int('objectId');
-      if (id === undefined) return Errors.badParam('objectId');
-      const world = c.state.documents.worlds.get(id);
-      if (!world) return fail(4004, '世界观不存在');
-      if (world.userId === c.userId) return fail(7001, '你是该世界观的作者');
-      const ids = c.state.coCreators.get(id) ?? [];
-      if (ids.includes(c.userId!)) return fail(7001, '你已是共创人员');
-      c.state.coCreators.set(id, [...ids, c.userId!]);
+      const w = worldOf(c, id);
+      if (!w || id === undefined) return NOT_FOUND();
+      const me = c.userId!;
+      if (c.int('inviterUserId') !== creatorOf(w)) return fail(4003, '邀请人不是该世界观的创作者');
+      if (creatorOf(w) === me) return fail(7001, '你是该世界观的作者');
+      if (store(c).closed.has(id)) return fail(5619, '创作者已经关闭共创');
+      if (socialData(c).blocked(creatorOf(w), me)) return fail(5403, '您已被创作者拉黑');
+      const known = store(c).invitationOf(id, me);
+      if (known?.status === 1) return fail(7001, '你已是共创人员');
+      if (store(c).coAuthors(id).length >= coAuthorLimit(isVip(c, creatorOf(w)))) return fail(5617, '创作者人数已满');
+      const inv = known ?? store(c).addInvitation(id, creatorOf(w), me, 1, c.state.now());
+      inv.status = 1;
+      return ok({ coEditInvitation: invitationJson(inv) });
+    },
+    auth,
+  );
+
+  api.delete(
+    '/collaborative/:cid/quit',
+    (c) => {
+      const cid = Number(c.pathParams.cid);
+      const inv = store(c).invitations.find((i) => i.cid === cid);
+      if (!inv || c.text('objectType') !== String(inv.objectType)) return fail(4004, '邀请不存在');
+      const w = worldOf(c, inv.objectId);
+      const own = inv.invitedUserId === c.userId;
+      if (!own && (!w || creatorOf(w) !== c.userId)) return NOT_CREATOR();
+      store(c).remove(inv);
       return ok();
     },
-    { auth: true },
+    auth,
   );
+
+  api.post(
+    '/collaborative/quit',
+    (c) => {
+      const id = c.int('objectId');
+      const w = worldOf(c, id);
+      if (!w || id === undefined || c.text('objectType') !== '1') return NOT_FOUND();
+      if (creatorOf(w) !== c.userId) return NOT_CREATOR();
+      store(c).close(id);
+      return ok();
+    },
+    auth,
+  );
+
+  api.post(
+    '/collaborative/notice',
+    (c) => {
+      const w = groupWorld(c);
+      if ('error' in w) return w.error as Json;
+      const content = c.text('coContent');
+      if (content === undefined) return Errors.badParam('coContent');
+      try {
+        const decoded: unknown = JSON.parse(content);
+        if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded))
+          return Errors.badParam('coContent');
+      } catch {
+        return Errors.badParam('coContent');
+      }
+      store(c).addNotice(c.text('groupId')!, c.userId!, content, c.state.now());
+      return ok();
+    },
+    auth,
+  );
+
+  api.get(
+    '/collaborative/notice/list',
+    (c) => {
+      const w = groupWorld(c);
+      if ('error' in w) return w.error as Json;
+      const group = c.text('groupId')!;
+      const time = c.int('time') ?? 0;
+      const coEditCache = store(c).poll(group, c.userId!, c.text('coUserCache') ?? '', c.state.now());
+      return ok({ coNotices: store(c).noticesAfter(group, time), coEditCache });
+    },
+    auth,
+  );
+
+  api.get('/v3/opensearch', (c) => {
+    if (c.int('type') !== 1) return Errors.badParam('type');
+    const keyword = c.text('keyword') ?? '';
+    const offset = c.int('offset') ?? 0;
+    const limit = c.int('limit') ?? 10;
+    const found = [...c.state.users.values()].filter(
+      (u) => keyword !== '' && String(u.nickName ?? '').includes(keyword),
+    );
+    return ok({
+      searchResult: found.slice(offset, offset + limit).map((u) => userBrief(c, Number(u.userId))),
+    });
+  });
+
+  api.get(
+    '/worldview/:id/histories',
+    (c) => {
+      const w = worldOf(c, Number(c.pathParams.id));
+      if (!w) return NOT_FOUND();
+      if (!isMember(c, w)) return NOT_MEMBER();
+      const offset = c.int('offset') ?? 0;
+      const limit = c.int('limit') ?? 10;
+      const list = [...(store(c).versions.get(Number(w.worldViewId)) ?? [])].reverse();
+      return ok({
+        histories: list.slice(offset, offset + limit).map((v) => ({
+          id: v.id,
+          user_id: v.userId,
+          world_view_id: v.worldViewId,
+          create_time: v.createTime,
+          word_count: v.wordCount,
+        })),
+      });
+    },
+    auth,
+  );
+
+  api.get(
+    '/v2/worldview/history/:id',
+    (c) => {
+      const v = store(c).version(c.pathParams.id);
+      if (!v) return fail(4004, '版本不存在');
+      const w = worldOf(c, v.worldViewId);
+      if (!w || !isMember(c, w)) return NOT_MEMBER();
+      return ok({
+        history: {
+          id: v.id,
+          user_id: v.userId,
+          world_view_id: v.worldViewId,
+          create_time: v.createTime,
+          word_count: v.wordCount,
+          content: v.content,
+        },
+      });
+    },
+    auth,
+  );
+}
+
+/** Test control: the invited user answers an invitation (1 accepts, -1 refuses), as the message centre would. */
+export function registerCoCreationTestControls(app: Hono, state: ServerState): void {
+  app.post('/__test/coInvitation', async (c: Context) => {
+    const body = (await c.req.json().catch(() => null)) as { worldViewId?: number; userId?: number; status?: number } | null;
+    const inv = body ? state.coEditing.invitationOf(Number(body.worldViewId), Number(body.userId)) : undefined;
+    if (!inv || (body?.status !== 1 && body?.status !== -1)) return c.json({ ok: false }, 404);
+    inv.status = body.status;
+    return c.json({ ok: true, cid: inv.cid });
+  });
 }

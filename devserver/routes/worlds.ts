@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
+import { addServerVersion, coEditingAnswer } from './co_creation';
 import { saveTrendSetting } from './trends';
 import { registerWorldModuleRoutes } from './world_modules';
 
@@ -27,10 +28,9 @@ function world(c: ApiContext, id: number | undefined): Json | undefined {
 
 const creatorOf = (w: Json): number | undefined => (typeof w.userId === 'number' ? w.userId : undefined);
 
-/** The world's co-authors: its fixture list and those who joined through an invitation. */
+/** The world's co-authors: those whose invitation was accepted. */
 function coAuthors(c: ApiContext, w: Json): number[] {
-  const own = Array.isArray(w.coAuthors) ? (w.coAuthors as number[]) : [];
-  return [...own, ...(c.state.coCreators.get(Number(w.worldViewId)) ?? [])];
+  return c.state.coEditing.coAuthors(Number(w.worldViewId));
 }
 
 /** The creator, or a co-author, may change the world. */
@@ -45,22 +45,23 @@ const userBrief = (c: ApiContext, userId: number) => {
 
 /** A world as the editor and the world page read it. */
 export function worldAnswer(c: ApiContext, w: Json): Json {
-  const { userId, coAuthors: _co, underReview: _review, ...rest } = w;
+  const {
+    userId,
+    coAuthors: _co,
+    coInvited: _invited,
+    coRefused: _refused,
+    serverVersions: _versions,
+    ageDays: _age,
+    underReview: _review,
+    ...rest
+  } = w;
   const out: Json = structuredClone(rest);
   out.userInfo = userBrief(c, Number(userId));
   for (const key of ['coverUrl', 'logoUrl', 'fullBackgroundUrl', 'paneHeadUrl']) {
     const v = out[key];
     if (typeof v === 'string' && v.startsWith('/cdn/')) out[key] = c.origin + v;
   }
-  const co = coAuthors(c, w);
-  if (co.length > 0) {
-    out.isCoEdit = 1;
-    out.coEditInvitations = [{ groupId: `co-${String(w.worldViewId)}`, objectId: w.worldViewId }];
-    out.coEditUserInfo = {
-      creator: userBrief(c, Number(userId)),
-      coCreators: co.map((u) => userBrief(c, u)),
-    };
-  }
+  Object.assign(out, coEditingAnswer(c, w));
   return out;
 }
 
@@ -227,6 +228,7 @@ export function registerWorldRoutes(api: Api): void {
       applySave(c, w);
       if (postType === 1) w.status = 1;
       docs(c).worlds.set(Number(w.worldViewId), w);
+      addServerVersion(c, w);
       return ok({ worldViewId: w.worldViewId, worldView: worldAnswer(c, w) });
     },
     { auth: true, jsonText: ['ocIds'] },

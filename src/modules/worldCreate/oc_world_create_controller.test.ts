@@ -383,7 +383,7 @@ describe('versions and cancelling', () => {
     await stand.signIn(users, 10001);
     const c = await editor({ id: 6102 });
     const co = c.coCreationController!;
-    co.coOperationList = Array.from({ length: records }, () => new CoOperationModel());
+    co.coUsers = Array.from({ length: records }, () => new CoOperationModel());
     c.onVersionsBtnClicked();
     expect(appNavigator.current).toBe(route);
     if (records === 2) expect(toasted()).toContain('有共创者正在编辑，暂时无法恢复历史版本');

@@ -303,7 +303,7 @@ export class OCWorldCreateController {
   private startCoEditing(world: WorldModel): void {
     if (!world.groupId) return;
     if (!registry.isRegistered(OCWorldCoCreationController))
-      registry.put(OCWorldCoCreationController, new OCWorldCoCreationController(world));
+      registry.put(OCWorldCoCreationController, new OCWorldCoCreationController(this));
     if (!world.coIsReady) void this.doPublish(0, false, { coAutoSave: true });
     if (!this.hasLoaded) this.coCreationController?.startCoCreation();
   }
@@ -355,7 +355,7 @@ export class OCWorldCreateController {
     const world = this.worldModel;
     if (!world?.groupId) return undefined;
     if (!registry.isRegistered(OCWorldCoCreationController))
-      registry.put(OCWorldCoCreationController, new OCWorldCoCreationController(world));
+      registry.put(OCWorldCoCreationController, new OCWorldCoCreationController(this));
     return registry.find(OCWorldCoCreationController);
   }
 
@@ -410,7 +410,7 @@ export class OCWorldCreateController {
 
   onVersionsBtnClicked(): void {
     const co = this.coCreationController;
-    if (co && co.coOperationList.length >= 2) {
+    if (co && co.presentCount >= 2) {
       PopupUtil.showToast('有共创者正在编辑，暂时无法恢复历史版本');
       return;
     }
@@ -935,7 +935,7 @@ export class OCWorldCreateController {
     const co = registry.isRegistered(OCWorldCoCreationController)
       ? registry.find(OCWorldCoCreationController)
       : undefined;
-    if (co?.isStarted) co.stopCoCreation();
+    co?.stopCoCreation();
     if (this.isChanged) void this._saveWorldDataToCache(AUTO_WORLD_KEY);
   }
 
@@ -967,7 +967,7 @@ export class OCWorldCreateController {
 
   /** Someone else's presence on a section (and item). */
   coAuthorOn(key: string, coId?: string): boolean {
-    const list = this.coCreationController?.coOperationList ?? [];
+    const list = this.coCreationController?.coUsers ?? [];
     return list.some((o) => o.key === key && (coId === undefined || o.coId === coId));
   }
 

@@ -411,7 +411,7 @@ describe('items of custom and announcement modules', () => {
     const m = moduleNamed(c, '装备');
     c.worldModel?.coEditInvitations.push(CoEditInvitationModel.fromJson({ groupId: 'co-6104' }));
     const co = c.coCreationController!;
-    co.coOperationList = [OCWorldCoCreationController.presence(10001, 'moduleCustomInfo', 'i-6104-2')];
+    co.coUsers = [OCWorldCoCreationController.presence(10001, 'moduleCustomInfo', 'i-6104-2')];
     const card = deleteCard('confirm');
     c.modules.onDeleteModuleInfoClick(m, m.infoList[0]);
     await c.modules.onEditModuleInfoWidget(m, 0, m.infoList[0]);

@@ -45,6 +45,9 @@ afterEach(() => {
 });
 
 const toasted = () => toasts.mock.calls.map((c) => c[0]);
+/** The operations the editor posted to its co-authors. */
+const sentNotices = () =>
+  stand.seen('/collaborative/notice', 'POST').map((r) => JSON.parse(String(r.params.coContent)));
 
 async function editor(userId: number, args: Record<string, unknown>): Promise<OCWorldCreateController> {
   await stand.signIn(users, userId);
@@ -112,10 +115,10 @@ describe('pick, crop and upload', () => {
       '',
     ]);
     expect(c.isChanged).toBe(true);
-    expect(c.coCreationController?.sentPictureOperations).toEqual([
-      { key: 'coverUrl', value: 'https://cdn.example.com/cover.png' },
-    ]);
-    expect(c.coCreationController?.ownPresence?.key).toBe('silent');
+    await vi.waitFor(() =>
+      expect(sentNotices()).toEqual([{ key: 'coverUrl', value: 'https://cdn.example.com/cover.png' }]),
+    );
+    expect(c.coCreationController?.coUserCache?.key).toBe('silent');
   });
 
   it.each([
@@ -202,7 +205,7 @@ describe('deleting', () => {
       del(c);
       const field = { cover: c.coverUrl, logo: c.logoUrl, background: c.backgroundUrl }[picture];
       expect([field, c.isChanged]).toEqual(['', true]);
-      expect(c.coCreationController?.sentPictureOperations).toEqual(sent);
+      await vi.waitFor(() => expect(sentNotices()).toEqual(sent));
     },
   );
 });

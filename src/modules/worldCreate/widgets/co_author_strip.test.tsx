@@ -4,12 +4,17 @@ import { CoOperationModel } from '../../../models/co_operation_model';
 import { User } from '../../../models/user';
 import { WorldModel } from '../../../models/world_model';
 import { OCWorldCoCreationController } from '../../coCreation/oc_world_co_creation_controller';
+import type { OCWorldCreateController } from '../oc_world_create_controller';
 import { CoAuthorStrip, presentCoAuthors, sectionCoAuthors } from './co_author_strip';
 
 function co(...records: [number, string, string | undefined, number][]): OCWorldCoCreationController {
-  const world = WorldModel.fromJson({ worldViewId: 1, userInfo: { userId: 1 } });
-  const c = new OCWorldCoCreationController(world);
-  c.coOperationList = records.map(([userId, key, coId, joinTime]) => {
+  const world = WorldModel.fromJson({
+    worldViewId: 1,
+    userInfo: { userId: 1 },
+    coEditUserInfo: { creator: { userId: 1 }, coCreators: [] },
+  });
+  const c = new OCWorldCoCreationController({ worldModel: world } as OCWorldCreateController);
+  c.coUsers = records.map(([userId, key, coId, joinTime]) => {
     const o = CoOperationModel.fromJson({ userId, key, coId, joinTime });
     o.coUser = User.fromJson({ userId, nickName: `u${userId}` });
     return o;

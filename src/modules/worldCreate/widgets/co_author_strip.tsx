@@ -5,14 +5,14 @@ import type { OCWorldCoCreationController } from '../../coCreation/oc_world_co_c
 
 /** The co-authors working on a section (and item), in the order of the presence list. */
 export function sectionCoAuthors(co: OCWorldCoCreationController, key: string, coId?: string): User[] {
-  return co.coOperationList
+  return co.coUsers
     .filter((o) => o.key === key && (coId === undefined || o.coId === coId))
     .flatMap((o) => (o.coUser ? [o.coUser] : []));
 }
 
 /** The co-authors in the editor (all, or those on one item), earliest arrival first. */
 export function presentCoAuthors(co: OCWorldCoCreationController, coId?: string): User[] {
-  const records = co.coOperationList.filter((o) => coId === undefined || o.coId === coId);
+  const records = co.coUsers.filter((o) => coId === undefined || o.coId === coId);
   const users = records.flatMap((o) => (o.coUser ? [o.coUser] : []));
   const time = (u: User) => records.find((o) => o.coUser === u)?.joinTime ?? 0;
   return [...users].sort((a, b) => time(a) - time(b));
