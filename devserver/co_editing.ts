@@ -69,14 +69,21 @@ export class CoEditingStore {
     const id = Number(w.worldViewId);
     const creator = Number(w.userId);
     const add = (list: unknown, status: number) => {
-      for (const u of Array.isArray(list) ? list : []) this.addInvitation(id, creator, Number(u), status, now);
+      for (const u of Array.isArray(list) ? list : [])
+        this.addInvitation(id, creator, Number(u), status, now);
     };
     add(w.coAuthors, 1);
     add(w.coInvited, 0);
     add(w.coRefused, -1);
   }
 
-  addInvitation(worldId: number, creator: number, invited: number, status: number, now: number): CoInvitation {
+  addInvitation(
+    worldId: number,
+    creator: number,
+    invited: number,
+    status: number,
+    now: number,
+  ): CoInvitation {
     const inv: CoInvitation = {
       cid: this.nextCid++,
       objectId: worldId,

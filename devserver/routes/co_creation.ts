@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
-import { type CoInvitation, CoEditingStore, coAuthorLimit } from '../co_editing';
+import { CoEditingStore, type CoInvitation, coAuthorLimit } from '../co_editing';
 import { Errors, fail, ok } from '../envelope';
 import type { Json, ServerState } from '../state';
 import { socialData } from './social';
@@ -129,7 +129,9 @@ export function registerCoCreationRoutes(api: Api): void {
       if (invited === undefined || !c.state.users.has(invited) || invited === c.userId)
         return Errors.badParam('invitedUserId');
       if (socialData(c).blocked(c.userId!, invited)) return fail(5403, '您已拉黑该用户');
-      const held = store(c).invitationsOf(id).filter((i) => i.status === 0 || i.status === 1);
+      const held = store(c)
+        .invitationsOf(id)
+        .filter((i) => i.status === 0 || i.status === 1);
       const known = store(c).invitationOf(id, invited);
       if (known?.status === 1) return fail(4009, '该用户已参与共创');
       if (known?.status !== 0 && held.length >= coAuthorLimit(isVip(c, c.userId!))) return LIMIT();
@@ -176,7 +178,8 @@ export function registerCoCreationRoutes(api: Api): void {
       if (socialData(c).blocked(creatorOf(w), me)) return fail(5403, '您已被创作者拉黑');
       const known = store(c).invitationOf(id, me);
       if (known?.status === 1) return fail(7001, '你已是共创人员');
-      if (store(c).coAuthors(id).length >= coAuthorLimit(isVip(c, creatorOf(w)))) return fail(5617, '创作者人数已满');
+      if (store(c).coAuthors(id).length >= coAuthorLimit(isVip(c, creatorOf(w))))
+        return fail(5617, '创作者人数已满');
       const inv = known ?? store(c).addInvitation(id, creatorOf(w), me, 1, c.state.now());
       inv.status = 1;
       return ok({ coEditInvitation: invitationJson(inv) });
@@ -305,8 +308,14 @@ export function registerCoCreationRoutes(api: Api): void {
 /** Test control: the invited user answers an invitation (1 accepts, -1 refuses), as the message centre would. */
 export function registerCoCreationTestControls(app: Hono, state: ServerState): void {
   app.post('/__test/coInvitation', async (c: Context) => {
-    const body = (await c.req.json().catch(() => null)) as { worldViewId?: number; userId?: number; status?: number } | null;
-    const inv = body ? state.coEditing.invitationOf(Number(body.worldViewId), Number(body.userId)) : undefined;
+    const body = (await c.req.json().catch(() => null)) as {
+      worldViewId?: number;
+      userId?: number;
+      status?: number;
+    } | null;
+    const inv = body
+      ? state.coEditing.invitationOf(Number(body.worldViewId), Number(body.userId))
+      : undefined;
     if (!inv || (body?.status !== 1 && body?.status !== -1)) return c.json({ ok: false }, 404);
     inv.status = body.status;
     return c.json({ ok: true, cid: inv.cid });

@@ -58,7 +58,7 @@ export async function openAppLink(link: string, { waitMs = 2000 }: { waitMs?: nu
     createElement(CoAddAuthorDialog, {
       objectId,
       objectName,
-      userId,
+      inviterUserId: userId,
       userName: info.creator.nickName ?? '',
     }),
   );

@@ -7,7 +7,11 @@ import { TagModel } from '../../models/tag_model';
 import { TimelineEraModel } from '../../models/timeline_era_model';
 import { TimelineEventModel } from '../../models/timeline_event_model';
 import type { User } from '../../models/user';
-import { WORLD_INFO_ITEM, WORLD_MODULE_ITEM, WorldCustomDataModel } from '../../models/world_custom_data_model';
+import {
+  WORLD_INFO_ITEM,
+  WORLD_MODULE_ITEM,
+  WorldCustomDataModel,
+} from '../../models/world_custom_data_model';
 import { WorldCustomModuleModel } from '../../models/world_custom_module_model';
 import { Disposables } from '../../platform/controller';
 import { registry } from '../../platform/registry';
@@ -17,8 +21,8 @@ import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { parseIntText } from '../../utils/value_util';
-import { TimelineController } from '../timelineNew/timeline_controller';
 import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { TimelineController } from '../timelineNew/timeline_controller';
 import type { OCWorldCreateController } from '../worldCreate/oc_world_create_controller';
 import { OCWorldCreateCustomController } from '../worldCreate/oc_world_create_custom_controller';
 import {
@@ -209,7 +213,8 @@ export class OCWorldCoCreationController {
     void this.getCoNoticeList({ isLoop: false });
     this.groupId = '';
     if (this.silentTimer !== undefined) clearTimeout(this.silentTimer);
-    if (registry.holds(OCWorldCoCreationController, this)) registry.delete(OCWorldCoCreationController, { force: true });
+    if (registry.holds(OCWorldCoCreationController, this))
+      registry.delete(OCWorldCoCreationController, { force: true });
     this.bag.dispose();
   }
 
@@ -218,7 +223,10 @@ export class OCWorldCoCreationController {
   async getCoNoticeList({
     isLoop = true,
     showSuccessToast = false,
-  }: { isLoop?: boolean; showSuccessToast?: boolean } = {}): Promise<void> {
+  }: {
+    isLoop?: boolean;
+    showSuccessToast?: boolean;
+  } = {}): Promise<void> {
     if (this.groupId === '') return;
     const params = {
       objectId: this.objectId ?? 0,
@@ -236,7 +244,8 @@ export class OCWorldCoCreationController {
     }
     if (showSuccessToast) PopupUtil.showToast(CO_STATE_RESTORED);
     runInAction(() => this.applyAnswer(answer));
-    if (isLoop && this.dispatch('pollOk')) this.bag.setTimeout(() => void this.getCoNoticeList(), POLL_GAP_MS);
+    if (isLoop && this.dispatch('pollOk'))
+      this.bag.setTimeout(() => void this.getCoNoticeList(), POLL_GAP_MS);
   }
 
   private applyAnswer(answer: Record<string, unknown>): void {
@@ -361,7 +370,9 @@ export class OCWorldCoCreationController {
     isSelf: boolean,
     { fromOtherOperation = false }: { fromOtherOperation?: boolean } = {},
   ): void {
-    Log.d(`co-editing presence ${model.userId}: ${model.toString()} self=${isSelf} other=${fromOtherOperation}`);
+    Log.d(
+      `co-editing presence ${model.userId}: ${model.toString()} self=${isSelf} other=${fromOtherOperation}`,
+    );
     try {
       if (isSelf) {
         model.userId = this.me;
@@ -423,7 +434,13 @@ export class OCWorldCoCreationController {
   }
 
   /** Records a presence: the own one for an own change, nothing of effect for a received one. */
-  private presenceOf(isSelf: boolean, userId: number | undefined, key: string, coId?: string, subKey?: string) {
+  private presenceOf(
+    isSelf: boolean,
+    userId: number | undefined,
+    key: string,
+    coId?: string,
+    subKey?: string,
+  ) {
     this.syncWorldCoOperation(
       OCWorldCoCreationController.presence(isSelf ? this.me : userId, key, coId, subKey),
       isSelf,
@@ -451,35 +468,43 @@ export class OCWorldCoCreationController {
         if (isJsonMap(value)) this.syncWorldCoOperation(CoOperationModel.fromJson(value), false);
         return;
       case 'coverUrl':
-        return this.syncWorldCoverUrl(readText(op, 'value') ?? '', received);
+        this.syncWorldCoverUrl(readText(op, 'value') ?? '', received);
+        return;
       case 'logoUrl':
-        return this.syncWorldLogoUrl(readText(op, 'value') ?? '', received);
+        this.syncWorldLogoUrl(readText(op, 'value') ?? '', received);
+        return;
       case 'backgroundUrl':
-        return this.syncWorldBackgroundUrl(readText(op, 'value') ?? '', received);
+        this.syncWorldBackgroundUrl(readText(op, 'value') ?? '', received);
+        return;
       case 'name':
-        return this.syncWorldName(readText(op, 'value') ?? '', received);
+        this.syncWorldName(readText(op, 'value') ?? '', received);
+        return;
       case 'brief':
-        return this.syncWorldBrief(readText(op, 'value') ?? '', received);
+        this.syncWorldBrief(readText(op, 'value') ?? '', received);
+        return;
       case 'tags':
-        return this.syncWorldTags(readMaps(value, 'value'), received);
+        this.syncWorldTags(readMaps(value, 'value'), received);
+        return;
       case 'ocList':
-        return this.syncWorldOcList(readMaps(value, 'value'), received);
+        this.syncWorldOcList(readMaps(value, 'value'), received);
+        return;
       case 'moduleCustomList':
-        return this.syncWorldModuleCustomList(readText(op, 'moduleCoId') ?? '', readMaps(value, 'value'), received);
+        this.syncWorldModuleCustomList(readText(op, 'moduleCoId') ?? '', readMaps(value, 'value'), received);
+        return;
       case 'customInfo':
         if (subKey === undefined)
-          return this.syncWorldCustomInfo(
+          this.syncWorldCustomInfo(
             readCoIds(op),
             readText(op, 'editCoId'),
             readText(op, 'editTitle'),
             op.editContent,
             received,
           );
-        if (subKey === 'customInfoTitle')
-          return this.syncWorldCustomInfoTitle(readText(op, 'coId'), readText(op, 'value') ?? '', received);
+        else if (subKey === 'customInfoTitle')
+          this.syncWorldCustomInfoTitle(readText(op, 'coId'), readText(op, 'value') ?? '', received);
         return;
       case 'moduleCustomInfo':
-        return this.syncWorldModuleCustomInfo(
+        this.syncWorldModuleCustomInfo(
           {
             moduleCoId: readText(op, 'moduleCoId'),
             moduleTitle: readText(op, 'moduleTitle') ?? '',
@@ -490,28 +515,35 @@ export class OCWorldCoCreationController {
           },
           received,
         );
+        return;
       case 'moduleCustomInfoOcList':
-        return this.syncWorldModuleCustomInfoOcList(
+        this.syncWorldModuleCustomInfoOcList(
           readText(op, 'moduleCoId'),
           readText(op, 'infoCoId'),
           readMaps(value, 'value'),
           received,
         );
+        return;
       case 'moduleList':
-        return this.syncWorldModuleList(readMaps(value, 'value'), received);
+        this.syncWorldModuleList(readMaps(value, 'value'), received);
+        return;
       case 'eraList': {
         if (!isJsonMap(op.model)) throw new TypeError('model: an era expected');
-        return this.syncWorldEraList(readMaps(value, 'value'), TimelineEraModel.fromJson(op.model), received);
+        this.syncWorldEraList(readMaps(value, 'value'), TimelineEraModel.fromJson(op.model), received);
+        return;
       }
       case 'eraEditInfo':
         if (!isJsonMap(value)) throw new TypeError('value: an era expected');
-        return this.syncWorldEraEditInfo(subKey ?? '', TimelineEraModel.fromJson(value), received);
+        this.syncWorldEraEditInfo(subKey ?? '', TimelineEraModel.fromJson(value), received);
+        return;
       case 'eventList':
         if (!isJsonMap(value)) throw new TypeError('value: an event expected');
-        return this.syncWorldEventList(readCoIds(op), TimelineEventModel.fromJson(value), received);
+        this.syncWorldEventList(readCoIds(op), TimelineEventModel.fromJson(value), received);
+        return;
       case 'eventEditInfo':
         if (!isJsonMap(value)) throw new TypeError('value: an event expected');
-        return this.syncWorldEventEditInfo(subKey ?? '', TimelineEventModel.fromJson(value), notice.userId);
+        this.syncWorldEventEditInfo(subKey ?? '', TimelineEventModel.fromJson(value), notice.userId);
+        return;
       default:
         return;
     }
@@ -594,7 +626,9 @@ export class OCWorldCoCreationController {
     }
     const editor = this.editor;
     if (!editor) return;
-    const entries = list.map((o) => (o instanceof OCModel ? { ocName: o.ocName, ocId: o.ocId } : o)) as JsonMap[];
+    const entries = list.map((o) =>
+      o instanceof OCModel ? { ocName: o.ocName, ocId: o.ocId } : o,
+    ) as JsonMap[];
     const gone = applyMemberEntries(editor.ocList, entries);
     for (const oc of gone)
       for (const m of editor.moduleList)
@@ -657,9 +691,18 @@ export class OCWorldCoCreationController {
     if (moved) editor.customizeList = moved;
   }
 
-  syncWorldCustomInfoTitle(coId: string | undefined, title: string, { isSelf = true, userId }: SyncOptions = {}): void {
+  syncWorldCustomInfoTitle(
+    coId: string | undefined,
+    title: string,
+    { isSelf = true, userId }: SyncOptions = {},
+  ): void {
     if (isSelf) {
-      void this.sendCoNotice({ key: 'customInfo', subKey: 'customInfoTitle', coId: coId ?? null, value: title });
+      void this.sendCoNotice({
+        key: 'customInfo',
+        subKey: 'customInfoTitle',
+        coId: coId ?? null,
+        value: title,
+      });
     } else {
       if (coId === undefined) return;
       const page = registry.maybeFind(OCWorldCreateCustomController);
@@ -699,7 +742,11 @@ export class OCWorldCoCreationController {
     if (!sameCount && editor.tabIndex > modules.length) editor.tabIndex = modules.length;
   }
 
-  syncWorldModuleCustomList(moduleCoId: string, items: readonly JsonMap[], { isSelf = true }: SyncOptions = {}): void {
+  syncWorldModuleCustomList(
+    moduleCoId: string,
+    items: readonly JsonMap[],
+    { isSelf = true }: SyncOptions = {},
+  ): void {
     if (isSelf) {
       void this.sendCoNotice({ key: 'moduleCustomList', moduleCoId, value: [...items] });
       return;
@@ -741,7 +788,9 @@ export class OCWorldCoCreationController {
     }
     const editor = this.editor;
     if (!editor) return;
-    const module = editor.moduleList.find((m) => change.moduleCoId !== undefined && m.coId === change.moduleCoId);
+    const module = editor.moduleList.find(
+      (m) => change.moduleCoId !== undefined && m.coId === change.moduleCoId,
+    );
     if (!module) {
       Log.d(
         `${editor.moduleList.map((m) => m.name).join(',')} 4.定位失败，出现不同步现象，需要先进行同步处理`,
@@ -794,7 +843,9 @@ export class OCWorldCoCreationController {
     if (!editor) return;
     const module = editor.moduleList.find((m) => moduleCoId !== undefined && m.coId === moduleCoId);
     if (!module) {
-      Log.d(`${editor.moduleList.map((m) => m.name).join(',')} 8.定位失败，出现不同步现象，需要先进行同步处理`);
+      Log.d(
+        `${editor.moduleList.map((m) => m.name).join(',')} 8.定位失败，出现不同步现象，需要先进行同步处理`,
+      );
       return;
     }
     const item = module.infoList.find((i) => infoCoId !== undefined && i.coId === infoCoId);
@@ -831,7 +882,11 @@ export class OCWorldCoCreationController {
     timeline.eraList = eras.map((e) => (e instanceof TimelineEraModel ? e : TimelineEraModel.fromJson(e)));
   }
 
-  syncWorldEraEditInfo(attribute: string, era: TimelineEraModel, { isSelf = true, userId }: SyncOptions = {}): void {
+  syncWorldEraEditInfo(
+    attribute: string,
+    era: TimelineEraModel,
+    { isSelf = true, userId }: SyncOptions = {},
+  ): void {
     if (isSelf) void this.sendCoNotice({ key: 'eraEditInfo', value: era.toJson(), subKey: attribute });
     this.presenceOf(isSelf, userId, 'eraEditInfo', era.coId, attribute);
   }
