@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { API, openAgreed, signIn } from './helpers';
 
 /** Signs the user in and opens the world editor with route arguments. */
@@ -50,4 +50,41 @@ export async function historyBoxText(page: Page, worldViewId: number): Promise<s
       .map((c) => decoder.decode(c instanceof ArrayBuffer ? new Uint8Array(c) : (c as Uint8Array)))
       .join('');
   }, `worldhistorybox_${worldViewId}.hive`);
+}
+
+/** Long-presses row `from` of a sortable list and drops it on row `to`. */
+export async function drag(page: Page, rows: Locator, from: number, to: number) {
+  // The sheet has stopped rising when a row stays where it was.
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await rows.nth(from).boundingBox())?.y ?? Number.NaN;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+  const a = (await rows.nth(from).boundingBox())!;
+  const b = (await rows.nth(to).boundingBox())!;
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  // The row lifts once the press has lasted long enough.
+  await expect(rows.nth(from)).toHaveAttribute('data-dragging', 'true');
+  const y = to < from ? b.y + 4 : b.y + b.height - 4;
+  await page.mouse.move(b.x + b.width / 2, (a.y + y) / 2, { steps: 6 });
+  await page.mouse.move(b.x + b.width / 2, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/**
+ * Closes an order sheet by its icon. A click right after a drop can still be
+ * taken by the drag (a busy machine delays its release), so the tap is repeated
+ * while the sheet is still the top popup, never once it has gone.
+ */
+export async function closeSheet(page: Page, sheet: Locator) {
+  await expect(async () => {
+    const open = await page.evaluate(() => (window as any).__plumo.navigator.top?.kind === 'popup');
+    if (open) await sheet.getByRole('button', { name: '关闭' }).click({ timeout: 2000 });
+    await expect(sheet).toHaveCount(0, { timeout: 2000 });
+  }).toPass();
 }

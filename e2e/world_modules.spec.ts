@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { server } from './helpers';
-import { openWorldEditor, storedWorld } from './world_create_helpers';
+import { closeSheet, drag, openWorldEditor, storedWorld } from './world_create_helpers';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAAHElEQVR42mP8z8Dwn4EIwDiqkL4KGUYVDlmFAO6kC/8Q2M/lAAAAAElFTkSuQmCC',
@@ -13,43 +13,6 @@ test.beforeEach(async () => {
 
 const seen = async (path: string, method = 'POST') =>
   (await server.requests()).filter((r) => r.path === path && r.method === method && r.signatureOk);
-
-/** Long-presses row `from` of a sortable list and drops it on row `to`. */
-async function drag(page: Page, rows: Locator, from: number, to: number) {
-  // The sheet has stopped rising when a row stays where it was.
-  let last = Number.NaN;
-  await expect
-    .poll(async () => {
-      const y = (await rows.nth(from).boundingBox())?.y ?? Number.NaN;
-      const still = y === last;
-      last = y;
-      return still;
-    })
-    .toBe(true);
-  const a = (await rows.nth(from).boundingBox())!;
-  const b = (await rows.nth(to).boundingBox())!;
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  // The row lifts once the press has lasted long enough.
-  await expect(rows.nth(from)).toHaveAttribute('data-dragging', 'true');
-  const y = to < from ? b.y + 4 : b.y + b.height - 4;
-  await page.mouse.move(b.x + b.width / 2, (a.y + y) / 2, { steps: 6 });
-  await page.mouse.move(b.x + b.width / 2, y, { steps: 4 });
-  await page.mouse.up();
-}
-
-/**
- * Closes an order sheet by its icon. A click right after a drop can still be
- * taken by the drag (a busy machine delays its release), so the tap is repeated
- * while the sheet is still the top popup, never once it has gone.
- */
-async function closeSheet(page: Page, sheet: Locator) {
-  await expect(async () => {
-    const open = await page.evaluate(() => (window as any).__plumo.navigator.top?.kind === 'popup');
-    if (open) await sheet.getByRole('button', { name: '关闭' }).click({ timeout: 2000 });
-    await expect(sheet).toHaveCount(0, { timeout: 2000 });
-  }).toPass();
-}
 
 /** Fills the custom information page (title and body) and confirms it. */
 async function fillItem(page: Page, title: string, body: string, { picture = false } = {}) {

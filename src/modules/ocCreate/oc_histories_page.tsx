@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { OcHistoryModel } from '../../models/oc_history_model';
+import type { ReactNode } from 'react';
 import { useController } from '../../platform/controller';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -39,14 +39,23 @@ export class OCHistoryTipDialog {
   }
 }
 
-const HistoryItem = observer(function HistoryItem({
+/** What a version row shows of a version (of a character or a world). */
+export interface VersionRow {
+  createTime?: number;
+  wordCount?: number;
+  isFromCache: boolean;
+}
+
+/** One version: the save time and word count, and where it was kept. */
+export const HistoryItem = observer(function HistoryItem<T extends VersionRow>({
   item,
+  source,
   onTap,
 }: {
-  item: OcHistoryModel;
-  onTap: (h: OcHistoryModel) => void;
+  item: T;
+  source: string;
+  onTap: (h: T) => void;
 }) {
-  const source = historySourceText(item);
   return (
     <button type="button" className={styles.item} data-testid="history-item" onClick={() => onTap(item)}>
       <span className={styles.itemText}>
@@ -59,7 +68,11 @@ const HistoryItem = observer(function HistoryItem({
       <TintedIcon src="assets/icon_shezhi_tiaozhun.png" width={16} />
     </button>
   );
-});
+}) as <T extends VersionRow>(props: { item: T; source: string; onTap: (h: T) => void }) => ReactNode;
+
+/** The version list's rows and footer texts, shared by the character and world version lists. */
+export const historyListStyles = styles;
+export const HISTORY_FOOTER_TEXTS = FOOTER_TEXTS;
 
 /** "/ocHistories": the character's versions, the device's and the server's, newest first. */
 export const OcHistoriesPage = observer(function OcHistoriesPage() {
@@ -98,7 +111,7 @@ export const OcHistoriesPage = observer(function OcHistoriesPage() {
         itemKey={(h) => `${h.isFromCache ? 'device' : 'server'}:${h.id}`}
         renderItem={(h) => (
           <div className={styles.row}>
-            <HistoryItem item={h} onTap={c.onHistoryItemClicked} />
+            <HistoryItem item={h} source={historySourceText(h)} onTap={c.onHistoryItemClicked} />
           </div>
         )}
         emptyView={<PagedListEmpty text="没有历史版本" />}

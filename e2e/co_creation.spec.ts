@@ -1,0 +1,130 @@
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import { server } from './helpers';
+import { closeSheet, drag, openWorldEditor } from './world_create_helpers';
+
+// World 3401 "双子城": creator 10005, co-author 10001 (10006 invited, 10008 refused), 25 server versions.
+const WORLD = 3401;
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+/** A second phone, as the scenarios' own page is set up. */
+async function secondPhone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: process.env.E2E_WEB_URL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  return context.newPage();
+}
+
+const nameField = (editor: ReturnType<Page['locator']>) =>
+  editor.getByRole('textbox', { name: '世界观名称' });
+
+/** Adds a custom information item from the introduction tab. */
+async function addItem(page: Page, title: string, body: string) {
+  const editor = page.locator('[data-route="/ocWorldCreate"]');
+  await editor.getByRole('button', { name: '添加自定义信息' }).click();
+  const custom = page.locator('[data-route="/ocWorldCreateCustom"]');
+  await custom.getByRole('textbox', { name: '自定义信息标题' }).fill(title);
+  await custom.getByTestId('world-custom-editor').click();
+  await page.keyboard.type(body);
+  await custom.getByRole('button', { name: '确定' }).click();
+  await expect(custom).toBeHidden();
+}
+
+test('creator and co-author in one editor: arrivals, names, a busy overview, simultaneous adds, a module move', async ({
+  page,
+  browser,
+}) => {
+  const creator = await openWorldEditor(page, 10005, { id: WORLD });
+  await expect(page.getByText('已进入共创')).toBeVisible();
+  const other = await secondPhone(browser);
+  const coAuthor = await openWorldEditor(other, 10001, { id: WORLD });
+  await expect(page.getByText('测试用户进入共创')).toBeVisible();
+
+  await nameField(creator).fill('双子城·潮汐');
+  await expect(nameField(coAuthor)).toHaveValue('双子城·潮汐');
+  await nameField(coAuthor).fill('双子城·潮汐之夜');
+  await expect(nameField(creator)).toHaveValue('双子城·潮汐之夜');
+
+  // The creator opens the overview; once the presence reaches the co-author, the overview is refused there.
+  await creator.getByTestId('world-brief').click();
+  const richInput = page.locator('[data-route="/worldRichInputPage"]');
+  await expect(richInput).toBeVisible();
+  const briefRow = coAuthor.locator(':has(> span:text-is("世界观概述"))');
+  await expect(briefRow.getByTestId('section-co-authors')).toBeVisible();
+  await coAuthor.getByTestId('world-brief').click();
+  await expect(other.getByText('其他用户正在编辑请稍后重试')).toBeVisible();
+  await richInput.getByRole('button', { name: '返回' }).click();
+  await expect(richInput).toBeHidden();
+
+  await Promise.all([addItem(page, '港口', '东港'), addItem(other, '灯塔', '西岬')]);
+  for (const editor of [creator, coAuthor])
+    await expect(editor.getByTestId('world-custom-item')).toHaveCount(3);
+  await expect(coAuthor.getByTestId('world-custom-item').filter({ hasText: '港口' })).toContainText('东港');
+  await expect(creator.getByTestId('world-custom-item').filter({ hasText: '灯塔' })).toContainText('西岬');
+
+  await creator.getByRole('button', { name: '模块排序' }).click();
+  const sheet = page.getByTestId('module-order-dialog');
+  const rows = sheet.getByTestId('module-order-dialog-row');
+  await expect(rows).toHaveText(['轨迹', '时间线', '势力划分', '公告']);
+  await drag(page, rows, 3, 0);
+  await closeSheet(page, sheet);
+  await expect(coAuthor.getByRole('tab')).toHaveText(['世界观介绍', '公告', '轨迹', '时间线', '势力划分']);
+  await other.context().close();
+});
+
+test('a failed poll stalls editing behind "共创状态异常" until "重新同步"', async ({ page }) => {
+  await openWorldEditor(page, 10005, { id: WORLD });
+  await expect(page.getByText('已进入共创')).toBeVisible();
+  await server.inject({ path: '/collaborative/notice/list', errorCode: 4500, errorMsg: '服务繁忙' });
+  const dialog = page.getByRole('alertdialog').filter({ hasText: '共创状态异常' });
+  await expect(dialog).toContainText('错误信息：服务繁忙。');
+  await dialog.getByRole('button', { name: '重新同步' }).click();
+  await expect(page.getByText('共创状态已恢复')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  const before = (await server.requests()).filter((r) => r.path === '/collaborative/notice/list').length;
+  await expect
+    .poll(async () => (await server.requests()).filter((r) => r.path === '/collaborative/notice/list').length)
+    .toBeGreaterThan(before);
+});
+
+test('versions are refused while two authors are in, then a server version is restored', async ({
+  page,
+  browser,
+}) => {
+  const creator = await openWorldEditor(page, 10005, { id: WORLD });
+  const other = await secondPhone(browser);
+  const coAuthor = await openWorldEditor(other, 10001, { id: WORLD });
+  await expect(page.getByText('测试用户进入共创')).toBeVisible();
+  await creator.getByRole('button', { name: '历史版本' }).click();
+  await expect(page.getByText('有共创者正在编辑，暂时无法恢复历史版本')).toBeVisible();
+
+  // The co-author leaves: an author who left no longer counts.
+  await coAuthor.getByRole('button', { name: '返回' }).click();
+  await expect(other.getByText('退出共创')).toBeVisible();
+  await other.context().close();
+  const list = page.locator('[data-route="/ocWorldHistories"]');
+  await expect(async () => {
+    await creator.getByRole('button', { name: '历史版本' }).click({ timeout: 2000 });
+    await expect(list).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  const items = list.getByTestId('history-item');
+  await expect(items.first()).toContainText('在线保存');
+  await expect(items).toHaveCount(10);
+  await items.first().click();
+  const preview = page.locator('[data-route="/ocWorldHistoryRestore"]');
+  await expect(preview.getByRole('tab')).toHaveText(['世界观介绍', '轨迹', '时间线', '势力划分', '公告']);
+  await expect(preview.getByTestId('version-detail')).toContainText('双子城·第25版');
+  await preview.getByRole('button', { name: '恢复此版本' }).click();
+  await expect(page.getByText('版本已恢复')).toBeVisible();
+  await expect(preview).toBeHidden();
+  await expect(list).toBeHidden();
+  await expect(nameField(creator)).toHaveValue('双子城·第25版');
+});
