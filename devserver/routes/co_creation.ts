@@ -84,6 +84,15 @@ export function addServerVersion(c: ApiContext, w: Json): void {
   });
 }
 
+/** The caller's own world that may invite: the world, or an error answer. */
+function invitingWorld(c: ApiContext): Json | { error: Json } {
+  const w = worldOf(c, c.int('objectId'));
+  if (!w) return { error: NOT_FOUND() };
+  if (creatorOf(w) !== c.userId) return { error: NOT_CREATOR() };
+  if (!mayInvite(c, w)) return { error: fail(4003, '还未满足共创要求') };
+  return w;
+}
+
 /** The group of a world the caller edits with: the world, or an error answer. */
 function groupWorld(c: ApiContext): Json | { error: Json } {
   const w = worldOf(c, c.int('objectId'));
@@ -120,11 +129,9 @@ export function registerCoCreationRoutes(api: Api): void {
   api.post(
     '/collaborative/invitation',
     (c) => {
-      const id = c.int('objectId');
-      const w = worldOf(c, id);
-      if (!w || id === undefined) return NOT_FOUND();
-      if (creatorOf(w) !== c.userId) return NOT_CREATOR();
-      if (!mayInvite(c, w)) return fail(4003, '还未满足共创要求');
+      const w = invitingWorld(c);
+      if ('error' in w) return w.error as Json;
+      const id = Number(w.worldViewId);
       const invited = c.int('invitedUserId');
       if (invited === undefined || !c.state.users.has(invited) || invited === c.userId)
         return Errors.badParam('invitedUserId');
@@ -146,11 +153,9 @@ export function registerCoCreationRoutes(api: Api): void {
   api.get(
     '/invitation/url',
     (c) => {
-      const id = c.int('objectId');
-      const w = worldOf(c, id);
-      if (!w || id === undefined) return NOT_FOUND();
-      if (creatorOf(w) !== c.userId) return NOT_CREATOR();
-      if (!mayInvite(c, w)) return fail(4003, '还未满足共创要求');
+      const w = invitingWorld(c);
+      if ('error' in w) return w.error as Json;
+      const id = Number(w.worldViewId);
       if (store(c).coAuthors(id).length >= coAuthorLimit(isVip(c, c.userId!))) return LIMIT();
       store(c).closed.delete(id);
       const q = new URLSearchParams({

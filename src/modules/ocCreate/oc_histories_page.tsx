@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController } from '../../platform/controller';
+import type { PagedListSource } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
@@ -70,27 +71,43 @@ export const HistoryItem = observer(function HistoryItem<T extends VersionRow>({
   );
 }) as <T extends VersionRow>(props: { item: T; source: string; onTap: (h: T) => void }) => ReactNode;
 
-/** The version list's rows and footer texts, shared by the character and world version lists. */
-export const historyListStyles = styles;
-export const HISTORY_FOOTER_TEXTS = FOOTER_TEXTS;
+/** A version row with the id it is listed under. */
+export interface ListedVersion extends VersionRow {
+  id?: string;
+}
 
-/** "/ocHistories": the character's versions, the device's and the server's, newest first. */
-export const OcHistoriesPage = observer(function OcHistoriesPage() {
-  const c = useController(OcHistoriesController);
-  const offlineTip = c.isOffline ? (
+/**
+ * The version list screen of a character or a world: "历史版本" with its help
+ * button, the offline notice with "刷新获取", and the rows newest first.
+ */
+export const HistoryListView = observer(function HistoryListView<T extends ListedVersion>({
+  testId,
+  source,
+  isOffline,
+  onRefresh,
+  sourceText,
+  onTap,
+  body,
+}: {
+  testId: string;
+  source: PagedListSource<T>;
+  isOffline: boolean;
+  onRefresh: () => void;
+  sourceText: (h: T) => string;
+  onTap: (h: T) => void;
+  /** Shown instead of the list (a screen without a document to list). */
+  body?: ReactNode;
+}) {
+  const offlineTip = isOffline ? (
     <p className={styles.offline}>
       当前处于离线状态，无法获取在线保存版本，点击
-      <button
-        type="button"
-        className={styles.offlineLink}
-        onClick={() => void c.fetchOcHistoriesFromWeb(true)}
-      >
+      <button type="button" className={styles.offlineLink} onClick={onRefresh}>
         刷新获取
       </button>
     </p>
   ) : null;
   return (
-    <div className={styles.page} data-testid="oc-histories-page">
+    <div className={styles.page} data-testid={testId}>
       <TitleBar
         title="历史版本"
         action={
@@ -104,20 +121,45 @@ export const OcHistoriesPage = observer(function OcHistoriesPage() {
           </button>
         }
       />
-      <PagedListView
-        className={styles.list}
-        source={c.source}
-        header={offlineTip}
-        itemKey={(h) => `${h.isFromCache ? 'device' : 'server'}:${h.id}`}
-        renderItem={(h) => (
-          <div className={styles.row}>
-            <HistoryItem item={h} source={historySourceText(h)} onTap={c.onHistoryItemClicked} />
-          </div>
-        )}
-        emptyView={<PagedListEmpty text="没有历史版本" />}
-        refreshFrameFor={historyRefreshFrameFor}
-        texts={FOOTER_TEXTS}
-      />
+      {body ?? (
+        <PagedListView
+          className={styles.list}
+          source={source}
+          header={offlineTip}
+          itemKey={(h) => `${h.isFromCache ? 'device' : 'server'}:${h.id}`}
+          renderItem={(h) => (
+            <div className={styles.row}>
+              <HistoryItem item={h} source={sourceText(h)} onTap={onTap} />
+            </div>
+          )}
+          emptyView={<PagedListEmpty text="没有历史版本" />}
+          refreshFrameFor={historyRefreshFrameFor}
+          texts={FOOTER_TEXTS}
+        />
+      )}
     </div>
+  );
+}) as <T extends ListedVersion>(props: {
+  testId: string;
+  source: PagedListSource<T>;
+  isOffline: boolean;
+  onRefresh: () => void;
+  sourceText: (h: T) => string;
+  onTap: (h: T) => void;
+  body?: ReactNode;
+}) => ReactNode;
+
+/** "/ocHistories": the character's versions, the device's and the server's, newest first. */
+export const OcHistoriesPage = observer(function OcHistoriesPage() {
+  const c = useController(OcHistoriesController);
+  return (
+    <HistoryListView
+      testId="oc-histories-page"
+      source={c.source}
+      isOffline={c.isOffline}
+      onRefresh={() => void c.fetchOcHistoriesFromWeb(true)}
+      sourceText={historySourceText}
+      onTap={c.onHistoryItemClicked}
+    />
   );
 });
