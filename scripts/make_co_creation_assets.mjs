@@ -1,4 +1,4 @@
-// Renders the icons of the co-creation pages and the editing badge (SVG, below) to PNG.
+// Renders the icons of the co-creation pages (SVG, below) to PNG.
 // Run: node scripts/make_co_creation_assets.mjs  (needs Chromium, like the browser tests)
 import { renderIcons } from './render_icons.mjs';
 
@@ -8,11 +8,6 @@ const stroke = (c, w = 1.6) =>
   `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 
 const icons = {
-  // Pen in a pink disc: the author is editing this item.
-  'icon_shijieguan_bianjizhong.png': {
-    size: 12,
-    body: `<circle cx="6" cy="6" r="6" fill="${PINK}"/><path d="M3.5 8.5 L4 6.8 L7.3 3.5 L8.5 4.7 L5.2 8 Z" fill="#FFFFFF"/>`,
-  },
   // Two heads and a plus: invite co-authors.
   'icon_gongchuang_yaoqing.png': {
     size: 24,

@@ -25,7 +25,20 @@ export const OcWorldCoCreationUsers = observer(function OcWorldCoCreationUsers({
       style={{ display: 'inline-flex', flexWrap: 'wrap', gap: 4, verticalAlign: 'middle' }}
     >
       {shown.map((u, i) => (
-        <span key={u.userId ?? `i${i}`} style={{ position: 'relative', width: 32, height: 32 }}>
+        <button
+          type="button"
+          key={u.userId ?? `i${i}`}
+          aria-label={u.nickName ?? ''}
+          style={{
+            position: 'relative',
+            width: 32,
+            height: 32,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+          }}
+          onClick={() => co?.onUserClick(u.userId)}
+        >
           <UserHead
             url={u.headObs}
             size={32}
@@ -41,7 +54,7 @@ export const OcWorldCoCreationUsers = observer(function OcWorldCoCreationUsers({
             height={12}
             style={{ position: 'absolute', right: -2, bottom: -2 }}
           />
-        </span>
+        </button>
       ))}
     </span>
   );
