@@ -222,3 +222,84 @@ describe('the co-authors page', () => {
     expect(toasted()).toEqual(['关闭失败[4500]']);
   });
 });
+
+describe('the stand-in keeps the membership rules', () => {
+  const group = { objectId: 3401, objectType: 1, groupId: 'co-3401' };
+  const cidOf = (userId: number) => stand.state.coEditing.invitationOf(3401, userId)?.cid;
+  const code = (answer: unknown) => (HttpUtil.isSuccess(answer) ? 0 : HttpUtil.getErrorCode(answer));
+
+  it.each([
+    [
+      'a notice from a co-author',
+      10001,
+      () =>
+        HttpUtil.post('/collaborative/notice', {
+          params: { ...group, coContent: '{"key":"name","value":"x"}' },
+        }),
+      0,
+    ],
+    [
+      'a notice from an invited user who has not answered',
+      10006,
+      () => HttpUtil.post('/collaborative/notice', { params: { ...group, coContent: '{}' } }),
+      4003,
+    ],
+    [
+      'a poll from a stranger',
+      34001,
+      () => HttpUtil.get('/collaborative/notice/list', { params: { ...group, coUserCache: '', time: 0 } }),
+      4003,
+    ],
+    [
+      'a removal by a co-author',
+      10001,
+      () => HttpUtil.delete(`/collaborative/${cidOf(10006)}/quit`, { params: { objectType: 1 } }),
+      4003,
+    ],
+    [
+      'a co-author quitting',
+      10001,
+      () => HttpUtil.delete(`/collaborative/${cidOf(10001)}/quit`, { params: { objectType: 1 } }),
+      0,
+    ],
+    [
+      'a close by a co-author',
+      10001,
+      () => HttpUtil.post('/collaborative/quit', { params: { objectId: 3401, objectType: 1 } }),
+      4003,
+    ],
+    [
+      'a join naming another inviter',
+      34001,
+      () =>
+        HttpUtil.post('/collaborative/join', {
+          params: { objectId: 3401, objectType: 1, inviterUserId: 10001 },
+        }),
+      4003,
+    ],
+    [
+      'versions asked by a stranger',
+      34001,
+      () => HttpUtil.get('/worldview/3401/histories', { params: { offset: 0, limit: 10 } }),
+      4003,
+    ],
+  ])('%s', async (_name, userId, call, expected) => {
+    await signIn(userId);
+    expect(code(await call())).toBe(expected);
+  });
+
+  it('the server stamps notices with strictly increasing times and its own sender', async () => {
+    await signIn(10001);
+    for (const v of ['a', 'b'])
+      await HttpUtil.post('/collaborative/notice', {
+        params: { ...group, userId: 10005, coContent: JSON.stringify({ key: 'name', value: v }) },
+      });
+    const answer = await HttpUtil.get('/collaborative/notice/list', {
+      params: { ...group, coUserCache: 'in,,', time: 0 },
+    });
+    const notices = answer.coNotices as { createTime: number; userId: number }[];
+    expect(notices.map((n) => n.userId)).toEqual([10001, 10001]);
+    expect(notices[1].createTime).toBeGreaterThan(notices[0].createTime);
+    expect(answer.coEditCache).toEqual({ '10001': 'in,,' });
+  });
+});
