@@ -179,7 +179,9 @@ export class OCWorldCoCreationController {
     }
   }
 
+  /** Released with the editor's route: a session still running leaves first (one last poll with "out"). */
   onClose(): void {
+    if (this.isStarted) this.stopCoCreation();
     this.bag.dispose();
   }
 
