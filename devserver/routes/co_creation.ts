@@ -105,8 +105,7 @@ function groupWorld(c: ApiContext): Json | { error: Json } {
 
 /**
  * Co-creation: invitations, joining, removing, quitting and closing; the joint
- * editing notices and presences; the user search of the invitation page; the
- * worlds' server versions.
+ * editing notices and presences; the worlds' server versions.
  */
 export function registerCoCreationRoutes(api: Api): void {
   const auth = { auth: true };
@@ -252,19 +251,6 @@ export function registerCoCreationRoutes(api: Api): void {
     },
     auth,
   );
-
-  api.get('/v3/opensearch', (c) => {
-    if (c.int('type') !== 1) return Errors.badParam('type');
-    const keyword = c.text('keyword') ?? '';
-    const offset = c.int('offset') ?? 0;
-    const limit = c.int('limit') ?? 10;
-    const found = [...c.state.users.values()].filter(
-      (u) => keyword !== '' && String(u.nickName ?? '').includes(keyword),
-    );
-    return ok({
-      searchResult: found.slice(offset, offset + limit).map((u) => userBrief(c, Number(u.userId))),
-    });
-  });
 
   api.get(
     '/worldview/:id/histories',
