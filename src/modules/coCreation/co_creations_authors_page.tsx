@@ -95,7 +95,7 @@ export const CoCreationsAuthorsPage = observer(function CoCreationsAuthorsPage()
       onClick={c.onInviteBtnClicked}
     >
       <span className={styles.invite}>
-        <img src="/assets/icon_gongchuang_yaoqing.png" alt="" width={24} height={24} />
+        <TintedIcon src="assets/icon_gongchuang_yaoqing.png" width={24} />
       </span>
     </button>
   ) : c.isCoAuthor ? (
