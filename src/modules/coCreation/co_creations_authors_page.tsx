@@ -110,7 +110,7 @@ export const CoCreationsAuthorsPage = observer(function CoCreationsAuthorsPage()
   ) : undefined;
   return (
     <div className={styles.page} data-testid="co-creations-page">
-      <TitleBar title={c.worldModel?.name ?? ''} action={action} />
+      <TitleBar title={c.worldModel ? (c.worldModel.name ?? '') : '共创作者'} action={action} />
       {c.loadState === ApiState.ERROR ? (
         <OCLoadException onRetry={() => void c.fetchCoCreationsAuthors()} />
       ) : c.loadState === ApiState.LOADING ? (
