@@ -122,7 +122,7 @@ export function registerCoCreationRoutes(api: Api): void {
         coEditUserInfo: { creator: userBrief(c, creatorOf(w)), coCreators: ids.map((u) => userBrief(c, u)) },
       });
     },
-    auth,
+    // Visitors read the authors too (the co-authors page shows them to everyone).
   );
 
   api.post(

@@ -66,10 +66,12 @@ export class OcWorldHistoryRestoreController {
     this.worldViewId = ValueUtil.getStringArgument(this.args, 'worldViewId') ?? '';
     this.historyId = ValueUtil.getStringArgument(this.args, 'historyId') ?? '';
     this.isFromCache = ValueUtil.getBoolArgument(this.args, 'isFromCache') ?? false;
+    // Without a version there is nothing to load: the failure view at once.
+    if (this.historyId === '') this.apiState = ApiState.ERROR;
   }
 
   onReady(): void {
-    void this.fetchWorldHistoryData();
+    if (this.historyId !== '') void this.fetchWorldHistoryData();
   }
 
   onClose(): void {
