@@ -29,6 +29,7 @@ import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload'
 import { registerWebToolsRoutes } from './routes/web_tools';
 import { registerWorkChapterRoutes } from './routes/work_chapters';
 import { registerWorkRoutes } from './routes/works';
+import { registerWorldPageRoutes } from './routes/world_page';
 import { registerWorldPaneRoutes } from './routes/world_panes';
 import { registerWorldPlanRoutes } from './routes/world_plans';
 import { registerWorldSyncRoutes } from './routes/world_sync';
@@ -95,6 +96,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCommentThreadRoutes(api);
   registerWorldSyncRoutes(api);
   registerWorldRoutes(api);
+  registerWorldPageRoutes(api);
   registerWorldPaneRoutes(api);
   registerWorldPlanRoutes(api);
   registerWorkRoutes(api);

@@ -106,6 +106,8 @@ const TIMELINE_FIXTURE = join(import.meta.dirname, 'fixtures', 'timeline_worlds.
 const WORKS_FIXTURE = join(import.meta.dirname, 'fixtures', 'works.json');
 /** Trends of every card shape: picture counts and sizes, tracks, and synchronised objects in each visibility. */
 const TREND_CARDS_FIXTURE = join(import.meta.dirname, 'fixtures', 'trend_cards.json');
+/** The world page's worlds: a recruiting plan, an owner's world, a deleted one, a hidden one; their tracks. */
+const WORLD_PAGE_FIXTURE = join(import.meta.dirname, 'fixtures', 'world_page.json');
 const DAY = 86_400_000;
 const GENERATED_START = Date.UTC(2024, 0, 1);
 /** A plan with join requests in every state, an unpublished plan, and the characters of a reader who applies. */
@@ -250,6 +252,17 @@ export class DocumentStore {
     for (const t of cards.trends) this.trends.set(Number(t.trendId), copy(t));
     for (const work of cards.works) this.works.set(work.id, copy(work));
     this.pageLists = new CharacterPageLists(this.trends);
+    const wp = JSON.parse(readFileSync(WORLD_PAGE_FIXTURE, 'utf8')) as {
+      worlds: Json[];
+      trends: Json[];
+      tracks: Record<string, Record<string, number[]>>;
+    };
+    for (const w of wp.worlds) this.worlds.set(Number(w.worldViewId), copy(w));
+    for (const t of wp.trends) this.trends.set(Number(t.trendId), copy(t));
+    for (const [worldId, groups] of Object.entries(wp.tracks)) {
+      const shelf = this.pageLists.shelf('world', Number(worldId));
+      for (const [groupId, ids] of Object.entries(groups)) shelf.set(Number(groupId), [...ids]);
+    }
     for (const [userId, g] of [...Object.entries(f.generated), ...Object.entries(w.generated)]) {
       const own = generate(Number(userId), g);
       for (const c of own.characters) this.characters.set(Number(c.ocInfo.ocId), c);

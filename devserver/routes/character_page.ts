@@ -3,6 +3,7 @@ import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { characterFollow } from './social';
+import { restoreWorld } from './world_page';
 
 const OC_INVALID = () => fail(4004, '该OC已被删除', { info: 'OC_INVALID' });
 const OC_NOT_ALLOW = () => fail(4003, '由于对方设置，暂时无法查看OC主页', { info: 'OC_NOT_ALLOW' });
@@ -137,7 +138,8 @@ export function registerCharacterPageRoutes(api: Api): void {
   api.post(
     '/delete/cancel',
     (c) => {
-      // Type 1: a character (the only kind this stand-in keeps in a recently deleted list).
+      // Type 1: a character; type 2: a world.
+      if (c.int('type') === 2) return restoreWorld(c);
       if (c.int('type') !== 1) return Errors.badParam('type');
       const record = ownCharacter(c, c.int('objectId'));
       if (!isRecord(record)) return record;

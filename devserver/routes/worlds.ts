@@ -4,6 +4,7 @@ import type { Json } from '../state';
 import { addServerVersion, coEditingAnswer } from './co_creation';
 import { saveTrendSetting } from './trends';
 import { registerWorldModuleRoutes } from './world_modules';
+import { mayRemoveMember, worldViewAnswer } from './world_page';
 
 const NOT_FOUND = () => fail(4004, '世界观不存在');
 const UNDER_REVIEW = () => fail(5122, '世界观审核中，暂时无法修改！');
@@ -173,13 +174,7 @@ export function registerWorldRoutes(api: Api): void {
   const docs = (c: ApiContext) => c.state.documents;
   registerWorldModuleRoutes(api);
 
-  api.get('/v2/worldView', (c) => {
-    const id = c.int('worldViewId');
-    if (id === undefined) return Errors.badParam('worldViewId');
-    const w = world(c, id);
-    if (!w) return NOT_FOUND();
-    return ok({ worldView: worldAnswer(c, w) });
-  });
+  api.get('/v2/worldView', worldViewAnswer);
 
   api.post(
     '/worldView/times',
@@ -269,8 +264,9 @@ export function registerWorldRoutes(api: Api): void {
     (c) => {
       const w = world(c, c.int('worldViewId'));
       if (!w) return NOT_FOUND();
-      if (creatorOf(w) !== c.userId) return NOT_CREATOR('移除OC');
       const ocId = c.int('ocId');
+      // The world's creator removes a member; a character's owner takes it out (a leave).
+      if (!mayRemoveMember(c, w, ocId)) return NOT_CREATOR('移除OC');
       const before = maps(w.worldViewOcList);
       const after = before.filter((o) => Number(o.ocId) !== ocId);
       if (ocId === undefined || after.length === before.length) return fail(4404, 'OC不在该世界观中');

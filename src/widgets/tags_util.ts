@@ -73,6 +73,27 @@ export class TagsUtil {
     return tags.length;
   }
 
+  /**
+   * How many rows of chips a header's tag row takes across `width` (16 inside
+   * each edge, 12 between chips): a chip that overflows starts a new row.
+   */
+  static tagRowCount(tags: readonly TagModel[], width: number): number {
+    let rows = 1;
+    let remaining = width - 16 - 16;
+    tags.forEach((tag, i) => {
+      const w = TextUtils.calculateTextWidth(tagText(tag), 400, 13, 1.4, { maxLines: 1 });
+      remaining -= w + 16;
+      if (i > 0) {
+        remaining -= 12;
+        if (remaining < 0) {
+          rows += 1;
+          remaining = width - 16 - 16 - (w + 16);
+        }
+      }
+    });
+    return rows;
+  }
+
   /** A tap on a chip: an approved tag opens its page; the others explain by a toast why not. */
   static tagStatusShow(
     tag: TagModel,

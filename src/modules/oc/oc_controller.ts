@@ -41,6 +41,7 @@ import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { showOCBlockDialog } from '../../widgets/oc_block_dialog';
 import { showReportDialog } from '../../widgets/report/report_dialog';
 import { showOCShareBar } from '../../widgets/share/oc_share_bar';
+import { TagsUtil } from '../../widgets/tags_util';
 import { OCMomentItemController } from '../moments/oc_moment_item_controller';
 import { OCCreateEditRadarChartPainter } from '../ocCreate/oc_create_edit_radar_chart_painter';
 import { OCHomeController } from '../tabHome/oc_home_controller';
@@ -529,20 +530,7 @@ export class OCController {
 
   calcTagsHeight(tags: readonly TagModel[] | undefined): number {
     if (!tags || tags.length === 0) return 0;
-    const width = AppUtil.screenWidth();
-    let rows = 1;
-    let space = width - 16 - 16;
-    tags.forEach((tag, i) => {
-      const w = TextUtils.calculateTextWidth(`#${tag.tagName ?? ''}`, 400, 13, 1.4, { maxLines: 1 });
-      space -= w + 16;
-      if (i > 0) {
-        space -= 12;
-        if (space < 0) {
-          rows += 1;
-          space = width - 16 - 16 - (w + 16);
-        }
-      }
-    });
+    const rows = TagsUtil.tagRowCount(tags, AppUtil.screenWidth());
     return rows * 24 + 24 + (rows - 1) * 8;
   }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import type { OCTrend } from '../../models/oc_trend';
 import { AppUtil } from '../../utils/app_util';
+import type { PagedListSource } from '../../utils/paged_list_source';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import type { OCController } from './oc_controller';
 import styles from './oc_list_tabs.module.css';
@@ -60,10 +61,6 @@ export const OCTrackPage = observer(function OCTrackPage({
     track.startCharacterTab(c.ocId);
   }, [c, track]);
 
-  const width = AppUtil.screenWidth();
-  const gap = trackGridGap(width);
-  const cellHeight = (width - gap - 32) / 3 / 0.6;
-  const source = track.ocTrackLoadMoreListSource;
   return (
     <div className={styles.trackTab} data-testid="oc-track-tab">
       <TrackGroupBar
@@ -71,26 +68,54 @@ export const OCTrackPage = observer(function OCTrackPage({
         selected={track.selectedGroupIndex}
         onTap={track.onGroupTap}
       />
-      <div className={styles.gridPad}>
-        <PagedListView
-          source={source.list}
-          columns={3}
-          gap={gap}
-          scrollElement={scrollElement}
-          estimateHeight={() => cellHeight}
-          itemKey={(t: OCTrend, i) => t.trendId ?? `i${i}`}
-          renderItem={(t: OCTrend) => (
-            <button
-              type="button"
-              className={styles.cell}
-              style={{ height: cellHeight }}
-              onClick={() => track.onOcTrendsClick(t)}
-            >
-              <OCTrackItem trend={t} mode={0} isSelf={c.isSelf} />
-            </button>
-          )}
-        />
-      </div>
+      <TrackGrid
+        source={track.ocTrackLoadMoreListSource.list}
+        isSelf={c.isSelf}
+        onOpen={track.onOcTrendsClick}
+        scrollElement={scrollElement}
+      />
     </div>
   );
 });
+
+/** A group's tracks in three columns, paging in as the end comes near; a tap opens the track. */
+export function TrackGrid({
+  source,
+  isSelf,
+  onOpen,
+  scrollElement,
+  pullToRefresh,
+}: {
+  source: PagedListSource<OCTrend>;
+  isSelf: boolean;
+  onOpen: (trend: OCTrend) => void;
+  scrollElement?: { current: HTMLElement | null };
+  pullToRefresh?: boolean;
+}) {
+  const width = AppUtil.screenWidth();
+  const gap = trackGridGap(width);
+  const cellHeight = (width - gap - 32) / 3 / 0.6;
+  return (
+    <div className={styles.gridPad}>
+      <PagedListView
+        source={source}
+        columns={3}
+        gap={gap}
+        pullToRefresh={pullToRefresh}
+        scrollElement={scrollElement}
+        estimateHeight={() => cellHeight}
+        itemKey={(t: OCTrend, i) => t.trendId ?? `i${i}`}
+        renderItem={(t: OCTrend) => (
+          <button
+            type="button"
+            className={styles.cell}
+            style={{ height: cellHeight }}
+            onClick={() => onOpen(t)}
+          >
+            <OCTrackItem trend={t} mode={0} isSelf={isSelf} />
+          </button>
+        )}
+      />
+    </div>
+  );
+}

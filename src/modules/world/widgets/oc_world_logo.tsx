@@ -5,6 +5,7 @@ import { PinyinUtil } from '../../../utils/pinyin_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { safeImageAddress } from '../../../utils/safe_image_address';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
+import type { WorldImageHost } from '../../../widgets/rich_text/oc_image_embed_builder';
 import styles from './oc_world_logo.module.css';
 
 /** Layout height of a letter picture. */
@@ -70,6 +71,8 @@ export interface OCWorldLogoProps {
   width: number;
   /** Scale of the letters; 0 draws them at their natural size. */
   smallLogoRatio?: number;
+  /** The world page: a tap on the logo picture opens its gallery (before `worldModel`). */
+  controller?: WorldImageHost | null;
   /** The world whose page a tap on the logo picture opens. */
   worldModel?: WorldModel | null;
 }
@@ -85,25 +88,29 @@ export function OCWorldLogo({
   height,
   width,
   smallLogoRatio = 0,
+  controller,
   worldModel,
 }: OCWorldLogoProps) {
   const address = safeImageAddress(logoUrl, width);
   const box = { width, height };
   const converterReady = usePinyinConverter(!address);
   if (address) {
-    const onTap =
-      !disableTap && worldModel
-        ? () =>
-            RouteUtil.toNamed('/ocWorld', {
-              arguments: {
-                id: worldModel.worldViewId,
-                userId: worldModel.userInfo?.userId ?? null,
-                groupId: worldModel.trackGroupId ?? 0,
-                groupName: worldModel.trackGroupName ?? '默认',
-              },
-              preventDuplicates: false,
-            })
-        : undefined;
+    const onTap = disableTap
+      ? undefined
+      : controller
+        ? () => controller.onImageClick(address)
+        : worldModel
+          ? () =>
+              RouteUtil.toNamed('/ocWorld', {
+                arguments: {
+                  id: worldModel.worldViewId,
+                  userId: worldModel.userInfo?.userId ?? null,
+                  groupId: worldModel.trackGroupId ?? 0,
+                  groupName: worldModel.trackGroupName ?? '默认',
+                },
+                preventDuplicates: false,
+              })
+          : undefined;
     const placeholder = <PlaceholderBox width="100%" height="100%" />;
     return (
       <span className={styles.outer} style={box} data-testid="world-logo" onClick={onTap}>
