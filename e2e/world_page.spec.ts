@@ -120,6 +120,22 @@ test.describe('the owner', () => {
   });
 });
 
+test('the owner closes the co-creation: the sheet closes and the page reloads without the badge', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page, 10005);
+  const w = await openWorld(page, { id: 6102, userId: 10005 });
+  await expect(w.getByTestId('world-badge')).toHaveText('共创');
+  await w.getByTestId('world-navbar-simple').getByTestId('world-more').click();
+  await page.getByRole('button', { name: '关闭共创' }).click();
+  await expect(page.getByText('关闭成功')).toBeVisible();
+  await expect(page.getByTestId('oc-share-bar')).toHaveCount(0);
+  await expect(w.getByTestId('world-name')).toHaveText('共创之城');
+  await expect(w.getByTestId('world-badge')).toHaveCount(0);
+  expect((await seen('/collaborative/quit')).map((r) => r.params.objectId)).toEqual(['6102']);
+});
+
 test('a world its author keeps to themselves shows the refusal', async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10001);

@@ -219,6 +219,19 @@ describe('groups, works and likes', () => {
     ]);
   });
 
+  it('a reload follows the new groups', async () => {
+    plant({ worldViewId: 7706, userId: 10007, worldViewGroupList: [{ groupId: 1, name: '一', status: 1 }] });
+    const c = await page({ id: 7706 }, 10001);
+    c.trackController!.onGroupTap(1);
+    const stored = stand.state.documents.worlds.get(7706)!;
+    stored.worldViewGroupList = [
+      { groupId: 1, name: '一', status: 1 },
+      { groupId: 2, name: '二', status: 1 },
+    ];
+    await c.fetchWorldData();
+    expect(groups(c)).toEqual([[1, '一'], [2, '二'], [0, '默认']]);
+  });
+
   it('orders stories and comics by their last update, and a reload does not repeat them', async () => {
     const c = await page({ id: 6201 }, 10001);
     await c.fetchWorldData();
