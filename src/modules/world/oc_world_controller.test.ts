@@ -229,7 +229,11 @@ describe('groups, works and likes', () => {
       { groupId: 2, name: '二', status: 1 },
     ];
     await c.fetchWorldData();
-    expect(groups(c)).toEqual([[1, '一'], [2, '二'], [0, '默认']]);
+    expect(groups(c)).toEqual([
+      [1, '一'],
+      [2, '二'],
+      [0, '默认'],
+    ]);
   });
 
   it('orders stories and comics by their last update, and a reload does not repeat them', async () => {
