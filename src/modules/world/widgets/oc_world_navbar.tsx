@@ -202,7 +202,9 @@ const Title = observer(function Title({ c }: { c: OCWorldController }) {
 /** Share (plans only) and more; nothing for a deleted world or in preview. */
 const RightPart = observer(function RightPart({ c }: { c: OCWorldController }) {
   const r = c.scrollRatio;
-  if (c.worldModel?.isDelObs === 1 || c.preview === 1) return <span className={styles.slot} />;
+  // Nothing to share before the world has loaded.
+  if (!c.worldModel || c.worldModel.isDelObs === 1 || c.preview === 1)
+    return <span className={styles.slot} />;
   const more = () => {
     const w = c.worldModel;
     if (c.isSelf) {
