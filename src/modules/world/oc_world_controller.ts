@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
+import { AdRewardType } from '../../ad/ad_reward_type';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { CartoonModel } from '../../models/cartoon_model';
 import { GroupModel } from '../../models/group_model';
-import { ImageAttach } from '../../models/image_attach';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { OCModel } from '../../models/oc_model';
 import { StoryModel } from '../../models/story_model';
@@ -20,26 +20,41 @@ import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
+import { DocUtil } from '../../utils/doc_util';
 import { AppEvents, eventBus, listen } from '../../utils/event_bus';
 import { HiveDatabase } from '../../utils/hive_database';
 import { HttpUtil } from '../../utils/http_util';
+import { uniqueStamp } from '../../utils/image_util';
 import { Log } from '../../utils/log_util';
+import { PdfUtil } from '../../utils/pdf_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
+import { showAdRewardDialog } from '../../widgets/ad/ad_reward_dialog';
+import { PDF_EXPORT_OFFER_CONTENT, PDF_EXPORT_OFFER_TITLE } from '../../widgets/ad/ad_reward_tip';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { showOCBlockDialog } from '../../widgets/oc_block_dialog';
 import { showPickerSheet } from '../../widgets/picker_sheet';
 import { showReportDialog } from '../../widgets/report/report_dialog';
 import type { WorldImageHost } from '../../widgets/rich_text/oc_image_embed_builder';
-import { showOCShareBar } from '../../widgets/share/oc_share_bar';
 import { TagsUtil } from '../../widgets/tags_util';
 import { blockStatusAfter } from '../oc/oc_controller';
 import { reviewedGroups } from '../oc/oc_track_actions';
 import { OCTrackEditDialog, TrackAction } from '../oc/oc_track_edit_dialog';
 import type { TrackController } from '../oc/track_controller';
 import type { TimelineController } from '../timelineNew/timeline_controller';
+import {
+  canShareWorld,
+  captureFileAddress,
+  postPlanPicture,
+  renderCapture,
+  savePlanPicture,
+  worldShareImage,
+  worldShareText,
+  worldShareTitle,
+} from './oc_world_share';
 import { SelectOCJoinWorldDialog } from './widgets/select_oc_join_world_dialog';
+import { WorldShareSheet } from './widgets/world_share_sheet';
 
 /** Height of the navigation bar below the status bar. */
 export const WORLD_NAVBAR_HEIGHT = 56;
@@ -115,6 +130,8 @@ export class OCWorldController implements WorldImageHost {
   wvPlan = 0;
   blockStatus = 0;
   planImageBytes?: Uint8Array = undefined;
+  /** The capture key of this page's plan share picture. */
+  readonly planShareWidgetKey = `planShareWidget_${uniqueStamp()}`;
   timelineController?: TimelineController = undefined;
   trackController?: TrackController = undefined;
   /** Successful loads so far; a new one rebuilds the tab views. */
@@ -143,6 +160,7 @@ export class OCWorldController implements WorldImageHost {
         tabTitles: observableShallow,
         tabController: observableRef,
         planImageBytes: false,
+        planShareWidgetKey: false,
         timelineController: false,
         trackController: false,
         pageKey: false,
@@ -757,48 +775,91 @@ export class OCWorldController implements WorldImageHost {
 
   /** The author may share a published world (status 1, 4 or -2); anyone else always. */
   canShare(): boolean {
-    const status = this.worldModel?.status;
-    if (!this.isSelf || status === 1 || status === 4 || status === -2) return true;
-    PopupUtil.showToast('请发布后分享');
-    return false;
+    return canShareWorld(this.isSelf, this.worldModel?.status);
   }
 
-  /** Opens the share sheet with the row of tiles the bar builds from the link path. */
+  /**
+   * Opens the share sheet: the plan share picture above the bar with `showImage`
+   * (a plan's share button), else an empty area; the bottom row comes from the caller.
+   */
   onShareButtonClicked(
     bottomRow: (link: string) => ReactNode,
-    { showPdfExportTip = false }: { showImage?: boolean; showPdfExportTip?: boolean } = {},
+    { showImage = false, showPdfExportTip = false }: { showImage?: boolean; showPdfExportTip?: boolean } = {},
   ): void {
     const w = this.worldModel;
     this.worldClick('分享', true);
     const link = `/w/${this.worldViewId ?? ''}`;
-    const likes = w?.likeCount ?? 0;
-    void showOCShareBar({
-      bottomWidget: bottomRow(link),
-      title: `分享${this.wvPlan === 1 ? '企划' : '世界观'} ${w?.name ?? ''}`,
-      link,
-      text: likes < 1 ? '' : `获赞数：${likes}`,
-      imageAttach: new ImageAttach({ url: w?.coverUrl || w?.logoUrl }),
-      showPdfExportTip,
-      onPdfExport: () => this.onPdfButtonClick(),
-      canShare: () => this.canShare(),
-      shareClickCallback: (label) => this.worldClick(`${label}点击`),
-      shareSuccessCallback: (label) => this.worldClick(label),
-    });
+    const plan = showImage && w ? w : null;
+    const key = this.planShareWidgetKey;
+    void PopupUtil.show(
+      createElement(WorldShareSheet, {
+        plan,
+        captureKey: key,
+        bar: {
+          bottomWidget: bottomRow(link),
+          title: w ? worldShareTitle(w) : '',
+          link,
+          text: worldShareText(w?.likeCount),
+          imageAttach: w ? worldShareImage(w) : null,
+          showPdfExportTip,
+          onPdfExport: () => void this._doPdfExport(),
+          getImagePath: (ratio: number) => (plan ? captureFileAddress(key, ratio) : Promise.resolve(null)),
+          canShare: () => this.canShare(),
+          shareClickCallback: (label: string) => this.worldClick(`${label}点击`),
+          shareSuccessCallback: (label: string) => this.worldClick(label),
+        },
+      }),
+      { alignment: 'bottom' },
+    );
     this.shareSheetKey = appNavigator.top?.key;
   }
 
-  /** Renders the plan share picture; built with the plan picture. */
-  async exportPlanImage(): Promise<void> {}
+  /** Renders the plan share picture at pixel ratio 3 (1170 × 2079), once per page. */
+  async exportPlanImage(): Promise<void> {
+    if (!this.worldModel) {
+      PopupUtil.showToast('参数错误');
+      return;
+    }
+    PopupUtil.showLoading({ text: '图片生成中' });
+    const png = await renderCapture(this.planShareWidgetKey, 3);
+    PopupUtil.cancelLoading();
+    if (png)
+      runInAction(() => {
+        this.planImageBytes = png;
+      });
+  }
 
-  /** Saves the plan share picture; built with the plan picture. */
-  async onSavePicClick(_bytes: Uint8Array): Promise<void> {}
+  /** Saves the plan share picture to the gallery. */
+  async onSavePicClick(bytes: Uint8Array): Promise<void> {
+    await savePlanPicture(bytes);
+  }
 
-  /** Posts the plan share picture as a trend; built with the plan picture. */
-  async onPostTrendClick(_bytes: Uint8Array): Promise<void> {}
+  /** Opens the trend editor with the plan share picture. */
+  async onPostTrendClick(bytes: Uint8Array): Promise<void> {
+    await postPlanPicture(bytes);
+  }
 
-  /** The PDF export; built with the exports. */
-  onPdfButtonClick(): void {}
+  /** "导出作品集": at once for a VIP, else after a rewarded video watched to its reward. */
+  onPdfButtonClick(): void {
+    if (this.users.user.isVip === 1) {
+      void this._doPdfExport();
+      return;
+    }
+    void showAdRewardDialog(
+      PDF_EXPORT_OFFER_CONTENT,
+      PDF_EXPORT_OFFER_TITLE,
+      () => void this._doPdfExport(),
+      AdRewardType.pdfExport,
+    );
+  }
 
-  /** The Word export; built with the exports. */
-  onWordButtonClick(): void {}
+  /** The world's PDF, with the relation step first when it has member characters. */
+  _doPdfExport(): Promise<boolean> {
+    return PdfUtil.writeWorldToPDF(this.worldModel, this.timelineController);
+  }
+
+  /** "导出word": the world's Word document, without condition. */
+  onWordButtonClick(): void {
+    void DocUtil.writeWorldToDoc(this.worldModel, this.timelineController);
+  }
 }
