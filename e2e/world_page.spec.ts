@@ -64,6 +64,8 @@ test('a reader opens a recruiting plan, likes it, reads its tabs and joins with 
   await expect(track.getByTestId('track-groups').getByRole('tab')).toHaveText(['主线（2）', '默认']);
   await track.getByText('星辰日志一').click();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocTrends');
+  const trendArgs = await page.evaluate(() => (window as any).__plumo.navigator.arguments);
+  expect(trendArgs).toMatchObject({ id: 86001, seq: 2, seqObjectId: 6201 });
   const open = (await server.requests()).find((r) => r.path === '/worldView/track/list');
   expect(open?.params).toMatchObject({ worldViewId: '6201', userType: '0', groupId: '62011' });
   await page.goBack();
