@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { server } from './helpers';
+import { openAgreed, server, signIn } from './helpers';
 import { openWorldEditor, storedWorld } from './world_create_helpers';
 
 const AUTHOR = 10033;
@@ -189,4 +189,32 @@ test('asks before leaving the era editor after a colour change, by its back icon
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(eraPage).toHaveCount(0);
   await expect(timeline.getByTestId('timeline-era')).toHaveCount(4);
+});
+
+test('shows the bars and cards read-only on the world page, over its background picture', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openAgreed(page, { free_gift_timestamp_map: { [AUTHOR]: Date.now() } });
+  await signIn(page, AUTHOR);
+  await page.evaluate((id) => {
+    void (window as any).__plumo.navigator.toNamed('/ocWorld', { arguments: { id, userId: 10033 } });
+  }, TIMELINE_WORLD);
+  const world = page.locator('[data-route="/ocWorld"]');
+  await world.getByRole('tab', { name: '时间线' }).click();
+  const timeline = world.getByTestId('timeline-page');
+  await expect(timeline).toHaveAttribute('data-edit', 'false');
+  await expect(timeline.getByTestId('timeline-era')).toHaveCount(4);
+  await expect(timeline.getByTestId('timeline-event')).toHaveCount(9);
+  await expect(timeline.getByRole('button', { name: '添加时代' })).toHaveCount(0);
+  await expect(timeline.getByRole('button', { name: '编辑事件' })).toHaveCount(0);
+  await expect(timeline.getByRole('button', { name: '删除时代' })).toHaveCount(0);
+  await expect(timeline.getByTestId('timeline-event').first()).toHaveCSS('background-color', /\/ 0\.6\)$/);
+
+  // A tap on a mark brings its card into view.
+  await page.clock.runFor(1500);
+  const mark = timeline.getByTestId('timeline-mark').filter({ hasText: '年末守夜' });
+  await expect(mark).toBeInViewport();
+  await mark.click();
+  await expect(timeline.getByTestId('timeline-event').filter({ hasText: '年末守夜' })).toBeInViewport();
 });
