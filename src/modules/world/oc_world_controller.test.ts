@@ -82,6 +82,8 @@ async function page(args: Record<string, unknown>, signedIn?: number): Promise<O
 /** Plants a world into the stand-in's store. */
 function plant(world: JsonMap): void {
   stand.state.documents.worlds.set(Number(world.worldViewId), world);
+  // Co-authors are the world's accepted invitations.
+  stand.state.coEditing.seedWorld(world, Date.now());
 }
 
 /** The parameters of a request that matter here (the common ones left out). */
