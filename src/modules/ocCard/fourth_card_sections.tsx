@@ -297,17 +297,12 @@ export const FourthCardDetail = observer(function FourthCardDetail({ controller:
   );
 });
 
-/** The mobile site's address of the character page, from the build settings. */
-export function mobileSiteBase(): string {
-  return (import.meta.env.VITE_MOBILE_SITE_URL as string | undefined) ?? '';
-}
-
 /** The QR code of the character's page, with the app's mark in its centre. */
 function CardQrCode({ ocId }: { ocId: number }) {
   return (
     <div className={styles.qrBox}>
       <QrCodeView
-        text={cardQrText(mobileSiteBase(), ocId)}
+        text={cardQrText(AppUtil.mobileWebBase(), ocId)}
         size={200}
         logo="assets/icon_erweima_logo.png"
         logoSize={24}
