@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CharacterPageLists } from './character_page_lists';
 import type { Json } from './state';
+import { readingWorks } from './work_reading';
 
 /** A character kept the way the server answers it: own fields under "ocInfo", pictures under "ocPic". */
 export interface CharacterRecord extends Json {
@@ -245,6 +246,12 @@ export class DocumentStore {
     const w = JSON.parse(readFileSync(WORKS_FIXTURE, 'utf8')) as WorksFixture;
     for (const work of w.works) this.works.set(work.id, copy(work));
     for (const t of w.trends) this.trends.set(Number(t.trendId), copy(t));
+    // The reading screens' works, made up in code.
+    const reading = readingWorks();
+    for (const t of reading.trends) this.trends.set(Number(t.trendId), t);
+    for (const work of reading.works) this.works.set(work.id, work);
+    for (const c of reading.characters) this.characters.set(Number(c.ocInfo.ocId), c as CharacterRecord);
+    for (const w of reading.worlds) this.worlds.set(Number(w.worldViewId), w);
     const cards = JSON.parse(readFileSync(TREND_CARDS_FIXTURE, 'utf8')) as {
       trends: Json[];
       works: WorkRecord[];

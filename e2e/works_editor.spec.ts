@@ -195,7 +195,7 @@ async function newChapter(page: Page, source: string, title?: string) {
   await home.getByRole('button', { name: '管理作品' }).click();
   await page.getByTestId('works-chapter-edit-dialog').getByRole('button', { name: '发布章节' }).click();
   const dialog = page.getByTestId('select-chapter-dialog');
-  await expect(dialog.getByText('第2章')).toBeVisible();
+  await expect(dialog.getByText('第4章')).toBeVisible();
   if (title !== undefined) {
     await dialog.getByRole('button', { name: '其它' }).click();
     await dialog.getByRole('textbox', { name: '章节标题' }).fill(title);
@@ -229,7 +229,7 @@ test('"其它" "番外1" from existing trends: the second pick replaces the firs
     ['81003', '番外1'],
   ]);
   // The page reloads after the chapters were added.
-  await expect(home.getByTestId('work-chapter-count')).toHaveText('共2章');
+  await expect(home.getByTestId('work-chapter-count')).toHaveText('目录（共5章）');
 });
 
 test('a refused add keeps the picker and its picks', async ({ page }) => {

@@ -147,7 +147,9 @@ class SocialData {
       case 'cartoon':
       case 'story': {
         const w = d.works.get(id);
-        return w && w.type === (kind === 'cartoon' ? 1 : 2) ? { base: 0, authorId: w.authorId } : undefined;
+        return w && w.type === (kind === 'cartoon' ? 1 : 2)
+          ? { base: w.subscribeCount ?? 0, authorId: w.authorId }
+          : undefined;
       }
       default:
         return undefined;

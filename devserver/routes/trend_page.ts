@@ -111,9 +111,8 @@ const chapterIdOf = (t: Json, key: 'cartoonId' | 'storyId'): number | undefined 
 const byTime = (a: Json, b: Json) =>
   Number(a.createTime ?? 0) - Number(b.createTime ?? 0) || Number(a.trendId) - Number(b.trendId);
 
-/** A work's chapters in reading order. */
 /** A work's chapters in reading order: the author's saved arrangement first, then by time. */
-function workChapters(d: DocumentStore, key: 'cartoonId' | 'storyId', workId: number): Json[] {
+export function workChapters(d: DocumentStore, key: 'cartoonId' | 'storyId', workId: number): Json[] {
   const place = new Map((d.works.get(workId)?.chapterOrder ?? []).map((id, i) => [id, i]));
   const at = (t: Json) => place.get(t.trendId as number) ?? Number.MAX_SAFE_INTEGER;
   return [...d.trends.values()]
@@ -139,7 +138,7 @@ function sequenceOf(c: ApiContext, t: Json): Json[] {
 }
 
 /** A chapter in the short form of the catalogue. */
-function chapterAnswer(c: ApiContext, t: Json): Json {
+export function chapterAnswer(c: ApiContext, t: Json): Json {
   const b = body(t);
   const img = typeof b.img === 'string' ? b.img.replaceAll('"/cdn/', `"${c.origin}/cdn/`) : '';
   const like = socialData(c).target('trend', t.trendId as number);
@@ -243,29 +242,5 @@ export function registerTrendPageRoutes(api: Api): void {
   };
   api.post('/trend/top', pin(true), auth);
   api.delete('/trend/top', pin(false), auth);
-
-  for (const [path, key, list] of [
-    ['/v2/cartoon/trend/list', 'cartoonId', 'trendCartoons'],
-    ['/v2/story/trend/list', 'storyId', 'trendStorys'],
-  ] as const) {
-    api.get(path, (c) => {
-      pageTrends(c);
-      const workId = c.int(key);
-      const work = workId === undefined ? undefined : c.state.documents.works.get(workId);
-      if (!work || work.type !== (key === 'cartoonId' ? 1 : 2)) return fail(4404, '作品不存在');
-      if ((work.hideLevel ?? 1) === 0 && work.authorId !== c.userId) return fail(4404, '作品不存在');
-      const chapters = workChapters(docs(c), key, work.id);
-      if (c.text('seq') === 'desc') chapters.reverse();
-      const offset = Math.max(0, c.int('offset') ?? 0);
-      const limit = Math.max(0, c.int('limit') ?? 10);
-      const page = chapters.slice(offset, offset + limit);
-      return ok({
-        [list]: page.map((t) => ({ ...chapterAnswer(c, t), [key]: work.id })),
-        isEnd: offset + page.length >= chapters.length ? 1 : 0,
-        chapterTitleType: work.chapterTitleType ?? 1,
-        countChapter: chapters.length,
-        countChapterFilterChapter: chapters.filter((t) => Number(t.chapterTitleType ?? 1) === 1).length,
-      });
-    });
-  }
+  // The catalogue ("/v2/cartoon/trend/list", "/v2/story/trend/list") is the works' route.
 }

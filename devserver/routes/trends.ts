@@ -120,6 +120,12 @@ function workRecord(d: DocumentStore, w: WorkEntry): Json {
   return out;
 }
 
+/** The list record of a work the editor's fixture seeded; none for the store's other works. */
+export function seededWorkAnswer(d: DocumentStore, id: number, origin: string): Json | undefined {
+  const w = d.works.get(id);
+  return w && workRecords.get(d)?.has(id) ? workAnswer(d, w as unknown as WorkEntry, origin) : undefined;
+}
+
 function workAnswer(d: DocumentStore, w: WorkEntry, origin: string): Json {
   const out = structuredClone(workRecord(d, w));
   if (typeof out.coverUrl === 'string' && out.coverUrl.startsWith('/cdn/'))
@@ -203,16 +209,7 @@ export function registerTrendEditorRoutes(api: Api): void {
     auth,
   );
 
-  const list = (kind: number, key: string) => (c: ApiContext) => {
-    const offset = Math.max(0, c.int('offset') ?? 0);
-    const limit = Math.max(0, Math.min(c.int('limit') ?? 10, 50));
-    const authorId = c.int('authorId') ?? c.userId;
-    const works = [...docs(c).works.values()].filter((w) => w.type === kind && w.authorId === authorId);
-    return ok({ [key]: works.slice(offset, offset + limit).map((w) => workAnswer(docs(c), w, c.origin)) });
-  };
-  // An author's works are public lists.
-  api.get('/cartoon/list', list(COMIC, 'cartoonList'));
-  api.get('/story/list', list(STORY, 'storyList'));
+  // An author's works ("/cartoon/list", "/story/list") are the works' routes.
 
   /** The id of the comic or story a trend is a chapter of, if any. */
   const boundWorkId = (t: Parameters<typeof bodyOf>[0], kind: number): unknown => {

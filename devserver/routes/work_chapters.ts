@@ -2,7 +2,8 @@ import type { Api, ApiContext } from '../api';
 import type { DocumentStore, VolumeRecord, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
-import { chaptersOf, idList, isWork, KINDS, type Kind, ownWork } from './works';
+import { chapterAnswer } from './trend_page';
+import { canRead, chaptersOf, idList, isWork, KINDS, type Kind, ownWork, readableChapters } from './works';
 
 /** The longest volume name, in characters. */
 export const VOLUME_NAME_MAX = 15;
@@ -139,7 +140,32 @@ export function registerWorkChapterRoutes(api: Api): void {
       auth,
     );
 
-    // The chapters in reading order ("/v2…/trend/list") are the trend page's routes.
+    // The catalogue: the chapters the caller reads, in reading order or newest first, with the
+    // volumes (their chapter ids cut to what the caller reads) and the counts.
+    api.get(`/v2${base}/trend/list`, (c) => {
+      const workId = c.int(kind.idKey);
+      const work = workId === undefined ? undefined : docs(c).works.get(workId);
+      if (!work || work.type !== kind.type) return fail(4404, '作品不存在');
+      if (!canRead(c, work)) return fail(4403, kind.type === 1 ? 'CARTOON_NOT_ALLOWED' : 'STORY_NOT_ALLOWED');
+      const chapters = readableChapters(c, work, kind);
+      const readable = new Set(chapters.map((t) => t.trendId as number));
+      if (c.text('seq') === 'desc') chapters.reverse();
+      const offset = Math.max(0, c.int('offset') ?? 0);
+      const limit = Math.max(0, c.int('limit') ?? 10);
+      const page = chapters.slice(offset, offset + limit);
+      const groups = volumesOf(work).map((v) => {
+        const trends = v.trends.filter((id) => readable.has(id));
+        return { ...structuredClone(v), trends, trendCount: trends.length };
+      });
+      return ok({
+        [kind.chapters]: page.map((t) => ({ ...chapterAnswer(c, t), [kind.idKey]: work.id })),
+        groups,
+        isEnd: offset + page.length >= chapters.length ? 1 : 0,
+        chapterTitleType: work.chapterTitleType ?? 1,
+        countChapter: chapters.length,
+        countChapterFilterChapter: chapters.filter((t) => Number(t.chapterTitleType ?? 1) === 1).length,
+      });
+    });
 
     api.get(
       `${base}/group/list/all`,

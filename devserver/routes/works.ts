@@ -2,11 +2,17 @@ import type { Api, ApiContext } from '../api';
 import type { DocumentStore, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
-import { hideTrend } from './trend_page';
+import { socialData } from './social';
+import { chapterAnswer, hideTrend, pageTrends, workChapters } from './trend_page';
+import { docs as editorDocs, seededWorkAnswer } from './trends';
 
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
 const NOT_FOUND = () => fail(4404, '作品不存在');
 const FEEDING_PLAN = { 1: 6008, 2: 6009 } as const;
+/** A work the caller may not read; the client tells it by its message. */
+const NOT_ALLOWED = (kind: Kind) => fail(4403, kind.type === 1 ? 'CARTOON_NOT_ALLOWED' : 'STORY_NOT_ALLOWED');
+/** Chapter statuses nobody but the author sees: not published, not published and under review. */
+const UNPUBLISHED = new Set([0, -3]);
 
 /** The most characters of each role, worlds and tags a work takes. */
 export const WORK_LIMITS = { main: 3, minor: 5, worlds: 1, tags: 10 } as const;
@@ -167,6 +173,56 @@ const page = <T>(list: T[], c: ApiContext, most = 99): T[] => {
   return list.slice(offset, offset + limit);
 };
 
+/**
+ * Whether the caller may read a work: its author always; anyone else by the
+ * work's visibility (0 nobody, 2 the author's followers, 3 mutual follows).
+ */
+export function canRead(c: ApiContext, work: WorkRecord): boolean {
+  if (work.authorId === c.userId) return true;
+  const level = work.hideLevel ?? 1;
+  if (level === 1) return true;
+  if (level === 0 || c.userId === undefined) return false;
+  const follow = socialData(c).followState(c.userId, work.authorId);
+  return level === 2 ? follow === 1 || follow === 2 : follow === 2;
+}
+
+/** The chapters the caller reads, in reading order: the author's all, anyone else's the published ones. */
+export function readableChapters(c: ApiContext, work: WorkRecord, kind: Kind): Json[] {
+  pageTrends(c);
+  const all = workChapters(c.state.documents, kind.idKey, work.id);
+  if (work.authorId === c.userId) return all;
+  return all.filter((t) => !UNPUBLISHED.has(Number(t.status ?? 1)));
+}
+
+const mainChapters = (chapters: Json[]) => chapters.filter((t) => Number(t.chapterTitleType ?? 1) === 1);
+
+/** A work as its home page and the lists read it: the record with its author, counts and latest chapter. */
+export function readerAnswer(c: ApiContext, work: WorkRecord, kind: Kind, chapters: Json[]): Json {
+  const u = c.state.users.get(work.authorId) ?? {};
+  const subscribers = socialData(c).target(kind.path, work.id);
+  const latest = chapters.at(-1);
+  const out: Json = {
+    ...workAnswer(c, work, kind),
+    userInfo: {
+      userId: work.authorId,
+      nickName: u.nickName ?? `用户${work.authorId}`,
+      aliasName: u.aliasName ?? '',
+      isVip: u.isVip === 1 ? 1 : 0,
+    },
+    authorIsVip: u.isVip === 1 ? 1 : 0,
+    subscribeCount: subscribers ? subscribers.base + subscribers.fans.size : 0,
+    isSubscribe: c.userId !== undefined && subscribers?.fans.has(c.userId) ? 1 : 0,
+    isDel: work.isDel ?? 0,
+    latestUpdateTime: Number(latest?.updateTime ?? latest?.createTime ?? 0) || undefined,
+  };
+  if (kind.type === 2) out.wordCount = chapters.reduce((n, t) => n + Number(t.contentWords ?? 0), 0);
+  if (latest) {
+    out.latestTrend = chapterAnswer(c, latest);
+    out.latestIndex = mainChapters(chapters).length;
+  }
+  return out;
+}
+
 /** The caller's own work of this kind, or the refusal. */
 export function ownWork(c: ApiContext, kind: Kind, id: number | undefined): WorkRecord | Json {
   if (id === undefined || id <= 0) return Errors.badParam(kind.idKey);
@@ -250,12 +306,44 @@ export function registerWorkRoutes(api: Api): void {
       const id = c.int(kind.idKey);
       const work = id === undefined ? undefined : docs(c).works.get(id);
       if (!work || work.type !== kind.type) return NOT_FOUND();
-      if ((work.hideLevel ?? 1) === 0 && work.authorId !== c.userId) return NOT_FOUND();
-      const chapters = chaptersOf(docs(c), work, kind);
+      if (!canRead(c, work)) return NOT_ALLOWED(kind);
+      const chapters = readableChapters(c, work, kind);
       return ok({
-        [kind.path]: workAnswer(c, work, kind),
+        [kind.path]: readerAnswer(c, work, kind, chapters),
         countChapter: chapters.length,
-        countChapterFilterChapter: chapters.filter((t) => (t.chapterTitleType ?? 1) === 1).length,
+        countChapterFilterChapter: mainChapters(chapters).length,
+      });
+    });
+
+    // Only the author deletes a work; its chapters stay the author's trends.
+    api.delete(
+      base,
+      (c) => {
+        const work = ownWork(c, kind, c.int(kind.idKey));
+        if (!isWork(work)) return work;
+        if (work.isDel === 1) return NOT_FOUND();
+        work.isDel = 1;
+        return ok();
+      },
+      auth,
+    );
+
+    // An author's works, ten at a time: what the caller may read, deleted ones left out.
+    api.get(`${base}/list`, (c) => {
+      const d = editorDocs(c);
+      const offset = Math.max(0, c.int('offset') ?? 0);
+      const limit = Math.max(0, Math.min(c.int('limit') ?? 10, 50));
+      const authorId = c.int('authorId') ?? c.userId;
+      const works = [...d.works.values()].filter(
+        (w) => w.type === kind.type && w.authorId === authorId && w.isDel !== 1 && canRead(c, w),
+      );
+      return ok({
+        [`${kind.path}List`]: works
+          .slice(offset, offset + limit)
+          .map(
+            (w) =>
+              seededWorkAnswer(d, w.id, c.origin) ?? readerAnswer(c, w, kind, readableChapters(c, w, kind)),
+          ),
       });
     });
 

@@ -389,6 +389,56 @@ describe('lists that end on a page adding nothing, offsets from the rows held', 
   });
 });
 
+describe('offsets the pages report, rows after the end', () => {
+  const list = (s: ReturnType<typeof server>) =>
+    new PagedListSource<number>({ fetchPage: s.fetchPage, offsetBy: 'reported', endsWhenNothingAdded: true });
+
+  it('the next page starts where the last one said, not after the rows it held', async () => {
+    const s = server(0);
+    const l = list(s);
+    void l.refresh();
+    await s.answer({ ok: true, items: [1, 2, 100], nextOffset: 12 });
+    void l.loadMore();
+    await s.answer({ ok: true, items: [13], nextOffset: 13 });
+    expect([s.calls.map((c) => c.offset), l.offset, l.state]).toEqual([[0, 12], 13, 'ready']);
+  });
+
+  it.each([
+    ['a first page', false, [1, 2], 'errorMore'],
+    ['a later page', true, [0, 1, 2], 'errorMore'],
+  ])(
+    '%s failing part-way keeps the rows before the failure; the retry asks from where it stopped',
+    async (_n, later, rows, state) => {
+      const s = server(0);
+      const l = list(s);
+      void l.refresh();
+      if (later) {
+        await s.answer({ ok: true, items: [0], nextOffset: 1 });
+        void l.loadMore();
+      }
+      await s.answer({ ok: false, items: [1, 2], nextOffset: 4 });
+      expect([l.items, l.state, l.offset]).toEqual([rows, state, 4]);
+      void l.retry();
+      expect(s.calls.at(-1)?.offset).toBe(4);
+    },
+  );
+
+  it.each([
+    ['the page that adds nothing', [[1, 2], []], [1, 2, 90, 91], 'end'],
+    ['a page that adds rows (not yet the end)', [[1, 2]], [1, 2], 'ready'],
+    ['an empty first page', [[]], [90, 91], 'end'],
+  ])('trailing rows follow %s', async (_n, pages, items, state) => {
+    const s = server(0);
+    const l = list(s);
+    void l.refresh();
+    for (const [i, page] of pages.entries()) {
+      if (i > 0) void l.loadMore();
+      await s.answer({ ok: true, items: page, trailing: [90, 91], nextOffset: page.length });
+    }
+    expect([l.items, l.state]).toEqual([items, state]);
+  });
+});
+
 describe('pages from envelopes', () => {
   const read = (a: Record<string, unknown>) => (a.list as number[]) ?? [];
   it.each([

@@ -109,7 +109,26 @@ export interface PageRequest {
  * kept on the device): they are shown over the retry row.
  */
 export type PageResult<T> =
-  { ok: true; items: T[]; isEnd?: boolean } | { ok: false; answer?: unknown; items?: T[] };
+  | {
+      ok: true;
+      items: T[];
+      isEnd?: boolean;
+      /** With `offsetBy: 'reported'`: where the next page starts. */
+      nextOffset?: number;
+      /** Rows shown after the last row when this page ends the list (not counted as added). */
+      trailing?: T[];
+    }
+  | {
+      ok: false;
+      answer?: unknown;
+      /**
+       * Rows the page got before it failed: on a first page, copies kept on the
+       * device; with `offsetBy: 'reported'`, on any page, the rows before the
+       * part that failed, kept with `nextOffset` so a retry asks from there.
+       */
+      items?: T[];
+      nextOffset?: number;
+    };
 
 /**
  * A page from an API envelope: a failed answer is a failed page; "isEnd" 1 (or
@@ -152,10 +171,13 @@ export interface PagedListOptions<T> {
    * list holds, so that a removed row lowers it; or a fixed step after every
    * page that held rows (every page at all with `emptyPagesToo`); or the rows
    * received that `counts` (rows a page adds of its own, such as copies kept on
-   * the device, are not the server's to count).
+   * the device, are not the server's to count); or the `nextOffset` each page
+   * reports (a row that stands for many of the server's, such as a volume of
+   * chapters).
    */
   offsetBy?:
     | 'received'
+    | 'reported'
     | 'held'
     | { step: number; emptyPagesToo?: boolean }
     | { counts: (item: T) => boolean };
@@ -338,11 +360,13 @@ export class PagedListSource<T> {
 
   private apply(result: PageResult<T>, kind: 'first' | 'refresh' | 'more', offset: number): void {
     if (!result.ok) {
-      const own = kind === 'more' ? [] : (result.items ?? []);
+      const reported = this.options.offsetBy === 'reported';
+      const own = kind === 'more' && !reported ? [] : (result.items ?? []);
       if (own.length > 0) {
-        this.items = this.options.order ? [...own].sort(this.options.order) : own;
-        this.offset = 0;
-        this.dispatch('failWithRows');
+        const rows = kind === 'more' ? [...this.items, ...own] : own;
+        this.items = this.options.order ? [...rows].sort(this.options.order) : rows;
+        this.offset = reported ? (result.nextOffset ?? offset) : 0;
+        this.dispatch(kind === 'more' ? 'fail' : 'failWithRows');
       } else {
         this.dispatch('fail');
       }
@@ -365,16 +389,18 @@ export class PagedListSource<T> {
         return true;
       });
     }
-    const merged = kind === 'more' ? [...base, ...rows] : rows;
-    this.items = this.options.order ? merged.sort(this.options.order) : merged;
-    const by = this.options.offsetBy ?? 'received';
-    if (by === 'received') this.offset = offset + page.length;
-    else if (by === 'held') this.offset = this.items.length;
-    else if ('counts' in by) this.offset = offset + page.filter(by.counts).length;
-    else this.offset = offset + (page.length > 0 || by.emptyPagesToo ? by.step : 0);
     const isEnd = this.options.endsWhenNothingAdded
       ? rows.length === 0
       : (result.isEnd ?? page.length < this.limit);
+    const merged = kind === 'more' ? [...base, ...rows] : rows;
+    if (isEnd && result.trailing) merged.push(...result.trailing);
+    this.items = this.options.order ? merged.sort(this.options.order) : merged;
+    const by = this.options.offsetBy ?? 'received';
+    if (by === 'received') this.offset = offset + page.length;
+    else if (by === 'reported') this.offset = result.nextOffset ?? offset + page.length;
+    else if (by === 'held') this.offset = this.items.length;
+    else if ('counts' in by) this.offset = offset + page.filter(by.counts).length;
+    else this.offset = offset + (page.length > 0 || by.emptyPagesToo ? by.step : 0);
     this.dispatch(this.items.length === 0 ? 'pageEmpty' : isEnd ? 'pageEnd' : 'pageMore');
     this.settleWaiters(true);
   }

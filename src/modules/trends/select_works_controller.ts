@@ -1,36 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import { CartoonModel } from '../../models/cartoon_model';
-import { asMap } from '../../models/json';
 import { StoryModel } from '../../models/story_model';
 import { Disposables } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
-import { HttpUtil } from '../../utils/http_util';
-import { PagedListSource, pageFromEnvelope } from '../../utils/paged_list_source';
+import type { PagedListSource } from '../../utils/paged_list_source';
 import { ValueUtil } from '../../utils/value_util';
+import { authorWorkSource } from '../works/author_work_source';
 import { WORK_CARTOON, WORK_STORY } from './edit_trends_controller';
-
-/** One of the author's work lists: ten a page, offset +10 each page, ended by a page that adds nothing. */
-function workSource<T>(
-  path: string,
-  key: string,
-  read: (m: Record<string, unknown>) => T,
-  authorId: () => number,
-) {
-  return new PagedListSource<T>({
-    limit: 10,
-    offsetBy: { step: 10, emptyPagesToo: true },
-    endsWhenNothingAdded: true,
-    onFailure: () => undefined,
-    fetchPage: async ({ offset, limit }) => {
-      const answer = await HttpUtil.get(path, { params: { offset, limit, authorId: authorId() } });
-      return pageFromEnvelope(answer, (a) => {
-        const list = a[key];
-        return Array.isArray(list) ? list.map((e, i) => read(asMap(e, `${key}[${i}]`))) : [];
-      });
-    },
-  });
-}
 
 /** The work picker: the author's comics and stories and the one row selected. */
 export class SelectWorksController {
@@ -50,13 +27,18 @@ export class SelectWorksController {
     this.selectedObjectId = ValueUtil.getIntArgument(args, 'selectedObjectId') ?? 0;
     this.currentType = this.selectedType;
     this.currentObjectId = this.selectedObjectId;
-    this.cartoonListSource = workSource(
+    this.cartoonListSource = authorWorkSource(
       '/cartoon/list',
       'cartoonList',
       CartoonModel.fromJson,
       () => this.userId,
     );
-    this.storyListSource = workSource('/story/list', 'storyList', StoryModel.fromJson, () => this.userId);
+    this.storyListSource = authorWorkSource(
+      '/story/list',
+      'storyList',
+      StoryModel.fromJson,
+      () => this.userId,
+    );
     makeAutoObservable(
       this,
       {

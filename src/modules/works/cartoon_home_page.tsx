@@ -1,8 +1,8 @@
-import { useController } from '../../platform/controller';
 import { CartoonHomeController } from './cartoon_home_controller';
-import { WorkHomePage } from './work_home_page';
+import { useWorkHome, WorkHomePage } from './work_home_page';
+import { CARTOON_KIND } from './work_kind';
 
-/** Page of "/cartoon". */
+/** Page of "/cartoon": a comic's home on a controller of its own. */
 export function CartoonHomePage() {
-  return <WorkHomePage home={useController(CartoonHomeController).home} />;
+  return <WorkHomePage home={useWorkHome(CartoonHomeController, CARTOON_KIND)} />;
 }

@@ -1,8 +1,8 @@
-import { useController } from '../../platform/controller';
 import { StoryHomeController } from './story_home_controller';
-import { WorkHomePage } from './work_home_page';
+import { useWorkHome, WorkHomePage } from './work_home_page';
+import { STORY_KIND } from './work_kind';
 
-/** Page of "/story". */
+/** Page of "/story": a story's home on a controller of its own. */
 export function StoryHomePage() {
-  return <WorkHomePage home={useController(StoryHomeController).home} />;
+  return <WorkHomePage home={useWorkHome(StoryHomeController, STORY_KIND)} />;
 }

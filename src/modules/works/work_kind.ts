@@ -1,3 +1,4 @@
+import { TagIndex } from '../../app/api_state';
 import { CartoonModel } from '../../models/cartoon_model';
 import type { JsonMap } from '../../models/json';
 import { StoryModel } from '../../models/story_model';
@@ -33,6 +34,19 @@ export interface WorkKind {
   readonly coverHint: string;
   /** The trend editor's keys of the work id and record. */
   readonly trendEditorModelKey: 'cartoonModel' | 'storyModel';
+  /** The server's message when the viewer may not read the work. */
+  readonly refusalInfo: 'CARTOON_NOT_ALLOWED' | 'STORY_NOT_ALLOWED';
+  /** The share sheet's title before the work's name. */
+  readonly shareTitle: '分享漫画 ' | '分享小说 ';
+  readonly reportType: 12 | 13;
+  readonly deleteQuestion: string;
+  /** The author's homepage tab of this kind: "CARTOON_INDEX" 9, "STORY_INDEX" 8 of the homepage's tabs. */
+  readonly meTabIndex: 9 | 8;
+  /** The fixed part of the home header's height besides banner, brief, world and characters. */
+  readonly headerConstant: 195 | 56;
+  /** The tag page's first tab and the page named to its analytics. */
+  readonly tagIndex: TagIndex.Cartoon | TagIndex.Story;
+  readonly tagPageInfo: '漫画主页' | '小说主页';
 }
 
 export const CARTOON_KIND: WorkKind = {
@@ -54,6 +68,14 @@ export const CARTOON_KIND: WorkKind = {
   coverBox: { width: 156, height: 156 },
   coverHint: '建议尺寸：1290px * 1290px',
   trendEditorModelKey: 'cartoonModel',
+  refusalInfo: 'CARTOON_NOT_ALLOWED',
+  shareTitle: '分享漫画 ',
+  reportType: 12,
+  deleteQuestion: '你确认要删除该漫画吗？',
+  meTabIndex: 9,
+  headerConstant: 195,
+  tagIndex: TagIndex.Cartoon,
+  tagPageInfo: '漫画主页',
 };
 
 export const STORY_KIND: WorkKind = {
@@ -76,6 +98,14 @@ export const STORY_KIND: WorkKind = {
   coverBox: { width: 117, height: 156 },
   coverHint: '建议尺寸：968px * 1290px',
   trendEditorModelKey: 'storyModel',
+  refusalInfo: 'STORY_NOT_ALLOWED',
+  shareTitle: '分享小说 ',
+  reportType: 13,
+  deleteQuestion: '你确认要删除该小说吗？',
+  meTabIndex: 8,
+  headerConstant: 56,
+  tagIndex: TagIndex.Story,
+  tagPageInfo: '小说主页',
 };
 
 /** The kind of a route's "type" argument (1 comic, 2 story); null for anything else. */
@@ -105,4 +135,14 @@ export function hideLevelLabel(level: number): string {
 
 export function chapterTitleTypeLabel(type: number): string {
   return CHAPTER_TITLE_TYPES.find(([v]) => v === type)?.[1] ?? '第X章';
+}
+
+/**
+ * A numbered chapter's label in a work's naming style (1 "第X章", 2 "第X幕",
+ * 3 "第X话", 4 "chapter X"): the pattern with its first "X" replaced by the
+ * number; the empty text for any other style.
+ */
+export function chapterNumberLabel(style: number | null | undefined, n: number): string {
+  const pattern = CHAPTER_TITLE_TYPES.find(([v]) => v === style)?.[1] ?? '';
+  return pattern.replace('X', String(n));
 }

@@ -1,7 +1,7 @@
 import type { CartoonModel } from '../../../models/cartoon_model';
-import { OCWorkCard } from './oc_work_card';
+import { CARTOON_CARD, OCWorkCard } from './oc_work_card';
 
-/** The comic card of lists. */
+/** The comic card of lists; `coverSize` is passed by every list and not read (the cover is 156 × 156). */
 export function OCCartoonItem(props: {
   width: number;
   coverSize: number;
@@ -9,5 +9,13 @@ export function OCCartoonItem(props: {
   showStatus: boolean;
   selected: boolean;
 }) {
-  return <OCWorkCard {...props} work={props.cartoon} testId="cartoon-item" />;
+  return (
+    <OCWorkCard
+      kind={CARTOON_CARD}
+      work={props.cartoon}
+      width={props.width}
+      showStatus={props.showStatus}
+      selected={props.selected}
+    />
+  );
 }

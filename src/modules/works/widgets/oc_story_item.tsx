@@ -1,7 +1,7 @@
 import type { StoryModel } from '../../../models/story_model';
-import { OCWorkCard } from './oc_work_card';
+import { OCWorkCard, STORY_CARD } from './oc_work_card';
 
-/** The story card of lists. */
+/** The story card of lists; `coverSize` is passed by every list and not read (the cover is 117 × 156). */
 export function OCStoryItem(props: {
   width: number;
   coverSize: number;
@@ -9,5 +9,13 @@ export function OCStoryItem(props: {
   showStatus: boolean;
   selected: boolean;
 }) {
-  return <OCWorkCard {...props} work={props.story} testId="story-item" />;
+  return (
+    <OCWorkCard
+      kind={STORY_CARD}
+      work={props.story}
+      width={props.width}
+      showStatus={props.showStatus}
+      selected={props.selected}
+    />
+  );
 }

@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { ApiState } from '../../../app/api_state';
+import { safeArea } from '../../../app/safe_area';
+import { ThemeConfig } from '../../../app/theme/theme_config';
+import { appNavigator } from '../../../platform/navigator';
+import { AnalyseUtil } from '../../../utils/analyse_util';
+import { ShareUtil } from '../../../utils/share_util';
+import { OCShareSettingItem, OCShareSettingRow } from '../../../widgets/share/oc_share_setting_item';
+import { TintedIcon } from '../../../widgets/tinted_icon';
+import { WORK_NAVBAR_HEIGHT, type WorkHomeState } from '../work_home_state';
+import styles from './work_home_navbar.module.css';
+
+/** The full bar's opacity at a scroll progress: none up to half way, opaque at the end. */
+export const fullBarOpacity = (p: number) => Math.max(0, (p - 0.5) * 2);
+/** The full bar takes touches from a quarter of the way on (still invisible until half way). */
+export const fullBarTouchable = (p: number) => p >= 0.25;
+
+/** The theme's asset of a tile icon: the dark one has "_b" before ".png". */
+const themed = (light: string) => (ThemeConfig.isDarkMode ? light.replace(/\.png$/, '_b.png') : light);
+
+function BackButton({ icon, disc }: { icon: string; disc: boolean }) {
+  return (
+    <button type="button" className={styles.back} aria-label="返回" onClick={() => appNavigator.back()}>
+      <span className={disc ? styles.disc : styles.plain}>
+        <TintedIcon src={icon} width={24} color={disc ? '#fff' : 'var(--color-icon)'} />
+      </span>
+    </button>
+  );
+}
+
+/** The author's tiles: copy the link, delete the work. */
+function OwnRow({ home, link }: { home: WorkHomeState; link: string }) {
+  return (
+    <OCShareSettingRow>
+      <OCShareSettingItem
+        title="复制链接"
+        icon={themed('assets/icon_fenxiang_fuzhilianjie.png')}
+        onPressed={() => ShareUtil.copyShareLink(link)}
+      />
+      <OCShareSettingItem
+        title="删除作品"
+        icon={themed('assets/icon_oczhuye_shanchuoc.png')}
+        onPressed={home.onDeleteButtonClicked}
+      />
+    </OCShareSettingRow>
+  );
+}
+
+/** Every other viewer's tiles; the block tile follows the block state while the sheet is open. */
+const OtherRow = observer(function OtherRow({ home, link }: { home: WorkHomeState; link: string }) {
+  return (
+    <OCShareSettingRow>
+      <OCShareSettingItem
+        title="复制链接"
+        icon={themed('assets/icon_fenxiang_fuzhilianjie.png')}
+        onPressed={() => {
+          ShareUtil.copyShareLink(link);
+          AnalyseUtil.onEventV3('copy_link', { params: { type: '用户' } });
+        }}
+      />
+      <OCShareSettingItem
+        title="举报"
+        icon={themed('assets/icon_gengduo_jubao.png')}
+        onPressed={home.onReportButtonClick}
+      />
+      <OCShareSettingItem
+        title={home.blockStatus === 1 ? '解除拉黑' : '拉黑'}
+        icon={themed('assets/icon_gengduo_lahei.png')}
+        onPressed={home.onBlockButtonClick}
+      />
+    </OCShareSettingRow>
+  );
+});
+
+/** The more button: nothing while the work loads or once it is deleted. */
+const MoreButton = observer(function MoreButton({ home, disc }: { home: WorkHomeState; disc: boolean }) {
+  if (home.loadState === ApiState.LOADING || home.record?.isDel === 1) return null;
+  const open = () =>
+    home.onShareButtonClicked((link) =>
+      home.isMyWork ? <OwnRow home={home} link={link} /> : <OtherRow home={home} link={link} />,
+    );
+  return (
+    <button type="button" className={styles.more} aria-label="更多" data-testid="work-more" onClick={open}>
+      <span className={disc ? styles.disc : styles.plain}>
+        <TintedIcon
+          src="assets/icon_oczhuye_gengduo_b.png"
+          width={24}
+          color={disc ? '#fff' : 'var(--color-icon)'}
+        />
+      </span>
+    </button>
+  );
+});
+
+/** The opaque bar with the work's name that fades in as the header scrolls away. */
+const FullNav = observer(function FullNav({ home }: { home: WorkHomeState }) {
+  const p = home.collapseProgress;
+  return (
+    <div
+      className={`${styles.bar} ${styles.full}`}
+      data-testid="work-navbar-full"
+      data-touchable={fullBarTouchable(p)}
+      style={{ paddingTop: safeArea.top, opacity: fullBarOpacity(p) }}
+    >
+      <BackButton icon="assets/icon_wo_fanhui_h.png" disc={false} />
+      <span className={styles.name} data-testid="work-navbar-name">
+        {home.record?.name ?? ''}
+      </span>
+      <MoreButton home={home} disc={home.kind.type === 2} />
+    </div>
+  );
+});
+
+/** The work page's navigation bar: the light layer over the banner, the full bar over it. */
+export const WorkHomeNavbar = observer(function WorkHomeNavbar({ home }: { home: WorkHomeState }) {
+  return (
+    <div
+      className={styles.navbar}
+      style={{ height: safeArea.top + WORK_NAVBAR_HEIGHT }}
+      data-testid="work-navbar"
+    >
+      <div className={`${styles.bar} ${styles.simple}`} style={{ paddingTop: safeArea.top }}>
+        <BackButton icon="assets/icon_wo_fanhui_b.png" disc />
+        <span className={styles.name} />
+        <MoreButton home={home} disc />
+      </div>
+      <FullNav home={home} />
+    </div>
+  );
+});
