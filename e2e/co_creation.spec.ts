@@ -1,5 +1,5 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
-import { server } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { openAgreed, openRoute, secondPhone, server, signIn } from './helpers';
 import { closeSheet, drag, openWorldEditor } from './world_create_helpers';
 
 // World 3401 "双子城": creator 10005, co-author 10001 (10006 invited, 10008 refused), 25 server versions.
@@ -8,20 +8,6 @@ const WORLD = 3401;
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** A second phone, as the scenarios' own page is set up. */
-async function secondPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: process.env.E2E_WEB_URL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  return context.newPage();
-}
 
 const nameField = (editor: ReturnType<Page['locator']>) =>
   editor.getByRole('textbox', { name: '世界观名称' });
@@ -127,4 +113,80 @@ test('versions are refused while two authors are in, then a server version is re
   await expect(preview).toBeHidden();
   await expect(list).toBeHidden();
   await expect(nameField(creator)).toHaveValue('双子城·第25版');
+});
+
+const CLIPBOARD_OK = { pemission_clipboard: true };
+
+/** A signed-in user on the world's page, with nothing in the way (today's gift asked for already). */
+async function onWorldPage(page: Page, userId: number) {
+  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() }, ...CLIPBOARD_OK });
+  await signIn(page, userId);
+  await openRoute(page, '/ocWorld', { id: WORLD, userId: 10005 });
+  await expect(page.getByTestId('world-author')).toBeVisible();
+}
+
+test('invite, a crafted link joined, quit, remove the last co-author and close', async ({
+  page,
+  browser,
+}) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await onWorldPage(page, 10005);
+  await page.getByTestId('world-author').click();
+  const authors = page.locator('[data-route="/coCreations"]');
+  await expect(authors.getByTestId('co-author-row')).toHaveText(['档案作者', '测试用户']);
+
+  await authors.getByRole('button', { name: '邀请共创者' }).click();
+  const invite = page.locator('[data-route="/coCreationInvite"]');
+  await invite.getByPlaceholder('搜索用户').fill('共创伙伴');
+  await invite.getByPlaceholder('搜索用户').press('Enter');
+  const rows = invite.getByTestId('invite-row');
+  await expect(rows).toHaveCount(10);
+  await rows.first().getByRole('button', { name: '发送邀请' }).click();
+  await expect(rows.first()).toContainText('已邀请');
+  await invite.getByRole('button', { name: '复制邀请链接' }).click();
+  await expect(page.getByText('复制成功！')).toBeVisible();
+  const copied = new URL(await page.evaluate(() => navigator.clipboard.readText()));
+  expect(Object.fromEntries(copied.searchParams)).toMatchObject({ objectType: '1', objectId: String(WORLD) });
+
+  // The joiner's link claims other names: the dialog shows the server's.
+  const joiner = await secondPhone(browser);
+  await openAgreed(joiner, { free_gift_timestamp_map: { 34002: Date.now() } });
+  await signIn(joiner, 34002);
+  copied.searchParams.set('objectName', '假的世界');
+  copied.searchParams.set('userName', '冒名者');
+  await joiner.goto(`/${copied.search}`);
+  const ask = joiner.getByRole('dialog', { name: '共创邀请' });
+  await expect(ask).toContainText('档案作者 邀请你参与创作世界观 双子城');
+  await ask.getByRole('button', { name: '同意' }).click();
+  await expect(joiner.getByText('加入成功')).toBeVisible();
+
+  // The new co-author quits from the reloaded world page.
+  await openRoute(joiner, '/ocWorld', { id: WORLD, userId: 10005 });
+  await joiner.getByTestId('world-author').last().click();
+  const own = joiner.locator('[data-route="/coCreations"]');
+  await expect(own.getByTestId('co-author-row')).toHaveText(['档案作者', '测试用户', '共创伙伴02']);
+  await own.getByRole('button', { name: '更多' }).click();
+  await joiner.getByRole('button', { name: '退出共创' }).click();
+  await joiner
+    .getByRole('dialog', { name: '你确定要退出创作吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(joiner.getByText('退出成功')).toBeVisible();
+  await expect(joiner.locator('[data-route="/"]')).toBeVisible();
+  await joiner.context().close();
+
+  await page.goBack();
+  await expect(invite).toBeHidden();
+  await authors.getByRole('button', { name: '移除共创者' }).click();
+  const removeAsk = page.getByRole('dialog', { name: '你确定要移除该创作者吗？' });
+  await removeAsk.getByRole('button', { name: '确定' }).click();
+  await expect(removeAsk).toBeHidden();
+  await expect(authors.getByTestId('co-author-row')).toHaveText(['档案作者']);
+  await expect(page.getByText('您已移除所有共创者，是否要关闭共创？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('关闭成功')).toBeVisible();
+  await expect(authors).toBeHidden();
+  await expect(page.locator('[data-route="/ocWorld"]')).toHaveCount(1);
+  const closes = (await server.requests()).filter((r) => r.path === '/collaborative/quit');
+  expect(closes.map((r) => r.params.objectId)).toEqual([String(WORLD)]);
 });

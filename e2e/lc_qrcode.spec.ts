@@ -1,6 +1,15 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium, expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, routeStack, server, settled, signIn, topLayer } from './helpers';
+import {
+  openAgreed,
+  openRoute,
+  PHONE_CONTEXT,
+  routeStack,
+  server,
+  settled,
+  signIn,
+  topLayer,
+} from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -89,15 +98,7 @@ test('"保存图片" downloads the card; a camera filmed on it opens the group',
     ],
   });
   try {
-    const context = await browser.newContext({
-      baseURL: process.env.E2E_WEB_URL,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      permissions: ['camera'],
-    });
+    const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: ['camera'] });
     const phone = await context.newPage();
     await openAgreed(phone);
     await signIn(phone, 10007);

@@ -117,21 +117,6 @@ export function registerWorldPageRoutes(api: Api): void {
     auth,
   );
 
-  api.post(
-    '/collaborative/quit',
-    (c) => {
-      if (c.int('objectType') !== 1) return Errors.badParam('objectType');
-      const id = c.int('objectId');
-      const w = world(c, id);
-      if (!w) return INVALID();
-      if (ownerOf(w) !== c.userId) return NOT_OWNER();
-      w.coAuthors = [];
-      c.state.coCreators.delete(Number(id));
-      return ok();
-    },
-    auth,
-  );
-
   api.delete(
     '/worldView',
     (c) => {
