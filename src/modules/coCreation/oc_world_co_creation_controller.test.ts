@@ -4,6 +4,8 @@ import { CoEditInvitationModel } from '../../models/co_edit_invitation_model';
 import { CoNoticeModel } from '../../models/co_notice_model';
 import { CoOperationModel } from '../../models/co_operation_model';
 import type { OCModel } from '../../models/oc_model';
+import { TimelineEraModel } from '../../models/timeline_era_model';
+import { TimelineEventModel } from '../../models/timeline_event_model';
 import { WORLD_INFO_ITEM, WorldCustomDataModel } from '../../models/world_custom_data_model';
 import { WorldModel } from '../../models/world_model';
 import { registry } from '../../platform/registry';
@@ -13,6 +15,8 @@ import { installStandIn } from '../../test/stand_in_test_kit';
 import { worldEditorKit } from '../../test/world_editor_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
+import { EraController } from '../timelineNew/era_controller';
+import { EventController } from '../timelineNew/event_controller';
 import type { OCWorldCreateController } from '../worldCreate/oc_world_create_controller';
 import { OCWorldCoCreationController } from './oc_world_co_creation_controller';
 
@@ -357,5 +361,131 @@ describe('received list changes', () => {
     expect(c.moduleList.map((m) => m.coId)).toEqual(ids);
     expect(c.tabList.map((t) => t.name)).toEqual(['世界观介绍', ...ids.map((id) => `名${id}`)]);
     expect(c.tabIndex).toBe(expectedIndex);
+  });
+});
+
+describe('received timeline changes', () => {
+  const era = (coId: string, color: string, beginYear = 1, endYear = 5) => ({
+    coId,
+    name: `时代${coId}`,
+    color,
+    beginYear,
+    endYear,
+  });
+  const event = (coId: string, name: string, beginYear = 2) => ({
+    coId,
+    eventId: 7,
+    name,
+    content: '详情',
+    beginYear,
+    endYear: beginYear,
+  });
+
+  async function coTimeline() {
+    const { c, co } = await coEditor();
+    const t = c.timelineController!;
+    t.clear();
+    t.handleTimelineData([era('r1', '#FFFF407A')], [event('e1', '开端'), event('e2', '转折', 3)]);
+    c.isChanged = false;
+    const post = vi.spyOn(HttpUtil, 'post');
+    const sent = () => post.mock.calls.filter(([path]) => path === '/collaborative/notice');
+    return { c, co, t, sent, events: () => t.eventList.map((e) => `${e.coId}:${e.name}`) };
+  }
+
+  afterEach(() => {
+    registry.delete(EraController, { force: true });
+    registry.delete(EventController, { force: true });
+  });
+
+  it("an era list replaces the timeline's eras and lays the timeline out in the new colour", async () => {
+    const { c, co, t, sent } = await coTimeline();
+    const changed = era('r1', '#FF4495FF');
+    co.setSyncWorldFromNotice(
+      notice({ key: 'eraList', value: [changed, era('r2', '#FFFFA245', 6, 9)], model: changed }),
+    );
+    expect(t.eraList.map((e) => `${e.coId}:${e.color}`)).toEqual(['r1:#FF4495FF', 'r2:#FFFFA245']);
+    const row = t.timelineList.find((r) => r.nodeTimestamp === t.eraList[0].beginNodeTimestamp);
+    expect(row?.colorValue).toBe(0xff4495ff);
+    expect(c.isChanged).toBe(true);
+    expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an event the sender added',
+      ['e1', 'e2', 'n'],
+      event('n', '新事件', 4),
+      ['e1:开端', 'e2:转折', 'n:新事件'],
+      true,
+    ],
+    ['a change of a held event', ['e1', 'e2'], event('e2', '改名', 3), ['e1:开端', 'e2:改名'], true],
+    ['a removal', ['e1'], event('e2', '转折', 3), ['e1:开端'], true],
+    ['a removal of an event not held', ['e1', 'e2'], event('zz', '无', 3), ['e1:开端', 'e2:转折'], false],
+    [
+      'a removal whose name differs from the held one',
+      ['e1'],
+      event('e2', '别名', 3),
+      ['e1:开端', 'e2:转折'],
+      true,
+    ],
+  ])('events: %s', async (_name, coIds, value, expected, marked) => {
+    const { c, co, events, sent } = await coTimeline();
+    co.setSyncWorldFromNotice(notice({ key: 'eventList', coIds, value }));
+    expect(events()).toEqual(expected);
+    expect(sent()).toEqual([]);
+    expect(c.isChanged).toBe(marked);
+  });
+
+  it('a changed event is the held object with the received fields; an added one takes a local id', async () => {
+    const { co, t } = await coTimeline();
+    const held = t.eventList.find((e) => e.coId === 'e2')!;
+    co.setSyncWorldFromNotice(
+      notice({ key: 'eventList', coIds: ['e1', 'e2'], value: event('e2', '改名', 8) }),
+    );
+    co.setSyncWorldFromNotice(
+      notice({ key: 'eventList', coIds: ['e1', 'e2', 'n'], value: event('n', '新', 9) }),
+    );
+    expect(t.eventList.find((e) => e.coId === 'e2')).toBe(held);
+    expect(held.beginYear).toBe(8);
+    expect(t.eventList.find((e) => e.coId === 'n')!.eventId).toBeLessThan(0);
+  });
+
+  it('two authors adding at once keep both events', async () => {
+    const { co, t, events } = await coTimeline();
+    const mine = TimelineEventModel.fromJson(event('mine', '我的', 5));
+    t.onEventConfirmClick(mine, true, { isSelf: false });
+    co.setSyncWorldFromNotice(
+      notice({ key: 'eventList', coIds: ['e1', 'e2', 'theirs'], value: event('theirs', '他的', 6) }),
+    );
+    expect(events()).toEqual(['e1:开端', 'e2:转折', 'mine:我的', 'theirs:他的']);
+  });
+
+  it.each([
+    ['shows that era', 'r1', 0xff4495ff],
+    ['shows another era', 'r9', 0xffff407a],
+  ])('a live era colour while the era editor %s', async (_name, shown, expected) => {
+    const { co, t } = await coTimeline();
+    const editor = new EraController();
+    editor.init(TimelineEraModel.fromJson(era(shown, '#FFFF407A')));
+    registry.put(EraController, editor);
+    co.setSyncWorldFromNotice(
+      notice({ key: 'eraEditInfo', subKey: 'eraColor', value: era('r1', '#FF4495FF') }),
+    );
+    expect(editor.curColor).toBe(expected);
+    expect(t.eraList[0].color).toBe('#FFFF407A');
+  });
+
+  it.each([
+    ['shows that event', 'e1', '新标题'],
+    ['shows another event', 'e2', '原标题'],
+  ])('a live event edit while the event editor %s', async (_name, shown, expected) => {
+    const { co } = await coTimeline();
+    const editor = new EventController();
+    editor.init(TimelineEventModel.fromJson(event(shown, '原标题')));
+    registry.put(EventController, editor);
+    co.setSyncWorldFromNotice(
+      notice({ key: 'eventEditInfo', subKey: 'eventName', value: event('e1', '新标题') }),
+    );
+    expect(editor.nameController.text).toBe(expected);
   });
 });

@@ -22,6 +22,8 @@ import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { parseIntText } from '../../utils/value_util';
 import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { EraController } from '../timelineNew/era_controller';
+import { EventController } from '../timelineNew/event_controller';
 import { TimelineController } from '../timelineNew/timeline_controller';
 import type { OCWorldCreateController } from '../worldCreate/oc_world_create_controller';
 import { OCWorldCreateCustomController } from '../worldCreate/oc_world_create_custom_controller';
@@ -867,6 +869,7 @@ export class OCWorldCoCreationController {
     return registry.find(TimelineController, EDIT_TIMELINE);
   }
 
+  /** Received eras replace the timeline's, which lays itself out again around the changed one. */
   syncWorldEraList(
     eras: readonly (TimelineEraModel | JsonMap)[],
     changed: TimelineEraModel,
@@ -882,17 +885,24 @@ export class OCWorldCoCreationController {
     }
     const timeline = this.timelineController;
     timeline.eraList = eras.map((e) => (e instanceof TimelineEraModel ? e : TimelineEraModel.fromJson(e)));
+    timeline.handleEratChanged(changed);
   }
 
+  /** A co-author's live era edit refills the era editor when it shows that era. */
   syncWorldEraEditInfo(
     attribute: string,
     era: TimelineEraModel,
     { isSelf = true, userId }: SyncOptions = {},
   ): void {
     if (isSelf) void this.sendCoNotice({ key: 'eraEditInfo', value: era.toJson(), subKey: attribute });
+    else registry.maybeFind(EraController)?.syncEraEditInfo(attribute, { eraModel: era, isSelf: false });
     this.presenceOf(isSelf, userId, 'eraEditInfo', era.coId, attribute);
   }
 
+  /**
+   * A received event goes through the timeline's own operations, told by its co id
+   * against the local events and the sender's `coIds`; nothing is sent back.
+   */
   syncWorldEventList(
     coIds: readonly (string | undefined)[],
     changed: TimelineEventModel | JsonMap,
@@ -906,19 +916,25 @@ export class OCWorldCoCreationController {
     const event = changed instanceof TimelineEventModel ? changed : TimelineEventModel.fromJson(changed);
     const timeline = this.timelineController;
     const ids = coIds.filter((id): id is string => id !== undefined);
-    const kind = itemChangeOf(
-      timeline.eventList.map((e) => e.coId),
-      ids,
-      event.coId,
-    );
-    if (kind === 'add') timeline.eventList.push(event);
-    else if (kind === 'remove') timeline.eventList = timeline.eventList.filter((e) => e.coId !== event.coId);
-    else if (kind === 'change')
-      timeline.eventList = timeline.eventList.map((e) => (e.coId === event.coId ? event : e));
-    else Log.d('10.定位失败，出现不同步现象，需要先进行同步处理');
+    const local = timeline.eventList.map((e) => e.coId);
+    switch (itemChangeOf(local, ids, event.coId)) {
+      case 'add':
+        timeline.onEventConfirmClick(event, true, { isSelf: false });
+        return;
+      case 'remove':
+        timeline.onEventModelRemove(event, local.indexOf(event.coId));
+        return;
+      case 'change':
+        timeline.onEventConfirmClick(event, false, { isSelf: false });
+        return;
+      default:
+        Log.d('10.定位失败，出现不同步现象，需要先进行同步处理');
+    }
   }
 
+  /** Received only: refills the event editor when it shows that event. */
   syncWorldEventEditInfo(attribute: string, event: TimelineEventModel, userId?: number): void {
+    registry.maybeFind(EventController)?.refreshFromCoAuthor(event);
     this.presenceOf(false, userId, 'eventEditInfo', event.coId, attribute);
   }
 }
