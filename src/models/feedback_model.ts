@@ -1,67 +1,22 @@
-import { makeObservable, observable, observableShallow } from 'mobx';
-import { HeadPaneModel } from './head_pane_model';
+import { makeObservable, observableShallow } from 'mobx';
+import { CommentRecord, ReplyRecord } from './comment_record';
 import { ImageAttach } from './image_attach';
-import { type JsonMap, readInt, readIntOr0, readMap, readNonEmptyMapList, readStr, typeError } from './json';
+import { type JsonMap, readInt, readIntOr0, readNonEmptyMapList, readStr, typeError } from './json';
 
-/** One reply on the feedback board. */
-export class FeedbackReplyModel {
-  crid?: number;
-  /** The post replied to. */
-  commentId?: number;
-  replyContent?: string;
-  /** Delta JSON text. */
-  replyContentRich?: string;
-  createTime?: number;
-  replyUserId?: number;
-  /** The board shows no VIP mark on a reply whose value is 1. */
-  creator?: number;
-  replyUserName?: string;
-  replyAliasName?: string;
-  replyUserHead?: string;
-  /** The attached image as the server sends it. */
-  replyContentPic?: string;
-  status = 0;
-  isAuthor = 0;
-  likeCount = 0;
-  likeStatus = 0;
-  replyIsVip?: number;
-  replyHeadPane?: HeadPaneModel;
-  /** The character the author replied as. */
-  ocId?: number;
+/** One reply on the feedback board; `creator` 1 shows no VIP mark. */
+export class FeedbackReplyModel extends ReplyRecord {
   /** 1 marks a reply of the customer service ("客服"). */
   replyUserMark?: number;
 
-  constructor() {
-    makeObservable(this, {
-      status: observable,
-      isAuthor: observable,
-      likeCount: observable,
-      likeStatus: observable,
-    });
-  }
-
-  /** Reads a reply; it never fails: the first bad value ends the reading, what came before stays. */
+  /**
+   * Reads a reply in the board's key order, checking no key it does not keep;
+   * it never fails: the first bad value ends the reading, what came before stays.
+   */
   static fromJson(json: JsonMap): FeedbackReplyModel {
     const r = new FeedbackReplyModel();
     try {
-      r.crid = readInt(json, 'crid');
-      r.commentId = readInt(json, 'commentId');
-      r.replyContent = readStr(json, 'replyContent');
-      r.replyContentRich = readStr(json, 'replyContentRich');
-      r.createTime = readInt(json, 'createTime');
-      r.replyUserId = readInt(json, 'replyUserId');
-      r.creator = readInt(json, 'creator');
-      r.replyUserName = readStr(json, 'replyUserName');
-      r.replyAliasName = readStr(json, 'replyAliasName');
-      r.replyUserHead = readStr(json, 'replyUserHead');
-      r.replyContentPic = readStr(json, 'replyContentPic');
-      r.status = readIntOr0(json, 'status');
-      r.likeCount = readIntOr0(json, 'likeCount');
-      r.likeStatus = readIntOr0(json, 'likeStatus');
-      r.isAuthor = readIntOr0(json, 'isAuthor');
-      r.replyIsVip = readIntOr0(json, 'replyIsVip');
-      const pane = readMap(json, 'replyHeadPane');
-      if (pane) r.replyHeadPane = HeadPaneModel.fromJson(pane);
+      r.readLeadingKeys(json, false);
+      r.readHeadPane(json);
       r.ocId = readInt(json, 'ocId');
       r.replyUserMark = readIntOr0(json, 'replyUserMark');
     } catch {
@@ -81,39 +36,15 @@ function readPictures(json: JsonMap): ImageAttach[] | undefined {
 }
 
 /** One post of the feedback board with the replies shown under it. */
-export class FeedbackModel {
-  cid?: number;
-  content?: string;
-  /** Delta JSON text. */
-  contentRich?: string;
-  userName?: string;
-  aliasName?: string;
-  userHead?: string;
-  userId?: number;
-  creator?: number;
-  createTime?: number;
+export class FeedbackModel extends CommentRecord {
   images?: ImageAttach[];
-  isVip?: number;
-  headPane?: HeadPaneModel;
-  /** The character the author posted as. */
-  ocName?: string;
-  ocId?: number;
   /** 1 marks a post of the customer service. */
   userMark?: number;
   replies: FeedbackReplyModel[] = [];
-  status = 0;
-  replyCount = 0;
-  likeCount = 0;
-  likeStatus = 0;
 
   constructor() {
-    makeObservable(this, {
-      replies: observableShallow,
-      status: observable,
-      replyCount: observable,
-      likeCount: observable,
-      likeStatus: observable,
-    });
+    super();
+    makeObservable(this, { replies: observableShallow });
   }
 
   /** Reads a post; a value of the wrong type throws, and so does a "contentPic" that is not a JSON list. */
@@ -136,8 +67,7 @@ export class FeedbackModel {
     f.replyCount = readIntOr0(json, 'replyCount');
     f.likeCount = readIntOr0(json, 'likeCount');
     f.likeStatus = readIntOr0(json, 'likeStatus');
-    const pane = readMap(json, 'headPane');
-    if (pane) f.headPane = HeadPaneModel.fromJson(pane);
+    f.readHeadPane(json);
     f.images = readPictures(json);
     for (const key of ['ocTemplateCommentReplyInfos', 'commentReplyInfos']) {
       const replies = readNonEmptyMapList(json, key, FeedbackReplyModel.fromJson);
