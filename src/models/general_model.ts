@@ -1,6 +1,7 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { HeadPaneModel } from './head_pane_model';
 import { type JsonMap, readInt, readMap, readMapList, readStr } from './json';
+import { SeededCount } from './seeded_count';
 import { TagModel } from './tag_model';
 
 const UNNAMED = '请设置捏卡名称';
@@ -38,12 +39,11 @@ export class GeneralModel {
   /** The template itself and its kind, carried unchanged so a stored copy comes back whole. */
   private template: unknown;
   private templateType?: number;
-  private _likeCountObs = -1;
+  private readonly likeCounter = new SeededCount();
 
   constructor() {
-    makeObservable<GeneralModel, '_likeCountObs'>(this, {
+    makeObservable(this, {
       commentCount: observable,
-      _likeCountObs: observable,
     });
   }
 
@@ -86,11 +86,10 @@ export class GeneralModel {
 
   /** The like count for views, filled from `likeCount` on first use and then changed in place. */
   get likeCountObs(): number {
-    if (this._likeCountObs === -1) runInAction(() => (this._likeCountObs = this.likeCount ?? 0));
-    return this._likeCountObs;
+    return this.likeCounter.get(this.likeCount);
   }
   set likeCountObs(value: number) {
-    runInAction(() => (this._likeCountObs = value));
+    this.likeCounter.set(value);
   }
 
   /** The card template in the form `fromJson4CardTemplate` reads. */

@@ -1,6 +1,7 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { HeadPaneModel } from './head_pane_model';
 import { type JsonMap, readInt, readMap, readMapList, readStr } from './json';
+import { SeededCount } from './seeded_count';
 import { TagModel } from './tag_model';
 
 const UNNAMED = '请设置捏捏名称';
@@ -28,12 +29,11 @@ export class OCTemplateModel {
   canvasType?: number;
   tags?: TagModel[];
   commentCountObs = 0;
-  private _likeCountObs = -1;
+  private readonly likeCounter = new SeededCount();
 
   constructor() {
-    makeObservable<OCTemplateModel, '_likeCountObs'>(this, {
+    makeObservable(this, {
       commentCountObs: observable,
-      _likeCountObs: observable,
     });
   }
 
@@ -72,11 +72,10 @@ export class OCTemplateModel {
 
   /** The like count for views, filled from `likeCount` on first use and then changed in place. */
   get likeCountObs(): number {
-    if (this._likeCountObs === -1) runInAction(() => (this._likeCountObs = this.likeCount ?? 0));
-    return this._likeCountObs;
+    return this.likeCounter.get(this.likeCount);
   }
   set likeCountObs(value: number) {
-    runInAction(() => (this._likeCountObs = value));
+    this.likeCounter.set(value);
   }
 
   toJson(): JsonMap {

@@ -3,6 +3,7 @@ import { Log } from '../utils/log_util';
 import { HeadPaneModel } from './head_pane_model';
 import { isImageUrlValid } from './image_address';
 import { asMap, has, readInt, readList, readMap, readStr, typeError } from './json';
+import { SeededCount } from './seeded_count';
 
 type Json = Record<string, unknown>;
 
@@ -134,43 +135,33 @@ export class User {
   private _headObs = '';
   private _backgroundObs = '';
   private _briefObs = '';
-  private _followCountObs = -1;
-  private _fansCountObs = -1;
-  private _commendCountObs = -1;
+  private readonly followCounter = new SeededCount();
+  private readonly fansCounter = new SeededCount();
+  private readonly commendCounter = new SeededCount();
 
   constructor() {
-    makeObservable<
-      User,
-      | '_nickNameObs'
-      | '_aliasNameObs'
-      | '_headObs'
-      | '_backgroundObs'
-      | '_briefObs'
-      | '_followCountObs'
-      | '_fansCountObs'
-      | '_commendCountObs'
-    >(this, {
-      coinNum: observable,
-      giveCoinNum: observable,
-      privacyCode: observable,
-      userFollowCount: observable,
-      ocFollowCount: observable,
-      isVip: observable,
-      headPaneUrl: observable,
-      qqBindName: observable,
-      hasPassword: observable,
-      mobilePhone: observable,
-      _nickNameObs: observable,
-      _aliasNameObs: observable,
-      _headObs: observable,
-      _backgroundObs: observable,
-      _briefObs: observable,
-      _followCountObs: observable,
-      _fansCountObs: observable,
-      _commendCountObs: observable,
-      refreshFromJson: action,
-      refreshCoinNum: action,
-    });
+    makeObservable<User, '_nickNameObs' | '_aliasNameObs' | '_headObs' | '_backgroundObs' | '_briefObs'>(
+      this,
+      {
+        coinNum: observable,
+        giveCoinNum: observable,
+        privacyCode: observable,
+        userFollowCount: observable,
+        ocFollowCount: observable,
+        isVip: observable,
+        headPaneUrl: observable,
+        qqBindName: observable,
+        hasPassword: observable,
+        mobilePhone: observable,
+        _nickNameObs: observable,
+        _aliasNameObs: observable,
+        _headObs: observable,
+        _backgroundObs: observable,
+        _briefObs: observable,
+        refreshFromJson: action,
+        refreshCoinNum: action,
+      },
+    );
   }
 
   static fromJson(map: Json): User {
@@ -264,9 +255,9 @@ export class User {
     this.brief = brief === undefined || brief === '' ? '～' : brief;
     this._nickNameObs = this.nickName ?? '';
     this._aliasNameObs = this.aliasName ?? '';
-    this._followCountObs = this.followCount ?? 0;
-    this._fansCountObs = this.fansCount ?? 0;
-    this._commendCountObs = this.likeCount ?? 0;
+    this.followCounter.set(this.followCount ?? 0);
+    this.fansCounter.set(this.fansCount ?? 0);
+    this.commendCounter.set(this.likeCount ?? 0);
     this._briefObs = this.brief;
   }
 
@@ -336,28 +327,25 @@ export class User {
   }
 
   get followCountObs(): number {
-    if (this._followCountObs === -1) runInAction(() => (this._followCountObs = this.followCount ?? 0));
-    return this._followCountObs;
+    return this.followCounter.get(this.followCount);
   }
   set followCountObs(value: number) {
-    runInAction(() => (this._followCountObs = value));
+    this.followCounter.set(value);
   }
 
   get fansCountObs(): number {
-    if (this._fansCountObs === -1) runInAction(() => (this._fansCountObs = this.fansCount ?? 0));
-    return this._fansCountObs;
+    return this.fansCounter.get(this.fansCount);
   }
   set fansCountObs(value: number) {
-    runInAction(() => (this._fansCountObs = value));
+    this.fansCounter.set(value);
   }
 
   /** Likes received. */
   get commendCountObs(): number {
-    if (this._commendCountObs === -1) runInAction(() => (this._commendCountObs = this.likeCount ?? 0));
-    return this._commendCountObs;
+    return this.commendCounter.get(this.likeCount);
   }
   set commendCountObs(value: number) {
-    runInAction(() => (this._commendCountObs = value));
+    this.commendCounter.set(value);
   }
 
   /** Older name of `ocFollowCount`. */
