@@ -138,6 +138,14 @@ export abstract class CommentRecord {
     });
   }
 
+  /** "status", "replyCount", "likeCount", "likeStatus": 0 when missing or null; a wrong type throws. */
+  protected readCounters(json: JsonMap): void {
+    this.status = readIntOr0(json, 'status');
+    this.replyCount = readIntOr0(json, 'replyCount');
+    this.likeCount = readIntOr0(json, 'likeCount');
+    this.likeStatus = readIntOr0(json, 'likeStatus');
+  }
+
   protected readHeadPane(json: JsonMap): void {
     const pane = readMap(json, 'headPane');
     if (pane) this.headPane = HeadPaneModel.fromJson(pane);
@@ -167,10 +175,7 @@ export abstract class ThreadCommentRecord extends CommentRecord {
     this.createTime = readInt(json, 'createTime');
     readInt(json, 'deleteTime');
     this.contentPic = readStr(json, 'contentPic');
-    this.status = readIntOr0(json, 'status');
-    this.replyCount = readIntOr0(json, 'replyCount');
-    this.likeCount = readIntOr0(json, 'likeCount');
-    this.likeStatus = readIntOr0(json, 'likeStatus');
+    this.readCounters(json);
     this.isVip = readInt(json, 'isVip');
     this.ocName = readStr(json, 'ocName');
     characterHead.ocHead = readStr(json, 'ocHead');

@@ -63,10 +63,7 @@ export class FeedbackModel extends CommentRecord {
     f.ocName = readStr(json, 'ocName');
     f.ocId = readInt(json, 'ocId');
     f.userMark = readIntOr0(json, 'userMark');
-    f.status = readIntOr0(json, 'status');
-    f.replyCount = readIntOr0(json, 'replyCount');
-    f.likeCount = readIntOr0(json, 'likeCount');
-    f.likeStatus = readIntOr0(json, 'likeStatus');
+    f.readCounters(json);
     f.readHeadPane(json);
     f.images = readPictures(json);
     for (const key of ['ocTemplateCommentReplyInfos', 'commentReplyInfos']) {
