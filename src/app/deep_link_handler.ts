@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { CoEditUserInfo } from '../models/co_edit_user_info';
 import { isJsonMap, readStr } from '../models/json';
-import { CoAddAuthorDialog } from '../modules/coCreation/co_add_author_dialog';
 import { deepLinks } from '../platform/deep_links';
 import { registry } from '../platform/registry';
 import { UserStore } from '../stores/user_store';
@@ -54,6 +53,7 @@ export async function openAppLink(link: string, { waitMs = 2000 }: { waitMs?: nu
   }
   const objectName = await worldName(objectId);
   if (objectName === null) return;
+  const { CoAddAuthorDialog } = await import('../modules/coCreation/co_add_author_dialog');
   void PopupUtil.show(
     createElement(CoAddAuthorDialog, {
       objectId,

@@ -1,3 +1,4 @@
+import './early_start';
 import { createRoot } from 'react-dom/client';
 import { InitManager } from '../ad/init_tool';
 import './antd_render';

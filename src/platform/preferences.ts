@@ -4,6 +4,8 @@ import { Preferences as CapPreferences } from '@capacitor/preferences';
 /** Where preference values are kept; the cache above it answers reads synchronously. */
 export interface PreferenceBackend {
   loadAll(): Promise<Record<string, unknown>>;
+  /** Every value at once, for a backend that can answer without waiting. */
+  loadAllNow?(): Record<string, unknown>;
   write(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
@@ -18,15 +20,20 @@ function decode(raw: string | null): unknown {
   }
 }
 
+function readLocalStorage(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i);
+    if (key !== null) out[key] = decode(localStorage.getItem(key));
+  }
+  return out;
+}
+
 /** Browser: each value JSON-encoded in localStorage under its exact key. */
 export const localStorageBackend: PreferenceBackend = {
+  loadAllNow: readLocalStorage,
   async loadAll() {
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (key !== null) out[key] = decode(localStorage.getItem(key));
-    }
-    return out;
+    return readLocalStorage();
   },
   async write(key, value) {
     localStorage.setItem(key, JSON.stringify(value));
@@ -65,6 +72,7 @@ export const capacitorBackend: PreferenceBackend = {
 export class PreferenceStore {
   private cache = new Map<string, unknown>();
   private ready = false;
+  private loading?: Promise<void>;
 
   constructor(private backend: PreferenceBackend) {}
 
@@ -72,11 +80,32 @@ export class PreferenceStore {
     return this.ready;
   }
 
-  async init(): Promise<void> {
-    if (this.ready) return;
-    const all = await this.backend.loadAll();
-    this.cache = new Map(Object.entries(all));
-    this.ready = true;
+  /** Loads the cache once; calls made while it loads share that load. */
+  init(): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    const backend = this.backend;
+    this.loading ??= backend.loadAll().then(
+      (all) => {
+        // A backend replaced meanwhile (tests) keeps its own, empty cache.
+        if (this.backend !== backend) return;
+        this.cache = new Map(Object.entries(all));
+        this.ready = true;
+      },
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Fills the cache at once when the backend can answer without waiting; whether the store is ready. */
+  initNow(): boolean {
+    if (!this.ready && this.backend.loadAllNow) {
+      this.cache = new Map(Object.entries(this.backend.loadAllNow()));
+      this.ready = true;
+    }
+    return this.ready;
   }
 
   /** Replaces the backend (tests install an in-memory one). */
@@ -84,6 +113,7 @@ export class PreferenceStore {
     this.backend = backend;
     this.cache.clear();
     this.ready = false;
+    this.loading = undefined;
   }
 
   has(key: string): boolean {

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
-import { WebSecureStorage } from './secure_storage';
+import { describe, expect, it, vi } from 'vitest';
+import { MemorySecureStorage, ReadAheadStorage, WebSecureStorage } from './secure_storage';
 
 let n = 0;
 const freshName = () => `secure_test_${++n}`;
@@ -57,5 +57,61 @@ describe('web secure storage', () => {
     expect(await new WebSecureStorage(name).read('p')).toBe('1');
     expect(await new WebSecureStorage(name).read('q')).toBe('2');
     expect((await rawRows(name)).keys).toHaveLength(1);
+  });
+});
+
+describe('reading ahead', () => {
+  /** A store whose reads are counted and answered when the test says so. */
+  function slowStore(initial: Record<string, string>) {
+    const inner = new MemorySecureStorage();
+    for (const [k, v] of Object.entries(initial)) inner.data.set(k, v);
+    const reads: string[] = [];
+    const read = inner.read.bind(inner);
+    inner.read = (key) => {
+      reads.push(key);
+      return read(key);
+    };
+    return { inner, reads };
+  }
+
+  it('answers the first read from the read started ahead, and later reads afresh', async () => {
+    const { inner, reads } = slowStore({ user: 'kept' });
+    const s = new ReadAheadStorage(inner);
+    s.readAhead('user');
+    s.readAhead('user');
+    expect(reads).toEqual(['user']);
+    inner.data.set('user', 'changed by another tab');
+    expect(await s.read('user')).toBe('kept');
+    expect(await s.read('user')).toBe('changed by another tab');
+    expect(reads).toEqual(['user', 'user']);
+  });
+
+  it.each([
+    ['a write', (s: ReadAheadStorage) => s.write('user', 'new'), 'new'],
+    ['a removal', (s: ReadAheadStorage) => s.remove('user'), null],
+  ])('drops the early answer after %s of the key', async (_, change, expected) => {
+    const { inner } = slowStore({ user: 'old' });
+    const s = new ReadAheadStorage(inner);
+    s.readAhead('user');
+    await change(s);
+    expect(await s.read('user')).toBe(expected);
+  });
+
+  it('hands a failed early read to the one who asks, and reads again after it', async () => {
+    const { inner } = slowStore({ user: 'kept' });
+    const read = inner.read.bind(inner);
+    inner.read = vi.fn().mockRejectedValueOnce(new Error('store locked')).mockImplementation(read);
+    const s = new ReadAheadStorage(inner);
+    s.readAhead('user');
+    await expect(s.read('user')).rejects.toThrow('store locked');
+    expect(await s.read('user')).toBe('kept');
+  });
+
+  it('reads ahead through the browser store as well', async () => {
+    const name = freshName();
+    await new WebSecureStorage(name).write('user', '{"token":"tk-2"}');
+    const s = new ReadAheadStorage(new WebSecureStorage(name));
+    s.readAhead('user');
+    expect(await s.read('user')).toBe('{"token":"tk-2"}');
   });
 });

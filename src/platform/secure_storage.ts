@@ -10,6 +10,44 @@ export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Starts reading a key before anyone asks; the next `read` of it takes that answer. */
+  readAhead?(key: string): void;
+}
+
+/**
+ * Answers the first read of a key from a read started ahead of time (start-up begins the
+ * slow open of the store while the rest of the app is still loading). A write or removal
+ * of the key drops the early answer, so a later read never sees an older value.
+ */
+export class ReadAheadStorage implements SecureStorage {
+  private readonly ahead = new Map<string, Promise<string | null>>();
+
+  constructor(private readonly inner: SecureStorage) {}
+
+  readAhead(key: string): void {
+    if (this.ahead.has(key)) return;
+    const early = this.inner.read(key);
+    // A failure reaches the caller of `read`; unasked, it is not an unhandled rejection.
+    early.catch(() => undefined);
+    this.ahead.set(key, early);
+  }
+
+  read(key: string): Promise<string | null> {
+    const early = this.ahead.get(key);
+    if (!early) return this.inner.read(key);
+    this.ahead.delete(key);
+    return early;
+  }
+
+  write(key: string, value: string): Promise<void> {
+    this.ahead.delete(key);
+    return this.inner.write(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    this.ahead.delete(key);
+    return this.inner.remove(key);
+  }
 }
 
 /** Memory only: nothing outlives the run. Used where the platform has no secure store, and by tests. */
@@ -135,13 +173,20 @@ function nativeSecureStorage(): SecureStorage {
 }
 
 function platformSecureStorage(): SecureStorage {
-  if (Capacitor.isNativePlatform()) return nativeSecureStorage();
+  if (Capacitor.isNativePlatform()) return new ReadAheadStorage(nativeSecureStorage());
   // Without IndexedDB or Web Crypto (private windows, insecure origins) the secret lives for this run only.
-  return WebSecureStorage.isAvailable ? new WebSecureStorage() : new MemorySecureStorage();
+  return WebSecureStorage.isAvailable
+    ? new ReadAheadStorage(new WebSecureStorage())
+    : new MemorySecureStorage();
 }
 
 export let secureStorage: SecureStorage = platformSecureStorage();
 
 export function setSecureStorage(s: SecureStorage): void {
   secureStorage = s;
+}
+
+/** Starts reading a key now, where the storage can (see `SecureStorage.readAhead`). */
+export function readAhead(key: string): void {
+  secureStorage.readAhead?.(key);
 }

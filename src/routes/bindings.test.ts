@@ -242,7 +242,8 @@ describe('route bindings', () => {
     await loadedBinding(binding);
     const log = recordRegistrations();
     binding.dependencies();
-    expect(log.made).toEqual(REGISTERS[className]);
+    // A registration whose module loads first (the shell's works catalogue) comes in last.
+    await vi.waitFor(() => expect(log.made).toEqual(REGISTERS[className]));
     // Lazy registrations build nothing yet.
     for (const r of log.made) if (r.how === 'lazy') expect(log.builds(r.type)).toBe(0);
   });

@@ -19,14 +19,12 @@ import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
 import { RouteUtil } from '../utils/route_util';
 import { ShareUtil } from '../utils/share_util';
+import { USER_RECORD_KEY } from './kept_user';
 import { answerCount, countAfter, LikeCache } from './like_cache';
 import { MinorsModeClock, minorsPasswordHash } from './minors_mode_clock';
 import { OCStore } from './oc_store';
 
 type Json = Record<string, unknown>;
-
-/** Key of the signed-in user's record in secure storage (and of its old plain preference). */
-export const USER_RECORD_KEY = 'user';
 
 /** Keys of the user record that never leave memory: the password digest and the minors password. */
 const NOT_STORED = ['password', 'youthPwd'];

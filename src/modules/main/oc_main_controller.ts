@@ -21,7 +21,6 @@ import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ShareUtil } from '../../utils/share_util';
-import { LCHomeController } from '../languageCosplay/home/lc_home_controller';
 import { OCHomeController } from '../tabHome/oc_home_controller';
 import { OCMeController } from '../tabMe/oc_me_controller';
 import { OCMessageController } from '../tabMessage/oc_message_controller';
@@ -257,6 +256,8 @@ export class OCMainController {
     void this.fetchNoticeNotread();
     registry.maybeFind(OCHomeController)?.reloadAfterLogin();
     registry.maybeFind(OCMeController, 'tab')?.refreshUserId(this.userStore.user.userId);
+    // The role-play list is loaded with its own screen, never with the shell.
+    const { LCHomeController } = await import('../languageCosplay/home/lc_home_controller');
     const lc = registry.maybeFind(LCHomeController);
     if (lc && lc.groupList.length > 0) void lc.loadGroupList({ refresh: true });
   }

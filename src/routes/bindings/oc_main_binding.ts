@@ -7,7 +7,6 @@ import { OCHomeController } from '../../modules/tabHome/oc_home_controller';
 import { OCMeController } from '../../modules/tabMe/oc_me_controller';
 import { OCMessageController } from '../../modules/tabMessage/oc_message_controller';
 import { OCTabStoreController } from '../../modules/tabStore/oc_tab_store_controller';
-import { WorksCatalogController } from '../../modules/trends/works_catalog_controller';
 import type { Binding } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { TempVipStore } from '../../stores/temp_vip_store';
@@ -33,6 +32,10 @@ export class OCMainBinding implements Binding {
     registry.lazyPut(OCTabStoreController, () => new OCTabStoreController());
     registry.lazyPut(OCCommentController, () => new OCCommentController());
     registry.lazyPut(OCMomentCommentController, () => new OCMomentCommentController());
-    registry.lazyPut(WorksCatalogController, () => new WorksCatalogController());
+    // The works catalogue (and the records it reads) stays out of the shell's first load: it is
+    // registered when its module arrives, and its dialog registers it itself when opened sooner.
+    void import('../../modules/trends/works_catalog_controller').then(({ WorksCatalogController }) =>
+      registry.lazyPut(WorksCatalogController, () => new WorksCatalogController()),
+    );
   }
 }
