@@ -1,9 +1,8 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { AdRewardType } from '../../ad/ad_reward_type';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
-import { CartoonModel } from '../../models/cartoon_model';
+import type { CartoonModel } from '../../models/cartoon_model';
 import { GroupModel } from '../../models/group_model';
 import { ImageAttach } from '../../models/image_attach';
 import { isJsonMap, type JsonMap } from '../../models/json';
@@ -14,19 +13,18 @@ import type { OCPolygonModel } from '../../models/oc_polygon_model';
 import type { OCRelationV2 } from '../../models/oc_relation';
 import type { OCTrend } from '../../models/oc_trend';
 import type { QuotationModel } from '../../models/quotation_model';
-import { StoryModel } from '../../models/story_model';
+import type { StoryModel } from '../../models/story_model';
 import type { TagModel } from '../../models/tag_model';
 import type { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
-import { permissions } from '../../platform/permissions';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { DocUtil } from '../../utils/doc_util';
-import { AppEvents, eventBus, listen } from '../../utils/event_bus';
+import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { PdfUtil } from '../../utils/pdf_util';
 import { PopupUtil } from '../../utils/popup_util';
@@ -35,18 +33,31 @@ import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
 import { ValueUtil } from '../../utils/value_util';
-import { showAdRewardDialog } from '../../widgets/ad/ad_reward_dialog';
-import { PDF_EXPORT_OFFER_CONTENT, PDF_EXPORT_OFFER_TITLE } from '../../widgets/ad/ad_reward_tip';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { showOCBlockDialog } from '../../widgets/oc_block_dialog';
 import { showReportDialog } from '../../widgets/report/report_dialog';
 import { showOCShareBar } from '../../widgets/share/oc_share_bar';
-import { TagsUtil } from '../../widgets/tags_util';
 import { OCMomentItemController } from '../moments/oc_moment_item_controller';
 import { OCCreateEditRadarChartPainter } from '../ocCreate/oc_create_edit_radar_chart_painter';
 import { OCHomeController } from '../tabHome/oc_home_controller';
-import { OCMeController } from '../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES, OCMeController } from '../tabMe/oc_me_controller';
 import { OCTabOcController } from '../tabOc/oc_tab_oc_controller';
+import {
+  askBlockSwitch,
+  barOpacityAt,
+  blockStatusAfter,
+  closeAfterDelete,
+  confirmDeletionRevert,
+  followScroll,
+  giftStorageReady,
+  mapList,
+  offerPdfExport,
+  openEditorReportingChange,
+  PageTabController,
+  readRelatedWorks,
+  revertDeletion,
+  switchUserBlock,
+  tagRowsHeight,
+} from './content_page_actions';
 import { openItemCommentPanel } from './oc_bullet_comment_list_view';
 import { showCommentButton } from './oc_comment_button';
 import { OCEmojiListSource, OCMomentListSource } from './oc_list_sources';
@@ -82,25 +93,6 @@ const TABS: { fn?: string; badge?: 'docTabBadge' | 'trackTabBadge' | 'momentTabB
 ];
 
 export const TAB_COUNT = TABS.length;
-
-/** The selected tab of one character page; the page's tab bar and tab views follow `index`. */
-export class OCTabController {
-  index: number;
-
-  constructor(
-    initialIndex: number,
-    private readonly listener: (index: number) => void,
-  ) {
-    this.index = Math.min(Math.max(initialIndex, 0), TAB_COUNT - 1);
-    makeAutoObservable<OCTabController, 'listener'>(this, { listener: false }, { autoBind: true });
-  }
-
-  animateTo(index: number): void {
-    if (index < 0 || index >= TAB_COUNT || index === this.index) return;
-    this.index = index;
-    this.listener(index);
-  }
-}
 
 /** The plain text of a stored rich value (Delta JSON or legacy plain text); not trimmed. */
 export function richTextHandler(value: string | null | undefined): string {
@@ -177,10 +169,6 @@ export function relationPendingNote(r: OCRelationV2, authorViews: boolean): stri
   return '';
 }
 
-/** Related works newest first; an absent time counts as 0. */
-const byLatest = (a: StoryModel | CartoonModel, b: StoryModel | CartoonModel) =>
-  (b.latestUpdateTime ?? 0) - (a.latestUpdateTime ?? 0);
-
 /** The related-works line as the header shows it, in runs of text. */
 export function worksLineRuns(works: readonly (StoryModel | CartoonModel)[]): string[] {
   if (works.length === 0) return [];
@@ -227,7 +215,7 @@ export class OCController {
   bulletCommentList: OCBulletCommentBaseInfo[] = [];
   /** Kinds 1-6: the count; kinds 7 and above: a map from item id to count. */
   readonly commentCountMap = observable.map<number, number | Map<number, number>>();
-  tabController?: OCTabController = undefined;
+  tabController?: PageTabController = undefined;
   trackController?: TrackController = undefined;
   /** Scroll offset at which the navigation bar is fully opaque; set from the first loaded document. */
   threshold?: number = undefined;
@@ -411,11 +399,8 @@ export class OCController {
     }
     this.docTabBadge = typeof answer.ocHasClick === 'number' ? answer.ocHasClick : 0;
     this.canAsk = typeof answer.canAsk === 'number' ? answer.canAsk : 0;
-    const maps = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap) : []);
-    const stories = maps(answer.storyList).map(StoryModel.fromJson).sort(byLatest);
-    const cartoons = maps(answer.cartoonList).map(CartoonModel.fromJson).sort(byLatest);
-    this.worksList = [...stories, ...cartoons].sort(byLatest);
-    for (const entry of maps(answer.ocCommentCount)) {
+    this.worksList = readRelatedWorks(answer);
+    for (const entry of mapList(answer.ocCommentCount)) {
       const kind = typeof entry.parent_type === 'number' ? entry.parent_type : 0;
       const id = typeof entry.parent_id === 'number' ? entry.parent_id : 0;
       const num = typeof entry.num === 'number' ? entry.num : 0;
@@ -489,10 +474,10 @@ export class OCController {
 
   // ---- tabs ----
 
-  getTabController(): OCTabController {
+  getTabController(): PageTabController {
     if (this.tabController) return this.tabController;
     AnalyseUtil.onEventV3('ocpage_click', { params: { function: '主页' } });
-    this.tabController = new OCTabController(this.initTabIndex, this.onTabChanged);
+    this.tabController = new PageTabController(TAB_COUNT, this.initTabIndex, this.onTabChanged);
     this.currentTabIndex = this.tabController.index;
     return this.tabController;
   }
@@ -529,9 +514,7 @@ export class OCController {
   }
 
   calcTagsHeight(tags: readonly TagModel[] | undefined): number {
-    if (!tags || tags.length === 0) return 0;
-    const rows = TagsUtil.tagRowCount(tags, AppUtil.screenWidth());
-    return rows * 24 + 24 + (rows - 1) * 8;
+    return tagRowsHeight(tags, 24);
   }
 
   calcWorksHeight(): number {
@@ -549,14 +532,7 @@ export class OCController {
 
   /** The outer (header) scroll offset changed. */
   onOuterScroll(pixels: number): void {
-    const threshold = this.threshold ?? this.computeThreshold();
-    if (pixels < 0) {
-      if (this.navbarOpacity !== 0) this.navbarOpacity = 0;
-    } else if (pixels < threshold) {
-      this.navbarOpacity = pixels / threshold;
-    } else if (this.navbarOpacity !== 1) {
-      this.navbarOpacity = 1;
-    }
+    this.navbarOpacity = barOpacityAt(pixels, this.threshold ?? this.computeThreshold());
   }
 
   /**
@@ -564,13 +540,8 @@ export class OCController {
    * call. Returns the function that detaches the listener.
    */
   setScrollControllerListener(view: HTMLElement | null, threshold: number): () => void {
-    if (!view) return () => {};
-    if (this.threshold === undefined) this.threshold = threshold;
-    const listener = () => this.onOuterScroll(view.scrollTop);
-    view.addEventListener('scroll', listener, { passive: true });
-    const detach = () => view.removeEventListener('scroll', listener);
-    this.bag.add(detach);
-    return detach;
+    if (view && this.threshold === undefined) this.threshold = threshold;
+    return followScroll(view, this.onOuterScroll, this.bag);
   }
 
   // ---- item comments ----
@@ -680,17 +651,10 @@ export class OCController {
    * listener is this call's own, removed by itself: other screens keep theirs.
    */
   private async openEditorAndReload(args: Record<string, unknown>): Promise<void> {
-    let changed = false;
-    const stop = listen(AppEvents.ocDataChanged, () => {
-      changed = true;
-    });
-    this.bag.add(stop);
-    try {
-      await RouteUtil.toNamed('/ocCreate', { arguments: args });
-    } finally {
-      stop();
+    const options = { arguments: args };
+    if (await openEditorReportingChange(AppEvents.ocDataChanged, '/ocCreate', options, this.bag)) {
+      void this.fetchOCData();
     }
-    if (changed && !this.bag.isDisposed) void this.fetchOCData();
   }
 
   /** The author's track menu on the track tab; a page that reports a change reloads the track list. */
@@ -713,24 +677,12 @@ export class OCController {
   }
 
   onDeleteRevertButtonClicked(): void {
-    void PopupUtil.show(
-      ConfirmDialog.element('你确认要恢复该内容吗？', { confirmCallback: () => this._doDeleteRevert() }),
-    );
+    confirmDeletionRevert(() => this._doDeleteRevert());
   }
 
   async _doDeleteRevert(): Promise<void> {
     const m = this.ocModel;
-    if (!m) return;
-    const answer = await HttpUtil.post('/delete/cancel', { params: { objectId: m.ocId ?? 0, type: 1 } });
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer);
-      return;
-    }
-    runInAction(() => {
-      m.isDel = 0;
-      m.isDelObs = 0;
-    });
-    PopupUtil.showToast('操作成功');
+    if (!m || !(await revertDeletion(m, m.ocId ?? 0, 1))) return;
     AnalyseUtil.onEventV3('ocpage_click', { params: { function: '恢复删除' } });
     eventBus.emit(AppEvents.needRefreshTabOcPage, 0);
   }
@@ -741,17 +693,7 @@ export class OCController {
       PopupUtil.showToast('该OC未开启送礼功能');
       return;
     }
-    if (!(await AppUtil.checkStorageStatus())) {
-      void PopupUtil.show(
-        ConfirmDialog.element('存储权限未开启，无法加载动效资源', {
-          confirmText: '去开启',
-          cancelText: '取消',
-          confirmCallback: () => void permissions.openAppSettings(),
-        }),
-      );
-      return;
-    }
-    RouteUtil.jumpToGiftPage(m, m.ocId, 2);
+    if (await giftStorageReady()) RouteUtil.jumpToGiftPage(m, m.ocId, 2);
   }
 
   // ---- taps of the home and document tabs ----
@@ -867,7 +809,10 @@ export class OCController {
     if (this.preview === 1) return;
     const m = this.ocModel;
     AnalyseUtil.onEventV3('ocpage_click', { params: { function: '创作者', oc_name: m?.ocName ?? '' } });
-    void RouteUtil.toNamed('/ocMe', { arguments: { id: m?.userId, index: 1 }, preventDuplicates: false });
+    void RouteUtil.toNamed('/ocMe', {
+      arguments: { id: m?.userId, index: ME_TAB_INDEXES.OC_INDEX },
+      preventDuplicates: false,
+    });
   }
 
   onCreateOcCardButtonClicked(): void {
@@ -933,16 +878,7 @@ export class OCController {
   }
 
   onPdfButtonClick(): void {
-    if (this.users.user.isVip === 1) {
-      void this._doPdfExport();
-      return;
-    }
-    void showAdRewardDialog(
-      PDF_EXPORT_OFFER_CONTENT,
-      PDF_EXPORT_OFFER_TITLE,
-      () => void this._doPdfExport(),
-      AdRewardType.pdfExport,
-    );
+    offerPdfExport(this.users.user.isVip === 1, () => this._doPdfExport());
   }
 
   /** The PDF export, with the attribute chart painted at 500 × 500 when the character has one. */
@@ -990,14 +926,7 @@ export class OCController {
     store.allOCListDataIsChanged();
     void store.fetchWorldListData({ force: true });
     void store.fetchPlanningListData({ force: true });
-    const sheet = this.shareSheetKey;
-    const page = this.pageKey;
-    setTimeout(() => {
-      if (sheet) appNavigator.removeEntry(sheet);
-    }, 100);
-    setTimeout(() => {
-      if (page) appNavigator.removeEntry(page, 'delete');
-    }, 400);
+    closeAfterDelete(this.shareSheetKey, this.pageKey);
   }
 
   /** Shields or unshields the character for the viewer; the lists that show it follow. */
@@ -1033,34 +962,16 @@ export class OCController {
 
   /** Unblocking asks nothing; blocking asks first. */
   onBlockButtonClick(): void {
-    if (this.blockStatus === 1) void this.doOrCancelBlock();
-    else void showOCBlockDialog(() => void this.doOrCancelBlock());
+    askBlockSwitch(this.blockStatus, () => this.doOrCancelBlock());
   }
 
   async doOrCancelBlock(): Promise<void> {
-    PopupUtil.showLoading();
-    const path = `/user/block/${this.ocModel?.userId ?? this.userId}`;
-    const old = this.blockStatus;
-    const answer = old === 1 ? await HttpUtil.delete(path) : await HttpUtil.post(path);
-    const next = blockStatusAfter(old, answer);
-    if (next === null) {
-      HttpUtil.showErrorToast(answer);
-      return;
-    }
-    runInAction(() => (this.blockStatus = next));
-    PopupUtil.showToast(next === 1 ? '已拉黑' : '已解除拉黑');
+    const next = await switchUserBlock(this.ocModel?.userId ?? this.userId, this.blockStatus);
+    if (next !== null) runInAction(() => (this.blockStatus = next));
   }
 }
 
-/** A block answer: the server's "blockStatus", else the old value turned over; 5402 means blocked; null on failure. */
-export function blockStatusAfter(old: number, answer: unknown): number | null {
-  if (HttpUtil.isSuccess(answer)) {
-    const status = (answer as Record<string, unknown>).blockStatus;
-    if (typeof status === 'number') return status;
-    return old === 1 ? 0 : 1;
-  }
-  return HttpUtil.getErrorCode(answer) === 5402 ? 1 : null;
-}
+export { blockStatusAfter };
 
 /** Another author's character may always be shared; an own one once published (1, 3 or 6). */
 export function sharingAllowed(own: boolean, manualStatus: number | undefined): boolean {

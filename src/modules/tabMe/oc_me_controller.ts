@@ -5,7 +5,13 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
 
 /** Tab indexes of a user homepage, passed as the "index" argument of "/ocMe". */
-export const ME_TAB_INDEXES = { MOMENT_INDEX: 0, WORLD_INDEX: 2 } as const;
+export const ME_TAB_INDEXES = {
+  MOMENT_INDEX: 0,
+  OC_INDEX: 1,
+  WORLD_INDEX: 2,
+  STORY_INDEX: 8,
+  CARTOON_INDEX: 9,
+} as const;
 
 /** A list of the tab that takes the user's worlds or plans as the store has them. */
 interface OwnWorldList {

@@ -17,10 +17,10 @@ import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
 import { ValueUtil } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { showOCBlockDialog } from '../../widgets/oc_block_dialog';
 import { showReportDialog } from '../../widgets/report/report_dialog';
 import { showOCShareBar } from '../../widgets/share/oc_share_bar';
 import { TagsUtil } from '../../widgets/tags_util';
+import { askBlockSwitch, closeAfterDelete, switchUserBlock } from '../oc/content_page_actions';
 import { OCMeManageMyWorksController } from './oc_me_manage_my_works_controller';
 import { type ChapterSource, showSelectChapterDialog } from './widgets/select_chapter_dialog';
 import { showWorksChapterEditDialog } from './widgets/works_chapter_edit_dialog';
@@ -211,28 +211,12 @@ export class WorkHomeState {
   }
 
   onBlockButtonClick(): void {
-    if (this.blockStatus === 1) void this.doOrCancelBlock();
-    else void showOCBlockDialog(() => void this.doOrCancelBlock());
+    askBlockSwitch(this.blockStatus, () => this.doOrCancelBlock());
   }
 
   async doOrCancelBlock(): Promise<void> {
-    PopupUtil.showLoading();
-    const path = `/user/block/${this.record?.userId ?? ''}`;
-    const was = this.blockStatus === 1;
-    const answer = was ? await HttpUtil.delete(path) : await HttpUtil.post(path);
-    runInAction(() => {
-      if (HttpUtil.isSuccess(answer)) {
-        const sent = intOf((answer as Record<string, unknown>).blockStatus);
-        this.blockStatus = sent ?? (was ? 0 : 1);
-        PopupUtil.showToast(this.blockStatus === 1 ? '已拉黑' : '已解除拉黑');
-      } else if (HttpUtil.getErrorCode(answer) === 5402) {
-        this.blockStatus = 1;
-        PopupUtil.showToast('已拉黑');
-      } else {
-        HttpUtil.showErrorToast(answer);
-      }
-    });
-    PopupUtil.cancelLoading();
+    const next = await switchUserBlock(this.record?.userId, this.blockStatus);
+    if (next !== null) runInAction(() => (this.blockStatus = next));
   }
 
   onReportButtonClick(): void {
@@ -281,14 +265,7 @@ export class WorkHomeState {
     PopupUtil.showToast('删除成功！');
     const column = registry.maybeFind(OCMeManageMyWorksController);
     if (column) void (kind.type === 1 ? column.cartoonSource : column.storySource).refresh({ clear: true });
-    const sheet = this.shareSheetKey;
-    const page = this.pageKey;
-    setTimeout(() => {
-      if (sheet) appNavigator.removeEntry(sheet);
-    }, 100);
-    setTimeout(() => {
-      if (page) appNavigator.removeEntry(page, 'delete');
-    }, 400);
+    closeAfterDelete(this.shareSheetKey, this.pageKey);
   }
 
   onUserButtonClicked(): void {

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../models/json';
 import { StoryModel } from '../../models/story_model';
 import type { WorkRecord } from '../../models/work_model';
 import type { CropFormat } from '../../widgets/image_cropper/image_cropper';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
 
 /**
  * What a comic and a story work differ in: paths, keys, numbers, texts and
@@ -40,8 +41,8 @@ export interface WorkKind {
   readonly shareTitle: '分享漫画 ' | '分享小说 ';
   readonly reportType: 12 | 13;
   readonly deleteQuestion: string;
-  /** The author's homepage tab of this kind: "CARTOON_INDEX" 9, "STORY_INDEX" 8 of the homepage's tabs. */
-  readonly meTabIndex: 9 | 8;
+  /** The author's homepage tab of this kind. */
+  readonly meTabIndex: typeof ME_TAB_INDEXES.CARTOON_INDEX | typeof ME_TAB_INDEXES.STORY_INDEX;
   /** The fixed part of the home header's height besides banner, brief, world and characters. */
   readonly headerConstant: 195 | 56;
   /** The tag page's first tab and the page named to its analytics. */
@@ -72,7 +73,7 @@ export const CARTOON_KIND: WorkKind = {
   shareTitle: '分享漫画 ',
   reportType: 12,
   deleteQuestion: '你确认要删除该漫画吗？',
-  meTabIndex: 9,
+  meTabIndex: ME_TAB_INDEXES.CARTOON_INDEX,
   headerConstant: 195,
   tagIndex: TagIndex.Cartoon,
   tagPageInfo: '漫画主页',
@@ -102,7 +103,7 @@ export const STORY_KIND: WorkKind = {
   shareTitle: '分享小说 ',
   reportType: 13,
   deleteQuestion: '你确认要删除该小说吗？',
-  meTabIndex: 8,
+  meTabIndex: ME_TAB_INDEXES.STORY_INDEX,
   headerConstant: 56,
   tagIndex: TagIndex.Story,
   tagPageInfo: '小说主页',

@@ -1,20 +1,18 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
-import { AdRewardType } from '../../ad/ad_reward_type';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
-import { CartoonModel } from '../../models/cartoon_model';
+import type { CartoonModel } from '../../models/cartoon_model';
 import { GroupModel } from '../../models/group_model';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { OCModel } from '../../models/oc_model';
-import { StoryModel } from '../../models/story_model';
+import type { StoryModel } from '../../models/story_model';
 import type { TagModel } from '../../models/tag_model';
 import { WorldCustomModuleModel } from '../../models/world_custom_module_model';
 import { AUTO_WORLD_KEY, type WorldHistoryModel } from '../../models/world_history_model';
 import { PLAN_TRENDS_MODULE, TRACK_MODULE, WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
-import { permissions } from '../../platform/permissions';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
@@ -30,18 +28,29 @@ import { PdfUtil } from '../../utils/pdf_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
-import { showAdRewardDialog } from '../../widgets/ad/ad_reward_dialog';
-import { PDF_EXPORT_OFFER_CONTENT, PDF_EXPORT_OFFER_TITLE } from '../../widgets/ad/ad_reward_tip';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { showOCBlockDialog } from '../../widgets/oc_block_dialog';
 import { showPickerSheet } from '../../widgets/picker_sheet';
 import { showReportDialog } from '../../widgets/report/report_dialog';
 import type { WorldImageHost } from '../../widgets/rich_text/oc_image_embed_builder';
-import { TagsUtil } from '../../widgets/tags_util';
-import { blockStatusAfter } from '../oc/oc_controller';
+import {
+  askBlockSwitch,
+  barOpacityAt,
+  closeAfterDelete,
+  confirmDeletionRevert,
+  followScroll,
+  giftStorageReady,
+  offerPdfExport,
+  openEditorReportingChange,
+  PageTabController,
+  readRelatedWorks,
+  revertDeletion,
+  switchUserBlock,
+  tagRowsHeight,
+} from '../oc/content_page_actions';
 import { reviewedGroups } from '../oc/oc_track_actions';
 import { OCTrackEditDialog, TrackAction } from '../oc/oc_track_edit_dialog';
 import type { TrackController } from '../oc/track_controller';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
 import type { TimelineController } from '../timelineNew/timeline_controller';
 import {
   canShareWorld,
@@ -67,37 +76,6 @@ export function isTrackTitle(title: string | undefined): boolean {
 
 type Work = StoryModel | CartoonModel;
 
-/** Related works newest first; an absent time counts as 0. */
-const byLatest = (a: Work, b: Work) => (b.latestUpdateTime ?? 0) - (a.latestUpdateTime ?? 0);
-
-function mapList(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isJsonMap) : [];
-}
-
-/** The selected tab of one world page; its tab bar and tab views follow `index`. */
-export class WorldTabController {
-  index: number;
-
-  constructor(
-    readonly length: number,
-    initialIndex: number,
-    private readonly listener: (index: number) => void,
-  ) {
-    this.index = Math.min(Math.max(initialIndex, 0), Math.max(length - 1, 0));
-    makeAutoObservable<WorldTabController, 'listener'>(
-      this,
-      { length: false, listener: false },
-      { autoBind: true },
-    );
-  }
-
-  animateTo(index: number): void {
-    if (index < 0 || index >= this.length || index === this.index) return;
-    this.index = index;
-    this.listener(index);
-  }
-}
-
 /** What floats at the bottom right, top to bottom. */
 export type WorldFloatingButton = 'restore' | 'coCreation' | 'edit' | 'join';
 
@@ -121,7 +99,7 @@ export class OCWorldController implements WorldImageHost {
   apiState = ApiState.IDLE;
   infoType = 0;
   tabTitles: string[] = [];
-  tabController?: WorldTabController = undefined;
+  tabController?: PageTabController = undefined;
   tabIndex = 0;
   scrollRatio = 0;
   headerHeight = 0;
@@ -306,9 +284,7 @@ export class OCWorldController implements WorldImageHost {
       this.trackController.worldViewId = this.worldViewId;
       this.trackController.setGroupList([...(model.worldViewGroupList ?? []), def]);
     }
-    const stories = mapList(answer.storyList).map(StoryModel.fromJson).sort(byLatest);
-    const cartoons = mapList(answer.cartoonList).map(CartoonModel.fromJson).sort(byLatest);
-    this.worksList = [...stories, ...cartoons].sort(byLatest);
+    this.worksList = readRelatedWorks(answer);
     this.makeTabController(this.initialTabIndex());
     void OCStore.to.changeWorldLikeModel(this.worldViewId, model.isLike ?? 0, model.likeCount);
     this.loadCount++;
@@ -337,14 +313,14 @@ export class OCWorldController implements WorldImageHost {
     return 0;
   }
 
-  private makeTabController(initial: number): WorldTabController {
-    const tabs = new WorldTabController(this.tabTitles.length, initial, this.onTabChanged);
+  private makeTabController(initial: number): PageTabController {
+    const tabs = new PageTabController(this.tabTitles.length, initial, this.onTabChanged);
     this.tabController = tabs;
     this.tabIndex = tabs.index;
     return tabs;
   }
 
-  getTabController(): WorldTabController {
+  getTabController(): PageTabController {
     return this.tabController ?? this.makeTabController(this.initialTabIndex());
   }
 
@@ -394,30 +370,17 @@ export class OCWorldController implements WorldImageHost {
   /** The outer scroll offset changed: how far the header has collapsed. */
   onOuterScroll(pixels: number): void {
     const limit = this.headerHeight - (safeArea.top + WORLD_NAVBAR_HEIGHT) - 10;
-    if (pixels < 0) {
-      if (this.scrollRatio !== 0) this.scrollRatio = 0;
-    } else if (pixels < limit) {
-      this.scrollRatio = pixels / limit;
-    } else if (this.scrollRatio !== 1) {
-      this.scrollRatio = 1;
-    }
+    this.scrollRatio = barOpacityAt(pixels, limit);
   }
 
   /** Follows the scrolling of the page body; returns the function that detaches the listener. */
   setScrollControllerListener(view: HTMLElement | null): () => void {
-    if (!view) return () => {};
-    const listener = () => this.onOuterScroll(view.scrollTop);
-    view.addEventListener('scroll', listener, { passive: true });
-    const detach = () => view.removeEventListener('scroll', listener);
-    this.bag.add(detach);
-    return detach;
+    return followScroll(view, this.onOuterScroll, this.bag);
   }
 
   /** Height the header keeps for its tag rows. */
   calcTagsHeight(tags: readonly TagModel[] | undefined): number {
-    if (!tags || tags.length === 0) return 0;
-    const rows = TagsUtil.tagRowCount(tags, AppUtil.screenWidth());
-    return rows * 24 + 16 + (rows - 1) * 8;
+    return tagRowsHeight(tags, 16);
   }
 
   // ---- join and leave ----
@@ -504,17 +467,7 @@ export class OCWorldController implements WorldImageHost {
       PopupUtil.showToast('该世界观未开启送礼功能');
       return;
     }
-    if (!(await AppUtil.checkStorageStatus())) {
-      void PopupUtil.show(
-        ConfirmDialog.element('存储权限未开启，无法加载动效资源', {
-          confirmText: '去开启',
-          cancelText: '取消',
-          confirmCallback: () => void permissions.openAppSettings(),
-        }),
-      );
-      return;
-    }
-    RouteUtil.jumpToGiftPage(w, w.worldViewId, 1);
+    if (await giftStorageReady()) RouteUtil.jumpToGiftPage(w, w.worldViewId, 1);
   }
 
   onUserClick(userId: number | undefined): void {
@@ -527,7 +480,10 @@ export class OCWorldController implements WorldImageHost {
       });
       return;
     }
-    void RouteUtil.toNamed('/ocMe', { arguments: { id: userId, index: 2 }, preventDuplicates: false });
+    void RouteUtil.toNamed('/ocMe', {
+      arguments: { id: userId, index: ME_TAB_INDEXES.WORLD_INDEX },
+      preventDuplicates: false,
+    });
   }
 
   onImageClick(address: string): void {
@@ -567,20 +523,13 @@ export class OCWorldController implements WorldImageHost {
    */
   private async openEditorAndReload(): Promise<void> {
     this.worldClick('编辑档案', true);
-    let changed = false;
-    const stop = listen(AppEvents.worldDataChanged, () => {
-      changed = true;
-    });
-    this.bag.add(stop);
-    try {
-      await RouteUtil.toNamed('/ocWorldCreate', {
-        arguments: { id: this.worldViewId ?? 0, scene: '世界观主页' },
-        preventDuplicates: false,
-      });
-    } finally {
-      stop();
+    const options = {
+      arguments: { id: this.worldViewId ?? 0, scene: '世界观主页' },
+      preventDuplicates: false,
+    };
+    if (await openEditorReportingChange(AppEvents.worldDataChanged, '/ocWorldCreate', options, this.bag)) {
+      void this.fetchWorldData();
     }
-    if (changed && !this.bag.isDisposed) void this.fetchWorldData();
   }
 
   private showTrackMenu(): void {
@@ -639,26 +588,12 @@ export class OCWorldController implements WorldImageHost {
   }
 
   onDeleteRevertButtonClicked(): void {
-    void PopupUtil.show(
-      ConfirmDialog.element('你确认要恢复该内容吗？', { confirmCallback: () => void this._doDeleteRevert() }),
-    );
+    confirmDeletionRevert(() => this._doDeleteRevert());
   }
 
   async _doDeleteRevert(): Promise<void> {
     const w = this.worldModel;
-    if (!w) return;
-    const answer = await HttpUtil.post('/delete/cancel', {
-      params: { objectId: w.worldViewId ?? 0, type: 2 },
-    });
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer);
-      return;
-    }
-    runInAction(() => {
-      w.isDel = 0;
-      w.isDelObs = 0;
-    });
-    PopupUtil.showToast('操作成功');
+    if (!w || !(await revertDeletion(w, w.worldViewId ?? 0, 2))) return;
     eventBus.emit(AppEvents.needRefreshTabOcPage, this.wvPlan !== 0 ? 2 : 1);
   }
 
@@ -666,22 +601,12 @@ export class OCWorldController implements WorldImageHost {
 
   /** Unblocking asks nothing; blocking asks first. */
   onBlockButtonClick(): void {
-    if (this.blockStatus === 1) void this.doOrCancelBlock();
-    else void showOCBlockDialog(() => void this.doOrCancelBlock());
+    askBlockSwitch(this.blockStatus, () => this.doOrCancelBlock());
   }
 
   async doOrCancelBlock(): Promise<void> {
-    PopupUtil.showLoading();
-    const path = `/user/block/${this.authorId}`;
-    const old = this.blockStatus;
-    const answer = old === 1 ? await HttpUtil.delete(path) : await HttpUtil.post(path);
-    const next = blockStatusAfter(old, answer);
-    if (next === null) {
-      HttpUtil.showErrorToast(answer);
-      return;
-    }
-    runInAction(() => (this.blockStatus = next));
-    PopupUtil.showToast(next === 1 ? '已拉黑' : '已解除拉黑');
+    const next = await switchUserBlock(this.authorId, this.blockStatus);
+    if (next !== null) runInAction(() => (this.blockStatus = next));
   }
 
   onJubaoButtonClick(): void {
@@ -761,14 +686,7 @@ export class OCWorldController implements WorldImageHost {
     const store = OCStore.to;
     void store.fetchWorldListData({ force: true });
     void store.fetchPlanningListData({ force: true });
-    const sheet = this.shareSheetKey;
-    const page = this.pageKey;
-    setTimeout(() => {
-      if (sheet) appNavigator.removeEntry(sheet);
-    }, 100);
-    setTimeout(() => {
-      if (page) appNavigator.removeEntry(page, 'delete');
-    }, 400);
+    closeAfterDelete(this.shareSheetKey, this.pageKey);
   }
 
   // ---- share sheet ----
@@ -841,16 +759,7 @@ export class OCWorldController implements WorldImageHost {
 
   /** "导出作品集": at once for a VIP, else after a rewarded video watched to its reward. */
   onPdfButtonClick(): void {
-    if (this.users.user.isVip === 1) {
-      void this._doPdfExport();
-      return;
-    }
-    void showAdRewardDialog(
-      PDF_EXPORT_OFFER_CONTENT,
-      PDF_EXPORT_OFFER_TITLE,
-      () => void this._doPdfExport(),
-      AdRewardType.pdfExport,
-    );
+    offerPdfExport(this.users.user.isVip === 1, () => this._doPdfExport());
   }
 
   /** The world's PDF, with the relation step first when it has member characters. */
