@@ -57,6 +57,65 @@ const viewport = () => ({
   height: typeof window === 'undefined' ? 812 : window.innerHeight,
 });
 
+type Size = { width: number; height: number };
+
+/** A loaded picture's contained size on this screen. */
+export const fittedSize = (img: HTMLImageElement, screen: Size = viewport()): Size =>
+  containedSize({ width: img.naturalWidth, height: img.naturalHeight }, screen);
+
+/** A picture bundled with the app ("assets/..."), the screen wide until it loads, then at its contained size. */
+export function BundledPicture({
+  address,
+  holder,
+}: {
+  address: string;
+  holder: RefObject<HTMLImageElement>;
+}) {
+  const [size, setSize] = useState<Size | null>(null);
+  const screen = viewport();
+  return (
+    <div
+      ref={holder as unknown as RefObject<HTMLDivElement>}
+      className={styles.stack}
+      style={size ?? { width: screen.width }}
+    >
+      <img
+        className={styles.picture}
+        src={`/${address}`}
+        alt=""
+        draggable={false}
+        onLoad={(e) => setSize(fittedSize(e.currentTarget, screen))}
+      />
+    </div>
+  );
+}
+
+/**
+ * Follows two-finger gestures on a viewer: `pinching()` is true during one and
+ * for a moment after, when a tap still belongs to it and closes nothing.
+ */
+export function usePinchGuard() {
+  const gesture = useRef({ multi: false, multiEndedAt: 0 });
+  const onTouchStart = (e: TouchEvent) => {
+    if (e.touches.length > 1) gesture.current.multi = true;
+    // One finger down after a pinch whose lift went unseen: a new gesture.
+    else if (gesture.current.multi) gesture.current = { multi: false, multiEndedAt: 0 };
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    if (e.touches.length === 0 && gesture.current.multi) {
+      gesture.current = { multi: false, multiEndedAt: Date.now() };
+    }
+  };
+  return {
+    touchHandlers: {
+      onTouchStartCapture: onTouchStart,
+      onTouchEndCapture: onTouchEnd,
+      onTouchCancelCapture: onTouchEnd,
+    },
+    pinching: () => gesture.current.multi || Date.now() - gesture.current.multiEndedAt < AFTER_PINCH_MS,
+  };
+}
+
 function GalleryPage({
   address,
   index,
@@ -70,33 +129,14 @@ function GalleryPage({
   controller: ImageGalleryController;
   props: ImageGalleryProps;
 }) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [size, setSize] = useState<Size | null>(null);
   const screen = viewport();
   const ref = holder as unknown as RefObject<HTMLDivElement>;
   useEffect(() => {
     controller.registerPage(index, address, props.allowDownload === true);
   }, [controller, index, address, props.allowDownload]);
 
-  if (address.startsWith('assets/')) {
-    return (
-      <div ref={ref} className={styles.stack} style={size ?? { width: screen.width }}>
-        <img
-          className={styles.picture}
-          src={`/${address}`}
-          alt=""
-          draggable={false}
-          onLoad={(e) =>
-            setSize(
-              containedSize(
-                { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight },
-                screen,
-              ),
-            )
-          }
-        />
-      </div>
-    );
-  }
+  if (address.startsWith('assets/')) return <BundledPicture address={address} holder={holder} />;
   const first = index === clampFirst(props);
   const placeholder =
     first && props.placeholder && TextUtils.isImageUrlValid(props.placeholder) ? (
@@ -111,9 +151,7 @@ function GalleryPage({
         width={size?.width ?? screen.width}
         placeholder={placeholder}
         errorWidget={errorBox}
-        onLoad={(img) =>
-          setSize(containedSize({ width: img.naturalWidth, height: img.naturalHeight }, screen))
-        }
+        onLoad={(img) => setSize(fittedSize(img, screen))}
         imageBuilder={(img) => (
           <>
             {img}
@@ -151,7 +189,7 @@ export const ImageGallery = observer(function ImageGallery(props: ImageGalleryPr
     return controller;
   });
   const closed = useRef(false);
-  const gesture = useRef({ multi: false, multiEndedAt: 0 });
+  const pinch = usePinchGuard();
 
   useEffect(
     () => () => {
@@ -168,24 +206,12 @@ export const ImageGallery = observer(function ImageGallery(props: ImageGalleryPr
     else appNavigator.back();
   };
   const tapClose = () => {
-    if (Date.now() - gesture.current.multiEndedAt < AFTER_PINCH_MS || gesture.current.multi) return;
-    close();
+    if (!pinch.pinching()) close();
   };
   const back = (e: MouseEvent) => {
     e.stopPropagation();
     c.onClose();
     close();
-  };
-
-  const onTouchStart = (e: TouchEvent) => {
-    if (e.touches.length > 1) gesture.current.multi = true;
-    // One finger down after a pinch whose lift went unseen: a new gesture.
-    else if (gesture.current.multi) gesture.current = { multi: false, multiEndedAt: 0 };
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    if (e.touches.length === 0 && gesture.current.multi) {
-      gesture.current = { multi: false, multiEndedAt: Date.now() };
-    }
   };
 
   const avatar = TextUtils.isImageUrlValid(userAvatar) ? (
@@ -207,9 +233,7 @@ export const ImageGallery = observer(function ImageGallery(props: ImageGalleryPr
       data-testid="image-gallery"
       data-watermark={watermarkType}
       data-page={c.currentPage}
-      onTouchStartCapture={onTouchStart}
-      onTouchEndCapture={onTouchEnd}
-      onTouchCancelCapture={onTouchEnd}
+      {...pinch.touchHandlers}
     >
       {images.length > 0 ? (
         <div

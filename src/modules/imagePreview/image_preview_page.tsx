@@ -1,11 +1,11 @@
 import { ImageViewer } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
 import { ImageUtil, WATERMARK_PICTURE } from '../../utils/image_util';
 import { RouteUtil } from '../../utils/route_util';
-import { containedSize, GALLERY_MAX_ZOOM } from '../../widgets/image_gallery';
+import { BundledPicture, fittedSize, GALLERY_MAX_ZOOM, usePinchGuard } from '../../widgets/image_gallery';
 import styles from '../../widgets/image_gallery.module.css';
 import { ImageWatermarkWidget } from '../../widgets/image_watermark_widget';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
@@ -13,7 +13,6 @@ import { swallowNextClick } from '../../widgets/swallow_next_click';
 import { ImagePreviewController } from './image_preview_controller';
 
 const viewport = () => ({ width: window.innerWidth, height: window.innerHeight });
-const AFTER_PINCH_MS = 400;
 
 /** The save layer: marked for capture; the display layer covers it, so it shows only the label it will carry. */
 const SaveLayer = observer(function SaveLayer({ c }: { c: ImagePreviewController }) {
@@ -30,21 +29,7 @@ function PreviewPicture({ c, holder }: { c: ImagePreviewController; holder: RefO
   const screen = viewport();
   const ref = holder as unknown as RefObject<HTMLDivElement>;
   const address = c.imageUrl ?? '';
-  const fitTo = (img: HTMLImageElement) =>
-    setSize(containedSize({ width: img.naturalWidth, height: img.naturalHeight }, screen));
-  if (address.startsWith('assets/')) {
-    return (
-      <div ref={ref} className={styles.stack} style={size ?? { width: screen.width }}>
-        <img
-          className={styles.picture}
-          src={`/${address}`}
-          alt=""
-          draggable={false}
-          onLoad={(e) => fitTo(e.currentTarget)}
-        />
-      </div>
-    );
-  }
+  if (address.startsWith('assets/')) return <BundledPicture address={address} holder={holder} />;
   return (
     <div ref={ref} className={styles.stack} style={size ?? undefined}>
       <MyCachedNetworkImage
@@ -60,7 +45,7 @@ function PreviewPicture({ c, holder }: { c: ImagePreviewController; holder: RefO
           />
         }
         errorWidget={() => <PlaceholderBox width={screen.width} height={screen.width} />}
-        onLoad={fitTo}
+        onLoad={(img) => setSize(fittedSize(img, screen))}
         imageBuilder={(img) => (
           <>
             {img}
@@ -77,29 +62,12 @@ function PreviewPicture({ c, holder }: { c: ImagePreviewController; holder: RefO
 /** "/imagePreview": one picture, zoomable, with a download that saves it with the author label. */
 export const ImagePreviewPage = observer(function ImagePreviewPage() {
   const c = useController(ImagePreviewController);
-  const gesture = useRef({ multi: false, multiEndedAt: 0 });
+  const pinch = usePinchGuard();
   const back = () => {
-    if (gesture.current.multi || Date.now() - gesture.current.multiEndedAt < AFTER_PINCH_MS) return;
-    RouteUtil.back();
+    if (!pinch.pinching()) RouteUtil.back();
   };
   return (
-    <div
-      className={styles.gallery}
-      data-testid="image-preview"
-      onTouchStartCapture={(e) => {
-        if (e.touches.length > 1) gesture.current.multi = true;
-        // One finger down after a pinch whose last lift went unseen: a new gesture.
-        else if (gesture.current.multi) gesture.current = { multi: false, multiEndedAt: 0 };
-      }}
-      onTouchEndCapture={(e) => {
-        if (e.touches.length === 0 && gesture.current.multi)
-          gesture.current = { multi: false, multiEndedAt: Date.now() };
-      }}
-      onTouchCancelCapture={(e) => {
-        if (e.touches.length === 0 && gesture.current.multi)
-          gesture.current = { multi: false, multiEndedAt: Date.now() };
-      }}
-    >
+    <div className={styles.gallery} data-testid="image-preview" {...pinch.touchHandlers}>
       <h1 className={styles.srOnly}>图片预览</h1>
       {c.saveable ? <SaveLayer c={c} /> : null}
       <div

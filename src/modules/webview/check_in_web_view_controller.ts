@@ -44,15 +44,14 @@ export class CheckInWebViewController {
   awaitingNotificationCheck = false;
   /** Opens the app's page in the system settings while the page is showing. */
   openSettingsCallback: (() => void) | null = null;
-  private created = false;
   private readonly showRewardedAd: () => Promise<boolean>;
 
   constructor(options: CheckInWebViewOptions = {}) {
     this.session = new WebPageSession(options);
     this.showRewardedAd = options.showRewardedAd ?? showCheckInRewardedAd;
-    makeAutoObservable<CheckInWebViewController, 'created' | 'showRewardedAd'>(
+    makeAutoObservable<CheckInWebViewController, 'showRewardedAd'>(
       this,
-      { bag: false, session: false, created: false, showRewardedAd: false, openSettingsCallback: false },
+      { bag: false, session: false, showRewardedAd: false, openSettingsCallback: false },
       { autoBind: true },
     );
   }
@@ -73,10 +72,7 @@ export class CheckInWebViewController {
 
   /** The frame exists: reload check (a number in the version file counts too) and bridge. */
   onWebViewCreated(): void {
-    if (this.created) return;
-    this.created = true;
-    void this.session.checkAndReload({ acceptNumber: true });
-    this.bag.add(this.session.serve(this.addJavaScriptHandlers()));
+    this.session.start(this.bag, this.addJavaScriptHandlers, { acceptNumber: true });
   }
 
   addJavaScriptHandlers(): Record<string, BridgeHandler> {

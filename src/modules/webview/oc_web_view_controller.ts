@@ -44,7 +44,6 @@ export class OCWebViewController {
   postUrl: string | null = null;
   params: string | null = null;
   isDarkTheme = false;
-  private created = false;
   private routeAttached = false;
   private readonly pageStore: WebPageStore;
 
@@ -54,13 +53,13 @@ export class OCWebViewController {
   ) {
     this.session = new WebPageSession(options);
     this.pageStore = options.pageStore ?? webPageStore;
-    makeAutoObservable<OCWebViewController, 'routeArgs' | 'created' | 'routeAttached' | 'pageStore'>(
+    makeAutoObservable<OCWebViewController, 'routeArgs' | 'routeAttached' | 'pageStore'>(
       this,
       {
         bag: false,
         session: false,
         routeArgs: false,
-        created: false,
+
         routeAttached: false,
         pageStore: false,
       },
@@ -110,10 +109,7 @@ export class OCWebViewController {
 
   /** The frame exists: start the reload check and serve the bridge (the frame POSTs "postUrl" itself). */
   onWebViewCreated(): void {
-    if (this.created) return;
-    this.created = true;
-    void this.session.checkAndReload();
-    this.bag.add(this.session.serve(this.addJavaScriptHandlers()));
+    this.session.start(this.bag, this.addJavaScriptHandlers);
   }
 
   private async _checkDeviceVersion(): Promise<void> {

@@ -69,6 +69,7 @@ export class WebPageSession {
   /** The key of the page's route, taken when the page first shows. */
   routeKey: string | undefined;
   private readonly versionFetcher?: VersionFetcher;
+  private started = false;
 
   constructor({ historyBack, versionFetcher }: WebPageSessionOptions = {}) {
     this.frame = new WebFrameState(historyBack);
@@ -83,6 +84,21 @@ export class WebPageSession {
   /** Takes the page's route (the route current now when none is given); the first one stays. */
   takeRoute(key?: string): void {
     this.routeKey ??= key ?? appNavigator.currentEntry?.key;
+  }
+
+  /**
+   * The frame exists: the reload check, and the bridge served with the handlers
+   * until `bag` is disposed. Only the first call does anything.
+   */
+  start(
+    bag: { add(dispose: () => void): unknown },
+    handlers: () => Readonly<Record<string, BridgeHandler>>,
+    { acceptNumber = false }: { acceptNumber?: boolean } = {},
+  ): void {
+    if (this.started) return;
+    this.started = true;
+    void this.checkAndReload({ acceptNumber });
+    bag.add(this.serve(handlers()));
   }
 
   /** Starts serving the frame's calls with these handlers; returns the stop. */

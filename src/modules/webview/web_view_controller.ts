@@ -15,16 +15,15 @@ export class WebViewController {
   title: string | null = null;
   postUrl: string | null = null;
   params: string | null = null;
-  private created = false;
 
   constructor(
     private readonly routeArgs?: unknown,
     options: WebPageSessionOptions = {},
   ) {
     this.session = new WebPageSession(options);
-    makeAutoObservable<WebViewController, 'routeArgs' | 'created'>(
+    makeAutoObservable<WebViewController, 'routeArgs'>(
       this,
-      { bag: false, session: false, routeArgs: false, created: false },
+      { bag: false, session: false, routeArgs: false },
       { autoBind: true },
     );
   }
@@ -41,10 +40,7 @@ export class WebViewController {
 
   /** The frame exists: reload check and bridge (the frame POSTs "postUrl" itself). */
   onWebViewCreated(): void {
-    if (this.created) return;
-    this.created = true;
-    void this.session.checkAndReload();
-    this.bag.add(this.session.serve(this.addJavaScriptHandlers()));
+    this.session.start(this.bag, this.addJavaScriptHandlers);
   }
 
   addJavaScriptHandlers(): Record<string, BridgeHandler> {
