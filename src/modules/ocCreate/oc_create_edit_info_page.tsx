@@ -12,17 +12,14 @@ import { type DeltaOp, QuillUtils } from '../../utils/quill_utils';
 import { ValueUtil } from '../../utils/value_util';
 import { useBackGuard } from '../../widgets/back_guard';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { documentFormats, QuillEditor } from '../../widgets/rich_text/quill_editor';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
 import { TitleBar, TitleBarButton } from '../../widgets/title_bar';
-import { KeyboardBar } from '../trends/widgets/keyboard_bar';
 import { OCCreateController } from './oc_create_controller';
 import styles from './oc_rich_pages.module.css';
-import { useEditorToolbarShown } from './widgets/use_keyboard_inset';
+import { FieldRichEditor } from './widgets/field_rich_editor';
 
 const MAX_TITLE = 10;
 const DEFAULT_MAX_LENGTH = 5000;
-const FIELD_FORMATS = documentFormats();
 
 /** The item list of a module the page can edit: an information module's or the quotations. */
 function itemsOf(c: OCCreateController): OCDocInfoModel[] | null {
@@ -67,7 +64,6 @@ const EditInfo = observer(function EditInfo({ c, args }: { c: OCCreateController
   const [editor, setEditor] = useState<RichEditorController | null>(null);
   const [titleFocused, setTitleFocused] = useState(false);
   const changed = useRef(false);
-  const toolbar = useEditorToolbarShown(editor) && !titleFocused;
 
   useEffect(() => {
     if (!editor) return;
@@ -148,26 +144,16 @@ const EditInfo = observer(function EditInfo({ c, args }: { c: OCCreateController
           editor?.quill.focus();
         }}
       />
-      <main className={styles.body}>
-        <QuillEditor
-          initial={opening.ops}
-          formats={FIELD_FORMATS}
-          placeholder="请输入自定义信息内容"
-          className={styles.editor}
-          testId="edit-info-editor"
-          onReady={setEditor}
-          onChange={onChange}
-        />
-      </main>
-      {editor && toolbar ? (
-        <KeyboardBar
-          quillController={editor}
-          showAt={false}
-          showImage={false}
-          focusNode={editor}
-          maxRichContentLength={opening.maxLength}
-        />
-      ) : null}
+      <FieldRichEditor
+        initial={opening.ops}
+        placeholder="请输入自定义信息内容"
+        testId="edit-info-editor"
+        editor={editor}
+        onReady={setEditor}
+        onChange={onChange}
+        maxLength={opening.maxLength}
+        hideToolbar={titleFocused}
+      />
     </div>
   );
 });

@@ -60,6 +60,16 @@ const Chip = ({
   </button>
 );
 
+/** "排序": the sheet that orders one module's items. */
+const InfoOrderChip = ({ c, module }: { c: OCWorldCreateController; module: WorldCustomModuleModel }) => (
+  <Chip
+    icon="assets/icon_xinxi_paixu.png"
+    label="排序"
+    iconFirst
+    onClick={() => c.modules.onInfoOrderClick(module.infoList, module.coId ?? '')}
+  />
+);
+
 /** The co-authors editing one item, beside its title. */
 const ItemCoAuthors = observer(function ItemCoAuthors({
   c,
@@ -221,12 +231,7 @@ export const OCWorldCreateCustomModule = observer(function OCWorldCreateCustomMo
           onClick={() => m.onModuleSettingClick(module)}
         />
         <span className={styles.grow} />
-        <Chip
-          icon="assets/icon_xinxi_paixu.png"
-          label="排序"
-          iconFirst
-          onClick={() => m.onInfoOrderClick(module.infoList, module.coId ?? '')}
-        />
+        <InfoOrderChip c={c} module={module} />
       </div>
       {module.infoList.map((item, i) => (
         <ItemCard key={objectKey(item)} c={c} module={module} item={item} index={i}>
@@ -269,12 +274,7 @@ export const OCWorldAnnouncementPage = observer(function OCWorldAnnouncementPage
           iconFirst
           onClick={() => m.onAddModuleInfoClick(module)}
         />
-        <Chip
-          icon="assets/icon_xinxi_paixu.png"
-          label="排序"
-          iconFirst
-          onClick={() => m.onInfoOrderClick(module.infoList, module.coId ?? '')}
-        />
+        <InfoOrderChip c={c} module={module} />
       </div>
       {module.infoList.map((item, i) => (
         <ItemCard key={objectKey(item)} c={c} module={module} item={item} index={i} announcement />
