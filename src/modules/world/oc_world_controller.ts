@@ -32,21 +32,7 @@ import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { showPickerSheet } from '../../widgets/picker_sheet';
 import { showReportDialog } from '../../widgets/report/report_dialog';
 import type { WorldImageHost } from '../../widgets/rich_text/oc_image_embed_builder';
-import {
-  askBlockSwitch,
-  barOpacityAt,
-  closeAfterDelete,
-  confirmDeletionRevert,
-  followScroll,
-  giftStorageReady,
-  offerPdfExport,
-  openEditorReportingChange,
-  PageTabController,
-  readRelatedWorks,
-  revertDeletion,
-  switchUserBlock,
-  tagRowsHeight,
-} from '../oc/content_page_actions';
+import * as pageActions from '../oc/content_page_actions';
 import { reviewedGroups } from '../oc/oc_track_actions';
 import { OCTrackEditDialog, TrackAction } from '../oc/oc_track_edit_dialog';
 import type { TrackController } from '../oc/track_controller';
@@ -99,7 +85,7 @@ export class OCWorldController implements WorldImageHost {
   apiState = ApiState.IDLE;
   infoType = 0;
   tabTitles: string[] = [];
-  tabController?: PageTabController = undefined;
+  tabController?: pageActions.PageTabController = undefined;
   tabIndex = 0;
   scrollRatio = 0;
   headerHeight = 0;
@@ -284,7 +270,7 @@ export class OCWorldController implements WorldImageHost {
       this.trackController.worldViewId = this.worldViewId;
       this.trackController.setGroupList([...(model.worldViewGroupList ?? []), def]);
     }
-    this.worksList = readRelatedWorks(answer);
+    this.worksList = pageActions.readRelatedWorks(answer);
     this.makeTabController(this.initialTabIndex());
     void OCStore.to.changeWorldLikeModel(this.worldViewId, model.isLike ?? 0, model.likeCount);
     this.loadCount++;
@@ -313,14 +299,14 @@ export class OCWorldController implements WorldImageHost {
     return 0;
   }
 
-  private makeTabController(initial: number): PageTabController {
-    const tabs = new PageTabController(this.tabTitles.length, initial, this.onTabChanged);
+  private makeTabController(initial: number): pageActions.PageTabController {
+    const tabs = new pageActions.PageTabController(this.tabTitles.length, initial, this.onTabChanged);
     this.tabController = tabs;
     this.tabIndex = tabs.index;
     return tabs;
   }
 
-  getTabController(): PageTabController {
+  getTabController(): pageActions.PageTabController {
     return this.tabController ?? this.makeTabController(this.initialTabIndex());
   }
 
@@ -370,17 +356,17 @@ export class OCWorldController implements WorldImageHost {
   /** The outer scroll offset changed: how far the header has collapsed. */
   onOuterScroll(pixels: number): void {
     const limit = this.headerHeight - (safeArea.top + WORLD_NAVBAR_HEIGHT) - 10;
-    this.scrollRatio = barOpacityAt(pixels, limit);
+    this.scrollRatio = pageActions.barOpacityAt(pixels, limit);
   }
 
   /** Follows the scrolling of the page body; returns the function that detaches the listener. */
   setScrollControllerListener(view: HTMLElement | null): () => void {
-    return followScroll(view, this.onOuterScroll, this.bag);
+    return pageActions.followScroll(view, this.onOuterScroll, this.bag);
   }
 
   /** Height the header keeps for its tag rows. */
   calcTagsHeight(tags: readonly TagModel[] | undefined): number {
-    return tagRowsHeight(tags, 16);
+    return pageActions.tagRowsHeight(tags, 16);
   }
 
   // ---- join and leave ----
@@ -467,7 +453,7 @@ export class OCWorldController implements WorldImageHost {
       PopupUtil.showToast('该世界观未开启送礼功能');
       return;
     }
-    if (await giftStorageReady()) RouteUtil.jumpToGiftPage(w, w.worldViewId, 1);
+    if (await pageActions.giftStorageReady()) RouteUtil.jumpToGiftPage(w, w.worldViewId, 1);
   }
 
   onUserClick(userId: number | undefined): void {
@@ -527,7 +513,14 @@ export class OCWorldController implements WorldImageHost {
       arguments: { id: this.worldViewId ?? 0, scene: '世界观主页' },
       preventDuplicates: false,
     };
-    if (await openEditorReportingChange(AppEvents.worldDataChanged, '/ocWorldCreate', options, this.bag)) {
+    if (
+      await pageActions.openEditorReportingChange(
+        AppEvents.worldDataChanged,
+        '/ocWorldCreate',
+        options,
+        this.bag,
+      )
+    ) {
       void this.fetchWorldData();
     }
   }
@@ -588,12 +581,12 @@ export class OCWorldController implements WorldImageHost {
   }
 
   onDeleteRevertButtonClicked(): void {
-    confirmDeletionRevert(() => this._doDeleteRevert());
+    pageActions.confirmDeletionRevert(() => this._doDeleteRevert());
   }
 
   async _doDeleteRevert(): Promise<void> {
     const w = this.worldModel;
-    if (!w || !(await revertDeletion(w, w.worldViewId ?? 0, 2))) return;
+    if (!w || !(await pageActions.revertDeletion(w, w.worldViewId ?? 0, 2))) return;
     eventBus.emit(AppEvents.needRefreshTabOcPage, this.wvPlan !== 0 ? 2 : 1);
   }
 
@@ -601,11 +594,11 @@ export class OCWorldController implements WorldImageHost {
 
   /** Unblocking asks nothing; blocking asks first. */
   onBlockButtonClick(): void {
-    askBlockSwitch(this.blockStatus, () => this.doOrCancelBlock());
+    pageActions.askBlockSwitch(this.blockStatus, () => this.doOrCancelBlock());
   }
 
   async doOrCancelBlock(): Promise<void> {
-    const next = await switchUserBlock(this.authorId, this.blockStatus);
+    const next = await pageActions.switchUserBlock(this.authorId, this.blockStatus);
     if (next !== null) runInAction(() => (this.blockStatus = next));
   }
 
@@ -686,7 +679,7 @@ export class OCWorldController implements WorldImageHost {
     const store = OCStore.to;
     void store.fetchWorldListData({ force: true });
     void store.fetchPlanningListData({ force: true });
-    closeAfterDelete(this.shareSheetKey, this.pageKey);
+    pageActions.closeAfterDelete(this.shareSheetKey, this.pageKey);
   }
 
   // ---- share sheet ----
@@ -759,7 +752,7 @@ export class OCWorldController implements WorldImageHost {
 
   /** "导出作品集": at once for a VIP, else after a rewarded video watched to its reward. */
   onPdfButtonClick(): void {
-    offerPdfExport(this.users.user.isVip === 1, () => this._doPdfExport());
+    pageActions.offerPdfExport(this.users.user.isVip === 1, () => this._doPdfExport());
   }
 
   /** The world's PDF, with the relation step first when it has member characters. */
