@@ -689,7 +689,7 @@ export class OCController {
 
   async onSendGiftClicked(): Promise<void> {
     const m = this.ocModel;
-    if (!m || m.allowGift !== 1) {
+    if (m?.allowGift !== 1) {
       PopupUtil.showToast('该OC未开启送礼功能');
       return;
     }
