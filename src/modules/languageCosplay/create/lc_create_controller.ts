@@ -63,13 +63,9 @@ export class LCCreateController {
   }
 
   /** Uploads a picture held under a local handle; a failure keeps the logo there was. */
-  async uploadCover(handle: string): Promise<void> {
-    this.isUploadingLogo = true;
-    const url = await this.logos.upload(handle);
-    if (url === undefined) return;
-    runInAction(() => {
-      if (url) this.logoUrl = url;
-      this.isUploadingLogo = false;
+  uploadCover(handle: string): Promise<void> {
+    return this.logos.uploadInto(this, handle, (url) => {
+      this.logoUrl = url;
     });
   }
 

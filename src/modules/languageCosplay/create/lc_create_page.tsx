@@ -9,25 +9,19 @@ import { MyCupertinoSwitch } from '../../../widgets/my_cupertino_switch';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../../vip/widgets/vip_nickname_widget';
+import { LC_GUIDE_HINTS, LC_GUIDE_RULES } from '../utils/lc_guide_text';
+import { LCRulesTitle } from '../widgets/lc_rules_title';
+import { LC_TYPES, LCTypeOption } from '../widgets/lc_type_option';
 import { LC_BRIEF_MAX, LC_NAME_MAX, LCCreateController } from './lc_create_controller';
 import styles from './lc_create_page.module.css';
-
-const GUIDE = [
-  '·管理员需满足以下两条要求即可创建群聊：\n1.账号注册天数达到7天\n2.已发布1个OC\n',
-  '·群聊成员需满足以下要求即可加入群聊：\n1.已发布1个OC\n',
-];
-const GUIDE_HINTS = [
-  '用户最多同时创建2个群聊，群聊人数上限为100人；且用户同时最多加入8个群聊（含创建群聊）\n',
-  '成为VIP后，用户最多同时创建8个群聊，群聊人数上限为200人；且用户同时最多加入20个群聊（含创建群聊）',
-];
 
 function showGuideDialog(c: LCCreateController) {
   void PopupUtil.show(
     <div className={styles.guide} role="dialog">
-      {GUIDE.map((t) => (
+      {LC_GUIDE_RULES.map((t) => (
         <p key={t}>{t}</p>
       ))}
-      {GUIDE_HINTS.map((t) => (
+      {LC_GUIDE_HINTS.map((t) => (
         <p key={t} className={styles.hint}>
           {t}
         </p>
@@ -80,28 +74,20 @@ function Section({
   );
 }
 
-const Chip = observer(function Chip({
-  c,
-  value,
-  label,
-  testId,
-}: {
-  c: LCCreateController;
-  value: number;
-  label: string;
-  testId: string;
-}) {
-  const on = c.lcType === value;
+const TypeChips = observer(function TypeChips({ c }: { c: LCCreateController }) {
   return (
-    <button
-      type="button"
-      className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip}
-      aria-pressed={on}
-      data-testid={testId}
-      onClick={() => c.setLcType(value)}
-    >
-      {label}
-    </button>
+    <div className={styles.chips}>
+      {LC_TYPES.map((t) => (
+        <LCTypeOption
+          key={t.value}
+          selected={c.lcType === t.value}
+          label={t.label}
+          testId={`lcCreate${t.label}选项`}
+          hinted
+          onTap={() => c.setLcType(t.value)}
+        />
+      ))}
+    </div>
   );
 });
 
@@ -192,10 +178,7 @@ const Form = observer(function Form({ c }: { c: LCCreateController }) {
         <div className={styles.counter}>{`${length(c.brief)}/${LC_BRIEF_MAX}`}</div>
       </Section>
       <Section label="群聊类型">
-        <div className={styles.chips}>
-          <Chip c={c} value={1} label="对戏" testId="lcCreate对戏选项" />
-          <Chip c={c} value={2} label="水聊" testId="lcCreate水聊选项" />
-        </div>
+        <TypeChips c={c} />
       </Section>
       <Section label="群聊是否公开">
         <div className={styles.switchRow}>
@@ -238,18 +221,12 @@ export function LCCreatePage() {
         <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
           <TintedIcon src="assets/icon_fanhui.png" width={24} />
         </button>
-        <h1 className={styles.title}>
-          创建群聊
-          <button
-            type="button"
-            className={styles.info}
-            data-testid="lcCreate规则图标"
-            aria-label="群聊规则"
-            onClick={() => showGuideDialog(c)}
-          >
-            <TintedIcon src="assets/icon_gongchuang_xinxi.png" width={16} />
-          </button>
-        </h1>
+        <LCRulesTitle
+          title="创建群聊"
+          className={styles.title}
+          testId="lcCreate规则图标"
+          onRules={() => showGuideDialog(c)}
+        />
         <button
           type="button"
           className={styles.done}

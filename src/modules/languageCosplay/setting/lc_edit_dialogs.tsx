@@ -3,11 +3,10 @@ import { type ReactNode, useState } from 'react';
 import { PopupUtil } from '../../../utils/popup_util';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
+import { LC_GUIDE_TEXT } from '../utils/lc_guide_text';
+import { LC_TYPES, LCTypeOption } from '../widgets/lc_type_option';
 import styles from './lc_edit_dialogs.module.css';
 import type { LCSettingController } from './lc_setting_controller';
-
-const GUIDE =
-  '·管理员需满足以下两条要求即可创建群聊：\n1.账号注册天数达到7天\n2.已发布1个OC\n\n·群聊成员需满足以下要求即可加入群聊：\n1.已发布1个OC\n\n用户最多同时创建2个群聊，群聊人数上限为100人；且用户同时最多加入8个群聊（含创建群聊）\n\n成为VIP后，用户最多同时创建8个群聊，群聊人数上限为200人；且用户同时最多加入20个群聊（含创建群聊）';
 
 /**
  * The edit dialogs' frame. It covers the screen, so a tap beside the box reaches
@@ -133,17 +132,7 @@ function DescDialog({ c }: { c: LCSettingController }) {
 }
 
 export function _buildTypeOption(selected: boolean, onTap: () => void, label: string) {
-  return (
-    <button
-      type="button"
-      key={label}
-      className={selected ? `${styles.option} ${styles.selected}` : styles.option}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      {label}
-    </button>
-  );
+  return <LCTypeOption key={label} selected={selected} onTap={onTap} label={label} />;
 }
 
 function TypeDialog({ c }: { c: LCSettingController }) {
@@ -156,8 +145,7 @@ function TypeDialog({ c }: { c: LCSettingController }) {
   return (
     <Frame title="选择群聊类型">
       <div className={styles.options}>
-        {_buildTypeOption(type === 1, () => setType(1), '对戏')}
-        {_buildTypeOption(type === 2, () => setType(2), '水聊')}
+        {LC_TYPES.map((t) => _buildTypeOption(type === t.value, () => setType(t.value), t.label))}
       </div>
       <Submit onTap={() => void submit()} />
     </Frame>
@@ -168,7 +156,7 @@ function TypeDialog({ c }: { c: LCSettingController }) {
 export function showGuideDialog(c: LCSettingController): void {
   void PopupUtil.show(
     <ConfirmDialog
-      content={GUIDE}
+      content={LC_GUIDE_TEXT}
       contentAlign="start"
       confirmText="成为VIP"
       cancelText="我知道了"

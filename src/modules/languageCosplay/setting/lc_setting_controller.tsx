@@ -279,13 +279,9 @@ export class LCSettingController {
   }
 
   /** Uploads a picture held under a local handle; an upload overtaken by a later one sets nothing. */
-  async uploadLogo(handle: string): Promise<void> {
-    this.isUploadingLogo = true;
-    const url = await this.logos.upload(handle);
-    if (url === undefined) return;
-    runInAction(() => {
-      if (url) this.pendingLogoUrl = url;
-      this.isUploadingLogo = false;
+  uploadLogo(handle: string): Promise<void> {
+    return this.logos.uploadInto(this, handle, (url) => {
+      this.pendingLogoUrl = url;
     });
   }
 

@@ -15,6 +15,8 @@ import { OCShareSettingItem } from '../../../widgets/share/oc_share_setting_item
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { TitleBar } from '../../../widgets/title_bar';
 import { useWidth } from '../utils/use_width';
+import { LCRulesTitle } from '../widgets/lc_rules_title';
+import { lcTypeName } from '../widgets/lc_type_option';
 import {
   showEditDescDialog,
   showEditLogoDialog,
@@ -162,7 +164,7 @@ const BasicCard = observer(function BasicCard({ c }: { c: LCSettingController })
       </div>
       <Row
         label="群聊类型"
-        value={<span className={styles.text}>{g.lcType === 1 ? '对戏' : '水聊'}</span>}
+        value={<span className={styles.text}>{lcTypeName(g.lcType)}</span>}
         arrow={admin}
         onTap={edit(() => showTypeSelectDialog(c))}
         testId="lcSetting群聊类型"
@@ -359,17 +361,12 @@ const Bar = observer(function Bar({ c }: { c: LCSettingController }) {
     <TitleBar
       center={
         admin ? (
-          <h1 className={styles.title}>
-            群聊设置
-            <button
-              type="button"
-              className={styles.info}
-              aria-label="群聊规则"
-              onClick={() => showGuideDialog(c)}
-            >
-              <TintedIcon src="assets/icon_gongchuang_xinxi.png" width={16} />
-            </button>
-          </h1>
+          <LCRulesTitle
+            title="群聊设置"
+            className={styles.title}
+            infoClassName={styles.info}
+            onRules={() => showGuideDialog(c)}
+          />
         ) : (
           <h1 className={styles.title}>群聊信息</h1>
         )

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { localImageRegistry } from '../../../platform/local_image_registry';
 import { PopupUtil } from '../../../utils/popup_util';
 import { UploadHelper } from '../../../utils/upload_helper';
@@ -30,5 +31,26 @@ export class LCLogoUploader {
     }
     void localImageRegistry.remove(handle);
     return url;
+  }
+
+  /**
+   * Uploads a logo for a screen whose `isUploadingLogo` shows the upload: `apply`
+   * takes the new address; a failure keeps the logo there was; an upload
+   * overtaken by a later one sets nothing.
+   */
+  async uploadInto(
+    target: { isUploadingLogo: boolean },
+    handle: string,
+    apply: (url: string) => void,
+  ): Promise<void> {
+    runInAction(() => {
+      target.isUploadingLogo = true;
+    });
+    const url = await this.upload(handle);
+    if (url === undefined) return;
+    runInAction(() => {
+      if (url) apply(url);
+      target.isUploadingLogo = false;
+    });
   }
 }

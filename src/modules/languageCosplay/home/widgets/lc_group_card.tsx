@@ -4,6 +4,7 @@ import { registry } from '../../../../platform/registry';
 import { UserStore } from '../../../../stores/user_store';
 import { RouteUtil } from '../../../../utils/route_util';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../../widgets/my_cached_network_image';
+import { lcTypeName } from '../../widgets/lc_type_option';
 import styles from './lc_group_card.module.css';
 
 const MAX_AVATARS = 4;
@@ -62,7 +63,7 @@ export const LCGroupCard = observer(function LCGroupCard({
       <span className={styles.main}>
         <span className={styles.name}>{group.name ?? ''}</span>
         <span className={styles.meta}>
-          <span className={styles.tag}>{group.lcType === 1 ? '对戏' : '水聊'}</span>
+          <span className={styles.tag}>{lcTypeName(group.lcType)}</span>
           <span className={styles.gap} />
           {n > 0 ? (
             <span className={styles.avatars} style={{ width: AVATAR + STEP * (n - 1) }}>
