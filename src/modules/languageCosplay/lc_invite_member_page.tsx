@@ -109,19 +109,6 @@ const Body = observer(function Body({ c }: { c: LCInviteMemberController }) {
   );
 });
 
-const Search = observer(function Search({ c }: { c: LCInviteMemberController }) {
-  return (
-    <LCSearchBar
-      value={c.searchText}
-      placeholder="搜索用户"
-      testId="lcInvite搜索输入框"
-      onChange={c.onSearchChanged}
-      onClear={c.clearSearch}
-      onSubmit={() => void c.search(c.searchText)}
-    />
-  );
-});
-
 /** Page of "/lcInviteMember": users found by a text, invited into the group or picked for a new one. */
 export function LCInviteMemberPage() {
   const args = useRouteArguments();
@@ -129,7 +116,12 @@ export function LCInviteMemberPage() {
   return (
     <div className={styles.page}>
       <TitleBar title="邀请加入群聊" onBack={() => RouteUtil.back({ result: c.getInvitedMembers() })} />
-      <Search c={c} />
+      <LCSearchBar
+        of={c}
+        placeholder="搜索用户"
+        testId="lcInvite搜索输入框"
+        onSubmit={() => void c.search(c.searchText)}
+      />
       <Body c={c} />
     </div>
   );

@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
 import { ValueUtil } from '../../utils/value_util';
-import { useBackGuard } from '../../widgets/back_guard';
-import { TitleBar } from '../../widgets/title_bar';
 import pageStyles from './lc_member_pages.module.css';
 import styles from './lc_mute_pages.module.css';
 import { CheckCircle } from './members/lc_member_widgets';
 import { LCMuteDurationController, membersArgument } from './mute/lc_mute_duration_controller';
+import { LCMuteBarAction, LCMutePage } from './mute/lc_mute_page';
 import { MUTE_DURATIONS } from './mute/lc_mute_time';
 
 /** "/lcMuteDuration": how long the given members are muted; sent by "完成". */
@@ -21,26 +20,20 @@ export const LCMuteDurationPage = observer(function LCMuteDurationPage() {
         membersArgument(ValueUtil.getDynamicArgument(null, args, 'members')),
       ),
   );
-  useBackGuard(() => {
-    c.back();
-    return false;
-  });
   return (
-    <div className={pageStyles.page} data-testid="lc-mute-duration-page">
-      <TitleBar
-        title="选择禁言时长"
-        onBack={c.back}
-        action={
-          <button
-            type="button"
-            className={styles.primaryAction}
-            data-testid="lcMuteDuration完成按钮"
-            onClick={() => void c.confirm()}
-          >
-            完成
-          </button>
-        }
-      />
+    <LCMutePage
+      testId="lc-mute-duration-page"
+      title="选择禁言时长"
+      onBack={c.back}
+      action={
+        <LCMuteBarAction
+          label="完成"
+          testId="lcMuteDuration完成按钮"
+          primary
+          onTap={() => void c.confirm()}
+        />
+      }
+    >
       <main className={pageStyles.body}>
         <div className={styles.spacer} />
         <div className={styles.settingCard}>
@@ -59,6 +52,6 @@ export const LCMuteDurationPage = observer(function LCMuteDurationPage() {
           ))}
         </div>
       </main>
-    </div>
+    </LCMutePage>
   );
 });

@@ -3,13 +3,13 @@ import type { LCGroupMemberModel } from '../../models/lc_group_member_model';
 import { usePageController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
 import { ValueUtil } from '../../utils/value_util';
-import { TitleBar } from '../../widgets/title_bar';
 import pageStyles from './lc_member_pages.module.css';
 import styles from './lc_mute_pages.module.css';
 import { memberName } from './members/lc_member_source';
 import { MemberAvatar, MemberSearchField } from './members/lc_member_widgets';
 import { LCMuteHomeController } from './mute/lc_mute_home_controller';
 import { MuteListBody } from './mute/lc_mute_list_body';
+import { LCMuteBarAction, LCMutePage } from './mute/lc_mute_page';
 
 const MuteControl = observer(function MuteControl({
   c,
@@ -66,20 +66,13 @@ export const LCMuteHomePage = observer(function LCMuteHomePage() {
     () => new LCMuteHomeController(ValueUtil.getIntArgument(args, 'groupId') ?? 0),
   );
   return (
-    <div className={pageStyles.page} data-testid="lc-mute-home-page">
-      <TitleBar
-        title="禁言设置"
-        action={
-          <button
-            type="button"
-            className={styles.textAction}
-            data-testid="lcMuteHome管理按钮"
-            onClick={() => void c.goToBatchMute()}
-          >
-            管理
-          </button>
-        }
-      />
+    <LCMutePage
+      testId="lc-mute-home-page"
+      title="禁言设置"
+      action={
+        <LCMuteBarAction label="管理" testId="lcMuteHome管理按钮" onTap={() => void c.goToBatchMute()} />
+      }
+    >
       <MemberSearchField
         value={c.searchText}
         hint="搜索用户"
@@ -98,6 +91,6 @@ export const LCMuteHomePage = observer(function LCMuteHomePage() {
           renderRow={(m) => <MuteRow c={c} m={m} />}
         />
       </main>
-    </div>
+    </LCMutePage>
   );
 });

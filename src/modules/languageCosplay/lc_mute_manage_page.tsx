@@ -3,10 +3,10 @@ import { usePageController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
 import { ValueUtil } from '../../utils/value_util';
 import { MyCupertinoSwitch } from '../../widgets/my_cupertino_switch';
-import { TitleBar } from '../../widgets/title_bar';
 import pageStyles from './lc_member_pages.module.css';
 import styles from './lc_mute_pages.module.css';
 import { LCMuteManageController } from './mute/lc_mute_manage_controller';
+import { LCMuteBarAction, LCMutePage } from './mute/lc_mute_page';
 
 /** "/lcMuteManage": the mute-all switch and the entry to batch muting. */
 export const LCMuteManagePage = observer(function LCMuteManagePage() {
@@ -16,20 +16,11 @@ export const LCMuteManagePage = observer(function LCMuteManagePage() {
     () => new LCMuteManageController(ValueUtil.getIntArgument(args, 'groupId') ?? 0),
   );
   return (
-    <div className={pageStyles.page} data-testid="lc-mute-manage-page">
-      <TitleBar
-        title="禁言管理"
-        action={
-          <button
-            type="button"
-            className={styles.primaryAction}
-            data-testid="lcMuteManage完成按钮"
-            onClick={c.done}
-          >
-            完成
-          </button>
-        }
-      />
+    <LCMutePage
+      testId="lc-mute-manage-page"
+      title="禁言管理"
+      action={<LCMuteBarAction label="完成" testId="lcMuteManage完成按钮" primary onTap={c.done} />}
+    >
       <main className={pageStyles.body}>
         <div className={styles.caption}>设置禁言类型</div>
         <div className={styles.settingCard}>
@@ -59,6 +50,6 @@ export const LCMuteManagePage = observer(function LCMuteManagePage() {
         </div>
         <div className={styles.note}>未开启全员禁言时，单独设置禁言成员依旧生效</div>
       </main>
-    </div>
+    </LCMutePage>
   );
 });

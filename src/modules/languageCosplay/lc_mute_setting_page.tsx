@@ -3,27 +3,25 @@ import type { LCGroupMemberModel } from '../../models/lc_group_member_model';
 import { usePageController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
 import { ValueUtil } from '../../utils/value_util';
-import { useBackGuard } from '../../widgets/back_guard';
-import { TitleBar } from '../../widgets/title_bar';
 import pageStyles from './lc_member_pages.module.css';
 import styles from './lc_mute_pages.module.css';
 import { memberName } from './members/lc_member_source';
-import { CheckCircle, MemberAvatar, MemberSearchField } from './members/lc_member_widgets';
+import { MemberPickRow, MemberSearchField } from './members/lc_member_widgets';
 import { MuteListBody } from './mute/lc_mute_list_body';
+import { LCMuteBarAction, LCMutePage } from './mute/lc_mute_page';
 import { LCMuteSettingController } from './mute/lc_mute_setting_controller';
 
 const PickRow = observer(function PickRow({ c, m }: { c: LCMuteSettingController; m: LCGroupMemberModel }) {
   const left = m.isBlock === 1 ? c.getMuteRemainingTime(m) : null;
-  const selected = c.isSelected(m);
   return (
-    <button
-      type="button"
+    <MemberPickRow
       className={styles.rowButton}
-      data-testid="lcMuteSetting成员项"
-      aria-pressed={selected}
-      onClick={() => c.toggleSelection(m.userId)}
+      testId="lcMuteSetting成员项"
+      selected={c.isSelected(m)}
+      onTap={() => c.toggleSelection(m.userId)}
+      avatarUrl={m.userAvatar}
+      avatarSize={44}
     >
-      <MemberAvatar url={m.userAvatar} size={44} />
       <span className={styles.nameBox}>
         <span className={styles.name}>{memberName(m, '创作者名称')}</span>
         {left !== null ? (
@@ -32,8 +30,7 @@ const PickRow = observer(function PickRow({ c, m }: { c: LCMuteSettingController
           </span>
         ) : null}
       </span>
-      <CheckCircle checked={selected} />
-    </button>
+    </MemberPickRow>
   );
 });
 
@@ -44,26 +41,20 @@ export const LCMuteSettingPage = observer(function LCMuteSettingPage() {
     LCMuteSettingController,
     () => new LCMuteSettingController(ValueUtil.getIntArgument(args, 'groupId') ?? 0),
   );
-  useBackGuard(() => {
-    c.back();
-    return false;
-  });
   return (
-    <div className={pageStyles.page} data-testid="lc-mute-setting-page">
-      <TitleBar
-        title="禁言设置"
-        onBack={c.back}
-        action={
-          <button
-            type="button"
-            className={styles.primaryAction}
-            data-testid="lcMuteSetting下一步按钮"
-            onClick={() => void c.goNext()}
-          >
-            下一步
-          </button>
-        }
-      />
+    <LCMutePage
+      testId="lc-mute-setting-page"
+      title="禁言设置"
+      onBack={c.back}
+      action={
+        <LCMuteBarAction
+          label="下一步"
+          testId="lcMuteSetting下一步按钮"
+          primary
+          onTap={() => void c.goNext()}
+        />
+      }
+    >
       <MemberSearchField
         value={c.searchText}
         hint="搜索成员"
@@ -83,6 +74,6 @@ export const LCMuteSettingPage = observer(function LCMuteSettingPage() {
           renderRow={(m) => <PickRow c={c} m={m} />}
         />
       </main>
-    </div>
+    </LCMutePage>
   );
 });

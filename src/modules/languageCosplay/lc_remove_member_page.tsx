@@ -7,7 +7,7 @@ import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TitleBar } from '../../widgets/title_bar';
 import styles from './lc_member_pages.module.css';
 import { isManager, memberName } from './members/lc_member_source';
-import { Centred, CheckCircle, MemberAvatar } from './members/lc_member_widgets';
+import { Centred, CheckCircle, MemberPickRow } from './members/lc_member_widgets';
 import { LCRemoveMemberController } from './members/lc_remove_member_controller';
 
 const RemoveRow = observer(function RemoveRow({
@@ -17,19 +17,17 @@ const RemoveRow = observer(function RemoveRow({
   c: LCRemoveMemberController;
   m: LCGroupMemberModel;
 }) {
-  const selected = c.isSelected(m);
   return (
-    <button
-      type="button"
+    <MemberPickRow
       className={styles.row}
-      data-testid="lcRemove成员项"
-      aria-pressed={selected}
-      onClick={() => c.toggleSelectMember(m)}
+      testId="lcRemove成员项"
+      selected={c.isSelected(m)}
+      onTap={() => c.toggleSelectMember(m)}
+      avatarUrl={m.userAvatar}
+      avatarSize={40}
     >
-      <MemberAvatar url={m.userAvatar} size={40} />
       <span className={`${styles.name} ${styles.grow}`}>{memberName(m)}</span>
-      <CheckCircle checked={selected} />
-    </button>
+    </MemberPickRow>
   );
 });
 

@@ -6,6 +6,8 @@ import { TintedIcon } from '../../widgets/tinted_icon';
 import styles from './lc_scanner_page.module.css';
 import { LCScannerController, scanWindowRect } from './scanner/lc_scanner_controller';
 
+const CORNERS = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;
+
 /** The page's size, followed as the window changes. */
 function useSize(ref: { current: HTMLElement | null }): { w: number; h: number } | null {
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
@@ -68,10 +70,9 @@ export const LCScannerPage = observer(function LCScannerPage() {
           style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
           data-testid="scan-window"
         >
-          <span className={`${styles.corner} ${styles.topLeft}`} />
-          <span className={`${styles.corner} ${styles.topRight}`} />
-          <span className={`${styles.corner} ${styles.bottomLeft}`} />
-          <span className={`${styles.corner} ${styles.bottomRight}`} />
+          {CORNERS.map((k) => (
+            <span key={k} className={`${styles.corner} ${styles[k]}`} />
+          ))}
           <span className={styles.scanLine} />
           {c.cameraState === 'unavailable' ? <span className={styles.noCamera}>无法打开相机</span> : null}
         </div>

@@ -32,18 +32,6 @@ const Empty = observer(function Empty({ c }: { c: LCHomeController }) {
   );
 });
 
-const Search = observer(function Search({ c }: { c: LCHomeController }) {
-  return (
-    <LCSearchBar
-      value={c.searchText}
-      placeholder="搜索群聊"
-      testId="lcHome搜索输入框"
-      onChange={c.onSearchChanged}
-      onClear={c.clearSearch}
-    />
-  );
-});
-
 const Tabs = observer(function Tabs({ c }: { c: LCHomeController }) {
   return (
     <div className={styles.tabs} role="tablist">
@@ -86,7 +74,7 @@ export function LCHomePage() {
           <TintedIcon src="assets/icon_lc_scan.png" width={24} />
         </button>
       </header>
-      <Search c={c} />
+      <LCSearchBar of={c} placeholder="搜索群聊" testId="lcHome搜索输入框" />
       <Tabs c={c} />
       <div className={styles.list}>
         <PagedListView<LCGroupModel>

@@ -76,3 +76,11 @@ export const isManager = (m: LCGroupMemberModel) => m.role === 1 || m.role === 2
 export function offeredForMute(m: LCGroupMemberModel, me: number = viewerId()): boolean {
   return m.role !== 1 && m.userId !== me;
 }
+
+/** Whether a member is among the picked user ids. */
+export const isPicked = (ids: readonly number[], m: LCGroupMemberModel) =>
+  m.userId !== undefined && ids.includes(m.userId);
+
+/** The picked user ids with `id` taken out, or added at the end when it was not there. */
+export const togglePicked = (ids: readonly number[], id: number): number[] =>
+  ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];

@@ -50,6 +50,33 @@ export function CheckCircle({ checked, size = 22 }: { checked: boolean; size?: n
   );
 }
 
+/** A member to pick with a tap: the avatar, what names the member, the selection circle. */
+export function MemberPickRow({
+  className,
+  testId,
+  selected,
+  onTap,
+  avatarUrl,
+  avatarSize,
+  children,
+}: {
+  className: string;
+  testId: string;
+  selected: boolean;
+  onTap: () => void;
+  avatarUrl: string | undefined;
+  avatarSize: number;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={className} data-testid={testId} aria-pressed={selected} onClick={onTap}>
+      <MemberAvatar url={avatarUrl} size={avatarSize} />
+      {children}
+      <CheckCircle checked={selected} />
+    </button>
+  );
+}
+
 /** A rounded search field with its icon and, while it holds text, the clear icon. */
 export function MemberSearchField({
   value,

@@ -8,7 +8,7 @@ import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { LCErrorCodes } from '../utils/lc_error_codes';
-import { isManager, memberListSource } from './lc_member_source';
+import { isManager, isPicked, memberListSource, togglePicked } from './lc_member_source';
 
 /**
  * "/lcRemoveMember": the ordinary members of a group to pick from, the
@@ -52,7 +52,7 @@ export class LCRemoveMemberController {
   }
 
   isSelected(m: LCGroupMemberModel): boolean {
-    return m.userId !== undefined && this.selectedUserIds.includes(m.userId);
+    return isPicked(this.selectedUserIds, m);
   }
 
   get isAllSelected(): boolean {
@@ -76,9 +76,7 @@ export class LCRemoveMemberController {
   toggleSelectMember(m: LCGroupMemberModel): void {
     const id = m.userId;
     if (id === undefined) return;
-    this.selectedUserIds = this.selectedUserIds.includes(id)
-      ? this.selectedUserIds.filter((x) => x !== id)
-      : [...this.selectedUserIds, id];
+    this.selectedUserIds = togglePicked(this.selectedUserIds, id);
   }
 
   toggleSelectAll(): void {

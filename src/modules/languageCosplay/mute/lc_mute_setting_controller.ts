@@ -4,7 +4,13 @@ import type { LCGroupMemberModel } from '../../../models/lc_group_member_model';
 import { Disposables } from '../../../platform/controller';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
-import { memberListSource, offeredForMute, viewerId } from '../members/lc_member_source';
+import {
+  isPicked,
+  memberListSource,
+  offeredForMute,
+  togglePicked,
+  viewerId,
+} from '../members/lc_member_source';
 import { apiStateOf } from './lc_mute_home_controller';
 import { batchRemainingText } from './lc_mute_time';
 
@@ -64,7 +70,7 @@ export class LCMuteSettingController {
   }
 
   isSelected(m: LCGroupMemberModel): boolean {
-    return m.userId !== undefined && this.selectedUserIds.includes(m.userId);
+    return isPicked(this.selectedUserIds, m);
   }
 
   fetchMembers({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<boolean> {
@@ -100,9 +106,7 @@ export class LCMuteSettingController {
 
   toggleSelection(userId: number | undefined): void {
     if (userId === undefined) return;
-    this.selectedUserIds = this.selectedUserIds.includes(userId)
-      ? this.selectedUserIds.filter((x) => x !== userId)
-      : [...this.selectedUserIds, userId];
+    this.selectedUserIds = togglePicked(this.selectedUserIds, userId);
   }
 
   /** "下一步": the chosen members that are loaded, in list order. */
