@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { computeRqid, encodeForm, type ParamValue } from '../src/utils/sign';
+import { encodeForm, type ParamValue } from '../src/utils/sign';
 import { createApp, MAX_BODY_BYTES } from './app';
 import { type ServerSettings, serverSettings } from './settings';
+import { signedParams } from './signing_test_kit';
 
 const APP_ORIGIN = 'http://127.0.0.1:5173';
 const settings = (extra: Partial<ServerSettings> = {}): ServerSettings => ({
@@ -12,24 +13,9 @@ const settings = (extra: Partial<ServerSettings> = {}): ServerSettings => ({
   ...extra,
 });
 
-/** A request's parameters signed the way the client signs them. */
-function signed(s: ServerSettings, extra: [string, ParamValue][] = []): string {
-  const pro = s.apps.find((a) => a.env === 'PRO')!;
-  const p = new Map<string, ParamValue>([
-    ['appId', pro.appId],
-    ['appKey', pro.appKey],
-    ['v', '100'],
-    ['platformString', 'Web Chrome'],
-    ['deviceId', 'd-1'],
-    ['platformType', 2],
-    ['channelId', 'C1000'],
-    ['u', ''],
-    ...extra,
-    ['requestId', 'b'.repeat(32)],
-  ]);
-  p.set('rqid', computeRqid(p, pro.secretKey, pro.appKey, s.positions));
-  return encodeForm(p);
-}
+/** A request's parameters, signed, as a form body or query. */
+const signed = (s: ServerSettings, extra: [string, ParamValue][] = []): string =>
+  encodeForm(signedParams(s, extra, undefined, 'b'.repeat(32)));
 
 const png = () => {
   const b = new Uint8Array(33);

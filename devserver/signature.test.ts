@@ -1,29 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { computeRqid, encodeForm, type ParamValue } from '../src/utils/sign';
+import { encodeForm, type ParamValue } from '../src/utils/sign';
 import { createApp } from './app';
 import { serverSettings } from './settings';
+import { signedParams } from './signing_test_kit';
 
 const settings = serverSettings();
 const pro = settings.apps.find((a) => a.env === 'PRO')!;
 
-/** Builds a request's parameter set the way the client does. */
-function signed(extra: [string, ParamValue][] = [], app = pro): Map<string, ParamValue> {
-  const p = new Map<string, ParamValue>([
-    ['appId', app.appId],
-    ['appKey', app.appKey],
-    ['v', '100'],
-    ['platformString', 'Web Chrome'],
-    ['deviceId', 'd-1'],
-    ['platformType', 2],
-    ['channelId', 'C1000'],
-    ['u', ''],
-    ...extra,
-    ['requestId', 'a'.repeat(32)],
-  ]);
-  p.set('rqid', computeRqid(p, app.secretKey, app.appKey, settings.positions));
-  return p;
-}
+const signed = (extra: [string, ParamValue][] = [], app = pro) => signedParams(settings, extra, app);
 
 async function call(method: string, path: string, params: Map<string, ParamValue>) {
   const { app, state } = createApp(settings);
