@@ -31,6 +31,8 @@ async function openWebTools(page: Page, url: string) {
   // The page on top, not one still sliding out.
   const frame = page.frameLocator('[data-route="/ocWebView"]:not([aria-hidden]) iframe');
   await expect(frame.locator('#loaded')).not.toBeEmpty();
+  // A tap into the frame while the page still slides in can land beside its button.
+  await settled(page);
   return frame;
 }
 
@@ -196,6 +198,7 @@ test('the check-in web page shows the web tools check-in page and answers its ca
   });
   const frame = page.frameLocator('[data-route="/checkInWebView"] iframe');
   await expect(page.getByTestId('check-in-cover')).toHaveCount(0);
+  await settled(page);
   await frame.getByRole('button', { name: '获取参数' }).click();
   await expect(frame.locator('#result')).toContainText('"userId":10001');
   expect(Object.keys(JSON.parse((await frame.locator('#result').textContent()) ?? '{}'))).toEqual([

@@ -5,13 +5,15 @@
   let appOrigin = null;
   if (location.ancestorOrigins && location.ancestorOrigins.length > 0)
     appOrigin = location.ancestorOrigins[0];
+  // Calls wait for the app's greeting: before it, the app may not be listening yet.
+  let greeted = false;
   let nextId = 1;
   const pending = new Map();
   const queue = [];
 
   const send = (message) => {
     if (window.parent === window) return;
-    if (appOrigin === null) queue.push(message);
+    if (!greeted) queue.push(message);
     else window.parent.postMessage(message, appOrigin);
   };
 
@@ -23,6 +25,7 @@
     if (!data || typeof data !== 'object') return;
     if (data.plumo === 'hello') {
       if (appOrigin === null) appOrigin = event.origin;
+      greeted = true;
       while (queue.length > 0) window.parent.postMessage(queue.shift(), appOrigin);
       return;
     }

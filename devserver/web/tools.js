@@ -49,6 +49,7 @@
       .callHandler('spUtil', 'int', 'visits')
       .then((n) => window.plumoBridge.callHandler('spUtil', 'int', 'visits', n + 1).then(() => show(n + 1)));
   $('back').onclick = () => call('goBack');
+  $('actions').disabled = false;
 
   window.javascriptChannel = (base64) => {
     const message = window.plumoBridge.decodeMessage(base64);

@@ -110,6 +110,8 @@ export class WebPageSession {
       onOpen: (url) => void openFromPage(url),
     });
     const stop = this.bridge.attach();
+    // A page that loaded before the bridge was listening waits for this greeting to call.
+    if (this.frame.progress >= 1) this.post({ plumo: 'hello' });
     return () => {
       stop();
       this.bridge = null;

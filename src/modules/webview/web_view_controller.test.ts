@@ -36,6 +36,23 @@ describe('the plain web page', () => {
     frame.remove();
   });
 
+  it('greets a web tools page that loaded before the bridge listened, once serving starts', () => {
+    AppUtil.ocWebUrl = 'https://tools.x/web';
+    const versionFetcher = async () => ({ ok: false, json: async () => null });
+    const c = new WebViewController({ url: 'https://tools.x/web/page' }, { versionFetcher });
+    c.onInit();
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const post = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    c.session.frame.setElement(frame);
+    c.session.frame.onLoad(false);
+    expect(post).not.toHaveBeenCalled();
+    c.onWebViewCreated();
+    expect(post).toHaveBeenCalledExactlyOnceWith({ plumo: 'hello' }, 'https://tools.x');
+    c.onClose();
+    frame.remove();
+  });
+
   it('its back button goes back in the frame first, then closes the page', () => {
     appNavigator.setRoutes(['/', '/webview'].map((name) => ({ name, page: () => null })));
     appNavigator.offAllNamed('/');
