@@ -12,15 +12,8 @@ import { inFlight } from '../../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
-import { OCHomeFollowTrendsSelf } from '../../tabHome/widgets/oc_home_follow_trends_self';
 import styles from './oc_trends_header_oc.module.css';
-import {
-  HeaderColumn,
-  type TrendHeaderController,
-  TrendHeaderFooter,
-  TrendHeaderNotice,
-  TrendHeaderTitle,
-} from './trend_header_parts';
+import { LinkedObjectLine, SyncedTrendHeader, type TrendHeaderController } from './trend_header_parts';
 
 /** The announcement line of a character trend: the author's brief, else the default line of the type. */
 export function ocAnnouncement(type: number, brief: string | undefined): string {
@@ -127,8 +120,7 @@ function OcCard({ controller: c, oc }: { controller: TrendHeaderController; oc: 
 function OcLine({ controller: c, oc }: { controller: TrendHeaderController; oc: OCModel }) {
   const box = <PlaceholderBox width={44} height={44} />;
   return (
-    <div className={styles.line} data-testid="oc-header-line" onClick={() => c.onOCClick(oc)}>
-      <span className={styles.at}>@</span>
+    <LinkedObjectLine testId="oc-header-line" word="@" name={oc.ocName} onClick={() => c.onOCClick(oc)}>
       <span className={styles.headBox}>
         <MyCachedNetworkImage
           url={oc.ocHeadUrl ?? ''}
@@ -140,8 +132,7 @@ function OcLine({ controller: c, oc }: { controller: TrendHeaderController; oc: 
           style={{ borderRadius: 8 }}
         />
       </span>
-      <span className={styles.lineName}>{oc.ocName ?? ''}</span>
-    </div>
+    </LinkedObjectLine>
   );
 }
 
@@ -159,17 +150,15 @@ export const OCTrendsHeaderOC = observer(function OCTrendsHeaderOC({
 }) {
   const trend = c.trend;
   if (!trend) return null;
-  const notice = TrendUtil.getDefaultString(trend);
-  const oc = trend.oc;
-  let part = null;
-  if (notice !== '') part = <TrendHeaderNotice text={notice} />;
-  else if (oc && TrendUtil.getOcSelfNotSee(oc)) part = <OCHomeFollowTrendsSelf trend={trend} />;
-  else if (oc) part = type === 6 ? <OcCard controller={c} oc={oc} /> : <OcLine controller={c} oc={oc} />;
   return (
-    <HeaderColumn testId="trend-header" type={type}>
-      <TrendHeaderTitle text={ocAnnouncement(type, trend.brief)} />
-      {part}
-      <TrendHeaderFooter trend={trend} />
-    </HeaderColumn>
+    <SyncedTrendHeader
+      trend={trend}
+      type={type}
+      announcement={ocAnnouncement(type, trend.brief)}
+      object={trend.oc}
+      ownerOnly={TrendUtil.getOcSelfNotSee}
+    >
+      {(oc) => (type === 6 ? <OcCard controller={c} oc={oc} /> : <OcLine controller={c} oc={oc} />)}
+    </SyncedTrendHeader>
   );
 });

@@ -9,15 +9,8 @@ import { inFlight } from '../../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { UserHead } from '../../../widgets/user_head';
-import { OCHomeFollowTrendsSelf } from '../../tabHome/widgets/oc_home_follow_trends_self';
 import styles from './oc_trends_header_template.module.css';
-import {
-  HeaderColumn,
-  type TrendHeaderController,
-  TrendHeaderFooter,
-  TrendHeaderNotice,
-  TrendHeaderTitle,
-} from './trend_header_parts';
+import { LinkedObjectLine, SyncedTrendHeader, type TrendHeaderController } from './trend_header_parts';
 
 /** The default lines of synchronised trends whose author wrote no brief, by trend type. */
 const DEFAULT_LINES: Record<number, string> = {
@@ -110,17 +103,16 @@ function TemplateLine({
   template: OCTemplateModel;
 }) {
   return (
-    <div
-      className={styles.line}
-      data-testid="template-header-line"
+    <LinkedObjectLine
+      testId="template-header-line"
+      word="to"
+      name={template.name}
       onClick={() => c.onTemplateClick(template)}
     >
-      <span className={styles.word}>to</span>
       <span className={styles.thumbBox}>
         <Thumbnail url={template.cover} width={44} height={44} />
       </span>
-      <span className={styles.lineName}>{template.name ?? ''}</span>
-    </div>
+    </LinkedObjectLine>
   );
 }
 
@@ -138,24 +130,21 @@ export const OCTrendsHeaderTemplate = observer(function OCTrendsHeaderTemplate({
 }) {
   const trend = c.trend;
   if (!trend) return null;
-  const notice = TrendUtil.getDefaultString(trend);
-  const template = trend.ocTemplate;
-  let part = null;
-  if (notice !== '') part = <TrendHeaderNotice text={notice} />;
-  else if (template && TrendUtil.getTemplateSelfNotSee(template))
-    part = <OCHomeFollowTrendsSelf trend={trend} />;
-  else if (template)
-    part =
-      type === 7 ? (
-        <TemplateCard controller={c} template={template} />
-      ) : (
-        <TemplateLine controller={c} template={template} />
-      );
   return (
-    <HeaderColumn testId="trend-header" type={type}>
-      <TrendHeaderTitle text={syncAnnouncement(type, trend.brief)} />
-      {part}
-      <TrendHeaderFooter trend={trend} />
-    </HeaderColumn>
+    <SyncedTrendHeader
+      trend={trend}
+      type={type}
+      announcement={syncAnnouncement(type, trend.brief)}
+      object={trend.ocTemplate}
+      ownerOnly={TrendUtil.getTemplateSelfNotSee}
+    >
+      {(template) =>
+        type === 7 ? (
+          <TemplateCard controller={c} template={template} />
+        ) : (
+          <TemplateLine controller={c} template={template} />
+        )
+      }
+    </SyncedTrendHeader>
   );
 });

@@ -10,17 +10,10 @@ import { ValueUtil } from '../../../utils/value_util';
 import { inFlight } from '../../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { TintedIcon } from '../../../widgets/tinted_icon';
-import { OCHomeFollowTrendsSelf } from '../../tabHome/widgets/oc_home_follow_trends_self';
 import { OCWorldAvatarWithAvatarFrame } from '../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import { syncAnnouncement } from './oc_trends_header_template';
 import styles from './oc_trends_header_world.module.css';
-import {
-  HeaderColumn,
-  type TrendHeaderController,
-  TrendHeaderFooter,
-  TrendHeaderNotice,
-  TrendHeaderTitle,
-} from './trend_header_parts';
+import { LinkedObjectLine, SyncedTrendHeader, type TrendHeaderController } from './trend_header_parts';
 import { flattenedBrief } from './trendCard/oc_trend_card_item_typed';
 
 /** Sizes of the published world's card on a screen of a width; the cover card only for a usable cover. */
@@ -143,11 +136,14 @@ const WorldCard = observer(function WorldCard({
 
 function WorldLine({ controller: c, world }: { controller: TrendHeaderController; world: WorldModel }) {
   return (
-    <div className={styles.line} data-testid="world-header-line" onClick={() => c.onWorldClick(world)}>
-      <span className={styles.word}>from</span>
+    <LinkedObjectLine
+      testId="world-header-line"
+      word="from"
+      name={world.name}
+      onClick={() => c.onWorldClick(world)}
+    >
       <Logo world={world} size={52} />
-      <span className={styles.lineName}>{world.name ?? ''}</span>
-    </div>
+    </LinkedObjectLine>
   );
 }
 
@@ -166,19 +162,17 @@ export const OCTrendsHeaderWorld = observer(function OCTrendsHeaderWorld({
 }) {
   const trend = c.trend;
   if (!trend) return null;
-  const notice = TrendUtil.getDefaultString(trend);
-  const world = trend.worldView;
-  let part = null;
-  if (notice !== '') part = <TrendHeaderNotice text={notice} />;
-  else if (world && TrendUtil.getWorldSelfNotSee(world)) part = <OCHomeFollowTrendsSelf trend={trend} />;
-  else if (world)
-    part =
-      type === 5 ? <WorldCard controller={c} world={world} /> : <WorldLine controller={c} world={world} />;
   return (
-    <HeaderColumn testId="trend-header" type={type}>
-      <TrendHeaderTitle text={syncAnnouncement(type, trend.brief)} />
-      {part}
-      <TrendHeaderFooter trend={trend} />
-    </HeaderColumn>
+    <SyncedTrendHeader
+      trend={trend}
+      type={type}
+      announcement={syncAnnouncement(type, trend.brief)}
+      object={trend.worldView}
+      ownerOnly={TrendUtil.getWorldSelfNotSee}
+    >
+      {(world) =>
+        type === 5 ? <WorldCard controller={c} world={world} /> : <WorldLine controller={c} world={world} />
+      }
+    </SyncedTrendHeader>
   );
 });

@@ -1,17 +1,11 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readMapList } from '../../../models/json';
+import { describe, expect, it, vi } from 'vitest';
 import { OCTrend } from '../../../models/oc_trend';
 import { WorldModel } from '../../../models/world_model';
 import { appNavigator } from '../../../platform/navigator';
-import type { UserStore } from '../../../stores/user_store';
-import { bootCore } from '../../../test/core_harness';
-import { installStandIn } from '../../../test/stand_in_test_kit';
 import { AppUtil } from '../../../utils/app_util';
-import { HttpUtil } from '../../../utils/http_util';
-import { TextUtils } from '../../../utils/text_utils';
 import {
   OCTrendHeaderCustomizeOCSync,
   ocSyncPanelHeight,
@@ -23,21 +17,9 @@ import { OCTrendsHeaderOC } from './oc_trends_header_oc';
 import { OCTrendsHeaderTemplate, syncAnnouncement } from './oc_trends_header_template';
 import { OCTrendsHeaderWorld, worldHeaderLayout } from './oc_trends_header_world';
 import { chapterText, sponsorNote, type TrendHeaderController } from './trend_header_parts';
+import { trendViewKit } from './trend_view_test_kit';
 
-const stand = installStandIn();
-const realMeasurer = TextUtils.measurer;
-let users: UserStore;
-
-beforeEach(async () => {
-  users = await bootCore();
-  vi.spyOn(AppUtil, 'screenWidth').mockReturnValue(375);
-  TextUtils.measurer = (text) => [...text].length * 10;
-});
-
-afterEach(() => {
-  TextUtils.measurer = realMeasurer;
-  vi.restoreAllMocks();
-});
+const { stand, signIn, feedAs } = trendViewKit();
 
 /** A page controller holding a trend; the handlers record what they were called with. */
 function controllerFor(trend: OCTrend, fields: Partial<TrendHeaderController> = {}) {
@@ -242,7 +224,7 @@ describe('the linked characters and world panel', () => {
   });
 
   it('a follow badge tap follows once while its request is out and never opens the character', async () => {
-    await stand.signIn(users, 10001);
+    await signIn(10001);
     stand.inject({ path: '/oc/follow', delayMs: 150 });
     const trend = post({ type: 2, customize: { ocList: [{ ocId: 7001, userId: 10007, ocName: '云雀' }] } });
     const { c } = controllerFor(trend);
@@ -283,7 +265,7 @@ describe('the work chapter panel', () => {
   it('no subscribe button for the work\'s author; others see "订阅"', async () => {
     const trend = chapter({ chapterTitleType: 2, chapterIndex: 5 });
     const { c } = controllerFor(trend);
-    await stand.signIn(users, 10007);
+    await signIn(10007);
     const { unmount } = render(
       <OCTrendHeaderCustomizeWorksSync
         controller={c}
@@ -294,7 +276,7 @@ describe('the work chapter panel', () => {
     expect(screen.getByTestId('works-title').textContent).toBe('漫画 第5幕');
     expect(screen.queryByTestId('works-subscribe')).toBeNull();
     unmount();
-    await stand.signIn(users, 10001);
+    await signIn(10001);
     render(
       <OCTrendHeaderCustomizeWorksSync
         controller={c}
@@ -330,12 +312,7 @@ describe('the work chapter panel', () => {
 
 /** The stand-in's feed trend of an id, as a viewer (null: signed out) receives it. */
 async function feedTrend(trendId: number, viewer: number | null): Promise<OCTrend> {
-  if (viewer !== null) await stand.signIn(users, viewer);
-  const answer = (await HttpUtil.get('/trend/feeds', { params: { offset: 0, limit: 50 } })) as Record<
-    string,
-    unknown
-  >;
-  return (readMapList(answer, 'data', OCTrend.fromJson) ?? []).find((t) => t.trendId === trendId)!;
+  return (await feedAs(viewer)).trends.get(trendId)!;
 }
 
 describe('synchronised trend headers', () => {

@@ -4,6 +4,7 @@ import type { FeedingPlan } from '../../../models/feeding_plan';
 import type { OCTrend } from '../../../models/oc_trend';
 import type { StoryModel } from '../../../models/story_model';
 import { TrendUtil } from '../../../utils/trend_util';
+import { OCHomeFollowTrendsSelf } from '../../tabHome/widgets/oc_home_follow_trends_self';
 import type { OCTrendsController } from '../oc_trends_controller';
 import styles from './trend_header_parts.module.css';
 
@@ -126,6 +127,63 @@ export function HeaderColumn({
   return (
     <div className={styles.column} data-testid={testId} data-type={type}>
       {children}
+    </div>
+  );
+}
+
+/**
+ * The header of a trend synchronised from one object (a character, world or template): the
+ * announcement, then the notice when the viewer may not see the object, the owner's notice line
+ * while only the owner may, else the object's own part; the time line last.
+ */
+export function SyncedTrendHeader<T>({
+  trend,
+  type,
+  announcement,
+  object,
+  ownerOnly,
+  children,
+}: {
+  trend: OCTrend;
+  type: number;
+  announcement: string;
+  object: T | null | undefined;
+  ownerOnly: (object: T) => boolean;
+  children: (object: T) => ReactNode;
+}) {
+  const notice = TrendUtil.getDefaultString(trend);
+  let part: ReactNode = null;
+  if (notice !== '') part = <TrendHeaderNotice text={notice} />;
+  else if (object && ownerOnly(object)) part = <OCHomeFollowTrendsSelf trend={trend} />;
+  else if (object) part = children(object);
+  return (
+    <HeaderColumn testId="trend-header" type={type}>
+      <TrendHeaderTitle text={announcement} />
+      {part}
+      <TrendHeaderFooter trend={trend} />
+    </HeaderColumn>
+  );
+}
+
+/** The one-line link to a synchronised object: a word ("@", "to", "from"), its picture and its name. */
+export function LinkedObjectLine({
+  testId,
+  word,
+  name,
+  onClick,
+  children,
+}: {
+  testId: string;
+  word: string;
+  name: string | undefined;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.line} data-testid={testId} onClick={onClick}>
+      <span className={styles.word}>{word}</span>
+      {children}
+      <span className={styles.lineName}>{name ?? ''}</span>
     </div>
   );
 }

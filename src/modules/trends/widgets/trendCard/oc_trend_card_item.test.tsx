@@ -1,14 +1,11 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OCTrend } from '../../../../models/oc_trend';
 import { registry } from '../../../../platform/registry';
 import { OCStore } from '../../../../stores/oc_store';
-import type { UserStore } from '../../../../stores/user_store';
-import { bootCore } from '../../../../test/core_harness';
-import { installStandIn } from '../../../../test/stand_in_test_kit';
-import { AppUtil } from '../../../../utils/app_util';
 import { TextUtils } from '../../../../utils/text_utils';
+import { trendViewKit } from '../trend_view_test_kit';
 import {
   OCTrendCardItem,
   previewLineLimit,
@@ -18,24 +15,10 @@ import {
 } from './oc_trend_card_item';
 import { seedTrendCaches } from './trend_card_caches';
 
-const stand = installStandIn();
-const realMeasurer = TextUtils.measurer;
-let users: UserStore;
-
-beforeEach(async () => {
-  users = await bootCore();
-  vi.spyOn(AppUtil, 'screenWidth').mockReturnValue(375);
-  // Every character is 10 px wide: a preview line of 343 holds 34 of them.
-  TextUtils.measurer = (text) => [...text].length * 10;
-});
-
-afterEach(() => {
-  TextUtils.measurer = realMeasurer;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { stand, signIn } = trendViewKit();
 
 const delta = (...inserts: string[]) => JSON.stringify(inserts.map((insert) => ({ insert })));
+// Every character is 10 px wide: a preview line of 343 holds 34 of them.
 const line = (n: number) => '字'.repeat(34 * n);
 
 function trend(json: Record<string, unknown>): OCTrend {
@@ -96,7 +79,7 @@ describe('the author line and status row', () => {
     ['another user', true, 10001],
     ['the author', false, 10007],
   ])('%s sees the follow button: %s', async (_, shown, viewer) => {
-    if (viewer !== null) await stand.signIn(users, viewer);
+    if (viewer !== null) await signIn(viewer);
     render(<OCTrendCardItem trend={trend({})} />);
     expect(screen.queryByTestId('trend-card-follow') !== null).toBe(shown);
   });
@@ -164,7 +147,7 @@ describe('the like button', () => {
   const likeRequests = () => stand.seen('/trend/like');
 
   it('a tap while the like is on its way sends nothing more; the animation plays once the like went through', async () => {
-    await stand.signIn(users, 10001);
+    await signIn(10001);
     stand.inject({ path: '/trend/like', delayMs: 200 });
     render(<OCTrendCardItem trend={trend({ trendId: 7401, likeCount: 2, isLike: 0 })} />);
     const like = screen.getByTestId('trend-card-like');
@@ -179,7 +162,7 @@ describe('the like button', () => {
   });
 
   it('an unlike plays nothing; a failed like leaves the icon as it was', async () => {
-    await stand.signIn(users, 10001);
+    await signIn(10001);
     const t = trend({ trendId: 7401, likeCount: 3, isLike: 0 });
     render(<OCTrendCardItem trend={t} />);
     stand.inject({ path: '/trend/like', errorCode: 5111 });

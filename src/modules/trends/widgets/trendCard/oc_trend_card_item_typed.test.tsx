@@ -1,18 +1,12 @@
 import 'fake-indexeddb/auto';
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readMapList } from '../../../../models/json';
+import { describe, expect, it } from 'vitest';
 import { OCModel } from '../../../../models/oc_model';
 import { OCTemplateModel } from '../../../../models/oc_template_model';
 import { OCTrend } from '../../../../models/oc_trend';
 import { WorldModel } from '../../../../models/world_model';
-import type { UserStore } from '../../../../stores/user_store';
-import { bootCore } from '../../../../test/core_harness';
-import { installStandIn } from '../../../../test/stand_in_test_kit';
-import { AppUtil } from '../../../../utils/app_util';
-import { HttpUtil } from '../../../../utils/http_util';
-import { TextUtils } from '../../../../utils/text_utils';
 import { OCTrendCardItemPostOrEditDisplay } from '../../../tabCommunity/widgets/oc_trend_card_item_post_or_edit_display';
+import { trendViewKit } from '../trend_view_test_kit';
 import {
   OCTrendCardItemOC,
   OCTrendCardItemTemplate,
@@ -22,34 +16,7 @@ import {
 } from './oc_trend_card_item_typed';
 import { trendSelfNotice } from './trend_self_notice';
 
-const stand = installStandIn();
-const realMeasurer = TextUtils.measurer;
-let users: UserStore;
-
-beforeEach(async () => {
-  users = await bootCore();
-  vi.spyOn(AppUtil, 'screenWidth').mockReturnValue(375);
-  TextUtils.measurer = (text) => [...text].length * 10;
-});
-
-afterEach(() => {
-  TextUtils.measurer = realMeasurer;
-  vi.restoreAllMocks();
-});
-
-/** The stand-in's feed as a viewer (null: signed out) receives it, by trend id. */
-async function feedAs(
-  viewer: number | null,
-): Promise<{ trends: Map<number, OCTrend>; raw: Map<number, unknown> }> {
-  if (viewer !== null) await stand.signIn(users, viewer);
-  const answer = (await HttpUtil.get('/trend/feeds', { params: { offset: 0, limit: 50 } })) as Record<
-    string,
-    unknown
-  >;
-  const list = readMapList(answer, 'data', OCTrend.fromJson) ?? [];
-  const raw = new Map((answer.data as Record<string, unknown>[]).map((t) => [Number(t.trendId), t]));
-  return { trends: new Map(list.map((t) => [t.trendId!, t])), raw };
-}
+const { feedAs } = trendViewKit();
 
 const OWNER = 10005;
 const STRANGER = 10001;
