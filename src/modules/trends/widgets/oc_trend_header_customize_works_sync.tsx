@@ -9,10 +9,9 @@ import { AppUtil } from '../../../utils/app_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { inFlight } from '../../../widgets/in_flight';
 import { TintedIcon } from '../../../widgets/tinted_icon';
-import { OCWorldAvatarWithAvatarFrame } from '../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import styles from './oc_trend_header_customize_works_sync.module.css';
 import { chapterText, type TrendHeaderController } from './trend_header_parts';
-import { OverlappedHeads, openOcPage, openWorldPage, SingleOc } from './trendCard/trend_card_parts';
+import { openOcPage, TrackLinks, type TrackLinksLook } from './trendCard/trend_card_parts';
 import { showWorksCatalog } from './works_catalog_dialog';
 
 /** Heads that fit in the panel's middle row before the more picture takes the next place. */
@@ -55,71 +54,24 @@ const SubscribeButton = observer(function SubscribeButton({
   );
 });
 
+/** The chapter panel's linked world and characters; a head opens its character. */
 function Links({ ocs, world }: { ocs: readonly OCModel[]; world: WorldModel | undefined }) {
   const sw = AppUtil.screenWidth();
-  const heads = (withWorld: boolean) => (
-    <OverlappedHeads
-      ocs={ocs}
-      size={36}
-      border={2}
-      step={26}
-      moreAt={Math.max(0, worksPanelHeadCount(sw, withWorld))}
-      moreSize={36}
-      thumbWidth={36}
-      onTap={openOcPage}
-    />
-  );
-  if (!world) {
-    return (
-      <div className={styles.links} data-testid="works-links">
-        <TintedIcon src="assets/icon_guiji_oc.png" width={20} />
-        <span style={{ width: 4, flex: 'none' }} />
-        {ocs.length === 1 ? (
-          <SingleOc
-            oc={ocs[0]}
-            size={36}
-            border={2}
-            tapClass={styles.tap}
-            nameClass={styles.linkName}
-            testId="works-oc"
-          />
-        ) : (
-          heads(false)
-        )}
-      </div>
-    );
-  }
-  return (
-    <div className={styles.links} data-testid="works-links">
-      <TintedIcon src="assets/icon_guiji_shijieguan.png" width={20} />
-      <span style={{ width: 4, flex: 'none' }} />
-      <span className={styles.tap} onClick={openWorldPage(world)} data-testid="works-world">
-        <OCWorldAvatarWithAvatarFrame
-          size={34}
-          logoUrl={world.logoUrl}
-          worldName={world.name ?? ''}
-          borderRadius={7}
-          paneUrl={world.paneHeadUrl}
-          paneFromType={world.paneFromType}
-          ownerIsVip={world.userInfo?.isVip === 1}
-          smallLogoRatio={0.7}
-          disableTap
-        />
-      </span>
-      {ocs.length > 0 ? (
-        <>
-          <span style={{ width: 16, flex: 'none' }} />
-          <TintedIcon src="assets/icon_guiji_oc.png" width={20} />
-          <span style={{ width: 4, flex: 'none' }} />
-          {heads(true)}
-        </>
-      ) : (
-        <span className={styles.linkName} style={{ marginLeft: 4 }} onClick={openWorldPage(world)}>
-          {world.name ?? ''}
-        </span>
-      )}
-    </div>
-  );
+  const look: TrackLinksLook = {
+    className: styles.links,
+    testIds: { row: 'works-links', world: 'works-world', oc: 'works-oc' },
+    icon: (src) => <TintedIcon src={src} width={20} />,
+    headSize: 36,
+    headStep: 26,
+    moreSize: 36,
+    worldSize: 34,
+    worldIconGap: 4,
+    ocIconGap: 4,
+    ocsAfterWorldGap: 16,
+    headCount: (withWorld) => worksPanelHeadCount(sw, withWorld),
+    onHeadTap: openOcPage,
+  };
+  return <TrackLinks ocs={ocs} world={world} look={look} />;
 }
 
 /** Previous, catalogue and next: a neighbour opens on top of this chapter, so back returns here. */

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { ThemeConfig } from '../../../../app/theme/theme_config';
 import type { OCTrend, OCTrendCustomize } from '../../../../models/oc_trend';
 import { User } from '../../../../models/user';
@@ -24,16 +23,14 @@ import { AvatarWithAvatarFrame } from '../../../personal/widgets/avatar_with_ava
 import { OCTrendCardItemPostOrEditDisplay } from '../../../tabCommunity/widgets/oc_trend_card_item_post_or_edit_display';
 import { OCMeTrendStatus } from '../../../tabMe/widgets/oc_me_trend_status';
 import { VipNicknameWidget } from '../../../vip/widgets/vip_nickname_widget';
-import { OCWorldAvatarWithAvatarFrame } from '../../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import { OCTrendsSettingDialog } from '../oc_trends_setting_dialog';
 import styles from './oc_trend_card_item.module.css';
 import { OCTrendCardItemImages } from './oc_trend_card_item_images';
 import {
   LikeAnimation,
   LikeCacheReader,
-  OverlappedHeads,
-  openWorldPage,
-  SingleOc,
+  TrackLinks,
+  type TrackLinksLook,
   TrendTagRow,
   useTrendLike,
 } from './trend_card_parts';
@@ -182,80 +179,22 @@ export function hasTrackLinks(trend: OCTrend): boolean {
 }
 
 /** The characters and world of a track, in the bottom line. */
-function TrackLinks({ trend }: { trend: OCTrend }) {
+function CardTrackLinks({ trend }: { trend: OCTrend }) {
   const body = trend.customizeModel;
-  const ocs = body?.ocList ?? [];
-  const world = body?.worldViewList?.[0];
-  const count = (withWorld: boolean) => trendCardHeadCount(AppUtil.screenWidth(), withWorld);
-  const heads = (withWorld: boolean) => (
-    <OverlappedHeads
-      ocs={ocs}
-      size={38}
-      border={2}
-      step={22}
-      moreAt={Math.max(0, count(withWorld))}
-      moreSize={34}
-      thumbWidth={38}
-    />
-  );
-  let rest: ReactNode;
-  if (world) {
-    const openWorld = openWorldPage(world);
-    rest = (
-      <>
-        <img src="/assets/icon_guiji_shijieguan.png" alt="" width={20} height={20} />
-        <span className={styles.tap} onClick={openWorld} data-testid="track-world">
-          <OCWorldAvatarWithAvatarFrame
-            size={36}
-            logoUrl={world.logoUrl}
-            worldName={world.name ?? ''}
-            borderRadius={7}
-            paneUrl={world.paneHeadUrl}
-            paneFromType={world.paneFromType}
-            ownerIsVip={world.userInfo?.isVip === 1}
-            smallLogoRatio={0.7}
-            disableTap
-          />
-        </span>
-        {ocs.length > 0 ? (
-          <>
-            <span style={{ width: 14, flex: 'none' }} />
-            <img src="/assets/icon_guiji_oc.png" alt="" width={20} height={20} />
-            <span style={{ width: 2, flex: 'none' }} />
-            {heads(true)}
-          </>
-        ) : (
-          <span className={styles.linkName} onClick={openWorld}>
-            {world.name ?? ''}
-          </span>
-        )}
-      </>
-    );
-  } else {
-    rest = (
-      <>
-        <img src="/assets/icon_guiji_oc.png" alt="" width={20} height={20} />
-        <span style={{ width: 2, flex: 'none' }} />
-        {ocs.length === 1 ? (
-          <SingleOc
-            oc={ocs[0]}
-            size={38}
-            border={2}
-            tapClass={styles.tap}
-            nameClass={styles.linkName}
-            testId="track-oc"
-          />
-        ) : (
-          heads(false)
-        )}
-      </>
-    );
-  }
-  return (
-    <div className={styles.links} data-testid="trend-card-links">
-      {rest}
-    </div>
-  );
+  const look: TrackLinksLook = {
+    className: styles.links,
+    testIds: { row: 'trend-card-links', world: 'track-world', oc: 'track-oc' },
+    icon: (src) => <img src={`/${src}`} alt="" width={20} height={20} />,
+    headSize: 38,
+    headStep: 22,
+    moreSize: 34,
+    worldSize: 36,
+    worldIconGap: 0,
+    ocIconGap: 2,
+    ocsAfterWorldGap: 14,
+    headCount: (withWorld) => trendCardHeadCount(AppUtil.screenWidth(), withWorld),
+  };
+  return <TrackLinks ocs={body?.ocList ?? []} world={body?.worldViewList?.[0]} look={look} />;
 }
 
 /** The comment entry and the like button; counts and like state come from the caches. */
@@ -445,7 +384,7 @@ export function OCTrendCardItem({
         className={styles.tagRow}
       />
       <div className={styles.bottom}>
-        {hasTrackLinks(trend) ? <TrackLinks trend={trend} /> : <span className={styles.flex} />}
+        {hasTrackLinks(trend) ? <CardTrackLinks trend={trend} /> : <span className={styles.flex} />}
         <CommentAndLike trend={trend} eventScene={eventScene} />
       </div>
     </div>

@@ -14,6 +14,7 @@ import { inFlight } from '../../../../widgets/in_flight';
 import { TagView } from '../../../../widgets/tag_view';
 import { TagReview, TagsUtil, tagReviewState, tagText } from '../../../../widgets/tags_util';
 import { RhombusOcItem } from '../../../tabOc/widgets/rhombus_oc_item';
+import { OCWorldAvatarWithAvatarFrame } from '../../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import styles from './trend_card_parts.module.css';
 
 /** How long the like animation plays, in ms. */
@@ -248,5 +249,108 @@ export function SingleOc({
         {oc.ocName ?? ''}
       </span>
     </>
+  );
+}
+
+/** How a track's linked world and characters are drawn where they show (the card, the chapter panel). */
+export interface TrackLinksLook {
+  /** The row's own class and test id; the world's and the single character's test ids. */
+  className: string;
+  testIds: { row: string; world: string; oc: string };
+  /** The 20-wide icon in front of the world and in front of the characters. */
+  icon: (src: string) => ReactNode;
+  headSize: number;
+  headStep: number;
+  moreSize: number;
+  worldSize: number;
+  /** Gaps after the world icon, after the characters icon, and before the characters icon after a world. */
+  worldIconGap: number;
+  ocIconGap: number;
+  ocsAfterWorldGap: number;
+  /** Heads that fit before the more picture, with and without the world in front. */
+  headCount: (withWorld: boolean) => number;
+  /** A head's own tap; without one the heads take no tap. */
+  onHeadTap?: (oc: OCModel) => (e: { stopPropagation(): void }) => void;
+}
+
+const Gap = ({ width }: { width: number }) => (width > 0 ? <span style={{ width, flex: 'none' }} /> : null);
+
+/**
+ * A track's linked world and characters in one row: the world's logo, then the characters' heads,
+ * or the world's name when no character is linked; without a world, the one character's head and
+ * name, or the heads of several.
+ */
+export function TrackLinks({
+  ocs,
+  world,
+  look,
+}: {
+  ocs: readonly OCModel[];
+  world: WorldModel | undefined;
+  look: TrackLinksLook;
+}) {
+  const heads = (withWorld: boolean) => (
+    <OverlappedHeads
+      ocs={ocs}
+      size={look.headSize}
+      border={2}
+      step={look.headStep}
+      moreAt={Math.max(0, look.headCount(withWorld))}
+      moreSize={look.moreSize}
+      thumbWidth={look.headSize}
+      onTap={look.onHeadTap}
+    />
+  );
+  if (!world) {
+    return (
+      <div className={look.className} data-testid={look.testIds.row}>
+        {look.icon('assets/icon_guiji_oc.png')}
+        <Gap width={look.ocIconGap} />
+        {ocs.length === 1 ? (
+          <SingleOc
+            oc={ocs[0]}
+            size={look.headSize}
+            border={2}
+            tapClass={styles.linkTap}
+            nameClass={styles.trackLinkName}
+            testId={look.testIds.oc}
+          />
+        ) : (
+          heads(false)
+        )}
+      </div>
+    );
+  }
+  const openWorld = openWorldPage(world);
+  return (
+    <div className={look.className} data-testid={look.testIds.row}>
+      {look.icon('assets/icon_guiji_shijieguan.png')}
+      <Gap width={look.worldIconGap} />
+      <span className={styles.linkTap} onClick={openWorld} data-testid={look.testIds.world}>
+        <OCWorldAvatarWithAvatarFrame
+          size={look.worldSize}
+          logoUrl={world.logoUrl}
+          worldName={world.name ?? ''}
+          borderRadius={7}
+          paneUrl={world.paneHeadUrl}
+          paneFromType={world.paneFromType}
+          ownerIsVip={world.userInfo?.isVip === 1}
+          smallLogoRatio={0.7}
+          disableTap
+        />
+      </span>
+      {ocs.length > 0 ? (
+        <>
+          <Gap width={look.ocsAfterWorldGap} />
+          {look.icon('assets/icon_guiji_oc.png')}
+          <Gap width={look.ocIconGap} />
+          {heads(true)}
+        </>
+      ) : (
+        <span className={styles.trackLinkName} onClick={openWorld}>
+          {world.name ?? ''}
+        </span>
+      )}
+    </div>
   );
 }
