@@ -11,9 +11,9 @@ import { TextUtils } from '../../../utils/text_utils';
 import { inFlight } from '../../../widgets/in_flight';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { RhombusOcItem } from '../../tabOc/widgets/rhombus_oc_item';
-import { OCWorldAvatarWithAvatarFrame } from '../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import styles from './oc_trend_header_customize_oc_sync.module.css';
 import type { TrendHeaderController } from './trend_header_parts';
+import { WorldRecordLogo } from './trendCard/trend_card_parts';
 
 /** The panel's fixed height: worlds 60, characters 128, both 184; 44 more with the track navigation. */
 export function ocSyncPanelHeight(hasWorld: boolean, hasOcs: boolean, navigation: boolean): number {
@@ -37,22 +37,6 @@ const openWorldWithGroup = (world: WorldModel) =>
     },
     preventDuplicates: false,
   });
-
-function WorldLogo({ world, size, ratio }: { world: WorldModel; size: number; ratio: number }) {
-  return (
-    <OCWorldAvatarWithAvatarFrame
-      size={size}
-      logoUrl={world.logoUrl}
-      worldName={world.name ?? ''}
-      borderRadius={7}
-      paneUrl={world.paneHeadUrl}
-      paneFromType={world.paneFromType}
-      ownerIsVip={world.userInfo?.isVip === 1}
-      smallLogoRatio={ratio}
-      disableTap
-    />
-  );
-}
 
 /** A character's follow badge: it follows the follow cache; its tap follows and never opens the character. */
 const FollowBadge = observer(function FollowBadge({ oc }: { oc: OCModel }) {
@@ -131,7 +115,7 @@ function TrackButton({ controller: c }: { controller: TrendHeaderController }) {
     inset = 2;
     const world = body!.worldViewList!.find((w) => w.worldViewId === c.seqObjectId);
     if (world) {
-      head = <WorldLogo world={world} size={24} ratio={0.5} />;
+      head = <WorldRecordLogo world={world} size={24} smallLogoRatio={0.5} />;
       label = world.trackGroupName || '轨迹';
       open = () => openWorldWithGroup(world);
     }
@@ -224,7 +208,7 @@ export function OCTrendHeaderCustomizeOCSync({
           data-testid="oc-sync-world"
         >
           <TintedIcon src="assets/icon_guiji_shijieguan.png" width={20} />
-          <WorldLogo world={world} size={40} ratio={0.65} />
+          <WorldRecordLogo world={world} size={40} smallLogoRatio={0.65} />
           <span className={styles.worldText}>{worldRowText(world)}</span>
         </div>
       ) : null}

@@ -10,11 +10,11 @@ import { ValueUtil } from '../../../utils/value_util';
 import { inFlight } from '../../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { TintedIcon } from '../../../widgets/tinted_icon';
-import { OCWorldAvatarWithAvatarFrame } from '../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import { syncAnnouncement } from './oc_trends_header_template';
 import styles from './oc_trends_header_world.module.css';
 import { LinkedObjectLine, SyncedTrendHeader, type TrendHeaderController } from './trend_header_parts';
 import { flattenedBrief } from './trendCard/oc_trend_card_item_typed';
+import { WorldRecordLogo } from './trendCard/trend_card_parts';
 
 /** Sizes of the published world's card on a screen of a width; the cover card only for a usable cover. */
 export function worldHeaderLayout(world: WorldModel, screenWidth: number) {
@@ -58,22 +58,6 @@ const WorldLike = observer(function WorldLike({ world }: { world: WorldModel }) 
   );
 });
 
-function Logo({ world, size }: { world: WorldModel; size: number }) {
-  return (
-    <OCWorldAvatarWithAvatarFrame
-      size={size}
-      logoUrl={world.logoUrl}
-      worldName={world.name ?? ''}
-      border={{ width: 4, color: 'var(--color-surface, #fff)' }}
-      borderRadius={7}
-      paneUrl={world.paneHeadUrl}
-      paneFromType={world.paneFromType}
-      ownerIsVip={world.userInfo?.isVip === 1}
-      disableTap
-    />
-  );
-}
-
 /** The published world: the cover card, or the plain card without a usable cover address. */
 const WorldCard = observer(function WorldCard({
   controller: c,
@@ -93,7 +77,7 @@ const WorldCard = observer(function WorldCard({
         onClick={() => c.onWorldClick(world)}
       >
         <div className={styles.plainRow}>
-          <Logo world={world} size={80} />
+          <WorldRecordLogo world={world} size={80} borderWidth={4} />
           <span className={styles.name}>{world.name ?? ''}</span>
           <WorldLike world={world} />
         </div>
@@ -119,7 +103,7 @@ const WorldCard = observer(function WorldCard({
         error={box}
       />
       <span className={styles.logo} style={{ top: layout.coverHeight - 22.4 }}>
-        <Logo world={world} size={56} />
+        <WorldRecordLogo world={world} size={56} borderWidth={4} />
       </span>
       <div className={styles.nameRow} style={{ top: layout.coverHeight + 8 }}>
         <span className={styles.name}>{world.name ?? ''}</span>
@@ -142,7 +126,7 @@ function WorldLine({ controller: c, world }: { controller: TrendHeaderController
       name={world.name}
       onClick={() => c.onWorldClick(world)}
     >
-      <Logo world={world} size={52} />
+      <WorldRecordLogo world={world} size={52} borderWidth={4} />
     </LinkedObjectLine>
   );
 }

@@ -17,9 +17,9 @@ import { PlaceholderBox } from '../../../../widgets/my_cached_network_image';
 import { TintedIcon } from '../../../../widgets/tinted_icon';
 import { UserHead } from '../../../../widgets/user_head';
 import { AvatarWithAvatarFrame } from '../../../personal/widgets/avatar_with_avatar_frame';
-import { OCWorldAvatarWithAvatarFrame } from '../../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import { FallbackImage } from './fallback_image';
 import styles from './oc_trend_card_item_typed.module.css';
+import { WorldRecordLogo } from './trend_card_parts';
 import { trendSelfNotice } from './trend_self_notice';
 
 /**
@@ -140,22 +140,6 @@ export function worldCardLayout(world: WorldModel, screenWidth: number) {
   return { width: w, brief, withCover, coverHeight: (a > 0 ? a + 8 : a) + 200.4 + 16 };
 }
 
-function WorldLogo({ world, size }: { world: WorldModel; size: number }) {
-  return (
-    <OCWorldAvatarWithAvatarFrame
-      size={size}
-      logoUrl={world.logoUrl}
-      worldName={world.name ?? ''}
-      border={{ width: 3, color: 'var(--color-surface, #fff)' }}
-      borderRadius={7}
-      paneUrl={world.paneHeadUrl}
-      paneFromType={world.paneFromType}
-      ownerIsVip={world.userInfo?.isVip === 1}
-      disableTap
-    />
-  );
-}
-
 /** The card of a published world inside a synchronised trend, with or without its cover. */
 export const OCTrendCardItemWorld = observer(function OCTrendCardItemWorld({ world }: { world: WorldModel }) {
   const { width: w, brief, withCover, coverHeight } = worldCardLayout(world, AppUtil.screenWidth());
@@ -171,7 +155,7 @@ export const OCTrendCardItemWorld = observer(function OCTrendCardItemWorld({ wor
       >
         <Cover url={world.coverUrl} width={w} height={168} />
         <div className={styles.abs} style={{ left: 12, top: 146.4 }}>
-          <WorldLogo world={world} size={54} />
+          <WorldRecordLogo world={world} size={54} borderWidth={3} />
         </div>
         <div className={styles.nameRow} style={{ left: 106, top: 173, width: w - 118 }}>
           <span className={styles.worldName}>{world.name ?? ''}</span>
@@ -200,7 +184,7 @@ export const OCTrendCardItemWorld = observer(function OCTrendCardItemWorld({ wor
       onClick={onTap}
     >
       <div className={styles.plainRow}>
-        <WorldLogo world={world} size={80} />
+        <WorldRecordLogo world={world} size={80} borderWidth={3} />
         <span className={styles.worldName}>{world.name ?? ''}</span>
         <span className={styles.count} data-testid="world-like-count">
           {ValueUtil.formatBigNumer(likes)}

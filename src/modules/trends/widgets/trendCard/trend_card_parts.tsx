@@ -327,17 +327,7 @@ export function TrackLinks({
       {look.icon('assets/icon_guiji_shijieguan.png')}
       <Gap width={look.worldIconGap} />
       <span className={styles.linkTap} onClick={openWorld} data-testid={look.testIds.world}>
-        <OCWorldAvatarWithAvatarFrame
-          size={look.worldSize}
-          logoUrl={world.logoUrl}
-          worldName={world.name ?? ''}
-          borderRadius={7}
-          paneUrl={world.paneHeadUrl}
-          paneFromType={world.paneFromType}
-          ownerIsVip={world.userInfo?.isVip === 1}
-          smallLogoRatio={0.7}
-          disableTap
-        />
+        <WorldRecordLogo world={world} size={look.worldSize} smallLogoRatio={0.7} />
       </span>
       {ocs.length > 0 ? (
         <>
@@ -352,5 +342,35 @@ export function TrackLinks({
         </span>
       )}
     </div>
+  );
+}
+
+/** A world's logo in its pane, rounded 7, ringed `borderWidth` in the surface colour; it takes no tap of its own. */
+export function WorldRecordLogo({
+  world,
+  size,
+  borderWidth,
+  smallLogoRatio,
+}: {
+  world: WorldModel;
+  size: number;
+  borderWidth?: number;
+  smallLogoRatio?: number;
+}) {
+  return (
+    <OCWorldAvatarWithAvatarFrame
+      size={size}
+      logoUrl={world.logoUrl}
+      worldName={world.name ?? ''}
+      border={
+        borderWidth === undefined ? undefined : { width: borderWidth, color: 'var(--color-surface, #fff)' }
+      }
+      borderRadius={7}
+      paneUrl={world.paneHeadUrl}
+      paneFromType={world.paneFromType}
+      ownerIsVip={world.userInfo?.isVip === 1}
+      smallLogoRatio={smallLogoRatio}
+      disableTap
+    />
   );
 }
