@@ -198,6 +198,50 @@ export interface CommentRowActions {
   picture(full: string, thumb: string | null): void;
 }
 
+/** What a comment thread's controller does for the rows of its comments and replies. */
+export interface CommentThreadHandlers<C, R> {
+  onCommentClick(comment?: C, reply?: R): void;
+  onUserHeadClicked(userId: number | undefined): void;
+  onCommentMenuClicked(comment: C): void;
+  onReplyMenuClicked(comment: C, reply: R): void;
+  onCommentLike(comment: C): unknown;
+  onReplyLike(reply: R): unknown;
+}
+
+/** Opens a row's picture in the gallery, under its writer's name and avatar. */
+type OpenRowPicture = (full: string, thumb: string | null, userName: string, userHead: string) => void;
+
+/** A comment row's actions on its thread's controller. */
+export function commentRowActions<C extends CommentRecord & { userId?: number }, R>(
+  c: CommentThreadHandlers<C, R>,
+  comment: C,
+  openPicture: OpenRowPicture,
+): CommentRowActions {
+  return {
+    open: () => c.onCommentClick(comment),
+    user: () => c.onUserHeadClicked(comment.userId),
+    menu: () => c.onCommentMenuClicked(comment),
+    like: () => void c.onCommentLike(comment),
+    picture: (full, thumb) => openPicture(full, thumb, comment.userName ?? '', comment.userHead ?? ''),
+  };
+}
+
+/** A reply row's actions on its thread's controller. */
+export function replyRowActions<C, R extends ReplyRecord & { replyUserId?: number }>(
+  c: CommentThreadHandlers<C, R>,
+  comment: C,
+  reply: R,
+  openPicture: OpenRowPicture,
+): CommentRowActions {
+  return {
+    open: () => c.onCommentClick(comment, reply),
+    user: () => c.onUserHeadClicked(reply.replyUserId),
+    menu: () => c.onReplyMenuClicked(comment, reply),
+    like: () => void c.onReplyLike(reply),
+    picture: (full, thumb) => openPicture(full, thumb, reply.replyUserName ?? '', reply.replyUserHead ?? ''),
+  };
+}
+
 interface Pane {
   headUrl?: string;
   type?: number;
@@ -372,13 +416,7 @@ export const OCBulletCommentItem = observer(function OCBulletCommentItem({
       comment={comment}
       testId="bullet-comment"
       placeholder={OC_PLACEHOLDER}
-      actions={{
-        open: () => c.onCommentClick(comment),
-        user: () => c.onUserHeadClicked(comment.userId),
-        menu: () => c.onCommentMenuClicked(comment),
-        like: () => void c.onCommentLike(comment),
-        picture: (full, thumb) => c.openPicture(full, thumb, comment.userName ?? '', comment.userHead ?? ''),
-      }}
+      actions={commentRowActions(c, comment, c.openPicture)}
     />
   );
 });
@@ -398,14 +436,7 @@ export const OCBulletReplyItem = observer(function OCBulletReplyItem({
       reply={reply}
       testId="bullet-reply"
       placeholder={OC_PLACEHOLDER}
-      actions={{
-        open: () => c.onCommentClick(comment, reply),
-        user: () => c.onUserHeadClicked(reply.replyUserId),
-        menu: () => c.onReplyMenuClicked(comment, reply),
-        like: () => void c.onReplyLike(reply),
-        picture: (full, thumb) =>
-          c.openPicture(full, thumb, reply.replyUserName ?? '', reply.replyUserHead ?? ''),
-      }}
+      actions={replyRowActions(c, comment, reply, c.openPicture)}
     />
   );
 });

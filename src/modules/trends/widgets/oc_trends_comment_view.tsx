@@ -3,7 +3,12 @@ import type { RefObject } from 'react';
 import { safeArea } from '../../../app/safe_area';
 import type { OCComment, OCReply } from '../../../models/oc_comment';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
-import { CommentRecordItem, ReplyRecordItem } from '../../oc/oc_bullet_comment_items';
+import {
+  CommentRecordItem,
+  commentRowActions,
+  ReplyRecordItem,
+  replyRowActions,
+} from '../../oc/oc_bullet_comment_items';
 import type { OCTrendsController } from '../oc_trends_controller';
 import styles from './oc_trends_comment_view.module.css';
 
@@ -22,14 +27,7 @@ export const OCTrendsCommentItem = observer(function OCTrendsCommentItem({
       comment={comment}
       testId="trend-comment"
       placeholder={AVATAR}
-      actions={{
-        open: () => c.onCommentClick(comment),
-        user: () => c.onUserHeadClicked(comment.userId),
-        menu: () => c.onCommentMenuClicked(comment),
-        like: () => void c.onCommentLike(comment),
-        picture: (full, thumb) =>
-          c.onCommentImageClick(full, thumb, comment.userName ?? '', comment.userHead ?? ''),
-      }}
+      actions={commentRowActions(c, comment, c.onCommentImageClick)}
     />
   );
 });
@@ -49,14 +47,7 @@ export const OCTrendsReplyItem = observer(function OCTrendsReplyItem({
       reply={reply}
       testId="trend-reply"
       placeholder={AVATAR}
-      actions={{
-        open: () => c.onCommentClick(comment, reply),
-        user: () => c.onUserHeadClicked(reply.replyUserId),
-        menu: () => c.onReplyMenuClicked(comment, reply),
-        like: () => void c.onReplyLike(reply),
-        picture: (full, thumb) =>
-          c.onCommentImageClick(full, thumb, reply.replyUserName ?? '', reply.replyUserHead ?? ''),
-      }}
+      actions={replyRowActions(c, comment, reply, c.onCommentImageClick)}
     />
   );
 });
