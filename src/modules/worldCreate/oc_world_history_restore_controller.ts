@@ -149,6 +149,13 @@ export class OcWorldHistoryRestoreController {
     this.tabIndex = index;
   }
 
+  /** The selected tab shows the version's timeline. */
+  get isTimelineTab(): boolean {
+    return (
+      this.tabIndex > 0 && this.world?.worldViewModuleModelList?.[this.tabIndex - 1]?.name === TIMELINE_MODULE
+    );
+  }
+
   /** The track groups a version shows; the default group alone when it has none. */
   get groups(): GroupModel[] {
     const world = this.world;

@@ -14,6 +14,7 @@ import { OCLoadException } from '../../widgets/oc_load_exception';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { historyTimeText } from '../ocCreate/oc_histories_controller';
+import { TimelinePage } from '../timelineNew/widgets/timeline_page';
 import { OCWorldHistoryGroupPage } from './oc_world_history_group_page';
 import { OcWorldHistoryRestoreController } from './oc_world_history_restore_controller';
 import styles from './oc_world_history_restore_page.module.css';
@@ -55,41 +56,13 @@ const PlanTimes = observer(function PlanTimes({ c }: { c: OcWorldHistoryRestoreC
   );
 });
 
-/** The version's eras and events, without edit controls. */
-const VersionTimeline = observer(function VersionTimeline({ c }: { c: OcWorldHistoryRestoreController }) {
-  const t = c.timeline;
-  return (
-    <div data-testid="version-timeline">
-      {t.eraList.map((era, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: the version's list, fixed
-          key={`era${i}`}
-          className={styles.lane}
-          style={{
-            ['--era-color' as string]: era.color ? `#${era.color.replace(/^#?(FF)?/i, '')}` : undefined,
-          }}
-        >
-          {`${era.name}（${era.beginYear ?? 0} - ${era.endYear ?? 0}）`}
-        </div>
-      ))}
-      {t.eventList.map((e, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the version's list, fixed
-        <div key={`event${i}`} className={styles.card} style={{ marginTop: 8 }}>
-          <div className={styles.itemTitle}>{e.name}</div>
-          {e.content ?? ''}
-        </div>
-      ))}
-    </div>
-  );
-});
-
 function TabView({ c, index }: { c: OcWorldHistoryRestoreController; index: number }) {
   if (index === 0) return <OCWorldHistoryDetail c={c} />;
   const module = c.world?.worldViewModuleModelList?.[index - 1];
   if (!module) return null;
   switch (module.name) {
     case TIMELINE_MODULE:
-      return <VersionTimeline c={c} />;
+      return <TimelinePage isEdit={false} controller={c.timeline} hasBackgroundImage={false} />;
     case TRACK_MODULE:
     case PLAN_TRENDS_MODULE:
       return <OCWorldHistoryGroupPage groups={c.groups} />;
@@ -129,7 +102,7 @@ export const OcWorldHistoryRestorePage = observer(function OcWorldHistoryRestore
               </button>
             ))}
           </div>
-          <div className={styles.view}>
+          <div className={c.isTimelineTab ? styles.timelineView : styles.view}>
             <TabView c={c} index={c.tabIndex} />
           </div>
           <div className={styles.bar}>
