@@ -25,6 +25,15 @@ async function timelineTab(editor: Locator): Promise<Locator> {
   return timeline;
 }
 
+/** The creator, then the co-author, in the world's editor on its timeline tab. */
+async function bothInTimeline(page: Page, browser: Browser) {
+  const mine = await timelineTab(await openWorldEditor(page, 10005, { id: WORLD }));
+  const other = await secondPhone(browser);
+  const theirs = await timelineTab(await openWorldEditor(other, 10001, { id: WORLD }));
+  await expect(page.getByText('测试用户进入共创')).toBeVisible();
+  return { other, mine, theirs };
+}
+
 /** The co-editing notices one user posted with a key. */
 async function noticesOf(userId: number, key: string) {
   return (await server.requests()).filter(
@@ -40,13 +49,7 @@ test("an era's colour and an added event reach the co-author's open editor live"
   page,
   browser,
 }) => {
-  const creator = await openWorldEditor(page, 10005, { id: WORLD });
-  await expect(page.getByText('已进入共创')).toBeVisible();
-  const other = await secondPhone(browser);
-  const coAuthor = await openWorldEditor(other, 10001, { id: WORLD });
-  await expect(page.getByText('测试用户进入共创')).toBeVisible();
-  const mine = await timelineTab(creator);
-  const theirs = await timelineTab(coAuthor);
+  const { other, mine, theirs } = await bothInTimeline(page, browser);
   const theirEra = theirs.getByTestId('timeline-era').filter({ hasText: '建城纪' });
   await expect(theirEra).toHaveCSS('background-color', PINK);
 

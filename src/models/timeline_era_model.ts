@@ -1,7 +1,7 @@
 import { QuillUtils } from '../utils/quill_utils';
 import { type JsonMap, readInt, readStr, withoutSpaces } from './json';
-import { nodeTimestamp } from './timeline_node';
-import { type CoIsReadyCallback, WorldCoBaseModel } from './world_co_base_model';
+import { TimelineSpanModel } from './timeline_span_model';
+import type { CoIsReadyCallback } from './world_co_base_model';
 
 export const DEFAULT_ERA_COLOR = 0xffff407a;
 
@@ -11,22 +11,12 @@ export class FormatError extends Error {
 }
 
 /** A named, coloured span of years on a world's timeline. */
-export class TimelineEraModel extends WorldCoBaseModel {
+export class TimelineEraModel extends TimelineSpanModel {
   worldViewTimesId?: number;
   worldViewId?: number;
   /** Hexadecimal RRGGBB or AARRGGBB, optionally after "#". */
   color?: string;
-  timeType?: number;
-  beginYear?: number;
-  beginMonth?: number;
-  beginDay?: number;
-  endYear?: number;
-  endMonth?: number;
-  endDay?: number;
-  createTime?: number;
   order?: number;
-  beginNodeTimestamp?: number;
-  endNodeTimestamp?: number;
   // Display values the timeline view fills.
   startOffset = 0;
   endOffset = 0;
@@ -48,22 +38,9 @@ export class TimelineEraModel extends WorldCoBaseModel {
     e.worldViewTimesId = readInt(json, 'worldViewTimesId');
     e.worldViewId = readInt(json, 'worldViewId');
     e.color = readStr(json, 'color');
-    e.timeType = readInt(json, 'timeType') ?? 1;
-    e.beginYear = readInt(json, 'beginYear') ?? 0;
-    e.beginMonth = readInt(json, 'beginMonth') ?? 1;
-    e.beginDay = readInt(json, 'beginDay') ?? 1;
-    e.endYear = readInt(json, 'endYear') ?? 0;
-    e.endMonth = readInt(json, 'endMonth') ?? 1;
-    e.endDay = readInt(json, 'endDay') ?? 1;
-    e.createTime = readInt(json, 'createTime');
     e.order = readInt(json, 'order');
-    e.handleNodeTimestamp();
+    e.readSpan(json);
     return e;
-  }
-
-  handleNodeTimestamp(): void {
-    this.beginNodeTimestamp = nodeTimestamp(this.beginYear, this.beginMonth, this.beginDay);
-    this.endNodeTimestamp = nodeTimestamp(this.endYear, this.endMonth, this.endDay);
   }
 
   toJson(): JsonMap {
@@ -73,14 +50,7 @@ export class TimelineEraModel extends WorldCoBaseModel {
       worldViewId: this.worldViewId ?? null,
       name: this.name,
       color: this.color ?? null,
-      timeType: this.timeType ?? null,
-      beginYear: this.beginYear ?? null,
-      beginMonth: this.beginMonth ?? null,
-      beginDay: this.beginDay ?? null,
-      endYear: this.endYear ?? null,
-      endMonth: this.endMonth ?? null,
-      endDay: this.endDay ?? null,
-      createTime: this.createTime ?? null,
+      ...this.spanJson(),
       order: this.order ?? null,
     };
   }
@@ -91,16 +61,8 @@ export class TimelineEraModel extends WorldCoBaseModel {
     e.worldViewTimesId = this.worldViewTimesId;
     e.worldViewId = this.worldViewId;
     e.color = this.color;
-    e.timeType = this.timeType;
-    e.beginMonth = this.beginMonth;
-    e.beginDay = this.beginDay;
-    e.endYear = this.endYear;
-    e.endMonth = this.endMonth;
-    e.endDay = this.endDay;
-    e.createTime = this.createTime;
     e.order = this.order;
-    e.beginNodeTimestamp = this.beginNodeTimestamp;
-    e.endNodeTimestamp = this.endNodeTimestamp;
+    this.copySpanTo(e);
     e.startOffset = this.startOffset;
     e.endOffset = this.endOffset;
     e.colorValue = this.colorValue;

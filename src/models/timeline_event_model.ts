@@ -1,28 +1,18 @@
 import { QuillUtils } from '../utils/quill_utils';
 import { type JsonMap, readInt, readStr, withoutSpaces } from './json';
-import { nodeTimestamp } from './timeline_node';
-import { type CoIsReadyCallback, WorldCoBaseModel } from './world_co_base_model';
+import { TimelineSpanModel } from './timeline_span_model';
+import type { CoIsReadyCallback } from './world_co_base_model';
 
 export const DEFAULT_EVENT_COLOR = 0xff333344;
 
 /** A named happening on a world's timeline, at a date or over a period. */
-export class TimelineEventModel extends WorldCoBaseModel {
+export class TimelineEventModel extends TimelineSpanModel {
   showYear?: number;
   eventId?: number;
   worldViewId?: number;
   /** The event's details ("事件详情"). */
   content?: string;
-  timeType?: number;
-  beginYear?: number;
-  beginMonth?: number;
-  beginDay?: number;
-  endYear?: number;
-  endMonth?: number;
-  endDay?: number;
-  createTime?: number;
   showMessage?: string;
-  beginNodeTimestamp?: number;
-  endNodeTimestamp?: number;
   // Display values the timeline view fills.
   colorValue = DEFAULT_EVENT_COLOR;
   eraLabel?: string;
@@ -56,22 +46,9 @@ export class TimelineEventModel extends WorldCoBaseModel {
     e.eventId = readInt(json, 'eventId');
     e.worldViewId = readInt(json, 'worldViewId');
     e.content = readStr(json, 'content');
-    e.timeType = readInt(json, 'timeType') ?? 1;
-    e.beginYear = readInt(json, 'beginYear') ?? 0;
-    e.beginMonth = readInt(json, 'beginMonth') ?? 1;
-    e.beginDay = readInt(json, 'beginDay') ?? 1;
-    e.endYear = readInt(json, 'endYear') ?? 0;
-    e.endMonth = readInt(json, 'endMonth') ?? 1;
-    e.endDay = readInt(json, 'endDay') ?? 1;
-    e.createTime = readInt(json, 'createTime');
     e.showMessage = readStr(json, 'showMessage');
-    e.handleNodeTimestamp();
+    e.readSpan(json);
     return e;
-  }
-
-  handleNodeTimestamp(): void {
-    this.beginNodeTimestamp = nodeTimestamp(this.beginYear, this.beginMonth, this.beginDay);
-    this.endNodeTimestamp = nodeTimestamp(this.endYear, this.endMonth, this.endDay);
   }
 
   toJson(): JsonMap {
@@ -82,14 +59,7 @@ export class TimelineEventModel extends WorldCoBaseModel {
       worldViewId: this.worldViewId ?? null,
       name: this.name,
       content: this.content ?? null,
-      timeType: this.timeType ?? null,
-      beginYear: this.beginYear ?? null,
-      beginMonth: this.beginMonth ?? null,
-      beginDay: this.beginDay ?? null,
-      endYear: this.endYear ?? null,
-      endMonth: this.endMonth ?? null,
-      endDay: this.endDay ?? null,
-      createTime: this.createTime ?? null,
+      ...this.spanJson(),
       showMessage: this.showMessage ?? null,
     };
   }
@@ -106,14 +76,8 @@ export class TimelineEventModel extends WorldCoBaseModel {
     e.showYear = this.showYear;
     e.worldViewId = this.worldViewId;
     e.content = this.content;
-    e.timeType = this.timeType;
-    e.endYear = this.endYear;
-    e.endMonth = this.endMonth;
-    e.endDay = this.endDay;
-    e.createTime = this.createTime;
     e.showMessage = this.showMessage;
-    e.beginNodeTimestamp = this.beginNodeTimestamp;
-    e.endNodeTimestamp = this.endNodeTimestamp;
+    this.copySpanTo(e);
     e.colorValue = this.colorValue;
     e.eraLabel = this.eraLabel;
     e.offset = this.offset;
