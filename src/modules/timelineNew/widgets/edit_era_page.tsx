@@ -5,12 +5,10 @@ import type { TimelineController } from '../timeline_controller';
 import { argbToCss } from '../timeline_dates';
 import styles from './timeline_editor.module.css';
 import {
-  blurOutside,
-  EditorAppBar,
-  HeaderPresence,
-  PrecisionControl,
+  EditorFrame,
+  PresenceHeader,
   SectionHeader,
-  TimeRangeArea,
+  TimeRangeSection,
   useTimelineEditor,
 } from './timeline_editor_parts';
 
@@ -28,51 +26,39 @@ export const EditEraPage = observer(function EditEraPage({
     (e) => e.init(eraModel),
   );
   return (
-    <div className={styles.page} data-testid="edit-era-page">
-      <EditorAppBar
-        title="编辑时代"
-        c={c}
-        itemCoId={eraModel?.coId}
-        onConfirm={() => c.onConfirmClick(timelineController, eraModel)}
-      />
-      <div className={styles.body} onClick={blurOutside}>
-        <SectionHeader label="颜色" />
-        <div className={styles.swatches}>
-          {eraColorList.map((color) => {
-            const on = color === c.curColor;
-            return (
-              <button
-                key={color}
-                type="button"
-                className={`${styles.swatch} ${on ? styles.swatchOn : ''}`}
-                aria-label={c.colorIntToString(color)}
-                aria-pressed={on}
-                onClick={() => c.onColorClick(color)}
-              >
-                <span style={{ background: argbToCss(color), width: on ? 30 : 34, height: on ? 30 : 34 }} />
-              </button>
-            );
-          })}
-        </div>
-        <div className={styles.rangeHeader}>
-          <SectionHeader label="设置时代范围">
-            <HeaderPresence subKey="eraRange" coId={c.coId} />
-          </SectionHeader>
-          <PrecisionControl c={c} />
-        </div>
-        <TimeRangeArea c={c} timelineController={timelineController} />
-        <SectionHeader label="时代名称">
-          <HeaderPresence subKey="eraName" coId={c.coId} />
-        </SectionHeader>
-        <input
-          className={styles.nameInput}
-          value={c.nameController.text}
-          placeholder="填写时代名称"
-          maxLength={ERA_NAME_MAX}
-          aria-label="时代名称"
-          onChange={(e) => c.onNameInput(e.currentTarget.value)}
-        />
+    <EditorFrame kind="era" c={c} model={eraModel} timelineController={timelineController}>
+      <SectionHeader label="颜色" />
+      <div className={styles.swatches}>
+        {eraColorList.map((color) => {
+          const on = color === c.curColor;
+          return (
+            <button
+              key={color}
+              type="button"
+              className={`${styles.swatch} ${on ? styles.swatchOn : ''}`}
+              aria-label={c.colorIntToString(color)}
+              aria-pressed={on}
+              onClick={() => c.onColorClick(color)}
+            >
+              <span style={{ background: argbToCss(color), width: on ? 30 : 34, height: on ? 30 : 34 }} />
+            </button>
+          );
+        })}
       </div>
-    </div>
+      <TimeRangeSection
+        heading={<PresenceHeader label="设置时代范围" subKey="eraRange" coId={c.coId} />}
+        c={c}
+        timelineController={timelineController}
+      />
+      <PresenceHeader label="时代名称" subKey="eraName" coId={c.coId} />
+      <input
+        className={styles.nameInput}
+        value={c.nameController.text}
+        placeholder="填写时代名称"
+        maxLength={ERA_NAME_MAX}
+        aria-label="时代名称"
+        onChange={(e) => c.onNameInput(e.currentTarget.value)}
+      />
+    </EditorFrame>
   );
 });

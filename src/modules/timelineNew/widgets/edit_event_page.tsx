@@ -7,12 +7,10 @@ import { EVENT_CONTENT_MAX, EVENT_NAME_MAX, EventController } from '../event_con
 import type { TimelineController } from '../timeline_controller';
 import styles from './timeline_editor.module.css';
 import {
-  blurOutside,
-  EditorAppBar,
+  EditorFrame,
   HeaderPresence,
-  PrecisionControl,
-  SectionHeader,
-  TimeRangeArea,
+  PresenceHeader,
+  TimeRangeSection,
   useTimelineEditor,
 } from './timeline_editor_parts';
 
@@ -31,48 +29,64 @@ export const EditEventPage = observer(function EditEventPage({
   );
   const co = registry.isRegistered(OCWorldCoCreationController);
   return (
-    <div className={styles.page} data-testid="edit-event-page">
-      <EditorAppBar
-        title="编辑事件"
-        c={c}
-        itemCoId={eventModel?.coId}
-        onConfirm={() => c.onConfirmClick(timelineController, eventModel)}
-      />
-      <div className={styles.body} onClick={blurOutside}>
-        <div className={styles.rangeHeader}>
+    <EditorFrame kind="event" c={c} model={eventModel} timelineController={timelineController}>
+      <TimeRangeSection
+        heading={
           <button type="button" className={styles.modeSwitch} onClick={c.onSwitchDateRangeClick}>
             <span className={styles.label}>{c.isTimePoint ? '设置时间点' : '设置时间范围'}</span>
             <TintedIcon src="assets/icon_tianjiashijian_qiehuan.png" width={20} />
             {co ? <HeaderPresence subKey="eventEra" coId={c.coId} /> : null}
           </button>
-          <PrecisionControl c={c} />
-        </div>
-        <TimeRangeArea c={c} timelineController={timelineController} pointOnly={c.isTimePoint} />
-        <SectionHeader label="事件名称">
-          <HeaderPresence subKey="eventName" coId={c.coId} />
-        </SectionHeader>
-        <textarea
-          className={styles.titleInput}
-          value={c.nameController.text}
-          placeholder="请输入"
-          maxLength={EVENT_NAME_MAX}
-          rows={1}
-          aria-label="事件名称"
-          onChange={(e) => c.onNameInput(e.currentTarget.value)}
-        />
-        <SectionHeader label="事件详情">
-          <HeaderPresence subKey="eventContent" coId={c.coId} />
-        </SectionHeader>
-        <textarea
-          className={styles.contentInput}
-          value={c.contentController.text}
-          placeholder="请输入"
-          maxLength={EVENT_CONTENT_MAX}
-          rows={4}
-          aria-label="事件详情"
-          onChange={(e) => c.onContentInput(e.currentTarget.value)}
-        />
-      </div>
-    </div>
+        }
+        c={c}
+        timelineController={timelineController}
+        pointOnly={c.isTimePoint}
+      />
+      <EventText field="name" c={c} />
+      <EventText field="content" c={c} />
+    </EditorFrame>
+  );
+});
+
+const TEXT_FIELDS = {
+  name: {
+    label: '事件名称',
+    subKey: 'eventName',
+    className: styles.titleInput,
+    max: EVENT_NAME_MAX,
+    rows: 1,
+  },
+  content: {
+    label: '事件详情',
+    subKey: 'eventContent',
+    className: styles.contentInput,
+    max: EVENT_CONTENT_MAX,
+    rows: 4,
+  },
+} as const;
+
+/** The event's title or details under its heading, with the co-authors at that field. */
+const EventText = observer(function EventText({
+  field,
+  c,
+}: {
+  field: keyof typeof TEXT_FIELDS;
+  c: EventController;
+}) {
+  const { label, subKey, className, max, rows } = TEXT_FIELDS[field];
+  const isName = field === 'name';
+  return (
+    <>
+      <PresenceHeader label={label} subKey={subKey} coId={c.coId} />
+      <textarea
+        className={className}
+        value={(isName ? c.nameController : c.contentController).text}
+        placeholder="请输入"
+        maxLength={max}
+        rows={rows}
+        aria-label={label}
+        onChange={(e) => (isName ? c.onNameInput : c.onContentInput)(e.currentTarget.value)}
+      />
+    </>
   );
 });

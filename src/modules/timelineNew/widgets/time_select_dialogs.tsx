@@ -60,23 +60,15 @@ export function openTimeDialog(
         year={year}
       />,
     );
-  } else if (type === '月') {
+  } else if (type === '月' || type === '日') {
+    // The month wheel does not read the day or year: fixed ones stand in.
+    const isMonth = type === '月';
     showDialog(
       <SelectMonthDayDialog
-        onConfirm={(v) => report('month', side, v)}
-        type="月"
-        day={1}
-        year={2023}
-        month={month}
-      />,
-    );
-  } else if (type === '日') {
-    showDialog(
-      <SelectMonthDayDialog
-        onConfirm={(v) => report('day', side, v)}
-        type="日"
-        day={day}
-        year={year}
+        onConfirm={(v) => report(isMonth ? 'month' : 'day', side, v)}
+        type={type}
+        day={isMonth ? 1 : day}
+        year={isMonth ? 2023 : year}
         month={month}
       />,
     );

@@ -77,6 +77,44 @@ export const EditorAppBar = observer(function EditorAppBar({
   );
 });
 
+const FRAMES = {
+  era: { title: '编辑时代', testId: 'edit-era-page' },
+  event: { title: '编辑事件', testId: 'edit-event-page' },
+} as const;
+
+/**
+ * The era or event editor's page: its app bar ("确定" hands the edited item to
+ * the timeline) over a body where a tap outside the inputs blurs them.
+ */
+export function EditorFrame<M extends { coId?: string }>({
+  kind,
+  c,
+  model,
+  timelineController,
+  children,
+}: {
+  kind: keyof typeof FRAMES;
+  c: TimeEditor & { onConfirmClick(timelineController: TimelineController, model?: M): void };
+  model?: M;
+  timelineController: TimelineController;
+  children: ReactNode;
+}) {
+  const { title, testId } = FRAMES[kind];
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <EditorAppBar
+        title={title}
+        c={c}
+        itemCoId={model?.coId}
+        onConfirm={() => c.onConfirmClick(timelineController, model)}
+      />
+      <div className={styles.body} onClick={blurOutside}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** The co-authors at one part (subKey) of the item this editor shows, earliest first. */
 export const HeaderPresence = observer(function HeaderPresence({
   subKey,
@@ -99,6 +137,13 @@ export const SectionHeader = ({ label, children }: { label: ReactNode; children?
     <span className={styles.label}>{label}</span>
     {children}
   </div>
+);
+
+/** A section's label with the co-authors at that part of the item. */
+export const PresenceHeader = ({ label, subKey, coId }: { label: string; subKey: string; coId?: string }) => (
+  <SectionHeader label={label}>
+    <HeaderPresence subKey={subKey} coId={coId} />
+  </SectionHeader>
 );
 
 /** The precision control: its text and the unfold button; the editor measures it for the menu. */
@@ -184,6 +229,29 @@ const TimeRow = observer(function TimeRow({
     </div>
   );
 });
+
+/** The dates section: its heading beside the precision control, then the date boxes. */
+export function TimeRangeSection({
+  heading,
+  c,
+  timelineController,
+  pointOnly = false,
+}: {
+  heading: ReactNode;
+  c: TimeEditor;
+  timelineController: TimelineController;
+  pointOnly?: boolean;
+}) {
+  return (
+    <>
+      <div className={styles.rangeHeader}>
+        {heading}
+        <PrecisionControl c={c} />
+      </div>
+      <TimeRangeArea c={c} timelineController={timelineController} pointOnly={pointOnly} />
+    </>
+  );
+}
 
 /** Begin "~" end: on one line at year precision, else two rows with a turned "~" between. */
 export const TimeRangeArea = observer(function TimeRangeArea({
