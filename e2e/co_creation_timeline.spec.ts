@@ -1,5 +1,5 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
-import { server } from './helpers';
+import { secondPhone, server } from './helpers';
 import { openWorldEditor } from './world_create_helpers';
 
 // World 3401 "双子城": creator 10005, co-author 10001; one era "建城纪" (years 0–100, #FF407A).
@@ -10,13 +10,6 @@ const BLUE = 'rgb(68, 149, 255)';
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** A second phone, set up like the scenario's own page. */
-async function secondPhone(browser: Browser): Promise<Page> {
-  const { launchOptions: _launch, ...phone } = test.info().project.use;
-  const context = await browser.newContext(phone);
-  return context.newPage();
-}
 
 async function timelineTab(editor: Locator): Promise<Locator> {
   await editor.getByRole('tab', { name: '时间线' }).click();
