@@ -6,6 +6,7 @@ import { useController } from '../../platform/controller';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { UserHead } from '../../widgets/user_head';
 import { CoCreationInviteController, inviteRowState } from './co_creation_invite_controller';
@@ -86,7 +87,7 @@ export const CoCreationInvitePage = observer(function CoCreationInvitePage() {
               aria-label="邀请共创者须知"
               onClick={c.onTipsButtonClick}
             >
-              <img src="/assets/icon_gongchuang_xinxi.png" alt="" width={16} height={16} />
+              <TintedIcon src="assets/icon_gongchuang_xinxi.png" width={16} />
             </button>
           </div>
         }

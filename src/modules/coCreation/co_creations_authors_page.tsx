@@ -44,7 +44,7 @@ const AuthorRow = observer(function AuthorRow({
 function RightsButton({ onClick, label }: { onClick: () => void; label: string }) {
   return (
     <button type="button" className={styles.info} aria-label={label} onClick={onClick}>
-      <img src="/assets/icon_gongchuang_xinxi.png" alt="" width={16} height={16} />
+      <TintedIcon src="assets/icon_gongchuang_xinxi.png" width={16} />
     </button>
   );
 }
