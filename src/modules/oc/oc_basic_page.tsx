@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppUtil } from '../../utils/app_util';
 import { TrendUtil } from '../../utils/trend_util';
+import shell from '../../widgets/document_page.module.css';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import {
   RADAR_BORDER_COLOR,
@@ -17,7 +18,7 @@ export function RelationViewButton({ c }: { c: OCController }) {
   return (
     <>
       <span style={{ flex: 1 }} />
-      <button type="button" className={styles.relationView} onClick={c.onOCRelationViewClick}>
+      <button type="button" className={shell.relationLink} onClick={c.onOCRelationViewClick}>
         <img src="/assets/icon_oczhuye_chakan.png" alt="" width={22} height={22} />
         <span>查看关系视图</span>
       </button>

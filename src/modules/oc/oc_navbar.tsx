@@ -6,6 +6,7 @@ import { appNavigator } from '../../platform/navigator';
 import { OCStore } from '../../stores/oc_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { ShareUtil } from '../../utils/share_util';
+import navbar from '../../widgets/header_navbar.module.css';
 import { OCShareSettingItem, OCShareSettingRow } from '../../widgets/share/oc_share_setting_item';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
@@ -72,9 +73,9 @@ const SimpleNav = observer(function SimpleNav({ c }: { c: OCController }) {
       data-testid="oc-navbar-simple"
     >
       <BackButton icon="assets/icon_wo_fanhui_b.png" circle />
-      {preview ? <span className={styles.previewBadge}>背景预览</span> : null}
+      {preview ? <span className={navbar.previewBadge}>背景预览</span> : null}
       {preview ? (
-        <span className={styles.slot} />
+        <span className={navbar.slot} />
       ) : (
         <MoreButton c={c} icon="assets/icon_oczhuye_gengduo_b.png" circle />
       )}
@@ -90,7 +91,7 @@ const FullNav = observer(function FullNav({ c }: { c: OCController }) {
   const dark = ThemeConfig.isDarkMode;
   return (
     <div
-      className={`${styles.bar} ${styles.full}`}
+      className={`${styles.bar} ${navbar.full}`}
       data-testid="oc-navbar-full"
       data-touchable={r >= 0.25}
       style={{ paddingTop: safeArea.top, opacity: Math.max(0, (r - 0.5) * 2) }}
@@ -125,7 +126,7 @@ const FullNav = observer(function FullNav({ c }: { c: OCController }) {
 /** The character page's navigation bar: the simple bar under the full bar. */
 export const OCNavbar = observer(function OCNavbar({ controller: c }: { controller: OCController }) {
   return (
-    <div className={styles.navbar} style={{ height: safeArea.top + NAVBAR_HEIGHT }} data-testid="oc-navbar">
+    <div className={navbar.navbar} style={{ height: safeArea.top + NAVBAR_HEIGHT }} data-testid="oc-navbar">
       <SimpleNav c={c} />
       <FullNav c={c} />
     </div>

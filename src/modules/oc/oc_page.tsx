@@ -8,6 +8,7 @@ import { appNavigator } from '../../platform/navigator';
 import { useRouteArguments, useRouteEntry } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { ValueUtil } from '../../utils/value_util';
+import shell from '../../widgets/document_page.module.css';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
@@ -64,21 +65,21 @@ export const OCPage = observer(function OCPage() {
       data-status-icons={lightIcons ? 'light' : 'dark'}
       style={{ '--bottom-inset': `${safeArea.bottom}px` } as CSSProperties}
     >
-      <div className={styles.background}>
+      <div className={shell.background}>
         {state === ApiState.DONE && c.ocModel?.fullBackgroundUrl ? (
           <MyCachedNetworkImage
             url={c.ocModel.fullBackgroundUrl}
             width="100%"
             height="100%"
             fit="cover"
-            error={<span className={styles.backgroundBox} />}
-            placeholder={<span className={styles.backgroundBox} />}
+            error={<span className={shell.backgroundBox} />}
+            placeholder={<span className={shell.backgroundBox} />}
           />
         ) : (
-          <span className={styles.backgroundBox} />
+          <span className={shell.backgroundBox} />
         )}
       </div>
-      <div className={styles.content}>
+      <div className={shell.content}>
         <PageContent c={c} />
       </div>
       {state !== ApiState.ERROR ? <OCNavbar controller={c} /> : null}
@@ -98,7 +99,7 @@ const PageContent = observer(function PageContent({ c }: { c: OCController }) {
       return <PageBody c={c} />;
     default:
       return (
-        <div className={styles.centre} data-testid="page-loading">
+        <div className={shell.centre} data-testid="page-loading">
           <MyCupertinoActivityIndicator radius={15} />
         </div>
       );
@@ -146,7 +147,7 @@ const PageBody = observer(function PageBody({ c }: { c: OCController }) {
       data-translucent={translucent}
       data-header-height={headerHeight}
     >
-      <div ref={measure} className={styles.header}>
+      <div ref={measure} className={shell.header}>
         <OCHeader controller={c} />
       </div>
       <div className={styles.tabBar} style={{ top: pinned }} role="tablist">
@@ -162,7 +163,7 @@ const PageBody = observer(function PageBody({ c }: { c: OCController }) {
             >
               <span className={styles.tabLabel}>{label}</span>
               {tabBadge(c, i) ? <span className={styles.badge} data-testid={`tab-badge-${i}`} /> : null}
-              {i === index ? <span className={styles.indicator} /> : null}
+              {i === index ? <span className={shell.indicator} /> : null}
             </button>
           ))}
         </div>

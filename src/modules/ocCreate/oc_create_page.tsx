@@ -17,6 +17,7 @@ import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { PopupUtil } from '../../utils/popup_util';
 import { useBackGuard } from '../../widgets/back_guard';
+import editor from '../../widgets/editor_page.module.css';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TintedIcon } from '../../widgets/tinted_icon';
@@ -69,16 +70,16 @@ const OCCreateView = observer(function OCCreateView({ tag, routeKey }: { tag: st
       : null,
   );
   return (
-    <div className={styles.page} data-testid="oc-create-page">
+    <div className={editor.page} data-testid="oc-create-page">
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={c.onBackButtonClicked}>
+        <button type="button" className={editor.iconButton} aria-label="返回" onClick={c.onBackButtonClicked}>
           <TintedIcon src="assets/icon_fanhui.png" width={24} />
         </button>
-        <h1 className={styles.title}>档案</h1>
+        <h1 className={editor.title}>档案</h1>
         {done ? <AppBarActions c={c} /> : null}
       </header>
       {c.apiState === ApiState.LOADING ? (
-        <div className={styles.center}>
+        <div className={editor.center}>
           <MyCupertinoActivityIndicator radius={12} />
         </div>
       ) : c.apiState === ApiState.ERROR ? (
@@ -107,7 +108,7 @@ const AppBarActions = observer(function AppBarActions({ c }: { c: OCCreateContro
         <TintedIcon src="assets/icon_shijieguan_lishijilu.png" width={24} />
       </button>
       {c.showCancelPublish ? (
-        <button type="button" className={styles.cancelPublish} onClick={c.onCancelPublishButtonClick}>
+        <button type="button" className={editor.cancelPublish} onClick={c.onCancelPublishButtonClick}>
           撤销发布
         </button>
       ) : null}

@@ -10,6 +10,7 @@ import { appNavigator } from '../../platform/navigator';
 import { useRouteArguments, useRouteEntry } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { ValueUtil } from '../../utils/value_util';
+import shell from '../../widgets/document_page.module.css';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
@@ -73,7 +74,7 @@ export const OCWorldPage = observer(function OCWorldPage() {
       style={{ '--bottom-inset': `${safeArea.bottom}px` } as CSSProperties}
     >
       <Background c={c} />
-      <div className={styles.content}>
+      <div className={shell.content}>
         <PageContent c={c} />
       </div>
       {c.apiState !== ApiState.ERROR ? <OCWorldNavbar controller={c} /> : null}
@@ -84,9 +85,9 @@ export const OCWorldPage = observer(function OCWorldPage() {
 
 const Background = observer(function Background({ c }: { c: OCWorldController }) {
   const url = c.worldModel?.fullBackgroundUrl ?? '';
-  const box = <span className={styles.backgroundBox} />;
+  const box = <span className={shell.backgroundBox} />;
   return (
-    <div className={styles.background} data-testid="world-background">
+    <div className={shell.background} data-testid="world-background">
       {c.apiState === ApiState.DONE && url !== '' ? (
         <MyCachedNetworkImage
           url={url}
@@ -107,7 +108,7 @@ const PageContent = observer(function PageContent({ c }: { c: OCWorldController 
   switch (c.apiState) {
     case ApiState.LOADING:
       return (
-        <div className={styles.centre} data-testid="page-loading">
+        <div className={shell.centre} data-testid="page-loading">
           <MyCupertinoActivityIndicator radius={15} />
         </div>
       );
@@ -145,7 +146,7 @@ const PageBody = observer(function PageBody({ c }: { c: OCWorldController }) {
       data-testid="world-scroll"
       data-translucent={c.hasBackgroundImage}
     >
-      <div ref={measure} className={styles.header}>
+      <div ref={measure} className={shell.header}>
         <OCWorldHeader controller={c} />
       </div>
       <div className={styles.tabBar} style={{ top: pinned }}>
@@ -161,7 +162,7 @@ const PageBody = observer(function PageBody({ c }: { c: OCWorldController }) {
               onClick={() => tabs.animateTo(i)}
             >
               <span>{title}</span>
-              {i === index ? <span className={styles.indicator} /> : null}
+              {i === index ? <span className={shell.indicator} /> : null}
             </button>
           ))}
           <span className={styles.tabFade} />

@@ -6,6 +6,7 @@ import { useRouteEntry } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { PopupUtil } from '../../utils/popup_util';
 import { useBackGuard } from '../../widgets/back_guard';
+import editor from '../../widgets/editor_page.module.css';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TintedIcon } from '../../widgets/tinted_icon';
@@ -38,10 +39,10 @@ export const OCWorldCreatePage = observer(function OCWorldCreatePage() {
     return false;
   });
   return (
-    <div className={styles.page} data-testid="world-create-page">
+    <div className={editor.page} data-testid="world-create-page">
       <TopBar c={c} />
       {c.loadState === ApiState.LOADING ? (
-        <div className={styles.center}>
+        <div className={editor.center}>
           <MyCupertinoActivityIndicator radius={12} />
         </div>
       ) : c.loadState === ApiState.ERROR ? (
@@ -60,7 +61,7 @@ const TopBar = observer(function TopBar({ c }: { c: OCWorldCreateController }) {
       <button type="button" className={styles.iconButton} aria-label="返回" onClick={c.onBackButtonClicked}>
         <TintedIcon src="assets/icon_fanhui.png" width={24} />
       </button>
-      <h1 className={styles.title}>编辑世界观</h1>
+      <h1 className={editor.title}>编辑世界观</h1>
       <div className={styles.actions}>
         <button
           type="button"
@@ -73,7 +74,7 @@ const TopBar = observer(function TopBar({ c }: { c: OCWorldCreateController }) {
         {c.isPublished ? (
           <button
             type="button"
-            className={styles.cancelPublish}
+            className={editor.cancelPublish}
             onClick={() =>
               self ? c.onCancelPublishButtonClick() : PopupUtil.showToast('您暂无撤销发布世界观权限')
             }

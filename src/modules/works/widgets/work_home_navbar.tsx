@@ -5,6 +5,7 @@ import { ThemeConfig } from '../../../app/theme/theme_config';
 import { appNavigator } from '../../../platform/navigator';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { ShareUtil } from '../../../utils/share_util';
+import navbar from '../../../widgets/header_navbar.module.css';
 import { OCShareSettingItem, OCShareSettingRow } from '../../../widgets/share/oc_share_setting_item';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { WORK_NAVBAR_HEIGHT, type WorkHomeState } from '../work_home_state';
@@ -97,7 +98,7 @@ const FullNav = observer(function FullNav({ home }: { home: WorkHomeState }) {
   const p = home.collapseProgress;
   return (
     <div
-      className={`${styles.bar} ${styles.full}`}
+      className={`${navbar.bar} ${navbar.full}`}
       data-testid="work-navbar-full"
       data-touchable={fullBarTouchable(p)}
       style={{ paddingTop: safeArea.top, opacity: fullBarOpacity(p) }}
@@ -115,11 +116,11 @@ const FullNav = observer(function FullNav({ home }: { home: WorkHomeState }) {
 export const WorkHomeNavbar = observer(function WorkHomeNavbar({ home }: { home: WorkHomeState }) {
   return (
     <div
-      className={styles.navbar}
+      className={navbar.navbar}
       style={{ height: safeArea.top + WORK_NAVBAR_HEIGHT }}
       data-testid="work-navbar"
     >
-      <div className={`${styles.bar} ${styles.simple}`} style={{ paddingTop: safeArea.top }}>
+      <div className={`${navbar.bar} ${styles.simple}`} style={{ paddingTop: safeArea.top }}>
         <BackButton icon="assets/icon_wo_fanhui_b.png" disc />
         <span className={styles.name} />
         <MoreButton home={home} disc />

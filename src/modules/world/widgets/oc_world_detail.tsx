@@ -5,6 +5,7 @@ import type { OCModel } from '../../../models/oc_model';
 import { PopupUtil } from '../../../utils/popup_util';
 import { QuillUtils } from '../../../utils/quill_utils';
 import { TrendUtil } from '../../../utils/trend_util';
+import shell from '../../../widgets/document_page.module.css';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../../widgets/oc_load_exception';
 import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
@@ -71,7 +72,7 @@ export const OCWorldDetail = observer(function OCWorldDetail({
         <>
           <div className={styles.memberTitle}>
             <span className={styles.sectionTitleText}>OC</span>
-            <button type="button" className={styles.relation} onClick={c.onWorldRelationClick}>
+            <button type="button" className={shell.relationLink} onClick={c.onWorldRelationClick}>
               <img src="/assets/icon_oczhuye_chakan.png" alt="" width={16} height={16} />
               查看关系视图
             </button>

@@ -8,6 +8,7 @@ import { AnalyseUtil } from '../../../utils/analyse_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { ShareUtil } from '../../../utils/share_util';
 import { TextUtils } from '../../../utils/text_utils';
+import navbar from '../../../widgets/header_navbar.module.css';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import { OCShareSettingItem, OCShareSettingRow } from '../../../widgets/share/oc_share_setting_item';
 import { TintedIcon } from '../../../widgets/tinted_icon';
@@ -204,7 +205,7 @@ const RightPart = observer(function RightPart({ c }: { c: OCWorldController }) {
   const r = c.scrollRatio;
   // Nothing to share before the world has loaded.
   if (!c.worldModel || c.worldModel.isDelObs === 1 || c.preview === 1)
-    return <span className={styles.slot} />;
+    return <span className={navbar.slot} />;
   const more = () => {
     const w = c.worldModel;
     if (c.isSelf) {
@@ -276,7 +277,7 @@ const FullNav = observer(function FullNav({ c }: { c: OCWorldController }) {
   const l = navbarLayers(c.scrollRatio);
   return (
     <div
-      className={`${styles.bar} ${styles.full}`}
+      className={`${styles.bar} ${navbar.full}`}
       data-testid="world-navbar-full"
       data-touchable={l.fullTouchable}
       style={{ paddingTop: safeArea.top, opacity: l.fullOpacity }}
@@ -296,7 +297,7 @@ export const OCWorldNavbar = observer(function OCWorldNavbar({
 }) {
   return (
     <div
-      className={styles.navbar}
+      className={navbar.navbar}
       style={{ height: safeArea.top + WORLD_NAVBAR_HEIGHT }}
       data-testid="world-navbar"
     >
