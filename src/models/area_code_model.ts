@@ -1,13 +1,9 @@
 import { type JsonMap, readStr, textOf } from './json';
 
-export interface AreaCodeFields {
-  short?: string;
-  name?: string;
-  en?: string;
-  code?: string;
-  pinyin?: string;
-  tagIndex?: string;
-}
+/** What `new AreaCodeModel` takes: any of the fields it reads and writes. */
+export type AreaCodeFields = Partial<
+  Omit<AreaCodeModel, 'isShowHeader' | 'groupTag' | 'toJson' | 'toString'>
+>;
 
 /** One country or region of the area-code picker, also an item of its alphabet index. */
 export class AreaCodeModel {
@@ -26,13 +22,8 @@ export class AreaCodeModel {
   /** The entry opens a new index group; the picker sets it. */
   isShowHeader = false;
 
-  constructor({ short, name, en, code, pinyin, tagIndex }: AreaCodeFields = {}) {
-    this.short = short;
-    this.name = name;
-    this.en = en;
-    this.code = code;
-    this.pinyin = pinyin;
-    this.tagIndex = tagIndex;
+  constructor(fields: AreaCodeFields = {}) {
+    Object.assign(this, fields);
   }
 
   /** The index group label: `tagIndex`, or "#" without one. */

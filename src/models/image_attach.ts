@@ -1,13 +1,7 @@
 import { isJsonMap, type JsonMap, readBool, readInt, readStr } from './json';
 
-export interface ImageAttachFields {
-  x?: number;
-  y?: number;
-  w?: number;
-  h?: number;
-  crop?: boolean;
-  url?: string;
-}
+/** What `new ImageAttach` takes: any of its fields. */
+export type ImageAttachFields = Partial<Omit<ImageAttach, 'toJson' | 'toString'>>;
 
 /**
  * An image attached to content. With `crop`, `x`, `y`, `w`, `h` select the part
@@ -21,13 +15,8 @@ export class ImageAttach {
   crop?: boolean;
   url?: string;
 
-  constructor({ x, y, w, h, crop, url }: ImageAttachFields = {}) {
-    this.x = x;
-    this.y = y;
-    this.w = w;
-    this.h = h;
-    this.crop = crop;
-    this.url = url;
+  constructor(fields: ImageAttachFields = {}) {
+    Object.assign(this, fields);
   }
 
   /**
@@ -83,14 +72,8 @@ export class ImageAttach {
   }
 }
 
-export interface UploadImageFields {
-  file?: File | string;
-  name?: string;
-  url?: string;
-  width?: number;
-  height?: number;
-  uploadStatus?: number;
-}
+/** What `new UploadImage` takes: any of its fields. */
+export type UploadImageFields = Partial<Omit<UploadImage, 'refreshFromJson'>>;
 
 /**
  * An image picked in an editing screen and its upload: the local file (an
@@ -106,13 +89,8 @@ export class UploadImage {
   height?: number;
   uploadStatus?: number;
 
-  constructor({ file, name, url, width, height, uploadStatus }: UploadImageFields = {}) {
-    this.file = file;
-    this.name = name;
-    this.url = url;
-    this.width = width;
-    this.height = height;
-    this.uploadStatus = uploadStatus;
+  constructor(fields: UploadImageFields = {}) {
+    Object.assign(this, fields);
   }
 
   /** An image of an existing post, opened for editing. */

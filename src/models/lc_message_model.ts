@@ -11,26 +11,8 @@ export const LCMessageType = {
   system: 5,
 } as const;
 
-export interface LCMessageFields {
-  messageId?: number;
-  groupId?: number;
-  senderId?: number;
-  senderOcId?: number;
-  senderOcName?: string;
-  senderOcHead?: string;
-  senderPendantUrl?: string;
-  isHidden?: boolean;
-  type?: number;
-  content?: string;
-  extra?: JsonMap;
-  createTime?: number;
-  status?: number;
-  sendStatus?: number;
-  bubbleUrl?: string;
-  bubbleTextColor?: string;
-  bubbleStretchLine?: string;
-  bubbleColor?: string;
-}
+/** What `new LCMessageModel` takes: any of its fields. */
+export type LCMessageFields = Partial<Omit<LCMessageModel, 'toJson' | 'getBubbleStyle'>>;
 
 /** The value of the first key, or of the second when the first is missing or null. */
 function either<T>(json: JsonMap, a: string, b: string, read: (m: JsonMap, k: string) => T | undefined) {
@@ -38,7 +20,7 @@ function either<T>(json: JsonMap, a: string, b: string, read: (m: JsonMap, k: st
 }
 
 /** One message of a role-play room, spoken by a user as one of their characters. */
-export class LCMessageModel implements LCMessageFields {
+export class LCMessageModel {
   /** The server's id; a pending message carries its send time instead. */
   messageId?: number;
   groupId?: number;
