@@ -1,13 +1,4 @@
-type Json = Record<string, unknown>;
-
-function read<T>(m: Json, k: string, ok: (v: unknown) => boolean): T | undefined {
-  const v = m[k];
-  if (v === undefined || v === null) return undefined;
-  if (!ok(v)) throw new TypeError(`AppVersion.${k}: wrong type`);
-  return v as T;
-}
-const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
-const isText = (v: unknown) => typeof v === 'string';
+import { type JsonMap, readInt, readStr } from './json';
 
 /** A released version of the app, as the configuration answer carries it. */
 export class AppVersion {
@@ -21,18 +12,20 @@ export class AppVersion {
   isDel?: number;
   apkName?: string;
 
-  static fromJson(m: Json): AppVersion {
+  static fromJson(m: JsonMap): AppVersion {
     const a = new AppVersion();
-    a.id = read(m, 'id', isInt);
-    a.platformType = read(m, 'platformType', isInt);
-    a.url = read(m, 'url', isText);
-    a.version = read(m, 'version', isInt);
-    a.updateContent = read(m, 'updateContent', isText);
+    a.id = readInt(m, 'id');
+    a.platformType = readInt(m, 'platformType');
+    a.url = readStr(m, 'url');
+    a.version = readInt(m, 'version');
+    a.updateContent = readStr(m, 'updateContent');
     // Release times come as milliseconds or as a date text; either is accepted.
-    a.pubTime = read(m, 'pubTime', (v) => isText(v) || isInt(v)) as string | undefined;
-    a.isPub = read(m, 'isPub', isInt);
-    a.isDel = read(m, 'isDel', isInt);
-    a.apkName = read(m, 'apkName', isText);
+    a.pubTime = (typeof m.pubTime === 'number' ? readInt(m, 'pubTime') : readStr(m, 'pubTime')) as
+      | string
+      | undefined;
+    a.isPub = readInt(m, 'isPub');
+    a.isDel = readInt(m, 'isDel');
+    a.apkName = readStr(m, 'apkName');
     return a;
   }
 
@@ -48,7 +41,7 @@ export class AppVersion {
     return `V${s.slice(0, n - 4)}.${s[n - 4]}.${s[n - 3]}`;
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       id: this.id ?? null,
       platformType: this.platformType ?? null,

@@ -1,13 +1,4 @@
-type Json = Record<string, unknown>;
-
-const check = (m: Json, k: string, kind: 'int' | 'text' | 'num'): any => {
-  const v = m[k];
-  if (v === undefined || v === null) return undefined;
-  const ok =
-    kind === 'text' ? typeof v === 'string' : kind === 'int' ? Number.isInteger(v) : typeof v === 'number';
-  if (!ok) throw new TypeError(`GiftModel.${k}: wrong type`);
-  return v;
-};
+import { type JsonMap, readInt, readNum, readStr } from './json';
 
 /** A gift (the daily free gift and the gift panel's items). */
 export class GiftModel {
@@ -22,18 +13,18 @@ export class GiftModel {
   status?: number;
   count?: number;
 
-  static fromJson(m: Json): GiftModel {
+  static fromJson(m: JsonMap): GiftModel {
     const g = new GiftModel();
-    g.gid = check(m, 'gid', 'int');
-    g.giftName = check(m, 'giftName', 'text');
-    g.coins = check(m, 'coins', 'num');
-    g.giftCover = check(m, 'giftCover', 'text');
-    g.giftGif = check(m, 'giftGif', 'text');
-    g.weight = check(m, 'weight', 'int');
-    g.scene = check(m, 'scene', 'int');
-    g.createTime = check(m, 'createTime', 'int');
-    g.status = check(m, 'status', 'int');
-    g.count = check(m, 'count', 'int');
+    g.gid = readInt(m, 'gid');
+    g.giftName = readStr(m, 'giftName');
+    g.coins = readNum(m, 'coins');
+    g.giftCover = readStr(m, 'giftCover');
+    g.giftGif = readStr(m, 'giftGif');
+    g.weight = readInt(m, 'weight');
+    g.scene = readInt(m, 'scene');
+    g.createTime = readInt(m, 'createTime');
+    g.status = readInt(m, 'status');
+    g.count = readInt(m, 'count');
     return g;
   }
 }
