@@ -1,7 +1,7 @@
 import { makeObservable, observableShallow } from 'mobx';
 import { CommentRecord, ReplyRecord } from './comment_record';
-import { ImageAttach } from './image_attach';
-import { type JsonMap, readInt, readIntOr0, readNonEmptyMapList, readStr, typeError } from './json';
+import { type ImageAttach, readImageList } from './image_attach';
+import { type JsonMap, readInt, readIntOr0, readNonEmptyMapList, readStr } from './json';
 
 /** One reply on the feedback board; `creator` 1 shows no VIP mark. */
 export class FeedbackReplyModel extends ReplyRecord {
@@ -24,15 +24,6 @@ export class FeedbackReplyModel extends ReplyRecord {
     }
     return r;
   }
-}
-
-/** "contentPic": the JSON text of a list of images; "" or an empty list is none. */
-function readPictures(json: JsonMap): ImageAttach[] | undefined {
-  const pic = readStr(json, 'contentPic');
-  if (pic === undefined || pic === '') return undefined;
-  const decoded: unknown = JSON.parse(pic);
-  if (!Array.isArray(decoded)) throw typeError('contentPic', 'list', decoded);
-  return decoded.length === 0 ? undefined : decoded.map((e) => ImageAttach.fromJson(e));
 }
 
 /** One post of the feedback board with the replies shown under it. */
@@ -65,7 +56,7 @@ export class FeedbackModel extends CommentRecord {
     f.userMark = readIntOr0(json, 'userMark');
     f.readCounters(json);
     f.readHeadPane(json);
-    f.images = readPictures(json);
+    f.images = readImageList(json, 'contentPic');
     for (const key of ['ocTemplateCommentReplyInfos', 'commentReplyInfos']) {
       const replies = readNonEmptyMapList(json, key, FeedbackReplyModel.fromJson);
       if (replies) f.replies.push(...replies);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdapterRegistry, BinaryReader, BinaryWriter } from '../platform/box/binary';
-import { ImageAttach, UploadImage } from './image_attach';
+import { ImageAttach, readImageList, UploadImage } from './image_attach';
 import { ImageAttachAdapter } from './record_adapters';
 
 const fields = (a: ImageAttach) => ({ x: a.x, y: a.y, w: a.w, h: a.h, crop: a.crop, url: a.url });
@@ -108,5 +108,37 @@ describe('UploadImage', () => {
       new ImageAttach({ url: 'https://img.example/a.png', w: 5, h: 6 }),
     );
     expect(image).toMatchObject({ file: '', url: 'https://img.example/a.png', width: 5, height: 6 });
+  });
+});
+
+describe('readImageList', () => {
+  it.each([
+    ['missing', {}, {}],
+    ['null', { img: null }, {}],
+    ['empty text', { img: '' }, {}],
+    ['empty list', { img: '[]' }, {}],
+    ['"null" where it means none', { img: 'null' }, { nullIsNone: true }],
+  ])('%s is none', (_case, json, options) => {
+    expect(readImageList(json, 'img', options)).toBeUndefined();
+  });
+
+  it.each([
+    ['a number', { img: 5 }, {}],
+    ['text that is not JSON', { img: 'oops' }, {}],
+    ['an object', { img: '{"url":"https://img.example/a.png"}' }, {}],
+    ['"null" where a list is required', { img: 'null' }, {}],
+  ])('%s throws', (_case, json, options) => {
+    expect(() => readImageList(json, 'img', options)).toThrow();
+  });
+
+  it('reads objects and addresses in order under the key it is given', () => {
+    const list = readImageList(
+      { contentPic: '[{"url":"https://img.example/a.png","w":2},"https://img.example/b.png"]' },
+      'contentPic',
+    );
+    expect(list?.map((i) => [i.url, i.w])).toEqual([
+      ['https://img.example/a.png', 2],
+      ['https://img.example/b.png', undefined],
+    ]);
   });
 });

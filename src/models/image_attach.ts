@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readBool, readInt, readStr } from './json';
+import { isJsonMap, type JsonMap, readBool, readInt, readStr, typeError } from './json';
 
 /** What `new ImageAttach` takes: any of its fields. */
 export type ImageAttachFields = Partial<Omit<ImageAttach, 'toJson' | 'toString'>>;
@@ -70,6 +70,25 @@ export class ImageAttach {
     const v = (f: unknown) => (f === undefined || f === null ? 'null' : String(f));
     return `[${v(this.x)}, ${v(this.y)}, ${v(this.w)}, ${v(this.h)}], url = ${v(this.url)}`;
   }
+}
+
+/**
+ * The images under `key`, whose value is the JSON text of a list of images,
+ * each read with `ImageAttach.fromJson`. Missing, null, "" and an empty list are
+ * none (with `nullIsNone`, the text "null" too); a value of another type, or a
+ * text that is not JSON or not a list, throws.
+ */
+export function readImageList(
+  json: JsonMap,
+  key: string,
+  { nullIsNone = false }: { nullIsNone?: boolean } = {},
+): ImageAttach[] | undefined {
+  const text = readStr(json, key);
+  if (text === undefined || text === '') return undefined;
+  const decoded: unknown = JSON.parse(text);
+  if (decoded === null && nullIsNone) return undefined;
+  if (!Array.isArray(decoded)) throw typeError(key, 'list', decoded);
+  return decoded.length === 0 ? undefined : decoded.map((e) => ImageAttach.fromJson(e));
 }
 
 /** What `new UploadImage` takes: any of its fields. */

@@ -1,4 +1,4 @@
-import { has, isJsonMap, type JsonMap, readBool, readInt, readMap, readStr, typeError } from './json';
+import { isJsonMap, type JsonMap, readBool, readFirst, readInt, readMap, readStr, typeError } from './json';
 import { BUILT_IN_STRETCH, LCBubbleStyle } from './lc_bubble_style';
 
 /** Message kinds of a role-play room; any other value shows as text. */
@@ -13,11 +13,6 @@ export const LCMessageType = {
 
 /** What `new LCMessageModel` takes: any of its fields. */
 export type LCMessageFields = Partial<Omit<LCMessageModel, 'toJson' | 'getBubbleStyle'>>;
-
-/** The value of the first key, or of the second when the first is missing or null. */
-function either<T>(json: JsonMap, a: string, b: string, read: (m: JsonMap, k: string) => T | undefined) {
-  return has(json, a) ? read(json, a) : read(json, b);
-}
 
 /** One message of a role-play room, spoken by a user as one of their characters. */
 export class LCMessageModel {
@@ -59,10 +54,10 @@ export class LCMessageModel {
   static fromJson(json: JsonMap | null | undefined): LCMessageModel {
     const m = new LCMessageModel();
     if (json === null || json === undefined) return m;
-    m.messageId = either(json, 'id', 'messageId', readInt);
-    m.groupId = either(json, 'lcId', 'groupId', readInt);
-    m.senderId = either(json, 'sendUserId', 'senderId', readInt);
-    m.senderOcId = either(json, 'sendOcId', 'senderOcId', readInt);
+    m.messageId = readFirst(json, ['id', 'messageId'], readInt);
+    m.groupId = readFirst(json, ['lcId', 'groupId'], readInt);
+    m.senderId = readFirst(json, ['sendUserId', 'senderId'], readInt);
+    m.senderOcId = readFirst(json, ['sendOcId', 'senderOcId'], readInt);
     const info = readMap(json, 'sendOcInfo');
     if (!info) {
       m.senderOcName = readStr(json, 'senderOcName');
@@ -76,8 +71,8 @@ export class LCMessageModel {
         readStr(info, 'paneHeadUrl') ?? readStr(info, 'headPaneUrl') ?? readStr(json, 'senderPendantUrl');
       m.isHidden = info.isHide === 1 ? true : readBool(json, 'isHidden');
     }
-    m.content = either(json, 'message', 'content', readStr);
-    m.type = either(json, 'type', 'messageType', readInt);
+    m.content = readFirst(json, ['message', 'content'], readStr);
+    m.type = readFirst(json, ['type', 'messageType'], readInt);
     m.applyImage(json.img);
     const extra = json.extra;
     if (extra !== undefined && extra !== null) {

@@ -1,24 +1,13 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { embeddedOcJson, readEmbeddedOc } from './embedded_oc';
-import { ImageAttach } from './image_attach';
-import { asMap, has, type JsonMap, readInt, readIntOr0, readMap, readStr, typeError } from './json';
+import { type ImageAttach, readImageList } from './image_attach';
+import { asMap, has, type JsonMap, readInt, readIntOr0, readMap, readStr } from './json';
 import { OCAskModel } from './oc_ask_model';
 import { OCComment, type OCReply } from './oc_comment';
 import type { OCModel } from './oc_model';
 
 /** Entries of the comment preview a moment card shows. */
 export const MOMENT_PREVIEW_SIZE = 10;
-
-/** "img": the JSON text of a list of images; "", "[]" and null are none. */
-function readMomentImages(json: JsonMap): ImageAttach[] | undefined {
-  const img = json.img;
-  if (img === undefined || img === null || img === '') return undefined;
-  if (typeof img !== 'string') throw typeError('img', 'text', img);
-  const decoded: unknown = JSON.parse(img);
-  if (decoded === null) return undefined;
-  if (!Array.isArray(decoded)) throw typeError('img', 'list', decoded);
-  return decoded.length === 0 ? undefined : decoded.map((e) => ImageAttach.fromJson(e));
-}
 
 /** A short post published in the name of one of the author's characters. */
 export class OCMomentModel {
@@ -93,7 +82,7 @@ export class OCMomentModel {
     if (has(json, 'ocInfo')) m.ocInfo = readEmbeddedOc(json.ocInfo, 'ocInfo');
     const ask = readMap(json, 'ocAskInfo');
     if (ask) m.ocAskInfo = OCAskModel.fromJson(ask);
-    m.img = readMomentImages(json);
+    m.img = readImageList(json, 'img', { nullIsNone: true });
     m.readPreview(json.comments);
     return m;
   }

@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { CartoonModel } from './cartoon_model';
 import { FeedingPlan } from './feeding_plan';
 import { HeadPaneModel } from './head_pane_model';
-import { ImageAttach } from './image_attach';
+import { type ImageAttach, readImageList } from './image_attach';
 import {
   asMap,
   has,
@@ -13,7 +13,7 @@ import {
   readMap,
   readMapList,
   readStr,
-  typeError,
+  textOf,
 } from './json';
 import { OCModel } from './oc_model';
 import { OCTemplateModel } from './oc_template_model';
@@ -52,24 +52,12 @@ function readRecords<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[
   return out;
 }
 
-/** "img": the JSON text of a list of images; "" or an empty list is none. */
-function readImages(json: JsonMap): ImageAttach[] | undefined {
-  const img = json.img;
-  if (img === undefined || img === null || img === '') return undefined;
-  if (typeof img !== 'string') throw typeError('img', 'text', img);
-  const decoded: unknown = JSON.parse(img);
-  if (!Array.isArray(decoded)) throw typeError('img', 'list', decoded);
-  return decoded.length === 0 ? undefined : decoded.map((e) => ImageAttach.fromJson(e));
-}
-
-const jsonValue = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
-
 /** The images as the body writes them: one object per image, members separated by ", ". */
 function imagesText(images: readonly ImageAttach[] | undefined): string {
   if (!images || images.length === 0) return '';
   const item = (a: ImageAttach) =>
-    `{"x":${jsonValue(a.x)}, "y":${jsonValue(a.y)}, "w":${jsonValue(a.w)}, "h":${jsonValue(a.h)}, ` +
-    `"crop":${jsonValue(a.crop)}, "url":${a.url === undefined ? 'null' : JSON.stringify(a.url)}}`;
+    `{"x":${textOf(a.x)}, "y":${textOf(a.y)}, "w":${textOf(a.w)}, "h":${textOf(a.h)}, ` +
+    `"crop":${textOf(a.crop)}, "url":${a.url === undefined ? 'null' : JSON.stringify(a.url)}}`;
   return `[${images.map(item).join(',')}]`;
 }
 
@@ -139,7 +127,7 @@ export class OCTrendCustomize {
     c.octId = readInt(json, 'octId');
     c.userCanReadTrend = readInt(json, 'userCanReadTrend');
     c.sponsorTrendsCount = readInt(json, 'sponsorTrendsCount');
-    c.img = readImages(json);
+    c.img = readImageList(json, 'img');
     const oc = readMap(json, 'oc');
     if (oc) c.oc = OCModel.fromJson(oc);
     c.ocList = readRecords(json, 'ocList', OCModel.fromJson);
@@ -353,7 +341,7 @@ export class OCTrend {
     body.cartoonId = readInt(json, 'cartoonId');
     body.storyId = readInt(json, 'storyId');
     t.hideLevel = body.hideLevel;
-    body.img = readImages(json);
+    body.img = readImageList(json, 'img');
     t.customizeModel = body;
     return t;
   }
