@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
@@ -81,6 +82,12 @@ export function showPasswordRefusal(answer: unknown): number {
 export async function pickAreaCode(): Promise<string | null> {
   const result = await RouteUtil.toNamed('/areaCodePage');
   return typeof result === 'string' && result !== '' ? result : null;
+}
+
+/** Opens the area code picker for a phone form; a chosen code becomes the form's `zone`. */
+export async function pickAreaCodeFor(form: { zone: string }): Promise<void> {
+  const zone = await pickAreaCode();
+  if (zone !== null) runInAction(() => (form.zone = zone));
 }
 
 /** The temporary user id that sign-in and registration requests carry, an integer (0 without one). */

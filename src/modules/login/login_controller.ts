@@ -13,7 +13,7 @@ import { TextFieldController } from '../../widgets/text_field/text_field_control
 import {
   AccountRequests,
   DEFAULT_ZONE,
-  pickAreaCode,
+  pickAreaCodeFor,
   showPasswordRefusal,
   signInWithAnswer,
   tempUserIdParam,
@@ -170,9 +170,8 @@ export class LoginController {
     void RouteUtil.toNamed('/settingPassword');
   }
 
-  async onAreaCodeClick(): Promise<void> {
-    const zone = await pickAreaCode();
-    if (zone !== null) runInAction(() => (this.zone = zone));
+  onAreaCodeClick(): Promise<void> {
+    return pickAreaCodeFor(this);
   }
 
   onQQLoginClicked(): void {

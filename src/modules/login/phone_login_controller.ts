@@ -11,7 +11,7 @@ import { TextFieldController } from '../../widgets/text_field/text_field_control
 import {
   AccountRequests,
   DEFAULT_ZONE,
-  pickAreaCode,
+  pickAreaCodeFor,
   showPasswordRefusal,
   signInWithAnswer,
   tempUserIdParam,
@@ -195,9 +195,8 @@ export class PhoneLoginController {
     }
   }
 
-  async onAreaCodeClick(): Promise<void> {
-    const zone = await pickAreaCode();
-    if (zone !== null) runInAction(() => (this.zone = zone));
+  onAreaCodeClick(): Promise<void> {
+    return pickAreaCodeFor(this);
   }
 
   onRegisterClicked(): void {

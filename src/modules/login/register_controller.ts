@@ -10,7 +10,7 @@ import { TextFieldController } from '../../widgets/text_field/text_field_control
 import {
   AccountRequests,
   DEFAULT_ZONE,
-  pickAreaCode,
+  pickAreaCodeFor,
   signInWithAnswer,
   tempUserIdParam,
 } from './account_requests';
@@ -167,8 +167,7 @@ export class RegisterController {
     }
   }
 
-  async onAreaCodeClick(): Promise<void> {
-    const zone = await pickAreaCode();
-    if (zone !== null) runInAction(() => (this.zone = zone));
+  onAreaCodeClick(): Promise<void> {
+    return pickAreaCodeFor(this);
   }
 }

@@ -46,6 +46,22 @@ export class PageTabController {
   }
 }
 
+/**
+ * Whether the viewer wrote a page's item: signed in, and the page has no item
+ * yet (a new one), or the opener or the item names the viewer as author.
+ */
+export function viewerIsAuthor(
+  users: { isLogin: boolean; user: { userId?: number } },
+  hasItem: boolean,
+  openerId: number,
+  authorId: number | undefined,
+): boolean {
+  if (!users.isLogin) return false;
+  if (!hasItem) return true;
+  const me = users.user.userId;
+  return openerId === me || (authorId !== undefined && authorId === me);
+}
+
 /** A block answer: the server's "blockStatus", else the old value turned over; 5402 means blocked; null on failure. */
 export function blockStatusAfter(old: number, answer: unknown): number | null {
   if (HttpUtil.isSuccess(answer)) {

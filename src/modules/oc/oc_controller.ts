@@ -57,6 +57,7 @@ import {
   revertDeletion,
   switchUserBlock,
   tagRowsHeight,
+  viewerIsAuthor,
 } from './content_page_actions';
 import { openItemCommentPanel } from './oc_bullet_comment_list_view';
 import { showCommentButton } from './oc_comment_button';
@@ -314,11 +315,8 @@ export class OCController {
   }
 
   get isSelf(): boolean {
-    const users = this.users;
-    if (!users.isLogin) return false;
-    if (this.ocId === 0 && !this.ocModel?.ocId) return true;
-    const me = users.user.userId;
-    return this.userId === me || (this.ocModel?.userId !== undefined && this.ocModel.userId === me);
+    const hasItem = this.ocId !== 0 || !!this.ocModel?.ocId;
+    return viewerIsAuthor(this.users, hasItem, this.userId, this.ocModel?.userId);
   }
 
   get hasBackgroundImage(): boolean {

@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ApiState, TagIndex } from '../../app/api_state';
 import { ThemeConfig } from '../../app/theme/theme_config';
-import { CartoonModel } from '../../models/cartoon_model';
 import type { OcMultiModel } from '../../models/oc_multi_model';
-import { StoryModel } from '../../models/story_model';
 import { OCStore } from '../../stores/oc_store';
 import { AppUtil } from '../../utils/app_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
-import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
 import { ImageWatermarkWidget } from '../../widgets/image_watermark_widget';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
@@ -20,6 +17,7 @@ import type { OCController } from './oc_controller';
 import { OCFollowButton } from './oc_follow_button';
 import styles from './oc_header.module.css';
 import { PlayGlyph } from './oc_play_glyph';
+import { RelatedWorksLine } from './related_works_line';
 
 const darkAsset = (light: string, dark: string) => (ThemeConfig.isDarkMode ? dark : light);
 
@@ -52,36 +50,17 @@ export const OCHeader = observer(function OCHeader({ controller: c }: { controll
           ))}
         </div>
       ) : null}
-      {works.length > 0 ? (
-        <div className={styles.works} data-testid="oc-works">
-          <span>关联作品：</span>
-          {works.slice(0, 5).map((w, i) => (
-            <button
-              type="button"
-              key={w instanceof StoryModel ? `s${w.storyId}` : `c${(w as CartoonModel).cartoonId}`}
-              className={styles.work}
-              onClick={() => openWork(w)}
-            >
-              {`《${w.name ?? ''}》${i === works.length - 1 ? '' : '、'}`}
-            </button>
-          ))}
-          {works.length > 5 ? <span className={styles.workMore}>... </span> : null}
-        </div>
-      ) : null}
+      <RelatedWorksLine
+        works={works}
+        testId="oc-works"
+        classes={{ line: styles.works, work: styles.work, more: styles.workMore }}
+      />
       {parents.length > 0 ? <ParentMulti c={c} entry={parents[0]} /> : null}
       {sons.length > 0 ? <SonMulti c={c} list={sons} /> : null}
       {parents.length > 0 || sons.length > 0 ? <div style={{ height: 10 }} /> : null}
     </div>
   );
 });
-
-function openWork(w: StoryModel | CartoonModel): void {
-  if (w instanceof StoryModel) {
-    void RouteUtil.toNamed('/story', { arguments: { id: w.storyId }, preventDuplicates: false });
-  } else if (w instanceof CartoonModel) {
-    void RouteUtil.toNamed('/cartoon', { arguments: { id: w.cartoonId }, preventDuplicates: false });
-  }
-}
 
 const HeadInfo = observer(function HeadInfo({ c }: { c: OCController }) {
   const m = c.ocModel!;

@@ -8,7 +8,7 @@ import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TextFieldController } from '../../widgets/text_field/text_field_controller';
-import { AccountRequests, DEFAULT_ZONE, pickAreaCode } from '../login/account_requests';
+import { AccountRequests, DEFAULT_ZONE, pickAreaCodeFor } from '../login/account_requests';
 import { SmsCodeRequest } from '../login/sms_code_request';
 
 export const BIND_PHONE_ROUTE = '/settingBindPhone';
@@ -112,9 +112,8 @@ export class SettingBindPhoneController {
     return '请输入该账号绑定的原手机号\n' + masked + '，完成手机验证';
   }
 
-  async onAreaCodeClick(): Promise<void> {
-    const zone = await pickAreaCode();
-    if (zone !== null) runInAction(() => (this.zone = zone));
+  onAreaCodeClick(): Promise<void> {
+    return pickAreaCodeFor(this);
   }
 
   onSendCodeButtonClick(): void {

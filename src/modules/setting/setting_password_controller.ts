@@ -8,7 +8,7 @@ import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TextFieldController } from '../../widgets/text_field/text_field_controller';
-import { AccountRequests, DEFAULT_ZONE, pickAreaCode } from '../login/account_requests';
+import { AccountRequests, DEFAULT_ZONE, pickAreaCodeFor } from '../login/account_requests';
 import { INPUT_PHONE_KEY } from '../login/phone_login_controller';
 import { passwordRefusal } from '../login/register_controller';
 import { SmsCodeRequest } from '../login/sms_code_request';
@@ -91,9 +91,8 @@ export class SettingPasswordController {
     this.passwordVisible = !this.passwordVisible;
   }
 
-  async onAreaCodeClick(): Promise<void> {
-    const zone = await pickAreaCode();
-    if (zone !== null) runInAction(() => (this.zone = zone));
+  onAreaCodeClick(): Promise<void> {
+    return pickAreaCodeFor(this);
   }
 
   onSendCodeButtonClick(): void {

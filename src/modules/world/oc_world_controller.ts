@@ -163,13 +163,8 @@ export class OCWorldController implements WorldImageHost {
   }
 
   get isSelf(): boolean {
-    const users = this.users;
-    if (!users.isLogin) return false;
-    const me = users.user.userId;
-    if (!this.worldViewId && !this.worldModel?.worldViewId) return true;
-    if (this.userId === me) return true;
-    const author = this.worldModel?.userInfo?.userId;
-    return author !== undefined && author === me;
+    const hasItem = !!this.worldViewId || !!this.worldModel?.worldViewId;
+    return pageActions.viewerIsAuthor(this.users, hasItem, this.userId, this.worldModel?.userInfo?.userId);
   }
 
   get isMyCoEdit(): boolean {

@@ -3,15 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { TagIndex } from '../../../app/api_state';
 import { safeArea } from '../../../app/safe_area';
 import { ThemeConfig } from '../../../app/theme/theme_config';
-import { CartoonModel } from '../../../models/cartoon_model';
-import { StoryModel } from '../../../models/story_model';
 import type { User } from '../../../models/user';
 import type { WorldModel } from '../../../models/world_model';
 import { OCStore } from '../../../stores/oc_store';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
-import { RouteUtil } from '../../../utils/route_util';
 import { TextUtils } from '../../../utils/text_utils';
 import { ValueUtil } from '../../../utils/value_util';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
@@ -19,7 +16,7 @@ import { TagView } from '../../../widgets/tag_view';
 import { TagsUtil } from '../../../widgets/tags_util';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { UserHead } from '../../../widgets/user_head';
-import { worksLineRuns } from '../../oc/oc_controller';
+import { RelatedWorksLine } from '../../oc/related_works_line';
 import { VipNicknameWidget } from '../../personal/widgets/vip_nickname_widget';
 import { OCWorldAvatarWithAvatarFrame } from '../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import { type OCWorldController, WORLD_NAVBAR_HEIGHT } from '../oc_world_controller';
@@ -332,31 +329,11 @@ function Tags({ c }: { c: OCWorldController }) {
 }
 
 const Works = observer(function Works({ c }: { c: OCWorldController }) {
-  const works = c.worksList;
-  const runs = worksLineRuns(works);
-  if (runs.length === 0) return null;
   return (
-    <div className={styles.works} data-testid="world-works">
-      <span>{runs[0]}</span>
-      {works.slice(0, 5).map((w, i) => (
-        <button
-          type="button"
-          key={w instanceof StoryModel ? `s${w.storyId}` : `c${(w as CartoonModel).cartoonId}`}
-          className={styles.work}
-          onClick={() => openWork(w)}
-        >
-          {runs[i + 1]}
-        </button>
-      ))}
-      {works.length > 5 ? <span className={styles.work}>... </span> : null}
-    </div>
+    <RelatedWorksLine
+      works={c.worksList}
+      testId="world-works"
+      classes={{ line: styles.works, work: styles.work, more: styles.work }}
+    />
   );
 });
-
-function openWork(w: StoryModel | CartoonModel): void {
-  if (w instanceof StoryModel) {
-    void RouteUtil.toNamed('/story', { arguments: { id: w.storyId }, preventDuplicates: false });
-  } else if (w instanceof CartoonModel) {
-    void RouteUtil.toNamed('/cartoon', { arguments: { id: w.cartoonId }, preventDuplicates: false });
-  }
-}
