@@ -1,6 +1,4 @@
-import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
-import { restrictToVerticalAxis } from '@dnd-kit/modifiers';
-import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import type { DragEndEvent } from '@dnd-kit/core';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ApiState } from '../../app/api_state';
@@ -33,7 +31,7 @@ import { OCCreateEditRelations } from './widgets/oc_create_edit_relations';
 import { OcCreateEditTrack } from './widgets/oc_create_edit_track';
 import { OCCreateModulePending } from './widgets/oc_create_module_pending';
 import { OCCreateSetting } from './widgets/oc_create_setting';
-import { dropSlot, SortableRow, useLongPress, useLongPressSensors } from './widgets/sortable_rows';
+import { dropSlot, SortableRow, useLongPress, VerticalSortable } from './widgets/sortable_rows';
 import { useKeyboardInset } from './widgets/use_keyboard_inset';
 
 /** The editor's registration tag: the user id (or the temporary one) followed by the time in milliseconds. */
@@ -169,7 +167,6 @@ const FixedEntry = observer(function FixedEntry({
 });
 
 const ModuleColumn = observer(function ModuleColumn({ c }: { c: OCCreateController }) {
-  const sensors = useLongPressSensors();
   const keyboard = useKeyboardInset();
   const fixed = c.fixedModuleCount;
   const movable = c.moduleList.slice(fixed);
@@ -186,28 +183,21 @@ const ModuleColumn = observer(function ModuleColumn({ c }: { c: OCCreateControll
         {c.moduleList.slice(0, fixed).map((m, i) => (
           <FixedEntry key={objectKey(m)} c={c} module={m} index={i} />
         ))}
-        <DndContext
-          sensors={sensors}
-          collisionDetection={closestCenter}
-          modifiers={[restrictToVerticalAxis]}
-          onDragEnd={onDragEnd}
-        >
-          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-            {movable.map((m, i) => (
-              <SortableRow
-                key={ids[i]}
-                id={ids[i]}
-                testId="movable-module"
-                className={`${styles.entry} ${styles.movable} ${c.selectedModuleIndex === fixed + i ? styles.entrySelected : ''}`}
-                draggingClassName={styles.dragging}
-                onClick={() => c.selectModule(fixed + i)}
-              >
-                <span className={styles.entryTitle}>{m.title}</span>
-                <TintedIcon src="assets/icon_dangan_tuodong.png" width={16} />
-              </SortableRow>
-            ))}
-          </SortableContext>
-        </DndContext>
+        <VerticalSortable ids={ids} onDragEnd={onDragEnd}>
+          {movable.map((m, i) => (
+            <SortableRow
+              key={ids[i]}
+              id={ids[i]}
+              testId="movable-module"
+              className={`${styles.entry} ${styles.movable} ${c.selectedModuleIndex === fixed + i ? styles.entrySelected : ''}`}
+              draggingClassName={styles.dragging}
+              onClick={() => c.selectModule(fixed + i)}
+            >
+              <span className={styles.entryTitle}>{m.title}</span>
+              <TintedIcon src="assets/icon_dangan_tuodong.png" width={16} />
+            </SortableRow>
+          ))}
+        </VerticalSortable>
         <div className={styles.addRow}>
           <OCCreateAddTextButton text="添加模块" onPressed={c.onCreateAddTextButtonClicked} />
         </div>

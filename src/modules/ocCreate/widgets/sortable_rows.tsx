@@ -1,5 +1,14 @@
-import { MouseSensor, TouchSensor, useSensor, useSensors } from '@dnd-kit/core';
-import { useSortable } from '@dnd-kit/sortable';
+import {
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+} from '@dnd-kit/core';
+import { restrictToVerticalAxis } from '@dnd-kit/modifiers';
+import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { type ReactNode, useRef } from 'react';
 
@@ -21,6 +30,31 @@ export function useLongPressSensors() {
  */
 export function dropSlot(from: number, over: number): number {
   return from < over ? over + 1 : over;
+}
+
+/** A column whose rows (`SortableRow`s with these ids) a long press lifts and a vertical drag moves. */
+export function VerticalSortable({
+  ids,
+  onDragEnd,
+  children,
+}: {
+  ids: string[];
+  onDragEnd: (event: DragEndEvent) => void;
+  children: ReactNode;
+}) {
+  const sensors = useLongPressSensors();
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[restrictToVerticalAxis]}
+      onDragEnd={onDragEnd}
+    >
+      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+        {children}
+      </SortableContext>
+    </DndContext>
+  );
 }
 
 /** One row of a long-press sortable list. */

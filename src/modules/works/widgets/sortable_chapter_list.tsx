@@ -1,9 +1,7 @@
-import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
-import { restrictToVerticalAxis } from '@dnd-kit/modifiers';
-import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import type { DragEndEvent } from '@dnd-kit/core';
 import type { ReactNode } from 'react';
 import { swallowNextClick } from '../../../widgets/swallow_next_click';
-import { dropSlot, SortableRow, useLongPressSensors } from '../../ocCreate/widgets/sortable_rows';
+import { dropSlot, SortableRow, VerticalSortable } from '../../ocCreate/widgets/sortable_rows';
 import styles from './work_chapter_row.module.css';
 
 /**
@@ -26,7 +24,6 @@ export function SortableChapterList<T>({
   onTap?: (item: T) => void;
   rowTestId?: string;
 }) {
-  const sensors = useLongPressSensors();
   const keys = items.map(keyOf);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     // The click that ends the press belongs to the drag.
@@ -38,26 +35,19 @@ export function SortableChapterList<T>({
     onDrop(from, dropSlot(from, at));
   };
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      modifiers={[restrictToVerticalAxis]}
-      onDragEnd={onDragEnd}
-    >
-      <SortableContext items={keys} strategy={verticalListSortingStrategy}>
-        {items.map((item, i) => (
-          <SortableRow
-            key={keys[i]}
-            id={keys[i]}
-            className={styles.sortRow}
-            draggingClassName={styles.dragging}
-            onClick={onTap ? () => onTap(item) : undefined}
-            testId={rowTestId}
-          >
-            {renderRow(item, i)}
-          </SortableRow>
-        ))}
-      </SortableContext>
-    </DndContext>
+    <VerticalSortable ids={keys} onDragEnd={onDragEnd}>
+      {items.map((item, i) => (
+        <SortableRow
+          key={keys[i]}
+          id={keys[i]}
+          className={styles.sortRow}
+          draggingClassName={styles.dragging}
+          onClick={onTap ? () => onTap(item) : undefined}
+          testId={rowTestId}
+        >
+          {renderRow(item, i)}
+        </SortableRow>
+      ))}
+    </VerticalSortable>
   );
 }
