@@ -12,6 +12,7 @@ import { listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
+import type { ParamMap } from '../../utils/sign';
 import { showAdRewardDialog } from '../../widgets/ad/ad_reward_dialog';
 import { PDF_EXPORT_OFFER_CONTENT, PDF_EXPORT_OFFER_TITLE } from '../../widgets/ad/ad_reward_tip';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
@@ -139,6 +140,19 @@ export function offerPdfExport(isVip: boolean, exportPdf: () => unknown): void {
     () => void exportPdf(),
     AdRewardType.pdfExport,
   );
+}
+
+/** Deletes a page's item under "删除中": true after "删除成功！", false after the failure's toast. */
+export async function deleteShowingProgress(path: string, params: ParamMap): Promise<boolean> {
+  PopupUtil.showLoading({ text: '删除中' });
+  const answer = await HttpUtil.delete(path, { params });
+  PopupUtil.cancelLoading();
+  if (!HttpUtil.isSuccess(answer)) {
+    HttpUtil.showErrorToast(answer);
+    return false;
+  }
+  PopupUtil.showToast('删除成功！');
+  return true;
 }
 
 /**

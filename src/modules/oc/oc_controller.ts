@@ -47,6 +47,7 @@ import {
   blockStatusAfter,
   closeAfterDelete,
   confirmDeletionRevert,
+  deleteShowingProgress,
   followScroll,
   giftStorageReady,
   mapList,
@@ -911,14 +912,7 @@ export class OCController {
     AnalyseUtil.onEventV3('ocpage_click', {
       params: { function: '删除', oc_name: this.ocModel?.ocName ?? '' },
     });
-    PopupUtil.showLoading({ text: '删除中' });
-    const answer = await HttpUtil.delete('/author/oc', { params: { ocId: this.ocId } });
-    PopupUtil.cancelLoading();
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer);
-      return;
-    }
-    PopupUtil.showToast('删除成功！');
+    if (!(await deleteShowingProgress('/author/oc', { ocId: this.ocId }))) return;
     void registry.maybeFind(OCTabOcController)?.fetchOCListData({ force: true });
     const store = OCStore.to;
     store.allOCListDataIsChanged();

@@ -663,14 +663,8 @@ export class OCWorldController implements WorldImageHost {
    * then this page close by their own entries, never a route opened meanwhile.
    */
   async deleteWorldFromWeb(): Promise<void> {
-    PopupUtil.showLoading({ text: '删除中' });
-    const answer = await HttpUtil.delete('/worldView', { params: { worldViewId: this.worldViewId ?? 0 } });
-    PopupUtil.cancelLoading();
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer);
-      return;
-    }
-    PopupUtil.showToast('删除成功！');
+    const params = { worldViewId: this.worldViewId ?? 0 };
+    if (!(await pageActions.deleteShowingProgress('/worldView', params))) return;
     const store = OCStore.to;
     void store.fetchWorldListData({ force: true });
     void store.fetchPlanningListData({ force: true });
