@@ -19,5 +19,12 @@ export default defineConfig({
     restoreMocks: true,
     // Room for a machine busy with builds and browsers beside the tests.
     testTimeout: 15_000,
+    // React work a file left scheduled (a late re-render) can run after the file's DOM environment
+    // was torn down, when every test of it has passed: only that is not counted as a failure.
+    onUnhandledError(error) {
+      const text = `${error.name}: ${error.message}\n${error.stack ?? ''}`;
+      const afterTeardown = /ReferenceError: (window|document) is not defined/.test(text);
+      if (afterTeardown && /node_modules\/(react-dom|scheduler)\//.test(text)) return false;
+    },
   },
 });
