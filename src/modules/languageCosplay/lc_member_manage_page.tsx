@@ -7,14 +7,12 @@ import { usePageController } from '../../platform/controller';
 import { useRouteEntry } from '../../platform/navigator_view';
 import { ValueUtil } from '../../utils/value_util';
 import { useBackGuard } from '../../widgets/back_guard';
-import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TitleBar } from '../../widgets/title_bar';
 import styles from './lc_member_pages.module.css';
 import { LCMemberManageController } from './members/lc_member_manage_controller';
-import { isManager, memberName } from './members/lc_member_source';
-import { Centred, MemberAvatar } from './members/lc_member_widgets';
+import { memberName } from './members/lc_member_source';
+import { Centred, CentredSpinner, MemberAvatar, OrdinaryMemberList } from './members/lc_member_widgets';
 
 const MENU = [
   { key: 'invite', text: '邀请成员', testId: 'lcMember邀请成员选项' },
@@ -126,22 +124,15 @@ export const LCMemberManagePage = observer(function LCMemberManagePage({
   if (c.loadState === ApiState.ERROR) {
     body = <OCLoadException onRetry={() => void c.loadMembers()} />;
   } else if (c.loadState === ApiState.LOADING) {
-    body = (
-      <Centred>
-        <MyCupertinoActivityIndicator radius={15} />
-      </Centred>
-    );
+    body = <CentredSpinner />;
   } else if (c.members.length === 0) {
     body = <Centred>暂无成员</Centred>;
   } else {
     body = (
-      <PagedListView
+      <OrdinaryMemberList
         source={c.source}
         header={<ListHeader c={c} />}
-        texts={{ moreFailed: '加载失败', noMore: '' }}
-        itemKey={(m, i) => m.userId ?? `row-${i}`}
-        estimateHeight={(m) => (isManager(m) ? 0 : 56)}
-        renderItem={(m) => (isManager(m) ? null : <MemberRow c={c} m={m} />)}
+        renderRow={(m) => <MemberRow c={c} m={m} />}
       />
     );
   }

@@ -7,7 +7,6 @@ import { AppUtil } from '../../utils/app_util';
 import { ImageUtil } from '../../utils/image_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
-import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { QrCodeView } from '../../widgets/qr_code_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
@@ -15,9 +14,8 @@ import { htmlCapturePainter } from '../ocCard/card_capture';
 import styles from './lc_qrcode_page.module.css';
 import { LC_QRCODE_PIXEL_RATIO, LCQrcodeController, qrcodeAvatars } from './qrcode/lc_qrcode_controller';
 import { lcQrcodeText } from './qrcode/lc_qrcode_text';
-
-const AVATAR = 20;
-const AVATAR_STEP = 15;
+import { LCAvatarStrip } from './widgets/lc_avatar_strip';
+import { LCGroupLogo } from './widgets/lc_group_logo';
 
 /** Waits (a few seconds at most) until the card's QR code and pictures are drawn. */
 async function whenDrawn(node: HTMLElement): Promise<void> {
@@ -47,11 +45,7 @@ function GroupLogo({ url }: { url: string | undefined }) {
   );
   return (
     <div className={styles.logo}>
-      {url ? (
-        <MyCachedNetworkImage url={url} width={96} height={65} fit="cover" placeholder={icon} error={icon} />
-      ) : (
-        icon
-      )}
+      <LCGroupLogo url={url} width={96} height={65} placeholder={icon} fallback={icon} />
     </div>
   );
 }
@@ -61,31 +55,7 @@ function MemberAvatars({ group }: { group: LCGroupModel }) {
   const n = avatars.length;
   return (
     <div className={styles.members} data-testid="lcQrcode成员数">
-      {n > 0 ? (
-        <span
-          className={styles.avatars}
-          style={{ width: AVATAR + AVATAR_STEP * (n - 1), height: AVATAR }}
-          data-testid="lcQrcode头像"
-        >
-          {avatars.map((url, i) => (
-            <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
-              key={i}
-              className={styles.avatar}
-              style={{ left: AVATAR_STEP * (n - 1 - i), zIndex: i }}
-            >
-              <MyCachedNetworkImage
-                url={url}
-                width={AVATAR}
-                height={AVATAR}
-                fit="cover"
-                placeholder={<span className={styles.avatarFill} />}
-                error={<span className={styles.avatarFill} />}
-              />
-            </span>
-          ))}
-        </span>
-      ) : null}
+      <LCAvatarStrip urls={avatars} testId="lcQrcode头像" />
       <span className={styles.count} style={{ marginLeft: n > 0 ? 8 : 0 }}>
         {group.userCount ?? 0}人已加入
       </span>

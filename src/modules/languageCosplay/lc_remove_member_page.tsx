@@ -2,12 +2,16 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { LCGroupMemberModel } from '../../models/lc_group_member_model';
 import { usePageController } from '../../platform/controller';
-import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TitleBar } from '../../widgets/title_bar';
 import styles from './lc_member_pages.module.css';
-import { isManager, memberName } from './members/lc_member_source';
-import { Centred, CheckCircle, MemberPickRow } from './members/lc_member_widgets';
+import { memberName } from './members/lc_member_source';
+import {
+  Centred,
+  CentredSpinner,
+  CheckCircle,
+  MemberPickRow,
+  OrdinaryMemberList,
+} from './members/lc_member_widgets';
 import { LCRemoveMemberController } from './members/lc_remove_member_controller';
 
 const RemoveRow = observer(function RemoveRow({
@@ -62,23 +66,13 @@ export const LCRemoveMemberPage = observer(function LCRemoveMemberPage({ groupId
   const c = usePageController(LCRemoveMemberController, () => new LCRemoveMemberController(groupId));
   let body: ReactNode;
   if (c.isLoading) {
-    body = (
-      <Centred>
-        <MyCupertinoActivityIndicator radius={15} />
-      </Centred>
-    );
+    body = <CentredSpinner />;
   } else if (c.listedMembers.length === 0) {
     body = <Centred testId="remove-empty">暂无可移除的成员</Centred>;
   } else {
     body = (
       <>
-        <PagedListView
-          source={c.source}
-          texts={{ moreFailed: '加载失败', noMore: '' }}
-          itemKey={(m, i) => m.userId ?? `row-${i}`}
-          estimateHeight={(m) => (isManager(m) ? 0 : 56)}
-          renderItem={(m) => (isManager(m) ? null : <RemoveRow c={c} m={m} />)}
-        />
+        <OrdinaryMemberList source={c.source} renderRow={(m) => <RemoveRow c={c} m={m} />} />
         <BottomBar c={c} />
       </>
     );

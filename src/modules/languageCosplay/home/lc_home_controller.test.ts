@@ -8,8 +8,9 @@ import { bootCore, TEST_BASE, testRoutes } from '../../../test/core_harness';
 import { installStandIn } from '../../../test/stand_in_test_kit';
 import { PopupUtil } from '../../../utils/popup_util';
 import { LCCreateConditionHelper } from '../utils/lc_create_condition_helper';
+import { avatarLeft } from '../widgets/lc_avatar_strip';
 import { LCHomeController } from './lc_home_controller';
-import { avatarLeft, cardAvatars } from './widgets/lc_group_card';
+import { cardAvatars } from './widgets/lc_group_card';
 
 const stand = installStandIn();
 let users: UserStore;

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
+import type { LCGroupMemberModel } from '../../../models/lc_group_member_model';
+import type { PagedListSource } from '../../../utils/paged_list_source';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
+import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
+import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
+import { isManager } from './lc_member_source';
 import styles from './lc_member_widgets.module.css';
 
 /** A member's circular avatar; a plain circle without a usable address. */
@@ -137,5 +142,39 @@ export function Centred({ children, testId }: { children: ReactNode; testId?: st
     <div className={styles.centred} data-testid={testId}>
       {children}
     </div>
+  );
+}
+
+/** A page body with the loading spinner in its centre. */
+export function CentredSpinner() {
+  return (
+    <Centred>
+      <MyCupertinoActivityIndicator radius={15} />
+    </Centred>
+  );
+}
+
+/**
+ * The ordinary members of a group's member list, 56 high each; the owner's and
+ * the administrators' rows take no room (a page shows them apart, or not at all).
+ */
+export function OrdinaryMemberList({
+  source,
+  header,
+  renderRow,
+}: {
+  source: PagedListSource<LCGroupMemberModel>;
+  header?: ReactNode;
+  renderRow: (m: LCGroupMemberModel) => ReactNode;
+}) {
+  return (
+    <PagedListView
+      source={source}
+      header={header}
+      texts={{ moreFailed: '加载失败', noMore: '' }}
+      itemKey={(m, i) => m.userId ?? `row-${i}`}
+      estimateHeight={(m) => (isManager(m) ? 0 : 56)}
+      renderItem={(m) => (isManager(m) ? null : renderRow(m))}
+    />
   );
 }

@@ -3,12 +3,11 @@ import type { ReactNode } from 'react';
 import { ApiState } from '../../../app/api_state';
 import type { LCGroupMemberModel } from '../../../models/lc_group_member_model';
 import type { PagedListSource } from '../../../utils/paged_list_source';
-import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../../widgets/oc_load_exception';
 import { PagedListEmpty, PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import styles from '../lc_mute_pages.module.css';
 import { offeredForMute, viewerId } from '../members/lc_member_source';
-import { Centred } from '../members/lc_member_widgets';
+import { Centred, CentredSpinner } from '../members/lc_member_widgets';
 
 /** The mute lists' own texts for their failed-page and end rows. */
 export const MUTE_LIST_TEXTS = { moreFailed: '加载失败，点击重试！', noMore: '没有更多' };
@@ -44,11 +43,7 @@ export const MuteListBody = observer(function MuteListBody({
     );
   }
   if (apiState === ApiState.LOADING) {
-    return (
-      <Centred>
-        <MyCupertinoActivityIndicator radius={15} />
-      </Centred>
-    );
+    return <CentredSpinner />;
   }
   if (apiState === ApiState.ERROR) return <OCLoadException onRetry={onRetry} />;
   return (

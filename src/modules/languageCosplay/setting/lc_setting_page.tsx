@@ -15,6 +15,7 @@ import { OCShareSettingItem } from '../../../widgets/share/oc_share_setting_item
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { TitleBar } from '../../../widgets/title_bar';
 import { useWidth } from '../utils/use_width';
+import { LCGroupLogo } from '../widgets/lc_group_logo';
 import { LCRulesTitle } from '../widgets/lc_rules_title';
 import { lcTypeName } from '../widgets/lc_type_option';
 import {
@@ -120,19 +121,14 @@ const BasicCard = observer(function BasicCard({ c }: { c: LCSettingController })
       <Row
         label="群聊logo"
         value={
-          g.logoUrl ? (
-            <MyCachedNetworkImage
-              url={g.logoUrl}
-              width={34}
-              height={30}
-              fit="cover"
-              className={styles.logo}
-              placeholder={<PlaceholderBox width={34} height={30} />}
-              error={logoBox}
-            />
-          ) : (
-            logoBox
-          )
+          <LCGroupLogo
+            url={g.logoUrl}
+            width={34}
+            height={30}
+            className={styles.logo}
+            placeholder={<PlaceholderBox width={34} height={30} />}
+            fallback={logoBox}
+          />
         }
         arrow={admin}
         onTap={edit(() => showEditLogoDialog(c))}

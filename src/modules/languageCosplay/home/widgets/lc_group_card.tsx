@@ -3,13 +3,13 @@ import type { LCGroupModel } from '../../../../models/lc_group_model';
 import { registry } from '../../../../platform/registry';
 import { UserStore } from '../../../../stores/user_store';
 import { RouteUtil } from '../../../../utils/route_util';
-import { MyCachedNetworkImage, PlaceholderBox } from '../../../../widgets/my_cached_network_image';
+import { PlaceholderBox } from '../../../../widgets/my_cached_network_image';
+import { LCAvatarStrip } from '../../widgets/lc_avatar_strip';
+import { LCGroupLogo } from '../../widgets/lc_group_logo';
 import { lcTypeName } from '../../widgets/lc_type_option';
 import styles from './lc_group_card.module.css';
 
 const MAX_AVATARS = 4;
-const AVATAR = 20;
-const STEP = 15;
 
 /** The member avatars a card shows: `memberAvatars`, else the members' heads; at most four. */
 export function cardAvatars(group: LCGroupModel): string[] {
@@ -20,9 +20,6 @@ export function cardAvatars(group: LCGroupModel): string[] {
       : (group.userList ?? []).map((m) => m.userInfo?.head ?? '').filter((h) => h !== '');
   return heads.slice(0, MAX_AVATARS);
 }
-
-/** Where avatar `i` of `n` stands from the strip's left edge: the first at the right end. */
-export const avatarLeft = (i: number, n: number) => STEP * (n - 1 - i);
 
 /** The default tap: a signed-in member opens the room, anyone else the group's settings. */
 function openGroup(group: LCGroupModel): void {
@@ -38,8 +35,6 @@ export const LCGroupCard = observer(function LCGroupCard({
   group: LCGroupModel;
   onTap?: () => void;
 }) {
-  const avatars = cardAvatars(group);
-  const n = avatars.length;
   return (
     <button
       type="button"
@@ -47,39 +42,20 @@ export const LCGroupCard = observer(function LCGroupCard({
       data-testid="lcGroupCard"
       onClick={() => (onTap ? onTap() : openGroup(group))}
     >
-      {group.logoUrl ? (
-        <MyCachedNetworkImage
-          url={group.logoUrl}
-          width={57}
-          height={50}
-          fit="cover"
-          className={styles.logo}
-          placeholder={<span className={`${styles.logo} ${styles.loading}`} />}
-          error={<PlaceholderBox width={57} height={50} />}
-        />
-      ) : (
-        <PlaceholderBox width={57} height={50} className={styles.logo} />
-      )}
+      <LCGroupLogo
+        url={group.logoUrl}
+        width={57}
+        height={50}
+        className={styles.logo}
+        placeholder={<span className={`${styles.logo} ${styles.loading}`} />}
+        fallback={<PlaceholderBox width={57} height={50} className={styles.logo} />}
+      />
       <span className={styles.main}>
         <span className={styles.name}>{group.name ?? ''}</span>
         <span className={styles.meta}>
           <span className={styles.tag}>{lcTypeName(group.lcType)}</span>
           <span className={styles.gap} />
-          {n > 0 ? (
-            <span className={styles.avatars} style={{ width: AVATAR + STEP * (n - 1) }}>
-              {avatars.map((url, i) => (
-                <span
-                  // biome-ignore lint/suspicious/noArrayIndexKey: two members may share an avatar address
-                  key={i}
-                  className={styles.avatar}
-                  style={{ left: avatarLeft(i, n), zIndex: i }}
-                  data-testid="lcGroupCard头像"
-                >
-                  <MyCachedNetworkImage url={url} width={AVATAR} height={AVATAR} fit="cover" />
-                </span>
-              ))}
-            </span>
-          ) : null}
+          <LCAvatarStrip urls={cardAvatars(group)} avatarTestId="lcGroupCard头像" />
           <span className={styles.count}>{`${group.userCount ?? 0}人加入`}</span>
         </span>
       </span>
