@@ -18,6 +18,7 @@ import { OCTrendHeaderCustomizeOCSync } from './oc_trend_header_customize_oc_syn
 import { OCTrendHeaderCustomizeWorksSync } from './oc_trend_header_customize_works_sync';
 import styles from './oc_trends_header_customize.module.css';
 import { chapterText, Hairline, sponsorNote, type TrendHeaderController } from './trend_header_parts';
+import { PortalButton } from './trendCard/trend_card_parts';
 
 /** The gaps above the tags, the link panel and the time line; each collapses when all above it is empty. */
 export function headerGaps(parts: { title: boolean; content: boolean; tags: boolean; links: boolean }): {
@@ -177,22 +178,19 @@ function TrendsSwiper({
       </div>
       {n >= 2 ? <PagerPosition controller={c} count={n} part="dots" /> : null}
       {(body?.octId ?? 0) > 0 ? (
-        <PortalButton label="捏捏传送门" onTap={() => c.onOcTemplateJumpBtnClicked(body!.octId!)} />
+        <PortalButton
+          label="捏捏传送门"
+          rowClassName={styles.portalRow}
+          onClick={() => c.onOcTemplateJumpBtnClicked(body!.octId!)}
+        />
       ) : null}
       {(body?.cardId ?? 0) > 0 ? (
-        <PortalButton label="捏卡传送门" onTap={() => c.onCardTemplateJumpBtnClicked(body!.cardId!)} />
+        <PortalButton
+          label="捏卡传送门"
+          rowClassName={styles.portalRow}
+          onClick={() => c.onCardTemplateJumpBtnClicked(body!.cardId!)}
+        />
       ) : null}
-    </div>
-  );
-}
-
-function PortalButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <div className={styles.portalRow}>
-      <button type="button" className={styles.portal} onClick={onTap}>
-        {label}
-        <img src="/assets/icon_oczhuye_fanhui_red.png" alt="" width={12} height={12} />
-      </button>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { TintedIcon } from '../../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import styles from './oc_trends_header_oc.module.css';
 import { LinkedObjectLine, SyncedTrendHeader, type TrendHeaderController } from './trend_header_parts';
+import { OcCoverWatermark } from './trendCard/trend_card_parts';
 
 /** The announcement line of a character trend: the author's brief, else the default line of the type. */
 export function ocAnnouncement(type: number, brief: string | undefined): string {
@@ -40,14 +41,7 @@ function Cover({ oc, width }: { oc: OCModel; width: number }) {
         placeholder={box}
         error={box}
       />
-      {address !== '' && oc.watermark === 1 ? (
-        <img
-          className={styles.watermark}
-          data-testid="oc-watermark"
-          src="/assets/img_pengyouquan_shuiyin.png"
-          alt=""
-        />
-      ) : null}
+      <OcCoverWatermark oc={oc} coverShown={address !== ''} />
     </div>
   );
 }

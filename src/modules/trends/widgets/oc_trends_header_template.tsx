@@ -7,10 +7,14 @@ import { QiniuUtil } from '../../../utils/qiniu_util';
 import { TrendUtil } from '../../../utils/trend_util';
 import { inFlight } from '../../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
-import { TintedIcon } from '../../../widgets/tinted_icon';
 import { UserHead } from '../../../widgets/user_head';
 import styles from './oc_trends_header_template.module.css';
-import { LinkedObjectLine, SyncedTrendHeader, type TrendHeaderController } from './trend_header_parts';
+import {
+  LinkedObjectLine,
+  ObjectLikeButton,
+  SyncedTrendHeader,
+  type TrendHeaderController,
+} from './trend_header_parts';
 
 /** The default lines of synchronised trends whose author wrote no brief, by trend type. */
 const DEFAULT_LINES: Record<number, string> = {
@@ -32,25 +36,18 @@ const TemplateLike = observer(function TemplateLike({ template }: { template: OC
   const store = registry.find(OCStore);
   const like = store.getOcTemplateLikeModel(template.otid);
   return (
-    <button
-      type="button"
+    <ObjectLikeButton
+      testId="template-header-like"
+      liked={like.status === 1}
+      count={shownTemplateLikes(like.count, template.likeCountObs)}
+      icons={{ liked: 'assets/icon_shouye_dianzan_y.png', unliked: 'assets/icon_shouye_dianzan_h.png' }}
+      size={28}
       className={styles.like}
-      data-testid="template-header-like"
-      data-liked={like.status === 1}
-      onClick={(e) => {
-        e.stopPropagation();
-        void inFlight.run(`templateLike:${template.otid}`, () => store.postOcTemplateLike(template));
-      }}
-    >
-      {like.status === 1 ? (
-        <img src="/assets/icon_shouye_dianzan_y.png" alt="" width={28} height={28} />
-      ) : (
-        <TintedIcon src="assets/icon_shouye_dianzan_h.png" width={28} />
-      )}
-      <span className={styles.likeCount} data-testid="template-header-like-count">
-        {shownTemplateLikes(like.count, template.likeCountObs)}
-      </span>
-    </button>
+      countClassName={styles.likeCount}
+      onTap={() =>
+        void inFlight.run(`templateLike:${template.otid}`, () => store.postOcTemplateLike(template))
+      }
+    />
   );
 });
 

@@ -9,10 +9,14 @@ import { TrendUtil } from '../../../utils/trend_util';
 import { ValueUtil } from '../../../utils/value_util';
 import { inFlight } from '../../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
-import { TintedIcon } from '../../../widgets/tinted_icon';
 import { syncAnnouncement } from './oc_trends_header_template';
 import styles from './oc_trends_header_world.module.css';
-import { LinkedObjectLine, SyncedTrendHeader, type TrendHeaderController } from './trend_header_parts';
+import {
+  LinkedObjectLine,
+  ObjectLikeButton,
+  SyncedTrendHeader,
+  type TrendHeaderController,
+} from './trend_header_parts';
 import { flattenedBrief } from './trendCard/oc_trend_card_item_typed';
 import { WorldRecordLogo } from './trendCard/trend_card_parts';
 
@@ -36,25 +40,19 @@ const WorldLike = observer(function WorldLike({ world }: { world: WorldModel }) 
   const store = registry.find(OCStore);
   const like = store.getWorldLikeModel(world.worldViewId);
   return (
-    <button
-      type="button"
-      className={styles.like}
-      data-testid="world-header-like"
-      data-liked={like.status === 1}
-      onClick={(e) => {
-        e.stopPropagation();
-        void inFlight.run(`worldLike:${world.worldViewId}`, () => store.postWorldLike(world));
+    <ObjectLikeButton
+      testId="world-header-like"
+      liked={like.status === 1}
+      count={ValueUtil.formatBigNumer(like.count)}
+      icons={{
+        liked: 'assets/icon_shijieguan_dianzan_y.png',
+        unliked: 'assets/icon_shijieguan_dianzan_h.png',
       }}
-    >
-      {like.status === 1 ? (
-        <img src="/assets/icon_shijieguan_dianzan_y.png" alt="" width={24} height={24} />
-      ) : (
-        <TintedIcon src="assets/icon_shijieguan_dianzan_h.png" width={24} />
-      )}
-      <span className={styles.likeCount} data-testid="world-header-like-count">
-        {ValueUtil.formatBigNumer(like.count)}
-      </span>
-    </button>
+      size={24}
+      className={styles.like}
+      countClassName={styles.likeCount}
+      onTap={() => void inFlight.run(`worldLike:${world.worldViewId}`, () => store.postWorldLike(world))}
+    />
   );
 });
 

@@ -4,6 +4,7 @@ import type { FeedingPlan } from '../../../models/feeding_plan';
 import type { OCTrend } from '../../../models/oc_trend';
 import type { StoryModel } from '../../../models/story_model';
 import { TrendUtil } from '../../../utils/trend_util';
+import { TintedIcon } from '../../../widgets/tinted_icon';
 import { OCHomeFollowTrendsSelf } from '../../tabHome/widgets/oc_home_follow_trends_self';
 import type { OCTrendsController } from '../oc_trends_controller';
 import styles from './trend_header_parts.module.css';
@@ -185,5 +186,51 @@ export function LinkedObjectLine({
       {children}
       <span className={styles.lineName}>{name ?? ''}</span>
     </div>
+  );
+}
+
+/**
+ * The like button of a synchronised object's card: the liked icon as drawn, else the outline
+ * icon in the text colour, and the count; its tap goes no further up to the card.
+ */
+export function ObjectLikeButton({
+  testId,
+  liked,
+  count,
+  icons,
+  size,
+  className,
+  countClassName,
+  onTap,
+}: {
+  testId: string;
+  liked: boolean;
+  count: string | number;
+  icons: { liked: string; unliked: string };
+  size: number;
+  className: string;
+  countClassName: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      data-testid={testId}
+      data-liked={liked}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {liked ? (
+        <img src={`/${icons.liked}`} alt="" width={size} height={size} />
+      ) : (
+        <TintedIcon src={icons.unliked} width={size} />
+      )}
+      <span className={countClassName} data-testid={`${testId}-count`}>
+        {count}
+      </span>
+    </button>
   );
 }

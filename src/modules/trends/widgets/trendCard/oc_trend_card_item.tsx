@@ -29,6 +29,7 @@ import { OCTrendCardItemImages } from './oc_trend_card_item_images';
 import {
   LikeAnimation,
   LikeCacheReader,
+  PortalButton,
   TrackLinks,
   type TrackLinksLook,
   TrendTagRow,
@@ -363,13 +364,15 @@ export function OCTrendCardItem({
         {images.length > 0 && (body?.octId ?? 0) > 0 ? (
           <PortalButton
             label="捏捏传送门"
-            onTap={() => RouteUtil.toNamed('/ocTemplate', { arguments: { id: body?.octId } })}
+            rowClassName={styles.portalRow}
+            onClick={stop(() => RouteUtil.toNamed('/ocTemplate', { arguments: { id: body?.octId } }))}
           />
         ) : null}
         {images.length > 0 && (body?.cardId ?? 0) > 0 ? (
           <PortalButton
             label="捏卡传送门"
-            onTap={() => RouteUtil.toNamed('/cardTemplate', { arguments: { id: body?.cardId } })}
+            rowClassName={styles.portalRow}
+            onClick={stop(() => RouteUtil.toNamed('/cardTemplate', { arguments: { id: body?.cardId } }))}
           />
         ) : null}
       </div>
@@ -387,17 +390,6 @@ export function OCTrendCardItem({
         {hasTrackLinks(trend) ? <CardTrackLinks trend={trend} /> : <span className={styles.flex} />}
         <CommentAndLike trend={trend} eventScene={eventScene} />
       </div>
-    </div>
-  );
-}
-
-function PortalButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <div className={styles.portalRow}>
-      <button type="button" className={styles.portal} onClick={stop(onTap)}>
-        {label}
-        <img src="/assets/icon_oczhuye_fanhui_red.png" alt="" width={12} height={12} />
-      </button>
     </div>
   );
 }

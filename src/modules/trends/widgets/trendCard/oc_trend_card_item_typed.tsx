@@ -19,7 +19,7 @@ import { UserHead } from '../../../../widgets/user_head';
 import { AvatarWithAvatarFrame } from '../../../personal/widgets/avatar_with_avatar_frame';
 import { FallbackImage } from './fallback_image';
 import styles from './oc_trend_card_item_typed.module.css';
-import { WorldRecordLogo } from './trend_card_parts';
+import { OcCoverWatermark, WorldRecordLogo } from './trend_card_parts';
 import { trendSelfNotice } from './trend_self_notice';
 
 /**
@@ -92,14 +92,7 @@ export function OCTrendCardItemOC({ oc }: { oc: OCModel }) {
     >
       <div className={styles.abs} style={{ left: 0, top: 0 }}>
         <Cover url={cover} width={w} height={w} />
-        {hasCover && oc.watermark === 1 ? (
-          <img
-            className={styles.watermark}
-            data-testid="oc-watermark"
-            src="/assets/img_pengyouquan_shuiyin.png"
-            alt=""
-          />
-        ) : null}
+        <OcCoverWatermark oc={oc} coverShown={hasCover} />
       </div>
       <div className={styles.headRow} style={{ top: w - 34, left: 3, width: w - 15 }}>
         <AvatarWithAvatarFrame

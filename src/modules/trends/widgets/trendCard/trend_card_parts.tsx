@@ -374,3 +374,35 @@ export function WorldRecordLogo({
     />
   );
 }
+
+/** The "捏捏传送门" / "捏卡传送门" button, in a row of the caller's own class. */
+export function PortalButton({
+  label,
+  rowClassName,
+  onClick,
+}: {
+  label: string;
+  rowClassName: string;
+  onClick: (e: { stopPropagation(): void }) => void;
+}) {
+  return (
+    <div className={rowClassName}>
+      <button type="button" className={styles.portal} onClick={onClick}>
+        {label}
+        <img src="/assets/icon_oczhuye_fanhui_red.png" alt="" width={12} height={12} />
+      </button>
+    </div>
+  );
+}
+
+/** The watermark over a character's cover, when the cover shows and the owner set one. */
+export function OcCoverWatermark({ oc, coverShown }: { oc: OCModel; coverShown: boolean }) {
+  return coverShown && oc.watermark === 1 ? (
+    <img
+      className={styles.watermark}
+      data-testid="oc-watermark"
+      src="/assets/img_pengyouquan_shuiyin.png"
+      alt=""
+    />
+  ) : null;
+}
