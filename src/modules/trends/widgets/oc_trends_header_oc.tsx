@@ -14,17 +14,12 @@ import { TintedIcon } from '../../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import styles from './oc_trends_header_oc.module.css';
 import { LinkedObjectLine, SyncedTrendHeader, type TrendHeaderController } from './trend_header_parts';
-import { OcCoverWatermark } from './trendCard/trend_card_parts';
+import { OcCoverWatermark, shownFans } from './trendCard/trend_card_parts';
 
 /** The announcement line of a character trend: the author's brief, else the default line of the type. */
 export function ocAnnouncement(type: number, brief: string | undefined): string {
   if (brief) return brief;
   return type === 6 ? '我发布了一个新OC，快来看看吧～' : '我更新了OC，快来看看吧～';
-}
-
-/** A character's fans: the cached count from 1 up, else its own count. */
-export function shownFans(cached: number, own: number | undefined): number {
-  return cached >= 1 ? cached : (own ?? 0);
 }
 
 function Cover({ oc, width }: { oc: OCModel; width: number }) {

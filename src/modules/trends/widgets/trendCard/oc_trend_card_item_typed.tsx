@@ -19,7 +19,7 @@ import { UserHead } from '../../../../widgets/user_head';
 import { AvatarWithAvatarFrame } from '../../../personal/widgets/avatar_with_avatar_frame';
 import { FallbackImage } from './fallback_image';
 import styles from './oc_trend_card_item_typed.module.css';
-import { OcCoverWatermark, WorldRecordLogo } from './trend_card_parts';
+import { OcCoverWatermark, shownFans, WorldRecordLogo } from './trend_card_parts';
 import { trendSelfNotice } from './trend_self_notice';
 
 /**
@@ -73,7 +73,7 @@ const OcFansCount = observer(function OcFansCount({ oc }: { oc: OCModel }) {
   const cached = registry.find(OCStore).getOcLikeModel(oc.ocId).count;
   return (
     <span className={styles.count} data-testid="oc-fans-count">
-      {ValueUtil.formatBigNumer(cached < 1 ? oc.fansCountObs : cached)}
+      {ValueUtil.formatBigNumer(shownFans(cached, oc.fansCountObs))}
     </span>
   );
 });

@@ -406,3 +406,8 @@ export function OcCoverWatermark({ oc, coverShown }: { oc: OCModel; coverShown: 
     />
   ) : null;
 }
+
+/** A character's fans: the cached count from 1 up, else its own count. */
+export function shownFans(cached: number, own: number | undefined): number {
+  return cached >= 1 ? cached : (own ?? 0);
+}
