@@ -17,7 +17,6 @@ import {
   signedInUserId,
   WebPageSession,
   type WebPageSessionOptions,
-  webPageArgs,
 } from './web_page_session';
 import { WebPageStore, webPageStore } from './web_page_store';
 import { pageId } from './web_tools_args';
@@ -72,10 +71,9 @@ export class OCWebViewController {
   }
 
   onInit(): void {
-    const args = this.routeArgs ?? appNavigator.arguments;
-    ({ url: this.url, title: this.title, postUrl: this.postUrl, params: this.params } = webPageArgs(args));
+    // url, title, postUrl and params of the route.
+    Object.assign(this, this.session.open(this.routeArgs));
     Log.d('open web url = ' + (this.url ?? ''));
-    this.session.takeRoute();
   }
 
   onReady(): void {

@@ -81,6 +81,13 @@ export class WebPageSession {
     return webToolsOrigin(AppUtil.ocWebUrl);
   }
 
+  /** The page opens: its web page arguments (the current route's when none are given), and its route taken. */
+  open(routeArgs?: unknown): ReturnType<typeof webPageArgs> {
+    const args = webPageArgs(routeArgs ?? appNavigator.arguments);
+    this.takeRoute();
+    return args;
+  }
+
   /** Takes the page's route (the route current now when none is given); the first one stays. */
   takeRoute(key?: string): void {
     this.routeKey ??= key ?? appNavigator.currentEntry?.key;

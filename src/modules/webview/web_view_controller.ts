@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Disposables } from '../../platform/controller';
-import { appNavigator } from '../../platform/navigator';
 import type { BridgeHandler } from '../../utils/web_bridge';
-import { sessionToken, WebPageSession, type WebPageSessionOptions, webPageArgs } from './web_page_session';
+import { sessionToken, WebPageSession, type WebPageSessionOptions } from './web_page_session';
 
 /**
  * Controller of "/webview": a web document under a title bar. Its bridge has
@@ -33,9 +32,8 @@ export class WebViewController {
   }
 
   onInit(): void {
-    const args = this.routeArgs ?? appNavigator.arguments;
-    ({ url: this.url, title: this.title, postUrl: this.postUrl, params: this.params } = webPageArgs(args));
-    this.session.takeRoute();
+    // url, title, postUrl and params of the route.
+    Object.assign(this, this.session.open(this.routeArgs));
   }
 
   /** The frame exists: reload check and bridge (the frame POSTs "postUrl" itself). */
