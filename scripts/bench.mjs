@@ -31,7 +31,16 @@ const BUDGET = {
  * Libraries a view loads on demand after it is drawn, in chunks of their own; no route
  * waits for them, so they are listed apart from the route chunks and their budget.
  */
-const ON_DEMAND = { 'pinyin-pro': 'pinyin converter with its dictionaries (world letter logos)' };
+const ON_DEMAND = {
+  'pinyin-pro': {
+    what: 'pinyin converter with its dictionaries (world letter logos)',
+    packages: ['pinyin-pro'],
+  },
+  '@zxing': {
+    what: 'QR decoder (the role-play group scanner), loaded once the camera runs',
+    packages: ['@zxing', 'ts-custom-error'],
+  },
+};
 const CPU_SLOWDOWN = 4;
 const argRuns = process.argv.indexOf('--runs');
 const RUNS = Math.max(7, argRuns > 0 ? Number(process.argv[argRuns + 1]) : 7);
@@ -158,7 +167,9 @@ function reportSizes() {
   const library = (file) => {
     const ids = chunks[file]?.modules.filter((m) => m.raw > 0).map((m) => m.id) ?? [];
     return Object.keys(ON_DEMAND).find(
-      (pkg) => ids.length > 0 && ids.every((id) => id.includes(`node_modules/${pkg}/`)),
+      (pkg) =>
+        ids.length > 0 &&
+        ids.every((id) => ON_DEMAND[pkg].packages.some((p) => id.includes(`node_modules/${p}/`))),
     );
   };
   const lazyChunks = readdirSync(assets)
@@ -185,7 +196,7 @@ function reportSizes() {
   for (const pkg of Object.keys(ON_DEMAND)) {
     const own = onDemand.filter((c) => c.library === pkg);
     const total = own.reduce((n, c) => n + c.gzip, 0);
-    console.log(`  ${pkg}: ${kib(total)} in ${own.length} chunk(s), ${ON_DEMAND[pkg]}`);
+    console.log(`  ${pkg}: ${kib(total)} in ${own.length} chunk(s), ${ON_DEMAND[pkg].what}`);
   }
   result.onDemand = onDemand;
   return result;
