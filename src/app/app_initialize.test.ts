@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AdRewardService } from '../ad/ad_reward_service';
 import { preferences } from '../platform/preferences';
 import { type ControllerType, registry } from '../platform/registry';
+import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
 import { OCStore } from '../stores/oc_store';
 import { TempVipStore } from '../stores/temp_vip_store';
@@ -53,6 +54,38 @@ describe('start-up', () => {
     await HttpUtil.getInstance().init();
     expect(HttpUtil.getInstance().common.get('deviceId')).toBe(id);
     expect(HttpUtil.getInstance().common.get('channelId')).toBe('C1000');
+  });
+});
+
+describe('waiting for the kept user', () => {
+  /** A secure store whose read of the record answers only when the test says so. */
+  function heldStore() {
+    const inner = new MemorySecureStorage();
+    let answer: (text: string | null) => void = () => undefined;
+    inner.read = () => new Promise((resolve) => (answer = resolve));
+    setSecureStorage(inner);
+    return { answer: (text: string | null) => answer(text) };
+  }
+
+  it('a start after a run that kept a signed-in user waits for its record', async () => {
+    await preferences.set('user_record_kept', true);
+    const held = heldStore();
+    await AppInitialize.initFirst();
+    let done = false;
+    const second = AppInitialize.initSecond().then(() => (done = true));
+    // Everything else of the initialisation has had its turn.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    held.answer(JSON.stringify({ userId: 5, token: 'tk-5', isVip: 1 }));
+    await second;
+    expect(registry.find(UserStore).user.isVip).toBe(1);
+  });
+
+  it("a visitor's start goes on without the secure store's answer", async () => {
+    heldStore();
+    await AppInitialize.initFirst();
+    await AppInitialize.initSecond();
+    expect(registry.find(UserStore).isLogin).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { AdRewardService } from '../ad/ad_reward_service';
 import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
+import { keptUserExpected } from '../stores/kept_user';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
 import { OCStore } from '../stores/oc_store';
 import { TempVipStore } from '../stores/temp_vip_store';
@@ -37,9 +38,10 @@ export class AppInitialize {
     // while the client and the session are prepared, and opens before any store can use it.
     const database = import('../utils/hive_database');
     // The client's common parameters and the user record kept from the last run are read side
-    // by side (neither needs the other), both before anything asks for the session.
+    // by side (neither needs the other). Only a start that expects a kept record waits for it (it
+    // decides the first route); a record older than the kept mark is taken when it arrives.
     const users = registry.put(UserStore, new UserStore(), { permanent: true });
-    await Promise.all([HttpUtil.getInstance().init(), users.restored]);
+    await Promise.all([HttpUtil.getInstance().init(), keptUserExpected() ? users.restored : undefined]);
     await (await database).HiveDatabase.initHiveDatabase();
     registry.put(OCStore, new OCStore(), { permanent: true });
     registry.put(LogOverlayManager, new LogOverlayManager(), { permanent: true });

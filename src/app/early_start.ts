@@ -6,3 +6,5 @@ import { readKeptUserAhead } from '../stores/kept_user';
 // first route) goes on beside that evaluation instead of after it.
 if (preferences.initNow()) readKeptUserAhead();
 else void preferences.init().then(readKeptUserAhead, () => undefined);
+// The local database layer loads beside the rest as well; the second initialisation opens it.
+void import('../utils/hive_database');

@@ -2,6 +2,7 @@ import './early_start';
 import { createRoot } from 'react-dom/client';
 import { InitManager } from '../ad/init_tool';
 import './antd_render';
+import { LaunchPlaceholder } from '../modules/splash/launch_placeholder';
 import { guardedRun } from '../platform/crash';
 import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
@@ -28,6 +29,12 @@ void guardedRun(async () => {
   // The orientation lock is asked for beside the start-up, not before it.
   void lockPortrait();
   await AppInitialize.initFirst();
+  // The theme is on the page before the first frame, so a dark user sees no light flash.
+  AppUtil.resetAppThemeMode();
+  const root = createRoot(document.getElementById('root')!);
+  // The launch screen stays drawn while the second initialisation runs (a kept user's record decides
+  // the first route).
+  root.render(<LaunchPlaceholder testId="launch-frame" />);
   let vip = false;
   if (preferences.getBool('privacy_protocol_agreed') === true) {
     await AppInitialize.initSecond();
@@ -36,7 +43,5 @@ void guardedRun(async () => {
     vip = user.isVip === 1;
   }
   if (import.meta.env.MODE === 'e2e') await import('./test_handle').then((m) => m.installTestHandle());
-  // The theme is on the page before the first frame, so a dark user sees no light flash.
-  AppUtil.resetAppThemeMode();
-  createRoot(document.getElementById('root')!).render(<App vip={vip} />);
+  root.render(<App vip={vip} />);
 });

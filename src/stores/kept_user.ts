@@ -5,9 +5,30 @@ import { readAhead } from '../platform/secure_storage';
 export const USER_RECORD_KEY = 'user';
 
 /**
+ * Preference: whether a user record is kept in secure storage. Written with every write and
+ * removal of the record; absent until a run of this build has looked.
+ */
+export const USER_RECORD_KEPT = 'user_record_kept';
+
+/** Whether secure storage can hold a record at all: not when the last run knew it held none. */
+export function keptUserPossible(): boolean {
+  return preferences.getBool(USER_RECORD_KEPT) !== false;
+}
+
+/**
+ * Whether the start waits for the kept record before it picks the first route: when the last
+ * run left one, or a plain copy of an older build is there. A visitor's start waits for nothing.
+ */
+export function keptUserExpected(): boolean {
+  return preferences.getBool(USER_RECORD_KEPT) === true || preferences.has(USER_RECORD_KEY);
+}
+
+/**
  * Begins reading the user record kept from the last run, for a user who has already agreed
  * to the privacy terms (nothing is read before that); `UserStore`'s restore takes the answer.
  */
 export function readKeptUserAhead(): void {
-  if (preferences.getBool('privacy_protocol_agreed') === true) readAhead(USER_RECORD_KEY);
+  if (preferences.getBool('privacy_protocol_agreed') === true && keptUserPossible()) {
+    readAhead(USER_RECORD_KEY);
+  }
 }

@@ -132,6 +132,36 @@ describe('session restore', () => {
   });
 });
 
+describe('the kept mark', () => {
+  const kept = () => preferences.getBool('user_record_kept');
+
+  it('follows the record: none found at start, a sign-in, a sign-out', async () => {
+    const store = await boot();
+    expect(kept()).toBe(false);
+    store.login(signInAnswer({ userId: 3, nickName: '三' }, 'tk-3'));
+    await store.updateUser();
+    expect(kept()).toBe(true);
+    await store.logout({ withRequest: false });
+    expect(kept()).toBe(false);
+    expect(await storedRecord()).toBeNull();
+  });
+
+  it('a record kept before the mark existed is still restored, and marks itself', async () => {
+    await secure.write('user', JSON.stringify({ userId: 7, token: 'tk-7' }));
+    const store = await boot();
+    expect(store.isLogin).toBe(true);
+    expect(kept()).toBe(true);
+  });
+
+  it('a start after a run that kept no record leaves the secure store closed', async () => {
+    await preferences.set('user_record_kept', false);
+    const read = vi.spyOn(secure, 'read');
+    const store = await boot();
+    expect(read).not.toHaveBeenCalled();
+    expect(store.isLogin).toBe(false);
+  });
+});
+
 describe('the minors password across a restart', () => {
   /** Signs in with a record whose minors password the server holds as 123, restarts, and checks a typed one. */
   async function typedAfterRestart(fromServer: Json, typed: string): Promise<boolean> {

@@ -19,7 +19,7 @@ import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
 import { RouteUtil } from '../utils/route_util';
 import { ShareUtil } from '../utils/share_util';
-import { USER_RECORD_KEY } from './kept_user';
+import { keptUserPossible, USER_RECORD_KEPT, USER_RECORD_KEY } from './kept_user';
 import { answerCount, countAfter, LikeCache } from './like_cache';
 import { MinorsModeClock, minorsPasswordHash } from './minors_mode_clock';
 import { OCStore } from './oc_store';
@@ -165,14 +165,15 @@ export class UserStore {
     const epoch = this.sessionEpoch;
     let map: Json | undefined;
     try {
-      const text = await secureStorage.read(USER_RECORD_KEY);
+      // A run that knew no record was kept reads nothing (the secure store stays closed).
+      const text = keptUserPossible() ? await secureStorage.read(USER_RECORD_KEY) : null;
       if (text !== null) {
         const decoded: unknown = JSON.parse(text);
         if (isJsonMap(decoded)) map = decoded;
       }
     } catch (e) {
       Log.e('stored user record unreadable; signed out', e);
-      if (epoch === this.sessionEpoch) this.enqueue(() => secureStorage.remove(USER_RECORD_KEY));
+      if (epoch === this.sessionEpoch) void this.removeRecord();
     }
     if (preferences.has(USER_RECORD_KEY)) {
       // A copy in plain preferences (older builds) moves into secure storage.
@@ -180,11 +181,15 @@ export class UserStore {
       if (!map && isJsonMap(legacy) && epoch === this.sessionEpoch) {
         map = legacy;
         const text = JSON.stringify(UserStore.deviceCopy(legacy));
-        await this.enqueue(() => secureStorage.write(USER_RECORD_KEY, text));
+        await this.writeRecord(text);
       }
       await preferences.remove(USER_RECORD_KEY).catch((e) => Log.e('old user preference not removed', e));
     }
     if (epoch !== this.sessionEpoch) return;
+    if (preferences.getBool(USER_RECORD_KEPT) === undefined) {
+      const kept = map !== undefined;
+      void this.enqueue(() => UserStore.writePreference(USER_RECORD_KEPT, kept));
+    }
     runInAction(() => {
       if (map) {
         try {
@@ -213,6 +218,22 @@ export class UserStore {
   /** Writes a preference; a failed write is logged, never thrown into a start-up flow. */
   private static writePreference(key: string, value: unknown): Promise<void> {
     return preferences.set(key, value).catch((e) => Log.e(`preference "${key}" not written`, e));
+  }
+
+  /** Stores the record; the kept mark goes first, so a start that finds no mark finds no record. */
+  private writeRecord(text: string): Promise<void> {
+    return this.enqueue(async () => {
+      await UserStore.writePreference(USER_RECORD_KEPT, true);
+      await secureStorage.write(USER_RECORD_KEY, text);
+    });
+  }
+
+  /** Removes the record; the kept mark is cleared only once it is gone. */
+  private removeRecord(): Promise<void> {
+    return this.enqueue(async () => {
+      await secureStorage.remove(USER_RECORD_KEY);
+      await UserStore.writePreference(USER_RECORD_KEPT, false);
+    });
   }
 
   private enqueue(op: () => Promise<void>): Promise<void> {
@@ -248,7 +269,7 @@ export class UserStore {
   updateUser(): Promise<void> {
     if (!this.isLogin) return Promise.resolve();
     const text = JSON.stringify(UserStore.deviceCopy(this.user.toDeviceJson()));
-    return this.enqueue(() => secureStorage.write(USER_RECORD_KEY, text));
+    return this.writeRecord(text);
   }
 
   async _saveUser(): Promise<void> {
@@ -355,7 +376,7 @@ export class UserStore {
       this.user = new User();
       this.isLogin = false;
     });
-    await this.enqueue(() => secureStorage.remove(USER_RECORD_KEY));
+    await this.removeRecord();
     if (preferences.has(USER_RECORD_KEY)) {
       await preferences.remove(USER_RECORD_KEY).catch((e) => Log.e('old user preference not removed', e));
     }

@@ -4,42 +4,10 @@ import { Configuration } from '../../ad/configuration';
 import { safeArea } from '../../app/safe_area';
 import { AppUtil } from '../../utils/app_util';
 import { SplashAdView } from '../../widgets/ad/splash_ad_view';
+import { LaunchPlaceholder } from './launch_placeholder';
 import { PrivacyProtocolView } from './privacy_protocol_view';
 import { SplashController } from './splash_controller';
 import styles from './splash_page.module.css';
-
-/** The launch screen drawn again over the page until an ad is on screen. */
-function LaunchPlaceholder() {
-  const h = AppUtil.screenHeight();
-  return (
-    <div className={styles.launch} data-testid="splash-launch">
-      <img className={styles.cover} src="assets/3.0x/img_beijing.png" alt="" />
-      <img className={styles.guang} src="assets/3.0x/img_guang.png" alt="" style={{ top: safeArea.top }} />
-      <img className={styles.xuedi} src="assets/3.0x/img_xuedi.png" alt="" />
-      <img
-        className={styles.xiaojiu}
-        src="assets/3.0x/img_xiaojiu.png"
-        alt=""
-        width={200}
-        style={{ top: 0.23 * h + 152 }}
-      />
-      <img
-        className={styles.centred}
-        src="assets/3.0x/img_logo.png"
-        alt="Plumo"
-        width={150}
-        style={{ top: 0.23 * h }}
-      />
-      <img
-        className={styles.centred}
-        src="assets/3.0x/img_slogan.png"
-        alt=""
-        width={200}
-        style={{ top: 0.23 * h + 60 }}
-      />
-    </div>
-  );
-}
 
 /** "/splash": the privacy agreement on first run, then one splash ad, then the main shell. */
 export const SplashPage = observer(function SplashPage() {

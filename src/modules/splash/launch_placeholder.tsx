@@ -1,0 +1,39 @@
+import { safeArea } from '../../app/safe_area';
+import { AppUtil } from '../../utils/app_util';
+import styles from './splash_page.module.css';
+
+/**
+ * The platform launch screen drawn again: over the splash page until an ad is on screen,
+ * and by the entry while it decides the first route.
+ */
+export function LaunchPlaceholder({ testId = 'splash-launch' }: { testId?: string }) {
+  const h = AppUtil.screenHeight();
+  return (
+    <div className={styles.launch} data-testid={testId}>
+      <img className={styles.cover} src="assets/3.0x/img_beijing.png" alt="" />
+      <img className={styles.guang} src="assets/3.0x/img_guang.png" alt="" style={{ top: safeArea.top }} />
+      <img className={styles.xuedi} src="assets/3.0x/img_xuedi.png" alt="" />
+      <img
+        className={styles.xiaojiu}
+        src="assets/3.0x/img_xiaojiu.png"
+        alt=""
+        width={200}
+        style={{ top: 0.23 * h + 152 }}
+      />
+      <img
+        className={styles.centred}
+        src="assets/3.0x/img_logo.png"
+        alt="Plumo"
+        width={150}
+        style={{ top: 0.23 * h }}
+      />
+      <img
+        className={styles.centred}
+        src="assets/3.0x/img_slogan.png"
+        alt=""
+        width={200}
+        style={{ top: 0.23 * h + 60 }}
+      />
+    </div>
+  );
+}
