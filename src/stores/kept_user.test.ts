@@ -13,10 +13,21 @@ afterEach(() => setSecureStorage(saved));
 
 describe('reading the kept user ahead', () => {
   it.each([
-    ['after the agreement', { privacy_protocol_agreed: true }, ['user']],
-    ['not before it', {}, []],
-    ['not after a refusal', { privacy_protocol_agreed: false }, []],
-  ])('reads the record %s', async (_, stored, expected) => {
+    [
+      'after the agreement, when the last run kept one',
+      { privacy_protocol_agreed: true, user_record_kept: true },
+      ['user'],
+    ],
+    [
+      'when an older build left a plain copy',
+      { privacy_protocol_agreed: true, user: { userId: 1 } },
+      ['user'],
+    ],
+    ['not when the last run kept none', { privacy_protocol_agreed: true, user_record_kept: false }, []],
+    ['not before a run has looked (the start does not wait for it)', { privacy_protocol_agreed: true }, []],
+    ['not before the agreement', { user_record_kept: true }, []],
+    ['not after a refusal', { privacy_protocol_agreed: false, user_record_kept: true }, []],
+  ])('reads the record ahead %s', async (_, stored, expected) => {
     preferences.useBackend(memoryBackend(stored));
     await preferences.init();
     const inner = new MemorySecureStorage();

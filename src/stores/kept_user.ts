@@ -24,11 +24,12 @@ export function keptUserExpected(): boolean {
 }
 
 /**
- * Begins reading the user record kept from the last run, for a user who has already agreed
- * to the privacy terms (nothing is read before that); `UserStore`'s restore takes the answer.
+ * Begins reading the user record kept from the last run when the start will wait for it, for a
+ * user who has already agreed to the privacy terms (nothing is read before that); `UserStore`'s
+ * restore takes the answer. A start that waits for no record reads it with the store, off its way.
  */
 export function readKeptUserAhead(): void {
-  if (preferences.getBool('privacy_protocol_agreed') === true && keptUserPossible()) {
+  if (preferences.getBool('privacy_protocol_agreed') === true && keptUserExpected()) {
     readAhead(USER_RECORD_KEY);
   }
 }
