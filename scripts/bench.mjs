@@ -4,7 +4,7 @@
 // tabs, and heap and DOM nodes over 20 push/pop cycles of a page. Each figure is printed
 // with its budget; start-up times are ratios to the floor's first content.
 //
-//   npm run bench [-- --runs 7]
+//   npm run bench [-- --runs 7] [-- --only start]   (--only start: the bundle and the cold starts alone)
 
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -44,6 +44,7 @@ const ON_DEMAND = {
 const CPU_SLOWDOWN = 4;
 const argRuns = process.argv.indexOf('--runs');
 const RUNS = Math.max(7, argRuns > 0 ? Number(process.argv[argRuns + 1]) : 7);
+const ONLY_START = process.argv.includes('--only') && process.argv[process.argv.indexOf('--only') + 1] === 'start';
 const TAPS = 20;
 const CYCLES = 20;
 const OUT = resolve('dist-bench');
@@ -131,7 +132,9 @@ const chunks = {};
 const quickAds = { ...standIn.settings, VITE_SPLASH_AD: 'false' };
 await buildApp(join(OUT, 'app'), { settings: quickAds, chunks });
 await buildApp(join(OUT, 'app-ad'), { settings: standIn.settings });
-await buildApp(join(OUT, 'test'), { mode: 'e2e', settings: { ...quickAds, VITE_DEV_TOOLS: 'true' } });
+if (!ONLY_START) {
+  await buildApp(join(OUT, 'test'), { mode: 'e2e', settings: { ...quickAds, VITE_DEV_TOOLS: 'true' } });
+}
 await buildFloor(join(OUT, 'floor'));
 await standIn.ready();
 
@@ -206,6 +209,7 @@ const sizes = reportSizes();
 // ---------------------------------------------------------------- browser
 
 for (const name of BUILDS) {
+  if (ONLY_START && name === 'test') continue;
   const server = await startStaticServer(join(OUT, name), ports[name]);
   stopAll.push(() => server.close());
 }
@@ -532,9 +536,11 @@ try {
       .join(' ')}`,
   );
   await reportColdStart();
-  await reportList();
-  await reportTaps();
-  await reportCycles();
+  if (!ONLY_START) {
+    await reportList();
+    await reportTaps();
+    await reportCycles();
+  }
   console.log(
     `\nload average at the end: ${loadavg()
       .map((l) => l.toFixed(2))
