@@ -17,6 +17,8 @@ import { Log } from '../utils/log_util';
  */
 export class AppInitialize {
   private static level = 0;
+  /** Completes when the local database layer is open (the second initialisation starts it). */
+  static databaseOpened: Promise<void> = new Promise(() => undefined);
 
   static get initLevel(): number {
     return AppInitialize.level;
@@ -34,15 +36,17 @@ export class AppInitialize {
   static async initSecond(): Promise<void> {
     if (AppInitialize.level > 1) return;
     AppInitialize.level = 2;
-    // The local database layer (with its record readers) is a chunk of its own: it loads
-    // while the client and the session are prepared, and opens before any store can use it.
-    const database = import('../utils/hive_database');
+    // The local database layer (with its record readers) is a chunk of its own, opened the moment
+    // it arrives: every user of a box reaches it through that same chunk, so none runs before it
+    // is open, and the first route does not wait for it.
+    AppInitialize.databaseOpened = import('../utils/hive_database').then(({ HiveDatabase }) =>
+      HiveDatabase.initHiveDatabase(),
+    );
     // The client's common parameters and the user record kept from the last run are read side
     // by side (neither needs the other). Only a start that expects a kept record waits for it (it
     // decides the first route); a record older than the kept mark is taken when it arrives.
     const users = registry.put(UserStore, new UserStore(), { permanent: true });
     await Promise.all([HttpUtil.getInstance().init(), keptUserExpected() ? users.restored : undefined]);
-    await (await database).HiveDatabase.initHiveDatabase();
     registry.put(OCStore, new OCStore(), { permanent: true });
     registry.put(LogOverlayManager, new LogOverlayManager(), { permanent: true });
     registry.put(TempVipStore, new TempVipStore(), { permanent: true });

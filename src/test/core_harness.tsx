@@ -34,6 +34,7 @@ export async function bootCore({
   const { AppUtil } = await import('../utils/app_util');
   AppUtil.baseUrl = TEST_BASE;
   await AppInitialize.initSecond();
+  await AppInitialize.databaseOpened;
   appNavigator.setRoutes(routes);
   appNavigator.offAllNamed('/');
   void AdRewardService;
