@@ -44,7 +44,8 @@ const ON_DEMAND = {
 const CPU_SLOWDOWN = 4;
 const argRuns = process.argv.indexOf('--runs');
 const RUNS = Math.max(7, argRuns > 0 ? Number(process.argv[argRuns + 1]) : 7);
-const ONLY_START = process.argv.includes('--only') && process.argv[process.argv.indexOf('--only') + 1] === 'start';
+const ONLY_START =
+  process.argv.includes('--only') && process.argv[process.argv.indexOf('--only') + 1] === 'start';
 const TAPS = 20;
 const CYCLES = 20;
 const OUT = resolve('dist-bench');
