@@ -92,6 +92,8 @@ test('the plan sheet saves the 1170 × 2079 picture once rendered, and posts it 
   const file = await (await first).path();
   expect(pngSize(file)).toEqual([1170, 2079]);
   await expect(page.getByText('保存成功')).toBeVisible();
+  // The first save's loading dialog has finished leaving before the second save is watched.
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 
   // The second save reuses the picture: no loading dialog at all.
   await page.evaluate(() => {
