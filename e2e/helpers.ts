@@ -1,4 +1,7 @@
 import { type Browser, expect, type Locator, type Page } from '@playwright/test';
+import { PHONE_CONTEXT } from './phone';
+
+export { PHONE_CONTEXT } from './phone';
 
 export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
 
@@ -173,17 +176,6 @@ export async function scrollListToEnd(list: Locator, maxPages = 400): Promise<nu
   }
   throw new Error('the list did not end');
 }
-
-/** The phone the scenarios run on, for scenarios that open a second one. */
-export const PHONE_CONTEXT = {
-  baseURL: process.env.E2E_WEB_URL,
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-} as const;
 
 /** A second phone (its own context: own storage, own signed-in user). */
 export async function secondPhone(browser: Browser): Promise<Page> {
