@@ -498,6 +498,27 @@ describe('write-back into the document', () => {
     ]);
   });
 
+  it("a particle missing from the module's map is none: the record's old particle does not come back", () => {
+    const c = new OCCreateController();
+    c.ocModel = OCModel.fromJson({ ocInfo: { ocId: 10 } });
+    const rel = new OCDocRelationsModule(10);
+    rel.relations.push(
+      OCRelationV2.fromJson({
+        ocId: 10,
+        invitedOcId: 20,
+        ocRelationNameParticle: '之',
+        invitedOcRelationNameParticle: '的',
+      }),
+    );
+    rel.relationNames.set(20, '师傅');
+    rel.relationParticles.set(-20, '');
+    c.moduleList.push(rel);
+    c._syncEditingDataToModel();
+    const [r] = c.ocModel.ocRelationListV2!;
+    expect([r.ocRelationNameParticle, r.invitedOcRelationNameParticle]).toEqual(['的', '']);
+    expect([r.ocRelationName, r.invitedOcRelationName]).toEqual(['师傅', '']);
+  });
+
   it('"姓名" as plain text, "性别" as Delta, free items, and two modules of one title into one entry', async () => {
     const c = await editor({ ocId: 5001 });
     item(baseInfo(c), '姓名').inputController.setText('改名');
@@ -557,6 +578,23 @@ describe('items', () => {
     expect(m.infoList[2]).toMatchObject({ limitMaxValue: 5000, isDeletable: true, isTitleEditable: true });
     expect(close).toHaveBeenCalledTimes(2);
     expect(c.isChanged).toBe(true);
+  });
+
+  it('confirming an item that went away while its page was open changes nothing and says so', async () => {
+    const c = await editor({ ocId: 5001 });
+    const m = customModule(c, '随身装备');
+    const before = m.infoList.map((i) => [i.title, i.richJson]);
+    const close = vi.fn();
+    expect(
+      c.onConfirmEditInfoButtonClicked(m.infoList.length, '盾', '[{"insert":"铁盾\\n"}]', {
+        customizeModule: m,
+        close,
+      }),
+    ).toBe(false);
+    expect(m.infoList.map((i) => [i.title, i.richJson])).toEqual(before);
+    expect(c.isChanged).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+    expect(toasted()).toEqual(['这条信息已不存在，修改未保存']);
   });
 
   it('the rich input page: a different result replaces the document, the same one changes nothing', async () => {

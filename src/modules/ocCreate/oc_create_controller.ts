@@ -96,6 +96,8 @@ const IMAGE_SLOTS = {
 
 export const REVIEW_REFUSAL = '请等待审核结果或撤销审核再进行档案编辑';
 export const AUTO_CACHE_KEY = 'auto_oc';
+/** The item page's confirmation when its item no longer exists. */
+export const GONE_ITEM = '这条信息已不存在，修改未保存';
 const UNSAVED_QUESTION = '您还未保存内容，确认要退出吗？';
 const AUTOSAVE_MS = 60_000;
 /** Time between "OC发布成功" and the editor closing. */
@@ -397,23 +399,31 @@ export class OCCreateController {
     }
   }
 
-  /** A relation with its four names taken from the module's maps (keyed by signed character ids). */
+  /**
+   * A relation copied through its JSON with its four names taken from the
+   * module's maps (keyed by signed character ids): a missing name is "", a
+   * missing particle is none, so the copy reads the record's default, never
+   * the particle the record had before.
+   */
   private syncRelation(module: OCDocRelationsModule, r: OCRelationV2): OCRelationV2 {
-    const copy = OCRelationV2.fromJson(r.toJson());
-    const name = (k: number) => module.relationNames.get(k) ?? '';
-    const particle = (k: number) => module.relationParticles.get(k);
     const own = module.ocId;
     const a = r.ocId ?? 0;
     const invited = a !== own && a !== 0 && own !== 0;
     const other = invited ? a : (r.invitedOcId ?? 0);
     const ownSide = invited ? -other : other;
-    copy.ocRelationName = name(ownSide);
-    copy.invitedOcRelationName = name(-ownSide);
-    const p = particle(ownSide);
-    const q = particle(-ownSide);
-    if (p !== undefined) copy.ocRelationNameParticle = p;
-    if (q !== undefined) copy.invitedOcRelationNameParticle = q;
-    return copy;
+    const json = r.toJson();
+    json.ocRelationName = module.relationNames.get(ownSide) ?? '';
+    json.invitedOcRelationName = module.relationNames.get(-ownSide) ?? '';
+    const particles: [string, number][] = [
+      ['ocRelationNameParticle', ownSide],
+      ['invitedOcRelationNameParticle', -ownSide],
+    ];
+    for (const [field, key] of particles) {
+      const particle = module.relationParticles.get(key);
+      if (particle === undefined) delete json[field];
+      else json[field] = particle;
+    }
+    return OCRelationV2.fromJson(json);
   }
 
   onPaused(): void {
@@ -1428,8 +1438,15 @@ export class OCCreateController {
       PopupUtil.showToast('参数缺失');
       return false;
     }
+    const isNewItem = index === null || index === undefined || index < 0;
+    const existing = isNewItem ? undefined : module.infoList[index];
+    if (!isNewItem && !existing) {
+      // The item went away while its page was open: nothing to update.
+      PopupUtil.showToast(GONE_ITEM);
+      return false;
+    }
     runInAction(() => {
-      if (index === null || index === undefined || index < 0) {
+      if (!existing) {
         const item = OCDocInfoModel.create(title, {
           info: text,
           isRequiredField: false,
@@ -1441,12 +1458,9 @@ export class OCCreateController {
         item.initContent(text);
         module.infoList.push(item);
       } else {
-        const item = module.infoList[index];
-        if (item) {
-          item.title = title;
-          item.inputController.setText(text);
-          item.initContent(text);
-        }
+        existing.title = title;
+        existing.inputController.setText(text);
+        existing.initContent(text);
       }
       this.isChanged = true;
     });
