@@ -110,3 +110,26 @@ test('a new character typed, a minute, a reload: its autosave is listed without 
   // An editor with nothing typed creates no empty draft on the server before restoring.
   expect((await server.requests()).filter((r) => r.path === '/v4/author/oc')).toHaveLength(0);
 });
+
+test('a new character typed and the page reloaded at once: what was typed is its autosave', async ({
+  page,
+}) => {
+  const editor = await openEditor(page, 10005);
+  await typeName(editor, '刚输入就刷新');
+  await expect(editor.getByRole('button', { name: '保存', exact: true })).toHaveAttribute(
+    'data-changed',
+    'true',
+  );
+  await page.reload();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await openRoute(page, '/ocCreate');
+  const again = page.locator('[data-route="/ocCreate"]');
+  const list = await openHistories(page, again);
+  const item = list.getByTestId('history-item');
+  await expect(item).toHaveCount(1);
+  await expect(item.getByText('自动保存')).toBeVisible();
+  await item.click();
+  const preview = page.locator('[data-route="/ocHistoryRestore"]');
+  await preview.getByRole('button', { name: '基本信息' }).click();
+  await expect(preview.getByRole('textbox', { name: '姓名' })).toHaveValue('刚输入就刷新');
+});

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { crc32 as zlibCrc32 } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BinaryReader, BinaryWriter } from './box/binary';
 import { crc32 } from './box/crc32';
 import { decodeFrameValue, encodeFrame, scanFrames } from './box/frame';
@@ -218,6 +218,25 @@ describe('lazy boxes', () => {
     expect(reopened.keys).toEqual([1, 'auto_oc']);
     expect(await reopened.get('auto_oc')).toEqual({ a: 1 });
     expect(await reopened.add('z')).toBe(2);
+  });
+
+  it('commits a write at once, before its puts have answered (a page being unloaded runs no more tasks)', async () => {
+    const storage = new IdbBoxStorage(`plumo_test_${Math.random()}`);
+    const box = await storeOn(storage).store.openLazyBox('ocHistoryBox_0');
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+    const original = IDBTransaction.prototype.commit;
+    const putStateAtCommit: string[] = [];
+    const commit = vi.spyOn(IDBTransaction.prototype, 'commit').mockImplementation(function (
+      this: IDBTransaction,
+    ) {
+      putStateAtCommit.push(...put.mock.results.map((r) => (r.value as IDBRequest).readyState));
+      original.call(this);
+    });
+    await box.put('auto_oc', { a: 1 });
+    expect(putStateAtCommit).toEqual(['pending']);
+    expect(await box.get('auto_oc')).toEqual({ a: 1 });
+    commit.mockRestore();
+    put.mockRestore();
   });
 });
 

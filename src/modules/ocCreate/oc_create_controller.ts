@@ -223,6 +223,7 @@ export class OCCreateController {
         });
       });
     }
+    void this.versionWriter.prepare(this.ocId);
     void this.fetchOCData();
     this.bag.setInterval(() => void this._saveOCDataToCache(AUTO_CACHE_KEY), AUTOSAVE_MS);
   }

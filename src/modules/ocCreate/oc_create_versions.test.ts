@@ -5,6 +5,7 @@ import { OCDocCustomizeModule } from '../../models/oc_doc_customize_module';
 import { OcHistoryModel } from '../../models/oc_history_model';
 import { OCModel } from '../../models/oc_model';
 import { MemoryBoxStorage } from '../../platform/box/storage';
+import { hive } from '../../platform/box_store';
 import { lifecycle } from '../../platform/lifecycle';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
@@ -165,6 +166,37 @@ describe('a character not saved yet', () => {
       ['auto_oc_first', 0, '新角色', true],
       ['auto_oc_second', 0, '另一个', true],
     ]);
+  });
+
+  it('turning hidden right after typing starts its one put at once, with nothing to read first', async () => {
+    // A page being unloaded runs no further task: a read that has not answered never will.
+    class UnloadingStorage extends MemoryBoxStorage {
+      unloading = false;
+      appends = 0;
+      override readChunks(file: string) {
+        return this.unloading ? new Promise<Uint8Array[]>(() => {}) : super.readChunks(file);
+      }
+      override readChunk(file: string, index: number) {
+        return this.unloading ? new Promise<undefined>(() => {}) : super.readChunk(file, index);
+      }
+      override appendChunks(file: string, start: number, chunks: readonly Uint8Array[]) {
+        if (file === 'ochistorybox_0.hive') this.appends++;
+        return super.appendChunks(file, start, chunks);
+      }
+    }
+    const storage = new UnloadingStorage();
+    await HiveDatabase.initHiveDatabase({ storage });
+    const c = await editor({}, 'quick');
+    await vi.waitFor(() => expect(hive.isBoxOpen('ocHistoryBox_0')).toBe(true));
+    typeName(c, '刚输入');
+    storage.unloading = true;
+    lifecycle.emit('resumed');
+    lifecycle.emit('paused');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(storage.appends).toBe(1);
+    storage.unloading = false;
+    const saved = await (await openOcHistoryBox(0)).get('auto_oc_quick');
+    expect(saved?.content?.ocName).toBe('刚输入');
   });
 
   it("shows only the signed-in user's entries of box 0", async () => {

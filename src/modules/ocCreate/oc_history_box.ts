@@ -95,6 +95,19 @@ export class OcVersionWriter {
 
   constructor(private readonly tag: () => string | undefined) {}
 
+  /**
+   * Opens the box ahead of the first write. A write when the page turns
+   * hidden (a reload, a closed tab) then starts its one put at once, with
+   * nothing to read first, before the page is gone.
+   */
+  async prepare(ocId: number | undefined): Promise<void> {
+    try {
+      await this.open(boxIdOf(ocId));
+    } catch (e) {
+      Log.d('local versions box not opened ahead', e);
+    }
+  }
+
   /** Writes one entry and prunes the box; a failure reaches the caller. */
   async write({
     ocId,

@@ -106,10 +106,11 @@ export class IdbBoxStorage implements BoxStorage {
   async appendChunks(file: string, startIndex: number, chunks: readonly Uint8Array[]): Promise<void> {
     const db = await this.open();
     const tx = db.transaction(CHUNKS, 'readwrite');
-    await Promise.all([
-      ...chunks.map((c, i) => tx.store.put(c, [file, startIndex + i] as ChunkKey)),
-      tx.done,
-    ]);
+    const puts = chunks.map((c, i) => tx.store.put(c, [file, startIndex + i] as ChunkKey));
+    // Commit at once rather than when the puts have answered: a write started
+    // as the page is hidden then still lands when the page goes away.
+    commitNow(tx);
+    await Promise.all([...puts, tx.done]);
   }
 
   async writeChunks(file: string, chunks: readonly Uint8Array[]): Promise<void> {
@@ -151,6 +152,15 @@ export class IdbBoxStorage implements BoxStorage {
     const db = await this.db;
     this.db = undefined;
     db.close();
+  }
+}
+
+/** Asks an IndexedDB transaction to commit now, where the browser can. */
+function commitNow(tx: { commit?: () => void }): void {
+  try {
+    tx.commit?.();
+  } catch {
+    // Already finishing: it commits on its own.
   }
 }
 
