@@ -56,3 +56,20 @@ describe('the portrait frame', () => {
     expect(screen.getByRole('img', { name: '头像' })).toBeTruthy();
   });
 });
+
+describe('the full-screen background', () => {
+  it.each([
+    ['empty: only the change badge', '', '', false],
+    ['a server picture: delete and preview too', 'https://cdn.example/bg.png', '', true],
+    ['a picture waiting for upload: delete and preview too', '', 'local-image:7', true],
+  ])('%s', (_name, url, file, removable) => {
+    const m = new OCDocHeadModule();
+    m.fullBackgroundUrl = url;
+    m.fullBackgroundFile = file;
+    const c = { ocModel: undefined, gotoNienie: () => {}, isReviewing: false } as unknown as OCCreateController;
+    render(<OCCreateEditHead module={m} controller={c} />);
+    expect(screen.getByRole('button', { name: '更换主页全屏背景' })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: '删除主页全屏背景' })).toHaveLength(removable ? 1 : 0);
+    expect(screen.queryAllByText('预览')).toHaveLength(removable ? 1 : 0);
+  });
+});

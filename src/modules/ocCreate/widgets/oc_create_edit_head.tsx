@@ -175,14 +175,16 @@ export const OCCreateEditHead = observer(function OCCreateEditHead({
         {c ? (
           <>
             <Badge label="更换主页全屏背景" onClick={() => void c.onChangeBackgroundButtonClicked(module)} />
-            <button
-              type="button"
-              className={styles.delete}
-              aria-label="删除主页全屏背景"
-              onClick={() => c.onDeleteBackgroundButtonClicked(module)}
-            >
-              <img src="assets/icon_beijing_shanchu.png" alt="" />
-            </button>
+            {hasBackground ? (
+              <button
+                type="button"
+                className={styles.delete}
+                aria-label="删除主页全屏背景"
+                onClick={() => c.onDeleteBackgroundButtonClicked(module)}
+              >
+                <img src="assets/icon_beijing_shanchu.png" alt="" />
+              </button>
+            ) : null}
           </>
         ) : null}
       </div>
