@@ -66,7 +66,11 @@ describe('the full-screen background', () => {
     const m = new OCDocHeadModule();
     m.fullBackgroundUrl = url;
     m.fullBackgroundFile = file;
-    const c = { ocModel: undefined, gotoNienie: () => {}, isReviewing: false } as unknown as OCCreateController;
+    const c = {
+      ocModel: undefined,
+      gotoNienie: () => {},
+      isReviewing: false,
+    } as unknown as OCCreateController;
     render(<OCCreateEditHead module={m} controller={c} />);
     expect(screen.getByRole('button', { name: '更换主页全屏背景' })).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: '删除主页全屏背景' })).toHaveLength(removable ? 1 : 0);
