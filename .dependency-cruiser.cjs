@@ -44,6 +44,25 @@ module.exports = {
       to: { path: '^src/modules/' },
     },
     {
+      name: 'stores-import-no-view',
+      comment:
+        'Stores never import a view (widgets/, screens, the route table or the root view): a store publishes an ' +
+        'observable state or an event (utils/event_bus.ts, AppEvents), and a view reacts, mounted in the root view ' +
+        '(src/app/app.tsx) or the shell. A dialog a store asks for goes through a helper (PopupUtil, confirm_popup.ts).',
+      severity: 'error',
+      from: { path: '^src/stores/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(widgets|modules|routes|app)/', pathNot: '^src/app/api_state\\.ts$' },
+    },
+    {
+      name: 'helpers-import-no-store',
+      comment:
+        'Helpers (utils/) never import a store: they take what they need as an argument, or the store registers a ' +
+        'callback at its start. The session is read through utils/app_session.ts, which the user store installs.',
+      severity: 'error',
+      from: { path: '^src/utils/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/stores/' },
+    },
+    {
       name: 'only-test-kits-import-the-stand-in',
       comment:
         'devserver/ is the local stand-in of the API server: nothing in src/ imports it except test kits under src/test/.',
@@ -71,6 +90,16 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/platform/' },
       to: { circular: true, viaOnly: { path: '^src/platform/' } },
+    },
+    {
+      name: 'no-circular-helpers-stores-ads',
+      comment:
+        'Helpers, stores and ad/ form no import cycle among themselves (type-only and dynamic imports count too). ' +
+        'The lower one takes what it needs as an argument or through a source the upper one installs at its start ' +
+        '(utils/app_session.ts, provideApiLog, providePopupRequests).',
+      severity: 'error',
+      from: { path: '^src/(utils|stores|ad)/' },
+      to: { circular: true, viaOnly: { path: '^src/(utils|stores|ad)/' } },
     },
     {
       name: 'no-circular-models',

@@ -236,3 +236,23 @@ test('"已设置" after a password reset survives a reload', async ({ page }) =>
   await open(page, '/settingAccount');
   await expect(top(page).getByRole('button', { name: /登录密码/ })).toContainText('已设置');
 });
+
+test('a newer release from the server brings the update sheet at start and again from "检查更新"', async ({
+  page,
+}) => {
+  await page.route('**/app/config/check**', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    json.appVersion = { ...json.appVersion, version: 101 };
+    await route.fulfill({ response, json });
+  });
+  await openAgreed(page);
+  const sheet = page.getByTestId('app-update-dialog');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('又有版本更新啦！')).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(sheet).toHaveCount(0);
+  await open(page, '/ocSetting');
+  await top(page).getByRole('button', { name: '检查更新' }).tap();
+  await expect(sheet).toBeVisible();
+});

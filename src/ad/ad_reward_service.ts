@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
-import { UserStore } from '../stores/user_store';
+import { maybeAppSession } from '../utils/app_session';
 import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
 import { type AdClock, systemClock } from './ad_clock';
@@ -86,7 +86,7 @@ export class AdRewardService {
   ): Promise<boolean> {
     this.setRunning(+1);
     try {
-      const store = registry.maybeFind(UserStore);
+      const store = maybeAppSession();
       const userId = store?.isLogin && store.user.userId !== undefined ? String(store.user.userId) : '';
       const slot =
         rewardType === AdRewardType.pdfExport

@@ -1,6 +1,5 @@
 import { type AdSubscription, adSdk } from '../platform/ad_sdk';
-import { registry } from '../platform/registry';
-import { UserStore } from '../stores/user_store';
+import { maybeAppSession } from '../utils/app_session';
 import { Log } from '../utils/log_util';
 import { type AdClock, systemClock } from './ad_clock';
 import { Configuration } from './configuration';
@@ -49,7 +48,7 @@ class _ForegroundAdManager {
       this._skipNextAd = false;
       return false;
     }
-    const store = registry.maybeFind(UserStore);
+    const store = maybeAppSession();
     if (!store) return false;
     if (store.isLogin && store.user.isVip === 1) return false;
     if (!InitManager.isInitialized) return false;

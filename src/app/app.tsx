@@ -9,6 +9,7 @@ import { NavigatorView } from '../platform/navigator_view';
 import { registry } from '../platform/registry';
 import { AppPages } from '../routes/app_pages';
 import { UserStore } from '../stores/user_store';
+import { watchAppUpdateOffers } from './app_update_offer';
 import { initDeepLinks } from './deep_link_handler';
 
 /** Hooks the root view calls that later parts of the app fill in. */
@@ -76,8 +77,12 @@ export function App({ vip }: { vip: boolean }) {
   startNavigator(vip);
   useEffect(() => {
     const cancelLinks = appHooks.initDeepLinks();
+    const stopUpdateOffers = watchAppUpdateOffers();
     installLifecycle();
-    return () => cancelLinks?.();
+    return () => {
+      cancelLinks?.();
+      stopUpdateOffers();
+    };
   }, []);
   return (
     <CrashBoundary>

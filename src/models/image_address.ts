@@ -5,6 +5,11 @@ export function provideCdnAddress(source: () => string): void {
   cdnAddress = source;
 }
 
+/** The CDN address of the current environment ("" until AppUtil has installed it). */
+export function currentCdnAddress(): string {
+  return cdnAddress();
+}
+
 /** Whether an address can be shown as a picture: a web address of an image file, or one on the CDN. */
 export function isImageUrlValid(url: string | null | undefined, cdn: string = cdnAddress()): boolean {
   if (!url) return false;

@@ -1,5 +1,6 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
 import { registry } from '../platform/registry';
+import { provideApiLog } from '../utils/http_util';
 import { redact } from '../utils/redact';
 
 export enum LogType {
@@ -69,3 +70,6 @@ export class LogOverlayManager {
     });
   }
 }
+
+// The network helper records each call here once the manager is registered.
+provideApiLog(() => registry.maybeFind(LogOverlayManager));

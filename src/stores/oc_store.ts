@@ -14,13 +14,13 @@ import type { WorldModel } from '../models/world_model';
 import type { AudioPlayer } from '../platform/audio_player';
 import { registry } from '../platform/registry';
 import { AnalyseUtil } from '../utils/analyse_util';
+import { type AppSession, appSession, maybeAppSession } from '../utils/app_session';
 import { AppEvents, eventBus } from '../utils/event_bus';
 import { type Answer, HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
 import { countAfter, LikeCache } from './like_cache';
 import { QuotationAudio } from './quotation_audio';
-import { UserStore } from './user_store';
 
 /**
  * The readers of the own lists load beside their first request (in parallel with
@@ -175,13 +175,14 @@ export class OCStore {
     return registry.find(OCStore);
   }
 
-  private get userStore(): UserStore {
-    return registry.find(UserStore);
+  /** The session the user store installs: that store clears this one at sign-out, so it is not imported here. */
+  private get session(): AppSession {
+    return appSession();
   }
 
   /** The signed-in user's id; none for a visitor. */
   private get signedInUserId(): number | undefined {
-    const store = this.userStore;
+    const store = this.session;
     return store.isLogin ? store.user.userId : undefined;
   }
 
@@ -354,7 +355,7 @@ export class OCStore {
 
   /** Fills the list from the user's offline box, newest first; a read error ends the reading. */
   private async loadFromCache(kind: WorldListKind): Promise<void> {
-    const userId = this.userStore.user.userId;
+    const userId = this.session.user.userId;
     if (userId === undefined || userId === null) return;
     const list = this.listOfKind(kind);
     try {
@@ -485,7 +486,7 @@ export class OCStore {
         void this.changeOcTrendLikeModel(trend.trendId, trend.isLikeObs, trend.likeCountObs);
         void this.changeOCTrendLockStatus(trend.trendId, trend.lockStatus === 1 ? 0 : 1);
         void this.changeTrendCommentCount(trend.trendId, trend.commentCountObs);
-        registry.maybeFind(UserStore)?.changeFollowState(trend.userId ?? 0, trend.userFollowStatus ?? 0);
+        maybeAppSession()?.changeFollowState(trend.userId ?? 0, trend.userFollowStatus ?? 0);
       }
     }
   }
@@ -581,7 +582,7 @@ export class OCStore {
    * True when the caller may go on.
    */
   private async needSignIn(repeat: () => Promise<unknown>): Promise<boolean> {
-    const users = this.userStore;
+    const users = this.session;
     if (users.isLogin) return false;
     await users.toLoginPage(() => void repeat());
     return true;
@@ -610,7 +611,7 @@ export class OCStore {
       return;
     }
     if (!unfollow) AnalyseUtil.onEventV3('oc_follow');
-    const user = this.userStore.user;
+    const user = this.session.user;
     runInAction(() => {
       oc.fansCountObs = countAfter(answer, 'likeCount', oc.fansCountObs, !unfollow);
       user.ocFollowCount = unfollow ? Math.max(0, user.ocFollowCount - 1) : user.ocFollowCount + 1;

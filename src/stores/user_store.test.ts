@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppVersion } from '../models/app_version';
 import { HOME_TABS, orderHomeTabs } from '../models/home_tab';
 import { OCHomeController } from '../modules/tabHome/oc_home_controller';
 import { MemoryAnalytics, setAnalytics } from '../platform/analytics';
@@ -12,8 +13,8 @@ import { type PushSdk, setPushSdk, WebPushSdk } from '../platform/push';
 import { registry } from '../platform/registry';
 import { MemorySecureStorage, type SecureStorage, WebSecureStorage } from '../platform/secure_storage';
 import { bootCore, TEST_BASE } from '../test/core_harness';
+import { AppEvents, listen } from '../utils/event_bus';
 import { PopupUtil } from '../utils/popup_util';
-import { AppUpdateDialog } from '../widgets/app_update/app_update_dialog';
 import { isEarlierLocalDay, type UserStore } from './user_store';
 
 type Json = Record<string, unknown>;
@@ -494,20 +495,23 @@ describe('server configuration', () => {
     ['a newer release already acknowledged', 101, 101, true, 0],
     ['the installed release', 100, 0, false, 0],
   ])(
-    'with %s (server %i, acknowledged %i): dialog %s, dot %i',
-    async (_name, version, acknowledged, dialog, dot) => {
+    'with %s (server %i, acknowledged %i): offered %s, dot %i',
+    async (_name, version, acknowledged, offered, dot) => {
       answer('get', '/app/config/check', {
         success: true,
         tagHotStatus: 0,
         appVersion: { version, url: 'u' },
       });
       await preferences.set('update_version_notification', acknowledged);
-      const show = vi.spyOn(AppUpdateDialog, 'show');
+      const offers: unknown[] = [];
+      const stop = listen(AppEvents.appUpdateOffered, (v) => offers.push(v));
       const toast = vi.spyOn(PopupUtil, 'showToast');
       const store = await boot();
       await store.fetchAppConfigCheck({ force: true, showLoading: true });
-      expect(show).toHaveBeenCalledTimes(dialog ? 1 : 0);
-      if (dialog) expect(show.mock.calls[0][0].version).toBe(version);
+      stop();
+      // The store publishes the release; the root view shows the sheet (app_update_offer.test.tsx).
+      expect(offers).toHaveLength(offered ? 1 : 0);
+      if (offered) expect((offers[0] as AppVersion).version).toBe(version);
       else expect(toast).toHaveBeenCalledWith('已经是最新版');
       expect(store.newVersionCode).toBe(dot);
     },

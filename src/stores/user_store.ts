@@ -13,6 +13,8 @@ import { preferences } from '../platform/preferences';
 import { pushSdk } from '../platform/push';
 import { registry } from '../platform/registry';
 import { secureStorage } from '../platform/secure_storage';
+import { type AppSession, provideAppSession } from '../utils/app_session';
+import { showConfirmDialog } from '../utils/confirm_popup';
 import { AppEvents, eventBus } from '../utils/event_bus';
 import { HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
@@ -60,7 +62,7 @@ function adSlotJson(m: Json | null): Json {
 }
 
 /** The one permanent store of the session: the signed-in user, the temporary user id, start-up data. */
-export class UserStore {
+export class UserStore implements AppSession {
   user: User = new User();
   /** The visitor's id from the server configuration, sent as "u" while nobody is signed in. */
   tempUserId: number | string = 0;
@@ -451,16 +453,13 @@ export class UserStore {
     const path = '/user/follow/' + user.userId;
     const state = this.getFollowState(user.userId);
     if ((state === 1 || state === 2) && needConfirm) {
-      const { ConfirmDialog } = await import('../widgets/confirm_dialog');
       let posting: Promise<void> | undefined;
-      await PopupUtil.show(
-        ConfirmDialog.element('确定要取消关注该用户吗？', {
-          confirmText: '确定',
-          confirmCallback: () => {
-            posting = this.doPostUserFollow(user, state, path);
-          },
-        }),
-      );
+      await showConfirmDialog('确定要取消关注该用户吗？', {
+        confirmText: '确定',
+        confirmCallback: () => {
+          posting = this.doPostUserFollow(user, state, path);
+        },
+      });
       await posting;
       return;
     }
@@ -733,9 +732,8 @@ export class UserStore {
       try {
         const version = AppVersion.fromJson(a.appVersion);
         if (await this._checkNeedUpdateAppVersion(version)) {
-          // The sheet loads only when there is a release to offer.
-          const { AppUpdateDialog } = await import('../widgets/app_update/app_update_dialog');
-          AppUpdateDialog.show(version);
+          // The root view offers the release (its sheet loads only when there is one to offer).
+          eventBus.emit(AppEvents.appUpdateOffered, version);
         } else if (showLoading) PopupUtil.showToast('已经是最新版');
       } catch (e) {
         Log.e('configuration "appVersion" unreadable', e);
@@ -807,8 +805,10 @@ export class UserStore {
   }
 }
 
-// Records ask the signed-in user through their own token; the registered store answers.
+// Records ask the signed-in user through their own token, the helpers, ads and the stores above
+// this one the session through theirs; the registered store answers both.
 provideSignedInUser(() => {
   const store = registry.maybeFind(UserStore);
   return store?.isLogin ? store.user : undefined;
 });
+provideAppSession(() => registry.maybeFind(UserStore));

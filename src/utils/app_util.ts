@@ -1,6 +1,6 @@
 import { Environment } from '../app/api_state';
-import { isDarkMode } from '../app/theme/app_theme';
-import { applyAppTheme } from '../app/theme/theme_mode';
+import { appThemeDarkMode, isDarkMode, multipleThemesMode, type ThemeMode } from '../app/theme/app_theme';
+import { resetAppTheme, themeListeners } from '../app/theme/theme_mode';
 import { provideCdnAddress } from '../models/image_address';
 import { screen } from '../platform/device';
 import { lifecycle } from '../platform/lifecycle';
@@ -10,7 +10,7 @@ import { secureStorage } from '../platform/secure_storage';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
 
-export type ThemeMode = 'system' | 'dark' | 'light';
+export type { ThemeMode };
 
 interface EnvValues {
   baseUrl: string;
@@ -158,8 +158,7 @@ export class AppUtil {
   }
 
   static getAppThemeDarkMode(): ThemeMode {
-    const v = preferences.getString('KEY_APP_THEME_DARK_MODE');
-    return v === 'dark' || v === 'light' ? v : 'system';
+    return appThemeDarkMode();
   }
 
   static async setAppThemeDarkMode(mode: ThemeMode): Promise<void> {
@@ -168,7 +167,7 @@ export class AppUtil {
   }
 
   static getMultipleThemesMode(): string {
-    return preferences.getString('KEY_APP_THEME_MODE') || 'default';
+    return multipleThemesMode();
   }
 
   static async setMultipleThemesMode(name: string): Promise<void> {
@@ -182,12 +181,11 @@ export class AppUtil {
   }
 
   /** Called after every theme change (a settings change or the platform switching light and dark). */
-  static themeListeners = new Set<() => void>();
+  static readonly themeListeners = themeListeners;
 
   /** Makes the theme of the stored set and mode current, writes it onto the page and tells the listeners. */
   static resetAppThemeMode(): void {
-    applyAppTheme();
-    for (const l of [...AppUtil.themeListeners]) l();
+    resetAppTheme();
   }
 
   /** "缺少存储权限，部分功能将无法使用哦～" with "去开启" (the app's settings page) and "取消". */

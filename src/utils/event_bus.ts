@@ -24,6 +24,8 @@ export const AppEvents = {
   homeTabOrderChanged: 'event_home_tab_order_changed',
   /** The user's worlds or plans arrived; the argument is `{ kind: 'world' | 'planning', list }`. */
   ownWorldsChanged: 'event_own_worlds_changed',
+  /** The server offers a newer release than the installed one; the argument is its `AppVersion`. */
+  appUpdateOffered: 'event_app_update_offered',
 } as const;
 
 /** Listens to an event until the returned function is called (hand it to a `Disposables`). */

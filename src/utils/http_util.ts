@@ -3,14 +3,12 @@ import { isJsonMap } from '../models/json';
 import { keychain } from '../platform/keychain';
 import { packageInfo } from '../platform/package_info';
 import { preferences } from '../platform/preferences';
-import { registry } from '../platform/registry';
 import { PlumoUtils } from '../plumo_utils/plumo_utils';
-import { LogOverlayManager } from '../stores/log_overlay_manager';
-import { UserStore } from '../stores/user_store';
+import { appSession } from './app_session';
 import { AppUtil } from './app_util';
 import { LazyExport } from './lazy_export';
 import { Log } from './log_util';
-import { PopupUtil } from './popup_util';
+import { PopupUtil, providePopupRequests } from './popup_util';
 import { newRequestId } from './request_id';
 import { computeRqid, encodeForm, type ParamMap, type ParamValue, parsePositions } from './sign';
 
@@ -49,6 +47,24 @@ export class TransportFailure extends Error {
 }
 
 type Outcome = { ok: true; status: number; data: Answer } | { ok: false; failure: TransportFailure };
+
+/** Where every call is recorded (the developer tools' log, a store that installs itself at its start). */
+export interface ApiLog {
+  addApiLog(
+    method: string,
+    path: string,
+    params: Record<string, unknown>,
+    statusCode: number | null | undefined,
+    detail?: { response?: unknown; error?: string },
+  ): void;
+}
+
+let apiLog: () => ApiLog | undefined = () => undefined;
+
+/** Installs the call log's source; calls go unrecorded until then. */
+export function provideApiLog(get: () => ApiLog | undefined): void {
+  apiLog = get;
+}
 
 const SIGN_POSITIONS = parsePositions(import.meta.env.VITE_SIGN_KEY_POSITIONS);
 const UPLOAD_TIMEOUT = 30_000;
@@ -160,7 +176,7 @@ export class HttpUtil {
   /** Common parameters, session, the caller's parameters, request id and signature, in that order. */
   signedParams(params: ParamMap | Map<string, ParamValue> = {}): Map<string, ParamValue> {
     const out = new Map(this.commonParams);
-    const store = registry.find(UserStore);
+    const store = appSession();
     if (store.isLogin) {
       out.set('token', store.user.token ?? '');
       out.set('u', store.user.userId ?? null);
@@ -272,7 +288,7 @@ export class HttpUtil {
     detail: { response?: unknown; error?: string },
   ): void {
     try {
-      registry.maybeFind(LogOverlayManager)?.addApiLog(method, path, params, status, detail);
+      apiLog()?.addApiLog(method, path, params, status, detail);
     } catch (e) {
       Log.e('api log failed', e);
     }
@@ -319,7 +335,7 @@ export class HttpUtil {
     const code = HttpUtil.getErrorCode(data);
     Log.d('error code = ' + code);
     if (code === 5003) {
-      const store = registry.find(UserStore);
+      const store = appSession();
       store.setLoggedOut();
       Log.d('_isTokenInvalidAlertShow = ' + this.isTokenInvalidAlertShow);
       if (!this.isTokenInvalidAlertShow) {
@@ -463,3 +479,6 @@ export class HttpUtil {
     PopupUtil.showToast(msg);
   }
 }
+
+// The popups' own requests (the daily free gift) go through this helper.
+providePopupRequests(HttpUtil);

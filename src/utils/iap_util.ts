@@ -1,7 +1,6 @@
 import { type StorePurchaseResult, storePurchases } from '../platform/iap';
-import { registry } from '../platform/registry';
-import { UserStore } from '../stores/user_store';
 import { AnalyseUtil } from './analyse_util';
+import { appSession } from './app_session';
 import { AppEvents, eventBus } from './event_bus';
 import { HttpUtil } from './http_util';
 import { Log } from './log_util';
@@ -132,7 +131,7 @@ export class IapUtil {
       }
       return;
     }
-    const users = registry.find(UserStore);
+    const users = appSession();
     const { path, params } = verificationRequest(tx, {
       signedIn: users.isLogin,
       tempUserId: users.tempUserId,

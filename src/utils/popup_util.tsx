@@ -5,15 +5,13 @@ import type { StickerItemModel } from '../models/sticker_item_model';
 import { screen } from '../platform/device';
 import { appNavigator, type PopupAlignment } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
-import { registry } from '../platform/registry';
-import { UserStore } from '../stores/user_store';
 import { type AlertAction, CupertinoAlert } from '../widgets/cupertino_alert';
 import { GiftToastWidget } from '../widgets/gift_toast_widget';
 import { MyCachedNetworkImage } from '../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../widgets/my_cupertino_activity_indicator';
 import { TopReminder } from '../widgets/top_reminder';
 import { TransparentRoute } from '../widgets/transparent_route';
-import { HttpUtil } from './http_util';
+import { maybeAppSession } from './app_session';
 import { Log } from './log_util';
 import styles from './popup_util.module.css';
 import { QiniuUtil } from './qiniu_util';
@@ -27,6 +25,23 @@ export const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
   '/phoneLogin',
   '/thirdLogin',
 ]);
+/**
+ * The network as the popups use it (the daily free gift). The network helper shows popups
+ * itself, so it installs itself here at its module's start rather than being imported.
+ */
+export interface PopupRequests {
+  post(path: string): Promise<any>;
+  isSuccess(answer: unknown): boolean;
+  showErrorToast(answer: unknown, options?: { errorText?: string }): void;
+}
+
+let requests: PopupRequests | undefined;
+
+/** Installs the network the popups ask through (the network helper, at its start). */
+export function providePopupRequests(network: PopupRequests): void {
+  requests = network;
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Where a long-pressed item is on screen, and where inside it the press was. */
@@ -194,15 +209,20 @@ export class PopupUtil {
 
   /** Asks for today's free gift, records the time and shows the gift card for up to 12 seconds. */
   static async freeGiftRequireToast(): Promise<void> {
-    const answer = await HttpUtil.post('/gift/free');
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer, { errorText: '免费礼物获取失败' });
+    const http = requests;
+    if (!http) {
+      Log.e('free gift not asked: no network helper installed');
+      return;
+    }
+    const answer = await http.post('/gift/free');
+    if (!http.isSuccess(answer)) {
+      http.showErrorToast(answer, { errorText: '免费礼物获取失败' });
       return;
     }
     const giftJson = answer.gift;
     const freeGiftMax = Number.isInteger(answer.freeGiftMax) ? (answer.freeGiftMax as number) : 0;
     if (giftJson === null || typeof giftJson !== 'object') return;
-    const userId = registry.maybeFind(UserStore)?.user.userId;
+    const userId = maybeAppSession()?.user.userId;
     const map = { ...(preferences.getJson<Record<string, number>>('free_gift_timestamp_map') ?? {}) };
     map[String(userId ?? 0)] = Date.now();
     await preferences.set('free_gift_timestamp_map', map);

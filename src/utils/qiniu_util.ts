@@ -1,6 +1,5 @@
+import { currentCdnAddress, isImageUrlValid } from '../models/image_address';
 import { ImageAttach } from '../models/image_attach';
-import { AppUtil } from './app_util';
-import { TextUtils } from './text_utils';
 
 const BARE_KEY = /^[a-zA-Z0-9]+$/;
 
@@ -63,12 +62,12 @@ export class QiniuUtil {
     const px = pixels(width, needScreenScale);
     const again = (v: unknown) => QiniuUtil.getQiniuWidthScaleUrl(v, width, { format, needScreenScale });
     if (typeof value === 'string') {
-      if (TextUtils.isImageUrlValid(value)) {
+      if (isImageUrlValid(value)) {
         if (value.includes('imageMogr2')) return value;
         return withQuery(rewriteLegacyHost(value), `imageMogr2/thumbnail/${px}x/format/${format}`);
       }
       if (value === '' || !BARE_KEY.test(value)) return null;
-      return again(`${AppUtil.cdnUrl}/oc/${segment}/${value}`);
+      return again(`${currentCdnAddress()}/oc/${segment}/${value}`);
     }
     if (Array.isArray(value))
       return value.length === 0
@@ -76,7 +75,7 @@ export class QiniuUtil {
         : QiniuUtil.getQiniuWidthScaleUrlGeneral(value[0], segment, width, { format, needScreenScale });
     if (!(value instanceof ImageAttach)) return null;
     const url = value.url;
-    if (TextUtils.isImageUrlValid(url)) {
+    if (isImageUrlValid(url)) {
       if (url!.includes('imageMogr2')) return url!;
       const address = rewriteLegacyHost(url!);
       const thumbnail = `thumbnail/${px}x/format/${format}`;
@@ -87,7 +86,7 @@ export class QiniuUtil {
       return withQuery(address, `imageMogr2/${thumbnail}`);
     }
     if (url === null || url === undefined || !BARE_KEY.test(url)) return null;
-    value.url = `${AppUtil.cdnUrl}/oc/${segment}/${url}`;
+    value.url = `${currentCdnAddress()}/oc/${segment}/${url}`;
     return again(value);
   }
 
@@ -100,11 +99,11 @@ export class QiniuUtil {
     if (value === null || value === undefined) return null;
     const px = pixels(height, needScreenScale);
     const query = `imageMogr2/thumbnail/x${px}/format/webp`;
-    if (TextUtils.isImageUrlValid(value)) {
+    if (isImageUrlValid(value)) {
       if (value.includes('imageMogr2')) return value;
       return withQuery(rewriteLegacyHost(value), query);
     }
     if (value === '' || !BARE_KEY.test(value)) return null;
-    return withQuery(`${AppUtil.cdnUrl}/oc/template/${value}`, query);
+    return withQuery(`${currentCdnAddress()}/oc/template/${value}`, query);
   }
 }

@@ -1,21 +1,20 @@
 import { createElement } from 'react';
+import { isImageUrlValid } from '../models/image_address';
 import type { OCModel } from '../models/oc_model';
 import type { OCTrend } from '../models/oc_trend';
 import type { PageInfoModel } from '../models/page_info_model';
 import type { WorldModel } from '../models/world_model';
 import { appNavigator } from '../platform/navigator';
 import { packageInfo } from '../platform/package_info';
-import { registry } from '../platform/registry';
 import { PlumoUtils } from '../plumo_utils/plumo_utils';
-import { UserStore } from '../stores/user_store';
 import { GiftPage } from '../widgets/gift_page';
 import { lazyView } from '../widgets/lazy_view';
 import { TransparentRoute } from '../widgets/transparent_route';
 import { AnalyseUtil } from './analyse_util';
+import { appSession, maybeAppSession } from './app_session';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
 import { RouteGuard } from './route_guard';
-import { TextUtils } from './text_utils';
 
 const GALLERY_DURATION = 250;
 
@@ -70,7 +69,7 @@ export class RouteUtil {
     args?: unknown,
     { preventDuplicates = true }: { preventDuplicates?: boolean } = {},
   ): Promise<unknown> | undefined {
-    const minorsMode = registry.maybeFind(UserStore)?.isMinorsMode ?? false;
+    const minorsMode = maybeAppSession()?.isMinorsMode ?? false;
     const verdict = RouteGuard.check(name, args, { minorsMode });
     if (!verdict.ok) {
       Log.e(`route refused: ${JSON.stringify(String(name).slice(0, 80))} (${verdict.reason})`);
@@ -160,14 +159,14 @@ export class RouteUtil {
   /** The outside feedback platform's page, posted the user's identity and the client's version. */
   static async jumpToOldFeedbackPage(): Promise<void> {
     AnalyseUtil.onEventV3('mine_set', { params: { function: '问题反馈' } });
-    const store = registry.find(UserStore);
+    const store = appSession();
     if (!store.isLogin) {
       AnalyseUtil.onEventV3('loginshow', { params: { event_scene: '我的未登录页面提示登录' } });
       void store.toLoginPage();
       return;
     }
     const user = store.user;
-    const avatar = TextUtils.isImageUrlValid(user.headObs)
+    const avatar = isImageUrlValid(user.headObs)
       ? user.headObs
       : ((import.meta.env.VITE_FEEDBACK_LOGO_URL as string | undefined) ?? '');
     const form: [string, string][] = [

@@ -1,9 +1,8 @@
 import { ForegroundAdManager } from '../ad/foreground_ad_manager';
 import { preferences } from '../platform/preferences';
 import { type QQAuthResult, qqLogin } from '../platform/qq_login';
-import { registry } from '../platform/registry';
 import { type PlatformRegistration, type ShareContent, shareSdk } from '../platform/share';
-import { UserStore } from '../stores/user_store';
+import { appSession } from './app_session';
 import { HttpUtil } from './http_util';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
@@ -136,7 +135,7 @@ export class ShareUtil {
     const answer = await HttpUtil.post('/sessions/qq', { params: { loginToken: JSON.stringify(userInfo) } });
     PopupUtil.cancelLoading();
     if (HttpUtil.isSuccess(answer)) {
-      const store = registry.find(UserStore);
+      const store = appSession();
       if (store.login(answer)) store.postDeviceToken();
       else PopupUtil.showToast('登录异常');
       return;

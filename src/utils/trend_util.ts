@@ -6,8 +6,6 @@ import type { OCTemplateModel } from '../models/oc_template_model';
 import type { OCTrend } from '../models/oc_trend';
 import type { TagModel } from '../models/tag_model';
 import type { WorldModel } from '../models/world_model';
-import { registry } from '../platform/registry';
-import { UserStore } from '../stores/user_store';
 import type { EmbedPadding } from '../widgets/rich_text/oc_image_embed_builder';
 import {
   measureRichSpanHeight,
@@ -18,6 +16,7 @@ import {
 } from '../widgets/rich_text/rich_span';
 import { parseMention, parseSticker } from '../widgets/rich_text/rich_text_embed_data';
 import { RichTextView } from '../widgets/rich_text/rich_text_view';
+import { maybeAppSession } from './app_session';
 import { AppUtil } from './app_util';
 import { EMPTY_RICH_TEXT } from './quill_utils';
 import { TextUtils } from './text_utils';
@@ -47,7 +46,7 @@ const REVIEW_HIDDEN = new Set([2, 3, 4, 5]);
 
 /** The signed-in user's id; 0 when nobody is signed in. */
 function viewerId(): number {
-  return registry.maybeFind(UserStore)?.user.userId ?? 0;
+  return maybeAppSession()?.user.userId ?? 0;
 }
 
 /** The viewer owns an object when signed in and the object's owner id is the viewer's. */

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, type SyntheticEvent, useState } from 'react';
-import { TextUtils } from '../utils/text_utils';
+import { isImageUrlValid } from '../models/image_address';
 
 /** How the picture fills its box; the CSS object-fit values are taken as they are. */
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down' | 'fitWidth' | 'fitHeight';
@@ -65,7 +65,7 @@ function imageStyle(fit: ImageFit, alignment: string | undefined): CSSProperties
  * browser's HTTP and memory caches keep loaded pictures.
  */
 export function MyCachedNetworkImage(props: MyCachedNetworkImageProps) {
-  const valid = TextUtils.isImageUrlValid(props.url);
+  const valid = isImageUrlValid(props.url);
   return valid ? (
     <LoadingImage key={props.url!} {...props} url={props.url!} />
   ) : (

@@ -1,6 +1,20 @@
-import { AppUtil } from '../../utils/app_util';
+import { preferences } from '../../platform/preferences';
 import { AppThemeDefault } from './app_theme_default';
 import type { ThemeItem } from './theme_item';
+
+/** The stored light or dark choice: "system" follows the platform. */
+export type ThemeMode = 'system' | 'dark' | 'light';
+
+/** The stored light or dark choice; anything else than "dark" or "light" is "system". */
+export function appThemeDarkMode(): ThemeMode {
+  const v = preferences.getString('KEY_APP_THEME_DARK_MODE');
+  return v === 'dark' || v === 'light' ? v : 'system';
+}
+
+/** The stored theme-set name ("default" when none is stored). */
+export function multipleThemesMode(): string {
+  return preferences.getString('KEY_APP_THEME_MODE') || 'default';
+}
 
 export enum AppMultipleThemesMode {
   light = 'light',
@@ -77,7 +91,7 @@ export function setPlatformBrightness(source: PlatformBrightness): void {
 
 /** Whether the dark theme applies: "system" follows the platform, "dark" and "light" are fixed. */
 export function isDarkMode(): boolean {
-  const mode = AppUtil.getAppThemeDarkMode();
+  const mode = appThemeDarkMode();
   if (mode === 'system') return brightness.isDark();
   return mode === 'dark';
 }
