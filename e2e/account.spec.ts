@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, openAgreed, openRoute, routeStack, server, shot, signIn, topLayer } from './helpers';
+import {
+  API,
+  openAgreed,
+  openRoute,
+  postTestControl,
+  routeStack,
+  server,
+  shot,
+  signIn,
+  topLayer,
+} from './helpers';
 
 /** md5("123456"), the password of fixture user 10001 (13800000001). */
 const DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
@@ -15,8 +25,7 @@ async function smsCode(phone: string, zone = '86'): Promise<string> {
 }
 
 /** Moves the stand-in's clock on, past its one-code-a-minute limit. */
-const advanceServer = (ms: number) =>
-  fetch(`${API}/__test/advance`, { method: 'POST', body: JSON.stringify({ ms }) });
+const advanceServer = (ms: number) => postTestControl('advance', { ms });
 
 /** The page of a route, not one that is leaving. */
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);

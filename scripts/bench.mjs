@@ -344,6 +344,7 @@ async function openTestApp({ signIn = false, throttle = false } = {}) {
     const { token, user } = await (
       await fetch(`${standIn.api}/__test/session`, {
         method: 'POST',
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ userId: 10001 }),
       })
     ).json();
