@@ -186,6 +186,8 @@ describe('signing in', () => {
     c.onNextButtonClick();
     await expect.poll(() => kit.standIn.seen('/sessions/password')).toHaveLength(1);
     appNavigator.back();
+    // The screen's transition ends: its controller is closed before the answer arrives.
+    appNavigator.settle();
     expect(appNavigator.current).toBe('/thirdLogin');
     await expect.poll(() => store.isLogin).toBe(true);
     expect(store.user.userId).toBe(10001);
