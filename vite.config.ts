@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
-import { parseEnvFile } from './scripts/env.mjs';
+import { DEMO_BUILD_SWITCH, missingReleaseSettings, parseEnvFile } from './scripts/env.mjs';
 
 /** Writes the build's Content-Security-Policy into the built index page. */
 function securityPolicy(): Plugin {
@@ -23,8 +23,20 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'serve' && !('VITE_DEV_TOOLS' in fromFiles) && process.env.VITE_DEV_TOOLS === undefined) {
     process.env.VITE_DEV_TOOLS = 'true';
   }
+  const example = parseEnvFile('.env.example');
+  // A release must not ship the made-up key and loopback addresses: a production build
+  // takes them only when a demo build is asked for by name.
+  if (command === 'build' && mode === 'production' && process.env[DEMO_BUILD_SWITCH] !== '1') {
+    const missing = missingReleaseSettings({ ...fromFiles, ...process.env }, example);
+    if (missing.length > 0) {
+      throw new Error(
+        `a production build needs its own ${missing.join(', ')} (unset or the made-up value of .env.example); ` +
+          `${DEMO_BUILD_SWITCH}=1 builds the demo with the made-up settings`,
+      );
+    }
+  }
   // .env.example supplies every setting a checkout has not set itself.
-  for (const [key, value] of Object.entries(parseEnvFile('.env.example'))) {
+  for (const [key, value] of Object.entries(example)) {
     if (!(key in fromFiles) && process.env[key] === undefined) process.env[key] = value;
   }
   for (const [key, value] of Object.entries(fromFiles)) process.env[key] ??= value;

@@ -54,6 +54,51 @@ describe('stand-in server: origins and test controls', () => {
     expect(res.headers.get('content-type')).toContain('application/json');
   });
 
+  const WRITES = ['/__test/inject', '/__test/config', '/__test/advance', '/__test/session', '/__test/reset'];
+  const bodies: Record<string, string> = {
+    '/__test/inject': '{"path":"/x","errorCode":4000}',
+    '/__test/config': '{"a":1}',
+    '/__test/advance': '{"ms":1}',
+    '/__test/session': '{"userId":10001}',
+    '/__test/reset': '{}',
+  };
+  it.each(
+    WRITES.flatMap((path) => [
+      [
+        path,
+        'another site, JSON',
+        { origin: 'https://evil.example', 'content-type': 'application/json' },
+        403,
+      ],
+      [path, 'another site, text', { origin: 'https://evil.example', 'content-type': 'text/plain' }, 403],
+      [path, 'no origin, text', { 'content-type': 'text/plain;charset=UTF-8' }, 415],
+      [
+        path,
+        'the app, a form',
+        { origin: APP_ORIGIN, 'content-type': 'application/x-www-form-urlencoded' },
+        415,
+      ],
+      [path, 'no origin, JSON', { 'content-type': 'application/json' }, 200],
+      [path, 'the app, JSON', { origin: APP_ORIGIN, 'content-type': 'application/json; charset=utf-8' }, 200],
+    ]),
+  )('%s from %s answers %s', async (path, _from, headers, status) => {
+    const { app, state } = createApp(settings());
+    const res = await app.request(path, { method: 'POST', body: bodies[path], headers });
+    expect(res.status).toBe(status);
+    if (status !== 200)
+      expect({ injections: state.injections, clock: state.clockOffsetMs }).toEqual({
+        injections: [],
+        clock: 0,
+      });
+  });
+
+  it('reading a test control needs no JSON body', async () => {
+    const { app } = createApp(settings());
+    expect(
+      (await app.request('/__test/requests', { headers: { origin: 'https://evil.example' } })).status,
+    ).toBe(200);
+  });
+
   it('without the setting the fixture sign-in does not exist', async () => {
     const s = settings({ testControls: false });
     const { app } = createApp(s);
@@ -85,7 +130,11 @@ describe('stand-in server: bodies and uploads', () => {
     'a malformed JSON body of %s answers the 4000 envelope',
     async (path) => {
       const { app } = createApp(settings());
-      const res = await app.request(path, { method: 'POST', body: '{"path":' });
+      const res = await app.request(path, {
+        method: 'POST',
+        body: '{"path":',
+        headers: { 'content-type': 'application/json' },
+      });
       expect((await res.json()).error.code).toBe(4000);
     },
   );

@@ -1,4 +1,4 @@
-import { type Context, Hono } from 'hono';
+import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { makeApi } from './api';
@@ -62,6 +62,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
     return c.json(fail(5000, '服务器内部错误'), 500);
   });
   if (settings.testControls) {
+    app.use('/__test/*', guardTestControls(settings));
     registerTestControls(app, state);
     registerTrendFeedTestControls(app, state);
     registerCoCreationTestControls(app, state);
@@ -121,6 +122,24 @@ async function jsonBody<T>(c: Context): Promise<T | null> {
   } catch {
     return null;
   }
+}
+
+/**
+ * Writes to the test controls come from the test runner or the app's own pages
+ * only, as JSON: another site's page gets 403, and a body of another type (a
+ * form or text a page may post without asking) gets 415.
+ */
+function guardTestControls(settings: ServerSettings): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.method === 'OPTIONS') return next();
+    const origin = c.req.header('origin');
+    if (origin !== undefined && !settings.allowedOrigins.includes(origin)) {
+      return c.json(fail(4030, '测试接口不接受其他来源'), 403);
+    }
+    const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') return c.json(fail(4150, '测试接口只接受 JSON'), 415);
+    return next();
+  };
 }
 
 /** Test controls: reset, injected faults, fixture sessions, what the server saw. */

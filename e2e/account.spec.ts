@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, openAgreed, openRoute, routeStack, server, shot, signIn, topLayer } from './helpers';
+import {
+  API,
+  openAgreed,
+  openRoute,
+  postTestControl,
+  routeStack,
+  server,
+  shot,
+  signIn,
+  topLayer,
+} from './helpers';
 
 /** md5("123456"), the password of fixture user 10001 (13800000001). */
 const DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
@@ -15,8 +25,7 @@ async function smsCode(phone: string, zone = '86'): Promise<string> {
 }
 
 /** Moves the stand-in's clock on, past its one-code-a-minute limit. */
-const advanceServer = (ms: number) =>
-  fetch(`${API}/__test/advance`, { method: 'POST', body: JSON.stringify({ ms }) });
+const advanceServer = (ms: number) => postTestControl('advance', { ms });
 
 /** The page of a route, not one that is leaving. */
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([aria-hidden])`);
@@ -163,6 +172,58 @@ test('"/login" by name: a wrong code empties the cells, the right one signs in a
   await input.fill(code);
   await expect.poll(() => routeStack(page)).toEqual(['/']);
   expect(await isLogin(page)).toBe(true);
+});
+
+/** Pastes a text into the focused field through the system clipboard, as a user does. */
+async function paste(page: Page, text: string) {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+test('pasted phone numbers and codes keep all their digits, whatever stands between them', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await openRoute(page, '/login');
+  const login = route(page, '/login');
+  await login.getByTestId('protocolBtn').click();
+  const phone = login.getByTestId('phoneTextField');
+  await phone.focus();
+  await paste(page, '138 0013 8000');
+  await expect(phone).toHaveValue('13800138000');
+  // Typed text arriving in one piece (a keyboard's suggestion) is filtered the same way.
+  await phone.fill('');
+  await page.keyboard.insertText('+86 138-1234-5678');
+  await expect(phone).toHaveValue('86138123456');
+  // A full field takes no more digits.
+  await phone.fill('');
+  await page.keyboard.insertText('138 1234 5678');
+  await page.keyboard.type('9');
+  await expect(phone).toHaveValue('13812345678');
+
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  const verify = route(page, '/verify');
+  const input = verify.getByTestId('verification-input');
+  await expect(input).toBeFocused();
+  const code = await smsCode('13812345678');
+  await paste(page, `【Plumo】验证码：${code}，5分钟内有效`);
+  await expect.poll(() => isLogin(page)).toBe(true);
+  expect((await sent('/v3/sessions/verifycode'))[0].params).toMatchObject({ phone: '13812345678', code });
+});
+
+test('a code typed with letters between its digits fills the cells with the digits', async ({ page }) => {
+  await openAgreed(page);
+  await openRoute(page, '/login');
+  const login = route(page, '/login');
+  await login.getByTestId('protocolBtn').click();
+  await login.getByTestId('phoneTextField').fill('13812345678');
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  const input = route(page, '/verify').getByTestId('verification-input');
+  await expect(input).toBeFocused();
+  const code = await smsCode('13812345678');
+  await page.keyboard.insertText(`${code.slice(0, 2)}ab${code.slice(2)}`);
+  await expect.poll(() => isLogin(page)).toBe(true);
 });
 
 test('"+852" from the area code picker goes as "zone" 852 and "mobilePrefix" "+852"', async ({ page }) => {

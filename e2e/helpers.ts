@@ -13,10 +13,19 @@ export interface SeenRequest {
   reason?: string;
 }
 
+/** A write to a test control of the stand-in, which takes JSON bodies only. */
+export function postTestControl(path: string, body: unknown = {}): Promise<Response> {
+  return fetch(`${API}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
 /** Test controls of the stand-in server. */
 export const server = {
   async reset() {
-    await fetch(`${API}/__test/reset`, { method: 'POST' });
+    await postTestControl('reset');
   },
   async inject(inj: {
     path: string;
@@ -27,15 +36,13 @@ export const server = {
     errorMsg?: string;
     times?: number;
   }) {
-    await fetch(`${API}/__test/inject`, { method: 'POST', body: JSON.stringify(inj) });
+    await postTestControl('inject', inj);
   },
   async requests(): Promise<SeenRequest[]> {
     return (await fetch(`${API}/__test/requests`)).json();
   },
   async session(userId: number): Promise<{ token: string; user: Record<string, unknown> }> {
-    return (
-      await fetch(`${API}/__test/session`, { method: 'POST', body: JSON.stringify({ userId }) })
-    ).json();
+    return (await postTestControl('session', { userId })).json();
   },
 };
 

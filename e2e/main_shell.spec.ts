@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API, openAgreed, server, shot, signIn } from './helpers';
+import { openAgreed, postTestControl, server, shot, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -42,10 +42,7 @@ test('a signed-in user sees the unread badge, "99+" above 99', async ({ page }) 
   await signIn(page);
   await page.evaluate(() => (window as any).__plumo.mainController().fetchNoticeNotread());
   await expect(page.getByTestId('unread-badge')).toHaveText('3');
-  await fetch(`${API}/__test/unread`, {
-    method: 'POST',
-    body: JSON.stringify({ userId: 10001, count: [{ count: 120 }], messageNotReadCount: 0 }),
-  });
+  await postTestControl('unread', { userId: 10001, count: [{ count: 120 }], messageNotReadCount: 0 });
   await page.evaluate(() => (window as any).__plumo.mainController().fetchNoticeNotread());
   await expect(page.getByTestId('unread-badge')).toHaveText('99+');
   await shot(page, 'main-shell-badge');

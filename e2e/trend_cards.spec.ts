@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, openAgreed, scrollListToEnd, server, shot, signIn, topLayer } from './helpers';
+import { openAgreed, postTestControl, scrollListToEnd, server, shot, signIn, topLayer } from './helpers';
 
 async function openFeed(
   page: Page,
@@ -125,7 +125,7 @@ test('synchronised objects: a stranger gets the notice, the owner the notice lin
 });
 
 test('1,000 waterfall cards scrolled through keep only those near the screen', async ({ page }) => {
-  await fetch(`${API}/__test/trendFeeds`, { method: 'POST', body: JSON.stringify({ count: 1000 }) });
+  await postTestControl('trendFeeds', { count: 1000 });
   await openFeed(page, { columns: 2 });
   await shot(page, 'trend-waterfall-top');
   const most = await scrollListToEnd(list(page));

@@ -196,11 +196,25 @@ test('the check-in web page shows the web tools check-in page and answers its ca
   await page.evaluate(() => {
     void (window as any).__plumo.navigator.toNamed('/checkInWebView');
   });
-  const frame = page.frameLocator('[data-route="/checkInWebView"] iframe');
-  await expect(page.getByTestId('check-in-cover')).toHaveCount(0);
+  // The page on top, its frame's script ready, the cover gone and the slide-in over: before
+  // that the cover's absence proves nothing, and a tap can land beside the moving button.
+  const route = page.locator('[data-route="/checkInWebView"]:not([aria-hidden])');
+  await expect(route.getByTestId('check-in-web-view')).toBeVisible();
+  const frame = route.frameLocator('iframe');
+  await expect(frame.locator('#actions')).toBeEnabled();
+  await expect(route.getByTestId('check-in-cover')).toHaveCount(0);
   await settled(page);
   await frame.getByRole('button', { name: '获取参数' }).click();
-  await expect(frame.locator('#result')).toContainText('"userId":10001');
+  // The answer is read whole once it has arrived, never the placeholder before it.
+  await expect
+    .poll(async () => {
+      try {
+        return JSON.parse((await frame.locator('#result').textContent()) ?? '') as Record<string, unknown>;
+      } catch {
+        return null;
+      }
+    })
+    .toMatchObject({ userId: 10001 });
   expect(Object.keys(JSON.parse((await frame.locator('#result').textContent()) ?? '{}'))).toEqual([
     'token',
     'userId',

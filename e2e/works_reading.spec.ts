@@ -177,6 +177,51 @@ test('the author: "发布章节" offers 第6章; after "编辑信息" closes wit
   expect((await seen('/cartoon', 'DELETE'))[0].params.cartoonId).toBe('60004');
 });
 
+test('"发布章节" tapped three times in a row opens the chapter dialog every time, its title centred', async ({
+  page,
+}) => {
+  const home = await open(page, '/story', { id: 60003 }, AUTHOR);
+  await expect(rows(home).first()).toBeVisible();
+  const menu = page.getByTestId('works-chapter-edit-dialog');
+  const dialog = page.getByTestId('select-chapter-dialog');
+  for (let i = 0; i < 3; i++) {
+    await home.getByRole('button', { name: '管理作品' }).tap();
+    await expect(menu).toBeVisible();
+    // Whether the menu was still on the screen when the dialog appeared: it must have gone.
+    const overlapped = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const check = () => {
+            if (document.querySelector('[data-testid="select-chapter-dialog"]'))
+              resolve(document.querySelector('[data-testid="works-chapter-edit-dialog"]') !== null);
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    await menu.getByRole('button', { name: '发布章节' }).tap();
+    await expect(dialog.getByText(/^第\d+章$/)).toBeVisible();
+    expect(await overlapped).toBe(false);
+    if (i === 0) {
+      const card = (await dialog.boundingBox())!;
+      const title = (await dialog.getByText(/^第\d+章$/).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        return { x: r.x, width: r.width };
+      })) as { x: number; width: number };
+      expect(Math.abs(title.x + title.width / 2 - (card.x + card.width / 2))).toBeLessThan(1.5);
+      await page.screenshot({ path: '/tmp/inputsec-chapter-dialog-light.png' });
+      await page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
+      await page.screenshot({ path: '/tmp/inputsec-chapter-dialog-dark.png' });
+      await page.evaluate(() => (window as any).__plumo.setThemeMode('light'));
+    }
+    // A tap outside closes it without an answer.
+    await page.touchscreen.tap(5, 5);
+    await expect(dialog).toHaveCount(0);
+  }
+});
+
 test('the own column: badges, "没有更多", a failed page retried; the comic tab', async ({ page }) => {
   await openAgreed(page, { free_gift_timestamp_map: { [AUTHOR]: Date.now() } });
   await signIn(page, AUTHOR);

@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { DEMO_BUILD_SWITCH } from './env.mjs';
 import { freePort } from './ports.mjs';
 import { startStandIn } from './stand_in.mjs';
 import { startStaticServer } from './static_server.mjs';
@@ -87,7 +88,8 @@ function moduleSizes(into) {
 /** A production-style build of the app with the given settings (process variables win over .env files). */
 async function buildApp(outDir, { mode = 'production', settings = {}, chunks } = {}) {
   const saved = {};
-  for (const [k, v] of Object.entries(settings)) {
+  // The bench measures the demo, with the stand-in's made-up settings.
+  for (const [k, v] of Object.entries({ ...settings, [DEMO_BUILD_SWITCH]: '1' })) {
     saved[k] = process.env[k];
     process.env[k] = v;
   }
@@ -344,6 +346,7 @@ async function openTestApp({ signIn = false, throttle = false } = {}) {
     const { token, user } = await (
       await fetch(`${standIn.api}/__test/session`, {
         method: 'POST',
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ userId: 10001 }),
       })
     ).json();

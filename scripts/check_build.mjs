@@ -1,15 +1,23 @@
-// Builds the app as a production build is made (developer tools off) and searches the
+// Checks that a production build without its own settings is refused, then builds the
+// demo as a production build is made (developer tools off) and searches the
 // built files for what a production build must not hold: the developer pages, the
 // test environments' ids and keys, the settings object, a page without its security policy.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadSettings } from './env.mjs';
+import { DEMO_BUILD_SWITCH, loadSettings, missingReleaseSettings, parseEnvFile } from './env.mjs';
 
 const env = { ...process.env };
 delete env.VITE_DEV_TOOLS;
+delete env[DEMO_BUILD_SWITCH];
 const settings = loadSettings(process.cwd(), env);
+const viteBuild = (outDir, buildEnv, stdio) =>
+  spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    { stdio, env: buildEnv, encoding: 'utf8' },
+  );
 const outDir = mkdtempSync(join(tmpdir(), 'plumo-build-check-'));
 
 /** Every built file's text. */
@@ -26,11 +34,16 @@ function builtTexts(dir) {
 
 const problems = [];
 try {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { stdio: 'inherit', env },
-  );
+  // Without its own production settings a build is refused, unless the demo is asked for.
+  const missing = missingReleaseSettings(settings, parseEnvFile('.env.example'));
+  if (missing.length > 0) {
+    const refused = viteBuild(outDir, env, 'pipe');
+    if (refused.status === 0 || !`${refused.stderr}${refused.stdout}`.includes(missing[0])) {
+      problems.push(`a production build with the made-up ${missing[0]} was not refused`);
+    }
+  }
+  // The build checked here is the demo: the made-up settings of .env.example.
+  const build = viteBuild(outDir, { ...env, [DEMO_BUILD_SWITCH]: '1' }, 'inherit');
   if (build.status !== 0) throw new Error(`the production build failed (${build.status})`);
   const files = builtTexts(outDir);
   const forbidden = [

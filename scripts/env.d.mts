@@ -1,2 +1,7 @@
 export function parseEnvFile(path: string): Record<string, string>;
 export function loadSettings(root?: string, env?: NodeJS.ProcessEnv): Record<string, string>;
+export const DEMO_BUILD_SWITCH: string;
+export function missingReleaseSettings(
+  settings: Record<string, string | undefined>,
+  example: Record<string, string>,
+): string[];

@@ -24,3 +24,19 @@ export function loadSettings(root = process.cwd(), env = process.env) {
     ...Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_'))),
   };
 }
+
+/** The switch that lets a production build take the made-up settings of .env.example. */
+export const DEMO_BUILD_SWITCH = 'PLUMO_DEMO_BUILD';
+
+/**
+ * The production settings ("VITE_PRO_*", as .env.example names them) that a
+ * release build lacks: unset, empty, or still the made-up value of .env.example.
+ */
+export function missingReleaseSettings(settings, example) {
+  return Object.keys(example)
+    .filter((key) => key.startsWith('VITE_PRO_'))
+    .filter((key) => {
+      const value = (settings[key] ?? '').trim();
+      return value === '' || value === example[key];
+    });
+}

@@ -137,6 +137,11 @@ function sequenceOf(c: ApiContext, t: Json): Json[] {
   return [...d.trends.values()].filter((x) => !x.removed && Number(x.type) === 2 && member(x)).sort(byTime);
 }
 
+/** A chapter's word count: its own figure, else the length of its plain text (a chapter just published). */
+export function chapterWords(t: Json): number {
+  return Number(t.contentWords ?? String(body(t).plainContent ?? '').length) || 0;
+}
+
 /** A chapter in the short form of the catalogue. */
 export function chapterAnswer(c: ApiContext, t: Json): Json {
   const b = body(t);
@@ -147,7 +152,7 @@ export function chapterAnswer(c: ApiContext, t: Json): Json {
     status: t.status ?? 1,
     userId: t.userId,
     updateTime: t.updateTime ?? t.createTime,
-    contentWords: t.contentWords ?? String(b.plainContent ?? '').length,
+    contentWords: chapterWords(t),
     chapterTitle: t.chapterTitle ?? '',
     chapterTitleType: t.chapterTitleType ?? 1,
     likeCount: like ? like.base + like.fans.size : Number(t.likeCount ?? 0),

@@ -3,7 +3,7 @@ import type { DocumentStore, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { socialData } from './social';
-import { chapterAnswer, hideTrend, pageTrends, workChapters } from './trend_page';
+import { chapterAnswer, chapterWords, hideTrend, pageTrends, workChapters } from './trend_page';
 import { docs as editorDocs, seededWorkAnswer } from './trends';
 
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
@@ -215,7 +215,7 @@ export function readerAnswer(c: ApiContext, work: WorkRecord, kind: Kind, chapte
     isDel: work.isDel ?? 0,
     latestUpdateTime: Number(latest?.updateTime ?? latest?.createTime ?? 0) || undefined,
   };
-  if (kind.type === 2) out.wordCount = chapters.reduce((n, t) => n + Number(t.contentWords ?? 0), 0);
+  if (kind.type === 2) out.wordCount = chapters.reduce((n, t) => n + chapterWords(t), 0);
   if (latest) {
     out.latestTrend = chapterAnswer(c, latest);
     out.latestIndex = mainChapters(chapters).length;

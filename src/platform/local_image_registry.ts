@@ -89,6 +89,16 @@ export class LocalImageRegistry {
     }
   }
 
+  /** Forgets every handle and its stored bytes: the pictures belonged to the account that signed out. */
+  async clear(): Promise<void> {
+    this.forgetSession();
+    try {
+      await (await this.open())?.clear(STORE);
+    } catch {
+      // Nothing stored.
+    }
+  }
+
   /** Drops what this session holds in memory (as a reload does); the stored bytes stay. */
   forgetSession(): void {
     for (const url of this.urls.values()) URL.revokeObjectURL(url);

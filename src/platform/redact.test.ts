@@ -33,8 +33,42 @@ describe('redact', () => {
       '{"AccessToken":"***","new_password":"***"}',
     ],
     ['the secret key', 'secretKey=S&app_key=K', 'secretKey=***&app_key=***'],
+    [
+      'an access token in a fragment',
+      'https://h/cb#access_token=abc&x=1',
+      'https://h/cb#access_token=***&x=1',
+    ],
+    ['a token in a fragment', 'https://h/p?a=1#token=abc', 'https://h/p?a=1#token=***'],
+    ['a "key: value" line', 'token: abc', 'token: ***'],
+    ['"key: value" inside a text', 'sent {pwd: 1234, name: x}', 'sent {pwd: ***, name: x}'],
+    ['a quoted "key: value"', "{ secret: 'S e', v: 1 }", '{ secret: ***, v: 1 }'],
+    ['a numeric error code after a colon stays', 'code: 5003', 'code: 5003'],
+    ['an authorization header line', 'Authorization: Bearer abc.def', 'Authorization: ***'],
+    ['a cookie header line', 'Cookie: sid=abc; theme=dark\nAccept: */*', 'Cookie: ***\nAccept: */*'],
+    [
+      'JSON inside a JSON string',
+      '{"userInfo":"{\\"token\\":\\"abc\\"}"}',
+      '{"userInfo":"{\\"token\\":\\"***\\"}"}',
+    ],
+    ['an escaped text stays as it was', '{"a":"caf\\u00e9 \\"x\\""}', '{"a":"caf\\u00e9 \\"x\\""}'],
+    [
+      'a doubly encoded pair',
+      'next%253Fa%253D1%2526token%253Dabc%2526b%253D2',
+      'next%253Fa%253D1%2526token%253D***%2526b%253D2',
+    ],
+    ['the key pwd', 'pwd=1234&u=1', 'pwd=***&u=1'],
+    ['the key youthPwdHash', '{"youthPwdHash":"e10a"}', '{"youthPwdHash":"***"}'],
+    ['the key authorization', 'authorization=Basic', 'authorization=***'],
+    ['the key cookie', '{"cookie":"sid=1"}', '{"cookie":"***"}'],
+    ['the key secret', 'secret=S&v=1', 'secret=***&v=1'],
   ])('%s', (_name, input, expected) => {
     expect(redact(input)).toBe(expected);
+  });
+
+  it('masks the secrets of a header map', () => {
+    expect(
+      redact({ headers: { Authorization: 'Bearer abc', Cookie: 'sid=1', 'Content-Type': 'text/plain' } }),
+    ).toEqual({ headers: { Authorization: '***', Cookie: '***', 'Content-Type': 'text/plain' } });
   });
 
   it('masks keys at any depth and keeps numeric error codes', () => {

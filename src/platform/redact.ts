@@ -13,13 +13,18 @@ export const REDACTED_KEYS: ReadonlySet<string> = new Set([
   'deviceToken',
   'rqid',
   'access_token',
+  'pwd',
+  'youthPwdHash',
+  'authorization',
+  'cookie',
+  'secret',
 ]);
 
 /** A key name without letter case, "_" and "-": "access_token", "accessToken" and "AccessToken" are one. */
 const normalise = (key: string) => key.toLowerCase().replace(/[_-]/g, '');
 const NORMALISED = new Set([...REDACTED_KEYS].map(normalise));
-/** Any key naming a token or a password ("refreshToken", "new_password"). */
-const SECRET_SUFFIX = /(token|password)$/;
+/** Any key naming a token, a password, a secret or a cookie ("refreshToken", "new_password", "set-cookie"). */
+const SECRET_SUFFIX = /(token|password|pwd|pwdhash|secret|cookie)$/;
 
 /** Whether a key's value is a secret, in any letter case, camelCase or snake_case. */
 export function isSecretKey(key: string): boolean {
@@ -29,15 +34,40 @@ export function isSecretKey(key: string): boolean {
 
 const MASK = '***';
 const KEY = '[A-Za-z][A-Za-z0-9_-]*';
-// key=value inside addresses, form bodies and parameter values ("params=token=…").
-const QUERY_RE = new RegExp(`(^|[?&;,(\\s=])(${KEY})=([^&#\\s"),]*)`, 'g');
-// The same, percent-encoded inside an encoded address ("%3Ftoken%3D…%26").
-const ENCODED_RE = new RegExp(`(^|[?&;,(\\s=]|%26|%3F|%3D)(${KEY})%3D((?:(?!%26|%23)[^&#\\s"),])*)`, 'gi');
+// key=value inside addresses (query and fragment), form bodies and parameter values ("params=token=…").
+const QUERY_RE = new RegExp(`(^|[?&#;,(\\s=])(${KEY})=([^&#\\s"),]*)`, 'g');
+// The same, percent-encoded once or more inside an encoded address ("%3Ftoken%3D…%26", "%253D").
+const ESC = (hex: string) => `%(?:25)*${hex}`;
+const ENCODED_RE = new RegExp(
+  `(^|[?&#;,(\\s=]|${ESC('(?:26|3F|3D|23)')})(${KEY})(${ESC('3D')})((?:(?!${ESC('(?:26|23)')})[^&#\\s"),])*)`,
+  'gi',
+);
 // "key":"value" and "key":1234 inside JSON texts.
 const JSON_RE = new RegExp(
   `"(${KEY})"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+(?:\\.\\d+)?(?:[eE][+-]?\\d+)?)`,
   'g',
 );
+// key: value in header lines and printed maps ("token: abc", "Authorization: Bearer …", "{ pwd: '1' }").
+// A value is a quoted text, else an optional scheme word and one run without spaces; a cookie
+// header runs to the end of its line.
+const COLON_RE = new RegExp(
+  `(^|[\\s{,;(])(${KEY})(\\s*:[ \\t]*)('(?:[^'\\\\]|\\\\.)*'|(?:(?:Bearer|Basic|Digest|Token)[ \\t]+)?[^\\s,;"'}\\])]+)`,
+  'gim',
+);
+const COOKIE_LINE_RE = /(^|[\s{,;(])((?:set-)?cookie)(\s*:[ \t]*)([^\r\n"]+)/gim;
+
+/** A JSON string literal whose content is redacted in turn (JSON inside a JSON string). */
+function redactJsonString(literal: string, depth: number): string {
+  let inner: unknown;
+  try {
+    inner = JSON.parse(literal);
+  } catch {
+    return literal;
+  }
+  if (typeof inner !== 'string') return literal;
+  const masked = redactText(inner, depth + 1);
+  return masked === inner ? literal : JSON.stringify(masked);
+}
 
 function redactText(text: string, depth = 0): string {
   if (depth > 4) return text;
@@ -45,21 +75,34 @@ function redactText(text: string, depth = 0): string {
     isSecretKey(key) ? `${lead}${key}${sep}${MASK}` : `${lead}${key}${sep}${redactText(value, depth + 1)}`;
   return text
     .replace(QUERY_RE, pair('='))
-    .replace(ENCODED_RE, (m: string, lead: string, key: string, value: string) =>
-      pair(m.slice(lead.length + key.length, lead.length + key.length + 3))(m, lead, key, value),
+    .replace(ENCODED_RE, (m: string, lead: string, key: string, sep: string, value: string) =>
+      pair(sep)(m, lead, key, value),
     )
     .replace(JSON_RE, (m: string, key: string, colon: string, value: string) => {
-      if (!isSecretKey(key)) return m;
+      if (!isSecretKey(key))
+        return value.startsWith('"') ? `"${key}"${colon}${redactJsonString(value, depth)}` : m;
       // A numeric "code" is an error code.
       if (normalise(key) === 'code' && !value.startsWith('"')) return m;
       return `"${key}"${colon}"${MASK}"`;
+    })
+    .replace(
+      COOKIE_LINE_RE,
+      (_m: string, lead: string, key: string, colon: string) => `${lead}${key}${colon}${MASK}`,
+    )
+    .replace(COLON_RE, (m: string, lead: string, key: string, colon: string, value: string) => {
+      if (!isSecretKey(key) || value === MASK || value === `'${MASK}'`) return m;
+      // A numeric "code" is an error code.
+      if (normalise(key) === 'code' && /^-?\d+$/.test(value)) return m;
+      return `${lead}${key}${colon}${MASK}`;
     });
 }
 
 /**
- * A copy of a value with every secret masked. Maps lose the values of secret keys
- * (a numeric "code" is an error code and stays); texts lose "key=value", its
- * percent-encoded form, and the "\"key\":\"value\"" and "\"key\":123" forms of them.
+ * A copy of a value with every secret masked. Maps (header maps too) lose the
+ * values of secret keys (a numeric "code" is an error code and stays); texts lose
+ * "key=value" in queries and fragments, its percent-encoded forms, the
+ * "\"key\":\"value\"" and "\"key\":123" forms (also in JSON held by a JSON
+ * string), and "key: value" lines.
  */
 export function redact<T>(value: T): T {
   return redactValue(value, 0) as T;

@@ -6,6 +6,7 @@ import type { AppVersion } from '../models/app_version';
 import { HOME_TABS, orderHomeTabs } from '../models/home_tab';
 import { OCHomeController } from '../modules/tabHome/oc_home_controller';
 import { MemoryAnalytics, setAnalytics } from '../platform/analytics';
+import { localImageRegistry } from '../platform/local_image_registry';
 import { appNavigator } from '../platform/navigator';
 import { setPermissions, webPermissions } from '../platform/permissions';
 import { preferences } from '../platform/preferences';
@@ -292,7 +293,11 @@ describe('sign-out', () => {
       store.storySubscribeMap.set(3, 1);
       const hook = vi.fn();
       store.onSignOut(hook);
+      const picked = await localImageRegistry.register(new Blob(['picked'], { type: 'image/png' }));
       await store.logout({ withRequest });
+      // Also once the page is reloaded: nothing of it stays stored either.
+      localImageRegistry.forgetSession();
+      expect(await localImageRegistry.read(picked)).toBeUndefined();
       expect(store.isLogin).toBe(false);
       expect(store.user.userId).toBeUndefined();
       expect(store.user.token).toBeUndefined();

@@ -7,6 +7,7 @@ import type { LikeModel } from '../models/like_model';
 import { provideSignedInUser } from '../models/session_user';
 import { User } from '../models/user';
 import { analytics } from '../platform/analytics';
+import { localImageRegistry } from '../platform/local_image_registry';
 import { packageInfo } from '../platform/package_info';
 import { permissions } from '../platform/permissions';
 import { preferences } from '../platform/preferences';
@@ -378,6 +379,8 @@ export class UserStore implements AppSession {
       this.user = new User();
       this.isLogin = false;
     });
+    // Pictures picked but never uploaded are the signed-out user's too.
+    await localImageRegistry.clear();
     await this.removeRecord();
     if (preferences.has(USER_RECORD_KEY)) {
       await preferences.remove(USER_RECORD_KEY).catch((e) => Log.e('old user preference not removed', e));

@@ -6,7 +6,7 @@ import type { UserStore } from '../stores/user_store';
 import { bootCore, TEST_BASE } from '../test/core_harness';
 import { installStandIn } from '../test/stand_in_test_kit';
 import { HttpUtil } from './http_util';
-import { UploadHelper } from './upload_helper';
+import { isUnreadableUpload, UploadHelper } from './upload_helper';
 
 // The stand-in server answers both the API and the object store, in process.
 const { state } = installStandIn({ asIs: true });
@@ -234,7 +234,9 @@ describe('local sources: only what this device picked is read', () => {
     const result = await helper().uploadImage(await source());
     expect(HttpUtil.isSuccess(result)).toBe(uploads);
     if (uploads) expect(result).toMatchObject({ width: 12, height: 10 });
-    else expect(HttpUtil.getErrorMsg(result)).toBe('文件读取失败');
+    else expect([HttpUtil.getErrorMsg(result), isUnreadableUpload(result)]).toEqual(['文件读取失败', true]);
+    // An unreadable source asks for no token.
+    expect(requests('/qiniu/token')).toHaveLength(uploads ? 1 : 0);
     // Nothing but the token request and the put was fetched: no foreign address was read.
     expect(fetched.filter((a) => !a.includes('/qiniu/') && !a.includes('upload'))).toEqual([]);
     expect(state.files.size).toBe(uploads ? 1 : 0);

@@ -11,7 +11,15 @@ import { Log } from './log_util';
 /** An upload's outcome, shaped like an API answer so `HttpUtil.isSuccess` and `getErrorMsg` read it. */
 export type UploadResult =
   | { success: true; url: string; width?: number | null; height?: number | null }
-  | { success: false; error: { errorMsg: string } };
+  | { success: false; error: { errorMsg: string }; unreadable?: true };
+
+/**
+ * Whether an upload failed because the local file could not be read (a handle
+ * saved on another device, bytes gone): the caller drops that picture.
+ */
+export function isUnreadableUpload(result: UploadResult): boolean {
+  return !result.success && result.unreadable === true;
+}
 
 /** A local file: bytes handed over by code, or a handle of the local-image registry. */
 export type LocalFile = Blob | string;
@@ -140,6 +148,14 @@ export class UploadHelper {
     file: LocalFile,
     options: PutOptions,
   ): Promise<{ ok: true; url: string } | { ok: false; result: UploadResult }> {
+    // The file is read first: a handle this device cannot read asks for no token.
+    let blob: Blob;
+    try {
+      blob = await readLocalFile(file);
+    } catch (e) {
+      Log.e('upload file not readable', e);
+      return { ok: false, result: { success: false, error: { errorMsg: '文件读取失败' }, unreadable: true } };
+    }
     // Every upload needs its own token: a shared one would put two files under one key.
     const answer = await HttpUtil.get(tokenPath, { params: { fileName }, fresh: true });
     if (!HttpUtil.isSuccess(answer)) return { ok: false, result: fail('upToken接口请求失败') };
@@ -149,13 +165,6 @@ export class UploadHelper {
     }
     const uploadUrl = uploadAddress(answer);
     if (!uploadUrl) return { ok: false, result: fail('上传地址未配置') };
-    let blob: Blob;
-    try {
-      blob = await readLocalFile(file);
-    } catch (e) {
-      Log.e('upload file not readable', e);
-      return { ok: false, result: fail('文件读取失败') };
-    }
     try {
       await objectStorage.put(blob, { token, key, uploadUrl }, options);
     } catch (e) {

@@ -179,6 +179,21 @@ describe('signing in', () => {
     expect(kit.standIn.seen('/sessions/password')).toHaveLength(1);
   });
 
+  it('a sign-in that answers after the screen was left still signs the user in', async () => {
+    const c = await openPhoneLogin({ phone: '13800000001' });
+    c.passwordController.setText('123456');
+    kit.standIn.inject({ path: '/sessions/password', delayMs: 50 });
+    c.onNextButtonClick();
+    await expect.poll(() => kit.standIn.seen('/sessions/password')).toHaveLength(1);
+    appNavigator.back();
+    // The screen's transition ends: its controller is closed before the answer arrives.
+    appNavigator.settle();
+    expect(appNavigator.current).toBe('/thirdLogin');
+    await expect.poll(() => store.isLogin).toBe(true);
+    expect(store.user.userId).toBe(10001);
+    expect(kit.toasts).not.toContain('密码登录失败');
+  });
+
   it('an answer without a session says "密码登录失败" and keeps the screens', async () => {
     const c = await openPhoneLogin({ phone: '13800000001' });
     c.passwordController.setText('123456');

@@ -181,12 +181,13 @@ export class PhoneLoginController {
       const answer = await HttpUtil.post('/sessions/password', {
         params: { phone, password: digest, userId: tempUserIdParam() },
       });
-      if (this.bag.isDisposed) return;
       if (HttpUtil.isSuccess(answer)) {
+        // The session is the user's even when the screen was left meanwhile.
         await this.store?.save(phone, digest, [...password].length);
-        if (!signInWithAnswer(answer, '密码登录')) failed('密码登录失败');
+        if (!signInWithAnswer(answer, '密码登录') && !this.bag.isDisposed) failed('密码登录失败');
         return;
       }
+      if (this.bag.isDisposed) return;
       failed();
       if (showPasswordRefusal(answer) === 5002) await this.clearStoredPassword();
     } catch (e) {

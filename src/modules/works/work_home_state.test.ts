@@ -133,11 +133,12 @@ describe('the new chapter', () => {
     ['an existing trend', 1, '/workSelectTrends', 1],
     ['a new trend', 2, '/editTrendsPage', 1],
   ])(
-    '%s (source %i): opens %s, and the catalogue reloads %i times once it closed',
+    '%s (source %i): opens %s, and the catalogue and the work reload %i times once it closed',
     async (_n, source, route, reloads) => {
       const h = await home({ id: FLAT }, AUTHOR);
       await h.chapterListSource.refresh();
       const asked = stand.seen('/v2/cartoon/trend/list').length;
+      const loads = stand.seen('/cartoon', 'GET').length;
       const props = nextPopup();
       h.postChapter();
       (props().onConfirm as (s: number, t: number, title: string) => void)(source, 1, '');
@@ -152,8 +153,46 @@ describe('the new chapter', () => {
         });
       if (route) appNavigator.back();
       await vi.waitFor(() => expect(stand.seen('/v2/cartoon/trend/list').length).toBe(asked + reloads));
+      await vi.waitFor(() => expect(stand.seen('/cartoon', 'GET').length).toBe(loads + reloads));
+      await vi.waitFor(() => expect(h.loadState).toBe(ApiState.DONE));
     },
   );
+
+  it("a story's new chapter: the header's words and last update come from the server again", async () => {
+    const h = await home({ storyId: STORY }, AUTHOR, true);
+    const before = (h.record as { wordCount?: number } | undefined)?.wordCount ?? 0;
+    const props = nextPopup();
+    h.postChapter();
+    (props().onConfirm as (s: number, t: number, title: string) => void)(2, 1, '');
+    await Promise.resolve();
+    expect(appNavigator.current).toBe('/editTrendsPage');
+    // The trend editor published a chapter of 22 characters, as the server keeps it (no word count of its own).
+    const time = Date.now();
+    stand.state.documents.trends.set(6_999_001, {
+      trendId: 6_999_001,
+      userId: AUTHOR,
+      type: 1,
+      status: 1,
+      createTime: time,
+      updateTime: time,
+      chapterTitleType: 1,
+      customize: {
+        trendId: 6_999_001,
+        type: 1,
+        title: '新章',
+        plainContent: '一'.repeat(22),
+        storyId: STORY,
+      },
+    });
+    appNavigator.back();
+    await vi.waitFor(
+      () => expect((h.record as { wordCount?: number } | undefined)?.wordCount).toBe(before + 22),
+      {
+        timeout: 3000,
+      },
+    );
+    expect([h.loadState, h.record?.latestUpdateTime]).toEqual([ApiState.DONE, time]);
+  });
 });
 
 describe('blocking the author', () => {

@@ -156,7 +156,7 @@ export class WorkHomeState {
       else if (label === '内容管理')
         void RouteUtil.toNamed('/worksChapterSortPage', {
           arguments: { type: this.kind.type, id: this.workId },
-        })?.then(() => this.reloadChapters(RELOAD_DELAY_MS));
+        })?.then(() => this.reloadAfterChapterChange(RELOAD_DELAY_MS));
       else if (label === '编辑信息')
         void RouteUtil.toNamed(this.kind.editorRoute, { arguments: { id: this.workId } })?.then((r) => {
           if (r === true) void this.fetchData();
@@ -193,7 +193,19 @@ export class WorkHomeState {
       return;
     }
     // A story's new chapter takes the server a moment longer to list.
-    this.reloadChapters(kind.type === 2 ? RELOAD_DELAY_MS : 0);
+    this.reloadAfterChapterChange(kind.type === 2 ? RELOAD_DELAY_MS : 0);
+  }
+
+  /**
+   * After chapters were published or changed: the catalogue from its first page
+   * and the work again, whose header figures (words, chapters) and last update
+   * follow its chapters; after `delayMs` when given.
+   */
+  private reloadAfterChapterChange(delayMs: number): void {
+    const reload = () => void this.fetchData();
+    if (delayMs > 0) this.bag.setTimeout(reload, delayMs);
+    else reload();
+    this.reloadChapters(delayMs);
   }
 
   onShareButtonClicked(bottomRow: (link: string) => ReactNode): void {

@@ -53,7 +53,16 @@ export const TextField = observer(function TextField({
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const input = e.target;
     let text = keep(input.value, accept);
-    if (maxLength !== undefined) text = [...text].slice(0, maxLength).join('');
+    if (maxLength !== undefined && [...text].length > maxLength) {
+      // A character typed into a full field is refused, as a native limit does;
+      // a longer paste keeps its first characters.
+      const full = [...controller.text].length >= maxLength;
+      if (full && [...input.value].length === [...controller.text].length + 1) {
+        input.value = controller.text;
+        return;
+      }
+      text = [...text].slice(0, maxLength).join('');
+    }
     const caret = Math.min(input.selectionStart ?? text.length, text.length);
     controller.update(text, caret, Math.min(input.selectionEnd ?? caret, text.length));
   };
@@ -76,7 +85,9 @@ export const TextField = observer(function TextField({
       inputMode={keyboard === 'phone' ? 'tel' : keyboard === 'number' ? 'numeric' : 'text'}
       value={controller.text}
       placeholder={placeholder}
-      maxLength={maxLength}
+      // With a filter the length is kept after filtering: a native limit would cut
+      // "138 0013 8000" before its spaces are dropped.
+      maxLength={accept ? undefined : maxLength}
       readOnly={readOnly}
       autoComplete={obscure ? 'new-password' : 'off'}
       autoCorrect="off"

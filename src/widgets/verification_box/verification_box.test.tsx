@@ -8,6 +8,7 @@ it.each([
   ['1 2-3', '123'],
   ['123456', '1234'],
   ['abc', ''],
+  ['验证码：1234', '1234'],
 ])('of "%s" the box keeps "%s"', (typed, kept) => {
   expect(keepCodeDigits(typed, 4)).toBe(kept);
 });
@@ -29,6 +30,13 @@ describe('the code box', () => {
     expect(cells()).toEqual(['1', '2', '3', '4']);
     expect(submitted).toHaveBeenCalledExactlyOnceWith('1234');
     expect(document.activeElement).not.toBe(input);
+  });
+
+  it('sets no native limit, which would cut a paste before the digit filter ran', () => {
+    const { input, cells } = renderBox();
+    expect(input.getAttribute('maxlength')).toBeNull();
+    fireEvent.change(input, { target: { value: '您的验证码：1234' } });
+    expect(cells()).toEqual(['1', '2', '3', '4']);
   });
 
   it('the next cell to fill shows the cursor, none when full; deleting and retyping submits again', () => {

@@ -20,8 +20,9 @@ export function VerificationBoxItem({ text, focused }: { text: string; focused: 
 
 /**
  * The code entry box: one row of cells over which lies a transparent field that
- * takes the keyboard (digits only, pasted text too). Filling the last cell drops
- * the focus and submits the whole text.
+ * takes the keyboard (digits only, pasted text too). The digit filter keeps the
+ * length: a native limit would cut a pasted "验证码：1234" before its digits. Filling
+ * the last cell drops the focus and submits the whole text.
  */
 export const VerificationBox = observer(function VerificationBox({
   state,
@@ -54,7 +55,6 @@ export const VerificationBox = observer(function VerificationBox({
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={state.count}
         value={state.text}
         aria-label="验证码"
         data-testid="verification-input"

@@ -175,8 +175,8 @@ describe('the mute duration', () => {
     expect(await result).toBe(true);
   });
 
-  it('members with other totals go in turn; after a failure only those not muted stay', async () => {
-    const c = durationWith([member(42010), member(42011, 100), member(42012)]);
+  it('members with other totals go in turn; after a failure those not muted stay, read again from the server', async () => {
+    const { c, result } = awaitedDuration([member(42010), member(42011, 100), member(42012)]);
     // The second request is refused.
     let calls = 0;
     stand.msw.use(
@@ -190,13 +190,53 @@ describe('the mute duration', () => {
     await c.confirm();
     expect(toasts).toEqual(['禁言失败']);
     expect(ids(c.members)).toEqual([42011]);
+    // The server holds no mute of 42011: the page counts what the server holds.
+    expect(memberRequests().length).toBeGreaterThan(0);
+    expect(c.members[0].remainingMuteMinutes).toBe(0);
     expect(appNavigator.top?.name).toBe('/lcMuteDuration');
+    // Leaving now tells the list that members were muted.
+    c.back();
+    expect(await result).toBe(true);
+    expect(blocks()).toEqual([['[42010,42012]', '1', '15']]);
+  });
+
+  it('the try after a failure sends the totals the server holds', async () => {
+    const c = durationWith([member(42010), member(42011, 100)]);
+    stand.inject({ path: '/oc/lc/member/block', errorCode: 5500, errorMsg: 'x' });
     await c.confirm();
+    expect([toasts, ids(c.members)]).toEqual([['禁言失败'], [42010, 42011]]);
+    await c.confirm();
+    // The refused first try; then both together: the server holds no mute of 42011.
     expect(blocks()).toEqual([
-      ['[42010,42012]', '1', '15'],
-      ['[42011]', '1', '115'],
+      ['[42010]', '1', '15'],
+      ['[42010,42011]', '1', '15'],
     ]);
     expect(toasts).toEqual(['禁言失败', '已禁言15分钟']);
+  });
+
+  it('leaving after a failure that muted nobody gives no result', async () => {
+    const { c, result } = awaitedDuration([member(42010)]);
+    stand.inject({ path: '/oc/lc/member/block', errorCode: 5500, errorMsg: 'x' });
+    await c.confirm();
+    expect(toasts).toEqual(['禁言失败']);
+    c.back();
+    expect(await result).toBeUndefined();
+  });
+
+  it('a failed reload keeps the members not muted yet', async () => {
+    const c = durationWith([member(42010), member(42011, 100)]);
+    let calls = 0;
+    stand.msw.use(
+      http.post(`${TEST_BASE}/oc/lc/member/block`, () => {
+        calls++;
+        return calls === 2
+          ? HttpResponse.json({ success: false, error: { code: 5500, errorMsg: 'x' } })
+          : undefined;
+      }),
+    );
+    stand.inject({ path: '/oc/lc/members', errorCode: 5500 });
+    await c.confirm();
+    expect([ids(c.members), c.members[0].remainingMuteMinutes]).toEqual([[42011], 100]);
   });
 
   it('"永久" sends 5 256 000 minutes for all at once', async () => {

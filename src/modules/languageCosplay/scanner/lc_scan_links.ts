@@ -48,8 +48,9 @@ export function parseLinkId(text: string | null | undefined): number | null {
 }
 
 /**
- * The scanned text as an address of the community's web site: https, no user
- * info, and a host that is the web domain or one of its sub-domains. Anything
+ * The scanned text as an address of the community's web site: https on its
+ * default port, no user info, and a host that is the web domain or one of its
+ * sub-domains. Anything
  * else (another site, also one naming the domain in its path or query) is null.
  */
 export function webSiteUrl(text: string, webDomain: string): URL | null {
@@ -61,7 +62,8 @@ export function webSiteUrl(text: string, webDomain: string): URL | null {
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return null;
+  // The URL parser empties the port when it is the scheme's default (443).
+  if (url.protocol !== 'https:' || url.port !== '' || url.username !== '' || url.password !== '') return null;
   const host = url.hostname.toLowerCase().replace(/\.$/, '');
   return host === domain || host.endsWith(`.${domain}`) ? url : null;
 }

@@ -1,5 +1,8 @@
+import { when } from 'mobx';
+import { useRef } from 'react';
 import { safeArea } from '../../../app/safe_area';
 import { ThemeConfig } from '../../../app/theme/theme_config';
+import { appNavigator } from '../../../platform/navigator';
 import { PopupUtil } from '../../../utils/popup_util';
 import { closePickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
 import styles from './works_dialogs.module.css';
@@ -15,12 +18,26 @@ const ENTRIES: readonly { label: string; light: string; dark: string }[] = [
   },
 ];
 
-/** The author's menu of a work: each entry, and "取消", closes it and reports its own label. */
+/** Resolves once the entry of `key` has left the screen (at once when it is not leaving). */
+function whenGone(key: string | undefined): Promise<void> {
+  if (key === undefined) return Promise.resolve();
+  return when(() => !appNavigator.isOnStack(key) && !appNavigator.leaving.some((e) => e.key === key));
+}
+
+/**
+ * The author's menu of a work: each entry, and "取消", closes it and reports its
+ * own label once the menu has gone, so that what the label opens (a dialog) is
+ * never shown under the sliding menu or dismissed by the tap that chose it.
+ */
 export function WorksChapterEditDialog({ onSelect }: { onSelect: (label: string) => void }) {
   const key = useSheetKey();
+  const chosen = useRef(false);
   const choose = (label: string) => {
+    // One answer per menu: a second tap while it slides away does nothing.
+    if (chosen.current) return;
+    chosen.current = true;
     closePickerSheet(key);
-    onSelect(label);
+    void whenGone(key).then(() => onSelect(label));
   };
   const dark = ThemeConfig.isDarkMode;
   return (

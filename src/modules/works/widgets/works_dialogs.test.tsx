@@ -86,13 +86,18 @@ describe('SelectChapterDialog', () => {
 
 describe('the author menu', () => {
   it.each(['编辑信息', '发布章节', '内容管理', '取消'])(
-    '"%s" closes the menu and reports its label',
-    (label) => {
+    '"%s" closes the menu and reports its label once the menu has gone, once',
+    async (label) => {
       const onSelect = vi.fn();
       act(() => showWorksChapterEditDialog(onSelect));
       click(label);
-      expect(onSelect.mock.calls).toEqual([[label]]);
+      click(label);
       expect(popups()).toBe(0);
+      // Still sliding away: what the label opens waits.
+      await Promise.resolve();
+      expect(onSelect).not.toHaveBeenCalled();
+      act(() => appNavigator.settle());
+      await vi.waitFor(() => expect(onSelect.mock.calls).toEqual([[label]]));
     },
   );
 });
