@@ -45,7 +45,7 @@ const VALUE_OPTIONS = new Set([
  * cores), else half the cores up to 4 (more make a busy machine's scenarios slow
  * enough to time out); never more than the spec files named, when only files are.
  */
-export function workerCount(args, cores = availableParallelism()) {
+function workerCount(args, cores = availableParallelism()) {
   let asked = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cores / 2)));
   const files = new Set();
   let onlyFiles = true;
@@ -53,11 +53,11 @@ export function workerCount(args, cores = availableParallelism()) {
     const a = args[i];
     const [name, inline] = a.startsWith('--') ? a.split('=', 2) : [a.slice(0, 2), a.slice(2) || undefined];
     if (a.startsWith('-')) {
-      const value = VALUE_OPTIONS.has(name) ? (inline ?? args[++i]) : undefined;
+      const value = String((VALUE_OPTIONS.has(name) ? (inline ?? args[++i]) : undefined) ?? '');
       if (name === '-j' || name === '--workers') {
         asked = value.endsWith('%')
           ? Math.max(1, Math.round((cores * Number.parseFloat(value)) / 100))
-          : Number(value);
+          : Number(value) || asked;
       }
       if (name === '--repeat-each') onlyFiles = false;
       continue;
