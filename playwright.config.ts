@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
-import { PHONE_CONTEXT } from './e2e/phone';
+import { PHONE_CONTEXT, STAND_INS } from './e2e/phone';
 
 function chromium(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -14,11 +14,12 @@ export default defineConfig({
   // Generous waits: scenarios wait for conditions, and a busy machine may take a while to meet them.
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // A spec file's scenarios run in order on one worker; files spread over the workers.
   fullyParallel: false,
-  // One stand-in server with shared state: scenarios run one at a time.
-  workers: 1,
-  // One more try for a scenario that failed: a machine that stalls for seconds must not fail the
-  // run, and the list reporter still names every scenario that needed it ("flaky").
+  // One worker per stand-in server: each worker's scenarios see only its own server's state.
+  workers: STAND_INS.length,
+  // One more try for a scenario that failed, only as a report: the list reporter names every
+  // scenario that needed it ("flaky"), and each is a race to fix.
   retries: 1,
   reporter: [['list']],
   use: {

@@ -16,6 +16,7 @@ import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
 import { registerOcCardRoutes } from './routes/oc_card';
+import { registerPictureRoutes, registerUnknownPictures } from './routes/pictures';
 import { registerRelationRoutes } from './routes/relations';
 import { registerReportRoutes } from './routes/reports';
 import { registerRolePlayRoutes } from './routes/role_play';
@@ -47,8 +48,9 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   app.use(
     '*',
     cors({
-      // Only the app's own origins; any other gets no CORS headers.
-      origin: (o) => (settings.allowedOrigins.includes(o) ? o : null),
+      // Only the app's own origins; any other gets no CORS headers. The CDN answers any origin.
+      origin: (o, c) =>
+        c.req.path.startsWith('/cdn/') ? '*' : settings.allowedOrigins.includes(o) ? o : null,
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowHeaders: ['Content-Type'],
     }),
@@ -69,6 +71,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   }
   registerUploadedPictures(app, state);
   registerMediaRoutes(app);
+  registerPictureRoutes(app);
 
   const api = makeApi(app, state, settings);
   registerCoreRoutes(api);
@@ -103,6 +106,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerWorkRoutes(api);
   registerWorkChapterRoutes(api);
   registerTrendFeedRoutes(api);
+  registerUnknownPictures(app);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);
   api.get('*', unknown);

@@ -1,9 +1,12 @@
 import { type Browser, expect, type Locator, type Page } from '@playwright/test';
-import { PHONE_CONTEXT } from './phone';
+import { PHONE_CONTEXT, STAND_IN } from './phone';
 
 export { PHONE_CONTEXT } from './phone';
 
-export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
+/** This worker's own stand-in API server (its own store: no other worker sees its state). */
+export const API = STAND_IN.api;
+/** This worker's own web tools origin. */
+export const WEB_TOOLS = STAND_IN.tools;
 
 export interface SeenRequest {
   method: string;

@@ -1,8 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, openAgreed, server, settled, shot, signIn, watchSecurity } from './helpers';
-
-/** The stand-in web tools, on an origin of their own. */
-const TOOLS = process.env.E2E_WEB_TOOLS_URL ?? 'http://127.0.0.1:8788';
+import { API, openAgreed, server, settled, shot, signIn, WEB_TOOLS as TOOLS, watchSecurity } from './helpers';
 
 const tools = {
   async reset() {

@@ -1,9 +1,15 @@
-// Browser scenarios: builds the app against a stand-in server on free loopback
-// ports, serves the build, runs Playwright, and stops both servers afterwards.
+// Browser scenarios: builds the app once, starts one stand-in server per Playwright
+// worker (its own in-memory store, API port, web tools port and web port), runs
+// Playwright, and stops every server afterwards.
+//
+// The build is made against placeholder addresses; each worker's web server swaps them
+// for that worker's own servers in the files it serves, so every worker's pages (and
+// their security policy) name its own stand-in, and scenarios never share state.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { freePort } from './ports.mjs';
-import { startStandIn } from './stand_in.mjs';
+import { availableParallelism } from 'node:os';
+import { freePorts } from './ports.mjs';
+import { standInSettings, startStandIn } from './stand_in.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 function run(cmd, args, env) {
@@ -15,17 +21,70 @@ function run(cmd, args, env) {
   });
 }
 
-const webPort = await freePort();
-const standIn = await startStandIn({ origins: [`http://127.0.0.1:${webPort}`] });
+/** Playwright options that take a value as the next argument. */
+const VALUE_OPTIONS = new Set([
+  '-c',
+  '--config',
+  '-g',
+  '--grep',
+  '--grep-invert',
+  '-j',
+  '--workers',
+  '--project',
+  '--reporter',
+  '--retries',
+  '--repeat-each',
+  '--timeout',
+  '--shard',
+  '--output',
+  '--max-failures',
+]);
+
+/**
+ * How many workers to run: the "--workers"/"-j" given (a number or a share of the
+ * cores), else half the cores up to 4 (more make a busy machine's scenarios slow
+ * enough to time out); never more than the spec files named, when only files are.
+ */
+function workerCount(args, cores = availableParallelism()) {
+  let asked = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cores / 2)));
+  const files = new Set();
+  let onlyFiles = true;
+  for (let i = 0; i < args.length; i++) {
+    const a = args[i];
+    const [name, inline] = a.startsWith('--') ? a.split('=', 2) : [a.slice(0, 2), a.slice(2) || undefined];
+    if (a.startsWith('-')) {
+      const value = String((VALUE_OPTIONS.has(name) ? (inline ?? args[++i]) : undefined) ?? '');
+      if (name === '-j' || name === '--workers') {
+        asked = value.endsWith('%')
+          ? Math.max(1, Math.round((cores * Number.parseFloat(value)) / 100))
+          : Number(value) || asked;
+      }
+      if (name === '--repeat-each') onlyFiles = false;
+      continue;
+    }
+    if (/\.spec\.ts(:\d+)*$/.test(a)) files.add(a.replace(/(:\d+)+$/, ''));
+    else onlyFiles = false;
+  }
+  return onlyFiles && files.size ? Math.min(asked, files.size) : asked;
+}
+
+/** Addresses the build is made with, swapped for each worker's own. */
+const PLACEHOLDER = { api: 'http://stand-in-api.invalid', tools: 'http://stand-in-tools.invalid' };
+
+const args = process.argv.slice(2);
+const workers = workerCount(args);
+const webPorts = await freePorts(workers);
+const webs = webPorts.map((p) => `http://127.0.0.1:${p}`);
+const standIns = await Promise.all(webs.map((web) => startStandIn({ origins: [web] })));
 // The browser tests open the developer pages too.
-const settings = { ...standIn.settings, VITE_DEV_TOOLS: 'true' };
+const settings = { ...standInSettings(PLACEHOLDER.api, PLACEHOLDER.tools), VITE_DEV_TOOLS: 'true' };
 
 // A build folder of this run's own, so runs side by side never serve each other's build.
 const outDir = `dist-e2e/run-${process.pid}`;
-let web;
+const servers = [];
 const stopAll = () => {
-  web?.close();
-  standIn.stop();
+  for (const s of servers) s.close();
+  for (const s of standIns) s.stop();
   rmSync(outDir, { recursive: true, force: true });
 };
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -41,12 +100,18 @@ try {
     ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
     settings,
   );
-  web = await startStaticServer(outDir, webPort);
-  await standIn.ready();
-  await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-    E2E_WEB_URL: `http://127.0.0.1:${webPort}`,
-    E2E_API_URL: standIn.api,
-    E2E_WEB_TOOLS_URL: standIn.tools,
+  for (const [i, standIn] of standIns.entries()) {
+    const replace = [
+      [PLACEHOLDER.api, standIn.api],
+      [PLACEHOLDER.tools, standIn.tools],
+    ];
+    servers.push(await startStaticServer(outDir, webPorts[i], '127.0.0.1', { replace }));
+  }
+  await Promise.all(standIns.map((s) => s.ready()));
+  console.log(`${workers} worker(s), each with its own stand-in server`);
+  await run('npx', ['playwright', 'test', ...args], {
+    // Worker i (its parallel index) talks to the i-th set of servers only.
+    E2E_SERVERS: JSON.stringify(standIns.map((s, i) => ({ web: webs[i], api: s.api, tools: s.tools }))),
   });
 } catch (e) {
   console.error(e.message);

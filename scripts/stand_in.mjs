@@ -2,15 +2,11 @@
 // build settings that point an app build at them. Used by the browser scenarios and the bench.
 // The test controls are on; CORS answers only the given origins (the builds' static servers).
 import { spawn } from 'node:child_process';
-import { freePort, waitFor } from './ports.mjs';
+import { freePorts, waitFor } from './ports.mjs';
 
-export async function startStandIn({ origins }) {
-  const apiPort = await freePort();
-  // The web tools are served on an origin of their own, apart from the API server.
-  const toolsPort = await freePort();
-  const api = `http://127.0.0.1:${apiPort}`;
-  const tools = `http://127.0.0.1:${toolsPort}`;
-  const settings = {
+/** The build settings that point an app build at an API server and a web tools origin. */
+export function standInSettings(api, tools) {
+  return {
     VITE_PRO_BASE_URL: api,
     VITE_PRO_WEB_URL: tools,
     VITE_PRO_CDN_URL: `${api}/cdn`,
@@ -26,7 +22,20 @@ export async function startStandIn({ origins }) {
     VITE_PUBLIC_SITE_URL: api,
     VITE_FEEDBACK_URL: `${api}/feedback/plumo`,
     VITE_FEEDBACK_LOGO_URL: `${api}/cdn/feedback_logo.png`,
+    VITE_QINIU_UPLOAD_URL: `${api}/oss/upload`,
   };
+}
+
+/**
+ * Starts the stand-in on the given ports (free ones when none are given); CORS answers
+ * the given origins only.
+ */
+export async function startStandIn({ origins, ports }) {
+  // The web tools are served on an origin of their own, apart from the API server.
+  const [apiPort, toolsPort] = ports ?? (await freePorts(2));
+  const api = `http://127.0.0.1:${apiPort}`;
+  const tools = `http://127.0.0.1:${toolsPort}`;
+  const settings = standInSettings(api, tools);
   const controls = { DEVSERVER_TEST_CONTROLS: '1', DEVSERVER_ALLOWED_ORIGINS: origins.join(',') };
   const devserver = spawn('npx', ['tsx', 'devserver/main.ts'], {
     stdio: ['ignore', 'inherit', 'inherit'],

@@ -1,5 +1,5 @@
 // A small static file server for a built app, with the index page as fallback.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -10,11 +10,15 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
   '.webp': 'image/webp',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+
+/** Files whose text may carry addresses to replace. */
+const TEXT_TYPES = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
 const isFile = (path) => {
   try {
@@ -26,8 +30,9 @@ const isFile = (path) => {
 
 /**
  * The file a request path names under root: the file itself when it lies inside
- * root, the index page for any other path (the app's own routes), null for a
- * path that cannot be read (a bad percent-escape, a NUL).
+ * root (also when a file of a known type is missing, so that it answers 404 rather
+ * than the index page), the index page for any other path (the app's own routes),
+ * null for a path that cannot be read (a bad percent-escape, a NUL).
  */
 export function resolveRequest(root, url) {
   let path;
@@ -39,17 +44,35 @@ export function resolveRequest(root, url) {
   if (path.includes('\0')) return null;
   const file = resolve(root, `.${path}`);
   // Inside root only: "/..%2Fsibling/file" resolves next to root, not under it.
-  if (file.startsWith(root + sep) && isFile(file)) return file;
+  const inside = file.startsWith(root + sep);
+  if (inside && isFile(file)) return file;
+  if (inside && extname(file) !== '.html' && Object.hasOwn(TYPES, extname(file).toLowerCase())) return file;
   return join(root, 'index.html');
 }
 
-export function startStaticServer(dir, port, host = '127.0.0.1') {
+/**
+ * Serves the built app in dir. `replace` lists [from, to] texts swapped in every
+ * text file served (the test runs' one build, pointed at each runner's own servers).
+ */
+export function startStaticServer(dir, port, host = '127.0.0.1', { replace = [] } = {}) {
   const root = resolve(dir);
+  const texts = new Map();
   const server = createServer((req, res) => {
     const file = resolveRequest(root, req.url);
     if (file === null) {
       res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('bad request path');
+      return;
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (replace.length && TEXT_TYPES.has(extname(file)) && isFile(file)) {
+      let text = texts.get(file);
+      if (text === undefined) {
+        text = replace.reduce((t, [from, to]) => t.replaceAll(from, to), readFileSync(file, 'utf8'));
+        texts.set(file, text);
+      }
+      res.writeHead(200, { 'content-type': type, 'x-content-type-options': 'nosniff' });
+      res.end(text);
       return;
     }
     const stream = createReadStream(file);
@@ -58,10 +81,7 @@ export function startStaticServer(dir, port, host = '127.0.0.1') {
       res.end();
     });
     stream.on('open', () => {
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'x-content-type-options': 'nosniff',
-      });
+      res.writeHead(200, { 'content-type': type, 'x-content-type-options': 'nosniff' });
       stream.pipe(res);
     });
   });

@@ -32,6 +32,9 @@ describe('static server paths', () => {
     ['an encoded parent step', '/..%2Foutside', 'index.html'],
     ['a sibling folder of the same prefix', '/..%2Fdist-secret/file', 'index.html'],
     ['an encoded back-slash', '/..%5Coutside', 'index.html'],
+    ['a missing picture (answered 404)', '/favicon.ico', 'favicon.ico'],
+    ['a missing script (answered 404)', '/assets/gone.js', 'assets/gone.js'],
+    ['a missing page', '/gone.html', 'index.html'],
     ['a bad percent-escape', '/%E0%A4%A', null],
     ['a NUL', '/assets/app.js%00.png', null],
   ])('%s: %s → %s', (_name, url, expected) => {
@@ -49,6 +52,30 @@ describe('static server paths', () => {
       expect([ok.status, await ok.text()]).toEqual([200, 'app']);
       const sibling = await fetch(`http://127.0.0.1:${port}/..%2Fdist-secret/file`);
       expect(await sibling.text()).toBe('<!doctype html>index');
+      expect((await fetch(`http://127.0.0.1:${port}/favicon.ico`)).status).toBe(404);
+    } finally {
+      server.close();
+    }
+  });
+
+  it('swaps the given texts in the text files it serves, and only there', async () => {
+    writeFileSync(
+      join(root, 'assets', 'api.js'),
+      'fetch("http://api.invalid/x");fetch("http://api.invalid/y")',
+    );
+    writeFileSync(join(root, 'assets', 'api.png'), 'http://api.invalid');
+    const server = await startStaticServer(root, 0, '127.0.0.1', {
+      replace: [['http://api.invalid', 'http://127.0.0.1:5']],
+    });
+    const { port } = server.address() as AddressInfo;
+    try {
+      const js = await fetch(`http://127.0.0.1:${port}/assets/api.js`);
+      expect(js.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+      expect(await js.text()).toBe('fetch("http://127.0.0.1:5/x");fetch("http://127.0.0.1:5/y")');
+      expect(await (await fetch(`http://127.0.0.1:${port}/assets/api.png`)).text()).toBe(
+        'http://api.invalid',
+      );
+      expect(await (await fetch(`http://127.0.0.1:${port}/oc/1`)).text()).toBe('<!doctype html>index');
     } finally {
       server.close();
     }
