@@ -491,6 +491,18 @@ describe("an opener's picture", () => {
     expect(other.imageList).toEqual([]);
     expect(uploads).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a PNG handed in as a handle (the plan share picture)', 'plan.png', 'image/png', 'png'],
+    ['a GIF handed in as a handle', 'move.gif', 'image/gif', 'gif'],
+    ['a JPEG handed in as a handle', 'photo.jpg', 'image/jpeg', 'jpg'],
+  ])('%s is uploaded under its own type', async (_, name, type, kind) => {
+    uploads.mockResolvedValue(uploaded('https://cdn.test/base.png'));
+    const image = await localImageRegistry.register(new File(['p'], name, { type }));
+    const c = await editorWith({ baseInfo: { content: '', image } });
+    await vi.waitFor(() => expect(c.imageList[0]?.uploadStatus).toBe(1));
+    expect(uploads.mock.calls[0]).toEqual([image, { type: kind }]);
+  });
 });
 
 describe('character groups', () => {

@@ -94,10 +94,10 @@ const isInstance =
   (v: unknown): v is T =>
     v instanceof type;
 
-/** The picture type the storage key is asked for: the text after the last "." of the name. */
-function kindOfName(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1);
+/** The picture type the storage key is asked for: the text after the last "." of the path. */
+function kindOfPath(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : path.slice(dot + 1);
 }
 
 /**
@@ -160,11 +160,8 @@ export class EditTrendsController {
   contentController: RichEditorController | null = null;
   private detachEditor: (() => void) | null = null;
 
-  /** The storage key type of each grid picture, by its local handle. */
-  private readonly localKinds = new Map<string, string>();
-
   constructor(readonly args: unknown = undefined) {
-    makeAutoObservable<EditTrendsController, 'detachEditor' | 'localKinds'>(
+    makeAutoObservable<EditTrendsController, 'detachEditor'>(
       this,
       {
         bag: false,
@@ -172,7 +169,6 @@ export class EditTrendsController {
         titleController: false,
         maxContentLength: false,
         detachEditor: false,
-        localKinds: false,
         uploadedEmbedImages: false,
         embedImageOps: false,
         uploadedCount: false,
@@ -434,14 +430,15 @@ export class EditTrendsController {
     void this.uploadImages();
   }
 
-  /** A picked picture, shrunk when very large, kept in the local-image registry. */
+  /**
+   * A picked picture, shrunk when very large, kept in the local-image registry;
+   * its handle ends with the picture's type, which the upload asks the key for.
+   */
   private async gridImage(file: Blob | string): Promise<UploadImage> {
     if (typeof file === 'string') return new UploadImage({ file });
     const named = file instanceof File ? file : new File([file], 'image', { type: file.type });
     const compressed = await UploadHelper.imageCompress(named);
-    const handle = await localImageRegistry.register(compressed);
-    this.localKinds.set(handle, kindOfName(named.name));
-    return new UploadImage({ file: handle });
+    return new UploadImage({ file: await localImageRegistry.register(compressed) });
   }
 
   private refreshGrid(): void {
@@ -470,7 +467,7 @@ export class EditTrendsController {
         const path = typeof image.file === 'string' ? image.file : '';
         if (path === '') continue;
         if (!sweepAll && (image.uploadStatus ?? 0) !== 0) continue;
-        const result = await UploadHelper.shared().uploadImage(path, { type: this.localKinds.get(path) });
+        const result = await UploadHelper.shared().uploadImage(path, { type: kindOfPath(path) });
         runInAction(() => {
           if (!HttpUtil.isSuccess(result) || !result.success) {
             const msg = HttpUtil.getErrorMsg(result);
