@@ -91,10 +91,10 @@ describe('loading', () => {
     expect(c.bodyOps).toEqual([{ insert: '他说："你好"\\路径\n第二行\n' }]);
   });
 
-  it('two stored worlds are both kept and both listed; the first gives the group', async () => {
+  it('two stored worlds are both kept, the row shows "未选择"; the first gives the group', async () => {
     const c = await editorWith({ id: 7306 });
     expect(c.worldList.map((w) => w.worldViewId)).toEqual([100011, 100012]);
-    expect(c.worldLabel).toBe('我的世界1、我的世界2');
+    expect(c.worldLabel).toBeNull();
     expect(c.worldGroupModel?.name).toBe('默认');
   });
 

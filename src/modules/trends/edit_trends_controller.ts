@@ -998,10 +998,9 @@ export class EditTrendsController {
     });
   }
 
-  /** What the world row shows: one world with its group; several loaded ones joined. */
+  /** What the world row shows: exactly one world with its group; none ("未选择") otherwise. */
   get worldLabel(): string | null {
-    if (this.worldList.length === 0) return null;
-    if (this.worldList.length > 1) return this.worldList.map((w) => w.name ?? '').join('、');
+    if (this.worldList.length !== 1) return null;
     const name = this.worldList[0].name ?? '';
     const group = this.worldGroupModel;
     if (!group) return name;
