@@ -18,7 +18,11 @@ describe('local-image handles', () => {
   });
 
   it.each([
-    ['a handle without an ending (made before endings)', 'plumo-local:00000000-0000-4000-8000-000000000000', true],
+    [
+      'a handle without an ending (made before endings)',
+      'plumo-local:00000000-0000-4000-8000-000000000000',
+      true,
+    ],
     ['an ending with a path in it', 'plumo-local:00000000-0000-4000-8000-000000000000.png/../x', false],
     ['an ending too long', 'plumo-local:00000000-0000-4000-8000-000000000000.abcdef', false],
     ['two endings', 'plumo-local:00000000-0000-4000-8000-000000000000.png.png', false],

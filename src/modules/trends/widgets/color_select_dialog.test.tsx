@@ -59,7 +59,12 @@ describe('ColorSelectDialog', () => {
     ['typed lower case', ['00ff00'], '00FF00', 0xff00ff00],
     ['three digits', ['F0A'], 'F0A', 0xffff00aa],
     ['"#" and three digits', ['#F0A'], '#F0A', 0xffff00aa],
-    ['a pasted "#RRGGBB" (cut to six characters, the last valid code stays)', ['#00F', '#00FF00'], '#00FF0', 0xff0000ff],
+    [
+      'a pasted "#RRGGBB" (cut to six characters, the last valid code stays)',
+      ['#00F', '#00FF00'],
+      '#00FF0',
+      0xff0000ff,
+    ],
     ['keys one by one, the G dropped', ['1', '12', '12G', '124'], '124', 0xff112244],
     ['a seventh digit after a valid code', ['00FF00', '00FF001'], '00FF00', 0xff00ff00],
   ])('%s', (_, edits, shown, reported) => {
