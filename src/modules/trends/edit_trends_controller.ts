@@ -37,6 +37,7 @@ import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { pickEditorImages } from '../../widgets/image_picker/editor_image_picker';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
 import { showSelectWorldAndGroupDialog } from '../worldCreate/widgets/select_world_and_group_dialog';
+import { EditTrendsDrafts } from './edit_trends_drafts';
 import {
   countedContentLength,
   emptyBody,
@@ -159,6 +160,8 @@ export class EditTrendsController {
   /** The mounted body editor, once the page has built it. */
   contentController: RichEditorController | null = null;
   private detachEditor: (() => void) | null = null;
+  /** What is typed and not saved, kept when the page turns hidden. */
+  readonly drafts: EditTrendsDrafts = new EditTrendsDrafts(this);
 
   constructor(readonly args: unknown = undefined) {
     makeAutoObservable<EditTrendsController, 'detachEditor'>(
@@ -166,6 +169,7 @@ export class EditTrendsController {
       {
         bag: false,
         args: false,
+        drafts: false,
         titleController: false,
         maxContentLength: false,
         detachEditor: false,
@@ -230,6 +234,7 @@ export class EditTrendsController {
     if (world && (world.worldViewId ?? 0) > 0) this.worldList.push(world);
     const worlds = ValueUtil.getDynamicArgument(Array.isArray, a, 'selectedWorldModels') as unknown[] | null;
     if (worlds) this.worldList.push(...worlds.filter(isInstance(WorldModel)));
+    this.drafts.start();
     void this.loadTrendData();
   }
 
@@ -238,7 +243,8 @@ export class EditTrendsController {
     this.bag.dispose();
   }
 
-  private setBody(ops: DeltaOp[]): void {
+  /** Replaces the body the editor shows (it remounts). */
+  setBody(ops: DeltaOp[]): void {
     this.bodyOps = ops;
     this.bodyKey++;
   }
@@ -250,6 +256,7 @@ export class EditTrendsController {
       this.setBody(typeof content === 'string' ? storedTextToBody(content) : emptyBody());
       const image = this.baseInfo?.image;
       if (image instanceof Blob || LocalImageRegistry.isHandle(image)) void this.addImage(image);
+      void this.drafts.offer();
       return;
     }
     this.apiState = ApiState.LOADING;
@@ -270,6 +277,7 @@ export class EditTrendsController {
       return;
     }
     runInAction(() => this.applyTrend(trend));
+    void this.drafts.offer();
   }
 
   private applyTrend(trend: OCTrend): void {
@@ -702,6 +710,7 @@ export class EditTrendsController {
     // What is sent: no picture that is not a picture address, so no local handle leaves the device.
     ops = withoutInvalidImages(ops);
     const wasNew = this.isNewTrend;
+    const draftOf = this.trendId;
     const answer = await HttpUtil.post('/v5/trend', {
       params: this.saveParams(postType, title, ops, atUserIds),
     });
@@ -711,6 +720,7 @@ export class EditTrendsController {
       await this._saveTags();
       return;
     }
+    void this.drafts.drop(draftOf);
     AnalyseUtil.onEventV3('post_edit', { params: { function: (wasNew ? '第一次' : '修改') + word } });
     eventBus.emit(AppEvents.trendPublishSuccess);
     if (wasNew) {
@@ -809,7 +819,11 @@ export class EditTrendsController {
       createElement(ConfirmDialog, {
         content: UNSAVED_QUESTION,
         confirmText: '确定',
-        confirmCallback: close,
+        confirmCallback: () => {
+          // Leaving without saving gives the typed text up: no draft is offered later.
+          void this.drafts.drop();
+          close();
+        },
       }),
     );
   }
