@@ -55,6 +55,17 @@ const editor = (page: Page) => page.getByTestId('edit-trends-page');
 const body = (page: Page) => page.getByTestId('trend-body');
 const sheet = (page: Page) => page.getByTestId('picker-sheet');
 
+/**
+ * Confirms the one open picker sheet and waits until it has gone: a closing
+ * sheet stays in the page while it fades, and the next picker's "确定" must
+ * not meet it.
+ */
+async function confirmSheet(page: Page) {
+  await expect(sheet(page)).toHaveCount(1);
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
 async function openEditor(page: Page, args?: Record<string, unknown>, userId = 10001) {
   page.on('console', (m) => m.type() === 'error' && console.log('ERR', m.text().slice(0, 600)));
   await openAgreed(page);
@@ -123,11 +134,12 @@ test('a new trend with title, bold text, a user mention, two pictures, a tag, a 
   await groups.getByRole('button', { name: '确定' }).click();
   await expect(groups).toHaveCount(0);
   await shot(page, 'trend-editor-oc-picker');
-  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await confirmSheet(page);
   await expect(page.getByTestId('sync-oc-count')).toHaveText('已选择1个OC');
 
   await page.getByTestId('sync-world-row').click();
   await sheet(page).getByText('我的世界1', { exact: true }).click();
+  // The world picker stays open under its group chooser until a group is chosen.
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await page.getByTestId('group-select-dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('sync-world')).toHaveText('我的世界1-主线剧情');
@@ -163,6 +175,71 @@ test('a new trend with title, bold text, a user mention, two pictures, a tag, a 
   expect(setting.params.objectId).not.toBe('0');
   const [tag] = await seen('/tag');
   expect(tag.params).toMatchObject({ type: '3', objectId: setting.params.objectId, tagNames: '["日常"]' });
+});
+
+test('title, then a tap into the body: the body toolbar comes with "@", bold and the mention at the text size', async ({
+  page,
+}) => {
+  await openEditor(page, { mode: 2 });
+  await page.getByTestId('trend-title').fill('标题六个字呀');
+  await expect(page.getByText('字数：6/20')).toBeVisible();
+  await expect(page.getByRole('button', { name: '提及' })).toHaveCount(0);
+  // Straight from the title into the body, as a finger does.
+  await body(page).tap();
+  await expect(page.getByRole('button', { name: '提及' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '图片', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '排版' })).toBeVisible();
+  await expect(page.getByText('字数：6/20')).toHaveCount(0);
+  const bold = page.getByRole('button', { name: '加粗' });
+  await bold.tap();
+  await page.keyboard.insertText('粗体');
+  await bold.tap();
+  await page.keyboard.insertText('再说');
+  await page.getByRole('button', { name: '提及' }).tap();
+  const picker = page.getByTestId('trends-at-page');
+  await picker.getByText('我的角色1', { exact: true }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+  const mention = body(page).locator('.ql-oc-at');
+  await expect(mention).toHaveText(/@我的角色1/);
+  await expect(body(page).locator('strong')).toHaveText('粗体');
+  // The mention is drawn at the body's own size and line.
+  const size = (selector: string) =>
+    body(page)
+      .locator(selector)
+      .first()
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { font: getComputedStyle(el).fontSize, height: Math.round(r.height) };
+      });
+  const text = await size('strong');
+  const at = await size('.ql-oc-at [data-embed="at"], .ql-oc-at');
+  expect(at.font).toBe(text.font);
+  expect(Math.abs(at.height - text.height)).toBeLessThanOrEqual(2);
+  await shot(page, 'trend-editor-body-toolbar');
+  await page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
+  await shot(page, 'trend-editor-body-toolbar-dark');
+});
+
+test('typed, then a reload at once: the editor opened again offers the kept draft back', async ({ page }) => {
+  await openEditor(page);
+  await page.getByTestId('trend-title').fill('没来得及保存');
+  await body(page).tap();
+  await page.keyboard.insertText('刚写下的正文');
+  await expect(body(page)).toContainText('刚写下的正文');
+  await page.reload();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await openRoute(page, '/editTrendsPage');
+  await expect(page.getByText('上次编辑的内容还没有保存，要恢复吗？')).toBeVisible();
+  await shot(page, 'trend-editor-draft-offer');
+  await page.getByRole('button', { name: '恢复' }).click();
+  await expect(page.getByTestId('trend-title')).toHaveValue('没来得及保存');
+  await expect(body(page)).toContainText('刚写下的正文');
+  await expect(page.getByRole('button', { name: '保存' })).toHaveAttribute('data-unsaved', 'true');
+  // A save sends it and drops the draft: the next editor asks nothing.
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect.poll(async () => (await seen('/v5/trend')).length).toBe(1);
+  expect((await seen('/v5/trend'))[0].params.title).toBe('没来得及保存');
 });
 
 test('mode 2: a 30000-px picture lands as three slices; an upload that failed in the background is retried at publish', async ({

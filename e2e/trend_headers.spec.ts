@@ -78,3 +78,26 @@ test('a hidden character: a stranger gets the notice, the owner the notice line'
   await expect(header(page).getByTestId('template-header-card')).toBeVisible();
   await shot(page, 'trend-header-template');
 });
+
+test('the comment ad shows its whole art and texts inside its card, light and dark', async ({ page }) => {
+  await openAgreed(page);
+  await signIn(page, 10001);
+  await openTrend(page, { id: 7420 });
+  const ad = topLayer(page).getByTestId('native-ad-comment-item');
+  await ad.scrollIntoViewIfNeeded();
+  await expect(ad).toHaveAttribute('data-ad-state', 'shown');
+  const card = (await ad.boundingBox())!;
+  // Every text of the ad lies wholly inside the card.
+  const texts = ad.locator('svg text');
+  await expect(texts).toHaveCount(2);
+  for (const box of await Promise.all((await texts.all()).map((t) => t.boundingBox()))) {
+    expect(box).not.toBeNull();
+    expect(box!.y).toBeGreaterThanOrEqual(card.y);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(card.y + card.height + 0.5);
+    expect(box!.x).toBeGreaterThanOrEqual(card.x);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
+  }
+  await shot(page, 'trend-comment-ad');
+  await page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
+  await shot(page, 'trend-comment-ad-dark');
+});

@@ -475,7 +475,7 @@ export class WebAdSdk implements AdSdk {
       view = el('div', 'position:relative;width:100%;height:100%;cursor:pointer;overflow:hidden', {
         'data-web-ad': kind,
       });
-      view.innerHTML = cardArt(kind === 'banner');
+      view.innerHTML = cardArt(kind === 'banner', options.width > options.height * 1.5);
       view.addEventListener('click', () => cb.onClick?.());
       const dislike = el('button', DISLIKE_STYLE, {
         type: 'button',
@@ -545,8 +545,16 @@ function poster(w: number, h: number, headline: string, sub: string, colors: [st
 const videoArt = (title: string) => poster(375, 812, title, '浏览器中的模拟广告', ['#5B6CFF', '#FF5C8D']);
 const splashArt = () => poster(375, 700, '示例开屏广告', '浏览器中的模拟广告', ['#FF7AA2', '#7B61FF']);
 
-function cardArt(banner: boolean): string {
+/**
+ * The card's picture. A native ad follows the shape of its slot, as a real
+ * network's templates do: a wide slot (the comment ad of the trend page) gets
+ * a picture beside its texts, drawn at the slot's own proportions so nothing
+ * is cut; a tall one (the waterfall lists) the picture above its texts.
+ */
+function cardArt(banner: boolean, wide = false): string {
   const id = `adc${++artSeq}`;
+  if (!banner && wide)
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" viewBox="0 0 375 124.5" preserveAspectRatio="xMidYMid meet"><defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#8FD3FF"/><stop offset="1" stop-color="#7B61FF"/></linearGradient></defs><rect width="375" height="124.5" fill="url(#${id})"/><rect x="12" y="12" width="100.5" height="100.5" rx="8" fill="#fff" fill-opacity=".9"/><path d="M52 44 l28 18 l-28 18 Z" fill="#7B61FF"/><text x="128" y="56" font-size="18" font-weight="700" fill="#fff">示例信息流广告</text><text x="128" y="82" font-size="13" fill="#fff" fill-opacity=".85">浏览器中的模拟广告</text></svg>`;
   return banner
     ? `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" viewBox="0 0 350 140" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFB36B"/><stop offset="1" stop-color="#FF5C8D"/></linearGradient></defs><rect width="350" height="140" fill="url(#${id})"/><circle cx="300" cy="30" r="60" fill="#fff" fill-opacity=".15"/><text x="24" y="72" font-size="22" font-weight="700" fill="#fff">示例横幅广告</text><text x="24" y="100" font-size="13" fill="#fff" fill-opacity=".85">浏览器中的模拟广告</text></svg>`
     : `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" viewBox="0 0 180 320" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8FD3FF"/><stop offset="1" stop-color="#7B61FF"/></linearGradient></defs><rect width="180" height="320" fill="url(#${id})"/><circle cx="90" cy="130" r="46" fill="#fff" fill-opacity=".9"/><path d="M80 112 l28 18 l-28 18 Z" fill="#7B61FF"/><text x="90" y="222" font-size="16" font-weight="700" fill="#fff" text-anchor="middle">示例信息流广告</text><text x="90" y="246" font-size="11" fill="#fff" fill-opacity=".85" text-anchor="middle">浏览器中的模拟广告</text></svg>`;

@@ -3,6 +3,23 @@ import { type IDBPDatabase, openDB } from 'idb';
 /** The prefix of every handle; nothing else names a local picture or recording. */
 const PREFIX = 'plumo-local:';
 const DB_NAME = 'plumo_local_media';
+
+/** The ending a handle carries after its id: the picture's own type, as a file name would. */
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+/** The type ending of what is registered: the file name's own, else its MIME type's; none when unknown. */
+function extensionOf(blob: Blob): string {
+  const name = blob instanceof File ? blob.name : '';
+  const dot = name.lastIndexOf('.');
+  const own = dot < 0 ? '' : name.slice(dot + 1);
+  if (/^[A-Za-z0-9]{1,5}$/.test(own)) return own;
+  return EXTENSIONS[blob.type] ?? '';
+}
 const STORE = 'media';
 
 /** Kept as plain bytes: every IndexedDB stores those, not every one a Blob. */
@@ -33,12 +50,17 @@ export class LocalImageRegistry {
   }
 
   static isHandle(value: unknown): value is string {
-    return typeof value === 'string' && /^plumo-local:[0-9a-f-]{36}$/.test(value);
+    return typeof value === 'string' && /^plumo-local:[0-9a-f-]{36}(\.[A-Za-z0-9]{1,5})?$/.test(value);
   }
 
-  /** Keeps the bytes and gives their handle. */
+  /**
+   * Keeps the bytes and gives their handle. The handle ends like a file name
+   * with the picture's type ("….png"), so whoever uploads it later knows the
+   * type from the handle alone; handles without an ending stay valid.
+   */
   async register(blob: Blob): Promise<string> {
-    const handle = PREFIX + crypto.randomUUID();
+    const extension = extensionOf(blob);
+    const handle = PREFIX + crypto.randomUUID() + (extension ? `.${extension}` : '');
     this.memory.set(handle, blob);
     try {
       const stored: Stored = { bytes: await blob.arrayBuffer(), type: blob.type };

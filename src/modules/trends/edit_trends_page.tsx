@@ -88,9 +88,10 @@ function Row({
 type ToolbarKind = 'title' | 'body';
 
 /**
- * The formatting toolbar's kind: set when a field gains the focus with the
- * keyboard up (or, where no keyboard is reported, at once), kept while either
- * field holds the focus, dropped when neither does.
+ * The formatting toolbar's kind follows the field that has the focus (with the
+ * keyboard up, or at once where no keyboard is reported): a tap from the title
+ * into the body brings the body's bar with "@", pictures and formatting; the
+ * bar goes when neither field has the focus.
  */
 function useToolbarKind(
   editor: RichEditorController | null,
@@ -109,7 +110,7 @@ function useToolbarKind(
         const bodyFocused = editor?.hasFocus ?? false;
         const inset = keyboardMetrics.inset();
         if ((titleFocused || bodyFocused) && (inset > 0 || !keyboardReported)) {
-          setKind((k) => k ?? (titleFocused ? 'title' : 'body'));
+          setKind(titleFocused ? 'title' : 'body');
         } else if (!titleFocused && !bodyFocused) {
           setKind(null);
         }

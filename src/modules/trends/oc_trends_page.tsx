@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { ApiState, FollowState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
@@ -19,6 +19,7 @@ import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_fr
 import { VipNicknameWidget } from '../vip/widgets/vip_nickname_widget';
 import { OCTrendsController, TrendInvalid } from './oc_trends_controller';
 import styles from './oc_trends_page.module.css';
+import { useHeightReport } from './widgets/height_report';
 import { OCTrendCommentBar } from './widgets/oc_trend_comment_bar';
 import { OCTrendsCommentView } from './widgets/oc_trends_comment_view';
 import { OCTrendsHeader } from './widgets/oc_trends_header';
@@ -159,15 +160,7 @@ const CommentHeading = observer(function CommentHeading({ c }: { c: OCTrendsCont
 /** Header, ad, comment heading and comments in one scroll view; the bar under it. */
 function TrendBody({ c }: { c: OCTrendsController }) {
   const scroll = useRef<HTMLDivElement | null>(null);
-  const measure = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (!el) return;
-      c.setHeaderHeight(el.offsetHeight);
-      if (typeof ResizeObserver === 'undefined') return;
-      new ResizeObserver(() => c.setHeaderHeight(el.offsetHeight)).observe(el);
-    },
-    [c],
-  );
+  const measure = useHeightReport(c.setHeaderHeight);
   return (
     <div ref={scroll} className={styles.scroll} data-scroll-view={c.scrollViewKey} data-testid="trend-scroll">
       <div ref={measure}>

@@ -13,7 +13,8 @@ import type { MentionData } from './rich_text_embed_data';
 export function openMention(mention: MentionData, { cardTemplate = false }: { cardTemplate?: boolean } = {}) {
   const id = mention.id;
   if (id === null || id <= 0) return;
-  const userId = mention.authorId ?? 0;
+  // An absent author goes as null, as the mention stands.
+  const userId = mention.authorId;
   switch (mention.type) {
     case 1:
       void RouteUtil.toNamed('/oc', { arguments: { id, userId }, preventDuplicates: false });
@@ -28,7 +29,7 @@ export function openMention(mention: MentionData, { cardTemplate = false }: { ca
       return;
     case 4:
       if (cardTemplate)
-        void RouteUtil.toNamed('/cardTemplate', { arguments: { id, userId }, preventDuplicates: false });
+        void RouteUtil.toNamed('/cardTemplate', { arguments: { id }, preventDuplicates: false });
       return;
   }
 }

@@ -179,16 +179,17 @@ describe('rich-text view: mentions', () => {
     const c = view(doc({ insert: { at: mention({ type: 1, name: 'N', id: 12 }) } }, { insert: '\n' }));
     fireEvent.click(c.querySelector('[data-embed="at"]')!);
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/', '/oc', '/oc']);
-    expect(appNavigator.arguments).toEqual({ id: 12, userId: 0 });
+    expect(appNavigator.arguments).toEqual({ id: 12, userId: null });
   });
 
   it.each([
     ['a character', { type: 1, id: 12, authorId: 7 }, '/oc', { id: 12, userId: 7 }],
-    ['a character without author', { type: 1, id: 12 }, '/oc', { id: 12, userId: 0 }],
+    ['a character without author', { type: 1, id: 12 }, '/oc', { id: 12, userId: null }],
+    ['a world without author', { type: 2, id: 5 }, '/ocWorld', { id: 5, userId: null }],
     ['a mention without type (a character)', { id: 12, authorId: 7 }, '/oc', { id: 12, userId: 7 }],
     ['a world', { type: 2, id: 5, authorId: 7 }, '/ocWorld', { id: 5, userId: 7 }],
     ['a user', { type: 3, id: 9, authorId: 9 }, '/ocMe', { id: 9 }],
-    ['a card template', { type: 4, id: 2, authorId: 7 }, '/cardTemplate', { id: 2, userId: 7 }],
+    ['a card template', { type: 4, id: 2, authorId: 7 }, '/cardTemplate', { id: 2 }],
     ['id 0', { type: 1, id: 0 }, '/', undefined],
     ['an id that is not a number', { type: 1, id: '12abc' }, '/', undefined],
     ['an unknown type', { type: 9, id: 3 }, '/', undefined],

@@ -1,8 +1,7 @@
-/** The code field's text after an edit: upper case, the leading "#"-and-hex run, at most six digits. */
+/** The code field's text after an edit: upper case, the leading "#"-and-hex run, at most six characters in all. */
 export function cleanColorCode(text: string): string {
   const run = /^#?[0-9A-F]{1,8}/.exec(text.toUpperCase())?.[0] ?? '';
-  const hash = run.startsWith('#') ? '#' : '';
-  return hash + run.slice(hash.length, hash.length + 6);
+  return run.slice(0, 6);
 }
 
 /**

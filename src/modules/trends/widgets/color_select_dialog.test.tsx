@@ -7,8 +7,9 @@ describe('the colour code', () => {
   it.each([
     ['00ff00', '00FF00'],
     ['12G4', '12'],
-    ['#00FF00', '#00FF00'],
-    ['#00ff00aa', '#00FF00'],
+    ['#00FF00', '#00FF0'],
+    ['#00ff00aa', '#00FF0'],
+    ['#f0a', '#F0A'],
     ['F0A1234', 'F0A123'],
     ['g12', ''],
     ['##12', ''],
@@ -43,24 +44,27 @@ function open(initialHex = '333344') {
 }
 
 describe('ColorSelectDialog', () => {
-  it('shows the initial code with the picker on it, and reports nothing untouched', () => {
-    const d = open('333344');
-    expect(d.field.value).toBe('333344');
-    expect(d.pointerFill()).toBe('hsl(240, 14%, 23%)');
-    d.confirm();
-    expect(d.onColorSelected).not.toHaveBeenCalled();
-  });
-
-  it('starts at red beside a code that is no colour', () => {
-    const d = open('12');
-    expect(d.pointerFill()).toBe('hsl(4, 90%, 58%)');
-  });
+  it.each(['333344', '12'])(
+    'shows the initial code %s with the picker at the standard red, and reports nothing untouched',
+    (initial) => {
+      const d = open(initial);
+      expect(d.field.value).toBe(initial);
+      expect(d.pointerFill()).toBe('hsl(4, 90%, 58%)');
+      d.confirm();
+      expect(d.onColorSelected).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['typed lower case', ['00ff00'], '00FF00', 0xff00ff00],
     ['three digits', ['F0A'], 'F0A', 0xffff00aa],
     ['"#" and three digits', ['#F0A'], '#F0A', 0xffff00aa],
-    ['a pasted "#RRGGBB"', ['#00FF00'], '#00FF00', 0xff00ff00],
+    [
+      'a pasted "#RRGGBB" (cut to six characters, the last valid code stays)',
+      ['#00F', '#00FF00'],
+      '#00FF0',
+      0xff0000ff,
+    ],
     ['keys one by one, the G dropped', ['1', '12', '12G', '124'], '124', 0xff112244],
     ['a seventh digit after a valid code', ['00FF00', '00FF001'], '00FF00', 0xff00ff00],
   ])('%s', (_, edits, shown, reported) => {

@@ -6,7 +6,7 @@ import { blurOutside } from './blur_outside';
 import { cleanColorCode, colorOfCode, pickerHexOf } from './color_code';
 import styles from './color_select_dialog.module.css';
 
-/** Where the picker starts when the initial text is no colour. */
+/** Where the picker starts, whatever the initial text says. */
 const MATERIAL_RED_500 = 0xfff44336;
 const AREA_RATIO = 168 / 358;
 
@@ -25,7 +25,7 @@ export interface ColorSelectDialogProps {
 export function ColorSelectDialog({ onColorSelected, initialHex }: ColorSelectDialogProps) {
   const close = useCloseOwnRoute();
   const [code, setCode] = useState(initialHex);
-  const [picker, setPicker] = useState(() => pickerHexOf(colorOfCode(initialHex) ?? MATERIAL_RED_500));
+  const [picker, setPicker] = useState(() => pickerHexOf(MATERIAL_RED_500));
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const field = useRef<HTMLInputElement>(null);
   // react-colorful also reports colours it was given; only a touch on it is a choice.

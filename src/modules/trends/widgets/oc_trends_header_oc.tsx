@@ -13,7 +13,7 @@ import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import styles from './oc_trends_header_oc.module.css';
-import { LinkedObjectLine, SyncedTrendHeader, type TrendHeaderController } from './trend_header_parts';
+import { LinkedObjectLine, syncedTrendHeader, type TrendHeaderController } from './trend_header_parts';
 import { OcCoverWatermark, shownFans } from './trendCard/trend_card_parts';
 
 /** The announcement line of a character trend: the author's brief, else the default line of the type. */
@@ -130,24 +130,11 @@ function OcLine({ controller: c, oc }: { controller: TrendHeaderController; oc: 
  * the character's card or line (the owner's notice line while it is not
  * public, the notice when the viewer may not see it), the time line.
  */
-export const OCTrendsHeaderOC = observer(function OCTrendsHeaderOC({
-  controller: c,
-  type,
-}: {
-  controller: TrendHeaderController;
-  type: number;
-}) {
-  const trend = c.trend;
-  if (!trend) return null;
-  return (
-    <SyncedTrendHeader
-      trend={trend}
-      type={type}
-      announcement={ocAnnouncement(type, trend.brief)}
-      object={trend.oc}
-      ownerOnly={TrendUtil.getOcSelfNotSee}
-    >
-      {(oc) => (type === 6 ? <OcCard controller={c} oc={oc} /> : <OcLine controller={c} oc={oc} />)}
-    </SyncedTrendHeader>
-  );
+export const OCTrendsHeaderOC = syncedTrendHeader<OCModel>({
+  announcement: ocAnnouncement,
+  object: (trend) => trend.oc,
+  ownerOnly: TrendUtil.getOcSelfNotSee,
+  publishedType: 6,
+  card: (c, oc) => <OcCard controller={c} oc={oc} />,
+  line: (c, oc) => <OcLine controller={c} oc={oc} />,
 });

@@ -12,7 +12,7 @@ import styles from './oc_trends_header_template.module.css';
 import {
   LinkedObjectLine,
   ObjectLikeButton,
-  SyncedTrendHeader,
+  syncedTrendHeader,
   type TrendHeaderController,
 } from './trend_header_parts';
 
@@ -118,30 +118,11 @@ function TemplateLine({
  * template's card or line (the owner's notice line while it is under review,
  * the notice when the viewer may not see it), the time line.
  */
-export const OCTrendsHeaderTemplate = observer(function OCTrendsHeaderTemplate({
-  controller: c,
-  type,
-}: {
-  controller: TrendHeaderController;
-  type: number;
-}) {
-  const trend = c.trend;
-  if (!trend) return null;
-  return (
-    <SyncedTrendHeader
-      trend={trend}
-      type={type}
-      announcement={syncAnnouncement(type, trend.brief)}
-      object={trend.ocTemplate}
-      ownerOnly={TrendUtil.getTemplateSelfNotSee}
-    >
-      {(template) =>
-        type === 7 ? (
-          <TemplateCard controller={c} template={template} />
-        ) : (
-          <TemplateLine controller={c} template={template} />
-        )
-      }
-    </SyncedTrendHeader>
-  );
+export const OCTrendsHeaderTemplate = syncedTrendHeader<OCTemplateModel>({
+  announcement: syncAnnouncement,
+  object: (trend) => trend.ocTemplate,
+  ownerOnly: TrendUtil.getTemplateSelfNotSee,
+  publishedType: 7,
+  card: (c, template) => <TemplateCard controller={c} template={template} />,
+  line: (c, template) => <TemplateLine controller={c} template={template} />,
 });

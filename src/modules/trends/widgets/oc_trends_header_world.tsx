@@ -14,7 +14,7 @@ import styles from './oc_trends_header_world.module.css';
 import {
   LinkedObjectLine,
   ObjectLikeButton,
-  SyncedTrendHeader,
+  syncedTrendHeader,
   type TrendHeaderController,
 } from './trend_header_parts';
 import { flattenedBrief } from './trendCard/oc_trend_card_item_typed';
@@ -135,26 +135,11 @@ function WorldLine({ controller: c, world }: { controller: TrendHeaderController
  * review, the notice when the viewer may not see it), the time line. The card
  * shows the brief flattened and leaves the world's rich brief as it is.
  */
-export const OCTrendsHeaderWorld = observer(function OCTrendsHeaderWorld({
-  controller: c,
-  type,
-}: {
-  controller: TrendHeaderController;
-  type: number;
-}) {
-  const trend = c.trend;
-  if (!trend) return null;
-  return (
-    <SyncedTrendHeader
-      trend={trend}
-      type={type}
-      announcement={syncAnnouncement(type, trend.brief)}
-      object={trend.worldView}
-      ownerOnly={TrendUtil.getWorldSelfNotSee}
-    >
-      {(world) =>
-        type === 5 ? <WorldCard controller={c} world={world} /> : <WorldLine controller={c} world={world} />
-      }
-    </SyncedTrendHeader>
-  );
+export const OCTrendsHeaderWorld = syncedTrendHeader<WorldModel>({
+  announcement: syncAnnouncement,
+  object: (trend) => trend.worldView,
+  ownerOnly: TrendUtil.getWorldSelfNotSee,
+  publishedType: 5,
+  card: (c, world) => <WorldCard controller={c} world={world} />,
+  line: (c, world) => <WorldLine controller={c} world={world} />,
 });

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { CartoonModel } from '../../../models/cartoon_model';
 import type { FeedingPlan } from '../../../models/feeding_plan';
@@ -132,38 +133,51 @@ export function HeaderColumn({
   );
 }
 
+/** How one kind of synchronised trend (a character's, a world's or a template's) makes its header. */
+export interface SyncedTrendHeaderKind<T> {
+  /** The text line above the object, by trend type and the author's brief. */
+  announcement: (type: number, brief: string | undefined) => string;
+  /** The object the trend was synchronised from. */
+  object: (trend: OCTrend) => T | null | undefined;
+  /** Whether only the object's owner may see it (its owner then gets the notice line). */
+  ownerOnly: (object: T) => boolean;
+  /** The trend type of a newly published object, which shows its card; the other type shows its line. */
+  publishedType: number;
+  card: (controller: TrendHeaderController, object: T) => ReactNode;
+  line: (controller: TrendHeaderController, object: T) => ReactNode;
+}
+
 /**
  * The header of a trend synchronised from one object (a character, world or template): the
  * announcement, then the notice when the viewer may not see the object, the owner's notice line
- * while only the owner may, else the object's own part; the time line last.
+ * while only the owner may, else the object's card (just published) or line (updated); the time
+ * line last. Nothing before the trend has loaded.
  */
-export function SyncedTrendHeader<T>({
-  trend,
-  type,
-  announcement,
-  object,
-  ownerOnly,
-  children,
-}: {
-  trend: OCTrend;
-  type: number;
-  announcement: string;
-  object: T | null | undefined;
-  ownerOnly: (object: T) => boolean;
-  children: (object: T) => ReactNode;
-}) {
-  const notice = TrendUtil.getDefaultString(trend);
-  let part: ReactNode = null;
-  if (notice !== '') part = <TrendHeaderNotice text={notice} />;
-  else if (object && ownerOnly(object)) part = <OCHomeFollowTrendsSelf trend={trend} />;
-  else if (object) part = children(object);
-  return (
-    <HeaderColumn testId="trend-header" type={type}>
-      <TrendHeaderTitle text={announcement} />
-      {part}
-      <TrendHeaderFooter trend={trend} />
-    </HeaderColumn>
-  );
+export function syncedTrendHeader<T>(kind: SyncedTrendHeaderKind<T>) {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per header kind when its module loads, never while rendering
+  return observer(function SyncedTrendHeader({
+    controller: c,
+    type,
+  }: {
+    controller: TrendHeaderController;
+    type: number;
+  }) {
+    const trend = c.trend;
+    if (!trend) return null;
+    const notice = TrendUtil.getDefaultString(trend);
+    const object = kind.object(trend);
+    let part: ReactNode = null;
+    if (notice !== '') part = <TrendHeaderNotice text={notice} />;
+    else if (object && kind.ownerOnly(object)) part = <OCHomeFollowTrendsSelf trend={trend} />;
+    else if (object) part = type === kind.publishedType ? kind.card(c, object) : kind.line(c, object);
+    return (
+      <HeaderColumn testId="trend-header" type={type}>
+        <TrendHeaderTitle text={kind.announcement(type, trend.brief)} />
+        {part}
+        <TrendHeaderFooter trend={trend} />
+      </HeaderColumn>
+    );
+  });
 }
 
 /** The one-line link to a synchronised object: a word ("@", "to", "from"), its picture and its name. */
