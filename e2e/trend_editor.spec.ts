@@ -221,27 +221,6 @@ test('title, then a tap into the body: the body toolbar comes with "@", bold and
   await shot(page, 'trend-editor-body-toolbar-dark');
 });
 
-test('typed, then a reload at once: the editor opened again offers the kept draft back', async ({ page }) => {
-  await openEditor(page);
-  await page.getByTestId('trend-title').fill('没来得及保存');
-  await body(page).tap();
-  await page.keyboard.insertText('刚写下的正文');
-  await expect(body(page)).toContainText('刚写下的正文');
-  await page.reload();
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await openRoute(page, '/editTrendsPage');
-  await expect(page.getByText('上次编辑的内容还没有保存，要恢复吗？')).toBeVisible();
-  await shot(page, 'trend-editor-draft-offer');
-  await page.getByRole('button', { name: '恢复' }).click();
-  await expect(page.getByTestId('trend-title')).toHaveValue('没来得及保存');
-  await expect(body(page)).toContainText('刚写下的正文');
-  await expect(page.getByRole('button', { name: '保存' })).toHaveAttribute('data-unsaved', 'true');
-  // A save sends it and drops the draft: the next editor asks nothing.
-  await page.getByRole('button', { name: '保存' }).click();
-  await expect.poll(async () => (await seen('/v5/trend')).length).toBe(1);
-  expect((await seen('/v5/trend'))[0].params.title).toBe('没来得及保存');
-});
-
 test('mode 2: a 30000-px picture lands as three slices; an upload that failed in the background is retried at publish', async ({
   page,
 }) => {

@@ -8,7 +8,6 @@ import { UploadImage } from '../../models/image_attach';
 import { OCModel } from '../../models/oc_model';
 import { StoryModel } from '../../models/story_model';
 import { TagModel } from '../../models/tag_model';
-import { lifecycle } from '../../platform/lifecycle';
 import { localImageRegistry } from '../../platform/local_image_registry';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
@@ -20,8 +19,6 @@ import { RouteUtil } from '../../utils/route_util';
 import { UploadHelper, type UploadResult } from '../../utils/upload_helper';
 import { AndroidStyleBottomSheetUtil } from '../../widgets/android_style_bottom_sheet_util';
 import { EditTrendsController, scheduleLabel } from './edit_trends_controller';
-import { trendDraftKey } from './edit_trends_drafts';
-import { trendDraftStore } from './trend_draft_store';
 import { setScheduleTimePicker } from './widgets/schedule_time_picker';
 import { getOcGroupList } from './widgets/select_oc_sync_trends_dialog';
 
@@ -36,8 +33,6 @@ const PAGES = ['/settingBindPhone', '/tagManagerPage', '/selectWorksPage', '/edi
 
 beforeEach(async () => {
   users = await bootCore({ routes: [...testRoutes, ...PAGES.map((name) => ({ name, page: () => null }))] });
-  // Each case starts without kept drafts.
-  for (const key of ['new', 'trend_7301']) await trendDraftStore.delete(`10001:${key}`);
   await stand.signIn(users, 10001);
   toasts = vi.spyOn(PopupUtil, 'showToast');
   uploads = vi.spyOn(UploadHelper.shared(), 'uploadImage');
@@ -595,111 +590,5 @@ describe('work chapter', () => {
     c.cartoonModel = comic(1);
     expect(await c.postChapterTitle()).toBe(false);
     expect(toasted()).toContain('章节小标题同步失败-[动态不在该作品中]');
-  });
-});
-
-describe('drafts kept when the page turns hidden', () => {
-  const kept = (trendId?: number) => trendDraftStore.get(trendDraftKey(10001, trendId));
-  /** Waits for the writes and removals started so far (a read runs behind them). */
-  const settled = () => trendDraftStore.get('-');
-  /** The page turns hidden, then visible again. */
-  const hide = () => {
-    lifecycle.emit('paused');
-    lifecycle.emit('resumed');
-  };
-  /** Captures the "恢复草稿" question an opening editor asks, if any. */
-  const question = () => {
-    const asked: { confirmCallback: () => void; cancelCallback: () => void }[] = [];
-    vi.spyOn(PopupUtil, 'show').mockImplementation((view) => {
-      const props = (view as { props: { title?: string } }).props;
-      if (props.title === '恢复草稿') asked.push(props as (typeof asked)[number]);
-      return undefined;
-    });
-    return asked;
-  };
-
-  it('the write starts as the page turns hidden, as one put; the next editor of the trend gets it back', async () => {
-    const c = await editorWith({ id: 7301 });
-    await trendDraftStore.open();
-    const puts = vi.spyOn(trendDraftStore, 'put');
-    c.onTitleChanged('没保存的标题');
-    c.setBody([{ insert: '没保存的正文\n' }]);
-    lifecycle.emit('paused');
-    // Started synchronously in the hiding event: nothing awaited before the put.
-    expect(puts).toHaveBeenCalledTimes(1);
-    expect(puts.mock.calls[0][0]).toBe(trendDraftKey(10001, 7301));
-    lifecycle.emit('resumed');
-    await puts.mock.results[0].value;
-
-    const asked = question();
-    const next = await editorWith({ id: 7301 });
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
-    asked[0].confirmCallback();
-    expect(next.titleController.text).toBe('没保存的标题');
-    expect(next.bodyOps).toEqual([{ insert: '没保存的正文\n' }]);
-    expect(next.imageList).toHaveLength(12);
-    expect(next.hasUnsavedChanges).toBe(true);
-  });
-
-  it('a new trend keeps its picked picture, which uploads again after the restore', async () => {
-    uploads.mockResolvedValue(failed());
-    const c = await editorWith();
-    c.onTitleChanged('新动态');
-    await c.addImage(new File(['p'], 'a.png', { type: 'image/png' }));
-    await vi.waitFor(() => expect(c.isImageUploading).toBe(false));
-    hide();
-    await c.drafts.keep();
-    uploads.mockResolvedValue(uploaded('https://cdn.test/a.png'));
-    const asked = question();
-    const next = await editorWith();
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
-    asked[0].confirmCallback();
-    await vi.waitFor(() => expect(next.imageList[0]?.url).toBe('https://cdn.test/a.png'));
-    expect(uploads.mock.calls.at(-1)?.[0]).toBe(c.imageList[0].file);
-  });
-
-  const refuse = async (_c: EditTrendsController, asked: { cancelCallback: () => void }[]) => {
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
-    asked[0].cancelCallback();
-  };
-  it.each<[string, boolean, (c: EditTrendsController) => Promise<void>, typeof refuse | null, boolean]>([
-    ['typed, then hidden: kept', true, async () => undefined, null, true],
-    ['nothing changed: nothing kept', false, async () => undefined, null, false],
-    ['a successful save drops it', true, (c) => c.onSaveBtnClicked({ postType: 0 }), null, false],
-    [
-      'leaving without saving gives it up',
-      true,
-      async (c) => {
-        let leave: (() => void) | undefined;
-        vi.spyOn(PopupUtil, 'show').mockImplementationOnce((view) => {
-          leave = (view as { props: { confirmCallback: () => void } }).props.confirmCallback;
-          return undefined;
-        });
-        c.onBackButtonClicked(() => undefined);
-        leave?.();
-      },
-      null,
-      false,
-    ],
-    ['"不用了" when offered gives it up', true, async () => undefined, refuse, false],
-  ])('%s', async (_, typed, act, answer, keeps) => {
-    const c = await editorWith();
-    if (typed) c.onTitleChanged('标题');
-    await c.drafts.keep();
-    await act(c);
-    await settled();
-    const asked = question();
-    const next = await editorWith();
-    if (answer) await answer(next, asked);
-    await settled();
-    expect((await kept()) !== undefined).toBe(keeps);
-  });
-
-  it('a draft that is not one is ignored', async () => {
-    await trendDraftStore.put(trendDraftKey(10001, undefined), '{"title":5}');
-    const asked = question();
-    const c = await editorWith();
-    await c.drafts.offer();
-    expect(asked).toEqual([]);
   });
 });

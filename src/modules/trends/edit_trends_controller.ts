@@ -20,7 +20,6 @@ import { ValueUtil } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
 import { showSelectWorldAndGroupDialog } from '../worldCreate/widgets/select_world_and_group_dialog';
-import { EditTrendsDrafts } from './edit_trends_drafts';
 import { EditTrendsLoading } from './edit_trends_loading';
 import { EditTrendsOptions } from './edit_trends_options';
 import { EditTrendsPictures } from './edit_trends_pictures';
@@ -49,8 +48,8 @@ export {
  * uploads, tags, who sees it and when, the characters, world and work it is
  * filed under, and saving or publishing it. The controller holds the state and
  * the start, the title and body and the character and world choices; each
- * other concern is a file beside it (loading, pictures, saving, options, works,
- * drafts) whose operations it offers under their own names.
+ * other concern is a file beside it (loading, pictures, saving, options,
+ * works) whose operations it offers under their own names.
  */
 export class EditTrendsController {
   readonly bag = new Disposables();
@@ -105,8 +104,6 @@ export class EditTrendsController {
   /** The mounted body editor, once the page has built it. */
   contentController: RichEditorController | null = null;
   private detachEditor: (() => void) | null = null;
-  /** What is typed and not saved, kept when the page turns hidden. */
-  readonly drafts: EditTrendsDrafts = new EditTrendsDrafts(this);
   /** The concerns the editor is made of, each in its file beside this one. */
   readonly loading: EditTrendsLoading = new EditTrendsLoading(this);
   readonly pictures: EditTrendsPictures = new EditTrendsPictures(this);
@@ -120,7 +117,6 @@ export class EditTrendsController {
       {
         bag: false,
         args: false,
-        drafts: false,
         loading: false,
         pictures: false,
         saving: false,
@@ -190,7 +186,6 @@ export class EditTrendsController {
     if (world && (world.worldViewId ?? 0) > 0) this.worldList.push(world);
     const worlds = ValueUtil.getDynamicArgument(Array.isArray, a, 'selectedWorldModels') as unknown[] | null;
     if (worlds) this.worldList.push(...worlds.filter(isInstance(WorldModel)));
-    this.drafts.start();
     void this.loadTrendData();
   }
 

@@ -27,7 +27,6 @@ export class EditTrendsLoading {
       this.c.setBody(typeof content === 'string' ? storedTextToBody(content) : emptyBody());
       const image = this.c.baseInfo?.image;
       if (image instanceof Blob || LocalImageRegistry.isHandle(image)) void this.c.addImage(image);
-      void this.c.drafts.offer();
       return;
     }
     this.c.apiState = ApiState.LOADING;
@@ -48,7 +47,6 @@ export class EditTrendsLoading {
       return;
     }
     runInAction(() => this.applyTrend(trend));
-    void this.c.drafts.offer();
   }
 
   private applyTrend(trend: OCTrend): void {

@@ -105,7 +105,6 @@ export class EditTrendsSaving {
     // What is sent: no picture that is not a picture address, so no local handle leaves the device.
     ops = withoutInvalidImages(ops);
     const wasNew = this.c.isNewTrend;
-    const draftOf = this.c.trendId;
     const answer = await HttpUtil.post('/v5/trend', {
       params: this.c.saveParams(postType, title, ops, atUserIds),
     });
@@ -115,7 +114,6 @@ export class EditTrendsSaving {
       await this.c._saveTags();
       return;
     }
-    void this.c.drafts.drop(draftOf);
     AnalyseUtil.onEventV3('post_edit', { params: { function: (wasNew ? '第一次' : '修改') + word } });
     eventBus.emit(AppEvents.trendPublishSuccess);
     if (wasNew) {
@@ -215,8 +213,6 @@ export class EditTrendsSaving {
         content: UNSAVED_QUESTION,
         confirmText: '确定',
         confirmCallback: () => {
-          // Leaving without saving gives the typed text up: no draft is offered later.
-          void this.c.drafts.drop();
           close();
         },
       }),
