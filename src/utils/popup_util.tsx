@@ -29,6 +29,17 @@ export const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
 ]);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The "/gift/free" error code for a day whose free gift the user has already received. */
+export const FREE_GIFT_TAKEN = 6301;
+
+/** Records now as the signed-in user's last free gift on this device. */
+async function recordFreeGiftTime(): Promise<void> {
+  const userId = registry.maybeFind(UserStore)?.user.userId;
+  const map = { ...(preferences.getJson<Record<string, number>>('free_gift_timestamp_map') ?? {}) };
+  map[String(userId ?? 0)] = Date.now();
+  await preferences.set('free_gift_timestamp_map', map);
+}
+
 /** Where a long-pressed item is on screen, and where inside it the press was. */
 export interface PressDetails {
   globalX: number;
@@ -196,16 +207,16 @@ export class PopupUtil {
   static async freeGiftRequireToast(): Promise<void> {
     const answer = await HttpUtil.post('/gift/free');
     if (!HttpUtil.isSuccess(answer)) {
+      // Taken already today (on another device, or before the cache was cleared): the day
+      // counts as taken here too, so the next start asks no more and toasts no more.
+      if (HttpUtil.getErrorCode(answer) === FREE_GIFT_TAKEN) await recordFreeGiftTime();
       HttpUtil.showErrorToast(answer, { errorText: '免费礼物获取失败' });
       return;
     }
     const giftJson = answer.gift;
     const freeGiftMax = Number.isInteger(answer.freeGiftMax) ? (answer.freeGiftMax as number) : 0;
     if (giftJson === null || typeof giftJson !== 'object') return;
-    const userId = registry.maybeFind(UserStore)?.user.userId;
-    const map = { ...(preferences.getJson<Record<string, number>>('free_gift_timestamp_map') ?? {}) };
-    map[String(userId ?? 0)] = Date.now();
-    await preferences.set('free_gift_timestamp_map', map);
+    await recordFreeGiftTime();
     const gift = GiftModel.fromJson(giftJson as Record<string, unknown>);
     if (!appNavigator.isStarted) return;
     let key = '';
