@@ -58,7 +58,8 @@ test('the QQ customer-service row tries to open QQ, and only then says QQ is mis
     document.addEventListener(
       'click',
       (e) => {
-        if (e.target instanceof HTMLAnchorElement && !e.target.href.startsWith('http')) seen.push(e.target.href);
+        if (e.target instanceof HTMLAnchorElement && !e.target.href.startsWith('http'))
+          seen.push(e.target.href);
       },
       true,
     );
@@ -69,7 +70,9 @@ test('the QQ customer-service row tries to open QQ, and only then says QQ is mis
   const bar = page.getByTestId('snack-bar');
   await expect(bar).toHaveText('未安装QQ，请先下载');
   const launched = await page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
-  expect(launched).toEqual([expect.stringMatching(/^mqqapi:\/\/card\/show_pslcard\?src_type=internal&version=1&uin=\d+$/)]);
+  expect(launched).toEqual([
+    expect.stringMatching(/^mqqapi:\/\/card\/show_pslcard\?src_type=internal&version=1&uin=\d+$/),
+  ]);
   await shot(page, 'debug-qq-snack-bar');
   await expect(bar).toHaveCount(0);
 });

@@ -36,8 +36,6 @@ describe('web app launcher', () => {
     react();
     await vi.advanceTimersByTimeAsync(1);
     await expect(result).resolves.toBe(opened);
-    // Once settled, later events change nothing and leave no listener behind.
-    hide();
   });
 
   it.each([

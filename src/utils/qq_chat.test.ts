@@ -57,6 +57,8 @@ describe('customer-service QQ chat', () => {
   });
 
   it('the card address carries the number as a query value', () => {
-    expect(qqProfileCardUrl('1&x=2')).toBe('mqqapi://card/show_pslcard?src_type=internal&version=1&uin=1%26x%3D2');
+    expect(qqProfileCardUrl('1&x=2')).toBe(
+      'mqqapi://card/show_pslcard?src_type=internal&version=1&uin=1%26x%3D2',
+    );
   });
 });

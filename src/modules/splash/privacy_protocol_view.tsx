@@ -21,7 +21,13 @@ const NOTICE: readonly string[] = [
 ];
 
 /** The privacy agreement sheet of the first run. */
-export function PrivacyProtocolView({ onConsent, onDecline }: { onConsent: () => void; onDecline: () => void }) {
+export function PrivacyProtocolView({
+  onConsent,
+  onDecline,
+}: {
+  onConsent: () => void;
+  onDecline: () => void;
+}) {
   return (
     <div className={styles.overlay}>
       <div className={styles.sheet} data-testid="privacy-sheet">

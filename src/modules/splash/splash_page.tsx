@@ -18,7 +18,8 @@ export const SplashPage = observer(function SplashPage() {
   }, [c]);
 
   if (c.declined) return <PrivacyDeclinedView onBack={c.backToAgreement} />;
-  if (!c.agreed) return <PrivacyProtocolView onConsent={() => void c.consent()} onDecline={() => void c.decline()} />;
+  if (!c.agreed)
+    return <PrivacyProtocolView onConsent={() => void c.consent()} onDecline={() => void c.decline()} />;
   const width = AppUtil.screenWidth();
   const adHeight = AppUtil.screenHeight() - (safeArea.bottom + 100);
   return (
