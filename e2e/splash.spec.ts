@@ -14,16 +14,8 @@ test('after the agreement a splash ad shows with its skip countdown; 跳过 open
   await expect(skip).toBeVisible();
   await expect(page.getByTestId('splash-ad-view')).toBeVisible();
   await shot(page, 'splash-ad');
-  // The ad's own skip pill lies under the page's: one skip button is seen, and a tap reaches the page's.
-  const sdkSkip = page.locator('[data-ad-skip]');
-  await expect(sdkSkip).toHaveCount(1);
-  const box = (await sdkSkip.boundingBox())!;
-  const hit = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="splash-skip"]') !== null,
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(hit).toBe(true);
-  await expect(page.getByText('跳过广告')).toHaveCount(0);
+  // One skip button: the page's, with its countdown; the ad view draws none of its own.
+  await expect(page.getByRole('button', { name: /跳过/ })).toHaveCount(1);
   await skip.click();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await expect(page.getByTestId('首页Tab')).toBeVisible();

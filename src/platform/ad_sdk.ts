@@ -430,7 +430,7 @@ export class WebAdSdk implements AdSdk {
           view.innerHTML = splashArt();
           view.addEventListener('click', () => cb.onClick?.());
           if (!options.hideSkipButton) {
-            const skip = el('button', SPLASH_SKIP_STYLE, { type: 'button', 'data-ad-skip': '' }, '跳过');
+            const skip = el('button', SPLASH_SKIP_STYLE, { type: 'button', 'data-ad-skip': '' }, '跳过广告');
             skip.addEventListener('click', (e) => {
               e.stopPropagation();
               end(cb.onSkip);
@@ -520,12 +520,8 @@ const LABEL_STYLE =
 const CLOSE_STYLE =
   'position:absolute;right:12px;top:max(12px,env(safe-area-inset-top));width:32px;height:32px;border:0;border-radius:16px;background:rgba(0,0,0,.45);color:#fff;font-size:22px;line-height:32px;padding:0;cursor:pointer';
 const TRACK_STYLE = 'position:absolute;left:0;right:0;bottom:0;height:3px;background:rgba(255,255,255,.25)';
-/**
- * The splash ad's own skip pill, where splash SDKs draw theirs: top right, 10 px under the
- * status bar. An app that draws its own skip button there covers it, so one button shows.
- */
 const SPLASH_SKIP_STYLE =
-  'position:absolute;right:16px;top:calc(env(safe-area-inset-top, 0px) + 10px);padding:5px 10px;border:0;border-radius:15px;display:flex;align-items:center;background:rgba(0,0,0,.4);color:#fff;font-size:13px;cursor:pointer';
+  'position:absolute;right:16px;bottom:16px;padding:4px 12px;border:1px solid rgba(255,255,255,.7);border-radius:14px;background:rgba(0,0,0,.25);color:#fff;font-size:12px;cursor:pointer';
 const DISLIKE_STYLE =
   'position:absolute;right:6px;top:6px;width:20px;height:20px;border:0;border-radius:10px;background:rgba(0,0,0,.35);color:#fff;font-size:14px;line-height:20px;padding:0;cursor:pointer';
 

@@ -31,6 +31,8 @@ export const SplashPage = observer(function SplashPage() {
             width={width}
             height={adHeight}
             timeoutMs={5000}
+            // The page draws the one skip button, with its countdown, where the SDK would put its own.
+            hideSkipButton
             onShow={c.onAdShow}
             onFail={c.onAdEnd}
             onFinish={c.onAdEnd}
