@@ -52,7 +52,7 @@ test("a visitor's gated tab asks for sign-in; QQ waits for consent; after it the
       userInfo: { openid: 'QQ10001OPENID', accessToken: 'qq-access-10001', nickname: '企鹅' },
     }),
   );
-  await page.getByRole('tab', { name: '消息Tab' }).click();
+  await page.getByTestId('消息Tab').click();
   const entry = route(page, '/thirdLogin');
   await expect(entry.getByRole('heading', { name: '登录' })).toBeVisible();
   await expect(entry.getByText('新用户将自动注册')).toBeVisible();
@@ -75,7 +75,7 @@ test("a visitor's gated tab asks for sign-in; QQ waits for consent; after it the
   await panel.getByRole('button', { name: '同意', exact: true }).click();
   await expect.poll(() => isLogin(page)).toBe(true);
   await expect.poll(() => routeStack(page)).toEqual(['/']);
-  await expect(page.getByRole('tab', { name: '消息Tab' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('消息Tab')).toHaveAttribute('aria-selected', 'true');
   expect(JSON.parse((await sent('/sessions/qq'))[0].params.loginToken as string)).toMatchObject({
     openid: 'QQ10001OPENID',
   });

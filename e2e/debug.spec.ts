@@ -49,3 +49,30 @@ test('refused parameter lines send nothing', async ({ page }) => {
   await expect(page.getByText('参数格式错误！')).toBeVisible();
   expect((await server.requests()).filter((r) => r.path === '/clients/logs')).toHaveLength(0);
 });
+
+test('the QQ customer-service row tries to open QQ, and only then says QQ is missing', async ({ page }) => {
+  // Notes every address of another app the page follows (a headless browser has no app for it).
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __launched: string[] }).__launched = seen;
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (e.target instanceof HTMLAnchorElement && !e.target.href.startsWith('http'))
+          seen.push(e.target.href);
+      },
+      true,
+    );
+  });
+  await openAgreed(page);
+  await open(page, '/debug');
+  await page.getByText('测试QQ客服跳转').click();
+  const bar = page.getByTestId('snack-bar');
+  await expect(bar).toHaveText('未安装QQ，请先下载');
+  const launched = await page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+  expect(launched).toEqual([
+    expect.stringMatching(/^mqqapi:\/\/card\/show_pslcard\?src_type=internal&version=1&uin=\d+$/),
+  ]);
+  await shot(page, 'debug-qq-snack-bar');
+  await expect(bar).toHaveCount(0);
+});

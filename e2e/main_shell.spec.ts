@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openAgreed, postTestControl, server, shot, signIn } from './helpers';
+import { openAgreed, postTestControl, server, settled, shot, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -9,12 +9,25 @@ test('the main shell shows five tabs; a visitor tapping messages is asked to sig
   await openAgreed(page);
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(5);
-  await expect(page.getByRole('tab', { name: '首页Tab' })).toHaveAttribute('aria-selected', 'true');
+  // Icons only on screen; screen readers hear each tab's Chinese name, scenarios find its identifier.
+  const names = [
+    ['首页', '首页Tab'],
+    ['商城', '商城Tab'],
+    ['OC', 'OCTab'],
+    ['消息', '消息Tab'],
+    ['我的', '我的Tab'],
+  ];
+  for (const [i, [name, id]] of names.entries()) {
+    await expect(tabs.nth(i)).toHaveAccessibleName(name);
+    await expect(tabs.nth(i)).toHaveAttribute('data-testid', id);
+    await expect(tabs.nth(i)).toHaveText('');
+  }
+  await expect(page.getByTestId('首页Tab')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('搜索OC、企划等内容')).toBeVisible();
   await shot(page, 'main-shell');
-  await page.getByRole('tab', { name: '商城Tab' }).click();
-  await expect(page.getByRole('tab', { name: '商城Tab' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('tab', { name: '消息Tab' }).click();
+  await page.getByTestId('商城Tab').click();
+  await expect(page.getByTestId('商城Tab')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('消息Tab').click();
   await expect(page.locator('[data-route="/thirdLogin"]')).toBeVisible();
 });
 
@@ -46,4 +59,65 @@ test('a signed-in user sees the unread badge, "99+" above 99', async ({ page }) 
   await page.evaluate(() => (window as any).__plumo.mainController().fetchNoticeNotread());
   await expect(page.getByTestId('unread-badge')).toHaveText('99+');
   await shot(page, 'main-shell-badge');
+});
+
+test('a day whose free gift was taken elsewhere toasts so once, not at every start', async ({ page }) => {
+  await openAgreed(page);
+  await signIn(page);
+  const giftRequests = async () => (await server.requests()).filter((r) => r.path === '/gift/free').length;
+  const vipRequests = async () => (await server.requests()).filter((r) => r.path === '/vip/user').length;
+  // First start of the day: the gift comes.
+  await page.reload();
+  await expect(page.getByText('今日登录获得')).toBeVisible();
+  // The device forgets it (a cleared cache, or the gift was taken on another phone).
+  await page.evaluate(() => (window as any).__plumo.preferences.remove('free_gift_timestamp_map'));
+  await page.reload();
+  await expect(page.getByText('今天的免费礼物已经领过了')).toBeVisible();
+  expect(await giftRequests()).toBe(2);
+  // The next start knows the day is taken: it asks the server nothing and toasts nothing.
+  const vipBefore = await vipRequests();
+  await page.reload();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  // The gift check runs right after the VIP request of the same start; one more round trip after it.
+  await expect.poll(vipRequests).toBeGreaterThan(vipBefore);
+  await page.evaluate(() => (window as any).__plumo.HttpUtil.get('/app/config/check'));
+  expect(await giftRequests()).toBe(2);
+  await expect(page.getByText('今天的免费礼物已经领过了')).toHaveCount(0);
+});
+
+test('the open create sheet blurs the screen below: the "+" that opened it is gone beside the "×"', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  const plus = page.getByRole('button', { name: '创建', exact: true });
+  const box = (await plus.boundingBox())!;
+  /**
+   * How far the green of the "+" glyph's centre lies from the disc just beside it (diagonally
+   * off its arms), read from a picture of the whole screen as it is drawn.
+   */
+  const contrast = async () => {
+    const png = (await page.screenshot()).toString('base64');
+    return page.evaluate(
+      async ([data, b]) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = new OffscreenCanvas(img.width, img.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        const scale = img.width / window.innerWidth;
+        const green = (x: number, y: number) => ctx.getImageData(x * scale, y * scale, 1, 1).data[1];
+        const [cx, cy, off] = [b.x + b.width / 2, b.y + b.height / 2, b.width / 5];
+        return Math.abs(green(cx, cy) - green(cx + off, cy + off));
+      },
+      [png, box] as const,
+    );
+  };
+  expect(await contrast()).toBeGreaterThan(100);
+  await plus.click();
+  const sheet = page.getByTestId('create-select-dialog');
+  await expect(sheet.getByRole('button', { name: '取消' })).toBeVisible();
+  await settled(page);
+  await shot(page, 'create-sheet');
+  expect(await contrast()).toBeLessThan(25);
 });

@@ -14,9 +14,11 @@ test('after the agreement a splash ad shows with its skip countdown; 跳过 open
   await expect(skip).toBeVisible();
   await expect(page.getByTestId('splash-ad-view')).toBeVisible();
   await shot(page, 'splash-ad');
+  // One skip button: the page's, with its countdown; the ad view draws none of its own.
+  await expect(page.getByRole('button', { name: /跳过/ })).toHaveCount(1);
   await skip.click();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await expect(page.getByRole('tab', { name: '首页Tab' })).toBeVisible();
+  await expect(page.getByTestId('首页Tab')).toBeVisible();
 });
 
 test('a later start of a visitor goes through the splash to the main shell by itself', async ({ page }) => {
@@ -53,4 +55,35 @@ test('the agreement sheet shows its notice and links', async ({ page }) => {
   await expect(sheet.getByText('感谢您使用Plumo！')).toBeVisible();
   await expect(sheet.getByRole('button', { name: '《隐私政策》' })).toHaveCount(3);
   await shot(page, 'privacy-agreement');
+});
+
+test('"暂不使用" in a tab the app cannot close shows why it stops there, and leads back to the agreement', async ({
+  page,
+}) => {
+  await openApp(page);
+  const sheet = page.getByTestId('privacy-sheet');
+  await sheet.getByRole('button', { name: '暂不使用' }).click();
+  const declined = page.getByTestId('privacy-declined');
+  await expect(declined.getByText(/Plumo需要您同意《隐私政策》后才能为您提供服务/)).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await shot(page, 'privacy-declined');
+  expect(await page.evaluate(() => localStorage.getItem('privacy_protocol_agreed'))).toBeNull();
+  await declined.getByRole('button', { name: '返回查看协议' }).click();
+  await expect(sheet.getByText('感谢您使用Plumo！')).toBeVisible();
+  await sheet.getByText('同意并继续').click();
+  await expect(page.locator('[data-route="/"]')).toBeVisible({ timeout: 10_000 });
+});
+
+test('the splash is the first screen at once, without sliding in, like the main shell after it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('privacy-sheet')).toBeVisible();
+  // The main shell comes in the same way: no entry animation at all.
+  const animation = (name: string) =>
+    page.locator(`[data-route="${name}"]`).evaluate((el) => getComputedStyle(el).animationName);
+  expect(await animation('/splash')).toBe('none');
+  await page.getByText('同意并继续').click();
+  await expect(page.locator('[data-route="/"]')).toBeVisible({ timeout: 10_000 });
+  expect(await animation('/')).toBe('none');
 });

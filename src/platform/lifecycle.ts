@@ -4,6 +4,20 @@ import { Capacitor } from '@capacitor/core';
 export type LifecycleState = 'paused' | 'resumed';
 type Listener = (state: LifecycleState) => void;
 
+/** Closes the application; false when the platform keeps it open. */
+export type ExitApp = () => Promise<boolean>;
+
+const nativeExit: ExitApp = async () => {
+  await CapApp.exitApp();
+  return true;
+};
+
+/** A browser closes only a tab that a script opened and ignores the request for any other. */
+export const webExit: ExitApp = async () => {
+  window.close();
+  return window.closed;
+};
+
 /**
  * App lifecycle: Capacitor's pause/resume, the page's visibilitychange and pagehide
  * all mean going to the background; consecutive equal states are reported once.
@@ -40,14 +54,17 @@ class AppLifecycle {
     }
   }
 
-  /** Asks the platform to close the application. */
-  async exitApp(): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await CapApp.exitApp();
-    } else {
-      window.close();
-    }
+  /** Asks the platform to close the application; false when it stays open. */
+  exitApp(): Promise<boolean> {
+    return this.exit();
   }
+
+  /** Installs another way to close the application (tests install a double). */
+  setExit(exit: ExitApp): void {
+    this.exit = exit;
+  }
+
+  private exit: ExitApp = Capacitor.isNativePlatform() ? nativeExit : webExit;
 }
 
 export const lifecycle = new AppLifecycle();

@@ -222,13 +222,13 @@ describe('route table', () => {
     expect(again.map((p) => p.binding)).toEqual(first.map((p) => p.binding));
   });
 
-  it('slides every page in except "/" (no transition) and "/imagePreview" (fade)', () => {
+  it('slides every page in except the two first routes "/" and "/splash" (no transition) and "/imagePreview" (fade)', () => {
     const transitions = Object.fromEntries(
       AppPages.build(true)
         .filter((p) => p.transition !== undefined)
         .map((p) => [p.name, p.transition]),
     );
-    expect(transitions).toEqual({ '/': 'none', '/imagePreview': 'fade' });
+    expect(transitions).toEqual({ '/': 'none', '/splash': 'none', '/imagePreview': 'fade' });
   });
 
   it('leaves out the developer pages when the build has no developer tools', () => {

@@ -577,7 +577,7 @@ export class AppPages {
       // App core
       { name: R.main, page: OCMainPage, binding: new OCMainBinding(), transition: 'none' },
       { name: R.error, page: ErrorPage, binding: new ErrorBinding() },
-      { name: R.splash, page: SplashPage, binding: new SplashBinding() },
+      { name: R.splash, page: SplashPage, binding: new SplashBinding(), transition: 'none' },
       ...(devTools ? DEV_TOOL_PAGES : []),
       // Shared screens: web views and the image preview
       { name: R.ocWebView, page: OCWebViewPage, binding: new OCWebViewBinding() },

@@ -137,8 +137,9 @@ export class AppUtil {
     }
   }
 
-  static async exitApp(): Promise<void> {
-    await lifecycle.exitApp();
+  /** Closes the application; false where the platform keeps it open (a browser tab). */
+  static exitApp(): Promise<boolean> {
+    return lifecycle.exitApp();
   }
 
   /**

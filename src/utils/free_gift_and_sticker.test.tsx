@@ -3,7 +3,7 @@ import { appNavigator } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
 import { bootCore } from '../test/core_harness';
 import { HttpUtil } from './http_util';
-import { PopupUtil, stickerBubbleOrigin } from './popup_util';
+import { FREE_GIFT_TAKEN, PopupUtil, stickerBubbleOrigin } from './popup_util';
 
 describe('free gift toast', () => {
   beforeEach(async () => {
@@ -82,6 +82,21 @@ describe('free gift toast', () => {
     const toast = vi.spyOn(PopupUtil, 'showToast').mockImplementation(() => {});
     await PopupUtil.freeGiftRequireToast();
     expect(toast).toHaveBeenCalledWith('免费礼物获取失败[7]');
+    expect(preferences.has('free_gift_timestamp_map')).toBe(false);
+  });
+
+  it('"already taken today" toasts the answer and marks the day as taken on this device too', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T09:00:00') });
+    vi.spyOn(HttpUtil, 'post').mockResolvedValue({
+      success: false,
+      error: { code: FREE_GIFT_TAKEN, errorMsg: '今天的免费礼物已经领过了' },
+    });
+    const toast = vi.spyOn(PopupUtil, 'showToast').mockImplementation(() => {});
+    await PopupUtil.freeGiftRequireToast();
+    expect(toast).toHaveBeenCalledOnce();
+    expect(toast.mock.calls[0][0]).toContain('今天的免费礼物已经领过了');
+    expect(preferences.getJson('free_gift_timestamp_map')).toEqual({ 42: Date.now() });
+    expect(appNavigator.stack).toHaveLength(1);
   });
 });
 

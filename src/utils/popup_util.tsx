@@ -32,6 +32,7 @@ export const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
 export interface PopupRequests {
   post(path: string): Promise<any>;
   isSuccess(answer: unknown): boolean;
+  getErrorCode(answer: any): number;
   showErrorToast(answer: unknown, options?: { errorText?: string }): void;
 }
 
@@ -43,6 +44,17 @@ export function providePopupRequests(network: PopupRequests): void {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The "/gift/free" error code for a day whose free gift the user has already received. */
+export const FREE_GIFT_TAKEN = 6301;
+
+/** Records now as the signed-in user's last free gift on this device. */
+async function recordFreeGiftTime(): Promise<void> {
+  const userId = maybeAppSession()?.user.userId;
+  const map = { ...(preferences.getJson<Record<string, number>>('free_gift_timestamp_map') ?? {}) };
+  map[String(userId ?? 0)] = Date.now();
+  await preferences.set('free_gift_timestamp_map', map);
+}
 
 /** Where a long-pressed item is on screen, and where inside it the press was. */
 export interface PressDetails {
@@ -216,16 +228,16 @@ export class PopupUtil {
     }
     const answer = await http.post('/gift/free');
     if (!http.isSuccess(answer)) {
+      // Taken already today (on another device, or before the cache was cleared): the day
+      // counts as taken here too, so the next start asks no more and toasts no more.
+      if (http.getErrorCode(answer) === FREE_GIFT_TAKEN) await recordFreeGiftTime();
       http.showErrorToast(answer, { errorText: '免费礼物获取失败' });
       return;
     }
     const giftJson = answer.gift;
     const freeGiftMax = Number.isInteger(answer.freeGiftMax) ? (answer.freeGiftMax as number) : 0;
     if (giftJson === null || typeof giftJson !== 'object') return;
-    const userId = maybeAppSession()?.user.userId;
-    const map = { ...(preferences.getJson<Record<string, number>>('free_gift_timestamp_map') ?? {}) };
-    map[String(userId ?? 0)] = Date.now();
-    await preferences.set('free_gift_timestamp_map', map);
+    await recordFreeGiftTime();
     const gift = GiftModel.fromJson(giftJson as Record<string, unknown>);
     if (!appNavigator.isStarted) return;
     let key = '';

@@ -6,6 +6,8 @@ export interface TabBarItem {
   activeIcon?: ReactNode;
   /** Accessibility name of the item. */
   label: string;
+  /** The item's identifier for scenarios (a test id), when it has one. */
+  testId?: string;
   /** Extra view over the icon (a badge). */
   overlay?: ReactNode;
   onDoubleTap?: () => void;
@@ -116,6 +118,7 @@ export function OCCupertinoTabBar({
               role="tab"
               aria-selected={active}
               aria-label={item.label}
+              data-testid={item.testId}
               aria-posinset={i + 1}
               aria-setsize={items.length}
               key={item.label}

@@ -7,6 +7,7 @@ import { pushSdk } from '../../platform/push';
 import { AppUtil, type ThemeMode } from '../../utils/app_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
+import { openQQChat } from '../../utils/qq_chat';
 import { RouteUtil } from '../../utils/route_util';
 import { OCSettingItem, OCSettingSwitchItem } from '../setting/widgets/oc_setting_item';
 import styles from './debug.module.css';
@@ -209,7 +210,7 @@ export function DebugPage() {
         </section>
         <section className={styles.section}>
           <OCSettingItem title="测试开屏广告" onTap={() => RouteUtil.toNamed('/splashTest')} />
-          <OCSettingItem title="测试QQ客服跳转" onTap={() => PopupUtil.showToast('未安装QQ，请先下载')} />
+          <OCSettingItem title="测试QQ客服跳转" onTap={() => void openQQChat()} />
           <OCSettingItem
             title="测试支付宝授权"
             onTap={() => PopupUtil.showToast('支付宝app未安装，无法授权')}

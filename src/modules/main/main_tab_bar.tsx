@@ -7,7 +7,9 @@ import { OCCupertinoTabBar } from '../../widgets/oc_cupertino_tab_bar';
 import { OCMainController, TAB_MESSAGE } from './oc_main_controller';
 import styles from './oc_main_page.module.css';
 
-const LABELS = ['首页Tab', '商城Tab', 'OCTab', '消息Tab', '我的Tab'];
+/** What screen readers call each tab, and each tab's identifier. */
+export const TAB_LABELS = ['首页', '商城', 'OC', '消息', '我的'];
+export const TAB_IDS = ['首页Tab', '商城Tab', 'OCTab', '消息Tab', '我的Tab'];
 
 /** The unread badge text: none at 0 or less, "99+" above 99. */
 export function badgeText(count: number): string | null {
@@ -38,8 +40,9 @@ export const MainTabBar = observer(function MainTabBar() {
   return (
     <div className={styles.tabBar}>
       <OCCupertinoTabBar
-        items={LABELS.map((label, i) => ({
+        items={TAB_LABELS.map((label, i) => ({
           label,
+          testId: TAB_IDS[i],
           icon: icon(i),
           overlay: i === TAB_MESSAGE ? <UnreadBadge /> : undefined,
           onDoubleTap: i === 4 ? c.onMeDoubleTap : undefined,

@@ -1,5 +1,4 @@
 import { Fragment } from 'react';
-import { AppUtil } from '../../utils/app_util';
 import { RouteUtil } from '../../utils/route_util';
 import styles from './splash_page.module.css';
 
@@ -22,7 +21,13 @@ const NOTICE: readonly string[] = [
 ];
 
 /** The privacy agreement sheet of the first run. */
-export function PrivacyProtocolView({ onConsent }: { onConsent: () => void }) {
+export function PrivacyProtocolView({
+  onConsent,
+  onDecline,
+}: {
+  onConsent: () => void;
+  onDecline: () => void;
+}) {
   return (
     <div className={styles.overlay}>
       <div className={styles.sheet} data-testid="privacy-sheet">
@@ -48,10 +53,28 @@ export function PrivacyProtocolView({ onConsent }: { onConsent: () => void }) {
         <button type="button" className={styles.agree} onClick={onConsent}>
           同意并继续
         </button>
-        <button type="button" className={styles.decline} onClick={() => void AppUtil.exitApp()}>
+        <button type="button" className={styles.decline} onClick={onDecline}>
           暂不使用
         </button>
       </div>
+    </div>
+  );
+}
+
+/**
+ * What a browser shows after "暂不使用": a tab the app did not open cannot be closed
+ * by it, so the app stops on this page until the user goes back to the agreement.
+ */
+export function PrivacyDeclinedView({ onBack }: { onBack: () => void }) {
+  return (
+    <div className={styles.declined} data-testid="privacy-declined">
+      <h2 className={styles.title}>暂不使用Plumo</h2>
+      <p className={styles.declinedText}>
+        Plumo需要您同意《隐私政策》后才能为您提供服务。您可以直接关闭此页面；如果改变主意，可以返回重新阅读并同意。
+      </p>
+      <button type="button" className={styles.agree} onClick={onBack}>
+        返回查看协议
+      </button>
     </div>
   );
 }

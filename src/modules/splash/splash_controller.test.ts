@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InitManager, resetInitManager } from '../../ad/init_tool';
 import { AppInitialize } from '../../app/app_initialize';
+import { lifecycle, webExit } from '../../platform/lifecycle';
 import { appNavigator } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
@@ -23,7 +24,10 @@ beforeEach(() => {
   sdkStart = vi.fn<() => Promise<boolean>>();
   vi.spyOn(InitManager, 'initAdSDK').mockImplementation(() => sdkStart());
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  lifecycle.setExit(webExit);
+});
 
 async function agreedSplash(): Promise<SplashController> {
   await preferences.set('privacy_protocol_agreed', true);
@@ -40,6 +44,24 @@ describe('splash flow', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(c.agreed).toBe(false);
     expect(preferences.getBool('privacy_protocol_agreed')).toBeUndefined();
+    expect(sdkStart).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a platform that closes the app: nothing more shows', true, false],
+    ['a browser tab that stays open: the page that says why shows', false, true],
+  ])('"暂不使用" on %s', async (_, closes, declined) => {
+    const exit = vi.fn(async () => closes);
+    lifecycle.setExit(exit);
+    const c = new SplashController();
+    await c.start();
+    await vi.advanceTimersByTimeAsync(300);
+    await c.decline();
+    expect(exit).toHaveBeenCalledOnce();
+    expect(c.declined).toBe(declined);
+    expect(preferences.getBool('privacy_protocol_agreed')).toBeUndefined();
+    c.backToAgreement();
+    expect([c.declined, c.agreed]).toEqual([false, false]);
     expect(sdkStart).not.toHaveBeenCalled();
   });
 

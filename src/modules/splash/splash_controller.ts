@@ -6,6 +6,7 @@ import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
 import { pushSdk } from '../../platform/push';
+import { AppUtil } from '../../utils/app_util';
 
 export const SPLASH_TIMINGS = {
   agreementDelayMs: 300,
@@ -23,6 +24,8 @@ export const SPLASH_TIMINGS = {
 export class SplashController {
   /** False only while the agreement view is shown. */
   agreed = true;
+  /** "暂不使用" was chosen and the platform kept the app open: the page says why it stops here. */
+  declined = false;
   adAreaCreated = false;
   adDisplayed = false;
   left = false;
@@ -63,6 +66,21 @@ export class SplashController {
     this.adAreaCreated = false;
     await preferences.set('privacy_protocol_agreed', true);
     void this.startAdFlow();
+  }
+
+  /** "暂不使用": closes the app; where it stays open (a browser tab) the page that says why shows. */
+  async decline(): Promise<void> {
+    const closed = await AppUtil.exitApp();
+    if (!closed && this.alive) {
+      runInAction(() => {
+        this.declined = true;
+      });
+    }
+  }
+
+  /** From that page back to the agreement. */
+  backToAgreement(): void {
+    this.declined = false;
   }
 
   async startAdFlow(): Promise<void> {

@@ -5,7 +5,7 @@ import { safeArea } from '../../app/safe_area';
 import { AppUtil } from '../../utils/app_util';
 import { SplashAdView } from '../../widgets/ad/splash_ad_view';
 import { LaunchPlaceholder } from './launch_placeholder';
-import { PrivacyProtocolView } from './privacy_protocol_view';
+import { PrivacyDeclinedView, PrivacyProtocolView } from './privacy_protocol_view';
 import { SplashController } from './splash_controller';
 import styles from './splash_page.module.css';
 
@@ -17,7 +17,9 @@ export const SplashPage = observer(function SplashPage() {
     return () => c.dispose();
   }, [c]);
 
-  if (!c.agreed) return <PrivacyProtocolView onConsent={() => void c.consent()} />;
+  if (c.declined) return <PrivacyDeclinedView onBack={c.backToAgreement} />;
+  if (!c.agreed)
+    return <PrivacyProtocolView onConsent={() => void c.consent()} onDecline={() => void c.decline()} />;
   const width = AppUtil.screenWidth();
   const adHeight = AppUtil.screenHeight() - (safeArea.bottom + 100);
   return (
@@ -29,6 +31,8 @@ export const SplashPage = observer(function SplashPage() {
             width={width}
             height={adHeight}
             timeoutMs={5000}
+            // The page draws the one skip button, with its countdown, where the SDK would put its own.
+            hideSkipButton
             onShow={c.onAdShow}
             onFail={c.onAdEnd}
             onFinish={c.onAdEnd}
