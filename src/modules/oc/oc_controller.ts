@@ -935,8 +935,11 @@ export class OCController {
     runInAction(() => (this.shieldStatus = was ? 0 : 1));
     PopupUtil.showToast(was ? '已取消屏蔽' : '已屏蔽');
     const home = registry.maybeFind(OCHomeController);
-    const me = registry.maybeFind(OCMeController, String(this.ocModel?.userId ?? ''));
-    for (const c of [home, me]) {
+    // Each homepage registers under a tag of its own ("tab" in the main shell, else the
+    // user id and a time): the author's are those that show the author.
+    const authorId = this.ocModel?.userId ?? this.userId;
+    const homepages = registry.instancesOf(OCMeController).filter((me) => me.userId === authorId);
+    for (const c of [home, ...homepages]) {
       if (!c) continue;
       if (was) c.onRefreshOCItem();
       else c.onRemoveOCItemOcId(this.ocModel?.ocId ?? this.ocId);
