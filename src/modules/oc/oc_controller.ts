@@ -26,6 +26,7 @@ import { AppUtil } from '../../utils/app_util';
 import { DocUtil } from '../../utils/doc_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { PdfUtil } from '../../utils/pdf_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
@@ -180,6 +181,39 @@ export function worksLineRuns(works: readonly (StoryModel | CartoonModel)[]): st
   });
   if (works.length > 5) runs.push('... ');
   return runs;
+}
+
+/** What the page takes from an answer of "/v3/reader/oc" or "/v2/author/oc". */
+interface OCAnswer {
+  ocModel?: OCModel;
+  shieldStatus: number;
+  docTabBadge: number;
+  canAsk: number;
+  worksList: (StoryModel | CartoonModel)[];
+  /** Comment counts: kind, item id, count. */
+  counts: [number, number, number][];
+}
+
+/** Reads the answer strictly: a field of the wrong type throws before anything is shown. */
+function readOCAnswer(answer: JsonMap): OCAnswer {
+  const oc = answer.oc;
+  const intOr0 = (v: unknown) => (typeof v === 'number' ? v : 0);
+  const read: OCAnswer = {
+    shieldStatus: 0,
+    docTabBadge: intOr0(answer.ocHasClick),
+    canAsk: intOr0(answer.canAsk),
+    worksList: readRelatedWorks(answer),
+    counts: [],
+  };
+  if (isJsonMap(oc)) {
+    read.ocModel = OCModel.fromJson({ ...oc, worldViewList: answer.worldViewList ?? null });
+    read.shieldStatus = intOr0(oc.sheild);
+  }
+  for (const entry of mapList(answer.ocCommentCount)) {
+    const kind = intOr0(entry.parent_type);
+    if (kind >= 1) read.counts.push([kind, intOr0(entry.parent_id), intOr0(entry.num)]);
+  }
+  return read;
 }
 
 /**
@@ -363,8 +397,7 @@ export class OCController {
   async fetchOCData(): Promise<void> {
     const seq = ++this.loadSeq;
     if (this.ocId === 0) {
-      this.apiState = ApiState.ERROR;
-      this.navbarOpacity = 1;
+      this.loadFailed();
       return;
     }
     this.apiState = ApiState.LOADING;
@@ -375,36 +408,36 @@ export class OCController {
     if (seq !== this.loadSeq || this.bag.isDisposed) return;
     runInAction(() => {
       if (!HttpUtil.isSuccess(answer)) {
-        this.apiState = ApiState.ERROR;
-        this.navbarOpacity = 1;
+        this.loadFailed();
         const info = isJsonMap(answer) ? answer.info : undefined;
         if (info === 'OC_NOT_ALLOW') this.loadFailType = 2;
         else if (info === 'OC_INVALID') this.loadFailType = 1;
         return;
       }
-      this.readAnswer(answer as JsonMap);
+      const read = readOrFail('character page', () => readOCAnswer(answer as JsonMap), this.loadFailed);
+      if (!read) return;
+      this.takeAnswer(read.value);
       this.refreshWithOCData();
       this.loadCount++;
       this.apiState = ApiState.DONE;
     });
   }
 
-  private readAnswer(answer: JsonMap): void {
-    const oc = answer.oc;
-    if (isJsonMap(oc)) {
-      const json: JsonMap = { ...oc, worldViewList: answer.worldViewList ?? null };
-      this.ocModel = OCModel.fromJson(json);
-      this.shieldStatus = typeof oc.sheild === 'number' ? oc.sheild : 0;
+  /** The failure view, with its retry, over an opaque navigation bar. */
+  private loadFailed(): void {
+    this.apiState = ApiState.ERROR;
+    this.navbarOpacity = 1;
+  }
+
+  private takeAnswer(read: OCAnswer): void {
+    if (read.ocModel) {
+      this.ocModel = read.ocModel;
+      this.shieldStatus = read.shieldStatus;
     }
-    this.docTabBadge = typeof answer.ocHasClick === 'number' ? answer.ocHasClick : 0;
-    this.canAsk = typeof answer.canAsk === 'number' ? answer.canAsk : 0;
-    this.worksList = readRelatedWorks(answer);
-    for (const entry of mapList(answer.ocCommentCount)) {
-      const kind = typeof entry.parent_type === 'number' ? entry.parent_type : 0;
-      const id = typeof entry.parent_id === 'number' ? entry.parent_id : 0;
-      const num = typeof entry.num === 'number' ? entry.num : 0;
-      if (kind >= 1) this.setCount(kind, id, num);
-    }
+    this.docTabBadge = read.docTabBadge;
+    this.canAsk = read.canAsk;
+    this.worksList = read.worksList;
+    for (const [kind, id, num] of read.counts) this.setCount(kind, id, num);
   }
 
   private refreshWithOCData(): void {

@@ -17,6 +17,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
 import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { QuillUtils } from '../../utils/quill_utils';
@@ -182,23 +183,22 @@ export class OCTrendsController {
       await this.loadFailed(answer);
       return;
     }
-    if (isJsonMap(answer.trend)) {
-      let trend: OCTrend;
-      try {
-        trend = OCTrend.fromJson(answer.trend);
-      } catch {
-        runInAction(() => {
-          this.apiState = ApiState.ERROR;
-        });
-        return;
-      }
+    const raw = answer.trend;
+    if (isJsonMap(raw)) {
+      const read = readOrFail(
+        'trend page',
+        () => OCTrend.fromJson(raw),
+        () => runInAction(() => (this.apiState = ApiState.ERROR)),
+      );
+      if (!read) return;
+      const trend = read.value;
       runInAction(() => {
         this.trend = trend;
         this.trendId = trend.trendId;
         this.userId = trend.userId;
         this.commentListSource.trendId = trend.trendId ?? 0;
       });
-      this.seedCaches(trend, answer.trend);
+      this.seedCaches(trend, raw);
     }
     const sponsors = Array.isArray(answer.userHasSponsorList)
       ? answer.userHasSponsorList.filter((v: unknown) => Number.isInteger(v))
