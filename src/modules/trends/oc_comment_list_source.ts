@@ -11,8 +11,8 @@ export const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(is
 /**
  * The comments of a trend, 10 a page by offset and the last listed comment's id.
  * The offset moves by 10 after every page and the list ends on a page that adds
- * nothing. A comment named by a notice ("commentId") is fetched alone and listed
- * first, once.
+ * nothing; a first page that comes back empty leaves the list as it was. A
+ * comment named by a notice ("commentId") is fetched alone and listed first, once.
  */
 export class OCCommentListSource {
   trendId = 0;
@@ -48,7 +48,9 @@ export class OCCommentListSource {
     const answer = await this.client.comments({ order: this.order, lastId, offset, limit });
     if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
     const page = mapsOf(answer.comments).map((c) => OCComment.fromJson(c));
-    if (!loadMore && page.length > 0 && (this.commentId ?? 0) > 0) {
+    // An empty first page leaves the list as it was (the next page is asked from 10 on).
+    if (!loadMore && page.length === 0) return { ok: true, items: [...items] };
+    if (!loadMore && (this.commentId ?? 0) > 0) {
       const first = await this.fetchCommentItem();
       // The page's own copy of it is dropped by the list (same id).
       if (first) return { ok: true, items: [first, ...page] };

@@ -91,7 +91,7 @@ export class OCTrendsController {
   headerHeight = 0;
   tabIndex = 0;
   scrollViewKey = '';
-  /** The route entry of the page, which the trend sheet closes after a delete. */
+  /** The route entry of the page, which the lock view closes when it has nowhere to move. */
   pageKey?: string;
   readonly commentListSource = new OCCommentListSource();
   currentComment = new OCComment();
