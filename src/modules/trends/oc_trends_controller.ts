@@ -28,6 +28,7 @@ import { showReportDialogForComment } from '../../widgets/report/report_dialog';
 import { replyToReplyContent, uploadCommentPicture } from '../oc/oc_bullet_comment_controller';
 import { showCommentMenu } from '../oc/oc_bullet_comment_menu';
 import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { CommentParentType, CommentThreadClient } from './comment_thread_client';
 import { mapsOf, OCCommentListSource } from './oc_comment_list_source';
 
 /** Why a trend cannot be shown: deleted, hidden by its author, track hidden, locked for sensitive words. */
@@ -93,7 +94,13 @@ export class OCTrendsController {
   scrollViewKey = '';
   /** The route entry of the page, which the lock view closes when it has nowhere to move. */
   pageKey?: string;
-  readonly commentListSource = new OCCommentListSource();
+  /** The trend's comment thread. */
+  readonly commentListSource = new OCCommentListSource({
+    parentType: CommentParentType.trend,
+    read: (json) => OCComment.fromJson(json),
+    thread: (id, parentType) => new CommentThreadClient(id, parentType),
+    notFoundText: '获取评论错误',
+  });
   currentComment = new OCComment();
   currentReply = new OCReply();
   commentOrder = 0;
@@ -149,7 +156,7 @@ export class OCTrendsController {
     this.commentId = ValueUtil.getIntArgument(a, 'commentId') ?? undefined;
     this.scrollViewKey = `trend-scroll-${++scrollKeys}`;
     this.pageKey = appNavigator.currentEntry?.key;
-    this.commentListSource.trendId = this.trendId ?? 0;
+    this.commentListSource.objectId = this.trendId ?? 0;
     this.commentListSource.commentId = this.commentId;
   }
 
@@ -196,7 +203,7 @@ export class OCTrendsController {
         this.trend = trend;
         this.trendId = trend.trendId;
         this.userId = trend.userId;
-        this.commentListSource.trendId = trend.trendId ?? 0;
+        this.commentListSource.objectId = trend.trendId ?? 0;
       });
       this.seedCaches(trend, raw);
     }
