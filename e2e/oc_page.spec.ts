@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openAgreed, server, settled, signIn } from './helpers';
-import { ocPage, openCharacter } from './oc_page_helpers';
+import { openAgreed, server, settled, shot, signIn } from './helpers';
+import { ocPage, openCharacter, whiteInkOffset } from './oc_page_helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -98,6 +98,23 @@ test('a reader may ask by the round button when gifts are off', async ({ page })
   await signIn(page, 10001);
   await openCharacter(page, { id: 7001 });
   await expect(ocPage(page).locator('button[data-kind="ask"]')).toBeVisible();
+});
+
+test('the author\'s "生成设卡" badge holds its label centred, in light and dark', async ({ page }) => {
+  await openAgreed(page);
+  await signIn(page, 10007);
+  await openCharacter(page, { id: 7001, userId: 10007 });
+  const badge = ocPage(page).getByRole('button', { name: '生成设卡' });
+  await expect(badge).toBeVisible();
+  await settled(page);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    const { dx, dy } = await whiteInkOffset(badge);
+    // Within half a pixel each way (one pixel of the phone's screen).
+    expect(Math.abs(dx)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(dy)).toBeLessThanOrEqual(0.5);
+    await shot(page, `oc-card-badge-${scheme}`);
+  }
 });
 
 test('another reader of a deleted character sees "该OC不存在"', async ({ page }) => {

@@ -108,3 +108,15 @@ describe('registry.holds', () => {
     expect(built).toBe(0);
   });
 });
+
+describe('registry.instancesOf', () => {
+  it('answers the built instances under every tag of the type, building none', () => {
+    const a = registry.put(Ctrl, new Ctrl(), { tag: 'a' });
+    const b = registry.put(Ctrl, new Ctrl(), { tag: 'b' });
+    registry.lazyPut(Ctrl, () => new Ctrl(), { tag: 'lazy' });
+    registry.put(Other, new Other(), { tag: 'a' });
+    expect(registry.instancesOf(Ctrl)).toEqual([a, b]);
+    expect(registry.isRegistered(Ctrl, 'lazy')).toBe(true);
+    expect(registry.instancesOf(Other)).toHaveLength(1);
+  });
+});

@@ -104,6 +104,13 @@ export class Registry {
     return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;
   }
 
+  /** The built instances of a type, under every tag (pages that register one each). */
+  instancesOf<T>(type: ControllerType<T>): T[] {
+    const m = this.map.get(type);
+    if (!m) return [];
+    return [...m.values()].filter((reg) => reg.built).map((reg) => reg.instance as T);
+  }
+
   /** Removes a key, closing its instance when built. Permanent ones only with force. */
   delete<T>(type: ControllerType<T>, options: { tag?: string | null; force?: boolean } = {}): boolean {
     const m = this.map.get(type);

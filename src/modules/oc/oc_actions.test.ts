@@ -6,6 +6,7 @@ import { GroupModel } from '../../models/group_model';
 import { QuotationModel } from '../../models/quotation_model';
 import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
 import { appNavigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
 import { FakeShareSdk, setShareSdk, WebShareSdk } from '../../platform/share';
 import { OCStore } from '../../stores/oc_store';
 import type { UserStore } from '../../stores/user_store';
@@ -15,6 +16,7 @@ import { AppUtil } from '../../utils/app_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
+import { OCMeController } from '../tabMe/oc_me_controller';
 import {
   blockStatusAfter,
   commentButtonOrigin,
@@ -259,6 +261,29 @@ describe('shield', () => {
     expect(stand.seen('/oc/shield').map((r) => r.params.sheild)).toEqual(['1', '0']);
     expect(toasts).toEqual(['已屏蔽', '已取消屏蔽']);
     expect(c.shieldStatus).toBe(0);
+  });
+
+  it("the author's homepages follow, under whatever tag they registered; other homepages do not", async () => {
+    // A homepage's two list calls, watched.
+    const homepage = (tag: string, userId: number) => {
+      const me = { userId, removed: vi.fn(), refreshed: vi.fn() };
+      const stub = { userId, onRemoveOCItemOcId: me.removed, onRefreshOCItem: me.refreshed };
+      registry.put(OCMeController, stub as unknown as OCMeController, { tag });
+      return me;
+    };
+    const c = await page({ id: 7001 }, 10001);
+    const author = c.ocModel!.userId!;
+    const authorPage = homepage(`${author}${Date.now()}`, author);
+    const otherPage = homepage(`10003${Date.now()}`, 10003);
+    const meTab = homepage('tab', 10001);
+    await c.onPingbiButtonClick();
+    expect(authorPage.removed).toHaveBeenCalledWith(7001);
+    await c.onPingbiButtonClick();
+    expect(authorPage.refreshed).toHaveBeenCalledTimes(1);
+    for (const other of [otherPage, meTab]) {
+      expect(other.removed).not.toHaveBeenCalled();
+      expect(other.refreshed).not.toHaveBeenCalled();
+    }
   });
 });
 

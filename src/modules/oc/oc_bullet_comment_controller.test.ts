@@ -10,8 +10,8 @@ import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { aTagSpans } from '../../utils/server_markup';
+import { insertReplyItem } from '../trends/oc_comment_list_source';
 import {
-  insertReplyItem,
   OCBulletCommentController,
   publishErrorText,
   replyToReplyContent,
@@ -40,6 +40,22 @@ function controller(items: OCBulletCommentBaseInfo[] = []): OCBulletCommentContr
   c.authorId = 10007;
   return c;
 }
+
+/** The parameters every request carries (app, device, session, request ids). */
+const COMMON = [
+  'appId',
+  'appKey',
+  'channelId',
+  'deviceId',
+  'platformString',
+  'platformType',
+  'requestId',
+  'rqid',
+  'u',
+  'v',
+];
+const withoutCommonParams = (params: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(params).filter(([k]) => !COMMON.includes(k)));
 
 const settle = (c: OCBulletCommentController) =>
   vi.waitFor(() => expect(c.source.list.isLoading).toBe(false));
@@ -88,6 +104,12 @@ describe('comment pages', () => {
     c.refreshData(7001, 71, 7, '生日：三月三日', 4, 5);
     await settle(c);
     expect(c.source.list.items.map((m) => m.cid)).toEqual([5, 91_004, 91_003, 91_002]);
+    // The item's thread: "/oc/" and the character, the item by its kind and id.
+    const own = (path: string) => stand.seen(path).map((r) => withoutCommonParams(r.params));
+    expect(own('/oc/7001/comments')).toEqual([
+      { order: '0', lastId: '0', offset: '0', limit: '10', parentType: '7', parentId: '71' },
+    ]);
+    expect(own('/oc/7001/comments/5')).toEqual([{ parentType: '7', parentId: '71' }]);
   });
 
   it('a page holding only comments already listed ends the list', async () => {

@@ -8,18 +8,23 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
-import { HttpUtil } from '../../utils/http_util';
+import { type Answer, HttpUtil } from '../../utils/http_util';
 import { ImageUtil } from '../../utils/image_util';
 import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
-import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { UploadHelper } from '../../utils/upload_helper';
 import { BulletCommentInput } from '../../widgets/comment_input/bullet_comment_input';
+import {
+  type CommentPage,
+  type CommentThreadPaging,
+  insertReplyItem,
+  mapsOf,
+  OCCommentListSource,
+  removeReplyItem,
+} from '../trends/oc_comment_list_source';
 import { showCommentMenu } from './oc_bullet_comment_menu';
-
-const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** A name put inside link markup: the four characters that could end the text or the attribute, escaped. */
 export function escapeMarkup(text: string): string {
@@ -109,31 +114,29 @@ export function publishErrorText(code: number, reply: boolean): string | null | 
   }
 }
 
-/** A comment's loaded replies and the count of all its replies. */
-export interface ReplyThread<R> {
-  replyList: R[];
-  replyCount: number;
-}
-
 /**
- * Puts a new reply into a comment's loaded replies: right after the reply it
- * answers, else after the first loaded one (first when none is loaded).
+ * The two list requests of the comments on one item of a character's document:
+ * "/oc/" and the character's id, the item by its kind ("parentType") and, for
+ * kinds 7 to 9, its id ("parentId").
  */
-export function insertReplyItem<R>(comment: ReplyThread<R>, answered: R | undefined, reply: R) {
-  const list = comment.replyList;
-  const at = answered && list.length > 0 ? Math.max(0, list.indexOf(answered)) : 0;
-  runInAction(() => {
-    if (at < list.length) comment.replyList = [...list.slice(0, at + 1), reply, ...list.slice(at + 1)];
-    else comment.replyList = [...list, reply];
-    comment.replyCount += 1;
-  });
-}
+export class ItemCommentThread implements CommentThreadPaging {
+  constructor(
+    readonly ocId: number,
+    readonly parentType: number,
+    readonly parentId: number,
+  ) {}
 
-export function removeReplyItem<R>(comment: ReplyThread<R>, reply: R) {
-  runInAction(() => {
-    comment.replyList = comment.replyList.filter((r) => r !== reply);
-    comment.replyCount = Math.max(0, comment.replyCount - 1);
-  });
+  comments(page: CommentPage): Promise<Answer> {
+    return HttpUtil.get(`/oc/${this.ocId}/comments`, {
+      params: { ...page, parentType: this.parentType, parentId: this.parentId },
+    });
+  }
+
+  comment(commentId: number): Promise<Answer> {
+    return HttpUtil.get(`/oc/${this.ocId}/comments/${commentId}`, {
+      params: { parentType: this.parentType, parentId: this.parentId },
+    });
+  }
 }
 
 /**
@@ -141,72 +144,7 @@ export function removeReplyItem<R>(comment: ReplyThread<R>, reply: R) {
  * last comment's id; a first page may start with a pinned comment, never listed
  * twice. The list ends only after a page that adds nothing.
  */
-export class OCBulletCommentListSource {
-  ocId?: number;
-  parentType = 0;
-  parentId?: number;
-  order = 0;
-  commentId?: number;
-  readonly list: PagedListSource<OCBulletComment>;
-
-  constructor() {
-    this.list = new PagedListSource<OCBulletComment>({
-      limit: 10,
-      fetchPage: (r) => this.loadPage(r),
-      idOf: (c) => c.cid,
-      endsWhenNothingAdded: true,
-      offsetBy: { step: 10, emptyPagesToo: true },
-      onFailure: () => {},
-    });
-  }
-
-  private get itemParams() {
-    return { parentType: this.parentType, parentId: this.parentId ?? 0 };
-  }
-
-  private async loadPage({ offset, limit, loadMore }: PageRequest): Promise<PageResult<OCBulletComment>> {
-    const items = this.list.items;
-    const last = items[items.length - 1];
-    const lastId = items.length > 0 && offset > 0 ? (last?.cid ?? 0) : 0;
-    const answer = await HttpUtil.get(`/oc/${this.ocId ?? 0}/comments`, {
-      params: { order: this.order, lastId, offset, limit, ...this.itemParams },
-    });
-    if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
-    const page = maps(answer.comments).map((c) => OCBulletComment.fromJson(c));
-    // A first page with comments starts with the pinned one (the page then drops its copy).
-    if (!loadMore && page.length > 0 && (this.commentId ?? 0) > 0) {
-      const pinned = await this.fetchCommentItem();
-      if (pinned) return { ok: true, items: [pinned, ...page] };
-    }
-    return { ok: true, items: page };
-  }
-
-  async fetchCommentItem(): Promise<OCBulletComment | undefined> {
-    const answer = await HttpUtil.get(`/oc/${this.ocId ?? 0}/comments/${this.commentId}`, {
-      params: this.itemParams,
-    });
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer);
-      return undefined;
-    }
-    const first = maps(answer.comments)[0];
-    return first ? OCBulletComment.fromJson(first) : undefined;
-  }
-
-  refresh(): Promise<boolean> {
-    return this.list.refresh({ clear: true });
-  }
-
-  /** A new comment at the top. */
-  insertTop(comment: OCBulletComment): void {
-    this.list.prepend(comment);
-  }
-
-  /** Takes a deleted comment out; the next page is asked from one place earlier. */
-  removeComment(comment: OCBulletComment): void {
-    this.list.removeShifting((c) => c === comment);
-  }
-}
+export type OCBulletCommentListSource = OCCommentListSource<OCBulletComment, ItemCommentThread>;
 
 /**
  * The item comment panel: the item in view (with previous and next among the
@@ -228,7 +166,11 @@ export class OCBulletCommentController {
   targetComment = new OCBulletComment();
   targetReply = new OCBulletReply();
   repliesState = ApiState.IDLE;
-  readonly source = new OCBulletCommentListSource();
+  readonly source: OCBulletCommentListSource = new OCCommentListSource({
+    parentType: 0,
+    read: (json) => OCBulletComment.fromJson(json),
+    thread: (ocId, parentType) => new ItemCommentThread(ocId, parentType, this.parentId ?? 0),
+  });
 
   constructor() {
     makeAutoObservable(
@@ -271,19 +213,18 @@ export class OCBulletCommentController {
     this.targetReply = new OCBulletReply();
     this.repliesState = ApiState.IDLE;
     const s = this.source;
-    s.ocId = ocId;
-    s.parentId = parentId;
+    s.objectId = ocId ?? 0;
     s.parentType = parentType;
     s.order = this.order;
     s.commentId = commentId;
-    void s.refresh();
+    void s.clearRefresh();
   }
 
   /** "最新" (0) or "最热" (1): the first page again, also for the order already chosen. */
   setOrder(order: number): void {
     this.order = order;
     this.source.order = order;
-    void this.source.refresh();
+    void this.source.clearRefresh();
   }
 
   // ---- items ----
@@ -509,7 +450,7 @@ export class OCBulletCommentController {
       }
       comment.replyList = [
         ...comment.replyList,
-        ...maps(answer.commentReplies).map((r) => OCBulletReply.fromJson(r)),
+        ...mapsOf(answer.commentReplies).map((r) => OCBulletReply.fromJson(r)),
       ];
       this.repliesState = ApiState.DONE;
     });
@@ -640,7 +581,7 @@ export class OCBulletCommentController {
       ocId,
       `/oc/${ocId}/comment/${comment.cid ?? 0}`,
       '评论删除成功',
-      () => this.source.removeComment(comment),
+      () => this.source.removeItem(comment),
       (content) => {
         comment.content = content;
         comment.contentPic = '';

@@ -117,7 +117,7 @@ const HeadInfo = observer(function HeadInfo({ c }: { c: OCController }) {
             <>
               <div style={{ height: 13 }} />
               <button type="button" className={styles.cardButton} onClick={c.onCreateOcCardButtonClicked}>
-                生成设卡
+                <span className={styles.cardLabel}>生成设卡</span>
               </button>
             </>
           ) : null}

@@ -9,6 +9,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -79,9 +80,15 @@ export class FourthCardController {
         return;
       }
       const oc = isJsonMap(answer) ? answer.oc : undefined;
-      if (isJsonMap(oc)) {
-        this.ocModel = OCModel.fromJson(oc);
-        this.userId = this.ocModel.userId ?? this.userId;
+      const read = readOrFail(
+        'character card',
+        () => (isJsonMap(oc) ? OCModel.fromJson(oc) : undefined),
+        () => (this.loadState = ApiState.ERROR),
+      );
+      if (!read) return;
+      if (read.value) {
+        this.ocModel = read.value;
+        this.userId = read.value.userId ?? this.userId;
       }
       this.loadState = ApiState.DONE;
     });

@@ -1,28 +1,91 @@
 import { runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '../../models/json';
-import { OCComment, type OCReply } from '../../models/oc_comment';
-import { HttpUtil } from '../../utils/http_util';
+import type { OCReply } from '../../models/oc_comment';
+import { type Answer, HttpUtil } from '../../utils/http_util';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
-import { insertReplyItem, removeReplyItem } from '../oc/oc_bullet_comment_controller';
-import { CommentParentType, CommentThreadClient } from './comment_thread_client';
 
 export const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
+/** One page of a thread as asked: the order, the last listed comment's id, the offset and the size. */
+export interface CommentPage {
+  order: number;
+  lastId: number;
+  offset: number;
+  limit: number;
+}
+
 /**
- * The comments of a trend, 10 a page by offset and the last listed comment's id.
- * The offset moves by 10 after every page and the list ends on a page that adds
- * nothing. A comment named by a notice ("commentId") is fetched alone and listed
- * first, once.
+ * The two list requests of one comment thread: a page of comments ("comments",
+ * each with its first replies) and one comment alone ("comments", its first
+ * entry). `CommentThreadClient` makes them for the "/zq/" threads; an object
+ * whose comments live elsewhere brings its own.
  */
-export class OCCommentListSource {
-  trendId = 0;
+export interface CommentThreadPaging {
+  comments(page: CommentPage): Promise<Answer>;
+  comment(commentId: number): Promise<Answer>;
+}
+
+/** A comment's loaded replies and the count of all its replies. */
+export interface ReplyThread<R> {
+  replyList: R[];
+  replyCount: number;
+}
+
+/**
+ * Puts a new reply into a comment's loaded replies: right after the reply it
+ * answers, else after the first loaded one (first when none is loaded).
+ */
+export function insertReplyItem<R>(comment: ReplyThread<R>, answered: R | undefined, reply: R) {
+  const list = comment.replyList;
+  const at = answered && list.length > 0 ? Math.max(0, list.indexOf(answered)) : 0;
+  runInAction(() => {
+    if (at < list.length) comment.replyList = [...list.slice(0, at + 1), reply, ...list.slice(at + 1)];
+    else comment.replyList = [...list, reply];
+    comment.replyCount += 1;
+  });
+}
+
+export function removeReplyItem<R>(comment: ReplyThread<R>, reply: R) {
+  runInAction(() => {
+    comment.replyList = comment.replyList.filter((r) => r !== reply);
+    comment.replyCount = Math.max(0, comment.replyCount - 1);
+  });
+}
+
+/** How a thread's list is made: the kind of object, its records, its requests. */
+export interface CommentListOptions<C, T extends CommentThreadPaging> {
+  /** "parentType" of the thread's requests (the kind of commented object, or of item). */
+  parentType: number;
+  /** Reads one comment of an answer. */
+  read: (json: JsonMap) => C;
+  /** The thread's requests for the object id and kind. */
+  thread: (objectId: number, parentType: number) => T;
+  /** The toast's fallback text when the notice's comment cannot be had. */
+  notFoundText?: string;
+}
+
+/**
+ * The comments of one thread (a trend's, an item of a character's, and every
+ * other commented object's), 10 a page by offset and the last listed comment's
+ * id. The offset moves by 10 after every page and the list ends on a page that
+ * adds nothing; a first page that comes back empty leaves the list as it was. A
+ * comment named by a notice ("commentId") is fetched alone and listed first, once.
+ */
+export class OCCommentListSource<
+  C extends { cid?: number },
+  T extends CommentThreadPaging = CommentThreadPaging,
+> {
+  /** The commented object (a trend, a character, ...). */
+  objectId = 0;
+  parentType: number;
   commentId?: number;
   /** 0 newest first, 1 hottest first. */
   order = 0;
-  readonly list: PagedListSource<OCComment>;
+  readonly list: PagedListSource<C>;
 
-  constructor() {
-    this.list = new PagedListSource<OCComment>({
+  constructor(private readonly options: CommentListOptions<C, T>) {
+    this.parentType = options.parentType;
+    this.list = new PagedListSource<C>({
       limit: 10,
       fetchPage: (r) => this.loadPage(r),
       idOf: (c) => c.cid,
@@ -33,22 +96,25 @@ export class OCCommentListSource {
     });
   }
 
-  get client(): CommentThreadClient {
-    return new CommentThreadClient(this.trendId, CommentParentType.trend);
+  /** The thread's requests, for the object and kind the list pages now. */
+  get client(): T {
+    return this.options.thread(this.objectId, this.parentType);
   }
 
-  get items(): OCComment[] {
+  get items(): C[] {
     return this.list.items;
   }
 
-  private async loadPage({ offset, limit, loadMore }: PageRequest): Promise<PageResult<OCComment>> {
+  private async loadPage({ offset, limit, loadMore }: PageRequest): Promise<PageResult<C>> {
     const items = this.list.items;
     const last = items[items.length - 1];
     const lastId = items.length > 0 && offset > 0 ? (last?.cid ?? 0) : 0;
     const answer = await this.client.comments({ order: this.order, lastId, offset, limit });
     if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
-    const page = mapsOf(answer.comments).map((c) => OCComment.fromJson(c));
-    if (!loadMore && page.length > 0 && (this.commentId ?? 0) > 0) {
+    const page = mapsOf(answer.comments).map(this.options.read);
+    // An empty first page leaves the list as it was (the next page is asked from 10 on).
+    if (!loadMore && page.length === 0) return { ok: true, items: [...items] };
+    if (!loadMore && (this.commentId ?? 0) > 0) {
       const first = await this.fetchCommentItem();
       // The page's own copy of it is dropped by the list (same id).
       if (first) return { ok: true, items: [first, ...page] };
@@ -57,14 +123,14 @@ export class OCCommentListSource {
   }
 
   /** The notice's comment alone; none (after the toast) when it cannot be had. */
-  async fetchCommentItem(): Promise<OCComment | undefined> {
+  async fetchCommentItem(): Promise<C | undefined> {
     const answer = await this.client.comment(this.commentId ?? 0);
     if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer, { errorText: '获取评论错误' });
+      HttpUtil.showErrorToast(answer, { errorText: this.options.notFoundText });
       return undefined;
     }
     const first = mapsOf(answer.comments)[0];
-    return first ? OCComment.fromJson(first) : undefined;
+    return first ? this.options.read(first) : undefined;
   }
 
   /** The first page again, the shown rows kept until it answers. */
@@ -72,18 +138,18 @@ export class OCCommentListSource {
     return this.list.refresh();
   }
 
-  /** The first page again after emptying the list (the failure view's retry). */
+  /** The first page again after emptying the list (a new item, the failure view's retry). */
   clearRefresh(): Promise<boolean> {
     return this.list.refresh({ clear: true });
   }
 
   /** A new comment at the top. */
-  insertTop(comment: OCComment): void {
+  insertTop(comment: C): void {
     this.list.prepend(comment);
   }
 
   /** Takes a deleted comment out; the next page is asked from one place earlier. */
-  removeItem(comment: OCComment): void {
+  removeItem(comment: C): void {
     this.list.removeShifting((c) => c === comment);
   }
 
@@ -91,16 +157,16 @@ export class OCCommentListSource {
    * Puts a new reply after the reply it answers; a reply to the comment itself
    * (no listed target) goes second, after the first reply; an empty list takes it.
    */
-  insertReplyItem(comment: OCComment, target: OCReply | undefined, reply: OCReply): void {
+  insertReplyItem<R>(comment: ReplyThread<R>, target: R | undefined, reply: R): void {
     insertReplyItem(comment, target, reply);
   }
 
-  removeReplyItem(comment: OCComment, reply: OCReply): void {
+  removeReplyItem<R>(comment: ReplyThread<R>, reply: R): void {
     removeReplyItem(comment, reply);
   }
 
   /** Appends further replies, skipping those already held (same `crid`). */
-  appendReplies(comment: OCComment, replies: OCReply[]): void {
+  appendReplies(comment: ReplyThread<OCReply>, replies: OCReply[]): void {
     runInAction(() => {
       const held = new Set(comment.replyList.map((r) => r.crid).filter((id) => id !== undefined));
       const fresh = replies.filter((r) => r.crid === undefined || !held.has(r.crid));

@@ -224,9 +224,24 @@ describe('comment pages', () => {
     expect(stand.seen('/zq/9101/comments/910120')).toHaveLength(2);
   });
 
-  it('a refresh whose first page is empty empties the list', async () => {
+  it('a refresh whose first page is empty leaves the list as it was; the next page is asked from 10', async () => {
     const c = await load({ id: 9101 });
     await comments(c).refresh();
+    const shown = comments(c).items.map((m) => m.cid);
+    stand.msw.use(
+      http.get(`${TEST_BASE}/zq/9101/comments`, () => HttpResponse.json({ success: true, comments: [] }), {
+        once: true,
+      }),
+    );
+    await comments(c).refresh();
+    expect(comments(c).items.map((m) => m.cid)).toEqual(shown);
+    expect(comments(c).hasMore).toBe(true);
+    await comments(c).loadMore();
+    expect(stand.seen('/zq/9101/comments').at(-1)?.params.offset).toBe('10');
+  });
+
+  it('an empty first page of an empty thread shows the empty view', async () => {
+    const c = await load({ id: 9101 });
     stand.msw.use(
       http.get(`${TEST_BASE}/zq/9101/comments`, () => HttpResponse.json({ success: true, comments: [] })),
     );

@@ -17,6 +17,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
 import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { QuillUtils } from '../../utils/quill_utils';
@@ -27,6 +28,7 @@ import { showReportDialogForComment } from '../../widgets/report/report_dialog';
 import { replyToReplyContent, uploadCommentPicture } from '../oc/oc_bullet_comment_controller';
 import { showCommentMenu } from '../oc/oc_bullet_comment_menu';
 import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { CommentParentType, CommentThreadClient } from './comment_thread_client';
 import { mapsOf, OCCommentListSource } from './oc_comment_list_source';
 
 /** Why a trend cannot be shown: deleted, hidden by its author, track hidden, locked for sensitive words. */
@@ -90,9 +92,15 @@ export class OCTrendsController {
   headerHeight = 0;
   tabIndex = 0;
   scrollViewKey = '';
-  /** The route entry of the page, which the trend sheet closes after a delete. */
+  /** The route entry of the page, which the lock view closes when it has nowhere to move. */
   pageKey?: string;
-  readonly commentListSource = new OCCommentListSource();
+  /** The trend's comment thread. */
+  readonly commentListSource = new OCCommentListSource({
+    parentType: CommentParentType.trend,
+    read: (json) => OCComment.fromJson(json),
+    thread: (id, parentType) => new CommentThreadClient(id, parentType),
+    notFoundText: '获取评论错误',
+  });
   currentComment = new OCComment();
   currentReply = new OCReply();
   commentOrder = 0;
@@ -148,7 +156,7 @@ export class OCTrendsController {
     this.commentId = ValueUtil.getIntArgument(a, 'commentId') ?? undefined;
     this.scrollViewKey = `trend-scroll-${++scrollKeys}`;
     this.pageKey = appNavigator.currentEntry?.key;
-    this.commentListSource.trendId = this.trendId ?? 0;
+    this.commentListSource.objectId = this.trendId ?? 0;
     this.commentListSource.commentId = this.commentId;
   }
 
@@ -182,23 +190,22 @@ export class OCTrendsController {
       await this.loadFailed(answer);
       return;
     }
-    if (isJsonMap(answer.trend)) {
-      let trend: OCTrend;
-      try {
-        trend = OCTrend.fromJson(answer.trend);
-      } catch {
-        runInAction(() => {
-          this.apiState = ApiState.ERROR;
-        });
-        return;
-      }
+    const raw = answer.trend;
+    if (isJsonMap(raw)) {
+      const read = readOrFail(
+        'trend page',
+        () => OCTrend.fromJson(raw),
+        () => runInAction(() => (this.apiState = ApiState.ERROR)),
+      );
+      if (!read) return;
+      const trend = read.value;
       runInAction(() => {
         this.trend = trend;
         this.trendId = trend.trendId;
         this.userId = trend.userId;
-        this.commentListSource.trendId = trend.trendId ?? 0;
+        this.commentListSource.objectId = trend.trendId ?? 0;
       });
-      this.seedCaches(trend, answer.trend);
+      this.seedCaches(trend, raw);
     }
     const sponsors = Array.isArray(answer.userHasSponsorList)
       ? answer.userHasSponsorList.filter((v: unknown) => Number.isInteger(v))

@@ -86,8 +86,7 @@ export const OCTrendsNavbar = observer(function OCTrendsNavbar({
   const isVip = trend?.isVip === 1;
   const self = c.isSelf;
   const maxWidth = AppUtil.screenWidth() - 232 - (isVip && !self ? 30 : 0);
-  const openSheet = () =>
-    OCTrendsSettingDialog.of(self, trend, { isDetailPage: true, pageKey: c.pageKey }).show();
+  const openSheet = () => OCTrendsSettingDialog.of(self, trend, { isDetailPage: true }).show();
   return (
     <div className={styles.navbar} style={{ height: safeArea.top + 56, paddingTop: safeArea.top }}>
       <button

@@ -11,6 +11,7 @@ import { appNavigator } from '../../platform/navigator';
 import { UserStore } from '../../stores/user_store';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { UploadHelper } from '../../utils/upload_helper';
@@ -155,14 +156,19 @@ export class EditWorksController {
       return;
     }
     const json = (answer as Record<string, unknown>)[this.kind.recordKey];
+    const read = readOrFail(
+      'work editor',
+      () => (isJsonMap(json) ? this.kind.readRecord(json) : undefined),
+      () => runInAction(() => (this.apiState = ApiState.ERROR)),
+    );
+    if (!read) return;
     runInAction(() => {
-      if (isJsonMap(json)) this.fill(json);
+      if (read.value) this.fill(read.value);
       this.apiState = ApiState.DONE;
     });
   }
 
-  private fill(json: Record<string, unknown>): void {
-    const { record, id } = this.kind.readRecord(json);
+  private fill({ record, id }: ReturnType<WorkKind['readRecord']>): void {
     this.workModel = record;
     this.workId = id ?? 0;
     this.coverUrl = record.coverUrl ?? '';

@@ -12,6 +12,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
@@ -128,8 +129,14 @@ export class WorkHomeState {
       }
       const map = answer as Record<string, unknown>;
       const json = map[kind.recordKey];
-      if (isJsonMap(json)) {
-        this.record = kind.readRecord(json).record;
+      const read = readOrFail(
+        'work home',
+        () => (isJsonMap(json) ? kind.readRecord(json).record : undefined),
+        () => (this.loadState = ApiState.ERROR),
+      );
+      if (!read) return;
+      if (read.value && isJsonMap(json)) {
+        this.record = read.value;
         this.chapterListSource.userId = this.record.userId ?? 0;
         void this.users.changeSubscribeState(this.workId, intOf(json.isSubscribe) ?? 0, kind.type);
       }

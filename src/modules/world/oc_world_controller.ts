@@ -24,6 +24,7 @@ import { HiveDatabase } from '../../utils/hive_database';
 import { HttpUtil } from '../../utils/http_util';
 import { uniqueStamp } from '../../utils/image_util';
 import { Log } from '../../utils/log_util';
+import { readOrFail } from '../../utils/page_load';
 import { PdfUtil } from '../../utils/pdf_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -243,14 +244,14 @@ export class OCWorldController implements WorldImageHost {
       this.apiState = ApiState.ERROR;
       return;
     }
-    let model: WorldModel;
-    try {
-      model = WorldModel.fromJson(answer.worldView);
-    } catch (e) {
-      Log.e('world unreadable', e);
-      this.apiState = ApiState.ERROR;
-      return;
-    }
+    const json = answer.worldView;
+    const read = readOrFail(
+      'world page',
+      () => WorldModel.fromJson(json),
+      () => (this.apiState = ApiState.ERROR),
+    );
+    if (!read) return;
+    const model = read.value;
     this.worldModel = model;
     if (model.worldViewId) this.worldViewId = model.worldViewId;
     this.wvPlan = model.wvPlan ?? 0;

@@ -127,18 +127,16 @@ describe('deleting', () => {
   const trendRoutes = () => appNavigator.stack.map((e) => e.name ?? 'popup');
 
   it.each([
-    ['from the detail page the sheet, then the page, close with "delete"', true, ['/', '/a'], 'delete'],
-    ['from a card only the sheet closes, and the card is told', false, ['/', '/a', '/ocTrends'], undefined],
-  ])('%s', async (_n, detail, left, pageResult) => {
+    ['from the detail page only the sheet closes; the page stays', true, ['/', '/a', '/ocTrends']],
+    ['from a card only the sheet closes, and the card is told', false, ['/', '/a', '/ocTrends']],
+  ])('%s', async (_n, detail, left) => {
     await stand.signIn(users, 10001);
     appNavigator.toNamed('/a');
-    const page = appNavigator.toNamed('/ocTrends', { arguments: { id: 9116 } });
-    const pageKey = appNavigator.currentEntry?.key;
+    appNavigator.toNamed('/ocTrends', { arguments: { id: 9116 } });
     const told: OCTrend[] = [];
     const t = trend(1, { trendId: 9119 });
     const d = OCTrendsSettingDialog.of(true, t, {
       isDetailPage: detail || undefined,
-      pageKey: detail ? pageKey : undefined,
       deleteTrendsCallback: detail ? undefined : (x) => told.push(x),
     });
     d.show();
@@ -152,6 +150,5 @@ describe('deleting', () => {
     expect(appNavigator.stack.some((e) => e.key === sheet)).toBe(false);
     expect(trendRoutes()).toEqual(left);
     expect(told).toEqual(detail ? [] : [t]);
-    if (pageResult) expect(await page).toBe(pageResult);
   });
 });

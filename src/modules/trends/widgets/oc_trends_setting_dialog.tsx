@@ -88,14 +88,12 @@ export function visibilityChoices(linkedToCharacter: boolean): [string, number, 
   ];
 }
 
-/** Time after a successful delete before the sheet (and the detail page) close. */
+/** Time after a successful delete before the sheet closes. */
 export const DELETE_CLOSE_MS = 400;
 
 export interface SettingDialogOptions {
   deleteTrendsCallback?: (trend: OCTrend) => void;
   isDetailPage?: boolean;
-  /** The trend page's own route entry, which a delete from the page closes too. */
-  pageKey?: string;
 }
 
 /**
@@ -108,7 +106,6 @@ export class OCTrendsSettingDialog {
   model: OCTrend | undefined = undefined;
   onDeleteTrendsCallback: ((trend: OCTrend) => void) | undefined = undefined;
   isDetailPage: boolean | undefined = undefined;
-  pageKey: string | undefined = undefined;
   /** The open sheet's own route entry. */
   private sheetKey: string | undefined;
 
@@ -121,14 +118,13 @@ export class OCTrendsSettingDialog {
   static of(
     isSelf: boolean,
     model: OCTrend | null | undefined,
-    { deleteTrendsCallback, isDetailPage, pageKey }: SettingDialogOptions = {},
+    { deleteTrendsCallback, isDetailPage }: SettingDialogOptions = {},
   ): OCTrendsSettingDialog {
     const d = OCTrendsSettingDialog.instance;
     d.isSelf = isSelf;
     d.model = model ?? undefined;
     d.onDeleteTrendsCallback = deleteTrendsCallback;
     d.isDetailPage = isDetailPage;
-    d.pageKey = pageKey;
     return d;
   }
 
@@ -298,12 +294,11 @@ export class OCTrendsSettingDialog {
     );
   }
 
-  /** Deletes the trend; 400 ms later the sheet, and from the detail page the page, close with "delete". */
+  /** Deletes the trend; 400 ms later the sheet closes with "delete" (the trend page under it stays). */
   async deleteTrend(id: number): Promise<void> {
     const model = this.model;
     const callback = this.onDeleteTrendsCallback;
     const sheetKey = this.sheetKey;
-    const pageKey = this.isDetailPage ? this.pageKey : undefined;
     PopupUtil.showLoading({ text: '删除中' });
     const answer = await HttpUtil.delete('/trend', { params: { trendId: id } });
     PopupUtil.cancelLoading();
@@ -316,10 +311,9 @@ export class OCTrendsSettingDialog {
     });
     PopupUtil.showToast('删除成功！');
     if (callback && model) callback(model);
-    // The sheet's own entry, then (from the detail page) the page's, closed with the result "delete".
+    // The sheet's own entry, closed with the result "delete".
     setTimeout(() => {
       if (sheetKey) appNavigator.removeEntry(sheetKey, 'delete');
-      if (pageKey) appNavigator.removeEntry(pageKey, 'delete');
     }, DELETE_CLOSE_MS);
   }
 

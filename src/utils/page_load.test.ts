@@ -1,0 +1,245 @@
+import 'fake-indexeddb/auto';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiState } from '../app/api_state';
+import type { JsonMap } from '../models/json';
+import { OCController } from '../modules/oc/oc_controller';
+import { TrackController } from '../modules/oc/track_controller';
+import { FourthCardController } from '../modules/ocCard/fourth_card_controller';
+import { TimelineController } from '../modules/timelineNew/timeline_controller';
+import { OCTrendsController, TrendInvalid } from '../modules/trends/oc_trends_controller';
+import { CartoonHomeController } from '../modules/works/cartoon_home_controller';
+import { EditWorksCartoonController } from '../modules/works/edit_works_controller';
+import { StoryHomeController } from '../modules/works/story_home_controller';
+import { OCWorldController } from '../modules/world/oc_world_controller';
+import type { UserStore } from '../stores/user_store';
+import { bootCore, TEST_BASE } from '../test/core_harness';
+import { installStandIn } from '../test/stand_in_test_kit';
+import { HttpUtil } from './http_util';
+import { Log } from './log_util';
+import { readOrFail } from './page_load';
+import { PopupUtil } from './popup_util';
+
+const stand = installStandIn();
+let users: UserStore;
+const closers: (() => void)[] = [];
+
+beforeEach(async () => {
+  users = await bootCore();
+  vi.spyOn(PopupUtil, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(PopupUtil, 'freeGiftRequireToast').mockResolvedValue();
+});
+
+afterEach(() => {
+  for (const close of closers.splice(0)) close();
+  vi.restoreAllMocks();
+});
+
+describe('readOrFail', () => {
+  it('answers what the reader read, and the failure is not called', () => {
+    const fail = vi.fn();
+    expect(readOrFail('page', () => 7, fail)).toEqual({ value: 7 });
+    expect(readOrFail('page', () => undefined, fail)).toEqual({ value: undefined });
+    expect(fail).not.toHaveBeenCalled();
+  });
+
+  it('logs a refused answer, calls the failure with the error and answers nothing', () => {
+    const logged = vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+    const fail = vi.fn();
+    const error = new TypeError('"name": expected text, got int');
+    const read = readOrFail(
+      'page',
+      () => {
+        throw error;
+      },
+      fail,
+    );
+    expect(read).toBeUndefined();
+    expect(fail).toHaveBeenCalledWith(error);
+    expect(logged).toHaveBeenCalledWith('page: the answer could not be read', error);
+  });
+});
+
+/** A record of the answer, one of its fields, and the value of another JSON type it is given. */
+type Flip = [record: string, key: string, value: unknown];
+
+/**
+ * The stand-in's own answer to the page's request, with one field of its record
+ * turned to a value of another JSON type, served once.
+ */
+async function serveFlipped(path: string, params: Record<string, number>, [record, key, value]: Flip) {
+  const answer = (await HttpUtil.get(path, { params })) as JsonMap;
+  expect(HttpUtil.isSuccess(answer)).toBe(true);
+  (answer[record] as JsonMap)[key] = value;
+  stand.msw.use(http.get(`${TEST_BASE}${path}`, () => HttpResponse.json(answer), { once: true }));
+}
+
+/** A page's load: start it, and read what the page shows from its controller. */
+interface PageLoad {
+  /** Runs the load (the page's first one); resolves once it has settled. */
+  load(): Promise<void>;
+  /** Runs the retry of the failure view. */
+  retry(): Promise<void>;
+  /** Which view the page shows now. */
+  shown(): 'failure' | 'loading' | 'page' | 'refusal';
+}
+
+const PAGES: [string, string, Record<string, number>, Flip, number | null, () => PageLoad][] = [
+  [
+    'the character page',
+    '/v3/reader/oc',
+    { ocId: 7001, partworkLimit: 5 },
+    ['oc', 'ocInfo', 'x'],
+    10001,
+    () => {
+      const c = new OCController({ id: 7001, userId: 10007 });
+      c.onInit();
+      closers.push(() => c.onClose());
+      return {
+        load: () => c.fetchOCData(),
+        retry: () => c.fetchOCData(),
+        shown: () =>
+          c.apiState === ApiState.LOADING
+            ? 'loading'
+            : c.apiState === ApiState.DONE
+              ? 'page'
+              : c.loadFailType === 0
+                ? 'failure'
+                : 'refusal',
+      };
+    },
+  ],
+  [
+    'the character card',
+    '/v3/reader/oc',
+    { ocId: 7001 },
+    ['oc', 'ocInfo', 'x'],
+    10001,
+    () => {
+      const c = new FourthCardController({ id: 7001 });
+      return {
+        load: () => c.fetchOCData(),
+        retry: () => c.fetchOCData(),
+        shown: () =>
+          c.loadState === ApiState.LOADING ? 'loading' : c.loadState === ApiState.DONE ? 'page' : 'failure',
+      };
+    },
+  ],
+  [
+    'the world page',
+    '/v2/worldView',
+    { worldViewId: 6201, partworkLimit: 5 },
+    ['worldView', 'name', 7],
+    10005,
+    () => {
+      const c = new OCWorldController({ id: 6201, userId: 10007 });
+      c.timelineController = new TimelineController();
+      c.trackController = new TrackController();
+      c.onInit();
+      closers.push(() => c.onClose());
+      return {
+        load: () => c.fetchWorldData(),
+        retry: () => c.fetchWorldData(),
+        shown: () =>
+          c.apiState === ApiState.LOADING
+            ? 'loading'
+            : c.apiState === ApiState.DONE
+              ? 'page'
+              : c.infoType === 0
+                ? 'failure'
+                : 'refusal',
+      };
+    },
+  ],
+  [
+    'the trend page',
+    '/v2/trend',
+    { trendId: 9101 },
+    ['trend', 'userName', 7],
+    null,
+    () => {
+      const c = new OCTrendsController({ id: 9101 });
+      c.onInit();
+      closers.push(() => c.onClose());
+      return {
+        load: () => c.onReady(),
+        retry: () => c.fetchTrendsData(),
+        shown: () =>
+          c.apiState === ApiState.LOADING
+            ? 'loading'
+            : c.apiState === ApiState.DONE && c.trend && c.trend.isDel !== 1
+              ? 'page'
+              : c.apiState === ApiState.ERROR && c.invalidType === TrendInvalid.none
+                ? 'failure'
+                : 'refusal',
+      };
+    },
+  ],
+  ...(['comic', 'story'] as const).map(
+    (kind): [string, string, Record<string, number>, Flip, number | null, () => PageLoad] => [
+      `the ${kind} home`,
+      kind === 'comic' ? '/cartoon' : '/story',
+      kind === 'comic' ? { cartoonId: 1201 } : { storyId: 1301 },
+      [kind === 'comic' ? 'cartoon' : 'story', 'name', 7],
+      10001,
+      () => {
+        const args = { id: kind === 'comic' ? 1201 : 1301 };
+        const c = kind === 'comic' ? new CartoonHomeController(args) : new StoryHomeController(args);
+        closers.push(() => c.home.onClose());
+        const settled = () => vi.waitFor(() => expect(c.home.loadState).not.toBe(ApiState.LOADING));
+        return {
+          load: async () => {
+            c.onInit();
+            await settled();
+          },
+          retry: () => c.home.fetchData(),
+          shown: () =>
+            c.home.loadState === ApiState.LOADING
+              ? 'loading'
+              : c.home.loadState === ApiState.DONE
+                ? 'page'
+                : c.home.notAllowed === 1
+                  ? 'refusal'
+                  : 'failure',
+        };
+      },
+    ],
+  ),
+  [
+    'the work editor',
+    '/cartoon',
+    { cartoonId: 1201 },
+    ['cartoon', 'name', 7],
+    10008,
+    () => {
+      const c = new EditWorksCartoonController({ id: 1201 });
+      closers.push(() => c.onClose());
+      return {
+        load: async () => {
+          c.onInit();
+          await vi.waitFor(() => expect(c.apiState).not.toBe(ApiState.LOADING));
+        },
+        retry: () => c.fetchData(),
+        shown: () =>
+          c.apiState === ApiState.LOADING ? 'loading' : c.apiState === ApiState.DONE ? 'page' : 'failure',
+      };
+    },
+  ],
+];
+
+describe('a page load given an answer with a field of the wrong type', () => {
+  it.each(PAGES)(
+    '%s shows its failure view, and its retry loads the page',
+    async (_n, path, params, flip, viewer, make) => {
+      if (viewer !== null) await stand.signIn(users, viewer);
+      vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+      await serveFlipped(path, params, flip);
+      const page = make();
+      await page.load();
+      expect(page.shown()).toBe('failure');
+      expect(Log.e).toHaveBeenCalled();
+      await page.retry();
+      expect(page.shown()).toBe('page');
+    },
+  );
+});
