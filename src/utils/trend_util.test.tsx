@@ -109,7 +109,7 @@ describe('richContentHandler', () => {
       'a world reports, then opens "/ocWorld"',
       { type: 2, id: 6, authorId: null },
       '/ocWorld',
-      { id: 6, userId: 0 },
+      { id: 6, userId: null },
       'world_open',
     ],
     ['a user opens "/ocMe"', { type: 3, id: 9, authorId: 9 }, '/ocMe', { id: 9 }, undefined],
