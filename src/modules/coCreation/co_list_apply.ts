@@ -1,6 +1,8 @@
 import { isJsonMap, type JsonMap } from '../../models/json';
+import { OCModel } from '../../models/oc_model';
 import { Log } from '../../utils/log_util';
 import { type DeltaOp, QuillUtils } from '../../utils/quill_utils';
+import { parseIntText } from '../../utils/value_util';
 
 const HTTP = /^https?:\/\//i;
 
@@ -116,4 +118,46 @@ export function receivedItemOps(content: unknown): DeltaOp[] {
     }
   }
   return JSON.parse(QuillUtils.plainTextToDeltaJson(text)) as DeltaOp[];
+}
+
+/** A received member entry's id: a number, or decimal text; anything else fails the notice. */
+function strictOcId(v: unknown): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string') {
+    const n = parseIntText(v);
+    if (n !== null) return n;
+  }
+  throw new TypeError('ocId: a number expected');
+}
+
+/** The same id read leniently (null when it is none), for matching only. */
+function lenientOcId(v: unknown): number | null {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string') return parseIntText(v.trim());
+  return null;
+}
+/**
+ * Received members applied to a local member list: more entries add the
+ * members not held yet, fewer remove the members no entry names; the same
+ * number changes nothing. Returns the characters removed.
+ */
+export function applyMemberEntries(local: OCModel[], entries: readonly JsonMap[]): OCModel[] {
+  if (local.length < entries.length) {
+    for (const e of entries) {
+      const id = strictOcId(e.ocId);
+      if (local.some((oc) => oc.ocId === id)) continue;
+      const oc = new OCModel();
+      oc.ocId = id;
+      oc.ocName = typeof e.ocName === 'string' ? e.ocName : '';
+      local.push(oc);
+    }
+    return [];
+  }
+  if (entries.length < local.length) {
+    const named = new Set(entries.map((e) => lenientOcId(e.ocId)).filter((id) => id !== null));
+    const gone = local.filter((oc) => oc.ocId === undefined || !named.has(oc.ocId));
+    for (const oc of gone) local.splice(local.indexOf(oc), 1);
+    return gone;
+  }
+  return [];
 }
