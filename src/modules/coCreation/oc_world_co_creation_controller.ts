@@ -412,9 +412,9 @@ export class OCWorldCoCreationController {
     return this.coUsers.find((u) => u.userId === me)?.key ?? null;
   }
 
-  /** Authors present: entries of `coUsers` that have not left. */
+  /** Authors present: every entry of `coUsers` (the server drops an author who left). */
   get presentCount(): number {
-    return this.coUsers.filter((u) => u.key !== 'out').length;
+    return this.coUsers.length;
   }
 
   getCoUserWithId(userId: number | undefined | null): User | null {

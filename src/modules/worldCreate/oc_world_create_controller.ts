@@ -46,6 +46,7 @@ import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
 import { TimelineController } from '../timelineNew/timeline_controller';
 import { SyncToTrendsDialog } from '../trends/sync_to_trends_dialog';
+import { OCWorldModuleDeleteDialog } from './widgets/oc_world_module_delete_dialog';
 import { showSelectOCDialog } from './widgets/select_oc_dialog';
 import { CO_AUTHOR_BUSY, INTRO_TAB, WORLD_REVIEW_REFUSAL } from './world_editor_texts';
 import { WorldGroupHandlers } from './world_group_handlers';
@@ -467,23 +468,10 @@ export class OCWorldCreateController {
     if (await this.doPublish(1, wasNew)) await this.doSync2Trends(wasNew, text);
   }
 
-  /** Runs the upload and save steps; a second run while one is going does nothing. */
-  private publishing = false;
-
-  async doPublish(postType: number, withSettings: boolean, options: PublishOptions = {}): Promise<boolean> {
-    if (this.publishing) return false;
-    this.publishing = true;
-    try {
-      return await this.publishSteps(postType, withSettings, options);
-    } finally {
-      this.publishing = false;
-    }
-  }
-
-  private async publishSteps(
+  async doPublish(
     postType: number,
     withSettings: boolean,
-    { coAutoSave = false, preview = false }: PublishOptions,
+    { coAutoSave = false, preview = false }: PublishOptions = {},
   ): Promise<boolean> {
     if (this.nameController.text === '' && !coAutoSave) {
       PopupUtil.showToast('请输入世界观名称');
@@ -623,12 +611,32 @@ export class OCWorldCreateController {
     return moduleParams(this.moduleList);
   }
 
+  /** The save request in flight, which a later save waits for. */
+  private sending?: Promise<boolean>;
+
+  /** Sends the world; while another save's request runs, this one waits for it and then sends. */
   async _saveWorldDetailToWeb(
     postType: number,
     form: Record<string, string | number>,
     preview: boolean,
   ): Promise<boolean> {
-    if (this.saveState === ApiState.LOADING) return false;
+    while (this.sending) await this.sending.catch(() => false);
+    // The save waited for may have created the world: this one updates it.
+    form.worldViewId = this.worldViewId;
+    const run = this.sendWorld(postType, form, preview);
+    this.sending = run;
+    try {
+      return await run;
+    } finally {
+      if (this.sending === run) this.sending = undefined;
+    }
+  }
+
+  private async sendWorld(
+    postType: number,
+    form: Record<string, string | number>,
+    preview: boolean,
+  ): Promise<boolean> {
     const wasNew = this.worldViewId === 0;
     runInAction(() => (this.saveState = ApiState.LOADING));
     PopupUtil.showLoading({ text: postType !== 0 ? '发布中' : '保存中' });
@@ -1077,6 +1085,11 @@ export class OCWorldCreateController {
     this.onAddCustomClick(model, title, brief);
   }
 
+  /** "添加OC" of the introduction tab: the picker for the members; co-authors get the new list. */
+  onAddMemberClick(): void {
+    this.onAddOcClick(this.ocList, () => this.coCreationController?.syncWorldOcList(this.ocList), true);
+  }
+
   /** The character picker for the members (or a module item's characters). */
   onAddOcClick(target: OCModel[], callback?: () => void, showInvite = true): void {
     this.syncWorldCoOperation('ocList');
@@ -1164,25 +1177,23 @@ export class OCWorldCreateController {
   }
 
   private confirmDeleteCustom(item: WorldCustomDataModel): void {
-    void PopupUtil.show(
-      ConfirmDialog.element('你确定要删除该信息吗？\n删除后将无法恢复', {
-        confirmText: '确定',
-        cancelText: '点错啦！',
-        confirmCallback: () => {
-          runInAction(() => {
-            const at = this.customizeList.indexOf(item);
-            if (at >= 0) this.customizeList.splice(at, 1);
-            this.isChanged = true;
-          });
-          this.coCreationController?.syncWorldCustomInfo(
-            this.customizeList.map((d) => d.coId),
-            item.coId,
-            item.name,
-            undefined,
-          );
-        },
-      }),
-    );
+    OCWorldModuleDeleteDialog.show({
+      text: '你确定要删除该信息吗？\n删除后将无法恢复',
+      cancelText: '点错啦！',
+      onConfirm: () => {
+        runInAction(() => {
+          const at = this.customizeList.indexOf(item);
+          if (at >= 0) this.customizeList.splice(at, 1);
+          this.isChanged = true;
+        });
+        this.coCreationController?.syncWorldCustomInfo(
+          this.customizeList.map((d) => d.coId),
+          item.coId,
+          item.name,
+          undefined,
+        );
+      },
+    });
   }
 
   /** The custom information editor's result: adds a new item or updates the given one. */
