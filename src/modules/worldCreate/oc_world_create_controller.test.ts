@@ -6,6 +6,7 @@ import { OCModel } from '../../models/oc_model';
 import { TagModel } from '../../models/tag_model';
 import { AUTO_WORLD_KEY, WorldHistoryModel } from '../../models/world_history_model';
 import { WorldModel } from '../../models/world_model';
+import { lifecycle } from '../../platform/lifecycle';
 import { localImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
@@ -476,6 +477,18 @@ describe('drafts and versions', () => {
       .sort((a, b) => +a.slice(1) - +b.slice(1));
     expect(versions[0]).toBe(oldestKept);
     if (auto === 0 && key === undefined) expect(entries.has(AUTO_WORLD_KEY)).toBe(false);
+  });
+
+  it('the page turning hidden starts the autosave write at once, in the same task', async () => {
+    const c = await editor({ id: 6101 });
+    await vi.waitFor(() => expect(c.historyBox).toBeDefined());
+    c.onNameInput('隐藏前');
+    const put = vi.spyOn(HiveDatabase, 'put');
+    lifecycle.emit('resumed');
+    lifecycle.emit('paused');
+    expect(put.mock.calls.map(([, key, entry]) => [key, (entry as WorldHistoryModel).content?.name])).toEqual(
+      [[AUTO_WORLD_KEY, '隐藏前']],
+    );
   });
 
   it('the autosave every 60 s', async () => {

@@ -212,6 +212,7 @@ export class OCWorldCreateController {
       this.tabIndex = 0;
       this.loadState = ApiState.DONE;
       this._handleTimelineData('');
+      this.warmHistoryBox();
       return;
     }
     this.loadState = ApiState.LOADING;
@@ -235,6 +236,12 @@ export class OCWorldCreateController {
       return;
     }
     runInAction(() => this.applyServerWorld(world));
+    this.warmHistoryBox();
+  }
+
+  /** Opens the history box ahead of the first draft, so that a write on hide needs no wait. */
+  private warmHistoryBox(): void {
+    this.openHistoryBox().catch((e: unknown) => Log.e('world history box not opened', e));
   }
 
   private applyServerWorld(world: WorldModel): void {
@@ -825,10 +832,14 @@ export class OCWorldCreateController {
     return this.historyBox;
   }
 
-  /** Writes the editor state under a key (a fresh one when absent); never fails outward. */
+  /**
+   * Writes the editor state under a key (a fresh one when absent); never fails outward.
+   * With the box already open the entry is built and its write started at once, in
+   * the caller's task: a page being hidden (a reload, a closed tab) gets no later one.
+   */
   async _saveWorldDataToCache(key?: string, callBack?: (written: boolean) => void): Promise<void> {
     try {
-      const box = await this.openHistoryBox();
+      const box = this.historyBox ?? (await this.openHistoryBox());
       const entryId = key ?? newRequestId();
       const copy = this.worldCopy();
       const entry = new WorldHistoryModel();
