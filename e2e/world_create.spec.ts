@@ -181,3 +181,14 @@ test('the overview page: back untouched leaves at once; after a tap into the tex
     'false',
   );
 });
+
+test('a name typed and the page reloaded at once is kept: its draft is in "历史版本"', async ({ page }) => {
+  let editor = await openWorldEditor(page, 10005, { id: 6101 });
+  await editor.getByRole('textbox', { name: '世界观名称' }).fill('重载前的名字');
+  await page.reload();
+  editor = await openWorldEditor(page, 10005, { id: 6101 });
+  await editor.getByRole('button', { name: '历史版本' }).click();
+  const list = page.locator('[data-route="/ocWorldHistories"]');
+  await expect(list.getByTestId('history-item').filter({ hasText: '自动保存' })).toHaveCount(1);
+  expect(await historyBoxText(page, 6101)).toContain('重载前的名字');
+});

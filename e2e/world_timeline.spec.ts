@@ -71,6 +71,11 @@ test('adds an era by typed years and an event by list and wheels, edits, deletes
   await expect(eraPage).toHaveCount(0);
   const era = timeline.getByTestId('timeline-era').filter({ hasText: '开国' });
   await expect(era).toBeVisible();
+  // The new era's first row is under the pointer at once, with the clock standing still.
+  await expect(era).toBeInViewport();
+  await expect.poll(() => tickOffPointer(timeline)).toBeLessThan(1);
+  const pointer = (await timeline.getByTestId('timeline-pointer').boundingBox())!;
+  expect(Math.abs((await era.boundingBox())!.x - pointer.x)).toBeLessThan(2);
 
   await timeline.getByRole('button', { name: '添加事件' }).click();
   const eventPage = page.locator('[data-route="/ocWorldEditEvent"]');
@@ -106,7 +111,8 @@ test('adds an era by typed years and an event by list and wheels, edits, deletes
   await eventPage.getByRole('button', { name: '确定', exact: true }).click();
   await expect(timeline.getByTestId('timeline-event')).toHaveText([/加冕.*4年2月3日/]);
 
-  // The axis brings the edited row under the pointer 1.5 s after the layout.
+  // The edited row is under the pointer, and stays there when the layout's delayed move runs.
+  await expect(era).toBeInViewport();
   await page.clock.runFor(1500);
   await expect(era).toBeInViewport();
   await era.getByRole('button', { name: '删除时代' }).click();

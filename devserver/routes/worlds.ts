@@ -44,6 +44,31 @@ const userBrief = (c: ApiContext, userId: number) => {
   return { userId, nickName: u?.nickName ?? '', head: u?.head ?? '', isVip: u?.isVip ?? 0 };
 };
 
+const absoluteIn = (c: ApiContext, v: unknown) =>
+  typeof v === 'string' && v.startsWith('/cdn/') ? c.origin + v : v;
+
+/**
+ * A member character as the server answers it: the stored entry (its invitation
+ * state) with what the character's own record holds now: its name, head,
+ * avatar frame, hidden flag and whether its author is a VIP.
+ */
+function memberAnswer(c: ApiContext, member: Json): Json {
+  const record = c.state.documents.characters.get(Number(member.ocId));
+  if (!record) return member;
+  const info = record.ocInfo;
+  const out: Json = { ...member, userId: info.userId ?? member.userId };
+  out.ocName = info.ocName ?? member.ocName;
+  out.ocHeadUrl = absoluteIn(c, record.ocPic?.ocHeadUrl ?? info.ocHeadUrl ?? '');
+  if (info.isHide !== undefined) out.isHide = info.isHide;
+  if (info.paneId !== undefined && info.paneHeadUrl !== undefined) {
+    out.paneId = info.paneId;
+    out.paneHeadUrl = absoluteIn(c, info.paneHeadUrl);
+    out.paneFromType = info.paneFromType ?? null;
+  }
+  out.authorIsVip = c.state.users.get(Number(info.userId))?.isVip === 1 ? 1 : 0;
+  return out;
+}
+
 /** A world as the editor and the world page read it. */
 export function worldAnswer(c: ApiContext, w: Json): Json {
   const {
@@ -62,6 +87,7 @@ export function worldAnswer(c: ApiContext, w: Json): Json {
     const v = out[key];
     if (typeof v === 'string' && v.startsWith('/cdn/')) out[key] = c.origin + v;
   }
+  out.worldViewOcList = maps(out.worldViewOcList).map((m) => memberAnswer(c, m));
   Object.assign(out, coEditingAnswer(c, w));
   return out;
 }
@@ -131,9 +157,21 @@ function applySave(c: ApiContext, w: Json): void {
   w.logoUrl = relative(c, c.text('logoUrl'));
   w.fullBackgroundUrl = relative(c, c.text('fullBackgroundUrl'));
   w.wvPlan = c.int('wvPlan') ?? 0;
+  // The save names the world author's own members by id and name (other authors' characters are
+  // not the editor's to send, and stay); an entry already kept keeps its other fields.
+  const kept = maps(w.worldViewOcList);
+  const otherAuthors = (o: Json) => {
+    const owner = docs.ownerOf(Number(o.ocId));
+    return owner !== undefined ? owner !== creatorOf(w) : o.otherAuthor === 1;
+  };
+  const sent = maps(parsed(c.text('ocIds')));
+  const sentOf = (o: Json) => sent.find((s) => Number(s.ocId) === Number(o.ocId));
+  const stays = kept.filter((o) => otherAuthors(o) || sentOf(o));
   w.worldViewOcList = [
-    ...maps(w.worldViewOcList).filter((o) => o.otherAuthor === 1),
-    ...maps(parsed(c.text('ocIds'))).map((o) => ({ ocId: o.ocId, ocName: o.ocName, otherAuthor: 0 })),
+    ...stays.map((o) => (otherAuthors(o) ? o : { ...o, ocName: sentOf(o)?.ocName, otherAuthor: 0 })),
+    ...sent
+      .filter((o) => !stays.some((k) => Number(k.ocId) === Number(o.ocId)))
+      .map((o) => ({ ocId: o.ocId, ocName: o.ocName, otherAuthor: 0 })),
   ];
   w.worldViewCustomizeList = maps(parsed(c.text('customize'))).map((d) => ({
     coId: d.coId,

@@ -101,9 +101,9 @@ export function selfCoOperationKey(c: OCWorldCoCreationController): string | nul
   return c.coUsers.find((u) => u.userId === me)?.key ?? null;
 }
 
-/** Authors present: entries of `coUsers` that have not left. */
+/** Authors present: every entry of `coUsers` (the server drops an author who left). */
 export function presentCount(c: OCWorldCoCreationController): number {
-  return c.coUsers.filter((u) => u.key !== 'out').length;
+  return c.coUsers.length;
 }
 
 export function getCoUserWithId(

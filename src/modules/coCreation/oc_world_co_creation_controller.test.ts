@@ -193,7 +193,7 @@ describe('the poll loop', () => {
   it.each([
     [['in'], 1],
     [['in', 'silent'], 2],
-    [['in', 'out'], 1],
+    [['in', 'out'], 2],
   ])('presences %j count %i authors present', (keys, n) => {
     const { co } = session();
     co.coUsers = keys.map((key, i) => CoOperationModel.fromString(i + 1, `${key},,`));

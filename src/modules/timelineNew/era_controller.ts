@@ -2,20 +2,14 @@ import { makeAutoObservable } from 'mobx';
 import { TextEditingState } from '../../models/text_editing_state';
 import { DEFAULT_ERA_COLOR, TimelineEraModel } from '../../models/timeline_era_model';
 import { Disposables } from '../../platform/controller';
-import { registry } from '../../platform/registry';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
-import { applyPrecision, checkDayValid, type DateField, pickDate, type TimeSide } from './time_fields';
+import type { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
+import { DatedSpanEditing } from './dated_span_editing';
+import type { DateField, TimeSide } from './time_fields';
 import type { TimelineController } from './timeline_controller';
 import { colorIntToString, eraColorValue } from './timeline_dates';
-import {
-  askBeforeLeaving,
-  measureTop,
-  openTimeDialog,
-  showPrecisionMenu,
-} from './widgets/time_select_dialogs';
 
 export const ERA_NAME_MAX = 10;
 export const eraColorList = [0xffff407a, 0xff4495ff, 0xffffa245, 0xff6f885c, 0xff734df4, 0xff38d0d3];
@@ -39,10 +33,13 @@ export class EraController {
   /** Something was changed since the page opened: leaving asks first. */
   isChanged = false;
 
+  /** The date editing it shares with the event editor. */
+  private readonly span: DatedSpanEditing = new DatedSpanEditing(this, () => true);
+
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<this, 'span'>(
       this,
-      { bag: false, coId: false, ymdElement: false, ymdTop: false, nameController: false },
+      { bag: false, coId: false, ymdElement: false, ymdTop: false, nameController: false, span: false },
       { autoBind: true },
     );
   }
@@ -70,28 +67,15 @@ export class EraController {
   refreshEraInfo(era: TimelineEraModel): void {
     this.nameController.setText(era.name);
     this.curColor = eraColorValue(era.color);
-    this.beginYear = era.beginYear ?? 0;
-    this.beginMonth = era.beginMonth ?? 1;
-    this.beginDay = era.beginDay ?? 1;
-    this.endYear = era.endYear ?? 1;
-    this.endMonth = era.endMonth ?? 1;
-    this.endDay = era.endDay ?? 1;
-    this.timeType = era.timeType ?? 1;
+    this.span.readDates(era, { endYear: 1 });
   }
 
   get getCurEraModel(): TimelineEraModel {
     const era = new TimelineEraModel({ name: this.nameController.text });
     if (this.coId) era.coId = this.coId;
-    era.timeType = this.timeType;
-    era.beginYear = this.beginYear;
-    era.beginMonth = this.beginMonth;
-    era.beginDay = this.beginDay;
-    era.endYear = this.endYear;
-    era.endMonth = this.endMonth;
-    era.endDay = this.endDay;
     era.colorValue = this.curColor;
     era.color = colorIntToString(this.curColor);
-    era.handleNodeTimestamp();
+    this.span.writeDates(era);
     return era;
   }
 
@@ -100,11 +84,11 @@ export class EraController {
   }
 
   get coCreationController(): OCWorldCoCreationController | undefined {
-    return registry.maybeFind(OCWorldCoCreationController);
+    return this.span.coCreationController;
   }
 
   onEraInfoChanged(): void {
-    this.isChanged = true;
+    this.span.changed();
   }
 
   onNameInput(text: string): void {
@@ -132,30 +116,28 @@ export class EraController {
   }
 
   handleYmdWidgetPosition(): void {
-    const top = measureTop(this.ymdElement);
-    if (top !== undefined) this.ymdTop = top;
+    this.span.handleYmdWidgetPosition();
   }
 
   onSelectYMDClick(): void {
-    if (this.ymdTop === 0) this.handleYmdWidgetPosition();
-    showPrecisionMenu({ timeType: this.timeType, top: this.ymdTop, onSelect: this.onPrecisionPicked });
+    this.span.onSelectYMDClick(this.onPrecisionPicked);
   }
 
   onPrecisionPicked(t: number): void {
-    if (applyPrecision(this, t)) this.onEraInfoChanged();
+    this.span.onPrecisionPicked(t);
   }
 
   onTimeSelectItemClick(type: string, position: string, timelineController: TimelineController): void {
-    openTimeDialog(this, type, position, timelineController, this.onDatePicked);
+    this.span.onTimeSelectItemClick(type, position, timelineController, this.onDatePicked);
   }
 
+  /** A picked date may move the other side, so that the era keeps beginning before it ends. */
   onDatePicked(field: DateField, side: TimeSide, v: number): void {
-    pickDate(this, field, side, v, { movesOther: true });
-    this.onEraInfoChanged();
+    this.span.onDatePicked(field, side, v);
   }
 
   _checkDayValid(year: number, month: number, day: number, side: TimeSide): void {
-    checkDayValid(this, year, month, day, side);
+    this.span.checkDayValid(year, month, day, side);
   }
 
   onConfirmClick(timelineController: TimelineController, eraModel?: TimelineEraModel): void {
@@ -163,8 +145,7 @@ export class EraController {
       PopupUtil.showToast('时代名称不能为空！');
       return;
     }
-    const built = this.getCurEraModel;
-    if ((built.beginNodeTimestamp ?? 0) >= (built.endNodeTimestamp ?? 0)) {
+    if (!DatedSpanEditing.beginsBeforeEnd(this.getCurEraModel)) {
       PopupUtil.showToast('时代起始时间应小于终止时间');
       return;
     }
@@ -179,7 +160,6 @@ export class EraController {
   }
 
   onBackClick(): void {
-    if (this.isChanged) askBeforeLeaving();
-    else RouteUtil.back();
+    this.span.onBackClick();
   }
 }

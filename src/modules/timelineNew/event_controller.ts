@@ -2,18 +2,12 @@ import { makeAutoObservable } from 'mobx';
 import { TextEditingState } from '../../models/text_editing_state';
 import { TimelineEventModel } from '../../models/timeline_event_model';
 import { Disposables } from '../../platform/controller';
-import { registry } from '../../platform/registry';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
-import { applyPrecision, checkDayValid, type DateField, pickDate, type TimeSide } from './time_fields';
+import type { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
+import { DatedSpanEditing } from './dated_span_editing';
+import type { DateField, TimeSide } from './time_fields';
 import type { TimelineController } from './timeline_controller';
-import {
-  askBeforeLeaving,
-  measureTop,
-  openTimeDialog,
-  showPrecisionMenu,
-} from './widgets/time_select_dialogs';
 
 export const EVENT_NAME_MAX = 20;
 export const EVENT_CONTENT_MAX = 5000;
@@ -39,8 +33,11 @@ export class EventController {
   /** Something was changed since the page opened: leaving asks first. */
   isChanged = false;
 
+  /** The date editing it shares with the era editor; in point mode a date never moves the other side. */
+  private readonly span: DatedSpanEditing = new DatedSpanEditing(this, () => !this.isTimePoint);
+
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<this, 'span'>(
       this,
       {
         bag: false,
@@ -49,6 +46,7 @@ export class EventController {
         ymdTop: false,
         nameController: false,
         contentController: false,
+        span: false,
       },
       { autoBind: true },
     );
@@ -67,13 +65,7 @@ export class EventController {
   refreshEventInfo(event: TimelineEventModel): void {
     this.nameController.setText(event.name);
     this.contentController.setText(event.content ?? '');
-    this.beginYear = event.beginYear ?? 0;
-    this.beginMonth = event.beginMonth ?? 1;
-    this.beginDay = event.beginDay ?? 1;
-    this.endYear = event.endYear ?? 0;
-    this.endMonth = event.endMonth ?? 1;
-    this.endDay = event.endDay ?? 1;
-    this.timeType = event.timeType ?? 1;
+    this.span.readDates(event, { endYear: 0 });
     this.isTimePoint =
       this.beginYear === this.endYear && this.beginMonth === this.endMonth && this.beginDay === this.endDay;
   }
@@ -88,24 +80,17 @@ export class EventController {
     if (this.coId) e.coId = this.coId;
     e.name = this.nameController.text;
     e.content = this.contentController.text;
-    e.beginYear = this.beginYear;
-    e.beginMonth = this.beginMonth;
-    e.beginDay = this.beginDay;
-    e.endYear = this.isTimePoint ? this.beginYear : this.endYear;
-    e.endMonth = this.isTimePoint ? this.beginMonth : this.endMonth;
-    e.endDay = this.isTimePoint ? this.beginDay : this.endDay;
-    e.timeType = this.timeType;
+    this.span.writeDates(e, { point: this.isTimePoint });
     e.showYear = this.beginYear;
-    e.handleNodeTimestamp();
     return e;
   }
 
   get coCreationController(): OCWorldCoCreationController | undefined {
-    return registry.maybeFind(OCWorldCoCreationController);
+    return this.span.coCreationController;
   }
 
   private changed(): void {
-    this.isChanged = true;
+    this.span.changed();
   }
 
   onNameInput(text: string): void {
@@ -135,31 +120,28 @@ export class EventController {
   }
 
   handleYmdWidgetPosition(): void {
-    const top = measureTop(this.ymdElement);
-    if (top !== undefined) this.ymdTop = top;
+    this.span.handleYmdWidgetPosition();
   }
 
   onSelectYMDClick(): void {
-    if (this.ymdTop === 0) this.handleYmdWidgetPosition();
-    showPrecisionMenu({ timeType: this.timeType, top: this.ymdTop, onSelect: this.onPrecisionPicked });
+    this.span.onSelectYMDClick(this.onPrecisionPicked);
   }
 
   onPrecisionPicked(t: number): void {
-    if (applyPrecision(this, t)) this.changed();
+    this.span.onPrecisionPicked(t);
   }
 
   onTimeSelectItemClick(type: string, position: string, timelineController: TimelineController): void {
-    openTimeDialog(this, type, position, timelineController, this.onDatePicked);
+    this.span.onTimeSelectItemClick(type, position, timelineController, this.onDatePicked);
   }
 
   /** In point mode the other side stays; a range keeps begin before end. */
   onDatePicked(field: DateField, side: TimeSide, v: number): void {
-    pickDate(this, field, side, v, { movesOther: !this.isTimePoint });
-    this.changed();
+    this.span.onDatePicked(field, side, v);
   }
 
   _checkDayValid(year: number, month: number, day: number, side: TimeSide): void {
-    checkDayValid(this, year, month, day, side);
+    this.span.checkDayValid(year, month, day, side);
   }
 
   onConfirmClick(timelineController: TimelineController, eventModel?: TimelineEventModel): void {
@@ -171,12 +153,9 @@ export class EventController {
       PopupUtil.showToast('事件内容不能为空！');
       return;
     }
-    if (!this.isTimePoint) {
-      const built = this.getCurEventModel;
-      if ((built.beginNodeTimestamp ?? 0) >= (built.endNodeTimestamp ?? 0)) {
-        PopupUtil.showToast('事件起始时间应小于终止时间');
-        return;
-      }
+    if (!this.isTimePoint && !DatedSpanEditing.beginsBeforeEnd(this.getCurEventModel)) {
+      PopupUtil.showToast('事件起始时间应小于终止时间');
+      return;
     }
     const isNew = eventModel === undefined || eventModel.eventId === undefined;
     timelineController.onEventConfirmClick(this.getCurEventModel, isNew);
@@ -184,7 +163,6 @@ export class EventController {
   }
 
   onBackClick(): void {
-    if (this.isChanged) askBeforeLeaving();
-    else RouteUtil.back();
+    this.span.onBackClick();
   }
 }

@@ -212,7 +212,7 @@ describe('axis', () => {
     expect(cards).toHaveBeenCalledWith(1);
   });
 
-  it('animates to the first real row 1.5 s after a layout, and to the edited event once edited', () => {
+  it('animates to the first real row 1.5 s after a layout; after an edit the drawn layout goes to the edited row at once', () => {
     vi.useFakeTimers();
     const unsaved = { isChanged: false };
     const c = timeline([], [ev('一', 1), ev('二', 2)], unsaved);
@@ -221,11 +221,19 @@ describe('axis', () => {
     const jumps = vi.spyOn(c.axisScrollController, 'jumpTo').mockImplementation(() => {});
     vi.advanceTimersByTime(1500);
     expect(moves).toHaveBeenLastCalledWith(5000 - 78.5);
+    // A layout without an edit leaves the axis to the delayed move.
+    c.onLayoutDrawn();
+    expect(jumps).not.toHaveBeenCalled();
     expect(unsaved.isChanged).toBe(false);
     const edited = TimelineEventModel.fromJson({ ...c.eventList[0].toJson(), beginYear: 5, endYear: 5 });
     c.onEventConfirmClick(edited, false);
-    expect(jumps).toHaveBeenCalledWith(0);
     expect(unsaved.isChanged).toBe(true);
+    // Never back to the axis start: the view, once it has drawn the layout, puts the row under the pointer.
+    expect(jumps).not.toHaveBeenCalledWith(0);
+    c.onLayoutDrawn();
+    expect(jumps.mock.calls).toEqual([[5050 - 78.5]]);
+    c.onLayoutDrawn();
+    expect(jumps).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1500);
     expect(moves).toHaveBeenLastCalledWith(5050 - 78.5);
   });

@@ -88,6 +88,8 @@ export class TimelineController {
   isTimelineChanged = false;
   isFirstScrollEnd = true;
   isAxisDragging = false;
+  /** A layout after an edit waits for the view to place the axis at its target. */
+  placeAxisOnDraw = false;
   /** Bumped at the end of every layout: views that draw layout values read it. */
   layoutVersion = 0;
   onLayoutChanged?: () => void;
@@ -114,6 +116,7 @@ export class TimelineController {
         onLayoutChanged: false,
         isFirstScrollEnd: false,
         isAxisDragging: false,
+        placeAxisOnDraw: false,
       },
       { autoBind: true },
     );
@@ -232,7 +235,9 @@ export class TimelineController {
   /** Lays the timeline out again; with filler, the filler nodes are added first. */
   parseData(withFiller: boolean): void {
     if (this.isTimelineChanged) {
-      this.axisScrollController.jumpTo(0);
+      // The view brings the edited row under the pointer as soon as it has drawn this layout,
+      // rather than showing the axis from its start until the delayed move.
+      this.placeAxisOnDraw = true;
       if (this.ocWorldCreateController) this.ocWorldCreateController.isChanged = true;
     }
     if (withFiller) this.handleHeaderFooter();
@@ -317,7 +322,8 @@ export class TimelineController {
 
     this.layoutVersion++;
     this.onLayoutChanged?.();
-    this.axisScrollPixels = 0;
+    // Where the axis stands now (0 before the view has one): the era bars are placed from it.
+    this.axisScrollPixels = this.axisScrollController.pixels;
 
     let s = 0;
     if (this.scrollToNode) {
@@ -329,6 +335,15 @@ export class TimelineController {
     this.bag.setTimeout(() => {
       if (this.axisScrollController.hasClients) this.axisScrollController.animateTo(this.scrollTargetOffset);
     }, AXIS_ANIMATION_DELAY_MS);
+  }
+
+  /** The view has drawn the latest layout: after an edit the axis goes straight to its target. */
+  onLayoutDrawn(): void {
+    if (!this.placeAxisOnDraw || !this.axisScrollController.hasClients) return;
+    this.placeAxisOnDraw = false;
+    this.axisScrollController.jumpTo(this.scrollTargetOffset);
+    // The bars move with the axis in this same frame, not one scroll event later.
+    this.axisScrollPixels = this.axisScrollController.pixels;
   }
 
   /** Width of the filler rows before the first real node. */

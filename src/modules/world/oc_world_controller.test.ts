@@ -21,6 +21,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { TextUtils } from '../../utils/text_utils';
 import { TrackController } from '../oc/track_controller';
 import { TimelineController } from '../timelineNew/timeline_controller';
+import { OCWorldCreateController } from '../worldCreate/oc_world_create_controller';
 import { OCWorldController, type WorldFloatingButton } from './oc_world_controller';
 
 const stand = installStandIn();
@@ -138,6 +139,34 @@ describe('loading', () => {
     stand.msw.use(http.get('*/v2/worldView', () => HttpResponse.json({ success: true, userType: 3 })));
     const c = await page({ id: 6202 }, 10001);
     expect([c.apiState, c.userType]).toEqual([ApiState.ERROR, 3]);
+  });
+});
+
+describe('member characters', () => {
+  const members = (c: OCWorldController) =>
+    (c.worldModel?.worldViewOcList ?? []).map((o) => [
+      o.ocId,
+      /\/cdn\/sample\/avatar\.png$/.test(o.ocHeadUrl ?? ''),
+      o.headPane?.headUrl?.endsWith('/cdn/frame/ring.png') ?? false,
+      o.authorIsVip,
+      o.noticeStatus,
+    ]);
+
+  it("carry their heads, frames and authors' VIP, also after the editor saved them by id and name", async () => {
+    const stored = stand.state.documents.worlds.get(6201) as { worldViewOcList: JsonMap[] };
+    stored.worldViewOcList[1].noticeStatus = -1;
+    const expected = [
+      [7001, true, true, 1, undefined],
+      [5003, true, false, 0, -1],
+    ];
+    expect(members(await page({ id: 6201 }, 10007))).toEqual(expected);
+
+    const editor = new OCWorldCreateController({ id: 6201 });
+    editor.onInit();
+    await vi.waitFor(() => expect(editor.loadState).toBe(ApiState.DONE));
+    expect(await editor.doPublish(0, false)).toBe(true);
+    editor.onClose();
+    expect(members(await page({ id: 6201 }, 10007))).toEqual(expected);
   });
 });
 

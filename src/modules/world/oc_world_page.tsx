@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { ThemeConfig } from '../../app/theme/theme_config';
@@ -24,6 +24,7 @@ import {
   type WorldFloatingButton,
 } from './oc_world_controller';
 import styles from './oc_world_page.module.css';
+import { useHeightWatcher } from './use_height_watcher';
 import { OCWorldDetail } from './widgets/oc_world_detail';
 import { OCWorldHeader } from './widgets/oc_world_header';
 import { OCWorldAnnouncement, OCWorldCustomModule, OCWorldPlanTimeSetting } from './widgets/oc_world_modules';
@@ -126,15 +127,7 @@ const PageBody = observer(function PageBody({ c }: { c: OCWorldController }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   useEffect(() => c.setScrollControllerListener(scrollRef.current), [c]);
 
-  const measure = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (!el) return;
-      const observer = new ResizeObserver(() => c.setHeaderHeight(el.offsetHeight));
-      observer.observe(el);
-      c.setHeaderHeight(el.offsetHeight);
-    },
-    [c],
-  );
+  const measure = useHeightWatcher(c.setHeaderHeight);
 
   const tabs = c.getTabController();
   const index = tabs.index;

@@ -6,6 +6,7 @@ import { OCModel } from '../../models/oc_model';
 import { TagModel } from '../../models/tag_model';
 import { AUTO_WORLD_KEY, WorldHistoryModel } from '../../models/world_history_model';
 import { WorldModel } from '../../models/world_model';
+import { lifecycle } from '../../platform/lifecycle';
 import { localImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
@@ -13,7 +14,9 @@ import { bootCore, testRoutes } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HiveDatabase } from '../../utils/hive_database';
 import { PopupUtil } from '../../utils/popup_util';
+import { AndroidStyleBottomSheetUtil } from '../../widgets/android_style_bottom_sheet_util';
 import { OCWorldCreateController } from './oc_world_create_controller';
+import { OCWorldModuleDeleteDialog } from './widgets/oc_world_module_delete_dialog';
 import { worldModuleKind } from './world_save_form';
 
 const stand = installStandIn();
@@ -211,13 +214,15 @@ describe('the save form', () => {
       'logoUrl',
       'fullBackgroundUrl',
       'wvPlan',
+      'event',
+      'times',
       'groups',
       'module',
     ]);
     expect(form.worldViewId).toBe('0');
     expect(JSON.parse(form.groups)).toEqual([]);
     expect(form.planTimes).toBeUndefined();
-    expect(form.event).toBeUndefined();
+    expect([form.event, form.times]).toEqual(['[]', '[]']);
     expect(c.worldViewId).toBeGreaterThan(0);
     expect(toasted()).toContain('世界观保存成功');
     expect(c.isChanged).toBe(false);
@@ -281,12 +286,65 @@ describe('the save form', () => {
     expect(stand.seen('/v4/worldView')).toHaveLength(0);
   });
 
-  it('a second save while the first runs sends nothing', async () => {
+  it('a save tapped while another runs waits for it, then saves the world the first one made', async () => {
     stand.inject({ path: '/v4/worldView', delayMs: 50 });
+    const c = await editor();
+    c.onNameInput('新世界');
+    const first = c.onSaveBtnClicked(0);
+    c.onNameInput('新世界二');
+    const [a, b] = await Promise.all([first, c.onSaveBtnClicked(0)]);
+    expect([a, b]).toEqual([true, true]);
+    const saves = stand.seen('/v4/worldView', 'POST').map((r) => [r.params.worldViewId, r.params.name]);
+    expect(saves).toEqual([
+      ['0', '新世界'],
+      [String(c.worldViewId), '新世界二'],
+    ]);
+    expect(stand.state.documents.worlds.get(c.worldViewId)?.name).toBe('新世界二');
+  });
+
+  it("a tap during the load's co-editing save is saved after it", async () => {
+    await stand.signIn(users, 10001);
+    stand.inject({ path: '/v4/worldView', delayMs: 50 });
+    const c = await editor({ id: 6102 });
+    c.worldModel!.coIsReady = false;
+    const silent = c.doPublish(0, false, { coAutoSave: true });
+    expect(await c.onSaveBtnClicked(0)).toBe(true);
+    expect(await silent).toBe(true);
+    expect(stand.seen('/v4/worldView', 'POST')).toHaveLength(2);
+  });
+});
+
+describe('the timeline in the save', () => {
+  const era = { coId: 't-new-1', name: '开国', beginYear: 3, endYear: 8 };
+  const stored = (id: number) => stand.state.documents.worlds.get(id) as Record<string, unknown[]>;
+
+  it('eras of a world without events are sent and kept', async () => {
+    const c = await editor();
+    c.onNameInput('只有时代');
+    c.timelineController?.handleTimelineData([era], []);
+    expect(await c.onSaveBtnClicked(0)).toBe(true);
+    expect(JSON.parse(lastSave().times).map((e: { name: string }) => e.name)).toEqual(['开国']);
+    expect(lastSave().event).toBe('[]');
+    expect(stored(c.worldViewId).worldViewTimeList).toHaveLength(1);
+  });
+
+  it('deleting the last era and the last event is saved as empty lists', async () => {
     const c = await editor({ id: 6101 });
-    const [a, b] = await Promise.all([c.onSaveBtnClicked(0), c.onSaveBtnClicked(0)]);
-    expect([a, b]).toEqual([true, false]);
-    expect(stand.seen('/v4/worldView')).toHaveLength(1);
+    const t = c.timelineController!;
+    t.eraList = [];
+    t.onEventModelRemove(t.eventList[0]);
+    expect(await c.onSaveBtnClicked(0)).toBe(true);
+    expect([lastSave().times, lastSave().event]).toEqual(['[]', '[]']);
+    expect([stored(6101).worldViewTimeList, stored(6101).worldViewEventList]).toEqual([[], []]);
+  });
+
+  it('without the timeline tab neither list is sent', async () => {
+    const c = await editor({ id: 6101 });
+    c.tabList = c.tabList.filter((m) => m.name !== '时间线');
+    c.moduleList = c.moduleList.filter((m) => m.name !== '时间线');
+    expect(await c.onSaveBtnClicked(0)).toBe(true);
+    expect([lastSave().times, lastSave().event]).toEqual([undefined, undefined]);
+    expect(stored(6101).worldViewTimeList).toHaveLength(1);
   });
 });
 
@@ -421,6 +479,18 @@ describe('drafts and versions', () => {
     if (auto === 0 && key === undefined) expect(entries.has(AUTO_WORLD_KEY)).toBe(false);
   });
 
+  it('the page turning hidden starts the autosave write at once, in the same task', async () => {
+    const c = await editor({ id: 6101 });
+    await vi.waitFor(() => expect(c.historyBox).toBeDefined());
+    c.onNameInput('隐藏前');
+    const put = vi.spyOn(HiveDatabase, 'put');
+    lifecycle.emit('resumed');
+    lifecycle.emit('paused');
+    expect(put.mock.calls.map(([, key, entry]) => [key, (entry as WorldHistoryModel).content?.name])).toEqual(
+      [[AUTO_WORLD_KEY, '隐藏前']],
+    );
+  });
+
   it('the autosave every 60 s', async () => {
     await clearBox(0);
     vi.useFakeTimers({ toFake: ['setInterval'] });
@@ -500,6 +570,19 @@ describe('introduction tab', () => {
     c.onAddCustomClick(c.customizeList[0], '天气', 'c');
     expect(c.customizeList.map((d) => d.name)).toEqual(['地理', '天气']);
     expect(c.customizeList[1].coId).toBe(first.coId);
+  });
+
+  it('deleting an introduction item asks with the deletion card; "确定" removes it', async () => {
+    const c = await editor({ id: 6101 });
+    const sheet = vi.spyOn(AndroidStyleBottomSheetUtil, 'show').mockImplementation(() => {});
+    vi.spyOn(PopupUtil, 'dismiss').mockImplementation(() => {});
+    const card = vi.spyOn(OCWorldModuleDeleteDialog, 'show').mockImplementation((p) => p.onConfirm());
+    c.onMoreCustomClick(c.customizeList[0]);
+    sheet.mock.calls[0][0].find((a) => a.title === '删除自定义信息')?.callback();
+    expect(card.mock.calls.map(([p]) => [p.text, p.cancelText])).toEqual([
+      ['你确定要删除该信息吗？\n删除后将无法恢复', '点错啦！'],
+    ]);
+    expect([c.customizeList.length, c.isChanged]).toEqual([0, true]);
   });
 
   it("another author's character is removed through the server, by the creator only", async () => {

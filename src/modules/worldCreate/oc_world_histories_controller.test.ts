@@ -148,7 +148,7 @@ describe('the version preview', () => {
   it.each([
     [['in'], true],
     [['in', 'silent'], false],
-    [['in', 'out'], true],
+    [['in', 'out'], false],
   ])('presences %j: restored %s', async (keys, restored) => {
     const editor = await openEditor({ id: 3401 });
     registry.put(OCWorldCreateController, editor);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { acceptPlanPick, localMidnight, planDateText, planPickerStart } from './world_plan_times';
+import {
+  acceptPlanPick,
+  localMidnight,
+  pickedInstant,
+  planDateText,
+  planPickerStart,
+} from './world_plan_times';
 
 const day = (d: number, h = 0) => new Date(2030, 4, d, h).getTime();
 
@@ -24,6 +30,31 @@ describe('accepting a plan date', () => {
     const start = localMidnight(day(10, 15));
     const pick = acceptPlanPick(false, localMidnight(day(10, 9)), { start, end: undefined });
     expect(pick).toEqual({ accepted: true, start, end: start });
+  });
+});
+
+describe('what a confirmed picker delivers', () => {
+  it.each([
+    ['untouched: the initial instant with its time of day', day(10, 15), day(10), false, day(10, 15)],
+    ['a wheel turned: the chosen day at midnight', day(10, 15), day(12, 9), true, day(12)],
+    ['a wheel turned back to the same day: midnight', day(10, 15), day(10, 15), true, day(10)],
+  ])('%s', (_case, initial, chosen, touched, expected) => {
+    expect(pickedInstant(initial, chosen, touched)).toBe(expected);
+  });
+
+  it("today's start untouched, then today's end by the wheels: the end is refused as earlier", () => {
+    const now = day(10, 15);
+    const start = pickedInstant(now, now, false);
+    const end = pickedInstant(now, now, true);
+    expect(acceptPlanPick(true, start, { start: undefined, end: undefined })).toEqual({
+      accepted: true,
+      start: now,
+      end: now,
+    });
+    expect(acceptPlanPick(false, end, { start, end: start })).toEqual({
+      accepted: false,
+      refusal: '结束时间在开始时间之前，请重新选择',
+    });
   });
 });
 

@@ -55,17 +55,22 @@ export function localMidnight(t: number): number {
   return d.getTime();
 }
 
-/** Picks a day: its local midnight, or null when cancelled. */
+/** Picks a day: the instant it stands for, or null when cancelled. */
 export type PlanDatePicker = (initial: number) => Promise<number | null>;
 
 const UNITS: Record<string, string> = { year: '年', month: '月', day: '日' };
 
 /**
- * The year, month and day wheels. The answer is always the chosen day's local
- * midnight, also when confirmed untouched, so a start and an end picked on the
- * same day compare equal.
+ * What a confirmed picker delivers: the chosen day's local midnight once a
+ * wheel was turned, else the initial instant unchanged, with its time of day.
  */
+export function pickedInstant(initial: number, chosen: number, touched: boolean): number {
+  return touched ? localMidnight(chosen) : initial;
+}
+
+/** The year, month and day wheels. */
 const wheelPicker: PlanDatePicker = async (initial) => {
+  let touched = false;
   const chosen = await DatePicker.prompt({
     precision: 'day',
     defaultValue: new Date(initial),
@@ -73,12 +78,15 @@ const wheelPicker: PlanDatePicker = async (initial) => {
     max: new Date(PLAN_LATEST),
     confirmText: '确定',
     cancelText: '取消',
+    onSelect: () => {
+      touched = true;
+    },
     renderLabel: (type, data) => {
       const unit = UNITS[type];
       return unit ? `${String(data).padStart(type === 'year' ? 4 : 2, '0')}${unit}` : data;
     },
   });
-  return chosen ? localMidnight(new Date(chosen).getTime()) : null;
+  return chosen ? pickedInstant(initial, new Date(chosen).getTime(), touched) : null;
 };
 
 let picker: PlanDatePicker = wheelPicker;

@@ -121,7 +121,7 @@ export interface WorldFormInput {
   logoUrl: string;
   fullBackgroundUrl: string;
   wvPlan: number;
-  /** The timeline, sent only while a "时间线" tab exists. */
+  /** The timeline, sent only while a "时间线" tab exists (each list, also when empty). */
   timeline?: { events: readonly TimelineEventModel[]; eras: readonly TimelineEraModel[] };
   groups: readonly GroupModel[];
 }
@@ -143,8 +143,10 @@ export function buildWorldForm(input: WorldFormInput): Record<string, string | n
     fullBackgroundUrl: input.fullBackgroundUrl,
     wvPlan: input.wvPlan,
   };
+  // Each list goes while the timeline tab exists, an empty one as "[]": without the key the
+  // server keeps what it had, and a deleted last era or event would come back.
   const t = input.timeline;
-  if (t && t.events.length > 0) {
+  if (t) {
     form.event = JSON.stringify(t.events.map((e) => e.toJson()));
     form.times = JSON.stringify(t.eras.map((e) => e.toJson()));
   }

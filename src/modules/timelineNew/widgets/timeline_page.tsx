@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { TimelineEraModel } from '../../../models/timeline_era_model';
 import { DEFAULT_EVENT_COLOR, type TimelineEventModel } from '../../../models/timeline_event_model';
 import type { TimelineListModel } from '../../../models/timeline_list_model';
@@ -92,6 +92,10 @@ const Axis = observer(function Axis({ c, isEdit }: { c: TimelineController; isEd
       c.axisScrollController.attach(null);
     };
   }, [c]);
+  const version = c.layoutVersion;
+  useLayoutEffect(() => {
+    if (version >= 0) c.onLayoutDrawn();
+  }, [c, version]);
   const lineTop = c.labelHeight + 4;
   return (
     <div className={styles.axis} data-testid="timeline-axis">

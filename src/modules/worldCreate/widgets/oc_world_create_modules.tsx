@@ -191,7 +191,7 @@ export const OCWorldCreateModules = observer(function OCWorldCreateModules({
         {briefEmpty ? <span className={styles.hint}>输入世界观概述</span> : <RichTextView value={brief} />}
       </div>
       <TitleRow label="OC" c={c} coKey="ocList">
-        <button type="button" className={styles.addOc} onClick={() => c.onAddOcClick(c.ocList)}>
+        <button type="button" className={styles.addOc} onClick={c.onAddMemberClick}>
           <img src="assets/icon_shijieguan_tianjie.png" width={12} height={12} alt="" />
           添加OC
         </button>
