@@ -239,7 +239,12 @@ function StickerCell({
     const p = press.current;
     if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > LONG_PRESS_SLOP) cancel();
   };
-  useEffect(() => cancel, []);
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current.timer);
+    },
+    [],
+  );
   const url = QiniuUtil.getQiniuWidthScaleUrl(sticker.url ?? null, side);
   const placeholder = <PlaceholderBox width={side} height={side} />;
   return (

@@ -135,7 +135,7 @@ export class StickerCommentBottomBarController {
         this.loadState = ApiState.ERROR;
         return;
       }
-      const data: JsonMap = isJsonMap(answer.data) ? answer.data : {};
+      const data: JsonMap = answer;
       let packs: StickerModel[];
       try {
         packs = readPacksInUse(data);
