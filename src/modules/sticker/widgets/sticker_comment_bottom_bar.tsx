@@ -74,7 +74,12 @@ export const StickerCommentBottomBar = observer(function StickerCommentBottomBar
       </div>
     );
   } else if (c.loadState === ApiState.ERROR) {
-    body = <OCLoadException onRetry={() => void c.loadStickersData({ force: true })} />;
+    // The shared failure view is taller than a short panel: it scrolls there, its retry within reach.
+    body = (
+      <div className={styles.failure}>
+        <OCLoadException onRetry={() => void c.loadStickersData({ force: true })} />
+      </div>
+    );
   } else if (c.packList.length === 0) {
     body = (
       <div className={styles.center} data-testid="sticker-empty">
