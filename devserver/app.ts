@@ -23,6 +23,7 @@ import { registerRolePlayRoutes } from './routes/role_play';
 import { registerRolePlayMemberRoutes } from './routes/role_play_members';
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
+import { registerStickerRoutes } from './routes/stickers';
 import { registerTrendFeedRoutes, registerTrendFeedTestControls } from './routes/trend_feeds';
 import { registerTrendPageRoutes } from './routes/trend_page';
 import { registerTrendEditorRoutes } from './routes/trends';
@@ -106,6 +107,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerWorkRoutes(api);
   registerWorkChapterRoutes(api);
   registerTrendFeedRoutes(api);
+  registerStickerRoutes(api);
   registerUnknownPictures(app);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);

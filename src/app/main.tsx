@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { InitManager } from '../ad/init_tool';
 import './antd_render';
 import { LaunchPlaceholder } from '../modules/splash/launch_placeholder';
+import { installStickerKeyboard } from '../modules/sticker/sticker_keyboard';
 import { guardedRun } from '../platform/crash';
 import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
@@ -31,6 +32,7 @@ void guardedRun(async () => {
   await AppInitialize.initFirst();
   // The theme is on the page before the first frame, so a dark user sees no light flash.
   AppUtil.resetAppThemeMode();
+  installStickerKeyboard();
   const root = createRoot(document.getElementById('root')!);
   // The launch screen stays drawn while the second initialisation runs (a kept user's record decides
   // the first route).

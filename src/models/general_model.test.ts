@@ -1,10 +1,12 @@
 import 'fake-indexeddb/auto';
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { registry } from '../platform/registry';
 import { UserStore } from '../stores/user_store';
 import { bootCore } from '../test/core_harness';
 import { installStandIn } from '../test/stand_in_test_kit';
 import { GeneralModel } from './general_model';
+import { StickerItemModel } from './sticker_item_model';
 import { StickerModel } from './sticker_model';
 
 const stand = installStandIn();
@@ -96,6 +98,39 @@ describe('StickerModel', () => {
     ['without status', { coinPrice: 5 }, -1],
   ])('buy state: %s', (_label, json, state) => {
     expect(StickerModel.fromJson(json).buyState).toBe(state);
+  });
+
+  it('the buy state redraws when a purchase, a use, the price or the status changes', () => {
+    const s = StickerModel.fromJson({ status: 1, coinPrice: 5 });
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(s.buyState));
+    s.hasPurchase = 1;
+    s.hasUse = 1;
+    s.hasUse = 0;
+    s.coinPrice = 0;
+    s.status = 3;
+    stop();
+    expect(seen).toEqual([1, 2, 3, 2, 0, -1]);
+  });
+
+  it.each([
+    [
+      { name: 'a', url: 'https://img.test/a.png', w: 240, h: 120, stickerItemId: 9 },
+      ['a', 'https://img.test/a.png', 240, 120],
+    ],
+    [{}, [undefined, undefined, undefined, undefined]],
+  ])('a sticker %j reads as %j', (json, fields) => {
+    const item = StickerItemModel.fromJson(json);
+    expect([item.name, item.url, item.w, item.h]).toEqual(fields);
+  });
+
+  it.each([
+    ['a number name', { name: 1 }],
+    ['a text width', { w: '240' }],
+    ['a fractional height', { h: 1.5 }],
+    ['a text id it does not keep', { stickerItemId: 'x' }],
+  ])('a sticker fails on %s', (_label, json) => {
+    expect(() => StickerItemModel.fromJson(json)).toThrow(TypeError);
   });
 
   it('an own pack is always bought or in use unless off sale', async () => {

@@ -67,7 +67,12 @@ export class StickerModel {
   img?: StickerItemModel[];
 
   constructor() {
+    // The buy state follows purchases and use: every field it reads is observable.
     makeObservable(this, {
+      coinPrice: observable,
+      status: observable,
+      hasPurchase: observable,
+      hasUse: observable,
       isCollected: observable,
       hasUseObs: observable,
       commentCount: observable,

@@ -5,6 +5,7 @@ import { HOME_TABS, orderHomeTabs } from '../models/home_tab';
 import { isJsonMap } from '../models/json';
 import type { LikeModel } from '../models/like_model';
 import { provideSignedInUser } from '../models/session_user';
+import type { StickerModel } from '../models/sticker_model';
 import { User } from '../models/user';
 import { analytics } from '../platform/analytics';
 import { localImageRegistry } from '../platform/local_image_registry';
@@ -70,6 +71,8 @@ export class UserStore implements AppSession {
   isLogin = false;
   /** The sticker panel reloads the user's stickers when this is true. */
   needRefreshStickers = true;
+  /** The packs in use as the sticker panel last loaded them, in server order. */
+  stickerList: StickerModel[] = [];
   isMinorsMode = false;
   /** The minors-mode clock: daily minutes and the night lock. */
   readonly minorsClock: MinorsModeClock;
@@ -137,6 +140,7 @@ export class UserStore implements AppSession {
       this,
       {
         user: observableRef,
+        stickerList: observableRef,
         stickerCollectMap: false,
         paneCollectMap: false,
         stickerCollects: false,

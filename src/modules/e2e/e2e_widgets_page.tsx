@@ -37,6 +37,7 @@ import styles from './e2e_widgets_page.module.css';
 import { PickerDemo } from './picker_demo';
 import { PlanCardDemo } from './plan_card_demo';
 import { ShareDemo } from './share_demo';
+import { StickerDemo } from './sticker_demo';
 import { TrackMenuDemo } from './track_menu_demo';
 
 const sample = (name: string) => `${AppUtil.cdnUrl}/sample/${name}`;
@@ -431,6 +432,10 @@ export const E2EWidgetsPage = observer(function E2EWidgetsPage() {
 
         <Section id="tracks" title="轨迹菜单">
           <TrackMenuDemo rowClassName={styles.row} />
+        </Section>
+
+        <Section id="stickers" title="表情包">
+          <StickerDemo rowClassName={styles.row} />
         </Section>
 
         <Section id="plan-cards" title="企划卡片">

@@ -3,10 +3,10 @@ import { type MouseEvent, useState } from 'react';
 import type { OCBulletComment, OCBulletReply } from '../../models/oc_bullet_comment';
 import { AppUtil } from '../../utils/app_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
-import { QuillUtils } from '../../utils/quill_utils';
 import { Styles } from '../../utils/styles';
 import { TextUtils } from '../../utils/text_utils';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
+import { prepareContent } from '../../widgets/rich_text/prepare_content';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 import { StickerStyle } from '../../widgets/rich_text/sticker_embed_builder_widget';
 import { TintedIcon } from '../../widgets/tinted_icon';
@@ -15,33 +15,6 @@ import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_fr
 import { VipNicknameWidget } from '../personal/widgets/vip_nickname_widget';
 import type { OCBulletCommentController } from './oc_bullet_comment_controller';
 import styles from './oc_bullet_comment_items.module.css';
-
-const RICH_PREFIX = '[{"insert"';
-
-/** How a row shows its content: the rich document (with its sticker count), or the plain text. */
-export function prepareContent(
-  rich: string | undefined,
-): { rich: false } | { rich: true; ops: unknown[] | null; stickers: number } {
-  const text = rich ?? '';
-  if (!text.startsWith(RICH_PREFIX)) return { rich: false };
-  try {
-    const decoded: unknown = JSON.parse(text);
-    if (!Array.isArray(decoded)) return { rich: true, ops: null, stickers: 0 };
-    const ops = QuillUtils.checkQuillRichText(decoded);
-    const stickers = ops.filter(
-      (op) =>
-        typeof op === 'object' &&
-        op !== null &&
-        typeof (op as { insert?: unknown }).insert === 'object' &&
-        (op as { insert: object | null }).insert !== null &&
-        'sticker' in (op as { insert: object }).insert,
-    ).length;
-    return { rich: true, ops, stickers };
-  } catch {
-    // A broken document shows nothing; the rest of the row stays.
-    return { rich: true, ops: null, stickers: 0 };
-  }
-}
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 

@@ -8,6 +8,8 @@ import { RouteUtil } from '../../utils/route_util';
 
 /** The home tab bar's index of the template channel ("捏捏"). */
 export const HOMEPAGE_TEMPLATE_INDEX = 1;
+/** The home tab bar's index of the sticker pack channel ("表情包"). */
+export const HOMEPAGE_STICKER_INDEX = 7;
 
 /** Controller of the home tab. */
 export class OCHomeController {

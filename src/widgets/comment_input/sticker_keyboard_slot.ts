@@ -1,10 +1,20 @@
 import type { ComponentType } from 'react';
+import type { StickerItemModel } from '../../models/sticker_item_model';
+import type { StickerModel } from '../../models/sticker_model';
 import type { QuillInstance } from '../rich_text/quill_setup';
 
-/** What the sticker keyboard is built with: the input's editor and the recorded keyboard height. */
+/** Takes the chosen pack and sticker in place of the insertion into an editor. */
+export type StickerSelectCallback = (pack: StickerModel, sticker: StickerItemModel) => void;
+
+/**
+ * What the sticker keyboard is built with: the input's editor (stickers go into
+ * it), or a selection callback that receives them instead, and the panel height
+ * (none or not positive: the keyboard's own height).
+ */
 export interface StickerKeyboardProps {
-  editor: QuillInstance;
-  height: number;
+  editor?: QuillInstance | null;
+  onSelect?: StickerSelectCallback | null;
+  height?: number;
 }
 
 let stickerKeyboard: ComponentType<StickerKeyboardProps> | null = null;

@@ -75,6 +75,24 @@ export function parseSticker(data: unknown): StickerData | undefined {
   };
 }
 
+/** What a sticker view draws: its name, its pack's id and its picture's address. */
+export interface StickerEmbedValue {
+  name: string;
+  id: number;
+  u: string;
+}
+
+/**
+ * A sticker embed's value as the views draw it: none unless it is a JSON object
+ * with an integer "id" and a text "u" (any other key is ignored; no name is the
+ * empty text).
+ */
+export function readStickerEmbed(data: unknown): StickerEmbedValue | undefined {
+  const m = decode(data);
+  if (!m || !Number.isSafeInteger(m.id) || typeof m.u !== 'string') return undefined;
+  return { name: typeof m.name === 'string' ? m.name : '', id: m.id as number, u: m.u };
+}
+
 /** The nine alignments of a picture inside its box. */
 export const IMAGE_ALIGNS = [
   'topLeft',

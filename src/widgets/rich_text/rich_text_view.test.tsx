@@ -76,12 +76,13 @@ describe('rich-text view: embeds', () => {
     expect(c.querySelector('p')!.textContent).toBe(`a${text}b`);
   });
 
-  it('a sticker picture keeps its proportions inside 80 × 80', () => {
+  it("a sticker picture is a square of the screen's sticker side", () => {
     const c = view(
       doc({ insert: { sticker: mention({ name: 's', id: 1, u: IMG, w: 200, h: 100 }) } }, { insert: '\n' }),
     );
-    const box = c.querySelector('[data-embed="sticker"] > span') as HTMLElement;
-    expect([box.style.width, box.style.height]).toEqual(['80px', '40px']);
+    const box = c.querySelector('[data-testid="sticker-picture"]') as HTMLElement;
+    const side = `${40560 / window.innerWidth}px`;
+    expect([box.style.width, box.style.height]).toEqual([side, side]);
   });
 
   it('unknown embeds and inserts that are neither text nor embed show nothing', () => {

@@ -1,30 +1,77 @@
-import { MyCachedNetworkImage } from '../my_cached_network_image';
-import { parseSticker } from './rich_text_embed_data';
+import type { MouseEvent } from 'react';
+import { AppUtil } from '../../utils/app_util';
+import { QiniuUtil } from '../../utils/qiniu_util';
+import { RouteUtil } from '../../utils/route_util';
+import { MyCachedNetworkImage, PlaceholderBox } from '../my_cached_network_image';
+import { isWebImageAddress, readStickerEmbed, type StickerEmbedValue } from './rich_text_embed_data';
 import styles from './rich_text_embeds.module.css';
 
-/** How a sticker embed shows: as "[emo:name]" text (comment inputs), as its picture, or at half its size. */
+/** How a sticker embed shows: its picture at full size, at half size, or as "[emo:name]" text. */
 export enum StickerStyle {
-  showText = 'showText',
   showImage = 'showImage',
   showSmallImage = 'showSmallImage',
+  showText = 'showText',
 }
 
-/** Tallest a sticker picture is drawn inside text. */
-const STICKER_MAX_SIDE = 80;
+/** The full side of a sticker picture: it shrinks as the screen widens (104 on 390, 108.16 on 375). */
+export function stickerSide(screenWidth: number = AppUtil.screenWidth()): number {
+  return 40560 / screenWidth;
+}
 
+/** The style of a comment's stickers: full size for fewer than two, else half size. */
+export function stickerStyleFor(stickerCount: number): StickerStyle {
+  return stickerCount < 2 ? StickerStyle.showImage : StickerStyle.showSmallImage;
+}
+
+/** The text form of a sticker; the empty text for a value no view draws. */
 export function stickerText(data: unknown): string {
-  const s = parseSticker(data);
+  const s = readStickerEmbed(data);
   return s ? `[emo:${s.name}]` : '';
 }
 
-/** The picture's box: its own proportions inside an 80 × 80 square. */
-export function stickerBox(w: number | null, h: number | null): { width: number; height: number } {
-  if (!w || !h || w <= 0 || h <= 0) return { width: STICKER_MAX_SIDE, height: STICKER_MAX_SIDE };
-  const scale = Math.min(1, STICKER_MAX_SIDE / Math.max(w, h));
-  return { width: Math.round(w * scale), height: Math.round(h * scale) };
+/** The picture requested for a sticker: always the thumbnail for the full side, web addresses only. */
+export function stickerThumbnail(u: string, side: number = stickerSide()): string {
+  return isWebImageAddress(u) ? (QiniuUtil.getQiniuWidthScaleUrl(u, side) ?? '') : '';
 }
 
-/** The view of a "sticker" embed. */
+function StickerPicture({ sticker, side, full }: { sticker: StickerEmbedValue; side: number; full: number }) {
+  const url = stickerThumbnail(sticker.u, full);
+  const open = (e: MouseEvent) => {
+    // The sticker opens its pack, not the row it sits in.
+    e.stopPropagation();
+    RouteUtil.toNamed('/sticker', { arguments: { id: sticker.id }, preventDuplicates: false });
+  };
+  const placeholder = <PlaceholderBox width={side} height={side} />;
+  return (
+    <button
+      type="button"
+      className={styles.stickerPicture}
+      style={{ width: side, height: side }}
+      aria-label={`[emo:${sticker.name}]`}
+      data-testid="sticker-picture"
+      onClick={open}
+    >
+      {url ? (
+        <MyCachedNetworkImage
+          url={url}
+          width={side}
+          height={side}
+          fit="cover"
+          alt=""
+          placeholder={placeholder}
+        />
+      ) : (
+        placeholder
+      )}
+    </button>
+  );
+}
+
+/**
+ * The view of a "sticker" embed in its style. A value that is not a JSON object
+ * with an integer "id" and a text "u" draws nothing; the rest of the document
+ * still renders.
+ */
 export function StickerEmbedBuilderWidget({
   data,
   style = StickerStyle.showImage,
@@ -32,7 +79,7 @@ export function StickerEmbedBuilderWidget({
   data: unknown;
   style?: StickerStyle;
 }) {
-  const sticker = parseSticker(data);
+  const sticker = readStickerEmbed(data);
   if (!sticker) return null;
   if (style === StickerStyle.showText) {
     return (
@@ -41,23 +88,22 @@ export function StickerEmbedBuilderWidget({
       </span>
     );
   }
-  const full = stickerBox(sticker.w, sticker.h);
-  const box =
-    style === StickerStyle.showSmallImage
-      ? { width: Math.round(full.width / 2), height: Math.round(full.height / 2) }
-      : full;
+  const full = stickerSide();
+  if (style === StickerStyle.showSmallImage) {
+    return (
+      <span className={styles.stickerSmall} data-embed="sticker" data-style={style}>
+        <StickerPicture sticker={sticker} side={full / 2} full={full} />
+      </span>
+    );
+  }
   return (
-    <span className={styles.stickerImage} data-embed="sticker" title={sticker.name}>
-      <MyCachedNetworkImage
-        url={sticker.u}
-        width={box.width}
-        height={box.height}
-        fit="contain"
-        alt={sticker.name}
-      />
+    <span className={styles.stickerStrip} style={{ height: full }} data-embed="sticker" data-style={style}>
+      <StickerPicture sticker={sticker} side={full} full={full} />
     </span>
   );
 }
+
+StickerEmbedBuilderWidget.key = 'sticker';
 
 /** The editors' blot content: the text form. */
 export function buildStickerEmbedDom(node: HTMLElement, data: unknown): void {
