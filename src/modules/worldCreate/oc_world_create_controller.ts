@@ -32,7 +32,7 @@ import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HiveDatabase } from '../../utils/hive_database';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
-import { uploadPendingPicture } from '../../utils/picture_upload';
+import { DroppedPictures, uploadPendingPicture } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { type DeltaOp, QuillUtils } from '../../utils/quill_utils';
 import { newRequestId } from '../../utils/request_id';
@@ -53,6 +53,7 @@ import { WorldModuleHandlers } from './world_module_handlers';
 import { changeLogoPane, WorldPictureHandlers } from './world_picture_handlers';
 import {
   buildWorldForm,
+  dropImageOp,
   imageSourceOf,
   moduleParams,
   pendingImageOps,
@@ -117,6 +118,8 @@ export class OCWorldCreateController {
   planEndTime?: number;
   uploadedImageCount = 0;
   pendingImageOps: DeltaOp[] = [];
+  /** The pictures the running save could not read on this device: left out, told once. */
+  pictureDrops = new DroppedPictures();
   ocList: OCModel[] = [];
   customizeList: WorldCustomDataModel[] = [];
   tabList: WorldCoBaseModel[] = [];
@@ -155,6 +158,7 @@ export class OCWorldCreateController {
         nameController: false,
         routeKey: false,
         pendingImageOps: false,
+        pictureDrops: false,
       },
       { autoBind: true },
     );
@@ -492,6 +496,7 @@ export class OCWorldCreateController {
     const form = this.buildForm(postType);
     if (preview) PopupUtil.showLoading({ text: '数据同步中' });
     this.uploadedImageCount = 0;
+    this.pictureDrops = new DroppedPictures();
     this.pendingImageOps = pendingImageOps(this.moduleList);
     if (this.pendingImageOps.length > 0) {
       if (!(preview && coAutoSave)) PopupUtil.showLoading({ text: '模块图片上传中' });
@@ -501,6 +506,7 @@ export class OCWorldCreateController {
     if (!modules) return this.stopSave(preview);
     form.module = JSON.stringify(modules);
     if (!(await this.uploadPictures(form, preview))) return this.stopSave(preview);
+    this.pictureDrops.tell();
     if (!preview) PopupUtil.showLoading({ text: postType !== 0 ? '发布中' : '保存中' });
     if (this.moduleList.some((m) => m.name === PLAN_TIME_MODULE)) form.planTimes = planTimesParam(this);
     const stored = await this._saveWorldDetailToWeb(postType, form, preview);
@@ -547,11 +553,20 @@ export class OCWorldCreateController {
     for (const step of steps) {
       const file = this.pendingFile(step.picture);
       if (file !== '' && step.text && !preview) PopupUtil.showLoading({ text: step.text });
-      const ok = await this._uploadImageFile(file, preview, (url) => {
-        AnalyseUtil.onEventV3('world_edit', { params: { function: step.fn, event_scene: this.eventScene } });
-        form[step.key] = url;
-        this.setPicture(step.picture, url);
-      });
+      const ok = await this._uploadImageFile(
+        file,
+        preview,
+        (url) => {
+          // "" is a picture this device could not read: dropped, as an invalid source is.
+          if (url !== '')
+            AnalyseUtil.onEventV3('world_edit', {
+              params: { function: step.fn, event_scene: this.eventScene },
+            });
+          form[step.key] = url;
+          this.setPicture(step.picture, url);
+        },
+        this.pictureDrops,
+      );
       if (!ok) return false;
     }
     return true;
@@ -580,9 +595,15 @@ export class OCWorldCreateController {
     });
   }
 
-  async _uploadImageFile(path: string, preview: boolean, onUrl: (url: string) => void): Promise<boolean> {
+  /** With `drops`, a file this device cannot read hands "" to `onUrl`: the caller drops the picture. */
+  async _uploadImageFile(
+    path: string,
+    preview: boolean,
+    onUrl: (url: string) => void,
+    drops?: DroppedPictures,
+  ): Promise<boolean> {
     if (path === '') return true;
-    const url = await uploadPendingPicture(path, { quietWithoutAddress: preview });
+    const url = await uploadPendingPicture(path, { quietWithoutAddress: preview, drops });
     if (url === null) return false;
     onUrl(url);
     return true;
@@ -599,12 +620,18 @@ export class OCWorldCreateController {
       const op = ops[i];
       const handle = imageSourceOf(op) ?? '';
       PopupUtil.showLoading({ text: `模块图片上传中 ${this.uploadedImageCount + 1} / ${ops.length}` });
-      const ok = await this._uploadImageFile(handle, preview, (url) => {
-        runInAction(() => {
-          (op.insert as Record<string, unknown>).image = url;
-          this.uploadedImageCount++;
-        });
-      });
+      const ok = await this._uploadImageFile(
+        handle,
+        preview,
+        (url) => {
+          runInAction(() => {
+            if (url === '') dropImageOp(this.moduleList, op);
+            else (op.insert as Record<string, unknown>).image = url;
+            this.uploadedImageCount++;
+          });
+        },
+        this.pictureDrops,
+      );
       if (!ok) return false;
     }
     return true;
