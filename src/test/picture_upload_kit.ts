@@ -16,10 +16,11 @@ export const storedAddress = (n: number) => `https://cdn.example/up/${n}.png`;
 export function storedPictureUploads(): unknown[] {
   const stored: unknown[] = [];
   const helper = UploadHelper.shared();
-  const real = helper.uploadImage.bind(helper);
+  // The class's own method: a spy a test set on the instance before is not called back.
+  const real = UploadHelper.prototype.uploadImage;
   vi.spyOn(helper, 'uploadImage').mockImplementation(async (file, options) => {
     const readable = typeof file !== 'string' || (await localImageRegistry.read(file)) !== undefined;
-    if (!readable) return real(file, options);
+    if (!readable) return real.call(helper, file, options);
     stored.push(file);
     return { success: true, url: storedAddress(stored.length) };
   });

@@ -38,7 +38,14 @@ describe('a stored picture uploaded before a save', () => {
     ['a handle of this device, at a save', 'known', true, 'address', 1, []],
     ['a handle of this device, picked just now', 'known', false, 'address', 1, []],
     ['a handle of another device, at a save: dropped', 'foreign', true, '', 0, []],
-    ['a handle of another device, picked just now: the read failure', 'foreign', false, null, 0, ['文件读取失败']],
+    [
+      'a handle of another device, picked just now: the read failure',
+      'foreign',
+      false,
+      null,
+      0,
+      ['文件读取失败'],
+    ],
   ])('%s', async (_name, kind, atSave, outcome, tokenCount, texts) => {
     const file = kind === 'known' ? await localImageRegistry.register(png()) : FOREIGN_HANDLE;
     const drops = atSave ? new DroppedPictures() : undefined;
