@@ -27,6 +27,7 @@ import { DocUtil } from '../../utils/doc_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { PdfUtil } from '../../utils/pdf_util';
+import { relationViewUrl } from '../../utils/web_tools_urls';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { QuillUtils } from '../../utils/quill_utils';
@@ -978,10 +979,7 @@ export function commentButtonOrigin(
   return { x: Math.min(Math.max(tap.x - 36, 0), screenWidth - 36), y: tap.y - 36 - 60 };
 }
 
-/** The web tools' relation graph of a character; "relation" tells whether it has a relation picture. */
-export function relationViewUrl(base: string, m: OCModel): string {
-  return `${base}/relation/${m.ocId ?? ''}?userId=${m.userId ?? ''}&relation=${m.relationScreenUrl ? 1 : 0}`;
-}
+export { relationViewUrl } from '../../utils/web_tools_urls';
 
 /** A voiced quotation at random, preferring those not played yet (`playCount` 0). */
 export function pickRandomQuotation(
