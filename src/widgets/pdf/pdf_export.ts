@@ -1,7 +1,7 @@
 import type { OCModel } from '../../models/oc_model';
 import type { TagModel } from '../../models/tag_model';
 import type { WorldModel } from '../../models/world_model';
-import type { PdfTextLine } from '../../utils/quill_utils';
+import type { PdfTextLine } from '../../utils/quill_utils_pdf';
 import { TextUtils } from '../../utils/text_utils';
 
 // The pieces every exported PDF is made of: content items, laid-out pages of

@@ -3,6 +3,7 @@ import type { OCModel } from '../../models/oc_model';
 import type { OCRelationV2 } from '../../models/oc_relation';
 import { PinyinUtil } from '../../utils/pinyin_util';
 import { QuillUtils } from '../../utils/quill_utils';
+import { QuillUtilsPdf } from '../../utils/quill_utils_pdf';
 import { TextUtils } from '../../utils/text_utils';
 import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
 import {
@@ -38,7 +39,7 @@ export const COVER_LOGO = 'assets/2.0x/img_fangmian_logo.png';
 
 /** Rich-text items of a value for the character's column, measured in the PDF's regular font. */
 function richItems(value: string | undefined): PdfInfoItem[] {
-  return QuillUtils.richText2PDFLines(value ?? '', RICH_WIDTH, {
+  return QuillUtilsPdf.richText2PDFLines(value ?? '', RICH_WIDTH, {
     fontFamily: FONT_NORMAL,
     measure: TextUtils.measurer,
   }).map((r) => new Item(r.type, r));

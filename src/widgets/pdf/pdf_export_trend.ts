@@ -1,5 +1,6 @@
 import type { OCTrend } from '../../models/oc_trend';
 import { QuillUtils } from '../../utils/quill_utils';
+import { QuillUtilsPdf } from '../../utils/quill_utils_pdf';
 import { TextUtils } from '../../utils/text_utils';
 import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
 import {
@@ -59,7 +60,7 @@ export function buildTrendItems(trend: OCTrend): PdfInfoItem[] {
     new Item('moduleTitle', { moduleTitle: '动态' }),
     new Item('trackTitle', { trackTitle: trendTitle(trend) }),
   ];
-  for (const r of QuillUtils.richText2PDFLines(body?.content ?? '', W, {
+  for (const r of QuillUtilsPdf.richText2PDFLines(body?.content ?? '', W, {
     fontFamily: FONT_NORMAL,
     measure: TextUtils.measurer,
   })) {

@@ -1,4 +1,4 @@
-import type { PdfTextLine } from '../../utils/quill_utils';
+import type { PdfTextLine } from '../../utils/quill_utils_pdf';
 import type { PdfBlock, PdfNode } from './pdf_export';
 import { textNode } from './pdf_export';
 

@@ -1,5 +1,5 @@
 import { Log } from '../../utils/log_util';
-import type { EncodeRequest } from './pdf_encoder';
+import { type EncodeRequest, encodePdf } from './pdf_encoder';
 
 /** Encodes in a worker so the loading dialog keeps moving; where the worker fails, here behind the dialog. */
 export async function writePdf(request: EncodeRequest): Promise<Uint8Array> {
@@ -7,7 +7,6 @@ export async function writePdf(request: EncodeRequest): Promise<Uint8Array> {
     return await inWorker(request);
   } catch (e) {
     Log.e(`pdf worker failed, encoding here: ${String(e)}`);
-    const { encodePdf } = await import('./pdf_encoder');
     return encodePdf(request);
   }
 }
