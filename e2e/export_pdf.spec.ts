@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, routeStack, server, settled, signIn, topLayer } from './helpers';
-import { openCharacter, ocPage } from './oc_page_helpers';
+import { ocPage, openCharacter } from './oc_page_helpers';
 
 // PDF exports through the stand-in: the files are checked with poppler's tools.
 
@@ -109,7 +109,10 @@ test('a trend without title exports its pictures on 1920 × 1080 pages', async (
   await openAgreed(page);
   await signIn(page, 10002);
   await page.evaluate(() => {
-    void (window as any).__plumo.navigator.toNamed('/ocTrends', { arguments: { id: 9190 }, preventDuplicates: false });
+    void (window as any).__plumo.navigator.toNamed('/ocTrends', {
+      arguments: { id: 9190 },
+      preventDuplicates: false,
+    });
   });
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocTrends');
   await topLayer(page).getByTestId('trend-more').click();

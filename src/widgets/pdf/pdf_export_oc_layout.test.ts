@@ -105,7 +105,7 @@ describe('character page layout', () => {
 
   it('twelve tags of which five fit a row make rows of 5, 5 and 2; a tag wider than a row stands alone', async () => {
     fixedMeasurer();
-    const tags = Array.from({ length: 12 }, (_, i) => tag(`标签${i % 10}`));
+    const tags = Array.from({ length: 12 }, (_, i) => tag(`标${i % 10}`));
     expect(calculateTagsNum(tags, 704)).toBe(5);
     const { pages } = await layout([
       new Item('tags', { tags }),
@@ -114,6 +114,13 @@ describe('character page layout', () => {
     const rows = pages[0].leftWidgets.filter((b) => b.kind === 'tags').map((b) => b.text?.split(' ').length);
     expect(rows).toEqual([5, 5, 2, 1, 1]);
     expect(kinds(pages[0].leftWidgets).slice(0, 3)).toEqual(['tags:38', 'blank:20', 'tags:38']);
+    // "#" and name, padding 32 and the 20 gaps: five pills end inside the column.
+    expect(
+      calculateTagsNum(
+        Array.from({ length: 6 }, () => tag('标签名')),
+        704,
+      ),
+    ).toBe(4);
   });
 
   it('nine worlds fill the left column and the first that does not fit goes right; logos are fetched only for placed cards', async () => {

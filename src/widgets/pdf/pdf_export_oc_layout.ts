@@ -69,7 +69,10 @@ export function calculateTagsNum(tags: readonly TagModel[], width: number): numb
   let count = 0;
   for (const [i, tag] of tags.entries()) {
     if (rest <= 0) break;
-    rest -= TextUtils.calculateTextWidth(tag.tagName ?? '', 400, 24, 11 / 8, { fontFamily: FONT_NORMAL });
+    // The pill shows "#" before the name: it is measured too, so a row never passes the column.
+    rest -= TextUtils.calculateTextWidth(`#${tag.tagName ?? ''}`, 400, 24, 11 / 8, {
+      fontFamily: FONT_NORMAL,
+    });
     rest -= i === 0 ? 32 : 52;
     if (rest < 0) break;
     count++;
