@@ -139,15 +139,13 @@ describe('character, world and template badges', () => {
       </>,
     );
     const [grid, row] = screen.getAllByTestId('oc-status');
-    expect(grid.querySelector<HTMLElement>('[data-testid="oc-status-main"]')!.style.borderRadius).toBe(
-      '0 0 12px 0',
-    );
+    const corners = (e: HTMLElement | null) =>
+      ['bottom-left', 'bottom-right'].map((c) => e!.style.getPropertyValue(`border-${c}-radius`) || '0px');
+    expect(corners(grid.querySelector('[data-testid="oc-status-main"]'))).toEqual(['0px', '12px']);
     expect(row.dataset.mirrored).toBe('true');
-    expect(row.querySelector<HTMLElement>('[data-testid="oc-status-second"]')!.style.borderRadius).toBe(
-      '0 0 0 12px',
-    );
-    expect(screen.getByTestId('template-status-main').style.borderRadius).toBe('0 0 8px 0');
-    expect(screen.getByTestId('world-status-main').style.borderRadius).toBe('0 0 8px 0');
+    expect(corners(row.querySelector('[data-testid="oc-status-second"]'))).toEqual(['12px', '0px']);
+    expect(corners(screen.getByTestId('template-status-main'))).toEqual(['0px', '8px']);
+    expect(corners(screen.getByTestId('world-status-main'))).toEqual(['0px', '8px']);
     expect(container.querySelector('[data-testid="card-template-status"]')).toBeNull();
   });
 });
