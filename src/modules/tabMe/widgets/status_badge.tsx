@@ -58,11 +58,45 @@ export function visibilityIcon(value: number | undefined, fans: number, mutual: 
   return undefined;
 }
 
+/** One tag: an optional icon and its caption. */
+function Tag({
+  text,
+  color,
+  background,
+  icon,
+  fontSize,
+  radius,
+  padding,
+  testId,
+}: {
+  text: string;
+  color?: string;
+  background?: string;
+  icon?: string;
+  fontSize: number;
+  radius: string;
+  padding?: CSSProperties;
+  testId: string;
+}) {
+  return (
+    <span
+      className={styles.tag}
+      data-testid={testId}
+      style={{ background, color, fontSize, borderRadius: radius, ...padding }}
+    >
+      {icon ? <img className={styles.icon} src={`/${icon}`} alt="" /> : null}
+      <span className={styles.caption}>{text}</span>
+    </span>
+  );
+}
+
 /**
  * A status badge in a card's corner: one tag with its outer bottom corner
- * rounded, or the main tag overlapped by the second one, set off by a notch of
- * the surface colour. Mirrored, the tags run right to left for a top-right
- * corner. No map, no badge: it takes no space.
+ * rounded, or two, the upper one laid over the lower one's edge and set off
+ * by a notch of the surface colour. Normally the main tag is the lower one and
+ * the second tag overlaps it from the right; mirrored (a top-right corner) the
+ * second tag sits in the corner and the main tag overlaps it from the left.
+ * No map, no badge: it takes no space.
  */
 export function StatusBadge({
   map,
@@ -84,46 +118,46 @@ export function StatusBadge({
 }) {
   if (!map) return null;
   const outer = mirrored ? `0 0 0 ${radius}px` : `0 0 ${radius}px 0`;
-  const main = (
+  const main = {
+    text: map.text,
+    color: map.textColor,
+    background: map.bgColor,
+    icon: map.icon,
+    testId: `${testId}-main`,
+  };
+  if (!map.subText)
+    return (
+      <span className={`${styles.badge} ${className ?? ''}`} data-testid={testId}>
+        <Tag {...main} fontSize={fontSize} radius={outer} />
+      </span>
+    );
+  const second = {
+    text: map.subText,
+    color: map.subTextColor,
+    background: map.subBgColor,
+    testId: `${testId}-second`,
+  };
+  const [lower, upper] = mirrored ? [second, main] : [main, second];
+  // The lower tag leaves room under the upper one's edge.
+  const room: CSSProperties = mirrored ? { paddingLeft: 12 } : { paddingRight: 12 };
+  const upperTag = (
     <span
-      className={styles.tag}
-      data-testid={`${testId}-main`}
-      style={{
-        background: map.bgColor,
-        color: map.textColor,
-        fontSize,
-        borderRadius: map.subText ? 0 : outer,
-        // Room for the second tag laid over its edge.
-        ...(map.subText ? { [mirrored ? 'paddingLeft' : 'paddingRight']: 12 } : {}),
-      }}
+      className={`${styles.notch} ${shrinkSecond && !mirrored ? styles.shrink : ''}`}
+      data-mirrored={mirrored || undefined}
+      style={{ borderRadius: mirrored ? `0 0 0 ${radius + 1}px` : `0 0 ${radius + 1}px 0` }}
     >
-      {map.icon ? <img className={styles.icon} src={`/${map.icon}`} alt="" /> : null}
-      {map.text}
+      <Tag {...upper} fontSize={fontSize} radius={outer} />
     </span>
   );
-  const style: CSSProperties = { flexDirection: mirrored ? 'row-reverse' : 'row' };
   return (
     <span
       className={`${styles.badge} ${className ?? ''}`}
-      style={style}
       data-testid={testId}
       data-mirrored={mirrored || undefined}
     >
-      {main}
-      {map.subText ? (
-        <span
-          className={`${styles.notch} ${shrinkSecond ? styles.shrink : ''}`}
-          style={{ borderRadius: mirrored ? `0 0 0 ${radius + 1}px` : `0 0 ${radius + 1}px 0` }}
-        >
-          <span
-            className={styles.tag}
-            data-testid={`${testId}-second`}
-            style={{ background: map.subBgColor, color: map.subTextColor, fontSize, borderRadius: outer }}
-          >
-            <span className={styles.caption}>{map.subText}</span>
-          </span>
-        </span>
-      ) : null}
+      {mirrored ? upperTag : null}
+      <Tag {...lower} fontSize={fontSize} radius="0" padding={room} />
+      {mirrored ? null : upperTag}
     </span>
   );
 }

@@ -143,7 +143,13 @@ describe('character, world and template badges', () => {
       ['bottom-left', 'bottom-right'].map((c) => e!.style.getPropertyValue(`border-${c}-radius`) || '0px');
     expect(corners(grid.querySelector('[data-testid="oc-status-main"]'))).toEqual(['0px', '12px']);
     expect(row.dataset.mirrored).toBe('true');
-    expect(corners(row.querySelector('[data-testid="oc-status-second"]'))).toEqual(['12px', '0px']);
+    // The second tag sits in the top-right corner; the main tag overlaps it from the left, rounded outside.
+    const [left, right] = [...row.querySelectorAll<HTMLElement>('[data-testid^="oc-status-"]')];
+    expect([left.dataset.testid, right.dataset.testid]).toEqual(['oc-status-main', 'oc-status-second']);
+    expect([corners(left), corners(right)]).toEqual([
+      ['12px', '0px'],
+      ['0px', '0px'],
+    ]);
     expect(corners(screen.getByTestId('template-status-main'))).toEqual(['0px', '8px']);
     expect(corners(screen.getByTestId('world-status-main'))).toEqual(['0px', '8px']);
     expect(container.querySelector('[data-testid="card-template-status"]')).toBeNull();
