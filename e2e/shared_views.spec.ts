@@ -66,7 +66,11 @@ test('the home tab\'s "+" still opens the create sheet', async ({ page }) => {
   const box = await button.boundingBox();
   const viewport = page.viewportSize()!;
   expect(box && [Math.round(box.width), Math.round(viewport.width - box.x - box.width)]).toEqual([56, 12]);
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/home-create-button.png' });
+  await page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
+  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
+  await page.screenshot({ path: 'e2e/screenshots/home-create-button-dark.png' });
   await button.click();
   await expect(
     page.getByTestId('create-select-dialog').getByRole('button', { name: '创建OC', exact: true }),

@@ -49,7 +49,11 @@ export const OCMeManageMyWorks = observer(function OCMeManageMyWorks() {
       <TitleBar
         title={c.title}
         action={
-          own ? <OCCreateButton size={40} label="创建作品" onPressed={c.onCreateButtonClick} /> : undefined
+          own ? (
+            <span className={styles.createSlot}>
+              <OCCreateButton size={40} label="创建作品" onPressed={c.onCreateButtonClick} />
+            </span>
+          ) : undefined
         }
       />
       <div className={styles.divider} />
