@@ -57,7 +57,6 @@ function openVipPage() {
   void RouteUtil.toNamed('/vipPage', { arguments: { pageFrom: 'OC档案编辑页' } });
 }
 
-
 /** "OC头像": portrait, cover and full-screen background, frame, watermark and download ban. */
 export const OCCreateEditHead = observer(function OCCreateEditHead({
   module,

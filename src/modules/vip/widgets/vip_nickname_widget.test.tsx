@@ -113,8 +113,6 @@ describe('badge tap', () => {
     const action = vi.fn();
     const outer = vi.fn();
     render(
-      // biome-ignore lint/a11y/useKeyWithClickEvents: a stand-in for a caller's tap target
-      // biome-ignore lint/a11y/noStaticElementInteractions: a stand-in for a caller's tap target
       <div onClick={outer}>
         <VipNicknameWidget nickName="Ann" isVip scene="我页面VIP标识" onVipIconClick={action} />
       </div>,
