@@ -83,7 +83,14 @@ function picture(key) {
 /** One row, looped over the one object of "imgTable": each label over its picture. */
 function pictureTable() {
   const none = { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' };
-  const borders = { top: none, bottom: none, left: none, right: none, insideHorizontal: none, insideVertical: none };
+  const borders = {
+    top: none,
+    bottom: none,
+    left: none,
+    right: none,
+    insideHorizontal: none,
+    insideVertical: none,
+  };
   const cell = (label, key) =>
     new TableCell({
       width: { size: 50, type: WidthType.PERCENTAGE },
@@ -96,7 +103,9 @@ function pictureTable() {
   return new Table({
     width: { size: 100, type: WidthType.PERCENTAGE },
     borders,
-    rows: [new TableRow({ children: [cell('{#imgTable}{key1}', 'value1'), cell('{key2}{/imgTable}', 'value2')] })],
+    rows: [
+      new TableRow({ children: [cell('{#imgTable}{key1}', 'value1'), cell('{key2}{/imgTable}', 'value2')] }),
+    ],
   });
 }
 

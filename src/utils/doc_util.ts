@@ -1,9 +1,10 @@
-import { signedInUser } from '../models/session_user';
 import type { OCModel } from '../models/oc_model';
+import { signedInUser } from '../models/session_user';
 import type { WorldModel } from '../models/world_model';
-import { permissions } from '../platform/permissions';
 import { mediaSaver } from '../platform/media_saver';
+import { permissions } from '../platform/permissions';
 import { type ShareOutcome, shareSdk } from '../platform/share';
+import { basicRow, type DocBlock } from '../widgets/doc/doc_text';
 import { AnalyseUtil } from './analyse_util';
 import { AppUtil } from './app_util';
 import { showConfirmDialog } from './confirm_popup';
@@ -13,7 +14,6 @@ import { LazyExport } from './lazy_export';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
 import { md5 } from './sign';
-import { basicRow, type DocBlock } from '../widgets/doc/doc_text';
 
 /** The Word export's code arrives with the first export, never with a page. */
 const kit = new LazyExport(() => import('../widgets/doc/doc_export'));

@@ -3,7 +3,11 @@ import type PizZip from 'pizzip';
 /** The picture formats a Word file holds as they are; others are re-encoded to PNG first. */
 export type DocPictureKind = 'png' | 'jpeg' | 'gif';
 
-const CONTENT_TYPES: Record<DocPictureKind, string> = { png: 'image/png', jpeg: 'image/jpeg', gif: 'image/gif' };
+const CONTENT_TYPES: Record<DocPictureKind, string> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+};
 
 /** A picture ready for the document: its bytes, their format and its pixel size. */
 export interface DocPicture {

@@ -118,11 +118,33 @@ export const WORLD_JSON = {
 
 export const TIMELINE: ExportTimeline = {
   eraList: [
-    TimelineEraModel.fromJson({ name: '远古', beginYear: -10, beginMonth: 1, beginDay: 1, endYear: -2, endMonth: 12, endDay: 31 }),
-    TimelineEraModel.fromJson({ name: '新纪', beginYear: 0, beginMonth: 1, beginDay: 1, endYear: 5, endMonth: 3, endDay: 2 }),
+    TimelineEraModel.fromJson({
+      name: '远古',
+      beginYear: -10,
+      beginMonth: 1,
+      beginDay: 1,
+      endYear: -2,
+      endMonth: 12,
+      endDay: 31,
+    }),
+    TimelineEraModel.fromJson({
+      name: '新纪',
+      beginYear: 0,
+      beginMonth: 1,
+      beginDay: 1,
+      endYear: 5,
+      endMonth: 3,
+      endDay: 2,
+    }),
   ],
   eventList: [
-    TimelineEventModel.fromJson({ eventId: 1, name: '开城', content: '  城门打开  \n', beginYear: 1, endYear: 1 }),
+    TimelineEventModel.fromJson({
+      eventId: 1,
+      name: '开城',
+      content: '  城门打开  \n',
+      beginYear: 1,
+      endYear: 1,
+    }),
     TimelineEventModel.fromJson({ eventId: 2, name: '无文', beginYear: 2, endYear: 3 }),
   ],
   timelineList: [],

@@ -2,7 +2,9 @@
  * Characters XML 1.0 cannot hold: C0 controls but tab, line feed and carriage
  * return; U+FFFE and U+FFFF; and halves of surrogate pairs that stand alone.
  */
-const XML_FORBIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const XML_FORBIDDEN =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters XML forbids
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** A text the template filler can write as XML: the forbidden characters dropped, the rest kept. */
 export function xmlSafeText(text: string): string {

@@ -76,7 +76,13 @@ describe('relation rows', () => {
   const oc = ocFixture();
   const relation = (json: Record<string, unknown>) => OCRelationV2.fromJson(json);
   it.each([
-    ['inviting side, owner', { ocId: 501, ocRelationName: '友', invitedOcInfo: { ocName: '乙' } }, 10001, '乙', ' 的 友'],
+    [
+      'inviting side, owner',
+      { ocId: 501, ocRelationName: '友', invitedOcInfo: { ocName: '乙' } },
+      10001,
+      '乙',
+      ' 的 友',
+    ],
     [
       'invited side uses its name and particle, the inviter as title',
       { ocId: 9, invitedOcRelationName: '徒', invitedOcRelationNameParticle: '之', ocInfo: { ocName: '师' } },
@@ -84,18 +90,50 @@ describe('relation rows', () => {
       '师',
       ' 之 徒',
     ],
-    ['pending, owner sees the note', { ocId: 501, type: 1, noticeStatus: 0, status: 0, ocRelationName: '友' }, 10001, '', ' 的 友（待关系审核后邀请）'],
-    ['pending, another viewer sees none', { ocId: 501, type: 1, noticeStatus: 0, status: 0, ocRelationName: '友' }, 10002, '', ' 的 友'],
-    ['waiting for the other side', { ocId: 501, type: 1, noticeStatus: 1, relationStatus: -1, status: 1, ocRelationName: '友' }, 10001, '', ' 的 友（待对方同意）'],
-    ['waiting for publishing', { ocId: 501, type: 1, noticeStatus: -1, ocRelationName: '友' }, 10001, '', ' 的 友（待发布并公开后邀请）'],
-    ['no note for type 0', { ocId: 501, type: 0, noticeStatus: 0, status: 0, ocRelationName: '友' }, 10001, '', ' 的 友'],
+    [
+      'pending, owner sees the note',
+      { ocId: 501, type: 1, noticeStatus: 0, status: 0, ocRelationName: '友' },
+      10001,
+      '',
+      ' 的 友（待关系审核后邀请）',
+    ],
+    [
+      'pending, another viewer sees none',
+      { ocId: 501, type: 1, noticeStatus: 0, status: 0, ocRelationName: '友' },
+      10002,
+      '',
+      ' 的 友',
+    ],
+    [
+      'waiting for the other side',
+      { ocId: 501, type: 1, noticeStatus: 1, relationStatus: -1, status: 1, ocRelationName: '友' },
+      10001,
+      '',
+      ' 的 友（待对方同意）',
+    ],
+    [
+      'waiting for publishing',
+      { ocId: 501, type: 1, noticeStatus: -1, ocRelationName: '友' },
+      10001,
+      '',
+      ' 的 友（待发布并公开后邀请）',
+    ],
+    [
+      'no note for type 0',
+      { ocId: 501, type: 0, noticeStatus: 0, status: 0, ocRelationName: '友' },
+      10001,
+      '',
+      ' 的 友',
+    ],
   ])('%s', (_, json, viewer, title, text) => {
     expect(relationRow(relation(json), oc, viewer)).toEqual({ relationTitle: title, relationText: text });
   });
 
   it('has no row without the character’s own relation name', () => {
     expect(relationRow(relation({ ocId: 501, invitedOcRelationName: '友' }), oc, 10001)).toBeNull();
-    expect(relationRow(relation({ ocId: 9, ocRelationName: '友', invitedOcRelationName: '' }), oc, 10001)).toBeNull();
+    expect(
+      relationRow(relation({ ocId: 9, ocRelationName: '友', invitedOcRelationName: '' }), oc, 10001),
+    ).toBeNull();
   });
 
   it('shows no note to a visitor when nobody is signed in', () => {
@@ -157,7 +195,11 @@ describe('the world tree', () => {
             {
               customInfoTitle: '王国',
               customInfoText: '前文\nhttps://cdn.test/p.png后文',
-              customInfoOcList: [{ customInfoOcText: 'OC成员' }, { customInfoOcText: '甲' }, { customInfoOcText: '' }],
+              customInfoOcList: [
+                { customInfoOcText: 'OC成员' },
+                { customInfoOcText: '甲' },
+                { customInfoOcText: '' },
+              ],
             },
           ],
         },
@@ -191,7 +233,15 @@ describe('the world tree', () => {
     [[-10, 1, 1, -2, 1, 1], '-10.1.1 -- -2.1.1'],
     [[1, 12, 31, 1, 12, 31], '2.12.31 -- 2.12.31'],
   ])('the range of %j is %s', ([beginYear, beginMonth, beginDay, endYear, endMonth, endDay], text) => {
-    const era = TimelineEraModel.fromJson({ name: 'x', beginYear, beginMonth, beginDay, endYear, endMonth, endDay });
+    const era = TimelineEraModel.fromJson({
+      name: 'x',
+      beginYear,
+      beginMonth,
+      beginDay,
+      endYear,
+      endMonth,
+      endDay,
+    });
     expect(timeRange(era)).toBe(text);
   });
 });

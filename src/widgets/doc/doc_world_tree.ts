@@ -58,7 +58,10 @@ function infoBlock(item: WorldCustomDataModel): DocBlock {
 }
 
 /** The world's content tree, as the template's tags name it (the pictures go separately). */
-export function worldDocTree(world: WorldModel | null | undefined, timeline: ExportTimeline | null | undefined): DocBlock {
+export function worldDocTree(
+  world: WorldModel | null | undefined,
+  timeline: ExportTimeline | null | undefined,
+): DocBlock {
   const introduceList = (world?.worldViewCustomizeList ?? []).map((item) => ({
     introduceTitle: item.name,
     introduceText: QuillUtils.string2PlainTextHandle(item.content),
