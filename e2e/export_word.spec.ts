@@ -10,6 +10,7 @@ import { ocPage, openCharacter } from './oc_page_helpers';
 // where LibreOffice is installed (always in CI) they are also opened and converted.
 
 const CHARACTER = 7191;
+const OWNER = 10091;
 const WORLD = 6391;
 const WORLD_AUTHOR = 10033;
 
@@ -110,7 +111,7 @@ test('the owner exports a character: escaped texts, the pending note, both pictu
   test.setTimeout(180_000);
   const loadingTexts = await watchLoading(page);
   await openAgreed(page);
-  await signIn(page, 10001);
+  await signIn(page, OWNER);
   await openCharacter(page, { id: CHARACTER });
   const sheet = await characterSheet(page);
   const path = await download(page, () => sheet.getByRole('button', { name: '导出word' }).click());
@@ -147,7 +148,7 @@ test('another signed-in user’s export lacks the pending note; a cancelled shar
 }) => {
   test.setTimeout(180_000);
   await openAgreed(page);
-  await signIn(page, 10001);
+  await signIn(page, OWNER);
   await openCharacter(page, { id: CHARACTER });
   let sheet = await characterSheet(page);
   // The page offers the Word export to the author only: another user takes over the open sheet.
@@ -212,7 +213,7 @@ test('a world exports its timeline and members while its logo stalls and its cov
 test('a missing template ends the export with its toast and no dialog left', async ({ page }) => {
   await page.route('**/assets/data/template.docx', (route) => route.fulfill({ status: 404, body: '' }));
   await openAgreed(page);
-  await signIn(page, 10001);
+  await signIn(page, OWNER);
   await openCharacter(page, { id: CHARACTER });
   const sheet = await characterSheet(page);
   await sheet.getByRole('button', { name: '导出word' }).click();
