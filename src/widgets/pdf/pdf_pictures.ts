@@ -1,4 +1,5 @@
 import { Log } from '../../utils/log_util';
+import { fetchPictureBlob, PICTURE_LIMITS } from '../../utils/picture_fetch';
 import type { PlacedPicture } from './pdf_export';
 
 /** A decoded picture: its pixel size as displayed, and what the codec draws from. */
@@ -24,32 +25,11 @@ export interface PictureCodec {
   render(picture: PdfPicture, w: number, h: number, options: RenderOptions): Promise<string>;
 }
 
-/** Limits of one picture download. */
-export const PICTURE_LIMITS = { timeoutMs: 15_000, maxBytes: 20 * 1024 * 1024 };
+// The checked download is shared with the Word export.
+export { PICTURE_LIMITS } from '../../utils/picture_fetch';
 
 /** A picture is drawn at most at twice its size on the page. */
 const MAX_SCALE = 2;
-
-/** The body of a response, refused past `maxBytes`. */
-async function readLimited(response: Response, maxBytes: number): Promise<Blob | null> {
-  const declared = Number(response.headers.get('content-length') ?? '0');
-  if (declared > maxBytes) return null;
-  const reader = response.body?.getReader();
-  if (!reader) return null;
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      await reader.cancel();
-      return null;
-    }
-    chunks.push(value);
-  }
-  return new Blob(chunks as BlobPart[]);
-}
 
 async function decodeBlob(blob: Blob): Promise<PdfPicture | null> {
   try {
@@ -64,19 +44,11 @@ async function decodeBlob(blob: Blob): Promise<PdfPicture | null> {
 /** Browser: only http(s) addresses, 15 s and 20 MB at most; bytes count only when they decode as a picture. */
 export class BrowserPictureCodec implements PictureCodec {
   async fetch(url: string): Promise<PdfPicture | null> {
-    if (!/^https?:\/\//i.test(url)) return null;
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), PICTURE_LIMITS.timeoutMs);
     try {
-      const response = await fetch(url, { signal: abort.signal, credentials: 'omit', redirect: 'follow' });
-      if (!response.ok) return null;
-      const blob = await readLimited(response, PICTURE_LIMITS.maxBytes);
-      return blob ? await decodeBlob(blob) : null;
+      return await decodeBlob(await fetchPictureBlob(url, PICTURE_LIMITS));
     } catch (e) {
       Log.d(`pdf picture not loaded: ${String(e)}`);
       return null;
-    } finally {
-      clearTimeout(timer);
     }
   }
 
