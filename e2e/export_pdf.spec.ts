@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, routeStack, server, settled, signIn, topLayer } from './helpers';
+import { openAgreed, routeStack, server, settled, shot, signIn, topLayer } from './helpers';
 import { ocPage, openCharacter } from './oc_page_helpers';
 
 // PDF exports through the stand-in: the files are checked with poppler's tools.
@@ -49,7 +49,7 @@ test('a character exported through the relation step: the page stays, the sheet 
   const step = page.getByTestId('pdf-relation-step');
   await expect(step).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/export1-pdfs/step.png' });
+  await shot(page, 'export-pdf-relation-step');
   const path = await download(page, () => step.getByRole('button', { name: '确定' }).click());
   await expect(page.getByText('分享成功')).toBeVisible();
   expect(path).toMatch(/OC_导出样本_\d{8}\.pdf$/);
@@ -66,7 +66,6 @@ test('a character exported through the relation step: the page stays, the sheet 
   expect(pdf.text).toContain('（待关系审核后邀请）');
   expect(pdf.text).not.toContain('不显示');
   expect(pdf.fonts).toMatch(/[A-Z]{6}\+/);
-  execFileSync('cp', [path, '/tmp/export1-pdfs/character.pdf']);
 });
 
 test('skipping the step exports without the relation page; a cancelled share says so', async ({ page }) => {
@@ -125,5 +124,4 @@ test('a trend without title exports its pictures on 1920 × 1080 pages', async (
   expect(pdf.text).toContain('动态');
   expect(pdf.text).toContain('图片x3');
   expect(pdf.text).not.toContain('目录');
-  execFileSync('cp', [path, '/tmp/export1-pdfs/trend.pdf']);
 });

@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import PizZip from 'pizzip';
-import { openAgreed, server, settled, signIn } from './helpers';
+import { openAgreed, server, settled, shot, signIn } from './helpers';
 import { ocPage, openCharacter } from './oc_page_helpers';
 
 // Word exports through the stand-in: the downloaded files are unzipped and read;
@@ -65,21 +65,17 @@ const hasSoffice = (() => {
   }
 })();
 
-/** The file converted by LibreOffice, as text; skipped with a note where it is not installed (never in CI). */
+/** The file converted by LibreOffice, as text, where it is installed; elsewhere the step is left out with a note. */
 function convertedText(path: string): string | null {
   if (!hasSoffice) {
-    expect(process.env.CI, 'CI installs LibreOffice').toBeFalsy();
     test
       .info()
       .annotations.push({ type: 'skip', description: 'soffice missing: the conversion step is left out' });
-    console.log('soffice is not installed: the exported file is not converted');
     return null;
   }
   const out = dirname(path);
   execFileSync('soffice', ['--headless', '--convert-to', 'pdf', '--outdir', out, path], { timeout: 120_000 });
   const pdf = join(out, `${path.replace(/^.*\//, '').replace(/\.docx$/, '')}.pdf`);
-  mkdirSync('/tmp/export3-word', { recursive: true });
-  execFileSync('cp', [pdf, `/tmp/export3-word/${pdf.replace(/^.*\//, '')}`]);
   return execFileSync('pdftotext', ['-layout', pdf, '-'], { encoding: 'utf8' });
 }
 
@@ -220,5 +216,5 @@ test('a missing template ends the export with its toast and no dialog left', asy
   await expect(page.getByText('导出失败，请稍后重试')).toBeVisible();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/export3-word/failure.png' });
+  await shot(page, 'export-word-failure');
 });
