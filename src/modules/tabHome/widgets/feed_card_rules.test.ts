@@ -7,11 +7,11 @@ import {
   ocHomeItemHeight,
   ocHomeItemLayout,
   waterfallFormHeadCount,
+  workHeadCount,
   worldBadgeText,
   worldBriefText,
   worldCoverItemHeight,
   worldCoverLayout,
-  workHeadCount,
 } from './feed_card_rules';
 
 const realMeasurer = TextUtils.measurer;
@@ -32,15 +32,24 @@ const three = '一'.repeat(80);
 const LINE = 16 * 1.4;
 
 describe('the full character card on a 375-wide screen (W = 351)', () => {
-  const oc = (json: Record<string, unknown>) => OCModel.fromJson({ ocInfo: { ocId: 1, ...json.info as object }, ...json });
+  const oc = (json: Record<string, unknown>) =>
+    OCModel.fromJson({ ocInfo: { ocId: 1, ...(json.info as object) }, ...json });
   const tag = { tagId: 1, tagName: '标签' };
   const multi = { multiId: 2, ocId: 3, multiName: '形态' };
 
   it.each<[string, Record<string, unknown>, number]>([
     ['bare: W + 66', {}, 351 + 66],
     ['a one-line introduction: + h + 4', { info: { ocBrief: brief(one) } }, 351 + 66 + LINE + 4],
-    ['a long introduction is clipped at two lines', { info: { ocBrief: brief(three) } }, 351 + 66 + 2 * LINE + 4],
-    ['an introduction of blanks and line breaks counts as empty', { info: { ocBrief: ' \n\r\n ' } }, 351 + 66],
+    [
+      'a long introduction is clipped at two lines',
+      { info: { ocBrief: brief(three) } },
+      351 + 66 + 2 * LINE + 4,
+    ],
+    [
+      'an introduction of blanks and line breaks counts as empty',
+      { info: { ocBrief: ' \n\r\n ' } },
+      351 + 66,
+    ],
     ['tags: + 40', { tags: [tag] }, 351 + 66 + 40],
     ['a main-character link: + 55', { parentMultiList: [multi, multi, multi] }, 351 + 66 + 55],
     ['forms: + 124', { sonMultiList: [multi] }, 351 + 66 + 124],
@@ -103,9 +112,24 @@ describe('world badges at the window edges', () => {
   const closed = { inviteStartTime: NOW + 1, inviteEndTime: NOW + 9, planStartTime: 0, planEndTime: NOW - 1 };
 
   it.each<[string, WorldModel, string, string]>([
-    ['recruiting from its first millisecond', plan({ inviteStartTime: NOW, inviteEndTime: NOW + 5 }), '企划 · 招募中', '企划 · 招募中'],
-    ['recruiting to its last millisecond', plan({ inviteStartTime: 0, inviteEndTime: NOW }), '企划 · 招募中', '企划 · 招募中'],
-    ['running, both ends inclusive', plan({ planStartTime: NOW, planEndTime: NOW }), '企划 · 进行中', '企划 · 进行中'],
+    [
+      'recruiting from its first millisecond',
+      plan({ inviteStartTime: NOW, inviteEndTime: NOW + 5 }),
+      '企划 · 招募中',
+      '企划 · 招募中',
+    ],
+    [
+      'recruiting to its last millisecond',
+      plan({ inviteStartTime: 0, inviteEndTime: NOW }),
+      '企划 · 招募中',
+      '企划 · 招募中',
+    ],
+    [
+      'running, both ends inclusive',
+      plan({ planStartTime: NOW, planEndTime: NOW }),
+      '企划 · 进行中',
+      '企划 · 进行中',
+    ],
     [
       'in both windows',
       plan({ inviteStartTime: 0, inviteEndTime: NOW, planStartTime: NOW, planEndTime: NOW + 1 }),

@@ -121,7 +121,9 @@ export const worldCoverItemHeight = (world: WorldModel | null | undefined, scree
 
 /** Whether `now` lies in a window whose two ends are both known (ends included). */
 function inWindow(start: number | null | undefined, end: number | null | undefined, now: number): boolean {
-  return start !== undefined && start !== null && end !== undefined && end !== null && start <= now && now <= end;
+  return (
+    start !== undefined && start !== null && end !== undefined && end !== null && start <= now && now <= end
+  );
 }
 
 /**

@@ -3,7 +3,7 @@ import type { OCTemplateModel } from '../../../../models/oc_template_model';
 import { registry } from '../../../../platform/registry';
 import { OCStore } from '../../../../stores/oc_store';
 import { AnalyseUtil } from '../../../../utils/analyse_util';
-import { type LikeLook, LikeControl, likeTap, useLikeBurst } from './like_control';
+import { LikeControl, type LikeLook, likeTap, useLikeBurst } from './like_control';
 
 /** Style 0: template cards and the liked-templates list. */
 const CARD_LOOK: LikeLook = {
