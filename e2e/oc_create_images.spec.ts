@@ -52,6 +52,31 @@ test('a loaded portrait that is a foreign blob: address shows empty and saves wi
   expect((await seen('/v4/author/oc'))[0].params.ocHeadUrl).toBe('');
 });
 
+test('a background handle of another device is dropped at publish with one toast; the publication goes', async ({
+  page,
+}) => {
+  const foreign = 'plumo-local:0d1f2e3c-4b5a-4968-8776-a5b4c3d2e1f0.png';
+  await fetch(`${API}/__test/characters/5001/pictures`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ fullBackgroundUrl: foreign }),
+  });
+  // The save answers late, so the toast before it is not replaced at once by the success toast.
+  await server.inject({ path: '/v4/author/oc', delayMs: 2500 });
+  const editor = await openEditor(page, 10005, { ocId: 5001 });
+  await editor.getByRole('button', { name: '发布', exact: true }).click();
+  await page.getByTestId('sync-to-trends-dialog').getByRole('button', { name: '直接发布' }).click();
+  await expect(page.getByText('部分图片已失效，已移除')).toBeVisible();
+  await page.screenshot({ path: 'test-results/oc-create-picture-dropped.png' });
+  await expect(page.getByText('OC发布成功')).toBeVisible();
+  expect(await seen('/qiniu/token')).toHaveLength(0);
+  const saves = await seen('/v4/author/oc');
+  expect(saves).toHaveLength(1);
+  expect(saves[0].params).toMatchObject({ post: '1', fullBackgroundUrl: '' });
+  expect(JSON.stringify(saves[0].params)).not.toContain('plumo-local:');
+  await expect(page.getByText('文件读取失败')).toHaveCount(0);
+});
+
 test('a non-VIP is sent to the VIP page from "VIP特权" and from the background badge', async ({ page }) => {
   const editor = await openEditor(page, 10005, { ocId: 5001 });
   for (const open of [

@@ -4,9 +4,13 @@
 // tabs, and heap and DOM nodes over 20 push/pop cycles of a page. Each figure is printed
 // with its budget; start-up times are ratios to the floor's first content.
 //
-//   npm run bench [-- --runs 7] [-- --only start]   (--only start: the bundle and the cold starts alone)
+//   npm run bench [-- --runs 7] [-- --only start] [-- --against REF ...]
+//   (--only start: the bundle and the cold starts alone; --against REF: that commit's app, built
+//   from its own files with the same settings, started in the same interleaved runs, so a change
+//   is measured side by side with what it changes, on the same busy machine)
 
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,7 +24,7 @@ import { startStaticServer } from './static_server.mjs';
 
 const KiB = 1024;
 const BUDGET = {
-  entry: 200 * KiB,
+  entry: 180 * KiB,
   chunk: 60 * KiB,
   coldStart: 1.5,
   tapMs: 100,
@@ -47,6 +51,7 @@ const argRuns = process.argv.indexOf('--runs');
 const RUNS = Math.max(7, argRuns > 0 ? Number(process.argv[argRuns + 1]) : 7);
 const ONLY_START =
   process.argv.includes('--only') && process.argv[process.argv.indexOf('--only') + 1] === 'start';
+const AGAINST = process.argv.flatMap((a, i) => (a === '--against' ? [process.argv[i + 1]] : []));
 const TAPS = 20;
 const CYCLES = 20;
 const OUT = resolve('dist-bench');
@@ -86,7 +91,7 @@ function moduleSizes(into) {
 }
 
 /** A production-style build of the app with the given settings (process variables win over .env files). */
-async function buildApp(outDir, { mode = 'production', settings = {}, chunks } = {}) {
+async function buildApp(outDir, { mode = 'production', settings = {}, chunks, root } = {}) {
   const saved = {};
   // The bench measures the demo, with the stand-in's made-up settings.
   for (const [k, v] of Object.entries({ ...settings, [DEMO_BUILD_SWITCH]: '1' })) {
@@ -95,6 +100,7 @@ async function buildApp(outDir, { mode = 'production', settings = {}, chunks } =
   }
   try {
     await build({
+      root,
       mode,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
@@ -105,6 +111,23 @@ async function buildApp(outDir, { mode = 'production', settings = {}, chunks } =
       if (v === undefined) delete process.env[k];
       else process.env[k] = v;
     }
+  }
+}
+
+/** The app of another commit, built from that commit's files (this checkout's packages). */
+async function buildRef(ref, outDir, settings, chunks) {
+  const tree = `${outDir}-tree`;
+  mkdirSync(tree, { recursive: true });
+  execFileSync('git', ['archive', '--format=tar', '-o', `${tree}.tar`, ref]);
+  execFileSync('tar', ['-xf', `${tree}.tar`, '-C', tree]);
+  symlinkSync(resolve('node_modules'), join(tree, 'node_modules'));
+  const here = process.cwd();
+  // The build settings read the checkout's own .env files.
+  process.chdir(tree);
+  try {
+    await buildApp(outDir, { settings, chunks, root: tree });
+  } finally {
+    process.chdir(here);
   }
 }
 
@@ -120,7 +143,8 @@ async function buildFloor(outDir) {
 }
 
 rmSync(OUT, { recursive: true, force: true });
-const BUILDS = ['app', 'app-ad', 'test', 'floor'];
+const AGAINST_BUILDS = AGAINST.map((_, i) => `against-${i}`);
+const BUILDS = ['app', 'app-ad', 'test', 'floor', ...AGAINST_BUILDS];
 const ports = {};
 for (const name of BUILDS) ports[name] = await freePort();
 const servers = Object.fromEntries(BUILDS.map((name) => [name, `http://127.0.0.1:${ports[name]}`]));
@@ -139,30 +163,46 @@ if (!ONLY_START) {
   await buildApp(join(OUT, 'test'), { mode: 'e2e', settings: { ...quickAds, VITE_DEV_TOOLS: 'true' } });
 }
 await buildFloor(join(OUT, 'floor'));
+const againstChunks = AGAINST.map(() => ({}));
+for (const [i, ref] of AGAINST.entries()) {
+  await buildRef(ref, join(OUT, AGAINST_BUILDS[i]), quickAds, againstChunks[i]);
+}
 await standIn.ready();
 
 // ---------------------------------------------------------------- sizes
 
+/** The entry of a build: the script the page loads and every chunk it imports statically, gzipped. */
+function entrySize(dir, chunksOf) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = new Set();
+  const visit = (file) => {
+    if (files.has(file) || !chunksOf[file]) return;
+    files.add(file);
+    for (const i of chunksOf[file].imports) visit(i);
+  };
+  for (const [file, c] of Object.entries(chunksOf)) if (c.isEntry) visit(file);
+  const gz = (file) => gzipSync(readFileSync(join(dir, file))).length;
+  const js = [...files].reduce((s, f) => s + gz(f), 0);
+  const css = [...html.matchAll(/href="\/(assets\/[^"]+\.css)"/g)].reduce((s, m) => s + gz(m[1]), 0);
+  return { files, js, css, gz };
+}
+
 function reportSizes() {
   const assets = join(OUT, 'app', 'assets');
-  const html = readFileSync(join(OUT, 'app', 'index.html'), 'utf8');
-  // The entry: the script the page loads and every chunk it imports statically.
-  const entryFiles = new Set();
-  const visit = (file) => {
-    if (entryFiles.has(file) || !chunks[file]) return;
-    entryFiles.add(file);
-    for (const i of chunks[file].imports) visit(i);
-  };
-  for (const [file, c] of Object.entries(chunks)) if (c.isEntry) visit(file);
-  const gz = (file) => gzipSync(readFileSync(join(OUT, 'app', file))).length;
-  const entryJs = [...entryFiles].reduce((s, f) => s + gz(f), 0);
-  const entryCss = [...html.matchAll(/href="\/(assets\/[^"]+\.css)"/g)].reduce((s, m) => s + gz(m[1]), 0);
+  const { files: entryFiles, js: entryJs, css: entryCss, gz } = entrySize(join(OUT, 'app'), chunks);
   const entry = entryJs + entryCss;
   const result = { entryJs, entryCss, entry, chunksOver: 0 };
   console.log('\n== Bundle (gzip) ==');
   console.log(
     `entry JS ${kib(entryJs)} + CSS ${kib(entryCss)} = ${kib(entry)}   budget ${kib(BUDGET.entry)}   ${verdict(entry <= BUDGET.entry)}`,
   );
+  for (const [i, ref] of AGAINST.entries()) {
+    const other = entrySize(join(OUT, AGAINST_BUILDS[i]), againstChunks[i]);
+    const total = other.js + other.css;
+    console.log(
+      `  against ${ref}: entry JS ${kib(other.js)} + CSS ${kib(other.css)} = ${kib(total)} (this checkout ${entry - total >= 0 ? '+' : ''}${kib(entry - total)})`,
+    );
+  }
   const modules = [...entryFiles]
     .flatMap((f) => chunks[f].modules)
     .sort((a, b) => b.gzip - a.gzip)
@@ -244,7 +284,14 @@ function installMarks(selectors) {
       if (!document.querySelector(sel)) continue;
       pending.delete(name);
       // After the frame that shows it: the next animation frame, then a task after its paint.
-      requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
+      // The console tells the bench, which evaluates nothing in the page before the mark it waits
+      // for (an evaluation injects the automation's own script, a long task on a slowed CPU).
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks[name] = performance.now();
+          console.debug(`bench-mark:${name}`);
+        }, 0),
+      );
     }
     if (pending.size === 0) mo.disconnect();
   };
@@ -277,10 +324,14 @@ const SELECTORS = {
 async function coldStart(kind) {
   const { context, page } = await newPhonePage();
   await page.addInitScript(installMarks, SELECTORS);
-  const base = servers[kind === 'floor' ? 'floor' : kind === 'ad' ? 'app-ad' : 'app'];
-  await page.goto(`${base}/`);
+  const base = servers[kind === 'floor' ? 'floor' : kind === 'ad' ? 'app-ad' : kind];
   const until = kind === 'floor' ? 'floor' : 'shell';
-  await page.waitForFunction((k) => window.__benchMarks?.[k] !== undefined, until, { timeout: 60_000 });
+  const marked = page.waitForEvent('console', {
+    predicate: (m) => m.text() === `bench-mark:${until}`,
+    timeout: 60_000,
+  });
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
+  await marked;
   const r = await page.evaluate((shellMark) => {
     const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
     const end = window.__benchMarks[shellMark];
@@ -299,10 +350,10 @@ async function coldStart(kind) {
 }
 
 async function reportColdStart() {
-  const runs = { floor: [], app: [], ad: [] };
+  const runs = { floor: [], app: [], ad: [], ...Object.fromEntries(AGAINST_BUILDS.map((k) => [k, []])) };
   const kinds = Object.keys(runs);
   for (let i = 0; i < RUNS; i++) {
-    // Interleaved, each run in another order, so a busy spell of the machine falls on all three.
+    // Interleaved, each run in another order, so a busy spell of the machine falls on all of them.
     for (let k = 0; k < kinds.length; k++) {
       const kind = kinds[(i + k) % kinds.length];
       runs[kind].push(await coldStart(kind));
@@ -325,6 +376,15 @@ async function reportColdStart() {
   line('app: first paint', col('app', 'firstPaint'));
   line('app: splash', col('app', 'splash'));
   const shell = line('app: main shell tab bar (splash ad off)', col('app', 'shell'), BUDGET.coldStart);
+  for (const [i, ref] of AGAINST.entries()) {
+    const kind = AGAINST_BUILDS[i];
+    line(`  against ${ref}`.slice(0, 42), col(kind, 'shell'));
+    // Run by run, this checkout's shell against the other's (each pair in the same round).
+    const pairs = runs.app.map((r, j) => r.shell / runs[kind][j].shell);
+    console.log(
+      `${'    this checkout / it, run by run'.padEnd(42)} median ${median(pairs).toFixed(2)} (${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)})`,
+    );
+  }
   line('app: long tasks before the shell', col('app', 'longTasks'));
   line('app with splash ad: main shell tab bar', col('ad', 'shell'));
   const adShown = runs.ad.filter((r) => r.ad !== undefined).map((r) => r.shell - r.ad);
@@ -453,11 +513,16 @@ async function reportTaps() {
     times.push(d || 16);
   }
   await context.close();
-  const m = median(times);
+  // The first tap of a session runs code no tap has run before: reported apart from the rest.
+  const [first, ...later] = times;
+  const m = median(later);
   console.log(
-    `tap to next paint: median ${Math.round(m)} ms, first ${Math.round(times[0])} ms, worst ${Math.round(Math.max(...times))} ms, ${times.filter((t) => t > BUDGET.tapMs).length} of ${TAPS} over   budget ${BUDGET.tapMs} ms   ${verdict(m <= BUDGET.tapMs)}`,
+    `first tap of the session: ${Math.round(first)} ms   budget ${BUDGET.tapMs} ms   ${verdict(first <= BUDGET.tapMs)}`,
   );
-  return { median: m, worst: Math.max(...times) };
+  console.log(
+    `later taps: median ${Math.round(m)} ms, worst ${Math.round(Math.max(...later))} ms, ${later.filter((t) => t > BUDGET.tapMs).length} of ${later.length} over   budget ${BUDGET.tapMs} ms   ${verdict(m <= BUDGET.tapMs)}`,
+  );
+  return { first, median: m, worst: Math.max(...later) };
 }
 
 /** Live heap by a snapshot (which collects first): in all, and without compiled code. */

@@ -37,6 +37,38 @@
     return canvas.toDataURL('image/png');
   };
 
+  // A relation page opened for an export ("autoSave=1") draws its graph and hands it back as a PNG.
+  if (new URLSearchParams(location.search).get('autoSave') === '1' && kind.endsWith('relation')) {
+    const graph = document.createElement('canvas');
+    graph.width = 1200;
+    graph.height = 800;
+    const g = graph.getContext('2d');
+    g.fillStyle = '#ffffff';
+    g.fillRect(0, 0, 1200, 800);
+    g.strokeStyle = '#ff407a';
+    g.lineWidth = 6;
+    const nodes = [
+      [600, 400],
+      [250, 200],
+      [950, 200],
+      [300, 620],
+      [900, 620],
+    ];
+    for (const [x, y] of nodes.slice(1)) {
+      g.beginPath();
+      g.moveTo(600, 400);
+      g.lineTo(x, y);
+      g.stroke();
+    }
+    for (const [x, y] of nodes) {
+      g.fillStyle = '#5274ff';
+      g.beginPath();
+      g.arc(x, y, 60, 0, Math.PI * 2);
+      g.fill();
+    }
+    call('autoSaveImageToWeb', id, graph.toDataURL('image/png'), kind);
+  }
+
   $('params').onclick = () => call('getAppParams');
   $('token').onclick = () => call('getAppUserToken');
   $('like').onclick = () => call(kind.startsWith('card') ? 'likeCardTemplate' : 'likeOcTemplate', Number(id));

@@ -11,6 +11,7 @@ import { UserStore } from '../stores/user_store';
 import { AppUtil } from '../utils/app_util';
 import { App } from './app';
 import { AppInitialize } from './app_initialize';
+import { warmAfterFirstFrame } from './warm_up';
 import './global.css';
 
 /** Start-up hooks later parts of the app fill in (the ad SDK start). */
@@ -46,4 +47,5 @@ void guardedRun(async () => {
   }
   if (import.meta.env.MODE === 'e2e') await import('./test_handle').then((m) => m.installTestHandle());
   root.render(<App vip={vip} />);
+  void warmAfterFirstFrame();
 });

@@ -22,7 +22,8 @@ describe('GeneralModel (card template)', () => {
 
   it.each([
     [undefined, [1080, 1080]],
-    ['750:1334', [750, 1334]],
+    ['720:1280', [720, 1280]],
+    ['1280', [1080, 1080]],
     ['750x1334', [1080, 1080]],
     ['abc:900', [1080, 900]],
   ])('canvas %j is %j', (canvasPixel, size) => {
@@ -46,7 +47,13 @@ describe('GeneralModel (card template)', () => {
     expect([back.cardId, back.likeCount, back.authorHeadPane?.paneId, back.tags?.length]).toEqual([
       951, 3, 2, 1,
     ]);
-    expect(back.toJson().template).toEqual({ layers: [] });
+    // The template and its kind are read and type-checked, not kept.
+    expect(g.toJson()).not.toHaveProperty('template');
+    expect(g.toJson()).not.toHaveProperty('templateType');
+  });
+
+  it('reads a missing like count as 0 on first use', () => {
+    expect(GeneralModel.fromJson4CardTemplate({ cardId: 1 }).likeCountObs).toBe(0);
   });
 
   it.each([

@@ -36,9 +36,6 @@ export class GeneralModel {
   canvasHeight = DEFAULT_CANVAS;
   authorHeadPane?: HeadPaneModel;
   tags?: TagModel[];
-  /** The template itself and its kind, carried unchanged so a stored copy comes back whole. */
-  private template: unknown;
-  private templateType?: number;
   private readonly likeCounter = new SeededCount();
 
   constructor() {
@@ -66,8 +63,8 @@ export class GeneralModel {
     g.authorId = readInt(json, 'authorId');
     g.likeCount = readInt(json, 'likeCount');
     g.likeStatus = readInt(json, 'likeStatus');
-    g.template = json.template ?? undefined;
-    g.templateType = readInt(json, 'templateType');
+    // The template itself (any value) and its kind are read, not kept: no screen uses them.
+    readInt(json, 'templateType');
     g.status = readInt(json, 'status');
     g.commentCount = readInt(json, 'commentCount') ?? 0;
     g.userFollowStatus = readInt(json, 'userFollowStatus');
@@ -104,8 +101,6 @@ export class GeneralModel {
       authorId: this.authorId ?? null,
       likeCount: this.likeCount ?? null,
       likeStatus: this.likeStatus ?? null,
-      template: this.template ?? null,
-      templateType: this.templateType ?? null,
       status: this.status ?? null,
       commentCount: this.commentCount,
       userFollowStatus: this.userFollowStatus ?? null,

@@ -1,11 +1,29 @@
 import { makeObservable, observable } from 'mobx';
-import { type JsonMap, readInt, readNum, readStr } from './json';
+import { type JsonMap, readBool, readInt, readMap, readStr } from './json';
 
-/** What the pendant views read of the author (a `User`, which imports this record, so readers fill it in). */
-export interface PaneAuthor {
-  readonly userId?: number;
-  readonly nickName?: string;
-  readonly headObs: string;
+/**
+ * The author's record type. The user record's module fills it in
+ * (`{ user: User }`) by declaration merging: it imports this module, so this
+ * one may not import it back.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: completed by declaration merging in user.ts
+export interface HeadPaneAuthorType {}
+export type PaneAuthor = HeadPaneAuthorType extends { user: infer U } ? U : never;
+
+/** How the author is read from and written to a map; installed by the user record's module. */
+export interface PaneAuthorCodec {
+  read(map: JsonMap): PaneAuthor;
+  write(author: PaneAuthor): JsonMap;
+}
+
+let authorCodec: PaneAuthorCodec | undefined;
+
+/** Keys of a user map that never travel inside another record. */
+const AUTHOR_SECRET_KEYS = ['token', 'password', 'youthPwd'] as const;
+
+function codec(): PaneAuthorCodec {
+  if (!authorCodec) throw new Error('the user record reader is not installed');
+  return authorCodec;
 }
 
 /** An avatar frame: worn by users, characters (2) and around world logos (3). */
@@ -13,8 +31,9 @@ export class HeadPaneModel {
   paneId?: number;
   paneName?: string;
   weight?: number;
+  /** The frame author's id. */
   userId?: number;
-  /** The frame's kind (3 = around a world logo). */
+  /** The frame's source kind (3 is drawn for every owner, other kinds only for a VIP). */
   type?: number;
   /** The frame image address. */
   headUrl?: string;
@@ -26,22 +45,41 @@ export class HeadPaneModel {
   rejectReason?: string;
   createTime?: number;
   updateTime?: number;
+  /** Expiry of a bought frame, in milliseconds. */
   endTime?: number;
-  /** Price in coins (0: free). */
+  postType?: number;
+  adminUser?: string;
+  /** How many users collected the frame. */
+  favoriteCount?: number;
+  /** Price in coins of one copy. */
   coinPrice?: number;
-  /** 1 when the signed-in user bought it. */
-  hasPurchase?: number;
-  /** 1 when it is in use. */
-  hasUse?: number;
+  paneBrief?: string;
+  /** The `PaneType`: 1 user avatar, 2 character avatar, 3 world logo. */
+  headType?: number;
   /** The author. */
   userInfo?: PaneAuthor;
+  payCount?: number;
+  /** 1 when the signed-in user bought it. */
+  hasPurchase?: number;
+  /** 1 when the signed-in user wears it. */
+  hasUse?: number;
+  /** 1 when the signed-in user collected it. */
+  isFavorite?: number;
+  isCollected = false;
   /** 3 in use, 2 bought, 1 for sale, 0 free (the views also label -1, "未发布"). */
   buyState = 0;
+  /** A copy of `hasUse` that views follow. */
+  hasUseObs = 0;
   /** Stands for an ad slot in a pendant list. */
   isAdPlaceholder = false;
 
   constructor() {
-    makeObservable(this, { buyState: observable });
+    makeObservable(this, { isCollected: observable, buyState: observable, hasUseObs: observable });
+  }
+
+  /** Installs the author's reader and writer (the user record's module does, once). */
+  static installAuthorCodec(c: PaneAuthorCodec): void {
+    authorCodec = c;
   }
 
   /** The buy state a record's counts give. */
@@ -71,6 +109,24 @@ export class HeadPaneModel {
     return p;
   }
 
+  /** A store item handed to the purchase sheet, or the frame the user now wears. */
+  static simpleV2(
+    paneId: number | undefined,
+    headUrl: string | undefined,
+    paneName: string | undefined,
+    paneBrief: string | undefined,
+    coinPrice: number | undefined,
+    userInfo: PaneAuthor | undefined,
+    type: number | undefined,
+  ): HeadPaneModel {
+    const p = HeadPaneModel.simple(paneId, headUrl, type);
+    p.paneName = paneName;
+    p.paneBrief = paneBrief;
+    p.coinPrice = coinPrice;
+    p.userInfo = userInfo;
+    return p;
+  }
+
   /** Reads a frame object; a value of the wrong type throws. */
   static fromJson(json: JsonMap): HeadPaneModel {
     const p = new HeadPaneModel();
@@ -89,14 +145,35 @@ export class HeadPaneModel {
     p.createTime = readInt(json, 'createTime');
     p.updateTime = readInt(json, 'updateTime');
     p.endTime = readInt(json, 'endTime');
-    p.coinPrice = readNum(json, 'coinPrice') ?? 0;
+    p.postType = readInt(json, 'postType');
+    p.adminUser = readStr(json, 'adminUser');
+    p.favoriteCount = readInt(json, 'favoriteCount') ?? 0;
+    p.coinPrice = readInt(json, 'coinPrice');
+    p.paneBrief = readStr(json, 'paneBrief');
+    p.headType = readInt(json, 'headType');
+    const author = readMap(json, 'userInfo');
+    if (author) p.userInfo = codec().read(author);
+    p.payCount = readInt(json, 'payCount') ?? 0;
     p.hasPurchase = readInt(json, 'hasPurchase') ?? 0;
     p.hasUse = readInt(json, 'hasUse') ?? 0;
+    p.isFavorite = readInt(json, 'isFavorite') ?? 0;
+    p.isCollected = readBool(json, 'isCollected') ?? false;
     p.buyState = HeadPaneModel.buyStateOf(p);
+    p.hasUseObs = p.hasUse ?? 0;
     return p;
   }
 
+  /**
+   * The frame as `fromJson` reads it, keys in its order. The author goes
+   * through the user record's writer, without the sign-in token and the two
+   * passwords: this map travels inside other records.
+   */
   toJson(): JsonMap {
+    let author: JsonMap | null = null;
+    if (this.userInfo) {
+      author = { ...codec().write(this.userInfo) };
+      for (const key of AUTHOR_SECRET_KEYS) delete author[key];
+    }
     return {
       paneId: this.paneId ?? null,
       paneName: this.paneName ?? null,
@@ -113,9 +190,18 @@ export class HeadPaneModel {
       createTime: this.createTime ?? null,
       updateTime: this.updateTime ?? null,
       endTime: this.endTime ?? null,
+      postType: this.postType ?? null,
+      adminUser: this.adminUser ?? null,
+      favoriteCount: this.favoriteCount ?? null,
       coinPrice: this.coinPrice ?? null,
+      paneBrief: this.paneBrief ?? null,
+      headType: this.headType ?? null,
+      userInfo: author,
+      payCount: this.payCount ?? null,
       hasPurchase: this.hasPurchase ?? null,
       hasUse: this.hasUse ?? null,
+      isFavorite: this.isFavorite ?? null,
+      isCollected: this.isCollected,
     };
   }
 }

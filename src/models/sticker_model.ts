@@ -18,7 +18,7 @@ import { StickerItemModel } from './sticker_item_model';
 import { User } from './user';
 
 /** A list value, or the JSON text of one ("" counts as an empty list); anything else is none. */
-function listOrText(json: JsonMap, key: string, lenient: boolean): unknown[] | undefined {
+export function listOrText(json: JsonMap, key: string, lenient: boolean): unknown[] | undefined {
   const v = json[key];
   if (Array.isArray(v)) return v;
   if (typeof v !== 'string') return undefined;

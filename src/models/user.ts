@@ -428,3 +428,12 @@ export class User {
     return map;
   }
 }
+
+declare module './head_pane_model' {
+  interface HeadPaneAuthorType {
+    user: User;
+  }
+}
+
+// A frame record carries its author as a user record; it reads and writes it through this module.
+HeadPaneModel.installAuthorCodec({ read: (map) => User.fromJson(map), write: (user) => user.toJson() });

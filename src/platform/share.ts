@@ -5,6 +5,8 @@ export interface ShareContent {
   title?: string;
   text?: string;
   url?: string;
+  /** Files to hand over (a written PDF); a browser without file sharing downloads them. */
+  files?: File[];
 }
 
 /** What became of a share: handed to the system's share sheet, cancelled by the user, or not possible here. */
@@ -119,6 +121,8 @@ export class WebShareSdk implements ShareSdk {
     if (content.title) data.title = content.title;
     if (content.text) data.text = content.text;
     if (content.url) data.url = content.url;
+    const files = content.files ?? [];
+    if (files.length > 0) return this.shareFiles(n, { ...data, files });
     if (typeof n?.share !== 'function') return 'unsupported';
     if (typeof n.canShare === 'function' && !n.canShare(data)) return 'unsupported';
     try {
@@ -128,6 +132,20 @@ export class WebShareSdk implements ShareSdk {
       // The user closed the sheet: nothing more to do. Any other refusal: copy instead.
       return (e as { name?: string } | null)?.name === 'AbortError' ? 'cancelled' : 'unsupported';
     }
+  }
+
+  /** Files go to the system share sheet where the browser shares files, else each is downloaded. */
+  private async shareFiles(n: WebShareNavigator | undefined, data: ShareData & { files: File[] }) {
+    const canShare = typeof n?.share === 'function' && typeof n.canShare === 'function' && n.canShare(data);
+    if (canShare) {
+      try {
+        await n!.share!(data);
+        return 'shared';
+      } catch (e) {
+        if (isAbort(e)) return 'cancelled';
+      }
+    }
+    return data.files.every(download) ? 'shared' : 'unsupported';
   }
 
   /**
@@ -187,8 +205,14 @@ export class FakeShareSdk implements ShareSdk {
     return 'fake';
   }
 
-  async share(): Promise<ShareOutcome> {
-    return 'shared';
+  /** The link and file shares, in order. */
+  readonly shares: ShareContent[] = [];
+  /** Answers of the next link or file shares ("shared" when empty). */
+  readonly shareAnswers: ShareOutcome[] = [];
+
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    this.shares.push(content);
+    return this.shareAnswers.shift() ?? 'shared';
   }
 
   /** Queues the answer of the next platform share. */

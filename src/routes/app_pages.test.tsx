@@ -179,8 +179,8 @@ const describeEntry = (e: RouteSpec): [string, string, string | null] => [
 const sorted = <T,>(rows: T[]): T[] => [...rows].sort((a, b) => String(a).localeCompare(String(b)));
 
 describe('route table', () => {
-  it('holds the 149 routes, each with its page and binding', () => {
-    const pages = AppPages.build(true);
+  it('holds the 149 routes, each with its page and binding', async () => {
+    const pages = await AppPages.loaded(AppPages.build(true));
     expect(pages).toHaveLength(149);
     expect(new Set(pages.map((p) => p.name)).size).toBe(149);
     expect(sorted(pages.map(describeEntry))).toEqual(sorted(ROUTES));
@@ -198,8 +198,9 @@ describe('route table', () => {
     });
   });
 
-  it('has 74 bindings of 64 classes, each entry with a binding object of its own', () => {
-    const bindings = AppPages.build(true).flatMap((p) => (p.binding ? [p.binding] : []));
+  it('has 74 bindings of 64 classes, each entry with a binding object of its own', async () => {
+    const table = await AppPages.loaded(AppPages.build(true));
+    const bindings = table.flatMap((p) => (p.binding ? [p.binding] : []));
     expect(bindings).toHaveLength(74);
     expect(new Set(bindings).size).toBe(74);
     const perClass = new Map<string, number>();
@@ -247,7 +248,7 @@ describe('route table', () => {
       );
     appNavigator.setRoutes([{ name: '/host', page: () => null }]);
     appNavigator.offAllNamed('/host', { categoryTag: 'c7' });
-    const tags = await categoryTags(AppPages.build(true));
+    const tags = await categoryTags(await AppPages.loaded(AppPages.build(true)));
     expect(tags).toEqual([
       ['/ocMeCreateCategory', 'c7'],
       ['/ocMeSortCategory', null],
@@ -255,12 +256,14 @@ describe('route table', () => {
       ['/ocMeBatchMoveCategory', null],
     ]);
     appNavigator.reset();
-    const atStart = await categoryTags(AppPages.build(true).filter((p) => p.name === '/ocMeCreateCategory'));
+    const atStart = await categoryTags(
+      await AppPages.loaded(AppPages.build(true).filter((p) => p.name === '/ocMeCreateCategory')),
+    );
     expect(atStart).toEqual([['/ocMeCreateCategory', null]]);
   });
 
   it('loads each lazy page module with the page it names', async () => {
-    const pages = AppPages.build(true);
+    const pages = await AppPages.loaded(AppPages.build(true));
     const lazy = pages.filter((p) => 'preload' in p.page);
     // Only the shell with its tab pages, the splash screen and the crash page come with the entry bundle.
     expect(pages.filter((p) => !lazy.includes(p)).map((p) => p.name)).toEqual([

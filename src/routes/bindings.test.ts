@@ -229,8 +229,11 @@ beforeEach(() => {
 /** The shell's pages look their controllers up: what the main page and its tabs would find. */
 const SHELL_CONTROLLERS = [OCMainController, OCHomeController, OCCommunityController, OCMessageController];
 
+// The table as its routes are loaded: each with the binding of its class.
+const loadedTable = await AppPages.loaded(AppPages.build(true));
+
 describe('route bindings', () => {
-  const entries = AppPages.build(true).flatMap((p) =>
+  const entries = loadedTable.flatMap((p) =>
     p.binding ? [[p.name, bindingName(p.binding), p.binding] as [string, string, Binding]] : [],
   );
 

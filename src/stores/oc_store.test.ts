@@ -391,7 +391,7 @@ describe('own characters: pages of 99 until an empty page', () => {
 
   it.each<[string, number, string[], number]>([
     ['150 characters', 10001, ['0', '99', '198'], 150],
-    ['no characters', 10002, ['0'], 0],
+    ['no characters', 10006, ['0'], 0],
   ])('%s: requests at the expected offsets', async (_name, userId, expected, count) => {
     await signIn(userId);
     expect(await store.fetchAllOCListData()).toBe(true);

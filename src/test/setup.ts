@@ -11,6 +11,8 @@ const cleanup = library ? library.cleanup : () => {};
 // Waits for what loads lazily (the rich-text editor) may take longer than a second on a busy machine.
 library?.configure({ asyncUtilTimeout: 5000 });
 if (dom) await import('../app/antd_render');
+// Toasts show at once, as they do in the app once their chunk has loaded after the first frame.
+if (dom) await (await import('../utils/popup_util')).PopupUtil.preloadToast();
 
 // Every test starts with empty preferences, an empty registry and no routes.
 beforeEach(async () => {

@@ -1,45 +1,155 @@
 import type { OCModel } from '../models/oc_model';
 import type { OCTrend } from '../models/oc_trend';
 import type { WorldModel } from '../models/world_model';
+import { mediaSaver } from '../platform/media_saver';
+import { type ShareOutcome, shareSdk } from '../platform/share';
 import { OCWorldPDFExportDialog } from '../widgets/pdf/oc_world_pdf_export_dialog';
+import { AnalyseUtil } from './analyse_util';
+import { AppUtil } from './app_util';
+import { cleanShareFileName, exportFileName } from './export_file_names';
+import { LazyExport } from './lazy_export';
 import { Log } from './log_util';
+import { PopupUtil } from './popup_util';
 import { RouteUtil } from './route_util';
+import { relationCaptureUrl, worldRelationCaptureUrl } from './web_tools_urls';
 
-/** PDF export of documents; the export itself comes with the document export screens. */
+/** The document builders arrive with the export, never with a page. */
+const builders = new LazyExport(() => import('../widgets/pdf/pdf_export_entry'));
+
+type StepChoice = 'skip' | 'confirm' | null;
+
+/** The relation step: which button was tapped, or none when the dialog was closed beside it. */
+function askRelationStep(): Promise<StepChoice> {
+  return new Promise((resolve) => {
+    void OCWorldPDFExportDialog.show(
+      () => resolve('skip'),
+      () => resolve('confirm'),
+    ).then(() => resolve(null));
+  });
+}
+
+/** The relation page's answer as PNG bytes; anything else (the back key) is none. */
+function pngOf(result: unknown): Uint8Array | null {
+  return result instanceof Uint8Array && result.byteLength > 0 ? result : null;
+}
+
+/** What an export writes and where its analytics go. */
+interface ExportJob {
+  fileName: string;
+  event: 'ocpage_click' | 'world_click';
+  build: () => Promise<Uint8Array>;
+}
+
+/**
+ * PDF export of characters, worlds and trends: builds the document, writes it
+ * as a temporary file and offers it to the share sheet. Each entry resolves
+ * with whether the file was made and offered.
+ */
 export class PdfUtil {
-  /** Writes the character (with its attribute chart, when given) to a PDF and shares it; false when not done. */
-  static async writeOcToPdf(oc: OCModel | null | undefined, _chartPng?: Uint8Array | null): Promise<boolean> {
-    Log.d(`pdf export of ${oc?.ocId ?? 'no character'} not available`);
-    return false;
-  }
-
-  /** Writes a trend as a PDF and offers it to the share sheet; false when nothing was written. */
-  static async writeTrendToPDF(trend: OCTrend | null | undefined): Promise<boolean> {
-    Log.d(`pdf export of trend ${trend?.trendId ?? 'none'} not available`);
-    return false;
+  static async writeOcToPdf(oc: OCModel | null | undefined, chartPng?: Uint8Array | null): Promise<boolean> {
+    if (!oc) return false;
+    if ((oc.ocRelationListV2?.length ?? 0) === 0) return PdfUtil.shareOcPDF(oc, chartPng ?? null, null);
+    const choice = await askRelationStep();
+    if (choice === null) return false;
+    RouteUtil.back({ result: choice === 'confirm' });
+    if (choice === 'skip') return PdfUtil.shareOcPDF(oc, chartPng ?? null, null);
+    const result = await RouteUtil.toNamed('/ocWebView', {
+      arguments: { url: relationCaptureUrl(AppUtil.ocWebUrl, oc) },
+    });
+    return PdfUtil.shareOcPDF(oc, chartPng ?? null, pngOf(result));
   }
 
   /**
-   * Writes the world (with its timeline as last laid out) to a PDF and shares it.
-   * A world with member characters is first offered the relation step; false for no world.
+   * The world's export entry: the relation step for a world with members
+   * (its graph page opens over the step), then the world's document.
    */
   static async writeWorldToPDF(
     world: WorldModel | null | undefined,
-    _timeline?: object | null,
+    timeline?: object | null,
   ): Promise<boolean> {
     if (!world) return false;
-    const write = (withRelations: boolean) => {
-      RouteUtil.back();
-      Log.d(`pdf export of world ${world.worldViewId ?? ''} (relations ${withRelations}) not available`);
-    };
-    if (world.worldViewOcList.length > 0) {
-      OCWorldPDFExportDialog.show(
-        () => write(false),
-        () => write(true),
-      );
-      return true;
+    if (world.worldViewOcList.length === 0) return PdfUtil.shareWorldPDF(world, timeline ?? null, null);
+    const choice = await askRelationStep();
+    if (choice === null) return false;
+    if (choice === 'skip') {
+      RouteUtil.back({ result: false });
+      return PdfUtil.shareWorldPDF(world, timeline ?? null, null);
     }
-    Log.d(`pdf export of world ${world.worldViewId ?? ''} not available`);
-    return false;
+    const result = await RouteUtil.toNamed('/ocWebView', {
+      arguments: { url: worldRelationCaptureUrl(AppUtil.ocWebUrl, world) },
+    });
+    RouteUtil.back({ result: true });
+    return PdfUtil.shareWorldPDF(world, timeline ?? null, pngOf(result));
+  }
+
+  static async writeTrendToPDF(trend: OCTrend | null | undefined): Promise<boolean> {
+    if (!trend) return false;
+    const name = PdfUtil.getFileName(`${trend.userName ?? ''}的${trend.trendId ?? ''}动态`);
+    return PdfUtil.runExport({
+      fileName: exportFileName('', name, 'pdf'),
+      event: 'world_click',
+      build: async () => (await builders.preload()).PDFExportTrend.getInstance().generatePdf(trend),
+    });
+  }
+
+  static shareOcPDF(
+    oc: OCModel,
+    chartPng: Uint8Array | null,
+    relationPng: Uint8Array | null,
+  ): Promise<boolean> {
+    return PdfUtil.runExport({
+      fileName: exportFileName('OC_', oc.ocName ?? '', 'pdf'),
+      event: 'ocpage_click',
+      build: async () =>
+        (await builders.preload()).PDFExportOC.getInstance().generatePdf(oc, relationPng, chartPng),
+    });
+  }
+
+  static shareWorldPDF(
+    world: WorldModel,
+    _timeline: object | null,
+    _relationPng: Uint8Array | null,
+  ): Promise<boolean> {
+    return PdfUtil.runExport({
+      fileName: exportFileName('世界观_', world.name ?? '', 'pdf'),
+      event: 'world_click',
+      build: async () => {
+        throw new Error(`the world document of ${world.worldViewId ?? ''} is not available yet`);
+      },
+    });
+  }
+
+  /** A trend's file name: punctuation, spaces and emoji removed; the MD5 of "plumo" for the empty text. */
+  static getFileName(text: string): string {
+    return cleanShareFileName(text);
+  }
+
+  /** Builds, writes and shares one file; a failure on the way closes the loading dialog with its toast. */
+  private static async runExport(job: ExportJob): Promise<boolean> {
+    PopupUtil.showLoading({ text: '生成PDF中' });
+    let file: File;
+    try {
+      const bytes = await job.build();
+      file = await mediaSaver.writeTempFile(job.fileName, bytes, 'application/pdf');
+    } catch (e) {
+      Log.e('pdf export failed', e);
+      PopupUtil.showToast('导出失败，请稍后重试');
+      return false;
+    }
+    PopupUtil.showLoading({ text: '分享中' });
+    let outcome: ShareOutcome;
+    try {
+      outcome = await shareSdk.share({ title: job.fileName, files: [file] });
+    } catch (e) {
+      Log.e('pdf share failed', e);
+      outcome = 'unsupported';
+    }
+    if (outcome === 'shared') {
+      PopupUtil.showToast('分享成功');
+      AnalyseUtil.onEventV3(job.event, { params: { function: '导出pdf' } });
+    } else {
+      PopupUtil.showToast('分享失败');
+    }
+    return true;
   }
 }

@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { GiftModel } from '../models/gift_model';
 import type { StickerItemModel } from '../models/sticker_item_model';
@@ -12,9 +11,13 @@ import { MyCupertinoActivityIndicator } from '../widgets/my_cupertino_activity_i
 import { TopReminder } from '../widgets/top_reminder';
 import { TransparentRoute } from '../widgets/transparent_route';
 import { maybeAppSession } from './app_session';
+import { LazyExport } from './lazy_export';
 import { Log } from './log_util';
 import styles from './popup_util.module.css';
 import { QiniuUtil } from './qiniu_util';
+
+/** The toast view, loaded on first use or ahead (see `preloadToast`). */
+const toastView = new LazyExport(async () => (await import('./toast_view')).showLibraryToast);
 
 export const FREE_GIFT_ROUTE = 'freeGiftRequireToast';
 /** The screens of the sign-in flow, which a successful sign-in closes together. */
@@ -104,12 +107,22 @@ export class PopupUtil {
   static showToast(text: string, { length = 'short' }: { length?: 'short' | 'long' } = {}): void {
     Log.d('showToast = ' + text);
     if (PopupUtil.isLoading) PopupUtil.cancelLoading();
-    Toast.show({
-      content: text,
-      position: 'center',
-      duration: length === 'long' ? 3500 : 2000,
-      maskClassName: styles.toastMask,
-    });
+    const duration = length === 'long' ? 3500 : 2000;
+    const show = toastView.loaded;
+    if (show) {
+      show(text, duration, styles.toastMask);
+      return;
+    }
+    // The first toast of a run before the toast's chunk is there: shown as soon as it arrives.
+    toastView.preload().then(
+      (view) => view(text, duration, styles.toastMask),
+      (e) => Log.e('toast not shown', e),
+    );
+  }
+
+  /** Loads the toast's chunk ahead, so that toasts show at once (after the first frame). */
+  static preloadToast(): Promise<unknown> {
+    return toastView.preload();
   }
 
   static showLoading({ customWidgets, text }: { customWidgets?: ReactNode[]; text?: string } = {}): void {

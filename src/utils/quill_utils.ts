@@ -50,7 +50,7 @@ function opsOf(value: string): unknown[] {
   return (value.startsWith(DELTA_PREFIX) ? decodeOps(value) : undefined) ?? [{ insert: `${value}\n` }];
 }
 
-function embedOf(op: unknown): JsonMap | undefined {
+export function embedOf(op: unknown): JsonMap | undefined {
   return isJsonMap(op) && isJsonMap(op.insert) ? op.insert : undefined;
 }
 

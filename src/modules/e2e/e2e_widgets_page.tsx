@@ -37,6 +37,7 @@ import styles from './e2e_widgets_page.module.css';
 import { PickerDemo } from './picker_demo';
 import { PlanCardDemo } from './plan_card_demo';
 import { ShareDemo } from './share_demo';
+import { SharedViewsDemo } from './shared_views_demo';
 import { StickerDemo } from './sticker_demo';
 import { TrackMenuDemo } from './track_menu_demo';
 
@@ -444,6 +445,10 @@ export const E2EWidgetsPage = observer(function E2EWidgetsPage() {
 
         <Section id="share" title="分享">
           <ShareDemo rowClassName={styles.row} />
+        </Section>
+
+        <Section id="shared-views" title="头像、昵称与状态">
+          <SharedViewsDemo rowClassName={styles.row} />
         </Section>
 
         <Section id="gallery" title="图片预览">

@@ -32,7 +32,7 @@ const Row = observer(function Row({ c, user }: { c: LCInviteMemberController; us
         isVip={vip}
       />
       <span className={styles.text}>
-        <VipNicknameWidget nickName={user.nickname ?? ''} isVip={vip} fontSize={15} />
+        <VipNicknameWidget nickName={user.nickname ?? ''} isVip={vip} showVipIcon={vip} fontSize={15} />
         <span className={styles.intro}>{user.introduction || '暂无简介'}</span>
       </span>
       {status === 'canInvite' ? (

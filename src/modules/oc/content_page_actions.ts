@@ -128,16 +128,35 @@ export async function giftStorageReady(): Promise<boolean> {
   return false;
 }
 
-/** "导出作品集": at once for a VIP, else after a rewarded video watched to its reward. */
-export function offerPdfExport(isVip: boolean, exportPdf: () => unknown): void {
+/** A watched video's export, kept until an export succeeds, so a failed one costs no second video. */
+let pdfExportUnlocked = false;
+
+/** Forgets a kept unlock (tests, sign-out). */
+export function resetPdfExportUnlock(): void {
+  pdfExportUnlocked = false;
+}
+
+/**
+ * "导出作品集": at once for a VIP, else after a rewarded video watched to its
+ * reward; the unlock stays until an export resolves true.
+ */
+export function offerPdfExport(isVip: boolean, exportPdf: () => Promise<boolean> | unknown): void {
   if (isVip) {
     void exportPdf();
+    return;
+  }
+  const unlockedExport = async () => {
+    pdfExportUnlocked = true;
+    if ((await exportPdf()) === true) pdfExportUnlocked = false;
+  };
+  if (pdfExportUnlocked) {
+    void unlockedExport();
     return;
   }
   void showAdRewardDialog(
     PDF_EXPORT_OFFER_CONTENT,
     PDF_EXPORT_OFFER_TITLE,
-    () => void exportPdf(),
+    () => void unlockedExport(),
     AdRewardType.pdfExport,
   );
 }

@@ -12,7 +12,7 @@ import { StickerStyle } from '../../widgets/rich_text/sticker_embed_builder_widg
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { UserHead } from '../../widgets/user_head';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
-import { VipNicknameWidget } from '../personal/widgets/vip_nickname_widget';
+import { VipNicknameWidget } from '../vip/widgets/vip_nickname_widget';
 import type { OCBulletCommentController } from './oc_bullet_comment_controller';
 import styles from './oc_bullet_comment_items.module.css';
 
@@ -143,7 +143,15 @@ function NameRow({
           onUser();
         }}
       >
-        <VipNicknameWidget nickName={name} isVip={isVip && !creator} aliasName={alias} maxWidth={maxWidth} />
+        <VipNicknameWidget
+          nickName={name}
+          isVip={isVip}
+          showVipIcon={isVip && !creator}
+          aliasName={alias}
+          fontSize={14}
+          maxWidth={maxWidth}
+          defaultStyle={{ color: 'inherit' }}
+        />
         {creator ? isVip ? <Styles.VIPCreatorIcon /> : <span className={styles.creator}>创作者</span> : null}
       </button>
       <button

@@ -12,7 +12,7 @@ import { TagView } from '../../widgets/tag_view';
 import { TagsUtil } from '../../widgets/tags_util';
 import { UserHead } from '../../widgets/user_head';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
-import { VipNicknameWidget } from '../personal/widgets/vip_nickname_widget';
+import { VipNicknameWidget } from '../vip/widgets/vip_nickname_widget';
 import type { OCController } from './oc_controller';
 import { OCFollowButton } from './oc_follow_button';
 import styles from './oc_header.module.css';
@@ -99,7 +99,8 @@ const HeadInfo = observer(function HeadInfo({ c }: { c: OCController }) {
             aliasName={m.aliasName}
             fontSize={12}
             maxWidth={W - 222}
-            style={{ fontWeight: 700, color: 'var(--color-text-primary)' }}
+            showVipIcon={false}
+            defaultStyle={{ fontWeight: 700, color: 'var(--color-text-primary)' }}
           />
         </button>
       </div>

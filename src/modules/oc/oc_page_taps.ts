@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { GroupModel } from '../../models/group_model';
 import { OCBulletCommentBaseInfo } from '../../models/oc_bullet_comment';
-import type { OCModel } from '../../models/oc_model';
 import type { OCRelationV2 } from '../../models/oc_relation';
 import type { OCTrend } from '../../models/oc_trend';
 import type { QuotationModel } from '../../models/quotation_model';
@@ -13,6 +12,7 @@ import { AppEvents, eventBus } from '../../utils/event_bus';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { RouteUtil } from '../../utils/route_util';
+import { relationViewUrl } from '../../utils/web_tools_urls';
 import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
 import {
   confirmDeletionRevert,
@@ -266,11 +266,6 @@ export function onMultiItemClicked(c: OCController, ocId: number | undefined): v
   void RouteUtil.toNamed('/oc', { arguments: { id: ocId, userId: c.userId }, preventDuplicates: false });
 }
 
-/** The web tools' relation graph of a character; "relation" tells whether it has a relation picture. */
-export function relationViewUrl(base: string, m: OCModel): string {
-  return `${base}/relation/${m.ocId ?? ''}?userId=${m.userId ?? ''}&relation=${m.relationScreenUrl ? 1 : 0}`;
-}
-
 /** A voiced quotation at random, preferring those not played yet (`playCount` 0). */
 export function pickRandomQuotation(
   list: readonly QuotationModel[],
@@ -282,3 +277,5 @@ export function pickRandomQuotation(
   if (pool.length === 0) return undefined;
   return pool[Math.min(pool.length - 1, Math.floor(random() * pool.length))];
 }
+
+export { relationViewUrl };

@@ -139,7 +139,9 @@ export const OCTrackItem = observer(function OCTrackItem({
         <span className={styles.count}>{count}</span>
       ) : null}
       <span className={styles.name}>{trackNameLine(trend)}</span>
-      {mode === 0 && isSelf ? <OCMeTrendStatus trend={trend} compact={AppUtil.screenWidth() < 393} /> : null}
+      {mode === 0 && isSelf ? (
+        <OCMeTrendStatus trend={trend} radius={4} compact={AppUtil.screenWidth() < 393} />
+      ) : null}
     </span>
   );
 });

@@ -19,8 +19,10 @@ import { localImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
+import { FOREIGN_HANDLE, storedAddress, storedPictureUploads } from '../../test/picture_upload_kit';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
+import { PICTURES_DROPPED } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { UploadHelper } from '../../utils/upload_helper';
 import { screenImageCropper, setImageCropper } from '../../widgets/image_cropper/image_cropper';
@@ -696,6 +698,64 @@ describe('saving', () => {
     expect(appNavigator.current).toBe('/a');
     await new Promise((r) => setTimeout(r, 450));
     expect(appNavigator.current).toBe('/a');
+  });
+});
+
+describe('pictures this device cannot read, at the save', () => {
+  type Slot = 'head' | 'cover' | 'fullBackground';
+  const PARAM: Record<Slot, string> = {
+    head: 'ocHeadUrl',
+    cover: 'ocBgPic',
+    fullBackground: 'fullBackgroundUrl',
+  };
+  const set = (head: OCDocHeadModule, slot: Slot, file: string) => {
+    if (slot === 'head') [head.headUrl, head.headFile] = ['', file];
+    else if (slot === 'cover') [head.coverUrl, head.coverFile] = ['', file];
+    else [head.fullBackgroundUrl, head.fullBackgroundFile] = ['', file];
+  };
+
+  it.each<[Slot, number, boolean, string]>([
+    ['head', 0, true, PICTURES_DROPPED],
+    ['cover', 0, true, PICTURES_DROPPED],
+    ['fullBackground', 0, true, PICTURES_DROPPED],
+    ['fullBackground', 1, true, PICTURES_DROPPED],
+    // A publication needs a portrait: the dropped one leaves it missing.
+    ['head', 1, false, '请完成图像和名称信息'],
+  ])('another device’s %s, post %i: dropped, no token, saved %s, toast %s', async (slot, post, ok, toast) => {
+    const stored = storedPictureUploads();
+    const c = await editor({ ocId: 5001 });
+    set(c.headModule, slot, FOREIGN_HANDLE);
+    toasts.mockClear();
+    expect(await c.doPublish(post, false)).toBe(ok);
+    expect(stand.seen('/qiniu/token')).toHaveLength(0);
+    expect(stored).toEqual([]);
+    expect(toasted().filter((t) => t === PICTURES_DROPPED || t === '请完成图像和名称信息')).toEqual([toast]);
+    const saves = stand.seen('/v4/author/oc');
+    expect(saves).toHaveLength(ok ? 1 : 0);
+    if (ok) expect(saves[0].params[PARAM[slot]]).toBe('');
+    expect(JSON.stringify(saves)).not.toContain('plumo-local:');
+    expect([c.headModule.headFile, c.headModule.coverFile, c.headModule.fullBackgroundFile]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it('a foreign background beside a portrait of this device: the portrait is uploaded, one toast', async () => {
+    const stored = storedPictureUploads();
+    const c = await editor({ ocId: 5001 });
+    const handle = await localImageRegistry.register(new Blob(['h'], { type: 'image/png' }));
+    set(c.headModule, 'head', handle);
+    set(c.headModule, 'fullBackground', FOREIGN_HANDLE);
+    toasts.mockClear();
+    expect(await c.doPublish(1, false)).toBe(true);
+    expect(stored).toEqual([handle]);
+    expect(stand.seen('/v4/author/oc')[0].params).toMatchObject({
+      ocHeadUrl: storedAddress(1),
+      fullBackgroundUrl: '',
+    });
+    expect(toasted().filter((t) => t === PICTURES_DROPPED)).toHaveLength(1);
+    expect(toasted()).toContain('OC发布成功');
   });
 });
 

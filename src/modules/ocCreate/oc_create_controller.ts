@@ -23,6 +23,7 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { Log } from '../../utils/log_util';
+import type { DroppedPictures } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { ValueUtil } from '../../utils/value_util';
 import * as audio from './oc_create_audio';
@@ -341,21 +342,21 @@ export class OCCreateController {
   uploadImageSlot(
     slot: pictures.ImageSlot,
     head: OCDocHeadModule,
-    options: { post: number; optional: boolean },
+    options: { post: number; optional: boolean; drops?: DroppedPictures },
   ): Promise<boolean> {
     return pictures.uploadImageSlot(this, slot, head, options);
   }
 
-  _uploadSelectHeadFile(head: OCDocHeadModule, post: number): Promise<boolean> {
-    return pictures._uploadSelectHeadFile(this, head, post);
+  _uploadSelectHeadFile(head: OCDocHeadModule, post: number, drops?: DroppedPictures): Promise<boolean> {
+    return pictures._uploadSelectHeadFile(this, head, post, drops);
   }
 
-  _uploadSelectCoverFile(head: OCDocHeadModule, post: number): Promise<boolean> {
-    return pictures._uploadSelectCoverFile(this, head, post);
+  _uploadSelectCoverFile(head: OCDocHeadModule, post: number, drops?: DroppedPictures): Promise<boolean> {
+    return pictures._uploadSelectCoverFile(this, head, post, drops);
   }
 
-  _uploadSelectBackgroundFile(head: OCDocHeadModule): Promise<boolean> {
-    return pictures._uploadSelectBackgroundFile(this, head);
+  _uploadSelectBackgroundFile(head: OCDocHeadModule, drops?: DroppedPictures): Promise<boolean> {
+    return pictures._uploadSelectBackgroundFile(this, head, drops);
   }
 
   pickImageInto(slot: pictures.ImageSlot, head: OCDocHeadModule, withTemplate: boolean): Promise<void> {

@@ -14,7 +14,7 @@ import { OCStore } from '../../stores/oc_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
-import { uploadPendingPicture } from '../../utils/picture_upload';
+import { type DroppedPictures, uploadPendingPicture } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -45,14 +45,15 @@ const IMAGE_SLOTS = {
 /**
  * Uploads one picked image before a save: an address that is already a
  * server image needs nothing; a waiting local file is uploaded and its
- * address kept; without either a draft goes on with "" and a publication
- * stops (unless the image is optional).
+ * address kept; a file this device cannot read is dropped (noted in `drops`)
+ * and counts as no image; without one a draft goes on with "" and a
+ * publication stops (unless the image is optional).
  */
 export async function uploadImageSlot(
   _c: OCCreateController,
   slot: ImageSlot,
   head: OCDocHeadModule,
-  { post, optional }: { post: number; optional: boolean },
+  { post, optional, drops }: { post: number; optional: boolean; drops?: DroppedPictures },
 ): Promise<boolean> {
   const f = IMAGE_SLOTS[slot];
   if (QiniuUtil.getQiniuWidthScaleUrl(head[f.url], 100) !== null) return true;
@@ -60,6 +61,7 @@ export async function uploadImageSlot(
   if (file !== '') {
     runInAction(() => (head[f.state] = ApiState.LOADING));
     const url = await uploadPendingPicture(file, {
+      drops,
       beforeToast: () => {
         runInAction(() => (head[f.state] = ApiState.DONE));
         PopupUtil.cancelLoading();
@@ -71,7 +73,7 @@ export async function uploadImageSlot(
       head[f.url] = url;
       head[f.file] = '';
     });
-    return true;
+    if (url !== '') return true;
   }
   if (optional || post !== 1) {
     runInAction(() => {
@@ -90,23 +92,26 @@ export async function _uploadSelectHeadFile(
   c: OCCreateController,
   head: OCDocHeadModule,
   post: number,
+  drops?: DroppedPictures,
 ): Promise<boolean> {
-  return c.uploadImageSlot('head', head, { post, optional: false });
+  return c.uploadImageSlot('head', head, { post, optional: false, drops });
 }
 
 export async function _uploadSelectCoverFile(
   c: OCCreateController,
   head: OCDocHeadModule,
   post: number,
+  drops?: DroppedPictures,
 ): Promise<boolean> {
-  return c.uploadImageSlot('cover', head, { post, optional: false });
+  return c.uploadImageSlot('cover', head, { post, optional: false, drops });
 }
 
 export async function _uploadSelectBackgroundFile(
   c: OCCreateController,
   head: OCDocHeadModule,
+  drops?: DroppedPictures,
 ): Promise<boolean> {
-  return c.uploadImageSlot('fullBackground', head, { post: 0, optional: true });
+  return c.uploadImageSlot('fullBackground', head, { post: 0, optional: true, drops });
 }
 
 /**

@@ -12,6 +12,7 @@ import { OCStore } from '../../stores/oc_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
+import { DroppedPictures } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
@@ -126,11 +127,15 @@ export function _getSaveParams(c: OCCreateController, post: number): Record<stri
 export async function doPublish(c: OCCreateController, post: number, preview: boolean): Promise<boolean> {
   PopupUtil.showLoading({ text: preview ? '数据同步中' : post === 1 ? '发布中' : '保存中' });
   const head = c.headModule;
+  const drops = new DroppedPictures();
   const uploaded =
-    (await c._uploadSelectHeadFile(head, post)) &&
-    (await c._uploadSelectCoverFile(head, post)) &&
-    (await c._uploadSelectBackgroundFile(head));
-  if (uploaded) return c._saveOCDetailToWeb(post, preview);
+    (await c._uploadSelectHeadFile(head, post, drops)) &&
+    (await c._uploadSelectCoverFile(head, post, drops)) &&
+    (await c._uploadSelectBackgroundFile(head, drops));
+  if (uploaded) {
+    drops.tell();
+    return c._saveOCDetailToWeb(post, preview);
+  }
   void c._saveOCDataToCache(AUTO_CACHE_KEY);
   return false;
 }

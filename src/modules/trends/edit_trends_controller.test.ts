@@ -11,8 +11,10 @@ import { TagModel } from '../../models/tag_model';
 import { localImageRegistry } from '../../platform/local_image_registry';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
+import { FOREIGN_HANDLE, storedAddress, storedPictureUploads } from '../../test/picture_upload_kit';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
+import { PICTURES_DROPPED } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
@@ -345,6 +347,42 @@ describe('body pictures at publish', () => {
     expect(uploads.mock.calls.map((call) => call[0])).toEqual([a, b, b]);
     expect(saved()).toHaveLength(1);
   });
+});
+
+describe('pictures this device cannot read, at the save', () => {
+  it.each<[string, Record<string, unknown>, (c: EditTrendsController, known: string) => void]>([
+    [
+      'grid',
+      {},
+      (c, known) =>
+        c.imageList.push(new UploadImage({ file: FOREIGN_HANDLE }), new UploadImage({ file: known })),
+    ],
+    [
+      'body',
+      { mode: 2 },
+      (c, known) => {
+        c.bodyOps = [{ insert: { image: FOREIGN_HANDLE } }, { insert: { image: known } }, { insert: '字\n' }];
+      },
+    ],
+  ])(
+    '%s: the foreign one is dropped unread, one toast, the other uploaded and the trend sent',
+    async (_n, args, plant) => {
+      const stored = storedPictureUploads();
+      const c = await editorWith(args);
+      const known = await handle();
+      plant(c, known);
+      c.titleController.setText('图');
+      await c.onSaveBtnClicked({ postType: 0 });
+      expect(stored).toEqual([known]);
+      expect(stand.seen('/qiniu/token')).toHaveLength(0);
+      expect(toasted().filter((t) => t === PICTURES_DROPPED)).toHaveLength(1);
+      expect(toasted()).toContain('保存成功！');
+      const [p] = saved();
+      expect(JSON.stringify(p)).not.toContain('plumo-local:');
+      expect(JSON.parse(String(p.img))).toEqual([{ url: storedAddress(1), w: null, h: null }]);
+      expect(c.imageList.map((i) => i.url)).toEqual([storedAddress(1)]);
+    },
+  );
 });
 
 describe('options', () => {

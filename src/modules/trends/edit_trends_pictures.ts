@@ -5,8 +5,9 @@ import { localImageRegistry } from '../../platform/local_image_registry';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
 import { ImageUtil } from '../../utils/image_util';
+import type { DroppedPictures } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
-import { UploadHelper, type UploadResult } from '../../utils/upload_helper';
+import { isUnreadableUpload, UploadHelper, type UploadResult } from '../../utils/upload_helper';
 import { pickEditorImages } from '../../widgets/image_picker/editor_image_picker';
 import type { EditTrendsController } from './edit_trends_controller';
 import { isHttpAddress, kindOfPath, MAX_BODY_IMAGES, MAX_GRID_IMAGES } from './edit_trends_values';
@@ -69,9 +70,10 @@ export class EditTrendsPictures {
    * list's length at every step (pictures added meanwhile are taken too). A
    * picture put back to waiting behind the pass's position is taken by one more
    * sweep, so no tile is left waiting. False when a pass is already running or
-   * when an upload of this pass failed.
+   * when an upload of this pass failed. With `drops` (the save's pass), a
+   * picture this device cannot read leaves the grid and is noted there.
    */
-  async uploadImages(): Promise<boolean> {
+  async uploadImages(drops?: DroppedPictures): Promise<boolean> {
     if (this.c.isImageUploading) return false;
     this.refreshGrid();
     let failed = false;
@@ -87,6 +89,16 @@ export class EditTrendsPictures {
         if (path === '') continue;
         if (!sweepAll && (image.uploadStatus ?? 0) !== 0) continue;
         const result = await UploadHelper.shared().uploadImage(path, { type: kindOfPath(path) });
+        if (drops && isUnreadableUpload(result)) {
+          drops.add(path);
+          const at = this.c.imageList.indexOf(image);
+          runInAction(() => {
+            if (at >= 0) this.c.imageList.splice(at, 1);
+            this.refreshGrid();
+          });
+          if (at >= 0 && at <= i) i--;
+          continue;
+        }
         runInAction(() => {
           if (!HttpUtil.isSuccess(result) || !result.success) {
             const msg = HttpUtil.getErrorMsg(result);
@@ -187,13 +199,22 @@ export class EditTrendsPictures {
     });
   }
 
-  /** Uploads one body picture; true for nothing to do or a done upload. */
+  /**
+   * Uploads one body picture; true for nothing to do or a done upload. With
+   * `drops`, a file this device cannot read is noted there and answers true
+   * without a result: the picture stays unsent and leaves the content at send.
+   */
   async _uploadImageFile(
     path: string | null | undefined,
     onResult: (result: JsonMap) => void,
+    drops?: DroppedPictures,
   ): Promise<boolean> {
     if (!path) return true;
     const result: UploadResult = await UploadHelper.shared().uploadImage(path);
+    if (drops && isUnreadableUpload(result)) {
+      drops.add(path);
+      return true;
+    }
     if (result.success && result.url) {
       onResult(result as unknown as JsonMap);
       return true;
@@ -203,8 +224,11 @@ export class EditTrendsPictures {
     return false;
   }
 
-  /** The body's pictures of the publish pass: stored ones kept, local ones uploaded when missing. */
-  async _uploadAllCustomImages(index: number): Promise<boolean> {
+  /**
+   * The body's pictures of the publish pass: stored ones kept, local ones
+   * uploaded when missing; one this device cannot read is noted in `drops`.
+   */
+  async _uploadAllCustomImages(index: number, drops?: DroppedPictures): Promise<boolean> {
     const total = this.c.embedImageOps.length;
     for (let i = index; i < total; i++) {
       const op = this.c.embedImageOps[i];
@@ -236,12 +260,17 @@ export class EditTrendsPictures {
         continue;
       }
       let uploaded: UploadImage | undefined;
-      const ok = await this.c._uploadImageFile(s, (result) => {
-        uploaded = this.uploadedImage(s, result);
-        this.c.uploadedEmbedImages.set(s, uploaded);
-      });
+      const ok = await this.c._uploadImageFile(
+        s,
+        (result) => {
+          uploaded = this.uploadedImage(s, result);
+          this.c.uploadedEmbedImages.set(s, uploaded);
+        },
+        drops,
+      );
       if (!ok) return false;
-      if (uploaded?.url) {
+      if (!uploaded) this.c.uploadedCount++;
+      else if (uploaded.url) {
         (op.insert as JsonMap).image = uploaded.url;
         this.c.uploadedCount++;
         this.c.imageList.push(uploaded);

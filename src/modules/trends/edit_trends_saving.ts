@@ -6,6 +6,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
+import { DroppedPictures } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
@@ -76,13 +77,15 @@ export class EditTrendsSaving {
       PopupUtil.showToast('请输入动态内容！');
       return;
     }
+    // Pictures this device can no longer read are left out, with one toast.
+    const drops = new DroppedPictures();
     if (this.c.imgType === IMG_TYPE_SEPARATE) {
       if (this.c.isImageUploading) {
         PopupUtil.showToast('请等待图片上传完成后再试！');
         return;
       }
       PopupUtil.showLoading();
-      if (!(await this.c.uploadImages())) {
+      if (!(await this.c.uploadImages(drops))) {
         PopupUtil.cancelLoading();
         PopupUtil.showToast(UPLOAD_FAILED_RETRY);
         return;
@@ -95,7 +98,7 @@ export class EditTrendsSaving {
       this.c.embedImageOps = imageOps(ops);
       if (this.c.embedImageOps.length > 0) {
         PopupUtil.showLoading({ text: '图片上传中' });
-        if (!(await this.c._uploadAllCustomImages(0))) {
+        if (!(await this.c._uploadAllCustomImages(0, drops))) {
           PopupUtil.cancelLoading();
           PopupUtil.showToast(UPLOAD_FAILED_RETRY);
           return;
@@ -104,6 +107,7 @@ export class EditTrendsSaving {
     }
     // What is sent: no picture that is not a picture address, so no local handle leaves the device.
     ops = withoutInvalidImages(ops);
+    drops.tell();
     const wasNew = this.c.isNewTrend;
     const answer = await HttpUtil.post('/v5/trend', {
       params: this.c.saveParams(postType, title, ops, atUserIds),

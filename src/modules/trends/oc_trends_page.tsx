@@ -117,6 +117,7 @@ export const OCTrendsNavbar = observer(function OCTrendsNavbar({
           nickName={trend?.userName ?? ''}
           aliasName={trend?.aliasName}
           isVip={isVip}
+          showVipIcon={isVip}
           fontSize={14}
           maxWidth={maxWidth}
           defaultStyle={{ fontWeight: 700, color: 'var(--color-title-large)' }}

@@ -8,8 +8,10 @@ import { localImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator, type RouteSpec } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
+import { FOREIGN_HANDLE, storedPictureUploads } from '../../test/picture_upload_kit';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
+import { PICTURES_DROPPED } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { UploadHelper } from '../../utils/upload_helper';
 import { showSelectWorldDialog } from '../worldCreate/widgets/select_world_dialog';
@@ -251,6 +253,29 @@ describe('doPublish', () => {
     expect(sent()).toEqual([]);
     expect(toasted()).toEqual([toast]);
     expect([c.coverPath, c.coverUploadState]).toEqual([handle, ApiState.IDLE]);
+  });
+
+  it.each<[string, string, boolean, string[]]>([
+    [
+      'beside the cover there was: dropped, one toast, the old cover sent',
+      COVER,
+      true,
+      [PICTURES_DROPPED, '保存成功'],
+    ],
+    ['with no cover besides: dropped, the save asks for a cover', '', false, ['请添加作品封面']],
+  ])('a cover this device cannot read %s', async (_name, before, ok, texts) => {
+    const stored = storedPictureUploads();
+    const c = await filled('cartoon');
+    c.coverUrl = before;
+    c.coverPath = FOREIGN_HANDLE;
+    expect(await c.doPublish(0)).toBe(ok);
+    expect(stored).toEqual([]);
+    expect(stand.seen('/qiniu/token')).toHaveLength(0);
+    // What follows a first save (its settings) may toast after these.
+    expect(toasted().slice(0, texts.length)).toEqual(texts);
+    expect(toasted().filter((t) => t === PICTURES_DROPPED)).toHaveLength(ok ? 1 : 0);
+    expect(stand.seen('/cartoon').map((r) => r.params.coverUrl)).toEqual(ok ? [before] : []);
+    expect(c.coverPath).toBe('');
   });
 
   it('a refused save of an existing work still saves its tags and keeps the edits', async () => {

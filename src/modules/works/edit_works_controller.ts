@@ -12,9 +12,10 @@ import { UserStore } from '../../stores/user_store';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
 import { readOrFail } from '../../utils/page_load';
+import { DroppedPictures } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import { UploadHelper } from '../../utils/upload_helper';
+import { isUnreadableUpload, UploadHelper } from '../../utils/upload_helper';
 import { ValueUtil } from '../../utils/value_util';
 import {
   AndroidStyleBottomSheetAction,
@@ -238,22 +239,34 @@ export class EditWorksController {
       PopupUtil.showToast('请添加作品封面');
       return false;
     }
+    const drops = new DroppedPictures();
     if (this.coverPath !== '') {
       PopupUtil.showLoading({ text: '封面上传中' });
       runInAction(() => (this.coverUploadState = ApiState.LOADING));
-      const uploaded = await this._uploadImageFile(this.coverPath, (url) => {
-        params.coverUrl = url;
-        runInAction(() => {
-          this.coverPath = '';
-          this.coverUrl = url;
-        });
-      });
+      const uploaded = await this._uploadImageFile(
+        this.coverPath,
+        (url) => {
+          params.coverUrl = url;
+          runInAction(() => {
+            this.coverPath = '';
+            this.coverUrl = url;
+          });
+        },
+        drops,
+      );
       runInAction(() => (this.coverUploadState = ApiState.IDLE));
       // A failed upload stops the save: the work is not saved without its new cover.
       if (!uploaded) return false;
-    } else {
-      params.coverUrl = this.coverUrl;
     }
+    if (drops.any) {
+      // The new cover could not be read on this device: the cover there was stays, if any.
+      runInAction(() => (this.coverPath = ''));
+      if (this.coverUrl === '') {
+        PopupUtil.showToast('请添加作品封面');
+        return false;
+      }
+    }
+    params.coverUrl ??= this.coverUrl;
     if (this.shortBrief === '') {
       PopupUtil.showToast('请输入一句话简介');
       return false;
@@ -271,6 +284,7 @@ export class EditWorksController {
       PopupUtil.showToast('请添加标签');
       return null;
     }
+    drops.tell();
     const answer = await HttpUtil.post(kind.path, { params });
     if (!HttpUtil.isSuccess(answer)) {
       HttpUtil.showErrorToast(answer, { errorText: postType === 1 ? '发布失败' : '保存失败' });
@@ -300,10 +314,21 @@ export class EditWorksController {
     return true;
   }
 
-  /** Uploads a local cover; the action receives its address. */
-  async _uploadImageFile(path: string, onUrl: (url: string) => void): Promise<boolean> {
+  /**
+   * Uploads a local cover; the action receives its address. With `drops`, a
+   * file this device cannot read is noted there and answers true, unsent.
+   */
+  async _uploadImageFile(
+    path: string,
+    onUrl: (url: string) => void,
+    drops?: DroppedPictures,
+  ): Promise<boolean> {
     if (path === '') return true;
     const answer = await UploadHelper.shared().uploadImage(path);
+    if (drops && isUnreadableUpload(answer)) {
+      drops.add(path);
+      return true;
+    }
     if (!HttpUtil.isSuccess(answer)) {
       HttpUtil.showErrorToast(answer, { errorText: '图片上传失败' });
       return false;

@@ -7,7 +7,7 @@ import type { PagedListSource } from '../../utils/paged_list_source';
 import { RouteUtil } from '../../utils/route_util';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TitleBar } from '../../widgets/title_bar';
-import { OCCreateButton } from '../ocCreate/oc_create_button';
+import { OCCreateButton } from '../tabHome/widgets/oc_create_button';
 import styles from './oc_me_manage_my_works.module.css';
 import { OCMeManageMyWorksController } from './oc_me_manage_my_works_controller';
 import { OCCartoonItem } from './widgets/oc_cartoon_item';
@@ -48,7 +48,13 @@ export const OCMeManageMyWorks = observer(function OCMeManageMyWorks() {
     <div className={styles.page} data-testid="my-works-page">
       <TitleBar
         title={c.title}
-        action={own ? <OCCreateButton size={40} label="创建作品" onTap={c.onCreateButtonClick} /> : undefined}
+        action={
+          own ? (
+            <span className={styles.createSlot}>
+              <OCCreateButton size={40} label="创建作品" onPressed={c.onCreateButtonClick} />
+            </span>
+          ) : undefined
+        }
       />
       <div className={styles.divider} />
       <div className={styles.tabs} role="tablist">

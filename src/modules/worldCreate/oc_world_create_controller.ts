@@ -20,6 +20,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
+import { DroppedPictures } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
@@ -104,6 +105,8 @@ export class OCWorldCreateController {
   planEndTime?: number;
   uploadedImageCount = 0;
   pendingImageOps: DeltaOp[] = [];
+  /** The pictures the running save could not read on this device: left out, told once. */
+  pictureDrops = new DroppedPictures();
   ocList: OCModel[] = [];
   customizeList: WorldCustomDataModel[] = [];
   tabList: WorldCoBaseModel[] = [];
@@ -146,6 +149,7 @@ export class OCWorldCreateController {
         nameController: false,
         routeKey: false,
         pendingImageOps: false,
+        pictureDrops: false,
       },
       { autoBind: true },
     );
@@ -337,8 +341,13 @@ export class OCWorldCreateController {
     return this.saving.doPublish(postType, withSettings, options);
   }
 
-  _uploadImageFile(path: string, preview: boolean, onUrl: (url: string) => void): Promise<boolean> {
-    return this.saving._uploadImageFile(path, preview, onUrl);
+  _uploadImageFile(
+    path: string,
+    preview: boolean,
+    onUrl: (url: string) => void,
+    drops?: DroppedPictures,
+  ): Promise<boolean> {
+    return this.saving._uploadImageFile(path, preview, onUrl, drops);
   }
 
   _getAllCustomImages(): DeltaOp[] {

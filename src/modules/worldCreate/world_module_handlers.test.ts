@@ -9,8 +9,10 @@ import { localImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
+import { FOREIGN_HANDLE } from '../../test/picture_upload_kit';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { confirmEveryDialog, worldEditorKit } from '../../test/world_editor_kit';
+import { PICTURES_DROPPED } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { AndroidStyleBottomSheetUtil } from '../../widgets/android_style_bottom_sheet_util';
 import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
@@ -350,6 +352,21 @@ describe('the preset JSON of a module', () => {
     expect(text).not.toContain(image);
     expect(JSON.parse(text)[1].content).toEqual([{ insert: '挡雾\n' }, { insert: '\n' }]);
     expect(stand.seen('/qiniu/token')).toHaveLength(0);
+  });
+
+  it('a picture saved on another device is left out unread: no token, one toast, the preset is saved', async () => {
+    const sh = settingsSheet();
+    const c = await editor({ id: 6104 });
+    const m = await withPicture(c, FOREIGN_HANDLE);
+    c.modules.onModuleSettingClick(m);
+    sh.tap('保存为预设模块');
+    await vi.waitFor(() => expect(toasted()).toEqual([PICTURES_DROPPED, '保存成功']));
+    expect(stand.seen('/qiniu/token')).toHaveLength(0);
+    const [sent] = stand.seen('/worldView/module', 'POST');
+    expect(JSON.parse(String(sent.params.module))[1].content).toEqual([
+      { insert: '挡雾\n' },
+      { insert: '\n' },
+    ]);
   });
 
   it('a failed upload stops the preset save: no request, no "保存成功"', async () => {

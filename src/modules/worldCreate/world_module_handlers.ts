@@ -11,6 +11,7 @@ import { LocalImageRegistry, localImageRegistry } from '../../platform/local_ima
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { DroppedPictures } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
@@ -284,10 +285,12 @@ export class WorldModuleHandlers {
    * The JSON text of a module's items for a preset. A picture picked on this
    * device is uploaded first and its address kept in the item; a picture that is
    * neither a server address nor such a handle (a device path, inline data) is
-   * left out, never read. Null when an upload failed (its toast was shown).
+   * left out, never read; so is a handle this device cannot read, with one
+   * toast. Null when an upload failed (its toast was shown).
    */
   async _moduleModel2Json(module: WorldCustomModuleModel): Promise<string | null> {
     const out: JsonMap[] = [];
+    const drops = new DroppedPictures();
     for (const item of module.infoList) {
       const moduleOcList = item.ocList.map((oc) => ({
         ocId: oc.ocId ?? 0,
@@ -303,18 +306,20 @@ export class WorldModuleHandlers {
             Log.d(`preset picture left out: ${String(src).slice(0, 40)}`);
             continue;
           }
-          const uploaded = await this.c._uploadImageFile(src, false, (url) => {
-            runInAction(() => {
-              (op.insert as Record<string, unknown>).image = url;
-            });
-            void localImageRegistry.remove(src);
-          });
+          let url = '';
+          const uploaded = await this.c._uploadImageFile(src, false, (u) => (url = u), drops);
           if (!uploaded) return null;
+          if (url === '') continue;
+          runInAction(() => {
+            (op.insert as Record<string, unknown>).image = url;
+          });
+          void localImageRegistry.remove(src);
         }
         content.push(op);
       }
       out.push({ name: item.name, content: content as unknown as JsonMap[], moduleOcList });
     }
+    drops.tell();
     return JSON.stringify(out);
   }
 

@@ -6,9 +6,11 @@ import { localImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
+import { FOREIGN_HANDLE, storedAddress, storedPictureUploads } from '../../test/picture_upload_kit';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
+import { PICTURES_DROPPED } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import type { UploadResult } from '../../utils/upload_helper';
 import { UploadHelper } from '../../utils/upload_helper';
@@ -189,6 +191,62 @@ describe('pick, crop and upload', () => {
       'https://cdn.example.com/new.png',
       'https://cdn.example.com/new.png',
     ]);
+  });
+});
+
+describe('pictures this device cannot read, at the save', () => {
+  type Where = 'cover' | 'logo' | 'background' | 'module';
+  const plant = (c: OCWorldCreateController, where: Where, file: string) => {
+    if (where === 'cover') c.localCoverPath = file;
+    else if (where === 'logo') c.localLogoPath = file;
+    else if (where === 'background') c.localBackgroundPath = file;
+    else c.moduleList[3].infoList[0].inserts.push({ insert: { image: file } });
+  };
+  const FIELD: Record<Where, string> = {
+    cover: 'coverUrl',
+    logo: 'logoUrl',
+    background: 'fullBackgroundUrl',
+    module: 'module',
+  };
+
+  it.each<[Where, number]>([
+    ['cover', 0],
+    ['logo', 0],
+    ['background', 0],
+    ['module', 0],
+    ['cover', 1],
+    ['module', 1],
+  ])('another device’s %s picture, post %i: dropped, no token, one toast, saved', async (where, post) => {
+    const stored = storedPictureUploads();
+    const c = await editor(10005, { id: 6101 });
+    plant(c, where, FOREIGN_HANDLE);
+    toasts.mockClear();
+    expect(await c.doPublish(post, false)).toBe(true);
+    expect(stand.seen('/qiniu/token')).toHaveLength(0);
+    expect(stored).toEqual([]);
+    expect(toasted().filter((t) => t === PICTURES_DROPPED)).toHaveLength(1);
+    const [save] = stand.seen('/v4/worldView', 'POST');
+    expect(JSON.stringify(save.params)).not.toContain('plumo-local:');
+    if (where !== 'module') expect(save.params[FIELD[where]]).toBe('');
+    expect([c.localCoverPath, c.localLogoPath, c.localBackgroundPath]).toEqual(['', '', '']);
+    expect(JSON.stringify(c.moduleList[3].infoList[0].inserts)).not.toContain(FOREIGN_HANDLE);
+  });
+
+  it('beside a foreign module picture, a logo and a module picture of this device are uploaded', async () => {
+    const stored = storedPictureUploads();
+    const c = await editor(10005, { id: 6101 });
+    const logo = await localImageRegistry.register(new Blob(['l'], { type: 'image/png' }));
+    const picture = await localImageRegistry.register(new Blob(['m'], { type: 'image/png' }));
+    plant(c, 'module', FOREIGN_HANDLE);
+    plant(c, 'module', picture);
+    plant(c, 'logo', logo);
+    toasts.mockClear();
+    expect(await c.doPublish(0, false)).toBe(true);
+    expect(stored).toEqual([picture, logo]);
+    const [save] = stand.seen('/v4/worldView', 'POST');
+    expect(save.params.logoUrl).toBe(storedAddress(2));
+    expect(String(save.params.module)).toContain(storedAddress(1));
+    expect(toasted().filter((t) => t === PICTURES_DROPPED)).toHaveLength(1);
   });
 });
 

@@ -76,6 +76,15 @@ export function pendingImageOps(modules: readonly WorldCustomModuleModel[]): Del
   return out;
 }
 
+/** Takes an image operation out of the module item that holds it (a picture left out of the save). */
+export function dropImageOp(modules: readonly WorldCustomModuleModel[], op: DeltaOp): void {
+  for (const m of modules)
+    for (const item of m.infoList) {
+      const at = item.inserts.indexOf(op);
+      if (at >= 0) item.inserts.splice(at, 1);
+    }
+}
+
 /**
  * An item's operations as the save sends them: an image whose source is neither
  * a server address nor an inline picture (a device path, a handle not uploaded)

@@ -11,7 +11,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
-import { uploadPendingPicture } from '../../utils/picture_upload';
+import { DroppedPictures, uploadPendingPicture } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
@@ -20,6 +20,7 @@ import { SyncToTrendsDialog } from '../trends/sync_to_trends_dialog';
 import type { OCWorldCreateController, Picture, PublishOptions } from './oc_world_create_controller';
 import {
   buildWorldForm,
+  dropImageOp,
   imageSourceOf,
   moduleParams,
   pendingImageOps,
@@ -96,6 +97,7 @@ export class WorldSaving {
     const form = this.buildForm(postType);
     if (preview) PopupUtil.showLoading({ text: '数据同步中' });
     this.c.uploadedImageCount = 0;
+    this.c.pictureDrops = new DroppedPictures();
     this.c.pendingImageOps = pendingImageOps(this.c.moduleList);
     if (this.c.pendingImageOps.length > 0) {
       if (!(preview && coAutoSave)) PopupUtil.showLoading({ text: '模块图片上传中' });
@@ -105,6 +107,7 @@ export class WorldSaving {
     if (!modules) return this.stopSave(preview);
     form.module = JSON.stringify(modules);
     if (!(await this.uploadPictures(form, preview))) return this.stopSave(preview);
+    this.c.pictureDrops.tell();
     if (!preview) PopupUtil.showLoading({ text: postType !== 0 ? '发布中' : '保存中' });
     if (this.c.moduleList.some((m) => m.name === PLAN_TIME_MODULE)) form.planTimes = planTimesParam(this.c);
     const stored = await this._saveWorldDetailToWeb(postType, form, preview);
@@ -151,21 +154,34 @@ export class WorldSaving {
     for (const step of steps) {
       const file = this.c.pendingFile(step.picture);
       if (file !== '' && step.text && !preview) PopupUtil.showLoading({ text: step.text });
-      const ok = await this._uploadImageFile(file, preview, (url) => {
-        AnalyseUtil.onEventV3('world_edit', {
-          params: { function: step.fn, event_scene: this.c.eventScene },
-        });
-        form[step.key] = url;
-        this.c.setPicture(step.picture, url);
-      });
+      const ok = await this._uploadImageFile(
+        file,
+        preview,
+        (url) => {
+          // "" is a picture this device could not read: dropped, as an invalid source is.
+          if (url !== '')
+            AnalyseUtil.onEventV3('world_edit', {
+              params: { function: step.fn, event_scene: this.c.eventScene },
+            });
+          form[step.key] = url;
+          this.c.setPicture(step.picture, url);
+        },
+        this.c.pictureDrops,
+      );
       if (!ok) return false;
     }
     return true;
   }
 
-  async _uploadImageFile(path: string, preview: boolean, onUrl: (url: string) => void): Promise<boolean> {
+  /** With `drops`, a file this device cannot read hands "" to `onUrl`: the caller drops the picture. */
+  async _uploadImageFile(
+    path: string,
+    preview: boolean,
+    onUrl: (url: string) => void,
+    drops?: DroppedPictures,
+  ): Promise<boolean> {
     if (path === '') return true;
-    const url = await uploadPendingPicture(path, { quietWithoutAddress: preview });
+    const url = await uploadPendingPicture(path, { quietWithoutAddress: preview, drops });
     if (url === null) return false;
     onUrl(url);
     return true;
@@ -182,12 +198,18 @@ export class WorldSaving {
       const op = ops[i];
       const handle = imageSourceOf(op) ?? '';
       PopupUtil.showLoading({ text: `模块图片上传中 ${this.c.uploadedImageCount + 1} / ${ops.length}` });
-      const ok = await this._uploadImageFile(handle, preview, (url) => {
-        runInAction(() => {
-          (op.insert as Record<string, unknown>).image = url;
-          this.c.uploadedImageCount++;
-        });
-      });
+      const ok = await this._uploadImageFile(
+        handle,
+        preview,
+        (url) => {
+          runInAction(() => {
+            if (url === '') dropImageOp(this.c.moduleList, op);
+            else (op.insert as Record<string, unknown>).image = url;
+            this.c.uploadedImageCount++;
+          });
+        },
+        this.c.pictureDrops,
+      );
       if (!ok) return false;
     }
     return true;

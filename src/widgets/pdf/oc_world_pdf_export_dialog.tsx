@@ -25,9 +25,11 @@ function OCWorldPDFExportDialogView({ onSkip, onConfirm }: { onSkip: () => void;
  * dialog itself; a tap outside or the back key closes it and runs neither.
  */
 export class OCWorldPDFExportDialog {
-  static show(onSkip: () => void, onConfirm: () => void): void {
-    void PopupUtil.show(<OCWorldPDFExportDialogView onSkip={onSkip} onConfirm={onConfirm} />, {
+  /** Shows the step; the promise settles when the dialog closes, by an action or beside it. */
+  static show(onSkip: () => void, onConfirm: () => void): Promise<unknown> {
+    const closed = PopupUtil.show(<OCWorldPDFExportDialogView onSkip={onSkip} onConfirm={onConfirm} />, {
       clickBgDismiss: true,
     });
+    return closed ?? Promise.resolve(undefined);
   }
 }

@@ -57,8 +57,6 @@ function openVipPage() {
   void RouteUtil.toNamed('/vipPage', { arguments: { pageFrom: 'OC档案编辑页' } });
 }
 
-const HTTP = /^https?:\/\//i;
-
 /** "OC头像": portrait, cover and full-screen background, frame, watermark and download ban. */
 export const OCCreateEditHead = observer(function OCCreateEditHead({
   module,
@@ -111,8 +109,7 @@ export const OCCreateEditHead = observer(function OCCreateEditHead({
         >
           <AvatarWithAvatarFrame
             size={124}
-            image={HTTP.test(head) ? head : null}
-            localImage={HTTP.test(head) ? null : head}
+            image={module.headUrl || module.headFile}
             alt={head ? '头像' : ''}
             placeholder={ThemeConfig.themeImages.imgOcPlaceholder}
             border={{ width: 4, color: 'var(--color-background, #f5f5f8)' }}

@@ -1,5 +1,8 @@
+import { useState } from 'react';
 import { safeImageAddress } from '../../../utils/safe_image_address';
-import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
+import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
+import { useImageSource } from '../../../widgets/use_image_source';
+import { avatarSource } from './avatar_source';
 import styles from './avatar_with_avatar_frame.module.css';
 
 /** A ring drawn around the avatar. */
@@ -37,80 +40,99 @@ export function avatarFrameLayout({
   const hasFrame = !!frameUrl;
   return {
     inset: (size * 22) / 150,
-    showBorder: !!border && !(isVip === true && hasFrame),
+    showBorder: !!border && border.width > 0 && !(isVip === true && hasFrame),
     showFrame: hasFrame && (isVip === true || frameType === 3),
   };
 }
 
+export const DEFAULT_AVATAR = 'assets/img_touxiang_y.png';
+
 export interface AvatarWithAvatarFrameProps {
   size: number;
-  /** The avatar's address; anything but an http(s) address shows the placeholder. */
+  /**
+   * The avatar: a picture address, a local picture (a handle of the
+   * local-image registry) or a data URI of PNG, JPEG, GIF or WebP bytes.
+   */
   image?: string | null;
-  /** Asset path of the picture shown while loading and when there is no avatar. */
-  placeholder: string;
+  /** Asset path drawn when there is no avatar. */
+  placeholder?: string;
   border?: AvatarBorder | null;
   borderRadius?: number;
   frameUrl?: string | null;
   frameType?: number | null;
   isVip?: boolean;
-  /**
-   * An object URL (blob:) of a picture of this device that is not uploaded yet,
-   * shown when `image` is no http(s) address.
-   */
-  localImage?: string | null;
   /** The avatar's text for assistive technology; none by default. */
   alt?: string;
+}
+
+/** The frame over the whole box; a frame that fails to load draws nothing. */
+function FrameImage({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      className={styles.frame}
+      src={url}
+      alt=""
+      draggable={false}
+      data-testid="avatar-frame"
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 /** An avatar with its decorative frame laid over the whole box. */
 export function AvatarWithAvatarFrame({
   size,
   image,
-  placeholder,
+  placeholder = DEFAULT_AVATAR,
   border,
   borderRadius = 200,
   frameUrl,
   frameType,
   isVip,
-  localImage,
   alt = '',
 }: AvatarWithAvatarFrameProps) {
   const layout = avatarFrameLayout({ size, frameUrl, frameType, isVip, border });
-  const inner = size - layout.inset * 2;
-  const address = safeImageAddress(image, inner);
-  const local = !address && localImage?.startsWith('blob:') ? localImage : null;
+  const source = avatarSource(image, size);
+  // Only a handle the local-image registry gave out is drawn; any other path shows nothing.
+  const local = useImageSource('', source.kind === 'local' ? source.path : '', size);
   const frame = layout.showFrame ? safeImageAddress(frameUrl, size) : null;
-  const fallback = <img className={styles.fill} src={`/${placeholder}`} alt="" draggable={false} />;
+  const fill = (src: string) => (
+    <img className={styles.fill} src={src} alt={alt} draggable={false} data-testid="avatar-picture" />
+  );
+  const box = <PlaceholderBox width="100%" height="100%" />;
+  let picture: React.ReactNode = <span className={styles.fill} data-testid="avatar-empty" />;
+  if (source.kind === 'placeholder') picture = fill(`/${placeholder}`);
+  else if (source.kind === 'network')
+    picture = (
+      <MyCachedNetworkImage
+        url={source.url}
+        width="100%"
+        height="100%"
+        fit="cover"
+        alt={alt}
+        placeholder={box}
+        error={box}
+      />
+    );
+  else if (source.kind === 'memory') picture = fill(source.src);
+  else if (source.kind === 'local' && local) picture = fill(local);
   return (
     <span className={styles.box} style={{ width: size, height: size }} data-testid="avatar-with-frame">
       <span
         className={styles.avatar}
         data-border={layout.showBorder || undefined}
+        data-source={source.kind}
         style={{
           inset: layout.inset,
           borderRadius,
           boxShadow: layout.showBorder && border ? `0 0 0 ${border.width}px ${border.color}` : undefined,
         }}
       >
-        {address ? (
-          <MyCachedNetworkImage
-            url={address}
-            width="100%"
-            height="100%"
-            fit="cover"
-            alt={alt}
-            placeholder={fallback}
-            error={fallback}
-          />
-        ) : local ? (
-          <img className={styles.fill} src={local} alt={alt} draggable={false} />
-        ) : (
-          fallback
-        )}
+        {picture}
       </span>
-      {frame ? (
-        <img className={styles.frame} src={frame} alt="" draggable={false} data-testid="avatar-frame" />
-      ) : null}
+      {frame ? <FrameImage key={frame} url={frame} /> : null}
     </span>
   );
 }

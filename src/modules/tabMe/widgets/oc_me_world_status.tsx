@@ -1,41 +1,35 @@
 import type { WorldModel } from '../../../models/world_model';
-import styles from './oc_me_trend_status.module.css';
+import { STATUS_ICONS, StatusBadge, type StatusMap, statusMap, visibilityIcon } from './status_badge';
+import styles from './status_badge.module.css';
 
-/** A world's status badges for its owner, from its visibility and its publish and review state. */
-export function worldStatusBadges(world: Pick<WorldModel, 'hideLevel' | 'status'>): string[] {
-  if (world.hideLevel === 0) return ['仅自己可见'];
+/** A world's status map for its owner, from its visibility and its publish and review state. */
+export function worldStatusBadges(world: Pick<WorldModel, 'hideLevel' | 'status'>): StatusMap | null {
+  if (world.hideLevel === 0) return statusMap('仅自己可见', 'neutral', STATUS_ICONS.private);
+  const icon = visibilityIcon(world.hideLevel, 2, 3);
   switch (world.status) {
     case 0:
-      return ['未发布'];
+      return statusMap('未发布', 'neutral', STATUS_ICONS.private);
     case 1:
-    case 2:
-      return ['已发布'];
+      return statusMap('已发布', 'green', icon);
     case -1:
-      return ['未通过'];
+      return statusMap('未通过', 'red');
     case -2:
-      return ['已发布', '修改未通过'];
+      return statusMap('已发布', 'green', icon, ['修改未通过', 'red']);
+    case 2:
     case -3:
-      return ['未发布', '审核中'];
+      return statusMap('未发布', 'neutral', undefined, ['审核中', 'orange']);
     case 3:
-      return ['已发布', '修改审核中'];
+      return statusMap('已发布', 'green', icon, ['修改审核中', 'orange']);
     case 4:
-      return ['已发布', '编辑中'];
+      return statusMap('已发布', 'green', icon, ['编辑中', 'blue']);
     default:
-      return [];
+      return null;
   }
 }
 
-/** The status badges at the top left of an own world's card; nothing when none applies. */
+/** The status badge in the top-left corner of an own world's card; nothing when none applies. */
 export function OCMeWorldStatus({ world }: { world: WorldModel }) {
-  const badges = worldStatusBadges(world);
-  if (badges.length === 0) return null;
   return (
-    <span className={styles.row} data-testid="world-status">
-      {badges.map((b) => (
-        <span key={b} className={styles.badge}>
-          {b}
-        </span>
-      ))}
-    </span>
+    <StatusBadge map={worldStatusBadges(world)} radius={8} className={styles.corner} testId="world-status" />
   );
 }

@@ -3,7 +3,8 @@ import { RhombusClipper } from '../../../widgets/rhombus_clipper';
 
 /**
  * A character head cut to a rhombus on a rhombus of the border colour (the
- * theme's surface colour when none is given), the head inset by the border width.
+ * theme's surface colour when none is given), the head inset by the border
+ * width and stretched to fill; the placeholder colour while it loads or fails.
  */
 export function RhombusOcItem({
   image,
@@ -11,7 +12,7 @@ export function RhombusOcItem({
   borderWidth,
   borderColor = 'var(--color-surface, #fff)',
 }: {
-  image: string;
+  image: string | null | undefined;
   size: number;
   borderWidth: number;
   borderColor?: string;
@@ -19,7 +20,11 @@ export function RhombusOcItem({
   const inner = size - 2 * borderWidth;
   const box = <PlaceholderBox width={inner} height={inner} />;
   return (
-    <RhombusClipper width={size} height={size} style={{ background: borderColor, position: 'relative' }}>
+    <RhombusClipper
+      width={size}
+      height={size}
+      style={{ background: borderColor, position: 'relative', flex: 'none' }}
+    >
       <RhombusClipper
         width={inner}
         height={inner}
@@ -29,7 +34,7 @@ export function RhombusOcItem({
           url={image}
           width={inner}
           height={inner}
-          fit="cover"
+          fit="fill"
           placeholder={box}
           error={box}
         />

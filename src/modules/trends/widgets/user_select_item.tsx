@@ -43,7 +43,9 @@ export const UserSelectItem = observer(function UserSelectItem({
           isVip={vip}
           aliasName={user.aliasName}
           fontSize={15}
+          showVipIcon={vip}
           scene="我页面VIP标识"
+          onVipIconClick={() => undefined}
         />
         <div className={styles.userBrief}>{user.brief || '～'}</div>
       </div>

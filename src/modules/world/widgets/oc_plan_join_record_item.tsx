@@ -64,6 +64,7 @@ export const OCPlanJoinRecordItem = observer(function OCPlanJoinRecordItem({
         <VipNicknameWidget
           nickName={nickName}
           isVip={user?.isVip === 1}
+          showVipIcon={user?.isVip === 1}
           aliasName={user?.aliasName}
           fontSize={15}
         />

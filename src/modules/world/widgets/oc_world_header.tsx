@@ -17,7 +17,7 @@ import { TagsUtil } from '../../../widgets/tags_util';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { UserHead } from '../../../widgets/user_head';
 import { RelatedWorksLine } from '../../oc/related_works_line';
-import { VipNicknameWidget } from '../../personal/widgets/vip_nickname_widget';
+import { VipNicknameWidget } from '../../vip/widgets/vip_nickname_widget';
 import { OCWorldAvatarWithAvatarFrame } from '../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import { type OCWorldController, WORLD_NAVBAR_HEIGHT } from '../oc_world_controller';
 import styles from './oc_world_header.module.css';
@@ -213,7 +213,8 @@ const AuthorRow = observer(function AuthorRow({ c }: { c: OCWorldController }) {
               aliasName={author?.aliasName}
               fontSize={12}
               maxWidth={W - 225}
-              style={{ fontWeight: 700, color: 'var(--color-title-large)' }}
+              showVipIcon={false}
+              defaultStyle={{ fontWeight: 700, color: 'var(--color-title-large)' }}
             />
           </>
         )}

@@ -1,0 +1,32 @@
+import { when } from 'mobx';
+import { afterNextPaint } from '../platform/frames';
+import { appNavigator } from '../platform/navigator';
+import { AppPages } from '../routes/app_pages';
+import { Log } from '../utils/log_util';
+import { PopupUtil } from '../utils/popup_util';
+
+/** Resolves when the browser has a quiet moment (at the latest after a second), or in a task. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Loads what the first screen's frame does not need but the first taps do: the table of the
+ * routes the entry knows by name only, and the toast. It waits for the first frame past the
+ * splash screen and a quiet moment after it, so that nothing it loads or runs holds that frame back.
+ */
+export async function warmAfterFirstFrame(): Promise<void> {
+  await when(() => appNavigator.isStarted && appNavigator.current !== '/splash');
+  // The screen past the splash is drawn first, and the loads wait for a quiet moment after it.
+  await afterNextPaint();
+  await idle();
+  try {
+    await Promise.all([AppPages.warm(), PopupUtil.preloadToast()]);
+  } catch (e) {
+    // Each is loaded again when first used.
+    Log.e('warm-up after the first frame failed', e);
+  }
+}

@@ -1,0 +1,325 @@
+import type { OCCustomizeInfo } from '../../models/oc_customize_module';
+import type { OCModel } from '../../models/oc_model';
+import type { OCRelationV2 } from '../../models/oc_relation';
+import { PinyinUtil } from '../../utils/pinyin_util';
+import { QuillUtils } from '../../utils/quill_utils';
+import { QuillUtilsPdf } from '../../utils/quill_utils_pdf';
+import { TextUtils } from '../../utils/text_utils';
+import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
+import {
+  calculateContentPageNum,
+  type DoubleRowPageWidgets,
+  FONT_NORMAL,
+  FONT_SEMI_BOLD,
+  PdfInfoItem as Item,
+  imageNode,
+  type PageFrame,
+  type PdfInfoItem,
+  type PdfNode,
+  pagesContent,
+  paintBodyPage,
+  paintContentsPage,
+  paintLines,
+  paintRelationView,
+  pdfContentTransform,
+  rectNode,
+  relationPictureBox,
+  textNode,
+  textWidth,
+  wrapText,
+} from './pdf_export';
+import { type OcLayoutContext, ocModuleTransform } from './pdf_export_oc_layout';
+import { fitInside, type PdfPicture } from './pdf_pictures';
+
+export const OC_PAGE = 1920;
+const CONTENT_BOX_HEIGHT = 1696;
+const RICH_WIDTH = 704;
+export const PAGE_LOGO = 'assets/2.0x/icon_zhengwen_logo.png';
+export const COVER_LOGO = 'assets/2.0x/img_fangmian_logo.png';
+
+/** Rich-text items of a value for the character's column, measured in the PDF's regular font. */
+function richItems(value: string | undefined): PdfInfoItem[] {
+  return QuillUtilsPdf.richText2PDFLines(value ?? '', RICH_WIDTH, {
+    fontFamily: FONT_NORMAL,
+    measure: TextUtils.measurer,
+  }).map((r) => new Item(r.type, r));
+}
+
+const hasText = (value: string | undefined) => {
+  const plain = QuillUtils.string2PlainTextHandle(value ?? '');
+  return plain !== '' && plain !== '\n';
+};
+
+/** Whether a field is shown: a key that is not empty nor "null", and a value with text. */
+export function passesEntryTest(info: OCCustomizeInfo): boolean {
+  const key = info.customizeKey;
+  if (!key || key === 'null') return false;
+  return !!info.customizeValue && hasText(info.customizeValue);
+}
+
+function entryItems(info: OCCustomizeInfo): PdfInfoItem[] {
+  return [new Item('title', { title: info.customizeKey }), ...richItems(info.customizeValue)];
+}
+
+/** The state suffix of a relation between different users' characters (type 1). */
+export function relationSuffix(r: OCRelationV2): string {
+  if (r.type !== 1) return '';
+  if (r.noticeStatus === 1 && r.relationStatus === -1 && r.status === 1) return '（待对方同意）';
+  if (r.noticeStatus === -1) return '（待发布并公开后邀请）';
+  if (r.noticeStatus !== 0) return '';
+  return r.status === 0 ? '（待关系审核后邀请）' : '';
+}
+
+/** The other character and the relation sentence, seen from the document's character. */
+export function relationTexts(r: OCRelationV2, ocId: number | undefined): { person: string; text: string } {
+  const inviting = ocId === r.ocId;
+  const person = (inviting ? r.invitedOcName : r.ocName) ?? '';
+  const particle = (inviting ? r.ocRelationNameParticle : r.invitedOcRelationNameParticle) ?? '的';
+  const name = (inviting ? r.ocRelationName : r.invitedOcRelationName) ?? '';
+  return { person, text: `${particle} ${name}${relationSuffix(r)}` };
+}
+
+const RICH_FIELDS: [keyof OCModel, string][] = [
+  ['ocRace', '种族'],
+  ['ocOccupation', '职业'],
+  ['ocSex', '性别'],
+  ['ocAge', '年龄'],
+  ['ocBrief', '简介'],
+];
+
+/** The basic information with the relations. */
+export function buildBasicList(oc: OCModel): PdfInfoItem[] {
+  const items: PdfInfoItem[] = [new Item('moduleTitle', { moduleTitle: '基本信息' })];
+  if (oc.ocName)
+    items.push(new Item('title', { title: '名称' }), new Item('content', { content: oc.ocName }));
+  if (oc.tags && oc.tags.length > 0)
+    items.push(new Item('title', { title: '标签' }), new Item('tags', { tags: [...oc.tags] }));
+  for (const [key, heading] of RICH_FIELDS) {
+    const value = oc[key] as string | undefined;
+    if (!hasText(value)) continue;
+    items.push(new Item('title', { title: heading }), ...richItems(value));
+  }
+  for (const info of oc.ocCustomizeInfoList ?? []) if (passesEntryTest(info)) items.push(...entryItems(info));
+  const relations = oc.ocRelationListV2 ?? [];
+  if (relations.length > 0) {
+    items.push(new Item('moduleTitle', { moduleTitle: 'OC关系' }));
+    for (const r of relations) {
+      const { person, text } = relationTexts(r, oc.ocId);
+      items.push(new Item('ocRelation', { relationPerson: person, relationStr: text }));
+    }
+  }
+  return items;
+}
+
+/** The modules, all into one list, by their rules. */
+export function buildModuleList(oc: OCModel, radar: Uint8Array | null): PdfInfoItem[] {
+  const items: PdfInfoItem[] = [];
+  for (const module of oc.ocCustomizeModuleList ?? []) {
+    const name = module.name ?? '';
+    const entries = (module.ocCustomizeInfoList ?? []).filter(passesEntryTest);
+    const heading = new Item('moduleTitle', { moduleTitle: module.name });
+    if (name === '基本信息') continue;
+    if (name === '世界背景') {
+      const worlds = oc.worldViewList ?? [];
+      if (worlds.length === 0 && entries.length === 0) continue;
+      items.push(heading);
+      if (worlds.length > 0) {
+        items.push(
+          new Item('title', { title: '所属世界观' }),
+          ...worlds.map((world) => new Item('world', { world })),
+        );
+      }
+    } else if (name === '属性面板') {
+      const chart = (oc.ocPolygonList?.length ?? 0) > 0 && radar ? radar : null;
+      if (!chart && entries.length === 0) continue;
+      items.push(heading);
+      if (chart)
+        items.push(new Item('title', { title: '多边形面板' }), new Item('image', { imageByte: chart }));
+    } else if (name === '语录') {
+      const quotations = oc.ocAudioList ?? [];
+      if (quotations.length === 0) continue;
+      items.push(heading);
+      for (const q of quotations) {
+        if (!q.name || !q.content || !hasText(q.content)) continue;
+        items.push(new Item('title', { title: q.name }), ...richItems(q.content));
+      }
+      continue;
+    } else {
+      if (entries.length === 0) continue;
+      items.push(heading);
+    }
+    for (const info of entries) items.push(...entryItems(info));
+  }
+  return items;
+}
+
+/** The cover: picture under a 30 % shade, the head frame, the name box, the author box and the logo. */
+async function paintCoverPage(
+  out: PdfNode[],
+  session: PdfSession,
+  oc: OCModel,
+  cover: PdfPicture | null,
+  head: PdfPicture | null,
+  avatar: PdfPicture | null,
+): Promise<void> {
+  const name = oc.ocName ?? '';
+  const measured = TextUtils.calculateTextWidth(name, 700, 60, 1.4, { fontFamily: FONT_SEMI_BOLD });
+  const nameW = Math.min(measured, 900);
+  const rawH = TextUtils.calculateTextHeight(name, 700, 60, 900, 1.4, {
+    fontFamily: FONT_SEMI_BOLD,
+    maxLines: 2,
+  });
+  const twoLines = rawH > 84;
+  const nameH = twoLines ? 168 : rawH;
+  const logo = await session.requiredAsset(COVER_LOGO);
+  const { pictures } = session;
+
+  out.push(rectNode(0, 0, OC_PAGE, OC_PAGE, '#FFFFFF'));
+  if (cover) {
+    const p = await pictures.place(cover, OC_PAGE, OC_PAGE, { cover: true });
+    out.push(imageNode(p.name, 0, 0, OC_PAGE, OC_PAGE));
+  }
+  out.push(rectNode(0, 0, OC_PAGE, OC_PAGE, '#000000', { opacity: 0.3 }));
+
+  const frameTop = twoLines ? 935 : 1019;
+  out.push(rectNode(749, frameTop, 421, 421, '#FFFFFF', { radius: 30, opacity: 0x4c / 255 }));
+  if (head) {
+    const p = await pictures.place(head, 397, 397, { cover: true, radius: 20, transparent: true });
+    out.push(imageNode(p.name, 761, frameTop + 12, 397, 397));
+  } else {
+    out.push(rectNode(761, frameTop + 12, 397, 397, '#FFFFFF', { radius: 20, opacity: 0x4c / 255 }));
+  }
+
+  const boxW = nameW + 128;
+  const boxH = nameH + 28;
+  const boxTop = OC_PAGE - 308 - boxH;
+  out.push(rectNode((OC_PAGE - boxW) / 2, boxTop, boxW, boxH, '#FFFFFF', { radius: 56 }));
+  const lines = name === '' ? [] : wrapText(name, 700, 60, Math.max(nameW, 1), FONT_SEMI_BOLD).slice(0, 2);
+  paintLines(
+    out,
+    (OC_PAGE - nameW) / 2,
+    boxTop + 14,
+    lines.map((l) => l.text),
+    { size: 60, bold: true, lineHeight: 1.4 },
+    { align: 'center', width: nameW },
+  );
+
+  const by = 'by: ';
+  const nick = oc.nickName ?? '';
+  const byW = textWidth(by, 400, 32);
+  const nickW = textWidth(nick, 400, 32);
+  const authorW = 96 + byW + 100 + 8 + nickW;
+  const authorTop = OC_PAGE - 168 - 132;
+  const left = (OC_PAGE - authorW) / 2;
+  out.push(rectNode(left, authorTop, authorW, 132, '#FFFFFF', { radius: 46 }));
+  out.push(textNode(left + 48, authorTop + 16 + 50 - 22, by, { size: 32, lineHeight: 44 / 32 }));
+  const avatarX = left + 48 + byW;
+  if (avatar) {
+    const p = await pictures.place(avatar, 100, 100, { cover: true, radius: 50, transparent: true });
+    out.push(imageNode(p.name, avatarX, authorTop + 16, 100, 100));
+  }
+  out.push(
+    textNode(avatarX + 108, authorTop + 16 + 50 - 22, nick, {
+      size: 32,
+      color: '#FFA420',
+      lineHeight: 44 / 32,
+    }),
+  );
+
+  const logoPlaced = await pictures.place(logo, logo.width, logo.height, { transparent: true });
+  out.push(imageNode(logoPlaced.name, 888, OC_PAGE - 60 - logo.height, logo.width, logo.height));
+}
+
+/** Adds the number of contents pages to the entries and the pages. */
+export function shiftPageNumbers(
+  contents: PdfInfoItem[],
+  pageLists: readonly DoubleRowPageWidgets[][],
+  by: number,
+): void {
+  for (const entry of contents) if (entry.pageNum !== undefined) entry.pageNum += by;
+  for (const list of pageLists) for (const page of list) page.pageNum += by;
+}
+
+/** The character document as a PDF: cover, contents, basic pages, relation view, module pages. */
+export class PDFExportOC {
+  private static instance: PDFExportOC | undefined;
+
+  static getInstance(): PDFExportOC {
+    PDFExportOC.instance ??= new PDFExportOC();
+    return PDFExportOC.instance;
+  }
+
+  constructor(private readonly env: PdfEnvironment = browserPdfEnvironment()) {}
+
+  async generatePdf(
+    oc: OCModel,
+    relationPng: Uint8Array | null,
+    radarPng: Uint8Array | null,
+  ): Promise<Uint8Array> {
+    const session = await PdfSession.open(this.env);
+    await PinyinUtil.load();
+    const { pictures } = session;
+    const cover = await pictures.fetch(oc.ocCoverUrl);
+    const head = await pictures.fetch(oc.ocHeadUrl);
+    const avatar = await pictures.fetch(oc.head);
+    const relation = await pictures.decode(relationPng);
+    const background = oc.fullBackgroundUrl ? await pictures.fetch(oc.fullBackgroundUrl) : null;
+    const logo = await session.requiredAsset(PAGE_LOGO);
+    const frame: PageFrame = {
+      width: OC_PAGE,
+      height: OC_PAGE,
+      background: background
+        ? (await pictures.place(background, OC_PAGE, OC_PAGE, { cover: true })).name
+        : null,
+      logo: await pictures.place(logo, logo.width, logo.height, { transparent: true }),
+    };
+
+    const coverNodes: PdfNode[] = [];
+    await paintCoverPage(coverNodes, session, oc, cover, head, avatar);
+
+    const ctx: OcLayoutContext = { pictures, asset: session.asset };
+    const contents: PdfInfoItem[] = [];
+    const basic = await ocModuleTransform(buildBasicList(oc), contents, 1, background !== null, ctx);
+    const b = basic.length;
+    let next = b + 1;
+    if (relation) {
+      contents.push(new Item('h1', { head1: 'OC关系视图', pageNum: b + 1 }));
+      next = b + 2;
+    }
+    const modules = await ocModuleTransform(
+      buildModuleList(oc, radarPng),
+      contents,
+      next,
+      background !== null,
+      ctx,
+    );
+    const c = calculateContentPageNum(contents, CONTENT_BOX_HEIGHT);
+    shiftPageNumbers(contents, [basic, modules], c);
+
+    const pages: PdfNode[][] = [coverNodes];
+    for (const page of pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, OC_PAGE - 400)) {
+      const out: PdfNode[] = [];
+      paintContentsPage(out, frame, page);
+      pages.push(out);
+    }
+    for (const page of basic) {
+      const out: PdfNode[] = [];
+      paintBodyPage(out, frame, page);
+      pages.push(out);
+    }
+    if (relation) {
+      const box = relationPictureBox(OC_PAGE, OC_PAGE);
+      const size = fitInside(relation, box.width, box.height);
+      const placed = await pictures.place(relation, size.width, size.height, { transparent: true });
+      const out: PdfNode[] = [];
+      paintRelationView(out, frame, c + b + 1, placed);
+      pages.push(out);
+    }
+    for (const page of modules) {
+      const out: PdfNode[] = [];
+      paintBodyPage(out, frame, page);
+      pages.push(out);
+    }
+    return session.save(OC_PAGE, OC_PAGE, pagesContent(pages));
+  }
+}
