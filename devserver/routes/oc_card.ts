@@ -122,6 +122,10 @@ function feedCards(c: ApiContext, aType: 0 | 1 | 2): Json[] {
         ...record,
         isLike: like.liked,
         likeCount: like.count,
+        // The feed's own author keys, which the feed item reader takes.
+        authorName: author.nickName ?? '',
+        authorCover: author.head ?? '/cdn/sample/avatar.png',
+        authorIsVip: author.isVip === 1 ? 1 : 0,
         userInfo: {
           userId: record.userId,
           nickName: author.nickName ?? '',
@@ -170,7 +174,11 @@ export function registerOcCardRoutes(api: Api): void {
   api.get('/rcmd/refresh', (c) => {
     const aType = c.int('aType');
     const all =
-      aType === 21 ? mallTemplates(c.origin) : aType === 0 || aType === 1 || aType === 2 ? feedCards(c, aType) : null;
+      aType === 21
+        ? mallTemplates(c.origin)
+        : aType === 0 || aType === 1 || aType === 2
+          ? feedCards(c, aType)
+          : null;
     if (!all) return Errors.badParam('aType');
     const feed = feedOf(c);
     const key = `${aType}:${c.userId ?? 0}`;

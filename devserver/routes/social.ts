@@ -243,7 +243,11 @@ export function characterFollow(c: ApiContext, ocId: number): { isFollowed: numb
 }
 
 /** The viewer's like of a world or template and its count, as lists answer them. */
-export function likeState(c: ApiContext, kind: 'world' | 'oct', id: number): { liked: number; count: number } {
+export function likeState(
+  c: ApiContext,
+  kind: 'world' | 'oct',
+  id: number,
+): { liked: number; count: number } {
   const t = data(c).target(kind, id);
   if (!t) return { liked: 0, count: 0 };
   return { liked: c.userId !== undefined && t.fans.has(c.userId) ? 1 : 0, count: count(t) };
