@@ -268,7 +268,12 @@ export const E2EFeedCardsPage = observer(function E2EFeedCardsPage() {
     stories: works('story', StoryModel.fromJson),
     cartoons: works('cartoon', CartoonModel.fromJson),
   }));
-  useEffect(() => () => Object.values(sources).forEach((s) => s.dispose()), [sources]);
+  useEffect(
+    () => () => {
+      for (const s of Object.values(sources)) s.dispose();
+    },
+    [sources],
+  );
   return (
     <div className={styles.page} data-testid="e2e-feed-cards">
       <header className={styles.bar}>
