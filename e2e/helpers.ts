@@ -52,8 +52,11 @@ export const server = {
 /**
  * Signs a fixture user in: a session from the stand-in's test control, handed to
  * the app as its signed-in user. Gives the session token once the record is stored.
+ * It waits for the shell's start-up work first: a sign-in landing halfway through it would
+ * have that start run its signed-in checks (VIP state, the day's free gift) or not, by chance.
  */
 export async function signIn(page: Page, userId = 10001): Promise<string> {
+  await page.waitForFunction(() => (window as any).__plumo?.mainController()?.startUpDone !== false);
   const { token, user } = await server.session(userId);
   await page.evaluate(
     async ([u, t]) => {

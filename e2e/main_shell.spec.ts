@@ -62,6 +62,9 @@ test('a signed-in user sees the unread badge, "99+" above 99', async ({ page }) 
 });
 
 test('a day whose free gift was taken elsewhere toasts so once, not at every start', async ({ page }) => {
+  // The visitor's start is slow to finish (its configuration answer comes late): the sign-in waits
+  // for it, so that start stays a visitor's and the gift is the next start's.
+  await server.inject({ path: '/app/config/check', delayMs: 1500 });
   await openAgreed(page);
   await signIn(page);
   const giftRequests = async () => (await server.requests()).filter((r) => r.path === '/gift/free').length;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdRewardService } from '../ad/ad_reward_service';
 import { preferences } from '../platform/preferences';
 import { type ControllerType, registry } from '../platform/registry';
@@ -15,6 +15,12 @@ import { AppInitialize } from './app_initialize';
 beforeEach(() => {
   AppInitialize.resetForTests();
   HttpUtil.resetForTests();
+});
+
+// The database layer opens in the background of the second initialisation: each case waits for
+// it, so no module of it is still loading when the file's environment is torn down.
+afterEach(async () => {
+  if (AppInitialize.initLevel >= 2) await AppInitialize.databaseOpened.catch(() => undefined);
 });
 
 describe('start-up', () => {

@@ -178,6 +178,33 @@ describe('notices, VIP and the free gift', () => {
     expect(isEarlierDay(last === null ? 0 : new Date(last).getTime(), new Date(now))).toBe(expected);
   });
 
+  it('the start-up is done only once its signed-in checks have run, and also when it failed', async () => {
+    store.setSession({ userId: 7 }, 't');
+    const gift = vi.spyOn(PopupUtil, 'freeGiftRequireToast').mockResolvedValue();
+    let answer: (a: unknown) => void = () => {};
+    // The first configuration check is answered late, the second fails outright.
+    const checks = [new Promise((resolve) => (answer = resolve)), Promise.reject(new Error('offline'))];
+    checks[1].catch(() => undefined);
+    const get = vi
+      .spyOn(HttpUtil, 'get')
+      .mockImplementation(async (path) =>
+        path === '/app/config/check' ? checks.shift() : { success: false },
+      );
+    const c = shell();
+    const ready = c.onReady();
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith('/app/config/check'));
+    expect(c.startUpDone).toBe(false);
+    expect(gift).not.toHaveBeenCalled();
+    answer({ success: false });
+    await ready;
+    expect(gift).toHaveBeenCalledTimes(1);
+    expect(c.startUpDone).toBe(true);
+
+    const broken = new OCMainController();
+    await expect(broken.onReady()).rejects.toThrow('offline');
+    expect(broken.startUpDone).toBe(true);
+  });
+
   it('a gift received today waits for midnight, and not for a user who signed out', async () => {
     vi.useFakeTimers({ now: new Date('2026-05-01T23:00:00') });
     store.setSession({ userId: 7 }, 't');

@@ -78,6 +78,8 @@ export class OCMainController {
   ];
   /** Tabs shown at least once; they stay mounted. */
   visitedTabs: number[] = [];
+  /** Whether the start-up work has run, through its checks for the signed-in user (VIP, free gift). */
+  startUpDone = false;
 
   constructor() {
     makeAutoObservable(
@@ -147,15 +149,21 @@ export class OCMainController {
     // The start-up work (SDK starts, analytics, the configuration request) waits for the
     // shell's first frame to be drawn.
     await afterNextPaint();
-    if (this.bag.isDisposed) return;
-    await this.initSdks();
-    await this.userStore.fetchAppConfigCheck();
-    const seconds = Math.max(10, preferences.getInt('notice_check_time') ?? 10);
-    this.bag.setInterval(() => {
-      if (this.userStore.isLogin && appNavigator.current === '/') void this.fetchNoticeNotread();
-    }, seconds * 1000);
-    void this.fetchVipInfo();
-    this.fetchFreeGift();
+    try {
+      if (this.bag.isDisposed) return;
+      await this.initSdks();
+      await this.userStore.fetchAppConfigCheck();
+      const seconds = Math.max(10, preferences.getInt('notice_check_time') ?? 10);
+      this.bag.setInterval(() => {
+        if (this.userStore.isLogin && appNavigator.current === '/') void this.fetchNoticeNotread();
+      }, seconds * 1000);
+      void this.fetchVipInfo();
+      this.fetchFreeGift();
+    } finally {
+      runInAction(() => {
+        this.startUpDone = true;
+      });
+    }
   }
 
   onClose(): void {
