@@ -101,6 +101,14 @@ interface DocumentsFixture {
   searchable?: Searchable;
 }
 
+interface FeedCardsFixture {
+  characters: CharacterRecord[];
+  worlds: Json[];
+  templates: Json[];
+  works: WorkRecord[];
+  trends: Json[];
+}
+
 const FIXTURE = join(import.meta.dirname, 'fixtures', 'documents.json');
 /** Worlds with timelines of every shape the timeline draws, and their author's. */
 const TIMELINE_FIXTURE = join(import.meta.dirname, 'fixtures', 'timeline_worlds.json');
@@ -113,6 +121,8 @@ const DAY = 86_400_000;
 const GENERATED_START = Date.UTC(2024, 0, 1);
 /** A plan with join requests in every state, an unpublished plan, and the characters of a reader who applies. */
 const WORLD_PLANS_FIXTURE = join(import.meta.dirname, 'fixtures', 'world_plans.json');
+/** The feed cards' gallery: characters, worlds, templates and works of every card shape. */
+const FEED_CARDS_FIXTURE = join(import.meta.dirname, 'fixtures', 'feed_cards.json');
 
 const copy = <T>(v: T): T => structuredClone(v);
 
@@ -217,6 +227,8 @@ export class DocumentStore {
   readonly worlds = new Map<number, Json>();
   readonly trends = new Map<number, Json>();
   readonly works = new Map<number, WorkRecord>();
+  /** Character templates that lists and likes read by id. */
+  readonly templates = new Map<number, Json>();
   readonly presets = new Map<number, PresetModule>();
   readonly worldPresets = new Map<number, WorldPreset>();
   /** Tracks, moments, sticker packs and item comments of the character page. */
@@ -283,6 +295,12 @@ export class DocumentStore {
     };
     for (const w of plans.worlds) this.worlds.set(Number(w.worldViewId), copy(w));
     for (const c of plans.characters) this.characters.set(Number(c.ocInfo.ocId), copy(c));
+    const gallery = JSON.parse(readFileSync(FEED_CARDS_FIXTURE, 'utf8')) as FeedCardsFixture;
+    for (const c of gallery.characters) this.characters.set(Number(c.ocInfo.ocId), copy(c));
+    for (const w of gallery.worlds) this.worlds.set(Number(w.worldViewId), copy(w));
+    for (const t of gallery.templates) this.templates.set(Number(t.otid), copy(t));
+    for (const work of gallery.works) this.works.set(work.id, copy(work));
+    for (const t of gallery.trends) this.trends.set(Number(t.trendId), copy(t));
   }
 
   newId(kind: keyof DocumentStore['nextIds']): number {

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { encodePng } from './media';
+import { characterFollow, likeState } from './social';
 
 /** The official card templates the server renders characters into. */
 export function officialTemplates(origin: string): Json[] {
@@ -59,15 +62,82 @@ function mallTemplates(origin: string): Json[] {
   }));
 }
 
-/** How far the recommendation feed has gone, per user, for one run of the store. */
-const feeds = new WeakMap<object, Map<number, number>>();
-function feedOf(c: ApiContext): Map<number, number> {
+/** How far the recommendation feed of each content kind has gone, per user ("aType:userId"), for one run of the store. */
+const feeds = new WeakMap<object, Map<string, number>>();
+function feedOf(c: ApiContext): Map<string, number> {
   let m = feeds.get(c.state.documents);
   if (!m) {
     m = new Map();
     feeds.set(c.state.documents, m);
   }
   return m;
+}
+
+const FEED_CARDS = JSON.parse(
+  readFileSync(join(import.meta.dirname, '..', 'fixtures', 'feed_cards.json'), 'utf8'),
+) as { characters: { ocInfo: Json }[]; worlds: Json[]; templates: Json[]; explains: Json[] };
+
+/** Every "/cdn/…" text of an answer made absolute. */
+function absoluteDeep(v: unknown, origin: string): unknown {
+  if (typeof v === 'string') return v.startsWith('/cdn/') ? origin + v : v;
+  if (Array.isArray(v)) return v.map((x) => absoluteDeep(x, origin));
+  if (v && typeof v === 'object')
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, absoluteDeep(x, origin)]));
+  return v;
+}
+
+/**
+ * The gallery's characters, templates or worlds as the recommendation service
+ * hands them out: the current records with the caller's follow or like and
+ * the counts, each with the reasons it was recommended.
+ */
+function feedCards(c: ApiContext, aType: 0 | 1 | 2): Json[] {
+  const docs = c.state.documents;
+  const explains = FEED_CARDS.explains;
+  const out: Json[] = [];
+  if (aType === 0) {
+    for (const { ocInfo } of FEED_CARDS.characters) {
+      const id = Number(ocInfo.ocId);
+      const record = docs.characters.get(id);
+      if (!record) continue;
+      const answer = docs.answerOf(record, c.origin);
+      const follow = characterFollow(c, id);
+      (answer.ocInfo as Json).fansCount = follow.fansCount;
+      out.push({ ...answer, isFollowed: follow.isFollowed, rcmdExplains: explains });
+    }
+  } else if (aType === 1) {
+    for (const t of FEED_CARDS.templates) {
+      const record = docs.templates.get(Number(t.otid));
+      if (!record) continue;
+      const like = likeState(c, 'oct', Number(t.otid));
+      out.push({ ...record, likeStatus: like.liked, likeCount: like.count, rcmdExplains: explains });
+    }
+  } else {
+    for (const w of FEED_CARDS.worlds) {
+      const record = docs.worlds.get(Number(w.worldViewId));
+      if (!record) continue;
+      const like = likeState(c, 'world', Number(w.worldViewId));
+      const author = c.state.users.get(Number(record.userId)) ?? {};
+      out.push({
+        ...record,
+        isLike: like.liked,
+        likeCount: like.count,
+        // The feed's own author keys, which the feed item reader takes.
+        authorName: author.nickName ?? '',
+        authorCover: author.head ?? '/cdn/sample/avatar.png',
+        authorIsVip: author.isVip === 1 ? 1 : 0,
+        userInfo: {
+          userId: record.userId,
+          nickName: author.nickName ?? '',
+          aliasName: author.aliasName ?? '',
+          head: author.head ?? '/cdn/sample/avatar.png',
+          isVip: author.isVip === 1 ? 1 : 0,
+        },
+        rcmdExplains: explains,
+      });
+    }
+  }
+  return out.map((x) => absoluteDeep(x, c.origin) as Json);
 }
 
 const page = (list: Json[], c: ApiContext, limit = 10) => {
@@ -98,22 +168,30 @@ export function registerOcCardRoutes(api: Api): void {
     { raw: true },
   );
 
-  // A feed of 20 at a time; once the templates are used up, 5107 ("no recommendations").
+  // The next unseen items of a kind for the caller, `limit` at a time; once they are used up, 5107
+  // ("no recommendations"). Characters (0), templates (1) and worlds (2) are the feed cards'
+  // gallery records of the document store; card templates (21) the mall's.
   api.get('/rcmd/refresh', (c) => {
-    if (c.int('aType') !== 21) return Errors.badParam('aType');
+    const aType = c.int('aType');
+    const all =
+      aType === 21
+        ? mallTemplates(c.origin)
+        : aType === 0 || aType === 1 || aType === 2
+          ? feedCards(c, aType)
+          : null;
+    if (!all) return Errors.badParam('aType');
     const feed = feedOf(c);
-    const user = c.userId ?? 0;
-    const at = feed.get(user) ?? 0;
-    const all = mallTemplates(c.origin);
+    const key = `${aType}:${c.userId ?? 0}`;
+    const at = feed.get(key) ?? 0;
     const limit = Math.max(1, Math.min(c.int('limit') ?? 20, 50));
     if (at >= all.length) return fail(5107, '暂无更多推荐');
-    feed.set(user, at + limit);
+    feed.set(key, at + limit);
     return ok({ data: all.slice(at, at + limit) });
   });
 
   api.get('/rcmd/history', (c) => {
     if (c.int('aType') !== 21) return Errors.badParam('aType');
-    const seen = feedOf(c).get(c.userId ?? 0) ?? 0;
+    const seen = feedOf(c).get(`21:${c.userId ?? 0}`) ?? 0;
     return ok({ data: page(mallTemplates(c.origin).slice(0, seen), c, 25) });
   });
 

@@ -111,7 +111,7 @@ class SocialData {
     return this.records.get(`${kind}:${id}`);
   }
 
-  /** The liked object; characters, worlds, trends and works are looked up in the document store. */
+  /** The liked object; characters, worlds, trends, templates and works are looked up in the document store. */
   target(kind: Kind, id: number | string | undefined): Target | undefined {
     if (id === undefined) return undefined;
     const key = `${kind}:${id}`;
@@ -143,6 +143,10 @@ class SocialData {
       case 'trend': {
         const t = d.trends.get(id);
         return t && { base: t.likeCount, authorId: t.userId };
+      }
+      case 'oct': {
+        const t = d.templates.get(id);
+        return t && { base: t.likeCount, authorId: t.authorId };
       }
       case 'cartoon':
       case 'story': {
@@ -236,6 +240,17 @@ export function characterFollow(c: ApiContext, ocId: number): { isFollowed: numb
   const t = data(c).target('oc', ocId);
   if (!t) return { isFollowed: 0, fansCount: 0 };
   return { isFollowed: c.userId !== undefined && t.fans.has(c.userId) ? 1 : 0, fansCount: count(t) };
+}
+
+/** The viewer's like of a world or template and its count, as lists answer them. */
+export function likeState(
+  c: ApiContext,
+  kind: 'world' | 'oct',
+  id: number,
+): { liked: number; count: number } {
+  const t = data(c).target(kind, id);
+  if (!t) return { liked: 0, count: 0 };
+  return { liked: c.userId !== undefined && t.fans.has(c.userId) ? 1 : 0, count: count(t) };
 }
 
 /** The social data of this server state; a reset (new users map) starts afresh from the fixture. */

@@ -134,7 +134,11 @@ export function workAnswer(c: ApiContext, work: WorkRecord, kind: Kind): Json {
     ],
     [kind.wvList]: (work.worldViewIds ?? []).flatMap((id) => {
       const w = docs.worlds.get(id);
-      return w ? [structuredClone(w)] : [];
+      if (!w) return [];
+      const out = structuredClone(w);
+      for (const key of ['logoUrl', 'coverUrl'])
+        if (typeof out[key] === 'string') out[key] = absolute(c, out[key] as string);
+      return [out];
     }),
   };
 }

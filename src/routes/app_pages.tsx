@@ -135,6 +135,10 @@ export class AppPages {
               page: lazyPage(() => import('../modules/e2e/e2e_trend_feeds_page'), 'E2ETrendFeedsPage'),
             },
             {
+              name: '/e2eFeedCards',
+              page: lazyPage(() => import('../modules/e2e/e2e_feed_cards_page'), 'E2EFeedCardsPage'),
+            },
+            {
               name: '/e2eCrash',
               page: lazyPage(() => import('../modules/e2e/e2e_crash_page'), 'E2ECrashPage'),
             },

@@ -16,6 +16,7 @@ import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { UploadHelper } from '../../utils/upload_helper';
 import { BulletCommentInput } from '../../widgets/comment_input/bullet_comment_input';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
 import {
   type CommentPage,
   type CommentThreadPaging,
@@ -605,7 +606,10 @@ export class OCBulletCommentController {
   }
 
   onUserHeadClicked(userId: number | undefined): void {
-    void RouteUtil.toNamed('/ocMe', { arguments: { id: userId ?? 0, index: 0 }, preventDuplicates: false });
+    void RouteUtil.toNamed('/ocMe', {
+      arguments: { id: userId ?? 0, index: ME_TAB_INDEXES.MOMENT_INDEX },
+      preventDuplicates: false,
+    });
   }
 
   /** A comment's or reply's picture in the gallery. */

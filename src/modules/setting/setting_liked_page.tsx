@@ -14,7 +14,7 @@ import { MyUnderlineTabIndicator } from '../../widgets/my_underline_tab_indicato
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { CardTemplateItem } from '../cardTemplate/card_template_item';
 import { OCMomentItem } from '../moments/oc_moment_item';
-import { OCHomeWorldItem } from '../tabHome/oc_home_world_item';
+import { OCHomeWorldItem } from '../tabHome/widgets/oc_home_world_item';
 import { TemplateItem } from '../template/template_item';
 import { OCTrendCardItem } from '../trends/widgets/trendCard/oc_trend_card_item';
 import { type LikedTabKind, SettingLikedController } from './setting_liked_controller';
@@ -82,13 +82,9 @@ const TabContent = observer(function TabContent({
           tab="LikedTab1"
           itemKey={(w, i) => w.worldViewId ?? `i${i}`}
           renderItem={(w) => (
-            <OCHomeWorldItem
-              world={w}
-              showStatus={false}
-              verticalMargin={6}
-              eventScene="赞过"
-              onTap={() => c.onOCWorldViewClick(w)}
-            />
+            <div onClick={() => c.onOCWorldViewClick(w)}>
+              <OCHomeWorldItem world={w} showStatus={false} verticalMargin={6} pageInfo="赞过" />
+            </div>
           )}
         />
       );

@@ -9,6 +9,15 @@ export const ME_TAB_INDEXES = {
   MOMENT_INDEX: 0,
   OC_INDEX: 1,
   WORLD_INDEX: 2,
+  PLANNING_INDEX: 3,
+  TEMPLATE_INDEX: 4,
+  CARD_TEMPLATE_INDEX: 5,
+  /** There is no pane tab: pane links open the sticker tab. */
+  PANE_INDEX: 6,
+  /** There is no bubble tab: bubble links open the ask tab. */
+  BUBBLE_INDEX: 7,
+  STICKER_INDEX: 6,
+  ASK_INDEX: 7,
   STORY_INDEX: 8,
   CARTOON_INDEX: 9,
 } as const;

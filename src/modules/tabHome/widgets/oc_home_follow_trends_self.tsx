@@ -1,11 +1,32 @@
 import type { OCTrend } from '../../../models/oc_trend';
-import { OCTrendCardItemSelf } from '../../trends/widgets/trendCard/oc_trend_card_item_typed';
+import { RouteUtil } from '../../../utils/route_util';
+import { trendSelfNotice } from '../../trends/widgets/trendCard/trend_self_notice';
+import styles from './oc_home_follow_trends_self.module.css';
+
+/** Every notice of this line runs on from its link after a full-width comma, the hidden world's too. */
+const HIDDEN_WORLD = '，您已设置仅自己可见';
 
 /**
- * The line that tells the author why the synchronised object of a trend is not
- * public: a link to the object and its hidden or review notice; nothing for
- * other trend types. Same table as the trend card's own notice.
+ * The line a trend page's header shows the author in place of a synchronised
+ * object that others cannot see: a link to the object and why it is not
+ * public. Nothing for trends of other types.
  */
-export function OCHomeFollowTrendsSelf({ trend }: { trend: OCTrend }) {
-  return <OCTrendCardItemSelf trend={trend} />;
+export function OCHomeFollowTrendsSelf({ trend }: { trend?: OCTrend | null }) {
+  const line = trendSelfNotice(trend, { hiddenWorld: HIDDEN_WORLD });
+  if (!line) return null;
+  return (
+    <div className={styles.row} data-testid="trend-self-line" data-kind={line.kind}>
+      <button
+        type="button"
+        className={styles.link}
+        onClick={(e) => {
+          e.stopPropagation();
+          RouteUtil.toNamed(line.route, { arguments: line.arguments, preventDuplicates: false });
+        }}
+      >
+        {line.link}
+      </button>
+      {line.notice !== '' ? <span className={styles.notice}>{line.notice}</span> : null}
+    </div>
+  );
 }

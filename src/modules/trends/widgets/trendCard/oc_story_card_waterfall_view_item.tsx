@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '../../../../app/theme/theme_color';
 import type { ImageAttach } from '../../../../models/image_attach';
 import type { RCMDExplain } from '../../../../models/oc_latest_model';
@@ -142,9 +142,13 @@ function colour(value: number | undefined, fallback: number): string {
   return argb(typeof value === 'number' && Number.isInteger(value) ? value >>> 0 : fallback);
 }
 
-function Explains({ explains }: { explains: readonly RCMDExplain[] }) {
+/**
+ * The reasons a feed item was recommended, as wrapping chips in their own
+ * colours; an absent or six-digit colour is transparent. The chips take no tap.
+ */
+export function Explains({ explains, style }: { explains: readonly RCMDExplain[]; style?: CSSProperties }) {
   return (
-    <div className={styles.explains} data-testid="waterfall-explains">
+    <div className={styles.explains} style={style} data-testid="waterfall-explains">
       {explains.map((e, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the reasons keep the feed's order

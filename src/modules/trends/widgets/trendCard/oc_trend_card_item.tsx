@@ -21,6 +21,7 @@ import {
 import { TintedIcon } from '../../../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../../../personal/widgets/avatar_with_avatar_frame';
 import { OCTrendCardItemPostOrEditDisplay } from '../../../tabCommunity/widgets/oc_trend_card_item_post_or_edit_display';
+import { ME_TAB_INDEXES } from '../../../tabMe/oc_me_controller';
 import { OCMeTrendStatus } from '../../../tabMe/widgets/oc_me_trend_status';
 import { VipNicknameWidget } from '../../../vip/widgets/vip_nickname_widget';
 import { OCTrendsSettingDialog } from '../oc_trends_setting_dialog';
@@ -36,8 +37,6 @@ import {
   useTrendLike,
 } from './trend_card_parts';
 
-/** The homepage tab a tap on the author opens. */
-const MOMENT_INDEX = 0;
 const PREVIEW_FONT = 16;
 const SYNCED = new Set([5, 6, 7, 8, 9, 10]);
 
@@ -290,7 +289,7 @@ export function OCTrendCardItem({
     ? undefined
     : stop(() =>
         RouteUtil.toNamed('/ocMe', {
-          arguments: { id: trend.userId, index: MOMENT_INDEX },
+          arguments: { id: trend.userId, index: ME_TAB_INDEXES.MOMENT_INDEX },
           preventDuplicates: false,
         }),
       );

@@ -31,16 +31,26 @@ export function TrendTagRow({
   eventScene,
   className,
   style,
+  tagIndex = TagIndex.Trends,
+  onSingleTap,
+  chipHeight = 24,
 }: {
   tags: readonly TagModel[];
   spacing: number;
   width: number;
-  eventScene: string;
+  /** The page text handed to the tag check; none leaves it out. */
+  eventScene?: string;
   className?: string;
   style?: CSSProperties;
+  /** The tag page's tab an approved tag opens on. */
+  tagIndex?: TagIndex;
+  /** The lone too-wide chip's own tap, where it differs from the chips' tap. */
+  onSingleTap?: (tag: TagModel) => void;
+  chipHeight?: number;
 }) {
   if (tags.length === 0) return null;
-  const onTap = (tag: TagModel) => TagsUtil.tagStatusShow(tag, TagIndex.Trends, { pageInfo: eventScene });
+  const onTap = (tag: TagModel) =>
+    TagsUtil.tagStatusShow(tag, tagIndex, eventScene === undefined ? {} : { pageInfo: eventScene });
   const n = TagsUtil.calculateTagDisplayNum(tags, spacing, width);
   if (n >= 1) {
     return (
@@ -52,7 +62,7 @@ export function TrendTagRow({
             onClick={(e) => e.stopPropagation()}
             style={{ display: 'contents' }}
           >
-            <TagView tag={tag} height={24} markPending onTap={onTap} />
+            <TagView tag={tag} height={chipHeight} markPending onTap={onTap} />
           </span>
         ))}
       </div>
@@ -69,7 +79,7 @@ export function TrendTagRow({
         data-pending={pending}
         onClick={(e) => {
           e.stopPropagation();
-          onTap(first);
+          (onSingleTap ?? onTap)(first);
         }}
       >
         {tagText(first)}

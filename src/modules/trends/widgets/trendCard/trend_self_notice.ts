@@ -35,9 +35,13 @@ const review = (table: Record<number, string>, value: number | undefined) =>
 /**
  * The notice line of a synchronised trend (worlds 5 and 8, characters 6 and 9,
  * templates 7 and 10); none for any other type. A missing object counts as
- * not hidden with review value 1, an empty notice.
+ * not hidden with review value 1, an empty notice. A hidden world's notice is
+ * `hiddenWorld`: the trend card's line runs it on from the link without a comma.
  */
-export function trendSelfNotice(trend: OCTrend | null | undefined): TrendSelfNotice | null {
+export function trendSelfNotice(
+  trend: OCTrend | null | undefined,
+  { hiddenWorld = '您已设置仅自己可见' }: { hiddenWorld?: string } = {},
+): TrendSelfNotice | null {
   switch (trend?.type) {
     case 5:
     case 8: {
@@ -47,7 +51,7 @@ export function trendSelfNotice(trend: OCTrend | null | undefined): TrendSelfNot
         link: `from ${w?.name ?? ''}`,
         route: '/ocWorld',
         arguments: { id: w?.worldViewId, userId: w?.userInfo?.userId },
-        notice: w && w.hideLevel === 0 ? '您已设置仅自己可见' : review(WORLD_REVIEW, w?.status),
+        notice: w && w.hideLevel === 0 ? hiddenWorld : review(WORLD_REVIEW, w?.status),
       };
     }
     case 6:

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { ValueUtil } from '../../../../utils/value_util';
+import { inFlight } from '../../../../widgets/in_flight';
+import { TintedIcon } from '../../../../widgets/tinted_icon';
+import { LIKE_ANIMATION_MS, LikeAnimation } from '../../../trends/widgets/trendCard/trend_card_parts';
+import styles from './like_control.module.css';
+
+/**
+ * The like burst of a like control: `play` shows it for one second. A control
+ * that leaves the screen meanwhile clears its timer and is not touched again.
+ */
+export function useLikeBurst(): { playing: boolean; play: () => void } {
+  const [playing, setPlaying] = useState(false);
+  const mounted = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, []);
+  const play = () => {
+    if (!mounted.current) return;
+    setPlaying(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (mounted.current) setPlaying(false);
+    }, LIKE_ANIMATION_MS);
+  };
+  return { playing, play };
+}
+
+/**
+ * A like tap: nothing while this object's request is on its way; otherwise the
+ * store's operation is sent (it signs a visitor in first) without waiting, and
+ * a tap on what was not liked (status other than 1) plays the burst at once.
+ */
+export function likeTap({
+  key,
+  priorStatus,
+  send,
+  play,
+  before,
+}: {
+  key: string;
+  priorStatus: number;
+  send: () => Promise<unknown>;
+  play: () => void;
+  /** Runs first, for a tap that goes ahead (an analytics event). */
+  before?: () => void;
+}): void {
+  if (inFlight.has(key)) return;
+  before?.();
+  void inFlight.run(key, send);
+  if (priorStatus !== 1) play();
+}
+
+/** How a like control looks: icon size and pictures, gap, count text and the burst's size and place. */
+export interface LikeLook {
+  icon: number;
+  liked: string;
+  unliked: string;
+  gap: number;
+  count: 'bold16' | 'regular14' | 'bold12';
+  burst: { size: number; left: number; top: number };
+}
+
+/** The icon (a blank box while the burst plays), the count, and the burst clipped to the control. */
+export function LikeControl({
+  look,
+  liked,
+  count,
+  playing,
+  onTap,
+  testId,
+  formatCount = ValueUtil.formatBigNumer,
+}: {
+  look: LikeLook;
+  liked: boolean;
+  count: number;
+  playing: boolean;
+  onTap: () => void;
+  testId: string;
+  formatCount?: (n: number) => string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.control}
+      data-testid={testId}
+      data-liked={liked}
+      data-playing={playing}
+      aria-label={liked ? '取消点赞' : '点赞'}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <span className={styles.icon} style={{ width: look.icon, height: look.icon }}>
+        {playing ? null : liked ? (
+          <img src={`/${look.liked}`} alt="" width={look.icon} height={look.icon} />
+        ) : (
+          <TintedIcon src={look.unliked} width={look.icon} />
+        )}
+      </span>
+      <span style={{ width: look.gap, flex: 'none' }} />
+      <span className={styles[look.count]} data-testid={`${testId}-count`}>
+        {formatCount(count)}
+      </span>
+      {playing ? (
+        <LikeAnimation size={look.burst.size} style={{ left: look.burst.left, top: look.burst.top }} />
+      ) : null}
+    </button>
+  );
+}

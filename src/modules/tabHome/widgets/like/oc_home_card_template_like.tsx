@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import type { GeneralModel } from '../../../../models/general_model';
+import { registry } from '../../../../platform/registry';
+import { OCStore } from '../../../../stores/oc_store';
+import { LikeControl, likeTap, useLikeBurst } from './like_control';
+import { BAR_LOOK } from './oc_home_template_like';
+
+/** A card template's like control from the card-template like cache. */
+export const OCHomeCardTemplateLike = observer(function OCHomeCardTemplateLike({
+  cardTemplateModel,
+}: {
+  cardTemplateModel: GeneralModel;
+  /** Its hosts pass 1; it changes nothing here. */
+  style?: number;
+}) {
+  const store = registry.find(OCStore);
+  const like = store.getCardTemplateLikeModel(cardTemplateModel.cardId);
+  const burst = useLikeBurst();
+  return (
+    <LikeControl
+      look={BAR_LOOK}
+      liked={like.status !== 0}
+      count={like.count}
+      playing={burst.playing}
+      testId="card-template-like"
+      onTap={() =>
+        likeTap({
+          key: `cardTemplateLike:${cardTemplateModel.cardId}`,
+          priorStatus: store.getCardTemplateLikeModel(cardTemplateModel.cardId).status,
+          send: () => store.postCardTemplateLike(cardTemplateModel),
+          play: burst.play,
+        })
+      }
+    />
+  );
+});
