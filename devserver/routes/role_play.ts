@@ -205,6 +205,13 @@ function memberStatus(store: RolePlayStore, g: GroupRecord, userId: number | und
   return 0;
 }
 
+/** The caller's own mute: "isMuted" and its end in epoch seconds (-1 without end). */
+function muteOf(store: RolePlayStore, g: GroupRecord, userId: number | undefined, now: number): Json {
+  const me = store.memberOf(g, userId);
+  if (me?.isBlock !== 1 || (me.blockEndTime !== undefined && me.blockEndTime <= now)) return { isMuted: 0 };
+  return { isMuted: 1, muteEndTime: me.blockEndTime === undefined ? -1 : Math.trunc(me.blockEndTime / 1000) };
+}
+
 /** A group as the caller sees it. */
 export function groupView(c: ApiContext, g: GroupRecord): Json {
   const store = rolePlayOf(c.state);
@@ -226,6 +233,7 @@ export function groupView(c: ApiContext, g: GroupRecord): Json {
     isAllBlock: g.isAllBlock,
     isCreator: c.userId === g.userId && !g.isDel ? 1 : 0,
     memberStatus: status,
+    ...muteOf(store, g, c.userId, c.state.now()),
     maxMemberCount: isVip(c, g.userId) ? LIMITS.members.vip : LIMITS.members.normal,
     currentUserNotShowMsg: c.userId !== undefined && g.notShowMsg.includes(c.userId) ? 1 : 0,
     memberAvatars: g.members
