@@ -127,9 +127,9 @@ export const LCRoomPage = observer(function LCRoomPage() {
         <button type="button" className={styles.back} aria-label="lcRoom返回按钮" onClick={() => close()}>
           <TintedIcon src="assets/icon_fanhui.png" width={24} color={icon} />
         </button>
-        <div className={styles.title} role="heading" aria-level={1} aria-label="lcRoom标题">
+        <h1 className={styles.title} aria-label="lcRoom标题">
           {c.title}
-        </div>
+        </h1>
         <button type="button" className={styles.more} aria-label="lcRoom设置按钮" onClick={c.goToSetting}>
           <TintedIcon src="assets/icon_oczhuye_gengduo_h.png" width={24} color={icon} />
         </button>

@@ -140,7 +140,7 @@ function Avatar({ m, onTap }: { m: LCMessageModel; onTap?: () => void }) {
 function SendMark({ status, onRetry }: { status: number | undefined; onRetry?: () => void }) {
   if (status === 0)
     return (
-      <span className={styles.mark} data-testid="lc-sending" aria-label="发送中">
+      <span className={styles.mark} data-testid="lc-sending" role="status" aria-label="发送中">
         <span className={styles.spinner} />
       </span>
     );
@@ -258,9 +258,9 @@ export const LCMessageItem = observer(function LCMessageItem({
     type === LCMessageType.system;
   if (isNotice) {
     return (
-      <div className={styles.item} role="group" aria-label="lcRoom消息项" data-type={type}>
+      <section className={styles.item} aria-label="lcRoom消息项" data-type={type}>
         <NoticeBody m={m} />
-      </div>
+      </section>
     );
   }
   const isImage = type === LCMessageType.image;
@@ -290,9 +290,8 @@ export const LCMessageItem = observer(function LCMessageItem({
     </div>
   );
   return (
-    <div
+    <section
       className={`${styles.item} ${styles.row} ${isMine ? styles.mine : ''}`}
-      role="group"
       aria-label="lcRoom消息项"
       data-type={type ?? 0}
     >
@@ -312,6 +311,6 @@ export const LCMessageItem = observer(function LCMessageItem({
       {recallAt && onRecall ? (
         <RecallBubble box={recallAt} onRecall={onRecall} onClose={() => setRecallAt(null)} />
       ) : null}
-    </div>
+    </section>
   );
 });

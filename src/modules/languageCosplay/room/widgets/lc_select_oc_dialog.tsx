@@ -135,7 +135,7 @@ export const LCSelectOCDialog = observer(function LCSelectOCDialog(props: LCSele
         onRetry={() => void state.fetchAll()}
         createArguments={{ id: null }}
         renderItem={(oc) => (
-          <div role="group" aria-label="lcRoomOC选项">
+          <section aria-label="lcRoomOC选项">
             <OCSelectItem
               oc={oc}
               selected={state.selected.includes(oc)}
@@ -143,7 +143,7 @@ export const LCSelectOCDialog = observer(function LCSelectOCDialog(props: LCSele
               disabledLabel={props.selectedTip}
               onTap={() => state.choose(oc)}
             />
-          </div>
+          </section>
         )}
       />
     </PickerFrame>
