@@ -42,6 +42,8 @@ export interface GroupRecord {
   applied: number[];
   /** Members with do-not-disturb on. */
   notShowMsg: number[];
+  /** The room's background picture ("" for none). */
+  backgroundUrl?: string;
 }
 
 /** A user known only to the role-play fixtures (invitation search, filler members). */
@@ -232,6 +234,7 @@ export function groupView(c: ApiContext, g: GroupRecord): Json {
     joinType: g.joinType,
     isAllBlock: g.isAllBlock,
     isCreator: c.userId === g.userId && !g.isDel ? 1 : 0,
+    backgroundUrl: absolute(c, g.backgroundUrl),
     memberStatus: status,
     ...muteOf(store, g, c.userId, c.state.now()),
     maxMemberCount: isVip(c, g.userId) ? LIMITS.members.vip : LIMITS.members.normal,

@@ -35,6 +35,9 @@ const HTTP_PICTURE = /^https?:\/\/[^\s]+$/i;
 /** The fixture room: 65 messages of every kind. */
 export const FIXTURE_ROOM = 30101;
 const FIXTURE_COUNT = 65;
+/** The fixture room's line spoken by its owner (user 10001) as one of their generated characters. */
+const OWN_LINE = 30;
+const OWN_CHARACTER = { ocId: 1000101, ocName: '我的角色1', ocHead: '/cdn/sample/avatar.png' };
 
 const rooms = new WeakMap<RolePlayStore, { byGroup: Map<number, StoredMessage[]>; nextId: number }>();
 
@@ -83,6 +86,8 @@ function seed(store: RolePlayStore, r: { byGroup: Map<number, StoredMessage[]>; 
       };
     if (kind === 5) m.content = `系统通知${i + 1}`;
     if (kind === 2) m.content = '';
+    // One line of the owner's, so the room knows the character they speak as.
+    if (i === OWN_LINE) Object.assign(m, { userId: g.userId, ...OWN_CHARACTER });
     list.push(m);
   }
   r.byGroup.set(g.lcId, list);

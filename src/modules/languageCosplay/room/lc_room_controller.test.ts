@@ -45,6 +45,8 @@ describe('opening', () => {
     expect(ids(c).slice(0, 3)).toEqual([65, 64, 63]);
     expect(c.messages).toHaveLength(20);
     expect([c.maxId, c.canPost, c.title]).toEqual([65, 1, '测试用户的对戏群 (7)']);
+    expect(c.usedOcList.map((o) => o.ocName)).toEqual(['我的角色1']);
+    expect(c.selectedOc).toBe(c.usedOcList[0]);
     expect(listAsks()[0]).toMatchObject({ lcId: String(ROOM), maxId: '0' });
   });
 
@@ -104,7 +106,7 @@ describe('history', () => {
   });
 });
 
-async function firstOwnCharacter(c: LCRoomController) {
+async function firstOwnCharacter(_c?: LCRoomController) {
   const { OCModel } = await import('../../../models/oc_model');
   return OCModel.fromJson({ ocId: 1000101, ocName: '我的角色1' });
 }
@@ -114,8 +116,9 @@ describe('sending', () => {
     ['blanks only', '   ', true, '请输入消息内容'],
     ['no speaking character', '你好', false, '请选择OC身份'],
   ])('%s is refused and the input keeps its text', async (_, text, withOc, toast) => {
-    const c = await room();
-    if (withOc) c.selectOc(await firstOwnCharacter(c));
+    // The second room holds no line of the member's: nobody speaks until one is chosen.
+    const c = await room(withOc ? ROOM : 30102);
+    expect(c.selectedOc?.ocId).toBe(withOc ? 1000101 : undefined);
     c.setInputText(text);
     await c.sendMessage();
     expect(toasts).toHaveBeenLastCalledWith(toast);

@@ -89,7 +89,8 @@ describe('texts', () => {
   ])('the cut: %s', (_, text, length) => {
     const cut = cutText(text);
     expect(cut.length).toBe(length);
-    expect(cut.isWellFormed()).toBe(true);
+    // No lone high surrogate at the end.
+    expect(/[\uD800-\uDBFF]$/.test(cut)).toBe(false);
   });
 
   it.each<[string | undefined, Record<string, unknown> | undefined, string]>([
