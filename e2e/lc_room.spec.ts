@@ -66,9 +66,9 @@ test('the newest message at the bottom; another member\'s message within one int
   // The list followed the new message down.
   const fresh = await room.getByText('大家好，我来了').boundingBox();
   expect(fresh!.y + fresh!.height).toBeGreaterThan(box!.y + box!.height - 80);
-  await page.screenshot({ path: 'test-results/lc-room-light.png' });
+  await page.screenshot({ path: '/tmp/room1-lc-room-light.png' });
   await dark(page);
-  await page.screenshot({ path: 'test-results/lc-room-dark.png' });
+  await page.screenshot({ path: '/tmp/room1-lc-room-dark.png' });
 });
 
 test('no poll while "/oc" covers the room or the page is hidden; one at once on return', async ({ page }) => {
@@ -113,6 +113,9 @@ test('a text: spinner, then the stored copy; a failure, the red mark, and the re
   await room.getByLabel('lcRoom发送按钮').click();
   await expect(room.getByTestId('lc-failed')).toBeVisible();
   await expect(toast(page, '发送失败')).toBeVisible();
+  await page.screenshot({ path: '/tmp/room1-lc-room-failed-light.png' });
+  await dark(page);
+  await page.screenshot({ path: '/tmp/room1-lc-room-failed-dark.png' });
   await room.getByTestId('lc-failed').click();
   await expect(room.getByTestId('lc-failed')).toHaveCount(0);
   await expect(room.getByText('第二句台词')).toHaveCount(1);
@@ -159,7 +162,7 @@ test('a sticker is sent at once and the keyboard stays open', async ({ page }) =
     const sent = (await server.requests()).filter((r) => r.path === '/oc/lc/message' && r.signatureOk);
     return sent.map((r) => [r.params.type, /^https?:\/\//.test(String(r.params.img))]);
   }).toEqual([['1', true]]);
-  await expect(room.locator('[data-type="1"]').last().locator('img')).toBeVisible();
+  await expect(room.getByTestId('lc-image').last().locator('img')).toBeVisible();
 });
 
 test('history pages come in on top without repeats', async ({ page }) => {
@@ -195,7 +198,7 @@ test('a muted member sees why, a dissolved group says so, and a group under revi
     [30104, '群聊已解散，无法发言'],
     [30112, '群聊审核中，无法发言'],
   ] as const) {
-    await topLayer(page).getByLabel('lcRoom返回按钮').click();
+    await page.goBack();
     await expect(topLayer(page)).toHaveAttribute('data-route', '/');
     await openRoute(page, '/lcRoom', { groupId: id });
     await expect(topLayer(page).getByTestId('lc-room-status')).toHaveText(text);
@@ -216,7 +219,7 @@ test('the picker refuses an empty choice and takes one; the room with a backgrou
   await expect(room.getByTestId('lc-tool-panel').getByRole('button')).toHaveCount(2);
   const asked = (await server.requests()).filter((r) => r.path === '/all/oc/list');
   expect(asked[0].params).toMatchObject({ offset: '0', limit: '99', type: '1' });
-  await page.screenshot({ path: 'test-results/lc-room-background-light.png' });
+  await page.screenshot({ path: '/tmp/room1-lc-room-background-light.png' });
   await dark(page);
-  await page.screenshot({ path: 'test-results/lc-room-background-dark.png' });
+  await page.screenshot({ path: '/tmp/room1-lc-room-background-dark.png' });
 });

@@ -1,4 +1,4 @@
-import type { LCBubbleStyle } from '../../../../models/lc_bubble_style';
+import { DEFAULT_BUBBLE_TEXT_COLOR, type LCBubbleStyle } from '../../../../models/lc_bubble_style';
 import styles from './lc_message_item.module.css';
 
 /** An ARGB integer as a CSS colour. */
@@ -12,18 +12,20 @@ export function argbToCss(argb: number): string {
 
 /**
  * A text message's bubble: a coloured box around the text, in the message's
- * colours (the surface colour when it names none), as wide as the text needs
- * up to the room's limit.
+ * colours (the theme's surface and text colours when it names none), as wide
+ * as the text needs up to the room's limit.
  */
 export function LCBubbleWidget({ text, bubbleStyle }: { text: string; bubbleStyle: LCBubbleStyle }) {
   const insets = bubbleStyle.textInsets;
+  // A message that names neither colour takes the theme's (readable in dark mode too).
+  const themed = bubbleStyle.bubbleColor === null && bubbleStyle.textColor === DEFAULT_BUBBLE_TEXT_COLOR;
   return (
     <div
       className={`${styles.bubble} ${bubbleStyle.isMine ? styles.bubbleMine : ''}`}
       data-testid="lc-bubble"
       style={{
         padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
-        color: argbToCss(bubbleStyle.textColor),
+        color: themed ? undefined : argbToCss(bubbleStyle.textColor),
         background: bubbleStyle.bubbleColor === null ? undefined : argbToCss(bubbleStyle.bubbleColor),
       }}
     >

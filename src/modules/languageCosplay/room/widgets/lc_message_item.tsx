@@ -266,7 +266,7 @@ export const LCMessageItem = observer(function LCMessageItem({
   const isImage = type === LCMessageType.image;
   if (isImage && !m.content) return null;
   const content = isImage ? (
-    <div className={styles.image} {...press}>
+    <div className={styles.image} data-testid="lc-image" {...press}>
       {HTTP.test(m.content ?? '') ? (
         <MyCachedNetworkImage
           url={m.content}
