@@ -51,7 +51,7 @@ test('from the main shell: "+" → "创建群聊" → the created group opens it
   await expect(room.getByTestId('lc-room-status')).toHaveText('群聊审核中，无法发言');
 });
 
-test('the newest message at the bottom; another member\'s message within one interval', async ({ page }) => {
+test("the newest message at the bottom; another member's message within one interval", async ({ page }) => {
   const room = await openRoom(page);
   const list = room.getByTestId('lc-room-list');
   await expect(room.getByText('系统通知65')).toBeVisible();
@@ -158,10 +158,12 @@ test('a sticker is sent at once and the keyboard stays open', async ({ page }) =
   await expect(keyboard.getByTestId('sticker-cell').first()).toBeVisible();
   await keyboard.getByTestId('sticker-cell').first().click();
   await expect(keyboard).toBeVisible();
-  await expect.poll(async () => {
-    const sent = (await server.requests()).filter((r) => r.path === '/oc/lc/message' && r.signatureOk);
-    return sent.map((r) => [r.params.type, /^https?:\/\//.test(String(r.params.img))]);
-  }).toEqual([['1', true]]);
+  await expect
+    .poll(async () => {
+      const sent = (await server.requests()).filter((r) => r.path === '/oc/lc/message' && r.signatureOk);
+      return sent.map((r) => [r.params.type, /^https?:\/\//.test(String(r.params.img))]);
+    })
+    .toEqual([['1', true]]);
   await expect(room.getByTestId('lc-image').last().locator('img')).toBeVisible();
 });
 

@@ -70,15 +70,18 @@ describe('the loop', () => {
     [3, 12],
     [5, 12],
     [8, 7],
-  ])('an idle room polls exactly once per interval: %i s setting, %i polls in 60 s', async (setting, polls) => {
-    const l = loop(Math.max(5, setting));
-    l.p.start();
-    for (let s = 0; s < 60; s++) {
-      await l.advance(1);
-      while (l.inFlight > 0) await l.answer();
-    }
-    expect(l.asked).toBe(polls);
-  });
+  ])(
+    'an idle room polls exactly once per interval: %i s setting, %i polls in 60 s',
+    async (setting, polls) => {
+      const l = loop(Math.max(5, setting));
+      l.p.start();
+      for (let s = 0; s < 60; s++) {
+        await l.advance(1);
+        while (l.inFlight > 0) await l.answer();
+      }
+      expect(l.asked).toBe(polls);
+    },
+  );
 
   it('a slow answer: the next poll starts at the answer, never two at once', async () => {
     const l = loop(5);

@@ -159,7 +159,9 @@ describe('sending', () => {
     expect(c.poller.pauseCount).toBe(1);
     await sent;
     expect(c.messages[0]).toMatchObject({ messageId: 66, sendStatus: 1 });
-    expect(posts()[0]).toEqual(expect.objectContaining({ lcId: String(ROOM), ocId: '1000101', message: '你好', type: '0' }));
+    expect(posts()[0]).toEqual(
+      expect.objectContaining({ lcId: String(ROOM), ocId: '1000101', message: '你好', type: '0' }),
+    );
     expect(Object.keys(posts()[0])).not.toContain('clientId');
     await vi.waitFor(() => expect(listAsks().at(-1)).toMatchObject({ maxId: '65' }));
     await vi.waitFor(() => expect(c.maxId).toBe(66));
@@ -258,5 +260,30 @@ describe('changes made elsewhere', () => {
     const c = await room();
     c.onOcTap(c.messages[0]);
     expect(appNavigator.current).toBe('/oc');
+  });
+});
+
+describe('the speaking character and the daily introduction', () => {
+  it.each<[string, boolean, boolean, boolean]>([
+    ['nobody speaks and nobody was used: the picker is asked for', false, false, true],
+    ['a used character exists: no picker', false, true, false],
+    ['a speaking character: no picker', true, false, false],
+  ])('opening the tool panel, %s', async (_, speaking, used, asked) => {
+    const c = new LCRoomController({ groupId: ROOM });
+    opened.push(c);
+    const oc = await firstOwnCharacter();
+    if (used) c.usedOcList = [oc];
+    if (speaking) c.selectedOc = oc;
+    c.toggleToolPanel();
+    expect([c.showToolPanel, c.openOcPicker]).toEqual([true, asked]);
+  });
+
+  it('shows once per group and day, 300 ms after the group arrives', async () => {
+    const first = await room();
+    await vi.waitFor(() => expect(first.showGroupIntro).toBe(true));
+    first.closeGroupIntro();
+    const again = await room();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(again.showGroupIntro).toBe(false);
   });
 });

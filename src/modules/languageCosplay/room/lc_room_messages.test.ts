@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { LCGroupModel } from '../../../models/lc_group_model';
 import { LCMessageModel } from '../../../models/lc_message_model';
 import { muteRemainingText, roomBottom } from './lc_room_bottom';
-import { appendHistory, ClientIds, canRecallMessage, cutText, diceResults, mergePolled } from './lc_room_messages';
+import {
+  appendHistory,
+  ClientIds,
+  canRecallMessage,
+  cutText,
+  diceResults,
+  mergePolled,
+} from './lc_room_messages';
 
 const msg = (messageId: number, createTime: number, f: Partial<LCMessageModel> = {}) =>
   new LCMessageModel({ messageId, createTime, type: 0, status: 1, content: `m${messageId}`, ...f });
@@ -131,8 +138,22 @@ describe('the bottom of the room', () => {
     ['unknown value', 7, '', false, group(), { kind: 'status', text: '无法发言[7]' }],
     ['may post, group gone', 1, '', true, group(), { kind: 'status', text: '群聊已解散，无法发言' }],
     ['banned group', 1, '', false, group({ status: 4 }), { kind: 'status', text: '群聊已被封禁，无法发言' }],
-    ['violation', 1, '', false, group({ status: 7 }), { kind: 'status', text: '群聊涉及违规内容，暂时无法发言' }],
-    ['mute passed', 1, '', false, group({ isMuted: 1, muteEndTime: sec - 5 }), { kind: 'muted', remaining: null }],
+    [
+      'violation',
+      1,
+      '',
+      false,
+      group({ status: 7 }),
+      { kind: 'status', text: '群聊涉及违规内容，暂时无法发言' },
+    ],
+    [
+      'mute passed',
+      1,
+      '',
+      false,
+      group({ isMuted: 1, muteEndTime: sec - 5 }),
+      { kind: 'muted', remaining: null },
+    ],
     ['may post', 1, '', false, group(), { kind: 'input' }],
     ['may post, no record', 1, '', false, null, { kind: 'input' }],
   ])('%s', (_, canPost, text, dissolved, g, shown) => {

@@ -61,8 +61,8 @@ export const LCInputBar = observer(function LCInputBar({
   useEffect(() => {
     if (!wantsPicker) return;
     c.setOpenOcPicker(false);
-    const frame = requestAnimationFrame(() => openPicker());
-    return () => cancelAnimationFrame(frame);
+    // After this frame is drawn; clearing the flag re-runs this effect, which must not cancel it.
+    requestAnimationFrame(() => openPicker());
   }, [wantsPicker, c]);
 
   const onChange = (text: string) => {
