@@ -176,19 +176,28 @@ test('history pages come in on top without repeats', async ({ page }) => {
   await expect(room.getByText('新消息一')).toBeVisible();
   const offsets = async () =>
     (await listAsks()).filter((r) => r.params.offset !== undefined).map((r) => r.params.offset);
-  const seen: string[] = [];
-  for (const offset of ['21', '41', '61']) {
-    seen.push(offset);
-    await expect
-      .poll(async () => {
-        await list.evaluate((el) => el.scrollTo({ top: 0 }));
-        return offsets();
-      })
-      .toEqual(seen);
-  }
+  // The oldest line of the first page stays where the reader sees it while the next page goes on top.
+  // Slow answers (a poll may take one of them), so the loading row and the anchor can be seen.
+  await server.inject({ path: '/oc/lc/message/list', delayMs: 1000, times: 3 });
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  const anchor = room.getByText('第46条消息', { exact: true });
+  await expect(anchor).toBeVisible();
+  const y0 = (await anchor.boundingBox())!.y;
+  await expect(room.getByText('加载中')).toBeVisible();
+  await expect(room.getByText('第44条消息', { exact: true })).toBeAttached();
+  await expect(room.getByText('加载中')).toHaveCount(0);
+  expect(Math.abs((await anchor.boundingBox())!.y - y0)).toBeLessThan(4);
+  expect(await offsets()).toEqual(['21']);
+  // Scrolled up again and again: the pages from 41 and 61 (a short one, the last), once each.
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      return offsets();
+    })
+    .toEqual(['21', '41', '61']);
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(room.getByText('第1条消息', { exact: true })).toBeVisible();
-  expect(await offsets()).toEqual(seen);
+  expect(await offsets()).toEqual(['21', '41', '61']);
   await expect(room.getByText('第2条消息', { exact: true })).toHaveCount(1);
 });
 

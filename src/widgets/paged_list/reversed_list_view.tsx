@@ -58,46 +58,35 @@ function ReversedListViewBase<T>({
     getItemKey,
     overscan: 6,
   });
+  // The list keeps its anchor row in place itself (below), from the rows' measured places.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
-  // What the reader looks at before a change: the first row in view and its distance to the top.
+  // What the reader looks at: the first row in view and its distance to the top.
   const anchor = useRef<{ key: string | number; delta: number } | null>(null);
+  const total = virtualizer.getTotalSize();
   const oldest = count > 0 ? itemKey(items[count - 1]) : undefined;
-  const lastOldest = useRef(oldest);
 
-  const toBottom = useCallback(() => {
-    const el = scroller.current;
-    if (el) el.scrollTop = el.scrollHeight;
-  }, []);
-
+  // After every change of the rows (a page on top, a row measured, a row added):
+  // at the bottom the list follows the newest row; elsewhere the anchor row stays put.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: total and oldest are what change
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const olderAdded = lastOldest.current !== undefined && lastOldest.current !== oldest;
-    lastOldest.current = oldest;
     if (atBottom.current) {
-      toBottom();
+      el.scrollTop = el.scrollHeight;
       return;
     }
-    // An older page went on top: keep the anchor row where it was.
     const a = anchor.current;
-    if (olderAdded && a) {
-      const row = virtualizer.measurementsCache.find((m) => m.key === a.key);
-      if (row) el.scrollTop = row.start - a.delta;
-    }
-  }, [oldest, toBottom, virtualizer]);
-
-  // A row growing while the reader is at the bottom (a picture arriving) keeps the bottom in view.
-  const total = virtualizer.getTotalSize();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: total is what changes
-  useLayoutEffect(() => {
-    if (atBottom.current) toBottom();
-  }, [total, toBottom]);
+    const row = a ? virtualizer.measurementsCache.find((m) => m.key === a.key) : undefined;
+    if (a && row && Math.abs(el.scrollTop - (row.start - a.delta)) > 1) el.scrollTop = row.start - a.delta;
+  }, [total, oldest, virtualizer]);
 
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
     atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_BOTTOM;
-    const first = virtualizer.getVirtualItems().find((r) => r.end > el.scrollTop);
+    // From every row's place (not only the mounted ones, which may be of the last render).
+    const first = virtualizer.measurementsCache.find((r) => r.end > el.scrollTop);
     anchor.current = first ? { key: first.key as string | number, delta: first.start - el.scrollTop } : null;
     if (el.scrollTop <= OLD_END_REACH && el.scrollHeight > el.clientHeight) onReachOldEnd?.();
   };
