@@ -165,6 +165,9 @@ test('a sticker is sent at once and the keyboard stays open', async ({ page }) =
     })
     .toEqual([['1', true]]);
   await expect(room.getByTestId('lc-image').last().locator('img')).toBeVisible();
+  await page.screenshot({ path: '/tmp/room1-lc-room-sticker-light.png' });
+  await dark(page);
+  await page.screenshot({ path: '/tmp/room1-lc-room-sticker-dark.png' });
 });
 
 test('history pages come in on top without repeats', async ({ page }) => {
@@ -205,6 +208,7 @@ test('a muted member sees why, a dissolved group says so, and a group under revi
   const room = await openRoom(page, 30111);
   await expect(room.getByTestId('lc-room-status')).toContainText('您已被禁言，无法发言');
   await expect(room.getByLabel('lcRoom消息输入框')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/room1-lc-room-muted-light.png' });
   for (const [id, text] of [
     [30104, '群聊已解散，无法发言'],
     [30112, '群聊审核中，无法发言'],
