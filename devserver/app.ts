@@ -21,6 +21,10 @@ import { registerRelationRoutes } from './routes/relations';
 import { registerReportRoutes } from './routes/reports';
 import { registerRolePlayRoutes } from './routes/role_play';
 import { registerRolePlayMemberRoutes } from './routes/role_play_members';
+import {
+  registerRolePlayMessageRoutes,
+  registerRolePlayMessageTestControls,
+} from './routes/role_play_messages';
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { registerStickerRoutes } from './routes/stickers';
@@ -67,6 +71,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   if (settings.testControls) {
     app.use('/__test/*', guardTestControls(settings));
     registerTestControls(app, state);
+    registerRolePlayMessageTestControls(app, state, jsonBody);
     registerTrendFeedTestControls(app, state);
     registerCoCreationTestControls(app, state);
   }
@@ -90,6 +95,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerLcCreateRoutes(api);
   registerRolePlayRoutes(api);
   registerRolePlayMemberRoutes(api);
+  registerRolePlayMessageRoutes(api);
   registerCharacterPageRoutes(api);
   registerCharacterPageListRoutes(api);
   registerReportRoutes(api);

@@ -25,7 +25,7 @@ test('an outsider joins a public group and lands in its room', async ({ page }) 
   await screen.getByTestId('lcSetting加入群聊按钮').click();
   await expect(page.getByText('加入成功！')).toBeVisible();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/lcRoom');
-  await expect(topLayer(page).getByTestId('lcRoom')).toContainText('31001');
+  await expect(topLayer(page).getByLabel('lcRoom标题')).toContainText('星海1群');
   expect(await routeStack(page)).toEqual(['/', '/lcRoom']);
 });
 

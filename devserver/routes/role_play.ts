@@ -42,6 +42,8 @@ export interface GroupRecord {
   applied: number[];
   /** Members with do-not-disturb on. */
   notShowMsg: number[];
+  /** The room's background picture ("" for none). */
+  backgroundUrl?: string;
 }
 
 /** A user known only to the role-play fixtures (invitation search, filler members). */
@@ -205,6 +207,13 @@ function memberStatus(store: RolePlayStore, g: GroupRecord, userId: number | und
   return 0;
 }
 
+/** The caller's own mute: "isMuted" and its end in epoch seconds (-1 without end). */
+function muteOf(store: RolePlayStore, g: GroupRecord, userId: number | undefined, now: number): Json {
+  const me = store.memberOf(g, userId);
+  if (me?.isBlock !== 1 || (me.blockEndTime !== undefined && me.blockEndTime <= now)) return { isMuted: 0 };
+  return { isMuted: 1, muteEndTime: me.blockEndTime === undefined ? -1 : Math.trunc(me.blockEndTime / 1000) };
+}
+
 /** A group as the caller sees it. */
 export function groupView(c: ApiContext, g: GroupRecord): Json {
   const store = rolePlayOf(c.state);
@@ -225,7 +234,9 @@ export function groupView(c: ApiContext, g: GroupRecord): Json {
     joinType: g.joinType,
     isAllBlock: g.isAllBlock,
     isCreator: c.userId === g.userId && !g.isDel ? 1 : 0,
+    backgroundUrl: absolute(c, g.backgroundUrl),
     memberStatus: status,
+    ...muteOf(store, g, c.userId, c.state.now()),
     maxMemberCount: isVip(c, g.userId) ? LIMITS.members.vip : LIMITS.members.normal,
     currentUserNotShowMsg: c.userId !== undefined && g.notShowMsg.includes(c.userId) ? 1 : 0,
     memberAvatars: g.members

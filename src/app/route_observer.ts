@@ -8,16 +8,16 @@ export interface RouteAware {
   didPopNext?(): void;
 }
 
-/** Tells subscribed pages when another route covers them and when they are uncovered. */
+/** The key of the topmost full page: dialogs, popups and sheets above it do not count. */
+const topPage = () => appNavigator.stack.findLast((e) => e.kind === 'page')?.key;
+
+/** Tells subscribed pages when another full page covers them and when they are uncovered. */
 export const routeObserver = {
   subscribe(routeKey: string, aware: RouteAware): () => void {
-    return reaction(
-      () => appNavigator.top?.key,
-      (top, previous) => {
-        if (previous === routeKey && top !== routeKey && appNavigator.isOnStack(routeKey))
-          aware.didPushNext?.();
-        if (top === routeKey && previous !== routeKey) aware.didPopNext?.();
-      },
-    );
+    return reaction(topPage, (top, previous) => {
+      if (previous === routeKey && top !== routeKey && appNavigator.isOnStack(routeKey))
+        aware.didPushNext?.();
+      if (top === routeKey && previous !== routeKey) aware.didPopNext?.();
+    });
   },
 };

@@ -9,6 +9,7 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
+import { FakeKeyboard } from '../../test/fake_keyboard';
 import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
 import { PopupUtil } from '../../utils/popup_util';
 import { EMPTY_RICH_TEXT } from '../../utils/quill_utils';
@@ -21,30 +22,9 @@ import {
 } from './comment_image_picker';
 import { CommentInput } from './comment_input';
 import { commentPlaceholder, draftDocument } from './comment_input_state';
-import { type KeyboardMetrics, setKeyboardMetrics } from './keyboard_metrics';
+import { setKeyboardMetrics } from './keyboard_metrics';
 import { wordRangeBetween } from './long_press_selection';
 import { type StickerKeyboardProps, StickerKeyboardSlot } from './sticker_keyboard_slot';
-
-/** A keyboard whose inset the test moves. */
-class FakeKeyboard implements KeyboardMetrics {
-  value = 0;
-  hidden = 0;
-  private listeners = new Set<(inset: number) => void>();
-  inset = () => this.value;
-  subscribe(l: (inset: number) => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  hide() {
-    this.hidden++;
-  }
-  move(inset: number) {
-    this.value = inset;
-    act(() => {
-      for (const l of this.listeners) l(inset);
-    });
-  }
-}
 
 /** A picker that answers with the files it is given, one per pick (none: cancelled). */
 class FakePicker implements CommentImagePicker {
