@@ -2,33 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, routeStack, server, settled, shot, signIn, topLayer } from './helpers';
 import { ocPage, openCharacter } from './oc_page_helpers';
+import { download, pdfInfo } from './pdf_helpers';
 
 // PDF exports through the stand-in: the files are checked with poppler's tools.
 
 test.beforeEach(async () => {
   await server.reset();
 });
-
-const tool = (name: string, ...args: string[]) => execFileSync(name, args, { encoding: 'utf8' });
-
-async function download(page: Page, start: () => Promise<void>): Promise<string> {
-  const done = page.waitForEvent('download', { timeout: 90_000 });
-  await start();
-  const file = await done;
-  const path = `${test.info().outputPath(file.suggestedFilename())}`;
-  await file.saveAs(path);
-  return path;
-}
-
-function pdfInfo(path: string) {
-  const info = tool('pdfinfo', path);
-  return {
-    pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1]),
-    size: /Page size:\s+([\d.]+ x [\d.]+)/.exec(info)?.[1],
-    text: tool('pdftotext', '-layout', path, '-'),
-    fonts: tool('pdffonts', path),
-  };
-}
 
 async function exportSheet(page: Page) {
   await ocPage(page).getByTestId('oc-navbar-simple').getByTestId('oc-more').click();

@@ -54,7 +54,8 @@ const absoluteIn = (c: ApiContext, v: unknown) =>
  */
 function memberAnswer(c: ApiContext, member: Json): Json {
   const record = c.state.documents.characters.get(Number(member.ocId));
-  if (!record) return member;
+  if (!record)
+    return 'ocHeadUrl' in member ? { ...member, ocHeadUrl: absoluteIn(c, member.ocHeadUrl) } : member;
   const info = record.ocInfo;
   const out: Json = { ...member, userId: info.userId ?? member.userId };
   out.ocName = info.ocName ?? member.ocName;

@@ -7,6 +7,7 @@ import { OCWorldPDFExportDialog } from '../widgets/pdf/oc_world_pdf_export_dialo
 import { AnalyseUtil } from './analyse_util';
 import { AppUtil } from './app_util';
 import { cleanShareFileName, exportFileName } from './export_file_names';
+import type { ExportTimeline } from './export_timeline';
 import { LazyExport } from './lazy_export';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
@@ -65,7 +66,7 @@ export class PdfUtil {
    */
   static async writeWorldToPDF(
     world: WorldModel | null | undefined,
-    timeline?: object | null,
+    timeline?: ExportTimeline | null,
   ): Promise<boolean> {
     if (!world) return false;
     if (world.worldViewOcList.length === 0) return PdfUtil.shareWorldPDF(world, timeline ?? null, null);
@@ -107,15 +108,14 @@ export class PdfUtil {
 
   static shareWorldPDF(
     world: WorldModel,
-    _timeline: object | null,
-    _relationPng: Uint8Array | null,
+    timeline: ExportTimeline | null,
+    relationPng: Uint8Array | null,
   ): Promise<boolean> {
     return PdfUtil.runExport({
       fileName: exportFileName('世界观_', world.name ?? '', 'pdf'),
       event: 'world_click',
-      build: async () => {
-        throw new Error(`the world document of ${world.worldViewId ?? ''} is not available yet`);
-      },
+      build: async () =>
+        (await builders.preload()).PDFExportWorld.getInstance().generatePdf(world, relationPng, timeline),
     });
   }
 

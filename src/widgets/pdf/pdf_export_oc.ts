@@ -37,15 +37,16 @@ const RICH_WIDTH = 704;
 export const PAGE_LOGO = 'assets/2.0x/icon_zhengwen_logo.png';
 export const COVER_LOGO = 'assets/2.0x/img_fangmian_logo.png';
 
-/** Rich-text items of a value for the character's column, measured in the PDF's regular font. */
-function richItems(value: string | undefined): PdfInfoItem[] {
+/** Rich-text items of a value for a 704 column, measured in the PDF's regular font. */
+export function richItems(value: string | undefined): PdfInfoItem[] {
   return QuillUtilsPdf.richText2PDFLines(value ?? '', RICH_WIDTH, {
     fontFamily: FONT_NORMAL,
     measure: TextUtils.measurer,
   }).map((r) => new Item(r.type, r));
 }
 
-const hasText = (value: string | undefined) => {
+/** Whether a stored rich text has a plain text that is neither empty nor a lone line break. */
+export const hasText = (value: string | undefined) => {
   const plain = QuillUtils.string2PlainTextHandle(value ?? '');
   return plain !== '' && plain !== '\n';
 };

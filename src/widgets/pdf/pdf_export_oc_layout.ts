@@ -42,7 +42,7 @@ export interface OcLayoutContext {
 }
 
 /** Height of a text at 28 points, factor 10/7, in the PDF's regular font. */
-function contentHeight(text: string, width: number, factor = CONTENT_FACTOR): number {
+export function contentHeight(text: string, width: number, factor = CONTENT_FACTOR): number {
   return TextUtils.calculateTextHeight(text, 400, 28, width, factor, { fontFamily: FONT_NORMAL });
 }
 
@@ -187,15 +187,18 @@ export function _getPinyinWidth(letter: string): number {
 }
 
 /** The pinyin letter logo's parts: left bracket, up to four letters and right bracket, each with its box width. */
-export function pinyinLogoParts(text: string): { asset: string; width: number; height?: number }[] {
+export function pinyinLogoParts(
+  text: string,
+  { room: start = 148, scale = 1 }: { room?: number; scale?: number } = {},
+): { asset: string; width: number; height?: number }[] {
   const pieces = PinyinUtil.getPinyin(text).split(' ').slice(0, 4);
-  let room = 148;
+  let room = start;
   const letters: { asset: string; width: number; height?: number }[] = [];
   for (const piece of pieces) {
     if (piece === '' || piece === ' ') continue;
     const letter = Array.from(piece)[0];
-    const w = _getPinyinWidth(letter);
-    letters.push({ asset: `assets/img_pinyin_${letter}_b.png`, width: w, height: 36 });
+    const w = _getPinyinWidth(letter) * scale;
+    letters.push({ asset: `assets/img_pinyin_${letter}_b.png`, width: w, height: 36 * scale });
     room -= w;
   }
   return [
@@ -205,9 +208,14 @@ export function pinyinLogoParts(text: string): { asset: string; width: number; h
   ];
 }
 
-/** The pinyin letter logo's pictures, placed in a box (168 × 96) with even space around them. */
-async function buildPinyinWidgets(text: string, ctx: OcLayoutContext, boxW: number, boxH: number) {
-  const parts = pinyinLogoParts(text);
+/** The pinyin letter logo's pictures, placed in a box with even space around them. */
+export async function buildPinyinWidgets(
+  text: string,
+  ctx: OcLayoutContext,
+  boxW: number,
+  boxH: number,
+  parts = pinyinLogoParts(text),
+) {
   const placed: { x: number; y: number; name: string; w: number; h: number }[] = [];
   const total = parts.reduce((s, p) => s + p.width, 0);
   const gap = (boxW - total) / (parts.length + 1);
@@ -322,7 +330,7 @@ function textPiece(piece: string, spacer: number, height: number): PdfBlock {
 }
 
 /** Whether an item has nothing to show (pictures are tried when placed). */
-function isEmptyItem(item: PdfInfoItem): boolean {
+export function isEmptyItem(item: PdfInfoItem): boolean {
   switch (item.type) {
     case 'content':
       return !item.content || item.content === '\n';
@@ -337,7 +345,7 @@ function isEmptyItem(item: PdfInfoItem): boolean {
   }
 }
 
-interface Rule {
+export interface Rule {
   spacer: number;
   /** The spacer is added at the top of a column too. */
   spacerAlways?: boolean;
@@ -346,9 +354,9 @@ interface Rule {
   right: (r: number) => boolean;
 }
 
-const atLeast = (n: number) => (r: number) => r >= n;
-const moreThan = (n: number) => (r: number) => r > n;
-const both = (n: number) => ({ left: atLeast(n), right: atLeast(n) });
+export const atLeast = (n: number) => (r: number) => r >= n;
+export const moreThan = (n: number) => (r: number) => r > n;
+export const both = (n: number) => ({ left: atLeast(n), right: atLeast(n) });
 
 /**
  * Lays the items out (consuming them) on two-column pages numbered from
@@ -424,7 +432,16 @@ export async function ocModuleTransform(
     }
     const r = column === 'left' ? left : right;
     const blocks = column === 'left' ? page.leftWidgets : page.rightWidgets;
-    const [used, finished] = await place(item, r, rule, blocks, picture, hasBackground, ctx);
+    const [used, finished] = await place(
+      item,
+      r,
+      rule,
+      blocks,
+      picture,
+      hasBackground,
+      ctx,
+      OC_COLUMN_BUDGET,
+    );
     if (finished) items.shift();
     if (item.type === 'title') contents.push(new Item('h2', { head2: item.title, pageNum: page.pageNum }));
     if (column === 'left') left -= used;
@@ -433,7 +450,7 @@ export async function ocModuleTransform(
   return pages;
 }
 
-function ruleOf(item: PdfInfoItem, picture: PdfPicture | null): Rule {
+export function ruleOf(item: PdfInfoItem, picture: PdfPicture | null): Rule {
   switch (item.type) {
     case 'title':
       return { spacer: 48, height: 48, left: atLeast(96), right: moreThan(96) };
@@ -469,9 +486,10 @@ function ruleOf(item: PdfInfoItem, picture: PdfPicture | null): Rule {
 
 /**
  * Places the item (or its next part) in a column of remaining height r; gives
- * the height used and whether the item is done.
+ * the height used and whether the item is done. A column is untouched while r
+ * is its whole budget.
  */
-async function place(
+export async function place(
   item: PdfInfoItem,
   r: number,
   rule: Rule,
@@ -479,8 +497,9 @@ async function place(
   picture: PdfPicture | null,
   hasBackground: boolean,
   ctx: OcLayoutContext,
+  budget: number,
 ): Promise<[number, boolean]> {
-  const untouched = r === OC_COLUMN_BUDGET;
+  const untouched = r === budget;
   const spacer = rule.spacerAlways || !untouched ? rule.spacer : 0;
   if (item.type === 'content') {
     const text = item.content ?? '';

@@ -1,0 +1,279 @@
+import {
+  PLAN_TIME_MODULE,
+  PLAN_TRENDS_MODULE,
+  TIMELINE_MODULE,
+  TRACK_MODULE,
+  type WorldModel,
+} from '../../models/world_model';
+import type { WorldPlanModel } from '../../models/world_plan_model';
+import type { ExportTimeline } from '../../utils/export_timeline';
+import { PinyinUtil } from '../../utils/pinyin_util';
+import { QuillUtils } from '../../utils/quill_utils';
+import { TextUtils } from '../../utils/text_utils';
+import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
+import {
+  calculateContentPageNum,
+  type DoubleRowPageWidgets,
+  FONT_SEMI_BOLD,
+  PdfInfoItem as Item,
+  imageNode,
+  type PageFrame,
+  type PdfInfoItem,
+  type PdfNode,
+  pagesContent,
+  paintBodyPage,
+  paintContentsPage,
+  paintLines,
+  paintRelationView,
+  pdfContentTransform,
+  rectNode,
+  relationPictureBox,
+  textNode,
+  textWidth,
+  wrapText,
+} from './pdf_export';
+import { COVER_LOGO, hasText, PAGE_LOGO, richItems, shiftPageNumbers } from './pdf_export_oc';
+import { buildPinyinWidgets, pinyinLogoParts } from './pdf_export_oc_layout';
+import { type WorldLayoutContext, worldModuleTransform } from './pdf_export_world_layout';
+import { paintTimelineEvent, type TimelineSlice, timelineSection } from './pdf_export_world_timeline';
+import { fitInside, type PdfPicture } from './pdf_pictures';
+
+// The world as a PDF: cover, contents, introduction, relation view, timeline
+// and one run of pages per module, on 1920 × 1080 pages.
+
+export const WORLD_PAGE = { width: 1920, height: 1080 };
+const CONTENT_BOX_HEIGHT = WORLD_PAGE.height - 224;
+/** Modules that never make pages of their own. */
+export const SKIPPED_MODULES: readonly string[] = [TIMELINE_MODULE, TRACK_MODULE, PLAN_TRENDS_MODULE];
+
+/** A millisecond time as the local date "yyyy.MM.dd". */
+export function planDate(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
+}
+
+/** The plan times' items: "招募时间" and "起止时间", each when both its ends are present. */
+export function planTimeItems(plan: WorldPlanModel | undefined): PdfInfoItem[] {
+  if (!plan) return [];
+  const items: PdfInfoItem[] = [];
+  const span = (title: string, from: number | undefined, to: number | undefined) => {
+    if (from === undefined || to === undefined) return;
+    items.push(
+      new Item('title', { title }),
+      new Item('content', { content: `${planDate(from)} - ${planDate(to)}` }),
+    );
+  };
+  span('招募时间', plan.inviteStartTime, plan.inviteEndTime);
+  span('起止时间', plan.planStartTime, plan.planEndTime);
+  return items;
+}
+
+/** The introduction: name, brief, tags, custom information and members. */
+export function buildIntroList(world: WorldModel): PdfInfoItem[] {
+  const items: PdfInfoItem[] = [new Item('moduleTitle', { moduleTitle: '世界观介绍' })];
+  if (world.name)
+    items.push(new Item('title', { title: '世界观名称' }), new Item('content', { content: world.name }));
+  if (hasText(world.brief)) items.push(new Item('title', { title: '世界观概述' }), ...richItems(world.brief));
+  if (world.tags && world.tags.length > 0)
+    items.push(new Item('title', { title: '标签' }), new Item('tags', { tags: [...world.tags] }));
+  for (const info of world.worldViewCustomizeList ?? []) {
+    if (hasText(info.content))
+      items.push(new Item('title', { title: info.name }), ...richItems(info.content));
+  }
+  if (world.worldViewOcList.length > 0)
+    items.push(
+      new Item('title', { title: 'OC' }),
+      new Item('ocListWithHead', { ocListWithHead: [...world.worldViewOcList] }),
+    );
+  return items;
+}
+
+/** One list per shown module, in module order, each beginning with its heading. */
+export function buildModuleLists(world: WorldModel): PdfInfoItem[][] {
+  const lists: PdfInfoItem[][] = [];
+  for (const module of world.worldViewModuleModelList ?? []) {
+    if (SKIPPED_MODULES.includes(module.name)) continue;
+    const items: PdfInfoItem[] = [new Item('moduleTitle', { moduleTitle: module.name })];
+    if (module.name === PLAN_TIME_MODULE) items.push(...planTimeItems(world.worldViewPlan));
+    for (const info of module.infoList) {
+      if (QuillUtils.richTextList2ListHandle(info.inserts).length > 0)
+        items.push(new Item('title', { title: info.name }), ...richItems(JSON.stringify(info.inserts)));
+      if (info.ocList.length > 0)
+        items.push(new Item('title', { title: 'OC成员' }), new Item('ocList', { ocList: [...info.ocList] }));
+    }
+    lists.push(items);
+  }
+  return lists;
+}
+
+/** A picture address the world document downloads: only one the picture check accepts. */
+const checked = (url: string | undefined) => (TextUtils.isImageUrlValid(url) ? url : null);
+
+interface CoverPictures {
+  cover: PdfPicture | null;
+  logo: PdfPicture | null;
+  avatar: PdfPicture | null;
+}
+
+/** The cover: picture under its shade, the logo in its frame, the name box, the author box and the cover logo. */
+async function paintCoverPage(
+  out: PdfNode[],
+  session: PdfSession,
+  world: WorldModel,
+  { cover, logo, avatar }: CoverPictures,
+  ctx: WorldLayoutContext,
+): Promise<void> {
+  const { width: PW, height: PH } = WORLD_PAGE;
+  const name = world.name ?? '';
+  const measured = TextUtils.calculateTextWidth(name, 700, 60, 1.4, { fontFamily: FONT_SEMI_BOLD });
+  const nameW = Math.min(measured, 900);
+  const rawH = TextUtils.calculateTextHeight(name, 700, 60, 900, 1.4, {
+    fontFamily: FONT_SEMI_BOLD,
+    maxLines: 2,
+  });
+  const twoLines = rawH > 84;
+  const nameH = twoLines ? 168 : rawH;
+  const coverLogo = await session.requiredAsset(COVER_LOGO);
+  const { pictures } = session;
+
+  out.push(rectNode(0, 0, PW, PH, '#FFFFFF'));
+  if (cover) {
+    const p = await pictures.place(cover, PW, PH, { cover: true });
+    out.push(imageNode(p.name, 0, 0, PW, PH));
+  }
+  out.push(rectNode(0, 0, PW, PH, '#000000', { opacity: cover ? 0.3 : 1 }));
+  out.push(rectNode(749, 249, 421, 250, '#FFFFFF', { radius: 30, opacity: cover ? (0x4c / 255) * 0.3 : 1 }));
+  if (logo) {
+    const p = await pictures.place(logo, 397, 227, { cover: true, radius: 20, transparent: true });
+    out.push(imageNode(p.name, 761, 260, 397, 227));
+  } else {
+    out.push(rectNode(761, 260, 397, 227, '#000000', { radius: 20 }));
+    const parts = pinyinLogoParts(name, { room: 328, scale: 2 });
+    for (const l of await buildPinyinWidgets(name, ctx, 397, 227, parts))
+      out.push(imageNode(l.name, 761 + l.x, 260 + l.y, l.w, l.h));
+  }
+
+  const boxW = nameW + 128;
+  const boxH = nameH + 28;
+  out.push(rectNode((PW - boxW) / 2, 559, boxW, boxH, '#FFFFFF', { radius: 56 }));
+  const lines = name === '' ? [] : wrapText(name, 700, 60, Math.max(nameW, 1), FONT_SEMI_BOLD).slice(0, 2);
+  paintLines(
+    out,
+    (PW - nameW) / 2,
+    559 + 14,
+    lines.map((l) => l.text),
+    { size: 60, bold: true, lineHeight: 1.4 },
+    { align: 'center', width: nameW },
+  );
+
+  const by = 'by: ';
+  const nick = world.userInfo?.nickName ?? '';
+  const byW = textWidth(by, 400, 32);
+  const nickW = textWidth(nick, 400, 32);
+  const authorW = 96 + byW + 56 + 8 + nickW;
+  const authorH = 88;
+  const authorTop = PH - (twoLines ? 185 : 269) - authorH;
+  const left = (PW - authorW) / 2;
+  out.push(rectNode(left, authorTop, authorW, authorH, '#FFFFFF', { radius: 46 }));
+  const textY = authorTop + 16 + 28 - 22;
+  out.push(textNode(left + 48, textY, by, { size: 32, lineHeight: 44 / 32 }));
+  const avatarX = left + 48 + byW;
+  if (avatar) {
+    const p = await pictures.place(avatar, 56, 56, { cover: true, radius: 30, transparent: true });
+    out.push(imageNode(p.name, avatarX, authorTop + 16, 56, 56));
+  }
+  out.push(textNode(avatarX + 64, textY, nick, { size: 32, color: '#FFA420', lineHeight: 44 / 32 }));
+
+  const logoPlaced = await pictures.place(coverLogo, coverLogo.width, coverLogo.height, {
+    transparent: true,
+  });
+  const bottom = twoLines ? 77 : 161;
+  out.push(
+    imageNode(logoPlaced.name, 888, PH - bottom - coverLogo.height, coverLogo.width, coverLogo.height),
+  );
+}
+
+/** The world document as a PDF: cover, contents, introduction, relation view, timeline, modules. */
+export class PDFExportWorld {
+  private static instance: PDFExportWorld | undefined;
+  readonly pageSize = WORLD_PAGE;
+
+  static getInstance(): PDFExportWorld {
+    PDFExportWorld.instance ??= new PDFExportWorld();
+    return PDFExportWorld.instance;
+  }
+
+  constructor(private readonly env: PdfEnvironment = browserPdfEnvironment()) {}
+
+  async generatePdf(
+    world: WorldModel,
+    relationPng: Uint8Array | null,
+    timeline: ExportTimeline | null,
+  ): Promise<Uint8Array> {
+    const { width: PW, height: PH } = WORLD_PAGE;
+    const session = await PdfSession.open(this.env);
+    await PinyinUtil.load();
+    const { pictures } = session;
+    const cover = await pictures.fetch(checked(world.coverUrl));
+    const logo = await pictures.fetch(checked(world.logoUrl));
+    const avatar = await pictures.fetch(checked(world.userInfo?.head));
+    const relation = await pictures.decode(relationPng);
+    const background = world.fullBackgroundUrl ? await pictures.fetch(world.fullBackgroundUrl) : null;
+    const pageLogo = await session.requiredAsset(PAGE_LOGO);
+    const frame: PageFrame = {
+      width: PW,
+      height: PH,
+      background: background ? (await pictures.place(background, PW, PH, { cover: true })).name : null,
+      logo: await pictures.place(pageLogo, pageLogo.width, pageLogo.height, { transparent: true }),
+    };
+    const ctx: WorldLayoutContext = { pictures, asset: session.asset };
+
+    const coverNodes: PdfNode[] = [];
+    await paintCoverPage(coverNodes, session, world, { cover, logo, avatar }, ctx);
+
+    const contents: PdfInfoItem[] = [];
+    const intro = await worldModuleTransform(buildIntroList(world), contents, 1, ctx);
+    const g = intro.length;
+    let next = g + 1;
+    if (relation) {
+      contents.push(new Item('h2', { head2: 'OC关系视图', pageNum: g + 1 }));
+      next = g + 2;
+    }
+    let slices: TimelineSlice[] = [];
+    if (timeline) {
+      const section = timelineSection(timeline, contents, next);
+      slices = section.slices;
+      next = section.next;
+    }
+    const modules: DoubleRowPageWidgets[][] = [];
+    for (const list of buildModuleLists(world)) {
+      const pages = await worldModuleTransform(list, contents, next, ctx);
+      modules.push(pages);
+      next += pages.length;
+    }
+    const c = calculateContentPageNum(contents, CONTENT_BOX_HEIGHT);
+    shiftPageNumbers(contents, [intro, ...slices.map((s) => s.pages), ...modules], c);
+
+    const pages: PdfNode[][] = [coverNodes];
+    const body = (page: DoubleRowPageWidgets, paint = paintBodyPage) => {
+      const out: PdfNode[] = [];
+      paint(out, frame, page);
+      pages.push(out);
+    };
+    for (const page of pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, PW - 400))
+      body(page, paintContentsPage);
+    for (const page of intro) body(page);
+    if (relation) {
+      const box = relationPictureBox(PW, PH);
+      const size = fitInside(relation, box.width, box.height);
+      const placed = await pictures.place(relation, size.width, size.height, { transparent: true });
+      const out: PdfNode[] = [];
+      paintRelationView(out, frame, c + g + 1, placed);
+      pages.push(out);
+    }
+    for (const slice of slices) paintTimelineEvent(pages, frame, slice);
+    for (const list of modules) for (const page of list) body(page);
+    return session.save(PW, PH, pagesContent(pages));
+  }
+}
