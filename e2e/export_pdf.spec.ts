@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, routeStack, server, settled, shot, signIn, topLayer } from './helpers';
 import { ocPage, openCharacter } from './oc_page_helpers';
