@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { findMoment } from '../moments';
 import type { Json } from '../state';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
@@ -108,6 +109,8 @@ class SocialData {
   recordOf(kind: Kind, id: number): Json | undefined {
     if (kind === 'world') return this.documents.worlds.get(id);
     if (kind === 'trend') return this.documents.trends.get(id);
+    if (kind === 'moment')
+      return findMoment(this.documents.pageLists.moments, id) ?? this.records.get(`${kind}:${id}`);
     return this.records.get(`${kind}:${id}`);
   }
 
@@ -143,6 +146,10 @@ class SocialData {
       case 'trend': {
         const t = d.trends.get(id);
         return t && { base: t.likeCount, authorId: t.userId };
+      }
+      case 'moment': {
+        const m = findMoment(d.pageLists.moments, id);
+        return m && { base: m.likeCount, authorId: m.userId };
       }
       case 'cartoon':
       case 'story': {

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
-import type { UploadImage } from '../models/image_attach';
+import { UploadImage } from '../models/image_attach';
 import type { JsonMap } from '../models/json';
+import { localImageRegistry } from '../platform/local_image_registry';
 import { HttpUtil } from './http_util';
 import type { DroppedPictures } from './picture_upload';
 import { PopupUtil } from './popup_util';
@@ -87,4 +88,16 @@ export async function uploadImageList(list: UploadImage[], hooks: UploadPassHook
   }
   hooks.setUploading(false);
   return !failed;
+}
+
+/**
+ * A picked picture as an editor's image: shrunk when very large and kept in
+ * the local-image registry, whose handle ends with the picture's type (which
+ * the upload asks the key for). A path is taken as it is.
+ */
+export async function pickedUploadImage(file: Blob | string): Promise<UploadImage> {
+  if (typeof file === 'string') return new UploadImage({ file });
+  const named = file instanceof File ? file : new File([file], 'image', { type: file.type });
+  const compressed = await UploadHelper.imageCompress(named);
+  return new UploadImage({ file: await localImageRegistry.register(compressed) });
 }

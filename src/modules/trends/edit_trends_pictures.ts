@@ -8,7 +8,7 @@ import { ImageUtil } from '../../utils/image_util';
 import type { DroppedPictures } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { isUnreadableUpload, UploadHelper, type UploadResult } from '../../utils/upload_helper';
-import { uploadImageList } from '../../utils/upload_image_pass';
+import { pickedUploadImage, uploadImageList } from '../../utils/upload_image_pass';
 import { pickEditorImages } from '../../widgets/image_picker/editor_image_picker';
 import type { EditTrendsController } from './edit_trends_controller';
 import { MAX_BODY_IMAGES, MAX_GRID_IMAGES } from './edit_trends_values';
@@ -51,15 +51,8 @@ export class EditTrendsPictures {
     void this.c.uploadImages();
   }
 
-  /**
-   * A picked picture, shrunk when very large, kept in the local-image registry;
-   * its handle ends with the picture's type, which the upload asks the key for.
-   */
-  private async gridImage(file: Blob | string): Promise<UploadImage> {
-    if (typeof file === 'string') return new UploadImage({ file });
-    const named = file instanceof File ? file : new File([file], 'image', { type: file.type });
-    const compressed = await UploadHelper.imageCompress(named);
-    return new UploadImage({ file: await localImageRegistry.register(compressed) });
+  private gridImage(file: Blob | string): Promise<UploadImage> {
+    return pickedUploadImage(file);
   }
 
   private refreshGrid(): void {
