@@ -173,14 +173,20 @@ test('cards: a like shows in the liked list, the strip closes on scroll, a delet
   await expect(ask.filter({ hasText: '该内容已被删除' })).toHaveCount(1);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
+    await page.mouse.wheel(0, -20000);
+    // Newest first, so each card is reached by scrolling on.
     for (const [ofId, name] of [
-      ['8201', 'fold'],
-      ['8202', 'long'],
-      ['8205', 'four'],
-      ['8207', 'nine'],
       ['8208', 'ask-deleted'],
+      ['8207', 'nine'],
+      ['8205', 'four'],
+      ['8202', 'long'],
+      ['8201', 'fold'],
     ]) {
       const card = oc.locator(`[data-of-id="${ofId}"]`);
+      await expect(async () => {
+        if (!(await card.isVisible())) await page.mouse.wheel(0, 300);
+        await expect(card).toBeVisible({ timeout: 500 });
+      }).toPass();
       await card.scrollIntoViewIfNeeded();
       await card.screenshot({
         path: `e2e/screenshots/moment-card-${name}-${scheme}.png`,

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { UploadImage } from '../models/image_attach';
 import type { JsonMap } from '../models/json';
-import { localImageRegistry } from '../platform/local_image_registry';
+import { LocalImageRegistry, localImageRegistry } from '../platform/local_image_registry';
 import { HttpUtil } from './http_util';
 import type { DroppedPictures } from './picture_upload';
 import { PopupUtil } from './popup_util';
@@ -26,18 +26,23 @@ export function kindOfPath(path: string): string {
   return dot < 0 ? '' : path.slice(dot + 1);
 }
 
+/** The local picture an image uploads: only a handle the local-image registry gave out. */
+function handleOf(image: UploadImage): string {
+  const path = typeof image.file === 'string' ? image.file : '';
+  return LocalImageRegistry.isHandle(path) ? path : '';
+}
+
 /** Waiting for its upload: a local picture without a stored address and no answer yet. */
 function isWaiting(image: UploadImage): boolean {
-  return (
-    !isHttpAddress(image.url) && typeof image.file === 'string' && image.file !== '' && !image.uploadStatus
-  );
+  return !isHttpAddress(image.url) && handleOf(image) !== '' && !image.uploadStatus;
 }
 
 /**
  * One upload pass over an editor's picture list: in order, one picture at a
  * time, reading the list's length at every step (pictures added meanwhile are
- * taken too, removed ones shift the rest). Stored pictures are passed over; a
- * local one is uploaded by its handle, and its answer sets its state (1 done,
+ * taken too, removed ones shift the rest). Stored pictures are passed over, and
+ * so is any path the local-image registry did not give out; a local one is
+ * uploaded by its handle, and its answer sets its state (1 done,
  * 2 failed, with the server's message as a toast). A picture put back to
  * waiting behind the pass's position is taken by one more sweep, so no tile is
  * left waiting. False when an upload of this pass failed. The caller guards
@@ -53,7 +58,7 @@ export async function uploadImageList(list: UploadImage[], hooks: UploadPassHook
       hooks.setUploading(true);
       const image = list[i];
       if (isHttpAddress(image.url)) continue;
-      const path = typeof image.file === 'string' ? image.file : '';
+      const path = handleOf(image);
       if (path === '') continue;
       if (!sweepAll && (image.uploadStatus ?? 0) !== 0) continue;
       const result = await UploadHelper.shared().uploadImage(path, { type: kindOfPath(path) });

@@ -291,6 +291,15 @@ describe('the upload pass', () => {
     expect(c.isUploading).toBe(false);
   });
 
+  it('uploads only pictures of the local-image registry: another path is neither read nor sent', async () => {
+    const c = await editorWith({ ocModel: yunque() });
+    typed(c, text('图'));
+    c.imageList.push(new UploadImage({ file: 'file:///etc/passwd.png' }));
+    await c.onSaveBtnClicked(() => {});
+    expect(uploads).not.toHaveBeenCalled();
+    expect(posted()[0].img).toBe('[]');
+  });
+
   it('nine images refuse another', async () => {
     const c = await editorWith();
     for (let i = 0; i < 9; i++)
