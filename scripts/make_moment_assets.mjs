@@ -20,7 +20,7 @@ const icons = {
   'icon_pengyouquan_ask_y.png': `<circle cx="12" cy="12" r="9.5" fill="${PINK}"/><path d="${ask}" ${line('#fff', 2)}/>`,
   'icon_moment_ask_delete.png': `<circle cx="12" cy="12" r="9" fill="#C4C4CF"/><path d="M9 9 L15 15 M15 9 L9 15" ${line('#fff', 1.8)}/>`,
   'icon_pengyouquan_pinlunshezhi.png': `<path d="${bubble}" ${line(INK)}/><path d="M8.5 11.5 H15.5" ${line(INK, 1.4)}/>`,
-  'icon_pengyouquan_gengduo.png': `<rect x="3" y="8" width="18" height="8" rx="4" fill="#E4E4EA"/><circle cx="8" cy="12" r="1.4" fill="${INK}"/><circle cx="12" cy="12" r="1.4" fill="${INK}"/><circle cx="16" cy="12" r="1.4" fill="${INK}"/>`,
+  'icon_pengyouquan_gengduo.png': `<circle cx="6" cy="12" r="1.8" fill="${INK}"/><circle cx="12" cy="12" r="1.8" fill="${INK}"/><circle cx="18" cy="12" r="1.8" fill="${INK}"/>`,
   'icon_gengduo_zan_n.png': `<path d="${heart}" ${line(INK)}/>`,
   'icon_gengduo_zan_y.png': `<path d="${heart}" fill="${PINK}"/>`,
   'icon_gengduo_pinglun.png': `<path d="${bubble}" ${line(INK)}/>`,
