@@ -135,7 +135,12 @@ test('no bound phone shows the binding dialog and sends nothing; back after typi
   await oc.getByRole('button', { name: '编辑', exact: true }).click();
   await expect(editor(page)).toBeVisible();
   await expect(page.getByTestId('persona')).toHaveText('云雀');
+  // The editor opens focused without the toolbar; a later focus brings it.
+  await expect(page.locator('[contenteditable="true"]')).toBeFocused();
+  await expect(page.getByText(/字数：/)).toHaveCount(0);
+  await page.getByRole('heading', { name: '发布OC朋友圈' }).click();
   await body(page).click();
+  await expect(page.getByText('字数：0/600')).toBeVisible();
   await page.keyboard.type('没有手机号');
   await page.getByRole('button', { name: '发布', exact: true }).click();
   await expect(page.getByText('根据国家相关法律规定，你需要绑定手机号才可发布内容')).toBeVisible();
