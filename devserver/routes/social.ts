@@ -5,6 +5,7 @@ import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment } from '../moments';
 import type { Json } from '../state';
+import { momentAnswer } from './moments';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -461,7 +462,9 @@ export function registerSocialRoutes(api: Api): void {
     for (const [key, target] of d.targets) {
       if (!key.startsWith(`${liked.kind}:`) || !target.fans.has(me)) continue;
       const record = d.recordOf(liked.kind, Number(key.slice(liked.kind.length + 1)));
-      if (record) list.push({ ...liked.mark(record), likeCount: count(target) });
+      // Moments carry their picture and avatar addresses absolute, as every moment answer does.
+      const shown = record && liked.kind === 'moment' ? momentAnswer(c, record) : record;
+      if (shown) list.push({ ...liked.mark(shown), likeCount: count(target) });
     }
     return ok({ data: page(list, c) });
   });
