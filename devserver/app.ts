@@ -15,6 +15,7 @@ import { registerCoreRoutes } from './routes/core';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
+import { registerMomentRoutes } from './routes/moments';
 import { registerOcCardRoutes } from './routes/oc_card';
 import { registerPictureRoutes, registerUnknownPictures } from './routes/pictures';
 import { registerRelationRoutes } from './routes/relations';
@@ -98,6 +99,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerRolePlayMessageRoutes(api);
   registerCharacterPageRoutes(api);
   registerCharacterPageListRoutes(api);
+  registerMomentRoutes(api);
   registerReportRoutes(api);
   registerOcCardRoutes(api);
   registerUploadRoutes(app, api, state);

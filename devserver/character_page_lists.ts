@@ -1,3 +1,4 @@
+import { seedAsks, seedFixtureMoments } from './moments';
 import type { Json } from './state';
 
 const DAY = 86_400_000;
@@ -41,6 +42,8 @@ export class CharacterPageLists {
   readonly tracks = new Map<string, Map<number, number[]>>();
   /** Character id → moments, newest first. */
   readonly moments = new Map<number, Json[]>();
+  /** Asks that moments answer, by id. */
+  readonly asks = seedAsks();
   readonly stickerPacks: Json[] = [];
   readonly comments = new Map<number, ItemComment>();
   /** "c:<cid>:<user>" and "r:<crid>:<user>": one like per user. */
@@ -143,9 +146,11 @@ export class CharacterPageLists {
         isLike: 0,
         commentCount: 0,
         userName: '云雀',
+        ocInfo: { ocId: 7001, userId: 10007, ocName: '云雀', ocHeadUrl: '/cdn/sample/avatar.png' },
       });
     }
     this.moments.set(7001, list.reverse());
+    this.moments.set(501, seedFixtureMoments(this.asks));
   }
 
   /** 15 packs featuring character 7001, with their creation times and sales. */

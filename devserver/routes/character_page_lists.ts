@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { ItemComment, ItemReply } from '../character_page_lists';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
+import { momentAnswer } from './moments';
 import { socialData } from './social';
 
 const auth = { auth: true } as const;
@@ -136,13 +137,13 @@ function registerMomentAndStickerRoutes(api: Api): void {
     const ocId = Number(c.pathParams.ocId);
     if (!Number.isInteger(ocId) || ocId < 1 || c.int('ocId') !== ocId) return Errors.badParam('ocId');
     const all = lists(c).moments.get(ocId) ?? [];
-    return ok({ ocFriendCircleList: page(c, all), ofHasClick: 0 });
+    return ok({ ocFriendCircleList: page(c, all).map((m) => momentAnswer(c, m)), ofHasClick: 0 });
   });
   api.get('/ocFriendCircle/info', (c) => {
     const ofId = c.int('ofId');
     for (const list of lists(c).moments.values()) {
       const m = list.find((x) => x.ofId === ofId);
-      if (m) return ok({ ocFriendCircleList: [m] });
+      if (m) return ok({ ocFriendCircleList: [momentAnswer(c, m)] });
     }
     return fail(4004, '该朋友圈已被删除');
   });

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { findMoment } from '../moments';
 import type { Json } from '../state';
+import { momentAnswer } from './moments';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -108,6 +110,8 @@ class SocialData {
   recordOf(kind: Kind, id: number): Json | undefined {
     if (kind === 'world') return this.documents.worlds.get(id);
     if (kind === 'trend') return this.documents.trends.get(id);
+    if (kind === 'moment')
+      return findMoment(this.documents.pageLists.moments, id) ?? this.records.get(`${kind}:${id}`);
     return this.records.get(`${kind}:${id}`);
   }
 
@@ -147,6 +151,10 @@ class SocialData {
       case 'oct': {
         const t = d.templates.get(id);
         return t && { base: t.likeCount, authorId: t.authorId };
+      }
+      case 'moment': {
+        const m = findMoment(d.pageLists.moments, id);
+        return m && { base: m.likeCount, authorId: m.userId };
       }
       case 'cartoon':
       case 'story': {
@@ -469,7 +477,9 @@ export function registerSocialRoutes(api: Api): void {
     for (const [key, target] of d.targets) {
       if (!key.startsWith(`${liked.kind}:`) || !target.fans.has(me)) continue;
       const record = d.recordOf(liked.kind, Number(key.slice(liked.kind.length + 1)));
-      if (record) list.push({ ...liked.mark(record), likeCount: count(target) });
+      // Moments carry their picture and avatar addresses absolute, as every moment answer does.
+      const shown = record && liked.kind === 'moment' ? momentAnswer(c, record) : record;
+      if (shown) list.push({ ...liked.mark(shown), likeCount: count(target) });
     }
     return ok({ data: page(list, c) });
   });

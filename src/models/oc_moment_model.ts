@@ -32,7 +32,7 @@ export class OCMomentModel {
   likeCount?: number;
   /** Who may comment: 0 all characters, 1 related characters only, 2 none. */
   commentHideLevel?: number;
-  /** 2 lets readers download the images. */
+  /** 1 lets readers download the images; 2 (or none) forbids it. */
   allowDownload?: number;
   watermark?: number;
   reviewHideLevel?: number;

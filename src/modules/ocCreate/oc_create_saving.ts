@@ -17,6 +17,10 @@ import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import {
+  requireBoundPhone,
+  showBindPhoneDialog as showSharedBindPhoneDialog,
+} from '../../widgets/require_bound_phone';
 import { SyncToTrendsDialog } from '../trends/sync_to_trends_dialog';
 import type { OCCreateController } from './oc_create_controller';
 import { AUTO_CACHE_KEY, PUBLISH_CLOSE_MS, type SaveOptions } from './oc_create_shared';
@@ -34,10 +38,11 @@ export async function onSaveBtnClicked(
     void c.user.toLoginPage(() => void c.onSaveBtnClicked({ post, preview }));
     return false;
   }
-  if (post === 1 && !c.hasPhone) {
-    c.showBindPhoneDialog(preview);
+  if (
+    post === 1 &&
+    !requireBoundPhone(c.user.user.mobilePhone, { onBind: () => void c._jumpSettingBindPhone(preview) })
+  )
     return false;
-  }
   if (!c._checkSaveParams(post)) return false;
   if (c.isNew)
     AnalyseUtil.onEventV3('oc_edit', { params: { function: '确定创建', event_scene: c.eventScene } });
@@ -76,14 +81,7 @@ export async function onSyncChoice(
 }
 
 export function showBindPhoneDialog(c: OCCreateController, preview: boolean): void {
-  void PopupUtil.show(
-    ConfirmDialog.element('根据国家相关法律规定，你需要绑定手机号才可发布内容', {
-      title: '绑定手机号',
-      confirmText: '去绑定',
-      cancelText: '取消',
-      confirmCallback: () => void c._jumpSettingBindPhone(preview),
-    }),
-  );
+  showSharedBindPhoneDialog({ onBind: () => void c._jumpSettingBindPhone(preview) });
 }
 
 export async function _jumpSettingBindPhone(c: OCCreateController, preview: boolean): Promise<void> {

@@ -8,9 +8,10 @@ import { ImageUtil } from '../../utils/image_util';
 import type { DroppedPictures } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { isUnreadableUpload, UploadHelper, type UploadResult } from '../../utils/upload_helper';
+import { pickedUploadImage, uploadImageList } from '../../utils/upload_image_pass';
 import { pickEditorImages } from '../../widgets/image_picker/editor_image_picker';
 import type { EditTrendsController } from './edit_trends_controller';
-import { isHttpAddress, kindOfPath, MAX_BODY_IMAGES, MAX_GRID_IMAGES } from './edit_trends_values';
+import { MAX_BODY_IMAGES, MAX_GRID_IMAGES } from './edit_trends_values';
 import { imageOps, imageSourceOf, isUploadableLocalImage } from './trend_body';
 import { cropImage } from './trend_image_cutter';
 
@@ -50,15 +51,8 @@ export class EditTrendsPictures {
     void this.c.uploadImages();
   }
 
-  /**
-   * A picked picture, shrunk when very large, kept in the local-image registry;
-   * its handle ends with the picture's type, which the upload asks the key for.
-   */
-  private async gridImage(file: Blob | string): Promise<UploadImage> {
-    if (typeof file === 'string') return new UploadImage({ file });
-    const named = file instanceof File ? file : new File([file], 'image', { type: file.type });
-    const compressed = await UploadHelper.imageCompress(named);
-    return new UploadImage({ file: await localImageRegistry.register(compressed) });
+  private gridImage(file: Blob | string): Promise<UploadImage> {
+    return pickedUploadImage(file);
   }
 
   private refreshGrid(): void {
@@ -76,56 +70,11 @@ export class EditTrendsPictures {
   async uploadImages(drops?: DroppedPictures): Promise<boolean> {
     if (this.c.isImageUploading) return false;
     this.refreshGrid();
-    let failed = false;
-    let sweepAll = true;
-    for (;;) {
-      for (let i = 0; i < this.c.imageList.length; i++) {
-        runInAction(() => {
-          this.c.isImageUploading = true;
-        });
-        const image = this.c.imageList[i];
-        if (isHttpAddress(image.url)) continue;
-        const path = typeof image.file === 'string' ? image.file : '';
-        if (path === '') continue;
-        if (!sweepAll && (image.uploadStatus ?? 0) !== 0) continue;
-        const result = await UploadHelper.shared().uploadImage(path, { type: kindOfPath(path) });
-        if (drops && isUnreadableUpload(result)) {
-          drops.add(path);
-          const at = this.c.imageList.indexOf(image);
-          runInAction(() => {
-            if (at >= 0) this.c.imageList.splice(at, 1);
-            this.refreshGrid();
-          });
-          if (at >= 0 && at <= i) i--;
-          continue;
-        }
-        runInAction(() => {
-          if (!HttpUtil.isSuccess(result) || !result.success) {
-            const msg = HttpUtil.getErrorMsg(result);
-            if (msg) PopupUtil.showToast(msg);
-            image.uploadStatus = 2;
-            failed = true;
-          } else if (!result.url) {
-            image.uploadStatus = 2;
-            failed = true;
-          } else {
-            image.uploadStatus = 1;
-            image.refreshFromJson(result as unknown as JsonMap);
-          }
-          this.refreshGrid();
-        });
-      }
-      const waiting = this.c.imageList.some(
-        (img) =>
-          !isHttpAddress(img.url) && typeof img.file === 'string' && img.file !== '' && !img.uploadStatus,
-      );
-      if (!waiting) break;
-      sweepAll = false;
-    }
-    runInAction(() => {
-      this.c.isImageUploading = false;
+    return uploadImageList(this.c.imageList, {
+      setUploading: (on) => runInAction(() => (this.c.isImageUploading = on)),
+      onChange: () => this.refreshGrid(),
+      drops,
     });
-    return !failed;
   }
 
   /** The failure cover's retry. */

@@ -14,6 +14,7 @@ import type { ParamMap } from '../../utils/sign';
 import { TrendUtil } from '../../utils/trend_util';
 import { ValueUtil } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { requireBoundPhone } from '../../widgets/require_bound_phone';
 import type { EditTrendsController } from './edit_trends_controller';
 import {
   IMG_TYPE_SEPARATE,
@@ -45,18 +46,7 @@ export class EditTrendsSaving {
       PopupUtil.showToast('请勿重复点击保存或发布');
       return;
     }
-    if (postType === 1 && !UserStore.to.user.mobilePhone) {
-      void PopupUtil.show(
-        createElement(ConfirmDialog, {
-          title: '绑定手机号',
-          content: '根据国家相关法律规定，你需要绑定手机号才可发布内容',
-          confirmText: '去绑定',
-          cancelText: '取消',
-          confirmCallback: () => void RouteUtil.toNamed('/settingBindPhone'),
-        }),
-      );
-      return;
-    }
+    if (postType === 1 && !requireBoundPhone(UserStore.to.user.mobilePhone)) return;
     this.c.isSaving = true;
     try {
       await this.save(postType, word);

@@ -40,9 +40,3 @@ export const isInstance =
   <T>(type: abstract new (...a: never[]) => T) =>
   (v: unknown): v is T =>
     v instanceof type;
-
-/** The picture type the storage key is asked for: the text after the last "." of the path. */
-export function kindOfPath(path: string): string {
-  const dot = path.lastIndexOf('.');
-  return dot < 0 ? '' : path.slice(dot + 1);
-}

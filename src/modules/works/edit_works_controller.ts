@@ -24,6 +24,7 @@ import {
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { imageCropper } from '../../widgets/image_cropper/image_cropper';
 import { editorImagePicker } from '../../widgets/image_picker/editor_image_picker';
+import { requireBoundPhone } from '../../widgets/require_bound_phone';
 import { showSelectWorldDialog } from '../worldCreate/widgets/select_world_dialog';
 import { AtOnceSetting } from './at_once_setting';
 import { showWorksSelectOCDialog } from './widgets/works_select_oc_dialog';
@@ -211,10 +212,7 @@ export class EditWorksController {
    */
   async doPublish(postType: 0 | 1): Promise<boolean | null> {
     if (this.isSaving) return null;
-    if (postType === 1 && !this.users.user.mobilePhone) {
-      this.showBindPhoneDialog();
-      return null;
-    }
+    if (postType === 1 && !requireBoundPhone(this.users.user.mobilePhone)) return null;
     runInAction(() => (this.isSaving = true));
     try {
       return await this.save(postType);
@@ -630,17 +628,6 @@ export class EditWorksController {
   private closePage(): void {
     if (this.routeKey !== null && appNavigator.removeEntry(this.routeKey, true)) return;
     RouteUtil.back({ result: true });
-  }
-
-  private showBindPhoneDialog(): void {
-    void PopupUtil.show(
-      ConfirmDialog.element('根据国家相关法律规定，你需要绑定手机号才可发布内容', {
-        title: '绑定手机号',
-        confirmText: '去绑定',
-        cancelText: '取消',
-        confirmCallback: () => void RouteUtil.toNamed('/settingBindPhone'),
-      }),
-    );
   }
 }
 

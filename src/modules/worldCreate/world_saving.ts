@@ -16,6 +16,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { requireBoundPhone } from '../../widgets/require_bound_phone';
 import { SyncToTrendsDialog } from '../trends/sync_to_trends_dialog';
 import type { OCWorldCreateController, Picture, PublishOptions } from './oc_world_create_controller';
 import {
@@ -38,11 +39,6 @@ export class WorldSaving {
     makeAutoObservable<WorldSaving, 'c' | 'sending'>(this, { c: false, sending: false }, { autoBind: true });
   }
 
-  private get hasPhone(): boolean {
-    const phone = this.c.user.user.mobilePhone;
-    return phone !== undefined && phone !== null && phone !== '';
-  }
-
   async onSaveBtnClicked(
     postType: number,
     { preview = false }: { preview?: boolean } = {},
@@ -56,17 +52,7 @@ export class WorldSaving {
       return false;
     }
     if (postType !== 1) return this.doPublish(postType, wasNew, { preview });
-    if (!this.hasPhone) {
-      void PopupUtil.show(
-        ConfirmDialog.element('根据国家相关法律规定，你需要绑定手机号才可发布内容', {
-          title: '绑定手机号',
-          confirmText: '去绑定',
-          cancelText: '取消',
-          confirmCallback: () => void RouteUtil.toNamed('/settingBindPhone'),
-        }),
-      );
-      return false;
-    }
+    if (!requireBoundPhone(this.c.user.user.mobilePhone)) return false;
     void PopupUtil.show(
       createElement(SyncToTrendsDialog, {
         callback: (action: number, text: string) => void this.onSyncChoice(action, text, wasNew),

@@ -20,8 +20,21 @@ import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { swallowNextClick } from '../../../widgets/swallow_next_click';
-import { type EditTrendsController, MAX_GRID_IMAGES } from '../edit_trends_controller';
+import { MAX_GRID_IMAGES } from '../edit_trends_values';
 import styles from './trend_image_grid.module.css';
+
+/** What the grid shows and calls: the trend editor and the moment editor both are one. */
+export interface ImageGridHost {
+  readonly imageList: UploadImage[];
+  /** An upload pass runs: no drags then. */
+  readonly isImageUploading: boolean;
+  /** Bumped whenever an image's upload state changes. */
+  readonly gridRevision: number;
+  onAddImageClick(): Promise<void>;
+  onRemoveImageClicked(index: number): void;
+  retryImage(image: UploadImage): void;
+  exchangeItemNew(dragged: UploadImage, target: UploadImage): void;
+}
 
 /** How long a tile is pressed before it can be dragged. */
 export const GRID_LONG_PRESS_MS = 500;
@@ -87,7 +100,7 @@ const Tile = observer(function Tile({
   scale,
   dragging,
 }: {
-  c: EditTrendsController;
+  c: ImageGridHost;
   image: UploadImage;
   index: number;
   side: number;
@@ -174,8 +187,8 @@ const Tile = observer(function Tile({
   );
 });
 
-/** The grid of mode 1: up to 9 tiles in three columns, the add tile last, long-press to reorder. */
-export const TrendImageGrid = observer(function TrendImageGrid({ c }: { c: EditTrendsController }) {
+/** The image grid of an editor (the trend editor's mode 1, the moment editor): up to 9 tiles in three columns, the add tile last, long-press to reorder. */
+export const TrendImageGrid = observer(function TrendImageGrid({ c }: { c: ImageGridHost }) {
   const { scale, tile } = gridMetrics(AppUtil.screenWidth());
   const [dragging, setDragging] = useState<UploadImage | null>(null);
   const constraint = { delay: GRID_LONG_PRESS_MS, tolerance: 8 };
