@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
-import type { OCModel } from '../../models/oc_model';
 import type { GeneralModel } from '../../models/general_model';
 import { isJsonMap } from '../../models/json';
+import type { OCModel } from '../../models/oc_model';
 import type { OCTemplateModel } from '../../models/oc_template_model';
 import type { WorldModel } from '../../models/world_model';
 import { registry } from '../../platform/registry';
@@ -12,7 +12,10 @@ import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import { AndroidStyleBottomSheetAction, AndroidStyleBottomSheetUtil } from '../../widgets/android_style_bottom_sheet_util';
+import {
+  AndroidStyleBottomSheetAction,
+  AndroidStyleBottomSheetUtil,
+} from '../../widgets/android_style_bottom_sheet_util';
 import { openCreateSheet } from '../ocCreate/open_create_sheet';
 
 // What the workspace's cards and rows start: opening, editing, the web tools,
@@ -30,7 +33,12 @@ export function logStyleSwitch(event: string, cardStyleBefore: boolean): void {
   AnalyseUtil.onEventV3(event, { params: { status: cardStyleBefore ? '列表样式显示' : '卡片样式显示' } });
 }
 
-export function openCharacter(ocId: number | undefined, ocName: string | undefined, userId: number | undefined, type: number) {
+export function openCharacter(
+  ocId: number | undefined,
+  ocName: string | undefined,
+  userId: number | undefined,
+  type: number,
+) {
   const id = validId(ocId);
   if (id === undefined) return;
   AnalyseUtil.onEventV3('ocpage_open', { params: { event_scene: '创作者主页', oc_name: ocName ?? '' } });
@@ -48,7 +56,9 @@ const worldAuthor = (w: WorldModel) => w.userInfo?.userId ?? 0;
 export function openWorld(world: WorldModel, type: number): void {
   const id = validId(world.worldViewId);
   if (id === undefined) return;
-  AnalyseUtil.onEventV3('worldpage_open', { params: { event_scene: '我的OC-世界观', world_name: world.name ?? '' } });
+  AnalyseUtil.onEventV3('worldpage_open', {
+    params: { event_scene: '我的OC-世界观', world_name: world.name ?? '' },
+  });
   void RouteUtil.toNamed(AppRoutes.ocWorld, {
     arguments: { id, userId: worldAuthor(world), type },
     preventDuplicates: false,
@@ -68,14 +78,20 @@ export function openTemplate(t: OCTemplateModel): void {
   const otId = validId(t.otid);
   if (otId === undefined) return;
   AnalyseUtil.onEventV3('niele_profile', { params: { event_scene: '创作者主页' } });
-  void RouteUtil.toNamed(AppRoutes.ocTemplate, { arguments: { otId, userId: t.authorId }, preventDuplicates: false });
+  void RouteUtil.toNamed(AppRoutes.ocTemplate, {
+    arguments: { otId, userId: t.authorId },
+    preventDuplicates: false,
+  });
 }
 
 export function openCardTemplate(t: GeneralModel): void {
   const id = validId(t.cardId);
   if (id === undefined) return;
   AnalyseUtil.onEventV3('nieka_profile', { params: { event_scene: '创作者主页' } });
-  void RouteUtil.toNamed(AppRoutes.cardTemplate, { arguments: { id, userId: t.authorId }, preventDuplicates: false });
+  void RouteUtil.toNamed(AppRoutes.cardTemplate, {
+    arguments: { id, userId: t.authorId },
+    preventDuplicates: false,
+  });
 }
 
 interface PagerHost {
@@ -93,7 +109,11 @@ const TOOL = {
  * Opens the web tool to create (no id) or edit a template or card template;
  * when it closes, the store reloads that list and its carousel goes back to the start.
  */
-export async function openWebTool(host: PagerHost, kind: ToolKind, id: number | undefined | null): Promise<void> {
+export async function openWebTool(
+  host: PagerHost,
+  kind: ToolKind,
+  id: number | undefined | null,
+): Promise<void> {
   const tool = TOOL[kind];
   let tail = 'new';
   if (id !== undefined) {
@@ -101,14 +121,22 @@ export async function openWebTool(host: PagerHost, kind: ToolKind, id: number | 
     if (valid === undefined) return;
     tail = String(valid);
   }
-  await RouteUtil.toNamed(AppRoutes.ocWebView, { arguments: { url: `${AppUtil.ocWebUrl}${tool.path}${tail}` } });
+  await RouteUtil.toNamed(AppRoutes.ocWebView, {
+    arguments: { url: `${AppUtil.ocWebUrl}${tool.path}${tail}` },
+  });
   const store = registry.find(OCStore);
-  const ok = kind === 'template' ? await store.fetchOCTemplateListData() : await store.fetchCardTemplateListData();
+  const ok =
+    kind === 'template' ? await store.fetchOCTemplateListData() : await store.fetchCardTemplateListData();
   if (ok) host.setPagerIndex(tool.tab, 0);
 }
 
 /** "删除" in an action sheet titled with the name, then the confirm alert, then the delete. */
-export function offerDelete(host: PagerHost, kind: ToolKind, id: number | undefined, name: string | undefined): void {
+export function offerDelete(
+  host: PagerHost,
+  kind: ToolKind,
+  id: number | undefined,
+  name: string | undefined,
+): void {
   const valid = validId(id);
   if (valid === undefined) return;
   const remove = new AndroidStyleBottomSheetAction(

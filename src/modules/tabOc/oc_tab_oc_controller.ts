@@ -436,7 +436,12 @@ export class OCTabOcController {
     void this.fetchOCListData({ force: true });
   }
 
-  onOcItemClicked(ocId: number | undefined, ocName: string | undefined, userId: number | undefined, { type = 0 } = {}) {
+  onOcItemClicked(
+    ocId: number | undefined,
+    ocName: string | undefined,
+    userId: number | undefined,
+    { type = 0 } = {},
+  ) {
     actions.openCharacter(ocId, ocName, userId, type);
   }
 

@@ -18,7 +18,8 @@ import { TabOcStoryList } from './widgets/tab_oc_story_list';
 
 /** The workspace controller, registered here when the start-up did not register it. */
 function workspaceController(): OCTabOcController {
-  if (!registry.isRegistered(OCTabOcController)) registry.lazyPut(OCTabOcController, () => new OCTabOcController());
+  if (!registry.isRegistered(OCTabOcController))
+    registry.lazyPut(OCTabOcController, () => new OCTabOcController());
   return registry.find(OCTabOcController);
 }
 
@@ -67,13 +68,25 @@ const SubPages = observer(function SubPages({ c }: { c: OCTabOcController }) {
     <TabOCCartoonList key="cartoon" controller={c} listKey="tabOcCartoonList" />,
   ];
   return (
-    <div className={styles.pages} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
+    <div
+      className={styles.pages}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+    >
       <div
         className={styles.track}
         style={{ transform: `translateX(${-tabs.index * W + dx}px)`, transition: dx ? 'none' : undefined }}
       >
         {pages.map((p, i) => (
-          <div key={p.key} className={styles.subPage} style={{ width: W }} aria-hidden={i !== tabs.index} data-sub-tab={i}>
+          <div
+            key={p.key}
+            className={styles.subPage}
+            style={{ width: W }}
+            aria-hidden={i !== tabs.index}
+            data-sub-tab={i}
+          >
             {p}
           </div>
         ))}
@@ -102,7 +115,10 @@ const Bar = observer(function Bar({ c }: { c: OCTabOcController }) {
           >
             {label}
             {i === tabs.index ? (
-              <MyUnderlineTabIndicator borderSide={{ width: 3, color: 'var(--color-primary)' }} insets={{ bottom: 6 }} />
+              <MyUnderlineTabIndicator
+                borderSide={{ width: 3, color: 'var(--color-primary)' }}
+                insets={{ bottom: 6 }}
+              />
             ) : null}
           </button>
         ))}

@@ -6,7 +6,12 @@ import { HttpUtil } from '../../utils/http_util';
 import { PagedListSource, pageFromEnvelope } from '../../utils/paged_list_source';
 
 const KINDS = {
-  story: { path: '/story/list', key: 'storyList', read: StoryModel.fromJson, id: (s: StoryModel) => s.storyId },
+  story: {
+    path: '/story/list',
+    key: 'storyList',
+    read: StoryModel.fromJson,
+    id: (s: StoryModel) => s.storyId,
+  },
   cartoon: {
     path: '/cartoon/list',
     key: 'cartoonList',

@@ -48,7 +48,9 @@ export class FilterSheetState {
 
   async loadCategoryList(): Promise<void> {
     const c = this.controller;
-    const answer = await HttpUtil.get('/oc/group/list', { params: { authorId: UserStore.to.user.userId ?? 0 } });
+    const answer = await HttpUtil.get('/oc/group/list', {
+      params: { authorId: UserStore.to.user.userId ?? 0 },
+    });
     if (!HttpUtil.isSuccess(answer)) return;
     try {
       const total = typeof answer.ocNum === 'number' ? answer.ocNum : c.ocNum;
@@ -90,19 +92,31 @@ export class FilterSheetState {
   tapHide(value: number): void {
     if (this.hideCount(value) === 0) return;
     this.selectedHide = value;
-    this.currentCount = this.controller.getOCFilterOCCount(this.selectedWorldId, value, this.selectedStatusIndex - 1);
+    this.currentCount = this.controller.getOCFilterOCCount(
+      this.selectedWorldId,
+      value,
+      this.selectedStatusIndex - 1,
+    );
   }
 
   tapStatus(index: number): void {
     if (this.statusCount(index) === 0) return;
     this.selectedStatusIndex = index;
-    this.currentCount = this.controller.getOCFilterOCCount(this.selectedWorldId, this.selectedHide, index - 1);
+    this.currentCount = this.controller.getOCFilterOCCount(
+      this.selectedWorldId,
+      this.selectedHide,
+      index - 1,
+    );
   }
 
   tapWorld(id: number): void {
     if (id === this.selectedWorldId || this.worldCount(id) === 0) return;
     this.selectedWorldId = id;
-    this.currentCount = this.controller.getOCFilterOCCount(id, this.selectedHide, this.selectedStatusIndex - 1);
+    this.currentCount = this.controller.getOCFilterOCCount(
+      id,
+      this.selectedHide,
+      this.selectedStatusIndex - 1,
+    );
   }
 
   tapCategory(i: number): void {

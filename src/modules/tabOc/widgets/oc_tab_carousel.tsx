@@ -78,7 +78,10 @@ export function OcTabCarousel({
       data-testid={testId}
       data-index={current}
     >
-      <div className={styles.track} style={{ transform: `translateX(${offset}px)`, transition: dx ? 'none' : undefined }}>
+      <div
+        className={styles.track}
+        style={{ transform: `translateX(${offset}px)`, transition: dx ? 'none' : undefined }}
+      >
         {Array.from({ length: count }, (_, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of the list

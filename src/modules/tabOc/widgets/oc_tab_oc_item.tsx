@@ -49,7 +49,10 @@ function Relations({ oc }: { oc: OCModel }) {
               c.onOcItemClicked(l.targetId, oc.ocName, l.targetUserId);
             }}
           >
-            <span className={styles.chip} style={{ maxWidth: W - 172, display: l.name.length * 16 > W - 172 ? 'table' : undefined }}>
+            <span
+              className={styles.chip}
+              style={{ maxWidth: W - 172, display: l.name.length * 16 > W - 172 ? 'table' : undefined }}
+            >
               {l.name}
             </span>
             <span className={styles.relationText}>{l.text}</span>
@@ -61,7 +64,13 @@ function Relations({ oc }: { oc: OCModel }) {
 }
 
 /** The large card of one own character in the workspace carousel; it does not scroll. */
-export const OCTabOcItem = observer(function OCTabOcItem({ ocModel, itemWidth }: { ocModel: OCModel; itemWidth: number }) {
+export const OCTabOcItem = observer(function OCTabOcItem({
+  ocModel,
+  itemWidth,
+}: {
+  ocModel: OCModel;
+  itemWidth: number;
+}) {
   const c = registry.find(OCTabOcController);
   const W = AppUtil.screenWidth();
   const images = ThemeConfig.themeImages;
@@ -77,7 +86,13 @@ export const OCTabOcItem = observer(function OCTabOcItem({ ocModel, itemWidth }:
         <div className={styles.header} style={{ width: itemWidth }}>
           {cover ? (
             <>
-              <MyCachedNetworkImage url={cover} width="100%" height={148} fit="cover" error={<PlaceholderBox width="100%" height={148} />} />
+              <MyCachedNetworkImage
+                url={cover}
+                width="100%"
+                height={148}
+                fit="cover"
+                error={<PlaceholderBox width="100%" height={148} />}
+              />
               <div className={styles.shade} />
             </>
           ) : (

@@ -2,7 +2,15 @@ import { ApiState } from '../../../app/api_state';
 import type { WorldModel } from '../../../models/world_model';
 
 /** Titles of "manualStatus" 0 to 6. */
-export const STATUS_TITLES = ['未发布', '已发布', '未通过', '修改未通过', '审核中', '修改审核中', '编辑中'] as const;
+export const STATUS_TITLES = [
+  '未发布',
+  '已发布',
+  '未通过',
+  '修改未通过',
+  '审核中',
+  '修改审核中',
+  '编辑中',
+] as const;
 /** Titles of "isHide" 0 to 4 (0, all, is never shown on the filter button). */
 export const HIDE_TITLES = ['全部', '仅自己可见', '所有人可见', '仅OC或你的粉丝可见', '仅互关可见'] as const;
 
@@ -30,7 +38,11 @@ export interface FilterFields {
  * chosen world that the map lacks is a condition without a part.
  */
 export function filterLabelParts(f: FilterFields): string[] {
-  const none = f.filterOcGroupName === '' && f.filterWorldViewId === 0 && f.filterIsHide === 0 && f.filterOcStatus === -1;
+  const none =
+    f.filterOcGroupName === '' &&
+    f.filterWorldViewId === 0 &&
+    f.filterIsHide === 0 &&
+    f.filterOcStatus === -1;
   if (none) return ['全部'];
   const parts: string[] = [];
   if (f.filterOcGroupName !== '') parts.push(f.filterOcGroupName);

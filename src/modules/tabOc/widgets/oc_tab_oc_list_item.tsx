@@ -7,8 +7,8 @@ import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached
 import { OCMeStatus } from '../../tabMe/widgets/oc_me_status';
 import { OCTabOcController } from '../oc_tab_oc_controller';
 import { DeleteRecordDaysWidget } from './delete_record_days_widget';
-import styles from './oc_tab_oc_list_item.module.css';
 import { validImage } from './oc_tab_oc_item';
+import styles from './oc_tab_oc_list_item.module.css';
 
 /**
  * The row of one own character: type 0 in the character sub-tab (status tag,
@@ -54,7 +54,13 @@ export const OCTabOcListItem = observer(function OCTabOcListItem({
     >
       <div className={styles.cover} style={{ width: 258 * s }}>
         {cover ? (
-          <MyCachedNetworkImage url={cover} width="100%" height="100%" fit="cover" error={<PlaceholderBox width="100%" height="100%" />} />
+          <MyCachedNetworkImage
+            url={cover}
+            width="100%"
+            height="100%"
+            fit="cover"
+            error={<PlaceholderBox width="100%" height="100%" />}
+          />
         ) : null}
         <div className={styles.dim} />
         {cover ? null : <img className={styles.centre} src={`/${images.iconWodeocXBeijingWu}`} alt="" />}
@@ -65,7 +71,13 @@ export const OCTabOcListItem = observer(function OCTabOcListItem({
             <img src={`/${images.iconWodeocXTouxiangWu}`} alt="" />
           </div>
         ) : avatar ? (
-          <MyCachedNetworkImage url={avatar} width="100%" height="100%" fit="cover" error={<PlaceholderBox width="100%" height="100%" />} />
+          <MyCachedNetworkImage
+            url={avatar}
+            width="100%"
+            height="100%"
+            fit="cover"
+            error={<PlaceholderBox width="100%" height="100%" />}
+          />
         ) : (
           <PlaceholderBox width="100%" height="100%" />
         )}

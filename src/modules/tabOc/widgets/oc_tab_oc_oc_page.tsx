@@ -30,7 +30,13 @@ const TopRow = observer(function TopRow({ c }: { c: OCTabOcController }) {
         <img src="/assets/icon_wodeoc_oc.png" alt="" width={24} height={24} />
         <span data-testid="oc-counter">{ocCounterText(c, c.ocStylePager)}</span>
       </div>
-      <button type="button" className={styles.filter} style={{ width: W - 174 }} onClick={showOcFilterSheet} data-testid="oc-filter-button">
+      <button
+        type="button"
+        className={styles.filter}
+        style={{ width: W - 174 }}
+        onClick={showOcFilterSheet}
+        data-testid="oc-filter-button"
+      >
         <span className={styles.filterLabel} data-testid="oc-filter-label">
           {parts.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: label parts in their fixed order
@@ -42,11 +48,27 @@ const TopRow = observer(function TopRow({ c }: { c: OCTabOcController }) {
         </span>
         <img src="/assets/icon_wodeoc_shaixuan.png" alt="" width={16} height={16} />
       </button>
-      <button type="button" className={styles.bin} aria-label="最近删除" onClick={() => void RouteUtil.toNamed(AppRoutes.deleteRecordPage)}>
+      <button
+        type="button"
+        className={styles.bin}
+        aria-label="最近删除"
+        onClick={() => void RouteUtil.toNamed(AppRoutes.deleteRecordPage)}
+      >
         <img src="/assets/icon_wodeoc_huishouzhan.png" alt="" width={24} height={24} />
       </button>
-      <button type="button" className={styles.toggle} aria-label={c.ocStylePager ? '列表样式' : '卡片样式'} onClick={c.toggleOcStyle} data-testid="oc-style-toggle">
-        <img src={c.ocStylePager ? '/assets/icon_oc_liebiao.png' : '/assets/icon_oc_dantu.png'} alt="" width={24} height={24} />
+      <button
+        type="button"
+        className={styles.toggle}
+        aria-label={c.ocStylePager ? '列表样式' : '卡片样式'}
+        onClick={c.toggleOcStyle}
+        data-testid="oc-style-toggle"
+      >
+        <img
+          src={c.ocStylePager ? '/assets/icon_oc_liebiao.png' : '/assets/icon_oc_dantu.png'}
+          alt=""
+          width={24}
+          height={24}
+        />
       </button>
     </div>
   );
@@ -67,7 +89,13 @@ const Carousel = observer(function Carousel({ c }: { c: OCTabOcController }) {
         const oc = list[i];
         if (!oc)
           return (
-            <button type="button" className={styles.createPage} style={{ width: W - 40 }} onClick={createOc} data-testid="oc-create-page">
+            <button
+              type="button"
+              className={styles.createPage}
+              style={{ width: W - 40 }}
+              onClick={createOc}
+              data-testid="oc-create-page"
+            >
               <img src="/assets/icon_kapian_chuangjian.png" alt="" />
             </button>
           );
@@ -118,7 +146,11 @@ const List = observer(function List({ c }: { c: OCTabOcController }) {
     const el = end.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting) && c.ocList.length > 0 && c.ocRefreshController.state !== 'failed')
+      if (
+        entries.some((e) => e.isIntersecting) &&
+        c.ocList.length > 0 &&
+        c.ocRefreshController.state !== 'failed'
+      )
         c.ocListLoadMoreData(c.ocRefreshController);
     });
     seen.observe(el);
@@ -129,7 +161,13 @@ const List = observer(function List({ c }: { c: OCTabOcController }) {
       {list.map((oc, i) => (
         <OCTabOcListItem key={oc.ocId ?? `i${i}`} type={0} ocModel={oc} index={i} leftDays={0} />
       ))}
-      <button type="button" className={styles.createTile} style={{ height: (W * 116) / 390 }} onClick={createOc} data-testid="oc-create-tile">
+      <button
+        type="button"
+        className={styles.createTile}
+        style={{ height: (W * 116) / 390 }}
+        onClick={createOc}
+        data-testid="oc-create-tile"
+      >
         <img src="/assets/icon_liebiao_chuangjian.png" alt="" width={40} height={40} />
         {list.length === 0 ? <span>{FIRST_OC}</span> : null}
       </button>
@@ -147,7 +185,8 @@ const Body = observer(function Body({ c }: { c: OCTabOcController }) {
         <MyCupertinoActivityIndicator radius={15} />
       </div>
     );
-  if (c.ocListState === ApiState.ERROR) return <OCLoadException onRetry={() => void c.fetchOCListData({ force: true })} />;
+  if (c.ocListState === ApiState.ERROR)
+    return <OCLoadException onRetry={() => void c.fetchOCListData({ force: true })} />;
   if (!c.ocStylePager) return <List c={c} />;
   return (
     <button type="button" className={styles.noData} onClick={createOc} data-testid="oc-no-data">

@@ -8,7 +8,19 @@ import styles from './oc_tab_oc_oc_page_filter_dialog.module.css';
 
 type Look = 'chosen' | 'available' | 'empty';
 
-function Chip({ label, count, chosen, onTap, plain }: { label: string; count: number; chosen: boolean; onTap: () => void; plain?: boolean }) {
+function Chip({
+  label,
+  count,
+  chosen,
+  onTap,
+  plain,
+}: {
+  label: string;
+  count: number;
+  chosen: boolean;
+  onTap: () => void;
+  plain?: boolean;
+}) {
   const look: Look = chosen ? 'chosen' : count > 0 || plain ? 'available' : 'empty';
   return (
     <button
@@ -23,12 +35,27 @@ function Chip({ label, count, chosen, onTap, plain }: { label: string; count: nu
   );
 }
 
-function Section({ title, open, onToggle, children }: { title: string; open: boolean; onToggle: () => void; children: ReactNode }) {
+function Section({
+  title,
+  open,
+  onToggle,
+  children,
+}: {
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
   return (
     <div className={styles.section}>
       <button type="button" className={styles.sectionHeader} onClick={onToggle}>
         <span>{title}</span>
-        <img src={open ? '/assets/icon_shaixuanqi_shouqi.png' : '/assets/icon_shaixuanqi_zhankai.png'} alt="" width={16} height={16} />
+        <img
+          src={open ? '/assets/icon_shaixuanqi_shouqi.png' : '/assets/icon_shaixuanqi_zhankai.png'}
+          alt=""
+          width={16}
+          height={16}
+        />
       </button>
       {open ? <div className={styles.chips}>{children}</div> : <div className={styles.collapsed} />}
     </div>
@@ -63,24 +90,60 @@ export const OcTabOcOcPageFilterDialog = observer(function OcTabOcOcPageFilterDi
       <div className={styles.scroll} data-sheet-scroll>
         <Section title="分类筛选" open={s.expanded.category} onToggle={() => s.toggle('category')}>
           {s.categoryList.map((e, i) => (
-            <Chip key={`${e.id}-${i}`} label={e.name} count={e.count} chosen={i === s.selectedCategoryIndex} onTap={() => s.tapCategory(i)} plain={i === 0} />
+            <Chip
+              key={e.id}
+              label={e.name}
+              count={e.count}
+              chosen={i === s.selectedCategoryIndex}
+              onTap={() => s.tapCategory(i)}
+              plain={i === 0}
+            />
           ))}
         </Section>
         <Section title="世界观筛选" open={s.expanded.world} onToggle={() => s.toggle('world')}>
-          <Chip label="全部" count={s.worldCount(0)} chosen={s.selectedWorldId === 0} onTap={() => s.tapWorld(0)} plain />
+          <Chip
+            label="全部"
+            count={s.worldCount(0)}
+            chosen={s.selectedWorldId === 0}
+            onTap={() => s.tapWorld(0)}
+            plain
+          />
           {[...c.filterWorldMap.entries()].map(([id, w]) => (
-            <Chip key={id} label={w.name ?? ''} count={s.worldCount(id)} chosen={s.selectedWorldId === id} onTap={() => s.tapWorld(id)} />
+            <Chip
+              key={id}
+              label={w.name ?? ''}
+              count={s.worldCount(id)}
+              chosen={s.selectedWorldId === id}
+              onTap={() => s.tapWorld(id)}
+            />
           ))}
-          <Chip label="未加入世界观" count={s.worldCount(-1)} chosen={s.selectedWorldId === -1} onTap={() => s.tapWorld(-1)} />
+          <Chip
+            label="未加入世界观"
+            count={s.worldCount(-1)}
+            chosen={s.selectedWorldId === -1}
+            onTap={() => s.tapWorld(-1)}
+          />
         </Section>
         <Section title="可见范围筛选" open={s.expanded.hide} onToggle={() => s.toggle('hide')}>
           {SHEET_HIDE_TITLES.map((t, i) => (
-            <Chip key={t} label={t} count={s.hideCount(i)} chosen={s.selectedHide === i} onTap={() => s.tapHide(i)} />
+            <Chip
+              key={t}
+              label={t}
+              count={s.hideCount(i)}
+              chosen={s.selectedHide === i}
+              onTap={() => s.tapHide(i)}
+            />
           ))}
         </Section>
         <Section title="发布状态筛选" open={s.expanded.status} onToggle={() => s.toggle('status')}>
           {SHEET_STATUS_TITLES.map((t, i) => (
-            <Chip key={t} label={t} count={s.statusCount(i)} chosen={s.selectedStatusIndex === i} onTap={() => s.tapStatus(i)} />
+            <Chip
+              key={t}
+              label={t}
+              count={s.statusCount(i)}
+              chosen={s.selectedStatusIndex === i}
+              onTap={() => s.tapStatus(i)}
+            />
           ))}
         </Section>
       </div>
