@@ -27,7 +27,7 @@ const TopRow = observer(function TopRow({ c }: { c: OCTabOcController }) {
   return (
     <div className={styles.top}>
       <div className={styles.counter}>
-        <img src="/assets/icon_wodeoc_oc.png" alt="" width={24} height={24} />
+        <img src="/assets/icon_wodeoc_oc.png" alt="" width={18} height={18} />
         <span data-testid="oc-counter">{ocCounterText(c, c.ocStylePager)}</span>
       </div>
       <button
