@@ -40,7 +40,9 @@ async function bothThemes(page: Page, name: string) {
   await page.evaluate(() => (window as any).__plumo.setThemeMode('light'));
 }
 
-test('the workspace opens on the first of 23 cards, swiping pages in more, and the card opens its relations and editor', async ({ page }) => {
+test('the workspace opens on the first of 23 cards, swiping pages in more, and the card opens its relations and editor', async ({
+  page,
+}) => {
   await openAgreed(page);
   await signIn(page, AUTHOR);
   await openWorkspace(page);
@@ -70,10 +72,14 @@ test('the workspace opens on the first of 23 cards, swiping pages in more, and t
   await page.goBack();
   await card.getByRole('button', { name: '编辑档案' }).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocCreate');
-  expect(await page.evaluate(() => (window as any).__plumo.navigator.stack.at(-1).arguments)).toEqual({ id: 1007001 });
+  expect(await page.evaluate(() => (window as any).__plumo.navigator.stack.at(-1).arguments)).toEqual({
+    id: 1007001,
+  });
 });
 
-test('the filter sheet counts follow a tap; "确定" sends the filters and names them on the button', async ({ page }) => {
+test('the filter sheet counts follow a tap; "确定" sends the filters and names them on the button', async ({
+  page,
+}) => {
   await openAgreed(page);
   await signIn(page, AUTHOR);
   await openWorkspace(page);
@@ -92,10 +98,18 @@ test('the filter sheet counts follow a tap; "确定" sends the filters and names
   await expect(page.getByTestId('oc-filter-label')).toHaveText('仅互关可见');
   await expect(counter(page)).toHaveText('1/5');
   const last = (await listRequests()).at(-1);
-  expect(last?.params).toMatchObject({ offset: '0', filterIsHide: '4', filterWorldViewId: '0', filterOcStatus: '-1', filterOcGroupId: '-1' });
+  expect(last?.params).toMatchObject({
+    offset: '0',
+    filterIsHide: '4',
+    filterWorldViewId: '0',
+    filterOcStatus: '-1',
+    filterOcGroupId: '-1',
+  });
 });
 
-test('the list style survives a reload onto the shell and pages in; the "+" opens the create sheet', async ({ page }) => {
+test('the list style survives a reload onto the shell and pages in; the "+" opens the create sheet', async ({
+  page,
+}) => {
   await openAgreed(page);
   await signIn(page, AUTHOR);
   await openWorkspace(page);
@@ -120,7 +134,9 @@ test('the list style survives a reload onto the shell and pages in; the "+" open
   await expect(page.getByText('创建捏卡', { exact: true })).toBeVisible();
 });
 
-test('a failed first load retries into the list; an empty account is asked to create its first character', async ({ page }) => {
+test('a failed first load retries into the list; an empty account is asked to create its first character', async ({
+  page,
+}) => {
   await openAgreed(page);
   await signIn(page, AUTHOR);
   // The start's page and the tab selection's reload are one shared request.

@@ -277,3 +277,27 @@ describe('sign-out', () => {
     expect(stand.seen('/story/list').map((r) => r.params.authorId)).toEqual([String(AUTHOR), '10001']);
   });
 });
+
+describe('works sources', () => {
+  it('a refresh whose first page is empty empties the list; pages merge by id', async () => {
+    const c = bare();
+    const source = c.storySource;
+    await users.logout({ withRequest: false });
+    await stand.signIn(users, 10001);
+    await source.refresh();
+    const first = source.items.length;
+    expect(first).toBeGreaterThan(0);
+    const ids = source.items.map((s) => s.storyId);
+    expect(new Set(ids).size).toBe(ids.length);
+    await users.logout({ withRequest: false });
+    await stand.signIn(users, AUTHOR);
+    await source.refresh();
+    expect(source.items).toHaveLength(0);
+    expect(
+      stand.seen('/story/list').map((r) => [r.params.offset, r.params.limit, r.params.authorId]),
+    ).toEqual([
+      ['0', '10', '10001'],
+      ['0', '10', String(AUTHOR)],
+    ]);
+  });
+});

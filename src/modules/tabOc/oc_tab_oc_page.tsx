@@ -109,8 +109,9 @@ const Bar = observer(function Bar({ c }: { c: OCTabOcController }) {
             className={i === tabs.index ? styles.selected : styles.label}
             style={{ width: label === '世界观' ? 60 : 40 }}
             onClick={() => {
-              tabs.animateTo(i);
-              void c.onTabBarTap(i);
+              // A change of sub-tab reaches onTabBarTap through the tab controller's listener.
+              if (i === tabs.index) void c.onTabBarTap(i);
+              else tabs.animateTo(i);
             }}
           >
             {label}

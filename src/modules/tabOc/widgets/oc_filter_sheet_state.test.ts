@@ -146,7 +146,12 @@ describe('deleting a template', () => {
     }
     const toasts: string[] = [];
     vi.spyOn(PopupUtil, 'showToast').mockImplementation((t) => void toasts.push(t));
-    const host = { index: 3, setPagerIndex: (_tab: number, i: number) => void (host.index = i) };
+    const host = {
+      index: 3,
+      setPagerIndex(_tab: number, i: number) {
+        host.index = i;
+      },
+    };
     await deleteTool(host, 'template', 100011);
     expect(toasts).toEqual([toast]);
     expect(store.ocTemplateList).toHaveLength(left);
