@@ -96,7 +96,6 @@ export const OcTabOcOcPageFilterDialog = observer(function OcTabOcOcPageFilterDi
               count={e.count}
               chosen={i === s.selectedCategoryIndex}
               onTap={() => s.tapCategory(i)}
-              plain={i === 0}
             />
           ))}
         </Section>
