@@ -123,12 +123,16 @@ test('the list style survives a reload onto the shell and pages in; the "+" open
   await expect(list.getByTestId('oc-tab-oc-list-item').first()).toBeVisible();
   await expect(counter(page)).toHaveText('23');
   await bothThemes(page, 'workspace-rows');
+  // Only the rows near the viewport are drawn; scrolling pages in the last one (the nameless character).
   await expect(async () => {
     await list.hover();
     await page.mouse.wheel(0, 2000);
-    expect(await list.getByTestId('oc-tab-oc-list-item').count()).toBe(23);
+    await expect(list.getByText('未填写')).toBeVisible({ timeout: 500 });
   }).toPass();
-  await expect(list.getByText('未填写')).toBeVisible();
+  expect(await list.getByTestId('oc-tab-oc-list-item').count()).toBeLessThan(23);
+  await expect
+    .poll(async () => (await listRequests()).map((r) => r.params.offset))
+    .toEqual(expect.arrayContaining(['10', '20']));
   await page.getByTestId('oc-tab-oc-page-frame').getByTestId('oc-create-button').tap();
   await expect(page.getByText('创建OC', { exact: true })).toBeVisible();
   await expect(page.getByText('创建捏卡', { exact: true })).toBeVisible();

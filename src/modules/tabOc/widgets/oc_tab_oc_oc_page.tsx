@@ -1,3 +1,4 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ApiState } from '../../../app/api_state';
@@ -138,10 +139,19 @@ const Footer = observer(function Footer({ c }: { c: OCTabOcController }) {
   return <div style={{ height: 76 + safeArea.bottom }} />;
 });
 
+/** The list style: rows drawn only near the viewport, the create tile and the load-more footer. */
 const List = observer(function List({ c }: { c: OCTabOcController }) {
   const W = AppUtil.screenWidth();
+  const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const list = c.ocList;
+  const rows = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => (116 * W) / 390 + 12,
+    getItemKey: (i) => list[i]?.ocId ?? `i${i}`,
+    overscan: 4,
+  });
   useEffect(() => {
     const el = end.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
@@ -157,10 +167,17 @@ const List = observer(function List({ c }: { c: OCTabOcController }) {
     return () => seen.disconnect();
   }, [c]);
   return (
-    <div className={styles.list} data-testid="oc-list">
-      {list.map((oc, i) => (
-        <OCTabOcListItem key={oc.ocId ?? `i${i}`} type={0} ocModel={oc} index={i} leftDays={0} />
-      ))}
+    <div ref={scroller} className={styles.list} data-testid="oc-list">
+      <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const oc = list[row.index];
+          return oc ? (
+            <div key={row.key} className={styles.row} style={{ transform: `translateY(${row.start}px)` }}>
+              <OCTabOcListItem type={0} ocModel={oc} index={row.index} leftDays={0} />
+            </div>
+          ) : null;
+        })}
+      </div>
       <button
         type="button"
         className={styles.createTile}
