@@ -36,6 +36,7 @@ import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload'
 import { registerWebToolsRoutes } from './routes/web_tools';
 import { registerWorkChapterRoutes } from './routes/work_chapters';
 import { registerWorkRoutes } from './routes/works';
+import { registerWorkspaceRoutes } from './routes/workspace';
 import { registerWorldPageRoutes } from './routes/world_page';
 import { registerWorldPaneRoutes } from './routes/world_panes';
 import { registerWorldPlanRoutes } from './routes/world_plans';
@@ -116,6 +117,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerWorkChapterRoutes(api);
   registerTrendFeedRoutes(api);
   registerStickerRoutes(api);
+  registerWorkspaceRoutes(api);
   registerUnknownPictures(app);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);

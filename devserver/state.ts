@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CoEditingStore, seedCoEditing } from './co_editing';
 import { DocumentStore } from './documents';
+import { seedWorkspace } from './workspace_fixture';
 import { WorldPaneStore } from './world_panes';
 
 export type Json = Record<string, unknown>;
@@ -107,6 +108,7 @@ export class ServerState {
     this.oldPhoneChecked = new Map();
     this.clockOffsetMs = 0;
     seedCoEditing(this);
+    seedWorkspace(this);
     this.unread = new Map(
       Object.entries(fixture<Record<string, Json>>('unread.json')).map(([k, v]) => [Number(k), v]),
     );

@@ -132,6 +132,7 @@ const REGISTERS: Record<string, Registration[]> = {
     lazy(OCHomeController),
     lazy(OCCommunityController),
     atOnce(OCMeController, { tag: 'tab', permanent: true }),
+    lazy(OCTabOcController),
     lazy(OCMessageController),
     lazy(OCTabStoreController),
     lazy(OCCommentController),
@@ -293,7 +294,8 @@ describe('registrations while navigating', () => {
     appNavigator.offAllNamed('/');
     const me = registry.find(OCMeController, 'tab');
     const main = registry.find(OCMainController);
-    expect(registry.isRegistered(OCTabOcController)).toBe(false);
+    // The workspace is there too when the start skipped the splash screen.
+    expect(registry.isRegistered(OCTabOcController)).toBe(true);
     appNavigator.offAllNamed('/ocSetting');
     appNavigator.settle();
     expect(registry.find(OCMeController, 'tab')).toBe(me);

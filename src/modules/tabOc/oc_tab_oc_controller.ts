@@ -1,20 +1,495 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { ApiState } from '../../app/api_state';
+import type { CartoonModel } from '../../models/cartoon_model';
+import type { GeneralModel } from '../../models/general_model';
+import { isJsonMap, type JsonMap } from '../../models/json';
+import { OCModel } from '../../models/oc_model';
+import type { OCTemplateModel } from '../../models/oc_template_model';
+import type { StoryModel } from '../../models/story_model';
+import { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
+import { preferences } from '../../platform/preferences';
+import { registry } from '../../platform/registry';
+import { OCStore } from '../../stores/oc_store';
+import { UserStore } from '../../stores/user_store';
+import { AppEvents, listen } from '../../utils/event_bus';
+import { HttpUtil } from '../../utils/http_util';
+import type { PagedListSource } from '../../utils/paged_list_source';
+import { PageTabController } from '../oc/content_page_actions';
+import { countFilterOptions } from './oc_filter_counts';
+import * as actions from './oc_tab_oc_actions';
+import { tabOcWorkSource } from './tab_oc_work_sources';
 
-/** Controller of the my-characters tab. */
+/** Sub-tabs of the workspace, in their fixed order. */
+export const TAB_OC_LABELS = ['OC', '世界观', '企划', '捏捏', '捏卡', '小说', '漫画'] as const;
+
+export const STYLE_KEYS = {
+  oc: 'oc_style_pager',
+  world: 'world_style_pager',
+  planning: 'planning_style_pager',
+  template: 'template_style_pager',
+  cardTemplate: 'cardtemplate_style_pager',
+} as const;
+
+export const TAB_OC_SELECT_KEY = 'tab_oc_select';
+
+const PAGE_SIZE = 10;
+
+/** Where a horizontally paged carousel stands; its view follows `index`. */
+export class SwiperController {
+  index = 0;
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+  move(index: number): void {
+    this.index = index;
+  }
+}
+
+export type RefreshLoadState = 'idle' | 'loading' | 'complete' | 'noMore' | 'failed';
+
+/** The load-more state of a list's footer. */
+export class RefreshController {
+  state: RefreshLoadState = 'idle';
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+  set(state: RefreshLoadState): void {
+    this.state = state;
+  }
+}
+
+const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+
+/** "manualStatus" of a listed character, kept missing when the entry has none (the reader would say 0). */
+function readFilterCharacter(json: JsonMap): OCModel {
+  const oc = OCModel.fromJson(json);
+  const info = isJsonMap(json.ocInfo) ? json.ocInfo : undefined;
+  if (!('manualStatus' in json) && !(info && 'manualStatus' in info)) oc.manualStatus = undefined;
+  return oc;
+}
+
+/** Controller of the creation workspace: own characters with their filters, sub-tabs, styles, works. */
 export class OCTabOcController {
   readonly bag = new Disposables();
+  tabController?: PageTabController;
+  readonly ocSwiperController = new SwiperController();
+  ocListState = ApiState.LOADING;
+  filterDataState = ApiState.LOADING;
+  ocPagerIndex = 0;
+  ocStylePager = true;
+  worldPagerIndex = 0;
+  worldStylePager = true;
+  planningPagerIndex = 0;
+  planningStylePager = true;
+  templatePagerIndex = 0;
+  templateStylePager = true;
+  cardTemplatePagerIndex = 0;
+  cardTemplateStylePager = true;
+  selectedTabIndex = 0;
+  ocList: OCModel[] = [];
+  filterOcList: OCModel[] = [];
+  offset = 0;
+  ocNum = 0;
+  hasMore = true;
+  filterWorldMap = new Map<number, WorldModel>();
+  filterWorldViewId = 0;
+  filterIsHide = 0;
+  filterOcStatus = -1;
+  filterOcGroupId = 0;
+  filterOcGroupName = '';
+  worldCountMap = new Map<number, number>();
+  hideCountMap = new Map<number, number>();
+  statusCountMap = new Map<number, number>();
+  storySource: PagedListSource<StoryModel>;
+  cartoonSource: PagedListSource<CartoonModel>;
+  readonly ocRefreshController = new RefreshController();
+  readonly worldRefreshController = new RefreshController();
+  readonly planningRefreshController = new RefreshController();
+  readonly templateRefreshController = new RefreshController();
+  readonly cardTemplateRefreshController = new RefreshController();
+
+  /** The character page in flight, shared by every caller while it loads. */
+  private pageInFlight?: Promise<boolean>;
+  /** Bumped by every forced load: a page asked before it is dropped. */
+  private listGeneration = 0;
+  /** Bumped by every sign-out: filter data asked before it is dropped. */
+  private signOuts = 0;
 
   constructor() {
-    makeAutoObservable(this, { bag: false }, { autoBind: true });
+    this.storySource = tabOcWorkSource('story');
+    this.cartoonSource = tabOcWorkSource('cartoon');
+    makeAutoObservable<OCTabOcController, 'pageInFlight' | 'listGeneration' | 'signOuts'>(
+      this,
+      {
+        bag: false,
+        tabController: false,
+        storySource: observableRef,
+        cartoonSource: observableRef,
+        pageInFlight: false,
+        listGeneration: false,
+        signOuts: false,
+        filterWorldMap: observableRef,
+        worldCountMap: observableRef,
+        hideCountMap: observableRef,
+        statusCountMap: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
-  onTabChanged(): void {}
+  private get store(): OCStore {
+    return registry.find(OCStore);
+  }
 
-  /** Reloads the own-character list; `force` skips the cache. Filled with the workspace tab. */
-  async fetchOCListData(_options: { force?: boolean } = {}): Promise<void> {}
+  onInit(): void {
+    void this.store.fetchAllOCListData();
+    void this.fetchOCListData();
+    void this.fetchFilterData();
+    this.ocStylePager = preferences.getBool(STYLE_KEYS.oc) ?? true;
+    this.worldStylePager = preferences.getBool(STYLE_KEYS.world) ?? true;
+    this.planningStylePager = preferences.getBool(STYLE_KEYS.planning) ?? true;
+    this.templateStylePager = preferences.getBool(STYLE_KEYS.template) ?? true;
+    this.cardTemplateStylePager = preferences.getBool(STYLE_KEYS.cardTemplate) ?? true;
+    const saved = preferences.getInt(TAB_OC_SELECT_KEY) ?? 0;
+    this.selectedTabIndex = saved >= 0 && saved < TAB_OC_LABELS.length ? saved : 0;
+    if (this.selectedTabIndex === 1) void this.store.fetchWorldListData({ force: true });
+    else if (this.selectedTabIndex === 2) void this.store.fetchPlanningListData({ force: true });
+    else if (this.selectedTabIndex === 3) void this.store.fetchOCTemplateListData();
+    else if (this.selectedTabIndex === 4) void this.store.fetchCardTemplateListData();
+    // The works sources read the signed-in id at each request; a sign-out empties what was shown.
+    this.bag.add(listen(AppEvents.needRefreshTabOcPage, this.onRefreshEvent));
+    this.bag.add(UserStore.to.onSignOut(this.clearForSignOut));
+  }
 
   onClose(): void {
+    this.tabController = undefined;
     this.bag.dispose();
+  }
+
+  private onRefreshEvent(arg: unknown): void {
+    if (typeof arg === 'number' && Number.isInteger(arg)) void this.refreshList(arg);
+  }
+
+  /** Forgets the signed-out user's lists, filters and positions. */
+  clearForSignOut(): void {
+    this.listGeneration++;
+    this.signOuts++;
+    this.pageInFlight = undefined;
+    this.ocList = [];
+    this.filterOcList = [];
+    this.filterWorldMap = new Map();
+    this.offset = 0;
+    this.ocNum = 0;
+    this.hasMore = true;
+    this.ocListState = ApiState.LOADING;
+    this.filterDataState = ApiState.LOADING;
+    this.filterWorldViewId = 0;
+    this.filterIsHide = 0;
+    this.filterOcStatus = -1;
+    this.filterOcGroupId = 0;
+    this.filterOcGroupName = '';
+    this.worldCountMap = new Map();
+    this.hideCountMap = new Map();
+    this.statusCountMap = new Map();
+    this.ocPagerIndex = 0;
+    this.worldPagerIndex = 0;
+    this.planningPagerIndex = 0;
+    this.templatePagerIndex = 0;
+    this.cardTemplatePagerIndex = 0;
+    this.ocSwiperController.move(0);
+    this.storySource.dispose();
+    this.cartoonSource.dispose();
+    this.storySource = tabOcWorkSource('story');
+    this.cartoonSource = tabOcWorkSource('cartoon');
+  }
+
+  /** The query of the next character page. */
+  listParams(): Record<string, number> {
+    return {
+      offset: this.offset,
+      limit: PAGE_SIZE,
+      filterWorldViewId: this.filterWorldViewId,
+      filterIsHide: this.filterIsHide === 0 ? -1 : this.filterIsHide,
+      filterOcStatus: this.filterOcStatus,
+      filterOcGroupId: this.filterOcGroupId === 0 ? -1 : this.filterOcGroupId,
+    };
+  }
+
+  /**
+   * One page of own characters. One page loads at a time; a forced load starts
+   * over from the first page, and a page asked before it is dropped when it answers.
+   */
+  fetchOCListData({ force = false }: { force?: boolean } = {}): Promise<boolean> {
+    if (!force) {
+      if (!this.hasMore) return Promise.resolve(true);
+      if (this.pageInFlight) return this.pageInFlight;
+    } else {
+      this.listGeneration++;
+      this.ocListState = ApiState.LOADING;
+      this.ocPagerIndex = 0;
+      this.ocSwiperController.move(0);
+      this.offset = 0;
+      this.hasMore = true;
+      this.ocRefreshController.set('idle');
+    }
+    const generation = this.listGeneration;
+    const page = this.loadPage(force, generation);
+    this.pageInFlight = page;
+    void page.finally(() => {
+      if (this.pageInFlight === page) this.pageInFlight = undefined;
+    });
+    return page;
+  }
+
+  private async loadPage(force: boolean, generation: number): Promise<boolean> {
+    const answer = await HttpUtil.get('/v3/author/oc/list', { params: this.listParams() });
+    if (generation !== this.listGeneration) return false;
+    if (!HttpUtil.isSuccess(answer)) {
+      runInAction(() => {
+        this.ocListState = ApiState.ERROR;
+      });
+      return false;
+    }
+    const page = maps(answer.ocList).map(OCModel.fromJson);
+    runInAction(() => {
+      this.offset += PAGE_SIZE;
+      this.ocNum = typeof answer.ocNum === 'number' ? answer.ocNum : 0;
+      if (page.length > 0) this.ocRefreshController.set('complete');
+      else {
+        this.hasMore = false;
+        this.ocRefreshController.set('noMore');
+      }
+      if (force) this.ocList = page;
+      else this.checkAndAddAll(page);
+      this.ocListState = ApiState.DONE;
+    });
+    if (force) void this.fetchFilterData();
+    return true;
+  }
+
+  /** Appends the characters of a page that the list does not hold yet. */
+  checkAndAddAll(page: readonly OCModel[]): void {
+    const ids = new Set(this.ocList.map((oc) => oc.ocId));
+    const added: OCModel[] = [];
+    for (const oc of page) {
+      if (ids.has(oc.ocId)) continue;
+      ids.add(oc.ocId);
+      added.push(oc);
+    }
+    if (added.length > 0) this.ocList = [...this.ocList, ...added];
+  }
+
+  ocListLoadMoreData(refresh: RefreshController): void {
+    if (this.hasMore) {
+      refresh.set('loading');
+      void this.fetchOCListData().then((ok) => {
+        if (!ok && refresh.state === 'loading') refresh.set('failed');
+      });
+    } else refresh.set('noMore');
+  }
+
+  async fetchFilterData(): Promise<boolean> {
+    this.filterDataState = ApiState.LOADING;
+    const session = this.signOuts;
+    const answer = await HttpUtil.get('/author/oc/filter');
+    if (session !== this.signOuts) return false;
+    if (!HttpUtil.isSuccess(answer)) {
+      runInAction(() => {
+        this.filterDataState = ApiState.ERROR;
+      });
+      return false;
+    }
+    const worlds = new Map<number, WorldModel>();
+    for (const json of maps(answer.worldViewList)) {
+      const w = WorldModel.fromJson(json);
+      worlds.set(w.worldViewId ?? 0, w);
+    }
+    const list = maps(answer.ocList).map(readFilterCharacter);
+    runInAction(() => {
+      this.filterWorldMap = worlds;
+      const w = this.filterWorldViewId;
+      if (w !== 0 && w !== -1 && !worlds.has(w)) {
+        this.filterWorldViewId = 0;
+        this.filterIsHide = 0;
+        this.filterOcStatus = -1;
+      }
+      for (const oc of list) void this.store.changeOcLikeModel(oc.ocId, oc.isFollowed, oc.fansCount);
+      this.filterOcList = list;
+      this.getOCFilterOCCount(this.filterWorldViewId, this.filterIsHide, this.filterOcStatus);
+      this.filterDataState = ApiState.DONE;
+    });
+    return true;
+  }
+
+  getOCFilterOCCount(world: number, hide: number, status: number): number {
+    const counts = countFilterOptions(this.filterOcList, world, hide, status);
+    this.worldCountMap = counts.worldCountMap;
+    this.hideCountMap = counts.hideCountMap;
+    this.statusCountMap = counts.statusCountMap;
+    return counts.result;
+  }
+
+  getTabController(): PageTabController {
+    if (!this.tabController) {
+      this.tabController = new PageTabController(TAB_OC_LABELS.length, this.selectedTabIndex, (index) => {
+        if (index === this.selectedTabIndex) return;
+        this.setSelectedTab(index);
+        void preferences.set(TAB_OC_SELECT_KEY, index);
+        void this.onTabBarTap(index);
+      });
+    }
+    return this.tabController;
+  }
+
+  private setSelectedTab(index: number): void {
+    this.selectedTabIndex = index;
+  }
+
+  /** Loads a sub-tab's list when it is empty. */
+  async onTabBarTap(index: number): Promise<void> {
+    const store = this.store;
+    if (index === 0 && this.ocList.length === 0) await this.reload(0);
+    else if (index === 1 && store.worldList.length === 0) await this.reload(1);
+    else if (index === 2 && store.planningList.length === 0) await this.reload(2);
+    else if (index === 3 && store.ocTemplateList.length === 0) await this.reload(3);
+    else if (index === 4 && store.cardTemplateList.length === 0) await this.reload(4);
+  }
+
+  /** Reloads the selected sub-tab (the workspace bottom tab selected again). */
+  async onTabChanged(): Promise<void> {
+    await this.reload(this.selectedTabIndex);
+  }
+
+  /** Answers the refresh event: characters, worlds or plans. */
+  async refreshList(index: number): Promise<void> {
+    if (index >= 0 && index <= 2) await this.reload(index);
+  }
+
+  /** Reloads one sub-tab's list and, on success, moves its carousel to the first card. */
+  private async reload(index: number): Promise<void> {
+    const store = this.store;
+    switch (index) {
+      case 0:
+        if (await this.fetchOCListData({ force: true })) this.setPagerIndex(0, 0);
+        break;
+      case 1:
+        if (await store.fetchWorldListData({ force: true })) this.setPagerIndex(1, 0);
+        break;
+      case 2:
+        if (await store.fetchPlanningListData({ force: true })) this.setPagerIndex(2, 0);
+        break;
+      case 3:
+        if (await store.fetchOCTemplateListData()) this.setPagerIndex(3, 0);
+        break;
+      case 4:
+        if (await store.fetchCardTemplateListData()) this.setPagerIndex(4, 0);
+        break;
+    }
+  }
+
+  setPagerIndex(tab: number, index: number): void {
+    if (tab === 0) this.ocPagerIndex = index;
+    else if (tab === 1) this.worldPagerIndex = index;
+    else if (tab === 2) this.planningPagerIndex = index;
+    else if (tab === 3) this.templatePagerIndex = index;
+    else if (tab === 4) this.cardTemplatePagerIndex = index;
+  }
+
+  ocOcItemIndexChangedV2(index: number): void {
+    this.ocPagerIndex = index;
+    if (this.ocList.length - index <= 4 && this.hasMore) void this.fetchOCListData();
+  }
+
+  ocWorldItemIndexChanged(index: number): void {
+    this.worldPagerIndex = index;
+  }
+
+  planningItemIndexChanged(index: number): void {
+    this.planningPagerIndex = index;
+  }
+
+  ocTemplateItemIndexChanged(index: number): void {
+    this.templatePagerIndex = index;
+  }
+
+  cardTemplateItemIndexChanged(index: number): void {
+    this.cardTemplatePagerIndex = index;
+  }
+
+  /** Switches sub-tab 0 between cards and rows, back to the first card, and remembers it. */
+  toggleOcStyle(): void {
+    actions.logStyleSwitch('myoc_page', this.ocStylePager);
+    this.ocStylePager = !this.ocStylePager;
+    this.ocPagerIndex = 0;
+    this.ocSwiperController.move(0);
+    void preferences.set(STYLE_KEYS.oc, this.ocStylePager);
+  }
+
+  /** Applies the filter sheet's choice and reloads the list from its first page. */
+  applyFilters(f: { world: number; hide: number; status: number; groupId: number; groupName: string }): void {
+    this.filterWorldViewId = f.world;
+    this.filterIsHide = f.hide;
+    this.filterOcStatus = f.status;
+    this.filterOcGroupId = f.groupId;
+    this.filterOcGroupName = f.groupName;
+    void this.fetchOCListData({ force: true });
+  }
+
+  onOcItemClicked(
+    ocId: number | undefined,
+    ocName: string | undefined,
+    userId: number | undefined,
+    { type = 0 } = {},
+  ) {
+    actions.openCharacter(ocId, ocName, userId, type);
+  }
+
+  onEditOcButtonClicked(oc: OCModel): void {
+    actions.editCharacter(oc);
+  }
+
+  onWorldItemClick(world: WorldModel, { type = 0 } = {}): void {
+    actions.openWorld(world, type);
+  }
+
+  onWorldItemEditClick(world: WorldModel): void {
+    actions.editWorld(world);
+  }
+
+  onTemplateItemClicked(t: OCTemplateModel): void {
+    actions.openTemplate(t);
+  }
+
+  onCardTemplateItemClicked(t: GeneralModel): void {
+    actions.openCardTemplate(t);
+  }
+
+  onCreateNewTemplateClick(): Promise<void> {
+    return actions.openWebTool(this, 'template', undefined);
+  }
+
+  onTemplateItemEditClick(t: OCTemplateModel): Promise<void> {
+    return actions.openWebTool(this, 'template', t.otid);
+  }
+
+  onCreateNewCardTemplateClick(): Promise<void> {
+    return actions.openWebTool(this, 'card', undefined);
+  }
+
+  onCardTemplateItemEditClick(t: GeneralModel): Promise<void> {
+    return actions.openWebTool(this, 'card', t.cardId);
+  }
+
+  onMoreTemplateClick(_context: unknown, t: OCTemplateModel): void {
+    actions.offerDelete(this, 'template', t.otid, t.name);
+  }
+
+  onMoreCardTemplateClick(_context: unknown, t: GeneralModel): void {
+    actions.offerDelete(this, 'card', t.cardId, t.name);
+  }
+
+  onCreateOcButtonClicked(_context?: unknown): void {
+    actions.openCreation();
   }
 }

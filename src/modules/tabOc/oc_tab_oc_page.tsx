@@ -1,15 +1,145 @@
-import { TabPlaceholder } from '../common/tab_placeholder';
-import { openCreateSheet } from '../ocCreate/open_create_sheet';
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { safeArea } from '../../app/safe_area';
+import { registry } from '../../platform/registry';
+import { AppUtil } from '../../utils/app_util';
+import { MyUnderlineTabIndicator } from '../../widgets/my_underline_tab_indicator';
+import { swallowNextClick } from '../../widgets/swallow_next_click';
 import { OCCreateButton } from '../tabHome/widgets/oc_create_button';
+import { OCTabOcController, TAB_OC_LABELS } from './oc_tab_oc_controller';
 import styles from './oc_tab_oc_page.module.css';
+import { OCTabCardTemplatePage } from './widgets/oc_tab_card_template_page';
+import { OCTabOcOcPage } from './widgets/oc_tab_oc_oc_page';
+import { OCTabOcTemplatePage } from './widgets/oc_tab_oc_template_page';
+import { OCTabOcWorldPage } from './widgets/oc_tab_oc_world_page';
+import { OCTabPlanningPage } from './widgets/oc_tab_planning_page';
+import { TabOCCartoonList } from './widgets/tab_oc_cartoon_list';
+import { TabOcStoryList } from './widgets/tab_oc_story_list';
 
-/** The 我的OC tab. */
-export function OCTabOcPage() {
-  return (
-    <TabPlaceholder title="我的OC">
-      <div className={styles.create}>
-        <OCCreateButton size={40} onPressed={() => openCreateSheet('我的OC')} />
-      </div>
-    </TabPlaceholder>
-  );
+/** The workspace controller, registered here when the start-up did not register it. */
+function workspaceController(): OCTabOcController {
+  if (!registry.isRegistered(OCTabOcController))
+    registry.lazyPut(OCTabOcController, () => new OCTabOcController());
+  return registry.find(OCTabOcController);
 }
+
+/** Presses that start in a carousel turn its cards, not the sub-tabs. */
+const NO_PAGE_SWIPE = '[data-testid="oc-carousel"]';
+const TURN = 60;
+
+/** The seven sub-tab pages side by side, one shown; a horizontal swipe moves to the next or previous. */
+const SubPages = observer(function SubPages({ c }: { c: OCTabOcController }) {
+  const tabs = c.getTabController();
+  const drag = useRef<{ id: number; x0: number; y0: number; moved: boolean } | null>(null);
+  const [dx, setDx] = useState(0);
+  const W = AppUtil.screenWidth();
+  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0 || (e.target as Element).closest(NO_PAGE_SWIPE)) return;
+    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, moved: false };
+  };
+  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const x = e.clientX - d.x0;
+    if (!d.moved) {
+      if (Math.abs(x) < 10 || Math.abs(x) < Math.abs(e.clientY - d.y0) * 1.5) return;
+      d.moved = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    setDx(x);
+  };
+  const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.id !== e.pointerId || !d.moved) return;
+    swallowNextClick(0);
+    const x = e.clientX - d.x0;
+    setDx(0);
+    if (x <= -TURN) tabs.animateTo(tabs.index + 1);
+    else if (x >= TURN) tabs.animateTo(tabs.index - 1);
+  };
+  const pages = [
+    <OCTabOcOcPage key="oc" />,
+    <OCTabOcWorldPage key="world" />,
+    <OCTabPlanningPage key="planning" />,
+    <OCTabOcTemplatePage key="template" />,
+    <OCTabCardTemplatePage key="cardTemplate" />,
+    <TabOcStoryList key="story" controller={c} listKey="tabOcStoryList" />,
+    <TabOCCartoonList key="cartoon" controller={c} listKey="tabOcCartoonList" />,
+  ];
+  return (
+    <div
+      className={styles.pages}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+    >
+      <div
+        className={styles.track}
+        style={{ transform: `translateX(${-tabs.index * W + dx}px)`, transition: dx ? 'none' : undefined }}
+      >
+        {pages.map((p, i) => (
+          <div
+            key={p.key}
+            className={styles.subPage}
+            style={{ width: W }}
+            aria-hidden={i !== tabs.index}
+            data-sub-tab={i}
+          >
+            {p}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const Bar = observer(function Bar({ c }: { c: OCTabOcController }) {
+  const tabs = c.getTabController();
+  return (
+    <div className={styles.bar} style={{ height: safeArea.top + 56, paddingTop: safeArea.top }}>
+      <div className={styles.row} role="tablist">
+        {TAB_OC_LABELS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={i === tabs.index}
+            className={i === tabs.index ? styles.selected : styles.label}
+            style={{ width: label === '世界观' ? 60 : 40 }}
+            onClick={() => {
+              // A change of sub-tab reaches onTabBarTap through the tab controller's listener.
+              if (i === tabs.index) void c.onTabBarTap(i);
+              else tabs.animateTo(i);
+            }}
+          >
+            {label}
+            {i === tabs.index ? (
+              <MyUnderlineTabIndicator
+                borderSide={{ width: 3, color: 'var(--color-primary)' }}
+                insets={{ bottom: 6 }}
+              />
+            ) : null}
+          </button>
+        ))}
+        <span className={styles.rowEnd} />
+      </div>
+      <div className={styles.fade} aria-hidden="true" />
+      <div className={styles.create} style={{ top: safeArea.top + 8 }}>
+        <OCCreateButton size={40} onPressed={() => c.onCreateOcButtonClicked()} />
+      </div>
+    </div>
+  );
+});
+
+/** The creation workspace: seven sub-tabs with the create button, over the sub-tab pages. */
+export const OCTabOcPage = observer(function OCTabOcPage() {
+  const [c] = useState(workspaceController);
+  return (
+    <div className={styles.page} data-testid="oc-tab-oc-page-frame">
+      <Bar c={c} />
+      <SubPages c={c} />
+    </div>
+  );
+});

@@ -6,6 +6,7 @@ import { OCCommunityController } from '../../modules/tabCommunity/oc_community_c
 import { OCHomeController } from '../../modules/tabHome/oc_home_controller';
 import { OCMeController } from '../../modules/tabMe/oc_me_controller';
 import { OCMessageController } from '../../modules/tabMessage/oc_message_controller';
+import { OCTabOcController } from '../../modules/tabOc/oc_tab_oc_controller';
 import { OCTabStoreController } from '../../modules/tabStore/oc_tab_store_controller';
 import type { Binding } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
@@ -28,6 +29,7 @@ export class OCMainBinding implements Binding {
     registry.lazyPut(OCHomeController, () => new OCHomeController());
     registry.lazyPut(OCCommunityController, () => new OCCommunityController());
     registry.put(OCMeController, new OCMeController(), { tag: 'tab', permanent: true });
+    registry.lazyPut(OCTabOcController, () => new OCTabOcController());
     registry.lazyPut(OCMessageController, () => new OCMessageController());
     registry.lazyPut(OCTabStoreController, () => new OCTabStoreController());
     registry.lazyPut(OCCommentController, () => new OCCommentController());
