@@ -11,6 +11,7 @@ import { OCTrend } from '../models/oc_trend';
 import { WorldModel } from '../models/world_model';
 import { MemoryAnalytics, setAnalytics } from '../platform/analytics';
 import { MemoryBoxStorage } from '../platform/box/storage';
+import { localImageRegistry } from '../platform/local_image_registry';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { bootCore, TEST_BASE } from '../test/core_harness';
@@ -378,6 +379,10 @@ describe('trend counters and sign-out', () => {
     stand.inject({ path: '/v4/author/worldView', delayMs: 30 });
     const liking = store.postOcTrendLike(OCTrend.fromJson({ trendId: 701 }), 1);
     const loading = store.fetchWorldListData();
+    // The sign-out's own storage work outlasts the list's answer: it arrives while that runs.
+    vi.spyOn(localImageRegistry, 'clear').mockImplementation(async () => {
+      await loading;
+    });
     await users.logout({ withRequest: false });
     await liking;
     expect(await loading).toBe(false);

@@ -383,6 +383,9 @@ export class UserStore implements AppSession {
       this.user = new User();
       this.isLogin = false;
     });
+    // The private caches go at once: an answer of the old session that arrives while the
+    // records below are being removed finds its cache already renewed and is dropped.
+    this.clearPrivateCaches();
     // Pictures picked but never uploaded are the signed-out user's too.
     await localImageRegistry.clear();
     await this.removeRecord();
@@ -394,7 +397,6 @@ export class UserStore implements AppSession {
       this.isMinorsMode = false;
     });
     analytics.profileSignOut();
-    this.clearPrivateCaches();
     eventBus.emit(AppEvents.checkInStatusChanged);
   }
 
