@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
-import { ReviewInfo } from '../../models/review_info';
 import { isJsonMap } from '../../models/json';
+import { ReviewInfo } from '../../models/review_info';
 import { Disposables } from '../../platform/controller';
 import { localImageRegistry } from '../../platform/local_image_registry';
 import { UserStore } from '../../stores/user_store';
@@ -318,7 +318,9 @@ export class PersonalEditController {
     }
     this.closeEditor('name');
     PopupUtil.showToast('修改成功');
-    AnalyseUtil.onEventV3('modifyname_succeed', { params: { ueser_id: user.userId, event_scene: '编辑资料' } });
+    AnalyseUtil.onEventV3('modifyname_succeed', {
+      params: { ueser_id: user.userId, event_scene: '编辑资料' },
+    });
     runInAction(() => {
       user.nickName = v;
       user.nickNameObs = v;

@@ -14,9 +14,7 @@ import { AvatarWithAvatarFrame } from './widgets/avatar_with_avatar_frame';
 
 /** What the avatar of the page shows: the user's avatar, the default one, or the picked picture. */
 export type EditAvatarView =
-  | { kind: 'avatar'; url: string }
-  | { kind: 'default' }
-  | { kind: 'picked'; path: string; loading: boolean };
+  { kind: 'avatar'; url: string } | { kind: 'default' } | { kind: 'picked'; path: string; loading: boolean };
 
 /** The avatar view for the user's address, the picked picture and the request state. */
 export function editAvatarView(head: string, picked: string, apiState: ApiState): EditAvatarView {
@@ -65,7 +63,14 @@ const EditAvatar = observer(function EditAvatar() {
       />
     );
   if (view.kind === 'default')
-    return <img className={styles.round} src="/assets/img_touxiang_y.png" alt="" data-testid="edit-avatar-default" />;
+    return (
+      <img
+        className={styles.round}
+        src="/assets/img_touxiang_y.png"
+        alt=""
+        data-testid="edit-avatar-default"
+      />
+    );
   return <PickedPicture path={view.path} loading={view.loading} />;
 });
 

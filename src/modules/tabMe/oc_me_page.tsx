@@ -1,7 +1,7 @@
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { RouteUtil } from '../../utils/route_util';
-import { TabPlaceholder } from '../common/tab_placeholder';
 import styles from '../common/placeholder_page.module.css';
+import { TabPlaceholder } from '../common/tab_placeholder';
 
 /** The me tab, and every user's homepage ("/ocMe"). The tab leads to the profile edit page. */
 export function OCMePage({ tab = false }: { tab?: boolean }) {
