@@ -21,6 +21,16 @@ function wornOf(user: Json): number {
   return wornByUser.get(user)!;
 }
 
+/** A bubble as answered: its pictures as addresses on this server. */
+function answer(c: ApiContext, b: Json): Json {
+  const out: Json = { ...b };
+  if (typeof b.headUrl === 'string') out.headUrl = `${c.origin}${b.headUrl}`;
+  const author = b.userInfo as Json | undefined;
+  if (author && typeof author.head === 'string')
+    out.userInfo = { ...author, head: `${c.origin}${author.head}` };
+  return out;
+}
+
 function window<T>(list: T[], c: ApiContext, max: number): T[] {
   const offset = Math.max(0, c.int('offset') ?? 0);
   const limit = Math.min(max, Math.max(1, c.int('limit') ?? max));
@@ -34,14 +44,16 @@ export function registerBubbleRoutes(api: Api): void {
     (c) => {
       const worn = wornOf(c.user!);
       const owned = bubbles().owned[String(c.userId)] ?? [];
-      return ok({ bubbles: window(owned, c, 10).map((b) => ({ ...b, hasUse: b.paneId === worn ? 1 : 0 })) });
+      return ok({
+        bubbles: window(owned, c, 10).map((b) => ({ ...answer(c, b), hasUse: b.paneId === worn ? 1 : 0 })),
+      });
     },
     { auth: true },
   );
 
   api.get('/bubble/store/list', (c) => {
     if (c.int('type') !== 0) return ok({ bubbles: [] });
-    return ok({ bubbles: window(bubbles().store, c, 20) });
+    return ok({ bubbles: window(bubbles().store, c, 20).map((b) => answer(c, b)) });
   });
 
   api.post(
