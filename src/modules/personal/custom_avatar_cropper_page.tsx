@@ -90,9 +90,8 @@ export const CustomAvatarCropperPage = observer(function CustomAvatarCropperPage
 
   // Without a picture of this device there is nothing to position.
   useEffect(() => {
-    if (!args.path) close();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page opens
-  }, []);
+    if (!args.path && entry) appNavigator.removeEntry(entry.key);
+  }, [args.path, entry]);
 
   const W = typeof window === 'undefined' ? 375 : window.innerWidth;
   const H = typeof window === 'undefined' ? 667 : window.innerHeight;
