@@ -5,6 +5,7 @@ import { makeApi } from './api';
 import { Errors, fail } from './envelope';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountSettingRoutes, registerPrivacyListPages } from './routes/account_settings';
+import { registerBubbleRoutes } from './routes/bubbles';
 import { registerCharacterPageRoutes } from './routes/character_page';
 import { registerCharacterPageListRoutes } from './routes/character_page_lists';
 import { registerCharacterVersionRoutes } from './routes/character_versions';
@@ -18,6 +19,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerMomentRoutes } from './routes/moments';
 import { registerOcCardRoutes } from './routes/oc_card';
 import { registerPictureRoutes, registerUnknownPictures } from './routes/pictures';
+import { registerProfileEditRoutes } from './routes/profile_edit';
 import { registerRelationRoutes } from './routes/relations';
 import { registerReportRoutes } from './routes/reports';
 import { registerRolePlayRoutes } from './routes/role_play';
@@ -118,6 +120,8 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerTrendFeedRoutes(api);
   registerStickerRoutes(api);
   registerWorkspaceRoutes(api);
+  registerProfileEditRoutes(api);
+  registerBubbleRoutes(api);
   registerUnknownPictures(app);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);

@@ -16,3 +16,16 @@ export async function pickAndCrop(page: Page, cropTestId = 'image-crop', title =
   await crop.getByRole('button', { name: '完成' }).click();
   await expect(crop).toHaveCount(0);
 }
+
+/** Picks the fixture picture in the editor's picker and saves it untouched on the custom frame cropper. */
+export async function pickForPendant(page: Page) {
+  const picker = page.getByTestId('editor-image-picker');
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(PORTRAIT);
+  await picker.getByRole('button', { name: '确认' }).click();
+  const crop = page.getByTestId('custom-avatar-cropper');
+  await expect(crop.locator('img')).toBeVisible();
+  await crop.getByRole('button', { name: '完成' }).click();
+  await expect(crop).toHaveCount(0);
+}

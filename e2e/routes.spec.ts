@@ -21,6 +21,9 @@ const ARGS: Record<string, Record<string, unknown>> = {
  */
 const SELF_CLOSING = new Set(['/ocCreateEditInfo', '/minorsModeTimeout', '/customAvatarCropper']);
 
+/** Routes reached only from outside input that, signed out, give way to the sign-in page. */
+const SIGN_IN_FIRST = new Set(['/bubbleCenter', '/myBubbleCenter']);
+
 const nav = {
   /** Opens a route by name without waiting for the page's result. */
   open(page: Page, name: string, args?: unknown) {
@@ -102,6 +105,13 @@ test('every route opens by name and shows its page; back returns to the page bel
 
   for (const name of names) {
     await nav.open(page, name, ARGS[name]);
+    if (SIGN_IN_FIRST.has(name)) {
+      // Signed out, these pages send the visitor to sign in in their place.
+      await nav.shown(page, '/thirdLogin');
+      await page.evaluate(() => (window as any).__plumo.navigator.back());
+      await nav.settled(page, '/', 1);
+      continue;
+    }
     if (SELF_CLOSING.has(name)) {
       await nav.settled(page, '/', 1);
       continue;

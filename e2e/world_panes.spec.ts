@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { server } from './helpers';
-import { pickAndCrop } from './picture_helpers';
+import { pickForPendant } from './picture_helpers';
 import { openWorldEditor } from './world_create_helpers';
 
 test.beforeEach(async () => {
@@ -80,7 +80,7 @@ test('a VIP uploads a cropped custom pendant, which joins the custom tab', async
   await centre.getByTestId('pane-upload-item').click();
   await expect(page.getByText('上传头像挂件')).toBeVisible();
   await page.getByRole('button', { name: '手机相册选择' }).click();
-  await pickAndCrop(page);
+  await pickForPendant(page);
   await expect(centre.getByTestId('pane-custom-grid').getByTestId('pane-item')).toHaveCount(3);
   const stored = (await server.requests()).filter((r) => r.path === '/worldView/pane' && r.method === 'POST');
   expect(String(stored[0]?.params.headUrl)).toMatch(/\/cdn\/objects\//);

@@ -33,6 +33,7 @@ import { TagsUtil } from '../../widgets/tags_util';
 import { TopReminder } from '../../widgets/top_reminder';
 import { TrianglePainterUtil } from '../../widgets/triangle_painter_util';
 import { UserHead } from '../../widgets/user_head';
+import { CropperDemo } from './cropper_demo';
 import styles from './e2e_widgets_page.module.css';
 import { PickerDemo } from './picker_demo';
 import { PlanCardDemo } from './plan_card_demo';
@@ -445,6 +446,7 @@ export const E2EWidgetsPage = observer(function E2EWidgetsPage() {
 
         <Section id="share" title="分享">
           <ShareDemo rowClassName={styles.row} />
+          <CropperDemo rowClassName={styles.row} />
         </Section>
 
         <Section id="shared-views" title="头像、昵称与状态">

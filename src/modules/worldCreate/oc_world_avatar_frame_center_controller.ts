@@ -22,6 +22,7 @@ import {
   AndroidStyleBottomSheetUtil,
 } from '../../widgets/android_style_bottom_sheet_util';
 import { editorImagePicker } from '../../widgets/image_picker/editor_image_picker';
+import { cropperArgumentsFor, GIF_ANSWER } from '../personal/custom_avatar_cropper_controller';
 import { OCAvatarCoinBuyDialog } from '../personal/oc_avatar_coin_buy_dialog';
 import { OCWorldCreateController } from './oc_world_create_controller';
 
@@ -458,20 +459,18 @@ export class OCWorldAvatarFrameCenterController {
     if (!(await AppUtil.checkAssetPickerPermission({ type: 'image' }))) return;
     const file = await editorImagePicker.pick();
     if (!file) return;
-    const dot = file.name.lastIndexOf('.');
-    const type = dot >= 0 ? file.name.slice(dot + 1).toLowerCase() : '';
+    const picked = await cropperArgumentsFor(file);
     const result = await RouteUtil.toNamed('/customAvatarCropper', {
       arguments: {
-        cropperUIImage: file,
-        cropperImagePath: file,
-        type,
+        ...picked,
         borderRadius: 8,
         tip: '挂件请注意贴合世界观Logo尺寸哦~',
         aspectRatio: 7 / 4,
       },
       preventDuplicates: false,
     });
-    if (result === 'Image format is GIF') await this._uploadSelectedHeadFrameFile(file);
+    // The GIF passes whole: its copy on this device is uploaded.
+    if (result === GIF_ANSWER) await this._uploadSelectedHeadFrameFile(picked.cropperImagePath as string);
     else if (typeof result === 'string' && result !== '') await this._uploadSelectedHeadFrameFile(result);
   }
 

@@ -8,6 +8,8 @@ import styles from './image_cropper.module.css';
 export interface CropFormat {
   maxWidth: number;
   maxHeight: number;
+  /** The locked ratio (width : height) when it is not the largest output's own. */
+  aspect?: number;
 }
 
 export const SQUARE_CROP: CropFormat = { maxWidth: 4096, maxHeight: 4096 };
@@ -32,6 +34,8 @@ export interface CropOptions {
   tip?: string;
   /** Shown over the screen while the crop is cut. */
   busyText?: string;
+  /** A round crop frame (the output stays rectangular). */
+  round?: boolean;
 }
 
 async function cut(src: string, area: Area, format: CropFormat): Promise<File | null> {
@@ -56,6 +60,7 @@ function CropScreen({
   tip,
   busyText,
   title = '裁剪图片',
+  round = false,
   done,
 }: {
   src: string;
@@ -64,6 +69,7 @@ function CropScreen({
   title?: string;
   tip?: string;
   busyText?: string;
+  round?: boolean;
   done: (file: File | null) => void;
 }) {
   const [busy, setBusy] = useState(false);
@@ -97,7 +103,8 @@ function CropScreen({
           image={src}
           crop={crop}
           zoom={zoom}
-          aspect={format.maxWidth / format.maxHeight}
+          aspect={format.aspect ?? format.maxWidth / format.maxHeight}
+          cropShape={round ? 'round' : 'rect'}
           showGrid={false}
           onCropChange={setCrop}
           onZoomChange={setZoom}
@@ -113,7 +120,7 @@ function CropScreen({
 
 /** The crop screen, pushed full screen over the current page. */
 export const screenImageCropper: ImageCropper = {
-  crop(file, format, { testId = 'image-crop', tip, busyText, title } = {}) {
+  crop(file, format, { testId = 'image-crop', tip, busyText, title, round } = {}) {
     const src = URL.createObjectURL(file);
     let key = '';
     let settled = false;
@@ -136,6 +143,7 @@ export const screenImageCropper: ImageCropper = {
             tip={tip}
             busyText={busyText}
             title={title}
+            round={round}
             done={(r) => {
               appNavigator.removeEntry(key, r);
               finish(r);
