@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, openRoute, type SeenRequest, server, settled, signIn } from './helpers';
 import { ocPage, openCharacter } from './oc_page_helpers';
+import { dragFirstTileToThird } from './picture_helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -56,21 +57,7 @@ test('a moment with text, three pictures (one retried), a drag, a persona and a 
   await expect(page.getByText('loading...')).toHaveCount(0);
   const tiles = page.getByTestId('grid-image');
   await expect(tiles).toHaveCount(3);
-  const order = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="grid-image"] [data-testid="grid-thumb"]')].map(
-        (i) => (i as HTMLImageElement).src,
-      ),
-    );
-  const before = await order();
-  const from = (await tiles.nth(0).boundingBox())!;
-  const to = (await tiles.nth(2).boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await expect(page.getByTestId('grid-placeholder')).toBeVisible();
-  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect.poll(order).toEqual([before[1], before[2], before[0]]);
+  await dragFirstTileToThird(page);
 
   await page.getByTestId('persona-row').click();
   await sheet(page).getByTestId('oc-select-item').filter({ hasText: '云雀' }).first().click();

@@ -29,3 +29,27 @@ export async function pickForPendant(page: Page) {
   await crop.getByRole('button', { name: '完成' }).click();
   await expect(crop).toHaveCount(0);
 }
+
+/**
+ * In a picture grid of three, holds the first tile until it becomes a drag, drops it on the
+ * third, and waits for the order to become second, third, first.
+ */
+export async function dragFirstTileToThird(page: Page) {
+  const tiles = page.getByTestId('grid-image');
+  const order = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="grid-image"] [data-testid="grid-thumb"]')].map(
+        (i) => (i as HTMLImageElement).src,
+      ),
+    );
+  const before = await order();
+  const from = (await tiles.nth(0).boundingBox())!;
+  const to = (await tiles.nth(2).boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  // The press becomes a drag once held for the long-press time.
+  await expect(page.getByTestId('grid-placeholder')).toBeVisible();
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(order).toEqual([before[1], before[2], before[0]]);
+}

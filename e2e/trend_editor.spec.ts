@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, openRoute, type SeenRequest, server, signIn } from './helpers';
+import { dragFirstTileToThird } from './picture_helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -317,22 +318,7 @@ test('a long press drags a picture to another place; back asks before leaving un
   const tiles = page.getByTestId('grid-image');
   await expect(tiles).toHaveCount(3);
   await expect(page.getByText('loading...')).toHaveCount(0);
-  const order = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="grid-image"] [data-testid="grid-thumb"]')].map(
-        (i) => (i as HTMLImageElement).src,
-      ),
-    );
-  const before = await order();
-  const from = (await tiles.nth(0).boundingBox())!;
-  const to = (await tiles.nth(2).boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  // The press becomes a drag once held for the long-press time.
-  await expect(page.getByTestId('grid-placeholder')).toBeVisible();
-  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect.poll(order).toEqual([before[1], before[2], before[0]]);
+  await dragFirstTileToThird(page);
 
   // The drag library swallows a click that comes right after a drop: tap back until the question shows.
   await expect(async () => {

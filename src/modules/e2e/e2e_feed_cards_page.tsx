@@ -30,6 +30,7 @@ import { OCHomeWorldWaterfallItem } from '../tabHome/widgets/oc_home_world_water
 import { OCTemplateItem } from '../tabHome/widgets/oc_template_item';
 import { StoryWaterfallItem } from '../tabHome/widgets/story_waterfall_item';
 import styles from './e2e_feed_cards_page.module.css';
+import frame from './e2e_trend_feeds_page.module.css';
 
 /**
  * The recommendation service's items of a kind (0 characters, 1 templates, 2
@@ -111,7 +112,7 @@ function SectionList({ section, s }: { section: Section; s: Sources }) {
   ) => (
     <PagedListView
       key={section}
-      className={`${styles.list} ${columns === 2 ? styles.waterfall : ''}`}
+      className={`${frame.list} ${columns === 2 ? frame.waterfall : ''}`}
       source={source}
       pullToRefresh={false}
       itemKey={(l, i) => l.itemId ?? `i${i}`}
@@ -216,7 +217,7 @@ function SectionList({ section, s }: { section: Section; s: Sources }) {
       return (
         <PagedListView
           key={section}
-          className={`${styles.list} ${styles.waterfall}`}
+          className={`${frame.list} ${frame.waterfall}`}
           source={s.stories}
           pullToRefresh={false}
           itemKey={(w, i) => w.storyId ?? `i${i}`}
@@ -234,7 +235,7 @@ function SectionList({ section, s }: { section: Section; s: Sources }) {
       return (
         <PagedListView
           key={section}
-          className={`${styles.list} ${styles.waterfall}`}
+          className={`${frame.list} ${frame.waterfall}`}
           source={s.cartoons}
           pullToRefresh={false}
           itemKey={(w, i) => w.cartoonId ?? `i${i}`}
@@ -275,12 +276,12 @@ export const E2EFeedCardsPage = observer(function E2EFeedCardsPage() {
     [sources],
   );
   return (
-    <div className={styles.page} data-testid="e2e-feed-cards">
-      <header className={styles.bar}>
+    <div className={frame.page} data-testid="e2e-feed-cards">
+      <header className={frame.bar}>
         <button type="button" onClick={() => RouteUtil.back()}>
           返回
         </button>
-        <h1 className={styles.title}>卡片</h1>
+        <h1 className={frame.title}>卡片</h1>
       </header>
       <div className={styles.chips}>
         {SECTIONS.map(([key, label]) => (

@@ -1,12 +1,10 @@
 import type { RCMDExplain } from '../../../models/oc_latest_model';
 import type { OCTemplateModel } from '../../../models/oc_template_model';
 import { AppUtil } from '../../../utils/app_util';
-import { QiniuUtil } from '../../../utils/qiniu_util';
 import { Explains } from '../../trends/widgets/trendCard/oc_story_card_waterfall_view_item';
 import { waterfallWidth } from './feed_card_rules';
 import { OCHomeTemplateLike, WATERFALL_LOOK } from './like/oc_home_template_like';
-import { CardImage } from './oc_card_parts';
-import { AUTHOR_RING, TemplateAuthor } from './template_card_parts';
+import { AUTHOR_RING, TemplateAuthor, TemplateCover } from './template_card_parts';
 import styles from './template_card_parts.module.css';
 
 /** The half-width card of a template in the recommended feed; it shows no tags. */
@@ -26,10 +24,7 @@ export function OCHomeTemplateWaterfallItem({
       data-otid={t.otid}
       style={{ width: c, borderRadius: 4 }}
     >
-      <CardImage url={QiniuUtil.getQiniuWidthScaleUrl(t.cover ?? null, c)} width={c} height={c} fit="fill" />
-      <div className={styles.title} style={{ margin: 8 }}>
-        {t.name ?? ''}
-      </div>
+      <TemplateCover template={t} width={c} />
       {explains && explains.length > 0 ? <Explains explains={explains} style={{ margin: 8 }} /> : null}
       <div className={styles.bottom} style={{ margin: '4px 8px 16px' }}>
         <TemplateAuthor

@@ -3,14 +3,12 @@ import type { OCTemplateModel } from '../../../models/oc_template_model';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { AppUtil } from '../../../utils/app_util';
-import { QiniuUtil } from '../../../utils/qiniu_util';
 import { TagsUtil } from '../../../widgets/tags_util';
 import { OCMeTemplateStatus } from '../../tabMe/widgets/oc_me_template_status';
 import { TrendTagRow } from '../../trends/widgets/trendCard/trend_card_parts';
 import { waterfallWidth } from './feed_card_rules';
 import { OCHomeTemplateLike } from './like/oc_home_template_like';
-import { CardImage } from './oc_card_parts';
-import { AUTHOR_RING, TemplateAuthor } from './template_card_parts';
+import { AUTHOR_RING, TemplateAuthor, TemplateCover } from './template_card_parts';
 import styles from './template_card_parts.module.css';
 
 /** Whether the viewer (signed in, else the device's visitor id) wrote the template. */
@@ -41,10 +39,7 @@ export function OCTemplateItem({
       data-otid={t.otid}
       style={{ width: c, borderRadius: 4 }}
     >
-      <CardImage url={QiniuUtil.getQiniuWidthScaleUrl(t.cover ?? null, c)} width={c} height={c} fit="fill" />
-      <div className={styles.title} style={{ margin: 8 }}>
-        {t.name ?? ''}
-      </div>
+      <TemplateCover template={t} width={c} />
       <div className={styles.bottom} style={{ margin: '0 8px 16px' }}>
         <TemplateAuthor
           template={t}

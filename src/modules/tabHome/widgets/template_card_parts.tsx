@@ -1,9 +1,11 @@
 import type { CSSProperties } from 'react';
 import type { OCTemplateModel } from '../../../models/oc_template_model';
+import { QiniuUtil } from '../../../utils/qiniu_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { UserHead } from '../../../widgets/user_head';
 import { ME_TAB_INDEXES } from '../../tabMe/oc_me_controller';
 import { VipNicknameWidget } from '../../vip/widgets/vip_nickname_widget';
+import { CardImage } from './oc_card_parts';
 import styles from './template_card_parts.module.css';
 
 /** Opens the template author's homepage on its templates tab. */
@@ -12,6 +14,23 @@ export function openTemplateAuthor(template: OCTemplateModel): void {
     arguments: { id: template.authorId, index: ME_TAB_INDEXES.TEMPLATE_INDEX },
     preventDuplicates: false,
   });
+}
+
+/** A half-width template card's square cover, `width` wide, and the template's name under it. */
+export function TemplateCover({ template, width }: { template: OCTemplateModel; width: number }) {
+  return (
+    <>
+      <CardImage
+        url={QiniuUtil.getQiniuWidthScaleUrl(template.cover ?? null, width)}
+        width={width}
+        height={width}
+        fit="fill"
+      />
+      <div className={styles.title} style={{ margin: 8 }}>
+        {template.name ?? ''}
+      </div>
+    </>
+  );
 }
 
 /** Grey and lilac rings of template authors' heads. */

@@ -6,28 +6,15 @@ import { OCStore } from '../../../stores/oc_store';
 import { TrendTagRow } from '../../trends/widgets/trendCard/trend_card_parts';
 import { worldBadgeText } from './feed_card_rules';
 import { LikeControl, type LikeLook, likeTap, useLikeBurst } from './like/like_control';
+import { CARD_LOOK, WATERFALL_LOOK } from './like/oc_home_template_like';
 import { CardImage } from './oc_card_parts';
 import styles from './world_card_parts.module.css';
 
-/** The full world card's like button. */
-export const WORLD_CARD_LIKE: LikeLook = {
-  icon: 24,
-  liked: 'assets/icon_shijieguan_dianzan_y.png',
-  unliked: 'assets/icon_shijieguan_dianzan_h.png',
-  gap: 2,
-  count: 'bold16',
-  burst: { size: 64, left: -19.7, top: -20.8 },
-};
+/** The full world card's like button: the template card's, its burst a shade lower. */
+export const WORLD_CARD_LIKE: LikeLook = { ...CARD_LOOK, burst: { ...CARD_LOOK.burst, top: -20.8 } };
 
-/** The world waterfall card's like button. */
-export const WORLD_WATERFALL_LIKE: LikeLook = {
-  icon: 20,
-  liked: 'assets/icon_tuijian_dianzan_y.png',
-  unliked: 'assets/icon_tuijian_dianzan_n.png',
-  gap: 1,
-  count: 'bold12',
-  burst: { size: 48, left: -14, top: -14.8 },
-};
+/** The world waterfall card's like button: the template waterfall card's. */
+export const WORLD_WATERFALL_LIKE: LikeLook = WATERFALL_LOOK;
 
 /**
  * A world's like from the world like cache alone (never the record's own

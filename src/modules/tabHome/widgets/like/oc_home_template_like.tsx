@@ -6,7 +6,7 @@ import { AnalyseUtil } from '../../../../utils/analyse_util';
 import { LikeControl, type LikeLook, likeTap, useLikeBurst } from './like_control';
 
 /** Style 0: template cards and the liked-templates list. */
-const CARD_LOOK: LikeLook = {
+export const CARD_LOOK: LikeLook = {
   icon: 24,
   liked: 'assets/icon_shijieguan_dianzan_y.png',
   unliked: 'assets/icon_shijieguan_dianzan_h.png',
