@@ -2,6 +2,7 @@ import type { OCTrend } from '../../models/oc_trend';
 import { QuillUtils } from '../../utils/quill_utils';
 import { QuillUtilsPdf } from '../../utils/quill_utils_pdf';
 import { TextUtils } from '../../utils/text_utils';
+import { openPageFrame } from './pdf_document_parts';
 import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
 import {
   blankBlock,
@@ -12,7 +13,6 @@ import {
   FONT_SEMI_BOLD,
   PdfInfoItem as Item,
   imageNode,
-  type PageFrame,
   type PdfBlock,
   type PdfInfoItem,
   type PdfNode,
@@ -31,7 +31,6 @@ import { richLineBlock } from './pdf_rich_blocks';
 export const TREND_PAGE = { width: 1920, height: 1080 };
 export const TREND_COLUMN_BUDGET = TREND_PAGE.height - 224;
 const W = COLUMN_WIDTH;
-const PAGE_LOGO = 'assets/2.0x/icon_zhengwen_logo.png';
 
 /** The trend's title: its own, else the first 8 UTF-16 units of its text and "...", else "图片x" and the count. */
 export function trendTitle(trend: OCTrend): string {
@@ -204,12 +203,7 @@ export class PDFExportTrend {
 
   async generatePdf(trend: OCTrend): Promise<Uint8Array> {
     const session = await PdfSession.open(this.env);
-    const logo = await session.requiredAsset(PAGE_LOGO);
-    const frame: PageFrame = {
-      ...this.pageSize,
-      background: null,
-      logo: await session.pictures.place(logo, logo.width, logo.height, { transparent: true }),
-    };
+    const frame = await openPageFrame(session, this.pageSize.width, this.pageSize.height);
     const pages = await trendModuleTransform(buildTrendItems(trend), 1, session.pictures);
     const content = pages.map((page) => {
       const out: PdfNode[] = [];
