@@ -2,7 +2,9 @@ import { onTestFinished } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
 import { TextUtils } from '../../utils/text_utils';
 import type { PdfEnvironment } from './pdf_environment';
-import type { PdfPicture, PictureCodec } from './pdf_pictures';
+import { type DoubleRowPageWidgets, PdfInfoItem } from './pdf_export';
+import type { OcLayoutContext } from './pdf_export_oc_layout';
+import { type PdfPicture, PdfPictures, type PictureCodec } from './pdf_pictures';
 
 /** Every character as wide as the font size: 25 characters make a 704 line at 28 points. */
 export function fixedMeasurer(): void {
@@ -52,4 +54,33 @@ export function fakeEnvironment(codec = new FakeCodec(), { failFonts = false } =
     loadAsset: async () => PNG,
     write: async ({ definition }) => new TextEncoder().encode(JSON.stringify(definition)),
   };
+}
+
+/** A blank spacer item of the given height. */
+export const gap = (h: number) => new PdfInfoItem('sizeBox', { sizeBoxHeight: h });
+
+/** A column's blocks as "kind:height". */
+export const kinds = (blocks: DoubleRowPageWidgets['leftWidgets']) =>
+  blocks.map((b) => `${b.kind}:${b.height}`);
+
+/**
+ * Runs a module layout over the items with fixed measuring, the codec's pictures
+ * and a 36 × 42 asset: the pages, the contents entries it appended and the codec.
+ */
+export async function runLayout(
+  transform: (
+    items: PdfInfoItem[],
+    contents: PdfInfoItem[],
+    ctx: OcLayoutContext,
+  ) => Promise<DoubleRowPageWidgets[]>,
+  items: PdfInfoItem[],
+  codec = new FakeCodec(),
+) {
+  fixedMeasurer();
+  const contents: PdfInfoItem[] = [];
+  const pages = await transform(items, contents, {
+    pictures: new PdfPictures(codec),
+    asset: async () => ({ width: 36, height: 42, source: 'asset' }),
+  });
+  return { pages, contents, codec };
 }
