@@ -35,6 +35,7 @@ import type { PdfPicture } from './pdf_pictures';
 export const OC_PAGE = 1920;
 const CONTENT_BOX_HEIGHT = 1696;
 const RICH_WIDTH = 704;
+
 /** The logos stay reachable from here for the modules that import them. */
 export { COVER_LOGO, PAGE_LOGO } from './pdf_document_parts';
 

@@ -8,7 +8,7 @@ import {
   blankBlock,
   COLUMN_WIDTH,
   clipToWidth,
-  DoubleRowPageWidgets,
+  type DoubleRowPageWidgets,
   FONT_NORMAL,
   FONT_SEMI_BOLD,
   PdfInfoItem as Item,
@@ -21,7 +21,12 @@ import {
   rectNode,
   textNode,
 } from './pdf_export';
-import { dividerBand, moduleTitleBlock, columnPictureSize as trendPictureSize } from './pdf_export_oc_layout';
+import {
+  ColumnPages,
+  dividerBand,
+  moduleTitleBlock,
+  columnPictureSize as trendPictureSize,
+} from './pdf_export_oc_layout';
 import type { PdfPicture, PdfPictures } from './pdf_pictures';
 import { richLineBlock } from './pdf_rich_blocks';
 
@@ -93,24 +98,14 @@ export async function trendModuleTransform(
   pictures: PdfPictures,
 ): Promise<DoubleRowPageWidgets[]> {
   const B = TREND_COLUMN_BUDGET;
-  const pages: DoubleRowPageWidgets[] = [];
-  let left = 0;
-  let right = 0;
-  let next = firstPage;
+  const cols = new ColumnPages(B, firstPage);
   const fetched = new Map<PdfInfoItem, PdfPicture | null>();
   while (items.length > 0) {
-    if (left <= 0 && right <= 0) {
-      const page = new DoubleRowPageWidgets();
-      page.pageNum = next++;
-      pages.push(page);
-      left = B;
-      right = B;
-    }
-    const page = pages[pages.length - 1];
+    const page = cols.current();
     const item = items[0];
     if (item.type === 'moduleTitle') {
       page.leftWidgets.push(moduleTitleBlock(item.moduleTitle));
-      left -= 53;
+      cols.left -= 53;
       items.shift();
       continue;
     }
@@ -137,17 +132,13 @@ export async function trendModuleTransform(
             ? (item.sizeBoxHeight ?? 0)
             : 40;
     const strict = item.type === 'trackTitle' || item.type === 'image';
-    let column: 'left' | 'right';
-    if (left >= need) column = 'left';
-    else if (left <= 0 && (strict ? right > need : right >= need)) column = 'right';
-    else {
-      if (left <= 0) right = 0;
-      else left = 0;
-      continue;
-    }
-    const r = column === 'left' ? left : right;
-    const untouched = r === B;
-    const blocks = column === 'left' ? page.leftWidgets : page.rightWidgets;
+    const column = cols.choose({
+      left: (room) => room >= need,
+      right: (room) => (strict ? room > need : room >= need),
+    });
+    if (!column) continue;
+    const untouched = cols.room(column) === B;
+    const blocks = cols.blocks(column);
     let used: number;
     let finished = true;
     switch (item.type) {
@@ -183,10 +174,9 @@ export async function trendModuleTransform(
         blocks.push(blankBlock(used));
     }
     if (finished) items.shift();
-    if (column === 'left') left -= used;
-    else right -= used;
+    cols.use(column, used);
   }
-  return pages;
+  return cols.pages;
 }
 
 /** The trend exporter. */
