@@ -9,7 +9,7 @@ import {
   ocModuleTransform,
   pinyinLogoParts,
 } from './pdf_export_oc_layout';
-import { FakeCodec, fixedMeasurer, gap, kinds, runLayout } from './pdf_test_kit';
+import { expectLanding, FakeCodec, fixedMeasurer, gap, kinds, runLayout } from './pdf_test_kit';
 
 beforeAll(() => PinyinUtil.load());
 
@@ -68,13 +68,7 @@ describe('character page layout', () => {
     ['a world needs more than 175', new Item('world', { world: world('w') }), 175, 'next page'],
   ])('%s in the right column', async (_name, item, room, where) => {
     const { pages } = await layout([gap(1596), gap(1596 - room), item]);
-    if (where === 'right') {
-      expect(pages).toHaveLength(1);
-      expect(pages[0].rightWidgets.at(-1)?.kind).toBe(item.type);
-    } else {
-      expect(pages).toHaveLength(2);
-      expect(pages[1].leftWidgets.at(-1)?.kind).toBe(item.type);
-    }
+    expectLanding(pages, item.type, where);
   });
 
   it('a text too long for the column is cut after its last whole line; the rest opens the next column', async () => {

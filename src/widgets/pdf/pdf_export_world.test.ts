@@ -18,7 +18,16 @@ import {
   timelineSection,
   visibleChips,
 } from './pdf_export_world_timeline';
-import { FakeCodec, fakeEnvironment, fixedMeasurer, gap, kinds, PNG, runLayout } from './pdf_test_kit';
+import {
+  expectLanding,
+  FakeCodec,
+  fakeEnvironment,
+  fixedMeasurer,
+  gap,
+  kinds,
+  PNG,
+  runLayout,
+} from './pdf_test_kit';
 
 beforeAll(() => PinyinUtil.load());
 
@@ -69,13 +78,7 @@ describe('world page layout (columns of 776)', () => {
     ['… and takes 321', 321, new Item('image', { image: 'https://x/p_300x300.png' }), 'right'],
   ])('%s (%i left)', async (_what, room, item, where) => {
     const { pages } = await layout([gap(776), gap(776 - room), item]);
-    if (where === 'right') {
-      expect(pages).toHaveLength(1);
-      expect(pages[0].rightWidgets.at(-1)?.kind).toBe(item.type);
-    } else {
-      expect(pages).toHaveLength(2);
-      expect(pages[1].leftWidgets.at(-1)?.kind).toBe(item.type);
-    }
+    expectLanding(pages, item.type, where);
   });
 
   it.each([

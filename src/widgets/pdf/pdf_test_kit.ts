@@ -1,4 +1,4 @@
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
 import { TextUtils } from '../../utils/text_utils';
 import type { PdfEnvironment } from './pdf_environment';
@@ -83,4 +83,15 @@ export async function runLayout(
     asset: async () => ({ width: 36, height: 42, source: 'asset' }),
   });
   return { pages, contents, codec };
+}
+
+/** The last item landed at the end of the first page's right column ("right"), else of the second page's left one. */
+export function expectLanding(pages: DoubleRowPageWidgets[], kind: string, where: string): void {
+  if (where === 'right') {
+    expect(pages).toHaveLength(1);
+    expect(pages[0].rightWidgets.at(-1)?.kind).toBe(kind);
+  } else {
+    expect(pages).toHaveLength(2);
+    expect(pages[1].leftWidgets.at(-1)?.kind).toBe(kind);
+  }
 }
