@@ -1,9 +1,11 @@
 import { TextUtils } from '../../utils/text_utils';
 import type { PdfSession } from './pdf_environment';
 import {
+  type DoubleRowPageWidgets,
   FONT_SEMI_BOLD,
   type PageFrame,
   type PdfNode,
+  paintBodyPage,
   paintLines,
   paintRelationView,
   rectNode,
@@ -87,4 +89,17 @@ export async function relationViewPage(
   const out: PdfNode[] = [];
   paintRelationView(out, frame, pageNum, placed);
   return out;
+}
+
+/** Each page painted in the frame on a node list of its own (body pages unless told). */
+export function paintPages(
+  frame: PageFrame,
+  pages: readonly DoubleRowPageWidgets[],
+  paint: (out: PdfNode[], frame: PageFrame, page: DoubleRowPageWidgets) => void = paintBodyPage,
+): PdfNode[][] {
+  return pages.map((page) => {
+    const out: PdfNode[] = [];
+    paint(out, frame, page);
+    return out;
+  });
 }

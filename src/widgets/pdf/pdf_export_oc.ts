@@ -10,6 +10,7 @@ import {
   measureCoverName,
   openPageFrame,
   paintCoverNameBox,
+  paintPages,
   relationViewPage,
 } from './pdf_document_parts';
 import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
@@ -22,7 +23,6 @@ import {
   type PdfInfoItem,
   type PdfNode,
   pagesContent,
-  paintBodyPage,
   paintContentsPage,
   pdfContentTransform,
   rectNode,
@@ -273,22 +273,16 @@ export class PDFExportOC {
     shiftPageNumbers(contents, [basic, modules], c);
 
     const pages: PdfNode[][] = [coverNodes];
-    for (const page of pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, OC_PAGE - 400)) {
-      const out: PdfNode[] = [];
-      paintContentsPage(out, frame, page);
-      pages.push(out);
-    }
-    for (const page of basic) {
-      const out: PdfNode[] = [];
-      paintBodyPage(out, frame, page);
-      pages.push(out);
-    }
+    pages.push(
+      ...paintPages(
+        frame,
+        pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, OC_PAGE - 400),
+        paintContentsPage,
+      ),
+    );
+    pages.push(...paintPages(frame, basic));
     if (relation) pages.push(await relationViewPage(frame, pictures, relation, c + b + 1));
-    for (const page of modules) {
-      const out: PdfNode[] = [];
-      paintBodyPage(out, frame, page);
-      pages.push(out);
-    }
+    pages.push(...paintPages(frame, modules));
     return session.save(OC_PAGE, OC_PAGE, pagesContent(pages));
   }
 }

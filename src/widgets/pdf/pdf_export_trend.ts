@@ -2,7 +2,7 @@ import type { OCTrend } from '../../models/oc_trend';
 import { QuillUtils } from '../../utils/quill_utils';
 import { QuillUtilsPdf } from '../../utils/quill_utils_pdf';
 import { TextUtils } from '../../utils/text_utils';
-import { openPageFrame } from './pdf_document_parts';
+import { openPageFrame, paintPages } from './pdf_document_parts';
 import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
 import {
   blankBlock,
@@ -17,7 +17,6 @@ import {
   type PdfInfoItem,
   type PdfNode,
   pagesContent,
-  paintBodyPage,
   rectNode,
   textNode,
 } from './pdf_export';
@@ -195,11 +194,6 @@ export class PDFExportTrend {
     const session = await PdfSession.open(this.env);
     const frame = await openPageFrame(session, this.pageSize.width, this.pageSize.height);
     const pages = await trendModuleTransform(buildTrendItems(trend), 1, session.pictures);
-    const content = pages.map((page) => {
-      const out: PdfNode[] = [];
-      paintBodyPage(out, frame, page);
-      return out;
-    });
-    return session.save(this.pageSize.width, this.pageSize.height, pagesContent(content));
+    return session.save(this.pageSize.width, this.pageSize.height, pagesContent(paintPages(frame, pages)));
   }
 }

@@ -15,6 +15,7 @@ import {
   measureCoverName,
   openPageFrame,
   paintCoverNameBox,
+  paintPages,
   relationViewPage,
 } from './pdf_document_parts';
 import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
@@ -26,7 +27,6 @@ import {
   type PdfInfoItem,
   type PdfNode,
   pagesContent,
-  paintBodyPage,
   paintContentsPage,
   pdfContentTransform,
   rectNode,
@@ -233,17 +233,13 @@ export class PDFExportWorld {
     shiftPageNumbers(contents, [intro, ...slices.map((s) => s.pages), ...modules], c);
 
     const pages: PdfNode[][] = [coverNodes];
-    const body = (page: DoubleRowPageWidgets, paint = paintBodyPage) => {
-      const out: PdfNode[] = [];
-      paint(out, frame, page);
-      pages.push(out);
-    };
-    for (const page of pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, PW - 400))
-      body(page, paintContentsPage);
-    for (const page of intro) body(page);
+    pages.push(
+      ...paintPages(frame, pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, PW - 400), paintContentsPage),
+    );
+    pages.push(...paintPages(frame, intro));
     if (relation) pages.push(await relationViewPage(frame, pictures, relation, c + g + 1));
     for (const slice of slices) paintTimelineEvent(pages, frame, slice);
-    for (const list of modules) for (const page of list) body(page);
+    for (const list of modules) pages.push(...paintPages(frame, list));
     return session.save(PW, PH, pagesContent(pages));
   }
 }
