@@ -5,37 +5,39 @@ import { PinyinUtil } from '../../utils/pinyin_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { QuillUtilsPdf } from '../../utils/quill_utils_pdf';
 import { TextUtils } from '../../utils/text_utils';
+import {
+  COVER_LOGO,
+  measureCoverName,
+  openPageFrame,
+  paintCoverNameBox,
+  paintPages,
+  relationViewPage,
+} from './pdf_document_parts';
 import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
 import {
   calculateContentPageNum,
   type DoubleRowPageWidgets,
   FONT_NORMAL,
-  FONT_SEMI_BOLD,
   PdfInfoItem as Item,
   imageNode,
-  type PageFrame,
   type PdfInfoItem,
   type PdfNode,
   pagesContent,
-  paintBodyPage,
   paintContentsPage,
-  paintLines,
-  paintRelationView,
   pdfContentTransform,
   rectNode,
-  relationPictureBox,
   textNode,
   textWidth,
-  wrapText,
 } from './pdf_export';
 import { type OcLayoutContext, ocModuleTransform } from './pdf_export_oc_layout';
-import { fitInside, type PdfPicture } from './pdf_pictures';
+import type { PdfPicture } from './pdf_pictures';
 
 export const OC_PAGE = 1920;
 const CONTENT_BOX_HEIGHT = 1696;
 const RICH_WIDTH = 704;
-export const PAGE_LOGO = 'assets/2.0x/icon_zhengwen_logo.png';
-export const COVER_LOGO = 'assets/2.0x/img_fangmian_logo.png';
+
+/** The logos stay reachable from here for the modules that import them. */
+export { COVER_LOGO, PAGE_LOGO } from './pdf_document_parts';
 
 /** Rich-text items of a value for a 704 column, measured in the PDF's regular font. */
 export function richItems(value: string | undefined): PdfInfoItem[] {
@@ -163,15 +165,8 @@ async function paintCoverPage(
   head: PdfPicture | null,
   avatar: PdfPicture | null,
 ): Promise<void> {
-  const name = oc.ocName ?? '';
-  const measured = TextUtils.calculateTextWidth(name, 700, 60, 1.4, { fontFamily: FONT_SEMI_BOLD });
-  const nameW = Math.min(measured, 900);
-  const rawH = TextUtils.calculateTextHeight(name, 700, 60, 900, 1.4, {
-    fontFamily: FONT_SEMI_BOLD,
-    maxLines: 2,
-  });
-  const twoLines = rawH > 84;
-  const nameH = twoLines ? 168 : rawH;
+  const coverName = measureCoverName(oc.ocName ?? '');
+  const { twoLines } = coverName;
   const logo = await session.requiredAsset(COVER_LOGO);
   const { pictures } = session;
 
@@ -191,19 +186,7 @@ async function paintCoverPage(
     out.push(rectNode(761, frameTop + 12, 397, 397, '#FFFFFF', { radius: 20, opacity: 0x4c / 255 }));
   }
 
-  const boxW = nameW + 128;
-  const boxH = nameH + 28;
-  const boxTop = OC_PAGE - 308 - boxH;
-  out.push(rectNode((OC_PAGE - boxW) / 2, boxTop, boxW, boxH, '#FFFFFF', { radius: 56 }));
-  const lines = name === '' ? [] : wrapText(name, 700, 60, Math.max(nameW, 1), FONT_SEMI_BOLD).slice(0, 2);
-  paintLines(
-    out,
-    (OC_PAGE - nameW) / 2,
-    boxTop + 14,
-    lines.map((l) => l.text),
-    { size: 60, bold: true, lineHeight: 1.4 },
-    { align: 'center', width: nameW },
-  );
+  paintCoverNameBox(out, OC_PAGE, OC_PAGE - 308 - (coverName.height + 28), coverName);
 
   const by = 'by: ';
   const nick = oc.nickName ?? '';
@@ -264,23 +247,15 @@ export class PDFExportOC {
     const head = await pictures.fetch(oc.ocHeadUrl);
     const avatar = await pictures.fetch(oc.head);
     const relation = await pictures.decode(relationPng);
-    const background = oc.fullBackgroundUrl ? await pictures.fetch(oc.fullBackgroundUrl) : null;
-    const logo = await session.requiredAsset(PAGE_LOGO);
-    const frame: PageFrame = {
-      width: OC_PAGE,
-      height: OC_PAGE,
-      background: background
-        ? (await pictures.place(background, OC_PAGE, OC_PAGE, { cover: true })).name
-        : null,
-      logo: await pictures.place(logo, logo.width, logo.height, { transparent: true }),
-    };
+    const frame = await openPageFrame(session, OC_PAGE, OC_PAGE, oc.fullBackgroundUrl);
+    const hasBackground = frame.background !== null;
 
     const coverNodes: PdfNode[] = [];
     await paintCoverPage(coverNodes, session, oc, cover, head, avatar);
 
     const ctx: OcLayoutContext = { pictures, asset: session.asset };
     const contents: PdfInfoItem[] = [];
-    const basic = await ocModuleTransform(buildBasicList(oc), contents, 1, background !== null, ctx);
+    const basic = await ocModuleTransform(buildBasicList(oc), contents, 1, hasBackground, ctx);
     const b = basic.length;
     let next = b + 1;
     if (relation) {
@@ -291,36 +266,23 @@ export class PDFExportOC {
       buildModuleList(oc, radarPng),
       contents,
       next,
-      background !== null,
+      hasBackground,
       ctx,
     );
     const c = calculateContentPageNum(contents, CONTENT_BOX_HEIGHT);
     shiftPageNumbers(contents, [basic, modules], c);
 
     const pages: PdfNode[][] = [coverNodes];
-    for (const page of pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, OC_PAGE - 400)) {
-      const out: PdfNode[] = [];
-      paintContentsPage(out, frame, page);
-      pages.push(out);
-    }
-    for (const page of basic) {
-      const out: PdfNode[] = [];
-      paintBodyPage(out, frame, page);
-      pages.push(out);
-    }
-    if (relation) {
-      const box = relationPictureBox(OC_PAGE, OC_PAGE);
-      const size = fitInside(relation, box.width, box.height);
-      const placed = await pictures.place(relation, size.width, size.height, { transparent: true });
-      const out: PdfNode[] = [];
-      paintRelationView(out, frame, c + b + 1, placed);
-      pages.push(out);
-    }
-    for (const page of modules) {
-      const out: PdfNode[] = [];
-      paintBodyPage(out, frame, page);
-      pages.push(out);
-    }
+    pages.push(
+      ...paintPages(
+        frame,
+        pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, OC_PAGE - 400),
+        paintContentsPage,
+      ),
+    );
+    pages.push(...paintPages(frame, basic));
+    if (relation) pages.push(await relationViewPage(frame, pictures, relation, c + b + 1));
+    pages.push(...paintPages(frame, modules));
     return session.save(OC_PAGE, OC_PAGE, pagesContent(pages));
   }
 }

@@ -2,32 +2,22 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { TagModel } from '../../models/tag_model';
 import { WorldModel } from '../../models/world_model';
 import { PinyinUtil } from '../../utils/pinyin_util';
-import { type DoubleRowPageWidgets, PdfInfoItem as Item } from './pdf_export';
+import { PdfInfoItem as Item } from './pdf_export';
 import {
   calculateTagsNum,
   columnPictureSize,
   ocModuleTransform,
   pinyinLogoParts,
 } from './pdf_export_oc_layout';
-import { PdfPictures } from './pdf_pictures';
-import { FakeCodec, fixedMeasurer } from './pdf_test_kit';
+import { expectLanding, FakeCodec, fixedMeasurer, gap, kinds, runLayout } from './pdf_test_kit';
 
 beforeAll(() => PinyinUtil.load());
 
-const gap = (h: number) => new Item('sizeBox', { sizeBoxHeight: h });
 const tag = (name: string) => Object.assign(new TagModel(), { tagName: name });
 const world = (name: string, logoUrl = '') => Object.assign(new WorldModel(), { name, logoUrl, brief: '' });
 
-async function layout(items: Item[], codec = new FakeCodec()) {
-  fixedMeasurer();
-  const contents: Item[] = [];
-  const pages = await ocModuleTransform(items, contents, 1, false, {
-    pictures: new PdfPictures(codec),
-    asset: async () => ({ width: 36, height: 42, source: 'asset' }),
-  });
-  return { pages, contents, codec };
-}
-const kinds = (blocks: DoubleRowPageWidgets['leftWidgets']) => blocks.map((b) => `${b.kind}:${b.height}`);
+const layout = (items: Item[], codec?: FakeCodec) =>
+  runLayout((list, contents, ctx) => ocModuleTransform(list, contents, 1, false, ctx), items, codec);
 
 describe('character page layout', () => {
   it('an empty list makes no page and no entry', async () => {
@@ -78,13 +68,7 @@ describe('character page layout', () => {
     ['a world needs more than 175', new Item('world', { world: world('w') }), 175, 'next page'],
   ])('%s in the right column', async (_name, item, room, where) => {
     const { pages } = await layout([gap(1596), gap(1596 - room), item]);
-    if (where === 'right') {
-      expect(pages).toHaveLength(1);
-      expect(pages[0].rightWidgets.at(-1)?.kind).toBe(item.type);
-    } else {
-      expect(pages).toHaveLength(2);
-      expect(pages[1].leftWidgets.at(-1)?.kind).toBe(item.type);
-    }
+    expectLanding(pages, item.type, where);
   });
 
   it('a text too long for the column is cut after its last whole line; the rest opens the next column', async () => {

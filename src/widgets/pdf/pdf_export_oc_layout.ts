@@ -354,6 +354,66 @@ export interface Rule {
   right: (r: number) => boolean;
 }
 
+export type Column = 'left' | 'right';
+
+/**
+ * Two-column pages filled in turn, numbered from `firstPage`: the left column,
+ * then the right once the left is used up, then a new page once both are.
+ */
+export class ColumnPages {
+  readonly pages: DoubleRowPageWidgets[] = [];
+  left = 0;
+  right = 0;
+  private next: number;
+
+  constructor(
+    private readonly budget: number,
+    firstPage: number,
+  ) {
+    this.next = firstPage;
+  }
+
+  /** The page being filled; a new one when both its columns are used up. */
+  current(): DoubleRowPageWidgets {
+    if (this.left <= 0 && this.right <= 0) {
+      const page = new DoubleRowPageWidgets();
+      page.pageNum = this.next++;
+      this.pages.push(page);
+      this.left = this.budget;
+      this.right = this.budget;
+    }
+    return this.pages[this.pages.length - 1];
+  }
+
+  /**
+   * The column whose room the fit tests accept: the left, or the right once the
+   * left is used up. None after closing the column that refused, so that the
+   * caller tries the item again further on.
+   */
+  choose(fits: Pick<Rule, 'left' | 'right'>): Column | null {
+    if (fits.left(this.left)) return 'left';
+    if (this.left <= 0 && fits.right(this.right)) return 'right';
+    if (this.left <= 0) this.right = 0;
+    else this.left = 0;
+    return null;
+  }
+
+  room(column: Column): number {
+    return column === 'left' ? this.left : this.right;
+  }
+
+  /** The blocks of the current page's column. */
+  blocks(column: Column): PdfBlock[] {
+    const page = this.pages[this.pages.length - 1];
+    return column === 'left' ? page.leftWidgets : page.rightWidgets;
+  }
+
+  use(column: Column, height: number): void {
+    if (column === 'left') this.left -= height;
+    else this.right -= height;
+  }
+}
+
 export const atLeast = (n: number) => (r: number) => r >= n;
 export const moreThan = (n: number) => (r: number) => r > n;
 export const both = (n: number) => ({ left: atLeast(n), right: atLeast(n) });
@@ -370,20 +430,10 @@ export async function ocModuleTransform(
   hasBackground: boolean,
   ctx: OcLayoutContext,
 ): Promise<DoubleRowPageWidgets[]> {
-  const pages: DoubleRowPageWidgets[] = [];
-  let left = 0;
-  let right = 0;
-  let next = firstPage;
+  const cols = new ColumnPages(OC_COLUMN_BUDGET, firstPage);
   const pictures = new Map<PdfInfoItem, PdfPicture | null>();
   while (items.length > 0) {
-    if (left <= 0 && right <= 0) {
-      const page = new DoubleRowPageWidgets();
-      page.pageNum = next++;
-      pages.push(page);
-      left = OC_COLUMN_BUDGET;
-      right = OC_COLUMN_BUDGET;
-    }
-    const page = pages[pages.length - 1];
+    const page = cols.current();
     const item = items[0];
     if (isEmptyItem(item)) {
       items.shift();
@@ -391,16 +441,16 @@ export async function ocModuleTransform(
     }
     if (item.type === 'moduleTitle') {
       const block = moduleTitleBlock(item.moduleTitle);
-      if (left === OC_COLUMN_BUDGET) {
+      if (cols.left === OC_COLUMN_BUDGET) {
         page.leftWidgets.push(block);
-        left -= 53;
-      } else if (right === OC_COLUMN_BUDGET) {
+        cols.left -= 53;
+      } else if (cols.right === OC_COLUMN_BUDGET) {
         page.rightWidgets.push(block);
-        right -= 53;
-        left = 0;
+        cols.right -= 53;
+        cols.left = 0;
       } else {
-        left = 0;
-        right = 0;
+        cols.left = 0;
+        cols.right = 0;
         continue;
       }
       contents.push(new Item('h1', { head1: item.moduleTitle, pageNum: page.pageNum }));
@@ -422,21 +472,13 @@ export async function ocModuleTransform(
       }
     }
     const rule = ruleOf(item, picture);
-    let column: 'left' | 'right';
-    if (rule.left(left)) column = 'left';
-    else if (left <= 0 && rule.right(right)) column = 'right';
-    else {
-      if (left <= 0) right = 0;
-      else left = 0;
-      continue;
-    }
-    const r = column === 'left' ? left : right;
-    const blocks = column === 'left' ? page.leftWidgets : page.rightWidgets;
+    const column = cols.choose(rule);
+    if (!column) continue;
     const [used, finished] = await place(
       item,
-      r,
+      cols.room(column),
       rule,
-      blocks,
+      cols.blocks(column),
       picture,
       hasBackground,
       ctx,
@@ -444,10 +486,9 @@ export async function ocModuleTransform(
     );
     if (finished) items.shift();
     if (item.type === 'title') contents.push(new Item('h2', { head2: item.title, pageNum: page.pageNum }));
-    if (column === 'left') left -= used;
-    else right -= used;
+    cols.use(column, used);
   }
-  return pages;
+  return cols.pages;
 }
 
 export function ruleOf(item: PdfInfoItem, picture: PdfPicture | null): Rule {

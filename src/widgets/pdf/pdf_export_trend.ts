@@ -2,26 +2,30 @@ import type { OCTrend } from '../../models/oc_trend';
 import { QuillUtils } from '../../utils/quill_utils';
 import { QuillUtilsPdf } from '../../utils/quill_utils_pdf';
 import { TextUtils } from '../../utils/text_utils';
+import { openPageFrame, paintPages } from './pdf_document_parts';
 import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
 import {
   blankBlock,
   COLUMN_WIDTH,
   clipToWidth,
-  DoubleRowPageWidgets,
+  type DoubleRowPageWidgets,
   FONT_NORMAL,
   FONT_SEMI_BOLD,
   PdfInfoItem as Item,
   imageNode,
-  type PageFrame,
   type PdfBlock,
   type PdfInfoItem,
   type PdfNode,
   pagesContent,
-  paintBodyPage,
   rectNode,
   textNode,
 } from './pdf_export';
-import { dividerBand, moduleTitleBlock, columnPictureSize as trendPictureSize } from './pdf_export_oc_layout';
+import {
+  ColumnPages,
+  dividerBand,
+  moduleTitleBlock,
+  columnPictureSize as trendPictureSize,
+} from './pdf_export_oc_layout';
 import type { PdfPicture, PdfPictures } from './pdf_pictures';
 import { richLineBlock } from './pdf_rich_blocks';
 
@@ -31,7 +35,6 @@ import { richLineBlock } from './pdf_rich_blocks';
 export const TREND_PAGE = { width: 1920, height: 1080 };
 export const TREND_COLUMN_BUDGET = TREND_PAGE.height - 224;
 const W = COLUMN_WIDTH;
-const PAGE_LOGO = 'assets/2.0x/icon_zhengwen_logo.png';
 
 /** The trend's title: its own, else the first 8 UTF-16 units of its text and "...", else "图片x" and the count. */
 export function trendTitle(trend: OCTrend): string {
@@ -94,24 +97,14 @@ export async function trendModuleTransform(
   pictures: PdfPictures,
 ): Promise<DoubleRowPageWidgets[]> {
   const B = TREND_COLUMN_BUDGET;
-  const pages: DoubleRowPageWidgets[] = [];
-  let left = 0;
-  let right = 0;
-  let next = firstPage;
+  const cols = new ColumnPages(B, firstPage);
   const fetched = new Map<PdfInfoItem, PdfPicture | null>();
   while (items.length > 0) {
-    if (left <= 0 && right <= 0) {
-      const page = new DoubleRowPageWidgets();
-      page.pageNum = next++;
-      pages.push(page);
-      left = B;
-      right = B;
-    }
-    const page = pages[pages.length - 1];
+    const page = cols.current();
     const item = items[0];
     if (item.type === 'moduleTitle') {
       page.leftWidgets.push(moduleTitleBlock(item.moduleTitle));
-      left -= 53;
+      cols.left -= 53;
       items.shift();
       continue;
     }
@@ -138,17 +131,13 @@ export async function trendModuleTransform(
             ? (item.sizeBoxHeight ?? 0)
             : 40;
     const strict = item.type === 'trackTitle' || item.type === 'image';
-    let column: 'left' | 'right';
-    if (left >= need) column = 'left';
-    else if (left <= 0 && (strict ? right > need : right >= need)) column = 'right';
-    else {
-      if (left <= 0) right = 0;
-      else left = 0;
-      continue;
-    }
-    const r = column === 'left' ? left : right;
-    const untouched = r === B;
-    const blocks = column === 'left' ? page.leftWidgets : page.rightWidgets;
+    const column = cols.choose({
+      left: (room) => room >= need,
+      right: (room) => (strict ? room > need : room >= need),
+    });
+    if (!column) continue;
+    const untouched = cols.room(column) === B;
+    const blocks = cols.blocks(column);
     let used: number;
     let finished = true;
     switch (item.type) {
@@ -184,10 +173,9 @@ export async function trendModuleTransform(
         blocks.push(blankBlock(used));
     }
     if (finished) items.shift();
-    if (column === 'left') left -= used;
-    else right -= used;
+    cols.use(column, used);
   }
-  return pages;
+  return cols.pages;
 }
 
 /** The trend exporter. */
@@ -204,18 +192,8 @@ export class PDFExportTrend {
 
   async generatePdf(trend: OCTrend): Promise<Uint8Array> {
     const session = await PdfSession.open(this.env);
-    const logo = await session.requiredAsset(PAGE_LOGO);
-    const frame: PageFrame = {
-      ...this.pageSize,
-      background: null,
-      logo: await session.pictures.place(logo, logo.width, logo.height, { transparent: true }),
-    };
+    const frame = await openPageFrame(session, this.pageSize.width, this.pageSize.height);
     const pages = await trendModuleTransform(buildTrendItems(trend), 1, session.pictures);
-    const content = pages.map((page) => {
-      const out: PdfNode[] = [];
-      paintBodyPage(out, frame, page);
-      return out;
-    });
-    return session.save(this.pageSize.width, this.pageSize.height, pagesContent(content));
+    return session.save(this.pageSize.width, this.pageSize.height, pagesContent(paintPages(frame, pages)));
   }
 }

@@ -8,7 +8,7 @@ import { WorldModel } from '../../models/world_model';
 import { WorldPlanModel } from '../../models/world_plan_model';
 import type { ExportTimeline } from '../../utils/export_timeline';
 import { PinyinUtil } from '../../utils/pinyin_util';
-import { calculateContentPageNum, type DoubleRowPageWidgets, PdfInfoItem as Item } from './pdf_export';
+import { calculateContentPageNum, PdfInfoItem as Item } from './pdf_export';
 import { buildModuleLists, PDFExportWorld, planDate, planTimeItems } from './pdf_export_world';
 import { calculateOCNum, worldModuleTransform } from './pdf_export_world_layout';
 import {
@@ -18,25 +18,23 @@ import {
   timelineSection,
   visibleChips,
 } from './pdf_export_world_timeline';
-import { PdfPictures } from './pdf_pictures';
-import { FakeCodec, fakeEnvironment, fixedMeasurer, PNG } from './pdf_test_kit';
+import {
+  expectLanding,
+  FakeCodec,
+  fakeEnvironment,
+  fixedMeasurer,
+  gap,
+  kinds,
+  PNG,
+  runLayout,
+} from './pdf_test_kit';
 
 beforeAll(() => PinyinUtil.load());
 
-const gap = (h: number) => new Item('sizeBox', { sizeBoxHeight: h });
 const member = (ocName: string, ocHeadUrl = 'https://cdn.test/a_56x56.png') =>
   Object.assign(new OCModel(), { ocName, ocHeadUrl });
-const kinds = (blocks: DoubleRowPageWidgets['leftWidgets']) => blocks.map((b) => `${b.kind}:${b.height}`);
-
-async function layout(items: Item[], codec = new FakeCodec()) {
-  fixedMeasurer();
-  const contents: Item[] = [];
-  const pages = await worldModuleTransform(items, contents, 1, {
-    pictures: new PdfPictures(codec),
-    asset: async () => ({ width: 36, height: 42, source: 'asset' }),
-  });
-  return { pages, contents, codec };
-}
+const layout = (items: Item[], codec?: FakeCodec) =>
+  runLayout((list, contents, ctx) => worldModuleTransform(list, contents, 1, ctx), items, codec);
 
 describe('world page layout (columns of 776)', () => {
   it('an empty list makes no page; a module heading opens the left column, its first field heading takes 96', async () => {
@@ -80,13 +78,7 @@ describe('world page layout (columns of 776)', () => {
     ['… and takes 321', 321, new Item('image', { image: 'https://x/p_300x300.png' }), 'right'],
   ])('%s (%i left)', async (_what, room, item, where) => {
     const { pages } = await layout([gap(776), gap(776 - room), item]);
-    if (where === 'right') {
-      expect(pages).toHaveLength(1);
-      expect(pages[0].rightWidgets.at(-1)?.kind).toBe(item.type);
-    } else {
-      expect(pages).toHaveLength(2);
-      expect(pages[1].leftWidgets.at(-1)?.kind).toBe(item.type);
-    }
+    expectLanding(pages, item.type, where);
   });
 
   it.each([

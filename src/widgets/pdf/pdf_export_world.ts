@@ -10,33 +10,34 @@ import type { ExportTimeline } from '../../utils/export_timeline';
 import { PinyinUtil } from '../../utils/pinyin_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { TextUtils } from '../../utils/text_utils';
+import {
+  COVER_LOGO,
+  measureCoverName,
+  openPageFrame,
+  paintCoverNameBox,
+  paintPages,
+  relationViewPage,
+} from './pdf_document_parts';
 import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
 import {
   calculateContentPageNum,
   type DoubleRowPageWidgets,
-  FONT_SEMI_BOLD,
   PdfInfoItem as Item,
   imageNode,
-  type PageFrame,
   type PdfInfoItem,
   type PdfNode,
   pagesContent,
-  paintBodyPage,
   paintContentsPage,
-  paintLines,
-  paintRelationView,
   pdfContentTransform,
   rectNode,
-  relationPictureBox,
   textNode,
   textWidth,
-  wrapText,
 } from './pdf_export';
-import { COVER_LOGO, hasText, PAGE_LOGO, richItems, shiftPageNumbers } from './pdf_export_oc';
+import { hasText, richItems, shiftPageNumbers } from './pdf_export_oc';
 import { buildPinyinWidgets, pinyinLogoParts } from './pdf_export_oc_layout';
 import { type WorldLayoutContext, worldModuleTransform } from './pdf_export_world_layout';
 import { paintTimelineEvent, type TimelineSlice, timelineSection } from './pdf_export_world_timeline';
-import { fitInside, type PdfPicture } from './pdf_pictures';
+import type { PdfPicture } from './pdf_pictures';
 
 // The world as a PDF: cover, contents, introduction, relation view, timeline
 // and one run of pages per module, on 1920 × 1080 pages.
@@ -126,14 +127,8 @@ async function paintCoverPage(
 ): Promise<void> {
   const { width: PW, height: PH } = WORLD_PAGE;
   const name = world.name ?? '';
-  const measured = TextUtils.calculateTextWidth(name, 700, 60, 1.4, { fontFamily: FONT_SEMI_BOLD });
-  const nameW = Math.min(measured, 900);
-  const rawH = TextUtils.calculateTextHeight(name, 700, 60, 900, 1.4, {
-    fontFamily: FONT_SEMI_BOLD,
-    maxLines: 2,
-  });
-  const twoLines = rawH > 84;
-  const nameH = twoLines ? 168 : rawH;
+  const coverName = measureCoverName(name);
+  const { twoLines } = coverName;
   const coverLogo = await session.requiredAsset(COVER_LOGO);
   const { pictures } = session;
 
@@ -154,18 +149,7 @@ async function paintCoverPage(
       out.push(imageNode(l.name, 761 + l.x, 260 + l.y, l.w, l.h));
   }
 
-  const boxW = nameW + 128;
-  const boxH = nameH + 28;
-  out.push(rectNode((PW - boxW) / 2, 559, boxW, boxH, '#FFFFFF', { radius: 56 }));
-  const lines = name === '' ? [] : wrapText(name, 700, 60, Math.max(nameW, 1), FONT_SEMI_BOLD).slice(0, 2);
-  paintLines(
-    out,
-    (PW - nameW) / 2,
-    559 + 14,
-    lines.map((l) => l.text),
-    { size: 60, bold: true, lineHeight: 1.4 },
-    { align: 'center', width: nameW },
-  );
+  paintCoverNameBox(out, PW, 559, coverName);
 
   const by = 'by: ';
   const nick = world.userInfo?.nickName ?? '';
@@ -219,14 +203,7 @@ export class PDFExportWorld {
     const logo = await pictures.fetch(checked(world.logoUrl));
     const avatar = await pictures.fetch(checked(world.userInfo?.head));
     const relation = await pictures.decode(relationPng);
-    const background = world.fullBackgroundUrl ? await pictures.fetch(world.fullBackgroundUrl) : null;
-    const pageLogo = await session.requiredAsset(PAGE_LOGO);
-    const frame: PageFrame = {
-      width: PW,
-      height: PH,
-      background: background ? (await pictures.place(background, PW, PH, { cover: true })).name : null,
-      logo: await pictures.place(pageLogo, pageLogo.width, pageLogo.height, { transparent: true }),
-    };
+    const frame = await openPageFrame(session, PW, PH, world.fullBackgroundUrl);
     const ctx: WorldLayoutContext = { pictures, asset: session.asset };
 
     const coverNodes: PdfNode[] = [];
@@ -256,24 +233,13 @@ export class PDFExportWorld {
     shiftPageNumbers(contents, [intro, ...slices.map((s) => s.pages), ...modules], c);
 
     const pages: PdfNode[][] = [coverNodes];
-    const body = (page: DoubleRowPageWidgets, paint = paintBodyPage) => {
-      const out: PdfNode[] = [];
-      paint(out, frame, page);
-      pages.push(out);
-    };
-    for (const page of pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, PW - 400))
-      body(page, paintContentsPage);
-    for (const page of intro) body(page);
-    if (relation) {
-      const box = relationPictureBox(PW, PH);
-      const size = fitInside(relation, box.width, box.height);
-      const placed = await pictures.place(relation, size.width, size.height, { transparent: true });
-      const out: PdfNode[] = [];
-      paintRelationView(out, frame, c + g + 1, placed);
-      pages.push(out);
-    }
+    pages.push(
+      ...paintPages(frame, pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, PW - 400), paintContentsPage),
+    );
+    pages.push(...paintPages(frame, intro));
+    if (relation) pages.push(await relationViewPage(frame, pictures, relation, c + g + 1));
     for (const slice of slices) paintTimelineEvent(pages, frame, slice);
-    for (const list of modules) for (const page of list) body(page);
+    for (const list of modules) pages.push(...paintPages(frame, list));
     return session.save(PW, PH, pagesContent(pages));
   }
 }

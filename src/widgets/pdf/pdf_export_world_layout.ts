@@ -4,7 +4,7 @@ import {
   blankBlock,
   COLUMN_WIDTH,
   clipToWidth,
-  DoubleRowPageWidgets,
+  type DoubleRowPageWidgets,
   FONT_NORMAL,
   PdfInfoItem as Item,
   imageNode,
@@ -18,6 +18,7 @@ import {
 import {
   atLeast,
   both,
+  ColumnPages,
   columnPictureSize,
   isEmptyItem,
   moduleTitleBlock,
@@ -145,19 +146,9 @@ export async function worldModuleTransform(
   firstPage: number,
   ctx: WorldLayoutContext,
 ): Promise<DoubleRowPageWidgets[]> {
-  const pages: DoubleRowPageWidgets[] = [];
-  let left = 0;
-  let right = 0;
-  let next = firstPage;
+  const cols = new ColumnPages(WORLD_COLUMN_BUDGET, firstPage);
   while (items.length > 0) {
-    if (left <= 0 && right <= 0) {
-      const page = new DoubleRowPageWidgets();
-      page.pageNum = next++;
-      pages.push(page);
-      left = WORLD_COLUMN_BUDGET;
-      right = WORLD_COLUMN_BUDGET;
-    }
-    const page = pages[pages.length - 1];
+    const page = cols.current();
     const item = items[0];
     if (isEmptyWorldItem(item)) {
       items.shift();
@@ -165,7 +156,7 @@ export async function worldModuleTransform(
     }
     if (item.type === 'moduleTitle') {
       page.leftWidgets.push(moduleTitleBlock(item.moduleTitle));
-      left -= 53;
+      cols.left -= 53;
       contents.push(new Item('h1', { head1: item.moduleTitle ?? '', pageNum: page.pageNum }));
       items.shift();
       continue;
@@ -179,24 +170,22 @@ export async function worldModuleTransform(
       }
     }
     const rule = worldRuleOf(item, picture);
-    let column: 'left' | 'right';
-    if (rule.left(left)) column = 'left';
-    else if (left <= 0 && rule.right(right)) column = 'right';
-    else {
-      if (left <= 0) right = 0;
-      else left = 0;
-      continue;
-    }
-    const r = column === 'left' ? left : right;
-    const blocks = column === 'left' ? page.leftWidgets : page.rightWidgets;
-    const [used, finished] = await placeWorldItem(item, r, rule, blocks, picture, ctx);
+    const column = cols.choose(rule);
+    if (!column) continue;
+    const [used, finished] = await placeWorldItem(
+      item,
+      cols.room(column),
+      rule,
+      cols.blocks(column),
+      picture,
+      ctx,
+    );
     if (finished) items.shift();
     if (item.type === 'title')
       contents.push(new Item('h2', { head2: item.title ?? '', pageNum: page.pageNum }));
-    if (column === 'left') left -= used;
-    else right -= used;
+    cols.use(column, used);
   }
-  return pages;
+  return cols.pages;
 }
 
 /**

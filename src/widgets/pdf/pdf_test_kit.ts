@@ -1,8 +1,10 @@
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
 import { TextUtils } from '../../utils/text_utils';
 import type { PdfEnvironment } from './pdf_environment';
-import type { PdfPicture, PictureCodec } from './pdf_pictures';
+import { type DoubleRowPageWidgets, PdfInfoItem } from './pdf_export';
+import type { OcLayoutContext } from './pdf_export_oc_layout';
+import { type PdfPicture, PdfPictures, type PictureCodec } from './pdf_pictures';
 
 /** Every character as wide as the font size: 25 characters make a 704 line at 28 points. */
 export function fixedMeasurer(): void {
@@ -52,4 +54,44 @@ export function fakeEnvironment(codec = new FakeCodec(), { failFonts = false } =
     loadAsset: async () => PNG,
     write: async ({ definition }) => new TextEncoder().encode(JSON.stringify(definition)),
   };
+}
+
+/** A blank spacer item of the given height. */
+export const gap = (h: number) => new PdfInfoItem('sizeBox', { sizeBoxHeight: h });
+
+/** A column's blocks as "kind:height". */
+export const kinds = (blocks: DoubleRowPageWidgets['leftWidgets']) =>
+  blocks.map((b) => `${b.kind}:${b.height}`);
+
+/**
+ * Runs a module layout over the items with fixed measuring, the codec's pictures
+ * and a 36 × 42 asset: the pages, the contents entries it appended and the codec.
+ */
+export async function runLayout(
+  transform: (
+    items: PdfInfoItem[],
+    contents: PdfInfoItem[],
+    ctx: OcLayoutContext,
+  ) => Promise<DoubleRowPageWidgets[]>,
+  items: PdfInfoItem[],
+  codec = new FakeCodec(),
+) {
+  fixedMeasurer();
+  const contents: PdfInfoItem[] = [];
+  const pages = await transform(items, contents, {
+    pictures: new PdfPictures(codec),
+    asset: async () => ({ width: 36, height: 42, source: 'asset' }),
+  });
+  return { pages, contents, codec };
+}
+
+/** The last item landed at the end of the first page's right column ("right"), else of the second page's left one. */
+export function expectLanding(pages: DoubleRowPageWidgets[], kind: string, where: string): void {
+  if (where === 'right') {
+    expect(pages).toHaveLength(1);
+    expect(pages[0].rightWidgets.at(-1)?.kind).toBe(kind);
+  } else {
+    expect(pages).toHaveLength(2);
+    expect(pages[1].leftWidgets.at(-1)?.kind).toBe(kind);
+  }
 }
