@@ -83,7 +83,8 @@ describe('groups', () => {
       const box = await HiveDatabase.openLazyBox<WorldHistoryModel>(HiveDatabase.worldHistoryBoxName(6104));
       const draft = await box.get(AUTO_WORLD_KEY);
       expect(draft?.content?.worldViewGroupList?.map((g) => g.name)).toEqual(['主线', '番外', '默认']);
-    });
+      // The write follows the deletion's answer and the box's own queue: a busy machine takes a while.
+    }, 5000);
   });
 
   it('a refused deletion keeps the group with its server text; an unsaved group goes locally', async () => {
