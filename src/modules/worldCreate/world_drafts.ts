@@ -68,9 +68,12 @@ export class WorldDrafts {
   }
 
   private async openHistoryBox(): Promise<LazyBox<WorldHistoryModel>> {
-    this.c.historyBox ??= await HiveDatabase.openLazyBox<WorldHistoryModel>(
-      HiveDatabase.worldHistoryBoxName(this.c.worldViewId),
-    );
+    // A box closed meanwhile (the database closes its boxes, as at a sign-out) is opened again.
+    if (!this.c.historyBox?.isOpen) {
+      this.c.historyBox = await HiveDatabase.openLazyBox<WorldHistoryModel>(
+        HiveDatabase.worldHistoryBoxName(this.c.worldViewId),
+      );
+    }
     return this.c.historyBox;
   }
 
@@ -81,7 +84,7 @@ export class WorldDrafts {
    */
   async _saveWorldDataToCache(key?: string, callBack?: (written: boolean) => void): Promise<void> {
     try {
-      const box = this.c.historyBox ?? (await this.openHistoryBox());
+      const box = this.c.historyBox?.isOpen ? this.c.historyBox : await this.openHistoryBox();
       const entryId = key ?? newRequestId();
       const copy = this.worldCopy();
       const entry = new WorldHistoryModel();
