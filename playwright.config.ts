@@ -14,7 +14,7 @@ export default defineConfig({
   // Generous waits: scenarios wait for conditions, and a busy machine may take a while to meet them.
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // A spec file's scenarios run in order on one worker; files spread over the workers.
+  // A scenario file's scenarios run in order on one worker; files spread over the workers.
   fullyParallel: false,
   // One worker per stand-in server: each worker's scenarios see only its own server's state.
   workers: STAND_INS.length,

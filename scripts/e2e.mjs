@@ -43,7 +43,7 @@ const VALUE_OPTIONS = new Set([
 /**
  * How many workers to run: the "--workers"/"-j" given (a number or a share of the
  * cores), else half the cores up to 4 (more make a busy machine's scenarios slow
- * enough to time out); never more than the spec files named, when only files are.
+ * enough to time out); never more than the scenario files named, when only files are.
  */
 function workerCount(args, cores = availableParallelism()) {
   let asked = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cores / 2)));
