@@ -1,8 +1,7 @@
 // Renders the moment editor's and the moment card's icons (SVG, below) to the PNG files they load.
 // Icons drawn "in the icon colour" are masks (any ink works); the filled like and ask marks are in colour.
 // Run: node scripts/make_moment_assets.mjs  (needs Chromium, like the browser tests)
-import { writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { renderIcons } from './render_icons.mjs';
 
 const INK = '#333344';
 const PINK = '#FF407A';
@@ -31,13 +30,6 @@ const icons = {
   'icon_shuzhi_shouqi.png': `<path d="M7 14 L12 9 L17 14" ${line(INK, 2)}/>`,
 };
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [file, body] of Object.entries(icons)) {
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${body}</svg></body></html>`,
-  );
-  writeFileSync(`public/assets/${file}`, await page.locator('svg').screenshot({ omitBackground: true }));
-}
-await browser.close();
-console.log(`wrote ${Object.keys(icons).length} icons`);
+await renderIcons(
+  Object.fromEntries(Object.entries(icons).map(([file, body]) => [file, { size: 24, body }])),
+);
