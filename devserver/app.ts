@@ -41,6 +41,7 @@ import { registerWorkRoutes } from './routes/works';
 import { registerWorkspaceRoutes } from './routes/workspace';
 import { registerWorldPageRoutes } from './routes/world_page';
 import { registerWorldPaneRoutes } from './routes/world_panes';
+import { registerFramePaneRoutes } from './routes/frame_panes';
 import { registerWorldPlanRoutes } from './routes/world_plans';
 import { registerWorldSyncRoutes } from './routes/world_sync';
 import { registerWorldRoutes } from './routes/worlds';
@@ -114,6 +115,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerWorldRoutes(api);
   registerWorldPageRoutes(api);
   registerWorldPaneRoutes(api);
+  registerFramePaneRoutes(api);
   registerWorldPlanRoutes(api);
   registerWorkRoutes(api);
   registerWorkChapterRoutes(api);

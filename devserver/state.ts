@@ -4,6 +4,7 @@ import { CoEditingStore, seedCoEditing } from './co_editing';
 import { DocumentStore } from './documents';
 import { seedWorkspace } from './workspace_fixture';
 import { WorldPaneStore } from './world_panes';
+import { FramePaneStore } from './frame_panes';
 
 export type Json = Record<string, unknown>;
 
@@ -76,6 +77,8 @@ export class ServerState {
   documents = new DocumentStore();
   /** World logo pendants and the shop's purchases. */
   worldPanes = new WorldPaneStore();
+  /** Avatar frames of users (1) and of characters (2). */
+  framePanes = { 1: new FramePaneStore(1), 2: new FramePaneStore(2) };
   /** SMS codes sent, by calling code and phone (`smsKey`). */
   smsCodes = new Map<string, SentCode>();
   /** User id → when the user's old phone passed its check in a phone change. */
@@ -104,6 +107,7 @@ export class ServerState {
     this.documents = new DocumentStore();
     this.coEditing = new CoEditingStore();
     this.worldPanes = new WorldPaneStore();
+    this.framePanes = { 1: new FramePaneStore(1), 2: new FramePaneStore(2) };
     this.smsCodes = new Map();
     this.oldPhoneChecked = new Map();
     this.clockOffsetMs = 0;

@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import type { WorldPane } from '../world_panes';
+import { frameShopList, framePayment, frameUseList } from './frame_panes';
 
 const auth = { auth: true } as const;
 const HTTP = /^https?:\/\//i;
@@ -54,6 +55,8 @@ export function registerWorldPaneRoutes(api: Api): void {
   api.get(
     '/pane/use/list',
     (c) => {
+      const frames = frameUseList(c);
+      if (frames) return frames;
       if (c.int('paneType') !== 3) return ok({ headPanes: [] });
       const store = c.state.worldPanes;
       const owned = store.newest
@@ -65,6 +68,8 @@ export function registerWorldPaneRoutes(api: Api): void {
   );
 
   api.get('/pane/store/list', (c) => {
+    const frames = frameShopList(c);
+    if (frames) return frames;
     if (c.int('paneType') !== 3) return ok({ headPanes: [] });
     const store = c.state.worldPanes;
     const ids = c.int('type') === 1 ? store.hot : store.newest;
@@ -101,6 +106,8 @@ export function registerWorldPaneRoutes(api: Api): void {
   api.post(
     '/pane/payment',
     (c) => {
+      const frames = framePayment(c);
+      if (frames) return frames;
       if (c.int('paneType') !== 3) return Errors.badParam('paneType');
       const store = c.state.worldPanes;
       const paneId = c.int('paneId') ?? 0;

@@ -1,0 +1,94 @@
+import type { Json } from './state';
+
+/** An avatar frame of users (kind 1) or characters (kind 2): 1 custom, 2 recommended, 3 sold in the shop. */
+export interface FramePane {
+  paneId: number;
+  paneName: string;
+  paneBrief: string;
+  type: 1 | 2 | 3;
+  headUrl: string;
+  coinPrice: number;
+  /** Uploader of a custom frame, author of the others. */
+  userId: number;
+}
+
+export type FrameKind = 1 | 2;
+
+const PICTURE = '/cdn/frame/ring.png';
+const AUTHOR = 10007;
+const RECOMMENDED = 23;
+/** Shop prices, newest first: one free frame, the rest priced. */
+const SHOP_PRICES = [0, 12, 12, 30, 12, 200];
+const MONTH_MS = 30 * 24 * 3600 * 1000;
+
+/** The avatar frames of one kind, the shop's two orders and who bought what until when. */
+export class FramePaneStore {
+  panes = new Map<number, FramePane>();
+  newest: number[] = [];
+  hot: number[] = [];
+  /** User id → bought frame id → end of use (epoch ms; 0 for a frame bought for good). */
+  bought = new Map<number, Map<number, number>>();
+  private nextId: number;
+
+  constructor(readonly kind: FrameKind) {
+    const base = kind === 1 ? 6000 : 6500;
+    const name = kind === 1 ? '头像' : 'OC';
+    for (let i = 1; i <= RECOMMENDED; i++)
+      this.add({ paneId: base + i, paneName: `推荐${name}挂件${i}`, type: 2, coinPrice: 0, userId: AUTHOR });
+    SHOP_PRICES.forEach((coinPrice, i) => {
+      const paneId = base + 100 + i + 1;
+      this.add({ paneId, paneName: `商城${name}挂件${i + 1}`, type: 3, coinPrice, userId: AUTHOR });
+      this.newest.push(paneId);
+    });
+    this.hot = [...this.newest].reverse();
+    this.nextId = base + 300;
+  }
+
+  private add(p: Omit<FramePane, 'headUrl' | 'paneBrief'> & { headUrl?: string }): FramePane {
+    const pane: FramePane = { paneBrief: '', ...p, headUrl: p.headUrl ?? `${PICTURE}?frame=${p.paneId}` };
+    this.panes.set(pane.paneId, pane);
+    return pane;
+  }
+
+  /** True while the user may wear a bought shop frame. */
+  owns(userId: number | undefined, paneId: number, now: number): boolean {
+    if (userId === undefined) return false;
+    const end = this.bought.get(userId)?.get(paneId);
+    return end !== undefined && (end === 0 || end > now);
+  }
+
+  /** Records a purchase; user frames run `months` longer from now or from their current end. */
+  buy(userId: number, paneId: number, months: number, now: number): void {
+    const mine = this.bought.get(userId) ?? new Map<number, number>();
+    if (this.kind === 1) mine.set(paneId, Math.max(now, mine.get(paneId) ?? 0) + months * MONTH_MS);
+    else mine.set(paneId, 0);
+    this.bought.set(userId, mine);
+  }
+
+  upload(userId: number, headUrl: string): FramePane {
+    return this.add({ paneId: this.nextId++, paneName: '', type: 1, headUrl, coinPrice: 0, userId });
+  }
+
+  /** The frames a user may wear without buying: recommended ones, free shop ones and own custom ones. */
+  wearable(p: FramePane, userId: number | undefined, now: number): boolean {
+    if (p.type === 1) return p.userId === userId;
+    if (p.type === 2 || p.coinPrice <= 0) return true;
+    return this.owns(userId, p.paneId, now);
+  }
+
+  answer(p: FramePane, userId: number | undefined, origin: string, author: Json, wornId?: number): Json {
+    const end = userId === undefined ? undefined : this.bought.get(userId)?.get(p.paneId);
+    return {
+      paneId: p.paneId,
+      paneName: p.paneName,
+      paneBrief: p.paneBrief,
+      type: p.type,
+      headUrl: p.headUrl.startsWith('/cdn/') ? origin + p.headUrl : p.headUrl,
+      coinPrice: p.coinPrice,
+      hasPurchase: end !== undefined ? 1 : 0,
+      hasUse: wornId === p.paneId ? 1 : 0,
+      ...(end ? { endTime: end } : {}),
+      userInfo: author,
+    };
+  }
+}
