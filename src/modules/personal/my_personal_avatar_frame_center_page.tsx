@@ -1,6 +1,1 @@
-import { PlaceholderPage } from '../common/placeholder_page';
-
-/** Page of "/myAvatarFrameCenter"; a titled placeholder for now. */
-export function MyPersonalAvatarFrameCenterPage() {
-  return <PlaceholderPage title="我的头像框" />;
-}
+export { MyPersonalAvatarFrameCenterPage } from './personal_avatar_frame_center_page';

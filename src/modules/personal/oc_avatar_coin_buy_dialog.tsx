@@ -39,18 +39,19 @@ export const OCAvatarCoinBuyDialog = observer(function OCAvatarCoinBuyDialog({
   confirm: () => void;
 }) {
   const store = registry.find(UserStore);
-  const [balance, setBalance] = useState(store.user.coinNum + store.user.giveCoinNum);
+  // Built once: a frame already in use cannot be bought again from this sheet.
+  const [inUseAtOpen] = useState(() => pane.buyState === 3);
   useEffect(() => {
     if (!store.isLogin) return;
-    let live = true;
     void HttpUtil.get('/coin/balance').then((answer) => {
-      const b = HttpUtil.isSuccess(answer) ? balanceOf(answer) : null;
-      if (live && b !== null) setBalance(b);
+      // The stored user takes the new balance; the line below follows it.
+      if (!HttpUtil.isSuccess(answer) || balanceOf(answer) === null) return;
+      store.user.refreshCoinNum((answer as { coin: unknown[] }).coin);
+      void store.updateUser();
     });
-    return () => {
-      live = false;
-    };
   }, [store]);
+  const balance = store.user.coinNum + store.user.giveCoinNum;
+  const greyed = pane.buyState === 3 || pane.buyState === -1;
   const image = safeImageAddress(pane.headUrl, 150);
   const author = pane.userInfo;
   return (
@@ -66,7 +67,8 @@ export const OCAvatarCoinBuyDialog = observer(function OCAvatarCoinBuyDialog({
         <div className={styles.picture}>{image ? <img src={image} alt="" /> : null}</div>
         <div className={styles.texts}>
           <div className={styles.name}>{pane.paneName ?? ''}</div>
-          {author ? <div className={styles.author}>{author.nickName ?? ''}</div> : null}
+          <div className={styles.author}>{author?.nickName || '作者'}</div>
+          <div className={styles.author}>{pane.paneBrief ?? ''}</div>
         </div>
       </div>
       <div className={styles.price}>
@@ -77,7 +79,12 @@ export const OCAvatarCoinBuyDialog = observer(function OCAvatarCoinBuyDialog({
         {'我的余额  '}
         {balance}
       </div>
-      <button type="button" className={styles.confirm} onClick={confirm}>
+      <button
+        type="button"
+        className={`${styles.confirm} ${greyed ? styles.confirmGrey : ''}`}
+        disabled={inUseAtOpen}
+        onClick={confirm}
+      >
         确认购买
       </button>
     </div>

@@ -1,122 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { ThemeConfig } from '../../app/theme/theme_config';
-import { PopupUtil } from '../../utils/popup_util';
-import { TintedIcon } from '../../widgets/tinted_icon';
-import { CoCreatorRightsDialog } from '../coCreation/co_creator_rights_dialog';
-import {
-  type OCWorldAvatarFrameCenterController,
-  PaneListFooter,
-} from './oc_world_avatar_frame_center_controller';
-import styles from './oc_world_avatar_frame_center_page.module.css';
-import {
-  NoPaneFirstGrid,
-  OCWorldAvatarFrameItem,
-  OcWorldAvatarShop,
-  onUploadItemTap,
-  PaneGrid,
-} from './widgets/oc_world_avatar_frame_items';
-import { PaneCenterFrame, usePaneCenterController } from './widgets/pane_center_frame';
+import { PaneCenterFrame, usePaneCenterController, WorldPanePreview } from './widgets/pane_center_frame';
+import { MyPaneButton, PaneCenterTabs, PaneHelpButton } from './widgets/pane_center_tabs';
 
-const SITE = ((import.meta.env.VITE_PUBLIC_SITE_URL as string | undefined) ?? '').replace(/\/+$/, '');
-
-/** The four lines of "使用说明". */
-export const PANE_HELP_LINES = [
-  '1.挂件是虚拟商品，一旦购买成功后将无法退款',
-  '2.挂件售卖属于使用权授权，挂件版权归作者所有，任何人不得使用挂件进行二次商用',
-  '3.收费模式：【用户头像挂件】需按月购买，【OC头像挂件】和【世界观LOGO挂件】可永久购买并使用',
-  `4.如果你是创作者，前往官网上传你的挂件吧：${SITE}`,
-];
-
-function showHelp(): void {
-  void PopupUtil.show(<CoCreatorRightsDialog title="使用说明" lines={PANE_HELP_LINES} />);
-}
-
-/** The custom grid: the upload item first; a long press offers deletion. */
-const CustomGrid = observer(function CustomGrid({
-  c,
-  footer,
-}: {
-  c: OCWorldAvatarFrameCenterController;
-  footer: PaneListFooter;
-}) {
-  return (
-    <PaneGrid footer={footer} onLoadMore={() => void c._fetchCustomList(footer)} testId="pane-custom-grid">
-      <OCWorldAvatarFrameItem kind={1} onTap={() => onUploadItemTap(c)} />
-      {c.customList.map((p, i) => (
-        <OCWorldAvatarFrameItem
-          key={p.paneId ?? `upload${i}`}
-          kind={3}
-          pane={p}
-          chosen={p.paneId !== undefined && p.paneId === c.selectedPaneId}
-          worn={p.paneId !== undefined && p.paneId === c.usingPaneId}
-          onTap={() => c.onPaneTap(p)}
-          onLongPress={p.paneId !== undefined ? () => c.onDeleteAvatarFrameClicked(p) : undefined}
-        />
-      ))}
-    </PaneGrid>
-  );
-});
-
-const TABS = ['推荐', '商城', '自定义'];
+export { PANE_HELP_LINES } from './widgets/pane_center_tabs';
 
 /** "/worldViewAvatarFrameCenter": the preview, the three pendant tabs and the switch bar. */
 export const OCWorldAvatarFrameCenterPage = observer(function OCWorldAvatarFrameCenterPage() {
   const c = usePaneCenterController();
-  const [footers] = useState(() => ({ recommend: new PaneListFooter(), custom: new PaneListFooter() }));
-  useEffect(() => {
-    void c._fetchRecommendList(footers.recommend);
-    void c._fetchCustomList(footers.custom);
-  }, [c, footers]);
   return (
     <PaneCenterFrame
       c={c}
       testId="pane-center-page"
       title="世界观Logo挂件装扮"
-      titleExtra={
-        <button type="button" className={styles.help} aria-label="使用说明" onClick={showHelp}>
-          ?
-        </button>
-      }
-      action={
-        <button type="button" className={styles.myPane} aria-label="我的挂件" onClick={c.onMyPaneBtnClick}>
-          <TintedIcon src="assets/icon_my_pane.png" width={24} />
-        </button>
-      }
+      titleExtra={<PaneHelpButton />}
+      action={<MyPaneButton c={c} />}
+      preview={<WorldPanePreview c={c} />}
     >
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={c.tabIndex === i}
-            className={`${styles.tab} ${i === 2 ? styles.tabWide : ''} ${c.tabIndex === i ? styles.tabOn : ''}`}
-            onClick={() => c.onTabChange(i)}
-          >
-            {i === 2 ? (
-              <img src={ThemeConfig.themeImages.iconTouxiangkuanVip} width={20} height={20} alt="" />
-            ) : null}
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className={styles.tabView}>
-        {c.tabIndex === 0 ? (
-          <NoPaneFirstGrid
-            c={c}
-            list={c.recommendList}
-            kind={2}
-            footer={footers.recommend}
-            onLoadMore={() => void c._fetchRecommendList(footers.recommend)}
-            testId="pane-recommend-grid"
-          />
-        ) : c.tabIndex === 1 ? (
-          <OcWorldAvatarShop c={c} />
-        ) : (
-          <CustomGrid c={c} footer={footers.custom} />
-        )}
-      </div>
+      <PaneCenterTabs c={c} />
     </PaneCenterFrame>
   );
 });

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { PaneType } from '../../../app/api_state';
+import type { PaneType } from '../../../app/api_state';
 import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { HeadPaneModel } from '../../../models/head_pane_model';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
-import { AnalyseUtil } from '../../../utils/analyse_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { safeImageAddress } from '../../../utils/safe_image_address';
 import { ValueUtil } from '../../../utils/value_util';
@@ -13,11 +12,13 @@ import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_acti
 import { PagedListEmpty } from '../../../widgets/paged_list/paged_list_view';
 import { UserHead } from '../../../widgets/user_head';
 import { useLongPress } from '../../ocCreate/widgets/sortable_rows';
-import type {
-  AvatarLoadMoreListSource,
-  OCWorldAvatarFrameCenterController,
-  PaneListFooter,
-} from '../oc_world_avatar_frame_center_controller';
+import {
+  type AvatarFrameCenterCore,
+  type AvatarLoadMoreListSource,
+  openVipGate,
+  type PaneListFooter,
+  UPLOAD_VIP_SCENE,
+} from '../../personal/avatar_frame_center_core';
 import styles from './oc_world_avatar_frame_items.module.css';
 
 /** The label, and whether it is muted, of the coin view's button for a buy state. */
@@ -98,6 +99,7 @@ function usePress(onTap: () => void, onLongPress?: () => void) {
  */
 export const OCWorldAvatarFrameItem = observer(function OCWorldAvatarFrameItem({
   innerRadius = 50,
+  uploadHint = '1400px*800px',
   kind,
   chosen,
   worn,
@@ -106,6 +108,8 @@ export const OCWorldAvatarFrameItem = observer(function OCWorldAvatarFrameItem({
   onLongPress,
 }: {
   innerRadius?: number;
+  /** The upload item's suggested size. */
+  uploadHint?: string;
   kind: 0 | 1 | 2 | 3 | 4;
   chosen?: boolean;
   worn?: boolean;
@@ -122,13 +126,13 @@ export const OCWorldAvatarFrameItem = observer(function OCWorldAvatarFrameItem({
         data-testid="pane-upload-item"
         onClick={() => {
           if (registry.find(UserStore).user.isVip === 1) onTap();
-          else void RouteUtil.toNamed('/vipPage', { arguments: { pageFrom: '头像挂件装扮-上传自定义图片' } });
+          else openVipGate(UPLOAD_VIP_SCENE);
         }}
       >
         <span className={`${styles.card} ${styles.uploadCard}`}>
           <img className={styles.uploadIcon} src="assets/icon_zidingyi_shangchuan.png" width={24} alt="" />
           <span className={styles.hint}>建议格式:png</span>
-          <span className={styles.hint}>1400px*800px</span>
+          <span className={styles.hint}>{uploadHint}</span>
         </span>
         <span className={styles.uploadLabel}>上传图片</span>
       </button>
@@ -178,7 +182,10 @@ export const OCWorldAvatarFrameShopItem = observer(function OCWorldAvatarFrameSh
   worn,
   pane,
   onTap,
+  perMonth,
 }: {
+  /** User frames: the price per month, also once bought. */
+  perMonth?: boolean;
   chosen: boolean;
   worn: boolean;
   pane?: HeadPaneModel;
@@ -199,12 +206,15 @@ export const OCWorldAvatarFrameShopItem = observer(function OCWorldAvatarFrameSh
         <PaneImage pane={pane} />
       </span>
       <span className={styles.price}>
-        {pane.hasPurchase === 1 ? (
+        {pane.hasPurchase === 1 && !perMonth ? (
           <span className={styles.bought}>已购买</span>
         ) : (
           <>
             <img src="assets/icon_goumai_plumobi.png" width={16} height={16} alt="" />
-            <span>{Math.trunc(pane.coinPrice ?? 0)}</span>
+            <span>
+              {Math.trunc(pane.coinPrice ?? 0)}
+              {perMonth ? '/月' : ''}
+            </span>
           </>
         )}
       </span>
@@ -300,8 +310,10 @@ export const NoPaneFirstGrid = observer(function NoPaneFirstGrid({
   onLoadMore,
   top,
   testId,
+  swatchRadius = 12,
 }: {
-  c: OCWorldAvatarFrameCenterController;
+  c: AvatarFrameCenterCore;
+  swatchRadius?: number;
   list: HeadPaneModel[];
   kind: 2 | 4;
   footer: PaneListFooter;
@@ -313,7 +325,7 @@ export const NoPaneFirstGrid = observer(function NoPaneFirstGrid({
     <PaneGrid footer={footer} onLoadMore={onLoadMore} top={top} testId={testId}>
       <OCWorldAvatarFrameItem
         kind={0}
-        innerRadius={12}
+        innerRadius={swatchRadius}
         chosen={c.selectedPaneId === -1}
         worn={c.usingPaneId === -1}
         onTap={c.onNoPaneTap}
@@ -335,12 +347,14 @@ export const NoPaneFirstGrid = observer(function NoPaneFirstGrid({
 /** The "商城" tab: "最新" and "热门", each its own source. */
 export const OcWorldAvatarShop = observer(function OcWorldAvatarShop({
   c,
+  perMonth,
 }: {
-  c: OCWorldAvatarFrameCenterController;
+  c: AvatarFrameCenterCore;
+  perMonth?: boolean;
 }) {
   useEffect(() => {
     const source = c.currentShopSource;
-    if (source.items.length === 0) void source.loadData();
+    if (source.items.length === 0 && source.hasMore) void source.loadData();
     // Only when the view first shows; a tab chosen later loads through its chip.
   }, [c]);
   const source: AvatarLoadMoreListSource = c.currentShopSource;
@@ -351,8 +365,8 @@ export const OcWorldAvatarShop = observer(function OcWorldAvatarShop({
           <button
             key={label}
             type="button"
-            className={`${styles.chip} ${c.shopTabIndex === i ? styles.chipOn : ''}`}
-            aria-pressed={c.shopTabIndex === i}
+            className={`${styles.chip} ${c.shopSortType === i ? styles.chipOn : ''}`}
+            aria-pressed={c.shopSortType === i}
             onClick={() => c.onShopTabClick(i)}
           >
             {label}
@@ -369,6 +383,7 @@ export const OcWorldAvatarShop = observer(function OcWorldAvatarShop({
         {source.records.map((p, i) => (
           <OCWorldAvatarFrameShopItem
             key={p.paneId ?? `x${i}`}
+            perMonth={perMonth}
             pane={p}
             chosen={(p.paneId ?? 0) === c.selectedPaneId}
             worn={(p.paneId ?? 0) === c.usingPaneId}
@@ -381,9 +396,15 @@ export const OcWorldAvatarShop = observer(function OcWorldAvatarShop({
 });
 
 /** The collect button of the chosen shop pendant. */
-const CollectButton = observer(function CollectButton({ paneId }: { paneId: number }) {
+export const CollectButton = observer(function CollectButton({
+  paneId,
+  paneType,
+}: {
+  paneId: number;
+  paneType: PaneType;
+}) {
   const store = registry.find(UserStore);
-  const collect = store.getPaneCollectModel(paneId, PaneType.WorldLogo);
+  const collect = store.getPaneCollectModel(paneId, paneType);
   const on = collect.status === 1;
   const count = collect.count ?? 0;
   return (
@@ -391,7 +412,7 @@ const CollectButton = observer(function CollectButton({ paneId }: { paneId: numb
       type="button"
       className={styles.collect}
       aria-label={on ? '取消收藏' : '收藏'}
-      onClick={() => void store.postPaneCollect(paneId, PaneType.WorldLogo, on ? 2 : 1)}
+      onClick={() => void store.postPaneCollect(paneId, paneType, on ? 2 : 1)}
     >
       <img
         src={on ? 'assets/icon_biaoqingbao_shoucang_y.png' : 'assets/icon_biaoqingbao_shoucang.png'}
@@ -407,15 +428,24 @@ const CollectButton = observer(function CollectButton({ paneId }: { paneId: numb
 /** The bar of a chosen priced shop pendant: name, author, collect and the buy-or-use button. */
 export const OCWorldAvatarCoinBuyView = observer(function OCWorldAvatarCoinBuyView({
   c,
+  firstRow,
+  authorView,
+  inUseDisabled,
 }: {
-  c: OCWorldAvatarFrameCenterController;
+  c: AvatarFrameCenterCore;
+  /** In place of the name line (the user bar's copies or expiry). */
+  firstRow?: ReactNode;
+  /** In place of the small avatar over "作者". */
+  authorView?: ReactNode;
+  /** "使用中" cannot be pressed (bought-once frames). */
+  inUseDisabled?: boolean;
 }) {
   const pane = c.selectedPane;
   const author = pane?.userInfo;
   const { label, muted } = buyButtonLabel(pane?.buyState);
   return (
     <div className={styles.coinView} data-testid="pane-coin-view">
-      <div className={styles.coinName}>{pane?.paneName ?? ''}</div>
+      {firstRow ?? <div className={styles.coinName}>{pane?.paneName ?? ''}</div>}
       <div className={styles.coinRow}>
         <button
           type="button"
@@ -425,15 +455,20 @@ export const OCWorldAvatarCoinBuyView = observer(function OCWorldAvatarCoinBuyVi
               void RouteUtil.toNamed('/ocMe', { arguments: { id: author.userId }, preventDuplicates: false });
           }}
         >
-          <span className={styles.authorHead}>
-            <UserHead url={author?.headObs} size={24} />
-          </span>
-          <span className={styles.authorLabel}>作者</span>
+          {authorView ?? (
+            <>
+              <span className={styles.authorHead}>
+                <UserHead url={author?.headObs} size={24} />
+              </span>
+              <span className={styles.authorLabel}>作者</span>
+            </>
+          )}
         </button>
-        <CollectButton paneId={c.selectedPaneId} />
+        <CollectButton paneId={c.selectedPaneId} paneType={c.kind.paneType} />
         <button
           type="button"
           className={`${styles.useButton} ${muted ? styles.useMuted : ''}`}
+          disabled={inUseDisabled && pane?.buyState === 3}
           onClick={c.onBottomUseClick}
         >
           {label}
@@ -446,11 +481,14 @@ export const OCWorldAvatarCoinBuyView = observer(function OCWorldAvatarCoinBuyVi
 /** The bar under both pendant pages: the switch button, or the coin view of a priced shop pendant. */
 export const PaneSwitchBar = observer(function PaneSwitchBar({
   c,
+  buyBar,
 }: {
-  c: OCWorldAvatarFrameCenterController;
+  c: AvatarFrameCenterCore;
+  /** The centre's own buy bar for a priced shop frame. */
+  buyBar?: ReactNode;
 }) {
   if (!c.showSwitchBar) return null;
-  if (c.showsCoinView) return <OCWorldAvatarCoinBuyView c={c} />;
+  if (c.showsCoinView) return buyBar ?? <OCWorldAvatarCoinBuyView c={c} />;
   const needsVip = c.needsVip;
   return (
     <div className={styles.switchBar}>
@@ -466,7 +504,7 @@ export const PaneSwitchBar = observer(function PaneSwitchBar({
 });
 
 /** Analytics of the upload item's tap, then the upload sheet. */
-export function onUploadItemTap(c: OCWorldAvatarFrameCenterController): void {
-  AnalyseUtil.onEventV3('vip_page', { params: { event_scene: '头像挂件装扮-上传自定义图片' } });
+export function onUploadItemTap(c: AvatarFrameCenterCore): void {
+  // The "vip_page" event goes with the VIP gate of the item, not with a VIP's upload.
   c.onUploadAvatarFrameClicked();
 }

@@ -5,6 +5,7 @@ import { useRouteEntry } from '../../../platform/navigator_view';
 import { registry } from '../../../platform/registry';
 import { RouteUtil } from '../../../utils/route_util';
 import { TintedIcon } from '../../../widgets/tinted_icon';
+import type { AvatarFrameCenterCore } from '../../personal/avatar_frame_center_core';
 import { OCWorldAvatarFrameCenterController } from '../oc_world_avatar_frame_center_controller';
 import { PaneSwitchBar } from './oc_world_avatar_frame_items';
 import { OCWorldAvatarWithAvatarFrame } from './oc_world_avatar_with_avatar_frame';
@@ -16,17 +17,24 @@ import styles from './pane_center_frame.module.css';
  * by the other.
  */
 export function usePaneCenterController(): OCWorldAvatarFrameCenterController {
+  return useFrameCenterController(OCWorldAvatarFrameCenterController);
+}
+
+/**
+ * A frame centre's controller by type: registered by the first of its pages
+ * that shows (with that route's arguments, released with that route), shared
+ * by the others.
+ */
+export function useFrameCenterController<T extends AvatarFrameCenterCore>(
+  type: new (args?: unknown) => T,
+): T {
   const entry = useRouteEntry();
-  if (!registry.isRegistered(OCWorldAvatarFrameCenterController))
-    registry.lazyPut(
-      OCWorldAvatarFrameCenterController,
-      () => new OCWorldAvatarFrameCenterController(entry?.arguments),
-    );
-  return useController(OCWorldAvatarFrameCenterController);
+  if (!registry.isRegistered(type)) registry.lazyPut(type, () => new type(entry?.arguments));
+  return useController(type);
 }
 
 /** The logo as the chosen pendant would dress it. */
-const PanePreview = observer(function PanePreview({ c }: { c: OCWorldAvatarFrameCenterController }) {
+export const WorldPanePreview = observer(function WorldPanePreview({ c }: { c: OCWorldAvatarFrameCenterController }) {
   return (
     <div className={styles.preview} data-testid="pane-preview">
       <OCWorldAvatarWithAvatarFrame
@@ -36,7 +44,7 @@ const PanePreview = observer(function PanePreview({ c }: { c: OCWorldAvatarFrame
         worldName={c.worldViewName}
         border={{ width: 4, color: 'var(--color-background, #f5f5f8)' }}
         borderRadius={7}
-        paneUrl={c.selectedPaneUrl}
+        paneUrl={c.previewPaneUrl}
         paneFromType={c.selectedPane?.type}
         ownerIsVip
         disableTap
@@ -46,6 +54,16 @@ const PanePreview = observer(function PanePreview({ c }: { c: OCWorldAvatarFrame
   );
 });
 
+/** The preview card of a centre: the framed avatar over its caption. */
+export function PanePreviewBox({ children, caption }: { children: ReactNode; caption: string }) {
+  return (
+    <div className={styles.preview} data-testid="pane-preview">
+      {children}
+      <div className={styles.caption}>{caption}</div>
+    </div>
+  );
+}
+
 /** Both pendant pages: the background picture, the top bar, the preview, the body and the switch bar. */
 export function PaneCenterFrame({
   c,
@@ -54,8 +72,16 @@ export function PaneCenterFrame({
   action,
   children,
   testId,
+  preview,
+  buyBar,
+  overlayBottom,
 }: {
-  c: OCWorldAvatarFrameCenterController;
+  c: AvatarFrameCenterCore;
+  preview: ReactNode;
+  /** The centre's buy bar for a priced shop frame. */
+  buyBar?: ReactNode;
+  /** The bottom area lies over the foot of the body (the character centre). */
+  overlayBottom?: boolean;
   title: string;
   titleExtra?: ReactNode;
   action?: ReactNode;
@@ -75,10 +101,10 @@ export function PaneCenterFrame({
         </h1>
         <span className={styles.action}>{action}</span>
       </header>
-      <PanePreview c={c} />
+      {preview}
       <div className={styles.body}>{children}</div>
-      <div className={styles.bottom}>
-        <PaneSwitchBar c={c} />
+      <div className={`${styles.bottom} ${overlayBottom ? styles.bottomOver : ''}`}>
+        <PaneSwitchBar c={c} buyBar={buyBar} />
       </div>
     </div>
   );
