@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CoEditingStore, seedCoEditing } from './co_editing';
 import { DocumentStore } from './documents';
+import { FramePaneStore } from './frame_panes';
 import { seedWorkspace } from './workspace_fixture';
 import { WorldPaneStore } from './world_panes';
-import { FramePaneStore } from './frame_panes';
 
 export type Json = Record<string, unknown>;
 

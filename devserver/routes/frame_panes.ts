@@ -73,7 +73,7 @@ export function framePayment(c: ApiContext): Json | null {
   if (kind === null) return null;
   const store = storeOf(c, kind);
   const p = store.panes.get(c.int('paneId') ?? 0);
-  if (!p || p.type !== 3 || p.coinPrice <= 0) return fail(4004, '挂件不存在');
+  if (p?.type !== 3 || p.coinPrice <= 0) return fail(4004, '挂件不存在');
   const userId = c.userId!;
   let months = 1;
   if (kind === 1) {
@@ -140,7 +140,7 @@ export function registerFramePaneRoutes(api: Api): void {
         const store = storeOf(c, kind);
         const paneId = c.int('paneId') ?? 0;
         const p = store.panes.get(paneId);
-        if (!p || p.type !== 1) return fail(4004, '挂件不存在');
+        if (p?.type !== 1) return fail(4004, '挂件不存在');
         if (p.userId !== c.userId) return Errors.forbidden();
         store.panes.delete(paneId);
         if (kind === 1) {

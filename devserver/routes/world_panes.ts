@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import type { WorldPane } from '../world_panes';
-import { frameShopList, framePayment, frameUseList } from './frame_panes';
+import { framePayment, frameShopList, frameUseList } from './frame_panes';
 
 const auth = { auth: true } as const;
 const HTTP = /^https?:\/\//i;
@@ -112,7 +112,7 @@ export function registerWorldPaneRoutes(api: Api): void {
       const store = c.state.worldPanes;
       const paneId = c.int('paneId') ?? 0;
       const p = store.panes.get(paneId);
-      if (!p || p.type !== 3) return fail(4004, '挂件不存在');
+      if (p?.type !== 3) return fail(4004, '挂件不存在');
       const userId = c.userId!;
       if (store.hasBought(userId, paneId)) return ok();
       if (!charge(c.user!, p.coinPrice)) return fail(6202, '余额不足');
@@ -140,7 +140,7 @@ export function registerWorldPaneRoutes(api: Api): void {
       const store = c.state.worldPanes;
       const paneId = c.int('paneId') ?? 0;
       const p = store.panes.get(paneId);
-      if (!p || p.type !== 1) return fail(4004, '挂件不存在');
+      if (p?.type !== 1) return fail(4004, '挂件不存在');
       if (p.userId !== c.userId) return Errors.forbidden();
       store.panes.delete(paneId);
       for (const w of c.state.documents.worlds.values())

@@ -4,7 +4,11 @@ import { HeadPaneModel } from '../../models/head_pane_model';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { ValueUtil } from '../../utils/value_util';
-import { AvatarFrameCenterCore, type FrameCenterKind, paneAddress } from '../personal/avatar_frame_center_core';
+import {
+  AvatarFrameCenterCore,
+  type FrameCenterKind,
+  paneAddress,
+} from '../personal/avatar_frame_center_core';
 import { OCCreateController } from './oc_create_controller';
 
 const OC_KIND: FrameCenterKind = {

@@ -7,7 +7,12 @@ import {
   PanePreviewBox,
   useFrameCenterController,
 } from '../worldCreate/widgets/pane_center_frame';
-import { MyPaneButton, MyPaneGrid, PaneCenterTabs, PaneHelpButton } from '../worldCreate/widgets/pane_center_tabs';
+import {
+  MyPaneButton,
+  MyPaneGrid,
+  PaneCenterTabs,
+  PaneHelpButton,
+} from '../worldCreate/widgets/pane_center_tabs';
 import { OcAvatarFrameCenterController } from './oc_avatar_frame_center_controller';
 
 /** The character's picture wearing the previewed frame. */

@@ -6,7 +6,12 @@ import {
   PanePreviewBox,
   useFrameCenterController,
 } from '../worldCreate/widgets/pane_center_frame';
-import { MyPaneButton, MyPaneGrid, PaneCenterTabs, PaneHelpButton } from '../worldCreate/widgets/pane_center_tabs';
+import {
+  MyPaneButton,
+  MyPaneGrid,
+  PaneCenterTabs,
+  PaneHelpButton,
+} from '../worldCreate/widgets/pane_center_tabs';
 import type { AvatarFrameCenterCore } from './avatar_frame_center_core';
 import { PersonalAvatarFrameCenterController } from './personal_avatar_frame_center_controller';
 import { PersonalAvatarCoinBuyView } from './widgets/avatar_frame_buy_bar';

@@ -6,7 +6,12 @@ import { MyPaneGrid } from './widgets/pane_center_tabs';
 export const MyOCWorldAvatarFrameCenterPage = observer(function MyOCWorldAvatarFrameCenterPage() {
   const c = usePaneCenterController();
   return (
-    <PaneCenterFrame c={c} testId="my-pane-page" title="我的世界观Logo挂件装扮" preview={<WorldPanePreview c={c} />}>
+    <PaneCenterFrame
+      c={c}
+      testId="my-pane-page"
+      title="我的世界观Logo挂件装扮"
+      preview={<WorldPanePreview c={c} />}
+    >
       <MyPaneGrid c={c} />
     </PaneCenterFrame>
   );

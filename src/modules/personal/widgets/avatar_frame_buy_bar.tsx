@@ -9,9 +9,12 @@ import {
 import { VipNicknameWidget } from '../../vip/widgets/vip_nickname_widget';
 import { OCWorldAvatarCoinBuyView } from '../../worldCreate/widgets/oc_world_avatar_frame_items';
 import type { AvatarFrameCenterCore } from '../avatar_frame_center_core';
-import { MAX_BUY_COUNT, type PersonalAvatarFrameCenterController } from '../personal_avatar_frame_center_controller';
-import { AvatarWithAvatarFrame } from './avatar_with_avatar_frame';
+import {
+  MAX_BUY_COUNT,
+  type PersonalAvatarFrameCenterController,
+} from '../personal_avatar_frame_center_controller';
 import styles from './avatar_frame_buy_bar.module.css';
+import { AvatarWithAvatarFrame } from './avatar_with_avatar_frame';
 
 /** The copies the sheet offers. */
 export const BUY_COUNT_CHOICES = [1, 2, 4, 6, 10];
@@ -45,8 +48,6 @@ const CopiesRow = observer(function CopiesRow({ c }: { c: PersonalAvatarFrameCen
           {expiryText(pane.endTime)}
         </div>
       ) : (
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the arrows are buttons; the box opens the sheet.
-        // biome-ignore lint/a11y/noStaticElementInteractions: the box itself is a tap target of the sheet.
         <div className={styles.copies} data-testid="pane-copies" onClick={() => showCountSheet(c)}>
           <span>选择购买份数：</span>
           <span className={styles.count}>{`${c.buyCount}个`}</span>
@@ -116,6 +117,10 @@ const FrameAuthor = observer(function FrameAuthor({ c }: { c: AvatarFrameCenterC
 });
 
 /** The character centre's buy bar: "使用中" cannot be pressed (a character frame is bought once). */
-export const OCAvatarCoinBuyView = observer(function OCAvatarCoinBuyView({ c }: { c: AvatarFrameCenterCore }) {
+export const OCAvatarCoinBuyView = observer(function OCAvatarCoinBuyView({
+  c,
+}: {
+  c: AvatarFrameCenterCore;
+}) {
   return <OCWorldAvatarCoinBuyView c={c} authorView={<FrameAuthor c={c} />} inUseDisabled />;
 });

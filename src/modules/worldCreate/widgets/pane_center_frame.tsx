@@ -34,7 +34,11 @@ export function useFrameCenterController<T extends AvatarFrameCenterCore>(
 }
 
 /** The logo as the chosen pendant would dress it. */
-export const WorldPanePreview = observer(function WorldPanePreview({ c }: { c: OCWorldAvatarFrameCenterController }) {
+export const WorldPanePreview = observer(function WorldPanePreview({
+  c,
+}: {
+  c: OCWorldAvatarFrameCenterController;
+}) {
   return (
     <div className={styles.preview} data-testid="pane-preview">
       <OCWorldAvatarWithAvatarFrame
