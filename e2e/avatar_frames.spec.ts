@@ -27,7 +27,9 @@ const wornFrame = (page: Page) =>
   page.evaluate(() => String((window as any).__plumo.userStore().user.headPaneUrl ?? ''));
 const previewFrame = (centre: Locator) => centre.getByTestId('pane-preview').locator('img[src*="frame="]');
 
-test('a VIP wears a recommended frame, the user record keeps it after back, and "极简模式" takes it off', async ({ page }) => {
+test('a VIP wears a recommended frame, the user record keeps it after back, and "极简模式" takes it off', async ({
+  page,
+}) => {
   const { edit, centre } = await openUserCentre(page, 10002);
   await expect(item(centre, '推荐头像挂件1')).toBeVisible();
   await expect(item(centre, '极简模式')).toContainText('装扮中');
@@ -93,7 +95,9 @@ test('4 months of a shop frame are bought and the balance goes down', async ({ p
   await expect(sheet).toHaveCount(0);
   await expect(bar.getByRole('button', { name: '使用中' })).toBeVisible();
   const paid = (await server.requests()).filter((r) => r.path === '/pane/payment');
-  expect(paid.map((r) => [r.params.paneType, r.params.paneId, r.params.payCount])).toEqual([['1', '6102', '4']]);
+  expect(paid.map((r) => [r.params.paneType, r.params.paneId, r.params.payCount])).toEqual([
+    ['1', '6102', '4'],
+  ]);
   await bar.getByRole('button', { name: '使用中' }).tap();
   await expect(page.getByText('切换装扮成功')).toBeVisible();
   // The balance the next sheet shows is the server's, 48 lower.

@@ -321,6 +321,45 @@ describe('list paging', () => {
   });
 });
 
+describe('the shop and the owned frames', () => {
+  it('user shop pages carry "payCount" 1; each sort loads once; the pull-up asks the next page', async () => {
+    const c = await userCentre(10002);
+    await c.newShopSource.loadData();
+    c.onShopTabClick(1);
+    await vi.waitFor(() => expect(c.hotShopSource.records.length).toBe(6));
+    c.onShopTabClick(0);
+    await c.newShopSource.loadData(true);
+    const sent = stand.seen('/pane/store/list').map((r) => r.params);
+    expect(sent.map((p) => [p.type, p.paneType, p.payCount, p.offset])).toEqual([
+      ['0', '1', '1', '0'],
+      ['1', '1', '1', '0'],
+      ['0', '1', '1', '20'],
+    ]);
+    // The empty next page ends the sort, its first page kept.
+    expect([c.newShopSource.records.length, c.newShopSource.footer.state]).toEqual([6, 'noMore']);
+  });
+
+  it('character shop pages send no "payCount"', async () => {
+    const c = await ocCentre({ ocId: 1 });
+    await c.newShopSource.loadData();
+    expect(stand.seen('/pane/store/list')[0].params).not.toHaveProperty('payCount');
+  });
+
+  it('each opening of the owned frames asks the next page at the kept offset', async () => {
+    const c = await userCentre(10002);
+    stand.state.framePanes[1].buy(10002, 6102, 1, Date.now());
+    await c._fetchMyPaneList(footer());
+    await c._fetchMyPaneList(footer());
+    expect(stand.seen('/pane/use/list').map((r) => [r.params.paneType, r.params.offset])).toEqual([
+      ['1', '0'],
+      ['1', '10'],
+    ]);
+    expect(c.myPaneList.map((p) => [p.paneId, p.hasPurchase, typeof p.endTime])).toEqual([
+      [6102, 1, 'number'],
+    ]);
+  });
+});
+
 describe('custom frames', () => {
   it('a GIF the cropper passes whole uploads the picked file itself', async () => {
     const c = await userCentre(10002);
