@@ -14,7 +14,7 @@ import { HeadPaneModel } from '../../models/head_pane_model';
 import { isJsonMap } from '../../models/json';
 import { User } from '../../models/user';
 import { Disposables } from '../../platform/controller';
-import { localImageRegistry } from '../../platform/local_image_registry';
+import { LocalImageRegistry, localImageRegistry } from '../../platform/local_image_registry';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
@@ -570,9 +570,11 @@ export abstract class AvatarFrameCenterCore {
       arguments: { ...picked, ...this.kind.cropper },
       preventDuplicates: false,
     });
-    // The GIF passes whole: its copy on this device is uploaded.
-    if (result === GIF_ANSWER) await this._uploadSelectedHeadFrameFile(picked.cropperImagePath as string);
-    else if (typeof result === 'string' && result !== '') await this._uploadSelectedHeadFrameFile(result);
+    // The GIF passes whole: its copy on this device is uploaded. Only pictures of this
+    // device's registry are uploaded, never another path a result might name.
+    const path = result === GIF_ANSWER ? picked.cropperImagePath : result;
+    if (typeof path === 'string' && LocalImageRegistry.isHandle(path))
+      await this._uploadSelectedHeadFrameFile(path);
   }
 
   /** Uploads a frame picture (a local-image handle) and stores it as a custom frame. */

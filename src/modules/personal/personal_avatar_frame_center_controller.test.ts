@@ -374,6 +374,19 @@ describe('custom frames', () => {
     expect(handle).not.toBe(GIF_ANSWER);
   });
 
+  it.each([
+    ['a path outside the registry', 'file:///etc/passwd', 0],
+    ['no result', undefined, 0],
+  ])('%s is not uploaded', async (_name, result, uploads) => {
+    const c = await userCentre(10002);
+    vi.spyOn(AppUtil, 'checkAssetPickerPermission').mockResolvedValue(true);
+    vi.spyOn(editorImagePicker, 'pick').mockResolvedValue(new File(['x'], 'a.png', { type: 'image/png' }));
+    vi.spyOn(RouteUtil, 'toNamed').mockResolvedValue(result);
+    const upload = vi.spyOn(c, '_uploadSelectedHeadFrameFile').mockResolvedValue();
+    await (c as unknown as { pickCustomPane(): Promise<void> }).pickCustomPane();
+    expect(upload).toHaveBeenCalledTimes(uploads);
+  });
+
   it('deleting the worn custom frame takes it off the user', async () => {
     const c = await userCentre(10002);
     stand.state.users.get(10002)!.isVip = 1;
