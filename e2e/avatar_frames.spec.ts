@@ -158,3 +158,29 @@ test('the character centre from the editor changes the character’s avatar fram
   await expect(centre).toHaveCount(0);
   await expect(editor.getByTestId('edit-head').locator('img[src*="frame=6501"]')).toBeVisible();
 });
+
+test('the owned frames share the centre’s choice: a frame worn there shows as worn in the shop', async ({
+  page,
+}) => {
+  const { centre } = await openUserCentre(page, 10002);
+  await centre.getByRole('tab', { name: '商城' }).tap();
+  await item(centre, '商城头像挂件2').tap();
+  await centre.getByTestId('pane-coin-view').getByRole('button', { name: '立即购买' }).tap();
+  await page.getByTestId('coin-buy-dialog').getByRole('button', { name: '确认购买' }).tap();
+  await expect(page.getByText('购买成功')).toBeVisible();
+  await centre.getByRole('button', { name: '我的挂件' }).tap();
+  const mine = page.locator('[data-route="/myAvatarFrameCenter"]');
+  await expect(mine.getByText('我的头像装扮')).toBeVisible();
+  // The centre's choice is this page's choice too.
+  await expect(item(mine, '商城头像挂件2')).toHaveAttribute('data-chosen', 'true');
+  await item(mine, '商城头像挂件2').tap();
+  await item(mine, '商城头像挂件2').tap();
+  const bar = mine.getByTestId('pane-coin-view');
+  await expect(bar.getByTestId('pane-expiry')).toContainText('到期时间：');
+  await bar.getByRole('button', { name: '立即使用' }).tap();
+  await expect(page.getByText('切换装扮成功')).toBeVisible();
+  await expect(item(mine, '商城头像挂件2')).toContainText('装扮中');
+  await mine.getByRole('button', { name: '返回' }).tap();
+  await expect(mine).toHaveCount(0);
+  await expect(item(centre, '商城头像挂件2')).toContainText('装扮中');
+});
