@@ -13,6 +13,7 @@ import { registerCharacterRoutes } from './routes/characters';
 import { registerCoCreationRoutes, registerCoCreationTestControls } from './routes/co_creation';
 import { registerCommentThreadRoutes } from './routes/comment_threads';
 import { registerCoreRoutes } from './routes/core';
+import { registerHomepageRoutes } from './routes/homepage';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
@@ -93,6 +94,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerMainShellRoutes(api);
   registerCoCreationRoutes(api);
   registerSocialRoutes(api);
+  registerHomepageRoutes(api);
   registerCharacterRoutes(api);
   registerCharacterVersionRoutes(api);
   registerRelationRoutes(api);

@@ -9,8 +9,8 @@ import { RouteUtil } from '../../utils/route_util';
 import { ShareUtil } from '../../utils/share_util';
 import { showOCBlockDialog } from '../../widgets/oc_block_dialog';
 import { showReportDialog } from '../../widgets/report/report_dialog';
-import { OCHomeController } from '../tabHome/oc_home_controller';
 import { blockStatusAfter } from '../oc/content_page_actions';
+import { OCHomeController } from '../tabHome/oc_home_controller';
 
 /** What the actions of a homepage read and write of its controller. */
 export interface HomepageTarget {

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
 import { ApiState } from '../../app/api_state';
 import { FeedingPlan } from '../../models/feeding_plan';
+import { ImageAttach } from '../../models/image_attach';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { User } from '../../models/user';
 import type { WorldModel } from '../../models/world_model';
@@ -12,16 +13,15 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
-import { ImageAttach } from '../../models/image_attach';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
+import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
+import { ValueUtil } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { showOCShareBar } from '../../widgets/share/oc_share_bar';
 import { DEFAULT_AVATAR } from '../../widgets/user_head';
-import { RouteUtil } from '../../utils/route_util';
-import { ValueUtil } from '../../utils/value_util';
 import type { PageTabController } from '../oc/content_page_actions';
 import { OCCategoryController } from './oc_category_controller';
 import {
@@ -35,7 +35,14 @@ import {
 } from './oc_me_actions';
 import { type HomepageWork, intOr, shareDescription, worksOf } from './oc_me_profile';
 import { OCMeListSource } from './oc_me_sources';
-import { OcEditUserAlias, OCMeLikeDialog } from './widgets/oc_edit_user_alias';
+import { OCMeLikeDialog, OcEditUserAlias } from './widgets/oc_edit_user_alias';
+
+/** The text instead of the tabs (and the search's refusal) while a block stands between the two. */
+export function blockText(blockStatus: number): string | null {
+  if (blockStatus === 1) return '你已拉黑对方，无法查看Ta的内容';
+  if (blockStatus === 2) return '由于对方设置，无法查看Ta的内容';
+  return null;
+}
 
 export const DEFAULT_BACKGROUND = 'assets/img_wode_morenbeijing.png';
 
@@ -204,6 +211,13 @@ export class OCMeController {
   private computeIsSelf(): boolean {
     const users = UserStore.to;
     return users.isLogin && this.userId !== null && this.userId === users.user.userId;
+  }
+
+  /** The page's set-up: its registry tag, the scroll view's key and the ten-tab controller. */
+  startPage(tag: string, userId: number, tabs: PageTabController): void {
+    this.tag = tag;
+    this.scrollViewKey = String(userId);
+    this.tabController = tabs;
   }
 
   onReady(): void {
@@ -495,7 +509,10 @@ export class OCMeController {
   }
 
   onCartoonItemClick(cartoon: { cartoonId?: number }): void {
-    void RouteUtil.toNamed('/cartoon', { arguments: { id: cartoon.cartoonId ?? 0 }, preventDuplicates: false });
+    void RouteUtil.toNamed('/cartoon', {
+      arguments: { id: cartoon.cartoonId ?? 0 },
+      preventDuplicates: false,
+    });
   }
 
   /** Opens the left drawer of the me tab; the drawer comes with the homepage's second half. */
@@ -548,7 +565,11 @@ export class OCMeController {
 
   onFollowListBtnClicked(): void {
     void RouteUtil.toNamed('/ocPersonFollow', {
-      arguments: { id: this.userId, ocFollowCount: this.ocFollowCount, userFollowCount: this.userFollowCount },
+      arguments: {
+        id: this.userId,
+        ocFollowCount: this.ocFollowCount,
+        userFollowCount: this.userFollowCount,
+      },
     });
   }
 
@@ -623,8 +644,11 @@ export class OCMeController {
 
   /** The search button: closed while either side blocks. */
   onSearchButtonClicked(): void {
-    if (this.blockStatus === 1) return PopupUtil.showToast('你已拉黑对方，无法查看Ta的内容');
-    if (this.blockStatus === 2) return PopupUtil.showToast('由于对方设置，无法查看Ta的内容');
+    const blocked = blockText(this.blockStatus);
+    if (blocked) {
+      PopupUtil.showToast(blocked);
+      return;
+    }
     void RouteUtil.toNamed('/meSearch', { arguments: { id: this.user?.userId ?? this.userId } });
     AnalyseUtil.onEventV3('search_page_show', { params: { event_scene: '个人主页顶部导航栏' } });
   }

@@ -9,7 +9,8 @@ export type HomepageWork = StoryModel | CartoonModel;
 /** The header lists at most this many works by name. */
 export const HEADER_WORKS = 5;
 
-const newestFirst = (a: HomepageWork, b: HomepageWork) => (b.latestUpdateTime ?? 0) - (a.latestUpdateTime ?? 0);
+const newestFirst = (a: HomepageWork, b: HomepageWork) =>
+  (b.latestUpdateTime ?? 0) - (a.latestUpdateTime ?? 0);
 
 function readList<T extends HomepageWork>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] {
   const raw = json[key];
@@ -30,7 +31,8 @@ export function worksOf(json: JsonMap): HomepageWork[] {
 export function intOr(json: JsonMap | undefined, key: string, fallback: number): number {
   const v = json?.[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${key}: not an integer (${String(v)})`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new TypeError(`${key}: not an integer (${String(v)})`);
   return v;
 }
 
@@ -46,9 +48,7 @@ export function shareDescription(fans: number | null | undefined, likes: number 
 
 /** The works line's name parts: "《name》" and, unless it is the last work, "、". */
 export function workNameParts(works: readonly HomepageWork[]): string[] {
-  return works
-    .slice(0, HEADER_WORKS)
-    .map((w, i) => `《${w.name ?? ''}》${i < works.length - 1 ? '、' : ''}`);
+  return works.slice(0, HEADER_WORKS).map((w, i) => `《${w.name ?? ''}》${i < works.length - 1 ? '、' : ''}`);
 }
 
 /** Height of the works line for a screen width; 0 without works. */

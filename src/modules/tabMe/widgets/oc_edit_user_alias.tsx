@@ -55,7 +55,11 @@ export function OcEditUserAlias({ user }: { user: User | null }) {
         ) : null}
       </div>
       <div className={styles.buttons}>
-        <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={() => PopupUtil.dismiss()}>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.cancel}`}
+          onClick={() => PopupUtil.dismiss()}
+        >
           取消
         </button>
         <button
@@ -91,7 +95,6 @@ export function OCMeLikeDialog({
     ['动态获赞数：', trendLikeText],
   ];
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the card only takes the focus away
     <div
       className={styles.likeCard}
       data-testid="oc-me-like-dialog"
