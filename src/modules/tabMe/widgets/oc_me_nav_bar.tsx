@@ -49,15 +49,16 @@ const glyph = (text: string, color: string) => (
   </span>
 );
 
+/** A tile picture in the light or the dark theme. */
+const tileIcon = (light: string, dark: string) => (isDarkMode() ? dark : light);
+const COPY_ICON = () =>
+  tileIcon('assets/icon_fenxiang_fuzhilianjie.png', 'assets/icon_fenxiang_fuzhilianjie_b.png');
+
 /** The tiles of the own sheet: the link only. */
 export function MyShareBottom({ path }: { path: string }) {
   return (
     <OCShareSettingRow>
-      <OCShareSettingItem
-        title="复制链接"
-        icon="assets/icon_fenxiang_fuzhilianjie.png"
-        onPressed={() => copyHomepageLink(path)}
-      />
+      <OCShareSettingItem title="复制链接" icon={COPY_ICON()} onPressed={() => copyHomepageLink(path)} />
     </OCShareSettingRow>
   );
 }
@@ -88,7 +89,7 @@ export const OtherShareBottom = observer(function OtherShareBottom({
       <OCShareSettingItem
         key="alias"
         title="修改备注名"
-        icon="assets/icon_fenxiang_bianjidongtai.png"
+        icon={tileIcon('assets/icon_fenxiang_bianjidongtai.png', 'assets/icon_fenxiang_bianjidongtai_b.png')}
         onPressed={c.onEditUserAliasButtonClick}
       />
     ),
@@ -96,7 +97,7 @@ export const OtherShareBottom = observer(function OtherShareBottom({
       <OCShareSettingItem
         key="message"
         title="私信"
-        icon="assets/icon_fenxiang_sixin_h.png"
+        icon={tileIcon('assets/icon_fenxiang_sixin_h.png', 'assets/icon_fenxiang_sixin_b.png')}
         onPressed={c.onChatMessageButtonClick}
       />
     ),
@@ -104,7 +105,7 @@ export const OtherShareBottom = observer(function OtherShareBottom({
       <OCShareSettingItem
         key="copy"
         title="复制链接"
-        icon="assets/icon_fenxiang_fuzhilianjie.png"
+        icon={COPY_ICON()}
         onPressed={() => copyHomepageLink(path)}
       />
     ),
@@ -112,7 +113,7 @@ export const OtherShareBottom = observer(function OtherShareBottom({
       <OCShareSettingItem
         key="browser"
         title="浏览器中打开"
-        icon="assets/icon_fenxiang_liukanqi_h.png"
+        icon={tileIcon('assets/icon_fenxiang_liukanqi_h.png', 'assets/icon_fenxiang_liukanqi_b.png')}
         onPressed={() => void openHomepageInBrowser(path)}
       />
     ),
@@ -130,7 +131,7 @@ export const OtherShareBottom = observer(function OtherShareBottom({
       <OCShareSettingItem
         key="removeFan"
         title="移除粉丝"
-        icon="assets/icon_oczhuye_yichu.png"
+        icon={tileIcon('assets/icon_oczhuye_yichu.png', 'assets/icon_oczhuye_yichu_b.png')}
         onPressed={c.onRemoveFansClick}
       />
     ),
@@ -138,7 +139,7 @@ export const OtherShareBottom = observer(function OtherShareBottom({
       <OCShareSettingItem
         key="report"
         title="举报"
-        icon="assets/icon_gengduo_jubao.png"
+        icon={tileIcon('assets/icon_gengduo_jubao.png', 'assets/icon_gengduo_jubao_b.png')}
         onPressed={c.onJubaoButtonClick}
       />
     ),
@@ -146,7 +147,7 @@ export const OtherShareBottom = observer(function OtherShareBottom({
       <OCShareSettingItem
         key="block"
         title={c.blockStatus === 1 ? '解除拉黑' : '拉黑'}
-        icon="assets/icon_gengduo_lahei.png"
+        icon={tileIcon('assets/icon_gengduo_lahei.png', 'assets/icon_gengduo_lahei_b.png')}
         onPressed={c.onBlockButtonClick}
       />
     ),
