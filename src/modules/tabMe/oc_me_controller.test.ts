@@ -74,10 +74,21 @@ describe('header height', () => {
   it.each([
     ['no introduction, no works: one line of the two marks', '', [], base + line],
     ['five works: one line of names, no "查看更多"', '你好', [1, 2, 3, 4, 5], base + line + 2 * 17.5 + 28],
-    ['seven works: five names and "... 查看更多"', '你好', [1, 2, 3, 4, 5, 6, 7], base + line + 2 * 17.5 + 28],
+    [
+      'seven works: five names and "... 查看更多"',
+      '你好',
+      [1, 2, 3, 4, 5, 6, 7],
+      base + line + 2 * 17.5 + 28,
+    ],
   ])('%s', (_name, intro, ids, expected) => {
     const works = ids.map((id) => work('story', id));
-    const h = calcHeaderHeight({ introduction: intro, works, screenWidth: 375, topInset: 20, devicePixelRatio: 2 });
+    const h = calcHeaderHeight({
+      introduction: intro,
+      works,
+      screenWidth: 375,
+      topInset: 20,
+      devicePixelRatio: 2,
+    });
     expect(h).toBeCloseTo(expected, 5);
   });
 });
@@ -156,8 +167,16 @@ describe('the profile load', () => {
     const c = homepage({ id: 10050 });
     await c.refreshUserId(10050);
     expect(c.apiState).toBe(ApiState.DONE);
-    expect([c.canMessage, c.shieldStatus, c.ocFollowCount, c.userFollowCount, c.isFans]).toEqual([1, 0, 0, 0, false]);
-    expect(c.worksList.map((w) => (w as StoryModel).storyId ?? (w as CartoonModel).cartoonId)).toEqual([2, 3, 1, 4]);
+    expect([c.canMessage, c.shieldStatus, c.ocFollowCount, c.userFollowCount, c.isFans]).toEqual([
+      1,
+      0,
+      0,
+      0,
+      false,
+    ]);
+    expect(c.worksList.map((w) => (w as StoryModel).storyId ?? (w as CartoonModel).cartoonId)).toEqual([
+      2, 3, 1, 4,
+    ]);
     expect(c.sponsorPlans.map((p) => p.sponsorId)).toEqual([0]);
   });
 
@@ -173,7 +192,11 @@ describe('the profile load', () => {
   });
 
   it.each([
-    ['a missing "blockStatus" keeps what was read before it', answer({ blockStatus: undefined, canMessage: 0 }), 0],
+    [
+      'a missing "blockStatus" keeps what was read before it',
+      answer({ blockStatus: undefined, canMessage: 0 }),
+      0,
+    ],
     ['a text "blockStatus" the same', answer({ blockStatus: 'x', canMessage: 0 }), 0],
   ])('%s', async (_name, body, canMessage) => {
     serveProfile(body);
@@ -198,14 +221,17 @@ describe('the profile load', () => {
     await stand.signIn(users);
     const c = homepage();
     await c.refreshUserId(10001);
-    expect(preferences.getJson<{ userInfoDetail: { userId: number } }>(TAB_ME_USER_KEY)?.userInfoDetail.userId).toBe(
-      10001,
-    );
+    expect(
+      preferences.getJson<{ userInfoDetail: { userId: number } }>(TAB_ME_USER_KEY)?.userInfoDetail.userId,
+    ).toBe(10001);
     stand.inject({ path: '/author/hompage', delayMs: 30 });
     const again = c.refreshUserId(10001);
     expect(c.apiState).toBe(ApiState.IDLE);
     await again;
-    await preferences.set(TAB_ME_USER_KEY, { userInfoDetail: { userId: 10002, nickName: '别人' }, blockStatus: 0 });
+    await preferences.set(TAB_ME_USER_KEY, {
+      userInfoDetail: { userId: 10002, nickName: '别人' },
+      blockStatus: 0,
+    });
     stand.inject({ path: '/author/hompage', delayMs: 30 });
     const foreign = c.refreshUserId(10001);
     expect(c.apiState).toBe(ApiState.LOADING);
@@ -230,7 +256,10 @@ describe('the profile load', () => {
     const before = stand.seen('/author/hompage').length;
     eventBus.emit('vip_present_success');
     await vi.waitFor(() => expect(stand.seen('/author/hompage').length).toBe(before + 1));
-    expect(stand.seen('/author/hompage').at(-1)?.params).toMatchObject({ userId: '10050', partworkLimit: '5' });
+    expect(stand.seen('/author/hompage').at(-1)?.params).toMatchObject({
+      userId: '10050',
+      partworkLimit: '5',
+    });
   });
 
   it('the me tab retargets only while it shows another user', async () => {

@@ -280,8 +280,8 @@ export class OCMeController {
       return;
     }
     const answer = await HttpUtil.get('/author/hompage', { params: { userId, partworkLimit: 5 } });
-    // A newer retarget (or retry) owns the page now.
-    if (generation !== this.profileGeneration || userId !== this.userId) return;
+    // A newer retarget (or retry) owns the page now, or the page has gone.
+    if (generation !== this.profileGeneration || userId !== this.userId || this.bag.isDisposed) return;
     runInAction(() => this.applyProfile(answer, userId));
   }
 

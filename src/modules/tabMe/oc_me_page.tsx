@@ -46,7 +46,13 @@ function useTabControllers(): [OCMeController, OCCategoryController, string] {
 /** A pushed homepage's own controllers under a tag made once for its route entry. */
 function usePushedControllers(): [OCMeController, OCCategoryController, string] {
   const entry = useRouteEntry();
-  const [tag] = useState(() => `${homepageUserId(entry?.arguments)}${Date.now()}`);
+  const [tag] = useState(() => {
+    // Two homepages opened within one millisecond still get tags of their own.
+    const id = homepageUserId(entry?.arguments);
+    let ms = Date.now();
+    while (registry.isRegistered(OCMeController, `${id}${ms}`)) ms++;
+    return `${id}${ms}`;
+  });
   const c = usePageController(OCMeController, () => new OCMeController(entry?.arguments), { tag });
   const categories = usePageController(OCCategoryController, () => new OCCategoryController(), { tag });
   return [c, categories, tag];
