@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Disposables } from '../../platform/controller';
+import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 
 /**
@@ -22,8 +23,8 @@ export class OCCategoryController {
 
   setUserId(userId: number | null | undefined): void {
     this.userId = userId ?? null;
-    const users = UserStore.to;
-    this.isSelf = users.isLogin && this.userId !== null && this.userId === users.user.userId;
+    const users = registry.maybeFind(UserStore);
+    this.isSelf = !!users?.isLogin && this.userId !== null && this.userId === users.user.userId;
   }
 
   /** Reloads the categories of the set author; none yet. */

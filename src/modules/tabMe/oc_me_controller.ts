@@ -73,13 +73,19 @@ export const BACK_TO_TOP_MS = 5000;
 
 /** The user a homepage shows: "id", else "userId", else the signed-in user, else the temporary id. */
 export function homepageUserId(args: unknown): number {
-  const users = UserStore.to;
   const id = ValueUtil.getIntArgument(args, 'id') ?? ValueUtil.getIntArgument(args, 'userId');
   if (id !== null) return id;
   if (hasArgument(args, 'id') || hasArgument(args, 'userId')) return 0;
-  if (users.isLogin && users.user.userId !== undefined) return users.user.userId;
-  const temp = Number(users.tempUserId);
+  const me = signedInUserId();
+  if (me !== null) return me;
+  const temp = Number(registry.maybeFind(UserStore)?.tempUserId ?? 0);
   return Number.isInteger(temp) ? temp : 0;
+}
+
+/** The signed-in user's id; null when nobody is signed in (or before the store is up). */
+export function signedInUserId(): number | null {
+  const users = registry.maybeFind(UserStore);
+  return users?.isLogin && users.user.userId !== undefined ? users.user.userId : null;
 }
 
 function hasArgument(args: unknown, key: string): boolean {
@@ -209,8 +215,7 @@ export class OCMeController {
   }
 
   private computeIsSelf(): boolean {
-    const users = UserStore.to;
-    return users.isLogin && this.userId !== null && this.userId === users.user.userId;
+    return this.userId !== null && this.userId === signedInUserId();
   }
 
   /** The page's set-up: its registry tag, the scroll view's key and the ten-tab controller. */
@@ -398,8 +403,7 @@ export class OCMeController {
   /** The me tab was selected: it shows the signed-in user again when it shows another. */
   onTabChanged(): void {
     void preferences.set('tab_default_index', 4);
-    const users = UserStore.to;
-    const me = users.isLogin ? (users.user.userId ?? null) : null;
+    const me = signedInUserId();
     if (me !== null && this.userId !== me) void this.refreshUserId(me);
   }
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { WorldModel } from '../../models/world_model';
+import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { PagedListSource } from '../../utils/paged_list_source';
 
@@ -24,8 +25,8 @@ export class OCMeListSource<T = unknown> {
 
   /** The list shows the signed-in user's own content. */
   get isSelf(): boolean {
-    const users = UserStore.to;
-    return this.userId !== null && users.isLogin && this.userId === users.user.userId;
+    const users = registry.maybeFind(UserStore);
+    return this.userId !== null && !!users?.isLogin && this.userId === users.user.userId;
   }
 
   get items(): T[] {
