@@ -10,10 +10,16 @@ import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { eventBus } from '../../utils/event_bus';
+import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { TextUtils } from '../../utils/text_utils';
 import { OCHomeController } from '../tabHome/oc_home_controller';
-import { doOrCancelBlock, type HomepageTarget, onPingbiButtonClick } from './oc_me_actions';
+import {
+  doOrCancelBlock,
+  type HomepageTarget,
+  onPingbiButtonClick,
+  openHomepageInBrowser,
+} from './oc_me_actions';
 import { BACK_TO_TOP_MS, homepageInitIndex, OCMeController, TAB_ME_USER_KEY } from './oc_me_controller';
 import { calcHeaderHeight, shareDescription } from './oc_me_profile';
 import { ALIAS_MAX, saveUserAlias } from './widgets/oc_edit_user_alias';
@@ -300,6 +306,36 @@ describe('the share sheet', () => {
   });
 });
 
+describe('open in browser', () => {
+  it.each([
+    ['an https base opens', 'https://plumo.example/u', 'https://plumo.example/u/10052', undefined],
+    [
+      'an http base is refused',
+      'http://plumo.example/u',
+      null,
+      '跳转失败: 不支持的链接 http://plumo.example/u/10052',
+    ],
+    [
+      'a script address is refused',
+      'javascript:alert(1)//',
+      null,
+      '跳转失败: 不支持的链接 javascript:alert(1)///10052',
+    ],
+  ])('%s', async (_name, base, opened, toast) => {
+    await preferences.set('shareBaseUrl', base);
+    const open = vi.fn();
+    await openHomepageInBrowser('/10052', open);
+    expect(open.mock.calls.map((c) => c[0])).toEqual(opened ? [opened] : []);
+    expect(toasts.at(-1)).toBe(toast);
+  });
+
+  it('a failed opener says why', async () => {
+    await preferences.set('shareBaseUrl', 'https://plumo.example');
+    await openHomepageInBrowser('/1', () => Promise.reject(new Error('没有浏览器')));
+    expect(toasts.at(-1)).toBe('跳转失败: 没有浏览器');
+  });
+});
+
 /** A homepage's state as the actions see it. */
 const target = (over: Partial<HomepageTarget> = {}): HomepageTarget => ({
   userId: 10052,
@@ -384,5 +420,38 @@ describe('alias', () => {
     stand.inject({ path: '/user/alias', errorCode: 4000, errorMsg: '备注名不能超过10个字' });
     expect(await saveUserAlias(home.user, '新名字')).toBe(false);
     expect([home.user?.aliasNameObs, toasts.at(-1)]).toEqual(['老朋友', '备注名不能超过10个字']);
+  });
+});
+
+describe('the stand-in homepage', () => {
+  const profileOf = async (userId: number) =>
+    (await HttpUtil.get('/author/hompage', { params: { userId, partworkLimit: 5 } })) as Record<string, any>;
+
+  it('answers per signer: the alias and the fan relation are the viewer’s own', async () => {
+    const visitor = await profileOf(10003);
+    expect([visitor.userInfoDetail.aliasName, visitor.isFans]).toEqual(['', 0]);
+    await stand.signIn(users, 10001);
+    const mine = await profileOf(10003);
+    expect([mine.userInfoDetail.aliasName, mine.isFans, mine.blockStatus]).toEqual(['老朋友', 1, 0]);
+    expect(mine.userInfoDetail.password).toBeUndefined();
+    expect((await profileOf(10021)).blockStatus).toBe(1);
+    expect((await profileOf(10004)).blockStatus).toBe(2);
+    expect((await profileOf(10052)).canMessage).toBe(0);
+  });
+
+  it('removes only the signer’s own fan; shield and alias need a sign-in and a short alias', async () => {
+    const shieldSignedOut = await HttpUtil.post('/user/shield', {
+      params: { sheildUserId: 10003, sheild: '1' },
+    });
+    expect(HttpUtil.getErrorCode(shieldSignedOut)).toBe(5003);
+    await stand.signIn(users, 10001);
+    const remove = (authorId: number) => HttpUtil.post('/user/remove/fans', { params: { authorId } });
+    expect(HttpUtil.isSuccess(await remove(10003))).toBe(true);
+    expect(HttpUtil.isSuccess(await remove(10003))).toBe(false);
+    expect(HttpUtil.isSuccess(await remove(10002))).toBe(false);
+    const long = await HttpUtil.post('/user/alias', {
+      params: { aliasUserId: 10003, aliasName: '一二三四五六七八九十壹' },
+    });
+    expect(HttpUtil.isSuccess(long)).toBe(false);
   });
 });

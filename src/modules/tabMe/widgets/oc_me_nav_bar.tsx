@@ -165,8 +165,8 @@ export const OCMeNavBar = observer(function OCMeNavBar({
 }) {
   const p = c.headerCollapseRatio;
   const top = safeArea.top;
-  const dark = isDarkMode();
-  const plainColor = dark ? '#fff' : '#1b1b22';
+  // The theme's title colour, so the plain icons follow a theme change at once.
+  const plainColor = 'var(--color-title-large, #1b1b22)';
   const loading = c.apiState === ApiState.LOADING;
   const back =
     loading && c.isSelf ? null : isTab ? (
