@@ -14,6 +14,7 @@ import { registerCoCreationRoutes, registerCoCreationTestControls } from './rout
 import { registerCommentThreadRoutes } from './routes/comment_threads';
 import { registerCoreRoutes } from './routes/core';
 import { registerFramePaneRoutes } from './routes/frame_panes';
+import { registerHomepageRoutes } from './routes/homepage';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
@@ -94,6 +95,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerMainShellRoutes(api);
   registerCoCreationRoutes(api);
   registerSocialRoutes(api);
+  registerHomepageRoutes(api);
   registerCharacterRoutes(api);
   registerCharacterVersionRoutes(api);
   registerRelationRoutes(api);

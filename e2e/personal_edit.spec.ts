@@ -13,7 +13,7 @@ async function openEdit(page: Page, userId = 10001) {
   await openAgreed(page);
   await signIn(page, userId);
   await page.getByTestId('我的Tab').tap();
-  await page.getByRole('button', { name: '编辑资料' }).tap();
+  await page.getByTestId('oc-me-header').getByRole('button', { name: '编辑', exact: true }).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/personalEdit');
   return topLayer(page);
 }

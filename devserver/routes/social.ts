@@ -272,6 +272,9 @@ function data(c: ApiContext): SocialData {
   return d;
 }
 
+/** The social data of this server state, for the routes that show relations between users. */
+export const socialOf = (c: ApiContext) => data(c);
+
 const BLOCKED = () => fail(5403, '由于对方的拉黑设置，操作失败');
 const REPEATED = () => fail(5636, '重复点赞');
 const NOT_FOUND = () => fail(4404, '内容不存在');

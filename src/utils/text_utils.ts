@@ -170,6 +170,19 @@ export class TextUtils {
   /** Measures text; tests replace it. */
   static measurer: TextMeasurer = defaultMeasurer;
 
+  /** The text cut to its first `max` user-perceived characters (a composed emoji counts once). */
+  static limitGraphemes(text: string, max: number): string {
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    let out = '';
+    let n = 0;
+    for (const { segment } of segmenter.segment(text)) {
+      if (n === max) return out;
+      out += segment;
+      n++;
+    }
+    return out;
+  }
+
   /** True for an http(s) address of a picture or of the CDN. */
   static isImageUrlValid(url: string | null | undefined): boolean {
     return isImageUrlValid(url, AppUtil.cdnUrl);

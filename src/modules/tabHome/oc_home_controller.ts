@@ -68,6 +68,9 @@ export class OCHomeController {
   /** Takes a character out of the character feed (it was shielded). Filled with the home feed. */
   onRemoveOCItemOcId(_ocId: number): void {}
 
+  /** Takes every character of one author out of the character feed (the author was shielded). */
+  onRemoveOCItemUserID(_userId: number): void {}
+
   onClose(): void {
     this.bag.dispose();
   }

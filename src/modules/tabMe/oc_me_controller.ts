@@ -1,8 +1,50 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement, type ReactNode } from 'react';
+import { ApiState } from '../../app/api_state';
+import { FeedingPlan } from '../../models/feeding_plan';
+import { ImageAttach } from '../../models/image_attach';
+import { isJsonMap, type JsonMap } from '../../models/json';
+import { User } from '../../models/user';
 import type { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
+import { preferences } from '../../platform/preferences';
+import { registry } from '../../platform/registry';
+import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
+import { HttpUtil } from '../../utils/http_util';
+import { Log } from '../../utils/log_util';
+import { PopupUtil } from '../../utils/popup_util';
+import { QiniuUtil } from '../../utils/qiniu_util';
+import { RouteUtil } from '../../utils/route_util';
+import { TextUtils } from '../../utils/text_utils';
+import { ValueUtil } from '../../utils/value_util';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { showOCShareBar } from '../../widgets/share/oc_share_bar';
+import { DEFAULT_AVATAR } from '../../widgets/user_head';
+import type { PageTabController } from '../oc/content_page_actions';
+import { OCCategoryController } from './oc_category_controller';
+import {
+  doOrCancelBlock,
+  homepageLinkPath,
+  onBlockButtonClick,
+  onChatMessageButtonClick,
+  onJubaoButtonClick,
+  onPingbiButtonClick,
+  onRemoveFansClick,
+} from './oc_me_actions';
+import { type HomepageWork, intOr, shareDescription, worksOf } from './oc_me_profile';
+import { OCMeListSource } from './oc_me_sources';
+import { OCMeLikeDialog, OcEditUserAlias } from './widgets/oc_edit_user_alias';
+
+/** The text instead of the tabs (and the search's refusal) while a block stands between the two. */
+export function blockText(blockStatus: number): string | null {
+  if (blockStatus === 1) return '你已拉黑对方，无法查看Ta的内容';
+  if (blockStatus === 2) return '由于对方设置，无法查看Ta的内容';
+  return null;
+}
+
+export const DEFAULT_BACKGROUND = 'assets/img_wode_morenbeijing.png';
 
 /** Tab indexes of a user homepage, passed as the "index" argument of "/ocMe". */
 export const ME_TAB_INDEXES = {
@@ -22,49 +64,601 @@ export const ME_TAB_INDEXES = {
   CARTOON_INDEX: 9,
 } as const;
 
-/** A list of the tab that takes the user's worlds or plans as the store has them. */
-interface OwnWorldList {
-  refreshFromTabOCData?: (list: WorldModel[]) => void;
+/** The signed-in user's last own profile answer. */
+export const TAB_ME_USER_KEY = 'tab_me_user';
+/** The deregistered account's error. */
+export const ACCOUNT_GONE = 5801;
+/** How long the back-to-top button stays after the last scroll. */
+export const BACK_TO_TOP_MS = 5000;
+
+/** The user a homepage shows: "id", else "userId", else the signed-in user, else the temporary id. */
+export function homepageUserId(args: unknown): number {
+  const id = ValueUtil.getIntArgument(args, 'id') ?? ValueUtil.getIntArgument(args, 'userId');
+  if (id !== null) return id;
+  if (hasArgument(args, 'id') || hasArgument(args, 'userId')) return 0;
+  const me = signedInUserId();
+  if (me !== null) return me;
+  const temp = Number(registry.maybeFind(UserStore)?.tempUserId ?? 0);
+  return Number.isInteger(temp) ? temp : 0;
+}
+
+/** The signed-in user's id; null when nobody is signed in (or before the store is up). */
+export function signedInUserId(): number | null {
+  const users = registry.maybeFind(UserStore);
+  return users?.isLogin && users.user.userId !== undefined ? users.user.userId : null;
+}
+
+function hasArgument(args: unknown, key: string): boolean {
+  return isJsonMap(args) && args[key] !== undefined && args[key] !== null;
+}
+
+/** The tab a homepage opens: the "index" argument, 1 (the OC tab) without one, 0 for a text that is no number. */
+export function homepageInitIndex(args: unknown): number {
+  if (!hasArgument(args, 'index')) return ME_TAB_INDEXES.OC_INDEX;
+  return ValueUtil.getIntArgument(args, 'index') ?? 0;
 }
 
 /** Controller of the me tab and of every user homepage. */
 export class OCMeController {
   readonly bag = new Disposables();
+  tabController: PageTabController | null = null;
+  tag: string | null = null;
+  isScrollListenerSet = false;
+  headerCollapseRatio = 0;
   userId: number | null = null;
-  worldListSource?: OwnWorldList;
-  planningListSource?: OwnWorldList;
+  user: User | null = null;
+  shieldStatus = 0;
+  blockStatus = 0;
+  ocFollowCount = 0;
+  userFollowCount = 0;
+  trendListFlag = true;
+  initIndex: number = ME_TAB_INDEXES.OC_INDEX;
+  canMessage = 1;
+  tabIndex: number = ME_TAB_INDEXES.OC_INDEX;
+  worksList: HomepageWork[] = [];
+  isFans = false;
+  isSelf = false;
+  showBackToTop = false;
+  backToTopTimer: ReturnType<typeof setTimeout> | null = null;
+  searchKeyword = '';
+  headerHeight = 0;
+  sponsorPlans: FeedingPlan[] = [];
+  selectedSponsorId = 0;
+  acceptSponsor = true;
+  unavailableReason = 0;
+  /** The viewer's shield request is running: a second tap waits for it. */
+  shieldInFlight = false;
+  readonly ocListSource = new OCMeListSource();
+  readonly worldListSource = new OCMeListSource<WorldModel>();
+  readonly ocTemplateListSource = new OCMeListSource();
+  readonly stickerListSource = new OCMeListSource();
+  readonly trendListSource = new OCMeListSource();
+  readonly askListSource = new OCMeListSource();
+  readonly storyListSource = new OCMeListSource();
+  readonly cartoonListSource = new OCMeListSource();
+  readonly planningListSource = new OCMeListSource<WorldModel>();
+  readonly cardTemplateListSource = new OCMeListSource();
+  scrollViewKey: string | null = null;
+  apiState: ApiState = ApiState.LOADING;
+  /** Bumped by every profile load: an answer of an older one is dropped. */
+  private profileGeneration = 0;
+  /** Scroll views already listened to, so a retarget adds no second pair. */
+  private readonly listened = new WeakSet<object>();
 
-  constructor() {
-    makeAutoObservable(this, { bag: false }, { autoBind: true });
+  constructor(args?: unknown) {
+    makeAutoObservable<OCMeController, 'profileGeneration' | 'listened'>(
+      this,
+      {
+        bag: false,
+        tabController: false,
+        backToTopTimer: false,
+        profileGeneration: false,
+        listened: false,
+        ocListSource: false,
+        worldListSource: false,
+        ocTemplateListSource: false,
+        stickerListSource: false,
+        trendListSource: false,
+        askListSource: false,
+        storyListSource: false,
+        cartoonListSource: false,
+        planningListSource: false,
+        cardTemplateListSource: false,
+      },
+      { autoBind: true },
+    );
+    this.userId = homepageUserId(args);
+    this.initIndex = homepageInitIndex(args);
+    this.tabIndex = this.initIndex;
+    this.isSelf = this.computeIsSelf();
+    for (const s of [this.storyListSource, this.cartoonListSource, this.planningListSource])
+      s.setUserId(this.userId ?? 0);
     this.bag.add(
       listen(AppEvents.ownWorldsChanged, (arg) => {
         const { kind, list } = arg as { kind: 'world' | 'planning'; list: WorldModel[] };
         const source = kind === 'world' ? this.worldListSource : this.planningListSource;
-        source?.refreshFromTabOCData?.(list);
+        source.refreshFromTabOCData(list);
+      }),
+    );
+    // A present makes the shown user a VIP on the server: the profile is read again rather than
+    // taken from the payment bridge's word.
+    this.bag.add(
+      listen(AppEvents.vipPresentSuccess, () => {
+        if (!this.isSelf && this.user) void this.fetchUserData();
+      }),
+    );
+    this.bag.add(
+      listen(AppEvents.signedOut, () => {
+        void preferences.remove(TAB_ME_USER_KEY).catch((e) => Log.e('own profile copy not removed', e));
+        if (this.tag === 'tab') this.clear();
+      }),
+    );
+    this.bag.add(() => {
+      for (const s of this.sources) s.dispose();
+    });
+  }
+
+  /** The ten content sources in tab order. */
+  get sources(): OCMeListSource<unknown>[] {
+    return [
+      this.trendListSource,
+      this.ocListSource,
+      this.worldListSource,
+      this.planningListSource,
+      this.ocTemplateListSource,
+      this.cardTemplateListSource,
+      this.stickerListSource,
+      this.askListSource,
+      this.storyListSource,
+      this.cartoonListSource,
+    ] as OCMeListSource<unknown>[];
+  }
+
+  private computeIsSelf(): boolean {
+    return this.userId !== null && this.userId === signedInUserId();
+  }
+
+  /** The page's set-up: its registry tag, the scroll view's key and the ten-tab controller. */
+  startPage(tag: string, userId: number, tabs: PageTabController): void {
+    this.tag = tag;
+    this.scrollViewKey = String(userId);
+    this.tabController = tabs;
+  }
+
+  onReady(): void {
+    AnalyseUtil.onEventV3('mine_show');
+  }
+
+  // ---- profile ----
+
+  /** Shows another user (or the same one again): the sources, the cached own profile, then the fresh one. */
+  async refreshUserId(userId: number | null | undefined): Promise<void> {
+    runInAction(() => {
+      this.userId = userId ?? null;
+      this.isScrollListenerSet = false;
+      this.headerCollapseRatio = 0;
+      this.isSelf = this.computeIsSelf();
+    });
+    const cached = this.ownCachedProfile();
+    if (cached) {
+      this.refreshList();
+      this.loadFromLocal();
+      runInAction(() => {
+        this.apiState = ApiState.IDLE;
+      });
+    } else {
+      runInAction(() => {
+        this.apiState = ApiState.LOADING;
+      });
+      this.refreshList();
+    }
+    runInAction(() => {
+      this.selectedSponsorId = 0;
+    });
+    if (this.tag !== null) {
+      const categories = registry.maybeFind(OCCategoryController, this.tag);
+      if (categories) {
+        categories.setUserId(this.userId);
+        void categories.loadCategoryList();
+      }
+    }
+    await this.fetchUserData();
+  }
+
+  /** The kept own profile answer, only while it is the shown signed-in user's. */
+  private ownCachedProfile(): JsonMap | undefined {
+    if (!this.isSelf) return undefined;
+    const kept = preferences.getJson<JsonMap>(TAB_ME_USER_KEY);
+    if (!isJsonMap(kept)) return undefined;
+    const detail = kept.userInfoDetail;
+    return isJsonMap(detail) && detail.userId === this.userId ? kept : undefined;
+  }
+
+  /** Loads the shown user's profile. */
+  async fetchUserData(): Promise<void> {
+    const generation = ++this.profileGeneration;
+    const userId = this.userId;
+    if (userId === null || userId === 0) {
+      runInAction(() => {
+        this.apiState = ApiState.ERROR;
+      });
+      return;
+    }
+    const answer = await HttpUtil.get('/author/hompage', { params: { userId, partworkLimit: 5 } });
+    // A newer retarget (or retry) owns the page now, or the page has gone.
+    if (generation !== this.profileGeneration || userId !== this.userId || this.bag.isDisposed) return;
+    runInAction(() => this.applyProfile(answer, userId));
+  }
+
+  private applyProfile(answer: unknown, userId: number): void {
+    if (!HttpUtil.isSuccess(answer)) {
+      if (!this.isSelf && HttpUtil.getErrorCode(answer) === ACCOUNT_GONE) this.unavailableReason = 1;
+      this.apiState = ApiState.ERROR;
+      return;
+    }
+    const json = answer as JsonMap;
+    const users = UserStore.to;
+    const own = users.isLogin && userId === users.user.userId;
+    try {
+      if (own) {
+        this.user = users.user;
+        void preferences.set(TAB_ME_USER_KEY, json).catch((e) => Log.e('own profile not kept', e));
+      } else {
+        this.user = new User();
+      }
+      this.readUser(this.user, json, { fresh: true });
+      void users.changeFollowState(userId, this.user.follow ?? 0);
+      if (own) {
+        void users.updateUser();
+        users.isMinorsMode = intOr(json, 'youthStatus', 0) === 1;
+      }
+      const block = json.blockStatus;
+      if (typeof block !== 'number' || !Number.isInteger(block))
+        throw new TypeError(`blockStatus: not an integer (${String(block)})`);
+      this.blockStatus = block;
+      this.isFans = json.isFans === 1;
+      this.acceptSponsor = json.hideAcceptSponsor !== 1;
+      this.worksList = worksOf(json);
+      const all = new FeedingPlan();
+      all.sponsorId = 0;
+      this.sponsorPlans = [all];
+      this.apiState = ApiState.DONE;
+    } catch (e) {
+      Log.d(`fetchUserData 解析异常: ${String(e)}`);
+      this.apiState = this.user ? ApiState.DONE : ApiState.ERROR;
+    }
+  }
+
+  /** Fills a user record and the relation counts from a profile answer. */
+  private readUser(user: User, json: JsonMap, { fresh }: { fresh: boolean }): void {
+    const detail = isJsonMap(json.userInfoDetail) ? json.userInfoDetail : undefined;
+    if (fresh) user.refreshFromJson(detail);
+    user.follow = intOr(json, 'userFollowStatus', 0);
+    const fans = intOr(detail, 'userFansCount', 0);
+    user.fansCount = fans;
+    user.fansCountObs = fans;
+    user.minorsModeStatus = intOr(json, 'youthStatus', 0);
+    this.ocFollowCount = intOr(detail, 'ocFollowCount', 0);
+    this.userFollowCount = intOr(detail, 'userFollowCount', 0);
+    this.shieldStatus = intOr(detail, 'sheild', 0);
+    this.canMessage = intOr(json, 'canMessage', 1);
+  }
+
+  /** Shows the kept own profile at once. */
+  loadFromLocal(): void {
+    const kept = this.ownCachedProfile();
+    if (!kept) return;
+    try {
+      const detail = isJsonMap(kept.userInfoDetail) ? kept.userInfoDetail : {};
+      const user = User.fromJson(detail);
+      this.user = user;
+      this.readUser(user, kept, { fresh: false });
+      this.worksList = worksOf(kept);
+    } catch (e) {
+      Log.d(`loadFromLocal 解析异常: ${String(e)}`);
+    }
+  }
+
+  /** Hands the shown user to the ten sources and reloads them. */
+  refreshList(): void {
+    const id = this.userId;
+    for (const s of this.sources) s.setUserId(s === this.planningListSource ? (id ?? 0) : id);
+    for (const s of [
+      this.ocListSource,
+      this.ocTemplateListSource,
+      this.stickerListSource,
+      this.worldListSource,
+      this.trendListSource,
+      this.askListSource,
+      this.cartoonListSource,
+      this.storyListSource,
+    ] as OCMeListSource<unknown>[])
+      void s.refresh();
+    void this.planningListSource.refresh(true);
+    void this.cardTemplateListSource.refresh();
+  }
+
+  /** Empties the signed-out user's lists on the me tab. */
+  clear(): void {
+    this.selectedSponsorId = 0;
+    for (const s of [
+      this.ocListSource,
+      this.ocTemplateListSource,
+      this.worldListSource,
+      this.trendListSource,
+      this.planningListSource,
+      this.cardTemplateListSource,
+    ] as OCMeListSource<unknown>[])
+      s.clear();
+    this.sponsorPlans = [];
+  }
+
+  // ---- tabs and search ----
+
+  onTabBarTap(index: number): void {
+    const fn = ({ 0: '动态', 1: 'OC', 4: '捏捏' } as Record<number, string>)[index];
+    if (fn) AnalyseUtil.onEventV3('mine_click', { params: { function: fn } });
+  }
+
+  /** The me tab was selected: it shows the signed-in user again when it shows another. */
+  onTabChanged(): void {
+    void preferences.set('tab_default_index', 4);
+    const me = signedInUserId();
+    if (me !== null && this.userId !== me) void this.refreshUserId(me);
+  }
+
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
+  }
+
+  setSearchKeyword(keyword: string): void {
+    this.searchKeyword = keyword;
+    for (const s of this.sources) {
+      s.searchKey = keyword;
+      void s.refresh(true);
+    }
+  }
+
+  clearSearchKeyword(): void {
+    this.searchKeyword = '';
+    for (const s of this.sources) {
+      s.searchKey = '';
+      s.clear();
+    }
+  }
+
+  // ---- scrolling ----
+
+  /** Starts following a scroll view's offsets with the header's collapse distance. */
+  setScrollControllerListener(view: HTMLElement | null, threshold: number): void {
+    this.headerHeight = threshold;
+    this.isScrollListenerSet = true;
+    if (!view || this.listened.has(view)) return;
+    this.listened.add(view);
+    const onScroll = () => {
+      const p = view.scrollTop;
+      this.onOuterScroll(p);
+      this.onInnerScroll(p);
+    };
+    view.addEventListener('scroll', onScroll, { passive: true });
+    this.bag.add(() => view.removeEventListener('scroll', onScroll));
+  }
+
+  /** The header's scroll offset p: the collapse ratio and, past the header, the button. */
+  onOuterScroll(p: number): void {
+    const h = this.headerHeight;
+    if (p < 0) {
+      if (this.headerCollapseRatio !== 0) this.headerCollapseRatio = 0;
+      this.hideBackToTop();
+    } else if (p < h) {
+      this.headerCollapseRatio = p / h;
+      this.hideBackToTop();
+    } else {
+      if (this.headerCollapseRatio !== 1) this.headerCollapseRatio = 1;
+      if (!this.showBackToTop) this.showBackToTopButton();
+    }
+  }
+
+  /** The tab list scrolled: only past the header it keeps (or brings) the button. */
+  onInnerScroll(outerOffset: number): void {
+    if (outerOffset < this.headerHeight) return;
+    this.showBackToTopButton();
+  }
+
+  private showBackToTopButton(): void {
+    this.showBackToTop = true;
+    if (this.backToTopTimer) clearTimeout(this.backToTopTimer);
+    const timer = setTimeout(() => this.hideBackToTop(), BACK_TO_TOP_MS);
+    this.backToTopTimer = timer;
+    this.bag.add(() => clearTimeout(timer));
+  }
+
+  private hideBackToTop(): void {
+    if (this.backToTopTimer) clearTimeout(this.backToTopTimer);
+    this.backToTopTimer = null;
+    if (this.showBackToTop) this.showBackToTop = false;
+  }
+
+  /** The scroll view the page registered under `scrollViewKey`. */
+  scrollView(): HTMLElement | null {
+    if (!this.scrollViewKey || typeof document === 'undefined') return null;
+    return document.querySelector<HTMLElement>(`[data-scroll-key="${CSS.escape(this.scrollViewKey)}"]`);
+  }
+
+  scrollToTop(): void {
+    this.hideBackToTop();
+    this.scrollView()?.scrollTo({ top: 0, behavior: 'smooth' });
+  }
+
+  // ---- list items ----
+
+  /** Reloads the homepage's character list. */
+  onRefreshOCItem(): void {
+    void this.ocListSource.refresh();
+  }
+
+  /** Takes a character out of the homepage's character list. */
+  onRemoveOCItemOcId(ocId: number): void {
+    AnalyseUtil.onEventV3('mine_click', { params: { function: '删除捏捏' } });
+    this.ocListSource.list.remove((oc) => (oc as { id?: number }).id === ocId);
+  }
+
+  /** Reloads the trend list after a pin change. */
+  stickTrend(): void {
+    void this.trendListSource.refresh(true);
+  }
+
+  onStoryItemClick(story: { storyId?: number }): void {
+    void RouteUtil.toNamed('/story', { arguments: { id: story.storyId ?? 0 }, preventDuplicates: false });
+  }
+
+  onCartoonItemClick(cartoon: { cartoonId?: number }): void {
+    void RouteUtil.toNamed('/cartoon', {
+      arguments: { id: cartoon.cartoonId ?? 0 },
+      preventDuplicates: false,
+    });
+  }
+
+  /** Opens the left drawer of the me tab; the drawer comes with the homepage's second half. */
+  onMenuBtnClicked(): void {}
+
+  // ---- header ----
+
+  onAvatarClick(): void {
+    const head = this.user?.headObs ?? '';
+    const width = typeof window === 'undefined' ? 375 : window.innerWidth;
+    const valid = TextUtils.isImageUrlValid(head);
+    const current = valid ? QiniuUtil.getQiniuWidthScaleUrl(head, 82) : DEFAULT_AVATAR;
+    const gallery = valid ? QiniuUtil.getQiniuWidthScaleUrl(head, width) : DEFAULT_AVATAR;
+    if (gallery) void RouteUtil.jumpToImageGallery(current, [gallery]);
+    else PopupUtil.showToast('图片链接异常！');
+  }
+
+  /** The background shown, or the default one; none before the profile loaded. */
+  get backgroundAddress(): string {
+    if (this.apiState !== ApiState.DONE && this.apiState !== ApiState.IDLE) return '';
+    if (this.isSelf || this.apiState === ApiState.IDLE) return this.user?.backgroundObs ?? '';
+    return this.user?.background ?? '';
+  }
+
+  onBgClick(): void {
+    const address = this.apiState === ApiState.DONE ? this.backgroundAddress : '';
+    const width = typeof window === 'undefined' ? 375 : window.innerWidth;
+    const image = TextUtils.isImageUrlValid(address)
+      ? QiniuUtil.getQiniuWidthScaleUrl(address, width)
+      : DEFAULT_BACKGROUND;
+    if (image) void RouteUtil.jumpToImageGallery(image, [image]);
+    else PopupUtil.showToast('图片链接异常！');
+  }
+
+  /** The likes cell: the received likes split by kind. */
+  onFansListBtnClicked(): void {
+    const u = this.user;
+    void PopupUtil.show(
+      createElement(OCMeLikeDialog, {
+        templateLikeText: ValueUtil.formatBigNumer(u?.commendCountObs ?? 0),
+        worldLikeText: ValueUtil.formatBigNumer(u?.worldViewLikeCount ?? 0),
+        trendLikeText: ValueUtil.formatBigNumer(u?.trendLikeCount ?? 0),
       }),
     );
   }
 
-  onTabChanged(): void {}
-
-  scrollToTop(): void {}
-
-  /** Reloads the homepage's character list. Filled with the homepage's character tab. */
-  onRefreshOCItem(): void {}
-
-  /** Takes a character out of the homepage's character list. */
-  onRemoveOCItemOcId(_ocId: number): void {
-    AnalyseUtil.onEventV3('mine_click', { params: { function: '删除捏捏' } });
+  onFansBtnClicked(): void {
+    void RouteUtil.toNamed('/personalFans', { arguments: { id: this.userId } });
   }
 
-  /** Reloads the trend list after a pin change (the trend tab comes with the homepage). */
-  stickTrend(): void {}
+  onFollowListBtnClicked(): void {
+    void RouteUtil.toNamed('/ocPersonFollow', {
+      arguments: {
+        id: this.userId,
+        ocFollowCount: this.ocFollowCount,
+        userFollowCount: this.userFollowCount,
+      },
+    });
+  }
 
-  refreshUserId(userId: number | null | undefined): void {
-    this.userId = userId ?? null;
+  jumpToPersonalEditPage(): void {
+    AnalyseUtil.onEventV3('mine_click', { params: { function: '编辑' } });
+    void RouteUtil.toNamed('/personalEdit');
+  }
+
+  async onSettingsButtonClicked(): Promise<void> {
+    AnalyseUtil.onEventV3('mine_click', { params: { function: '设置' } });
+    await RouteUtil.toNamed('/ocSetting');
+  }
+
+  /** "查看更多" of the works line: every work of the user. */
+  onMoreWorksClicked(): void {
+    void RouteUtil.toNamed('/ocMeManageMyWorks', {
+      arguments: { id: this.userId, userName: this.user?.nickName ?? '' },
+    });
+  }
+
+  onBlockButtonClick(): void {
+    onBlockButtonClick(this);
+  }
+
+  doOrCancelBlock(): Promise<void> {
+    return doOrCancelBlock(this);
+  }
+
+  // ---- bar and share sheet ----
+
+  onShareButtonClicked(bottom: (path: string) => ReactNode): void {
+    AnalyseUtil.onEventV3('mine_click', { params: { function: '更多' } });
+    const u = this.user;
+    const path = homepageLinkPath(u?.userId ?? this.userId);
+    const image = new ImageAttach();
+    image.url = u?.head;
+    void showOCShareBar({
+      bottomWidget: bottom(path),
+      title: `分享 ${u?.nickName ?? ''} 的个人主页`,
+      link: path,
+      text: shareDescription(u?.fansCount, u?.likeCount),
+      imageAttach: image,
+    });
+  }
+
+  onJubaoButtonClick(): void {
+    onJubaoButtonClick(this);
+  }
+
+  onRemoveFansClick(): void {
+    onRemoveFansClick(this, (run) => {
+      void PopupUtil.show(
+        ConfirmDialog.element('确定要移除该粉丝吗？移除后也将在OC粉丝中移除该用户', {
+          confirmCallback: run,
+        }),
+      );
+    });
+  }
+
+  onPingbiButtonClick(): Promise<void> {
+    return onPingbiButtonClick(this);
+  }
+
+  onChatMessageButtonClick(): void {
+    onChatMessageButtonClick(this);
+  }
+
+  onEditUserAliasButtonClick(): void {
+    if (this.userId === null || this.userId === 0) return;
+    void PopupUtil.show(createElement(OcEditUserAlias, { user: this.user }));
+  }
+
+  /** The search button: closed while either side blocks. */
+  onSearchButtonClicked(): void {
+    const blocked = blockText(this.blockStatus);
+    if (blocked) {
+      PopupUtil.showToast(blocked);
+      return;
+    }
+    void RouteUtil.toNamed('/meSearch', { arguments: { id: this.user?.userId ?? this.userId } });
+    AnalyseUtil.onEventV3('search_page_show', { params: { event_scene: '个人主页顶部导航栏' } });
   }
 
   onClose(): void {
+    this.tabController = null;
     this.bag.dispose();
   }
 }

@@ -1,32 +1,191 @@
-import { AnalyseUtil } from '../../utils/analyse_util';
-import { RouteUtil } from '../../utils/route_util';
-import styles from '../common/placeholder_page.module.css';
-import { TabPlaceholder } from '../common/tab_placeholder';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ApiState } from '../../app/api_state';
+import { safeArea } from '../../app/safe_area';
+import { useController, usePageController } from '../../platform/controller';
+import { useRouteEntry } from '../../platform/navigator_view';
+import { preferences } from '../../platform/preferences';
+import { registry } from '../../platform/registry';
+import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
+import { OCLoadException } from '../../widgets/oc_load_exception';
+import { PagedListEmpty } from '../../widgets/paged_list/paged_list_view';
+import { PageTabController } from '../oc/content_page_actions';
+import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
+import { OCCategoryController } from './oc_category_controller';
+import { blockText, homepageUserId, OCMeController } from './oc_me_controller';
+import styles from './oc_me_page.module.css';
+import { calcHeaderHeight } from './oc_me_profile';
+import { OCMeHeader } from './widgets/oc_me_header';
+import { OCMeNavBar } from './widgets/oc_me_nav_bar';
 
-/** The me tab, and every user's homepage ("/ocMe"). The tab's bar leads to the profile edit page. */
-export function OCMePage({ tab = false }: { tab?: boolean }) {
-  if (!tab) return <TabPlaceholder title="个人主页" />;
+/** The ten tabs in bar order. */
+export const ME_TABS = [
+  '动态',
+  'OC',
+  '世界观',
+  '企划',
+  '捏捏',
+  '捏卡',
+  '表情包',
+  'ask',
+  '小说',
+  '漫画',
+] as const;
+
+const screenWidth = () => (typeof window === 'undefined' ? 375 : window.innerWidth);
+
+/** The me tab's controllers: the shell's "tab" homepage and its categories, kept for the whole run. */
+function useTabControllers(): [OCMeController, OCCategoryController, string] {
+  if (!registry.isRegistered(OCCategoryController, 'tab'))
+    registry.put(OCCategoryController, new OCCategoryController(), { tag: 'tab', permanent: true });
+  const c = useController(OCMeController, 'tab');
+  return [c, registry.find(OCCategoryController, 'tab'), 'tab'];
+}
+
+/** A pushed homepage's own controllers under a tag made once for its route entry. */
+function usePushedControllers(): [OCMeController, OCCategoryController, string] {
+  const entry = useRouteEntry();
+  const [tag] = useState(() => {
+    // Two homepages opened within one millisecond still get tags of their own.
+    const id = homepageUserId(entry?.arguments);
+    let ms = Date.now();
+    while (registry.isRegistered(OCMeController, `${id}${ms}`)) ms++;
+    return `${id}${ms}`;
+  });
+  const c = usePageController(OCMeController, () => new OCMeController(entry?.arguments), { tag });
+  const categories = usePageController(OCCategoryController, () => new OCCategoryController(), { tag });
+  return [c, categories, tag];
+}
+
+const TabBody = observer(function TabBody({ c }: { c: OCMeController }) {
+  const text = blockText(c.blockStatus);
+  if (text) return <div className={styles.blockText}>{text}</div>;
+  const tabs = c.tabController;
   return (
-    <TabPlaceholder
-      title="我的"
-      header={
-        <header className={styles.bar}>
-          <h1 className={styles.title} style={{ margin: '0 0 0 44px' }}>
-            我的
-          </h1>
+    <>
+      <div className={styles.tabBar} role="tablist" style={{ top: safeArea.top + 56 }}>
+        {ME_TABS.map((title, i) => (
           <button
+            key={title}
             type="button"
-            className={styles.back}
-            style={{ width: 'auto', fontSize: 14, padding: '0 12px' }}
+            role="tab"
+            aria-selected={c.tabIndex === i}
+            className={`${styles.tab} ${c.tabIndex === i ? styles.tabSelected : ''}`}
             onClick={() => {
-              AnalyseUtil.onEventV3('mine_click', { params: { function: '编辑' } });
-              void RouteUtil.toNamed('/personalEdit');
+              c.onTabBarTap(i);
+              tabs?.animateTo(i);
             }}
           >
-            编辑资料
+            {title}
           </button>
-        </header>
-      }
-    />
+        ))}
+      </div>
+      <div className={styles.pane} data-testid={`oc-me-tab-${c.tabIndex}`}>
+        <PagedListEmpty />
+      </div>
+    </>
   );
+});
+
+const ScrollBody = observer(function ScrollBody({ c, isTab }: { c: OCMeController; isTab: boolean }) {
+  const view = useRef<HTMLDivElement>(null);
+  const width = screenWidth();
+  const needsListener = !c.isScrollListenerSet;
+  useEffect(() => {
+    if (!needsListener) return;
+    // After the frame that shows this user's profile: the header's height is final then.
+    const frame = requestAnimationFrame(() => {
+      const h = calcHeaderHeight({
+        introduction: c.user?.briefObs,
+        works: c.worksList,
+        screenWidth: width,
+        topInset: safeArea.top,
+        devicePixelRatio: window.devicePixelRatio,
+      });
+      c.setScrollControllerListener(view.current, h - (safeArea.top + 56) - 10);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [needsListener, c, width]);
+  return (
+    <div
+      className={styles.scroll}
+      ref={view}
+      data-scroll-key={c.scrollViewKey ?? ''}
+      data-testid="oc-me-scroll"
+    >
+      <DynamicSliverAppBar
+        initialHeight={20000}
+        backgroundColor="var(--color-surface, #fff)"
+        systemOverlayStyle={c.headerCollapseRatio <= 0.5 ? 'light' : 'dark'}
+        child={
+          <div style={{ opacity: 1 - c.headerCollapseRatio }}>
+            <OCMeHeader controller={c} isTab={isTab} width={width} />
+          </div>
+        }
+      />
+      <TabBody c={c} />
+    </div>
+  );
+});
+
+const OCMeView = observer(function OCMeView({ c, isTab }: { c: OCMeController; isTab: boolean }) {
+  let content: React.ReactNode;
+  if (c.apiState === ApiState.LOADING)
+    content = (
+      <div className={styles.center}>
+        <MyCupertinoActivityIndicator radius={15} color="grey" />
+      </div>
+    );
+  else if (c.apiState !== ApiState.ERROR && c.user) content = <ScrollBody c={c} isTab={isTab} />;
+  else if (c.unavailableReason === 1) content = <OCHideLevelInvalid message="该用户已注销" />;
+  else content = <OCLoadException showNavi={!isTab} onRetry={() => void c.fetchUserData()} />;
+  return (
+    <div className={styles.page} data-testid="oc-me-page">
+      {content}
+      {c.apiState !== ApiState.ERROR ? <OCMeNavBar controller={c} isTab={isTab} /> : null}
+      <button
+        type="button"
+        className={styles.backToTop}
+        aria-label="回到顶部"
+        aria-hidden={!c.showBackToTop || undefined}
+        tabIndex={c.showBackToTop ? 0 : -1}
+        style={{ opacity: c.showBackToTop ? 1 : 0, pointerEvents: c.showBackToTop ? 'auto' : 'none' }}
+        onClick={c.scrollToTop}
+      >
+        ↑
+      </button>
+    </div>
+  );
+});
+
+/** Sets a homepage up once when its page starts: tag, keys, tabs, then the shown user. */
+function useStart(c: OCMeController, categories: OCCategoryController, tag: string, args: unknown) {
+  useState(() => {
+    const userId = homepageUserId(args);
+    c.startPage(tag, userId, new PageTabController(10, c.initIndex, c.setTabIndex));
+    categories.setUserId(userId);
+    if (tag === 'tab') void preferences.set('tab_default_index', 4);
+    // The retarget loads the categories of the same tag too.
+    void c.refreshUserId(userId);
+    return true;
+  });
+}
+
+function TabHomepage() {
+  const [c, categories, tag] = useTabControllers();
+  useStart(c, categories, tag, undefined);
+  return <OCMeView c={c} isTab />;
+}
+
+function PushedHomepage() {
+  const entry = useRouteEntry();
+  const [c, categories, tag] = usePushedControllers();
+  useStart(c, categories, tag, entry?.arguments);
+  return <OCMeView c={c} isTab={false} />;
+}
+
+/** The me tab, and every user's homepage ("/ocMe"). */
+export function OCMePage({ tab = false }: { tab?: boolean }) {
+  return tab ? <TabHomepage /> : <PushedHomepage />;
 }

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
-import { limitGraphemes, SyncToTrendsDialog } from './sync_to_trends_dialog';
+import { TextUtils } from '../../utils/text_utils';
+import { SyncToTrendsDialog } from './sync_to_trends_dialog';
 
 const counter = () => screen.getByTestId('sync-to-trends-counter').textContent;
 const field = () => screen.getByLabelText('动态内容') as HTMLTextAreaElement;
@@ -63,9 +64,9 @@ describe('SyncToTrendsDialog', () => {
   });
 });
 
-describe('limitGraphemes', () => {
+describe('TextUtils.limitGraphemes', () => {
   it('keeps a text within the limit as it is', () => {
-    expect(limitGraphemes('ab', 2)).toBe('ab');
-    expect(limitGraphemes('🇨🇳🇨🇳🇨🇳', 2)).toBe('🇨🇳🇨🇳');
+    expect(TextUtils.limitGraphemes('ab', 2)).toBe('ab');
+    expect(TextUtils.limitGraphemes('🇨🇳🇨🇳🇨🇳', 2)).toBe('🇨🇳🇨🇳');
   });
 });

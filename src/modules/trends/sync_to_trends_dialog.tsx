@@ -1,24 +1,12 @@
 import { useRef, useState } from 'react';
 import { useCloseOwnRoute } from '../../platform/navigator_view';
+import { TextUtils } from '../../utils/text_utils';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import styles from './sync_to_trends_dialog.module.css';
 import { blurOutside } from './widgets/blur_outside';
 
 /** At most this many characters, a composed emoji counting once. */
 export const SYNC_TREND_MAX = 500;
-
-/** The text cut to its first `max` graphemes. */
-export function limitGraphemes(text: string, max = SYNC_TREND_MAX): string {
-  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  let out = '';
-  let n = 0;
-  for (const { segment } of segmenter.segment(text)) {
-    if (n === max) return out;
-    out += segment;
-    n++;
-  }
-  return out;
-}
 
 export interface SyncToTrendsDialogProps {
   /** Action 0: the primary button (the dialog stays open); 1: the second button (after it closed). */
@@ -35,7 +23,7 @@ export interface SyncToTrendsDialogProps {
  */
 export function SyncToTrendsDialog({ callback, content, type = 0 }: SyncToTrendsDialogProps) {
   const close = useCloseOwnRoute();
-  const [text, setText] = useState(() => limitGraphemes(content ?? ''));
+  const [text, setText] = useState(() => TextUtils.limitGraphemes(content ?? '', SYNC_TREND_MAX));
   const field = useRef<HTMLTextAreaElement>(null);
   const editing = type === 1;
 
@@ -54,7 +42,7 @@ export function SyncToTrendsDialog({ callback, content, type = 0 }: SyncToTrends
           value={text}
           placeholder="说点什么吧......"
           aria-label="动态内容"
-          onChange={(e) => setText(limitGraphemes(e.target.value))}
+          onChange={(e) => setText(TextUtils.limitGraphemes(e.target.value, SYNC_TREND_MAX))}
         />
         <span className={styles.counter} data-testid="sync-to-trends-counter">
           {text.length}/{SYNC_TREND_MAX}
