@@ -12,8 +12,8 @@ import { WorldModel } from '../models/world_model';
 import { MemoryAnalytics, setAnalytics } from '../platform/analytics';
 import { MemoryBoxStorage } from '../platform/box/storage';
 import { localImageRegistry } from '../platform/local_image_registry';
-import { memoryBackend, preferences } from '../platform/preferences';
 import { appNavigator } from '../platform/navigator';
+import { memoryBackend, preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { bootCore, TEST_BASE } from '../test/core_harness';
 import { installStandIn } from '../test/stand_in_test_kit';
@@ -616,7 +616,8 @@ describe('the kept comment draft and persona', () => {
 
   /** A killed page: a new cache read from what the device kept, and a new store. */
   async function reload() {
-    preferences.useBackend(memoryBackend(Object.fromEntries(backend.data)));
+    const install = preferences.useBackend.bind(preferences);
+    install(memoryBackend(Object.fromEntries(backend.data)));
     await preferences.init();
     store = new OCStore();
   }
