@@ -4,7 +4,9 @@ import { OCMomentModel } from '../../models/oc_moment_model';
 import { inlineRowContent, replyReportText, sheetRowContent, showsAllComments } from './moment_comment_rows';
 import { onCommentSuccess, onDeleteComment } from './widgets/oc_moment_inline_comments';
 
-const sticker = (name: string) => ({ insert: { sticker: JSON.stringify({ name, id: 1, u: '/s.png', w: 10, h: 10 }) } });
+const sticker = (name: string) => ({
+  insert: { sticker: JSON.stringify({ name, id: 1, u: '/s.png', w: 10, h: 10 }) },
+});
 const doc = (...ops: unknown[]) => JSON.stringify([...ops, { insert: '\n' }]);
 const comment = (fields: Record<string, unknown>) =>
   OCComment.fromJson({ cid: 1, ocId: 7, ocName: '阿青', userId: 70, content: '你好', ...fields });
@@ -61,7 +63,10 @@ describe('rows of the inline comments and of the sheet', () => {
 
   it('a name that looks like markup stays one mention value and, in a report, text', () => {
     const name = '</a><a href="ot:9">x';
-    const r = inlineRowContent(reply({ beRepliedOcName: name, replyContentRich: doc({ insert: '好' }) }), '#000');
+    const r = inlineRowContent(
+      reply({ beRepliedOcName: name, replyContentRich: doc({ insert: '好' }) }),
+      '#000',
+    );
     expect(r.rich && mentions(r.ops)[1].name).toBe(`${name}：`);
     const text = replyReportText(reply({ beRepliedOcName: name, beRepliedOcId: 7 }));
     expect(text).toBe('回复<a href="oc:7"> @&lt;/a&gt;&lt;a href=&quot;ot:9&quot;&gt;x</a>：好呀');
@@ -69,7 +74,7 @@ describe('rows of the inline comments and of the sheet', () => {
   });
 });
 
-describe('the card\'s preview list', () => {
+describe("the card's preview list", () => {
   it.each([
     ['10 entries and 10 comments', 10, 10, false, false],
     ['11 entries', 11, 11, false, true],
@@ -83,19 +88,27 @@ describe('the card\'s preview list', () => {
     const m = OCMomentModel.fromJson({
       ofId: 5,
       commentCount: 3,
-      comments: [
-        { cid: 1, commentReplyInfos: [{ crid: 11, commentId: 1 }] },
-        { cid: 2 },
-      ],
+      comments: [{ cid: 1, commentReplyInfos: [{ crid: 11, commentId: 1 }] }, { cid: 2 }],
     });
     return m;
   };
-  const ids = (m: OCMomentModel) => m.comments.map((e) => (e instanceof OCComment ? `c${e.cid}` : `r${e.crid}`));
+  const ids = (m: OCMomentModel) =>
+    m.comments.map((e) => (e instanceof OCComment ? `c${e.cid}` : `r${e.crid}`));
 
   it.each([
     ['a new comment goes last', { commentInfo: { cid: 3 } }, ['c1', 'r11', 'c2', 'c3'], 4],
-    ['a reply after its comment\'s block', { commentReplyInfo: { crid: 12, commentId: 1 } }, ['c1', 'r11', 'r12', 'c2'], 4],
-    ['a reply to an unlisted comment is not shown, the count grows', { commentReplyInfo: { crid: 13, commentId: 9 } }, ['c1', 'r11', 'c2'], 4],
+    [
+      "a reply after its comment's block",
+      { commentReplyInfo: { crid: 12, commentId: 1 } },
+      ['c1', 'r11', 'r12', 'c2'],
+      4,
+    ],
+    [
+      'a reply to an unlisted comment is not shown, the count grows',
+      { commentReplyInfo: { crid: 13, commentId: 9 } },
+      ['c1', 'r11', 'c2'],
+      4,
+    ],
     ['an answer without a record changes nothing', {}, ['c1', 'r11', 'c2'], 3],
   ])('%s', (_name, answer, order, count) => {
     const m = preview();
