@@ -57,27 +57,30 @@ export function seedFixtureMoments(asks: Map<number, Json>): Json[] {
     [8209, { content: rich('回答了一个未公开的提问'), ocAskInfo: asks.get(9103), objectId: 9103, type: 2 }],
     [8210, { content: rich('回答了一个提问'), ocAskInfo: asks.get(9101), objectId: 9101, type: 2 }],
   ];
-  return specs
-    .map(([ofId, fields], i) => ({
-      ofId,
-      ocId: 501,
-      userId: 10003,
-      type: 1,
-      status: 1,
-      createTime: START + i * DAY,
-      postTime: START + i * DAY,
-      firstPostTime: START + i * DAY,
-      likeCount: 0,
-      isLike: 0,
-      commentCount: 0,
-      commentHideLevel: 0,
-      allowDownload: 2,
-      watermark: 4,
-      userName: '星野',
-      ocInfo: { ...ocInfo501 },
-      ...fields,
-    }))
-    .reverse();
+  return specs.map(([ofId, fields], i) => momentRecord(ofId, i, ocInfo501, fields)).reverse();
+}
+
+/** A published moment of the fixture, the `i`-th of its character's, in that character's name. */
+function momentRecord(ofId: number, i: number, oc: typeof ocInfo501, fields: Json): Json {
+  return {
+    ofId,
+    ocId: oc.ocId,
+    userId: oc.userId,
+    type: 1,
+    status: 1,
+    createTime: START + i * DAY,
+    postTime: START + i * DAY,
+    firstPostTime: START + i * DAY,
+    likeCount: 0,
+    isLike: 0,
+    commentCount: 0,
+    commentHideLevel: 0,
+    allowDownload: 2,
+    watermark: 4,
+    userName: oc.ocName,
+    ocInfo: { ...oc },
+    ...fields,
+  };
 }
 
 /** The moment with this id, in whichever character's list it is. */
@@ -110,26 +113,9 @@ export function seedCommentedMoments(): Json[] {
     [8303, '不接受其他OC互动', 2, 0],
   ];
   return specs
-    .map(([ofId, text, commentHideLevel, threadSeed], i) => ({
-      ofId,
-      ocId: 7101,
-      userId: 10002,
-      type: 1,
-      status: 1,
-      createTime: START + i * DAY,
-      postTime: START + i * DAY,
-      firstPostTime: START + i * DAY,
-      likeCount: 0,
-      isLike: 0,
-      commentCount: 0,
-      commentHideLevel,
-      allowDownload: 2,
-      watermark: 4,
-      userName: '导出样本',
-      ocInfo: { ...ocInfo7101 },
-      content: rich(text),
-      threadSeed,
-    }))
+    .map(([ofId, text, commentHideLevel, threadSeed], i) =>
+      momentRecord(ofId, i, ocInfo7101, { commentHideLevel, content: rich(text), threadSeed }),
+    )
     .reverse();
 }
 

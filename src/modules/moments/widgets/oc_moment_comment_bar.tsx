@@ -10,11 +10,11 @@ import { PopupUtil } from '../../../utils/popup_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { QuillUtils } from '../../../utils/quill_utils';
 import inputStyles from '../../../widgets/comment_input/comment_input.module.css';
-import { CommentInputState, InputType } from '../../../widgets/comment_input/comment_input_state';
+import { KeyboardToggle, StickerArea } from '../../../widgets/comment_input/comment_input_bar';
+import { CommentInputState } from '../../../widgets/comment_input/comment_input_state';
 import { CommentRichField } from '../../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../../widgets/comment_input/long_press_selection';
-import { StickerKeyboardSlot } from '../../../widgets/comment_input/sticker_keyboard_slot';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import type { QuillInstance } from '../../../widgets/rich_text/quill_setup';
 import { toStoredJson } from '../../../widgets/rich_text/rich_text_document';
@@ -68,7 +68,6 @@ export const OCMomentCommentBar = observer(function OCMomentCommentBar({
   const [initial] = useState(() => state.open());
   const [quill, setQuill] = useState<QuillInstance | null>(null);
   const quillRef = useRef<QuillInstance | null>(null);
-  const StickerKeyboard = StickerKeyboardSlot.get();
 
   useEffect(() => {
     controller.setMomentModel(momentModel);
@@ -80,16 +79,6 @@ export const OCMomentCommentBar = observer(function OCMomentCommentBar({
     state.recordInset(keyboardMetrics.inset());
     return keyboardMetrics.subscribe((inset) => state.recordInset(inset));
   }, [state]);
-
-  const switchKeyboard = () => {
-    if (keyboardMetrics.inset() > 0) {
-      state.setInputType(InputType.sticker);
-      keyboardMetrics.hide();
-    } else {
-      state.setInputType(InputType.text);
-      quillRef.current?.focus();
-    }
-  };
 
   const send = () => {
     const ops = quillRef.current?.getContents().ops ?? initial ?? [];
@@ -178,38 +167,13 @@ export const OCMomentCommentBar = observer(function OCMomentCommentBar({
         </div>
       </div>
       <div className={inputStyles.row}>
-        {StickerKeyboard ? (
-          <button
-            type="button"
-            className={inputStyles.iconButton}
-            aria-label={state.inputType === InputType.sticker ? '键盘' : '表情'}
-            onClick={switchKeyboard}
-          >
-            <img
-              src={
-                state.inputType === InputType.sticker
-                  ? '/assets/icon_jianpan.png'
-                  : '/assets/icon_biaoqing.png'
-              }
-              alt=""
-            />
-          </button>
-        ) : null}
+        <KeyboardToggle state={state} editor={quillRef} />
         <span className={inputStyles.grow} />
         <button type="button" className={inputStyles.send} onClick={send}>
           发送
         </button>
       </div>
-      {StickerKeyboard && state.keyboardHeight > 0 && quill ? (
-        <div className={inputStyles.keyboardArea} style={{ height: state.keyboardHeight }}>
-          <StickerKeyboard editor={quill} height={state.keyboardHeight} />
-        </div>
-      ) : (
-        <div
-          className={inputStyles.keyboardArea}
-          style={{ height: state.currentInset, minHeight: 'env(safe-area-inset-bottom, 0px)' }}
-        />
-      )}
+      <StickerArea state={state} editor={quill} />
     </div>
   );
 });
