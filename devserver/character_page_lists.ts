@@ -1,4 +1,4 @@
-import { seedAsks, seedFixtureMoments } from './moments';
+import { seedAsks, seedCommentedMoments, seedFixtureMoments } from './moments';
 import type { Json } from './state';
 
 const DAY = 86_400_000;
@@ -151,6 +151,7 @@ export class CharacterPageLists {
     }
     this.moments.set(7001, list.reverse());
     this.moments.set(501, seedFixtureMoments(this.asks));
+    this.moments.set(7101, seedCommentedMoments());
   }
 
   /** 15 packs featuring character 7001, with their creation times and sales. */

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { findMoment, mayCommentAs } from '../moments';
 import type { Json } from '../state';
 import { socialData } from './social';
 import { pageTrends, userCard } from './trend_page';
@@ -15,6 +16,16 @@ interface ThreadEntry {
   status: number;
   likeBase: number;
   likes: Set<number>;
+  /** The character the entry was written as (moment threads). */
+  persona?: Persona;
+}
+
+/** A character as a thread entry names it. */
+interface Persona {
+  ocId: number;
+  ocName: string;
+  ocHead: string;
+  userId: number;
 }
 
 /** A reply as stored. */
@@ -23,6 +34,8 @@ interface ThreadReply extends ThreadEntry {
   commentId: number;
   /** The reply answered, when the reply answers another reply. */
   replyReplyId?: number;
+  /** The character answered (moment threads): the answered reply's, else the comment's. */
+  answered?: Persona;
 }
 
 /** A comment as stored, its replies oldest first. */
@@ -46,6 +59,7 @@ const written = (c: ApiContext, content: string): ThreadEntry => ({
 /** Replies a comment carries in a page of comments. */
 const LISTED_REPLIES = 2;
 const TREND = 1;
+const MOMENT = 3;
 const BLOCKED = () => fail(5403, '由于对方的拉黑设置，操作失败');
 const NO_OBJECT = () => fail(4404, '内容不存在');
 const NO_COMMENT = () => fail(4404, '评论不存在');
@@ -108,6 +122,52 @@ function seedThread(trendId: number, authorId: number, n: number, start: number)
   return list;
 }
 
+/** A character of the fixture as a thread entry names it. */
+function personaOf(c: ApiContext, ocId: number): Persona {
+  const r = c.state.documents.characters.get(ocId);
+  return {
+    ocId,
+    ocName: String(r?.ocInfo.ocName ?? ''),
+    ocHead: String(r?.ocInfo.ocHeadUrl ?? '/cdn/sample/avatar.png'),
+    userId: Number(r?.ocInfo.userId ?? 0),
+  };
+}
+
+/**
+ * The comments a moment of the fixture starts with: `n` of them written as
+ * characters, the newest with five replies (the fourth answers the second),
+ * the second and third holding one and two stickers.
+ */
+function seedMomentThread(c: ApiContext, ofId: number, n: number, start: number): ThreadComment[] {
+  const writers = [7001, 7002, 7006, 7101].map((id) => personaOf(c, id));
+  const list = seedThread(ofId, 0, n, start);
+  list.forEach((m, i) => {
+    const p = writers[i % writers.length];
+    m.persona = p;
+    m.userId = p.userId;
+    const stickers = i === 1 ? 1 : i === 2 ? 2 : 0;
+    if (stickers > 0)
+      m.contentRich = JSON.stringify([
+        { insert: m.content },
+        ...Array.from({ length: stickers }, (_, k) => ({ insert: { sticker: sticker(`smile${k + 1}`) } })),
+        { insert: '\n' },
+      ]);
+    else if (i !== 0) m.contentRich = JSON.stringify([{ insert: `${m.content}\n` }]);
+  });
+  const first = list[0];
+  if (first) {
+    first.replies.forEach((r, k) => {
+      const p = writers[(k + 1) % writers.length];
+      r.persona = p;
+      r.userId = p.userId;
+      const target = k === 3 ? first.replies[1] : undefined;
+      r.replyReplyId = target?.crid;
+      r.answered = target?.persona ?? first.persona;
+    });
+  }
+  return list;
+}
+
 function threads(c: ApiContext): Map<string, ThreadComment[]> {
   const d = c.state.documents;
   let m = threadsByStore.get(d);
@@ -119,6 +179,13 @@ function threads(c: ApiContext): Map<string, ThreadComment[]> {
       const n = Number(t.threadSeed ?? 0);
       if (n > 0)
         m.set(`${TREND}:${t.trendId}`, seedThread(Number(t.trendId), Number(t.userId), n, 1_765_000_000_000));
+    }
+    for (const list of d.pageLists.moments.values()) {
+      for (const moment of list) {
+        const n = Number(moment.threadSeed ?? 0);
+        if (n > 0)
+          m.set(`${MOMENT}:${moment.ofId}`, seedMomentThread(c, Number(moment.ofId), n, 1_765_000_000_000));
+      }
     }
   }
   return m;
@@ -143,8 +210,18 @@ export function threadCount(c: ApiContext, parentType: number, objectId: number)
   return list.reduce((n, m) => n + 1 + m.replies.length, 0);
 }
 
-/** The author of the commented object (the trend's author for trends); none for other kinds. */
+/** The commented moment of a moment thread. */
+const momentOf = (c: ApiContext): Json | undefined =>
+  c.int('parentType') === MOMENT
+    ? findMoment(c.state.documents.pageLists.moments, Number(c.pathParams.objectId))
+    : undefined;
+
+/** The author of the commented object (trends and moments); none for other kinds. */
 function ownerOf(c: ApiContext): number | undefined {
+  if (c.int('parentType') === MOMENT) {
+    const m = momentOf(c);
+    return typeof m?.userId === 'number' ? m.userId : undefined;
+  }
   if (c.int('parentType') !== TREND) return undefined;
   const t = c.state.documents.trends.get(Number(c.pathParams.objectId));
   return typeof t?.userId === 'number' ? t.userId : undefined;
@@ -153,6 +230,11 @@ function ownerOf(c: ApiContext): number | undefined {
 /** The commented trend when it can take comments; the refusal otherwise. */
 function commentable(c: ApiContext): Json | null {
   if (c.int('parentType') === undefined) return Errors.badParam('parentType');
+  if (c.int('parentType') === MOMENT) {
+    const m = momentOf(c);
+    if (!m || m.isDel === 1) return fail(5632, '该内容已被删除');
+    return null;
+  }
   if (c.int('parentType') !== TREND) return null;
   const t = c.state.documents.trends.get(Number(c.pathParams.objectId));
   if (!t || t.removed || t.isDel === 1) return NO_OBJECT();
@@ -179,6 +261,16 @@ function replyAnswer(c: ApiContext, r: ThreadReply, owner: number | undefined): 
     status: r.status,
     likeCount: r.likeBase + r.likes.size,
     likeStatus: c.userId !== undefined && r.likes.has(c.userId) ? 1 : 0,
+    ...(r.persona
+      ? { ocId: r.persona.ocId, replyOcName: r.persona.ocName, replyOcHead: absolute(c, r.persona.ocHead) }
+      : {}),
+    ...(r.answered
+      ? {
+          beRepliedOcId: r.answered.ocId,
+          beRepliedOcName: r.answered.ocName,
+          beRepliedUserId: r.answered.userId,
+        }
+      : {}),
   };
 }
 
@@ -201,6 +293,14 @@ function commentAnswer(c: ApiContext, m: ThreadComment, owner: number | undefine
     replyCount: m.replies.length,
     likeCount: m.likeBase + m.likes.size,
     likeStatus: c.userId !== undefined && m.likes.has(c.userId) ? 1 : 0,
+    ...(m.persona
+      ? {
+          parentId: m.persona && Number(c.pathParams.objectId),
+          ocId: m.persona.ocId,
+          ocName: m.persona.ocName,
+          ocHead: absolute(c, m.persona.ocHead),
+        }
+      : {}),
     commentReplyInfos: m.replies.slice(0, LISTED_REPLIES).map((r) => replyAnswer(c, r, owner)),
   };
 }
@@ -214,11 +314,35 @@ function publishRefusal(c: ApiContext, content: string): Json | null {
   const owner = ownerOf(c);
   if (socialData(c).blocked(me, owner)) return BLOCKED();
   if (c.user?.status === BANNED) return fail(5127, '你已被禁言');
+  // On a moment only as one of the signer's own characters the moment's setting admits.
+  const moment = momentOf(c);
+  if (moment && !mayCommentAs(c.state.documents, moment, me, c.int('ocId'))) return Errors.forbidden();
   const t = owner === undefined ? undefined : c.state.documents.trends.get(Number(c.pathParams.objectId));
   if (t?.commentSetting === 0 && me !== owner) return fail(5209, '对方设置了评论权限');
   if (content.includes('敏感词')) return fail(5126, '内容包含敏感词');
   if (content.includes('待审核')) return fail(5128, '评论待审核');
   return null;
+}
+
+/** The character a moment comment is written as; none on other threads. */
+const speaker = (c: ApiContext): Persona | undefined =>
+  momentOf(c) ? personaOf(c, c.int('ocId') ?? 0) : undefined;
+
+/** What a moment carries of its thread: the first comments (each with its first replies) and the total. */
+export function momentPreview(c: ApiContext, ofId: number): Json | undefined {
+  const list = threads(c).get(`${MOMENT}:${ofId}`);
+  if (!list) return undefined;
+  const moment = findMoment(c.state.documents.pageLists.moments, ofId);
+  const owner = typeof moment?.userId === 'number' ? moment.userId : undefined;
+  const view = {
+    ...c,
+    int: (k: string) => (k === 'parentType' ? MOMENT : c.int(k)),
+    pathParams: { objectId: String(ofId) },
+  };
+  return {
+    comments: list.slice(0, 10).map((m) => commentAnswer(view as ApiContext, m, owner)),
+    commentCount: list.reduce((n, m) => n + 1 + m.replies.length, 0),
+  };
 }
 
 function commentOf(c: ApiContext): ThreadComment | undefined {
@@ -259,7 +383,12 @@ export function registerCommentThreadRoutes(api: Api): void {
       const content = c.text('content') ?? '';
       const refused = publishRefusal(c, content);
       if (refused) return refused;
-      const m: ThreadComment = { cid: nextIds.cid++, ...written(c, content), replies: [] };
+      const m: ThreadComment = {
+        cid: nextIds.cid++,
+        ...written(c, content),
+        replies: [],
+        persona: speaker(c),
+      };
       threadOf(c).unshift(m);
       return ok({ commentInfo: commentAnswer(c, m, ownerOf(c)) });
     },
@@ -280,6 +409,8 @@ export function registerCommentThreadRoutes(api: Api): void {
         commentId: m.cid,
         ...written(c, content),
         replyReplyId: answered,
+        persona: speaker(c),
+        answered: (m.replies.find((x) => x.crid === answered) ?? m).persona,
       };
       m.replies.push(r);
       return ok({ commentReplyInfo: replyAnswer(c, r, ownerOf(c)) });

@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment } from '../moments';
 import type { Json } from '../state';
+import { momentPreview } from './comment_threads';
 
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
 const GONE = () => fail(5631, 'OC_FRIEND_CIRCLE_INVALID');
@@ -27,6 +28,10 @@ export function momentAnswer(c: ApiContext, m: Json): Json {
   }
   const oc = out.ocInfo as Json | undefined;
   if (oc) oc.ocHeadUrl = absolute(c, oc.ocHeadUrl);
+  // The thread is the one copy of the comments: the moment carries its first ones and the total.
+  delete out.threadSeed;
+  const preview = momentPreview(c, Number(m.ofId));
+  if (preview) Object.assign(out, preview);
   return out;
 }
 

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { findMoment, isPublishedCharacter, related } from '../moments';
 import type { Json } from '../state';
 import { socialData } from './social';
 import { chapterAnswer, chapterWords, hideTrend, pageTrends, workChapters } from './trend_page';
@@ -480,11 +481,23 @@ export function registerWorkRoutes(api: Api): void {
     auth,
   );
 
-  // The picker's list of own characters, in pages of up to 99.
+  // The picker's list of own characters, in pages of up to 99. With "relationType" (the
+  // personas of a moment's comments) only published ones, and with 1 only those related
+  // to the moment's character.
   api.get(
     '/oc/list',
     (c) => {
-      const own = docs(c).ownCharacters(c.userId!);
+      let own = docs(c).ownCharacters(c.userId!);
+      const relationType = c.int('relationType');
+      if (relationType !== undefined) {
+        const moment = findMoment(docs(c).pageLists.moments, c.int('objectId'));
+        own = own.filter(
+          (r) =>
+            isPublishedCharacter(r) &&
+            (relationType !== 1 ||
+              (moment !== undefined && related(docs(c), Number(r.ocInfo.ocId), Number(moment.ocId)))),
+        );
+      }
       return ok({
         ocList: page(own, c).map((r) => docs(c).answerOf(r, c.origin).ocInfo as Json),
       });

@@ -13,6 +13,7 @@ import { MemoryAnalytics, setAnalytics } from '../platform/analytics';
 import { MemoryBoxStorage } from '../platform/box/storage';
 import { localImageRegistry } from '../platform/local_image_registry';
 import { appNavigator } from '../platform/navigator';
+import { memoryBackend, preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { bootCore, TEST_BASE } from '../test/core_harness';
 import { installStandIn } from '../test/stand_in_test_kit';
@@ -368,6 +369,9 @@ describe('trend counters and sign-out', () => {
     expect(store.getOCTrendLockStatus(701)).toBe(-1);
     expect(store.getTrendCommentCount(701)).toBe(6);
     expect(store.unreadMessageCount).toBe(0);
+    // The draft is the signed-out user's: not shown to the visitor, back at their next sign-in.
+    expect(store.commentDraftContent).toBeUndefined();
+    await signIn();
     expect(store.commentDraftContent).toBe('[{"insert":"草稿\\n"}]');
     store.clearCommentDraft();
     expect(store.commentDraftContent).toBeUndefined();
@@ -596,5 +600,53 @@ describe('the stand-in enforces the rights the client only shows', () => {
     await signIn();
     const answer = await HttpUtil.get('/worldView/10002/plan/list', { params: { authorId: 10002 } });
     expect(HttpUtil.isSuccess(answer)).toBe(false);
+  });
+});
+
+describe('the kept comment draft and persona', () => {
+  const TEXT = '[{"insert":"未发出的评论\\n"}]';
+  const PERSONA = { ocId: 91, ocName: '阿青' };
+  let backend: ReturnType<typeof memoryBackend>;
+
+  beforeEach(async () => {
+    backend = memoryBackend();
+    preferences.useBackend(backend);
+    await preferences.init();
+  });
+
+  /** A killed page: a new cache read from what the device kept, and a new store. */
+  async function reload() {
+    const install = preferences.useBackend.bind(preferences);
+    install(memoryBackend(Object.fromEntries(backend.data)));
+    await preferences.init();
+    store = new OCStore();
+  }
+
+  it.each([
+    ['the same user after a reload', 10001, TEXT, PERSONA],
+    ['another account on the device', 10002, undefined, undefined],
+  ])('%s', async (_name, second, text, persona) => {
+    await signIn(10001);
+    store.commentDraftContent = TEXT;
+    store.commentDraftPersona = PERSONA;
+    await reload();
+    if (second !== 10001) {
+      await users.logout({ withRequest: false });
+      await signIn(second);
+    }
+    expect(store.commentDraftContent).toBe(text);
+    expect(store.commentDraftPersona).toEqual(persona);
+  });
+
+  it('a sent comment clears the kept text on the device; a visitor keeps text in memory only', async () => {
+    await signIn(10001);
+    store.commentDraftContent = TEXT;
+    store.clearCommentDraft();
+    await reload();
+    expect(store.commentDraftContent).toBeUndefined();
+    await users.logout({ withRequest: false });
+    store.commentDraftContent = TEXT;
+    expect(store.commentDraftContent).toBe(TEXT);
+    expect([...backend.data.values()]).not.toContain(TEXT);
   });
 });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiState } from '../app/api_state';
 import type { GeneralModel } from '../models/general_model';
-import { asMap } from '../models/json';
+import { asMap, isJsonMap, type JsonMap } from '../models/json';
 import { LatestType } from '../models/latest_type';
 import type { LikeModel } from '../models/like_model';
 import type { OCLatestModel } from '../models/oc_latest_model';
@@ -12,6 +12,7 @@ import type { OCTrend } from '../models/oc_trend';
 import type { QuotationModel } from '../models/quotation_model';
 import type { WorldModel } from '../models/world_model';
 import type { AudioPlayer } from '../platform/audio_player';
+import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { AnalyseUtil } from '../utils/analyse_util';
 import { type AppSession, appSession, maybeAppSession } from '../utils/app_session';
@@ -32,6 +33,15 @@ const readers = {
   template: () => import('../models/oc_template_model'),
   card: () => import('../models/general_model'),
 };
+
+export const commentDraftKey = (userId: number): string => `comment_draft_content_${userId}`;
+export const commentPersonaKey = (userId: number): string => `comment_draft_persona_${userId}`;
+
+/** Writes a kept value through to the device, or removes it for none. */
+function keepPreference(key: string, value: unknown): void {
+  const write = value === undefined ? preferences.remove(key) : preferences.set(key, value);
+  void write.catch((e: unknown) => Log.e(`preference ${key} not written`, e));
+}
 
 /** Own characters are fetched in pages of this size... */
 export const OC_PAGE_SIZE = 99;
@@ -99,10 +109,12 @@ export class OCStore {
   cardTemplateListState = ApiState.LOADING;
   cardTemplateList: GeneralModel[] = [];
 
-  /** The unsent rich-text JSON of the comment input last used. */
-  commentDraftContent?: string;
-  /** The image picked in that comment input. */
+  /** The image picked in the comment input last used (memory only). */
   commentDraftImage?: Blob;
+  /** A visitor's unsent comment text: memory only, no account to keep it under. */
+  private visitorDraft?: string;
+  /** Bumped by every change of the kept draft or persona, so views reading them redraw. */
+  private keptRevision = 0;
 
   readonly ocLikeMap = observable.map<number, LikeModel>({}, { deep: false });
   readonly ocTemplateLikeMap = observable.map<number, LikeModel>({}, { deep: false });
@@ -138,6 +150,8 @@ export class OCStore {
       | 'momentLikes'
       | 'cardTemplateLikes'
       | 'generation'
+      | 'visitorDraft'
+      | 'keptRevision'
     >(
       this,
       {
@@ -147,7 +161,10 @@ export class OCStore {
         ocTemplateList: observableShallow,
         cardTemplateList: observableShallow,
         commentDraftContent: false,
+        commentDraftPersona: false,
         commentDraftImage: false,
+        visitorDraft: false,
+        keptRevision: observable,
         ocLikeMap: false,
         ocTemplateLikeMap: false,
         worldLikeMap: false,
@@ -567,6 +584,45 @@ export class OCStore {
   }
 
   // ---- comment draft ----
+
+  /**
+   * The unsent rich-text JSON of the comment input last used. A signed-in
+   * user's text is kept on the device under their id (it survives a reload and
+   * a killed page, and no other account sees it); a visitor's stays in memory.
+   */
+  get commentDraftContent(): string | undefined {
+    void this.keptRevision;
+    const userId = this.signedInUserId;
+    if (userId === undefined) return this.visitorDraft;
+    return preferences.getString(commentDraftKey(userId));
+  }
+
+  set commentDraftContent(value: string | undefined) {
+    const userId = this.signedInUserId;
+    if (userId === undefined) this.visitorDraft = value;
+    else keepPreference(commentDraftKey(userId), value);
+    this.bumpKept();
+  }
+
+  /** The character the user last chose to comment on a moment as; kept like the text. */
+  get commentDraftPersona(): JsonMap | undefined {
+    void this.keptRevision;
+    const userId = this.signedInUserId;
+    if (userId === undefined) return undefined;
+    const kept = preferences.get(commentPersonaKey(userId));
+    return isJsonMap(kept) ? kept : undefined;
+  }
+
+  set commentDraftPersona(value: JsonMap | undefined) {
+    const userId = this.signedInUserId;
+    if (userId === undefined) return;
+    keepPreference(commentPersonaKey(userId), value);
+    this.bumpKept();
+  }
+
+  private bumpKept(): void {
+    runInAction(() => this.keptRevision++);
+  }
 
   /** Clears the comment draft (the comment inputs' controllers call it after sending). */
   clearCommentDraft(): void {

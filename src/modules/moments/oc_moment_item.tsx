@@ -21,15 +21,11 @@ import styles from './oc_moment_item.module.css';
 import type { OCMomentItemController } from './oc_moment_item_controller';
 import { OCMomentItemImages } from './oc_moment_item_images';
 import { askBoxState, FOLDED_LINES, likeRequestType, needsFold, statusBadge } from './oc_moment_item_values';
+import { OCMomentInlineComments, onCommentButtonClicked } from './widgets/oc_moment_inline_comments';
 
 const ICON = 'var(--color-icon, #333344)';
 const STRIP_MS = 300;
 const LINE_HEIGHT = 16 * 1.4;
-
-/** The comment action of the card; the comment sheet hooks in here. */
-export const momentCommentHook: { onCommentButtonClicked: (moment: OCMomentModel) => void } = {
-  onCommentButtonClicked: () => {},
-};
 
 function openOc(moment: OCMomentModel): void {
   void RouteUtil.toNamed('/oc', {
@@ -276,7 +272,7 @@ export const OCMomentItem = observer(function OCMomentItem({
                 className={styles.stripEntry}
                 onClick={(e) => {
                   e.stopPropagation();
-                  momentCommentHook.onCommentButtonClicked(moment);
+                  onCommentButtonClicked(moment);
                   controller.setActiveMomentId(0);
                 }}
               >
@@ -350,7 +346,7 @@ export const OCMomentItem = observer(function OCMomentItem({
             {comments.length > 0 ? (
               <>
                 <div className={styles.hairline} data-dark={dark || undefined} />
-                <div data-testid="moment-comments" />
+                <OCMomentInlineComments moment={moment} />
               </>
             ) : null}
           </div>

@@ -40,14 +40,26 @@ export class CommentThreadClient {
   }
 
   /** A new comment ("commentInfo"). */
-  publishComment(params: { content: string; contentRich: string; contentPic?: string }): Promise<Answer> {
+  publishComment(params: {
+    content: string;
+    contentRich: string;
+    contentPic?: string;
+    /** The character the comment is written as (moments). */
+    ocId?: number;
+  }): Promise<Answer> {
     return HttpUtil.post(this.path('/comment'), this.with(params));
   }
 
   /** A new reply to a comment, or to one of its replies with `replyReplyId` ("commentReplyInfo"). */
   publishReply(
     cid: number,
-    params: { content: string; contentRich: string; contentPic?: string; replyReplyId?: number },
+    params: {
+      content: string;
+      contentRich: string;
+      contentPic?: string;
+      replyReplyId?: number;
+      ocId?: number;
+    },
   ): Promise<Answer> {
     return HttpUtil.post(this.path(`/comment/${cid}/reply`), this.with(params));
   }

@@ -62,6 +62,12 @@ export interface CommentListOptions<C, T extends CommentThreadPaging> {
   thread: (objectId: number, parentType: number) => T;
   /** The toast's fallback text when the notice's comment cannot be had. */
   notFoundText?: string;
+  /**
+   * For a list one view shows for one object after another (a moment's sheet):
+   * every successful first page replaces the list, an empty one too, and the
+   * next page starts at the number of comments held.
+   */
+  firstPageReplaces?: boolean;
 }
 
 /**
@@ -90,7 +96,9 @@ export class OCCommentListSource<
       fetchPage: (r) => this.loadPage(r),
       idOf: (c) => c.cid,
       endsWhenNothingAdded: true,
-      offsetBy: { step: 10, emptyPagesToo: true },
+      offsetBy: options.firstPageReplaces ? 'held' : { step: 10, emptyPagesToo: true },
+      // A first page asked for another object replaces the one still loading.
+      refreshReplacesLoading: options.firstPageReplaces,
       // A failed page shows the list's own retry state; no toast.
       onFailure: () => {},
     });
@@ -113,7 +121,8 @@ export class OCCommentListSource<
     if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
     const page = mapsOf(answer.comments).map(this.options.read);
     // An empty first page leaves the list as it was (the next page is asked from 10 on).
-    if (!loadMore && page.length === 0) return { ok: true, items: [...items] };
+    if (!loadMore && page.length === 0 && !this.options.firstPageReplaces)
+      return { ok: true, items: [...items] };
     if (!loadMore && (this.commentId ?? 0) > 0) {
       const first = await this.fetchCommentItem();
       // The page's own copy of it is dropped by the list (same id).

@@ -5,8 +5,9 @@ import { OCReply } from '../../models/oc_comment';
 import { appNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
 import { type Permissions, permissions, setPermissions } from '../../platform/permissions';
+import { memoryBackend, preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
-import { OCStore } from '../../stores/oc_store';
+import { commentDraftKey, OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
 import { FakeKeyboard } from '../../test/fake_keyboard';
@@ -123,6 +124,28 @@ describe('the draft of the comment inputs', () => {
     expect(quill.getText()).toBe('第一行\n第二行\n');
     expect(quill.getSelection()).toEqual({ index: 0, length: 0 });
     expect(screen.getByTestId('comment-editor').getAttribute('data-placeholder')).toBe('说点什么吧......');
+  });
+
+  it("a signed-in user's text comes back after a reload; another account on the device opens empty", async () => {
+    const install = preferences.useBackend.bind(preferences);
+    const device = memoryBackend();
+    install(device);
+    await preferences.init();
+    const users = registry.find(UserStore);
+    act(() => users.setSession({ userId: 42 }, 'tk-42'));
+    let quill = await open();
+    act(() => void quill.insertText(0, '重新打开还在', 'user'));
+    tapAbove();
+    // A killed page: the preferences cache is read again from what the device kept.
+    expect(device.data.get(commentDraftKey(42))).toBe('[{"insert":"重新打开还在\\n"}]');
+    install(memoryBackend(Object.fromEntries(device.data)));
+    await preferences.init();
+    quill = await open();
+    expect(quill.getText()).toBe('重新打开还在\n');
+    tapAbove();
+    act(() => users.setSession({ userId: 43 }, 'tk-43'));
+    quill = await open();
+    expect(quill.getText()).toBe('\n');
   });
 
   it('a stored empty document opens an empty editor and is not rewritten', async () => {

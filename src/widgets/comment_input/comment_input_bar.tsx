@@ -48,7 +48,6 @@ export const CommentInputBar = observer(function CommentInputBar({
   const [quill, setQuill] = useState<QuillInstance | null>(null);
   const quillRef = useRef<QuillInstance | null>(null);
   const imageUrl = useObjectUrl(state.image);
-  const StickerKeyboard = StickerKeyboardSlot.get();
 
   useEffect(() => {
     state.recordInset(keyboardMetrics.inset());
@@ -64,16 +63,6 @@ export const CommentInputBar = observer(function CommentInputBar({
     quillRef.current = q;
     if (editorRef) editorRef.current = q;
     setQuill(q);
-  };
-
-  const switchKeyboard = () => {
-    if (keyboardMetrics.inset() > 0) {
-      state.setInputType(InputType.sticker);
-      keyboardMetrics.hide();
-    } else {
-      state.setInputType(InputType.text);
-      quillRef.current?.focus();
-    }
   };
 
   const send = () => {
@@ -111,41 +100,73 @@ export const CommentInputBar = observer(function CommentInputBar({
         <button type="button" className={styles.iconButton} aria-label="图片" onClick={onImageButton}>
           <TintedIcon src="assets/icon_pinglun_tupian.png" width={24} color={ICON_COLOR} />
         </button>
-        {StickerKeyboard ? (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={state.inputType === InputType.sticker ? '键盘' : '表情'}
-            onClick={switchKeyboard}
-          >
-            <img
-              src={
-                state.inputType === InputType.sticker
-                  ? '/assets/icon_jianpan.png'
-                  : '/assets/icon_biaoqing.png'
-              }
-              alt=""
-            />
-          </button>
-        ) : null}
+        <KeyboardToggle state={state} editor={quillRef} />
         <span className={styles.grow} />
         <button type="button" className={styles.send} onClick={send}>
           发送
         </button>
       </div>
-      {StickerKeyboard ? (
-        state.keyboardHeight > 0 && quill ? (
-          <div className={styles.keyboardArea} style={{ height: state.keyboardHeight }}>
-            <StickerKeyboard editor={quill} height={state.keyboardHeight} />
-          </div>
-        ) : null
-      ) : (
-        // Without a sticker keyboard the space under the bar only follows the system keyboard.
-        <div
-          className={styles.keyboardArea}
-          style={{ height: state.currentInset, minHeight: 'env(safe-area-inset-bottom, 0px)' }}
-        />
-      )}
+      <StickerArea state={state} editor={quill} />
     </div>
+  );
+});
+
+/**
+ * The keyboard toggle of a comment input: with the system keyboard up it
+ * switches to the sticker keyboard (hiding the system one, which uncovers the
+ * sticker area at the same height), otherwise back to the system keyboard.
+ */
+export const KeyboardToggle = observer(function KeyboardToggle({
+  state,
+  editor,
+}: {
+  state: CommentInputState;
+  editor: { current: QuillInstance | null };
+}) {
+  if (!StickerKeyboardSlot.get()) return null;
+  const sticker = state.inputType === InputType.sticker;
+  const toggle = () => {
+    if (keyboardMetrics.inset() > 0) {
+      state.setInputType(InputType.sticker);
+      keyboardMetrics.hide();
+    } else {
+      state.setInputType(InputType.text);
+      editor.current?.focus();
+    }
+  };
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={sticker ? '键盘' : '表情'}
+      onClick={toggle}
+    >
+      <img src={sticker ? '/assets/icon_jianpan.png' : '/assets/icon_biaoqing.png'} alt="" />
+    </button>
+  );
+});
+
+/** The space under a comment input: the sticker keyboard at the tallest keyboard height seen. */
+export const StickerArea = observer(function StickerArea({
+  state,
+  editor,
+}: {
+  state: CommentInputState;
+  editor: QuillInstance | null;
+}) {
+  const StickerKeyboard = StickerKeyboardSlot.get();
+  if (StickerKeyboard) {
+    return state.keyboardHeight > 0 && editor ? (
+      <div className={styles.keyboardArea} style={{ height: state.keyboardHeight }}>
+        <StickerKeyboard editor={editor} height={state.keyboardHeight} />
+      </div>
+    ) : null;
+  }
+  // Without a sticker keyboard the space under the bar only follows the system keyboard.
+  return (
+    <div
+      className={styles.keyboardArea}
+      style={{ height: state.currentInset, minHeight: 'env(safe-area-inset-bottom, 0px)' }}
+    />
   );
 });

@@ -19,6 +19,8 @@ export interface RichTextViewProps {
   className?: string;
   /** How sticker embeds show (their picture by default). */
   stickerStyle?: StickerStyle;
+  /** Whether mentions show their "@" (they do by default). */
+  showMentionAt?: boolean;
 }
 
 /** A text run with the inline formats the toolbar writes: bold, italic, underline, strike, colour. */
@@ -49,7 +51,7 @@ function segmentView(segment: Segment, key: number, props: RichTextViewProps): R
         />
       );
     case 'at':
-      return <AtEmbedBuilderWidget key={key} data={segment.data} />;
+      return <AtEmbedBuilderWidget key={key} data={segment.data} showAt={props.showMentionAt ?? true} />;
     case 'divider':
       return <DividerEmbedBuilderWidget key={key} />;
     case 'indentation':
