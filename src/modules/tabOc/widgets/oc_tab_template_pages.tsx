@@ -200,7 +200,7 @@ function Carousel<T>({ tab, c, list }: { tab: TemplateTab<T>; c: OCTabOcControll
       itemWidth={W - 40}
       viewWidth={W}
       onIndexChanged={tab.indexChanged(c)}
-      testId="oc-carousel"
+      testId={`${tab.kind}-carousel`}
       renderItem={(i) => {
         const t = list[i];
         if (t === undefined)

@@ -145,7 +145,7 @@ const Carousel = observer(function Carousel({
       itemWidth={W - 40}
       viewWidth={W}
       onIndexChanged={tab.indexChanged(c)}
-      testId="oc-carousel"
+      testId={`${tab.kind}-carousel`}
       renderItem={(i) => {
         const world = list[i];
         if (!world)
