@@ -68,7 +68,7 @@ const WORLDS: Json[] = [
             content: brief('七个星系的联盟'),
             worldViewModuleOcList: [{ ocId: 1_007_001, ocName: '工作台角色1' }],
           },
-          { type: 1, name: '', content: '' },
+          { type: 1, name: '', content: brief('无名条目') },
         ],
       },
     ],

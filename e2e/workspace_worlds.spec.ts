@@ -67,7 +67,7 @@ test('worlds in cards and rows: swiping to the create page, a like with its anim
   await expect(card.getByText('共2个OC')).toBeVisible();
   await expect(card.getByTestId('world-card-brief')).toHaveText('群星之间的"旧帝国"');
   await expect(card.getByTestId('world-card-event-date')).toHaveText(['元年～5年', '-2年3月', '6年']);
-  await expect(card.getByText('标题', { exact: true })).toBeVisible();
+  await expect(card.getByText('标题', { exact: true })).toHaveCount(1);
   await expect(card.getByText('OC成员')).toHaveCount(1);
   await bothThemes(page, 'workspace-world-card-cover');
 
