@@ -188,7 +188,9 @@ test('the recycle bin lists the deleted items with their days; a restored charac
     'OC和世界观在删除前会显示剩余天数，之后将永久删除，最多可保留15天',
   );
   await expect(bin.getByTestId('oc-tab-world-list-item')).toHaveCount(1);
-  await expect(bin.getByTestId('oc-tab-world-list-item').getByTestId('delete-record-days')).toHaveText('14天');
+  await expect(bin.getByTestId('oc-tab-world-list-item').getByTestId('delete-record-days')).toHaveText(
+    '14天',
+  );
   await expect(bin.getByTestId('oc-tab-world-list-item').getByTestId('world-like')).toHaveCount(0);
   const character = bin.getByTestId('oc-tab-oc-list-item');
   await expect(character.getByTestId('delete-record-days')).toHaveText('14天');

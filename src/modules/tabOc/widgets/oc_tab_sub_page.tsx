@@ -1,5 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { preferences } from '../../../platform/preferences';
+import { AppUtil } from '../../../utils/app_util';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
+import { logStyleSwitch } from '../oc_tab_oc_actions';
+import type { OCTabOcController } from '../oc_tab_oc_controller';
+import { OcTabCarousel } from './oc_tab_carousel';
 import styles from './oc_tab_sub_page.module.css';
 
 /**
@@ -51,6 +56,79 @@ export function SubPageCreatePanel({
       <img src="/assets/icon_kapian_chuangjian.png" alt="" />
       {text ? <span style={{ fontSize: textSize }}>{text}</span> : null}
     </button>
+  );
+}
+
+/**
+ * The style switch of a sub-tab (1 worlds … 4 card templates): logs the style
+ * switched to, inverts it, goes back to the first card and remembers it.
+ */
+export function toggleSubTabStyle(
+  c: OCTabOcController,
+  tab: number,
+  cardStyleBefore: boolean,
+  {
+    event,
+    preference,
+    indexChanged,
+  }: { event: string; preference: string; indexChanged: (i: number) => void },
+): void {
+  logStyleSwitch(event, cardStyleBefore);
+  c.setStylePager(tab, !cardStyleBefore);
+  indexChanged(0);
+  void preferences.set(preference, !cardStyleBefore);
+}
+
+/**
+ * The card style of a sub-tab: a card per entry, then the create page; a tap on
+ * a card opens its entry.
+ */
+export function SubTabCarousel({
+  kind,
+  count,
+  index,
+  onIndexChanged,
+  renderCard,
+  onOpen,
+  onCreate,
+}: {
+  kind: string;
+  count: number;
+  index: number;
+  onIndexChanged: (i: number) => void;
+  renderCard: (i: number, width: number) => ReactNode;
+  onOpen: (i: number) => void;
+  onCreate: () => void;
+}) {
+  const W = AppUtil.screenWidth();
+  return (
+    <OcTabCarousel
+      count={count + 1}
+      index={index}
+      itemWidth={W - 40}
+      viewWidth={W}
+      onIndexChanged={onIndexChanged}
+      testId={`${kind}-carousel`}
+      renderItem={(i) => {
+        if (i >= count)
+          return (
+            <SubPageCreatePanel onTap={onCreate} testId={`${kind}-create-page`} className={styles.cardTap} />
+          );
+        return (
+          // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons
+          <div
+            role="button"
+            tabIndex={-1}
+            className={styles.cardTap}
+            style={{ width: W - 40 }}
+            onClick={() => onOpen(i)}
+            onKeyDown={() => {}}
+          >
+            {renderCard(i, W - 40)}
+          </div>
+        );
+      }}
+    />
   );
 }
 

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { ApiState } from '../../../app/api_state';
 import type { GeneralModel } from '../../../models/general_model';
 import type { OCTemplateModel } from '../../../models/oc_template_model';
-import { preferences } from '../../../platform/preferences';
 import { registry } from '../../../platform/registry';
 import { OCStore } from '../../../stores/oc_store';
 import { AppUtil } from '../../../utils/app_util';
@@ -15,13 +14,13 @@ import {
   OCTabCardTemplateListItem,
 } from '../../tabCardTemplate/widgets/oc_tab_card_template_item';
 import { OCTabTemplateItem, OCTabTemplateListItem } from '../../tabTemplate/widgets/oc_tab_template_item';
-import { logStyleSwitch } from '../oc_tab_oc_actions';
 import { OCTabOcController, STYLE_KEYS } from '../oc_tab_oc_controller';
-import { OcTabCarousel } from './oc_tab_carousel';
 import {
   SubPageCreatePanel,
   SubPageLoading,
+  SubTabCarousel,
   subPageStyles as styles,
+  toggleSubTabStyle,
   useFirstPageOnListChange,
 } from './oc_tab_sub_page';
 import { templateCounterText } from './oc_tab_world_values';
@@ -87,15 +86,6 @@ export const CARD_TEMPLATE_TAB: TemplateTab<GeneralModel> = {
   emptyText: '创建捏卡～',
 };
 
-/** Logs the switch, inverts the style, goes back to the first card and remembers the style. */
-function toggleStyle<T>(tab: TemplateTab<T>, c: OCTabOcController): void {
-  const before = tab.stylePager(c);
-  logStyleSwitch(tab.event, before);
-  c.setStylePager(tab.tab, !before);
-  tab.indexChanged(c)(0);
-  void preferences.set(tab.preference, !before);
-}
-
 /** "前往" + the website + "网页创建更方便": a tap copies the web tools' address and opens nothing. */
 function WebGuide() {
   const W = AppUtil.screenWidth();
@@ -138,7 +128,13 @@ const TopRow = observer(function TopRow<T>({
           type="button"
           className={styles.icon}
           aria-label={card ? '列表样式' : '卡片样式'}
-          onClick={() => toggleStyle(tab, c)}
+          onClick={() =>
+            toggleSubTabStyle(c, tab.tab, card, {
+              event: tab.event,
+              preference: tab.preference,
+              indexChanged: tab.indexChanged(c),
+            })
+          }
           data-testid={`${tab.kind}-style-toggle`}
         >
           <TintedIcon
@@ -191,44 +187,6 @@ function Grid<T>({ tab, c, list }: { tab: TemplateTab<T>; c: OCTabOcController; 
   );
 }
 
-function Carousel<T>({ tab, c, list }: { tab: TemplateTab<T>; c: OCTabOcController; list: T[] }) {
-  const W = AppUtil.screenWidth();
-  return (
-    <OcTabCarousel
-      count={list.length + 1}
-      index={tab.pagerIndex(c)}
-      itemWidth={W - 40}
-      viewWidth={W}
-      onIndexChanged={tab.indexChanged(c)}
-      testId={`${tab.kind}-carousel`}
-      renderItem={(i) => {
-        const t = list[i];
-        if (t === undefined)
-          return (
-            <SubPageCreatePanel
-              onTap={() => tab.create(c)}
-              testId={`${tab.kind}-create-page`}
-              className={styles.cardTap}
-            />
-          );
-        return (
-          // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons
-          <div
-            role="button"
-            tabIndex={-1}
-            className={styles.cardTap}
-            style={{ width: W - 40 }}
-            onClick={() => tab.open(c, t)}
-            onKeyDown={() => {}}
-          >
-            {tab.card(t, W - 40)}
-          </div>
-        );
-      }}
-    />
-  );
-}
-
 const Body = observer(function Body<T>({
   tab,
   c,
@@ -242,7 +200,19 @@ const Body = observer(function Body<T>({
   useFirstPageOnListChange(list, tab.indexChanged(c));
   const card = tab.stylePager(c);
   if (list.length > 0)
-    return card ? <Carousel tab={tab} c={c} list={list.slice()} /> : <Grid tab={tab} c={c} list={list} />;
+    return card ? (
+      <SubTabCarousel
+        kind={tab.kind}
+        count={list.length}
+        index={tab.pagerIndex(c)}
+        onIndexChanged={tab.indexChanged(c)}
+        renderCard={(i, width) => tab.card(list[i], width)}
+        onOpen={(i) => tab.open(c, list[i])}
+        onCreate={() => tab.create(c)}
+      />
+    ) : (
+      <Grid tab={tab} c={c} list={list} />
+    );
   const state = tab.state(store);
   if (state === ApiState.LOADING) return <SubPageLoading />;
   if (state === ApiState.ERROR) return <OCLoadException onRetry={() => void tab.retry(store)} />;

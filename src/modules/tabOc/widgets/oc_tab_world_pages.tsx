@@ -1,20 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { ApiState } from '../../../app/api_state';
 import type { WorldModel } from '../../../models/world_model';
-import { preferences } from '../../../platform/preferences';
 import { registry } from '../../../platform/registry';
 import { AppRoutes } from '../../../routes/app_routes';
 import { OCStore } from '../../../stores/oc_store';
 import { AppUtil } from '../../../utils/app_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { OCLoadException } from '../../../widgets/oc_load_exception';
-import { logStyleSwitch } from '../oc_tab_oc_actions';
 import { OCTabOcController, STYLE_KEYS } from '../oc_tab_oc_controller';
-import { OcTabCarousel } from './oc_tab_carousel';
 import {
   SubPageCreatePanel,
   SubPageLoading,
+  SubTabCarousel,
   subPageStyles as styles,
+  toggleSubTabStyle,
   useFirstPageOnListChange,
 } from './oc_tab_sub_page';
 import { OCTabWorldItem } from './oc_tab_world_item';
@@ -28,7 +27,6 @@ interface WorldTab {
   state: (s: OCStore) => ApiState;
   retry: (s: OCStore) => Promise<boolean>;
   stylePager: (c: OCTabOcController) => boolean;
-  setStylePager: (c: OCTabOcController, v: boolean) => void;
   pagerIndex: (c: OCTabOcController) => number;
   indexChanged: (c: OCTabOcController) => (index: number) => void;
   event: string;
@@ -42,7 +40,6 @@ export const WORLD_TAB: WorldTab = {
   state: (s) => s.worldListState,
   retry: (s) => s.fetchWorldListData({ force: true }),
   stylePager: (c) => c.worldStylePager,
-  setStylePager: (c, v) => c.setStylePager(1, v),
   pagerIndex: (c) => c.worldPagerIndex,
   indexChanged: (c) => c.ocWorldItemIndexChanged,
   event: 'myworld_page',
@@ -56,7 +53,6 @@ export const PLANNING_TAB: WorldTab = {
   state: (s) => s.planningListState,
   retry: (s) => s.fetchPlanningListData({ force: true }),
   stylePager: (c) => c.planningStylePager,
-  setStylePager: (c, v) => c.setStylePager(2, v),
   pagerIndex: (c) => c.planningPagerIndex,
   indexChanged: (c) => c.planningItemIndexChanged,
   event: 'myplanning_page',
@@ -66,15 +62,6 @@ export const PLANNING_TAB: WorldTab = {
 
 const create = (tab: WorldTab) => () =>
   void RouteUtil.toNamed(AppRoutes.ocWorldCreate, { arguments: tab.createArguments });
-
-/** Logs the switch, inverts the style, goes back to the first card and remembers the style. */
-function toggleStyle(tab: WorldTab, c: OCTabOcController): void {
-  const before = tab.stylePager(c);
-  logStyleSwitch(tab.event, before);
-  tab.setStylePager(c, !before);
-  tab.indexChanged(c)(0);
-  void preferences.set(tab.kind === 'world' ? STYLE_KEYS.world : STYLE_KEYS.planning, !before);
-}
 
 const TopRow = observer(function TopRow({
   tab,
@@ -113,7 +100,13 @@ const TopRow = observer(function TopRow({
           type="button"
           className={styles.icon}
           aria-label={card ? '列表样式' : '卡片样式'}
-          onClick={() => toggleStyle(tab, c)}
+          onClick={() =>
+            toggleSubTabStyle(c, tab.kind === 'world' ? 1 : 2, card, {
+              event: tab.event,
+              preference: tab.kind === 'world' ? STYLE_KEYS.world : STYLE_KEYS.planning,
+              indexChanged: tab.indexChanged(c),
+            })
+          }
           data-testid={`${tab.kind}-style-toggle`}
         >
           <img
@@ -125,52 +118,6 @@ const TopRow = observer(function TopRow({
         </button>
       </div>
     </div>
-  );
-});
-
-const Carousel = observer(function Carousel({
-  tab,
-  c,
-  list,
-}: {
-  tab: WorldTab;
-  c: OCTabOcController;
-  list: WorldModel[];
-}) {
-  const W = AppUtil.screenWidth();
-  return (
-    <OcTabCarousel
-      count={list.length + 1}
-      index={tab.pagerIndex(c)}
-      itemWidth={W - 40}
-      viewWidth={W}
-      onIndexChanged={tab.indexChanged(c)}
-      testId={`${tab.kind}-carousel`}
-      renderItem={(i) => {
-        const world = list[i];
-        if (!world)
-          return (
-            <SubPageCreatePanel
-              onTap={create(tab)}
-              testId={`${tab.kind}-create-page`}
-              className={styles.cardTap}
-            />
-          );
-        return (
-          // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons
-          <div
-            role="button"
-            tabIndex={-1}
-            className={styles.cardTap}
-            style={{ width: W - 40 }}
-            onClick={() => c.onWorldItemClick(world)}
-            onKeyDown={() => {}}
-          >
-            <OCTabWorldItem worldModel={world} itemWidth={W - 40} />
-          </div>
-        );
-      }}
-    />
   );
 });
 
@@ -208,7 +155,19 @@ const Body = observer(function Body({
   useFirstPageOnListChange(list, tab.indexChanged(c));
   const card = tab.stylePager(c);
   if (list.length > 0)
-    return card ? <Carousel tab={tab} c={c} list={list.slice()} /> : <List tab={tab} list={list} />;
+    return card ? (
+      <SubTabCarousel
+        kind={tab.kind}
+        count={list.length}
+        index={tab.pagerIndex(c)}
+        onIndexChanged={tab.indexChanged(c)}
+        renderCard={(i, width) => <OCTabWorldItem worldModel={list[i]} itemWidth={width} />}
+        onOpen={(i) => c.onWorldItemClick(list[i])}
+        onCreate={create(tab)}
+      />
+    ) : (
+      <List tab={tab} list={list} />
+    );
   const state = tab.state(store);
   if (state === ApiState.LOADING) return <SubPageLoading />;
   if (state === ApiState.ERROR) return <OCLoadException onRetry={() => void tab.retry(store)} />;
