@@ -1,3 +1,4 @@
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
@@ -32,21 +33,23 @@ const Body = observer(function Body({ c }: { c: DeleteRecordController }) {
     const now = Date.now();
     return (
       <div className={styles.list} data-testid="delete-record-list">
-        {c.recordList.map((r, i) => {
-          const days = c.leftDays(r, now);
-          const key = `${r.type}-${r.oc?.ocId ?? r.world?.worldViewId ?? 'none'}-${i}`;
-          if (r.type === 1)
-            return r.oc ? (
-              <OCTabOcListItem key={key} type={1} ocModel={r.oc} index={i} leftDays={days} />
+        <PullToRefresh onRefresh={c.getRecordList}>
+          {c.recordList.map((r, i) => {
+            const days = c.leftDays(r, now);
+            const key = `${r.type}-${r.oc?.ocId ?? r.world?.worldViewId ?? 'none'}-${i}`;
+            if (r.type === 1)
+              return r.oc ? (
+                <OCTabOcListItem key={key} type={1} ocModel={r.oc} index={i} leftDays={days} />
+              ) : null;
+            return r.world ? (
+              <OCTabWorldListItem key={key} type={1} worldModel={r.world} leftDays={days} />
             ) : null;
-          return r.world ? (
-            <OCTabWorldListItem key={key} type={1} worldModel={r.world} leftDays={days} />
-          ) : null;
-        })}
-        <div className={styles.tip} data-testid="delete-record-tip">
-          OC和世界观在删除前会显示剩余天数，之后将永久删除，最多可保留{c.limit}天
-        </div>
-        <Footer c={c} />
+          })}
+          <div className={styles.tip} data-testid="delete-record-tip">
+            OC和世界观在删除前会显示剩余天数，之后将永久删除，最多可保留{c.limit}天
+          </div>
+          <Footer c={c} />
+        </PullToRefresh>
       </div>
     );
   }
