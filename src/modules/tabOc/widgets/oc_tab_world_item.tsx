@@ -90,6 +90,8 @@ function Content({ world, c }: { world: WorldModel; c: OCTabOcController }) {
           className={styles.brief}
           onClick={(e) => {
             e.stopPropagation();
+            // A mention opens what it names, not the world as well.
+            if ((e.target as Element).closest('[data-embed="at"]')) return;
             c.onWorldItemClick(world);
           }}
           onKeyDown={() => {}}
