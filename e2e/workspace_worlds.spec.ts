@@ -153,6 +153,12 @@ test('templates: the web guide copies, "删除" → "确定" → "删除成功" 
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocWebView');
   await page.goBack();
   await expect.poll(() => requestsTo(`/oct/${AUTHOR}/templates`)).toBe(loads + 1);
+
+  // The card templates, twins of the templates.
+  await page.getByRole('tab', { name: '捏卡', exact: true }).tap();
+  await expect(page.getByTestId('cardTemplate-counter')).toHaveText('1/2');
+  await page.getByTestId('cardTemplate-style-toggle').tap();
+  await expect(page.getByTestId('cardTemplate-grid').getByTestId('oc-tab-template-list-item')).toHaveCount(2);
 });
 
 test('stories page to "没有更多" and a tap opens the story', async ({ page }) => {

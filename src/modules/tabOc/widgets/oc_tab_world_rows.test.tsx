@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiState } from '../../../app/api_state';
 import { WorldModel } from '../../../models/world_model';
 import { registry } from '../../../platform/registry';
+import { OCStore } from '../../../stores/oc_store';
 import { bootCore } from '../../../test/core_harness';
 import { installStandIn } from '../../../test/stand_in_test_kit';
 import { RouteUtil } from '../../../utils/route_util';
@@ -67,5 +68,27 @@ describe('the world row', () => {
     expect(screen.queryByRole('button', { name: '编辑世界观' }) !== null).toBe(controls);
     fireEvent.click(screen.getByTestId('oc-tab-world-list-item'));
     expect(open.mock.calls.at(-1)?.[1]?.arguments).toMatchObject({ id: 31, type });
+  });
+});
+
+describe('the like button', () => {
+  it('plays the one-second animation for a new like before the answer, none for an unlike, one request at a time', async () => {
+    const store = registry.find(OCStore);
+    const w = WorldModel.fromJson({ worldViewId: 100_701, name: '星海纪元' });
+    stand.inject({ path: '/worldView/like', delayMs: 300 });
+    render(<OCTabWorldListItem type={0} worldModel={w} leftDays={0} />);
+    fireEvent.click(screen.getByTestId('world-like'));
+    expect(screen.getByTestId('world-like-animation')).toBeTruthy();
+    // A second tap while the first is on its way sends nothing.
+    fireEvent.click(screen.getByTestId('world-like'));
+    await vi.waitFor(() => expect(store.getWorldLikeModel(100_701).status).toBe(1));
+    expect(stand.seen('/worldView/like')).toHaveLength(1);
+    await vi.waitFor(() => expect(screen.queryByTestId('world-like-animation')).toBeNull(), {
+      timeout: 2000,
+    });
+    fireEvent.click(screen.getByTestId('world-like'));
+    expect(screen.queryByTestId('world-like-animation')).toBeNull();
+    await vi.waitFor(() => expect(store.getWorldLikeModel(100_701).status).not.toBe(1));
+    expect(screen.getByTestId('world-like-count').textContent).toBe('0');
   });
 });
