@@ -119,6 +119,18 @@ test('plans show their window tags; the create page of plans sends "plan" 1', as
   expect(await args(page)).toEqual({ plan: 1, scene: '新建-创建企划' });
 });
 
+test('the plan tags follow the clock: six days on, the invitation and the plan windows have moved', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(Date.now() + 6 * 86_400_000);
+  await openAgreed(page);
+  await signIn(page, AUTHOR);
+  await openSubTab(page, '企划');
+  await page.getByTestId('planning-style-toggle').tap();
+  const tags = page.getByTestId('planning-list').getByTestId('world-co-tag');
+  await expect(tags).toHaveText(['企划 · 招募中', '企划', '企划', '企划 · 进行中']);
+});
+
 test('templates: the web guide copies, "删除" → "确定" → "删除成功" back on "1/n", "编辑" reloads when the tool closes', async ({
   page,
 }) => {
