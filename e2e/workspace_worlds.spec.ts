@@ -173,7 +173,7 @@ test('templates: the web guide copies, "删除" → "确定" → "删除成功" 
   await expect(page.getByTestId('cardTemplate-grid').getByTestId('oc-tab-template-list-item')).toHaveCount(2);
 });
 
-test('stories page to "没有更多" and a tap opens the story', async ({ page }) => {
+test('stories page to "没有更多" and a tap opens the story; a comic opens its page', async ({ page }) => {
   await openAgreed(page);
   await signIn(page, AUTHOR);
   await openSubTab(page, '小说');
@@ -189,6 +189,10 @@ test('stories page to "没有更多" and a tap opens the story', async ({ page }
   await list.getByTestId('tab-oc-story-row').last().tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/story');
   expect((await args(page)).id).toEqual(expect.any(Number));
+  await page.goBack();
+  await page.getByRole('tab', { name: '漫画', exact: true }).tap();
+  await page.getByTestId('more_tabOcCartoonList').getByTestId('tab-oc-cartoon-row').first().tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/cartoon');
 });
 
 test('the recycle bin lists the deleted items with their days; a restored character leaves it and the workspace reloads', async ({
