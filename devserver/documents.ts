@@ -327,8 +327,41 @@ export class DocumentStore {
   /** A user's worlds (plans with `plans`), newest first. */
   ownWorlds(userId: number, { plans = false }: { plans?: boolean } = {}): Json[] {
     return [...this.worlds.values()]
-      .filter((w) => w.userId === userId && (w.wvPlan === 1) === plans)
+      .filter((w) => w.userId === userId && w.isDel !== 1 && (w.wvPlan === 1) === plans)
       .sort(newestFirst);
+  }
+
+  /**
+   * The user's recently deleted characters (type 1) and worlds (type 2), newest
+   * deletion first; an item deleted without a recorded time has no "deleteTime".
+   */
+  deletedOf(userId: number, origin: string): Json[] {
+    const entries: Json[] = [];
+    for (const c of this.characters.values()) {
+      if (c.ocInfo.userId !== userId || c.ocInfo.isDel !== 1) continue;
+      const obj = this.answerOf(c, origin);
+      const info = obj.ocInfo as Json;
+      const deleteTime = info.deleteTime;
+      delete info.deleteTime;
+      entries.push({ type: 1, ...(typeof deleteTime === 'number' ? { deleteTime } : {}), obj: info });
+    }
+    for (const w of this.worlds.values()) {
+      if (w.userId !== userId || w.isDel !== 1) continue;
+      const { deleteTime, ...obj } = copy(w) as Json;
+      entries.push({ type: 2, ...(typeof deleteTime === 'number' ? { deleteTime } : {}), obj });
+    }
+    const time = (e: Json) => (typeof e.deleteTime === 'number' ? e.deleteTime : Number.MAX_SAFE_INTEGER);
+    return entries.sort((a, b) => time(b) - time(a));
+  }
+
+  /** A user's worlds or plans as lists answer them: picture addresses of this server made absolute. */
+  ownWorldsAnswer(userId: number, origin: string, options: { plans?: boolean } = {}): Json[] {
+    const absolute = (v: unknown) => (typeof v === 'string' && v.startsWith('/cdn/') ? origin + v : v);
+    return this.ownWorlds(userId, options).map((w) => ({
+      ...w,
+      ...(typeof w.coverUrl === 'string' ? { coverUrl: absolute(w.coverUrl) } : {}),
+      ...(typeof w.logoUrl === 'string' ? { logoUrl: absolute(w.logoUrl) } : {}),
+    }));
   }
 
   /** A character as the client reads it: a copy with its linked worlds and absolute picture addresses. */

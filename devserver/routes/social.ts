@@ -12,6 +12,8 @@ const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 interface OwnContent {
   templates?: number;
   cardTemplates?: number;
+  /** Kinds 0 to 2 in turn, a cover on every other entry and a long brief on the first. */
+  varied?: boolean;
 }
 
 interface SocialFixture {
@@ -197,6 +199,15 @@ class SocialData {
 const count = (t: Target) => t.base + t.fans.size;
 
 /** Deterministic own lists: newest first, as the server sorts them. */
+function variedEntry(i: number): Json {
+  return {
+    templateType: i % 3,
+    status: 1,
+    brief: i === 0 ? '一段很长的简介'.repeat(30) : `第${i + 1}个的简介`,
+    ...(i % 2 === 0 ? { cover: '/cdn/sample/cover.png' } : {}),
+  };
+}
+
 function ownLists(userId: number, c: OwnContent) {
   const day = 86_400_000;
   const start = Date.UTC(2024, 0, 1);
@@ -207,12 +218,14 @@ function ownLists(userId: number, c: OwnContent) {
       name: `我的捏捏${i + 1}`,
       authorId: userId,
       likeCount: 0,
+      ...(c.varied ? variedEntry(i) : {}),
     })),
     cards: times(c.cardTemplates ?? 0).map((_, i) => ({
       cardId: userId * 10 + i + 1,
       name: `我的卡面${i + 1}`,
       authorId: userId,
       likeCount: 0,
+      ...(c.varied ? { ...variedEntry(i), templateType: undefined } : {}),
     })),
   };
 }
@@ -525,14 +538,14 @@ export function registerSocialRoutes(api: Api): void {
   );
   api.get(
     '/v4/author/worldView',
-    (c) => ok({ worldViewModels: page(docs(c).ownWorlds(c.userId!), c) }),
+    (c) => ok({ worldViewModels: page(docs(c).ownWorldsAnswer(c.userId!, c.origin), c) }),
     auth,
   );
   api.get(
     '/worldView/:userId/plan/list',
     (c) =>
       ownOnly(c)
-        ? ok({ worldViewModels: page(docs(c).ownWorlds(c.userId!, { plans: true }), c) })
+        ? ok({ worldViewModels: page(docs(c).ownWorldsAnswer(c.userId!, c.origin, { plans: true }), c) })
         : Errors.forbidden(),
     auth,
   );

@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
-import { workspaceCategories } from '../workspace_fixture';
+import { DELETE_LIMIT_DAYS, purgedDeleteEntries, workspaceCategories } from '../workspace_fixture';
 import { socialData } from './social';
 
 const auth = { auth: true } as const;
@@ -16,6 +16,7 @@ function matches(c: ApiContext, record: CharacterRecord, me: number): boolean {
   const hide = c.int('filterIsHide') ?? -1;
   const status = c.int('filterOcStatus') ?? -1;
   const group = c.int('filterOcGroupId') ?? -1;
+  if (record.ocInfo.isDel === 1) return false;
   const worlds = record.worldViewIds ?? [];
   if (world === -1 ? worlds.length > 0 : world !== 0 && !worlds.includes(world)) return false;
   if (hide !== -1 && record.ocInfo.isHide !== hide) return false;
@@ -92,6 +93,19 @@ export function registerWorkspaceRoutes(api: Api): void {
         }),
       );
       return ok({ ocNum: docs.ownCharacters(authorId).length, list });
+    },
+    auth,
+  );
+  // The signer's own recently deleted items only.
+  api.get(
+    '/latest/delete',
+    (c) => {
+      const me = c.userId as number;
+      const purged = purgedDeleteEntries.get(c.state)?.get(me) ?? [];
+      return ok({
+        data: [...c.state.documents.deletedOf(me, c.origin), ...purged],
+        limit: DELETE_LIMIT_DAYS,
+      });
     },
     auth,
   );

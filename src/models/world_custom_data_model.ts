@@ -39,6 +39,9 @@ export function readMemberList(list: unknown[], key: string): OCModel[] {
     const oc = OCModel.fromJson(map);
     oc.worldViewId = readInt(map, 'worldViewId') ?? oc.worldViewId;
     oc.createTime = readInt(map, 'createTime') ?? oc.createTime;
+    // A member deleted by its author still stands in the list, marked.
+    oc.isDel = readInt(map, 'isDel') ?? oc.isDel;
+    oc.isDelObs = oc.isDel ?? 0;
     return oc;
   });
 }

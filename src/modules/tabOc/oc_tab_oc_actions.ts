@@ -174,6 +174,11 @@ export async function deleteTool(host: PagerHost, kind: ToolKind, id: number): P
   host.setPagerIndex(tool.tab, 0);
 }
 
+/** A story ("/story") or comic ("/cartoon") page, pushed even over one already open; id 0 when the work has none. */
+export function openWork(route: string, id: number | undefined): void {
+  void RouteUtil.toNamed(route, { arguments: { id: id ?? 0 }, preventDuplicates: false });
+}
+
 /** The app-wide creation sheet, opened from the workspace. */
 export function openCreation(): void {
   openCreateSheet('我的OC');

@@ -289,15 +289,17 @@ describe('works sources', () => {
     expect(first).toBeGreaterThan(0);
     const ids = source.items.map((s) => s.storyId);
     expect(new Set(ids).size).toBe(ids.length);
+    // The account without works of its own.
+    const empty = 10071;
     await users.logout({ withRequest: false });
-    await stand.signIn(users, AUTHOR);
+    await stand.signIn(users, empty);
     await source.refresh();
     expect(source.items).toHaveLength(0);
     expect(
       stand.seen('/story/list').map((r) => [r.params.offset, r.params.limit, r.params.authorId]),
     ).toEqual([
       ['0', '10', '10001'],
-      ['0', '10', String(AUTHOR)],
+      ['0', '10', String(empty)],
     ]);
   });
 });

@@ -10,6 +10,7 @@ import { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
 import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
+import { AppRoutes } from '../../routes/app_routes';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AppEvents, listen } from '../../utils/event_bus';
@@ -396,6 +397,14 @@ export class OCTabOcController {
     else if (tab === 4) this.cardTemplatePagerIndex = index;
   }
 
+  /** Sets the display style of a sub-tab (1 worlds, 2 plans, 3 templates, 4 card templates); true is card style. */
+  setStylePager(tab: number, cardStyle: boolean): void {
+    if (tab === 1) this.worldStylePager = cardStyle;
+    else if (tab === 2) this.planningStylePager = cardStyle;
+    else if (tab === 3) this.templateStylePager = cardStyle;
+    else if (tab === 4) this.cardTemplateStylePager = cardStyle;
+  }
+
   ocOcItemIndexChangedV2(index: number): void {
     this.ocPagerIndex = index;
     if (this.ocList.length - index <= 4 && this.hasMore) void this.fetchOCListData();
@@ -487,6 +496,14 @@ export class OCTabOcController {
 
   onMoreCardTemplateClick(_context: unknown, t: GeneralModel): void {
     actions.offerDelete(this, 'card', t.cardId, t.name);
+  }
+
+  onStoryItemClick(story: StoryModel): void {
+    actions.openWork(AppRoutes.story, story.storyId);
+  }
+
+  onCartoonItemClick(cartoon: CartoonModel): void {
+    actions.openWork(AppRoutes.cartoon, cartoon.cartoonId);
   }
 
   onCreateOcButtonClicked(_context?: unknown): void {

@@ -24,7 +24,7 @@ function workspaceController(): OCTabOcController {
 }
 
 /** Presses that start in a carousel turn its cards, not the sub-tabs. */
-const NO_PAGE_SWIPE = '[data-testid="oc-carousel"]';
+const NO_PAGE_SWIPE = '[data-testid$="carousel"]';
 const TURN = 60;
 
 /** The seven sub-tab pages side by side, one shown; a horizontal swipe moves to the next or previous. */

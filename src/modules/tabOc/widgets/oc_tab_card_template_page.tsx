@@ -1,4 +1,6 @@
-/** The workspace's "捏卡" sub-tab; its list arrives with the sub-tab's own build. */
+import { CARD_TEMPLATE_TAB, OCTabTemplateSubPage } from './oc_tab_template_pages';
+
+/** The workspace's "捏卡" sub-tab. */
 export function OCTabCardTemplatePage() {
-  return <div style={{ height: '100%' }} data-testid="oc_tab_card_template_page" />;
+  return <OCTabTemplateSubPage tab={CARD_TEMPLATE_TAB} />;
 }

@@ -1,4 +1,6 @@
-/** The workspace's "捏捏" sub-tab; its list arrives with the sub-tab's own build. */
+import { OCTabTemplateSubPage, TEMPLATE_TAB } from './oc_tab_template_pages';
+
+/** The workspace's "捏捏" sub-tab. */
 export function OCTabOcTemplatePage() {
-  return <div style={{ height: '100%' }} data-testid="oc_tab_oc_template_page" />;
+  return <OCTabTemplateSubPage tab={TEMPLATE_TAB} />;
 }

@@ -1,4 +1,6 @@
-/** The workspace's "世界观" sub-tab; its list arrives with the sub-tab's own build. */
+import { OCTabWorldSubPage, WORLD_TAB } from './oc_tab_world_pages';
+
+/** The workspace's "世界观" sub-tab. */
 export function OCTabOcWorldPage() {
-  return <div style={{ height: '100%' }} data-testid="oc_tab_oc_world_page" />;
+  return <OCTabWorldSubPage tab={WORLD_TAB} />;
 }

@@ -1,4 +1,6 @@
-/** The workspace's "企划" sub-tab; its list arrives with the sub-tab's own build. */
+import { OCTabWorldSubPage, PLANNING_TAB } from './oc_tab_world_pages';
+
+/** The workspace's "企划" sub-tab. */
 export function OCTabPlanningPage() {
-  return <div style={{ height: '100%' }} data-testid="oc_tab_planning_page" />;
+  return <OCTabWorldSubPage tab={PLANNING_TAB} />;
 }

@@ -40,10 +40,25 @@ export function defaultLogoLayout(worldName: string, width: number): { letters: 
     .split(' ')
     .filter((part) => part !== '')
     .slice(0, MAX_LETTERS)
-    .map((part) => part.charAt(0));
+    .map((part) => part.charAt(0))
+    // Only letters have pictures: anything else would name a file that is not there.
+    .filter((l) => l >= 'a' && l <= 'z');
   let remaining = width - 8;
   for (const l of letters) remaining -= pinyinLetterWidth(l);
   return { letters, ornament: Math.max(0, remaining / 2) };
+}
+
+/**
+ * The pictures of a letter logo, left ornament first: the plain set, or the
+ * set for a black box (`dark`), whose files end in "_b".
+ */
+export function letterLogoPictures(letters: readonly string[], dark = false): string[] {
+  const tail = dark ? '_b.png' : '.png';
+  return [
+    `/assets/img_pinyin_zuo${tail}`,
+    ...letters.map((l) => `/assets/img_pinyin_${l}${tail}`),
+    `/assets/img_pinyin_you${tail}`,
+  ];
 }
 
 /** Whether the pinyin converter is there; it loads when the first letter logo is drawn. */
@@ -75,6 +90,8 @@ export interface OCWorldLogoProps {
   controller?: WorldImageHost | null;
   /** The world whose page a tap on the logo picture opens. */
   worldModel?: WorldModel | null;
+  /** The letters drawn for a black box, from the "_b" set of pictures. */
+  dark?: boolean;
 }
 
 /**
@@ -90,6 +107,7 @@ export function OCWorldLogo({
   smallLogoRatio = 0,
   controller,
   worldModel,
+  dark = false,
 }: OCWorldLogoProps) {
   const address = safeImageAddress(logoUrl, width);
   const box = { width, height };
@@ -131,20 +149,16 @@ export function OCWorldLogo({
   if (!converterReady) return <span className={styles.outer} style={box} data-testid="world-logo" />;
   const { letters, ornament } = defaultLogoLayout(worldName, width);
   const scale = smallLogoRatio > 0 ? smallLogoRatio : 0;
+  const pictures = letterLogoPictures(letters, dark);
   return (
     <span className={styles.outer} style={box} data-testid="world-logo" data-letters={letters.join('')}>
       <span className={`${styles.inner} ${styles.initials}`}>
-        <img
-          className={styles.ornament}
-          src="/assets/img_pinyin_zuo.png"
-          alt=""
-          style={{ width: ornament }}
-        />
+        <img className={styles.ornament} src={pictures[0]} alt="" style={{ width: ornament }} />
         {letters.map((l, i) => (
           <img
             // biome-ignore lint/suspicious/noArrayIndexKey: letters repeat; their order is fixed
             key={i}
-            src={`/assets/img_pinyin_${l}.png`}
+            src={pictures[i + 1]}
             alt=""
             draggable={false}
             style={
@@ -156,7 +170,7 @@ export function OCWorldLogo({
         ))}
         <img
           className={styles.ornament}
-          src="/assets/img_pinyin_you.png"
+          src={pictures[pictures.length - 1]}
           alt=""
           style={{ width: ornament }}
         />

@@ -1,0 +1,96 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { ApiState } from '../../app/api_state';
+import { DeleteRecordModel } from '../../models/delete_record_model';
+import { isJsonMap, type JsonMap, readInt } from '../../models/json';
+import { Disposables } from '../../platform/controller';
+import { DateHelper } from '../../utils/date_helper';
+import { AppEvents, listen } from '../../utils/event_bus';
+import { HttpUtil } from '../../utils/http_util';
+import { Log } from '../../utils/log_util';
+import { RefreshController } from './oc_tab_oc_controller';
+
+/** Days a deleted item stays restorable when the server does not say. */
+export const DEFAULT_DELETE_LIMIT = 30;
+
+/**
+ * One entry of the answer. An entry without its object is kept without one and
+ * shows nothing; an entry that does not read is left out, so one bad entry
+ * never takes the whole list down.
+ */
+export function readDeleteRecord(json: JsonMap): DeleteRecordModel | null {
+  try {
+    if (isJsonMap(json.obj)) return DeleteRecordModel.fromJson(json);
+    const r = new DeleteRecordModel();
+    r.type = readInt(json, 'type') ?? 1;
+    r.deleteTime = readInt(json, 'deleteTime');
+    return r;
+  } catch (e) {
+    Log.e('deleted entry not read', e);
+    return null;
+  }
+}
+
+/** The recently deleted characters and worlds of the signed-in user, with their days left. */
+export class DeleteRecordController {
+  readonly bag = new Disposables();
+  recordListState = ApiState.LOADING;
+  readonly refreshController = new RefreshController();
+  recordList: DeleteRecordModel[] = [];
+  limit = DEFAULT_DELETE_LIMIT;
+  /** Bumped by every load: an answer to an earlier one is dropped. */
+  private generation = 0;
+
+  constructor() {
+    makeAutoObservable<DeleteRecordController, 'generation'>(
+      this,
+      { bag: false, recordList: observableRef, generation: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.getRecordList();
+    this.bag.add(listen(AppEvents.needRefreshTabOcPage, this.onRefreshEvent));
+  }
+
+  onClose(): void {
+    this.bag.dispose();
+  }
+
+  private onRefreshEvent(arg: unknown): void {
+    if (typeof arg === 'number' && Number.isInteger(arg)) void this.getRecordList();
+  }
+
+  /** Loads the one page of entries; the list is empty while it loads. */
+  async getRecordList(): Promise<void> {
+    const generation = ++this.generation;
+    this.recordList = [];
+    this.recordListState = ApiState.LOADING;
+    const answer = await HttpUtil.get('/latest/delete');
+    if (generation !== this.generation) return;
+    if (!HttpUtil.isSuccess(answer)) {
+      runInAction(() => {
+        this.recordListState = ApiState.ERROR;
+        this.refreshController.set('idle');
+      });
+      return;
+    }
+    const data: JsonMap[] = Array.isArray(answer.data) ? answer.data.filter(isJsonMap) : [];
+    const records = data.map(readDeleteRecord).filter((r): r is DeleteRecordModel => r !== null);
+    const limit =
+      typeof answer.limit === 'number' && Number.isInteger(answer.limit)
+        ? answer.limit
+        : DEFAULT_DELETE_LIMIT;
+    runInAction(() => {
+      this.limit = limit;
+      this.recordList = [...this.recordList, ...records];
+      this.refreshController.set('noMore');
+      this.recordListState = ApiState.DONE;
+    });
+  }
+
+  /** Days an entry has left: deleted at its "deleteTime", or now when it has none. */
+  leftDays(record: DeleteRecordModel, now: number = Date.now()): number {
+    return DateHelper.getDiffDays(this.limit, record.deleteTime ?? now, now);
+  }
+}
