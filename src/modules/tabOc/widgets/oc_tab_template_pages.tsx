@@ -25,8 +25,14 @@ import {
 } from './oc_tab_sub_page';
 import { templateCounterText } from './oc_tab_world_values';
 
-/** The community's website as the web guide names it; what a tap copies is the environment's address. */
-export const COMMUNITY_WEB_HOST = 'www.plumo.art';
+/** The host name of the community's website, as the web guide names it; empty when the address is not set. */
+export function communityWebHost(address: string = AppUtil.ocWebUrl): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
+}
 
 /** What sets the template sub-tab and the card-template sub-tab apart. */
 interface TemplateTab<T> {
@@ -98,7 +104,7 @@ function WebGuide() {
       data-testid="template-web-guide"
     >
       <span className={styles.faint}>前往</span>
-      <span className={styles.host}>{COMMUNITY_WEB_HOST}</span>
+      <span className={styles.host}>{communityWebHost()}</span>
       <span className={styles.faint}>网页创建更方便</span>
     </button>
   );
