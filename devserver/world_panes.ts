@@ -25,6 +25,8 @@ interface Fixture {
 
 const PICTURE = '/cdn/frame/ring.png';
 const AUTHOR = 10007;
+/** Character pendants (worn around a character's head in role-play rooms). */
+const CHARACTER_PANES = ['星光挂件', '花环挂件', '猫耳挂件'];
 
 /** The pendants, the shop's two orders and who bought what. */
 export class WorldPaneStore {
@@ -34,6 +36,8 @@ export class WorldPaneStore {
   hot: number[] = [];
   /** User id → bought shop pendant ids. */
   bought = new Map<number, Set<number>>();
+  /** User id → the character pendants (pane type 2) they own, in the order they got them. */
+  characterOwned = new Map<number, number[]>();
   nextId = 8500;
 
   constructor() {
@@ -58,6 +62,23 @@ export class WorldPaneStore {
     this.hot = [...f.shopHot];
     for (const c of f.custom) this.add({ ...c, type: 1, headUrl: PICTURE, coinPrice: 0 });
     for (const [user, ids] of Object.entries(f.bought)) this.bought.set(Number(user), new Set(ids));
+    for (let i = 1; i <= CHARACTER_PANES.length; i++)
+      this.add({
+        paneId: 7900 + i,
+        paneName: CHARACTER_PANES[i - 1],
+        type: 3,
+        headUrl: PICTURE,
+        coinPrice: 0,
+        userId: AUTHOR,
+      });
+    this.characterOwned.set(10001, [7901, 7902, 7903]);
+    this.characterOwned.set(10002, [7901, 7902]);
+  }
+
+  /** The character pendants a user owns. */
+  characterPanesOf(userId: number | undefined): WorldPane[] {
+    if (userId === undefined) return [];
+    return (this.characterOwned.get(userId) ?? []).map((id) => this.panes.get(id)!).filter(Boolean);
   }
 
   /** Every pendant shows the ring picture, told apart by its address. */

@@ -25,7 +25,7 @@ function answers(c: ApiContext, list: WorldPane[]): Json[] {
 }
 
 /** Paid coins first, then given ones; false when the balance is short. */
-function charge(user: Json, price: number): boolean {
+export function charge(user: Json, price: number): boolean {
   const paid = Number(user.coinNum ?? 0);
   const given = Number(user.giveCoinNum ?? 0);
   if (paid + given < price) return false;
@@ -54,8 +54,15 @@ export function registerWorldPaneRoutes(api: Api): void {
   api.get(
     '/pane/use/list',
     (c) => {
-      if (c.int('paneType') !== 3) return ok({ headPanes: [] });
       const store = c.state.worldPanes;
+      if (c.int('paneType') === 2) {
+        // Character pendants: at most 100 in one answer.
+        const offset = Math.max(0, c.int('offset') ?? 0);
+        const limit = Math.min(100, Math.max(1, c.int('limit') ?? 10));
+        const mine = store.characterPanesOf(c.userId).slice(offset, offset + limit);
+        return ok({ headPanes: answers(c, mine) });
+      }
+      if (c.int('paneType') !== 3) return ok({ headPanes: [] });
       const owned = store.newest
         .filter((id) => store.hasBought(c.userId, id))
         .map((id) => store.panes.get(id)!);
