@@ -51,6 +51,8 @@ export class LCDecorController {
   selectedPendant: HeadPaneModel | null = null;
   /** Set when the page should close (with its result). */
   exit: LCPageExit | null = null;
+  /** The first load, with the decoration in use matched. */
+  ready: Promise<void> = Promise.resolve();
 
   constructor(private readonly args: unknown = appNavigator.arguments) {
     makeAutoObservable<LCDecorController, 'args'>(
@@ -58,6 +60,7 @@ export class LCDecorController {
       {
         bag: false,
         args: false,
+        ready: false,
         backgroundList: observableShallow,
         pendantList: observableShallow,
         myOcList: observableShallow,
@@ -79,7 +82,7 @@ export class LCDecorController {
     }
     const id = ValueUtil.getIntArgument(this.args, 'groupId');
     this.groupId = id !== null && id > 0 ? id : null;
-    void this.loadData();
+    this.ready = this.loadData();
   }
 
   onClose(): void {
