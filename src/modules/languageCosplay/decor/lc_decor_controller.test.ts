@@ -65,7 +65,12 @@ describe('loading', () => {
     expect(c.backgroundList).toHaveLength(12);
     expect(c.myOcList.length).toBeGreaterThan(0);
     // The page's choices start empty.
-    expect([c.selectedBackground, c.selectedPendantId, c.selectedPendant, c.selectedOc]).toEqual([null, 0, null, null]);
+    expect([c.selectedBackground, c.selectedPendantId, c.selectedPendant, c.selectedOc]).toEqual([
+      null,
+      0,
+      null,
+      null,
+    ]);
   });
 
   it('without a matching pendant the pendant in use stays unknown', async () => {
@@ -83,14 +88,17 @@ describe('loading', () => {
     expect(stand.seen('/oc/lc/decor/list')).toHaveLength(0);
   });
 
-  it.each([[{}], [{ groupId: 'abc' }]])('without a group id (%o): no user decoration is asked, no save', async (args) => {
-    const c = await decor(10002, args);
-    expect(stand.seen('/oc/lc/user/decor')).toHaveLength(0);
-    expect(stand.seen('/oc/lc/decor/list')[0].params.lcId).toBe('null');
-    c.selectBackground(c.backgroundList[0]);
-    await c.saveDecor();
-    expect(saves()).toHaveLength(0);
-  });
+  it.each([[{}], [{ groupId: 'abc' }]])(
+    'without a group id (%o): no user decoration is asked, no save',
+    async (args) => {
+      const c = await decor(10002, args);
+      expect(stand.seen('/oc/lc/user/decor')).toHaveLength(0);
+      expect(stand.seen('/oc/lc/decor/list')[0].params.lcId).toBe('null');
+      c.selectBackground(c.backgroundList[0]);
+      await c.saveDecor();
+      expect(saves()).toHaveLength(0);
+    },
+  );
 
   it('"groupId" as text is read as the group', async () => {
     const c = await decor(10002, { groupId: String(ROOM) });
@@ -191,14 +199,20 @@ describe('saving', () => {
     vip.selectBackground(vip.backgroundList[0]);
     await vip.saveDecor();
     expect(toasts).toHaveBeenLastCalledWith('操作失败，请稍后重试');
-    expect([vip.exit, vip.usingBackground, vip.selectedBackground]).toEqual([null, null, vip.backgroundList[0]]);
+    expect([vip.exit, vip.usingBackground, vip.selectedBackground]).toEqual([
+      null,
+      null,
+      vip.backgroundList[0],
+    ]);
   });
 });
 
 describe('uploading', () => {
   function pickAndUpload(url: string) {
     setEditorImagePicker({ pick: async () => new File(['x'], 'p.png', { type: 'image/png' }) });
-    const crop = vi.fn(async () => new File(['cropped'], 'c.png', { type: 'image/png' }));
+    const crop = vi.fn(
+      async (_file: Blob, _format: unknown) => new File(['cropped'], 'c.png', { type: 'image/png' }),
+    );
     setImageCropper({ crop });
     vi.spyOn(UploadHelper.shared(), 'uploadImage').mockResolvedValue({ success: true, url } as never);
     return crop;
@@ -210,7 +224,12 @@ describe('uploading', () => {
     await c.uploadDecor('背景');
     expect(crop.mock.calls[0][1]).toEqual({ maxWidth: 4096, maxHeight: 7315 });
     expect(c.backgroundList).toHaveLength(13);
-    expect(c.backgroundList[0]).toMatchObject({ backgroundUrl: 'https://cdn.example/bg.png', decorName: '自定义背景', isVipOnly: 0, owned: 1 });
+    expect(c.backgroundList[0]).toMatchObject({
+      backgroundUrl: 'https://cdn.example/bg.png',
+      decorName: '自定义背景',
+      isVipOnly: 0,
+      owned: 1,
+    });
     expect(c.selectedBackground).toBe(c.backgroundList[0]);
     expect(toasts).toHaveBeenLastCalledWith('上传成功');
   });
