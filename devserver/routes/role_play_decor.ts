@@ -54,8 +54,14 @@ function pathOf(c: ApiContext, address: string): string {
 
 /** A picture the user uploaded to this stand-in. */
 function isUploaded(c: ApiContext, address: string): boolean {
-  const m = /^\/cdn\/uploads\/([^/?#]+)$/.exec(pathOf(c, address));
-  return m !== null && c.state.files.has(m[1]);
+  let path: string;
+  try {
+    path = new URL(address, c.origin).pathname;
+  } catch {
+    return false;
+  }
+  const m = /^\/cdn\/(?:uploads|objects)\/([^/]+)$/.exec(path);
+  return m !== null && c.state.files.has(decodeURIComponent(m[1]));
 }
 
 /** One of the caller's own characters, not deleted. */

@@ -36,7 +36,11 @@ export function LCGroupIntroPopup({ brief, onClose }: { brief: string; onClose: 
         onAnimationEnd={() => {
           if (closing) finish();
         }}
-        onPointerDown={(e) => drag.current.start(e.clientY, e.timeStamp)}
+        onPointerDown={(e) => {
+          // The drag follows the finger beyond the card.
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          drag.current.start(e.clientY, e.timeStamp);
+        }}
         onPointerMove={(e) => {
           if (e.buttons === 0 && e.pointerType === 'mouse') return;
           if (drag.current.move(e.clientY, e.timeStamp)) close();
