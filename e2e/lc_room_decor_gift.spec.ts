@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, postTestControl, server, settled, signIn, topLayer } from './helpers';
+import {
+  openAgreed,
+  openRoute,
+  PHONE_CONTEXT,
+  postTestControl,
+  server,
+  settled,
+  signIn,
+  topLayer,
+} from './helpers';
 import { pickAndCrop } from './picture_helpers';
 
 test.beforeEach(async () => {
@@ -10,11 +19,14 @@ const ROOM = 30101;
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 const dark = (page: Page) => page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
 
-const today = () => {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
+/** Today on the phone's clock (its time zone), as the room's introduction key writes it. */
+const today = () =>
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: PHONE_CONTEXT.timezoneId,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
 
 /** Signed in, the day's free gift already taken (and, unless a clock is given, today's introduction seen). */
 async function start(page: Page, userId: number, clock?: Date) {
@@ -82,6 +94,7 @@ test('a banded bubble 264 wide stretches only its stretch column, mirrored for o
     bubbleUrl: '/cdn/lcbubble/banded128.png',
     bubbleStretchLine: '{"stretchX":32,"stretchY":28,"noFlip":true}',
   });
+  await says(10001, '内置气泡', { bubbleUrl: 'assets/lc_bubble_default.png' });
   await says(10002, '纯色气泡', { bubbleColor: '#FFE0F0', bubbleTextColor: '#AA0055' });
   await says(10002, '坏地址', { bubbleUrl: 'javascript:alert(1)' });
   const room = await openRoom(page);
@@ -108,6 +121,9 @@ test('a banded bubble 264 wide stretches only its stretch column, mirrored for o
   expect(await bandsAt(page, await layerOf('不翻转的气泡'), xs)).toEqual(['red', 'green', 'green', 'blue']);
   // The text itself is never mirrored.
   await expect(bubble('自己的气泡').getByText('自己的气泡')).not.toHaveCSS('transform', /matrix\(-1/);
+  // The app's own bubbles are never mirrored, also for one's own message.
+  await expect(bubble('内置气泡').getByTestId('lc-bubble-layer')).toHaveCSS('transform', 'none');
+  await expect(bubble('自己的气泡').getByTestId('lc-bubble-layer')).toHaveCSS('transform', /matrix\(-1/);
   await expect(bubble('纯色气泡')).toHaveAttribute('data-kind', 'colour');
   await expect(bubble('纯色气泡')).toHaveCSS('background-color', 'rgb(255, 224, 240)');
   await expect(bubble('坏地址')).toHaveAttribute('data-kind', 'colour');
