@@ -179,6 +179,14 @@ test('"/lcDecor" for a non-VIP: the button opens "/vipPage"', async ({ page }) =
   await expect(toast(page, '开通VIP可设置群聊背景')).toBeVisible();
   await decor.getByLabel('lcDecor开通VIP按钮').click();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/vipPage');
+  await page.goBack();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/lcDecor');
+  // Becoming a VIP while the page is open switches the button at once.
+  await page.evaluate(() => {
+    const users = (window as any).__plumo.userStore();
+    users.user.refreshFromJson({ userId: users.user.userId, isVip: 1 });
+  });
+  await expect(decor.getByLabel('lcDecor保存装扮按钮')).toHaveText('保存装扮');
 });
 
 test('a VIP uploads a cropped background, picks a pendant and saves; the room shows it', async ({ page }) => {
