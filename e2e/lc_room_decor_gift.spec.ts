@@ -94,6 +94,7 @@ test('a banded bubble 264 wide stretches only its stretch column, mirrored for o
     bubbleUrl: '/cdn/lcbubble/banded128.png',
     bubbleStretchLine: '{"stretchX":32,"stretchY":28,"noFlip":true}',
   });
+  await says(10002, '动图气泡', { bubbleUrl: '/cdn/lcbubble/animated.gif' });
   await says(10001, '内置气泡', { bubbleUrl: 'assets/lc_bubble_default.png' });
   await says(10002, '纯色气泡', { bubbleColor: '#FFE0F0', bubbleTextColor: '#AA0055' });
   await says(10002, '坏地址', { bubbleUrl: 'javascript:alert(1)' });
@@ -121,6 +122,8 @@ test('a banded bubble 264 wide stretches only its stretch column, mirrored for o
   expect(await bandsAt(page, await layerOf('不翻转的气泡'), xs)).toEqual(['red', 'green', 'green', 'blue']);
   // The text itself is never mirrored.
   await expect(bubble('自己的气泡').getByText('自己的气泡')).not.toHaveCSS('transform', /matrix\(-1/);
+  // The browser decodes and animates a GIF bubble; its first frame carries the bands.
+  expect(await bandsAt(page, await layerOf('动图气泡'), xs)).toEqual(expect.arrayContaining(['green']));
   // The app's own bubbles are never mirrored, also for one's own message.
   await expect(bubble('内置气泡').getByTestId('lc-bubble-layer')).toHaveCSS('transform', 'none');
   await expect(bubble('自己的气泡').getByTestId('lc-bubble-layer')).toHaveCSS('transform', /matrix\(-1/);

@@ -229,18 +229,93 @@ function bandedBubble(scale: number): Uint8Array {
   return encodePng(w, h, rgb);
 }
 
+/** A frame's pixels as 9-bit LZW codes that never build a table (a clear code every 250). */
+function gifFrame(indices: number[]): number[] {
+  const codes: number[] = [256];
+  let sinceClear = 0;
+  for (const i of indices) {
+    if (sinceClear === 250) {
+      codes.push(256);
+      sinceClear = 0;
+    }
+    codes.push(i);
+    sinceClear++;
+  }
+  codes.push(257);
+  const data: number[] = [];
+  let acc = 0;
+  let n = 0;
+  for (const code of codes) {
+    acc |= code << n;
+    n += 9;
+    while (n >= 8) {
+      data.push(acc & 0xff);
+      acc >>>= 8;
+      n -= 8;
+    }
+  }
+  if (n) data.push(acc & 0xff);
+  const out: number[] = [8];
+  for (let i = 0; i < data.length; i += 255) {
+    const part = data.slice(i, i + 255);
+    out.push(part.length, ...part);
+  }
+  out.push(0);
+  return out;
+}
+
+/** A looping 64 × 56 GIF of two frames, 300 ms each: the bands, then the bands swapped. */
+function animatedBubble(): Uint8Array {
+  const le = (v: number) => [v & 0xff, v >> 8];
+  const frame = (left: number, right: number) => {
+    const px: number[] = [];
+    for (let y = 0; y < 56; y++) for (let x = 0; x < 64; x++) px.push(x < 32 ? left : x === 32 ? 1 : right);
+    return [
+      0x21,
+      0xf9,
+      4,
+      0,
+      ...le(30),
+      0,
+      0,
+      0x2c,
+      ...le(0),
+      ...le(0),
+      ...le(64),
+      ...le(56),
+      0,
+      ...gifFrame(px),
+    ];
+  };
+  return new Uint8Array([
+    ...Buffer.from('GIF89a', 'ascii'),
+    ...le(64),
+    ...le(56),
+    0xf1,
+    0,
+    0,
+    ...[230, 60, 60, 60, 200, 90, 60, 90, 230, 255, 255, 255],
+    ...[0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0],
+    ...frame(0, 2),
+    ...frame(2, 0),
+    0x3b,
+  ]);
+}
+
 const BANDED: Record<string, () => Uint8Array> = {
   'banded64.png': () => bandedBubble(1),
   'banded128.png': () => bandedBubble(2),
+  'animated.gif': animatedBubble,
 };
 
-/** The bubble pictures of the room's fixtures: "/cdn/lcbubble/banded64.png" (64 × 56) and "banded128.png". */
+/** The room's bubble fixtures under "/cdn/lcbubble/": "banded64.png" (64 × 56), "banded128.png", "animated.gif". */
 export function registerBubblePictures(app: Hono): void {
   app.get('/cdn/lcbubble/:name', (c) => {
     const make = BANDED[c.req.param('name')];
     if (!make) return c.notFound();
+    const type = c.req.param('name').endsWith('.gif') ? 'image/gif' : 'image/png';
     return new Response(new Blob([make() as BlobPart]), {
-      headers: { ...CDN_HEADERS, 'content-type': 'image/png' },
+      headers: { ...CDN_HEADERS, 'content-type': type },
     });
   });
 }
