@@ -206,4 +206,32 @@ describe('sending', () => {
     expect(sends()).toHaveLength(1);
     expect(c.exit).toBeNull();
   });
+
+  it('the stand-in refuses a minor’s paid gift but lets a free one through, and lowers paid coins first', async () => {
+    const me = stand.state.users.get(10001)!;
+    me.minorsModeStatus = 1;
+    const c = await gift({ groupId: ROOM, receiverOcId: 5005 });
+    c.selectGift(c.giftList[1]);
+    await c.sendGift();
+    expect(c.exit).toBeNull();
+    c.selectGift(c.giftList[0]);
+    await c.sendGift();
+    expect(c.exit?.result).toMatchObject({ giftId: 1 });
+    me.minorsModeStatus = 0;
+    const paid = await gift({ groupId: ROOM, receiverOcId: 5005 });
+    paid.selectGift(paid.giftList[2]);
+    for (let i = 0; i < 4; i++) paid.incrementCount();
+    await paid.sendGift();
+    expect([me.coinNum, me.giveCoinNum]).toEqual([0, 0]);
+  });
+
+  it('the stand-in refuses a user who is not a member', async () => {
+    await stand.signIn(users, 10003);
+    // An open group's members are public; giving in it is for members.
+    const c = await gift({ groupId: ROOM, receiverOcId: 5005 });
+    c.selectGift(c.giftList[0]);
+    await c.sendGift();
+    expect(sends()).toHaveLength(1);
+    expect(c.exit).toBeNull();
+  });
 });
