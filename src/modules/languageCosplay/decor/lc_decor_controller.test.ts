@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { HeadPaneModel } from '../../../models/head_pane_model';
+import { LCDecorModel } from '../../../models/lc_decor_model';
 import { appNavigator } from '../../../platform/navigator';
 import { preferences } from '../../../platform/preferences';
 import type { UserStore } from '../../../stores/user_store';
@@ -206,6 +208,28 @@ describe('saving', () => {
     ]);
   });
 });
+
+it.each([
+  ['a pendant the user does not own', (c: LCDecorController) => c.selectPendant(foreignPane(c))],
+  [
+    'a background from elsewhere',
+    (c: LCDecorController) =>
+      c.selectBackground(new LCDecorModel({ decorId: 1, backgroundUrl: 'https://evil.example/x.png' })),
+  ],
+])('the stand-in refuses %s', async (_name, choose) => {
+  const c = await decor();
+  choose(c);
+  await c.saveDecor();
+  expect(saves()).toHaveLength(1);
+  expect(c.exit).toBeNull();
+});
+
+function foreignPane(c: LCDecorController): HeadPaneModel {
+  const p = new HeadPaneModel();
+  p.paneId = 7903;
+  p.headUrl = c.pendantList[0].headUrl?.replace('7901', '7903');
+  return p;
+}
 
 describe('uploading', () => {
   function pickAndUpload(url: string) {
