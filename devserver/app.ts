@@ -25,6 +25,7 @@ import { registerProfileEditRoutes } from './routes/profile_edit';
 import { registerRelationRoutes } from './routes/relations';
 import { registerReportRoutes } from './routes/reports';
 import { registerRolePlayRoutes } from './routes/role_play';
+import { registerBubblePictures, registerRolePlayDecorRoutes } from './routes/role_play_decor';
 import { registerRolePlayMemberRoutes } from './routes/role_play_members';
 import {
   registerRolePlayMessageRoutes,
@@ -84,6 +85,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerUploadedPictures(app, state);
   registerMediaRoutes(app);
   registerPictureRoutes(app);
+  registerBubblePictures(app);
 
   const api = makeApi(app, state, settings);
   registerCoreRoutes(api);
@@ -101,6 +103,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerRelationRoutes(api);
   registerLcCreateRoutes(api);
   registerRolePlayRoutes(api);
+  registerRolePlayDecorRoutes(api);
   registerRolePlayMemberRoutes(api);
   registerRolePlayMessageRoutes(api);
   registerCharacterPageRoutes(api);

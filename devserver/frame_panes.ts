@@ -20,6 +20,7 @@ const RECOMMENDED = 23;
 /** Shop prices, newest first: one free frame, the rest priced. */
 const SHOP_PRICES = [0, 12, 12, 30, 12, 200];
 const MONTH_MS = 30 * 24 * 3600 * 1000;
+const CHARACTER_PENDANTS = ['星光挂件', '花环挂件', '猫耳挂件'];
 
 /** The avatar frames of one kind, the shop's two orders and who bought what until when. */
 export class FramePaneStore {
@@ -42,6 +43,26 @@ export class FramePaneStore {
     });
     this.hot = [...this.newest].reverse();
     this.nextId = base + 300;
+    if (kind === 2) this.addCharacterPendants();
+  }
+
+  /** Free character pendants, owned for good by the fixture accounts (the room decoration offers them). */
+  private addCharacterPendants(): void {
+    CHARACTER_PENDANTS.forEach((paneName, i) =>
+      this.add({ paneId: 7901 + i, paneName, type: 3, coinPrice: 0, userId: AUTHOR }),
+    );
+    this.bought.set(10001, new Map([7901, 7902, 7903].map((id) => [id, 0])));
+    this.bought.set(10002, new Map([7901, 7902].map((id) => [id, 0])));
+  }
+
+  /** The bought frames the user may wear now: shop frames newest first, then the fixture pendants. */
+  ownedOf(userId: number | undefined, now: number): FramePane[] {
+    if (userId === undefined) return [];
+    const bought = [...(this.bought.get(userId)?.keys() ?? [])];
+    return [...new Set([...this.newest, ...bought])]
+      .filter((id) => this.owns(userId, id, now))
+      .map((id) => this.panes.get(id)!)
+      .filter(Boolean);
   }
 
   private add(p: Omit<FramePane, 'headUrl' | 'paneBrief'> & { headUrl?: string }): FramePane {

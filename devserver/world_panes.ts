@@ -25,6 +25,7 @@ interface Fixture {
 
 const PICTURE = '/cdn/frame/ring.png';
 const AUTHOR = 10007;
+/** Character pendants (worn around a character's head in role-play rooms). */
 
 /** The pendants, the shop's two orders and who bought what. */
 export class WorldPaneStore {
@@ -34,6 +35,7 @@ export class WorldPaneStore {
   hot: number[] = [];
   /** User id → bought shop pendant ids. */
   bought = new Map<number, Set<number>>();
+  /** User id → the character pendants (pane type 2) they own, in the order they got them. */
   nextId = 8500;
 
   constructor() {
@@ -59,6 +61,7 @@ export class WorldPaneStore {
     for (const c of f.custom) this.add({ ...c, type: 1, headUrl: PICTURE, coinPrice: 0 });
     for (const [user, ids] of Object.entries(f.bought)) this.bought.set(Number(user), new Set(ids));
   }
+
 
   /** Every pendant shows the ring picture, told apart by its address. */
   private add(p: WorldPane): void {

@@ -22,7 +22,7 @@ const ARGS: Record<string, Record<string, unknown>> = {
 const SELF_CLOSING = new Set(['/ocCreateEditInfo', '/minorsModeTimeout', '/customAvatarCropper']);
 
 /** Routes reached only from outside input that, signed out, give way to the sign-in page. */
-const SIGN_IN_FIRST = new Set(['/bubbleCenter', '/myBubbleCenter']);
+const SIGN_IN_FIRST = new Set(['/bubbleCenter', '/myBubbleCenter', '/lcDecor', '/lcGift']);
 
 const nav = {
   /** Opens a route by name without waiting for the page's result. */

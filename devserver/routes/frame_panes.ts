@@ -57,10 +57,7 @@ export function frameUseList(c: ApiContext): Json | null {
   const kind = frameKindOf(c);
   if (kind === null) return null;
   const store = storeOf(c, kind);
-  const owned = store.newest
-    .filter((id) => store.owns(c.userId, id, now(c)))
-    .map((id) => store.panes.get(id)!);
-  return ok({ headPanes: answers(c, kind, page(owned, c, 10)) });
+  return ok({ headPanes: answers(c, kind, page(store.ownedOf(c.userId, now(c)), c, 10)) });
 }
 
 /**

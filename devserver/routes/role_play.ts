@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json, ServerState } from '../state';
+import { currentCharacterOf } from './role_play_messages';
 
 /** A member of a group: role 1 owner, 2 administrator, 3 member. */
 export interface GroupMember {
@@ -44,6 +45,14 @@ export interface GroupRecord {
   notShowMsg: number[];
   /** The room's background picture ("" for none). */
   backgroundUrl?: string;
+}
+
+/** What a member dressed a room in for themselves (a null kind is kept as it was). */
+export interface UserDecor {
+  backgroundUrl: string | null;
+  pendantUrl: string | null;
+  bubbleUrl: string | null;
+  ocId: number | null;
 }
 
 /** A user known only to the role-play fixtures (invitation search, filler members). */
@@ -111,6 +120,8 @@ function seededMember(m: GroupMember & { blockEndIn?: number }): GroupMember {
 export class RolePlayStore {
   readonly groups = new Map<number, GroupRecord>();
   readonly people = new Map<number, PersonRecord>();
+  /** Each member's own decoration of a group, under "lcId:userId". */
+  readonly decor = new Map<string, UserDecor>();
   private nextId = 60_001;
 
   constructor() {
@@ -409,6 +420,9 @@ export function registerRolePlayRoutes(api: Api): void {
     '/oc/lc/info',
     onGroup((c, g) => {
       const view = groupView(c, g);
+      // The member sees the background they chose for themselves, else the group's.
+      const own = rolePlayOf(c.state).decor.get(`${g.lcId}:${c.userId}`)?.backgroundUrl;
+      if (own) view.backgroundUrl = absolute(c, own);
       return ok({
         ocLcInfo: view,
         memberStatus: view.memberStatus,
@@ -428,7 +442,18 @@ export function registerRolePlayRoutes(api: Api): void {
         (m) => key === '' || String(personOf(c, m.userId).nickName).includes(key),
       );
       const { rows, isEnd } = page(c, list);
-      return ok({ members: rows.map((m) => memberView(c, m)), isEnd, isAllBlock: g.isAllBlock });
+      const members = rows.map((m) => {
+        const oc = currentCharacterOf(store, g.lcId, m.userId);
+        const row = memberView(c, m);
+        if (oc)
+          Object.assign(row, {
+            currentOcId: oc.ocId,
+            currentOcName: oc.ocName,
+            currentOcHead: absolute(c, oc.ocHead),
+          });
+        return row;
+      });
+      return ok({ members, isEnd, isAllBlock: g.isAllBlock });
     }),
   );
 

@@ -21,6 +21,17 @@ export interface StoredMessage {
   status: number;
   /** When it was recalled (server clock). */
   recalledAt?: number;
+  /** The bubble the sender wears: "bubbleUrl", "bubbleTextColor", "bubbleStretchLine", "bubbleColor". */
+  bubble?: Json;
+}
+
+const BUBBLE_KEYS = ['bubbleUrl', 'bubbleTextColor', 'bubbleStretchLine', 'bubbleColor'];
+
+/** The bubble keys of a map, texts only. */
+function bubbleFields(x: Json): Json {
+  const out: Json = {};
+  for (const k of BUBBLE_KEYS) if (typeof x[k] === 'string') out[k] = x[k];
+  return out;
 }
 
 /** Messages answered by a first page and by a history page at most. */
@@ -93,6 +104,30 @@ function seed(store: RolePlayStore, r: { byGroup: Map<number, StoredMessage[]>; 
   r.byGroup.set(g.lcId, list);
 }
 
+/** The character a member spoke as last in a room (none before their first message). */
+export function currentCharacterOf(
+  store: RolePlayStore,
+  lcId: number,
+  userId: number,
+): { ocId: number; ocName: string; ocHead: string } | null {
+  const list = roomsOf(store).byGroup.get(lcId) ?? [];
+  for (let i = list.length - 1; i >= 0; i--) {
+    const m = list[i];
+    if (m.userId === userId && m.type !== 5) return { ocId: m.ocId, ocName: m.ocName, ocHead: m.ocHead };
+  }
+  return null;
+}
+
+/** Adds a message to a room (a gift notice, for one); gives it with its id. */
+export function appendMessage(store: RolePlayStore, fields: Omit<StoredMessage, 'id'>): StoredMessage {
+  const r = roomsOf(store);
+  const list = r.byGroup.get(fields.lcId) ?? [];
+  r.byGroup.set(fields.lcId, list);
+  const m: StoredMessage = { id: r.nextId++, ...fields };
+  list.push(m);
+  return m;
+}
+
 const absolute = (c: ApiContext, v: string) => (v.startsWith('/cdn/') ? c.origin + v : v);
 
 function view(c: ApiContext, m: StoredMessage): Json {
@@ -108,6 +143,9 @@ function view(c: ApiContext, m: StoredMessage): Json {
     status: m.status,
   };
   if (m.type === 1) out.img = JSON.stringify([absolute(c, m.content)]);
+  if (m.bubble) {
+    for (const [k, v] of Object.entries(m.bubble)) out[k] = k === 'bubbleUrl' ? absolute(c, String(v)) : v;
+  }
   if (m.extra) {
     const x = { ...m.extra };
     for (const k of ['giftUrl', 'receiverOcHead'])
@@ -290,7 +328,13 @@ export function registerRolePlayMessageTestControls(
   jsonBody: <T>(c: Context) => Promise<T | null>,
 ): void {
   app.post('/__test/lc/message', async (c) => {
-    const body = await jsonBody<{ lcId: number; userId: number; content: string; type?: number }>(c);
+    const body = await jsonBody<{
+      lcId: number;
+      userId: number;
+      content: string;
+      type?: number;
+      bubble?: Json;
+    }>(c);
     if (
       !body ||
       !Number.isSafeInteger(body.lcId) ||
@@ -317,6 +361,7 @@ export function registerRolePlayMessageTestControls(
       createTime: state.now(),
       status: 1,
     };
+    if (body.bubble && typeof body.bubble === 'object') m.bubble = bubbleFields(body.bubble);
     list.push(m);
     return c.json({ ok: true, id: m.id });
   });

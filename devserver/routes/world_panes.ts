@@ -26,7 +26,7 @@ function answers(c: ApiContext, list: WorldPane[]): Json[] {
 }
 
 /** Paid coins first, then given ones; false when the balance is short. */
-function charge(user: Json, price: number): boolean {
+export function charge(user: Json, price: number): boolean {
   const paid = Number(user.coinNum ?? 0);
   const given = Number(user.giveCoinNum ?? 0);
   if (paid + given < price) return false;

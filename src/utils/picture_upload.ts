@@ -40,7 +40,8 @@ export class DroppedPictures {
  * stored handles), a file this device cannot read gives "" instead: it is
  * noted there, without a toast, and the caller leaves the picture out.
  * `beforeToast` runs before either toast (to close a loading overlay);
- * `quietWithoutAddress` skips the toast of an answer that carries no address.
+ * `quietWithoutAddress` skips the toast of an answer that carries no address;
+ * `errorText` replaces "图片上传失败" in both toasts.
  */
 export async function uploadPendingPicture(
   file: string,
@@ -48,7 +49,13 @@ export async function uploadPendingPicture(
     beforeToast,
     quietWithoutAddress = false,
     drops,
-  }: { beforeToast?: () => void; quietWithoutAddress?: boolean; drops?: DroppedPictures } = {},
+    errorText = '图片上传失败',
+  }: {
+    beforeToast?: () => void;
+    quietWithoutAddress?: boolean;
+    drops?: DroppedPictures;
+    errorText?: string;
+  } = {},
 ): Promise<string | null> {
   const answer = await UploadHelper.shared().uploadImage(file);
   if (drops && isUnreadableUpload(answer)) {
@@ -57,13 +64,13 @@ export async function uploadPendingPicture(
   }
   if (!HttpUtil.isSuccess(answer)) {
     beforeToast?.();
-    HttpUtil.showErrorToast(answer, { errorText: '图片上传失败' });
+    HttpUtil.showErrorToast(answer, { errorText });
     return null;
   }
   const url = answer.success ? answer.url : '';
   if (!url) {
     beforeToast?.();
-    if (!quietWithoutAddress) PopupUtil.showToast('图片上传失败');
+    if (!quietWithoutAddress) PopupUtil.showToast(errorText);
     return null;
   }
   void localImageRegistry.remove(file);

@@ -256,6 +256,27 @@ describe('changes made elsewhere', () => {
     expect(c.messages[0]).toMatchObject({ type: 5, content: '小明设置了背景：https://x/bg.png' });
   });
 
+  it('a save of a pendant alone (background null) leaves the background and adds no line', async () => {
+    const c = await room();
+    eventBus.emit(AppEvents.lcRoomChanged, {
+      groupId: ROOM,
+      backgroundUrl: 'https://x/bg.png',
+      action: 'setBackground',
+    });
+    const lines = c.messages.length;
+    eventBus.emit(AppEvents.lcRoomChanged, {
+      groupId: ROOM,
+      backgroundUrl: null,
+      action: 'setBackground',
+      operatorName: '小明',
+    });
+    expect([c.backgroundUrl, c.groupInfo?.backgroundUrl, c.messages.length]).toEqual([
+      'https://x/bg.png',
+      'https://x/bg.png',
+      lines,
+    ]);
+  });
+
   it('opening another page and the settings', async () => {
     const c = await room();
     c.onOcTap(c.messages[0]);

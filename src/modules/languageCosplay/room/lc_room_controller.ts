@@ -285,7 +285,8 @@ export class LCRoomController {
     if (id !== this.lcId && String(id) !== String(this.lcId)) return;
     const g = this.groupInfo;
     const fields: Partial<LCGroupModel> = {};
-    if ('backgroundUrl' in arg) {
+    // A save that chose no background (a pendant alone) leaves the background as it is.
+    if ('backgroundUrl' in arg && arg.backgroundUrl !== null && arg.backgroundUrl !== undefined) {
       const url = typeof arg.backgroundUrl === 'string' ? arg.backgroundUrl : '';
       this.backgroundUrl = url;
       if (g) fields.backgroundUrl = url;

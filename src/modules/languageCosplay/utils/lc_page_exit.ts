@@ -1,0 +1,29 @@
+import { registry } from '../../../platform/registry';
+import { UserStore } from '../../../stores/user_store';
+
+/**
+ * How a room side page leaves: the controller sets `exit`, the page closes its
+ * own route with the result (a signed-out visitor is sent to sign in first).
+ */
+export interface LCPageExit {
+  result?: unknown;
+}
+
+/** The signed-in user's store, or none when nobody is signed in (then sign-in opens). */
+export function signedInUsers(): UserStore | null {
+  const users = registry.maybeFind(UserStore);
+  if (users?.isLogin) return users;
+  void users?.toLoginPage();
+  return null;
+}
+
+/** A list in an answer: the first of the given places that holds one. */
+export function listIn(answer: unknown, ...paths: string[][]): unknown[] {
+  for (const path of paths) {
+    let v: unknown = answer;
+    for (const key of path)
+      v = v !== null && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined;
+    if (Array.isArray(v)) return v;
+  }
+  return [];
+}
