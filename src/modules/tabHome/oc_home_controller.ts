@@ -12,6 +12,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
+import { Log } from '../../utils/log_util';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -230,8 +231,13 @@ export class OCHomeController {
     void source.refresh().then(() => source.refresh());
   }
 
+  /** Sends the order to the server; its answer is not read. */
   async postTabSortList(titles: string[]): Promise<void> {
-    await HttpUtil.post('/author/home/setting', { params: { content: JSON.stringify(titles) } });
+    try {
+      await HttpUtil.post('/author/home/setting', { params: { content: JSON.stringify(titles) } });
+    } catch (e) {
+      Log.e('home channel order not sent', e);
+    }
   }
 
   /** The user's channel order arrived from the server. */
