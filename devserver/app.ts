@@ -13,6 +13,7 @@ import { registerCharacterRoutes } from './routes/characters';
 import { registerCoCreationRoutes, registerCoCreationTestControls } from './routes/co_creation';
 import { registerCommentThreadRoutes } from './routes/comment_threads';
 import { registerCoreRoutes } from './routes/core';
+import { registerHomeFeedRoutes } from './routes/home_feeds';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
@@ -118,6 +119,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerWorkRoutes(api);
   registerWorkChapterRoutes(api);
   registerTrendFeedRoutes(api);
+  registerHomeFeedRoutes(api);
   registerStickerRoutes(api);
   registerWorkspaceRoutes(api);
   registerProfileEditRoutes(api);

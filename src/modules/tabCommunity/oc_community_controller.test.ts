@@ -136,3 +136,38 @@ describe('stored copies skip rows already written', () => {
     expect(restoreRecommended([...copy, ...copy]).map((l) => l.itemId)).toEqual([1, 2, 3, 4]);
   });
 });
+
+describe("the stand-in keeps the viewer's rights", () => {
+  it('follow feeds and the order upload need sign-in; the order keeps known titles only; a "userId" of another is refused', async () => {
+    const { HttpUtil } = await import('../../utils/http_util');
+    const code = (a: unknown) => HttpUtil.getErrorCode(a);
+    expect(
+      code(await HttpUtil.get('/follow/feeds', { params: { offset: 0, limit: 10, objectType: 0 } })),
+    ).toBe(5003);
+    expect(code(await HttpUtil.post('/author/home/setting', { params: { content: '["推荐"]' } }))).toBe(5003);
+    expect(
+      HttpUtil.isSuccess(
+        await HttpUtil.get('/rcmd/refresh', { params: { userId: 0, limit: 20, aType: 10 } }),
+      ),
+    ).toBe(true);
+    await stand.signIn(users, 10001);
+    expect(
+      code(await HttpUtil.get('/rcmd/refresh', { params: { userId: 10002, limit: 20, aType: 10 } })),
+    ).toBe(4003);
+    await HttpUtil.post('/author/home/setting', { params: { content: '["推荐","旧频道","关注","推荐"]' } });
+    expect((await HttpUtil.get('/author/home/setting')) as Record<string, unknown>).toMatchObject({
+      content: '["推荐","关注"]',
+    });
+  });
+
+  it('the mixed feed runs out into 5107 and its history holds what was shown', async () => {
+    const { HttpUtil } = await import('../../utils/http_util');
+    const ask = () => HttpUtil.get('/rcmd/refresh', { params: { userId: 0, limit: 20, aType: 10 } });
+    for (let i = 0; i < 3; i++) expect(HttpUtil.isSuccess(await ask())).toBe(true);
+    expect(HttpUtil.getErrorCode(await ask())).toBe(5107);
+    const history = (await HttpUtil.get('/rcmd/history', {
+      params: { userId: 0, aType: 10, lastRcmd: '0_0', offset: 0, limit: 25 },
+    })) as { data: unknown[] };
+    expect(history.data).toHaveLength(25);
+  });
+});
