@@ -55,13 +55,13 @@ function character(c: ApiContext, n: number): Json {
 }
 const story = (c: ApiContext, n: number): Json => ({
   storyId: n,
-  title: `小说${n}`,
+  name: `小说${n}`,
   cover: cdn(c, `sample_${(n % 4) + 1}.png`),
   userId: 10_003,
 });
 const cartoon = (c: ApiContext, n: number): Json => ({
   cartoonId: n,
-  title: `漫画${n}`,
+  name: `漫画${n}`,
   cover: cdn(c, `sample_${(n % 4) + 1}.png`),
   userId: 10_003,
 });

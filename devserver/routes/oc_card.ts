@@ -196,6 +196,12 @@ export function registerOcCardRoutes(api: Api): void {
     const aType = c.int('aType');
     const home = aType === undefined ? null : homeHistory(c, aType);
     if (home) return home;
+    if (aType === 0 || aType === 1 || aType === 2) {
+      // What this viewer was handed so far, 5106 before anything was.
+      const seen = feedOf(c).get(`${aType}:${c.userId ?? 0}`) ?? 0;
+      if (seen === 0) return fail(5106, '暂无历史');
+      return ok({ data: page(feedCards(c, aType).slice(0, seen), c, 25) });
+    }
     if (aType !== 21) return Errors.badParam('aType');
     const seen = feedOf(c).get(`21:${c.userId ?? 0}`) ?? 0;
     return ok({ data: page(mallTemplates(c.origin).slice(0, seen), c, 25) });
