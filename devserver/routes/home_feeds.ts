@@ -13,6 +13,8 @@ const FIXTURE = JSON.parse(
   banners: Json[];
   activityAsk: { askId: number; title: string; cover: string; answers: number };
   hotAsks: Json[];
+  /** Whom the fixture users follow besides the social fixture's pairs. */
+  follows: Record<string, number[]>;
   subscriptions: Record<string, { stories: number[]; cartoons: number[] }>;
   joinedPlans: Record<string, number[]>;
 };
@@ -142,7 +144,8 @@ export function registerHomeFeedRoutes(api: Api): void {
       const social = socialData(c);
       const mine = trends(c).filter((t) => {
         const author = Number(t.userId ?? 0);
-        return author === me || social.followState(me, author) > 0;
+        const followed = FIXTURE.follows[String(me)]?.includes(author) ?? false;
+        return author === me || followed || social.followState(me, author) > 0;
       });
       const { page, isEnd } = slice(mine, c);
       return ok({ data: page, isEnd });

@@ -61,7 +61,7 @@ export const E2EHomeSourcesPage = observer(function E2EHomeSourcesPage() {
         <div className={styles.banners}>
           {rcmd.params.carouselList.map((b, i) => (
             <button
-              key={i}
+              key={`${b.title}${b.pageInfo?.page}`}
               type="button"
               data-testid="home-banner"
               onClick={() => home.onCarouselClicked(rcmd.params.carouselList, i, '全部')}
