@@ -68,9 +68,10 @@ test('the feed runs into 5107 and ends at "没有更多"; on the character chann
   await expect(view(page).locator('[data-testid="list-footer"][data-kind="end"]')).toBeVisible();
   expect(await rows(page).count()).toBe(shown);
   const history = (await server.requests()).filter((r) => r.path === '/rcmd/history');
-  expect(history.map((r) => [r.params.aType, r.params.lastRcmd, r.params.limit])).toEqual([
-    ['0', '0_0', '25'],
-  ]);
+  // The gallery's seven characters also run out on their own: each fallback asks the same history.
+  expect(history.length).toBeGreaterThan(0);
+  for (const r of history)
+    expect([r.params.aType, r.params.lastRcmd, r.params.limit]).toEqual(['0', '0_0', '25']);
 });
 
 test('an order lacking "广场" is completed, stored and sent', async ({ page }) => {
@@ -116,17 +117,22 @@ test('a banner to a refused route opens nothing', async ({ page }) => {
   await expect(topLayer(page)).toHaveAttribute('data-route', '/e2eHomeSources');
 });
 
-test('"去登录" signs in and the follow trends page in; a failed first page retries', async ({ page }) => {
+test('"去登录" signs in and the follow trends page in', async ({ page }) => {
   await open(page, null);
   await view(page).getByRole('button', { name: '关注' }).tap();
   await expect(view(page).getByText('登录后查看关注的OC和用户动态')).toBeVisible();
-  await server.inject({ path: '/follow/feeds', status: 500 });
   await view(page).getByRole('button', { name: '去登录' }).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/thirdLogin');
   await signIn(page, 10001);
   await page.evaluate(() => (window as any).__plumo.navigator.back());
-  const follow = view(page);
-  await expect(follow.getByText('刷新一下').or(follow.getByText('加载失败，点击重试')).first()).toBeVisible();
-  await follow.getByText('刷新一下').or(follow.getByText('加载失败，点击重试')).first().tap();
-  await expect(follow.getByTestId('trend-card').first()).toBeVisible();
+  await expect(view(page).getByTestId('trend-card').first()).toBeVisible();
+  await shot(page, 'home_follow_trends');
+});
+
+test('a failed first page of the follow trends retries', async ({ page }) => {
+  await open(page);
+  await server.inject({ path: '/follow/feeds', status: 500 });
+  await view(page).getByRole('button', { name: '关注' }).tap();
+  await view(page).getByRole('button', { name: '刷新一下' }).tap();
+  await expect(view(page).getByTestId('trend-card').first()).toBeVisible();
 });

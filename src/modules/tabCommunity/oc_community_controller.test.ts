@@ -1,12 +1,13 @@
 import 'fake-indexeddb/auto';
 import { HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OCLatestModel } from '../../models/oc_latest_model';
 import { OCTrend } from '../../models/oc_trend';
 import { preferences } from '../../platform/preferences';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import { RouteUtil } from '../../utils/route_util';
 import { recommendCopy, restoreRecommended } from '../tabHome/sources/recommend_sources';
 import { followTrendsCopy, restoreFollowTrends } from './community_sources';
 import { OCCommunityController } from './oc_community_controller';
@@ -103,6 +104,19 @@ describe('the follow feeds', () => {
     await Promise.resolve();
     expect(c.followTrendsSource.items.map((t) => t.trendId)).toEqual([1, 2, 3]);
     expect(asked['/follow/feeds']).toHaveLength(0);
+  });
+
+  it.each([
+    ['"delete" from its page drops it', 'delete', [5]],
+    ['any other result keeps it', undefined, [4, 5]],
+  ])('a trend page closing: %s', async (_, result, left) => {
+    const jump = vi.spyOn(RouteUtil, 'jumpToTrendPage').mockResolvedValue(result);
+    const c = new OCCommunityController();
+    const a = OCTrend.fromJson({ trendId: 4 });
+    c.followTrendsSource.items = [a, OCTrend.fromJson({ trendId: 5 })];
+    await c.onTrendItemClick(a);
+    expect(c.followTrendsSource.items.map((t) => t.trendId)).toEqual(left);
+    jump.mockRestore();
   });
 
   it('a trend deleted from its card takes a second copy of it along', () => {
