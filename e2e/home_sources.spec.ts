@@ -44,7 +44,7 @@ test('an ad after the third card for 10001, none for the VIP 10002', async ({ pa
   await expect(rows(page).nth(3)).toHaveText('广告');
   await expect(rows(page).nth(2)).toHaveText('推荐角色3');
   await shot(page, 'home_sources_light');
-  await page.evaluate(() => document.documentElement.setAttribute('data-prefers-color-scheme', 'dark'));
+  await page.emulateMedia({ colorScheme: 'dark' });
   await shot(page, 'home_sources_dark');
 });
 
@@ -121,12 +121,15 @@ test('"去登录" signs in and the follow trends page in', async ({ page }) => {
   await open(page, null);
   await view(page).getByRole('button', { name: '关注' }).tap();
   await expect(view(page).getByText('登录后查看关注的OC和用户动态')).toBeVisible();
+  await shot(page, 'home_follow_prompt');
   await view(page).getByRole('button', { name: '去登录' }).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/thirdLogin');
   await signIn(page, 10001);
   await page.evaluate(() => (window as any).__plumo.navigator.back());
   await expect(view(page).getByTestId('trend-card').first()).toBeVisible();
   await shot(page, 'home_follow_trends');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, 'home_follow_trends_dark');
 });
 
 test('a failed first page of the follow trends retries', async ({ page }) => {
