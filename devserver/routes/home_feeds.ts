@@ -19,23 +19,10 @@ const FIXTURE = JSON.parse(
   joinedPlans: Record<string, number[]>;
 };
 
+import { HOME_TABS } from '../../src/models/home_tab';
+
 /** The home titles the channel order may hold. */
-const HOME_TITLES = [
-  '关注',
-  '推荐',
-  'OC',
-  '语C圈',
-  '世界观',
-  '企划',
-  '捏捏',
-  '表情包',
-  '轨迹',
-  'ask',
-  'OC圈',
-  '小说',
-  '漫画',
-  '广场',
-];
+const HOME_TITLES: readonly string[] = HOME_TABS;
 
 const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 const cdn = (c: ApiContext, name: string) => `${c.origin}/cdn/sample/${name}`;

@@ -11,7 +11,7 @@ import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
 import type { PageRequest, PageResult } from '../../utils/paged_list_source';
 import { momentIdOf, readMoment } from '../tabHome/sources/content_sources';
-import { type HomeSource, homeSource } from '../tabHome/sources/home_source';
+import { type HomeSource, homeSource, topUpCopy } from '../tabHome/sources/home_source';
 import { appendPage, mapsOf } from '../tabHome/sources/recommend_family';
 import { readTrend, readWorld, trendIdOf, worldIdOf } from '../tabHome/sources/recommend_sources';
 
@@ -43,19 +43,12 @@ function followPage<T>(
  * previous copy to 20, each trend once.
  */
 export function followTrendsCopy(items: readonly OCTrend[], previous: readonly unknown[]): unknown[] {
-  const out: unknown[] = [];
-  const seen = new Set<number>();
-  const add = (json: unknown, id: number | undefined) => {
-    if (out.length >= STORED_TRENDS || (id !== undefined && seen.has(id))) return;
-    if (id !== undefined) seen.add(id);
-    out.push(json);
-  };
-  for (const t of items.slice(0, 10)) add(t.toJson(), t.trendId);
-  for (const json of previous) {
+  const keyOf = (json: unknown) => {
     const id = json && typeof json === 'object' ? (json as JsonMap).trendId : undefined;
-    add(json, typeof id === 'number' ? id : undefined);
-  }
-  return out;
+    return typeof id === 'number' ? id : null;
+  };
+  const fresh = items.slice(0, 10).map((t) => ({ json: t.toJson(), key: t.trendId ?? null }));
+  return topUpCopy(fresh, previous, keyOf, STORED_TRENDS);
 }
 
 /** The stored trends as items, each trend once. */

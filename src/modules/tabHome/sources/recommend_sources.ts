@@ -16,7 +16,7 @@ import { HttpUtil } from '../../../utils/http_util';
 import { Log } from '../../../utils/log_util';
 import type { PageRequest, PageResult } from '../../../utils/paged_list_source';
 import { seedTrendCaches } from '../../trends/widgets/trendCard/trend_card_caches';
-import { type HomeSource, homeSource } from './home_source';
+import { type HomeSource, homeSource, topUpCopy } from './home_source';
 import {
   appendPage,
   askRecommendations,
@@ -347,23 +347,16 @@ export type OcNewLoadMoreListSource = HomeSource<OCLatestModel, RecommendParams>
 
 /** The first 20 rows, topped up from the previous copy; a row already written (kind and id) is skipped. */
 export function recommendCopy(items: readonly OCLatestModel[], previous: readonly unknown[]): unknown[] {
-  const out: unknown[] = [];
-  const seen = new Set<string>();
-  const add = (json: unknown, key: string | null) => {
-    if (out.length >= RECOMMEND_KEPT || (key !== null && seen.has(key))) return;
-    if (key !== null) seen.add(key);
-    out.push(json);
-  };
-  for (const item of items.slice(0, RECOMMEND_KEPT)) add(item.toJson(), latestKey(item));
-  for (const json of previous) {
-    if (!isJsonMap(json)) continue;
+  const keyOf = (json: unknown) => {
+    if (!isJsonMap(json)) return null;
     try {
-      add(json, latestKey(OCLatestModel.fromJson(json)));
+      return latestKey(OCLatestModel.fromJson(json));
     } catch {
-      // An entry the reader refuses is not carried on.
+      return null;
     }
-  }
-  return out;
+  };
+  const fresh = items.slice(0, RECOMMEND_KEPT).map((item) => ({ json: item.toJson(), key: latestKey(item) }));
+  return topUpCopy(fresh, previous.filter(isJsonMap), keyOf, RECOMMEND_KEPT);
 }
 
 /** The stored rows as items, each kind and id once. */
