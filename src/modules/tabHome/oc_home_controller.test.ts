@@ -1,7 +1,14 @@
+import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CarouselModel } from '../../models/carousel_model';
 import { HOME_TABS } from '../../models/home_tab';
+import { OCTrend } from '../../models/oc_trend';
 import { preferences } from '../../platform/preferences';
+import { bootCore, testRoutes } from '../../test/core_harness';
+import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, eventBus, listen } from '../../utils/event_bus';
+import { PopupUtil } from '../../utils/popup_util';
+import { RouteUtil } from '../../utils/route_util';
 import { HOME_TAB_INDEXES, OCHomeController } from './oc_home_controller';
 
 describe('the home tab follows what the stores publish', () => {
@@ -142,6 +149,51 @@ describe('check-in', () => {
     const home = new OCHomeController();
     home.refreshCheckInStatus();
     expect([home.showCheckIn, home.checkInOpen]).toEqual([shown, status === -1 ? true : badge]);
+    home.onClose();
+  });
+});
+
+describe('banner taps and trend results', () => {
+  beforeEach(async () => {
+    await bootCore({ routes: [...testRoutes, { name: '/ocTrends', page: () => null }] });
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const banner = (page: string, args?: Record<string, unknown>) =>
+    CarouselModel.fromJson({ title: 'b', pageInfo: { page, ...(args ? { arguments: args } : {}) } });
+
+  it.each([
+    [
+      'a trend banner opens with "pageScene" "banner" and logs both events',
+      '/ocTrends',
+      0,
+      true,
+      ['全部banner点击', 'postpage_open'],
+    ],
+    ['a route refused by the guard opens nothing and logs nothing', '/debug', 0, false, []],
+    ['an index outside the list: "数据异常"', '/ocTrends', 3, false, []],
+  ] as const)('%s', (_, page, index, opened, events) => {
+    const open = vi.spyOn(RouteUtil, 'toNamed').mockResolvedValue(undefined);
+    const log = vi.spyOn(AnalyseUtil, 'onEventV3').mockImplementation(() => {});
+    const toast = vi.spyOn(PopupUtil, 'showToast').mockImplementation(() => {});
+    const home = new OCHomeController();
+    home.onCarouselClicked([banner(page, { id: 9101 })], index, '全部');
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
+    if (opened) expect(open.mock.calls[0][1]).toMatchObject({ arguments: { id: 9101, pageScene: 'banner' } });
+    expect(log.mock.calls.map(([name]) => name)).toEqual(events);
+    expect(toast).toHaveBeenCalledTimes(index === 3 ? 1 : 0);
+    home.onClose();
+  });
+
+  it.each([
+    ['"delete" drops the trend from the square', 'delete', 1],
+    ['any other result keeps it', undefined, 2],
+  ])('%s', async (_, result, left) => {
+    vi.spyOn(RouteUtil, 'jumpToTrendPage').mockResolvedValue(result);
+    const home = new OCHomeController();
+    const a = OCTrend.fromJson({ trendId: 1 });
+    home.squareSource.items = [a, OCTrend.fromJson({ trendId: 2 })];
+    await home.onTrendItemClick(a);
+    expect(home.squareSource.items).toHaveLength(left);
     home.onClose();
   });
 });
