@@ -207,6 +207,41 @@ export function registerHomeFeedRoutes(api: Api): void {
     { auth: true },
   );
 
+  // The plain listings of the character, template, world and track channels.
+  api.get('/reader/oc/homepage', (c) => {
+    const all = range(45).map((n) => character(c, n));
+    const { page, isEnd } = slice(c.int('orderType') === 2 ? all.reverse() : all, c);
+    return ok({ ocList: page, isEnd: isEnd === 1 });
+  });
+  const templates = (c: ApiContext) =>
+    range(25).map((n) => ({
+      otid: 30_000 + n,
+      name: `捏捏${n}`,
+      cover: cdn(c, `sample_${(n % 4) + 1}.png`),
+      likeStatus: 0,
+      likeCount: n,
+    }));
+  api.get('/oct/home', (c) => {
+    const all = templates(c).reverse();
+    const lastId = c.int('lastId');
+    const from = lastId === undefined ? 0 : all.findIndex((t) => t.otid === lastId) + 1;
+    return ok({ homeTemplates: all.slice(from, from + Math.max(0, Math.min(c.int('limit') ?? 10, 50))) });
+  });
+  api.get('/oct/home/hot', (c) => ok({ data: slice(templates(c), c).page }));
+  api.get('/v2/worldView/homepage', (c) => {
+    const all = range(25).map((n) => plan(c, n));
+    const lastId = c.int('lastId');
+    const from = lastId === undefined ? 0 : all.findIndex((w) => w.worldViewId === lastId) + 1;
+    return ok({ worldViewList: all.slice(from, from + Math.max(0, Math.min(c.int('limit') ?? 10, 50))) });
+  });
+  api.get('/track/feeds', (c) => {
+    const before = c.int('timeScore') ?? 0;
+    const all = trends(c)
+      .map((t, i) => ({ ...t, firstPostTime: Number(t.firstPostTime ?? 1_700_000_000 - i) }))
+      .filter((t) => before === 0 || t.firstPostTime < before);
+    return ok({ data: all.slice(0, Math.max(0, Math.min(c.int('limit') ?? 20, 50))) });
+  });
+
   api.get('/story/feeds', (c) => {
     const { page } = slice(
       range(25).map((n) => story(c, n)),

@@ -185,3 +185,21 @@ describe("the stand-in keeps the viewer's rights", () => {
     expect(history.data).toHaveLength(25);
   });
 });
+
+describe('the home listings against the stand-in', () => {
+  it('template "最新" pages by the last id to its end; the track listing by "timeScore"', async () => {
+    const { createTemplateSource, createTrackSource } = await import('../tabHome/sources/recommend_sources');
+    const templates = createTemplateSource();
+    templates.params.type = 1;
+    await templates.refresh();
+    for (let i = 0; i < 5 && templates.hasMore; i++) await templates.loadMore();
+    expect(templates.state).toBe('end');
+    const ids = templates.items.filter((t) => !t.isAdPlaceholder).map((t) => t.otid);
+    expect(new Set(ids).size).toBe(25);
+    const track = createTrackSource();
+    track.params.type = 1;
+    await track.refresh();
+    for (let i = 0; i < 5 && track.hasMore; i++) await track.loadMore();
+    expect(track.state).toBe('end');
+  });
+});

@@ -41,8 +41,6 @@ export class OCCommunityController {
   subscribeObjectType = 2;
   planStatus = 0;
   tabIndex = 0;
-  /** Whether the trends list has pulled its first page in this run. */
-  trendsPulled = false;
 
   constructor() {
     makeAutoObservable(
