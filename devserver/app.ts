@@ -15,6 +15,7 @@ import { registerCommentThreadRoutes } from './routes/comment_threads';
 import { registerCoreRoutes } from './routes/core';
 import { registerFramePaneRoutes } from './routes/frame_panes';
 import { registerHomepageRoutes } from './routes/homepage';
+import { registerHomeFeedRoutes } from './routes/home_feeds';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
@@ -125,6 +126,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerWorkRoutes(api);
   registerWorkChapterRoutes(api);
   registerTrendFeedRoutes(api);
+  registerHomeFeedRoutes(api);
   registerStickerRoutes(api);
   registerWorkspaceRoutes(api);
   registerProfileEditRoutes(api);

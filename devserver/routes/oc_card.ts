@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
+import { homeHistory, homeRecommendations } from './home_feeds';
 import { encodePng } from './media';
 import { characterFollow, likeState } from './social';
 
@@ -173,6 +174,8 @@ export function registerOcCardRoutes(api: Api): void {
   // gallery records of the document store; card templates (21) the mall's.
   api.get('/rcmd/refresh', (c) => {
     const aType = c.int('aType');
+    const home = aType === undefined ? null : homeRecommendations(c, aType);
+    if (home) return home;
     const all =
       aType === 21
         ? mallTemplates(c.origin)
@@ -190,7 +193,16 @@ export function registerOcCardRoutes(api: Api): void {
   });
 
   api.get('/rcmd/history', (c) => {
-    if (c.int('aType') !== 21) return Errors.badParam('aType');
+    const aType = c.int('aType');
+    const home = aType === undefined ? null : homeHistory(c, aType);
+    if (home) return home;
+    if (aType === 0 || aType === 1 || aType === 2) {
+      // What this viewer was handed so far, 5106 before anything was.
+      const seen = feedOf(c).get(`${aType}:${c.userId ?? 0}`) ?? 0;
+      if (seen === 0) return fail(5106, '暂无历史');
+      return ok({ data: page(feedCards(c, aType).slice(0, seen), c, 25) });
+    }
+    if (aType !== 21) return Errors.badParam('aType');
     const seen = feedOf(c).get(`21:${c.userId ?? 0}`) ?? 0;
     return ok({ data: page(mallTemplates(c.origin).slice(0, seen), c, 25) });
   });

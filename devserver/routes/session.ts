@@ -17,7 +17,7 @@ interface UserData {
 }
 const userData = new WeakMap<Json, UserData>();
 
-function dataOf(user: Json): UserData {
+export function dataOf(user: Json): UserData {
   let d = userData.get(user);
   if (!d) {
     const settings = fixture<Record<string, string[]>>('home_settings.json');

@@ -14,7 +14,7 @@ const PADDING_FROM = 90_001;
 /** The feed's trends by store: the fixture's cards first, then any padding. */
 const feeds = new WeakMap<DocumentStore, number[]>();
 
-function feedOf(d: DocumentStore): number[] {
+export function feedOf(d: DocumentStore): number[] {
   let ids = feeds.get(d);
   if (!ids) {
     const f = JSON.parse(readFileSync(FIXTURE, 'utf8')) as { trends: Json[] };

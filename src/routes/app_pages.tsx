@@ -139,6 +139,10 @@ export class AppPages {
               page: lazyPage(() => import('../modules/e2e/e2e_feed_cards_page'), 'E2EFeedCardsPage'),
             },
             {
+              name: '/e2eHomeSources',
+              page: lazyPage(() => import('../modules/e2e/e2e_home_sources_page'), 'E2EHomeSourcesPage'),
+            },
+            {
               name: '/e2eCrash',
               page: lazyPage(() => import('../modules/e2e/e2e_crash_page'), 'E2ECrashPage'),
             },

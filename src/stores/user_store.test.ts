@@ -612,9 +612,11 @@ describe('home channel order', () => {
     ['a failed request', { success: false, error: { code: 1, errorMsg: 'x' } }, 'unchanged'],
   ])('fetchHomeTabData with %s', async (_name, body, expected) => {
     answer('get', '/author/home/setting', body);
-    await preferences.set('homepageTabSortList', ['old']);
+    // The home controller has read (and stored) its order at start; what follows comes from the server.
     const refreshTab = vi.spyOn(OCHomeController.prototype, 'refreshTabIndex');
     const home = registry.put(OCHomeController, new OCHomeController());
+    refreshTab.mockClear();
+    await preferences.set('homepageTabSortList', ['old']);
     const store = await boot();
     store.setSession({ userId: 1 }, 'tk');
     await store.fetchHomeTabData();

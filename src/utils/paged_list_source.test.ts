@@ -275,10 +275,41 @@ describe('one request at a time', () => {
     const b = list.loadData(true);
     await s.answer();
     await expect(Promise.all([a, b])).resolves.toEqual([true, true]);
-    expect(s.calls).toEqual([
+    expect(s.calls.map(({ held: _, ...call }) => call)).toEqual([
       { offset: 0, limit: 20, loadMore: false },
       { offset: 20, limit: 20, loadMore: true },
     ]);
+  });
+});
+
+describe('pages that build the whole list', () => {
+  it('a page hands back the list it leaves: rows, heads and order as built; the next page sees them held', async () => {
+    const held: number[] = [];
+    const list = new PagedListSource<string>({
+      limit: 2,
+      offsetBy: { step: 2 },
+      fetchPage: async (req) => {
+        held.push(req.held.length);
+        const page = [`r${req.offset}`, `r${req.offset + 1}`];
+        return { ok: true, items: page, list: req.loadMore ? [...req.held, ...page] : ['head', ...page] };
+      },
+    });
+    await list.refresh();
+    await list.loadMore();
+    expect(list.items).toEqual(['head', 'r0', 'r1', 'r2', 'r3']);
+    expect(held).toEqual([0, 3]);
+    expect(list.offset).toBe(4);
+  });
+
+  it('showRefresh reaches the mounted list only, and only the one still attached', () => {
+    const list = new PagedListSource<string>({ fetchPage: async () => ({ ok: true, items: [] }) });
+    expect(list.showRefresh()).toBe(false);
+    const shown: string[] = [];
+    const detachOld = list.attachRefresher(() => shown.push('old'));
+    list.attachRefresher(() => shown.push('new'));
+    detachOld();
+    expect(list.showRefresh()).toBe(true);
+    expect(shown).toEqual(['new']);
   });
 });
 

@@ -97,10 +97,12 @@ const INDICATOR: Record<PagedListState, PagedListIndicator> = {
   errorMore: 'moreFailed',
 };
 
-export interface PageRequest {
+export interface PageRequest<T = unknown> {
   offset: number;
   limit: number;
   loadMore: boolean;
+  /** The rows the list holds as the page is asked (none after a clearing refresh). */
+  held: readonly T[];
 }
 
 /**
@@ -117,6 +119,12 @@ export type PageResult<T> =
       nextOffset?: number;
       /** Rows shown after the last row when this page ends the list (not counted as added). */
       trailing?: T[];
+      /**
+       * The whole list this page leaves, built by the page itself (its own clearing,
+       * list heads, ad slots, de-duplication): it replaces the rows as they are, and
+       * `items` are only the rows the server sent.
+       */
+      list?: T[];
     }
   | {
       ok: false;
@@ -154,7 +162,7 @@ export function pageFromEnvelope<T>(
 
 export interface PagedListOptions<T> {
   /** Asks one page. */
-  fetchPage: (request: PageRequest) => Promise<PageResult<T>>;
+  fetchPage: (request: PageRequest<T>) => Promise<PageResult<T>>;
   /** Rows per page (10 in most lists). */
   limit?: number;
   /** A row's id: a row already in the list is not added again when a page repeats it. */
@@ -208,12 +216,14 @@ export class PagedListSource<T> {
   private beforeRefresh: PagedListState = 'ready';
   private waiters: ((ok: boolean) => void)[] = [];
   private disposed = false;
+  /** The mounted list's pull header, which shows itself and refreshes. */
+  private refresher: (() => void) | null = null;
 
   constructor(private readonly options: PagedListOptions<T>) {
     this.limit = options.limit ?? 10;
     makeAutoObservable<
       PagedListSource<T>,
-      'options' | 'generation' | 'waiters' | 'disposed' | 'beforeRefresh'
+      'options' | 'generation' | 'waiters' | 'disposed' | 'beforeRefresh' | 'refresher'
     >(
       this,
       {
@@ -223,6 +233,7 @@ export class PagedListSource<T> {
         waiters: false,
         disposed: false,
         beforeRefresh: false,
+        refresher: false,
       },
       { autoBind: true },
     );
@@ -322,6 +333,24 @@ export class PagedListSource<T> {
     return gone;
   }
 
+  /**
+   * A mounted list hands over how it shows its pull header and refreshes; the
+   * returned function takes it back (only while it is still the one attached).
+   */
+  attachRefresher(show: () => void): () => void {
+    this.refresher = show;
+    return () => {
+      if (this.refresher === show) this.refresher = null;
+    };
+  }
+
+  /** Shows the mounted list's pull header and refreshes; false (and nothing done) when no list is mounted. */
+  showRefresh(): boolean {
+    if (!this.refresher) return false;
+    this.refresher();
+    return true;
+  }
+
   /** Drops every answer still on its way; the list takes no further events. */
   dispose(): void {
     this.disposed = true;
@@ -349,7 +378,7 @@ export class PagedListSource<T> {
     const offset = loadMore ? this.offset : 0;
     let result: PageResult<T>;
     try {
-      result = await this.options.fetchPage({ offset, limit: this.limit, loadMore });
+      result = await this.options.fetchPage({ offset, limit: this.limit, loadMore, held: this.items });
     } catch (e) {
       Log.e('page request failed', e);
       result = { ok: false };
@@ -377,6 +406,10 @@ export class PagedListSource<T> {
     }
     const page = result.items;
     const base = kind === 'more' ? this.items : [];
+    if (result.list) {
+      this.applyList(result, result.list, base.length, offset);
+      return;
+    }
     const idOf = this.options.idOf;
     let rows = page;
     if (idOf) {
@@ -395,13 +428,33 @@ export class PagedListSource<T> {
     const merged = kind === 'more' ? [...base, ...rows] : rows;
     if (isEnd && result.trailing) merged.push(...result.trailing);
     this.items = this.options.order ? merged.sort(this.options.order) : merged;
-    const by = this.options.offsetBy ?? 'received';
-    if (by === 'received') this.offset = offset + page.length;
-    else if (by === 'reported') this.offset = result.nextOffset ?? offset + page.length;
-    else if (by === 'held') this.offset = this.items.length;
-    else if ('counts' in by) this.offset = offset + page.filter(by.counts).length;
-    else this.offset = offset + (page.length > 0 || by.emptyPagesToo ? by.step : 0);
+    this.advance(page, offset, result.nextOffset);
     this.dispatch(this.items.length === 0 ? 'pageEmpty' : isEnd ? 'pageEnd' : 'pageMore');
     this.settleWaiters(true);
+  }
+
+  /** A page that built the whole list itself; without an "isEnd" of its own it ends as the options say. */
+  private applyList(
+    result: { items: T[]; isEnd?: boolean; nextOffset?: number },
+    list: T[],
+    before: number,
+    offset: number,
+  ): void {
+    const isEnd =
+      result.isEnd ??
+      (this.options.endsWhenNothingAdded ? list.length <= before : result.items.length < this.limit);
+    this.items = this.options.order ? [...list].sort(this.options.order) : list;
+    this.advance(result.items, offset, result.nextOffset);
+    this.dispatch(this.items.length === 0 ? 'pageEmpty' : isEnd ? 'pageEnd' : 'pageMore');
+    this.settleWaiters(true);
+  }
+
+  private advance(page: T[], offset: number, nextOffset?: number): void {
+    const by = this.options.offsetBy ?? 'received';
+    if (by === 'received') this.offset = offset + page.length;
+    else if (by === 'held') this.offset = this.items.length;
+    else if (by === 'reported') this.offset = nextOffset ?? offset + page.length;
+    else if ('counts' in by) this.offset = offset + page.filter(by.counts).length;
+    else this.offset = offset + (page.length > 0 || by.emptyPagesToo ? by.step : 0);
   }
 }

@@ -28,16 +28,13 @@ export class PageTabController {
   index: number;
 
   constructor(
-    readonly length: number,
+    /** The number of tabs; settable, so a reordered bar keeps its controller. */
+    public length: number,
     initialIndex: number,
     private readonly listener: (index: number) => void,
   ) {
     this.index = Math.min(Math.max(initialIndex, 0), Math.max(length - 1, 0));
-    makeAutoObservable<PageTabController, 'listener'>(
-      this,
-      { length: false, listener: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<PageTabController, 'listener'>(this, { listener: false }, { autoBind: true });
   }
 
   animateTo(index: number): void {

@@ -26,7 +26,7 @@ import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { BACKGROUND_CROP, SQUARE_CROP } from '../../widgets/image_cropper/image_cropper';
 import { pickCroppedPicture } from '../../widgets/image_picker/pick_cropped_picture';
 import { OCMainController } from '../main/oc_main_controller';
-import { HOMEPAGE_TEMPLATE_INDEX, OCHomeController } from '../tabHome/oc_home_controller';
+import { HOME_TAB_INDEXES, OCHomeController } from '../tabHome/oc_home_controller';
 import type { OCCreateController } from './oc_create_controller';
 
 /**
@@ -262,5 +262,5 @@ export async function gotoNienie(c: OCCreateController, closePicker: () => void)
   closePicker();
   appNavigator.until((e) => e.name === '/');
   registry.maybeFind(OCMainController)?.changeTabIndex(0);
-  registry.maybeFind(OCHomeController)?.clickHomeTabBar(HOMEPAGE_TEMPLATE_INDEX);
+  registry.maybeFind(OCHomeController)?.clickHomeTabBar(HOME_TAB_INDEXES.HOMEPAGE_TEMPLATE_INDEX);
 }

@@ -81,6 +81,8 @@ const DEFAULT_ROW_HEIGHT = 80;
 /** What a page can ask of its list. */
 export interface PagedListHandle {
   scrollToTop(smooth?: boolean): void;
+  /** Shows the pull header in its refreshing pose and refreshes the source (a re-tapped tab). */
+  showRefresh(): void;
 }
 
 /**
@@ -217,14 +219,21 @@ function PagedListViewBase<T>({
   });
   self.current = virtualizer;
 
+  const showRefresh = useCallback(() => {
+    setInfo({ mode: 'refresh', dragOffset: TRIGGER });
+    void source.refresh().finally(() => setInfo(null));
+  }, [source]);
   useImperativeHandle(
     handle,
     () => ({
       scrollToTop: (smooth = false) =>
         scrollerOf()?.scrollTo({ top: 0, behavior: smooth ? 'smooth' : 'auto' }),
+      showRefresh,
     }),
-    [scrollerOf],
+    [scrollerOf, showRefresh],
   );
+  // While mounted, the source's owner can show this list's pull header (a re-tapped tab).
+  useEffect(() => source.attachRefresher(showRefresh), [source, showRefresh]);
 
   useEffect(() => {
     if (source.state === 'idle') void source.refresh();

@@ -1,0 +1,334 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Api, ApiContext } from '../api';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+import { dataOf } from './session';
+import { socialData } from './social';
+import { feedOf, feedTrendAnswer } from './trend_feeds';
+
+const FIXTURE = JSON.parse(
+  readFileSync(join(import.meta.dirname, '..', 'fixtures', 'home_feeds.json'), 'utf8'),
+) as {
+  banners: Json[];
+  activityAsk: { askId: number; title: string; cover: string; answers: number };
+  hotAsks: Json[];
+  /** Whom the fixture users follow besides the social fixture's pairs. */
+  follows: Record<string, number[]>;
+  subscriptions: Record<string, { stories: number[]; cartoons: number[] }>;
+  joinedPlans: Record<string, number[]>;
+};
+
+import { HOME_TABS } from '../../src/models/home_tab';
+
+/** The home titles the channel order may hold. */
+const HOME_TITLES: readonly string[] = HOME_TABS;
+
+const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
+const cdn = (c: ApiContext, name: string) => `${c.origin}/cdn/sample/${name}`;
+
+/** The home feed's own characters: 45, all public. */
+function character(c: ApiContext, n: number): Json {
+  return {
+    ocInfo: {
+      ocId: 70_000 + n,
+      userId: 10_003,
+      ocName: `推荐角色${n}`,
+      ocBrief: `第${n}位推荐角色`,
+      ocHeadUrl: cdn(c, `sample_${(n % 4) + 1}.png`),
+      status: 1,
+      isHide: 0,
+    },
+    isFollowed: 0,
+  };
+}
+const story = (c: ApiContext, n: number): Json => ({
+  storyId: n,
+  name: `小说${n}`,
+  cover: cdn(c, `sample_${(n % 4) + 1}.png`),
+  userId: 10_003,
+});
+const cartoon = (c: ApiContext, n: number): Json => ({
+  cartoonId: n,
+  name: `漫画${n}`,
+  cover: cdn(c, `sample_${(n % 4) + 1}.png`),
+  userId: 10_003,
+});
+const plan = (c: ApiContext, n: number): Json => ({
+  worldViewId: 60_000 + n,
+  worldViewName: `企划${n}`,
+  name: `企划${n}`,
+  cover: cdn(c, `sample_${(n % 4) + 1}.png`),
+  userId: 10_003,
+  isLike: 0,
+  likeCount: n,
+});
+const sticker = (c: ApiContext, n: number): Json => ({
+  emojiId: 50_000 + n,
+  name: `表情包${n}`,
+  cover: cdn(c, `sample_${(n % 4) + 1}.png`),
+  favoriteCount: n,
+  isFavorite: 0,
+});
+const moment = (n: number, askId?: number): Json => ({
+  ofId: (askId ? askId * 100 : 40_000) + n,
+  ocId: 70_000 + ((n % 45) + 1),
+  content: JSON.stringify([{ insert: `回答${n}\n` }]),
+  isLike: 0,
+  likeCount: 0,
+  ...(askId ? { askId } : {}),
+});
+
+/** The public trends of the feed, answered for the viewer. */
+function trends(c: ApiContext): Json[] {
+  const d = c.state.documents;
+  return feedOf(d)
+    .map((id) => d.trends.get(id))
+    .filter((t): t is Json => t !== undefined && t.isDel !== 1 && !t.removed)
+    .map((t) => feedTrendAnswer(c, t));
+}
+
+/** Every kind of the recommendation service but those the gallery answers. */
+function homeKind(c: ApiContext, aType: number): Json[] | null {
+  if (aType === 10) return range(45).map((n) => ({ ...character(c, n), atype: 0 }));
+  if (aType === 3) return trends(c).slice(0, 25);
+  if (aType === 8 || aType === 9) return range(25).map((n) => sticker(c, n));
+  return null;
+}
+
+/** The viewer of a feed: the signed-in user, else the temporary id; a "userId" naming another is refused. */
+function viewerKey(c: ApiContext): string | null {
+  const asked = c.int('userId') ?? 0;
+  if (asked !== 0 && asked !== c.userId) return null;
+  return c.userId !== undefined ? String(c.userId) : `t${c.text('tempUserId') ?? '0'}`;
+}
+
+const served = new WeakMap<object, Map<string, number>>();
+function servedOf(c: ApiContext): Map<string, number> {
+  let m = served.get(c.state.documents);
+  if (!m) {
+    m = new Map();
+    served.set(c.state.documents, m);
+  }
+  return m;
+}
+
+const slice = (list: Json[], c: ApiContext, limit = 10) => {
+  const offset = Math.max(0, c.int('offset') ?? 0);
+  const n = Math.max(0, Math.min(c.int('limit') ?? limit, 50));
+  return { page: list.slice(offset, offset + n), isEnd: offset + n >= list.length ? 1 : 0 };
+};
+
+/**
+ * The kinds of the recommendation service the gallery does not hold, their
+ * history, and the home listings and follow feeds.
+ */
+export function registerHomeFeedRoutes(api: Api): void {
+  api.get(
+    '/follow/feeds',
+    (c) => {
+      const me = c.userId!;
+      const social = socialData(c);
+      const mine = trends(c).filter((t) => {
+        const author = Number(t.userId ?? 0);
+        const followed = FIXTURE.follows[String(me)]?.includes(author) ?? false;
+        return author === me || followed || social.followState(me, author) > 0;
+      });
+      const { page, isEnd } = slice(mine, c);
+      return ok({ data: page, isEnd });
+    },
+    { auth: true },
+  );
+
+  api.get(
+    '/follow/of/feeds',
+    (c) =>
+      ok({
+        data: slice(
+          range(12).map((n) => moment(n)),
+          c,
+        ).page,
+      }),
+    { auth: true },
+  );
+
+  api.get(
+    '/subscribe/list',
+    (c) => {
+      const mine = FIXTURE.subscriptions[String(c.userId)] ?? { stories: [], cartoons: [] };
+      return c.int('objectType') === 1
+        ? ok({
+            cartoonList: slice(
+              mine.cartoons.map((n) => cartoon(c, n)),
+              c,
+            ).page,
+          })
+        : ok({
+            storyList: slice(
+              mine.stories.map((n) => story(c, n)),
+              c,
+            ).page,
+          });
+    },
+    { auth: true },
+  );
+
+  api.get(
+    '/worldView/plan/join/feeds',
+    (c) => {
+      const mine = FIXTURE.joinedPlans[String(c.userId)] ?? [];
+      return ok({
+        worldViewList: slice(
+          mine.map((n) => plan(c, n)),
+          c,
+        ).page,
+      });
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/author/home/setting',
+    (c) => {
+      let titles: unknown;
+      try {
+        titles = JSON.parse(c.text('content') ?? '');
+      } catch {
+        return Errors.badParam('content');
+      }
+      if (!Array.isArray(titles)) return Errors.badParam('content');
+      // Only the known titles are kept, each once.
+      const kept = [
+        ...new Set(titles.filter((t): t is string => typeof t === 'string' && HOME_TITLES.includes(t))),
+      ];
+      dataOf(c.user!).homeSetting = kept;
+      return ok({});
+    },
+    { auth: true },
+  );
+
+  // The plain listings of the character, template, world and track channels.
+  api.get('/reader/oc/homepage', (c) => {
+    const all = range(45).map((n) => character(c, n));
+    const { page, isEnd } = slice(c.int('orderType') === 2 ? all.reverse() : all, c);
+    return ok({ ocList: page, isEnd: isEnd === 1 });
+  });
+  const templates = (c: ApiContext) =>
+    range(25).map((n) => ({
+      otid: 30_000 + n,
+      name: `捏捏${n}`,
+      cover: cdn(c, `sample_${(n % 4) + 1}.png`),
+      likeStatus: 0,
+      likeCount: n,
+    }));
+  api.get('/oct/home', (c) => {
+    const all = templates(c).reverse();
+    const lastId = c.int('lastId');
+    const from = lastId === undefined ? 0 : all.findIndex((t) => t.otid === lastId) + 1;
+    return ok({ homeTemplates: all.slice(from, from + Math.max(0, Math.min(c.int('limit') ?? 10, 50))) });
+  });
+  api.get('/oct/home/hot', (c) => ok({ data: slice(templates(c), c).page }));
+  api.get('/v2/worldView/homepage', (c) => {
+    const all = range(25).map((n) => plan(c, n));
+    const lastId = c.int('lastId');
+    const from = lastId === undefined ? 0 : all.findIndex((w) => w.worldViewId === lastId) + 1;
+    return ok({ worldViewList: all.slice(from, from + Math.max(0, Math.min(c.int('limit') ?? 10, 50))) });
+  });
+  api.get('/track/feeds', (c) => {
+    const before = c.int('timeScore') ?? 0;
+    const all = trends(c)
+      .map((t, i) => ({ ...t, firstPostTime: Number(t.firstPostTime ?? 1_700_000_000 - i) }))
+      .filter((t) => before === 0 || t.firstPostTime < before);
+    return ok({ data: all.slice(0, Math.max(0, Math.min(c.int('limit') ?? 20, 50))) });
+  });
+
+  api.get('/story/feeds', (c) => {
+    const { page } = slice(
+      range(25).map((n) => story(c, n)),
+      c,
+      20,
+    );
+    return ok({ data: page, ...(c.int('offset') === 0 ? { carouselList: FIXTURE.banners } : {}) });
+  });
+  api.get('/cartoon/feeds', (c) => {
+    const { page } = slice(
+      range(25).map((n) => cartoon(c, n)),
+      c,
+      20,
+    );
+    return ok({ data: page, ...(c.int('offset') === 0 ? { carouselList: FIXTURE.banners } : {}) });
+  });
+  api.get('/worldView/plan/feeds', (c) =>
+    ok({
+      worldViewList: slice(
+        range(25).map((n) => plan(c, n)),
+        c,
+      ).page,
+    }),
+  );
+  api.get('/emoji/feeds', (c) => {
+    const { page, isEnd } = slice(
+      range(25).map((n) => sticker(c, n)),
+      c,
+    );
+    return ok({ data: page, isEnd });
+  });
+  api.get('/ocFriendCircle/feeds', (c) => {
+    const { page, isEnd } = slice(
+      range(25).map((n) => moment(n)),
+      c,
+    );
+    return ok({ data: page, isEnd });
+  });
+  api.get('/ocAsk/hot/feeds', () => {
+    const { answers: _, ...activity } = FIXTURE.activityAsk;
+    return ok({ ocAskActivityInfo: activity, hotOcAskInfos: FIXTURE.hotAsks });
+  });
+  api.get('/ocAsk/feeds', (c) => {
+    const { page, isEnd } = slice(
+      range(25).map((n) => ({ askId: 8900 + n, title: `提问${n}` })),
+      c,
+    );
+    return ok({ data: page, isEnd });
+  });
+  api.get('/ocAsk/of/bullet', (c) => {
+    const ask = FIXTURE.activityAsk;
+    if (c.int('askId') !== ask.askId) return ok({ ocFriendCircleInfos: [] });
+    return ok({
+      ocFriendCircleInfos: slice(
+        range(ask.answers).map((n) => moment(n, ask.askId)),
+        c,
+        20,
+      ).page,
+    });
+  });
+}
+
+/** The refresh call for the home kinds: the next unseen items for this viewer, 5107 once they are used up. */
+export function homeRecommendations(c: ApiContext, aType: number): Json | null {
+  const all = homeKind(c, aType);
+  if (!all) return null;
+  const viewer = viewerKey(c);
+  if (viewer === null) return Errors.forbidden();
+  const key = `${aType}:${viewer}`;
+  const seen = servedOf(c);
+  const at = seen.get(key) ?? 0;
+  if (at >= all.length) return fail(5107, '暂无更多推荐');
+  const limit = Math.max(1, Math.min(c.int('limit') ?? 20, 50));
+  seen.set(key, at + limit);
+  return ok({
+    data: all.slice(at, at + limit),
+    ...(aType === 10 ? { carouselList: FIXTURE.banners.slice(0, c.int('carouselLimit') ?? 10) } : {}),
+  });
+}
+
+/** The history of a home kind: what this viewer was shown, 5106 when nothing yet. */
+export function homeHistory(c: ApiContext, aType: number): Json | null {
+  const all = homeKind(c, aType);
+  if (!all) return null;
+  const viewer = viewerKey(c);
+  if (viewer === null) return Errors.forbidden();
+  const shown = servedOf(c).get(`${aType}:${viewer}`) ?? 0;
+  if (shown === 0) return fail(5106, '暂无历史');
+  return ok({ data: slice(all.slice(0, shown), c, 25).page });
+}

@@ -1,0 +1,141 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openAgreed, openRoute, server, shot, signIn, topLayer } from './helpers';
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+const view = (page: Page) => topLayer(page).getByTestId('e2e-home-sources');
+const rows = (page: Page) => view(page).getByTestId('home-row');
+const list = (page: Page) => view(page).getByTestId('paged-list');
+
+async function open(page: Page, userId: number | null = 10001, prefs: Record<string, unknown> = {}) {
+  await openAgreed(page, prefs);
+  if (userId !== null) await signIn(page, userId);
+  await openRoute(page, '/e2eHomeSources');
+  await expect(view(page)).toBeVisible();
+}
+
+/** Scrolls the list to its end until the end row shows. */
+async function scrollToEnd(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return view(page).locator('[data-testid="list-footer"][data-kind="end"]').count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(1);
+}
+
+test('a cold start shows the stored feed before a delayed answer', async ({ page }) => {
+  await server.inject({ path: '/rcmd/refresh', delayMs: 2500 });
+  await openAgreed(page, {
+    allRecommendStorage: [{ atype: 0, ocInfo: { ocId: 5, ocName: '昨天的角色' } }],
+  });
+  await openRoute(page, '/e2eHomeSources');
+  await expect(rows(page).first()).toHaveText('昨天的角色');
+  await expect(rows(page).first()).toHaveText('推荐角色1', { timeout: 15_000 });
+});
+
+test('an ad after the third card for 10001, none for the VIP 10002', async ({ page }) => {
+  await open(page, 10001);
+  await expect(rows(page).nth(3)).toHaveText('广告');
+  await expect(rows(page).nth(2)).toHaveText('推荐角色3');
+  await shot(page, 'home_sources_light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, 'home_sources_dark');
+});
+
+test('the VIP sees no ad slot', async ({ page }) => {
+  await open(page, 10002);
+  await expect(rows(page).nth(3)).toHaveText('推荐角色4');
+  await expect(view(page).getByText('广告')).toHaveCount(0);
+});
+
+test('the feed runs into 5107 and ends at "没有更多"; on the character channel 5107 falls back to history', async ({
+  page,
+}) => {
+  await open(page);
+  await expect(rows(page).first()).toHaveText('推荐角色1');
+  await scrollToEnd(page);
+  await view(page).getByRole('button', { name: 'OC', exact: true }).tap();
+  await expect(rows(page).first()).toBeVisible();
+  const shown = await rows(page).count();
+  await server.inject({ path: '/rcmd/refresh', errorCode: 5107 });
+  await view(page).getByRole('button', { name: '刷新' }).tap();
+  await expect(view(page).locator('[data-testid="list-footer"][data-kind="end"]')).toBeVisible();
+  expect(await rows(page).count()).toBe(shown);
+  const history = (await server.requests()).filter((r) => r.path === '/rcmd/history');
+  // The gallery's seven characters also run out on their own: each fallback asks the same history.
+  expect(history.length).toBeGreaterThan(0);
+  for (const r of history)
+    expect([r.params.aType, r.params.lastRcmd, r.params.limit]).toEqual(['0', '0_0', '25']);
+});
+
+test('an order lacking "广场" is completed, stored and sent', async ({ page }) => {
+  await open(page);
+  await page.evaluate(async () => {
+    const order = [
+      '关注',
+      '推荐',
+      'OC',
+      '语C圈',
+      '世界观',
+      '企划',
+      '捏捏',
+      '表情包',
+      '轨迹',
+      'ask',
+      'OC圈',
+      '小说',
+      '漫画',
+    ];
+    await (window as any).__plumo.preferences.set('homepageTabSortList', order);
+  });
+  await view(page).getByRole('button', { name: '重新开始' }).tap();
+  await expect(view(page).getByTestId('home-order')).toHaveText(/漫画 广场$/);
+  await expect
+    .poll(
+      async () =>
+        (await server.requests()).filter((r) => r.path === '/author/home/setting' && r.method === 'POST')
+          .length,
+    )
+    .toBe(1);
+  const sent = (await server.requests()).find(
+    (r) => r.path === '/author/home/setting' && r.method === 'POST',
+  );
+  expect(JSON.parse(String(sent?.params.content)).at(-1)).toBe('广场');
+});
+
+test('a banner to a refused route opens nothing', async ({ page }) => {
+  await open(page);
+  const banners = view(page).getByTestId('home-banner');
+  await expect(banners).toHaveCount(3);
+  await banners.nth(1).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/e2eHomeSources');
+});
+
+test('"去登录" signs in and the follow trends page in', async ({ page }) => {
+  await open(page, null);
+  await view(page).getByRole('button', { name: '关注' }).tap();
+  await expect(view(page).getByText('登录后查看关注的OC和用户动态')).toBeVisible();
+  await shot(page, 'home_follow_prompt');
+  await view(page).getByRole('button', { name: '去登录' }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/thirdLogin');
+  await signIn(page, 10001);
+  await page.evaluate(() => (window as any).__plumo.navigator.back());
+  await expect(view(page).getByTestId('trend-card').first()).toBeVisible();
+  await shot(page, 'home_follow_trends');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, 'home_follow_trends_dark');
+});
+
+test('a failed first page of the follow trends retries', async ({ page }) => {
+  await open(page);
+  await server.inject({ path: '/follow/feeds', status: 500 });
+  await view(page).getByRole('button', { name: '关注' }).tap();
+  await view(page).getByRole('button', { name: '刷新一下' }).tap();
+  await expect(view(page).getByTestId('trend-card').first()).toBeVisible();
+});
