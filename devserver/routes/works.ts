@@ -481,15 +481,15 @@ export function registerWorkRoutes(api: Api): void {
     auth,
   );
 
-  // The picker's list of own characters, in pages of up to 99. With "relationType" (the
-  // personas of a moment's comments) only published ones, and with 1 only those related
-  // to the moment's character.
+  // The picker's list of own characters, in pages of up to 99. As the personas of a moment's
+  // comments ("type" 1) only published ones, and with "relationType" 1 only those related to
+  // the moment's character.
   api.get(
     '/oc/list',
     (c) => {
       let own = docs(c).ownCharacters(c.userId!);
       const relationType = c.int('relationType');
-      if (relationType !== undefined) {
+      if (c.int('type') === 1) {
         const moment = findMoment(docs(c).pageLists.moments, c.int('objectId'));
         own = own.filter(
           (r) =>
