@@ -1,0 +1,29 @@
+import { afterNextPaint } from '../../platform/frames';
+import { registry } from '../../platform/registry';
+import { LazyExport } from '../../utils/lazy_export';
+import { Log } from '../../utils/log_util';
+import type { OCTabOcController } from '../tabOc/oc_tab_oc_controller';
+
+/**
+ * The workspace tab's controller class. Its module (with the records and list sources it
+ * reads) stays out of the entry: a visitor's first frame never shows the workspace.
+ */
+export const workspaceController = new LazyExport(() =>
+  import('../tabOc/oc_tab_oc_controller').then((m) => m.OCTabOcController),
+);
+
+/** Runs `use` with the class: at once when its module is there, else once it has arrived. */
+export function withWorkspaceController(use: (type: typeof OCTabOcController) => void): void {
+  workspaceController.whenLoaded(use, (e: unknown) => Log.e('workspace controller not loaded', e));
+}
+
+/**
+ * Registers the workspace controller lazily for a binding: at once when its module is there,
+ * else after the next frame has been drawn and the module has arrived, so the load holds no
+ * first frame back. Registrations asked for meanwhile are made in the order they were asked.
+ */
+export function lazyPutWorkspaceController(): void {
+  const put = (type: typeof OCTabOcController) => registry.lazyPut(type, () => new type());
+  if (workspaceController.loaded) withWorkspaceController(put);
+  else void afterNextPaint().then(() => withWorkspaceController(put));
+}
