@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
+import { testRoutes } from '../../test/core_harness';
 import { OCTabOcController } from '../tabOc/oc_tab_oc_controller';
 import {
   lazyPutWorkspaceController,
@@ -7,17 +9,22 @@ import {
   workspaceController,
 } from './workspace_controller';
 
-afterEach(() => registry.reset());
-
 describe('the workspace controller, loaded apart from the entry', () => {
-  it('is registered lazily once its module has arrived, and at once after that', async () => {
+  it('is registered lazily once the screen past the splash is drawn and its module has arrived', async () => {
     expect(workspaceController.loaded).toBeUndefined();
     const built = vi.spyOn(OCTabOcController.prototype, 'onInit');
+    appNavigator.setRoutes([...testRoutes, { name: '/splash', page: () => null }]);
+    appNavigator.offAllNamed('/splash');
     lazyPutWorkspaceController();
+    // Nothing loads while the splash screen is up.
+    await new Promise((r) => setTimeout(r, 150));
+    expect(workspaceController.loaded).toBeUndefined();
     expect(registry.isRegistered(OCTabOcController)).toBe(false);
+    appNavigator.offAllNamed('/');
     await vi.waitFor(() => expect(registry.isRegistered(OCTabOcController)).toBe(true));
     expect(built).not.toHaveBeenCalled();
 
+    // Once its module is there, a binding registers it at once.
     registry.reset();
     lazyPutWorkspaceController();
     expect(registry.isRegistered(OCTabOcController)).toBe(true);

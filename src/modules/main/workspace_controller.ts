@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../../platform/frames';
+import { firstScreenDrawn } from '../../app/first_screen';
 import { registry } from '../../platform/registry';
 import { LazyExport } from '../../utils/lazy_export';
 import { Log } from '../../utils/log_util';
@@ -19,11 +19,12 @@ export function withWorkspaceController(use: (type: typeof OCTabOcController) =>
 
 /**
  * Registers the workspace controller lazily for a binding: at once when its module is there,
- * else after the next frame has been drawn and the module has arrived, so the load holds no
- * first frame back. Registrations asked for meanwhile are made in the order they were asked.
+ * else once the first screen past the splash screen is drawn and the module has arrived, so the
+ * load holds none of the start's frames back. Registrations asked for meanwhile are made in the
+ * order they were asked.
  */
 export function lazyPutWorkspaceController(): void {
   const put = (type: typeof OCTabOcController) => registry.lazyPut(type, () => new type());
   if (workspaceController.loaded) withWorkspaceController(put);
-  else void afterNextPaint().then(() => withWorkspaceController(put));
+  else void firstScreenDrawn().then(() => withWorkspaceController(put));
 }
