@@ -5,6 +5,7 @@ import { testRoutes } from '../../test/core_harness';
 import { OCTabOcController } from '../tabOc/oc_tab_oc_controller';
 import {
   lazyPutWorkspaceController,
+  withShellWorkspaceController,
   withWorkspaceController,
   workspaceController,
 } from './workspace_controller';
@@ -36,5 +37,17 @@ describe('the workspace controller, loaded apart from the entry', () => {
     withWorkspaceController(use);
     expect(use).toHaveBeenCalledWith(type);
     expect(type).toBe(OCTabOcController);
+  });
+
+  it.each([
+    ['registered by the shell', true],
+    ['not registered yet (a tap sooner than the shell)', false],
+  ])("finds the shell's controller when %s", async (_case, registered) => {
+    vi.spyOn(OCTabOcController.prototype, 'onInit').mockImplementation(() => {});
+    await workspaceController.preload();
+    if (registered) lazyPutWorkspaceController();
+    const found: OCTabOcController[] = [];
+    withShellWorkspaceController((c) => found.push(c));
+    expect(found).toEqual([registry.find(OCTabOcController)]);
   });
 });

@@ -24,7 +24,22 @@ export function withWorkspaceController(use: (type: typeof OCTabOcController) =>
  * order they were asked.
  */
 export function lazyPutWorkspaceController(): void {
-  const put = (type: typeof OCTabOcController) => registry.lazyPut(type, () => new type());
-  if (workspaceController.loaded) withWorkspaceController(put);
-  else void firstScreenDrawn().then(() => withWorkspaceController(put));
+  if (workspaceController.loaded) withWorkspaceController(lazyPut);
+  else void firstScreenDrawn().then(() => withWorkspaceController(lazyPut));
+}
+
+function lazyPut(type: typeof OCTabOcController): void {
+  registry.lazyPut(type, () => new type());
+}
+
+/**
+ * Runs `use` with the shell's workspace controller, built when first found: at once when its
+ * module is there, else once it has arrived. A tap sooner than the shell's own registration
+ * registers it as the shell does, so it is never missed.
+ */
+export function withShellWorkspaceController(use: (controller: OCTabOcController) => void): void {
+  withWorkspaceController((type) => {
+    if (!registry.isRegistered(type)) lazyPut(type);
+    use(registry.find(type));
+  });
 }
