@@ -43,6 +43,18 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [react(), securityPolicy()],
     server: { host: '127.0.0.1', port: 5173 },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      modulePreload: {
+        // A chunk the entry imports on demand loads its own imports as the browser reads them. The
+        // preload links the loader would add to the page first cost the start more main-thread
+        // time (at 4× CPU, some 70 ms before the first screen) than they save with local files;
+        // the chunks that the lazily loaded route table imports keep theirs.
+        resolveDependencies: (_file, deps, { hostId, hostType }) =>
+          hostType === 'js' && /^assets\/index-[\w-]+\.js$/.test(hostId) ? [] : deps,
+      },
+    },
   };
 });

@@ -1,9 +1,8 @@
-import { when } from 'mobx';
-import { afterNextPaint } from '../platform/frames';
-import { appNavigator } from '../platform/navigator';
 import { AppPages } from '../routes/app_pages';
+import { HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
+import { firstScreenDrawn } from './first_screen';
 
 /** Resolves when the browser has a quiet moment (at the latest after a second), or in a task. */
 function idle(): Promise<void> {
@@ -19,9 +18,10 @@ function idle(): Promise<void> {
  * splash screen and a quiet moment after it, so that nothing it loads or runs holds that frame back.
  */
 export async function warmAfterFirstFrame(): Promise<void> {
-  await when(() => appNavigator.isStarted && appNavigator.current !== '/splash');
-  // The screen past the splash is drawn first, and the loads wait for a quiet moment after it.
-  await afterNextPaint();
+  // The screen past the splash is drawn first. The request client loads at once (the shell's
+  // start-up work asks the server right after that frame); the rest waits for a quiet moment.
+  await firstScreenDrawn();
+  HttpUtil.preloadClient();
   await idle();
   try {
     await Promise.all([AppPages.warm(), PopupUtil.preloadToast()]);

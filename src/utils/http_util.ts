@@ -69,7 +69,7 @@ export function provideApiLog(get: () => ApiLog | undefined): void {
 const SIGN_POSITIONS = parsePositions(import.meta.env.VITE_SIGN_KEY_POSITIONS);
 const UPLOAD_TIMEOUT = 30_000;
 
-/** axios loads beside the start-up, not in the entry bundle: the first request waits for it. */
+/** axios loads after the first screen, not in the entry bundle: a request made sooner waits for it. */
 const axiosModule = new LazyExport(async (): Promise<AxiosStatic> => (await import('axios')).default);
 
 /** A browser timeout cannot tell connect from receive; native adapters may report the first. */
@@ -98,8 +98,14 @@ export class HttpUtil {
   /** Milliseconds; settings so tests need not wait 10 seconds. */
   receiveTimeout = Number(import.meta.env.VITE_HTTP_RECEIVE_TIMEOUT) || 10_000;
 
-  private constructor() {
-    axiosModule.preload().catch(() => {}); // a failed load is tried again by the request
+  private constructor() {}
+
+  /**
+   * Loads the request client's module ahead of the first request, after the first screen has
+   * been drawn; a request made sooner loads it itself. A failed load is tried again by the request.
+   */
+  static preloadClient(): void {
+    axiosModule.preload().catch(() => {});
   }
 
   /** The axios client, built once its module has loaded. */

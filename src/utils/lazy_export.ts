@@ -26,4 +26,13 @@ export class LazyExport<T> {
     );
     return this.loading;
   }
+
+  /**
+   * Runs `use` with the value: at once when its module is there, else once it has arrived
+   * (callers waiting meanwhile run in the order they asked). A failed load runs `failed`.
+   */
+  whenLoaded(use: (value: T) => void, failed: (e: unknown) => void): void {
+    if (this.value !== undefined) use(this.value);
+    else this.preload().then(use, failed);
+  }
 }

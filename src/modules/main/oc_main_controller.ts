@@ -24,8 +24,8 @@ import { ShareUtil } from '../../utils/share_util';
 import { OCHomeController } from '../tabHome/oc_home_controller';
 import { OCMeController } from '../tabMe/oc_me_controller';
 import { OCMessageController } from '../tabMessage/oc_message_controller';
-import { OCTabOcController } from '../tabOc/oc_tab_oc_controller';
 import { OCTabStoreController } from '../tabStore/oc_tab_store_controller';
+import { withShellWorkspaceController } from './workspace_controller';
 
 export const TAB_HOME = 0;
 export const TAB_STORE = 1;
@@ -296,7 +296,7 @@ export class OCMainController {
     this.jumpToPage(index);
     this.currentIndex = index;
     AnalyseUtil.onEventV3(TAB_ANALYTICS[index]);
-    if (index === TAB_OC) registry.maybeFind(OCTabOcController)?.onTabChanged();
+    if (index === TAB_OC) withShellWorkspaceController((workspace) => workspace.onTabChanged());
     else if (index === TAB_MESSAGE) registry.maybeFind(OCMessageController)?.onTabChanged();
     else registry.maybeFind(OCMeController, 'tab')?.onTabChanged();
   }

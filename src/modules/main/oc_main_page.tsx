@@ -1,35 +1,41 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
 import { LazyExport } from '../../utils/lazy_export';
 import { Log } from '../../utils/log_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHomePage } from '../tabHome/oc_home_page';
-import { OCMePage } from '../tabMe/oc_me_page';
-import { OCMessagePage } from '../tabMessage/oc_message_page';
-import { OCTabStorePage } from '../tabStore/oc_tab_store_page';
 import { BaseScaffold } from './base_scaffold';
 import { MainTabBar } from './main_tab_bar';
 import { OCMainController } from './oc_main_controller';
 import styles from './oc_main_page.module.css';
 
-/** The workspace tab's page loads the first time the tab is shown: a visitor never reaches it. */
-const workspacePage = new LazyExport(() => import('../tabOc/oc_tab_oc_page').then((m) => m.OCTabOcPage));
+/** A tab page that loads the first time its tab is shown. */
+interface LazyTab {
+  what: string;
+  page: LazyExport<ComponentType>;
+}
 
-function LazyTabOcPage() {
-  const [Page, setPage] = useState(() => workspacePage.loaded);
+const lazyTab = (what: string, load: () => Promise<ComponentType>): LazyTab => ({
+  what,
+  page: new LazyExport(load),
+});
+
+/** The tab's page once loaded; the activity indicator while it loads. */
+function LazyTabPage({ tab }: { tab: LazyTab }) {
+  const [Page, setPage] = useState(() => tab.page.loaded);
   useEffect(() => {
     if (Page) return;
     let live = true;
-    workspacePage.preload().then(
+    tab.page.preload().then(
       (loaded) => live && setPage(() => loaded),
-      (e: unknown) => Log.e('workspace page not loaded', e),
+      (e: unknown) => Log.e(`${tab.what} page not loaded`, e),
     );
     return () => {
       live = false;
     };
-  }, [Page]);
+  }, [Page, tab]);
   if (Page) return <Page />;
   return (
     <div className={styles.loading}>
@@ -38,7 +44,26 @@ function LazyTabOcPage() {
   );
 }
 
-const TAB_PAGES = [OCHomePage, OCTabStorePage, LazyTabOcPage, OCMessagePage, () => <OCMePage tab />];
+// The first frame carries the home tab alone; every other tab's page loads when the tab is first
+// shown (a visitor never reaches the workspace, the messages or the me tab).
+const STORE_TAB = lazyTab('store', () =>
+  import('../tabStore/oc_tab_store_page').then((m) => m.OCTabStorePage),
+);
+const WORKSPACE_TAB = lazyTab('workspace', () =>
+  import('../tabOc/oc_tab_oc_page').then((m) => m.OCTabOcPage),
+);
+const MESSAGE_TAB = lazyTab('message', () =>
+  import('../tabMessage/oc_message_page').then((m) => m.OCMessagePage),
+);
+const ME_TAB = lazyTab('me', () => import('../tabMe/oc_me_page').then((m) => () => <m.OCMePage tab />));
+
+const TAB_PAGES = [
+  OCHomePage,
+  () => <LazyTabPage tab={STORE_TAB} />,
+  () => <LazyTabPage tab={WORKSPACE_TAB} />,
+  () => <LazyTabPage tab={MESSAGE_TAB} />,
+  () => <LazyTabPage tab={ME_TAB} />,
+];
 
 /** The main shell: the five tab pages (kept once shown) over the tab bar. */
 export const OCMainPage = observer(function OCMainPage() {

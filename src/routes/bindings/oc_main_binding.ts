@@ -1,12 +1,12 @@
 import { AdRewardService } from '../../ad/ad_reward_service';
 import { OCCommentController } from '../../modules/comment/oc_comment_controller';
 import { OCMainController } from '../../modules/main/oc_main_controller';
+import { lazyPutWorkspaceController } from '../../modules/main/workspace_controller';
 import { OCMomentCommentController } from '../../modules/moments/oc_moment_comment_controller';
 import { OCCommunityController } from '../../modules/tabCommunity/oc_community_controller';
 import { OCHomeController } from '../../modules/tabHome/oc_home_controller';
 import { OCMeController } from '../../modules/tabMe/oc_me_controller';
 import { OCMessageController } from '../../modules/tabMessage/oc_message_controller';
-import { OCTabOcController } from '../../modules/tabOc/oc_tab_oc_controller';
 import { OCTabStoreController } from '../../modules/tabStore/oc_tab_store_controller';
 import type { Binding } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
@@ -29,7 +29,8 @@ export class OCMainBinding implements Binding {
     registry.lazyPut(OCHomeController, () => new OCHomeController());
     registry.lazyPut(OCCommunityController, () => new OCCommunityController());
     registry.put(OCMeController, new OCMeController(), { tag: 'tab', permanent: true });
-    registry.lazyPut(OCTabOcController, () => new OCTabOcController());
+    // The workspace's controller comes with its own module, after the first frame.
+    lazyPutWorkspaceController();
     registry.lazyPut(OCMessageController, () => new OCMessageController());
     registry.lazyPut(OCTabStoreController, () => new OCTabStoreController());
     registry.lazyPut(OCCommentController, () => new OCCommentController());

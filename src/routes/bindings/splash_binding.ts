@@ -1,9 +1,9 @@
 import { OCMainController } from '../../modules/main/oc_main_controller';
+import { lazyPutWorkspaceController } from '../../modules/main/workspace_controller';
 import { OCCommunityController } from '../../modules/tabCommunity/oc_community_controller';
 import { OCHomeController } from '../../modules/tabHome/oc_home_controller';
 import { OCMeController } from '../../modules/tabMe/oc_me_controller';
 import { OCMessageController } from '../../modules/tabMessage/oc_message_controller';
-import { OCTabOcController } from '../../modules/tabOc/oc_tab_oc_controller';
 import type { Binding } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 
@@ -16,7 +16,7 @@ export class SplashBinding implements Binding {
     registry.lazyPut(OCMainController, () => new OCMainController());
     registry.lazyPut(OCHomeController, () => new OCHomeController());
     registry.lazyPut(OCCommunityController, () => new OCCommunityController());
-    registry.lazyPut(OCTabOcController, () => new OCTabOcController());
+    lazyPutWorkspaceController();
     registry.lazyPut(OCMessageController, () => new OCMessageController());
     registry.lazyPut(OCMeController, () => new OCMeController(), { tag: 'tab' });
   }
