@@ -14,8 +14,8 @@ import { registerCoCreationRoutes, registerCoCreationTestControls } from './rout
 import { registerCommentThreadRoutes } from './routes/comment_threads';
 import { registerCoreRoutes } from './routes/core';
 import { registerFramePaneRoutes } from './routes/frame_panes';
-import { registerHomepageRoutes } from './routes/homepage';
 import { registerHomeFeedRoutes } from './routes/home_feeds';
+import { registerHomepageRoutes } from './routes/homepage';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';

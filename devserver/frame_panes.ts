@@ -48,9 +48,9 @@ export class FramePaneStore {
 
   /** Free character pendants, owned for good by the fixture accounts (the room decoration offers them). */
   private addCharacterPendants(): void {
-    CHARACTER_PENDANTS.forEach((paneName, i) =>
-      this.add({ paneId: 7901 + i, paneName, type: 3, coinPrice: 0, userId: AUTHOR }),
-    );
+    CHARACTER_PENDANTS.forEach((paneName, i) => {
+      this.add({ paneId: 7901 + i, paneName, type: 3, coinPrice: 0, userId: AUTHOR });
+    });
     this.bought.set(10001, new Map([7901, 7902, 7903].map((id) => [id, 0])));
     this.bought.set(10002, new Map([7901, 7902].map((id) => [id, 0])));
   }

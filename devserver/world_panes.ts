@@ -62,7 +62,6 @@ export class WorldPaneStore {
     for (const [user, ids] of Object.entries(f.bought)) this.bought.set(Number(user), new Set(ids));
   }
 
-
   /** Every pendant shows the ring picture, told apart by its address. */
   private add(p: WorldPane): void {
     if (p.headUrl === PICTURE) p.headUrl = `${PICTURE}?pane=${p.paneId}`;
