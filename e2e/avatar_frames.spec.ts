@@ -12,7 +12,7 @@ async function openUserCentre(page: Page, userId: number) {
   await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
   await signIn(page, userId);
   await page.getByTestId('我的Tab').tap();
-  await page.getByRole('button', { name: '编辑资料' }).tap();
+  await page.getByTestId('oc-me-header').getByRole('button', { name: '编辑', exact: true }).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/personalEdit');
   const edit = topLayer(page);
   await edit.getByText('头像挂件装扮').tap();

@@ -111,19 +111,24 @@ test('a banded bubble 264 wide stretches only its stretch column, mirrored for o
     return b.getByTestId('lc-bubble-layer');
   };
   const xs = [31, 32, 232, 233];
-  expect(await bandsAt(page, await layerOf('别人的气泡'), xs)).toEqual(['red', 'green', 'green', 'blue']);
+  // Sampled until steady: the list may still be scrolling or the picture painting.
+  const others = await layerOf('别人的气泡');
+  await expect.poll(() => bandsAt(page, others, xs)).toEqual(['red', 'green', 'green', 'blue']);
   // Mirrored: the right 31 columns come first.
-  expect(await bandsAt(page, await layerOf('自己的气泡'), [30, 31, 231, 232])).toEqual([
+  const own = await layerOf('自己的气泡');
+  await expect.poll(() => bandsAt(page, own, [30, 31, 231, 232])).toEqual([
     'blue',
     'green',
     'green',
     'red',
   ]);
-  expect(await bandsAt(page, await layerOf('不翻转的气泡'), xs)).toEqual(['red', 'green', 'green', 'blue']);
+  const noFlip = await layerOf('不翻转的气泡');
+  await expect.poll(() => bandsAt(page, noFlip, xs)).toEqual(['red', 'green', 'green', 'blue']);
   // The text itself is never mirrored.
   await expect(bubble('自己的气泡').getByText('自己的气泡')).not.toHaveCSS('transform', /matrix\(-1/);
   // The browser decodes and animates a GIF bubble; its first frame carries the bands.
-  expect(await bandsAt(page, await layerOf('动图气泡'), xs)).toEqual(expect.arrayContaining(['green']));
+  const animated = await layerOf('动图气泡');
+  await expect.poll(() => bandsAt(page, animated, xs)).toEqual(expect.arrayContaining(['green']));
   // The app's own bubbles are never mirrored, also for one's own message.
   await expect(bubble('内置气泡').getByTestId('lc-bubble-layer')).toHaveCSS('transform', 'none');
   await expect(bubble('自己的气泡').getByTestId('lc-bubble-layer')).toHaveCSS('transform', /matrix\(-1/);

@@ -128,9 +128,9 @@ test('every route opens by name and shows its page; back returns to the page bel
       expect(top.text.length, name).toBeGreaterThan(0);
       // Placeholders show their title and their route name.
       if (top.routeName !== null) expect([top.routeName, top.heading !== ''], name).toEqual([name, true]);
-      if (name === '/tabOc') {
-        // The workspace asks for the signed-in user's own lists: a visitor's answers end the
-        // session, whose alert is closed before the back press.
+      if (name === '/tabOc' || name === '/deleteRecordPage') {
+        // The workspace and its recycle bin ask for the signed-in user's own lists: a visitor's
+        // answers end the session, whose alert is closed before the back press.
         const alert = page.getByRole('alertdialog').filter({ hasText: '你的登录状态已失效' });
         await alert.getByRole('button', { name: '取消' }).click();
         await expect(alert).toHaveCount(0);
