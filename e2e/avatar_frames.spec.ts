@@ -12,7 +12,7 @@ async function openUserCentre(page: Page, userId: number) {
   await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
   await signIn(page, userId);
   await page.getByTestId('我的Tab').tap();
-  await page.getByRole('button', { name: '编辑资料' }).tap();
+  await page.getByTestId('oc-me-header').getByRole('button', { name: '编辑', exact: true }).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/personalEdit');
   const edit = topLayer(page);
   await edit.getByText('头像挂件装扮').tap();
@@ -183,4 +183,15 @@ test('the owned frames share the centre’s choice: a frame worn there shows as 
   await mine.getByRole('button', { name: '返回' }).tap();
   await expect(mine).toHaveCount(0);
   await expect(item(centre, '商城头像挂件2')).toContainText('装扮中');
+});
+
+test('a failed first page shows its retry under "极简模式"; a tap asks that page again', async ({ page }) => {
+  await server.inject({ path: '/user/pane/list', status: 500 });
+  const { centre } = await openUserCentre(page, 10002);
+  const grid = centre.getByTestId('pane-recommend-grid');
+  await expect(grid.getByText('加载失败，点击重试！')).toBeVisible();
+  await expect(item(grid, '极简模式')).toBeVisible();
+  await grid.getByText('加载失败，点击重试！').tap();
+  await expect(item(grid, '推荐头像挂件1')).toBeVisible();
+  await expect(grid.getByText('加载失败，点击重试！')).toHaveCount(0);
 });

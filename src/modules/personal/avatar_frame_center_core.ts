@@ -1,12 +1,4 @@
-import {
-  action,
-  actionBound,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-} from 'mobx';
+import { action, actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { ApiState, type PaneType } from '../../app/api_state';
 import { HeadPaneModel } from '../../models/head_pane_model';
@@ -20,7 +12,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
-import { pageFromEnvelope, PagedListSource } from '../../utils/paged_list_source';
+import { PagedListSource, pageFromEnvelope } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { UploadHelper } from '../../utils/upload_helper';

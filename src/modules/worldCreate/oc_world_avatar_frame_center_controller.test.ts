@@ -8,9 +8,9 @@ import { registry } from '../../platform/registry';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import type { PagedListSource } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { UploadHelper } from '../../utils/upload_helper';
-import type { PagedListSource } from '../../utils/paged_list_source';
 import { OCWorldAvatarFrameCenterController } from './oc_world_avatar_frame_center_controller';
 import { OCWorldCreateController } from './oc_world_create_controller';
 
@@ -260,7 +260,11 @@ describe('lists', () => {
     const source = c.newestShopSource;
     await source.loadData();
     await source.loadData(true);
-    expect(records(source).map((p) => p.paneId).slice(18, 23)).toEqual([9019, 9020, 9021, 9022, 9023]);
+    expect(
+      records(source)
+        .map((p) => p.paneId)
+        .slice(18, 23),
+    ).toEqual([9019, 9020, 9021, 9022, 9023]);
     await source.loadData(true);
     expect([source.hasMore, source.indicator]).toEqual([false, 'noMore']);
     c.onShopTabClick(1);

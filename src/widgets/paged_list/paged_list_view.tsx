@@ -10,7 +10,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { PAGED_LIST_TEXTS, type PagedListIndicator, type PagedListSource } from '../../utils/paged_list_source';
+import {
+  PAGED_LIST_TEXTS,
+  type PagedListIndicator,
+  type PagedListSource,
+} from '../../utils/paged_list_source';
 import { MyCupertinoActivityIndicator } from '../my_cupertino_activity_indicator';
 import { OCLoadException } from '../oc_load_exception';
 import { PullToRefreshHeader, type RefreshInfo } from '../pull_to_refresh_header';
@@ -361,16 +365,20 @@ function PagedListViewBase<T>({
     ) : (
       <PagedListRow source={source} index={index - lead} renderItem={renderItem} />
     );
+  const cellKey = (index: number) =>
+    index < lead ? `leading${index}` : keyOf.current(items[index - lead], index - lead);
   const tileRow = (row: number) => (
     <div
       className={styles.tileRow}
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: columnGap ?? gap }}
     >
-      {Array.from({ length: Math.min(columns, cells - firstCell(row)) }, (_, k) => (
-        <div key={k} className={styles.tile}>
-          {cell(firstCell(row) + k)}
-        </div>
-      ))}
+      {Array.from({ length: Math.min(columns, cells - firstCell(row)) }, (_, k) => firstCell(row) + k).map(
+        (index) => (
+          <div key={cellKey(index)} className={styles.tile}>
+            {cell(index)}
+          </div>
+        ),
+      )}
     </div>
   );
   const inline = scrollElement !== undefined;

@@ -59,7 +59,12 @@ const CustomGrid = observer(function CustomGrid({
       source={c.customSource}
       testId="pane-custom-grid"
       leading={[
-        <OCWorldAvatarFrameItem key="upload" kind={1} uploadHint={uploadHint} onTap={() => onUploadItemTap(c)} />,
+        <OCWorldAvatarFrameItem
+          key="upload"
+          kind={1}
+          uploadHint={uploadHint}
+          onTap={() => onUploadItemTap(c)}
+        />,
       ]}
       renderPane={(p) => (
         <OCWorldAvatarFrameItem
