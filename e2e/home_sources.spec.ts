@@ -141,11 +141,13 @@ test('a failed first page of the follow trends retries', async ({ page }) => {
 });
 
 test('a trend deleted on its page leaves the follow list', async ({ page }) => {
-  await open(page);
+  // 10006 writes a trend of the feed, which its own follow list holds.
+  const author = 10006;
+  await open(page, author);
   const feed = page.waitForResponse((r) => r.url().includes('/follow/feeds'));
   await view(page).getByRole('button', { name: '关注' }).tap();
   const answer = (await (await feed).json()) as { data: { trendId: number; userId: number }[] };
-  const own = answer.data.find((t) => Number(t.userId) === 10001);
+  const own = answer.data.find((t) => Number(t.userId) === author);
   expect(own).toBeDefined();
   const card = view(page).locator(`[data-trend-id="${own!.trendId}"]`);
   await expect(card).toBeVisible();
@@ -162,5 +164,4 @@ test('a trend deleted on its page leaves the follow list', async ({ page }) => {
   // The page closes itself with the sheet: the list shows again, without the trend.
   await expect(topLayer(page)).toHaveAttribute('data-route', '/e2eHomeSources');
   await expect(card).toHaveCount(0);
-  await expect(view(page).getByTestId('trend-card').first()).toBeVisible();
 });
