@@ -191,6 +191,8 @@ test('a failed first page shows its retry under "极简模式"; a tap asks that 
   const grid = centre.getByTestId('pane-recommend-grid');
   await expect(grid.getByText('加载失败，点击重试！')).toBeVisible();
   await expect(item(grid, '极简模式')).toBeVisible();
+  await settled(page);
+  await shot(page, 'avatar-frame-centre-first-page-failed');
   await grid.getByText('加载失败，点击重试！').tap();
   await expect(item(grid, '推荐头像挂件1')).toBeVisible();
   await expect(grid.getByText('加载失败，点击重试！')).toHaveCount(0);
