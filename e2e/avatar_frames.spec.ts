@@ -184,3 +184,16 @@ test('the owned frames share the centre’s choice: a frame worn there shows as 
   await expect(mine).toHaveCount(0);
   await expect(item(centre, '商城头像挂件2')).toContainText('装扮中');
 });
+
+test('a failed first page shows its retry under "极简模式"; a tap asks that page again', async ({ page }) => {
+  await server.inject({ path: '/user/pane/list', status: 500 });
+  const { centre } = await openUserCentre(page, 10002);
+  const grid = centre.getByTestId('pane-recommend-grid');
+  await expect(grid.getByText('加载失败，点击重试！')).toBeVisible();
+  await expect(item(grid, '极简模式')).toBeVisible();
+  await settled(page);
+  await shot(page, 'avatar-frame-centre-first-page-failed');
+  await grid.getByText('加载失败，点击重试！').tap();
+  await expect(item(grid, '推荐头像挂件1')).toBeVisible();
+  await expect(grid.getByText('加载失败，点击重试！')).toHaveCount(0);
+});

@@ -139,3 +139,29 @@ test('a failed first page of the follow trends retries', async ({ page }) => {
   await view(page).getByRole('button', { name: '刷新一下' }).tap();
   await expect(view(page).getByTestId('trend-card').first()).toBeVisible();
 });
+
+test('a trend deleted on its page leaves the follow list', async ({ page }) => {
+  // 10006 writes a trend of the feed, which its own follow list holds.
+  const author = 10006;
+  await open(page, author);
+  const feed = page.waitForResponse((r) => r.url().includes('/follow/feeds'));
+  await view(page).getByRole('button', { name: '关注' }).tap();
+  const answer = (await (await feed).json()) as { data: { trendId: number; userId: number }[] };
+  const own = answer.data.find((t) => Number(t.userId) === author);
+  expect(own).toBeDefined();
+  const card = view(page).locator(`[data-trend-id="${own!.trendId}"]`);
+  await expect(card).toBeVisible();
+  // The card's edge, clear of its author line, pictures and buttons.
+  const box = (await card.boundingBox())!;
+  await card.tap({ position: { x: 2, y: box.height / 2 } });
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocTrends');
+  const trendPage = topLayer(page).getByTestId('trend-page');
+  await expect(trendPage.getByTestId('page-loading')).toHaveCount(0);
+  await trendPage.getByTestId('trend-more').tap();
+  await page.getByTestId('oc-share-bar').getByRole('button', { name: '删除动态' }).tap();
+  await page.getByRole('button', { name: '删除', exact: true }).tap();
+  await expect(page.getByText('删除成功！')).toBeVisible();
+  // The page closes itself with the sheet: the list shows again, without the trend.
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/e2eHomeSources');
+  await expect(card).toHaveCount(0);
+});

@@ -190,7 +190,7 @@ test('the works catalogue flips, retries a failed load, opens a chapter; the bar
   await expect.poll(async () => (await routeStack(page)).includes('/ocTrends')).toBe(false);
 });
 
-test('the author: pin as a non-VIP opens the VIP page, a visibility level is set, a synced trend is edited, a delete closes only the sheet', async ({
+test('the author: pin as a non-VIP opens the VIP page, a visibility level is set, a synced trend is edited, a delete closes the sheet and the trend page', async ({
   page,
 }) => {
   await openAgreed(page);
@@ -236,9 +236,9 @@ test('the author: pin as a non-VIP opens the VIP page, a visibility level is set
   await page.getByRole('button', { name: '删除', exact: true }).click();
   await expect(page.getByText('删除成功！')).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  // The deleted trend's page stays under the closed sheet, over the first trend's page.
+  // The deleted trend's page closes with the sheet; the first trend's page shows again.
+  await expect.poll(async () => (await routeStack(page)).filter((r) => r === '/ocTrends')).toHaveLength(1);
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocTrends');
-  expect((await routeStack(page)).filter((r) => r === '/ocTrends')).toHaveLength(2);
 });
 
 test('a visitor blocks the author from the sheet, whose comments are then refused, and reports the trend', async ({

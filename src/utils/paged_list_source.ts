@@ -300,7 +300,7 @@ export class PagedListSource<T> {
   }
 
   /** Loads the first page (false) or the next one (true); resolves to whether the page loaded. */
-  loadData(loadMore: boolean): Promise<boolean> {
+  loadData(loadMore = false): Promise<boolean> {
     return loadMore ? this.loadMore() : this.refresh();
   }
 

@@ -1,13 +1,4 @@
-import {
-  action,
-  actionBound,
-  computed,
-  makeAutoObservable,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-} from 'mobx';
+import { action, actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { ApiState, type PaneType } from '../../app/api_state';
 import { HeadPaneModel } from '../../models/head_pane_model';
@@ -21,6 +12,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { PagedListSource, pageFromEnvelope } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { UploadHelper } from '../../utils/upload_helper';
@@ -31,22 +23,6 @@ import {
 import { editorImagePicker } from '../../widgets/image_picker/editor_image_picker';
 import { cropperArgumentsFor, GIF_ANSWER } from './custom_avatar_cropper_controller';
 import { OCAvatarCoinBuyDialog } from './oc_avatar_coin_buy_dialog';
-
-/** What a grid's footer shows: nothing, a spinner, the retry row or the end of the list. */
-export type PaneFooterState = 'idle' | 'loading' | 'failed' | 'noMore';
-
-/** The footer of one frame grid. */
-export class PaneListFooter {
-  state: PaneFooterState = 'idle';
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  set(state: PaneFooterState): void {
-    this.state = state;
-  }
-}
 
 const SHOP_PAGE = 20;
 const LIST_PAGE = 10;
@@ -60,69 +36,43 @@ export interface ShopSourceKind {
 }
 
 /**
- * One sort of a frame shop ("最新" type 0, "热门" type 1): pages of 20. The
- * next page follows the last one; only a first load starts over.
+ * One sort of a frame shop ("最新" type 0, "热门" type 1): pages of 20, the
+ * offset 20 further after every page; a page without records ends the sort.
  */
-export class AvatarLoadMoreListSource {
-  items: HeadPaneModel[] = [];
-  offset = 0;
-  hasMore = true;
-  /** Entries the last page added (an ad slot included). */
-  pageCount = 0;
-  readonly footer = new PaneListFooter();
-  private loading = false;
-
-  constructor(
-    readonly type: number,
-    private readonly kind: ShopSourceKind,
-  ) {
-    makeAutoObservable<AvatarLoadMoreListSource, 'loading' | 'kind'>(
-      this,
-      { loading: false, kind: false },
-      { autoBind: true },
-    );
-  }
-
-  /** The records a view shows (an ad slot stands for an ad the grid does not draw). */
-  get records(): HeadPaneModel[] {
-    return this.items.filter((p) => !p.isAdPlaceholder);
-  }
-
-  /** True when the page arrived; a load asked while one runs does nothing. */
-  async loadData(isLoadMore = false): Promise<boolean> {
-    if (this.loading) return false;
-    this.loading = true;
-    const offset = isLoadMore ? this.offset : 0;
-    const { paneType, payCount, adAfter } = this.kind;
-    this.footer.set('loading');
-    try {
-      const params: Record<string, number> = { type: this.type, paneType, offset, limit: SHOP_PAGE };
+export function frameShopSource(type: number, kind: ShopSourceKind): PagedListSource<HeadPaneModel> {
+  const { paneType, payCount, adAfter } = kind;
+  return new PagedListSource<HeadPaneModel>({
+    limit: SHOP_PAGE,
+    offsetBy: { step: SHOP_PAGE, emptyPagesToo: true },
+    endsWhenNothingAdded: true,
+    onFailure: () => {},
+    fetchPage: async ({ offset, limit }) => {
+      const params: Record<string, number> = { type, paneType, offset, limit };
       if (payCount !== undefined) params.payCount = payCount;
       const answer = await HttpUtil.get('/pane/store/list', { params });
-      if (!HttpUtil.isSuccess(answer)) {
-        this.footer.set('failed');
-        return false;
-      }
-      const records = readPanes(answer, 'headPanes');
-      const entries: HeadPaneModel[] = [];
-      records.forEach((p, i) => {
-        entries.push(p);
-        if (adAfter !== undefined && i === adAfter - 1 && records.length >= SHOP_PAGE)
-          entries.push(HeadPaneModel.adPlaceholder());
-      });
-      runInAction(() => {
-        if (offset === 0) this.items = [];
-        this.items.push(...entries);
-        this.pageCount = entries.length;
-        this.offset = offset + SHOP_PAGE;
-        this.hasMore = entries.length > 0;
-      });
-      this.footer.set(entries.length > 0 ? 'idle' : 'noMore');
-      return true;
-    } finally {
-      this.loading = false;
-    }
-  }
+      const page = pageFromEnvelope(answer, (a) => readPanes(a, 'headPanes'));
+      if (!page.ok || adAfter === undefined || page.items.length < SHOP_PAGE) return page;
+      const items = [...page.items];
+      items.splice(adAfter, 0, HeadPaneModel.adPlaceholder());
+      return { ...page, items };
+    },
+  });
+}
+
+/** The load state of a frame list, as the centre reports it. */
+function listState(source: PagedListSource<HeadPaneModel>): ApiState {
+  if (source.state === 'idle') return ApiState.IDLE;
+  if (source.isLoading) return ApiState.LOADING;
+  if (source.state === 'errorFirst' || source.state === 'errorMore') return ApiState.ERROR;
+  return ApiState.DONE;
+}
+
+/** One page more of a frame list: its first, the failed one again, or the next. Always true. */
+async function nextPage(source: PagedListSource<HeadPaneModel>): Promise<boolean> {
+  if (source.state === 'idle') await source.refresh();
+  else if (source.state === 'errorFirst' || source.state === 'errorMore') await source.retry();
+  else await source.loadMore();
+  return true;
 }
 
 /** The records under a key of an answer; an unreadable one is left out. */
@@ -196,22 +146,17 @@ export abstract class AvatarFrameCenterCore {
   selectedPane?: HeadPaneModel;
   /** The frame drawn on the preview avatar. */
   previewPaneUrl = '';
-  recommendList: HeadPaneModel[] = [];
-  customList: HeadPaneModel[] = [];
-  myPaneList: HeadPaneModel[] = [];
-  recommendOffset = 0;
-  customOffset = 0;
-  myPaneOffset = 0;
-  recommendListState = ApiState.IDLE;
-  customListState = ApiState.IDLE;
-  myPaneListState = ApiState.IDLE;
+  /** Recommended frames, frames the user uploaded, frames the user owns: pages of 10. */
+  readonly recommendSource: PagedListSource<HeadPaneModel>;
+  readonly customSource: PagedListSource<HeadPaneModel>;
+  readonly myPaneSource: PagedListSource<HeadPaneModel>;
   uploadState = ApiState.IDLE;
   /** The centre's tab: 0 "推荐", 1 "商城", 2 "自定义". */
   tabIndex = 0;
   /** The shop's sort: 0 "最新", 1 "热门". */
   shopSortType = 0;
-  readonly newShopSource: AvatarLoadMoreListSource;
-  readonly hotShopSource: AvatarLoadMoreListSource;
+  readonly newShopSource: PagedListSource<HeadPaneModel>;
+  readonly hotShopSource: PagedListSource<HeadPaneModel>;
   /** A payment is running: a second buy tap does nothing. */
   protected paying = false;
 
@@ -221,23 +166,17 @@ export abstract class AvatarFrameCenterCore {
   ) {
     this.args = args;
     const shop = { paneType: kind.paneType, payCount: kind.shopPayCount, adAfter: kind.shopAdAfter };
-    this.newShopSource = new AvatarLoadMoreListSource(0, shop);
-    this.hotShopSource = new AvatarLoadMoreListSource(1, shop);
+    this.newShopSource = frameShopSource(0, shop);
+    this.hotShopSource = frameShopSource(1, shop);
+    this.recommendSource = this.frameList('recommend');
+    this.customSource = this.frameList('custom');
+    this.myPaneSource = this.frameList('myPane');
     makeObservable<AvatarFrameCenterCore, 'recordWorn' | 'startWith' | 'wearChoice'>(this, {
       usingPaneId: observable,
       usingPaneUrl: observable,
       selectedPaneId: observable,
       selectedPane: observableRef,
       previewPaneUrl: observable,
-      recommendList: observable,
-      customList: observable,
-      myPaneList: observable,
-      recommendOffset: observable,
-      customOffset: observable,
-      myPaneOffset: observable,
-      recommendListState: observable,
-      customListState: observable,
-      myPaneListState: observable,
       uploadState: observable,
       tabIndex: observable,
       shopSortType: observable,
@@ -281,6 +220,14 @@ export abstract class AvatarFrameCenterCore {
 
   onClose(): void {
     this.bag.dispose();
+    for (const source of [
+      this.recommendSource,
+      this.customSource,
+      this.myPaneSource,
+      this.newShopSource,
+      this.hotShopSource,
+    ])
+      source.dispose();
   }
 
   /** The worn frame at start is also the chosen one; no frame or no address: -1 for both. */
@@ -322,58 +269,83 @@ export abstract class AvatarFrameCenterCore {
 
   // ---- lists ----
 
-  private async fetchList(list: ListKey, footer?: PaneListFooter): Promise<boolean> {
-    const path = list === 'myPane' ? '/pane/use/list' : this.kind.listPath;
-    const params: Record<string, number> =
+  /**
+   * A frame list: pages of 10, the offset 10 further after every page (an empty
+   * one too, which ends the list); a failed page keeps its offset. A signed-out
+   * visitor owns no frames: nothing is asked for the custom and owned lists.
+   */
+  private frameList(list: ListKey): PagedListSource<HeadPaneModel> {
+    const path = () => (list === 'myPane' ? '/pane/use/list' : this.kind.listPath);
+    const params = (): Record<string, number> =>
       list === 'myPane' ? { paneType: this.kind.paneType } : { type: list === 'recommend' ? 2 : 1 };
     const key = list === 'myPane' ? 'headPanes' : 'pane';
-    const offsetKey = `${list}Offset` as const;
-    const stateKey = `${list}ListState` as const;
-    const listKey = `${list}List` as const;
-    const offset = this[offsetKey];
-    if (list !== 'recommend' && !this.user.isLogin) {
-      // A signed-out visitor owns no frames: nothing to ask.
-      runInAction(() => (this[stateKey] = ApiState.DONE));
-      footer?.set('noMore');
-      return true;
-    }
-    runInAction(() => (this[stateKey] = ApiState.LOADING));
-    footer?.set('loading');
-    const answer = await HttpUtil.get(path, { params: { ...params, offset, limit: LIST_PAGE } });
-    if (this.bag.isDisposed) return true;
-    if (!HttpUtil.isSuccess(answer)) {
-      runInAction(() => (this[stateKey] = ApiState.ERROR));
-      footer?.set('failed');
-      return true;
-    }
-    const records = readPanes(answer, key);
-    runInAction(() => {
-      if (offset === 0) this[listKey] = [];
-      this[offsetKey] = offset + LIST_PAGE;
-      this[listKey].push(...records);
-      this[stateKey] = ApiState.DONE;
+    return new PagedListSource<HeadPaneModel>({
+      limit: LIST_PAGE,
+      offsetBy: { step: LIST_PAGE, emptyPagesToo: true },
+      endsWhenNothingAdded: true,
+      onFailure: () => {},
+      fetchPage: async ({ offset, limit }) => {
+        if (list !== 'recommend' && !this.user.isLogin) return { ok: true, items: [], isEnd: true };
+        const answer = await HttpUtil.get(path(), { params: { ...params(), offset, limit } });
+        return pageFromEnvelope(answer, (a) => readPanes(a, key));
+      },
     });
-    footer?.set(records.length > 0 ? 'idle' : 'noMore');
-    return true;
   }
 
-  _fetchRecommendList(footer?: PaneListFooter): Promise<boolean> {
-    return this.fetchList('recommend', footer);
+  get recommendList(): HeadPaneModel[] {
+    return this.recommendSource.items;
   }
 
-  _fetchCustomList(footer?: PaneListFooter): Promise<boolean> {
-    return this.fetchList('custom', footer);
+  get customList(): HeadPaneModel[] {
+    return this.customSource.items;
   }
 
-  _fetchMyPaneList(footer?: PaneListFooter): Promise<boolean> {
-    return this.fetchList('myPane', footer);
+  get myPaneList(): HeadPaneModel[] {
+    return this.myPaneSource.items;
+  }
+
+  get recommendOffset(): number {
+    return this.recommendSource.offset;
+  }
+
+  get customOffset(): number {
+    return this.customSource.offset;
+  }
+
+  get myPaneOffset(): number {
+    return this.myPaneSource.offset;
+  }
+
+  get recommendListState(): ApiState {
+    return listState(this.recommendSource);
+  }
+
+  get customListState(): ApiState {
+    return listState(this.customSource);
+  }
+
+  get myPaneListState(): ApiState {
+    return listState(this.myPaneSource);
+  }
+
+  /** One page of the recommended frames per call: the first, the failed one again, or the next. */
+  _fetchRecommendList(): Promise<boolean> {
+    return nextPage(this.recommendSource);
+  }
+
+  _fetchCustomList(): Promise<boolean> {
+    return nextPage(this.customSource);
+  }
+
+  _fetchMyPaneList(): Promise<boolean> {
+    return nextPage(this.myPaneSource);
   }
 
   onTabChange(index: number): void {
     this.tabIndex = index;
   }
 
-  get currentShopSource(): AvatarLoadMoreListSource {
+  get currentShopSource(): PagedListSource<HeadPaneModel> {
     return this.shopSortType === 1 ? this.hotShopSource : this.newShopSource;
   }
 
@@ -381,7 +353,8 @@ export abstract class AvatarFrameCenterCore {
   onShopTabClick(index: number): void {
     this.shopSortType = index;
     const source = this.currentShopSource;
-    if (source.items.length === 0 && source.hasMore) void source.loadData();
+    if (source.items.length === 0 && (source.state === 'idle' || source.state === 'errorFirst'))
+      void source.refresh({ clear: true });
   }
 
   // ---- choosing ----
@@ -583,12 +556,9 @@ export abstract class AvatarFrameCenterCore {
     const card = new HeadPaneModel();
     runInAction(() => {
       this.uploadState = ApiState.LOADING;
-      this.customList.unshift(card);
+      this.customSource.prepend(card);
     });
-    const removeCard = () => {
-      const at = this.customList.indexOf(card);
-      if (at >= 0) this.customList.splice(at, 1);
-    };
+    const removeCard = () => void this.customSource.remove((p) => p === card);
     try {
       const uploaded = await UploadHelper.shared().uploadImage(file);
       const url = uploaded.success ? uploaded.url : '';
@@ -630,10 +600,9 @@ export abstract class AvatarFrameCenterCore {
       HttpUtil.showErrorToast(answer, { errorText: '删除头像挂件失败' });
       return false;
     }
-    const at = this.customList.indexOf(pane);
-    if (at < 0) return true;
+    if (!this.customList.includes(pane)) return true;
     runInAction(() => {
-      this.customList.splice(at, 1);
+      this.customSource.remove((p) => p === pane);
       if (id === this.usingPaneId) {
         this.usingPaneId = -1;
         this.usingPaneUrl = '';

@@ -13,7 +13,7 @@ import { RouteUtil } from '../../utils/route_util';
 import { editorImagePicker } from '../../widgets/image_picker/editor_image_picker';
 import { OcAvatarFrameCenterController } from '../ocCreate/oc_avatar_frame_center_controller';
 import { OCCreateController } from '../ocCreate/oc_create_controller';
-import { type AvatarFrameCenterCore, PaneListFooter } from './avatar_frame_center_core';
+import type { AvatarFrameCenterCore } from './avatar_frame_center_core';
 import { GIF_ANSWER } from './custom_avatar_cropper_controller';
 import { PersonalAvatarFrameCenterController } from './personal_avatar_frame_center_controller';
 
@@ -62,8 +62,6 @@ async function ocCentre(args: Record<string, unknown>): Promise<OcAvatarFrameCen
 
 const pane = (paneId: number, type: number, more: Partial<HeadPaneModel> = {}) =>
   Object.assign(HeadPaneModel.fromJson({ paneId, type, headUrl: `${FRAME}?${paneId}`, coinPrice: 0 }), more);
-
-const footer = () => new PaneListFooter();
 
 describe('start and selection', () => {
   it.each<[string, HeadPaneModel | undefined, number, string]>([
@@ -301,23 +299,25 @@ describe('copies', () => {
 describe('list paging', () => {
   it('10, then an empty page that ends; the offset moves on after both', async () => {
     const c = await userCentre(10002);
-    const f = footer();
-    await c._fetchRecommendList(f);
-    await c._fetchRecommendList(f);
-    await c._fetchRecommendList(f);
-    expect([c.recommendList.length, c.recommendOffset, f.state]).toEqual([23, 30, 'idle']);
-    await c._fetchRecommendList(f);
-    expect([c.recommendList.length, c.recommendOffset, f.state]).toEqual([23, 40, 'noMore']);
+    const f = c.recommendSource;
+    await c._fetchRecommendList();
+    await c._fetchRecommendList();
+    await c._fetchRecommendList();
+    expect([c.recommendList.length, c.recommendOffset, f.indicator]).toEqual([23, 30, 'none']);
+    await c._fetchRecommendList();
+    expect([c.recommendList.length, c.recommendOffset, f.indicator]).toEqual([23, 40, 'noMore']);
     expect(stand.seen('/user/pane/list').map((r) => r.params.offset)).toEqual(['0', '10', '20', '30']);
   });
 
   it('a failed page keeps its offset and shows the retry', async () => {
     const c = await ocCentre({ ocId: 1 });
-    const f = footer();
-    await c._fetchRecommendList(f);
+    const f = c.recommendSource;
+    await c._fetchRecommendList();
     stand.inject({ path: '/oc/pane/list', errorCode: 4000 });
-    await c._fetchRecommendList(f);
-    expect([c.recommendOffset, f.state, c.recommendList.length]).toEqual([10, 'failed', 10]);
+    await c._fetchRecommendList();
+    expect([c.recommendOffset, f.indicator, c.recommendList.length]).toEqual([10, 'moreFailed', 10]);
+    await c._fetchRecommendList();
+    expect(stand.seen('/oc/pane/list').map((r) => r.params.offset)).toEqual(['0', '10', '10']);
   });
 });
 
@@ -326,7 +326,7 @@ describe('the shop and the owned frames', () => {
     const c = await userCentre(10002);
     await c.newShopSource.loadData();
     c.onShopTabClick(1);
-    await vi.waitFor(() => expect(c.hotShopSource.records.length).toBe(6));
+    await vi.waitFor(() => expect(c.hotShopSource.items.length).toBe(6));
     c.onShopTabClick(0);
     await c.newShopSource.loadData(true);
     const sent = stand.seen('/pane/store/list').map((r) => r.params);
@@ -336,7 +336,7 @@ describe('the shop and the owned frames', () => {
       ['0', '1', '1', '20'],
     ]);
     // The empty next page ends the sort, its first page kept.
-    expect([c.newShopSource.records.length, c.newShopSource.footer.state]).toEqual([6, 'noMore']);
+    expect([c.newShopSource.items.length, c.newShopSource.indicator]).toEqual([6, 'noMore']);
   });
 
   it('character shop pages send no "payCount"', async () => {
@@ -348,8 +348,8 @@ describe('the shop and the owned frames', () => {
   it('each opening of the owned frames asks the next page at the kept offset', async () => {
     const c = await userCentre(10002);
     stand.state.framePanes[1].buy(10002, 6102, 1, Date.now());
-    await c._fetchMyPaneList(footer());
-    await c._fetchMyPaneList(footer());
+    await c._fetchMyPaneList();
+    await c._fetchMyPaneList();
     expect(stand.seen('/pane/use/list').map((r) => [r.params.paneType, r.params.offset])).toEqual([
       ['1', '0'],
       ['1', '10'],

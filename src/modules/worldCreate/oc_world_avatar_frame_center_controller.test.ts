@@ -8,12 +8,10 @@ import { registry } from '../../platform/registry';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import type { PagedListSource } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { UploadHelper } from '../../utils/upload_helper';
-import {
-  OCWorldAvatarFrameCenterController,
-  PaneListFooter,
-} from './oc_world_avatar_frame_center_controller';
+import { OCWorldAvatarFrameCenterController } from './oc_world_avatar_frame_center_controller';
 import { OCWorldCreateController } from './oc_world_create_controller';
 
 const stand = installStandIn();
@@ -208,23 +206,26 @@ describe('buying', () => {
   });
 });
 
+/** The records a shop sort shows, without its ad slots. */
+const records = (source: PagedListSource<HeadPaneModel>) => source.items.filter((p) => !p.isAdPlaceholder);
+
 describe('lists', () => {
   it('pages of 10 continue at the next offset; a failed page keeps the list and offers the retry', async () => {
     const c = await centre(10002, { worldViewId: 501 });
-    const footer = new PaneListFooter();
-    await c._fetchRecommendList(footer);
-    expect([c.recommendList.length, c.recommendOffset, footer.state]).toEqual([10, 10, 'idle']);
+    const footer = c.recommendSource;
+    await c._fetchRecommendList();
+    expect([c.recommendList.length, c.recommendOffset, footer.indicator]).toEqual([10, 10, 'none']);
     stand.inject({ path: '/worldView/pane/list', status: 500 });
-    await c._fetchRecommendList(footer);
-    expect([c.recommendList.length, c.recommendListState, footer.state]).toEqual([
+    await c._fetchRecommendList();
+    expect([c.recommendList.length, c.recommendListState, footer.indicator]).toEqual([
       10,
       ApiState.ERROR,
-      'failed',
+      'moreFailed',
     ]);
-    await c._fetchRecommendList(footer);
+    await c._fetchRecommendList();
     expect([c.recommendList.length, c.recommendOffset]).toEqual([12, 20]);
-    await c._fetchRecommendList(footer);
-    expect([c.recommendList.length, footer.state]).toEqual([12, 'noMore']);
+    await c._fetchRecommendList();
+    expect([c.recommendList.length, footer.indicator]).toEqual([12, 'noMore']);
   });
 
   it.each([
@@ -232,13 +233,13 @@ describe('lists', () => {
     [19, 19],
   ])(
     'a shop page of %i records holds %i entries (an ad slot fourth only on a full page)',
-    async (records, entries) => {
+    async (count, entries) => {
       const c = await centre(10002, { worldViewId: 501 });
       stand.msw.use(
         http.get(`${TEST_BASE}/pane/store/list`, () =>
           HttpResponse.json({
             success: true,
-            headPanes: Array.from({ length: records }, (_, i) => ({
+            headPanes: Array.from({ length: count }, (_, i) => ({
               paneId: 100 + i,
               type: 3,
               headUrl: PANE,
@@ -249,8 +250,8 @@ describe('lists', () => {
       const source = c.newestShopSource;
       await source.loadData();
       expect(source.items).toHaveLength(entries);
-      expect(source.items.findIndex((p) => p.isAdPlaceholder)).toBe(records === 20 ? 3 : -1);
-      expect(source.records).toHaveLength(records);
+      expect(source.items.findIndex((p) => p.isAdPlaceholder)).toBe(count === 20 ? 3 : -1);
+      expect(records(source)).toHaveLength(count);
     },
   );
 
@@ -259,11 +260,15 @@ describe('lists', () => {
     const source = c.newestShopSource;
     await source.loadData();
     await source.loadData(true);
-    expect(source.records.map((p) => p.paneId).slice(18, 23)).toEqual([9019, 9020, 9021, 9022, 9023]);
+    expect(
+      records(source)
+        .map((p) => p.paneId)
+        .slice(18, 23),
+    ).toEqual([9019, 9020, 9021, 9022, 9023]);
     await source.loadData(true);
-    expect([source.pageCount, source.hasMore, source.footer.state]).toEqual([0, false, 'noMore']);
+    expect([source.hasMore, source.indicator]).toEqual([false, 'noMore']);
     c.onShopTabClick(1);
-    await vi.waitFor(() => expect(c.hotShopSource.records).toHaveLength(5));
+    await vi.waitFor(() => expect(records(c.hotShopSource)).toHaveLength(5));
     c.onShopTabClick(0);
     expect(stand.seen('/pane/store/list')).toHaveLength(4);
   });

@@ -4,21 +4,16 @@ import { HeadPaneModel } from '../../models/head_pane_model';
 import { LocalImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
+import type { PagedListSource } from '../../utils/paged_list_source';
 import { ValueUtil } from '../../utils/value_util';
 import {
   AvatarFrameCenterCore,
-  type AvatarLoadMoreListSource,
   type FrameCenterKind,
   paneAddress,
 } from '../personal/avatar_frame_center_core';
 import { OCWorldCreateController } from './oc_world_create_controller';
 
-export {
-  AvatarLoadMoreListSource,
-  type PaneFooterState,
-  PaneListFooter,
-  paneAddress,
-} from '../personal/avatar_frame_center_core';
+export { paneAddress } from '../personal/avatar_frame_center_core';
 
 const WORLD_KIND: FrameCenterKind = {
   paneType: PaneType.WorldLogo,
@@ -69,7 +64,7 @@ export class OCWorldAvatarFrameCenterController extends AvatarFrameCenterCore {
     return this.previewPaneUrl;
   }
 
-  get newestShopSource(): AvatarLoadMoreListSource {
+  get newestShopSource(): PagedListSource<HeadPaneModel> {
     return this.newShopSource;
   }
 

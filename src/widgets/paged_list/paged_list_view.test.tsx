@@ -115,4 +115,51 @@ describe('paged list view', () => {
       '第 3 行',
     ]);
   });
+
+  describe('a grid of tiles after a fixed first tile', () => {
+    const renderGrid = (source: PagedListSource<Row>) =>
+      render(
+        <PagedListView
+          source={source}
+          itemKey={(r) => r.id}
+          renderItem={(r) => <div data-testid="row">{r.label.text}</div>}
+          leading={[<div key="first" data-testid="first-tile" />]}
+          columns={3}
+          tiles
+          texts={{ moreFailed: '加载失败，点击重试！' }}
+        />,
+      );
+    const tilesOfRows = () =>
+      Array.from(document.querySelectorAll('[data-index]')).map((row) =>
+        Array.from(row.querySelectorAll('[data-testid]')).map(
+          (t) => t.textContent || t.getAttribute('data-testid'),
+        ),
+      );
+
+    it('a failed first page shows the retry under the first tile; a tap asks that page again', async () => {
+      const { source, rows, answer, asked } = manualSource(10);
+      renderGrid(source);
+      expect(screen.getByTestId('first-tile')).toBeTruthy();
+      expect(screen.getByTestId('list-footer').dataset.kind).toBe('loading');
+      await answer({ ok: false });
+      expect(screen.queryByTestId('load-exception')).toBeNull();
+      expect(screen.getByTestId('first-tile')).toBeTruthy();
+      fireEvent.click(screen.getByText('加载失败，点击重试！'));
+      expect(asked.map((a) => a.request.offset)).toEqual([0]);
+      await answer({ ok: true, items: rows(1, 4) });
+      expect(tilesOfRows()).toEqual([
+        ['first-tile', '第 1 行', '第 2 行'],
+        ['第 3 行', '第 4 行'],
+      ]);
+    });
+
+    it('an empty list shows only the first tile', async () => {
+      const { source, answer } = manualSource(10);
+      renderGrid(source);
+      await answer({ ok: true, items: [] });
+      expect(screen.getByTestId('first-tile')).toBeTruthy();
+      expect(screen.queryByTestId('list-empty')).toBeNull();
+      expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    });
+  });
 });

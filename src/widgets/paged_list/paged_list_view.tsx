@@ -10,7 +10,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { PAGED_LIST_TEXTS, type PagedListSource } from '../../utils/paged_list_source';
+import {
+  PAGED_LIST_TEXTS,
+  type PagedListIndicator,
+  type PagedListSource,
+} from '../../utils/paged_list_source';
 import { MyCupertinoActivityIndicator } from '../my_cupertino_activity_indicator';
 import { OCLoadException } from '../oc_load_exception';
 import { PullToRefreshHeader, type RefreshInfo } from '../pull_to_refresh_header';
@@ -30,11 +34,15 @@ export function PagedListEmpty({ text = PAGED_LIST_TEXTS.empty }: { text?: strin
 export const PagedListFooter = observer(function PagedListFooter({
   source,
   texts,
+  inlineFirstPage,
 }: {
   source: PagedListSource<unknown>;
   texts?: PagedListTexts;
+  /** The first page's spinner and failure show here too, as for any later page. */
+  inlineFirstPage?: boolean;
 }) {
-  switch (source.indicator) {
+  const shown = inlineFirstPage ? (INLINE_FIRST[source.indicator] ?? source.indicator) : source.indicator;
+  switch (shown) {
     case 'loadingMore':
       return (
         <div className={styles.footer} data-testid="list-footer" data-kind="loading">
@@ -63,6 +71,12 @@ export const PagedListFooter = observer(function PagedListFooter({
       return null;
   }
 });
+
+/** A first page shown under the list's fixed cells: its spinner and retry are the footer's. */
+const INLINE_FIRST: Partial<Record<PagedListIndicator, PagedListIndicator>> = {
+  fullLoading: 'loadingMore',
+  fullError: 'moreFailed',
+};
 
 /** A list's own texts for its failed-page and end rows, where they differ from the usual ones. */
 export interface PagedListTexts {
@@ -122,6 +136,21 @@ export interface PagedListViewProps<T> {
   scrollElement?: { current: HTMLElement | null };
   /** The pull-down frame for a pull distance, when the list counts its frames its own way. */
   refreshFrameFor?: (distance: number) => number | null;
+  /**
+   * Cells before the rows that stay in every state (an upload tile, a "none"
+   * choice): the first page's spinner and failure then show in the footer under
+   * them, and an empty list shows just them.
+   */
+  leading?: ReactNode[];
+  /**
+   * With `columns`, cells in rows of that many, left to right in list order (a
+   * grid of tiles), instead of a waterfall.
+   */
+  tiles?: boolean;
+  /** Space between the tiles of a row, where it differs from `gap` (the space between rows). */
+  columnGap?: number;
+  /** The first page's spinner and failure show in the footer, under the header, not in place of the list. */
+  inlineFirstPage?: boolean;
 }
 
 /**
@@ -175,6 +204,10 @@ function PagedListViewBase<T>({
   texts,
   scrollElement,
   refreshFrameFor,
+  leading,
+  tiles = false,
+  columnGap,
+  inlineFirstPage,
 }: PagedListViewProps<T>) {
   const own = useRef<HTMLDivElement>(null);
   // The element that scrolls the rows: the list's own, or the ancestor it was given.
@@ -190,29 +223,44 @@ function PagedListViewBase<T>({
   const [rowsTop, setRowsTop] = useState(0);
 
   const items = source.items;
+  const lead = leading?.length ?? 0;
+  const firstInline = inlineFirstPage || lead > 0;
+  const grid = tiles && columns > 1;
+  // Cells: the leading ones, then the items. A virtual row is one cell, or one row of tiles.
+  const cells = lead + items.length;
+  const count = grid ? Math.ceil(cells / columns) : cells;
+  const firstCell = (row: number) => (grid ? row * columns : row);
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
   const estimateOf = useRef(estimateHeight);
   estimateOf.current = estimateHeight;
-  const getItemKey = useCallback((i: number) => keyOf.current(items[i], i), [items]);
+  const getItemKey = useCallback(
+    (i: number) => {
+      if (grid) return `tiles${i}`;
+      return i < lead ? `leading${i}` : keyOf.current(items[i - lead], i - lead);
+    },
+    [items, lead, grid],
+  );
   const estimateSize = useCallback(
     (i: number) => {
       const estimate = estimateOf.current;
-      if (!estimate || items[i] === undefined) return DEFAULT_ROW_HEIGHT;
+      const at = (grid ? i * columns : i) - lead;
+      const item = items[Math.max(0, at)];
+      if (!estimate || item === undefined) return DEFAULT_ROW_HEIGHT;
       const width = scrollerOf()?.clientWidth || 375;
-      return estimate(items[i], i, (width - gap * (columns - 1)) / columns);
+      return estimate(item, Math.max(0, at), (width - gap * (columns - 1)) / columns);
     },
-    [items, columns, gap, scrollerOf],
+    [items, columns, gap, scrollerOf, lead, grid],
   );
   const self = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
   const rangeExtractor = useCallback((range: Range) => withinReach(self.current, range), []);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
-    count: items.length,
+    count,
     getScrollElement: scrollerOf,
     estimateSize,
     getItemKey,
     overscan: OVERSCAN,
-    lanes: columns,
+    lanes: grid ? 1 : columns,
     gap,
     scrollMargin: rowsTop,
     rangeExtractor,
@@ -240,7 +288,7 @@ function PagedListViewBase<T>({
   }, [source]);
 
   const indicator = source.indicator;
-  const showsRows = indicator !== 'fullLoading' && indicator !== 'fullError';
+  const showsRows = firstInline || (indicator !== 'fullLoading' && indicator !== 'fullError');
   useLayoutEffect(() => {
     const el = top.current;
     if (!el || !showsRows) return;
@@ -279,14 +327,14 @@ function PagedListViewBase<T>({
     return () => io.disconnect();
   }, [source, canObserve, scrollerOf, rowCount]);
 
-  if (indicator === 'fullLoading') {
+  if (indicator === 'fullLoading' && !firstInline) {
     return (
       <div className={styles.full} data-testid="list-loading">
         <MyCupertinoActivityIndicator radius={15} />
       </div>
     );
   }
-  if (indicator === 'fullError') {
+  if (indicator === 'fullError' && !firstInline) {
     return <OCLoadException onRetry={() => void source.refresh({ clear: true })} />;
   }
 
@@ -310,7 +358,29 @@ function PagedListViewBase<T>({
     void source.refresh().finally(() => setInfo(null));
   };
 
-  const waterfall = columns > 1;
+  const waterfall = columns > 1 && !grid;
+  const cell = (index: number) =>
+    index < lead ? (
+      leading?.[index]
+    ) : (
+      <PagedListRow source={source} index={index - lead} renderItem={renderItem} />
+    );
+  const cellKey = (index: number) =>
+    index < lead ? `leading${index}` : keyOf.current(items[index - lead], index - lead);
+  const tileRow = (row: number) => (
+    <div
+      className={styles.tileRow}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: columnGap ?? gap }}
+    >
+      {Array.from({ length: Math.min(columns, cells - firstCell(row)) }, (_, k) => firstCell(row) + k).map(
+        (index) => (
+          <div key={cellKey(index)} className={styles.tile}>
+            {cell(index)}
+          </div>
+        ),
+      )}
+    </div>
+  );
   const inline = scrollElement !== undefined;
   const columnWidth = `calc((100% - ${gap * (columns - 1)}px) / ${columns})`;
   return (
@@ -328,7 +398,7 @@ function PagedListViewBase<T>({
         <PullToRefreshHeader info={info} frameFor={refreshFrameFor} />
         {header}
       </div>
-      {indicator === 'empty' ? (
+      {indicator === 'empty' && lead === 0 ? (
         (emptyView ?? <PagedListEmpty />)
       ) : (
         <>
@@ -347,12 +417,16 @@ function PagedListViewBase<T>({
                   }),
                 }}
               >
-                <PagedListRow source={source} index={row.index} renderItem={renderItem} />
+                {grid ? tileRow(row.index) : cell(row.index)}
               </div>
             ))}
           </div>
           <div ref={sentinel} className={styles.sentinel} />
-          <PagedListFooter source={source as PagedListSource<unknown>} texts={texts} />
+          <PagedListFooter
+            source={source as PagedListSource<unknown>}
+            texts={texts}
+            inlineFirstPage={firstInline}
+          />
         </>
       )}
     </div>

@@ -127,12 +127,18 @@ describe('deleting', () => {
   const trendRoutes = () => appNavigator.stack.map((e) => e.name ?? 'popup');
 
   it.each([
-    ['from the detail page only the sheet closes; the page stays', true, ['/', '/a', '/ocTrends']],
-    ['from a card only the sheet closes, and the card is told', false, ['/', '/a', '/ocTrends']],
-  ])('%s', async (_n, detail, left) => {
+    [
+      'from the detail page the sheet and the page close, the page with "delete"',
+      true,
+      ['/', '/a'],
+      'delete',
+    ],
+    ['from a card only the sheet closes, and the card is told', false, ['/', '/a', '/ocTrends'], 'open'],
+  ])('%s', async (_n, detail, left, pageResult) => {
     await stand.signIn(users, 10001);
     appNavigator.toNamed('/a');
-    appNavigator.toNamed('/ocTrends', { arguments: { id: 9116 } });
+    let closedWith: unknown = 'open';
+    void appNavigator.toNamed('/ocTrends', { arguments: { id: 9116 } })?.then((r) => (closedWith = r));
     const told: OCTrend[] = [];
     const t = trend(1, { trendId: 9119 });
     const d = OCTrendsSettingDialog.of(true, t, {
@@ -150,5 +156,7 @@ describe('deleting', () => {
     expect(appNavigator.stack.some((e) => e.key === sheet)).toBe(false);
     expect(trendRoutes()).toEqual(left);
     expect(told).toEqual(detail ? [] : [t]);
+    await Promise.resolve();
+    expect(closedWith).toBe(pageResult);
   });
 });

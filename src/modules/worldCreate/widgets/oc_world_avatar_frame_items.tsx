@@ -1,22 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type { PaneType } from '../../../app/api_state';
 import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { HeadPaneModel } from '../../../models/head_pane_model';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
+import type { PagedListSource } from '../../../utils/paged_list_source';
 import { RouteUtil } from '../../../utils/route_util';
 import { safeImageAddress } from '../../../utils/safe_image_address';
 import { ValueUtil } from '../../../utils/value_util';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
-import { PagedListEmpty } from '../../../widgets/paged_list/paged_list_view';
+import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { UserHead } from '../../../widgets/user_head';
 import { useLongPress } from '../../ocCreate/widgets/sortable_rows';
 import {
   type AvatarFrameCenterCore,
-  type AvatarLoadMoreListSource,
   openVipGate,
-  type PaneListFooter,
   UPLOAD_VIP_SCENE,
 } from '../../personal/avatar_frame_center_core';
 import styles from './oc_world_avatar_frame_items.module.css';
@@ -223,80 +222,44 @@ export const OCWorldAvatarFrameShopItem = observer(function OCWorldAvatarFrameSh
   );
 });
 
-/** A grid's footer: spinner, retry row, the empty view (when asked) or space. */
-export const PaneGridFooter = observer(function PaneGridFooter({
-  footer,
-  onRetry,
-  emptyWhenNoMore,
-}: {
-  footer: PaneListFooter;
-  onRetry: () => void;
-  emptyWhenNoMore?: boolean;
-}) {
-  if (footer.state === 'loading')
-    return (
-      <div className={styles.footerLoading} data-testid="pane-footer" data-state="loading">
-        <MyCupertinoActivityIndicator radius={10} />
-      </div>
-    );
-  if (footer.state === 'failed')
-    return (
-      <button
-        type="button"
-        className={styles.footerFailed}
-        data-testid="pane-footer"
-        data-state="failed"
-        onClick={onRetry}
-      >
-        加载失败，点击重试！
-      </button>
-    );
-  if (footer.state === 'noMore' && emptyWhenNoMore)
-    return (
-      <div className={styles.footerEmpty} data-testid="pane-footer" data-state="empty">
-        <PagedListEmpty />
-      </div>
-    );
-  return <div className={styles.footerSpace} data-testid="pane-footer" data-state={footer.state} />;
-});
+/** The grids' own retry row; at their end only space. */
+const GRID_TEXTS = { moreFailed: '加载失败，点击重试！', noMore: '' };
 
-/** Three columns of pendant items; reaching the end asks for the next page (pull-up loading). */
+/**
+ * Three columns of pendant items on a paged source, after the grid's fixed
+ * tiles: reaching the end asks for the next page; the first page's spinner and
+ * its failure show under the fixed tiles, and no pull-down refresh.
+ */
 export function PaneGrid({
-  children,
-  footer,
-  onLoadMore,
-  onRetry,
-  emptyWhenNoMore,
+  source,
+  leading,
+  renderPane,
   top = 6,
   testId,
 }: {
-  children: ReactNode;
-  footer: PaneListFooter;
-  onLoadMore: () => void;
-  onRetry?: () => void;
-  emptyWhenNoMore?: boolean;
+  source: PagedListSource<HeadPaneModel>;
+  leading?: ReactNode[];
+  renderPane: (pane: HeadPaneModel) => ReactNode;
   top?: number;
   testId?: string;
 }) {
-  const end = useRef<HTMLDivElement | null>(null);
-  const more = useRef(onLoadMore);
-  more.current = onLoadMore;
-  useEffect(() => {
-    const el = end.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting) && footer.state === 'idle') more.current();
-    });
-    seen.observe(el);
-    return () => seen.disconnect();
-  }, [footer]);
   return (
-    <div className={styles.gridScroll} data-testid={testId}>
-      <div className={styles.grid} style={{ paddingTop: top }}>
-        {children}
-      </div>
-      <div ref={end} className={styles.sentinel} />
-      <PaneGridFooter footer={footer} onRetry={onRetry ?? onLoadMore} emptyWhenNoMore={emptyWhenNoMore} />
+    <div className={styles.gridBox} data-testid={testId}>
+      <PagedListView
+        source={source}
+        className={styles.gridList}
+        header={<div style={{ height: top }} />}
+        leading={leading}
+        inlineFirstPage
+        columns={3}
+        tiles
+        gap={11}
+        columnGap={15}
+        pullToRefresh={false}
+        texts={GRID_TEXTS}
+        itemKey={(p, i) => p.paneId ?? `x${i}`}
+        renderItem={renderPane}
+      />
     </div>
   );
 }
@@ -304,47 +267,48 @@ export function PaneGrid({
 /** A grid of pendants after "极简模式" (the recommended and the owned pendants). */
 export const NoPaneFirstGrid = observer(function NoPaneFirstGrid({
   c,
-  list,
+  source,
   kind,
-  footer,
-  onLoadMore,
   top,
   testId,
   swatchRadius = 12,
 }: {
   c: AvatarFrameCenterCore;
   swatchRadius?: number;
-  list: HeadPaneModel[];
+  source: PagedListSource<HeadPaneModel>;
   kind: 2 | 4;
-  footer: PaneListFooter;
-  onLoadMore: () => void;
   top?: number;
   testId: string;
 }) {
   return (
-    <PaneGrid footer={footer} onLoadMore={onLoadMore} top={top} testId={testId}>
-      <OCWorldAvatarFrameItem
-        kind={0}
-        innerRadius={swatchRadius}
-        chosen={c.selectedPaneId === -1}
-        worn={c.usingPaneId === -1}
-        onTap={c.onNoPaneTap}
-      />
-      {list.map((p, i) => (
+    <PaneGrid
+      source={source}
+      top={top}
+      testId={testId}
+      leading={[
         <OCWorldAvatarFrameItem
-          key={p.paneId ?? `x${i}`}
+          key="none"
+          kind={0}
+          innerRadius={swatchRadius}
+          chosen={c.selectedPaneId === -1}
+          worn={c.usingPaneId === -1}
+          onTap={c.onNoPaneTap}
+        />,
+      ]}
+      renderPane={(p) => (
+        <OCWorldAvatarFrameItem
           kind={kind}
           pane={p}
           chosen={(p.paneId ?? 0) === c.selectedPaneId}
           worn={(p.paneId ?? 0) === c.usingPaneId}
           onTap={() => c.onPaneTap(p)}
         />
-      ))}
-    </PaneGrid>
+      )}
+    />
   );
 });
 
-/** The "商城" tab: "最新" and "热门", each its own source. */
+/** The "商城" tab: "最新" and "热门", each its own source, its first page asked when first shown. */
 export const OcWorldAvatarShop = observer(function OcWorldAvatarShop({
   c,
   perMonth,
@@ -352,12 +316,7 @@ export const OcWorldAvatarShop = observer(function OcWorldAvatarShop({
   c: AvatarFrameCenterCore;
   perMonth?: boolean;
 }) {
-  useEffect(() => {
-    const source = c.currentShopSource;
-    if (source.items.length === 0 && source.hasMore) void source.loadData();
-    // Only when the view first shows; a tab chosen later loads through its chip.
-  }, [c]);
-  const source: AvatarLoadMoreListSource = c.currentShopSource;
+  const source = c.currentShopSource;
   return (
     <div className={styles.shop}>
       <div className={styles.chips}>
@@ -374,23 +333,20 @@ export const OcWorldAvatarShop = observer(function OcWorldAvatarShop({
         ))}
       </div>
       <PaneGrid
-        footer={source.footer}
-        onLoadMore={() => void source.loadData(true)}
-        onRetry={() => void source.loadData(source.items.length > 0)}
-        emptyWhenNoMore={source.pageCount === 0 && source.items.length === 0}
+        key={c.shopSortType}
+        source={source}
         testId="pane-shop-grid"
-      >
-        {source.records.map((p, i) => (
+        renderPane={(p) => (
           <OCWorldAvatarFrameShopItem
-            key={p.paneId ?? `x${i}`}
             perMonth={perMonth}
-            pane={p}
+            // An ad slot is an empty cell: this grid draws no ads.
+            pane={p.isAdPlaceholder ? undefined : p}
             chosen={(p.paneId ?? 0) === c.selectedPaneId}
             worn={(p.paneId ?? 0) === c.usingPaneId}
             onTap={() => c.onPaneTap(p)}
           />
-        ))}
-      </PaneGrid>
+        )}
+      />
     </div>
   );
 });

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ThemeConfig } from '../../../app/theme/theme_config';
 import { PopupUtil } from '../../../utils/popup_util';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { CoCreatorRightsDialog } from '../../coCreation/co_creator_rights_dialog';
-import { type AvatarFrameCenterCore, PaneListFooter } from '../../personal/avatar_frame_center_core';
+import type { AvatarFrameCenterCore } from '../../personal/avatar_frame_center_core';
 import {
   NoPaneFirstGrid,
   OCWorldAvatarFrameItem,
@@ -49,19 +49,25 @@ export function MyPaneButton({ c }: { c: AvatarFrameCenterCore }) {
 /** The custom grid: the upload item first; a long press offers deletion. */
 const CustomGrid = observer(function CustomGrid({
   c,
-  footer,
   uploadHint,
 }: {
   c: AvatarFrameCenterCore;
-  footer: PaneListFooter;
   uploadHint?: string;
 }) {
   return (
-    <PaneGrid footer={footer} onLoadMore={() => void c._fetchCustomList(footer)} testId="pane-custom-grid">
-      <OCWorldAvatarFrameItem kind={1} uploadHint={uploadHint} onTap={() => onUploadItemTap(c)} />
-      {c.customList.map((p, i) => (
+    <PaneGrid
+      source={c.customSource}
+      testId="pane-custom-grid"
+      leading={[
         <OCWorldAvatarFrameItem
-          key={p.paneId ?? `upload${i}`}
+          key="upload"
+          kind={1}
+          uploadHint={uploadHint}
+          onTap={() => onUploadItemTap(c)}
+        />,
+      ]}
+      renderPane={(p) => (
+        <OCWorldAvatarFrameItem
           kind={3}
           pane={p}
           chosen={p.paneId !== undefined && p.paneId === c.selectedPaneId}
@@ -69,8 +75,8 @@ const CustomGrid = observer(function CustomGrid({
           onTap={() => c.onPaneTap(p)}
           onLongPress={p.paneId !== undefined ? () => c.onDeleteAvatarFrameClicked(p) : undefined}
         />
-      ))}
-    </PaneGrid>
+      )}
+    />
   );
 });
 
@@ -92,11 +98,11 @@ export const PaneCenterTabs = observer(function PaneCenterTabs({
   perMonth?: boolean;
   uploadHint?: string;
 }) {
-  const [footers] = useState(() => ({ recommend: new PaneListFooter(), custom: new PaneListFooter() }));
   useEffect(() => {
-    void c._fetchRecommendList(footers.recommend);
-    void c._fetchCustomList(footers.custom);
-  }, [c, footers]);
+    // Both first pages at once, the custom one before its tab shows; a list already asked is kept.
+    if (c.recommendSource.state === 'idle') void c._fetchRecommendList();
+    if (c.customSource.state === 'idle') void c._fetchCustomList();
+  }, [c]);
   return (
     <>
       <div className={styles.tabs} role="tablist">
@@ -120,17 +126,15 @@ export const PaneCenterTabs = observer(function PaneCenterTabs({
         {c.tabIndex === 0 ? (
           <NoPaneFirstGrid
             c={c}
-            list={c.recommendList}
+            source={c.recommendSource}
             kind={2}
             swatchRadius={swatchRadius}
-            footer={footers.recommend}
-            onLoadMore={() => void c._fetchRecommendList(footers.recommend)}
             testId="pane-recommend-grid"
           />
         ) : c.tabIndex === 1 ? (
           <OcWorldAvatarShop c={c} perMonth={perMonth} />
         ) : (
-          <CustomGrid c={c} footer={footers.custom} uploadHint={uploadHint} />
+          <CustomGrid c={c} uploadHint={uploadHint} />
         )}
       </div>
     </>
@@ -145,18 +149,15 @@ export const MyPaneGrid = observer(function MyPaneGrid({
   c: AvatarFrameCenterCore;
   swatchRadius?: number;
 }) {
-  const [footer] = useState(() => new PaneListFooter());
   useEffect(() => {
-    void c._fetchMyPaneList(footer);
-  }, [c, footer]);
+    void c._fetchMyPaneList();
+  }, [c]);
   return (
     <NoPaneFirstGrid
       c={c}
-      list={c.myPaneList}
+      source={c.myPaneSource}
       kind={4}
       swatchRadius={swatchRadius}
-      footer={footer}
-      onLoadMore={() => void c._fetchMyPaneList(footer)}
       top={24}
       testId="pane-my-grid"
     />
