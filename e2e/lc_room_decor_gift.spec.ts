@@ -116,12 +116,7 @@ test('a banded bubble 264 wide stretches only its stretch column, mirrored for o
   await expect.poll(() => bandsAt(page, others, xs)).toEqual(['red', 'green', 'green', 'blue']);
   // Mirrored: the right 31 columns come first.
   const own = await layerOf('自己的气泡');
-  await expect.poll(() => bandsAt(page, own, [30, 31, 231, 232])).toEqual([
-    'blue',
-    'green',
-    'green',
-    'red',
-  ]);
+  await expect.poll(() => bandsAt(page, own, [30, 31, 231, 232])).toEqual(['blue', 'green', 'green', 'red']);
   const noFlip = await layerOf('不翻转的气泡');
   await expect.poll(() => bandsAt(page, noFlip, xs)).toEqual(['red', 'green', 'green', 'blue']);
   // The text itself is never mirrored.
