@@ -41,6 +41,7 @@ import { registerWebToolsRoutes } from './routes/web_tools';
 import { registerWorkChapterRoutes } from './routes/work_chapters';
 import { registerWorkRoutes } from './routes/works';
 import { registerWorkspaceRoutes } from './routes/workspace';
+import { registerHomepageListRoutes } from './routes/homepage_lists';
 import { registerWorldPageRoutes } from './routes/world_page';
 import { registerWorldPaneRoutes } from './routes/world_panes';
 import { registerWorldPlanRoutes } from './routes/world_plans';
@@ -124,6 +125,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerTrendFeedRoutes(api);
   registerStickerRoutes(api);
   registerWorkspaceRoutes(api);
+  registerHomepageListRoutes(api);
   registerProfileEditRoutes(api);
   registerBubbleRoutes(api);
   registerUnknownPictures(app);

@@ -5,6 +5,7 @@ import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment } from '../moments';
 import type { Json } from '../state';
+import { readerTemplates, readerWorlds } from './homepage_lists';
 import { momentAnswer } from './moments';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
@@ -523,27 +524,45 @@ export function registerSocialRoutes(api: Api): void {
       ok({ ocList: page(docs(c).ownCharacters(c.userId!), c).map((o) => docs(c).answerOf(o, c.origin)) }),
     auth,
   );
+  // Own lists are the signer's whatever "userId" says; another user's are what a reader may see.
+  const named = (c: ApiContext, list: Json[]) => {
+    const key = c.text('searchKey') ?? '';
+    return key === '' ? list : list.filter((x) => String(x.name ?? '').includes(key));
+  };
+  const owner = (c: ApiContext) => Number(c.pathParams.userId);
   api.get(
     '/v4/author/worldView',
-    (c) => ok({ worldViewModels: page(docs(c).ownWorlds(c.userId!), c) }),
+    (c) => ok({ worldViewModels: page(named(c, docs(c).ownWorlds(c.userId!)), c) }),
     auth,
   );
   api.get(
     '/worldView/:userId/plan/list',
-    (c) =>
-      ownOnly(c)
-        ? ok({ worldViewModels: page(docs(c).ownWorlds(c.userId!, { plans: true }), c) })
-        : Errors.forbidden(),
+    (c) => {
+      const list = ownOnly(c)
+        ? page(named(c, docs(c).ownWorlds(c.userId!, { plans: true })), c)
+        : page(readerWorlds(c, owner(c), true), c);
+      return ok({ worldViewModels: list, worldViewList: list });
+    },
     auth,
   );
   api.get(
     '/oct/:userId/templates',
-    (c) => (ownOnly(c) ? ok({ ocTemplates: page(own(c)?.templates ?? [], c) }) : Errors.forbidden()),
+    (c) =>
+      ok({
+        ocTemplates: ownOnly(c)
+          ? page(named(c, own(c)?.templates ?? []), c)
+          : page(readerTemplates(c, owner(c), data(c).own.get(owner(c))?.templates ?? []), c),
+      }),
     auth,
   );
   api.get(
     '/card/:userId/templates',
-    (c) => (ownOnly(c) ? ok({ cards: page(own(c)?.cards ?? [], c) }) : Errors.forbidden()),
+    (c) =>
+      ok({
+        cards: ownOnly(c)
+          ? page(named(c, own(c)?.cards ?? []), c)
+          : page(readerTemplates(c, owner(c), data(c).own.get(owner(c))?.cards ?? []), c),
+      }),
     auth,
   );
 }
