@@ -51,7 +51,9 @@ function characters(): CharacterRecord[] {
         createTime: START + (100 - i) * HOUR,
         ocBrief:
           i % 2 === 0
-            ? JSON.stringify([{ insert: `第${i + 1}位角色的简介，写得长一些，好看看两行之后是怎样收尾的样子。\n` }])
+            ? JSON.stringify([
+                { insert: `第${i + 1}位角色的简介，写得长一些，好看看两行之后是怎样收尾的样子。\n` },
+              ])
             : `纯文本简介${i + 1}`,
         ocCoverUrl: COVER,
         ocHeadUrl: '/cdn/sample/avatar.png',

@@ -3,8 +3,8 @@ import type { CharacterRecord } from '../documents';
 import { ok } from '../envelope';
 import { homepageLists } from '../homepage_fixture';
 import type { Json } from '../state';
-import { feedTrendAnswer } from './trend_feeds';
 import { socialData } from './social';
+import { feedTrendAnswer } from './trend_feeds';
 
 const auth = { auth: true } as const;
 
@@ -22,7 +22,9 @@ function searched<T extends Json>(c: ApiContext, list: T[], name: (item: T) => u
 /** The owner set the viewer aside: none of the owner's lists is shown to them. */
 export function ownerBlocksViewer(c: ApiContext, owner: number): boolean {
   const viewer = c.userId;
-  return viewer !== undefined && socialData(c).blocks.some((b) => b.userId === owner && b.blockUserId === viewer);
+  return (
+    viewer !== undefined && socialData(c).blocks.some((b) => b.userId === owner && b.blockUserId === viewer)
+  );
 }
 
 /**
@@ -129,8 +131,15 @@ export function registerHomepageListRoutes(api: Api): void {
   // Trends of a sponsor plan; the stand-in's trends belong to none.
   api.get('/sponsor/trend/list', (c) => {
     const plan = c.int('sponsorId') ?? 0;
-    const list = [...c.state.documents.trends.values()].filter((t) => t.sponsorId === plan && (t.status ?? 1) === 1);
-    return ok({ trendList: pageOf(c, searched(c, list, (t) => (t.customize as Json | undefined)?.title)).map((t) => feedTrendAnswer(c, t)) });
+    const list = [...c.state.documents.trends.values()].filter(
+      (t) => t.sponsorId === plan && (t.status ?? 1) === 1,
+    );
+    return ok({
+      trendList: pageOf(
+        c,
+        searched(c, list, (t) => (t.customize as Json | undefined)?.title),
+      ).map((t) => feedTrendAnswer(c, t)),
+    });
   });
 
   api.get('/author/emoji/list', (c) => {
@@ -142,7 +151,10 @@ export function registerHomepageListRoutes(api: Api): void {
       .sort((a, b) => Number(b.updateTime ?? 0) - Number(a.updateTime ?? 0));
     const social = socialData(c);
     return ok({
-      emojiList: pageOf(c, searched(c, list, (s) => s.name)).map((s) => {
+      emojiList: pageOf(
+        c,
+        searched(c, list, (s) => s.name),
+      ).map((s) => {
         const target = social.target('emoji', Number(s.emojiId));
         const viewer = c.userId;
         return {
@@ -163,7 +175,10 @@ export function registerHomepageListRoutes(api: Api): void {
     const docs = c.state.documents;
     const list = lists(c).asks.filter((a) => a.userId === owner && (c.userId === owner || a.hideLevel === 1));
     return ok({
-      ocAskInfoList: pageOf(c, searched(c, list, (a) => a.content)).map((a) => {
+      ocAskInfoList: pageOf(
+        c,
+        searched(c, list, (a) => a.content),
+      ).map((a) => {
         const record = docs.characters.get(Number(a.ocId));
         return {
           ...a,

@@ -1,18 +1,18 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
 import { ApiState } from '../../app/api_state';
+import type { CartoonModel } from '../../models/cartoon_model';
 import { FeedingPlan } from '../../models/feeding_plan';
+import type { GeneralModel } from '../../models/general_model';
 import { ImageAttach } from '../../models/image_attach';
 import { isJsonMap, type JsonMap } from '../../models/json';
-import { User } from '../../models/user';
-import type { CartoonModel } from '../../models/cartoon_model';
-import type { GeneralModel } from '../../models/general_model';
 import type { OCAskModel } from '../../models/oc_ask_model';
 import type { OCModel } from '../../models/oc_model';
 import type { OCTemplateModel } from '../../models/oc_template_model';
 import type { OCTrend } from '../../models/oc_trend';
 import type { StickerModel } from '../../models/sticker_model';
 import type { StoryModel } from '../../models/story_model';
+import { User } from '../../models/user';
 import type { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
 import { preferences } from '../../platform/preferences';
@@ -45,8 +45,8 @@ import {
 import { type HomepageWork, intOr, shareDescription, worksOf } from './oc_me_profile';
 import { type OCMeListSource, OCMeSources } from './oc_me_sources';
 import { LeftSlideBar } from './widgets/left_slide_bar';
-import { OCMeLeftDrawer } from './widgets/oc_me_left_drawer';
 import { OCMeLikeDialog, OcEditUserAlias } from './widgets/oc_edit_user_alias';
+import { OCMeLeftDrawer } from './widgets/oc_me_left_drawer';
 
 /** The text instead of the tabs (and the search's refusal) while a block stands between the two. */
 export function blockText(blockStatus: number): string | null {
@@ -592,12 +592,18 @@ export class OCMeController {
 
   onOCTemplateItemClick(template: OCTemplateModel): void {
     AnalyseUtil.onEventV3('niele_profile', { params: { event_scene: '创作者主页' } });
-    void RouteUtil.toNamed('/ocTemplate', { arguments: { id: template.otid, userId: '' }, preventDuplicates: false });
+    void RouteUtil.toNamed('/ocTemplate', {
+      arguments: { id: template.otid, userId: '' },
+      preventDuplicates: false,
+    });
   }
 
   onCardTemplateItemClick(card: GeneralModel): void {
     AnalyseUtil.onEventV3('nieka_profile', { params: { event_scene: '创作者主页' } });
-    void RouteUtil.toNamed('/cardTemplate', { arguments: { id: card.cardId, userId: '' }, preventDuplicates: false });
+    void RouteUtil.toNamed('/cardTemplate', {
+      arguments: { id: card.cardId, userId: '' },
+      preventDuplicates: false,
+    });
   }
 
   onStickerItemClick(sticker: StickerModel): void {

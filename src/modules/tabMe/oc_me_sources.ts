@@ -220,7 +220,8 @@ export class OCMeListSource<T = unknown> {
     try {
       let items = this.readItems(answer);
       // Asks: a first page with asks keeps those already listed and adds only new ones at the end.
-      if (this.kind.keepsOnFirstPage && !r.loadMore && items.length > 0) items = [...this.list.items, ...items];
+      if (this.kind.keepsOnFirstPage && !r.loadMore && items.length > 0)
+        items = [...this.list.items, ...items];
       return { ok: true, items, isEnd: items.length === 0 };
     } catch (e) {
       Log.e('homepage page could not be read', e);

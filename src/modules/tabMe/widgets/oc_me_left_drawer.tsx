@@ -53,8 +53,16 @@ export function drawerGroups(): MenuItem[][] {
     ],
     [
       { title: '已购', icon: 'assets/icon_wo_yigou.png', onTap: () => open('/ocConsume') },
-      { title: '赞过', icon: 'assets/icon_mianbaolan_zanguo.png', onTap: () => open('/likedPage', { id: me }) },
-      { title: '收藏', icon: 'assets/icon_wo_shoucang.png', onTap: () => open('/ocMeCollect', undefined, false) },
+      {
+        title: '赞过',
+        icon: 'assets/icon_mianbaolan_zanguo.png',
+        onTap: () => open('/likedPage', { id: me }),
+      },
+      {
+        title: '收藏',
+        icon: 'assets/icon_wo_shoucang.png',
+        onTap: () => open('/ocMeCollect', undefined, false),
+      },
     ],
     [{ title: '夜间模式', icon: 'assets/icon_wo_yejianmoshi.png' }],
     [
@@ -92,7 +100,7 @@ export function useThemeSwitch(): [boolean, (on: boolean) => void] {
 
 function Row({ item, children }: { item: MenuItem; children?: ReactNode }) {
   return (
-    <div className={styles.row} role="button" tabIndex={0} onClick={item.onTap} data-testid={`drawer-${item.title}`}>
+    <div className={styles.row} onClick={item.onTap} data-testid={`drawer-${item.title}`}>
       {children ?? (
         <>
           <TintedIcon src={item.icon} width={24} />
@@ -106,7 +114,12 @@ function Row({ item, children }: { item: MenuItem; children?: ReactNode }) {
 const VipRow = observer(function VipRow({ item }: { item: MenuItem }) {
   return (
     <Row item={item}>
-      <img src={`/${ThemeConfig.isDarkMode ? 'assets/icon_mianbaolan_vip_b.png' : 'assets/icon_mianbaolan_vip.png'}`} alt="" width={24} height={24} />
+      <img
+        src={`/${ThemeConfig.isDarkMode ? 'assets/icon_mianbaolan_vip_b.png' : 'assets/icon_mianbaolan_vip.png'}`}
+        alt=""
+        width={24}
+        height={24}
+      />
       <span className={styles.vip}>
         <VipNicknameWidget
           nickName="VIP"
@@ -139,7 +152,11 @@ function DarkModeRow({ item }: { item: MenuItem }) {
 export function OCMeLeftDrawer() {
   const groups = drawerGroups();
   return (
-    <div className={styles.panel} data-testid="oc-me-left-drawer" style={{ width: (AppUtil.screenWidth() * 292) / 390 }}>
+    <div
+      className={styles.panel}
+      data-testid="oc-me-left-drawer"
+      style={{ width: (AppUtil.screenWidth() * 292) / 390 }}
+    >
       {groups.map((group, g) => (
         <div key={group[0].title} className={`${styles.group} ${g === 3 ? styles.switchGroup : ''}`}>
           {group.map((item, i) => (

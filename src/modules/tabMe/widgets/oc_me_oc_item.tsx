@@ -14,9 +14,16 @@ import { TagView } from '../../../widgets/tag_view';
 import { TagsUtil, tagText } from '../../../widgets/tags_util';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
-import { OCMeStatus } from './oc_me_status';
-import { briefHeight, fansShown, gridColumnWidth, isPendingTag, plainBrief, tagRowLayout } from './oc_me_layout';
+import {
+  briefHeight,
+  fansShown,
+  gridColumnWidth,
+  isPendingTag,
+  plainBrief,
+  tagRowLayout,
+} from './oc_me_layout';
 import styles from './oc_me_oc_item.module.css';
+import { OCMeStatus } from './oc_me_status';
 
 const PAGE_INFO = '创作者主页-OC';
 const stop = (run: () => void) => (e: { stopPropagation(): void }) => {
