@@ -84,14 +84,17 @@ function worlds(plans: boolean): Json[] {
   }));
 }
 
-function trends(): Json[] {
-  return Array.from({ length: HOMEPAGE_TAB_SIZE + 1 }, (_, i) => ({
-    trendId: HOMEPAGE_AUTHOR * 100 + 400 + i + 1,
-    userId: HOMEPAGE_AUTHOR,
-    userName: '主页作者',
+/** The signed-in scenarios' user (10001) has a few trends of their own on the me tab. */
+export const OWN_TRENDS_USER = 10001;
+
+function trends(userId: number, count: number): Json[] {
+  return Array.from({ length: count }, (_, i) => ({
+    trendId: userId * 100 + 400 + i + 1,
+    userId,
+    userName: userId === HOMEPAGE_AUTHOR ? '主页作者' : '测试用户',
     userHead: '/cdn/sample/avatar.png',
     type: 1,
-    // The last one is not published: only its author lists it.
+    // The author's last one is not published: only its author lists it.
     status: i === HOMEPAGE_TAB_SIZE ? 0 : 1,
     postTime: START + (100 - i) * HOUR,
     createTime: START + (100 - i) * HOUR,
@@ -100,7 +103,7 @@ function trends(): Json[] {
     commentCount: 0,
     customize: {
       title: `主页动态${i + 1}`,
-      content: JSON.stringify([{ insert: `主页作者的第${i + 1}条动态\n` }]),
+      content: JSON.stringify([{ insert: `第${i + 1}条动态\n` }]),
     },
   }));
 }
@@ -139,7 +142,8 @@ export function seedHomepage(state: ServerState): void {
   const ocs = characters();
   for (const c of ocs) docs.characters.set(Number(c.ocInfo.ocId), c);
   for (const w of [...worlds(false), ...worlds(true)]) docs.worlds.set(Number(w.worldViewId), w);
-  for (const t of trends()) docs.trends.set(Number(t.trendId), t);
+  for (const t of [...trends(HOMEPAGE_AUTHOR, HOMEPAGE_TAB_SIZE + 1), ...trends(OWN_TRENDS_USER, 3)])
+    docs.trends.set(Number(t.trendId), t);
   for (const w of [...works(1), ...works(2)]) docs.works.set(w.id, w);
   const ocId = (i: number) => Number(ocs[i].ocInfo.ocId);
   workspaceCategories.set(state, [
