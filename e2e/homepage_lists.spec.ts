@@ -105,7 +105,17 @@ test("another user's homepage: every tab pages to its end and keeps its place", 
   await scrollTabToEnd(scroll, grid);
   const ocRequests = (await server.requests()).filter((r) => r.path === '/v2/reader/oc/list');
   expect(ocRequests.map((r) => Number(r.params.offset))).toEqual([0, 10, 20, 30]);
-  const kept = await scroll.evaluate((el) => el.scrollTop);
+  // Where the grid rests once its last rows are measured.
+  const still = () =>
+    scroll.evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          const a = el.scrollTop;
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollTop === a ? a : -1)));
+        }),
+    );
+  await expect.poll(still).toBeGreaterThan(0);
+  const kept = await still();
   for (const [i, title] of ['动态', '世界观', '企划', '捏捏', '捏卡', '表情包', 'ask', '小说', '漫画'].entries()) {
     await tab(home, title).tap();
     const pane = home.getByTestId(`oc-me-tab-${[0, 2, 3, 4, 5, 6, 7, 8, 9][i]}`);
@@ -183,6 +193,9 @@ test('errors: a first page retried, a further page retried, an empty tab', async
   await retry.tap();
   await expect(retry).toHaveCount(0);
   await scrollTabToEnd(scroll, stories);
-  await openRoute(page, '/ocMe', { id: 10071 });
-  await expect(topLayer(page).getByText('这里空空的什么也没有呢~')).toBeVisible();
+  // An author with nothing of their own: the OC tab's empty view.
+  await page.evaluate(() => {
+    void (window as any).__plumo.navigator.toNamed('/ocMe', { arguments: { id: 10071 }, preventDuplicates: false });
+  });
+  await expect(topLayer(page).getByTestId('oc-me-tab-1').getByText('这里空空的什么也没有呢~')).toBeVisible();
 });

@@ -103,22 +103,43 @@ const TabPages = observer(function TabPages({
   const shown = useRef(c.tabIndex);
   const index = c.tabIndex;
   if (!built.has(index)) setBuilt(new Set([...built, index]));
+  // Each tab's place, as the user leaves it (read here, before a switch shortens the content).
+  useEffect(() => {
+    const view = scroll.current;
+    if (!view) return;
+    const keep = () => positions.current.set(shown.current, view.scrollTop);
+    view.addEventListener('scroll', keep, { passive: true });
+    return () => view.removeEventListener('scroll', keep);
+  }, [scroll]);
   useLayoutEffect(() => {
     const view = scroll.current;
     const previous = shown.current;
     if (!view || previous === index) return;
     const pinnedAt = Math.max(0, c.headerHeight);
-    positions.current.set(previous, view.scrollTop);
     shown.current = index;
     const back = positions.current.get(index);
-    view.scrollTop = back ?? Math.min(view.scrollTop, pinnedAt);
+    const target = back ?? Math.min(view.scrollTop, pinnedAt);
+    // A kept tab measures its rows again once shown: the place is set again until it holds.
+    let frames = 0;
+    let frame = 0;
+    const put = () => {
+      view.scrollTop = target;
+      if (Math.abs(view.scrollTop - target) > 1 && ++frames < 30) frame = requestAnimationFrame(put);
+    };
+    put();
+    return () => cancelAnimationFrame(frame);
   }, [index, c, scroll]);
   return (
     <>
       {TAB_PAGES.map((page, i) =>
         built.has(i) ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the fixed tab order
-          <div key={i} className={styles.pane} hidden={i !== index} data-testid={`oc-me-tab-${i}`}>
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the fixed tab order
+            key={i}
+            className={`${styles.pane} ${i === index ? '' : styles.paneAway}`}
+            aria-hidden={i !== index || undefined}
+            data-testid={`oc-me-tab-${i}`}
+          >
             {page({ controller: c, categories, tag: '', scrollElement: scroll })}
           </div>
         ) : null,
