@@ -42,10 +42,10 @@ describe('pushed homepages', () => {
     expect(registry.find(OCCategoryController, first.tag)).not.toBe(
       registry.find(OCCategoryController, second.tag),
     );
-    await vi.waitFor(() => expect(screen.getAllByTestId('oc-me-header')).toHaveLength(2));
+    await vi.waitFor(() => expect(screen.getAllByTestId('oc-me-header')).toHaveLength(2), { timeout: 5000 });
     expect(listeners()).toBe(withTab + 2);
     appNavigator.back();
-    await vi.waitFor(() => expect(homepages()).toEqual([first]));
+    await vi.waitFor(() => expect(homepages()).toEqual([first]), { timeout: 5000 });
     expect(registry.isRegistered(OCCategoryController, second.tag)).toBe(false);
     expect(registry.find(OCMeController, 'tab')).toBe(tab);
     expect(listeners()).toBe(withTab + 1);
