@@ -524,7 +524,8 @@ export function registerSocialRoutes(api: Api): void {
       ok({ ocList: page(docs(c).ownCharacters(c.userId!), c).map((o) => docs(c).answerOf(o, c.origin)) }),
     auth,
   );
-  // Own lists are the signer's whatever "userId" says; another user's are what a reader may see.
+  // Own lists are the signer's whatever "userId" says; another user's are what any reader may see,
+  // signed in or not.
   const named = (c: ApiContext, list: Json[]) => {
     const key = c.text('searchKey') ?? '';
     return key === '' ? list : list.filter((x) => String(x.name ?? '').includes(key));
@@ -543,7 +544,6 @@ export function registerSocialRoutes(api: Api): void {
         : page(readerWorlds(c, owner(c), true), c);
       return ok({ worldViewModels: list, worldViewList: list });
     },
-    auth,
   );
   api.get(
     '/oct/:userId/templates',
@@ -553,7 +553,6 @@ export function registerSocialRoutes(api: Api): void {
           ? page(named(c, own(c)?.templates ?? []), c)
           : page(readerTemplates(c, owner(c), data(c).own.get(owner(c))?.templates ?? []), c),
       }),
-    auth,
   );
   api.get(
     '/card/:userId/templates',
@@ -563,7 +562,6 @@ export function registerSocialRoutes(api: Api): void {
           ? page(named(c, own(c)?.cards ?? []), c)
           : page(readerTemplates(c, owner(c), data(c).own.get(owner(c))?.cards ?? []), c),
       }),
-    auth,
   );
 }
 

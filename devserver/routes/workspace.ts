@@ -97,7 +97,7 @@ export function registerWorkspaceRoutes(api: Api): void {
       );
       return ok({ ocNum: docs.ownCharacters(authorId).length, list });
     },
-    auth,
+    // A homepage's categories are shown to every viewer, signed in or not.
   );
   api.delete('/oct/:otid', deleteOwn('templates', 'otid'), auth);
   api.delete('/card/:cardId', deleteOwn('cards', 'cardId'), auth);

@@ -44,6 +44,8 @@ describe('pushed homepages', () => {
     );
     await vi.waitFor(() => expect(screen.getAllByTestId('oc-me-header')).toHaveLength(2), { timeout: 5000 });
     expect(listeners()).toBe(withTab + 2);
+    // A short-lived popup of the loading page (a toast) closes first.
+    await vi.waitFor(() => expect(appNavigator.stack.at(-1)?.kind).toBe('page'), { timeout: 5000 });
     appNavigator.back();
     await vi.waitFor(() => expect(homepages()).toEqual([first]), { timeout: 5000 });
     expect(registry.isRegistered(OCCategoryController, second.tag)).toBe(false);
