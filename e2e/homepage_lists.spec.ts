@@ -34,7 +34,10 @@ async function scrollTabToEnd(scroll: Locator, pane: Locator, maxPages = 20) {
     const before = await scroll.evaluate((el) => el.scrollHeight);
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect
-      .poll(async () => (await end.isVisible()) || (await scroll.evaluate((el, h) => el.scrollHeight > h, before)))
+      .poll(
+        async () =>
+          (await end.isVisible()) || (await scroll.evaluate((el, h) => el.scrollHeight > h, before)),
+      )
       .toBe(true);
   }
   throw new Error('the tab did not end');
@@ -116,7 +119,17 @@ test("another user's homepage: every tab pages to its end and keeps its place", 
     );
   await expect.poll(still).toBeGreaterThan(0);
   const kept = await still();
-  for (const [i, title] of ['动态', '世界观', '企划', '捏捏', '捏卡', '表情包', 'ask', '小说', '漫画'].entries()) {
+  for (const [i, title] of [
+    '动态',
+    '世界观',
+    '企划',
+    '捏捏',
+    '捏卡',
+    '表情包',
+    'ask',
+    '小说',
+    '漫画',
+  ].entries()) {
     await tab(home, title).tap();
     const pane = home.getByTestId(`oc-me-tab-${[0, 2, 3, 4, 5, 6, 7, 8, 9][i]}`);
     await expect(pane).toBeVisible();
@@ -166,7 +179,13 @@ test('the own OC tab: sort opens its page, edit opens the category sheet', async
   await expect(me.getByTestId('oc-sort-button')).toHaveCount(0);
   await me.getByTestId('oc-edit-button').tap();
   const sheet = page.getByTestId('bottom-sheet');
-  await expect(sheet.getByRole('button')).toHaveText(['新建分类', '删除分类', '批量移动', '分类排序', '取消']);
+  await expect(sheet.getByRole('button')).toHaveText([
+    '新建分类',
+    '删除分类',
+    '批量移动',
+    '分类排序',
+    '取消',
+  ]);
   await sheet.getByRole('button', { name: '新建分类' }).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMeCreateCategory');
   await expect(topLayer(page).getByTestId('route-args')).toContainText('"categoryTag": "tab"');
@@ -195,7 +214,10 @@ test('errors: a first page retried, a further page retried, an empty tab', async
   await scrollTabToEnd(scroll, stories);
   // An author with nothing of their own: the OC tab's empty view.
   await page.evaluate(() => {
-    void (window as any).__plumo.navigator.toNamed('/ocMe', { arguments: { id: 10071 }, preventDuplicates: false });
+    void (window as any).__plumo.navigator.toNamed('/ocMe', {
+      arguments: { id: 10071 },
+      preventDuplicates: false,
+    });
   });
   await expect(topLayer(page).getByTestId('oc-me-tab-1').getByText('这里空空的什么也没有呢~')).toBeVisible();
 });

@@ -536,32 +536,25 @@ export function registerSocialRoutes(api: Api): void {
     (c) => ok({ worldViewModels: page(named(c, docs(c).ownWorlds(c.userId!)), c) }),
     auth,
   );
-  api.get(
-    '/worldView/:userId/plan/list',
-    (c) => {
-      const list = ownOnly(c)
-        ? page(named(c, docs(c).ownWorlds(c.userId!, { plans: true })), c)
-        : page(readerWorlds(c, owner(c), true), c);
-      return ok({ worldViewModels: list, worldViewList: list });
-    },
+  api.get('/worldView/:userId/plan/list', (c) => {
+    const list = ownOnly(c)
+      ? page(named(c, docs(c).ownWorlds(c.userId!, { plans: true })), c)
+      : page(readerWorlds(c, owner(c), true), c);
+    return ok({ worldViewModels: list, worldViewList: list });
+  });
+  api.get('/oct/:userId/templates', (c) =>
+    ok({
+      ocTemplates: ownOnly(c)
+        ? page(named(c, own(c)?.templates ?? []), c)
+        : page(readerTemplates(c, owner(c), data(c).own.get(owner(c))?.templates ?? []), c),
+    }),
   );
-  api.get(
-    '/oct/:userId/templates',
-    (c) =>
-      ok({
-        ocTemplates: ownOnly(c)
-          ? page(named(c, own(c)?.templates ?? []), c)
-          : page(readerTemplates(c, owner(c), data(c).own.get(owner(c))?.templates ?? []), c),
-      }),
-  );
-  api.get(
-    '/card/:userId/templates',
-    (c) =>
-      ok({
-        cards: ownOnly(c)
-          ? page(named(c, own(c)?.cards ?? []), c)
-          : page(readerTemplates(c, owner(c), data(c).own.get(owner(c))?.cards ?? []), c),
-      }),
+  api.get('/card/:userId/templates', (c) =>
+    ok({
+      cards: ownOnly(c)
+        ? page(named(c, own(c)?.cards ?? []), c)
+        : page(readerTemplates(c, owner(c), data(c).own.get(owner(c))?.cards ?? []), c),
+    }),
   );
 }
 
