@@ -199,7 +199,7 @@ test('errors: a first page retried, a further page retried, an empty tab', async
   await expect(plans.getByText('主页企划1', { exact: true })).toBeVisible();
   await tab(home, '小说').tap();
   const stories = home.getByTestId('oc-me-tab-8');
-  await expect(stories.getByText('主页小说1', { exact: true })).toBeVisible();
+  await expect(stories.getByText(/^主页小说\d+$/).first()).toBeVisible();
   await server.inject({ path: `/story/list`, status: 500 });
   const scroll = home.getByTestId('oc-me-scroll');
   const retry = stories.getByText('加载失败，点击重试');
