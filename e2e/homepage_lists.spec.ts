@@ -144,11 +144,11 @@ test('the trend chip reloads; the category view lists both kinds and opens one',
   const home = await openHomepage(page, AUTHOR, 0);
   const trends = home.getByTestId('oc-me-tab-0');
   await expect(trends.getByTestId('trend-card').first()).toBeVisible();
-  const before = (await server.requests()).filter((r) => r.path === `/trend/${AUTHOR}/list`).length;
+  const trendAsks = async () =>
+    (await server.requests()).filter((r) => r.path === `/trend/${AUTHOR}/list`).length;
+  const trendsBefore = await trendAsks();
   await trends.getByRole('button', { name: '全部' }).tap();
-  await expect
-    .poll(async () => (await server.requests()).filter((r) => r.path === `/trend/${AUTHOR}/list`).length)
-    .toBe(before + 1);
+  await expect.poll(trendAsks).toBe(trendsBefore + 1);
   await expect(trends.getByTestId('trend-card').first()).toBeVisible();
   await tab(home, 'OC').tap();
   // Another user's homepage has the toggle and neither edit nor sort.
@@ -165,6 +165,22 @@ test('the trend chip reloads; the category view lists both kinds and opens one',
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot(page, 'homepage-categories-dark');
   await page.emulateMedia({ colorScheme: 'light' });
+  // A pull on the category view reloads the categories.
+  const asked = async () => (await server.requests()).filter((r) => r.path === '/oc/group/list').length;
+  const before = await asked();
+  const box = await categories.first().boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 180, y, id: 0 }],
+    } as never);
+  const y0 = (box?.y ?? 300) + 10;
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', y0 + i * 25);
+  await touch('touchEnd');
+  await expect.poll(asked).toBe(before + 1);
+  await expect(categories).toHaveCount(2);
   await categories.first().tap();
   await expect(topLayer(page).getByTestId('route-args')).toContainText('"categoryName": "有背景的分类"');
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import { ApiState } from '../../../app/api_state';
 import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { OCCategoryModel } from '../../../models/oc_category_model';
@@ -7,6 +7,11 @@ import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
+import {
+  PullToRefreshHeader,
+  REFRESH_STRIP,
+  type RefreshInfo,
+} from '../../../widgets/pull_to_refresh_header';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import type { OCCategoryController } from '../oc_category_controller';
 import { ME_TAB_INDEXES, type OCMeController } from '../oc_me_controller';
@@ -88,33 +93,80 @@ const CategoryItem = observer(function CategoryItem({ category }: { category: OC
   );
 });
 
-/** The category view of the OC tab; a pull reloads the categories. */
-const CategoryList = observer(function CategoryList({ categories }: { categories: OCCategoryController }) {
-  const [loading] = useState(false);
+/** The category view of the OC tab; a pull (60 of travel) reloads the categories. */
+const CategoryList = observer(function CategoryList({
+  categories,
+  scrollElement,
+}: {
+  categories: OCCategoryController;
+  scrollElement?: { current: HTMLElement | null };
+}) {
+  const [loading, setLoading] = useState(false);
+  const [info, setInfo] = useState<RefreshInfo | null>(null);
+  const pull = useRef<{ y: number } | null>(null);
+  const reload = async () => {
+    setLoading(true);
+    await categories.loadCategoryList();
+    setLoading(false);
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    if (loading || (scrollElement?.current?.scrollTop ?? 0) > 0) return;
+    pull.current = { y: e.touches[0].clientY };
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (!pull.current) return;
+    const d = Math.min(REFRESH_STRIP, Math.max(0, (e.touches[0].clientY - pull.current.y) * 0.5));
+    setInfo({ mode: d >= REFRESH_STRIP ? 'armed' : 'drag', dragOffset: d });
+  };
+  const onTouchEnd = () => {
+    if (!pull.current) return;
+    pull.current = null;
+    const armed = info?.mode === 'armed';
+    setInfo(null);
+    if (armed) void reload();
+  };
+  let content: ReactNode;
   if (loading)
-    return (
+    content = (
       <div className={styles.categoryCenter}>
         <MyCupertinoActivityIndicator radius={14} color="grey" />
       </div>
     );
-  if (categories.categoryList.length === 0)
-    return (
-      <div className={styles.categoryCenter} data-testid="category_list_refresh">
+  else if (categories.categoryList.length === 0)
+    content = (
+      <div className={styles.categoryCenter}>
         <span className={styles.noCategory}>暂无分类</span>
       </div>
     );
+  else
+    content = (
+      <div className={styles.categoryList}>
+        {categories.categoryList.map((g, i) => (
+          <CategoryItem key={g.ocGroupId ?? `i${i}`} category={g} />
+        ))}
+      </div>
+    );
   return (
-    <div className={styles.categoryList} data-testid="category_list_refresh">
-      {categories.categoryList.map((g, i) => (
-        <CategoryItem key={g.ocGroupId ?? `i${i}`} category={g} />
-      ))}
+    <div
+      data-testid="category_list_refresh"
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      <PullToRefreshHeader info={info} />
+      {content}
     </div>
   );
 });
 
 /** The OC tab: the categories or the plain character grid. */
 export const OCMeOCTab = observer(function OCMeOCTab(p: MeListProps & { categories: OCCategoryController }) {
-  return p.categories.isCategoryMode ? <CategoryList categories={p.categories} /> : <OCMeOCList {...p} />;
+  return p.categories.isCategoryMode ? (
+    <CategoryList categories={p.categories} scrollElement={p.scrollElement} />
+  ) : (
+    <OCMeOCList {...p} />
+  );
 });
 
 /** The OC tab's floating buttons: the category toggle, and on the own homepage edit and sort. */
