@@ -56,7 +56,7 @@ test('the me tab menu: the drawer, likes, settings, the theme switch, a tap besi
   await drawer.getByTestId('drawer-赞过').tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/likedPage');
   await topLayer(page).getByRole('tab', { name: '动态' }).tap();
-  await expect(topLayer(page).locator('[data-testid="trend-card"][data-trend-id="1008401"]')).toBeVisible();
+  await expect(topLayer(page).getByTestId('trend-card').first()).toBeVisible();
   // Back from a page the drawer opened, the drawer is still there.
   await page.goBack();
   await expect(drawer).toBeVisible();

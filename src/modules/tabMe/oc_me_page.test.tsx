@@ -31,6 +31,8 @@ describe('pushed homepages', () => {
     render(<NavigatorView />);
     void appNavigator.toNamed('/ocMe', { arguments: { id: 10050 } });
     await vi.waitFor(() => expect(homepages()).toHaveLength(1));
+    // The first profile has come: the second homepage's own request is not joined to it.
+    await vi.waitFor(() => expect(homepages()[0].apiState).toBe('DONE'), { timeout: 5000 });
     // Within the same millisecond as the first.
     vi.spyOn(Date, 'now').mockReturnValue(Number(homepages()[0].tag?.slice(5)));
     void appNavigator.toNamed('/ocMe', { arguments: { id: 10050 }, preventDuplicates: false });
