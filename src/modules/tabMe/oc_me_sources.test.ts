@@ -313,19 +313,24 @@ describe('the controller', () => {
     expect(c.isSelf).toBe(true);
   });
 
-  it.each<[string, number, boolean]>([
-    ['on another tab, emptied first', 2, true],
-    ['on the trend tab without its list, nothing', 0, false],
-  ])('stickTrend %s', async (_, tab, empties) => {
+  it.each<[string, number, boolean, boolean]>([
+    ['on another tab, emptied first', 2, false, true],
+    ['on the trend tab without its list, nothing', 0, false, false],
+    ['on the trend tab, pulled with the trends kept', 0, true, false],
+  ])('stickTrend %s', async (_, tab, attached, empties) => {
     const c = homepage();
     c.startPage('t', AUTHOR, new PageTabController(10, tab, c.setTabIndex));
     c.setTabIndex(tab);
+    const view = document.createElement('div');
+    view.dataset.scrollKey = String(AUTHOR);
+    if (attached) document.body.append(view);
     c.trendListSource.setUserId(AUTHOR);
     await c.trendListSource.refresh();
     sent = [];
     c.stickTrend();
     expect(c.trendListSource.items.length === 0).toBe(empties);
-    expect(onPath(`/trend/${AUTHOR}/list`)).toHaveLength(empties ? 1 : 0);
+    expect(onPath(`/trend/${AUTHOR}/list`)).toHaveLength(empties || attached ? 1 : 0);
+    view.remove();
   });
 
   it('a trend deleted on its card leaves at once and the list is drawn again', async () => {
