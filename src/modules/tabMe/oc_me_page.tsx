@@ -256,7 +256,8 @@ const OCMeView = observer(function OCMeView({
   else if (c.unavailableReason === 1) content = <OCHideLevelInvalid message="该用户已注销" />;
   else content = <OCLoadException showNavi={!isTab} onRetry={() => void c.fetchUserData()} />;
   return (
-    <div className={styles.page} data-testid="oc-me-page">
+    // The me tab fills its place above the shell's tab bar; a pushed homepage the screen.
+    <div className={styles.page} data-testid="oc-me-page" style={isTab ? { minHeight: 0 } : undefined}>
       {content}
       {c.apiState !== ApiState.ERROR ? <OCMeNavBar controller={c} isTab={isTab} /> : null}
       <button
