@@ -16,6 +16,7 @@ import { registerCoreRoutes } from './routes/core';
 import { registerFramePaneRoutes } from './routes/frame_panes';
 import { registerHomeFeedRoutes } from './routes/home_feeds';
 import { registerHomepageRoutes } from './routes/homepage';
+import { registerHomepageListRoutes } from './routes/homepage_lists';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
@@ -129,6 +130,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerHomeFeedRoutes(api);
   registerStickerRoutes(api);
   registerWorkspaceRoutes(api);
+  registerHomepageListRoutes(api);
   registerProfileEditRoutes(api);
   registerBubbleRoutes(api);
   registerUnknownPictures(app);

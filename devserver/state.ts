@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { CoEditingStore, seedCoEditing } from './co_editing';
 import { DocumentStore } from './documents';
 import { FramePaneStore } from './frame_panes';
+import { seedHomepage } from './homepage_fixture';
 import { seedWorkspace } from './workspace_fixture';
 import { WorldPaneStore } from './world_panes';
 
@@ -113,6 +114,7 @@ export class ServerState {
     this.clockOffsetMs = 0;
     seedCoEditing(this);
     seedWorkspace(this);
+    seedHomepage(this);
     this.unread = new Map(
       Object.entries(fixture<Record<string, Json>>('unread.json')).map(([k, v]) => [Number(k), v]),
     );

@@ -105,6 +105,8 @@ export interface OcCategory {
   groupName: string;
   userId: number;
   ocIds: number[];
+  /** The category card's picture, a stand-in path. */
+  backgroundUrl?: string;
 }
 
 /** Character categories per user, rebuilt with the server state. */

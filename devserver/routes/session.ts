@@ -113,6 +113,9 @@ export function registerSessionRoutes(
 export function registerSessionPages(app: Hono): void {
   app.get('/static/privacy_protocols.html', (c) => c.html(page('Plumo隐私协议', '<p>隐私协议（示例）</p>')));
   app.get('/static/agreement.html', (c) => c.html(page('Plumo用户协议', '<p>用户协议（示例）</p>')));
+  app.get('/static/creative_agreement.html', (c) =>
+    c.html(page('《Plumo社区创作公约》', '<p>创作公约（示例）</p>')),
+  );
 
   // Stands in for the outside feedback platform: shows the fields it was posted.
   app.post('/feedback/plumo', async (c) => {

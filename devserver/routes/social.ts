@@ -5,6 +5,7 @@ import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment } from '../moments';
 import type { Json } from '../state';
+import { readerTemplates, readerWorlds } from './homepage_lists';
 import { momentAnswer } from './moments';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
@@ -536,28 +537,37 @@ export function registerSocialRoutes(api: Api): void {
       ok({ ocList: page(docs(c).ownCharacters(c.userId!), c).map((o) => docs(c).answerOf(o, c.origin)) }),
     auth,
   );
+  // Own lists are the signer's whatever "userId" says; another user's are what any reader may see,
+  // signed in or not.
+  const named = (c: ApiContext, list: Json[]) => {
+    const key = c.text('searchKey') ?? '';
+    return key === '' ? list : list.filter((x) => String(x.name ?? '').includes(key));
+  };
+  const owner = (c: ApiContext) => Number(c.pathParams.userId);
   api.get(
     '/v4/author/worldView',
-    (c) => ok({ worldViewModels: page(docs(c).ownWorldsAnswer(c.userId!, c.origin), c) }),
+    (c) => ok({ worldViewModels: page(named(c, docs(c).ownWorldsAnswer(c.userId!, c.origin)), c) }),
     auth,
   );
-  api.get(
-    '/worldView/:userId/plan/list',
-    (c) =>
-      ownOnly(c)
-        ? ok({ worldViewModels: page(docs(c).ownWorldsAnswer(c.userId!, c.origin, { plans: true }), c) })
-        : Errors.forbidden(),
-    auth,
+  api.get('/worldView/:userId/plan/list', (c) => {
+    const list = ownOnly(c)
+      ? page(named(c, docs(c).ownWorldsAnswer(c.userId!, c.origin, { plans: true })), c)
+      : page(readerWorlds(c, owner(c), true), c);
+    return ok({ worldViewModels: list, worldViewList: list });
+  });
+  api.get('/oct/:userId/templates', (c) =>
+    ok({
+      ocTemplates: ownOnly(c)
+        ? page(named(c, own(c)?.templates ?? []), c)
+        : page(readerTemplates(c, owner(c), data(c).own.get(owner(c))?.templates ?? []), c),
+    }),
   );
-  api.get(
-    '/oct/:userId/templates',
-    (c) => (ownOnly(c) ? ok({ ocTemplates: page(own(c)?.templates ?? [], c) }) : Errors.forbidden()),
-    auth,
-  );
-  api.get(
-    '/card/:userId/templates',
-    (c) => (ownOnly(c) ? ok({ cards: page(own(c)?.cards ?? [], c) }) : Errors.forbidden()),
-    auth,
+  api.get('/card/:userId/templates', (c) =>
+    ok({
+      cards: ownOnly(c)
+        ? page(named(c, own(c)?.cards ?? []), c)
+        : page(readerTemplates(c, owner(c), data(c).own.get(owner(c))?.cards ?? []), c),
+    }),
   );
 }
 

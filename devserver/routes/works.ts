@@ -340,7 +340,12 @@ export function registerWorkRoutes(api: Api): void {
       const limit = Math.max(0, Math.min(c.int('limit') ?? 10, 50));
       const authorId = c.int('authorId') ?? c.userId;
       const works = [...d.works.values()].filter(
-        (w) => w.type === kind.type && w.authorId === authorId && w.isDel !== 1 && canRead(c, w),
+        (w) =>
+          w.type === kind.type &&
+          w.authorId === authorId &&
+          w.isDel !== 1 &&
+          canRead(c, w) &&
+          String(w.name ?? '').includes(c.text('searchKey') ?? ''),
       );
       return ok({
         [`${kind.path}List`]: works

@@ -53,7 +53,10 @@ export function registerWorkspaceRoutes(api: Api): void {
     (c) => {
       const me = c.userId as number;
       const docs = c.state.documents;
-      const all = docs.ownCharacters(me).filter((r) => matches(c, r, me));
+      const key = c.text('searchKey') ?? '';
+      const all = docs
+        .ownCharacters(me)
+        .filter((r) => matches(c, r, me) && (key === '' || String(r.ocInfo.ocName ?? '').includes(key)));
       const offset = Math.max(0, c.int('offset') ?? 0);
       const limit = Math.max(0, Math.min(c.int('limit') ?? 10, 50));
       return ok({
@@ -86,6 +89,7 @@ export function registerWorkspaceRoutes(api: Api): void {
           ocGroupId: g.ocGroupId,
           groupName: g.groupName,
           userId: g.userId,
+          ...(g.backgroundUrl && { backgroundUrl: c.origin + g.backgroundUrl }),
           ocInfos: g.ocIds.flatMap((id) => {
             const r = docs.characters.get(id);
             return r ? [docs.answerOf(r, c.origin)] : [];
@@ -94,7 +98,7 @@ export function registerWorkspaceRoutes(api: Api): void {
       );
       return ok({ ocNum: docs.ownCharacters(authorId).length, list });
     },
-    auth,
+    // A homepage's categories are shown to every viewer, signed in or not.
   );
   // The signer's own recently deleted items only.
   api.get(

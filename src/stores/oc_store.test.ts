@@ -596,10 +596,15 @@ describe('the stand-in enforces the rights the client only shows', () => {
     expect(HttpUtil.getErrorCode(answer)).toBe(5003);
   });
 
-  it("another user's plan list is refused", async () => {
+  it("another user's plan list holds only the plans a reader may see", async () => {
     await signIn();
-    const answer = await HttpUtil.get('/worldView/10002/plan/list', { params: { authorId: 10002 } });
-    expect(HttpUtil.isSuccess(answer)).toBe(false);
+    const answer = await HttpUtil.get('/worldView/10080/plan/list', {
+      params: { offset: 0, limit: 50, planStatus: 0, authorId: 10080 },
+    });
+    expect(HttpUtil.isSuccess(answer)).toBe(true);
+    const plans = (answer as { worldViewList: { hideLevel?: number; wvPlan?: number }[] }).worldViewList;
+    expect(plans).toHaveLength(25);
+    expect(plans.every((p) => p.hideLevel !== 0 && p.wvPlan === 1)).toBe(true);
   });
 });
 

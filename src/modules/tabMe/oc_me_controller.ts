@@ -1,14 +1,23 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
 import { ApiState } from '../../app/api_state';
+import type { CartoonModel } from '../../models/cartoon_model';
 import { FeedingPlan } from '../../models/feeding_plan';
+import type { GeneralModel } from '../../models/general_model';
 import { ImageAttach } from '../../models/image_attach';
 import { isJsonMap, type JsonMap } from '../../models/json';
+import type { OCAskModel } from '../../models/oc_ask_model';
+import type { OCModel } from '../../models/oc_model';
+import type { OCTemplateModel } from '../../models/oc_template_model';
+import type { OCTrend } from '../../models/oc_trend';
+import type { StickerModel } from '../../models/sticker_model';
+import type { StoryModel } from '../../models/story_model';
 import { User } from '../../models/user';
 import type { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
 import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
+import { trendKindLabel } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
@@ -34,8 +43,10 @@ import {
   onRemoveFansClick,
 } from './oc_me_actions';
 import { type HomepageWork, intOr, shareDescription, worksOf } from './oc_me_profile';
-import { OCMeListSource } from './oc_me_sources';
+import { type OCMeListSource, OCMeSources } from './oc_me_sources';
+import { LeftSlideBar } from './widgets/left_slide_bar';
 import { OCMeLikeDialog, OcEditUserAlias } from './widgets/oc_edit_user_alias';
+import { OCMeLeftDrawer } from './widgets/oc_me_left_drawer';
 
 /** The text instead of the tabs (and the search's refusal) while a block stands between the two. */
 export function blockText(blockStatus: number): string | null {
@@ -128,16 +139,18 @@ export class OCMeController {
   unavailableReason = 0;
   /** The viewer's shield request is running: a second tap waits for it. */
   shieldInFlight = false;
-  readonly ocListSource = new OCMeListSource();
-  readonly worldListSource = new OCMeListSource<WorldModel>();
-  readonly ocTemplateListSource = new OCMeListSource();
-  readonly stickerListSource = new OCMeListSource();
-  readonly trendListSource = new OCMeListSource();
-  readonly askListSource = new OCMeListSource();
-  readonly storyListSource = new OCMeListSource();
-  readonly cartoonListSource = new OCMeListSource();
-  readonly planningListSource = new OCMeListSource<WorldModel>();
-  readonly cardTemplateListSource = new OCMeListSource();
+  readonly ocListSource: OCMeListSource<OCModel> = OCMeSources.characters();
+  readonly worldListSource: OCMeListSource<WorldModel> = OCMeSources.worlds();
+  readonly ocTemplateListSource: OCMeListSource<OCTemplateModel> = OCMeSources.templates();
+  readonly stickerListSource: OCMeListSource<StickerModel> = OCMeSources.stickers();
+  readonly trendListSource: OCMeListSource<OCTrend> = OCMeSources.trends();
+  readonly askListSource: OCMeListSource<OCAskModel> = OCMeSources.asks();
+  readonly storyListSource: OCMeListSource<StoryModel> = OCMeSources.stories();
+  readonly cartoonListSource: OCMeListSource<CartoonModel> = OCMeSources.cartoons();
+  readonly planningListSource: OCMeListSource<WorldModel> = OCMeSources.plans();
+  readonly cardTemplateListSource: OCMeListSource<GeneralModel> = OCMeSources.cardTemplates();
+  /** Flipped whenever the ask list must be drawn again. */
+  askListToggle = true;
   scrollViewKey: string | null = null;
   apiState: ApiState = ApiState.LOADING;
   /** Bumped by every profile load: an answer of an older one is dropped. */
@@ -362,7 +375,8 @@ export class OCMeController {
   /** Hands the shown user to the ten sources and reloads them. */
   refreshList(): void {
     const id = this.userId;
-    for (const s of this.sources) s.setUserId(s === this.planningListSource ? (id ?? 0) : id);
+    for (const s of this.sources as OCMeListSource<unknown>[])
+      s.setUserId(s === (this.planningListSource as OCMeListSource<unknown>) ? (id ?? 0) : id);
     for (const s of [
       this.ocListSource,
       this.ocTemplateListSource,
@@ -414,7 +428,7 @@ export class OCMeController {
   setSearchKeyword(keyword: string): void {
     this.searchKeyword = keyword;
     for (const s of this.sources) {
-      s.searchKey = keyword;
+      s.setSearchKey(keyword);
       void s.refresh(true);
     }
   }
@@ -422,9 +436,28 @@ export class OCMeController {
   clearSearchKeyword(): void {
     this.searchKeyword = '';
     for (const s of this.sources) {
-      s.searchKey = '';
+      s.setSearchKey('');
       s.clear();
     }
+  }
+
+  /** Prepares the in-profile search's own instance: the user, empty lists, no request. */
+  initForSearch(userId: number): void {
+    this.userId = userId;
+    this.isScrollListenerSet = false;
+    this.headerCollapseRatio = 0;
+    this.isSelf = this.computeIsSelf();
+    for (const s of this.sources) s.setUserId(userId);
+    for (const s of this.sources) s.clear();
+    this.apiState = ApiState.DONE;
+    this.selectedSponsorId = 0;
+  }
+
+  /** A sponsor-plan chip of the trend tab: that plan's trends, or all for 0. */
+  onSponsorChipTap(sponsorId: number): void {
+    this.selectedSponsorId = sponsorId;
+    this.trendListSource.sponsorId = sponsorId;
+    void this.trendListSource.refresh(true);
   }
 
   // ---- scrolling ----
@@ -500,12 +533,86 @@ export class OCMeController {
   /** Takes a character out of the homepage's character list. */
   onRemoveOCItemOcId(ocId: number): void {
     AnalyseUtil.onEventV3('mine_click', { params: { function: '删除捏捏' } });
-    this.ocListSource.list.remove((oc) => (oc as { id?: number }).id === ocId);
+    this.ocListSource.removeItemOCId(ocId);
   }
 
-  /** Reloads the trend list after a pin change. */
+  /**
+   * Reloads the trend list after a pin change: on the trend tab through its
+   * pull-to-refresh (the list stays shown), on another tab emptied first.
+   */
   stickTrend(): void {
-    void this.trendListSource.refresh(true);
+    const trends = this.trendListSource;
+    trends.list.offset = 0;
+    if (!this.tabController || this.tabIndex !== ME_TAB_INDEXES.MOMENT_INDEX) {
+      void trends.refresh(true);
+      return;
+    }
+    const view = this.scrollView();
+    if (!view) return;
+    void trends.refresh();
+  }
+
+  /** A trend left the list (deleted from its card or its page): drawn again at once. */
+  onTrendDeleted(trend: OCTrend): void {
+    this.trendListSource.removeItem(trend);
+    this.trendListFlag = !this.trendListFlag;
+  }
+
+  async onTrendItemClick(trend: OCTrend): Promise<void> {
+    AnalyseUtil.onEventV3('postpage_open', {
+      params: { event_scene: '创作者主页', type: trendKindLabel(trend.type) },
+    });
+    const result = await RouteUtil.jumpToTrendPage(trend);
+    if (result === 'delete') this.onTrendDeleted(trend);
+  }
+
+  async onOCItemClick(oc: OCModel): Promise<void> {
+    AnalyseUtil.onEventV3('ocpage_open', { params: { event_scene: '创作者主页', oc_name: oc.ocName ?? '' } });
+    const result = await RouteUtil.toNamed('/oc', {
+      arguments: { id: oc.ocId, userId: oc.userId },
+      preventDuplicates: false,
+    });
+    if (result === 'delete') this.ocListSource.removeItem(oc);
+  }
+
+  async onWorldItemClick(world: WorldModel): Promise<void> {
+    AnalyseUtil.onEventV3('world_click');
+    AnalyseUtil.onEventV3('worldpage_open', {
+      params: { event_scene: '创作者主页', world_name: world.name ?? '' },
+    });
+    const result = await RouteUtil.toNamed('/ocWorld', {
+      arguments: { id: world.worldViewId, userId: world.userInfo?.userId },
+      preventDuplicates: false,
+    });
+    if (result === 'delete') {
+      this.worldListSource.removeItem(world);
+      this.planningListSource.removeItem(world);
+    }
+  }
+
+  onOCTemplateItemClick(template: OCTemplateModel): void {
+    AnalyseUtil.onEventV3('niele_profile', { params: { event_scene: '创作者主页' } });
+    void RouteUtil.toNamed('/ocTemplate', {
+      arguments: { id: template.otid, userId: '' },
+      preventDuplicates: false,
+    });
+  }
+
+  onCardTemplateItemClick(card: GeneralModel): void {
+    AnalyseUtil.onEventV3('nieka_profile', { params: { event_scene: '创作者主页' } });
+    void RouteUtil.toNamed('/cardTemplate', {
+      arguments: { id: card.cardId, userId: '' },
+      preventDuplicates: false,
+    });
+  }
+
+  onStickerItemClick(sticker: StickerModel): void {
+    void RouteUtil.toNamed('/sticker', { arguments: { id: sticker.emojiId }, preventDuplicates: false });
+  }
+
+  onAskItemClick(ask: OCAskModel): void {
+    AnalyseUtil.onEventV3('ask_click', { params: { event_scene: '个人主页' } });
+    void RouteUtil.toNamed('/ocAsk', { arguments: { id: ask.askId } });
   }
 
   onStoryItemClick(story: { storyId?: number }): void {
@@ -519,8 +626,10 @@ export class OCMeController {
     });
   }
 
-  /** Opens the left drawer of the me tab; the drawer comes with the homepage's second half. */
-  onMenuBtnClicked(): void {}
+  /** Opens the me tab's drawer over the darkened screen. */
+  onMenuBtnClicked(): void {
+    LeftSlideBar.show('rgba(0, 0, 0, 0.4)', createElement(OCMeLeftDrawer));
+  }
 
   // ---- header ----
 

@@ -31,6 +31,8 @@ describe('pushed homepages', () => {
     render(<NavigatorView />);
     void appNavigator.toNamed('/ocMe', { arguments: { id: 10050 } });
     await vi.waitFor(() => expect(homepages()).toHaveLength(1));
+    // The first profile has come: the second homepage's own request is not joined to it.
+    await vi.waitFor(() => expect(homepages()[0].apiState).toBe('DONE'), { timeout: 5000 });
     // Within the same millisecond as the first.
     vi.spyOn(Date, 'now').mockReturnValue(Number(homepages()[0].tag?.slice(5)));
     void appNavigator.toNamed('/ocMe', { arguments: { id: 10050 }, preventDuplicates: false });
@@ -42,10 +44,12 @@ describe('pushed homepages', () => {
     expect(registry.find(OCCategoryController, first.tag)).not.toBe(
       registry.find(OCCategoryController, second.tag),
     );
-    await vi.waitFor(() => expect(screen.getAllByTestId('oc-me-header')).toHaveLength(2));
+    await vi.waitFor(() => expect(screen.getAllByTestId('oc-me-header')).toHaveLength(2), { timeout: 5000 });
     expect(listeners()).toBe(withTab + 2);
+    // A short-lived popup of the loading page (a toast) closes first.
+    await vi.waitFor(() => expect(appNavigator.stack.at(-1)?.kind).toBe('page'), { timeout: 5000 });
     appNavigator.back();
-    await vi.waitFor(() => expect(homepages()).toEqual([first]));
+    await vi.waitFor(() => expect(homepages()).toEqual([first]), { timeout: 5000 });
     expect(registry.isRegistered(OCCategoryController, second.tag)).toBe(false);
     expect(registry.find(OCMeController, 'tab')).toBe(tab);
     expect(listeners()).toBe(withTab + 1);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { useController, usePageController } from '../../platform/controller';
@@ -9,7 +9,6 @@ import { registry } from '../../platform/registry';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
-import { PagedListEmpty } from '../../widgets/paged_list/paged_list_view';
 import { PageTabController } from '../oc/content_page_actions';
 import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
 import { OCCategoryController } from './oc_category_controller';
@@ -17,7 +16,20 @@ import { blockText, homepageUserId, OCMeController } from './oc_me_controller';
 import styles from './oc_me_page.module.css';
 import { calcHeaderHeight } from './oc_me_profile';
 import { OCMeHeader } from './widgets/oc_me_header';
+import {
+  type MeListProps,
+  OCMeCardTemplateList,
+  OCMeOCAskList,
+  OCMeOCTemplateList,
+  OCMeOCTrendList,
+  OCMePlanningList,
+  OCMeStickerList,
+  OCMeWorldList,
+  OcMeCartoonList,
+  OcMeStoryList,
+} from './widgets/oc_me_lists';
 import { OCMeNavBar } from './widgets/oc_me_nav_bar';
+import { OCMeOCTab, OCMeOCTabButtons } from './widgets/oc_me_oc_tab';
 
 /** The ten tabs in bar order. */
 export const ME_TABS = [
@@ -58,7 +70,93 @@ function usePushedControllers(): [OCMeController, OCCategoryController, string] 
   return [c, categories, tag];
 }
 
-const TabBody = observer(function TabBody({ c }: { c: OCMeController }) {
+/** The ten tab pages in bar order, each with its list key. */
+const TAB_PAGES: ((p: MeListProps & { categories: OCCategoryController }) => ReactNode)[] = [
+  (p) => <OCMeOCTrendList {...p} tag="MeTab0" />,
+  (p) => <OCMeOCTab {...p} tag="MeTab1" />,
+  (p) => <OCMeWorldList {...p} tag="MeTab2" />,
+  (p) => <OCMePlanningList {...p} tag="MeTab3" />,
+  (p) => <OCMeOCTemplateList {...p} tag="MeTab4" />,
+  (p) => <OCMeCardTemplateList {...p} tag="MeTab5" />,
+  (p) => <OCMeStickerList {...p} tag="MeTab8" />,
+  (p) => <OCMeOCAskList {...p} tag="MeTab9" />,
+  (p) => <OcMeStoryList {...p} tag="MeTab10" />,
+  (p) => <OcMeCartoonList {...p} tag="MeTab11" />,
+];
+
+/**
+ * The tab pages under the pinned bar. A page is built when its tab is first
+ * shown and then kept, with its own scroll position: the shared scroll view
+ * goes back to where that tab was left (or to the bar, if the header is away).
+ */
+const TabPages = observer(function TabPages({
+  c,
+  categories,
+  scroll,
+}: {
+  c: OCMeController;
+  categories: OCCategoryController;
+  scroll: { current: HTMLElement | null };
+}) {
+  const [built, setBuilt] = useState<Set<number>>(() => new Set([c.tabIndex]));
+  const positions = useRef(new Map<number, number>());
+  const shown = useRef(c.tabIndex);
+  const index = c.tabIndex;
+  if (!built.has(index)) setBuilt(new Set([...built, index]));
+  // Each tab's place, as the user leaves it (read here, before a switch shortens the content).
+  useEffect(() => {
+    const view = scroll.current;
+    if (!view) return;
+    const keep = () => positions.current.set(shown.current, view.scrollTop);
+    view.addEventListener('scroll', keep, { passive: true });
+    return () => view.removeEventListener('scroll', keep);
+  }, [scroll]);
+  useLayoutEffect(() => {
+    const view = scroll.current;
+    const previous = shown.current;
+    if (!view || previous === index) return;
+    const pinnedAt = Math.max(0, c.headerHeight);
+    shown.current = index;
+    const back = positions.current.get(index);
+    const target = back ?? Math.min(view.scrollTop, pinnedAt);
+    // A kept tab measures its rows again once shown: the place is set again until it holds.
+    let frames = 0;
+    let frame = 0;
+    const put = () => {
+      view.scrollTop = target;
+      if (Math.abs(view.scrollTop - target) > 1 && ++frames < 30) frame = requestAnimationFrame(put);
+    };
+    put();
+    return () => cancelAnimationFrame(frame);
+  }, [index, c, scroll]);
+  return (
+    <>
+      {TAB_PAGES.map((page, i) =>
+        built.has(i) ? (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the fixed tab order
+            key={i}
+            className={`${styles.pane} ${i === index ? '' : styles.paneAway}`}
+            aria-hidden={i !== index || undefined}
+            data-testid={`oc-me-tab-${i}`}
+          >
+            {page({ controller: c, categories, tag: '', scrollElement: scroll })}
+          </div>
+        ) : null,
+      )}
+    </>
+  );
+});
+
+const TabBody = observer(function TabBody({
+  c,
+  categories,
+  scroll,
+}: {
+  c: OCMeController;
+  categories: OCCategoryController;
+  scroll: { current: HTMLElement | null };
+}) {
   const text = blockText(c.blockStatus);
   if (text) return <div className={styles.blockText}>{text}</div>;
   const tabs = c.tabController;
@@ -81,14 +179,20 @@ const TabBody = observer(function TabBody({ c }: { c: OCMeController }) {
           </button>
         ))}
       </div>
-      <div className={styles.pane} data-testid={`oc-me-tab-${c.tabIndex}`}>
-        <PagedListEmpty />
-      </div>
+      <TabPages c={c} categories={categories} scroll={scroll} />
     </>
   );
 });
 
-const ScrollBody = observer(function ScrollBody({ c, isTab }: { c: OCMeController; isTab: boolean }) {
+const ScrollBody = observer(function ScrollBody({
+  c,
+  categories,
+  isTab,
+}: {
+  c: OCMeController;
+  categories: OCCategoryController;
+  isTab: boolean;
+}) {
   const view = useRef<HTMLDivElement>(null);
   const width = screenWidth();
   const needsListener = !c.isScrollListenerSet;
@@ -124,12 +228,22 @@ const ScrollBody = observer(function ScrollBody({ c, isTab }: { c: OCMeControlle
           </div>
         }
       />
-      <TabBody c={c} />
+      <TabBody c={c} categories={categories} scroll={view} />
     </div>
   );
 });
 
-const OCMeView = observer(function OCMeView({ c, isTab }: { c: OCMeController; isTab: boolean }) {
+const OCMeView = observer(function OCMeView({
+  c,
+  categories,
+  categoryTag,
+  isTab,
+}: {
+  c: OCMeController;
+  categories: OCCategoryController;
+  categoryTag: string;
+  isTab: boolean;
+}) {
   let content: React.ReactNode;
   if (c.apiState === ApiState.LOADING)
     content = (
@@ -137,11 +251,13 @@ const OCMeView = observer(function OCMeView({ c, isTab }: { c: OCMeController; i
         <MyCupertinoActivityIndicator radius={15} color="grey" />
       </div>
     );
-  else if (c.apiState !== ApiState.ERROR && c.user) content = <ScrollBody c={c} isTab={isTab} />;
+  else if (c.apiState !== ApiState.ERROR && c.user)
+    content = <ScrollBody c={c} categories={categories} isTab={isTab} />;
   else if (c.unavailableReason === 1) content = <OCHideLevelInvalid message="该用户已注销" />;
   else content = <OCLoadException showNavi={!isTab} onRetry={() => void c.fetchUserData()} />;
   return (
-    <div className={styles.page} data-testid="oc-me-page">
+    // The me tab fills its place above the shell's tab bar; a pushed homepage the screen.
+    <div className={styles.page} data-testid="oc-me-page" style={isTab ? { minHeight: 0 } : undefined}>
       {content}
       {c.apiState !== ApiState.ERROR ? <OCMeNavBar controller={c} isTab={isTab} /> : null}
       <button
@@ -155,6 +271,9 @@ const OCMeView = observer(function OCMeView({ c, isTab }: { c: OCMeController; i
       >
         ↑
       </button>
+      {c.blockStatus === 0 ? (
+        <OCMeOCTabButtons c={c} categories={categories} categoryTag={categoryTag} />
+      ) : null}
     </div>
   );
 });
@@ -175,14 +294,14 @@ function useStart(c: OCMeController, categories: OCCategoryController, tag: stri
 function TabHomepage() {
   const [c, categories, tag] = useTabControllers();
   useStart(c, categories, tag, undefined);
-  return <OCMeView c={c} isTab />;
+  return <OCMeView c={c} categories={categories} categoryTag={tag} isTab />;
 }
 
 function PushedHomepage() {
   const entry = useRouteEntry();
   const [c, categories, tag] = usePushedControllers();
   useStart(c, categories, tag, entry?.arguments);
-  return <OCMeView c={c} isTab={false} />;
+  return <OCMeView c={c} categories={categories} categoryTag={tag} isTab={false} />;
 }
 
 /** The me tab, and every user's homepage ("/ocMe"). */

@@ -1,0 +1,191 @@
+import type { Api, ApiContext } from '../api';
+import type { CharacterRecord } from '../documents';
+import { ok } from '../envelope';
+import { homepageLists } from '../homepage_fixture';
+import type { Json } from '../state';
+import { socialData } from './social';
+import { feedTrendAnswer } from './trend_feeds';
+
+const auth = { auth: true } as const;
+
+const window = (c: ApiContext) => ({
+  offset: Math.max(0, c.int('offset') ?? 0),
+  limit: Math.max(0, Math.min(c.int('limit') ?? 10, 50)),
+});
+
+/** "searchKey" when the client sent one: what a list keeps of its items. */
+function searched<T extends Json>(c: ApiContext, list: T[], name: (item: T) => unknown): T[] {
+  const key = c.text('searchKey') ?? '';
+  return key === '' ? list : list.filter((item) => String(name(item) ?? '').includes(key));
+}
+
+/** The owner set the viewer aside: none of the owner's lists is shown to them. */
+export function ownerBlocksViewer(c: ApiContext, owner: number): boolean {
+  const viewer = c.userId;
+  return (
+    viewer !== undefined && socialData(c).blocks.some((b) => b.userId === owner && b.blockUserId === viewer)
+  );
+}
+
+/**
+ * Whether the viewer may see a character of its visibility ("isHide"): 1 the
+ * author alone, 3 the author's fans, 4 mutual followers, anything else anyone.
+ */
+export function seesCharacter(c: ApiContext, owner: number, isHide: unknown): boolean {
+  const viewer = c.userId;
+  if (viewer === owner) return true;
+  if (isHide === 1) return false;
+  if (isHide !== 3 && isHide !== 4) return true;
+  if (viewer === undefined) return false;
+  const follow = socialData(c).followState(viewer, owner);
+  return isHide === 3 ? follow === 1 || follow === 2 : follow === 2;
+}
+
+/** Works-style levels of worlds and plans: 1 anyone, 0 the author alone, 2 fans, 3 mutual. */
+export function seesLevel(c: ApiContext, owner: number, level: unknown): boolean {
+  const viewer = c.userId;
+  if (viewer === owner) return true;
+  const l = typeof level === 'number' ? level : 1;
+  if (l === 1) return true;
+  if (l === 0 || viewer === undefined) return false;
+  const follow = socialData(c).followState(viewer, owner);
+  return l === 2 ? follow === 1 || follow === 2 : follow === 2;
+}
+
+/** Another user's worlds or plans as the viewer may see them, newest update first. */
+export function readerWorlds(c: ApiContext, owner: number, plans: boolean): Json[] {
+  if (ownerBlocksViewer(c, owner)) return [];
+  const list = c.state.documents
+    .ownWorlds(owner, { plans })
+    .filter((w) => w.isDel !== 1 && seesLevel(c, owner, w.hideLevel))
+    .sort((a, b) => Number(b.updateTime ?? 0) - Number(a.updateTime ?? 0));
+  return searched(c, list, (w) => w.name);
+}
+
+/** Another author's published templates or card templates. */
+export function readerTemplates(c: ApiContext, owner: number, list: Json[]): Json[] {
+  if (ownerBlocksViewer(c, owner)) return [];
+  return searched(
+    c,
+    list.filter((t) => t.status === undefined || t.status === 1),
+    (t) => t.name,
+  );
+}
+
+/** A page of a list by "offset" and "limit". */
+export function pageOf<T>(c: ApiContext, list: T[]): T[] {
+  const { offset, limit } = window(c);
+  return list.slice(offset, offset + limit);
+}
+
+/** A user's trends, newest first: the author sees every one, others the published ones. */
+function trendsOf(c: ApiContext, owner: number): Json[] {
+  if (ownerBlocksViewer(c, owner)) return [];
+  const mine = c.userId === owner;
+  const list = [...c.state.documents.trends.values()]
+    .filter((t) => t.userId === owner && t.isDel !== 1 && !t.removed && (mine || (t.status ?? 1) === 1))
+    .sort((a, b) => Number(b.postTime ?? b.createTime ?? 0) - Number(a.postTime ?? a.createTime ?? 0));
+  return searched(c, list, (t) => (t.customize as Json | undefined)?.title);
+}
+
+const lists = (c: ApiContext) => homepageLists.get(c.state) ?? { stickers: [], asks: [] };
+
+/** The homepage's lists that no other screen asks for. */
+export function registerHomepageListRoutes(api: Api): void {
+  // Another user's characters, ten places of the author's list at a time, less what the viewer may not see:
+  // a page can come back empty before the end.
+  api.get('/v2/reader/oc/list', (c) => {
+    const owner = c.int('userId') ?? 0;
+    if (ownerBlocksViewer(c, owner)) return ok({ ocList: [], isEnd: 1 });
+    const docs = c.state.documents;
+    const all = searched(c, docs.ownCharacters(owner), (r: CharacterRecord) => r.ocInfo.ocName);
+    const { offset, limit } = window(c);
+    const shown = all
+      .slice(offset, offset + limit)
+      .filter((r) => r.ocInfo.isDel !== 1 && seesCharacter(c, owner, r.ocInfo.isHide));
+    return ok({
+      ocList: shown.map((r) => docs.answerOf(r, c.origin)),
+      isEnd: offset + limit >= all.length ? 1 : 0,
+    });
+  });
+
+  // Another user's worlds after an update time.
+  api.get('/v3/worldView/:userId/list', (c) => {
+    const owner = Number(c.pathParams.userId);
+    const before = c.int('timeScore') ?? Date.now();
+    const { limit } = window(c);
+    const list = readerWorlds(c, owner, false).filter((w) => Number(w.updateTime ?? 0) < before);
+    return ok({ worldViewList: list.slice(0, limit) });
+  });
+
+  // The signer's own trends, whatever "userId" says.
+  api.get(
+    '/author/trend',
+    (c) => ok({ trendList: pageOf(c, trendsOf(c, c.userId!)).map((t) => feedTrendAnswer(c, t)) }),
+    auth,
+  );
+  api.get('/trend/:userId/list', (c) => {
+    const owner = Number(c.pathParams.userId);
+    return ok({ trendList: pageOf(c, trendsOf(c, owner)).map((t) => feedTrendAnswer(c, t)) });
+  });
+  // Trends of a sponsor plan; the stand-in's trends belong to none.
+  api.get('/sponsor/trend/list', (c) => {
+    const plan = c.int('sponsorId') ?? 0;
+    const list = [...c.state.documents.trends.values()].filter(
+      (t) => t.sponsorId === plan && (t.status ?? 1) === 1,
+    );
+    return ok({
+      trendList: pageOf(
+        c,
+        searched(c, list, (t) => (t.customize as Json | undefined)?.title),
+      ).map((t) => feedTrendAnswer(c, t)),
+    });
+  });
+
+  api.get('/author/emoji/list', (c) => {
+    const owner = c.int('authorId') ?? 0;
+    if (ownerBlocksViewer(c, owner)) return ok({ emojiList: [] });
+    const mine = c.userId === owner;
+    const list = lists(c)
+      .stickers.filter((s) => s.authorId === owner && (mine || s.status === 1))
+      .sort((a, b) => Number(b.updateTime ?? 0) - Number(a.updateTime ?? 0));
+    const social = socialData(c);
+    return ok({
+      emojiList: pageOf(
+        c,
+        searched(c, list, (s) => s.name),
+      ).map((s) => {
+        const target = social.target('emoji', Number(s.emojiId));
+        const viewer = c.userId;
+        return {
+          ...s,
+          coverUrl: typeof s.coverUrl === 'string' ? c.origin + s.coverUrl : s.coverUrl,
+          ...(target && {
+            favoriteCount: target.base + target.fans.size,
+            isFavorite: viewer !== undefined && target.fans.has(viewer) ? 1 : 0,
+          }),
+        };
+      }),
+    });
+  });
+
+  api.get('/author/ocAsk/list', (c) => {
+    const owner = c.int('authorId') ?? 0;
+    if (ownerBlocksViewer(c, owner)) return ok({ ocAskInfoList: [] });
+    const docs = c.state.documents;
+    const list = lists(c).asks.filter((a) => a.userId === owner && (c.userId === owner || a.hideLevel === 1));
+    return ok({
+      ocAskInfoList: pageOf(
+        c,
+        searched(c, list, (a) => a.content),
+      ).map((a) => {
+        const record = docs.characters.get(Number(a.ocId));
+        return {
+          ...a,
+          picUrl: typeof a.picUrl === 'string' ? c.origin + a.picUrl : a.picUrl,
+          ...(record && { ocInfo: { ocId: record.ocInfo.ocId, ocName: record.ocInfo.ocName } }),
+        };
+      }),
+    });
+  });
+}
