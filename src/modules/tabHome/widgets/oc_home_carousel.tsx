@@ -73,6 +73,7 @@ export const OCHomeCarousel = observer(function OCHomeCarousel({
       data-testid="home-carousel"
       data-scene={scene}
       data-slides={slides.length}
+      data-current={current}
     >
       <div
         className={styles.box}
