@@ -385,17 +385,25 @@ function WorksList<W extends StoryModel | CartoonModel>({
       renderItem={(item) => {
         if (isCarousel(item))
           return (
-            <OCHomeCarousel
-              banners={item.banners as CarouselModel[]}
-              scene={title}
-              width={0}
-              height={0}
-              radius={8}
-            />
+            // The carousel and the ad cards take the screen's width: they reach over the list's sides.
+            <div className={styles.fullWidth}>
+              <OCHomeCarousel
+                banners={item.banners as CarouselModel[]}
+                scene={title}
+                width={0}
+                height={0}
+                radius={8}
+              />
+            </div>
           );
         if (typeof item === 'string') return null;
         const w = item as W;
-        if (w.isAdPlaceholder) return <NativeAdSingleColumnItem />;
+        if (w.isAdPlaceholder)
+          return (
+            <div className={styles.fullWidth}>
+              <NativeAdSingleColumnItem />
+            </div>
+          );
         return (
           <CellTap className={styles.work} onTap={() => open(w)}>
             {story ? (

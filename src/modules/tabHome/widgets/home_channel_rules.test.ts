@@ -36,14 +36,14 @@ describe('the recommended carousel header', () => {
 describe('empty pages and cells', () => {
   // A 812-high screen with insets 44 and 34: 734 free.
   it.each([
-    ['A', 812, 1 + 0, (734 - 322) / 2 + 220],
-    ['B', 812, 0, (734 - 322) / 2 + 220],
-    ['C', 812, 0, 734 - 102],
-    ['D', 812, 0, 734 - 118],
-    ['A on a short screen: 220 at least', 400, 0, 220],
-    ['B on a short screen: 240 at least', 400, 0, 240],
-  ] as const)('%s', (variant, h, _, height) =>
-    expect(emptyPageHeight(variant.slice(0, 1) as 'A', h, 44, 34)).toBe(height),
+    ['A', 812, (734 - 322) / 2 + 220],
+    ['B', 812, (734 - 322) / 2 + 220],
+    ['C', 812, 734 - 102],
+    ['D', 812, 734 - 118],
+    ['A', 400, 220],
+    ['B', 400, 240],
+  ] as const)('variant %s on a %d-high screen', (variant, h, height) =>
+    expect(emptyPageHeight(variant, h, 44, 34)).toBe(height),
   );
   it('a template cell is at least c + 58 + name, and 36 more with tags', () => {
     expect(templateCellMinHeight(172.5, 22.4, false)).toBeCloseTo(252.9);
