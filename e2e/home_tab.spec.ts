@@ -108,12 +108,22 @@ test('the sort page drags "广场" first: "排序成功" and the bar follows; a 
   await expect.poll(() => titles(page)).toEqual(moved);
 });
 
-test('back from the sort page sends nothing; a visitor is asked to sign in', async ({ page }) => {
+test('back from the sort page sends nothing', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('home-sort').click();
+  await expect(topLayer(page).getByTestId('home-tab-sort-page')).toBeVisible();
   await topLayer(page).getByRole('button', { name: '返回' }).click();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/');
   expect(await settings()).toHaveLength(0);
+});
+
+test('a visitor tapping the sort button is asked to sign in, and no sort page follows', async ({ page }) => {
+  await openAgreed(page);
+  await page.getByTestId('home-sort').click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/thirdLogin');
+  await page.evaluate(() => (window as any).__plumo.navigator.back());
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  expect(await routeStack(page)).not.toContain('/homeTabSortPage');
 });
 
 test('the carousel plays on its own and a touch stops it', async ({ page }) => {
@@ -227,4 +237,37 @@ test('the chooser channels in light and dark', async ({ page }) => {
     await shot(page, `home_${title}_dark`);
     await page.emulateMedia({ colorScheme: 'light' });
   }
+});
+
+test('the 企划 status menu filters the plans; the chooser band folds as the list scrolls', async ({
+  page,
+}) => {
+  await openHome(page);
+  await tab(page, '企划').click();
+  const plans = channel(page, '企划');
+  await expect(plans.getByTestId('plan-card').first()).toBeVisible();
+  await plans.getByTestId('plan-status-button').click();
+  const menu = page.getByTestId('plan-status-menu');
+  await expect(menu).toBeVisible();
+  await shot(page, 'home_plan_menu_light');
+  await menu.getByRole('button', { name: '招募中' }).click();
+  await expect(menu).toHaveCount(0);
+  await expect(plans.getByTestId('plan-status-button')).toHaveText('招募中');
+  await expect
+    .poll(
+      async () =>
+        (await server.requests()).filter((r) => r.path === '/worldView/plan/feeds').at(-1)?.params.planStatus,
+    )
+    .toBe('1');
+
+  await tab(page, 'OC').click();
+  const ocs = channel(page, 'OC');
+  await expect(ocs.getByTestId('oc-home-item').first()).toBeVisible();
+  const band = ocs.getByTestId('chooser-band');
+  await expect(band).toHaveAttribute('data-height', '32');
+  await ocs.getByTestId('channel-scroller').evaluate((el) => el.scrollTo(0, 8));
+  await expect(band).toHaveAttribute('data-height', '20');
+  await expect(band).toHaveAttribute('data-opacity', '0.5');
+  await ocs.getByTestId('channel-scroller').evaluate((el) => el.scrollTo(0, 40));
+  await expect(band).toHaveAttribute('data-height', '0');
 });
