@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../platform/registry';
+import { givePhoneSize } from '../../../test/layout_kit';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { HttpUtil } from '../../../utils/http_util';
 import { RouteUtil } from '../../../utils/route_util';
@@ -11,15 +12,7 @@ import { OCHomeCartoonList, OCHomeStoryList } from './home_channel_lists';
 let home: OCHomeController;
 beforeEach(() => {
   // The test page has no layout: the channel's scroller is given a phone screen's size.
-  for (const [prop, size] of [
-    ['clientWidth', 375],
-    ['clientHeight', 700],
-  ] as const) {
-    const real = Object.getOwnPropertyDescriptor(Element.prototype, prop)!;
-    vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === 'channel-scroller' ? size : real.get!.call(this);
-    });
-  }
+  givePhoneSize('channel-scroller');
   home = new OCHomeController();
   registry.put(OCHomeController, home);
   const banner = { title: 'b', picUrl: 'https://cdn.example.com/b.png', pageInfo: { page: '/ocSearch' } };
