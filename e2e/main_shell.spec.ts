@@ -7,7 +7,8 @@ test.beforeEach(async () => {
 
 test('the main shell shows five tabs; a visitor tapping messages is asked to sign in', async ({ page }) => {
   await openAgreed(page);
-  const tabs = page.getByRole('tab');
+  // The shell's own tabs (the home page's channel bar holds tabs too).
+  const tabs = page.locator('[role="tab"][data-testid$="Tab"]');
   await expect(tabs).toHaveCount(5);
   // Icons only on screen; screen readers hear each tab's Chinese name, scenarios find its identifier.
   const names = [

@@ -88,9 +88,25 @@ function trends(c: ApiContext): Json[] {
     .map((t) => feedTrendAnswer(c, t));
 }
 
+/** The banners, their pictures on this server. */
+const banners = (c: ApiContext): Json[] =>
+  FIXTURE.banners.map((b) => ({ ...b, picUrl: `${c.origin}${String(b.picUrl ?? '')}` }));
+
+/** The mixed feed: the characters, with a trend after every fourth. */
+function mixedFeed(c: ApiContext): Json[] {
+  const shown = trends(c);
+  const out: Json[] = [];
+  for (const n of range(45)) {
+    out.push({ ...character(c, n), atype: 0 });
+    const trend = shown[n / 4 - 1];
+    if (n % 4 === 0 && trend) out.push({ ...trend, atype: 3 });
+  }
+  return out;
+}
+
 /** Every kind of the recommendation service but those the gallery answers. */
 function homeKind(c: ApiContext, aType: number): Json[] | null {
-  if (aType === 10) return range(45).map((n) => ({ ...character(c, n), atype: 0 }));
+  if (aType === 10) return mixedFeed(c);
   if (aType === 3) return trends(c).slice(0, 25);
   if (aType === 8 || aType === 9) return range(25).map((n) => sticker(c, n));
   return null;
@@ -248,7 +264,7 @@ export function registerHomeFeedRoutes(api: Api): void {
       c,
       20,
     );
-    return ok({ data: page, ...(c.int('offset') === 0 ? { carouselList: FIXTURE.banners } : {}) });
+    return ok({ data: page, ...(c.int('offset') === 0 ? { carouselList: banners(c) } : {}) });
   });
   api.get('/cartoon/feeds', (c) => {
     const { page } = slice(
@@ -256,7 +272,7 @@ export function registerHomeFeedRoutes(api: Api): void {
       c,
       20,
     );
-    return ok({ data: page, ...(c.int('offset') === 0 ? { carouselList: FIXTURE.banners } : {}) });
+    return ok({ data: page, ...(c.int('offset') === 0 ? { carouselList: banners(c) } : {}) });
   });
   api.get('/worldView/plan/feeds', (c) =>
     ok({
@@ -318,7 +334,7 @@ export function homeRecommendations(c: ApiContext, aType: number): Json | null {
   seen.set(key, at + limit);
   return ok({
     data: all.slice(at, at + limit),
-    ...(aType === 10 ? { carouselList: FIXTURE.banners.slice(0, c.int('carouselLimit') ?? 10) } : {}),
+    ...(aType === 10 ? { carouselList: banners(c).slice(0, c.int('carouselLimit') ?? 10) } : {}),
   });
 }
 

@@ -1,16 +1,148 @@
-import { TabPlaceholder } from '../common/tab_placeholder';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { registry } from '../../platform/registry';
+import { LazyExport } from '../../utils/lazy_export';
+import { Log } from '../../utils/log_util';
+import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { TintedIcon } from '../../widgets/tinted_icon';
 import { MainNavBar } from '../main/main_nav_bar';
-import { openCreateSheet } from '../ocCreate/open_create_sheet';
+import { runSortFlow } from './home_sort_flow';
+import { OCHomeController } from './oc_home_controller';
 import styles from './oc_home_page.module.css';
 import { OCCreateButton } from './widgets/oc_create_button';
 
-/** The home tab. */
-export function OCHomePage() {
-  return (
-    <TabPlaceholder title="首页" header={<MainNavBar />}>
-      <div className={styles.create}>
-        <OCCreateButton onPressed={() => openCreateSheet('首页')} />
-      </div>
-    </TabPlaceholder>
-  );
+/** The channel views load after the shell's first frame: the start needs only the bar. */
+const channelViews = new LazyExport(() => import('./widgets/home_channel_views').then((m) => m.channelView));
+
+function findHome(): OCHomeController {
+  if (!registry.isRegistered(OCHomeController))
+    registry.lazyPut(OCHomeController, () => new OCHomeController());
+  return registry.find(OCHomeController);
 }
+
+/** The channel bar: the titles in order, the selected one underlined, then the sort button. */
+const ChannelBar = observer(function ChannelBar({ home }: { home: OCHomeController }) {
+  const tabs = home.getTabController();
+  const strip = useRef<HTMLDivElement>(null);
+  const index = tabs.index;
+  useEffect(() => {
+    const tab = strip.current?.querySelector<HTMLElement>(`[data-index="${index}"]`);
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [index]);
+  return (
+    <div className={styles.bar}>
+      <div ref={strip} className={styles.strip} role="tablist" data-testid="home-channel-bar">
+        {home.tabTitles.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            data-index={i}
+            className={i === index ? styles.tabOn : styles.tab}
+            onClick={() => {
+              tabs.animateTo(i);
+              home.onTabBarTap(i);
+            }}
+          >
+            {title}
+          </button>
+        ))}
+        <span className={styles.stripEnd} />
+      </div>
+      <div className={styles.fade} />
+      <button
+        type="button"
+        className={styles.sort}
+        aria-label="频道排序"
+        data-testid="home-sort"
+        onClick={() => void runSortFlow(home)}
+      >
+        <TintedIcon src="assets/icon_shouye_paixu.png" width={28} />
+      </button>
+    </div>
+  );
+});
+
+type ChannelView = (title: string, position: number, home: OCHomeController) => ReactNode;
+
+/**
+ * The channel views, one per visited title, keyed by title so a new order
+ * moves them without remaking them; those not shown stay mounted, hidden.
+ */
+const ChannelStack = observer(function ChannelStack({
+  home,
+  view,
+}: {
+  home: OCHomeController;
+  view: ChannelView;
+}) {
+  const tabs = home.getTabController();
+  const visited = useRef(new Set<string>());
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const shown = home.tabTitles[tabs.index];
+  if (shown) visited.current.add(shown);
+  const onTouchStart = (e: TouchEvent) => {
+    const inCarousel = (e.target as Element).closest?.('[data-testid="home-carousel"]');
+    swipe.current = inCarousel ? null : { x: e.touches[0].clientX, y: e.touches[0].clientY };
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start) return;
+    const dx = e.changedTouches[0].clientX - start.x;
+    const dy = e.changedTouches[0].clientY - start.y;
+    // A clear sideways swipe moves one channel; it is no tab tap.
+    if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(dy)) tabs.animateTo(tabs.index + (dx < 0 ? 1 : -1));
+  };
+  return (
+    <div className={styles.channels} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      {home.tabTitles.map((title, i) =>
+        visited.current.has(title) ? (
+          <div
+            key={title}
+            className={i === tabs.index ? styles.channel : styles.channelHidden}
+            aria-hidden={i !== tabs.index}
+            data-testid="home-channel"
+            data-title={title}
+          >
+            {view(title, i, home)}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+});
+
+/** The home tab: the top bar, the channel bar, the channels and the create button. */
+export const OCHomePage = observer(function OCHomePage() {
+  const [home] = useState(findHome);
+  const [view, setView] = useState<ChannelView | undefined>(() => channelViews.loaded);
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    channelViews.preload().then(
+      (loaded) => live && setView(() => loaded),
+      (e: unknown) => Log.e('home channels not loaded', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [view]);
+  return (
+    <div className={styles.page} data-testid="home-page">
+      <MainNavBar />
+      <ChannelBar home={home} />
+      {view ? (
+        <ChannelStack home={home} view={view} />
+      ) : (
+        <div className={styles.loading}>
+          <MyCupertinoActivityIndicator radius={15} />
+        </div>
+      )}
+      <div className={styles.create}>
+        <OCCreateButton onPressed={() => home.onCreateBtnClicked()} />
+      </div>
+    </div>
+  );
+});

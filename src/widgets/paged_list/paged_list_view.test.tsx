@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { givePhoneSize } from '../../test/layout_kit';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 import { PagedListView } from './paged_list_view';
 
@@ -39,17 +40,7 @@ function renderList(source: PagedListSource<Row>) {
 }
 
 // The test page has no layout: the list's scroller is given a phone screen's size.
-beforeEach(() => {
-  for (const [prop, size] of [
-    ['clientWidth', 375],
-    ['clientHeight', 700],
-  ] as const) {
-    const real = Object.getOwnPropertyDescriptor(Element.prototype, prop)!;
-    vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === 'paged-list' ? size : real.get!.call(this);
-    });
-  }
-});
+beforeEach(() => givePhoneSize('paged-list'));
 
 describe('paged list view', () => {
   it('asks the first page itself, with the full-screen spinner meanwhile', async () => {

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import type { OCHomeController } from '../oc_home_controller';
+import {
+  OCHomeCartoonList,
+  OCHomeOCList,
+  OCHomeOCStoriesList,
+  OCHomeOCTemplateList,
+  OCHomePlanningList,
+  OCHomeStickerList,
+  OCHomeStoryList,
+  OCHomeWorldList,
+} from './home_channel_lists';
+import {
+  OCHomeAskList,
+  OCHomeFollowTrendsList,
+  OCHomeLanguageCosplayList,
+  OCHomeMomentList,
+  OCHomeSquareTrendsList,
+} from './home_least_views';
+import { OCHomeNewList } from './oc_home_new_list';
+
+const VIEWS = {
+  关注: OCHomeFollowTrendsList,
+  推荐: OCHomeNewList,
+  OC: OCHomeOCList,
+  世界观: OCHomeWorldList,
+  企划: OCHomePlanningList,
+  捏捏: OCHomeOCTemplateList,
+  表情包: OCHomeStickerList,
+  广场: OCHomeSquareTrendsList,
+  轨迹: OCHomeOCStoriesList,
+  ask: OCHomeAskList,
+  OC圈: OCHomeMomentList,
+  小说: OCHomeStoryList,
+  漫画: OCHomeCartoonList,
+} as const;
+
+/** The view of a channel by its title, given the controller and its tag ("HomeTab" + position). */
+export function channelView(title: string, position: number, controller: OCHomeController): ReactNode {
+  if (title === '语C圈') return <OCHomeLanguageCosplayList />;
+  const View = VIEWS[title as keyof typeof VIEWS];
+  return View ? <View controller={controller} tagText={`HomeTab${position}`} /> : null;
+}

@@ -1,0 +1,161 @@
+import { Swiper } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Configuration } from '../../../ad/configuration';
+import type { CarouselModel } from '../../../models/carousel_model';
+import { registry } from '../../../platform/registry';
+import { AppUtil } from '../../../utils/app_util';
+import { QiniuUtil } from '../../../utils/qiniu_util';
+import { TextUtils } from '../../../utils/text_utils';
+import { BannerAdView } from '../../../widgets/ad/banner_ad_view';
+import { DWPageView } from '../../../widgets/dw_page_view';
+import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
+import { OCHomeController } from '../oc_home_controller';
+import { viewerIsVip } from '../sources/recommend_family';
+import { bannerPicture, carouselShowsAd, carouselSlides } from './home_channel_rules';
+import styles from './oc_home_carousel.module.css';
+
+/** A banner's picture, the placeholder colour while it loads, on error, or without a usable address. */
+function BannerPicture({ banner, width }: { banner: CarouselModel; width: number }) {
+  const src = bannerPicture(QiniuUtil.getQiniuWidthScaleUrl(banner.picUrl, width), (u) =>
+    TextUtils.isImageUrlValid(u),
+  );
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  return (
+    <div className={styles.picture} data-testid="carousel-picture" data-valid={src !== null}>
+      {src && state !== 'failed' ? (
+        <img src={src} alt="" onLoad={() => setState('done')} onError={() => setState('failed')} />
+      ) : null}
+      {src && state === 'loading' ? (
+        <span className={styles.spinner}>
+          <MyCupertinoActivityIndicator />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The banners of a home channel as a looping slider with dots; for a viewer
+ * who is not VIP an ad comes second once a hidden loader has shown one.
+ */
+export const OCHomeCarousel = observer(function OCHomeCarousel({
+  banners,
+  scene,
+  width,
+  height,
+  radius,
+}: {
+  banners: readonly CarouselModel[];
+  scene: string;
+  width: number;
+  height: number;
+  radius: number;
+}) {
+  const home = registry.find(OCHomeController);
+  // Sized once, when the carousel is made.
+  const [cover] = useState(() => {
+    const w = width > 0 ? width : AppUtil.screenWidth();
+    return { width: w, height: height > 0 ? height : (w / 390) * 96 };
+  });
+  const [ad, setAd] = useState({ loaded: false, closed: false, failed: false });
+  const [current, setCurrent] = useState(0);
+  const [touched, setTouched] = useState(false);
+  const showAd = carouselShowsAd(ad, viewerIsVip());
+  const slides = carouselSlides(banners.length, showAd);
+  const many = slides.length >= 2;
+  const loading = !ad.loaded && !ad.closed && !ad.failed;
+  const fail = () => setAd((a) => ({ ...a, failed: true }));
+  const close = () => setAd((a) => ({ ...a, closed: true }));
+  return (
+    <div
+      className={styles.carousel}
+      data-testid="home-carousel"
+      data-scene={scene}
+      data-slides={slides.length}
+      data-current={current}
+    >
+      <div
+        className={styles.box}
+        style={{
+          width: cover.width,
+          height: cover.height,
+          background: banners.length > 0 ? undefined : 'var(--color-surface)',
+        }}
+      >
+        {slides.length > 0 ? (
+          // A touch on the slider stops its automatic play.
+          <div onTouchStartCapture={() => setTouched(true)} onMouseDownCapture={() => setTouched(true)}>
+            <Swiper
+              key={showAd ? 'swiper_with_ad' : 'swiper_no_ad'}
+              className={styles.swiper}
+              style={{ '--height': `${cover.height}px`, '--width': `${cover.width}px` }}
+              defaultIndex={Math.min(home.carouselIndex, slides.length - 1)}
+              loop={many}
+              autoplay={many && !touched}
+              autoplayInterval={5000}
+              allowTouchMove={many}
+              indicator={false}
+              onIndexChange={(i) => {
+                home.carouselIndexChanged(i);
+                setCurrent(i);
+              }}
+            >
+              {slides.map((slide, i) => (
+                <Swiper.Item key={slide.kind === 'ad' ? 'ad' : `b${slide.banner}`}>
+                  <div
+                    className={styles.slide}
+                    style={{ borderRadius: radius }}
+                    data-testid={slide.kind === 'ad' ? 'carousel-ad' : 'carousel-banner'}
+                    data-index={i}
+                    onClick={
+                      slide.kind === 'ad'
+                        ? undefined
+                        : () => home.onCarouselClicked(banners, slide.banner, scene)
+                    }
+                  >
+                    {slide.kind === 'ad' ? (
+                      <BannerAdView
+                        codeId={Configuration.bannerCodeId}
+                        width={cover.width}
+                        height={cover.height}
+                        onFail={fail}
+                        onDismiss={close}
+                      />
+                    ) : (
+                      <BannerPicture banner={banners[slide.banner]} width={cover.width} />
+                    )}
+                  </div>
+                </Swiper.Item>
+              ))}
+            </Swiper>
+          </div>
+        ) : null}
+        {loading ? (
+          <div className={styles.loader} aria-hidden="true">
+            <BannerAdView
+              codeId={Configuration.bannerCodeId}
+              width={cover.width}
+              height={cover.height}
+              onShow={() => setAd((a) => (a.loaded ? a : { ...a, loaded: true }))}
+              onFail={fail}
+              onDismiss={close}
+            />
+          </div>
+        ) : null}
+      </div>
+      {slides.length > 1 ? (
+        <div className={styles.dots}>
+          <DWPageView
+            currentIndex={current}
+            count={slides.length}
+            normalColor="#CDCDCD"
+            selectedColor="#7374F0"
+            selectedWidth={12}
+            totalWidth={slides.length * 10 + 26}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+});
