@@ -98,7 +98,7 @@ test('the comment input keeps its draft across closing and hands over Delta JSON
   await expect.poll(() => draft(page)).toBe('[{"insert":"第一行\\n第二行\\n"}]');
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图片' }).click();
+  await page.getByTestId('comment-input').getByRole('button', { name: '图片' }).click();
   await (await chooser).setFiles({ name: 'pick.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.getByTestId('comment-image')).toBeVisible();
   await shot(page, 'comment-input-with-image');
@@ -161,7 +161,7 @@ test('the document-item comment input offers camera and library, and shares the 
   expect((await editor.boundingBox())!.height).toBeLessThanOrEqual(100);
   expect(await editor.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 
-  await page.getByRole('button', { name: '图片' }).click();
+  await page.getByTestId('comment-input').getByRole('button', { name: '图片' }).click();
   const sheet = page.getByTestId('photo-source-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['拍照', '手机相册选择', '取消']);
   await settled(page);
@@ -170,7 +170,7 @@ test('the document-item comment input offers camera and library, and shares the 
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('comment-image')).toHaveCount(0);
 
-  await page.getByRole('button', { name: '图片' }).click();
+  await page.getByTestId('comment-input').getByRole('button', { name: '图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '手机相册选择' }).click();
   await (await chooser).setFiles({ name: 'album.png', mimeType: 'image/png', buffer: PNG });

@@ -228,7 +228,8 @@ export class OCHomeController {
     if (banners.length > 0) source.params.carouselList = banners;
     if (rows.length === 0 || source.state !== 'idle') return;
     source.params.restored = rows;
-    void source.refresh().then(() => source.refresh());
+    // Shown at once without a request; the channel's view asks the server after its first frame.
+    void source.refresh();
   }
 
   /** Sends the order to the server; its answer is not read. */
