@@ -146,7 +146,8 @@ export function registerPrivateChatRoutes(api: Api): void {
       const list = store.byPair.get(pairKey(me, other)) ?? [];
       if (samePair(CHAT_FIXTURE.greetingLimited, me, other) && !list.some((m) => m.sendUserId === me))
         return fail(GREETING_LIMIT, '今日打招呼数量已达到上限');
-      if (sendLevel(c, list, me, other) < 0) return fail(SEND_LEVEL_USED, '对方回复前，你只能发送一条文字消息');
+      if (sendLevel(c, list, me, other) < 0)
+        return fail(SEND_LEVEL_USED, '对方回复前，你只能发送一条文字消息');
       const released = store.shields.delete(`${me}>${other}`);
       const m: StoredChatMessage = {
         id: store.nextId++,

@@ -169,7 +169,11 @@ export class OCChatController {
         await s.loadAuthority();
       }
       const answer = await HttpUtil.post('/message', {
-        params: { receiveUserId: this.user?.userId ?? 0, message: row.message ?? '', userRelation: this.userRelation },
+        params: {
+          receiveUserId: this.user?.userId ?? 0,
+          message: row.message ?? '',
+          userRelation: this.userRelation,
+        },
       });
       if (this.bag.isDisposed) return;
       runInAction(() => this.applySent(row, answer));
@@ -198,7 +202,10 @@ export class OCChatController {
       if (s.maxId === 0 && id > 0) s.maxId = id;
       return;
     }
-    if (HttpUtil.getErrorCode(answer) === SHIELDED_CODE || HttpUtil.getErrorMsg(answer) === 'USER_MESSAGE_SHIELD') {
+    if (
+      HttpUtil.getErrorCode(answer) === SHIELDED_CODE ||
+      HttpUtil.getErrorMsg(answer) === 'USER_MESSAGE_SHIELD'
+    ) {
       s.replaceRow(row, [s.hint(HINT_SHIELDED), row]);
     } else {
       HttpUtil.showErrorToast(answer, { errorText: '发送失败' });

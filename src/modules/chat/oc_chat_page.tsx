@@ -100,7 +100,11 @@ const MessageList = observer(function MessageList({ c }: { c: OCChatController }
         }
       />
       {s.status === 'moreFailed' ? (
-        <button type="button" className={`${styles.oldEnd} ${styles.retry}`} onClick={() => void s.loadData(true)}>
+        <button
+          type="button"
+          className={`${styles.oldEnd} ${styles.retry}`}
+          onClick={() => void s.loadData(true)}
+        >
           加载失败，点击重试
         </button>
       ) : null}
@@ -116,7 +120,9 @@ export const OCChatPage = observer(function OCChatPage() {
   const entry = useRouteEntry();
   const close = useCloseOwnRoute();
   // Several chats (also with one partner) may be open at once, each with its own controller.
-  const [tag] = useState(() => `${ValueUtil.getDynamicArgument(isUser, args, 'user')?.userId ?? 0}${Date.now()}`);
+  const [tag] = useState(
+    () => `${ValueUtil.getDynamicArgument(isUser, args, 'user')?.userId ?? 0}${Date.now()}`,
+  );
   const c = usePageController(OCChatController, () => new OCChatController(args), { tag });
 
   // A full page over the chat holds the poll; coming back polls at once.
@@ -142,7 +148,12 @@ export const OCChatPage = observer(function OCChatPage() {
           <TintedIcon src="assets/icon_fanhui.png" width={24} color={ICON} />
         </button>
         <h1 className={styles.title}>{c.user.nickName ?? ''}</h1>
-        <button type="button" className={styles.icon} aria-label="聊天设置" onClick={() => void c.onMoreBtnClick()}>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="聊天设置"
+          onClick={() => void c.onMoreBtnClick()}
+        >
           <TintedIcon src="assets/icon_sixin_gengduo_b.png" width={24} color={ICON} />
         </button>
       </header>

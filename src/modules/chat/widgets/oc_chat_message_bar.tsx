@@ -12,7 +12,11 @@ import type { OCChatController } from '../oc_chat_controller';
 import styles from './oc_chat_message_bar.module.css';
 
 /** The chat's input bar: up to 150 units of text, a counter, send, and the sticker keyboard. */
-export const OCChatMessageBar = observer(function OCChatMessageBar({ controller: c }: { controller: OCChatController }) {
+export const OCChatMessageBar = observer(function OCChatMessageBar({
+  controller: c,
+}: {
+  controller: OCChatController;
+}) {
   const field = useRef<HTMLTextAreaElement>(null);
   const [value, setValue] = useState('');
   const [showSticker, setShowSticker] = useState(false);

@@ -56,11 +56,21 @@ function Content({ message, own }: { message: ChatMessage; own: boolean }) {
       </span>
     );
   }
-  return <span className={`${styles.bubble} ${own ? styles.own : styles.partner}`}>{message.message ?? ''}</span>;
+  return (
+    <span className={`${styles.bubble} ${own ? styles.own : styles.partner}`}>{message.message ?? ''}</span>
+  );
 }
 
 /** The report button over everything; any touch on the layer closes it. */
-function ReportBubble({ at, onReport, onClose }: { at: { left: number; top: number }; onReport: () => void; onClose: () => void }) {
+function ReportBubble({
+  at,
+  onReport,
+  onClose,
+}: {
+  at: { left: number; top: number };
+  onReport: () => void;
+  onClose: () => void;
+}) {
   return createPortal(
     <div
       className={styles.layer}
@@ -169,7 +179,11 @@ export const OCChatMessageItem = observer(function OCChatMessageItem({
       </span>
       <span className={styles.spacePartner} />
       {reportAt ? (
-        <ReportBubble at={reportAt} onReport={() => reportMessage(message)} onClose={() => setReportAt(null)} />
+        <ReportBubble
+          at={reportAt}
+          onReport={() => reportMessage(message)}
+          onClose={() => setReportAt(null)}
+        />
       ) : null}
     </div>
   );
