@@ -10,7 +10,8 @@ const dark = (page: Page) => page.evaluate(() => (window as any).__plumo.setThem
 
 const chatRequests = async (path: string, method = 'GET') =>
   (await server.requests()).filter((r) => r.path === path && r.method === method);
-const polls = async () => (await chatRequests('/message/list')).filter((r) => Number(r.params.maxId) > 0).length;
+const polls = async () =>
+  (await chatRequests('/message/list')).filter((r) => Number(r.params.maxId) > 0).length;
 
 /** Signed in as `viewer`, from the partner's homepage sheet to the chat, the clock under the test's hand. */
 async function openChat(page: Page, partner: number, viewer = 10001) {
@@ -122,7 +123,9 @@ test('a failed send stays undelivered; a tap retries it into one stored copy', a
 
 test('one-sided: the hint, one message, then the next stays on the device', async ({ page }) => {
   const chat = await openChat(page, 10003);
-  await expect(chat.getByTestId('chat-hint')).toHaveText('由于你和对方未互相关注，对方回复前，\n你只能发送一条文字消息');
+  await expect(chat.getByTestId('chat-hint')).toHaveText(
+    '由于你和对方未互相关注，对方回复前，\n你只能发送一条文字消息',
+  );
   await expect(chat.getByTestId('chat-empty')).toHaveCount(0);
   await send(chat, '第一条');
   await expect(chat.getByTestId('chat-row-own').filter({ hasText: '第一条' })).toHaveAttribute(
@@ -155,7 +158,12 @@ test('the block switch moves after the server took it; a refused one stays', asy
   await expect(settings.getByText('会员用户')).toBeVisible();
   const sw = settings.getByRole('switch');
   await expect(sw).toHaveAttribute('aria-checked', 'false');
-  await server.inject({ path: '/user/message/shield', method: 'POST', errorCode: 5000, errorMsg: '操作太频繁' });
+  await server.inject({
+    path: '/user/message/shield',
+    method: 'POST',
+    errorCode: 5000,
+    errorMsg: '操作太频繁',
+  });
   await sw.tap();
   await expect(toast(page, '操作太频繁')).toBeVisible();
   await expect(sw).toHaveAttribute('aria-checked', 'false');

@@ -73,8 +73,9 @@ export class ChatLoadMoreListSource {
   async loadData(loadMore = false): Promise<boolean> {
     if (this.loading) return false;
     this.loading = true;
-    if (!loadMore) this.offset = 0;
-    const offset = loadMore ? this.offset : 0;
+    // Older pages start from the server messages held, so messages that arrived meanwhile do not shift them.
+    this.offset = loadMore ? this.storedCount : 0;
+    const offset = this.offset;
     this.status = loadMore ? 'moreLoading' : this.rows.length === 0 ? 'loading' : this.status;
     const answer = await HttpUtil.get('/message/list', {
       params: { receiveUserId: this.receiveUserId, offset, limit: CHAT_PAGE_SIZE },
@@ -123,7 +124,6 @@ export class ChatLoadMoreListSource {
       if (newest) this.maxId = newest.id ?? 0;
     }
     this.rows = rows;
-    // Paged from the messages held, so messages that arrive meanwhile do not shift the pages.
     this.offset = this.storedCount;
     this.hasMore = rows.length > before;
     this.status = rows.length === 0 ? 'empty' : this.hasMore ? 'idle' : 'end';

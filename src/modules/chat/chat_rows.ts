@@ -1,5 +1,5 @@
 import { ChatMessage } from '../../models/chat_message';
-import { isImageUrlValid } from '../../models/image_address';
+import { currentCdnAddress } from '../../models/image_address';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { Log } from '../../utils/log_util';
 
@@ -71,8 +71,10 @@ export function stickerAddress(message: string | null | undefined): string | nul
 }
 
 /** A sticker's address that may load: only one on the CDN (anything else shows the placeholder box). */
-export function stickerImageSource(address: string): string | null {
-  return address !== '' && isImageUrlValid(address) ? address : null;
+export function stickerImageSource(address: string, cdn: string = currentCdnAddress()): string | null {
+  if (cdn === '' || address === '') return null;
+  const base = cdn.endsWith('/') ? cdn : `${cdn}/`;
+  return address.startsWith(base) ? address : null;
 }
 
 /** The messages of an answer's "userMessageList" (newest first); an unreadable entry is left out. */
