@@ -51,7 +51,7 @@ const shown = (rows: readonly ChatRow[]) =>
   rows.map((r) => (r instanceof ChatHint ? r.text : (r.id ?? 0) > 0 ? r.id : `local:${r.message}`));
 const posts = () => stand.seen('/message', 'POST').map((r) => r.params.message);
 /** The partner writes through the stand-in as themself. */
-async function partnerSays(c: OCChatController, text: string, from = 10002) {
+async function partnerSays(text: string, from = 10002) {
   await stand.signIn(users, from);
   await HttpUtil.post('/message', { params: { receiveUserId: 10001, message: text, userRelation: 0 } });
   await stand.signIn(users, 10001);
@@ -63,7 +63,7 @@ describe('history', () => {
     expect(shown(c.listSource.rows).slice(0, 2)).toEqual([25, 24]);
     expect(c.listSource.maxId).toBe(25);
     await c.onEditingComplete('新的一条');
-    await partnerSays(c, '对方一条');
+    await partnerSays('对方一条');
     await c.loadNewData();
     while (c.listSource.hasMore) await c.listSource.loadData(true);
     const offsets = stand.seen('/message/list', 'GET').filter((r) => r.params.offset !== undefined);
@@ -149,7 +149,7 @@ describe('sending', () => {
     expect(posts()).toEqual(['一', '回你', '二']);
   });
 
-  it.each<[string, number, string, string[]]>([
+  it.each<[string, number, string, (string | number)[]]>([
     ["the partner's block (5810): the hint under the message", 10007, '', [HINT_SHIELDED, 'local:在吗']],
     ['another refusal: its toast', 10002, '服务繁忙', ['local:在吗', 25]],
   ])('%s', async (_, userId, toast, top) => {
@@ -167,7 +167,7 @@ describe('sending', () => {
     const row = c.listSource.rows[0] as ChatMessage;
     const clientId = c.clientIds.get(row);
     expect(clientId).toBeGreaterThan(0);
-    await partnerSays(c, '对方');
+    await partnerSays('对方');
     await c.loadNewData();
     expect(shown(c.listSource.rows).slice(0, 3)).toEqual(['local:重发我', 26, 25]);
     expect(c.clientIds.get(c.listSource.rows[0] as ChatMessage)).toBe(clientId);
@@ -201,7 +201,7 @@ describe('polls merged into the rows', () => {
     const c = await chat();
     await c.onEditingComplete('我一');
     await c.onEditingComplete('我二');
-    await partnerSays(c, '对方');
+    await partnerSays('对方');
     await c.loadNewData();
     expect(shown(c.listSource.rows).slice(0, 4)).toEqual([28, 27, 26, 25]);
     expect([c.listSource.maxId, c.partnerWrote]).toEqual([28, true]);
@@ -215,7 +215,7 @@ describe('polls merged into the rows', () => {
     const close = vi.fn();
     await c.onBackBtnClick(close);
     expect(stand.seen('/user/message/quit')).toEqual([]);
-    await partnerSays(c, '对方');
+    await partnerSays('对方');
     await c.loadNewData();
     await c.onBackBtnClick(close);
     await vi.waitFor(() => expect(stand.seen('/user/message/quit')).toHaveLength(1));
