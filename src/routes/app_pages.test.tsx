@@ -213,6 +213,7 @@ describe('route table', () => {
       OCMessageBinding: 3,
       OCCardBinding: 2,
       OCWorldCreateBinding: 2,
+      OCChatBinding: 2,
     });
   });
 
