@@ -167,6 +167,7 @@ test('the block switch moves after the server took it; a refused one stays', asy
   await sw.tap();
   await expect(toast(page, '操作太频繁')).toBeVisible();
   await expect(sw).toHaveAttribute('aria-checked', 'false');
+  await expect(toast(page, '操作太频繁')).toBeHidden();
   await sw.tap();
   await expect(sw).toHaveAttribute('aria-checked', 'true');
   await settled(page);

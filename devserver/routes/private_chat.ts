@@ -184,6 +184,9 @@ export function registerPrivateChatRoutes(api: Api): void {
       const userInfo: Json = {};
       for (const k of ['userId', 'nickName', 'aliasName', 'head', 'headPane', 'isVip', 'introduction'])
         if (u[k] !== undefined) userInfo[k] = u[k];
+      // Avatars travel as full addresses, as every user answer gives them.
+      if (typeof userInfo.head === 'string' && userInfo.head.startsWith('/'))
+        userInfo.head = `${c.origin}${userInfo.head}`;
       return ok({
         shieldStatus: chatOf(c).shields.has(`${me}>${other}`) ? 1 : 0,
         userInfo,
