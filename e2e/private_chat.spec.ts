@@ -1,5 +1,15 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, secondPhone, server, settled, shot, signIn, topLayer } from './helpers';
+import {
+  openAgreed,
+  openRoute,
+  postTestControl,
+  secondPhone,
+  server,
+  settled,
+  shot,
+  signIn,
+  topLayer,
+} from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -179,4 +189,20 @@ test('the block switch moves after the server took it; a refused one stays', asy
   await expect(topLayer(page)).toHaveAttribute('data-route', '/chatPage');
   await chat.getByRole('button', { name: '聊天设置' }).tap();
   await expect(topLayer(page).getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a configured refresh of 12 s paces the poll; a long press on a partner message reports it', async ({
+  page,
+}) => {
+  await postTestControl('config', { messageRefreshLimit: 12 });
+  const chat = await openChat(page, 10002);
+  await expect(chat.getByText('第25条消息')).toBeVisible();
+  await page.clock.runFor(6_000);
+  expect(await polls()).toBe(0);
+  await page.clock.runFor(6_100);
+  await expect.poll(polls).toBe(1);
+
+  await chat.getByText('第25条消息').dispatchEvent('contextmenu');
+  await page.getByRole('button', { name: '举报消息' }).tap();
+  await expect(page.getByTestId('report-dialog')).toBeVisible();
 });

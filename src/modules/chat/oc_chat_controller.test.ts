@@ -1,11 +1,12 @@
 import 'fake-indexeddb/auto';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { ChatMessage } from '../../models/chat_message';
 import { User } from '../../models/user';
 import { lifecycle } from '../../platform/lifecycle';
 import { preferences } from '../../platform/preferences';
 import type { UserStore } from '../../stores/user_store';
-import { bootCore, testRoutes } from '../../test/core_harness';
+import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
@@ -158,6 +159,17 @@ describe('sending', () => {
     await c.onEditingComplete('在吗');
     expect(shown(c.listSource.rows).slice(0, top.length)).toEqual(top);
     if (toast) expect(toasts).toHaveBeenCalledWith(expect.stringContaining(toast));
+  });
+
+  it('a refusal without a message of its own shows "发送失败"', async () => {
+    const c = await chat();
+    stand.msw.use(
+      http.post(`${TEST_BASE}/message`, () => HttpResponse.json({ success: false, error: { code: 5000 } })),
+    );
+    const own = c.listSource.ownCount;
+    await c.onEditingComplete('在吗');
+    expect(toasts).toHaveBeenCalledWith(expect.stringContaining('发送失败'));
+    expect([c.listSource.sendAllowance, c.listSource.ownCount]).toEqual([Number.POSITIVE_INFINITY, own]);
   });
 
   it('an undelivered row survives the next poll and its retry reuses the row and client id', async () => {

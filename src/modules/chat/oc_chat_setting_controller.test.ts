@@ -78,7 +78,9 @@ describe('the block switch', () => {
     const c = await settings();
     if (start) await c.shieldChat(1);
     stand.msw.use(
-      http.post(`${TEST_BASE}/user/message/shield`, () => HttpResponse.json({ success: false, error: { code: 5000 } })),
+      http.post(`${TEST_BASE}/user/message/shield`, () =>
+        HttpResponse.json({ success: false, error: { code: 5000 } }),
+      ),
     );
     await c.shieldChat(type);
     expect(c.shielded).toBe(start);

@@ -84,7 +84,7 @@ function ReportBubble({
         type="button"
         className={styles.report}
         style={{ left: at.left, top: at.top }}
-        aria-label="举报"
+        aria-label="举报消息"
         onClick={() => {
           onClose();
           onReport();
