@@ -23,6 +23,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerMomentRoutes } from './routes/moments';
 import { registerOcCardRoutes } from './routes/oc_card';
 import { registerPictureRoutes, registerUnknownPictures } from './routes/pictures';
+import { registerPrivateChatRoutes } from './routes/private_chat';
 import { registerProfileEditRoutes } from './routes/profile_edit';
 import { registerRelationRoutes } from './routes/relations';
 import { registerReportRoutes } from './routes/reports';
@@ -111,6 +112,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCharacterPageRoutes(api);
   registerCharacterPageListRoutes(api);
   registerMomentRoutes(api);
+  registerPrivateChatRoutes(api);
   registerReportRoutes(api);
   registerOcCardRoutes(api);
   registerUploadRoutes(app, api, state);

@@ -93,6 +93,7 @@ const OCMessageCommentBinding = lazyBinding(
 const OCSearchBinding = lazyBinding(() => import('./bindings/oc_search_binding'), 'OCSearchBinding');
 const OCSettingBinding = lazyBinding(() => import('./bindings/oc_setting_binding'), 'OCSettingBinding');
 const OCTagBinding = lazyBinding(() => import('./bindings/oc_tag_binding'), 'OCTagBinding');
+const OCChatBinding = lazyBinding(() => import('./bindings/oc_chat_binding'), 'OCChatBinding');
 const OCTemplateBinding = lazyBinding(() => import('./bindings/oc_template_binding'), 'OCTemplateBinding');
 const OCTrackManagerBinding = lazyBinding(
   () => import('./bindings/oc_track_manager_binding'),
@@ -691,8 +692,8 @@ export function tableRoutes(categoryTag: string | null): Map<string, TableRoute>
     { name: R.ocAskList, page: OCAskListPage },
     { name: R.selectAskPage, page: SelectAskPage },
     { name: R.publishAskPage, page: PublishAskPage },
-    { name: R.chatPage, page: OCChatPage },
-    { name: R.chatSetting, page: OCChatSettingPage },
+    { name: R.chatPage, page: OCChatPage, binding: new OCChatBinding() },
+    { name: R.chatSetting, page: OCChatSettingPage, binding: new OCChatBinding() },
     // Tags and search
     { name: R.ocSearch, page: OCSearchPage, binding: new OCSearchBinding() },
     { name: R.ocTag, page: OCTagPage, binding: new OCTagBinding() },

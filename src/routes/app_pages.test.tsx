@@ -124,8 +124,8 @@ const ROUTES: [string, string, string | null][] = [
   ['/ocAskList', 'OCAskListPage', null],
   ['/selectAskPage', 'SelectAskPage', null],
   ['/publishAskPage', 'PublishAskPage', null],
-  ['/chatPage', 'OCChatPage', null],
-  ['/chatSetting', 'OCChatSettingPage', null],
+  ['/chatPage', 'OCChatPage', 'OCChatBinding'],
+  ['/chatSetting', 'OCChatSettingPage', 'OCChatBinding'],
   ['/ocSearch', 'OCSearchPage', 'OCSearchBinding'],
   ['/ocTag', 'OCTagPage', 'OCTagBinding'],
   ['/tagManagerPage', 'TagManagerPage', null],
@@ -198,14 +198,14 @@ describe('route table', () => {
     });
   });
 
-  it('has 74 bindings of 64 classes, each entry with a binding object of its own', async () => {
+  it('has 76 bindings of 65 classes, each entry with a binding object of its own', async () => {
     const table = await AppPages.loaded(AppPages.build(true));
     const bindings = table.flatMap((p) => (p.binding ? [p.binding] : []));
-    expect(bindings).toHaveLength(74);
-    expect(new Set(bindings).size).toBe(74);
+    expect(bindings).toHaveLength(76);
+    expect(new Set(bindings).size).toBe(76);
     const perClass = new Map<string, number>();
     for (const b of bindings) perClass.set(bindingName(b), (perClass.get(bindingName(b)) ?? 0) + 1);
-    expect(perClass.size).toBe(64);
+    expect(perClass.size).toBe(65);
     const shared = Object.fromEntries([...perClass].filter(([, n]) => n > 1));
     expect(shared).toEqual({
       OCTrackManagerBinding: 4,
@@ -213,6 +213,7 @@ describe('route table', () => {
       OCMessageBinding: 3,
       OCCardBinding: 2,
       OCWorldCreateBinding: 2,
+      OCChatBinding: 2,
     });
   });
 

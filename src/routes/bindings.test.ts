@@ -118,6 +118,7 @@ const REGISTERS: Record<string, Registration[]> = {
   MyFeedbackBinding: [lazy(MyFeedbackController)],
   OCCardBinding: [lazy(OCCardController)],
   OCCategoryBinding: [lazy(OCCategoryController)],
+  OCChatBinding: [],
   OcCheckInBinding: [lazy(OcCheckInController)],
   OcCheckInRecordBinding: [lazy(OcCheckInRecordController)],
   OCConsumeBinding: [lazy(OCConsumeController)],
@@ -241,7 +242,7 @@ describe('route bindings', () => {
     p.binding ? [[p.name, bindingName(p.binding), p.binding] as [string, string, Binding]] : [],
   );
 
-  it('cover the 64 binding classes of the table', () => {
+  it('cover the 65 binding classes of the table', () => {
     expect(new Set(entries.map((e) => e[1]))).toEqual(new Set(Object.keys(REGISTERS)));
   });
 

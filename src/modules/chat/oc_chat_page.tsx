@@ -1,6 +1,166 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { routeObserver } from '../../app/route_observer';
+import { ChatMessage } from '../../models/chat_message';
+import { User } from '../../models/user';
+import { usePageController } from '../../platform/controller';
+import { useCloseOwnRoute, useRouteArguments, useRouteEntry } from '../../platform/navigator_view';
+import { UserStore } from '../../stores/user_store';
+import { TextUtils } from '../../utils/text_utils';
+import { ValueUtil } from '../../utils/value_util';
+import { useBackGuard } from '../../widgets/back_guard';
+import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { OCLoadException } from '../../widgets/oc_load_exception';
+import { ReversedListView } from '../../widgets/paged_list/reversed_list_view';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import { ChatHint, type ChatRow, showsTimeHeader } from './chat_rows';
+import { OCChatController } from './oc_chat_controller';
+import styles from './oc_chat_page.module.css';
+import { OCChatMessageBar } from './widgets/oc_chat_message_bar';
+import { OCChatMessageItem } from './widgets/oc_chat_message_item';
 
-/** Page of "/chatPage"; a titled placeholder for now. */
-export function OCChatPage() {
-  return <PlaceholderPage title="私信" />;
+const ICON = 'var(--color-icon, var(--color-title-large, #333344))';
+
+interface ShownRow {
+  row: ChatRow;
+  older: ChatRow | undefined;
 }
+
+const Row = observer(function Row({ c, item }: { c: OCChatController; item: ShownRow }) {
+  const { row, older } = item;
+  if (row instanceof ChatHint)
+    return (
+      <div className={styles.hint} data-testid="chat-hint">
+        {row.text}
+      </div>
+    );
+  if (!(row instanceof ChatMessage)) return null;
+  const own = row.sendUserId !== undefined && row.sendUserId === c.myId;
+  return (
+    <div className={styles.message}>
+      {showsTimeHeader(row, older) ? (
+        <div className={styles.time}>{TextUtils.chatMessageTimeHandler(row.createTime)}</div>
+      ) : null}
+      <OCChatMessageItem
+        message={row}
+        type={own ? 1 : 2}
+        user={own ? UserStore.to.user : c.user}
+        sending={c.isSending(row)}
+        onRetry={() => void c.retry(row)}
+      />
+    </div>
+  );
+});
+
+function rowKey(c: OCChatController, { row }: ShownRow): string {
+  if (row instanceof ChatHint) return `h${row.key}`;
+  const id = row.id ?? 0;
+  return id > 0 ? `m${id}` : `c${c.clientIds.get(row) ?? 0}`;
+}
+
+const MessageList = observer(function MessageList({ c }: { c: OCChatController }) {
+  const s = c.listSource;
+  switch (s.status) {
+    case 'loading':
+      return (
+        <div className={styles.centre}>
+          <MyCupertinoActivityIndicator radius={15} color="#999999" />
+        </div>
+      );
+    case 'failed':
+      return <OCLoadException onRetry={() => void s.loadData()} />;
+    case 'empty':
+      return (
+        <div className={styles.empty} data-testid="chat-empty">
+          <img src="/assets/icon_kongjiemian.png" alt="" width={218} height={218} />
+          <span>这里空空的什么也没有呢~</span>
+        </div>
+      );
+    default:
+  }
+  const items: ShownRow[] = s.rows.map((row, i) => ({ row, older: s.rows[i + 1] }));
+  return (
+    <div className={styles.listBox}>
+      <ReversedListView
+        className={styles.list}
+        items={items}
+        itemKey={(item) => rowKey(c, item)}
+        renderItem={(item) => <Row c={c} item={item} />}
+        onReachOldEnd={() => {
+          if (s.status === 'idle' && s.hasMore) void s.loadData(true);
+        }}
+        fromTop
+        testId="chat-list"
+        loadingRow={
+          s.status === 'moreLoading' ? (
+            <div className={styles.oldEnd}>
+              <MyCupertinoActivityIndicator radius={10} />
+            </div>
+          ) : null
+        }
+      />
+      {s.status === 'moreFailed' ? (
+        <button
+          type="button"
+          className={`${styles.oldEnd} ${styles.retry}`}
+          onClick={() => void s.loadData(true)}
+        >
+          加载失败，点击重试
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+const isUser = (v: unknown): v is User => v instanceof User;
+
+/** Page of "/chatPage": the private conversation with one user, its message bar and settings button. */
+export const OCChatPage = observer(function OCChatPage() {
+  const args = useRouteArguments();
+  const entry = useRouteEntry();
+  const close = useCloseOwnRoute();
+  // Several chats (also with one partner) may be open at once, each with its own controller.
+  const [tag] = useState(
+    () => `${ValueUtil.getDynamicArgument(isUser, args, 'user')?.userId ?? 0}${Date.now()}`,
+  );
+  const c = usePageController(OCChatController, () => new OCChatController(args), { tag });
+
+  // A full page over the chat holds the poll; coming back polls at once.
+  const key = entry?.kind === 'page' ? entry.key : undefined;
+  useEffect(() => {
+    if (key === undefined) return;
+    return routeObserver.subscribe(key, { didPushNext: c.pausePolling, didPopNext: c.resumePolling });
+  }, [key, c]);
+  useEffect(() => {
+    if (c.user) void c.listSource.loadData();
+  }, [c]);
+  const back = () => void c.onBackBtnClick(() => close());
+  useBackGuard(() => {
+    back();
+    return false;
+  });
+
+  if (!c.user) return <OCLoadException showNavi onRetry={() => close()} />;
+  return (
+    <div className={styles.page} data-testid="chatPage">
+      <header className={styles.bar}>
+        <button type="button" className={styles.icon} aria-label="返回" onClick={back}>
+          <TintedIcon src="assets/icon_fanhui.png" width={24} color={ICON} />
+        </button>
+        <h1 className={styles.title}>{c.user.nickName ?? ''}</h1>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="聊天设置"
+          onClick={() => void c.onMoreBtnClick()}
+        >
+          <TintedIcon src="assets/icon_sixin_gengduo_b.png" width={24} color={ICON} />
+        </button>
+      </header>
+      <main className={styles.main}>
+        <MessageList c={c} />
+      </main>
+      <OCChatMessageBar controller={c} />
+    </div>
+  );
+});

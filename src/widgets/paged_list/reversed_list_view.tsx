@@ -24,6 +24,8 @@ export interface ReversedListViewProps<T> {
   /** A drag on the list (the page closes the soft keyboard). */
   onDragStart?: () => void;
   testId?: string;
+  /** A short list sits at the top with an empty band under it (a chat that starts from the top). */
+  fromTop?: boolean;
 }
 
 /**
@@ -42,6 +44,7 @@ function ReversedListViewBase<T>({
   onTap,
   onDragStart,
   testId = 'reversed-list',
+  fromTop = false,
 }: ReversedListViewProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const atBottom = useRef(true);
@@ -102,8 +105,8 @@ function ReversedListViewBase<T>({
         onTouchMove={onDragStart}
         role="presentation"
       >
-        {/* A short list sits at the bottom, as a chat does. */}
-        <div className={styles.reversedSpacer} />
+        {/* A short list sits at the bottom, as a chat does, unless it starts from the top. */}
+        {fromTop ? null : <div className={styles.reversedSpacer} />}
         <div className={styles.rows} style={{ height: total, flexShrink: 0 }}>
           {virtualizer.getVirtualItems().map((row) => (
             <div
@@ -117,6 +120,7 @@ function ReversedListViewBase<T>({
             </div>
           ))}
         </div>
+        {fromTop ? <div className={styles.reversedSpacer} /> : null}
       </div>
       {loadingRow ? <div className={styles.reversedLoading}>{loadingRow}</div> : null}
     </div>

@@ -1,0 +1,176 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { ChatMessage } from '../../models/chat_message';
+import type { JsonMap } from '../../models/json';
+import { HttpUtil } from '../../utils/http_util';
+import {
+  ChatHint,
+  type ChatRow,
+  HINT_GREETING_LIMIT,
+  HINT_ONE_MESSAGE_OWN,
+  HINT_ONE_MESSAGE_PARTNER,
+  isStored,
+  readMessages,
+} from './chat_rows';
+
+export const CHAT_PAGE_SIZE = 10;
+
+/** Where the history stands: what the list's status row shows. */
+export type ChatListStatus = 'loading' | 'empty' | 'failed' | 'idle' | 'moreLoading' | 'moreFailed' | 'end';
+
+const intOf = (answer: JsonMap, key: string, fallback: number): number => {
+  const v = answer[key];
+  return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
+};
+
+/**
+ * The conversation's rows, newest first (index 0 is drawn at the bottom), with
+ * the sending allowance and the counts the sending rules read.
+ */
+export class ChatLoadMoreListSource {
+  rows: ChatRow[] = [];
+  status: ChatListStatus = 'loading';
+  hasMore = true;
+  offset = 0;
+  /** How many more messages the user may send; unlimited is Infinity, -1 none. */
+  sendAllowance = Number.POSITIVE_INFINITY;
+  followStatus = 1;
+  ownCount = 0;
+  partnerCount = 0;
+  /** Id of the newest server-stored message known; 0 while none is. */
+  maxId = 0;
+  receiveUserId = 0;
+  onRelationLoaded: ((userRelation: number, sendLimit: number) => void) | null = null;
+  private nextHintKey = -1;
+  private loading = false;
+
+  constructor(private readonly myId: () => number | undefined) {
+    makeAutoObservable<ChatLoadMoreListSource, 'myId' | 'nextHintKey' | 'loading'>(
+      this,
+      { myId: false, nextHintKey: false, loading: false, onRelationLoaded: false, rows: observableShallow },
+      { autoBind: true },
+    );
+  }
+
+  hint(text: string): ChatHint {
+    return new ChatHint(text, this.nextHintKey--);
+  }
+
+  /** Server-stored messages held: where the next older page starts (new messages arriving do not shift it). */
+  get storedCount(): number {
+    return new Set(this.rows.filter(isStored).map((m) => m.id)).size;
+  }
+
+  clearCache(): void {
+    this.rows = [];
+    this.sendAllowance = Number.POSITIVE_INFINITY;
+    this.followStatus = 1;
+    this.ownCount = 0;
+    this.partnerCount = 0;
+    this.maxId = 0;
+  }
+
+  /** The first page (from scratch) or the next older one; true on success. */
+  async loadData(loadMore = false): Promise<boolean> {
+    if (this.loading) return false;
+    this.loading = true;
+    // Older pages start from the server messages held, so messages that arrived meanwhile do not shift them.
+    this.offset = loadMore ? this.storedCount : 0;
+    const offset = this.offset;
+    this.status = loadMore ? 'moreLoading' : this.rows.length === 0 ? 'loading' : this.status;
+    const answer = await HttpUtil.get('/message/list', {
+      params: { receiveUserId: this.receiveUserId, offset, limit: CHAT_PAGE_SIZE },
+    });
+    this.loading = false;
+    if (!HttpUtil.isSuccess(answer)) {
+      runInAction(() => {
+        this.status = loadMore ? 'moreFailed' : this.rows.length === 0 ? 'failed' : 'idle';
+      });
+      return false;
+    }
+    runInAction(() => this.applyPage(answer, !loadMore));
+    return true;
+  }
+
+  private applyPage(answer: JsonMap, first: boolean): void {
+    if (first) this.clearCache();
+    const before = this.rows.length;
+    const me = this.myId();
+    const shown = new Set(this.rows.filter(isStored).map((m) => m.id));
+    const rows = [...this.rows];
+    for (const m of readMessages(answer)) {
+      if ((m.id ?? 0) > 0 && shown.has(m.id)) continue;
+      shown.add(m.id);
+      rows.push(m);
+      if (m.sendUserId === me) this.ownCount++;
+      else this.partnerCount++;
+    }
+    if (first) {
+      const relation = intOf(answer, 'userRelation', 0);
+      const limit = intOf(answer, 'MESSAGE_SEND_LIMIT', 0);
+      this.onRelationLoaded?.(relation, limit);
+      this.followStatus = intOf(answer, 'followStatus', 1);
+      this.sendAllowance = allowanceOf(intOf(answer, 'sendLevel', 1), Number.POSITIVE_INFINITY);
+      if (this.followStatus !== 1) {
+        const only = rows.length === 1 ? rows[0] : null;
+        if (rows.length === 0) rows.push(this.hint(HINT_ONE_MESSAGE_OWN));
+        else if (only instanceof ChatMessage)
+          rows.push(this.hint(only.sendUserId === me ? HINT_ONE_MESSAGE_OWN : HINT_ONE_MESSAGE_PARTNER));
+      }
+      if (relation === 1 && limit === 1) {
+        this.sendAllowance = -1;
+        rows.unshift(this.hint(HINT_GREETING_LIMIT));
+      }
+      const newest = rows.find((r): r is ChatMessage => r instanceof ChatMessage);
+      if (newest) this.maxId = newest.id ?? 0;
+    }
+    this.rows = rows;
+    this.offset = this.storedCount;
+    this.hasMore = rows.length > before;
+    this.status = rows.length === 0 ? 'empty' : this.hasMore ? 'idle' : 'end';
+  }
+
+  /** Re-reads the sending permissions without touching the rows; false when the request fails. */
+  async loadAuthority(): Promise<boolean> {
+    const answer = await HttpUtil.get('/message/list', {
+      params: { receiveUserId: this.receiveUserId, offset: 0, limit: CHAT_PAGE_SIZE },
+    });
+    if (!HttpUtil.isSuccess(answer)) return false;
+    runInAction(() => {
+      this.followStatus = intOf(answer, 'followStatus', 1);
+      const relation = intOf(answer, 'userRelation', 0);
+      const limit = intOf(answer, 'MESSAGE_SEND_LIMIT', 0);
+      this.onRelationLoaded?.(relation, limit);
+      this.sendAllowance = allowanceOf(intOf(answer, 'sendLevel', 1), this.sendAllowance);
+      if (relation === 1 && limit === 1) this.sendAllowance = -1;
+    });
+    return true;
+  }
+
+  /** Puts rows at the newest end. */
+  insertNewest(...rows: ChatRow[]): void {
+    this.rows = [...rows, ...this.rows];
+    if (this.status === 'empty') this.status = 'end';
+  }
+
+  /** Puts a row in place of another; false when the old one is no longer there. */
+  replaceRow(old: ChatRow, next: readonly ChatRow[]): boolean {
+    const at = this.rows.indexOf(old);
+    if (at < 0) return false;
+    const out = [...this.rows];
+    out.splice(at, 1, ...next);
+    this.rows = out;
+    return true;
+  }
+
+  setRows(rows: ChatRow[]): void {
+    this.rows = rows;
+  }
+}
+
+/** "sendLevel": -1 none, 0 one message, 1 unlimited; any other value keeps `current`. */
+function allowanceOf(level: number, current: number): number {
+  if (level === -1) return -1;
+  if (level === 0) return 1;
+  if (level === 1) return Number.POSITIVE_INFINITY;
+  return current;
+}
