@@ -21,4 +21,16 @@ describe('swallowNextClick', () => {
     expect(clicked).toHaveBeenCalledTimes(2);
     button.remove();
   });
+
+  it('lets the click of a new press through, even before the time is up', () => {
+    const button = document.createElement('button');
+    document.body.append(button);
+    const clicked = vi.fn();
+    button.addEventListener('click', clicked);
+    swallowNextClick(0);
+    button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    button.click();
+    expect(clicked).toHaveBeenCalledTimes(1);
+    button.remove();
+  });
 });

@@ -14,7 +14,13 @@ export function swallowNextClick(withinMs = GHOST_CLICK_MS): void {
     e.preventDefault();
     remove();
   };
-  const remove = () => window.removeEventListener('click', swallow, true);
+  const remove = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', remove, true);
+  };
   window.addEventListener('click', swallow, true);
+  // A new press starts a new gesture: its click is the user's own, even when it comes before the
+  // time is up (a busy page can run a new tap before this timer).
+  window.addEventListener('pointerdown', remove, true);
   setTimeout(remove, withinMs);
 }
