@@ -19,6 +19,7 @@ import { registerHomepageRoutes } from './routes/homepage';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
+import { registerAskRoutes } from './routes/asks';
 import { registerMomentRoutes } from './routes/moments';
 import { registerOcCardRoutes } from './routes/oc_card';
 import { registerPictureRoutes, registerUnknownPictures } from './routes/pictures';
@@ -110,6 +111,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCharacterPageRoutes(api);
   registerCharacterPageListRoutes(api);
   registerMomentRoutes(api);
+  registerAskRoutes(api);
   registerReportRoutes(api);
   registerOcCardRoutes(api);
   registerUploadRoutes(app, api, state);
