@@ -69,16 +69,27 @@ function seeded(c: ApiContext): AskFixture {
       userInfo: asker,
       ...extra,
     });
-  add(9201, '星野最喜欢的季节是什么？', { entryCount: 25, userId: 10002, userInfo: { userId: 10002, nickName: '会员用户' } });
-  f.answers.set(
-    9201,
-    Array.from({ length: 25 }, (_, n) => answerMoment(9201, n)).reverse(),
-  );
+  add(9201, '星野最喜欢的季节是什么？', {
+    entryCount: 25,
+    userId: 10002,
+    userInfo: { userId: 10002, nickName: '会员用户' },
+  });
+  f.answers.set(9201, Array.from({ length: 25 }, (_, n) => answerMoment(9201, n)).reverse());
   add(9202, '一个已删除的ask', { isDel: 1 });
-  add(9203, '只给作者看的ask', { userId: 10002, hiddenFromOthers: true, userInfo: { userId: 10002, nickName: '会员用户' } });
-  for (let i = 0; i < 12; i++) add(9301 + i, `给星野的第${i + 1}个ask`, { firstPostTime: START + i * DAY, entryCount: i % 2 });
+  add(9203, '只给作者看的ask', {
+    userId: 10002,
+    hiddenFromOthers: true,
+    userInfo: { userId: 10002, nickName: '会员用户' },
+  });
+  for (let i = 0; i < 12; i++)
+    add(9301 + i, `给星野的第${i + 1}个ask`, { firstPostTime: START + i * DAY, entryCount: i % 2 });
   for (let i = 0; i < 45; i++)
-    add(9401 + i, `广场ask${i + 1}`, { ocId: 7001, userId: 10007, firstPostTime: START + i * DAY, entryCount: i % 3 });
+    add(9401 + i, `广场ask${i + 1}`, {
+      ocId: 7001,
+      userId: 10007,
+      firstPostTime: START + i * DAY,
+      entryCount: i % 3,
+    });
   fixtures.set(lists, f);
   return f;
 }

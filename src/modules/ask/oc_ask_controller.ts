@@ -8,7 +8,7 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
-import { type PageRequest, type PageResult, PagedListSource } from '../../utils/paged_list_source';
+import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
@@ -45,7 +45,11 @@ export class OCMomentListSource {
     });
   }
 
-  private async loadPage({ offset, loadMore, held }: PageRequest<OCMomentModel>): Promise<PageResult<OCMomentModel>> {
+  private async loadPage({
+    offset,
+    loadMore,
+    held,
+  }: PageRequest<OCMomentModel>): Promise<PageResult<OCMomentModel>> {
     const answer = await HttpUtil.get('/ocAsk/ocFriendCircle', {
       params: { askId: this.askId ?? 0, type: this.type ?? 0, offset, limit: ANSWER_PAGE },
     });

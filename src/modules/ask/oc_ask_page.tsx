@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ApiState } from '../../app/api_state';
 import { ThemeConfig } from '../../app/theme/theme_config';
 import type { OCMomentModel } from '../../models/oc_moment_model';
@@ -28,7 +28,11 @@ const AskTitle = observer(function AskTitle({ c }: { c: OCAskController }) {
   const v = c.titleOpacity;
   return (
     <div className={styles.title}>
-      <div className={styles.titleWord} style={{ opacity: Math.max(0, 1 - 2 * v) }} data-testid="ask-title-word">
+      <div
+        className={styles.titleWord}
+        style={{ opacity: Math.max(0, 1 - 2 * v) }}
+        data-testid="ask-title-word"
+      >
         ask
       </div>
       <div className={styles.titleRow} style={{ opacity: v }} data-testid="ask-title-text">
@@ -95,7 +99,10 @@ const AnswerBar = observer(function AnswerBar({ c }: { c: OCAskController }) {
   return (
     <div className={styles.answerBar}>
       <span className={styles.answerTitle}>回复</span>
-      <span className={styles.answerCount} data-testid="ask-answer-count">{`（共${c.askModel?.entryCountObs ?? 0}条）`}</span>
+      <span
+        className={styles.answerCount}
+        data-testid="ask-answer-count"
+      >{`（共${c.askModel?.entryCountObs ?? 0}条）`}</span>
       {order(0, '最新')}
       {order(1, '最热')}
     </div>
@@ -128,7 +135,9 @@ const AnswerList = observer(function AnswerList({
   scroll: { current: HTMLElement | null };
 }) {
   const list = c.momentListSource.list;
-  if (list.state === 'idle') void list.refresh({ clear: true });
+  useEffect(() => {
+    if (list.state === 'idle') void list.refresh({ clear: true });
+  }, [list]);
   return (
     <PagedListView
       source={list}
@@ -189,7 +198,12 @@ export const OCAskPage = observer(function OCAskPage() {
   return (
     <div className={styles.page} data-testid="ask-page">
       <div className={styles.bar}>
-        <button type="button" className={styles.iconButton} onClick={() => RouteUtil.back()} aria-label="返回">
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={() => RouteUtil.back()}
+          aria-label="返回"
+        >
           <TintedIcon src="assets/icon_fanhui.png" width={24} color={ICON} />
         </button>
         <AskTitle c={c} />

@@ -43,7 +43,13 @@ function RightView({ ask, from }: { ask: OCAskModel; from: string }) {
     return (
       <div className={styles.right} style={{ marginTop: 12, marginRight: 8 }}>
         <span className={styles.count}>{`${n}参与`}</span>
-        <button type="button" className={styles.more} onClick={onMore} aria-label="更多" data-testid="ask-more">
+        <button
+          type="button"
+          className={styles.more}
+          onClick={onMore}
+          aria-label="更多"
+          data-testid="ask-more"
+        >
           <TintedIcon src="assets/icon_ask_gengduo.png" width={24} color="var(--color-icon, #333344)" />
         </button>
       </div>
@@ -93,7 +99,11 @@ export const OCAskItem = observer(function OCAskItem({
             <img src={ThemeConfig.themeImages.iconXuanzeAsk} width={28} height={28} alt="" />
             <span className={styles.time}>{TextUtils.homeFollowTrendTime(model?.firstPostTime)}</span>
             {status ? (
-              <span className={styles.status} style={{ color: status.color, marginLeft: 2 }} data-testid="ask-status">
+              <span
+                className={styles.status}
+                style={{ color: status.color, marginLeft: 2 }}
+                data-testid="ask-status"
+              >
                 {status.text}
               </span>
             ) : null}

@@ -52,7 +52,11 @@ export class OCAskSettingDialog {
     const img = ThemeConfig.themeImages;
     const row = this.isSelf ? (
       <OCShareSettingRow>
-        <OCShareSettingItem title="删除" icon={img.iconOczhuyeShanchuoc} onPressed={() => this.onDeleteAskClick()} />
+        <OCShareSettingItem
+          title="删除"
+          icon={img.iconOczhuyeShanchuoc}
+          onPressed={() => this.onDeleteAskClick()}
+        />
         <OCShareSettingItem
           title="复制链接"
           icon={img.iconFenxiangFuzhilianjie}
@@ -72,7 +76,11 @@ export class OCAskSettingDialog {
             AnalyseUtil.onEventV3('copy_link', { params: { type: '动态' } });
           }}
         />
-        <OCShareSettingItem title="举报" icon={img.iconGengduoJubao} onPressed={() => this.onJubaoButtonClick()} />
+        <OCShareSettingItem
+          title="举报"
+          icon={img.iconGengduoJubao}
+          onPressed={() => this.onJubaoButtonClick()}
+        />
       </OCShareSettingRow>
     );
     const shown = showOCShareBar({
@@ -82,7 +90,8 @@ export class OCAskSettingDialog {
       imageAttach: null,
       bottomWidget: row,
       shareClickCallback: () => {},
-      shareSuccessCallback: (platform) => AnalyseUtil.onEventV3('ask_click', { params: { function: platform } }),
+      shareSuccessCallback: (platform) =>
+        AnalyseUtil.onEventV3('ask_click', { params: { function: platform } }),
     });
     this.sheetKey = shown ? appNavigator.top?.key : undefined;
   }
