@@ -18,7 +18,13 @@ const ICON = 'var(--color-icon, #333344)';
 /** The question takes mentions, dividers and indentations, nothing else. */
 const ASK_FORMATS = ['at', 'divider', 'indentation'];
 
-const KeyboardBar = observer(function KeyboardBar({ c, onDone }: { c: PublishAskController; onDone: () => void }) {
+const KeyboardBar = observer(function KeyboardBar({
+  c,
+  onDone,
+}: {
+  c: PublishAskController;
+  onDone: () => void;
+}) {
   return (
     <div className={styles.keyboardBar} data-testid="ask-keyboard-bar">
       {c.ocModel ? (
@@ -111,7 +117,11 @@ export const PublishAskPage = observer(function PublishAskPage() {
         </button>
         <h1 className={styles.heading}>{c.title}</h1>
         {form ? (
-          <button type="button" className={styles.publish} onClick={() => void c.onSaveBtnClicked((r) => close(r))}>
+          <button
+            type="button"
+            className={styles.publish}
+            onClick={() => void c.onSaveBtnClicked((r) => close(r))}
+          >
             发布
           </button>
         ) : null}

@@ -81,6 +81,7 @@ export const OCAskItem = observer(function OCAskItem({
     else void RouteUtil.toNamed('/ocAsk', { arguments: { id: model.askId } });
   };
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a card holding its own "more" button
     <div
       role="button"
       tabIndex={0}
