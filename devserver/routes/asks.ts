@@ -48,7 +48,7 @@ function answerMoment(askId: number, n: number): Json {
 /**
  * Seeds, once per store: ask 9201 with 25 answers, a deleted ask 9202, ask 9203
  * hidden from everyone but its asker and the character's author, 12 asks of
- * user 10001 to character 501 (9301…), and 45 square asks (9401…).
+ * user 10001 to character 501 (9301…, with two of the moment fixtures), and 45 square asks (9401…).
  */
 function seeded(c: ApiContext): AskFixture {
   const lists = c.state.documents.pageLists;
@@ -81,7 +81,8 @@ function seeded(c: ApiContext): AskFixture {
     hiddenFromOthers: true,
     userInfo: { userId: 10002, nickName: '会员用户' },
   });
-  for (let i = 0; i < 12; i++)
+  // With the two fixture asks of 10001 to 501 that moments answer, 12 in all.
+  for (let i = 0; i < 10; i++)
     add(9301 + i, `给星野的第${i + 1}个ask`, { firstPostTime: START + i * DAY, entryCount: i % 2 });
   for (let i = 0; i < 45; i++)
     add(9401 + i, `广场ask${i + 1}`, {
