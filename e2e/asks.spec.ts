@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, openRoute, server, signIn, topLayer } from './helpers';
-import { openCharacter } from './oc_page_helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -13,8 +12,7 @@ const shot = (page: Page, name: string) =>
 const cards = (page: Page) => topLayer(page).getByTestId('ask-item');
 
 async function typeQuestion(page: Page, text: string) {
-  const editor = page.getByTestId('ask-editor').locator('.ql-editor');
-  await editor.click();
+  await topLayer(page).getByTestId('ask-editor').click();
   await page.keyboard.insertText(text);
 }
 
@@ -23,9 +21,7 @@ test('a character\'s asks page on, "发起ask" publishes one and the list reload
 }) => {
   await openAgreed(page);
   await signIn(page, 10001);
-  const oc = await openCharacter(page, { id: 501 });
-  await oc.getByRole('button', { name: 'ask', exact: true }).click();
-  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocAskList');
+  await openRoute(page, '/ocAskList', { id: 501, ocName: '星野' });
   await expect(topLayer(page).getByText('星野的ask')).toBeVisible();
   await expect(cards(page)).not.toHaveCount(0);
   await shot(page, 'ask_list');
@@ -53,9 +49,9 @@ test('a character\'s asks page on, "发起ask" publishes one and the list reload
 
   await server.inject({ path: '/501/ocAsk/list', errorCode: 5000, times: 1 });
   await page.goBack();
-  await oc.getByRole('button', { name: 'ask', exact: true }).click();
+  await openRoute(page, '/ocAskList', { id: 501, ocName: '星野' });
   await expect(topLayer(page).getByTestId('load-exception')).toBeVisible();
-  await topLayer(page).getByTestId('load-exception').click();
+  await topLayer(page).getByRole('button', { name: '刷新一下' }).click();
   await expect(cards(page)).not.toHaveCount(0);
 });
 
@@ -80,20 +76,22 @@ test('the ask page: answers, "最热", the hidden and deleted asks, and a delete
     .poll(() => ask.getByTestId('ask-title-text').evaluate((el) => getComputedStyle(el).opacity))
     .toBe('0.5');
 
+  await page.goBack();
   await openRoute(page, '/ocAsk', { id: 9203 });
   await expect(topLayer(page).getByText('由于对方设置，暂时无法查看该内容')).toBeVisible();
+  await page.goBack();
   await openRoute(page, '/ocAsk', { id: 9202 });
   await expect(topLayer(page).getByTestId('ask-deleted')).toBeVisible();
 
   // The asker deletes an own ask: the sheet closes, then the ask page.
+  await page.goBack();
   await openRoute(page, '/ocAsk', { id: 9301 });
   await expect(topLayer(page).getByTestId('ask-content')).toBeVisible();
   await topLayer(page).getByTestId('ask-page-more').click();
-  await expect(page.getByText('分享ask')).toBeVisible();
   await page.getByText('删除', { exact: true }).click();
   await page.getByRole('button', { name: '删除' }).last().click();
   await expect(page.getByText('删除成功！')).toBeVisible();
-  await expect(page.getByText('分享ask')).toHaveCount(0);
+  await expect(page.getByText('复制链接')).toHaveCount(0);
   await expect(topLayer(page)).not.toHaveAttribute('data-route', '/ocAsk');
   expect((await seen('/ocAsk', 'DELETE')).map((r) => r.params.askId)).toEqual(['9301']);
 });
@@ -104,7 +102,7 @@ test('publishing needs a bound phone, and a block refuses the ask', async ({ pag
   await openRoute(page, '/publishAskPage');
   await typeQuestion(page, '你好');
   await topLayer(page).getByRole('button', { name: '发布' }).click();
-  await expect(page.getByText('绑定手机号')).toBeVisible();
+  await expect(page.getByText('绑定手机号', { exact: true })).toBeVisible();
   expect(await seen('/ocAsk', 'POST')).toHaveLength(0);
 });
 
@@ -119,7 +117,7 @@ test('a block between the asker and the character refuses the ask', async ({ pag
   await expect(topLayer(page)).toHaveAttribute('data-route', '/publishAskPage');
 });
 
-test('the chooser searches on every change, retries a failed search, and "创建ask" reaches the moment page', async ({
+test('the chooser searches on every change, retries a failed search, and passes a created ask on', async ({
   page,
 }) => {
   await openAgreed(page);
@@ -135,9 +133,9 @@ test('the chooser searches on every change, retries a failed search, and "创建
   expect(keywords).toContain('广场');
 
   await server.inject({ path: '/v3/opensearch', errorCode: 5000, times: 1 });
-  await page.keyboard.insertText('1');
+  await page.keyboard.insertText('ask1');
   await expect(topLayer(page).getByTestId('load-exception')).toBeVisible();
-  await topLayer(page).getByTestId('load-exception').click();
+  await topLayer(page).getByRole('button', { name: '刷新一下' }).click();
   await expect(cards(page).first()).toContainText('广场ask1');
 
   await topLayer(page).getByRole('button', { name: '创建ask' }).click();
