@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { CharacterPageLists } from '../character_page_lists';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
+import { momentAnswer } from './moments';
 import { socialData } from './social';
 
 // Asks: reading one with its answer moments, a character's asks of the signer,
@@ -159,7 +160,7 @@ export function registerAskRoutes(api: Api): void {
     const ordered = hottest
       ? [...list].sort((a, b) => Number(b.likeCount ?? 0) - Number(a.likeCount ?? 0))
       : list;
-    return ok({ ocFriendCircleInfos: page(ordered, c).map((m) => structuredClone(m)) });
+    return ok({ ocFriendCircleInfos: page(ordered, c).map((m) => momentAnswer(c, m)) });
   });
 
   // The signer's own asks to one character.

@@ -76,7 +76,7 @@ const OCAskHeader = observer(function OCAskHeader({ c }: { c: OCAskController })
         </div>
       </button>
       <div className={styles.content}>
-        <img src={ThemeConfig.themeImages.iconXuanzeAsk} alt="" />
+        <img src={ThemeConfig.themeImages.iconXuanzeAsk} width={28} height={28} alt="" />
         <div className={styles.contentText} data-testid="ask-content">
           <RichTextView value={ask?.content || '[{"insert":"\\n"}]'} />
         </div>
