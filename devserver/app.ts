@@ -5,6 +5,7 @@ import { makeApi } from './api';
 import { Errors, fail } from './envelope';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountSettingRoutes, registerPrivacyListPages } from './routes/account_settings';
+import { registerAskRoutes } from './routes/asks';
 import { registerBubbleRoutes } from './routes/bubbles';
 import { registerCharacterPageRoutes } from './routes/character_page';
 import { registerCharacterPageListRoutes } from './routes/character_page_lists';
@@ -113,6 +114,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCharacterPageListRoutes(api);
   registerMomentRoutes(api);
   registerPrivateChatRoutes(api);
+  registerAskRoutes(api);
   registerReportRoutes(api);
   registerOcCardRoutes(api);
   registerUploadRoutes(app, api, state);

@@ -5,6 +5,7 @@ import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment } from '../moments';
 import type { Json } from '../state';
+import { searchAsks } from './asks';
 import { readerTemplates, readerWorlds } from './homepage_lists';
 import { momentAnswer } from './moments';
 
@@ -513,6 +514,7 @@ export function registerSocialRoutes(api: Api): void {
   api.get(
     '/v3/opensearch',
     (c) => {
+      if (c.int('type') === 9) return searchAsks(c);
       if (c.int('type') !== 1) return Errors.badParam('type');
       const keyword = c.text('keyword') ?? '';
       if (keyword === '') return ok({ searchResult: [] });

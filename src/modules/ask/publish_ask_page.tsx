@@ -1,6 +1,132 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { ApiState } from '../../app/api_state';
+import { usePageController } from '../../platform/controller';
+import { appNavigator } from '../../platform/navigator';
+import { useRouteEntry } from '../../platform/navigator_view';
+import { useBackGuard } from '../../widgets/back_guard';
+import { longPress } from '../../widgets/comment_input/comment_rich_field';
+import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
+import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { OCLoadException } from '../../widgets/oc_load_exception';
+import { QuillEditor } from '../../widgets/rich_text/quill_editor';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import { PublishAskController } from './publish_ask_controller';
+import styles from './publish_ask_page.module.css';
 
-/** Page of "/publishAskPage"; a titled placeholder for now. */
-export function PublishAskPage() {
-  return <PlaceholderPage title="发布提问" />;
-}
+const ICON = 'var(--color-icon, #333344)';
+/** The question takes mentions, dividers and indentations, nothing else. */
+const ASK_FORMATS = ['at', 'divider', 'indentation'];
+
+const KeyboardBar = observer(function KeyboardBar({
+  c,
+  onDone,
+}: {
+  c: PublishAskController;
+  onDone: () => void;
+}) {
+  return (
+    <div className={styles.keyboardBar} data-testid="ask-keyboard-bar">
+      {c.ocModel ? (
+        <button type="button" className={styles.sync} onClick={c.onSync2AskSquare} data-testid="ask-sync">
+          <img
+            src={c.syncToSquare ? 'assets/icon_touxiang_shuiyin_y.png' : 'assets/icon_touxiang_shuiyin_n.png'}
+            width={24}
+            height={24}
+            alt={c.syncToSquare ? '已同步' : '不同步'}
+          />
+          <span className={styles.syncLabel}>同步至首页ask广场</span>
+        </button>
+      ) : null}
+      <span className={styles.counter}>{`字数：${c.contentLength}/${c.maxLength}`}</span>
+      <button type="button" className={styles.done} onMouseDown={(e) => e.preventDefault()} onClick={onDone}>
+        完成
+      </button>
+    </div>
+  );
+});
+
+/** "/publishAskPage": writing a question to a character, or to the ask square, and editing one. */
+export const PublishAskPage = observer(function PublishAskPage() {
+  const entry = useRouteEntry();
+  const c = usePageController(PublishAskController, () => new PublishAskController(entry?.arguments));
+  const [focused, setFocused] = useState(false);
+  const close = (result?: unknown) => {
+    if (entry) appNavigator.removeEntry(entry.key, result);
+  };
+  const back = () => c.onBackButtonClicked(() => close());
+  const form = c.loadState === ApiState.DONE;
+  useBackGuard(
+    form
+      ? () => {
+          back();
+          return false;
+        }
+      : null,
+  );
+  let body: ReactNode;
+  if (c.loadState === ApiState.LOADING || c.loadState === ApiState.IDLE) {
+    body = (
+      <div className={styles.centre}>
+        <MyCupertinoActivityIndicator radius={15} color="#999999" />
+      </div>
+    );
+  } else if (c.loadState === ApiState.ERROR) {
+    body = (
+      <div className={styles.centre}>
+        <OCLoadException onRetry={() => void c.loadAskData()} />
+      </div>
+    );
+  } else {
+    body = (
+      <main
+        className={styles.form}
+        onFocus={() => setFocused(true)}
+        onBlur={(e) => {
+          if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+        }}
+      >
+        <QuillEditor
+          key={c.editorKey}
+          initial={c.openingOps}
+          formats={ASK_FORMATS}
+          placeholder={c.ocModel ? '请输入您的内容' : '请输入您的内容，发布后将同步至首页ask广场'}
+          className={styles.editor}
+          testId="ask-editor"
+          autoFocus
+          onReady={c.initQuillListener}
+          onMount={(q) => longPress(q.root, (x, y) => void selectWordsAtPress(q, x, y))}
+        />
+        {focused ? (
+          <KeyboardBar
+            c={c}
+            onDone={() => {
+              c.quillController?.blur();
+              setFocused(false);
+            }}
+          />
+        ) : null}
+      </main>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="publish-ask-page">
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={back}>
+          <TintedIcon src="assets/icon_fanhui.png" width={24} color={ICON} />
+        </button>
+        <h1 className={styles.heading}>{c.title}</h1>
+        {form ? (
+          <button
+            type="button"
+            className={styles.publish}
+            onClick={() => void c.onSaveBtnClicked((r) => close(r))}
+          >
+            发布
+          </button>
+        ) : null}
+      </header>
+      {body}
+    </div>
+  );
+});

@@ -295,7 +295,9 @@ export const OCMeOCAskList = observer(function OCMeOCAskList(p: MeListProps) {
       source={c.askListSource}
       padding={[0, 0, 0, 44]}
       itemKey={key((a) => a.askId)}
-      render={(a) => <OCAskItem ask={a} onTap={c.onAskItemClick} />}
+      render={(a) => (
+        <OCAskItem model={a} from="me" showStatus={c.isSelf} onTap={(m) => c.onAskItemClick(m)} />
+      )}
     />
   );
 });
