@@ -165,7 +165,8 @@ export function registerAskRoutes(api: Api): void {
 
   // The signer's own asks to one character.
   api.get(
-    '/:ocId/ocAsk/list',
+    // Digits only: "/author/ocAsk/list" is the homepage's list.
+    '/:ocId{[0-9]+}/ocAsk/list',
     (c) => {
       seeded(c);
       const ocId = Number(c.pathParams.ocId);
