@@ -93,6 +93,9 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
+/** Pages whose first requests need a signed-in user. */
+const VISITOR_ALERT = new Set(['/tabOc', '/deleteRecordPage', '/chatSetting']);
+
 test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {
   test.setTimeout(120_000);
   // The attribute panel's help opens by itself on a first run and would take the back press.
@@ -128,9 +131,9 @@ test('every route opens by name and shows its page; back returns to the page bel
       expect(top.text.length, name).toBeGreaterThan(0);
       // Placeholders show their title and their route name.
       if (top.routeName !== null) expect([top.routeName, top.heading !== ''], name).toEqual([name, true]);
-      if (name === '/tabOc' || name === '/deleteRecordPage') {
-        // The workspace and its recycle bin ask for the signed-in user's own lists: a visitor's
-        // answers end the session, whose alert is closed before the back press.
+      if (VISITOR_ALERT.has(name)) {
+        // These pages ask for the signed-in user's own data: a visitor's answers end the
+        // session, whose alert is closed before the back press.
         const alert = page.getByRole('alertdialog').filter({ hasText: '你的登录状态已失效' });
         await alert.getByRole('button', { name: '取消' }).click();
         await expect(alert).toHaveCount(0);
