@@ -105,7 +105,13 @@ export const OCMessageSystemItemWithIcon = observer(function OCMessageSystemItem
           className={styles.circle}
           style={{ background: `linear-gradient(to right, ${colors[0]}, ${colors[1]})` }}
         >
-          <img src={iconPath} alt="" />
+          <img
+            src={iconPath}
+            alt=""
+            onError={(e) => {
+              e.currentTarget.style.visibility = 'hidden';
+            }}
+          />
         </span>
         {n >= 1 && <span className={styles.badge}>{rowBadge(n)}</span>}
       </span>
@@ -236,6 +242,7 @@ function Dismissible({
   return (
     <SwipeAction
       ref={ref}
+      className={styles.swipe}
       closeOnAction={false}
       rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => void ask() }]}
       onActionsReveal={() => void ask()}
