@@ -69,3 +69,13 @@ test('the message tab in dark mode', async ({ page }) => {
   await expect(page.getByTestId('header-badge-点赞')).toHaveText('99+');
   await shot(page, 'message-tab-dark');
 });
+
+test('a sender page that failed loads on retry', async ({ page }) => {
+  await openMessageTab(page);
+  await server.inject({ path: '/notice/system', errorCode: 500, errorMsg: '', times: 1 });
+  await page.getByTestId('sender-row').filter({ hasText: '系统通知' }).tap();
+  await expect(page.getByTestId('load-exception')).toBeVisible();
+  await page.getByTestId('load-exception').getByRole('button').tap();
+  await expect(page.getByTestId('system-notice')).toHaveCount(2);
+  await expect(page.getByText('欢迎来到这里')).toBeVisible();
+});
