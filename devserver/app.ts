@@ -21,6 +21,7 @@ import { registerHomepageListRoutes } from './routes/homepage_lists';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
+import { registerMessageRoutes } from './routes/messages';
 import { registerMomentRoutes } from './routes/moments';
 import { registerOcCardRoutes } from './routes/oc_card';
 import { registerPictureRoutes, registerUnknownPictures } from './routes/pictures';
@@ -99,6 +100,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerAccountSettingRoutes(api);
   registerPrivacyListPages(app);
   registerMainShellRoutes(api);
+  registerMessageRoutes(api);
   registerCoCreationRoutes(api);
   registerSocialRoutes(api);
   registerHomepageRoutes(api);

@@ -4,6 +4,7 @@ import { CoEditingStore, seedCoEditing } from './co_editing';
 import { DocumentStore } from './documents';
 import { FramePaneStore } from './frame_panes';
 import { seedHomepage } from './homepage_fixture';
+import { MessageCentreStore } from './message_centre';
 import { seedWorkspace } from './workspace_fixture';
 import { WorldPaneStore } from './world_panes';
 
@@ -64,6 +65,8 @@ export class ServerState {
   nextUserId = 20001;
   /** Unread notice counts per user. */
   unread = new Map<number, Json>();
+  /** Each user's message centre: senders, notices, sessions, conversations. */
+  messages = new MessageCentreStore();
   /** Invitations, membership, notices, presences and server versions of co-edited worlds. */
   coEditing = new CoEditingStore();
 
@@ -107,6 +110,7 @@ export class ServerState {
     this.nextUserId = 20001;
     this.documents = new DocumentStore();
     this.coEditing = new CoEditingStore();
+    this.messages = new MessageCentreStore();
     this.worldPanes = new WorldPaneStore();
     this.framePanes = { 1: new FramePaneStore(1), 2: new FramePaneStore(2) };
     this.smsCodes = new Map();

@@ -56,7 +56,11 @@ test('a signed-in user sees the unread badge, "99+" above 99', async ({ page }) 
   await signIn(page);
   await page.evaluate(() => (window as any).__plumo.mainController().fetchNoticeNotread());
   await expect(page.getByTestId('unread-badge')).toHaveText('3');
-  await postTestControl('unread', { userId: 10001, count: [{ count: 120 }], messageNotReadCount: 0 });
+  await postTestControl('unread', {
+    userId: 10001,
+    count: [{ type: 2, count: 120 }],
+    messageNotReadCount: 0,
+  });
   await page.evaluate(() => (window as any).__plumo.mainController().fetchNoticeNotread());
   await expect(page.getByTestId('unread-badge')).toHaveText('99+');
   await shot(page, 'main-shell-badge');

@@ -218,9 +218,11 @@ export class OCMainController {
     if (!this.userStore.isLogin) return;
     const answer = await HttpUtil.get('/v2/notice/notread');
     if (!HttpUtil.isSuccess(answer)) return;
-    const total = unreadTotal(answer);
     const ocStore = registry.find(OCStore);
     const previous = ocStore.unreadMessageCount;
+    // The message centre's count rule holds when it runs, so the badge keeps one value.
+    const messages = registry.maybeFind(OCMessageController);
+    const total = messages?.applyNotread ? messages.applyNotread(answer) : unreadTotal(answer);
     ocStore.setUnreadMessageCount(total);
     if (total !== previous && this.currentIndex === TAB_MESSAGE) {
       try {

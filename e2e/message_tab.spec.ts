@@ -1,0 +1,81 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openAgreed, postTestControl, server, shot, signIn } from './helpers';
+
+async function openMessageTab(page: Page) {
+  await openAgreed(page);
+  await signIn(page);
+  await postTestControl('unread', {
+    userId: 10001,
+    count: [{ type: 2, count: 120 }],
+    messageNotReadCount: 0,
+  });
+  await page.getByTestId('消息Tab').tap();
+  await expect(page.getByTestId('message-tab')).toBeVisible();
+}
+
+/** One finger from the row's right side towards its left, through the browser's touch events. */
+async function swipeLeft(page: Page, row: Locator) {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 0 }] });
+  const from = box.x + box.width - 10;
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', from - i * 22);
+  await touch('touchEnd');
+}
+
+test('the message tab: "99+" on likes, rows newest first, a group session opens its room', async ({
+  page,
+}) => {
+  await openMessageTab(page);
+  await expect(page.getByTestId('header-badge-点赞')).toHaveText('99+');
+  await expect(page.getByTestId('fixed-row-邀请')).toContainText('你有3条邀请消息');
+  // Unique names only (聊天对象3 and 4 have no longer namesakes). The newest rows: a sender an hour ago, the group two hours ago, then the conversations.
+  const firstRows = page
+    .getByTestId('message-list')
+    .locator('[data-testid$="-row"]:not([data-testid^="fixed"])');
+  await expect(firstRows.nth(0)).toContainText('系统通知');
+  await expect(firstRows.nth(1)).toContainText('星海剧团');
+  await expect(firstRows.nth(2)).toContainText('聊天对象1');
+  await expect(firstRows.nth(2)).toContainText('99');
+  await expect(page.getByText('富文本消息')).toBeVisible();
+  await shot(page, 'message-tab-light');
+  await page.getByTestId('room-row').filter({ hasText: '星海剧团' }).tap();
+  await expect(page.locator('[data-route="/lcRoom"]')).toBeVisible();
+});
+
+test('a conversation swiped away leaves; a cancelled one slides back', async ({ page }) => {
+  await openMessageTab(page);
+  const row = (name: string) => page.getByTestId('chat-row').filter({ hasText: name });
+  await expect(row('聊天对象3')).toBeVisible();
+  await swipeLeft(page, row('聊天对象3'));
+  await expect(page.getByText('你确定要删除该聊天内容吗')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).tap();
+  await expect(row('聊天对象3')).toBeInViewport();
+  await swipeLeft(page, row('聊天对象4'));
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(row('聊天对象4')).toHaveCount(0);
+  const hides = (await server.requests()).filter((r) => r.path === '/user/message/hide');
+  expect(hides.map((r) => r.params.authorId)).toEqual(['30004']);
+  await expect(row('聊天对象3')).toBeVisible();
+});
+
+test('the message tab in dark mode', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openMessageTab(page);
+  await expect(page.getByTestId('header-badge-点赞')).toHaveText('99+');
+  await shot(page, 'message-tab-dark');
+});
+
+test('a sender page that failed loads on retry', async ({ page }) => {
+  await openMessageTab(page);
+  await server.inject({ path: '/notice/system', errorCode: 500, errorMsg: '', times: 1 });
+  await page.getByTestId('sender-row').filter({ hasText: '系统通知' }).tap();
+  await expect(page.getByTestId('load-exception')).toBeVisible();
+  await page.getByTestId('load-exception').getByRole('button').tap();
+  await expect(page.getByTestId('system-notice')).toHaveCount(2);
+  await expect(page.getByText('欢迎来到这里')).toBeVisible();
+});
