@@ -22,6 +22,7 @@ import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
 import { registerMomentRoutes } from './routes/moments';
 import { registerOcCardRoutes } from './routes/oc_card';
+import { registerOcCategoryRoutes } from './routes/oc_categories';
 import { registerPictureRoutes, registerUnknownPictures } from './routes/pictures';
 import { registerProfileEditRoutes } from './routes/profile_edit';
 import { registerRelationRoutes } from './routes/relations';
@@ -130,6 +131,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerHomeFeedRoutes(api);
   registerStickerRoutes(api);
   registerWorkspaceRoutes(api);
+  registerOcCategoryRoutes(api);
   registerHomepageListRoutes(api);
   registerProfileEditRoutes(api);
   registerBubbleRoutes(api);
