@@ -1,6 +1,5 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { WORKSPACE_AUTHOR } from '../../../devserver/workspace_fixture';
 import { ApiState } from '../../app/api_state';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
@@ -12,6 +11,8 @@ import { idListText, OCCategoryController } from './oc_category_controller';
 const stand = installStandIn();
 let users: UserStore;
 let toasts: string[];
+/** The stand-in's workspace author, with the categories 7001 "主角团" and 7002 "反派". */
+const WORKSPACE_AUTHOR = 10070;
 const own = (i: number) => WORKSPACE_AUTHOR * 100 + i + 1;
 
 beforeEach(async () => {
