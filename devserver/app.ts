@@ -24,6 +24,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerMessageRoutes } from './routes/messages';
 import { registerMomentRoutes } from './routes/moments';
 import { registerOcCardRoutes } from './routes/oc_card';
+import { registerOcCategoryRoutes } from './routes/oc_categories';
 import { registerPictureRoutes, registerUnknownPictures } from './routes/pictures';
 import { registerPrivateChatRoutes } from './routes/private_chat';
 import { registerProfileEditRoutes } from './routes/profile_edit';
@@ -136,6 +137,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerHomeFeedRoutes(api);
   registerStickerRoutes(api);
   registerWorkspaceRoutes(api);
+  registerOcCategoryRoutes(api);
   registerHomepageListRoutes(api);
   registerProfileEditRoutes(api);
   registerBubbleRoutes(api);

@@ -107,6 +107,8 @@ export interface OcCategory {
   ocIds: number[];
   /** The category card's picture, a stand-in path. */
   backgroundUrl?: string;
+  /** Order among the author's categories, smaller first (absent = 0). */
+  weight?: number;
 }
 
 /** Character categories per user, rebuilt with the server state. */

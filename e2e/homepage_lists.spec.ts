@@ -194,7 +194,7 @@ test('the own OC tab: sort opens its page, edit opens the category sheet', async
   await me.getByTestId('oc-category-toggle').tap();
   await expect(me.getByTestId('oc-sort-button')).toHaveCount(0);
   await me.getByTestId('oc-edit-button').tap();
-  const sheet = page.getByTestId('bottom-sheet');
+  const sheet = page.getByTestId('oc-category-sheet');
   await expect(sheet.getByRole('button')).toHaveText([
     '新建分类',
     '删除分类',

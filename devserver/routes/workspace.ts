@@ -8,7 +8,9 @@ import { socialData } from './social';
 const auth = { auth: true } as const;
 
 const categoriesOf = (c: ApiContext, userId: number) =>
-  (workspaceCategories.get(c.state) ?? []).filter((g) => g.userId === userId);
+  (workspaceCategories.get(c.state) ?? [])
+    .filter((g) => g.userId === userId)
+    .sort((a, b) => (a.weight ?? 0) - (b.weight ?? 0));
 
 /** Whether an own character passes the list's four filters (-1 or 0 meaning all, as the client sends them). */
 function matches(c: ApiContext, record: CharacterRecord, me: number): boolean {
@@ -89,7 +91,10 @@ export function registerWorkspaceRoutes(api: Api): void {
           ocGroupId: g.ocGroupId,
           groupName: g.groupName,
           userId: g.userId,
-          ...(g.backgroundUrl && { backgroundUrl: c.origin + g.backgroundUrl }),
+          weight: g.weight ?? 0,
+          ...(g.backgroundUrl && {
+            backgroundUrl: g.backgroundUrl.startsWith('http') ? g.backgroundUrl : c.origin + g.backgroundUrl,
+          }),
           ocInfos: g.ocIds.flatMap((id) => {
             const r = docs.characters.get(id);
             return r ? [docs.answerOf(r, c.origin)] : [];

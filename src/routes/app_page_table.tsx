@@ -539,11 +539,8 @@ LCRemoveMemberRoute.preload = LCRemoveMemberPage.preload;
 /** A route of this table: its page and its binding (the transitions are the entry's). */
 export type TableRoute = Pick<RouteSpec, 'name' | 'page' | 'binding'>;
 
-/**
- * The routes of this table, by name, each with a binding object of its own. "/ocMeCreateCategory"
- * takes the category tag current while the entry's table was built.
- */
-export function tableRoutes(categoryTag: string | null): Map<string, TableRoute> {
+/** The routes of this table, by name, each with a binding object of its own. */
+export function tableRoutes(): Map<string, TableRoute> {
   const routes: TableRoute[] = [
     // Shared screens: web views and the image preview
     { name: R.ocWebView, page: OCWebViewPage, binding: new OCWebViewBinding() },
@@ -671,7 +668,7 @@ export function tableRoutes(categoryTag: string | null): Map<string, TableRoute>
     { name: R.meSearch, page: MeSearchPage },
     { name: R.personalFans, page: OCUserFansPage },
     { name: R.ocMeOcSort, page: OCMeOCSortPage },
-    { name: R.ocMeCreateCategory, page: OCCreateCategoryPage, binding: new OCCategoryBinding(categoryTag) },
+    { name: R.ocMeCreateCategory, page: OCCreateCategoryPage, binding: new OCCategoryBinding() },
     { name: R.ocMeSortCategory, page: OCSortCategoryPage, binding: new OCCategoryBinding() },
     { name: R.ocCategoryOcDel, page: OCCategoryOcDelPage, binding: new OCCategoryBinding() },
     { name: R.ocMeBatchMoveCategory, page: OCBatchCategoryPage, binding: new OCCategoryBinding() },

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { OCTrackManagerController } from '../modules/oc/oc_track_manager_controller';
+import { OCCategoryController } from '../modules/tabMe/oc_category_controller';
 import { appNavigator, type RouteSpec } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { registry } from '../platform/registry';
-import { bindingName, loadBindings, loadedBinding } from '../test/route_table_kit';
+import { bindingName, loadBindings } from '../test/route_table_kit';
 import { AppPages } from './app_pages';
 import { AppRoutes } from './app_routes';
-import type { OCCategoryBinding } from './bindings/oc_category_binding';
 import type { LazyPage } from './lazy_page';
 
 /** Every route with the class of its page and of its binding (null: no binding). */
@@ -240,28 +240,23 @@ describe('route table', () => {
     expect(AppPages.build(true).map((p) => p.name)).toEqual(expect.arrayContaining(DEV_TOOLS));
   });
 
-  it('gives "/ocMeCreateCategory" the category tag of the arguments current at build, the others none', async () => {
-    const categoryTags = (pages: RouteSpec[]) =>
-      Promise.all(
-        pages
-          .filter((p) => p.binding && bindingName(p.binding) === 'OCCategoryBinding')
-          .map(async (p) => [p.name, ((await loadedBinding(p.binding!)) as OCCategoryBinding).categoryTag]),
-      );
-    appNavigator.setRoutes([{ name: '/host', page: () => null }]);
-    appNavigator.offAllNamed('/host', { categoryTag: 'c7' });
-    const tags = await categoryTags(await AppPages.loaded(AppPages.build(true)));
-    expect(tags).toEqual([
-      ['/ocMeCreateCategory', 'c7'],
-      ['/ocMeSortCategory', null],
-      ['/ocCategoryOcDel', null],
-      ['/ocMeBatchMoveCategory', null],
-    ]);
-    appNavigator.reset();
-    const atStart = await categoryTags(
-      await AppPages.loaded(AppPages.build(true).filter((p) => p.name === '/ocMeCreateCategory')),
-    );
-    expect(atStart).toEqual([['/ocMeCreateCategory', null]]);
-  });
+  it.each(['/ocMeCreateCategory', '/ocMeSortCategory', '/ocCategoryOcDel', '/ocMeBatchMoveCategory'])(
+    '%s registers its category controller under the tag of each opening',
+    async (route) => {
+      const pages = AppPages.build(true);
+      await loadBindings(pages);
+      appNavigator.setRoutes([{ name: '/host', page: () => null }, ...pages]);
+      appNavigator.offAllNamed('/host');
+      for (const tag of ['c7', 'c8']) {
+        appNavigator.toNamed(route, { arguments: { categoryTag: tag } });
+        await vi.waitFor(() => expect(registry.isRegistered(OCCategoryController, tag)).toBe(true));
+        appNavigator.back();
+      }
+      appNavigator.toNamed(route);
+      await vi.waitFor(() => expect(registry.isRegistered(OCCategoryController)).toBe(true));
+      appNavigator.reset();
+    },
+  );
 
   it('loads each lazy page module with the page it names', async () => {
     const pages = await AppPages.loaded(AppPages.build(true));

@@ -1,10 +1,9 @@
 import { ErrorPage } from '../modules/error/error_page';
 import { OCMainPage } from '../modules/main/oc_main_page';
 import { SplashPage } from '../modules/splash/splash_page';
-import { appNavigator, type RouteSpec, type Transition } from '../platform/navigator';
+import type { RouteSpec, Transition } from '../platform/navigator';
 import { AppUtil } from '../utils/app_util';
 import { LazyExport } from '../utils/lazy_export';
-import { ValueUtil } from '../utils/value_util';
 import { AppRoutes as R } from './app_routes';
 import { ErrorBinding } from './bindings/error_binding';
 import { OCMainBinding } from './bindings/oc_main_binding';
@@ -48,8 +47,8 @@ const TABLE_TRANSITIONS: Readonly<Record<string, Transition>> = { [R.imagePrevie
 const deferredOf = new WeakMap<RouteSpec, DeferredRoute>();
 
 /** Every route of `AppRoutes` that the entry does not draw, each waiting for one load of the table. */
-function deferredRoutes(categoryTag: string | null): DeferredRoute[] {
-  const table = new LazyExport(async () => (await import('./app_page_table')).tableRoutes(categoryTag));
+function deferredRoutes(): DeferredRoute[] {
+  const table = new LazyExport(async () => (await import('./app_page_table')).tableRoutes());
   return Object.values(R)
     .filter((name) => !ENTRY_ROUTES.has(name))
     .map(
@@ -103,9 +102,7 @@ export class AppPages {
 
   /** Builds a new table; each entry gets a binding object of its own. */
   static build(devTools: boolean = AppUtil.devTools): RouteSpec[] {
-    // The category tag comes from the arguments current while the table is built (none at start-up).
-    const categoryTag = ValueUtil.getStringArgument(appNavigator.arguments, 'categoryTag');
-    const deferred = deferredRoutes(categoryTag);
+    const deferred = deferredRoutes();
     for (const r of deferred) deferredOf.set(r.spec, r);
     const pages: RouteSpec[] = [
       // App core

@@ -262,9 +262,12 @@ describe('route bindings', () => {
     ['a tag already registered', 'u12', true, []],
   ])('OCCategoryBinding with %s', (_case, tag, taken, expected) => {
     if (taken) registry.lazyPut(OCCategoryController, () => new OCCategoryController(), { tag });
+    appNavigator.setRoutes([{ name: '/host', page: () => null }]);
+    appNavigator.offAllNamed('/host', tag === null ? undefined : { categoryTag: tag });
     const log = recordRegistrations();
-    new OCCategoryBinding(tag).dependencies();
+    new OCCategoryBinding().dependencies();
     expect(log.made).toEqual(expected);
+    appNavigator.reset();
   });
 
   it('MyFeedbackController is a feedback controller limited to the own threads', () => {
