@@ -13,6 +13,7 @@ const ARGS: Record<string, Record<string, unknown>> = {
   '/ocTrends': { id: 7, userId: 10001 },
   '/ocMe': { userId: 10001 },
   '/ocTag': { tagId: 1 },
+  '/ocMessageSystem': { id: 1, title: '系统通知' },
 };
 
 /**
@@ -94,7 +95,7 @@ test.beforeEach(async () => {
 });
 
 /** Pages whose first requests need a signed-in user. */
-const VISITOR_ALERT = new Set(['/tabOc', '/deleteRecordPage', '/chatSetting']);
+const VISITOR_ALERT = new Set(['/tabOc', '/deleteRecordPage', '/chatSetting', '/ocMessageSystem']);
 
 test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {
   test.setTimeout(120_000);

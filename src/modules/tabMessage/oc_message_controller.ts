@@ -18,7 +18,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import type { ParamMap } from '../../utils/sign';
 import { OpenNotificationGuide } from '../comment/open_notification_guide';
-import { RefreshController } from '../tabOc/oc_tab_oc_controller';
+import { RefreshController } from '../tabOc/refresh_controller';
 
 export enum MergedMessageType {
   system = 0,

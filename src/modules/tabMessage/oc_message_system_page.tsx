@@ -55,6 +55,12 @@ export const OCMessageSystemPage = observer(function OCMessageSystemPage() {
                 <MyCupertinoActivityIndicator />
               </div>
             )}
+            {state !== ApiState.LOADING && list.length === 0 && (
+              <div className={styles.empty} data-testid="system-notices-empty">
+                <img src="assets/icon_kongjiemian.png" alt="" />
+                <span>暂时还没有新消息哦~</span>
+              </div>
+            )}
           </>
         )}
       </main>

@@ -7,7 +7,7 @@ import { DateHelper } from '../../utils/date_helper';
 import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
-import { RefreshController } from './oc_tab_oc_controller';
+import { RefreshController } from './refresh_controller';
 
 /** Days a deleted item stays restorable when the server does not say. */
 export const DEFAULT_DELETE_LIMIT = 30;

@@ -19,6 +19,7 @@ import type { PagedListSource } from '../../utils/paged_list_source';
 import { PageTabController } from '../oc/content_page_actions';
 import { countFilterOptions } from './oc_filter_counts';
 import * as actions from './oc_tab_oc_actions';
+import { RefreshController } from './refresh_controller';
 import { tabOcWorkSource } from './tab_oc_work_sources';
 
 /** Sub-tabs of the workspace, in their fixed order. */
@@ -47,18 +48,7 @@ export class SwiperController {
   }
 }
 
-export type RefreshLoadState = 'idle' | 'loading' | 'complete' | 'noMore' | 'failed';
-
-/** The load-more state of a list's footer. */
-export class RefreshController {
-  state: RefreshLoadState = 'idle';
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-  set(state: RefreshLoadState): void {
-    this.state = state;
-  }
-}
+export { RefreshController, type RefreshLoadState } from './refresh_controller';
 
 const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
