@@ -1,6 +1,6 @@
 import type { CharacterRecord, WorkRecord } from './documents';
 import type { Json, ServerState } from './state';
-import { workspaceCategories } from './workspace_fixture';
+import { fixtureUser, workspaceCategories } from './workspace_fixture';
 
 /** The homepage scenarios' author: 25 visible items in every tab. */
 export const HOMEPAGE_AUTHOR = 10080;
@@ -123,21 +123,7 @@ function works(type: 1 | 2): WorkRecord[] {
 
 /** Adds the homepage author with full tabs, two categories and the lists only the homepage reads. */
 export function seedHomepage(state: ServerState): void {
-  state.users.set(HOMEPAGE_AUTHOR, {
-    userId: HOMEPAGE_AUTHOR,
-    nickName: '主页作者',
-    mobilePhone: `1380000${HOMEPAGE_AUTHOR}`,
-    head: '/cdn/avatar/10001.png',
-    sex: 2,
-    isVip: 0,
-    coinNum: 0,
-    giveCoinNum: 0,
-    introduction: '',
-    minorsModeStatus: 0,
-    fansCount: 0,
-    followCount: 0,
-    userBinds: [],
-  });
+  state.users.set(HOMEPAGE_AUTHOR, fixtureUser(HOMEPAGE_AUTHOR, '主页作者'));
   const docs = state.documents;
   const ocs = characters();
   for (const c of ocs) docs.characters.set(Number(c.ocInfo.ocId), c);

@@ -143,21 +143,20 @@ function jpeg(w: number, h: number, [main]: [Rgb, Rgb]): Uint8Array {
 }
 
 /**
- * A GIF of four colours (main, second, white), its LZW data written as plain 9-bit
- * codes with a clear code often enough that the code width never grows.
+ * A GIF frame's image data for colour indices below 256: the LZW minimum code size 8, the
+ * pixels as plain 9-bit codes with a clear code every 250 (so the table never grows and the
+ * code width stays 9), in sub-blocks of 255 bytes, then the block terminator.
  */
-function gif(w: number, h: number, [main, second]: [Rgb, Rgb]): Uint8Array {
+export function gifImageData(indices: Iterable<number>): number[] {
   const codes: number[] = [256];
   let sinceClear = 0;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      if (sinceClear === 250) {
-        codes.push(256);
-        sinceClear = 0;
-      }
-      codes.push(inDisc(x, y, w, h) ? 2 : y < h / 2 ? 0 : 1);
-      sinceClear++;
+  for (const i of indices) {
+    if (sinceClear === 250) {
+      codes.push(256);
+      sinceClear = 0;
     }
+    codes.push(i);
+    sinceClear++;
   }
   codes.push(257);
   const data: number[] = [];
@@ -173,11 +172,20 @@ function gif(w: number, h: number, [main, second]: [Rgb, Rgb]): Uint8Array {
     }
   }
   if (n) data.push(acc & 0xff);
-  const blocks: number[] = [];
+  const out: number[] = [8];
   for (let i = 0; i < data.length; i += 255) {
     const part = data.slice(i, i + 255);
-    blocks.push(part.length, ...part);
+    out.push(part.length, ...part);
   }
+  out.push(0);
+  return out;
+}
+
+/** A GIF of four colours (main, second, white): a white disc over the two halves. */
+function gif(w: number, h: number, [main, second]: [Rgb, Rgb]): Uint8Array {
+  const indices: number[] = [];
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) indices.push(inDisc(x, y, w, h) ? 2 : y < h / 2 ? 0 : 1);
   const le = (v: number) => [v & 0xff, v >> 8];
   return new Uint8Array([
     ...Buffer.from('GIF89a', 'ascii'),
@@ -198,9 +206,7 @@ function gif(w: number, h: number, [main, second]: [Rgb, Rgb]): Uint8Array {
     ...le(w),
     ...le(h),
     0,
-    8, // LZW minimum code size
-    ...blocks,
-    0,
+    ...gifImageData(indices),
     0x3b,
   ]);
 }

@@ -43,6 +43,22 @@ export interface SentCode {
 /** Key of a phone in the SMS code table. */
 export const smsKey = (zone: string, phone: string): string => `+${zone} ${phone}`;
 
+/** A new account's record: no VIP, no coins, no introduction, fans or binds; `fields` names the rest. */
+export function newUserRecord(userId: number, fields: Json): Json {
+  return {
+    userId,
+    isVip: 0,
+    coinNum: 0,
+    giveCoinNum: 0,
+    introduction: '',
+    minorsModeStatus: 0,
+    fansCount: 0,
+    followCount: 0,
+    userBinds: [],
+    ...fields,
+  };
+}
+
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 
 function fixture<T>(name: string): T {

@@ -1,5 +1,5 @@
 import type { CharacterRecord } from './documents';
-import type { Json, ServerState } from './state';
+import { type Json, newUserRecord, type ServerState } from './state';
 
 /** The workspace scenarios' author: 23 own characters in two worlds and two categories. */
 export const WORKSPACE_AUTHOR = 10070;
@@ -205,25 +205,20 @@ function relation(
 }
 
 /** Adds the workspace's two accounts, the author's characters, worlds and categories. */
-export function seedWorkspace(state: ServerState): void {
-  const user = (userId: number, nickName: string): Json => ({
-    userId,
+/** A fixture account with a phone and the fixture avatar, otherwise new. */
+export function fixtureUser(userId: number, nickName: string): Json {
+  return newUserRecord(userId, {
     nickName,
     mobilePhone: `1380000${userId}`,
     head: '/cdn/avatar/10001.png',
     sex: 2,
-    isVip: 0,
-    coinNum: 0,
-    giveCoinNum: 0,
-    introduction: '',
-    minorsModeStatus: 0,
-    fansCount: 0,
-    followCount: 0,
-    userBinds: [],
   });
-  state.users.set(WORKSPACE_AUTHOR, user(WORKSPACE_AUTHOR, '工作台作者'));
-  state.users.set(WORKSPACE_EMPTY, user(WORKSPACE_EMPTY, '空空作者'));
-  state.users.set(WORKSPACE_BIN, user(WORKSPACE_BIN, '回收站作者'));
+}
+
+export function seedWorkspace(state: ServerState): void {
+  state.users.set(WORKSPACE_AUTHOR, fixtureUser(WORKSPACE_AUTHOR, '工作台作者'));
+  state.users.set(WORKSPACE_EMPTY, fixtureUser(WORKSPACE_EMPTY, '空空作者'));
+  state.users.set(WORKSPACE_BIN, fixtureUser(WORKSPACE_BIN, '回收站作者'));
   const docs = state.documents;
   for (const [i, w] of [...WORLDS, ...plans(Date.now())].entries()) {
     const createTime = Date.UTC(2024, 11, 1 + i);

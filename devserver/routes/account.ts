@@ -1,6 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { type Json, type ServerState, smsKey } from '../state';
+import { type Json, newUserRecord, type ServerState, smsKey } from '../state';
 import { sessionAnswer } from './session';
 
 /** One code per phone and minute. */
@@ -52,23 +52,14 @@ const wrongCode = () => fail(5010, '验证码错误');
 /** The account created by the first sign-in of a phone. */
 function createUser(state: ServerState, phone: string, zone: string, password: string): Json {
   const userId = state.nextUserId++;
-  const user: Json = {
-    userId,
+  const user = newUserRecord(userId, {
     nickName: `用户${phone.slice(-4)}`,
     mobilePhone: phone,
     zone,
     head: '',
     sex: 0,
-    isVip: 0,
-    coinNum: 0,
-    giveCoinNum: 0,
-    introduction: '',
-    minorsModeStatus: 0,
-    fansCount: 0,
-    followCount: 0,
-    userBinds: [],
     password,
-  };
+  });
   state.users.set(userId, user);
   return user;
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { gifImageData } from '../pictures';
 import type { Json } from '../state';
 import { encodePng } from './media';
 import { CDN_HEADERS } from './pictures';
@@ -229,41 +230,6 @@ function bandedBubble(scale: number): Uint8Array {
   return encodePng(w, h, rgb);
 }
 
-/** A frame's pixels as 9-bit LZW codes that never build a table (a clear code every 250). */
-function gifFrame(indices: number[]): number[] {
-  const codes: number[] = [256];
-  let sinceClear = 0;
-  for (const i of indices) {
-    if (sinceClear === 250) {
-      codes.push(256);
-      sinceClear = 0;
-    }
-    codes.push(i);
-    sinceClear++;
-  }
-  codes.push(257);
-  const data: number[] = [];
-  let acc = 0;
-  let n = 0;
-  for (const code of codes) {
-    acc |= code << n;
-    n += 9;
-    while (n >= 8) {
-      data.push(acc & 0xff);
-      acc >>>= 8;
-      n -= 8;
-    }
-  }
-  if (n) data.push(acc & 0xff);
-  const out: number[] = [8];
-  for (let i = 0; i < data.length; i += 255) {
-    const part = data.slice(i, i + 255);
-    out.push(part.length, ...part);
-  }
-  out.push(0);
-  return out;
-}
-
 /** A looping 64 × 56 GIF of two frames, 300 ms each: the bands, then the bands swapped. */
 function animatedBubble(): Uint8Array {
   const le = (v: number) => [v & 0xff, v >> 8];
@@ -284,7 +250,7 @@ function animatedBubble(): Uint8Array {
       ...le(64),
       ...le(56),
       0,
-      ...gifFrame(px),
+      ...gifImageData(px),
     ];
   };
   return new Uint8Array([
