@@ -53,7 +53,7 @@ describe('pushed homepages', () => {
     expect(registry.isRegistered(OCCategoryController, second.tag)).toBe(false);
     expect(registry.find(OCMeController, 'tab')).toBe(tab);
     expect(listeners()).toBe(withTab + 1);
-    // Both loaded their profile; two identical reads in flight at once share one request.
-    expect(stand.seen('/author/hompage').length).toBeGreaterThanOrEqual(1);
+    // Each homepage asked for its own profile.
+    await vi.waitFor(() => expect(stand.seen('/author/hompage').length).toBeGreaterThanOrEqual(2));
   });
 });
