@@ -10,6 +10,104 @@ export interface MessageBox {
   notices: Map<number, Json[]>;
   inviteCount: Json;
   askCount: Json;
+  /** The invitation notices (types 5, 6, 7, 9), seeded when first read. */
+  invitations?: Json[];
+  /** Appeals sent, newest last. */
+  appeals: Json[];
+}
+
+/** A notice of the official sender, with its body. */
+function official(userId: number, now: number, i: number, fields: Json, detail: Json): Json {
+  return {
+    id: 300 + i,
+    sendUserId: 3,
+    sendNickname: '官方通知',
+    sendHead: '',
+    receiveUserId: userId,
+    noticeTime: now - (60 + i) * HOUR,
+    objectId: 1,
+    ...fields,
+    contentDetail: { assemblyType: 1, ...detail },
+  };
+}
+
+/** The official sender's notices: every kind of button, in the order the server gives them. */
+function officialNotices(userId: number, now: number): Json[] {
+  const rows: [Json, Json][] = [
+    [
+      { noticeType: 6 },
+      {
+        content: '春日活动开始啦',
+        assemblyBtnInfo: '查看活动',
+        assemblyContent: 'https://example.com/spring',
+      },
+    ],
+    [
+      { noticeType: 6 },
+      { content: '一条异常链接', assemblyBtnInfo: '打开链接', assemblyContent: 'javascript:alert(1)' },
+    ],
+    [
+      { noticeType: 10, objectId: 1000101, objectTitle: '我的角色1' },
+      {
+        content: '你的角色《我的角色1》未通过审核',
+        assemblyBtnInfo: '前往修改',
+        assemblyBtnInfoV2: '我要申诉',
+      },
+    ],
+    [
+      { noticeType: 20, objectId: 1000101, objectTitle: '我的角色1' },
+      {
+        content: '你的角色《我的角色1》审核通过',
+        assemblyBtnInfo: '前往查看',
+        assemblyBtnInfoV2: '再看一次',
+      },
+    ],
+    [{ noticeType: 117, objectId: 10002 }, { content: '会员用户投喂了你一份礼物' }],
+    [
+      { noticeType: 119, objectId: 5, objectTitle: '我的分类' },
+      { content: '你的分类已创建', assemblyBtnInfo: '看看', assemblyType: 0 },
+    ],
+    [
+      {
+        noticeType: 32,
+        objectId: 1000501,
+        detail1: '6',
+        detail2: '我的角色1 更新了设定',
+        detailId1: 1000101,
+      },
+      { content: '你的同步动态未通过审核', assemblyBtnInfo: '前往修改', assemblyBtnInfoV2: '我要申诉' },
+    ],
+    [
+      { noticeType: 6 },
+      { content: '打开微信看看', assemblyBtnInfo: '打开微信', assemblyContent: 'weixin://dl/business' },
+    ],
+    [
+      { noticeType: 6 },
+      {
+        content: '一条应用内链接',
+        assemblyBtnInfo: '打开应用',
+        assemblyContent: 'intent://scan/#Intent;end',
+      },
+    ],
+    [
+      { noticeType: 72, objectId: 40001, objectTitle: '表情包' },
+      { content: '星语者01收藏了你的表情包', assemblyBtnInfo: '查看' },
+    ],
+    [
+      { noticeType: 82, objectId: 7, detailStatus1: 1 },
+      { content: '你的提问已被回答', assemblyBtnInfo: '去看看' },
+    ],
+    [
+      { noticeType: 18, objectId: 3 },
+      { content: '你的捏捏模板已下架', assemblyBtnInfo: '前往修改', assemblyBtnInfoV2: '我要申诉' },
+    ],
+    [{ noticeType: 73 }, { content: '你的表情包已上架', assemblyBtnInfo: '查看' }],
+    [
+      { noticeType: 20, objectId: 1000102 },
+      { content: '一条按钮未开放的通知', assemblyBtnInfo: '稍后开放', assemblyType: 0 },
+    ],
+  ];
+  return rows.map(([fields, detail], i) => official(userId, now, i, fields, detail));
 }
 
 function seed(userId: number, now: number): MessageBox {
@@ -46,6 +144,13 @@ function seed(userId: number, now: number): MessageBox {
     senders: [
       sender(1, '系统通知', 1, ['你的角色审核已通过', '欢迎来到这里']),
       sender(2, '活动小助手', 30, ['新活动开始了']),
+      {
+        sendUserId: 3,
+        sendNickname: '官方通知',
+        sendHead: '',
+        unread: 2,
+        notices: officialNotices(userId, now),
+      },
     ],
     sessions: [
       {
@@ -70,6 +175,7 @@ function seed(userId: number, now: number): MessageBox {
     notices: new Map(),
     inviteCount: { count: 3, noticeTime: now - 5 * HOUR },
     askCount: { count: 1, noticeTime: now - 6 * HOUR },
+    appeals: [],
   };
 }
 
