@@ -4,10 +4,10 @@ import { LocalImageRegistry, localImageRegistry } from '../../platform/local_ima
 import { useCloseOwnRoute } from '../../platform/navigator_view';
 import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';
-import styles from '../../widgets/report/report_dialog.module.css';
 import { useKeyboardOpen } from '../../widgets/report/report_dialog';
-import { AppealDialogController, MAX_APPEAL_IMAGES } from './appeal_dialog_controller';
+import styles from '../../widgets/report/report_dialog.module.css';
 import own from './appeal_dialog.module.css';
+import { AppealDialogController, MAX_APPEAL_IMAGES } from './appeal_dialog_controller';
 
 /** A picked picture shown from its local handle. */
 function HandleImage({ handle }: { handle: string }) {

@@ -15,8 +15,8 @@ async function fileOf(handle: string): Promise<File | null> {
   if (!LocalImageRegistry.isHandle(handle)) return null;
   const blob = await localImageRegistry.read(handle);
   if (!blob) return null;
-  const ext = /\.([A-Za-z0-9]{1,5})$/.exec(handle)?.[1] ?? 'jpg';
-  return new File([blob], `appeal.${ext}`, { type: blob.type });
+  // The handle's own id names the file: no path of this device goes out.
+  return new File([blob], handle.slice(handle.indexOf(':') + 1), { type: blob.type });
 }
 
 /**

@@ -39,7 +39,8 @@ export interface InvitationHost {
   refreshMessage(): Promise<void>;
 }
 
-const int = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+const int = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 const detailOf = (m: Message, key: string): JsonMap | undefined => {
   const d = m.rawJson?.detailMap;
   const v = isJsonMap(d) ? d[key] : undefined;

@@ -43,7 +43,7 @@ export const OCMessageSystemPage = observer(function OCMessageSystemPage() {
         footer={<LoadingFooter loading={state === ApiState.LOADING} />}
       >
         {list.map((m, i) => (
-          <OCMessageSystemDetailItem key={`${m.id ?? 0}_${i}`} message={m} />
+          <OCMessageSystemDetailItem key={`${m.id ?? 0}_${m.noticeTime ?? i}`} message={m} />
         ))}
       </LoadMoreList>
     );

@@ -178,78 +178,53 @@ function buttonEvent(m: Message): void {
   else if (type === 20)
     AnalyseUtil.onEventV3('ocpage_open', { params: { event_scene: '创作者主页', oc_name: m.objectTitle } });
   else if (type === 30 || type === 32)
-    AnalyseUtil.onEventV3('worldpage_open', { params: { event_scene: '消息', world_name: m.objectTitle ?? '' } });
+    AnalyseUtil.onEventV3('worldpage_open', {
+      params: { event_scene: '消息', world_name: m.objectTitle ?? '' },
+    });
 }
 
 /** Second buttons that open the appeal form, with the appeal type. */
 const APPEALS: Record<number, number> = { 10: 1, 30: 2, 32: 3, 18: 4, 89: 5 };
 
+/** The first button's action by notice type (the second does the same unless it opens an appeal). */
+const ACTIONS: Record<number, (m: Message) => void> = {
+  6: (m) => void openNoticeAddress(m.contentDetail?.assemblyContent ?? ''),
+  10: (m) => open('/ocCreate', { ocId: m.objectId }),
+  18: (m) => {
+    const url = templateAddress(m.objectId);
+    if (url) open('/ocWebView', { url });
+  },
+  20: (m) => open('/oc', { id: m.objectId, userId: m.sendUserId }, true),
+  30: (m) => open('/ocWorldCreate', { id: m.objectId, scene: '消息-申诉或下架反馈' }),
+  32: (m) => editTrend(m, { id: m.objectId, pageType: (m.detail1 ?? '1') === '1' ? 0 : 1 }),
+  38: (m) => open('/editTrendsPage', { id: m.objectId, userId: m.receiveUserId }, true),
+  46: (m) => open('/ocTemplate', { otId: m.objectId, userId: '' }, true),
+  53: appealReply,
+  69: (m) => open('/cardTemplate', { id: m.objectId, userId: m.receiveUserId }, true),
+  72: (m) => openByTitle(m, '/sticker'),
+  76: () => open('/myFeedback'),
+  80: () => open('/avatarFrameCenter', undefined, true),
+  81: () => open('/vipPage', undefined, true),
+  82: (m) => open('/publishAskPage', { askId: m.objectId }),
+  83: (m) => open('/publishMomentsPage', { momentId: m.objectId, pageFrom: '消息' }),
+  89: () => open('/personalEdit'),
+  110: (m) => open('/ocTrends', { id: m.objectId }, true),
+  112: (m) => openByTitle(m, '/cartoon'),
+  113: (m) => open('/editCartoonPage', { id: m.objectId }),
+  114: (m) => openByTitle(m, '/story'),
+  115: (m) => open('/editStoryPage', { id: m.objectId }),
+  118: (m) => open('/ocMeCreateCategory', { categoryId: m.objectId }),
+  119: (m) => pushCategoryPage('detail', { categoryId: m.objectId, categoryName: m.objectTitle ?? '' }),
+  126: (m) => open('/lcSetting', { groupId: m.objectId }),
+};
+
 /** A press of a notice button (`buttonType` 1: the second one). */
 export function onSystemMessageGiftClick(m: Message, buttonType = 0): void {
   buttonEvent(m);
   const type = m.noticeType ?? 0;
-  const id = m.objectId;
   const appeal = APPEALS[type];
-  if (buttonType === 1 && appeal !== undefined) {
-    showAppealDialog(id, appeal);
-    return;
-  }
-  switch (type) {
-    case 6:
-      openNoticeAddress(m.contentDetail?.assemblyContent ?? '');
-      return;
-    case 10:
-      return open('/ocCreate', { ocId: id });
-    case 18: {
-      const url = templateAddress(id);
-      if (url) open('/ocWebView', { url });
-      return;
-    }
-    case 20:
-      return open('/oc', { id, userId: m.sendUserId }, true);
-    case 30:
-      return open('/ocWorldCreate', { id, scene: '消息-申诉或下架反馈' });
-    case 32:
-      return editTrend(m, { id, pageType: (m.detail1 ?? '1') === '1' ? 0 : 1 });
-    case 38:
-      return open('/editTrendsPage', { id, userId: m.receiveUserId }, true);
-    case 46:
-      return open('/ocTemplate', { otId: id, userId: '' }, true);
-    case 53:
-      return appealReply(m);
-    case 69:
-      return open('/cardTemplate', { id, userId: m.receiveUserId }, true);
-    case 72:
-      return openByTitle(m, '/sticker');
-    case 76:
-      return open('/myFeedback');
-    case 80:
-      return open('/avatarFrameCenter', undefined, true);
-    case 81:
-      return open('/vipPage', undefined, true);
-    case 82:
-      return open('/publishAskPage', { askId: id });
-    case 83:
-      return open('/publishMomentsPage', { momentId: id, pageFrom: '消息' });
-    case 89:
-      return open('/personalEdit');
-    case 110:
-      return open('/ocTrends', { id }, true);
-    case 112:
-      return openByTitle(m, '/cartoon');
-    case 113:
-      return open('/editCartoonPage', { id });
-    case 114:
-      return openByTitle(m, '/story');
-    case 115:
-      return open('/editStoryPage', { id });
-    case 118:
-      return open('/ocMeCreateCategory', { categoryId: id });
-    case 119:
-      return pushCategoryPage('detail', { categoryId: id, categoryName: m.objectTitle ?? '' });
-    case 126:
-      return open('/lcSetting', { groupId: id });
-  }
+  if (buttonType === 1 && appeal !== undefined) showAppealDialog(m.objectId, appeal);
+  else ACTIONS[type]?.(m);
 }
 
 /** The analytics label of a trend by its type. */

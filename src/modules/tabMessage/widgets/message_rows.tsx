@@ -297,7 +297,12 @@ export function LCMessageRoomItem({
           {group.logoUrl && !broken ? (
             <img src={group.logoUrl} alt="" onError={() => setBroken(true)} />
           ) : (
-            <img className={styles.logoIcon} src="/assets/icon_lc_session_bubble.svg" alt="" data-testid="room-logo-icon" />
+            <img
+              className={styles.logoIcon}
+              src="/assets/icon_lc_session_bubble.svg"
+              alt=""
+              data-testid="room-logo-icon"
+            />
           )}
         </span>
         {n > 0 && (

@@ -89,7 +89,12 @@ export const OCMessageInvitationItem = observer(function OCMessageInvitationItem
       <div className={styles.bubble}>
         {kind && (
           <div className={styles.kind}>
-            <img src={`/assets/${kind[1]}${ThemeConfig.isDarkMode ? '_b' : ''}.png`} alt="" width={20} height={20} />
+            <img
+              src={`/assets/${kind[1]}${ThemeConfig.isDarkMode ? '_b' : ''}.png`}
+              alt=""
+              width={20}
+              height={20}
+            />
             {kind[0]}
           </div>
         )}
@@ -130,6 +135,7 @@ function NoticeText({ message }: { message: Message }) {
   if (!link) return rendered;
   return (
     <span className={styles.linked}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a link inside the notice's text button */}
       <span
         role="link"
         tabIndex={0}
@@ -168,7 +174,14 @@ export const OCMessageSystemDetailItem = observer(function OCMessageSystemDetail
       onKeyDown={(e) => e.key === 'Enter' && head()}
     >
       <div className={styles.noticeHeader}>
-        <button type="button" className={styles.sender} onClick={(e) => (e.stopPropagation(), head())}>
+        <button
+          type="button"
+          className={styles.sender}
+          onClick={(e) => {
+            e.stopPropagation();
+            head();
+          }}
+        >
           <UserHead url={message.sendHead} size={36} />
           <span>{message.sendNickname ?? ''}</span>
         </button>
