@@ -198,5 +198,6 @@ export function invitationNotices(userId: number, now: number, co: Map<number, C
       detailMap: { ocLcInfo: { lcId: INVITE_GROUPS.managed } },
     },
   ];
-  return rows.map((r, i) => notice(userId, now, i, r));
+  // A co-creation notice keeps its answer in its record, not in "detailStatus1".
+  return rows.map((r, i) => notice(userId, now, i, r.type === 7 ? { detailStatus1: 0, ...r } : r));
 }
