@@ -9,6 +9,8 @@ const shot = (page: Page, name: string) =>
 const posted = async (path: string) =>
   (await server.requests()).filter((r) => r.path === path && r.method === 'POST').map((r) => r.params);
 
+test.beforeEach(() => server.reset());
+
 async function openMessageTab(page: Page) {
   await openAgreed(page);
   await signIn(page);
