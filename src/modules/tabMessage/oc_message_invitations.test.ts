@@ -97,6 +97,16 @@ describe('answers and their codes', () => {
     expect(r.noticeListMap.get(7)!.every((m) => m.type === 7)).toBe(true);
   });
 
+  it('pages of 8 go on until the server says the end; the next page asks from the number held', async () => {
+    const r = new OCMessageRelationController();
+    await r.fetchNoticeList();
+    expect([r.list.length, r.state, r.refreshController.state]).toEqual([8, 'DONE', 'complete']);
+    await r.fetchNoticeList({ offset: r.list.length });
+    await r.fetchNoticeList({ offset: r.list.length });
+    expect(stand.seen('/v2/notice/list').map((q) => q.params.offset)).toEqual(['0', '8', '16']);
+    expect([r.list.length, r.state, r.refreshController.state]).toEqual([21, 'IDLE', 'noMore']);
+  });
+
   it('a late page fills the list it was asked for, not the one shown', async () => {
     const r = new OCMessageRelationController();
     const late = r.fetchNoticeList();
