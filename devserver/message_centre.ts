@@ -31,6 +31,79 @@ function official(userId: number, now: number, i: number, fields: Json, detail: 
   };
 }
 
+/** One notice per further routed type, after the ones the scenarios tap. */
+function officialRoutes(): [Json, Json][] {
+  const view = { assemblyBtnInfo: '前往查看' };
+  return [
+    [
+      { noticeType: 30, objectId: 100011, objectTitle: '我的世界1' },
+      { content: '你的世界观未通过审核', ...view, assemblyBtnInfoV2: '我要申诉' },
+    ],
+    [
+      { noticeType: 53, objectType: 3, objectId: 1000501, detailId2: 10001 },
+      { content: '你的申诉已处理', ...view },
+    ],
+    [
+      { noticeType: 38, objectId: 1000502 },
+      { content: '你的动态可以修改了', ...view },
+    ],
+    [
+      { noticeType: 46, objectId: 1 },
+      { content: '你的捏捏模板已上架', ...view },
+    ],
+    [
+      { noticeType: 69, objectId: 1 },
+      { content: '你的卡片模板已上架', ...view },
+    ],
+    [{ noticeType: 76 }, { content: '你的反馈有了回复', ...view }],
+    [{ noticeType: 80 }, { content: '新头像框上架了', ...view }],
+    [
+      { noticeType: 81, objectId: 10001 },
+      { content: '你的会员即将到期', assemblyBtnInfo: '续费' },
+    ],
+    [
+      { noticeType: 89 },
+      { content: '你的资料未通过审核', assemblyBtnInfo: '前往修改', assemblyBtnInfoV2: '我要申诉' },
+    ],
+    [
+      { noticeType: 96, objectId: 10002 },
+      { content: '会员用户关注了你', ...view },
+    ],
+    [
+      { noticeType: 110, objectId: 1000503 },
+      { content: '你的动态被推荐了', ...view },
+    ],
+    [
+      { noticeType: 112, objectTitle: '3' },
+      { content: '你的漫画更新已发布', ...view },
+    ],
+    [
+      { noticeType: 113, objectId: 3 },
+      { content: '你的漫画可以修改了', assemblyBtnInfo: '前往修改' },
+    ],
+    [
+      { noticeType: 114, objectTitle: '故事' },
+      { content: '你的小说更新已发布', ...view },
+    ],
+    [
+      { noticeType: 115, objectId: 4 },
+      { content: '你的小说可以修改了', assemblyBtnInfo: '前往修改' },
+    ],
+    [
+      { noticeType: 118, objectId: 5 },
+      { content: '你的分类可以修改了', assemblyBtnInfo: '前往修改' },
+    ],
+    [
+      { noticeType: 126, objectId: 30101 },
+      { content: '你的群聊设置已更新', ...view },
+    ],
+    [
+      { noticeType: 83, objectId: 9, detailStatus1: 0 },
+      { content: '你的朋友圈可以补充了', assemblyBtnInfo: '去补充' },
+    ],
+  ];
+}
+
 /** The official sender's notices: every kind of button, in the order the server gives them. */
 function officialNotices(userId: number, now: number): Json[] {
   const rows: [Json, Json][] = [
@@ -106,6 +179,7 @@ function officialNotices(userId: number, now: number): Json[] {
       { noticeType: 20, objectId: 1000102 },
       { content: '一条按钮未开放的通知', assemblyBtnInfo: '稍后开放', assemblyType: 0 },
     ],
+    ...officialRoutes(),
   ];
   return rows.map(([fields, detail], i) => official(userId, now, i, fields, detail));
 }

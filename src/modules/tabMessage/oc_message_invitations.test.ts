@@ -207,6 +207,17 @@ describe('answers and their codes', () => {
     expect(stand.seen('/v2/notice/notread')).toHaveLength(refreshed ? 1 : 0);
   });
 
+  it("the stand-in takes no answer to another user's invitation", async () => {
+    const m = find(await invitations(7), '《月海》');
+    const users = await bootCore();
+    await stand.signIn(users, 10002);
+    const answer = await HttpUtil.post(`/collaborative/invitation/${m.objectId}/accept`, {
+      params: { cid: m.coEditInvitation!.cid!, objectType: 1 },
+    });
+    expect(HttpUtil.isSuccess(answer)).toBe(false);
+    expect(stand.state.coEditing.invitations.find((i) => i.cid === m.objectId)?.status).toBe(0);
+  });
+
   it('the group invitation takes its ids from the detail map', async () => {
     vi.spyOn(LCCreateConditionHelper, 'showJoinLimitDialog').mockImplementation(() => undefined);
     await c.onInvitationAnswer(find(await invitations(9), '「满员小剧团」'), true);
