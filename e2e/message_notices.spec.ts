@@ -89,6 +89,9 @@ test('invitations: "共创" asks for type 7, an accepted relation reads 已同�
   await expect(cards.first()).toBeVisible();
   await shot(page, 'relation-page-light');
   const relation = cards.filter({ hasText: '星野邀请你的角色建立关系' });
+  // A second tap while the answer travels sends nothing more.
+  await server.inject({ path: '/v2/oc/relation', delayMs: 600, times: 1 });
+  await relation.getByRole('button', { name: '同意' }).tap();
   await relation.getByRole('button', { name: '同意' }).tap();
   await expect(relation.getByText('已同意')).toBeVisible();
   expect(await posted('/v2/oc/relation')).toMatchObject([
