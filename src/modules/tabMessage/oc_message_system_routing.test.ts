@@ -9,6 +9,7 @@ import { installStandIn } from '../../test/stand_in_test_kit';
 import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { setExternalOpener, webExternalOpener } from '../../utils/web_bridge_policy';
+import { senderOf } from './oc_message_system_page';
 import {
   noticeButtons,
   noticeUserLink,
@@ -231,5 +232,18 @@ describe('type-6 addresses', () => {
     if (outcome === 'browser') expect(browser.mock.calls[0][2]).toBe('noopener,noreferrer');
     expect(app.mock.calls.length > 0).toBe(outcome === 'app');
     expect(appNavigator.current).toBe(before);
+  });
+});
+
+describe('the sender of the page', () => {
+  it.each<[string, Record<string, unknown> | undefined, number]>([
+    ['"id"', { id: 3, sendUserId: 4 }, 3],
+    ['"id" as text', { id: '12' }, 12],
+    ['"sendUserId" without "id"', { sendUserId: 4 }, 4],
+    ['neither: sender 0', {}, 0],
+    ['no arguments: sender 0', undefined, 0],
+    ['an "id" that is no integer falls back', { id: '3a', sendUserId: 5 }, 5],
+  ])('%s', (_, args, id) => {
+    expect(senderOf(args)).toBe(id);
   });
 });
