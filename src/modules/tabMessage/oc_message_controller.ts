@@ -19,6 +19,8 @@ import { RouteUtil } from '../../utils/route_util';
 import type { ParamMap } from '../../utils/sign';
 import { OpenNotificationGuide } from '../comment/open_notification_guide';
 import { RefreshController } from '../tabOc/refresh_controller';
+import * as invitations from './oc_message_invitations';
+import * as routing from './oc_message_system_routing';
 
 export enum MergedMessageType {
   system = 0,
@@ -47,9 +49,9 @@ const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) 
 const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 
 /** Whether a notice page ends the list: "isEnd" 1 ends, another value goes on; without it a short page ends. */
-export function pageEnds(answer: JsonMap, n: number): boolean {
+export function pageEnds(answer: JsonMap, n: number, limit = PAGE): boolean {
   if ('isEnd' in answer && answer.isEnd !== undefined && answer.isEnd !== null) return answer.isEnd === 1;
-  return n < PAGE;
+  return n < limit;
 }
 
 /** Whether the notification tip is due for a permission state and the stored choice. */
@@ -496,6 +498,55 @@ export class OCMessageController {
     this.chatUnreadMap.delete(id);
     this.buildMergedList();
     void this.fetchNoticeNotread();
+  }
+
+  // Invitations (the relation page's cards).
+
+  dealRelation(m: Message, accept: boolean): Promise<void> {
+    return invitations.dealRelation(m, accept);
+  }
+
+  dealWorldRelation(m: Message, accept: boolean): Promise<void> {
+    return invitations.dealWorldRelation(m, accept);
+  }
+
+  dealCoCreation(m: Message, accept: boolean): Promise<void> {
+    return invitations.dealCoCreation(m, accept);
+  }
+
+  dealLCInvitation(m: Message, accept: boolean): Promise<void> {
+    return invitations.dealLCInvitation(this, m, accept);
+  }
+
+  /** A card's "同意" (true) or "拒绝" (false). */
+  onInvitationAnswer(m: Message, accept: boolean): Promise<void> {
+    return invitations.answerInvitation(this, m, accept);
+  }
+
+  // System notices: their text, buttons and the openers the notice rows share.
+
+  onUserHeadClicked(userId: number | undefined): void {
+    routing.onUserHeadClicked(userId);
+  }
+
+  onSystemMessageContentClick(m: Message): void {
+    routing.onSystemMessageContentClick(m);
+  }
+
+  onSystemMessageGiftClick(m: Message, { buttonType = 0 }: { buttonType?: number } = {}): void {
+    routing.onSystemMessageGiftClick(m, buttonType);
+  }
+
+  onSystemMessageTrendClick(
+    trendId: number | undefined,
+    trendType: number | undefined,
+    options: { commentId?: number | null } = {},
+  ): void {
+    routing.onSystemMessageTrendClick(trendId, trendType, options);
+  }
+
+  onSystemMessageTemplateClick(templateId: number | undefined): void {
+    routing.onSystemMessageTemplateClick(templateId);
   }
 
   onClose(): void {
