@@ -11,7 +11,7 @@ import type { OCCommunityController } from '../oc_community_controller';
 import styles from './oc_community_follow_lists.module.css';
 
 /** The signed-out state of a follow list: the picture, the prompt and "去登录". */
-function LoginPrompt({ text, onLogin }: { text: string; onLogin: () => void }) {
+export function LoginPrompt({ text, onLogin }: { text: string; onLogin: () => void }) {
   return (
     <div className={styles.prompt} data-testid="follow-login-prompt">
       <img src="/assets/icon_kongjiemian.png" alt="" width={218} height={218} />

@@ -120,7 +120,8 @@ export interface ChannelFrameProps<T>
   home: OCHomeController;
   source: PagedListSource<T>;
   list: ListRef;
-  offset: OffsetKey;
+  /** The controller's copy of the list's scroll offset (none for a channel without a collapsing band). */
+  offset?: OffsetKey;
   /** The list's name ("more_" + the channel tag). */
   listKey: string;
   band?: ReactNode;
@@ -150,7 +151,7 @@ export function ChannelFrame<T>({
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.frame}>
-      {band === undefined || bandIsHeader ? (
+      {band === undefined || bandIsHeader || offset === undefined ? (
         band
       ) : (
         <ChooserBand home={home} offset={offset}>
@@ -162,7 +163,9 @@ export function ChannelFrame<T>({
         className={styles.scroller}
         data-testid="channel-scroller"
         data-list-key={listKey}
-        onScroll={(e) => setChannelOffset(home, offset, e.currentTarget.scrollTop)}
+        onScroll={(e) => {
+          if (offset) setChannelOffset(home, offset, e.currentTarget.scrollTop);
+        }}
       >
         <div style={{ padding: `${insets[1]}px ${insets[2]}px 44px ${insets[0]}px` }}>
           <PagedListView
