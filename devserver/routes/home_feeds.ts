@@ -72,7 +72,11 @@ const sticker = (c: ApiContext, n: number): Json => ({
   isFavorite: 0,
 });
 /** The ask the feed's every third moment answers. */
-const ANSWERED_ASK = { askId: 8802, title: '你的OC会做饭吗？', content: JSON.stringify([{ insert: '你的OC会做饭吗？\n' }]) };
+const ANSWERED_ASK = {
+  askId: 8802,
+  title: '你的OC会做饭吗？',
+  content: JSON.stringify([{ insert: '你的OC会做饭吗？\n' }]),
+};
 
 const moment = (n: number, askId?: number, c?: ApiContext): Json => {
   const ocId = 70_000 + ((n % 45) + 1);
@@ -87,7 +91,14 @@ const moment = (n: number, askId?: number, c?: ApiContext): Json => {
     commentCount: 0,
     postTime: 1_700_000_000_000 - n * 60_000,
     ...(c
-      ? { ocInfo: { ocId, userId: 10_003, ocName: `推荐角色${(n % 45) + 1}`, ocHeadUrl: cdn(c, `sample_${(n % 4) + 1}.png`) } }
+      ? {
+          ocInfo: {
+            ocId,
+            userId: 10_003,
+            ocName: `推荐角色${(n % 45) + 1}`,
+            ocHeadUrl: cdn(c, `sample_${(n % 4) + 1}.png`),
+          },
+        }
       : {}),
     ...(askId ? { askId, ...(askId === ANSWERED_ASK.askId ? { ocAskInfo: ANSWERED_ASK } : {}) } : {}),
   };

@@ -13,7 +13,9 @@ function stateWith(n: number, { shown = true, ended = true } = {}) {
   const sent: Sent[] = [];
   const t0 = Date.now();
   const s: BulletLoopState = {
-    bulletList: Array.from({ length: n }, (_, i) => OCMomentModel.fromJson({ ofId: i + 1, content: `m${i}` })),
+    bulletList: Array.from({ length: n }, (_, i) =>
+      OCMomentModel.fromJson({ ofId: i + 1, content: `m${i}` }),
+    ),
     bulletIndex: 0,
     bulletOffset: 20,
     bulletEnd: ended,

@@ -5,13 +5,13 @@ import {
   askPicture,
   askRowKind,
   bannerPicture,
-  momentFilterBand,
-  momentFilterTitle,
   carouselHeader,
   carouselShowsAd,
   carouselSlides,
   chooserBand,
   emptyPageHeight,
+  momentFilterBand,
+  momentFilterTitle,
   templateCellMinHeight,
 } from './home_channel_rules';
 
