@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, postTestControl, server, shot, signIn, topLayer } from './helpers';
+import { openAgreed, postTestControl, server, settled, shot, signIn, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -25,7 +25,7 @@ async function scrollUntil(from: Locator, target: Locator) {
       async () => {
         if ((await target.count()) > 0) return true;
         await from.evaluate((el) => {
-          let s: HTMLElement | null = el;
+          let s: Element | null = el;
           while (s && !(s.scrollHeight > s.clientHeight && getComputedStyle(s).overflowY !== 'visible'))
             s = s.parentElement;
           s?.scrollBy(0, 500);
@@ -180,6 +180,7 @@ test('"关注" "订阅" "漫画" loads the comics', async ({ page }) => {
   await follow.getByTestId('follow-sort').tap();
   const menu = page.getByTestId('follow-sort-menu');
   await expect(menu).toBeVisible();
+  await settled(page);
   await shots(page, 'home_follow_sort');
   await menu.getByRole('button', { name: '漫画' }).tap();
   await expect(menu).toHaveCount(0);
@@ -200,6 +201,8 @@ test('"OC圈": a new filter reloads the list; the same one only closes the popup
   await shots(page, 'home_moments');
   await moments.getByTestId('moment-filter').tap();
   const menu = page.getByTestId('moment-filter-menu');
+  await expect(menu).toBeVisible();
+  await settled(page);
   await shots(page, 'home_moments_filter');
   await menu.getByRole('button', { name: '只看ask' }).tap();
   await expect(menu).toHaveCount(0);

@@ -89,9 +89,10 @@ const moment = (n: number, askId?: number, c?: ApiContext): Json => {
     isLike: 0,
     likeCount: 0,
     commentCount: 0,
-    postTime: 1_700_000_000_000 - n * 60_000,
     ...(c
       ? {
+          postTime: c.state.now() - n * 3_600_000,
+          createTime: c.state.now() - n * 3_600_000,
           ocInfo: {
             ocId,
             userId: 10_003,
