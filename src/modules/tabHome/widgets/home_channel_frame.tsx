@@ -27,6 +27,38 @@ export function ChannelEmpty({ variant }: { variant: EmptyVariant }) {
   );
 }
 
+/** A band's box at a scroll offset: its height, how far its content moves up, its opacity; null when gone. */
+export type BandBox = { height: number; shift: number; opacity: number } | null;
+
+/** A band over a list that shrinks, slides up and fades as the list scrolls; a zero-size box once gone. */
+export function FoldingBand({
+  band,
+  testId,
+  className,
+  children,
+}: {
+  band: BandBox;
+  testId: string;
+  /** The moving content's own class (its row layout). */
+  className?: string;
+  children: ReactNode;
+}) {
+  if (!band) return <div className={styles.bandGone} data-testid={testId} data-height={0} />;
+  return (
+    <div
+      className={styles.band}
+      style={{ height: band.height }}
+      data-testid={testId}
+      data-height={band.height}
+      data-opacity={band.opacity}
+    >
+      <div className={className} style={{ transform: `translateY(${-band.shift}px)`, opacity: band.opacity }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** The band over a channel list that collapses and fades as its list scrolls. */
 export const ChooserBand = observer(function ChooserBand({
   home,
@@ -37,18 +69,10 @@ export const ChooserBand = observer(function ChooserBand({
   offset: OffsetKey;
   children: ReactNode;
 }) {
-  const band = chooserBand(home[offset]);
-  if (!band) return <div className={styles.bandGone} data-testid="chooser-band" data-height={0} />;
   return (
-    <div
-      className={styles.band}
-      style={{ height: band.height }}
-      data-testid="chooser-band"
-      data-height={band.height}
-      data-opacity={band.opacity}
-    >
-      <div style={{ transform: `translateY(${-band.shift}px)`, opacity: band.opacity }}>{children}</div>
-    </div>
+    <FoldingBand band={chooserBand(home[offset])} testId="chooser-band">
+      {children}
+    </FoldingBand>
   );
 });
 

@@ -14,7 +14,7 @@ import {
   OCCommunityPlanningList,
 } from '../../tabCommunity/widgets/oc_community_follow_lists';
 import { FOLLOW_SUB_TABS, onFollowChipTap, onFollowSortChosen } from './follow_channel';
-import { ChooserChip } from './home_channel_frame';
+import { ChooserChip, FoldingBand } from './home_channel_frame';
 import type { ChannelViewProps } from './home_channel_lists';
 import { chooserBand } from './home_channel_rules';
 import styles from './oc_home_follow_trends_list.module.css';
@@ -61,50 +61,38 @@ const SortMenu = observer(function SortMenu({ c, sort }: { c: OCCommunityControl
 const SubTabRow = observer(function SubTabRow({ c, sort }: { c: OCCommunityController; sort: SortIndexes }) {
   const t = c.tabIndex;
   const titles: readonly string[] = FOLLOW_SUB_TABS[t]?.sorts ?? [];
-  const band = chooserBand(c.shownScrollOffset);
-  if (!band) return <div className={styles.gone} data-testid="follow-tab-band" data-height={0} />;
   return (
-    <div
-      className={styles.band}
-      style={{ height: band.height }}
-      data-testid="follow-tab-band"
-      data-height={band.height}
-    >
-      <div
-        className={styles.row}
-        style={{ transform: `translateY(${-band.shift}px)`, opacity: band.opacity }}
-      >
-        {FOLLOW_SUB_TABS.map((tab, i) => (
-          <ChooserChip
-            key={tab.title}
-            label={tab.title}
-            selected={t === i}
-            onTap={() => onFollowChipTap(c, i)}
-          />
-        ))}
-        <span className={styles.grow} />
-        {titles.length > 0 ? (
-          <button
-            type="button"
-            className={styles.sort}
-            data-testid="follow-sort"
-            onClick={(e) =>
-              CustomPopupMenu.showPopup(() => <SortMenu c={c} sort={sort} />, e.currentTarget, {
-                left: 3,
-                top: 5,
-                right: 0,
-                bottom: 0,
-              })
-            }
-          >
-            <span>{titles[sort.values[t] ?? 0] ?? titles[0]}</span>
-            <span className={styles.badge}>
-              <TintedIcon src="assets/icon_shuzhi_zhankai.png" width={12} />
-            </span>
-          </button>
-        ) : null}
-      </div>
-    </div>
+    <FoldingBand band={chooserBand(c.shownScrollOffset)} testId="follow-tab-band" className={styles.row}>
+      {FOLLOW_SUB_TABS.map((tab, i) => (
+        <ChooserChip
+          key={tab.title}
+          label={tab.title}
+          selected={t === i}
+          onTap={() => onFollowChipTap(c, i)}
+        />
+      ))}
+      <span className={styles.grow} />
+      {titles.length > 0 ? (
+        <button
+          type="button"
+          className={styles.sort}
+          data-testid="follow-sort"
+          onClick={(e) =>
+            CustomPopupMenu.showPopup(() => <SortMenu c={c} sort={sort} />, e.currentTarget, {
+              left: 3,
+              top: 5,
+              right: 0,
+              bottom: 0,
+            })
+          }
+        >
+          <span>{titles[sort.values[t] ?? 0] ?? titles[0]}</span>
+          <span className={styles.badge}>
+            <TintedIcon src="assets/icon_shuzhi_zhankai.png" width={12} />
+          </span>
+        </button>
+      ) : null}
+    </FoldingBand>
   );
 });
 

@@ -7,7 +7,7 @@ import { CustomPopupMenu } from '../../../widgets/custom_popup_menu';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { OCMomentItem } from '../../moments/oc_moment_item';
 import type { OCHomeController } from '../oc_home_controller';
-import { ChannelFrame } from './home_channel_frame';
+import { ChannelFrame, FoldingBand } from './home_channel_frame';
 import type { ChannelViewProps } from './home_channel_lists';
 import { MOMENT_FILTERS, momentFilterBand, momentFilterTitle } from './home_channel_rules';
 import styles from './oc_home_moment_list.module.css';
@@ -48,40 +48,31 @@ const FilterMenu = observer(function FilterMenu({ home }: { home: OCHomeControll
 
 /** The "筛选" row, shrinking and fading as the list scrolls. */
 const FilterBand = observer(function FilterBand({ home }: { home: OCHomeController }) {
-  const band = momentFilterBand(home.momentOffset);
-  if (!band) return <div className={styles.gone} data-testid="moment-filter-band" data-height={0} />;
   return (
-    <div
-      className={styles.band}
-      style={{ height: band.height }}
-      data-testid="moment-filter-band"
-      data-height={band.height}
-      data-opacity={band.opacity}
+    <FoldingBand
+      band={momentFilterBand(home.momentOffset)}
+      testId="moment-filter-band"
+      className={styles.row}
     >
-      <div
-        className={styles.row}
-        style={{ transform: `translateY(${-band.shift}px)`, opacity: band.opacity }}
+      <span className={styles.label}>筛选</span>
+      <span className={styles.grow} />
+      <button
+        type="button"
+        className={styles.chip}
+        data-testid="moment-filter"
+        onClick={(e) =>
+          CustomPopupMenu.showPopup(() => <FilterMenu home={home} />, e.currentTarget, {
+            left: 3,
+            top: 5,
+            right: 0,
+            bottom: 0,
+          })
+        }
       >
-        <span className={styles.label}>筛选</span>
-        <span className={styles.grow} />
-        <button
-          type="button"
-          className={styles.chip}
-          data-testid="moment-filter"
-          onClick={(e) =>
-            CustomPopupMenu.showPopup(() => <FilterMenu home={home} />, e.currentTarget, {
-              left: 3,
-              top: 5,
-              right: 0,
-              bottom: 0,
-            })
-          }
-        >
-          <span>{momentFilterTitle(home.momentType)}</span>
-          <TintedIcon src="assets/icon_shuzhi_zhankai.png" width={12} />
-        </button>
-      </div>
-    </div>
+        <span>{momentFilterTitle(home.momentType)}</span>
+        <TintedIcon src="assets/icon_shuzhi_zhankai.png" width={12} />
+      </button>
+    </FoldingBand>
   );
 });
 

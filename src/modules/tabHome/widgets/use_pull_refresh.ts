@@ -9,6 +9,8 @@ export function usePullRefresh(onRefresh: () => Promise<unknown>, atTop: () => b
   const [info, setInfo] = useState<RefreshInfo | null>(null);
   const pull = useRef<{ y: number } | null>(null);
   const busy = useRef(false);
+  // Read at the release, which may come before the drag's redraw.
+  const armed = useRef(false);
   const onTouchStart = (e: TouchEvent) => {
     if (busy.current || !atTop()) return;
     pull.current = { y: e.touches[0].clientY };
@@ -16,15 +18,17 @@ export function usePullRefresh(onRefresh: () => Promise<unknown>, atTop: () => b
   const onTouchMove = (e: TouchEvent) => {
     if (!pull.current) return;
     const d = Math.min(REFRESH_STRIP, Math.max(0, (e.touches[0].clientY - pull.current.y) * 0.5));
-    setInfo({ mode: d >= REFRESH_STRIP ? 'armed' : 'drag', dragOffset: d });
+    armed.current = d >= REFRESH_STRIP;
+    setInfo({ mode: armed.current ? 'armed' : 'drag', dragOffset: d });
   };
   const onTouchEnd = () => {
     if (!pull.current) return;
     pull.current = null;
-    if (info?.mode !== 'armed') {
+    if (!armed.current) {
       setInfo(null);
       return;
     }
+    armed.current = false;
     busy.current = true;
     setInfo({ mode: 'refresh', dragOffset: REFRESH_STRIP });
     void onRefresh().finally(() => {
