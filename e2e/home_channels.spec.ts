@@ -153,6 +153,14 @@ test('"ask": the answers fly across the activity picture in two lanes for 30 s',
     return { ms: a.effect?.getTiming().duration, from: frames[0].transform, to: frames.at(-1)?.transform };
   });
   expect(flight).toEqual({ ms: 30_000, from: 'translate(375px, 0px)', to: 'translate(-2625px, 0px)' });
+  // All 30 sent and no page left: the loop ends; shown again, the channel replays from the first.
+  await page.clock.runFor(60_000);
+  await expect(bullets.last()).toHaveAttribute('data-of-id', '880130');
+  expect((await requests('/ocAsk/of/bullet')).map((r) => r.params.offset)).toEqual(['0', '20', '40']);
+  await tab(page, '推荐').tap();
+  await tab(page, 'ask').tap();
+  await page.clock.runFor(500 + 3_000 + 100);
+  await expect(bullets.last()).toHaveAttribute('data-of-id', '880101');
 });
 
 test('an activity ask nobody answered: the picture and an empty band', async ({ page }) => {

@@ -47,6 +47,7 @@ function BulletView({ bullet }: { bullet: Barrage }) {
       className={styles.bullet}
       style={{ transform: `translate(${bullet.start.x}px, ${bullet.start.y}px)` }}
       data-testid="barrage-bullet"
+      data-of-id={bullet.moment.ofId}
     >
       <AvatarWithAvatarFrame
         size={28}
