@@ -216,6 +216,9 @@ test('"OC圈": a new filter reloads the list; the same one only closes the popup
   await expect(menu).toHaveCount(0);
   await expect(moments.getByTestId('moment-filter')).toHaveText('只看ask');
   await expect.poll(async () => (await requests('/ocFriendCircle/feeds')).at(-1)?.params.type).toBe('1');
+  // Only the answers to asks: the first is the fourth moment of the feed, with its ask.
+  await expect(moments.getByTestId('moment-text').first()).toHaveText('回答3');
+  await expect(moments.getByText('你的OC会做饭吗？').first()).toBeVisible();
   const asked = (await requests('/ocFriendCircle/feeds')).length;
   await moments.getByTestId('moment-filter').tap();
   await page.getByTestId('moment-filter-menu').getByRole('button', { name: '只看ask' }).tap();

@@ -75,6 +75,7 @@ const sticker = (c: ApiContext, n: number): Json => ({
 const ANSWERED_ASK = {
   askId: 8802,
   title: '你的OC会做饭吗？',
+  status: 1,
   content: JSON.stringify([{ insert: '你的OC会做饭吗？\n' }]),
 };
 
@@ -84,7 +85,9 @@ const moment = (n: number, askId?: number, c?: ApiContext): Json => {
     ofId: (askId ? askId * 100 : 40_000) + n,
     ocId,
     userId: 10_003,
-    type: askId ? 1 : 2,
+    // A moment answering an ask is of type 2 and names the ask.
+    type: askId ? 2 : 1,
+    ...(askId ? { objectId: askId } : {}),
     content: JSON.stringify([{ insert: `回答${n}\n` }]),
     isLike: 0,
     likeCount: 0,
@@ -93,6 +96,7 @@ const moment = (n: number, askId?: number, c?: ApiContext): Json => {
       ? {
           postTime: c.state.now() - n * 3_600_000,
           createTime: c.state.now() - n * 3_600_000,
+          firstPostTime: c.state.now() - n * 3_600_000,
           ocInfo: {
             ocId,
             userId: 10_003,
@@ -344,7 +348,8 @@ export function registerHomeFeedRoutes(api: Api): void {
   });
   api.get('/ocFriendCircle/feeds', (c) => {
     const type = c.int('type') ?? 0;
-    const shown = feedMoments(c).filter((m) => type === 0 || m.type === type);
+    // "只看ask" (1): the answers to asks; "只看OC圈" (2): the others.
+    const shown = feedMoments(c).filter((m) => type === 0 || (type === 1) === (m.objectId !== undefined));
     const { page, isEnd } = slice(shown, c);
     return ok({ data: page, isEnd });
   });
