@@ -15,7 +15,7 @@ import { registerCoCreationRoutes, registerCoCreationTestControls } from './rout
 import { registerCommentThreadRoutes } from './routes/comment_threads';
 import { registerCoreRoutes } from './routes/core';
 import { registerFramePaneRoutes } from './routes/frame_panes';
-import { registerHomeFeedRoutes } from './routes/home_feeds';
+import { registerHomeFeedRoutes, registerHomeFeedTestControls } from './routes/home_feeds';
 import { registerHomepageRoutes } from './routes/homepage';
 import { registerHomepageListRoutes } from './routes/homepage_lists';
 import { registerLcCreateRoutes } from './routes/lc_create';
@@ -86,6 +86,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
     registerTestControls(app, state);
     registerRolePlayMessageTestControls(app, state, jsonBody);
     registerTrendFeedTestControls(app, state);
+    registerHomeFeedTestControls(app, state);
     registerCoCreationTestControls(app, state);
   }
   registerUploadedPictures(app, state);
