@@ -186,7 +186,7 @@ export const OCMeOCTabButtons = observer(function OCMeOCTabButtons({
     showCategoryBottomSheet(
       () => void RouteUtil.toNamed('/ocMeBatchMoveCategory', { arguments: args }),
       () => void RouteUtil.toNamed('/ocMeCreateCategory', { arguments: args }),
-      () => pushCategoryPage('delete'),
+      () => pushCategoryPage('delete', args),
       () => void RouteUtil.toNamed('/ocMeSortCategory', { arguments: args }),
     );
   return (
