@@ -4,8 +4,8 @@ import { type JsonMap, readMapList } from '../../models/json';
 import { OCModel } from '../../models/oc_model';
 import { Disposables } from '../../platform/controller';
 import { HttpUtil } from '../../utils/http_util';
-import type { ParamMap } from '../../utils/sign';
 import { PopupUtil } from '../../utils/popup_util';
+import type { ParamMap } from '../../utils/sign';
 import { ValueUtil } from '../../utils/value_util';
 import { idListText } from './oc_category_controller';
 
