@@ -11,6 +11,13 @@ import styles from './oc_category_pages.module.css';
 import { categoriesFor, OCCategorySelectController } from './oc_category_pages_controller';
 import { CategorySelectBody } from './widgets/oc_category_tabs';
 
+/** A folder in the primary colour: the tile of a category without a picture. */
+const FOLDER = (
+  <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+    <path fill="currentColor" d="M3 6a2 2 0 0 1 2-2h4.6l2 2H19a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z" />
+  </svg>
+);
+
 /** The sheet that picks the category a move goes to; "确定" is inert until a row is chosen. */
 function MoveSheet({
   candidates,
@@ -47,7 +54,7 @@ function MoveSheet({
               onClick={() => setTarget(g)}
             >
               <span className={styles.tile}>
-                {picture ? <MyCachedNetworkImage url={picture} width={44} height={44} fit="cover" /> : '📁'}
+                {picture ? <MyCachedNetworkImage url={picture} width={44} height={44} fit="cover" /> : FOLDER}
               </span>
               <span className={styles.rowText}>
                 {g.groupName ?? ''}
