@@ -11,14 +11,20 @@ const seen = async (path: string) => (await server.requests()).filter((r) => r.p
 /** The fixture user's character ids, newest first. */
 const mine = (i: number) => 10001 * 100 + i + 1;
 
-/** Signs in, opens the me tab's OC tab in category mode. */
-async function openCategories(page: Page) {
+/** Signs in and opens the me tab's OC tab. */
+async function openOcTab(page: Page) {
   await openAgreed(page);
   await signIn(page);
   await page.getByTestId('我的Tab').tap();
   const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
   await expect(me.getByTestId('oc-me-header')).toBeVisible();
   await me.getByRole('tab', { name: 'OC', exact: true }).tap();
+  return me;
+}
+
+/** Signs in, opens the me tab's OC tab in category mode. */
+async function openCategories(page: Page) {
+  const me = await openOcTab(page);
   await me.getByTestId('oc-category-toggle').tap();
   await expect(me.getByTestId('oc-me-category')).toHaveCount(4);
   return me;
@@ -104,12 +110,7 @@ async function runUntilVisible(page: Page, view: Locator) {
 test('the me tab: toggling with categories loaded asks no second list; the sheet opens the sort page with the tab tag', async ({
   page,
 }) => {
-  await openAgreed(page);
-  await signIn(page);
-  await page.getByTestId('我的Tab').tap();
-  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
-  await expect(me.getByTestId('oc-me-header')).toBeVisible();
-  await me.getByRole('tab', { name: 'OC', exact: true }).tap();
+  const me = await openOcTab(page);
   const toggle = me.getByTestId('oc-category-toggle');
   await toggle.tap();
   await expect(toggle).toHaveAttribute('aria-label', '列表显示');
@@ -348,12 +349,7 @@ test('all own characters: a failed list retried, the sixth dragged onto the firs
   page,
 }) => {
   await page.clock.install();
-  await openAgreed(page);
-  await signIn(page);
-  await page.getByTestId('我的Tab').tap();
-  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
-  await expect(me.getByTestId('oc-me-header')).toBeVisible();
-  await me.getByRole('tab', { name: 'OC', exact: true }).tap();
+  const me = await openOcTab(page);
   await server.inject({ path: '/oc/sort/list', status: 500, times: 1 });
   await me.getByTestId('oc-sort-button').tap();
   const sort = page.getByTestId('oc-sort-page');

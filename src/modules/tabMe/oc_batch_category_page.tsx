@@ -14,7 +14,10 @@ import { CategorySelectBody } from './widgets/oc_category_tabs';
 /** A folder in the primary colour: the tile of a category without a picture. */
 const FOLDER = (
   <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-    <path fill="currentColor" d="M3 6a2 2 0 0 1 2-2h4.6l2 2H19a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z" />
+    <path
+      fill="currentColor"
+      d="M3 6a2 2 0 0 1 2-2h4.6l2 2H19a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z"
+    />
   </svg>
 );
 

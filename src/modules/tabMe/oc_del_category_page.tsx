@@ -3,11 +3,10 @@ import { ApiState } from '../../app/api_state';
 import { usePageController } from '../../platform/controller';
 import { useCloseOwnRoute, useRouteArguments } from '../../platform/navigator_view';
 import { PopupUtil } from '../../utils/popup_util';
-import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { TitleBar, TitleBarButton } from '../../widgets/title_bar';
 import styles from './oc_category_pages.module.css';
 import { categoriesFor, OCDelCategoryController } from './oc_category_pages_controller';
-import { OCCategoryCard } from './widgets/oc_category_card';
+import { CategoryPageBody, OCCategoryCard } from './widgets/oc_category_card';
 
 /** Deletes the selected categories (their characters stay); pushed with the homepage's "categoryTag". */
 export const OCDelCategoryPage = observer(function OCDelCategoryPage() {
@@ -29,41 +28,33 @@ export const OCDelCategoryPage = observer(function OCDelCategoryPage() {
       },
     });
   };
-  let body = (
-    <div className={styles.scroll}>
-      <div className={styles.cards}>
-        {c.categories.categoryList.map((g, i) => {
-          const on = c.isSelected(g);
-          return (
-            <OCCategoryCard
-              key={g.ocGroupId ?? `i${i}`}
-              category={g}
-              highlighted={on}
-              stripInset={92}
-              corner={<span className={`${styles.selectRing} ${on ? styles.on : ''}`}>{on ? '✓' : ''}</span>}
-              onClick={() => c.toggle(g)}
-            />
-          );
-        })}
-      </div>
-    </div>
-  );
-  if (c.loadState === ApiState.LOADING)
-    body = (
-      <div className={styles.center}>
-        <MyCupertinoActivityIndicator radius={14} color="grey" />
-      </div>
-    );
-  else if (c.categories.categoryList.length === 0)
-    body = (
-      <div className={styles.center}>
-        <span className={styles.plainText}>暂无分类</span>
-      </div>
-    );
   return (
     <div className={styles.page} data-testid="oc-del-category-page">
       <TitleBar title="删除分类" action={<TitleBarButton label="删除" onClick={remove} />} />
-      {body}
+      <CategoryPageBody
+        loading={c.loadState === ApiState.LOADING}
+        empty={c.categories.categoryList.length === 0}
+      >
+        <div className={styles.scroll}>
+          <div className={styles.cards}>
+            {c.categories.categoryList.map((g, i) => {
+              const on = c.isSelected(g);
+              return (
+                <OCCategoryCard
+                  key={g.ocGroupId ?? `i${i}`}
+                  category={g}
+                  highlighted={on}
+                  stripInset={92}
+                  corner={
+                    <span className={`${styles.selectRing} ${on ? styles.on : ''}`}>{on ? '✓' : ''}</span>
+                  }
+                  onClick={() => c.toggle(g)}
+                />
+              );
+            })}
+          </div>
+        </div>
+      </CategoryPageBody>
     </div>
   );
 });

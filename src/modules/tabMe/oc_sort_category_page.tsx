@@ -3,12 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { ApiState } from '../../app/api_state';
 import { usePageController } from '../../platform/controller';
 import { useCloseOwnRoute, useRouteArguments } from '../../platform/navigator_view';
-import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { TitleBar, TitleBarButton } from '../../widgets/title_bar';
 import { dropSlot, SortableRow, VerticalSortable } from '../ocCreate/widgets/sortable_rows';
 import styles from './oc_category_pages.module.css';
 import { categoriesFor, OCSortCategoryController } from './oc_category_pages_controller';
-import { OCCategoryCard } from './widgets/oc_category_card';
+import { CategoryPageBody, OCCategoryCard } from './widgets/oc_category_card';
 
 const keyOf = (id: number | undefined) => `category_${id ?? 0}`;
 
@@ -27,40 +26,6 @@ export const OCSortCategoryPage = observer(function OCSortCategoryPage() {
     if (from < 0 || over < 0 || from === over) return;
     c.reorder(from, dropSlot(from, over));
   };
-  let body = (
-    <>
-      <div className={styles.hint}>点击选中分类，拖动调整顺序</div>
-      <div className={styles.scroll}>
-        <div className={styles.cards}>
-          <VerticalSortable ids={ids} onDragEnd={onDragEnd} atOnce>
-            {c.workingList.map((g, i) => (
-              <SortableRow key={ids[i]} id={ids[i]}>
-                <OCCategoryCard
-                  category={g}
-                  highlighted={c.highlighted !== null && c.highlighted === (g.ocGroupId ?? 0)}
-                  stripInset={104}
-                  corner={<span className={styles.handleBadge}>≡</span>}
-                  onClick={() => c.highlight(g)}
-                />
-              </SortableRow>
-            ))}
-          </VerticalSortable>
-        </div>
-      </div>
-    </>
-  );
-  if (c.loadState === ApiState.LOADING && c.workingList.length === 0)
-    body = (
-      <div className={styles.center}>
-        <MyCupertinoActivityIndicator radius={14} color="grey" />
-      </div>
-    );
-  else if (c.workingList.length === 0)
-    body = (
-      <div className={styles.center}>
-        <span className={styles.plainText}>暂无分类</span>
-      </div>
-    );
   return (
     <div className={styles.page} data-testid="oc-sort-category-page">
       <TitleBar
@@ -74,7 +39,31 @@ export const OCSortCategoryPage = observer(function OCSortCategoryPage() {
           />
         }
       />
-      {body}
+      <CategoryPageBody
+        loading={c.loadState === ApiState.LOADING && c.workingList.length === 0}
+        empty={c.workingList.length === 0}
+      >
+        <>
+          <div className={styles.hint}>点击选中分类，拖动调整顺序</div>
+          <div className={styles.scroll}>
+            <div className={styles.cards}>
+              <VerticalSortable ids={ids} onDragEnd={onDragEnd} atOnce>
+                {c.workingList.map((g, i) => (
+                  <SortableRow key={ids[i]} id={ids[i]}>
+                    <OCCategoryCard
+                      category={g}
+                      highlighted={c.highlighted !== null && c.highlighted === (g.ocGroupId ?? 0)}
+                      stripInset={104}
+                      corner={<span className={styles.handleBadge}>≡</span>}
+                      onClick={() => c.highlight(g)}
+                    />
+                  </SortableRow>
+                ))}
+              </VerticalSortable>
+            </div>
+          </div>
+        </>
+      </CategoryPageBody>
     </div>
   );
 });

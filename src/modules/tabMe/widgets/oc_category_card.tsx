@@ -5,12 +5,46 @@ import type { OCCategoryModel } from '../../../models/oc_category_model';
 import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { TextUtils } from '../../../utils/text_utils';
+import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import styles from '../oc_category_pages.module.css';
 
 /** A stored picture the card shows: only a valid picture address, else the plain fill. */
 export const cardBackground = (url: string | undefined) =>
   TextUtils.isImageUrlValid(url) ? (url as string) : '';
+
+/** A category card's background: its picture cropped to fill, else the plain fill of the mode. */
+export const categoryFill = (background: string, dark: boolean) =>
+  background
+    ? `center / cover no-repeat url(${JSON.stringify(background)})`
+    : dark
+      ? 'var(--color-surface)'
+      : '#fff';
+
+/** A category page's body: the spinner while loading, "暂无分类" when there is none, else the content. */
+export function CategoryPageBody({
+  loading,
+  empty,
+  children,
+}: {
+  loading: boolean;
+  empty: boolean;
+  children: ReactNode;
+}) {
+  if (loading)
+    return (
+      <div className={styles.center}>
+        <MyCupertinoActivityIndicator radius={14} color="grey" />
+      </div>
+    );
+  if (empty)
+    return (
+      <div className={styles.center}>
+        <span className={styles.plainText}>暂无分类</span>
+      </div>
+    );
+  return <>{children}</>;
+}
 
 /**
  * The category card of the sorting and deleting pages: the background (or the
@@ -44,11 +78,7 @@ export const OCCategoryCard = observer(function OCCategoryCard({
       data-highlighted={highlighted}
       onClick={onClick}
       style={{
-        background: background
-          ? `center / cover no-repeat url(${JSON.stringify(background)})`
-          : dark
-            ? 'var(--color-surface)'
-            : '#fff',
+        background: categoryFill(background, dark),
         color,
       }}
     >
