@@ -171,6 +171,7 @@ test('a new category with a cropped background and two characters shows on the h
       return b.y - h.y;
     })
     .toBeGreaterThan(50);
+  await shot(page, 'category-crop-free');
   await crop.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('上传成功')).toBeVisible();
   await expect(form.getByTestId('category-background').locator('img')).toBeVisible();
@@ -249,6 +250,23 @@ test('the detail page: "新增OC" raises the count, "OC排序" saves a dragged o
   expect((await seen('/oc/group/oc/remove')).at(-1)?.params).toMatchObject({
     ocGroupId: '8101',
     ocIds: `[${mine(0)}]`,
+  });
+
+  // "编辑分类": the members start ticked; an unticked one leaves on save.
+  await menu('编辑分类');
+  const edit = page.getByTestId('oc-create-category-page');
+  await expect(edit.getByRole('heading', { name: '编辑分类' })).toBeVisible();
+  await expect(edit.getByPlaceholder('请输入分类名称')).toHaveValue('双人组');
+  const members = edit.getByTestId('category-oc-cell');
+  await expect(members).toHaveCount(3);
+  await members.first().tap();
+  await expect(members.first()).toHaveAttribute('data-ticked', 'false');
+  await edit.getByRole('button', { name: '保存' }).tap();
+  await expect(edit).toHaveCount(0);
+  expect((await seen('/oc/group')).at(-1)?.params).toMatchObject({
+    ocGroupId: '8104',
+    groupName: '双人组',
+    ocIds: `[${mine(12)},${mine(13)}]`,
   });
 });
 
@@ -345,7 +363,7 @@ test('another user\'s category opens without "管理"', async ({ page }) => {
   await expect(detail.getByRole('button', { name: '管理' })).toHaveCount(0);
 });
 
-test('all own characters: a failed list retried, the sixth dragged onto the first, closed a second after "排序成功"', async ({
+test('all own characters: a failed list retried, the sixth dragged onto the first, a double tap, closed a second after "排序成功"', async ({
   page,
 }) => {
   await page.clock.install();
@@ -360,11 +378,17 @@ test('all own characters: a failed list retried, the sixth dragged onto the firs
   await touchDrag(page, cells.nth(5), cells.nth(0), { lifted: page.getByTestId('sort-grid-lifted') });
   await expect(cells.nth(0)).toHaveAttribute('data-oc-id', String(mine(5)));
   await expect(cells.nth(1)).toHaveAttribute('data-oc-id', String(mine(0)));
+  // A double tap offers the first place.
+  await cells.nth(9).dblclick();
+  const ask = page.getByRole('dialog');
+  await expect(ask).toContainText('确定要将该OC移动到最上面吗？');
+  await ask.getByRole('button', { name: '确定' }).tap();
+  await expect(cells.nth(0)).toHaveAttribute('data-oc-id', String(mine(9)));
   await holdClock(page);
   await sort.getByRole('button', { name: '确定' }).tap();
   await runUntilVisible(page, page.getByText('排序成功'));
   const ids = JSON.parse(String((await seen('/oc/sort')).at(-1)?.params.ocIds));
-  expect(ids.slice(0, 7)).toEqual([5, 0, 1, 2, 3, 4, 6].map(mine));
+  expect(ids.slice(0, 9)).toEqual([9, 5, 0, 1, 2, 3, 4, 6, 7].map(mine));
   expect(ids).toHaveLength(150);
   await page.clock.runFor(900);
   await expect(sort).toBeVisible();
