@@ -171,6 +171,7 @@ test('a new category with a cropped background and two characters shows on the h
       return b.y - h.y;
     })
     .toBeGreaterThan(50);
+  await settled(page);
   await shot(page, 'category-crop-free');
   await crop.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('上传成功')).toBeVisible();
