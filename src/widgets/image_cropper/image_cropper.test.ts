@@ -3,13 +3,14 @@ import { cropOutputSize, freeFrameSize } from './image_cropper';
 
 describe('the free crop frame', () => {
   const stage = { width: 375, height: 600 };
+  const start = { width: 300, height: 60 };
   it.each([
-    ['a 5 : 1 corner', { x: 337.5, y: 337.5 }, { width: 300, height: 75 }],
-    ['a corner dragged down', { x: 337.5, y: 400 }, { width: 300, height: 200 }],
-    ['past the stage', { x: 500, y: 900 }, { width: 375, height: 600 }],
-    ['onto the centre', { x: 187.5, y: 300 }, { width: 40, height: 40 }],
-  ])('%s', (_name, pointer, size) => {
-    expect(freeFrameSize(pointer, stage)).toEqual(size);
+    ['not moved', { dx: 0, dy: 0 }, { width: 300, height: 60 }],
+    ['dragged down and left', { dx: -10, dy: 60 }, { width: 280, height: 180 }],
+    ['past the stage', { dx: 200, dy: 400 }, { width: 375, height: 600 }],
+    ['onto the centre', { dx: -150, dy: -30 }, { width: 40, height: 40 }],
+  ])('%s', (_name, travel, size) => {
+    expect(freeFrameSize(start, travel, stage)).toEqual(size);
   });
 
   it('a free crop still fits the largest output, keeping its own ratio', () => {

@@ -48,18 +48,19 @@ export interface CropOptions {
 const MIN_FRAME = 40;
 
 /**
- * A free frame resized by its corner handle, kept centred in the stage: twice
- * the handle's distance from the centre on each axis, between the smallest
- * side and the stage's own size.
+ * A free frame resized by its corner handle, kept centred in the stage: the
+ * handle's travel counts twice on each axis (both sides move), between the
+ * smallest side and the stage's own size.
  */
 export function freeFrameSize(
-  pointer: { x: number; y: number },
+  start: { width: number; height: number },
+  travel: { dx: number; dy: number },
   stage: { width: number; height: number },
 ): { width: number; height: number } {
   const clamp = (v: number, max: number) => Math.round(Math.min(max, Math.max(MIN_FRAME, v)));
   return {
-    width: clamp(2 * Math.abs(pointer.x - stage.width / 2), stage.width),
-    height: clamp(2 * Math.abs(pointer.y - stage.height / 2), stage.height),
+    width: clamp(start.width + 2 * travel.dx, stage.width),
+    height: clamp(start.height + 2 * travel.dy, stage.height),
   };
 }
 
@@ -104,11 +105,14 @@ function CropScreen({
   // The free frame's size once its handle has moved (the ratio's own size before).
   const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
   const [shown, setShown] = useState<{ width: number; height: number } | null>(null);
+  // Where the handle's press began, and the frame's size then.
+  const press = useRef<{ x: number; y: number; width: number; height: number } | null>(null);
   const resize = (e: ReactPointerEvent) => {
     const box = stage.current?.getBoundingClientRect();
-    if (!box || e.buttons === 0) return;
+    const from = press.current;
+    if (!box || !from || e.buttons === 0) return;
     e.stopPropagation();
-    setFrame(freeFrameSize({ x: e.clientX - box.left, y: e.clientY - box.top }, box));
+    setFrame(freeFrameSize(from, { dx: e.clientX - from.x, dy: e.clientY - from.y }, box));
   };
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -161,8 +165,13 @@ function CropScreen({
             onPointerDown={(e) => {
               e.stopPropagation();
               e.currentTarget.setPointerCapture(e.pointerId);
+              const size = frame ?? shown;
+              if (size) press.current = { x: e.clientX, y: e.clientY, ...size };
             }}
             onPointerMove={resize}
+            onPointerUp={() => {
+              press.current = null;
+            }}
           />
         ) : null}
       </div>
