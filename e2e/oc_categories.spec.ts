@@ -302,8 +302,23 @@ test('batch move: both counts change and the tab stays; a refused move keeps the
   await expect(tabs).toHaveText(['有图的分类（7）', '三人行（3）', '空的分类（2）', '双人组（2）']);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await expect(move.locator('[data-selected="true"]')).toHaveCount(0);
-  // Another tab clears the selection.
+  // Another tab clears the selection: a swipe to the next one, a tap back.
   await cards.nth(0).tap();
+  const grid = (await move.getByTestId('category-tab-page').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = grid.y + 40;
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y, id: 0 }],
+    } as never);
+  await touch('touchStart', 300);
+  for (const x of [260, 200, 140, 100]) await touch('touchMove', x);
+  await touch('touchEnd');
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(cards).toHaveCount(3);
+  await cards.nth(0).tap();
+  await tabs.nth(0).tap();
   await tabs.nth(1).tap();
   await move.getByRole('button', { name: '移动' }).tap();
   await expect(page.getByText('请先选择要移动的OC')).toBeVisible();

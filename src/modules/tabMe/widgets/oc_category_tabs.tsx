@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ApiState } from '../../../app/api_state';
 import type { OCModel } from '../../../models/oc_model';
 import { AppUtil } from '../../../utils/app_util';
@@ -52,6 +52,35 @@ const OcCard = observer(function OcCard({
   );
 });
 
+/** A sideways swipe this long (and mostly sideways) turns to the next or previous tab. */
+const SWIPE_PX = 60;
+
+/** The current tab's page: a sideways swipe settles on the neighbouring tab. */
+const TabPage = observer(function TabPage({ c }: { c: OCCategorySelectController }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      className={styles.tabPage}
+      data-testid="category-tab-page"
+      onTouchStart={(e) => {
+        start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
+      }}
+      onTouchEnd={(e) => {
+        const from = start.current;
+        start.current = null;
+        const t = e.changedTouches[0];
+        if (!from || !t) return;
+        const dx = t.clientX - from.x;
+        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(t.clientY - from.y)) return;
+        const next = c.tabIndex + (dx < 0 ? 1 : -1);
+        if (next >= 0 && next < c.categories.categoryList.length) c.onTabSettled(next);
+      }}
+    >
+      <SelectGrid c={c} />
+    </div>
+  );
+});
+
 /** The current category's characters in four columns; a tap selects or unselects. */
 const SelectGrid = observer(function SelectGrid({ c }: { c: OCCategorySelectController }) {
   const list = c.current?.ocList ?? [];
@@ -80,6 +109,10 @@ const SelectGrid = observer(function SelectGrid({ c }: { c: OCCategorySelectCont
 /** The category tabs: name and, when it has characters, "（n）"; a tap settles on the tab. */
 const Tabs = observer(function Tabs({ c }: { c: OCCategorySelectController }) {
   const row = useRef<HTMLDivElement>(null);
+  const index = c.tabIndex;
+  useEffect(() => {
+    row.current?.children[index]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [index]);
   return (
     <div className={styles.tabs} ref={row} role="tablist">
       {c.categories.categoryList.map((g, i) => {
@@ -123,7 +156,7 @@ export const CategorySelectBody = observer(function CategorySelectBody({
     <>
       <div className={styles.hint}>{hint}</div>
       <Tabs c={c} />
-      <SelectGrid c={c} />
+      <TabPage c={c} />
     </>
   );
 });
