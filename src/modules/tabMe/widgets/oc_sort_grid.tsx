@@ -95,6 +95,8 @@ const Cell = observer(function Cell({
 const Grid = observer(function Grid({ c }: { c: SortGridHost }) {
   const { gap, cell } = sortGridMetrics(AppUtil.screenWidth());
   const [drag] = useState(() => new SortGridDrag(c));
+  // The touched point inside the lifted cell: the enlarged copy grows around it, so it stays under the finger.
+  const [origin, setOrigin] = useState('50% 50%');
   const lastTap = useRef<{ oc: OCModel; at: number } | null>(null);
   const constraint = { delay: GRID_LONG_PRESS_MS, tolerance: 8 };
   const sensors = useSensors(
@@ -117,7 +119,13 @@ const Grid = observer(function Grid({ c }: { c: SortGridHost }) {
     <DndContext
       sensors={sensors}
       collisionDetection={pointerWithin}
-      onDragStart={(e: DragStartEvent) => drag.start((e.active.data.current as { oc: OCModel }).oc)}
+      onDragStart={(e: DragStartEvent) => {
+        const rect = e.active.rect.current.initial;
+        const ev = e.activatorEvent as TouchEvent | MouseEvent | null;
+        const point = ev && 'touches' in ev ? ev.touches[0] : (ev as MouseEvent | null);
+        if (rect && point) setOrigin(`${point.clientX - rect.left}px ${point.clientY - rect.top}px`);
+        drag.start((e.active.data.current as { oc: OCModel }).oc);
+      }}
       onDragOver={(e) => {
         const slot = slotOf(e);
         if (slot === null) drag.leave();
@@ -138,10 +146,12 @@ const Grid = observer(function Grid({ c }: { c: SortGridHost }) {
       </div>
       <DragOverlay dropAnimation={null}>
         {drag.dragged ? (
-          <div className={styles.lifted} data-testid="sort-grid-lifted" style={{ width: cell * 1.2 }}>
-            <div style={{ transform: 'scale(1.2)', transformOrigin: 'top left' }}>
-              <CellFace oc={drag.dragged} cell={cell} />
-            </div>
+          <div
+            className={styles.lifted}
+            data-testid="sort-grid-lifted"
+            style={{ transform: 'scale(1.2)', transformOrigin: origin }}
+          >
+            <CellFace oc={drag.dragged} cell={cell} />
           </div>
         ) : null}
       </DragOverlay>
