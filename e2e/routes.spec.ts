@@ -101,6 +101,7 @@ const VISITOR_ALERT = new Set([
   '/chatSetting',
   '/ocMessageSystem',
   '/ocMessageRelation',
+  '/ocMeOcSort',
 ]);
 
 test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {
