@@ -253,6 +253,8 @@ function ownerOf(c: ApiContext): number | undefined {
 /** The commented trend when it can take comments; the refusal otherwise. */
 function commentable(c: ApiContext): Json | null {
   if (c.int('parentType') === undefined) return Errors.badParam('parentType');
+  // The seeded trends and threads exist before the first thread is asked (a reply from a notice).
+  threads(c);
   if (c.int('parentType') === MOMENT) {
     const m = momentOf(c);
     if (!m || m.isDel === 1) return fail(5632, '该内容已被删除');
