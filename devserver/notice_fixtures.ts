@@ -36,7 +36,7 @@ const trend9101 = {
   trendId: 9101,
   type: 1,
   brief: '',
-  customize: { title: '海边', content: rich('海边的一天'), img: [] },
+  customize: { title: '海边', content: rich('海边的一天'), img: '' },
 };
 
 function commentNotices(userId: number, now: number): Json[] {
@@ -119,7 +119,7 @@ const ocInfo7101 = {
 const writer = { ocId: 7001, userId: 10007, ocName: '云雀', ocHeadUrl: '', authorIsVip: 1 };
 
 function momentNotices(userId: number, now: number): Json[] {
-  const of = { ofId: 8301, content: rich('评论很多的一条朋友圈'), img: [] };
+  const of = { ofId: 8301, content: rich('评论很多的一条朋友圈'), img: '' };
   const base = (id: number, noticeType: number, detailMap: Json, extra: Json = {}) => ({
     id,
     sendUserId: 10007,
@@ -180,7 +180,7 @@ function likeNotices(userId: number, now: number): Json[] {
     n(50, { noticeContent: '不显示的点赞' }),
     n(71, {
       noticeContent: '赞了你的朋友圈',
-      detailMap: { of: { ofId: 8301, content: rich('朋友圈'), img: [] } },
+      detailMap: { of: { ofId: 8301, content: rich('朋友圈'), img: '' } },
     }),
     n(74, {
       detailMap: { emojiModel: { emojiId: 4401 }, comment: { cid: 440101, content: '  表情包真可爱 ' } },
@@ -214,18 +214,11 @@ export function seedNoticeLists(userId: number, now: number): Map<number, Json[]
   ]);
 }
 
-const myCharacter = (userId: number) => ({
-  ocId: 7009,
-  ocName: '白鹭',
-  userId,
-  ocHeadUrl: '',
-  authorIsVip: 1,
-});
 const asker = { userId: 10003, nickName: '晚星', head: '' };
 
-/** A signer's ask notices: the asks received (with their unread counts) and the asks answered. */
+/** A signer's ask notices: the asks put to `mine` (with their unread counts) and the asks answered. */
 export function seedAskNotices(
-  userId: number,
+  mine: Json,
   now: number,
 ): { question: Json[]; answer: Json[]; counts: Json[] } {
   const ask = (askId: number, text: string) => ({ askId, content: rich(text) });
@@ -237,8 +230,8 @@ export function seedAskNotices(
         detailStatus1: 0,
         detailMap: {
           sendUserInfo: asker,
-          ocInfo: myCharacter(userId),
-          ocAskInfo: ask(501, '你喜欢什么颜色？'),
+          ocInfo: mine,
+          ocAskInfo: ask(9301, '你喜欢什么颜色？'),
         },
       },
       {
@@ -247,14 +240,14 @@ export function seedAskNotices(
         detailStatus1: 1,
         detailMap: {
           sendUserInfo: asker,
-          ocInfo: myCharacter(userId),
-          ocAskInfo: ask(502, '今天过得好吗？'),
+          ocInfo: mine,
+          ocAskInfo: ask(9302, '今天过得好吗？'),
         },
       },
       {
         id: 9003,
         noticeTime: now - 90 * MIN,
-        detailMap: { sendUserInfo: asker, ocInfo: myCharacter(userId) },
+        detailMap: { sendUserInfo: asker, ocInfo: mine },
       },
     ],
     answer: [
@@ -262,13 +255,13 @@ export function seedAskNotices(
         id: 9101,
         noticeTime: now - 20 * MIN,
         objectTitle: '8301',
-        detailMap: { ocInfo: ocInfo7101, ocAskInfo: ask(503, '你的名字是？') },
+        detailMap: { ocInfo: ocInfo7101, ocAskInfo: ask(9201, '你的名字是？') },
       },
       {
         id: 9102,
         noticeTime: now - 80 * MIN,
         objectTitle: 'abc',
-        detailMap: { ocInfo: ocInfo7101, ocAskInfo: ask(504, '最喜欢的季节？') },
+        detailMap: { ocInfo: ocInfo7101, ocAskInfo: ask(9303, '最喜欢的季节？') },
       },
     ],
     counts: [

@@ -1,5 +1,7 @@
 import type { Api } from '../api';
 import { ok } from '../envelope';
+import { isPublishedCharacter } from '../moments';
+import { seeded as seededAsks } from './asks';
 import { seedAskNotices } from '../notice_fixtures';
 import type { Json } from '../state';
 
@@ -15,7 +17,20 @@ export function registerMessageNoticeRoutes(api: Api): void {
     const me = c.userId!;
     let b = all.get(me);
     if (!b) {
-      b = seedAskNotices(me, c.state.now());
+      // The asks of the notices exist (an answer names them), put to one of the signer's own published characters.
+      seededAsks(c);
+      const own = [...c.state.documents.characters.values()].find(
+        (r) => r.ocInfo.userId === me && isPublishedCharacter(r),
+      );
+      const oc = own?.ocInfo ?? { ocId: 0, userId: me };
+      const mine = {
+        ocId: oc.ocId,
+        ocName: oc.ocName ?? '',
+        userId: me,
+        ocHeadUrl: oc.ocHeadUrl ?? '',
+        authorIsVip: 1,
+      };
+      b = seedAskNotices(mine, c.state.now());
       all.set(me, b);
     }
     return b;

@@ -350,12 +350,15 @@ function openMomentReply(
   m: Message,
   target: { commentModel?: Message['comment']; replyModel?: Message['reply'] },
 ) {
-  showMomentCommentBar({
-    id: m.moment?.ofId ?? 0,
-    momentModel: m.moment,
-    ...target,
-    onPublishSuccess: (_answer, close) => close(),
-  });
+  showMomentCommentBar(
+    {
+      id: m.moment?.ofId ?? 0,
+      momentModel: m.moment,
+      ...target,
+      onPublishSuccess: (_answer, close) => close(),
+    },
+    { barrierDismissible: false },
+  );
 }
 
 /** The reply of a character-tab notice: to its comment (90) or to its reply, as the character that wrote it. */
