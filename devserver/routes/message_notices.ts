@@ -1,9 +1,9 @@
 import type { Api } from '../api';
 import { ok } from '../envelope';
 import { isPublishedCharacter } from '../moments';
-import { seeded as seededAsks } from './asks';
 import { seedAskNotices } from '../notice_fixtures';
 import type { Json } from '../state';
+import { seeded as seededAsks } from './asks';
 
 /** The ask notices of the message centre, each signer's own. */
 export function registerMessageNoticeRoutes(api: Api): void {

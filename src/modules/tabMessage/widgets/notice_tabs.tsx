@@ -43,11 +43,10 @@ export const NoticeTabBar = observer(function NoticeTabBar({
               fontSize: 16,
               fontWeight: selected ? 700 : 400,
               color: 'var(--color-text-primary)',
-              opacity: selected ? 1 : faded,
             }}
           >
             <span style={{ position: 'relative' }}>
-              {t.label}
+              <span style={{ opacity: selected ? 1 : faded }}>{t.label}</span>
               <TabBadge count={t.count} testId={`tab-badge-${t.label}`} />
             </span>
             {selected && (
