@@ -95,7 +95,16 @@ test.beforeEach(async () => {
 });
 
 /** Pages whose first requests need a signed-in user. */
-const VISITOR_ALERT = new Set(['/tabOc', '/deleteRecordPage', '/chatSetting', '/ocMessageSystem']);
+const VISITOR_ALERT = new Set([
+  '/tabOc',
+  '/deleteRecordPage',
+  '/chatSetting',
+  '/ocMessageSystem',
+  '/ocMessageComment',
+  '/ocMessageCommend',
+  '/ocMessageFollows',
+  '/ocMessageAsk',
+]);
 
 test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {
   test.setTimeout(120_000);
