@@ -21,6 +21,7 @@ import { registerHomepageListRoutes } from './routes/homepage_lists';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
+import { registerMessageNoticeRoutes } from './routes/message_notices';
 import { registerMessageRoutes } from './routes/messages';
 import { registerMomentRoutes } from './routes/moments';
 import { registerOcCardRoutes } from './routes/oc_card';
@@ -103,6 +104,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerPrivacyListPages(app);
   registerMainShellRoutes(api);
   registerMessageRoutes(api);
+  registerMessageNoticeRoutes(api);
   registerCoCreationRoutes(api);
   registerSocialRoutes(api);
   registerHomepageRoutes(api);

@@ -1,3 +1,4 @@
+import { seedNoticeLists } from './notice_fixtures';
 import type { Json } from './state';
 
 const HOUR = 3600000;
@@ -246,7 +247,7 @@ function seed(userId: number, now: number): MessageBox {
       },
     ],
     conversations,
-    notices: new Map(),
+    notices: seedNoticeLists(userId, now),
     inviteCount: { count: 3, noticeTime: now - 5 * HOUR },
     askCount: { count: 1, noticeTime: now - 6 * HOUR },
     appeals: [],

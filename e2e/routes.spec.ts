@@ -102,6 +102,10 @@ const VISITOR_ALERT = new Set([
   '/ocMessageSystem',
   '/ocMessageRelation',
   '/ocMeOcSort',
+  '/ocMessageComment',
+  '/ocMessageCommend',
+  '/ocMessageFollows',
+  '/ocMessageAsk',
 ]);
 
 test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {

@@ -19,6 +19,8 @@ import { RouteUtil } from '../../utils/route_util';
 import type { ParamMap } from '../../utils/sign';
 import { OpenNotificationGuide } from '../comment/open_notification_guide';
 import { RefreshController } from '../tabOc/refresh_controller';
+import { ocCommentLike, tapNoticeLike, threadLike } from './notice_likes';
+import { openNoticeReply, publishOCCommentReply, publishThreadReply } from './notice_replies';
 import * as invitations from './oc_message_invitations';
 import * as routing from './oc_message_system_routing';
 
@@ -547,6 +549,87 @@ export class OCMessageController {
 
   onSystemMessageTemplateClick(templateId: number | undefined): void {
     routing.onSystemMessageTemplateClick(templateId);
+  }
+
+  onCommentMessageItemClick(
+    templateId: number | undefined,
+    { commentId }: { commentId?: number } = {},
+  ): void {
+    if (templateId === undefined) return;
+    void RouteUtil.toNamed('/ocTemplate', {
+      arguments: { id: templateId, userId: '', commentId },
+      preventDuplicates: false,
+    });
+  }
+
+  onCommentMessageCardTemplateItemClick(cardId: number | undefined): void {
+    if (cardId === undefined) return;
+    void RouteUtil.toNamed('/cardTemplate', {
+      arguments: { id: cardId, userId: '' },
+      preventDuplicates: false,
+    });
+  }
+
+  onStickerClick(commentId: number | undefined, stickerId: number | undefined): void {
+    void RouteUtil.toNamed('/sticker', { arguments: { id: stickerId, commentId }, preventDuplicates: false });
+  }
+
+  onOCCommentMessageClick(m: Message): void {
+    const oc = m.ocCommentOcInfo;
+    void RouteUtil.toNamed('/oc', {
+      arguments: {
+        id: oc?.ocId,
+        userId: oc?.userId,
+        commentParentId: m.ocComment?.parentId ?? 0,
+        commentParentType: m.ocComment?.parentType,
+        commentId: m.ocComment?.cid,
+      },
+      preventDuplicates: false,
+    });
+  }
+
+  onCommentClick(m: Message): void {
+    openNoticeReply(m);
+  }
+
+  onPublishTemplateReply(m: Message, content: string, picture: Blob | undefined, rich: string) {
+    return publishThreadReply(m, 'template', content, picture, rich);
+  }
+
+  onPublishCardTemplateReply(m: Message, content: string, picture: Blob | undefined, rich: string) {
+    return publishThreadReply(m, 'cardTemplate', content, picture, rich);
+  }
+
+  onPublishStickerReply(m: Message, content: string, picture: Blob | undefined, rich: string) {
+    return publishThreadReply(m, 'sticker', content, picture, rich);
+  }
+
+  onPublishTrendReply(m: Message, content: string, picture: Blob | undefined, rich: string) {
+    return publishThreadReply(m, 'trend', content, picture, rich);
+  }
+
+  onPublishOCCommentReply(m: Message, content: string, picture: Blob | undefined, rich: string | undefined) {
+    return publishOCCommentReply(m, content, picture, rich);
+  }
+
+  onCommandClick(m: Message): Promise<void> {
+    return tapNoticeLike(threadLike(m, 'template'));
+  }
+
+  onCardTemplateCommandClick(m: Message): Promise<void> {
+    return tapNoticeLike(threadLike(m, 'cardTemplate'));
+  }
+
+  onStickerCommandClick(m: Message): Promise<void> {
+    return tapNoticeLike(threadLike(m, 'sticker'), () => void this.onStickerCommandClick(m));
+  }
+
+  onTrendCommandClick(m: Message): Promise<void> {
+    return tapNoticeLike(threadLike(m, 'trend'), () => void this.onTrendCommandClick(m));
+  }
+
+  onOCCommentLike(m: Message): Promise<void> {
+    return tapNoticeLike(ocCommentLike(m));
   }
 
   onClose(): void {

@@ -1,4 +1,5 @@
 import type { Message } from '../../models/message';
+import { trendKindLabel } from '../../stores/oc_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
@@ -227,18 +228,6 @@ export function onSystemMessageGiftClick(m: Message, buttonType = 0): void {
   else ACTIONS[type]?.(m);
 }
 
-/** The analytics label of a trend by its type. */
-const TREND_LABELS: Record<number, string> = {
-  1: '动态',
-  2: '轨迹',
-  5: '世界观发布同步动态',
-  6: 'OC发布同步动态',
-  7: '捏捏发布同步动态',
-  8: '世界观更新同步动态',
-  9: 'OC更新同步动态',
-  10: '捏捏更新同步动态',
-};
-
 /** Opens a trend from a notice row. */
 export function onSystemMessageTrendClick(
   trendId: number | undefined,
@@ -246,7 +235,7 @@ export function onSystemMessageTrendClick(
   { commentId }: { commentId?: number | null } = {},
 ): void {
   AnalyseUtil.onEventV3('postpage_open', {
-    params: { event_scene: '消息', type: TREND_LABELS[trendType ?? 0] ?? '' },
+    params: { event_scene: '消息', type: trendKindLabel(trendType) },
   });
   open(
     '/ocTrends',
