@@ -18,6 +18,7 @@ const NO_END_TEXT = { noMore: '' };
 const OCFansItem = observer(function OCFansItem({ user, c }: { user: User; c: OCFansController }) {
   const head = user.headObs;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons
     <div
       className={styles.fanRow}
       role="button"

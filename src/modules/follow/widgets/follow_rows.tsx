@@ -79,6 +79,7 @@ export const FollowUserRow = observer(function FollowUserRow({
   const intro = user.briefObs;
   const head = user.headObs;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons
     <div className={styles.row} role="button" tabIndex={0} onClick={onTap} data-testid="follow-user-row">
       <AvatarWithAvatarFrame
         size={56}
@@ -116,6 +117,7 @@ export const FollowOCRow = observer(function FollowOCRow({ oc, onTap }: { oc: OC
   const shown = oc.status === 1;
   const brief = shown && oc.ocBrief ? QuillUtils.string2PlainTextHandle(oc.ocBrief) : '';
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons
     <div className={styles.row} role="button" tabIndex={0} onClick={onTap} data-testid="follow-oc-row">
       <AvatarWithAvatarFrame
         size={58}
