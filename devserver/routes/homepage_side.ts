@@ -42,12 +42,24 @@ class SideData {
       const id = 42001 + i;
       social.authors.set(id, { userId: id, nickName: `用户粉丝${i + 1}`, fansCount: 0 });
     }
+    // The collected frames and sticker packs, collected by the first fixture user.
+    for (let i = 0; i < f.collectedPanes; i++)
+      social.targets.set(`pane:${paneOf(i).paneId}_${paneOf(i).headType}`, {
+        base: 20 + i,
+        fans: new Set([COLLECTOR]),
+      });
+    for (let i = 0; i < f.collectedStickers; i++)
+      social.targets.set(`emoji:${9401 + i}`, { base: 30 + i, fans: new Set([COLLECTOR]) });
     for (const [userId, ocIds] of Object.entries(f.characterFollows))
       for (const ocId of ocIds) social.target('oc', ocId)?.fans.add(Number(userId));
   }
 }
 
 const dataByUsers = new WeakMap<object, SideData>();
+
+/** The user whose collections the fixture fills. */
+const COLLECTOR = 10001;
+const paneOf = (i: number) => ({ paneId: 9301 + i, headType: (i % 4) + 1 });
 
 function data(c: ApiContext): SideData {
   let d = dataByUsers.get(c.state.users);
@@ -132,15 +144,23 @@ export function registerHomepageSideRoutes(api: Api): void {
     '/pane/favorite/list',
     (c) => {
       if (c.int('paneType') === undefined) return Errors.badParam('paneType');
-      const all = Array.from({ length: data(c).f.collectedPanes }, (_, i) => ({
-        paneId: 9301 + i,
-        paneName: `收藏的挂件${i + 1}`,
-        headType: (i % 4) + 1,
-        type: 1,
-        headUrl: picture(c, `/cdn/sample/sample_${(i % 4) + 1}.png`),
-        favoriteCount: 20 + i,
-        isFavorite: 1,
-      }));
+      const social = socialOf(c);
+      const all = Array.from({ length: data(c).f.collectedPanes }, (_, i) => {
+        const { paneId, headType } = paneOf(i);
+        const t = social.target('pane', `${paneId}_${headType}`);
+        return {
+          paneId,
+          paneName: `收藏的挂件${i + 1}`,
+          headType,
+          type: 1,
+          headUrl: picture(c, `/cdn/sample/sample_${(i % 4) + 1}.png`),
+          favoriteCount: t ? t.base + t.fans.size : 0,
+          isFavorite: t?.fans.has(c.userId!) ? 1 : 0,
+          fans: t?.fans.has(c.userId!),
+        };
+      })
+        .filter((p) => p.fans)
+        .map(({ fans: _f, ...p }) => p);
       return ok({ headPanes: slicePage(all, c) });
     },
     auth,
@@ -148,14 +168,20 @@ export function registerHomepageSideRoutes(api: Api): void {
   api.get(
     '/emoji/favorite/list',
     (c) => {
+      const social = socialOf(c);
       const all = Array.from({ length: data(c).f.collectedStickers }, (_, i) => ({
-        emojiId: 9401 + i,
-        name: `收藏的表情包${i + 1}`,
-        coinPrice: i % 3,
-        favoriteCount: 30 + i,
-        isFavorite: 1,
-        carouselImg: [{ url: picture(c, `/cdn/sample/sample_${(i % 4) + 1}.png`) }],
-      }));
+        i,
+        t: social.target('emoji', 9401 + i),
+      }))
+        .filter(({ t }) => t?.fans.has(c.userId!))
+        .map(({ i, t }) => ({
+          emojiId: 9401 + i,
+          name: `收藏的表情包${i + 1}`,
+          coinPrice: i % 3,
+          favoriteCount: t ? t.base + t.fans.size : 0,
+          isFavorite: 1,
+          carouselImg: [{ url: picture(c, `/cdn/sample/sample_${(i % 4) + 1}.png`) }],
+        }));
       return ok({ emojiList: slicePage(all, c) });
     },
     auth,
