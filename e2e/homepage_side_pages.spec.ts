@@ -22,11 +22,6 @@ async function openManage(page: Page, userId = 10001) {
   return manage;
 }
 
-async function back(page: Page, to: string) {
-  await topLayer(page).getByRole('button', { name: '返回' }).first().tap();
-  await expect(topLayer(page)).toHaveAttribute('data-route', to);
-}
-
 async function themed(page: Page, name: string) {
   await settled(page);
   await shot(page, `${name}-light`);
@@ -36,7 +31,9 @@ async function themed(page: Page, name: string) {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-test('the management page from a home banner: counts, a banner, the close mark, the entries', async ({ page }) => {
+test('the management page from a home banner: counts, a banner, the close mark, the entries', async ({
+  page,
+}) => {
   const manage = await openManage(page);
   await expect(manage.getByTestId('manage-counts-1')).toContainText('捏捏 12');
   await expect(manage.getByTestId('manage-carousel')).toHaveAttribute('data-slides', '4');
@@ -147,7 +144,9 @@ test('another reader sees no "管理" on the fans of a character', async ({ page
   await expect(fans.getByRole('button', { name: '管理' })).toHaveCount(0);
 });
 
-test('collections: the sticker packs to "没有更多"; a failed first page of frames retried', async ({ page }) => {
+test('collections: the sticker packs to "没有更多"; a failed first page of frames retried', async ({
+  page,
+}) => {
   await openAgreed(page);
   await signIn(page);
   await server.inject({ path: '/pane/favorite/list', errorCode: 5000, errorMsg: '服务繁忙' });
@@ -161,16 +160,18 @@ test('collections: the sticker packs to "没有更多"; a failed first page of f
   await expect(collect.getByTestId('pane-card').first()).toBeVisible();
   await themed(page, 'collect-panes');
   await collect.getByRole('tab', { name: '表情包' }).tap();
-  await expect(collect.getByTestId('sticker-card').first()).toBeVisible();
-  const list = collect.locator('[aria-hidden="true"]').count();
-  expect(await list).toBeGreaterThan(0);
-  for (let i = 0; i < 5 && !(await collect.getByText('没有更多').isVisible()); i++) {
-    await collect.getByTestId('sticker-card').last().scrollIntoViewIfNeeded();
+  const stickers = collect.getByTestId('collect-tab-1');
+  await expect(stickers.getByTestId('sticker-card').first()).toBeVisible();
+  const end = stickers.getByText('没有更多');
+  for (let i = 0; i < 8 && !(await end.isVisible()); i++) {
+    await stickers.getByTestId('sticker-card').last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
   }
-  await expect(collect.getByText('没有更多')).toBeVisible();
+  await expect(end).toBeVisible();
   await themed(page, 'collect-stickers');
-  const asked = (await server.requests()).filter((r) => r.path === '/emoji/favorite/list').map((r) => r.params.offset);
+  const asked = (await server.requests())
+    .filter((r) => r.path === '/emoji/favorite/list')
+    .map((r) => r.params.offset);
   expect(asked).toEqual(['0', '10', '20']);
 });
 
@@ -207,7 +208,9 @@ test('in-profile search: chips, "搜索内容为空", an 11th keyword', async ({
   await expect(search.getByRole('tablist')).toBeVisible();
   await input.tap();
   await expect(chips.first()).toHaveText('词8');
-  const searched = (await server.requests()).filter((r) => r.path.includes('oc') && r.params.searchKey !== undefined);
+  const searched = (await server.requests()).filter(
+    (r) => r.path.includes('oc') && r.params.searchKey !== undefined,
+  );
   expect(searched.length).toBeGreaterThan(0);
   expect(await routeStack(page)).toContain('/meSearch');
 });

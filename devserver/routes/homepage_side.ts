@@ -251,15 +251,13 @@ export function registerHomepageSideRoutes(api: Api): void {
       const me = c.userId;
       const fansOf = social.target('oc', id);
       return {
-        ...info,
-        ocId: id,
-        status: 1,
+        ...answer,
+        ocInfo: { ...info, ocId: id, status: 1, fansCount: fansOf ? fansOf.base + fansOf.fans.size : 0 },
         isFollowed: me !== undefined && fansOf?.fans.has(me) ? 1 : 0,
-        fansCount: fansOf ? fansOf.base + fansOf.fans.size : 0,
       };
     });
     if ((d.f.characterFollows[String(userId)] ?? []).length > 0)
-      all.push({ ...d.f.removedCharacter, isFollowed: 1 });
+      all.push({ ocInfo: d.f.removedCharacter, isFollowed: 1 });
     const rows = slicePage(all, c);
     return ok({ ocList: rows, isEnd: isEndOf(all.length, c, rows.length) });
   });

@@ -82,10 +82,10 @@ export const OCMeCollectPage = observer(function OCMeCollectPage() {
           </button>
         ))}
       </div>
-      <PaneSlot shown={c.tabIndex === 0} built={c.tabIndex === 0 || c.paneSource.state !== 'idle'}>
+      <PaneSlot index={0} shown={c.tabIndex === 0} built={c.tabIndex === 0 || c.paneSource.state !== 'idle'}>
         <OcMeCollectPaneList c={c} />
       </PaneSlot>
-      <PaneSlot shown={c.tabIndex === 1} built>
+      <PaneSlot index={1} shown={c.tabIndex === 1} built>
         <OcMeCollectStickerList c={c} />
       </PaneSlot>
     </div>
@@ -93,10 +93,24 @@ export const OCMeCollectPage = observer(function OCMeCollectPage() {
 });
 
 /** A tab's page, kept (with its scroll position) while the other tab shows. */
-function PaneSlot({ shown, built, children }: { shown: boolean; built: boolean; children: React.ReactNode }) {
+function PaneSlot({
+  index,
+  shown,
+  built,
+  children,
+}: {
+  index: number;
+  shown: boolean;
+  built: boolean;
+  children: React.ReactNode;
+}) {
   if (!built) return null;
   return (
-    <div className={`${styles.pane} ${shown ? '' : styles.paneAway}`} aria-hidden={!shown || undefined}>
+    <div
+      className={`${styles.pane} ${shown ? '' : styles.paneAway}`}
+      aria-hidden={!shown || undefined}
+      data-testid={`collect-tab-${index}`}
+    >
       {children}
     </div>
   );
