@@ -123,11 +123,11 @@ test('the author removes a fan of a character; a refusal keeps the row; another 
   const name = (await first.innerText()).split('\n')[0];
   await server.inject({ path: '/oc/remove/fans', errorCode: 5000, errorMsg: '删除遇到问题' });
   await first.getByRole('button', { name: '删除粉丝' }).tap();
-  await page.getByRole('button', { name: '确定' }).tap();
+  await page.getByRole('button', { name: '确定' }).last().tap();
   await expect(page.getByText('删除遇到问题')).toBeVisible();
   await expect(fans.getByTestId('fan-row').first()).toContainText(name);
   await first.getByRole('button', { name: '删除粉丝' }).tap();
-  await page.getByRole('button', { name: '确定' }).tap();
+  await page.getByRole('button', { name: '确定' }).last().tap();
   await expect(fans.getByTestId('fan-row').filter({ hasText: name })).toHaveCount(0);
   const removed = (await server.requests()).filter((r) => r.path === '/oc/remove/fans');
   expect(removed.at(-1)?.params).toEqual(expect.objectContaining({ ocId: '501' }));
@@ -213,4 +213,26 @@ test('in-profile search: chips, "搜索内容为空", an 11th keyword', async ({
   );
   expect(searched.length).toBeGreaterThan(0);
   expect(await routeStack(page)).toContain('/meSearch');
+});
+
+test('two fans pages of one character share their list; closing the top one leaves the other its rows', async ({
+  page,
+}) => {
+  const manage = await openManage(page);
+  await manage.getByTestId('manage-banner').first().dispatchEvent('click');
+  await topLayer(page).getByTestId('oc-fans').tap();
+  const first = topLayer(page);
+  await expect(first.getByTestId('fan-row').first()).toBeVisible();
+  await page.evaluate(
+    () =>
+      void (window as any).__plumo.navigator.toNamed('/ocFans', {
+        arguments: { ocId: 501 },
+        preventDuplicates: false,
+      }),
+  );
+  await expect.poll(async () => (await routeStack(page)).filter((n) => n === '/ocFans').length).toBe(2);
+  await expect(topLayer(page).getByTestId('fan-row').first()).toBeVisible();
+  await page.evaluate(() => (window as any).__plumo.navigator.back());
+  await expect.poll(async () => (await routeStack(page)).filter((n) => n === '/ocFans').length).toBe(1);
+  await expect(topLayer(page).getByTestId('fan-row').first()).toBeVisible();
 });

@@ -122,6 +122,10 @@ export function registerHomepageSideRoutes(api: Api): void {
       userInfoDetail: {
         ...open,
         userId: me,
+        head:
+          typeof record.head === 'string' && record.head.startsWith('/')
+            ? picture(c, record.head)
+            : record.head,
         userFansCount: fans + Number(record.fansCount ?? 0),
         ocFollowCount: ocFollows.length,
         userFollowCount: social.followingCount(me),
