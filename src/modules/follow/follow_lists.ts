@@ -56,6 +56,6 @@ export function listUserFromJson(map: JsonMap): User {
   if (typeof map.userBrief === 'string') u.brief = map.userBrief;
   u.briefObs = typeof map.userBrief === 'string' ? map.userBrief : '';
   const status = typeof map.followStatus === 'number' ? map.followStatus : 0;
-  void registry.find(UserStore).changeFollowState(u.userId, status);
+  void registry.maybeFind(UserStore)?.changeFollowState(u.userId, status);
   return u;
 }

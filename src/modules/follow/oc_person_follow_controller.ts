@@ -17,7 +17,7 @@ const PAGE = 10;
 /** A followed character; its follow state and fans count go to the shared character cache. */
 function followedOC(map: Record<string, unknown>): OCModel {
   const oc = OCModel.fromJson(map);
-  void registry.find(OCStore).changeOcLikeModel(oc.ocId, oc.isFollowed, oc.fansCountObs);
+  void registry.maybeFind(OCStore)?.changeOcLikeModel(oc.ocId, oc.isFollowed, oc.fansCountObs);
   return oc;
 }
 

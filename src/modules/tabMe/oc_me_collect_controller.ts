@@ -56,19 +56,19 @@ export class OCMeCollectController {
     const answer = await HttpUtil.get('/pane/favorite/list', {
       params: { offset, limit, paneType: this.paneType },
     });
-    const users = registry.find(UserStore);
+    const users = registry.maybeFind(UserStore);
     return collectionPage(answer, 'headPanes', (map) => {
       const p = HeadPaneModel.fromJson(map);
-      void users.changePaneCollectStatus(p.favoriteCount ?? 0, p.isFavorite ?? 0, p.paneId, p.headType);
+      void users?.changePaneCollectStatus(p.favoriteCount ?? 0, p.isFavorite ?? 0, p.paneId, p.headType);
       return p;
     });
   });
   readonly stickerSource = collectionSource(async (offset, limit) => {
     const answer = await HttpUtil.get('/emoji/favorite/list', { params: { offset, limit } });
-    const users = registry.find(UserStore);
+    const users = registry.maybeFind(UserStore);
     return collectionPage(answer, 'emojiList', (map) => {
       const s = StickerModel.fromJson(map);
-      void users.changeStickerCollectStatus(s.favoriteCount ?? 0, s.isFavorite ?? 0, s.emojiId ?? 0);
+      void users?.changeStickerCollectStatus(s.favoriteCount ?? 0, s.isFavorite ?? 0, s.emojiId ?? 0);
       return s;
     });
   });
