@@ -208,6 +208,13 @@ test('in-profile search: chips, "搜索内容为空", an 11th keyword', async ({
   await expect(search.getByRole('tablist')).toBeVisible();
   await input.tap();
   await expect(chips.first()).toHaveText('词8');
+  // The clear mark empties the input and the lists, asks nothing and keeps the history.
+  const before = (await server.requests()).length;
+  await search.getByRole('button', { name: '清除' }).tap();
+  await expect(input).toHaveValue('');
+  await expect(input).toBeFocused();
+  await expect(chips).toHaveCount(10);
+  expect((await server.requests()).length).toBe(before);
   const searched = (await server.requests()).filter(
     (r) => r.path.includes('oc') && r.params.searchKey !== undefined,
   );
