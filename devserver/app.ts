@@ -18,6 +18,7 @@ import { registerFramePaneRoutes } from './routes/frame_panes';
 import { registerHomeFeedRoutes, registerHomeFeedTestControls } from './routes/home_feeds';
 import { registerHomepageRoutes } from './routes/homepage';
 import { registerHomepageListRoutes } from './routes/homepage_lists';
+import { registerHomepageSideRoutes } from './routes/homepage_side';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
@@ -108,6 +109,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCoCreationRoutes(api);
   registerSocialRoutes(api);
   registerHomepageRoutes(api);
+  registerHomepageSideRoutes(api);
   registerCharacterRoutes(api);
   registerCharacterVersionRoutes(api);
   registerRelationRoutes(api);
