@@ -56,6 +56,7 @@ interface CheckInBook {
   days: Map<string, { coins: number; doubled: boolean }>;
   claims: Json[];
   sum: number;
+  seeded?: boolean;
 }
 
 // One book per server state; a reset makes a new users map and so a new book.
@@ -309,6 +310,13 @@ function checkInOf(b: CoinBook, userId: number): CheckInBook {
   return ci;
 }
 
+/** A user's first look at the week: last Monday signed, so every status shows. */
+function seedLastWeek(ci: CheckInBook, now: Date): void {
+  if (ci.days.size > 0) return;
+  const monday = weekOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7))[0];
+  ci.days.set(dateText(monday), { coins: dayCoins(1), doubled: false });
+}
+
 /** The seven days of the week that holds `day`, Monday first. */
 function weekOf(day: Date): Date[] {
   const monday = new Date(day.getFullYear(), day.getMonth(), day.getDate() - ((day.getDay() || 7) - 1));
@@ -322,6 +330,10 @@ function weekAnswer(c: ApiContext): Json {
   const b = bookOf(c.state);
   const ci = checkInOf(b, c.userId!);
   const now = new Date(c.state.now());
+  if (!ci.seeded) {
+    ci.seeded = true;
+    seedLastWeek(ci, now);
+  }
   const today = dateText(now);
   const card = (d: Date, i: number, lastWeek: boolean) => {
     const date = dateText(d);

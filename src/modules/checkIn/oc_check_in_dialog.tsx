@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { AdRewardService } from '../../ad/ad_reward_service';
 import { AdRewardType } from '../../ad/ad_reward_type';
 import { RewarderManager } from '../../ad/rewarder_tool';
+import { appNavigator } from '../../platform/navigator';
+import { useRouteEntry } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
@@ -24,8 +26,8 @@ const TEXTS: Record<OcCheckInDialogType, { title: string; main: string; second: 
  * and after the video settles runs the action when the reward was earned, or
  * tells the user it was not.
  */
-export async function watchCheckInVideo(onEarned: () => void): Promise<void> {
-  PopupUtil.dismiss();
+export async function watchCheckInVideo(close: () => void, onEarned: () => void): Promise<void> {
+  close();
   PopupUtil.showLoading({ text: '广告请求中' });
   let earned = false;
   try {
@@ -69,15 +71,18 @@ export function OcCheckInDialog({
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const t = TEXTS[type];
+  const entry = useRouteEntry();
+  // Closes this dialog's own entry, whatever lies above it.
+  const close = () => (entry ? appNavigator.removeEntry(entry.key) : PopupUtil.dismiss());
   const main = () => {
     if (type === 'done') {
-      PopupUtil.dismiss();
+      close();
       return;
     }
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    void watchCheckInVideo(() => (type === 'success' ? onDouble?.() : onResign?.()));
+    void watchCheckInVideo(close, () => (type === 'success' ? onDouble?.() : onResign?.()));
   };
   return (
     <div className={styles.dialog} data-testid="check-in-dialog" data-type={type} role="dialog">
@@ -90,7 +95,7 @@ export function OcCheckInDialog({
         {t.main}
       </button>
       {t.second ? (
-        <button type="button" className={styles.dialogSecond} onClick={() => PopupUtil.dismiss()}>
+        <button type="button" className={styles.dialogSecond} onClick={close}>
           {t.second}
         </button>
       ) : null}
