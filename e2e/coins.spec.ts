@@ -24,6 +24,18 @@ async function watchVideo(page: Page) {
   await video.getByRole('button', { name: '关闭广告' }).tap();
 }
 
+/** A screenshot in the light theme, then the same screen in the dark one, and back. */
+async function shots(page: Page, name: string) {
+  await settled(page);
+  await shot(page, `${name}-light`);
+  await page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
+  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
+  await settled(page);
+  await shot(page, `${name}-dark`);
+  await page.evaluate(() => (window as any).__plumo.setThemeMode('light'));
+  await expect(page.locator('html')).not.toHaveAttribute('data-prefers-color-scheme', 'dark');
+}
+
 const coins = (body: Record<string, unknown>) => postTestControl('coins', body);
 
 async function chooseWeChat(page: Page, pay: ReturnType<typeof topLayer>) {
@@ -41,8 +53,7 @@ test('recharge: WeChat is kept over a reload; a paid order is checked and credit
   await expect(pay.getByTestId('pay-product').first()).toHaveAttribute('data-selected', 'true');
   await expect(pay.getByTestId('pay-product').nth(1)).toContainText('￥7');
   await expect(pay.getByTestId('pay-product').nth(2)).toContainText('￥0.01');
-  await settled(page);
-  await shot(page, 'pay-light');
+  await shots(page, 'pay');
   await chooseWeChat(page, pay);
   await page.reload();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
@@ -121,8 +132,7 @@ test('records: recharges page in by 20; spending tabs show gifts and frames', as
   const records = topLayer(page);
   await expect(records).toHaveAttribute('data-route', '/payRecord');
   await expect(records.getByTestId('pay-record-row').first()).toContainText('充值成功');
-  await settled(page);
-  await shot(page, 'pay-records-light');
+  await shots(page, 'pay-records');
   const list = records.getByTestId('paged-list');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect
@@ -143,8 +153,7 @@ test('records: recharges page in by 20; spending tabs show gifts and frames', as
     spending.locator('[data-pane-type="1"] [data-testid="pane-record-end"]').first(),
   ).toBeVisible();
   await expect(spending.locator('[data-pane-type="2"] [data-testid="pane-record-end"]')).toHaveCount(0);
-  await settled(page);
-  await shot(page, 'purchase-records-light');
+  await shots(page, 'purchase-records');
 });
 
 test('check-in from the home bar: sign today, double after the video, make up last week, the records', async ({
@@ -157,8 +166,7 @@ test('check-in from the home bar: sign today, double after the video, make up la
   await expect(checkIn).toHaveAttribute('data-route', '/ocCheckIn');
   await expect(checkIn.getByTestId('check-in-coins')).toHaveText('150');
   await expect(checkIn.getByTestId('week-dots')).toBeVisible();
-  await settled(page);
-  await shot(page, 'check-in-light');
+  await shots(page, 'check-in');
   const today = checkIn.locator('[data-testid="this-week"] [data-status="2"]');
   await today.tap();
   const dialog = page.getByTestId('check-in-dialog');
@@ -185,6 +193,5 @@ test('check-in from the home bar: sign today, double after the video, make up la
   const claims = topLayer(page);
   await expect(claims).toHaveAttribute('data-route', '/ocCheckInRecord');
   await expect(claims.getByTestId('check-in-record').first()).toContainText('+');
-  await settled(page);
-  await shot(page, 'check-in-records-light');
+  await shots(page, 'check-in-records');
 });

@@ -49,15 +49,19 @@ export class PayEventBus {
     return this.owners.get(type) ?? null;
   }
 
+  /** Delivers on a later turn to the listeners there are now (a later listener does not get it). */
   fire(result: PayResult): void {
-    setTimeout(() => this.deliver(result), 0);
-  }
-
-  private deliver(result: PayResult): void {
     const type = typeOf(result);
     const owner = type ? (this.owners.get(type) ?? null) : null;
     if (type && owner) this.owners.delete(type);
-    for (const l of [...this.listeners]) {
+    const listeners = [...this.listeners];
+    setTimeout(() => this.deliver(result, listeners, owner), 0);
+  }
+
+  private deliver(result: PayResult, listeners: Listener[], owner: object | null): void {
+    for (const l of listeners) {
+      // A listener removed meanwhile (its screen closed) gets nothing.
+      if (!this.listeners.includes(l)) continue;
       if (l.type !== null && !(result instanceof l.type)) continue;
       if (l.owner !== null && l.owner !== owner) continue;
       try {
