@@ -112,7 +112,7 @@ export class PurchaseRecordController {
 
   private next<T>(source: PagedListSource<T>): Promise<boolean> {
     if (source.state === 'idle') return source.refresh();
-    if (source.state === 'errorFirst') return source.retry();
+    if (source.state === 'errorFirst' || source.state === 'errorMore') return source.retry();
     return source.loadMore();
   }
 

@@ -72,18 +72,20 @@ export function PayPanePurchaseRecordItem({ record }: { record: PaneBillRecordMo
   return (
     <div className={styles.spendRow} data-testid="pane-record-row" data-pane-type={record.paneType}>
       <div className={styles.spendFirst}>
-        {pane ? (
-          <MyCachedNetworkImage
-            url={QiniuUtil.getQiniuWidthScaleUrl(pane.headUrl, 72)}
-            width={w}
-            height={24}
-            fit="cover"
-            placeholder={errorBox(w)}
-            error={errorBox(w)}
-          />
-        ) : (
-          errorBox(w)
-        )}
+        <span className={styles.spendPicture} style={{ width: w }} data-testid="pane-record-picture">
+          {pane ? (
+            <MyCachedNetworkImage
+              url={QiniuUtil.getQiniuWidthScaleUrl(pane.headUrl, 72)}
+              width={w}
+              height={24}
+              fit="cover"
+              placeholder={errorBox(w)}
+              error={errorBox(w)}
+            />
+          ) : (
+            errorBox(w)
+          )}
+        </span>
         <span className={styles.spendName}>{pane?.paneName ?? ''}</span>
         <span className={styles.spendCount}>✖ 1</span>
         <CoinsAt coins={record.coins} />
