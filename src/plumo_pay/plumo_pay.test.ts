@@ -219,3 +219,19 @@ describe('the browser channel', () => {
     expect(await PlumoPay.isAppInstalled(ALIPAY_PACKAGE)).toBe(cashier !== null);
   });
 });
+
+describe('the store observer reads the same stream', () => {
+  it('an Apple result reaches the store purchases view as the bridge reports it', async () => {
+    const { BridgeStorePurchases } = await import('./store_purchases');
+    const view = new BridgeStorePurchases();
+    const got: string[] = [];
+    const off = view.addResultListener((r) => got.push(`${r.result}:${r.productId}`));
+    await PlumoPay.handler('applePayResult', { result: 'paySuccess', productId: 'vip_month' });
+    await PlumoPay.handler('alipayResult', { resultStatus: '9000' });
+    await nextTurn();
+    off();
+    await PlumoPay.handler('applePayResult', { result: 'payFailed' });
+    await nextTurn();
+    expect(got).toEqual(['paySuccess:vip_month']);
+  });
+});
