@@ -176,6 +176,7 @@ test('check-in from the home bar: sign today, double after the video, make up la
   await watchVideo(page);
   await expect(page.getByText('翻倍成功')).toBeVisible();
   await page.getByText('知道了').tap();
+  await expect(dialog).toHaveCount(0);
   await expect(checkIn.getByTestId('week-text')).toHaveText('本周已签到 1 天');
   // Last week's page: a missed day is made up after a video.
   const pages = checkIn.getByTestId('week-pages');
@@ -188,6 +189,7 @@ test('check-in from the home bar: sign today, double after the video, make up la
   await watchVideo(page);
   await expect(page.getByTestId('check-in-dialog')).toHaveAttribute('data-type', 'success');
   await page.getByText('放弃机会').tap();
+  await expect(dialog).toHaveCount(0);
   await expect(checkIn.getByTestId('week-text')).toHaveText('上周已签到 2 天');
   await checkIn.getByText('累积领取').tap();
   const claims = topLayer(page);

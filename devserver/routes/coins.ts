@@ -199,7 +199,7 @@ function registerCoinApi(api: Api, withCashier: boolean): void {
   api.get(
     '/gift/expenses/records',
     (c) => {
-      const all = c.userId === 10001 ? giftRecords(c.userId) : [];
+      const all = c.userId === 10001 ? giftRecords(c.userId, c.origin) : [];
       const page = pageOf(all, c, 10);
       const offset = Math.max(0, c.int('offset') ?? 0);
       const end = offset + page.length >= all.length;
@@ -211,7 +211,7 @@ function registerCoinApi(api: Api, withCashier: boolean): void {
   api.get(
     '/pane/expenses/records',
     (c) => {
-      const all = c.userId === 10001 ? paneRecords(c.userId) : [];
+      const all = c.userId === 10001 ? paneRecords(c.userId, c.origin) : [];
       return ok({ paneRecords: pageOf(all, c, 10) });
     },
     { auth: true },
@@ -243,7 +243,7 @@ function registerCoinApi(api: Api, withCashier: boolean): void {
   );
 }
 
-function giftRecords(userId: number): Json[] {
+function giftRecords(userId: number, origin: string): Json[] {
   return Array.from({ length: 10 }, (_, i) => ({
     grid: 700 + i,
     userId,
@@ -254,7 +254,7 @@ function giftRecords(userId: number): Json[] {
     gift: {
       gid: 1 + (i % 3),
       giftName: ['小花', '蛋糕', '火箭'][i % 3],
-      giftCover: '/cdn/sample/sample_1.png',
+      giftCover: `${origin}/cdn/sample/sample_1.png`,
       coins: 10,
     },
     coins: [10, 52, 520][i % 3],
@@ -262,7 +262,7 @@ function giftRecords(userId: number): Json[] {
   }));
 }
 
-function paneRecords(userId: number): Json[] {
+function paneRecords(userId: number, origin: string): Json[] {
   return [1, 2, 3, 1].map((paneType, i) => ({
     id: 900 + i,
     orderNumber: `PN${9100 + i}`,
@@ -279,7 +279,7 @@ function paneRecords(userId: number): Json[] {
         : {
             paneId: 40 + i,
             paneName: ['星光头像框', '角色花环', '世界徽章'][i],
-            headUrl: '/cdn/sample/sample_2.png',
+            headUrl: `${origin}/cdn/sample/sample_2.png`,
             paneType,
           },
   }));
