@@ -12,6 +12,7 @@ import { registerCharacterPageListRoutes } from './routes/character_page_lists';
 import { registerCharacterVersionRoutes } from './routes/character_versions';
 import { registerCharacterRoutes } from './routes/characters';
 import { registerCoCreationRoutes, registerCoCreationTestControls } from './routes/co_creation';
+import { registerCoinRoutes } from './routes/coins';
 import { registerCommentThreadRoutes } from './routes/comment_threads';
 import { registerCoreRoutes } from './routes/core';
 import { registerFramePaneRoutes } from './routes/frame_panes';
@@ -146,6 +147,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerHomepageListRoutes(api);
   registerProfileEditRoutes(api);
   registerBubbleRoutes(api);
+  registerCoinRoutes(app, api, state, settings);
   registerUnknownPictures(app);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);
