@@ -92,17 +92,20 @@ describe('the spending records', () => {
     expect(c.gifts.hasMore).toBe(more);
   });
 
-  it('"挂件" loads on its first tap (or first swipe); a second tap after the end adds nothing', async () => {
+  it('"挂件" loads on its first tap (or first swipe); each later tap asks beyond the end and adds nothing', async () => {
     const c = new PurchaseRecordController();
     c.onInit();
     expect(c.panes.state).toBe('idle');
     c.onTabSwiped(1);
     await expect.poll(() => c.panes.items.length).toBe(4);
-    c.onTabTap(1);
-    c.onTabTap(1);
     await expect.poll(() => c.panes.state).toBe('end');
+    c.onTabTap(1);
+    await expect.poll(() => stand.seen('/pane/expenses/records')).toHaveLength(2);
+    c.onTabTap(1);
+    await expect.poll(() => stand.seen('/pane/expenses/records')).toHaveLength(3);
+    expect(stand.seen('/pane/expenses/records').map((r) => r.params.offset)).toEqual(['0', '4', '4']);
+    expect(c.panes.state).toBe('end');
     expect(c.panes.items.length).toBe(4);
-    expect(stand.seen('/pane/expenses/records')).toHaveLength(1);
   });
 
   it('a failed later page shows the failure view; its retry asks from the records held', async () => {

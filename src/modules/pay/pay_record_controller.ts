@@ -42,25 +42,24 @@ export function rechargeRecordSource(): PagedListSource<PayRecord> {
   });
 }
 
-/**
- * A spending list: pages of 10 from the number of records held; a page of fewer
- * than 10, or one marked "isEnd" 1, is the last.
- */
-export function spendingRecordSource<T>(
+/** One page of a spending list from the given offset; "isEnd" 1 or fewer than 10 records make it the last. */
+export function spendingPage<T>(
   path: string,
   key: string,
   read: (m: Record<string, unknown>) => T,
+): (request: { offset: number }) => Promise<PageResult<T>> {
+  return async ({ offset }) => {
+    const answer = await HttpUtil.get(path, { params: { offset, limit: SPENDING_PAGE } });
+    const page = pageFromEnvelope(answer, (m) => recordsOf(m, key, read));
+    return page.ok ? { ...page, isEnd: page.isEnd === true || page.items.length < SPENDING_PAGE } : page;
+  };
+}
+
+/** A spending list: pages of 10 from the number of records held. */
+export function spendingRecordSource<T>(
+  fetchPage: (request: { offset: number }) => Promise<PageResult<T>>,
 ): PagedListSource<T> {
-  return new PagedListSource<T>({
-    limit: SPENDING_PAGE,
-    offsetBy: 'held',
-    onFailure: () => {},
-    fetchPage: async ({ offset }): Promise<PageResult<T>> => {
-      const answer = await HttpUtil.get(path, { params: { offset, limit: SPENDING_PAGE } });
-      const page = pageFromEnvelope(answer, (m) => recordsOf(m, key, read));
-      return page.ok ? { ...page, isEnd: page.isEnd === true || page.items.length < SPENDING_PAGE } : page;
-    },
-  });
+  return new PagedListSource<T>({ limit: SPENDING_PAGE, offsetBy: 'held', onFailure: () => {}, fetchPage });
 }
 
 /** Controller of "/payRecord": the user's coin recharges. */
@@ -90,38 +89,52 @@ export class PayRecordController {
 /** Controller of "/purchaseRecord": gifts sent (tab 0) and avatar frames bought (tab 1). */
 export class PurchaseRecordController {
   readonly bag = new Disposables();
-  readonly gifts = spendingRecordSource(
+  private readonly giftPage = spendingPage(
     '/gift/expenses/records',
     'giftRecords',
     GiftBillRecordModel.fromJson,
   );
-  readonly panes = spendingRecordSource(
+  private readonly panePage = spendingPage(
     '/pane/expenses/records',
     'paneRecords',
     PaneBillRecordModel.fromJson,
   );
+  readonly gifts = spendingRecordSource(this.giftPage);
+  readonly panes = spendingRecordSource(this.panePage);
   tab = 0;
 
   constructor() {
-    makeAutoObservable(this, { bag: false, gifts: false, panes: false }, { autoBind: true });
+    makeAutoObservable<this, 'giftPage' | 'panePage'>(
+      this,
+      { bag: false, gifts: false, panes: false, giftPage: false, panePage: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
     void this.getGiftList();
   }
 
-  private next<T>(source: PagedListSource<T>): Promise<boolean> {
+  /**
+   * The next page of a list. A finished list still asks for the page beyond its
+   * end, which adds nothing: every tab tap sends its request.
+   */
+  private async next<T>(
+    source: PagedListSource<T>,
+    fetchPage: (request: { offset: number }) => Promise<PageResult<T>>,
+  ): Promise<boolean> {
+    if (source.state === 'end') return (await fetchPage({ offset: source.items.length })).ok;
     if (source.state === 'idle') return source.refresh();
     if (source.state === 'errorFirst' || source.state === 'errorMore') return source.retry();
     return source.loadMore();
   }
 
   getGiftList(): Promise<boolean> {
-    return this.next(this.gifts);
+    return this.next(this.gifts, this.giftPage);
   }
 
   getPaneList(): Promise<boolean> {
-    return this.next(this.panes);
+    return this.next(this.panes, this.panePage);
   }
 
   /** A tab tap: that tab, and the next page of its list. */
