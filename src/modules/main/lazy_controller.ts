@@ -1,4 +1,5 @@
 import { firstScreenDrawn } from '../../app/first_screen';
+import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { LazyExport } from '../../utils/lazy_export';
 import { Log } from '../../utils/log_util';
@@ -72,8 +73,15 @@ export class LazyController<T> {
     );
   }
 
+  /**
+   * Built as the main shell's own: a controller first found while another route is on top (a
+   * dialog, the sign-in page) still belongs to the shell and stays as long as the shell does.
+   */
   private shellInstance(type: ControllerClass<T>): T {
-    if (!registry.isRegistered(type, this.tag)) this.register(type);
-    return registry.find(type, this.tag);
+    const shell = appNavigator.stack.find((entry) => entry.name === '/');
+    return appNavigator.asCurrent(shell?.key, () => {
+      if (!registry.isRegistered(type, this.tag)) this.register(type);
+      return registry.find(type, this.tag);
+    });
   }
 }

@@ -9,6 +9,7 @@ import { BaseScaffold } from './base_scaffold';
 import { MainTabBar } from './main_tab_bar';
 import { OCMainController } from './oc_main_controller';
 import styles from './oc_main_page.module.css';
+import { homeController } from './shell_controllers';
 
 /** A tab page that loads the first time its tab is shown. */
 interface LazyTab {
@@ -45,7 +46,10 @@ function LazyTabPage({ tab }: { tab: LazyTab }) {
 
 // The first frame carries the tab bar; each tab's page loads when the tab is first shown (the home
 // tab's at once, after that frame; a visitor never reaches the workspace, the messages or the me tab).
-const HOME_TAB = lazyTab('home', () => import('../tabHome/oc_home_page').then((m) => m.OCHomePage));
+// Its controller is built with it, as the shell's own, whichever route is on top when it arrives.
+const HOME_TAB = lazyTab('home', () =>
+  Promise.all([import('../tabHome/oc_home_page'), homeController.shell()]).then(([m]) => m.OCHomePage),
+);
 const STORE_TAB = lazyTab('store', () =>
   import('../tabStore/oc_tab_store_page').then((m) => m.OCTabStorePage),
 );
