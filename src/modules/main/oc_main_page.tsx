@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useState } from 'react';
+import { firstScreenDrawn } from '../../app/first_screen';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
 import { LazyExport } from '../../utils/lazy_export';
@@ -46,9 +47,12 @@ function LazyTabPage({ tab }: { tab: LazyTab }) {
 
 // The first frame carries the tab bar; each tab's page loads when the tab is first shown (the home
 // tab's at once, after that frame; a visitor never reaches the workspace, the messages or the me tab).
-// Its controller is built with it, as the shell's own, whichever route is on top when it arrives.
+// It loads once the shell's first frame is drawn, so that frame waits for none of its work; its
+// controller is built with it, as the shell's own, whichever route is on top when it arrives.
 const HOME_TAB = lazyTab('home', () =>
-  Promise.all([import('../tabHome/oc_home_page'), homeController.shell()]).then(([m]) => m.OCHomePage),
+  firstScreenDrawn()
+    .then(() => Promise.all([import('../tabHome/oc_home_page'), homeController.shell()]))
+    .then(([m]) => m.OCHomePage),
 );
 const STORE_TAB = lazyTab('store', () =>
   import('../tabStore/oc_tab_store_page').then((m) => m.OCTabStorePage),
