@@ -51,10 +51,11 @@ export class AppInitialize {
       .init()
       .catch((e: unknown) => Log.e('common request parameters not read', e));
     if (keptUserExpected()) await users.restored;
-    registry.put(OCStore, new OCStore(), { permanent: true });
-    registry.put(LogOverlayManager, new LogOverlayManager(), { permanent: true });
-    registry.put(TempVipStore, new TempVipStore(), { permanent: true });
-    registry.put(AdRewardService, new AdRewardService(), { permanent: true });
+    // The other stores are built when first read, and kept for good from then on.
+    registry.lazyPut(OCStore, () => new OCStore(), { permanent: true });
+    registry.lazyPut(LogOverlayManager, () => new LogOverlayManager(), { permanent: true });
+    registry.lazyPut(TempVipStore, () => new TempVipStore(), { permanent: true });
+    registry.lazyPut(AdRewardService, () => new AdRewardService(), { permanent: true });
   }
 
   /** Back to launch state (tests). */
