@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { measureInsets, safeArea, setSafeArea } from '../../app/safe_area';
+import { currentInsets, safeArea, setSafeArea } from '../../app/safe_area';
 import { PageInfoModel } from '../../models/page_info_model';
 import { Disposables } from '../../platform/controller';
 import { crashReporter } from '../../platform/crash';
@@ -129,7 +129,7 @@ export class OCMainController {
 
   /** One measurement of the insets; true when the status-bar height is known. */
   private measureInsetsTick(): boolean {
-    const m = measureInsets();
+    const m = currentInsets();
     setSafeArea(m.top, m.bottom);
     void preferences.set('bottomSafeHeight', m.bottom);
     if (m.top > 0 || m.final) {
