@@ -53,6 +53,7 @@ describe('start-up', () => {
   it('keeps the device id across runs, in the preference when the keychain fails', async () => {
     await AppInitialize.initFirst();
     await AppInitialize.initSecond();
+    await HttpUtil.getInstance().commonParamsRead();
     const id = HttpUtil.getInstance().common.get('deviceId');
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
     expect(preferences.getString('plumo_device_id')).toBe(id);

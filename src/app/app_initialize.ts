@@ -44,13 +44,18 @@ export class AppInitialize {
     );
     // The client's common parameters and the user record kept from the last run are read side
     // by side (neither needs the other). Only a start that expects a kept record waits for it (it
-    // decides the first route); a record older than the kept mark is taken when it arrives.
+    // decides the first route); a record older than the kept mark is taken when it arrives. The
+    // common parameters are no part of the first frame: requests made before they are read wait.
     const users = registry.put(UserStore, new UserStore(), { permanent: true });
-    await Promise.all([HttpUtil.getInstance().init(), keptUserExpected() ? users.restored : undefined]);
-    registry.put(OCStore, new OCStore(), { permanent: true });
-    registry.put(LogOverlayManager, new LogOverlayManager(), { permanent: true });
-    registry.put(TempVipStore, new TempVipStore(), { permanent: true });
-    registry.put(AdRewardService, new AdRewardService(), { permanent: true });
+    HttpUtil.getInstance()
+      .init()
+      .catch((e: unknown) => Log.e('common request parameters not read', e));
+    if (keptUserExpected()) await users.restored;
+    // The other stores are built when first read, and kept for good from then on.
+    registry.lazyPut(OCStore, () => new OCStore(), { permanent: true });
+    registry.lazyPut(LogOverlayManager, () => new LogOverlayManager(), { permanent: true });
+    registry.lazyPut(TempVipStore, () => new TempVipStore(), { permanent: true });
+    registry.lazyPut(AdRewardService, () => new AdRewardService(), { permanent: true });
   }
 
   /** Back to launch state (tests). */

@@ -11,6 +11,7 @@ import { UserStore } from '../stores/user_store';
 import { AppUtil } from '../utils/app_util';
 import { App } from './app';
 import { AppInitialize } from './app_initialize';
+import { measureInsetsAtLaunch } from './safe_area';
 import { warmAfterFirstFrame } from './warm_up';
 import './global.css';
 
@@ -34,6 +35,7 @@ void guardedRun(async () => {
   // The theme is on the page before the first frame, so a dark user sees no light flash.
   AppUtil.resetAppThemeMode();
   installStickerKeyboard();
+  measureInsetsAtLaunch();
   const root = createRoot(document.getElementById('root')!);
   // The launch screen stays drawn while the second initialisation runs (a kept user's record decides
   // the first route).

@@ -25,3 +25,21 @@ export function measureInsets(): { top: number; bottom: number; final: boolean }
   // In a browser tab the insets are known at once; a native shell may report the status bar late.
   return { top, bottom, final: !Capacitor.isNativePlatform() };
 }
+
+let launchInsets: ReturnType<typeof measureInsets> | undefined;
+
+/**
+ * Measures the insets once at launch, while the document is still empty and reading a style
+ * costs nothing; the main shell's first measurement takes this one instead of measuring again
+ * inside its first render.
+ */
+export function measureInsetsAtLaunch(): void {
+  launchInsets = measureInsets();
+}
+
+/** The insets: the launch measurement the first time (when there is one), then measured anew. */
+export function currentInsets(): ReturnType<typeof measureInsets> {
+  const taken = launchInsets;
+  launchInsets = undefined;
+  return taken ?? measureInsets();
+}

@@ -61,9 +61,18 @@ describe('registry rules', () => {
     expect(registry.isRegistered(Ctrl)).toBe(true);
   });
 
-  it('permanent registrations outlive their route', () => {
+  it.each([
+    ['at once', () => registry.put(Ctrl, new Ctrl(), { permanent: true })],
+    [
+      'lazily, built at the first lookup',
+      () => {
+        registry.lazyPut(Ctrl, () => new Ctrl(), { permanent: true });
+        return registry.find(Ctrl);
+      },
+    ],
+  ])('permanent registrations made %s outlive their route', (_how, register) => {
     nav.toNamed('/a');
-    const c = registry.put(Ctrl, new Ctrl(), { permanent: true });
+    const c = register();
     nav.back();
     nav.settle();
     expect(registry.find(Ctrl)).toBe(c);

@@ -55,9 +55,18 @@ export class Registry {
     return false;
   }
 
-  lazyPut<T>(type: ControllerType<T>, builder: () => T, options: { tag?: string | null } = {}): void {
+  /** Registers a builder run at the first lookup; a permanent one is kept for good once built. */
+  lazyPut<T>(
+    type: ControllerType<T>,
+    builder: () => T,
+    options: { tag?: string | null; permanent?: boolean } = {},
+  ): void {
     if (!this.takeable(type, options.tag)) return;
-    this.slot(type).set(Registry.tagKey(options.tag), { builder, built: false, permanent: false });
+    this.slot(type).set(Registry.tagKey(options.tag), {
+      builder,
+      built: false,
+      permanent: options.permanent ?? false,
+    });
   }
 
   /** Registers an instance and looks it up at once; returns the key's instance. */

@@ -21,7 +21,7 @@ import { PhoneLoginController } from '../modules/login/phone_login_controller';
 import { RegisterController } from '../modules/login/register_controller';
 import { ThirdLoginController } from '../modules/login/third_login_controller';
 import { OCMainController } from '../modules/main/oc_main_controller';
-import { workspaceController } from '../modules/main/workspace_controller';
+import { preloadShellControllers } from '../modules/main/shell_controllers';
 import { OCMomentCommentController } from '../modules/moments/oc_moment_comment_controller';
 import { MyCreatorController } from '../modules/myCreator/my_creator_controller';
 import { OCTrackManagerController } from '../modules/oc/oc_track_manager_controller';
@@ -232,9 +232,9 @@ beforeEach(() => {
 /** The shell's pages look their controllers up: what the main page and its tabs would find. */
 const SHELL_CONTROLLERS = [OCMainController, OCHomeController, OCCommunityController, OCMessageController];
 
-// The table as its routes are loaded: each with the binding of its class, and the workspace's
-// controller module there, so the shell's bindings register it at once.
-await workspaceController.preload();
+// The table as its routes are loaded: each with the binding of its class, and the tabs'
+// controller modules there, so the shell's bindings register them at once.
+await preloadShellControllers();
 const loadedTable = await AppPages.loaded(AppPages.build(true));
 
 describe('route bindings', () => {

@@ -3,6 +3,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appNavigator } from '../platform/navigator';
+import { packageInfo } from '../platform/package_info';
 import { registry } from '../platform/registry';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
 import type { UserStore } from '../stores/user_store';
@@ -95,6 +96,27 @@ describe('parameter order and placement', () => {
     const b = HttpUtil.uuid;
     expect(a).toMatch(/^[0-9a-f]{32}$/);
     expect(a).not.toBe(b);
+  });
+});
+
+describe('common parameters', () => {
+  it('a request made while they are still being read waits for them, and then carries them', async () => {
+    HttpUtil.resetForTests();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = packageInfo.get.bind(packageInfo);
+    vi.spyOn(packageInfo, 'get').mockImplementation(async () => {
+      await held;
+      return read();
+    });
+    const init = HttpUtil.getInstance().init();
+    const seen = capture('/early');
+    const answer = HttpUtil.get('/early');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toHaveLength(0);
+    release();
+    await Promise.all([init, answer]);
+    expect(seen[0].query.map(([k]) => k)).toEqual([...COMMON, 'u', 'requestId', 'rqid']);
   });
 });
 

@@ -92,6 +92,8 @@ export class HttpUtil {
 
   private client: AxiosInstance | undefined;
   private commonParams = new Map<string, ParamValue>();
+  /** While the common parameters are being read: requests made meanwhile wait for them. */
+  private commonParamsReading: Promise<void> | undefined;
   private isTokenInvalidAlertShow = false;
   /** GET requests in flight, by path and parameters without request id and signature. */
   private pending = new Map<string, Promise<Outcome>>();
@@ -137,8 +139,29 @@ export class HttpUtil {
     HttpUtil.instance = undefined;
   }
 
-  /** Fills the common client parameters; run once by the second initialisation. */
-  async init(): Promise<void> {
+  /**
+   * Fills the common client parameters; run once by the second initialisation. The start does not
+   * wait for it (the device id comes from the secure store): a request made sooner waits for it.
+   */
+  init(): Promise<void> {
+    const reading = this.readCommonParams();
+    const settled = reading.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.commonParamsReading = settled;
+    void settled.then(() => {
+      if (this.commonParamsReading === settled) this.commonParamsReading = undefined;
+    });
+    return reading;
+  }
+
+  /** Resolves once the common parameters are there (at once when they are). */
+  commonParamsRead(): Promise<void> {
+    return this.commonParamsReading ?? Promise.resolve();
+  }
+
+  private async readCommonParams(): Promise<void> {
     const p = new Map<string, ParamValue>();
     p.set('appId', AppUtil.appId);
     p.set('appKey', AppUtil.appKey);
@@ -236,6 +259,7 @@ export class HttpUtil {
       Log.e(`${m} refused: path must begin with a single "/": ${path}`);
       return this.formatError(new TransportFailure('unknown', 'invalid path'));
     }
+    if (this.commonParamsReading) await this.commonParamsReading;
     const signed = this.signedParams(params);
     const base = AppUtil.baseUrl;
     Log.d(`${m} start---------${base}${path} params=${Log.text(Object.fromEntries(signed))}`);
@@ -377,6 +401,7 @@ export class HttpUtil {
 
   private async upload(params: ParamMap): Promise<Answer> {
     const path = '/qiniu/upload';
+    if (this.commonParamsReading) await this.commonParamsReading;
     const signed = this.signedParams(params);
     Log.d(`post start---------${AppUtil.baseUrl}${path} params=${Log.text(Object.fromEntries(signed))}`);
     const form = new FormData();
@@ -406,6 +431,7 @@ export class HttpUtil {
       Log.e(`get bytes refused: path must begin with a single "/": ${path}`);
       return null;
     }
+    if (this.commonParamsReading) await this.commonParamsReading;
     const signed = this.signedParams(params);
     const encoded = encodeForm(signed);
     const logged = Object.fromEntries(signed);

@@ -3,6 +3,7 @@ import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
+import { UserStore } from '../../stores/user_store';
 import { OCCupertinoTabBar } from '../../widgets/oc_cupertino_tab_bar';
 import { OCMainController, TAB_MESSAGE } from './oc_main_controller';
 import styles from './oc_main_page.module.css';
@@ -18,7 +19,9 @@ export function badgeText(count: number): string | null {
 }
 
 const UnreadBadge = observer(function UnreadBadge() {
-  const text = badgeText(registry.maybeFind(OCStore)?.unreadMessageCount ?? 0);
+  // A visitor has no unread messages: the shell's first frame builds no store for them.
+  const signedIn = registry.maybeFind(UserStore)?.isLogin ?? false;
+  const text = badgeText(signedIn ? (registry.maybeFind(OCStore)?.unreadMessageCount ?? 0) : 0);
   return text === null ? null : (
     <span className={styles.badge} data-testid="unread-badge">
       {text}

@@ -13,6 +13,10 @@ import { LCHomeController } from '../languageCosplay/home/lc_home_controller';
 import { OCHomeController } from '../tabHome/oc_home_controller';
 import { OCMessageController } from '../tabMessage/oc_message_controller';
 import { isEarlierDay, OCMainController, unreadTotal } from './oc_main_controller';
+import { preloadShellControllers } from './shell_controllers';
+
+// The tabs' controller modules are there, so the shell reaches each controller at once.
+await preloadShellControllers();
 
 let store: UserStore;
 let analytics: MemoryAnalytics;

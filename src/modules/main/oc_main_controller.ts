@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { measureInsets, safeArea, setSafeArea } from '../../app/safe_area';
+import { currentInsets, safeArea, setSafeArea } from '../../app/safe_area';
 import { PageInfoModel } from '../../models/page_info_model';
 import { Disposables } from '../../platform/controller';
 import { crashReporter } from '../../platform/crash';
@@ -21,10 +21,8 @@ import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ShareUtil } from '../../utils/share_util';
-import { OCHomeController } from '../tabHome/oc_home_controller';
-import { OCMeController } from '../tabMe/oc_me_controller';
-import { OCMessageController } from '../tabMessage/oc_message_controller';
 import { OCTabStoreController } from '../tabStore/oc_tab_store_controller';
+import { homeController, messageController, meTabController } from './shell_controllers';
 import { withShellWorkspaceController } from './workspace_controller';
 
 export const TAB_HOME = 0;
@@ -120,7 +118,7 @@ export class OCMainController {
     if (start < 0 || start > 4) start = TAB_HOME;
     this.currentIndex = start;
     this.visitedTabs = [start];
-    if (start === TAB_MESSAGE) registry.maybeFind(OCMessageController)?.onTabChanged();
+    if (start === TAB_MESSAGE) messageController.withShell((messages) => messages.onTabChanged());
     this.measureInsetsTick();
     if (!this.insetsKnown || safeArea.top === 0) {
       const timer = this.bag.setInterval(() => {
@@ -131,7 +129,7 @@ export class OCMainController {
 
   /** One measurement of the insets; true when the status-bar height is known. */
   private measureInsetsTick(): boolean {
-    const m = measureInsets();
+    const m = currentInsets();
     setSafeArea(m.top, m.bottom);
     void preferences.set('bottomSafeHeight', m.bottom);
     if (m.top > 0 || m.final) {
@@ -218,15 +216,15 @@ export class OCMainController {
     if (!this.userStore.isLogin) return;
     const answer = await HttpUtil.get('/v2/notice/notread');
     if (!HttpUtil.isSuccess(answer)) return;
+    // The message centre's count rule holds when it runs, so the badge keeps one value.
+    const messages = await messageController.shell();
     const ocStore = registry.find(OCStore);
     const previous = ocStore.unreadMessageCount;
-    // The message centre's count rule holds when it runs, so the badge keeps one value.
-    const messages = registry.maybeFind(OCMessageController);
     const total = messages?.applyNotread ? messages.applyNotread(answer) : unreadTotal(answer);
     ocStore.setUnreadMessageCount(total);
     if (total !== previous && this.currentIndex === TAB_MESSAGE) {
       try {
-        registry.maybeFind(OCMessageController)?.refreshMessageList();
+        messages?.refreshMessageList();
       } catch (e) {
         Log.e('message list refresh failed', e);
       }
@@ -264,8 +262,8 @@ export class OCMainController {
   /** Refreshes the tabs after a sign-in. */
   async refreshWithLogin(): Promise<void> {
     void this.fetchNoticeNotread();
-    registry.maybeFind(OCHomeController)?.reloadAfterLogin();
-    registry.maybeFind(OCMeController, 'tab')?.refreshUserId(this.userStore.user.userId);
+    homeController.withShell((home) => home.reloadAfterLogin());
+    meTabController.withShell((me) => me.refreshUserId(this.userStore.user.userId));
     // The role-play list is loaded with its own screen, never with the shell.
     const { LCHomeController } = await import('../languageCosplay/home/lc_home_controller');
     const lc = registry.maybeFind(LCHomeController);
@@ -280,9 +278,7 @@ export class OCMainController {
       this.jumpToPage(index);
       if (index === TAB_STORE) AnalyseUtil.onEventV3(TAB_ANALYTICS[index]);
       if (index === TAB_HOME) {
-        const home = registry.maybeFind(OCHomeController);
-        if (old === index) home?.onTabRefresh();
-        else home?.onTabChanged();
+        homeController.withShell((home) => (old === index ? home.onTabRefresh() : home.onTabChanged()));
       } else {
         const store = registry.maybeFind(OCTabStoreController);
         if (old === index) store?.onTabRefresh();
@@ -299,8 +295,8 @@ export class OCMainController {
     this.currentIndex = index;
     AnalyseUtil.onEventV3(TAB_ANALYTICS[index]);
     if (index === TAB_OC) withShellWorkspaceController((workspace) => workspace.onTabChanged());
-    else if (index === TAB_MESSAGE) registry.maybeFind(OCMessageController)?.onTabChanged();
-    else registry.maybeFind(OCMeController, 'tab')?.onTabChanged();
+    else if (index === TAB_MESSAGE) messageController.withShell((messages) => messages.onTabChanged());
+    else meTabController.withShell((me) => me.onTabChanged());
   }
 
   /** Leaves the shell on the home tab without the tap's side effects (after a sign-out). */
@@ -317,6 +313,6 @@ export class OCMainController {
 
   /** Double tap on the me tab. */
   onMeDoubleTap(): void {
-    registry.maybeFind(OCMeController, 'tab')?.scrollToTop();
+    meTabController.withShell((me) => me.scrollToTop());
   }
 }

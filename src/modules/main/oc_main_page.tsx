@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useState } from 'react';
+import { firstScreenDrawn } from '../../app/first_screen';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
 import { LazyExport } from '../../utils/lazy_export';
 import { Log } from '../../utils/log_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { OCHomePage } from '../tabHome/oc_home_page';
 import { BaseScaffold } from './base_scaffold';
 import { MainTabBar } from './main_tab_bar';
 import { OCMainController } from './oc_main_controller';
 import styles from './oc_main_page.module.css';
+import { homeController } from './shell_controllers';
 
 /** A tab page that loads the first time its tab is shown. */
 interface LazyTab {
@@ -44,8 +45,15 @@ function LazyTabPage({ tab }: { tab: LazyTab }) {
   );
 }
 
-// The first frame carries the home tab alone; every other tab's page loads when the tab is first
-// shown (a visitor never reaches the workspace, the messages or the me tab).
+// The first frame carries the tab bar; each tab's page loads when the tab is first shown (the home
+// tab's at once, after that frame; a visitor never reaches the workspace, the messages or the me tab).
+// It loads once the shell's first frame is drawn, so that frame waits for none of its work; its
+// controller is built with it, as the shell's own, whichever route is on top when it arrives.
+const HOME_TAB = lazyTab('home', () =>
+  firstScreenDrawn()
+    .then(() => Promise.all([import('../tabHome/oc_home_page'), homeController.shell()]))
+    .then(([m]) => m.OCHomePage),
+);
 const STORE_TAB = lazyTab('store', () =>
   import('../tabStore/oc_tab_store_page').then((m) => m.OCTabStorePage),
 );
@@ -58,7 +66,7 @@ const MESSAGE_TAB = lazyTab('message', () =>
 const ME_TAB = lazyTab('me', () => import('../tabMe/oc_me_page').then((m) => () => <m.OCMePage tab />));
 
 const TAB_PAGES = [
-  OCHomePage,
+  () => <LazyTabPage tab={HOME_TAB} />,
   () => <LazyTabPage tab={STORE_TAB} />,
   () => <LazyTabPage tab={WORKSPACE_TAB} />,
   () => <LazyTabPage tab={MESSAGE_TAB} />,

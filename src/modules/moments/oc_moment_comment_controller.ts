@@ -445,3 +445,13 @@ export class OCMomentCommentController {
     this.bag.dispose();
   }
 }
+
+/**
+ * The shell's moment comment controller, which the moment views share. The shell registers it
+ * once its module has arrived; a view drawn sooner registers it as the shell does.
+ */
+export function findMomentComments(): OCMomentCommentController {
+  if (!registry.isRegistered(OCMomentCommentController))
+    registry.lazyPut(OCMomentCommentController, () => new OCMomentCommentController());
+  return registry.find(OCMomentCommentController);
+}

@@ -4,7 +4,6 @@ import type { JsonMap } from '../../../models/json';
 import type { OCComment, OCReply } from '../../../models/oc_comment';
 import type { OCMomentModel } from '../../../models/oc_moment_model';
 import { appNavigator } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
 import { KeyboardPopRoute } from '../../../utils/keyboard_pop_route';
 import { PopupUtil } from '../../../utils/popup_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
@@ -19,7 +18,7 @@ import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import type { QuillInstance } from '../../../widgets/rich_text/quill_setup';
 import { toStoredJson } from '../../../widgets/rich_text/rich_text_document';
 import { TintedIcon } from '../../../widgets/tinted_icon';
-import { OCMomentCommentController } from '../oc_moment_comment_controller';
+import { findMomentComments } from '../oc_moment_comment_controller';
 import styles from './oc_moment_comment_bar.module.css';
 
 export interface OCMomentCommentBarProps {
@@ -63,7 +62,7 @@ export const OCMomentCommentBar = observer(function OCMomentCommentBar({
   onPublishSuccess,
   momentModel,
 }: OCMomentCommentBarProps) {
-  const controller = registry.find(OCMomentCommentController);
+  const controller = findMomentComments();
   const [state] = useState(() => new CommentInputState());
   const [initial] = useState(() => state.open());
   const [quill, setQuill] = useState<QuillInstance | null>(null);

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../models/json';
 import { OCComment, type OCReply } from '../../../models/oc_comment';
 import type { OCMomentModel } from '../../../models/oc_moment_model';
-import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { PopupUtil } from '../../../utils/popup_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
@@ -19,7 +18,11 @@ import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
 import { StickerStyle } from '../../../widgets/rich_text/sticker_embed_builder_widget';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { sheetRowContent } from '../moment_comment_rows';
-import { type DeletedCallback, OCMomentCommentController } from '../oc_moment_comment_controller';
+import {
+  type DeletedCallback,
+  findMomentComments,
+  OCMomentCommentController,
+} from '../oc_moment_comment_controller';
 import { showMomentCommentBar } from './oc_moment_comment_bar';
 import styles from './oc_moment_comment_list_view.module.css';
 
@@ -210,7 +213,7 @@ export const OCMomentCommentListView = observer(function OCMomentCommentListView
   onCommentSuccess,
   onDeleteSuccess,
 }: OCMomentCommentListViewProps) {
-  const [controller] = useState(() => registry.find(OCMomentCommentController));
+  const [controller] = useState(() => findMomentComments());
   const handle = useRef<PagedListHandle | null>(null);
   const scrolled = useRef(false);
 

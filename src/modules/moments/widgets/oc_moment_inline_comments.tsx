@@ -4,7 +4,6 @@ import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { JsonMap } from '../../../models/json';
 import { OCComment, type OCReply } from '../../../models/oc_comment';
 import type { OCMomentModel } from '../../../models/oc_moment_model';
-import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { PopupUtil } from '../../../utils/popup_util';
@@ -12,14 +11,18 @@ import { RouteUtil } from '../../../utils/route_util';
 import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
 import { StickerStyle } from '../../../widgets/rich_text/sticker_embed_builder_widget';
 import { inlineRowContent, replyReportText, showsAllComments } from '../moment_comment_rows';
-import { insertIntoPreview, OCMomentCommentController } from '../oc_moment_comment_controller';
+import {
+  findMomentComments,
+  insertIntoPreview,
+  OCMomentCommentController,
+} from '../oc_moment_comment_controller';
 import { showMomentCommentBar } from './oc_moment_comment_bar';
 import { showMomentCommentSheet } from './oc_moment_comment_list_view';
 import styles from './oc_moment_inline_comments.module.css';
 
 type Entry = OCComment | OCReply;
 
-const controller = () => registry.find(OCMomentCommentController);
+const controller = () => findMomentComments();
 const viewerId = () => (UserStore.to.isLogin ? UserStore.to.user.userId : undefined);
 
 function openOc(id: number | undefined, userId: number | undefined): void {
