@@ -79,6 +79,9 @@ describe('tab changes', () => {
   });
 
   it('a visitor tapping messages gets the sign-in page, and the tab after signing in', async () => {
+    // The message tab's own loads would outlive the test.
+    const shown = vi.fn();
+    registry.put(OCMessageController, { onTabChanged: shown } as unknown as OCMessageController);
     const c = shell();
     c.changeTabIndex(3);
     expect(appNavigator.current).toBe('/thirdLogin');
@@ -86,6 +89,7 @@ describe('tab changes', () => {
     store.setSession({ userId: 1 }, 't');
     appNavigator.back();
     await vi.waitFor(() => expect(c.currentIndex).toBe(3));
+    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
   });
 
   it('a visitor backing out of sign-in keeps the old tab', async () => {
