@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
+import { feedAsks } from './asks';
 import { dataOf } from './session';
 import { socialData } from './social';
 import { feedOf, feedTrendAnswer } from './trend_feeds';
@@ -74,6 +75,7 @@ const moment = (n: number, askId?: number): Json => ({
   ofId: (askId ? askId * 100 : 40_000) + n,
   ocId: 70_000 + ((n % 45) + 1),
   content: JSON.stringify([{ insert: `回答${n}\n` }]),
+  firstPostTime: Date.UTC(2024, 5, 1) + n * 3_600_000,
   isLike: 0,
   likeCount: 0,
   ...(askId ? { askId } : {}),
@@ -301,10 +303,7 @@ export function registerHomeFeedRoutes(api: Api): void {
     return ok({ ocAskActivityInfo: activity, hotOcAskInfos: FIXTURE.hotAsks });
   });
   api.get('/ocAsk/feeds', (c) => {
-    const { page, isEnd } = slice(
-      range(25).map((n) => ({ askId: 8900 + n, title: `提问${n}` })),
-      c,
-    );
+    const { page, isEnd } = slice(feedAsks(c), c);
     return ok({ data: page, isEnd });
   });
   api.get('/ocAsk/of/bullet', (c) => {
