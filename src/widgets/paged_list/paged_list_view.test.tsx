@@ -78,6 +78,35 @@ describe('paged list view', () => {
     expect(screen.getByText('第 4 行')).toBeTruthy();
   });
 
+  it('with the failure view over the rows, a failed next page hides the rows until the same page loads', async () => {
+    const { source, rows, answer, asked } = manualSource();
+    render(
+      <PagedListView
+        source={source}
+        itemKey={(r) => r.id}
+        renderItem={(r) => <div data-testid="row">{r.label.text}</div>}
+        failureOverRows
+      />,
+    );
+    await answer({ ok: true, items: rows(1, 3) });
+    await act(async () => void source.loadMore());
+    await answer({ ok: false });
+    expect(screen.getByTestId('load-exception')).toBeTruthy();
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button'));
+    expect(asked[0].request.offset).toBe(3);
+    await answer({ ok: true, items: rows(4, 3) });
+    expect(screen.queryByTestId('load-exception')).toBeNull();
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual([
+      '第 1 行',
+      '第 2 行',
+      '第 3 行',
+      '第 4 行',
+      '第 5 行',
+      '第 6 行',
+    ]);
+  });
+
   it('a list may bring its own text for the failed-page row', async () => {
     const { source, rows, answer } = manualSource();
     render(

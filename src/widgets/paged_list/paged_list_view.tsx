@@ -151,6 +151,11 @@ export interface PagedListViewProps<T> {
   columnGap?: number;
   /** The first page's spinner and failure show in the footer, under the header, not in place of the list. */
   inlineFirstPage?: boolean;
+  /**
+   * A failed further page puts the load-failure view in place of the rows (kept in
+   * the source) until its retry, which asks that same page, succeeds.
+   */
+  failureOverRows?: boolean;
 }
 
 /**
@@ -208,6 +213,7 @@ function PagedListViewBase<T>({
   tiles = false,
   columnGap,
   inlineFirstPage,
+  failureOverRows,
 }: PagedListViewProps<T>) {
   const own = useRef<HTMLDivElement>(null);
   // The element that scrolls the rows: the list's own, or the ancestor it was given.
@@ -336,6 +342,9 @@ function PagedListViewBase<T>({
   }
   if (indicator === 'fullError' && !firstInline) {
     return <OCLoadException onRetry={() => void source.refresh({ clear: true })} />;
+  }
+  if (indicator === 'moreFailed' && failureOverRows) {
+    return <OCLoadException onRetry={() => void source.retry()} />;
   }
 
   const onTouchStart = (e: TouchEvent) => {
