@@ -7,6 +7,7 @@ import { StoryModel } from '../../models/story_model';
 import { TagModel } from '../../models/tag_model';
 import { User } from '../../models/user';
 import { WorldModel } from '../../models/world_model';
+import { QuillUtils } from '../../utils/quill_utils';
 
 // The three numberings of search, kept apart: the search index callers hand to
 // the controller, the API's type code, and the place in the results tab bar.
@@ -127,4 +128,31 @@ export function isDevKeyword(text: string, devTools: boolean, keyword: string): 
 export function withKeyword(history: readonly string[], keyword: string): string[] {
   if (keyword === '') return [...history];
   return [keyword, ...history.filter((k) => k !== keyword)];
+}
+
+/**
+ * The box a character card is laid out in: the card's fixed part (screen width
+ * + 54 in the combined list, + 42 in the OC tab), the brief's measured lines
+ * (+ 4 when there are any), and the tag (40), parent form (55) and child form
+ * (124) rows it carries. The brief is cleaned of line breaks on the model, as
+ * the card shows it.
+ */
+export function ocCardBoxHeight(
+  oc: OCModel,
+  screenWidth: number,
+  fixed: 54 | 42,
+  measure: (plain: string) => number,
+): number {
+  const brief = (oc.ocBrief ?? '').trim().replace(/[\n\r]/g, '');
+  oc.ocBrief = brief;
+  const plain = QuillUtils.string2PlainTextHandle(brief);
+  const text = plain === '' ? 0 : measure(plain);
+  return (
+    screenWidth +
+    fixed +
+    (text > 0 ? text + 4 : 0) +
+    ((oc.tags?.length ?? 0) > 0 ? 40 : 0) +
+    ((oc.parentMultiList?.length ?? 0) > 0 ? 55 : 0) +
+    ((oc.sonMultiList?.length ?? 0) > 0 ? 124 : 0)
+  );
 }
