@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, settled, signIn, topLayer } from './helpers';
+import { openAgreed, openRoute, server, signIn, topLayer } from './helpers';
 import { emulateSoftKeyboard } from './soft_keyboard';
+import { themeShots } from './theme_shots';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -8,16 +9,6 @@ test.beforeEach(async () => {
 
 const seen = async (path: string, method = 'GET') =>
   (await server.requests()).filter((r) => r.path === path && r.method === method);
-const dark = (page: Page) => page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
-const light = (page: Page) => page.evaluate(() => (window as any).__plumo.setThemeMode('light'));
-/** A screenshot in the light theme, then the same in the dark one, the page left light. */
-async function shots(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}-light.png`, animations: 'disabled' });
-  await dark(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}-dark.png`, animations: 'disabled' });
-  await light(page);
-}
 const cards = (page: Page) => topLayer(page).getByTestId('ask-item');
 const route = (page: Page) => topLayer(page);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
@@ -62,7 +53,7 @@ test('an ask from the homepage: answers, "最热", the fading title; an answerer
   // Every answer carries its time: no count of days since 1970.
   const time = ask.getByTestId('ask-answer').first().getByTestId('moment-time');
   await expect(time).toHaveText(/^\d{1,4}天前$/);
-  await shots(page, 'ask-page');
+  await themeShots(page, 'ask-page');
 
   await ask.getByRole('button', { name: '最热' }).tap();
   await expect
@@ -79,7 +70,7 @@ test('an ask from the homepage: answers, "最热", the fading title; an answerer
   const bar = await ask.getByTestId('ask-answer-count').boundingBox();
   const top = await scroll.boundingBox();
   expect(Math.abs((bar?.y ?? 0) - (top?.y ?? 0))).toBeLessThan(40);
-  await shots(page, 'ask-page-scrolled');
+  await themeShots(page, 'ask-page-scrolled');
 
   // The answering character's page: its ask button opens the viewer's asks to it.
   await ask.getByTestId('ask-answer').first().getByRole('button', { name: '云雀' }).first().tap();
@@ -88,7 +79,7 @@ test('an ask from the homepage: answers, "最热", the fading title; an answerer
   await expect(route(page)).toHaveAttribute('data-route', '/ocAskList');
   await expect(route(page).getByText('云雀的ask')).toBeVisible();
   await expect(route(page).getByText('你还没有发送过ask')).toBeVisible();
-  await shots(page, 'ask-list-empty');
+  await themeShots(page, 'ask-list-empty');
 
   await route(page).getByRole('button', { name: '发起ask' }).tap();
   await expect(route(page)).toHaveAttribute('data-route', '/publishAskPage');
@@ -98,13 +89,13 @@ test('an ask from the homepage: answers, "最热", the fading title; an answerer
   const keyboardBar = route(page).getByTestId('ask-keyboard-bar');
   await expect(keyboardBar).toBeVisible();
   await expect(keyboardBar).toContainText('字数：6/50');
-  await shots(page, 'publish-ask');
+  await themeShots(page, 'publish-ask');
   await keyboardBar.getByRole('button', { name: '完成' }).tap();
   await expect(keyboardBar).toHaveCount(0);
   await route(page).getByRole('button', { name: '发布' }).tap();
   await expect(route(page)).toHaveAttribute('data-route', '/ocAskList');
   await expect(cards(page).first()).toContainText('云雀会游泳吗');
-  await shots(page, 'ask-list');
+  await themeShots(page, 'ask-list');
   const post = (await seen('/ocAsk', 'POST'))[0];
   expect(post.params).toMatchObject({ askId: '0', ocId: '7001', hideLevel: '1' });
 
@@ -131,14 +122,14 @@ test("own asks: a deleted one says so; a delete closes the sheet, then the ask p
   const pane = await ownAsks(page);
   await pane.getByTestId('ask-item').filter({ hasText: '一个已删除的ask' }).tap();
   await expect(route(page).getByTestId('ask-deleted')).toBeVisible();
-  await shots(page, 'ask-deleted');
+  await themeShots(page, 'ask-deleted');
   await page.goBack();
 
   await pane.getByTestId('ask-item').filter({ hasText: '给星野的第10个ask' }).tap();
   await expect(route(page).getByTestId('ask-content')).toBeVisible();
   await route(page).getByTestId('ask-page-more').tap();
   await expect(page.getByRole('button', { name: '复制链接' })).toBeVisible();
-  await shots(page, 'ask-sheet');
+  await themeShots(page, 'ask-sheet');
   await page.getByRole('button', { name: '删除', exact: true }).tap();
   await page.getByRole('button', { name: '删除' }).last().tap();
   await expect(page.getByText('删除成功！')).toBeVisible();
@@ -155,7 +146,7 @@ test("own asks: a deleted one says so; a delete closes the sheet, then the ask p
   await home.getByTestId('ask-item').filter({ hasText: '只给作者看的ask' }).tap();
   await expect(route(page)).toHaveAttribute('data-route', '/ocAsk');
   await expect(route(page).getByText('由于对方设置，暂时无法查看该内容')).toBeVisible();
-  await shots(page, 'ask-hidden');
+  await themeShots(page, 'ask-hidden');
 });
 
 test('publishing needs a bound phone', async ({ page }) => {
@@ -192,14 +183,14 @@ test('the chooser from a new moment: the feed with texts, a search on every chan
   // The feed's asks carry their texts.
   await expect(cards(page).first()).toContainText(/\S/);
   await expect(cards(page).filter({ hasText: '广场ask45' })).toHaveCount(1);
-  await shots(page, 'select-ask-feed');
+  await themeShots(page, 'select-ask-feed');
 
   const input = route(page).getByTestId('select-ask-input');
   await input.tap();
   await page.keyboard.insertText('广场!@');
   await expect(input).toHaveValue('广场');
   await expect(cards(page).first()).toContainText('广场ask');
-  await shots(page, 'select-ask');
+  await themeShots(page, 'select-ask');
   const keywords = (await seen('/v3/opensearch')).map((r) => r.params.keyword);
   expect(keywords).toContain('广场');
 

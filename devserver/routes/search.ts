@@ -6,7 +6,7 @@ import { groupView, rolePlayOf } from './role_play';
 // Search: recommended tags, type-ahead suggestions, the combined search and
 // the typed search of every kind but users and asks (those stay with their
 // own stores). Characters and role-play groups come from their stores; the
-// other kinds from a small made-up catalogue of 12 each, all named "星海…".
+// other kinds from a small made-up catalogue of 12 each, all named "云雀…" (the name of a fixture character, user and group too).
 
 const PAGE_MAX = 50;
 const CATALOGUE_SIZE = 12;
@@ -15,7 +15,7 @@ const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 const tag = (n: number): Json => ({
   tagId: 95_000 + n,
-  tagName: `星海标签${n}`,
+  tagName: `云雀标签${n}`,
   status: 1,
   num: n * 3,
 });
@@ -26,7 +26,7 @@ function catalogue(c: ApiContext, type: number): Json[] {
     case 5:
       return range(CATALOGUE_SIZE).map((n) => ({
         otid: 96_000 + n,
-        name: `星海捏捏${n}`,
+        name: `云雀捏捏${n}`,
         cover: cdn(c, `sample_${(n % 4) + 1}.png`),
         authorId: 10_003,
         authorName: '作者三',
@@ -37,7 +37,7 @@ function catalogue(c: ApiContext, type: number): Json[] {
     case 12:
       return range(CATALOGUE_SIZE).map((n) => ({
         worldViewId: (type === 6 ? 97_000 : 97_500) + n,
-        name: `星海${type === 6 ? '世界' : '企划'}${n}`,
+        name: `云雀${type === 6 ? '世界' : '企划'}${n}`,
         cover: cdn(c, `sample_${(n % 4) + 1}.png`),
         wvPlan: type === 12 ? 1 : 0,
         isLike: 0,
@@ -49,14 +49,14 @@ function catalogue(c: ApiContext, type: number): Json[] {
     case 10:
       return range(CATALOGUE_SIZE).map((n) => ({
         cartoonId: 98_000 + n,
-        name: `星海漫画${n}`,
+        name: `云雀漫画${n}`,
         cover: cdn(c, `sample_${(n % 4) + 1}.png`),
         userId: 10_003,
       }));
     case 11:
       return range(CATALOGUE_SIZE).map((n) => ({
         storyId: 99_000 + n,
-        name: `星海小说${n}`,
+        name: `云雀小说${n}`,
         cover: cdn(c, `sample_${(n % 4) + 1}.png`),
         userId: 10_003,
       }));

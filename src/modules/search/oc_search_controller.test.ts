@@ -3,9 +3,11 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CartoonModel } from '../../models/cartoon_model';
 import { OCModel } from '../../models/oc_model';
+import { OcMultiModel } from '../../models/oc_multi_model';
 import { OCSearchModel } from '../../models/oc_search_model';
 import { OCTemplateModel } from '../../models/oc_template_model';
 import { StoryModel } from '../../models/story_model';
+import { TagModel } from '../../models/tag_model';
 import { WorldModel } from '../../models/world_model';
 import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
@@ -18,6 +20,7 @@ import {
   kindByIndex,
   kindByTab,
   kindByType,
+  ocCardBoxHeight,
   SEARCH_TAB_LABELS,
   withKeyword,
 } from './oc_search_kinds';
@@ -71,7 +74,7 @@ describe('the three numberings', () => {
       [6, '8'],
       [10, '12'],
     ] as const) {
-      await c.onSearch('星海', index);
+      await c.onSearch('云雀', index);
       expect(stand.seen('/v3/opensearch').at(-1)?.params).toMatchObject({ type, offset: '0', limit: '10' });
     }
   });
@@ -139,37 +142,37 @@ describe('the combined search', () => {
 
   it('a failure empties every result and records no history', async () => {
     const c = new OCSearchController();
-    await c.onSearch('星海', 6);
+    await c.onSearch('云雀', 6);
     expect(c.typed.tag.items.length).toBeGreaterThan(0);
     stand.inject({ path: '/opensearch/all', errorCode: 5000 });
     await c.onSearch('失败', 0);
     expect([c.allResultState, c.typed.tag.items.length, c.showResult]).toEqual(['ERROR', 0, true]);
-    expect(c.searchHistoryList).toEqual(['星海']);
+    expect(c.searchHistoryList).toEqual(['云雀']);
   });
 });
 
 describe('typed search', () => {
   it('12 results: offsets 0 and 10 (the short page goes on), then an empty page ends', async () => {
     const c = new OCSearchController();
-    await c.onSearch('星海', 6);
-    await c.onSearch('星海', 6, true);
+    await c.onSearch('云雀', 6);
+    await c.onSearch('云雀', 6, true);
     expect(c.typed.tag.state).toBe('ready');
-    await c.onSearch('星海', 6, true);
+    await c.onSearch('云雀', 6, true);
     expect(c.typed.tag.state).toBe('end');
     expect(stand.seen('/v3/opensearch').map((r) => r.params.offset)).toEqual(['0', '10', '12']);
     expect(c.getSearchResultLength(8)).toBe(12);
     // An ended list asks nothing more.
-    await c.onSearch('星海', 6, true);
+    await c.onSearch('云雀', 6, true);
     expect(stand.seen('/v3/opensearch')).toHaveLength(3);
   });
 
   it('a failed further page is the error state, the rows kept; a retry loads a fresh first page', async () => {
     const c = new OCSearchController();
-    await c.onSearch('星海', 2);
+    await c.onSearch('云雀', 2);
     stand.inject({ path: '/v3/opensearch', errorCode: 5000 });
-    await c.onSearch('星海', 2, true);
+    await c.onSearch('云雀', 2, true);
     expect([c.typeState(5), c.getSearchResultLength(5)]).toEqual(['ERROR', 10]);
-    await c.onSearch('星海', 2);
+    await c.onSearch('云雀', 2);
     expect([c.typeState(5), c.getSearchResultLength(5)]).toEqual(['DONE', 10]);
     expect(stand.seen('/v3/opensearch').map((r) => r.params.offset)).toEqual(['0', '10', '0']);
   });
@@ -214,14 +217,14 @@ describe('suggestions', () => {
   it('only the answer for the current text is shown: a slower one for an older text is dropped', async () => {
     const c = new OCSearchController();
     stand.inject({ path: '/v2/opensearch/item', delayMs: 60 });
-    const older = c.onSearchAutoComplete('星海');
+    const older = c.onSearchAutoComplete('测试');
     const newer = c.onSearchAutoComplete('云雀');
     await Promise.all([older, newer]);
     expect(c.searchKeyword).toBe('云雀');
     const names = c.autoCompleteList.map((s) => s.name);
     expect(names).toContain('云雀');
-    expect(names).not.toContain('星海标签1');
-    expect(stand.seen('/v2/opensearch/item').map((r) => r.params.keyword)).toEqual(['星海', '云雀']);
+    expect(names).not.toContain('测试用户');
+    expect(stand.seen('/v2/opensearch/item').map((r) => r.params.keyword)).toEqual(['测试', '云雀']);
   });
 
   it('the empty text asks too, and shows history again', async () => {
@@ -237,5 +240,30 @@ describe('suggestions', () => {
     ['tools off, the keyword', '57364839', false, false],
   ])('%s', (_, text, tools, opens) => {
     expect(isDevKeyword(text, tools, '57364839')).toBe(opens);
+  });
+});
+
+describe('character card boxes', () => {
+  const W = 375;
+  const oc = (fields: Partial<OCModel>) => Object.assign(new OCModel(), fields);
+  const lines = (plain: string) => (plain === '' ? 0 : 22);
+  it.each<[string, Partial<OCModel>, number]>([
+    ['bare', {}, 0],
+    ['a brief of text adds its lines and 4', { ocBrief: 'a\nb' }, 26],
+    ['a brief with no plain text adds nothing', { ocBrief: '[{"insert":"\\n"}]' }, 0],
+    [
+      'tags, a parent form and a child form add 219',
+      { tags: [new TagModel()], parentMultiList: [new OcMultiModel()], sonMultiList: [new OcMultiModel()] },
+      219,
+    ],
+  ])('%s', (_, fields, extra) => {
+    expect(ocCardBoxHeight(oc(fields), W, 54, lines)).toBe(W + 54 + extra);
+    expect(ocCardBoxHeight(oc(fields), W, 42, lines)).toBe(W + 42 + extra);
+  });
+
+  it('the card shows the brief without its line breaks', () => {
+    const m = oc({ ocBrief: ' 第一行\r\n第二行 ' });
+    ocCardBoxHeight(m, W, 42, lines);
+    expect(m.ocBrief).toBe('第一行第二行');
   });
 });

@@ -44,7 +44,7 @@ const OCSearchBar = observer(function OCSearchBar({ c }: { c: OCSearchController
           c.searchFromBar(c.searchText);
         }}
       >
-        <TintedIcon src="assets/icon_shouye_sousuo.png" width={24} color="var(--color-hint, #999)" />
+        <TintedIcon src="assets/icon_shouye_sousuo.png" width={24} color="var(--color-input-hint, #999)" />
         <input
           ref={field}
           className={styles.input}
@@ -151,7 +151,7 @@ const OCSearchAutoComplete = observer(function OCSearchAutoComplete({ c }: { c: 
               {TextUtils.getHighLightText(
                 s.content ?? '',
                 { color: 'var(--color-primary, #ff407a)', fontSize: 15 },
-                { color: 'var(--color-title, #333)', fontSize: 15 },
+                { color: 'var(--color-title-large, #333)', fontSize: 15 },
               )}
             </span>
             {label ? <span className={styles.kind}>{label}</span> : null}

@@ -35,7 +35,12 @@ import {
   type TypedResult,
 } from './oc_search_kinds';
 import styles from './oc_search_page.module.css';
-import { OCSearchResultTagItem, OCSearchResultUserItem } from './widgets/oc_search_result_items';
+import {
+  OCSearchResultTagItem,
+  OCSearchResultTemplateItem,
+  OCSearchResultUserItem,
+  templateCellWidth,
+} from './widgets/oc_search_result_items';
 
 const measureBrief = (plain: string) =>
   TextUtils.calculateTextHeight(plain, 400, 16, AppUtil.screenWidth() - 56, 1.4, { maxLines: 2 });
@@ -267,17 +272,23 @@ function TypedRow({ c, kind, item }: { c: OCSearchController; kind: SearchKind; 
       );
     case 'lc':
       return <LCGroupCard group={LCGroupModel.fromJson(isJsonMap(item) ? (item as JsonMap) : {})} />;
-    case 'template':
+    case 'template': {
+      const t = item as OCTemplateModel;
+      const w = templateCellWidth(width);
+      const name = TextUtils.calculateTextHeight(t.name ?? '', 700, 16, w - 16, 1.4, { maxLines: 2 });
       return (
         <Tap
           onTap={() => {
             AnalyseUtil.onEventV3('search_result_click', { params: { function: '捏捏页面' } });
-            c.onSearchResultTemplateClick(item as OCTemplateModel);
+            c.onSearchResultTemplateClick(t);
           }}
         >
-          <OCHomeTemplateItem templateModel={item as OCTemplateModel} />
+          <div style={{ height: w + 52 + name }}>
+            <OCSearchResultTemplateItem template={t} />
+          </div>
         </Tap>
       );
+    }
     case 'ask':
       return (
         <OCAskItem
@@ -338,11 +349,15 @@ const OCSearchResultTyped = observer(function OCSearchResultTyped({
     return <OCLoadException onRetry={() => void c.onSearch(c.searchKeyword, kind.index, false)} />;
   if (source.items.length === 0) return <Empty />;
   return (
-    <div className={styles.typed} data-testid={`search-tab-${kind.name}`}>
+    <div
+      className={`${styles.typed} ${kind.name === 'tag' || kind.name === 'user' ? styles.typedRows : kind.name === 'template' ? styles.typedGrid : ''}`}
+      data-testid={`search-tab-${kind.name}`}
+    >
       <PagedListView
         source={source}
         pullToRefresh={false}
         columns={kind.name === 'template' ? 2 : 1}
+        gap={kind.name === 'template' ? 10 : 0}
         itemKey={(_, i) => i}
         texts={{ noMore: '' }}
         renderItem={(item: TypedResult) => <TypedRow c={c} kind={kind} item={item} />}
