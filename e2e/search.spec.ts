@@ -47,6 +47,9 @@ test('suggestions are highlighted; a character suggestion opens its page and ent
   await route(page).getByRole('button', { name: '清除' }).tap();
   await expect(route(page).getByTestId('search-history').getByRole('button', { name: '云雀' })).toBeVisible();
   await themeShots(page, 'search-history');
+  // A tap on the empty space below closes the screen.
+  await page.touchscreen.tap(187, 700);
+  await expect(route(page)).toHaveAttribute('data-route', '/');
 });
 
 test('a search shows tags, users and content; "查看全部" opens the tags, "用户" asks type 1; a failed search retried', async ({

@@ -15,6 +15,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { TextUtils } from '../../utils/text_utils';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { MyUnderlineTabIndicator } from '../../widgets/my_underline_tab_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { OCAskItem } from '../ask/widgets/oc_ask_item';
@@ -384,6 +385,12 @@ export const OCSearchResult = observer(function OCSearchResult({ c }: { c: OCSea
             onClick={() => c.onSearchResultTabClick(i)}
           >
             {label}
+            {i === index ? (
+              <MyUnderlineTabIndicator
+                borderSide={{ color: 'var(--color-primary, #ff407a)', width: 3 }}
+                insets={{ bottom: 4 }}
+              />
+            ) : null}
           </button>
         ))}
       </div>
