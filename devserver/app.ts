@@ -12,15 +12,18 @@ import { registerCharacterPageListRoutes } from './routes/character_page_lists';
 import { registerCharacterVersionRoutes } from './routes/character_versions';
 import { registerCharacterRoutes } from './routes/characters';
 import { registerCoCreationRoutes, registerCoCreationTestControls } from './routes/co_creation';
+import { registerCoinRoutes } from './routes/coins';
 import { registerCommentThreadRoutes } from './routes/comment_threads';
 import { registerCoreRoutes } from './routes/core';
 import { registerFramePaneRoutes } from './routes/frame_panes';
-import { registerHomeFeedRoutes } from './routes/home_feeds';
+import { registerHomeFeedRoutes, registerHomeFeedTestControls } from './routes/home_feeds';
 import { registerHomepageRoutes } from './routes/homepage';
 import { registerHomepageListRoutes } from './routes/homepage_lists';
+import { registerHomepageSideRoutes } from './routes/homepage_side';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
+import { registerMessageNoticeRoutes } from './routes/message_notices';
 import { registerMessageRoutes } from './routes/messages';
 import { registerMomentRoutes } from './routes/moments';
 import { registerOcCardRoutes } from './routes/oc_card';
@@ -86,6 +89,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
     registerTestControls(app, state);
     registerRolePlayMessageTestControls(app, state, jsonBody);
     registerTrendFeedTestControls(app, state);
+    registerHomeFeedTestControls(app, state);
     registerCoCreationTestControls(app, state);
   }
   registerUploadedPictures(app, state);
@@ -102,9 +106,11 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerPrivacyListPages(app);
   registerMainShellRoutes(api);
   registerMessageRoutes(api);
+  registerMessageNoticeRoutes(api);
   registerCoCreationRoutes(api);
   registerSocialRoutes(api);
   registerHomepageRoutes(api);
+  registerHomepageSideRoutes(api);
   registerCharacterRoutes(api);
   registerCharacterVersionRoutes(api);
   registerRelationRoutes(api);
@@ -141,6 +147,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerHomepageListRoutes(api);
   registerProfileEditRoutes(api);
   registerBubbleRoutes(api);
+  registerCoinRoutes(app, api, state, settings);
   registerUnknownPictures(app);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);

@@ -1,6 +1,6 @@
 import type { CharacterRecord, WorkRecord } from './documents';
 import type { Json, ServerState } from './state';
-import { fixtureUser, workspaceCategories } from './workspace_fixture';
+import { fixtureUser, type OcCategory, workspaceCategories } from './workspace_fixture';
 
 /** The homepage scenarios' author: 25 visible items in every tab. */
 export const HOMEPAGE_AUTHOR = 10080;
@@ -121,6 +121,31 @@ function works(type: 1 | 2): WorkRecord[] {
   }));
 }
 
+/** The signed-in fixture user's character ids (every third has a portrait). */
+const mine = (from: number, n: number) => Array.from({ length: n }, (_, i) => 10001 * 100 + from + i + 1);
+
+/**
+ * The categories of the fixture user 10001 (a picture with nine characters, a
+ * few, none, two) and of the author 10003 (one with their character, one empty).
+ */
+function ownCategories(): OcCategory[] {
+  return [
+    {
+      ocGroupId: 8_101,
+      groupName: '有图的分类',
+      userId: 10001,
+      ocIds: mine(0, 9),
+      backgroundUrl: BACKGROUND,
+      weight: 0,
+    },
+    { ocGroupId: 8_102, groupName: '三人行', userId: 10001, ocIds: mine(9, 3), weight: 1 },
+    { ocGroupId: 8_103, groupName: '空的分类', userId: 10001, ocIds: [], weight: 2 },
+    { ocGroupId: 8_104, groupName: '双人组', userId: 10001, ocIds: mine(12, 2), weight: 3 },
+    { ocGroupId: 8_201, groupName: '星野的分类', userId: 10003, ocIds: [501], weight: 0 },
+    { ocGroupId: 8_202, groupName: '待填的分类', userId: 10003, ocIds: [], weight: 1 },
+  ];
+}
+
 /** Adds the homepage author with full tabs, two categories and the lists only the homepage reads. */
 export function seedHomepage(state: ServerState): void {
   state.users.set(HOMEPAGE_AUTHOR, fixtureUser(HOMEPAGE_AUTHOR, '主页作者'));
@@ -142,6 +167,7 @@ export function seedHomepage(state: ServerState): void {
       backgroundUrl: BACKGROUND,
     },
     { ocGroupId: 8_002, groupName: '空分类', userId: HOMEPAGE_AUTHOR, ocIds: [] },
+    ...ownCategories(),
   ]);
   homepageLists.set(state, {
     stickers: Array.from({ length: HOMEPAGE_TAB_SIZE }, (_, i) => ({

@@ -1,3 +1,4 @@
+import { seedNoticeLists } from './notice_fixtures';
 import type { Json } from './state';
 
 const HOUR = 3600000;
@@ -10,6 +11,178 @@ export interface MessageBox {
   notices: Map<number, Json[]>;
   inviteCount: Json;
   askCount: Json;
+  /** The invitation notices (types 5, 6, 7, 9), seeded when first read. */
+  invitations?: Json[];
+  /** Appeals sent, newest last. */
+  appeals: Json[];
+}
+
+/** A notice of the official sender, with its body. */
+function official(userId: number, now: number, i: number, fields: Json, detail: Json): Json {
+  return {
+    id: 300 + i,
+    sendUserId: 3,
+    sendNickname: '官方通知',
+    sendHead: '',
+    receiveUserId: userId,
+    noticeTime: now - (60 + i) * HOUR,
+    objectId: 1,
+    ...fields,
+    contentDetail: { assemblyType: 1, ...detail },
+  };
+}
+
+/** One notice per further routed type, after the ones the scenarios tap. */
+function officialRoutes(): [Json, Json][] {
+  const view = { assemblyBtnInfo: '前往查看' };
+  return [
+    [
+      { noticeType: 30, objectId: 100011, objectTitle: '我的世界1' },
+      { content: '你的世界观未通过审核', ...view, assemblyBtnInfoV2: '我要申诉' },
+    ],
+    [
+      { noticeType: 53, objectType: 3, objectId: 1000501, detailId2: 10001 },
+      { content: '你的申诉已处理', ...view },
+    ],
+    [
+      { noticeType: 38, objectId: 1000502 },
+      { content: '你的动态可以修改了', ...view },
+    ],
+    [
+      { noticeType: 46, objectId: 1 },
+      { content: '你的捏捏模板已上架', ...view },
+    ],
+    [
+      { noticeType: 69, objectId: 1 },
+      { content: '你的卡片模板已上架', ...view },
+    ],
+    [{ noticeType: 76 }, { content: '你的反馈有了回复', ...view }],
+    [{ noticeType: 80 }, { content: '新头像框上架了', ...view }],
+    [
+      { noticeType: 81, objectId: 10001 },
+      { content: '你的会员即将到期', assemblyBtnInfo: '续费' },
+    ],
+    [
+      { noticeType: 89 },
+      { content: '你的资料未通过审核', assemblyBtnInfo: '前往修改', assemblyBtnInfoV2: '我要申诉' },
+    ],
+    [
+      { noticeType: 96, objectId: 10002 },
+      { content: '会员用户关注了你', ...view },
+    ],
+    [
+      { noticeType: 110, objectId: 1000503 },
+      { content: '你的动态被推荐了', ...view },
+    ],
+    [
+      { noticeType: 112, objectTitle: '3' },
+      { content: '你的漫画更新已发布', ...view },
+    ],
+    [
+      { noticeType: 113, objectId: 3 },
+      { content: '你的漫画可以修改了', assemblyBtnInfo: '前往修改' },
+    ],
+    [
+      { noticeType: 114, objectTitle: '故事' },
+      { content: '你的小说更新已发布', ...view },
+    ],
+    [
+      { noticeType: 115, objectId: 4 },
+      { content: '你的小说可以修改了', assemblyBtnInfo: '前往修改' },
+    ],
+    [
+      { noticeType: 118, objectId: 5 },
+      { content: '你的分类可以修改了', assemblyBtnInfo: '前往修改' },
+    ],
+    [
+      { noticeType: 126, objectId: 30101 },
+      { content: '你的群聊设置已更新', ...view },
+    ],
+    [
+      { noticeType: 83, objectId: 9, detailStatus1: 0 },
+      { content: '你的朋友圈可以补充了', assemblyBtnInfo: '去补充' },
+    ],
+  ];
+}
+
+/** The official sender's notices: every kind of button, in the order the server gives them. */
+function officialNotices(userId: number, now: number): Json[] {
+  const rows: [Json, Json][] = [
+    [
+      { noticeType: 6 },
+      {
+        content: '春日活动开始啦',
+        assemblyBtnInfo: '查看活动',
+        assemblyContent: 'https://example.com/spring',
+      },
+    ],
+    [
+      { noticeType: 6 },
+      { content: '一条异常链接', assemblyBtnInfo: '打开链接', assemblyContent: 'javascript:alert(1)' },
+    ],
+    [
+      { noticeType: 10, objectId: 1000101, objectTitle: '我的角色1' },
+      {
+        content: '你的角色《我的角色1》未通过审核',
+        assemblyBtnInfo: '前往修改',
+        assemblyBtnInfoV2: '我要申诉',
+      },
+    ],
+    [
+      { noticeType: 20, objectId: 1000101, objectTitle: '我的角色1' },
+      {
+        content: '你的角色《我的角色1》审核通过',
+        assemblyBtnInfo: '前往查看',
+        assemblyBtnInfoV2: '再看一次',
+      },
+    ],
+    [{ noticeType: 117, objectId: 10002 }, { content: '会员用户投喂了你一份礼物' }],
+    [
+      { noticeType: 119, objectId: 5, objectTitle: '我的分类' },
+      { content: '你的分类已创建', assemblyBtnInfo: '看看', assemblyType: 0 },
+    ],
+    [
+      {
+        noticeType: 32,
+        objectId: 1000501,
+        detail1: '6',
+        detail2: '我的角色1 更新了设定',
+        detailId1: 1000101,
+      },
+      { content: '你的同步动态未通过审核', assemblyBtnInfo: '前往修改', assemblyBtnInfoV2: '我要申诉' },
+    ],
+    [
+      { noticeType: 6 },
+      { content: '打开微信看看', assemblyBtnInfo: '打开微信', assemblyContent: 'weixin://dl/business' },
+    ],
+    [
+      { noticeType: 6 },
+      {
+        content: '一条应用内链接',
+        assemblyBtnInfo: '打开应用',
+        assemblyContent: 'intent://scan/#Intent;end',
+      },
+    ],
+    [
+      { noticeType: 72, objectId: 40001, objectTitle: '表情包' },
+      { content: '星语者01收藏了你的表情包', assemblyBtnInfo: '查看' },
+    ],
+    [
+      { noticeType: 82, objectId: 7, detailStatus1: 1 },
+      { content: '你的提问已被回答', assemblyBtnInfo: '去看看' },
+    ],
+    [
+      { noticeType: 18, objectId: 3 },
+      { content: '你的捏捏模板已下架', assemblyBtnInfo: '前往修改', assemblyBtnInfoV2: '我要申诉' },
+    ],
+    [{ noticeType: 73 }, { content: '你的表情包已上架', assemblyBtnInfo: '查看' }],
+    [
+      { noticeType: 20, objectId: 1000102 },
+      { content: '一条按钮未开放的通知', assemblyBtnInfo: '稍后开放', assemblyType: 0 },
+    ],
+    ...officialRoutes(),
+  ];
+  return rows.map(([fields, detail], i) => official(userId, now, i, fields, detail));
 }
 
 function seed(userId: number, now: number): MessageBox {
@@ -46,6 +219,13 @@ function seed(userId: number, now: number): MessageBox {
     senders: [
       sender(1, '系统通知', 1, ['你的角色审核已通过', '欢迎来到这里']),
       sender(2, '活动小助手', 30, ['新活动开始了']),
+      {
+        sendUserId: 3,
+        sendNickname: '官方通知',
+        sendHead: '',
+        unread: 2,
+        notices: officialNotices(userId, now),
+      },
     ],
     sessions: [
       {
@@ -67,9 +247,10 @@ function seed(userId: number, now: number): MessageBox {
       },
     ],
     conversations,
-    notices: new Map(),
+    notices: seedNoticeLists(userId, now),
     inviteCount: { count: 3, noticeTime: now - 5 * HOUR },
     askCount: { count: 1, noticeTime: now - 6 * HOUR },
+    appeals: [],
   };
 }
 

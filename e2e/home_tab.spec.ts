@@ -130,7 +130,7 @@ test('the carousel plays on its own and a touch stops it', async ({ page }) => {
   await page.clock.install();
   await openHome(page);
   const carousel = channel(page, '推荐').getByTestId('home-carousel');
-  await expect(carousel).toHaveAttribute('data-slides', '4');
+  await expect(carousel).toHaveAttribute('data-slides', '5');
   await expect(carousel).toHaveAttribute('data-current', '0');
   await page.clock.runFor(5_500);
   await expect(carousel).toHaveAttribute('data-current', '1');
@@ -144,8 +144,8 @@ test('the carousel plays on its own and a touch stops it', async ({ page }) => {
 test('banners open "/ocTrends" and the group discovery page; "/debug" opens nothing', async ({ page }) => {
   await openHome(page);
   const carousel = channel(page, '推荐').getByTestId('home-carousel');
-  // Slides: banner 0, the ad, banner 1 ("/debug"), banner 2 ("/lcHome").
-  await expect(carousel).toHaveAttribute('data-slides', '4');
+  // Slides: banner 0, the ad, banner 1 ("/debug"), banner 2 ("/lcHome"), banner 3 ("/ocMeManage").
+  await expect(carousel).toHaveAttribute('data-slides', '5');
   const slide = (i: number) => carousel.locator(`[data-index="${i}"]`).first();
   await slide(0).dispatchEvent('click');
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocTrends');

@@ -182,7 +182,9 @@ test('the trend chip reloads; the category view lists both kinds and opens one',
   await expect.poll(asked).toBe(before + 1);
   await expect(categories).toHaveCount(2);
   await categories.first().tap();
-  await expect(topLayer(page).getByTestId('route-args')).toContainText('"categoryName": "有背景的分类"');
+  await expect(page.getByTestId('oc-category-detail-page').getByRole('heading')).toHaveText(
+    '有背景的分类（8个OC）',
+  );
 });
 
 test('the own OC tab: sort opens its page, edit opens the category sheet', async ({ page }) => {
@@ -204,7 +206,7 @@ test('the own OC tab: sort opens its page, edit opens the category sheet', async
   ]);
   await sheet.getByRole('button', { name: '新建分类' }).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMeCreateCategory');
-  await expect(topLayer(page).getByTestId('route-args')).toContainText('"categoryTag": "tab"');
+  await expect(topLayer(page).getByRole('heading', { name: '新建分类' })).toBeVisible();
 });
 
 test('errors: a first page retried, a further page retried, an empty tab', async ({ page }) => {

@@ -42,6 +42,9 @@ test('the message tab: "99+" on likes, rows newest first, a group session opens 
   await expect(firstRows.nth(2)).toContainText('聊天对象1');
   await expect(firstRows.nth(2)).toContainText('99');
   await expect(page.getByText('富文本消息')).toBeVisible();
+  // A group without a logo shows the chat-bubble icon, and it loads (not a broken picture).
+  const logo = page.getByTestId('room-row').filter({ hasText: '星海剧团' }).getByTestId('room-logo-icon');
+  await expect.poll(() => logo.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   await shot(page, 'message-tab-light');
   await page.getByTestId('room-row').filter({ hasText: '星海剧团' }).tap();
   await expect(page.locator('[data-route="/lcRoom"]')).toBeVisible();

@@ -95,7 +95,22 @@ test.beforeEach(async () => {
 });
 
 /** Pages whose first requests need a signed-in user. */
-const VISITOR_ALERT = new Set(['/tabOc', '/deleteRecordPage', '/chatSetting', '/ocMessageSystem']);
+const VISITOR_ALERT = new Set([
+  '/tabOc',
+  '/deleteRecordPage',
+  '/chatSetting',
+  '/ocMessageSystem',
+  '/ocMessageRelation',
+  '/ocMeOcSort',
+  '/ocMessageComment',
+  '/ocMessageCommend',
+  '/ocMessageFollows',
+  '/ocMessageAsk',
+  '/ocCheckIn',
+  '/ocCheckInRecord',
+  '/payRecord',
+  '/purchaseRecord',
+]);
 
 test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {
   test.setTimeout(120_000);
@@ -153,10 +168,10 @@ test('every route opens by name and shows its page; back returns to the page bel
 
 test('a placeholder shows its title, route and arguments, and its back button returns', async ({ page }) => {
   await openAgreed(page);
-  await nav.open(page, '/payRecord', { from: 'routes' });
+  await nav.open(page, '/vipRecordsPage', { from: 'routes' });
   const top = topLayer(page);
-  await expect(top.getByRole('heading')).toHaveText('充值记录');
-  await expect(top.getByTestId('route-name')).toHaveText('/payRecord');
+  await expect(top.getByRole('heading')).toHaveText('开通记录');
+  await expect(top.getByTestId('route-name')).toHaveText('/vipRecordsPage');
   await expect(top.getByTestId('route-args')).toContainText('"from": "routes"');
   await settled(page); // the slide-in
   await shot(page, 'route-placeholder');

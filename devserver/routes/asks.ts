@@ -52,7 +52,7 @@ function answerMoment(askId: number, n: number): Json {
  * hidden from everyone but its asker and the character's author, 12 asks of
  * user 10001 to character 501 (9301…, with two of the moment fixtures), and 45 square asks (9401…).
  */
-function seeded(c: ApiContext): AskFixture {
+export function seeded(c: ApiContext): AskFixture {
   const lists = c.state.documents.pageLists;
   let f = fixtures.get(lists);
   if (f) return f;

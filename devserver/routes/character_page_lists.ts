@@ -241,6 +241,17 @@ function commentOf(c: ApiContext): ItemComment | null {
 
 const NO_COMMENT = () => fail(5632, '该内容已被删除，无法进行评论互动');
 
+/** A reply refused for its writer or its text: a block with the answered writer, a ban, a word, a review. */
+function itemReplyRefusal(c: ApiContext, m: ItemComment, content: string): Json | null {
+  const answered = m.replies.find((r) => r.crid === c.int('replyReplyId'))?.replyUserId ?? m.userId;
+  if (socialData(c).blocked(c.userId!, answered)) return fail(5403, '由于拉黑设置，你无法评论对方');
+  if (c.user?.status === 2) return fail(5127, '你已被禁言');
+  if (content.includes('敏感词')) return fail(5126, '内容包含敏感词');
+  if (content.includes('待审核')) return fail(5128, '回复待审核');
+  if (c.state.documents.characters.get(m.ocId)?.ocInfo.isHide === 1) return fail(5637, '该内容已被下架');
+  return null;
+}
+
 function registerItemCommentRoutes(api: Api): void {
   api.get('/oc/:ocId/comments', (c) => {
     const ocId = Number(c.pathParams.ocId);
@@ -311,6 +322,8 @@ function registerItemCommentRoutes(api: Api): void {
       if (!m) return NO_COMMENT();
       const b = body(c);
       if (b.content.trim() === '' && b.contentPic === '') return Errors.badParam('content');
+      const refused = itemReplyRefusal(c, m, b.content);
+      if (refused) return refused;
       const answered = c.int('replyReplyId');
       if (answered !== undefined && !m.replies.some((r) => r.crid === answered))
         return Errors.badParam('replyReplyId');

@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment, mayCommentAs } from '../moments';
+import { NOTICE_PACKS, NOTICE_THREADS } from '../notice_fixtures';
 import type { Json } from '../state';
 import { socialData } from './social';
 import { pageTrends, userCard } from './trend_page';
@@ -60,6 +61,7 @@ const written = (c: ApiContext, content: string): ThreadEntry => ({
 const LISTED_REPLIES = 2;
 const TREND = 1;
 const MOMENT = 3;
+const STICKER_PACK = 5;
 const BLOCKED = () => fail(5403, '由于对方的拉黑设置，操作失败');
 const NO_OBJECT = () => fail(4404, '内容不存在');
 const NO_COMMENT = () => fail(4404, '评论不存在');
@@ -180,6 +182,7 @@ function threads(c: ApiContext): Map<string, ThreadComment[]> {
       if (n > 0)
         m.set(`${TREND}:${t.trendId}`, seedThread(Number(t.trendId), Number(t.userId), n, 1_765_000_000_000));
     }
+    for (const t of NOTICE_THREADS) m.set(t.key, [noticeThread(t)]);
     for (const list of d.pageLists.moments.values()) {
       for (const moment of list) {
         const n = Number(moment.threadSeed ?? 0);
@@ -189,6 +192,25 @@ function threads(c: ApiContext): Map<string, ThreadComment[]> {
     }
   }
   return m;
+}
+
+/** A comment the message centre's notices answer into, with its replies. */
+function noticeThread(t: (typeof NOTICE_THREADS)[number]): ThreadComment {
+  const entry = (userId: number, content: string): ThreadEntry => ({
+    userId,
+    content,
+    contentRich: JSON.stringify([{ insert: `${content}\n` }]),
+    contentPic: '',
+    createTime: 1_765_000_000_000,
+    status: 1,
+    likeBase: 0,
+    likes: new Set(),
+  });
+  return {
+    cid: t.cid,
+    ...entry(t.userId, t.content),
+    replies: t.replies.map(([crid, userId]) => ({ crid, commentId: t.cid, ...entry(userId, '回复') })),
+  };
 }
 
 /** The thread of the path's object; made empty on first use. */
@@ -222,6 +244,7 @@ function ownerOf(c: ApiContext): number | undefined {
     const m = momentOf(c);
     return typeof m?.userId === 'number' ? m.userId : undefined;
   }
+  if (c.int('parentType') === STICKER_PACK) return NOTICE_PACKS.get(Number(c.pathParams.objectId))?.userId;
   if (c.int('parentType') !== TREND) return undefined;
   const t = c.state.documents.trends.get(Number(c.pathParams.objectId));
   return typeof t?.userId === 'number' ? t.userId : undefined;
@@ -230,6 +253,8 @@ function ownerOf(c: ApiContext): number | undefined {
 /** The commented trend when it can take comments; the refusal otherwise. */
 function commentable(c: ApiContext): Json | null {
   if (c.int('parentType') === undefined) return Errors.badParam('parentType');
+  // The seeded trends and threads exist before the first thread is asked (a reply from a notice).
+  threads(c);
   if (c.int('parentType') === MOMENT) {
     const m = momentOf(c);
     if (!m || m.isDel === 1) return fail(5632, '该内容已被删除');
@@ -319,6 +344,11 @@ function publishRefusal(c: ApiContext, content: string): Json | null {
   if (moment && !mayCommentAs(c.state.documents, moment, me, c.int('ocId'))) return Errors.forbidden();
   const t = owner === undefined ? undefined : c.state.documents.trends.get(Number(c.pathParams.objectId));
   if (t?.commentSetting === 0 && me !== owner) return fail(5209, '对方设置了评论权限');
+  if (
+    c.int('parentType') === STICKER_PACK &&
+    NOTICE_PACKS.get(Number(c.pathParams.objectId))?.commentSetting === 0
+  )
+    return fail(5209, '对方设置了评论权限');
   if (content.includes('敏感词')) return fail(5126, '内容包含敏感词');
   if (content.includes('待审核')) return fail(5128, '评论待审核');
   return null;
@@ -404,6 +434,9 @@ export function registerCommentThreadRoutes(api: Api): void {
       if (!m) return NO_COMMENT();
       const answered = c.int('replyReplyId');
       if (answered !== undefined && !m.replies.some((r) => r.crid === answered)) return NO_COMMENT();
+      // No reply across a block with the one answered.
+      const to = m.replies.find((x) => x.crid === answered)?.userId ?? m.userId;
+      if (socialData(c).blocked(c.userId!, to)) return BLOCKED();
       const r: ThreadReply = {
         crid: nextIds.crid++,
         commentId: m.cid,

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import type { Json } from '../state';
+import type { Json, ServerState } from '../state';
 import { feedAsks } from './asks';
 import { dataOf } from './session';
 import { socialData } from './social';
@@ -71,15 +72,70 @@ const sticker = (c: ApiContext, n: number): Json => ({
   favoriteCount: n,
   isFavorite: 0,
 });
-const moment = (n: number, askId?: number): Json => ({
-  ofId: (askId ? askId * 100 : 40_000) + n,
-  ocId: 70_000 + ((n % 45) + 1),
-  content: JSON.stringify([{ insert: `回答${n}\n` }]),
-  firstPostTime: Date.UTC(2024, 5, 1) + n * 3_600_000,
-  isLike: 0,
-  likeCount: 0,
-  ...(askId ? { askId } : {}),
-});
+/** The ask the feed's every third moment answers. */
+const ANSWERED_ASK = {
+  askId: 8802,
+  title: '你的OC会做饭吗？',
+  status: 1,
+  content: JSON.stringify([{ insert: '你的OC会做饭吗？\n' }]),
+};
+
+const moment = (n: number, askId?: number, c?: ApiContext): Json => {
+  const ocId = 70_000 + ((n % 45) + 1);
+  return {
+    ofId: (askId ? askId * 100 : 40_000) + n,
+    ocId,
+    userId: 10_003,
+    // A moment answering an ask is of type 2 and names the ask.
+    type: askId ? 2 : 1,
+    ...(askId ? { objectId: askId } : {}),
+    content: JSON.stringify([{ insert: `回答${n}\n` }]),
+    isLike: 0,
+    likeCount: 0,
+    commentCount: 0,
+    ...(c
+      ? {
+          postTime: c.state.now() - n * 3_600_000,
+          createTime: c.state.now() - n * 3_600_000,
+          firstPostTime: c.state.now() - n * 3_600_000,
+          ocInfo: {
+            ocId,
+            userId: 10_003,
+            ocName: `推荐角色${(n % 45) + 1}`,
+            ocHeadUrl: cdn(c, `sample_${(n % 4) + 1}.png`),
+          },
+        }
+      : {}),
+    ...(askId ? { askId, ...(askId === ANSWERED_ASK.askId ? { ocAskInfo: ANSWERED_ASK } : {}) } : {}),
+  };
+};
+
+/** The feed's moments: every third one answers an ask ("只看ask", type 1), the others do not ("只看OC圈", type 2). */
+const feedMoments = (c: ApiContext): Json[] =>
+  range(25).map((n) => moment(n, n % 3 === 0 ? ANSWERED_ASK.askId : undefined, c));
+
+/** The activity ask each store answers: the fixture's, or (a test's choice) one nobody answered yet. */
+const activityChoice = new WeakMap<object, 'answered' | 'unanswered'>();
+function activityOf(c: ApiContext): { askId: number; title: string; cover: string; answers: number } {
+  const a = FIXTURE.activityAsk;
+  return activityChoice.get(c.state.documents) === 'unanswered'
+    ? { ...a, askId: a.askId + 3, title: '你的OC第一次出门旅行去了哪里？', answers: 0 }
+    : a;
+}
+
+/** Test control: "/__test/askActivity" {"answers": false} makes the activity ask one without answers. */
+export function registerHomeFeedTestControls(app: Hono, state: ServerState): void {
+  app.post('/__test/askActivity', async (c: Context) => {
+    let answered = true;
+    try {
+      answered = ((await c.req.json()) as { answers?: unknown }).answers !== false;
+    } catch {
+      return c.json({ ok: false }, 400);
+    }
+    activityChoice.set(state.documents, answered ? 'answered' : 'unanswered');
+    return c.json({ ok: true });
+  });
+}
 
 /** The public trends of the feed, answered for the viewer. */
 function trends(c: ApiContext): Json[] {
@@ -163,7 +219,7 @@ export function registerHomeFeedRoutes(api: Api): void {
     (c) =>
       ok({
         data: slice(
-          range(12).map((n) => moment(n)),
+          range(12).map((n) => moment(n, undefined, c)),
           c,
         ).page,
       }),
@@ -292,26 +348,38 @@ export function registerHomeFeedRoutes(api: Api): void {
     return ok({ data: page, isEnd });
   });
   api.get('/ocFriendCircle/feeds', (c) => {
-    const { page, isEnd } = slice(
-      range(25).map((n) => moment(n)),
-      c,
-    );
+    const type = c.int('type') ?? 0;
+    // "只看ask" (1): the answers to asks; "只看OC圈" (2): the others.
+    const shown = feedMoments(c).filter((m) => type === 0 || (type === 1) === (m.objectId !== undefined));
+    const { page, isEnd } = slice(shown, c);
     return ok({ data: page, isEnd });
   });
-  api.get('/ocAsk/hot/feeds', () => {
-    const { answers: _, ...activity } = FIXTURE.activityAsk;
-    return ok({ ocAskActivityInfo: activity, hotOcAskInfos: FIXTURE.hotAsks });
+  api.get('/ocAsk/hot/feeds', (c) => {
+    const { answers, cover, title, ...activity } = activityOf(c);
+    return ok({
+      ocAskActivityInfo: {
+        ...activity,
+        content: JSON.stringify([{ insert: `${title}\n` }]),
+        picUrl: `${c.origin}${cover}`,
+        entryCount: answers,
+      },
+      hotOcAskInfos: FIXTURE.hotAsks.map((a) => ({
+        ...a,
+        content: JSON.stringify([{ insert: `${String(a.title)}\n` }]),
+        entryCount: 3,
+      })),
+    });
   });
   api.get('/ocAsk/feeds', (c) => {
     const { page, isEnd } = slice(feedAsks(c), c);
     return ok({ data: page, isEnd });
   });
   api.get('/ocAsk/of/bullet', (c) => {
-    const ask = FIXTURE.activityAsk;
+    const ask = activityOf(c);
     if (c.int('askId') !== ask.askId) return ok({ ocFriendCircleInfos: [] });
     return ok({
       ocFriendCircleInfos: slice(
-        range(ask.answers).map((n) => moment(n, ask.askId)),
+        range(ask.answers).map((n) => moment(n, ask.askId, c)),
         c,
         20,
       ).page,

@@ -1,8 +1,19 @@
-import type { Api } from '../api';
+import type { Api, ApiContext } from '../api';
 import { Errors, ok } from '../envelope';
+import { invitationsOf, registerMessageAnswerRoutes } from './message_answers';
+
+const INVITE_KINDS = [5, 6, 7, 9];
+
+/** Drops the signer's unread counts of these notice kinds. */
+function clearCounts(c: ApiContext, kinds: number[]): void {
+  const counts = c.state.unread.get(c.userId!) as { count?: { type: number }[] } | undefined;
+  if (Array.isArray(counts?.count))
+    counts.count = counts.count.filter((e) => !kinds.includes(Number(e.type)));
+}
 
 /** The message centre: system senders and their notices, sessions and conversations, deletions. */
 export function registerMessageRoutes(api: Api): void {
+  registerMessageAnswerRoutes(api);
   const box = (c: Parameters<Parameters<Api['get']>[1]>[0]) => c.state.messages.box(c.userId!, c.state.now());
   const page = <T>(list: T[], offset: number | undefined, limit: number | undefined): T[] =>
     list.slice(Math.max(0, offset ?? 0), Math.max(0, offset ?? 0) + Math.max(1, Math.min(limit ?? 10, 50)));
@@ -34,13 +45,25 @@ export function registerMessageRoutes(api: Api): void {
     { auth: true },
   );
 
+  // Invitations by kind (5, 6, 7, 9) or all of them ("receiveType" 1); other kinds from the box's lists.
+  // Reading a list clears its unread count.
   api.get(
     '/v2/notice/list',
     (c) => {
       const type = c.int('type');
-      if (type === undefined) return Errors.badParam('type');
-      const list = box(c).notices.get(type) ?? [];
-      return ok({ noticeList: page(list, c.int('offset'), c.int('limit')) });
+      const all = c.int('receiveType') === 1;
+      if (type === undefined && !all) return Errors.badParam('type');
+      const kinds = all ? INVITE_KINDS : [type as number];
+      const list =
+        INVITE_KINDS.includes(type as number) || all
+          ? invitationsOf(c).filter((n) => kinds.includes(Number(n.type)))
+          : (box(c).notices.get(type as number) ?? []);
+      clearCounts(c, kinds);
+      if (all || INVITE_KINDS.includes(type as number))
+        box(c).inviteCount = { ...box(c).inviteCount, count: 0 };
+      const offset = c.int('offset') ?? 0;
+      const rows = page(list, offset, c.int('limit'));
+      return ok({ noticeList: rows, isEnd: offset + rows.length >= list.length ? 1 : 0 });
     },
     { auth: true },
   );

@@ -42,6 +42,9 @@ function ownIds(c: ApiContext, name = 'ocIds'): number[] | undefined {
   return ids.every((id) => docs.ownsCharacter(c.userId as number, id)) ? ids : undefined;
 }
 
+/** Each user's saved order of all own characters (ids first in this order, the rest newest first). */
+const characterOrders = new WeakMap<object, Map<number, number[]>>();
+
 const addAll = (g: OcCategory, ids: number[]) => {
   for (const id of ids) if (!g.ocIds.includes(id)) g.ocIds.push(id);
 };
@@ -170,18 +173,64 @@ export function registerOcCategoryRoutes(api: Api): void {
     },
     lists,
   );
+  // All own characters in the saved order.
+  api.get(
+    '/oc/sort/list',
+    (c) => {
+      const me = c.userId as number;
+      const docs = c.state.documents;
+      const order = characterOrders.get(c.state)?.get(me) ?? [];
+      const rank = (id: number) => {
+        const i = order.indexOf(id);
+        return i < 0 ? order.length : i;
+      };
+      const own = docs
+        .ownCharacters(me)
+        .filter((r) => r.ocInfo.isDel !== 1)
+        .map((r) => docs.answerOf(r, c.origin).ocInfo as Record<string, unknown>);
+      const sorted = own
+        .map((oc, i) => ({ oc, i }))
+        .sort((a, b) => rank(Number(a.oc.ocId)) - rank(Number(b.oc.ocId)) || a.i - b.i);
+      return ok({
+        ocSortList: sorted.map(({ oc }) => ({
+          ocId: oc.ocId,
+          ocName: oc.ocName ?? '',
+          ...(oc.ocHeadUrl ? { ocHeadUrl: oc.ocHeadUrl } : {}),
+        })),
+      });
+    },
+    { auth: true },
+  );
+  // The order of all own characters: own ids only.
+  api.post(
+    '/oc/sort',
+    (c) => {
+      const ids = ownIds(c);
+      if (!ids) return Errors.badParam('ocIds');
+      let orders = characterOrders.get(c.state);
+      if (!orders) {
+        orders = new Map();
+        characterOrders.set(c.state, orders);
+      }
+      orders.set(c.userId as number, ids);
+      return ok();
+    },
+    lists,
+  );
   // One category with its members, for every reader.
   api.get('/oc/group/oc/list', (c) => {
     const g = all(c).find((x) => x.ocGroupId === c.int('ocGroupId'));
     if (!g) return fail(4404, '分类不存在');
     const docs = c.state.documents;
     return ok({
-      ocGroupId: g.ocGroupId,
-      groupName: g.groupName,
-      userId: g.userId,
-      ...(g.backgroundUrl && {
-        backgroundUrl: g.backgroundUrl.startsWith('http') ? g.backgroundUrl : c.origin + g.backgroundUrl,
-      }),
+      ocGroup: {
+        ocGroupId: g.ocGroupId,
+        groupName: g.groupName,
+        userId: g.userId,
+        ...(g.backgroundUrl && {
+          backgroundUrl: g.backgroundUrl.startsWith('http') ? g.backgroundUrl : c.origin + g.backgroundUrl,
+        }),
+      },
       ocList: g.ocIds.flatMap((id) => {
         const r = docs.characters.get(id);
         return r ? [docs.answerOf(r, c.origin)] : [];

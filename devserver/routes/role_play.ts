@@ -317,12 +317,21 @@ function managed(c: ApiContext): Found {
   return found;
 }
 
-function memberLimit(c: ApiContext, g: GroupRecord): Json | null {
+/** The refusal of one more member in a full group (6239, or 6240 for a VIP owner's group). */
+export function memberLimit(c: ApiContext, g: GroupRecord): Json | null {
   const vip = isVip(c, g.userId);
   if (g.userCount >= (vip ? LIMITS.members.vip : LIMITS.members.normal))
     return vip
       ? fail(6240, 'Group reached the VIP member limit')
       : fail(6239, 'Group reached the member limit');
+  return null;
+}
+
+/** The refusal of one more group for a user who joined as many as allowed (6241, or 6242 for a VIP). */
+export function joinedLimit(c: ApiContext, userId: number): Json | null {
+  const vip = isVip(c, userId);
+  if (rolePlayOf(c.state).joinedCount(userId) >= (vip ? LIMITS.joined.vip : LIMITS.joined.normal))
+    return vip ? fail(6242, 'Joined group VIP limit reached') : fail(6241, 'Joined group limit reached');
   return null;
 }
 
@@ -522,9 +531,8 @@ export function registerRolePlayRoutes(api: Api): void {
       if (g.isJoinReview === 1) return fail(6243, '该群聊需要审核，请申请加入');
       const full = memberLimit(c, g);
       if (full) return full;
-      const vip = isVip(c, userId);
-      if (store.joinedCount(userId) >= (vip ? LIMITS.joined.vip : LIMITS.joined.normal))
-        return vip ? fail(6242, 'Joined group VIP limit reached') : fail(6241, 'Joined group limit reached');
+      const joined = joinedLimit(c, userId);
+      if (joined) return joined;
       g.members.push({ userId, role: 3, joinTime: c.state.now() });
       g.userCount += 1;
       g.invited = g.invited.filter((u) => u !== userId);

@@ -8,6 +8,14 @@ import type { Json, ServerState } from '../state';
 import { socialData } from './social';
 
 const FIXTURE = join(import.meta.dirname, '..', 'fixtures', 'trend_cards.json');
+const BANNERS = (
+  JSON.parse(readFileSync(join(import.meta.dirname, '..', 'fixtures', 'home_feeds.json'), 'utf8')) as {
+    banners: Json[];
+  }
+).banners;
+/** The home banners, their pictures on this server. */
+const squareBanners = (origin: string): Json[] =>
+  BANNERS.map((b) => ({ ...b, picUrl: `${origin}${String(b.picUrl ?? '')}` }));
 /** Ids of the padding trends a test adds to the feed. */
 const PADDING_FROM = 90_001;
 
@@ -157,6 +165,8 @@ export function registerTrendFeedRoutes(api: Api): void {
     });
     const page = ids.slice(offset, offset + limit);
     return ok({
+      // The square shows the banners over its first page.
+      ...(offset === 0 ? { carouselList: squareBanners(c.origin) } : {}),
       data: page.map((id) => feedTrendAnswer(c, d.trends.get(id)!)),
       isEnd: offset + limit >= ids.length ? 1 : 0,
     });

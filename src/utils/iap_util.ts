@@ -1,4 +1,6 @@
 import { type StorePurchaseResult, storePurchases } from '../platform/iap';
+// The store's results arrive as `ApplePayResult`s on the payment bridge's stream.
+import '../plumo_pay/store_purchases';
 import { AnalyseUtil } from './analyse_util';
 import { appSession } from './app_session';
 import { AppEvents, eventBus } from './event_bus';

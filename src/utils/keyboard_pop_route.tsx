@@ -8,7 +8,11 @@ import { type AppNavigator, appNavigator } from '../platform/navigator';
 export class KeyboardPopRoute {
   static readonly duration = 300;
 
-  constructor(readonly view: ReactNode) {}
+  constructor(
+    readonly view: ReactNode,
+    /** False: a tap beside the input does not close it (only its own action or back does). */
+    readonly barrierDismissible = true,
+  ) {}
 
   /** Pushes the route; the future gives the value it is closed with. */
   push(nav: AppNavigator = appNavigator): Promise<unknown> | undefined {
@@ -18,7 +22,7 @@ export class KeyboardPopRoute {
       name: null,
       alignment: 'bottom',
       barrierColor: 'rgba(0,0,0,0.3)',
-      barrierDismissible: true,
+      barrierDismissible: this.barrierDismissible,
       duration: KeyboardPopRoute.duration,
       render: () => this.view,
     }).result;

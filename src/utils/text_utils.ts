@@ -14,6 +14,7 @@ import {
   aTagSpansForOC,
   cssColor,
   highlightSpans,
+  type LinkKind,
   type LinkTarget,
   type MarkupSpan,
   textWithoutATag,
@@ -332,6 +333,11 @@ export class TextUtils {
     const tap = (target: LinkTarget) => runLink(target, ocName);
     const spans = aTagSpansForOC(text).map((s, i) => spanElement(s, i, textStyle, linkStyle, tap));
     return paragraph(spans, textStyle, { maxLines, overflow, textAlign });
+  }
+
+  /** Runs a link of a kind to a whole-number id, as a tap on such a link in a server text does. */
+  static openLink(kind: LinkKind, id: number, ocName?: string | null): void {
+    runLink({ kind, id: String(id) }, ocName);
   }
 
   /** The text of a server text with links, markup removed. */

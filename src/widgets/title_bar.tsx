@@ -39,9 +39,17 @@ export function TitleBar({
 }
 
 /** The bar's confirm button ("完成", "确定"): a 60 × 32 pill in the primary colour. */
-export function TitleBarButton({ label, onClick }: { label: string; onClick: () => void }) {
+export function TitleBarButton({
+  label,
+  onClick,
+  disabled = false,
+}: {
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <button type="button" className={styles.button} onClick={onClick}>
+    <button type="button" className={styles.button} onClick={onClick} disabled={disabled}>
       {label}
     </button>
   );

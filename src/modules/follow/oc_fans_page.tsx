@@ -1,6 +1,93 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { User } from '../../models/user';
+import { usePageController } from '../../platform/controller';
+import { useRouteArguments } from '../../platform/navigator_view';
+import { QiniuUtil } from '../../utils/qiniu_util';
+import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
+import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import { TitleBar } from '../../widgets/title_bar';
+import { followPageId } from './follow_lists';
+import styles from './follow_pages.module.css';
+import { OCFansController } from './oc_fans_controller';
 
-/** Page of "/ocFans"; a titled placeholder for now. */
-export function OCFansPage() {
-  return <PlaceholderPage title="OC粉丝" />;
-}
+/** The list's footer shows a spinner while a page loads and nothing at the end. */
+const NO_END_TEXT = { noMore: '' };
+
+const OCFansItem = observer(function OCFansItem({ user, c }: { user: User; c: OCFansController }) {
+  const head = user.headObs;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons
+    <div
+      className={styles.fanRow}
+      role="button"
+      tabIndex={0}
+      data-testid="fan-row"
+      onClick={() => c.onOCItemClick(user)}
+    >
+      <span className={styles.fanAvatar}>
+        <MyCachedNetworkImage
+          url={head ? QiniuUtil.getQiniuWidthScaleUrl(head, 40) : ''}
+          width="100%"
+          height="100%"
+          fit="cover"
+          placeholder={<PlaceholderBox width="100%" height="100%" />}
+          error={<PlaceholderBox width="100%" height="100%" />}
+        />
+      </span>
+      <span className={styles.fanTexts}>
+        <span className={styles.fanName}>{user.nickNameObs}</span>
+        <span className={styles.fanIntro}>{user.brief || '～'}</span>
+      </span>
+      {c.isManaging ? (
+        <button
+          type="button"
+          className={styles.delete}
+          aria-label="删除粉丝"
+          onClick={(e) => {
+            e.stopPropagation();
+            void c.onDelete(user);
+          }}
+        >
+          <TintedIcon src="assets/icon_mokuai_shanchu.png" width={20} color="#fff" />
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+/** "/ocFans" {id or ocId, userId}: the users who follow a character; its author may remove them. */
+export const OCFansPage = observer(function OCFansPage() {
+  const args = useRouteArguments();
+  const tag = String(followPageId(args, 'ocId'));
+  const c = usePageController(OCFansController, () => new OCFansController(args), { tag });
+  useState(() => {
+    c.onLoadingFollows();
+    return true;
+  });
+  return (
+    <div className={styles.page} data-testid="oc-fans-page">
+      <TitleBar
+        title="粉丝"
+        action={
+          c.canManage ? (
+            <button type="button" className={styles.manage} onClick={c.toggleManaging}>
+              {c.isManaging ? '完成' : '管理'}
+            </button>
+          ) : undefined
+        }
+      />
+      <PagedListView
+        className={styles.list}
+        source={c.source}
+        pullToRefresh={false}
+        failureOverRows
+        texts={NO_END_TEXT}
+        itemKey={(u, i) => u.userId ?? `i${i}`}
+        estimateHeight={() => 72}
+        renderItem={(u) => <OCFansItem user={u} c={c} />}
+      />
+    </div>
+  );
+});

@@ -1,4 +1,5 @@
 import { OCComment, type OCReply } from '../../models/oc_comment';
+import { escapeMarkup } from '../../utils/comment_reply';
 import { type PreparedContent, prepareContent } from '../../widgets/rich_text/prepare_content';
 import { RichTextColor } from '../../widgets/rich_text/rich_text_color';
 
@@ -73,11 +74,6 @@ const entryRich = (entry: OCComment | OCReply) =>
 export function showsAllComments(entries: number, commentCount: number, hasMoreComments: boolean): boolean {
   return entries > PREVIEW_LIMIT || commentCount > PREVIEW_LIMIT || hasMoreComments;
 }
-
-const MARKUP_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
-
-/** A name as it may stand inside server link markup: `&`, `<`, `>` and `"` escaped. */
-export const escapeMarkup = (text: string): string => text.replace(/[&<>"]/g, (ch) => MARKUP_ESCAPES[ch]);
 
 /** The text a reply's report carries: "回复", a link to the answered character, "：" and the reply. */
 export function replyReportText(reply: OCReply): string {

@@ -7,15 +7,11 @@ import { registry } from '../../platform/registry';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import { insertReplyItem, publishErrorText, replyToReplyContent } from '../../utils/comment_reply';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { aTagSpans } from '../../utils/server_markup';
-import { insertReplyItem } from '../trends/oc_comment_list_source';
-import {
-  OCBulletCommentController,
-  publishErrorText,
-  replyToReplyContent,
-} from './oc_bullet_comment_controller';
+import { OCBulletCommentController } from './oc_bullet_comment_controller';
 
 const stand = installStandIn();
 let users: UserStore;

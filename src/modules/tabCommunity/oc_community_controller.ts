@@ -96,7 +96,28 @@ export class OCCommunityController {
     this.tabIndex = index;
   }
 
+  /** A list's scroll offset, kept for the sub-tab it belongs to (the moments list keeps none). */
+  setScrollOffset(index: number, px: number): void {
+    const o = Math.max(0, px);
+    if (index === 0) this.trendsScrollOffset = o;
+    else if (index === 2) this.subscribeScrollOffset = o;
+    else if (index === 3) this.planningScrollOffset = o;
+  }
+
+  /** The offset that folds the follow channel's sub-tab row: the shown list's; none on "OC圈". */
+  get shownScrollOffset(): number {
+    return (
+      [this.trendsScrollOffset, 0, this.subscribeScrollOffset, this.planningScrollOffset][this.tabIndex] ?? 0
+    );
+  }
+
   /** A new choice of the sub-tab's chooser: the source takes it and reloads from empty. */
+  setTrendsObjectType(type: number): void {
+    this.trendsObjectType = type;
+    this.followTrendsSource.params.objectType = type;
+    void this.followTrendsSource.refresh({ clear: true });
+  }
+
   setSubscribeObjectType(type: number): void {
     this.subscribeObjectType = type;
     this.worksSubscribeSource.params.objectType = type;

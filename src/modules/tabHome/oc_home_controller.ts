@@ -3,7 +3,7 @@ import type { CarouselModel } from '../../models/carousel_model';
 import { HOME_TABS } from '../../models/home_tab';
 import type { OCModel } from '../../models/oc_model';
 import type { OCTemplateModel } from '../../models/oc_template_model';
-import type { OCTrend } from '../../models/oc_trend';
+import { OCTrend } from '../../models/oc_trend';
 import type { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
 import { preferences } from '../../platform/preferences';
@@ -136,6 +136,10 @@ export class OCHomeController {
   showCheckIn = false;
   /** The check-in entry carries the mark of a day without check-in. */
   checkInOpen = true;
+  /** Flipped when a trend leaves the square's list. */
+  squareRefreshFlag = true;
+  /** Flipped when a deleted trend's second copy leaves the square's list. */
+  trendRefreshFlag = true;
 
   constructor() {
     makeAutoObservable(
@@ -432,6 +436,21 @@ export class OCHomeController {
   async onTrendItemClick(trend: OCTrend): Promise<void> {
     const result = await RouteUtil.jumpToTrendPage(trend);
     if (result === 'delete') runInAction(() => this.squareSource.remove((t) => t === trend));
+  }
+
+  /**
+   * A square trend deleted from its card's menu: it leaves the list, then the
+   * first other copy of the same trend (a reload may have brought one) leaves too.
+   */
+  onSquareTrendDeleted(trend: OCTrend): void {
+    this.squareSource.remove((t) => t === trend);
+    this.squareRefreshFlag = !this.squareRefreshFlag;
+    const id = trend.trendId;
+    if (id === undefined || id === null) return;
+    const copy = this.squareSource.items.find((t) => t instanceof OCTrend && t.trendId === id);
+    if (!copy) return;
+    this.squareSource.remove((t) => t === copy);
+    this.trendRefreshFlag = !this.trendRefreshFlag;
   }
 
   onWorldItemClick(world: WorldModel | null | undefined): void {

@@ -1,6 +1,117 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { HeadPaneModel } from '../../models/head_pane_model';
+import { PaneModel } from '../../models/pane_model';
+import type { StickerModel } from '../../models/sticker_model';
+import { usePageController } from '../../platform/controller';
+import { useRouteArguments } from '../../platform/navigator_view';
+import { AppUtil } from '../../utils/app_util';
+import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TitleBar } from '../../widgets/title_bar';
+import { PaneCardItem } from '../pane/widgets/pane_card_item';
+import { StickerCardItem } from '../sticker/widgets/sticker_card_item';
+import { OCMeCollectController } from './oc_me_collect_controller';
+import styles from './oc_me_collect_page.module.css';
 
-/** Page of "/ocMeCollect"; a titled placeholder for now. */
-export function OCMeCollectPage() {
-  return <PlaceholderPage title="我的收藏" />;
+const TABS = ['挂件', '表情包'] as const;
+
+/** The frame grid: three columns of frame cards with their kind badge; loads when first built. */
+const OcMeCollectPaneList = observer(function OcMeCollectPaneList({ c }: { c: OCMeCollectController }) {
+  useEffect(() => c.onPaneGridShown(), [c]);
+  const width = (AppUtil.screenWidth() - 68) / 3;
+  return (
+    <PagedListView<HeadPaneModel>
+      className={styles.grid}
+      source={c.paneSource}
+      columns={3}
+      tiles
+      gap={10}
+      columnGap={10}
+      itemKey={(p, i) => `${p.paneId}_${p.headType}_${i}`}
+      estimateHeight={() => width + 44}
+      renderItem={(p) => (
+        <button type="button" className={styles.cell} onClick={() => c.onPaneItemClick(p)}>
+          <PaneCardItem model={PaneModel.fromJson(p.toJson())} showKind />
+        </button>
+      )}
+    />
+  );
+});
+
+/** The sticker grid: two columns of pack cards. */
+const OcMeCollectStickerList = observer(function OcMeCollectStickerList({ c }: { c: OCMeCollectController }) {
+  const width = (AppUtil.screenWidth() - 30) / 2;
+  return (
+    <PagedListView<StickerModel>
+      className={styles.grid}
+      source={c.stickerSource}
+      columns={2}
+      tiles
+      gap={10}
+      columnGap={6}
+      itemKey={(s, i) => s.emojiId ?? `i${i}`}
+      estimateHeight={() => width + 56}
+      renderItem={(s) => (
+        <button type="button" className={styles.cell} onClick={() => c.onStickerItemClick(s)}>
+          <StickerCardItem model={s} showStatus={false} />
+        </button>
+      )}
+    />
+  );
+});
+
+/** "/ocMeCollect" {initialIndex}: "我的收藏", the collected frames and sticker packs in two tabs. */
+export const OCMeCollectPage = observer(function OCMeCollectPage() {
+  const args = useRouteArguments();
+  const c = usePageController(OCMeCollectController, () => new OCMeCollectController(args));
+  return (
+    <div className={styles.page} data-testid="oc-me-collect-page">
+      <TitleBar title="我的收藏" />
+      <div className={styles.tabs} role="tablist">
+        {TABS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={c.tabIndex === i}
+            className={`${styles.tab} ${c.tabIndex === i ? styles.tabSelected : ''}`}
+            style={{ width: (AppUtil.screenWidth() - 40) / 3 }}
+            onClick={() => c.setTabIndex(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <PaneSlot index={0} shown={c.tabIndex === 0} built={c.tabIndex === 0 || c.paneSource.state !== 'idle'}>
+        <OcMeCollectPaneList c={c} />
+      </PaneSlot>
+      <PaneSlot index={1} shown={c.tabIndex === 1} built>
+        <OcMeCollectStickerList c={c} />
+      </PaneSlot>
+    </div>
+  );
+});
+
+/** A tab's page, kept (with its scroll position) while the other tab shows. */
+function PaneSlot({
+  index,
+  shown,
+  built,
+  children,
+}: {
+  index: number;
+  shown: boolean;
+  built: boolean;
+  children: React.ReactNode;
+}) {
+  if (!built) return null;
+  return (
+    <div
+      className={`${styles.pane} ${shown ? '' : styles.paneAway}`}
+      aria-hidden={!shown || undefined}
+      data-testid={`collect-tab-${index}`}
+    >
+      {children}
+    </div>
+  );
 }

@@ -19,6 +19,10 @@ import { RouteUtil } from '../../utils/route_util';
 import type { ParamMap } from '../../utils/sign';
 import { OpenNotificationGuide } from '../comment/open_notification_guide';
 import { RefreshController } from '../tabOc/refresh_controller';
+import { ocCommentLike, tapNoticeLike, threadLike } from './notice_likes';
+import { openNoticeReply, publishOCCommentReply, publishThreadReply } from './notice_replies';
+import * as invitations from './oc_message_invitations';
+import * as routing from './oc_message_system_routing';
 
 export enum MergedMessageType {
   system = 0,
@@ -47,9 +51,9 @@ const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) 
 const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 
 /** Whether a notice page ends the list: "isEnd" 1 ends, another value goes on; without it a short page ends. */
-export function pageEnds(answer: JsonMap, n: number): boolean {
+export function pageEnds(answer: JsonMap, n: number, limit = PAGE): boolean {
   if ('isEnd' in answer && answer.isEnd !== undefined && answer.isEnd !== null) return answer.isEnd === 1;
-  return n < PAGE;
+  return n < limit;
 }
 
 /** Whether the notification tip is due for a permission state and the stored choice. */
@@ -496,6 +500,136 @@ export class OCMessageController {
     this.chatUnreadMap.delete(id);
     this.buildMergedList();
     void this.fetchNoticeNotread();
+  }
+
+  // Invitations (the relation page's cards).
+
+  dealRelation(m: Message, accept: boolean): Promise<void> {
+    return invitations.dealRelation(m, accept);
+  }
+
+  dealWorldRelation(m: Message, accept: boolean): Promise<void> {
+    return invitations.dealWorldRelation(m, accept);
+  }
+
+  dealCoCreation(m: Message, accept: boolean): Promise<void> {
+    return invitations.dealCoCreation(m, accept);
+  }
+
+  dealLCInvitation(m: Message, accept: boolean): Promise<void> {
+    return invitations.dealLCInvitation(this, m, accept);
+  }
+
+  /** A card's "同意" (true) or "拒绝" (false). */
+  onInvitationAnswer(m: Message, accept: boolean): Promise<void> {
+    return invitations.answerInvitation(this, m, accept);
+  }
+
+  // System notices: their text, buttons and the openers the notice rows share.
+
+  onUserHeadClicked(userId: number | undefined): void {
+    routing.onUserHeadClicked(userId);
+  }
+
+  onSystemMessageContentClick(m: Message): void {
+    routing.onSystemMessageContentClick(m);
+  }
+
+  onSystemMessageGiftClick(m: Message, { buttonType = 0 }: { buttonType?: number } = {}): void {
+    routing.onSystemMessageGiftClick(m, buttonType);
+  }
+
+  onSystemMessageTrendClick(
+    trendId: number | undefined,
+    trendType: number | undefined,
+    options: { commentId?: number | null } = {},
+  ): void {
+    routing.onSystemMessageTrendClick(trendId, trendType, options);
+  }
+
+  onSystemMessageTemplateClick(templateId: number | undefined): void {
+    routing.onSystemMessageTemplateClick(templateId);
+  }
+
+  onCommentMessageItemClick(
+    templateId: number | undefined,
+    { commentId }: { commentId?: number } = {},
+  ): void {
+    if (templateId === undefined) return;
+    void RouteUtil.toNamed('/ocTemplate', {
+      arguments: { id: templateId, userId: '', commentId },
+      preventDuplicates: false,
+    });
+  }
+
+  onCommentMessageCardTemplateItemClick(cardId: number | undefined): void {
+    if (cardId === undefined) return;
+    void RouteUtil.toNamed('/cardTemplate', {
+      arguments: { id: cardId, userId: '' },
+      preventDuplicates: false,
+    });
+  }
+
+  onStickerClick(commentId: number | undefined, stickerId: number | undefined): void {
+    void RouteUtil.toNamed('/sticker', { arguments: { id: stickerId, commentId }, preventDuplicates: false });
+  }
+
+  onOCCommentMessageClick(m: Message): void {
+    const oc = m.ocCommentOcInfo;
+    void RouteUtil.toNamed('/oc', {
+      arguments: {
+        id: oc?.ocId,
+        userId: oc?.userId,
+        commentParentId: m.ocComment?.parentId ?? 0,
+        commentParentType: m.ocComment?.parentType,
+        commentId: m.ocComment?.cid,
+      },
+      preventDuplicates: false,
+    });
+  }
+
+  onCommentClick(m: Message): void {
+    openNoticeReply(m);
+  }
+
+  onPublishTemplateReply(m: Message, content: string, picture: Blob | undefined, rich: string) {
+    return publishThreadReply(m, 'template', content, picture, rich);
+  }
+
+  onPublishCardTemplateReply(m: Message, content: string, picture: Blob | undefined, rich: string) {
+    return publishThreadReply(m, 'cardTemplate', content, picture, rich);
+  }
+
+  onPublishStickerReply(m: Message, content: string, picture: Blob | undefined, rich: string) {
+    return publishThreadReply(m, 'sticker', content, picture, rich);
+  }
+
+  onPublishTrendReply(m: Message, content: string, picture: Blob | undefined, rich: string) {
+    return publishThreadReply(m, 'trend', content, picture, rich);
+  }
+
+  onPublishOCCommentReply(m: Message, content: string, picture: Blob | undefined, rich: string | undefined) {
+    return publishOCCommentReply(m, content, picture, rich);
+  }
+
+  onCommandClick(m: Message): Promise<void> {
+    return tapNoticeLike(threadLike(m, 'template'));
+  }
+
+  onCardTemplateCommandClick(m: Message): Promise<void> {
+    return tapNoticeLike(threadLike(m, 'cardTemplate'));
+  }
+
+  onStickerCommandClick(m: Message): Promise<void> {
+    return tapNoticeLike(threadLike(m, 'sticker'), () => void this.onStickerCommandClick(m));
+  }
+
+  onTrendCommandClick(m: Message): Promise<void> {
+    return tapNoticeLike(threadLike(m, 'trend'), () => void this.onTrendCommandClick(m));
+  }
+
+  onOCCommentLike(m: Message): Promise<void> {
+    return tapNoticeLike(ocCommentLike(m));
   }
 
   onClose(): void {

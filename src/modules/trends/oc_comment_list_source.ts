@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import type { OCReply } from '../../models/oc_comment';
+import { insertReplyItem, type ReplyThread, removeReplyItem } from '../../utils/comment_reply';
 import { type Answer, HttpUtil } from '../../utils/http_util';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 
@@ -23,33 +24,6 @@ export interface CommentPage {
 export interface CommentThreadPaging {
   comments(page: CommentPage): Promise<Answer>;
   comment(commentId: number): Promise<Answer>;
-}
-
-/** A comment's loaded replies and the count of all its replies. */
-export interface ReplyThread<R> {
-  replyList: R[];
-  replyCount: number;
-}
-
-/**
- * Puts a new reply into a comment's loaded replies: right after the reply it
- * answers, else after the first loaded one (first when none is loaded).
- */
-export function insertReplyItem<R>(comment: ReplyThread<R>, answered: R | undefined, reply: R) {
-  const list = comment.replyList;
-  const at = answered && list.length > 0 ? Math.max(0, list.indexOf(answered)) : 0;
-  runInAction(() => {
-    if (at < list.length) comment.replyList = [...list.slice(0, at + 1), reply, ...list.slice(at + 1)];
-    else comment.replyList = [...list, reply];
-    comment.replyCount += 1;
-  });
-}
-
-export function removeReplyItem<R>(comment: ReplyThread<R>, reply: R) {
-  runInAction(() => {
-    comment.replyList = comment.replyList.filter((r) => r !== reply);
-    comment.replyCount = Math.max(0, comment.replyCount - 1);
-  });
 }
 
 /** How a thread's list is made: the kind of object, its records, its requests. */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { appNavigator } from '../../platform/navigator';
 import { Log } from '../../utils/log_util';
@@ -36,6 +36,32 @@ export interface CropOptions {
   busyText?: string;
   /** A round crop frame (the output stays rectangular). */
   round?: boolean;
+  /**
+   * The frame's ratio is free: it starts at the format's ratio and its corner
+   * handle resizes it to any width and height (the output still fits the
+   * format's largest size).
+   */
+  freeRatio?: boolean;
+}
+
+/** The smallest side of a free crop frame, in CSS pixels. */
+const MIN_FRAME = 40;
+
+/**
+ * A free frame resized by its corner handle, kept centred in the stage: the
+ * handle's travel counts twice on each axis (both sides move), between the
+ * smallest side and the stage's own size.
+ */
+export function freeFrameSize(
+  start: { width: number; height: number },
+  travel: { dx: number; dy: number },
+  stage: { width: number; height: number },
+): { width: number; height: number } {
+  const clamp = (v: number, max: number) => Math.round(Math.min(max, Math.max(MIN_FRAME, v)));
+  return {
+    width: clamp(start.width + 2 * travel.dx, stage.width),
+    height: clamp(start.height + 2 * travel.dy, stage.height),
+  };
 }
 
 async function cut(src: string, area: Area, format: CropFormat): Promise<File | null> {
@@ -61,6 +87,7 @@ function CropScreen({
   busyText,
   title = '裁剪图片',
   round = false,
+  freeRatio = false,
   done,
 }: {
   src: string;
@@ -70,9 +97,23 @@ function CropScreen({
   tip?: string;
   busyText?: string;
   round?: boolean;
+  freeRatio?: boolean;
   done: (file: File | null) => void;
 }) {
   const [busy, setBusy] = useState(false);
+  const stage = useRef<HTMLDivElement>(null);
+  // The free frame's size once its handle has moved (the ratio's own size before).
+  const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
+  const [shown, setShown] = useState<{ width: number; height: number } | null>(null);
+  // Where the handle's press began, and the frame's size then.
+  const press = useRef<{ x: number; y: number; width: number; height: number } | null>(null);
+  const resize = (e: ReactPointerEvent) => {
+    const box = stage.current?.getBoundingClientRect();
+    const from = press.current;
+    if (!box || !from || e.buttons === 0) return;
+    e.stopPropagation();
+    setFrame(freeFrameSize(from, { dx: e.clientX - from.x, dy: e.clientY - from.y }, box));
+  };
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
@@ -98,12 +139,14 @@ function CropScreen({
           完成
         </button>
       </header>
-      <div className={styles.stage}>
+      <div className={styles.stage} ref={stage}>
         <Cropper
           image={src}
           crop={crop}
           zoom={zoom}
           aspect={format.aspect ?? format.maxWidth / format.maxHeight}
+          cropSize={freeRatio && frame ? frame : undefined}
+          onCropSizeChange={freeRatio ? setShown : undefined}
           cropShape={round ? 'round' : 'rect'}
           showGrid={false}
           onCropChange={setCrop}
@@ -111,6 +154,26 @@ function CropScreen({
           onCropComplete={(_, pixels) => setArea(pixels)}
           onMediaLoaded={() => undefined}
         />
+        {freeRatio && (frame ?? shown) ? (
+          <div
+            className={styles.handle}
+            data-testid="crop-resize-handle"
+            style={{
+              left: `calc(50% + ${(frame ?? shown)?.width ?? 0}px / 2)`,
+              top: `calc(50% + ${(frame ?? shown)?.height ?? 0}px / 2)`,
+            }}
+            onPointerDown={(e) => {
+              e.stopPropagation();
+              e.currentTarget.setPointerCapture(e.pointerId);
+              const size = frame ?? shown;
+              if (size) press.current = { x: e.clientX, y: e.clientY, ...size };
+            }}
+            onPointerMove={resize}
+            onPointerUp={() => {
+              press.current = null;
+            }}
+          />
+        ) : null}
       </div>
       {tip ? <div className={styles.tip}>{tip}</div> : null}
       {busy && busyText ? <div className={styles.busy}>{busyText}</div> : null}
@@ -120,7 +183,7 @@ function CropScreen({
 
 /** The crop screen, pushed full screen over the current page. */
 export const screenImageCropper: ImageCropper = {
-  crop(file, format, { testId = 'image-crop', tip, busyText, title, round } = {}) {
+  crop(file, format, { testId = 'image-crop', tip, busyText, title, round, freeRatio } = {}) {
     const src = URL.createObjectURL(file);
     let key = '';
     let settled = false;
@@ -144,6 +207,7 @@ export const screenImageCropper: ImageCropper = {
             busyText={busyText}
             title={title}
             round={round}
+            freeRatio={freeRatio}
             done={(r) => {
               appNavigator.removeEntry(key, r);
               finish(r);

@@ -25,7 +25,7 @@ function useReportController(objectType: number, form: boolean): ReportControlle
 }
 
 /** Whether the system keyboard is open. */
-function useKeyboardOpen(): boolean {
+export function useKeyboardOpen(): boolean {
   const [open, setOpen] = useState(() => keyboardMetrics.inset() > 0);
   useEffect(() => keyboardMetrics.subscribe((inset) => setOpen(inset > 0)), []);
   return open;

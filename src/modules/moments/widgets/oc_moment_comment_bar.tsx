@@ -186,6 +186,7 @@ export function showMomentCommentBar(
   props: Omit<OCMomentCommentBarProps, 'onPublishSuccess'> & {
     onPublishSuccess: (answer: JsonMap, close: () => void) => void;
   },
+  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
 ): void {
   let key = '';
   const close = () => appNavigator.removeEntry(key);
@@ -195,6 +196,7 @@ export function showMomentCommentBar(
       key: `${Date.now()}${props.id}`,
       onPublishSuccess: (answer: JsonMap) => props.onPublishSuccess(answer, close),
     }),
+    barrierDismissible,
   );
   void route.push();
   key = appNavigator.top?.key ?? '';

@@ -37,12 +37,20 @@ export function VerticalSortable({
   ids,
   onDragEnd,
   children,
+  atOnce = false,
 }: {
   ids: string[];
   onDragEnd: (event: DragEndEvent) => void;
   children: ReactNode;
+  /** A row moves as soon as the finger does (a few pixels), without a long press. */
+  atOnce?: boolean;
 }) {
-  const sensors = useLongPressSensors();
+  const pressed = useLongPressSensors();
+  const moved = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
+  );
+  const sensors = atOnce ? moved : pressed;
   return (
     <DndContext
       sensors={sensors}

@@ -4,14 +4,19 @@ import { CartoonModel } from '../../../models/cartoon_model';
 import { StoryModel } from '../../../models/story_model';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
+import { AppUtil } from '../../../utils/app_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { OCMomentItem } from '../../moments/oc_moment_item';
 import { OCTrendCardItem } from '../../trends/widgets/trendCard/oc_trend_card_item';
+import { OCCartoonItem } from '../../works/widgets/oc_cartoon_item';
+import { OCStoryItem } from '../../works/widgets/oc_story_item';
+import { OCWorldViewPlanItem } from '../../world/widgets/oc_worldview_plan_item';
 import type { OCCommunityController } from '../oc_community_controller';
 import styles from './oc_community_follow_lists.module.css';
 
 /** The signed-out state of a follow list: the picture, the prompt and "去登录". */
-function LoginPrompt({ text, onLogin }: { text: string; onLogin: () => void }) {
+export function LoginPrompt({ text, onLogin }: { text: string; onLogin: () => void }) {
   return (
     <div className={styles.prompt} data-testid="follow-login-prompt">
       <img src="/assets/icon_kongjiemian.png" alt="" width={218} height={218} />
@@ -79,9 +84,16 @@ export const OCCommunityFollowMomentsList = observer(function OCCommunityFollowM
       source={c.followMomentsSource}
       handle={c.momentsScrollController}
       itemKey={(m, i) => `follow_${keyText}_${m.ofId ?? `i${i}`}`}
+      estimateHeight={() => 260}
       renderItem={(m) => (
         <div className={styles.row} data-testid="follow-moment">
-          {m.ofId}
+          <OCMomentItem
+            moment={m}
+            controller={c.momentItemController}
+            showStatus={false}
+            bgOpacity={1}
+            onDeleted={(gone) => c.followMomentsSource.remove((x) => x === gone)}
+          />
         </div>
       )}
     />
@@ -112,10 +124,31 @@ export const OCCommunityFollowSubscribeList = observer(function OCCommunityFollo
                   })
               : null;
         if (!open) return null;
+        const width = AppUtil.screenWidth() - 24;
         return (
-          <button type="button" className={styles.work} onClick={open} data-testid="follow-work">
-            {w.name}
-          </button>
+          // biome-ignore lint/a11y/useSemanticElements: the card holds controls of its own
+          <div
+            role="button"
+            tabIndex={0}
+            className={styles.work}
+            onClick={open}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') open();
+            }}
+            data-testid="follow-work"
+          >
+            {w instanceof StoryModel ? (
+              <OCStoryItem width={width} coverSize={156} story={w} showStatus={false} selected={false} />
+            ) : (
+              <OCCartoonItem
+                width={width}
+                coverSize={156}
+                cartoon={w as CartoonModel}
+                showStatus={false}
+                selected={false}
+              />
+            )}
+          </div>
         );
       }}
     />
@@ -133,15 +166,26 @@ export const OCCommunityPlanningList = observer(function OCCommunityPlanningList
       source={c.followPlanningSource}
       handle={c.planningScrollController}
       itemKey={(w, i) => `more_${keyText}_${w.worldViewId ?? i}`}
+      estimateHeight={() => 300}
       renderItem={(w) => (
-        <button
-          type="button"
-          className={styles.work}
+        // biome-ignore lint/a11y/useSemanticElements: the card holds controls of its own
+        <div
+          role="button"
+          tabIndex={0}
           onClick={() => c.onWorldItemClick(w)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') c.onWorldItemClick(w);
+          }}
           data-testid="follow-plan"
         >
-          {w.name}
-        </button>
+          <OCWorldViewPlanItem
+            world={w}
+            showStatus={false}
+            spacing={6}
+            pageInfo="企划"
+            badgeOrder={c.planStatus}
+          />
+        </div>
       )}
     />
   );

@@ -1,85 +1,192 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { OCTrend } from '../../../models/oc_trend';
+import { maybeAppSession } from '../../../utils/app_session';
 import { RouteUtil } from '../../../utils/route_util';
-import { TrendUtil } from '../../../utils/trend_util';
+import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
+import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import {
   OCTrendCardItemOC,
   OCTrendCardItemSelf,
   OCTrendCardItemTemplate,
   OCTrendCardItemWorld,
 } from '../../trends/widgets/trendCard/oc_trend_card_item_typed';
+import { OCWorldAvatarWithAvatarFrame } from '../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import styles from './oc_trend_card_item_post_or_edit_display.module.css';
+import { postOrEditChoice } from './post_or_edit_choice';
 
-/** What an update trend (8 to 10) names, and the page its name opens. */
-function updated(
-  trend: OCTrend,
-): { what: string; name: string; route: string; args: Record<string, unknown> } | null {
-  switch (trend.type) {
-    case 8:
-      return {
-        what: '更新了世界观',
-        name: trend.worldView?.name ?? '',
-        route: '/ocWorld',
-        args: { id: trend.worldView?.worldViewId, userId: trend.worldView?.userInfo?.userId },
-      };
-    case 9:
-      return {
-        what: '更新了OC',
-        name: trend.oc?.ocName ?? '',
-        route: '/oc',
-        args: { id: trend.oc?.ocId, userId: trend.oc?.userId },
-      };
-    case 10:
-      return {
-        what: '更新了捏捏',
-        name: trend.ocTemplate?.name ?? '',
-        route: '/ocTemplate',
-        args: { id: trend.ocTemplate?.otid, userId: '' },
-      };
-    default:
-      return null;
+const RING = { width: 4, color: 'var(--color-surface, #fff)' };
+
+/** One update row: prefix, picture and name in the primary colour; the whole row opens the object. */
+function UpdateRow({
+  prefix,
+  gap,
+  picture,
+  name,
+  open,
+}: {
+  prefix: string;
+  gap: number;
+  picture: ReactNode;
+  name: string | null | undefined;
+  open: () => void;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a row of a card that is itself a tap area
+    <div
+      role="button"
+      tabIndex={0}
+      className={styles.row}
+      data-testid="trend-update-row"
+      onClick={(e) => {
+        e.stopPropagation();
+        open();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open();
+      }}
+    >
+      <span className={styles.prefix} style={{ marginRight: gap }}>
+        {prefix}
+      </span>
+      {picture}
+      <span className={styles.rowName}>{name ?? ''}</span>
+    </div>
+  );
+}
+
+const go = (route: string, args: Record<string, unknown>) => () =>
+  RouteUtil.toNamed(route, { arguments: args, preventDuplicates: false });
+
+function Row({ trend, framed }: { trend: OCTrend; framed: boolean }) {
+  const type = trend.type ?? 0;
+  if (type === 9) {
+    const oc = trend.oc;
+    return (
+      <UpdateRow
+        prefix="@"
+        gap={2}
+        name={oc?.ocName}
+        open={go('/oc', { id: oc?.ocId, userId: oc?.userId })}
+        picture={
+          <AvatarWithAvatarFrame
+            size={64}
+            image={oc?.ocHeadUrl}
+            placeholder={ThemeConfig.themeImages.imgOcPlaceholder}
+            border={RING}
+            borderRadius={6}
+            frameUrl={oc?.headPane?.headUrl}
+            frameType={oc?.headPane?.type}
+            isVip={oc?.authorIsVip === 1}
+          />
+        }
+      />
+    );
   }
+  if (type === 8) {
+    const w = trend.worldView;
+    return (
+      <UpdateRow
+        prefix="from"
+        gap={2}
+        name={w?.name}
+        open={go('/ocWorld', { id: w?.worldViewId, userId: w?.userInfo?.userId })}
+        picture={
+          <OCWorldAvatarWithAvatarFrame
+            size={52}
+            logoUrl={w?.logoUrl}
+            worldName={w?.name}
+            border={RING}
+            borderRadius={7}
+            disableTap
+            {...(framed
+              ? {
+                  paneUrl: w?.paneHeadUrl,
+                  paneFromType: w?.paneFromType,
+                  ownerIsVip: w?.userInfo?.isVip === 1,
+                }
+              : {})}
+          />
+        }
+      />
+    );
+  }
+  const t = trend.ocTemplate;
+  return (
+    <UpdateRow
+      prefix="to"
+      gap={6}
+      name={t?.name}
+      open={go('/ocTemplate', { id: t?.otid, userId: '' })}
+      picture={
+        <span className={styles.cover}>
+          <MyCachedNetworkImage
+            url={t?.cover}
+            width={44}
+            height={44}
+            fit="cover"
+            placeholder={<span className={styles.coverEmpty} />}
+            error={<span className={styles.coverEmpty} />}
+          />
+        </span>
+      }
+    />
+  );
+}
+
+function Card({ trend }: { trend: OCTrend }) {
+  let inner: ReactNode = null;
+  if (trend.type === 5 && trend.worldView) inner = <OCTrendCardItemWorld world={trend.worldView} />;
+  else if (trend.type === 6 && trend.oc) inner = <OCTrendCardItemOC oc={trend.oc} />;
+  else if (trend.type === 7 && trend.ocTemplate)
+    inner = <OCTrendCardItemTemplate template={trend.ocTemplate} />;
+  return <div className={styles.box}>{inner}</div>;
 }
 
 /**
  * The body of a synchronised trend (types 5 to 10) inside the trend card: the
- * notice when the reader may not see the object; on the author's own cards
- * (`showStatus`) the notice line while the object is hidden or not approved;
- * else the published object's card, or one line naming the updated object.
+ * published object's card, a row naming the updated object, the author's
+ * review line, or a notice when this viewer may not see the object.
  */
-export function OCTrendCardItemPostOrEditDisplay({
+export const OCTrendCardItemPostOrEditDisplay = observer(function OCTrendCardItemPostOrEditDisplay({
   trend,
   showStatus,
 }: {
   trend: OCTrend;
   showStatus: boolean;
 }) {
-  const notice = TrendUtil.getDefaultString(trend);
-  if (notice !== '') {
-    return (
-      <div className={styles.notice} data-testid="trend-default-notice">
-        {notice}
-      </div>
-    );
+  const session = maybeAppSession();
+  const viewer = session?.isLogin ? (session.user.userId ?? 0) : 0;
+  const choice = postOrEditChoice(trend, showStatus, viewer);
+  switch (choice.kind) {
+    case 'nothing':
+      return null;
+    case 'deleted':
+      return (
+        <div className={styles.deleted} data-testid="trend-deleted-notice">
+          该内容已被您删除，无法查看该内容
+        </div>
+      );
+    case 'review':
+      return (
+        <div className={styles.box}>
+          <OCTrendCardItemSelf trend={trend} />
+        </div>
+      );
+    case 'notice':
+      return (
+        <div className={styles.notice} data-testid="trend-default-notice">
+          {choice.text}
+        </div>
+      );
+    case 'card':
+      return <Card trend={trend} />;
+    case 'row':
+      return (
+        <div className={styles.box}>
+          <Row trend={trend} framed={choice.framed} />
+        </div>
+      );
   }
-  if (showStatus && TrendUtil.getSelfNotSee(trend)) return <OCTrendCardItemSelf trend={trend} />;
-  if (trend.type === 5 && trend.worldView) return <OCTrendCardItemWorld world={trend.worldView} />;
-  if (trend.type === 6 && trend.oc) return <OCTrendCardItemOC oc={trend.oc} />;
-  if (trend.type === 7 && trend.ocTemplate) return <OCTrendCardItemTemplate template={trend.ocTemplate} />;
-  const line = updated(trend);
-  if (!line) return null;
-  return (
-    <div className={styles.updated} data-testid="trend-updated-line">
-      <span className={styles.what}>{line.what}</span>
-      <button
-        type="button"
-        className={styles.name}
-        onClick={(e) => {
-          e.stopPropagation();
-          RouteUtil.toNamed(line.route, { arguments: line.args, preventDuplicates: false });
-        }}
-      >
-        {line.name}
-      </button>
-    </div>
-  );
-}
+});

@@ -5,6 +5,7 @@ import { OCMomentModel } from '../../../models/oc_moment_model';
 import { HttpUtil } from '../../../utils/http_util';
 import type { PageResult } from '../../../utils/paged_list_source';
 import { BarrageController } from '../widgets/barrage/barrage_controller';
+import { type BulletLoopMeasures, runBulletLoop } from './bullet_loop';
 import { type HomeSource, homeSource } from './home_source';
 import { mapsOf } from './recommend_family';
 
@@ -20,6 +21,8 @@ export class AskBulletState {
   bannerShown = false;
   bulletRunning = false;
   bulletLoading = false;
+  /** Counts the bullet loops started; only the newest feeds the stage. */
+  bulletLoopId = 0;
   /** Replaced at start by the home controller's, which the ask channel's stage binds. */
   barrageController = new BarrageController();
 
@@ -43,6 +46,10 @@ export class AskBulletState {
   async fetchBulletData(offset: number): Promise<boolean> {
     this.bulletLoading = true;
     if (offset === 0) this.bulletEnd = false;
+    if (this.bulletEnd) {
+      this.bulletLoading = false;
+      return true;
+    }
     const answer = await HttpUtil.get('/ocAsk/of/bullet', {
       params: { limit: 20, offset: this.bulletOffset, askId: this.activityAskId },
     });
@@ -67,9 +74,18 @@ export class AskBulletState {
     });
   }
 
-  /** Starts sending the answers as bullets; the launcher itself comes with the ask channel's view. */
-  async sendBulletScreen(): Promise<void> {
-    this.bulletRunning = true;
+  /** Sends the answers as bullets across the stage until stopped or all are sent. */
+  sendBulletScreen(measures?: BulletLoopMeasures): Promise<void> {
+    return runBulletLoop(this, measures);
+  }
+
+  /** Every answer received has flown and no page is left: the channel may replay them. */
+  get bulletsExhausted(): boolean {
+    return this.bulletEnd && this.bulletList.length > 0 && this.bulletIndex >= this.bulletList.length;
+  }
+
+  setBannerShown(): void {
+    this.bannerShown = true;
   }
 }
 

@@ -255,7 +255,9 @@ describe('listings', () => {
     expect(source.params.activityIndex).toBe(0);
     expect(source.items.map((a) => a.askId)).toEqual([9, 1, 2, 3, 20]);
     expect(stage.barrages).toHaveLength(0);
-    expect(source.params.bulletRunning).toBe(true);
+    // The old run is stopped and one new loop started (it sends after its opening wait).
+    expect(source.params.bulletRunning).toBe(false);
+    expect(source.params.bulletLoopId).toBe(1);
     expect(source.params.bulletList.map((m) => m.ofId)).toEqual([1, 2]);
     expect(seen['/ocAsk/of/bullet'][0]).toMatchObject({ limit: '20', offset: '0', askId: '9' });
   });

@@ -27,6 +27,38 @@ export function ChannelEmpty({ variant }: { variant: EmptyVariant }) {
   );
 }
 
+/** A band's box at a scroll offset: its height, how far its content moves up, its opacity; null when gone. */
+export type BandBox = { height: number; shift: number; opacity: number } | null;
+
+/** A band over a list that shrinks, slides up and fades as the list scrolls; a zero-size box once gone. */
+export function FoldingBand({
+  band,
+  testId,
+  className,
+  children,
+}: {
+  band: BandBox;
+  testId: string;
+  /** The moving content's own class (its row layout). */
+  className?: string;
+  children: ReactNode;
+}) {
+  if (!band) return <div className={styles.bandGone} data-testid={testId} data-height={0} />;
+  return (
+    <div
+      className={styles.band}
+      style={{ height: band.height }}
+      data-testid={testId}
+      data-height={band.height}
+      data-opacity={band.opacity}
+    >
+      <div className={className} style={{ transform: `translateY(${-band.shift}px)`, opacity: band.opacity }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** The band over a channel list that collapses and fades as its list scrolls. */
 export const ChooserBand = observer(function ChooserBand({
   home,
@@ -37,18 +69,10 @@ export const ChooserBand = observer(function ChooserBand({
   offset: OffsetKey;
   children: ReactNode;
 }) {
-  const band = chooserBand(home[offset]);
-  if (!band) return <div className={styles.bandGone} data-testid="chooser-band" data-height={0} />;
   return (
-    <div
-      className={styles.band}
-      style={{ height: band.height }}
-      data-testid="chooser-band"
-      data-height={band.height}
-      data-opacity={band.opacity}
-    >
-      <div style={{ transform: `translateY(${-band.shift}px)`, opacity: band.opacity }}>{children}</div>
-    </div>
+    <FoldingBand band={chooserBand(home[offset])} testId="chooser-band">
+      {children}
+    </FoldingBand>
   );
 });
 
@@ -120,7 +144,8 @@ export interface ChannelFrameProps<T>
   home: OCHomeController;
   source: PagedListSource<T>;
   list: ListRef;
-  offset: OffsetKey;
+  /** The controller's copy of the list's scroll offset (none for a channel without a collapsing band). */
+  offset?: OffsetKey;
   /** The list's name ("more_" + the channel tag). */
   listKey: string;
   band?: ReactNode;
@@ -150,7 +175,7 @@ export function ChannelFrame<T>({
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.frame}>
-      {band === undefined || bandIsHeader ? (
+      {band === undefined || bandIsHeader || offset === undefined ? (
         band
       ) : (
         <ChooserBand home={home} offset={offset}>
@@ -162,7 +187,9 @@ export function ChannelFrame<T>({
         className={styles.scroller}
         data-testid="channel-scroller"
         data-list-key={listKey}
-        onScroll={(e) => setChannelOffset(home, offset, e.currentTarget.scrollTop)}
+        onScroll={(e) => {
+          if (offset) setChannelOffset(home, offset, e.currentTarget.scrollTop);
+        }}
       >
         <div style={{ padding: `${insets[1]}px ${insets[2]}px 44px ${insets[0]}px` }}>
           <PagedListView

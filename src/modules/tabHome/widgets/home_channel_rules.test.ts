@@ -2,12 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { dropSlot } from '../../ocCreate/widgets/sortable_rows';
 import { moveTitle, sortPageTitles, withFixedHead } from '../home_sort_flow';
 import {
+  askPicture,
+  askRowKind,
   bannerPicture,
   carouselHeader,
   carouselShowsAd,
   carouselSlides,
   chooserBand,
   emptyPageHeight,
+  momentFilterBand,
+  momentFilterTitle,
   templateCellMinHeight,
 } from './home_channel_rules';
 
@@ -100,4 +104,41 @@ describe('the channel order', () => {
   ])('the sort page keeps %s', (_, value, kept) =>
     expect(sortPageTitles(value, ['OC', '广场'])).toEqual(kept),
   );
+});
+
+describe('the moments filter row', () => {
+  it.each([
+    ['at the top', 0, { height: 40, shift: 0, opacity: 1 }],
+    ['10 px down: half faded, 25 high', 10, { height: 25, shift: 15, opacity: 0.5 }],
+    ['20 px down: invisible, still 10 high', 20, { height: 10, shift: 30, opacity: 0 }],
+    ['30 px down: no height left', 30, { height: 0, shift: 45, opacity: 0 }],
+    ['40 px down: gone', 40, null],
+    ['pulled past the top counts as 0', -15, { height: 40, shift: 0, opacity: 1 }],
+  ])('%s', (_, o, band) => expect(momentFilterBand(o)).toEqual(band));
+
+  it.each([
+    [0, '全部'],
+    [1, '只看ask'],
+    [2, '只看OC圈'],
+    [7, '全部'],
+  ])('choice %i shows "%s"', (choice, title) => expect(momentFilterTitle(choice)).toBe(title));
+});
+
+describe('the ask channel rows', () => {
+  /** The rows of a list of n asks with an activity flag and a hot count. */
+  const rows = (n: number, activityIndex: number, hotCount: number) =>
+    Array.from({ length: n }, (_, i) => askRowKind(i, activityIndex, hotCount));
+  it.each([
+    ['activity, two hot, newest', 0, 3, ['block', 'hot', 'plain', 'newest', 'plain']],
+    ['no activity, two hot, newest', -1, 2, ['hot', 'plain', 'newest', 'plain', 'plain']],
+    ['activity, no hot ask', 0, 1, ['block', 'newest', 'plain', 'plain', 'plain']],
+    ['nothing but newest', -1, 0, ['newest', 'plain', 'plain', 'plain', 'plain']],
+  ])('%s', (_, activity, hot, kinds) => expect(rows(5, activity, hot)).toEqual(kinds));
+
+  it.each([
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['javascript:alert(1)', ''],
+    ['file:///sdcard/a.png', ''],
+    [undefined, ''],
+  ])('an ask picture %s', (url, shown) => expect(askPicture(url)).toBe(shown));
 });

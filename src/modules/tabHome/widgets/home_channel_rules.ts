@@ -73,3 +73,26 @@ export function bannerPicture(
   if (!url || !/^https?:\/\//i.test(url)) return null;
   return valid(url) ? url : null;
 }
+
+/** The moments channel's filter row at scroll offset o: gone from 40 on, else shrinking by 1.5·o and fading over 20. */
+export function momentFilterBand(o: number): { height: number; shift: number; opacity: number } | null {
+  const d = Math.max(0, o);
+  if (d >= 40) return null;
+  return { height: Math.max(0, 40 - 1.5 * d), shift: 1.5 * d, opacity: Math.max(0, 1 - d / 20) };
+}
+
+/** The moments channel's filters: title and request type by choice. */
+export const MOMENT_FILTERS = ['全部', '只看ask', '只看OC圈'] as const;
+export const momentFilterTitle = (choice: number) => MOMENT_FILTERS[choice] ?? MOMENT_FILTERS[0];
+
+/** What row i of the ask channel shows: the activity block, a header above the ask card, or the card alone. */
+export type AskRow = 'block' | 'hot' | 'newest' | 'plain';
+export function askRowKind(i: number, activityIndex: number, hotCount: number): AskRow {
+  if (i === 0 && activityIndex === 0) return 'block';
+  if (i === activityIndex + 1 && i < hotCount) return 'hot';
+  if (i === hotCount) return 'newest';
+  return 'plain';
+}
+
+/** An ask picture's address, only when it is an http(s) address (else the empty text). */
+export const askPicture = (url: string | null | undefined) => (url && /^https?:\/\//i.test(url) ? url : '');

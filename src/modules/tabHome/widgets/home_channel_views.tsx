@@ -10,14 +10,12 @@ import {
   OCHomeStoryList,
   OCHomeWorldList,
 } from './home_channel_lists';
-import {
-  OCHomeAskList,
-  OCHomeFollowTrendsList,
-  OCHomeLanguageCosplayList,
-  OCHomeMomentList,
-  OCHomeSquareTrendsList,
-} from './home_least_views';
+import { OCHomeAskList } from './oc_home_ask_list';
+import { OCHomeFollowTrendsList } from './oc_home_follow_trends_list';
+import { OCHomeLanguageCosplayList } from './oc_home_language_cosplay_list';
+import { OCHomeMomentList } from './oc_home_moment_list';
 import { OCHomeNewList } from './oc_home_new_list';
+import { OCHomeSquareTrendsList } from './oc_home_square_trends_list';
 
 const VIEWS = {
   关注: OCHomeFollowTrendsList,

@@ -23,7 +23,8 @@ type OffsetKey =
   | 'storyOffset'
   | 'cartoonOffset'
   | 'planningOffset'
-  | 'recommendOffset';
+  | 'recommendOffset'
+  | 'momentOffset';
 
 /** A channel's chooser: its chips, where its choice lives, what a tap logs and stores. */
 export interface ChooserChannel {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { ThemeConfig } from '../../../app/theme/theme_config';
 import { appNavigator } from '../../../platform/navigator';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { PopupUtil } from '../../../utils/popup_util';
-import { PlaceholderPage } from '../../common/placeholder_page';
 import type { OCCategoryController } from '../oc_category_controller';
 import sheet from './oc_category_sheet.module.css';
 import styles from './oc_me_lists.module.css';
@@ -78,21 +78,30 @@ export function showCategoryBottomSheet(
   });
 }
 
-/** One category's page, pushed with "categoryId", "categoryName", "ocCount" and "userId". */
-export function OCCategoryDetailPage() {
-  return <PlaceholderPage title="分类详情" />;
-}
+/** The category pages opened without a route name, each loaded with its first opening. */
+const PUSHED = {
+  detail: lazy(() => import('../oc_category_detail_page').then((m) => ({ default: m.OCCategoryDetailPage }))),
+  delete: lazy(() => import('../oc_del_category_page').then((m) => ({ default: m.OCDelCategoryPage }))),
+  edit: lazy(() => import('../oc_create_category_page').then((m) => ({ default: m.OCCreateCategoryPage }))),
+  sortOc: lazy(() =>
+    import('../oc_category_oc_sort_page').then((m) => ({ default: m.OCCategoryOCSortPage })),
+  ),
+};
 
-/** The page that deletes categories. */
-export function OCDelCategoryPage() {
-  return <PlaceholderPage title="删除分类" />;
-}
-
-/** Pushes a category page that has no route name. */
-export function pushCategoryPage(page: 'detail' | 'delete', args?: unknown): void {
+/**
+ * Pushes a category page that has no route name: the detail page ("categoryId",
+ * "categoryName", "ocCount", "userId"), the deleting page ("categoryTag"), the
+ * editing page and the character sort page ("categoryId").
+ */
+export function pushCategoryPage(page: keyof typeof PUSHED, args?: unknown): void {
   if (!appNavigator.isStarted) return;
+  const Page = PUSHED[page];
   appNavigator.push({
     arguments: args,
-    render: () => (page === 'detail' ? <OCCategoryDetailPage /> : <OCDelCategoryPage />),
+    render: () => (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    ),
   });
 }

@@ -15,6 +15,7 @@ import {
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import type { OCCategoryController } from '../oc_category_controller';
 import { ME_TAB_INDEXES, type OCMeController } from '../oc_me_controller';
+import { categoryFill } from './oc_category_card';
 import { OCCategoryToggleButton, pushCategoryPage, showCategoryBottomSheet } from './oc_category_widgets';
 import { type MeListProps, OCMeOCList } from './oc_me_lists';
 import styles from './oc_me_lists.module.css';
@@ -57,11 +58,7 @@ const CategoryItem = observer(function CategoryItem({ category }: { category: OC
       data-white-text={white}
       onClick={open}
       style={{
-        background: background
-          ? `center / cover no-repeat url(${JSON.stringify(background)})`
-          : dark
-            ? 'var(--color-surface)'
-            : '#fff',
+        background: categoryFill(background, dark),
         color,
       }}
     >
@@ -186,7 +183,7 @@ export const OCMeOCTabButtons = observer(function OCMeOCTabButtons({
     showCategoryBottomSheet(
       () => void RouteUtil.toNamed('/ocMeBatchMoveCategory', { arguments: args }),
       () => void RouteUtil.toNamed('/ocMeCreateCategory', { arguments: args }),
-      () => pushCategoryPage('delete'),
+      () => pushCategoryPage('delete', args),
       () => void RouteUtil.toNamed('/ocMeSortCategory', { arguments: args }),
     );
   return (

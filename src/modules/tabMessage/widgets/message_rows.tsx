@@ -186,7 +186,7 @@ export function OCMessageNotificationItem() {
           c.onCloseNotificationTipClicked();
         }}
       >
-        ✕
+        <img src="/assets/icon_xiaoxi_guan.png" alt="" width={18} height={18} />
       </button>
     </div>
   );
@@ -297,7 +297,12 @@ export function LCMessageRoomItem({
           {group.logoUrl && !broken ? (
             <img src={group.logoUrl} alt="" onError={() => setBroken(true)} />
           ) : (
-            '💬'
+            <img
+              className={styles.logoIcon}
+              src="/assets/icon_lc_session_bubble.svg"
+              alt=""
+              data-testid="room-logo-icon"
+            />
           )}
         </span>
         {n > 0 && (

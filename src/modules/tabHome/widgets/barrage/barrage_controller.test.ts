@@ -61,6 +61,12 @@ describe("a bullet's text", () => {
       JSON.stringify([{ insert: `${'字'.repeat(25)}\n` }]),
       `${'字'.repeat(20)}...`,
     ],
+    [
+      'exactly 20 characters shown whole',
+      JSON.stringify([{ insert: `${'字'.repeat(20)}\n` }]),
+      '字'.repeat(20),
+    ],
+    ['a carriage return removed too', JSON.stringify([{ insert: 'a\r\nb\n' }]), 'ab'],
     ['plain text as it is', '短短的回答', '短短的回答'],
   ])('%s', (_, content, text) => {
     expect(bulletText(content)).toBe(text);

@@ -1,5 +1,13 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { OCMomentModel } from '../../../../models/oc_moment_model';
+import { QuillUtils } from '../../../../utils/quill_utils';
+
+/** A moment's text on one line: its plain text without line breaks, cut after 20 characters with "...". */
+export function bulletText(content: string | null | undefined): string {
+  const text = QuillUtils.string2PlainTextHandle(content ?? '').replace(/[\r\n]/g, '');
+  const chars = [...text];
+  return chars.length > 20 ? `${chars.slice(0, 20).join('')}...` : text;
+}
 
 /** A position (logical px from the stage's top-left corner) or a velocity (px per second). */
 export class BulletPosVector {

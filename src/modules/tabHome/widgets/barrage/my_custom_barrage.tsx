@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { QuillUtils } from '../../../../utils/quill_utils';
-import { type Barrage, type BarrageController, BULLET_FLIGHT_SECONDS } from './barrage_controller';
-import styles from './my_custom_barrage.module.css';
+import { ThemeConfig } from '../../../../app/theme/theme_config';
+import { AvatarWithAvatarFrame } from '../../../personal/widgets/avatar_with_avatar_frame';
+import {
+  type Barrage,
+  type BarrageController,
+  BULLET_FLIGHT_SECONDS,
+  bulletText,
+} from './barrage_controller';
 
-/** A moment's text on one line: its first 20 characters, then "...". */
-export function bulletText(content: string | null | undefined): string {
-  const text = QuillUtils.toDeltaOps(content)
-    .map((op) => (typeof op.insert === 'string' ? op.insert : ''))
-    .join('')
-    .replace(/[\r\n]+/g, '');
-  const chars = [...text];
-  return chars.length > 20 ? `${chars.slice(0, 20).join('')}...` : text;
-}
+export { bulletText } from './barrage_controller';
+
+import styles from './my_custom_barrage.module.css';
 
 /**
  * One bullet flying for 30 s from its start along its velocity. The browser
@@ -48,9 +47,18 @@ function BulletView({ bullet }: { bullet: Barrage }) {
       className={styles.bullet}
       style={{ transform: `translate(${bullet.start.x}px, ${bullet.start.y}px)` }}
       data-testid="barrage-bullet"
+      data-of-id={bullet.moment.ofId}
     >
-      {oc?.ocHeadUrl ? <img className={styles.avatar} src={oc.ocHeadUrl} alt="" /> : null}
-      <span>{bulletText(bullet.moment.content)}</span>
+      <AvatarWithAvatarFrame
+        size={28}
+        image={oc?.ocHeadUrl}
+        placeholder={ThemeConfig.themeImages.imgOcPlaceholder}
+        borderRadius={4}
+        frameUrl={oc?.headPane?.headUrl}
+        frameType={oc?.headPane?.type}
+        isVip={oc?.authorIsVip === 1}
+      />
+      <span className={styles.text}>{bulletText(bullet.moment.content)}</span>
     </div>
   );
 }

@@ -40,7 +40,7 @@ describe('synchronised objects for each reader', () => {
       '抱歉，该内容已被创作者删除，无法查看该内容',
     ],
     ['a deleted character, to its owner', 7428, OWNER, true, '该内容已被您删除，无法查看该内容'],
-    ['an updated public character', 7429, STRANGER, false, '更新了OC晨曦'],
+    ['an updated public character', 7429, STRANGER, false, '@晨曦'],
   ])('%s', async (_, trendId, viewer, showStatus, text) => {
     const { trends } = await feedAs(viewer);
     const { container } = render(

@@ -1,0 +1,463 @@
+import type { Context, Hono } from 'hono';
+import type { Api, ApiContext } from '../api';
+import { fail, ok } from '../envelope';
+import type { ServerSettings } from '../settings';
+import type { Json, ServerState } from '../state';
+
+// ---- the coin products, orders and the simulated cashier ----
+
+const PRODUCTS: Json[] = [
+  { pid: 101, vipKey: 'coin_60', presPrice: 6, origPrice: 6, num: 60, info: '', type: 1, name: '60币' },
+  {
+    pid: 102,
+    vipKey: 'coin_65',
+    presPrice: 6.5,
+    origPrice: 7.5,
+    num: 65,
+    info: '限时',
+    type: 1,
+    name: '65币',
+  },
+  { pid: 103, vipKey: 'coin_1', presPrice: 0.01, origPrice: 0.01, num: 1, info: '', type: 1, name: '1币' },
+  { pid: 104, presPrice: 30, origPrice: 30, num: 300, info: '', type: 1, name: '300币' },
+];
+
+type Outcome = 'paid' | 'cancelled' | 'failed';
+/** When a paid order is settled: at once, after that many checks, never, or refused (status 2). */
+type Settle = 'now' | 'never' | 'refused' | { afterChecks: number };
+
+interface Order {
+  orderNum: string;
+  userId: number;
+  channel: number;
+  coins: number;
+  amount: number;
+  paid: boolean;
+  settled: boolean;
+  refused: boolean;
+  checks: number;
+  settleAfter: number | null;
+}
+
+interface CoinBook {
+  orders: Map<string, Order>;
+  outcome: Outcome;
+  settle: Settle;
+  next: number;
+  /** Recharge records by user, newest first. */
+  recharges: Map<number, Json[]>;
+  giftIsEnd: boolean;
+  checkIns: Map<number, CheckInBook>;
+  lastWeek: boolean;
+}
+
+interface CheckInBook {
+  /** Signed days by date: the coins given and whether they were doubled. */
+  days: Map<string, { coins: number; doubled: boolean }>;
+  claims: Json[];
+  sum: number;
+  seeded?: boolean;
+}
+
+// One book per server state; a reset makes a new users map and so a new book.
+const books = new WeakMap<object, CoinBook>();
+
+function bookOf(state: ServerState): CoinBook {
+  let b = books.get(state.users);
+  if (!b) {
+    b = {
+      orders: new Map(),
+      outcome: 'paid',
+      settle: 'now',
+      next: 1,
+      recharges: new Map(),
+      giftIsEnd: true,
+      checkIns: new Map(),
+      lastWeek: true,
+    };
+    books.set(state.users, b);
+  }
+  return b;
+}
+
+const BASE_TIME = 1_735_000_000_000;
+
+function rechargesOf(b: CoinBook, userId: number): Json[] {
+  let list = b.recharges.get(userId);
+  if (!list) {
+    list = Array.from({ length: userId === 10001 ? 25 : 0 }, (_, i) => ({
+      cprId: 5000 + i,
+      orderNumber: `PL${String(202400000 + i)}`,
+      coinNum: [60, 65, 300][i % 3],
+      updateTime: BASE_TIME - i * 3_600_000,
+      userId,
+      type: 1,
+      createTime: BASE_TIME - i * 3_600_000,
+      channel: 1 + (i % 2),
+      amount: 6.5,
+    }));
+    b.recharges.set(userId, list);
+  }
+  return list;
+}
+
+function credit(c: ApiContext, order: Order): void {
+  if (order.settled) return;
+  order.settled = true;
+  const user = c.state.users.get(order.userId);
+  if (user) user.coinNum = Number(user.coinNum ?? 0) + order.coins;
+  rechargesOf(bookOf(c.state), order.userId).unshift({
+    orderNumber: order.orderNum,
+    coinNum: order.coins,
+    updateTime: c.state.now(),
+    userId: order.userId,
+    amount: order.amount,
+    channel: order.channel,
+  });
+}
+
+const pageOf = <T>(list: T[], c: ApiContext, limit: number) => {
+  const offset = Math.max(0, c.int('offset') ?? 0);
+  return list.slice(offset, offset + Math.max(0, c.int('limit') ?? limit));
+};
+
+function coinPair(c: ApiContext, userId: number): number[] {
+  const u = c.state.users.get(userId);
+  return [Number(u?.coinNum ?? 0), Number(u?.giveCoinNum ?? 0)];
+}
+
+/** The order a cashier text names: the Alipay order text carries it, the WeChat prepay id is "wx" + it. */
+function orderNumOf(kind: string, order: string): string {
+  if (kind === 'wxpay') return order.startsWith('wx') ? order.slice(2) : '';
+  return new URLSearchParams(order).get('out_trade_no') ?? '';
+}
+
+function registerCoinApi(api: Api, withCashier: boolean): void {
+  api.get('/coin/product', () => ok({ productList: PRODUCTS }));
+
+  api.get(
+    '/coins/payments',
+    (c) => {
+      const b = bookOf(c.state);
+      const product = PRODUCTS.find((p) => p.vipKey !== undefined && p.vipKey === c.text('vipKey'));
+      const channel = c.int('channel');
+      if (!product || (channel !== 1 && channel !== 2)) return fail(5301, '商品不存在');
+      // The price is the product's: an order for another amount is refused.
+      if (Number(c.text('amount')) !== product.presPrice) return fail(5302, '订单金额不符');
+      const orderNum = `PO${Date.now().toString(36)}${b.next++}`;
+      b.orders.set(orderNum, {
+        orderNum,
+        userId: c.userId!,
+        channel,
+        coins: Number(product.num),
+        amount: Number(product.presPrice),
+        paid: false,
+        settled: false,
+        refused: false,
+        checks: 0,
+        settleAfter: null,
+      });
+      if (channel === 1)
+        return ok({
+          orderNum,
+          params: `out_trade_no=${orderNum}&total_amount=${product.presPrice}&sign=stand-in`,
+        });
+      return ok({
+        orderNum,
+        appid: 'wx-stand-in',
+        partnerid: '1900000109',
+        prepayid: `wx${orderNum}`,
+        noncestr: 'n0nce',
+        timestamp: String(Math.floor(c.state.now() / 1000)),
+        sign: 'stand-in',
+      });
+    },
+    { auth: true },
+  );
+
+  api.get(
+    '/coins/records/check',
+    (c) => {
+      const order = bookOf(c.state).orders.get(c.text('orderNumber') ?? '');
+      // Only the signer's own orders are answered.
+      if (!order || order.userId !== c.userId) return fail(5303, '订单不存在');
+      order.checks++;
+      if (order.paid && order.settleAfter !== null && order.checks >= order.settleAfter) credit(c, order);
+      if (order.refused) return ok({ status: 2 });
+      if (!order.settled) return ok({ status: 3 });
+      return ok({ status: 1, coinNum: coinPair(c, order.userId) });
+    },
+    { auth: true },
+  );
+
+  api.get(
+    '/coins/purchaserecord',
+    (c) => ok({ coinPurchaseRecordList: pageOf(rechargesOf(bookOf(c.state), c.userId!), c, 20) }),
+    { auth: true },
+  );
+
+  api.get(
+    '/gift/expenses/records',
+    (c) => {
+      const all = c.userId === 10001 ? giftRecords(c.userId, c.origin) : [];
+      const page = pageOf(all, c, 10);
+      const offset = Math.max(0, c.int('offset') ?? 0);
+      const end = offset + page.length >= all.length;
+      return ok({ giftRecords: page, ...(bookOf(c.state).giftIsEnd ? { isEnd: end ? 1 : 0 } : {}) });
+    },
+    { auth: true },
+  );
+
+  api.get(
+    '/pane/expenses/records',
+    (c) => {
+      const all = c.userId === 10001 ? paneRecords(c.userId, c.origin) : [];
+      return ok({ paneRecords: pageOf(all, c, 10) });
+    },
+    { auth: true },
+  );
+
+  if (!withCashier) return;
+  // The cashier: pays a signer's own open order with the outcome the test controls set.
+  api.post(
+    '/cashier/pay',
+    (c) => {
+      const b = bookOf(c.state);
+      const kind = c.text('kind') ?? '';
+      const order = b.orders.get(orderNumOf(kind, c.text('order') ?? ''));
+      if (!order || order.userId !== c.userId || (kind !== 'alipay' && kind !== 'wxpay'))
+        return fail(5304, '订单不存在');
+      const codes =
+        kind === 'alipay'
+          ? { paid: '9000', cancelled: '6001', failed: '4000' }
+          : { paid: '0', cancelled: '-2', failed: '-1' };
+      if (b.outcome === 'paid') {
+        order.paid = true;
+        if (b.settle === 'now') credit(c, order);
+        else if (b.settle === 'refused') order.refused = true;
+        else if (typeof b.settle === 'object') order.settleAfter = b.settle.afterChecks;
+      }
+      return ok({ resultStatus: codes[b.outcome] });
+    },
+    { auth: true },
+  );
+}
+
+function giftRecords(userId: number, origin: string): Json[] {
+  return Array.from({ length: 10 }, (_, i) => ({
+    grid: 700 + i,
+    userId,
+    receiveObjectType: [1, 2, 3][i % 3],
+    receiveObjectName: i % 3 === 0 ? '星海世界' : i % 3 === 1 ? '云雀' : undefined,
+    createTime: BASE_TIME - i * 86_400_000,
+    orderNumber: `GF${8000 + i}`,
+    gift: {
+      gid: 1 + (i % 3),
+      giftName: ['小花', '蛋糕', '火箭'][i % 3],
+      giftCover: `${origin}/cdn/sample/sample_1.png`,
+      coins: 10,
+    },
+    coins: [10, 52, 520][i % 3],
+    amount: 0.5,
+  }));
+}
+
+function paneRecords(userId: number, origin: string): Json[] {
+  return [1, 2, 3, 1].map((paneType, i) => ({
+    id: 900 + i,
+    orderNumber: `PN${9100 + i}`,
+    paneType,
+    paneId: 40 + i,
+    userId,
+    coins: 30 + i * 10,
+    amount: 1.5,
+    createTime: BASE_TIME - i * 86_400_000,
+    endDay: BASE_TIME + 30 * 86_400_000,
+    headPane:
+      i === 3
+        ? null
+        : {
+            paneId: 40 + i,
+            paneName: ['星光头像框', '角色花环', '世界徽章'][i],
+            headUrl: `${origin}/cdn/sample/sample_2.png`,
+            paneType,
+          },
+  }));
+}
+
+// ---- the daily check-in ----
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** Coins of a day of the week (Monday 1). */
+const dayCoins = (weekDay: number) => 5 + weekDay;
+
+function checkInOf(b: CoinBook, userId: number): CheckInBook {
+  let ci = b.checkIns.get(userId);
+  if (!ci) {
+    ci = {
+      days: new Map(),
+      claims: Array.from({ length: userId === 10001 ? 27 : 0 }, (_, i) => ({
+        ...(i === 1 ? {} : { title: i % 2 ? '翻倍奖励' : '签到领Plumo币' }),
+        createTime: `2024-12-${pad(1 + (i % 28))} 08:00:00`,
+        ...(i % 5 === 4 ? { coinNum: 5 } : { coins: 6 + (i % 7) }),
+      })),
+      sum: 0,
+    };
+    ci.sum = ci.claims.reduce((s, c) => s + Number(c.coins ?? c.coinNum ?? 0), 0);
+    b.checkIns.set(userId, ci);
+  }
+  return ci;
+}
+
+/** A user's first look at the week: last Monday signed, so every status shows. */
+function seedLastWeek(ci: CheckInBook, now: Date): void {
+  if (ci.days.size > 0) return;
+  const monday = weekOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7))[0];
+  ci.days.set(dateText(monday), { coins: dayCoins(1), doubled: false });
+}
+
+/** The seven days of the week that holds `day`, Monday first. */
+function weekOf(day: Date): Date[] {
+  const monday = new Date(day.getFullYear(), day.getMonth(), day.getDate() - ((day.getDay() || 7) - 1));
+  return Array.from(
+    { length: 7 },
+    (_, i) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i),
+  );
+}
+
+function weekAnswer(c: ApiContext): Json {
+  const b = bookOf(c.state);
+  const ci = checkInOf(b, c.userId!);
+  const now = new Date(c.state.now());
+  if (!ci.seeded) {
+    ci.seeded = true;
+    seedLastWeek(ci, now);
+  }
+  const today = dateText(now);
+  const card = (d: Date, i: number, lastWeek: boolean) => {
+    const date = dateText(d);
+    const signed = ci.days.get(date);
+    let status: number;
+    if (signed) status = 1;
+    else if (lastWeek) status = i === 2 ? 5 : 3;
+    else if (date === today) status = 2;
+    else if (date < today) status = 3;
+    else status = 4;
+    return {
+      date,
+      weekDay: i + 1,
+      status,
+      coins: signed?.coins ?? dayCoins(i + 1),
+      isDouble: signed?.doubled ? 1 : 0,
+    };
+  };
+  const week = weekOf(now).map((d, i) => card(d, i, false));
+  const prev = weekOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7)).map((d, i) =>
+    card(d, i, true),
+  );
+  const count = (l: Json[]) => l.filter((x) => x.status === 1).length;
+  return ok({
+    userCoins: coinPair(c, c.userId!).reduce((s, n) => s + n, 0),
+    sumDonationsCoins: ci.sum,
+    checkInCount: count(week),
+    weekRecords: week,
+    ...(b.lastWeek ? { lastWeekAttendanceCount: count(prev), lastWeekRecords: prev } : {}),
+  });
+}
+
+function give(c: ApiContext, ci: CheckInBook, coins: number, title: string): void {
+  const user = c.state.users.get(c.userId!);
+  if (user) user.giveCoinNum = Number(user.giveCoinNum ?? 0) + coins;
+  ci.sum += coins;
+  const now = new Date(c.state.now());
+  ci.claims.unshift({
+    title,
+    coins,
+    createTime: `${dateText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`,
+  });
+}
+
+function registerCheckInApi(api: Api): void {
+  api.get('/v3/checkin/week', weekAnswer, { auth: true });
+
+  api.post(
+    '/checkin',
+    (c) => {
+      const b = bookOf(c.state);
+      const ci = checkInOf(b, c.userId!);
+      const now = new Date(c.state.now());
+      const today = dateText(now);
+      const date = c.text('date') ?? '';
+      const status = c.int('status');
+      const thisWeek = weekOf(now).map(dateText);
+      const lastWeek = weekOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7)).map(dateText);
+      const days = [...lastWeek, ...thisWeek];
+      if (!days.includes(date) || (status !== 2 && status !== 3)) return fail(5821, '签到日期无效');
+      // The server decides: one sign-in a day, only today; a make-up only of a missed past day.
+      if (ci.days.has(date)) return fail(5820, '该天已签到');
+      if (status === 2 && date !== today) return fail(5820, '只能签到今天');
+      if (status === 3 && date >= today) return fail(5820, '不能补签该天');
+      const weekDay = (days.indexOf(date) % 7) + 1;
+      const coins = dayCoins(weekDay);
+      ci.days.set(date, { coins, doubled: false });
+      give(c, ci, coins, status === 2 ? '签到领Plumo币' : '补签领Plumo币');
+      return ok({
+        donationCoins: coins,
+        userCoins: coinPair(c, c.userId!).reduce((s, n) => s + n, 0),
+        sumDonationsCoins: ci.sum,
+      });
+    },
+    { auth: true },
+  );
+
+  api.post(
+    '/advertisement/incentive',
+    (c) => {
+      const ci = checkInOf(bookOf(c.state), c.userId!);
+      const day = ci.days.get(c.text('date') ?? '');
+      if (!day) return fail(5821, '该天未签到');
+      if (day.doubled) return fail(5822, '已翻倍');
+      day.doubled = true;
+      give(c, ci, day.coins, '翻倍奖励');
+      return ok({
+        donationCoins: day.coins,
+        userCoins: coinPair(c, c.userId!).reduce((s, n) => s + n, 0),
+        sumDonationsCoins: ci.sum,
+      });
+    },
+    { auth: true },
+  );
+
+  api.get(
+    '/checkin/claims',
+    (c) => ok({ attendanceDetails: pageOf(checkInOf(bookOf(c.state), c.userId!).claims, c, 20) }),
+    { auth: true },
+  );
+}
+
+/** Test controls: the cashier's outcome and settlement, the gift pages' end flag, last week's presence. */
+function registerCoinTestControls(app: Hono, state: ServerState): void {
+  app.post('/__test/coins', async (c: Context) => {
+    const body = (await c.req.json().catch(() => null)) as {
+      outcome?: Outcome;
+      settle?: Settle;
+      giftIsEnd?: boolean;
+      lastWeek?: boolean;
+    } | null;
+    if (!body) return c.json({ ok: false }, 400);
+    const b = bookOf(state);
+    if (body.outcome) b.outcome = body.outcome;
+    if (body.settle) b.settle = body.settle;
+    if (typeof body.giftIsEnd === 'boolean') b.giftIsEnd = body.giftIsEnd;
+    if (typeof body.lastWeek === 'boolean') b.lastWeek = body.lastWeek;
+    return c.json({ ok: true });
+  });
+}
+
+/** Coins, orders, the simulated cashier (development and tests only), spending records and the check-in. */
+export function registerCoinRoutes(app: Hono, api: Api, state: ServerState, settings: ServerSettings): void {
+  if (settings.testControls) registerCoinTestControls(app, state);
+  registerCoinApi(api, settings.testControls);
+  registerCheckInApi(api);
+}

@@ -1,0 +1,311 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Api, ApiContext } from '../api';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+import { socialOf } from './social';
+
+const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
+
+interface SideFixture {
+  /** Counts the management page shows as the server sends them (texts included). */
+  partworkCounts: Record<string, number | string>;
+  /** Per user id, the banners of the management page. */
+  manageBanners: Record<string, Json[]>;
+  /** One character with many generated fans. */
+  characterFans: { ocId: number; count: number };
+  /** Per user id, the characters that user follows. */
+  characterFollows: Record<string, number[]>;
+  /** A followed character no longer shown (status 0). */
+  removedCharacter: Json;
+  /** Per user id, users listed among that user's follows besides the real ones. */
+  extraFollows: Record<string, number[]>;
+  /** One user's fans, padded with generated ones; `mutual` are generated fans the user follows back. */
+  userFans: { userId: number; count: number; mutual: number[] };
+  collectedPanes: number;
+  collectedStickers: number;
+}
+
+/** What these routes keep per server state. */
+class SideData {
+  /** Generated fans of the fixture's character, in list order. */
+  readonly characterFans: number[];
+  constructor(
+    readonly f: SideFixture,
+    c: ApiContext,
+  ) {
+    this.characterFans = Array.from({ length: f.characterFans.count }, (_, i) => 41001 + i);
+    const social = socialOf(c);
+    for (const id of this.characterFans)
+      social.authors.set(id, { userId: id, nickName: `粉丝${id - 41000}`, fansCount: 0 });
+    for (let i = 0; i < f.userFans.count; i++) {
+      const id = 42001 + i;
+      social.authors.set(id, { userId: id, nickName: `用户粉丝${i + 1}`, fansCount: 0 });
+    }
+    // The collected frames and sticker packs, collected by the first fixture user.
+    for (let i = 0; i < f.collectedPanes; i++)
+      social.targets.set(`pane:${paneOf(i).paneId}_${paneOf(i).headType}`, {
+        base: 20 + i,
+        fans: new Set([COLLECTOR]),
+      });
+    for (let i = 0; i < f.collectedStickers; i++)
+      social.targets.set(`emoji:${9401 + i}`, { base: 30 + i, fans: new Set([COLLECTOR]) });
+    for (const [userId, ocIds] of Object.entries(f.characterFollows))
+      for (const ocId of ocIds) social.target('oc', ocId)?.fans.add(Number(userId));
+  }
+}
+
+const dataByUsers = new WeakMap<object, SideData>();
+
+/** The user whose collections the fixture fills. */
+const COLLECTOR = 10001;
+const paneOf = (i: number) => ({ paneId: 9301 + i, headType: (i % 4) + 1 });
+
+function data(c: ApiContext): SideData {
+  let d = dataByUsers.get(c.state.users);
+  if (!d) {
+    const f = JSON.parse(readFileSync(join(FIXTURES, 'homepage_side.json'), 'utf8')) as SideFixture;
+    d = new SideData(f, c);
+    dataByUsers.set(c.state.users, d);
+  }
+  return d;
+}
+
+const picture = (c: ApiContext, path: unknown) => `${c.origin}${String(path ?? '')}`;
+
+function slicePage<T>(list: T[], c: ApiContext, max = 50): T[] {
+  const offset = Math.max(0, c.int('offset') ?? 0);
+  const limit = Math.max(0, Math.min(c.int('limit') ?? 10, max));
+  return list.slice(offset, offset + limit);
+}
+
+const isEndOf = (total: number, c: ApiContext, rows: number) =>
+  Math.max(0, c.int('offset') ?? 0) + rows >= total ? 1 : 0;
+
+/** An integer path segment, or undefined for anything else. */
+function idSegment(c: ApiContext, name: string): number | undefined {
+  const text = c.pathParams[name] ?? '';
+  return /^\d{1,12}$/.test(text) ? Number(text) : undefined;
+}
+
+/** A user as the fans and follow lists carry one. */
+function listUser(c: ApiContext, userId: number): Json {
+  const social = socialOf(c);
+  const u = c.state.users.get(userId) ?? social.authors.get(userId) ?? { userId };
+  return {
+    userId,
+    userName: u.nickName ?? `用户${userId}`,
+    userHead: u.head ? picture(c, u.head) : '',
+    userBrief: typeof u.introduction === 'string' ? u.introduction : '',
+    isVip: Number(u.isVip ?? 0),
+    status: Number(u.status ?? 1),
+  };
+}
+
+/** The management page's answer, the fans and follow lists, and the signer's collections. */
+export function registerHomepageSideRoutes(api: Api): void {
+  const auth = { auth: true };
+
+  api.get('/author/main', (c) => {
+    const d = data(c);
+    const social = socialOf(c);
+    const me = c.userId;
+    const record = me === undefined ? undefined : c.state.users.get(me);
+    if (me === undefined || !record) return ok({ userInfoDetail: {}, carouselList: [] });
+    const docs = c.state.documents;
+    let fans = 0;
+    for (const f of social.follows) if (f.endsWith(`>${me}`)) fans++;
+    const ocFollows = [...docs.characters.keys()].filter((id) => social.target('oc', id)?.fans.has(me));
+    const { password: _p, mobilePhone: _m, token: _t, userBinds: _b, youthPwd: _y, ...open } = record;
+    const limit = Math.max(0, c.int('carouselLimit') ?? 10);
+    return ok({
+      userInfoDetail: {
+        ...open,
+        userId: me,
+        head:
+          typeof record.head === 'string' && record.head.startsWith('/')
+            ? picture(c, record.head)
+            : record.head,
+        userFansCount: fans + Number(record.fansCount ?? 0),
+        ocFollowCount: ocFollows.length,
+        userFollowCount: social.followingCount(me),
+        partworkCount: {
+          oc: docs.ownCharacters(me).length,
+          wv: docs.ownWorldsAnswer(me, c.origin).length,
+          trend: [...docs.trends.values()].filter((t) => t.userId === me).length,
+          cartoon: [...docs.works.values()].filter((w) => w.authorId === me && w.type === 1).length,
+          ...d.f.partworkCounts,
+        },
+      },
+      carouselList: (d.f.manageBanners[String(me)] ?? [])
+        .slice(0, limit)
+        .map((b) => ({ ...b, picUrl: picture(c, b.picUrl) })),
+    });
+  });
+
+  // ---- the signer's collections ----
+  api.get(
+    '/pane/favorite/list',
+    (c) => {
+      if (c.int('paneType') === undefined) return Errors.badParam('paneType');
+      const social = socialOf(c);
+      const all = Array.from({ length: data(c).f.collectedPanes }, (_, i) => {
+        const { paneId, headType } = paneOf(i);
+        const t = social.target('pane', `${paneId}_${headType}`);
+        return {
+          paneId,
+          paneName: `收藏的挂件${i + 1}`,
+          headType,
+          type: 1,
+          headUrl: picture(c, `/cdn/sample/sample_${(i % 4) + 1}.png`),
+          favoriteCount: t ? t.base + t.fans.size : 0,
+          isFavorite: t?.fans.has(c.userId!) ? 1 : 0,
+          fans: t?.fans.has(c.userId!),
+        };
+      })
+        .filter((p) => p.fans)
+        .map(({ fans: _f, ...p }) => p);
+      return ok({ headPanes: slicePage(all, c) });
+    },
+    auth,
+  );
+  api.get(
+    '/emoji/favorite/list',
+    (c) => {
+      const social = socialOf(c);
+      const all = Array.from({ length: data(c).f.collectedStickers }, (_, i) => ({
+        i,
+        t: social.target('emoji', 9401 + i),
+      }))
+        .filter(({ t }) => t?.fans.has(c.userId!))
+        .map(({ i, t }) => ({
+          emojiId: 9401 + i,
+          name: `收藏的表情包${i + 1}`,
+          coinPrice: i % 3,
+          favoriteCount: t ? t.base + t.fans.size : 0,
+          isFavorite: 1,
+          carouselImg: [{ url: picture(c, `/cdn/sample/sample_${(i % 4) + 1}.png`) }],
+        }));
+      return ok({ emojiList: slicePage(all, c) });
+    },
+    auth,
+  );
+
+  // ---- a character's fans ----
+  const characterFans = (c: ApiContext, ocId: number): number[] => {
+    const d = data(c);
+    const real = [...(socialOf(c).target('oc', ocId)?.fans ?? [])];
+    return ocId === d.f.characterFans.ocId ? [...real, ...d.characterFans] : real;
+  };
+  api.get('/oc/fans/list', (c) => {
+    const ocId = c.int('ocId');
+    if (ocId === undefined || ocId <= 0) return Errors.badParam('ocId');
+    const all = characterFans(c, ocId);
+    const rows = slicePage(all, c);
+    return ok({
+      userList: rows.map((id, i) => {
+        const u = listUser(c, id);
+        // Every third generated fan has written no introduction.
+        const intro = i % 3 === 2 ? {} : { introduction: `${u.userName}的简介` };
+        return { userId: id, nickName: u.userName, head: u.userHead, ...intro };
+      }),
+      isEnd: isEndOf(all.length, c, rows.length),
+    });
+  });
+  // Only the character's author removes its fans.
+  api.post(
+    '/oc/remove/fans',
+    (c) => {
+      const ocId = c.int('ocId');
+      if (ocId === undefined || ocId <= 0) return Errors.badParam('ocId');
+      if (!c.state.documents.ownsCharacter(c.userId!, ocId)) return fail(4403, '只有OC作者可以管理粉丝');
+      let ids: unknown;
+      try {
+        ids = JSON.parse(c.text('targetUserIds') ?? '');
+      } catch {
+        return Errors.badParam('targetUserIds');
+      }
+      if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id) && id > 0))
+        return Errors.badParam('targetUserIds');
+      const d = data(c);
+      const fans = socialOf(c).target('oc', ocId)?.fans;
+      for (const id of ids as number[]) {
+        fans?.delete(id);
+        if (ocId === d.f.characterFans.ocId) {
+          const at = d.characterFans.indexOf(id);
+          if (at >= 0) d.characterFans.splice(at, 1);
+        }
+      }
+      return ok();
+    },
+    { auth: true, jsonText: ['targetUserIds'] },
+  );
+
+  // ---- what a user follows ----
+  api.get('/v3/follow/oc/list', (c) => {
+    const userId = c.int('userId');
+    if (userId === undefined || userId <= 0) return Errors.badParam('userId');
+    const d = data(c);
+    const social = socialOf(c);
+    const docs = c.state.documents;
+    const ids = [...docs.characters.keys()].filter((id) => social.target('oc', id)?.fans.has(userId));
+    const all: Json[] = ids.map((id) => {
+      const answer = docs.answerOf(docs.characters.get(id)!, c.origin);
+      const info = (answer.ocInfo as Json | undefined) ?? answer;
+      const me = c.userId;
+      const fansOf = social.target('oc', id);
+      return {
+        ...answer,
+        ocInfo: { ...info, ocId: id, status: 1, fansCount: fansOf ? fansOf.base + fansOf.fans.size : 0 },
+        isFollowed: me !== undefined && fansOf?.fans.has(me) ? 1 : 0,
+      };
+    });
+    if ((d.f.characterFollows[String(userId)] ?? []).length > 0)
+      all.push({ ocInfo: d.f.removedCharacter, isFollowed: 1 });
+    const rows = slicePage(all, c);
+    return ok({ ocList: rows, isEnd: isEndOf(all.length, c, rows.length) });
+  });
+  // No "isEnd": the client tells the end by a page that adds nobody.
+  api.get('/v2/user/:userId/follow', (c) => {
+    const userId = idSegment(c, 'userId');
+    if (userId === undefined || userId <= 0) return Errors.badParam('userId');
+    const social = socialOf(c);
+    const ids: number[] = [];
+    for (const f of social.follows) if (f.startsWith(`${userId}>`)) ids.push(Number(f.split('>')[1]));
+    for (const id of data(c).f.extraFollows[String(userId)] ?? []) if (!ids.includes(id)) ids.push(id);
+    const me = c.userId;
+    return ok({
+      follows: slicePage(ids, c).map((id) => ({
+        ...listUser(c, id),
+        followStatus: me === undefined || me === id ? 0 : social.followState(me, id),
+      })),
+    });
+  });
+  api.get('/user/:userId/fans', (c) => {
+    const userId = idSegment(c, 'userId');
+    if (userId === undefined || userId <= 0) return Errors.badParam('userId');
+    const d = data(c);
+    const social = socialOf(c);
+    const ids: number[] = [];
+    for (const f of social.follows) if (f.endsWith(`>${userId}`)) ids.push(Number(f.split('>')[0]));
+    const generated = new Set<number>();
+    if (userId === d.f.userFans.userId)
+      for (let i = 0; ids.length < d.f.userFans.count; i++) {
+        ids.push(42001 + i);
+        generated.add(42001 + i);
+      }
+    const me = c.userId;
+    const rows = slicePage(ids, c);
+    const statusOf = (id: number) => {
+      if (me === undefined || me === id) return 0;
+      // A generated fan follows the listed user; the fixture says which ones that user follows back.
+      if (generated.has(id) && me === userId)
+        return d.f.userFans.mutual.includes(id - 42000) || social.follows.has(`${me}>${id}`) ? 2 : 3;
+      return social.followState(me, id);
+    };
+    return ok({
+      fans: rows.map((id) => ({ ...listUser(c, id), followStatus: statusOf(id) })),
+      isEnd: isEndOf(ids.length, c, rows.length),
+    });
+  });
+}

@@ -1,0 +1,195 @@
+import type { Api, ApiContext } from '../api';
+import { Errors, fail, ok } from '../envelope';
+import { BARE_ANSWERS, invitationNotices, linkInvitations } from '../message_invitations';
+import type { Json } from '../state';
+import { joinedLimit, memberLimit, rolePlayOf } from './role_play';
+
+const ANSWERED = () => fail(4009, '该邀请已处理');
+const NOT_ADDRESSEE = () => fail(4003, '没有可处理的邀请');
+
+/** The signer's invitation notices, seeded with what they refer to on first use. */
+export function invitationsOf(c: ApiContext): Json[] {
+  const box = c.state.messages.box(c.userId!, c.state.now());
+  if (!box.invitations) {
+    const co = linkInvitations(c.state, c.userId!, c.state.now());
+    box.invitations = invitationNotices(c.userId!, c.state.now(), co);
+  }
+  return box.invitations;
+}
+
+/** The digit runs of a notice title, as the client reads its two ids. */
+const titleIds = (n: Json): number[] => (String(n.objectTitle ?? '').match(/\d+/g) ?? []).map(Number);
+
+/**
+ * The signer's own notice an answer is for: waiting for its answer, else the
+ * refusal (another user's invitation, or one answered already).
+ */
+function waiting(c: ApiContext, match: (n: Json) => boolean): Json | { refusal: Json } {
+  const n = invitationsOf(c).find(match);
+  if (!n) return { refusal: NOT_ADDRESSEE() };
+  if (Number(n.detailStatus1) !== -1) return { refusal: ANSWERED() };
+  return n;
+}
+const refused = (v: Json | { refusal: Json }): v is { refusal: Json } => 'refusal' in v;
+
+/** The answer as the notice keeps it: 1 agreed, 2 refused. */
+const outcome = (yes: boolean) => (yes ? 1 : 2);
+
+/** The POSTs of "/v2/notice/list" cards: relations, world joins, group invitations and applications, appeals. */
+export function registerMessageAnswerRoutes(api: Api): void {
+  const auth = { auth: true };
+
+  api.post(
+    '/v2/oc/relation',
+    (c) => {
+      const ocId = c.int('ocId');
+      const invitedOcId = c.int('invitedOcId');
+      const status = c.int('status');
+      if (status !== 0 && status !== 1) return Errors.badParam('status');
+      const n = waiting(c, (m) => m.type === 5 && titleIds(m).join() === `${ocId},${invitedOcId}`);
+      if (refused(n)) return n.refusal;
+      n.detailStatus1 = outcome(status === 1);
+      return ok();
+    },
+    auth,
+  );
+
+  api.post(
+    '/worldView/join/agree',
+    (c) => {
+      const type = c.int('type');
+      if (type !== 1 && type !== 2) return Errors.badParam('type');
+      const key = `${c.int('ocId')},${c.int('worldViewId')}`;
+      const n = waiting(c, (m) => m.type === 6 && titleIds(m).slice(0, 2).join() === key);
+      if (refused(n)) return n.refusal;
+      n.detailStatus1 = outcome(type === 1);
+      return ok();
+    },
+    auth,
+  );
+
+  api.post(
+    '/oc/lc/invitation/handle',
+    (c) => {
+      const action = c.int('action');
+      if (action !== 1 && action !== -1) return Errors.badParam('action');
+      const lcId = c.int('lcId');
+      const g = lcId === undefined ? undefined : rolePlayOf(c.state).groups.get(lcId);
+      if (!g) return fail(5700, 'Group does not exist');
+      const me = c.userId!;
+      const groupOf = (m: Json) => {
+        const detail = (m.detailMap ?? {}) as Record<string, Json>;
+        return Number(detail.ocLcInvitation?.lcId ?? m.objectId);
+      };
+      const n = waiting(c, (m) => m.type === 9 && m.noticeType !== 107 && groupOf(m) === lcId);
+      if (refused(n) || !g.invited.includes(me)) return refused(n) ? n.refusal : NOT_ADDRESSEE();
+      if (action === 1) {
+        const limit = memberLimit(c, g) ?? joinedLimit(c, me);
+        if (limit) return limit;
+        g.members.push({ userId: me, role: 3, joinTime: c.state.now() });
+        g.userCount += 1;
+      }
+      g.invited = g.invited.filter((u) => u !== me);
+      n.detailStatus1 = outcome(action === 1);
+      return ok();
+    },
+    auth,
+  );
+
+  api.post(
+    '/oc/lc/apply/handle',
+    (c) => {
+      const action = c.int('action');
+      if (action !== 1 && action !== -1) return Errors.badParam('action');
+      const lcId = c.int('lcId');
+      const applicant = c.int('targetUserId');
+      const play = rolePlayOf(c.state);
+      const g = lcId === undefined ? undefined : play.groups.get(lcId);
+      if (!g || g.isDel) return fail(5700, 'Group does not exist');
+      const role = play.memberOf(g, c.userId)?.role;
+      if (role !== 1 && role !== 2) return Errors.forbidden();
+      if (applicant === undefined || !g.applied.includes(applicant)) return ANSWERED();
+      if (action === 1) {
+        const limit = memberLimit(c, g) ?? joinedLimit(c, applicant);
+        if (limit) return limit;
+        g.members.push({ userId: applicant, role: 3, joinTime: c.state.now() });
+        g.userCount += 1;
+      }
+      g.applied = g.applied.filter((u) => u !== applicant);
+      const isApplication = (m: Json) => {
+        const d = (m.detailMap ?? {}) as Record<string, Json>;
+        const who = Number(d.ocLcApply?.userId ?? m.sendUserId);
+        return m.type === 9 && (m.noticeType === 107 || d.ocLcApply !== undefined) && who === applicant;
+      };
+      for (const m of invitationsOf(c)) if (isApplication(m)) m.detailStatus1 = outcome(action === 1);
+      return ok();
+    },
+    auth,
+  );
+
+  for (const verb of ['accept', 'reject'] as const) {
+    api.post(
+      `/collaborative/invitation/:id/${verb}`,
+      (c) => {
+        const cid = Number(c.pathParams.id);
+        const co = c.state.coEditing;
+        const inv = co.invitations.find((i) => i.cid === cid);
+        if (!inv || inv.invitedUserId !== c.userId) return NOT_ADDRESSEE();
+        if (inv.status !== 0) return ANSWERED();
+        if (verb === 'accept') {
+          if (co.closed.has(inv.objectId)) return fail(5619, '创作者已经关闭共创');
+          const creatorVip = Number(c.state.users.get(inv.userId)?.isVip ?? 0) === 1;
+          if (co.coAuthors(inv.objectId).length >= (creatorVip ? 8 : 3)) return fail(5617, '创作者人数已满');
+        }
+        inv.status = verb === 'accept' ? 1 : -1;
+        for (const m of invitationsOf(c))
+          if (m.type === 7 && m.objectId === cid) m.detailMap = { coEditInvitation: { ...inv } };
+        if (BARE_ANSWERS.get(co)?.has(cid)) return ok();
+        return ok({ coEditInvitation: { ...inv } });
+      },
+      auth,
+    );
+  }
+
+  // An appeal is taken only for the signer's own character, world, trend, template or profile.
+  api.post(
+    '/offAppeal',
+    (c) => {
+      const me = c.userId!;
+      const id = c.int('objectId');
+      const type = c.int('type');
+      const docs = c.state.documents;
+      const reason = c.text('reason') ?? '';
+      if (id === undefined || reason === '') return Errors.badParam(id === undefined ? 'objectId' : 'reason');
+      const own: Record<number, () => boolean> = {
+        1: () => docs.ownsCharacter(me, id),
+        2: () => Number(docs.worlds.get(id)?.userId) === me,
+        3: () => Number(docs.trends.get(id)?.userId) === me,
+        4: () => Number(docs.templates.get(id)?.userId) === me,
+        5: () => id === me,
+      };
+      if (type === undefined || !own[type]) return Errors.badParam('type');
+      if (!own[type]()) return Errors.forbidden();
+      const img = c.text('img');
+      if (img !== undefined) {
+        let list: unknown;
+        try {
+          list = JSON.parse(img);
+        } catch {
+          return Errors.badParam('img');
+        }
+        if (!Array.isArray(list) || list.length > 3) return Errors.badParam('img');
+      }
+      const box = c.state.messages.box(me, c.state.now());
+      box.appeals.push({
+        objectId: id,
+        type,
+        reason,
+        contactInformation: c.text('contactInformation') ?? '',
+        img,
+      });
+      return ok();
+    },
+    { ...auth, jsonText: ['img'] },
+  );
+}

@@ -1,0 +1,72 @@
+/** The state of one day of the check-in week, with its wire value. */
+export enum CheckInStatus {
+  /** Signed in (or made up): the coins can be doubled once. */
+  done = 1,
+  /** Today, not yet signed. */
+  click = 2,
+  /** Missed, can be made up. */
+  pass = 3,
+  /** A day still to come. */
+  pre = 4,
+  /** Missed and closed. */
+  close = 5,
+}
+
+export function checkInStatusFromValue(value: unknown): CheckInStatus {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5
+    ? (value as CheckInStatus)
+    : CheckInStatus.pre;
+}
+
+const intOr = (v: unknown, fallback: number) =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
+
+/** One day of the check-in week. Never changed in place: a change is a copy. */
+export class CheckInCardData {
+  constructor(
+    readonly date: string,
+    readonly weekDay: number,
+    readonly status: CheckInStatus,
+    readonly coins: number,
+    readonly isDouble: boolean,
+  ) {}
+
+  static fromMap(m: Record<string, unknown>): CheckInCardData {
+    return new CheckInCardData(
+      typeof m.date === 'string' ? m.date : '',
+      intOr(m.weekDay, 1),
+      checkInStatusFromValue(m.status ?? 4),
+      intOr(m.coins, 0),
+      m.isDouble === 1 || m.isDouble === true,
+    );
+  }
+
+  copyWith({
+    isDouble,
+    status,
+    coins,
+  }: {
+    isDouble: boolean;
+    status?: CheckInStatus;
+    coins?: number;
+  }): CheckInCardData {
+    return new CheckInCardData(this.date, this.weekDay, status ?? this.status, coins ?? this.coins, isDouble);
+  }
+}
+
+/** One check-in reward received. */
+export class CheckInRecordData {
+  constructor(
+    readonly title: string,
+    readonly createTime: string,
+    readonly coins: number,
+  ) {}
+
+  static fromMap(m: Record<string, unknown>): CheckInRecordData {
+    return new CheckInRecordData(
+      typeof m.title === 'string' ? m.title : '签到领Plumo币',
+      typeof m.createTime === 'string' ? m.createTime : '',
+      intOr(m.coins ?? m.coinNum, 0),
+    );
+  }
+}

@@ -1,0 +1,35 @@
+import 'fake-indexeddb/auto';
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CarouselModel } from '../../../models/carousel_model';
+import { bootCore } from '../../../test/core_harness';
+import { OCMeManageController } from '../oc_me_manage_controller';
+import { OCMeManageCarousel } from './oc_me_manage_carousel';
+
+beforeEach(async () => {
+  await bootCore();
+});
+
+const banners = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    CarouselModel.fromJson({ cid: i + 1, picUrl: `https://img.test/${i}.png`, pageInfo: {} }),
+  );
+
+describe('the management carousel', () => {
+  it.each([
+    [1, 'false', 0],
+    [2, 'true', 1],
+  ])('%i banners: autoplay %s, dot rows %i', (n, autoplay, dots) => {
+    render(
+      <OCMeManageCarousel
+        controller={new OCMeManageController()}
+        banners={banners(n)}
+        width={351}
+        height={0}
+      />,
+    );
+    const carousel = screen.getByTestId('manage-carousel');
+    expect(carousel.dataset.autoplay).toBe(autoplay);
+    expect(screen.queryAllByTestId('manage-carousel-dots')).toHaveLength(dots);
+  });
+});

@@ -1,0 +1,109 @@
+import { Swiper } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { CarouselModel } from '../../../models/carousel_model';
+import { AppUtil } from '../../../utils/app_util';
+import { safeImageAddress } from '../../../utils/safe_image_address';
+import { DWPageView } from '../../../widgets/dw_page_view';
+import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
+import type { OCMeManageController } from '../oc_me_manage_controller';
+import styles from './oc_me_manage_carousel.module.css';
+
+/** A banner picture: an http(s) image address only, the placeholder colour while it loads or fails. */
+function BannerPicture({ url, width }: { url: string | undefined; width: number }) {
+  const src = safeImageAddress(url, width);
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  return (
+    <div className={styles.picture} data-testid="manage-banner-picture">
+      {src && state !== 'failed' ? (
+        <img src={src} alt="" onLoad={() => setState('done')} onError={() => setState('failed')} />
+      ) : null}
+      {src && state === 'loading' ? (
+        <span className={styles.spinner}>
+          <MyCupertinoActivityIndicator />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The management page's banners: one page per banner, automatic play every
+ * 5 s and looping only from two banners on (until the user drags), and the
+ * dots under it from two banners on.
+ */
+export const OCMeManageCarousel = observer(function OCMeManageCarousel({
+  controller: c,
+  banners,
+  width,
+  height,
+}: {
+  controller: OCMeManageController;
+  banners: readonly CarouselModel[];
+  width: number;
+  height: number;
+}) {
+  const w = width > 0 ? width : AppUtil.screenWidth();
+  const h = height > 0 ? height : (w * 96) / 390;
+  const many = banners.length >= 2;
+  const [touched, setTouched] = useState(false);
+  return (
+    <div
+      className={styles.carousel}
+      data-testid="manage-carousel"
+      data-slides={banners.length}
+      data-current={c.carouselIndexObs}
+      data-autoplay={many && !touched}
+    >
+      <div
+        className={styles.box}
+        style={{
+          width: w,
+          height: h,
+          background: banners.length > 0 ? 'transparent' : 'var(--color-surface)',
+        }}
+        onTouchStartCapture={() => setTouched(true)}
+        onMouseDownCapture={() => setTouched(true)}
+      >
+        <Swiper
+          // A new banner list builds a new slider, started where the last one was.
+          key={banners.map((b) => b.cid ?? '').join(',')}
+          style={{ '--height': `${h}px`, '--width': `${w}px`, '--border-radius': '8px' }}
+          defaultIndex={Math.min(c.carouselIndex, Math.max(0, banners.length - 1))}
+          loop={many}
+          autoplay={many && !touched}
+          autoplayInterval={5000}
+          allowTouchMove={many}
+          indicator={false}
+          onIndexChange={c.carouselIndexChanged}
+        >
+          {banners.map((banner, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: banners may share an id; the list is rebuilt whole
+            <Swiper.Item key={`${banner.cid ?? ''}_${i}`}>
+              <div
+                className={styles.slide}
+                data-testid="manage-banner"
+                data-index={i}
+                onClick={() => c.onCarouselClicked(banners, i)}
+              >
+                <BannerPicture url={banner.picUrl} width={w} />
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+      {many ? (
+        <div className={styles.dots} data-testid="manage-carousel-dots">
+          <DWPageView
+            currentIndex={c.carouselIndexObs}
+            count={banners.length}
+            normalColor="#CDCDCD"
+            selectedColor="#7374F0"
+            selectedWidth={12}
+            totalWidth={banners.length * 10 + 26}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+});

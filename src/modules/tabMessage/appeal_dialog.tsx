@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { LocalImageRegistry, localImageRegistry } from '../../platform/local_image_registry';
+import { useCloseOwnRoute } from '../../platform/navigator_view';
+import { AppUtil } from '../../utils/app_util';
+import { PopupUtil } from '../../utils/popup_util';
+import { useKeyboardOpen } from '../../widgets/report/report_dialog';
+import styles from '../../widgets/report/report_dialog.module.css';
+import own from './appeal_dialog.module.css';
+import { AppealDialogController, MAX_APPEAL_IMAGES } from './appeal_dialog_controller';
+
+/** A picked picture shown from its local handle. */
+function HandleImage({ handle }: { handle: string }) {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    if (LocalImageRegistry.isHandle(handle))
+      void localImageRegistry.displayUrl(handle).then((u) => live && setUrl(u));
+    return () => {
+      live = false;
+    };
+  }, [handle]);
+  return url ? <img className={styles.picked} src={url} alt="申诉图片" /> : null;
+}
+
+export interface AppealDialogProps {
+  objectId?: number | null;
+  /** 1 character, 2 world, 3 trend, 4 character template, 5 profile. */
+  type: number;
+}
+
+/** The appeal form: a required reason, an optional contact and up to three pictures. */
+export const AppealDialog = observer(function AppealDialog({ objectId, type }: AppealDialogProps) {
+  const close = useCloseOwnRoute();
+  const [c] = useState(() => new AppealDialogController(type, () => close()));
+  useEffect(() => () => c.release(), [c]);
+  const keyboardOpen = useKeyboardOpen();
+  const tile = (AppUtil.screenWidth() - 40 - 16) / 3;
+  const n = c.pickedImages.length;
+  const tiles = Math.min(n + 1, MAX_APPEAL_IMAGES);
+  return (
+    <div
+      className={`${styles.form} ${own.sheet}`}
+      data-testid="appeal-dialog"
+      style={{ '--slot': `${tile}px` } as CSSProperties}
+      onClick={(e) => {
+        const t = e.target as HTMLElement;
+        if (!t.closest('textarea,input') && document.activeElement instanceof HTMLElement)
+          document.activeElement.blur();
+      }}
+    >
+      <div className={styles.scroll}>
+        <div className={styles.heading}>
+          <span className={styles.star}>*</span>请填写申诉理由
+        </div>
+        <textarea
+          className={`${styles.field} ${styles.description}`}
+          aria-label="申诉理由"
+          placeholder="填写申诉理由"
+          maxLength={5000}
+          value={c.reason}
+          onChange={(e) => c.setReason(e.target.value)}
+        />
+        <div className={styles.heading}>联系方式</div>
+        <input
+          className={`${styles.field} ${styles.contact}`}
+          aria-label="联系方式"
+          placeholder="填写您的邮箱、手机号、微信号等联系方式"
+          maxLength={500}
+          value={c.contact}
+          onChange={(e) => c.setContact(e.target.value)}
+        />
+        <div className={styles.heading}>上传图片</div>
+        <div className={styles.slots}>
+          {Array.from({ length: tiles }, (_, i) => {
+            const handle = c.pickedImages[i];
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are positions
+                key={i}
+                type="button"
+                className={styles.slot}
+                aria-label={handle ? `图片${i + 1}` : '添加图片'}
+                data-testid={handle ? 'appeal-image' : 'appeal-add-image'}
+                onClick={() => void c.showImagePicker(i)}
+              >
+                {handle ? (
+                  <HandleImage handle={handle} />
+                ) : (
+                  <img src="/assets/icon_jubao_shangchuantupian.png" alt="" width={36} height={36} />
+                )}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={c.onDialogClose}>
+        <img src="/assets/icon_gengduo_quxiao.png" alt="" width={24} height={24} />
+      </button>
+      <div className={styles.submitBar} data-hidden={keyboardOpen}>
+        <button type="button" className={styles.submit} onClick={() => void c.onSubmitButtonClick(objectId)}>
+          提交
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** Opens the appeal form as a bottom sheet for one object. */
+export function showAppealDialog(objectId: number | undefined, type: number): void {
+  void PopupUtil.show(<AppealDialog objectId={objectId} type={type} />, { alignment: 'bottom' });
+}

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ApiState } from '../../../app/api_state';
+import type { Message } from '../../../models/message';
+import type { PagedListSource } from '../../../utils/paged_list_source';
+import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
+import { OCLoadException } from '../../../widgets/oc_load_exception';
+import { PagedListEmpty, PagedListView } from '../../../widgets/paged_list/paged_list_view';
+
+const keyOf = (m: Message, i: number) => `${m.id ?? 'n'}_${m.noticeTime ?? 0}_${i}`;
+
+/**
+ * The body of a notice list, by the first rule that holds: the error view
+ * (its retry reloads from the first page), the notices, the spinner, the empty view.
+ */
+export const NoticeListBody = observer(function NoticeListBody({
+  state,
+  source,
+  onRetry,
+  emptyText,
+  renderItem,
+  testId,
+}: {
+  state: ApiState | undefined;
+  source: PagedListSource<Message>;
+  onRetry: () => void;
+  emptyText: string;
+  renderItem: (m: Message) => ReactNode;
+  testId: string;
+}) {
+  let body: ReactNode;
+  if (state === ApiState.ERROR) body = <OCLoadException onRetry={onRetry} />;
+  else if (source.items.length > 0)
+    body = (
+      <PagedListView
+        source={source}
+        pullToRefresh={false}
+        itemKey={keyOf}
+        renderItem={(m) => renderItem(m)}
+        texts={{ noMore: '' }}
+      />
+    );
+  else if (state === ApiState.LOADING)
+    body = (
+      <div style={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <MyCupertinoActivityIndicator radius={15} />
+      </div>
+    );
+  else body = <PagedListEmpty text={emptyText} />;
+  return (
+    <div
+      data-testid={testId}
+      data-state={state}
+      style={{ display: 'flex', flex: 1, minHeight: 0, flexDirection: 'column' }}
+    >
+      {body}
+    </div>
+  );
+});

@@ -1,0 +1,78 @@
+/** Reads a key of a result map as text: missing or null is "", anything but text throws. */
+function textAt(map: Record<string, unknown>, key: string): string {
+  const v = map[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new TypeError(`"${key}": expected text`);
+  return v;
+}
+
+/** The common part of every payment outcome the native side reports. */
+export class PayResult {
+  result = '';
+  /** The status code as text; the field callers test. */
+  resultStatus = '';
+  memo = '';
+
+  formMap(map: Record<string, unknown>): this {
+    this.result = textAt(map, 'result');
+    this.resultStatus = textAt(map, 'resultStatus');
+    this.memo = textAt(map, 'memo');
+    return this;
+  }
+}
+
+/** An Alipay outcome: "9000" paid, "6001" cancelled. */
+export class AlipayResult extends PayResult {}
+
+/** A WeChat Pay outcome: "0" paid, anything else not completed. */
+export class WxPayResult extends PayResult {}
+
+/** An app-store outcome, with the transaction it is about. */
+export class ApplePayResult extends PayResult {
+  transactionId = '';
+  receipt = '';
+  originalTransactionId = '';
+  productId = '';
+
+  override formMap(map: Record<string, unknown>): this {
+    this.transactionId = '';
+    this.receipt = '';
+    this.originalTransactionId = '';
+    this.productId = '';
+    super.formMap(map);
+    this.transactionId = textAt(map, 'transactionId');
+    this.receipt = textAt(map, 'receipt');
+    this.originalTransactionId = textAt(map, 'originalTransactionId');
+    this.productId = textAt(map, 'productId');
+    return this;
+  }
+}
+
+export type PayResultType = typeof AlipayResult | typeof WxPayResult | typeof ApplePayResult;
+
+/** A WeChat Pay request, built by the caller from the server's order answer. */
+export class WxPayConfig {
+  appId = '';
+  partnerId = '';
+  prepayId = '';
+  nonceStr = '';
+  timeStamp = '';
+  package = '';
+  sign = '';
+
+  constructor(fields: Partial<Omit<WxPayConfig, 'toMap'>> = {}) {
+    Object.assign(this, fields);
+  }
+
+  toMap(): Record<string, string> {
+    return {
+      appId: this.appId,
+      partnerId: this.partnerId,
+      prepayId: this.prepayId,
+      nonceStr: this.nonceStr,
+      timeStamp: this.timeStamp,
+      package: this.package,
+      sign: this.sign,
+    };
+  }
+}
