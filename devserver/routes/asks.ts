@@ -38,6 +38,7 @@ function answerMoment(askId: number, n: number): Json {
     content: rich(`回答${n + 1}`),
     createTime: START + n * DAY,
     postTime: START + n * DAY,
+    firstPostTime: START + n * DAY,
     likeCount: (n * 7) % 25,
     isLike: 0,
     commentCount: 0,
@@ -76,7 +77,8 @@ export function seeded(c: ApiContext): AskFixture {
     userInfo: { userId: 10002, nickName: '会员用户' },
   });
   f.answers.set(9201, Array.from({ length: 25 }, (_, n) => answerMoment(9201, n)).reverse());
-  add(9202, '一个已删除的ask', { isDel: 1 });
+  // Newer than the other asks of 10001, so it heads their homepage list.
+  add(9202, '一个已删除的ask', { isDel: 1, firstPostTime: START + 30 * DAY });
   add(9203, '只给作者看的ask', {
     userId: 10002,
     hiddenFromOthers: true,
@@ -135,6 +137,20 @@ function squareAsks(c: ApiContext): Json[] {
   return [...c.state.documents.pageLists.asks.values()]
     .filter((a) => a.removed !== true && a.isDel !== 1 && a.hiddenFromOthers !== true && a.hideLevel === 1)
     .sort((a, b) => Number(b.firstPostTime ?? 0) - Number(a.firstPostTime ?? 0));
+}
+
+/** The asks a user wrote, newest first, as answered (deleted ones too: their card says so). */
+export function asksBy(c: ApiContext, userId: number): Json[] {
+  seeded(c);
+  return [...c.state.documents.pageLists.asks.values()]
+    .filter((a) => a.userId === userId && a.removed !== true)
+    .sort((a, b) => Number(b.firstPostTime ?? 0) - Number(a.firstPostTime ?? 0))
+    .map(answerOf);
+}
+
+/** The ask feed of the square ("/ocAsk/feeds"): its open asks, newest first, as answered. */
+export function feedAsks(c: ApiContext): Json[] {
+  return squareAsks(c).map(answerOf);
 }
 
 /** The ask search of "/v3/opensearch" (type 9): square asks whose text holds the keyword. */

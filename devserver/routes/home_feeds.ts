@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json, ServerState } from '../state';
+import { feedAsks } from './asks';
 import { dataOf } from './session';
 import { socialData } from './social';
 import { feedOf, feedTrendAnswer } from './trend_feeds';
@@ -370,15 +371,7 @@ export function registerHomeFeedRoutes(api: Api): void {
     });
   });
   api.get('/ocAsk/feeds', (c) => {
-    const { page, isEnd } = slice(
-      range(25).map((n) => ({
-        askId: 8900 + n,
-        title: `提问${n}`,
-        content: JSON.stringify([{ insert: `提问${n}\n` }]),
-        entryCount: n % 4,
-      })),
-      c,
-    );
+    const { page, isEnd } = slice(feedAsks(c), c);
     return ok({ data: page, isEnd });
   });
   api.get('/ocAsk/of/bullet', (c) => {

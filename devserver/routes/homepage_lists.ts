@@ -3,6 +3,7 @@ import type { CharacterRecord } from '../documents';
 import { ok } from '../envelope';
 import { homepageLists } from '../homepage_fixture';
 import type { Json } from '../state';
+import { asksBy } from './asks';
 import { socialData } from './social';
 import { feedTrendAnswer } from './trend_feeds';
 
@@ -173,7 +174,10 @@ export function registerHomepageListRoutes(api: Api): void {
     const owner = c.int('authorId') ?? 0;
     if (ownerBlocksViewer(c, owner)) return ok({ ocAskInfoList: [] });
     const docs = c.state.documents;
-    const list = lists(c).asks.filter((a) => a.userId === owner && (c.userId === owner || a.hideLevel === 1));
+    // The asks of the one ask store, then the homepage fixture's own.
+    const list = [...asksBy(c, owner), ...lists(c).asks].filter(
+      (a) => a.userId === owner && (c.userId === owner || a.hideLevel === 1),
+    );
     return ok({
       ocAskInfoList: pageOf(
         c,

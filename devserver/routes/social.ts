@@ -8,6 +8,7 @@ import type { Json } from '../state';
 import { searchAsks } from './asks';
 import { readerTemplates, readerWorlds } from './homepage_lists';
 import { momentAnswer } from './moments';
+import { registerSearchRoutes, searchTyped } from './search';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -511,23 +512,28 @@ export function registerSocialRoutes(api: Api): void {
       if (u[k] !== undefined) out[k] = u[k];
     return out;
   };
+  /** Every user whose nickname holds the keyword, as a search shows them. */
+  const searchUsers = (c: ApiContext, keyword: string): Json[] => {
+    const everyone = new Map<number, Json>();
+    for (const u of data(c).authors.values()) everyone.set(u.userId as number, u);
+    for (const u of c.state.users.values()) everyone.set(u.userId as number, u);
+    return [...everyone.values()]
+      .filter((u) => String(u.nickName ?? '').includes(keyword))
+      .sort((a, b) => (a.userId as number) - (b.userId as number))
+      .map((u) => publicUser(c, u));
+  };
   api.get(
     '/v3/opensearch',
     (c) => {
       if (c.int('type') === 9) return searchAsks(c);
-      if (c.int('type') !== 1) return Errors.badParam('type');
+      if (c.int('type') !== 1) return searchTyped(c) ?? Errors.badParam('type');
       const keyword = c.text('keyword') ?? '';
       if (keyword === '') return ok({ searchResult: [] });
-      const everyone = new Map<number, Json>();
-      for (const u of data(c).authors.values()) everyone.set(u.userId as number, u);
-      for (const u of c.state.users.values()) everyone.set(u.userId as number, u);
-      const found = [...everyone.values()]
-        .filter((u) => String(u.nickName ?? '').includes(keyword))
-        .sort((a, b) => (a.userId as number) - (b.userId as number));
-      return ok({ searchResult: page(found, c).map((u) => publicUser(c, u)) });
+      return ok({ searchResult: page(searchUsers(c, keyword), c) });
     },
     auth,
   );
+  registerSearchRoutes(api, searchUsers);
 
   // ---- own lists (the caller's only) ----
   const own = (c: ApiContext) => data(c).own.get(c.userId!);

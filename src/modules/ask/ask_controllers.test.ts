@@ -6,7 +6,7 @@ import { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { askEditorTitle, askParticipation, askStatusLabel, cleanSearchText } from './ask_values';
-import { OCAskController } from './oc_ask_controller';
+import { OCAskController, TITLE_FADE_PX } from './oc_ask_controller';
 import { OCAskListController } from './oc_ask_list_controller';
 import { PublishAskController } from './publish_ask_controller';
 import { SelectAskController } from './select_ask_controller';
@@ -80,15 +80,43 @@ describe('ask page', () => {
     expect(c.delType).toBe(delType);
   });
 
+  /** The page's scroll view over a header of 150, scrolled to `top`. */
+  function scrolled(view: HTMLElement, top: number) {
+    Object.defineProperty(view, 'scrollTop', { value: top, configurable: true });
+    view.dispatchEvent(new Event('scroll'));
+  }
+
   it.each([
     [-5, 0],
     [30, 0.5],
     [60, 1],
-    [200, 1],
-  ])('a header scrolled by %s gives the title opacity %s', async (y, v) => {
+    [400, 1],
+  ])('a view scrolled by %s gives the title opacity %s', async (y, v) => {
     const c = await askPage({ id: 9201 });
-    c.onHeaderScroll(y);
+    const view = document.createElement('div');
+    c.onHeaderMeasured(150);
+    c.setScrollControllerListener(view, TITLE_FADE_PX);
+    scrolled(view, y);
     expect(c.titleOpacity).toBe(v);
+  });
+
+  it('scrolling the header or the answers closes an open action strip; one listener per view', async () => {
+    const c = await askPage({ id: 9201 });
+    const view = document.createElement('div');
+    c.onHeaderMeasured(150);
+    c.setScrollControllerListener(view, TITLE_FADE_PX);
+    c.setScrollControllerListener(view, TITLE_FADE_PX);
+    scrolled(view, 200);
+    expect(c.titleOpacity).toBe(1);
+    c.momentItemController.setActiveMomentId(7);
+    // Within the answers only: the header stays scrolled away, the strip closes.
+    scrolled(view, 320);
+    expect(c.momentItemController.activeMomentId).toBe(0);
+    c.setScrollControllerListener(null, TITLE_FADE_PX);
+    c.onClose();
+    c.momentItemController.setActiveMomentId(7);
+    scrolled(view, 10);
+    expect([c.momentItemController.activeMomentId, c.titleOpacity]).toEqual([7, 1]);
   });
 
   it('25 answers page at 0, 10 and 20, then end; an unknown count stops after one page', async () => {

@@ -13,7 +13,7 @@ import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
 import { OCMomentItemController } from '../moments/oc_moment_item_controller';
-import { barOpacityAt } from '../oc/content_page_actions';
+import { barOpacityAt, PageTabController } from '../oc/content_page_actions';
 
 /** Scroll distance over which the ask page's title fades in. */
 export const TITLE_FADE_PX = 60;
@@ -95,6 +95,14 @@ export class OCAskController {
   readonly momentItemController = new OCMomentItemController();
   readonly momentListSource = new OCMomentListSource();
   readonly bag = new Disposables();
+  /** The one-page tab view of the answers, made on first use. */
+  tabController: PageTabController | null = null;
+  /** Names the page's scroll view: the ask id's text. */
+  scrollViewKey: string | null = null;
+  /** The header's measured height: scrolling up to it moves the header, beyond it the answers. */
+  headerHeight = 0;
+  /** Scroll views already listened to, so a second call adds no second listener. */
+  private readonly listened = new WeakSet<object>();
   /** Counts the ask loads, so that only the last one asked fills the page. */
   private loads = 0;
 
@@ -102,14 +110,23 @@ export class OCAskController {
     this.askId = ValueUtil.getIntArgument(args, 'id');
     this.userId = ValueUtil.getIntArgument(args, 'userId');
     this.momentId = ValueUtil.getIntArgument(args, 'momentId');
-    makeAutoObservable(
+    makeAutoObservable<OCAskController, 'listened' | 'loads'>(
       this,
-      { momentItemController: false, momentListSource: false, bag: false },
+      {
+        momentItemController: false,
+        momentListSource: false,
+        bag: false,
+        tabController: false,
+        headerHeight: false,
+        listened: false,
+        loads: false,
+      },
       { autoBind: true },
     );
   }
 
   onInit(): void {
+    this.scrollViewKey = String(this.askId);
     this.momentListSource.askId = this.askId;
     this.momentListSource.ofId = this.momentId;
   }
@@ -167,11 +184,56 @@ export class OCAskController {
     });
   }
 
-  /** The header's scroll position: any scroll closes an open action strip; the title follows it. */
-  onHeaderScroll(pixels: number): void {
+  /** The answers' one-page tab controller, made on the first call. */
+  getTabController(): PageTabController {
+    this.tabController ??= new PageTabController(1, 0, () => {});
+    return this.tabController;
+  }
+
+  /**
+   * Follows the page's scroll view (the element named by `scrollViewKey`): the
+   * part of its offset up to the header's height is the header's own scroll,
+   * which fades the title in over `threshold`; the rest scrolls the answers.
+   * Any scroll closes an open action strip. Nothing is attached without a view.
+   */
+  setScrollControllerListener(view: HTMLElement | null, threshold: number): void {
+    if (!view || this.listened.has(view)) return;
+    this.listened.add(view);
+    let outerAt = Number.NaN;
+    let inner = 0;
+    const onScroll = () => {
+      const top = view.scrollTop;
+      const header = this.headerHeight > 0 ? this.headerHeight : Number.POSITIVE_INFINITY;
+      const outer = Math.min(top, header);
+      const below = Math.max(0, top - header);
+      if (below !== inner) {
+        inner = below;
+        this.onInnerScroll();
+      }
+      if (outer !== outerAt) {
+        outerAt = outer;
+        this.onHeaderScroll(outer, threshold);
+      }
+    };
+    view.addEventListener('scroll', onScroll, { passive: true });
+    this.bag.add(() => view.removeEventListener('scroll', onScroll));
+  }
+
+  /** The header's scroll position p: it closes an open action strip, and the title follows it. */
+  onHeaderScroll(pixels: number, threshold = TITLE_FADE_PX): void {
     this.momentItemController.setActiveMomentId(0);
-    const v = barOpacityAt(pixels, TITLE_FADE_PX);
+    const v = barOpacityAt(pixels, threshold);
     if (v !== this.titleOpacity) this.titleOpacity = v;
+  }
+
+  /** The header's height as laid out. */
+  onHeaderMeasured(height: number): void {
+    this.headerHeight = height;
+  }
+
+  /** The answers' own scrolling closes an open action strip. */
+  onInnerScroll(): void {
+    this.momentItemController.setActiveMomentId(0);
   }
 
   onCommentOrderChanged(order: number): void {

@@ -18,7 +18,8 @@ import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { OCMomentItem } from '../moments/oc_moment_item';
 import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
-import { OCAskController } from './oc_ask_controller';
+import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
+import { OCAskController, TITLE_FADE_PX } from './oc_ask_controller';
 import styles from './oc_ask_page.module.css';
 import { OCAskSettingDialog } from './widgets/oc_ask_setting_dialog';
 
@@ -109,29 +110,48 @@ const AnswerBar = observer(function AnswerBar({ c }: { c: OCAskController }) {
   );
 });
 
-function ScaffoldBody({ c }: { c: OCAskController }) {
+/**
+ * The ask over its answers in one scroll view: the header is a collapsing bar
+ * that scrolls away first; the answer bar then stays on top of the answers,
+ * the one page of a one-tab view.
+ */
+const ScaffoldBody = observer(function ScaffoldBody({ c }: { c: OCAskController }) {
   const scroll = useRef<HTMLDivElement>(null);
+  const tabs = c.getTabController();
+  useEffect(() => {
+    // Once per page state, after the first frame that shows the scroll view.
+    const frame = requestAnimationFrame(() => c.setScrollControllerListener(scroll.current, TITLE_FADE_PX));
+    return () => cancelAnimationFrame(frame);
+  }, [c]);
   return (
     <div
       ref={scroll}
       className={styles.scroll}
-      onScroll={(e) => c.onHeaderScroll(e.currentTarget.scrollTop)}
+      data-scroll-key={c.scrollViewKey ?? ''}
       data-testid="ask-scroll"
     >
-      <OCAskHeader c={c} />
+      <DynamicSliverAppBar
+        child={<OCAskHeader c={c} />}
+        initialHeight={1200}
+        backgroundColor="var(--color-background, #f6f6f8)"
+        onHeightChanged={c.onHeaderMeasured}
+      />
       <AnswerBar c={c} />
-      <div className={styles.answers}>
-        <AnswerList c={c} scroll={scroll} />
+      <div role="tabpanel" className={styles.answers} data-tab-index={tabs.index}>
+        <OCMomentListView c={c} tag="commentTab1" scroll={scroll} />
       </div>
     </div>
   );
-}
+});
 
-const AnswerList = observer(function AnswerList({
+/** The answers: moment cards under separators, with the list's state rows. */
+const OCMomentListView = observer(function OCMomentListView({
   c,
+  tag,
   scroll,
 }: {
   c: OCAskController;
+  tag: string;
   scroll: { current: HTMLElement | null };
 }) {
   const list = c.momentListSource.list;
@@ -139,23 +159,29 @@ const AnswerList = observer(function AnswerList({
     if (list.state === 'idle') void list.refresh({ clear: true });
   }, [list]);
   return (
-    <PagedListView
-      source={list}
-      scrollElement={scroll}
-      itemKey={(m: OCMomentModel, i) => `${m.ofId}-${i}`}
-      emptyView={<PagedListEmpty />}
-      renderItem={(m: OCMomentModel) => (
-        <div data-testid="ask-answer">
-          <OCMomentItem
-            moment={m}
-            from="ask_page"
-            controller={c.momentItemController}
-            onDeleted={(gone) => list.remove((x) => x.ofId === gone.ofId)}
-          />
-          <div className={styles.separator} />
-        </div>
-      )}
-    />
+    <div data-testid={`refresh_${tag}`}>
+      <PagedListView
+        source={list}
+        scrollElement={scroll}
+        itemKey={(m: OCMomentModel, i) => `${m.ofId}-${i}`}
+        emptyView={
+          <div data-testid={`nodata_${tag}`}>
+            <PagedListEmpty />
+          </div>
+        }
+        renderItem={(m: OCMomentModel) => (
+          <div data-testid="ask-answer">
+            <OCMomentItem
+              moment={m}
+              from="ask_page"
+              controller={c.momentItemController}
+              onDeleted={(gone) => list.remove((x) => x.ofId === gone.ofId)}
+            />
+            <div className={styles.separator} />
+          </div>
+        )}
+      />
+    </div>
   );
 });
 

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ApiState } from '../../app/api_state';
 import { usePageController } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { useRouteEntry } from '../../platform/navigator_view';
 import { useBackGuard } from '../../widgets/back_guard';
 import { longPress } from '../../widgets/comment_input/comment_rich_field';
+import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
@@ -46,11 +47,19 @@ const KeyboardBar = observer(function KeyboardBar({
   );
 });
 
+/** The height the system keyboard covers at the bottom, 0 while it is closed. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(() => keyboardMetrics.inset());
+  useEffect(() => keyboardMetrics.subscribe(setInset), []);
+  return inset;
+}
+
 /** "/publishAskPage": writing a question to a character, or to the ask square, and editing one. */
 export const PublishAskPage = observer(function PublishAskPage() {
   const entry = useRouteEntry();
   const c = usePageController(PublishAskController, () => new PublishAskController(entry?.arguments));
-  const [focused, setFocused] = useState(false);
+  // The page shrinks above the keyboard; the bar stands on it while it is open.
+  const keyboard = useKeyboardInset();
   const close = (result?: unknown) => {
     if (entry) appNavigator.removeEntry(entry.key, result);
   };
@@ -79,13 +88,7 @@ export const PublishAskPage = observer(function PublishAskPage() {
     );
   } else {
     body = (
-      <main
-        className={styles.form}
-        onFocus={() => setFocused(true)}
-        onBlur={(e) => {
-          if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
-        }}
-      >
+      <main className={styles.form}>
         <QuillEditor
           key={c.editorKey}
           initial={c.openingOps}
@@ -97,12 +100,13 @@ export const PublishAskPage = observer(function PublishAskPage() {
           onReady={c.initQuillListener}
           onMount={(q) => longPress(q.root, (x, y) => void selectWordsAtPress(q, x, y))}
         />
-        {focused ? (
+        {keyboard > 0 ? (
           <KeyboardBar
             c={c}
             onDone={() => {
+              // The focus leaves the editor, and the keyboard closes with it.
               c.quillController?.blur();
-              setFocused(false);
+              keyboardMetrics.hide();
             }}
           />
         ) : null}
@@ -110,7 +114,7 @@ export const PublishAskPage = observer(function PublishAskPage() {
     );
   }
   return (
-    <div className={styles.page} data-testid="publish-ask-page">
+    <div className={styles.page} data-testid="publish-ask-page" style={{ paddingBottom: keyboard }}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="返回" onClick={back}>
           <TintedIcon src="assets/icon_fanhui.png" width={24} color={ICON} />

@@ -10,7 +10,6 @@ import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import { TextUtils } from '../../utils/text_utils';
 import { ValueUtil } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { showReportDialog } from '../../widgets/report/report_dialog';
@@ -20,7 +19,14 @@ import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_fr
 import styles from './oc_moment_item.module.css';
 import type { OCMomentItemController } from './oc_moment_item_controller';
 import { OCMomentItemImages } from './oc_moment_item_images';
-import { askBoxState, FOLDED_LINES, likeRequestType, needsFold, statusBadge } from './oc_moment_item_values';
+import {
+  askBoxState,
+  FOLDED_LINES,
+  likeRequestType,
+  momentTimeText,
+  needsFold,
+  statusBadge,
+} from './oc_moment_item_values';
 import { OCMomentInlineComments, onCommentButtonClicked } from './widgets/oc_moment_inline_comments';
 
 const ICON = 'var(--color-icon, #333344)';
@@ -243,7 +249,9 @@ export const OCMomentItem = observer(function OCMomentItem({
           </div>
         ) : null}
         <div className={styles.bar}>
-          <span className={styles.time}>{TextUtils.momentTimeHandler(moment.firstPostTime ?? 0)}</span>
+          <span className={styles.time} data-testid="moment-time">
+            {momentTimeText(moment.firstPostTime)}
+          </span>
           {badge ? (
             <span className={styles.badge} style={{ color: badge.color, background: badge.box }}>
               {badge.text}

@@ -8,7 +8,7 @@ import {
   gridLayout,
   singleImageBox,
 } from './oc_moment_item_images_layout';
-import { askBoxState, likeRequestType, needsFold } from './oc_moment_item_values';
+import { askBoxState, likeRequestType, momentTimeText, needsFold } from './oc_moment_item_values';
 
 const W = 310;
 const E = (W * 206) / 310;
@@ -98,5 +98,18 @@ describe('card rules', () => {
 
   it('a like of a liked moment removes it', () => {
     expect([0, 1, 2].map(likeRequestType)).toEqual([1, 2, 2]);
+  });
+});
+
+describe('the card time', () => {
+  const NOW = new Date(2024, 5, 10, 12).getTime();
+  it.each([
+    ['a missing time shows nothing', undefined, ''],
+    ['a null time shows nothing', null, ''],
+    ['a time of 0 shows nothing', 0, ''],
+    ['an hour ago', NOW - 3_600_000, '1小时前'],
+    ['three days ago', NOW - 3 * 86_400_000, '3天前'],
+  ])('%s', (_, time, want) => {
+    expect(momentTimeText(time, NOW)).toBe(want);
   });
 });

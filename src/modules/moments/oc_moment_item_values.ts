@@ -1,5 +1,6 @@
 import type { OCAskModel } from '../../models/oc_ask_model';
 import { QuillUtils } from '../../utils/quill_utils';
+import { TextUtils } from '../../utils/text_utils';
 
 // Pure rules of the moment card.
 
@@ -8,6 +9,15 @@ export function askBoxState(ask: OCAskModel): { text: string; usable: boolean } 
   if (ask.isDel === 1) return { text: '该内容已被删除', usable: false };
   if (ask.status !== 1 && ask.status !== 2) return { text: '无法查看该内容', usable: false };
   return { text: ask.content ? QuillUtils.string2PlainTextHandle(ask.content) : 'ask', usable: true };
+}
+
+/**
+ * The card's relative time of its first publication; nothing for a moment
+ * without one, rather than the days since 1970.
+ */
+export function momentTimeText(firstPostTime: number | null | undefined, now: number = Date.now()): string {
+  if (firstPostTime === null || firstPostTime === undefined || !(firstPostTime > 0)) return '';
+  return TextUtils.momentTimeHandler(firstPostTime, now);
 }
 
 /** The review badge by status; none for other values. */

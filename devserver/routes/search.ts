@@ -1,0 +1,202 @@
+import type { Api, ApiContext } from '../api';
+import { ok } from '../envelope';
+import type { Json } from '../state';
+import { groupView, rolePlayOf } from './role_play';
+
+// Search: recommended tags, type-ahead suggestions, the combined search and
+// the typed search of every kind but users and asks (those stay with their
+// own stores). Characters and role-play groups come from their stores; the
+// other kinds from a small made-up catalogue of 12 each, all named "云雀…" (the name of a fixture character, user and group too).
+
+const PAGE_MAX = 50;
+const CATALOGUE_SIZE = 12;
+const cdn = (c: ApiContext, name: string) => `${c.origin}/cdn/sample/${name}`;
+const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+const tag = (n: number): Json => ({
+  tagId: 95_000 + n,
+  tagName: `云雀标签${n}`,
+  status: 1,
+  num: n * 3,
+});
+
+/** The made-up results of one type code, before the keyword is matched. */
+function catalogue(c: ApiContext, type: number): Json[] {
+  switch (type) {
+    case 5:
+      return range(CATALOGUE_SIZE).map((n) => ({
+        otid: 96_000 + n,
+        name: `云雀捏捏${n}`,
+        cover: cdn(c, `sample_${(n % 4) + 1}.png`),
+        authorId: 10_003,
+        authorName: '作者三',
+        likeCount: n,
+        likeStatus: 0,
+      }));
+    case 6:
+    case 12:
+      return range(CATALOGUE_SIZE).map((n) => ({
+        worldViewId: (type === 6 ? 97_000 : 97_500) + n,
+        name: `云雀${type === 6 ? '世界' : '企划'}${n}`,
+        cover: cdn(c, `sample_${(n % 4) + 1}.png`),
+        wvPlan: type === 12 ? 1 : 0,
+        isLike: 0,
+        likeCount: n,
+        userInfo: { userId: 10_003, nickName: '作者三' },
+      }));
+    case 8:
+      return range(CATALOGUE_SIZE).map(tag);
+    case 10:
+      return range(CATALOGUE_SIZE).map((n) => ({
+        cartoonId: 98_000 + n,
+        name: `云雀漫画${n}`,
+        cover: cdn(c, `sample_${(n % 4) + 1}.png`),
+        userId: 10_003,
+      }));
+    case 11:
+      return range(CATALOGUE_SIZE).map((n) => ({
+        storyId: 99_000 + n,
+        name: `云雀小说${n}`,
+        cover: cdn(c, `sample_${(n % 4) + 1}.png`),
+        userId: 10_003,
+      }));
+    default:
+      return [];
+  }
+}
+
+const nameOf = (x: Json): string => String(x.name ?? x.tagName ?? x.ocName ?? '');
+
+/** Public characters whose name holds the keyword, as a search answers them. */
+function characters(c: ApiContext, keyword: string): Json[] {
+  const out: Json[] = [];
+  for (const r of c.state.documents.characters.values()) {
+    const oc = r.ocInfo;
+    if (oc.isDel === 1 || oc.isHide === 1 || !String(oc.ocName ?? '').includes(keyword)) continue;
+    const pic = (r.ocPic as Json | undefined) ?? {};
+    const head = typeof pic.ocHeadUrl === 'string' ? `${c.origin}${pic.ocHeadUrl}` : undefined;
+    out.push({
+      ocId: oc.ocId,
+      ocName: oc.ocName,
+      userId: oc.userId,
+      ocHeadUrl: head,
+      isFollowed: 0,
+      fansCount: 0,
+    });
+  }
+  return out;
+}
+
+/** The results of one type code that match the keyword; null for the kinds other stores answer. */
+function matches(c: ApiContext, type: number, keyword: string): Json[] | null {
+  if (type === 4) return characters(c, keyword);
+  if (type === 14) {
+    return [...rolePlayOf(c.state).groups.values()]
+      .filter((g) => !g.isDel && g.name.includes(keyword))
+      .map((g) => groupView(c, g));
+  }
+  if ([5, 6, 8, 10, 11, 12].includes(type))
+    return catalogue(c, type).filter((x) => nameOf(x).includes(keyword));
+  return null;
+}
+
+const window = (c: ApiContext) => {
+  const offset = Math.max(0, c.int('offset') ?? 0);
+  const limit = Math.max(0, Math.min(c.int('limit') ?? 10, PAGE_MAX));
+  return <T>(list: T[]) => list.slice(offset, offset + limit);
+};
+
+/** The typed search of "/v3/opensearch" for the kinds answered here; null for the others. */
+export function searchTyped(c: ApiContext): Json | null {
+  const keyword = c.text('keyword') ?? '';
+  const found = matches(c, c.int('type') ?? 0, keyword);
+  if (found === null) return null;
+  return ok({ searchResult: keyword === '' ? [] : window(c)(found) });
+}
+
+/** Marks every occurrence of the keyword as the search service does. */
+const highlight = (text: string, keyword: string) =>
+  keyword === '' ? text : text.split(keyword).join(`<hl>${keyword}</hl>`);
+
+/** The combined content elements: each kind under its detail key, and one of a kind the client skips. */
+function combined(c: ApiContext, keyword: string): Json[] {
+  const out: Json[] = characters(c, keyword).map((x) => ({ type: 4, originalCharacterDetail: x }));
+  const add = (type: number, key: string, from = type) => {
+    for (const x of catalogue(c, from).filter((y) => nameOf(y).includes(keyword)))
+      out.push({ type, [key]: x });
+  };
+  add(5, 'ocTemplate');
+  add(6, 'worldViewDetail');
+  add(12, 'worldViewPlanningDetail');
+  add(11, 'storyModel');
+  add(10, 'cartoonModel');
+  if (out.length > 0) out.splice(1, 0, { type: 99, unknownDetail: { id: 1 } });
+  return out;
+}
+
+export function registerSearchRoutes(api: Api, allUsers: (c: ApiContext, keyword: string) => Json[]): void {
+  // Users carry the signer's follow state: a visitor's search finds none.
+  const users = (c: ApiContext, keyword: string) => (c.userId === undefined ? [] : allUsers(c, keyword));
+  api.get('/assign/tag/list', () => ok({ data: range(6).map(tag) }));
+
+  api.get('/v2/opensearch/item', (c) => {
+    const keyword = c.text('keyword') ?? '';
+    if (keyword === '') return ok({ searchResult: [] });
+    const list: Json[] = [];
+    for (const oc of characters(c, keyword))
+      list.push({
+        id: `oc-${oc.ocId}`,
+        objectid: oc.ocId,
+        type: 4,
+        name: oc.ocName,
+        userId: oc.userId,
+        content: highlight(String(oc.ocName), keyword),
+      });
+    for (const u of users(c, keyword).slice(0, 3))
+      list.push({
+        id: `user-${u.userId}`,
+        objectid: u.userId,
+        type: 1,
+        name: u.nickName,
+        userId: u.userId,
+        content: highlight(String(u.nickName ?? ''), keyword),
+      });
+    for (const t of catalogue(c, 8)
+      .filter((x) => nameOf(x).includes(keyword))
+      .slice(0, 3))
+      list.push({
+        id: `tag-${t.tagId}`,
+        objectid: t.tagId,
+        type: 8,
+        name: t.tagName,
+        content: highlight(String(t.tagName), keyword),
+      });
+    // A content carrying markup and an entity: shown as text, never as markup.
+    if (list.length > 0)
+      list.push({
+        id: 'markup',
+        objectid: 0,
+        type: 8,
+        name: keyword,
+        content: `<b>${highlight(keyword, keyword)}</b> &amp; <img src=x onerror=alert(1)>`,
+      });
+    return ok({ searchResult: list });
+  });
+
+  api.get('/opensearch/all', (c) => {
+    const keyword = c.text('keyword') ?? '';
+    const offset = Math.max(0, c.int('offset') ?? 0);
+    const page = window(c);
+    const content = keyword === '' ? [] : combined(c, keyword);
+    const foundUsers = keyword === '' ? [] : users(c, keyword);
+    const tags = keyword === '' ? [] : catalogue(c, 8).filter((x) => nameOf(x).includes(keyword));
+    // Users and tags come with the first page only: 3 of each, and whether there are more.
+    return ok({
+      ocSearchResultList: page(content),
+      userInfoList: offset === 0 ? foundUsers.slice(0, 3) : [],
+      tagInfoList: offset === 0 ? tags.slice(0, 3) : [],
+      hasMoreUser: foundUsers.length > 3 ? 1 : 0,
+      hasMoreTag: tags.length > 3 ? 1 : 0,
+    });
+  });
+}
