@@ -112,7 +112,8 @@ test('an order lacking "广场" is completed, stored and sent', async ({ page })
 test('a banner to a refused route opens nothing', async ({ page }) => {
   await open(page);
   const banners = view(page).getByTestId('home-banner');
-  await expect(banners).toHaveCount(3);
+  // The second banner's route is "/debug".
+  await expect(banners).toHaveCount(4);
   await banners.nth(1).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/e2eHomeSources');
 });

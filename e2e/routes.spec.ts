@@ -110,6 +110,7 @@ const VISITOR_ALERT = new Set([
   '/ocCheckInRecord',
   '/payRecord',
   '/purchaseRecord',
+  '/ocMeCollect',
 ]);
 
 test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {
@@ -142,6 +143,8 @@ test('every route opens by name and shows its page; back returns to the page bel
       continue;
     } else {
       await nav.shown(page, name);
+      // A page may draw its spinner first: wait for its first words.
+      await expect.poll(async () => (await describeTop(page)).text.length, name).toBeGreaterThan(0);
       const top = await describeTop(page);
       expect(top, name).toMatchObject({ route: name, visible: true, failed: false });
       expect(top.text.length, name).toBeGreaterThan(0);
@@ -161,7 +164,7 @@ test('every route opens by name and shows its page; back returns to the page bel
     } else {
       await page.evaluate(() => history.back());
     }
-    await nav.settled(page, '/', 1);
+    await expect.poll(() => nav.state(page), `back from ${name}`).toEqual({ current: '/', depth: 1 });
     expect((await describeTop(page)).route, name).toBe('/');
   }
 });
