@@ -3,7 +3,7 @@ import { appNavigator } from '../../platform/navigator';
 import { type ControllerType, registry } from '../../platform/registry';
 import { bootCore } from '../../test/core_harness';
 import { OCHomeController } from '../tabHome/oc_home_controller';
-import { OCMeController } from '../tabMe/oc_me_controller';
+import { OCMeController, registerMeTab } from '../tabMe/oc_me_controller';
 import { OCMessageController } from '../tabMessage/oc_message_controller';
 import { homeController, messageController, meTabController } from './shell_controllers';
 
@@ -62,6 +62,15 @@ describe("the tabs' controllers, loaded apart from the entry", () => {
       expect(registry.holds(type, found, tag)).toBe(tag === 'tab');
     },
   );
+
+  it("the me tab's page arriving before the shell's registration builds the one homepage the shell keeps", async () => {
+    await meTabController.preload();
+    registerMeTab();
+    const first = registry.find(OCMeController, 'tab');
+    meTabController.registerLazily();
+    await vi.waitFor(() => expect(registry.isRegistered(OCMeController, 'tab')).toBe(true));
+    expect(registry.find(OCMeController, 'tab')).toBe(first);
+  });
 
   it('the badge poll finds the message controller once its module has arrived, always the same one', async () => {
     const found = await messageController.shell();

@@ -24,7 +24,10 @@ export const meTabController = new LazyController<OCMeController>(
   'me tab',
   () => import('../tabMe/oc_me_controller').then((m) => m.OCMeController),
   'tab',
-  (type) => void registry.put(type, new type(), { tag: 'tab', permanent: true }),
+  // The tab's page registers it the same way when it arrives first.
+  (type) => {
+    if (!registry.isRegistered(type, 'tab')) registry.put(type, new type(), { tag: 'tab', permanent: true });
+  },
 );
 
 export const messageController = new LazyController<OCMessageController>('message', () =>

@@ -771,3 +771,12 @@ export class OCMeController {
     this.bag.dispose();
   }
 }
+
+/**
+ * Registers the me tab's own homepage controller under "tab", built once and kept for the
+ * whole run; whichever comes first (the shell's binding or the tab's page) builds it.
+ */
+export function registerMeTab(): void {
+  if (!registry.isRegistered(OCMeController, 'tab'))
+    registry.put(OCMeController, new OCMeController(), { tag: 'tab', permanent: true });
+}

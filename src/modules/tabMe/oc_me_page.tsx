@@ -12,7 +12,7 @@ import { OCLoadException } from '../../widgets/oc_load_exception';
 import { PageTabController } from '../oc/content_page_actions';
 import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
 import { OCCategoryController } from './oc_category_controller';
-import { blockText, homepageUserId, OCMeController } from './oc_me_controller';
+import { blockText, homepageUserId, OCMeController, registerMeTab } from './oc_me_controller';
 import styles from './oc_me_page.module.css';
 import { calcHeaderHeight } from './oc_me_profile';
 import { OCMeHeader } from './widgets/oc_me_header';
@@ -51,6 +51,8 @@ const screenWidth = () => (typeof window === 'undefined' ? 375 : window.innerWid
 function useTabControllers(): [OCMeController, OCCategoryController, string] {
   if (!registry.isRegistered(OCCategoryController, 'tab'))
     registry.put(OCCategoryController, new OCCategoryController(), { tag: 'tab', permanent: true });
+  // The page may arrive before the shell has registered its controller.
+  registerMeTab();
   const c = useController(OCMeController, 'tab');
   return [c, registry.find(OCCategoryController, 'tab'), 'tab'];
 }
