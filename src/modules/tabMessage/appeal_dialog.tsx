@@ -4,7 +4,12 @@ import { LocalImageRegistry, localImageRegistry } from '../../platform/local_ima
 import { useCloseOwnRoute } from '../../platform/navigator_view';
 import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';
-import { useKeyboardOpen } from '../../widgets/report/report_dialog';
+import {
+  ContactField,
+  FormSheetActions,
+  PictureSlots,
+  useKeyboardOpen,
+} from '../../widgets/report/report_dialog';
 import styles from '../../widgets/report/report_dialog.module.css';
 import own from './appeal_dialog.module.css';
 import { AppealDialogController, MAX_APPEAL_IMAGES } from './appeal_dialog_controller';
@@ -61,47 +66,22 @@ export const AppealDialog = observer(function AppealDialog({ objectId, type }: A
           value={c.reason}
           onChange={(e) => c.setReason(e.target.value)}
         />
-        <div className={styles.heading}>联系方式</div>
-        <input
-          className={`${styles.field} ${styles.contact}`}
-          aria-label="联系方式"
-          placeholder="填写您的邮箱、手机号、微信号等联系方式"
-          maxLength={500}
-          value={c.contact}
-          onChange={(e) => c.setContact(e.target.value)}
+        <ContactField value={c.contact} onChange={c.setContact} />
+        <PictureSlots
+          slots={tiles}
+          picked={c.pickedImages}
+          name="图片"
+          addLabel="添加图片"
+          testId="appeal"
+          onPick={(i) => void c.showImagePicker(i)}
+          render={(handle) => <HandleImage handle={handle} />}
         />
-        <div className={styles.heading}>上传图片</div>
-        <div className={styles.slots}>
-          {Array.from({ length: tiles }, (_, i) => {
-            const handle = c.pickedImages[i];
-            return (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are positions
-                key={i}
-                type="button"
-                className={styles.slot}
-                aria-label={handle ? `图片${i + 1}` : '添加图片'}
-                data-testid={handle ? 'appeal-image' : 'appeal-add-image'}
-                onClick={() => void c.showImagePicker(i)}
-              >
-                {handle ? (
-                  <HandleImage handle={handle} />
-                ) : (
-                  <img src="/assets/icon_jubao_shangchuantupian.png" alt="" width={36} height={36} />
-                )}
-              </button>
-            );
-          })}
-        </div>
       </div>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={c.onDialogClose}>
-        <img src="/assets/icon_gengduo_quxiao.png" alt="" width={24} height={24} />
-      </button>
-      <div className={styles.submitBar} data-hidden={keyboardOpen}>
-        <button type="button" className={styles.submit} onClick={() => void c.onSubmitButtonClick(objectId)}>
-          提交
-        </button>
-      </div>
+      <FormSheetActions
+        onClose={c.onDialogClose}
+        onSubmit={() => void c.onSubmitButtonClick(objectId)}
+        keyboardOpen={keyboardOpen}
+      />
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { TextUtils } from '../../utils/text_utils';
@@ -29,6 +29,98 @@ export function useKeyboardOpen(): boolean {
   const [open, setOpen] = useState(() => keyboardMetrics.inset() > 0);
   useEffect(() => keyboardMetrics.subscribe((inset) => setOpen(inset > 0)), []);
   return open;
+}
+
+/** The optional contact line of the report and appeal forms. */
+export function ContactField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <>
+      <div className={styles.heading}>联系方式</div>
+      <input
+        className={`${styles.field} ${styles.contact}`}
+        aria-label="联系方式"
+        placeholder="填写您的邮箱、手机号、微信号等联系方式"
+        maxLength={500}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </>
+  );
+}
+
+/**
+ * The picture tiles of a form: one per picked picture, then one to add more while
+ * there is room. `name` labels a picked tile ("截图" → "截图1"); `testId` prefixes the
+ * tiles' ids ("report" → "report-image", "report-add-image").
+ */
+export function PictureSlots<T>({
+  slots,
+  picked,
+  name,
+  addLabel,
+  testId,
+  onPick,
+  render,
+}: {
+  slots: number;
+  picked: readonly T[];
+  name: string;
+  addLabel: string;
+  testId: string;
+  onPick: (index: number) => void;
+  render: (item: T) => ReactNode;
+}) {
+  return (
+    <>
+      <div className={styles.heading}>上传图片</div>
+      <div className={styles.slots}>
+        {Array.from({ length: slots }, (_, i) => {
+          const item = picked[i];
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the slots are positions
+              key={i}
+              type="button"
+              className={styles.slot}
+              aria-label={item !== undefined ? `${name}${i + 1}` : addLabel}
+              data-testid={item !== undefined ? `${testId}-image` : `${testId}-add-image`}
+              onClick={() => onPick(i)}
+            >
+              {item !== undefined ? (
+                render(item)
+              ) : (
+                <img src="/assets/icon_jubao_shangchuantupian.png" alt="" width={36} height={36} />
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </>
+  );
+}
+
+/** The close mark and the "提交" bar (hidden while the keyboard is open) of a form sheet. */
+export function FormSheetActions({
+  onClose,
+  onSubmit,
+  keyboardOpen,
+}: {
+  onClose: () => void;
+  onSubmit: () => void;
+  keyboardOpen: boolean;
+}) {
+  return (
+    <>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <img src="/assets/icon_gengduo_quxiao.png" alt="" width={24} height={24} />
+      </button>
+      <div className={styles.submitBar} data-hidden={keyboardOpen}>
+        <button type="button" className={styles.submit} onClick={onSubmit}>
+          提交
+        </button>
+      </div>
+    </>
+  );
 }
 
 /** An object URL for a picked file while it is shown. */
@@ -96,47 +188,22 @@ export const ReportDialog = observer(function ReportDialog({ objectId, objectTyp
           value={c.content}
           onChange={(e) => c.setContent(e.target.value)}
         />
-        <div className={styles.heading}>联系方式</div>
-        <input
-          className={`${styles.field} ${styles.contact}`}
-          aria-label="联系方式"
-          placeholder="填写您的邮箱、手机号、微信号等联系方式"
-          maxLength={500}
-          value={c.contact}
-          onChange={(e) => c.setContact(e.target.value)}
+        <ContactField value={c.contact} onChange={c.setContact} />
+        <PictureSlots
+          slots={slots}
+          picked={c.pickedImages}
+          name="截图"
+          addLabel="添加截图"
+          testId="report"
+          onPick={(i) => void c.showImagePicker(i)}
+          render={(file) => <Picked file={file} />}
         />
-        <div className={styles.heading}>上传图片</div>
-        <div className={styles.slots}>
-          {Array.from({ length: slots }, (_, i) => {
-            const file = c.pickedImages[i];
-            return (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: the slots are positions
-                key={i}
-                type="button"
-                className={styles.slot}
-                aria-label={file ? `截图${i + 1}` : '添加截图'}
-                data-testid={file ? 'report-image' : 'report-add-image'}
-                onClick={() => void c.showImagePicker(i)}
-              >
-                {file ? (
-                  <Picked file={file} />
-                ) : (
-                  <img src="/assets/icon_jubao_shangchuantupian.png" alt="" width={36} height={36} />
-                )}
-              </button>
-            );
-          })}
-        </div>
       </div>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={c.onDialogClose}>
-        <img src="/assets/icon_gengduo_quxiao.png" alt="" width={24} height={24} />
-      </button>
-      <div className={styles.submitBar} data-hidden={keyboardOpen}>
-        <button type="button" className={styles.submit} onClick={() => void c.onSubmitButtonClick(objectId)}>
-          提交
-        </button>
-      </div>
+      <FormSheetActions
+        onClose={c.onDialogClose}
+        onSubmit={() => void c.onSubmitButtonClick(objectId)}
+        keyboardOpen={keyboardOpen}
+      />
     </div>
   );
 });
