@@ -8,31 +8,19 @@ import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { TextUtils } from '../../../utils/text_utils';
 import { BannerAdView } from '../../../widgets/ad/banner_ad_view';
+import { BannerPicture } from '../../../widgets/banner_picture';
 import { DWPageView } from '../../../widgets/dw_page_view';
-import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { OCHomeController } from '../oc_home_controller';
 import { viewerIsVip } from '../sources/recommend_family';
 import { bannerPicture, carouselShowsAd, carouselSlides } from './home_channel_rules';
 import styles from './oc_home_carousel.module.css';
 
-/** A banner's picture, the placeholder colour while it loads, on error, or without a usable address. */
-function BannerPicture({ banner, width }: { banner: CarouselModel; width: number }) {
+/** A banner's picture: its address only when it is a usable image address. */
+function HomeBannerPicture({ banner, width }: { banner: CarouselModel; width: number }) {
   const src = bannerPicture(QiniuUtil.getQiniuWidthScaleUrl(banner.picUrl, width), (u) =>
     TextUtils.isImageUrlValid(u),
   );
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  return (
-    <div className={styles.picture} data-testid="carousel-picture" data-valid={src !== null}>
-      {src && state !== 'failed' ? (
-        <img src={src} alt="" onLoad={() => setState('done')} onError={() => setState('failed')} />
-      ) : null}
-      {src && state === 'loading' ? (
-        <span className={styles.spinner}>
-          <MyCupertinoActivityIndicator />
-        </span>
-      ) : null}
-    </div>
-  );
+  return <BannerPicture src={src} testId="carousel-picture" valid={src !== null} />;
 }
 
 /**
@@ -123,7 +111,7 @@ export const OCHomeCarousel = observer(function OCHomeCarousel({
                         onDismiss={close}
                       />
                     ) : (
-                      <BannerPicture banner={banners[slide.banner]} width={cover.width} />
+                      <HomeBannerPicture banner={banners[slide.banner]} width={cover.width} />
                     )}
                   </div>
                 </Swiper.Item>

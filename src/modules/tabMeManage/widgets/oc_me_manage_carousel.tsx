@@ -4,28 +4,10 @@ import { useState } from 'react';
 import type { CarouselModel } from '../../../models/carousel_model';
 import { AppUtil } from '../../../utils/app_util';
 import { safeImageAddress } from '../../../utils/safe_image_address';
+import { BannerPicture } from '../../../widgets/banner_picture';
 import { DWPageView } from '../../../widgets/dw_page_view';
-import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import type { OCMeManageController } from '../oc_me_manage_controller';
 import styles from './oc_me_manage_carousel.module.css';
-
-/** A banner picture: an http(s) image address only, the placeholder colour while it loads or fails. */
-function BannerPicture({ url, width }: { url: string | undefined; width: number }) {
-  const src = safeImageAddress(url, width);
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  return (
-    <div className={styles.picture} data-testid="manage-banner-picture">
-      {src && state !== 'failed' ? (
-        <img src={src} alt="" onLoad={() => setState('done')} onError={() => setState('failed')} />
-      ) : null}
-      {src && state === 'loading' ? (
-        <span className={styles.spinner}>
-          <MyCupertinoActivityIndicator />
-        </span>
-      ) : null}
-    </div>
-  );
-}
 
 /**
  * The management page's banners: one page per banner, automatic play every
@@ -86,7 +68,10 @@ export const OCMeManageCarousel = observer(function OCMeManageCarousel({
                 data-index={i}
                 onClick={() => c.onCarouselClicked(banners, i)}
               >
-                <BannerPicture url={banner.picUrl} width={w} />
+                <BannerPicture
+                  src={safeImageAddress(banner.picUrl, w) ?? null}
+                  testId="manage-banner-picture"
+                />
               </div>
             </Swiper.Item>
           ))}
