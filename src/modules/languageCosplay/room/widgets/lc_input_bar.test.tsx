@@ -108,10 +108,9 @@ describe('panels', () => {
       [1, 'https://x/s.png'],
     ]);
     expect(screen.getByText('贴纸')).toBeTruthy();
-    // The stand-in refuses both (the room was never opened): each line ends marked.
-    await vi.waitFor(() => expect(c.messages.map((m) => m.sendStatus)).toEqual([2, 2]));
-    // The stand-in refuses both (the room was never opened): each line ends marked.
-    await vi.waitFor(() => expect(c.messages.map((m) => m.sendStatus)).toEqual([2, 2]));
+    // The stand-in refuses both (the room was never opened): each line ends marked. Both
+    // answers pass through the stand-in, which a loaded machine may take a while to give.
+    await vi.waitFor(() => expect(c.messages.map((m) => m.sendStatus)).toEqual([2, 2]), { timeout: 10_000 });
   });
 
   it('chips: choosing one makes it speak, puts it first and closes the panel', () => {
