@@ -32,9 +32,9 @@ const Results = observer(function Results({ c }: { c: TagManagerController }) {
           void c.onSearch(c.inputText, true);
       }}
     >
-      {c.searchResults.map((t: TagModel, i) => (
+      {c.searchResults.map((t: TagModel) => (
         <div
-          key={`${t.tagId ?? t.tagName}-${i}`}
+          key={t.tagId ?? t.tagName}
           className={styles.resultRow}
           data-testid="tag-search-row"
           onClick={() => c.onSearchItemClick(t)}
