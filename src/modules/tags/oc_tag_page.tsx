@@ -126,7 +126,13 @@ export const OCTagPage = observer(function OCTagPage() {
           <TintedIcon src="assets/icon_fanhui.png" width={24} />
         </button>
         <span className={styles.spacer} />
-        <button type="button" className={styles.iconButton} aria-label="更多" onClick={() => openShare(c)}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="更多"
+          data-testid="tag-more"
+          onClick={() => openShare(c)}
+        >
           <TintedIcon src="assets/icon_oczhuye_gengduo_h.png" width={24} />
         </button>
       </div>
