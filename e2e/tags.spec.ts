@@ -25,7 +25,7 @@ async function openTagFromSearch(page: Page) {
 
 test('a tag from the search: its trend cards, "最热", block, unblock and "复制链接"', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openAgreed(page);
+  await openAgreed(page, { pemission_clipboard: true });
   await signIn(page, 10001);
   await openTagFromSearch(page);
   const tag = route(page);
