@@ -23,7 +23,10 @@ async function openTagFromSearch(page: Page) {
   await expect(route(page).getByTestId('tag-info')).toContainText('#云雀标签1');
 }
 
-test('a tag from the search: its trend cards, "最热", block, unblock and "复制链接"', async ({ page, context }) => {
+test('a tag from the search: its trend cards, "最热", block, unblock and "复制链接"', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openAgreed(page, { pemission_clipboard: true });
   await signIn(page, 10001);

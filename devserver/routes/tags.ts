@@ -185,15 +185,13 @@ export function registerTagRoutes(api: Api): void {
     },
     { auth: true },
   );
-  api.get(
-    '/tag/shield/list',
-    (c) => {
-      const known = knownTags(c);
-      const rows = own(c).map((id) => known.get(id) ?? { tagId: id, tagName: '' });
-      return ok({ shieldTag: window(c, rows).page });
-    },
-    { auth: true },
-  );
+  // A visitor has blocked nothing.
+  api.get('/tag/shield/list', (c) => {
+    if (c.userId === undefined) return ok({ shieldTag: [] });
+    const known = knownTags(c);
+    const rows = own(c).map((id) => known.get(id) ?? { tagId: id, tagName: '' });
+    return ok({ shieldTag: window(c, rows).page });
+  });
 
   api.get('/tag/search', (c) => {
     const keyword = c.text('keyword') ?? '';

@@ -68,9 +68,7 @@ const SortBar = observer(function SortBar({ c, tab }: { c: OCTagController; tab:
             onClick={c.toggleTrendWaterfall}
           >
             <img
-              src={
-                c.trendWaterfall ? '/assets/icon_biaoqian_liebiao.png' : '/assets/icon_biaoqian_shuanglie.png'
-              }
+              src={c.trendWaterfall ? '/assets/icon_oc_liebiao.png' : '/assets/icon_shouye_pubuliu.png'}
               alt=""
               width={20}
               height={20}
