@@ -121,3 +121,16 @@ test('the tag picker from the trend editor: adds, refuses a duplicate, loses a f
   await expect(editorTags.filter({ hasText: '猫咪' })).toHaveCount(1);
   await expect(editorTags.filter({ hasText: '违禁词' })).toHaveCount(0);
 });
+
+test('the character tab shows the tagged characters as tiles; a tile opens its character', async ({ page }) => {
+  await openAgreed(page);
+  await signIn(page, 10001);
+  await openRoute(page, '/ocTag', { id: 31, initTab: 1 });
+  const tag = route(page);
+  await expect(tag.getByTestId('tag-info')).toContainText('#原创');
+  const tiles = tag.getByTestId('tag-tab-1').getByTestId('tag-oc-item');
+  await expect(tiles).toHaveCount(2);
+  await themeShots(page, 'tag-page-characters');
+  await tiles.first().tap();
+  await expect(route(page)).toHaveAttribute('data-route', '/oc');
+});

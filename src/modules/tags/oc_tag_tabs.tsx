@@ -108,7 +108,7 @@ function TagList<T>({
       <PagedListView
         key={spec.listKey}
         source={list}
-        className={styles.list}
+        className={spec.columns === 2 ? `${styles.list} ${styles.grid}` : styles.list}
         columns={spec.columns}
         gap={spec.columns === 2 ? 10 : 0}
         pullToRefresh
