@@ -61,6 +61,12 @@ test('a tag from the search: its trend cards, "最热", block, unblock and "复�
   await sheet(page).getByRole('button', { name: '关闭' }).tap();
   await expect(sheet(page)).toBeHidden();
 
+  // The layout switch shows the same trends in two columns, without asking again.
+  const asked = (await trendRequests()).length;
+  await trends.getByTestId('tag-trend-layout').tap();
+  await expect(trends.getByTestId('waterfall-text').first()).toBeVisible();
+  expect((await trendRequests()).length).toBe(asked);
+  await trends.getByTestId('tag-trend-layout').tap();
   await trends.getByTestId('trend-card-preview').first().tap();
   await expect(route(page)).toHaveAttribute('data-route', '/ocTrends');
 });
@@ -122,7 +128,9 @@ test('the tag picker from the trend editor: adds, refuses a duplicate, loses a f
   await expect(editorTags.filter({ hasText: '违禁词' })).toHaveCount(0);
 });
 
-test('the character tab shows the tagged characters as tiles; a tile opens its character', async ({ page }) => {
+test('the character tab shows the tagged characters as tiles; a tile opens its character', async ({
+  page,
+}) => {
   await openAgreed(page);
   await signIn(page, 10001);
   await openRoute(page, '/ocTag', { id: 31, initTab: 1 });
