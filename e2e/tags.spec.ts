@@ -81,7 +81,15 @@ test('the blocked tags page unblocks its last tag and shows "暂无数据~"', as
   await expect(sheet(page).getByRole('button', { name: '解除屏蔽标签' })).toBeVisible();
   await sheet(page).getByRole('button', { name: '关闭' }).tap();
 
-  await openRoute(page, '/ocSetting');
+  await expect(sheet(page)).toBeHidden();
+  // Back to the shell, then the me tab's settings.
+  await page.goBack();
+  await expect(route(page)).toHaveAttribute('data-route', '/ocSearch');
+  await page.goBack();
+  await expect(route(page)).toHaveAttribute('data-route', '/');
+  await page.getByTestId('我的Tab').tap();
+  await page.locator('[data-route="/"]').getByRole('button', { name: '设置' }).tap();
+  await expect(route(page)).toHaveAttribute('data-route', '/ocSetting');
   await route(page).getByText('屏蔽标签', { exact: true }).tap();
   await expect(route(page)).toHaveAttribute('data-route', '/tagBlockPage');
   const rows = route(page).getByTestId('tag-block-row');
