@@ -43,6 +43,7 @@ import {
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { registerStickerRoutes } from './routes/stickers';
+import { registerTagRoutes } from './routes/tags';
 import { registerTrendFeedRoutes, registerTrendFeedTestControls } from './routes/trend_feeds';
 import { registerTrendPageRoutes } from './routes/trend_page';
 import { registerTrendEditorRoutes } from './routes/trends';
@@ -147,6 +148,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerHomepageListRoutes(api);
   registerProfileEditRoutes(api);
   registerBubbleRoutes(api);
+  registerTagRoutes(api);
   registerCoinRoutes(app, api, state, settings);
   registerUnknownPictures(app);
   // Unknown API paths still pass the signature check and the injected faults.

@@ -194,9 +194,9 @@ test('the member page is built with the group id and count of its arguments', as
 
 test('a name outside the table opens nothing', async ({ page }) => {
   await openAgreed(page);
-  await nav.open(page, '/tagBlockPage');
-  await expect(topLayer(page)).toHaveAttribute('data-route', '/tagBlockPage');
-  for (const name of ['/nope', '/TagBlockPage', '/tagBlockPage/1']) await nav.open(page, name);
-  expect(await nav.state(page)).toEqual({ current: '/tagBlockPage', depth: 2 });
-  await expect(topLayer(page).getByTestId('route-name')).toHaveText('/tagBlockPage');
+  await nav.open(page, '/myFeedback');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/myFeedback');
+  for (const name of ['/nope', '/MyFeedback', '/myFeedback/1']) await nav.open(page, name);
+  expect(await nav.state(page)).toEqual({ current: '/myFeedback', depth: 2 });
+  await expect(topLayer(page).getByTestId('route-name')).toHaveText('/myFeedback');
 });

@@ -57,7 +57,7 @@ test('a new comic with a cropped cover, tags and two characters is saved, then p
   await editor.getByTestId('work-tags').click();
   const tags = page.getByTestId('tag-manager');
   await tags.getByPlaceholder('输入标签').fill('科幻');
-  await tags.getByRole('button', { name: '添加' }).click();
+  await tags.getByRole('button', { name: '确定' }).click();
   await tags.getByRole('button', { name: '完成' }).click();
   await expect(editor.getByTestId('tag-view')).toHaveText('#科幻');
 

@@ -305,10 +305,10 @@ describe('entering routes', () => {
   });
 
   it('shows a placeholder page with its title and route name once its module has loaded', async () => {
-    await startAt('/tagBlockPage', { from: 'test' });
+    await startAt('/myFeedback', { from: 'test' });
     render(<NavigatorView />);
-    expect(await screen.findByRole('heading', { name: '屏蔽标签' })).toBeTruthy();
-    expect(screen.getByTestId('route-name').textContent).toBe('/tagBlockPage');
+    expect(await screen.findByRole('heading', { name: '我的反馈' })).toBeTruthy();
+    expect(screen.getByTestId('route-name').textContent).toBe('/myFeedback');
     expect(screen.getByTestId('route-args').textContent).toContain('"from": "test"');
   });
 

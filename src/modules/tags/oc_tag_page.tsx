@@ -1,6 +1,142 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ApiState } from '../../app/api_state';
+import { ThemeConfig } from '../../app/theme/theme_config';
+import { usePageController } from '../../platform/controller';
+import { useRouteArguments } from '../../platform/navigator_view';
+import { UserStore } from '../../stores/user_store';
+import { RouteUtil } from '../../utils/route_util';
+import { OCLoadException } from '../../widgets/oc_load_exception';
+import { showOCShareBar } from '../../widgets/share/oc_share_bar';
+import { OCShareSettingItem, OCShareSettingRow } from '../../widgets/share/oc_share_setting_item';
+import { SwipePages } from '../../widgets/swipe_pages';
+import { TintedIcon } from '../../widgets/tinted_icon';
+import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
+import { OCTagController, TAG_TAB_LABELS, tagIdArgument } from './oc_tag_controller';
+import styles from './oc_tag_page.module.css';
+import { OCTagTab } from './oc_tag_tabs';
 
-/** Page of "/ocTag"; a titled placeholder for now. */
-export function OCTagPage() {
-  return <PlaceholderPage title="标签" />;
+/** The block item of the share sheet: it follows the sign-in state and the block state. */
+const BlockItem = observer(function BlockItem({ c }: { c: OCTagController }) {
+  const blocked = UserStore.to.isLogin && c.isShield !== 0;
+  const images = ThemeConfig.themeImages as unknown as Record<string, string>;
+  return (
+    <OCShareSettingItem
+      title={blocked ? '解除屏蔽标签' : '屏蔽该内容'}
+      icon={
+        blocked
+          ? (images.iconFenxiangJiechupingbi ?? 'assets/icon_fenxiang_jiechupingbi.png')
+          : (images.iconGengduoPingbi ?? 'assets/icon_gengduo_pingbi.png')
+      }
+      onPressed={c.onBlockItemTap}
+    />
+  );
+});
+
+function openShare(c: OCTagController): void {
+  const images = ThemeConfig.themeImages as unknown as Record<string, string>;
+  void showOCShareBar({
+    title: c.shareTitle,
+    link: c.shareLinkPath,
+    bottomWidget: (
+      <OCShareSettingRow>
+        <BlockItem c={c} />
+        <OCShareSettingItem
+          title="复制链接"
+          icon={images.iconFenxiangFuzhilianjie ?? 'assets/icon_fenxiang_fuzhilianjie.png'}
+          onPressed={c.onCopyLink}
+        />
+      </OCShareSettingRow>
+    ),
+  });
 }
+
+const TagInfo = observer(function TagInfo({ c }: { c: OCTagController }) {
+  return (
+    <div className={styles.info} data-testid="tag-info">
+      <div className={styles.tagName}>#{c.tagModel?.tagName ?? ''}</div>
+      <div className={styles.tagCount}>{`${c.tagModel?.num ?? 0}内容`}</div>
+    </div>
+  );
+});
+
+const TabBar = observer(function TabBar({ c }: { c: OCTagController }) {
+  return (
+    <div className={styles.tabBar} role="tablist" data-testid="tag-tab-bar">
+      {TAG_TAB_LABELS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={c.currentTab === i}
+          className={styles.tabLabel}
+          onClick={() => c.onTap(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: OCTagController }) {
+  // Every tab's list reports its own scroll offset, however the tab was reached.
+  const onScrollCapture = (e: React.UIEvent<HTMLDivElement>) => {
+    const target = e.target as HTMLElement;
+    const page = target.closest?.('[data-page]') as HTMLElement | null;
+    if (!page || target === page.parentElement) return;
+    c.setTabScrollOffset(Number(page.dataset.page), target.scrollTop);
+  };
+  return (
+    <div className={styles.body} data-scroll-key={c.scrollViewKey}>
+      <DynamicSliverAppBar child={<TagInfo c={c} />} initialHeight={1200} />
+      <TabBar c={c} />
+      <div className={styles.pagesBox} onScrollCapture={onScrollCapture}>
+        <SwipePages page={c.currentTab} onPageChange={c.onTap} className={styles.pages} testId="tag-pages">
+          {TAG_TAB_LABELS.map((label, i) =>
+            c.tabVisited[i] ? <OCTagTab key={label} c={c} tab={i} /> : <div key={label} />,
+          )}
+        </SwipePages>
+      </div>
+    </div>
+  );
+});
+
+/** "/ocTag": everything filed under one tag, in seven tabs. */
+export const OCTagPage = observer(function OCTagPage() {
+  const args = useRouteArguments<unknown>();
+  // Two pages of the same tag never share a controller.
+  const [tag] = useState(() => `${tagIdArgument(args)}${Date.now()}`);
+  const c = usePageController(OCTagController, () => new OCTagController(args), { tag });
+  if (c.apiState === ApiState.ERROR)
+    return (
+      <div className={styles.page} data-testid="tag-page">
+        <OCLoadException showNavi onRetry={() => void c.fetchTagData()} />
+      </div>
+    );
+  return (
+    <div className={styles.page} data-testid="tag-page">
+      <div className={styles.bar}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="返回"
+          onClick={() => RouteUtil.back()}
+        >
+          <TintedIcon src="assets/icon_fanhui.png" width={24} />
+        </button>
+        <span className={styles.spacer} />
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="更多"
+          data-testid="tag-more"
+          onClick={() => openShare(c)}
+        >
+          <TintedIcon src="assets/icon_oczhuye_gengduo_h.png" width={24} />
+        </button>
+      </div>
+      <Body c={c} />
+    </div>
+  );
+});

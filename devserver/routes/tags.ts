@@ -1,0 +1,207 @@
+import type { Api, ApiContext } from '../api';
+import type { DocumentStore } from '../documents';
+import { Errors, ok } from '../envelope';
+import type { Json } from '../state';
+import { feedTrendAnswer } from './trend_feeds';
+
+// The tag page's stand-in: a tag's info and block state, the seven lists of the
+// documents that carry it, the signed-in user's own blocked tags, the tag search
+// and the check of a new tag's name.
+
+const PAGE_MAX = 50;
+/** The search's made-up tags ("云雀标签1" … "云雀标签25"); the first is carried by some fixture trends. */
+const CATALOGUE = Array.from({ length: 25 }, (_, i) => ({
+  tagId: 95_001 + i,
+  tagName: `云雀标签${i + 1}`,
+  status: 1,
+}));
+const SEEDED_TRENDS = [7401, 7402, 7403, 7404, 7405, 7406];
+const NAME_RULE = /^[A-Za-z0-9\u4E00-\u9FA5\u2006]{1,12}$/u;
+const FORBIDDEN = ['违禁', '赌博'];
+
+interface TagState {
+  /** Blocked tag ids per user, in the order they were blocked. */
+  shields: Map<number, number[]>;
+}
+const states = new WeakMap<DocumentStore, TagState>();
+
+function tagState(c: ApiContext): TagState {
+  const d = c.state.documents;
+  let s = states.get(d);
+  if (!s) {
+    s = { shields: new Map() };
+    states.set(d, s);
+    for (const id of SEEDED_TRENDS) {
+      const t = d.trends.get(id);
+      if (t) t.tags = [...((t.tags as Json[] | undefined) ?? []), { ...CATALOGUE[0] }];
+    }
+  }
+  return s;
+}
+
+const tagsOf = (v: unknown): Json[] => (Array.isArray(v) ? (v as Json[]) : []);
+const carries = (v: unknown, tagId: number) => tagsOf(v).some((t) => Number(t.tagId) === tagId);
+
+/** Every tag known to the documents and the search, by id. */
+function knownTags(c: ApiContext): Map<number, Json> {
+  tagState(c);
+  const d = c.state.documents;
+  const out = new Map<number, Json>();
+  const add = (list: unknown) => {
+    for (const t of tagsOf(list)) if (!out.has(Number(t.tagId))) out.set(Number(t.tagId), t);
+  };
+  for (const t of CATALOGUE) out.set(t.tagId, t);
+  for (const r of d.characters.values()) add(r.tags ?? (r.ocInfo as Json).tags);
+  for (const w of d.worlds.values()) add(w.tags);
+  for (const t of d.trends.values()) add(t.tags);
+  for (const w of d.works.values()) add(w.tags);
+  for (const t of d.templates.values()) add(t.tags);
+  return out;
+}
+
+const abs = (c: ApiContext, v: unknown) =>
+  typeof v === 'string' && v.startsWith('/') ? `${c.origin}${v}` : v;
+
+function characterList(c: ApiContext, tagId: number): Json[] {
+  const out: Json[] = [];
+  for (const r of c.state.documents.characters.values()) {
+    const oc = r.ocInfo as Json;
+    if (oc.isDel === 1 || oc.isHide === 1 || !carries(r.tags ?? oc.tags, tagId)) continue;
+    const pic = (r.ocPic as Json | undefined) ?? {};
+    out.push({
+      ocId: oc.ocId,
+      ocName: oc.ocName,
+      ocAuthorId: oc.userId,
+      ocBrief: oc.ocBrief ?? '',
+      ocHeadUrl: abs(c, pic.ocHeadUrl),
+      ocCoverUrl: abs(c, pic.ocCoverUrl ?? pic.ocHeadUrl),
+      fullBackgroundUrl: abs(c, pic.fullBackgroundUrl ?? ''),
+      tags: tagsOf(r.tags ?? oc.tags),
+      isFollowed: 0,
+      fansCount: Number(oc.fansCount ?? 0),
+    });
+  }
+  return out;
+}
+
+/** The tagged documents of one list, newest first or (type 1) the most liked first. */
+function documentsOf(c: ApiContext, list: string, tagId: number): Json[] {
+  const d = c.state.documents;
+  let rows: Json[];
+  switch (list) {
+    case 'trend':
+      rows = [...d.trends.values()]
+        .filter((t) => t.isDel !== 1 && !t.removed && carries(t.tags, tagId))
+        .map((t) => feedTrendAnswer(c, t));
+      break;
+    case 'oc':
+      rows = characterList(c, tagId);
+      break;
+    case 'world':
+    case 'plan':
+      rows = [...d.worlds.values()].filter(
+        (w) => w.isDel !== 1 && carries(w.tags, tagId) && (list === 'plan') === (Number(w.wvPlan ?? 0) === 1),
+      );
+      break;
+    case 'template':
+      rows = [...d.templates.values()].filter((t) => carries(t.tags, tagId));
+      break;
+    default: {
+      const type = list === 'cartoon' ? 1 : 2;
+      rows = [...d.works.values()]
+        .filter((w) => w.type === type && carries(w.tags, tagId))
+        .map((w) => ({ ...w, [type === 1 ? 'cartoonId' : 'storyId']: w.id }));
+    }
+  }
+  if (c.int('type') === 1)
+    rows = [...rows].sort((a, b) => Number(b.likeCount ?? 0) - Number(a.likeCount ?? 0));
+  return rows;
+}
+
+/** The seven lists: the path, the list key, and whether the answer says "isEnd". */
+const LISTS: [string, string, string, boolean][] = [
+  ['/tag/trend/homepage', 'trend', 'data', true],
+  ['/tag/oc/homepage', 'oc', 'ocList', false],
+  ['/v2/tag/worldView/homepage', 'world', 'worldViewList', true],
+  ['/tag/worldView/plan/homepage', 'plan', 'worldViewList', false],
+  ['/tag/oct/homepage', 'template', 'ocTemplates', false],
+  ['/tag/story/homepage', 'story', 'storyModels', true],
+  ['/tag/cartoon/homepage', 'cartoon', 'cartoonModels', true],
+];
+
+function window(c: ApiContext, rows: Json[]): { page: Json[]; isEnd: number } {
+  const offset = Math.max(0, c.int('offset') ?? 0);
+  const limit = Math.max(1, Math.min(c.int('limit') ?? 10, PAGE_MAX));
+  return { page: rows.slice(offset, offset + limit), isEnd: offset + limit >= rows.length ? 1 : 0 };
+}
+
+/** A tag name the server accepts: up to 12 letters, digits or ideographs, no forbidden word. */
+export function validTagName(name: string): boolean {
+  return NAME_RULE.test(name) && !FORBIDDEN.some((w) => name.includes(w));
+}
+
+export function registerTagRoutes(api: Api): void {
+  api.get('/tag', (c) => {
+    const tagId = c.int('tagId') ?? 0;
+    const tag = knownTags(c).get(tagId);
+    if (!tag) return Errors.badParam('tagId');
+    const num = LISTS.reduce((n, [, list]) => n + documentsOf(c, list, tagId).length, 0);
+    const blocked = c.userId !== undefined && (tagState(c).shields.get(c.userId) ?? []).includes(tagId);
+    return ok({ tagInfo: { ...tag, num }, isShield: blocked ? 1 : 0 });
+  });
+
+  for (const [path, list, key, withEnd] of LISTS)
+    api.get(path, (c) => {
+      const { page, isEnd } = window(c, documentsOf(c, list, c.int('tagId') ?? 0));
+      return ok(withEnd ? { [key]: page, isEnd } : { [key]: page });
+    });
+
+  // Blocking belongs to the signed-in user: each sees and changes only their own list.
+  const own = (c: ApiContext): number[] => {
+    const s = tagState(c).shields;
+    const id = c.userId as number;
+    if (!s.has(id)) s.set(id, []);
+    return s.get(id)!;
+  };
+  api.post(
+    '/tag/shield',
+    (c) => {
+      const tagId = c.int('tagId') ?? 0;
+      if (!knownTags(c).has(tagId)) return Errors.badParam('tagId');
+      const list = own(c);
+      if (!list.includes(tagId)) list.push(tagId);
+      return ok({});
+    },
+    { auth: true },
+  );
+  api.delete(
+    '/tag/shield',
+    (c) => {
+      const tagId = c.int('tagId') ?? 0;
+      const list = own(c);
+      const at = list.indexOf(tagId);
+      if (at >= 0) list.splice(at, 1);
+      return ok({});
+    },
+    { auth: true },
+  );
+  // A visitor has blocked nothing.
+  api.get('/tag/shield/list', (c) => {
+    if (c.userId === undefined) return ok({ shieldTag: [] });
+    const known = knownTags(c);
+    const rows = own(c).map((id) => known.get(id) ?? { tagId: id, tagName: '' });
+    return ok({ shieldTag: window(c, rows).page });
+  });
+
+  api.get('/tag/search', (c) => {
+    const keyword = c.text('keyword') ?? '';
+    if (keyword === '') return ok({ searchResult: [] });
+    const rows = [...knownTags(c).values()]
+      .filter((t) => String(t.tagName ?? '').includes(keyword))
+      .map((t) => ({ ...t, num: Number(t.num ?? 0) }));
+    const { page, isEnd } = window(c, rows);
+    return ok({ searchResult: page, isEnd });
+  });
+
+  api.get('/check/tag/name', (c) => ok({ valid: validTagName(c.text('tagName') ?? '') ? 1 : 0 }));
+}

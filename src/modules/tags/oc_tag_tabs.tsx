@@ -1,0 +1,318 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { CartoonModel } from '../../models/cartoon_model';
+import type { OCModel } from '../../models/oc_model';
+import type { OCTemplateModel } from '../../models/oc_template_model';
+import type { OCTrend } from '../../models/oc_trend';
+import type { StoryModel } from '../../models/story_model';
+import type { WorldModel } from '../../models/world_model';
+import { AppUtil } from '../../utils/app_util';
+import { RouteUtil } from '../../utils/route_util';
+import { TextUtils } from '../../utils/text_utils';
+import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { OCHomeWorldItem } from '../tabHome/widgets/oc_home_world_item';
+import { OCTemplateItem } from '../tabHome/widgets/oc_template_item';
+import { OCStoryCardWaterfallViewItem } from '../trends/widgets/trendCard/oc_story_card_waterfall_view_item';
+import { OCTrendCardItem } from '../trends/widgets/trendCard/oc_trend_card_item';
+import { OCCartoonItem } from '../works/widgets/oc_cartoon_item';
+import { OCStoryItem } from '../works/widgets/oc_story_item';
+import { OCWorldViewPlanItem } from '../world/widgets/oc_worldview_plan_item';
+import { type OCTagController, sortBarLayout } from './oc_tag_controller';
+import styles from './oc_tag_page.module.css';
+import type { TagListSource } from './oc_tag_sources';
+import {
+  OCTagOCItem,
+  tagColumnWidth,
+  tagOcTileHeight,
+  tagTemplateMinHeight,
+  tileBriefHeight,
+} from './widgets/oc_tag_oc_item';
+
+const SORT_FIELDS = [
+  'trendSortType',
+  'ocSortType',
+  'worldSortType',
+  'planningSortType',
+  'templateSortType',
+  'storySortType',
+  'cartoonSortType',
+] as const;
+
+/** "最新" and "最热", folding away as the tab's list scrolls; the trends tab adds its layout switch. */
+const SortBar = observer(function SortBar({ c, tab }: { c: OCTagController; tab: number }) {
+  const hotOnly = tab === 1 || tab === 2 || tab === 3;
+  if (hotOnly && !c.hotSwitchEnabled) return null;
+  const { height, shift, opacity } = sortBarLayout(c.tabScrollOffsets[tab] ?? 0);
+  const selected = c[SORT_FIELDS[tab]];
+  const chip = (value: number, label: string) => (
+    <button
+      type="button"
+      className={styles.chip}
+      aria-pressed={selected === value}
+      onClick={() => c.onSortChip(tab, value)}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className={styles.sortBox} style={{ height }} data-testid={`tag-sort-bar-${tab}`}>
+      <div className={styles.sortBar} style={{ transform: `translateY(${-shift}px)`, opacity }}>
+        {chip(0, '最新')}
+        {chip(1, '最热')}
+        {tab === 0 ? (
+          <button
+            type="button"
+            className={styles.layout}
+            aria-label={c.trendWaterfall ? '列表' : '双列'}
+            data-testid="tag-trend-layout"
+            onClick={c.toggleTrendWaterfall}
+          >
+            <img
+              src={c.trendWaterfall ? '/assets/icon_oc_liebiao.png' : '/assets/icon_shouye_pubuliu.png'}
+              alt=""
+              width={20}
+              height={20}
+            />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+interface TabSpec<T> {
+  source: TagListSource<T>;
+  columns: 1 | 2;
+  render: (item: T) => ReactNode;
+  onTap?: (item: T) => void;
+  key: (item: T, i: number) => string | number;
+  estimate?: (item: T, i: number, width: number) => number;
+  listKey: string;
+}
+
+function TagList<T>({
+  c,
+  tab,
+  spec,
+  tabName,
+}: {
+  c: OCTagController;
+  tab: number;
+  spec: TabSpec<T>;
+  tabName: string;
+}) {
+  const list = spec.source.list;
+  return (
+    <div className={styles.tab} data-testid={`tag-tab-${tab}`}>
+      <SortBar c={c} tab={tab} />
+      <PagedListView
+        key={spec.listKey}
+        source={list}
+        className={spec.columns === 2 ? `${styles.list} ${styles.grid}` : styles.list}
+        columns={spec.columns}
+        gap={spec.columns === 2 ? 10 : 0}
+        pullToRefresh
+        itemKey={spec.key}
+        estimateHeight={spec.estimate}
+        emptyView={
+          <div data-testid={`nodata_${tabName}`}>
+            <PagedListEmpty />
+          </div>
+        }
+        renderItem={(item: T) => (
+          <div className={styles.cell} onClick={spec.onTap ? () => spec.onTap?.(item) : undefined}>
+            {spec.render(item)}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+/** One of the seven tabs, built when first shown. */
+export const OCTagTab = observer(function OCTagTab({ c, tab }: { c: OCTagController; tab: number }) {
+  const tabName = `TagTab${tab}`;
+  const screen = AppUtil.screenWidth();
+  const x = tagColumnWidth(screen);
+  switch (tab) {
+    case 0:
+      return c.trendWaterfall ? (
+        <TagList<OCTrend>
+          c={c}
+          tab={0}
+          tabName={tabName}
+          spec={{
+            source: c.trendSource,
+            columns: 2,
+            listKey: `tag_more2_${tabName}`,
+            key: (t, i) => t.trendId ?? `i${i}`,
+            render: (t) => <OCStoryCardWaterfallViewItem trend={t} eventScene="标签页-动态" />,
+            onTap: c.onTrendItemClick,
+          }}
+        />
+      ) : (
+        <TagList<OCTrend>
+          c={c}
+          tab={0}
+          tabName={tabName}
+          spec={{
+            source: c.trendSource,
+            columns: 1,
+            listKey: `tag_more1_${tabName}`,
+            key: (t, i) => t.trendId ?? `i${i}`,
+            render: (t) => (
+              <OCTrendCardItem
+                trend={t}
+                showStatus={false}
+                onUserHome={false}
+                eventScene="标签页"
+                onDeleted={(gone) => c.trendSource.list.remove((x) => x.trendId === gone.trendId)}
+              />
+            ),
+            onTap: c.onTrendItemClick,
+          }}
+        />
+      );
+    case 1:
+      return (
+        <TagList<OCModel>
+          c={c}
+          tab={1}
+          tabName={tabName}
+          spec={{
+            source: c.ocSource,
+            columns: 2,
+            listKey: `tag_more_${tabName}`,
+            key: (_, i) => i,
+            estimate: (oc) => tagOcTileHeight(x, tileBriefHeight(oc, x), (oc.tags ?? []).length > 0),
+            render: (oc) => <OCTagOCItem oc={oc} />,
+            onTap: (oc) => void c.onOCItemClick(oc),
+          }}
+        />
+      );
+    case 2:
+      return (
+        <TagList<WorldModel>
+          c={c}
+          tab={2}
+          tabName={tabName}
+          spec={{
+            source: c.worldSource,
+            columns: 1,
+            listKey: `tag_more_${tabName}`,
+            key: (_, i) => i,
+            render: (w) => (
+              <OCHomeWorldItem world={w} showStatus={false} verticalMargin={4} pageInfo="标签页-世界观" />
+            ),
+            onTap: (w) => void c.onWorldItemClick(w, 2),
+          }}
+        />
+      );
+    case 3:
+      return (
+        <TagList<WorldModel>
+          c={c}
+          tab={3}
+          tabName={tabName}
+          spec={{
+            source: c.planningSource,
+            columns: 1,
+            listKey: `tag_more_${tabName}`,
+            key: (w, i) => w.worldViewId ?? `i${i}`,
+            render: (w) => (
+              <OCWorldViewPlanItem
+                world={w}
+                showStatus={false}
+                spacing={4}
+                pageInfo="企划"
+                badgeOrder={c.planningSortType}
+              />
+            ),
+            onTap: (w) => void c.onWorldItemClick(w, 3),
+          }}
+        />
+      );
+    case 4:
+      return (
+        <TagList<OCTemplateModel>
+          c={c}
+          tab={4}
+          tabName={tabName}
+          spec={{
+            source: c.templateSource,
+            columns: 2,
+            listKey: `more_${tabName}`,
+            key: (t, i) => t.otid ?? `i${i}`,
+            estimate: (t) =>
+              tagTemplateMinHeight(
+                x,
+                TextUtils.calculateTextHeight(t.name ?? '', 700, 16, x - 16, 1.4, { maxLines: 2 }),
+                (t.tags ?? []).length > 0,
+              ),
+            render: (t) => (
+              <div style={{ minHeight: tagTemplateMinHeight(x, 0, (t.tags ?? []).length > 0) }}>
+                <OCTemplateItem templateModel={t} showStatus={false} />
+              </div>
+            ),
+            onTap: c.onTemplateItemClick,
+          }}
+        />
+      );
+    case 5:
+      return (
+        <TagList<StoryModel>
+          c={c}
+          tab={5}
+          tabName={tabName}
+          spec={{
+            source: c.storySource,
+            columns: 1,
+            listKey: `more_${tabName}`,
+            key: (_, i) => i,
+            render: (s) => (
+              <OCStoryItem
+                story={s}
+                width={screen - 24}
+                coverSize={156}
+                showStatus={false}
+                selected={false}
+              />
+            ),
+            onTap: (s) =>
+              void RouteUtil.toNamed('/story', {
+                arguments: { id: s.storyId ?? 0 },
+                preventDuplicates: false,
+              }),
+          }}
+        />
+      );
+    default:
+      return (
+        <TagList<CartoonModel>
+          c={c}
+          tab={6}
+          tabName={tabName}
+          spec={{
+            source: c.cartoonSource,
+            columns: 1,
+            listKey: `more_${tabName}`,
+            key: (_, i) => i,
+            render: (m) => (
+              <OCCartoonItem
+                cartoon={m}
+                width={screen - 24}
+                coverSize={156}
+                showStatus={false}
+                selected={false}
+              />
+            ),
+            onTap: (m) =>
+              void RouteUtil.toNamed('/cartoon', {
+                arguments: { id: m.cartoonId ?? 0 },
+                preventDuplicates: false,
+              }),
+          }}
+        />
+      );
+  }
+});
