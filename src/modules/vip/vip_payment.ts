@@ -20,7 +20,7 @@ export const payWay = (channel: number) => (channel === PAY_ALIPAY ? '支付宝�
 /** The order failures both VIP screens show: 5719 a signed subscription, else the server's text. */
 export function showOrderFailure(answer: unknown): void {
   PopupUtil.cancelLoading();
-  if ((answer as { code?: unknown } | null)?.code === 5719) PopupUtil.showToast('您已开通连续订阅服务～');
+  if (HttpUtil.getErrorCode(answer as never) === 5719) PopupUtil.showToast('您已开通连续订阅服务～');
   else HttpUtil.showErrorToast(answer, { errorText: '订单获取失败' });
 }
 
