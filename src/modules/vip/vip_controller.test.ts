@@ -58,8 +58,12 @@ beforeEach(async () => {
     loading = 0;
     toasts.push(t);
   });
-  vi.spyOn(PopupUtil, 'showLoading').mockImplementation(() => void (loading = 1));
-  vi.spyOn(PopupUtil, 'cancelLoading').mockImplementation(() => void (loading = 0));
+  vi.spyOn(PopupUtil, 'showLoading').mockImplementation(() => {
+    loading = 1;
+  });
+  vi.spyOn(PopupUtil, 'cancelLoading').mockImplementation(() => {
+    loading = 0;
+  });
   events = vi.spyOn(AnalyseUtil, 'onEventV3').mockImplementation(() => {});
   await stand.signIn(users, 10001);
   toasts.length = 0;
@@ -154,7 +158,8 @@ describe('buying', () => {
   it('a signing order reaches Alipay without its gateway address; its price waits for the signing', async () => {
     const c = await openCentre();
     await c.doRechargeByAndroid(product({ pid: 203, productType: 1, price: 15 }), 1);
-    const text = (native.calls.find((x) => x.method === 'alipay')?.args as { orderInfo: string }).orderInfo;
+    const args = native.calls.find((x) => x.method === 'alipay')?.args as { orderInfo: string } | undefined;
+    const text = args?.orderInfo ?? '';
     expect(text.startsWith('out_trade_no=')).toBe(true);
     expect(c.pendingSubscriptionPrice).toBe(15);
   });
