@@ -75,14 +75,16 @@ export const VipRecordsPage = observer(function VipRecordsPage() {
   else if (c.records.length === 0) body = <VipEmptyView />;
   else
     body = (
-      <PagedListView
-        source={c.source}
-        className={styles.list}
-        pullToRefresh={false}
-        texts={{ noMore: ' ' }}
-        itemKey={(r, i) => `${r.prid ?? r.orderNumber ?? ''}:${i}`}
-        renderItem={(r) => <RecordCard record={r} />}
-      />
+      <div className={styles.listBox} data-testid="vip-records-list">
+        <PagedListView
+          source={c.source}
+          className={styles.list}
+          pullToRefresh={false}
+          texts={{ noMore: ' ' }}
+          itemKey={(r, i) => `${r.prid ?? r.orderNumber ?? ''}:${i}`}
+          renderItem={(r) => <RecordCard record={r} />}
+        />
+      </div>
     );
   return (
     <div className={styles.plainPage} data-testid="vip-records-page">
