@@ -25,8 +25,8 @@ async function openVipCentre(page: Page) {
   const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
   await me.getByRole('button', { name: '菜单' }).tap();
   await page.getByTestId('oc-me-left-drawer').getByText('VIP', { exact: true }).tap();
-  const vip = topLayer(page);
-  await expect(vip).toHaveAttribute('data-route', '/vipPage');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/vipPage');
+  const vip = page.locator('[data-route="/vipPage"]');
   await expect(vip.getByTestId('vip-page')).toBeVisible();
   await expect(vip.getByTestId('placeholder-page')).toHaveCount(0);
   await expect(vip.getByTestId('vip-product')).toHaveCount(4);
@@ -44,7 +44,7 @@ test('a WeChat period: the channel sheet, the cashier, then the card shows the v
   // Without the ticked agreement nothing is ordered.
   await vip.getByText('确认协议并支付18元').tap();
   await expect(page.getByText('请先勾选服务协议')).toBeVisible();
-  await vip.getByTestId('vip-agreement').tap();
+  await vip.getByTestId('vip-agreement-tick').tap();
   await vip.getByText('确认协议并支付18元').tap();
   const sheet = page.getByTestId('vip-pay-channel-sheet');
   await expect(sheet).toBeVisible();
@@ -60,7 +60,7 @@ test('a WeChat period: the channel sheet, the cashier, then the card shows the v
 test('a cancelled payment leaves the card as it was', async ({ page }) => {
   await postTestControl('coins', { outcome: 'cancelled' });
   const vip = await openVipCentre(page);
-  await vip.getByTestId('vip-agreement').tap();
+  await vip.getByTestId('vip-agreement-tick').tap();
   await vip.getByTestId('vip-product').nth(1).tap();
   await vip.getByText('确认协议并支付48.8元').tap();
   await page.getByTestId('vip-pay-channel-sheet').getByRole('button', { name: '支付宝' }).tap();
@@ -75,7 +75,7 @@ test('an Alipay subscription; its management cancels it, a refused cancellation 
   const vip = await openVipCentre(page);
   await vip.getByTestId('vip-product').nth(2).tap();
   await expect(vip.getByText('《连续订阅服务协议》')).toBeVisible();
-  await vip.getByTestId('vip-agreement').tap();
+  await vip.getByTestId('vip-agreement-tick').tap();
   await vip.getByText('确认协议并支付15元').tap();
   await expect(page.getByText('支付成功，处理中...')).toBeVisible();
   // Back from the payment app: the card is read again.
@@ -94,8 +94,8 @@ test('an Alipay subscription; its management cancels it, a refused cancellation 
 
   await postTestControl('vip', { unsignFails: true });
   await manage.tap();
-  let manager = topLayer(page);
-  await expect(manager).toHaveAttribute('data-route', '/vipManagerPage');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/vipManagerPage');
+  const manager = page.locator('[data-route="/vipManagerPage"]');
   await expect(manager.getByText('连续包月 生效中')).toBeVisible();
   await expect(manager.getByText('下次续费金额：15.0元')).toBeVisible();
   await shots(page, 'vip-manager');
@@ -109,9 +109,9 @@ test('an Alipay subscription; its management cancels it, a refused cancellation 
 
   await postTestControl('vip', { unsignFails: false });
   await manage.tap();
-  manager = topLayer(page);
   await manager.getByRole('button', { name: '关闭自动续费' }).tap();
   await page.getByRole('button', { name: '保持续费' }).tap();
+  await expect(page.getByRole('button', { name: '保持续费' })).toHaveCount(0);
   await expect(manager.getByText('连续包月 生效中')).toBeVisible();
   await manager.getByRole('button', { name: '关闭自动续费' }).tap();
   await page.getByRole('button', { name: '狠心关闭!' }).tap();
@@ -122,8 +122,8 @@ test('an Alipay subscription; its management cancels it, a refused cancellation 
 test('the VIP records page in pages; a present names its receiver', async ({ page }) => {
   const vip = await openVipCentre(page);
   await vip.getByRole('button', { name: '开通记录' }).tap();
-  const records = topLayer(page);
-  await expect(records).toHaveAttribute('data-route', '/vipRecordsPage');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/vipRecordsPage');
+  const records = page.locator('[data-route="/vipRecordsPage"]');
   await expect(records.getByTestId('vip-record').first()).toBeVisible();
   await expect(records.getByText('赠送对象：').first()).toBeVisible();
   await shots(page, 'vip-records');
@@ -143,17 +143,18 @@ test("a present from another user's homepage shows VIP there only once the cashi
   await openAgreed(page);
   await signIn(page, 10001);
   await openRoute(page, '/ocMe', { id: 10003 });
-  const home = topLayer(page);
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMe');
+  const home = page.locator('[data-route="/ocMe"]');
   const name = home.getByTestId('oc-me-header').getByTestId('vip-nickname');
   await expect(name).toBeVisible();
   await expect(name).not.toHaveAttribute('data-vip', 'true');
   await postTestControl('coins', { outcome: 'cancelled' });
-  await home.getByRole('button', { name: '会员' }).tap();
+  await home.getByTestId('oc-me-header').getByRole('button', { name: 'VIP标识' }).tap();
   const sheet = page.getByTestId('vip-present-dialog');
   await expect(sheet.getByText('送 QQ用户 会员')).toBeVisible();
   await expect(sheet.getByTestId('vip-product')).toHaveCount(2);
   await shots(page, 'vip-present');
-  await sheet.getByTestId('vip-agreement').tap();
+  await sheet.getByTestId('vip-agreement-tick').tap();
   await sheet.getByText('确认协议并支付18元').tap();
   await page.getByTestId('vip-pay-channel-sheet').getByText('确认支付').tap();
   await expect(page.getByText('支付未完成')).toBeVisible();

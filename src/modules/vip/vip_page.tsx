@@ -86,7 +86,7 @@ export function AgreementRow({
       onKeyDown={() => {}}
       data-testid="vip-agreement"
     >
-      <img src={tickPicture(checked)} alt="" width={20} height={20} />
+      <img src={tickPicture(checked)} alt="" width={20} height={20} data-testid="vip-agreement-tick" />
       <span className={styles.agreementText}>
         开通前阅读
         <AgreementLink

@@ -77,7 +77,13 @@ export const VipPresentDialog = observer(function VipPresentDialog({ user }: { u
           onKeyDown={() => {}}
           data-testid="vip-agreement"
         >
-          <img src={tickPicture(c.agreementChecked)} alt="" width={20} height={20} />
+          <img
+            src={tickPicture(c.agreementChecked)}
+            alt=""
+            width={20}
+            height={20}
+            data-testid="vip-agreement-tick"
+          />
           <span className={pageStyles.agreementText}>
             开通前阅读
             <AgreementLink
