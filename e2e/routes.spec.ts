@@ -111,6 +111,9 @@ const VISITOR_ALERT = new Set([
   '/payRecord',
   '/purchaseRecord',
   '/ocMeCollect',
+  '/vipPage',
+  '/vipRecordsPage',
+  '/vipManagerPage',
 ]);
 
 test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {

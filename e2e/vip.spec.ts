@@ -87,6 +87,7 @@ test('an Alipay subscription; its management cancels it, a refused cancellation 
   });
   const manage = vip.getByRole('button', { name: '管理自动续费' });
   await expect(manage).toBeVisible();
+  await vip.getByTestId('vip-card').scrollIntoViewIfNeeded();
   await shots(page, 'vip-centre-subscribed');
   // A second subscription is refused before any order.
   await vip.getByText('确认协议并支付15元').tap();
