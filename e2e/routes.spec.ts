@@ -111,6 +111,9 @@ const VISITOR_ALERT = new Set([
   '/payRecord',
   '/purchaseRecord',
   '/ocMeCollect',
+  '/vipPage',
+  '/vipRecordsPage',
+  '/vipManagerPage',
 ]);
 
 test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {
@@ -171,10 +174,10 @@ test('every route opens by name and shows its page; back returns to the page bel
 
 test('a placeholder shows its title, route and arguments, and its back button returns', async ({ page }) => {
   await openAgreed(page);
-  await nav.open(page, '/vipRecordsPage', { from: 'routes' });
+  await nav.open(page, '/withdrawRecords', { from: 'routes' });
   const top = topLayer(page);
-  await expect(top.getByRole('heading')).toHaveText('开通记录');
-  await expect(top.getByTestId('route-name')).toHaveText('/vipRecordsPage');
+  await expect(top.getByRole('heading')).toHaveText('提现记录');
+  await expect(top.getByTestId('route-name')).toHaveText('/withdrawRecords');
   await expect(top.getByTestId('route-args')).toContainText('"from": "routes"');
   await settled(page); // the slide-in
   await shot(page, 'route-placeholder');

@@ -132,6 +132,18 @@ function orderNumOf(kind: string, order: string): string {
   return new URLSearchParams(order).get('out_trade_no') ?? '';
 }
 
+/**
+ * Another book's orders the cashier pays: given an order number, a book that
+ * holds it as the signer's own order applies the payment (settling it when
+ * paid) and answers true.
+ */
+export type CashierBook = (c: ApiContext, orderNum: string, paid: boolean) => boolean;
+const cashierBooks: CashierBook[] = [];
+
+export function addCashierBook(book: CashierBook): void {
+  if (!cashierBooks.includes(book)) cashierBooks.push(book);
+}
+
 function registerCoinApi(api: Api, withCashier: boolean): void {
   api.get('/coin/product', () => ok({ productList: PRODUCTS }));
 
@@ -224,13 +236,19 @@ function registerCoinApi(api: Api, withCashier: boolean): void {
     (c) => {
       const b = bookOf(c.state);
       const kind = c.text('kind') ?? '';
-      const order = b.orders.get(orderNumOf(kind, c.text('order') ?? ''));
-      if (!order || order.userId !== c.userId || (kind !== 'alipay' && kind !== 'wxpay'))
-        return fail(5304, '订单不存在');
+      const orderNum = orderNumOf(kind, c.text('order') ?? '');
+      const order = b.orders.get(orderNum);
+      if (kind !== 'alipay' && kind !== 'wxpay') return fail(5304, '订单不存在');
       const codes =
         kind === 'alipay'
           ? { paid: '9000', cancelled: '6001', failed: '4000' }
           : { paid: '0', cancelled: '-2', failed: '-1' };
+      if (!order) {
+        // Orders of other books (VIP periods, presents, subscriptions) are settled by their owner.
+        const other = cashierBooks.some((settle) => settle(c, orderNum, b.outcome === 'paid'));
+        return other ? ok({ resultStatus: codes[b.outcome] }) : fail(5304, '订单不存在');
+      }
+      if (order.userId !== c.userId) return fail(5304, '订单不存在');
       if (b.outcome === 'paid') {
         order.paid = true;
         if (b.settle === 'now') credit(c, order);

@@ -1,5 +1,6 @@
 import type { Api } from '../api';
 import { Errors, ok } from '../envelope';
+import { vipUserOf } from './vip';
 
 /** The main shell's polls (unread notices, VIP state) and the minors-mode password. */
 export function registerMainShellRoutes(api: Api): void {
@@ -10,16 +11,7 @@ export function registerMainShellRoutes(api: Api): void {
     { auth: true },
   );
 
-  api.get(
-    '/vip/user',
-    (c) => {
-      const status = Number(c.user?.isVip ?? 0);
-      return ok({
-        vipUser: { userId: c.userId, status, endTime: status === 1 ? Date.now() + 30 * 86400000 : null },
-      });
-    },
-    { auth: true },
-  );
+  api.get('/vip/user', (c) => ok({ vipUser: vipUserOf(c) }), { auth: true });
 
   api.post(
     '/user/youth/pwd',

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { currentInsets, safeArea, setSafeArea } from '../../app/safe_area';
 import { PageInfoModel } from '../../models/page_info_model';
+import { readVipUserAnswer, type VipUserModel } from '../../models/vip_models';
 import { Disposables } from '../../platform/controller';
 import { crashReporter } from '../../platform/crash';
 import { afterNextPaint } from '../../platform/frames';
@@ -235,11 +236,17 @@ export class OCMainController {
     if (!this.userStore.isLogin) return;
     const answer = await HttpUtil.get('/vip/user');
     if (!HttpUtil.isSuccess(answer)) return;
-    const vip = answer.vipUser;
-    if (vip && typeof vip === 'object') {
-      const status = (vip as Record<string, unknown>).status;
+    let vip: VipUserModel | null;
+    try {
+      vip = readVipUserAnswer(answer as Record<string, unknown>);
+    } catch (e) {
+      Log.e('VIP state could not be read', e);
+      return;
+    }
+    if (vip) {
+      const status = vip.status ?? 0;
       runInAction(() => {
-        this.userStore.user.isVip = typeof status === 'number' ? status : 0;
+        this.userStore.user.isVip = status;
       });
     }
   }
