@@ -15,7 +15,11 @@ import styles from './pane_card_item.module.css';
 export const DEFAULT_PANE_IMAGE = 'assets/img_pane_default.png';
 
 /** The kind badge of a frame, by kind: its text and its background and text colours. */
-export function paneKindBadge(kind: number | null | undefined): { text: string; background: string; color: string } {
+export function paneKindBadge(kind: number | null | undefined): {
+  text: string;
+  background: string;
+  color: string;
+} {
   if (kind === 1) return { text: '用户', background: '#EADFFB', color: '#844BFF' };
   if (kind === 2) return { text: 'OC', background: '#FFED8C', color: '#FA7B4D' };
   if (kind === 3) return { text: '世界观', background: '#97FF8C', color: '#24BA3F' };
