@@ -7,7 +7,7 @@ export const STORE_HEADER_SLIDE = 158;
 /** The header box over a grid scrolled by `offset`: 191 at rest, down to 33. */
 export function storeHeaderBox(offset: number): { height: number; top: number } {
   const s = Math.min(Math.max(0, offset), STORE_HEADER_SLIDE);
-  return { height: STORE_HEADER_HEIGHT - s, top: -s };
+  return { height: STORE_HEADER_HEIGHT - s, top: 0 - s };
 }
 
 /** A cell's width in a store grid of 2 or 3 columns, for screen width `screen`. */
