@@ -24,9 +24,8 @@ const server = setupServer(
 function installCaches() {
   const stores = new Map<string, Map<string, Response>>();
   const open = async (name: string) => {
-    let s = stores.get(name);
-    if (!s) stores.set(name, (s = new Map()));
-    const store = s;
+    const store = stores.get(name) ?? new Map<string, Response>();
+    stores.set(name, store);
     return {
       match: async (key: string) => store.get(key)?.clone(),
       put: async (key: string, r: Response) => void store.set(key, r),

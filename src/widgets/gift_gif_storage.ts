@@ -46,7 +46,7 @@ export async function cacheGiftGif(address: string | null | undefined): Promise<
 
 /** Whether a cached animation is still there. */
 export async function giftGifCached(name: string | undefined): Promise<boolean> {
-  if (!name || !name.endsWith('.gif') || typeof caches === 'undefined') return false;
+  if (!name?.endsWith('.gif') || typeof caches === 'undefined') return false;
   try {
     return (await (await caches.open(GIFT_CACHE)).match(keyOf(name))) !== undefined;
   } catch {
