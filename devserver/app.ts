@@ -43,6 +43,7 @@ import {
 import { registerSessionPages, registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { registerStickerRoutes } from './routes/stickers';
+import { registerStoreRoutes } from './routes/store';
 import { registerTagRoutes } from './routes/tags';
 import { registerTrendFeedRoutes, registerTrendFeedTestControls } from './routes/trend_feeds';
 import { registerTrendPageRoutes } from './routes/trend_page';
@@ -138,6 +139,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerWorldPageRoutes(api);
   registerWorldPaneRoutes(api);
   registerFramePaneRoutes(api);
+  registerStoreRoutes(api);
   registerWorldPlanRoutes(api);
   registerWorkRoutes(api);
   registerWorkChapterRoutes(api);

@@ -9,6 +9,7 @@ import { encodePng } from './media';
 import { CDN_HEADERS } from './pictures';
 import { type GroupRecord, type RolePlayStore, rolePlayOf, type UserDecor } from './role_play';
 import { appendMessage, currentCharacterOf } from './role_play_messages';
+import { giftPanelAnswer } from './store';
 import { charge } from './world_panes';
 
 interface Background {
@@ -163,7 +164,12 @@ export function registerRolePlayDecorRoutes(api: Api): void {
 
   api.get(
     '/gift/default',
-    (c) => ok({ data: { list: FIXTURE.gifts.map((g) => ({ ...g, giftCover: absolute(c, g.giftCover) })) } }),
+    (c) =>
+      ok({
+        data: { list: FIXTURE.gifts.map((g) => ({ ...g, giftCover: absolute(c, g.giftCover) })) },
+        // The gift panel's own keys.
+        ...giftPanelAnswer(c),
+      }),
     { auth: true },
   );
 

@@ -12,6 +12,8 @@ export class GiftModel {
   createTime?: number;
   status?: number;
   count?: number;
+  /** The name of the cached animation, set by the gift panel's cache (not part of the JSON). */
+  gifLocalPath?: string;
 
   static fromJson(m: JsonMap): GiftModel {
     const g = new GiftModel();

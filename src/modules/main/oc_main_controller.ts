@@ -22,8 +22,7 @@ import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ShareUtil } from '../../utils/share_util';
-import { OCTabStoreController } from '../tabStore/oc_tab_store_controller';
-import { homeController, messageController, meTabController } from './shell_controllers';
+import { homeController, messageController, meTabController, storeController } from './shell_controllers';
 import { withShellWorkspaceController } from './workspace_controller';
 
 export const TAB_HOME = 0;
@@ -287,9 +286,7 @@ export class OCMainController {
       if (index === TAB_HOME) {
         homeController.withShell((home) => (old === index ? home.onTabRefresh() : home.onTabChanged()));
       } else {
-        const store = registry.maybeFind(OCTabStoreController);
-        if (old === index) store?.onTabRefresh();
-        else store?.onTabChanged();
+        storeController.withShell((store) => (old === index ? store.onTabRefresh() : store.onTabChanged()));
       }
       this.currentIndex = index;
       return;

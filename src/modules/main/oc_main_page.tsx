@@ -10,7 +10,7 @@ import { BaseScaffold } from './base_scaffold';
 import { MainTabBar } from './main_tab_bar';
 import { OCMainController } from './oc_main_controller';
 import styles from './oc_main_page.module.css';
-import { homeController } from './shell_controllers';
+import { homeController, storeController } from './shell_controllers';
 
 /** A tab page that loads the first time its tab is shown. */
 interface LazyTab {
@@ -55,7 +55,9 @@ const HOME_TAB = lazyTab('home', () =>
     .then(([m]) => m.OCHomePage),
 );
 const STORE_TAB = lazyTab('store', () =>
-  import('../tabStore/oc_tab_store_page').then((m) => m.OCTabStorePage),
+  Promise.all([import('../tabStore/oc_tab_store_page'), storeController.shell()]).then(
+    ([m]) => m.OCTabStorePage,
+  ),
 );
 const WORKSPACE_TAB = lazyTab('workspace', () =>
   import('../tabOc/oc_tab_oc_page').then((m) => m.OCTabOcPage),

@@ -4,6 +4,7 @@ import type { OCCommunityController } from '../tabCommunity/oc_community_control
 import type { OCHomeController } from '../tabHome/oc_home_controller';
 import type { OCMeController } from '../tabMe/oc_me_controller';
 import type { OCMessageController } from '../tabMessage/oc_message_controller';
+import type { OCTabStoreController } from '../tabStore/oc_tab_store_controller';
 import { LazyController } from './lazy_controller';
 import { workspaceController } from './workspace_controller';
 
@@ -38,6 +39,10 @@ export const momentCommentController = new LazyController<OCMomentCommentControl
   import('../moments/oc_moment_comment_controller').then((m) => m.OCMomentCommentController),
 );
 
+export const storeController = new LazyController<OCTabStoreController>('store', () =>
+  import('../tabStore/oc_tab_store_controller').then((m) => m.OCTabStoreController),
+);
+
 /** Loads every shell controller's module (tests, which then see the bindings register at once). */
 export function preloadShellControllers(): Promise<unknown> {
   const all = [
@@ -47,6 +52,7 @@ export function preloadShellControllers(): Promise<unknown> {
     workspaceController,
     messageController,
     momentCommentController,
+    storeController,
   ];
   return Promise.all(all.map((c) => c.preload()));
 }

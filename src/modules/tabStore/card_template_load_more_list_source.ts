@@ -1,55 +1,77 @@
 import { makeAutoObservable } from 'mobx';
 import { GeneralModel } from '../../models/general_model';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import type { JsonMap } from '../../models/json';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
-import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
+import {
+  askRecommendations,
+  buildRecommended,
+  loadHistory,
+  mapsOf,
+  type RcmdMember,
+} from '../tabHome/sources/recommend_family';
+import { listingPage } from '../tabHome/sources/recommend_sources';
 
 /** Orders of the card-template lists: recommended, newest, hottest. */
 export const CardTemplateOrder = { recommended: 0, newest: 1, hottest: 2 } as const;
 
-/** The recommendation feed's "no recommendations left" answer: the history is shown instead. */
-const NO_MORE_RECOMMENDATIONS = 5107;
 const RECOMMENDED_PAGE = 20;
-const HISTORY_INSTEAD = 40;
+/** A recommendation batch under this many cards is topped up from the history. */
+const TOP_UP_UNDER = 4;
 const PAGE = 10;
 
-function readCards(list: unknown): GeneralModel[] {
-  const out: GeneralModel[] = [];
-  if (!Array.isArray(list)) return out;
-  for (const e of list) {
-    if (!isJsonMap(e)) continue;
-    const card = GeneralModel.fromJson4CardTemplate(e);
-    void OCStore.to.changeCardTemplateLikeModel(card.cardId, card.likeStatus, card.likeCount);
-    out.push(card);
-  }
-  return out;
+function readCard(map: JsonMap): GeneralModel {
+  const card = GeneralModel.fromJson4CardTemplate(map);
+  void registry.find(OCStore).changeCardTemplateLikeModel(card.cardId, card.likeStatus, card.likeCount);
+  return card;
 }
+const cardIdOf = (c: GeneralModel) => (c.isAdPlaceholder ? null : (c.cardId ?? null));
 
 /**
- * The store's paged list of card templates ("捏卡") in one of three orders:
- * recommended (a feed topped up from the history, with an ad slot for users who
- * are not VIP), newest (by offset and the last id) and hottest (by offset).
+ * The paged list of card templates ("捏卡") in one of three orders: recommended
+ * (batches of 20, a short batch topped up from the history, the history in
+ * place of a batch when nothing is new), newest (by the cards held and the last
+ * id) and hottest (by a page counter); an ad slot after the third card of a
+ * full page for a reader who is not VIP.
  */
 export class CardTemplateLoadMoreListSource {
   orderType: number = CardTemplateOrder.recommended;
   readonly list: PagedListSource<GeneralModel>;
-  /** Offset of the hottest list's next page. */
-  private hotOffset = 0;
+  private readonly member: RcmdMember<GeneralModel>;
 
-  constructor() {
+  /** `isShown`: whether this list is the one on screen, for the "nothing new" toast. */
+  constructor(isShown: () => boolean = () => false) {
+    this.member = {
+      aType: 21,
+      limit: RECOMMENDED_PAGE,
+      channel: 'HOMEPAGE_TEMPLATE_INDEX',
+      read: readCard,
+      idOf: cardIdOf,
+      ad: GeneralModel.adPlaceholder,
+      isShown,
+    };
     this.list = new PagedListSource<GeneralModel>({
-      limit: PAGE,
+      limit: RECOMMENDED_PAGE,
+      offsetBy: 'reported',
+      refreshReplacesLoading: true,
+      onFailure: () => {},
       fetchPage: (request) => this.fetchPage(request),
     });
-    makeAutoObservable<CardTemplateLoadMoreListSource, 'hotOffset'>(
+    makeAutoObservable<CardTemplateLoadMoreListSource, 'member'>(
       this,
-      { list: false, hotOffset: false },
+      { list: false, member: false },
       { autoBind: true },
     );
+  }
+
+  /** The order the next request uses (the store's name for it). */
+  get sortType(): number {
+    return this.orderType;
+  }
+  set sortType(value: number) {
+    this.orderType = value;
   }
 
   get items(): GeneralModel[] {
@@ -68,102 +90,49 @@ export class CardTemplateLoadMoreListSource {
     this.list.dispose();
   }
 
-  private get users(): UserStore | undefined {
-    return registry.maybeFind(UserStore);
+  private fetchPage(request: PageRequest<GeneralModel>): Promise<PageResult<GeneralModel>> {
+    if (this.orderType === CardTemplateOrder.newest || this.orderType === CardTemplateOrder.hottest)
+      return this.listing(request, this.orderType === CardTemplateOrder.newest);
+    return this.recommended(request);
   }
 
-  private listedIds(loadMore: boolean): Set<number> {
-    const ids = new Set<number>();
-    if (loadMore) for (const c of this.list.items) if (c.cardId !== undefined) ids.add(c.cardId);
-    return ids;
-  }
-
-  private fetchPage(request: PageRequest): Promise<PageResult<GeneralModel>> {
-    switch (this.orderType) {
-      case CardTemplateOrder.newest:
-        return this.newest(request.loadMore);
-      case CardTemplateOrder.hottest:
-        return this.hottest(request.loadMore);
-      default:
-        return this.recommended(request.loadMore);
+  private async recommended(request: PageRequest<GeneralModel>): Promise<PageResult<GeneralModel>> {
+    const got = await askRecommendations(this.member, request);
+    if ('ok' in got) return got;
+    if (!got.fromHistory && got.maps.length < TOP_UP_UNDER) {
+      const past = await loadHistory(this.member.aType);
+      got.maps = [...got.maps, ...past].slice(0, Math.max(RECOMMENDED_PAGE, got.maps.length));
     }
+    const page = buildRecommended(this.member, request, got);
+    return page.ok
+      ? { ...page, nextOffset: request.offset + (page.items.length > 0 ? RECOMMENDED_PAGE : 0) }
+      : page;
   }
 
-  private history(limit: number): Promise<unknown> {
-    return HttpUtil.get('/rcmd/history', {
-      params: { userId: this.userId(), aType: 21, lastRcmd: '0_0', offset: 0, limit },
+  private async listing(
+    request: PageRequest<GeneralModel>,
+    newest: boolean,
+  ): Promise<PageResult<GeneralModel>> {
+    const held = request.held;
+    const last = held.findLast((c) => !c.isAdPlaceholder && c.cardId !== undefined);
+    const answer = newest
+      ? await HttpUtil.get('/card/home', {
+          params: {
+            offset: request.loadMore ? held.length : 0,
+            limit: PAGE,
+            ...(held.length > 0 && last ? { lastId: last.cardId } : {}),
+          },
+        })
+      : await HttpUtil.get('/card/home/hot', { params: { offset: request.offset, limit: PAGE } });
+    if (!HttpUtil.isSuccess(answer)) return { ok: false };
+    const maps = mapsOf(answer, newest ? 'cards' : 'data');
+    const { list, read, grew } = listingPage(request, maps, {
+      read: readCard,
+      idOf: newest ? undefined : cardIdOf,
+      ad: GeneralModel.adPlaceholder,
+      adWhen: PAGE,
     });
-  }
-
-  private userId(): number {
-    const users = this.users;
-    return users?.isLogin ? (users.user.userId ?? 0) : 0;
-  }
-
-  private async recommended(loadMore: boolean): Promise<PageResult<GeneralModel>> {
-    const listed = this.listedIds(loadMore);
-    const fresh = (cards: GeneralModel[]) => {
-      const out: GeneralModel[] = [];
-      for (const c of cards) {
-        if (c.cardId !== undefined && listed.has(c.cardId)) continue;
-        if (c.cardId !== undefined) listed.add(c.cardId);
-        out.push(c);
-      }
-      return out;
-    };
-    const answer = await HttpUtil.get('/rcmd/refresh', {
-      params: { userId: this.userId(), limit: RECOMMENDED_PAGE, aType: 21 },
-    });
-    try {
-      if (!HttpUtil.isSuccess(answer)) {
-        if (HttpUtil.getErrorCode(answer) !== NO_MORE_RECOMMENDATIONS) return { ok: false, answer };
-        const past = await this.history(HISTORY_INSTEAD);
-        if (!HttpUtil.isSuccess(past)) return { ok: false, answer: past };
-        const items = fresh(readCards((past as JsonMap).data)).slice(0, HISTORY_INSTEAD);
-        return { ok: true, items, isEnd: true };
-      }
-      const page = fresh(readCards((answer as JsonMap).data));
-      if (page.length < 4) {
-        const past = await this.history(25);
-        if (HttpUtil.isSuccess(past)) {
-          const more = fresh(readCards((past as JsonMap).data));
-          page.push(...more.slice(0, RECOMMENDED_PAGE - page.length));
-        }
-      }
-      if (page.length === RECOMMENDED_PAGE && this.users?.user.isVip !== 1)
-        page.splice(3, 0, GeneralModel.adPlaceholder());
-      return { ok: true, items: page, isEnd: page.length === 0 };
-    } catch (e) {
-      Log.e('card templates not read', e);
-      return { ok: false, answer };
-    }
-  }
-
-  private async newest(loadMore: boolean): Promise<PageResult<GeneralModel>> {
-    const items = this.list.items;
-    const params: Record<string, number> = { offset: loadMore ? items.length : 0, limit: PAGE };
-    const last = loadMore ? items[items.length - 1]?.cardId : undefined;
-    if (last !== undefined) params.lastId = last;
-    const answer = await HttpUtil.get('/card/home', { params });
-    return this.plainPage(answer, 'cards');
-  }
-
-  private async hottest(loadMore: boolean): Promise<PageResult<GeneralModel>> {
-    const offset = loadMore ? this.hotOffset : 0;
-    const answer = await HttpUtil.get('/card/home/hot', { params: { offset, limit: PAGE } });
-    const page = this.plainPage(answer, 'data');
-    if (page.ok) this.hotOffset = offset + PAGE;
-    return page;
-  }
-
-  private plainPage(answer: unknown, key: string): PageResult<GeneralModel> {
-    if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
-    try {
-      const items = readCards((answer as JsonMap)[key]);
-      return { ok: true, items, isEnd: items.length < PAGE };
-    } catch (e) {
-      Log.e('card templates not read', e);
-      return { ok: false, answer };
-    }
+    const nextOffset = newest ? list.length : request.offset + (maps.length > 0 ? PAGE : 0);
+    return { ok: true, items: read, list, isEnd: !grew, nextOffset };
   }
 }

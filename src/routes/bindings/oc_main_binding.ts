@@ -7,9 +7,9 @@ import {
   messageController,
   meTabController,
   momentCommentController,
+  storeController,
 } from '../../modules/main/shell_controllers';
 import { lazyPutWorkspaceController } from '../../modules/main/workspace_controller';
-import { OCTabStoreController } from '../../modules/tabStore/oc_tab_store_controller';
 import type { Binding } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { TempVipStore } from '../../stores/temp_vip_store';
@@ -35,7 +35,7 @@ export class OCMainBinding implements Binding {
     meTabController.registerLazily();
     lazyPutWorkspaceController();
     messageController.registerLazily();
-    registry.lazyPut(OCTabStoreController, () => new OCTabStoreController());
+    storeController.registerLazily();
     registry.lazyPut(OCCommentController, () => new OCCommentController());
     momentCommentController.registerLazily();
     // The works catalogue (and the records it reads) stays out of the shell's first load: it is

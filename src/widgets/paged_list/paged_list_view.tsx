@@ -156,6 +156,8 @@ export interface PagedListViewProps<T> {
    * the source) until its retry, which asks that same page, succeeds.
    */
   failureOverRows?: boolean;
+  /** Told the list's own scroll offset as it scrolls (a header that slides away with it). */
+  onScroll?: (offset: number) => void;
 }
 
 /**
@@ -214,6 +216,7 @@ function PagedListViewBase<T>({
   columnGap,
   inlineFirstPage,
   failureOverRows,
+  onScroll,
 }: PagedListViewProps<T>) {
   const own = useRef<HTMLDivElement>(null);
   // The element that scrolls the rows: the list's own, or the ancestor it was given.
@@ -402,6 +405,7 @@ function PagedListViewBase<T>({
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
+      onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
     >
       <div ref={top} className={styles.top}>
         <PullToRefreshHeader info={info} frameFor={refreshFrameFor} />

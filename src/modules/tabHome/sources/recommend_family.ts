@@ -96,6 +96,8 @@ export interface RcmdMember<T> {
   isFirst?: (request: PageRequest<T>) => boolean;
   /** The sticker feed's pause-and-succeed answer. */
   pausesOn5723?: boolean;
+  /** Whether this list is the one on screen (for the "nothing new" toast); by default its home channel. */
+  isShown?: () => boolean;
 }
 
 /** The history call of a kind: the maps shown before, none on any failure (5106 silently). */
@@ -136,8 +138,8 @@ export async function askRecommendations<T>(
     return { ok: true, items: [], list: [...request.held], isEnd: false };
   }
   if (code !== RCMD_NOTHING_NEW) return { ok: false };
-  if (first && isHomeTabShown(m.channel, preferences.getInt('homePageTabIndex')))
-    PopupUtil.showToast(RCMD_NOTHING_NEW_TEXT);
+  const shown = m.isShown ? m.isShown() : isHomeTabShown(m.channel, preferences.getInt('homePageTabIndex'));
+  if (first && shown) PopupUtil.showToast(RCMD_NOTHING_NEW_TEXT);
   if (request.held.length >= RCMD_HISTORY_CAP)
     return { ok: true, items: [], list: [...request.held], isEnd: true };
   const maps = (await loadHistory(m.aType)).slice(0, RCMD_HISTORY_CAP);
@@ -166,6 +168,8 @@ export function buildRecommended<T>(
   if (maps.length === 0) return { ok: true, items: [], list: [...request.held], isEnd: fromHistory };
   const base = first || request.held.length === 0 ? [] : request.held;
   const { list, read } = appendPage(base, maps, { read: m.read, idOf: m.idOf, ad: m.ad, adWhen: m.limit });
-  if (list.length <= base.length) return { ok: false };
+  // An ad slot is no item of the page: a batch that only repeats held items adds nothing.
+  const rows = (items: readonly T[]) => items.filter((item) => m.idOf(item) !== null).length;
+  if (rows(list) <= rows(base)) return { ok: false };
   return { ok: true, items: read, list, isEnd: fromHistory };
 }

@@ -30,7 +30,7 @@ const store = () => registry.find(OCStore);
 const isEndFlag = (answer: unknown) => isJsonMap(answer) && (answer.isEnd === 1 || answer.isEnd === true);
 
 /** A listing page on the held rows: cleared on a first page that brings rows, ended when the list did not grow. */
-function listingPage<T>(
+export function listingPage<T>(
   request: PageRequest<T>,
   maps: JsonMap[],
   build: Parameters<typeof appendPage<T>>[2],
@@ -114,9 +114,10 @@ const templateIdOf = (t: OCTemplateModel) => (t.isAdPlaceholder ? null : (t.otid
 export type OcTemplateLoadMoreListSource = HomeSource<OCTemplateModel, { type: number }>;
 
 /** The template channel: recommendations (0), "最新" by the rows held with the last id (1), "最热" (2). */
-export function createTemplateSource(): OcTemplateLoadMoreListSource {
+export function createTemplateSource(isShown?: () => boolean): OcTemplateLoadMoreListSource {
   const params = observable({ type: 0 });
   const member: RcmdMember<OCTemplateModel> = {
+    isShown,
     aType: 1,
     limit: 20,
     channel: 'HOMEPAGE_TEMPLATE_INDEX',
@@ -237,9 +238,10 @@ const stickerIdOf = (s: StickerModel) => (s.isAdPlaceholder ? null : (s.emojiId 
 export type StickerLoadMoreListSource = HomeSource<StickerModel, { type: number }>;
 
 /** The sticker channel: recommendations (0, with the 5723 pause), or "/emoji/feeds" by type (1, 2). */
-export function createStickerSource(): StickerLoadMoreListSource {
+export function createStickerSource(isShown?: () => boolean): StickerLoadMoreListSource {
   const params = observable({ type: 0 });
   const member: RcmdMember<StickerModel> = {
+    isShown,
     aType: 8,
     limit: 10,
     channel: 'HOMEPAGE_STICKER_INDEX',

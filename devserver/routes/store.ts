@@ -1,0 +1,120 @@
+import type { Api, ApiContext } from '../api';
+import { Errors, fail, ok } from '../envelope';
+import type { Json } from '../state';
+import { charge } from './world_panes';
+
+function author(c: ApiContext, userId: number): Json {
+  const u = c.state.users.get(userId);
+  return { userId, nickName: u?.nickName ?? '', head: u?.head ?? '', isVip: u?.isVip ?? 0 };
+}
+
+/** Every frame of the shop, of all three kinds, newest ("type" 1) or hottest (2) first within a kind, taken in turn. */
+function allFrames(c: ApiContext): Json[] {
+  const hot = c.int('type') === 2;
+  const worn = c.user?.headPane as Json | null | undefined;
+  const wornId = worn ? Number(worn.paneId) : undefined;
+  const kinds: Json[][] = [1, 2].map((kind) => {
+    const store = c.state.framePanes[kind as 1 | 2];
+    const ids = hot ? store.hot : store.newest;
+    return ids.flatMap((id) => {
+      const p = store.panes.get(id);
+      if (!p) return [];
+      const answer = store.answer(
+        p,
+        c.userId,
+        c.origin,
+        author(c, p.userId),
+        kind === 1 ? wornId : undefined,
+      );
+      return [{ ...answer, headType: kind }];
+    });
+  });
+  const world = c.state.worldPanes;
+  kinds.push(
+    (hot ? world.hot : world.newest).flatMap((id) => {
+      const p = world.panes.get(id);
+      return p ? [{ ...world.answer(p, c.userId, c.origin, author(c, p.userId)), headType: 3 }] : [];
+    }),
+  );
+  const out: Json[] = [];
+  for (let i = 0; kinds.some((k) => i < k.length); i++)
+    for (const k of kinds) if (i < k.length) out.push(k[i]);
+  return out;
+}
+
+/** The store tab's lists that no other part of the stand-in serves. */
+export function registerStoreRoutes(api: Api): void {
+  registerGiftRoutes(api, charge);
+  api.get('/pane/store/all/list', (c) => {
+    const offset = Math.max(0, c.int('offset') ?? 0);
+    const limit = Math.min(50, Math.max(1, c.int('limit') ?? 10));
+    return ok({ headPanes: allFrames(c).slice(offset, offset + limit) });
+  });
+}
+
+/** The gift panel's catalogue: five gifts, the first free (three free sends a user), animations on the test picture route. */
+const PANEL_GIFTS = [
+  { gid: 101, giftName: '小心心', coins: 0, freeCount: 3, gif: 'a/gift.gif' },
+  { gid: 102, giftName: '玫瑰', coins: 10, gif: 'b/gift.gif' },
+  { gid: 103, giftName: '蛋糕', coins: 30, gif: 'c/cake.gif?status=404' },
+  { gid: 104, giftName: '城堡', coins: 200, gif: 'd/castle.gif?html=1' },
+  { gid: 105, giftName: '火箭', coins: 520, gif: '' },
+];
+
+const freeSent = new WeakMap<object, Map<string, number>>();
+function freeSentOf(c: ApiContext): Map<string, number> {
+  let m = freeSent.get(c.state);
+  if (!m) {
+    m = new Map();
+    freeSent.set(c.state, m);
+  }
+  return m;
+}
+
+const coinPair = (u: Json | undefined) => [Number(u?.coinNum ?? 0), Number(u?.giveCoinNum ?? 0)];
+
+/** The panel's keys of "/gift/default": the signer's coins and the catalogue with the free sends left. */
+export function giftPanelAnswer(c: ApiContext): Json {
+  const sent = freeSentOf(c);
+  return {
+    userCoin: coinPair(c.user),
+    gifts: PANEL_GIFTS.map((g) => ({
+      gid: g.gid,
+      giftName: g.giftName,
+      coins: g.coins,
+      giftCover: `${c.origin}/cdn/lc/gift/${(g.gid % 3) + 1}.png`,
+      giftGif: g.gif ? `${c.origin}/cdn/test/${g.gif}` : '',
+      ...(g.freeCount !== undefined
+        ? { count: Math.max(0, g.freeCount - (sent.get(`${c.userId}:${g.gid}`) ?? 0)) }
+        : {}),
+    })),
+  };
+}
+
+/** Gives a gift: priced here, a free one from the signer's free sends, a paid one from the signer's own coins (paid first). */
+function registerGiftRoutes(api: Api, charge: (user: Json, price: number) => boolean): void {
+  api.post(
+    '/gift',
+    (c) => {
+      const gift = PANEL_GIFTS.find((g) => g.gid === c.int('gid'));
+      if (!gift) return Errors.badParam('gid');
+      const type = c.int('objectType');
+      const id = c.int('objectId');
+      if ((type !== 1 && type !== 2) || id === undefined) return Errors.badParam('objectType');
+      const user = c.user;
+      if (!user) return Errors.needLogin();
+      if (gift.coins === 0) {
+        const sent = freeSentOf(c);
+        const key = `${c.userId}:${gift.gid}`;
+        const used = sent.get(key) ?? 0;
+        if (used >= (gift.freeCount ?? 0)) return fail(5801, 'GIFT_FREE_NOT_ENOUGH');
+        sent.set(key, used + 1);
+      } else {
+        if (Number(user.minorsModeStatus ?? 0) === 1) return fail(5802, '未成年人无法赠送收费礼物');
+        if (!charge(user, gift.coins)) return fail(5803, 'GIFT_COINS_NOT_ENOUGH');
+      }
+      return ok({ userCoin: coinPair(user) });
+    },
+    { auth: true },
+  );
+}

@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+import { openAgreed, server, shot, signIn } from './helpers';
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+const storeTab = (page: import('@playwright/test').Page) => page.getByTestId('商城Tab');
+const list = (page: import('@playwright/test').Page, i: number) => page.getByTestId(`store-list-${i}`);
+
+test('the store tab shows its four tabs; a failed first page is retried; a chip writes its preference', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page);
+  await storeTab(page).click();
+  const tabs = page.getByTestId('store-page').getByRole('tab');
+  await expect(tabs).toHaveText(['捏捏', '捏卡', '挂件', '表情包']);
+  await expect(list(page, 0).getByTestId('template-item').first()).toBeVisible();
+  await expect(list(page, 0).getByTestId('store-header')).toContainText('已购赞过我的创作');
+  await shot(page, 'store-tab');
+  await page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
+  await shot(page, 'store-tab-dark');
+  await page.evaluate(() => (window as any).__plumo.setThemeMode('light'));
+
+  // A failed first page shows the failure view; its retry loads the list.
+  await server.inject({ path: '/pane/store/all/list', status: 500, times: 1 });
+  await tabs.nth(2).click();
+  await expect(list(page, 2).getByRole('button', { name: '刷新一下' })).toBeVisible();
+  await list(page, 2).getByRole('button', { name: '刷新一下' }).click();
+  await expect(list(page, 2).getByTestId('pane-card').first()).toBeVisible();
+
+  await tabs.nth(1).click();
+  await expect(
+    list(page, 1).locator('[data-testid="card-template-item"], [data-testid="paged-list"]').first(),
+  ).toBeVisible();
+  await list(page, 1).getByRole('button', { name: '最热' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as any).__plumo.preferences.getInt('homepageCardTemplateTypeChoose')),
+    )
+    .toBe(2);
+});
+
+test('the frame kind "世界观LOGO" lists world logos that open the frame page with kind 3', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page);
+  await storeTab(page).click();
+  await page.getByTestId('store-page').getByRole('tab', { name: '挂件' }).click();
+  await expect(list(page, 2).getByTestId('pane-card').first()).toBeVisible();
+  await expect(list(page, 2).getByTestId('store-header')).toContainText('已购收藏我的创作');
+  await shot(page, 'store-frames');
+  await list(page, 2).getByTestId('pane-kind-control').click();
+  await page.getByTestId('pane-kind-popup').getByText('世界观LOGO').click();
+  await expect(list(page, 2).getByTestId('pane-kind-control')).toHaveText('世界观LOGO');
+  await expect(list(page, 2).getByTestId('pane-card').first()).toBeVisible();
+  await list(page, 2).getByTestId('pane-card').first().click();
+  await expect(page.locator('[data-route="/pane"]')).toBeVisible();
+  const args = await page.evaluate(() => (window as any).__plumo.navigator.currentEntry?.arguments);
+  expect(args).toMatchObject({ paneType: 3 });
+});
+
+test('a second tap on the store tab refreshes the list shown', async ({ page }) => {
+  await openAgreed(page);
+  await storeTab(page).click();
+  await page.getByTestId('store-page').getByRole('tab', { name: '表情包' }).click();
+  await expect(list(page, 3).getByTestId('sticker-card').first()).toBeVisible();
+  const before = (await server.requests()).filter((r) => r.path === '/rcmd/refresh').length;
+  await storeTab(page).click();
+  await expect
+    .poll(async () => (await server.requests()).filter((r) => r.path === '/rcmd/refresh').length)
+    .toBeGreaterThan(before);
+});
+
+test('a visitor tapping "我的创作" signs in first and lands on the creations page', async ({ page }) => {
+  await openAgreed(page);
+  await storeTab(page).click();
+  await list(page, 0).getByRole('button', { name: '我的创作', exact: true }).click();
+  await expect(page.locator('[data-route="/thirdLogin"]')).toBeVisible();
+});

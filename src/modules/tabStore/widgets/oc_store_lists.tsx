@@ -1,0 +1,426 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useRef } from 'react';
+import { safeArea } from '../../../app/safe_area';
+import type { GeneralModel } from '../../../models/general_model';
+import type { OCTemplateModel } from '../../../models/oc_template_model';
+import type { PaneModel } from '../../../models/pane_model';
+import type { StickerModel } from '../../../models/sticker_model';
+import { preferences } from '../../../platform/preferences';
+import { AnalyseUtil } from '../../../utils/analyse_util';
+import { AppUtil } from '../../../utils/app_util';
+import type { PagedListSource } from '../../../utils/paged_list_source';
+import { RouteUtil } from '../../../utils/route_util';
+import { NativeAdWaterfallItem } from '../../../widgets/ad/native_ad_waterfall_item';
+import { CustomPopupMenu } from '../../../widgets/custom_popup_menu';
+import { PagedListEmpty, PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { TintedIcon } from '../../../widgets/tinted_icon';
+import { CardTemplateItem } from '../../cardTemplate/card_template_item';
+import { PaneCardItem } from '../../pane/widgets/pane_card_item';
+import { StickerCardItem } from '../../sticker/widgets/sticker_card_item';
+import { OCTemplateItem } from '../../tabHome/widgets/oc_template_item';
+import type { OCTabStoreController } from '../oc_tab_store_controller';
+import {
+  cardTemplateCellMinHeight,
+  PANE_KIND_LABELS,
+  paneKindChoiceLabel,
+  storeCellWidth,
+  storeHeaderBox,
+  templateCellMinHeight,
+} from '../store_list_rules';
+import { OcStoreHeaderView } from './oc_store_header_view';
+import styles from './oc_store_lists.module.css';
+
+const SORTS: [string, number][] = [
+  ['推荐', 0],
+  ['最新', 1],
+  ['最热', 2],
+];
+
+/** The empty view's height: half the room the screen leaves, at least 240. */
+function NoData() {
+  const h = Math.max(
+    (AppUtil.screenHeight() - safeArea.top - safeArea.bottom - 40 - 62 - 220) / 2 + 220,
+    240,
+  );
+  return (
+    <div style={{ height: h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <PagedListEmpty />
+    </div>
+  );
+}
+
+function SortChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={selected ? styles.chipOn : styles.chip}
+      aria-pressed={selected}
+      data-testid="store-sort-chip"
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+/**
+ * One store list: the header box that slides away with the grid (leaving its
+ * sort row), over the grid of its source with pull-to-refresh and the paged
+ * list's state views.
+ */
+const StoreList = observer(function StoreList<T>({
+  c,
+  index,
+  tag,
+  source,
+  offset,
+  sortRow,
+  columns,
+  scroll,
+  renderItem,
+  itemKey,
+  estimate,
+  endAtBottom,
+}: {
+  c: OCTabStoreController;
+  index: number;
+  tag: string;
+  source: PagedListSource<T>;
+  offset: number;
+  sortRow: ReactNode;
+  columns: 2 | 3;
+  scroll: OCTabStoreController['templateScrollController'];
+  renderItem: (item: T, w: number) => ReactNode;
+  itemKey: (item: T, i: number) => string | number;
+  estimate?: (item: T, w: number) => number;
+  endAtBottom?: boolean;
+}) {
+  const w = storeCellWidth(AppUtil.screenWidth(), columns);
+  const box = storeHeaderBox(offset);
+  return (
+    <div className={styles.list} data-testid={`store-list-${index}`}>
+      <div className={styles.headerBox} style={{ height: box.height }}>
+        <div className={styles.headerInner} style={{ top: box.top }}>
+          <OcStoreHeaderView c={c} sortRow={sortRow} kind={index} />
+        </div>
+      </div>
+      <PagedListView
+        key={`more_${tag}`}
+        source={source}
+        columns={columns}
+        gap={8}
+        className={`${styles.grid} ${endAtBottom ? styles.endAtBottom : ''}`}
+        handle={scroll}
+        emptyView={<NoData />}
+        onScroll={(top) => c.setScrollOffset(index, top)}
+        itemKey={itemKey}
+        estimateHeight={estimate ? (item) => estimate(item, w) : undefined}
+        renderItem={(item) => renderItem(item, w)}
+      />
+    </div>
+  );
+}) as <T>(props: {
+  c: OCTabStoreController;
+  index: number;
+  tag: string;
+  source: PagedListSource<T>;
+  offset: number;
+  sortRow: ReactNode;
+  columns: 2 | 3;
+  scroll: OCTabStoreController['templateScrollController'];
+  renderItem: (item: T, w: number) => ReactNode;
+  itemKey: (item: T, i: number) => string | number;
+  estimate?: (item: T, w: number) => number;
+  endAtBottom?: boolean;
+}) => ReactNode;
+
+/** A sort row of "推荐", "最新", "最热" whose tap runs the list's common steps. */
+const SortRow = observer(function SortRow({
+  value,
+  onChoose,
+}: {
+  value: number;
+  onChoose: (n: number, label: string) => void;
+}) {
+  return (
+    <div className={styles.sortRow} data-testid="store-sort-row">
+      {SORTS.map(([label, n]) => (
+        <SortChip key={n} label={label} selected={value === n} onTap={() => onChoose(n, label)} />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * A chip tap of the template, card-template and sticker lists: the event, the
+ * controller's and the source's sort, the grid back to its top, a clearing
+ * refresh, then the preference.
+ */
+function chooseSort(
+  c: OCTabStoreController,
+  n: number,
+  label: string,
+  {
+    event,
+    set,
+    refresh,
+    preference,
+  }: { event: string; set: (n: number) => void; refresh: () => void; preference: string },
+): void {
+  AnalyseUtil.onEventV3(event, { params: { function: label } });
+  set(n);
+  c.resetTabPosition();
+  refresh();
+  void preferences.set(preference, n);
+}
+
+const adOr = (w: number, view: ReactNode, ad: boolean | undefined) =>
+  ad ? <NativeAdWaterfallItem width={w} /> : view;
+
+export const OCStoreTemplateList = observer(function OCStoreTemplateList({
+  tag,
+  c,
+}: {
+  tag: string;
+  c: OCTabStoreController;
+}) {
+  const source = c.templateSource;
+  return (
+    <StoreList<OCTemplateModel>
+      c={c}
+      index={0}
+      tag={tag}
+      source={source}
+      offset={c.templateScrollOffset}
+      columns={2}
+      scroll={c.templateScrollController}
+      sortRow={
+        <SortRow
+          value={c.templateSortType}
+          onChoose={(n, label) =>
+            chooseSort(c, n, label, {
+              event: 'nielepage_click',
+              set: (v) => {
+                c.templateSortType = v;
+                source.params.type = v;
+              },
+              refresh: () => void source.refresh({ clear: true }),
+              preference: 'homepageTemplateTypeChoose',
+            })
+          }
+        />
+      }
+      itemKey={(t, i) => (t.isAdPlaceholder ? `ad${i}` : (t.otid ?? `t${i}`))}
+      estimate={(t, w) => (t.isAdPlaceholder ? (w * 667) / 375 : templateCellMinHeight(w, t))}
+      renderItem={(t, w) =>
+        adOr(
+          w,
+          <button
+            type="button"
+            className={styles.cell}
+            style={{ minHeight: templateCellMinHeight(w, t) }}
+            onClick={() => c.onOCTemplateItemClick(t)}
+          >
+            <OCTemplateItem templateModel={t} showStatus={false} />
+          </button>,
+          t.isAdPlaceholder,
+        )
+      }
+    />
+  );
+});
+
+export const OCStoreCardTemplateList = observer(function OCStoreCardTemplateList({
+  tag,
+  c,
+}: {
+  tag: string;
+  c: OCTabStoreController;
+}) {
+  const source = c.cardTemplateSource;
+  return (
+    <StoreList<GeneralModel>
+      c={c}
+      index={1}
+      tag={tag}
+      source={source.list}
+      offset={c.cardTemplateScrollOffset}
+      columns={2}
+      scroll={c.cardTemplateScrollController}
+      sortRow={
+        <SortRow
+          value={c.cardTemplateSortType}
+          onChoose={(n, label) =>
+            chooseSort(c, n, label, {
+              event: 'niekapage_click',
+              set: (v) => {
+                c.cardTemplateSortType = v;
+                source.sortType = v;
+              },
+              refresh: () => void source.refresh({ clear: true }),
+              preference: 'homepageCardTemplateTypeChoose',
+            })
+          }
+        />
+      }
+      itemKey={(g, i) => (g.isAdPlaceholder ? `ad${i}` : (g.cardId ?? `c${i}`))}
+      estimate={(g, w) => (g.isAdPlaceholder ? (w * 667) / 375 : cardTemplateCellMinHeight(w, g))}
+      renderItem={(g, w) =>
+        adOr(
+          w,
+          <div className={styles.cell} style={{ minHeight: cardTemplateCellMinHeight(w, g) }}>
+            <CardTemplateItem
+              card={g}
+              showStatus={false}
+              coverLayout
+              onTap={() => c.onCardTemplateItemClick(g)}
+            />
+          </div>,
+          g.isAdPlaceholder,
+        )
+      }
+    />
+  );
+});
+
+export const OCStoreStickerList = observer(function OCStoreStickerList({
+  tag,
+  c,
+}: {
+  tag: string;
+  c: OCTabStoreController;
+}) {
+  const source = c.stickerSource;
+  return (
+    <StoreList<StickerModel>
+      c={c}
+      index={3}
+      tag={tag}
+      source={source}
+      offset={c.stickerScrollOffset}
+      columns={2}
+      scroll={c.stickerScrollController}
+      sortRow={
+        <SortRow
+          value={c.stickerSortType}
+          onChoose={(n, label) =>
+            chooseSort(c, n, label, {
+              event: 'nielepage_click',
+              set: (v) => {
+                c.stickerSortType = v;
+                source.params.type = v;
+              },
+              refresh: () => void source.refresh({ clear: true }),
+              preference: 'homepageEmojiTypeChoose',
+            })
+          }
+        />
+      }
+      itemKey={(s, i) => (s.isAdPlaceholder ? `ad${i}` : (s.emojiId ?? `s${i}`))}
+      renderItem={(s, w) =>
+        adOr(
+          w,
+          <button type="button" className={styles.cell} onClick={() => c.onStickerItemClick(s)}>
+            <StickerCardItem model={s} showStatus={false} />
+          </button>,
+          s.isAdPlaceholder,
+        )
+      }
+    />
+  );
+});
+
+/** The kind popup: the four kinds, the current one in the primary colour. */
+function PaneKindPopup({ c }: { c: OCTabStoreController }) {
+  return (
+    <div className={styles.kindPopup} data-testid="pane-kind-popup">
+      {PANE_KIND_LABELS.map((label, k) => (
+        <button
+          key={label}
+          type="button"
+          className={k === c.paneKind ? styles.kindRowOn : styles.kindRow}
+          onClick={() => {
+            RouteUtil.back();
+            if (k === c.paneKind) return;
+            c.paneKind = k;
+            c.paneSource.params.paneType = k;
+            void c.paneSource.refresh({ clear: true });
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const PaneSortRow = observer(function PaneSortRow({ c }: { c: OCTabStoreController }) {
+  const anchor = useRef<HTMLButtonElement>(null);
+  return (
+    <div className={styles.sortRow} data-testid="store-sort-row">
+      {SORTS.slice(1).map(([label, n]) => (
+        <SortChip
+          key={n}
+          label={label}
+          selected={c.paneSortType === n}
+          onTap={() => {
+            c.paneSortType = n;
+            c.paneSource.params.sortType = n;
+            void c.paneSource.refresh({ clear: true });
+            void preferences.set('homepagePaneTypeChoose', n);
+          }}
+        />
+      ))}
+      <span className={styles.flex} />
+      <button
+        ref={anchor}
+        type="button"
+        className={styles.kindControl}
+        data-testid="pane-kind-control"
+        onClick={() => {
+          if (anchor.current)
+            CustomPopupMenu.showPopup(() => <PaneKindPopup c={c} />, anchor.current, {
+              left: 3,
+              top: 5,
+              right: 0,
+              bottom: 0,
+            });
+        }}
+      >
+        <span>{paneKindChoiceLabel(c.paneKind)}</span>
+        <span className={styles.kindCircle}>
+          <TintedIcon src="assets/icon_shuzhi_zhankai.png" width={12} />
+        </span>
+      </button>
+    </div>
+  );
+});
+
+export const OCStorePaneList = observer(function OCStorePaneList({
+  tag,
+  c,
+}: {
+  tag: string;
+  c: OCTabStoreController;
+}) {
+  return (
+    <StoreList<PaneModel>
+      c={c}
+      index={2}
+      tag={tag}
+      source={c.paneSource}
+      offset={c.paneScrollOffset}
+      columns={3}
+      endAtBottom
+      scroll={c.paneScrollController}
+      sortRow={<PaneSortRow c={c} />}
+      itemKey={(p, i) => p.paneId ?? `p${i}`}
+      estimate={(_p, w) => w + 80}
+      renderItem={(p) => (
+        <button type="button" className={styles.cell} onClick={() => c.onPaneItemClick(p)}>
+          <PaneCardItem model={p} showPrice showKind={c.paneKind === 0} />
+        </button>
+      )}
+    />
+  );
+});
