@@ -50,6 +50,9 @@ test('an ad after the third card for 10001, none for the VIP 10002', async ({ pa
 
 test('the VIP sees no ad slot', async ({ page }) => {
   await open(page, 10002);
+  // The home tab may have loaded its feed for the visitor before the sign-in: the next start
+  // (a new home controller) builds the VIP's feed.
+  await view(page).getByRole('button', { name: '重新开始' }).tap();
   await expect(rows(page).nth(3)).toHaveText('推荐角色4');
   await expect(view(page).getByText('广告')).toHaveCount(0);
 });
