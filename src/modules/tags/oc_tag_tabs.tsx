@@ -90,6 +90,25 @@ interface TabSpec<T> {
   listKey: string;
 }
 
+/** A one-column list of stories or comics opening the work's own page. */
+function worksSpec<T>(
+  source: TagListSource<T>,
+  tabName: string,
+  route: '/story' | '/cartoon',
+  idOf: (work: T) => number | undefined,
+  render: (work: T) => ReactNode,
+): TabSpec<T> {
+  return {
+    source,
+    columns: 1,
+    listKey: `more_${tabName}`,
+    key: (_, i) => i,
+    render,
+    onTap: (work) =>
+      void RouteUtil.toNamed(route, { arguments: { id: idOf(work) ?? 0 }, preventDuplicates: false }),
+  };
+}
+
 function TagList<T>({
   c,
   tab,
@@ -264,12 +283,12 @@ export const OCTagTab = observer(function OCTagTab({ c, tab }: { c: OCTagControl
           c={c}
           tab={5}
           tabName={tabName}
-          spec={{
-            source: c.storySource,
-            columns: 1,
-            listKey: `more_${tabName}`,
-            key: (_, i) => i,
-            render: (s) => (
+          spec={worksSpec(
+            c.storySource,
+            tabName,
+            '/story',
+            (s) => s.storyId,
+            (s) => (
               <OCStoryItem
                 story={s}
                 width={screen - 24}
@@ -278,12 +297,7 @@ export const OCTagTab = observer(function OCTagTab({ c, tab }: { c: OCTagControl
                 selected={false}
               />
             ),
-            onTap: (s) =>
-              void RouteUtil.toNamed('/story', {
-                arguments: { id: s.storyId ?? 0 },
-                preventDuplicates: false,
-              }),
-          }}
+          )}
         />
       );
     default:
@@ -292,12 +306,12 @@ export const OCTagTab = observer(function OCTagTab({ c, tab }: { c: OCTagControl
           c={c}
           tab={6}
           tabName={tabName}
-          spec={{
-            source: c.cartoonSource,
-            columns: 1,
-            listKey: `more_${tabName}`,
-            key: (_, i) => i,
-            render: (m) => (
+          spec={worksSpec(
+            c.cartoonSource,
+            tabName,
+            '/cartoon',
+            (m) => m.cartoonId,
+            (m) => (
               <OCCartoonItem
                 cartoon={m}
                 width={screen - 24}
@@ -306,12 +320,7 @@ export const OCTagTab = observer(function OCTagTab({ c, tab }: { c: OCTagControl
                 selected={false}
               />
             ),
-            onTap: (m) =>
-              void RouteUtil.toNamed('/cartoon', {
-                arguments: { id: m.cartoonId ?? 0 },
-                preventDuplicates: false,
-              }),
-          }}
+          )}
         />
       );
   }
