@@ -161,6 +161,8 @@ test("a present from another user's homepage shows VIP there only once the cashi
   await expect(page.getByText('支付未完成')).toBeVisible();
   await expect(sheet).toBeVisible();
   await expect(name).not.toHaveAttribute('data-vip', 'true');
+  // The first channel sheet has finished closing before the second opens.
+  await expect(page.getByTestId('vip-pay-channel-sheet')).toHaveCount(0);
   await postTestControl('coins', { outcome: 'paid' });
   await sheet.getByText('确认协议并支付18元').tap();
   await page.getByTestId('vip-pay-channel-sheet').getByText('确认支付').tap();
