@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, postTestControl, server, settled, shot, signIn, topLayer } from './helpers';
+import { openAgreed, openRoute, postTestControl, server, signIn, topLayer } from './helpers';
+import { themeShots } from './theme_shots';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -24,18 +25,6 @@ async function watchVideo(page: Page) {
   await video.getByRole('button', { name: '关闭广告' }).tap();
 }
 
-/** A screenshot in the light theme, then the same screen in the dark one, and back. */
-async function shots(page: Page, name: string) {
-  await settled(page);
-  await shot(page, `${name}-light`);
-  await page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
-  await settled(page);
-  await shot(page, `${name}-dark`);
-  await page.evaluate(() => (window as any).__plumo.setThemeMode('light'));
-  await expect(page.locator('html')).not.toHaveAttribute('data-prefers-color-scheme', 'dark');
-}
-
 const coins = (body: Record<string, unknown>) => postTestControl('coins', body);
 
 async function chooseWeChat(page: Page, pay: ReturnType<typeof topLayer>) {
@@ -53,7 +42,7 @@ test('recharge: WeChat is kept over a reload; a paid order is checked and credit
   await expect(pay.getByTestId('pay-product').first()).toHaveAttribute('data-selected', 'true');
   await expect(pay.getByTestId('pay-product').nth(1)).toContainText('￥7');
   await expect(pay.getByTestId('pay-product').nth(2)).toContainText('￥0.01');
-  await shots(page, 'pay');
+  await themeShots(page, 'pay');
   await chooseWeChat(page, pay);
   await page.reload();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
@@ -132,7 +121,7 @@ test('records: recharges page in by 20; spending tabs show gifts and frames', as
   const records = topLayer(page);
   await expect(records).toHaveAttribute('data-route', '/payRecord');
   await expect(records.getByTestId('pay-record-row').first()).toContainText('充值成功');
-  await shots(page, 'pay-records');
+  await themeShots(page, 'pay-records');
   const list = records.getByTestId('paged-list');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect
@@ -153,7 +142,7 @@ test('records: recharges page in by 20; spending tabs show gifts and frames', as
     spending.locator('[data-pane-type="1"] [data-testid="pane-record-end"]').first(),
   ).toBeVisible();
   await expect(spending.locator('[data-pane-type="2"] [data-testid="pane-record-end"]')).toHaveCount(0);
-  await shots(page, 'purchase-records');
+  await themeShots(page, 'purchase-records');
 });
 
 test('check-in from the home bar: sign today, double after the video, make up last week, the records', async ({
@@ -166,7 +155,7 @@ test('check-in from the home bar: sign today, double after the video, make up la
   await expect(checkIn).toHaveAttribute('data-route', '/ocCheckIn');
   await expect(checkIn.getByTestId('check-in-coins')).toHaveText('150');
   await expect(checkIn.getByTestId('week-dots')).toBeVisible();
-  await shots(page, 'check-in');
+  await themeShots(page, 'check-in');
   const today = checkIn.locator('[data-testid="this-week"] [data-status="2"]');
   await today.tap();
   const dialog = page.getByTestId('check-in-dialog');
@@ -195,5 +184,5 @@ test('check-in from the home bar: sign today, double after the video, make up la
   const claims = topLayer(page);
   await expect(claims).toHaveAttribute('data-route', '/ocCheckInRecord');
   await expect(claims.getByTestId('check-in-record').first()).toContainText('+');
-  await shots(page, 'check-in-records');
+  await themeShots(page, 'check-in-records');
 });

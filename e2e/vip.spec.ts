@@ -1,21 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, postTestControl, server, settled, shot, signIn, topLayer } from './helpers';
+import { openAgreed, openRoute, postTestControl, server, signIn, topLayer } from './helpers';
+import { themeShots } from './theme_shots';
 
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** A screenshot in the light theme, then the same screen in the dark one, and back. */
-async function shots(page: Page, name: string) {
-  await settled(page);
-  await shot(page, `${name}-light`);
-  await page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
-  await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
-  await settled(page);
-  await shot(page, `${name}-dark`);
-  await page.evaluate(() => (window as any).__plumo.setThemeMode('light'));
-  await expect(page.locator('html')).not.toHaveAttribute('data-prefers-color-scheme', 'dark');
-}
 
 /** Opens the VIP centre from the me tab's drawer. */
 async function openVipCentre(page: Page) {
@@ -40,7 +29,7 @@ test('a WeChat period: the channel sheet, the cashier, then the card shows the v
   await expect(vip.getByTestId('vip-validity')).toHaveText('未开通VIP');
   await expect(vip.getByText('确认协议并支付18元')).toBeVisible();
   await expect(vip.getByTestId('vip-pager')).toContainText('1/3');
-  await shots(page, 'vip-centre');
+  await themeShots(page, 'vip-centre');
   // Without the ticked agreement nothing is ordered.
   await vip.getByText('确认协议并支付18元').tap();
   await expect(page.getByText('请先勾选服务协议')).toBeVisible();
@@ -49,7 +38,7 @@ test('a WeChat period: the channel sheet, the cashier, then the card shows the v
   const sheet = page.getByTestId('vip-pay-channel-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('button', { name: '微信' })).toHaveAttribute('data-selected', 'true');
-  await shots(page, 'vip-channel-sheet');
+  await themeShots(page, 'vip-channel-sheet');
   await sheet.getByText('确认支付').tap();
   await expect(page.getByText('支付成功，处理中...')).toBeVisible();
   await expect(vip.getByTestId('vip-validity')).toContainText('VIP有效期至');
@@ -88,7 +77,7 @@ test('an Alipay subscription; its management cancels it, a refused cancellation 
   const manage = vip.getByRole('button', { name: '管理自动续费' });
   await expect(manage).toBeVisible();
   await vip.getByTestId('vip-card').scrollIntoViewIfNeeded();
-  await shots(page, 'vip-centre-subscribed');
+  await themeShots(page, 'vip-centre-subscribed');
   // A second subscription is refused before any order.
   await vip.getByText('确认协议并支付15元').tap();
   await expect(page.getByText('您已开通连续订阅服务～')).toBeVisible();
@@ -99,7 +88,7 @@ test('an Alipay subscription; its management cancels it, a refused cancellation 
   const manager = page.locator('[data-route="/vipManagerPage"]');
   await expect(manager.getByText('连续包月 生效中')).toBeVisible();
   await expect(manager.getByText('下次续费金额：15.0元')).toBeVisible();
-  await shots(page, 'vip-manager');
+  await themeShots(page, 'vip-manager');
   await manager.getByRole('button', { name: '关闭自动续费' }).tap();
   await page.getByRole('button', { name: '狠心关闭!' }).tap();
   await expect(page.getByText('解约异常')).toBeVisible();
@@ -127,7 +116,7 @@ test('the VIP records page in pages; a present names its receiver', async ({ pag
   const records = page.locator('[data-route="/vipRecordsPage"]');
   await expect(records.getByTestId('vip-record').first()).toBeVisible();
   await expect(records.getByText('赠送对象：').first()).toBeVisible();
-  await shots(page, 'vip-records');
+  await themeShots(page, 'vip-records');
   // The list asks its next page when scrolled to its end; the thirteenth record ends it.
   const list = records.getByTestId('vip-records-list').locator(':scope > *').first();
   await expect
@@ -154,7 +143,7 @@ test("a present from another user's homepage shows VIP there only once the cashi
   const sheet = page.getByTestId('vip-present-dialog');
   await expect(sheet.getByText('送 QQ用户 会员')).toBeVisible();
   await expect(sheet.getByTestId('vip-product')).toHaveCount(2);
-  await shots(page, 'vip-present');
+  await themeShots(page, 'vip-present');
   await sheet.getByTestId('vip-agreement-tick').tap();
   await sheet.getByText('确认协议并支付18元').tap();
   await page.getByTestId('vip-pay-channel-sheet').getByText('确认支付').tap();
