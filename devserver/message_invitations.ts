@@ -1,5 +1,5 @@
 import type { CoInvitation } from './co_editing';
-import { type GroupRecord, rolePlayOf } from './routes/role_play';
+import { type GroupRecord, group, rolePlayOf } from './routes/role_play';
 import type { Json, ServerState } from './state';
 
 const HOUR = 3600000;
@@ -25,25 +25,12 @@ export const INVITE_WORLDS = { open: 88001, full: 88002, closed: 88003, bare: 88
 export const BARE_ANSWERS = new WeakMap<object, Set<number>>();
 
 function groupOf(fields: Partial<GroupRecord> & Pick<GroupRecord, 'lcId' | 'userId' | 'name'>): GroupRecord {
-  return {
-    brief: '',
-    logoUrl: '',
-    lcType: 1,
-    status: 1,
-    isOpen: 1,
-    isJoinReview: 0,
-    joinType: 1,
-    isAllBlock: 0,
-    isDel: 0,
+  return group({
     createTime: 0,
     userCount: 1,
     members: [{ userId: fields.userId, role: 1, joinTime: 0 }],
-    removed: [],
-    invited: [],
-    applied: [],
-    notShowMsg: [],
     ...fields,
-  };
+  });
 }
 
 /**

@@ -85,7 +85,8 @@ export const LIMITS = {
   accountDays: 7,
 };
 
-function group(fields: Partial<GroupRecord>): GroupRecord {
+/** A group record: the given fields over an open, reviewless, empty group's defaults. */
+export function group(fields: Partial<GroupRecord>): GroupRecord {
   return {
     lcId: 0,
     userId: 0,
