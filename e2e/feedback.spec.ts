@@ -100,7 +100,7 @@ test('a reply to a customer-service reply lands below it with the lead-in', asyn
   await input.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('回复成功')).toBeVisible();
   const replies = board(page, 'wentiTab').getByTestId('feedback-reply');
-  await expect(replies.nth(1)).toContainText('回复 @Plumo客服：更新后好了，谢谢');
+  await expect(replies.nth(1)).toContainText('回复@Plumo客服 更新后好了，谢谢');
   const sent = (await seen('/feedback/comment/1/reply', 'POST'))[0].params;
   expect(sent).toMatchObject({ replyReplyId: '101', parentType: '1' });
   await settled(page);

@@ -38,7 +38,7 @@ function author(c: ApiContext, userId: number): Json {
   return {
     userId,
     userName: (u.nickName as string) ?? `用户${userId}`,
-    userHead: (u.head as string) ?? '',
+    userHead: typeof u.head === 'string' ? `${c.origin}${u.head}` : '',
     isVip: (u.isVip as number) ?? 0,
   };
 }
@@ -67,7 +67,7 @@ function reply(id: number, cid: number, from: Json, text: string, time: number, 
 
 function seed(c: ApiContext): Board {
   const now = Date.now();
-  const service = { ...SERVICE_USER, userName: SERVICE_USER.nickName, userHead: SERVICE_USER.head, isVip: 1 };
+  const service = { userId: SERVICE_USER.userId, userName: SERVICE_USER.nickName, userHead: `${c.origin}${SERVICE_USER.head}`, isVip: 1 };
   const thread = (cid: number, parentType: number, userId: number, text: string, minutesAgo: number, likes = 0): Json => ({
     cid,
     parentType,
