@@ -25,7 +25,9 @@ async function openBoard(page: Page) {
   await expect(page.getByTestId('faq-view')).toBeVisible();
 }
 
-test('the help area: "查看更多" shows all six entries, a trend link opens the trend page', async ({ page }) => {
+test('the help area: "查看更多" shows all six entries, a trend link opens the trend page', async ({
+  page,
+}) => {
   await openBoard(page);
   const faq = page.getByTestId('faq-view');
   await expect(faq.getByRole('tab')).toHaveText(['常见问题', '创作相关', '账号问题', '其他']);
@@ -43,7 +45,9 @@ test('the help area: "查看更多" shows all six entries, a trend link opens th
   await expect(page.getByText('你的应用版本过低，请升级至最新版本再查看')).toBeVisible();
 });
 
-test('a suggestion with two pictures, one retried, is posted and the suggestion board reloads', async ({ page }) => {
+test('a suggestion with two pictures, one retried, is posted and the suggestion board reloads', async ({
+  page,
+}) => {
   await openBoard(page);
   await page.getByRole('button', { name: '意见反馈' }).click();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/feedbackEdit');

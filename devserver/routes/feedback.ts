@@ -67,8 +67,20 @@ function reply(id: number, cid: number, from: Json, text: string, time: number, 
 
 function seed(c: ApiContext): Board {
   const now = Date.now();
-  const service = { userId: SERVICE_USER.userId, userName: SERVICE_USER.nickName, userHead: `${c.origin}${SERVICE_USER.head}`, isVip: 1 };
-  const thread = (cid: number, parentType: number, userId: number, text: string, minutesAgo: number, likes = 0): Json => ({
+  const service = {
+    userId: SERVICE_USER.userId,
+    userName: SERVICE_USER.nickName,
+    userHead: `${c.origin}${SERVICE_USER.head}`,
+    isVip: 1,
+  };
+  const thread = (
+    cid: number,
+    parentType: number,
+    userId: number,
+    text: string,
+    minutesAgo: number,
+    likes = 0,
+  ): Json => ({
     cid,
     parentType,
     ...author(c, userId),
@@ -113,7 +125,11 @@ function boardOf(c: ApiContext): Board {
 function shown(t: Json, viewer: number | undefined): Json {
   const { likers, commentReplyInfos, ...rest } = t;
   const replies = (commentReplyInfos as Json[]).slice(0, 3).map((r) => shownReply(r, viewer));
-  return { ...rest, likeStatus: (likers as number[]).includes(viewer ?? -1) ? 1 : 0, commentReplyInfos: replies };
+  return {
+    ...rest,
+    likeStatus: (likers as number[]).includes(viewer ?? -1) ? 1 : 0,
+    commentReplyInfos: replies,
+  };
 }
 
 function shownReply(r: Json, viewer: number | undefined): Json {
@@ -156,7 +172,8 @@ function page(c: ApiContext, list: Json[]): Json {
   const limit = Math.min(c.int('limit') ?? 10, 50);
   const sorted = [...list].sort((a, b) =>
     order === 1
-      ? (b.likeCount as number) - (a.likeCount as number) || (b.createTime as number) - (a.createTime as number)
+      ? (b.likeCount as number) - (a.likeCount as number) ||
+        (b.createTime as number) - (a.createTime as number)
       : (b.createTime as number) - (a.createTime as number),
   );
   return ok({ comments: sorted.slice(offset, offset + limit).map((t) => shown(t, c.userId)) });
@@ -193,7 +210,10 @@ export function registerFeedbackRoutes(api: Api): void {
   api.get('/feedback/comments', (c) => {
     const type = parentTypeOf(c);
     if (type === null) return Errors.badParam('parentType');
-    return page(c, boardOf(c).threads.filter((t) => t.parentType === type && t.status !== -2));
+    return page(
+      c,
+      boardOf(c).threads.filter((t) => t.parentType === type && t.status !== -2),
+    );
   });
 
   // Only the signer's own threads, whatever the request says.
@@ -221,7 +241,8 @@ export function registerFeedbackRoutes(api: Api): void {
     const contact = c.text('contactInfo') ?? '';
     if (contact.length > 11) return Errors.badParam('contactInfo');
     const b = boardOf(c);
-    const who = c.userId !== undefined ? author(c, c.userId) : { userId: 0, userName: '游客', userHead: '', isVip: 0 };
+    const who =
+      c.userId !== undefined ? author(c, c.userId) : { userId: 0, userName: '游客', userHead: '', isVip: 0 };
     b.threads.push({
       cid: b.nextId++,
       parentType: type,

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeedbackModel, FeedbackReplyModel } from '../../models/feedback_model';
+import type { FeedbackModel, FeedbackReplyModel } from '../../models/feedback_model';
 import { appNavigator, type RouteSpec } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
@@ -59,8 +59,18 @@ describe('help area', () => {
   });
 
   it.each([
-    ['a trend link opens the trend, duplicates allowed', 'https://plumo.example/t/701', '/ocTrends', { id: '701' }],
-    ['a configured https page opens the web page', 'https://help.plumo.example/faq/2', '/webview', { url: 'https://help.plumo.example/faq/2', title: '' }],
+    [
+      'a trend link opens the trend, duplicates allowed',
+      'https://plumo.example/t/701',
+      '/ocTrends',
+      { id: '701' },
+    ],
+    [
+      'a configured https page opens the web page',
+      'https://help.plumo.example/faq/2',
+      '/webview',
+      { url: 'https://help.plumo.example/faq/2', title: '' },
+    ],
   ])('%s', (_name, jump, route, args) => {
     const to = vi.spyOn(RouteUtil, 'toNamed').mockReturnValue(undefined);
     make(FeedbackController).onFaqItemClick(jump);
@@ -119,7 +129,11 @@ describe('boards', () => {
     expect(c.questionSource.order).toBe(1);
     expect(stand.seen('/feedback/comments').map((r) => r.params.parentType)).toEqual(['1', '2']);
     expect(PopupUtil.showAlert).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '反馈成功', content: '您提的建议我们已收到，感谢您的反馈！', confirmText: '我知道了' }),
+      expect.objectContaining({
+        title: '反馈成功',
+        content: '您提的建议我们已收到，感谢您的反馈！',
+        confirmText: '我知道了',
+      }),
     );
   });
 
@@ -149,7 +163,9 @@ describe('replies', () => {
   it('to the thread: the plain text, the text as typed, no lead-in', async () => {
     const { c, thread } = await answering();
     await c.onSend('谢谢\n\n回复', undefined);
-    expect(sent()).toEqual(expect.objectContaining({ content: '谢谢\n回复', contentRich: '谢谢\n\n回复', parentType: '1' }));
+    expect(sent()).toEqual(
+      expect.objectContaining({ content: '谢谢\n回复', contentRich: '谢谢\n\n回复', parentType: '1' }),
+    );
     expect(sent()).not.toHaveProperty('replyReplyId');
     expect(thread.replies.map((r) => r.replyContent)[1]).toBe('谢谢\n回复');
     expect(toasts).toEqual(['回复成功']);
@@ -178,15 +194,15 @@ describe('replies', () => {
     expect(thread.replyCount).toBe(3);
   });
 
-  it.each([['a picture alone', new Blob(['x'])], ['nothing', undefined]])(
-    'no text with %s: "请输入回复内容", nothing sent',
-    async (_n, picture) => {
-      const { c } = await answering();
-      await c.onSend('', picture);
-      expect(toasts).toEqual(['请输入回复内容']);
-      expect(sent()).toBeUndefined();
-    },
-  );
+  it.each([
+    ['a picture alone', new Blob(['x'])],
+    ['nothing', undefined],
+  ])('no text with %s: "请输入回复内容", nothing sent', async (_n, picture) => {
+    const { c } = await answering();
+    await c.onSend('', picture);
+    expect(toasts).toEqual(['请输入回复内容']);
+    expect(sent()).toBeUndefined();
+  });
 
   it('a refused reply keeps the input state', async () => {
     const { c, thread } = await answering();
@@ -219,7 +235,11 @@ describe('deleting', () => {
     const { c, thread } = await ownThread();
     stand.msw.use(
       (await import('msw')).http.delete(/\/feedback\/comment\/\d+$/, () =>
-        (globalThis as { Response: typeof Response }).Response.json({ success: true, deleteFlag: 1, content: '该反馈已删除' }),
+        (globalThis as { Response: typeof Response }).Response.json({
+          success: true,
+          deleteFlag: 1,
+          content: '该反馈已删除',
+        }),
       ),
     );
     await c.onDeleteComment(thread);
@@ -227,7 +247,7 @@ describe('deleting', () => {
     expect(c.suggestionSource.items).toContain(thread);
   });
 
-  it('another user\'s thread is refused by the server and stays', async () => {
+  it("another user's thread is refused by the server and stays", async () => {
     await stand.signIn(users, 10003);
     const c = make(FeedbackController);
     c.getFeedbackTabController().animateTo(1);

@@ -327,7 +327,8 @@ export class FeedbackController {
     PopupUtil.cancelLoading();
     if (!HttpUtil.isSuccess(answer)) {
       if (unlike) return;
-      if (thread && HttpUtil.getErrorCode(answer) === 5403) PopupUtil.showToast('由于拉黑设置，你无法点赞对方');
+      if (thread && HttpUtil.getErrorCode(answer) === 5403)
+        PopupUtil.showToast('由于拉黑设置，你无法点赞对方');
       else HttpUtil.showErrorToast(answer, { errorText: '点赞失败' });
       return;
     }

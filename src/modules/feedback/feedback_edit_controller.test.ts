@@ -51,13 +51,19 @@ describe('the text check', () => {
 describe('"contentPic"', () => {
   const img = (url: string | undefined) => new UploadImage({ url, width: 10, height: 20 });
   it.each([
-    ['two uploaded pictures in order', [img('https://cdn.example/a.png'), img('https://cdn.example/b.jpg')], [
-      { url: 'https://cdn.example/a.png', w: 10, h: 20 },
-      { url: 'https://cdn.example/b.jpg', w: 10, h: 20 },
-    ]],
-    ['an address that fails the image test is left out', [img('https://cdn.example/a.png'), img('ftp://x.png')], [
-      { url: 'https://cdn.example/a.png', w: 10, h: 20 },
-    ]],
+    [
+      'two uploaded pictures in order',
+      [img('https://cdn.example/a.png'), img('https://cdn.example/b.jpg')],
+      [
+        { url: 'https://cdn.example/a.png', w: 10, h: 20 },
+        { url: 'https://cdn.example/b.jpg', w: 10, h: 20 },
+      ],
+    ],
+    [
+      'an address that fails the image test is left out',
+      [img('https://cdn.example/a.png'), img('ftp://x.png')],
+      [{ url: 'https://cdn.example/a.png', w: 10, h: 20 }],
+    ],
     ['none passes', [img(undefined)], []],
   ])('%s', (_n, images, list) => {
     expect(JSON.parse(contentPicOf(images))).toEqual(list);
@@ -71,7 +77,8 @@ describe('the upload run', () => {
     let n = 0;
     const upload = vi.spyOn(UploadHelper.shared(), 'uploadImage').mockImplementation(async (f) => {
       const name = (f as File).name;
-      if (name === 'b.jpg' && failSecond.times-- > 0) return { success: false, error: { errorMsg: '上传失败了' } };
+      if (name === 'b.jpg' && failSecond.times-- > 0)
+        return { success: false, error: { errorMsg: '上传失败了' } };
       n++;
       return { success: true, url: `https://cdn.example/${n}-${name}`, width: 1, height: 2 };
     });
@@ -103,7 +110,7 @@ describe('the upload run', () => {
     c.retryUpload(c.images[1]);
     await vi.waitFor(() => expect(c.isUploading).toBe(false));
     expect(c.images.map((i) => i.uploadStatus)).toEqual([undefined, 0, 0]);
-    expect(c.images.every((i) => i.url?.startsWith("https:"))).toBe(true);
+    expect(c.images.every((i) => i.url?.startsWith('https:'))).toBe(true);
     expect(posts()).toHaveLength(0);
   });
 
@@ -133,7 +140,11 @@ describe('the post', () => {
     c.setContent(' 建议加夜间模式 ');
     await c.onSendButtonClicked();
     expect(posts()[0]).not.toHaveProperty('contentPic');
-    expect(posts()[0]).toMatchObject({ content: ' 建议加夜间模式 ', contactInfo: '', otherInfo: expect.stringMatching(/^Android /) });
+    expect(posts()[0]).toMatchObject({
+      content: ' 建议加夜间模式 ',
+      contactInfo: '',
+      otherInfo: expect.stringMatching(/^Android /),
+    });
     expect(back).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(back).toHaveBeenCalledWith({ result: 2 }));
   });

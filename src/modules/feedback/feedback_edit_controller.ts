@@ -113,7 +113,9 @@ export class FeedbackEditController {
 
   onSendButtonClicked(): Promise<void> | undefined {
     if (longEnough(this.content)) return this.onPublishComment(this.content);
-    PopupUtil.showToast(`请输入6个字以上的${this.kind === FeedbackKind.question ? '问题描述' : '想法或建议'}`);
+    PopupUtil.showToast(
+      `请输入6个字以上的${this.kind === FeedbackKind.question ? '问题描述' : '想法或建议'}`,
+    );
     return undefined;
   }
 

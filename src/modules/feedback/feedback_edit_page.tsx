@@ -70,7 +70,12 @@ const ImageTile = observer(function ImageTile({
           <span>点击重试</span>
         </button>
       ) : null}
-      <button type="button" className={styles.remove} aria-label="删除图片" onClick={() => c.removeImage(index)}>
+      <button
+        type="button"
+        className={styles.remove}
+        aria-label="删除图片"
+        onClick={() => c.removeImage(index)}
+      >
         <img src="/assets/icon_fabu_shanchutupian.png" alt="" width={16} height={16} />
       </button>
     </div>

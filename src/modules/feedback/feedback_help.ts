@@ -45,7 +45,10 @@ export type HelpLinkTarget =
  */
 export function helpLinkTarget(
   jump: string | undefined,
-  { webDomain = AppUtil.webDomain(), webviewAllowed }: { webDomain?: string; webviewAllowed: (url: string) => boolean },
+  {
+    webDomain = AppUtil.webDomain(),
+    webviewAllowed,
+  }: { webDomain?: string; webviewAllowed: (url: string) => boolean },
 ): HelpLinkTarget {
   if (!jump) return { kind: 'none' };
   const marker = `${webDomain}/t/`;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { ApiState } from '../../app/api_state';
 import { useController } from '../../platform/controller';
 import { registry } from '../../platform/registry';
@@ -8,9 +8,9 @@ import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { FeedbackController } from './feedback_controller';
-import styles from './widgets/feedback_page.module.css';
 import { FaqView, FeedbackTabBar } from './widgets/faq_view';
 import { FeedbackCommentView } from './widgets/feedback_comment_view';
+import styles from './widgets/feedback_page.module.css';
 
 export const BOARD_LABELS = ['提问题', '提建议'];
 
@@ -73,7 +73,7 @@ export const FeedbackBoards = observer(function FeedbackBoards({
 export const FeedbackPage = observer(function FeedbackPage() {
   const c = useController(FeedbackController);
   useEffect(() => c.onReady(), [c]);
-  let body;
+  let body: ReactNode;
   if (c.faqState === ApiState.LOADING) {
     body = (
       <div className={styles.center}>

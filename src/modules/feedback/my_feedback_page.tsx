@@ -4,8 +4,8 @@ import { RouteUtil } from '../../utils/route_util';
 import { TitleBar } from '../../widgets/title_bar';
 import { BOARD_LABELS, FeedbackBoards } from './feedback_page';
 import { MyFeedbackController } from './my_feedback_controller';
-import styles from './widgets/feedback_page.module.css';
 import { FeedbackTabBar } from './widgets/faq_view';
+import styles from './widgets/feedback_page.module.css';
 
 /** "/myFeedback": the signed-in user's own threads on both boards, and the older feedback page. */
 export const MyFeedbackPage = observer(function MyFeedbackPage() {
@@ -15,7 +15,11 @@ export const MyFeedbackPage = observer(function MyFeedbackPage() {
       <TitleBar
         title="我的反馈"
         action={
-          <button type="button" className={styles.oldEntry} onClick={() => void RouteUtil.jumpToOldFeedbackPage()}>
+          <button
+            type="button"
+            className={styles.oldEntry}
+            onClick={() => void RouteUtil.jumpToOldFeedbackPage()}
+          >
             旧版入口
           </button>
         }

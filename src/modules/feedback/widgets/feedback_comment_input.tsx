@@ -53,8 +53,9 @@ export class FeedbackInputState {
   }
 }
 
-export const feedbackReplyHint = (target: Pick<FeedbackReplyModel, 'replyUserId' | 'replyUserName'>): string =>
-  target.replyUserId !== undefined ? `回复@${target.replyUserName ?? ''}` : '说点什么吧......';
+export const feedbackReplyHint = (
+  target: Pick<FeedbackReplyModel, 'replyUserId' | 'replyUserName'>,
+): string => (target.replyUserId !== undefined ? `回复@${target.replyUserName ?? ''}` : '说点什么吧......');
 
 function Picture({ picture, onRemove }: { picture: Blob; onRemove: () => void }) {
   const [url, setUrl] = useState('');
@@ -112,7 +113,12 @@ export const FeedbackCommentInput = observer(function FeedbackCommentInput({
         <button type="button" className={styles.pictureButton} aria-label="图片" onClick={() => void pick()}>
           <TintedIcon src="assets/icon_pinglun_tupian.png" width={24} />
         </button>
-        <button type="button" className={styles.send} data-active={state.hasContent || undefined} onClick={send}>
+        <button
+          type="button"
+          className={styles.send}
+          data-active={state.hasContent || undefined}
+          onClick={send}
+        >
           发送
         </button>
       </div>

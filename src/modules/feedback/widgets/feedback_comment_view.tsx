@@ -159,7 +159,10 @@ export const FeedbackCommentItem = observer(function FeedbackCommentItem({
             {thread.userMark === 1 ? <ServiceLabel /> : null}
           </button>
           {c.isOwn(thread.userId) ? (
-            <MoreButton icon="assets/icon_pinglunqu_gengduo.png" onTap={() => c.onCommentMenuClicked(thread)} />
+            <MoreButton
+              icon="assets/icon_pinglunqu_gengduo.png"
+              onTap={() => c.onCommentMenuClicked(thread)}
+            />
           ) : null}
         </div>
         <Content
@@ -247,7 +250,10 @@ export const FeedbackReplyItem = observer(function FeedbackReplyItem({
             {reply.creator === 1 && vip ? <Styles.VIPCreatorIcon /> : null}
           </button>
           {c.isOwn(reply.replyUserId) ? (
-            <MoreButton icon="assets/icon_pinglun_more.png" onTap={() => c.onReplyMenuClicked(thread, reply)} />
+            <MoreButton
+              icon="assets/icon_pinglun_more.png"
+              onTap={() => c.onReplyMenuClicked(thread, reply)}
+            />
           ) : null}
         </div>
         <Content
@@ -266,7 +272,13 @@ export const FeedbackReplyItem = observer(function FeedbackReplyItem({
               c.onCommentImageClick(picture, thumb, reply.replyUserName, reply.replyUserHead);
             }}
           >
-            <MyCachedNetworkImage url={thumb ?? picture} width={112} height={112} fit="cover" alignment="top" />
+            <MyCachedNetworkImage
+              url={thumb ?? picture}
+              width={112}
+              height={112}
+              fit="cover"
+              alignment="top"
+            />
           </button>
         ) : null}
         <Footer time={reply.createTime} record={reply} onLike={() => void c.onReplyLike(reply)} />
@@ -315,7 +327,9 @@ const ThreadBlock = observer(function ThreadBlock({
           reply={r}
         />
       ))}
-      {thread.replyCount > thread.replies.length ? <FeedbackReplyMore controller={c} thread={thread} /> : null}
+      {thread.replyCount > thread.replies.length ? (
+        <FeedbackReplyMore controller={c} thread={thread} />
+      ) : null}
       <div className={styles.divider} />
     </div>
   );
