@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ApiState } from '../../app/api_state';
 import { useController } from '../../platform/controller';
 import { registry } from '../../platform/registry';
@@ -72,7 +72,8 @@ export const FeedbackBoards = observer(function FeedbackBoards({
 /** "/feedback": the help area, the two boards with the order switch, and the bottom bar. */
 export const FeedbackPage = observer(function FeedbackPage() {
   const c = useController(FeedbackController);
-  useEffect(() => c.onReady(), [c]);
+  // The help area folds away as the shown list scrolls up, and comes back as it returns to the top.
+  const [folded, setFolded] = useState(0);
   let body: ReactNode;
   if (c.faqState === ApiState.LOADING) {
     body = (
@@ -86,12 +87,17 @@ export const FeedbackPage = observer(function FeedbackPage() {
     body = (
       <>
         <div className={styles.scroll}>
-          <FaqView controller={c} />
+          <FaqView controller={c} folded={folded} />
           <div className={styles.boardRow}>
             <FeedbackTabBar labels={BOARD_LABELS} tabs={c.getFeedbackTabController()} testId="board-tabs" />
             <OrderSwitch controller={c} />
           </div>
-          <FeedbackBoards controller={c} names={['wentiTab', 'jianyiTab']} />
+          <div
+            className={styles.boardsHost}
+            onScrollCapture={(e) => setFolded(Math.max(0, (e.target as HTMLElement).scrollTop))}
+          >
+            <FeedbackBoards controller={c} names={['wentiTab', 'jianyiTab']} />
+          </div>
         </div>
         <FeedbackBottombar />
       </>

@@ -75,12 +75,19 @@ export const FAQList = observer(function FAQList({
 });
 
 /** The help area: kind tabs, the selected kind's entries and a strip. */
-export const FaqView = observer(function FaqView({ controller: c }: { controller: FeedbackController }) {
+export const FaqView = observer(function FaqView({
+  controller: c,
+  folded = 0,
+}: {
+  controller: FeedbackController;
+  /** How far the lists below have scrolled up: the area is that much lower, down to nothing. */
+  folded?: number;
+}) {
   const tabs = c.getFaqTabController();
   const kinds = c.faqKinds;
   const kind = kinds[tabs.index];
   return (
-    <div className={styles.faq} style={{ height: c.faqHeight }} data-testid="faq-view">
+    <div className={styles.faq} style={{ height: Math.max(0, c.faqHeight - folded) }} data-testid="faq-view">
       <FeedbackTabBar labels={kinds.map((k) => k.name ?? '')} tabs={tabs} testId="faq-tabs" />
       <div className={styles.faqGap} />
       {kind ? (
