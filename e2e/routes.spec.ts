@@ -108,6 +108,8 @@ const VISITOR_ALERT = new Set([
   '/ocMessageAsk',
   '/ocCheckIn',
   '/ocCheckInRecord',
+  // A visitor's own feedback: the signer's list ends the visitor's session.
+  '/myFeedback',
   '/payRecord',
   '/purchaseRecord',
   '/ocMeCollect',
