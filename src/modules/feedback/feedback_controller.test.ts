@@ -258,3 +258,40 @@ describe('deleting', () => {
     expect(c.suggestionSource.items).toContain(theirs);
   });
 });
+
+describe('more replies and likes', () => {
+  it('asks from the loaded replies, six at a time, one request at a time for the controller', async () => {
+    await stand.signIn(users, 10001);
+    const c = make(FeedbackController);
+    c.getFeedbackTabController();
+    await c.questionSource.loadData();
+    const [first, second] = c.questionSource.items;
+    const one = c.getMoreCommentReplies(first);
+    await c.getMoreCommentReplies(second);
+    await one;
+    const asked = stand.seen(`/feedback/comment/${first.cid}/replies`).map((r) => r.params);
+    expect(asked).toEqual([
+      expect.objectContaining({ offset: '2', limit: '6', lastId: '102', parentType: '1' }),
+    ]);
+    expect(stand.seen(`/feedback/comment/${second.cid}/replies`)).toHaveLength(0);
+  });
+
+  it('a like on the shown board takes the server count; a second tap takes it back', async () => {
+    await stand.signIn(users, 10001);
+    const c = make(FeedbackController);
+    c.getFeedbackTabController().animateTo(1);
+    await c.suggestionSource.loadData();
+    const thread = c.suggestionSource.items[0];
+    const before = thread.likeCount;
+    await c.onCommentLike(thread);
+    expect([thread.likeStatus, thread.likeCount]).toEqual([1, before + 1]);
+    await c.onCommentLike(thread);
+    expect([thread.likeStatus, thread.likeCount]).toEqual([0, before]);
+    expect(
+      stand.seen(`/feedback/comment/${thread.cid}/like`).map((r) => [r.method, r.params.parentType]),
+    ).toEqual([
+      ['POST', '2'],
+      ['DELETE', '2'],
+    ]);
+  });
+});
