@@ -20,17 +20,35 @@ const HINTS: Record<number, string> = {
   [FeedbackKind.suggestion]: '对Plumo有什么想法或想要什么功能，请告诉我们哦～',
 };
 
-/** A picked picture as shown: its uploaded address, else its local file. */
+/** The object address of each shown picked file, for its tile and the gallery. */
+const localUrls = new WeakMap<UploadImage, string>();
+
+/** A picked picture as shown: its local file, else its uploaded address. */
 function usePictureUrl(image: UploadImage): string {
   const [local, setLocal] = useState('');
   const file = image.file;
   useEffect(() => {
     if (!(file instanceof Blob)) return;
     const u = URL.createObjectURL(file);
+    localUrls.set(image, u);
     setLocal(u);
-    return () => URL.revokeObjectURL(u);
-  }, [file]);
+    return () => {
+      localUrls.delete(image);
+      URL.revokeObjectURL(u);
+    };
+  }, [file, image]);
   return local || image.url || '';
+}
+
+/** What the gallery shows of a picture: its uploaded address, else its local file. */
+const galleryUrl = (image: UploadImage): string =>
+  image.url || (typeof image.file === 'string' ? image.file : (localUrls.get(image) ?? ''));
+
+/** A tap beside the fields closes the keyboard. */
+function blurOutsideFields(target: EventTarget): void {
+  if (target instanceof HTMLElement && target.closest('textarea, input')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }
 
 const ImageTile = observer(function ImageTile({
@@ -48,11 +66,7 @@ const ImageTile = observer(function ImageTile({
   const url = usePictureUrl(image);
   const state = image.uploadStatus;
   const openGallery = () =>
-    RouteUtil.jumpToImageGallery(
-      url,
-      c.images.map((i) => i.url || (typeof i.file === 'string' ? i.file : url)),
-      { initIndex: index, watermarkType: 2 },
-    );
+    RouteUtil.jumpToImageGallery(url, c.images.map(galleryUrl), { initIndex: index, watermarkType: 2 });
   return (
     <div className={styles.tile} style={{ width: side, height: side }} data-testid="feedback-edit-picture">
       <button type="button" className={styles.tileImage} onClick={openGallery}>
@@ -100,7 +114,7 @@ export const FeedbackEditPage = observer(function FeedbackEditPage() {
           </button>
         }
       />
-      <div className={styles.body}>
+      <div className={styles.body} onClick={(e) => blurOutsideFields(e.target)}>
         <div className={styles.kinds} data-kind={c.kind}>
           <span className={styles.highlight} style={{ left: c.kind === FeedbackKind.question ? 1 : 110 }} />
           <button
