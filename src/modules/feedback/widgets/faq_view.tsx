@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { FaqKindModal, FaqModal } from '../../../models/faq_modal';
+import { SwipePages } from '../../../widgets/swipe_pages';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import type { FeedbackController } from '../feedback_controller';
 import { FAQ_FOLDED, shownEntries } from '../feedback_help';
@@ -85,19 +86,22 @@ export const FaqView = observer(function FaqView({
 }) {
   const tabs = c.getFaqTabController();
   const kinds = c.faqKinds;
-  const kind = kinds[tabs.index];
   return (
     <div className={styles.faq} style={{ height: Math.max(0, c.faqHeight - folded) }} data-testid="faq-view">
       <FeedbackTabBar labels={kinds.map((k) => k.name ?? '')} tabs={tabs} testId="faq-tabs" />
       <div className={styles.faqGap} />
-      {kind ? (
-        <FAQList
-          controller={c}
-          index={tabs.index}
-          kind={kind}
-          entries={(kind.kindId !== undefined ? c.faqMap.get(kind.kindId) : undefined) ?? []}
-        />
-      ) : null}
+      <SwipePages page={tabs.index} onPageChange={tabs.animateTo} className={styles.faqPages}>
+        {kinds.map((kind, i) => (
+          <FAQList
+            // biome-ignore lint/suspicious/noArrayIndexKey: the kinds keep their order
+            key={i}
+            controller={c}
+            index={i}
+            kind={kind}
+            entries={(kind.kindId !== undefined ? c.faqMap.get(kind.kindId) : undefined) ?? []}
+          />
+        ))}
+      </SwipePages>
       <div className={styles.faqStrip} />
     </div>
   );
