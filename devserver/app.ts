@@ -15,6 +15,7 @@ import { registerCoCreationRoutes, registerCoCreationTestControls } from './rout
 import { registerCoinRoutes } from './routes/coins';
 import { registerCommentThreadRoutes } from './routes/comment_threads';
 import { registerCoreRoutes } from './routes/core';
+import { registerFeedbackRoutes } from './routes/feedback';
 import { registerFramePaneRoutes } from './routes/frame_panes';
 import { registerHomeFeedRoutes, registerHomeFeedTestControls } from './routes/home_feeds';
 import { registerHomepageRoutes } from './routes/homepage';
@@ -152,6 +153,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerProfileEditRoutes(api);
   registerBubbleRoutes(api);
   registerTagRoutes(api);
+  registerFeedbackRoutes(api);
   registerCoinRoutes(app, api, state, settings);
   registerVipRoutes(app, api, state, settings);
   registerUnknownPictures(app);

@@ -108,6 +108,8 @@ const VISITOR_ALERT = new Set([
   '/ocMessageAsk',
   '/ocCheckIn',
   '/ocCheckInRecord',
+  // A visitor's own feedback: the signer's list ends the visitor's session.
+  '/myFeedback',
   '/payRecord',
   '/purchaseRecord',
   '/ocMeCollect',
@@ -201,5 +203,5 @@ test('a name outside the table opens nothing', async ({ page }) => {
   await expect(topLayer(page)).toHaveAttribute('data-route', '/myFeedback');
   for (const name of ['/nope', '/MyFeedback', '/myFeedback/1']) await nav.open(page, name);
   expect(await nav.state(page)).toEqual({ current: '/myFeedback', depth: 2 });
-  await expect(topLayer(page).getByTestId('route-name')).toHaveText('/myFeedback');
+  await expect(topLayer(page).getByRole('heading')).toHaveText('我的反馈');
 });

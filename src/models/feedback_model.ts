@@ -33,6 +33,15 @@ export class FeedbackModel extends CommentRecord {
   userMark?: number;
   replies: FeedbackReplyModel[] = [];
 
+  /** The loaded replies under the name the shared reply helpers use. */
+  get replyList(): FeedbackReplyModel[] {
+    return this.replies;
+  }
+
+  set replyList(list: FeedbackReplyModel[]) {
+    this.replies = list;
+  }
+
   constructor() {
     super();
     makeObservable(this, { replies: observableShallow });

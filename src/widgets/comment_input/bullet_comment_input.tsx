@@ -20,7 +20,7 @@ export const CAMERA_ASK_TEXT = '我们即将申请相机权限，用于发布图
 export const CAMERA_REFUSED_TEXT = '缺少相机权限，无法拍摄照片发布评论～';
 
 /** One photo from the camera, after the camera permission; a refusal explains itself and gives none. */
-async function takePhoto(): Promise<File | undefined> {
+export async function takePhoto(): Promise<File | undefined> {
   if (!(await AppUtil.checkCameraStatus(CAMERA_ASK_TEXT))) {
     void PopupUtil.show(
       ConfirmDialog.element(CAMERA_REFUSED_TEXT, {

@@ -1,0 +1,124 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openAgreed, openRoute, type SeenRequest, server, settled, signIn, topLayer } from './helpers';
+import { themeShots } from './theme_shots';
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+/** A small PNG (1 × 1, pink). */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4n8DwHwAF/gJ+z2bGlQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+const seen = async (path: string, method = 'GET'): Promise<SeenRequest[]> =>
+  (await server.requests()).filter((r) => r.path === path && r.method === method);
+const board = (page: Page, name: string) => page.getByTestId(`board-${name}`);
+const back = (page: Page) => page.evaluate(() => (window as any).__plumo.navigator.back());
+
+/** "/feedback" as push messages and banners open it: by its name, as data. */
+async function openBoard(page: Page) {
+  await openAgreed(page);
+  await signIn(page);
+  await openRoute(page, '/feedback');
+  await expect(page.getByTestId('faq-view')).toBeVisible();
+}
+
+test('the help area: "查看更多" shows all six entries, a trend link opens the trend page', async ({
+  page,
+}) => {
+  await openBoard(page);
+  const faq = page.getByTestId('faq-view');
+  await expect(faq.getByRole('tab')).toHaveText(['常见问题', '创作相关', '账号问题', '其他']);
+  await expect(faq.getByText('怎样联系客服？')).toHaveCount(0);
+  await faq.getByRole('button', { name: '查看更多' }).click();
+  await expect(faq.getByText('怎样联系客服？')).toBeVisible();
+  await expect(faq.getByRole('button', { name: '收起' })).toBeVisible();
+  await expect(board(page, 'wentiTab').getByTestId('feedback-thread').first()).toBeVisible();
+  await themeShots(page, 'feedback-board');
+
+  await faq.getByRole('button', { name: '如何创建我的第一个OC？' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocTrends');
+  await back(page);
+  await faq.getByRole('button', { name: '为什么我的作品在审核中？' }).click();
+  await expect(page.getByText('你的应用版本过低，请升级至最新版本再查看')).toBeVisible();
+});
+
+test('a suggestion with two pictures, one retried, is posted and the suggestion board reloads', async ({
+  page,
+}) => {
+  await openBoard(page);
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/feedbackEdit');
+  const editor = page.getByTestId('feedback-edit-page');
+
+  // Five characters are not enough.
+  await editor.getByRole('textbox').first().fill('12345');
+  await editor.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请输入6个字以上的问题描述')).toBeVisible();
+
+  await editor.getByRole('button', { name: '提建议' }).click();
+  await editor.getByRole('textbox').first().fill('希望增加夜间模式的配色');
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByTestId('feedback-edit-add').click();
+  await (await chooser).setFiles([png('a.png'), png('b.png')]);
+  await expect(editor.getByTestId('feedback-edit-picture')).toHaveCount(2);
+  await expect(editor.getByTestId('feedback-edit-add')).toContainText('2/4');
+
+  await server.inject({ path: '/qiniu/token', errorCode: 5000, errorMsg: 'upToken异常', times: 1 });
+  await editor.getByRole('button', { name: '提交' }).click();
+  await expect(editor.getByText('点击重试')).toBeVisible();
+  expect(await seen('/feedback/comment', 'POST')).toHaveLength(0);
+  await themeShots(page, 'feedback-editor');
+
+  await editor.getByText('点击重试').click();
+  await expect(editor.getByText('点击重试')).toHaveCount(0);
+  await expect(editor.getByText('上传中...')).toHaveCount(0);
+  await editor.getByRole('button', { name: '提交' }).click();
+
+  await expect(page.getByText('反馈成功')).toBeVisible();
+  await expect(page.getByText('您提的建议我们已收到，感谢您的反馈！')).toBeVisible();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  const post = (await seen('/feedback/comment', 'POST'))[0].params;
+  expect(post).toMatchObject({ content: '希望增加夜间模式的配色', parentType: '2', contentRich: '' });
+  expect(JSON.parse(post.contentPic as string)).toHaveLength(2);
+  await expect(page.getByRole('tab', { name: '提建议' })).toHaveAttribute('aria-selected', 'true');
+  await expect(board(page, 'jianyiTab').getByTestId('feedback-thread').first()).toContainText(
+    '希望增加夜间模式的配色',
+  );
+  await expect(board(page, 'jianyiTab').getByTestId('feedback-picture')).toHaveCount(2);
+});
+
+test('a reply to a customer-service reply lands below it with the lead-in', async ({ page }) => {
+  await openBoard(page);
+  const thread = board(page, 'wentiTab').getByTestId('feedback-thread').first();
+  await expect(thread).toBeVisible();
+  const service = board(page, 'wentiTab').locator('[data-testid="feedback-reply"][data-service]');
+  await expect(service).toContainText('客服');
+  await service.getByTestId('feedback-content').click();
+  const input = page.getByTestId('feedback-comment-input');
+  await expect(input.getByPlaceholder('回复@Plumo客服')).toBeVisible();
+  await input.getByRole('textbox').fill('更新后好了，谢谢');
+  await themeShots(page, 'feedback-reply-input');
+  await input.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('回复成功')).toBeVisible();
+  const replies = board(page, 'wentiTab').getByTestId('feedback-reply');
+  await expect(replies.nth(1)).toContainText('回复@Plumo客服 更新后好了，谢谢');
+  const sent = (await seen('/feedback/comment/1/reply', 'POST'))[0].params;
+  expect(sent).toMatchObject({ replyReplyId: '101', parentType: '1' });
+  await settled(page);
+});
+
+test('"/myFeedback" from the editor\'s "我的反馈" lists only the own threads', async ({ page }) => {
+  await openBoard(page);
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  await page.getByRole('button', { name: '我的反馈' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/myFeedback');
+  const mine = page.getByTestId('my-feedback-page');
+  await expect(mine.getByRole('button', { name: '旧版入口' })).toBeVisible();
+  await mine.getByRole('tab', { name: '提建议' }).click();
+  await expect(board(page, 'myJianyiTab').getByTestId('feedback-thread')).toHaveCount(1);
+  await expect(board(page, 'myJianyiTab')).toContainText('建议聊天室支持语音消息');
+  expect((await seen('/author/feedback/comments')).map((r) => r.params.parentType)).toContain('2');
+});
