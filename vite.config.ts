@@ -42,6 +42,12 @@ export default defineConfig(({ command, mode }) => {
   for (const [key, value] of Object.entries(fromFiles)) process.env[key] ??= value;
   return {
     plugins: [react(), securityPolicy()],
+    resolve: {
+      alias: [
+        // antd-mobile's fallback popup renderer, on React 19's root API (see the module).
+        { find: /^rc-util\/lib\/React\/render$/, replacement: '/src/app/antd_default_render.ts' },
+      ],
+    },
     server: { host: '127.0.0.1', port: 5173 },
     build: {
       target: 'es2022',
