@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
@@ -42,6 +43,15 @@ export default defineConfig(({ command, mode }) => {
   for (const [key, value] of Object.entries(fromFiles)) process.env[key] ??= value;
   return {
     plugins: [react(), securityPolicy()],
+    resolve: {
+      alias: [
+        // antd-mobile's fallback popup renderer, on React 19's root API (see the module).
+        {
+          find: /^rc-util\/lib\/React\/render$/,
+          replacement: fileURLToPath(new URL('./src/app/antd_default_render.ts', import.meta.url)),
+        },
+      ],
+    },
     server: { host: '127.0.0.1', port: 5173 },
     build: {
       target: 'es2022',

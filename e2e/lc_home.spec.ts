@@ -88,6 +88,12 @@ test('create with a cropped logo and an invitee; back reaches the list; a third 
   expect(String(sent.params.logoUrl)).toMatch(/^https?:\/\//);
   expect(await routeStack(page)).toEqual(['/', '/lcHome', '/lcRoom']);
 
+  // The room lays its daily introduction over its top bar a moment after the group has loaded;
+  // it is closed before the back icon under it is tapped.
+  const intro = topLayer(page).getByTestId('lc-group-intro');
+  await expect(intro).toBeVisible();
+  await intro.click();
+  await expect(intro).toHaveCount(0);
   await topLayer(page).getByRole('button', { name: '返回' }).click();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/lcHome');
   await screen.getByTestId('lcHome创建按钮').click();

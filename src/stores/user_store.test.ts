@@ -11,6 +11,7 @@ import { appNavigator } from '../platform/navigator';
 import { setPermissions, webPermissions } from '../platform/permissions';
 import { preferences } from '../platform/preferences';
 import { type PushSdk, setPushSdk, WebPushSdk } from '../platform/push';
+import { StandInQQLogin, setQQLogin } from '../platform/qq_login';
 import { registry } from '../platform/registry';
 import { MemorySecureStorage, type SecureStorage, WebSecureStorage } from '../platform/secure_storage';
 import { bootCore, TEST_BASE } from '../test/core_harness';
@@ -310,6 +311,19 @@ describe('sign-out', () => {
       if (n) expect(calls('/user/logout')[0].params.token).toBe('tk-5');
     },
   );
+
+  it("a QQ-bound user's stored QQ authorisation is dropped at sign-out; another binding's is not", async () => {
+    const qq = new StandInQQLogin();
+    const cancelAuth = vi.spyOn(qq, 'cancelAuth');
+    setQQLogin(qq);
+    const store = await boot();
+    store.login(signInAnswer({ userId: 7, userBinds: [{ bindType: 2 }] }, 'tk-7'));
+    await store.logout({ withRequest: false });
+    store.login(signInAnswer({ userId: 7, userBinds: [{ bindType: 1 }, { bindType: 2 }] }, 'tk-7'));
+    await store.logout({ withRequest: false });
+    await vi.waitFor(() => expect(cancelAuth).toHaveBeenCalledTimes(1));
+    setQQLogin(new StandInQQLogin());
+  });
 
   it('a sign-out right after a sign-in leaves no record behind', async () => {
     const store = await boot();

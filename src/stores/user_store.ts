@@ -22,7 +22,6 @@ import { HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
 import { RouteUtil } from '../utils/route_util';
-import { ShareUtil } from '../utils/share_util';
 import { keptUserPossible, USER_RECORD_KEPT, USER_RECORD_KEY } from './kept_user';
 import { answerCount, countAfter, LikeCache } from './like_cache';
 import { MinorsModeClock, minorsPasswordHash } from './minors_mode_clock';
@@ -370,10 +369,14 @@ export class UserStore implements AppSession {
 
   /** Ends the session; with withRequest the server is told, without waiting for its answer. */
   async logout({ withRequest = true }: { withRequest?: boolean } = {}): Promise<void> {
-    const cancelQq = (ShareUtil as { cancelAuthByPlatform?: (platform: string) => void })
-      .cancelAuthByPlatform;
-    for (const bind of this.user.userBinds) {
-      if (bind.bindType === 1) cancelQq?.('QQ');
+    // A QQ sign-in's stored authorisation is dropped; the sharing helper loads for it (no answer is read).
+    const qqBinds = this.user.userBinds.filter((bind) => bind.bindType === 1).length;
+    if (qqBinds > 0) {
+      void import('../utils/share_util')
+        .then(({ ShareUtil }) => {
+          for (let i = 0; i < qqBinds; i++) ShareUtil.cancelAuthByPlatform('QQ');
+        })
+        .catch((e: unknown) => Log.e('QQ authorisation not cancelled', e));
     }
     // Signed synchronously, so the request still carries the token removed below.
     if (withRequest && this.user.token) void HttpUtil.post('/user/logout');

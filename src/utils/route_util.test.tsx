@@ -109,11 +109,11 @@ describe('jumpToGiftPage', () => {
     expect(appNavigator.stack).toHaveLength(1);
   });
 
-  it('with a target lays the gift panel over the page', () => {
+  it('with a target lays the gift panel over the page once its module has arrived', async () => {
     RouteUtil.jumpToGiftPage(new OCModel(), 12, 2);
     expect(appNavigator.stack).toHaveLength(2);
     render(<div>{appNavigator.top!.render()}</div>);
-    expect(screen.getByTestId('gift-page')).toBeTruthy();
+    expect(await screen.findByTestId('gift-page')).toBeTruthy();
   });
 });
 

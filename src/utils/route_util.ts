@@ -7,7 +7,6 @@ import type { WorldModel } from '../models/world_model';
 import { appNavigator } from '../platform/navigator';
 import { packageInfo } from '../platform/package_info';
 import { PlumoUtils } from '../plumo_utils/plumo_utils';
-import { GiftPage } from '../widgets/gift_page';
 import { lazyView } from '../widgets/lazy_view';
 import { TransparentRoute } from '../widgets/transparent_route';
 import { AnalyseUtil } from './analyse_util';
@@ -22,6 +21,14 @@ const GALLERY_DURATION = 250;
 const ImageGallery = lazyView(
   () => import('../widgets/image_gallery'),
   'ImageGallery',
+  () => PopupUtil.showToast('页面加载失败，请检查网络后重试'),
+);
+
+// The gift panel (with its controller and the character and world records it reads) loads when
+// it is first opened, so none of it is part of the start.
+const GiftPage = lazyView(
+  () => import('../widgets/gift_page'),
+  'GiftPage',
   () => PopupUtil.showToast('页面加载失败，请检查网络后重试'),
 );
 

@@ -6,6 +6,7 @@ import { appNavigator } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
 import { AnalyseUtil } from './analyse_util';
 import { AppUtil } from './app_util';
+import { CLIPBOARD_PERMISSION_KEY } from './clipboard_permission';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
 import { RouteUtil } from './route_util';
@@ -163,8 +164,7 @@ function spanElement(
   );
 }
 
-/** The app's own clipboard switch of the privacy settings; copying is refused while it is off. */
-export const CLIPBOARD_PERMISSION_KEY = 'pemission_clipboard';
+export { CLIPBOARD_PERMISSION_KEY };
 
 /** Text operations used all over the client: picture addresses, sizes, times, server markup, prices. */
 export class TextUtils {

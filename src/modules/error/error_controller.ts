@@ -3,11 +3,11 @@ import dayjs from 'dayjs';
 import { makeAutoObservable } from 'mobx';
 import { appNavigator } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
+import { CLIPBOARD_PERMISSION_KEY } from '../../utils/clipboard_permission';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { redact } from '../../utils/redact';
-import { CLIPBOARD_PERMISSION_KEY } from '../../utils/text_utils';
 import { ValueUtil } from '../../utils/value_util';
 
 /** Preference of the privacy settings: the user lets the app write to the clipboard. */

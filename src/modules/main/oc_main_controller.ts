@@ -21,7 +21,6 @@ import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import { ShareUtil } from '../../utils/share_util';
 import { homeController, messageController, meTabController, storeController } from './shell_controllers';
 import { withShellWorkspaceController } from './workspace_controller';
 
@@ -183,7 +182,10 @@ export class OCMainController {
       ),
     );
     AnalyseUtil.start(channel);
-    void ShareUtil.initPlatformState();
+    // The sharing helper (with the text helpers it copies links through) is no part of the start.
+    void import('../../utils/share_util')
+      .then(({ ShareUtil }) => ShareUtil.initPlatformState())
+      .catch((e: unknown) => Log.e('sharing platforms not registered', e));
     const build = (await packageInfo.get()).buildNumber;
     const clicked = preferences.getString('update_version_clicked');
     if (clicked !== undefined && clicked !== build) {
