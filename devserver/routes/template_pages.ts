@@ -47,6 +47,10 @@ function feedTemplates(c: ApiContext): Json[] {
   }));
 }
 
+/** A stored picture's address on this server ("/cdn/…" made absolute); any other text as it is. */
+const absolute = (c: ApiContext, v: unknown) =>
+  typeof v === 'string' && v.startsWith('/cdn/') ? `${c.origin}${v}` : v;
+
 /** Everything a page shows beyond the list's fields: the author as the users know it, and the viewer's relation. */
 function detail(c: ApiContext, record: Json, id: number): Json {
   const authorId = Number(record.authorId ?? 10007);
@@ -61,7 +65,8 @@ function detail(c: ApiContext, record: Json, id: number): Json {
     ...record,
     authorId,
     authorName: record.authorName ?? author.nickName ?? `用户${authorId}`,
-    authorCover: author.head ?? '',
+    cover: absolute(c, record.cover),
+    authorCover: absolute(c, record.authorCover ?? author.head ?? ''),
     authorIsVip: author.isVip === 1 ? 1 : 0,
     ...(frame ? { authorHeadPane: frame } : {}),
     userFollowStatus: viewer === undefined ? 0 : socialData(c).followState(viewer, authorId),
