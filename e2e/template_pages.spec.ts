@@ -125,23 +125,38 @@ test('two pages of one template scroll apart', async ({ page }) => {
   await expect(topLayer(page).getByTestId('template-title-group')).toHaveCSS('opacity', '0');
 });
 
-test('a card template for a character: its cover at the canvas ratio and "进入捏卡" with the character', async ({
+test('a card template for a character, from its card page\'s mall: cover at the canvas ratio, "进入捏卡" with the character', async ({
   page,
 }) => {
   await openAgreed(page);
   await signIn(page);
-  await push(page, '/cardTemplate', { id: 7001, ocId: 15 });
+  await push(page, '/ocCard', { id: 7001 });
+  const chooser = page.locator('[data-route="/ocCard"]');
+  await chooser.getByRole('button', { name: /前往捏卡商城/ }).click();
+  await chooser.getByRole('button', { name: '最新' }).click();
+  await expect(chooser.getByTestId('card-template-item').first()).toContainText('捏卡25');
+  await chooser.getByTestId('card-template-item').first().click();
   const card = topLayer(page).getByTestId('card-template-page');
-  await expect(card.getByTestId('template-name')).toHaveText('我自己的捏卡');
-  const box = await card.getByTestId('template-cover').boundingBox();
+  await expect(card.getByTestId('template-name')).toHaveText('捏卡25');
   // 750:1334 on a 375-wide phone: 271 × 482.
-  expect(Math.round(box?.width ?? 0)).toBe(375 - 104);
-  expect(Math.round(box?.height ?? 0)).toBe(482);
-  await expect(card.getByTestId('template-follow')).toHaveCount(0);
-  await expect(card.getByTestId('template-edit')).toBeVisible();
+  const box = await card.getByTestId('template-cover').boundingBox();
+  expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([271, 482]);
   await expect(card.getByTestId('template-kind')).toHaveCount(0);
-  await themeShots(page, 'card-template-page');
   await card.getByTestId('template-entry').click();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocWebView');
-  expect(await topUrl(page)).toMatch(/\/card\/7001\?ocId=15$/);
+  expect(await topUrl(page)).toMatch(/\/card\/6025\?ocId=7001$/);
+});
+
+test("the author's own card template: the edit button, no follow button", async ({ page }) => {
+  await openAgreed(page);
+  await signIn(page);
+  await push(page, '/cardTemplate', { id: 7001 });
+  const card = topLayer(page).getByTestId('card-template-page');
+  await expect(card.getByTestId('template-name')).toHaveText('我自己的捏卡');
+  await expect(card.getByTestId('template-edit')).toBeVisible();
+  await expect(card.getByTestId('template-follow')).toHaveCount(0);
+  await themeShots(page, 'card-template-page');
+  await card.getByTestId('template-edit').click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocWebView');
+  expect(await topUrl(page)).toMatch(/\/card_template\/7001$/);
 });
