@@ -10,7 +10,6 @@ import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { AppUtil } from '../../utils/app_util';
-import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { CardTemplateController } from '../cardTemplate/card_template_controller';
 import { cardCoverHeight } from '../cardTemplate/card_template_covers';
@@ -68,7 +67,7 @@ describe('route arguments', () => {
 });
 
 describe('load outcomes', () => {
-  const answer = (body: unknown) =>
+  const answer = (body: Record<string, unknown>) =>
     stand.msw.use(http.get(`${TEST_BASE}/oct/:id/home`, () => HttpResponse.json(body)));
 
   it.each([
@@ -274,5 +273,5 @@ it('the card template page registers under its id and a second page finds the sa
   const first = registry.put(CardTemplateController, card({ id: 6001 }), { tag });
   const again = registry.put(CardTemplateController, new CardTemplateController({ id: 6001 }), { tag });
   expect(again).toBe(first);
-  registry.delete(CardTemplateController, tag);
+  registry.delete(CardTemplateController, { tag });
 });
