@@ -160,3 +160,26 @@ test("the author's own card template: the edit button, no follow button", async 
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocWebView');
   expect(await topUrl(page)).toMatch(/\/card_template\/7001$/);
 });
+
+test("a cover that is no picture address leaves its area empty; a VIP author; the store's card templates", async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await push(page, '/ocTemplate', { id: 39003 });
+  const bad = topLayer(page).getByTestId('oc-template-page');
+  await expect(bad.getByTestId('template-name')).toHaveText('封面坏了的捏捏');
+  await expect(bad.getByTestId('template-cover')).toHaveCount(0);
+  const header = await bad.getByTestId('template-scroll').locator('> div').first().boundingBox();
+  expect(Math.round(header?.height ?? 0)).toBe(375 - 104 + 20);
+
+  await push(page, '/ocTemplate', { id: 39002 });
+  const vip = topLayer(page).getByTestId('oc-template-page');
+  await expect(vip.getByTestId('template-kind')).toHaveText('同人');
+  await themeShots(page, 'oc-template-vip');
+  await page.evaluate(() => void (window as any).__plumo.navigator.offAllNamed('/'));
+
+  await page.getByTestId('商城Tab').click();
+  await page.getByTestId('store-page').getByRole('tab', { name: '捏卡' }).click();
+  await expect(page.getByTestId('store-list-1').getByTestId('card-template-item').first()).toBeVisible();
+  await themeShots(page, 'store-card-templates');
+});
