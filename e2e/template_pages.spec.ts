@@ -103,6 +103,15 @@ test('"needShowComment" opens the comment tab; the count label switches to it', 
   await expect(tpl.getByTestId('template-kind')).toHaveText('原创');
   await tpl.getByTestId('template-comment-count').click();
   await expect(tpl.getByRole('tab', { name: '评论区' })).toHaveAttribute('aria-selected', 'true');
+  // A swipe to the right over the tab pages goes back to the intro.
+  await tpl.getByTestId('commentTab').evaluate((el) => {
+    const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })];
+    el.dispatchEvent(
+      new TouchEvent('touchstart', { bubbles: true, touches: at(60), changedTouches: at(60) }),
+    );
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: at(300) }));
+  });
+  await expect(tpl.getByRole('tab', { name: '介绍' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('two pages of one template scroll apart', async ({ page }) => {

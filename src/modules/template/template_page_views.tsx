@@ -106,6 +106,7 @@ const ScrollArea = observer(function ScrollArea({
   const w = coverWidth(AppUtil.screenWidth());
   const h = look.coverHeight(w);
   const tab = p.tabIndex;
+  const swipe = useSwipeTabs(p);
   return (
     <div
       ref={view}
@@ -118,12 +119,14 @@ const ScrollArea = observer(function ScrollArea({
         <TemplateHeader url={look.coverUrl(w)} width={w} height={h} />
       </div>
       <TabRow page={p} />
-      {tab === 0 ? (
-        <TemplateDetail host={host} look={look} />
-      ) : (
-        // The comment thread of the template lives here.
-        <div className={styles.commentTab} data-testid="commentTab" />
-      )}
+      <div className={styles.tabPages} {...swipe}>
+        {tab === 0 ? (
+          <TemplateDetail host={host} look={look} />
+        ) : (
+          // The comment thread of the template lives here.
+          <div data-testid="commentTab" style={{ minHeight: AppUtil.screenHeight() - safeArea.top - 162 }} />
+        )}
+      </div>
       {tab === 0 && p.isSelf && p.pageState === ApiState.DONE ? (
         <button
           type="button"
@@ -139,6 +142,31 @@ const ScrollArea = observer(function ScrollArea({
     </div>
   );
 });
+
+/** Least sideways travel of a swipe that changes the tab. */
+const SWIPE_DISTANCE = 60;
+
+/** A sideways swipe over the tab pages selects the next or the previous tab. */
+function useSwipeTabs(p: TemplatePageState<TemplateRecord>) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (e: React.TouchEvent) => {
+      const t = e.touches[0];
+      start.current = t ? { x: t.clientX, y: t.clientY } : null;
+    },
+    onTouchEnd: (e: React.TouchEvent) => {
+      const t = e.changedTouches[0];
+      const from = start.current;
+      start.current = null;
+      if (!from || !t) return;
+      const dx = t.clientX - from.x;
+      const dy = t.clientY - from.y;
+      if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      const tabs = p.getTabController();
+      tabs.animateTo(tabs.index + (dx < 0 ? 1 : -1));
+    },
+  };
+}
 
 /** The cover in its rounded box; nothing for an address that is no picture. */
 function TemplateHeader({ url, width, height }: { url: string | null; width: number; height: number }) {
