@@ -46,6 +46,7 @@ import { registerSocialRoutes } from './routes/social';
 import { registerStickerRoutes } from './routes/stickers';
 import { registerStoreRoutes } from './routes/store';
 import { registerTagRoutes } from './routes/tags';
+import { registerTemplatePageRoutes } from './routes/template_pages';
 import { registerTrendFeedRoutes, registerTrendFeedTestControls } from './routes/trend_feeds';
 import { registerTrendPageRoutes } from './routes/trend_page';
 import { registerTrendEditorRoutes } from './routes/trends';
@@ -130,6 +131,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerAskRoutes(api);
   registerReportRoutes(api);
   registerOcCardRoutes(api);
+  registerTemplatePageRoutes(api);
   registerUploadRoutes(app, api, state);
   registerWebToolsRoutes(app, api);
   registerTrendEditorRoutes(api);

@@ -48,7 +48,7 @@ export function renderCard(ocId: number, octId: number): Uint8Array {
 }
 
 /** The card templates ("捏卡") creators sell in the store: newest first by id, hottest by likes. */
-function mallTemplates(origin: string): Json[] {
+export function mallTemplates(origin: string): Json[] {
   const canvases = ['750:1334', '1080:1080', ''];
   return Array.from({ length: 25 }, (_, i) => ({
     cardId: 6001 + i,

@@ -468,6 +468,7 @@ export function registerSocialRoutes(api: Api): void {
     (c) => {
       const d = data(c);
       const target = Number(c.pathParams.userId);
+      if (!Number.isInteger(target) || target <= 0) return Errors.badParam('userId');
       const i = d.blocks.findIndex((b) => b.userId === c.userId && b.blockUserId === target);
       if (i < 0) return NOT_FOUND();
       d.blocks.splice(i, 1);

@@ -95,7 +95,7 @@ export const OCCardMallList = observer(function OCCardMallList({
               <CardTemplateItem
                 card={card}
                 showStatus={false}
-                coverLayout
+                naturalCover
                 onTap={() =>
                   void RouteUtil.toNamed('/cardTemplate', {
                     arguments: { id: card.cardId, userId: '', ocId: c.ocId },

@@ -120,7 +120,7 @@ const TabContent = observer(function TabContent({
             <CardTemplateItem
               card={g}
               showStatus={false}
-              coverLayout={false}
+              naturalCover={false}
               onTap={() => c.onLikedCardTemplateClick(g)}
             />
           )}

@@ -257,7 +257,7 @@ export const OCMeCardTemplateList = observer(function OCMeCardTemplateList(p: Me
           <CardTemplateItem
             card={g}
             showStatus
-            coverLayout={false}
+            naturalCover={false}
             onTap={() => c.onCardTemplateItemClick(g)}
           />
         </div>

@@ -272,7 +272,7 @@ export const OCStoreCardTemplateList = observer(function OCStoreCardTemplateList
             <CardTemplateItem
               card={g}
               showStatus={false}
-              coverLayout
+              naturalCover
               onTap={() => c.onCardTemplateItemClick(g)}
             />
           </div>,
