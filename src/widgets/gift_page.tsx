@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiState } from '../app/api_state';
 import type { GiftModel } from '../models/gift_model';
 import type { OCModel } from '../models/oc_model';
@@ -32,7 +32,7 @@ const SURFACE_80 = 'color-mix(in srgb, var(--color-surface) 80%, transparent)';
 const cover = (g: GiftModel | undefined) => QiniuUtil.getQiniuWidthScaleUrl(g?.giftCover ?? null, 56);
 
 /** A gift on the wheel: its cover (a plain box while loading or when it fails), name and price. */
-function GiftItem({ gift }: { gift: GiftModel }) {
+const GiftItem = memo(function GiftItem({ gift }: { gift: GiftModel }) {
   const url = cover(gift);
   const [failed, setFailed] = useState(false);
   return (
@@ -44,7 +44,7 @@ function GiftItem({ gift }: { gift: GiftModel }) {
       <span className={styles.itemPrice}>{`${gift.coins ?? 0}Plumo币`}</span>
     </div>
   );
-}
+});
 
 /** The width of a box, followed as it changes. */
 function useWidth(): [RefObject<HTMLDivElement | null>, number] {
