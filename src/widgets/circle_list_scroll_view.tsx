@@ -163,7 +163,7 @@ export function CircleListScrollView({
     position.dragBy(f.lastX - e.clientX);
     f.lastX = e.clientX;
     f.samples.push({ t: e.timeStamp, x: e.clientX });
-    while (f.samples.length > 2 && e.timeStamp - f.samples[0].t > VELOCITY_WINDOW_MS) f.samples.shift();
+    while (f.samples.length > 1 && e.timeStamp - f.samples[0].t > VELOCITY_WINDOW_MS) f.samples.shift();
   };
 
   const end = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -171,10 +171,10 @@ export function CircleListScrollView({
     if (!f || f.id !== e.pointerId) return;
     finger.current = null;
     if (f.dragging) {
-      const first = f.samples[0];
-      const dt = (e.timeStamp - first.t) / 1000;
-      const fingerVelocity =
-        dt > 0 && e.timeStamp - first.t <= VELOCITY_WINDOW_MS * 2 ? (e.clientX - first.x) / dt : 0;
+      // The speed over the finger's last moments; a finger held still before lifting has none.
+      const first = f.samples.find((s) => e.timeStamp - s.t <= VELOCITY_WINDOW_MS);
+      const dt = first ? (e.timeStamp - first.t) / 1000 : 0;
+      const fingerVelocity = first && dt > 0 ? (e.clientX - first.x) / dt : 0;
       void position.goBallistic(cancelled ? 0 : -fingerVelocity);
       return;
     }
