@@ -35,15 +35,17 @@ export function ArcView({
 }
 
 /** Strokes the arch of the bands, 2 pixels wide, along the top of a canvas of any width. */
-export function paintArcLine(ctx: CanvasRenderingContext2D, width: number): void {
-  const side = (width * 5) / 36;
-  ctx.beginPath();
-  ctx.moveTo(0, side);
-  ctx.quadraticCurveTo(width / 2, 0, width, side);
-  ctx.strokeStyle = ARC_LINE_COLOR;
-  ctx.lineWidth = 2;
-  ctx.stroke();
-}
+export const ArcLinePainter = {
+  paint(ctx: CanvasRenderingContext2D, width: number): void {
+    const side = (width * 5) / 36;
+    ctx.beginPath();
+    ctx.moveTo(0, side);
+    ctx.quadraticCurveTo(width / 2, 0, width, side);
+    ctx.strokeStyle = ARC_LINE_COLOR;
+    ctx.lineWidth = 2;
+    ctx.stroke();
+  },
+};
 
 /** A canvas W × H with the arch line painted on it (sharp at the screen's pixel ratio). */
 export function ArcLine({ width, height, className }: { width: number; height: number; className?: string }) {
@@ -57,7 +59,7 @@ export function ArcLine({ width, height, className }: { width: number; height: n
     el.height = Math.round(height * dpr);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    paintArcLine(ctx, width);
+    ArcLinePainter.paint(ctx, width);
   }, [width, height]);
   return <canvas ref={canvas} className={className} style={{ width, height }} />;
 }

@@ -96,6 +96,11 @@ export interface ScrollMetrics {
   devicePixelRatio: number;
 }
 
+/** A wheel position's metrics with the item under the centre. */
+export interface FixedExtentMetrics extends ScrollMetrics {
+  itemIndex: number;
+}
+
 /** A fling behaviour: the motion a release with a velocity starts, or none. */
 export interface FlingPhysics {
   createBallisticSimulation(m: ScrollMetrics, velocity: number): (Simulation & { finalX?: number }) | null;
@@ -181,8 +186,10 @@ export class FixedExtentScrollPosition {
     return itemIndexAt(this.pixels, this.minScrollExtent, this.maxScrollExtent);
   }
 
-  get metrics(): ScrollMetrics {
+  /** What a scroll notification carries: the extents, the offset and the item under the centre. */
+  get metrics(): FixedExtentMetrics {
     return {
+      itemIndex: this.itemIndex,
       pixels: this.pixels,
       minScrollExtent: this.minScrollExtent,
       maxScrollExtent: this.maxScrollExtent,

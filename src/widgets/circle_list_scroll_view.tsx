@@ -26,6 +26,18 @@ export interface CircleListScrollViewProps {
   testId?: string;
 }
 
+/** The children repeated in order both ways: raw index −1 shows the last child. */
+export class CircleListChildLoopingListDelegate {
+  constructor(readonly children: readonly ReactNode[]) {}
+  get n(): number {
+    return this.children.length;
+  }
+  build(i: number): ReactNode | null {
+    const c = childIndex(i, this.n);
+    return c === null ? null : this.children[c];
+  }
+}
+
 interface Finger {
   id: number;
   startX: number;
@@ -132,7 +144,7 @@ export function CircleListScrollView({
     () =>
       position.addListener(() => {
         relayout.current();
-        reporter.onScrollUpdate(position.itemIndex);
+        reporter.onScrollUpdate(position.metrics.itemIndex);
       }),
     [position, reporter],
   );
@@ -187,9 +199,9 @@ export function CircleListScrollView({
   };
 
   const built: ReactNode[] = [];
+  const delegate = new CircleListChildLoopingListDelegate(children);
   if (range && n > 0) {
     for (let i = range.first; i <= range.last; i++) {
-      const child = children[childIndex(i, n) ?? 0];
       built.push(
         <div
           key={i}
@@ -202,7 +214,7 @@ export function CircleListScrollView({
             else items.current.delete(i);
           }}
         >
-          {child}
+          {delegate.build(i)}
         </div>,
       );
     }
