@@ -33,8 +33,13 @@ test("a character's gift panel spins to the first gift, turns by touch, sends a 
   const y = box.y + 120;
   const centre = box.x + box.width / 2;
   const finger = await Finger.on(page);
-  // A finger dragged 36 pixels to the left past the touch slop, lifted still: two gifts on.
-  await finger.drag({ x: centre + 120, y }, { x: centre + 120 - 18 - 36, y }, { steps: 9, holdMs: 400 });
+  // A finger moved left just over the touch slop, then 40 pixels more, lifted still: it turns
+  // about two gifts on and settles on the second (also when the browser merges a move or two).
+  const start = centre + 120;
+  await finger.trace(
+    [start, start - 18, ...[1, 2, 3, 4, 5, 6, 7, 8].map((k) => start - 18 - 5 * k)].map((x) => ({ x, y })),
+    { holdMs: 400 },
+  );
   await expect.poll(() => offsetOf(wheel)).toBe(720 + 36);
   await expect(price).toContainText('蛋糕');
   // A tap 100 pixels left of the centre brings the gift on the left to the centre.
@@ -56,7 +61,7 @@ test("a character's gift panel spins to the first gift, turns by touch, sends a 
 
   // A quick swipe to the right flings the wheel back; it still comes to rest on a gift.
   await finger.drag({ x: centre - 120, y }, { x: centre + 60, y }, { steps: 6, stepMs: 10 });
-  await expect.poll(async () => (await offsetOf(wheel)) % 18).toBe(0);
+  await expect.poll(async () => Number.isInteger((await offsetOf(wheel)) / 18)).toBe(true);
   expect(await offsetOf(wheel)).toBeLessThan(720);
   // Back onto the rocket, dearer than the balance.
   const rocketAt = async () => {

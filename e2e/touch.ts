@@ -31,17 +31,21 @@ export class Finger {
   }
 
   /**
-   * From one point to another in steps of `stepMs`, then held still for
-   * `holdMs` before lifting: a long hold lifts without speed, a short one flings.
+   * Down at the first point, through the others `stepMs` apart, then held still
+   * for `holdMs` before lifting: a long hold lifts without speed, a short one flings.
    */
-  async drag(from: Point, to: Point, { steps = 10, stepMs = 16, holdMs = 0 } = {}): Promise<void> {
-    await this.send('touchStart', from, 0);
-    for (let i = 1; i <= steps; i++)
-      await this.send(
-        'touchMove',
-        { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
-        stepMs,
-      );
+  async trace(points: Point[], { stepMs = 16, holdMs = 0 } = {}): Promise<void> {
+    await this.send('touchStart', points[0], 0);
+    for (const at of points.slice(1)) await this.send('touchMove', at, stepMs);
     await this.send('touchEnd', null, holdMs || stepMs);
+  }
+
+  /** From one point to another in equal steps (see `trace`). */
+  async drag(from: Point, to: Point, { steps = 10, stepMs = 16, holdMs = 0 } = {}): Promise<void> {
+    const points = Array.from({ length: steps + 1 }, (_, i) => ({
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    }));
+    await this.trace(points, { stepMs, holdMs });
   }
 }
