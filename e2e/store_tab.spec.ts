@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openAgreed, server, shot, signIn } from './helpers';
+import { themeShots } from './theme_shots';
+import { Finger } from './touch';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -79,4 +81,38 @@ test('a visitor tapping "我的创作" signs in first and lands on the creations
   await storeTab(page).click();
   await list(page, 0).getByRole('button', { name: '我的创作', exact: true }).click();
   await expect(page.locator('[data-route="/thirdLogin"]')).toBeVisible();
+});
+
+test('a swipe between the store lists switches the tab, and the lists keep what they loaded', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await storeTab(page).click();
+  const tabs = page.getByTestId('store-page').getByRole('tab');
+  await expect(list(page, 0).getByTestId('template-item').first()).toBeVisible();
+  const box = (await page.getByTestId('store-pages').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const finger = await Finger.on(page);
+  // Each swipe lifts still, so the pages snap to the nearest one rather than fling on.
+  // A finger from right to left shows the next list, 捏卡.
+  await finger.drag({ x: box.x + box.width - 30, y }, { x: box.x + 30, y }, { steps: 12, holdMs: 300 });
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    list(page, 1).locator('[data-testid="card-template-item"], [data-testid="paged-list"]').first(),
+  ).toBeInViewport();
+  await finger.drag({ x: box.x + box.width - 30, y }, { x: box.x + 30, y }, { steps: 12, holdMs: 300 });
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(list(page, 2).getByTestId('pane-card').first()).toBeInViewport();
+  await themeShots(page, 'store-swiped-frames');
+  // Back from left to right: 捏卡, then 捏捏 with its list as it was, not loaded again.
+  const loads = (await server.requests()).filter((r) => r.path === '/rcmd/refresh').length;
+  await finger.drag({ x: box.x + 30, y }, { x: box.x + box.width - 30, y }, { steps: 12, holdMs: 300 });
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await finger.drag({ x: box.x + 30, y }, { x: box.x + box.width - 30, y }, { steps: 12, holdMs: 300 });
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(list(page, 0).getByTestId('template-item').first()).toBeInViewport();
+  expect((await server.requests()).filter((r) => r.path === '/rcmd/refresh').length).toBe(loads);
+  // A tap on a tab still switches, and the lists follow.
+  await tabs.nth(3).tap();
+  await expect(list(page, 3).getByTestId('sticker-card').first()).toBeInViewport();
 });

@@ -42,12 +42,24 @@ function frameKindOf(c: ApiContext): FrameKind | null {
   return t === 1 || t === 2 ? t : null;
 }
 
+/**
+ * Whether a "/pane/store/list" call asks for the hottest frames first. Two
+ * clients number the sorts differently: the frame centres ask in pages of 20
+ * with 0 newest and 1 popular, the store tab in pages of 10 with 1 newest and
+ * 2 hottest.
+ */
+export function shopListWantsHot(c: ApiContext): boolean {
+  const type = c.int('type');
+  if (type === 2) return true;
+  return type === 1 && (c.int('limit') ?? 20) !== 10;
+}
+
 /** The shop list of user and character frames; null for other kinds. */
 export function frameShopList(c: ApiContext): Json | null {
   const kind = frameKindOf(c);
   if (kind === null) return null;
   const store = storeOf(c, kind);
-  const ids = c.int('type') === 1 ? store.hot : store.newest;
+  const ids = shopListWantsHot(c) ? store.hot : store.newest;
   const list = ids.map((id) => store.panes.get(id)).filter((p): p is FramePane => p !== undefined);
   return ok({ headPanes: answers(c, kind, page(list, c, 20)) });
 }

@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import type { WorldPane } from '../world_panes';
-import { framePayment, frameShopList, frameUseList } from './frame_panes';
+import { framePayment, frameShopList, frameUseList, shopListWantsHot } from './frame_panes';
 
 const auth = { auth: true } as const;
 const HTTP = /^https?:\/\//i;
@@ -72,7 +72,7 @@ export function registerWorldPaneRoutes(api: Api): void {
     if (frames) return frames;
     if (c.int('paneType') !== 3) return ok({ headPanes: [] });
     const store = c.state.worldPanes;
-    const ids = c.int('type') === 1 ? store.hot : store.newest;
+    const ids = shopListWantsHot(c) ? store.hot : store.newest;
     const list = ids.map((id) => store.panes.get(id)).filter((p): p is WorldPane => p !== undefined);
     return ok({ headPanes: answers(c, page(list, c, 20)) });
   });

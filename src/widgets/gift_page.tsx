@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiState } from '../app/api_state';
 import type { GiftModel } from '../models/gift_model';
 import type { OCModel } from '../models/oc_model';
@@ -8,6 +8,10 @@ import { usePageController } from '../platform/controller';
 import { appNavigator } from '../platform/navigator';
 import { QiniuUtil } from '../utils/qiniu_util';
 import { RouteUtil } from '../utils/route_util';
+import { ArcLine, ArcView } from './arc_view';
+import { tapTargetOffset } from './circle_list_geometry';
+import { CircleFixedExtentScrollPhysics, FixedExtentScrollController } from './circle_list_scroll';
+import { CircleListScrollView } from './circle_list_scroll_view';
 import { GiftController } from './gift_controller';
 import { giftGifCached, giftGifObjectUrl } from './gift_gif_storage';
 import styles from './gift_page.module.css';
@@ -22,19 +26,47 @@ export interface GiftPageProps {
   target: WorldModel | OCModel;
 }
 
+const PHYSICS = new CircleFixedExtentScrollPhysics();
+const SURFACE_80 = 'color-mix(in srgb, var(--color-surface) 80%, transparent)';
+
 const cover = (g: GiftModel | undefined) => QiniuUtil.getQiniuWidthScaleUrl(g?.giftCover ?? null, 56);
 
-/** A gift on the row: its cover, name and price. */
-function GiftItem({ gift, selected, onTap }: { gift: GiftModel; selected: boolean; onTap: () => void }) {
+/** A gift on the wheel: its cover (a plain box while loading or when it fails), name and price. */
+const GiftItem = memo(function GiftItem({ gift }: { gift: GiftModel }) {
   const url = cover(gift);
+  const [failed, setFailed] = useState(false);
   return (
-    <button type="button" className={styles.item} data-selected={selected || undefined} onClick={onTap}>
-      {url ? <img className={styles.itemCover} src={url} alt="" /> : <span className={styles.itemCover} />}
+    <div className={styles.item} data-testid="gift-item">
+      <span className={styles.itemCover}>
+        {url && !failed ? <img src={url} alt="" onError={() => setFailed(true)} /> : null}
+      </span>
       <span className={styles.itemName}>{gift.giftName ?? ''}</span>
       <span className={styles.itemPrice}>{`${gift.coins ?? 0}Plumo币`}</span>
-    </button>
+    </div>
   );
+});
+
+/** The width of a box, followed as it changes. */
+function useWidth(): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, width];
 }
+
+/** A tap on the wheel moves it about one item per 100 pixels from the centre, then it settles. */
+const TAP_MOVE_MS = 200;
+/** The opening spin: eight turns of the catalogue in one second, ending on the first gift. */
+const OPENING_TURNS = 8;
+const OPENING_SPIN_MS = 1000;
 
 /** The played gift's animation: its cached file, else the network address. */
 function GiftAnimation({ gift }: { gift: GiftModel }) {
@@ -62,27 +94,58 @@ function GiftAnimation({ gift }: { gift: GiftModel }) {
   );
 }
 
-const GiftBody = observer(function GiftBody({ c }: { c: GiftController }) {
+const GiftBody = observer(function GiftBody({
+  c,
+  wheel,
+  spin,
+}: {
+  c: GiftController;
+  wheel: FixedExtentScrollController;
+  spin: { done: boolean };
+}) {
   const g = c.selectedGift;
   const price = g?.coins ?? 0;
   const short = !((g?.count ?? 0) > 0) && c.balance < price;
+  const [body, width] = useWidth();
+  const count = c.giftList.length;
+  // Once per panel, after the first frame that shows the body.
+  useEffect(() => {
+    if (spin.done || width === 0) return;
+    spin.done = true;
+    if (count > 0) void wheel.animateToItem(OPENING_TURNS * count, OPENING_SPIN_MS);
+  }, [spin, wheel, width, count]);
   return (
-    <div className={styles.body}>
+    <div className={styles.body} ref={body}>
       <button type="button" className={styles.closeArea} aria-label="关闭" onClick={() => RouteUtil.back()} />
-      <div className={styles.arc257} />
-      <div className={styles.arc145} />
+      {width > 0 ? (
+        <>
+          <ArcView className={styles.arc} width={width} height={257} color={SURFACE_80} />
+          <ArcView className={styles.arc} width={width} height={145} />
+          <ArcLine className={styles.arc} width={width} height={236} />
+        </>
+      ) : null}
       <img className={styles.launcherBack} src="/assets/icon_liwufasheqi.png" alt="" />
-      <div className={styles.wheel} data-testid="gift-wheel">
-        {c.giftList.map((gift, i) => (
-          <GiftItem
-            key={gift.gid ?? i}
-            gift={gift}
-            selected={i === c.selectedIndex}
-            onTap={() => c.setSelectedIndex(i)}
-          />
-        ))}
-      </div>
-      <div className={styles.arc127} />
+      {width > 0 ? (
+        <CircleListScrollView
+          className={styles.wheel}
+          testId="gift-wheel"
+          controller={wheel}
+          physics={PHYSICS}
+          radius={width * 1.4}
+          onSelectedItemChanged={c.setSelectedIndex}
+          onTapUp={(x, w) => {
+            const [position] = wheel.positions;
+            if (position) void wheel.animateTo(tapTargetOffset(position.pixels, w, x), TAP_MOVE_MS);
+          }}
+        >
+          {c.giftList.map((gift, i) => (
+            <GiftItem key={gift.gid ?? i} gift={gift} />
+          ))}
+        </CircleListScrollView>
+      ) : null}
+      {width > 0 ? (
+        <ArcView className={styles.arc} width={width} height={127} color="var(--gift-arc-pink)" />
+      ) : null}
       {c.isPlaying && c.giftList[c.playingIndex] ? <GiftAnimation gift={c.giftList[c.playingIndex]} /> : null}
       <button
         type="button"
@@ -132,6 +195,9 @@ export const GiftPage = observer(function GiftPage({ id, kind, target }: GiftPag
     controller.init(target, id, kind);
     return controller;
   });
+  const [wheel] = useState(() => new FixedExtentScrollController(0));
+  const [spin] = useState(() => ({ done: false }));
+  useEffect(() => () => wheel.dispose(), [wheel]);
   return (
     <div className={styles.layer} data-testid="gift-page">
       <button
@@ -147,7 +213,7 @@ export const GiftPage = observer(function GiftPage({ id, kind, target }: GiftPag
       ) : c.state === ApiState.ERROR ? (
         <OCLoadException onRetry={() => void c.getGiftList()} />
       ) : (
-        <GiftBody c={c} />
+        <GiftBody c={c} wheel={wheel} spin={spin} />
       )}
     </div>
   );

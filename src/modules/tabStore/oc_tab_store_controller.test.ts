@@ -56,6 +56,20 @@ describe('the store frame list', () => {
     },
   );
 
+  it.each([
+    ['user frames', 1, 1, 'newest'],
+    ['user frames', 1, 2, 'hot'],
+    ['world logos', 3, 1, 'newest'],
+    ['world logos', 3, 2, 'hot'],
+  ] as const)('%s (kind %i), sort %i: the stand-in answers the %s first', async (_l, kind, sort, order) => {
+    const shop = kind === 3 ? stand.state.worldPanes : stand.state.framePanes[kind];
+    expect(shop.newest[0]).not.toBe(shop.hot[0]);
+    store.paneSource.params.paneType = kind;
+    store.paneSource.params.sortType = sort;
+    await store.paneSource.refresh({ clear: true });
+    expect(store.paneSource.items[0].paneId).toBe(shop[order][0]);
+  });
+
   it('an empty first page shows the empty view; a pull asks from the start again', async () => {
     frames('/pane/store/all/list', []);
     await store.paneSource.refresh({ clear: true });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { safeArea } from '../../app/safe_area';
 import { registry } from '../../platform/registry';
+import { SwipePages } from '../../widgets/swipe_pages';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { OCTabStoreController } from './oc_tab_store_controller';
 import styles from './oc_tab_store_page.module.css';
@@ -19,14 +20,17 @@ function findStore(): OCTabStoreController {
   return registry.find(OCTabStoreController);
 }
 
-const LISTS: Record<string, (tag: string, c: OCTabStoreController) => ReactNode> = {
+const LISTS: Partial<Record<string, (tag: string, c: OCTabStoreController) => ReactNode>> = {
   捏捏: (tag, c) => <OCStoreTemplateList tag={tag} c={c} />,
   捏卡: (tag, c) => <OCStoreCardTemplateList tag={tag} c={c} />,
   挂件: (tag, c) => <OCStorePaneList tag={tag} c={c} />,
   表情包: (tag, c) => <OCStoreStickerList tag={tag} c={c} />,
 };
 
-/** The 商城 tab: the store's tab bar and search button over one product list per tab (kept once shown). */
+/**
+ * The 商城 tab: the store's tab bar and search button over one product list per
+ * tab (kept once shown), side by side, so a swipe between lists switches the tab.
+ */
 export const OCTabStorePage = observer(function OCTabStorePage() {
   const [c] = useState(findStore);
   // The first tab is fixed at the page's first build.
@@ -58,17 +62,16 @@ export const OCTabStorePage = observer(function OCTabStorePage() {
           <TintedIcon src="assets/icon_shouye_sousuo.png" width={24} />
         </button>
       </div>
-      <div className={styles.views}>
+      <SwipePages page={current} onPageChange={c.setTabIndex} className={styles.views} testId="store-pages">
         {c.tabTitles.map((title, i) => {
           const view = LISTS[title];
-          if (!view || !shown.has(i)) return null;
           return (
-            <div key={title} className={styles.view} hidden={i !== current}>
-              {view(`StoreTab${i}`, c)}
+            <div key={title} className={styles.view}>
+              {view && shown.has(i) ? view(`StoreTab${i}`, c) : null}
             </div>
           );
         })}
-      </div>
+      </SwipePages>
     </div>
   );
 });
