@@ -1,4 +1,10 @@
-import { type AlipayAuth, alipayAuth, setAlipayAuth, WebAlipayAuth, type WebAuthoriser } from '../../platform/alipay_auth';
+import {
+  type AlipayAuth,
+  alipayAuth,
+  setAlipayAuth,
+  WebAlipayAuth,
+  type WebAuthoriser,
+} from '../../platform/alipay_auth';
 import { HttpUtil } from '../../utils/http_util';
 
 export const PAYEE_FAILED = '提现失败，请重试';

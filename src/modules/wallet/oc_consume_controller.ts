@@ -47,9 +47,10 @@ export const stickerConsumePage = offsetPage({
 });
 
 /** The toast of a refused sticker use. */
-export function useStickerRefusal(answer: unknown): string {
+export function stickerUseRefusal(answer: unknown): string {
   const code = HttpUtil.getErrorCode(answer);
-  const message = code === 6003 ? 'Plumo币不足' : code === 6006 ? '非发布状态不可使用' : HttpUtil.getErrorMsg(answer);
+  const message =
+    code === 6003 ? 'Plumo币不足' : code === 6006 ? '非发布状态不可使用' : HttpUtil.getErrorMsg(answer);
   return `请求失败 - [${message ?? `${code}`}]`;
 }
 
@@ -141,7 +142,7 @@ export class OCConsumeController {
     }
     const answer = await HttpUtil.post('/emoji/own/use', { params: { emojiId, type } });
     if (!HttpUtil.isSuccess(answer)) {
-      PopupUtil.showToast(useStickerRefusal(answer));
+      PopupUtil.showToast(stickerUseRefusal(answer));
       return;
     }
     runInAction(() => {
@@ -153,7 +154,12 @@ export class OCConsumeController {
 
   onClose(): void {
     this.bag.dispose();
-    for (const list of [this.consumeList, this.cardTemplateConsumeList, this.paneConsumeList, this.stickerConsumeList])
+    for (const list of [
+      this.consumeList,
+      this.cardTemplateConsumeList,
+      this.paneConsumeList,
+      this.stickerConsumeList,
+    ])
       list.dispose();
   }
 }

@@ -23,7 +23,11 @@ export const endByShortOrFlag: EndRule = (answer, received, size) => received < 
  * cannot be read is dropped and logged; it still counts as received, so the
  * end of the list is decided by what the server sent.
  */
-export function readRecords<T>(answer: JsonMap, key: string, read: RecordReader<T>): { rows: T[]; received: number } {
+export function readRecords<T>(
+  answer: JsonMap,
+  key: string,
+  read: RecordReader<T>,
+): { rows: T[]; received: number } {
   const list = readList(answer, key) ?? [];
   const rows: T[] = [];
   list.forEach((e, i) => {

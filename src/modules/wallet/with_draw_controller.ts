@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { appNavigator } from '../../platform/navigator';
-import { preferences } from '../../platform/preferences';
-import { ALIPAY_PACKAGE } from '../../platform/plumo_pay_channel';
-import { PlumoPay } from '../../plumo_pay/plumo_pay';
 import { Disposables } from '../../platform/controller';
+import { appNavigator } from '../../platform/navigator';
+import { ALIPAY_PACKAGE } from '../../platform/plumo_pay_channel';
+import { preferences } from '../../platform/preferences';
+import { PlumoPay } from '../../plumo_pay/plumo_pay';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
@@ -79,7 +79,8 @@ export class WithDrawController {
     const amount = amountOf(this.amountText);
     if (this.remainWithdrawCount <= 0) return PopupUtil.showToast('今日提现次数已用完，明日再来');
     if (amount < MIN_WITHDRAW) return PopupUtil.showToast(`最小提现金额为${MIN_WITHDRAW}元`);
-    if (!(await PlumoPay.isAppInstalled(ALIPAY_PACKAGE))) return PopupUtil.showToast('支付宝app未安装，无法提现');
+    if (!(await PlumoPay.isAppInstalled(ALIPAY_PACKAGE)))
+      return PopupUtil.showToast('支付宝app未安装，无法提现');
     PopupUtil.showLoading({ text: '请稍后' });
     const answer = await HttpUtil.get('/ali/params/auth', { params: { returnUrl: '' } });
     PopupUtil.cancelLoading();
@@ -126,7 +127,8 @@ export class WithDrawController {
       params: { transAmount: decimalText(amount), withdrawType: '1', payeeIdentity },
     });
     PopupUtil.cancelLoading();
-    if (!HttpUtil.isSuccess(answer)) return HttpUtil.showErrorToast(answer, { errorText: '提现未成功，请重试' });
+    if (!HttpUtil.isSuccess(answer))
+      return HttpUtil.showErrorToast(answer, { errorText: '提现未成功，请重试' });
     const before = this.income;
     const reloaded = balanceOf(await HttpUtil.get('/oct/income'));
     runInAction(() => {
