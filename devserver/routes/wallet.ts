@@ -206,7 +206,9 @@ function registerWalletApi(api: Api, withAuthoriser: boolean): void {
       const b = bookOf(c.state);
       const nonce = `AUTH${Date.now().toString(36)}${b.next++}`;
       b.authTexts.set(nonce, c.userId!);
-      return ok({ paramsAuth: `apiname=com.alipay.account.auth&app_id=stand-in&target_id=${nonce}&sign=stand-in` });
+      return ok({
+        paramsAuth: `apiname=com.alipay.account.auth&app_id=stand-in&target_id=${nonce}&sign=stand-in`,
+      });
     },
     { auth: true },
   );
@@ -260,15 +262,37 @@ function registerWalletApi(api: Api, withAuthoriser: boolean): void {
     { auth: true },
   );
 
-  api.get('/oct/income/records/v3', (c) => cursorAnswer(forCreator(c, () => templateSales(c.origin, 'OT')), c), {
-    auth: true,
-  });
-  api.get('/card/income/records', (c) => cursorAnswer(forCreator(c, () => templateSales(c.origin, 'CT')), c), {
-    auth: true,
-  });
+  api.get(
+    '/oct/income/records/v3',
+    (c) =>
+      cursorAnswer(
+        forCreator(c, () => templateSales(c.origin, 'OT')),
+        c,
+      ),
+    {
+      auth: true,
+    },
+  );
+  api.get(
+    '/card/income/records',
+    (c) =>
+      cursorAnswer(
+        forCreator(c, () => templateSales(c.origin, 'CT')),
+        c,
+      ),
+    {
+      auth: true,
+    },
+  );
   api.get(
     '/pane/income/records',
-    (c) => offsetAnswer('paneRecords', forCreator(c, () => paneSales(c.origin)), c, 20),
+    (c) =>
+      offsetAnswer(
+        'paneRecords',
+        forCreator(c, () => paneSales(c.origin)),
+        c,
+        20,
+      ),
     { auth: true },
   );
   api.get(
@@ -284,16 +308,38 @@ function registerWalletApi(api: Api, withAuthoriser: boolean): void {
   );
   api.get(
     '/gift/income/records',
-    (c) => offsetAnswer('giftRecords', forCreator(c, () => giftSales(c.origin)), c, 10),
+    (c) =>
+      offsetAnswer(
+        'giftRecords',
+        forCreator(c, () => giftSales(c.origin)),
+        c,
+        10,
+      ),
     { auth: true },
   );
 
-  api.get('/oct/paid/v3', (c) => cursorAnswer(forCreator(c, () => templatePurchases(c.origin, 'otid')), c), {
-    auth: true,
-  });
-  api.get('/card/paid', (c) => cursorAnswer(forCreator(c, () => templatePurchases(c.origin, 'cardId')), c), {
-    auth: true,
-  });
+  api.get(
+    '/oct/paid/v3',
+    (c) =>
+      cursorAnswer(
+        forCreator(c, () => templatePurchases(c.origin, 'otid')),
+        c,
+      ),
+    {
+      auth: true,
+    },
+  );
+  api.get(
+    '/card/paid',
+    (c) =>
+      cursorAnswer(
+        forCreator(c, () => templatePurchases(c.origin, 'cardId')),
+        c,
+      ),
+    {
+      auth: true,
+    },
+  );
   api.get(
     '/emoji/purchase/records',
     (c) => offsetAnswer('emojiRecords', stickerPurchases(c.origin, bookOf(c.state), c.userId!), c, 20),
@@ -306,7 +352,9 @@ function registerWalletApi(api: Api, withAuthoriser: boolean): void {
       const b = bookOf(c.state);
       const emojiId = c.int('emojiId') ?? 0;
       const type = c.int('type');
-      const pack = stickerPurchases(c.origin, b, c.userId!).find((r) => (r.emoji as Json).emojiId === emojiId);
+      const pack = stickerPurchases(c.origin, b, c.userId!).find(
+        (r) => (r.emoji as Json).emojiId === emojiId,
+      );
       // Only a pack the signer bought can be put to use.
       if (!pack || (type !== 1 && type !== 2)) return fail(4000, '参数错误');
       if ((pack.emoji as Json).isDel === 1) return fail(6005, '表情包已删除');
@@ -341,7 +389,12 @@ function registerWalletTestControls(app: Hono, state: ServerState): void {
 }
 
 /** The creator wallet, with the simulated Alipay authorisation in development and tests. */
-export function registerWalletRoutes(app: Hono, api: Api, state: ServerState, settings: ServerSettings): void {
+export function registerWalletRoutes(
+  app: Hono,
+  api: Api,
+  state: ServerState,
+  settings: ServerSettings,
+): void {
   if (settings.testControls) registerWalletTestControls(app, state);
   registerWalletApi(api, settings.testControls);
 }
