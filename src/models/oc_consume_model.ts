@@ -1,12 +1,19 @@
-import { QiniuUtil } from '../utils/qiniu_util';
 import { isJsonMap, type JsonMap, readInt, readNum, readStr } from './json';
+
+/** The CDN thumbnail of a picture address or bare key at a display width; the image utilities install it. */
+type Thumbnail = (source: unknown, width: number) => string | null;
+let thumbnail: Thumbnail = () => null;
+
+export function providePartThumbnail(make: Thumbnail): void {
+  thumbnail = make;
+}
 
 /** The picture of a single bought part: the "id" of the JSON object in "partItemInfo", thumbnailed at 56; none on any failure. */
 export function partItemPicture(partItemInfo: string | undefined): string | null {
   try {
     const decoded: unknown = JSON.parse(partItemInfo ?? '');
     if (!isJsonMap(decoded)) return null;
-    return QiniuUtil.getQiniuWidthScaleUrl(decoded.id, 56);
+    return thumbnail(decoded.id, 56);
   } catch {
     return null;
   }

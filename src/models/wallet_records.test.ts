@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-// The CDN address bare keys are placed under comes from the app's settings.
+// The image utilities thumbnail the part pictures, under the CDN address of the app's settings.
 import '../utils/app_util';
+import '../utils/qiniu_util';
 import { GeneralConsumeModel } from './general_consume_model';
 import { GiftBillRecordModel } from './gift_bill_record_model';
 import type { JsonMap } from './json';

@@ -53,7 +53,7 @@ function IncomeList<T>({
   return (
     <PagedListView<T>
       source={source}
-      className={padTop ? `${styles.list} ${styles.padTop}` : styles.list}
+      className={`${styles.list} ${styles.incomeList} ${padTop ? styles.padTop : ''}`}
       refreshFrameFor={refreshFrameAt}
       failureOverRows
       texts={{ noMore: '' }}

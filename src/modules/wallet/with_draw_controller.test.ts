@@ -1,13 +1,13 @@
 import 'fake-indexeddb/auto';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAuthOutcome, simulatedAuthorisation } from '../../../devserver/routes/wallet';
 import { setAlipayAuth } from '../../platform/alipay_auth';
 import { setPlumoPayChannel, WebPlumoPayChannel } from '../../platform/plumo_pay_channel';
 import { preferences } from '../../platform/preferences';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import { setAuthOutcome, simulatedAuthorisation } from '../../test/wallet_kit';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { barOpacityAt } from '../oc/content_page_actions';

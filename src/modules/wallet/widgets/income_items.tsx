@@ -62,7 +62,7 @@ function IncomeCard(props: {
         <div className={styles.incomeBottom}>
           <div>
             <div className={styles.incomeCoins}>
-              <img src="/assets/icon_shouru_plumobi.png" alt="" />
+              <img src="/assets/icon_shouru_plumobi.png" alt="" width={20} height={20} />
               {props.coins ?? 0}
             </div>
             <div className={styles.incomeDate}>{dayText(props.time)}</div>
