@@ -84,17 +84,39 @@ function ConsumeRow({
   );
 }
 
-export function OCConsumeItem({ model, onEnter }: { model: OCConsumeModel; onEnter: (id?: number) => void }) {
+/** A bought template's row: its thumbnail, the coins paid, the set badge and the way into it. */
+function TemplateConsumeRow({
+  picture,
+  model,
+  label,
+  onEnter,
+}: {
+  picture: string | null;
+  model: OCConsumeModel | GeneralConsumeModel;
+  label: string;
+  onEnter: () => void;
+}) {
   return (
     <ConsumeRow
-      picture={consumePicture(model)}
+      picture={picture}
       coins={model.amount}
       isSet={model.dataType === 2}
       button={
-        <button type="button" className={styles.consumeButton} onClick={() => onEnter(model.otid)}>
-          进入捏捏
+        <button type="button" className={styles.consumeButton} onClick={onEnter}>
+          {label}
         </button>
       }
+    />
+  );
+}
+
+export function OCConsumeItem({ model, onEnter }: { model: OCConsumeModel; onEnter: (id?: number) => void }) {
+  return (
+    <TemplateConsumeRow
+      picture={consumePicture(model)}
+      model={model}
+      label="进入捏捏"
+      onEnter={() => onEnter(model.otid)}
     />
   );
 }
@@ -107,15 +129,11 @@ export function CardTemplateConsumeItem({
   onEnter: (id?: number) => void;
 }) {
   return (
-    <ConsumeRow
+    <TemplateConsumeRow
       picture={cardConsumePicture(model)}
-      coins={model.amount}
-      isSet={model.dataType === 2}
-      button={
-        <button type="button" className={styles.consumeButton} onClick={() => onEnter(model.cardId)}>
-          进入捏卡
-        </button>
-      }
+      model={model}
+      label="进入捏卡"
+      onEnter={() => onEnter(model.cardId)}
     />
   );
 }
