@@ -230,6 +230,22 @@ describe('the wallet balance', () => {
     expect(stand.seen('/oct/income')).toHaveLength(2);
   });
 
+  it('the withdrawal page returns to one reload, whatever it did, even after a failed balance', async () => {
+    let close: (v?: unknown) => void = () => {};
+    const open = vi.spyOn(RouteUtil, 'toNamed').mockImplementation(() => new Promise((r) => (close = r)));
+    stand.inject({ path: '/oct/income', errorCode: 5999, errorMsg: 'x' });
+    const c = new OCWalletController();
+    await c.fetchOctIncomeFromWeb();
+    const done = c.onWithdrawButtonClicked();
+    expect(open).toHaveBeenCalledWith('/withdraw', { arguments: { income: 0 } });
+    // The page above closing is also seen as a return; only the withdrawal's own reload runs.
+    c.didPopNext();
+    close();
+    await done;
+    await vi.waitFor(() => expect(c.loadState).toBe('DONE'));
+    expect(stand.seen('/oct/income')).toHaveLength(2);
+  });
+
   it.each([
     [-5, 0],
     [0, 0],
