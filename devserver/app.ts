@@ -52,6 +52,7 @@ import { registerTrendPageRoutes } from './routes/trend_page';
 import { registerTrendEditorRoutes } from './routes/trends';
 import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload';
 import { registerVipRoutes } from './routes/vip';
+import { registerWalletRoutes } from './routes/wallet';
 import { registerWebToolsRoutes } from './routes/web_tools';
 import { registerWorkChapterRoutes } from './routes/work_chapters';
 import { registerWorkRoutes } from './routes/works';
@@ -158,6 +159,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerFeedbackRoutes(api);
   registerCoinRoutes(app, api, state, settings);
   registerVipRoutes(app, api, state, settings);
+  registerWalletRoutes(app, api, state, settings);
   registerUnknownPictures(app);
   // Unknown API paths still pass the signature check and the injected faults.
   const unknown = (c: { raw: { req: { url: string } } }) => Errors.notFound(new URL(c.raw.req.url).pathname);

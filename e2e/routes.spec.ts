@@ -116,6 +116,10 @@ const VISITOR_ALERT = new Set([
   '/vipPage',
   '/vipRecordsPage',
   '/vipManagerPage',
+  '/ocWallet',
+  '/withdrawRecords',
+  '/ocIncome',
+  '/ocConsume',
 ]);
 
 test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {
@@ -176,10 +180,10 @@ test('every route opens by name and shows its page; back returns to the page bel
 
 test('a placeholder shows its title, route and arguments, and its back button returns', async ({ page }) => {
   await openAgreed(page);
-  await nav.open(page, '/withdrawRecords', { from: 'routes' });
+  await nav.open(page, '/e2ePlaceholder', { from: 'routes' });
   const top = topLayer(page);
-  await expect(top.getByRole('heading')).toHaveText('提现记录');
-  await expect(top.getByTestId('route-name')).toHaveText('/withdrawRecords');
+  await expect(top.getByRole('heading')).toHaveText('占位页');
+  await expect(top.getByTestId('route-name')).toHaveText('/e2ePlaceholder');
   await expect(top.getByTestId('route-args')).toContainText('"from": "routes"');
   await settled(page); // the slide-in
   await shot(page, 'route-placeholder');

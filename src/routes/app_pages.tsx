@@ -140,6 +140,10 @@ export class AppPages {
               page: lazyPage(() => import('../modules/e2e/e2e_home_sources_page'), 'E2EHomeSourcesPage'),
             },
             {
+              name: '/e2ePlaceholder',
+              page: lazyPage(() => import('../modules/e2e/e2e_placeholder_page'), 'E2EPlaceholderPage'),
+            },
+            {
               name: '/e2eCrash',
               page: lazyPage(() => import('../modules/e2e/e2e_crash_page'), 'E2ECrashPage'),
             },

@@ -1,5 +1,6 @@
 import { currentCdnAddress, isImageUrlValid } from '../models/image_address';
 import { ImageAttach } from '../models/image_attach';
+import { providePartThumbnail } from '../models/oc_consume_model';
 
 const BARE_KEY = /^[a-zA-Z0-9]+$/;
 
@@ -107,3 +108,6 @@ export class QiniuUtil {
     return withQuery(`${currentCdnAddress()}/oc/template/${value}`, query);
   }
 }
+
+// The purchase records' part pictures are thumbnailed here.
+providePartThumbnail((source, width) => QiniuUtil.getQiniuWidthScaleUrl(source, width));

@@ -1,6 +1,85 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { safeArea } from '../../app/safe_area';
+import type { GeneralConsumeModel } from '../../models/general_consume_model';
+import type { OCConsumeModel } from '../../models/oc_consume_model';
+import type { PaneBillRecordModel } from '../../models/pane_bill_record_model';
+import type { StickerConsumeModel } from '../../models/sticker_consume_model';
+import { useController } from '../../platform/controller';
+import type { PagedListSource } from '../../utils/paged_list_source';
+import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TitleBar } from '../../widgets/title_bar';
+import { PayPanePurchaseRecordItem } from '../pay/purchase_record_page';
+import { CONSUME_TABS, OCConsumeController } from './oc_consume_controller';
+import styles from './wallet.module.css';
+import { refreshFrameAt } from './wallet_pages';
+import { CardTemplateConsumeItem, OCConsumeItem, StickerConsumeItem } from './widgets/consume_items';
+import { WalletTabs } from './widgets/wallet_tabs';
 
-/** Page of "/ocConsume"; a titled placeholder for now. */
-export function OCConsumePage() {
-  return <PlaceholderPage title="已购" />;
+function ConsumeList<T>({
+  source,
+  render,
+  pullToRefresh = true,
+}: {
+  source: PagedListSource<T>;
+  render: (item: T) => ReactNode;
+  pullToRefresh?: boolean;
+}) {
+  return (
+    <PagedListView<T>
+      source={source}
+      className={styles.list}
+      pullToRefresh={pullToRefresh}
+      refreshFrameFor={refreshFrameAt}
+      texts={{ moreFailed: '加载失败，点击重试！', noMore: '' }}
+      emptyView={
+        <div className={styles.emptyWrap} style={{ paddingBottom: safeArea.bottom + 85 }}>
+          <PagedListEmpty />
+        </div>
+      }
+      itemKey={(_r, i) => i}
+      renderItem={render}
+    />
+  );
 }
+
+/** "/ocConsume": what the user bought, with the way into each item. */
+export const OCConsumePage = observer(function OCConsumePage() {
+  const c = useController(OCConsumeController);
+  return (
+    <div className={styles.listPage} data-testid="oc-consume-page">
+      <TitleBar title="已购" />
+      <WalletTabs labels={CONSUME_TABS} tab={c.tab} onTab={c.setTab}>
+        {[
+          <ConsumeList<OCConsumeModel>
+            key="oc"
+            source={c.consumeList}
+            render={(r) => <OCConsumeItem model={r} onEnter={c.onJumpOcTemplate} />}
+          />,
+          <ConsumeList<GeneralConsumeModel>
+            key="card"
+            source={c.cardTemplateConsumeList}
+            render={(r) => <CardTemplateConsumeItem model={r} onEnter={c.onJumpCardTemplate} />}
+          />,
+          <ConsumeList<PaneBillRecordModel>
+            key="pane"
+            source={c.paneConsumeList}
+            pullToRefresh={false}
+            render={(r) => <PayPanePurchaseRecordItem record={r} />}
+          />,
+          <ConsumeList<StickerConsumeModel>
+            key="sticker"
+            source={c.stickerConsumeList}
+            render={(r) => (
+              <StickerConsumeItem
+                model={r}
+                onOpen={c.onJumpSticker}
+                onUse={(p, t) => void c.useSticker(p, t)}
+              />
+            )}
+          />,
+        ]}
+      </WalletTabs>
+    </div>
+  );
+});
