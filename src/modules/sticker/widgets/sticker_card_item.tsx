@@ -51,6 +51,7 @@ const CollectToggle = observer(function CollectToggle({ pack }: { pack: StickerM
   const m = users.getStickerCollectModel(id);
   const on = m.status === 1;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the card lies inside the list's own button
     <span
       className={styles.collect}
       role="button"
