@@ -23,7 +23,10 @@ const opened: StickerHomeController[] = [];
 
 beforeEach(async () => {
   users = await bootCore({
-    routes: [...testRoutes, ...['/pay', '/oc', '/ocMe', '/sticker'].map((name) => ({ name, page: () => null }))],
+    routes: [
+      ...testRoutes,
+      ...['/pay', '/oc', '/ocMe', '/sticker'].map((name) => ({ name, page: () => null })),
+    ],
   });
   toast = vi.spyOn(PopupUtil, 'showToast').mockImplementation(() => undefined);
 });

@@ -76,7 +76,9 @@ describe('saving', () => {
     expect(stand.seen('/emoji/sort').map((r) => r.params.emojiIds)).toEqual([JSON.stringify(order)]);
     // The stand-in keeps the new order.
     const after = await HttpUtil.get('/emoji/use/all/list');
-    expect((after.emojiInUseList as { emoji: { emojiId: number } }[]).map((e) => e.emoji.emojiId)).toEqual(order);
+    expect((after.emojiInUseList as { emoji: { emojiId: number } }[]).map((e) => e.emoji.emojiId)).toEqual(
+      order,
+    );
   });
 
   it('"完成" before any reorder still sends the current order', async () => {

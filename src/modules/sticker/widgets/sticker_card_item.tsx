@@ -93,7 +93,7 @@ export const StickerCardItem = observer(function StickerCardItem({
   const box = <PlaceholderBox width="100%" height="100%" />;
   return (
     <span className={styles.card} data-testid="sticker-card">
-      <span className={styles.cover}>
+      <span className={styles.cover} data-testid="sticker-card-cover">
         <MyCachedNetworkImage
           url={cover}
           width="100%"
