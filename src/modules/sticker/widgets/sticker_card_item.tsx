@@ -104,7 +104,9 @@ export const StickerCardItem = observer(function StickerCardItem({
         />
       </span>
       <span className={styles.nameLine}>
-        <span className={styles.name}>{model.name ?? ''}</span>
+        <span className={styles.name} data-testid="sticker-card-name">
+          {model.name ?? ''}
+        </span>
         {model.hasUse === 1 ? (
           <span className={styles.chip} data-testid="sticker-card-in-use">
             使用中
