@@ -256,7 +256,9 @@ export function registerStickerRoutes(api: Api): void {
       const ids = usedBy(c, c.userId!);
       const at = ids.indexOf(emojiId);
       if (type === 2) {
-        if (at >= 0) ids.splice(at, 1);
+        // Only a pack the signer has in use comes out of use.
+        if (at < 0) return fail(4003, '不能使用他人的表情包');
+        ids.splice(at, 1);
         return ok();
       }
       const p = packOf(c, emojiId);
