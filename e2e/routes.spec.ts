@@ -114,6 +114,7 @@ const VISITOR_ALERT = new Set([
   '/vipPage',
   '/vipRecordsPage',
   '/vipManagerPage',
+  '/stickerSortPage',
 ]);
 
 test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {
