@@ -120,6 +120,7 @@ const VISITOR_ALERT = new Set([
   '/withdrawRecords',
   '/ocIncome',
   '/ocConsume',
+  '/stickerSortPage',
 ]);
 
 test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {

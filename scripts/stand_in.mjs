@@ -20,6 +20,7 @@ export function standInSettings(api, tools) {
     VITE_SHARE_BASE_URL: `${api}/share`,
     VITE_DEFAULT_SHARE_IMAGE: `${api}/cdn/sample/sample_1.png`,
     VITE_DEFAULT_BUBBLE_IMAGE: `${api}/cdn/bubble/default.png`,
+    VITE_DEFAULT_STICKER_COVER: `${api}/cdn/sticker/default.png`,
     VITE_PUBLIC_SITE_URL: api,
     VITE_FEEDBACK_URL: `${api}/feedback/plumo`,
     VITE_FEEDBACK_LOGO_URL: `${api}/cdn/feedback_logo.png`,

@@ -36,25 +36,144 @@ function pack(c: ApiContext, i: number): Json {
   };
 }
 
-/** Per server state: the pack ids each user has in use, in keyboard order (a reset forgets changes). */
-const inUse = new WeakMap<object, Map<number, number[]>>();
-function usedBy(c: ApiContext, userId: number): number[] {
-  let byUser = inUse.get(c.state.documents);
+/** What each user has of the packs: the ids in use (keyboard order) and the ids bought; a reset forgets changes. */
+interface Holdings {
+  inUse: number[];
+  bought: Set<number>;
+}
+const holdings = new WeakMap<object, Map<number, Holdings>>();
+function holdingsOf(c: ApiContext, userId: number): Holdings {
+  let byUser = holdings.get(c.state.documents);
   if (!byUser) {
-    byUser = new Map([[10001, Array.from({ length: PACKS }, (_, i) => 1_500 + i)]]);
-    inUse.set(c.state.documents, byUser);
+    const keyboard = Array.from({ length: PACKS }, (_, i) => 1_500 + i);
+    // User 10001 has the twelve keyboard packs in use and bought their priced ones, and one catalogue pack.
+    const bought = new Set([...keyboard.filter((id) => id % 2 === 1), 1609]);
+    byUser = new Map([[10001, { inUse: keyboard, bought }]]);
+    holdings.set(c.state.documents, byUser);
   }
-  let list = byUser.get(userId);
-  if (!list) {
-    list = [];
-    byUser.set(userId, list);
+  let h = byUser.get(userId);
+  if (!h) {
+    h = { inUse: [], bought: new Set() };
+    byUser.set(userId, h);
   }
-  return list;
+  return h;
+}
+const usedBy = (c: ApiContext, userId: number): number[] => holdingsOf(c, userId).inUse;
+
+/** The sticker pictures of a pack. */
+const stickersOf = (c: ApiContext, emojiId: number, n: number, tag: string): Json[] =>
+  Array.from({ length: n }, (_, k) => ({
+    stickerItemId: emojiId * 10 + k,
+    name: `${tag}-${k + 1}`,
+    url: cdn(c, `/cdn/test/sticker/p${emojiId}_${k + 1}.png`),
+    w: 240,
+    h: 240,
+  }));
+
+/**
+ * The packs of the detail page, one of each kind: free, priced, too dear, the
+ * signer's own priced one, unpublished (0, −1, −2), without pictures, bought.
+ */
+const CATALOGUE: Record<
+  number,
+  {
+    userId: number;
+    name: string;
+    coinPrice: number;
+    status: number;
+    covers: number;
+    stickers: number;
+    ocs: boolean;
+  }
+> = {
+  1601: { userId: 10002, name: '猫猫日常', coinPrice: 0, status: 1, covers: 3, stickers: 9, ocs: true },
+  1602: { userId: 10002, name: '兔兔心情', coinPrice: 30, status: 2, covers: 1, stickers: 6, ocs: false },
+  1603: { userId: 10002, name: '豪华礼盒', coinPrice: 500, status: 1, covers: 1, stickers: 4, ocs: false },
+  1604: { userId: 10001, name: '我的表情包', coinPrice: 12, status: 1, covers: 1, stickers: 4, ocs: false },
+  1605: { userId: 10001, name: '草稿表情包', coinPrice: 0, status: 0, covers: 1, stickers: 2, ocs: false },
+  1606: { userId: 10002, name: '未通过表情包', coinPrice: 6, status: -1, covers: 1, stickers: 2, ocs: false },
+  1607: { userId: 10002, name: '审核中表情包', coinPrice: 6, status: -2, covers: 1, stickers: 2, ocs: false },
+  1608: { userId: 10002, name: '空表情包', coinPrice: 0, status: 1, covers: 0, stickers: 0, ocs: false },
+  1609: { userId: 10002, name: '已购表情包', coinPrice: 6, status: 1, covers: 1, stickers: 5, ocs: false },
+};
+
+/** The related characters of a pack. */
+const relatedOcs = (c: ApiContext): Json[] => [
+  {
+    ocId: 7001,
+    ocName: '星野',
+    ocBrief: JSON.stringify([{ insert: '喜欢猫的少女\n' }]),
+    ocHeadUrl: cdn(c, '/cdn/test/sticker/oc_1.png'),
+    ocAuthorId: 10002,
+    fansCount: 12_345,
+  },
+  {
+    ocId: 7008,
+    ocName: '夜行',
+    ocBrief: '',
+    ocHeadUrl: cdn(c, '/cdn/test/sticker/oc_2.png'),
+    ocAuthorId: 10002,
+    fansCount: 8,
+  },
+];
+
+/** The stored fields of a pack (no viewer state), or null for an unknown id. */
+function packOf(c: ApiContext, emojiId: number): Json | null {
+  if (emojiId >= 1_500 && emojiId < 1_500 + PACKS) return pack(c, emojiId - 1_500);
+  const k = CATALOGUE[emojiId];
+  if (k) {
+    return {
+      emojiId,
+      userId: k.userId,
+      name: k.name,
+      coinPrice: k.coinPrice,
+      brief: `${k.name}，陪你聊天的每一天`,
+      status: k.status,
+      favoriteCount: emojiId === 1601 ? 150 : 0,
+      isFavorite: 0,
+      isDel: 2,
+      commentCount: emojiId === 1601 ? 23 : 0,
+      carouselImg: JSON.stringify(
+        Array.from({ length: k.covers }, (_, i) =>
+          cdn(c, `/cdn/test/sticker/c${emojiId}_${i + 1}.${i === 0 && k.covers > 1 ? 'gif' : 'png'}`),
+        ),
+      ),
+      img: stickersOf(c, emojiId, k.stickers, k.name),
+      emojiOcList: k.ocs ? relatedOcs(c) : [],
+    };
+  }
+  // The home feed's packs (50000 + n): every third free, the others priced.
+  const n = emojiId - 50_000;
+  if (n < 0 || n >= 25) return null;
+  return {
+    emojiId,
+    userId: 10003,
+    name: `表情包${n}`,
+    coinPrice: n % 3 === 0 ? 0 : 6,
+    brief: `第${n}套推荐表情`,
+    status: 1,
+    favoriteCount: n,
+    isFavorite: 0,
+    isDel: 2,
+    carouselImg: JSON.stringify([cdn(c, `/cdn/sample/sample_${(n % 4) + 1}.png`)]),
+    img: stickersOf(c, emojiId, 4, `推${n}`),
+    emojiOcList: [],
+  };
 }
 
-/** The packs a user may put into or out of use: user 10001 owns the twelve fixture packs, nobody else any. */
-const owns = (userId: number, emojiId: number) =>
-  userId === 10001 && emojiId >= 1_500 && emojiId < 1_500 + PACKS;
+/** A pack as the signer sees it: bought and in use by the signer, and its author. */
+function packFor(c: ApiContext, p: Json): Json {
+  const id = p.emojiId as number;
+  const h = c.userId === undefined ? undefined : holdingsOf(c, c.userId);
+  return {
+    ...p,
+    hasPurchase: h?.bought.has(id) ? 1 : 0,
+    hasUse: h?.inUse.includes(id) ? 1 : 0,
+    userInfo: author(c, p.userId as number),
+  };
+}
+
+const published = (p: Json) => p.status === 1 || p.status === 2;
 
 function author(c: ApiContext, userId: number): Json {
   const u = c.state.users.get(userId) ?? {};
@@ -63,12 +182,42 @@ function author(c: ApiContext, userId: number): Json {
 }
 
 /**
- * The sticker keyboard's packs in use: "/emoji/use/list" pages through the
- * caller's packs (the first page says "isEnd", later ones leave it out), and
- * "/emoji/use" puts one of the caller's own packs into use (type 1) or out of it
- * (type 2).
+ * The sticker packs: the detail "/emoji" (anyone), the purchase "/emoji/payment"
+ * (priced and debited here), putting a pack into use (free, bought or the
+ * signer's own published pack) or out of it "/emoji/use", the keyboard's pages
+ * "/emoji/use/list" (the first page says "isEnd", later ones leave it out), all
+ * packs in use "/emoji/use/all/list" and their order "/emoji/sort" (only a
+ * permutation of the signer's packs in use).
  */
 export function registerStickerRoutes(api: Api): void {
+  api.get('/emoji', (c) => {
+    const p = packOf(c, c.int('emojiId') ?? 0);
+    if (!p) return fail(4004, '表情包不存在');
+    return ok({ emoji: packFor(c, p) });
+  });
+  api.post(
+    '/emoji/payment',
+    (c) => {
+      const emojiId = c.int('emojiId') ?? 0;
+      const p = packOf(c, emojiId);
+      if (!p || !published(p)) return fail(6006, '非发布状态不可购买');
+      const h = holdingsOf(c, c.userId!);
+      const price = Number(p.coinPrice ?? 0);
+      if (price <= 0 || p.userId === c.userId || h.bought.has(emojiId)) return fail(4009, '无需购买该表情包');
+      const user = c.user!;
+      const paid = Number(user.coinNum ?? 0);
+      const given = Number(user.giveCoinNum ?? 0);
+      if (paid + given < price) return fail(6202, 'EMOJI_COINS_NOT_ENOUGH');
+      const fromPaid = Math.min(paid, price);
+      user.coinNum = paid - fromPaid;
+      user.giveCoinNum = given - (price - fromPaid);
+      h.bought.add(emojiId);
+      // A bought pack is in use at once.
+      if (!h.inUse.includes(emojiId)) h.inUse.push(emojiId);
+      return ok();
+    },
+    auth,
+  );
   api.get(
     '/emoji/use/list',
     (c) => {
@@ -76,13 +225,24 @@ export function registerStickerRoutes(api: Api): void {
       const offset = Math.max(0, c.int('offset') ?? 0);
       const limit = Math.max(0, c.int('limit') ?? 10);
       const page = ids.slice(offset, offset + limit);
-      const emojiInUseList = page.map((id) => {
-        const p = pack(c, id - 1_500);
-        return { emoji: p, userInfo: author(c, p.userId as number) };
+      const emojiInUseList = page.flatMap((id) => {
+        const p = packOf(c, id);
+        return p ? [{ emoji: p, userInfo: author(c, p.userId as number) }] : [];
       });
       const answer: Json = { emojiInUseList };
       if (offset === 0) answer.isEnd = offset + limit >= ids.length ? 1 : 0;
       return ok(answer);
+    },
+    auth,
+  );
+  api.get(
+    '/emoji/use/all/list',
+    (c) => {
+      const emojiInUseList = usedBy(c, c.userId!).flatMap((id) => {
+        const p = packOf(c, id);
+        return p ? [{ emoji: packFor(c, p) }] : [];
+      });
+      return ok({ emojiInUseList });
     },
     auth,
   );
@@ -93,13 +253,45 @@ export function registerStickerRoutes(api: Api): void {
       const type = c.int('type');
       if (emojiId === undefined || emojiId <= 0) return Errors.badParam('emojiId');
       if (type !== 1 && type !== 2) return Errors.badParam('type');
-      if (!owns(c.userId!, emojiId)) return fail(4003, '不能使用他人的表情包');
       const ids = usedBy(c, c.userId!);
       const at = ids.indexOf(emojiId);
-      if (type === 2 && at >= 0) ids.splice(at, 1);
-      if (type === 1 && at < 0) ids.push(emojiId);
+      if (type === 2) {
+        // Only a pack the signer has in use comes out of use.
+        if (at < 0) return fail(4003, '不能使用他人的表情包');
+        ids.splice(at, 1);
+        return ok();
+      }
+      const p = packOf(c, emojiId);
+      if (!p || !published(p)) return fail(6006, '非发布状态不可使用');
+      const own = p.userId === c.userId;
+      const free = Number(p.coinPrice ?? 0) <= 0;
+      if (!own && !free && !holdingsOf(c, c.userId!).bought.has(emojiId))
+        return fail(6003, '请先购买该表情包');
+      if (at < 0) ids.push(emojiId);
       return ok();
     },
     auth,
+  );
+  api.post(
+    '/emoji/sort',
+    (c) => {
+      let order: unknown;
+      try {
+        order = JSON.parse(c.text('emojiIds') ?? '');
+      } catch {
+        return Errors.badParam('emojiIds');
+      }
+      const ids = usedBy(c, c.userId!);
+      const given = Array.isArray(order) ? order : [];
+      const permutation =
+        Array.isArray(order) &&
+        given.length === ids.length &&
+        given.every((id) => Number.isInteger(id) && ids.includes(id as number)) &&
+        new Set(given).size === given.length;
+      if (!permutation) return Errors.badParam('emojiIds');
+      ids.splice(0, ids.length, ...(given as number[]));
+      return ok();
+    },
+    { ...auth, jsonText: ['emojiIds'] },
   );
 }

@@ -65,10 +65,13 @@ export class StickerModel {
   ocList?: OCModel[];
   /** The stickers. */
   img?: StickerItemModel[];
+  /** The buy state a page wrote after a purchase or a change of use; until then it is derived. */
+  private writtenBuyState: number | undefined = undefined;
 
   constructor() {
     // The buy state follows purchases and use: every field it reads is observable.
-    makeObservable(this, {
+    makeObservable<StickerModel, 'writtenBuyState'>(this, {
+      writtenBuyState: observable,
       coinPrice: observable,
       status: observable,
       hasPurchase: observable,
@@ -123,6 +126,7 @@ export class StickerModel {
    * pack is always bought or in use.
    */
   get buyState(): number {
+    if (this.writtenBuyState !== undefined) return this.writtenBuyState;
     let state: number;
     const me = signedInUser()?.userId;
     const price = this.coinPrice ?? 0;
@@ -131,5 +135,9 @@ export class StickerModel {
     else if (price > 0) state = this.hasPurchase === 1 ? 2 : 1;
     else state = 0;
     return this.status === 1 || this.status === 2 ? state : -1;
+  }
+
+  set buyState(state: number) {
+    this.writtenBuyState = state;
   }
 }

@@ -11,12 +11,12 @@ import { type ControllerType, registry } from '../../platform/registry';
  */
 export function useOwnController<T extends object>(
   type: ControllerType<T>,
-  prefix: () => string,
+  prefix: (args: unknown) => string,
   build: (args: unknown) => T,
 ): T {
   const args = useRouteArguments<unknown>();
   const [tag] = useState(() => {
-    const t = `${prefix()}${Date.now()}`;
+    const t = `${prefix(args)}${Date.now()}`;
     registry.lazyPut(type, () => build(args), { tag: t });
     return t;
   });

@@ -204,15 +204,15 @@ const PackPage = observer(function PackPage({
   );
 });
 
-/** One sticker: a tap chooses it, a long press shows it enlarged above the cell. */
-function StickerCell({
+/** One sticker: a tap chooses it (when it may be chosen), a long press shows it enlarged above the cell. */
+export function StickerCell({
   sticker,
   side,
   onTap,
 }: {
   sticker: StickerItemModel;
   side: number;
-  onTap: () => void;
+  onTap?: () => void;
 }) {
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const previewed = useRef(false);
@@ -267,7 +267,7 @@ function StickerCell({
       onClick={() => {
         // The tap that ends a long press only closes the preview.
         if (previewed.current) previewed.current = false;
-        else onTap();
+        else onTap?.();
       }}
     >
       {url ? (
