@@ -15,7 +15,11 @@ function author(c: ApiContext, userId: number): Json {
 }
 
 /** A frame of a kind as the lists answer it, with its kind; kind 0 (a shared link) takes the first kind holding the id. */
-export function findFrame(c: ApiContext, paneId: number, kind: number): { kind: 1 | 2 | 3; answer: Json } | null {
+export function findFrame(
+  c: ApiContext,
+  paneId: number,
+  kind: number,
+): { kind: 1 | 2 | 3; answer: Json } | null {
   const kinds = kind === 1 || kind === 2 || kind === 3 ? [kind] : [1, 2, 3];
   for (const k of kinds) {
     if (k === 3) {
@@ -35,7 +39,11 @@ export function findFrame(c: ApiContext, paneId: number, kind: number): { kind: 
 }
 
 /** The author of a frame whose thread a "parentType" of 6, 7, 8 or 999 names. */
-export function paneOwnerOf(c: ApiContext, parentType: number | undefined, paneId: number): number | undefined {
+export function paneOwnerOf(
+  c: ApiContext,
+  parentType: number | undefined,
+  paneId: number,
+): number | undefined {
   const kind = { 6: 1, 7: 2, 8: 3, 999: 0 }[parentType ?? -1];
   if (kind === undefined) return undefined;
   const found = findFrame(c, paneId, kind);
@@ -74,7 +82,11 @@ export function registerPaneDetailRoutes(api: Api): void {
       const limit = Math.min(1000, Math.max(1, c.int('limit') ?? 10));
       const worlds = c.state.documents.ownWorldsAnswer(c.userId!, c.origin).slice(offset, offset + limit);
       return ok({
-        worldViewList: worlds.map((w) => ({ worldViewId: w.worldViewId, name: w.name, logoUrl: w.logoUrl ?? '' })),
+        worldViewList: worlds.map((w) => ({
+          worldViewId: w.worldViewId,
+          name: w.name,
+          logoUrl: w.logoUrl ?? '',
+        })),
       });
     },
     auth,
@@ -92,7 +104,12 @@ export function registerPaneDetailRoutes(api: Api): void {
         for (const id of store.newest) {
           const p = store.panes.get(id);
           if (p?.userId === me)
-            mine.push({ ...store.answer(p, me, c.origin, author(c, me)), headType: k, userId: me, status: 1 });
+            mine.push({
+              ...store.answer(p, me, c.origin, author(c, me)),
+              headType: k,
+              userId: me,
+              status: 1,
+            });
         }
       }
       const world = c.state.worldPanes;

@@ -50,7 +50,8 @@ function wearFailed(answer: unknown): void {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const int = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+const int = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 
 /**
  * The frame detail page: the frame's load, its preview on the user's own
@@ -183,6 +184,7 @@ export class PaneHomeController {
 
   onBottomUseClick(): void {
     if (this.buyState === 1) this.buyPane();
+    // biome-ignore lint/correctness/useHookAtTopLevel: a controller operation named as the product names it, not a hook
     else if (this.buyState === 2) void this.usePane();
   }
 
@@ -255,16 +257,19 @@ export class PaneHomeController {
       return;
     }
     const entry = this.previewList[this.previewIndex];
-    let worn = false;
-    if (this.paneType === 1) worn = await this.useUserPane();
-    else if (this.paneType === 2 || this.paneType === 3) {
-      if (!entry) {
-        PopupUtil.showToast(this.paneType === 2 ? '还没有可以装扮的OC哦' : '还没有可以装扮的世界观哦');
-        return;
-      }
-      worn = this.paneType === 2 ? await this.useOcPane(entry) : await this.useWvPane(entry);
+    // The wear operations by kind (controller operations, not hooks).
+    const wearBy: Record<number, (e: StrStrIntMapModel) => Promise<boolean>> = {
+      1: this.useUserPane,
+      2: this.useOcPane,
+      3: this.useWvPane,
+    };
+    const wear = wearBy[this.paneType];
+    if (!wear) return;
+    if (this.paneType !== 1 && !entry) {
+      PopupUtil.showToast(this.paneType === 2 ? '还没有可以装扮的OC哦' : '还没有可以装扮的世界观哦');
+      return;
     }
-    if (worn) this.setBuyState(3);
+    if (await wear(entry as StrStrIntMapModel)) this.setBuyState(3);
   }
 
   private async wear(path: string, params: Record<string, number>): Promise<boolean> {

@@ -31,7 +31,9 @@ function UsageNotes() {
       <button
         type="button"
         className={styles.site}
-        onClick={() => TextUtils.copyTextToClipboard(AppUtil.ocWebUrl, { successToast: '已复制网址至剪贴板' })}
+        onClick={() =>
+          TextUtils.copyTextToClipboard(AppUtil.ocWebUrl, { successToast: '已复制网址至剪贴板' })
+        }
       >
         <span className={styles.siteText}>4. 前往Plumo官网上传你的挂件吧：</span>
         <span className={styles.link}>{AppUtil.ocWebUrl}</span>
@@ -68,7 +70,12 @@ function PaneBody({ c }: { c: PaneHomeController }) {
       <div className={styles.comments}>
         <CommentHead c={c} />
         <OCCommentBar className={styles.commentBar} onTap={() => c.thread.onCommentClick()} />
-        <OCTrendsCommentView controller={c.thread} tag="commentTab1" scrollElement={scroll} look={PANE_LOOK} />
+        <OCTrendsCommentView
+          controller={c.thread}
+          tag="commentTab1"
+          scrollElement={scroll}
+          look={PANE_LOOK}
+        />
         <div style={{ height: 76 }} />
       </div>
     </div>
@@ -82,7 +89,8 @@ const Body = observer(function Body({ c }: { c: PaneHomeController }) {
         <MyCupertinoActivityIndicator radius={15} />
       </div>
     );
-  if (c.detailState === ApiState.ERROR) return <OCLoadException showNavi onRetry={() => void c.fetchDetailData()} />;
+  if (c.detailState === ApiState.ERROR)
+    return <OCLoadException showNavi onRetry={() => void c.fetchDetailData()} />;
   const top = safeArea.top;
   return (
     <>

@@ -56,7 +56,11 @@ const Collect = observer(function Collect({ c }: { c: PaneHomeController }) {
 });
 
 /** The bar along the bottom: the copies or the expiry of a user frame, the author, collecting, buy or use. */
-export const PaneBottomBar = observer(function PaneBottomBar({ controller: c }: { controller: PaneHomeController }) {
+export const PaneBottomBar = observer(function PaneBottomBar({
+  controller: c,
+}: {
+  controller: PaneHomeController;
+}) {
   const author = c.paneRecord?.userInfo;
   const state = c.buyState;
   return (
@@ -64,7 +68,12 @@ export const PaneBottomBar = observer(function PaneBottomBar({ controller: c }: 
       {c.paneType === 1 ? (
         <div className={styles.first}>
           {state === 1 ? (
-            <button type="button" className={styles.count} data-testid="pane-count" onClick={() => chooseCount(c)}>
+            <button
+              type="button"
+              className={styles.count}
+              data-testid="pane-count"
+              onClick={() => chooseCount(c)}
+            >
               <span>选择购买份数：</span>
               <span className={styles.countValue}>{`${c.payCount}个`}</span>
               <TintedIcon src="assets/icon_chongzhi_xiala.png" width={16} />

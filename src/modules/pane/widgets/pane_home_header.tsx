@@ -35,7 +35,9 @@ export const PaneHomeHeader = observer(function PaneHomeHeader({
   const p = c.paneRecord;
   const url = c.detailState === ApiState.DONE ? (p?.headUrl ?? '') : '';
   const b = c.paneType === 3 ? screenWidth * 0.57 : screenWidth;
-  const shown = TextUtils.isImageUrlValid(url) ? (QiniuUtil.getQiniuWidthScaleUrl(url, screenWidth) ?? '') : '';
+  const shown = TextUtils.isImageUrlValid(url)
+    ? (QiniuUtil.getQiniuWidthScaleUrl(url, screenWidth) ?? '')
+    : '';
   const [label, bg, border, color] = KIND[c.paneType] ?? OTHER_KIND;
   const price = p?.coinPrice ?? 0;
   return (
@@ -163,12 +165,18 @@ export const PaneHomeCarousel = observer(function PaneHomeCarousel({
 });
 
 /** "挂件预览": the frame on the user's own avatar, characters or worlds. */
-export const PaneItemList = observer(function PaneItemList({ controller: c }: { controller: PaneHomeController }) {
+export const PaneItemList = observer(function PaneItemList({
+  controller: c,
+}: {
+  controller: PaneHomeController;
+}) {
   return (
     <div data-testid="pane-preview">
       <div className={styles.previewHead}>
         <span className={styles.title}>挂件预览</span>
-        <span className={styles.hint}>{c.paneType === 1 ? '查看头像的佩戴效果' : '滑动查看不同头像的佩戴效果'}</span>
+        <span className={styles.hint}>
+          {c.paneType === 1 ? '查看头像的佩戴效果' : '滑动查看不同头像的佩戴效果'}
+        </span>
       </div>
       {c.previewList.length === 0 ? (
         <div className={styles.empty}>

@@ -3,10 +3,10 @@ import { ThemeConfig } from '../../../app/theme/theme_config';
 import { ImageAttach } from '../../../models/image_attach';
 import { RouteUtil } from '../../../utils/route_util';
 import { ShareUtil } from '../../../utils/share_util';
-import { TintedIcon } from '../../../widgets/tinted_icon';
 import { showReportDialog } from '../../../widgets/report/report_dialog';
 import { showOCShareBar } from '../../../widgets/share/oc_share_bar';
 import { OCShareSettingItem } from '../../../widgets/share/oc_share_setting_item';
+import { TintedIcon } from '../../../widgets/tinted_icon';
 import type { PaneHomeController } from '../pane_home_controller';
 import styles from './pane_nav_bar.module.css';
 
@@ -92,7 +92,13 @@ const Row = observer(function Row({ c, top }: { c: PaneHomeController; top: numb
 });
 
 /** Back and more over the page; a solid bar fades in over the second half of the header's scroll. */
-export const PaneNavBar = observer(function PaneNavBar({ controller: c, top }: { controller: PaneHomeController; top: number }) {
+export const PaneNavBar = observer(function PaneNavBar({
+  controller: c,
+  top,
+}: {
+  controller: PaneHomeController;
+  top: number;
+}) {
   const t = c.navOpacity;
   return (
     <div className={styles.bar} style={{ height: top + 56 }} data-testid="pane-nav" data-opacity={t}>
