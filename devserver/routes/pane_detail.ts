@@ -46,8 +46,8 @@ export function paneOwnerOf(
 ): number | undefined {
   const kind = { 6: 1, 7: 2, 8: 3, 999: 0 }[parentType ?? -1];
   if (kind === undefined) return undefined;
-  const found = findFrame(c, paneId, kind);
-  return typeof found?.answer.userId === 'number' ? found.answer.userId : undefined;
+  const author = findFrame(c, paneId, kind)?.answer.userInfo as Json | undefined;
+  return typeof author?.userId === 'number' ? author.userId : undefined;
 }
 
 /** The frame detail, the signer's worlds for the preview and the signer's uploaded frames. */
