@@ -3,8 +3,6 @@ import { ok } from '../envelope';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
 
-const auth = { auth: true } as const;
-
 /** The thread kind ("parentType") of a frame kind: 6, 7, 8, and 999 for none. */
 const PARENT_TYPE: Record<number, number> = { 1: 6, 2: 7, 3: 8 };
 export const paneParentType = (kind: number | undefined): number => PARENT_TYPE[kind ?? 0] ?? 999;
@@ -75,51 +73,47 @@ export function registerPaneDetailRoutes(api: Api): void {
     });
   });
 
-  api.get(
-    '/simple/worldView/list',
-    (c) => {
-      const offset = Math.max(0, c.int('offset') ?? 0);
-      const limit = Math.min(1000, Math.max(1, c.int('limit') ?? 10));
-      const worlds = c.state.documents.ownWorldsAnswer(c.userId!, c.origin).slice(offset, offset + limit);
-      return ok({
-        worldViewList: worlds.map((w) => ({
-          worldViewId: w.worldViewId,
-          name: w.name,
-          logoUrl: w.logoUrl ?? '',
-        })),
-      });
-    },
-    auth,
-  );
+  api.get('/simple/worldView/list', (c) => {
+    const offset = Math.max(0, c.int('offset') ?? 0);
+    const limit = Math.min(1000, Math.max(1, c.int('limit') ?? 10));
+    // A visitor owns no world.
+    const own = c.userId === undefined ? [] : c.state.documents.ownWorldsAnswer(c.userId, c.origin);
+    const worlds = own.slice(offset, offset + limit);
+    return ok({
+      worldViewList: worlds.map((w) => ({
+        worldViewId: w.worldViewId,
+        name: w.name,
+        logoUrl: w.logoUrl ?? '',
+      })),
+    });
+  });
 
-  api.get(
-    '/head/pane/list',
-    (c) => {
-      const offset = Math.max(0, c.int('offset') ?? 0);
-      const limit = Math.min(50, Math.max(1, c.int('limit') ?? 10));
-      const me = c.userId!;
-      const mine: Json[] = [];
-      for (const k of [1, 2] as const) {
-        const store = c.state.framePanes[k];
-        for (const id of store.newest) {
-          const p = store.panes.get(id);
-          if (p?.userId === me)
-            mine.push({
-              ...store.answer(p, me, c.origin, author(c, me)),
-              headType: k,
-              userId: me,
-              status: 1,
-            });
-        }
-      }
-      const world = c.state.worldPanes;
-      for (const id of world.newest) {
-        const p = world.panes.get(id);
+  api.get('/head/pane/list', (c) => {
+    const offset = Math.max(0, c.int('offset') ?? 0);
+    const limit = Math.min(50, Math.max(1, c.int('limit') ?? 10));
+    const me = c.userId;
+    const mine: Json[] = [];
+    // A visitor (the page falls back to the temporary id) has made nothing.
+    if (me === undefined) return ok({ paneList: [] });
+    for (const k of [1, 2] as const) {
+      const store = c.state.framePanes[k];
+      for (const id of store.newest) {
+        const p = store.panes.get(id);
         if (p?.userId === me)
-          mine.push({ ...world.answer(p, me, c.origin, author(c, me)), headType: 3, userId: me, status: 1 });
+          mine.push({
+            ...store.answer(p, me, c.origin, author(c, me)),
+            headType: k,
+            userId: me,
+            status: 1,
+          });
       }
-      return ok({ paneList: mine.slice(offset, offset + limit) });
-    },
-    auth,
-  );
+    }
+    const world = c.state.worldPanes;
+    for (const id of world.newest) {
+      const p = world.panes.get(id);
+      if (p?.userId === me)
+        mine.push({ ...world.answer(p, me, c.origin, author(c, me)), headType: 3, userId: me, status: 1 });
+    }
+    return ok({ paneList: mine.slice(offset, offset + limit) });
+  });
 }
