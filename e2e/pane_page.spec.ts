@@ -48,7 +48,11 @@ test('from the store a user frame opens; six copies are bought and the frame is 
   await expect(page.getByTestId('coin-buy-dialog')).toBeVisible();
   await page.getByTestId('coin-buy-dialog').getByText('确认购买').tap();
   await expect(page.getByText('购买成功')).toBeVisible();
-  expect(await lastRequest('/pane/payment', 'POST')).toMatchObject({ paneType: '1', paneId: '6102', payCount: '6' });
+  expect(await lastRequest('/pane/payment', 'POST')).toMatchObject({
+    paneType: '1',
+    paneId: '6102',
+    payCount: '6',
+  });
   await expect(p.getByTestId('pane-expiry')).toContainText('到期时间：');
   await expect(p.getByTestId('pane-use')).toHaveText('立即使用');
 
@@ -107,7 +111,9 @@ test("a reply to a reply, and the frame's author deletes another user's comment"
   await expect(thread.getByTestId('pane-reply')).toHaveCount(1);
 
   async function lastCid() {
-    const made = (await server.requests()).filter((r) => r.path === '/zq/6102/comment' && r.method === 'POST');
+    const made = (await server.requests()).filter(
+      (r) => r.path === '/zq/6102/comment' && r.method === 'POST',
+    );
     expect(made).toHaveLength(1);
     const list = (await server.requests()).filter((r) => /^\/zq\/6102\/comment\/\d+\/reply$/.test(r.path));
     return list.at(-1)?.path.split('/')[4];
@@ -165,7 +171,11 @@ test('"/buySamePane": the protected avatar, "GET同款挂件" and the way to the
   await expect(page.getByText('点击GET同款')).toBeVisible();
   await expect(page.getByTestId('coin-buy-dialog')).toBeVisible();
   await page.getByTestId('coin-buy-dialog').getByText('确认购买').tap();
-  expect(await lastRequest('/pane/payment', 'POST')).toMatchObject({ paneType: '1', paneId: '6602', payCount: '1' });
+  expect(await lastRequest('/pane/payment', 'POST')).toMatchObject({
+    paneType: '1',
+    paneId: '6602',
+    payCount: '1',
+  });
   await expect(topLayer(page)).toHaveAttribute('data-route', '/pay');
   await page.goBack();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/buySamePane');
