@@ -309,7 +309,7 @@ export class PaneHomeController {
   }
 
   private setNavOpacity(pixels: number): void {
-    this.navOpacity = navOpacityAt(pixels, this.headerHeight, safeArea.top || 24);
+    this.navOpacity = navOpacityAt(pixels, this.headerHeight, safeArea.top);
   }
 
   /** The page's scroll view, found by this controller's key. */
