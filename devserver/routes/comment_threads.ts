@@ -4,6 +4,7 @@ import { Errors, fail, ok } from '../envelope';
 import { findMoment, mayCommentAs } from '../moments';
 import { NOTICE_PACKS, NOTICE_THREADS } from '../notice_fixtures';
 import type { Json } from '../state';
+import { paneOwnerOf } from './pane_detail';
 import { socialData } from './social';
 import { pageTrends, userCard } from './trend_page';
 
@@ -238,13 +239,15 @@ const momentOf = (c: ApiContext): Json | undefined =>
     ? findMoment(c.state.documents.pageLists.moments, Number(c.pathParams.objectId))
     : undefined;
 
-/** The author of the commented object (trends and moments); none for other kinds. */
+/** The author of the commented object (trends, moments, sticker packs and frames); none for other kinds. */
 function ownerOf(c: ApiContext): number | undefined {
   if (c.int('parentType') === MOMENT) {
     const m = momentOf(c);
     return typeof m?.userId === 'number' ? m.userId : undefined;
   }
   if (c.int('parentType') === STICKER_PACK) return NOTICE_PACKS.get(Number(c.pathParams.objectId))?.userId;
+  const pane = paneOwnerOf(c, c.int('parentType'), Number(c.pathParams.objectId));
+  if (pane !== undefined) return pane;
   if (c.int('parentType') !== TREND) return undefined;
   const t = c.state.documents.trends.get(Number(c.pathParams.objectId));
   return typeof t?.userId === 'number' ? t.userId : undefined;
