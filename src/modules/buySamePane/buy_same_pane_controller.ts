@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { ApiState, PaneType } from '../../app/api_state';
 import { HeadPaneModel } from '../../models/head_pane_model';
 import { PaneModel } from '../../models/pane_model';
@@ -12,8 +11,7 @@ import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
-import { purchaseRefusalText } from '../pane/pane_home_controller';
-import { OCAvatarCoinBuyDialog } from '../personal/oc_avatar_coin_buy_dialog';
+import { openPaneBuySheet, postPanePayment } from '../pane/pane_home_controller';
 import { mapsOf } from '../trends/oc_comment_list_source';
 
 const STORE_TAB = 1;
@@ -118,30 +116,12 @@ export class BuySamePaneController {
       p?.type,
     );
     record.buyState = this.buyState;
-    void PopupUtil.show(
-      createElement(OCAvatarCoinBuyDialog, {
-        pane: record,
-        paneType: PaneType.UserHead,
-        count: 1,
-        confirm: () => {
-          RouteUtil.back();
-          void this._confirmToBuyPane();
-        },
-      }),
-      { alignment: 'bottom' },
-    );
+    openPaneBuySheet(record, PaneType.UserHead, 1, () => void this._confirmToBuyPane());
   }
 
   async _confirmToBuyPane(): Promise<void> {
-    const answer = await HttpUtil.post('/pane/payment', {
-      params: { paneType: this.paneType, paneId: this.paneId, payCount: this.payCount },
-    });
-    if (!HttpUtil.isSuccess(answer)) {
-      PopupUtil.showToast(purchaseRefusalText(answer));
-      void RouteUtil.toNamed('/pay');
-      return;
-    }
-    PopupUtil.showToast('购买成功');
+    const params = { paneType: this.paneType, paneId: this.paneId, payCount: this.payCount };
+    if (!(await postPanePayment(params))) return;
     runInAction(() => {
       this.buyState = 2;
       if (this.pane) this.pane.buyState = 2;

@@ -36,6 +36,43 @@ export function purchaseRefusalText(answer: unknown): string {
   return `购买失败 - [${shown}]`;
 }
 
+/** Opens the frame purchase sheet; its confirm closes the sheet, then buys. */
+export function openPaneBuySheet(
+  pane: HeadPaneModel,
+  paneType: PaneType,
+  count: number,
+  buy: () => void,
+): void {
+  void PopupUtil.show(
+    createElement(OCAvatarCoinBuyDialog, {
+      pane,
+      paneType,
+      count,
+      confirm: () => {
+        RouteUtil.back();
+        buy();
+      },
+    }),
+    { alignment: 'bottom' },
+  );
+}
+
+/** Buys frames: a refusal shows its text and opens the recharge page. Answers whether it went through. */
+export async function postPanePayment(params: {
+  paneType: number;
+  paneId: number;
+  payCount: number;
+}): Promise<boolean> {
+  const answer = await HttpUtil.post('/pane/payment', { params });
+  if (!HttpUtil.isSuccess(answer)) {
+    PopupUtil.showToast(purchaseRefusalText(answer));
+    void RouteUtil.toNamed('/pay');
+    return false;
+  }
+  PopupUtil.showToast('购买成功');
+  return true;
+}
+
 /** The navigation bar's opacity for the outer scroll offset and the measured header height. */
 export function navOpacityAt(pixels: number, headerHeight: number, top: number): number {
   return barOpacityAt(pixels, headerHeight - (top + 56) - 10);
@@ -216,31 +253,17 @@ export class PaneHomeController {
       PopupUtil.showToast('参数错误');
       return;
     }
-    void PopupUtil.show(
-      createElement(OCAvatarCoinBuyDialog, {
-        pane: this.headPane(),
-        paneType: buyKindOf(this.paneType),
-        count: this.payCount,
-        confirm: () => {
-          RouteUtil.back();
-          void this._confirmToBuyPane();
-        },
-      }),
-      { alignment: 'bottom' },
+    openPaneBuySheet(
+      this.headPane(),
+      buyKindOf(this.paneType),
+      this.payCount,
+      () => void this._confirmToBuyPane(),
     );
   }
 
   async _confirmToBuyPane(): Promise<void> {
-    const answer = await HttpUtil.post('/pane/payment', {
-      params: { paneType: this.paneType, paneId: this.paneId, payCount: this.payCount },
-    });
-    if (!HttpUtil.isSuccess(answer)) {
-      PopupUtil.showToast(purchaseRefusalText(answer));
-      void RouteUtil.toNamed('/pay');
-      return;
-    }
-    PopupUtil.showToast('购买成功');
-    this.setBuyState(2);
+    const params = { paneType: this.paneType, paneId: this.paneId, payCount: this.payCount };
+    if (await postPanePayment(params)) this.setBuyState(2);
   }
 
   private setBuyState(state: number): void {
