@@ -8,10 +8,15 @@ import { BAR_LOOK } from './oc_home_template_like';
 /** A card template's like control from the card-template like cache. */
 export const OCHomeCardTemplateLike = observer(function OCHomeCardTemplateLike({
   cardTemplateModel,
+  before,
+  testId = 'card-template-like',
 }: {
   cardTemplateModel: GeneralModel;
   /** Its hosts pass 1; it changes nothing here. */
   style?: number;
+  /** Runs first on every tap (a page's own analytics event). */
+  before?: () => void;
+  testId?: string;
 }) {
   const store = registry.find(OCStore);
   const like = store.getCardTemplateLikeModel(cardTemplateModel.cardId);
@@ -22,13 +27,14 @@ export const OCHomeCardTemplateLike = observer(function OCHomeCardTemplateLike({
       liked={like.status !== 0}
       count={like.count}
       playing={burst.playing}
-      testId="card-template-like"
+      testId={testId}
       onTap={() =>
         likeTap({
           key: `cardTemplateLike:${cardTemplateModel.cardId}`,
           priorStatus: store.getCardTemplateLikeModel(cardTemplateModel.cardId).status,
           send: () => store.postCardTemplateLike(cardTemplateModel),
           play: burst.play,
+          before,
         })
       }
     />
