@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, openRoute, type SeenRequest, server, settled, signIn, topLayer } from './helpers';
 import { themeShots } from './theme_shots';
+import { Finger } from './touch';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -43,6 +44,49 @@ test('the help area: "查看更多" shows all six entries, a trend link opens th
   await back(page);
   await faq.getByRole('button', { name: '为什么我的作品在审核中？' }).click();
   await expect(page.getByText('你的应用版本过低，请升级至最新版本再查看')).toBeVisible();
+});
+
+test('a swipe between the boards switches the tab; each board loads once, the order acts on the shown one', async ({
+  page,
+}) => {
+  await openBoard(page);
+  const tabs = page.getByTestId('board-tabs').getByRole('tab');
+  // First pages of a board (a short board may also ask for its next page).
+  const loads = async (parentType: string) =>
+    (await seen('/feedback/comments')).filter(
+      (r) => r.params.parentType === parentType && r.params.offset === '0',
+    ).length;
+  await expect(board(page, 'wentiTab').getByTestId('feedback-thread').first()).toBeVisible();
+  // The suggestion board loads when it is first shown, not before.
+  expect(await loads('2')).toBe(0);
+  const box = (await page.getByTestId('board-pages').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const finger = await Finger.on(page);
+  // Each swipe lifts still, so the pages snap to the nearest board rather than fling on.
+  await finger.drag({ x: box.x + box.width - 30, y }, { x: box.x + 30, y }, { steps: 12, holdMs: 300 });
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(board(page, 'jianyiTab').getByTestId('feedback-thread').first()).toBeInViewport();
+  await expect.poll(() => loads('2')).toBe(1);
+  await themeShots(page, 'feedback-swiped-suggestions');
+
+  // "最热" reloads the suggestion board only.
+  await page.getByTestId('feedback-order').getByRole('button', { name: '最热' }).tap();
+  await expect.poll(() => loads('2')).toBe(2);
+  expect((await seen('/feedback/comments')).filter((r) => r.params.order === '1')).toEqual([
+    expect.objectContaining({ params: expect.objectContaining({ parentType: '2', offset: '0' }) }),
+  ]);
+
+  // Back to the questions as they were: no load again.
+  await finger.drag({ x: box.x + 30, y }, { x: box.x + box.width - 30, y }, { steps: 12, holdMs: 300 });
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(board(page, 'wentiTab').getByTestId('feedback-thread').first()).toBeInViewport();
+  await settled(page);
+  expect(await loads('1')).toBe(1);
+  expect(await loads('2')).toBe(2);
+  // A tap on a tab still switches, and the board follows.
+  await tabs.nth(1).tap();
+  await expect(board(page, 'jianyiTab').getByTestId('feedback-thread').first()).toBeInViewport();
+  expect(await loads('2')).toBe(2);
 });
 
 test('a suggestion with two pictures, one retried, is posted and the suggestion board reloads', async ({

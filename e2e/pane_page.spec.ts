@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, openRoute, routeStack, server, signIn, topLayer } from './helpers';
 import { themeShots } from './theme_shots';
+import { Finger } from './touch';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -155,6 +156,43 @@ test('"/myCreator" lists the creator\'s frames from the store', async ({ page })
   await themeShots(page, 'my-creator');
   const first = (await server.requests()).find((r) => r.path === '/head/pane/list')?.params;
   expect(first).toMatchObject({ type: '0', status: '1', offset: '0', limit: '10' });
+
+  // A swipe switches the tab as a tap does; the upload button acts on the tab shown.
+  const tabs = creator.getByRole('tab');
+  const box = (await creator.getByTestId('creator-pages').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const finger = await Finger.on(page);
+  const swipe = (toNext: boolean) => {
+    const [from, to] = toNext ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];
+    // Lifted still, so the lists snap to the nearest one rather than fling on.
+    return finger.drag({ x: from, y }, { x: to, y }, { steps: 12, holdMs: 300 });
+  };
+  await swipe(false);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(creator.getByTestId('creator-list-MyCreator2').getByTestId('paged-list')).toBeInViewport();
+  await creator.getByRole('button', { name: '上传我的创作' }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocWebView');
+  await page.goBack();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/myCreator');
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await swipe(true);
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await swipe(true);
+  await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+  await expect(creator.getByTestId('creator-list-MyCreator4').getByTestId('paged-list')).toBeInViewport();
+  await themeShots(page, 'my-creator-swiped');
+  await creator.getByRole('button', { name: '上传我的创作' }).tap();
+  await expect(page.getByText('如何上传创作')).toBeVisible();
+  await page.getByText('我知道啦').tap();
+  await expect(page.getByText('如何上传创作')).toHaveCount(0);
+  // Each of the four first pages was asked for once, when the page opened; the swipes load none again.
+  const firstPages = (await server.requests())
+    .filter((r) => r.params.offset === '0')
+    .map((r) => r.path.replace(/\d+/, 'id'));
+  for (const path of ['/oct/id/templates', '/card/id/templates', '/head/pane/list', '/author/emoji/list'])
+    expect(firstPages.filter((p) => p === path)).toHaveLength(1);
+  await swipe(false);
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
   await creator.getByTestId('creator-list-MyCreator3').getByTestId('pane-card').first().tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/pane');
 });

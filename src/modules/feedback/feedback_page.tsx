@@ -5,6 +5,7 @@ import { useController } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
+import { SwipePages } from '../../widgets/swipe_pages';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { FeedbackController } from './feedback_controller';
@@ -49,31 +50,54 @@ export function FeedbackBottombar() {
   );
 }
 
-/** Both boards, the shown one visible; each keeps its list while the other is shown. */
+/**
+ * Both boards in swipeable pages under the board tabs: a board is built (and
+ * loads) when first shown, then keeps its list while the other is shown.
+ * `onListScroll` hears how far each board's list has scrolled.
+ */
 export const FeedbackBoards = observer(function FeedbackBoards({
   controller: c,
   names,
+  onListScroll,
 }: {
   controller: FeedbackController;
   names: [string, string];
+  onListScroll?: (board: number, top: number) => void;
 }) {
   const tabs = c.getFeedbackTabController();
+  const [built] = useState(() => new Set<number>());
+  built.add(tabs.index);
   return (
-    <div className={styles.boards}>
+    <SwipePages
+      page={tabs.index}
+      onPageChange={tabs.animateTo}
+      className={styles.boards}
+      testId="board-pages"
+    >
       {[c.questionSource, c.suggestionSource].map((source, i) => (
-        <div key={names[i]} className={styles.board} hidden={tabs.index !== i}>
-          <FeedbackCommentView controller={c} source={source} name={names[i]} />
+        <div
+          key={names[i]}
+          className={styles.board}
+          onScrollCapture={
+            onListScroll
+              ? (e) => onListScroll(i, Math.max(0, (e.target as HTMLElement).scrollTop))
+              : undefined
+          }
+        >
+          {built.has(i) ? <FeedbackCommentView controller={c} source={source} name={names[i]} /> : null}
         </div>
       ))}
-    </div>
+    </SwipePages>
   );
 });
 
 /** "/feedback": the help area, the two boards with the order switch, and the bottom bar. */
 export const FeedbackPage = observer(function FeedbackPage() {
   const c = useController(FeedbackController);
-  // The help area folds away as the shown list scrolls up, and comes back as it returns to the top.
-  const [folded, setFolded] = useState(0);
+  // The help area folds away as the shown board's list scrolls up, and comes back as it returns to
+  // the top; each board keeps its own scroll, so a switch folds to the newly shown one's.
+  const [scrolled, setScrolled] = useState<[number, number]>([0, 0]);
+  const folded = scrolled[c.getFeedbackTabController().index === 0 ? 0 : 1];
   let body: ReactNode;
   if (c.faqState === ApiState.LOADING) {
     body = (
@@ -92,12 +116,11 @@ export const FeedbackPage = observer(function FeedbackPage() {
             <FeedbackTabBar labels={BOARD_LABELS} tabs={c.getFeedbackTabController()} testId="board-tabs" />
             <OrderSwitch controller={c} />
           </div>
-          <div
-            className={styles.boardsHost}
-            onScrollCapture={(e) => setFolded(Math.max(0, (e.target as HTMLElement).scrollTop))}
-          >
-            <FeedbackBoards controller={c} names={['wentiTab', 'jianyiTab']} />
-          </div>
+          <FeedbackBoards
+            controller={c}
+            names={['wentiTab', 'jianyiTab']}
+            onListScroll={(board, top) => setScrolled((was) => (board === 0 ? [top, was[1]] : [was[0], top]))}
+          />
         </div>
         <FeedbackBottombar />
       </>

@@ -17,6 +17,9 @@ import { ValueUtil } from '../../utils/value_util';
 import { communitySite } from '../tabStore/oc_tab_store_controller';
 import { showStoreUploadDialog } from '../tabStore/widgets/store_upload_dialog';
 
+/** 捏捏, 捏卡, 挂件 and 表情包. */
+const TAB_COUNT = 4;
+
 const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** The author whose creations are listed: "id", else "userId", else the signed-in user, else the temporary id. */
@@ -166,7 +169,7 @@ export class MyCreatorController {
 
   onInit(): void {
     const index = ValueUtil.getIntArgument(this.args, 'initialIndex') ?? 0;
-    this.initialIndex = index >= 0 && index <= 3 ? index : 0;
+    this.initialIndex = index >= 0 && index < TAB_COUNT ? index : 0;
     this.tabIndex = this.initialIndex;
     this.refreshUserId(creatorIdOf(this.args, registry.find(UserStore)));
   }
@@ -189,7 +192,9 @@ export class MyCreatorController {
     for (const s of this.sources) void s.refresh();
   }
 
+  /** The tab shown, by a tap or a swipe that came to rest; a page outside the four is ignored. */
   setTabIndex(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
     this.tabIndex = index;
   }
 

@@ -9,6 +9,7 @@ import { useRouteArguments } from '../../platform/navigator_view';
 import { AppUtil } from '../../utils/app_util';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { SwipePages } from '../../widgets/swipe_pages';
 import { TitleBar } from '../../widgets/title_bar';
 import { CardTemplateItem } from '../cardTemplate/card_template_item';
 import { PaneCardItem } from '../pane/widgets/pane_card_item';
@@ -29,20 +30,18 @@ function GeneralList<T>({
   source,
   tag,
   columns,
-  shown,
   itemKey,
   renderItem,
 }: {
   source: PagedListSource<T>;
   tag: string;
   columns: 2 | 3;
-  shown: boolean;
   itemKey: (item: T, i: number) => string | number;
   renderItem: (item: T, w: number) => ReactNode;
 }) {
   const w = storeCellWidth(AppUtil.screenWidth(), columns);
   return (
-    <div className={styles.list} hidden={!shown} data-testid={`creator-list-${tag}`}>
+    <div className={styles.list} data-testid={`creator-list-${tag}`}>
       <PagedListView
         source={source}
         columns={columns}
@@ -75,15 +74,14 @@ const Tabs = observer(function Tabs({ c }: { c: MyCreatorController }) {
   );
 });
 
+/** The four lists side by side: a swipe switches the tab as a tap does. */
 const Lists = observer(function Lists({ c }: { c: MyCreatorController }) {
-  const i = c.tabIndex;
   return (
-    <>
+    <SwipePages page={c.tabIndex} onPageChange={c.setTabIndex} className={styles.body} testId="creator-pages">
       <GeneralList<OCTemplateModel>
         source={c.templateSource}
         tag="MyCreator1"
         columns={2}
-        shown={i === 0}
         itemKey={(t, n) => t.otid ?? `t${n}`}
         renderItem={(t, w) => (
           <button
@@ -100,7 +98,6 @@ const Lists = observer(function Lists({ c }: { c: MyCreatorController }) {
         source={c.cardTemplateSource}
         tag="MyCreator2"
         columns={2}
-        shown={i === 1}
         itemKey={(g, n) => g.cardId ?? `c${n}`}
         renderItem={(g, w) => (
           <div className={styles.cell} style={{ minHeight: cardTemplateCellMinHeight(w, g) }}>
@@ -112,7 +109,6 @@ const Lists = observer(function Lists({ c }: { c: MyCreatorController }) {
         source={c.paneSource}
         tag="MyCreator3"
         columns={3}
-        shown={i === 2}
         itemKey={(p, n) => p.paneId ?? `p${n}`}
         renderItem={(p) => (
           <button type="button" className={styles.cell} onClick={() => c.paneItemClicked(p)}>
@@ -124,7 +120,6 @@ const Lists = observer(function Lists({ c }: { c: MyCreatorController }) {
         source={c.stickerSource}
         tag="MyCreator4"
         columns={2}
-        shown={i === 3}
         itemKey={(s, n) => s.emojiId ?? `s${n}`}
         renderItem={(s) => (
           <button type="button" className={styles.cell} onClick={() => c.stickerItemClicked(s)}>
@@ -132,7 +127,7 @@ const Lists = observer(function Lists({ c }: { c: MyCreatorController }) {
           </button>
         )}
       />
-    </>
+    </SwipePages>
   );
 });
 
@@ -148,9 +143,7 @@ export function MyCreatorPage() {
         <img src="/assets/icon_zidingyi_shangchuan.png" alt="" width={20} height={20} />
         上传我的创作
       </button>
-      <div className={styles.body}>
-        <Lists c={c} />
-      </div>
+      <Lists c={c} />
     </div>
   );
 }

@@ -350,6 +350,7 @@ export const FeedbackCommentView = observer(function FeedbackCommentView({
       <PagedListView
         key={`refresh_${name}`}
         source={source.list}
+        className={styles.list}
         itemKey={(t, i) => (t.cid !== undefined ? t.cid : `i${i}`)}
         renderItem={(t) => <ThreadBlock controller={c} thread={t} />}
       />
