@@ -4,7 +4,7 @@ import styles from './swipe_pages.module.css';
 /**
  * Pages side by side, swiped one at a time (scroll snapping). `page` scrolls to
  * that page when it changes; a swipe that comes to rest on another page reports
- * it through `onPageChange`, never a page passed on the way.
+ * it through `onPageChange`.
  */
 export function SwipePages({
   page,
@@ -25,10 +25,10 @@ export function SwipePages({
   report.current = onPageChange;
 
   useEffect(() => {
-    shown.current = page;
     const el = box.current;
     if (!el || el.clientWidth === 0) return;
     if (Math.round(el.scrollLeft / el.clientWidth) !== page) el.scrollTo({ left: page * el.clientWidth });
+    shown.current = page;
   }, [page]);
 
   useEffect(() => {
@@ -47,21 +47,9 @@ export function SwipePages({
       clearTimeout(timer);
       timer = setTimeout(settle, 80);
     };
-    // A box laid out late (built while its route was hidden) or resized keeps the shown page in view.
-    let width = el.clientWidth;
-    const resized =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(() => {
-            if (el.clientWidth === width) return;
-            width = el.clientWidth;
-            if (width > 0) el.scrollTo({ left: shown.current * width });
-          });
-    resized?.observe(el);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       clearTimeout(timer);
-      resized?.disconnect();
       el.removeEventListener('scroll', onScroll);
     };
   }, []);
