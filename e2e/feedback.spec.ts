@@ -89,6 +89,37 @@ test('a swipe between the boards switches the tab; each board loads once, the or
   expect(await loads('2')).toBe(2);
 });
 
+test("the help area folds with the shown board's list: a board at its top shows it whole", async ({
+  page,
+}) => {
+  await openBoard(page);
+  const faq = page.getByTestId('faq-view');
+  await expect(board(page, 'wentiTab').getByTestId('feedback-thread').first()).toBeVisible();
+  const height = async () => (await faq.boundingBox())?.height ?? 0;
+  const whole = await height();
+  const finger = await Finger.on(page);
+  const box = async () => (await page.getByTestId('board-pages').boundingBox())!;
+  // The question list pushed up by a finger: the help area folds by as much.
+  const b = await box();
+  await finger.drag({ x: 200, y: b.y + b.height - 20 }, { x: 200, y: b.y + 20 }, { steps: 12, holdMs: 300 });
+  await expect.poll(height).toBeLessThan(whole - 50);
+  const folded = await height();
+  // The suggestion board, at its top: the help area whole again.
+  const swipe = async (toNext: boolean) => {
+    const at = await box();
+    const y = at.y + at.height / 2;
+    const [from, to] = toNext ? [at.x + at.width - 30, at.x + 30] : [at.x + 30, at.x + at.width - 30];
+    await finger.drag({ x: from, y }, { x: to, y }, { steps: 12, holdMs: 300 });
+  };
+  await swipe(true);
+  await expect(page.getByRole('tab', { name: '提建议' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(height).toBe(whole);
+  // Back on the questions, still scrolled: folded as before.
+  await swipe(false);
+  await expect(page.getByRole('tab', { name: '提问题' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(height).toBeCloseTo(folded, 0);
+});
+
 test('a suggestion with two pictures, one retried, is posted and the suggestion board reloads', async ({
   page,
 }) => {
@@ -131,6 +162,7 @@ test('a suggestion with two pictures, one retried, is posted and the suggestion 
   await expect(board(page, 'jianyiTab').getByTestId('feedback-thread').first()).toContainText(
     '希望增加夜间模式的配色',
   );
+  await expect(board(page, 'jianyiTab').getByTestId('feedback-thread').first()).toBeInViewport();
   await expect(board(page, 'jianyiTab').getByTestId('feedback-picture')).toHaveCount(2);
 });
 
