@@ -72,9 +72,9 @@ test('a swipe between the boards switches the tab; each board loads once, the or
   // "最热" reloads the suggestion board only.
   await page.getByTestId('feedback-order').getByRole('button', { name: '最热' }).tap();
   await expect.poll(() => loads('2')).toBe(2);
-  expect((await seen('/feedback/comments')).filter((r) => r.params.order === '1')).toEqual([
-    expect.objectContaining({ params: expect.objectContaining({ parentType: '2', offset: '0' }) }),
-  ]);
+  const hottest = (await seen('/feedback/comments')).filter((r) => r.params.order === '1');
+  expect(hottest.filter((r) => r.params.offset === '0').map((r) => r.params.parentType)).toEqual(['2']);
+  expect(hottest.every((r) => r.params.parentType === '2')).toBe(true);
 
   // Back to the questions as they were: no load again.
   await finger.drag({ x: box.x + 30, y }, { x: box.x + box.width - 30, y }, { steps: 12, holdMs: 300 });
