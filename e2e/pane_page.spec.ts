@@ -48,7 +48,7 @@ test('from the store a user frame opens; six copies are bought and the frame is 
   await p.getByTestId('pane-use').tap();
   await expect(page.getByTestId('coin-buy-dialog')).toBeVisible();
   await page.getByTestId('coin-buy-dialog').getByText('确认购买').tap();
-  await expect(page.getByText('购买成功')).toBeVisible();
+  await expect(page.locator('.adm-toast-main', { hasText: '购买成功' })).toBeVisible();
   expect(await lastRequest('/pane/payment', 'POST')).toMatchObject({
     paneType: '1',
     paneId: '6102',
