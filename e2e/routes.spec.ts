@@ -2,6 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { AppRoutes } from '../src/routes/app_routes';
 import { API, openAgreed, server, settled, shot } from './helpers';
 
+// The scenarios stand alone (each opens its own page), so they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 /** Arguments for the routes whose pages read them; the others open without. */
 const ARGS: Record<string, Record<string, unknown>> = {
   '/webview': { url: `${API}/web/help.html`, title: '帮助中心' },
@@ -123,61 +126,75 @@ const VISITOR_ALERT = new Set([
   '/stickerSortPage',
 ]);
 
-test('every route opens by name and shows its page; back returns to the page below', async ({ page }) => {
-  test.setTimeout(120_000);
-  // The attribute panel's help opens by itself on a first run and would take the back press.
-  await openAgreed(page, { oc_edit_property_polygon_read_state: true });
-  const names = Object.values(AppRoutes) as string[];
-  expect(names).toHaveLength(149);
+/** Opens one route by name as a visitor, checks what it shows, and goes back to the shell. */
+async function walk(page: Page, name: string): Promise<void> {
+  await nav.open(page, name, ARGS[name]);
+  if (SIGN_IN_FIRST.has(name)) {
+    // Signed out, these pages send the visitor to sign in in their place.
+    await nav.shown(page, '/thirdLogin');
+    await page.evaluate(() => (window as any).__plumo.navigator.back());
+    await nav.settled(page, '/', 1);
+    return;
+  }
+  if (SELF_CLOSING.has(name)) {
+    await nav.settled(page, '/', 1);
+    return;
+  }
+  if (name === '/splash') {
+    // The splash screen of an agreed run leaves for the main shell at once, the shell alone left.
+    await nav.settled(page, '/', 1);
+    expect((await describeTop(page)).route, name).toBe('/');
+    return;
+  } else {
+    await nav.shown(page, name);
+    // A page may draw its spinner first: wait for its first words.
+    await expect.poll(async () => (await describeTop(page)).text.length, name).toBeGreaterThan(0);
+    const top = await describeTop(page);
+    expect(top, name).toMatchObject({ route: name, visible: true, failed: false });
+    expect(top.text.length, name).toBeGreaterThan(0);
+    // Placeholders show their title and their route name.
+    if (top.routeName !== null) expect([top.routeName, top.heading !== ''], name).toEqual([name, true]);
+    if (VISITOR_ALERT.has(name)) {
+      // These pages ask for the signed-in user's own data: a visitor's answers end the
+      // session, whose alert is closed before the back press.
+      const alert = page.getByRole('alertdialog').filter({ hasText: '你的登录状态已失效' });
+      await alert.getByRole('button', { name: '取消' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+  }
+  if (name === '/') {
+    // The main shell guards the system back (double press to leave): close it directly.
+    await page.evaluate(() => (window as any).__plumo.navigator.back());
+  } else {
+    await page.evaluate(() => history.back());
+  }
+  await expect.poll(() => nav.state(page), `back from ${name}`).toEqual({ current: '/', depth: 1 });
+  expect((await describeTop(page)).route, name).toBe('/');
+}
+
+// The walk is cut in four, each part its own scenario on whichever worker is free.
+const WALK_PARTS = 4;
+const ROUTE_NAMES = Object.values(AppRoutes) as string[];
+
+test('the route table holds the 149 routes of the product, the app the same', async ({ page }) => {
+  await openAgreed(page);
+  expect(ROUTE_NAMES).toHaveLength(149);
   const inApp: string[] = await page.evaluate(() => (window as any).__plumo.navigator.routeNames);
   // Test builds add their own /e2e… pages; the product's table is the 149.
-  expect(inApp.filter((n) => !n.startsWith('/e2e')).sort()).toEqual([...names].sort());
-
-  for (const name of names) {
-    await nav.open(page, name, ARGS[name]);
-    if (SIGN_IN_FIRST.has(name)) {
-      // Signed out, these pages send the visitor to sign in in their place.
-      await nav.shown(page, '/thirdLogin');
-      await page.evaluate(() => (window as any).__plumo.navigator.back());
-      await nav.settled(page, '/', 1);
-      continue;
-    }
-    if (SELF_CLOSING.has(name)) {
-      await nav.settled(page, '/', 1);
-      continue;
-    }
-    if (name === '/splash') {
-      // The splash screen of an agreed run leaves for the main shell at once, the shell alone left.
-      await nav.settled(page, '/', 1);
-      expect((await describeTop(page)).route, name).toBe('/');
-      continue;
-    } else {
-      await nav.shown(page, name);
-      // A page may draw its spinner first: wait for its first words.
-      await expect.poll(async () => (await describeTop(page)).text.length, name).toBeGreaterThan(0);
-      const top = await describeTop(page);
-      expect(top, name).toMatchObject({ route: name, visible: true, failed: false });
-      expect(top.text.length, name).toBeGreaterThan(0);
-      // Placeholders show their title and their route name.
-      if (top.routeName !== null) expect([top.routeName, top.heading !== ''], name).toEqual([name, true]);
-      if (VISITOR_ALERT.has(name)) {
-        // These pages ask for the signed-in user's own data: a visitor's answers end the
-        // session, whose alert is closed before the back press.
-        const alert = page.getByRole('alertdialog').filter({ hasText: '你的登录状态已失效' });
-        await alert.getByRole('button', { name: '取消' }).click();
-        await expect(alert).toHaveCount(0);
-      }
-    }
-    if (name === '/') {
-      // The main shell guards the system back (double press to leave): close it directly.
-      await page.evaluate(() => (window as any).__plumo.navigator.back());
-    } else {
-      await page.evaluate(() => history.back());
-    }
-    await expect.poll(() => nav.state(page), `back from ${name}`).toEqual({ current: '/', depth: 1 });
-    expect((await describeTop(page)).route, name).toBe('/');
-  }
+  expect(inApp.filter((n) => !n.startsWith('/e2e')).sort()).toEqual([...ROUTE_NAMES].sort());
 });
+
+for (let part = 0; part < WALK_PARTS; part++) {
+  const names = ROUTE_NAMES.filter((_, i) => i % WALK_PARTS === part);
+  test(`every route opens by name and shows its page; back returns to the page below (${part + 1}/${WALK_PARTS})`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    // The attribute panel's help opens by itself on a first run and would take the back press.
+    await openAgreed(page, { oc_edit_property_polygon_read_state: true });
+    for (const name of names) await walk(page, name);
+  });
+}
 
 test('a placeholder shows its title, route and arguments, and its back button returns', async ({ page }) => {
   await openAgreed(page);

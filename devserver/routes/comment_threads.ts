@@ -4,6 +4,7 @@ import { Errors, fail, ok } from '../envelope';
 import { findMoment, mayCommentAs } from '../moments';
 import { NOTICE_PACKS, NOTICE_THREADS } from '../notice_fixtures';
 import type { Json } from '../state';
+import { paneOwnerOf } from './pane_detail';
 import { socialData } from './social';
 import { packAuthorOf } from './stickers';
 import { templateAuthorOf } from './template_pages';
@@ -293,7 +294,7 @@ const momentOf = (c: ApiContext): Json | undefined =>
     ? findMoment(c.state.documents.pageLists.moments, Number(c.pathParams.objectId))
     : undefined;
 
-/** The author of the commented object (trends, moments and goods); none for other kinds. */
+/** The author of the commented object (trends, moments, goods and frames); none for other kinds. */
 function ownerOf(c: ApiContext): number | undefined {
   if (c.int('parentType') === MOMENT) {
     const m = momentOf(c);
@@ -301,6 +302,8 @@ function ownerOf(c: ApiContext): number | undefined {
   }
   const goods = goodsOwnerOf(c, c.int('parentType'), Number(c.pathParams.objectId));
   if (goods !== undefined) return goods;
+  const pane = paneOwnerOf(c, c.int('parentType'), Number(c.pathParams.objectId));
+  if (pane !== undefined) return pane;
   if (c.int('parentType') !== TREND) return undefined;
   const t = c.state.documents.trends.get(Number(c.pathParams.objectId));
   return typeof t?.userId === 'number' ? t.userId : undefined;

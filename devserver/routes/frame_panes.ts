@@ -93,7 +93,7 @@ export function framePayment(c: ApiContext): Json | null {
   const price = p.coinPrice * months;
   const paid = Number(user.coinNum ?? 0);
   const given = Number(user.giveCoinNum ?? 0);
-  if (paid + given < price) return fail(6202, '余额不足');
+  if (paid + given < price) return fail(6202, 'HEAD_PANE_COINS_NOT_ENOUGH');
   const fromPaid = Math.min(paid, price);
   user.coinNum = paid - fromPaid;
   user.giveCoinNum = given - (price - fromPaid);

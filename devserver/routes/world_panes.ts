@@ -3,6 +3,7 @@ import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import type { WorldPane } from '../world_panes';
 import { framePayment, frameShopList, frameUseList, shopListWantsHot } from './frame_panes';
+import { registerPaneDetailRoutes } from './pane_detail';
 
 const auth = { auth: true } as const;
 const HTTP = /^https?:\/\//i;
@@ -38,6 +39,7 @@ export function charge(user: Json, price: number): boolean {
 
 /** World logo pendants: the lists, wearing one, buying, uploading and deleting custom ones, the coin balance. */
 export function registerWorldPaneRoutes(api: Api): void {
+  registerPaneDetailRoutes(api);
   api.get(
     '/worldView/pane/list',
     (c) => {
@@ -115,7 +117,7 @@ export function registerWorldPaneRoutes(api: Api): void {
       if (p?.type !== 3) return fail(4004, '挂件不存在');
       const userId = c.userId!;
       if (store.hasBought(userId, paneId)) return ok();
-      if (!charge(c.user!, p.coinPrice)) return fail(6202, '余额不足');
+      if (!charge(c.user!, p.coinPrice)) return fail(6202, 'HEAD_PANE_COINS_NOT_ENOUGH');
       store.buy(userId, paneId);
       return ok();
     },

@@ -8,7 +8,7 @@ import { registry } from '../platform/registry';
 import { bindingName, loadBindings } from '../test/route_table_kit';
 import { AppPages } from './app_pages';
 import { AppRoutes } from './app_routes';
-import type { LazyPage } from './lazy_page';
+import { type LazyPage, lazyPage } from './lazy_page';
 
 /** Every route with the class of its page and of its binding (null: no binding). */
 const ROUTES: [string, string, string | null][] = [
@@ -305,10 +305,17 @@ describe('entering routes', () => {
   });
 
   it('shows a placeholder page with its title and route name once its module has loaded', async () => {
-    await startAt('/myFeedback', { from: 'test' });
+    // Every named screen is built now: the test builds' own placeholder route stands in.
+    const pages = AppPages.build(true);
+    pages.push({
+      name: '/e2ePlaceholder',
+      page: lazyPage(() => import('../modules/e2e/e2e_placeholder_page'), 'E2EPlaceholderPage'),
+    });
+    appNavigator.setRoutes(pages);
+    appNavigator.offAllNamed('/e2ePlaceholder', { from: 'test' });
     render(<NavigatorView />);
-    expect(await screen.findByRole('heading', { name: '我的反馈' })).toBeTruthy();
-    expect(screen.getByTestId('route-name').textContent).toBe('/myFeedback');
+    expect(await screen.findByRole('heading', { name: '占位页' })).toBeTruthy();
+    expect(screen.getByTestId('route-name').textContent).toBe('/e2ePlaceholder');
     expect(screen.getByTestId('route-args').textContent).toContain('"from": "test"');
   });
 

@@ -5,6 +5,7 @@ import { screen } from '../platform/device';
 import { appNavigator, type PopupAlignment } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
 import { type AlertAction, CupertinoAlert } from '../widgets/cupertino_alert';
+import { GiftToastWidget } from '../widgets/gift_toast_widget';
 import { MyCachedNetworkImage } from '../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../widgets/my_cupertino_activity_indicator';
 import { TopReminder } from '../widgets/top_reminder';
@@ -251,15 +252,6 @@ export class PopupUtil {
     if (giftJson === null || typeof giftJson !== 'object') return;
     await recordFreeGiftTime();
     const gift = GiftModel.fromJson(giftJson as Record<string, unknown>);
-    // The card's view loads with the first free gift of a day, not with the start.
-    let GiftToastWidget: typeof import('../widgets/gift_toast_widget').GiftToastWidget;
-    try {
-      ({ GiftToastWidget } = await import('../widgets/gift_toast_widget'));
-    } catch (e) {
-      // The gift is taken all the same; only its card is not shown.
-      Log.e('free gift card not loaded', e);
-      return;
-    }
     if (!appNavigator.isStarted) return;
     let key = '';
     const close = () => appNavigator.removeEntry(key);

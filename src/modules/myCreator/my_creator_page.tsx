@@ -1,6 +1,156 @@
-import { PlaceholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { GeneralModel } from '../../models/general_model';
+import type { OCTemplateModel } from '../../models/oc_template_model';
+import type { PaneModel } from '../../models/pane_model';
+import type { StickerModel } from '../../models/sticker_model';
+import { usePageController } from '../../platform/controller';
+import { useRouteArguments } from '../../platform/navigator_view';
+import { AppUtil } from '../../utils/app_util';
+import type { PagedListSource } from '../../utils/paged_list_source';
+import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TitleBar } from '../../widgets/title_bar';
+import { CardTemplateItem } from '../cardTemplate/card_template_item';
+import { PaneCardItem } from '../pane/widgets/pane_card_item';
+import { StickerCardItem } from '../sticker/widgets/sticker_card_item';
+import { OCTemplateItem } from '../tabHome/widgets/oc_template_item';
+import {
+  cardTemplateCellMinHeight,
+  storeCellWidth,
+  templateCellMinHeight,
+} from '../tabStore/store_list_rules';
+import { MyCreatorController } from './my_creator_controller';
+import styles from './my_creator_page.module.css';
 
-/** Page of "/myCreator"; a titled placeholder for now. */
+const TABS = ['捏捏', '捏卡', '挂件', '表情包'] as const;
+
+/** One tab's grid; it stays mounted (with its pages and scroll) while another tab is shown. */
+function GeneralList<T>({
+  source,
+  tag,
+  columns,
+  shown,
+  itemKey,
+  renderItem,
+}: {
+  source: PagedListSource<T>;
+  tag: string;
+  columns: 2 | 3;
+  shown: boolean;
+  itemKey: (item: T, i: number) => string | number;
+  renderItem: (item: T, w: number) => ReactNode;
+}) {
+  const w = storeCellWidth(AppUtil.screenWidth(), columns);
+  return (
+    <div className={styles.list} hidden={!shown} data-testid={`creator-list-${tag}`}>
+      <PagedListView
+        source={source}
+        columns={columns}
+        gap={8}
+        className={styles.grid}
+        itemKey={itemKey}
+        renderItem={(item) => renderItem(item, w)}
+      />
+    </div>
+  );
+}
+
+const Tabs = observer(function Tabs({ c }: { c: MyCreatorController }) {
+  return (
+    <div className={styles.tabs} role="tablist">
+      {TABS.map((t, i) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          aria-selected={c.tabIndex === i}
+          className={styles.tab}
+          onClick={() => c.setTabIndex(i)}
+        >
+          {t}
+          {c.tabIndex === i ? <span className={styles.indicator} /> : null}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const Lists = observer(function Lists({ c }: { c: MyCreatorController }) {
+  const i = c.tabIndex;
+  return (
+    <>
+      <GeneralList<OCTemplateModel>
+        source={c.templateSource}
+        tag="MyCreator1"
+        columns={2}
+        shown={i === 0}
+        itemKey={(t, n) => t.otid ?? `t${n}`}
+        renderItem={(t, w) => (
+          <button
+            type="button"
+            className={styles.cell}
+            style={{ minHeight: templateCellMinHeight(w, t) }}
+            onClick={() => c.octItemClicked(t)}
+          >
+            <OCTemplateItem templateModel={t} showStatus />
+          </button>
+        )}
+      />
+      <GeneralList<GeneralModel>
+        source={c.cardTemplateSource}
+        tag="MyCreator2"
+        columns={2}
+        shown={i === 1}
+        itemKey={(g, n) => g.cardId ?? `c${n}`}
+        renderItem={(g, w) => (
+          <div className={styles.cell} style={{ minHeight: cardTemplateCellMinHeight(w, g) }}>
+            <CardTemplateItem card={g} showStatus onTap={() => c.cardTemplateItemClicked(g)} />
+          </div>
+        )}
+      />
+      <GeneralList<PaneModel>
+        source={c.paneSource}
+        tag="MyCreator3"
+        columns={3}
+        shown={i === 2}
+        itemKey={(p, n) => p.paneId ?? `p${n}`}
+        renderItem={(p) => (
+          <button type="button" className={styles.cell} onClick={() => c.paneItemClicked(p)}>
+            <PaneCardItem model={p} showPrice showKind />
+          </button>
+        )}
+      />
+      <GeneralList<StickerModel>
+        source={c.stickerSource}
+        tag="MyCreator4"
+        columns={2}
+        shown={i === 3}
+        itemKey={(s, n) => s.emojiId ?? `s${n}`}
+        renderItem={(s) => (
+          <button type="button" className={styles.cell} onClick={() => c.stickerItemClicked(s)}>
+            <StickerCardItem model={s} showStatus={false} />
+          </button>
+        )}
+      />
+    </>
+  );
+});
+
+/** "/myCreator": "我的创作" with its four tabs and the upload button. */
 export function MyCreatorPage() {
-  return <PlaceholderPage title="我的创作" />;
+  const args = useRouteArguments<unknown>();
+  const c = usePageController(MyCreatorController, () => new MyCreatorController(args));
+  return (
+    <div className={styles.page} data-testid="my-creator-page">
+      <TitleBar title="我的创作" />
+      <Tabs c={c} />
+      <button type="button" className={styles.upload} onClick={c.paneItemEditorClicked}>
+        <img src="/assets/icon_zidingyi_shangchuan.png" alt="" width={20} height={20} />
+        上传我的创作
+      </button>
+      <div className={styles.body}>
+        <Lists c={c} />
+      </div>
+    </div>
+  );
 }

@@ -268,11 +268,14 @@ export const CommentRecordItem = observer(function CommentRecordItem({
   actions: a,
   testId,
   placeholder,
+  plainName = false,
 }: {
   comment: CommentRecord;
   actions: CommentRowActions;
   testId: string;
   placeholder: string;
+  /** The writer's name without the VIP style and badge (the frame avatar still follows the VIP flag). */
+  plainName?: boolean;
 }) {
   const vip = comment.isVip === 1;
   return (
@@ -298,7 +301,7 @@ export const CommentRecordItem = observer(function CommentRecordItem({
         <NameRow
           name={comment.userName ?? ''}
           alias={comment.aliasName}
-          isVip={vip}
+          isVip={vip && !plainName}
           creator={comment.creator === 1}
           maxWidth={AppUtil.screenWidth() - 190}
           onUser={a.user}

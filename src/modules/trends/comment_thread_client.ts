@@ -7,6 +7,11 @@ export const CommentParentType = {
   moment: 3,
   stickerPack: 5,
   cardTemplate: 9,
+  userPane: 6,
+  ocPane: 7,
+  worldPane: 8,
+  /** A frame of no known kind (a frame opened from a link). */
+  otherPane: 999,
 } as const;
 
 type Params = Record<string, string | number>;

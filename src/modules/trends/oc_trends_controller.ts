@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
 import { isJsonMap, type JsonMap } from '../../models/json';
-import { OCComment, OCReply } from '../../models/oc_comment';
+import type { OCComment, OCReply } from '../../models/oc_comment';
 import type { OCModel } from '../../models/oc_model';
 import type { OCTemplateModel } from '../../models/oc_template_model';
 import { OCTrend } from '../../models/oc_trend';
@@ -15,21 +14,14 @@ import { OCStore, trendKindLabel } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
-import { replyToReplyContent, uploadCommentPicture } from '../../utils/comment_reply';
 import { HttpUtil } from '../../utils/http_util';
-import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
 import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
-import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
-import { CommentInput } from '../../widgets/comment_input/comment_input';
-import { showReportDialogForComment } from '../../widgets/report/report_dialog';
-import { showCommentMenu } from '../oc/oc_bullet_comment_menu';
 import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
-import { CommentParentType, CommentThreadClient } from './comment_thread_client';
-import { mapsOf, OCCommentListSource } from './oc_comment_list_source';
+import { COMMENT_THREAD_MEMBERS, CommentThread, threadPublishErrorText } from './comment_thread';
 
 /** Why a trend cannot be shown: deleted, hidden by its author, track hidden, locked for sensitive words. */
 export const TrendInvalid = { none: 0, deleted: 1, hidden: 2, trackHidden: 3, locked: 4 } as const;
@@ -45,24 +37,7 @@ const INVALID_BY_INFO: Record<string, number> = {
 export const LOCK_JUMP_MS = 5000;
 
 /** The toast of a failed publish, by error code; null for 5003 (the session handling has spoken). */
-export function trendPublishErrorText(code: number, reply: boolean): string | null | undefined {
-  switch (code) {
-    case 5003:
-      return null;
-    case 5126:
-      return reply ? '回复失败，请修改后重试' : '评论失败，请修改后重试';
-    case 5127:
-      return '你已被禁言';
-    case 5128:
-      return reply ? '回复待审核' : '评论待审核';
-    case 5209:
-      return reply ? '由于对方设置，无法进行评论互动' : '由于对方设置，你无法评论对方';
-    case 5403:
-      return '由于拉黑设置，你无法评论对方';
-    default:
-      return undefined;
-  }
-}
+export const trendPublishErrorText = threadPublishErrorText;
 
 const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
@@ -95,37 +70,32 @@ export class OCTrendsController {
   /** The route entry of the page, which the lock view closes when it has nowhere to move. */
   pageKey?: string;
   /** The trend's comment thread. */
-  readonly commentListSource = new OCCommentListSource({
-    parentType: CommentParentType.trend,
-    read: (json) => OCComment.fromJson(json),
-    thread: (id, parentType) => new CommentThreadClient(id, parentType),
-    notFoundText: '获取评论错误',
+  readonly thread: CommentThread = new CommentThread(COMMENT_THREAD_MEMBERS.trend, {
+    ownerId: () => this.trend?.userId,
+    countBy: (delta) => this.countBy(delta),
+    scrollToTabAnimation: () => this.scrollToTabAnimation(),
+    canSend: () => {
+      if (this.trend?.trendId !== undefined) return true;
+      PopupUtil.showToast('数据异常');
+      return false;
+    },
+    onUserHeadClicked: (userId) => this.onUserHeadClicked(userId),
   });
-  currentComment = new OCComment();
-  currentReply = new OCReply();
-  commentOrder = 0;
-  publishState = ApiState.IDLE;
-  moreRepliesState = ApiState.IDLE;
   private lockJumpStarted = false;
-  /** Replies published from this page. */
-  private readonly written = new WeakSet<OCReply>();
 
   constructor(private readonly args: unknown = {}) {
-    makeAutoObservable<OCTrendsController, 'args' | 'lockJumpStarted' | 'written'>(
+    makeAutoObservable<OCTrendsController, 'args' | 'lockJumpStarted'>(
       this,
       {
         bag: false,
         args: false,
-        commentListSource: false,
+        thread: false,
         trend: observableRef,
-        currentComment: observableRef,
-        currentReply: observableRef,
         lockJumpStarted: false,
-        written: false,
       },
       { autoBind: true },
     );
-    this.bag.add(() => this.commentListSource.list.dispose());
+    this.bag.add(() => this.thread.dispose());
   }
 
   private get users(): UserStore {
@@ -452,74 +422,36 @@ export class OCTrendsController {
 
   // ---- comments ----
 
-  onCommentOrderChanged(order: number): void {
-    if (order === this.commentOrder) return;
-    this.commentOrder = order;
-    this.commentListSource.order = order;
-    void this.commentListSource.refresh();
+  get commentListSource() {
+    return this.thread.source;
   }
 
-  onCommentClick(comment?: OCComment, reply?: OCReply): void {
-    if (!this.users.isLogin) {
-      void this.users.toLoginPage();
-      return;
-    }
-    this.currentComment = comment ?? new OCComment();
-    this.currentReply = reply ?? new OCReply();
-    const target = this.currentReply;
-    void new KeyboardPopRoute(
-      createElement(CommentInput, {
-        replyModel: { replyUserId: target.replyUserId, replyUserName: target.replyUserName },
-        onSend: (rich: string, picture: Blob | undefined) => void this.onSend(comment, reply, rich, picture),
-      }),
-    ).push();
+  get currentComment(): OCComment {
+    return this.thread.currentComment;
   }
 
-  /** The input's send: a comment, a reply to a comment, or a reply to a reply with its lead-in. */
-  async onSend(
-    comment: OCComment | undefined,
-    reply: OCReply | undefined,
-    rich: string | undefined,
-    picture: Blob | undefined,
-  ): Promise<void> {
-    if (!rich) {
-      PopupUtil.showToast(comment || reply ? '请输入回复内容' : '请输入评论内容');
-      return;
-    }
-    if (this.trend?.trendId === undefined) {
-      PopupUtil.showToast('数据异常');
-      return;
-    }
-    const plain = QuillUtils.string2PlainTextHandle(rich);
-    if (!comment) {
-      await this.publishComment(plain, picture, rich);
-      return;
-    }
-    // A lead-in alone is no reply: the typed text is checked before it is added.
-    if (reply && plain !== '') {
-      const lead = replyToReplyContent(reply, plain, rich);
-      await this.publishReply(lead.content, picture, lead.contentRich);
-      return;
-    }
-    await this.publishReply(plain, picture, rich);
+  set currentComment(comment: OCComment) {
+    this.thread.currentComment = comment;
   }
 
-  private uploadPicture(picture: Blob | undefined): Promise<string | null | undefined> {
-    return uploadCommentPicture(picture, '图片上传失败');
+  get currentReply(): OCReply {
+    return this.thread.currentReply;
   }
 
-  private publishFailed(answer: unknown, reply: boolean): void {
-    const code = HttpUtil.getErrorCode(answer);
-    const text = trendPublishErrorText(code, reply);
-    if (text === null) {
-      PopupUtil.cancelLoading();
-      return;
-    }
-    if (text === undefined) HttpUtil.showErrorToast(answer, { errorText: reply ? '回复失败' : '评论失败' });
-    else PopupUtil.showToast(text);
-    runInAction(() => {
-      this.publishState = ApiState.ERROR;
-    });
+  set currentReply(reply: OCReply) {
+    this.thread.currentReply = reply;
+  }
+
+  get commentOrder(): number {
+    return this.thread.commentOrder;
+  }
+
+  get publishState(): ApiState {
+    return this.thread.publishState;
+  }
+
+  get moreRepliesState(): ApiState {
+    return this.thread.moreRepliesState;
   }
 
   private countBy(delta: number): void {
@@ -531,252 +463,65 @@ export class OCTrendsController {
     void this.store.changeTrendCommentCount(trend.trendId, trend.commentCountObs);
   }
 
-  async publishComment(content: string, picture: Blob | undefined, contentRich: string): Promise<void> {
-    if (content === '') {
-      PopupUtil.showToast('请先输入评论内容');
-      return;
-    }
-    AnalyseUtil.onEventV3('niele_profile', { params: { function: '发布评论' } });
-    if (picture) AnalyseUtil.onEventV3('niele_profile', { params: { function: '上传评论图片' } });
-    const contentPic = await this.uploadPicture(picture);
-    if (contentPic === null) return;
-    const params: { content: string; contentRich: string; contentPic?: string } = { content, contentRich };
-    if (contentPic !== undefined) params.contentPic = contentPic;
-    const answer = await this.commentListSource.client.publishComment(params);
-    if (!HttpUtil.isSuccess(answer)) {
-      this.publishFailed(answer, false);
-      return;
-    }
-    this.scrollToTabAnimation();
-    runInAction(() => {
-      this.publishState = ApiState.DONE;
-    });
-    if (isJsonMap(answer.commentInfo)) {
-      this.commentListSource.insertTop(OCComment.fromJson(answer.commentInfo));
-      this.countBy(1);
-    }
-    PopupUtil.showToast('评论成功');
-    this.onClearInput();
+  onCommentOrderChanged(order: number): void {
+    this.thread.onCommentOrderChanged(order);
   }
 
-  async publishReply(content: string, picture: Blob | undefined, contentRich: string): Promise<void> {
-    if (content === '') {
-      PopupUtil.showToast('请先输入回复内容');
-      return;
-    }
-    const comment = this.currentComment;
-    const target = this.currentReply;
-    AnalyseUtil.onEventV3('niele_profile', { params: { function: '发布评论' } });
-    const contentPic = await this.uploadPicture(picture);
-    if (contentPic === null) return;
-    const params: { content: string; contentRich: string; contentPic?: string; replyReplyId?: number } = {
-      content,
-      contentRich,
-    };
-    if (target.crid !== undefined) params.replyReplyId = target.crid;
-    if (contentPic !== undefined) params.contentPic = contentPic;
-    const answer = await this.commentListSource.client.publishReply(comment.cid ?? 0, params);
-    if (!HttpUtil.isSuccess(answer)) {
-      this.publishFailed(answer, true);
-      return;
-    }
-    runInAction(() => {
-      this.publishState = ApiState.DONE;
-    });
-    if (isJsonMap(answer.commentReplyInfo)) {
-      const reply = OCReply.fromJson(answer.commentReplyInfo);
-      this.written.add(reply);
-      this.commentListSource.insertReplyItem(comment, target.crid !== undefined ? target : undefined, reply);
-      this.countBy(1);
-    }
-    PopupUtil.showToast('回复成功');
-    this.onClearInput();
+  onCommentClick(comment?: OCComment, reply?: OCReply): void {
+    this.thread.onCommentClick(comment, reply);
+  }
+
+  onSend(
+    comment: OCComment | undefined,
+    reply: OCReply | undefined,
+    rich: string | undefined,
+    picture: Blob | undefined,
+  ): Promise<void> {
+    return this.thread.onSend(comment, reply, rich, picture);
   }
 
   onClearInput(): void {
-    this.currentComment = new OCComment();
-    this.currentReply = new OCReply();
-    this.store.clearCommentDraft();
+    this.thread.onClearInput();
   }
 
-  /** The next replies of a comment: from the number held, 6 at a time, one request at a time. */
-  async getMoreCommentReplies(comment: OCComment): Promise<void> {
-    if (this.moreRepliesState === ApiState.LOADING) return;
-    if (!this.users.isLogin) {
-      void this.users.toLoginPage();
-      return;
-    }
-    if (this.trend?.trendId === undefined) {
-      PopupUtil.showToast('数据异常');
-      return;
-    }
-    this.moreRepliesState = ApiState.LOADING;
-    // Replies written on this page are not counted: the server lists them after the older ones.
-    const held = comment.replyList.filter((r) => !this.written.has(r));
-    const answer = await this.commentListSource.client.replies(comment.cid ?? 0, {
-      offset: held.length,
-      limit: 6,
-      lastId: held[held.length - 1]?.crid ?? 0,
-    });
-    if (!HttpUtil.isSuccess(answer)) {
-      runInAction(() => {
-        this.moreRepliesState = ApiState.ERROR;
-      });
-      return;
-    }
-    this.commentListSource.appendReplies(
-      comment,
-      mapsOf(answer.commentReplies).map((r) => OCReply.fromJson(r)),
-    );
-    runInAction(() => {
-      this.moreRepliesState = ApiState.DONE;
-    });
-  }
-
-  private async like(
-    record: { likeStatus: number; likeCount: number },
-    send: (like: boolean) => Promise<unknown>,
-  ): Promise<void> {
-    if (!this.users.isLogin) {
-      void this.users.toLoginPage();
-      return;
-    }
-    PopupUtil.showLoading();
-    const unlike = record.likeStatus === 1;
-    const answer = (await send(!unlike)) as JsonMap;
-    PopupUtil.cancelLoading();
-    if (!HttpUtil.isSuccess(answer)) {
-      if (unlike) return;
-      if (HttpUtil.getErrorCode(answer) === 5403) PopupUtil.showToast('由于拉黑设置，你无法点赞对方');
-      else HttpUtil.showErrorToast(answer, { errorText: '点赞失败' });
-      return;
-    }
-    runInAction(() => {
-      record.likeStatus = unlike ? 0 : 1;
-      record.likeCount = intOr0(answer.likeCount);
-    });
-    PopupUtil.showToast(unlike ? '取消点赞' : '点赞成功');
+  getMoreCommentReplies(comment: OCComment): Promise<void> {
+    return this.thread.getMoreCommentReplies(comment);
   }
 
   onCommentLike(comment: OCComment): Promise<void> {
-    const client = this.commentListSource.client;
-    return this.like(comment, (on) => client.likeComment(comment.cid ?? 0, on));
+    return this.thread.onCommentLike(comment);
   }
 
   onReplyLike(reply: OCReply): Promise<void> {
-    const client = this.commentListSource.client;
-    return this.like(reply, (on) => client.likeReply(reply.commentId ?? 0, reply.crid ?? 0, on));
+    return this.thread.onReplyLike(reply);
   }
 
-  // ---- menus and deletion ----
-
-  private get me(): number | undefined {
-    return this.users.isLogin ? this.users.user.userId : undefined;
-  }
-
-  /** The rows of a comment's or reply's menu for its author id: report unless own, delete for its author or the trend's. */
   menuRows(authorId: number | undefined): { report: boolean; delete: boolean } {
-    const me = this.me;
-    const own = me !== undefined && authorId === me;
-    const trendAuthor = me !== undefined && this.trend?.userId === me;
-    return { report: !own, delete: own || trendAuthor };
+    return this.thread.menuRows(authorId);
   }
 
   onCommentMenuClicked(comment: OCComment): void {
-    const rows = this.menuRows(comment.userId);
-    showCommentMenu({
-      preview: comment.content ?? '',
-      maxLines: 8,
-      onReport: rows.report ? () => this.report(comment.cid, 9, comment.content ?? '') : undefined,
-      onDelete: rows.delete ? () => void this.deleteComment(comment) : undefined,
-    });
+    this.thread.onCommentMenuClicked(comment);
   }
 
   onReplyMenuClicked(comment: OCComment, reply: OCReply): void {
-    const rows = this.menuRows(reply.replyUserId);
-    showCommentMenu({
-      preview: reply.replyContent ?? '',
-      onReport: rows.report ? () => this.report(reply.crid, 10, reply.replyContent ?? '') : undefined,
-      onDelete: rows.delete ? () => void this.deleteReply(comment, reply) : undefined,
-    });
-  }
-
-  private report(objectId: number | undefined, objectType: number, content: string): void {
-    if (!this.users.isLogin) {
-      void RouteUtil.toNamed('/thirdLogin');
-      return;
-    }
-    if (!objectId) return;
-    void showReportDialogForComment({ objectId, objectType, content });
-  }
-
-  private async deleteOne(
-    send: () => Promise<unknown>,
-    texts: { done: string; failed: string },
-    remove: () => void,
-    keep: (content: string) => void,
-  ): Promise<boolean> {
-    if (!this.users.isLogin) {
-      void this.users.toLoginPage();
-      return false;
-    }
-    const answer = (await send()) as JsonMap;
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer, { errorText: texts.failed });
-      runInAction(() => {
-        this.publishState = ApiState.ERROR;
-      });
-      return false;
-    }
-    PopupUtil.showToast(texts.done);
-    runInAction(() => {
-      if (intOr0(answer.deleteFlag) === 0) remove();
-      else keep(typeof answer.content === 'string' ? answer.content : '');
-    });
-    this.countBy(-1);
-    this.onClearInput();
-    return true;
+    this.thread.onReplyMenuClicked(comment, reply);
   }
 
   deleteComment(comment: OCComment): Promise<boolean> {
-    const client = this.commentListSource.client;
-    return this.deleteOne(
-      () => client.deleteComment(comment.cid ?? 0),
-      { done: '评论删除成功', failed: '评论删除失败' },
-      () => this.commentListSource.removeItem(comment),
-      (content) => {
-        comment.content = content;
-        comment.contentPic = '';
-        comment.status = -1;
-      },
-    );
+    return this.thread.deleteComment(comment);
   }
 
   deleteReply(comment: OCComment, reply: OCReply): Promise<boolean> {
-    const client = this.commentListSource.client;
-    return this.deleteOne(
-      () => client.deleteReply(reply.commentId ?? comment.cid ?? 0, reply.crid ?? 0),
-      { done: '回复删除成功', failed: '回复删除失败' },
-      () => this.commentListSource.removeReplyItem(comment, reply),
-      (content) => {
-        reply.replyContent = content;
-        reply.replyContentPic = '';
-        reply.status = -1;
-      },
-    );
+    return this.thread.deleteReply(comment, reply);
   }
 
-  /** A comment's or reply's picture in the gallery: watermark 3, no download. */
   onCommentImageClick(
     url: string | undefined,
     shown: string | null | undefined,
     userName: string,
     userAvatar: string,
   ): void {
-    if (!url) {
-      PopupUtil.showToast('图片链接异常');
-      return;
-    }
-    RouteUtil.jumpToImageGallery(shown || url, [url], { userName, userAvatar, watermarkType: 3 });
+    this.thread.onCommentImageClick(url, shown, userName, userAvatar);
   }
 }

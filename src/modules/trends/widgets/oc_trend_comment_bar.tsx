@@ -76,6 +76,21 @@ const LikeButton = observer(function LikeButton({
   );
 });
 
+/** The thread's comment field: the pen and "说点什么吧......"; a tap opens the input for a new comment. */
+export function OCCommentBar({ onTap, className }: { onTap: () => void; className?: string }) {
+  return (
+    <button
+      type="button"
+      className={className ? `${styles.field} ${className}` : styles.field}
+      data-testid="comment-field"
+      onClick={onTap}
+    >
+      <TintedIcon src="assets/icon_pinglun_bianji.png" width={20} />
+      <span className={styles.hint}>说点什么吧......</span>
+    </button>
+  );
+}
+
 /** The trend page's bottom bar: the comment field, the comment count and the like button. */
 export const OCTrendCommentBar = observer(function OCTrendCommentBar({
   trend,
@@ -87,10 +102,7 @@ export const OCTrendCommentBar = observer(function OCTrendCommentBar({
   const comment = () => c.onCommentClick();
   return (
     <div className={styles.bar} data-testid="trend-comment-bar">
-      <button type="button" className={styles.field} onClick={comment}>
-        <TintedIcon src="assets/icon_pinglun_bianji.png" width={20} />
-        <span className={styles.hint}>说点什么吧......</span>
-      </button>
+      <OCCommentBar onTap={comment} />
       <button type="button" className={styles.comments} aria-label="评论" onClick={comment}>
         <TintedIcon src="assets/icon_guanzhu_pinglun.png" width={28} />
         <span className={styles.count} data-testid="trend-comment-count">

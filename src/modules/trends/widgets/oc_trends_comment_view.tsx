@@ -9,24 +9,50 @@ import {
   ReplyRecordItem,
   replyRowActions,
 } from '../../oc/oc_bullet_comment_items';
-import type { OCTrendsController } from '../oc_trends_controller';
+import type { CommentThread } from '../comment_thread';
 import styles from './oc_trends_comment_view.module.css';
 
 const AVATAR = 'assets/img_touxiang_y.png';
+
+/** What the thread views call: the trend page's controller and every `CommentThread` have it. */
+export type { RowLook as CommentRowLook };
+export type CommentThreadViewHost = Pick<
+  CommentThread,
+  | 'commentListSource'
+  | 'onCommentClick'
+  | 'onUserHeadClicked'
+  | 'onCommentMenuClicked'
+  | 'onReplyMenuClicked'
+  | 'onCommentLike'
+  | 'onReplyLike'
+  | 'getMoreCommentReplies'
+  | 'onCommentImageClick'
+>;
+
+/** How a thread's rows are drawn: the test-id prefix, and whether comment names are never VIP-styled. */
+interface RowLook {
+  prefix: string;
+  plainNames: boolean;
+}
+
+const TREND_LOOK: RowLook = { prefix: 'trend', plainNames: false };
 
 /** One comment: avatar, name with badges and menu, content (dimmed below status 1), picture, time and like. */
 export const OCTrendsCommentItem = observer(function OCTrendsCommentItem({
   controller: c,
   comment,
+  look = TREND_LOOK,
 }: {
-  controller: OCTrendsController;
+  controller: CommentThreadViewHost;
+  look?: RowLook;
   comment: OCComment;
 }) {
   return (
     <CommentRecordItem
       comment={comment}
-      testId="trend-comment"
+      testId={`${look.prefix}-comment`}
       placeholder={AVATAR}
+      plainName={look.plainNames}
       actions={commentRowActions(c, comment, c.onCommentImageClick)}
     />
   );
@@ -37,15 +63,17 @@ export const OCTrendsReplyItem = observer(function OCTrendsReplyItem({
   controller: c,
   comment,
   reply,
+  look = TREND_LOOK,
 }: {
-  controller: OCTrendsController;
+  controller: CommentThreadViewHost;
+  look?: RowLook;
   comment: OCComment;
   reply: OCReply;
 }) {
   return (
     <ReplyRecordItem
       reply={reply}
-      testId="trend-reply"
+      testId={`${look.prefix}-reply`}
       placeholder={AVATAR}
       actions={replyRowActions(c, comment, reply, c.onCommentImageClick)}
     />
@@ -56,8 +84,10 @@ export const OCTrendsReplyItem = observer(function OCTrendsReplyItem({
 export const OCTrendsReplyMore = observer(function OCTrendsReplyMore({
   controller: c,
   comment,
+  look = TREND_LOOK,
 }: {
-  controller: OCTrendsController;
+  controller: CommentThreadViewHost;
+  look?: RowLook;
   comment: OCComment;
 }) {
   const held = comment.replyList.length;
@@ -66,7 +96,7 @@ export const OCTrendsReplyMore = observer(function OCTrendsReplyMore({
     <button
       type="button"
       className={styles.more}
-      data-testid="trend-reply-more"
+      data-testid={`${look.prefix}-reply-more`}
       onClick={() => void c.getMoreCommentReplies(comment)}
     >
       <span>{`—— 展开${remaining}条回复`}</span>
@@ -80,24 +110,29 @@ const CommentRow = observer(function CommentRow({
   controller: c,
   comment,
   indented,
+  look,
 }: {
-  controller: OCTrendsController;
+  controller: CommentThreadViewHost;
+  look?: RowLook;
   comment: OCComment;
   indented: boolean;
 }) {
   const replies = comment.replyList;
   return (
     <div className={styles.row}>
-      <OCTrendsCommentItem controller={c} comment={comment} />
+      <OCTrendsCommentItem controller={c} comment={comment} look={look} />
       {replies.map((r, i) => (
         <OCTrendsReplyItem
           key={r.crid !== undefined ? `${r.crid}-trend` : `r${i}`}
           controller={c}
           comment={comment}
           reply={r}
+          look={look}
         />
       ))}
-      {comment.replyCount > replies.length ? <OCTrendsReplyMore controller={c} comment={comment} /> : null}
+      {comment.replyCount > replies.length ? (
+        <OCTrendsReplyMore controller={c} comment={comment} look={look} />
+      ) : null}
       <div className={styles.divider} data-indented={indented || undefined} />
     </div>
   );
@@ -114,13 +149,18 @@ function rowIndented(comment: OCComment): boolean {
   return v;
 }
 
-/** The comment tab of the trend page: the paged comments with pull-to-refresh and the list states. */
+/**
+ * The comment tab of a thread's page (a trend's, a frame's): the paged
+ * comments with pull-to-refresh and the list states.
+ */
 export const OCTrendsCommentView = observer(function OCTrendsCommentView({
   controller: c,
   tag,
   scrollElement,
+  look,
 }: {
-  controller: OCTrendsController;
+  controller: CommentThreadViewHost;
+  look?: RowLook;
   tag: string;
   scrollElement: RefObject<HTMLElement | null>;
 }) {
@@ -131,7 +171,7 @@ export const OCTrendsCommentView = observer(function OCTrendsCommentView({
         source={c.commentListSource.list}
         scrollElement={scrollElement}
         itemKey={(m, i) => (m.cid !== undefined ? `${m.cid}` : `i${i}`)}
-        renderItem={(m) => <CommentRow controller={c} comment={m} indented={rowIndented(m)} />}
+        renderItem={(m) => <CommentRow controller={c} comment={m} indented={rowIndented(m)} look={look} />}
       />
     </div>
   );

@@ -1,0 +1,119 @@
+import type { Api, ApiContext } from '../api';
+import { ok } from '../envelope';
+import type { Json } from '../state';
+import { threadCount } from './comment_threads';
+
+/** The thread kind ("parentType") of a frame kind: 6, 7, 8, and 999 for none. */
+const PARENT_TYPE: Record<number, number> = { 1: 6, 2: 7, 3: 8 };
+export const paneParentType = (kind: number | undefined): number => PARENT_TYPE[kind ?? 0] ?? 999;
+
+function author(c: ApiContext, userId: number): Json {
+  const u = c.state.users.get(userId);
+  return { userId, nickName: u?.nickName ?? '', head: u?.head ?? '', isVip: u?.isVip ?? 0 };
+}
+
+/** A frame of a kind as the lists answer it, with its kind; kind 0 (a shared link) takes the first kind holding the id. */
+export function findFrame(
+  c: ApiContext,
+  paneId: number,
+  kind: number,
+): { kind: 1 | 2 | 3; answer: Json } | null {
+  const kinds = kind === 1 || kind === 2 || kind === 3 ? [kind] : [1, 2, 3];
+  for (const k of kinds) {
+    if (k === 3) {
+      const store = c.state.worldPanes;
+      const p = store.panes.get(paneId);
+      if (p) return { kind: 3, answer: store.answer(p, c.userId, c.origin, author(c, p.userId)) };
+      continue;
+    }
+    const store = c.state.framePanes[k as 1 | 2];
+    const p = store.panes.get(paneId);
+    if (!p) continue;
+    const worn = k === 1 ? (c.user?.headPane as Json | null | undefined) : undefined;
+    const wornId = worn ? Number(worn.paneId) : undefined;
+    return { kind: k as 1 | 2, answer: store.answer(p, c.userId, c.origin, author(c, p.userId), wornId) };
+  }
+  return null;
+}
+
+/** The author of a frame whose thread a "parentType" of 6, 7, 8 or 999 names. */
+export function paneOwnerOf(
+  c: ApiContext,
+  parentType: number | undefined,
+  paneId: number,
+): number | undefined {
+  const kind = { 6: 1, 7: 2, 8: 3, 999: 0 }[parentType ?? -1];
+  if (kind === undefined) return undefined;
+  const author = findFrame(c, paneId, kind)?.answer.userInfo as Json | undefined;
+  return typeof author?.userId === 'number' ? author.userId : undefined;
+}
+
+/** The frame detail, the signer's worlds for the preview and the signer's uploaded frames. */
+export function registerPaneDetailRoutes(api: Api): void {
+  api.get('/pane/info', (c) => {
+    const paneId = c.int('paneId') ?? 0;
+    const kind = c.int('paneType') ?? 0;
+    const found = findFrame(c, paneId, kind);
+    if (!found) return ok({ headPanes: [] });
+    const a = found.answer;
+    const userInfo = a.userInfo as Json;
+    return ok({
+      headPanes: [
+        {
+          ...a,
+          // Shop and recommended frames are on sale; a custom upload is its owner's only.
+          status: a.type === 1 ? 0 : 1,
+          userId: userInfo.userId,
+          headType: found.kind,
+          favoriteCount: 0,
+          isFavorite: 0,
+          commentCount: threadCount(c, paneParentType(kind), paneId) ?? 0,
+        },
+      ],
+    });
+  });
+
+  api.get('/simple/worldView/list', (c) => {
+    const offset = Math.max(0, c.int('offset') ?? 0);
+    const limit = Math.min(1000, Math.max(1, c.int('limit') ?? 10));
+    // A visitor owns no world.
+    const own = c.userId === undefined ? [] : c.state.documents.ownWorldsAnswer(c.userId, c.origin);
+    const worlds = own.slice(offset, offset + limit);
+    return ok({
+      worldViewList: worlds.map((w) => ({
+        worldViewId: w.worldViewId,
+        name: w.name,
+        logoUrl: w.logoUrl ?? '',
+      })),
+    });
+  });
+
+  api.get('/head/pane/list', (c) => {
+    const offset = Math.max(0, c.int('offset') ?? 0);
+    const limit = Math.min(50, Math.max(1, c.int('limit') ?? 10));
+    const me = c.userId;
+    const mine: Json[] = [];
+    // A visitor (the page falls back to the temporary id) has made nothing.
+    if (me === undefined) return ok({ paneList: [] });
+    for (const k of [1, 2] as const) {
+      const store = c.state.framePanes[k];
+      for (const id of store.newest) {
+        const p = store.panes.get(id);
+        if (p?.userId === me)
+          mine.push({
+            ...store.answer(p, me, c.origin, author(c, me)),
+            headType: k,
+            userId: me,
+            status: 1,
+          });
+      }
+    }
+    const world = c.state.worldPanes;
+    for (const id of world.newest) {
+      const p = world.panes.get(id);
+      if (p?.userId === me)
+        mine.push({ ...world.answer(p, me, c.origin, author(c, me)), headType: 3, userId: me, status: 1 });
+    }
+    return ok({ paneList: mine.slice(offset, offset + limit) });
+  });
+}
