@@ -200,14 +200,20 @@ function goodsOwnerOf(c: ApiContext, parentType: number | undefined, id: number)
  */
 function seedGoodsThread(c: ApiContext, objectId: number, ownerId: number): ThreadComment[] {
   const list = seedThread(objectId, ownerId, 23, 1_765_000_000_000);
-  const two = list[2];
-  if (two)
-    two.contentRich = JSON.stringify([
-      { insert: two.content },
-      { insert: { sticker: sticker('smile1') } },
-      { insert: { sticker: sticker('smile2') } },
-      { insert: '\n' },
-    ]);
+  // Stickers of the keyboard's first pack, on this server's picture route.
+  const packSticker = (k: number) => ({
+    sticker: JSON.stringify({
+      name: `贴1-${k}`,
+      id: 1500,
+      u: `${c.origin}/cdn/test/sticker/s1_${k}.png`,
+      w: 240,
+      h: 240,
+    }),
+  });
+  list.slice(1, 3).forEach((m, i) => {
+    const stickers = Array.from({ length: i + 1 }, (_, k) => ({ insert: packSticker(k + 1) }));
+    m.contentRich = JSON.stringify([{ insert: m.content }, ...stickers, { insert: '\n' }]);
+  });
   const first = list[0];
   const answered = first?.replies[1];
   const answer = first?.replies[3];
