@@ -11,9 +11,13 @@ import styles from './goods_comment_views.module.css';
 // The comment tabs of the goods pages: the thread family's list with the
 // goods' own looks, the templates' input bar, and the order switch.
 
-const TEMPLATE_LOOK: CommentRowLook = { prefix: 'goods', plainNames: false, quietReplyRows: true };
-/** A pack's comments never show the VIP style on the writer's name. */
-const STICKER_LOOK: CommentRowLook = { prefix: 'goods', plainNames: true };
+/** How the goods threads draw their rows; a pack's comments never show the VIP style on the writer's name. */
+export const GOODS_ROW_LOOKS = {
+  template: { prefix: 'goods', plainNames: false, quietReplyRows: true },
+  sticker: { prefix: 'goods', plainNames: true },
+} satisfies Record<string, CommentRowLook>;
+const TEMPLATE_LOOK = GOODS_ROW_LOOKS.template;
+const STICKER_LOOK = GOODS_ROW_LOOKS.sticker;
 
 /** "最新" and "最热": the current order bold in the full colour, a tap on the other one reorders. */
 export const CommentOrderSwitch = observer(function CommentOrderSwitch({
