@@ -79,7 +79,9 @@ async function openGoods(kind: Kind, args: Record<string, unknown> = {}, load = 
     return {
       thread: c.thread,
       count: () => c.record?.commentCount,
-      setCount: (n) => c.record && (c.record.commentCount = n),
+      setCount: (n) => {
+        if (c.record) c.record.commentCount = n;
+      },
     };
   }
   if (kind === 'ocTemplate') {
@@ -89,7 +91,9 @@ async function openGoods(kind: Kind, args: Record<string, unknown> = {}, load = 
     return {
       thread: c.thread,
       count: () => c.record?.commentCountObs,
-      setCount: (n) => c.record && (c.record.commentCountObs = n),
+      setCount: (n) => {
+        if (c.record) c.record.commentCountObs = n;
+      },
     };
   }
   const c = new CardTemplateController(routeArgs);
@@ -98,7 +102,9 @@ async function openGoods(kind: Kind, args: Record<string, unknown> = {}, load = 
   return {
     thread: c.thread,
     count: () => c.record?.commentCount,
-    setCount: (n) => c.record && (c.record.commentCount = n),
+    setCount: (n) => {
+      if (c.record) c.record.commentCount = n;
+    },
   };
 }
 
