@@ -153,7 +153,8 @@ test('a notice\'s "commentId" is shown on top, once; the pack page comments from
   await expect(comments.nth(1)).toContainText('第23条评论');
   await expect(p.getByText('第1条评论', { exact: true })).toHaveCount(1);
   await expect(p.getByTestId('sticker-comment-head')).toHaveText('评论（共28条）');
-  await p.getByTestId('sticker-comment-head').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  // The comment head, the bar and the first comments under the top bar.
+  await p.getByTestId('sticker-comment-head').evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await themeShots(page, 'goods-sticker-comments');
 
   // The pack's thread refuses an empty comment before sending anything.
