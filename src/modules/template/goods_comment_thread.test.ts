@@ -553,17 +553,30 @@ describe('pictures and the page', () => {
     expect(toasts.at(-1)).toBe('图片链接异常');
   });
 
-  it('"needShowComment" opens the comment tab and the input; the web tools find the open template', async () => {
-    await stand.signIn(users, 10005);
-    const c = new OCTemplateController({ id: 30001, needShowComment: true });
-    open.push(c);
-    expect(templateCommentTarget('ocTemplate', 30001)).toBeDefined();
-    await c.onReady();
-    expect(c.tabIndex).toBe(1);
-    expect(appNavigator.stack.at(-1)?.kind).not.toBe('page');
-    c.onClose();
-    expect(templateCommentTarget('ocTemplate', 30001)).toBeUndefined();
-  });
+  it.each([
+    ['ocTemplate', 30001, (args: unknown) => new OCTemplateController(args)],
+    ['cardTemplate', 6001, (args: unknown) => new CardTemplateController(args)],
+  ] as const)(
+    '%s: "needShowComment" opens the comment tab and the input; the web tools find the open page',
+    async (kind, id, make) => {
+      await stand.signIn(users, 10005);
+      const c = make({ id, needShowComment: true });
+      open.push(c);
+      const target = templateCommentTarget(kind, id);
+      expect(target).toBeDefined();
+      await c.onReady();
+      expect(c.tabIndex).toBe(1);
+      const inputs = () => appNavigator.stack.filter((e) => e.kind !== 'page').length;
+      expect(inputs()).toBe(1);
+      // The web tools' entry: the comment tab, then the input for a new comment.
+      appNavigator.back();
+      target?.showCommentTab();
+      target?.openCommentInput();
+      expect([c.tabIndex, inputs()]).toEqual([1, 1]);
+      c.onClose();
+      expect(templateCommentTarget(kind, id)).toBeUndefined();
+    },
+  );
 
   it('the current order again sends nothing', async () => {
     const g = await listed('stickerPack');
