@@ -212,3 +212,30 @@ test('"needShowComment" opens the comments and the input; the web tools\' commen
   await expect(p.getByTestId('goods-comment').first().locator('img').first()).toBeVisible();
   expect((await lastRequest('/ocTemplate/used', 'POST'))?.type).toBe('1');
 });
+
+test("a card template's web tool hands its picture to the card template's comment input", async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page, 10005);
+  await push(page, '/cardTemplate', { id: 6001 });
+  const p = topLayer(page);
+  await p.getByTestId('template-entry').click();
+  const frame = page.frameLocator('[data-route="/ocWebView"]:not([aria-hidden]) iframe');
+  await expect(frame.locator('#loaded')).not.toBeEmpty();
+  await settled(page);
+  await expect(async () => {
+    await frame.getByRole('button', { name: '发布至评论区' }).click();
+    await expect(page.getByTestId('comment-input')).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await expect(page.getByTestId('comment-image')).toBeVisible();
+  await expect(p.getByRole('tab', { name: '评论区' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('comment-editor').click();
+  await expect(page.getByTestId('comment-editor')).toBeFocused();
+  await page.keyboard.type('做好了');
+  await send(page);
+  await expect(page.getByText('评论成功')).toBeVisible();
+  await expect(p.getByTestId('goods-comment').first()).toContainText('做好了');
+  expect((await lastRequest('/cardTemplate/used', 'POST'))?.cardId).toBe('6001');
+  expect((await lastRequest('/zq/6001/comment', 'POST'))?.parentType).toBe('9');
+});
