@@ -94,7 +94,7 @@ test('the pack page in light and dark: carousel, related characters, stickers, n
   await expect(header.getByTestId('sticker-carousel')).toHaveAttribute('data-autoplay', 'true');
   await expect(header.getByTestId('sticker-related-oc')).toHaveCount(2);
   await expect(packPage(page).getByTestId('sticker-item-grid').getByTestId('sticker-cell')).toHaveCount(9);
-  await expect(packPage(page).getByTestId('sticker-comment-head')).toHaveText('评论（共23条）');
+  await expect(packPage(page).getByTestId('sticker-comment-head')).toHaveText('评论（共28条）');
   await expect(packPage(page).getByTestId('sticker-collect')).toHaveText('150');
   await picturesIn(page, 'sticker-home-header');
   await picturesIn(page, 'sticker-item-list');

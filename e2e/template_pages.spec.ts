@@ -95,6 +95,10 @@ test('"needShowComment" opens the comment tab; the count label switches to it', 
   await openAgreed(page);
   await signIn(page);
   await push(page, '/ocTemplate', { id: 30001, needShowComment: true });
+  // The comment input opens over the comment tab.
+  await expect(page.getByTestId('comment-input')).toBeVisible();
+  await page.evaluate(() => (window as any).__plumo.navigator.back());
+  await expect(page.getByTestId('comment-input')).toHaveCount(0);
   const tpl = topLayer(page).getByTestId('oc-template-page');
   await expect(tpl.getByRole('tab', { name: '评论区' })).toHaveAttribute('aria-selected', 'true');
   await expect(tpl.getByTestId('commentTab')).toBeAttached();

@@ -6,6 +6,8 @@ import { NOTICE_PACKS, NOTICE_THREADS } from '../notice_fixtures';
 import type { Json } from '../state';
 import { paneOwnerOf } from './pane_detail';
 import { socialData } from './social';
+import { packAuthorOf } from './stickers';
+import { templateAuthorOf } from './template_pages';
 import { pageTrends, userCard } from './trend_page';
 
 /** What comments and replies keep alike. */
@@ -63,6 +65,8 @@ const LISTED_REPLIES = 2;
 const TREND = 1;
 const MOMENT = 3;
 const STICKER_PACK = 5;
+const OC_TEMPLATE = 0;
+const CARD_TEMPLATE = 9;
 const BLOCKED = () => fail(5403, '由于对方的拉黑设置，操作失败');
 const NO_OBJECT = () => fail(4404, '内容不存在');
 const NO_COMMENT = () => fail(4404, '评论不存在');
@@ -171,6 +175,61 @@ function seedMomentThread(c: ApiContext, ofId: number, n: number, start: number)
   return list;
 }
 
+/** Goods whose threads the fixture fills: templates, card templates and sticker packs of the scenarios ("parentType", id). */
+const GOODS_THREADS: [number, number][] = [
+  [OC_TEMPLATE, 30001],
+  [OC_TEMPLATE, 39001],
+  [CARD_TEMPLATE, 6001],
+  [CARD_TEMPLATE, 7001],
+  [STICKER_PACK, 1601],
+  [STICKER_PACK, 1604],
+];
+
+/** The owner of a template, card template or sticker pack, who may delete every entry of its thread. */
+function goodsOwnerOf(c: ApiContext, parentType: number | undefined, id: number): number | undefined {
+  if (parentType === OC_TEMPLATE) return templateAuthorOf(c, 'template', id);
+  if (parentType === CARD_TEMPLATE) return templateAuthorOf(c, 'card', id);
+  if (parentType === STICKER_PACK) return NOTICE_PACKS.get(id)?.userId ?? packAuthorOf(c, id);
+  return undefined;
+}
+
+/**
+ * The 23 comments a goods thread starts with: the newest with five replies
+ * (the fourth answers the second), one with one sticker, one with two, one
+ * with a picture, the owner's own as a creator's and a VIP's among them.
+ */
+function seedGoodsThread(c: ApiContext, objectId: number, ownerId: number): ThreadComment[] {
+  const list = seedThread(objectId, ownerId, 23, 1_765_000_000_000);
+  // Stickers of the keyboard's first pack, on this server's picture route.
+  const packSticker = (k: number) => ({
+    sticker: JSON.stringify({
+      name: `贴1-${k}`,
+      id: 1500,
+      u: `${c.origin}/cdn/test/sticker/s1_${k}.png`,
+      w: 240,
+      h: 240,
+    }),
+  });
+  list.slice(1, 3).forEach((m, i) => {
+    const stickers = Array.from({ length: i + 1 }, (_, k) => ({ insert: packSticker(k + 1) }));
+    m.contentRich = JSON.stringify([{ insert: m.content }, ...stickers, { insert: '\n' }]);
+  });
+  const first = list[0];
+  const answered = first?.replies[1];
+  const answer = first?.replies[3];
+  if (answered && answer) {
+    const name = userCard(c, answered.userId).userName;
+    answer.replyReplyId = answered.crid;
+    answer.content = `回复 <a href="user:${answered.userId}">@${name}</a>：${answer.content}`;
+    answer.contentRich = JSON.stringify([
+      { insert: '回复' },
+      { insert: { at: JSON.stringify({ name, id: answered.userId, type: 3 }) } },
+      { insert: '第4条回复\n' },
+    ]);
+  }
+  return list;
+}
+
 function threads(c: ApiContext): Map<string, ThreadComment[]> {
   const d = c.state.documents;
   let m = threadsByStore.get(d);
@@ -184,6 +243,8 @@ function threads(c: ApiContext): Map<string, ThreadComment[]> {
         m.set(`${TREND}:${t.trendId}`, seedThread(Number(t.trendId), Number(t.userId), n, 1_765_000_000_000));
     }
     for (const t of NOTICE_THREADS) m.set(t.key, [noticeThread(t)]);
+    for (const [parentType, id] of GOODS_THREADS)
+      m.set(`${parentType}:${id}`, seedGoodsThread(c, id, goodsOwnerOf(c, parentType, id) ?? 0));
     for (const list of d.pageLists.moments.values()) {
       for (const moment of list) {
         const n = Number(moment.threadSeed ?? 0);
@@ -239,13 +300,14 @@ const momentOf = (c: ApiContext): Json | undefined =>
     ? findMoment(c.state.documents.pageLists.moments, Number(c.pathParams.objectId))
     : undefined;
 
-/** The author of the commented object (trends, moments, sticker packs and frames); none for other kinds. */
+/** The author of the commented object (trends, moments, goods and frames); none for other kinds. */
 function ownerOf(c: ApiContext): number | undefined {
   if (c.int('parentType') === MOMENT) {
     const m = momentOf(c);
     return typeof m?.userId === 'number' ? m.userId : undefined;
   }
-  if (c.int('parentType') === STICKER_PACK) return NOTICE_PACKS.get(Number(c.pathParams.objectId))?.userId;
+  const goods = goodsOwnerOf(c, c.int('parentType'), Number(c.pathParams.objectId));
+  if (goods !== undefined) return goods;
   const pane = paneOwnerOf(c, c.int('parentType'), Number(c.pathParams.objectId));
   if (pane !== undefined) return pane;
   if (c.int('parentType') !== TREND) return undefined;
@@ -337,7 +399,11 @@ function commentAnswer(c: ApiContext, m: ThreadComment, owner: number | undefine
 function publishRefusal(c: ApiContext, content: string): Json | null {
   const refused = commentable(c);
   if (refused) return refused;
-  if (content.trim() === '') return Errors.badParam('content');
+  // A template's comment may be a picture alone.
+  const goodsPicture =
+    (c.int('parentType') === OC_TEMPLATE || c.int('parentType') === CARD_TEMPLATE) &&
+    (c.text('contentPic') ?? '') !== '';
+  if (content.trim() === '' && !goodsPicture) return Errors.badParam('content');
   const me = c.userId!;
   const owner = ownerOf(c);
   if (socialData(c).blocked(me, owner)) return BLOCKED();

@@ -16,6 +16,9 @@ const FORM_REASONS = [
 /** Reasons of the short menu of comments and replies. */
 const COMMENT_REASONS = ['垃圾广告', '色情低俗', '人身攻击', '违法违规', '其他'];
 
+/** Reasons a template thread's own report sheet offers. */
+const THREAD_REASONS = ['广告骚扰', '低俗色情', '人身攻击', '谣言设政', '其他'];
+
 /** Kinds only the short menu sends; the numbers both tables use (14, 16, 17) get the form's list. */
 const COMMENT_KINDS = new Set([7, 8, 9, 10, 15]);
 const FORM_KINDS = new Set([1, 2, 3, 4, 5, 6, 11, 12, 13, 14, 16, 17, 18, 19, 20, 21]);
@@ -77,6 +80,15 @@ export function registerReportRoutes(api: Api): void {
       const objectId = c.int('objectId');
       const objectType = c.int('objectType');
       if (objectId === undefined || objectId <= 0) return Errors.badParam('objectId');
+      // A template thread's comment (type 0) or reply (type 1), with one of its reasons.
+      if (objectType === undefined && c.text('reportReason') !== undefined) {
+        const type = c.int('type');
+        const reason = c.text('reportReason') ?? '';
+        if (type !== 0 && type !== 1) return Errors.badParam('type');
+        if (!THREAD_REASONS.includes(reason)) return Errors.badParam('reportReason');
+        reportsOf(c).push({ userId: c.userId, objectId, type, reportReason: reason });
+        return ok();
+      }
       if (objectType === undefined || !(FORM_KINDS.has(objectType) || COMMENT_KINDS.has(objectType)))
         return Errors.badParam('objectType');
       const reportType = c.int('reportType');

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
+import { threadCount } from './comment_threads';
 
 const auth = { auth: true } as const;
 const PACKS = 12;
@@ -132,7 +133,6 @@ function packOf(c: ApiContext, emojiId: number): Json | null {
       favoriteCount: emojiId === 1601 ? 150 : 0,
       isFavorite: 0,
       isDel: 2,
-      commentCount: emojiId === 1601 ? 23 : 0,
       carouselImg: JSON.stringify(
         Array.from({ length: k.covers }, (_, i) =>
           cdn(c, `/cdn/test/sticker/c${emojiId}_${i + 1}.${i === 0 && k.covers > 1 ? 'gif' : 'png'}`),
@@ -161,12 +161,19 @@ function packOf(c: ApiContext, emojiId: number): Json | null {
   };
 }
 
-/** A pack as the signer sees it: bought and in use by the signer, and its author. */
+/** The author of a pack, as its thread's owner; none for an unknown pack. */
+export function packAuthorOf(c: ApiContext, emojiId: number): number | undefined {
+  const p = packOf(c, emojiId);
+  return p ? Number(p.userId) : undefined;
+}
+
+/** A pack as the signer sees it: bought and in use by the signer, and its author; its comment total. */
 function packFor(c: ApiContext, p: Json): Json {
   const id = p.emojiId as number;
   const h = c.userId === undefined ? undefined : holdingsOf(c, c.userId);
   return {
     ...p,
+    commentCount: threadCount(c, 5, id) ?? p.commentCount ?? 0,
     hasPurchase: h?.bought.has(id) ? 1 : 0,
     hasUse: h?.inUse.includes(id) ? 1 : 0,
     userInfo: author(c, p.userId as number),

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, ok } from '../envelope';
 import type { Json } from '../state';
+import { threadCount } from './comment_threads';
 import { mallTemplates } from './oc_card';
 import { socialData } from './social';
 
@@ -89,24 +90,45 @@ function ownOf(c: ApiContext, kind: 'templates' | 'cards', key: string, id: numb
   return undefined;
 }
 
+/** The stored character template of an id, or none. */
+function templateOf(c: ApiContext, id: number): Json | undefined {
+  return (
+    [...extraTemplates(c), ...feedTemplates(c)].find((t) => t.otid === id) ??
+    ownOf(c, 'templates', 'otid', id) ??
+    c.state.documents.templates.get(id)
+  );
+}
+
+/** The stored card template of an id, or none. */
+function cardOf(c: ApiContext, id: number): Json | undefined {
+  return (
+    [...extraCards(c), ...mallTemplates(c.origin)].find((t) => t.cardId === id) ??
+    ownOf(c, 'cards', 'cardId', id)
+  );
+}
+
+/** The author of a character template (kind "template") or a card template ("card"), as its thread's owner. */
+export function templateAuthorOf(c: ApiContext, kind: 'template' | 'card', id: number): number | undefined {
+  const record = kind === 'template' ? templateOf(c, id) : cardOf(c, id);
+  if (!record) return undefined;
+  return Number(record.authorId ?? 10007);
+}
+
 export function registerTemplatePageRoutes(api: Api): void {
   api.get('/oct/:id/home', (c) => {
     const id = pathId(c);
     if (id === undefined) return Errors.badParam('id');
-    const record =
-      [...extraTemplates(c), ...feedTemplates(c)].find((t) => t.otid === id) ??
-      ownOf(c, 'templates', 'otid', id) ??
-      c.state.documents.templates.get(id);
+    const record = templateOf(c, id);
     if (!record) return Errors.notFound(`/oct/${id}/home`);
-    return ok({ ocTemplate: detail(c, record, id) });
+    const d = detail(c, record, id);
+    return ok({ ocTemplate: { ...d, commentCount: threadCount(c, 0, id) ?? d.commentCount } });
   });
   api.get('/card/:id/home', (c) => {
     const id = pathId(c);
     if (id === undefined) return Errors.badParam('id');
-    const record =
-      [...extraCards(c), ...mallTemplates(c.origin)].find((t) => t.cardId === id) ??
-      ownOf(c, 'cards', 'cardId', id);
+    const record = cardOf(c, id);
     if (!record) return Errors.notFound(`/card/${id}/home`);
-    return ok({ cardTemplate: detail(c, record, id) });
+    const d = detail(c, record, id);
+    return ok({ cardTemplate: { ...d, commentCount: threadCount(c, 9, id) ?? d.commentCount } });
   });
 }

@@ -73,6 +73,8 @@
   $('token').onclick = () => call('getAppUserToken');
   $('like').onclick = () => call(kind.startsWith('card') ? 'likeCardTemplate' : 'likeOcTemplate', Number(id));
   $('save').onclick = () => call('saveImageToLocal', `template_${id}`, picture());
+  $('comment').onclick = () =>
+    call(kind.startsWith('card') ? 'commentCardTemplate' : 'commentOcTemplate', Number(id), picture());
   $('jump').onclick = () => call('jumpToPage', '/ocSetting');
   $('jumpRefused').onclick = () => call('jumpToPage', '/debug');
   $('dark').onclick = () => call('changeTheme', true);

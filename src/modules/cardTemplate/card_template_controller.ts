@@ -2,12 +2,14 @@ import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 import type { ApiState } from '../../app/api_state';
 import { GeneralModel } from '../../models/general_model';
+import type { OCComment, OCReply } from '../../models/oc_comment';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { ValueUtil } from '../../utils/value_util';
 import type { PageTabController } from '../oc/content_page_actions';
 import { CARD_TEMPLATE_KIND, pathSafeId, TemplatePageState } from '../template/template_page_core';
+import type { CommentThread } from '../trends/comment_thread';
 
 /** The page of one card template ("/cardTemplate"), shared by the pages open on that card template. */
 export class CardTemplateController {
@@ -90,6 +92,25 @@ export class CardTemplateController {
   }
   onUserHeadClicked(userId: number | undefined): void {
     this.page.onUserHeadClicked(userId);
+  }
+
+  // ---- the comment thread ----
+
+  get thread(): CommentThread {
+    return this.page.thread;
+  }
+  get commentSource(): CommentThread['source'] {
+    return this.page.thread.source;
+  }
+  get commentOrder(): number {
+    return this.page.thread.commentOrder;
+  }
+  /** The comment input: on the template, on a comment, or on one of its replies. */
+  onCommentClick(comment?: OCComment, reply?: OCReply): void {
+    this.page.thread.onCommentClick(comment, reply);
+  }
+  onCommentOrderChanged(order: number): void {
+    this.page.thread.onCommentOrderChanged(order);
   }
 
   onClose(): void {

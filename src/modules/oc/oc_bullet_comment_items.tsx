@@ -328,16 +328,19 @@ export const ReplyRecordItem = observer(function ReplyRecordItem({
   actions: a,
   testId,
   placeholder,
+  openOnRow = true,
 }: {
   reply: ReplyRecord;
   actions: CommentRowActions;
   testId: string;
   placeholder: string;
+  /** A tap on the row's empty parts opens the input as its text does; else it does nothing. */
+  openOnRow?: boolean;
 }) {
   const vip = reply.replyIsVip === 1;
   const framed = vip && !!reply.replyHeadPane?.headUrl;
   return (
-    <div className={styles.reply} data-testid={testId} onClick={a.open}>
+    <div className={styles.reply} data-testid={testId} onClick={openOnRow ? a.open : stop}>
       <button
         type="button"
         className={styles.avatar}

@@ -7,6 +7,8 @@ export interface CommentMenuOptions {
   /** The record's plain content (server markup allowed). */
   preview: string;
   maxLines?: number;
+  /** A full-width hairline under the text. */
+  previewDivider?: boolean;
   /** Offered unless the record is the signed-in user's own. */
   report?: { objectId: number | undefined; objectType: number };
   /** A report row of the caller's own (it runs after the menu closed), in place of `report`. */
@@ -16,10 +18,17 @@ export interface CommentMenuOptions {
 }
 
 /** The menu of a comment or reply: its text, "举报", "删除" and "取消". */
-export function CommentMenu({ preview, maxLines, report, onReport, onDelete }: CommentMenuOptions) {
+export function CommentMenu({
+  preview,
+  maxLines,
+  previewDivider,
+  report,
+  onReport,
+  onDelete,
+}: CommentMenuOptions) {
   return (
     <div className={styles.sheet} data-testid="comment-menu">
-      <div className={styles.preview}>
+      <div className={styles.preview} data-divided={previewDivider || undefined}>
         {TextUtils.getATagText(undefined, preview, undefined, 'center', { maxLines: maxLines ?? null })}
       </div>
       {report || onReport ? (

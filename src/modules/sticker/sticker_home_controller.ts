@@ -4,6 +4,7 @@ import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { ImageAttach } from '../../models/image_attach';
 import { isJsonMap } from '../../models/json';
+import type { OCComment, OCReply } from '../../models/oc_comment';
 import type { OCModel } from '../../models/oc_model';
 import { StickerModel } from '../../models/sticker_model';
 import { Disposables } from '../../platform/controller';
@@ -15,6 +16,8 @@ import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
 import { showOCShareBar } from '../../widgets/share/oc_share_bar';
 import { barOpacityAt } from '../oc/content_page_actions';
+import { goodsCommentThread } from '../template/goods_comment_thread';
+import type { CommentThread } from '../trends/comment_thread';
 
 /** The top bar's height below the status bar. */
 export const STICKER_NAV_BAR_HEIGHT = 56;
@@ -91,16 +94,49 @@ export class StickerHomeController {
   headerHeight = 0;
   navBarFraction = 0;
   nestedScrollKey = '';
+  /** The pack's comment thread: every request on the pack id, none waiting for the record. */
+  readonly thread: CommentThread;
   private scroller: HTMLElement | null = null;
   private readonly args: unknown;
 
   constructor(args: unknown) {
     this.args = args;
+    this.thread = goodsCommentThread(
+      'stickerPack',
+      {
+        ownerId: () => this.record?.userId,
+        count: () => {
+          const r = this.record;
+          return r ? { value: r.commentCount, set: (n) => (r.commentCount = n) } : undefined;
+        },
+        scrollToTabAnimation: () => this.scrollToTabAnimation(),
+      },
+      0,
+      null,
+    );
+    this.bag.add(() => this.thread.dispose());
     makeAutoObservable<StickerHomeController, 'scroller' | 'args'>(
       this,
-      { bag: false, record: false, scroller: false, args: false },
+      { bag: false, record: false, scroller: false, args: false, thread: false },
       { autoBind: true },
     );
+  }
+
+  get commentSource(): CommentThread['source'] {
+    return this.thread.source;
+  }
+
+  get commentOrder(): number {
+    return this.thread.commentOrder;
+  }
+
+  /** The comment input: on the pack, on a comment, or on one of its replies. */
+  onCommentClick(comment?: OCComment, reply?: OCReply): void {
+    this.thread.onCommentClick(comment, reply);
+  }
+
+  onCommentOrderChanged(order: number): void {
+    this.thread.onCommentOrderChanged(order);
   }
 
   private get users(): UserStore {
@@ -117,6 +153,8 @@ export class StickerHomeController {
     this.emojiId = stickerRouteId(this.args);
     this.nestedScrollKey = `sticker_${this.emojiId}`;
     this.pinnedCommentId = ValueUtil.getIntArgument(this.args, 'commentId');
+    this.thread.source.objectId = this.emojiId;
+    this.thread.source.commentId = this.pinnedCommentId ?? undefined;
     void this.fetchStickerData();
   }
 

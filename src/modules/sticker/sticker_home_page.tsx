@@ -5,19 +5,25 @@ import { ThemeConfig } from '../../app/theme/theme_config';
 import { AppUtil } from '../../utils/app_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
+import { CommentOrderSwitch, StickerHomeCommentListView } from '../template/goods_comment_views';
 import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
+import { OCCommentBar } from '../trends/widgets/oc_trend_comment_bar';
 import { useOwnController } from '../works/use_own_controller';
 import { StickerHomeController, stickerRouteId } from './sticker_home_controller';
 import styles from './sticker_home_page.module.css';
 import { StickerBottomBar, StickerNavBar } from './widgets/sticker_home_bars';
 import { StickerHomeHeader, StickerItemList, StickerUsageNotes } from './widgets/sticker_home_header';
 
-/** The comment head: "评论" and the pack's comment count. */
+/** The comment head: "评论", the pack's comment count and the order switch. */
 const CommentHead = observer(function CommentHead({ c }: { c: StickerHomeController }) {
   return (
-    <div className={styles.commentHead} data-testid="sticker-comment-head">
-      <span className={styles.commentTitle}>评论</span>
-      <span className={styles.commentCount}>{`（共${c.record?.commentCount ?? 0}条）`}</span>
+    <div className={styles.commentHead}>
+      <span className={styles.commentTitle} data-testid="sticker-comment-head">
+        评论
+        <span className={styles.commentCount}>{`（共${c.record?.commentCount ?? 0}条）`}</span>
+      </span>
+      <span className={styles.commentSpacer} />
+      <CommentOrderSwitch thread={c.thread} />
     </div>
   );
 });
@@ -55,8 +61,10 @@ function Body({ c }: { c: StickerHomeController }) {
       />
       <div className={styles.comments}>
         <CommentHead c={c} />
-        {/* The pack's comment thread goes here. */}
-        <div className={styles.commentSection} data-testid="sticker-comment-section" />
+        <OCCommentBar className={styles.commentBar} onTap={() => c.onCommentClick()} />
+        <div className={styles.commentSection} data-testid="sticker-comment-section">
+          <StickerHomeCommentListView thread={c.thread} scrollElement={scroller} />
+        </div>
         <div className={styles.spacer} />
       </div>
     </div>

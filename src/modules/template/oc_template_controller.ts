@@ -1,11 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 import type { ApiState } from '../../app/api_state';
+import type { OCComment, OCReply } from '../../models/oc_comment';
 import { OCTemplateModel } from '../../models/oc_template_model';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import type { PageTabController } from '../oc/content_page_actions';
+import type { CommentThread } from '../trends/comment_thread';
 import { OC_TEMPLATE_KIND, TemplatePageState } from './template_page_core';
 
 /** The page of one character template ("/ocTemplate"), shared by the pages open on that template. */
@@ -84,6 +86,25 @@ export class OCTemplateController {
   }
   onUserHeadClicked(userId: number | undefined): void {
     this.page.onUserHeadClicked(userId);
+  }
+
+  // ---- the comment thread ----
+
+  get thread(): CommentThread {
+    return this.page.thread;
+  }
+  get commentSource(): CommentThread['source'] {
+    return this.page.thread.source;
+  }
+  get commentOrder(): number {
+    return this.page.thread.commentOrder;
+  }
+  /** The comment input: on the template, on a comment, or on one of its replies. */
+  onCommentClick(comment?: OCComment, reply?: OCReply): void {
+    this.page.thread.onCommentClick(comment, reply);
+  }
+  onCommentOrderChanged(order: number): void {
+    this.page.thread.onCommentOrderChanged(order);
   }
 
   onClose(): void {

@@ -19,6 +19,9 @@ import { showReportDialog } from '../../widgets/report/report_dialog';
 import { showOCShareBar } from '../../widgets/share/oc_share_bar';
 import { askBlockSwitch, barOpacityAt, PageTabController, switchUserBlock } from '../oc/content_page_actions';
 import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import type { CommentThread } from '../trends/comment_thread';
+import { registerTemplateCommentTarget } from '../webview/template_comment_targets';
+import { goodsCommentThread } from './goods_comment_thread';
 
 // What the character template and card template pages do alike: the route's
 // ids, the load, the tabs, the header's scroll per page, the share sheet with
@@ -47,6 +50,12 @@ export interface TemplatePageKind {
   reportType: number;
   /** The homepage tab of this kind of goods. */
   authorTabIndex: number;
+  /** The page's member of the goods comment threads. */
+  threadKind: 'ocTemplate' | 'cardTemplate';
+  /** The record's own id ("otid", "cardId"): the id of the thread's writing paths. */
+  recordIdKey: 'otid' | 'cardId';
+  /** The record's observable comment count. */
+  countKey: 'commentCountObs' | 'commentCount';
 }
 
 export const OC_TEMPLATE_KIND: TemplatePageKind = {
@@ -60,6 +69,9 @@ export const OC_TEMPLATE_KIND: TemplatePageKind = {
   copyLinkType: '捏捏',
   reportType: 4,
   authorTabIndex: ME_TAB_INDEXES.TEMPLATE_INDEX,
+  threadKind: 'ocTemplate',
+  recordIdKey: 'otid',
+  countKey: 'commentCountObs',
 };
 
 export const CARD_TEMPLATE_KIND: TemplatePageKind = {
@@ -73,6 +85,9 @@ export const CARD_TEMPLATE_KIND: TemplatePageKind = {
   copyLinkType: '捏卡',
   reportType: 20,
   authorTabIndex: ME_TAB_INDEXES.CARD_TEMPLATE_INDEX,
+  threadKind: 'cardTemplate',
+  recordIdKey: 'cardId',
+  countKey: 'commentCount',
 };
 
 /** What both pages read of their record. */
@@ -87,6 +102,10 @@ export interface TemplateRecord {
   authorHeadPane?: HeadPaneModel;
   likeCount?: number;
   userFollowStatus?: number;
+  otid?: number;
+  cardId?: number;
+  commentCountObs?: number;
+  commentCount?: number;
 }
 
 /** The template id of a route: "id", else "otId"; null when neither is there. */
@@ -130,6 +149,8 @@ export class TemplatePageState<R extends TemplateRecord> {
   lastScrollKey: string | null = null;
   private tabController: PageTabController | null = null;
   readonly bag = new Disposables();
+  /** The template's comment thread, on the template id from the route. */
+  readonly thread: CommentThread;
 
   constructor(
     args: unknown,
@@ -139,11 +160,38 @@ export class TemplatePageState<R extends TemplateRecord> {
     this.routeId = routeTemplateId(args);
     this.commentId = ValueUtil.getIntArgument(args, 'commentId');
     this.needShowComment = ValueUtil.getBoolArgument(args, 'needShowComment') === true;
+    this.thread = goodsCommentThread(
+      kind.threadKind,
+      {
+        ownerId: () => this.record?.authorId,
+        recordId: () => this.record?.[kind.recordIdKey],
+        objectName: () => this.record?.name,
+        count: () => {
+          const r = this.record;
+          if (!r) return undefined;
+          return { value: r[kind.countKey] ?? 0, set: (n) => (r[kind.countKey] = n) };
+        },
+        onUserHeadClicked: (userId) => this.onUserHeadClicked(userId),
+      },
+      this.routeId ?? 0,
+      this.commentId,
+    );
+    this.bag.add(() => this.thread.dispose());
     makeAutoObservable<TemplatePageState<R>, 'readRecord' | 'tabController'>(
       this,
-      { kind: false, readRecord: false, bag: false, tabController: false, fractions: false },
+      { kind: false, readRecord: false, bag: false, tabController: false, fractions: false, thread: false },
       { autoBind: true },
     );
+    // The web tools hand a picture to this template's comment input while its page is open.
+    const id = this.routeId;
+    if (id !== null && id > 0) {
+      this.bag.add(
+        registerTemplateCommentTarget(kind.threadKind, id, {
+          showCommentTab: () => this.showCommentTab(),
+          openCommentInput: () => this.thread.onCommentClick(),
+        }),
+      );
+    }
   }
 
   get users(): UserStore {
@@ -175,7 +223,9 @@ export class TemplatePageState<R extends TemplateRecord> {
     await this.fetchTemplateData();
     const [event, key] = this.kind.showEvent;
     AnalyseUtil.onEventV3(event, { params: { [key]: this.record?.name ?? '' } });
-    if (this.needShowComment) this.getTabController().animateTo(1);
+    if (this.bag.isDisposed || !this.needShowComment) return;
+    this.getTabController().animateTo(1);
+    this.thread.onCommentClick();
   }
 
   /** Loads the record; no id (or 0) and failures end in ERROR without a toast. */

@@ -19,6 +19,7 @@ import { OCShareSettingItem, OCShareSettingRow } from '../../widgets/share/oc_sh
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../vip/widgets/vip_nickname_widget';
+import { CommentOrderSwitch, OCTemplateCommentView } from './goods_comment_views';
 import { newScrollViewKey, type TemplatePageState, type TemplateRecord } from './template_page_core';
 import styles from './template_page_views.module.css';
 
@@ -123,8 +124,7 @@ const ScrollArea = observer(function ScrollArea({
         {tab === 0 ? (
           <TemplateDetail host={host} look={look} />
         ) : (
-          // The comment thread of the template lives here.
-          <div data-testid="commentTab" style={{ minHeight: AppUtil.screenHeight() - safeArea.top - 162 }} />
+          <OCTemplateCommentView thread={p.thread} tag="commentTab" scrollElement={view} />
         )}
       </div>
       {tab === 0 && p.isSelf && p.pageState === ApiState.DONE ? (
@@ -217,6 +217,7 @@ const TabRow = observer(function TabRow({ page: p }: { page: TemplatePageState<T
         {`（共${count}条）`}
       </button>
       <span className={styles.spacer} />
+      {tabs.index === 1 ? <CommentOrderSwitch thread={p.thread} /> : null}
     </div>
   );
 });

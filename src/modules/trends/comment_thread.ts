@@ -14,6 +14,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { CommentInput } from '../../widgets/comment_input/comment_input';
+import { showCommentReasonSheet } from '../../widgets/report/comment_reason_sheet';
 import { showReportDialogForComment } from '../../widgets/report/report_dialog';
 import { showCommentMenu } from '../oc/oc_bullet_comment_menu';
 import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
@@ -30,8 +31,8 @@ export interface CommentThreadMember {
   userTab: number;
   /** Whether a comment writer's name is drawn in the VIP style. */
   vipCommentNames: boolean;
-  /** The publish analytics of the creation pages ("niele_profile"). */
-  publishEvents?: boolean;
+  /** The publish analytics event ("niele_profile"); none without one. */
+  publishEvent?: string;
   /**
    * Replies written on this page are left out of the next-replies request's
    * offset and last id (the server lists them after the older ones).
@@ -39,6 +40,23 @@ export interface CommentThreadMember {
   repliesSkipWritten?: boolean;
   /** A comment may be a picture without text. */
   pictureOnlyComments?: boolean;
+  /** A comment or reply without text is sent as it is, with or without a picture. */
+  sendsEmptyText?: boolean;
+  /**
+   * Reports go through the thread's own reason sheet (POST "/reports" with the
+   * item's type and the reason), not the report kinds of `reportTypes`.
+   */
+  reasonSheet?: boolean;
+  /** A refused reply like shows the server's message, also for a block (5403). */
+  plainReplyLikeRefusal?: boolean;
+  /** The toast of a refused comment or reply, where it differs from every thread's. */
+  publishErrorText?: (code: number, reply: boolean) => string | null | undefined;
+  /** A deleted comment leaves the next page's offset as it was. */
+  removeKeepsOffset?: boolean;
+  /** A picture opened from the thread may be downloaded. */
+  galleryDownload?: boolean;
+  /** A full-width hairline under the text at the top of a comment's menu. */
+  menuTextDivider?: boolean;
 }
 
 const paneMember = (parentType: number): CommentThreadMember => ({
@@ -49,6 +67,23 @@ const paneMember = (parentType: number): CommentThreadMember => ({
   pictureOnlyComments: true,
 });
 
+/** A template thread (character or card template): its own report sheet, nothing refused for lack of text. */
+const templateMember = (parentType: number, userTab: number, publishEvent: string): CommentThreadMember => ({
+  parentType,
+  reportTypes: { comment: 0, reply: 1 },
+  userTab,
+  vipCommentNames: true,
+  publishEvent,
+  sendsEmptyText: true,
+  reasonSheet: true,
+  plainReplyLikeRefusal: true,
+  // A refused reply reads the server's own words for a block.
+  publishErrorText: (code, reply) =>
+    code === 5403 && reply ? undefined : threadPublishErrorText(code, reply),
+  removeKeepsOffset: true,
+  galleryDownload: true,
+});
+
 /** Every commented object's thread; a new kind of object is one entry here. */
 export const COMMENT_THREAD_MEMBERS = {
   trend: {
@@ -56,13 +91,27 @@ export const COMMENT_THREAD_MEMBERS = {
     reportTypes: { comment: 9, reply: 10 },
     userTab: ME_TAB_INDEXES.MOMENT_INDEX,
     vipCommentNames: true,
-    publishEvents: true,
+    publishEvent: 'niele_profile',
     repliesSkipWritten: true,
   },
   userPane: paneMember(CommentParentType.userPane),
   ocPane: paneMember(CommentParentType.ocPane),
   worldPane: paneMember(CommentParentType.worldPane),
   otherPane: paneMember(CommentParentType.otherPane),
+  ocTemplate: templateMember(CommentParentType.ocTemplate, ME_TAB_INDEXES.TEMPLATE_INDEX, 'niele_profile'),
+  cardTemplate: templateMember(
+    CommentParentType.cardTemplate,
+    ME_TAB_INDEXES.CARD_TEMPLATE_INDEX,
+    'nieka_profile',
+  ),
+  stickerPack: {
+    parentType: CommentParentType.stickerPack,
+    reportTypes: { comment: 16, reply: 17 },
+    userTab: ME_TAB_INDEXES.STICKER_INDEX,
+    vipCommentNames: false,
+    removeKeepsOffset: true,
+    menuTextDivider: true,
+  },
 } satisfies Record<string, CommentThreadMember>;
 
 /** The thread of a frame of kind 1, 2 or 3; any other kind (also none) has the catch-all one. */
@@ -111,6 +160,10 @@ export interface CommentThreadHost {
   canSend?(): boolean;
   /** Opens a writer's homepage; by default on the member's tab. */
   onUserHeadClicked?(userId: number | undefined): void;
+  /** The loaded record's own id for the paths that write and the further replies; the object id without one. */
+  recordId?(): number | undefined;
+  /** The object's name under a picture opened from the thread. */
+  objectName?(): string | undefined;
 }
 
 const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
@@ -137,8 +190,9 @@ export class CommentThread {
     this.source = new OCCommentListSource<OCComment, CommentThreadClient>({
       parentType: member.parentType,
       read: (json) => OCComment.fromJson(json),
-      thread: (id, parentType) => new CommentThreadClient(id, parentType),
+      thread: (id, parentType) => new CommentThreadClient(id, parentType, this.host.recordId?.() ?? id),
       notFoundText: '获取评论错误',
+      removeKeepsOffset: member.removeKeepsOffset,
     });
     makeAutoObservable<CommentThread, 'host' | 'written'>(
       this,
@@ -211,8 +265,9 @@ export class CommentThread {
       await this.publishComment(plain, picture, rich);
       return;
     }
-    // A lead-in alone is no reply: the typed text is checked before it is added.
-    if (reply && plain !== '') {
+    // A lead-in alone is no reply: the typed text is checked before it is added
+    // (where the thread sends a reply without text, it leads in all the same).
+    if (reply && (plain !== '' || this.member.sendsEmptyText)) {
       const lead = replyToReplyContent(reply, plain, rich);
       await this.publishReply(lead.content, picture, lead.contentRich);
       return;
@@ -221,7 +276,10 @@ export class CommentThread {
   }
 
   private publishFailed(answer: unknown, reply: boolean): void {
-    const text = threadPublishErrorText(HttpUtil.getErrorCode(answer), reply);
+    const text = (this.member.publishErrorText ?? threadPublishErrorText)(
+      HttpUtil.getErrorCode(answer),
+      reply,
+    );
     if (text === null) {
       PopupUtil.cancelLoading();
       return;
@@ -234,11 +292,12 @@ export class CommentThread {
   }
 
   private event(fn: string): void {
-    if (this.member.publishEvents) AnalyseUtil.onEventV3('niele_profile', { params: { function: fn } });
+    const name = this.member.publishEvent;
+    if (name) AnalyseUtil.onEventV3(name, { params: { function: fn } });
   }
 
   async publishComment(content: string, picture: Blob | undefined, contentRich: string): Promise<void> {
-    if (content === '' && !(picture && this.member.pictureOnlyComments)) {
+    if (content === '' && !(picture && this.member.pictureOnlyComments) && !this.member.sendsEmptyText) {
       PopupUtil.showToast('请先输入评论内容');
       return;
     }
@@ -266,7 +325,7 @@ export class CommentThread {
   }
 
   async publishReply(content: string, picture: Blob | undefined, contentRich: string): Promise<void> {
-    if (content === '') {
+    if (content === '' && !this.member.sendsEmptyText) {
       PopupUtil.showToast('请先输入回复内容');
       return;
     }
@@ -340,6 +399,7 @@ export class CommentThread {
   private async like(
     record: { likeStatus: number; likeCount: number },
     send: (like: boolean) => Promise<unknown>,
+    blockedText = true,
   ): Promise<void> {
     if (!this.users.isLogin) {
       void this.users.toLoginPage();
@@ -351,7 +411,8 @@ export class CommentThread {
     PopupUtil.cancelLoading();
     if (!HttpUtil.isSuccess(answer)) {
       if (unlike) return;
-      if (HttpUtil.getErrorCode(answer) === 5403) PopupUtil.showToast('由于拉黑设置，你无法点赞对方');
+      if (blockedText && HttpUtil.getErrorCode(answer) === 5403)
+        PopupUtil.showToast('由于拉黑设置，你无法点赞对方');
       else HttpUtil.showErrorToast(answer, { errorText: '点赞失败' });
       return;
     }
@@ -369,7 +430,11 @@ export class CommentThread {
 
   onReplyLike(reply: OCReply): Promise<void> {
     const client = this.client;
-    return this.like(reply, (on) => client.likeReply(reply.commentId ?? 0, reply.crid ?? 0, on));
+    return this.like(
+      reply,
+      (on) => client.likeReply(reply.commentId ?? 0, reply.crid ?? 0, on),
+      !this.member.plainReplyLikeRefusal,
+    );
   }
 
   onUserHeadClicked(userId: number | undefined): void {
@@ -397,6 +462,7 @@ export class CommentThread {
     showCommentMenu({
       preview: comment.content ?? '',
       maxLines: 8,
+      previewDivider: this.member.menuTextDivider,
       onReport: rows.report ? () => this.report(comment.cid, type, comment.content ?? '') : undefined,
       onDelete: rows.delete ? () => void this.deleteComment(comment) : undefined,
     });
@@ -418,7 +484,9 @@ export class CommentThread {
       return;
     }
     if (!objectId) return;
-    void showReportDialogForComment({ objectId, objectType, content });
+    if (this.member.reasonSheet)
+      showCommentReasonSheet({ objectId, type: objectType === 0 ? 0 : 1, content });
+    else void showReportDialogForComment({ objectId, objectType, content });
   }
 
   private async deleteOne(
@@ -480,7 +548,7 @@ export class CommentThread {
     );
   }
 
-  /** A comment's or reply's picture in the gallery: watermark 3, no download. */
+  /** A comment's or reply's picture in the gallery: watermark 3, downloads only where the member allows them. */
   onCommentImageClick(
     url: string | undefined,
     shown: string | null | undefined,
@@ -491,6 +559,12 @@ export class CommentThread {
       PopupUtil.showToast('图片链接异常');
       return;
     }
-    RouteUtil.jumpToImageGallery(shown || url, [url], { userName, userAvatar, watermarkType: 3 });
+    RouteUtil.jumpToImageGallery(shown || url, [url], {
+      userName,
+      userAvatar,
+      watermarkType: 3,
+      ...(this.member.galleryDownload ? { allowDownload: true } : {}),
+      ...(this.host.objectName ? { ocName: this.host.objectName() } : {}),
+    });
   }
 }

@@ -24,10 +24,20 @@ export class CommentThreadClient {
   constructor(
     readonly objectId: number,
     readonly parentType: number,
+    /**
+     * The id in the paths that write (publish, delete) and in the further
+     * replies: the loaded record's own id where it has one (templates), else
+     * the object id.
+     */
+    readonly recordId: number = objectId,
   ) {}
 
   private path(suffix: string): string {
     return `/zq/${this.objectId}${suffix}`;
+  }
+
+  private recordPath(suffix: string): string {
+    return `/zq/${this.recordId}${suffix}`;
   }
 
   private with(params: Params = {}): { params: Params } {
@@ -52,7 +62,7 @@ export class CommentThreadClient {
     /** The character the comment is written as (moments). */
     ocId?: number;
   }): Promise<Answer> {
-    return HttpUtil.post(this.path('/comment'), this.with(params));
+    return HttpUtil.post(this.recordPath('/comment'), this.with(params));
   }
 
   /** A new reply to a comment, or to one of its replies with `replyReplyId` ("commentReplyInfo"). */
@@ -66,12 +76,12 @@ export class CommentThreadClient {
       ocId?: number;
     },
   ): Promise<Answer> {
-    return HttpUtil.post(this.path(`/comment/${cid}/reply`), this.with(params));
+    return HttpUtil.post(this.recordPath(`/comment/${cid}/reply`), this.with(params));
   }
 
   /** Further replies of a comment ("commentReplies"). */
   replies(cid: number, page: { offset: number; limit: number; lastId: number }): Promise<Answer> {
-    return HttpUtil.get(this.path(`/comment/${cid}/replies`), this.with(page));
+    return HttpUtil.get(this.recordPath(`/comment/${cid}/replies`), this.with(page));
   }
 
   /** Likes (POST) or takes back the like (DELETE) of a comment ("likeCount"). */
@@ -88,11 +98,11 @@ export class CommentThreadClient {
 
   /** Deletes a comment ("deleteFlag", "content"). */
   deleteComment(cid: number): Promise<Answer> {
-    return HttpUtil.delete(this.path(`/comment/${cid}`), this.with());
+    return HttpUtil.delete(this.recordPath(`/comment/${cid}`), this.with());
   }
 
   /** Deletes a reply ("deleteFlag", "content"). */
   deleteReply(cid: number, crid: number): Promise<Answer> {
-    return HttpUtil.delete(this.path(`/comment/${cid}/reply/${crid}`), this.with());
+    return HttpUtil.delete(this.recordPath(`/comment/${cid}/reply/${crid}`), this.with());
   }
 }

@@ -42,6 +42,8 @@ export interface CommentListOptions<C, T extends CommentThreadPaging> {
    * next page starts at the number of comments held.
    */
   firstPageReplaces?: boolean;
+  /** A removed comment leaves the next page's offset as it was (only pages move it). */
+  removeKeepsOffset?: boolean;
 }
 
 /**
@@ -131,9 +133,11 @@ export class OCCommentListSource<
     this.list.prepend(comment);
   }
 
-  /** Takes a deleted comment out; the next page is asked from one place earlier. */
+  /** Takes a deleted comment out; the next page is asked from one place earlier, unless the list keeps its offset. */
   removeItem(comment: C): void {
+    const offset = this.list.offset;
     this.list.removeShifting((c) => c === comment);
+    if (this.options.removeKeepsOffset) runInAction(() => (this.list.offset = offset));
   }
 
   /**

@@ -33,6 +33,8 @@ export type CommentThreadViewHost = Pick<
 interface RowLook {
   prefix: string;
   plainNames: boolean;
+  /** A tap on a reply's empty parts does nothing (only its text opens the input). */
+  quietReplyRows?: boolean;
 }
 
 const TREND_LOOK: RowLook = { prefix: 'trend', plainNames: false };
@@ -75,6 +77,7 @@ export const OCTrendsReplyItem = observer(function OCTrendsReplyItem({
       reply={reply}
       testId={`${look.prefix}-reply`}
       placeholder={AVATAR}
+      openOnRow={!look.quietReplyRows}
       actions={replyRowActions(c, comment, reply, c.onCommentImageClick)}
     />
   );
@@ -158,13 +161,15 @@ export const OCTrendsCommentView = observer(function OCTrendsCommentView({
   tag,
   scrollElement,
   look,
+  minHeight = `calc(100vh - ${safeArea.top + 62 + 56 + 88}px)`,
 }: {
   controller: CommentThreadViewHost;
   look?: RowLook;
   tag: string;
   scrollElement: RefObject<HTMLElement | null>;
+  /** The least height of the tab (the page's own, where it differs). */
+  minHeight?: string;
 }) {
-  const minHeight = `calc(100vh - ${safeArea.top + 62 + 56 + 88}px)`;
   return (
     <div className={styles.view} style={{ minHeight }} data-testid={`comments-${tag}`}>
       <PagedListView
