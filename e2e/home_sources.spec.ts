@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Response, test } from '@playwright/test';
 import { openAgreed, openRoute, server, shot, signIn, topLayer } from './helpers';
 
 test.beforeEach(async () => {
@@ -9,11 +9,38 @@ const view = (page: Page) => topLayer(page).getByTestId('e2e-home-sources');
 const rows = (page: Page) => view(page).getByTestId('home-row');
 const list = (page: Page) => view(page).getByTestId('paged-list');
 
+const isFeedAnswer = (r: Response) =>
+  new URL(r.url()).pathname.endsWith('/rcmd/refresh') && new URL(r.url()).searchParams.get('aType') === '10';
+
+/**
+ * Opens the test page on the shell's home controller. The shell's home tab asks its feed after
+ * its first frame, before or after a sign-in by chance: the sign-in waits for that answer, so the
+ * feed the page shows is always the visitor's (a sign-in reloads only the character and template
+ * channels). `restart` builds the signed-in user's own feed.
+ */
 async function open(page: Page, userId: number | null = 10001, prefs: Record<string, unknown> = {}) {
+  const shellFeed = page.waitForResponse(isFeedAnswer);
   await openAgreed(page, prefs);
+  await shellFeed;
   if (userId !== null) await signIn(page, userId);
   await openRoute(page, '/e2eHomeSources');
   await expect(view(page)).toBeVisible();
+}
+
+type FeedMap = { ocInfo?: { ocName?: string } };
+
+/**
+ * "重新开始": a new home controller shows the kept copy of the visitor's feed, then asks the
+ * viewer's first page. Resolves with the names of that page's characters, in order, once the
+ * page replaced the copy (which of the viewer's batches it is depends on whether the list before
+ * it already asked for more).
+ */
+async function restart(page: Page): Promise<string[]> {
+  const answer = page.waitForResponse(isFeedAnswer);
+  await view(page).getByRole('button', { name: '重新开始' }).tap();
+  const { data } = (await (await answer).json()) as { data: FeedMap[] };
+  await expect(list(page)).toHaveAttribute('data-state', /^(ready|loadingMore|end)$/);
+  return data.flatMap((m) => (m.ocInfo?.ocName ? [m.ocInfo.ocName] : []));
 }
 
 /** Scrolls the list to its end until the end row shows. */
@@ -41,8 +68,9 @@ test('a cold start shows the stored feed before a delayed answer', async ({ page
 
 test('an ad after the third card for 10001, none for the VIP 10002', async ({ page }) => {
   await open(page, 10001);
+  const names = await restart(page);
   await expect(rows(page).nth(3)).toHaveText('广告');
-  await expect(rows(page).nth(2)).toHaveText('推荐角色3');
+  await expect(rows(page).nth(2)).toHaveText(names[2]);
   await shot(page, 'home_sources_light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot(page, 'home_sources_dark');
@@ -50,10 +78,9 @@ test('an ad after the third card for 10001, none for the VIP 10002', async ({ pa
 
 test('the VIP sees no ad slot', async ({ page }) => {
   await open(page, 10002);
-  // The home tab may have loaded its feed for the visitor before the sign-in: the next start
-  // (a new home controller) builds the VIP's feed.
-  await view(page).getByRole('button', { name: '重新开始' }).tap();
-  await expect(rows(page).nth(3)).toHaveText('推荐角色4');
+  // The shell's feed is the visitor's, an ad after its third card: the next start builds the VIP's.
+  const names = await restart(page);
+  expect((await rows(page).allTextContents()).slice(0, 4)).toEqual(names.slice(0, 4));
   await expect(view(page).getByText('广告')).toHaveCount(0);
 });
 
@@ -61,7 +88,10 @@ test('the feed runs into 5107 and ends at "没有更多"; on the character chann
   page,
 }) => {
   await open(page);
-  await expect(rows(page).first()).toHaveText('推荐角色1');
+  // The visitor's feed would go on with the user's first batch, which only repeats it (a failed
+  // page): the next start builds the user's own feed.
+  const names = await restart(page);
+  await expect(rows(page).first()).toHaveText(names[0]);
   await scrollToEnd(page);
   await view(page).getByRole('button', { name: 'OC', exact: true }).tap();
   await expect(rows(page).first()).toBeVisible();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LatestType } from '../../models/latest_type';
 import type { OCLatestModel } from '../../models/oc_latest_model';
 import type { OCModel } from '../../models/oc_model';
@@ -38,6 +38,17 @@ export const E2EHomeSourcesPage = observer(function E2EHomeSourcesPage() {
     registry.lazyPut(OCHomeController, () => new OCHomeController());
     setHome(registry.find(OCHomeController));
   };
+  // As the feed's channel view does at a start: the kept copy shows as a failed first page, and
+  // after the feed list's first frame the feed asks the server under its pull header. The first
+  // controller is the shell's, whose own channel view asks.
+  const asked = useRef(home);
+  useEffect(() => {
+    if (channel !== '推荐' || asked.current === home) return;
+    const frame = requestAnimationFrame(() => {
+      if (home.recommendSource.showRefresh()) asked.current = home;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [home, channel]);
   const rcmd = home.recommendSource;
   return (
     <div className={styles.page} data-testid="e2e-home-sources">
