@@ -21,6 +21,7 @@ import { TextUtils } from '../../utils/text_utils';
 import { externalOpener } from '../../utils/web_bridge_policy';
 import { SnackBar } from '../../widgets/snack_bar';
 import { showCommentMenu } from '../oc/oc_bullet_comment_menu';
+import { toggleCommentLike } from '../trends/comment_thread';
 import { mapsOf } from '../trends/oc_comment_list_source';
 import {
   byWeight,
@@ -312,31 +313,12 @@ export class FeedbackController {
     registry.find(OCStore).clearCommentDraft();
   }
 
-  private async like(
+  private like(
     record: { likeStatus: number; likeCount: number },
     send: (like: boolean) => Promise<unknown>,
     thread: boolean,
   ): Promise<void> {
-    if (!this.users.isLogin) {
-      void this.users.toLoginPage();
-      return;
-    }
-    PopupUtil.showLoading();
-    const unlike = record.likeStatus === 1;
-    const answer = (await send(!unlike)) as JsonMap;
-    PopupUtil.cancelLoading();
-    if (!HttpUtil.isSuccess(answer)) {
-      if (unlike) return;
-      if (thread && HttpUtil.getErrorCode(answer) === 5403)
-        PopupUtil.showToast('由于拉黑设置，你无法点赞对方');
-      else HttpUtil.showErrorToast(answer, { errorText: '点赞失败' });
-      return;
-    }
-    runInAction(() => {
-      record.likeStatus = unlike ? 0 : 1;
-      record.likeCount = intOr0(answer.likeCount);
-    });
-    PopupUtil.showToast(unlike ? '取消点赞' : '点赞成功');
+    return toggleCommentLike(this.users, record, send, thread);
   }
 
   onCommentLike(thread: FeedbackModel): Promise<void> {

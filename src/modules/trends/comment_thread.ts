@@ -169,6 +169,38 @@ export interface CommentThreadHost {
 const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
 /**
+ * Likes a comment or reply, or takes the like back, under the loading popup (sign-in first).
+ * A refused like says why (5403: the block, when `blockedText`); a refused unlike says nothing.
+ */
+export async function toggleCommentLike(
+  users: UserStore,
+  record: { likeStatus: number; likeCount: number },
+  send: (like: boolean) => Promise<unknown>,
+  blockedText = true,
+): Promise<void> {
+  if (!users.isLogin) {
+    void users.toLoginPage();
+    return;
+  }
+  PopupUtil.showLoading();
+  const unlike = record.likeStatus === 1;
+  const answer = (await send(!unlike)) as JsonMap;
+  PopupUtil.cancelLoading();
+  if (!HttpUtil.isSuccess(answer)) {
+    if (unlike) return;
+    if (blockedText && HttpUtil.getErrorCode(answer) === 5403)
+      PopupUtil.showToast('由于拉黑设置，你无法点赞对方');
+    else HttpUtil.showErrorToast(answer, { errorText: '点赞失败' });
+    return;
+  }
+  runInAction(() => {
+    record.likeStatus = unlike ? 0 : 1;
+    record.likeCount = intOr0(answer.likeCount);
+  });
+  PopupUtil.showToast(unlike ? '取消点赞' : '点赞成功');
+}
+
+/**
  * One object's comment thread: its paged comments, the comment input's
  * targets, publishing, likes, menus, deletion and further replies. The member
  * names the kind of object; the host is the page it sits on.
@@ -396,31 +428,12 @@ export class CommentThread {
     });
   }
 
-  private async like(
+  private like(
     record: { likeStatus: number; likeCount: number },
     send: (like: boolean) => Promise<unknown>,
     blockedText = true,
   ): Promise<void> {
-    if (!this.users.isLogin) {
-      void this.users.toLoginPage();
-      return;
-    }
-    PopupUtil.showLoading();
-    const unlike = record.likeStatus === 1;
-    const answer = (await send(!unlike)) as JsonMap;
-    PopupUtil.cancelLoading();
-    if (!HttpUtil.isSuccess(answer)) {
-      if (unlike) return;
-      if (blockedText && HttpUtil.getErrorCode(answer) === 5403)
-        PopupUtil.showToast('由于拉黑设置，你无法点赞对方');
-      else HttpUtil.showErrorToast(answer, { errorText: '点赞失败' });
-      return;
-    }
-    runInAction(() => {
-      record.likeStatus = unlike ? 0 : 1;
-      record.likeCount = intOr0(answer.likeCount);
-    });
-    PopupUtil.showToast(unlike ? '取消点赞' : '点赞成功');
+    return toggleCommentLike(this.users, record, send, blockedText);
   }
 
   onCommentLike(comment: OCComment): Promise<void> {
