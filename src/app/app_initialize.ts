@@ -3,7 +3,7 @@ import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { keptUserExpected } from '../stores/kept_user';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
-import { OCStore } from '../stores/oc_store';
+import { registerOCStore } from '../stores/oc_store_slot';
 import { TempVipStore } from '../stores/temp_vip_store';
 import { UserStore } from '../stores/user_store';
 import { AppUtil } from '../utils/app_util';
@@ -52,7 +52,8 @@ export class AppInitialize {
       .catch((e: unknown) => Log.e('common request parameters not read', e));
     if (keptUserExpected()) await users.restored;
     // The other stores are built when first read, and kept for good from then on.
-    registry.lazyPut(OCStore, () => new OCStore(), { permanent: true });
+    // The character store's module loads with the first screen that uses it (see its slot).
+    registerOCStore();
     registry.lazyPut(LogOverlayManager, () => new LogOverlayManager(), { permanent: true });
     registry.lazyPut(TempVipStore, () => new TempVipStore(), { permanent: true });
     registry.lazyPut(AdRewardService, () => new AdRewardService(), { permanent: true });

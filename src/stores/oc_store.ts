@@ -21,6 +21,7 @@ import { type Answer, HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
 import { countAfter, LikeCache } from './like_cache';
+import { announceOCStore } from './oc_store_slot';
 import { QuotationAudio } from './quotation_audio';
 
 /**
@@ -816,3 +817,5 @@ export class OCStore {
     return this.quotationAudio.stop();
   }
 }
+
+announceOCStore(OCStore, () => new OCStore());

@@ -25,7 +25,7 @@ import { RouteUtil } from '../utils/route_util';
 import { keptUserPossible, USER_RECORD_KEPT, USER_RECORD_KEY } from './kept_user';
 import { answerCount, countAfter, LikeCache } from './like_cache';
 import { MinorsModeClock, minorsPasswordHash } from './minors_mode_clock';
-import { OCStore } from './oc_store';
+import { maybeOCStore, type OCStoreHandle } from './oc_store_slot';
 
 type Json = Record<string, unknown>;
 
@@ -416,7 +416,8 @@ export class UserStore implements AppSession {
     this.storySubscribeMap.clear();
     this.stickerCollectMap.clear();
     this.paneCollectMap.clear();
-    (registry.maybeFind(OCStore) as { clear?: () => void } | undefined)?.clear?.();
+    // A test may register a partial stand-in for the character store.
+    (maybeOCStore() as Partial<OCStoreHandle> | undefined)?.clear?.();
     for (const hook of [...this.signOutHooks]) {
       try {
         hook();
