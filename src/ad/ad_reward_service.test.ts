@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { setAdSdk, type WebAdConfig, WebAdSdk, webAdSdk } from '../platform/ad_sdk';
+import { setAdSdk } from '../platform/ad_sdk';
 import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
+import { type WebAdConfig, WebAdSdk, webAdSdk } from '../platform/web_ad_sdk';
 import { TempVipStore } from '../stores/temp_vip_store';
 import { PopupUtil } from '../utils/popup_util';
 import { AdRewardService, getWeekNumber } from './ad_reward_service';

@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAdSdk, WebAdSdk, webAdSdk } from '../platform/ad_sdk';
+import { setAdSdk } from '../platform/ad_sdk';
 import { registry } from '../platform/registry';
+import { WebAdSdk, webAdSdk } from '../platform/web_ad_sdk';
 import { UserStore } from '../stores/user_store';
 import { ForegroundAdManager, resetForegroundAdManager } from './foreground_ad_manager';
 import { InitManager, resetInitManager } from './init_tool';

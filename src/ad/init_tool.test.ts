@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AdRegistration, setAdSdk, WebAdSdk, webAdSdk } from '../platform/ad_sdk';
+import { type AdRegistration, setAdSdk } from '../platform/ad_sdk';
 import { preferences } from '../platform/preferences';
+import { WebAdSdk, webAdSdk } from '../platform/web_ad_sdk';
 import { InitTool } from './init_tool';
 
 let sdk: WebAdSdk;

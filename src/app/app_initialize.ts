@@ -3,12 +3,13 @@ import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { keptUserExpected } from '../stores/kept_user';
 import { LogOverlayManager } from '../stores/log_overlay_manager';
-import { OCStore } from '../stores/oc_store';
+import { registerOCStore } from '../stores/oc_store_slot';
 import { TempVipStore } from '../stores/temp_vip_store';
 import { UserStore } from '../stores/user_store';
 import { AppUtil } from '../utils/app_util';
 import { HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
+import { firstScreenDrawn } from './first_screen';
 
 /**
  * The two start-up initialisations. The first needs no consent; the second runs
@@ -45,14 +46,16 @@ export class AppInitialize {
     // The client's common parameters and the user record kept from the last run are read side
     // by side (neither needs the other). Only a start that expects a kept record waits for it (it
     // decides the first route); a record older than the kept mark is taken when it arrives. The
-    // common parameters are no part of the first frame: requests made before they are read wait.
+    // common parameters are no part of the first frame: they are read once the first screen is
+    // drawn, or sooner for a request made before it, and such a request waits for them.
     const users = registry.put(UserStore, new UserStore(), { permanent: true });
     HttpUtil.getInstance()
-      .init()
+      .init(firstScreenDrawn())
       .catch((e: unknown) => Log.e('common request parameters not read', e));
     if (keptUserExpected()) await users.restored;
     // The other stores are built when first read, and kept for good from then on.
-    registry.lazyPut(OCStore, () => new OCStore(), { permanent: true });
+    // The character store's module loads with the first screen that uses it (see its slot).
+    registerOCStore();
     registry.lazyPut(LogOverlayManager, () => new LogOverlayManager(), { permanent: true });
     registry.lazyPut(TempVipStore, () => new TempVipStore(), { permanent: true });
     registry.lazyPut(AdRewardService, () => new AdRewardService(), { permanent: true });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adRegistration } from '../ad/init_tool';
-import { type AdEvent, type AdViewCallbacks, WebAdSdk } from './ad_sdk';
+import type { AdEvent, AdViewCallbacks } from './ad_sdk';
+import { WebAdSdk } from './web_ad_sdk';
 
 const settings = adRegistration({ personalised: true, debug: true });
 const rewarded = {
@@ -251,5 +252,83 @@ describe('ad views', () => {
     box.querySelector<HTMLElement>('[data-ad-dislike]')!.click();
     expect(calls).toEqual(['show', 'click', 'dismiss']);
     expect(box.querySelector('[data-web-ad]')).toBeNull();
+  });
+});
+
+describe('the browser network loads at the first call', () => {
+  /** The seam as at launch: no implementation installed, the browser network's code not loaded. */
+  const freshSeam = async () => {
+    vi.resetModules();
+    return import('./ad_sdk');
+  };
+  const options = { codeId: 's1', width: 375, height: 700 };
+
+  afterEach(() => {
+    vi.doUnmock('./web_ad_sdk');
+  });
+
+  it('a subscription made before the code is there hears the events, one cancelled before hears none', async () => {
+    const seam = await freshSeam();
+    const heard: string[] = [];
+    const dropped: string[] = [];
+    seam.adSdk.subscribe((e) => heard.push(e.name));
+    seam.adSdk.subscribe((e) => dropped.push(e.name)).cancel();
+    const { webAdSdk } = await import('./web_ad_sdk');
+    webAdSdk.configure({ registerDelayMs: 0, loadDelayMs: 0 });
+    const registering = seam.adSdk.register(settings);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await registering).toBe(true);
+    expect(await seam.loadAdSdk()).toBe(webAdSdk);
+    await seam.adSdk.loadRewardedVideo(rewarded);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard.length).toBeGreaterThan(0);
+    expect(dropped).toEqual([]);
+    webAdSdk.reset();
+  });
+
+  it('a view disposed before the code is there is never drawn; a view after it is', async () => {
+    const seam = await freshSeam();
+    const gone = document.createElement('div');
+    seam.adSdk.mountNativeAd(gone, options, {}).dispose();
+    const kept = document.createElement('div');
+    const view = seam.adSdk.mountNativeAd(kept, options, {});
+    const { webAdSdk } = await import('./web_ad_sdk');
+    webAdSdk.configure({ registerDelayMs: 0, loadDelayMs: 0 });
+    const registering = seam.adSdk.register(settings);
+    await vi.advanceTimersByTimeAsync(0);
+    await registering;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(gone.childElementCount).toBe(0);
+    expect(kept.childElementCount).toBeGreaterThan(0);
+    view.dispose();
+    webAdSdk.reset();
+  });
+
+  it('a network whose code does not load fails its calls and its views', async () => {
+    vi.doMock('./web_ad_sdk', () => {
+      throw new Error('chunk not loaded');
+    });
+    const seam = await freshSeam();
+    const onFail = vi.fn();
+    seam.adSdk.mountSplashAd(
+      document.createElement('div'),
+      { ...options, timeoutMs: 5000, hideSkipButton: false, allowDeepLink: true, shakeEnabled: false },
+      { onFail },
+    );
+    await expect(seam.adSdk.register(settings)).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onFail).toHaveBeenCalledOnce();
+  });
+
+  it('an installed implementation is used at once, without loading the browser network', async () => {
+    const seam = await freshSeam();
+    const installed = new WebAdSdk({ registerDelayMs: 0 });
+    seam.setAdSdk(installed);
+    seam.adSdk.subscribe(() => undefined);
+    const registering = seam.adSdk.register(settings);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await registering).toBe(true);
+    expect(installed.registrations).toHaveLength(1);
+    expect(await seam.loadAdSdk()).toBe(installed);
   });
 });

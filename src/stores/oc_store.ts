@@ -14,13 +14,14 @@ import type { WorldModel } from '../models/world_model';
 import type { AudioPlayer } from '../platform/audio_player';
 import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
-import { AnalyseUtil } from '../utils/analyse_util';
 import { type AppSession, appSession, maybeAppSession } from '../utils/app_session';
 import { AppEvents, eventBus } from '../utils/event_bus';
 import { type Answer, HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
-import { countAfter, LikeCache } from './like_cache';
+import { LikeCache } from './like_cache';
+import { OCLikePosts } from './oc_like_posts';
+import { announceOCStore } from './oc_store_slot';
 import { QuotationAudio } from './quotation_audio';
 
 /**
@@ -33,6 +34,16 @@ const readers = {
   template: () => import('../models/oc_template_model'),
   card: () => import('../models/general_model'),
 };
+
+export {
+  LIKE_BLOCKED,
+  LIKE_FAILED,
+  LIKE_MODEL_NULL,
+  LIKE_NOT_LOGIN,
+  LIKE_OK,
+  LIKE_REPEATED,
+  trendKindLabel,
+} from './oc_like_posts';
 
 export const commentDraftKey = (userId: number): string => `comment_draft_content_${userId}`;
 export const commentPersonaKey = (userId: number): string => `comment_draft_persona_${userId}`;
@@ -49,33 +60,6 @@ export const OC_PAGE_SIZE = 99;
 export const OC_MAX_OFFSET = 9999;
 /** World, plan and template lists come whole in one request. */
 const WHOLE_LIST = 9999;
-
-const BLOCKED_LIKE = '由于拉黑设置，你无法点赞对方';
-const BLOCKED_FOLLOW = '由于拉黑设置，你无法关注对方';
-
-/** Results of the trend and moment likes; callers play the like animation on `LIKE_OK`. */
-export const LIKE_OK = '成功';
-export const LIKE_NOT_LOGIN = 'notLogin';
-export const LIKE_MODEL_NULL = ' modelNull';
-export const LIKE_BLOCKED = '无法点赞';
-export const LIKE_REPEATED = '重复点赞';
-export const LIKE_FAILED = '服务异常';
-
-/** Labels of the trend kinds in the "postpage_click" event. */
-const TREND_KIND_LABELS: Record<number, string> = {
-  1: '动态',
-  2: '轨迹',
-  5: '世界观发布同步动态',
-  6: 'OC发布同步动态',
-  7: '捏捏发布同步动态',
-  8: '世界观更新同步动态',
-  9: 'OC更新同步动态',
-  10: '捏捏更新同步动态',
-};
-
-export function trendKindLabel(type: number | undefined): string {
-  return (type !== undefined && TREND_KIND_LABELS[type]) || '';
-}
 
 /** The list under the first key that holds one; none when no key does. */
 function listOf(answer: Answer, ...keys: string[]): unknown[] | undefined {
@@ -138,9 +122,20 @@ export class OCStore {
   private readonly cardTemplateLikes = new LikeCache(this.cardTemplateLikeMap);
   /** Bumped by every sign-out; an answer to a request sent before it is dropped. */
   private generation = 0;
+  private readonly likePosts: OCLikePosts;
 
   constructor({ audioPlayer }: { audioPlayer?: AudioPlayer } = {}) {
     this.quotationAudio = new QuotationAudio(audioPlayer);
+    const store = this;
+    this.likePosts = new OCLikePosts({
+      get generation() {
+        return store.generation;
+      },
+      get session() {
+        return store.session;
+      },
+      likes: this,
+    });
     makeAutoObservable<
       OCStore,
       | 'ocLikes'
@@ -152,6 +147,7 @@ export class OCStore {
       | 'generation'
       | 'visitorDraft'
       | 'keptRevision'
+      | 'likePosts'
     >(
       this,
       {
@@ -183,6 +179,7 @@ export class OCStore {
         momentLikes: false,
         cardTemplateLikes: false,
         generation: false,
+        likePosts: false,
       },
       { autoBind: true },
     );
@@ -632,158 +629,27 @@ export class OCStore {
 
   // ---- like operations ----
 
-  /**
-   * Runs a like that needs an account: a visitor is sent to the sign-in entry
-   * and the same operation is repeated once the visitor comes back signed in.
-   * True when the caller may go on.
-   */
-  private async needSignIn(repeat: () => Promise<unknown>): Promise<boolean> {
-    const users = this.session;
-    if (users.isLogin) return false;
-    await users.toLoginPage(() => void repeat());
-    return true;
-  }
+  // ---- like requests (see OCLikePosts) ----
 
-  /** A refusal's toast; the error code is returned. */
-  private static refused(answer: Answer, blockedText: string): number {
-    const code = HttpUtil.getErrorCode(answer);
-    if (code === 5403) PopupUtil.showToast(blockedText);
-    else HttpUtil.showErrorToast(answer);
-    return code;
+  postOcLike(oc: OCModel | null | undefined): Promise<void> {
+    return this.likePosts.postOcLike(oc);
   }
-
-  /** Follows or unfollows a character; its fans count and the user's followed-characters count follow. */
-  async postOcLike(oc: OCModel | null | undefined): Promise<void> {
-    if (!oc) return;
-    if (await this.needSignIn(() => this.postOcLike(oc))) return;
-    const generation = this.generation;
-    const unfollow = this.getOcLikeModel(oc.ocId).status === 1;
-    const answer = await HttpUtil.post('/oc/follow', {
-      params: { ocId: oc.ocId ?? 0, follow: unfollow ? 2 : 1 },
-    });
-    if (generation !== this.generation) return;
-    if (!HttpUtil.isSuccess(answer)) {
-      OCStore.refused(answer, BLOCKED_FOLLOW);
-      return;
-    }
-    if (!unfollow) AnalyseUtil.onEventV3('oc_follow');
-    const user = this.session.user;
-    runInAction(() => {
-      oc.fansCountObs = countAfter(answer, 'likeCount', oc.fansCountObs, !unfollow);
-      user.ocFollowCount = unfollow ? Math.max(0, user.ocFollowCount - 1) : user.ocFollowCount + 1;
-    });
-    this.changeOcLikeModel(oc.ocId, unfollow ? 0 : 1, oc.fansCountObs);
+  postWorldLike(world: WorldModel | null | undefined): Promise<void> {
+    return this.likePosts.postWorldLike(world);
   }
-
-  /** Likes or unlikes a world. */
-  async postWorldLike(world: WorldModel | null | undefined): Promise<void> {
-    if (!world) return;
-    if (await this.needSignIn(() => this.postWorldLike(world))) return;
-    const generation = this.generation;
-    const unlike = this.getWorldLikeModel(world.worldViewId).status === 1;
-    const answer = await HttpUtil.post('/worldView/like', {
-      params: { worldViewId: world.worldViewId ?? 0, type: unlike ? 2 : 1 },
-    });
-    if (generation !== this.generation) return;
-    if (!HttpUtil.isSuccess(answer)) {
-      OCStore.refused(answer, BLOCKED_LIKE);
-      return;
-    }
-    if (!unlike) AnalyseUtil.onEventV3('world_like');
-    runInAction(() => {
-      world.likeCount = countAfter(answer, 'likeCount', world.likeCount, !unlike);
-    });
-    this.changeWorldLikeModel(world.worldViewId, unlike ? 0 : 1, world.likeCount);
+  postOcTrendLike(trend: OCTrend | null | undefined, type: number): Promise<string> {
+    return this.likePosts.postOcTrendLike(trend, type);
   }
-
-  /**
-   * Likes (type 1) or unlikes (type 2) a trend; the new cached state is the
-   * opposite of the cached one. Returns `LIKE_OK` on success.
-   */
-  async postOcTrendLike(trend: OCTrend | null | undefined, type: number): Promise<string> {
-    if (!trend) return LIKE_MODEL_NULL;
-    if (await this.needSignIn(() => this.postOcTrendLike(trend, type))) return LIKE_NOT_LOGIN;
-    const generation = this.generation;
-    const old = this.getOcTrendLikeModel(trend.trendId);
-    if (type === 1) {
-      AnalyseUtil.onEventV3('postpage_click', {
-        params: { function: '点赞', type: trendKindLabel(trend.type) },
-      });
-    }
-    const answer = await HttpUtil.post('/trend/like', { params: { type, trendId: trend.trendId ?? 0 } });
-    if (generation !== this.generation) return LIKE_NOT_LOGIN;
-    if (!HttpUtil.isSuccess(answer)) {
-      return OCStore.refused(answer, BLOCKED_LIKE) === 5403 ? LIKE_BLOCKED : LIKE_FAILED;
-    }
-    const status = old.status === 1 ? 0 : 1;
-    runInAction(() => {
-      trend.likeCountObs = countAfter(answer, 'countLike', trend.likeCountObs, status === 1);
-    });
-    this.changeOcTrendLikeModel(trend.trendId, status, trend.likeCountObs);
-    return LIKE_OK;
+  postOcTemplateLike(template: OCTemplateModel | null | undefined): Promise<void> {
+    return this.likePosts.postOcTemplateLike(template);
   }
-
-  /** Likes or unlikes a character template. */
-  async postOcTemplateLike(template: OCTemplateModel | null | undefined): Promise<void> {
-    if (await this.needSignIn(() => this.postOcTemplateLike(template))) return;
-    if (!template) return;
-    const generation = this.generation;
-    const unlike = this.getOcTemplateLikeModel(template.otid).status === 1;
-    const path = `/oct/like/${template.otid ?? 0}`;
-    if (!unlike) AnalyseUtil.onEventV3('niele_like');
-    const answer = unlike ? await HttpUtil.delete(path) : await HttpUtil.post(path);
-    if (generation !== this.generation) return;
-    if (!HttpUtil.isSuccess(answer)) {
-      OCStore.refused(answer, BLOCKED_LIKE);
-      return;
-    }
-    template.likeCountObs = countAfter(answer, 'likeCount', template.likeCountObs, !unlike);
-    this.changeOcTemplateLikeModel(template.otid, unlike ? 0 : 1, template.likeCountObs);
-  }
-
-  /** Likes or unlikes a card template. */
-  async postCardTemplateLike(
+  postCardTemplateLike(
     card: Pick<GeneralModel, 'cardId' | 'likeCountObs'> | null | undefined,
   ): Promise<void> {
-    if (await this.needSignIn(() => this.postCardTemplateLike(card))) return;
-    if (!card) return;
-    const generation = this.generation;
-    const unlike = this.getCardTemplateLikeModel(card.cardId).status === 1;
-    const path = `/card/like/${card.cardId ?? 0}`;
-    if (!unlike) AnalyseUtil.onEventV3('nieka_like');
-    const answer = unlike ? await HttpUtil.delete(path) : await HttpUtil.post(path);
-    if (generation !== this.generation) return;
-    if (!HttpUtil.isSuccess(answer)) {
-      OCStore.refused(answer, BLOCKED_LIKE);
-      return;
-    }
-    card.likeCountObs = countAfter(answer, 'likeCount', card.likeCountObs, !unlike);
-    this.changeCardTemplateLikeModel(card.cardId, unlike ? 0 : 1, card.likeCountObs);
+    return this.likePosts.postCardTemplateLike(card);
   }
-
-  /** Likes (type 1) or unlikes (type 2) a moment; only the cache changes. Returns `LIKE_OK` on success. */
-  async postOcMomentLike(
-    moment: Pick<OCMomentModel, 'ofId'> | null | undefined,
-    type: number,
-  ): Promise<string> {
-    if (await this.needSignIn(() => this.postOcMomentLike(moment, type))) return LIKE_NOT_LOGIN;
-    const generation = this.generation;
-    const ofId = moment?.ofId;
-    const old = this.getOcMomentLikeModel(ofId);
-    const answer = await HttpUtil.post('/ocFriendCircle/like', { params: { type, ofId: ofId ?? 0 } });
-    if (generation !== this.generation) return LIKE_NOT_LOGIN;
-    if (!HttpUtil.isSuccess(answer)) {
-      const code = HttpUtil.getErrorCode(answer);
-      if (code === 5636) {
-        PopupUtil.showToast('重复点赞异常');
-        return LIKE_REPEATED;
-      }
-      return OCStore.refused(answer, BLOCKED_LIKE) === 5403 ? LIKE_BLOCKED : LIKE_FAILED;
-    }
-    AnalyseUtil.onEventV3('ocmoment_click', { params: { function: '点赞' } });
-    const status = type === 1 ? 1 : 0;
-    this.changeOcMomentLikeModel(ofId, status, countAfter(answer, 'countLike', old.count, status === 1));
-    return LIKE_OK;
+  postOcMomentLike(moment: Pick<OCMomentModel, 'ofId'> | null | undefined, type: number): Promise<string> {
+    return this.likePosts.postOcMomentLike(moment, type);
   }
 
   // ---- quotation audio ----
@@ -816,3 +682,5 @@ export class OCStore {
     return this.quotationAudio.stop();
   }
 }
+
+announceOCStore(OCStore, () => new OCStore());

@@ -1,5 +1,4 @@
-import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
-import type { PaneType } from '../app/api_state';
+import { makeAutoObservable, type ObservableMap, observableRef, runInAction } from 'mobx';
 import { AppVersion } from '../models/app_version';
 import { HOME_TABS, orderHomeTabs } from '../models/home_tab';
 import { isJsonMap } from '../models/json';
@@ -16,16 +15,15 @@ import { pushSdk } from '../platform/push';
 import { registry } from '../platform/registry';
 import { secureStorage } from '../platform/secure_storage';
 import { type AppSession, provideAppSession } from '../utils/app_session';
-import { showConfirmDialog } from '../utils/confirm_popup';
 import { AppEvents, eventBus } from '../utils/event_bus';
 import { HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
 import { RouteUtil } from '../utils/route_util';
 import { keptUserPossible, USER_RECORD_KEPT, USER_RECORD_KEY } from './kept_user';
-import { answerCount, countAfter, LikeCache } from './like_cache';
 import { MinorsModeClock, minorsPasswordHash } from './minors_mode_clock';
-import { OCStore } from './oc_store';
+import { maybeOCStore, type OCStoreHandle } from './oc_store_slot';
+import { UserRelations } from './user_relations';
 
 type Json = Record<string, unknown>;
 
@@ -34,13 +32,7 @@ const NOT_STORED = ['password', 'youthPwd'];
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-/** A work's kind: 1 a comic, 2 a story. */
-export const WORK_CARTOON = 1;
-export const WORK_STORY = 2;
-
-/** Key of an avatar frame in the collect cache: the frame id, "_" and its kind. */
-export const paneCollectKey = (paneId: number, paneType: PaneType | number): string =>
-  `${paneId}_${paneType}`;
+export { paneCollectKey, WORK_CARTOON, WORK_STORY } from './user_relations';
 
 /** Milliseconds; the free-gift check compares local calendar days. */
 export function isEarlierLocalDay(then: number, now: Date): boolean {
@@ -78,21 +70,10 @@ export class UserStore implements AppSession {
   hasCheckedAppConfig = false;
   /** A newer release the user has not acknowledged; the settings page shows a dot while above 0. */
   newVersionCode = 0;
-  /** Follow relation of the signed-in user to each user (`FollowState` values), by user id. */
-  followStateMap = new Map<number, number>();
-  /** Subscribe state (1 subscribed, 0 not) by comic id. */
-  cartoonSubscribeMap = new Map<number, number>();
-  /** Subscribe state by story id. */
-  storySubscribeMap = new Map<number, number>();
-  /** Collect state and favourite count by sticker pack id. */
-  readonly stickerCollectMap = observable.map<number, LikeModel>({}, { deep: false });
-  /** Collect state and favourite count by `paneCollectKey`. */
-  readonly paneCollectMap = observable.map<string, LikeModel>({}, { deep: false });
+  /** Follows, subscriptions and collections of the signed-in user, emptied at every sign-out. */
+  readonly relations: UserRelations;
   /** Completes when the record kept from the last run has been read back. */
   restored: Promise<void> = Promise.resolve();
-
-  private readonly stickerCollects = new LikeCache(this.stickerCollectMap, true);
-  private readonly paneCollects = new LikeCache(this.paneCollectMap, true);
 
   /** Clearers of the other private caches, run at every sign-out. */
   private signOutHooks = new Set<() => void>();
@@ -103,6 +84,18 @@ export class UserStore implements AppSession {
 
   constructor() {
     const store = this;
+    this.relations = new UserRelations({
+      get isLogin() {
+        return store.isLogin;
+      },
+      get user() {
+        return store.user;
+      },
+      get epoch() {
+        return store.sessionEpoch;
+      },
+      toLoginPage: (callBack) => store.toLoginPage(callBack),
+    });
     this.minorsClock = new MinorsModeClock({
       get isLogin() {
         return store.isLogin;
@@ -132,18 +125,17 @@ export class UserStore implements AppSession {
         return store.checkMinorsPassword(typed);
       },
     });
-    makeAutoObservable<
-      UserStore,
-      'signOutHooks' | 'sessionEpoch' | 'storageQueue' | 'stickerCollects' | 'paneCollects'
-    >(
+    makeAutoObservable<UserStore, 'signOutHooks' | 'sessionEpoch' | 'storageQueue'>(
       this,
       {
         user: observableRef,
         stickerList: observableRef,
+        relations: false,
+        followStateMap: false,
+        cartoonSubscribeMap: false,
+        storySubscribeMap: false,
         stickerCollectMap: false,
         paneCollectMap: false,
-        stickerCollects: false,
-        paneCollects: false,
         minorsClock: false,
         restored: false,
         signOutHooks: false,
@@ -411,12 +403,9 @@ export class UserStore implements AppSession {
 
   /** Empties every cache that belongs to the signed-out user. */
   clearPrivateCaches(): void {
-    this.followStateMap.clear();
-    this.cartoonSubscribeMap.clear();
-    this.storySubscribeMap.clear();
-    this.stickerCollectMap.clear();
-    this.paneCollectMap.clear();
-    (registry.maybeFind(OCStore) as { clear?: () => void } | undefined)?.clear?.();
+    this.relations.clear();
+    // A test may register a partial stand-in for the character store.
+    (maybeOCStore() as Partial<OCStoreHandle> | undefined)?.clear?.();
     for (const hook of [...this.signOutHooks]) {
       try {
         hook();
@@ -440,203 +429,69 @@ export class UserStore implements AppSession {
 
   // ---- follow, subscription and collection caches ----
 
-  /** The follow relation to a user; 0 when not cached. */
+  /** The signed-in user's follows, subscriptions and collections (see `UserRelations`). */
+  get followStateMap(): Map<number, number> {
+    return this.relations.followStateMap;
+  }
+  get cartoonSubscribeMap(): Map<number, number> {
+    return this.relations.cartoonSubscribeMap;
+  }
+  get storySubscribeMap(): Map<number, number> {
+    return this.relations.storySubscribeMap;
+  }
+  get stickerCollectMap(): ObservableMap<number, LikeModel> {
+    return this.relations.stickerCollectMap;
+  }
+  get paneCollectMap(): ObservableMap<string, LikeModel> {
+    return this.relations.paneCollectMap;
+  }
   getFollowState(userId: number | null | undefined): number {
-    if (userId === null || userId === undefined) return 0;
-    return this.followStateMap.get(userId) ?? 0;
+    return this.relations.getFollowState(userId);
   }
-
-  /** Records the server's follow relation to a user (lists and pages call it for every user they read). */
-  async changeFollowState(
-    userId: number | null | undefined,
-    state: number | null | undefined,
-  ): Promise<void> {
-    if (userId === null || userId === undefined) return;
-    runInAction(() => this.followStateMap.set(userId, state ?? 0));
+  changeFollowState(userId: number | null | undefined, state: number | null | undefined): Promise<void> {
+    return this.relations.changeFollowState(userId, state);
   }
-
-  /** Follows or unfollows a user; with `needConfirm` an unfollow asks first. */
-  async postUserFollow(user: User, { needConfirm = false }: { needConfirm?: boolean } = {}): Promise<void> {
-    if (!this.isLogin) {
-      await this.toLoginPage(() => void this.postUserFollow(user));
-      return;
-    }
-    if (user.userId === undefined || user.userId === null) return;
-    const path = '/user/follow/' + user.userId;
-    const state = this.getFollowState(user.userId);
-    if ((state === 1 || state === 2) && needConfirm) {
-      let posting: Promise<void> | undefined;
-      await showConfirmDialog('确定要取消关注该用户吗？', {
-        confirmText: '确定',
-        confirmCallback: () => {
-          posting = this.doPostUserFollow(user, state, path);
-        },
-      });
-      await posting;
-      return;
-    }
-    await this.doPostUserFollow(user, state, path);
+  postUserFollow(user: User, options?: { needConfirm?: boolean }): Promise<void> {
+    return this.relations.postUserFollow(user, options);
   }
-
-  /** The follow request itself: DELETE to unfollow (state 1 or 2), POST to follow. */
-  async doPostUserFollow(user: User, state: number, path: string): Promise<void> {
-    const epoch = this.sessionEpoch;
-    const unfollow = state === 1 || state === 2;
-    const answer = unfollow ? await HttpUtil.delete(path) : await HttpUtil.post(path);
-    if (epoch !== this.sessionEpoch) return;
-    if (!HttpUtil.isSuccess(answer)) {
-      if (HttpUtil.getErrorCode(answer) === 5403) PopupUtil.showToast('由于拉黑设置，你无法关注对方');
-      else HttpUtil.showErrorToast(answer);
-      return;
-    }
-    // Without the user's new followed-users count the answer is unusable: every count stays as shown.
-    const followCount = answerCount(answer, 'userFollowCount');
-    if (followCount === undefined) {
-      Log.e('follow answer without an integer "userFollowCount"; nothing changed');
-      HttpUtil.showErrorToast(answer);
-      return;
-    }
-    runInAction(() => {
-      user.fansCountObs = Math.max(0, user.fansCountObs + (unfollow ? -1 : 1));
-      this.user.userFollowCount = followCount;
-    });
-    await this.changeFollowState(user.userId, answerCount(answer, 'userFollowStatus') ?? 0);
+  doPostUserFollow(user: User, state: number, path: string): Promise<void> {
+    return this.relations.doPostUserFollow(user, state, path);
   }
-
-  private subscribeMapOf(type: number): Map<number, number> | undefined {
-    if (type === WORK_CARTOON) return this.cartoonSubscribeMap;
-    if (type === WORK_STORY) return this.storySubscribeMap;
-    return undefined;
-  }
-
-  /** A work's subscribe state; 0 when not cached or the type is neither comic nor story. */
   getSubscribeState(workId: number | null | undefined, type: number): number {
-    if (workId === null || workId === undefined) return 0;
-    return this.subscribeMapOf(type)?.get(workId) ?? 0;
+    return this.relations.getSubscribeState(workId, type);
   }
-
-  /** Records a work's subscribe state. */
-  async changeSubscribeState(
-    workId: number | null | undefined,
-    state: number | null | undefined,
-    type: number,
-  ) {
-    const map = this.subscribeMapOf(type);
-    if (workId === null || workId === undefined || !map) return;
-    runInAction(() => map.set(workId, state ?? 0));
+  changeSubscribeState(workId: number | null | undefined, state: number | null | undefined, type: number) {
+    return this.relations.changeSubscribeState(workId, state, type);
   }
-
-  /** Subscribes to or unsubscribes from a comic (type 1) or story (type 2); nothing for a visitor. */
-  async postWorkSubscribe(workId: number, type: number): Promise<void> {
-    if (!this.isLogin || !this.subscribeMapOf(type)) return;
-    const epoch = this.sessionEpoch;
-    const subscribed = this.getSubscribeState(workId, type) !== 0;
-    const direction = subscribed ? 2 : 1;
-    const answer =
-      type === WORK_CARTOON
-        ? await HttpUtil.post('/cartoon/subscribe', { params: { cartoonId: workId, type: direction } })
-        : await HttpUtil.post('/story/subscribe', { params: { storyId: workId, type: direction } });
-    if (epoch !== this.sessionEpoch) return;
-    if (!HttpUtil.isSuccess(answer)) {
-      if (HttpUtil.getErrorCode(answer) === 5403) PopupUtil.showToast('由于拉黑设置，你无法订阅对方作品');
-      else HttpUtil.showErrorToast(answer);
-      return;
-    }
-    await this.changeSubscribeState(workId, subscribed ? 0 : 1, type);
+  postWorkSubscribe(workId: number, type: number): Promise<void> {
+    return this.relations.postWorkSubscribe(workId, type);
   }
-
-  /** A sticker pack's collect state; (id, 0, 0) when not cached (not stored). */
   getStickerCollectModel(packId: number): LikeModel {
-    return this.stickerCollects.get(packId, packId);
+    return this.relations.getStickerCollectModel(packId);
   }
-
-  async changeStickerCollectStatus(count: number | null | undefined, status: number, packId: number) {
-    this.stickerCollects.change(packId, status, count, packId);
+  changeStickerCollectStatus(count: number | null | undefined, status: number, packId: number) {
+    return this.relations.changeStickerCollectStatus(count, status, packId);
   }
-
-  /** Collects (type 1) or un-collects (type 2) a sticker pack; true on success. */
-  async postStickerCollect(packId: number, type: number): Promise<boolean> {
-    if (!this.isLogin) {
-      void RouteUtil.toNamed('/thirdLogin');
-      return false;
-    }
-    if (!(packId > 0)) {
-      PopupUtil.showToast('参数错误');
-      return false;
-    }
-    const epoch = this.sessionEpoch;
-    const status = type === 1 ? 1 : 0;
-    const collect = status === 1;
-    const verb = type === 2 ? '取消' : '收藏';
-    const answer = await HttpUtil.post('/emoji/favorite', { params: { emojiId: packId, type } });
-    if (epoch !== this.sessionEpoch) return false;
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer, { errorText: verb + '失败' });
-      return false;
-    }
-    const old = this.getStickerCollectModel(packId).count;
-    await this.changeStickerCollectStatus(countAfter(answer, 'favoriteCount', old, collect), status, packId);
-    PopupUtil.showToast(verb + '成功');
-    return true;
+  postStickerCollect(packId: number, type: number): Promise<boolean> {
+    return this.relations.postStickerCollect(packId, type);
   }
-
-  /** An avatar frame's collect state; (id, 0, 0) when not cached or either argument is missing. */
   getPaneCollectModel(paneId: number | null | undefined, paneType: number | null | undefined): LikeModel {
-    if (paneId === null || paneId === undefined || paneType === null || paneType === undefined) {
-      return this.paneCollects.get(undefined, paneId ?? undefined);
-    }
-    return this.paneCollects.get(paneCollectKey(paneId, paneType), paneId);
+    return this.relations.getPaneCollectModel(paneId, paneType);
   }
-
-  async changePaneCollectStatus(
+  changePaneCollectStatus(
     count: number | null | undefined,
     status: number,
     paneId: number | null | undefined,
     paneType: number | null | undefined,
   ): Promise<void> {
-    if (paneId === null || paneId === undefined || paneType === null || paneType === undefined) return;
-    this.paneCollects.change(paneCollectKey(paneId, paneType), status, count, paneId);
+    return this.relations.changePaneCollectStatus(count, status, paneId, paneType);
   }
-
-  /** Collects (type 1) or un-collects (type 2) an avatar frame; true on success. */
-  async postPaneCollect(
+  postPaneCollect(
     paneId: number | null | undefined,
     paneType: number | null | undefined,
     type: number,
   ): Promise<boolean> {
-    if (!this.isLogin) {
-      void RouteUtil.toNamed('/thirdLogin');
-      return false;
-    }
-    if (
-      paneId === null ||
-      paneId === undefined ||
-      !(paneId >= 1) ||
-      paneType === null ||
-      paneType === undefined
-    ) {
-      PopupUtil.showToast('参数错误');
-      return false;
-    }
-    const epoch = this.sessionEpoch;
-    const status = type === 1 ? 1 : 0;
-    const collect = status === 1;
-    const verb = type === 2 ? '取消' : '收藏';
-    const answer = await HttpUtil.post('/pane/favorite', { params: { paneId, paneType, type } });
-    if (epoch !== this.sessionEpoch) return false;
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer, { errorText: verb + '失败' });
-      return false;
-    }
-    const old = this.getPaneCollectModel(paneId, paneType).count;
-    await this.changePaneCollectStatus(
-      countAfter(answer, 'favoriteCount', old, collect),
-      status,
-      paneId,
-      paneType,
-    );
-    PopupUtil.showToast(verb + '成功');
-    return true;
+    return this.relations.postPaneCollect(paneId, paneType, type);
   }
 
   /** Registers the device's push registration id with the server; not awaited. */

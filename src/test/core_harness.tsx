@@ -37,6 +37,8 @@ export async function bootCore({
   await AppInitialize.databaseOpened;
   appNavigator.setRoutes(routes);
   appNavigator.offAllNamed('/');
+  // The common request parameters are read once the first screen is drawn, as at a real start.
+  await HttpUtil.getInstance().commonParamsRead();
   void AdRewardService;
   const store = registry.find(UserStore);
   // The record kept from the last run is read back before the test goes on.

@@ -118,6 +118,23 @@ describe('common parameters', () => {
     await Promise.all([init, answer]);
     expect(seen[0].query.map(([k]) => k)).toEqual([...COMMON, 'u', 'requestId', 'rqid']);
   });
+
+  it.each([
+    ['the moment given comes', false],
+    ['a request is made before it', true],
+  ])('given a later moment, they are read when %s', async (_, requestFirst) => {
+    HttpUtil.resetForTests();
+    let moment = () => {};
+    const init = HttpUtil.getInstance().init(new Promise<void>((resolve) => (moment = resolve)));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(HttpUtil.getInstance().common.size).toBe(0);
+    const seen = capture('/early');
+    if (requestFirst) await HttpUtil.get('/early');
+    else moment();
+    await init;
+    if (requestFirst) expect(seen[0].query.map(([k]) => k)).toEqual([...COMMON, 'u', 'requestId', 'rqid']);
+    expect(HttpUtil.getInstance().common.get('deviceId')).toMatch(/^[0-9a-f-]{36}$/);
+  });
 });
 
 describe('client error answers', () => {

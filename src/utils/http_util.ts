@@ -94,6 +94,8 @@ export class HttpUtil {
   private commonParams = new Map<string, ParamValue>();
   /** While the common parameters are being read: requests made meanwhile wait for them. */
   private commonParamsReading: Promise<void> | undefined;
+  /** Begins a reading that waits for its moment (the first request or the first screen, see init). */
+  private beginCommonParams: (() => void) | undefined;
   private isTokenInvalidAlertShow = false;
   /** GET requests in flight, by path and parameters without request id and signature. */
   private pending = new Map<string, Promise<Outcome>>();
@@ -141,10 +143,17 @@ export class HttpUtil {
 
   /**
    * Fills the common client parameters; run once by the second initialisation. The start does not
-   * wait for it (the device id comes from the secure store): a request made sooner waits for it.
+   * wait for it (the device id comes from the secure store). Given `begin` (the first screen drawn),
+   * the reading starts when that settles or at the first request, whichever comes first, so it
+   * takes no time before the first frame; a request made before the parameters are read waits.
    */
-  init(): Promise<void> {
-    const reading = this.readCommonParams();
+  init(begin?: Promise<unknown>): Promise<void> {
+    const started = new Promise<void>((resolve) => {
+      this.beginCommonParams = resolve;
+    });
+    if (begin) void begin.then(this.beginCommonParams, this.beginCommonParams);
+    else this.beginCommonParams?.();
+    const reading = started.then(() => this.readCommonParams());
     const settled = reading.then(
       () => undefined,
       () => undefined,
@@ -156,8 +165,9 @@ export class HttpUtil {
     return reading;
   }
 
-  /** Resolves once the common parameters are there (at once when they are). */
+  /** Resolves once the common parameters are there (at once when they are); starts a waiting reading. */
   commonParamsRead(): Promise<void> {
+    this.beginCommonParams?.();
     return this.commonParamsReading ?? Promise.resolve();
   }
 
@@ -259,7 +269,7 @@ export class HttpUtil {
       Log.e(`${m} refused: path must begin with a single "/": ${path}`);
       return this.formatError(new TransportFailure('unknown', 'invalid path'));
     }
-    if (this.commonParamsReading) await this.commonParamsReading;
+    if (this.commonParamsReading) await this.commonParamsRead();
     const signed = this.signedParams(params);
     const base = AppUtil.baseUrl;
     Log.d(`${m} start---------${base}${path} params=${Log.text(Object.fromEntries(signed))}`);
@@ -401,7 +411,7 @@ export class HttpUtil {
 
   private async upload(params: ParamMap): Promise<Answer> {
     const path = '/qiniu/upload';
-    if (this.commonParamsReading) await this.commonParamsReading;
+    if (this.commonParamsReading) await this.commonParamsRead();
     const signed = this.signedParams(params);
     Log.d(`post start---------${AppUtil.baseUrl}${path} params=${Log.text(Object.fromEntries(signed))}`);
     const form = new FormData();
@@ -431,7 +441,7 @@ export class HttpUtil {
       Log.e(`get bytes refused: path must begin with a single "/": ${path}`);
       return null;
     }
-    if (this.commonParamsReading) await this.commonParamsReading;
+    if (this.commonParamsReading) await this.commonParamsRead();
     const signed = this.signedParams(params);
     const encoded = encodeForm(signed);
     const logged = Object.fromEntries(signed);

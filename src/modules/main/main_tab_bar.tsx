@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
 import { registry } from '../../platform/registry';
-import { OCStore } from '../../stores/oc_store';
+import { maybeOCStore } from '../../stores/oc_store_slot';
 import { UserStore } from '../../stores/user_store';
 import { OCCupertinoTabBar } from '../../widgets/oc_cupertino_tab_bar';
 import { OCMainController, TAB_MESSAGE } from './oc_main_controller';
@@ -21,7 +21,7 @@ export function badgeText(count: number): string | null {
 const UnreadBadge = observer(function UnreadBadge() {
   // A visitor has no unread messages: the shell's first frame builds no store for them.
   const signedIn = registry.maybeFind(UserStore)?.isLogin ?? false;
-  const text = badgeText(signedIn ? (registry.maybeFind(OCStore)?.unreadMessageCount ?? 0) : 0);
+  const text = badgeText(signedIn ? (maybeOCStore()?.unreadMessageCount ?? 0) : 0);
   return text === null ? null : (
     <span className={styles.badge} data-testid="unread-badge">
       {text}

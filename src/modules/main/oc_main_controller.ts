@@ -13,7 +13,6 @@ import { preferences } from '../../platform/preferences';
 import { pushSdk } from '../../platform/push';
 import { registry } from '../../platform/registry';
 import { PlumoUtils } from '../../plumo_utils/plumo_utils';
-import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
@@ -219,7 +218,11 @@ export class OCMainController {
     const answer = await HttpUtil.get('/v2/notice/notread');
     if (!HttpUtil.isSuccess(answer)) return;
     // The message centre's count rule holds when it runs, so the badge keeps one value.
-    const messages = await messageController.shell();
+    // The character store is no part of the entry: its module loads beside the message centre's.
+    const [messages, { OCStore }] = await Promise.all([
+      messageController.shell(),
+      import('../../stores/oc_store'),
+    ]);
     const ocStore = registry.find(OCStore);
     const previous = ocStore.unreadMessageCount;
     const total = messages?.applyNotread ? messages.applyNotread(answer) : unreadTotal(answer);

@@ -16,6 +16,11 @@ export const SPLASH_TIMINGS = {
   countdownFrom: 3,
 };
 
+/** The agreement's views (first run only), loaded once the agreement is known to be needed. */
+export const loadPrivacyViews = () => import('./privacy_protocol_view');
+/** The splash ad view, loaded once the ad flow starts. */
+export const loadSplashAdView = () => import('../../widgets/ad/splash_ad_view');
+
 /**
  * The splash screen's flow: the privacy agreement on first run, then the ad SDK
  * start (5 s at most), an ad within 3 s, the skip countdown, and leaving for the
@@ -52,6 +57,7 @@ export class SplashController {
       void this.startAdFlow();
       return;
     }
+    void loadPrivacyViews().catch(() => undefined);
     this.bag.setTimeout(() => {
       runInAction(() => {
         this.agreed = false;
@@ -90,6 +96,7 @@ export class SplashController {
     }
     if (this.fallback !== null) clearTimeout(this.fallback);
     this.fallback = this.bag.setTimeout(() => void this.leave(), SPLASH_TIMINGS.fallbackMs);
+    void loadSplashAdView().catch(() => undefined);
     let started = false;
     try {
       started = await Promise.race([

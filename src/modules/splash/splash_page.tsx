@@ -1,13 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Configuration } from '../../ad/configuration';
 import { safeArea } from '../../app/safe_area';
 import { AppUtil } from '../../utils/app_util';
-import { SplashAdView } from '../../widgets/ad/splash_ad_view';
 import { LaunchPlaceholder } from './launch_placeholder';
-import { PrivacyDeclinedView, PrivacyProtocolView } from './privacy_protocol_view';
-import { SplashController } from './splash_controller';
+import { loadPrivacyViews, loadSplashAdView, SplashController } from './splash_controller';
 import styles from './splash_page.module.css';
+
+// The agreement and the ad view come with chunks of their own, which the controller starts loading
+// the moment it knows they are needed: a visitor who agreed and a start without a splash ad load
+// neither.
+const PrivacyProtocolView = lazy(() => loadPrivacyViews().then((m) => ({ default: m.PrivacyProtocolView })));
+const PrivacyDeclinedView = lazy(() => loadPrivacyViews().then((m) => ({ default: m.PrivacyDeclinedView })));
+const SplashAdView = lazy(() => loadSplashAdView().then((m) => ({ default: m.SplashAdView })));
 
 /** "/splash": the privacy agreement on first run, then one splash ad, then the main shell. */
 export const SplashPage = observer(function SplashPage() {
@@ -17,28 +22,39 @@ export const SplashPage = observer(function SplashPage() {
     return () => c.dispose();
   }, [c]);
 
-  if (c.declined) return <PrivacyDeclinedView onBack={c.backToAgreement} />;
+  if (c.declined)
+    return (
+      <Suspense fallback={null}>
+        <PrivacyDeclinedView onBack={c.backToAgreement} />
+      </Suspense>
+    );
   if (!c.agreed)
-    return <PrivacyProtocolView onConsent={() => void c.consent()} onDecline={() => void c.decline()} />;
+    return (
+      <Suspense fallback={null}>
+        <PrivacyProtocolView onConsent={() => void c.consent()} onDecline={() => void c.decline()} />
+      </Suspense>
+    );
   const width = AppUtil.screenWidth();
   const adHeight = AppUtil.screenHeight() - (safeArea.bottom + 100);
   return (
     <div className={styles.root}>
       {c.adAreaCreated ? (
         <div className={styles.adColumn}>
-          <SplashAdView
-            codeId={Configuration.splashCodeId}
-            width={width}
-            height={adHeight}
-            timeoutMs={5000}
-            // The page draws the one skip button, with its countdown, where the SDK would put its own.
-            hideSkipButton
-            onShow={c.onAdShow}
-            onFail={c.onAdEnd}
-            onFinish={c.onAdEnd}
-            onSkip={c.onAdEnd}
-            onTimeout={c.onAdEnd}
-          />
+          <Suspense fallback={null}>
+            <SplashAdView
+              codeId={Configuration.splashCodeId}
+              width={width}
+              height={adHeight}
+              timeoutMs={5000}
+              // The page draws the one skip button, with its countdown, where the SDK would put its own.
+              hideSkipButton
+              onShow={c.onAdShow}
+              onFail={c.onAdEnd}
+              onFinish={c.onAdEnd}
+              onSkip={c.onAdEnd}
+              onTimeout={c.onAdEnd}
+            />
+          </Suspense>
           <div
             className={styles.logoBar}
             style={{ height: 100 + safeArea.bottom, paddingBottom: safeArea.bottom }}

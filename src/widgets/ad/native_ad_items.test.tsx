@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAdSdk, type WebAdConfig, WebAdSdk, webAdSdk } from '../../platform/ad_sdk';
+import { setAdSdk } from '../../platform/ad_sdk';
 import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
+import { type WebAdConfig, WebAdSdk, webAdSdk } from '../../platform/web_ad_sdk';
 import { UserStore } from '../../stores/user_store';
 import { commentAdHeight, NativeAdCommentItem } from './native_ad_comment_item';
 import { NativeAdSingleColumnItem, singleColumnAdSize } from './native_ad_single_column_item';

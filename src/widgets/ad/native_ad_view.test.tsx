@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { adRegistration } from '../../ad/init_tool';
-import { setAdSdk, WebAdSdk, webAdSdk } from '../../platform/ad_sdk';
+import { setAdSdk } from '../../platform/ad_sdk';
+import { WebAdSdk, webAdSdk } from '../../platform/web_ad_sdk';
 import { NativeAdView } from './native_ad_view';
 
 let sdk: WebAdSdk;
