@@ -122,8 +122,17 @@ test('a square trend deleted from its card leaves the list', async ({ page }) =>
 });
 
 test('"ask": the answers fly across the activity picture in two lanes for 30 s', async ({ page }) => {
+  // The bullet pages whose answers have fully arrived, by offset.
+  const answered: string[] = [];
+  page.on('requestfinished', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/ocAsk/of/bullet')) answered.push(url.searchParams.get('offset') ?? '');
+  });
   await page.clock.install();
   await openHome(page);
+  // Time stands still from here on, so the bullet loop starts at a known moment and moves
+  // only when the scenario advances the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await tab(page, 'ask').tap();
   const asks = channel(page, 'ask');
   await expect(asks.getByTestId('ask-activity')).toBeVisible();
@@ -131,7 +140,8 @@ test('"ask": the answers fly across the activity picture in two lanes for 30 s',
   await expect(asks.getByText('热门')).toBeVisible();
   const bullets = asks.getByTestId('barrage-bullet');
   await expect(bullets).toHaveCount(0);
-  await page.clock.runFor(3_100);
+  // The loop starts before the picture is first drawn: the first bullet enters after 6 s.
+  await page.clock.runFor(6_100);
   await expect(bullets).toHaveCount(1);
   await page.clock.runFor(500);
   await expect(bullets).toHaveCount(2);
@@ -155,13 +165,25 @@ test('"ask": the answers fly across the activity picture in two lanes for 30 s',
   });
   expect(flight).toEqual({ ms: 30_000, from: 'translate(375px, 0px)', to: 'translate(-2625px, 0px)' });
   // All 30 sent and no page left: the loop ends; shown again, the channel replays from the first.
+  // The second page's answer is in before the clock moves on, else the loop runs out of answers.
+  await expect.poll(() => answered).toContain('20');
   await page.clock.runFor(60_000);
   await expect(bullets.last()).toHaveAttribute('data-of-id', '880130');
+  await expect.poll(() => answered).toContain('40');
   expect((await requests('/ocAsk/of/bullet')).map((r) => r.params.offset)).toEqual(['0', '20', '40']);
   await tab(page, '推荐').tap();
   await tab(page, 'ask').tap();
-  await page.clock.runFor(500 + 3_000 + 100);
-  await expect(bullets.last()).toHaveAttribute('data-of-id', '880101');
+  await expect(asks).toBeVisible();
+  // The replay waits 500 ms once the channel is wholly in view, then 3 s (the picture is drawn);
+  // the view's visibility report comes with a drawn frame, so the clock then moves in steps.
+  await page.clock.runFor(500 + 3_000 - 100);
+  await expect(bullets.last()).toHaveAttribute('data-of-id', '880130');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return bullets.last().getAttribute('data-of-id');
+    })
+    .toBe('880101');
 });
 
 test('an activity ask nobody answered: the picture and an empty band', async ({ page }) => {
