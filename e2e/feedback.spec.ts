@@ -103,7 +103,17 @@ test("the help area folds with the shown board's list: a board at its top shows 
   const b = await box();
   await finger.drag({ x: 200, y: b.y + b.height - 20 }, { x: 200, y: b.y + 20 }, { steps: 12, holdMs: 300 });
   await expect.poll(height).toBeLessThan(whole - 50);
-  const folded = await height();
+  // The list may still be gliding: swipe only once the help area holds its height.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const h = await height();
+      const still = h === last;
+      last = h;
+      return still;
+    })
+    .toBe(true);
+  const folded = last;
   // The suggestion board, at its top: the help area whole again.
   const swipe = async (toNext: boolean) => {
     const at = await box();
