@@ -176,6 +176,17 @@ test('a notice\'s "commentId" is shown on top, once; the pack page comments from
   expect((await lastRequest('/zq/1601/comment', 'POST'))?.parentType).toBe('5');
 });
 
+/** In the open web tool, "发布至评论区" until the page's comment input shows (the tool may still be wiring its bridge). */
+async function postFromWebTool(page: Page) {
+  const frame = page.frameLocator('[data-route="/ocWebView"]:not([aria-hidden]) iframe');
+  await expect(frame.locator('#loaded')).not.toBeEmpty();
+  await settled(page);
+  await expect(async () => {
+    await frame.getByRole('button', { name: '发布至评论区' }).click();
+    await expect(page.getByTestId('comment-input')).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
 test('"needShowComment" opens the comments and the input; the web tools\' comment entry puts its picture into it', async ({
   page,
 }) => {
@@ -193,13 +204,7 @@ test('"needShowComment" opens the comments and the input; the web tools\' commen
   // From the intro tab, the template's web tool hands a picture to the comment input.
   await p.getByRole('tab', { name: '介绍' }).click();
   await p.getByTestId('template-entry').click();
-  const frame = page.frameLocator('[data-route="/ocWebView"]:not([aria-hidden]) iframe');
-  await expect(frame.locator('#loaded')).not.toBeEmpty();
-  await settled(page);
-  await expect(async () => {
-    await frame.getByRole('button', { name: '发布至评论区' }).click();
-    await expect(page.getByTestId('comment-input')).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await postFromWebTool(page);
   await expect(topLayer(page)).not.toHaveAttribute('data-route', '/ocWebView');
   await expect(page.getByTestId('comment-image')).toBeVisible();
   await expect(p.getByRole('tab', { name: '评论区' })).toHaveAttribute('aria-selected', 'true');
@@ -221,13 +226,7 @@ test("a card template's web tool hands its picture to the card template's commen
   await push(page, '/cardTemplate', { id: 6001 });
   const p = topLayer(page);
   await p.getByTestId('template-entry').click();
-  const frame = page.frameLocator('[data-route="/ocWebView"]:not([aria-hidden]) iframe');
-  await expect(frame.locator('#loaded')).not.toBeEmpty();
-  await settled(page);
-  await expect(async () => {
-    await frame.getByRole('button', { name: '发布至评论区' }).click();
-    await expect(page.getByTestId('comment-input')).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await postFromWebTool(page);
   await expect(page.getByTestId('comment-image')).toBeVisible();
   await expect(p.getByRole('tab', { name: '评论区' })).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('comment-editor').click();
