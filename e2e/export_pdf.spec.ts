@@ -20,6 +20,11 @@ test('a character exported through the relation step: the page stays, the sheet 
   page,
 }) => {
   test.setTimeout(180_000);
+  // The document is encoded in the writer's worker, not behind the dialog on the page.
+  const workers: string[] = [];
+  const errors: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await openAgreed(page);
   await signIn(page, 10002);
   await openCharacter(page, { id: 7101 });
@@ -45,6 +50,8 @@ test('a character exported through the relation step: the page stays, the sheet 
   expect(pdf.text).toContain('（待关系审核后邀请）');
   expect(pdf.text).not.toContain('不显示');
   expect(pdf.fonts).toMatch(/[A-Z]{6}\+/);
+  expect(workers.some((u) => u.includes('pdf_encode_worker'))).toBe(true);
+  expect(errors.filter((e) => e.includes('pdf worker failed'))).toEqual([]);
 });
 
 test('skipping the step exports without the relation page; a cancelled share says so', async ({ page }) => {

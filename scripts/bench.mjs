@@ -41,6 +41,14 @@ const ON_DEMAND = {
     what: 'pinyin converter with its dictionaries (world letter logos)',
     packages: ['pinyin-pro'],
   },
+  pdfmake: {
+    what: 'PDF writer, loaded with the first PDF export (its worker holds its own copy)',
+    packages: ['pdfmake', '@pdfmake'],
+  },
+  docx: {
+    what: 'Word template filler, loaded with the first Word export',
+    packages: ['docxtemplater', 'pizzip', 'pako', '@xmldom'],
+  },
   '@zxing': {
     what: 'QR decoder (the role-play group scanner), loaded once the camera runs',
     packages: ['@zxing', 'ts-custom-error'],
@@ -69,14 +77,15 @@ const spread = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(.
 // ---------------------------------------------------------------- builds
 
 /** Records each chunk's modules so the entry's largest can be named. */
-function moduleSizes(into) {
+function moduleSizes(into, { worker = false } = {}) {
   return {
     name: 'bench-module-sizes',
     generateBundle(_options, bundle) {
       for (const out of Object.values(bundle)) {
         if (out.type !== 'chunk') continue;
         into[out.fileName] = {
-          isEntry: out.isEntry,
+          // A worker's own entry is not the page's.
+          isEntry: out.isEntry && !worker,
           imports: out.imports,
           code: out.code,
           modules: Object.entries(out.modules).map(([id, m]) => ({
@@ -105,6 +114,8 @@ async function buildApp(outDir, { mode = 'production', settings = {}, chunks, ro
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
       plugins: chunks ? [moduleSizes(chunks)] : [],
+      // A worker's chunks are bundled apart; their modules are recorded the same way.
+      worker: chunks ? { plugins: () => [moduleSizes(chunks, { worker: true })] } : undefined,
     });
   } finally {
     for (const [k, v] of Object.entries(saved)) {
@@ -210,13 +221,17 @@ function reportSizes() {
   console.log('five largest modules of the entry (each gzipped alone):');
   const short = (id) => id.replace(/^.*node_modules\//, '').replace(resolve('.') + '/', '');
   for (const m of modules) console.log(`  ${kib(m.gzip).padStart(10)}  ${short(m.id)}`);
+  // A chunk counts as a library's when that library makes at least nine tenths of its code
+  // (the export chunks hold a few lines of their own beside the library they load).
   const library = (file) => {
-    const ids = chunks[file]?.modules.filter((m) => m.raw > 0).map((m) => m.id) ?? [];
-    return Object.keys(ON_DEMAND).find(
-      (pkg) =>
-        ids.length > 0 &&
-        ids.every((id) => ON_DEMAND[pkg].packages.some((p) => id.includes(`node_modules/${p}/`))),
-    );
+    const mods = chunks[file]?.modules.filter((m) => m.raw > 0) ?? [];
+    const total = mods.reduce((n, m) => n + m.raw, 0);
+    return Object.keys(ON_DEMAND).find((pkg) => {
+      const own = mods
+        .filter((m) => ON_DEMAND[pkg].packages.some((p) => m.id.includes(`node_modules/${p}/`)))
+        .reduce((n, m) => n + m.raw, 0);
+      return total > 0 && own >= 0.9 * total;
+    });
   };
   const lazyChunks = readdirSync(assets)
     .filter((f) => f.endsWith('.js') && !entryFiles.has(`assets/${f}`))
