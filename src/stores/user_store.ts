@@ -70,8 +70,8 @@ export class UserStore implements AppSession {
   hasCheckedAppConfig = false;
   /** A newer release the user has not acknowledged; the settings page shows a dot while above 0. */
   newVersionCode = 0;
-  /** Follows, subscriptions and collections of the signed-in user, emptied at every sign-out. */
-  readonly relations: UserRelations;
+  /** Built at its first read: a visitor's start reads none of its caches. */
+  private builtRelations: UserRelations | undefined;
   /** Completes when the record kept from the last run has been read back. */
   restored: Promise<void> = Promise.resolve();
 
@@ -84,18 +84,6 @@ export class UserStore implements AppSession {
 
   constructor() {
     const store = this;
-    this.relations = new UserRelations({
-      get isLogin() {
-        return store.isLogin;
-      },
-      get user() {
-        return store.user;
-      },
-      get epoch() {
-        return store.sessionEpoch;
-      },
-      toLoginPage: (callBack) => store.toLoginPage(callBack),
-    });
     this.minorsClock = new MinorsModeClock({
       get isLogin() {
         return store.isLogin;
@@ -125,12 +113,13 @@ export class UserStore implements AppSession {
         return store.checkMinorsPassword(typed);
       },
     });
-    makeAutoObservable<UserStore, 'signOutHooks' | 'sessionEpoch' | 'storageQueue'>(
+    makeAutoObservable<UserStore, 'signOutHooks' | 'sessionEpoch' | 'storageQueue' | 'builtRelations'>(
       this,
       {
         user: observableRef,
         stickerList: observableRef,
         relations: false,
+        builtRelations: false,
         followStateMap: false,
         cartoonSubscribeMap: false,
         storySubscribeMap: false,
@@ -144,6 +133,25 @@ export class UserStore implements AppSession {
       },
       { autoBind: true },
     );
+  }
+
+  /** Follows, subscriptions and collections of the signed-in user, emptied at every sign-out. */
+  get relations(): UserRelations {
+    if (this.builtRelations) return this.builtRelations;
+    const store = this;
+    this.builtRelations = new UserRelations({
+      get isLogin() {
+        return store.isLogin;
+      },
+      get user() {
+        return store.user;
+      },
+      get epoch() {
+        return store.sessionEpoch;
+      },
+      toLoginPage: (callBack) => store.toLoginPage(callBack),
+    });
+    return this.builtRelations;
   }
 
   static get to(): UserStore {
@@ -403,7 +411,8 @@ export class UserStore implements AppSession {
 
   /** Empties every cache that belongs to the signed-out user. */
   clearPrivateCaches(): void {
-    this.relations.clear();
+    // Caches never built hold nothing to empty.
+    this.builtRelations?.clear();
     // A test may register a partial stand-in for the character store.
     (maybeOCStore() as Partial<OCStoreHandle> | undefined)?.clear?.();
     for (const hook of [...this.signOutHooks]) {

@@ -143,7 +143,9 @@ export class OCMainController {
 
   async onReady(): Promise<void> {
     // The start-up work (SDK starts, analytics, the configuration request) waits for the
-    // shell's first frame to be drawn.
+    // shell's first frame and the one after it (the tab bar's pictures, the splash screen's
+    // removal) to be drawn: its tasks would otherwise run ahead of that second frame.
+    await afterNextPaint();
     await afterNextPaint();
     try {
       if (this.bag.isDisposed) return;
