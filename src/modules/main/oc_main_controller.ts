@@ -303,9 +303,13 @@ export class OCMainController {
     this.jumpToPage(index);
     this.currentIndex = index;
     AnalyseUtil.onEventV3(TAB_ANALYTICS[index]);
-    if (index === TAB_OC) withShellWorkspaceController((workspace) => workspace.onTabChanged());
-    else if (index === TAB_MESSAGE) messageController.withShell((messages) => messages.onTabChanged());
-    else meTabController.withShell((me) => me.onTabChanged());
+    // The tab's own work (its controller built the first time, its loads sent) waits until the
+    // tap's frame is drawn.
+    void afterNextPaint().then(() => {
+      if (index === TAB_OC) withShellWorkspaceController((workspace) => workspace.onTabChanged());
+      else if (index === TAB_MESSAGE) messageController.withShell((messages) => messages.onTabChanged());
+      else meTabController.withShell((me) => me.onTabChanged());
+    });
   }
 
   /** Leaves the shell on the home tab without the tap's side effects (after a sign-out). */
