@@ -291,7 +291,10 @@ export class OCMainController {
       if (index === TAB_HOME) {
         homeController.withShell((home) => (old === index ? home.onTabRefresh() : home.onTabChanged()));
       } else {
-        storeController.withShell((store) => (old === index ? store.onTabRefresh() : store.onTabChanged()));
+        // The store's controller is built, the first time, after the tap's frame is drawn.
+        void afterNextPaint().then(() =>
+          storeController.withShell((store) => (old === index ? store.onTabRefresh() : store.onTabChanged())),
+        );
       }
       this.currentIndex = index;
       return;
