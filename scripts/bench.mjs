@@ -559,7 +559,8 @@ async function reportTaps() {
     }
   }
   const f = tapFigures(runs.test);
-  const sessions = TAP_RUNS > 1 ? ` (median of ${TAP_RUNS} sessions: ${f.firsts.map(Math.round).join(', ')})` : '';
+  const sessions =
+    TAP_RUNS > 1 ? ` (median of ${TAP_RUNS} sessions: ${f.firsts.map(Math.round).join(', ')})` : '';
   // The first tap of a session runs code no tap has run before: reported apart from the rest.
   console.log(
     `first tap of the session: ${Math.round(f.first)} ms   budget ${BUDGET.tapMs} ms   ${verdict(f.first <= BUDGET.tapMs)}${sessions}`,
@@ -574,14 +575,17 @@ async function reportTaps() {
       `  ${label.padEnd(36)}${all
         .map(([, g]) => {
           const xs = pick(g);
-          return (xs.length ? `${Math.round(median(xs))} ms` : '–').padStart(10);
+          return (xs.length ? `${Math.round(median(xs))} ms` : '–').padStart(14);
         })
         .join('')}`,
     );
-  console.log(`medians by the tab tapped${''.padEnd(13)}${all.map(([l]) => l.slice(0, 9).padStart(10)).join('')}`);
+  console.log(
+    `medians by the tab tapped${''.padEnd(13)}${all.map(([l]) => l.slice(0, 13).padStart(14)).join('')}`,
+  );
   row('first tap (the store, first shown)', (g) => g.firsts);
   TAB_NAMES.forEach((name, tab) => {
-    if (tab !== 0 && tab !== tapTarget(0)) row(`${name}, first shown (it mounts)`, (g) => g.byTab[tab].firstShow);
+    if (tab !== 0 && tab !== tapTarget(0))
+      row(`${name}, first shown (it mounts)`, (g) => g.byTab[tab].firstShow);
     row(`${name}, shown again`, (g) => g.byTab[tab].again);
   });
   row('all later taps', (g) => g.later);
