@@ -4,10 +4,12 @@
 // tabs, and heap and DOM nodes over 20 push/pop cycles of a page. Each figure is printed
 // with its budget; start-up times are ratios to the floor's first content.
 //
-//   npm run bench [-- --runs 7] [-- --only start] [-- --against REF ...]
-//   (--only start: the bundle and the cold starts alone; --against REF: that commit's app, built
-//   from its own files with the same settings, started in the same interleaved runs, so a change
-//   is measured side by side with what it changes, on the same busy machine)
+//   npm run bench [-- --runs 7] [-- --only start|taps] [-- --tap-runs 1] [-- --against REF ...]
+//   (--only start: the bundle and the cold starts alone; --only taps: the taps between the main
+//   tabs alone; --tap-runs N: that many sessions of taps, interleaved with the other builds';
+//   --against REF: that commit's app, built from its own files with the same settings, started
+//   in the same interleaved runs, so a change is measured side by side with what it changes, on
+//   the same busy machine)
 
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -57,8 +59,11 @@ const ON_DEMAND = {
 const CPU_SLOWDOWN = 4;
 const argRuns = process.argv.indexOf('--runs');
 const RUNS = Math.max(7, argRuns > 0 ? Number(process.argv[argRuns + 1]) : 7);
-const ONLY_START =
-  process.argv.includes('--only') && process.argv[process.argv.indexOf('--only') + 1] === 'start';
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
+const ONLY_START = ONLY === 'start';
+const ONLY_TAPS = ONLY === 'taps';
+const argTapRuns = process.argv.indexOf('--tap-runs');
+const TAP_RUNS = Math.max(1, argTapRuns > 0 ? Number(process.argv[argTapRuns + 1]) : 1);
 const AGAINST = process.argv.flatMap((a, i) => (a === '--against' ? [process.argv[i + 1]] : []));
 const TAPS = 20;
 const CYCLES = 20;
@@ -126,7 +131,7 @@ async function buildApp(outDir, { mode = 'production', settings = {}, chunks, ro
 }
 
 /** The app of another commit, built from that commit's files (this checkout's packages). */
-async function buildRef(ref, outDir, settings, chunks) {
+async function buildRef(ref, outDir, settings, chunks, mode) {
   const tree = `${outDir}-tree`;
   mkdirSync(tree, { recursive: true });
   execFileSync('git', ['archive', '--format=tar', '-o', `${tree}.tar`, ref]);
@@ -136,7 +141,7 @@ async function buildRef(ref, outDir, settings, chunks) {
   // The build settings read the checkout's own .env files.
   process.chdir(tree);
   try {
-    await buildApp(outDir, { settings, chunks, root: tree });
+    await buildApp(outDir, { mode, settings, chunks, root: tree });
   } finally {
     process.chdir(here);
   }
@@ -155,7 +160,11 @@ async function buildFloor(outDir) {
 
 rmSync(OUT, { recursive: true, force: true });
 const AGAINST_BUILDS = AGAINST.map((_, i) => `against-${i}`);
-const BUILDS = ['app', 'app-ad', 'test', 'floor', ...AGAINST_BUILDS];
+/** The test builds of the other commits, for the taps. */
+const AGAINST_TESTS = AGAINST.map((_, i) => `against-${i}-test`);
+const BUILDS = ONLY_TAPS
+  ? ['test', ...AGAINST_TESTS]
+  : ['app', 'app-ad', 'test', 'floor', ...AGAINST_BUILDS, ...(ONLY_START ? [] : AGAINST_TESTS)];
 const ports = {};
 for (const name of BUILDS) ports[name] = await freePort();
 const servers = Object.fromEntries(BUILDS.map((name) => [name, `http://127.0.0.1:${ports[name]}`]));
@@ -168,15 +177,17 @@ process.on('SIGINT', () => {
 
 const chunks = {};
 const quickAds = { ...standIn.settings, VITE_SPLASH_AD: 'false' };
-await buildApp(join(OUT, 'app'), { settings: quickAds, chunks });
-await buildApp(join(OUT, 'app-ad'), { settings: standIn.settings });
-if (!ONLY_START) {
-  await buildApp(join(OUT, 'test'), { mode: 'e2e', settings: { ...quickAds, VITE_DEV_TOOLS: 'true' } });
+const testSettings = { ...quickAds, VITE_DEV_TOOLS: 'true' };
+if (!ONLY_TAPS) {
+  await buildApp(join(OUT, 'app'), { settings: quickAds, chunks });
+  await buildApp(join(OUT, 'app-ad'), { settings: standIn.settings });
 }
-await buildFloor(join(OUT, 'floor'));
+if (!ONLY_START) await buildApp(join(OUT, 'test'), { mode: 'e2e', settings: testSettings });
+if (!ONLY_TAPS) await buildFloor(join(OUT, 'floor'));
 const againstChunks = AGAINST.map(() => ({}));
 for (const [i, ref] of AGAINST.entries()) {
-  await buildRef(ref, join(OUT, AGAINST_BUILDS[i]), quickAds, againstChunks[i]);
+  if (!ONLY_TAPS) await buildRef(ref, join(OUT, AGAINST_BUILDS[i]), quickAds, againstChunks[i]);
+  if (!ONLY_START) await buildRef(ref, join(OUT, AGAINST_TESTS[i]), testSettings, {}, 'e2e');
 }
 await standIn.ready();
 
@@ -262,12 +273,11 @@ function reportSizes() {
   result.onDemand = onDemand;
   return result;
 }
-const sizes = reportSizes();
+const sizes = ONLY_TAPS ? undefined : reportSizes();
 
 // ---------------------------------------------------------------- browser
 
 for (const name of BUILDS) {
-  if (ONLY_START && name === 'test') continue;
   const server = await startStaticServer(join(OUT, name), ports[name]);
   stopAll.push(() => server.close());
 }
@@ -413,9 +423,9 @@ async function reportColdStart() {
 
 // ---- pages of the test build
 
-async function openTestApp({ signIn = false, throttle = false } = {}) {
+async function openTestApp({ signIn = false, throttle = false, build = 'test' } = {}) {
   const p = await newPhonePage({ throttle });
-  await p.page.goto(`${servers.test}/`);
+  await p.page.goto(`${servers[build]}/`);
   await p.page.locator('[data-route="/"] [data-testid="oc-tab-bar"]').waitFor();
   if (signIn) {
     const { token, user } = await (
@@ -487,11 +497,13 @@ async function reportList() {
   return result;
 }
 
-async function reportTaps() {
-  console.log(
-    `\n== Tap to next paint at ${CPU_SLOWDOWN}× CPU: ${TAPS} taps between the five main tabs (test build, signed in) ==`,
-  );
-  const { context, page } = await openTestApp({ signIn: true, throttle: true });
+/** The tab each tap of a session goes to: round the five from the home tab, the first to the store. */
+const tapTarget = (i) => (i + 1) % 5;
+const TAB_NAMES = ['home', 'store', 'workspace', 'messages', 'me'];
+
+/** One session of taps between the main tabs: each tap's time to the next paint. */
+async function tapSession(build) {
+  const { context, page } = await openTestApp({ signIn: true, throttle: true, build });
   await page.evaluate(() => {
     window.__benchTaps = new Map();
     new PerformanceObserver((list) => {
@@ -507,7 +519,7 @@ async function reportTaps() {
   const tabs = page.locator('[data-route="/"] [data-testid="oc-tab-bar"]').getByRole('tab');
   const times = [];
   for (let i = 0; i < TAPS; i++) {
-    const tab = tabs.nth((i + 1) % 5);
+    const tab = tabs.nth(tapTarget(i));
     const before = await page.evaluate(() => [...window.__benchTaps.keys()]);
     await tab.tap();
     await page.waitForFunction(
@@ -528,16 +540,72 @@ async function reportTaps() {
     times.push(d || 16);
   }
   await context.close();
+  return times;
+}
+
+/** A session's taps, the first apart; each later one under its tab, the tab's first showing apart. */
+function tapFigures(sessions) {
+  const first = sessions.map((t) => t[0]);
+  const later = sessions.flatMap((t) => t.slice(1));
+  const byTab = TAB_NAMES.map(() => ({ firstShow: [], again: [] }));
+  for (const times of sessions) {
+    const shown = new Set([0, tapTarget(0)]);
+    times.forEach((t, i) => {
+      if (i === 0) return;
+      const tab = tapTarget(i);
+      byTab[tab][shown.has(tab) ? 'again' : 'firstShow'].push(t);
+      shown.add(tab);
+    });
+  }
+  return { first: median(first), firsts: first, later, median: median(later), byTab };
+}
+
+async function reportTaps() {
+  console.log(
+    `\n== Tap to next paint at ${CPU_SLOWDOWN}× CPU: ${TAPS} taps between the five main tabs (test build, signed in) ==`,
+  );
+  const builds = ['test', ...AGAINST_TESTS];
+  const runs = Object.fromEntries(builds.map((b) => [b, []]));
+  // Sessions interleaved, each round in another order, so a busy spell falls on every build.
+  for (let r = 0; r < TAP_RUNS; r++) {
+    for (let k = 0; k < builds.length; k++) {
+      const b = builds[(r + k) % builds.length];
+      runs[b].push(await tapSession(b));
+    }
+  }
+  const f = tapFigures(runs.test);
+  const sessions =
+    TAP_RUNS > 1 ? ` (median of ${TAP_RUNS} sessions: ${f.firsts.map(Math.round).join(', ')})` : '';
   // The first tap of a session runs code no tap has run before: reported apart from the rest.
-  const [first, ...later] = times;
-  const m = median(later);
   console.log(
-    `first tap of the session: ${Math.round(first)} ms   budget ${BUDGET.tapMs} ms   ${verdict(first <= BUDGET.tapMs)}`,
+    `first tap of the session: ${Math.round(f.first)} ms   budget ${BUDGET.tapMs} ms   ${verdict(f.first <= BUDGET.tapMs)}${sessions}`,
   );
   console.log(
-    `later taps: median ${Math.round(m)} ms, worst ${Math.round(Math.max(...later))} ms, ${later.filter((t) => t > BUDGET.tapMs).length} of ${later.length} over   budget ${BUDGET.tapMs} ms   ${verdict(m <= BUDGET.tapMs)}`,
+    `later taps: median ${Math.round(f.median)} ms, worst ${Math.round(Math.max(...f.later))} ms, ${f.later.filter((t) => t > BUDGET.tapMs).length} of ${f.later.length} over   budget ${BUDGET.tapMs} ms   ${verdict(f.median <= BUDGET.tapMs)}`,
   );
-  return { first, median: m, worst: Math.max(...later) };
+  const all = [['this checkout', f], ...AGAINST.map((ref, i) => [ref, tapFigures(runs[AGAINST_TESTS[i]])])];
+  // Per target tab, this checkout beside each other commit: where the time goes.
+  const row = (label, pick) =>
+    console.log(
+      `  ${label.padEnd(36)}${all
+        .map(([, g]) => {
+          const xs = pick(g);
+          return (xs.length ? `${Math.round(median(xs))} ms` : '–').padStart(14);
+        })
+        .join('')}`,
+    );
+  console.log(
+    `medians by the tab tapped${''.padEnd(13)}${all.map(([l]) => l.slice(0, 13).padStart(14)).join('')}`,
+  );
+  row('first tap (the store, first shown)', (g) => g.firsts);
+  TAB_NAMES.forEach((name, tab) => {
+    if (tab !== 0 && tab !== tapTarget(0))
+      row(`${name}, first shown (it mounts)`, (g) => g.byTab[tab].firstShow);
+    row(`${name}, shown again`, (g) => g.byTab[tab].again);
+  });
+  row('all later taps', (g) => g.later);
+  row('worst later tap', (g) => [Math.max(...g.later)]);
+  return { first: f.first, median: f.median, worst: Math.max(...f.later) };
 }
 
 /** Live heap by a snapshot (which collects first): in all, and without compiled code. */
@@ -619,18 +687,21 @@ try {
       .map((l) => l.toFixed(2))
       .join(' ')}`,
   );
-  await reportColdStart();
-  if (!ONLY_START) {
-    await reportList();
-    await reportTaps();
-    await reportCycles();
+  if (ONLY_TAPS) await reportTaps();
+  else {
+    await reportColdStart();
+    if (!ONLY_START) {
+      await reportList();
+      await reportTaps();
+      await reportCycles();
+    }
   }
   console.log(
     `\nload average at the end: ${loadavg()
       .map((l) => l.toFixed(2))
       .join(' ')}`,
   );
-  console.log(`entry ${kib(sizes.entry)} of ${kib(BUDGET.entry)}`);
+  if (sizes) console.log(`entry ${kib(sizes.entry)} of ${kib(BUDGET.entry)}`);
 } finally {
   await browser.close();
   for (const stop of stopAll) stop();

@@ -92,6 +92,18 @@ describe('tab changes', () => {
     await vi.waitFor(() => expect(shown).toHaveBeenCalled());
   });
 
+  it('a signed-in tap selects the tab at once and tells its controller once the tap is drawn', async () => {
+    store.setSession({ userId: 1 }, 't');
+    const shown = vi.fn();
+    registry.put(OCMessageController, { onTabChanged: shown } as unknown as OCMessageController);
+    const c = shell();
+    c.changeTabIndex(3);
+    expect(c.currentIndex).toBe(3);
+    expect(c.visitedTabs).toContain(3);
+    expect(shown).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+  });
+
   it('a visitor backing out of sign-in keeps the old tab', async () => {
     const c = shell();
     c.changeTabIndex(4);

@@ -293,7 +293,10 @@ export class OCMainController {
       if (index === TAB_HOME) {
         homeController.withShell((home) => (old === index ? home.onTabRefresh() : home.onTabChanged()));
       } else {
-        storeController.withShell((store) => (old === index ? store.onTabRefresh() : store.onTabChanged()));
+        // The store's controller is built, the first time, after the tap's frame is drawn.
+        void afterNextPaint().then(() =>
+          storeController.withShell((store) => (old === index ? store.onTabRefresh() : store.onTabChanged())),
+        );
       }
       this.currentIndex = index;
       return;
@@ -305,9 +308,13 @@ export class OCMainController {
     this.jumpToPage(index);
     this.currentIndex = index;
     AnalyseUtil.onEventV3(TAB_ANALYTICS[index]);
-    if (index === TAB_OC) withShellWorkspaceController((workspace) => workspace.onTabChanged());
-    else if (index === TAB_MESSAGE) messageController.withShell((messages) => messages.onTabChanged());
-    else meTabController.withShell((me) => me.onTabChanged());
+    // The tab's own work (its controller built the first time, its loads sent) waits until the
+    // tap's frame is drawn.
+    void afterNextPaint().then(() => {
+      if (index === TAB_OC) withShellWorkspaceController((workspace) => workspace.onTabChanged());
+      else if (index === TAB_MESSAGE) messageController.withShell((messages) => messages.onTabChanged());
+      else meTabController.withShell((me) => me.onTabChanged());
+    });
   }
 
   /** Leaves the shell on the home tab without the tap's side effects (after a sign-out). */

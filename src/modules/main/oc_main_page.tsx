@@ -1,8 +1,12 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useState } from 'react';
 import { firstScreenDrawn } from '../../app/first_screen';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
+import { afterNextPaint } from '../../platform/frames';
+import { registry } from '../../platform/registry';
+import { UserStore } from '../../stores/user_store';
 import { LazyExport } from '../../utils/lazy_export';
 import { Log } from '../../utils/log_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
@@ -10,33 +14,50 @@ import { BaseScaffold } from './base_scaffold';
 import { MainTabBar } from './main_tab_bar';
 import { OCMainController } from './oc_main_controller';
 import styles from './oc_main_page.module.css';
-import { homeController, storeController } from './shell_controllers';
+import { homeController, messageController, meTabController, storeController } from './shell_controllers';
+import { warmInIdle } from './tab_warm_up';
+import { workspaceController } from './workspace_controller';
 
 /** A tab page that loads the first time its tab is shown. */
 interface LazyTab {
   what: string;
+  /** The page's module alone: what the warm-up loads ahead of the tab's first showing. */
+  module: LazyExport<ComponentType>;
+  /** The page once it can show: its module, and what its first showing sets up with it. */
   page: LazyExport<ComponentType>;
 }
 
-const lazyTab = (what: string, load: () => Promise<ComponentType>): LazyTab => ({
-  what,
-  page: new LazyExport(load),
-});
+const lazyTab = (
+  what: string,
+  load: () => Promise<ComponentType>,
+  prepare: () => Promise<unknown> = () => Promise.resolve(),
+): LazyTab => {
+  const module = new LazyExport(load);
+  return {
+    what,
+    module,
+    page: new LazyExport(() => Promise.all([module.preload(), prepare()]).then(([page]) => page)),
+  };
+};
 
-/** The tab's page once loaded; the activity indicator while it loads. */
-function LazyTabPage({ tab }: { tab: LazyTab }) {
-  const [Page, setPage] = useState(() => tab.page.loaded);
+/**
+ * The tab's page once loaded; the activity indicator while it loads. Shown by a tap (`deferred`),
+ * the indicator comes first and the page is built after that frame is drawn, so the tap's frame
+ * waits for no page to be built, whether its module has arrived or not.
+ */
+function LazyTabPage({ tab, deferred }: { tab: LazyTab; deferred: boolean }) {
+  const [Page, setPage] = useState(() => (deferred ? undefined : tab.page.loaded));
   useEffect(() => {
     if (Page) return;
     let live = true;
-    tab.page.preload().then(
-      (loaded) => live && setPage(() => loaded),
+    Promise.all([tab.page.preload(), deferred ? afterNextPaint() : undefined]).then(
+      ([loaded]) => live && setPage(() => loaded),
       (e: unknown) => Log.e(`${tab.what} page not loaded`, e),
     );
     return () => {
       live = false;
     };
-  }, [Page, tab]);
+  }, [Page, tab, deferred]);
   if (Page) return <Page />;
   return (
     <div className={styles.loading}>
@@ -49,15 +70,15 @@ function LazyTabPage({ tab }: { tab: LazyTab }) {
 // tab's at once, after that frame; a visitor never reaches the workspace, the messages or the me tab).
 // It loads once the shell's first frame is drawn, so that frame waits for none of its work; its
 // controller is built with it, as the shell's own, whichever route is on top when it arrives.
-const HOME_TAB = lazyTab('home', () =>
-  firstScreenDrawn()
-    .then(() => Promise.all([import('../tabHome/oc_home_page'), homeController.shell()]))
-    .then(([m]) => m.OCHomePage),
+const HOME_TAB = lazyTab(
+  'home',
+  () => import('../tabHome/oc_home_page').then((m) => m.OCHomePage),
+  () => firstScreenDrawn().then(() => homeController.shell()),
 );
-const STORE_TAB = lazyTab('store', () =>
-  Promise.all([import('../tabStore/oc_tab_store_page'), storeController.shell()]).then(
-    ([m]) => m.OCTabStorePage,
-  ),
+const STORE_TAB = lazyTab(
+  'store',
+  () => import('../tabStore/oc_tab_store_page').then((m) => m.OCTabStorePage),
+  () => storeController.shell(),
 );
 const WORKSPACE_TAB = lazyTab('workspace', () =>
   import('../tabOc/oc_tab_oc_page').then((m) => m.OCTabOcPage),
@@ -67,13 +88,27 @@ const MESSAGE_TAB = lazyTab('message', () =>
 );
 const ME_TAB = lazyTab('me', () => import('../tabMe/oc_me_page').then((m) => () => <m.OCMePage tab />));
 
-const TAB_PAGES = [
-  () => <LazyTabPage tab={HOME_TAB} />,
-  () => <LazyTabPage tab={STORE_TAB} />,
-  () => <LazyTabPage tab={WORKSPACE_TAB} />,
-  () => <LazyTabPage tab={MESSAGE_TAB} />,
-  () => <LazyTabPage tab={ME_TAB} />,
-];
+const TABS = [HOME_TAB, STORE_TAB, WORKSPACE_TAB, MESSAGE_TAB, ME_TAB];
+
+/**
+ * After the shell's first frame, at quiet moments: the modules (pages and controllers, built
+ * nothing) of the tabs a first tap shows, the store's first, and those a visitor cannot open once
+ * the user is signed in.
+ */
+async function warmTabs(): Promise<void> {
+  await firstScreenDrawn();
+  await warmInIdle('store tab', [() => STORE_TAB.module.preload(), () => storeController.preload()]);
+  await when(() => registry.maybeFind(UserStore)?.isLogin ?? false);
+  await warmInIdle('signed-in tabs', [
+    () => WORKSPACE_TAB.module.preload(),
+    () => workspaceController.preload(),
+    () => MESSAGE_TAB.module.preload(),
+    () => messageController.preload(),
+    () => ME_TAB.module.preload(),
+    () => meTabController.preload(),
+  ]);
+}
+let warmed = false;
 
 /** The main shell: the five tab pages (kept once shown) over the tab bar. */
 export const OCMainPage = observer(function OCMainPage() {
@@ -81,11 +116,16 @@ export const OCMainPage = observer(function OCMainPage() {
   useEffect(() => {
     document.documentElement.style.setProperty('--safe-top', `${safeArea.top}px`);
   });
+  useEffect(() => {
+    if (warmed) return;
+    warmed = true;
+    void warmTabs();
+  }, []);
   return (
     <BaseScaffold>
       <div className={styles.content} style={{ paddingBottom: safeArea.bottom + 44 }}>
         {c.insetsKnown ? (
-          TAB_PAGES.map((Page, i) =>
+          TABS.map((tab, i) =>
             c.visitedTabs.includes(i) ? (
               <section
                 // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs are fixed
@@ -94,7 +134,7 @@ export const OCMainPage = observer(function OCMainPage() {
                 hidden={i !== c.currentIndex}
                 data-tab={i}
               >
-                <Page />
+                <LazyTabPage tab={tab} deferred={i !== c.visitedTabs[0]} />
               </section>
             ) : null,
           )

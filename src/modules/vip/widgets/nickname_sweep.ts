@@ -58,13 +58,21 @@ export function useNicknameSweep(enabled: boolean, target: RefObject<HTMLElement
     }
     let frame = 0;
     let start = 0;
+    let swept = false;
+    // Out of view (a hidden tab, scrolled away) the sweep keeps its time but draws no frames;
+    // back in view it goes on where its time has come to.
+    let inView = true;
     const tick = () => {
+      frame = 0;
+      if (!inView) return;
       const value = Math.min(1, (performance.now() - start) / SWEEP_MS);
       setV(value);
-      frame = value < 1 ? requestAnimationFrame(tick) : 0;
+      swept = value >= 1;
+      if (!swept) frame = requestAnimationFrame(tick);
     };
     const restart = () => {
       start = performance.now();
+      swept = false;
       if (frame) cancelAnimationFrame(frame);
       setV(0);
       frame = requestAnimationFrame(tick);
@@ -75,7 +83,11 @@ export function useNicknameSweep(enabled: boolean, target: RefObject<HTMLElement
     if (node && typeof IntersectionObserver !== 'undefined') {
       observer = new IntersectionObserver(
         (entries) => {
-          for (const e of entries) if (e.intersectionRatio === 0 || e.intersectionRatio === 1) restart();
+          for (const e of entries) {
+            inView = e.intersectionRatio > 0;
+            if (e.intersectionRatio === 0 || e.intersectionRatio === 1) restart();
+            else if (!swept && !frame) frame = requestAnimationFrame(tick);
+          }
         },
         { threshold: [0, 1] },
       );

@@ -71,6 +71,20 @@ describe('VipNicknameWidget', () => {
     expect(gradient()).not.toContain(REST);
   });
 
+  it('out of view draws no frames of the sweep, and back in view goes on from where its time has come', () => {
+    render(<VipNicknameWidget nickName="Ann" isVip />);
+    frames(1100);
+    FakeObserver.last!.report(0);
+    frames(500);
+    expect(gradient()).toContain(START);
+    FakeObserver.last!.report(0.5);
+    frames(20);
+    expect(gradient()).not.toContain(START);
+    expect(gradient()).not.toContain(REST);
+    frames(600);
+    expect(gradient()).toContain(REST);
+  });
+
   it('draws a plain name without gradient or animation', () => {
     render(<VipNicknameWidget nickName="Ann" isVip={false} />);
     const text = screen.getByTestId('vip-nickname-text');
