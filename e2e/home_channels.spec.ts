@@ -100,7 +100,8 @@ test('"广场": trend cards with pictures and a synchronised character; the owne
   await shots(page, 'home_square_synced');
   // The same author's character under review: the card here, the review line on the own homepage.
   await page.getByTestId('我的Tab').tap();
-  const me = topLayer(page);
+  // The tab on screen: the hidden tabs keep their laid-out lists.
+  const me = topLayer(page).locator('section[data-tab]:not([hidden])');
   await me.getByRole('tab', { name: '动态' }).tap();
   const own = me.locator('[data-trend-id="7421"]');
   await expect(me.getByTestId('trend-card').first()).toBeVisible();
