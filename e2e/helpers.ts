@@ -109,6 +109,25 @@ export async function settled(page: Page) {
   );
 }
 
+/**
+ * Waits until a click reaches the page again. After a drop the drag library drops every
+ * click for a moment (so the released press opens nothing); a tap in that moment is lost.
+ * A click that does not bubble, on a probe outside the app, shows when clicks get through.
+ */
+export async function clicksReachPage(page: Page) {
+  await page.waitForFunction(() => {
+    const probe = document.createElement('div');
+    let reached = false;
+    probe.addEventListener('click', () => {
+      reached = true;
+    });
+    document.body.append(probe);
+    probe.dispatchEvent(new MouseEvent('click'));
+    probe.remove();
+    return reached;
+  });
+}
+
 export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
