@@ -61,7 +61,7 @@ test('creator and co-author in one editor: arrivals, names, a busy overview, sim
   const rows = sheet.getByTestId('module-order-dialog-row');
   await expect(rows).toHaveText(['轨迹', '时间线', '势力划分', '公告']);
   await drag(page, rows, 3, 0);
-  await closeSheet(page, sheet);
+  await closeSheet(sheet);
   await expect(coAuthor.getByRole('tab')).toHaveText(['世界观介绍', '公告', '轨迹', '时间线', '势力划分']);
   await other.context().close();
 });

@@ -79,7 +79,7 @@ export async function drag(page: Page, rows: Locator, from: number, to: number) 
 }
 
 /** Closes an order sheet by its icon. */
-export async function closeSheet(page: Page, sheet: Locator) {
+export async function closeSheet(sheet: Locator) {
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toHaveCount(0);
 }
