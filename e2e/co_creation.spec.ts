@@ -61,7 +61,7 @@ test('creator and co-author in one editor: arrivals, names, a busy overview, sim
   const rows = sheet.getByTestId('module-order-dialog-row');
   await expect(rows).toHaveText(['轨迹', '时间线', '势力划分', '公告']);
   await drag(page, rows, 3, 0);
-  await closeSheet(page, sheet);
+  await closeSheet(sheet);
   await expect(coAuthor.getByRole('tab')).toHaveText(['世界观介绍', '公告', '轨迹', '时间线', '势力划分']);
   await other.context().close();
 });
@@ -140,7 +140,16 @@ test('invite, a crafted link joined, quit, remove the last co-author and close',
   await invite.getByPlaceholder('搜索用户').fill('共创伙伴');
   await invite.getByPlaceholder('搜索用户').press('Enter');
   const rows = invite.getByTestId('invite-row');
-  await expect(rows).toHaveCount(10);
+  // The first page of 10 leaves the list's end within reach, so the second page (3) follows:
+  // counting 10 would only catch the moment between the two answers.
+  await expect(rows).toHaveCount(13);
+  const offsets = (await server.requests())
+    .filter((r) => r.path === '/v3/opensearch' && r.params.keyword === '共创伙伴')
+    .map((r) => [r.params.offset, r.params.limit]);
+  expect(offsets.slice(0, 2)).toEqual([
+    ['0', '10'],
+    ['10', '10'],
+  ]);
   await rows.first().getByRole('button', { name: '发送邀请' }).click();
   await expect(rows.first()).toContainText('已邀请');
   await invite.getByRole('button', { name: '复制邀请链接' }).click();

@@ -51,7 +51,7 @@ test('recharge: WeChat is kept over a reload; a paid order is checked and credit
   await again.getByText('确认支付').tap();
   await expect(page.getByText('支付成功，等待校验...')).toBeVisible();
   await page.clock.runFor(3000);
-  await expect(page.getByText('充值成功')).toBeVisible();
+  await expect(page.getByText('充值成功', { exact: true })).toBeVisible();
   await expect(again.getByTestId('pay-balance')).toHaveText('210');
   const checks = (await server.requests()).filter((r) => r.path === '/coins/records/check');
   expect(checks).toHaveLength(1);
@@ -88,7 +88,7 @@ test('recharge: an order never settled ends in the alert; "再试一次" checks 
   await page.getByRole('button', { name: '再试一次' }).tap();
   await page.clock.runFor(3000);
   await page.clock.runFor(3000);
-  await expect(page.getByText('充值成功')).toBeVisible();
+  await expect(page.getByText('充值成功', { exact: true })).toBeVisible();
   await expect(pay.getByTestId('pay-balance')).toHaveText('210');
 });
 
@@ -109,7 +109,7 @@ test('recharge: a visitor confirming signs in and the order goes on', async ({ p
     },
     [user, token] as const,
   );
-  await expect(page.getByText('充值成功')).toBeVisible();
+  await expect(page.getByText('充值成功', { exact: true })).toBeVisible();
   expect((await server.requests()).some((r) => r.path === '/coins/payments')).toBe(true);
 });
 

@@ -63,7 +63,7 @@ test('a character template thread: a comment with a sticker, a reply to a reply,
   await p.getByTestId('goods-comment-bar').getByTestId('comment-field').click();
   await expect(page.getByTestId('comment-editor')).toBeFocused();
   await page.keyboard.type('贴一个');
-  await page.getByTestId('comment-input').getByRole('button', { name: '表情' }).click();
+  await page.getByTestId('comment-input').getByRole('button', { name: '表情', exact: true }).click();
   const keyboard = page.getByTestId('sticker-keyboard');
   await expect(keyboard.getByTestId('sticker-cell').first()).toBeVisible();
   await keyboard.getByTestId('sticker-cell').first().tap();

@@ -109,6 +109,25 @@ export async function settled(page: Page) {
   );
 }
 
+/**
+ * Waits until a click reaches the page again. After a drop the drag library drops every
+ * click for a moment (so the released press opens nothing); a tap in that moment is lost.
+ * A click that does not bubble, on a probe outside the app, shows when clicks get through.
+ */
+export async function clicksReachPage(page: Page) {
+  await page.waitForFunction(() => {
+    const probe = document.createElement('div');
+    let reached = false;
+    probe.addEventListener('click', () => {
+      reached = true;
+    });
+    document.body.append(probe);
+    probe.dispatchEvent(new MouseEvent('click'));
+    probe.remove();
+    return reached;
+  });
+}
+
 export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
@@ -159,33 +178,50 @@ export const routeStack = (page: Page): Promise<string[]> =>
       .map((e: { name: string }) => e.name),
   );
 
-/** Every node of the document (elements, text, comments). */
-const countNodes = () => {
-  const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
-  let n = 0;
-  while (walker.nextNode()) n++;
-  return n;
-};
-
 /**
  * Scrolls a paged list to its end page by page, until its "没有更多" shows;
- * resolves to the most nodes the document held on the way.
+ * resolves to the most nodes the document held on the way. Each page is one call
+ * into the page (count the nodes, scroll to the bottom, wait there for the next page
+ * or the end), so a long list costs few round trips on a busy machine.
  */
 export async function scrollListToEnd(list: Locator, maxPages = 400): Promise<number> {
-  const page = list.page();
   let most = 0;
   for (let i = 0; i < maxPages; i++) {
-    most = Math.max(most, await page.evaluate(countNodes));
-    if (await list.getByText('没有更多').isVisible()) return most;
-    const before = await list.evaluate((el) => el.scrollHeight);
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect
-      .poll(
-        async () =>
-          (await list.getByText('没有更多').isVisible()) ||
-          (await list.evaluate((el, h) => el.scrollHeight > h, before)),
-      )
-      .toBe(true);
+    const step = await list.evaluate(
+      (root) =>
+        new Promise<{ nodes: number; ended: boolean }>((resolve, reject) => {
+          // "没有更多" drawn (not hidden) inside the list.
+          const endShown = () => {
+            const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+            while (texts.nextNode()) {
+              const at = texts.currentNode.parentElement;
+              if (
+                texts.currentNode.textContent?.includes('没有更多') &&
+                at &&
+                at.getClientRects().length > 0 &&
+                getComputedStyle(at).visibility !== 'hidden'
+              )
+                return true;
+            }
+            return false;
+          };
+          const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+          let nodes = 0;
+          while (walker.nextNode()) nodes++;
+          if (endShown()) return resolve({ nodes, ended: true });
+          const before = root.scrollHeight;
+          root.scrollTo(0, root.scrollHeight);
+          const deadline = performance.now() + 10_000;
+          const check = () => {
+            if (endShown() || root.scrollHeight > before) resolve({ nodes, ended: false });
+            else if (performance.now() > deadline) reject(new Error('the list neither grew nor ended'));
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+    most = Math.max(most, step.nodes);
+    if (step.ended) return most;
   }
   throw new Error('the list did not end');
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, routeStack, server, settled, shot, signIn, topLayer } from './helpers';
+import { clicksReachPage, openAgreed, routeStack, server, settled, shot, signIn, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -61,15 +61,14 @@ async function dragRow(page: Page, from: string, onto: string) {
   await page.mouse.move(b.x + b.width / 2, b.y + 10, { steps: 8 });
   await page.mouse.move(b.x + b.width / 2, b.y + 4, { steps: 2 });
   await page.mouse.up();
+  // The drag drops clicks for a moment after the drop: the next tap waits until they get through.
+  await clicksReachPage(page);
 }
 
-/** "完成": the tap right after a drop belongs to the drop, so it is tried until the page closes. */
+/** "完成" closes the sort page. */
 async function confirmSort(page: Page) {
-  await expect(async () => {
-    const done = topLayer(page).getByRole('button', { name: '完成' });
-    if (await done.isVisible()) await done.click();
-    await expect(topLayer(page)).toHaveAttribute('data-route', '/', { timeout: 500 });
-  }).toPass();
+  await topLayer(page).getByRole('button', { name: '完成' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
 }
 
 const settings = async () =>

@@ -91,6 +91,8 @@ test('comment notices: a trend reply answered, a sticker comment liked and unlik
   await bar.getByTestId('moment-persona').filter({ hasText: '海鸥' }).tap();
   await bar.getByTestId('comment-editor').click();
   await page.keyboard.insertText('谢谢评论');
+  // The first reply's toast has gone (a fading one would count too): the next is this reply's.
+  await expect(page.getByText('回复成功')).toHaveCount(0);
   await bar.getByRole('button', { name: '发送' }).tap();
   await expect(page.getByText('回复成功')).toBeVisible();
   await expect(bar).toHaveCount(0);

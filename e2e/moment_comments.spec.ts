@@ -101,6 +101,8 @@ test('a comment written as a persona survives closing and a reload, then is sent
   await choose(page, '云雀');
   await editor(page).click();
   await page.keyboard.insertText('第二条');
+  // The first comment's toast has gone (a fading one would count too): the next is the second's.
+  await expect(page.getByText('评论成功')).toHaveCount(0);
   await bar(page).getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('评论成功')).toBeVisible();
   await expect(bar(page)).toHaveCount(0);

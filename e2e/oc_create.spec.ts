@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API, server } from './helpers';
+import { API, clicksReachPage, server } from './helpers';
 import { openEditor } from './oc_create_helpers';
 
 test.beforeEach(async () => {
@@ -79,15 +79,14 @@ test('a long press and drag moves a module; the save sends the new order', async
   await page.mouse.move(to.x + to.width / 2, to.y + 4, { steps: 2 });
   await page.mouse.up();
   await expect(rows).toHaveText(['喜好', '随身装备']);
+  // The drag drops clicks for a moment after the drop: the next tap waits until they get through.
+  await clicksReachPage(page);
   await expect(editor.getByRole('button', { name: '保存', exact: true })).toHaveAttribute(
     'data-changed',
     'true',
   );
-  // The tap right after a drop belongs to the drop; a later one selects (retried until it does).
-  await expect(async () => {
-    await editor.getByRole('button', { name: '基本信息' }).click();
-    await expect(editor.getByRole('textbox', { name: '姓名' })).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await editor.getByRole('button', { name: '基本信息' }).click();
+  await expect(editor.getByRole('textbox', { name: '姓名' })).toBeVisible();
   await editor.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('OC保存成功')).toBeVisible();
   const names = (await character(5001)).record.ocCustomizeModuleList?.map(

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API, server } from './helpers';
+import { API, clicksReachPage, server } from './helpers';
 import { openEditor } from './oc_create_helpers';
 
 test.beforeEach(async () => {
@@ -82,6 +82,8 @@ test('track groups: added, renamed, dragged in "分栏排序", a stored one dele
   await page.mouse.move(to.x + to.width / 2, to.y + 4, { steps: 2 });
   await page.mouse.up();
   await expect(orderRows).toHaveText(['战斗', '远行']);
+  // The drag drops clicks for a moment after the drop: the next tap waits until they get through.
+  await clicksReachPage(page);
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(rows).toHaveText(['战斗', '远行', '默认']);
 });

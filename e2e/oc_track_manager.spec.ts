@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, settled, shot, signIn } from './helpers';
+import { clicksReachPage, openAgreed, server, settled, shot, signIn } from './helpers';
 import { openCharacter } from './oc_page_helpers';
 
 test.beforeEach(async () => {
@@ -37,6 +37,8 @@ async function dragCell(page: Page, from: number, to: number) {
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
   await page.mouse.move(b.x + b.width / 2 + 2, b.y + b.height / 2, { steps: 2 });
   await page.mouse.up();
+  // The drag drops clicks for a moment after the drop: the next tap waits until they get through.
+  await clicksReachPage(page);
 }
 
 test('the author sorts by a long-press drag, removes a track and moves two to another group', async ({

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
+import { clicksReachPage } from './helpers';
 
 export const PORTRAIT = fileURLToPath(new URL('./fixtures/portrait.png', import.meta.url));
 
@@ -32,7 +33,7 @@ export async function pickForPendant(page: Page) {
 
 /**
  * In a picture grid of three, holds the first tile until it becomes a drag, drops it on the
- * third, and waits for the order to become second, third, first.
+ * third, and waits for the order to become second, third, first and for taps to reach the page again.
  */
 export async function dragFirstTileToThird(page: Page) {
   const tiles = page.getByTestId('grid-image');
@@ -52,4 +53,5 @@ export async function dragFirstTileToThird(page: Page) {
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
   await page.mouse.up();
   await expect.poll(order).toEqual([before[1], before[2], before[0]]);
+  await clicksReachPage(page);
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { AppRoutes } from '../src/routes/app_routes';
-import { API, openAgreed, server, settled, shot } from './helpers';
+import { API, openAgreed, server, settled, shot, signIn } from './helpers';
 
 // The scenarios stand alone (each opens its own page), so they spread over the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -221,6 +221,8 @@ test('the member page is built with the group id and count of its arguments', as
 
 test('a name outside the table opens nothing', async ({ page }) => {
   await openAgreed(page);
+  // Signed in: a visitor's feedback page asks for a sign-in once its list answers, which adds to the stack.
+  await signIn(page);
   await nav.open(page, '/myFeedback');
   await expect(topLayer(page)).toHaveAttribute('data-route', '/myFeedback');
   for (const name of ['/nope', '/MyFeedback', '/myFeedback/1']) await nav.open(page, name);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, settled, signIn, topLayer } from './helpers';
+import { clicksReachPage, openAgreed, openRoute, server, settled, signIn, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -191,6 +191,8 @@ async function dragRow(page: Page, from: number, onto: number) {
   await page.mouse.move(b.x + b.width / 2, b.y + b.height - 20, { steps: 10 });
   await page.mouse.move(b.x + b.width / 2, b.y + b.height - 10, { steps: 2 });
   await page.mouse.up();
+  // The drag drops clicks for a moment after the drop: the next tap waits until they get through.
+  await clicksReachPage(page);
 }
 
 test('sorting from the keyboard: "排序成功" and the keyboard shows the new order', async ({ page }) => {
@@ -211,12 +213,8 @@ test('sorting from the keyboard: "排序成功" and the keyboard shows the new o
   await dragRow(page, 0, 2);
   await expect(rows.nth(2)).toContainText('表情包1');
   await expect(rows.nth(0)).toContainText('表情包2');
-  // The tap right after a drop belongs to the drop: "完成" is tried until the page closes.
-  await expect(async () => {
-    const done = topLayer(page).getByRole('button', { name: '完成' });
-    if (await done.isVisible()) await done.click();
-    await expect.poll(() => top(page), { timeout: 500 }).not.toBe('/stickerSortPage');
-  }).toPass();
+  await topLayer(page).getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => top(page)).not.toBe('/stickerSortPage');
   await expect(page.getByText('排序成功')).toBeVisible();
   const sorts = (await server.requests()).filter((r) => r.path === '/emoji/sort');
   expect(sorts.map((r) => r.params.emojiIds)).toEqual([

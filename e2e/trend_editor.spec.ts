@@ -320,11 +320,8 @@ test('a long press drags a picture to another place; back asks before leaving un
   await expect(page.getByText('loading...')).toHaveCount(0);
   await dragFirstTileToThird(page);
 
-  // The drag library swallows a click that comes right after a drop: tap back until the question shows.
-  await expect(async () => {
-    await page.getByRole('button', { name: '返回' }).click({ timeout: 2000 });
-    await expect(page.getByText('您还未保存编辑的内容，确认要退出吗？')).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('您还未保存编辑的内容，确认要退出吗？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(editor(page)).toHaveCount(0);
 });

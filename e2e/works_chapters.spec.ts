@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, server, signIn } from './helpers';
+import { clicksReachPage, openAgreed, server, signIn } from './helpers';
 
 const AUTHOR = 10009;
 const COMIC = 1401;
@@ -57,6 +57,8 @@ async function drag(page: Page, from: Locator, to: Locator, { below = false } = 
   await page.mouse.move(b.x + b.width / 2, (a.y + y) / 2, { steps: 4 });
   await page.mouse.move(b.x + b.width / 2, y, { steps: 6 });
   await page.mouse.up();
+  // The drag drops clicks for a moment after the drop: the next tap waits until they get through.
+  await clicksReachPage(page);
 }
 
 /** Holds a row long enough to lift it, then lets go where it is. */
@@ -66,17 +68,17 @@ async function longPress(page: Page, row: Locator) {
   await page.mouse.down();
   await expect(row).toHaveAttribute('data-dragging', 'true');
   await page.mouse.up();
+  // The drag drops clicks for a moment after the drop: the next tap waits until they get through.
+  await clicksReachPage(page);
 }
 
 const rowOf = (scope: Locator, text: string) =>
   scope.getByRole('button').filter({ has: scope.page().getByText(text, { exact: true }) });
 
-/** Ticks a chapter; the tap right after a drop belongs to the drop, so it is tried until it ticks. */
+/** Ticks a chapter. */
 async function tick(row: Locator) {
-  await expect(async () => {
-    if ((await row.getByTestId('sort-chapter').getAttribute('data-ticked')) === null) await row.click();
-    await expect(row.getByTestId('sort-chapter')).toHaveAttribute('data-ticked', 'true', { timeout: 500 });
-  }).toPass();
+  await row.click();
+  await expect(row.getByTestId('sort-chapter')).toHaveAttribute('data-ticked', 'true');
 }
 
 /** Confirms the volume name dialog with a text and waits until it has gone. */

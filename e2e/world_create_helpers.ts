@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { API, openAgreed, signIn } from './helpers';
+import { API, clicksReachPage, openAgreed, signIn } from './helpers';
 
 /** Signs the user in and opens the world editor with route arguments. */
 export async function openWorldEditor(page: Page, userId: number, args: Record<string, unknown> = {}) {
@@ -74,17 +74,12 @@ export async function drag(page: Page, rows: Locator, from: number, to: number) 
   await page.mouse.move(b.x + b.width / 2, (a.y + y) / 2, { steps: 6 });
   await page.mouse.move(b.x + b.width / 2, y, { steps: 4 });
   await page.mouse.up();
+  // The drag drops clicks for a moment after the drop: the next tap waits until they get through.
+  await clicksReachPage(page);
 }
 
-/**
- * Closes an order sheet by its icon. A click right after a drop can still be
- * taken by the drag (a busy machine delays its release), so the tap is repeated
- * while the sheet is still the top popup, never once it has gone.
- */
-export async function closeSheet(page: Page, sheet: Locator) {
-  await expect(async () => {
-    const open = await page.evaluate(() => (window as any).__plumo.navigator.top?.kind === 'popup');
-    if (open) await sheet.getByRole('button', { name: '关闭' }).click({ timeout: 2000 });
-    await expect(sheet).toHaveCount(0, { timeout: 2000 });
-  }).toPass();
+/** Closes an order sheet by its icon. */
+export async function closeSheet(sheet: Locator) {
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
 }

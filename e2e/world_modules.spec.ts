@@ -80,7 +80,7 @@ test('announcement items are ordered by a drag, then the module is deleted', asy
   await expect(rows).toHaveText(['开服公告', '']);
   await drag(page, rows, 1, 0);
   await expect(rows).toHaveText(['', '开服公告']);
-  await closeSheet(page, sheet);
+  await closeSheet(sheet);
   await expect(items.first()).toContainText('标题');
   await expect(items.nth(1)).toContainText('开服公告');
 
@@ -165,7 +165,7 @@ test('groups: added, renamed, dragged, a stored one deleted; "开启企划" rena
   const orderRows = sheet.getByTestId('group-order-row');
   await drag(page, orderRows, 3, 0);
   await expect(orderRows).toHaveText(['人物', '主线', '副线', '番外']);
-  await closeSheet(page, sheet);
+  await closeSheet(sheet);
   await expect(rows).toHaveText(['人物', '主线', '副线', '番外', '默认']);
 
   await rows.nth(3).getByRole('button', { name: '删除分栏' }).click();

@@ -95,9 +95,22 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 let failed = false;
 try {
+  // Vite refuses a second build of one project while another runs; each run builds into its own
+  // folder, so two runs in one clone may build side by side.
   await run(
     'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      'vite',
+      'build',
+      '--mode',
+      'e2e',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      '--bypass-lock',
+    ],
     settings,
   );
   for (const [i, standIn] of standIns.entries()) {
