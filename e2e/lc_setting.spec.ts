@@ -64,10 +64,20 @@ test('the owner renames the group, makes it private and dismisses it', async ({ 
 test("a member's do-not-disturb rolls back on a failure, then the member quits", async ({ page }) => {
   const screen = await openSettings(page, 30102);
   const dnd = screen.getByTestId('lcSetting免打扰开关').getByRole('switch');
-  await server.inject({ path: '/oc/lc/message/notShowMsg', errorCode: 5111, delayMs: 300 });
+  await server.inject({ path: '/oc/lc/message/notShowMsg', errorCode: 5111 });
+  // The refusal is held back until the switch has been seen on, however busy the machine.
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route('**/oc/lc/message/notShowMsg**', async (route) => {
+    await held;
+    await route.continue();
+  });
   await dnd.click();
   await page.getByRole('button', { name: '确认开启' }).click();
   await expect(dnd).toHaveAttribute('aria-checked', 'true');
+  answer();
   await expect(page.getByText('设置失败')).toBeVisible();
   await expect(dnd).toHaveAttribute('aria-checked', 'false');
 
