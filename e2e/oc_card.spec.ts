@@ -38,8 +38,10 @@ test('the native card: "下一步", then "保存到相册" waits for the capture
   await expect(card).toContainText('长按扫码查看OC档案');
   await expect(card.getByTestId('card-qr')).toBeVisible();
 
-  // Time stands still while the save page opens, so the capture cannot be there yet.
+  // Time stands still while the save page opens, so the capture cannot be there yet (an installed
+  // clock runs on at real speed until it is paused).
   await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await c.getByRole('button', { name: '下一步' }).click();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocCardSave');
   await expect(savePage(page).getByTestId('card-capture')).toBeVisible();
