@@ -108,6 +108,9 @@ test('a comment written as a persona survives closing and a reload, then is sent
   await expect(bar(page)).toHaveCount(0);
   await expect(sheet(page).getByTestId('sheet-comment').first()).toContainText('第二条');
   await expect(sheet(page).getByText('共19条评论')).toBeVisible();
+  // The sheet asked for its moment's comments only, once when it opened.
+  const asked = (await server.requests()).filter((r) => /^\/zq\/\d+\/comments$/.test(r.path));
+  expect(asked.map((r) => r.path)).toEqual([`/zq/${THREAD}/comments`]);
 });
 
 test('more replies, a reply to a reply, the author-only refusal, a held comment, and a deletion from the sheet', async ({

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../models/json';
 import { OCComment, type OCReply } from '../../../models/oc_comment';
 import type { OCMomentModel } from '../../../models/oc_moment_model';
@@ -217,7 +217,9 @@ export const OCMomentCommentListView = observer(function OCMomentCommentListView
   const handle = useRef<PagedListHandle | null>(null);
   const scrolled = useRef(false);
 
-  useEffect(() => {
+  // Before the list's own first effect, which would otherwise ask for the comments of the
+  // moment shown before (or of none).
+  useLayoutEffect(() => {
     controller.setMomentId(id);
     controller.setMomentModel(momentModel);
     // The list of the moment shown before is emptied at once: this sheet never shows it.
