@@ -41,16 +41,34 @@ const HOUR = 3600;
 const DAY = 86400;
 
 let canvasContext: CanvasRenderingContext2D | null | undefined;
+/** The font last given to the context (its own getter answers a normalised form). */
+let contextFont: string | undefined;
+/** Widths already measured, by font then text: a feed measures the same characters over and over. */
+const measuredWidths = new Map<string, Map<string, number>>();
+/** At most this many texts kept per font (single characters mostly; a long line is not worth keeping). */
+const MEASURED_PER_FONT = 4096;
 
 /** Canvas text metrics; without a canvas, an estimate (CJK full width, other characters 0.6 em). */
 const defaultMeasurer: TextMeasurer = (text, font) => {
   if (canvasContext === undefined) {
     canvasContext =
       typeof document === 'undefined' ? null : (document.createElement('canvas').getContext('2d') ?? null);
+    // A font that arrives later draws at other widths: what was measured before is dropped.
+    if (canvasContext) document.fonts?.addEventListener?.('loadingdone', () => measuredWidths.clear());
   }
   if (canvasContext) {
-    canvasContext.font = font;
-    return canvasContext.measureText(text).width;
+    let widths = measuredWidths.get(font);
+    const known = widths?.get(text);
+    if (known !== undefined) return known;
+    // Setting the context's font parses it: only when it changes.
+    if (contextFont !== font) {
+      canvasContext.font = font;
+      contextFont = font;
+    }
+    const width = canvasContext.measureText(text).width;
+    if (!widths) measuredWidths.set(font, (widths = new Map()));
+    if (widths.size < MEASURED_PER_FONT && text.length <= 8) widths.set(text, width);
+    return width;
   }
   const size = Number.parseFloat(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? '14');
   let width = 0;
