@@ -66,7 +66,10 @@ const defaultMeasurer: TextMeasurer = (text, font) => {
       contextFont = font;
     }
     const width = canvasContext.measureText(text).width;
-    if (!widths) measuredWidths.set(font, (widths = new Map()));
+    if (!widths) {
+      widths = new Map();
+      measuredWidths.set(font, widths);
+    }
     if (widths.size < MEASURED_PER_FONT && text.length <= 8) widths.set(text, width);
     return width;
   }
