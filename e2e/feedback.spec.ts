@@ -59,6 +59,18 @@ test('a swipe between the boards switches the tab; each board loads once, the or
   await expect(board(page, 'wentiTab').getByTestId('feedback-thread').first()).toBeVisible();
   // The suggestion board loads when it is first shown, not before.
   expect(await loads('2')).toBe(0);
+  // The swipe starts only once the boards hold their place (the help area above them may
+  // still be growing as its entries arrive).
+  await settled(page);
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await page.getByTestId('board-pages').boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   const box = (await page.getByTestId('board-pages').boundingBox())!;
   const y = box.y + box.height / 2;
   const finger = await Finger.on(page);
