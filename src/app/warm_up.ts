@@ -1,16 +1,9 @@
+import { idle } from '../platform/frames';
 import { AppPages } from '../routes/app_pages';
 import { HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
 import { firstScreenDrawn } from './first_screen';
-
-/** Resolves when the browser has a quiet moment (at the latest after a second), or in a task. */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
-}
 
 /**
  * Loads what the first screen's frame does not need but the first taps do: the table of the

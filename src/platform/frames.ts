@@ -31,3 +31,11 @@ export function afterNextPaint(): Promise<void> {
     );
   });
 }
+
+/** Resolves at a quiet moment of the browser (at the latest after a second), or in a task. */
+export function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}

@@ -1,12 +1,5 @@
+import { idle } from '../../platform/frames';
 import { Log } from '../../utils/log_util';
-
-/** Resolves at a quiet moment of the browser (at the latest after a second), or in a task. */
-export function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
-}
 
 /**
  * Loads modules the next taps need, each at a quiet moment of its own and in the given order, so
