@@ -181,8 +181,17 @@ const PagedListRow = observer(function PagedListRow<T>({
   renderItem: (item: T, index: number) => ReactNode;
 }) => ReactNode;
 
-/** The rows to mount: the library's range, widened to every row within OVERSCAN_PX of the viewport. */
-function withinReach(v: Virtualizer<HTMLElement, HTMLDivElement> | null, range: Range): number[] {
+/**
+ * The rows to mount: the library's range, widened to every row within OVERSCAN_PX of the viewport.
+ * With a `reach`, only the rows from the first in view to that many after it, and that many before it
+ * (the list's first rows, drawn a few at a time); `cut` is told whether any were left out.
+ */
+function withinReach(
+  v: Virtualizer<HTMLElement, HTMLDivElement> | null,
+  range: Range,
+  reach: number | null = null,
+  cut?: { current: boolean },
+): number[] {
   const base = defaultRangeExtractor(range);
   const rows = v?.measurementsCache;
   if (!v || !rows || rows.length < range.count || base.length === 0) return base;
@@ -193,6 +202,13 @@ function withinReach(v: Virtualizer<HTMLElement, HTMLDivElement> | null, range: 
   let end = base[base.length - 1];
   while (start > 0 && rows[start - 1].end > top) start--;
   while (end < range.count - 1 && rows[end + 1].start < bottom) end++;
+  if (reach !== null && (v.scrollRect?.height ?? 0) > 0) {
+    const from = Math.max(start, range.startIndex - reach);
+    const to = Math.min(end, range.startIndex + reach);
+    if (cut) cut.current = from > start || to < end;
+    start = from;
+    end = to;
+  } else if (cut) cut.current = false;
   return Array.from({ length: end - start + 1 }, (_, i) => start + i);
 }
 
@@ -262,7 +278,14 @@ function PagedListViewBase<T>({
     [items, columns, gap, scrollerOf, lead, grid],
   );
   const self = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
-  const rangeExtractor = useCallback((range: Range) => withinReach(self.current, range), []);
+  // The list's first rows come a card per column at a time, a frame apart, up to the whole reach:
+  // drawn in one task they would hold up a tap made meanwhile. Null once the reach is whole.
+  const [firstReach, setFirstReach] = useState<number | null>(columns - 1);
+  const cut = useRef(false);
+  const rangeExtractor = useCallback(
+    (range: Range) => withinReach(self.current, range, firstReach, cut),
+    [firstReach],
+  );
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: scrollerOf,
@@ -275,6 +298,15 @@ function PagedListViewBase<T>({
     rangeExtractor,
   });
   self.current = virtualizer;
+  useEffect(() => {
+    if (firstReach === null || count === 0) return;
+    if (!cut.current) {
+      setFirstReach(null);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setFirstReach(firstReach + columns));
+    return () => cancelAnimationFrame(frame);
+  }, [firstReach, count, columns]);
 
   const showRefresh = useCallback(() => {
     setInfo({ mode: 'refresh', dragOffset: TRIGGER });
