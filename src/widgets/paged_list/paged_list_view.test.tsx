@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { givePhoneSize } from '../../test/layout_kit';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 import { PagedListView } from './paged_list_view';
@@ -134,6 +134,26 @@ describe('paged list view', () => {
       '改过的第 2 行',
       '第 3 行',
     ]);
+  });
+
+  it('draws its first rows a few at a time, a frame apart, until the whole reach is mounted', async () => {
+    const { source, rows, answer } = manualSource(8);
+    const { container } = renderList(source);
+    // The number of rows mounted after each commit.
+    const counts: number[] = [];
+    const mo = new MutationObserver(() => {
+      const n = container.querySelectorAll('[data-testid="row"]').length;
+      if (n > 0 && n !== counts.at(-1)) counts.push(n);
+    });
+    mo.observe(container, { childList: true, subtree: true });
+    await answer({ ok: true, items: rows(1, 8) });
+    await vi.waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(8));
+    mo.disconnect();
+    expect(counts[0]).toBe(1);
+    expect(counts.at(-1)).toBe(8);
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(
+      rows(1, 8).map((r) => r.label.text),
+    );
   });
 
   describe('a grid of tiles after a fixed first tile', () => {

@@ -193,16 +193,18 @@ function withinReach(
   cut?: { current: boolean },
 ): number[] {
   const base = defaultRangeExtractor(range);
-  const rows = v?.measurementsCache;
-  if (!v || !rows || rows.length < range.count || base.length === 0) return base;
-  const offset = v.scrollOffset ?? 0;
-  const top = offset - OVERSCAN_PX;
-  const bottom = offset + (v.scrollRect?.height ?? 0) + OVERSCAN_PX;
+  if (base.length === 0) return base;
   let start = base[0];
   let end = base[base.length - 1];
-  while (start > 0 && rows[start - 1].end > top) start--;
-  while (end < range.count - 1 && rows[end + 1].start < bottom) end++;
-  if (reach !== null && (v.scrollRect?.height ?? 0) > 0) {
+  const rows = v?.measurementsCache;
+  if (v && rows && rows.length >= range.count) {
+    const offset = v.scrollOffset ?? 0;
+    const top = offset - OVERSCAN_PX;
+    const bottom = offset + (v.scrollRect?.height ?? 0) + OVERSCAN_PX;
+    while (start > 0 && rows[start - 1].end > top) start--;
+    while (end < range.count - 1 && rows[end + 1].start < bottom) end++;
+  }
+  if (reach !== null) {
     const from = Math.max(start, range.startIndex - reach);
     const to = Math.min(end, range.startIndex + reach);
     if (cut) cut.current = from > start || to < end;
