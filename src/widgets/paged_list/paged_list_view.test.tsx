@@ -136,7 +136,7 @@ describe('paged list view', () => {
     ]);
   });
 
-  it('draws its first rows a few at a time, a frame apart, until the whole reach is mounted', async () => {
+  it('draws its first rows a few at a time, a task apart, until the whole reach is mounted', async () => {
     const { source, rows, answer } = manualSource(8);
     const { container } = renderList(source);
     // The number of rows mounted after each commit.

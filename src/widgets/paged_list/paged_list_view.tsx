@@ -182,6 +182,31 @@ const PagedListRow = observer(function PagedListRow<T>({
 }) => ReactNode;
 
 /**
+ * Runs `run` once, at the next frame or in a task of its own after what is queued (a tap first),
+ * whichever comes first; the answer cancels it. The message keeps it going where frames stand
+ * still (a paused clock, a hidden page).
+ */
+function nextTask(run: () => void): () => void {
+  let live = true;
+  const once = () => {
+    if (!live) return;
+    live = false;
+    channel.port1.close();
+    cancelAnimationFrame(frame);
+    run();
+  };
+  const channel = new MessageChannel();
+  channel.port1.onmessage = once;
+  channel.port2.postMessage(null);
+  const frame = requestAnimationFrame(once);
+  return () => {
+    live = false;
+    channel.port1.close();
+    cancelAnimationFrame(frame);
+  };
+}
+
+/**
  * The rows to mount: the library's range, widened to every row within OVERSCAN_PX of the viewport.
  * With a `reach`, only the rows from the first in view to that many after it, and that many before it
  * (the list's first rows, drawn a few at a time); `cut` is told whether any were left out.
@@ -280,7 +305,7 @@ function PagedListViewBase<T>({
     [items, columns, gap, scrollerOf, lead, grid],
   );
   const self = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
-  // The list's first rows come a card per column at a time, a frame apart, up to the whole reach:
+  // The list's first rows come a card per column at a time, a task apart, up to the whole reach:
   // drawn in one task they would hold up a tap made meanwhile. Null once the reach is whole.
   const [firstReach, setFirstReach] = useState<number | null>(columns - 1);
   const cut = useRef(false);
@@ -306,8 +331,7 @@ function PagedListViewBase<T>({
       setFirstReach(null);
       return;
     }
-    const frame = requestAnimationFrame(() => setFirstReach(firstReach + columns));
-    return () => cancelAnimationFrame(frame);
+    return nextTask(() => setFirstReach(firstReach + columns));
   }, [firstReach, count, columns]);
 
   const showRefresh = useCallback(() => {
