@@ -156,6 +156,32 @@ describe('paged list view', () => {
     );
   });
 
+  it('watches for its end only once its first rows are all drawn, so it asks for the next page once', async () => {
+    const { source, rows, answer, asked } = manualSource(8);
+    const { container } = renderList(source);
+    // An end that is always in view: every watch reports at once.
+    const rowsAtWatch: number[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private report: (e: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          rowsAtWatch.push(container.querySelectorAll('[data-testid="row"]').length);
+          this.report([{ isIntersecting: true }]);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      await answer({ ok: true, items: rows(1, 8) });
+      await vi.waitFor(() => expect(asked).toHaveLength(1));
+      expect(rowsAtWatch).toEqual([8]);
+      expect(asked[0].request).toMatchObject({ offset: 8, loadMore: true });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   describe('a grid of tiles after a fixed first tile', () => {
     const renderGrid = (source: PagedListSource<Row>) =>
       render(

@@ -375,7 +375,10 @@ function PagedListViewBase<T>({
     return () => ro.disconnect();
   }, [showsRows, scrollElement]);
 
-  const canObserve = indicator === 'none' && source.hasMore;
+  // While the first rows are still coming, the rows not yet drawn count at their estimates, so
+  // the end would seem in reach and ask for a page too soon: the end is watched once all are drawn.
+  const drawingFirstRows = firstReach !== null && count > 0;
+  const canObserve = indicator === 'none' && source.hasMore && !drawingFirstRows;
   // A page that loads between two renders never shows its loading state here, so the
   // observer is made again after every page: its first report asks for the next page
   // whenever the end is still in reach, instead of waiting for a scroll that may not come.
