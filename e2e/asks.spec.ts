@@ -104,7 +104,9 @@ test('an ask from the homepage: answers, "最热", the fading title; an answerer
   await expect(route(page).getByTestId('ask-content')).toContainText('云雀会游泳吗');
 
   // A failed page is the error view; its retry loads the first page again.
+  // A browser back takes the app's one history entry: the next back waits until the app has put it back.
   await page.goBack();
+  await expect(route(page)).toHaveAttribute('data-route', '/ocAskList');
   await page.goBack();
   await expect(route(page)).toHaveAttribute('data-route', '/oc');
   await server.inject({ path: '/7001/ocAsk/list', errorCode: 5000, times: 1 });
