@@ -42,16 +42,18 @@ const lazyTab = (
 
 /**
  * The tab's page once loaded; the activity indicator while it loads. Shown by a tap (`deferred`),
- * the indicator comes first and the page is built after that frame is drawn, so the tap's frame
- * waits for no page to be built, whether its module has arrived or not.
+ * the indicator comes first and the page is set up and built after that frame is drawn, so the
+ * tap's frame waits for neither, whether its module has arrived or not.
  */
 function LazyTabPage({ tab, deferred }: { tab: LazyTab; deferred: boolean }) {
   const [Page, setPage] = useState(() => (deferred ? undefined : tab.page.loaded));
   useEffect(() => {
     if (Page) return;
     let live = true;
-    Promise.all([tab.page.preload(), deferred ? afterNextPaint() : undefined]).then(
-      ([loaded]) => live && setPage(() => loaded),
+    // Shown by a tap, the page and what its first showing sets up (a controller, its loads) are
+    // asked once the tap's frame is drawn.
+    (deferred ? afterNextPaint().then(() => tab.page.preload()) : tab.page.preload()).then(
+      (loaded) => live && setPage(() => loaded),
       (e: unknown) => Log.e(`${tab.what} page not loaded`, e),
     );
     return () => {

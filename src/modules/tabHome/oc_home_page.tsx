@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { registry } from '../../platform/registry';
 import { LazyExport } from '../../utils/lazy_export';
 import { Log } from '../../utils/log_util';
@@ -122,7 +122,8 @@ export const OCHomePage = observer(function OCHomePage() {
     if (view) return;
     let live = true;
     channelViews.preload().then(
-      (loaded) => live && setView(() => loaded),
+      // The channels are built as a transition, so a tap meanwhile does not wait for them.
+      (loaded) => live && startTransition(() => setView(() => loaded)),
       (e: unknown) => Log.e('home channels not loaded', e),
     );
     return () => {

@@ -2,6 +2,7 @@ import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } f
 import { observer } from 'mobx-react-lite';
 import {
   type ReactNode,
+  startTransition,
   type TouchEvent,
   useCallback,
   useEffect,
@@ -331,7 +332,7 @@ function PagedListViewBase<T>({
       setFirstReach(null);
       return;
     }
-    return nextTask(() => setFirstReach(firstReach + columns));
+    return nextTask(() => startTransition(() => setFirstReach(firstReach + columns)));
   }, [firstReach, count, columns]);
 
   const showRefresh = useCallback(() => {
