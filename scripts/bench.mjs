@@ -9,7 +9,8 @@
 //   tabs alone; --tap-runs N: that many sessions of taps, interleaved with the other builds';
 //   --against REF: that commit's app, built from its own files with the same settings, started
 //   in the same interleaved runs, so a change is measured side by side with what it changes, on
-//   the same busy machine)
+//   the same busy machine; --settled: each session's first tap waits until the page has run no
+//   long task for a second, so it measures what the tap itself runs, apart from the start's work)
 
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -65,6 +66,7 @@ const ONLY_TAPS = ONLY === 'taps';
 const argTapRuns = process.argv.indexOf('--tap-runs');
 const TAP_RUNS = Math.max(1, argTapRuns > 0 ? Number(process.argv[argTapRuns + 1]) : 1);
 const AGAINST = process.argv.flatMap((a, i) => (a === '--against' ? [process.argv[i + 1]] : []));
+const SETTLED = process.argv.includes('--settled');
 const TAPS = 20;
 const CYCLES = 20;
 const OUT = resolve('dist-bench');
@@ -501,6 +503,26 @@ async function reportList() {
 const tapTarget = (i) => (i + 1) % 5;
 const TAB_NAMES = ['home', 'store', 'workspace', 'messages', 'me'];
 
+/** Waits until the page has run no long task for a second (at most 20 s). */
+async function settle(page) {
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        let last = performance.now();
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+        }).observe({ type: 'longtask', buffered: true });
+        const started = performance.now();
+        const check = () => {
+          const now = performance.now();
+          if (now - last >= 1000 || now - started > 20000) done();
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
+}
+
 /** One session of taps between the main tabs: each tap's time to the next paint. */
 async function tapSession(build) {
   const { context, page } = await openTestApp({ signIn: true, throttle: true, build });
@@ -517,6 +539,7 @@ async function tapSession(build) {
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   });
   const tabs = page.locator('[data-route="/"] [data-testid="oc-tab-bar"]').getByRole('tab');
+  if (SETTLED) await settle(page);
   const times = [];
   for (let i = 0; i < TAPS; i++) {
     const tab = tabs.nth(tapTarget(i));
@@ -562,7 +585,7 @@ function tapFigures(sessions) {
 
 async function reportTaps() {
   console.log(
-    `\n== Tap to next paint at ${CPU_SLOWDOWN}× CPU: ${TAPS} taps between the five main tabs (test build, signed in) ==`,
+    `\n== Tap to next paint at ${CPU_SLOWDOWN}× CPU: ${TAPS} taps between the five main tabs (test build, signed in${SETTLED ? ', the first once the start has settled' : ''}) ==`,
   );
   const builds = ['test', ...AGAINST_TESTS];
   const runs = Object.fromEntries(builds.map((b) => [b, []]));
