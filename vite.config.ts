@@ -58,13 +58,14 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 800,
       modulePreload: {
-        // A chunk the entry imports on demand loads its own scripts as the browser reads them. The
-        // preload links the loader would add to the page first cost the start more main-thread
-        // time (at 4× CPU, some 70 ms before the first screen) than they save with local files;
-        // the chunks that the lazily loaded route table imports keep theirs. Style sheets always
-        // stay: the loader is the only thing that adds a chunk's CSS to the page.
+        // A chunk the entry or the home tab imports on demand loads its own scripts as the browser
+        // reads them. The preload links the loader would add to the page first cost the start more
+        // main-thread time (at 4× CPU, some 70 ms before the first screen, and some 230 ms in one
+        // task for the home channels' hundred scripts, a task a first tap waits behind) than they
+        // save with local files; the chunks that the lazily loaded route table imports keep theirs.
+        // Style sheets always stay: the loader is the only thing that adds a chunk's CSS to the page.
         resolveDependencies: (_file, deps, { hostId, hostType }) =>
-          hostType === 'js' && /^assets\/index-[\w-]+\.js$/.test(hostId)
+          hostType === 'js' && /^assets\/(index|oc_home_page)-[\w-]+\.js$/.test(hostId)
             ? deps.filter((d) => d.endsWith('.css'))
             : deps,
       },
