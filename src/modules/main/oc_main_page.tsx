@@ -50,9 +50,12 @@ function LazyTabPage({ tab, deferred }: { tab: LazyTab; deferred: boolean }) {
   useEffect(() => {
     if (Page) return;
     let live = true;
-    // Shown by a tap, the page and what its first showing sets up (a controller, its loads) are
-    // asked once the tap's frame is drawn.
-    (deferred ? afterNextPaint().then(() => tab.page.preload()) : tab.page.preload()).then(
+    // Shown by a tap, the page's module loads meanwhile, and what its first showing sets up (a
+    // controller, its loads) is asked once the tap's frame is drawn.
+    const ready = deferred
+      ? Promise.all([tab.module.preload(), afterNextPaint()]).then(() => tab.page.preload())
+      : tab.page.preload();
+    ready.then(
       (loaded) => live && setPage(() => loaded),
       (e: unknown) => Log.e(`${tab.what} page not loaded`, e),
     );
