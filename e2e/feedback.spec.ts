@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, type SeenRequest, server, settled, signIn, topLayer } from './helpers';
+import {
+  heldStill,
+  openAgreed,
+  openRoute,
+  type SeenRequest,
+  server,
+  settled,
+  signIn,
+  topLayer,
+} from './helpers';
 import { themeShots } from './theme_shots';
 import { Finger } from './touch';
 
@@ -62,16 +71,7 @@ test('a swipe between the boards switches the tab; each board loads once, the or
   // The swipe starts only once the boards hold their place (the help area above them may
   // still be growing as its entries arrive).
   await settled(page);
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await page.getByTestId('board-pages').boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  const box = (await page.getByTestId('board-pages').boundingBox())!;
+  const box = (await heldStill(() => page.getByTestId('board-pages').boundingBox()))!;
   const y = box.y + box.height / 2;
   const finger = await Finger.on(page);
   // Each swipe lifts still, so the pages snap to the nearest board rather than fling on.
@@ -116,19 +116,11 @@ test("the help area folds with the shown board's list: a board at its top shows 
   await finger.drag({ x: 200, y: b.y + b.height - 20 }, { x: 200, y: b.y + 20 }, { steps: 12, holdMs: 300 });
   await expect.poll(height).toBeLessThan(whole - 50);
   // The list may still be gliding: swipe only once the help area holds its height.
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const h = await height();
-      const still = h === last;
-      last = h;
-      return still;
-    })
-    .toBe(true);
-  const folded = last;
+  const folded = await heldStill(height);
   // The suggestion board, at its top: the help area whole again.
+  // Each swipe starts once the boards hold their place (a board may still be drawing its rows).
   const swipe = async (toNext: boolean) => {
-    const at = await box();
+    const at = await heldStill(box);
     const y = at.y + at.height / 2;
     const [from, to] = toNext ? [at.x + at.width - 30, at.x + 30] : [at.x + 30, at.x + at.width - 30];
     await finger.drag({ x: from, y }, { x: to, y }, { steps: 12, holdMs: 300 });

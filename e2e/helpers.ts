@@ -128,6 +128,25 @@ export async function clicksReachPage(page: Page) {
   });
 }
 
+/**
+ * Reads a value until two reads in a row agree (a layout that has stopped moving: a list still
+ * drawing its rows, a board still gliding) and returns that value.
+ */
+export async function heldStill<T>(read: () => Promise<T>): Promise<T> {
+  let last: string | undefined;
+  let value!: T;
+  await expect
+    .poll(async () => {
+      value = await read();
+      const now = JSON.stringify(value);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return value;
+}
+
 export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

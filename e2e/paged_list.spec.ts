@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, scrollListToEnd, shot } from './helpers';
+import { heldStill, openAgreed, scrollListToEnd, shot } from './helpers';
 
 async function openList(page: Page, args: Record<string, unknown> = {}) {
   await openAgreed(page);
@@ -81,7 +81,8 @@ test('the waterfall lays cards of different heights in two columns, each to the 
         return { id: Number(c.dataset.id), left: Math.round(r.left), top: r.top, bottom: r.bottom };
       }),
     );
-  const first = await cards();
+  // Read once the cards hold their place: the first rows are drawn a few at a time.
+  const first = await heldStill(cards);
   const lefts = [...new Set(first.map((c) => c.left))];
   expect(lefts).toHaveLength(2);
   // A card is placed under the column that ended higher when it came.
