@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openAgreed, openRoute, server, signIn, topLayer } from './helpers';
+import { malformNextAnswer } from './malformed';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -9,25 +10,6 @@ type Json = Record<string, any>;
 
 /** A record of the answer, one of its fields, and the value of another JSON type it is given. */
 type Flip = [record: string, key: string, value: unknown];
-
-/**
- * The next answer of the API path, as the stand-in gives it, with one field of
- * its record turned to a value of another JSON type.
- */
-async function flipNextAnswer(page: Page, path: string, [record, key, value]: Flip) {
-  let flipped = false;
-  await page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      if (flipped || route.request().method() !== 'GET') return route.fallback();
-      flipped = true;
-      const response = await route.fetch();
-      const answer = (await response.json()) as Json;
-      answer[record][key] = value;
-      await route.fulfill({ response, json: answer });
-    },
-  );
-}
 
 const PAGES: [string, string, Json, string, Flip, number][] = [
   ['the character page', '/oc', { id: 7001, userId: 10007 }, '/v3/reader/oc', ['oc', 'ocInfo', 'x'], 10001],
@@ -51,7 +33,7 @@ for (const [name, route, args, path, flip, viewer] of PAGES) {
   }) => {
     await openAgreed(page);
     await signIn(page, viewer);
-    await flipNextAnswer(page, path, flip);
+    await malformNextAnswer(page, path, { flip }, { method: 'GET' });
     await openRoute(page, route, args);
     const layer = topLayer(page);
     const failure = layer.getByTestId('load-exception');
