@@ -17,7 +17,7 @@ import { bootCore, TEST_BASE } from '../test/core_harness';
 import { installStandIn } from '../test/stand_in_test_kit';
 import { HttpUtil } from './http_util';
 import { Log } from './log_util';
-import { readOrFail } from './page_load';
+import { payloadList, payloadMap, payloadMaps, readOrFail } from './page_load';
 import { PopupUtil } from './popup_util';
 
 const stand = installStandIn();
@@ -57,6 +57,33 @@ describe('readOrFail', () => {
     expect(read).toBeUndefined();
     expect(fail).toHaveBeenCalledWith(error);
     expect(logged).toHaveBeenCalledWith('page: the answer could not be read', error);
+  });
+});
+
+describe('the payload readers', () => {
+  const answer = { success: true, info: { a: 1 }, list: [{ id: 1 }], mixed: [{ id: 1 }, 2], text: 'x' };
+
+  it('answer the payload of its type', () => {
+    expect(payloadMap(answer, 'info')).toEqual({ a: 1 });
+    expect(payloadList(answer, 'mixed')).toEqual([{ id: 1 }, 2]);
+    expect(payloadMaps(answer, 'list')).toEqual([{ id: 1 }]);
+    expect(payloadMaps({ list: [] }, 'list')).toEqual([]);
+  });
+
+  it.each([
+    ['a missing record', () => payloadMap(answer, 'none'), '"none": expected map, got undefined'],
+    ['a record of another type', () => payloadMap(answer, 'list'), '"list": expected map, got list'],
+    ['a null record', () => payloadMap({ info: null }, 'info'), '"info": expected map, got null'],
+    ['a missing list', () => payloadList(answer, 'none'), '"none": expected list, got undefined'],
+    ['a list of another type', () => payloadList(answer, 'text'), '"text": expected list, got string'],
+    [
+      'a list item that is no record',
+      () => payloadMaps(answer, 'mixed'),
+      '"mixed[1]": expected map, got int',
+    ],
+    ['an answer that is no record', () => payloadMap([answer], 'info'), '"answer": expected map, got list'],
+  ])('refuse %s', (_case, read, message) => {
+    expect(read).toThrow(new TypeError(message));
   });
 });
 

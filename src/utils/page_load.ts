@@ -1,3 +1,4 @@
+import { asMap, isJsonMap, type JsonMap, typeError } from '../models/json';
 import { Log } from './log_util';
 
 /** What a page load's reading step gave: the records read, or nothing after the failure view. */
@@ -18,4 +19,27 @@ export function readOrFail<T>(what: string, read: () => T, fail: (error: unknown
     fail(e);
     return undefined;
   }
+}
+
+/**
+ * The record a success answer carries under `key`. A success answer without it,
+ * or with a value of another type, cannot be read: it throws (for `readOrFail`),
+ * so the page shows its failure view instead of an empty page or invented values.
+ */
+export function payloadMap(answer: unknown, key: string): JsonMap {
+  const value = asMap(answer, 'answer')[key];
+  if (!isJsonMap(value)) throw typeError(key, 'map', value);
+  return value;
+}
+
+/** The list a success answer carries under `key`; throws as `payloadMap` does. */
+export function payloadList(answer: unknown, key: string): unknown[] {
+  const value = asMap(answer, 'answer')[key];
+  if (!Array.isArray(value)) throw typeError(key, 'list', value);
+  return value;
+}
+
+/** The records of the list under `key`; an item that is no record cannot be read either. */
+export function payloadMaps(answer: unknown, key: string): JsonMap[] {
+  return payloadList(answer, key).map((item, i) => asMap(item, `${key}[${i}]`));
 }
