@@ -399,6 +399,15 @@ describe('loading', () => {
 });
 
 describe('tabs', () => {
+  it("the moments tab shows its moments as the page's character", async () => {
+    for (const m of stand.state.documents.pageLists.moments.get(7001) ?? []) delete m.ocInfo;
+    const c = await loaded({ id: 7001 });
+    await c.fetchMomentData(true);
+    const moments = c.momentSource.list.items;
+    expect(moments.length).toBeGreaterThan(0);
+    expect(moments.every((m) => m.ocInfo === c.ocModel && m.ocInfo?.ocId === 7001)).toBe(true);
+  });
+
   it('sends "主页" first whatever tab opens first', () => {
     const c = controller({ id: 7001, initTabIndex: 3 });
     expect(c.getTabController().index).toBe(3);

@@ -185,6 +185,7 @@ export class OCController {
     this.momentSource.ocId = this.ocId;
     this.momentSource.momentId = this.momentId;
     this.momentSource.onBadge = (badge) => runInAction(() => (this.momentTabBadge = badge));
+    this.momentSource.character = () => this.ocModel;
     this.emojiListSource.ocId = this.ocId;
     makeAutoObservable<OCController, 'loadSeq'>(
       this,

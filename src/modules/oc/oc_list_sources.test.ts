@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OCModel } from '../../models/oc_model';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
@@ -43,6 +44,16 @@ describe('moments tab', () => {
     expect(s.list.items).toHaveLength(10);
     expect(s.list.items[0].ofId).not.toBe(57);
     vi.restoreAllMocks();
+  });
+
+  it("a page's moments are shown as the page's character, also when the answer names none", async () => {
+    for (const m of stand.state.documents.pageLists.moments.get(7001) ?? []) delete m.ocInfo;
+    const page = OCModel.fromJson({ ocId: 7001, ocName: '页面角色', userId: 10001 });
+    const s = moments();
+    s.character = () => page;
+    await s.list.refresh();
+    expect(s.list.items).toHaveLength(10);
+    expect(s.list.items.every((m) => m.ocInfo === page)).toBe(true);
   });
 
   it('a character without moments shows the empty list after one request', async () => {

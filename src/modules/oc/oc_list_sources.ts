@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../models/json';
+import type { OCModel } from '../../models/oc_model';
 import { OCMomentModel } from '../../models/oc_moment_model';
 import { StickerModel } from '../../models/sticker_model';
 import { registry } from '../../platform/registry';
@@ -51,6 +52,8 @@ export class OCMomentListSource {
   momentId?: number;
   /** Set from "ofHasClick" by every page. */
   onBadge: (badge: number) => void = () => {};
+  /** The page's character: every moment of a page is shown as its. */
+  character: () => OCModel | undefined = () => undefined;
   readonly list: PagedListSource<OCMomentModel>;
 
   constructor() {
@@ -71,9 +74,11 @@ export class OCMomentListSource {
     });
     if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
     const store = registry.find(OCStore);
+    const oc = this.character();
     const moments = maps(answer.ocFriendCircleList).map((json) => {
       const m = OCMomentModel.fromJson(json);
       void store.changeOcMomentLikeModel(m.ofId ?? 0, json.isLike === 1 ? 1 : 0, m.likeCount);
+      if (oc) m.ocInfo = oc;
       return m;
     });
     const first = !loadMore && (this.momentId ?? 0) > 0 ? await this.fetchMomentItem() : undefined;
