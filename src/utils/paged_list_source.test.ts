@@ -418,6 +418,24 @@ describe('lists that end on a page adding nothing, offsets from the rows held', 
     await s.answer(page());
     expect([list.state, s.calls.map((c) => c.offset), list.offset]).toEqual(['end', offsets, next]);
   });
+  it.each([
+    ['a refresh keeps the rows shown and goes on', true, false, [1, 2], 'ready'],
+    ['a clearing refresh shows the empty list', true, true, [], 'empty'],
+    ['without the option a refresh empties the list', false, false, [], 'empty'],
+  ])('an empty first page, rows kept when asked: %s', async (_name, keeps, clear, items, state) => {
+    const s = server(0);
+    const list = new PagedListSource({
+      fetchPage: s.fetchPage,
+      offsetBy: { step: 10, emptyPagesToo: true },
+      endsWhenNothingAdded: true,
+      emptyFirstPageKeepsRows: keeps,
+    });
+    void list.refresh();
+    await s.answer(page(1, 2));
+    void list.refresh({ clear });
+    await s.answer(page());
+    expect([list.items, list.state, list.offset]).toEqual([items, state, 10]);
+  });
 });
 
 describe('offsets the pages report, rows after the end', () => {

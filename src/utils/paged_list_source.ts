@@ -175,6 +175,12 @@ export interface PagedListOptions<T> {
    */
   endsWhenNothingAdded?: boolean;
   /**
+   * A first page that brings no row leaves the rows shown as they were (a list
+   * emptied by a clearing refresh shows its empty state); the rows kept count as
+   * that page's, so a list that ends on a page adding nothing goes on.
+   */
+  emptyFirstPageKeepsRows?: boolean;
+  /**
    * The next page's offset: the rows received so far (default); the rows the
    * list holds, so that a removed row lowers it; or a fixed step after every
    * page that held rows (every page at all with `emptyPagesToo`); or the rows
@@ -422,6 +428,7 @@ export class PagedListSource<T> {
         return true;
       });
     }
+    if (kind !== 'more' && page.length === 0 && this.options.emptyFirstPageKeepsRows) rows = this.items;
     const isEnd = this.options.endsWhenNothingAdded
       ? rows.length === 0
       : (result.isEnd ?? page.length < this.limit);

@@ -59,13 +59,15 @@ describe('collections', () => {
     expect(c.paneSource.state).toBe('idle');
   });
 
-  it('a failed first page shows the failure view; its retry loads; a refresh answered empty shows the empty view', async () => {
-    pages('/emoji/favorite/list', 'emojiList', pack, ['fail', [1], []]);
+  it('a failed first page shows the failure view; its retry loads; a refresh answered empty keeps the items, a clearing one shows the empty view', async () => {
+    pages('/emoji/favorite/list', 'emojiList', pack, ['fail', [1], [], []]);
     const c = new OCMeCollectController({ initialIndex: 1 });
     await vi.waitFor(() => expect(c.stickerSource.indicator).toBe('fullError'));
     await c.stickerSource.refresh({ clear: true });
     expect(c.stickerSource.items.length).toBe(1);
     await c.stickerSource.refresh();
+    expect([c.stickerSource.items.map((s) => s.emojiId), c.stickerSource.hasMore]).toEqual([[1], true]);
+    await c.stickerSource.refresh({ clear: true });
     expect(c.stickerSource.indicator).toBe('empty');
     expect(c.tabIndex).toBe(1);
   });

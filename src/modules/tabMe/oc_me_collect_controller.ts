@@ -34,12 +34,14 @@ function collectionPage<T>(
 
 /**
  * A collection list: the offset grows by 10 after every page whatever came,
- * and only a page that adds nothing ends it. Failures show no message.
+ * and only a page that adds nothing ends it; a refresh answered empty leaves
+ * the items shown. Failures show no message.
  */
 function collectionSource<T>(fetch: (offset: number, limit: number) => Promise<PageResult<T>>) {
   return new PagedListSource<T>({
     limit: PAGE,
     endsWhenNothingAdded: true,
+    emptyFirstPageKeepsRows: true,
     offsetBy: { step: PAGE, emptyPagesToo: true },
     onFailure: () => {},
     fetchPage: ({ offset, limit }) => fetch(offset, limit),

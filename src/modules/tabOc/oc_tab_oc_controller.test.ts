@@ -279,7 +279,7 @@ describe('sign-out', () => {
 });
 
 describe('works sources', () => {
-  it('a refresh whose first page is empty empties the list; pages merge by id', async () => {
+  it('a refresh whose first page is empty keeps the items shown, a clearing one empties them; pages merge by id', async () => {
     const c = bare();
     const source = c.storySource;
     await users.logout({ withRequest: false });
@@ -294,11 +294,14 @@ describe('works sources', () => {
     await users.logout({ withRequest: false });
     await stand.signIn(users, empty);
     await source.refresh();
-    expect(source.items).toHaveLength(0);
+    expect([source.items.length, source.state]).toEqual([first, 'ready']);
+    await source.refresh({ clear: true });
+    expect([source.items.length, source.indicator]).toEqual([0, 'empty']);
     expect(
       stand.seen('/story/list').map((r) => [r.params.offset, r.params.limit, r.params.authorId]),
     ).toEqual([
       ['0', '10', '10001'],
+      ['0', '10', String(empty)],
       ['0', '10', String(empty)],
     ]);
   });

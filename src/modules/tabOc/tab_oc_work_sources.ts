@@ -25,8 +25,9 @@ type Item<K extends Kind> = K extends 'story' ? StoryModel : CartoonModel;
 
 /**
  * The signed-in user's stories or comics, ten a page, offset up by 10 after
- * every page, ended by a page that adds nothing. The author is the user signed
- * in when each page is asked, and pages merge by id.
+ * every page, ended by a page that adds nothing; an empty first page leaves the
+ * items as they were. The author is the user signed in when each page is asked,
+ * and pages merge by id.
  */
 export function tabOcWorkSource<K extends Kind>(kind: K): PagedListSource<Item<K>> {
   const k = KINDS[kind];
@@ -34,6 +35,7 @@ export function tabOcWorkSource<K extends Kind>(kind: K): PagedListSource<Item<K
     limit: 10,
     offsetBy: { step: 10, emptyPagesToo: true },
     endsWhenNothingAdded: true,
+    emptyFirstPageKeepsRows: true,
     idOf: k.id as (item: Item<K>) => number | undefined,
     onFailure: () => undefined,
     fetchPage: async ({ offset, limit }) => {
