@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { readMapList } from '../../models/json';
+import { isJsonMap, readMapList } from '../../models/json';
 import { VipRecordsModel } from '../../models/vip_models';
 import { HttpUtil } from '../../utils/http_util';
 import { PagedListSource, pageFromEnvelope } from '../../utils/paged_list_source';
@@ -9,11 +9,16 @@ import { PagedListSource, pageFromEnvelope } from '../../utils/paged_list_source
 export class VipRecordsController {
   readonly source = new PagedListSource<VipRecordsModel>({
     limit: 10,
-    fetchPage: async ({ offset, limit }) =>
-      pageFromEnvelope(
-        await HttpUtil.get('/vip/purchases', { params: { offset, limit } }),
+    fetchPage: async ({ offset, limit }) => {
+      const answer = await HttpUtil.get('/vip/purchases', { params: { offset, limit } });
+      const page = pageFromEnvelope(
+        answer,
         (m) => readMapList(m, 'vipPurchaseRecords', VipRecordsModel.fromJson) ?? [],
-      ),
+      );
+      // "isEnd" 1 ends the records and any other value says more may follow; without it a short page ends them.
+      const flag = isJsonMap(answer) ? answer.isEnd : undefined;
+      return page.ok && flag !== undefined && flag !== null ? { ...page, isEnd: flag === 1 } : page;
+    },
     // The page shows its own failure view, without a toast.
     onFailure: () => {},
   });

@@ -175,6 +175,30 @@ describe('VIP records', () => {
     c.onClose();
   });
 
+  it.each([
+    ['"isEnd" 0 goes on', { isEnd: 0 }, true],
+    ['"isEnd" 2 goes on', { isEnd: 2 }, true],
+    ['"isEnd" true goes on', { isEnd: true }, true],
+    ['"isEnd" "1" goes on', { isEnd: '1' }, true],
+    ['"isEnd" 1 ends', { isEnd: 1 }, false],
+    ['no "isEnd" ends', {}, false],
+  ])('a short page with %s', async (_name, flag, more) => {
+    stand.msw.use(
+      http.get(`${TEST_BASE}/vip/purchases`, () =>
+        HttpResponse.json({
+          success: true,
+          vipPurchaseRecords: [{ prid: 1 }, { prid: 2 }, { prid: 3 }],
+          ...flag,
+        }),
+      ),
+    );
+    const c = new VipRecordsController();
+    c.onInit();
+    await vi.waitFor(() => expect(c.records).toHaveLength(3));
+    expect(c.source.hasMore).toBe(more);
+    c.onClose();
+  });
+
   it('the stand-in holds 13 records for the first user, presents among them', async () => {
     const c = new VipRecordsController();
     c.onInit();
