@@ -236,8 +236,8 @@ test('the author: pin as a non-VIP opens the VIP page, a visibility level is set
   await page.getByRole('button', { name: '删除', exact: true }).click();
   await expect(page.getByText('删除成功！')).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  // The deleted trend's page closes with the sheet; the first trend's page shows again.
-  await expect.poll(async () => (await routeStack(page)).filter((r) => r === '/ocTrends')).toHaveLength(1);
+  // Only the sheet closes: the deleted trend's page stays over the first trend's page.
+  await expect.poll(async () => (await routeStack(page)).filter((r) => r === '/ocTrends')).toHaveLength(2);
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocTrends');
 });
 

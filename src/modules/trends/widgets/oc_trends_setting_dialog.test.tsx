@@ -127,12 +127,7 @@ describe('deleting', () => {
   const trendRoutes = () => appNavigator.stack.map((e) => e.name ?? 'popup');
 
   it.each([
-    [
-      'from the detail page the sheet and the page close, the page with "delete"',
-      true,
-      ['/', '/a'],
-      'delete',
-    ],
+    ['from the detail page only the sheet closes; the page stays', true, ['/', '/a', '/ocTrends'], 'open'],
     ['from a card only the sheet closes, and the card is told', false, ['/', '/a', '/ocTrends'], 'open'],
   ])('%s', async (_n, detail, left, pageResult) => {
     await stand.signIn(users, 10001);

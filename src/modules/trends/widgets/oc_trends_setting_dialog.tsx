@@ -108,8 +108,6 @@ export class OCTrendsSettingDialog {
   isDetailPage: boolean | undefined = undefined;
   /** The open sheet's own route entry. */
   private sheetKey: string | undefined;
-  /** The trend page the sheet was opened on (none from a card). */
-  private pageKey: string | undefined;
 
   static get instance(): OCTrendsSettingDialog {
     OCTrendsSettingDialog._instance ??= new OCTrendsSettingDialog();
@@ -150,8 +148,6 @@ export class OCTrendsSettingDialog {
     const trend = this.model;
     if (!trend || this.trendId === 0) return;
     AnalyseUtil.onEventV3('postpage_click', { params: { function: '分享', type: this.typeText } });
-    const under = appNavigator.top;
-    this.pageKey = this.isDetailPage === true && under?.name === '/ocTrends' ? under.key : undefined;
     const image = trendShareImage(trend);
     const imageAttach = image ? Object.assign(new ImageAttach(), { url: image }) : null;
     const result = showOCShareBar({
@@ -299,14 +295,13 @@ export class OCTrendsSettingDialog {
   }
 
   /**
-   * Deletes the trend; 400 ms later the sheet closes with "delete", and so does
-   * the trend page it was opened on, so that its opener drops the trend.
+   * Deletes the trend; 400 ms later the sheet closes with "delete". The page
+   * under it stays; the lists showing the trend drop it on the delete event.
    */
   async deleteTrend(id: number): Promise<void> {
     const model = this.model;
     const callback = this.onDeleteTrendsCallback;
     const sheetKey = this.sheetKey;
-    const pageKey = this.pageKey;
     PopupUtil.showLoading({ text: '删除中' });
     const answer = await HttpUtil.delete('/trend', { params: { trendId: id } });
     PopupUtil.cancelLoading();
@@ -319,10 +314,9 @@ export class OCTrendsSettingDialog {
     });
     PopupUtil.showToast('删除成功！');
     if (callback && model) callback(model);
-    // The sheet's own entry, then the deleted trend's page, each closed with the result "delete".
+    // One step back: the sheet's own entry, closed with the result "delete".
     setTimeout(() => {
       if (sheetKey) appNavigator.removeEntry(sheetKey, 'delete');
-      if (pageKey) appNavigator.removeEntry(pageKey, 'delete');
     }, DELETE_CLOSE_MS);
   }
 
