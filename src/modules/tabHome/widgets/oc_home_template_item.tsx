@@ -29,7 +29,6 @@ const BigLike = observer(function BigLike({ template }: { template: OCTemplateMo
       onClick={(e) => {
         e.stopPropagation();
         likeTap({
-          key: `templateLike:${template.otid}`,
           priorStatus: like.status,
           send: () => store.postOcTemplateLike(template),
           // This card plays no burst.

@@ -42,7 +42,6 @@ export const WorldLike = observer(function WorldLike({
       testId="world-like"
       onTap={() =>
         likeTap({
-          key: `worldLike:${world.worldViewId}`,
           priorStatus: store.getWorldLikeModel(world.worldViewId).status,
           send: () => store.postWorldLike(world),
           play: burst.play,

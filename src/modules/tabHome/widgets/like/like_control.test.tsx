@@ -8,7 +8,6 @@ import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { OCStore } from '../../../../stores/oc_store';
 import { PopupUtil } from '../../../../utils/popup_util';
-import { inFlight } from '../../../../widgets/in_flight';
 import { trendViewKit } from '../../../trends/widgets/trend_view_test_kit';
 import { OCHomeCardTemplateLike } from './oc_home_card_template_like';
 import { OCHomeTemplateLike } from './oc_home_template_like';
@@ -43,21 +42,27 @@ describe('a template like tap', () => {
     expect(playing()).toBe(true);
     await waitFor(() => expect(appNavigator.top?.name).toBe('/thirdLogin'));
     expect(stand.seen('/oct/like/901')).toHaveLength(0);
-    // Leaving the sign-in page unsigned ends the tap, and its hold on the template.
+    // Leaving the sign-in page unsigned ends the tap without a like.
     act(() => appNavigator.back());
-    await waitFor(() => expect(inFlight.has('templateLike:901')).toBe(false));
+    await waitFor(() => expect(appNavigator.top?.name).not.toBe('/thirdLogin'));
     expect(stand.seen('/oct/like/901')).toHaveLength(0);
   });
 
-  it('while its request is on its way does nothing: one like, not a like and an unlike', async () => {
+  it('a second tap while the first request is on its way sends another, and the burst plays again', async () => {
     await signIn(10001);
-    stand.inject({ path: '/oct/like/901', delayMs: 200 });
+    stand.inject({ path: '/oct/like/901', delayMs: 200, times: 2 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<OCHomeTemplateLike templateModel={template(901, 0, 4)} style={1} />);
     fireEvent.click(control());
+    await act(async () => vi.advanceTimersByTime(600));
     fireEvent.click(control());
+    // The second burst starts its own second: still playing where the first would have ended.
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(playing()).toBe(true);
+    vi.useRealTimers();
+    await waitFor(() => expect(stand.seen('/oct/like/901').map((r) => r.method)).toEqual(['POST', 'POST']));
     await waitFor(() => expect(control().getAttribute('data-liked')).toBe('true'));
-    expect(stand.seen('/oct/like/901').map((r) => r.method)).toEqual(['POST']);
-    expect(screen.getByTestId('template-like-count').textContent).toBe('5');
+    await waitFor(() => expect(screen.getByTestId('template-like-count').textContent).toBe('5'));
   });
 
   it('on a card removed mid-burst clears its timer', async () => {
@@ -117,7 +122,7 @@ describe('a template like tap', () => {
 });
 
 describe('a card-template like tap', () => {
-  it('likes through the card-template cache under its own request key', async () => {
+  it('likes through the card-template cache; a second tap on its way sends its own request', async () => {
     await signIn(10001);
     stand.inject({ path: '/card/like/951', delayMs: 200 });
     const card = GeneralModel.fromJson4CardTemplate({ cardId: 951, likeCount: 1 });
@@ -128,7 +133,8 @@ describe('a card-template like tap', () => {
     fireEvent.click(like);
     expect(like.getAttribute('data-playing')).toBe('true');
     await waitFor(() => expect(like.getAttribute('data-liked')).toBe('true'));
-    expect(stand.seen('/card/like/951')).toHaveLength(1);
-    expect(screen.getByTestId('card-template-like-count').textContent).toBe('2');
+    // The second tap, while the first was on its way, sent its own request.
+    await waitFor(() => expect(stand.seen('/card/like/951')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('card-template-like-count').textContent).toBe('2'));
   });
 });

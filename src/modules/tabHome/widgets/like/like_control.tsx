@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ValueUtil } from '../../../../utils/value_util';
-import { inFlight } from '../../../../widgets/in_flight';
 import { TintedIcon } from '../../../../widgets/tinted_icon';
 import { LIKE_ANIMATION_MS, LikeAnimation } from '../../../trends/widgets/trendCard/trend_card_parts';
 import styles from './like_control.module.css';
@@ -34,27 +33,24 @@ export function useLikeBurst(): { playing: boolean; play: () => void } {
 }
 
 /**
- * A like tap: nothing while this object's request is on its way; otherwise the
- * store's operation is sent (it signs a visitor in first) without waiting, and
- * a tap on what was not liked (status other than 1) plays the burst at once.
+ * A like tap: the store's operation is sent (it signs a visitor in first)
+ * without waiting, also while an earlier tap's request is on its way, and a tap
+ * on what was not liked (status other than 1) plays the burst at once.
  */
 export function likeTap({
-  key,
   priorStatus,
   send,
   play,
   before,
 }: {
-  key: string;
   priorStatus: number;
   send: () => Promise<unknown>;
   play: () => void;
-  /** Runs first, for a tap that goes ahead (an analytics event). */
+  /** Runs first (an analytics event). */
   before?: () => void;
 }): void {
-  if (inFlight.has(key)) return;
   before?.();
-  void inFlight.run(key, send);
+  void send();
   if (priorStatus !== 1) play();
 }
 

@@ -30,7 +30,6 @@ export const OCHomeCardTemplateLike = observer(function OCHomeCardTemplateLike({
       testId={testId}
       onTap={() =>
         likeTap({
-          key: `cardTemplateLike:${cardTemplateModel.cardId}`,
           priorStatus: store.getCardTemplateLikeModel(cardTemplateModel.cardId).status,
           send: () => store.postCardTemplateLike(cardTemplateModel),
           play: burst.play,

@@ -58,7 +58,6 @@ export const OCHomeTemplateLike = observer(function OCHomeTemplateLike({
       testId="template-like"
       onTap={() =>
         likeTap({
-          key: `templateLike:${templateModel.otid}`,
           priorStatus: store.getOcTemplateLikeModel(templateModel.otid).status,
           send: () => store.postOcTemplateLike(templateModel),
           play: burst.play,
