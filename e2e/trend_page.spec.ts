@@ -190,7 +190,7 @@ test('the works catalogue flips, retries a failed load, opens a chapter; the bar
   await expect.poll(async () => (await routeStack(page)).includes('/ocTrends')).toBe(false);
 });
 
-test('the author: pin as a non-VIP opens the VIP page, a visibility level is set, a synced trend is edited, a delete closes the sheet and the trend page', async ({
+test('the author: pin as a non-VIP opens the VIP page, a visibility level is set, a synced trend is edited, a delete closes the sheet and leaves the trend page', async ({
   page,
 }) => {
   await openAgreed(page);
