@@ -169,7 +169,14 @@ describe('banner taps and trend results', () => {
       true,
       ['全部banner点击', 'postpage_open'],
     ],
-    ['a route refused by the guard opens nothing and logs nothing', '/debug', 0, false, []],
+    [
+      'a route refused by the guard opens nothing and logs the tap only',
+      '/debug',
+      0,
+      false,
+      ['全部banner点击'],
+    ],
+    ['a banner without a page: the tap logged, then "数据异常"', '', 0, false, ['全部banner点击']],
     ['an index outside the list: "数据异常"', '/ocTrends', 3, false, []],
   ] as const)('%s', (_, page, index, opened, events) => {
     const open = vi.spyOn(RouteUtil, 'toNamed').mockResolvedValue(undefined);
@@ -180,7 +187,7 @@ describe('banner taps and trend results', () => {
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) expect(open.mock.calls[0][1]).toMatchObject({ arguments: { id: 9101, pageScene: 'banner' } });
     expect(log.mock.calls.map(([name]) => name)).toEqual(events);
-    expect(toast).toHaveBeenCalledTimes(index === 3 ? 1 : 0);
+    expect(toast).toHaveBeenCalledTimes(index === 3 || page === '' ? 1 : 0);
     home.onClose();
   });
 

@@ -410,8 +410,14 @@ export class OCHomeController {
   /** A banner tap: logged, then opened through the route guard ("/ocTrends" told it came from a banner). */
   onCarouselClicked(list: readonly CarouselModel[], index: number, label: string): void {
     const banner = list[index];
-    const info = banner?.pageInfo;
-    if (index < 0 || !banner || !info?.page) {
+    if (index < 0 || !banner) {
+      PopupUtil.showToast('数据异常');
+      return;
+    }
+    // The tap is logged before the banner's page is looked at.
+    AnalyseUtil.onEventV3(`${label}banner点击`, { params: { position: `轮播图${index + 1}` } });
+    const info = banner.pageInfo;
+    if (!info?.page) {
       PopupUtil.showToast('数据异常');
       return;
     }
@@ -421,7 +427,6 @@ export class OCHomeController {
     const opened = RouteUtil.toNamedFromData(page, args, { preventDuplicates: info.preventDuplicates });
     // A refused route opens nothing and is not logged as a visit.
     if (opened === undefined) return;
-    AnalyseUtil.onEventV3(`${label}banner点击`, { params: { position: `轮播图${index + 1}` } });
     const event: Record<string, string> = {
       '/oc': 'ocpage_open',
       '/ocWorld': 'worldpage_open',
