@@ -21,14 +21,17 @@ function pull(el: Element) {
 }
 
 describe('the role-play channel', () => {
-  it('a failed first page leaves "暂无语C群聊", which a pull reloads', async () => {
+  it('a failed first page leaves "暂无语C群聊", which a pull does not reload; the other chip does', async () => {
     stand.inject({ path: '/oc/lc/feeds', status: 500 });
     render(<OCHomeLanguageCosplayList />);
     expect(await screen.findByText('暂无语C群聊')).toBeTruthy();
     expect(stand.seen('/oc/lc/feeds')).toHaveLength(1);
-    await act(async () => pull(screen.getByTestId('lc-channel-list')));
+    await act(async () => pull(screen.getByTestId('lc-channel-empty')));
+    expect(stand.seen('/oc/lc/feeds')).toHaveLength(1);
+    expect(screen.queryByTestId('lc-channel-list')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '最热' }));
     expect((await screen.findAllByTestId('lcGroupCard')).length).toBeGreaterThan(0);
-    expect(stand.seen('/oc/lc/feeds')[1]?.params).toMatchObject({ offset: '0', type: '0' });
+    expect(stand.seen('/oc/lc/feeds')[1]?.params).toMatchObject({ offset: '0', type: '1' });
   });
 
   it('the selected chip again reloads nothing; the other chip reloads the hottest', async () => {

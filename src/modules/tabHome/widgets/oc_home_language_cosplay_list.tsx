@@ -46,7 +46,6 @@ const Body = observer(function Body({
 }) {
   const groups = c.groupList;
   const loading = c.isLoading;
-  // A failed first page leaves the empty state: pulling it reloads, as the list does.
   const { info, handlers } = usePullRefresh(
     () => c.loadGroupList({ refresh: true }),
     () => (scroller.current?.scrollTop ?? 0) <= 0,
@@ -57,30 +56,31 @@ const Body = observer(function Body({
         <MyCupertinoActivityIndicator radius={10} color={SPINNER_COLOR} />
       </div>
     );
+  // The empty state neither scrolls nor takes a pull.
+  if (groups.length === 0)
+    return (
+      <div className={styles.empty} data-testid="lc-channel-empty">
+        <svg width="64" height="64" viewBox="0 0 24 24" aria-hidden="true" className={styles.emptyIcon}>
+          <path
+            d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H8l-4 3.5V5a1 1 0 0 1 1-1z"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1.5"
+            strokeLinejoin="round"
+          />
+        </svg>
+        <span>暂无语C群聊</span>
+      </div>
+    );
   return (
     <div ref={scroller} className={styles.scroller} data-testid="lc-channel-list" {...handlers}>
       <PullToRefreshHeader info={info} />
-      {groups.length === 0 ? (
-        <div className={styles.empty} data-testid="lc-channel-empty">
-          <svg width="64" height="64" viewBox="0 0 24 24" aria-hidden="true" className={styles.emptyIcon}>
-            <path
-              d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H8l-4 3.5V5a1 1 0 0 1 1-1z"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="1.5"
-              strokeLinejoin="round"
-            />
-          </svg>
-          <span>暂无语C群聊</span>
-        </div>
-      ) : (
-        <div className={styles.rows}>
-          {groups.map((g, i) => (
-            <LCGroupCard key={g.lcId ?? `i${i}`} group={g} />
-          ))}
-          {c.hasMore ? <MoreRow c={c} idleAtBuild={!loading} /> : null}
-        </div>
-      )}
+      <div className={styles.rows}>
+        {groups.map((g, i) => (
+          <LCGroupCard key={g.lcId ?? `i${i}`} group={g} />
+        ))}
+        {c.hasMore ? <MoreRow c={c} idleAtBuild={!loading} /> : null}
+      </div>
     </div>
   );
 });
