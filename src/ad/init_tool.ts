@@ -25,7 +25,7 @@ export function adRegistration({
   return {
     androidAppId: AdAppIds.android,
     iosAppId: AdAppIds.ios,
-    appName: 'Plumo',
+    appName: String(import.meta.env.VITE_APP_NAME ?? ''),
     paid: false,
     useMediation: true,
     keywords: '',

@@ -9,7 +9,7 @@ export interface PackageInfo {
 export const packageInfo = {
   async get(): Promise<PackageInfo> {
     return {
-      appName: 'Plumo',
+      appName: String(import.meta.env.VITE_APP_NAME ?? ''),
       version: import.meta.env.VITE_APP_VERSION || '1.0.0',
       buildNumber: import.meta.env.VITE_BUILD_NUMBER || '1',
     };

@@ -1,5 +1,6 @@
 // Encodes a finished document definition with pdfmake. The definition holds
 // every picture as bytes and the fonts as files; addresses are never fetched.
+import { type Coverage, fontCoverage, printableDefinition } from './pdf_font_coverage';
 
 export interface EncodeRequest {
   definition: Record<string, unknown>;
@@ -19,6 +20,14 @@ function base64(bytes: Uint8Array): string {
 }
 
 let configured = false;
+
+/** The characters both font files have; null when a file's table cannot be read (texts go as they are). */
+function coverageOf(fonts: EncodeRequest['fonts']): Coverage | null {
+  const regular = fontCoverage(fonts.regular);
+  const bold = fontCoverage(fonts.bold);
+  if (!regular || !bold) return null;
+  return (cp) => regular(cp) && bold(cp);
+}
 
 export async function encodePdf({ definition, fonts }: EncodeRequest): Promise<Uint8Array> {
   const pdfMake = (await import('pdfmake/build/pdfmake.js')).default;
@@ -40,6 +49,8 @@ export async function encodePdf({ definition, fonts }: EncodeRequest): Promise<U
       bolditalics: 'pdf-bold.otf',
     },
   });
-  const buffer = await pdfMake.createPdf(definition).getBuffer();
+  const covers = coverageOf(fonts);
+  const printable = covers ? printableDefinition(definition, covers) : definition;
+  const buffer = await pdfMake.createPdf(printable).getBuffer();
   return new Uint8Array(buffer);
 }

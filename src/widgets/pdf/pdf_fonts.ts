@@ -1,18 +1,17 @@
 import { FONT_NORMAL, FONT_SEMI_BOLD } from './pdf_export';
 
 /**
- * Where the PDF's two font files are fetched from (a setting: another pair of
- * files can be put in). By default Noto Sans CJK SC, cut to GB 2312, ASCII,
- * Latin-1, CJK punctuation and the full-width forms; other characters show as
- * missing glyphs until other files are set.
+ * Where the PDF's two font files are fetched from, on the first export (a setting:
+ * another pair of files can be put in). By default Noto Sans CJK SC with every
+ * character it maps: its CJK ideographs, kana, hangul, punctuation, Latin, Greek,
+ * Cyrillic and symbols. A character neither file has prints as a white square.
  */
 export const PdfFontSettings = {
   regular:
     (import.meta.env.VITE_PDF_FONT_REGULAR as string | undefined) ??
-    '/assets/pdfFonts/NotoSansSC-Regular-GB2312.otf',
+    '/assets/pdfFonts/NotoSansCJKsc-Regular.otf',
   bold:
-    (import.meta.env.VITE_PDF_FONT_BOLD as string | undefined) ??
-    '/assets/pdfFonts/NotoSansSC-Bold-GB2312.otf',
+    (import.meta.env.VITE_PDF_FONT_BOLD as string | undefined) ?? '/assets/pdfFonts/NotoSansCJKsc-Bold.otf',
 };
 
 export interface PdfFontFiles {

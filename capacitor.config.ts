@@ -1,0 +1,37 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import { androidSettings } from './scripts/android_settings.mjs';
+import { loadSettings } from './scripts/env.mjs';
+
+// The application id and name are the web build's own settings (.env.example, .env, the process).
+const { appId, appName } = androidSettings(loadSettings());
+
+const config: CapacitorConfig = {
+  appId,
+  appName,
+  // The production build (`npm run android:sync` makes it).
+  webDir: 'dist',
+  // The splash screen's white, behind the page until its first frame.
+  backgroundColor: '#ffffff',
+  server: {
+    androidScheme: 'https',
+    // Every outside address opens in the system browser; the web view shows only the app.
+    allowNavigation: [],
+  },
+  android: {
+    allowMixedContent: false,
+    captureInput: false,
+    webContentsDebuggingEnabled: false,
+  },
+  plugins: {
+    // Edge to edge under transparent system bars: the page pads itself by the safe-area insets
+    // (viewport-fit=cover); the bars' icons follow the theme (dark on light, light on dark).
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      style: 'DEFAULT',
+      hidden: false,
+    },
+  },
+};
+
+export default config;
