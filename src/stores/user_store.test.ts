@@ -257,6 +257,30 @@ describe('sign-in', () => {
     expect(store.user.token).toBe('tk-a');
   });
 
+  it.each([
+    [
+      'sign-in',
+      (store: UserStore) => store.login(signInAnswer({ userId: 1, nickName: 'A2', sex: 'x' }, 'tk-b')),
+      false,
+    ],
+    [
+      'the code sign-in',
+      (store: UserStore) => {
+        answer('get', '/user/userinfo', { success: true, userInfo: { userId: 1, nickName: 'A2', sex: 'x' } });
+        return store.fetchUserInfo('tk-b');
+      },
+      true,
+    ],
+  ] as const)(
+    '%s given a record it cannot read changes nothing of the session',
+    async (_name, signIn, result) => {
+      const store = await boot();
+      store.login(signInAnswer({ userId: 1, nickName: 'A' }, 'tk-a'));
+      expect(await signIn(store)).toBe(result);
+      expect([store.user.nickName, store.user.token, store.isLogin]).toEqual(['A', 'tk-a', true]);
+    },
+  );
+
   it('derives minors mode from the record', async () => {
     const store = await boot();
     store.login(signInAnswer({ userId: 4, minorsModeStatus: 1 }));
@@ -270,6 +294,13 @@ describe('sign-in', () => {
       true,
     ],
     ['a failed answer', { success: false, error: { code: 4000, errorMsg: 'no' } }, false],
+    [
+      'a field of the wrong type',
+      { success: true, userInfo: { userId: 21, nickName: 7 }, coinNum: [1, 2] },
+      false,
+    ],
+    ['no payload', { success: true, coinNum: [1, 2] }, false],
+    ['a payload of the wrong type', { success: true, userInfo: 'x', coinNum: [1, 2] }, false],
   ])('fetchUserInfo with %s', async (_name, body, signedIn) => {
     answer('get', '/user/userinfo', body);
     const store = await boot();

@@ -18,6 +18,7 @@ import { type AppSession, provideAppSession } from '../utils/app_session';
 import { AppEvents, eventBus } from '../utils/event_bus';
 import { HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
+import { payloadMap, readOrFail } from '../utils/page_load';
 import { PopupUtil } from '../utils/popup_util';
 import { RouteUtil } from '../utils/route_util';
 import { keptUserPossible, USER_RECORD_KEPT, USER_RECORD_KEY } from './kept_user';
@@ -292,6 +293,11 @@ export class UserStore implements AppSession {
   // ---- sign-in and sign-out ----
 
   /** The record to fill from a user map: the current one for the same user, else a new one. */
+  /** Reads a user map into a scratch record, so that one of the wrong type throws before any record is touched. */
+  private static tryUserRecord(map: Json | null, coinNum: unknown[] | null): void {
+    new User().refreshFromJson(map, { coinNum });
+  }
+
   private recordFor(map: Json | null): User {
     if (!map || map.userId === undefined || map.userId === null) return this.user;
     if (this.user.userId === undefined || this.user.userId === map.userId) return this.user;
@@ -306,6 +312,14 @@ export class UserStore implements AppSession {
     const session = isJsonMap(r.session) ? r.session : null;
     const token = typeof session?.token === 'string' ? session.token : null;
     const coinNum = Array.isArray(r.coinNum) ? r.coinNum : null;
+    if (
+      !readOrFail(
+        'sign-in answer',
+        () => UserStore.tryUserRecord(userInfo, coinNum),
+        () => {},
+      )
+    )
+      return false;
     const record = this.recordFor(userInfo);
     record.refreshFromJson(userInfo, { token, coinNum });
     if (!record.token) return false;
@@ -329,8 +343,19 @@ export class UserStore implements AppSession {
   async fetchUserInfo(token: string): Promise<boolean> {
     const answer = await HttpUtil.get('/user/userinfo', { params: { token } });
     if (!HttpUtil.isSuccess(answer)) return this.isLogin;
-    const userInfo = isJsonMap(answer.userInfo) ? answer.userInfo : null;
     const coinNum = Array.isArray(answer.coinNum) ? answer.coinNum : null;
+    // A record that cannot be read is refused whole, like a failed request: nothing of it is taken.
+    const read = readOrFail(
+      'user record',
+      () => {
+        const userInfo = payloadMap(answer, 'userInfo');
+        UserStore.tryUserRecord(userInfo, coinNum);
+        return userInfo;
+      },
+      () => {},
+    );
+    if (!read) return this.isLogin;
+    const userInfo = read.value;
     runInAction(() => {
       const record = this.recordFor(userInfo);
       record.refreshFromJson(userInfo, { token, coinNum });

@@ -176,6 +176,37 @@ describe('notices, VIP and the free gift', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [
+      'a count of the wrong type',
+      { success: true, count: [{ type: 1, count: '9' }], messageNotReadCount: 1 },
+    ],
+    ['a chat count of the wrong type', { success: true, count: [], messageNotReadCount: '9' }],
+    ['counts given as a map', { success: true, count: { type: 1, count: 9 }, messageNotReadCount: 1 }],
+    ['an entry that is no record', { success: true, count: [9], messageNotReadCount: 1 }],
+  ])('an unread answer with %s keeps the badge it showed', async (_name, spoiled) => {
+    store.setSession({ userId: 1 }, 't');
+    const get = vi
+      .spyOn(HttpUtil, 'get')
+      .mockResolvedValue({ success: true, count: [], messageNotReadCount: 2 });
+    const c = shell();
+    await c.fetchNoticeNotread();
+    get.mockResolvedValue(spoiled);
+    await c.fetchNoticeNotread();
+    expect(registry.find(OCStore).unreadMessageCount).toBe(2);
+  });
+
+  it.each([
+    ['a status of the wrong type', { success: true, vipUser: { status: '1' } }],
+    ['no VIP record', { success: true }],
+    ['a VIP record of the wrong type', { success: true, vipUser: 'x' }],
+  ])('a VIP answer with %s keeps the VIP state', async (_name, spoiled) => {
+    store.setSession({ userId: 1, isVip: 1 }, 't');
+    vi.spyOn(HttpUtil, 'get').mockResolvedValue(spoiled);
+    await expect(shell().fetchVipInfo()).resolves.toBeUndefined();
+    expect(store.user.isVip).toBe(1);
+  });
+
   it('a visitor asks for nothing', async () => {
     const get = vi.spyOn(HttpUtil, 'get');
     await shell().fetchNoticeNotread();

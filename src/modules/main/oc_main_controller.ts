@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { currentInsets, safeArea, setSafeArea } from '../../app/safe_area';
+import { asMap, type JsonMap, readInt, readList } from '../../models/json';
 import { PageInfoModel } from '../../models/page_info_model';
-import { readVipUserAnswer, type VipUserModel } from '../../models/vip_models';
+import { readVipUserAnswer } from '../../models/vip_models';
 import { Disposables } from '../../platform/controller';
 import { crashReporter } from '../../platform/crash';
 import { afterNextPaint } from '../../platform/frames';
@@ -18,6 +19,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { homeController, messageController, meTabController, storeController } from './shell_controllers';
@@ -30,6 +32,24 @@ export const TAB_MESSAGE = 3;
 export const TAB_ME = 4;
 
 const TAB_ANALYTICS = ['findpage_click', 'store_click', 'myoc_click', 'message_click', 'me_click'];
+
+/**
+ * Checks a "/v2/notice/notread" answer before any count of it is used: "count"
+ * a list (absent or null: none) of records whose "type" and "count" are ints
+ * or null, "messageNotReadCount" an int or null. Anything else throws, and the
+ * badge keeps the total it showed.
+ */
+export function readNotread(answer: unknown): JsonMap {
+  const a = asMap(answer, 'answer');
+  (readList(a, 'count') ?? []).forEach((item, i) => {
+    if (item === null) return;
+    const entry = asMap(item, `count[${i}]`);
+    readInt(entry, 'type');
+    readInt(entry, 'count');
+  });
+  readInt(a, 'messageNotReadCount');
+  return a;
+}
 
 /** Sum of the unread counts of a "/v2/notice/notread" answer. */
 export function unreadTotal(answer: Record<string, unknown>): number {
@@ -217,8 +237,15 @@ export class OCMainController {
 
   async fetchNoticeNotread(): Promise<void> {
     if (!this.userStore.isLogin) return;
-    const answer = await HttpUtil.get('/v2/notice/notread');
-    if (!HttpUtil.isSuccess(answer)) return;
+    const got = await HttpUtil.get('/v2/notice/notread');
+    if (!HttpUtil.isSuccess(got)) return;
+    const read = readOrFail(
+      'unread notices',
+      () => readNotread(got),
+      () => {},
+    );
+    if (!read) return;
+    const answer = read.value;
     // The message centre's count rule holds when it runs, so the badge keeps one value.
     // The character store is no part of the entry: its module loads beside the message centre's.
     const [messages, { OCStore }] = await Promise.all([
@@ -242,13 +269,12 @@ export class OCMainController {
     if (!this.userStore.isLogin) return;
     const answer = await HttpUtil.get('/vip/user');
     if (!HttpUtil.isSuccess(answer)) return;
-    let vip: VipUserModel | null;
-    try {
-      vip = readVipUserAnswer(answer as Record<string, unknown>);
-    } catch (e) {
-      Log.e('VIP state could not be read', e);
-      return;
-    }
+    const read = readOrFail(
+      'VIP state',
+      () => readVipUserAnswer(asMap(answer, 'answer')),
+      () => {},
+    );
+    const vip = read?.value;
     if (vip) {
       const status = vip.status ?? 0;
       runInAction(() => {

@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiState } from '../../app/api_state';
 import type { UserStore } from '../../stores/user_store';
-import { bootCore } from '../../test/core_harness';
+import { bootCore, TEST_BASE } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { PopupUtil } from '../../utils/popup_util';
 import { BlockManagerController } from './block_manager_controller';
@@ -28,6 +29,28 @@ async function open(userId = 10001) {
 }
 
 const offsets = () => stand.seen('/user/block', 'GET').map((r) => r.params.offset);
+
+describe('an answer that cannot be read', () => {
+  it.each([
+    ['a field of the wrong type', { success: true, list: [{ blockUserId: 'x' }], isEnd: 1 }],
+    ['no payload', { success: true, isEnd: 1 }],
+    ['a payload of the wrong type', { success: true, list: 'x', isEnd: 1 }],
+    ['an entry that is no record', { success: true, list: [null], isEnd: 1 }],
+  ])('%s: the failure view, with nothing listed; the retry lists the blocks', async (_name, answer) => {
+    let spoiled = true;
+    stand.msw.use(
+      http.get(`${TEST_BASE}/user/block`, () => {
+        if (!spoiled) return;
+        spoiled = false;
+        return HttpResponse.json(answer);
+      }),
+    );
+    const c = await open();
+    expect([c.apiState, c.blockList.length]).toEqual([ApiState.ERROR, 0]);
+    await c.getBlockList();
+    expect([c.apiState, c.blockList.length]).toEqual([ApiState.DONE, 2]);
+  });
+});
 
 describe('the block list', () => {
   it('lists the fixture blocks of the signed-in user only, then ends', async () => {

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiState } from '../../app/api_state';
 import { BlockModel } from '../../models/block_model';
-import { isJsonMap } from '../../models/json';
 import { Disposables } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
+import { payloadMaps } from '../../utils/page_load';
 import { PagedListSource, pageFromEnvelope } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 
@@ -21,7 +21,7 @@ export class BlockManagerController {
       // Nobody signed in has blocked anyone: no request, which would only end in the sign-in alert.
       if (!registry.find(UserStore).isLogin) return { ok: true, items: [], isEnd: true };
       return pageFromEnvelope(await HttpUtil.get('/user/block', { params: { offset, limit } }), (a) =>
-        Array.isArray(a.list) ? a.list.filter(isJsonMap).map(BlockModel.fromJson) : [],
+        payloadMaps(a, 'list').map(BlockModel.fromJson),
       );
     },
     offsetBy: 'held',

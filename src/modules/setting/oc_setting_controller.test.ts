@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
 import { appNavigator, type RouteSpec } from '../../platform/navigator';
@@ -7,7 +8,7 @@ import { StandInQQLogin, setQQLogin } from '../../platform/qq_login';
 import { registry } from '../../platform/registry';
 import { secureStorage } from '../../platform/secure_storage';
 import type { UserStore } from '../../stores/user_store';
-import { bootCore } from '../../test/core_harness';
+import { bootCore, TEST_BASE } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { PopupUtil } from '../../utils/popup_util';
 import { AppUpdateDialog } from '../../widgets/app_update/app_update_dialog';
@@ -94,7 +95,7 @@ describe('the interaction flags', () => {
     ['null keys count as absent', { choseSetting: null, choseUserAt: null }, [true, true, true, false]],
     [
       'a value other than 1 is off',
-      { choseSetting: 2, messageProtectStatus: '1' },
+      { choseSetting: 2, messageProtectStatus: 0 },
       [false, false, true, false],
     ],
   ])('%s', (_name, answer, expected) => {
@@ -102,6 +103,36 @@ describe('the interaction flags', () => {
     expect([f.openGiftAuthority, f.openChatAuthority, f.openOCCommentAuthority, f.openAtAuthority]).toEqual(
       expected,
     );
+  });
+
+  it.each([
+    ['a text where an int belongs', { success: true, messageProtectStatus: '1' }],
+    ['a list where an int belongs', { success: true, choseUserAt: [1] }],
+    ['a map where an int belongs', { success: true, choseSetting: { on: 1 } }],
+    ['an answer that is no record', [1, 0]],
+  ])('%s cannot be read', (_name, answer) => {
+    expect(() => readUserSettingFlags(answer)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a flag of the wrong type', { success: true, choseSetting: 'x', messageProtectStatus: 0 }],
+    ['a flag given as a list', { success: true, choseOcComment: [] }],
+    ['a flag given as a map', { success: true, choseUserAt: {} }],
+  ])('the hub given %s keeps every flag unknown and says nothing', async (_name, answer) => {
+    await signedIn();
+    let asked = 0;
+    stand.msw.use(
+      http.get(`${TEST_BASE}/user/setting`, () => {
+        asked++;
+        return HttpResponse.json(answer);
+      }),
+    );
+    const c = openHub();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    await settle();
+    await settle();
+    expect(flags(c)).toEqual([null, null, null, null]);
+    expect(toasts).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ShareUtil } from '../../utils/share_util';
@@ -83,13 +84,20 @@ export class OCSettingController {
     this.bag.dispose();
   }
 
-  /** Reads the interaction flags; on failure (or signed out, where the server has none) they stay unknown. */
+  /**
+   * Reads the interaction flags; on failure, on an answer that cannot be read
+   * (or signed out, where the server has none) they stay unknown, and nothing is shown.
+   */
   async fetchGiftManagementState(): Promise<void> {
     if (!this.userStore.isLogin) return;
     const answer = await HttpUtil.get('/user/setting');
     if (this.bag.isDisposed || !HttpUtil.isSuccess(answer)) return;
-    const flags = readUserSettingFlags(answer);
-    runInAction(() => Object.assign(this, flags));
+    const read = readOrFail(
+      'settings hub',
+      () => readUserSettingFlags(answer),
+      () => {},
+    );
+    if (read) runInAction(() => Object.assign(this, read.value));
   }
 
   // ---- the hub's rows ----

@@ -3,6 +3,7 @@ import { Disposables } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { ValueUtil } from '../../utils/value_util';
 import { flipServerSwitch } from './server_switch';
@@ -18,12 +19,19 @@ export class SettingChatManagementController {
   chatProtectOpen = false;
   ocCommentOpen = false;
   atLimitOpen = false;
+  /** False once the server's answer could not be read: the rows the hub gave no value for then show no switch. */
+  known = true;
   private missing = false;
+  private given: { chat: boolean | null; comment: boolean | null; at: boolean | null } = {
+    chat: null,
+    comment: null,
+    at: null,
+  };
 
   constructor(private readonly args: unknown = undefined) {
-    makeAutoObservable<SettingChatManagementController, 'args' | 'missing'>(
+    makeAutoObservable<SettingChatManagementController, 'args' | 'missing' | 'given'>(
       this,
-      { bag: false, args: false, missing: false },
+      { bag: false, args: false, missing: false, given: false },
       { autoBind: true },
     );
   }
@@ -35,6 +43,7 @@ export class SettingChatManagementController {
     if (chat !== null) this.chatProtectOpen = chat;
     if (comment !== null) this.ocCommentOpen = comment;
     if (at !== null) this.atLimitOpen = at;
+    this.given = { chat, comment, at };
     this.missing = chat === null || comment === null || at === null;
   }
 
@@ -54,12 +63,34 @@ export class SettingChatManagementController {
       PopupUtil.showToast('获取互动状态失败');
       return;
     }
-    const flags = readUserSettingFlags(answer);
+    const read = readOrFail(
+      'interaction settings',
+      () => readUserSettingFlags(answer),
+      () => {
+        PopupUtil.showToast('获取互动状态失败');
+        runInAction(() => {
+          this.known = false;
+        });
+      },
+    );
+    if (!read) return;
+    const flags = read.value;
     runInAction(() => {
       this.chatProtectOpen = flags.openChatAuthority;
       this.ocCommentOpen = flags.openOCCommentAuthority;
       this.atLimitOpen = flags.openAtAuthority;
+      this.known = true;
     });
+  }
+
+  /** What each switch shows: its value, or null while neither the hub nor the server told it. */
+  get shown(): { chat: boolean | null; comment: boolean | null; at: boolean | null } {
+    const unknown = (given: boolean | null) => !this.known && given === null;
+    return {
+      chat: unknown(this.given.chat) ? null : this.chatProtectOpen,
+      comment: unknown(this.given.comment) ? null : this.ocCommentOpen,
+      at: unknown(this.given.at) ? null : this.atLimitOpen,
+    };
   }
 
   onChatManagementBtnClicked(value: boolean): Promise<boolean> {
@@ -86,12 +117,13 @@ export class SettingChatManagementController {
     });
   }
 
-  /** What the hub takes back when the page is left. */
-  get result(): { openChatAuthority: boolean; openOCCommentAuthority: boolean; openAtAuthority: boolean } {
-    return {
-      openChatAuthority: this.chatProtectOpen,
-      openOCCommentAuthority: this.ocCommentOpen,
-      openAtAuthority: this.atLimitOpen,
-    };
+  /** What the hub takes back when the page is left; a value not known goes back as null. */
+  get result(): {
+    openChatAuthority: boolean | null;
+    openOCCommentAuthority: boolean | null;
+    openAtAuthority: boolean | null;
+  } {
+    const { chat, comment, at } = this.shown;
+    return { openChatAuthority: chat, openOCCommentAuthority: comment, openAtAuthority: at };
   }
 }

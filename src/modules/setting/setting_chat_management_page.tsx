@@ -20,7 +20,7 @@ export const SettingChatManagementPage = observer(function SettingChatManagement
       <SettingCard>
         <OCSettingSwitchItem
           title="一键防护"
-          value={c.chatProtectOpen}
+          value={c.shown.chat}
           onChanged={(v) => void c.onChatManagementBtnClicked(v)}
         />
       </SettingCard>
@@ -28,7 +28,7 @@ export const SettingChatManagementPage = observer(function SettingChatManagement
       <SettingCard>
         <OCSettingSwitchItem
           title="OC允许评论"
-          value={c.ocCommentOpen}
+          value={c.shown.comment}
           onChanged={(v) => void c.onOCCommentBtnClicked(v)}
         />
       </SettingCard>
@@ -38,7 +38,7 @@ export const SettingChatManagementPage = observer(function SettingChatManagement
       <SettingCard>
         <OCSettingSwitchItem
           title="只允许我关注的人@我"
-          value={c.atLimitOpen}
+          value={c.shown.at}
           onChanged={(v) => void c.onAtAuthorityBtnClicked(v)}
         />
       </SettingCard>

@@ -3,6 +3,8 @@ import { Disposables } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
+import { PopupUtil } from '../../utils/popup_util';
 import { ValueUtil } from '../../utils/value_util';
 import { flipServerSwitch } from './server_switch';
 import { readUserSettingFlags } from './user_setting_flags';
@@ -15,6 +17,8 @@ import { readUserSettingFlags } from './user_setting_flags';
 export class SettingGiftManagementController {
   readonly bag = new Disposables();
   giftOpen = false;
+  /** False once the server's answer could not be read: the page then shows no switch rather than a guess. */
+  known = true;
   private missing = false;
 
   constructor(private readonly args: unknown = undefined) {
@@ -47,10 +51,26 @@ export class SettingGiftManagementController {
       HttpUtil.showErrorToast(answer, { errorText: '获取礼物状态失败' });
       return;
     }
-    const open = readUserSettingFlags(answer).openGiftAuthority;
+    const read = readOrFail(
+      'gift settings',
+      () => readUserSettingFlags(answer).openGiftAuthority,
+      () => {
+        PopupUtil.showToast('获取礼物状态失败');
+        runInAction(() => {
+          this.known = false;
+        });
+      },
+    );
+    if (!read) return;
     runInAction(() => {
-      this.giftOpen = open;
+      this.giftOpen = read.value;
+      this.known = true;
     });
+  }
+
+  /** The switch's state as shown, null while it is not known. */
+  get shownGiftOpen(): boolean | null {
+    return this.known ? this.giftOpen : null;
   }
 
   onGiftManagementBtnClicked(value: boolean): Promise<boolean> {

@@ -14,13 +14,13 @@ export const SettingGiftManagementPage = observer(function SettingGiftManagement
     SettingGiftManagementController,
     () => new SettingGiftManagementController(args),
   );
-  const leave = useLeaveWithResult(() => c.giftOpen);
+  const leave = useLeaveWithResult(() => c.shownGiftOpen);
   return (
     <SettingScaffold title="送礼管理" testId="gift-management-page" onBack={leave}>
       <SettingCard>
         <OCSettingSwitchItem
           title="OC、世界观开启送礼"
-          value={c.giftOpen}
+          value={c.shownGiftOpen}
           onChanged={(v) => void c.onGiftManagementBtnClicked(v)}
         />
       </SettingCard>

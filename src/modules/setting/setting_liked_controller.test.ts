@@ -115,6 +115,46 @@ describe('paging by tab', () => {
   });
 });
 
+/** "/like/history" answering one spoiled answer. */
+function answering(answer: unknown) {
+  stand.msw.use(
+    http.get(`${TEST_BASE}/like/history`, () => HttpResponse.json(answer as Record<string, unknown>)),
+  );
+}
+
+describe('an answer that cannot be read', () => {
+  const malformed: [string, unknown][] = [
+    [
+      'a field of the wrong type',
+      { success: true, data: [{ otid: 'x', worldViewId: 'x', trendId: 'x', ofId: 'x', cardId: 'x' }] },
+    ],
+    ['no payload', { success: true }],
+    ['a payload of the wrong type', { success: true, data: 'x' }],
+    ['an element that is no record', { success: true, data: [7] }],
+  ];
+  const kinds: LikedTabKind[] = ['template', 'world', 'trend', 'moment', 'cardTemplate'];
+  it.each(kinds.flatMap((kind) => malformed.map(([name, answer]) => [kind, name, answer] as const)))(
+    '%s given %s: the first page fails, nothing is listed',
+    async (kind, _name, answer) => {
+      answering(answer);
+      const c = open();
+      await expect(c.refresh(kind)).resolves.toBe(false);
+      expect([c.sourceOf(kind).state, c.sourceOf(kind).items]).toEqual(['errorFirst', []]);
+    },
+  );
+
+  it.each<[LikedTabKind, string]>([
+    ['trend', 'empty'],
+    ['moment', 'empty'],
+    ['template', 'errorFirst'],
+  ])('a null element in the %s tab: %s', async (kind, state) => {
+    answering({ success: true, data: [null] });
+    const c = open();
+    await c.refresh(kind);
+    expect(c.sourceOf(kind).state).toBe(state);
+  });
+});
+
 describe('what a page records', () => {
   it('like, lock, comment and follow states of trends go to the shared caches', async () => {
     const c = open();

@@ -1,6 +1,6 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { GeneralModel } from '../../models/general_model';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { asMap, type JsonMap } from '../../models/json';
 import { OCMomentModel } from '../../models/oc_moment_model';
 import { OCTemplateModel } from '../../models/oc_template_model';
 import { OCTrend } from '../../models/oc_trend';
@@ -11,6 +11,7 @@ import { OCStore, trendKindLabel } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
+import { payloadList } from '../../utils/page_load';
 import { type PagedListOptions, PagedListSource, pageFromEnvelope } from '../../utils/paged_list_source';
 import { RouteUtil } from '../../utils/route_util';
 import type { ParamMap } from '../../utils/sign';
@@ -28,7 +29,17 @@ export const LIKED_TABS: readonly { kind: LikedTabKind; label: string; type: num
   { kind: 'cardTemplate', label: '捏卡', type: 4, inStore: true },
 ];
 
-const maps = (data: unknown): JsonMap[] => (Array.isArray(data) ? data.filter(isJsonMap) : []);
+/**
+ * The records of a "/like/history" page. A page without its "data" list, or with
+ * an element that is no record, cannot be read (the list shows its failure);
+ * the trends and moments tabs pass over null elements.
+ */
+function likedRecords(answer: unknown, skipNulls: boolean): JsonMap[] {
+  const data = payloadList(answer, 'data');
+  return (skipNulls ? data.filter((item) => item !== null) : data).map((item, i) =>
+    asMap(item, `data[${i}]`),
+  );
+}
 
 /**
  * Controller of "/likedPage": one paged list of liked things per tab, all from
@@ -107,7 +118,7 @@ export class SettingLikedController {
         const params: ParamMap = { offset, limit, type };
         if (type === 0 || type === 4) params.u = registry.find(UserStore).user.userId;
         const page = pageFromEnvelope(await HttpUtil.get('/like/history', { params }), (a) =>
-          maps(a.data).map(read),
+          likedRecords(a, type === 2 || type === 3).map(read),
         );
         if (page.ok) page.items.forEach(record);
         return page;

@@ -96,6 +96,22 @@ describe('the interaction page', () => {
   });
 
   it.each([
+    ['a flag of the wrong type', { success: true, choseOcComment: 'x' }],
+    ['a flag given as a list', { success: true, messageProtectStatus: [1] }],
+    ['a flag that is no whole number', { success: true, choseUserAt: 0.5 }],
+  ])('given %s, says so and shows no switch the hub did not give', async (_name, answer) => {
+    settings = answer as unknown as Record<string, unknown>;
+    const c = chat({ openChatAuthority: true });
+    await vi.waitFor(() => expect(toasts).toEqual(['获取互动状态失败']));
+    expect(c.shown).toEqual({ chat: true, comment: null, at: null });
+    expect(c.result).toEqual({
+      openChatAuthority: true,
+      openOCCommentAuthority: null,
+      openAtAuthority: null,
+    });
+  });
+
+  it.each([
     [
       'onChatManagementBtnClicked',
       'chatProtectOpen',
@@ -162,5 +178,16 @@ describe('the gift page', () => {
     refuse = 9;
     await c.onGiftManagementBtnClicked(true);
     expect([c.giftOpen, toasts[1], posts[0].params.type]).toEqual([false, '修改礼物状态失败[9]', '1']);
+  });
+
+  it.each([
+    ['a flag of the wrong type', { success: true, choseSetting: 'x' }],
+    ['a flag given as a map', { success: true, choseSetting: { on: 1 } }],
+    ['a flag given as a bool', { success: true, choseSetting: true }],
+  ])('given %s, says so and shows no switch, and the hub keeps its value', async (_name, answer) => {
+    settings = answer as unknown as Record<string, unknown>;
+    const c = gift();
+    await vi.waitFor(() => expect(toasts).toEqual(['获取礼物状态失败']));
+    expect(c.shownGiftOpen).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../models/json';
+import { asMap, readInt } from '../../models/json';
 
 /** The account-wide interaction settings of "/user/setting", as on/off flags. */
 export interface UserSettingFlags {
@@ -17,13 +17,16 @@ const KEYS: Record<keyof UserSettingFlags, { key: string; absent: number }> = {
   openAtAuthority: { key: 'choseUserAt', absent: 0 },
 };
 
-/** Reads the four flags from a "/user/setting" answer; 1 means on. */
+/**
+ * Reads the four flags from a "/user/setting" answer; 1 means on. An absent or
+ * null key has its default; a key of another type, or an answer that is no
+ * record, cannot be read and throws (the caller keeps what it knew).
+ */
 export function readUserSettingFlags(answer: unknown): UserSettingFlags {
-  const a = isJsonMap(answer) ? answer : {};
+  const a = asMap(answer, 'answer');
   const flag = (name: keyof UserSettingFlags) => {
     const { key, absent } = KEYS[name];
-    const v = a[key];
-    return (v === undefined || v === null ? absent : v) === 1;
+    return (readInt(a, key) ?? absent) === 1;
   };
   return {
     openGiftAuthority: flag('openGiftAuthority'),

@@ -38,6 +38,7 @@ function getRedPoint(show: boolean) {
 /**
  * A switch row. The switch shows `value` and asks `onChanged` for the other
  * value; it never moves by itself, so an owner that asks first keeps it where it was.
+ * A null value (a state that could not be read) shows no switch, neither on nor off.
  */
 export function OCSettingSwitchItem({
   title,
@@ -45,13 +46,17 @@ export function OCSettingSwitchItem({
   onChanged,
 }: {
   title: string;
-  value: boolean;
+  value: boolean | null;
   onChanged: (value: boolean) => void;
 }) {
   return (
     <div className={styles.row}>
       <span className={styles.title}>{title}</span>
-      <MyCupertinoSwitch value={value} onChanged={onChanged} label={title} />
+      {value === null ? (
+        <span data-testid="switch-unknown" />
+      ) : (
+        <MyCupertinoSwitch value={value} onChanged={onChanged} label={title} />
+      )}
     </div>
   );
 }
