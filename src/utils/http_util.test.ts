@@ -256,7 +256,9 @@ describe('GET de-duplication', () => {
     ['without them', 'false', []],
   ])('a reused request prints its debug line only %s', async (_name, devTools, lines) => {
     vi.stubEnv('VITE_DEV_TOOLS', devTools);
-    onTestFinished(() => vi.unstubAllEnvs());
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+    });
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     capture('/same');
     await Promise.all([HttpUtil.get('/same'), HttpUtil.get('/same')]);
