@@ -81,8 +81,6 @@ export const TAB_ME_USER_KEY = 'tab_me_user';
 export const ACCOUNT_GONE = 5801;
 /** How long the back-to-top button stays after the last scroll. */
 export const BACK_TO_TOP_MS = 5000;
-/** How often the scroll listener is tried again while the scroll view is not mounted. */
-export const SCROLL_LISTENER_RETRY_MS = 500;
 
 /** The user a homepage shows: "id", else "userId", else the signed-in user, else the temporary id. */
 export function homepageUserId(args: unknown): number {
@@ -195,12 +193,11 @@ export class OCMeController {
         source.refreshFromTabOCData(list);
       }),
     );
-    // A published trend: the visible tab's list is pulled to refresh, so it shows at once.
-    this.bag.add(listen(AppEvents.trendPublishSuccess, () => this.onTrendPublished()));
-    // A VIP presented to the shown user: the homepage shows it without another load.
+    // A present makes the shown user a VIP on the server: the profile is read again rather than
+    // taken from the payment bridge's word.
     this.bag.add(
       listen(AppEvents.vipPresentSuccess, () => {
-        if (!this.isSelf && this.user) this.user.isVip = 1;
+        if (!this.isSelf && this.user) void this.fetchUserData();
       }),
     );
     this.bag.add(
@@ -465,31 +462,11 @@ export class OCMeController {
 
   // ---- scrolling ----
 
-  /** The visible tab's list starts its pull-to-refresh while the page's scroll view is mounted. */
-  onTrendPublished(): void {
-    if (!this.scrollView()) return;
-    const source = this.sources[this.tabIndex];
-    if (source && !source.list.showRefresh()) void source.refresh();
-  }
-
-  /**
-   * Starts following a scroll view's offsets with the header's collapse distance;
-   * while the scroll view is not mounted yet, the call is repeated every 500 ms.
-   */
+  /** Starts following a scroll view's offsets with the header's collapse distance. */
   setScrollControllerListener(view: HTMLElement | null, threshold: number): void {
-    const target = view ?? this.scrollView();
-    if (!target) {
-      const retry = setTimeout(
-        () => this.setScrollControllerListener(null, threshold),
-        SCROLL_LISTENER_RETRY_MS,
-      );
-      this.bag.add(() => clearTimeout(retry));
-      return;
-    }
-    view = target;
     this.headerHeight = threshold;
     this.isScrollListenerSet = true;
-    if (this.listened.has(view)) return;
+    if (!view || this.listened.has(view)) return;
     this.listened.add(view);
     const onScroll = () => {
       const p = view.scrollTop;

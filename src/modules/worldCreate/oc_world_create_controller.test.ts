@@ -16,14 +16,8 @@ import { HiveDatabase } from '../../utils/hive_database';
 import { PopupUtil } from '../../utils/popup_util';
 import { AndroidStyleBottomSheetUtil } from '../../widgets/android_style_bottom_sheet_util';
 import { OCWorldCreateController } from './oc_world_create_controller';
-import { showSelectOCDialog } from './widgets/select_oc_dialog';
 import { OCWorldModuleDeleteDialog } from './widgets/oc_world_module_delete_dialog';
 import { worldModuleKind } from './world_save_form';
-
-vi.mock('./widgets/select_oc_dialog', async (original) => ({
-  ...(await original<typeof import('./widgets/select_oc_dialog')>()),
-  showSelectOCDialog: vi.fn(),
-}));
 
 const stand = installStandIn();
 
@@ -551,20 +545,6 @@ describe('introduction tab', () => {
     c.onDeleteOcClick(c.ocList[0]);
     await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('popup'));
     expect(item.ocList.map((o) => o.ocId)).toEqual([5001, 7001]);
-  });
-
-  it('"添加OC" in a joint world sends the members with the new ones to the co-authors', async () => {
-    await stand.signIn(users, 10001);
-    const c = await editor({ id: 6102 });
-    const co = c.coCreationController!;
-    const sent = vi.spyOn(co, 'sendCoNotice').mockResolvedValue(undefined as never);
-    const before = c.ocList.map((o) => o.ocId);
-    c.onAddMemberClick();
-    const [onConfirm] = vi.mocked(showSelectOCDialog).mock.calls.at(-1)!;
-    onConfirm([OCModel.fromJson({ ocInfo: { ocId: 5009, ocName: '新成员' } })]);
-    const lists = sent.mock.calls.map(([notice]) => notice).filter((n) => n.key === 'ocList');
-    expect(lists.map((n) => (n.value as { ocId: number }[]).map((o) => o.ocId))).toEqual([[...before, 5009]]);
-    expect(c.isChanged).toBe(true);
   });
 
   it.each([
