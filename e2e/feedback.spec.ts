@@ -181,6 +181,36 @@ test('a suggestion with two pictures, one retried, is posted and the suggestion 
   await expect(board(page, 'jianyiTab').getByTestId('feedback-picture')).toHaveCount(2);
 });
 
+test('files that are no pictures or too large become no tiles, and a toast says why', async ({ page }) => {
+  await openBoard(page);
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  const editor = page.getByTestId('feedback-edit-page');
+  const pick = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByTestId('feedback-edit-add').click();
+    await (await chooser).setFiles(files);
+  };
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"></svg>';
+  await pick([
+    { name: 'x.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) },
+    {
+      name: 'page.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('<html><script>alert(1)</script></html>'),
+    },
+    png('a.png'),
+  ]);
+  await expect(page.getByText('仅支持PNG、JPG、GIF、WebP格式的图片')).toBeVisible();
+  await expect(editor.getByTestId('feedback-edit-picture')).toHaveCount(1);
+
+  const gif = Buffer.alloc(24 * 1024 * 1024);
+  gif.write('GIF89a', 'ascii');
+  await pick([{ name: 'big.gif', mimeType: 'image/gif', buffer: gif }]);
+  await expect(page.getByText('图片不能超过20M，请重新选择')).toBeVisible();
+  await expect(editor.getByTestId('feedback-edit-picture')).toHaveCount(1);
+  await expect(editor.getByTestId('feedback-edit-add')).toContainText('1/4');
+});
+
 test('a reply to a customer-service reply lands below it with the lead-in', async ({ page }) => {
   await openBoard(page);
   const thread = board(page, 'wentiTab').getByTestId('feedback-thread').first();
