@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeForm, type ParamValue } from '../src/utils/sign';
-import { createApp, MAX_BODY_BYTES } from './app';
+import { createApp, LARGE_BODY_BYTES, MAX_BODY_BYTES, MAX_LARGE_BODIES_IN_FLIGHT } from './app';
 import { type ServerSettings, serverSettings } from './settings';
 import { signedParams } from './signing_test_kit';
 
@@ -126,18 +126,76 @@ describe('stand-in server: bodies and uploads', () => {
     expect((await res.json()).error.code).toBe(4000);
   });
 
-  it.each([['/__test/inject'], ['/__test/session'], ['/__test/config'], ['/__test/unread']])(
-    'a malformed JSON body of %s answers the 4000 envelope',
-    async (path) => {
-      const { app } = createApp(settings());
-      const res = await app.request(path, {
-        method: 'POST',
-        body: '{"path":',
-        headers: { 'content-type': 'application/json' },
+  it.each([
+    ['/__test/inject', '{"path":'],
+    ['/__test/session', '{"path":'],
+    ['/__test/config', '{"path":'],
+    ['/__test/unread', '{"path":'],
+    ['/__test/characters/5002/pictures', '{"path":'],
+    ['/__test/characters/5002/pictures', '[1,2]'],
+  ])('a malformed JSON body of %s (%s) answers 400 with the 4000 envelope', async (path, body) => {
+    const { app } = createApp(settings());
+    const res = await app.request(path, {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.status).toBe(400);
+    expect((await res.json()).error.code).toBe(4000);
+  });
+
+  it('reads at most a few large bodies at once and answers the others busy', async () => {
+    const s = settings();
+    const { app } = createApp(s);
+    const form = new TextEncoder().encode(signed(s, [['log', 'x'.repeat(LARGE_BODY_BYTES)]]));
+    /** A large post whose body arrives only when `finish` is called. */
+    const held = () => {
+      let finish = () => {};
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(form.subarray(0, 10));
+          finish = () => {
+            controller.enqueue(form.subarray(10));
+            controller.close();
+          };
+        },
       });
-      expect((await res.json()).error.code).toBe(4000);
-    },
-  );
+      const answer = app.request('/clients/logs', {
+        method: 'POST',
+        body,
+        duplex: 'half',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': String(form.length),
+        },
+      } as RequestInit);
+      return { answer, finish: () => finish() };
+    };
+    const post = () =>
+      app.request('/clients/logs', {
+        method: 'POST',
+        body: form,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': String(form.length),
+        },
+      });
+    const reading = Array.from({ length: MAX_LARGE_BODIES_IN_FLIGHT }, held);
+    const busy = await post();
+    expect(busy.status).toBe(503);
+    expect(busy.headers.get('retry-after')).toBe('1');
+    expect((await busy.json()).error.code).toBe(5030);
+    // A small body is never held back.
+    const small = await app.request('/clients/logs', {
+      method: 'POST',
+      body: signed(s, [['log', 'x']]),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(small.status).toBe(200);
+    for (const r of reading) r.finish();
+    for (const r of reading) expect((await r.answer).status).toBe(200);
+    expect((await post()).status).toBe(200);
+  });
 
   it('refuses a body over the limit', async () => {
     const { app } = createApp(settings());

@@ -67,6 +67,32 @@ import { type Injection, type Json, ServerState, smsKey } from './state';
 
 /** The largest request body taken (uploads included). */
 export const MAX_BODY_BYTES = 25 * 1024 * 1024;
+/** A body declared over this size is a large one (browsers declare the size of every upload). */
+export const LARGE_BODY_BYTES = 1024 * 1024;
+/** How many large bodies are read at once; more at the same time are answered busy. */
+export const MAX_LARGE_BODIES_IN_FLIGHT = 2;
+
+/**
+ * Holds the large bodies read at once to a few, so that parallel uploads cannot
+ * pile their bodies up in memory: one over the cap is answered as a busy server
+ * would (503 with Retry-After) without its body being read.
+ */
+function limitLargeBodies(): MiddlewareHandler {
+  let inFlight = 0;
+  return async (c, next) => {
+    if (!(Number(c.req.header('content-length') ?? 0) > LARGE_BODY_BYTES)) return next();
+    if (inFlight >= MAX_LARGE_BODIES_IN_FLIGHT) {
+      c.header('Retry-After', '1');
+      return c.json(fail(5030, '服务器繁忙，请稍后再试'), 503);
+    }
+    inFlight++;
+    try {
+      await next();
+    } finally {
+      inFlight--;
+    }
+  };
+}
 
 /** The stand-in API server: signed requests, envelopes, test controls. */
 export function createApp(settings: ServerSettings = serverSettings()) {
@@ -82,6 +108,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
       allowHeaders: ['Content-Type'],
     }),
   );
+  app.use('*', limitLargeBodies());
   app.use(
     '*',
     bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(fail(4130, '请求内容过大'), 413) }),
@@ -202,7 +229,7 @@ function guardTestControls(settings: ServerSettings): MiddlewareHandler {
 
 /** Test controls: reset, injected faults, fixture sessions, what the server saw. */
 function registerTestControls(app: Hono, state: ServerState): void {
-  const badBody = (c: Context) => c.json(Errors.badParam('body'));
+  const badBody = (c: Context) => c.json(Errors.badParam('body'), 400);
   app.post('/__test/reset', (c) => {
     state.reset();
     return c.json({ ok: true });
@@ -231,7 +258,9 @@ function registerTestControls(app: Hono, state: ServerState): void {
   app.post('/__test/characters/:ocId/pictures', async (c) => {
     const record = state.documents.characters.get(Number(c.req.param('ocId')));
     if (!record) return c.json({ ok: false }, 404);
-    record.ocPic = { ...record.ocPic, ...((await c.req.json()) as Record<string, unknown>) };
+    const fields = await jsonBody<Record<string, unknown>>(c);
+    if (!fields) return badBody(c);
+    record.ocPic = { ...record.ocPic, ...fields };
     return c.json({ ok: true });
   });
   app.get('/__test/worlds/:id', (c) => {

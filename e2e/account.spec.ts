@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   API,
+  arrived,
   openAgreed,
   openRoute,
   postTestControl,
@@ -76,7 +77,9 @@ test("a visitor's gated tab asks for sign-in; QQ waits for consent; after it the
   await expect.poll(() => isLogin(page)).toBe(true);
   await expect.poll(() => routeStack(page)).toEqual(['/']);
   await expect(page.getByTestId('消息Tab')).toHaveAttribute('aria-selected', 'true');
-  expect(JSON.parse((await sent('/sessions/qq'))[0].params.loginToken as string)).toMatchObject({
+  expect(
+    JSON.parse((await arrived(() => sent('/sessions/qq')))[0].params.loginToken as string),
+  ).toMatchObject({
     openid: 'QQ10001OPENID',
   });
 
@@ -246,7 +249,7 @@ test('"+852" from the area code picker goes as "zone" 852 and "mobilePrefix" "+8
     .fill(await smsCode('91234567', '852'));
   await expect.poll(() => isLogin(page)).toBe(true);
   for (const path of ['/phone/sms/send', '/v3/sessions/verifycode']) {
-    expect((await sent(path))[0].params).toMatchObject({
+    expect((await arrived(() => sent(path)))[0].params).toMatchObject({
       phone: '91234567',
       zone: '852',
       mobilePrefix: '+852',
@@ -334,7 +337,9 @@ test('a password reset by SMS code signs in with the new password; the visitor s
   await expect(toast(page, '密码修改成功')).toBeVisible();
   await expect.poll(() => routeStack(page)).toEqual(['/', '/thirdLogin', '/phoneLogin']);
   expect(await isLogin(page)).toBe(false);
-  expect((await sent('/v2/user/password'))[0].params.password).toBe('e80b5017098950fc58aad83c8c14978e');
+  expect((await arrived(() => sent('/v2/user/password')))[0].params.password).toBe(
+    'e80b5017098950fc58aad83c8c14978e',
+  );
 
   await form.getByTestId('passwordTextField').fill('abcdef');
   await form.getByRole('button', { name: '登录' }).click();

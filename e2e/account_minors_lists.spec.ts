@@ -187,7 +187,7 @@ test('an interaction switch that the server refuses goes back; the gift value re
   await expect(top(page).getByRole('heading', { name: '设置' })).toBeVisible();
   await top(page).getByRole('button', { name: '送礼管理' }).click();
   await expect(row(page, 'OC、世界观开启送礼')).toHaveAttribute('aria-checked', 'false');
-  const reads = (await server.requests()).filter((r) => r.path === '/user/setting');
+  const reads = await server.waitForRequests((r) => r.path === '/user/setting');
   expect(reads).toHaveLength(1);
   const writes = (await server.requests()).filter(
     (r) => r.method === 'POST' && /setting|status/.test(r.path),

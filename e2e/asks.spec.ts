@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, openRoute, server, signIn, topLayer } from './helpers';
 import { emulateSoftKeyboard } from './soft_keyboard';
 import { themeShots } from './theme_shots';
 
@@ -96,7 +96,7 @@ test('an ask from the homepage: answers, "最热", the fading title; an answerer
   await expect(route(page)).toHaveAttribute('data-route', '/ocAskList');
   await expect(cards(page).first()).toContainText('云雀会游泳吗');
   await themeShots(page, 'ask-list');
-  const post = (await seen('/ocAsk', 'POST'))[0];
+  const post = (await arrived(() => seen('/ocAsk', 'POST')))[0];
   expect(post.params).toMatchObject({ askId: '0', ocId: '7001', hideLevel: '1' });
 
   await cards(page).first().tap();
@@ -138,7 +138,7 @@ test("own asks: a deleted one says so; a delete closes the sheet, then the ask p
   await expect(page.getByText('复制链接')).toHaveCount(0);
   await expect(page.locator('[data-route="/ocAsk"]')).toHaveCount(0);
   await expect(route(page)).toHaveAttribute('data-route', '/');
-  expect((await seen('/ocAsk', 'DELETE')).map((r) => r.params.askId)).toEqual(['9310']);
+  expect((await arrived(() => seen('/ocAsk', 'DELETE'))).map((r) => r.params.askId)).toEqual(['9310']);
 
   // Another user's homepage: an ask hidden from this viewer.
   await openRoute(page, '/ocMe', { id: 10002 });
@@ -193,7 +193,7 @@ test('the chooser from a new moment: the feed with texts, a search on every chan
   await expect(input).toHaveValue('广场');
   await expect(cards(page).first()).toContainText('广场ask');
   await themeShots(page, 'select-ask');
-  const keywords = (await seen('/v3/opensearch')).map((r) => r.params.keyword);
+  const keywords = (await arrived(() => seen('/v3/opensearch'))).map((r) => r.params.keyword);
   expect(keywords).toContain('广场');
 
   await server.inject({ path: '/v3/opensearch', errorCode: 5000, times: 1 });

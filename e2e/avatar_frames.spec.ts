@@ -55,7 +55,7 @@ test('a VIP wears a recommended frame, the user record keeps it after back, and 
   await item(again, '极简模式').tap();
   await again.getByRole('button', { name: '切换装扮' }).tap();
   await expect(item(again, '极简模式')).toContainText('装扮中');
-  const worn = (await server.requests()).filter((r) => r.path === '/user/head/pane');
+  const worn = await server.waitForRequests((r) => r.path === '/user/head/pane', 2);
   expect(worn.map((r) => r.params.paneId)).toEqual(['6001', '0']);
   await again.getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => wornFrame(page)).toBe('');
@@ -135,7 +135,7 @@ test('a custom frame is cropped, uploaded and deleted by a long press', async ({
   await page.getByRole('button', { name: '删除' }).tap();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(grid.getByTestId('pane-item')).toHaveCount(0);
-  const sent = (await server.requests()).filter((r) => r.path === '/user/pane');
+  const sent = await server.waitForRequests((r) => r.path === '/user/pane', 2);
   expect(sent.map((r) => r.method)).toEqual(['POST', 'DELETE']);
 });
 
@@ -152,7 +152,7 @@ test('the character centre from the editor changes the character’s avatar fram
   await page.emulateMedia({ colorScheme: 'light' });
   await centre.getByRole('button', { name: '切换装扮' }).tap();
   await expect(page.getByText('切换装扮成功')).toBeVisible();
-  const sent = (await server.requests()).filter((r) => r.path === '/oc/head/pane');
+  const sent = await server.waitForRequests((r) => r.path === '/oc/head/pane');
   expect(sent.map((r) => [r.params.paneId, r.params.ocId])).toEqual([['6501', '7101']]);
   await centre.getByRole('button', { name: '返回' }).tap();
   await expect(centre).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, settled, shot, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, openRoute, server, settled, shot, signIn, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -33,7 +33,7 @@ test('a VIP wears a VIP bubble; the minimal mode sends 0', async ({ page }) => {
   await tile(page, '简洁模式').tap();
   await topLayer(page).getByRole('button', { name: '切换装扮' }).tap();
   await expect(tile(page, '简洁模式')).toContainText('使用中');
-  expect(await sentIds()).toEqual(['202', '0']);
+  expect(await arrived(sentIds, 2)).toEqual(['202', '0']);
   await topLayer(page).getByRole('tab', { name: '商城' }).tap();
   await expect(topLayer(page).getByTestId('bubble-shop-card').first()).toBeVisible();
   await settled(page);

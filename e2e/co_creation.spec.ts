@@ -196,6 +196,6 @@ test('invite, a crafted link joined, quit, remove the last co-author and close',
   await expect(page.getByText('关闭成功')).toBeVisible();
   await expect(authors).toBeHidden();
   await expect(page.locator('[data-route="/ocWorld"]')).toHaveCount(1);
-  const closes = (await server.requests()).filter((r) => r.path === '/collaborative/quit');
+  const closes = await server.waitForRequests((r) => r.path === '/collaborative/quit');
   expect(closes.map((r) => r.params.objectId)).toEqual([String(WORLD)]);
 });

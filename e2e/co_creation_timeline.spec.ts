@@ -1,5 +1,5 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
-import { secondPhone, server } from './helpers';
+import { arrived, secondPhone, server } from './helpers';
 import { openWorldEditor } from './world_create_helpers';
 
 // World 3401 "双子城": creator 10005, co-author 10001; one era "建城纪" (years 0–100, #FF407A).
@@ -79,8 +79,8 @@ test("an era's colour and an added event reach the co-author's open editor live"
   await expect(mine.getByTestId('timeline-event')).toHaveCount(1);
 
   // Received changes are never sent back.
-  expect(await noticesOf(10005, 'eraList')).toHaveLength(1);
-  expect(await noticesOf(10005, 'eventList')).toHaveLength(1);
+  expect(await arrived(() => noticesOf(10005, 'eraList'))).toHaveLength(1);
+  expect(await arrived(() => noticesOf(10005, 'eventList'))).toHaveLength(1);
   expect([...(await noticesOf(10001, 'eraList')), ...(await noticesOf(10001, 'eventList'))]).toEqual([]);
   await other.context().close();
 });

@@ -53,7 +53,7 @@ test('recharge: WeChat is kept over a reload; a paid order is checked and credit
   await page.clock.runFor(3000);
   await expect(page.getByText('充值成功', { exact: true })).toBeVisible();
   await expect(again.getByTestId('pay-balance')).toHaveText('210');
-  const checks = (await server.requests()).filter((r) => r.path === '/coins/records/check');
+  const checks = await server.waitForRequests((r) => r.path === '/coins/records/check');
   expect(checks).toHaveLength(1);
 });
 

@@ -25,9 +25,7 @@ test('a request reaches the stand-in correctly signed', async ({ page }) => {
     (window as any).__plumo.HttpUtil.get('/app/config/check', { params: { page: 2, name: '名 字' } }),
   );
   expect(answer.success).toBe(true);
-  const seen = (await server.requests()).filter(
-    (r) => r.path === '/app/config/check' && r.params.page === '2',
-  );
+  const seen = await server.waitForRequests((r) => r.path === '/app/config/check' && r.params.page === '2');
   expect(seen).toHaveLength(1);
   expect(seen[0].signatureOk).toBe(true);
   expect(Object.keys(seen[0].params)).toEqual([

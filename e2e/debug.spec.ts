@@ -34,9 +34,7 @@ test('the API tool sends a signed request and shows the answer with its time', a
   await shot(page, 'api-debug');
   const kept = await page.evaluate(() => localStorage.getItem('debug_paramsString'));
   expect(kept).toBe('"page=1"');
-  const seen = (await server.requests()).filter(
-    (r) => r.path === '/app/config/check' && r.params.page === '1',
-  );
+  const seen = await server.waitForRequests((r) => r.path === '/app/config/check' && r.params.page === '1');
   expect(seen[0]?.signatureOk).toBe(true);
 });
 

@@ -170,7 +170,7 @@ test("a visitor's follow opens the sign-in page and is sent once signed in", asy
   await page.evaluate(() => (window as any).__plumo.navigator.back());
   await expect(card.getByTestId('oc-follow')).toHaveAttribute('data-followed', 'true');
   await expect(card.getByTestId('oc-fans-count')).toHaveText('1');
-  expect((await server.requests()).filter((r) => r.path === '/oc/follow')).toHaveLength(1);
+  expect(await server.waitForRequests((r) => r.path === '/oc/follow')).toHaveLength(1);
 });
 
 test('a follow refused by a blocking author toasts why and stays unfollowed', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  arrived,
   heldStill,
   openAgreed,
   openRoute,
@@ -169,7 +170,7 @@ test('a suggestion with two pictures, one retried, is posted and the suggestion 
   await expect(page.getByText('反馈成功')).toBeVisible();
   await expect(page.getByText('您提的建议我们已收到，感谢您的反馈！')).toBeVisible();
   await page.getByRole('button', { name: '我知道了' }).click();
-  const post = (await seen('/feedback/comment', 'POST'))[0].params;
+  const post = (await arrived(() => seen('/feedback/comment', 'POST')))[0].params;
   expect(post).toMatchObject({ content: '希望增加夜间模式的配色', parentType: '2', contentRich: '' });
   expect(JSON.parse(post.contentPic as string)).toHaveLength(2);
   await expect(page.getByRole('tab', { name: '提建议' })).toHaveAttribute('aria-selected', 'true');
@@ -178,6 +179,36 @@ test('a suggestion with two pictures, one retried, is posted and the suggestion 
   );
   await expect(board(page, 'jianyiTab').getByTestId('feedback-thread').first()).toBeInViewport();
   await expect(board(page, 'jianyiTab').getByTestId('feedback-picture')).toHaveCount(2);
+});
+
+test('files that are no pictures or too large become no tiles, and a toast says why', async ({ page }) => {
+  await openBoard(page);
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  const editor = page.getByTestId('feedback-edit-page');
+  const pick = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByTestId('feedback-edit-add').click();
+    await (await chooser).setFiles(files);
+  };
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"></svg>';
+  await pick([
+    { name: 'x.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) },
+    {
+      name: 'page.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('<html><script>alert(1)</script></html>'),
+    },
+    png('a.png'),
+  ]);
+  await expect(page.getByText('仅支持PNG、JPG、GIF、WebP格式的图片')).toBeVisible();
+  await expect(editor.getByTestId('feedback-edit-picture')).toHaveCount(1);
+
+  const gif = Buffer.alloc(24 * 1024 * 1024);
+  gif.write('GIF89a', 'ascii');
+  await pick([{ name: 'big.gif', mimeType: 'image/gif', buffer: gif }]);
+  await expect(page.getByText('图片不能超过20M，请重新选择')).toBeVisible();
+  await expect(editor.getByTestId('feedback-edit-picture')).toHaveCount(1);
+  await expect(editor.getByTestId('feedback-edit-add')).toContainText('1/4');
 });
 
 test('a reply to a customer-service reply lands below it with the lead-in', async ({ page }) => {
@@ -195,7 +226,7 @@ test('a reply to a customer-service reply lands below it with the lead-in', asyn
   await expect(page.getByText('回复成功')).toBeVisible();
   const replies = board(page, 'wentiTab').getByTestId('feedback-reply');
   await expect(replies.nth(1)).toContainText('回复@Plumo客服 更新后好了，谢谢');
-  const sent = (await seen('/feedback/comment/1/reply', 'POST'))[0].params;
+  const sent = (await arrived(() => seen('/feedback/comment/1/reply', 'POST')))[0].params;
   expect(sent).toMatchObject({ replyReplyId: '101', parentType: '1' });
   await settled(page);
 });
@@ -210,5 +241,7 @@ test('"/myFeedback" from the editor\'s "我的反馈" lists only the own threads
   await mine.getByRole('tab', { name: '提建议' }).click();
   await expect(board(page, 'myJianyiTab').getByTestId('feedback-thread')).toHaveCount(1);
   await expect(board(page, 'myJianyiTab')).toContainText('建议聊天室支持语音消息');
-  expect((await seen('/author/feedback/comments')).map((r) => r.params.parentType)).toContain('2');
+  expect((await arrived(() => seen('/author/feedback/comments'))).map((r) => r.params.parentType)).toContain(
+    '2',
+  );
 });

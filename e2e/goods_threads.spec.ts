@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, routeStack, server, settled, signIn, topLayer } from './helpers';
+import { openAgreed, routeStack, type SeenRequest, server, settled, signIn, topLayer } from './helpers';
 import { emulateSoftKeyboard } from './soft_keyboard';
 import { themeShots } from './theme_shots';
 
@@ -19,8 +19,14 @@ async function push(page: Page, name: string, args: Record<string, unknown>) {
   await expect.poll(async () => (await routeStack(page)).length).toBe(depth + 1);
 }
 
+const requestTo = (path: string, method?: string) => (r: SeenRequest) =>
+  r.path === path && (!method || r.method === method);
+/** The parameters of the last request of a path so far (none when there was none). */
 const lastRequest = async (path: string, method?: string) =>
-  (await server.requests()).filter((r) => r.path === path && (!method || r.method === method)).at(-1)?.params;
+  (await server.requests()).filter(requestTo(path, method)).at(-1)?.params;
+/** The parameters of the last request of a path, once one has arrived. */
+const arrivedRequest = async (path: string, method?: string) =>
+  (await server.waitForRequests(requestTo(path, method))).at(-1)?.params;
 
 /** Types into the comment input that just opened and sends it. */
 async function write(page: Page, text: string, placeholder: string) {
@@ -73,7 +79,7 @@ test('a character template thread: a comment with a sticker, a reply to a reply,
   await expect(top).toContainText('贴一个');
   await expect(top.getByTestId('sticker-picture')).toHaveCount(1);
   await expect(p.getByTestId('template-comment-count')).toHaveText('（共29条）');
-  const comment = await lastRequest('/zq/30001/comment', 'POST');
+  const comment = await arrivedRequest('/zq/30001/comment', 'POST');
   expect(comment?.parentType).toBe('0');
   expect(String(comment?.content)).toBe('贴一个[emo:贴1-1]');
 
@@ -83,7 +89,7 @@ test('a character template thread: a comment with a sticker, a reply to a reply,
   await write(page, '回复一下', '回复@档案作者');
   await expect(page.getByText('回复成功')).toBeVisible();
   await expect(thread.getByTestId('goods-reply').nth(2)).toContainText('回复一下');
-  const reply = await lastRequest('/zq/30001/comment/3000123/reply', 'POST');
+  const reply = await arrivedRequest('/zq/30001/comment/3000123/reply', 'POST');
   expect(String(reply?.content)).toBe('回复 <a href="user:10005">@档案作者</a>：回复一下');
   expect(reply?.replyReplyId).toBe('30001232');
 
@@ -118,7 +124,7 @@ test("the owner of a card template deletes another's comment; a writer's menu ha
   await expect(page.getByText('评论删除成功')).toBeVisible();
   await expect(p.getByText('第22条评论')).toHaveCount(0);
   await expect(p.getByTestId('template-comment-count')).toHaveText('（共27条）');
-  expect((await lastRequest('/zq/7001/comment/700122', 'DELETE'))?.parentType).toBe('9');
+  expect((await arrivedRequest('/zq/7001/comment/700122', 'DELETE'))?.parentType).toBe('9');
   await expect(menu).toHaveCount(0);
 
   // The owner's own comment: "删除" only.
@@ -133,7 +139,7 @@ test("the owner of a card template deletes another's comment; a writer's menu ha
   await menu.getByRole('button', { name: '举报' }).click();
   await page.getByTestId('comment-reason-sheet').getByRole('button', { name: '低俗色情' }).click();
   await expect(page.getByText('举报成功')).toBeVisible();
-  expect(await lastRequest('/reports', 'POST')).toMatchObject({
+  expect(await arrivedRequest('/reports', 'POST')).toMatchObject({
     objectId: '700121',
     type: '0',
     reportReason: '低俗色情',
@@ -173,7 +179,7 @@ test('a notice\'s "commentId" is shown on top, once; the pack page comments from
   await expect
     .poll(() => p.getByTestId('sticker-home-scroll').evaluate((el) => el.scrollTop))
     .toBeGreaterThan(200);
-  expect((await lastRequest('/zq/1601/comment', 'POST'))?.parentType).toBe('5');
+  expect((await arrivedRequest('/zq/1601/comment', 'POST'))?.parentType).toBe('5');
 });
 
 /** In the open web tool, "发布至评论区" until the page's comment input shows (the tool may still be wiring its bridge). */
@@ -211,11 +217,11 @@ test('"needShowComment" opens the comments and the input; the web tools\' commen
   // A picture alone is a template comment.
   await send(page);
   await expect(page.getByText('评论成功')).toBeVisible();
-  const sent = await lastRequest('/zq/30001/comment', 'POST');
+  const sent = await arrivedRequest('/zq/30001/comment', 'POST');
   expect(sent?.content).toBe('');
   expect(String(sent?.contentPic)).toMatch(/^http/);
   await expect(p.getByTestId('goods-comment').first().locator('img').first()).toBeVisible();
-  expect((await lastRequest('/ocTemplate/used', 'POST'))?.type).toBe('1');
+  expect((await arrivedRequest('/ocTemplate/used', 'POST'))?.type).toBe('1');
 });
 
 test("a card template's web tool hands its picture to the card template's comment input", async ({
@@ -235,6 +241,6 @@ test("a card template's web tool hands its picture to the card template's commen
   await send(page);
   await expect(page.getByText('评论成功')).toBeVisible();
   await expect(p.getByTestId('goods-comment').first()).toContainText('做好了');
-  expect((await lastRequest('/cardTemplate/used', 'POST'))?.cardId).toBe('6001');
-  expect((await lastRequest('/zq/6001/comment', 'POST'))?.parentType).toBe('9');
+  expect((await arrivedRequest('/cardTemplate/used', 'POST'))?.cardId).toBe('6001');
+  expect((await arrivedRequest('/zq/6001/comment', 'POST'))?.parentType).toBe('9');
 });

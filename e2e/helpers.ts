@@ -16,6 +16,25 @@ export interface SeenRequest {
   reason?: string;
 }
 
+/**
+ * What `read` gives (requests the stand-in saw, or what a scenario takes from them) once it
+ * holds at least `count` items. A request reaches the stand-in a moment after the action that
+ * sends it, so a scenario waits for it here rather than reading the log once.
+ */
+export async function arrived<T>(read: () => Promise<T[]>, count = 1): Promise<T[]> {
+  let found: T[] = [];
+  await expect
+    .poll(async () => {
+      found = await read();
+      return found.length;
+    })
+    .toBeGreaterThanOrEqual(count);
+  return found;
+}
+
+/** A request path, or a test of a seen request. */
+export type RequestMatch = string | ((r: SeenRequest) => boolean);
+
 /** A write to a test control of the stand-in, which takes JSON bodies only. */
 export function postTestControl(path: string, body: unknown = {}): Promise<Response> {
   return fetch(`${API}/__test/${path}`, {
@@ -41,8 +60,21 @@ export const server = {
   }) {
     await postTestControl('inject', inj);
   },
+  /** What the stand-in saw so far, read once: for checks that something was not sent. */
   async requests(): Promise<SeenRequest[]> {
     return (await fetch(`${API}/__test/requests`)).json();
+  },
+  /**
+   * The requests that match (a path, or a test of the request), in the order they came,
+   * once at least `count` of them have arrived.
+   */
+  waitForRequests(match: RequestMatch, count = 1): Promise<SeenRequest[]> {
+    const test = typeof match === 'string' ? (r: SeenRequest) => r.path === match : match;
+    return arrived(async () => (await server.requests()).filter(test), count);
+  },
+  /** The first request that matches, once it has arrived. */
+  async waitForRequest(match: RequestMatch): Promise<SeenRequest> {
+    return (await server.waitForRequests(match))[0];
   },
   async session(userId: number): Promise<{ token: string; user: Record<string, unknown> }> {
     return (await postTestControl('session', { userId })).json();

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, postTestControl, server, settled, shot, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, postTestControl, server, settled, shot, signIn, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -196,7 +196,7 @@ test('an activity ask nobody answered: the picture and an empty band', async ({ 
   await expect(asks.getByTestId('ask-activity-count')).toHaveText('0参与');
   await page.clock.runFor(10_000);
   await expect(asks.getByTestId('barrage-bullet')).toHaveCount(0);
-  expect(await requests('/ocAsk/of/bullet')).toHaveLength(1);
+  expect(await arrived(() => requests('/ocAsk/of/bullet'))).toHaveLength(1);
   await asks.getByTestId('ask-answer-entry').tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/publishMomentsPage');
 });
@@ -217,7 +217,7 @@ test('"关注" "订阅" "漫画" loads the comics', async ({ page }) => {
   await menu.getByRole('button', { name: '漫画' }).tap();
   await expect(menu).toHaveCount(0);
   await expect(follow.getByTestId('follow-work').first()).toContainText('漫画');
-  expect((await requests('/subscribe/list')).at(-1)?.params.objectType).toBe('1');
+  expect((await arrived(() => requests('/subscribe/list'))).at(-1)?.params.objectType).toBe('1');
   await expect(follow.getByTestId('follow-sort')).toHaveText('漫画');
   // "OC圈" has no sort control.
   await follow.getByRole('button', { name: 'OC圈' }).tap();

@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { clicksReachPage, openAgreed, routeStack, server, settled, shot, signIn, topLayer } from './helpers';
+import {
+  arrived,
+  clicksReachPage,
+  openAgreed,
+  routeStack,
+  server,
+  settled,
+  shot,
+  signIn,
+  topLayer,
+} from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -95,7 +105,7 @@ test('the sort page drags "广场" first: "排序成功" and the bar follows; a 
   await expect(page.getByText('排序成功')).toBeVisible();
   await expect.poll(() => titles(page)).toEqual(moved);
   await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
-  expect(JSON.parse(String((await settings()).at(-1)?.params.content))).toEqual(moved);
+  expect(JSON.parse(String((await arrived(settings)).at(-1)?.params.content))).toEqual(moved);
 
   // Refused: the toast names the failure, the bar keeps its order.
   await server.inject({ path: '/author/home/setting', errorCode: 4000, errorMsg: '频道设置暂不可用' });

@@ -106,7 +106,7 @@ test("another user's homepage: every tab pages to its end and keeps its place", 
   await page.emulateMedia({ colorScheme: 'light' });
   // The characters page past the author's hidden ones to all 25.
   await scrollTabToEnd(scroll, grid);
-  const ocRequests = (await server.requests()).filter((r) => r.path === '/v2/reader/oc/list');
+  const ocRequests = await server.waitForRequests((r) => r.path === '/v2/reader/oc/list', 4);
   expect(ocRequests.map((r) => Number(r.params.offset))).toEqual([0, 10, 20, 30]);
   // Where the grid rests once its last rows are measured.
   const still = () =>

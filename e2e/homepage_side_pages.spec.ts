@@ -55,7 +55,7 @@ test('the management page from a home banner: counts, a banner, the close mark, 
   await page.evaluate(() => (window as any).__plumo.navigator.back());
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMeManage');
   await expect(manage.getByTestId('manage-carousel')).toHaveCount(0);
-  const requests = (await server.requests()).filter((r) => r.path === '/author/main');
+  const requests = await server.waitForRequests((r) => r.path === '/author/main');
   expect(requests.map((r) => r.params)).toEqual([expect.objectContaining({ carouselLimit: '10' })]);
   expect(requests[0].params).not.toHaveProperty('userId');
 });
@@ -129,7 +129,7 @@ test('the author removes a fan of a character; a refusal keeps the row; another 
   await first.getByRole('button', { name: '删除粉丝' }).tap();
   await page.getByRole('button', { name: '确定' }).last().tap();
   await expect(fans.getByTestId('fan-row').filter({ hasText: name })).toHaveCount(0);
-  const removed = (await server.requests()).filter((r) => r.path === '/oc/remove/fans');
+  const removed = await server.waitForRequests((r) => r.path === '/oc/remove/fans');
   expect(removed.at(-1)?.params).toEqual(expect.objectContaining({ ocId: '501' }));
   expect(String(removed.at(-1)?.params.targetUserIds)).toMatch(/^\[\d+\]$/);
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, routeStack, server, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, openRoute, routeStack, server, signIn, topLayer } from './helpers';
 import { pickAndCrop } from './picture_helpers';
 
 test.beforeEach(async () => {
@@ -77,7 +77,7 @@ test('create with a cropped logo and an invitee; back reaches the list; a third 
   await create.getByTestId('lcCreate完成按钮').click();
   await expect(page.getByText('创建成功，等待审核')).toBeVisible();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/lcRoom');
-  const [sent] = await seen('/oc/lc', 'POST');
+  const [sent] = await arrived(() => seen('/oc/lc', 'POST'));
   expect(sent.params).toMatchObject({
     name: '我的新群聊超过十个字',
     lcType: '2',
@@ -120,5 +120,8 @@ test('the owner invites from the settings: "已邀请", then a full group\'s dia
   await expect(page.getByText('群聊人数已达到99人，无法邀请', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: '成为VIP' }).click();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/vipPage');
-  expect((await seen('/oc/lc/invite', 'POST')).map((r) => r.params.lcId)).toEqual(['30101', '30101']);
+  expect((await arrived(() => seen('/oc/lc/invite', 'POST'), 2)).map((r) => r.params.lcId)).toEqual([
+    '30101',
+    '30101',
+  ]);
 });

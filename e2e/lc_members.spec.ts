@@ -47,9 +47,7 @@ test('the owner removes two members; the counts drop here and on the settings pa
   await expect(topLayer(page)).toHaveAttribute('data-route', '/lcMemberManage');
   await expect(manage.getByTestId('lcMember普通成员标题')).toContainText('群聊成员（40人）');
   await expect(manage.getByText('剧团成员07')).toHaveCount(0);
-  const removed = (await server.requests()).filter(
-    (r) => r.method === 'DELETE' && r.path === '/oc/lc/members',
-  );
+  const removed = await server.waitForRequests((r) => r.method === 'DELETE' && r.path === '/oc/lc/members');
   expect(removed.map((r) => r.params.removeUserIds)).toEqual(['[42007,42008]']);
   await page.goBack();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/lcSetting');

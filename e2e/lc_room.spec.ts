@@ -121,7 +121,7 @@ test('a text: spinner, then the stored copy; a failure, the red mark, and the re
   await expect(room.getByText('第二句台词')).toHaveCount(1);
   await page.clock.runFor(6_000);
   await expect(room.getByText('第二句台词')).toHaveCount(1);
-  const sent = (await server.requests()).filter((r) => r.path === '/oc/lc/message' && r.signatureOk);
+  const sent = await server.waitForRequests((r) => r.path === '/oc/lc/message' && r.signatureOk, 3);
   expect(sent.map((r) => r.params.message)).toEqual(['第一句台词', '第二句台词', '第二句台词']);
 });
 
@@ -232,7 +232,7 @@ test('the picker refuses an empty choice and takes one; the room with a backgrou
   await expect(sheet).toHaveCount(0);
   await room.getByLabel('lcRoomOC切换按钮').click();
   await expect(room.getByTestId('lc-tool-panel').getByRole('button')).toHaveCount(2);
-  const asked = (await server.requests()).filter((r) => r.path === '/all/oc/list');
+  const asked = await server.waitForRequests((r) => r.path === '/all/oc/list');
   expect(asked[0].params).toMatchObject({ offset: '0', limit: '99', type: '1' });
   await page.screenshot({ path: '/tmp/room1-lc-room-background-light.png' });
   await dark(page);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, routeStack, server, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, openRoute, routeStack, server, signIn, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -48,7 +48,9 @@ test('the owner renames the group, makes it private and dismisses it', async ({ 
     'aria-checked',
     'false',
   );
-  expect((await seen('/oc/lc/update')).map((r) => [r.params.name, r.params.isOpen])).toEqual([
+  expect(
+    (await arrived(() => seen('/oc/lc/update'), 2)).map((r) => [r.params.name, r.params.isOpen]),
+  ).toEqual([
     ['新的群名字', '1'],
     ['新的群名字', '0'],
   ]);
@@ -91,7 +93,7 @@ test('an approval group offers "申请加入"', async ({ page }) => {
   const screen = await openSettings(page, 30105);
   await screen.getByTestId('lcSetting申请加入按钮').click();
   await expect(page.getByText('已发送申请加入消息')).toBeVisible();
-  expect(await seen('/oc/lc/apply')).toHaveLength(1);
+  expect(await arrived(() => seen('/oc/lc/apply'))).toHaveLength(1);
 });
 
 test('a group that fails to load reads "群聊不存在"', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, settled, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, server, settled, signIn, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -51,7 +51,7 @@ test('comment notices: a trend reply answered, a sticker comment liked and unlik
   await page.keyboard.insertText('收到啦');
   await page.getByTestId('comment-input').getByRole('button', { name: '发送', exact: true }).tap();
   await expect(page.getByText('回复成功')).toBeVisible();
-  const [sent] = await seen('/zq/9101/comment/910123/reply');
+  const [sent] = await arrived(() => seen('/zq/9101/comment/910123/reply'));
   expect(sent.params).toMatchObject({ parentType: '1', replyReplyId: '9101231' });
   expect(sent.params.content).toBe('回复 <a href="user:10003">@晚星</a>：收到啦');
   expect(JSON.parse(String(sent.params.contentRich)).slice(0, 2)).toEqual([
@@ -71,8 +71,8 @@ test('comment notices: a trend reply answered, a sticker comment liked and unlik
   await like.tap();
   await expect(like).toHaveAttribute('data-liked', '0');
   const path = '/zq/4401/comment/440101/like';
-  expect((await seen(path, 'POST'))[0].params.parentType).toBe('5');
-  expect((await seen(path, 'DELETE'))[0].params.parentType).toBe('5');
+  expect((await arrived(() => seen(path, 'POST')))[0].params.parentType).toBe('5');
+  expect((await arrived(() => seen(path, 'DELETE')))[0].params.parentType).toBe('5');
   // A sticker notice without comment or reply has no like button.
   await expect(user.getByTestId('comment-row-sticker').nth(2).getByTestId('notice-like')).toHaveCount(0);
 
@@ -96,7 +96,7 @@ test('comment notices: a trend reply answered, a sticker comment liked and unlik
   await bar.getByRole('button', { name: '发送' }).tap();
   await expect(page.getByText('回复成功')).toBeVisible();
   await expect(bar).toHaveCount(0);
-  const [answer] = await seen('/zq/8301/comment/830111/reply');
+  const [answer] = await arrived(() => seen('/zq/8301/comment/830111/reply'));
   expect(answer.params).toMatchObject({ parentType: '3', ocId: '7002' });
 });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, postTestControl, server, signIn } from './helpers';
+import { arrived, openAgreed, postTestControl, server, signIn } from './helpers';
 import { PORTRAIT } from './picture_helpers';
 
 const PNG = readFileSync(PORTRAIT);
@@ -58,7 +58,7 @@ test('type 10: the second button sends an appeal with two pictures', async ({ pa
   await shot(page, 'appeal-dialog-light');
   await sheet.getByRole('button', { name: '提交' }).tap();
   await expect(sheet).toHaveCount(0);
-  const [appeal] = await posted('/offAppeal');
+  const [appeal] = await arrived(() => posted('/offAppeal'));
   expect(appeal).toMatchObject({ objectId: '1000101', type: '1', reason: '这是我原创的角色' });
   expect(JSON.parse(String(appeal.img))).toHaveLength(2);
   await expect(page.getByTestId('system-notices')).toBeVisible();
@@ -94,7 +94,7 @@ test('invitations: "共创" asks for type 7, an accepted relation reads 已同�
   await relation.getByRole('button', { name: '同意' }).tap();
   await relation.getByRole('button', { name: '同意' }).tap();
   await expect(relation.getByText('已同意')).toBeVisible();
-  expect(await posted('/v2/oc/relation')).toMatchObject([
+  expect(await arrived(() => posted('/v2/oc/relation'))).toMatchObject([
     { ocId: '501', invitedOcId: '1000101', status: '1' },
   ]);
 
@@ -103,7 +103,7 @@ test('invitations: "共创" asks for type 7, an accepted relation reads 已同�
   await expect(page.getByTestId('relation-menu')).toHaveCount(0);
   await expect(page.getByTestId('relation-filter')).toHaveText('共创');
   await expect(cards.first()).toContainText('共创');
-  const lists = (await server.requests()).filter((r) => r.path === '/v2/notice/list');
+  const lists = await server.waitForRequests((r) => r.path === '/v2/notice/list');
   expect(lists[0].params).toMatchObject({ receiveType: '1' });
   expect(lists.at(-1)?.params).toMatchObject({ type: '7', offset: '0' });
 

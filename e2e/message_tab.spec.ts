@@ -61,7 +61,7 @@ test('a conversation swiped away leaves; a cancelled one slides back', async ({ 
   await swipeLeft(page, row('聊天对象4'));
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(row('聊天对象4')).toHaveCount(0);
-  const hides = (await server.requests()).filter((r) => r.path === '/user/message/hide');
+  const hides = await server.waitForRequests((r) => r.path === '/user/message/hide');
   expect(hides.map((r) => r.params.authorId)).toEqual(['30004']);
   await expect(row('聊天对象3')).toBeVisible();
 });

@@ -83,7 +83,7 @@ test('a comment written as a persona survives closing and a reload, then is sent
   await expect(bar(page)).toHaveCount(0);
   await expect(thread.getByTestId('inline-comment').last()).toHaveText(/^海鸥：\s?海风很大$/);
   await expect(thread.getByTestId('moment-all-comments')).toHaveText('共18条评论');
-  const [sent] = (await server.requests()).filter((r) => r.path === `/zq/${THREAD}/comment`);
+  const [sent] = await server.waitForRequests((r) => r.path === `/zq/${THREAD}/comment`);
   expect(sent.params).toMatchObject({ ocId: '7002', parentType: '3', content: '海风很大' });
 
   // The next bar starts empty and without a persona; the sheet's input row sends as well.
@@ -109,7 +109,7 @@ test('a comment written as a persona survives closing and a reload, then is sent
   await expect(sheet(page).getByTestId('sheet-comment').first()).toContainText('第二条');
   await expect(sheet(page).getByText('共19条评论')).toBeVisible();
   // The sheet asked for its moment's comments only, once when it opened.
-  const asked = (await server.requests()).filter((r) => /^\/zq\/\d+\/comments$/.test(r.path));
+  const asked = await server.waitForRequests((r) => /^\/zq\/\d+\/comments$/.test(r.path));
   expect(asked.map((r) => r.path)).toEqual([`/zq/${THREAD}/comments`]);
 });
 
@@ -143,7 +143,7 @@ test('more replies, a reply to a reply, the author-only refusal, a held comment,
   await expect(bar(page)).toHaveCount(0);
   await expect(first.getByTestId('sheet-reply')).toHaveCount(6);
   await expect(first.getByTestId('sheet-reply').nth(3)).toContainText('回你一句');
-  const [reply] = (await server.requests()).filter((r) => r.path.endsWith('/reply') && r.method === 'POST');
+  const [reply] = await server.waitForRequests((r) => r.path.endsWith('/reply') && r.method === 'POST');
   expect(reply.params.replyReplyId).toBeDefined();
 
   // A held comment keeps the bar, its text and persona.

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, type SeenRequest, server, settled, signIn } from './helpers';
+import { arrived, openAgreed, openRoute, type SeenRequest, server, settled, signIn } from './helpers';
 import { ocPage, openCharacter } from './oc_page_helpers';
 import { dragFirstTileToThird } from './picture_helpers';
 
@@ -74,7 +74,7 @@ test('a moment with text, three pictures (one retried), a drag, a persona and a 
 
   await page.getByRole('button', { name: '发布', exact: true }).click();
   await expect(editor(page)).toHaveCount(0);
-  const [sent] = await seen('/ocFriendCircle');
+  const [sent] = await arrived(() => seen('/ocFriendCircle'));
   expect(sent.params).toMatchObject({
     ofId: '0',
     ocId: '7001',
@@ -103,7 +103,7 @@ test('a moment with text, three pictures (one retried), a drag, a persona and a 
   await page.getByText('右下', { exact: true }).click();
   await page.getByRole('button', { name: '发布', exact: true }).click();
   await expect(editor(page)).toHaveCount(0);
-  const edits = await seen('/ocFriendCircle');
+  const edits = await arrived(() => seen('/ocFriendCircle'), 2);
   expect(edits[1].params).toMatchObject({ ofId, watermark: '3', commentHideLevel: '2' });
 });
 
@@ -208,6 +208,6 @@ test('the author deletes a moment from the character page', async ({ page }) => 
   await first.getByRole('button', { name: '删除' }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(oc.getByTestId('moment-card').filter({ hasText: '云雀的朋友圈12' })).toHaveCount(0);
-  expect((await seen('/ocFriendCircle', 'DELETE'))[0].params.ofId).toBeDefined();
+  expect((await arrived(() => seen('/ocFriendCircle', 'DELETE')))[0].params.ofId).toBeDefined();
   await expect(ocPage(page)).toBeVisible();
 });

@@ -79,7 +79,7 @@ test('a server template shows its bytes through a blob: address; nothing holds t
   pngSize(readFileSync((await file.path())!));
   expect(file.suggestedFilename()).not.toContain('token');
   // One request for the template's picture in the whole visit.
-  expect((await server.requests()).filter((r) => r.path === '/oc/card')).toHaveLength(1);
+  expect(await server.waitForRequests((r) => r.path === '/oc/card')).toHaveLength(1);
 
   expect(await page.content()).not.toContain('token=');
   const log = await page.evaluate(() => JSON.stringify((window as any).__plumo.callLog()));

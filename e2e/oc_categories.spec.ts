@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, settled, shot, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, openRoute, server, settled, shot, signIn, topLayer } from './helpers';
 import { PORTRAIT } from './picture_helpers';
 
 test.beforeEach(async () => {
@@ -191,7 +191,7 @@ test('a new category with a cropped background and two characters shows on the h
   await expect(cells).toHaveCount(2);
   await form.getByRole('button', { name: '保存' }).tap();
   await expect(form).toHaveCount(0);
-  const saved = (await seen('/oc/group')).at(-1)?.params;
+  const saved = (await arrived(() => seen('/oc/group'))).at(-1)?.params;
   expect(saved).toMatchObject({ groupName: '新的分类', ocIds: `[${mine(19)},${mine(20)}]` });
   expect(String(saved?.backgroundUrl)).toMatch(/^https?:\/\//);
   const card = categoryCard(me, '新的分类');
@@ -228,7 +228,7 @@ test('the detail page: "新增OC" raises the count, "OC排序" saves a dragged o
   await holdClock(page);
   await sort.getByRole('button', { name: '确定' }).tap();
   await runUntilVisible(page, page.getByText('排序成功'));
-  expect((await seen('/oc/group/oc/sort')).at(-1)?.params).toMatchObject({
+  expect((await arrived(() => seen('/oc/group/oc/sort'))).at(-1)?.params).toMatchObject({
     ocGroupId: '8104',
     ocIds: `[${mine(39)},${mine(12)},${mine(13)}]`,
   });
@@ -248,7 +248,7 @@ test('the detail page: "新增OC" raises the count, "OC排序" saves a dragged o
   await remove.getByRole('button', { name: '移除', exact: true }).tap();
   await page.getByRole('button', { name: '移除', exact: true }).last().tap();
   await expect(remove).toHaveCount(0);
-  expect((await seen('/oc/group/oc/remove')).at(-1)?.params).toMatchObject({
+  expect((await arrived(() => seen('/oc/group/oc/remove'))).at(-1)?.params).toMatchObject({
     ocGroupId: '8101',
     ocIds: `[${mine(0)}]`,
   });
@@ -264,7 +264,7 @@ test('the detail page: "新增OC" raises the count, "OC排序" saves a dragged o
   await expect(members.first()).toHaveAttribute('data-ticked', 'false');
   await edit.getByRole('button', { name: '保存' }).tap();
   await expect(edit).toHaveCount(0);
-  expect((await seen('/oc/group')).at(-1)?.params).toMatchObject({
+  expect((await arrived(() => seen('/oc/group'))).at(-1)?.params).toMatchObject({
     ocGroupId: '8104',
     groupName: '双人组',
     ocIds: `[${mine(12)},${mine(13)}]`,
@@ -340,7 +340,7 @@ test('category sorting: the first dragged below the third; the homepage follows'
   await sort.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('排序保存成功')).toBeVisible();
   await expect(sort).toHaveCount(0);
-  expect((await seen('/oc/group/sort')).at(-1)?.params).toMatchObject({
+  expect((await arrived(() => seen('/oc/group/sort'))).at(-1)?.params).toMatchObject({
     ocGroupIds: '[8102,8103,8101,8104]',
   });
   await expect(me.getByTestId('oc-me-category')).toHaveText(order.map((n) => new RegExp(n)));
@@ -403,7 +403,7 @@ test('all own characters: a failed list retried, the sixth dragged onto the firs
   await holdClock(page);
   await sort.getByRole('button', { name: '确定' }).tap();
   await runUntilVisible(page, page.getByText('排序成功'));
-  const ids = JSON.parse(String((await seen('/oc/sort')).at(-1)?.params.ocIds));
+  const ids = JSON.parse(String((await arrived(() => seen('/oc/sort'))).at(-1)?.params.ocIds));
   expect(ids.slice(0, 9)).toEqual([9, 5, 0, 1, 2, 3, 4, 6, 7].map(mine));
   expect(ids).toHaveLength(150);
   await page.clock.runFor(900);

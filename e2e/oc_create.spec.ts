@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API, clicksReachPage, server } from './helpers';
+import { API, arrived, clicksReachPage, server } from './helpers';
 import { openEditor } from './oc_create_helpers';
 
 test.beforeEach(async () => {
@@ -155,7 +155,7 @@ test('a new character with a module "武器" whose item has bold text saves', as
   await editor.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('OC保存成功')).toBeVisible();
 
-  const saves = await seen('/v4/author/oc');
+  const saves = await arrived(() => seen('/v4/author/oc'));
   expect(saves).toHaveLength(1);
   expect(saves[0].params).toMatchObject({ ocId: '0', post: '0', ocName: '新角色' });
   const modules = JSON.parse(saves[0].params.ocCustmizeInfo as string) as {
@@ -187,7 +187,7 @@ test('a published character republished with "发布并同步至动态" closes t
   expect(syncs.map((r) => r.params)).toEqual([
     expect.objectContaining({ type: '9', objectId: '5002', content: '晨曦有了新故事' }),
   ]);
-  expect((await seen('/v4/author/oc'))[0].params).toMatchObject({ post: '1', modify: '1' });
+  expect((await arrived(() => seen('/v4/author/oc')))[0].params).toMatchObject({ post: '1', modify: '1' });
   expect((await character(5002)).record.manualStatus).toBe(1);
 });
 
@@ -269,6 +269,6 @@ test('"世界背景" links a world picked in the world picker', async ({ page })
   await expect(block.getByTestId('linked-world')).toHaveText(['星海学院']);
   await editor.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('OC保存成功')).toBeVisible();
-  const saves = await seen('/v4/author/oc');
+  const saves = await arrived(() => seen('/v4/author/oc'));
   expect(JSON.parse(saves[0].params.worldViewIds as string)).toEqual([{ worldViewId: 6001, ocId: 5001 }]);
 });

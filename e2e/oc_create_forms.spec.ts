@@ -39,7 +39,7 @@ test('a form is added, renamed and saved; its pill opens the linked character', 
   await expect
     .poll(async () => (await server.requests()).filter((r) => r.path === '/v4/author/oc').length)
     .toBe(1);
-  const save = (await server.requests()).find((r) => r.path === '/v4/author/oc')!;
+  const save = await server.waitForRequest((r) => r.path === '/v4/author/oc');
   expect(JSON.parse(String(save.params.ocMulti))).toEqual([
     { ocId: 7002, multiName: '海面' },
     { ocId: 7006, multiName: '远航时的她' },

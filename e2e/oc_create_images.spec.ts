@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API, server } from './helpers';
+import { API, arrived, server } from './helpers';
 import { openEditor } from './oc_create_helpers';
 import { pickAndCrop } from './picture_helpers';
 
@@ -24,8 +24,8 @@ test('a portrait and a cover are picked, cropped, uploaded and published with th
   await editor.getByRole('button', { name: '发布', exact: true }).click();
   await page.getByTestId('sync-to-trends-dialog').getByRole('button', { name: '直接发布' }).click();
   await expect(page.getByText('OC发布成功')).toBeVisible();
-  expect(await seen('/qiniu/token')).toHaveLength(2);
-  const [save] = await seen('/v4/author/oc');
+  expect(await arrived(() => seen('/qiniu/token'), 2)).toHaveLength(2);
+  const [save] = await arrived(() => seen('/v4/author/oc'));
   expect(save.params).toMatchObject({ post: '1' });
   for (const key of ['ocHeadUrl', 'ocBgPic']) {
     const address = String(save.params[key]);
@@ -49,7 +49,7 @@ test('a loaded portrait that is a foreign blob: address shows empty and saves wi
   await editor.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('OC保存成功')).toBeVisible();
   expect(await seen('/qiniu/token')).toHaveLength(0);
-  expect((await seen('/v4/author/oc'))[0].params.ocHeadUrl).toBe('');
+  expect((await arrived(() => seen('/v4/author/oc')))[0].params.ocHeadUrl).toBe('');
 });
 
 test('a background handle of another device is dropped at publish with one toast; the publication goes', async ({
@@ -70,7 +70,7 @@ test('a background handle of another device is dropped at publish with one toast
   await page.screenshot({ path: 'test-results/oc-create-picture-dropped.png' });
   await expect(page.getByText('OC发布成功')).toBeVisible();
   expect(await seen('/qiniu/token')).toHaveLength(0);
-  const saves = await seen('/v4/author/oc');
+  const saves = await arrived(() => seen('/v4/author/oc'));
   expect(saves).toHaveLength(1);
   expect(saves[0].params).toMatchObject({ post: '1', fullBackgroundUrl: '' });
   expect(JSON.stringify(saves[0].params)).not.toContain('plumo-local:');

@@ -86,7 +86,7 @@ test('a VIP hides properties 4 to 6 and changes a colour; "确定" shows the new
   await expect
     .poll(async () => (await server.requests()).filter((r) => r.path === '/v4/author/oc').length)
     .toBe(1);
-  const save = (await server.requests()).find((r) => r.path === '/v4/author/oc')!;
+  const save = await server.waitForRequest((r) => r.path === '/v4/author/oc');
   const polygon = JSON.parse(String(save.params.ocPolygon)) as { c1: number; pros: { v: boolean }[] };
   expect(polygon.c1 >>> 0).toBe(0xff00aa55);
   expect(polygon.pros.map((p) => p.v)).toEqual([true, true, true, false, false, false]);

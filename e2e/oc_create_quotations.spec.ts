@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
-import { server } from './helpers';
+import { arrived, server } from './helpers';
 import { openEditor } from './oc_create_helpers';
 
 const VOICE = fileURLToPath(new URL('./fixtures/voice.wav', import.meta.url));
@@ -45,7 +45,7 @@ test('a VIP adds a recording, plays and stops it, deletes it and saves', async (
   await (await chooser).setFiles(VOICE);
   // 2.5 seconds of sound: the whole seconds.
   await expect(farewell.getByRole('button', { name: '播放音频' })).toHaveText('2s');
-  const [token] = await seen('/qiniu/audio/token');
+  const [token] = await arrived(() => seen('/qiniu/audio/token'));
   expect(token.params).toMatchObject({ fileName: 'test.wav' });
 
   await farewell.getByRole('button', { name: '播放音频' }).click();

@@ -55,7 +55,7 @@ test('a reader comments on an item from a notice, replies, likes, reorders, step
   await expect(replies).toHaveCount(2);
   await expect(replies.nth(1)).toContainText(/回复@测试用户\s*回复二/);
   await expect(p.getByTestId('item-comment-count')).toHaveText('（共3条）');
-  const reply = (await server.requests()).filter((r) => r.path.endsWith('/reply')).at(-1)!.params;
+  const reply = (await server.waitForRequests((r) => r.path.endsWith('/reply'))).at(-1)!.params;
   expect(String(reply.content)).toBe('回复 <a href="user:10001">@测试用户</a>：回复二');
   expect(JSON.parse(String(reply.contentRich)).slice(0, 2)).toEqual([
     { insert: '回复' },

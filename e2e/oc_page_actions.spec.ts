@@ -49,7 +49,7 @@ test('a reader shields and blocks from the sheet, whose tiles flip while it stay
   await expect(page.getByText('已解除拉黑')).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await expect(tiles(page).nth(3)).toHaveText('拉黑');
-  const blocks = (await server.requests()).filter((r) => r.path === '/user/block/10007');
+  const blocks = await server.waitForRequests((r) => r.path === '/user/block/10007', 2);
   expect(blocks.map((r) => r.method)).toEqual(['POST', 'DELETE']);
 });
 
@@ -79,7 +79,7 @@ test('a report with two screenshots uploads them one by one and sends both', asy
   await expect(page.getByText('图片上传中(1/2)')).toBeVisible();
   await expect(page.getByText('举报成功')).toBeVisible();
   await expect(form).toHaveCount(0);
-  const [sent] = (await server.requests()).filter((r) => r.path === '/reports' && r.method === 'POST');
+  const [sent] = await server.waitForRequests((r) => r.path === '/reports' && r.method === 'POST');
   expect(sent.params).toMatchObject({ objectType: '1', objectId: '7001', content: '与我的原创设定相同' });
   expect(JSON.parse(sent.params.image as string)).toHaveLength(2);
 });

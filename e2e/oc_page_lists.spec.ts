@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, shot, signIn } from './helpers';
+import { arrived, openAgreed, server, shot, signIn } from './helpers';
 import { openCharacter } from './oc_page_helpers';
 
 test.beforeEach(async () => {
@@ -35,7 +35,9 @@ test('a group of 23 tracks pages in by 10 and ends with "没有更多" after an 
     })
     .toBe(1);
   await expect(oc.locator('[data-trend-id="80023"]')).toBeVisible();
-  const offsets = (await seen('/oc/track/list')).filter((p) => p.groupId === '7101').map((p) => p.offset);
+  const offsets = (
+    await arrived(async () => (await seen('/oc/track/list')).filter((p) => p.groupId === '7101'), 4)
+  ).map((p) => p.offset);
   expect(offsets).toEqual(['0', '10', '20', '30']);
 
   // The default group: a track without any text is named by its date.
@@ -44,7 +46,9 @@ test('a group of 23 tracks pages in by 10 and ends with "没有更多" after an 
   await expect(oc.getByTestId('track-tile')).toHaveCount(3);
   await expect(oc.getByTestId('track-tile').nth(2)).toContainText('2024年04月12日');
   await expect(oc.getByTestId('list-footer')).toHaveText('没有更多');
-  const defaults = (await seen('/oc/track/list')).filter((p) => p.groupId === '0').map((p) => p.offset);
+  const defaults = (
+    await arrived(async () => (await seen('/oc/track/list')).filter((p) => p.groupId === '0'), 2)
+  ).map((p) => p.offset);
   expect(defaults).toEqual(['0', '10']);
 
   await oc.getByTestId('track-tile').first().click();
@@ -67,7 +71,7 @@ test('the sticker tab reorders by "销量", emptying and reloading the grid', as
   await expect(oc.getByTestId('emoji-order')).toHaveText('销量');
   // Pack 3 sells best (sales 14).
   await expect(oc.getByTestId('sticker-card').first()).toContainText('云雀表情3');
-  const types = (await seen('/oc/emoji/list')).map((p) => [p.type, p.offset]);
+  const types = (await arrived(() => seen('/oc/emoji/list'))).map((p) => [p.type, p.offset]);
   expect(types[0]).toEqual(['1', '0']);
   expect(types.filter(([t]) => t === '1').length).toBeGreaterThanOrEqual(1);
   expect(types.find(([t]) => t === '2')).toEqual(['2', '0']);
@@ -82,5 +86,7 @@ test('a moment notice shows its moment first, once', async ({ page }) => {
   await expect(cards.filter({ hasText: '云雀的朋友圈3' })).toHaveCount(1);
   await expect(cards.nth(1)).toContainText('云雀的朋友圈12');
   await shot(page, 'oc_moment_tab');
-  expect(await seen('/ocFriendCircle/info')).toEqual([expect.objectContaining({ ofId: '57' })]);
+  expect(await arrived(() => seen('/ocFriendCircle/info'))).toEqual([
+    expect.objectContaining({ ofId: '57' }),
+  ]);
 });

@@ -57,7 +57,7 @@ test('the author sorts by a long-press drag, removes a track and moves two to an
   await sort.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('排序成功')).toBeVisible();
   await expect(changes(page)).toHaveText('1');
-  const sorted = (await server.requests()).find((r) => r.path === '/oc/track/sort')!;
+  const sorted = await server.waitForRequest((r) => r.path === '/oc/track/sort');
   expect(sorted.params).toMatchObject({ ocId: '7001', groupId: '7101' });
   expect(JSON.parse(String(sorted.params.trendIds)).slice(0, 3)).toEqual([80002, 80003, 80001]);
 
@@ -74,7 +74,7 @@ test('the author sorts by a long-press drag, removes a track and moves two to an
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('移除成功')).toBeVisible();
   await expect(changes(page)).toHaveText('2');
-  const removed = (await server.requests()).find((r) => r.path === '/oc/track/remove')!;
+  const removed = await server.waitForRequest((r) => r.path === '/oc/track/remove');
   expect(removed.params.trendIds).toBe('[80003]');
 
   // Move two tracks to "战斗".
@@ -94,7 +94,7 @@ test('the author sorts by a long-press drag, removes a track and moves two to an
   await expect(page.getByText('移动成功')).toBeVisible();
   await expect(chooser).toHaveCount(0);
   await expect(move.getByTestId('track-tile')).toHaveCount(20);
-  const moved = (await server.requests()).find((r) => r.path === '/oc/track/group/move')!;
+  const moved = await server.waitForRequest((r) => r.path === '/oc/track/group/move');
   expect(moved.params).toMatchObject({ trendIds: '[80002,80001]', groupId: '7102', originGroupId: '7101' });
   await move.getByRole('button', { name: '返回' }).click();
   await expect(changes(page)).toHaveText('3');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, routeStack, server, signIn, topLayer } from './helpers';
+import { openAgreed, openRoute, routeStack, type SeenRequest, server, signIn, topLayer } from './helpers';
 import { themeShots } from './theme_shots';
 import { Finger } from './touch';
 
@@ -8,8 +8,11 @@ test.beforeEach(async () => {
 });
 
 const panePage = (page: Page) => topLayer(page).getByTestId('pane-page');
-const lastRequest = async (path: string, method?: string) =>
-  (await server.requests()).filter((r) => r.path === path && (!method || r.method === method)).at(-1)?.params;
+const requestTo = (path: string, method?: string) => (r: SeenRequest) =>
+  r.path === path && (!method || r.method === method);
+/** The parameters of the last request of a path, once one has arrived. */
+const arrivedRequest = async (path: string, method?: string) =>
+  (await server.waitForRequests(requestTo(path, method))).at(-1)?.params;
 
 /** From the store tab's frame list, the card at `index` (newest first, kinds in turn: 3 is the user frame 6102). */
 async function openFrameFromStore(page: Page, index: number) {
@@ -49,7 +52,7 @@ test('from the store a user frame opens; six copies are bought and the frame is 
   await expect(page.getByTestId('coin-buy-dialog')).toBeVisible();
   await page.getByTestId('coin-buy-dialog').getByText('确认购买').tap();
   await expect(page.locator('.adm-toast-main', { hasText: '购买成功' })).toBeVisible();
-  expect(await lastRequest('/pane/payment', 'POST')).toMatchObject({
+  expect(await arrivedRequest('/pane/payment', 'POST')).toMatchObject({
     paneType: '1',
     paneId: '6102',
     payCount: '6',
@@ -59,7 +62,7 @@ test('from the store a user frame opens; six copies are bought and the frame is 
 
   await p.getByTestId('pane-use').tap();
   await expect(page.getByText('切换装扮成功')).toBeVisible();
-  expect(await lastRequest('/user/head/pane', 'POST')).toMatchObject({ paneId: '6102' });
+  expect(await arrivedRequest('/user/head/pane', 'POST')).toMatchObject({ paneId: '6102' });
 });
 
 test('a short balance is refused and leads to "/pay"', async ({ page }) => {
@@ -92,7 +95,7 @@ test("a reply to a reply, and the frame's author deletes another user's comment"
   await write(page, '回复的回复');
   await expect(page.getByText('回复成功').first()).toBeVisible();
   await expect(thread.getByTestId('pane-reply')).toHaveCount(2);
-  const sent = await lastRequest(`/zq/6102/comment/${await lastCid()}/reply`, 'POST');
+  const sent = await arrivedRequest(`/zq/6102/comment/${await lastCid()}/reply`, 'POST');
   expect(String(sent?.content)).toBe('回复 <a href="user:10001">@测试用户</a>：回复的回复');
   expect(sent?.parentType).toBe('6');
   await themeShots(page, 'pane-thread');
@@ -112,11 +115,9 @@ test("a reply to a reply, and the frame's author deletes another user's comment"
   await expect(thread.getByTestId('pane-reply')).toHaveCount(1);
 
   async function lastCid() {
-    const made = (await server.requests()).filter(
-      (r) => r.path === '/zq/6102/comment' && r.method === 'POST',
-    );
+    const made = await server.waitForRequests(requestTo('/zq/6102/comment', 'POST'));
     expect(made).toHaveLength(1);
-    const list = (await server.requests()).filter((r) => /^\/zq\/6102\/comment\/\d+\/reply$/.test(r.path));
+    const list = await server.waitForRequests((r) => /^\/zq\/6102\/comment\/\d+\/reply$/.test(r.path));
     return list.at(-1)?.path.split('/')[4];
   }
 });
@@ -154,7 +155,7 @@ test('"/myCreator" lists the creator\'s frames from the store', async ({ page })
   await expect(creator.getByRole('tab', { name: '挂件' })).toHaveAttribute('aria-selected', 'true');
   await expect(creator.getByTestId('creator-list-MyCreator3').getByTestId('pane-card').first()).toBeVisible();
   await themeShots(page, 'my-creator');
-  const first = (await server.requests()).find((r) => r.path === '/head/pane/list')?.params;
+  const first = (await server.waitForRequest('/head/pane/list')).params;
   expect(first).toMatchObject({ type: '0', status: '1', offset: '0', limit: '10' });
 
   // A swipe switches the tab as a tap does; the upload button acts on the tab shown.
@@ -209,7 +210,7 @@ test('"/buySamePane": the protected avatar, "GET同款挂件" and the way to the
   await expect(page.getByText('点击GET同款')).toBeVisible();
   await expect(page.getByTestId('coin-buy-dialog')).toBeVisible();
   await page.getByTestId('coin-buy-dialog').getByText('确认购买').tap();
-  expect(await lastRequest('/pane/payment', 'POST')).toMatchObject({
+  expect(await arrivedRequest('/pane/payment', 'POST')).toMatchObject({
     paneType: '1',
     paneId: '6602',
     payCount: '1',

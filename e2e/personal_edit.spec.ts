@@ -42,7 +42,7 @@ test('a picture cropped round becomes the avatar', async ({ page }) => {
   await expect(toast(page, '头像修改成功')).toBeVisible();
   const picture = edit.getByTestId('avatar-with-frame').locator('img').first();
   await expect(picture).toHaveAttribute('src', /\/cdn\/objects\//);
-  const seen = (await server.requests()).filter((r) => r.path === '/v2/user/head');
+  const seen = await server.waitForRequests((r) => r.path === '/v2/user/head');
   expect(seen).toHaveLength(1);
 });
 

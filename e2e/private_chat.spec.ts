@@ -1,5 +1,6 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import {
+  arrived,
   openAgreed,
   openRoute,
   postTestControl,
@@ -60,7 +61,7 @@ test('A sends a text and a sticker; B replies and A sees it within the poll', as
   await expect(keyboard).toBeVisible();
   await keyboard.getByTestId('sticker-cell').first().tap();
   await expect(chat.getByTestId('chat-sticker')).toHaveCount(1);
-  const sent = (await chatRequests('/message', 'POST')).map((r) => r.params.message);
+  const sent = (await arrived(() => chatRequests('/message', 'POST'), 2)).map((r) => r.params.message);
   expect(sent[0]).toBe('你好呀');
   const sticker = JSON.parse(String(sent[1]));
   expect(Object.keys(JSON.parse(sticker[0].insert.sticker))).toEqual(['name', 'id', 'u', 'w', 'h']);
@@ -127,7 +128,9 @@ test('a failed send stays undelivered; a tap retries it into one stored copy', a
   await page.clock.runFor(5_100);
   await expect.poll(polls).toBe(2);
   await expect(chat.getByText('这条先失败')).toHaveCount(1);
-  const stored = (await chatRequests('/message', 'POST')).filter((r) => r.params.message === '这条先失败');
+  const stored = (await arrived(() => chatRequests('/message', 'POST'), 2)).filter(
+    (r) => r.params.message === '这条先失败',
+  );
   expect(stored).toHaveLength(2);
 });
 
@@ -147,7 +150,9 @@ test('one-sided: the hint, one message, then the next stays on the device', asyn
     'data-undelivered',
     'true',
   );
-  expect((await chatRequests('/message', 'POST')).map((r) => r.params.message)).toEqual(['第一条']);
+  expect((await arrived(() => chatRequests('/message', 'POST'))).map((r) => r.params.message)).toEqual([
+    '第一条',
+  ]);
   await shot(page, 'private-chat-one-sided');
 });
 

@@ -78,7 +78,7 @@ test('a mention opens the mentioned character page', async ({ page }) => {
   await expect(oc).toBeVisible();
   // The character page loads the mentioned character (12 is not in the stand-in's store).
   await expect(oc.getByText('该OC已被删除')).toBeVisible();
-  const loads = (await server.requests()).filter((r) => r.path === '/v3/reader/oc');
+  const loads = await server.waitForRequests((r) => r.path === '/v3/reader/oc');
   expect(loads.map((r) => r.params.ocId)).toEqual(['12']);
   await shot(page, 'rich-text-mention-oc');
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, server, signIn, topLayer } from './helpers';
 import { themeShots } from './theme_shots';
 
 test.beforeEach(async () => {
@@ -77,7 +77,11 @@ test('a search shows tags, users and content; "查看全部" opens the tags, "�
   await all.getByRole('tab', { name: '用户' }).tap();
   await expect(all.getByTestId('search-tab-user')).toContainText('云雀的作者');
   // The first page asks type 1 (the user tab's own type code); a short page may ask the next.
-  expect((await typedRequests('1'))[0]?.params).toMatchObject({ keyword: '云雀', offset: '0', limit: '10' });
+  expect((await arrived(() => typedRequests('1')))[0]?.params).toMatchObject({
+    keyword: '云雀',
+    offset: '0',
+    limit: '10',
+  });
 });
 
 test('a role-play group result of a member reaches its room', async ({ page }) => {

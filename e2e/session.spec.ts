@@ -52,7 +52,7 @@ test('a signed-in session survives a reload, kept only as ciphertext', async ({ 
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   expect(await session(page)).toEqual({ isLogin: true, userId: 10001 });
   await page.evaluate(() => (window as any).__plumo.HttpUtil.get('/user/userinfo'));
-  const after = (await server.requests()).filter((r) => r.path === '/user/userinfo');
+  const after = await server.waitForRequests((r) => r.path === '/user/userinfo');
   expect(after.at(-1)?.params.token).toBe(token);
   await shot(page, 'session-restored');
 });
@@ -80,7 +80,7 @@ test('sign-out tells the server, which then refuses the old token', async ({ pag
   await expect
     .poll(async () => (await server.requests()).filter((r) => r.path === '/user/logout').length)
     .toBe(1);
-  const logout = (await server.requests()).find((r) => r.path === '/user/logout');
+  const logout = await server.waitForRequest((r) => r.path === '/user/logout');
   expect(logout?.params.token).toBe(token);
   expect((await secureRows(page)).count).toBe(0);
   const reused = await page.evaluate(
@@ -123,7 +123,7 @@ test('the configuration check runs once at start and stores its values', async (
   });
   expect(typeof prefs.shareBaseUrl).toBe('string');
   expect(await page.evaluate(() => (window as any).__plumo.userStore().fetchAppConfigCheck())).toBe(true);
-  const checks = (await server.requests()).filter((r) => r.path === '/app/config/check');
+  const checks = await server.waitForRequests((r) => r.path === '/app/config/check');
   expect(checks).toHaveLength(1);
   expect(checks[0].params.u).toBe('0');
 });

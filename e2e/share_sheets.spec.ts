@@ -88,7 +88,7 @@ test('a comment report from the item panel sends kind 14 with the tapped reason'
   await menu.getByRole('button', { name: '人身攻击' }).click();
   await expect(page.getByText('举报成功')).toBeVisible();
   await expect(menu).toHaveCount(0);
-  const sent = (await server.requests()).filter((r) => r.path === '/reports' && r.method === 'POST');
+  const sent = await server.waitForRequests((r) => r.path === '/reports' && r.method === 'POST');
   expect(sent).toHaveLength(1);
   expect(sent[0].params).toMatchObject({ objectType: '14', content: '人身攻击' });
 });

@@ -97,7 +97,7 @@ test('the keyboard pages the packs, takes five stickers as "[emo:…]", refuses 
   await expect(keyboard.getByRole('button', { name: '表情包3' })).toHaveCount(0);
   // The first pack shows after a removal.
   await expect(keyboard.getByText('表情包1', { exact: true })).toBeVisible();
-  const posts = (await server.requests()).filter((r) => r.path === '/emoji/use');
+  const posts = await server.waitForRequests((r) => r.path === '/emoji/use');
   expect(posts.map((r) => [r.method, r.params.emojiId, r.params.type])).toEqual([['POST', '1502', '2']]);
 });
 

@@ -21,7 +21,7 @@ test('a like pressed on one copy of a trend shows its new count wherever the tre
     return { result, listCount: listCopy.likeCountObs, detail: { status: read.status, count: read.count } };
   });
   expect(seen).toEqual({ result: '成功', listCount: 4, detail: { status: 1, count: 4 } });
-  const likes = (await server.requests()).filter((r) => r.path === '/trend/like');
+  const likes = await server.waitForRequests((r) => r.path === '/trend/like');
   expect(likes).toHaveLength(1);
   expect(likes[0]).toMatchObject({ signatureOk: true, params: { trendId: '701', type: '1' } });
 });

@@ -86,6 +86,7 @@ test('a template from the store tab: a failed load retried, like, follow, the we
   // The report form opens for the template.
   await sheet.getByText('举报').click();
   await expect(page.getByText('举报类型').or(page.getByTestId('report-dialog')).first()).toBeVisible();
+  await server.waitForRequest('/reports/type');
   const seen = await server.requests();
   expect(seen.filter((r) => r.path === `/oct/${otid}/home`)).toHaveLength(2);
   expect(seen.filter((r) => r.path === '/reports/type').at(-1)?.params).toMatchObject({ type: '4' });

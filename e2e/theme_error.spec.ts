@@ -47,7 +47,7 @@ test('the crash page shows its texts and posts one redacted log', async ({ page 
     '/user/info?token=***\n[info]while loading the home feed\n[stack]\nat load (app.js:1:200)',
   );
   expect(log).not.toContain('abc123secret');
-  const seen = (await server.requests()).filter((r) => r.path === '/clients/logs');
+  const seen = await server.waitForRequests((r) => r.path === '/clients/logs');
   expect(seen).toHaveLength(1);
   expect(seen[0].signatureOk).toBe(true);
   await settledShot(page, 'crash-page-light');

@@ -91,7 +91,7 @@ test('a like plays its animation once the server took it, and the count follows'
   await expect(like).toHaveAttribute('data-liked', 'true');
   await expect(card(page, 7401).getByTestId('trend-card-like-count')).toHaveText(String(before + 1));
   await expect(card(page, 7401).getByTestId('like-animation')).toHaveCount(0);
-  const likes = (await server.requests()).filter((r) => r.path === '/trend/like');
+  const likes = await server.waitForRequests((r) => r.path === '/trend/like');
   expect(likes).toHaveLength(1);
 });
 

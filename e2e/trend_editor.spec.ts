@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, type SeenRequest, server, signIn } from './helpers';
+import { arrived, openAgreed, openRoute, type SeenRequest, server, signIn } from './helpers';
 import { dragFirstTileToThird } from './picture_helpers';
 
 test.beforeEach(async () => {
@@ -153,7 +153,7 @@ test('a new trend with title, bold text, a user mention, two pictures, a tag, a 
 
   await page.getByRole('button', { name: '发布', exact: true }).click();
   await expect(editor(page)).toHaveCount(0);
-  const [save] = await seen('/v5/trend');
+  const [save] = await arrived(() => seen('/v5/trend'));
   const p = save.params;
   expect(p).toMatchObject({
     trendId: '0',
@@ -171,10 +171,10 @@ test('a new trend with title, bold text, a user mention, two pictures, a tag, a 
   const content = JSON.parse(String(p.content));
   expect(content[0]).toEqual({ insert: '加粗', attributes: { bold: true } });
   expect(JSON.parse(String(p.img))).toHaveLength(2);
-  const [setting] = await seen('/author/setting');
+  const [setting] = await arrived(() => seen('/author/setting'));
   expect(setting.params).toMatchObject({ type: '2', hideLevel: '2', allowDownload: '2', watermark: '4' });
   expect(setting.params.objectId).not.toBe('0');
-  const [tag] = await seen('/tag');
+  const [tag] = await arrived(() => seen('/tag'));
   expect(tag.params).toMatchObject({ type: '3', objectId: setting.params.objectId, tagNames: '["日常"]' });
 });
 
@@ -240,7 +240,7 @@ test('mode 2: a 30000-px picture lands as three slices; an upload that failed in
 
   await page.getByRole('button', { name: '发布', exact: true }).click();
   await expect(editor(page)).toHaveCount(0);
-  const [save] = await seen('/v5/trend');
+  const [save] = await arrived(() => seen('/v5/trend'));
   const images = JSON.parse(String(save.params.content))
     .filter((op: { insert: unknown }) => typeof op.insert === 'object')
     .map((op: { insert: { image: string } }) => op.insert.image);
@@ -249,7 +249,7 @@ test('mode 2: a 30000-px picture lands as three slices; an upload that failed in
   expect(String(save.params.plainContent)).not.toContain('plumo-local');
   expect(save.params.imgType).toBe('2');
   // Three background uploads (one failed) and the one retried at publish.
-  expect((await seen('/qiniu/token')).length).toBe(4);
+  expect((await arrived(() => seen('/qiniu/token'), 4)).length).toBe(4);
 });
 
 test('"保存", then a comic bound through "操作提示", its chapter "番外1" sent at once, and "取消同步"', async ({
@@ -261,7 +261,7 @@ test('"保存", then a comic bound through "操作提示", its chapter "番外1"
   await expect.poll(async () => (await seen('/tag')).length).toBe(1);
   const [save] = await seen('/v5/trend');
   expect(save.params).toMatchObject({ postType: '0', atUserIds: '[]' });
-  const trendId = (await seen('/author/setting'))[0].params.objectId;
+  const trendId = (await arrived(() => seen('/author/setting')))[0].params.objectId;
 
   await page.getByTestId('sync-work-row').click();
   const works = page.getByTestId('select-works-page');
@@ -279,7 +279,7 @@ test('"保存", then a comic bound through "操作提示", its chapter "番外1"
   await expect(works).toHaveCount(0);
   await expect(page.getByTestId('sync-work')).toHaveText('我的漫画2');
   await expect(page.getByTestId('hide-level')).toHaveText('仅粉丝可见');
-  const [single] = await seen('/cartoon/trend/single');
+  const [single] = await arrived(() => seen('/cartoon/trend/single'));
   expect(single.params).toMatchObject({ trendId, cartoonId: '8102', storyId: '0' });
 
   await page.getByTestId('chapter-row').click();
@@ -289,7 +289,7 @@ test('"保存", then a comic bound through "操作提示", its chapter "番外1"
   await shot(page, 'trend-editor-chapter-dialog');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('chapter-label')).toHaveText('番外1');
-  const [title] = await seen('/cartoon/trend/title');
+  const [title] = await arrived(() => seen('/cartoon/trend/title'));
   expect(title.params).toMatchObject({
     trendId,
     cartoonId: '8102',
@@ -303,7 +303,7 @@ test('"保存", then a comic bound through "操作提示", its chapter "番外1"
   await expect(works).toHaveCount(0);
   await expect(page.getByTestId('sync-work')).toHaveText('未选择');
   await expect(page.getByTestId('chapter-row')).toHaveCount(0);
-  expect((await seen('/cartoon/trend/remove'))[0].params.trendIds).toBe(`[${trendId}]`);
+  expect((await arrived(() => seen('/cartoon/trend/remove')))[0].params.trendIds).toBe(`[${trendId}]`);
 });
 
 test('a long press drags a picture to another place; back asks before leaving unsaved changes', async ({

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, routeStack, server, settled, shot, signIn, topLayer } from './helpers';
+import { openAgreed, routeStack, type SeenRequest, server, settled, shot, signIn, topLayer } from './helpers';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/portrait.png', import.meta.url));
 
@@ -37,8 +37,14 @@ async function write(page: Page, text: string, placeholder: string, picture?: st
   await expect(page.getByTestId('comment-input')).toHaveCount(0);
 }
 
+const requestTo = (path: string, method?: string) => (r: SeenRequest) =>
+  r.path === path && (!method || r.method === method);
+/** The parameters of the last request of a path so far (none when there was none). */
 const lastRequest = async (path: string, method?: string) =>
-  (await server.requests()).filter((r) => r.path === path && (!method || r.method === method)).at(-1)?.params;
+  (await server.requests()).filter(requestTo(path, method)).at(-1)?.params;
+/** The parameters of the last request of a path, once one has arrived. */
+const arrivedRequest = async (path: string, method?: string) =>
+  (await server.waitForRequests(requestTo(path, method))).at(-1)?.params;
 
 test('a signed-in reader sees the trend with its comments, in light and dark', async ({ page }) => {
   await openAgreed(page);
@@ -77,7 +83,7 @@ test('a reader likes with the animation, follows, comments with a picture, repli
   await expect(p.getByTestId('trend-like-animation')).toBeVisible();
   await expect(p.getByTestId('trend-like')).toHaveAttribute('data-liked', 'true');
   await expect(p.getByTestId('trend-like-animation')).toHaveCount(0);
-  expect((await lastRequest('/trend/like'))?.type).toBe('1');
+  expect((await arrivedRequest('/trend/like'))?.type).toBe('1');
 
   await expect(p.getByTestId('trend-follow')).toHaveText('关注');
   await p.getByTestId('trend-follow').click();
@@ -89,7 +95,7 @@ test('a reader likes with the animation, follows, comments with a picture, repli
   await expect(p.getByTestId('trend-comment').first()).toContainText('带图的评论');
   await expect(p.getByTestId('trend-comment-total')).toHaveText('（共29条）');
   await expect(p.getByTestId('trend-comment-count')).toHaveText('29');
-  expect(String((await lastRequest('/zq/9101/comment'))?.contentPic)).toMatch(/^http/);
+  expect(String((await arrivedRequest('/zq/9101/comment'))?.contentPic)).toMatch(/^http/);
 
   // A reply to the second listed reply of the top comment of the thread.
   const thread = p.getByTestId('trend-comment').nth(1).locator('..');
@@ -97,7 +103,7 @@ test('a reader likes with the animation, follows, comments with a picture, repli
   await write(page, '回复一下', '回复@档案作者');
   await expect(page.getByText('回复成功')).toBeVisible();
   await expect(thread.getByTestId('trend-reply').nth(2)).toContainText('回复一下');
-  const sent = await lastRequest('/zq/9101/comment/910123/reply');
+  const sent = await arrivedRequest('/zq/9101/comment/910123/reply');
   expect(String(sent?.content)).toBe('回复 <a href="user:10005">@档案作者</a>：回复一下');
 
   await thread.getByTestId('trend-reply-more').click();
@@ -217,7 +223,7 @@ test('the author: pin as a non-VIP opens the VIP page, a visibility level is set
   await sheet.getByRole('button', { name: '权限设置' }).click();
   await page.getByTestId('bottom-sheet').getByRole('button', { name: '仅互关可见' }).click();
   await expect(page.getByText('设置成功！')).toBeVisible();
-  expect((await lastRequest('/author/setting/hide'))?.hideLevel).toBe('3');
+  expect((await arrivedRequest('/author/setting/hide'))?.hideLevel).toBe('3');
   await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toHaveCount(0);
@@ -263,7 +269,7 @@ test('a visitor blocks the author from the sheet, whose comments are then refuse
   await form.getByRole('textbox', { name: '举报详情' }).fill('内容不当');
   await form.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('举报成功')).toBeVisible();
-  expect(await lastRequest('/reports')).toMatchObject({ objectId: '9101', objectType: '3' });
+  expect(await arrivedRequest('/reports')).toMatchObject({ objectId: '9101', objectType: '3' });
   await sheet.getByRole('button', { name: '关闭' }).click();
 
   await trendPage(page)

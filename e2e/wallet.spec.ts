@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, postTestControl, server, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, openRoute, postTestControl, server, signIn, topLayer } from './helpers';
 import { themeShots } from './theme_shots';
 
 test.beforeEach(async () => {
@@ -52,7 +52,7 @@ test('a withdrawal of 10: the success alert, the bill with the request in progre
   await withdraw.getByRole('button', { name: '立即提现' }).tap();
   const alert = page.getByRole('alertdialog').filter({ hasText: '提现申请成功' });
   await expect(alert).toContainText('本次提现金额￥10.0');
-  expect((await withdrawRequests()).map((r) => r.params.transAmount)).toEqual(['10.0']);
+  expect((await arrived(withdrawRequests)).map((r) => r.params.transAmount)).toEqual(['10.0']);
   await alert.getByRole('button', { name: '查看我的账单' }).tap();
   const records = topLayer(page);
   await expect(records).toHaveAttribute('data-route', '/withdrawRecords');
@@ -68,7 +68,7 @@ test('a withdrawal of 10: the success alert, the bill with the request in progre
   await withdraw.getByTestId('withdraw-amount').fill('5');
   await withdraw.getByRole('button', { name: '立即提现' }).tap();
   await expect(page.getByText('今日提现次数已用完，明日再来')).toBeVisible();
-  expect(await withdrawRequests()).toHaveLength(1);
+  expect(await arrived(withdrawRequests)).toHaveLength(1);
   // Past a cleared preference the device asks again: the stand-in holds the day itself.
   await page.evaluate(() => (window as any).__plumo.preferences.remove('lastWithdrawTime'));
   await page.clock.runFor(5000);
@@ -78,7 +78,7 @@ test('a withdrawal of 10: the success alert, the bill with the request in progre
   const again = await openWithdraw(page, wallet, '5');
   await again.getByRole('button', { name: '立即提现' }).tap();
   await expect(page.getByText('今日提现次数已用完，明日再来')).toBeVisible();
-  expect(await withdrawRequests()).toHaveLength(2);
+  expect(await arrived(withdrawRequests, 2)).toHaveLength(2);
   await again.getByRole('button', { name: '返回' }).tap();
   await expect(wallet.getByTestId('wallet-balance')).toHaveText('40.0');
 });
@@ -136,7 +136,7 @@ test('the income records: five tabs, a next page, a failed one over the rows and
   await expect(gifts.getByText('刷新一下')).toHaveCount(0);
   await expect(gifts.getByTestId('income-row').first()).toBeVisible();
   const giftPages = async () =>
-    (await server.requests()).filter((r) => r.path === '/gift/income/records').map((r) => r.params.offset);
+    (await server.waitForRequests((r) => r.path === '/gift/income/records')).map((r) => r.params.offset);
   await expect.poll(giftPages).toEqual(['0', '10', '10']);
 
   await income.getByRole('tab', { name: '挂件' }).tap();

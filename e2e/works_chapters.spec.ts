@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { clicksReachPage, openAgreed, server, signIn } from './helpers';
+import { arrived, clicksReachPage, openAgreed, server, signIn } from './helpers';
 
 const AUTHOR = 10009;
 const COMIC = 1401;
@@ -168,7 +168,7 @@ test('the arrangement: a drag past a volume, a refused empty volume, two chapter
   await sort.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('排序成功')).toBeVisible();
   await expect(page.locator('[data-route="/worksChapterSortPage"]')).toHaveCount(0);
-  const saved = (await seen('/cartoon/group/trend'))[0].params;
+  const saved = (await arrived(() => seen('/cartoon/group/trend')))[0].params;
   expect(JSON.parse(saved.trendIds as string)).toEqual([
     82002, 82003, 82001, 82005, 82006, 82008, 82007, 82004,
   ]);
@@ -219,7 +219,7 @@ test('in a volume: rename, an empty name, a drag renumbers, "从分卷中移出"
   await expect
     .poll(async () => (await rowTexts(sort)).slice(0, 4))
     .toEqual(['第1章\n出发', '夏日番外\n海边', '第2章\n雨夜', '第3章\n重逢']);
-  expect((await seen('/cartoon/group', 'DELETE'))[0].params.groupId).toBe('901');
+  expect((await arrived(() => seen('/cartoon/group', 'DELETE')))[0].params.groupId).toBe('901');
   // Opening the volume was an edit: back asks.
   await sort.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('您还未保存内容，确认要退出吗？')).toBeVisible();

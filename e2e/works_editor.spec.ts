@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, signIn } from './helpers';
+import { arrived, openAgreed, server, signIn } from './helpers';
 import { pickAndCrop } from './picture_helpers';
 
 const AUTHOR = 10008;
@@ -75,7 +75,7 @@ test('a new comic with a cropped cover, tags and two characters is saved, then p
 
   await editor.getByRole('button', { name: '保存', exact: true }).click();
   await expect(editor.getByRole('heading', { name: '编辑作品' })).toBeVisible();
-  const [save] = await seen('/cartoon');
+  const [save] = await arrived(() => seen('/cartoon'));
   expect(save.params).toMatchObject({ cartoonId: '0', postType: '0', name: '新的漫画' });
   expect(JSON.parse(String(save.params.filed1OcIds))).toHaveLength(2);
   expect(String(save.params.coverUrl)).toMatch(/^https?:\/\//);
@@ -96,7 +96,7 @@ test('a new comic with a cropped cover, tags and two characters is saved, then p
     ['0', false],
     ['1', true],
   ]);
-  expect(await seen('/qiniu/token', 'GET')).toHaveLength(1);
+  expect(await arrived(() => seen('/qiniu/token', 'GET'))).toHaveLength(1);
 });
 
 test('publishing without a bound phone leads to "/settingBindPhone"', async ({ page }) => {
@@ -122,7 +122,9 @@ test('an existing story: a character and the world change at once, a fixed visib
   await ocRow(page, '我的角色7').click();
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(editor.getByTestId('minor-oc-row')).toHaveCount(1);
-  expect((await seen('/story/oc')).map((r) => [r.params.type, r.params.ids])).toEqual([['2', '[1000807]']]);
+  expect((await arrived(() => seen('/story/oc'))).map((r) => [r.params.type, r.params.ids])).toEqual([
+    ['2', '[1000807]'],
+  ]);
 
   await editor.getByTestId('hide-level-pill').click();
   await page.getByTestId('bottom-sheet').getByRole('button', { name: '仅自己可见' }).click();
@@ -224,10 +226,10 @@ test('"其它" "番外1" from existing trends: the second pick replaces the firs
   await page.screenshot({ path: 'e2e/screenshots/works-select-trends.png' });
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(picker).toHaveCount(0);
-  expect((await seen('/cartoon/trend')).map((r) => r.params.trendIds)).toEqual(['[81003]']);
-  expect((await seen('/cartoon/trend/title')).map((r) => [r.params.trendId, r.params.chapterTitle])).toEqual([
-    ['81003', '番外1'],
-  ]);
+  expect((await arrived(() => seen('/cartoon/trend'))).map((r) => r.params.trendIds)).toEqual(['[81003]']);
+  expect(
+    (await arrived(() => seen('/cartoon/trend/title'))).map((r) => [r.params.trendId, r.params.chapterTitle]),
+  ).toEqual([['81003', '番外1']]);
   // The page reloads after the chapters were added.
   await expect(home.getByTestId('work-chapter-count')).toHaveText('目录（共5章）');
 });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, server, signIn } from './helpers';
+import { arrived, openAgreed, server, signIn } from './helpers';
 
 const AUTHOR = 10040;
 const READER = 10001;
@@ -65,7 +65,7 @@ test('a reader scrolls the comic till the bar shows its name, subscribes, revers
 
   await home.getByRole('button', { name: '订阅', exact: true }).click();
   await expect(home.getByRole('button', { name: '已订阅' })).toBeVisible();
-  expect((await seen('/cartoon/subscribe', 'POST'))[0].params).toMatchObject({
+  expect((await arrived(() => seen('/cartoon/subscribe', 'POST')))[0].params).toMatchObject({
     cartoonId: String(LONG),
     type: '1',
   });
@@ -93,7 +93,10 @@ test('a reader scrolls the comic till the bar shows its name, subscribes, revers
   // Newest first: 第45章 leads.
   await home.getByTestId('chapter-order').click();
   await expect(rows(home).first()).toContainText('第45章');
-  expect((await seen('/v2/cartoon/trend/list')).at(-1)?.params).toMatchObject({ seq: 'desc', offset: '0' });
+  expect((await arrived(() => seen('/v2/cartoon/trend/list'))).at(-1)?.params).toMatchObject({
+    seq: 'desc',
+    offset: '0',
+  });
 
   // Blocking the author from the sheet: the tile then reads "解除拉黑".
   await home.getByTestId('work-more').first().click();
@@ -101,10 +104,10 @@ test('a reader scrolls the comic till the bar shows its name, subscribes, revers
   await sheet.getByRole('button', { name: '拉黑' }).click();
   await page.getByRole('button', { name: '拉黑', exact: true }).last().click();
   await expect(sheet.getByRole('button', { name: '解除拉黑' })).toBeVisible();
-  expect(await seen(`/user/block/${AUTHOR}`, 'POST')).toHaveLength(1);
+  expect(await arrived(() => seen(`/user/block/${AUTHOR}`, 'POST'))).toHaveLength(1);
   await sheet.getByRole('button', { name: '举报' }).click();
   await expect(page.getByTestId('report-dialog')).toBeVisible();
-  expect((await seen('/reports/type')).at(-1)?.params.type).toBe('12');
+  expect((await arrived(() => seen('/reports/type'))).at(-1)?.params.type).toBe('12');
 });
 
 test('a work only its author may see shows the refusal without the bar', async ({ page }) => {
@@ -174,7 +177,7 @@ test('the author: "发布章节" offers 第6章; after "编辑信息" closes wit
   await expect(page.getByText('你确认要删除该漫画吗？')).toBeVisible();
   await page.getByRole('button', { name: '删除', exact: true }).click();
   await expect(page.locator('[data-route="/cartoon"]')).toHaveCount(0);
-  expect((await seen('/cartoon', 'DELETE'))[0].params.cartoonId).toBe('60004');
+  expect((await arrived(() => seen('/cartoon', 'DELETE')))[0].params.cartoonId).toBe('60004');
 });
 
 test('"发布章节" tapped three times in a row opens the chapter dialog every time, its title centred', async ({

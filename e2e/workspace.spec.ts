@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, settled, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, server, settled, signIn, topLayer } from './helpers';
 
 const AUTHOR = 10070;
 const EMPTY = 10071;
@@ -97,7 +97,7 @@ test('the filter sheet counts follow a tap; "确定" sends the filters and names
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('oc-filter-label')).toHaveText('仅互关可见');
   await expect(counter(page)).toHaveText('1/5');
-  const last = (await listRequests()).at(-1);
+  const last = (await arrived(listRequests)).at(-1);
   expect(last?.params).toMatchObject({
     offset: '0',
     filterIsHide: '4',

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { server } from './helpers';
+import { arrived, server } from './helpers';
 import { historyBoxText, openWorldEditor, storedWorld } from './world_create_helpers';
 
 test.beforeEach(async () => {
@@ -32,7 +32,7 @@ test('a new world with a name and a custom information item is saved', async ({ 
 
   await editor.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('世界观保存成功')).toBeVisible();
-  const [save] = await saves();
+  const [save] = await arrived(saves);
   expect(save.params.name).toBe('新的世界');
   const id = Number((await saves()).length && save.params.worldViewId);
   expect(id).toBe(0);

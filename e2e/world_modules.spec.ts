@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { server } from './helpers';
+import { arrived, server } from './helpers';
 import { closeSheet, drag, openWorldEditor, storedWorld } from './world_create_helpers';
 
 const PNG = Buffer.from(
@@ -123,7 +123,7 @@ test('a custom module "地区" with a pictured item is saved with the uploaded a
   await actions.getByRole('button', { name: '保存为预设模块' }).click();
   await expect(page.getByText('保存成功', { exact: true })).toBeVisible();
   await expect(actions).toHaveCount(0);
-  const [preset] = await seen('/worldView/module');
+  const [preset] = await arrived(() => seen('/worldView/module'));
   expect(String(preset.params.module)).toContain(String(image));
 
   // Deleted from this world, the module is offered by the add sheet as the user's own preset.
@@ -172,7 +172,7 @@ test('groups: added, renamed, dragged, a stored one deleted; "开启企划" rena
   await expect(page.getByText('删除后该分栏下的轨迹将移至默认分栏中')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(rows).toHaveText(['人物', '主线', '副线', '默认']);
-  const [deleted] = await seen('/worldView/group', 'DELETE');
+  const [deleted] = await arrived(() => seen('/worldView/group', 'DELETE'));
   expect([deleted.params.groupId, deleted.params.worldViewId]).toEqual(['61043', '6104']);
 
   await tab.getByRole('switch', { name: '开启企划' }).click();
@@ -209,7 +209,7 @@ test('plan dates: an end before the start is refused, a pick untouched sets both
 
   await editor.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('世界观保存成功')).toBeVisible();
-  const [save] = await seen('/v4/worldView');
+  const [save] = await arrived(() => seen('/v4/worldView'));
   const plan = JSON.parse(String(save.params.planTimes));
   expect([plan.planStartTime, plan.planEndTime]).toEqual(['2030-05-16 00:00:00', '2030-05-16 23:59:59']);
   expect([plan.inviteStartTime, plan.inviteEndTime]).toEqual(['2030-05-05 00:00:00', '2030-05-15 23:59:59']);
@@ -223,7 +223,7 @@ test('settings: "仅粉丝可见" is sent at once with "设置成功"', async ({
   await view.getByRole('button', { name: '仅粉丝可见' }).click();
   await expect(page.getByText('设置成功')).toBeVisible();
   await expect(view.getByRole('button', { name: '仅粉丝可见' })).toHaveAttribute('aria-pressed', 'true');
-  const [sent] = await seen('/author/setting');
+  const [sent] = await arrived(() => seen('/author/setting'));
   expect([sent.params.objectId, sent.params.hideLevel]).toEqual(['6104', '2']);
   await editor.getByRole('tab', { name: '公告' }).click();
   await expect(view).toBeHidden();

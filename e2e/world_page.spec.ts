@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, server, signIn, topLayer } from './helpers';
 import { pickAndCrop } from './picture_helpers';
 import { openWorldEditor } from './world_create_helpers';
 
@@ -66,7 +66,7 @@ test('a reader opens a recruiting plan, likes it, reads its tabs and joins with 
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocTrends');
   const trendArgs = await page.evaluate(() => (window as any).__plumo.navigator.arguments);
   expect(trendArgs).toMatchObject({ id: 86001, seq: 2, seqObjectId: 6201 });
-  const open = (await server.requests()).find((r) => r.path === '/worldView/track/list');
+  const open = await server.waitForRequest((r) => r.path === '/worldView/track/list');
   expect(open?.params).toMatchObject({ worldViewId: '6201', userType: '0', groupId: '62011' });
   await page.goBack();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocWorld');
@@ -76,7 +76,7 @@ test('a reader opens a recruiting plan, likes it, reads its tabs and joins with 
   await sheet.getByText('晨曦').click();
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.getByText('申请成功')).toBeVisible();
-  const joins = await seen('/worldView/join');
+  const joins = await arrived(() => seen('/worldView/join'));
   expect(joins.map((r) => r.params.ocId)).toEqual(['5002']);
 });
 
@@ -93,7 +93,7 @@ test.describe('the owner', () => {
     await page.getByRole('button', { name: '撤销发布' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('撤销成功！')).toBeVisible();
-    expect(await seen('/worldView/cancel')).toHaveLength(1);
+    expect(await arrived(() => seen('/worldView/cancel'))).toHaveLength(1);
   });
 
   test('deletes a world: the sheet and the page close, the page beneath stays', async ({ page }) => {
@@ -107,7 +107,7 @@ test.describe('the owner', () => {
     await expect(page.getByText('删除成功！')).toBeVisible();
     await expect(page.locator('[data-route="/ocWorld"]')).toHaveCount(1);
     await expect(worldPage(page).getByTestId('world-name')).toHaveText('星辰');
-    expect(await seen('/worldView', 'DELETE')).toHaveLength(1);
+    expect(await arrived(() => seen('/worldView', 'DELETE'))).toHaveLength(1);
   });
 
   test('restores a world opened from the recently deleted list', async ({ page }) => {
@@ -135,7 +135,7 @@ test('the owner closes the co-creation: the sheet closes and the page reloads wi
   await expect(page.getByTestId('oc-share-bar')).toHaveCount(0);
   await expect(w.getByTestId('world-name')).toHaveText('共创之城');
   await expect(w.getByTestId('world-badge')).toHaveCount(0);
-  expect((await seen('/collaborative/quit')).map((r) => r.params.objectId)).toEqual(['6102']);
+  expect((await arrived(() => seen('/collaborative/quit'))).map((r) => r.params.objectId)).toEqual(['6102']);
 });
 
 test('a world its author keeps to themselves shows the refusal', async ({ page }) => {

@@ -82,6 +82,6 @@ test('a VIP uploads a cropped custom pendant, which joins the custom tab', async
   await page.getByRole('button', { name: '手机相册选择' }).click();
   await pickForPendant(page);
   await expect(centre.getByTestId('pane-custom-grid').getByTestId('pane-item')).toHaveCount(3);
-  const stored = (await server.requests()).filter((r) => r.path === '/worldView/pane' && r.method === 'POST');
+  const stored = await server.waitForRequests((r) => r.path === '/worldView/pane' && r.method === 'POST');
   expect(String(stored[0]?.params.headUrl)).toMatch(/\/cdn\/objects\//);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { server } from './helpers';
+import { arrived, server } from './helpers';
 import { pickAndCrop } from './picture_helpers';
 import { openWorldEditor } from './world_create_helpers';
 
@@ -21,9 +21,9 @@ test('a new world with a cropped cover is saved with the uploaded address', asyn
   await editor.getByRole('textbox', { name: '世界观名称' }).fill('有封面的世界');
   await editor.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('世界观保存成功')).toBeVisible();
-  const [upload] = await seen('/qiniu/token');
+  const [upload] = await arrived(() => seen('/qiniu/token'));
   expect(upload).toBeDefined();
-  const [save] = await seen('/v4/worldView');
+  const [save] = await arrived(() => seen('/v4/worldView'));
   expect(String(save.params.coverUrl)).toMatch(/\/cdn\/objects\//);
 });
 
@@ -44,7 +44,7 @@ test('"预览" saves the changed world, then opens its page in preview', async (
   );
   await editor.getByRole('button', { name: '预览' }).click();
   await expect(page.locator('[data-route="/ocWorld"]')).toBeVisible();
-  const [save] = await seen('/v4/worldView');
+  const [save] = await arrived(() => seen('/v4/worldView'));
   expect(String(save.params.fullBackgroundUrl)).toMatch(/\/cdn\/objects\//);
   const args = await page.evaluate(() => (window as any).__plumo.navigator.arguments);
   expect(args).toEqual({ id: 501, userId: 10002, preview: 1 });

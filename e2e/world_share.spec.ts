@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, settled, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, server, settled, signIn, topLayer } from './helpers';
 
 const QUICK_VIDEO = { registerDelayMs: 0, loadDelayMs: 0, splashMs: 300, videoMs: 500 };
 /** Inside the invitation window of the plan 6301. */
@@ -54,13 +54,13 @@ test('a reader joins a plan with a character found by a search; the sheet then s
   await search.press('Enter');
   await expect(sheet.getByTestId('oc-select-item')).toHaveCount(1);
   await sheet.getByTestId('oc-select-item').filter({ hasText: '长夜10' }).click();
-  expect((await seen('/search/oc/status')).at(-1)?.params).toMatchObject({
+  expect((await arrived(() => seen('/search/oc/status'))).at(-1)?.params).toMatchObject({
     name: '长夜',
     worldViewId: '6301',
   });
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('申请成功')).toBeVisible();
-  expect((await seen('/worldView/join', 'POST')).map((r) => r.params.ocId)).toEqual(['10210']);
+  expect((await arrived(() => seen('/worldView/join', 'POST'))).map((r) => r.params.ocId)).toEqual(['10210']);
   await expect(sheet).toHaveCount(0);
 
   await w.getByRole('button', { name: '加入世界观' }).click();

@@ -59,6 +59,8 @@ try {
     '/e2eTrendFeeds',
     // The settings object inlined whole.
     'VITE_',
+    // Debug lines of the developer tools' builds.
+    '[接口去重]',
   ];
   for (const key of ['VITE_DEV_APP_KEY', 'VITE_DEV_SECRET_KEY', 'VITE_DEV_APP_ID']) {
     const value = settings[key];

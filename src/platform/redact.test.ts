@@ -61,6 +61,42 @@ describe('redact', () => {
     ['the key authorization', 'authorization=Basic', 'authorization=***'],
     ['the key cookie', '{"cookie":"sid=1"}', '{"cookie":"***"}'],
     ['the key secret', 'secret=S&v=1', 'secret=***&v=1'],
+    [
+      'the payee id and the code of an authorisation result',
+      'success=true&auth_code=A1&result_code=200&alipay_open_id=x&user_id=2088123',
+      'success=true&auth_code=***&result_code=200&alipay_open_id=x&user_id=***',
+    ],
+    ['the community user id stays', 'userId=5&uid=6', 'userId=5&uid=6'],
+    [
+      'the signature and nonce inside an authorisation text',
+      'authInfo=apiname=com.alipay.account.auth&app_id=1&target_id=AUTH9&sign=ab+c/d==',
+      'authInfo=apiname=com.alipay.account.auth&app_id=1&target_id=***&sign=***',
+    ],
+    [
+      'the signature inside an order text',
+      'orderInfo=out_trade_no=7&total_amount=6&sign=S1',
+      'orderInfo=out_trade_no=7&total_amount=6&sign=***',
+    ],
+    [
+      'the signature inside params',
+      'params=out_trade_no=7&sign=S1&v=1',
+      'params=out_trade_no=7&sign=***&v=1',
+    ],
+    [
+      'the signature inside an encoded authorisation text',
+      'authInfo=apiname%3Dx%26target_id%3DAUTH9%26sign%3Dab%2Bc%3D',
+      'authInfo=apiname%3Dx%26target_id%3D***%26sign%3D***',
+    ],
+    [
+      'an authorisation result inside JSON',
+      '{"result":"auth_code=A1&user_id=2088","memo":""}',
+      '{"result":"auth_code=***&user_id=***","memo":""}',
+    ],
+    [
+      "WeChat's payment fields",
+      '{"appid":"wx","partnerid":"p","prepayid":"wx1","noncestr":"n","timestamp":"1","sign":"S"}',
+      '{"appid":"wx","partnerid":"p","prepayid":"***","noncestr":"***","timestamp":"1","sign":"***"}',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(redact(input)).toBe(expected);
   });
@@ -69,6 +105,15 @@ describe('redact', () => {
     expect(
       redact({ headers: { Authorization: 'Bearer abc', Cookie: 'sid=1', 'Content-Type': 'text/plain' } }),
     ).toEqual({ headers: { Authorization: '***', Cookie: '***', 'Content-Type': 'text/plain' } });
+  });
+
+  it("masks WeChat's payment fields in a map in any letter case", () => {
+    expect(redact({ prepayId: 'wx1', nonceStr: 'n', sign: 'S', partnerId: 'p' })).toEqual({
+      prepayId: '***',
+      nonceStr: '***',
+      sign: '***',
+      partnerId: 'p',
+    });
   });
 
   it('masks keys at any depth and keeps numeric error codes', () => {

@@ -18,7 +18,20 @@ export const REDACTED_KEYS: ReadonlySet<string> = new Set([
   'authorization',
   'cookie',
   'secret',
+  // Payments and withdrawals: the Alipay authorisation code and the order and
+  // authorisation signatures, the authorisation's nonce, WeChat's prepay id and nonce.
+  'auth_code',
+  'sign',
+  'target_id',
+  'prepayid',
+  'noncestr',
 ]);
+
+/**
+ * Keys that are secrets only in this exact snake_case form: Alipay's "user_id" is
+ * the payee's account id, while the community's own "userId" is a public id.
+ */
+const SNAKE_CASE_KEYS: ReadonlySet<string> = new Set(['user_id']);
 
 /** A key name without letter case, "_" and "-": "access_token", "accessToken" and "AccessToken" are one. */
 const normalise = (key: string) => key.toLowerCase().replace(/[_-]/g, '');
@@ -29,7 +42,7 @@ const SECRET_SUFFIX = /(token|password|pwd|pwdhash|secret|cookie)$/;
 /** Whether a key's value is a secret, in any letter case, camelCase or snake_case. */
 export function isSecretKey(key: string): boolean {
   const k = normalise(key);
-  return NORMALISED.has(k) || SECRET_SUFFIX.test(k);
+  return NORMALISED.has(k) || SECRET_SUFFIX.test(k) || SNAKE_CASE_KEYS.has(key.toLowerCase());
 }
 
 const MASK = '***';

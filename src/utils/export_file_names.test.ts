@@ -22,6 +22,12 @@ describe('export file names', () => {
     ['tab\there\u0000', 'tabhere'],
     ['字'.repeat(100), '字'.repeat(80)],
     ['😀'.repeat(90), '😀'.repeat(80)],
+    ['a<b>c:d"e|f?g*h', 'abcdefgh'],
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['\u202Dx\u2066y\u2069\u200Bz\uFEFF\u00AD', 'xyz'],
+    ['a\uD800b\uDC00c', 'abc'],
+    ['猫\uD83D', '猫'],
+    ['😀\uDE00', '😀'],
   ])('the name %j is safe as a file name: %j', (name, expected) => {
     expect(safeNameSegment(name)).toBe(expected);
   });
@@ -31,6 +37,7 @@ describe('export file names', () => {
     expect(dateStamp(day)).toBe('20250109');
     expect(exportFileName('OC_', '云雀', 'pdf', day)).toBe('OC_云雀_20250109.pdf');
     expect(exportFileName('OC_', '../a/b', 'pdf', day)).toBe('OC_ab_20250109.pdf');
+    expect(exportFileName('OC_', 'x\u202Efdp.exe', 'pdf', day)).toBe('OC_xfdp.exe_20250109.pdf');
     expect(exportFileName('', PdfUtil.getFileName('Tom的15动态'), 'pdf', day)).toBe(
       'Tom的15动态_20250109.pdf',
     );

@@ -5,8 +5,13 @@ import SparkMD5 from 'spark-md5';
 const TREND_PUNCTUATION = /[-!$%^&*()_+|~={}[\]:;'<>?,./`"]/g;
 /** What emoji-regex leaves of a broken sequence: joiners, variation selectors, skin tones, tags. */
 const EMOJI_REMAINS = /[\u200D\uFE0E\uFE0F\u20E3]|\p{Emoji_Modifier}|[\u{E0020}-\u{E007F}]/gu;
-/** Path separators, NUL and other control characters never go into a file name. */
-const UNSAFE_IN_PATH = /[/\\\p{Cc}]/gu;
+/**
+ * What never goes into a file name: path separators, the characters file
+ * systems refuse (<>:"|?*), NUL and other control characters, format characters
+ * (the bidi overrides that make "exe.pdf" read as "fdp.exe", zero-width ones)
+ * and lone surrogates, which are no character at all.
+ */
+const UNSAFE_IN_PATH = /[/\\<>:"|?*\p{Cc}\p{Cf}\p{Cs}]/gu;
 const MAX_NAME_CHARACTERS = 80;
 
 /**
@@ -24,7 +29,10 @@ export function cleanShareFileName(text: string): string {
     .trim();
 }
 
-/** A name made safe as one path segment: no separator, control character or leading dot; at most 80 characters. */
+/**
+ * A name made safe as one path segment: no separator, refused, control or
+ * format character, lone surrogate or leading dot; at most 80 characters.
+ */
 export function safeNameSegment(name: string): string {
   const cleaned = name.replace(UNSAFE_IN_PATH, '').replace(/^\.+/, '');
   return Array.from(cleaned).slice(0, MAX_NAME_CHARACTERS).join('');

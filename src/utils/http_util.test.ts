@@ -251,6 +251,22 @@ describe('GET de-duplication', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it.each([
+    ['with the developer tools', 'true', ['[接口去重] 复用进行中的请求: /same']],
+    ['without them', 'false', []],
+  ])('a reused request prints its debug line only %s', async (_name, devTools, lines) => {
+    vi.stubEnv('VITE_DEV_TOOLS', devTools);
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+    });
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    capture('/same');
+    await Promise.all([HttpUtil.get('/same'), HttpUtil.get('/same')]);
+    expect(printed.mock.calls.map(([line]) => String(line)).filter((l) => l.includes('接口去重'))).toEqual(
+      lines,
+    );
+  });
+
   it('different parameters and non-GET methods are all sent', async () => {
     const seen = capture('/d');
     await Promise.all([

@@ -280,7 +280,8 @@ export class HttpUtil {
       const key = HttpUtil.dedupKey(path, signed);
       const inFlight = this.pending.get(key);
       if (inFlight) {
-        Log.always('[接口去重] 复用进行中的请求: ' + path);
+        // A debug line: printed only by builds with the developer tools (left out of a production build).
+        if (import.meta.env.VITE_DEV_TOOLS === 'true') Log.always('[接口去重] 复用进行中的请求: ' + path);
         outcome = await inFlight.catch(
           (e): Outcome => ({ ok: false, failure: new TransportFailure('unknown', String(e)) }),
         );

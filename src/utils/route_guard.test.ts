@@ -17,6 +17,7 @@ const KNOWN = new Set([
   '/webview',
   '/minorsModeTimeout',
   '/settingMinorsMode',
+  '/withdraw',
 ]);
 const TOOLS = 'https://tools.plumo.example/web';
 const options = (minorsMode: boolean) => ({
@@ -38,6 +39,8 @@ describe('route guard', () => {
     ['/splash', undefined, false, false],
     ['/error', { error: 'x' }, false, false],
     ['/e2eWidgets', undefined, false, false],
+    ['/withdraw', { income: 99999 }, false, false],
+    ['/withdraw', undefined, false, false],
     ['/nowhere', undefined, false, false],
     ['', undefined, false, false],
     [42, undefined, false, false],

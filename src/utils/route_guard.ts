@@ -14,8 +14,12 @@ export interface GuardOptions {
   webViewHosts?: readonly string[];
 }
 
-/** Screens that data never opens: the developer tools, the start-up, the crash page (and test-build pages). */
-const NEVER_FROM_DATA = new Set(['/debug', '/apiDebug', '/splashTest', '/splash', '/error']);
+/**
+ * Screens that data never opens: the developer tools, the start-up, the crash
+ * page, the withdrawal (only the wallet opens it, with the balance it read) and
+ * test-build pages.
+ */
+const NEVER_FROM_DATA = new Set(['/debug', '/apiDebug', '/splashTest', '/splash', '/error', '/withdraw']);
 /** Web views of the app's own web tools: they get the bridge, so only the web tools' pages. */
 const WEB_TOOLS_VIEWS = new Set(['/ocWebView', '/checkInWebView']);
 

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GiftModel } from '../models/gift_model';
+import { PICTURE_LIMITS } from '../utils/picture_fetch';
 import { GIFT_HOLD_CACHED_MS, GiftController } from './gift_controller';
 import { cacheGiftGif, giftGifCached, giftGifName } from './gift_gif_storage';
 
@@ -18,6 +19,26 @@ const server = setupServer(
     () => new HttpResponse('no', { status: 404, headers: { 'content-type': 'image/gif' } }),
   ),
   http.get(`${CDN}/error.gif`, () => HttpResponse.html('<html>出错了</html>')),
+  http.get(
+    `${CDN}/large.gif`,
+    () =>
+      new HttpResponse(new Uint8Array(PICTURE_LIMITS.maxBytes + 1), {
+        headers: { 'content-type': 'image/gif' },
+      }),
+  ),
+  // No declared length: the body only turns out too large while it arrives.
+  http.get(`${CDN}/endless.gif`, () => {
+    let sent = 0;
+    const chunk = new Uint8Array(1024 * 1024);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent > PICTURE_LIMITS.maxBytes) return controller.close();
+        sent += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    return new HttpResponse(body, { headers: { 'content-type': 'image/gif' } });
+  }),
 );
 
 /** A cache store of the page's kind, held in memory. */
@@ -52,6 +73,8 @@ describe('the gift animation cache', () => {
     ['a 2xx image is kept', `${CDN}/a/gift.gif`, true],
     ['a 404 is not', `${CDN}/missing.gif`, false],
     ['an HTML error page is not', `${CDN}/error.gif`, false],
+    ['a body over the picture limit is not', `${CDN}/large.gif`, false],
+    ['a body of no declared length past the limit is not', `${CDN}/endless.gif`, false],
     ['an address that is no web address is not fetched', 'file:///etc/passwd', false],
   ])('%s', async (_l, address, kept) => {
     const name = await cacheGiftGif(address);

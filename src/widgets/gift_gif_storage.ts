@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { Log } from '../utils/log_util';
+import { PICTURE_LIMITS, readLimited } from '../utils/picture_fetch';
 
 /** The cache of gift animations (the documents folder "gift" of the phone; the Cache API here). */
 export const GIFT_CACHE = 'gift';
@@ -22,8 +23,9 @@ const keyOf = (name: string) => `/${GIFT_CACHE}/${name}`;
 
 /**
  * Keeps a gift's animation once: fetched outside the API client, stored only
- * from a 2xx answer that is an image, after the whole body has arrived (a
- * failed or partial download stores nothing). Returns the cached name, or
+ * from a 2xx answer that is an image, after the whole body has arrived, read
+ * within the picture size limit (a failed, partial or oversized download
+ * stores nothing). Returns the cached name, or
  * undefined when the animation is to come from the network.
  */
 export async function cacheGiftGif(address: string | null | undefined): Promise<string | undefined> {
@@ -35,7 +37,11 @@ export async function cacheGiftGif(address: string | null | undefined): Promise<
     const answer = await fetch(address, { credentials: 'omit' });
     const type = answer.headers.get('content-type') ?? '';
     if (!answer.ok || !type.toLowerCase().startsWith('image/')) return undefined;
-    const body = await answer.blob();
+    const body = await readLimited(answer, PICTURE_LIMITS.maxBytes);
+    if (!body) {
+      Log.d(`gift animation not cached: larger than ${PICTURE_LIMITS.maxBytes} bytes`);
+      return undefined;
+    }
     await cache.put(keyOf(name), new Response(body, { headers: { 'content-type': type } }));
     return name;
   } catch (e) {

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { chooseFile } from '../../platform/file_chooser';
 import { localImageRegistry } from '../../platform/local_image_registry';
 import { RouteUtil } from '../../utils/route_util';
+import { chooseImage } from '../../widgets/comment_input/comment_image_picker';
 import { cropperArgumentsFor } from '../personal/custom_avatar_cropper_controller';
 
 /** Test builds only: a picked picture through the custom frame cropper, and what it handed back. */
 export function CropperDemo({ rowClassName }: { rowClassName: string }) {
   const [answer, setAnswer] = useState('');
   const run = async () => {
-    const file = await chooseFile({ accept: 'image/*' });
+    const file = await chooseImage({ camera: false });
     if (!file) return;
     const result = await RouteUtil.toNamed('/customAvatarCropper', {
       arguments: await cropperArgumentsFor(file),

@@ -18,6 +18,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 /** The character pages on the stack, bottom first. */
@@ -49,4 +50,32 @@ it('two pages of one character keep their own controllers; closing the second le
   expect(within(first).getByRole('tab', { name: '档案' }).getAttribute('aria-selected')).toBe('true');
   expect(within(first).getByTestId('oc-scroll').scrollTop).toBe(120);
   expect(within(first).getByTestId('oc-detail')).toBeTruthy();
+});
+
+it('the header stops being watched for resizes when the page closes', async () => {
+  const watched: { target: Element; live: boolean }[] = [];
+  class RecordingResizeObserver {
+    private readonly mine: { target: Element; live: boolean }[] = [];
+    observe(target: Element) {
+      const entry = { target, live: true };
+      this.mine.push(entry);
+      watched.push(entry);
+    }
+    unobserve() {}
+    disconnect() {
+      for (const entry of this.mine) entry.live = false;
+    }
+  }
+  vi.stubGlobal('ResizeObserver', RecordingResizeObserver);
+  render(<NavigatorView />);
+  act(() => {
+    void appNavigator.toNamed('/oc', { arguments: { id: 7001 }, preventDuplicates: false });
+  });
+  await vi.waitFor(() => expect(within(pages()[0]).getByTestId('oc-header')).toBeTruthy());
+  const header = within(pages()[0]).getByTestId('oc-header');
+  expect(watched.some((w) => w.live && w.target.contains(header))).toBe(true);
+
+  act(() => appNavigator.back());
+  await vi.waitFor(() => expect(pages()).toHaveLength(0));
+  expect(watched.filter((w) => w.live && w.target.contains(header))).toEqual([]);
 });

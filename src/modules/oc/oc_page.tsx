@@ -128,12 +128,17 @@ const PageBody = observer(function PageBody({ c }: { c: OCController }) {
     if (item) void c.showItemCommentPanel(item, c.commentId);
   }, [c]);
 
+  // The header's height, now and on every resize, until the header leaves.
   const measure = useCallback((el: HTMLDivElement | null) => {
     headerRef.current = el;
     if (!el) return;
     const observer = new ResizeObserver(() => setHeaderHeight(el.offsetHeight));
     observer.observe(el);
     setHeaderHeight(el.offsetHeight);
+    return () => {
+      observer.disconnect();
+      headerRef.current = null;
+    };
   }, []);
 
   const translucent = c.hasBackgroundImage;

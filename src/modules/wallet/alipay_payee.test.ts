@@ -30,6 +30,16 @@ describe('the payee of an authorisation result', () => {
     ['no map at all', null, PAYEE_FAILED],
     ['an empty id', granted('result_code=200&user_id=&target_id=1'), PAYEE_MALFORMED],
     ['an id that is not digits', granted('result_code=200&user_id=12a'), PAYEE_MALFORMED],
+    ['an id of 32 digits', granted(`result_code=200&user_id=${'9'.repeat(32)}`), '9'.repeat(32)],
+    ['an id over 32 digits', granted(`result_code=200&user_id=${'9'.repeat(33)}`), PAYEE_MALFORMED],
+    ['two result codes', granted('result_code=200&result_code=400&user_id=2088'), PAYEE_MALFORMED],
+    [
+      'two result codes, the failed one first',
+      granted('result_code=400&result_code=200&user_id=2088'),
+      PAYEE_MALFORMED,
+    ],
+    ['two payee ids', granted('result_code=200&user_id=2088&user_id=9999'), PAYEE_MALFORMED],
+    ['a second id after the real key', granted('result_code=200&user_id=2088&alipay_user_id=9'), '2088'],
   ] as const)('%s', (_name, result, expected) => {
     const outcome = payeeFromAuthResult(result);
     expect(outcome.ok ? outcome.payee : outcome.toast).toBe(expected);

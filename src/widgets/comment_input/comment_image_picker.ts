@@ -1,6 +1,7 @@
 import { chooseFile } from '../../platform/file_chooser';
 import { AppUtil } from '../../utils/app_util';
 import { Log } from '../../utils/log_util';
+import { acceptPickedPicture } from '../../utils/picked_pictures';
 
 /** Picking one picture for a comment: from the photo library or from the camera. */
 export interface CommentImagePicker {
@@ -10,10 +11,12 @@ export interface CommentImagePicker {
   takePhoto(): Promise<File | undefined>;
 }
 
-/** One picture from the browser's file chooser; anything but an image counts as none. */
-async function chooseImage({ camera }: { camera: boolean }): Promise<File | undefined> {
-  const file = await chooseFile({ accept: 'image/*', camera });
-  return file?.type.startsWith('image/') ? file : undefined;
+/**
+ * One picture from the browser's file chooser: a file that is not a picture the
+ * app takes (by its bytes and size) counts as none, with a toast saying why.
+ */
+export async function chooseImage({ camera }: { camera: boolean }): Promise<File | undefined> {
+  return acceptPickedPicture(await chooseFile({ accept: 'image/*', camera }));
 }
 
 /** The browser's file chooser (with the camera as its source for photos). */

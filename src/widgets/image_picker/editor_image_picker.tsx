@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../platform/navigator';
+import { acceptPickedPictures } from '../../utils/picked_pictures';
 import { commentImagePicker } from '../comment_input/comment_image_picker';
 import styles from './editor_image_picker.module.css';
 
@@ -93,8 +94,9 @@ function pickOnScreen({ goToNieNie }: { goToNieNie?: GoToNieNie } = {}): Promise
 
 /**
  * The gallery's several-picture choice: the browser's file chooser with
- * `multiple`. A browser cannot cap how many files are chosen, so the first
- * `max` pictures are kept and the rest dropped.
+ * `multiple`. Files that are not pictures the app takes (by their bytes and
+ * size) are left out with a toast saying why. A browser cannot cap how many
+ * files are chosen, so the first `max` pictures are kept and the rest dropped.
  */
 function pickSeveral(max: number): Promise<File[]> {
   if (max <= 0) return Promise.resolve([]);
@@ -113,8 +115,10 @@ function pickSeveral(max: number): Promise<File[]> {
       resolve(files);
     };
     input.addEventListener('change', () => {
-      const picked = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/'));
-      done(picked.slice(0, max));
+      void acceptPickedPictures([...(input.files ?? [])]).then(
+        (picked) => done(picked.slice(0, max)),
+        () => done([]),
+      );
     });
     input.addEventListener('cancel', () => done([]));
     document.body.appendChild(input);

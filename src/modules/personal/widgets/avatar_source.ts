@@ -1,4 +1,5 @@
 import { isImageUrlValid } from '../../../models/image_address';
+import { sniffImageType } from '../../../utils/picked_pictures';
 import { safeImageAddress } from '../../../utils/safe_image_address';
 
 /** Longest text taken as a local picture; a longer one is a data URI. */
@@ -26,22 +27,6 @@ function decodeBase64(text: string): Uint8Array | undefined {
   } catch {
     return undefined;
   }
-}
-
-const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
-  bytes.length >= at + prefix.length && prefix.every((b, i) => bytes[at + i] === b);
-const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
-
-/**
- * The picture type the bytes themselves announce: PNG, JPEG, GIF or WebP only
- * (never SVG, which can carry script, and never the type the text declares).
- */
-export function sniffImageType(bytes: Uint8Array): string | undefined {
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
-  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return 'image/gif';
-  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'image/webp';
-  return undefined;
 }
 
 /**
