@@ -93,7 +93,7 @@ describe('character fans', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a removed fan leaves the list and the next page starts after the fans still held', async () => {
+  it('a removed fan leaves the list; the next page still starts 50 on', async () => {
     const seen = pages('/oc/fans/list', 'userList', [
       { ids: range(1, 50), isEnd: 0 },
       { ids: range(51, 2), isEnd: 1 },
@@ -111,7 +111,7 @@ describe('character fans', () => {
     c.source.remove((u) => u.userId === 4);
     await c.source.loadMore();
     expect(removals.map((r) => [r.ocId, r.targetUserIds])).toEqual([['501', '[4]']]);
-    expect(seen.map((s) => s.offset)).toEqual(['0', '49']);
+    expect(seen.map((s) => s.offset)).toEqual(['0', '50']);
     expect(c.fansList.map((u) => u.userId)).not.toContain(4);
     expect(toasts).toEqual([]);
   });
@@ -136,14 +136,24 @@ describe('character fans', () => {
     expect(toasts).toEqual(['只有OC作者可以管理粉丝']);
   });
 
-  it('"管理" is for a character of the signed-in user, whatever "userId" says', async () => {
-    const own = new OCFansController({ id: 501, userId: 10001 });
-    await registry.find(OCStore).fetchAllOCListData({ force: true });
-    expect(own.canManage).toBe(false);
-    const mine = registry.find(OCStore).allOCList[0]?.ocId;
-    expect(mine).toBeDefined();
-    expect(new OCFansController({ id: mine, userId: 99 }).canManage).toBe(true);
-  });
+  it.each<[string, Record<string, number>, boolean, boolean]>([
+    ['the signed-in user as "userId"', { id: 501, userId: 10001 }, true, true],
+    ['another user as "userId"', { id: 501, userId: 99 }, true, false],
+    ['no "userId"', { id: 501 }, true, false],
+    ['nobody signed in', { id: 501, userId: 10001 }, false, false],
+  ])(
+    '"管理" with %s: %s signed in → %s, and no character list is asked',
+    async (_n, args, signedIn, shown) => {
+      if (!signedIn) await users.logout({ withRequest: false });
+      const asked: string[] = [];
+      stand.msw.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname));
+      const c = new OCFansController(args);
+      await c.source.refresh();
+      expect(c.canManage).toBe(shown);
+      expect(asked.filter((p) => p.endsWith('/all/oc/list'))).toEqual([]);
+      stand.msw.events.removeAllListeners();
+    },
+  );
 });
 
 describe('follow lists', () => {
