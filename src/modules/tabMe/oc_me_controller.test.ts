@@ -130,6 +130,47 @@ describe('scrolling', () => {
     expect(c.showBackToTop).toBe(false);
   });
 
+  it('a scroll view not mounted yet is looked up again every 500 ms until it is', () => {
+    vi.useFakeTimers();
+    const c = homepage();
+    c.startPage('tab', 10001, null as never);
+    c.setScrollControllerListener(null, 120);
+    expect(c.isScrollListenerSet).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(c.isScrollListenerSet).toBe(false);
+    const view = document.createElement('div');
+    view.dataset.scrollKey = '10001';
+    document.body.append(view);
+    const add = vi.spyOn(view, 'addEventListener');
+    vi.advanceTimersByTime(500);
+    expect([c.isScrollListenerSet, c.headerHeight, add.mock.calls.length]).toEqual([true, 120, 1]);
+    vi.advanceTimersByTime(2000);
+    expect(add).toHaveBeenCalledTimes(1);
+    view.remove();
+  });
+
+  it.each([
+    ['the trend tab', 0, 'trendListSource'],
+    ['the character tab', 1, 'ocListSource'],
+  ] as const)('a published trend pulls the visible list to refresh: %s', (_n, tab, name) => {
+    const c = homepage();
+    c.startPage('tab', 10001, null as never);
+    c.tabIndex = tab;
+    const pulled = vi.fn();
+    const others = vi.fn();
+    c[name].list.attachRefresher(pulled);
+    c[tab === 0 ? 'ocListSource' : 'trendListSource'].list.attachRefresher(others);
+    // Not while the page's scroll view is not mounted.
+    eventBus.emit('event_trend_publish_success');
+    expect(pulled).not.toHaveBeenCalled();
+    const view = document.createElement('div');
+    view.dataset.scrollKey = '10001';
+    document.body.append(view);
+    eventBus.emit('event_trend_publish_success');
+    expect([pulled.mock.calls.length, others.mock.calls.length]).toEqual([1, 0]);
+    view.remove();
+  });
+
   it('one pair of listeners per scroll view, also after a retarget', () => {
     const c = homepage();
     const view = document.createElement('div');
@@ -253,19 +294,18 @@ describe('the profile load', () => {
     await vi.waitFor(() => expect(preferences.has(TAB_ME_USER_KEY)).toBe(false));
   });
 
-  it('a VIP present reloads the profile of another user, not the own', async () => {
+  it("a VIP present makes another user's shown profile a VIP without a load; the own stays as it is", async () => {
     await stand.signIn(users);
     const other = homepage({ id: 10050 });
     await other.refreshUserId(10050);
     const own = homepage();
     await own.refreshUserId(10001);
+    other.user!.isVip = 0;
+    const ownVip = own.user!.isVip;
     const before = stand.seen('/author/hompage').length;
     eventBus.emit('vip_present_success');
-    await vi.waitFor(() => expect(stand.seen('/author/hompage').length).toBe(before + 1));
-    expect(stand.seen('/author/hompage').at(-1)?.params).toMatchObject({
-      userId: '10050',
-      partworkLimit: '5',
-    });
+    expect([other.user?.isVip, own.user?.isVip]).toEqual([1, ownVip]);
+    expect(stand.seen('/author/hompage').length).toBe(before);
   });
 
   it('the me tab retargets only while it shows another user', async () => {

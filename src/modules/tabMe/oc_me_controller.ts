@@ -81,6 +81,8 @@ export const TAB_ME_USER_KEY = 'tab_me_user';
 export const ACCOUNT_GONE = 5801;
 /** How long the back-to-top button stays after the last scroll. */
 export const BACK_TO_TOP_MS = 5000;
+/** How often the scroll listener is tried again while the scroll view is not mounted. */
+export const SCROLL_LISTENER_RETRY_MS = 500;
 
 /** The user a homepage shows: "id", else "userId", else the signed-in user, else the temporary id. */
 export function homepageUserId(args: unknown): number {
@@ -193,11 +195,12 @@ export class OCMeController {
         source.refreshFromTabOCData(list);
       }),
     );
-    // A present makes the shown user a VIP on the server: the profile is read again rather than
-    // taken from the payment bridge's word.
+    // A published trend: the visible tab's list is pulled to refresh, so it shows at once.
+    this.bag.add(listen(AppEvents.trendPublishSuccess, () => this.onTrendPublished()));
+    // A VIP presented to the shown user: the homepage shows it without another load.
     this.bag.add(
       listen(AppEvents.vipPresentSuccess, () => {
-        if (!this.isSelf && this.user) void this.fetchUserData();
+        if (!this.isSelf && this.user) this.user.isVip = 1;
       }),
     );
     this.bag.add(
@@ -462,11 +465,31 @@ export class OCMeController {
 
   // ---- scrolling ----
 
-  /** Starts following a scroll view's offsets with the header's collapse distance. */
+  /** The visible tab's list starts its pull-to-refresh while the page's scroll view is mounted. */
+  onTrendPublished(): void {
+    if (!this.scrollView()) return;
+    const source = this.sources[this.tabIndex];
+    if (source && !source.list.showRefresh()) void source.refresh();
+  }
+
+  /**
+   * Starts following a scroll view's offsets with the header's collapse distance;
+   * while the scroll view is not mounted yet, the call is repeated every 500 ms.
+   */
   setScrollControllerListener(view: HTMLElement | null, threshold: number): void {
+    const target = view ?? this.scrollView();
+    if (!target) {
+      const retry = setTimeout(
+        () => this.setScrollControllerListener(null, threshold),
+        SCROLL_LISTENER_RETRY_MS,
+      );
+      this.bag.add(() => clearTimeout(retry));
+      return;
+    }
+    view = target;
     this.headerHeight = threshold;
     this.isScrollListenerSet = true;
-    if (!view || this.listened.has(view)) return;
+    if (this.listened.has(view)) return;
     this.listened.add(view);
     const onScroll = () => {
       const p = view.scrollTop;
