@@ -10,6 +10,7 @@ import type { OCAskModel } from '../../models/oc_ask_model';
 import type { OCModel } from '../../models/oc_model';
 import type { OCTemplateModel } from '../../models/oc_template_model';
 import type { OCTrend } from '../../models/oc_trend';
+import type { PaneModel } from '../../models/pane_model';
 import type { StickerModel } from '../../models/sticker_model';
 import type { StoryModel } from '../../models/story_model';
 import { User } from '../../models/user';
@@ -23,6 +24,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import type { PagedListSource } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -151,6 +153,9 @@ export class OCMeController {
   readonly cartoonListSource: OCMeListSource<CartoonModel> = OCMeSources.cartoons();
   readonly planningListSource: OCMeListSource<WorldModel> = OCMeSources.plans();
   readonly cardTemplateListSource: OCMeListSource<GeneralModel> = OCMeSources.cardTemplates();
+  /** Avatar frames and chat bubbles: placeholder lists no view shows. */
+  readonly paneListSource: PagedListSource<PaneModel> = OCMeSources.panes();
+  readonly bubbleListSource: PagedListSource<PaneModel> = OCMeSources.bubbles();
   /** Flipped whenever the ask list must be drawn again. */
   askListToggle = true;
   scrollViewKey: string | null = null;
@@ -179,6 +184,8 @@ export class OCMeController {
         cartoonListSource: false,
         planningListSource: false,
         cardTemplateListSource: false,
+        paneListSource: false,
+        bubbleListSource: false,
       },
       { autoBind: true },
     );
@@ -211,6 +218,8 @@ export class OCMeController {
     );
     this.bag.add(() => {
       for (const s of this.sources) s.dispose();
+      this.paneListSource.dispose();
+      this.bubbleListSource.dispose();
     });
   }
 

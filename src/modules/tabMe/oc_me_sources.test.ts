@@ -301,6 +301,18 @@ describe('the controller', () => {
     return c;
   };
 
+  it('the frame and bubble sources hold the six sample records after each refresh and never more, asking nothing', async () => {
+    const c = homepage();
+    for (const s of [c.paneListSource, c.bubbleListSource]) {
+      await s.refresh();
+      await s.loadMore();
+      expect([s.items.length, s.state]).toEqual([6, 'end']);
+      await s.refresh();
+      expect(s.items.map((p) => p.paneId)).toEqual([1, 2, 3, 4, 5, 6]);
+    }
+    expect(sent).toEqual([]);
+  });
+
   it('initForSearch empties the ten lists and asks nothing', async () => {
     const c = homepage();
     await c.refreshUserId(AUTHOR);

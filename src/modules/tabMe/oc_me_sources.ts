@@ -6,6 +6,7 @@ import { OCAskModel } from '../../models/oc_ask_model';
 import { OCModel } from '../../models/oc_model';
 import { OCTemplateModel } from '../../models/oc_template_model';
 import { OCTrend } from '../../models/oc_trend';
+import { PaneModel } from '../../models/pane_model';
 import { StickerModel } from '../../models/sticker_model';
 import { StoryModel } from '../../models/story_model';
 import { WorldModel } from '../../models/world_model';
@@ -454,8 +455,26 @@ const PLAN_KIND: SourceKind<WorldModel> = {
   cancelsPull: true,
 };
 
-/** The ten content sources of a homepage. */
+/** The six fixed records the avatar frame and chat bubble sources hold; no view shows them. */
+export function samplePanes(): PaneModel[] {
+  return Array.from({ length: 6 }, (_, i) => new PaneModel('', `示例${i + 1}`, i + 1));
+}
+
+/**
+ * The avatar frame and chat bubble sources: they send no request; a first page
+ * is the six sample records again, a further page adds nothing, and there are no more.
+ */
+export function samplePaneSource(): PagedListSource<PaneModel> {
+  return new PagedListSource<PaneModel>({
+    limit: 6,
+    fetchPage: async ({ loadMore }) => ({ ok: true, items: loadMore ? [] : samplePanes(), isEnd: true }),
+  });
+}
+
+/** The ten content sources of a homepage, and the two placeholder sources. */
 export const OCMeSources = {
+  panes: samplePaneSource,
+  bubbles: samplePaneSource,
   characters: () => new OCMeListSource<OCModel>(OC_KIND, characters),
   worlds: () => new OCMeListSource<WorldModel>(WORLD_KIND, worlds),
   templates: () => new OCMeListSource<OCTemplateModel>(TEMPLATE_KIND),
