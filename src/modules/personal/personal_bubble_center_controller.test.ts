@@ -60,11 +60,12 @@ describe('selection', () => {
     expect(c.selectedBubbleId).toBe(0);
   });
 
-  it('an owned bubble marked in use is the worn one: no switch to itself', async () => {
+  it('an owned bubble marked in use is not taken as worn: nothing is worn until a switch on this page', async () => {
     await centre(10002);
-    expect([c.usingBubbleId, c.previewBubbleUrl]).toEqual([201, byId(201).headUrl]);
+    expect(byId(201).hasUse).toBe(1);
+    expect([c.usingBubbleId, c.usingBubbleUrl, c.previewBubbleUrl]).toEqual([0, '', '']);
     c.onBubbleTapped(byId(201));
-    expect(c.showSwitchButton).toBe(false);
+    expect(c.showSwitchButton).toBe(true);
   });
 });
 

@@ -104,13 +104,7 @@ export class PersonalBubbleCenterController {
       this.myBubbleList = [...this.myBubbleList, ...page];
       this.myBubbleOffset += MY_BUBBLE_LIMIT;
       if (page.length === 0) this.myBubbleHasMore = false;
-      // The server marks the worn bubble; until a switch the controller knows no other.
-      const worn = page.find((b) => b.hasUse === 1);
-      if (worn && this.usingBubbleId === 0) {
-        this.usingBubbleId = worn.paneId ?? 0;
-        this.usingBubbleUrl = worn.headUrl ?? '';
-        if (this.selectedBubbleId === 0) this.previewBubbleUrl = this.usingBubbleUrl;
-      }
+      // The worn bubble is known only after a switch on this page: the records' "hasUse" is not read.
       this.myBubbleListState = ApiState.DONE;
     });
     return true;
