@@ -5,7 +5,9 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
+import { answerOnce, malformedAnswers } from '../../test/malformed_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import type { PagedListSource } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { listEnds } from './follow_lists';
 import { OCFansController } from './oc_fans_controller';
@@ -238,4 +240,58 @@ describe('user fans', () => {
     expect([c.fansList.length, c.source.state]).toEqual([17, 'end']);
     expect(users.getFollowState(10003)).toBe(3);
   });
+});
+
+describe('unreadable pages', () => {
+  const lists: [string, string, string, unknown, () => { source: PagedListSource<unknown> }][] = [
+    [
+      'character fans',
+      '/oc/fans/list',
+      'userList',
+      { userId: 'x' },
+      () => {
+        const c = new OCFansController({ id: 501 });
+        return { source: c.source as PagedListSource<unknown> };
+      },
+    ],
+    [
+      'followed characters',
+      '/v3/follow/oc/list',
+      'ocList',
+      { ocId: 'x' },
+      () => ({
+        source: new OCPersonFollowController({ id: 10003 }).ocSource as PagedListSource<unknown>,
+      }),
+    ],
+    [
+      'followed users',
+      '/v2/user/10003/follow',
+      'follows',
+      { userId: 'x' },
+      () => ({
+        source: new OCPersonFollowController({ id: 10003 }).userSource as PagedListSource<unknown>,
+      }),
+    ],
+    [
+      'user fans',
+      '/user/10003/fans',
+      'fans',
+      { userId: 'x' },
+      () => ({
+        source: new OCUserFansController({ id: 10003 }).source as PagedListSource<unknown>,
+      }),
+    ],
+  ];
+  for (const [name, path, key, flipped, make] of lists)
+    it.each(malformedAnswers(key, [flipped]))(
+      `${name}: an answer with %s is a failed page; the retry loads`,
+      async (_n, body) => {
+        answerOnce(stand, path, body);
+        const { source } = make();
+        await source.refresh();
+        expect([source.state, source.items]).toEqual(['errorFirst', []]);
+        await source.retry();
+        expect(source.state).not.toBe('errorFirst');
+      },
+    );
 });
