@@ -8,6 +8,7 @@ import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
+import { malformedAnswers } from '../../test/malformed_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
@@ -239,18 +240,31 @@ describe('the profile load', () => {
   });
 
   it.each([
-    [
-      'a missing "blockStatus" keeps what was read before it',
-      answer({ blockStatus: undefined, canMessage: 0 }),
-      0,
-    ],
-    ['a text "blockStatus" the same', answer({ blockStatus: 'x', canMessage: 0 }), 0],
-  ])('%s', async (_name, body, canMessage) => {
-    serveProfile(body);
-    const c = homepage({ id: 10050 });
-    await c.refreshUserId(10050);
-    expect(c.apiState).toBe(ApiState.DONE);
-    expect([c.user?.nickName, c.canMessage, c.blockStatus]).toEqual(['会员画师', canMessage, 0]);
+    ['a missing "blockStatus"', answer({ blockStatus: undefined, canMessage: 0 })],
+    ['a text "blockStatus"', answer({ blockStatus: 'x', canMessage: 0 })],
+    ['a count of the wrong type', answer({}, { userFansCount: '12' })],
+    ...malformedAnswers('userInfoDetail', { userId: 10050, nickName: 7 }),
+    ['a user record of the wrong type', { success: true, userInfoDetail: [], blockStatus: 0 }],
+  ])(
+    '%s: the failure view, nothing applied (no invented 0 counts); the retry shows the profile',
+    async (_name, body) => {
+      serveProfile(body);
+      const c = homepage({ id: 10050 });
+      await c.refreshUserId(10050);
+      expect([c.apiState, c.user, c.canMessage, c.ocFollowCount]).toEqual([ApiState.ERROR, null, 1, 0]);
+      stand.msw.resetHandlers();
+      await c.fetchUserData();
+      expect([c.apiState, c.user?.nickName]).toEqual([ApiState.DONE, '会员画师']);
+    },
+  );
+
+  it('the own profile given an unreadable answer keeps the signed-in record as it was', async () => {
+    await stand.signIn(users);
+    const before = users.user.nickName;
+    serveProfile(answer({}, { userId: 10001, nickName: 7 }));
+    const c = homepage();
+    await c.refreshUserId(10001);
+    expect([c.apiState, users.user.nickName]).toEqual([ApiState.ERROR, before]);
   });
 
   it('an answer overtaken by a newer retarget is dropped', async () => {

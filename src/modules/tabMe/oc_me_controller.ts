@@ -5,7 +5,7 @@ import type { CartoonModel } from '../../models/cartoon_model';
 import { FeedingPlan } from '../../models/feeding_plan';
 import type { GeneralModel } from '../../models/general_model';
 import { ImageAttach } from '../../models/image_attach';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { asMap, isJsonMap, type JsonMap } from '../../models/json';
 import type { OCAskModel } from '../../models/oc_ask_model';
 import type { OCModel } from '../../models/oc_model';
 import type { OCTemplateModel } from '../../models/oc_template_model';
@@ -24,6 +24,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
@@ -111,6 +112,30 @@ function hasArgument(args: unknown, key: string): boolean {
 export function homepageInitIndex(args: unknown): number {
   if (!hasArgument(args, 'index')) return ME_TAB_INDEXES.OC_INDEX;
   return ValueUtil.getIntArgument(args, 'index') ?? 0;
+}
+
+/** The relation counts and flags a profile answer carries beside the user record. */
+export interface ProfileCounts {
+  follow: number;
+  fans: number;
+  youthStatus: number;
+  ocFollowCount: number;
+  userFollowCount: number;
+  shieldStatus: number;
+  canMessage: number;
+}
+
+/** The counts of a profile answer, their defaults when missing; a count of the wrong type throws. */
+export function profileCounts(json: JsonMap, detail: JsonMap | undefined): ProfileCounts {
+  return {
+    follow: intOr(json, 'userFollowStatus', 0),
+    fans: intOr(detail, 'userFansCount', 0),
+    youthStatus: intOr(json, 'youthStatus', 0),
+    ocFollowCount: intOr(detail, 'ocFollowCount', 0),
+    userFollowCount: intOr(detail, 'userFollowCount', 0),
+    shieldStatus: intOr(detail, 'sheild', 0),
+    canMessage: intOr(json, 'canMessage', 1),
+  };
 }
 
 /** Controller of the me tab and of every user homepage. */
@@ -321,52 +346,67 @@ export class OCMeController {
       this.apiState = ApiState.ERROR;
       return;
     }
-    const json = answer as JsonMap;
+    // Everything is read before anything is applied: an answer without its user record, or
+    // with a field of the wrong type, shows the failure view and changes nothing shown.
+    const read = readOrFail(
+      'homepage profile',
+      () => {
+        const json = asMap(answer, 'answer');
+        const detail = payloadMap(json, 'userInfoDetail');
+        const fresh = new User();
+        fresh.refreshFromJson(detail);
+        const block = json.blockStatus;
+        if (typeof block !== 'number' || !Number.isInteger(block))
+          throw new TypeError(`blockStatus: not an integer (${String(block)})`);
+        return { json, detail, fresh, counts: profileCounts(json, detail), block, works: worksOf(json) };
+      },
+      () => {
+        this.apiState = ApiState.ERROR;
+      },
+    );
+    if (!read) return;
+    const { json, detail, fresh, counts, block, works } = read.value;
     const users = UserStore.to;
     const own = users.isLogin && userId === users.user.userId;
-    try {
-      if (own) {
-        this.user = users.user;
-        void preferences.set(TAB_ME_USER_KEY, json).catch((e) => Log.e('own profile not kept', e));
-      } else {
-        this.user = new User();
-      }
-      this.readUser(this.user, json, { fresh: true });
-      void users.changeFollowState(userId, this.user.follow ?? 0);
-      if (own) {
-        void users.updateUser();
-        users.isMinorsMode = intOr(json, 'youthStatus', 0) === 1;
-      }
-      const block = json.blockStatus;
-      if (typeof block !== 'number' || !Number.isInteger(block))
-        throw new TypeError(`blockStatus: not an integer (${String(block)})`);
-      this.blockStatus = block;
-      this.isFans = json.isFans === 1;
-      this.acceptSponsor = json.hideAcceptSponsor !== 1;
-      this.worksList = worksOf(json);
-      const all = new FeedingPlan();
-      all.sponsorId = 0;
-      this.sponsorPlans = [all];
-      this.apiState = ApiState.DONE;
-    } catch (e) {
-      Log.d(`fetchUserData 解析异常: ${String(e)}`);
-      this.apiState = this.user ? ApiState.DONE : ApiState.ERROR;
+    if (own) {
+      users.user.refreshFromJson(detail);
+      this.user = users.user;
+      void preferences.set(TAB_ME_USER_KEY, json).catch((e) => Log.e('own profile not kept', e));
+    } else {
+      this.user = fresh;
     }
+    this.applyCounts(this.user, counts);
+    void users.changeFollowState(userId, this.user.follow ?? 0);
+    if (own) {
+      void users.updateUser();
+      users.isMinorsMode = counts.youthStatus === 1;
+    }
+    this.blockStatus = block;
+    this.isFans = json.isFans === 1;
+    this.acceptSponsor = json.hideAcceptSponsor !== 1;
+    this.worksList = works;
+    const all = new FeedingPlan();
+    all.sponsorId = 0;
+    this.sponsorPlans = [all];
+    this.apiState = ApiState.DONE;
   }
 
   /** Fills a user record and the relation counts from a profile answer. */
   private readUser(user: User, json: JsonMap, { fresh }: { fresh: boolean }): void {
     const detail = isJsonMap(json.userInfoDetail) ? json.userInfoDetail : undefined;
     if (fresh) user.refreshFromJson(detail);
-    user.follow = intOr(json, 'userFollowStatus', 0);
-    const fans = intOr(detail, 'userFansCount', 0);
-    user.fansCount = fans;
-    user.fansCountObs = fans;
-    user.minorsModeStatus = intOr(json, 'youthStatus', 0);
-    this.ocFollowCount = intOr(detail, 'ocFollowCount', 0);
-    this.userFollowCount = intOr(detail, 'userFollowCount', 0);
-    this.shieldStatus = intOr(detail, 'sheild', 0);
-    this.canMessage = intOr(json, 'canMessage', 1);
+    this.applyCounts(user, profileCounts(json, detail));
+  }
+
+  private applyCounts(user: User, counts: ProfileCounts): void {
+    user.follow = counts.follow;
+    user.fansCount = counts.fans;
+    user.fansCountObs = counts.fans;
+    user.minorsModeStatus = counts.youthStatus;
+    this.ocFollowCount = counts.ocFollowCount;
+    this.userFollowCount = counts.userFollowCount;
+    this.shieldStatus = counts.shieldStatus;
+    this.canMessage = counts.canMessage;
   }
 
   /** Shows the kept own profile at once. */
