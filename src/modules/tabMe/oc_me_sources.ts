@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { CartoonModel } from '../../models/cartoon_model';
 import { GeneralModel } from '../../models/general_model';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import type { JsonMap } from '../../models/json';
 import { OCAskModel } from '../../models/oc_ask_model';
 import { OCModel } from '../../models/oc_model';
 import { OCTemplateModel } from '../../models/oc_template_model';
@@ -15,6 +15,7 @@ import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { payloadMaps } from '../../utils/page_load';
 import {
   type PagedListOptions,
   PagedListSource,
@@ -47,7 +48,6 @@ export const WORLD_EMPTY_LOADS = 5;
 const PAGE = 10;
 const WORLD_PAGE = 30;
 
-const maps = (list: unknown): JsonMap[] => (Array.isArray(list) ? list.filter(isJsonMap) : []);
 const oc = () => registry.find(OCStore);
 
 /** What a source kind asks and how it reads and ends. */
@@ -209,7 +209,8 @@ export class OCMeListSource<T = unknown> {
   readItems(answer: unknown): T[] {
     const map = answer as JsonMap;
     const key = this.kind.listKeys.find((k) => map[k] !== undefined && map[k] !== null);
-    const items = maps(key === undefined ? [] : map[key]).map(this.kind.read);
+    // A missing list is an empty page; a list of another type, or an item that is no record, cannot be read.
+    const items = key === undefined ? [] : payloadMaps(map, key).map(this.kind.read);
     if (this.kind.record) for (const item of items) this.kind.record(item);
     return items;
   }
