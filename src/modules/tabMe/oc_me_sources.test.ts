@@ -145,7 +145,7 @@ describe('unreadable pages', () => {
         const s = source(kind, userId);
         await s.refresh();
         if (how === 'no payload') expect(s.list.state).not.toBe('errorFirst');
-      else expect([how, s.list.state]).toEqual([how, 'errorFirst']);
+        else expect([how, s.list.state]).toEqual([how, 'errorFirst']);
       }
     },
   );
