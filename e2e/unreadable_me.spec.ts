@@ -30,6 +30,8 @@ interface Row {
   view: (layer: Locator) => { failure: Locator; retry: Locator };
   /** Something the page shows once its answer was read. */
   shown: (layer: Locator) => Locator;
+  /** The payload may be left out: without it the page shows this (none of the payload), and no failure. */
+  optional?: (layer: Locator) => Locator;
 }
 
 const ROWS: Row[] = [
@@ -110,6 +112,30 @@ const ROWS: Row[] = [
     view: failureRow,
     shown: (l) => l.getByTestId('bubble-tile').filter({ hasText: '晚霞' }),
   },
+  {
+    name: 'the sticker pack page',
+    route: '/sticker',
+    args: { id: 1601 },
+    path: '/emoji',
+    flip: ['emoji', 'name', 7],
+    payload: 'emoji',
+    viewer: 10001,
+    view: failureView,
+    shown: (l) => l.getByText('猫猫日常').first(),
+    optional: (l) => l.getByTestId('sticker-home-scroll'),
+  },
+  {
+    name: "another user's trend list",
+    route: '/ocMe',
+    args: { id: 10080, index: 0 },
+    path: '/trend/10080/list',
+    flip: ['trendList.0', 'trendId', 'x'],
+    payload: 'trendList',
+    viewer: 10001,
+    view: (l) => failureView(l.getByTestId('oc-me-tab-0')),
+    shown: (l) => l.getByTestId('oc-me-tab-0').getByTestId('trend-card').first(),
+    optional: (l) => l.getByTestId('oc-me-tab-0').getByTestId('list-empty'),
+  },
 ];
 
 async function open(page: Page, row: Row) {
@@ -130,11 +156,17 @@ for (const row of ROWS) {
         await malformNextAnswer(page, row.path, malformation, { method: 'GET' });
         const layer = await open(page, row);
         const { failure, retry } = row.view(layer);
-        await expect(failure).toBeVisible();
-        await expect(row.shown(layer)).toHaveCount(0);
-        await retry.click();
-        await expect(row.shown(layer)).toBeVisible();
-        await expect(failure).toHaveCount(0);
+        if (row.optional && 'drop' in malformation) {
+          await expect(row.optional(layer)).toBeVisible();
+          await expect(row.shown(layer)).toHaveCount(0);
+          await expect(failure).toHaveCount(0);
+        } else {
+          await expect(failure).toBeVisible();
+          await expect(row.shown(layer)).toHaveCount(0);
+          await retry.click();
+          await expect(row.shown(layer)).toBeVisible();
+          await expect(failure).toHaveCount(0);
+        }
         await page.goBack();
         // The page has gone with its controller before the next opening.
         await expect(page.locator(`[data-route="${row.route}"]`)).toHaveCount(0);
