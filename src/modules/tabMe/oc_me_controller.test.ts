@@ -148,6 +148,13 @@ describe('scrolling', () => {
     vi.advanceTimersByTime(2000);
     expect(add).toHaveBeenCalledTimes(1);
     view.remove();
+    // Closed while still waiting for its scroll view: no retry is left running.
+    const waiting = homepage();
+    waiting.startPage('tab', 10009, null as never);
+    waiting.setScrollControllerListener(null, 120);
+    expect(vi.getTimerCount()).toBe(1);
+    waiting.onClose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([

@@ -189,9 +189,11 @@ export class OCMeController {
   private profileGeneration = 0;
   /** Scroll views already listened to, so a retarget adds no second pair. */
   private readonly listened = new WeakSet<object>();
+  /** The pending retry of the scroll listener while the scroll view is not mounted. */
+  private scrollRetry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(args?: unknown) {
-    makeAutoObservable<OCMeController, 'profileGeneration' | 'listened'>(
+    makeAutoObservable<OCMeController, 'profileGeneration' | 'listened' | 'scrollRetry'>(
       this,
       {
         bag: false,
@@ -199,6 +201,7 @@ export class OCMeController {
         backToTopTimer: false,
         profileGeneration: false,
         listened: false,
+        scrollRetry: false,
         ocListSource: false,
         worldListSource: false,
         ocTemplateListSource: false,
@@ -242,6 +245,7 @@ export class OCMeController {
       }),
     );
     this.bag.add(() => {
+      if (this.scrollRetry) clearTimeout(this.scrollRetry);
       for (const s of this.sources) s.dispose();
       this.paneListSource.dispose();
       this.bubbleListSource.dispose();
@@ -527,12 +531,14 @@ export class OCMeController {
    */
   setScrollControllerListener(view: HTMLElement | null, threshold: number): void {
     const target = view ?? this.scrollView();
+    if (this.scrollRetry) clearTimeout(this.scrollRetry);
+    this.scrollRetry = null;
     if (!target) {
-      const retry = setTimeout(
+      // One pending retry at a time, cancelled when the controller closes.
+      this.scrollRetry = setTimeout(
         () => this.setScrollControllerListener(null, threshold),
         SCROLL_LISTENER_RETRY_MS,
       );
-      this.bag.add(() => clearTimeout(retry));
       return;
     }
     view = target;
