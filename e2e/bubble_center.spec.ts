@@ -17,7 +17,9 @@ test('a VIP wears a VIP bubble; the minimal mode sends 0', async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10002);
   await openRoute(page, '/bubbleCenter');
-  await expect(tile(page, '晚霞')).toContainText('使用中');
+  // The bubble the server marks in use is not taken as worn: no tile says "使用中" before a switch.
+  await expect(tile(page, '晚霞')).toBeVisible();
+  await expect(topLayer(page).getByTestId('bubble-tile').filter({ hasText: '使用中' })).toHaveCount(0);
   await tile(page, '会员星河').tap();
   const sample = topLayer(page).getByTestId('bubble-sample');
   await expect(sample).toHaveCSS('background-image', /\/cdn\/bubble\/202\.png/);

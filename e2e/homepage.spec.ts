@@ -142,6 +142,9 @@ test('scrolling past the header shows the bar and the back-to-top button', async
   const top = home.getByRole('button', { name: '回到顶部' });
   await expect(top).toBeVisible();
   await expect(top).toHaveCSS('opacity', '1');
+  // The arrow is a picture, not a character.
+  await expect(top.locator('[data-icon="assets/icon_wo_huidingbu.png"]')).toHaveCount(1);
+  await expect(top).toHaveText('');
   await settled(page);
   await shot(page, 'homepage-bar-light');
   await page.emulateMedia({ colorScheme: 'dark' });

@@ -94,6 +94,25 @@ test("the me tab's trends: cards, one opens, one deleted from its menu leaves", 
   await expect(cards.first()).toBeVisible();
 });
 
+test("a trend published through the create sheet shows in the me tab's trend list without a pull", async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  await tab(me, '动态').tap();
+  const pane = me.getByTestId('oc-me-tab-0');
+  await expect(pane.getByTestId('trend-card').first()).toBeVisible();
+  await page.getByTestId('首页Tab').tap();
+  await page.getByRole('button', { name: '创建', exact: true }).tap();
+  await page.getByTestId('create-select-dialog').getByText('发布动态/轨迹', { exact: true }).tap();
+  const editor = page.getByTestId('edit-trends-page');
+  await expect(editor).toBeVisible();
+  await page.getByTestId('trend-title').fill('刚发布的新动态');
+  await page.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(editor).toHaveCount(0);
+  await page.getByTestId('我的Tab').tap();
+  await expect(pane.getByTestId('trend-card').filter({ hasText: '刚发布的新动态' })).toBeVisible();
+});
+
 test("another user's homepage: every tab pages to its end and keeps its place", async ({ page }) => {
   const home = await openHomepage(page, AUTHOR);
   const scroll = home.getByTestId('oc-me-scroll');

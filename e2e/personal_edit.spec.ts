@@ -72,8 +72,9 @@ test('the nickname: changed, taken, unchanged', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot(page, 'personal-edit-name-dark');
   await page.emulateMedia({ colorScheme: 'light' });
+  // The first opening: no clear button until the first change, and confirming unchanged sends nothing.
+  await expect(editor.getByRole('button', { name: '清除' })).toHaveCount(0);
   await editor.getByRole('button', { name: '确定' }).tap();
-  await expect(toast(page, '请修改后提交')).toBeVisible();
   // A tap outside and the back key leave the editor open.
   await page.mouse.click(5, 5);
   await page.goBack();
@@ -82,6 +83,9 @@ test('the nickname: changed, taken, unchanged', async ({ page }) => {
   await field.pressSequentially('会员用户');
   await editor.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '昵称已存在')).toBeVisible();
+  const nicknames = (await server.requests()).filter((r) => r.path === '/user/nickname');
+  expect(nicknames.map((r) => r.params.nickname)).toEqual(['会员用户']);
+  await expect(toast(page, '请修改后提交')).toHaveCount(0);
   await field.fill('一二三四五六七八九十一二三四五六');
   await expect(field).toHaveValue('一二三四五六七八九十一二三四五');
   await field.fill('新的名字');
@@ -89,6 +93,11 @@ test('the nickname: changed, taken, unchanged', async ({ page }) => {
   await expect(toast(page, '修改成功')).toBeVisible();
   await expect(editor).toHaveCount(0);
   await expect(edit.getByRole('button', { name: /昵称/ })).toContainText('新的名字');
+  // Reopened after the change, confirming unchanged asks for a change.
+  await edit.getByRole('button', { name: /昵称/ }).tap();
+  await expect(field).toHaveValue('新的名字');
+  await editor.getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '请修改后提交')).toBeVisible();
 });
 
 test('an emptied introduction is refused', async ({ page }) => {
@@ -102,6 +111,9 @@ test('an emptied introduction is refused', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot(page, 'personal-edit-brief-dark');
   await page.emulateMedia({ colorScheme: 'light' });
+  // The first opening confirmed unchanged: its input is still empty.
+  await editor.getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '简介内容不为空')).toBeVisible();
   await field.fill('');
   await editor.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '简介内容不为空')).toBeVisible();

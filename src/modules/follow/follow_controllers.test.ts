@@ -5,7 +5,9 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
+import { answerOnce, malformedAnswers } from '../../test/malformed_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import type { PagedListSource } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { listEnds } from './follow_lists';
 import { OCFansController } from './oc_fans_controller';
@@ -93,7 +95,7 @@ describe('character fans', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a removed fan leaves the list and the next page starts after the fans still held', async () => {
+  it('a removed fan leaves the list; the next page still starts 50 on', async () => {
     const seen = pages('/oc/fans/list', 'userList', [
       { ids: range(1, 50), isEnd: 0 },
       { ids: range(51, 2), isEnd: 1 },
@@ -111,7 +113,7 @@ describe('character fans', () => {
     c.source.remove((u) => u.userId === 4);
     await c.source.loadMore();
     expect(removals.map((r) => [r.ocId, r.targetUserIds])).toEqual([['501', '[4]']]);
-    expect(seen.map((s) => s.offset)).toEqual(['0', '49']);
+    expect(seen.map((s) => s.offset)).toEqual(['0', '50']);
     expect(c.fansList.map((u) => u.userId)).not.toContain(4);
     expect(toasts).toEqual([]);
   });
@@ -136,14 +138,24 @@ describe('character fans', () => {
     expect(toasts).toEqual(['只有OC作者可以管理粉丝']);
   });
 
-  it('"管理" is for a character of the signed-in user, whatever "userId" says', async () => {
-    const own = new OCFansController({ id: 501, userId: 10001 });
-    await registry.find(OCStore).fetchAllOCListData({ force: true });
-    expect(own.canManage).toBe(false);
-    const mine = registry.find(OCStore).allOCList[0]?.ocId;
-    expect(mine).toBeDefined();
-    expect(new OCFansController({ id: mine, userId: 99 }).canManage).toBe(true);
-  });
+  it.each<[string, Record<string, number>, boolean, boolean]>([
+    ['the signed-in user as "userId"', { id: 501, userId: 10001 }, true, true],
+    ['another user as "userId"', { id: 501, userId: 99 }, true, false],
+    ['no "userId"', { id: 501 }, true, false],
+    ['nobody signed in', { id: 501, userId: 10001 }, false, false],
+  ])(
+    '"管理" with %s: %s signed in → %s, and no character list is asked',
+    async (_n, args, signedIn, shown) => {
+      if (!signedIn) await users.logout({ withRequest: false });
+      const asked: string[] = [];
+      stand.msw.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname));
+      const c = new OCFansController(args);
+      await c.source.refresh();
+      expect(c.canManage).toBe(shown);
+      expect(asked.filter((p) => p.endsWith('/all/oc/list'))).toEqual([]);
+      stand.msw.events.removeAllListeners();
+    },
+  );
 });
 
 describe('follow lists', () => {
@@ -228,4 +240,58 @@ describe('user fans', () => {
     expect([c.fansList.length, c.source.state]).toEqual([17, 'end']);
     expect(users.getFollowState(10003)).toBe(3);
   });
+});
+
+describe('unreadable pages', () => {
+  const lists: [string, string, string, unknown, () => { source: PagedListSource<unknown> }][] = [
+    [
+      'character fans',
+      '/oc/fans/list',
+      'userList',
+      { userId: 'x' },
+      () => {
+        const c = new OCFansController({ id: 501 });
+        return { source: c.source as PagedListSource<unknown> };
+      },
+    ],
+    [
+      'followed characters',
+      '/v3/follow/oc/list',
+      'ocList',
+      { ocId: 'x' },
+      () => ({
+        source: new OCPersonFollowController({ id: 10003 }).ocSource as PagedListSource<unknown>,
+      }),
+    ],
+    [
+      'followed users',
+      '/v2/user/10003/follow',
+      'follows',
+      { userId: 'x' },
+      () => ({
+        source: new OCPersonFollowController({ id: 10003 }).userSource as PagedListSource<unknown>,
+      }),
+    ],
+    [
+      'user fans',
+      '/user/10003/fans',
+      'fans',
+      { userId: 'x' },
+      () => ({
+        source: new OCUserFansController({ id: 10003 }).source as PagedListSource<unknown>,
+      }),
+    ],
+  ];
+  for (const [name, path, key, flipped, make] of lists)
+    it.each(malformedAnswers(key, [flipped]))(
+      `${name}: an answer with %s is a failed page; the retry loads`,
+      async (_n, body) => {
+        answerOnce(stand, path, body);
+        const { source } = make();
+        await source.refresh();
+        expect([source.state, source.items]).toEqual(['errorFirst', []]);
+        await source.retry();
+        expect(source.state).not.toBe('errorFirst');
+      },
+    );
 });

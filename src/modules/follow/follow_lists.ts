@@ -1,9 +1,9 @@
-import { asMap, isJsonMap, type JsonMap } from '../../models/json';
+import { isJsonMap, type JsonMap } from '../../models/json';
 import { User } from '../../models/user';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
+import { payloadMaps, readOrFail } from '../../utils/page_load';
 import type { PageResult } from '../../utils/paged_list_source';
 import { ValueUtil } from '../../utils/value_util';
 
@@ -32,14 +32,15 @@ export function followPage<T>(
   shortPageEnds: boolean,
 ): PageResult<T> {
   if (!HttpUtil.isSuccess(answer) || !isJsonMap(answer)) return { ok: false, answer };
-  try {
-    const list = answer[key];
-    const items = (Array.isArray(list) ? list : []).map((e, i) => read(asMap(e, `${key}[${i}]`)));
-    return { ok: true, items, isEnd: listEnds(answer, items.length, limit, shortPageEnds) };
-  } catch (e) {
-    Log.e('follow list page unreadable', e);
-    return { ok: false, answer };
-  }
+  // A page without its list, or with one of another type, is unreadable: the list's failure row.
+  const page = readOrFail(
+    'follow list page',
+    () => payloadMaps(answer, key).map(read),
+    () => {},
+  );
+  if (!page) return { ok: false, answer };
+  const items = page.value;
+  return { ok: true, items, isEnd: listEnds(answer, items.length, limit, shortPageEnds) };
 }
 
 /**

@@ -3,12 +3,12 @@ import { ApiState } from '../../app/api_state';
 import { User } from '../../models/user';
 import { Disposables } from '../../platform/controller';
 import { registry } from '../../platform/registry';
-import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
 import { PagedListSource } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
+import { ValueUtil } from '../../utils/value_util';
 import { followPage, followPageId } from './follow_lists';
 
 export const FANS_PAGE_SIZE = 50;
@@ -27,14 +27,13 @@ export function apiStateOf<T>(source: PagedListSource<T>): ApiState {
 export class OCFansController {
   readonly bag = new Disposables();
   readonly ocId: number;
+  /** The "userId" argument: the character's author. */
+  readonly authorUserId: number | undefined;
   isManaging = false;
-  /**
-   * The next page starts after the fans held, so a removed fan does not make
-   * the next page skip one.
-   */
+  /** Every page moves the offset on by 50; a removed fan does not lower it. */
   readonly source = new PagedListSource<User>({
     limit: FANS_PAGE_SIZE,
-    offsetBy: 'held',
+    offsetBy: { step: FANS_PAGE_SIZE, emptyPagesToo: true },
     idOf: (u) => u.userId,
     onFailure: () => {},
     fetchPage: async ({ offset, limit }) => {
@@ -45,10 +44,13 @@ export class OCFansController {
 
   constructor(args?: unknown) {
     this.ocId = followPageId(args, 'ocId');
-    makeAutoObservable(this, { bag: false, source: false, ocId: false }, { autoBind: true });
+    this.authorUserId = ValueUtil.getIntArgument(args, 'userId') ?? undefined;
+    makeAutoObservable(
+      this,
+      { bag: false, source: false, ocId: false, authorUserId: false },
+      { autoBind: true },
+    );
     this.bag.add(() => this.source.dispose());
-    const users = registry.maybeFind(UserStore);
-    if (users?.isLogin) void registry.maybeFind(OCStore)?.fetchAllOCListData();
   }
 
   get fansList(): User[] {
@@ -59,11 +61,11 @@ export class OCFansController {
     return apiStateOf(this.source);
   }
 
-  /** The management button is for the author alone: a character among the signed-in user's own. */
+  /** The management button: a signed-in user whose id is the "userId" argument, the character's author. */
   get canManage(): boolean {
     const users = registry.maybeFind(UserStore);
-    if (!users?.isLogin || this.ocId <= 0) return false;
-    return (registry.maybeFind(OCStore)?.allOCList ?? []).some((oc) => oc.ocId === this.ocId);
+    if (!users?.isLogin || this.authorUserId === undefined) return false;
+    return this.authorUserId === users.user.userId;
   }
 
   /** The first page, or on a page opened over another for the same character, the next one. */

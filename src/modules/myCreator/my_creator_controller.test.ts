@@ -1,4 +1,8 @@
+import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bootCore } from '../../test/core_harness';
+import { answerOnce } from '../../test/malformed_answers';
+import { installStandIn } from '../../test/stand_in_test_kit';
 import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -48,5 +52,23 @@ describe('the upload button acts on the tab shown', () => {
       expect(url).toBeUndefined();
       expect(show).toHaveBeenCalledTimes(1);
     }
+  });
+});
+
+describe('unreadable pages', () => {
+  const stand = installStandIn();
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a field of the wrong type', { success: true, ocTemplates: [{ otid: 'x' }] }, 'errorFirst'],
+    ['a list of the wrong type', { success: true, ocTemplates: 'x' }, 'errorFirst'],
+    ['an item that is no record', { success: true, ocTemplates: [3] }, 'errorFirst'],
+  ])('a template page with %s is a failed page with its retry row', async (_n, body, state) => {
+    const users = await bootCore();
+    await stand.signIn(users, 10001);
+    answerOnce(stand, '/oct/10001/templates', body);
+    const c = new MyCreatorController({ id: 10001 });
+    c.onInit();
+    await vi.waitFor(() => expect(c.templateSource.state).toBe(state));
+    expect(c.templateSource.items).toEqual([]);
+    c.onClose();
   });
 });

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { GeneralModel } from '../../models/general_model';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import type { JsonMap } from '../../models/json';
 import { OCTemplateModel } from '../../models/oc_template_model';
 import { PaneModel } from '../../models/pane_model';
 import { StickerModel } from '../../models/sticker_model';
@@ -11,6 +11,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
+import { payloadMaps } from '../../utils/page_load';
 import { PagedListSource } from '../../utils/paged_list_source';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
@@ -19,8 +20,6 @@ import { showStoreUploadDialog } from '../tabStore/widgets/store_upload_dialog';
 
 /** 捏捏, 捏卡, 挂件 and 表情包. */
 const TAB_COUNT = 4;
-
-const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** The author whose creations are listed: "id", else "userId", else the signed-in user, else the temporary id. */
 export function creatorIdOf(
@@ -57,7 +56,9 @@ function source<T>(list: CreatorList<T>, authorOf: () => number | string): Paged
         params: { ...list.params(author), offset, limit },
       });
       if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
-      const page = mapsOf(answer[list.key]).map(list.read);
+      // A missing list brings nothing; a list of another type or an unreadable record is a failed page.
+      const value = answer[list.key];
+      const page = value === undefined || value === null ? [] : payloadMaps(answer, list.key).map(list.read);
       // A first page that brings nothing keeps what was shown.
       if (!loadMore && page.length === 0) return { ok: true, items: [...held] };
       return { ok: true, items: page };

@@ -11,7 +11,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
+import { payloadMaps, readOrFail } from '../../utils/page_load';
 import { PagedListSource, pageFromEnvelope } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -77,19 +77,13 @@ async function nextPage(source: PagedListSource<HeadPaneModel>): Promise<boolean
 
 /** The records under a key of an answer; an unreadable one is left out. */
 export function readPanes(answer: unknown, key: string): HeadPaneModel[] {
-  const list = isJsonMap(answer) && Array.isArray(answer[key]) ? (answer[key] as unknown[]) : [];
-  const out: HeadPaneModel[] = [];
-  for (const item of list) {
-    if (!isJsonMap(item)) continue;
-    try {
-      const pane = HeadPaneModel.fromJson(item);
-      if (isJsonMap(item.userInfo)) pane.userInfo = User.fromJson(item.userInfo);
-      out.push(pane);
-    } catch (e) {
-      Log.e('frame unreadable', e);
-    }
-  }
-  return out;
+  // A page without its list, with one of another type or with an unreadable frame cannot be read:
+  // the list shows its failure row rather than an empty or thinned page.
+  return payloadMaps(answer, key).map((item) => {
+    const pane = HeadPaneModel.fromJson(item);
+    if (isJsonMap(item.userInfo)) pane.userInfo = User.fromJson(item.userInfo);
+    return pane;
+  });
 }
 
 const HTTP = /^https?:\/\//i;
@@ -568,7 +562,14 @@ export abstract class AvatarFrameCenterCore {
         return;
       }
       const answer = await HttpUtil.post(this.kind.customPath, { params: { headUrl: url } });
-      const made = HttpUtil.isSuccess(answer) ? readPanes({ pane: [answer.pane] }, 'pane') : [];
+      // A made frame that cannot be read takes its card away, as a refusal does.
+      const made = HttpUtil.isSuccess(answer)
+        ? (readOrFail(
+            'made frame',
+            () => readPanes({ pane: [answer.pane] }, 'pane'),
+            () => {},
+          )?.value ?? [])
+        : [];
       if (!HttpUtil.isSuccess(answer)) HttpUtil.showErrorToast(answer, { errorText: '头像挂件上传失败' });
       runInAction(() => {
         const at = this.customList.indexOf(card);

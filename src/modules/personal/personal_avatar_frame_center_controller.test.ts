@@ -6,6 +6,7 @@ import { registry } from '../../platform/registry';
 import { secureStorage } from '../../platform/secure_storage';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
+import { answerOnce, malformedAnswers } from '../../test/malformed_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';
@@ -319,6 +320,32 @@ describe('list paging', () => {
     await c._fetchRecommendList();
     expect(stand.seen('/oc/pane/list').map((r) => r.params.offset)).toEqual(['0', '10', '10']);
   });
+});
+
+describe('unreadable pages', () => {
+  it.each(malformedAnswers('pane', [{ paneId: 'x' }]))(
+    'a frame page with %s is a failed page, not an empty one; the retry loads',
+    async (_n, body) => {
+      const c = await userCentre(10002);
+      answerOnce(stand, '/user/pane/list', body);
+      await c._fetchRecommendList();
+      expect([c.recommendSource.indicator, c.recommendList.length]).toEqual(['fullError', 0]);
+      await c.recommendSource.retry();
+      expect(c.recommendList.length).toBe(10);
+    },
+  );
+
+  it.each(malformedAnswers('headPanes', [{ paneId: 'x' }]))(
+    'a shop page with %s is a failed page; the retry loads',
+    async (_n, body) => {
+      const c = await userCentre(10002);
+      answerOnce(stand, '/pane/store/list', body);
+      await c.newShopSource.loadData();
+      expect([c.newShopSource.state, c.newShopSource.items.length]).toEqual(['errorFirst', 0]);
+      await c.newShopSource.retry();
+      expect(c.newShopSource.items.length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('the shop and the owned frames', () => {

@@ -2,9 +2,11 @@ import 'fake-indexeddb/auto';
 import { runInAction } from 'mobx';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { ApiState } from '../../app/api_state';
 import { HeadPaneModel } from '../../models/head_pane_model';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
+import { answerOnce, malformedAnswers } from '../../test/malformed_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -60,11 +62,12 @@ describe('selection', () => {
     expect(c.selectedBubbleId).toBe(0);
   });
 
-  it('an owned bubble marked in use is the worn one: no switch to itself', async () => {
+  it('an owned bubble marked in use is not taken as worn: nothing is worn until a switch on this page', async () => {
     await centre(10002);
-    expect([c.usingBubbleId, c.previewBubbleUrl]).toEqual([201, byId(201).headUrl]);
+    expect(byId(201).hasUse).toBe(1);
+    expect([c.usingBubbleId, c.usingBubbleUrl, c.previewBubbleUrl]).toEqual([0, '', '']);
     c.onBubbleTapped(byId(201));
-    expect(c.showSwitchButton).toBe(false);
+    expect(c.showSwitchButton).toBe(true);
   });
 });
 
@@ -123,6 +126,19 @@ describe('wearing', () => {
     await c.onSwitchButtonClicked(false);
     expect(c.usingBubbleId).toBe(0);
   });
+});
+
+describe('unreadable pages', () => {
+  it.each(malformedAnswers('bubbles', [{ paneId: 'x' }]))(
+    'an owned page with %s shows the failure row, not an empty list; the retry loads',
+    async (_n, body) => {
+      answerOnce(stand, '/bubble/use/list', body);
+      await centre();
+      expect([c.myBubbleListState, c.myBubbleList, c.myBubbleOffset]).toEqual([ApiState.ERROR, [], 0]);
+      await c._fetchMyBubbleList();
+      expect([c.myBubbleListState, c.myBubbleList.length > 0]).toEqual([ApiState.DONE, true]);
+    },
+  );
 });
 
 describe('owned paging', () => {

@@ -1,12 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
 import { HeadPaneModel } from '../../models/head_pane_model';
-import { isJsonMap } from '../../models/json';
 import { Disposables } from '../../platform/controller';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
+import { payloadMaps, readOrFail } from '../../utils/page_load';
 import { PagedListSource, pageFromEnvelope } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -15,19 +14,9 @@ export const MY_BUBBLE_LIMIT = 10;
 export const SHOP_BUBBLE_LIMIT = 20;
 export const BUBBLE_VIP_SCENE = '气泡装扮-开通VIP切换装扮';
 
-/** Bubble records of an answer's "bubbles"; a record that cannot be read is left out. */
+/** Bubble records of an answer's "bubbles"; a missing or mistyped list, or a record that cannot be read, throws. */
 export function readBubbles(answer: unknown): HeadPaneModel[] {
-  if (!isJsonMap(answer) || !Array.isArray(answer.bubbles)) return [];
-  const out: HeadPaneModel[] = [];
-  for (const m of answer.bubbles) {
-    if (!isJsonMap(m)) continue;
-    try {
-      out.push(HeadPaneModel.fromJson(m));
-    } catch (e) {
-      Log.e('bubble not read', e);
-    }
-  }
-  return out;
+  return payloadMaps(answer, 'bubbles').map((m) => HeadPaneModel.fromJson(m));
 }
 
 /** The shop's paged bubbles: pages of 20, the offset stepping 20; a page without records ends it. */
@@ -100,17 +89,19 @@ export class PersonalBubbleCenterController {
         this.myBubbleListState = ApiState.ERROR;
         return;
       }
-      const page = readBubbles(answer);
+      const read = readOrFail(
+        'owned bubbles',
+        () => readBubbles(answer),
+        () => {
+          this.myBubbleListState = ApiState.ERROR;
+        },
+      );
+      if (!read) return;
+      const page = read.value;
       this.myBubbleList = [...this.myBubbleList, ...page];
       this.myBubbleOffset += MY_BUBBLE_LIMIT;
       if (page.length === 0) this.myBubbleHasMore = false;
-      // The server marks the worn bubble; until a switch the controller knows no other.
-      const worn = page.find((b) => b.hasUse === 1);
-      if (worn && this.usingBubbleId === 0) {
-        this.usingBubbleId = worn.paneId ?? 0;
-        this.usingBubbleUrl = worn.headUrl ?? '';
-        if (this.selectedBubbleId === 0) this.previewBubbleUrl = this.usingBubbleUrl;
-      }
+      // The worn bubble is known only after a switch on this page: the records' "hasUse" is not read.
       this.myBubbleListState = ApiState.DONE;
     });
     return true;

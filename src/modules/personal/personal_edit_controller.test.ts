@@ -68,7 +68,7 @@ function uploadsToStandIn(): void {
 describe('the nickname submit', () => {
   it.each<[string, number, (c: PersonalEditController) => void, string[], number]>([
     ['an empty input', PASSING, (c) => c.setUserNameText(''), [], 0],
-    ['the unchanged nickname', PASSING, () => undefined, ['请修改后提交'], 0],
+    ['the current nickname typed again', PASSING, (c) => c.setUserNameText('测试用户'), ['请修改后提交'], 0],
     [
       'a request already running',
       PASSING,
@@ -150,7 +150,8 @@ describe('the nickname submit', () => {
 
 describe('the introduction submit', () => {
   it.each<[string, string | null, string[], number]>([
-    ['the unchanged introduction', null, ['请修改后提交'], 0],
+    ['the first opening confirmed unchanged', null, ['简介内容不为空'], 0],
+    ['the current introduction typed again', '你好，Plumo', ['请修改后提交'], 0],
     ['an emptied introduction', '', ['简介内容不为空'], 0],
     ['a text over 500 characters', 'a'.repeat(501), ['输入超过限制！'], 1],
   ])('%s', async (_name, text, toastsSeen, requests) => {
@@ -173,19 +174,36 @@ describe('the introduction submit', () => {
   });
 });
 
-describe('the editors reopened', () => {
-  it('show the current value and send what they show', async () => {
+describe('the editors opened', () => {
+  it('the first opening shows the current nickname with an empty input: confirming sends and shows nothing', async () => {
     const c = await page();
     c.onChangeUserNameClicked();
-    expect([c.userNameInputController?.text, c.userNameInput]).toEqual(['测试用户', '测试用户']);
+    expect([c.userNameInputController?.text, c.userNameInput]).toEqual(['测试用户', '']);
+    await c.fetchUpdateUserName();
+    expect([toasted(), sent('/user/nickname').length]).toEqual([[], 0]);
+  });
+
+  it('reopened after "取消" the field shows the current value again; the input keeps what was typed', async () => {
+    const c = await page();
+    c.onChangeUserNameClicked();
     c.setUserNameText('半途');
     PopupUtil.dismiss();
     c.onChangeUserNameClicked();
-    expect([c.userNameInputController?.text, c.userNameInput]).toEqual(['测试用户', '测试用户']);
+    expect([c.userNameInputController?.text, c.userNameInput]).toEqual(['测试用户', '半途']);
+    c.onChangeUserBriefClicked();
+    expect([c.userBriefInputController?.text, c.userBriefInput]).toEqual(['你好，Plumo', '']);
+  });
+
+  it('after a passed nickname change, reopening and confirming unchanged asks for a change', async () => {
+    const c = await page();
+    c.onChangeUserNameClicked();
+    c.setUserNameText('新名字');
+    await c.fetchUpdateUserName();
+    toasts.mockClear();
+    c.onChangeUserNameClicked();
+    expect(c.userNameInputController?.text).toBe(users.user.nickName);
     await c.fetchUpdateUserName();
     expect(toasted()).toEqual(['请修改后提交']);
-    c.onChangeUserBriefClicked();
-    expect(c.userBriefInput).toBe('你好，Plumo');
   });
 });
 

@@ -236,24 +236,25 @@ export class PersonalEditController {
 
   // ---- nickname and introduction ----
 
-  /** Opens the nickname editor with the current nickname in its field and its input. */
+  /**
+   * Opens the nickname editor with the current nickname in its field. The typed
+   * input is left as it is: empty until the first change, so confirming an
+   * unchanged first opening sends nothing.
+   */
   onChangeUserNameClicked(): void {
     AnalyseUtil.onEventV3('mine_edited', { params: { function: '修改昵称' } });
     const text = this.user.nickName ?? '';
     if (this.userNameInputController) this.userNameInputController.text = text;
     else this.userNameInputController = new TextInputController(text);
-    // What "确定" sends is what the field shows.
-    this.userNameInput = text;
     void this.showEditor('name');
   }
 
-  /** Opens the introduction editor with the current introduction in its field and its input. */
+  /** Opens the introduction editor with the current introduction in its field; the typed input is left as it is. */
   onChangeUserBriefClicked(): void {
     AnalyseUtil.onEventV3('mine_edited', { params: { function: '修改简介' } });
     const text = this.user.brief ?? '';
     if (this.userBriefInputController) this.userBriefInputController.text = text;
     else this.userBriefInputController = new TextInputController(text);
-    this.userBriefInput = text;
     void this.showEditor('brief');
   }
 

@@ -6,6 +6,7 @@ import { StickerModel } from '../../models/sticker_model';
 import { appNavigator } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
+import { answerOnce } from '../../test/malformed_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { PopupUtil } from '../../utils/popup_util';
 import {
@@ -217,6 +218,21 @@ describe('refusals', () => {
     stand.inject({ path: '/emoji', status: 500 });
     const c = await open({ id: 1601 });
     expect(c.pageState).toBe(ApiState.ERROR);
+    await c.fetchStickerData();
+    expect([c.pageState, c.record?.name]).toEqual([ApiState.DONE, '猫猫日常']);
+  });
+});
+
+describe('unreadable answers', () => {
+  it.each<[string, Record<string, unknown>, ApiState]>([
+    ['a field of the wrong type', { success: true, emoji: { emojiId: 1601, name: 7 } }, ApiState.ERROR],
+    ['a pack of the wrong type', { success: true, emoji: 'x' }, ApiState.ERROR],
+    // A pack the answer leaves out is an answer without a pack: the page shows none.
+    ['no pack', { success: true }, ApiState.DONE],
+  ])('%s: %s, no record; the retry loads', async (_n, body, state) => {
+    answerOnce(stand, '/emoji', body);
+    const c = await open({ id: 1601 });
+    expect([c.pageState, c.record]).toEqual([state, null]);
     await c.fetchStickerData();
     expect([c.pageState, c.record?.name]).toEqual([ApiState.DONE, '猫猫日常']);
   });

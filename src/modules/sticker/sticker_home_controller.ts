@@ -3,14 +3,13 @@ import type { ReactNode } from 'react';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { ImageAttach } from '../../models/image_attach';
-import { isJsonMap } from '../../models/json';
 import type { OCComment, OCReply } from '../../models/oc_comment';
 import type { OCModel } from '../../models/oc_model';
 import { StickerModel } from '../../models/sticker_model';
 import { Disposables } from '../../platform/controller';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
@@ -168,14 +167,18 @@ export class StickerHomeController {
       runInAction(() => (this.pageState = ApiState.ERROR));
       return;
     }
-    let record: StickerModel | null = null;
-    try {
-      if (isJsonMap(answer.emoji)) record = StickerModel.fromJson(answer.emoji);
-    } catch (e) {
-      Log.e('sticker pack unreadable', e);
-      runInAction(() => (this.pageState = ApiState.ERROR));
-      return;
-    }
+    // An answer without "emoji" shows no pack; one with a pack of another type, or an unreadable
+    // pack, shows the failure view.
+    const read = readOrFail(
+      'sticker pack',
+      () =>
+        answer.emoji === undefined || answer.emoji === null
+          ? null
+          : StickerModel.fromJson(payloadMap(answer, 'emoji')),
+      () => runInAction(() => (this.pageState = ApiState.ERROR)),
+    );
+    if (!read) return;
+    const record = read.value;
     runInAction(() => {
       if (record) {
         this.record = record;

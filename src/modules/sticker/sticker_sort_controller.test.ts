@@ -4,6 +4,7 @@ import { ApiState } from '../../app/api_state';
 import { StickerModel } from '../../models/sticker_model';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
+import { answerOnce, malformedAnswers } from '../../test/malformed_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
@@ -134,3 +135,14 @@ it('a failed load shows the failure state without a toast; the retry loads', asy
   await c.fetchStickerData();
   expect([c.loadState, ids().length]).toEqual([ApiState.DONE, 12]);
 });
+
+it.each(malformedAnswers('emojiInUseList', [{ emoji: { emojiId: 'x' } }]))(
+  'an answer with %s shows the failure state, not an empty list; the retry loads',
+  async (_name, body) => {
+    answerOnce(stand, '/emoji/use/all/list', body);
+    await load();
+    expect([c.loadState, ids()]).toEqual([ApiState.ERROR, []]);
+    await c.fetchStickerData();
+    expect([c.loadState, ids().length]).toEqual([ApiState.DONE, 12]);
+  },
+);

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { isJsonMap } from '../../models/json';
+import { asMap } from '../../models/json';
 import { StickerModel } from '../../models/sticker_model';
 import { Disposables } from '../../platform/controller';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
+import { payloadMaps, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 
 /**
@@ -53,17 +53,16 @@ export class StickerSortController {
       runInAction(() => (this.loadState = ApiState.ERROR));
       return;
     }
-    let packs: StickerModel[];
-    try {
-      const entries = Array.isArray(answer.emojiInUseList) ? answer.emojiInUseList : [];
-      packs = entries.map((e: unknown) =>
-        StickerModel.fromJson(isJsonMap(e) && isJsonMap(e.emoji) ? e.emoji : {}),
-      );
-    } catch (e) {
-      Log.e('packs in use unreadable', e);
-      runInAction(() => (this.loadState = ApiState.ERROR));
-      return;
-    }
+    const read = readOrFail(
+      'packs in use',
+      () =>
+        payloadMaps(answer, 'emojiInUseList').map((e, i) =>
+          StickerModel.fromJson(asMap(e.emoji, `emojiInUseList[${i}].emoji`)),
+        ),
+      () => runInAction(() => (this.loadState = ApiState.ERROR)),
+    );
+    if (!read) return;
+    const packs = read.value;
     runInAction(() => {
       this.packList = packs;
       this.loadState = ApiState.DONE;

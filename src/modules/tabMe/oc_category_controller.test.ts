@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiState } from '../../app/api_state';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
+import { answerOnce } from '../../test/malformed_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
@@ -201,6 +202,24 @@ describe('loading', () => {
     await c.loadCategoryList();
     expect([c.loadState, names(c), toasts.length]).toEqual([ApiState.ERROR, [], 1]);
   });
+
+  it.each<[string, Record<string, unknown>, ApiState, number]>([
+    ['a field of the wrong type', { success: true, list: [{ ocGroupId: 'x' }] }, ApiState.ERROR, 0],
+    ['a list of the wrong type', { success: true, list: 'x' }, ApiState.ERROR, 0],
+    ['an item that is no record', { success: true, list: [3] }, ApiState.ERROR, 0],
+    // A missing list is no categories.
+    ['no list', { success: true }, ApiState.DONE, 0],
+  ])(
+    'an answer with %s: %s without a toast; the next load reads the list',
+    async (_n, body, state, shown) => {
+      const c = await loaded();
+      answerOnce(stand, '/oc/group/list', body);
+      await c.loadCategoryList();
+      expect([c.loadState, names(c).length, toasts.length]).toEqual([state, shown, 0]);
+      await c.loadCategoryList();
+      expect(names(c)).toEqual(['主角团', '反派']);
+    },
+  );
 
   it('an answer superseded by a newer load is dropped', async () => {
     const c = new OCCategoryController();

@@ -1,11 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import type { JsonMap } from '../../models/json';
 import { OCCategoryModel } from '../../models/oc_category_model';
 import { Disposables } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
+import { payloadMaps } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 
 /** An id list as the server reads it: the JSON text of integers only ("[12,34]", "[]"). */
@@ -61,10 +62,10 @@ export class OCCategoryController {
         HttpUtil.showErrorToast(answer);
         return;
       }
+      // A missing list is no categories; a list of another type or an item that is no record cannot be read.
       const list = (answer as JsonMap).list;
-      const read = Array.isArray(list)
-        ? list.map((j) => OCCategoryModel.fromJson(isJsonMap(j) ? j : {}))
-        : [];
+      const read =
+        list === undefined || list === null ? [] : payloadMaps(answer, 'list').map(OCCategoryModel.fromJson);
       runInAction(() => {
         this.categoryList = read;
         this.loadState = ApiState.DONE;

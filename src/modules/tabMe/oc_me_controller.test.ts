@@ -8,6 +8,7 @@ import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
+import { malformedAnswers } from '../../test/malformed_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
@@ -130,6 +131,54 @@ describe('scrolling', () => {
     expect(c.showBackToTop).toBe(false);
   });
 
+  it('a scroll view not mounted yet is looked up again every 500 ms until it is', () => {
+    vi.useFakeTimers();
+    const c = homepage();
+    c.startPage('tab', 10001, null as never);
+    c.setScrollControllerListener(null, 120);
+    expect(c.isScrollListenerSet).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(c.isScrollListenerSet).toBe(false);
+    const view = document.createElement('div');
+    view.dataset.scrollKey = '10001';
+    document.body.append(view);
+    const add = vi.spyOn(view, 'addEventListener');
+    vi.advanceTimersByTime(500);
+    expect([c.isScrollListenerSet, c.headerHeight, add.mock.calls.length]).toEqual([true, 120, 1]);
+    vi.advanceTimersByTime(2000);
+    expect(add).toHaveBeenCalledTimes(1);
+    view.remove();
+    // Closed while still waiting for its scroll view: no retry is left running.
+    const waiting = homepage();
+    waiting.startPage('tab', 10009, null as never);
+    waiting.setScrollControllerListener(null, 120);
+    expect(vi.getTimerCount()).toBe(1);
+    waiting.onClose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['the trend tab', 0, 'trendListSource'],
+    ['the character tab', 1, 'ocListSource'],
+  ] as const)('a published trend pulls the visible list to refresh: %s', (_n, tab, name) => {
+    const c = homepage();
+    c.startPage('tab', 10001, null as never);
+    c.tabIndex = tab;
+    const pulled = vi.fn();
+    const others = vi.fn();
+    c[name].list.attachRefresher(pulled);
+    c[tab === 0 ? 'ocListSource' : 'trendListSource'].list.attachRefresher(others);
+    // Not while the page's scroll view is not mounted.
+    eventBus.emit('event_trend_publish_success');
+    expect(pulled).not.toHaveBeenCalled();
+    const view = document.createElement('div');
+    view.dataset.scrollKey = '10001';
+    document.body.append(view);
+    eventBus.emit('event_trend_publish_success');
+    expect([pulled.mock.calls.length, others.mock.calls.length]).toEqual([1, 0]);
+    view.remove();
+  });
+
   it('one pair of listeners per scroll view, also after a retarget', () => {
     const c = homepage();
     const view = document.createElement('div');
@@ -198,18 +247,31 @@ describe('the profile load', () => {
   });
 
   it.each([
-    [
-      'a missing "blockStatus" keeps what was read before it',
-      answer({ blockStatus: undefined, canMessage: 0 }),
-      0,
-    ],
-    ['a text "blockStatus" the same', answer({ blockStatus: 'x', canMessage: 0 }), 0],
-  ])('%s', async (_name, body, canMessage) => {
-    serveProfile(body);
-    const c = homepage({ id: 10050 });
-    await c.refreshUserId(10050);
-    expect(c.apiState).toBe(ApiState.DONE);
-    expect([c.user?.nickName, c.canMessage, c.blockStatus]).toEqual(['会员画师', canMessage, 0]);
+    ['a missing "blockStatus"', answer({ blockStatus: undefined, canMessage: 0 })],
+    ['a text "blockStatus"', answer({ blockStatus: 'x', canMessage: 0 })],
+    ['a count of the wrong type', answer({}, { userFansCount: '12' })],
+    ...malformedAnswers('userInfoDetail', { userId: 10050, nickName: 7 }),
+    ['a user record of the wrong type', { success: true, userInfoDetail: [], blockStatus: 0 }],
+  ])(
+    '%s: the failure view, nothing applied (no invented 0 counts); the retry shows the profile',
+    async (_name, body) => {
+      serveProfile(body);
+      const c = homepage({ id: 10050 });
+      await c.refreshUserId(10050);
+      expect([c.apiState, c.user, c.canMessage, c.ocFollowCount]).toEqual([ApiState.ERROR, null, 1, 0]);
+      stand.msw.resetHandlers();
+      await c.fetchUserData();
+      expect([c.apiState, c.user?.nickName]).toEqual([ApiState.DONE, '会员画师']);
+    },
+  );
+
+  it('the own profile given an unreadable answer keeps the signed-in record as it was', async () => {
+    await stand.signIn(users);
+    const before = users.user.nickName;
+    serveProfile(answer({}, { userId: 10001, nickName: 7 }));
+    const c = homepage();
+    await c.refreshUserId(10001);
+    expect([c.apiState, users.user.nickName]).toEqual([ApiState.ERROR, before]);
   });
 
   it('an answer overtaken by a newer retarget is dropped', async () => {
@@ -253,19 +315,18 @@ describe('the profile load', () => {
     await vi.waitFor(() => expect(preferences.has(TAB_ME_USER_KEY)).toBe(false));
   });
 
-  it('a VIP present reloads the profile of another user, not the own', async () => {
+  it("a VIP present makes another user's shown profile a VIP without a load; the own stays as it is", async () => {
     await stand.signIn(users);
     const other = homepage({ id: 10050 });
     await other.refreshUserId(10050);
     const own = homepage();
     await own.refreshUserId(10001);
+    other.user!.isVip = 0;
+    const ownVip = own.user!.isVip;
     const before = stand.seen('/author/hompage').length;
     eventBus.emit('vip_present_success');
-    await vi.waitFor(() => expect(stand.seen('/author/hompage').length).toBe(before + 1));
-    expect(stand.seen('/author/hompage').at(-1)?.params).toMatchObject({
-      userId: '10050',
-      partworkLimit: '5',
-    });
+    expect([other.user?.isVip, own.user?.isVip]).toEqual([1, ownVip]);
+    expect(stand.seen('/author/hompage').length).toBe(before);
   });
 
   it('the me tab retargets only while it shows another user', async () => {

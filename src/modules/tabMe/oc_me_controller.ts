@@ -5,11 +5,12 @@ import type { CartoonModel } from '../../models/cartoon_model';
 import { FeedingPlan } from '../../models/feeding_plan';
 import type { GeneralModel } from '../../models/general_model';
 import { ImageAttach } from '../../models/image_attach';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { asMap, isJsonMap, type JsonMap } from '../../models/json';
 import type { OCAskModel } from '../../models/oc_ask_model';
 import type { OCModel } from '../../models/oc_model';
 import type { OCTemplateModel } from '../../models/oc_template_model';
 import type { OCTrend } from '../../models/oc_trend';
+import type { PaneModel } from '../../models/pane_model';
 import type { StickerModel } from '../../models/sticker_model';
 import type { StoryModel } from '../../models/story_model';
 import { User } from '../../models/user';
@@ -23,6 +24,8 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { payloadMap, readOrFail } from '../../utils/page_load';
+import type { PagedListSource } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -81,6 +84,8 @@ export const TAB_ME_USER_KEY = 'tab_me_user';
 export const ACCOUNT_GONE = 5801;
 /** How long the back-to-top button stays after the last scroll. */
 export const BACK_TO_TOP_MS = 5000;
+/** How often the scroll listener is tried again while the scroll view is not mounted. */
+export const SCROLL_LISTENER_RETRY_MS = 500;
 
 /** The user a homepage shows: "id", else "userId", else the signed-in user, else the temporary id. */
 export function homepageUserId(args: unknown): number {
@@ -107,6 +112,30 @@ function hasArgument(args: unknown, key: string): boolean {
 export function homepageInitIndex(args: unknown): number {
   if (!hasArgument(args, 'index')) return ME_TAB_INDEXES.OC_INDEX;
   return ValueUtil.getIntArgument(args, 'index') ?? 0;
+}
+
+/** The relation counts and flags a profile answer carries beside the user record. */
+export interface ProfileCounts {
+  follow: number;
+  fans: number;
+  youthStatus: number;
+  ocFollowCount: number;
+  userFollowCount: number;
+  shieldStatus: number;
+  canMessage: number;
+}
+
+/** The counts of a profile answer, their defaults when missing; a count of the wrong type throws. */
+export function profileCounts(json: JsonMap, detail: JsonMap | undefined): ProfileCounts {
+  return {
+    follow: intOr(json, 'userFollowStatus', 0),
+    fans: intOr(detail, 'userFansCount', 0),
+    youthStatus: intOr(json, 'youthStatus', 0),
+    ocFollowCount: intOr(detail, 'ocFollowCount', 0),
+    userFollowCount: intOr(detail, 'userFollowCount', 0),
+    shieldStatus: intOr(detail, 'sheild', 0),
+    canMessage: intOr(json, 'canMessage', 1),
+  };
 }
 
 /** Controller of the me tab and of every user homepage. */
@@ -149,6 +178,9 @@ export class OCMeController {
   readonly cartoonListSource: OCMeListSource<CartoonModel> = OCMeSources.cartoons();
   readonly planningListSource: OCMeListSource<WorldModel> = OCMeSources.plans();
   readonly cardTemplateListSource: OCMeListSource<GeneralModel> = OCMeSources.cardTemplates();
+  /** Avatar frames and chat bubbles: placeholder lists no view shows. */
+  readonly paneListSource: PagedListSource<PaneModel> = OCMeSources.panes();
+  readonly bubbleListSource: PagedListSource<PaneModel> = OCMeSources.bubbles();
   /** Flipped whenever the ask list must be drawn again. */
   askListToggle = true;
   scrollViewKey: string | null = null;
@@ -157,9 +189,11 @@ export class OCMeController {
   private profileGeneration = 0;
   /** Scroll views already listened to, so a retarget adds no second pair. */
   private readonly listened = new WeakSet<object>();
+  /** The pending retry of the scroll listener while the scroll view is not mounted. */
+  private scrollRetry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(args?: unknown) {
-    makeAutoObservable<OCMeController, 'profileGeneration' | 'listened'>(
+    makeAutoObservable<OCMeController, 'profileGeneration' | 'listened' | 'scrollRetry'>(
       this,
       {
         bag: false,
@@ -167,6 +201,7 @@ export class OCMeController {
         backToTopTimer: false,
         profileGeneration: false,
         listened: false,
+        scrollRetry: false,
         ocListSource: false,
         worldListSource: false,
         ocTemplateListSource: false,
@@ -177,6 +212,8 @@ export class OCMeController {
         cartoonListSource: false,
         planningListSource: false,
         cardTemplateListSource: false,
+        paneListSource: false,
+        bubbleListSource: false,
       },
       { autoBind: true },
     );
@@ -193,11 +230,12 @@ export class OCMeController {
         source.refreshFromTabOCData(list);
       }),
     );
-    // A present makes the shown user a VIP on the server: the profile is read again rather than
-    // taken from the payment bridge's word.
+    // A published trend: the visible tab's list is pulled to refresh, so it shows at once.
+    this.bag.add(listen(AppEvents.trendPublishSuccess, () => this.onTrendPublished()));
+    // A VIP presented to the shown user: the homepage shows it without another load.
     this.bag.add(
       listen(AppEvents.vipPresentSuccess, () => {
-        if (!this.isSelf && this.user) void this.fetchUserData();
+        if (!this.isSelf && this.user) this.user.isVip = 1;
       }),
     );
     this.bag.add(
@@ -207,7 +245,10 @@ export class OCMeController {
       }),
     );
     this.bag.add(() => {
+      if (this.scrollRetry) clearTimeout(this.scrollRetry);
       for (const s of this.sources) s.dispose();
+      this.paneListSource.dispose();
+      this.bubbleListSource.dispose();
     });
   }
 
@@ -309,52 +350,67 @@ export class OCMeController {
       this.apiState = ApiState.ERROR;
       return;
     }
-    const json = answer as JsonMap;
+    // Everything is read before anything is applied: an answer without its user record, or
+    // with a field of the wrong type, shows the failure view and changes nothing shown.
+    const read = readOrFail(
+      'homepage profile',
+      () => {
+        const json = asMap(answer, 'answer');
+        const detail = payloadMap(json, 'userInfoDetail');
+        const fresh = new User();
+        fresh.refreshFromJson(detail);
+        const block = json.blockStatus;
+        if (typeof block !== 'number' || !Number.isInteger(block))
+          throw new TypeError(`blockStatus: not an integer (${String(block)})`);
+        return { json, detail, fresh, counts: profileCounts(json, detail), block, works: worksOf(json) };
+      },
+      () => {
+        this.apiState = ApiState.ERROR;
+      },
+    );
+    if (!read) return;
+    const { json, detail, fresh, counts, block, works } = read.value;
     const users = UserStore.to;
     const own = users.isLogin && userId === users.user.userId;
-    try {
-      if (own) {
-        this.user = users.user;
-        void preferences.set(TAB_ME_USER_KEY, json).catch((e) => Log.e('own profile not kept', e));
-      } else {
-        this.user = new User();
-      }
-      this.readUser(this.user, json, { fresh: true });
-      void users.changeFollowState(userId, this.user.follow ?? 0);
-      if (own) {
-        void users.updateUser();
-        users.isMinorsMode = intOr(json, 'youthStatus', 0) === 1;
-      }
-      const block = json.blockStatus;
-      if (typeof block !== 'number' || !Number.isInteger(block))
-        throw new TypeError(`blockStatus: not an integer (${String(block)})`);
-      this.blockStatus = block;
-      this.isFans = json.isFans === 1;
-      this.acceptSponsor = json.hideAcceptSponsor !== 1;
-      this.worksList = worksOf(json);
-      const all = new FeedingPlan();
-      all.sponsorId = 0;
-      this.sponsorPlans = [all];
-      this.apiState = ApiState.DONE;
-    } catch (e) {
-      Log.d(`fetchUserData 解析异常: ${String(e)}`);
-      this.apiState = this.user ? ApiState.DONE : ApiState.ERROR;
+    if (own) {
+      users.user.refreshFromJson(detail);
+      this.user = users.user;
+      void preferences.set(TAB_ME_USER_KEY, json).catch((e) => Log.e('own profile not kept', e));
+    } else {
+      this.user = fresh;
     }
+    this.applyCounts(this.user, counts);
+    void users.changeFollowState(userId, this.user.follow ?? 0);
+    if (own) {
+      void users.updateUser();
+      users.isMinorsMode = counts.youthStatus === 1;
+    }
+    this.blockStatus = block;
+    this.isFans = json.isFans === 1;
+    this.acceptSponsor = json.hideAcceptSponsor !== 1;
+    this.worksList = works;
+    const all = new FeedingPlan();
+    all.sponsorId = 0;
+    this.sponsorPlans = [all];
+    this.apiState = ApiState.DONE;
   }
 
   /** Fills a user record and the relation counts from a profile answer. */
   private readUser(user: User, json: JsonMap, { fresh }: { fresh: boolean }): void {
     const detail = isJsonMap(json.userInfoDetail) ? json.userInfoDetail : undefined;
     if (fresh) user.refreshFromJson(detail);
-    user.follow = intOr(json, 'userFollowStatus', 0);
-    const fans = intOr(detail, 'userFansCount', 0);
-    user.fansCount = fans;
-    user.fansCountObs = fans;
-    user.minorsModeStatus = intOr(json, 'youthStatus', 0);
-    this.ocFollowCount = intOr(detail, 'ocFollowCount', 0);
-    this.userFollowCount = intOr(detail, 'userFollowCount', 0);
-    this.shieldStatus = intOr(detail, 'sheild', 0);
-    this.canMessage = intOr(json, 'canMessage', 1);
+    this.applyCounts(user, profileCounts(json, detail));
+  }
+
+  private applyCounts(user: User, counts: ProfileCounts): void {
+    user.follow = counts.follow;
+    user.fansCount = counts.fans;
+    user.fansCountObs = counts.fans;
+    user.minorsModeStatus = counts.youthStatus;
+    this.ocFollowCount = counts.ocFollowCount;
+    this.userFollowCount = counts.userFollowCount;
+    this.shieldStatus = counts.shieldStatus;
+    this.canMessage = counts.canMessage;
   }
 
   /** Shows the kept own profile at once. */
@@ -462,11 +518,33 @@ export class OCMeController {
 
   // ---- scrolling ----
 
-  /** Starts following a scroll view's offsets with the header's collapse distance. */
+  /** The visible tab's list starts its pull-to-refresh while the page's scroll view is mounted. */
+  onTrendPublished(): void {
+    if (!this.scrollView()) return;
+    const source = this.sources[this.tabIndex];
+    if (source && !source.list.showRefresh()) void source.refresh();
+  }
+
+  /**
+   * Starts following a scroll view's offsets with the header's collapse distance;
+   * while the scroll view is not mounted yet, the call is repeated every 500 ms.
+   */
   setScrollControllerListener(view: HTMLElement | null, threshold: number): void {
+    const target = view ?? this.scrollView();
+    if (this.scrollRetry) clearTimeout(this.scrollRetry);
+    this.scrollRetry = null;
+    if (!target) {
+      // One pending retry at a time, cancelled when the controller closes.
+      this.scrollRetry = setTimeout(
+        () => this.setScrollControllerListener(null, threshold),
+        SCROLL_LISTENER_RETRY_MS,
+      );
+      return;
+    }
+    view = target;
     this.headerHeight = threshold;
     this.isScrollListenerSet = true;
-    if (!view || this.listened.has(view)) return;
+    if (this.listened.has(view)) return;
     this.listened.add(view);
     const onScroll = () => {
       const p = view.scrollTop;

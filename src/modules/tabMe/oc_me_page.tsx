@@ -9,6 +9,7 @@ import { registry } from '../../platform/registry';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
+import { TintedIcon } from '../../widgets/tinted_icon';
 import { PageTabController } from '../oc/content_page_actions';
 import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
 import { OCCategoryController } from './oc_category_controller';
@@ -30,6 +31,9 @@ import {
 } from './widgets/oc_me_lists';
 import { OCMeNavBar } from './widgets/oc_me_nav_bar';
 import { OCMeOCTab, OCMeOCTabButtons } from './widgets/oc_me_oc_tab';
+
+/** The back-to-top button's upward arrow. */
+export const BACK_TO_TOP_ICON = 'assets/icon_wo_huidingbu.png';
 
 /** The ten tabs in bar order. */
 export const ME_TABS = [
@@ -271,7 +275,7 @@ const OCMeView = observer(function OCMeView({
         style={{ opacity: c.showBackToTop ? 1 : 0, pointerEvents: c.showBackToTop ? 'auto' : 'none' }}
         onClick={c.scrollToTop}
       >
-        ↑
+        <TintedIcon src={BACK_TO_TOP_ICON} width={28} color="var(--color-primary, #ff407a)" />
       </button>
       {c.blockStatus === 0 ? (
         <OCMeOCTabButtons c={c} categories={categories} categoryTag={categoryTag} />

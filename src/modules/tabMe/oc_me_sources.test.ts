@@ -8,6 +8,7 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
+import { answerOnce, malformedAnswers } from '../../test/malformed_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { PageTabController } from '../oc/content_page_actions';
@@ -125,6 +126,27 @@ describe('what each source asks', () => {
       s.removeItem(s.items[0]);
       await s.loadData(true);
       expect(param('offset', 2)).toBe(19);
+    },
+  );
+});
+
+describe('unreadable pages', () => {
+  it.each<[string, Kind, number, string, string, Record<string, unknown>]>([
+    ['own characters', 'characters', ME, '/v3/author/oc/list', 'ocList', { ocId: 'x' }],
+    ["another's characters", 'characters', AUTHOR, '/v2/reader/oc/list', 'ocList', { ocId: 'x' }],
+    ['own trends', 'trends', ME, '/author/trend', 'trendList', { trendId: 'x' }],
+    ['stickers', 'stickers', AUTHOR, '/author/emoji/list', 'emojiList', { emojiId: 'x' }],
+    ['comics', 'cartoons', AUTHOR, '/cartoon/list', 'cartoonList', { cartoonId: 'x' }],
+  ])(
+    '%s: a field or a list of the wrong type is a failed page; a missing list is an empty one',
+    async (_n, kind, userId, path, key, flipped) => {
+      for (const [how, body] of malformedAnswers(key, [flipped])) {
+        answerOnce(stand, path, body);
+        const s = source(kind, userId);
+        await s.refresh();
+        if (how === 'no payload') expect(s.list.state).not.toBe('errorFirst');
+        else expect([how, s.list.state]).toEqual([how, 'errorFirst']);
+      }
     },
   );
 });
@@ -300,6 +322,18 @@ describe('the controller', () => {
     controllers.push(c);
     return c;
   };
+
+  it('the frame and bubble sources hold the six sample records after each refresh and never more, asking nothing', async () => {
+    const c = homepage();
+    for (const s of [c.paneListSource, c.bubbleListSource]) {
+      await s.refresh();
+      await s.loadMore();
+      expect([s.items.length, s.state]).toEqual([6, 'end']);
+      await s.refresh();
+      expect(s.items.map((p) => p.paneId)).toEqual([1, 2, 3, 4, 5, 6]);
+    }
+    expect(sent).toEqual([]);
+  });
 
   it('initForSearch empties the ten lists and asks nothing', async () => {
     const c = homepage();

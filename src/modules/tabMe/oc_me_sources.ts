@@ -1,11 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { CartoonModel } from '../../models/cartoon_model';
 import { GeneralModel } from '../../models/general_model';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import type { JsonMap } from '../../models/json';
 import { OCAskModel } from '../../models/oc_ask_model';
 import { OCModel } from '../../models/oc_model';
 import { OCTemplateModel } from '../../models/oc_template_model';
 import { OCTrend } from '../../models/oc_trend';
+import { PaneModel } from '../../models/pane_model';
 import { StickerModel } from '../../models/sticker_model';
 import { StoryModel } from '../../models/story_model';
 import { WorldModel } from '../../models/world_model';
@@ -14,6 +15,7 @@ import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { payloadMaps } from '../../utils/page_load';
 import {
   type PagedListOptions,
   PagedListSource,
@@ -46,7 +48,6 @@ export const WORLD_EMPTY_LOADS = 5;
 const PAGE = 10;
 const WORLD_PAGE = 30;
 
-const maps = (list: unknown): JsonMap[] => (Array.isArray(list) ? list.filter(isJsonMap) : []);
 const oc = () => registry.find(OCStore);
 
 /** What a source kind asks and how it reads and ends. */
@@ -208,7 +209,8 @@ export class OCMeListSource<T = unknown> {
   readItems(answer: unknown): T[] {
     const map = answer as JsonMap;
     const key = this.kind.listKeys.find((k) => map[k] !== undefined && map[k] !== null);
-    const items = maps(key === undefined ? [] : map[key]).map(this.kind.read);
+    // A missing list is an empty page; a list of another type, or an item that is no record, cannot be read.
+    const items = key === undefined ? [] : payloadMaps(map, key).map(this.kind.read);
     if (this.kind.record) for (const item of items) this.kind.record(item);
     return items;
   }
@@ -454,8 +456,26 @@ const PLAN_KIND: SourceKind<WorldModel> = {
   cancelsPull: true,
 };
 
-/** The ten content sources of a homepage. */
+/** The six fixed records the avatar frame and chat bubble sources hold; no view shows them. */
+export function samplePanes(): PaneModel[] {
+  return Array.from({ length: 6 }, (_, i) => new PaneModel('', `示例${i + 1}`, i + 1));
+}
+
+/**
+ * The avatar frame and chat bubble sources: they send no request; a first page
+ * is the six sample records again, a further page adds nothing, and there are no more.
+ */
+export function samplePaneSource(): PagedListSource<PaneModel> {
+  return new PagedListSource<PaneModel>({
+    limit: 6,
+    fetchPage: async ({ loadMore }) => ({ ok: true, items: loadMore ? [] : samplePanes(), isEnd: true }),
+  });
+}
+
+/** The ten content sources of a homepage, and the two placeholder sources. */
 export const OCMeSources = {
+  panes: samplePaneSource,
+  bubbles: samplePaneSource,
   characters: () => new OCMeListSource<OCModel>(OC_KIND, characters),
   worlds: () => new OCMeListSource<WorldModel>(WORLD_KIND, worlds),
   templates: () => new OCMeListSource<OCTemplateModel>(TEMPLATE_KIND),

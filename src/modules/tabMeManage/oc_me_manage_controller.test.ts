@@ -6,6 +6,7 @@ import { CarouselModel } from '../../models/carousel_model';
 import { appNavigator } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
+import { answerOnce, malformedAnswers } from '../../test/malformed_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { PopupUtil } from '../../utils/popup_util';
@@ -62,6 +63,25 @@ describe('content counts', () => {
     expect(c.apiState).toBe(ApiState.ERROR);
     await retry;
     expect(c.apiState).toBe(ApiState.DONE);
+  });
+
+  it.each([
+    ...malformedAnswers('userInfoDetail', { userId: 10001, nickName: 7 }),
+    ['a count of the wrong type', { success: true, userInfoDetail: { userId: 10001, userFansCount: '9' } }],
+    ['banners of the wrong type', { success: true, userInfoDetail: { userId: 10001 }, carouselList: 'x' }],
+  ])('an answer with %s shows the failure view, nothing applied; the retry loads', async (_n, body) => {
+    const before = users.user.nickName;
+    answerOnce(stand, '/author/main', body);
+    const c = new OCMeManageController();
+    await c.refreshUserId(c.userId);
+    expect([c.apiState, c.user, c.ocFollowCount, users.user.nickName]).toEqual([
+      ApiState.ERROR,
+      null,
+      0,
+      before,
+    ]);
+    await c.fetchUserData();
+    expect([c.apiState, c.user]).toEqual([ApiState.DONE, users.user]);
   });
 
   it('banners are replaced only by a list holding some', async () => {

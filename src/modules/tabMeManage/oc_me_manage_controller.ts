@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx
 import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
 import { CarouselModel } from '../../models/carousel_model';
-import { asMap, isJsonMap, type JsonMap } from '../../models/json';
+import { isJsonMap, type JsonMap } from '../../models/json';
 import { User } from '../../models/user';
 import { Disposables } from '../../platform/controller';
 import { registry } from '../../platform/registry';
@@ -10,7 +10,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
+import { payloadMap, payloadMaps, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -44,9 +44,13 @@ const OPEN_EVENTS: Record<string, string> = {
   '/ocTag': 'postpage_open',
 };
 
+/** A count of the answer: 0 when missing; a value of another type cannot be read (it throws). */
 const intOf = (map: JsonMap, key: string) => {
   const v = map[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : 0;
+  if (v === undefined || v === null) return 0;
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new TypeError(`"${key}": expected int, got ${typeof v}`);
+  return v;
 };
 
 /** "/ocMeManage": the signed-in user's dashboard, loaded with one "/author/main". */
@@ -95,30 +99,44 @@ export class OCMeManageController {
     const answer = await HttpUtil.get('/author/main', { params: { carouselLimit: 10 } });
     if (gen !== this.generation || this.bag.isDisposed) return;
     if (!HttpUtil.isSuccess(answer) || !isJsonMap(answer)) return fail();
-    try {
-      const info = isJsonMap(answer.userInfoDetail) ? answer.userInfoDetail : {};
-      const list = Array.isArray(answer.carouselList) ? answer.carouselList : [];
-      const banners = list.map((b, i) => CarouselModel.fromJson(asMap(b, `carouselList[${i}]`)));
-      runInAction(() => {
-        const users = registry.maybeFind(UserStore);
-        const own = users?.isLogin && users.user.userId === this.userId;
-        const user = own && users ? users.user : (this.user ?? new User());
-        user.refreshFromJson(info);
-        const fans = intOf(info, 'userFansCount');
-        user.fansCount = fans;
-        user.fansCountObs = fans;
-        this.ocFollowCount = intOf(info, 'ocFollowCount');
-        this.userFollowCount = intOf(info, 'userFollowCount');
-        user.followCountObs = this.ocFollowCount + this.userFollowCount;
-        mergePartworkCount(this.partworkCount, info.partworkCount);
-        if (banners.length > 0) this.carouselList = banners;
-        this.user = user;
-        if (!isColdRefresh) this.apiState = ApiState.DONE;
-      });
-    } catch (e) {
-      Log.e('management page answer unreadable', e);
-      fail();
-    }
+    // Read first, apply after: an answer without its user record, or with a field of the
+    // wrong type, shows the failure view and leaves the page as it was.
+    const read = readOrFail(
+      'management page',
+      () => {
+        const info = payloadMap(answer, 'userInfoDetail');
+        new User().refreshFromJson(info);
+        const list =
+          answer.carouselList === undefined || answer.carouselList === null
+            ? []
+            : payloadMaps(answer, 'carouselList');
+        return {
+          info,
+          fans: intOf(info, 'userFansCount'),
+          ocFollowCount: intOf(info, 'ocFollowCount'),
+          userFollowCount: intOf(info, 'userFollowCount'),
+          banners: list.map((b) => CarouselModel.fromJson(b)),
+        };
+      },
+      fail,
+    );
+    if (!read) return;
+    const { info, fans, ocFollowCount, userFollowCount, banners } = read.value;
+    runInAction(() => {
+      const users = registry.maybeFind(UserStore);
+      const own = users?.isLogin && users.user.userId === this.userId;
+      const user = own && users ? users.user : (this.user ?? new User());
+      user.refreshFromJson(info);
+      user.fansCount = fans;
+      user.fansCountObs = fans;
+      this.ocFollowCount = ocFollowCount;
+      this.userFollowCount = userFollowCount;
+      user.followCountObs = this.ocFollowCount + this.userFollowCount;
+      mergePartworkCount(this.partworkCount, info.partworkCount);
+      if (banners.length > 0) this.carouselList = banners;
+      this.user = user;
+      if (!isColdRefresh) this.apiState = ApiState.DONE;
+    });
   }
 
   countOf(kind: string): number {

@@ -128,6 +128,80 @@ describe('the purchase sheet', () => {
     expect(confirm).toHaveBeenCalledTimes(disabled ? 0 : 1);
   });
 
+  it.each<[string, PaneType, string, number]>([
+    ['user frame', PaneType.UserHead, '用户头像挂件', 150],
+    ['character frame', PaneType.OcHead, 'OC头像挂件', 150],
+    ['world logo', PaneType.WorldLogo, '世界观Logo挂件', 264],
+  ])('a %s: its tag beside the name and a picture %i wide, 150 high', async (_n, paneType, tag, width) => {
+    await stand.signIn(users, 10002);
+    const pane = HeadPaneModel.fromJson({
+      paneId: 6102,
+      paneName: '星环',
+      headUrl: 'https://img.test/p.png',
+    });
+    render(<OCAvatarCoinBuyDialog pane={pane} paneType={paneType} count={1} confirm={() => {}} />);
+    const picture = screen.getByTestId('coin-buy-picture');
+    expect([picture.style.width, picture.style.height]).toEqual([`${width}px`, '150px']);
+    // The indicator shows while the picture loads.
+    expect(within(picture).getByTestId('coin-buy-loading')).toBeTruthy();
+    const name = screen.getByText('星环');
+    expect(name.nextElementSibling?.textContent).toBe(tag);
+  });
+
+  it('a frame without a picture shows the indicator; one whose picture fails shows the plain box', async () => {
+    await stand.signIn(users, 10002);
+    const empty = HeadPaneModel.fromJson({ paneId: 6102 });
+    const { unmount } = render(
+      <OCAvatarCoinBuyDialog pane={empty} paneType={PaneType.UserHead} count={1} confirm={() => {}} />,
+    );
+    expect(within(screen.getByTestId('coin-buy-picture')).getByTestId('coin-buy-loading')).toBeTruthy();
+    unmount();
+    const broken = HeadPaneModel.fromJson({ paneId: 6102, headUrl: 'https://img.test/broken.png' });
+    render(<OCAvatarCoinBuyDialog pane={broken} paneType={PaneType.UserHead} count={1} confirm={() => {}} />);
+    const picture = screen.getByTestId('coin-buy-picture');
+    fireEvent.error(picture.querySelector('img')!);
+    expect(within(picture).getByTestId('image-placeholder')).toBeTruthy();
+    expect(within(picture).queryByTestId('coin-buy-loading')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, string, boolean]>([
+    [
+      'an author',
+      { userId: 20001, nickName: '阿璃', aliasName: '璃', isVip: 1, head: 'https://img.test/h.png' },
+      '阿璃',
+      true,
+    ],
+    ['no author', undefined, '作者', false],
+  ])('%s: a 32 avatar with frame and the nickname without the VIP badge', async (_n, userInfo, name, vip) => {
+    await stand.signIn(users, 10002);
+    const pane = HeadPaneModel.fromJson({ paneId: 6102, ...(userInfo ? { userInfo } : {}) });
+    render(<OCAvatarCoinBuyDialog pane={pane} paneType={PaneType.UserHead} count={1} confirm={() => {}} />);
+    const row = screen.getByTestId('coin-buy-author');
+    const avatar = within(row).getByTestId('avatar-with-frame');
+    expect([avatar.style.width, avatar.style.height]).toEqual(['32px', '32px']);
+    expect(row.textContent).toContain(name);
+    expect(row.querySelectorAll('img[src*="vipbiaoshi"]')).toHaveLength(0);
+    expect(
+      within(row)
+        .getByTestId('avatar-with-frame')
+        .querySelector('[data-source]')
+        ?.getAttribute('data-source'),
+    ).toBe(vip ? 'network' : 'placeholder');
+  });
+
+  it('the close icon and the check mark; closing runs no confirm action', async () => {
+    await stand.signIn(users, 10002);
+    const dismiss = vi.spyOn(PopupUtil, 'dismiss').mockImplementation(() => {});
+    const confirm = vi.fn();
+    const pane = HeadPaneModel.fromJson({ paneId: 6102 });
+    render(<OCAvatarCoinBuyDialog pane={pane} paneType={PaneType.UserHead} count={1} confirm={confirm} />);
+    expect(screen.getByTestId('coin-buy-chosen').querySelector('circle')).toBeTruthy();
+    const close = screen.getByRole('button', { name: '关闭' });
+    expect(close.querySelector('img')?.getAttribute('src')).toBe('assets/icon_gengduo_quxiao.png');
+    fireEvent.click(close);
+    expect([dismiss.mock.calls.length, confirm.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('the balance line follows the reply of "/coin/balance" while open', async () => {
     await stand.signIn(users, 10001);
     stand.state.users.get(10001)!.coinNum = 10;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ApiState } from '../../../app/api_state';
 import { safeArea } from '../../../app/safe_area';
 import { isDarkMode } from '../../../app/theme/app_theme';
+import { ThemeConfig } from '../../../app/theme/theme_config';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { OCShareSettingItem, OCShareSettingRow } from '../../../widgets/share/oc_share_setting_item';
@@ -43,11 +44,6 @@ function IconButton({
 }
 
 const icon = (src: string, color?: string) => <TintedIcon src={src} width={22} color={color} />;
-const glyph = (text: string, color: string) => (
-  <span className={styles.glyph} style={{ color }}>
-    {text}
-  </span>
-);
 
 /** A tile picture in the light or the dark theme. */
 const tileIcon = (light: string, dark: string) => (isDarkMode() ? dark : light);
@@ -173,8 +169,8 @@ export const OCMeNavBar = observer(function OCMeNavBar({
       <IconButton
         label="菜单"
         p={p}
-        disc={glyph('☰', '#fff')}
-        plain={glyph('☰', plainColor)}
+        disc={icon('assets/icon_wo_gengduo.png')}
+        plain={icon('assets/icon_wo_gengduo_h.png')}
         onClick={c.onMenuBtnClicked}
       />
     ) : (
@@ -218,8 +214,8 @@ export const OCMeNavBar = observer(function OCMeNavBar({
         <IconButton
           label="会员"
           p={p}
-          disc={<img src="/assets/icon_wo_vip.png" alt="" width={22} />}
-          plain={<img src="/assets/icon_wo_vip.png" alt="" width={22} />}
+          disc={<img src={`/${ThemeConfig.themeImages.iconWoVip}`} alt="" width={22} />}
+          plain={<img src={`/${ThemeConfig.themeImages.iconWoVip}`} alt="" width={22} />}
           onClick={() => {
             void RouteUtil.toNamed('/vipPage', { arguments: { pageFrom: '我页面右上角的VIP入口' } });
             AnalyseUtil.onEventV3('vip_page', { params: { event_scene: '我页面右上角的VIP入口' } });
@@ -229,8 +225,8 @@ export const OCMeNavBar = observer(function OCMeNavBar({
       <IconButton
         label={isTab ? '分享' : '更多'}
         p={p}
-        disc={icon(isTab ? 'assets/icon_qihua_fenxiang_b.png' : 'assets/icon_oczhuye_gengduo_b.png')}
-        plain={icon(isTab ? 'assets/icon_qihua_fenxiang_h.png' : 'assets/icon_oczhuye_gengduo_h.png')}
+        disc={icon(isTab ? 'assets/icon_wode_fenxiang.png' : 'assets/icon_oczhuye_gengduo.png')}
+        plain={icon(isTab ? 'assets/icon_wode_fenxiang_h.png' : 'assets/icon_oczhuye_gengduo_h.png')}
         onClick={share}
       />
     </div>
