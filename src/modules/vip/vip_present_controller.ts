@@ -41,6 +41,9 @@ export class VipPresentController {
         this.afterPaySuccess();
       },
       notCompleted: (channel, product) => reportNotCompleted(channel, product, SCENE),
+      // The sheet has no refresh on return to the foreground: an indicator left up
+      // over it would never close, so any other Alipay status ends it not completed.
+      otherAlipayStatus: (product) => reportNotCompleted(PAY_ALIPAY, product, SCENE),
     });
     makeAutoObservable(this, { bag: false, payment: false, receiveUser: false }, { autoBind: true });
   }
