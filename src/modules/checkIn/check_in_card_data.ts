@@ -1,3 +1,5 @@
+import { type JsonMap, readInt, readStr } from '../../models/json';
+
 /** The state of one day of the check-in week, with its wire value. */
 export enum CheckInStatus {
   /** Signed in (or made up): the coins can be doubled once. */
@@ -31,12 +33,14 @@ export class CheckInCardData {
     readonly isDouble: boolean,
   ) {}
 
+  /** Reads one day; a field of another type throws (the week cannot be read). */
   static fromMap(m: Record<string, unknown>): CheckInCardData {
+    const json = m as JsonMap;
     return new CheckInCardData(
-      typeof m.date === 'string' ? m.date : '',
-      intOr(m.weekDay, 1),
-      checkInStatusFromValue(m.status ?? 4),
-      intOr(m.coins, 0),
+      readStr(json, 'date') ?? '',
+      readInt(json, 'weekDay') ?? 1,
+      checkInStatusFromValue(readInt(json, 'status') ?? 4),
+      readInt(json, 'coins') ?? 0,
       m.isDouble === 1 || m.isDouble === true,
     );
   }

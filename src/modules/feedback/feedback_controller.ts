@@ -13,6 +13,7 @@ import { AppUtil } from '../../utils/app_util';
 import { publishErrorText, replyToReplyContent, uploadCommentPicture } from '../../utils/comment_reply';
 import { HttpUtil } from '../../utils/http_util';
 import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
+import { payloadMaps, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { QuillUtils } from '../../utils/quill_utils';
@@ -119,10 +120,18 @@ export class FeedbackController {
       });
       return;
     }
-    const kinds = byWeight(mapsOf(answer.kinds).map((k) => FaqKindModal.fromJson(k)));
+    const read = readOrFail(
+      'help area',
+      () => ({
+        kinds: payloadMaps(answer, 'kinds').map((k) => FaqKindModal.fromJson(k)),
+        faqs: payloadMaps(answer, 'faqs').map((f) => FaqModal.fromJson(f)),
+      }),
+      () => runInAction(() => (this.faqState = ApiState.ERROR)),
+    );
+    if (!read) return;
+    const kinds = byWeight(read.value.kinds);
     const map = new Map<number, FaqModal[]>();
-    for (const json of mapsOf(answer.faqs)) {
-      const faq = FaqModal.fromJson(json);
+    for (const faq of read.value.faqs) {
       if (faq.kindId === undefined) continue;
       const list = map.get(faq.kindId) ?? [];
       list.push(faq);

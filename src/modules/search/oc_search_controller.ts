@@ -14,6 +14,7 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
+import { payloadMaps, readOrFail } from '../../utils/page_load';
 import { PagedListSource, type PageResult } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -330,10 +331,16 @@ export class OCSearchController {
   async getRecommendTags(): Promise<void> {
     const answer = await HttpUtil.get('/assign/tag/list');
     if (!HttpUtil.isSuccess(answer) || this.bag.isDisposed) return;
-    const maps = mapsOf(answer.data);
-    if (maps.length === 0) return;
+    // An answer that cannot be read leaves the tags as they were, as a failure does.
+    const read = readOrFail(
+      'recommended tags',
+      () => payloadMaps(answer, 'data').map((m) => TagModel.fromJson(m)),
+      () => {},
+    );
+    if (!read || read.value.length === 0) return;
+    const tags = read.value;
     runInAction(() => {
-      this.recommendTagList = maps.map((m) => TagModel.fromJson(m));
+      this.recommendTagList = tags;
     });
   }
 
