@@ -162,8 +162,8 @@ const PAGES: [
     () => {
       const c = new OCTabOcController();
       return {
-        load: async () => void (await c.fetchOCListData(true)),
-        retry: async () => void (await c.fetchOCListData(true)),
+        load: async () => void (await c.fetchOCListData({ force: true })),
+        retry: async () => void (await c.fetchOCListData({ force: true })),
         shown: () => byState(c.ocListState),
       };
     },

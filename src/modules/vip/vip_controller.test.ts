@@ -414,6 +414,13 @@ describe('membership state', () => {
       result: false,
       status: 1,
     },
+    {
+      name: 'a record of another type fails',
+      answer: { success: true, vipUser: 'x' },
+      result: false,
+      status: 1,
+    },
+    { name: 'no record keeps the state', answer: { success: true }, result: true, status: 1 },
     { name: 'status 0', answer: { success: true, vipUser: { status: 0 } }, result: true, status: 0 },
   ])('$name', async ({ answer, result, status }) => {
     const c = await openCentre();
