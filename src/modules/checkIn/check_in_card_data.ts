@@ -20,9 +20,6 @@ export function checkInStatusFromValue(value: unknown): CheckInStatus {
     : CheckInStatus.pre;
 }
 
-const intOr = (v: unknown, fallback: number) =>
-  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
-
 /** One day of the check-in week. Never changed in place: a change is a copy. */
 export class CheckInCardData {
   constructor(
@@ -67,10 +64,11 @@ export class CheckInRecordData {
   ) {}
 
   static fromMap(m: Record<string, unknown>): CheckInRecordData {
+    const json = m as JsonMap;
     return new CheckInRecordData(
-      typeof m.title === 'string' ? m.title : '签到领Plumo币',
-      typeof m.createTime === 'string' ? m.createTime : '',
-      intOr(m.coins ?? m.coinNum, 0),
+      readStr(json, 'title') ?? '签到领Plumo币',
+      readStr(json, 'createTime') ?? '',
+      readInt(json, 'coins') ?? readInt(json, 'coinNum') ?? 0,
     );
   }
 }
