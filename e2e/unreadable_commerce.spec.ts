@@ -53,6 +53,17 @@ const usable = async (layer: Locator) => {
   await expect(layer.getByText('GET同款挂件')).toBeVisible();
 };
 
+/** The wallet shows "?" in place of a balance it could not read. */
+const unknownBalance = async (layer: Locator) => {
+  await expect(layer.getByTestId('wallet-balance')).toHaveText('?');
+};
+
+/** A first page of rewards that could not be read: the empty view after "网络异常，请重试". */
+const noRewards = async (layer: Locator) => {
+  await expect(layer.getByText('暂无领取记录')).toBeVisible();
+  await expect(layer.page().getByText('网络异常，请重试')).toBeVisible();
+};
+
 const ROWS: Row[] = [
   {
     name: 'the frame page',
@@ -138,6 +149,79 @@ const ROWS: Row[] = [
     viewer: 10001,
     shows: (l) => l.getByTestId('search-recommend'),
     outcomes: [noRecommendedTags, noRecommendedTags, noRecommendedTags],
+  },
+  {
+    name: 'the VIP centre',
+    open: route('/vipPage'),
+    api: '/vip/products',
+    flip: ['productList.0', 'price', 'x'],
+    payload: 'productList',
+    viewer: 10001,
+    shows: (l) => l.getByTestId('vip-card'),
+    outcomes: ['failure', 'page', 'failure'],
+  },
+  {
+    name: 'the VIP subscription management',
+    open: route('/vipManagerPage'),
+    api: '/vips/agreements',
+    flip: ['', 'vipAgreements', 7],
+    payload: 'vipAgreements',
+    viewer: 10001,
+    shows: (l) => l.getByTestId('vip-manager-page'),
+    outcomes: ['failure', 'page', 'failure'],
+  },
+  {
+    name: 'the wallet balance',
+    route: '/ocWallet',
+    open: route('/ocWallet'),
+    api: '/oct/income',
+    flip: ['', 'income', true],
+    payload: 'income',
+    viewer: 10001,
+    shows: (l) => l.getByTestId('wallet-balance').filter({ hasNotText: '?' }),
+    outcomes: [unknownBalance, unknownBalance, unknownBalance],
+  },
+  {
+    name: 'the character template page',
+    open: route('/ocTemplate', { id: 30002 }),
+    api: '/oct/30002/home',
+    flip: ['ocTemplate', 'otid', 'x'],
+    payload: 'ocTemplate',
+    viewer: 10001,
+    shows: (l) => l.getByTestId('template-scroll'),
+    outcomes: ['failure', 'failure', 'failure'],
+  },
+  {
+    name: 'the card template page',
+    open: route('/cardTemplate', { id: 7001 }),
+    api: '/card/7001/home',
+    flip: ['cardTemplate', 'cardId', 'x'],
+    payload: 'cardTemplate',
+    viewer: 10001,
+    shows: (l) => l.getByTestId('template-scroll'),
+    outcomes: ['failure', 'failure', 'failure'],
+  },
+  {
+    name: 'the check-in rewards',
+    route: '/ocCheckInRecord',
+    open: route('/ocCheckInRecord'),
+    api: '/checkin/claims',
+    flip: ['attendanceDetails.0', 'coins', 'x'],
+    payload: 'attendanceDetails',
+    viewer: 10001,
+    shows: (l) => l.getByTestId('check-in-record').first(),
+    outcomes: [noRewards, (l) => expect(l.getByText('暂无领取记录')).toBeVisible(), noRewards],
+  },
+  {
+    name: 'the recently deleted list',
+    open: route('/deleteRecordPage'),
+    api: '/latest/delete',
+    flip: ['', 'limit', '30'],
+    payload: 'data',
+    viewer: 10072,
+    shows: (l) => l.getByTestId('delete-record-list'),
+    // No list is nothing deleted, as the answer says.
+    outcomes: ['failure', (l) => expect(l.getByTestId('delete-record-empty')).toBeVisible(), 'failure'],
   },
 ];
 
