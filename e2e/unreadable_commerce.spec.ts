@@ -151,6 +151,19 @@ const ROWS: Row[] = [
     outcomes: [noRecommendedTags, noRecommendedTags, noRecommendedTags],
   },
   {
+    name: 'the store frame list',
+    open: async (page) => {
+      await page.getByTestId('商城Tab').click();
+      await page.getByTestId('store-page').getByRole('tab', { name: '挂件' }).click();
+    },
+    api: '/pane/store/all/list',
+    flip: ['headPanes.0', 'paneId', 'x'],
+    payload: 'headPanes',
+    viewer: 10001,
+    shows: (l) => l.getByTestId('store-list-2').getByTestId('pane-card').first(),
+    outcomes: ['failure', 'failure', 'failure'],
+  },
+  {
     name: 'the VIP centre',
     open: route('/vipPage'),
     api: '/vip/products',
