@@ -451,6 +451,27 @@ describe('membership state', () => {
     expect(c.vipEndTime).toBe(now + 31 * 86_400_000);
   });
 
+  it.each([
+    ['a product list of another type', { productList: 'x' }],
+    ['a product field of another type', { productList: [{ pid: 'x' }] }],
+  ])(
+    '%s: the centre and the present sheet show their failure; nothing is shown as products',
+    async (_l, reply) => {
+      stand.msw.use(
+        http.get(`${TEST_BASE}/vip/products`, () => HttpResponse.json({ success: true, ...reply })),
+      );
+      const c = new VipController();
+      opened.push(c);
+      c.onInit();
+      await vi.waitFor(() => expect(c.apiState).toBe(ApiState.ERROR));
+      const sheet = new VipPresentController(null);
+      opened.push(sheet);
+      sheet.onInit();
+      await vi.waitFor(() => expect(sheet.apiState).toBe(ApiState.ERROR));
+      expect([c.products, sheet.products]).toEqual([[], []]);
+    },
+  );
+
   it('a failed load shows the error; the retry shows each product once', async () => {
     let fail = true;
     stand.msw.use(
