@@ -23,7 +23,6 @@ import { externalOpener } from '../../utils/web_bridge_policy';
 import { SnackBar } from '../../widgets/snack_bar';
 import { showCommentMenu } from '../oc/oc_bullet_comment_menu';
 import { toggleCommentLike } from '../trends/comment_thread';
-import { mapsOf } from '../trends/oc_comment_list_source';
 import {
   byWeight,
   FAQ_START_HEIGHT,
@@ -427,12 +426,20 @@ export class FeedbackController {
       limit: 6,
       lastId: held[held.length - 1]?.crid ?? 0,
     });
+    const failed = () => runInAction(() => (this.moreRepliesState = ApiState.ERROR));
+    if (!HttpUtil.isSuccess(answer)) {
+      failed();
+      return;
+    }
+    // Replies that cannot be read fail as a refusal does: nothing added, no message.
+    const read = readOrFail(
+      'feedback replies',
+      () => payloadMaps(answer, 'commentReplies').map((r) => FeedbackReplyModel.fromJson(r)),
+      failed,
+    );
+    if (!read) return;
+    const more = read.value;
     runInAction(() => {
-      if (!HttpUtil.isSuccess(answer)) {
-        this.moreRepliesState = ApiState.ERROR;
-        return;
-      }
-      const more = mapsOf(answer.commentReplies).map((r) => FeedbackReplyModel.fromJson(r));
       thread.replies = [...thread.replies, ...more];
       this.moreRepliesState = ApiState.DONE;
     });
