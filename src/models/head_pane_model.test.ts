@@ -80,6 +80,13 @@ describe('HeadPaneModel', () => {
     expect(p.hasUseObs).toBe((json as { hasUse?: number }).hasUse ?? 0);
   });
 
+  it('makes the ad slot an empty frame with no flag of its own', () => {
+    const slot = HeadPaneModel.adPlaceholder();
+    expect(slot).toEqual(new HeadPaneModel());
+    expect(slot).not.toHaveProperty('isAdPlaceholder');
+    expect(slot.toJson()).toEqual(new HeadPaneModel().toJson());
+  });
+
   it('keeps seven fields in simpleV2', () => {
     const author = User.fromJson({ userId: 3 });
     const p = HeadPaneModel.simpleV2(1, 'h.png', '框', '简介', 8, author, 2);

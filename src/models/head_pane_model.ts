@@ -70,8 +70,6 @@ export class HeadPaneModel {
   buyState = 0;
   /** A copy of `hasUse` that views follow. */
   hasUseObs = 0;
-  /** Stands for an ad slot in a pendant list. */
-  isAdPlaceholder = false;
 
   constructor() {
     makeObservable(this, { isCollected: observable, buyState: observable, hasUseObs: observable });
@@ -89,11 +87,12 @@ export class HeadPaneModel {
     return (p.coinPrice ?? 0) > 0 ? 1 : 0;
   }
 
-  /** An empty record standing for an ad slot. */
+  /**
+   * An empty record (every key field unset) for where other lists put an ad slot;
+   * it has no flag of its own: a frame without an id is that slot.
+   */
   static adPlaceholder(): HeadPaneModel {
-    const p = new HeadPaneModel();
-    p.isAdPlaceholder = true;
-    return p;
+    return new HeadPaneModel();
   }
 
   /** A frame known only by its id, image and kind, as documents embed it. */

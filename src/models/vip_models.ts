@@ -33,7 +33,8 @@ export class VipUserModel {
  */
 export function readVipUserAnswer(answer: JsonMap): VipUserModel | null {
   const v = answer.vipUser;
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
+  // No record (absent or null) is no membership; a value of another type cannot be read.
+  if (v === null || v === undefined) return null;
   return VipUserModel.fromJson(asMap(v, 'vipUser'));
 }
 

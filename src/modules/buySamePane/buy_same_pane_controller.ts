@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiState, PaneType } from '../../app/api_state';
 import { HeadPaneModel } from '../../models/head_pane_model';
+import { asMap, readMapList } from '../../models/json';
 import { PaneModel } from '../../models/pane_model';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
@@ -8,11 +9,11 @@ import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
 import { openPaneBuySheet, postPanePayment } from '../pane/pane_home_controller';
-import { mapsOf } from '../trends/oc_comment_list_source';
 
 const STORE_TAB = 1;
 
@@ -71,8 +72,14 @@ export class BuySamePaneController {
       runInAction(() => (this.state = ApiState.ERROR));
       return;
     }
-    const first = mapsOf(answer.headPanes)[0];
-    const record = first ? PaneModel.fromJson(first) : undefined;
+    // A missing list is a frame without a record; one that cannot be read is a failed load.
+    const read = readOrFail(
+      'buy the same frame',
+      () => readMapList(asMap(answer, 'answer'), 'headPanes', (m) => PaneModel.fromJson(m))?.[0],
+      () => runInAction(() => (this.state = ApiState.ERROR)),
+    );
+    if (!read) return;
+    const record = read.value;
     if (record)
       void registry
         .find(UserStore)

@@ -1,3 +1,5 @@
+import { type JsonMap, readInt, readStr } from '../../models/json';
+
 /** The state of one day of the check-in week, with its wire value. */
 export enum CheckInStatus {
   /** Signed in (or made up): the coins can be doubled once. */
@@ -18,9 +20,6 @@ export function checkInStatusFromValue(value: unknown): CheckInStatus {
     : CheckInStatus.pre;
 }
 
-const intOr = (v: unknown, fallback: number) =>
-  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
-
 /** One day of the check-in week. Never changed in place: a change is a copy. */
 export class CheckInCardData {
   constructor(
@@ -31,12 +30,14 @@ export class CheckInCardData {
     readonly isDouble: boolean,
   ) {}
 
+  /** Reads one day; a field of another type throws (the week cannot be read). */
   static fromMap(m: Record<string, unknown>): CheckInCardData {
+    const json = m as JsonMap;
     return new CheckInCardData(
-      typeof m.date === 'string' ? m.date : '',
-      intOr(m.weekDay, 1),
-      checkInStatusFromValue(m.status ?? 4),
-      intOr(m.coins, 0),
+      readStr(json, 'date') ?? '',
+      readInt(json, 'weekDay') ?? 1,
+      checkInStatusFromValue(readInt(json, 'status') ?? 4),
+      readInt(json, 'coins') ?? 0,
       m.isDouble === 1 || m.isDouble === true,
     );
   }
@@ -63,10 +64,11 @@ export class CheckInRecordData {
   ) {}
 
   static fromMap(m: Record<string, unknown>): CheckInRecordData {
+    const json = m as JsonMap;
     return new CheckInRecordData(
-      typeof m.title === 'string' ? m.title : '签到领Plumo币',
-      typeof m.createTime === 'string' ? m.createTime : '',
-      intOr(m.coins ?? m.coinNum, 0),
+      readStr(json, 'title') ?? '签到领Plumo币',
+      readStr(json, 'createTime') ?? '',
+      readInt(json, 'coins') ?? readInt(json, 'coinNum') ?? 0,
     );
   }
 }

@@ -219,6 +219,22 @@ describe('the claim records', () => {
     ]);
   });
 
+  it.each([
+    ['a list of another type', { attendanceDetails: 'x' }],
+    ['a reward field of another type', { attendanceDetails: [{ coins: 'x' }] }],
+  ])('%s: the first page fails with "网络异常，请重试"; the retry shows the rewards', async (_l, answer) => {
+    stand.msw.use(
+      http.get(`${TEST_BASE}/checkin/claims`, () => HttpResponse.json({ success: true, ...answer }), {
+        once: true,
+      }),
+    );
+    const c = new OcCheckInRecordController();
+    await c.fetchList(true);
+    expect([c.records, c.source.state, toasts]).toEqual([[], 'errorFirst', ['网络异常，请重试']]);
+    await c.fetchList(true);
+    expect(c.records).toHaveLength(20);
+  });
+
   it('a failed load-more keeps the rows; its retry asks the same offset', async () => {
     const c = new OcCheckInRecordController();
     await c.fetchList(true);

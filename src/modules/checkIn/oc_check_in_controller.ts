@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
+import { asMap, type JsonMap, readInt, readMapList, typeError } from '../../models/json';
 import { Disposables } from '../../platform/controller';
 import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
@@ -8,6 +9,7 @@ import { UserStore } from '../../stores/user_store';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { payloadMaps, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { CheckInCardData, CheckInStatus } from './check_in_card_data';
@@ -26,21 +28,45 @@ const DOUBLED_CODE = 5822;
 /** The week is reloaded this long after a sign-in, so the dialog opens first. */
 const RELOAD_AFTER_SIGN_MS = 500;
 
-function cardsOf(list: unknown): CheckInCardData[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
-    .map(CheckInCardData.fromMap)
-    .sort((a, b) => a.weekDay - b.weekDay);
-}
+const byWeekDay = (cards: CheckInCardData[]) => cards.sort((a, b) => a.weekDay - b.weekDay);
 
-const intAt = (m: Record<string, unknown>, ...keys: string[]): number | undefined => {
+/** The first of `keys` the answer holds, read as a whole number (another type throws). */
+const intAt = (m: JsonMap, ...keys: string[]): number | undefined => {
   for (const k of keys) {
-    const v = m[k];
-    if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+    const v = readInt(m, k);
+    if (v !== undefined) return v;
   }
   return undefined;
 };
+
+/** What a week answer gives the page. */
+interface CheckInWeek {
+  userCoins: number;
+  sumDonationsCoins: number;
+  attendanceCount: number;
+  lastWeekAttendanceCount: number;
+  weekRecords: CheckInCardData[];
+  lastWeekRecords: CheckInCardData[];
+}
+
+/**
+ * Reads a week answer. The balance and this week's days are what the page is
+ * for: an answer without them cannot be read (no invented balance of 0, no
+ * empty week); last week's days may be absent.
+ */
+function readWeek(answer: unknown): CheckInWeek {
+  const m = asMap(answer, 'answer');
+  const userCoins = readInt(m, 'userCoins');
+  if (userCoins === undefined) throw typeError('userCoins', 'int', m.userCoins);
+  return {
+    userCoins,
+    sumDonationsCoins: readInt(m, 'sumDonationsCoins') ?? 0,
+    attendanceCount: intAt(m, 'attendanceCount', 'checkInCount') ?? 0,
+    lastWeekAttendanceCount: intAt(m, 'lastWeekAttendanceCount', 'lastWeekCheckInCount') ?? 0,
+    weekRecords: byWeekDay(payloadMaps(m, 'weekRecords').map(CheckInCardData.fromMap)),
+    lastWeekRecords: byWeekDay(readMapList(m, 'lastWeekRecords', CheckInCardData.fromMap) ?? []),
+  };
+}
 
 /** The pager of the week pages: which page it shows, and whether a view holds it. */
 export class WeekPager {
@@ -104,7 +130,12 @@ export class OcCheckInController {
         HttpUtil.showErrorToast(answer);
         return;
       }
-      this.applyWeek(answer as Record<string, unknown>, silent);
+      const week = readOrFail(
+        'check-in week',
+        () => readWeek(answer),
+        () => this.weekUnreadable(),
+      );
+      if (week) this.applyWeek(week.value, silent);
     } catch (e) {
       Log.e('check-in week failed', e);
       runInAction(() => {
@@ -114,13 +145,21 @@ export class OcCheckInController {
     }
   }
 
-  private applyWeek(m: Record<string, unknown>, silent: boolean): void {
-    this.userCoins = intAt(m, 'userCoins') ?? 0;
-    this.sumDonationsCoins = intAt(m, 'sumDonationsCoins') ?? 0;
-    this.attendanceCount = intAt(m, 'attendanceCount', 'checkInCount') ?? 0;
-    this.lastWeekAttendanceCount = intAt(m, 'lastWeekAttendanceCount', 'lastWeekCheckInCount') ?? 0;
-    this.weekRecords = cardsOf(m.weekRecords);
-    this.lastWeekRecords = cardsOf(m.lastWeekRecords);
+  /** A week answer that cannot be read, as a reading that throws: the error view and its toast. */
+  private weekUnreadable(): void {
+    runInAction(() => {
+      this.apiState = ApiState.ERROR;
+    });
+    PopupUtil.showToast('网络异常，请重试');
+  }
+
+  private applyWeek(w: CheckInWeek, silent: boolean): void {
+    this.userCoins = w.userCoins;
+    this.sumDonationsCoins = w.sumDonationsCoins;
+    this.attendanceCount = w.attendanceCount;
+    this.lastWeekAttendanceCount = w.lastWeekAttendanceCount;
+    this.weekRecords = w.weekRecords;
+    this.lastWeekRecords = w.lastWeekRecords;
     const today = todayText(this.now());
     if (this.weekRecords.some((c) => c.date === today && c.status === CheckInStatus.done))
       this.markTodaySigned();
@@ -170,9 +209,11 @@ export class OcCheckInController {
 
   /** Balance and total from a reward answer; each stays when the answer lacks it. */
   private applyTotals(m: Record<string, unknown>): number {
-    this.userCoins = intAt(m, 'userCoins') ?? this.userCoins;
-    this.sumDonationsCoins = intAt(m, 'sumDonationsCoins') ?? this.sumDonationsCoins;
-    return intAt(m, 'donationCoins') ?? 0;
+    const int = (k: string) =>
+      typeof m[k] === 'number' && Number.isFinite(m[k]) ? Math.trunc(m[k]) : undefined;
+    this.userCoins = int('userCoins') ?? this.userCoins;
+    this.sumDonationsCoins = int('sumDonationsCoins') ?? this.sumDonationsCoins;
+    return int('donationCoins') ?? 0;
   }
 
   private replaceIn(list: CheckInCardData[], date: string, make: (c: CheckInCardData) => CheckInCardData) {

@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiState } from '../../app/api_state';
+import { readMapList } from '../../models/json';
 import { Disposables } from '../../platform/controller';
 import { HttpUtil } from '../../utils/http_util';
-import { PagedListSource, type PageResult } from '../../utils/paged_list_source';
+import { PagedListSource, type PageResult, pageFromEnvelope } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { CheckInRecordData } from './check_in_card_data';
 
@@ -64,12 +65,13 @@ export class OcCheckInRecordController {
 
   private async fetchPage(offset: number): Promise<PageResult<CheckInRecordData>> {
     const answer = await HttpUtil.get('/checkin/claims', { params: { offset, limit: PAGE, order: 0 } });
-    if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
-    const list = (answer as Record<string, unknown>).attendanceDetails;
-    const items = (Array.isArray(list) ? list : [])
-      .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
-      .map(CheckInRecordData.fromMap);
-    return { ok: true, items, isEnd: items.length < PAGE };
+    // No list is no rewards; a list of another type or a reward that cannot be read fails the page.
+    const page = pageFromEnvelope(
+      answer,
+      (m) => readMapList(m, 'attendanceDetails', CheckInRecordData.fromMap) ?? [],
+    );
+    if (!page.ok) return HttpUtil.isSuccess(answer) ? { ok: false } : page;
+    return { ok: true, items: page.items, isEnd: page.items.length < PAGE };
   }
 
   onClose(): void {

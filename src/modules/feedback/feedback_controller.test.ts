@@ -1,9 +1,11 @@
 import 'fake-indexeddb/auto';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiState } from '../../app/api_state';
 import type { FeedbackModel, FeedbackReplyModel } from '../../models/feedback_model';
 import { appNavigator, type RouteSpec } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
-import { bootCore, testRoutes } from '../../test/core_harness';
+import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -274,6 +276,26 @@ describe('more replies and likes', () => {
       expect.objectContaining({ offset: '2', limit: '6', lastId: '102', parentType: '1' }),
     ]);
     expect(stand.seen(`/feedback/comment/${second.cid}/replies`)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no replies list', {}],
+    ['a list of another type', { commentReplies: 'x' }],
+    ['a reply that is no record', { commentReplies: [7] }],
+  ])('%s: the replies fail as a refusal does, and none is added', async (_l, reply) => {
+    await stand.signIn(users, 10001);
+    const c = make(FeedbackController);
+    c.getFeedbackTabController();
+    await c.questionSource.loadData();
+    const [first] = c.questionSource.items;
+    const before = first.replies.length;
+    stand.msw.use(
+      http.get(`${TEST_BASE}/feedback/comment/${first.cid}/replies`, () =>
+        HttpResponse.json({ success: true, ...reply }),
+      ),
+    );
+    await c.getMoreCommentReplies(first);
+    expect([c.moreRepliesState, first.replies.length]).toEqual([ApiState.ERROR, before]);
   });
 
   it('a like on the shown board takes the server count; a second tap takes it back', async () => {

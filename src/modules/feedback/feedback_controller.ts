@@ -13,6 +13,7 @@ import { AppUtil } from '../../utils/app_util';
 import { publishErrorText, replyToReplyContent, uploadCommentPicture } from '../../utils/comment_reply';
 import { HttpUtil } from '../../utils/http_util';
 import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
+import { payloadMaps, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { QuillUtils } from '../../utils/quill_utils';
@@ -22,7 +23,6 @@ import { externalOpener } from '../../utils/web_bridge_policy';
 import { SnackBar } from '../../widgets/snack_bar';
 import { showCommentMenu } from '../oc/oc_bullet_comment_menu';
 import { toggleCommentLike } from '../trends/comment_thread';
-import { mapsOf } from '../trends/oc_comment_list_source';
 import {
   byWeight,
   FAQ_START_HEIGHT,
@@ -119,10 +119,18 @@ export class FeedbackController {
       });
       return;
     }
-    const kinds = byWeight(mapsOf(answer.kinds).map((k) => FaqKindModal.fromJson(k)));
+    const read = readOrFail(
+      'help area',
+      () => ({
+        kinds: payloadMaps(answer, 'kinds').map((k) => FaqKindModal.fromJson(k)),
+        faqs: payloadMaps(answer, 'faqs').map((f) => FaqModal.fromJson(f)),
+      }),
+      () => runInAction(() => (this.faqState = ApiState.ERROR)),
+    );
+    if (!read) return;
+    const kinds = byWeight(read.value.kinds);
     const map = new Map<number, FaqModal[]>();
-    for (const json of mapsOf(answer.faqs)) {
-      const faq = FaqModal.fromJson(json);
+    for (const faq of read.value.faqs) {
       if (faq.kindId === undefined) continue;
       const list = map.get(faq.kindId) ?? [];
       list.push(faq);
@@ -418,12 +426,20 @@ export class FeedbackController {
       limit: 6,
       lastId: held[held.length - 1]?.crid ?? 0,
     });
+    const failed = () => runInAction(() => (this.moreRepliesState = ApiState.ERROR));
+    if (!HttpUtil.isSuccess(answer)) {
+      failed();
+      return;
+    }
+    // Replies that cannot be read fail as a refusal does: nothing added, no message.
+    const read = readOrFail(
+      'feedback replies',
+      () => payloadMaps(answer, 'commentReplies').map((r) => FeedbackReplyModel.fromJson(r)),
+      failed,
+    );
+    if (!read) return;
+    const more = read.value;
     runInAction(() => {
-      if (!HttpUtil.isSuccess(answer)) {
-        this.moreRepliesState = ApiState.ERROR;
-        return;
-      }
-      const more = mapsOf(answer.commentReplies).map((r) => FeedbackReplyModel.fromJson(r));
       thread.replies = [...thread.replies, ...more];
       this.moreRepliesState = ApiState.DONE;
     });

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { runInAction } from 'mobx';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiState } from '../../app/api_state';
@@ -215,6 +216,24 @@ describe('the frame thread', () => {
       await c.thread.onSend(undefined, undefined, empty, picture);
       expect(stand.seen('/zq/6102/comment', 'POST')[0].params).toHaveProperty(expected);
     }
+  });
+
+  it.each([
+    ['a comment', undefined],
+    ['a reply', 'reply'],
+  ])('%s answered without its record still counts on the frame', async (_n, to) => {
+    const c = await page({ paneId: 6102, paneType: 1 }, 10001);
+    stand.msw.use(
+      http.post(`${TEST_BASE}/zq/6102/comment`, () => HttpResponse.json({ success: true })),
+      http.post(`${TEST_BASE}/zq/6102/comment/77/reply`, () => HttpResponse.json({ success: true })),
+    );
+    const before = c.paneRecord?.commentCount ?? -1;
+    const text = JSON.stringify([{ insert: '好看\n' }]);
+    const comment = to === 'reply' ? OCComment.fromJson({ cid: 77, userId: 10002 }) : undefined;
+    if (comment) runInAction(() => (c.thread.currentComment = comment));
+    await c.thread.onSend(comment, undefined, text, undefined);
+    expect(toasted()).toEqual([to === 'reply' ? '回复成功' : '评论成功']);
+    expect(c.paneRecord?.commentCount).toBe(before + 1);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { ApiState, PaneType } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { HeadPaneModel } from '../../models/head_pane_model';
-import { isJsonMap } from '../../models/json';
+import { asMap, isJsonMap, readMapList } from '../../models/json';
 import { PaneModel } from '../../models/pane_model';
 import { StrStrIntMapModel } from '../../models/str_str_int_map_model';
 import { Disposables } from '../../platform/controller';
@@ -11,6 +11,7 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
@@ -165,8 +166,15 @@ export class PaneHomeController {
       runInAction(() => (this.detailState = ApiState.ERROR));
       return;
     }
-    const first = mapsOf(answer.headPanes)[0];
-    const record = first ? PaneModel.fromJson(first) : undefined;
+    // A missing list is a frame without a record; a list of another type or a record
+    // that cannot be read is the error view.
+    const read = readOrFail(
+      'frame page',
+      () => readMapList(asMap(answer, 'answer'), 'headPanes', (m) => PaneModel.fromJson(m))?.[0],
+      () => runInAction(() => (this.detailState = ApiState.ERROR)),
+    );
+    if (!read) return;
+    const record = read.value;
     if (record) {
       void this.users.changePaneCollectStatus(
         record.favoriteCount,

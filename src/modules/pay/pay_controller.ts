@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { ApiState, CoinType } from '../../app/api_state';
 import { CoinProduct } from '../../models/coin_product';
-import { readNonEmptyMapList } from '../../models/json';
+import { asMap, readNonEmptyMapList } from '../../models/json';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
@@ -15,6 +15,7 @@ import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { iapUtil } from '../../utils/iap_util';
 import { Log } from '../../utils/log_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { barOpacityAt } from '../oc/content_page_actions';
@@ -119,23 +120,22 @@ export class PayController {
   async fetchCoinsProducts(): Promise<void> {
     this.productsState = ApiState.LOADING;
     const answer = await HttpUtil.get('/coin/product', { params: { platformType: 2 } });
+    const failed = () => runInAction(() => (this.productsState = ApiState.ERROR));
+    if (!HttpUtil.isSuccess(answer)) {
+      failed();
+      return;
+    }
+    // An empty or missing list keeps the products shown; one that cannot be read fails.
+    const read = readOrFail(
+      'coin products',
+      () => readNonEmptyMapList(asMap(answer, 'answer'), 'productList', CoinProduct.fromJson),
+      failed,
+    );
+    if (!read) return;
+    const list = read.value;
     runInAction(() => {
-      if (!HttpUtil.isSuccess(answer)) {
-        this.productsState = ApiState.ERROR;
-        return;
-      }
-      try {
-        const list = readNonEmptyMapList(
-          answer as Record<string, unknown>,
-          'productList',
-          CoinProduct.fromJson,
-        );
-        if (list) this.coinProductList = list;
-        this.productsState = ApiState.DONE;
-      } catch (e) {
-        Log.e('coin products could not be read', e);
-        this.productsState = ApiState.ERROR;
-      }
+      if (list) this.coinProductList = list;
+      this.productsState = ApiState.DONE;
       // The first product is chosen as soon as the products are shown.
       if (this.selectedProductId === 0 && this.coinProductList.length > 0)
         this.selectedProductId = this.coinProductList[0].pid ?? 0;
@@ -210,6 +210,14 @@ export class PayController {
   }
 
   /** "确认支付": the product, the sign-in and the minors mode, then the order. */
+  /**
+   * Whether "确认支付" can be tapped: only with products to buy. A list that failed
+   * or came without products offers no payment of nothing.
+   */
+  get canConfirm(): boolean {
+    return this.coinProductList.length > 0;
+  }
+
   onBuyCoinProduct(): void {
     if (this.selectedProductId === 0) {
       PopupUtil.showToast('未选择产品');

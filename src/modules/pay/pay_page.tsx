@@ -133,7 +133,13 @@ export const PayPage = observer(function PayPage() {
         <PayHeader />
         <ProductArea />
         <PayMethod />
-        <button type="button" className={styles.confirm} onClick={c.onBuyCoinProduct}>
+        <button
+          type="button"
+          className={styles.confirm}
+          onClick={c.onBuyCoinProduct}
+          disabled={!c.canConfirm}
+          data-testid="pay-confirm"
+        >
           确认支付
         </button>
         <div className={styles.tipsTitle}>温馨提示：</div>

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartoonModel } from '../../models/cartoon_model';
 import { OCModel } from '../../models/oc_model';
 import { OcMultiModel } from '../../models/oc_multi_model';
@@ -14,6 +14,7 @@ import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import { PopupUtil } from '../../utils/popup_util';
 import { OCSearchController, SEARCH_HISTORY_KEY } from './oc_search_controller';
 import {
   isDevKeyword,
@@ -31,6 +32,10 @@ beforeEach(async () => {
   await bootCore();
   await stand.signIn(registry.find(UserStore), 10001);
   await preferences.remove(SEARCH_HISTORY_KEY);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 /** Answers a path with these replies in turn (the last one again after them). */
@@ -148,6 +153,47 @@ describe('the combined search', () => {
     await c.onSearch('失败', 0);
     expect([c.allResultState, c.typed.tag.items.length, c.showResult]).toEqual(['ERROR', 0, true]);
     expect(c.searchHistoryList).toEqual(['云雀']);
+  });
+});
+
+describe('search answers that cannot be read', () => {
+  it.each([
+    ['a content list of another type', { ocSearchResultList: 'x' }],
+    ['a user list of another type', { userInfoList: 7 }],
+    ['a tag field of another type', { tagInfoList: [{ tagName: 7 }] }],
+  ])('the combined search given %s fails as a refusal does, without a toast', async (_l, reply) => {
+    const toast = vi.spyOn(PopupUtil, 'showToast');
+    answer('/opensearch/all', reply);
+    const c = new OCSearchController();
+    await c.onSearch('云雀', 0);
+    expect([c.allResultState, c.allFooter, c.allResultMap]).toEqual(['ERROR', 'failed', {}]);
+    expect(c.searchHistoryList).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a list of another type', { searchResult: 'x' }],
+    ['a record field of another type', { searchResult: [{ tagName: 7 }] }],
+  ])('a typed search given %s fails its first page; the retry shows the rows', async (_l, reply) => {
+    const toast = vi.spyOn(PopupUtil, 'showToast');
+    stand.msw.use(
+      http.get(`${TEST_BASE}/v3/opensearch`, () => HttpResponse.json({ success: true, ...reply }), {
+        once: true,
+      }),
+    );
+    const c = new OCSearchController();
+    await c.onSearch('云雀', 6);
+    expect([c.typed.tag.state, c.getSearchResultLength(8)]).toEqual(['errorFirst', 0]);
+    expect(toast).not.toHaveBeenCalled();
+    await c.onSearch('云雀', 6);
+    expect(c.getSearchResultLength(8)).toBeGreaterThan(0);
+  });
+
+  it('suggestions that cannot be read show none', async () => {
+    answer('/v2/opensearch/item', { searchResult: [{ content: 7 }] });
+    const c = new OCSearchController();
+    await c.onSearchAutoComplete('云');
+    expect(c.autoCompleteList).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState, TagIndex } from '../../app/api_state';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { asMap, readInt, readMapList } from '../../models/json';
 import { OCModel } from '../../models/oc_model';
 import { OCSearchModel } from '../../models/oc_search_model';
 import { OCTemplateModel } from '../../models/oc_template_model';
@@ -14,6 +14,7 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
+import { payloadMaps, readOrFail } from '../../utils/page_load';
 import { PagedListSource, type PageResult } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -43,8 +44,6 @@ const DEV_KEYWORD: string = DEV_TOOLS ? String(import.meta.env.VITE_DEV_KEYWORD 
 
 /** The footer of a result list. */
 export type SearchFooter = 'idle' | 'loading' | 'complete' | 'noMore' | 'failed';
-
-const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** The combined results: content, users and tags, each key present once a page brought some. */
 export interface AllResultMap {
@@ -135,22 +134,37 @@ export class OCSearchController {
     this.allFooter = 'loading';
     const answer = await HttpUtil.get('/opensearch/all', { params: { keyword, limit: PAGE, offset } });
     if (search !== this.allSearches || this.bag.isDisposed) return;
+    // Each list may be missing; one of another type, or a record that cannot be read, fails the search.
+    const read = HttpUtil.isSuccess(answer)
+      ? readOrFail(
+          'combined search',
+          () => {
+            const m = asMap(answer, 'answer');
+            return {
+              content: (readMapList(m, 'ocSearchResultList', readContent) ?? []).filter((c) => c !== null),
+              users: readMapList(m, 'userInfoList', (u) => readTyped(1, u) as User) ?? [],
+              tags: readMapList(m, 'tagInfoList', (t) => TagModel.fromJson(t)) ?? [],
+              hasMoreUser: readInt(m, 'hasMoreUser') ?? 0,
+              hasMoreTag: readInt(m, 'hasMoreTag') ?? 0,
+            };
+          },
+          () => {},
+        )
+      : undefined;
     runInAction(() => {
       this.showResult = true;
-      if (!HttpUtil.isSuccess(answer)) {
+      if (!read) {
         this.searchResultClear();
         this.allResultState = ApiState.ERROR;
         this.allFooter = 'failed';
-        HttpUtil.showErrorToast(answer);
+        if (!HttpUtil.isSuccess(answer)) HttpUtil.showErrorToast(answer);
         return;
       }
       this.addKeyToSearchHistory(keyword);
       const map: AllResultMap = offset === 0 ? {} : { ...this.allResultMap };
       const store = registry.find(OCStore);
       const content: SearchContent[] = [];
-      for (const element of mapsOf(answer.ocSearchResultList)) {
-        const model = readContent(element);
-        if (!model) continue;
+      for (const model of read.value.content) {
         if (model instanceof OCModel)
           void store.changeOcLikeModel(model.ocId, model.isFollowed, model.fansCount);
         else if (model instanceof OCTemplateModel)
@@ -160,15 +174,14 @@ export class OCSearchController {
         content.push(model);
       }
       if (content.length > 0) map.ocSearchResultList = [...(map.ocSearchResultList ?? []), ...content];
-      const users = mapsOf(answer.userInfoList);
+      const { users, tags } = read.value;
       if (users.length > 0) {
-        map.userInfoList = [...(map.userInfoList ?? []), ...users.map((m) => readTyped(1, m) as User)];
-        this.hasMoreUser = typeof answer.hasMoreUser === 'number' ? answer.hasMoreUser : 0;
+        map.userInfoList = [...(map.userInfoList ?? []), ...users];
+        this.hasMoreUser = read.value.hasMoreUser;
       }
-      const tags = mapsOf(answer.tagInfoList);
       if (tags.length > 0) {
-        map.tagInfoList = [...(map.tagInfoList ?? []), ...tags.map((m) => TagModel.fromJson(m))];
-        this.hasMoreTag = typeof answer.hasMoreTag === 'number' ? answer.hasMoreTag : 0;
+        map.tagInfoList = [...(map.tagInfoList ?? []), ...tags];
+        this.hasMoreTag = read.value.hasMoreTag;
       }
       this.allResultMap = map;
       this.allFooter = content.length === 0 ? 'noMore' : 'complete';
@@ -191,7 +204,10 @@ export class OCSearchController {
       offsetBy: 'held',
       endsWhenNothingAdded: true,
       refreshReplacesLoading: true,
-      onFailure: (answer) => HttpUtil.showErrorToast(answer),
+      // A page that could not be read has no answer to tell of: no toast for it.
+      onFailure: (answer) => {
+        if (answer !== undefined) HttpUtil.showErrorToast(answer);
+      },
       fetchPage: async ({ offset, loadMore, held }): Promise<PageResult<TypedResult>> => {
         const keyword = this.searchKeyword;
         AnalyseUtil.onEventV3('search_keyword', { params: { keyword } });
@@ -202,10 +218,15 @@ export class OCSearchController {
           this.showResult = true;
         });
         if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
+        const read = readOrFail(
+          'typed search',
+          () => readMapList(asMap(answer, 'answer'), 'searchResult', (m) => readTyped(type, m)) ?? [],
+          () => {},
+        );
+        if (!read) return { ok: false };
         this.addKeyToSearchHistory(keyword);
         const store = registry.find(OCStore);
-        const items = mapsOf(answer.searchResult).map((m) => {
-          const item = readTyped(type, m);
+        const items = read.value.map((item) => {
           if (item instanceof OCModel)
             void store.changeOcLikeModel(item.ocId, item.isFollowed, item.fansCount);
           else if (item instanceof OCTemplateModel)
@@ -254,10 +275,17 @@ export class OCSearchController {
     const answer = await HttpUtil.get('/v2/opensearch/item', { params: { keyword: text } });
     // Only the answer for the field's current text: a slower one for an older text is dropped.
     if (asked !== this.suggestions || this.bag.isDisposed || !HttpUtil.isSuccess(answer)) return;
-    const maps = mapsOf(answer.searchResult);
-    if (DEV_TOOLS) Log.d(`searchResults = ${maps.length}`);
+    // Suggestions that cannot be read are as a failure: none shown.
+    const read = readOrFail(
+      'search suggestions',
+      () => readMapList(asMap(answer, 'answer'), 'searchResult', (m) => OCSearchModel.fromJson(m)) ?? [],
+      () => {},
+    );
+    if (!read) return;
+    const list = read.value;
+    if (DEV_TOOLS) Log.d(`searchResults = ${list.length}`);
     runInAction(() => {
-      this.autoCompleteList = maps.map((m) => OCSearchModel.fromJson(m));
+      this.autoCompleteList = list;
     });
   }
 
@@ -330,10 +358,16 @@ export class OCSearchController {
   async getRecommendTags(): Promise<void> {
     const answer = await HttpUtil.get('/assign/tag/list');
     if (!HttpUtil.isSuccess(answer) || this.bag.isDisposed) return;
-    const maps = mapsOf(answer.data);
-    if (maps.length === 0) return;
+    // An answer that cannot be read leaves the tags as they were, as a failure does.
+    const read = readOrFail(
+      'recommended tags',
+      () => payloadMaps(answer, 'data').map((m) => TagModel.fromJson(m)),
+      () => {},
+    );
+    if (!read || read.value.length === 0) return;
+    const tags = read.value;
     runInAction(() => {
-      this.recommendTagList = maps.map((m) => TagModel.fromJson(m));
+      this.recommendTagList = tags;
     });
   }
 

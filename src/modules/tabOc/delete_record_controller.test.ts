@@ -82,6 +82,25 @@ describe('the recently deleted list', () => {
     expect(c.recordList).toHaveLength(3);
   });
 
+  it.each([
+    ['a list of another type', { data: 'x' }],
+    ['an entry that is no record', { data: [7] }],
+    ['a limit of another type', { data: [], limit: '30' }],
+  ])('%s fails the load as a refusal does; the retry loads', async (_l, reply) => {
+    stand.msw.use(
+      http.get(/\/latest\/delete/, () => HttpResponse.json({ success: true, ...reply }), { once: true }),
+    );
+    const c = new DeleteRecordController();
+    await c.getRecordList();
+    expect([c.recordListState, c.refreshController.state, c.recordList]).toEqual([
+      ApiState.ERROR,
+      'idle',
+      [],
+    ]);
+    await c.getRecordList();
+    expect(c.recordList).toHaveLength(3);
+  });
+
   it('keeps 30 days when the answer has no limit', async () => {
     stand.msw.use(
       http.get(/\/latest\/delete/, () => HttpResponse.json({ success: true, code: 200, data: [] })),

@@ -1,12 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
 import { DeleteRecordModel } from '../../models/delete_record_model';
-import { isJsonMap, type JsonMap, readInt } from '../../models/json';
+import { asMap, isJsonMap, type JsonMap, readInt, readList } from '../../models/json';
 import { Disposables } from '../../platform/controller';
 import { DateHelper } from '../../utils/date_helper';
 import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { readOrFail } from '../../utils/page_load';
 import { RefreshController } from './refresh_controller';
 
 /** Days a deleted item stays restorable when the server does not say. */
@@ -75,12 +76,26 @@ export class DeleteRecordController {
       });
       return;
     }
-    const data: JsonMap[] = Array.isArray(answer.data) ? answer.data.filter(isJsonMap) : [];
-    const records = data.map(readDeleteRecord).filter((r): r is DeleteRecordModel => r !== null);
-    const limit =
-      typeof answer.limit === 'number' && Number.isInteger(answer.limit)
-        ? answer.limit
-        : DEFAULT_DELETE_LIMIT;
+    // A missing list is none; a list or a "limit" of another type fails the load
+    // (an entry that cannot be read alone is left out).
+    const read = readOrFail(
+      'recently deleted',
+      () => {
+        const m = asMap(answer, 'answer');
+        const data = (readList(m, 'data') ?? []).map((e, i) => asMap(e, `data[${i}]`));
+        return {
+          records: data.map(readDeleteRecord).filter((r): r is DeleteRecordModel => r !== null),
+          limit: readInt(m, 'limit') ?? DEFAULT_DELETE_LIMIT,
+        };
+      },
+      () =>
+        runInAction(() => {
+          this.recordListState = ApiState.ERROR;
+          this.refreshController.set('idle');
+        }),
+    );
+    if (!read) return;
+    const { records, limit } = read.value;
     runInAction(() => {
       this.limit = limit;
       this.recordList = [...this.recordList, ...records];

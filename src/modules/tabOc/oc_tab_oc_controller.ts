@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
 import type { CartoonModel } from '../../models/cartoon_model';
 import type { GeneralModel } from '../../models/general_model';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { asMap, isJsonMap, type JsonMap, readInt, readMapList } from '../../models/json';
 import { OCModel } from '../../models/oc_model';
 import type { OCTemplateModel } from '../../models/oc_template_model';
 import type { StoryModel } from '../../models/story_model';
@@ -15,6 +15,7 @@ import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { PageTabController } from '../oc/content_page_actions';
 import { countFilterOptions } from './oc_filter_counts';
@@ -49,8 +50,6 @@ export class SwiperController {
 }
 
 export { RefreshController, type RefreshLoadState } from './refresh_controller';
-
-const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** "manualStatus" of a listed character, kept missing when the entry has none (the reader would say 0). */
 function readFilterCharacter(json: JsonMap): OCModel {
@@ -242,10 +241,23 @@ export class OCTabOcController {
       });
       return false;
     }
-    const page = maps(answer.ocList).map(OCModel.fromJson);
+    // A missing list is an empty page; a list or record that cannot be read fails the load.
+    const read = readOrFail(
+      'workspace characters',
+      () => {
+        const map = asMap(answer, 'answer');
+        return {
+          page: readMapList(map, 'ocList', OCModel.fromJson) ?? [],
+          ocNum: readInt(map, 'ocNum') ?? 0,
+        };
+      },
+      () => runInAction(() => (this.ocListState = ApiState.ERROR)),
+    );
+    if (!read) return false;
+    const { page, ocNum } = read.value;
     runInAction(() => {
       this.offset += PAGE_SIZE;
-      this.ocNum = typeof answer.ocNum === 'number' ? answer.ocNum : 0;
+      this.ocNum = ocNum;
       if (page.length > 0) this.ocRefreshController.set('complete');
       else {
         this.hasMore = false;
@@ -291,12 +303,21 @@ export class OCTabOcController {
       });
       return false;
     }
+    const read = readOrFail(
+      'workspace filter data',
+      () => {
+        const map = asMap(answer, 'answer');
+        return {
+          worldList: readMapList(map, 'worldViewList', WorldModel.fromJson) ?? [],
+          list: readMapList(map, 'ocList', readFilterCharacter) ?? [],
+        };
+      },
+      () => runInAction(() => (this.filterDataState = ApiState.ERROR)),
+    );
+    if (!read) return false;
     const worlds = new Map<number, WorldModel>();
-    for (const json of maps(answer.worldViewList)) {
-      const w = WorldModel.fromJson(json);
-      worlds.set(w.worldViewId ?? 0, w);
-    }
-    const list = maps(answer.ocList).map(readFilterCharacter);
+    for (const w of read.value.worldList) worlds.set(w.worldViewId ?? 0, w);
+    const { list } = read.value;
     runInAction(() => {
       this.filterWorldMap = worlds;
       const w = this.filterWorldViewId;

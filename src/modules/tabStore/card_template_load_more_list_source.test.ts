@@ -128,6 +128,23 @@ describe('card templates, newest and hottest', () => {
     expect(ids(source.items)[3] === 'ad').toBe(!userId);
   });
 
+  it.each([
+    ['newest', CardTemplateOrder.newest, '/card/home', 'cards'],
+    ['hottest', CardTemplateOrder.hottest, '/card/home/hot', 'data'],
+  ] as const)(
+    '%s: a page without its list, or with one of another type, fails',
+    async (_l, order, path, key) => {
+      source.orderType = order;
+      for (const reply of [ok(), ok({ [key]: 'x' }), ok({ [key]: [{ cardId: 'x' }] })]) {
+        stand.msw.use(http.get(`${TEST_BASE}${path}`, () => HttpResponse.json(reply), { once: true }));
+        await source.refresh({ clear: true });
+        expect([source.list.state, source.items]).toEqual(['errorFirst', []]);
+      }
+      await source.refresh({ clear: true });
+      expect(source.items.length).toBeGreaterThan(0);
+    },
+  );
+
   it('newest: a pull keeps the cards and sends the last id of the old list', async () => {
     source.orderType = CardTemplateOrder.newest;
     await source.refresh({ clear: true });

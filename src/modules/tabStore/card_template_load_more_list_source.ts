@@ -4,12 +4,12 @@ import type { JsonMap } from '../../models/json';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { HttpUtil } from '../../utils/http_util';
+import { payloadMaps, readOrFail } from '../../utils/page_load';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 import {
   askRecommendations,
   buildRecommended,
   loadHistory,
-  mapsOf,
   type RcmdMember,
 } from '../tabHome/sources/recommend_family';
 import { listingPage } from '../tabHome/sources/recommend_sources';
@@ -125,7 +125,14 @@ export class CardTemplateLoadMoreListSource {
         })
       : await HttpUtil.get('/card/home/hot', { params: { offset: request.offset, limit: PAGE } });
     if (!HttpUtil.isSuccess(answer)) return { ok: false };
-    const maps = mapsOf(answer, newest ? 'cards' : 'data');
+    // A page without its list is a failed page, not an empty one.
+    const listed = readOrFail(
+      'card templates',
+      () => payloadMaps(answer, newest ? 'cards' : 'data'),
+      () => {},
+    );
+    if (!listed) return { ok: false };
+    const maps = listed.value;
     const { list, read, grew } = listingPage(request, maps, {
       read: readCard,
       idOf: newest ? undefined : cardIdOf,

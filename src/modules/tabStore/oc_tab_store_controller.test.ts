@@ -79,6 +79,22 @@ describe('the store frame list', () => {
   });
 });
 
+describe('the store frame list given an unreadable answer', () => {
+  it.each([
+    ['no list', { success: true }],
+    ['a list of another type', { success: true, headPanes: 'x' }],
+    ['a frame field of another type', { success: true, headPanes: [{ paneId: 'x' }] }],
+  ])('%s: the first page fails, the retry shows the frames', async (_l, answer) => {
+    stand.msw.use(
+      http.get(`${TEST_BASE}/pane/store/all/list`, () => HttpResponse.json(answer), { once: true }),
+    );
+    await store.paneSource.refresh({ clear: true });
+    expect([store.paneSource.state, store.paneSource.items]).toEqual(['errorFirst', []]);
+    await store.paneSource.refresh({ clear: true });
+    expect(store.paneSource.items.length).toBeGreaterThan(0);
+  });
+});
+
 describe('the store controller', () => {
   it('a second tab tap scrolls the shown list to its top and starts its pull refresh', () => {
     store.currentTabIndex = 3;

@@ -4,8 +4,8 @@ import { PaneModel } from '../../models/pane_model';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
-import { PagedListSource, type PageResult } from '../../utils/paged_list_source';
-import { mapsOf } from '../tabHome/sources/recommend_family';
+import { payloadMaps } from '../../utils/page_load';
+import { PagedListSource, type PageResult, pageFromEnvelope } from '../../utils/paged_list_source';
 
 const PAGE = 10;
 
@@ -50,7 +50,9 @@ export function createPaneSource(): PaneLoadMoreListSource {
         params: { type: params.sortType, paneType: params.paneType, offset, limit: PAGE },
       });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      return { ok: true, items: mapsOf(answer, 'headPanes').map(read) };
+      // A page without its list, or with a frame that cannot be read, is a failed page.
+      const page = pageFromEnvelope(answer, (a) => payloadMaps(a, 'headPanes').map(read));
+      return page.ok ? { ok: true, items: page.items } : { ok: false };
     },
   });
   Object.defineProperty(source, 'params', { value: params, enumerable: false });

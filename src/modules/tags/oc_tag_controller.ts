@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { isJsonMap } from '../../models/json';
+import { asMap, readInt } from '../../models/json';
 import type { OCModel } from '../../models/oc_model';
 import type { OCTemplateModel } from '../../models/oc_template_model';
 import type { OCTrend } from '../../models/oc_trend';
@@ -12,6 +12,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ShareUtil } from '../../utils/share_util';
@@ -123,14 +124,27 @@ export class OCTagController {
       return;
     }
     const answer = await HttpUtil.get('/tag', { params: { tagId: this.tagId } });
+    const fail = () => runInAction(() => (this.apiState = ApiState.ERROR));
+    if (!HttpUtil.isSuccess(answer)) {
+      fail();
+      return;
+    }
+    // "tagInfo" may be absent; one of another type, or a field that cannot be read, is the error view.
+    const read = readOrFail(
+      'tag page',
+      () => {
+        const map = asMap(answer, 'answer');
+        const info =
+          map.tagInfo === undefined || map.tagInfo === null ? undefined : asMap(map.tagInfo, 'tagInfo');
+        return { isShield: readInt(map, 'isShield') ?? 0, tag: info ? TagModel.fromJson(info) : undefined };
+      },
+      fail,
+    );
+    if (!read) return;
+    const { isShield, tag } = read.value;
     runInAction(() => {
-      if (!HttpUtil.isSuccess(answer)) {
-        this.apiState = ApiState.ERROR;
-        return;
-      }
-      const map = answer as Record<string, unknown>;
-      this.isShield = typeof map.isShield === 'number' ? map.isShield : 0;
-      if (isJsonMap(map.tagInfo)) this.tagModel = TagModel.fromJson(map.tagInfo);
+      this.isShield = isShield;
+      if (tag) this.tagModel = tag;
       this.apiState = ApiState.DONE;
     });
   }

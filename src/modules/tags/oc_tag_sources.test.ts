@@ -82,6 +82,20 @@ describe('the seven tag lists', () => {
     },
   );
 
+  it.each([
+    ['a missing list is an empty page', {}, 'empty'],
+    ['a list of another type fails the page', { list: 'x' }, 'errorFirst'],
+    ['an item that is no record fails the page', { list: [7] }, 'errorFirst'],
+  ] as const)('%s', async (_l, reply, state) => {
+    const k = TAG_SOURCE_KINDS.oc as TagSourceKind<unknown>;
+    const body = 'list' in reply ? { [k.key]: reply.list } : {};
+    answer(k.path, [body]);
+    const s = new TagListSource(k);
+    s.tagId = 7;
+    await s.list.refresh();
+    expect([s.list.state, s.list.items]).toEqual([state, []]);
+  });
+
   it('an empty page still moves the trends offset on; plans wait for rows', async () => {
     answer(TAG_SOURCE_KINDS.trend.path, [
       { data: rows('trend', ten), isEnd: 0 },

@@ -1,5 +1,5 @@
 import { CartoonModel } from '../../models/cartoon_model';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { type JsonMap, readMapList } from '../../models/json';
 import { OCModel } from '../../models/oc_model';
 import { OCTemplateModel } from '../../models/oc_template_model';
 import { OCTrend } from '../../models/oc_trend';
@@ -8,6 +8,7 @@ import { WorldModel } from '../../models/world_model';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { type PagedListOptions, PagedListSource, type PageResult } from '../../utils/paged_list_source';
 
 /** Rows of one page of every tag list. */
@@ -138,8 +139,14 @@ export class TagListSource<T> {
     });
     if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
     const map = answer as JsonMap;
-    const raw = map[this.kind.key];
-    const items = (Array.isArray(raw) ? raw : []).filter(isJsonMap).map(this.kind.read);
+    // A missing list is an empty page; a list of another type or an item that cannot be read fails it.
+    const read = readOrFail(
+      'tag page list',
+      () => readMapList(map, this.kind.key, this.kind.read) ?? [],
+      () => {},
+    );
+    if (!read) return { ok: false };
+    const items = read.value;
     for (const item of items) this.kind.sideEffect?.(item);
     const isEnd = tagPageEnds(this.kind.end, map.isEnd);
     return isEnd === undefined ? { ok: true, items } : { ok: true, items, isEnd };

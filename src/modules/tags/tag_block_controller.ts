@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { isJsonMap } from '../../models/json';
+import { readMapList } from '../../models/json';
 import { TagModel } from '../../models/tag_model';
 import { Disposables } from '../../platform/controller';
 import { HttpUtil } from '../../utils/http_util';
@@ -16,7 +16,7 @@ export class TagBlockController {
     fetchPage: async ({ held }) =>
       pageFromEnvelope(
         await HttpUtil.get('/tag/shield/list', { params: { offset: held.length, limit: 10 } }),
-        (m) => (Array.isArray(m.shieldTag) ? m.shieldTag : []).filter(isJsonMap).map(TagModel.fromJson),
+        (m) => readMapList(m, 'shieldTag', TagModel.fromJson) ?? [],
       ),
   });
   readonly bag = new Disposables();

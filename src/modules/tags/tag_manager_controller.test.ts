@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { delay, HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiState } from '../../app/api_state';
 import { TagModel } from '../../models/tag_model';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
@@ -98,6 +99,21 @@ describe('searching', () => {
     await expect.poll(() => c.searchResults.map((t) => t.tagName)).toEqual(['猫咪']);
     await new Promise((r) => setTimeout(r, 250));
     expect(c.searchResults.map((t) => t.tagName)).toEqual(['猫咪']);
+  });
+
+  it.each([
+    ['a list of another type', { searchResult: 'x' }],
+    ['a tag field of another type', { searchResult: [{ tagName: 7 }] }],
+  ])('%s: the search fails with its toast, and the results stay as they were', async (_l, reply) => {
+    stand.msw.use(
+      http.get(`${TEST_BASE}/tag/search`, () => HttpResponse.json({ success: true, ...reply }), {
+        once: true,
+      }),
+    );
+    const c = new TagManagerController({});
+    c.onInput('云雀标签', false);
+    await expect.poll(() => c.apiState).toBe(ApiState.ERROR);
+    expect([c.searchResults, toasts.at(-1)]).toEqual([[], '请求失败，请重试']);
   });
 
   it('pages by twenty through the stand-in and ends on its "isEnd"', async () => {

@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { isJsonMap } from '../../models/json';
+import { asMap, readMapList } from '../../models/json';
 import { TagModel } from '../../models/tag_model';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 
@@ -56,19 +57,26 @@ export class TagManagerController {
     else this.apiState = ApiState.LOADING;
     this.searchOffset = offset;
     const answer = await HttpUtil.get('/tag/search', { params: { offset, limit: RESULT_PAGE, keyword } });
+    // A missing list is no results; a list of another type or a tag that cannot be read fails as a refusal does.
+    const read = HttpUtil.isSuccess(answer)
+      ? readOrFail(
+          'tag search',
+          () => readMapList(asMap(answer, 'answer'), 'searchResult', TagModel.fromJson) ?? [],
+          () => {},
+        )
+      : undefined;
     runInAction(() => {
       // An answer for a text the field no longer holds is dropped: only the current text's results show.
       if (keyword !== this.inputText) return;
       if (loadMore) this.loadingMore = false;
-      if (!HttpUtil.isSuccess(answer)) {
+      if (!read) {
         this.apiState = ApiState.ERROR;
-        HttpUtil.showErrorToast(answer, { errorText: '请求失败，请重试' });
+        if (HttpUtil.isSuccess(answer)) PopupUtil.showToast('请求失败，请重试');
+        else HttpUtil.showErrorToast(answer, { errorText: '请求失败，请重试' });
         return;
       }
       const map = answer as Record<string, unknown>;
-      const page = (Array.isArray(map.searchResult) ? map.searchResult : [])
-        .filter(isJsonMap)
-        .map(TagModel.fromJson);
+      const page = read.value;
       this.searchResults = loadMore ? [...this.searchResults, ...page] : page;
       this.hasMore =
         map.isEnd === undefined || map.isEnd === null ? page.length >= RESULT_PAGE : map.isEnd !== 1;

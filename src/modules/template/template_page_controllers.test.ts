@@ -75,6 +75,7 @@ describe('load outcomes', () => {
     ['a failed request', { success: false, error: { code: 4004, errorMsg: '没有' } }, ApiState.ERROR, false],
     ['a success without "ocTemplate"', { success: true }, ApiState.DONE, false],
     ['a record the page cannot read', { success: true, ocTemplate: { otid: 'x' } }, ApiState.ERROR, false],
+    ['a record of another type', { success: true, ocTemplate: 'x' }, ApiState.ERROR, false],
   ])('%s', async (_, body, state, hasRecord) => {
     if (body) answer(body);
     const c = template({ id: 39002 });

@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { ApiState } from '../../app/api_state';
 import type { HeadPaneModel } from '../../models/head_pane_model';
 import { ImageAttach } from '../../models/image_attach';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { asMap, type JsonMap } from '../../models/json';
 import { Disposables } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ShareUtil } from '../../utils/share_util';
@@ -241,18 +241,18 @@ export class TemplatePageState<R extends TemplateRecord> {
       runInAction(() => (this.pageState = ApiState.ERROR));
       return;
     }
-    const map = (answer as JsonMap)[this.kind.recordKey];
-    let record: R | null = null;
-    if (isJsonMap(map)) {
-      try {
-        record = this.readRecord(map);
-      } catch (e) {
-        // A record the page cannot read is shown as a failed load, never a broken page.
-        Log.e('template detail unreadable', e);
-        runInAction(() => (this.pageState = ApiState.ERROR));
-        return;
-      }
-    }
+    // No record is a loaded page without one (it shows the error view); a record of
+    // another type, or one the page cannot read, is a failed load, never a broken page.
+    const read = readOrFail(
+      'template detail',
+      () => {
+        const map = asMap(answer, 'answer')[this.kind.recordKey];
+        return map === undefined || map === null ? null : this.readRecord(asMap(map, this.kind.recordKey));
+      },
+      () => runInAction(() => (this.pageState = ApiState.ERROR)),
+    );
+    if (!read) return;
+    const record = read.value;
     runInAction(() => {
       if (record) {
         this.record = record;

@@ -57,6 +57,8 @@ export interface CommentThreadMember {
   galleryDownload?: boolean;
   /** A full-width hairline under the text at the top of a comment's menu. */
   menuTextDivider?: boolean;
+  /** Every accepted comment or reply moves the object's count, also one answered without its record. */
+  countsEveryPost?: boolean;
 }
 
 const paneMember = (parentType: number): CommentThreadMember => ({
@@ -65,6 +67,7 @@ const paneMember = (parentType: number): CommentThreadMember => ({
   userTab: ME_TAB_INDEXES.PANE_INDEX,
   vipCommentNames: false,
   pictureOnlyComments: true,
+  countsEveryPost: true,
 });
 
 /** A template thread (character or card template): its own report sheet, nothing refused for lack of text. */
@@ -351,7 +354,7 @@ export class CommentThread {
     if (isJsonMap(answer.commentInfo)) {
       this.source.insertTop(OCComment.fromJson(answer.commentInfo));
       this.host.countBy(1);
-    }
+    } else if (this.member.countsEveryPost) this.host.countBy(1);
     PopupUtil.showToast('评论成功');
     this.onClearInput();
   }
@@ -385,7 +388,7 @@ export class CommentThread {
       this.written.add(reply);
       this.source.insertReplyItem(comment, target.crid !== undefined ? target : undefined, reply);
       this.host.countBy(1);
-    }
+    } else if (this.member.countsEveryPost) this.host.countBy(1);
     PopupUtil.showToast('回复成功');
     this.onClearInput();
   }

@@ -242,7 +242,6 @@ describe('results', () => {
     { channel: 2, status: '-2', toast: '支付未完成', event: 'vip_pay_fail', loadingLeft: 0 },
     { channel: 1, status: '9000', toast: '支付成功，处理中...', event: 'vip_pay_success', loadingLeft: 0 },
     { channel: 1, status: '6001', toast: '支付未完成', event: 'vip_pay_fail', loadingLeft: 0 },
-    { channel: 1, status: '4000', toast: '支付未完成', event: 'vip_pay_fail', loadingLeft: 0 },
   ])('channel $channel "$status": "$toast"', async ({ channel, status, toast, event, loadingLeft }) => {
     const c = await openCentre('我页面包栏的VIP入口');
     native.statuses = [status];
@@ -257,6 +256,39 @@ describe('results', () => {
     );
     if (event === 'vip_pay_success') await vi.waitFor(() => expect(stand.seen('/vip/user').length).toBe(2));
     await vi.waitFor(() => expect(loading).toBe(loadingLeft));
+  });
+
+  it('another Alipay status does nothing on the centre; the foreground refresh closes the indicator', async () => {
+    const c = await openCentre();
+    native.statuses = ['4000'];
+    await c.doRechargeByAndroid(product({ price: 18 }), 1);
+    await vi.waitFor(() => expect(native.calls.map((call) => call.method)).toContain('alipay'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toasts).toEqual([]);
+    expect(sent('vip_pay_fail')).toEqual([]);
+    expect(sent('vip_pay_success')).toEqual([]);
+    expect(loading).toBe(1);
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await vi.waitFor(() => expect(stand.seen('/vip/user')).toHaveLength(2));
+    await vi.waitFor(() => expect(loading).toBe(0));
+    expect(toasts).toEqual([]);
+  });
+
+  it('another Alipay status on the present sheet ends the payment not completed', async () => {
+    const someone = new (users.user.constructor as unknown as new () => typeof users.user)();
+    someone.userId = 10002;
+    const sheet = new VipPresentController(someone);
+    opened.push(sheet);
+    sheet.onInit();
+    await vi.waitFor(() => expect(sheet.apiState).toBe(ApiState.DONE));
+    native.statuses = ['4000'];
+    await sheet.doRechargeByAndroid(sheet.products[0], 1);
+    await vi.waitFor(() => expect(toasts).toEqual(['支付未完成']));
+    expect(sent('vip_pay_fail')).toEqual([
+      { price: 18, event_scene: 'VIP赠送', pay_way: '支付宝支付', exception: '支付未完成' },
+    ]);
+    expect(loading).toBe(0);
   });
 
   it('paying twice on one page reports the second product; no "pageFrom" reads "null"', async () => {
@@ -382,6 +414,13 @@ describe('membership state', () => {
       result: false,
       status: 1,
     },
+    {
+      name: 'a record of another type fails',
+      answer: { success: true, vipUser: 'x' },
+      result: false,
+      status: 1,
+    },
+    { name: 'no record keeps the state', answer: { success: true }, result: true, status: 1 },
     { name: 'status 0', answer: { success: true, vipUser: { status: 0 } }, result: true, status: 0 },
   ])('$name', async ({ answer, result, status }) => {
     const c = await openCentre();
@@ -411,6 +450,27 @@ describe('membership state', () => {
     await c.getVipInfo();
     expect(c.vipEndTime).toBe(now + 31 * 86_400_000);
   });
+
+  it.each([
+    ['a product list of another type', { productList: 'x' }],
+    ['a product field of another type', { productList: [{ pid: 'x' }] }],
+  ])(
+    '%s: the centre and the present sheet show their failure; nothing is shown as products',
+    async (_l, reply) => {
+      stand.msw.use(
+        http.get(`${TEST_BASE}/vip/products`, () => HttpResponse.json({ success: true, ...reply })),
+      );
+      const c = new VipController();
+      opened.push(c);
+      c.onInit();
+      await vi.waitFor(() => expect(c.apiState).toBe(ApiState.ERROR));
+      const sheet = new VipPresentController(null);
+      opened.push(sheet);
+      sheet.onInit();
+      await vi.waitFor(() => expect(sheet.apiState).toBe(ApiState.ERROR));
+      expect([c.products, sheet.products]).toEqual([[], []]);
+    },
+  );
 
   it('a failed load shows the error; the retry shows each product once', async () => {
     let fail = true;

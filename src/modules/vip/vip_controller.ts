@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { readNonEmptyMapList } from '../../models/json';
+import { asMap, readNonEmptyMapList } from '../../models/json';
 import { readVipUserAnswer, VipProductModel, type VipUserModel } from '../../models/vip_models';
 import { Disposables } from '../../platform/controller';
 import { lifecycle } from '../../platform/lifecycle';
@@ -13,6 +13,7 @@ import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { iapUtil } from '../../utils/iap_util';
 import { Log } from '../../utils/log_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
@@ -150,18 +151,15 @@ export class VipController {
   async getVipProducts(): Promise<boolean> {
     const answer = await HttpUtil.get('/vip/products');
     if (!HttpUtil.isSuccess(answer)) return false;
-    try {
-      const list = readNonEmptyMapList(
-        answer as Record<string, unknown>,
-        'productList',
-        VipProductModel.fromJson,
-      );
-      if (list) runInAction(() => (this.products = list));
-      return true;
-    } catch (e) {
-      Log.e('VIP products could not be read', e);
-      return false;
-    }
+    const read = readOrFail(
+      'VIP products',
+      () => readNonEmptyMapList(asMap(answer, 'answer'), 'productList', VipProductModel.fromJson),
+      () => {},
+    );
+    if (!read) return false;
+    const list = read.value;
+    if (list) runInAction(() => (this.products = list));
+    return true;
   }
 
   async getVipInfo(showLoading = false): Promise<boolean> {
@@ -176,13 +174,13 @@ export class VipController {
       PopupUtil.cancelLoading();
     }
     if (!HttpUtil.isSuccess(answer)) return false;
-    let record: VipUserModel | null;
-    try {
-      record = readVipUserAnswer(answer as Record<string, unknown>);
-    } catch (e) {
-      Log.e('VIP state could not be read', e);
-      return false;
-    }
+    const read = readOrFail(
+      'VIP state',
+      () => readVipUserAnswer(asMap(answer, 'answer')),
+      () => {},
+    );
+    if (!read) return false;
+    const record = read.value;
     if (!record) return true;
     this.apply(record);
     if (this.pendingSubscriptionPrice > 0) {

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { readMapList } from '../../models/json';
+import { asMap, readMapList } from '../../models/json';
 import { VipSignModel } from '../../models/vip_models';
 import { showConfirmDialog } from '../../utils/confirm_popup';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 
@@ -35,23 +35,25 @@ export class VipManagerController {
   async getSignInfo(): Promise<void> {
     this.apiState = ApiState.LOADING;
     const answer = await HttpUtil.get('/vips/agreements', { fresh: true });
+    const failed = () => runInAction(() => (this.apiState = ApiState.ERROR));
+    if (!HttpUtil.isSuccess(answer)) {
+      failed();
+      return;
+    }
+    const read = readOrFail(
+      'VIP agreements',
+      () => readMapList(asMap(answer, 'answer'), 'vipAgreements', VipSignModel.fromJson),
+      failed,
+    );
+    if (!read) return;
+    const list = read.value;
     runInAction(() => {
-      if (!HttpUtil.isSuccess(answer)) {
-        this.apiState = ApiState.ERROR;
+      if (!list || list.length === 0) {
+        this.apiState = ApiState.IDLE;
         return;
       }
-      try {
-        const list = readMapList(answer as Record<string, unknown>, 'vipAgreements', VipSignModel.fromJson);
-        if (!list || list.length === 0) {
-          this.apiState = ApiState.IDLE;
-          return;
-        }
-        this.signInfo = list[0];
-        this.apiState = ApiState.DONE;
-      } catch (e) {
-        Log.e('VIP agreements could not be read', e);
-        this.apiState = ApiState.ERROR;
-      }
+      this.signInfo = list[0];
+      this.apiState = ApiState.DONE;
     });
   }
 

@@ -30,6 +30,11 @@ export interface VipPaymentHandlers {
   paid(channel: number, product: VipProductModel): void;
   /** Not completed: the indicator closes with "支付未完成". */
   notCompleted(channel: number, product: VipProductModel): void;
+  /**
+   * An Alipay status other than "9000" and "6001". Left out, nothing happens: the
+   * screen's own refresh on return to the foreground closes the indicator.
+   */
+  otherAlipayStatus?(product: VipProductModel): void;
 }
 
 /**
@@ -96,8 +101,7 @@ export class VipPayment {
     if (!product) return;
     const paid = channel === PAY_ALIPAY ? r.resultStatus === '9000' : r.resultStatus === '0';
     if (paid) this.handlers.paid(channel, product);
-    // Any Alipay status but "9000" (cancelled or failed) ends the payment not completed too:
-    // an indicator left up over a page the user is back on would never close.
+    else if (channel === PAY_ALIPAY && r.resultStatus !== '6001') this.handlers.otherAlipayStatus?.(product);
     else this.handlers.notCompleted(channel, product);
   }
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { readMapList } from '../../models/json';
+import { asMap, readMapList } from '../../models/json';
 import type { User } from '../../models/user';
 import { VipProductModel } from '../../models/vip_models';
 import { Disposables } from '../../platform/controller';
@@ -10,7 +10,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, eventBus, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { iapUtil } from '../../utils/iap_util';
-import { Log } from '../../utils/log_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import {
@@ -41,6 +41,9 @@ export class VipPresentController {
         this.afterPaySuccess();
       },
       notCompleted: (channel, product) => reportNotCompleted(channel, product, SCENE),
+      // The sheet has no refresh on return to the foreground: an indicator left up
+      // over it would never close, so any other Alipay status ends it not completed.
+      otherAlipayStatus: (product) => reportNotCompleted(PAY_ALIPAY, product, SCENE),
     });
     makeAutoObservable(this, { bag: false, payment: false, receiveUser: false }, { autoBind: true });
   }
@@ -63,20 +66,23 @@ export class VipPresentController {
 
   async getVipProducts(): Promise<boolean> {
     const answer = await HttpUtil.get('/vip/products');
-    try {
-      if (!HttpUtil.isSuccess(answer)) throw new Error('products not loaded');
-      const list =
-        readMapList(answer as Record<string, unknown>, 'productList', VipProductModel.fromJson) ?? [];
-      runInAction(() => {
-        this.apiState = ApiState.DONE;
-        this.products = list.filter((p) => p.productType === 0);
-      });
-      return true;
-    } catch (e) {
-      Log.e('VIP products could not be read', e);
-      runInAction(() => (this.apiState = ApiState.ERROR));
+    const failed = () => runInAction(() => (this.apiState = ApiState.ERROR));
+    if (!HttpUtil.isSuccess(answer)) {
+      failed();
       return false;
     }
+    const read = readOrFail(
+      'VIP present products',
+      () => readMapList(asMap(answer, 'answer'), 'productList', VipProductModel.fromJson) ?? [],
+      failed,
+    );
+    if (!read) return false;
+    const list = read.value;
+    runInAction(() => {
+      this.apiState = ApiState.DONE;
+      this.products = list.filter((p) => p.productType === 0);
+    });
+    return true;
   }
 
   changeAgreementStatus(): void {

@@ -278,3 +278,21 @@ describe('the stand-in VIP server', () => {
     });
   });
 });
+
+describe('subscription management given an answer it cannot read', () => {
+  it.each([
+    ['a list of another type', { vipAgreements: 'x' }],
+    ['an agreement field of another type', { vipAgreements: [{ vaid: 'x' }] }],
+  ])('%s: the failure view; the retry shows the state', async (_l, reply) => {
+    stand.msw.use(
+      http.get(`${TEST_BASE}/vips/agreements`, () => HttpResponse.json({ success: true, ...reply }), {
+        once: true,
+      }),
+    );
+    const c = new VipManagerController();
+    await c.getSignInfo();
+    expect([c.apiState, c.signInfo]).toEqual([ApiState.ERROR, null]);
+    await c.getSignInfo();
+    expect(c.apiState).not.toBe(ApiState.ERROR);
+  });
+});

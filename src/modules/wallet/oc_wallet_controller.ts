@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
+import { asMap, typeError } from '../../models/json';
 import { Disposables } from '../../platform/controller';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { RouteUtil } from '../../utils/route_util';
-import { ValueUtil } from '../../utils/value_util';
 import { barOpacityAt } from '../oc/content_page_actions';
 
 /** Scroll distance over which the navigation bar turns opaque. */
@@ -11,13 +12,28 @@ export const WALLET_BAR_FADE = 50;
 
 /**
  * The balance of a "/oct/income" answer: none for a failure or a success
- * without "income"; a text is parsed, a value that is no number reads 0.
+ * without "income"; a text is parsed. A value that is no number (nor a text of
+ * one) cannot be read: it gives none too, so the page shows "?", not a balance of 0.
  */
 export function balanceOf(answer: unknown): number | null {
   if (!HttpUtil.isSuccess(answer)) return null;
-  const map = answer as Record<string, unknown>;
-  if (map.income === undefined || map.income === null) return null;
-  return ValueUtil.getDoubleArgument(map, 'income') ?? 0;
+  const read = readOrFail(
+    'wallet balance',
+    () => {
+      const income = asMap(answer, 'answer').income;
+      if (income === undefined || income === null) return null;
+      const value =
+        typeof income === 'number'
+          ? income
+          : typeof income === 'string' && income.trim() !== ''
+            ? Number(income)
+            : Number.NaN;
+      if (!Number.isFinite(value)) throw typeError('income', 'number', income);
+      return value;
+    },
+    () => {},
+  );
+  return read ? read.value : null;
 }
 
 /** Controller of "/ocWallet": the withdrawable balance and the way to withdraw it. */

@@ -211,7 +211,10 @@ describe('the wallet balance', () => {
   it.each([
     [{ success: true, income: 50 }, 50],
     [{ success: true, income: '12.5' }, 12.5],
-    [{ success: true, income: 'abc' }, 0],
+    [{ success: true, income: 'abc' }, null],
+    [{ success: true, income: true }, null],
+    [{ success: true, income: [1] }, null],
+    [{ success: true, income: 0 }, 0],
     [{ success: true }, null],
     [{ success: false, error: { code: 1 } }, null],
   ])('%j reads %j', (answer, balance) => {

@@ -207,7 +207,8 @@ describe('buying', () => {
 });
 
 /** The records a shop sort shows, without its ad slots. */
-const records = (source: PagedListSource<HeadPaneModel>) => source.items.filter((p) => !p.isAdPlaceholder);
+const records = (source: PagedListSource<HeadPaneModel>) =>
+  source.items.filter((p) => p.paneId !== undefined);
 
 describe('lists', () => {
   it('pages of 10 continue at the next offset; a failed page keeps the list and offers the retry', async () => {
@@ -250,7 +251,7 @@ describe('lists', () => {
       const source = c.newestShopSource;
       await source.loadData();
       expect(source.items).toHaveLength(entries);
-      expect(source.items.findIndex((p) => p.isAdPlaceholder)).toBe(count === 20 ? 3 : -1);
+      expect(source.items.findIndex((p) => p.paneId === undefined)).toBe(count === 20 ? 3 : -1);
       expect(records(source)).toHaveLength(count);
     },
   );

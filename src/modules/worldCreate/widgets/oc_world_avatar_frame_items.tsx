@@ -339,8 +339,8 @@ export const OcWorldAvatarShop = observer(function OcWorldAvatarShop({
         renderPane={(p) => (
           <OCWorldAvatarFrameShopItem
             perMonth={perMonth}
-            // An ad slot is an empty cell: this grid draws no ads.
-            pane={p.isAdPlaceholder ? undefined : p}
+            // An ad slot (a frame without an id) is an empty cell: this grid draws no ads.
+            pane={p.paneId === undefined ? undefined : p}
             chosen={(p.paneId ?? 0) === c.selectedPaneId}
             worn={(p.paneId ?? 0) === c.usingPaneId}
             onTap={() => c.onPaneTap(p)}
