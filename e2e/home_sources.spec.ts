@@ -195,7 +195,10 @@ test('a trend deleted on its page leaves the follow list', async ({ page }) => {
   await page.getByTestId('oc-share-bar').getByRole('button', { name: '删除动态' }).tap();
   await page.getByRole('button', { name: '删除', exact: true }).tap();
   await expect(page.getByText('删除成功！')).toBeVisible();
-  // The page closes itself with the sheet: the list shows again, without the trend.
+  // Only the sheet closes; back on the list, the trend is gone from it.
+  await expect(page.getByTestId('oc-share-bar')).toHaveCount(0);
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocTrends');
+  await page.goBack();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/e2eHomeSources');
   await expect(card).toHaveCount(0);
 });
