@@ -35,16 +35,15 @@ export async function tryUnreadableLoads(page: Page, row: UnreadableRow): Promis
   const cases = malformations(row.flip, row.payload).filter(
     ([, how]: [string, Malformation]) => !(row.optional && 'drop' in how),
   );
-  for (const [i, [name, how]] of cases.entries()) {
+  for (const [name, how] of cases) {
     await test.step(name, async () => {
       await malformNextAnswer(page, row.path, how, { method: 'GET' });
-      // Each case opens the page anew, on top of the one the case before left loaded.
-      await page.evaluate(
-        ([n, a]) =>
-          void (window as any).__plumo.navigator.toNamed(n, { arguments: a, preventDuplicates: false }),
-        [row.route, row.args] as const,
-      );
-      await expect(page.locator(`[data-route="${row.route}"]`)).toHaveCount(i + 1);
+      // Each case opens the page anew (the case before has closed it).
+      await page.evaluate(([n, a]) => void (window as any).__plumo.navigator.toNamed(n, { arguments: a }), [
+        row.route,
+        row.args,
+      ] as const);
+      await expect(page.locator(`[data-route="${row.route}"]`)).toHaveCount(1);
       const layer = topLayer(page);
       await expect(layer).toHaveAttribute('data-route', row.route);
       const failure = (row.failure ?? failureView)(layer);
@@ -56,6 +55,8 @@ export async function tryUnreadableLoads(page: Page, row: UnreadableRow): Promis
       await expect(layer.getByTestId('page-loading')).toHaveCount(0);
       if (row.loaded) await expect(row.loaded(layer)).toBeVisible();
       expect(uncaught()).toEqual([]);
+      await page.evaluate(() => (window as any).__plumo.navigator.back());
+      await expect(page.locator(`[data-route="${row.route}"]`)).toHaveCount(0);
     });
   }
 }
