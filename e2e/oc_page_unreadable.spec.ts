@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 import { server } from './helpers';
-import { tryUnreadableLoads, type UnreadableRow } from './unreadable_rows';
+import { rowCases, tryUnreadableLoad, type UnreadableRow } from './unreadable_rows';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -76,9 +76,9 @@ const PAGES: [string, UnreadableRow][] = [
 ];
 
 for (const [name, row] of PAGES) {
-  test(`${name} given a malformed answer shows its failure view; the retry shows the page`, async ({
-    page,
-  }) => {
-    await tryUnreadableLoads(page, row);
-  });
+  for (const [spoiled, how] of rowCases(row)) {
+    test(`${name} given ${spoiled} shows its failure view; the retry shows the page`, async ({ page }) => {
+      await tryUnreadableLoad(page, row, how);
+    });
+  }
 }

@@ -1,6 +1,7 @@
-import { test } from '@playwright/test';
-import { server } from './helpers';
-import { tryUnreadableLoads, type UnreadableRow } from './unreadable_rows';
+import { expect, test } from '@playwright/test';
+import { openAgreed, server, signIn } from './helpers';
+import { malformations, malformNextAnswer, watchUncaught } from './malformed';
+import { rowCases, tryUnreadableLoad, type UnreadableRow } from './unreadable_rows';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -117,9 +118,38 @@ const PAGES: [string, UnreadableRow][] = [
 ];
 
 for (const [name, row] of PAGES) {
-  test(`${name} given a malformed answer shows its failure view; the retry shows the page`, async ({
-    page,
-  }) => {
-    await tryUnreadableLoads(page, row);
-  });
+  for (const [spoiled, how] of rowCases(row)) {
+    test(`${name} given ${spoiled} shows its failure view; the retry shows the page`, async ({ page }) => {
+      await tryUnreadableLoad(page, row, how);
+    });
+  }
+}
+
+/** Home channels whose first page may come without its list (an empty page), each given a spoiled first page. */
+const CHANNELS: [title: string, path: string, payload: string][] = [
+  ['企划', '/worldView/plan/feeds', 'worldViewList'],
+  ['关注', '/follow/feeds', 'data'],
+];
+
+for (const [title, path, payload] of CHANNELS) {
+  for (const [name, how] of malformations([payload, '0', 'x'], payload)
+    .filter(([, h]) => !('drop' in h))
+    .map(([n, h]) => [n === 'a field of the wrong type' ? 'a list item that is no record' : n, h] as const)) {
+    test(`the home channel "${title}" given ${name} in its first page shows the list's failure; its retry shows the page`, async ({
+      page,
+    }) => {
+      const uncaught = watchUncaught(page);
+      await openAgreed(page);
+      await signIn(page, 10001);
+      await malformNextAnswer(page, path, how, { method: 'GET' });
+      await page.getByTestId('home-channel-bar').getByRole('tab', { name: title, exact: true }).click();
+      const channel = page.locator(`[data-testid="home-channel"][data-title="${title}"]`);
+      const failure = channel.getByTestId('load-exception').or(channel.getByText(/加载失败，点击重试/));
+      await expect(failure).toBeVisible();
+      await failure.getByText(/刷新一下|加载失败，点击重试/).click();
+      await expect(failure).toHaveCount(0);
+      await expect(channel.getByTestId('list-loading')).toHaveCount(0);
+      expect(uncaught()).toEqual([]);
+    });
+  }
 }

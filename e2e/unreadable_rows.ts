@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, signIn, topLayer } from './helpers';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openAgreed, openRoute, signIn, topLayer } from './helpers';
 import { type Malformation, malformations, malformNextAnswer, watchUncaught } from './malformed';
 
 /** One page load of a malformed-answer table. */
@@ -23,40 +23,30 @@ export interface UnreadableRow {
 
 const failureView = (layer: Locator) => layer.getByTestId('load-exception');
 
+/** The malformations a row is tried with: a payload the page may go without is never left out. */
+export function rowCases(row: UnreadableRow): [string, Malformation][] {
+  return malformations(row.flip, row.payload).filter(([, how]) => !(row.optional && 'drop' in how));
+}
+
 /**
- * Opens the page once for each malformation of its answer: the page shows its
+ * Opens the page with its answer spoiled as `how` says: the page shows its
  * failure view (or the row's), nothing is thrown out of the load, and the
  * retry shows the page.
  */
-export async function tryUnreadableLoads(page: Page, row: UnreadableRow): Promise<void> {
+export async function tryUnreadableLoad(page: Page, row: UnreadableRow, how: Malformation): Promise<void> {
   const uncaught = watchUncaught(page);
   await openAgreed(page);
   await signIn(page, row.viewer);
-  const cases = malformations(row.flip, row.payload).filter(
-    ([, how]: [string, Malformation]) => !(row.optional && 'drop' in how),
-  );
-  for (const [name, how] of cases) {
-    await test.step(name, async () => {
-      await malformNextAnswer(page, row.path, how, { method: 'GET' });
-      // Each case opens the page anew (the case before has closed it).
-      await page.evaluate(([n, a]) => void (window as any).__plumo.navigator.toNamed(n, { arguments: a }), [
-        row.route,
-        row.args,
-      ] as const);
-      await expect(page.locator(`[data-route="${row.route}"]`)).toHaveCount(1);
-      const layer = topLayer(page);
-      await expect(layer).toHaveAttribute('data-route', row.route);
-      const failure = (row.failure ?? failureView)(layer);
-      await expect(failure).toBeVisible();
-      // Never a refusal's view (a deleted trend) in place of the failure.
-      await expect(layer.getByTestId('trend-deleted')).toHaveCount(0);
-      await failure.getByText(/刷新一下|加载失败，点击重试/).click();
-      await expect(failure).toHaveCount(0);
-      await expect(layer.getByTestId('page-loading')).toHaveCount(0);
-      if (row.loaded) await expect(row.loaded(layer)).toBeVisible();
-      expect(uncaught()).toEqual([]);
-      await page.evaluate(() => (window as any).__plumo.navigator.back());
-      await expect(page.locator(`[data-route="${row.route}"]`)).toHaveCount(0);
-    });
-  }
+  await malformNextAnswer(page, row.path, how, { method: 'GET' });
+  await openRoute(page, row.route, row.args);
+  const layer = topLayer(page);
+  const failure = (row.failure ?? failureView)(layer);
+  await expect(failure).toBeVisible();
+  // Never a refusal's view (a deleted trend) in place of the failure.
+  await expect(layer.getByTestId('trend-deleted')).toHaveCount(0);
+  await failure.getByText(/刷新一下|加载失败，点击重试/).click();
+  await expect(failure).toHaveCount(0);
+  await expect(layer.getByTestId('page-loading')).toHaveCount(0);
+  if (row.loaded) await expect(row.loaded(layer)).toBeVisible();
+  expect(uncaught()).toEqual([]);
 }
