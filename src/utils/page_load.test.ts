@@ -6,18 +6,21 @@ import type { JsonMap } from '../models/json';
 import { OCController } from '../modules/oc/oc_controller';
 import { TrackController } from '../modules/oc/track_controller';
 import { FourthCardController } from '../modules/ocCard/fourth_card_controller';
+import { OCCreateController } from '../modules/ocCreate/oc_create_controller';
 import { TimelineController } from '../modules/timelineNew/timeline_controller';
+import { EditTrendsController } from '../modules/trends/edit_trends_controller';
 import { OCTrendsController, TrendInvalid } from '../modules/trends/oc_trends_controller';
 import { CartoonHomeController } from '../modules/works/cartoon_home_controller';
 import { EditWorksCartoonController } from '../modules/works/edit_works_controller';
 import { StoryHomeController } from '../modules/works/story_home_controller';
 import { OCWorldController } from '../modules/world/oc_world_controller';
+import { OCWorldCreateController } from '../modules/worldCreate/oc_world_create_controller';
 import type { UserStore } from '../stores/user_store';
 import { bootCore, TEST_BASE } from '../test/core_harness';
 import { installStandIn } from '../test/stand_in_test_kit';
 import { HttpUtil } from './http_util';
 import { Log } from './log_util';
-import { payloadList, payloadMap, payloadMaps, readOrFail } from './page_load';
+import { optionalPayloadMaps, payloadList, payloadMap, payloadMaps, readOrFail } from './page_load';
 import { PopupUtil } from './popup_util';
 
 const stand = installStandIn();
@@ -70,6 +73,13 @@ describe('the payload readers', () => {
     expect(payloadMaps({ list: [] }, 'list')).toEqual([]);
   });
 
+  it('answer no records for an optional list left out, and skip null items where allowed', () => {
+    expect(optionalPayloadMaps(answer, 'none')).toEqual([]);
+    expect(optionalPayloadMaps({ list: null }, 'list')).toEqual([]);
+    expect(optionalPayloadMaps(answer, 'list')).toEqual([{ id: 1 }]);
+    expect(optionalPayloadMaps({ list: [null, { id: 2 }] }, 'list', { skipNull: true })).toEqual([{ id: 2 }]);
+  });
+
   it.each([
     ['a missing record', () => payloadMap(answer, 'none'), '"none": expected map, got undefined'],
     ['a record of another type', () => payloadMap(answer, 'list'), '"list": expected map, got list'],
@@ -82,6 +92,21 @@ describe('the payload readers', () => {
       '"mixed[1]": expected map, got int',
     ],
     ['an answer that is no record', () => payloadMap([answer], 'info'), '"answer": expected map, got list'],
+    [
+      'an optional list of another type',
+      () => optionalPayloadMaps(answer, 'text'),
+      '"text": expected list, got string',
+    ],
+    [
+      'an optional list item that is no record',
+      () => optionalPayloadMaps(answer, 'mixed', { skipNull: true }),
+      '"mixed[1]": expected map, got int',
+    ],
+    [
+      'a null item of an optional list that may not hold one',
+      () => optionalPayloadMaps({ list: [null] }, 'list'),
+      '"list[0]": expected map, got null',
+    ],
   ])('refuse %s', (_case, read, message) => {
     expect(read).toThrow(new TypeError(message));
   });
@@ -90,14 +115,30 @@ describe('the payload readers', () => {
 /** A record of the answer, one of its fields, and the value of another JSON type it is given. */
 type Flip = [record: string, key: string, value: unknown];
 
+/** How the answer is spoiled: a field of its record of the wrong type, its payload left out, or of another type. */
+type Spoil = 'flip' | 'drop' | 'retype';
+const SPOILS: [string, Spoil][] = [
+  ['a field of the wrong type', 'flip'],
+  ['no payload', 'drop'],
+  ['a payload of the wrong type', 'retype'],
+];
+
 /**
- * The stand-in's own answer to the page's request, with one field of its record
- * turned to a value of another JSON type, served once.
+ * The stand-in's own answer to the page's request, spoiled as `how` says (the
+ * payload is the flipped field's record), served once.
  */
-async function serveFlipped(path: string, params: Record<string, number>, [record, key, value]: Flip) {
+async function serveMalformed(
+  path: string,
+  params: Record<string, number>,
+  [record, key, value]: Flip,
+  how: Spoil,
+) {
   const answer = (await HttpUtil.get(path, { params })) as JsonMap;
   expect(HttpUtil.isSuccess(answer)).toBe(true);
-  (answer[record] as JsonMap)[key] = value;
+  expect(answer[record]).toBeDefined();
+  if (how === 'flip') (answer[record] as JsonMap)[key] = value;
+  else if (how === 'drop') delete answer[record];
+  else answer[record] = 'x';
   stand.msw.use(http.get(`${TEST_BASE}${path}`, () => HttpResponse.json(answer), { once: true }));
 }
 
@@ -196,7 +237,7 @@ const PAGES: [string, string, Record<string, number>, Flip, number | null, () =>
             ? 'loading'
             : c.apiState === ApiState.DONE && c.trend && c.trend.isDel !== 1
               ? 'page'
-              : c.apiState === ApiState.ERROR && c.invalidType === TrendInvalid.none
+              : (c.apiState === ApiState.ERROR || !c.trend) && c.invalidType === TrendInvalid.none
                 ? 'failure'
                 : 'refusal',
       };
@@ -252,19 +293,83 @@ const PAGES: [string, string, Record<string, number>, Flip, number | null, () =>
       };
     },
   ],
+  [
+    'the character editor',
+    '/v2/author/oc',
+    { ocId: 7001 },
+    ['oc', 'ocInfo', 'x'],
+    10007,
+    () => {
+      const c = new OCCreateController({ id: 7001 });
+      closers.push(() => c.onClose());
+      return {
+        load: async () => {
+          c.onInit();
+          await vi.waitFor(() => expect(c.apiState).not.toBe(ApiState.LOADING));
+        },
+        retry: () => c.fetchOCData(),
+        shown: () =>
+          c.apiState === ApiState.LOADING ? 'loading' : c.apiState === ApiState.DONE ? 'page' : 'failure',
+      };
+    },
+  ],
+  [
+    'the world editor',
+    '/v2/worldView',
+    { worldViewId: 601 },
+    ['worldView', 'name', 7],
+    10003,
+    () => {
+      const c = new OCWorldCreateController({ id: 601 });
+      closers.push(() => c.onClose());
+      return {
+        load: async () => {
+          c.onInit();
+          await vi.waitFor(() => expect(c.loadState).not.toBe(ApiState.LOADING));
+        },
+        retry: () => c.fetchWorldData(),
+        shown: () =>
+          c.loadState === ApiState.LOADING ? 'loading' : c.loadState === ApiState.DONE ? 'page' : 'failure',
+      };
+    },
+  ],
+  [
+    'the trend editor',
+    '/v2/trend',
+    { trendId: 7301 },
+    ['trend', 'userName', 7],
+    10001,
+    () => {
+      const c = new EditTrendsController({ id: 7301 });
+      closers.push(() => c.onClose());
+      return {
+        load: async () => {
+          c.onInit();
+          await vi.waitFor(() => expect(c.apiState).not.toBe(ApiState.LOADING));
+        },
+        retry: () => c.loadTrendData(),
+        shown: () =>
+          c.apiState === ApiState.LOADING ? 'loading' : c.apiState === ApiState.DONE ? 'page' : 'failure',
+      };
+    },
+  ],
 ];
 
-describe('a page load given an answer with a field of the wrong type', () => {
-  it.each(PAGES)(
-    '%s shows its failure view, and its retry loads the page',
-    async (_n, path, params, flip, viewer, make) => {
+describe('a page load given a malformed answer', () => {
+  const cases = PAGES.flatMap(([name, ...rest]) =>
+    SPOILS.map(([spoiled, how]) => [name, spoiled, how, ...rest] as const),
+  );
+  it.each(cases)(
+    '%s given %s shows its failure view, and its retry loads the page',
+    async (_n, _s, how, path, params, flip, viewer, make) => {
       if (viewer !== null) await stand.signIn(users, viewer);
       vi.spyOn(Log, 'e').mockImplementation(() => undefined);
-      await serveFlipped(path, params, flip);
+      await serveMalformed(path, params, flip, how);
       const page = make();
       await page.load();
       expect(page.shown()).toBe('failure');
-      expect(Log.e).toHaveBeenCalled();
+      // The trend page shows its failure view for an answer without a trend, as for a refusal.
+      if (!(how === 'drop' && path === '/v2/trend')) expect(Log.e).toHaveBeenCalled();
       await page.retry();
       expect(page.shown()).toBe('page');
     },

@@ -43,3 +43,15 @@ export function payloadList(answer: unknown, key: string): unknown[] {
 export function payloadMaps(answer: unknown, key: string): JsonMap[] {
   return payloadList(answer, key).map((item, i) => asMap(item, `${key}[${i}]`));
 }
+
+/**
+ * The records of a list the answer may leave out: none when `key` is missing or
+ * null; a value of another type, or an item that is no record, throws as
+ * `payloadMaps` does. Null items are skipped where `skipNull` says the list may hold them.
+ */
+export function optionalPayloadMaps(answer: unknown, key: string, { skipNull = false } = {}): JsonMap[] {
+  const value = asMap(answer, 'answer')[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw typeError(key, 'list', value);
+  return value.flatMap((item, i) => (skipNull && item === null ? [] : [asMap(item, `${key}[${i}]`)]));
+}

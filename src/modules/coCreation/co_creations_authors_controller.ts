@@ -2,14 +2,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
 import { CoEditUserInfo } from '../../models/co_edit_user_info';
-import { isJsonMap } from '../../models/json';
 import { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
@@ -104,14 +103,17 @@ export class CoCreationsAuthorsController {
       runInAction(() => (this.loadState = ApiState.ERROR));
       return;
     }
-    let info: CoEditUserInfo;
-    try {
-      info = CoEditUserInfo.fromJson(isJsonMap(answer.coEditUserInfo) ? answer.coEditUserInfo : undefined);
-    } catch (e) {
-      Log.e('co-authors unreadable', e);
-      runInAction(() => (this.loadState = ApiState.ERROR));
-      return;
-    }
+    // The record may be left out (no co-authors yet); one of another type is refused.
+    const read = readOrFail(
+      'co-authors',
+      () =>
+        CoEditUserInfo.fromJson(
+          answer.coEditUserInfo === undefined ? undefined : payloadMap(answer, 'coEditUserInfo'),
+        ),
+      () => runInAction(() => (this.loadState = ApiState.ERROR)),
+    );
+    if (!read) return;
+    const info = read.value;
     runInAction(() => {
       if (this.worldModel) this.worldModel.coEditUserInfo = info;
       this.loadState = ApiState.DONE;

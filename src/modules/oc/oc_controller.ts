@@ -19,7 +19,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
-import { readOrFail } from '../../utils/page_load';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
@@ -92,9 +92,13 @@ interface OCAnswer {
   counts: [number, number, number][];
 }
 
-/** Reads the answer strictly: a field of the wrong type throws before anything is shown. */
-function readOCAnswer(answer: JsonMap): OCAnswer {
-  const oc = answer.oc;
+/**
+ * Reads the answer strictly: a field of the wrong type throws before anything is shown.
+ * The character record may be left out only when the page already holds one (a
+ * reload keeps it); a first load without it, or with one of another type, is refused.
+ */
+function readOCAnswer(answer: JsonMap, held: boolean): OCAnswer {
+  const oc = held && answer.oc === undefined ? undefined : payloadMap(answer, 'oc');
   const intOr0 = (v: unknown) => (typeof v === 'number' ? v : 0);
   const read: OCAnswer = {
     shieldStatus: 0,
@@ -103,7 +107,7 @@ function readOCAnswer(answer: JsonMap): OCAnswer {
     worksList: readRelatedWorks(answer),
     counts: [],
   };
-  if (isJsonMap(oc)) {
+  if (oc) {
     read.ocModel = OCModel.fromJson({ ...oc, worldViewList: answer.worldViewList ?? null });
     read.shieldStatus = intOr0(oc.sheild);
   }
@@ -315,7 +319,11 @@ export class OCController {
         else if (info === 'OC_INVALID') this.loadFailType = 1;
         return;
       }
-      const read = readOrFail('character page', () => readOCAnswer(answer as JsonMap), this.loadFailed);
+      const read = readOrFail(
+        'character page',
+        () => readOCAnswer(answer as JsonMap, this.ocModel !== undefined && this.ocModel !== null),
+        this.loadFailed,
+      );
       if (!read) return;
       this.takeAnswer(read.value);
       this.refreshWithOCData();

@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
 import { GroupModel } from '../../models/group_model';
-import { isJsonMap } from '../../models/json';
 import type { OCTrend } from '../../models/oc_trend';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { ValueUtil } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
@@ -146,11 +146,11 @@ export class OCTrackManagerController {
     // A later load (another group) has taken over.
     if (seq !== this.loadSeq || this.bag.isDisposed) return;
     runInAction(() => {
-      if (!HttpUtil.isSuccess(answer) || !isJsonMap(answer)) {
-        this.loadState = ApiState.ERROR;
-        return;
-      }
-      this.tracks = readTrackList(answer);
+      const failed = () => (this.loadState = ApiState.ERROR);
+      if (!HttpUtil.isSuccess(answer)) return failed();
+      const read = readOrFail('track manager', () => readTrackList(answer), failed);
+      if (!read) return;
+      this.tracks = read.value;
       this.loadState = ApiState.DONE;
     });
   }

@@ -1,13 +1,15 @@
 import type { GroupModel } from '../../models/group_model';
-import { isJsonMap } from '../../models/json';
 import { OCTrend } from '../../models/oc_trend';
 import { HttpUtil } from '../../utils/http_util';
+import { optionalPayloadMaps } from '../../utils/page_load';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 
-/** The trends of a "trackList" answer; null entries are skipped. */
+/**
+ * The trends of a "trackList" answer: none when the list is left out, null
+ * entries skipped; a list of another type or an entry that is no trend throws.
+ */
 export function readTrackList(answer: unknown): OCTrend[] {
-  const list = isJsonMap(answer) ? answer.trackList : undefined;
-  return Array.isArray(list) ? list.filter(isJsonMap).map((t) => OCTrend.fromJson(t)) : [];
+  return optionalPayloadMaps(answer, 'trackList', { skipNull: true }).map((t) => OCTrend.fromJson(t));
 }
 
 /**

@@ -9,7 +9,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
-import { readOrFail } from '../../utils/page_load';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -79,10 +79,15 @@ export class FourthCardController {
         this.loadState = ApiState.ERROR;
         return;
       }
-      const oc = isJsonMap(answer) ? answer.oc : undefined;
+      // The card draws the character alone: an answer without it (or with one of
+      // another type) is refused, unless a character is already shown.
+      const held = this.ocModel !== null;
       const read = readOrFail(
         'character card',
-        () => (isJsonMap(oc) ? OCModel.fromJson(oc) : undefined),
+        () =>
+          held && isJsonMap(answer) && answer.oc === undefined
+            ? undefined
+            : OCModel.fromJson(payloadMap(answer, 'oc')),
         () => (this.loadState = ApiState.ERROR),
       );
       if (!read) return;

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { isJsonMap } from '../../models/json';
 import { BUILT_IN_CARD_ID, OCCardModel } from '../../models/oc_card_model';
 import { Disposables } from '../../platform/controller';
 import { mediaSaver } from '../../platform/media_saver';
@@ -11,6 +10,7 @@ import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
 import { ImageUtil, SaveResult, safeFileName, uniqueStamp } from '../../utils/image_util';
 import { Log } from '../../utils/log_util';
+import { optionalPayloadMaps, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { CardTemplateLoadMoreListSource } from '../tabStore/card_template_load_more_list_source';
@@ -115,8 +115,15 @@ export class OCCardController {
         this.templateState = ApiState.ERROR;
         return;
       }
-      const list = isJsonMap(answer) ? answer.ocCardTemlateUrlList : undefined;
-      this.cardTemplates = OCCardModel.listFromJson(list);
+      // Without a template list only the native card is offered; one that cannot be
+      // read shows the failure view with its retry.
+      const read = readOrFail(
+        'card templates',
+        () => OCCardModel.listFromJson(optionalPayloadMaps(answer, 'ocCardTemlateUrlList')),
+        () => (this.templateState = ApiState.ERROR),
+      );
+      if (!read) return;
+      this.cardTemplates = read.value;
       this.templateState = ApiState.DONE;
       this.onCardItemClicked(this.cardTemplates[0]);
     });

@@ -1,11 +1,10 @@
 import { runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { isJsonMap, type JsonMap } from '../../models/json';
 import { ModuleModel } from '../../models/module_model';
 import { OCModel } from '../../models/oc_model';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
 import { OCUtil } from '../../utils/oc_util';
+import { payloadMap, payloadMaps, readOrFail } from '../../utils/page_load';
 import { ValueUtil } from '../../utils/value_util';
 import type { OCCreateController } from './oc_create_controller';
 import { CANCELLABLE_STATES, UNDER_REVIEW_STATES } from './oc_create_shared';
@@ -23,23 +22,21 @@ export async function fetchOCData(c: OCCreateController): Promise<void> {
   c.apiState = ApiState.LOADING;
   const answer = await HttpUtil.get('/v2/author/oc', { params: { ocId: c.ocId } });
   if (c.bag.isDisposed) return;
-  const oc: unknown = answer?.oc;
-  if (!HttpUtil.isSuccess(answer) || !isJsonMap(oc)) {
+  const failed = () =>
     runInAction(() => {
       c.apiState = ApiState.ERROR;
     });
+  if (!HttpUtil.isSuccess(answer)) {
+    failed();
     return;
   }
-  let model: OCModel;
-  try {
-    model = OCModel.fromJson({ ...oc, worldViewList: answer.worldViewList ?? null });
-  } catch (e) {
-    Log.e('character document unreadable', e);
-    runInAction(() => {
-      c.apiState = ApiState.ERROR;
-    });
-    return;
-  }
+  const read = readOrFail(
+    'character editor',
+    () => OCModel.fromJson({ ...payloadMap(answer, 'oc'), worldViewList: answer.worldViewList ?? null }),
+    failed,
+  );
+  if (!read) return;
+  const model = read.value;
   runInAction(() => {
     c.ocModel = model;
     c.ocName = model.ocName ?? '';
@@ -92,10 +89,15 @@ export async function initModuleData(c: OCCreateController): Promise<void> {
 export async function _getUserDefaultModule(c: OCCreateController): Promise<void> {
   const answer = await HttpUtil.get('/oc/module/default');
   if (!HttpUtil.isSuccess(answer)) return;
-  const list: unknown = answer.default;
+  // Without "default" the user has no presets; presets that cannot be read count
+  // as a failed answer: none are kept, and the next module set-up asks again.
+  const read = readOrFail(
+    'preset modules',
+    () => (answer.default === undefined ? [] : payloadMaps(answer, 'default').map(ModuleModel.fromJson)),
+    () => undefined,
+  );
+  if (!read) return;
   runInAction(() => {
-    c.userDefaultModules = Array.isArray(list)
-      ? list.filter(isJsonMap).map((m: JsonMap) => ModuleModel.fromJson(m))
-      : [];
+    c.userDefaultModules = read.value;
   });
 }

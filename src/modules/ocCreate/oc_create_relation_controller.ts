@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { isJsonMap } from '../../models/json';
 import { OCModel } from '../../models/oc_model';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
+import { optionalPayloadMaps } from '../../utils/page_load';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -119,8 +119,8 @@ export class OCCreateRelationController {
       params: { offset, limit, ocId: this.targetId, type: 1, keyword },
     });
     if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
-    const list: unknown = answer.searchResult;
-    const items = Array.isArray(list) ? list.filter(isJsonMap).map((m) => OCModel.fromJson(m)) : [];
+    // The list may be left out (no match); one of another type fails the page.
+    const items = optionalPayloadMaps(answer, 'searchResult').map((m) => OCModel.fromJson(m));
     const flag: unknown = answer.isEnd;
     const isEnd = flag === undefined ? items.length < MORE_AT : flag === 1;
     return { ok: true, items, isEnd };

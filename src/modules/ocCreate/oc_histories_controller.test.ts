@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiState } from '../../app/api_state';
 import { OcHistoryModel } from '../../models/oc_history_model';
@@ -8,9 +9,10 @@ import { MemoryBoxStorage } from '../../platform/box/storage';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import type { UserStore } from '../../stores/user_store';
-import { bootCore, testRoutes } from '../../test/core_harness';
+import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
 import { type CharacterRecord, installStandIn } from '../../test/stand_in_test_kit';
 import { HiveDatabase } from '../../utils/hive_database';
+import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { OCCreateController } from './oc_create_controller';
 import {
@@ -310,4 +312,31 @@ describe('the restore preview', () => {
       p.restoreModel?.fullBackgroundUrl,
     ]).toEqual(['', '', 'https://cdn.example/bg.png']);
   });
+});
+
+describe('an unreadable server list', () => {
+  it.each([
+    ['a list of another type', 'x'],
+    ['an entry that is no record', [7]],
+  ])(
+    '(%s) fails as a refused one: the failure view, and its retry lists the versions',
+    async (_c, payload) => {
+      vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+      serverVersions(5001, [9000]);
+      stand.msw.use(
+        http.get(
+          `${TEST_BASE}/oc/version/list`,
+          () => HttpResponse.json({ success: true, ocVersionList: payload }),
+          {
+            once: true,
+          },
+        ),
+      );
+      const c = await list({ id: 5001 });
+      expect([c.loadState, c.source.state, c.isOffline]).toEqual([ApiState.ERROR, 'errorFirst', true]);
+      await c.fetchOcHistoriesFromWeb(true);
+      expect(c.isOffline).toBe(false);
+      expect(rows(c)).toEqual(['s9000']);
+    },
+  );
 });

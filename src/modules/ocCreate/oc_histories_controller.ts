@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { isJsonMap } from '../../models/json';
 import { OcHistoryModel } from '../../models/oc_history_model';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
+import { optionalPayloadMaps, readOrFail } from '../../utils/page_load';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
@@ -103,13 +103,19 @@ export class OcHistoriesController {
     const answer = await HttpUtil.get('/oc/version/list', {
       params: { ocId: this.ocId, offset, limit: this.source.limit },
     });
-    const list: unknown = answer?.ocVersionList;
-    const ok = HttpUtil.isSuccess(answer);
+    // A version list may be left out (none); one that cannot be read fails as a refused answer does.
+    const read = HttpUtil.isSuccess(answer)
+      ? readOrFail(
+          'version list',
+          () => optionalPayloadMaps(answer, 'ocVersionList').map(OcHistoryModel.fromJson),
+          () => {},
+        )
+      : undefined;
     runInAction(() => {
-      this.isOffline = !ok;
+      this.isOffline = !read;
     });
-    if (!ok) return { ok: false, answer, items: local };
-    const server = Array.isArray(list) ? list.filter(isJsonMap).map((m) => OcHistoryModel.fromJson(m)) : [];
+    if (!read) return { ok: false, answer, items: local };
+    const server = read.value;
     // Only a page that brings nothing ends the list: a short one may be followed by more.
     return { ok: true, items: [...local, ...server], isEnd: server.length === 0 };
   }

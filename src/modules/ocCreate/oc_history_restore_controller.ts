@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { isJsonMap } from '../../models/json';
 import type { OCDocBaseModule } from '../../models/oc_doc_base_module';
 import { OCModel } from '../../models/oc_model';
 import { Disposables } from '../../platform/controller';
@@ -10,8 +9,8 @@ import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
 import { OCUtil } from '../../utils/oc_util';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { ValueUtil } from '../../utils/value_util';
 import { OCCreateController } from './oc_create_controller';
@@ -70,15 +69,13 @@ export class OcHistoryRestoreController {
     });
     if (this.bag.isDisposed) return;
     if (!HttpUtil.isSuccess(answer)) return this.loadOcHistoryDataFromCache();
-    const oc: unknown = answer.oc;
-    if (!isJsonMap(oc)) return this.fail();
-    let model: OCModel;
-    try {
-      model = OCModel.fromJson({ ...oc, worldViewList: answer.worldViewList ?? null });
-    } catch (e) {
-      Log.e('version unreadable', e);
-      return this.fail();
-    }
+    const read = readOrFail(
+      'character version',
+      () => OCModel.fromJson({ ...payloadMap(answer, 'oc'), worldViewList: answer.worldViewList ?? null }),
+      () => this.fail(),
+    );
+    if (!read) return;
+    const model = read.value;
     await this.show(model);
   }
 

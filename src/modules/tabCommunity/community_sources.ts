@@ -12,7 +12,7 @@ import { HttpUtil } from '../../utils/http_util';
 import type { PageRequest, PageResult } from '../../utils/paged_list_source';
 import { momentIdOf, readMoment } from '../tabHome/sources/content_sources';
 import { type HomeSource, homeSource, topUpCopy } from '../tabHome/sources/home_source';
-import { appendPage, mapsOf } from '../tabHome/sources/recommend_family';
+import { appendPage, feedMaps } from '../tabHome/sources/recommend_family';
 import { readTrend, readWorld, trendIdOf, worldIdOf } from '../tabHome/sources/recommend_sources';
 
 export const FOLLOW_TRENDS_STORAGE = 'followTrendsStorage';
@@ -97,7 +97,7 @@ export function createFollowTrendsSource(): OCCommunityFollowTrendsListSource {
         params: { offset: request.offset, limit: 10, objectType: params.objectType },
       });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      const page = followPage(request, mapsOf(answer, 'data'), readTrend, trendIdOf);
+      const page = followPage(request, feedMaps(answer, 'data'), readTrend, trendIdOf);
       const previous = preferences.get(FOLLOW_TRENDS_STORAGE);
       if (page.ok && page.list)
         await preferences.set(
@@ -120,7 +120,7 @@ export function createFollowMomentsSource(): OCFollowMomentsLoadMoreListSource {
         params: { limit: 10, offset: request.offset },
       });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      return followPage(request, mapsOf(answer, 'data'), readMoment, momentIdOf);
+      return followPage(request, feedMaps(answer, 'data'), readMoment, momentIdOf);
     },
   });
 }
@@ -140,7 +140,7 @@ export function createSubscribeSource(): OCFollowWorksSubscribeListSource {
         params: { offset: request.offset, limit: 10, objectType: params.objectType },
       });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      const maps = mapsOf(answer, comics ? 'cartoonList' : 'storyList');
+      const maps = feedMaps(answer, comics ? 'cartoonList' : 'storyList');
       const read = (m: JsonMap): WorkRecord => (comics ? CartoonModel.fromJson(m) : StoryModel.fromJson(m));
       return followPage(request, maps, read, undefined, { clearsWhenEmpty: false });
     },
@@ -160,7 +160,7 @@ export function createJoinedPlansSource(): FollowPlanningLoadMoreListSource {
         params: { offset: request.offset, limit: 10, planStatus: params.planStatus },
       });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      return followPage(request, mapsOf(answer, 'worldViewList'), readWorld, worldIdOf, {
+      return followPage(request, feedMaps(answer, 'worldViewList'), readWorld, worldIdOf, {
         clearsWhenEmpty: false,
       });
     },

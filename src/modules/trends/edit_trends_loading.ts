@@ -3,12 +3,11 @@ import { ApiState } from '../../app/api_state';
 import { CartoonModel } from '../../models/cartoon_model';
 import { DEFAULT_GROUP_NAME, GroupModel } from '../../models/group_model';
 import { UploadImage } from '../../models/image_attach';
-import { isJsonMap } from '../../models/json';
 import { OCTrend } from '../../models/oc_trend';
 import { StoryModel } from '../../models/story_model';
 import { LocalImageRegistry } from '../../platform/local_image_registry';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import type { EditTrendsController } from './edit_trends_controller';
 import { IMG_TYPE_INLINE, IMG_TYPE_SEPARATE } from './edit_trends_values';
 import { emptyBody, storedTextToBody } from './trend_body';
@@ -32,20 +31,26 @@ export class EditTrendsLoading {
     this.c.apiState = ApiState.LOADING;
     const answer = await HttpUtil.get('/v2/trend', { params: { trendId: this.c.trendId } });
     if (this.c.bag.isDisposed) return;
-    const json = isJsonMap(answer) ? answer.trend : undefined;
-    let trend: OCTrend | undefined;
-    try {
-      trend = HttpUtil.isSuccess(answer) && isJsonMap(json) ? OCTrend.fromJson(json) : undefined;
-    } catch (e) {
-      Log.e('trend unreadable', e);
-    }
-    // A stored trend comes with its body: without one the form would save an empty body over it.
-    if (!trend?.customizeModel) {
+    const failed = () =>
       runInAction(() => {
         this.c.apiState = ApiState.ERROR;
       });
+    if (!HttpUtil.isSuccess(answer)) {
+      failed();
       return;
     }
+    // A stored trend comes with its body: without one the form would save an empty body over it.
+    const read = readOrFail(
+      'trend editor',
+      () => {
+        const trend = OCTrend.fromJson(payloadMap(answer, 'trend'));
+        if (!trend.customizeModel) throw new TypeError('"customize": expected map, got nothing');
+        return trend;
+      },
+      failed,
+    );
+    if (!read) return;
+    const trend = read.value;
     runInAction(() => this.applyTrend(trend));
   }
 

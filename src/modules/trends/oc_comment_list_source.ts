@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '../../models/json';
 import type { OCReply } from '../../models/oc_comment';
 import { insertReplyItem, type ReplyThread, removeReplyItem } from '../../utils/comment_reply';
 import { type Answer, HttpUtil } from '../../utils/http_util';
+import { optionalPayloadMaps } from '../../utils/page_load';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 
 export const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
@@ -95,7 +96,8 @@ export class OCCommentListSource<
     const lastId = items.length > 0 && offset > 0 ? (last?.cid ?? 0) : 0;
     const answer = await this.client.comments({ order: this.order, lastId, offset, limit });
     if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
-    const page = mapsOf(answer.comments).map(this.options.read);
+    // A page may leave its list out (no comments); one of another type fails the page.
+    const page = optionalPayloadMaps(answer, 'comments', { skipNull: true }).map(this.options.read);
     // An empty first page leaves the list as it was (the next page is asked from 10 on).
     if (!loadMore && page.length === 0 && !this.options.firstPageReplaces)
       return { ok: true, items: [...items] };

@@ -9,6 +9,7 @@ import { OCStore } from '../../stores/oc_store';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import {
@@ -192,6 +193,28 @@ describe('previous and next chapter', () => {
 });
 
 describe('comment pages', () => {
+  it.each([
+    ['a list of another type', 'x'],
+    ['a comment that is no record', [7]],
+  ])('a first page with %s fails with its retry, which lists the comments', async (_c, spoiled) => {
+    vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+    const c = await load({ id: 9101 });
+    await settle(c);
+    stand.msw.use(
+      http.get(
+        `${TEST_BASE}/zq/9101/comments`,
+        () => HttpResponse.json({ success: true, comments: spoiled }),
+        {
+          once: true,
+        },
+      ),
+    );
+    expect(await comments(c).refresh({ clear: true })).toBe(false);
+    expect(comments(c).items).toEqual([]);
+    await comments(c).retry();
+    expect(comments(c).items).toHaveLength(10);
+  });
+
   it('23 comments: pages at 0, 10, 20, then one at 30 that adds nothing ends the list', async () => {
     const c = await load({ id: 9101 });
     await comments(c).refresh();

@@ -15,7 +15,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
-import { readOrFail } from '../../utils/page_load';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -160,11 +160,13 @@ export class OCTrendsController {
       await this.loadFailed(answer);
       return;
     }
+    // An answer without the trend shows the failure view (the page has no trend to
+    // show); one whose trend is of another type is refused the same way.
     const raw = answer.trend;
-    if (isJsonMap(raw)) {
+    if (raw !== undefined) {
       const read = readOrFail(
         'trend page',
-        () => OCTrend.fromJson(raw),
+        () => OCTrend.fromJson(payloadMap(answer, 'trend')),
         () => runInAction(() => (this.apiState = ApiState.ERROR)),
       );
       if (!read) return;
@@ -175,7 +177,7 @@ export class OCTrendsController {
         this.userId = trend.userId;
         this.commentListSource.objectId = trend.trendId ?? 0;
       });
-      this.seedCaches(trend, raw);
+      this.seedCaches(trend, raw as JsonMap);
     }
     const sponsors = Array.isArray(answer.userHasSponsorList)
       ? answer.userHasSponsorList.filter((v: unknown) => Number.isInteger(v))

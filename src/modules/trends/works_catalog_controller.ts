@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
 import { CartoonModel } from '../../models/cartoon_model';
-import { isJsonMap } from '../../models/json';
 import { OCTrend } from '../../models/oc_trend';
 import { StoryModel } from '../../models/story_model';
 import { Disposables } from '../../platform/controller';
 import { HttpUtil } from '../../utils/http_util';
+import { optionalPayloadMaps, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 
 /** Chapter label patterns by a work's numbering style; the first "X" takes the number. */
@@ -125,16 +125,23 @@ export class WorksCatalogController {
         this.apiState = ApiState.ERROR;
         return;
       }
-      const raw: unknown = answer[comic ? 'trendCartoons' : 'trendStorys'];
-      const list = Array.isArray(raw) ? raw.filter(isJsonMap) : [];
+      // Chapters are read before anything changes: an unreadable list shows the failure view.
+      const read = readOrFail(
+        'works catalogue',
+        () =>
+          optionalPayloadMaps(answer, comic ? 'trendCartoons' : 'trendStorys').map((m) =>
+            OCTrend.fromLessInfoJson(m),
+          ),
+        () => (this.apiState = ApiState.ERROR),
+      );
+      if (!read) return;
       const trends: OCTrend[] = [];
-      if (list.length > 0) {
+      if (read.value.length > 0) {
         this.chapterTitleType = intOr(answer.chapterTitleType, 1);
         this.countChapter = intOr(answer.countChapter, 0);
         this.countChapterFilterChapter = intOr(answer.countChapterFilterChapter, 0);
         this.chapterCounter = 0;
-        for (const json of list) {
-          const t = OCTrend.fromLessInfoJson(json);
+        for (const t of read.value) {
           this.mainChapterTitle(t, seq);
           trends.push(t);
           if (t.trendId === this.currentTrendId) this.currentIndex = trends.length;

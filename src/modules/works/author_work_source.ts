@@ -1,5 +1,5 @@
-import { asMap } from '../../models/json';
 import { HttpUtil } from '../../utils/http_util';
+import { payloadMaps } from '../../utils/page_load';
 import { PagedListSource, pageFromEnvelope } from '../../utils/paged_list_source';
 
 /**
@@ -19,10 +19,8 @@ export function authorWorkSource<T>(
     onFailure: () => undefined,
     fetchPage: async ({ offset, limit }) => {
       const answer = await HttpUtil.get(path, { params: { offset, limit, authorId: authorId() } });
-      return pageFromEnvelope(answer, (a) => {
-        const list = a[key];
-        return Array.isArray(list) ? list.map((e, i) => read(asMap(e, `${key}[${i}]`))) : [];
-      });
+      // A page without its list, or with one of another type, is a failed page.
+      return pageFromEnvelope(answer, (a) => payloadMaps(a, key).map(read));
     },
   });
 }

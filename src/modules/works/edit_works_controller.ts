@@ -11,7 +11,7 @@ import { appNavigator } from '../../platform/navigator';
 import { UserStore } from '../../stores/user_store';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
-import { readOrFail } from '../../utils/page_load';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { DroppedPictures } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -157,15 +157,17 @@ export class EditWorksController {
       runInAction(() => (this.apiState = ApiState.ERROR));
       return;
     }
-    const json = (answer as Record<string, unknown>)[this.kind.recordKey];
+    // An existing work's form is filled from its record: an answer without it (or
+    // with one of another type) shows the failure view, never an empty form whose
+    // save would blank the work.
     const read = readOrFail(
       'work editor',
-      () => (isJsonMap(json) ? this.kind.readRecord(json) : undefined),
+      () => this.kind.readRecord(payloadMap(answer, this.kind.recordKey)),
       () => runInAction(() => (this.apiState = ApiState.ERROR)),
     );
     if (!read) return;
     runInAction(() => {
-      if (read.value) this.fill(read.value);
+      this.fill(read.value);
       this.apiState = ApiState.DONE;
     });
   }

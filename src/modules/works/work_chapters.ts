@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '../../models/json';
 import { OCTrend } from '../../models/oc_trend';
 import { WorkVolume } from '../../models/work_volume';
 import { HttpUtil } from '../../utils/http_util';
+import { optionalPayloadMaps } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { ValueUtil } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
@@ -44,22 +45,14 @@ export function chapterWorkId(args: unknown): number {
 
 /** The chapters of a chapter list answer, in its order; throws when an entry is not a chapter. */
 export function readChapters(answer: JsonMap, kind: WorkKind): OCTrend[] {
-  const list = answer[kind.type === 1 ? 'trendCartoons' : 'trendStorys'];
-  if (!Array.isArray(list)) return [];
-  return list.map((e) => {
-    if (!isJsonMap(e)) throw new TypeError('a chapter is not an object');
-    return OCTrend.fromLessInfoJson(e);
-  });
+  return optionalPayloadMaps(answer, kind.type === 1 ? 'trendCartoons' : 'trendStorys').map((e) =>
+    OCTrend.fromLessInfoJson(e),
+  );
 }
 
-/** The volumes of an answer's "groups"; throws when an entry is not a volume. */
+/** The volumes of an answer's "groups" (none when left out); throws when it or an entry is not a volume list. */
 export function readVolumes(answer: JsonMap): WorkVolume[] {
-  const list = answer.groups;
-  if (!Array.isArray(list)) return [];
-  return list.map((e) => {
-    if (!isJsonMap(e)) throw new TypeError('a volume is not an object');
-    return WorkVolume.fromJson(e);
-  });
+  return optionalPayloadMaps(answer, 'groups').map((e) => WorkVolume.fromJson(e));
 }
 
 /** Ticks a chapter (its id, 0 without one, goes last) or unticks it. */

@@ -12,7 +12,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
-import { readOrFail } from '../../utils/page_load';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
@@ -128,10 +128,13 @@ export class WorkHomeState {
         return;
       }
       const map = answer as Record<string, unknown>;
-      const json = map[kind.recordKey];
+      // The work may be left out of a reload (the record shown stays); a first load
+      // without it, or a work of another type, shows the failure view.
+      const kept = this.record !== null && map[kind.recordKey] === undefined;
+      const json = kept ? undefined : map[kind.recordKey];
       const read = readOrFail(
         'work home',
-        () => (isJsonMap(json) ? kind.readRecord(json).record : undefined),
+        () => (kept ? undefined : kind.readRecord(payloadMap(map, kind.recordKey)).record),
         () => (this.loadState = ApiState.ERROR),
       );
       if (!read) return;

@@ -5,6 +5,7 @@ import type { OCTrend } from '../../models/oc_trend';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
@@ -88,14 +89,11 @@ export class WorksChapterManageController {
     });
     if (this.bag.isDisposed) return;
     runInAction(() => {
-      let chapters: OCTrend[];
-      try {
-        if (!HttpUtil.isSuccess(answer)) throw new Error('load failed');
-        chapters = readChapters(answer as JsonMap, kind);
-      } catch {
-        this.loadState = ApiState.ERROR;
-        return;
-      }
+      const failed = () => (this.loadState = ApiState.ERROR);
+      if (!HttpUtil.isSuccess(answer)) return failed();
+      const read = readOrFail('chapter list', () => readChapters(answer as JsonMap, kind), failed);
+      if (!read) return;
+      const chapters = read.value;
       for (const t of chapters) this.mainChapterTitle(t);
       this.chapterList = chapters;
       this.loadState = ApiState.DONE;

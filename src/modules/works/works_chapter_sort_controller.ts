@@ -6,6 +6,7 @@ import { WorkVolume } from '../../models/work_volume';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
@@ -190,16 +191,15 @@ export class WorksChapterSortController {
     });
     if (this.bag.isDisposed) return;
     runInAction(() => {
-      let chapters: OCTrend[];
-      let volumes: WorkVolume[];
-      try {
-        if (!HttpUtil.isSuccess(answer)) throw new Error('load failed');
-        chapters = readChapters(answer as JsonMap, kind);
-        volumes = readVolumes(answer as JsonMap);
-      } catch {
-        this.loadState = ApiState.ERROR;
-        return;
-      }
+      const failed = () => (this.loadState = ApiState.ERROR);
+      if (!HttpUtil.isSuccess(answer)) return failed();
+      const read = readOrFail(
+        'chapters and volumes',
+        () => ({ chapters: readChapters(answer as JsonMap, kind), volumes: readVolumes(answer as JsonMap) }),
+        failed,
+      );
+      if (!read) return;
+      const { chapters, volumes } = read.value;
       for (const t of chapters) this.mainChapterTitle(t);
       this.chapterList = chapters;
       this.volumeList = volumes;

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import { isJsonMap } from '../../models/json';
 import { OCTrend } from '../../models/oc_trend';
 import { Disposables } from '../../platform/controller';
 import { HttpUtil } from '../../utils/http_util';
+import { optionalPayloadMaps } from '../../utils/page_load';
 import { PagedListSource, pageFromEnvelope } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { QuillUtils } from '../../utils/quill_utils';
@@ -17,7 +17,7 @@ export function worksTrendsListSource(): PagedListSource<OCTrend> {
     idOf: (t) => t.trendId,
     fetchPage: async ({ offset, limit }) =>
       pageFromEnvelope(await HttpUtil.get('/author/trend/list', { params: { offset, limit } }), (a) =>
-        (Array.isArray(a.trackList) ? a.trackList : []).filter(isJsonMap).map((e) => OCTrend.fromJson(e)),
+        optionalPayloadMaps(a, 'trackList').map((e) => OCTrend.fromJson(e)),
       ),
   });
 }

@@ -5,6 +5,7 @@ import type { WorkVolume } from '../../models/work_volume';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { HttpUtil } from '../../utils/http_util';
+import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { ValueUtil } from '../../utils/value_util';
 import { readVolumes, WorkVolumeRequests } from './work_chapters';
@@ -61,14 +62,13 @@ export class WorksVolumeManageController {
     const answer = await HttpUtil.get(`${kind.path}/group/list/all`, { params: { [kind.idKey]: this.id } });
     if (this.bag.isDisposed) return;
     runInAction(() => {
-      try {
-        if (!HttpUtil.isSuccess(answer)) throw new Error('load failed');
-        // The list is not emptied: the load runs again only from the failure view, when it is empty.
-        this.volumeList.push(...readVolumes(answer as JsonMap));
-        this.loadState = ApiState.DONE;
-      } catch {
-        this.loadState = ApiState.ERROR;
-      }
+      const failed = () => (this.loadState = ApiState.ERROR);
+      if (!HttpUtil.isSuccess(answer)) return failed();
+      const read = readOrFail('volume list', () => readVolumes(answer as JsonMap), failed);
+      if (!read) return;
+      // The list is not emptied: the load runs again only from the failure view, when it is empty.
+      this.volumeList.push(...read.value);
+      this.loadState = ApiState.DONE;
     });
   }
 

@@ -134,11 +134,11 @@ describe('loading', () => {
     expect(c.apiState).toBe(ApiState.DONE);
   });
 
-  it('a success without a world is a failure', async () => {
+  it('a success without a world is a failure that takes nothing from the answer', async () => {
     const { http, HttpResponse } = await import('msw');
     stand.msw.use(http.get('*/v2/worldView', () => HttpResponse.json({ success: true, userType: 3 })));
     const c = await page({ id: 6202 }, 10001);
-    expect([c.apiState, c.userType]).toEqual([ApiState.ERROR, 3]);
+    expect([c.apiState, c.userType]).toEqual([ApiState.ERROR, 0]);
   });
 });
 

@@ -24,7 +24,7 @@ import { HiveDatabase } from '../../utils/hive_database';
 import { HttpUtil } from '../../utils/http_util';
 import { uniqueStamp } from '../../utils/image_util';
 import { Log } from '../../utils/log_util';
-import { readOrFail } from '../../utils/page_load';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { PdfUtil } from '../../utils/pdf_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -237,21 +237,20 @@ export class OCWorldController implements WorldImageHost {
     runInAction(() => this.readAnswer(answer as JsonMap));
   }
 
+  /** Reads the world first (an answer without it, or one of another type, is refused), then applies it. */
   private readAnswer(answer: JsonMap): void {
-    this.timelineController?.handleTimelineDataWithResponse(answer);
-    this.userType = typeof answer.userType === 'number' ? answer.userType : 0;
-    if (!isJsonMap(answer.worldView)) {
-      this.apiState = ApiState.ERROR;
-      return;
-    }
-    const json = answer.worldView;
     const read = readOrFail(
       'world page',
-      () => WorldModel.fromJson(json),
+      () => ({
+        model: WorldModel.fromJson(payloadMap(answer, 'worldView')),
+        works: pageActions.readRelatedWorks(answer),
+      }),
       () => (this.apiState = ApiState.ERROR),
     );
     if (!read) return;
-    const model = read.value;
+    const { model, works } = read.value;
+    this.timelineController?.handleTimelineDataWithResponse(answer);
+    this.userType = typeof answer.userType === 'number' ? answer.userType : 0;
     this.worldModel = model;
     if (model.worldViewId) this.worldViewId = model.worldViewId;
     this.wvPlan = model.wvPlan ?? 0;
@@ -266,7 +265,7 @@ export class OCWorldController implements WorldImageHost {
       this.trackController.worldViewId = this.worldViewId;
       this.trackController.setGroupList([...(model.worldViewGroupList ?? []), def]);
     }
-    this.worksList = pageActions.readRelatedWorks(answer);
+    this.worksList = works;
     this.makeTabController(this.initialTabIndex());
     void OCStore.to.changeWorldLikeModel(this.worldViewId, model.isLike ?? 0, model.likeCount);
     this.loadCount++;

@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { isJsonMap } from '../../models/json';
 import { AUTO_WORLD_KEY, WorldHistoryModel } from '../../models/world_history_model';
 import type { LazyBox } from '../../platform/box_store';
 import { Disposables } from '../../platform/controller';
@@ -8,6 +7,7 @@ import { appNavigator } from '../../platform/navigator';
 import { HiveDatabase } from '../../utils/hive_database';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { optionalPayloadMaps, readOrFail } from '../../utils/page_load';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
@@ -108,15 +108,19 @@ export class OcWorldHistoriesController {
     const answer = await HttpUtil.get(`/worldview/${id}/histories`, {
       params: { offset, limit: this.source.limit },
     });
-    const ok = HttpUtil.isSuccess(answer);
+    // A version list may be left out (none); one that cannot be read fails as a refused answer does.
+    const read = HttpUtil.isSuccess(answer)
+      ? readOrFail(
+          'world version list',
+          () => optionalPayloadMaps(answer, 'histories').map((m) => WorldHistoryModel.fromJson(m)),
+          () => {},
+        )
+      : undefined;
     runInAction(() => {
-      this.isOffline = !ok;
+      this.isOffline = !read;
     });
-    if (!ok) return { ok: false, answer, items: local };
-    const list: unknown = answer.histories;
-    const server = Array.isArray(list)
-      ? list.filter(isJsonMap).map((m) => WorldHistoryModel.fromJson(m))
-      : [];
+    if (!read) return { ok: false, answer, items: local };
+    const server = read.value;
     // Only a page that brings nothing ends the list: a short one may be followed by more.
     return { ok: true, items: [...local, ...server], isEnd: server.length === 0 };
   }

@@ -12,6 +12,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { HiveDatabase } from '../../utils/hive_database';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
@@ -91,16 +92,17 @@ export class OcWorldHistoryRestoreController {
     const answer = await HttpUtil.get(`/v2/worldview/history/${encodeURIComponent(this.historyId)}`);
     if (this.bag.isDisposed) return;
     if (!HttpUtil.isSuccess(answer)) return this.loadWorldHistoryDataFromCache();
-    const entry: unknown = answer.history;
-    if (!isJsonMap(entry)) return this.fail();
-    let content: JsonMap | undefined;
-    try {
-      content = versionContent(entry.content);
-    } catch (e) {
-      Log.e('version content unreadable', e);
-      return this.fail();
-    }
-    const history = WorldHistoryModel.fromJson(entry, content);
+    const read = readOrFail(
+      'world version',
+      () => {
+        const entry = payloadMap(answer, 'history');
+        const content = versionContent(entry.content);
+        return { history: WorldHistoryModel.fromJson(entry, content), content };
+      },
+      () => this.fail(),
+    );
+    if (!read) return;
+    const { history, content } = read.value;
     this.show(history, content);
   }
 

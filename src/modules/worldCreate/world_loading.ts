@@ -1,14 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
 import { GroupModel } from '../../models/group_model';
-import { isJsonMap } from '../../models/json';
 import { RichTextDocument } from '../../models/text_editing_state';
 import { WorldCoBaseModel } from '../../models/world_co_base_model';
 import { WorldCustomModuleModel } from '../../models/world_custom_module_model';
 import { PLAN_TRENDS_MODULE, TIMELINE_MODULE, TRACK_MODULE, WorldModel } from '../../models/world_model';
 import { registry } from '../../platform/registry';
 import { HttpUtil } from '../../utils/http_util';
-import { Log } from '../../utils/log_util';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { type DeltaOp, QuillUtils } from '../../utils/quill_utils';
 import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
 import type { OCWorldCreateController } from './oc_world_create_controller';
@@ -50,19 +49,14 @@ export class WorldLoading {
       await this.c.loadLastWorldDataFromCache();
       return;
     }
+    const read = readOrFail(
+      'world editor',
+      () => WorldModel.fromJson(payloadMap(answer, 'worldView')),
+      () => runInAction(() => (this.c.loadState = ApiState.ERROR)),
+    );
+    if (!read) return;
+    const world = read.value;
     this.c._handleTimelineData(answer);
-    if (!isJsonMap(answer.worldView)) {
-      runInAction(() => (this.c.loadState = ApiState.ERROR));
-      return;
-    }
-    let world: WorldModel;
-    try {
-      world = WorldModel.fromJson(answer.worldView);
-    } catch (e) {
-      Log.e('world document unreadable', e);
-      runInAction(() => (this.c.loadState = ApiState.ERROR));
-      return;
-    }
     runInAction(() => this.applyServerWorld(world));
     this.c.drafts.warmHistoryBox();
   }

@@ -7,7 +7,7 @@ import type { PageResult } from '../../../utils/paged_list_source';
 import { BarrageController } from '../widgets/barrage/barrage_controller';
 import { type BulletLoopMeasures, runBulletLoop } from './bullet_loop';
 import { type HomeSource, homeSource } from './home_source';
-import { mapsOf } from './recommend_family';
+import { feedMaps, mapsOf } from './recommend_family';
 
 /** The head of the ask list and the answers that fly over its featured question. */
 export class AskBulletState {
@@ -99,7 +99,7 @@ export function createAskSource(): OCAsksLoadMoreListSource {
     if (!HttpUtil.isSuccess(answer)) return null;
     const flag = isJsonMap(answer) ? answer.isEnd : undefined;
     return {
-      asks: mapsOf(answer, 'data').map(OCAskModel.fromJson),
+      asks: feedMaps(answer, 'data').map(OCAskModel.fromJson),
       isEnd: !(flag === 0 || flag === undefined || flag === null || flag === false),
     };
   };
@@ -124,7 +124,7 @@ export function createAskSource(): OCAsksLoadMoreListSource {
       const head: OCAskModel[] = [];
       const activity = isJsonMap(hot) ? hot.ocAskActivityInfo : undefined;
       const activityAsk = isJsonMap(activity) ? OCAskModel.fromJson(activity) : null;
-      const hots = mapsOf(hot, 'hotOcAskInfos').map(OCAskModel.fromJson);
+      const hots = feedMaps(hot, 'hotOcAskInfos').map(OCAskModel.fromJson);
       if (activityAsk) head.push(activityAsk);
       head.push(...hots);
       runInAction(() => {

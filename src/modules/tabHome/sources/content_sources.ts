@@ -11,7 +11,7 @@ import { OCStore } from '../../../stores/oc_store';
 import { HttpUtil } from '../../../utils/http_util';
 import type { PageResult } from '../../../utils/paged_list_source';
 import { type HomeSource, homeSource } from './home_source';
-import { appendPage, mapsOf } from './recommend_family';
+import { appendPage, feedMaps } from './recommend_family';
 import { readCarousels, readTrend, readWorld, trendIdOf, worldAd, worldIdOf } from './recommend_sources';
 
 const isEndFlag = (answer: unknown) => isJsonMap(answer) && (answer.isEnd === 1 || answer.isEnd === true);
@@ -36,7 +36,7 @@ export function createSquareSource(): OcTrendsSquareLoadMoreListSource {
     fetchPage: async (request): Promise<PageResult<SquareItem>> => {
       const answer = await HttpUtil.get('/trend/feeds', { params: { offset: request.offset, limit: 10 } });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      const maps = mapsOf(answer, 'data');
+      const maps = feedMaps(answer, 'data');
       let list: SquareItem[] = [...request.held];
       let read: SquareItem[] = [];
       if (maps.length > 0) {
@@ -76,7 +76,7 @@ export function createMomentsSource(): OCMomentsLoadMoreListSource {
         params: { limit: 10, offset: request.offset, type: params.type },
       });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      const maps = mapsOf(answer, 'data');
+      const maps = feedMaps(answer, 'data');
       if (maps.length === 0)
         return { ok: true, items: [], list: [...request.held], isEnd: isEndFlag(answer) };
       const { list, read } = appendPage(request.loadMore ? request.held : [], maps, {
@@ -114,7 +114,7 @@ function createWorksSource<W>(
         params: { offset: request.offset, limit: 20, carouselLimit: 10, hotType: params.hotType },
       });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      const maps = mapsOf(answer, 'data');
+      const maps = feedMaps(answer, 'data');
       if (maps.length === 0) {
         runInAction(() => params.emptyPageCount++);
         return { ok: true, items: [], list: [...request.held], isEnd: params.emptyPageCount >= 5 };
@@ -154,7 +154,7 @@ export function createPlanningSource(): HomePlanningLoadMoreListSource {
         params: { offset: request.offset, limit: 10, type: params.type, planStatus: params.planStatus },
       });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      const maps = mapsOf(answer, 'worldViewList');
+      const maps = feedMaps(answer, 'worldViewList');
       const first = !request.loadMore;
       if (maps.length === 0) return { ok: true, items: [], list: [...request.held], isEnd: true };
       const { list, read } = appendPage(first ? [] : request.held, maps, {

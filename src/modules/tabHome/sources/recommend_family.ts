@@ -4,6 +4,7 @@ import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { HttpUtil } from '../../../utils/http_util';
 import { Log } from '../../../utils/log_util';
+import { optionalPayloadMaps } from '../../../utils/page_load';
 import type { PageRequest, PageResult } from '../../../utils/paged_list_source';
 import { PopupUtil } from '../../../utils/popup_util';
 import { type HomeTabKey, isHomeTabShown } from '../home_tab_indexes';
@@ -28,6 +29,15 @@ export function rcmdUserId(): number {
 export function viewerIsVip(): boolean {
   const users = registry.maybeFind(UserStore);
   return users?.isLogin === true && users.user.isVip === 1;
+}
+
+/**
+ * The records of a feed page's list: none when the answer leaves the list out
+ * (an empty page); a list of another type, or an item that is neither a record
+ * nor null, throws, so the page fails with its retry instead of showing as empty.
+ */
+export function feedMaps(answer: unknown, key: string): JsonMap[] {
+  return optionalPayloadMaps(answer, key, { skipNull: true });
 }
 
 export function mapsOf(answer: unknown, key: string): JsonMap[] {
@@ -105,7 +115,7 @@ export async function loadHistory(aType: number): Promise<JsonMap[]> {
   const answer = await HttpUtil.get('/rcmd/history', {
     params: { userId: rcmdUserId(), aType, lastRcmd: '0_0', offset: 0, limit: 25 },
   });
-  if (HttpUtil.isSuccess(answer)) return mapsOf(answer, 'data');
+  if (HttpUtil.isSuccess(answer)) return feedMaps(answer, 'data');
   if (HttpUtil.getErrorCode(answer) !== RCMD_NO_HISTORY) Log.d(`recommendation history ${aType} failed`);
   return [];
 }
@@ -131,7 +141,8 @@ export async function askRecommendations<T>(
   const answer = await HttpUtil.get('/rcmd/refresh', {
     params: { userId: rcmdUserId(), limit: m.limit, aType: m.aType, ...m.extra },
   });
-  if (HttpUtil.isSuccess(answer)) return { first, answer, maps: mapsOf(answer, 'data'), fromHistory: false };
+  if (HttpUtil.isSuccess(answer))
+    return { first, answer, maps: feedMaps(answer, 'data'), fromHistory: false };
   const code = HttpUtil.getErrorCode(answer);
   if (code === RCMD_STICKER_PAUSE && m.pausesOn5723) {
     await pause(1200);

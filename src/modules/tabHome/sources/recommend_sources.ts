@@ -21,7 +21,7 @@ import {
   appendPage,
   askRecommendations,
   buildRecommended,
-  mapsOf,
+  feedMaps,
   type RcmdMember,
   recommendationPage,
 } from './recommend_family';
@@ -78,7 +78,7 @@ export function createOcSource(): OcLoadMoreListSource {
         params: { offset: request.offset, limit: 10, orderType: params.orderType },
       });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      const { list, read } = listingPage(request, mapsOf(answer, 'ocList'), {
+      const { list, read } = listingPage(request, feedMaps(answer, 'ocList'), {
         read: readOc,
         idOf: ocIdOf,
         ad: ocAd,
@@ -147,7 +147,7 @@ export function createTemplateSource(isShown?: () => boolean): OcTemplateLoadMor
           })
         : await HttpUtil.get('/oct/home/hot', { params: { offset: request.offset, limit: 10 } });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      const maps = mapsOf(answer, newest ? 'homeTemplates' : 'data');
+      const maps = feedMaps(answer, newest ? 'homeTemplates' : 'data');
       const { list, read, grew } = listingPage(request, maps, {
         read: readTemplate,
         idOf: newest ? undefined : templateIdOf,
@@ -206,7 +206,7 @@ export function createWorldSource(): OcWorldLoadMoreListSource {
         },
       });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      const maps = mapsOf(answer, 'worldViewList');
+      const maps = feedMaps(answer, 'worldViewList');
       const { list, read, grew } = listingPage(request, maps, {
         read: readWorld,
         idOf: worldIdOf,
@@ -263,7 +263,7 @@ export function createStickerSource(isShown?: () => boolean): StickerLoadMoreLis
         params: { offset: request.offset, limit: 10, type: params.type },
       });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      const { list, read } = listingPage(request, mapsOf(answer, 'data'), {
+      const { list, read } = listingPage(request, feedMaps(answer, 'data'), {
         read: readSticker,
         idOf: stickerIdOf,
         ad: StickerModel.adPlaceholder,
@@ -312,7 +312,7 @@ export function createTrackSource(): OcStoriesLoadMoreListSource {
         params: { limit: 20, timeScore: params.timeScore },
       });
       if (!HttpUtil.isSuccess(answer)) return { ok: false };
-      const maps = mapsOf(answer, 'data');
+      const maps = feedMaps(answer, 'data');
       // A refresh clears the list even when it brings nothing.
       const base = request.loadMore ? request.held : [];
       const { list, read } = appendPage(base, maps, {
