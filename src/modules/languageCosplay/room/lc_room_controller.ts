@@ -11,7 +11,7 @@ import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { AppEvents, listen } from '../../../utils/event_bus';
 import { HttpUtil } from '../../../utils/http_util';
-import { Log } from '../../../utils/log_util';
+import { payloadMap, readOrFail } from '../../../utils/page_load';
 import { Poller } from '../../../utils/poller';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
@@ -169,21 +169,23 @@ export class LCRoomController {
       }
       return;
     }
-    try {
-      const record = answer.ocLcInfo ?? answer.data ?? answer;
-      const map = isJsonMap(record) ? { ...record } : null;
-      if (map && answer.memberStatus !== undefined) map.memberStatus = answer.memberStatus;
-      const group = LCGroupModel.fromJson(map);
-      this._syncMuteStatusFromMembers(group);
-      runInAction(() => {
-        this.groupInfo = group;
-        this.backgroundUrl = group.backgroundUrl ?? '';
-      });
-    } catch (e) {
-      Log.e('room group unreadable', e);
-      PopupUtil.showToast('加载失败');
-      return;
-    }
+    // The group comes under "ocLcInfo" or "data"; an answer with neither holds no group to show.
+    const read = readOrFail(
+      'room group',
+      () => {
+        const map = { ...payloadMap(answer, isJsonMap(answer.ocLcInfo) ? 'ocLcInfo' : 'data') };
+        if (answer.memberStatus !== undefined) map.memberStatus = answer.memberStatus;
+        return LCGroupModel.fromJson(map);
+      },
+      () => PopupUtil.showToast('加载失败'),
+    );
+    if (!read) return;
+    const group = read.value;
+    this._syncMuteStatusFromMembers(group);
+    runInAction(() => {
+      this.groupInfo = group;
+      this.backgroundUrl = group.backgroundUrl ?? '';
+    });
     await this.loadUsedOcList();
     this._showGroupIntroIfNeeded();
   }

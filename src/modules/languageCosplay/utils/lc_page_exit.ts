@@ -1,3 +1,4 @@
+import { asMap, type JsonMap, typeError } from '../../../models/json';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 
@@ -26,4 +27,19 @@ export function listIn(answer: unknown, ...paths: string[][]): unknown[] {
     if (Array.isArray(v)) return v;
   }
   return [];
+}
+
+/**
+ * The records of a list in a success answer: the first of the given places that
+ * holds one. An answer with none of them, or with an item that is no record,
+ * cannot be read: it throws (for `readOrFail`) instead of reading as an empty list.
+ */
+export function recordsIn(answer: unknown, ...paths: string[][]): JsonMap[] {
+  for (const path of paths) {
+    let v: unknown = answer;
+    for (const key of path)
+      v = v !== null && typeof v === 'object' ? (v as Record<string, unknown>)[key] : undefined;
+    if (Array.isArray(v)) return v.map((item, i) => asMap(item, `${path.join('.')}[${i}]`));
+  }
+  throw typeError(paths.map((p) => p.join('.')).join(' or '), 'list', undefined);
 }
