@@ -249,7 +249,8 @@ describe('unreadable answers', () => {
   const spoil = (path: string, params: Record<string, number>, how: Spoiling, flip: Flip, payload: string) =>
     serveSpoiled(stand, path, params, how, flip, payload);
 
-  describe.each(SPOILINGS)('given %s', (how) => {
+  // A notice list the answer leaves out is a list without notices; one of another type, or a notice that cannot be read, fails.
+  describe.each<Spoiling>(['a field of the wrong type', 'a payload of the wrong type'])('given %s', (how) => {
     it.each<[string, number, (c: OCMessageController) => Promise<void>, string, Record<string, number>]>([
       ['likes', 2, (c) => c.fetchNoticeList(2), '/v2/notice/list', { type: 2, offset: 0, limit: 8 }],
       ['fans', 4, (c) => c.fetchNoticeList(4), '/v2/notice/list', { type: 4, offset: 0, limit: 8 }],
@@ -270,6 +271,24 @@ describe('unreadable answers', () => {
       expect(c.noticeListMap.get(key)!.length).toBeGreaterThan(0);
     });
 
+    it('the relation page fails into its failure view; the retry loads it', async () => {
+      const c = new OCMessageRelationController();
+      await spoil(
+        '/v2/notice/list',
+        { receiveType: 1, offset: 0, limit: 8 },
+        how,
+        ['noticeList.0', 'noticeType', 'x'],
+        'noticeList',
+      );
+      await c.fetchNoticeList();
+      expect(c.state).toBe(ApiState.ERROR);
+      await c.fetchNoticeList();
+      expect(c.state).not.toBe(ApiState.ERROR);
+      expect(c.list.length).toBeGreaterThan(0);
+    });
+  });
+
+  describe.each(SPOILINGS)('given %s', (how) => {
     it('a conversation page fails into the footer retry and keeps the rows held', async () => {
       const c = new OCMessageController();
       await c.fetchChatMessageList({ force: true, initOffset: 0 });
@@ -286,22 +305,6 @@ describe('unreadable answers', () => {
       expect(c.chatList).toHaveLength(held);
       await c.fetchChatMessageList();
       expect(c.chatList.length).toBeGreaterThan(held);
-    });
-
-    it('the relation page fails into its failure view; the retry loads it', async () => {
-      const c = new OCMessageRelationController();
-      await spoil(
-        '/v2/notice/list',
-        { receiveType: 1, offset: 0, limit: 8 },
-        how,
-        ['noticeList.0', 'noticeType', 'x'],
-        'noticeList',
-      );
-      await c.fetchNoticeList();
-      expect(c.state).toBe(ApiState.ERROR);
-      await c.fetchNoticeList();
-      expect(c.state).not.toBe(ApiState.ERROR);
-      expect(c.list.length).toBeGreaterThan(0);
     });
   });
 

@@ -55,19 +55,21 @@ export function listedMaps(answer: unknown, key: string): JsonMap[] {
   return payloadList(answer, key).flatMap((v, i) => (v === null ? [] : [asMap(v, `${key}[${i}]`)]));
 }
 
-/** The records of a list the answer may leave out (none then); one of another type throws. */
+/** The record the answer may leave out (none then); one of another type throws. */
 function optionalMap(answer: JsonMap, key: string): JsonMap | undefined {
   const v = answer[key];
   if (v === undefined || v === null) return undefined;
   return asMap(v, key);
 }
 
-function optionalMaps(answer: JsonMap, key: string): JsonMap[] {
-  const v = answer[key];
+/** The records of a list the answer may leave out (none then); one of another type throws. */
+export function optionalMaps(answer: unknown, key: string): JsonMap[] {
+  const v = asMap(answer, 'answer')[key];
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw typeError(key, 'list', v);
   return v.flatMap((e, i) => (e === null ? [] : [asMap(e, `${key}[${i}]`)]));
 }
+
 const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 
 /** Whether a notice page ends the list: "isEnd" 1 ends, another value goes on; without it a short page ends. */
@@ -307,7 +309,7 @@ export class OCMessageController {
     }
     const read = readOrFail(
       `notice list ${key}`,
-      () => listedMaps(answer, 'noticeList').map((m) => Message.fromJson(m)),
+      () => optionalMaps(answer, 'noticeList').map((m) => Message.fromJson(m)),
       failed,
     );
     if (!read) return;

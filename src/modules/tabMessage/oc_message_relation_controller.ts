@@ -5,7 +5,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
 import { readOrFail } from '../../utils/page_load';
 import { RefreshController } from '../tabOc/refresh_controller';
-import { listedMaps, pageEnds } from './oc_message_controller';
+import { optionalMaps, pageEnds } from './oc_message_controller';
 
 /** One entry of the filter menu. */
 export interface MenuItem {
@@ -66,7 +66,7 @@ export class OCMessageRelationController {
     }
     const read = readOrFail(
       'invitations',
-      () => listedMaps(answer, 'noticeList').map((m) => Message.fromJson(m)),
+      () => optionalMaps(answer, 'noticeList').map((m) => Message.fromJson(m)),
       failed,
     );
     if (!read) return;

@@ -184,7 +184,7 @@ export class LCGiftController {
       if (!HttpUtil.isSuccess(answer)) return;
       const read = readOrFail(
         'gifts',
-        () => recordsIn(answer, ['data', 'list'], ['gifts']).map((j) => GiftModel.fromJson(j)),
+        () => recordsIn(answer, ['data', 'list']).map((j) => GiftModel.fromJson(j)),
         () => runInAction(() => (this.giftsFailed = true)),
       );
       if (!read) return;
