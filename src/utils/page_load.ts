@@ -43,3 +43,14 @@ export function payloadList(answer: unknown, key: string): unknown[] {
 export function payloadMaps(answer: unknown, key: string): JsonMap[] {
   return payloadList(answer, key).map((item, i) => asMap(item, `${key}[${i}]`));
 }
+
+/**
+ * The records of a list the answer may leave out (none then), null entries
+ * skipped; a list of another type, or an item that is no record, throws.
+ */
+export function optionalPayloadMaps(answer: unknown, key: string): JsonMap[] {
+  const value = asMap(answer, 'answer')[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw typeError(key, 'list', value);
+  return value.flatMap((item, i) => (item === null ? [] : [asMap(item, `${key}[${i}]`)]));
+}

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
 import { ChatMessageRead } from '../../models/chat_message';
-import { asMap, isJsonMap, type JsonMap, typeError } from '../../models/json';
+import { asMap, isJsonMap, type JsonMap } from '../../models/json';
 import { LCGroupModel } from '../../models/lc_group_model';
 import { Message } from '../../models/message';
 import { User } from '../../models/user';
@@ -14,7 +14,7 @@ import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
-import { payloadList, readOrFail } from '../../utils/page_load';
+import { optionalPayloadMaps, payloadList, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import type { ParamMap } from '../../utils/sign';
@@ -63,12 +63,7 @@ function optionalMap(answer: JsonMap, key: string): JsonMap | undefined {
 }
 
 /** The records of a list the answer may leave out (none then); one of another type throws. */
-export function optionalMaps(answer: unknown, key: string): JsonMap[] {
-  const v = asMap(answer, 'answer')[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw typeError(key, 'list', v);
-  return v.flatMap((e, i) => (e === null ? [] : [asMap(e, `${key}[${i}]`)]));
-}
+export const optionalMaps = optionalPayloadMaps;
 
 const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 

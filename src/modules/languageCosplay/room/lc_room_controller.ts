@@ -11,12 +11,13 @@ import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { AppEvents, listen } from '../../../utils/event_bus';
 import { HttpUtil } from '../../../utils/http_util';
-import { payloadMap, readOrFail } from '../../../utils/page_load';
+import { readOrFail } from '../../../utils/page_load';
 import { Poller } from '../../../utils/poller';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { ValueUtil } from '../../../utils/value_util';
 import { LCErrorCodes } from '../utils/lc_error_codes';
+import { groupRecordOf } from '../utils/lc_page_exit';
 import {
   appendHistory,
   CLOSING_CAN_POST,
@@ -169,14 +170,9 @@ export class LCRoomController {
       }
       return;
     }
-    // The group comes under "ocLcInfo" or "data"; an answer with neither holds no group to show.
     const read = readOrFail(
       'room group',
-      () => {
-        const map = { ...payloadMap(answer, isJsonMap(answer.ocLcInfo) ? 'ocLcInfo' : 'data') };
-        if (answer.memberStatus !== undefined) map.memberStatus = answer.memberStatus;
-        return LCGroupModel.fromJson(map);
-      },
+      () => LCGroupModel.fromJson(groupRecordOf(answer, ['memberStatus'])),
       () => PopupUtil.showToast('加载失败'),
     );
     if (!read) return;

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, typeError } from '../../../models/json';
+import { asMap, isJsonMap, type JsonMap, typeError } from '../../../models/json';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 
@@ -42,4 +42,19 @@ export function recordsIn(answer: unknown, ...paths: string[][]): JsonMap[] {
     if (Array.isArray(v)) return v.map((item, i) => asMap(item, `${path.join('.')}[${i}]`));
   }
   throw typeError(paths.map((p) => p.join('.')).join(' or '), 'list', undefined);
+}
+
+/**
+ * The group record of a "/oc/lc/info" answer, under "ocLcInfo" or else "data",
+ * with the answer's top-level `keys` written into it where it carries them. An
+ * answer with neither holds no group: it throws (for `readOrFail`) rather than
+ * reading the answer itself as a group without a name.
+ */
+export function groupRecordOf(answer: unknown, keys: readonly string[]): JsonMap {
+  const top = asMap(answer, 'answer');
+  const raw = isJsonMap(top.ocLcInfo) ? top.ocLcInfo : top.data;
+  if (!isJsonMap(raw)) throw typeError('ocLcInfo', 'map', top.ocLcInfo ?? top.data);
+  const record = { ...raw };
+  for (const key of keys) if (top[key] !== undefined && top[key] !== null) record[key] = top[key];
+  return record;
 }
