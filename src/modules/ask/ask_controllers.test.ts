@@ -1,9 +1,11 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiState } from '../../app/api_state';
 import { OCAskModel } from '../../models/oc_ask_model';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
+import { SPOILINGS, serveSpoiled } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { askEditorTitle, askParticipation, askStatusLabel, cleanSearchText } from './ask_values';
 import { OCAskController, TITLE_FADE_PX } from './oc_ask_controller';
@@ -173,6 +175,21 @@ describe('publishing an ask', () => {
     const c = new PublishAskController({ askId: 9999 });
     await c.loadAskData();
     expect(c.publishParams('x').hideLevel).toBe(0);
+  });
+
+  it.each(SPOILINGS)('an ask to edit given %s: the error view, never an empty form', async (how) => {
+    stand.state.documents.pageLists.asks.set(9999, {
+      askId: 9999,
+      userId: 10001,
+      ocId: 501,
+      content: '[{"insert":"旧的\\n"}]',
+    });
+    await serveSpoiled(stand, '/ocAsk', { askId: 9999 }, how, ['ocAskInfo', 'content', 7], 'ocAskInfo');
+    const c = new PublishAskController({ askId: 9999 });
+    await c.loadAskData();
+    expect([c.loadState, c.askModel]).toEqual([ApiState.ERROR, null]);
+    await c.loadAskData();
+    expect([c.loadState, c.askModel?.askId]).toEqual([ApiState.DONE, 9999]);
   });
 
   it('a full question refuses more text with one toast per 2 s and always takes a deletion', () => {
