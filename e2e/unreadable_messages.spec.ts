@@ -142,6 +142,42 @@ const PAGES: PageLoad[] = [
     payload: 'data',
     failure: failureRow('加载失败，点击重试', (layer) => layer.getByTestId('lc-decor-background').first()),
   },
+  {
+    name: 'the group settings',
+    viewer: 10001,
+    open: route('/lcSetting', { groupId: 30101 }),
+    path: '/oc/lc/info',
+    flip: ['ocLcInfo', 'name', 7],
+    payload: 'ocLcInfo',
+    failure: failureView((layer) => layer.getByTestId('lcSetting群聊成员入口')),
+  },
+  {
+    name: 'the group card',
+    viewer: 10001,
+    open: route('/lcQrcode', { groupId: 30101 }),
+    path: '/oc/lc/info',
+    flip: ['ocLcInfo', 'name', 7],
+    payload: 'ocLcInfo',
+    failure: failureView((layer) => layer.getByTestId('lc-qrcode-page')),
+  },
+  {
+    name: 'the private chat',
+    viewer: 10001,
+    // A chat opens from the partner's homepage sheet (its argument is the partner's record).
+    open: async (page) => {
+      await openRoute(page, '/ocMe', { id: 10002 });
+      const home = topLayer(page);
+      await expect(home.getByTestId('oc-me-header')).toBeVisible();
+      await home.getByRole('button', { name: '更多' }).tap();
+      await page.getByRole('button', { name: '私信' }).tap();
+      await expect(topLayer(page)).toHaveAttribute('data-route', '/chatPage');
+    },
+    path: '/message/list',
+    flip: ['userMessageList.0', 'createTime', 'x'],
+    payload: 'userMessageList',
+    optional: true,
+    failure: failureView((layer) => layer.getByText('第25条消息')),
+  },
 ];
 
 for (const p of PAGES) {
