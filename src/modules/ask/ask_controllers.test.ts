@@ -5,7 +5,7 @@ import { OCAskModel } from '../../models/oc_ask_model';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
-import { SPOILINGS, serveSpoiled } from '../../test/spoiled_answers';
+import { SPOILINGS, type Spoiling, serveSpoiled } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { askEditorTitle, askParticipation, askStatusLabel, cleanSearchText } from './ask_values';
 import { OCAskController, TITLE_FADE_PX } from './oc_ask_controller';
@@ -214,6 +214,25 @@ describe('ask list', () => {
     expect(c.list.hasMore).toBe(false);
     expect(c.askList).toHaveLength(12);
   });
+
+  it.each<Spoiling>(['a field of the wrong type', 'a payload of the wrong type'])(
+    'given %s the list is the error view; the retry lists the asks',
+    async (how) => {
+      await serveSpoiled(
+        stand,
+        '/501/ocAsk/list',
+        { ocId: 501, offset: 0, limit: 10 },
+        how,
+        ['ocAskInfoList.0', 'content', 7],
+        'ocAskInfoList',
+      );
+      const c = new OCAskListController({ id: 501, ocName: '星野' });
+      await c.fetchAskListData(true);
+      expect(c.apiState).toBe('ERROR');
+      await c.fetchAskListData(true);
+      expect(c.askList).toHaveLength(10);
+    },
+  );
 
   it('a missing character id is the error view at once', async () => {
     const c = new OCAskListController({});
