@@ -1,6 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openAgreed, postTestControl, server, shot, signIn } from './helpers';
 
+test.beforeEach(async () => {
+  await server.reset();
+});
+
 async function openMessageTab(page: Page) {
   await openAgreed(page);
   await signIn(page);
@@ -81,4 +85,49 @@ test('a sender page that failed loads on retry', async ({ page }) => {
   await page.getByTestId('load-exception').getByRole('button').tap();
   await expect(page.getByTestId('system-notice')).toHaveCount(2);
   await expect(page.getByText('欢迎来到这里')).toBeVisible();
+});
+
+test('pulled up at its end, the tab pages all 25 conversations; the footer turns only while a page loads', async ({
+  page,
+}) => {
+  await openMessageTab(page);
+  const list = page.getByTestId('message-list');
+  const footer = list.getByTestId('message-footer');
+  await expect(page.getByTestId('chat-row')).toHaveCount(10);
+  for (let i = 0; i < 10; i++) {
+    if ((await footer.getAttribute('data-state')) === 'noMore') break;
+    const held = await page.getByTestId('chat-row').count();
+    await list.evaluate((root) => root.scrollTo(0, root.scrollHeight));
+    await expect
+      .poll(async () => [await footer.getAttribute('data-state'), await page.getByTestId('chat-row').count()])
+      .not.toEqual(['complete', held]);
+    await expect(footer).not.toHaveAttribute('data-state', 'loading');
+  }
+  await expect(footer).toHaveAttribute('data-state', 'noMore');
+  await expect(page.getByTestId('chat-row')).toHaveCount(25);
+  const names = (await page.getByTestId('chat-row').allInnerTexts()).map(
+    (t) => /^聊天对象\d+$/m.exec(t)?.[0],
+  );
+  expect(new Set(names)).toEqual(new Set(Array.from({ length: 25 }, (_, i) => `聊天对象${i + 1}`)));
+  // No spinner stays at the end of the list.
+  await expect(footer.locator('*')).toHaveCount(0);
+  const pages = (await server.requests()).filter((r) => r.path === '/v2/user/message/list');
+  expect(pages.map((r) => r.params.offset)).toEqual(expect.arrayContaining(['10', '20', '25']));
+});
+
+test('the notification tip shows its picture, with its close icon inside the card', async ({ page }) => {
+  await openMessageTab(page);
+  const tip = page.getByTestId('notification-tip');
+  await tip.scrollIntoViewIfNeeded();
+  const picture = tip.locator('img').first();
+  await expect(picture).toHaveAttribute('src', '/assets/img_xiaoxi_tongzhiquanxian.png');
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  const card = (await tip.boundingBox())!;
+  const close = (await tip.getByRole('button', { name: '关闭' }).boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(card.x + card.width).toBeLessThanOrEqual(width);
+  expect(close.x).toBeGreaterThanOrEqual(card.x);
+  expect(close.x + close.width).toBeLessThanOrEqual(card.x + card.width);
+  await tip.getByRole('button', { name: '关闭' }).tap();
+  await expect(tip).toHaveCount(0);
 });

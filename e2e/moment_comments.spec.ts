@@ -43,7 +43,7 @@ async function choose(page: Page, name: string) {
   await expect(bar(page).getByTestId('moment-persona-pill')).toHaveText(`@${name}`);
 }
 
-test('a comment written as a persona survives closing and a reload, then is sent from the card and from the sheet', async ({
+test("a comment's text survives closing and a reload (the persona is chosen again), then is sent from the card and from the sheet", async ({
   page,
 }) => {
   await openAgreed(page);
@@ -77,7 +77,9 @@ test('a comment written as a persona survives closing and a reload, then is sent
   await momentsTab(page);
   await openBarFromStrip(page, THREAD);
   await expect(editor(page)).toHaveText('海风很大');
-  await expect(bar(page).getByTestId('moment-persona-pill')).toHaveText('@海鸥');
+  // The persona is not kept on the device: a new run starts with none chosen.
+  await expect(bar(page).getByTestId('moment-persona-pill')).toHaveText('还未选择');
+  await choose(page, '海鸥');
   await bar(page).getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('评论成功')).toBeVisible();
   await expect(bar(page)).toHaveCount(0);

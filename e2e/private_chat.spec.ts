@@ -83,7 +83,7 @@ test('A sends a text and a sticker; B replies and A sees it within the poll', as
   await b.page.context().close();
 });
 
-test('no poll while "/chatSetting" covers the chat or the page is hidden; one at once on return', async ({
+test('the poll goes on at its rhythm while "/chatSetting" covers the chat and while the page is hidden', async ({
   page,
 }) => {
   const chat = await openChat(page, 10002);
@@ -93,22 +93,19 @@ test('no poll while "/chatSetting" covers the chat or the page is hidden; one at
   await chat.getByRole('button', { name: '聊天设置' }).tap();
   const settings = topLayer(page);
   await expect(settings.getByText('屏蔽消息')).toBeVisible();
-  await page.clock.runFor(30_000);
-  expect(await polls()).toBe(1);
-  await settings.getByRole('button', { name: '返回' }).tap();
+  await page.clock.runFor(5_100);
   await expect.poll(polls).toBe(2);
+  await page.clock.runFor(5_100);
+  await expect.poll(polls).toBe(3);
+  await settings.getByRole('button', { name: '返回' }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/chatPage');
 
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  await page.clock.runFor(30_000);
-  expect(await polls()).toBe(2);
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-  await expect.poll(polls).toBe(3);
+  await page.clock.runFor(5_100);
+  await expect.poll(polls).toBe(4);
 });
 
 test('a failed send stays undelivered; a tap retries it into one stored copy', async ({ page }) => {

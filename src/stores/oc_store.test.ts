@@ -608,9 +608,8 @@ describe('the stand-in enforces the rights the client only shows', () => {
   });
 });
 
-describe('the kept comment draft and persona', () => {
+describe('the kept comment draft', () => {
   const TEXT = '[{"insert":"未发出的评论\\n"}]';
-  const PERSONA = { ocId: 91, ocName: '阿青' };
   let backend: ReturnType<typeof memoryBackend>;
 
   beforeEach(async () => {
@@ -628,19 +627,17 @@ describe('the kept comment draft and persona', () => {
   }
 
   it.each([
-    ['the same user after a reload', 10001, TEXT, PERSONA],
-    ['another account on the device', 10002, undefined, undefined],
-  ])('%s', async (_name, second, text, persona) => {
+    ['the same user after a reload', 10001, TEXT],
+    ['another account on the device', 10002, undefined],
+  ])('%s', async (_name, second, text) => {
     await signIn(10001);
     store.commentDraftContent = TEXT;
-    store.commentDraftPersona = PERSONA;
     await reload();
     if (second !== 10001) {
       await users.logout({ withRequest: false });
       await signIn(second);
     }
     expect(store.commentDraftContent).toBe(text);
-    expect(store.commentDraftPersona).toEqual(persona);
   });
 
   it('a sent comment clears the kept text on the device; a visitor keeps text in memory only', async () => {

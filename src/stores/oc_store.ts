@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiState } from '../app/api_state';
 import type { GeneralModel } from '../models/general_model';
-import { asMap, isJsonMap, type JsonMap } from '../models/json';
+import { asMap } from '../models/json';
 import { LatestType } from '../models/latest_type';
 import type { LikeModel } from '../models/like_model';
 import type { OCLatestModel } from '../models/oc_latest_model';
@@ -46,7 +46,6 @@ export {
 } from './oc_like_posts';
 
 export const commentDraftKey = (userId: number): string => `comment_draft_content_${userId}`;
-export const commentPersonaKey = (userId: number): string => `comment_draft_persona_${userId}`;
 
 /** Writes a kept value through to the device, or removes it for none. */
 function keepPreference(key: string, value: unknown): void {
@@ -157,7 +156,6 @@ export class OCStore {
         ocTemplateList: observableShallow,
         cardTemplateList: observableShallow,
         commentDraftContent: false,
-        commentDraftPersona: false,
         commentDraftImage: false,
         visitorDraft: false,
         keptRevision: observable,
@@ -598,22 +596,6 @@ export class OCStore {
     const userId = this.signedInUserId;
     if (userId === undefined) this.visitorDraft = value;
     else keepPreference(commentDraftKey(userId), value);
-    this.bumpKept();
-  }
-
-  /** The character the user last chose to comment on a moment as; kept like the text. */
-  get commentDraftPersona(): JsonMap | undefined {
-    void this.keptRevision;
-    const userId = this.signedInUserId;
-    if (userId === undefined) return undefined;
-    const kept = preferences.get(commentPersonaKey(userId));
-    return isJsonMap(kept) ? kept : undefined;
-  }
-
-  set commentDraftPersona(value: JsonMap | undefined) {
-    const userId = this.signedInUserId;
-    if (userId === undefined) return;
-    keepPreference(commentPersonaKey(userId), value);
     this.bumpKept();
   }
 

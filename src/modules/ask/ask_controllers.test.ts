@@ -1,9 +1,11 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiState } from '../../app/api_state';
 import { OCAskModel } from '../../models/oc_ask_model';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
+import { SPOILINGS, type Spoiling, serveSpoiled } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { askEditorTitle, askParticipation, askStatusLabel, cleanSearchText } from './ask_values';
 import { OCAskController, TITLE_FADE_PX } from './oc_ask_controller';
@@ -175,6 +177,21 @@ describe('publishing an ask', () => {
     expect(c.publishParams('x').hideLevel).toBe(0);
   });
 
+  it.each(SPOILINGS)('an ask to edit given %s: the error view, never an empty form', async (how) => {
+    stand.state.documents.pageLists.asks.set(9999, {
+      askId: 9999,
+      userId: 10001,
+      ocId: 501,
+      content: '[{"insert":"旧的\\n"}]',
+    });
+    await serveSpoiled(stand, '/ocAsk', { askId: 9999 }, how, ['ocAskInfo', 'content', 7], 'ocAskInfo');
+    const c = new PublishAskController({ askId: 9999 });
+    await c.loadAskData();
+    expect([c.loadState, c.askModel]).toEqual([ApiState.ERROR, null]);
+    await c.loadAskData();
+    expect([c.loadState, c.askModel?.askId]).toEqual([ApiState.DONE, 9999]);
+  });
+
   it('a full question refuses more text with one toast per 2 s and always takes a deletion', () => {
     const c = new PublishAskController({});
     c.contentLength = 50;
@@ -197,6 +214,25 @@ describe('ask list', () => {
     expect(c.list.hasMore).toBe(false);
     expect(c.askList).toHaveLength(12);
   });
+
+  it.each<Spoiling>(['a field of the wrong type', 'a payload of the wrong type'])(
+    'given %s the list is the error view; the retry lists the asks',
+    async (how) => {
+      await serveSpoiled(
+        stand,
+        '/501/ocAsk/list',
+        { ocId: 501, offset: 0, limit: 10 },
+        how,
+        ['ocAskInfoList.0', 'content', 7],
+        'ocAskInfoList',
+      );
+      const c = new OCAskListController({ id: 501, ocName: '星野' });
+      await c.fetchAskListData(true);
+      expect(c.apiState).toBe('ERROR');
+      await c.fetchAskListData(true);
+      expect(c.askList).toHaveLength(10);
+    },
+  );
 
   it('a missing character id is the error view at once', async () => {
     const c = new OCAskListController({});

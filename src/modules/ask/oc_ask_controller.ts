@@ -8,6 +8,7 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
+import { optionalPayloadMaps } from '../../utils/page_load';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
@@ -55,7 +56,7 @@ export class OCMomentListSource {
     });
     if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
     const isEnd = !(offset + ANSWER_PAGE < (this.total ?? ANSWER_PAGE));
-    const maps = mapsOf(answer.ocFriendCircleInfos);
+    const maps = optionalPayloadMaps(answer, 'ocFriendCircleInfos', { skipNull: true });
     // An empty page leaves what is shown as it is, a first page included.
     if (maps.length === 0) return { ok: true, items: [], isEnd, list: [...held] };
     const first = !loadMore && (this.ofId ?? 0) > 0 ? await this.fetchMomentItem() : undefined;

@@ -6,11 +6,10 @@ import { OCModel } from '../../models/oc_model';
 import { Disposables } from '../../platform/controller';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
+import { optionalPayloadMaps } from '../../utils/page_load';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
-
-const mapsOf = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** The signer's asks to one character, 10 a page; only an empty page ends the list. */
 export class OCAskListController {
@@ -55,7 +54,9 @@ export class OCAskListController {
     const answer = await HttpUtil.get(`/${ocId}/ocAsk/list`, { params: { ocId, offset, limit } });
     if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
     try {
-      const asks = mapsOf(answer.ocAskInfoList).map((m) => OCAskModel.fromJson(m));
+      const asks = optionalPayloadMaps(answer, 'ocAskInfoList', { skipNull: true }).map((m) =>
+        OCAskModel.fromJson(m),
+      );
       return { ok: true, items: asks, isEnd: asks.length === 0 };
     } catch {
       return { ok: false, answer };

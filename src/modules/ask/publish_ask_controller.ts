@@ -10,6 +10,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { QuillUtils } from '../../utils/quill_utils';
@@ -69,25 +70,29 @@ export class PublishAskController {
     this.loadState = ApiState.LOADING;
     const answer = await HttpUtil.get('/ocAsk', { params: { askId: this.askId } });
     if (this.bag.isDisposed) return;
-    runInAction(() => {
-      if (!HttpUtil.isSuccess(answer)) {
+    const failed = () =>
+      runInAction(() => {
         this.loadState = ApiState.ERROR;
-        return;
-      }
-      if (isJsonMap(answer.ocAskInfo)) {
-        try {
-          const ask = OCAskModel.fromJson(answer.ocAskInfo);
-          this.askModel = ask;
-          this.openingOps = openingOps(ask.content);
-          this.ocModel = ask.ocInfo ?? null;
-          // An ask kept off the square stays off when it is published again.
-          this.syncToSquare = ask.hideLevel !== 0;
-          this.handleTitle();
-        } catch {
-          this.loadState = ApiState.ERROR;
-          return;
-        }
-      }
+      });
+    if (!HttpUtil.isSuccess(answer)) {
+      failed();
+      return;
+    }
+    // The ask being edited must come with the answer: an empty form would publish over it.
+    const read = readOrFail(
+      'ask to edit',
+      () => OCAskModel.fromJson(payloadMap(answer, 'ocAskInfo')),
+      failed,
+    );
+    if (!read) return;
+    runInAction(() => {
+      const ask = read.value;
+      this.askModel = ask;
+      this.openingOps = openingOps(ask.content);
+      this.ocModel = ask.ocInfo ?? null;
+      // An ask kept off the square stays off when it is published again.
+      this.syncToSquare = ask.hideLevel !== 0;
+      this.handleTitle();
       this.editorKey++;
       this.isChanged = false;
       this.formReady = false;

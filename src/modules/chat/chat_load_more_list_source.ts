@@ -2,6 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ChatMessage } from '../../models/chat_message';
 import type { JsonMap } from '../../models/json';
 import { HttpUtil } from '../../utils/http_util';
+import { optionalPayloadMaps, readOrFail } from '../../utils/page_load';
 import {
   ChatHint,
   type ChatRow,
@@ -9,7 +10,6 @@ import {
   HINT_ONE_MESSAGE_OWN,
   HINT_ONE_MESSAGE_PARTNER,
   isStored,
-  readMessages,
 } from './chat_rows';
 
 export const CHAT_PAGE_SIZE = 10;
@@ -81,23 +81,35 @@ export class ChatLoadMoreListSource {
       params: { receiveUserId: this.receiveUserId, offset, limit: CHAT_PAGE_SIZE },
     });
     this.loading = false;
-    if (!HttpUtil.isSuccess(answer)) {
+    const failed = () =>
       runInAction(() => {
         this.status = loadMore ? 'moreFailed' : this.rows.length === 0 ? 'failed' : 'idle';
       });
+    if (!HttpUtil.isSuccess(answer)) {
+      failed();
       return false;
     }
-    runInAction(() => this.applyPage(answer, !loadMore));
+    // A page left without its list holds no messages; a list of another type or an unreadable message fails the page.
+    const read = readOrFail(
+      'chat page',
+      () =>
+        optionalPayloadMaps(answer, 'userMessageList', { skipNull: true }).map((m) =>
+          ChatMessage.fromJson(m),
+        ),
+      failed,
+    );
+    if (!read) return false;
+    runInAction(() => this.applyPage(answer, read.value, !loadMore));
     return true;
   }
 
-  private applyPage(answer: JsonMap, first: boolean): void {
+  private applyPage(answer: JsonMap, messages: ChatMessage[], first: boolean): void {
     if (first) this.clearCache();
     const before = this.rows.length;
     const me = this.myId();
     const shown = new Set(this.rows.filter(isStored).map((m) => m.id));
     const rows = [...this.rows];
-    for (const m of readMessages(answer)) {
+    for (const m of messages) {
       if ((m.id ?? 0) > 0 && shown.has(m.id)) continue;
       shown.add(m.id);
       rows.push(m);

@@ -287,17 +287,14 @@ describe('the poll loop', () => {
     expect(t.polls()).toBe(2);
   });
 
-  it.each<[string, (c: OCChatController) => void, (c: OCChatController) => void]>([
-    ['covered by a page', (c) => c.pausePolling(), (c) => c.resumePolling()],
-    ['in the background', () => lifecycle.emit('paused'), () => lifecycle.emit('resumed')],
-  ])('%s: no poll; one at once on return', async (_, hold, release) => {
+  it('in the background the poll goes on at its rhythm', async () => {
     const t = controlled(null);
-    hold(t.c);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(t.polls()).toBe(0);
-    release(t.c);
-    await vi.advanceTimersByTimeAsync(0);
+    lifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(t.polls()).toBe(1);
+    t.answer();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(t.polls()).toBe(2);
   });
 
   it('closing ends the loop', async () => {

@@ -3,7 +3,6 @@ import { ChatMessage } from '../../models/chat_message';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { User } from '../../models/user';
 import { Disposables } from '../../platform/controller';
-import { lifecycle } from '../../platform/lifecycle';
 import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
@@ -35,7 +34,7 @@ export class OCChatController {
   partnerWrote = false;
   userRelation = 0;
   readonly listSource: ChatLoadMoreListSource;
-  /** One poll at a time, held still while a page covers the chat or the app is in the background. */
+  /** One poll at a time, for the whole life of the chat (also under another page). */
   readonly poller: Poller<JsonMap | undefined>;
   /** Device-only ids of the messages this page made; a retry keeps its row and id. */
   readonly clientIds = new Map<ChatMessage, number>();
@@ -79,11 +78,6 @@ export class OCChatController {
     this.listSource.onRelationLoaded = (relation) => this.changeUserRelation(relation);
     this.bag.add(() => this.poller.close());
     if (!user) return;
-    this.bag.add(
-      lifecycle.addListener((s) =>
-        s === 'paused' ? this.poller.pause('background') : this.poller.resume('background'),
-      ),
-    );
     this.poller.start();
   }
 
@@ -97,15 +91,6 @@ export class OCChatController {
 
   setText(text: string): void {
     this.text = text;
-  }
-
-  /** A page over the chat holds the poll; its leaving polls at once. */
-  pausePolling(): void {
-    this.poller.pause('covered');
-  }
-
-  resumePolling(): void {
-    this.poller.resume('covered');
   }
 
   private requestNew(): Promise<JsonMap | undefined> {

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { routeObserver } from '../../app/route_observer';
 import { ChatMessage } from '../../models/chat_message';
 import { User } from '../../models/user';
 import { usePageController } from '../../platform/controller';
-import { useCloseOwnRoute, useRouteArguments, useRouteEntry } from '../../platform/navigator_view';
+import { useCloseOwnRoute, useRouteArguments } from '../../platform/navigator_view';
 import { UserStore } from '../../stores/user_store';
 import { TextUtils } from '../../utils/text_utils';
 import { ValueUtil } from '../../utils/value_util';
@@ -117,7 +116,6 @@ const isUser = (v: unknown): v is User => v instanceof User;
 /** Page of "/chatPage": the private conversation with one user, its message bar and settings button. */
 export const OCChatPage = observer(function OCChatPage() {
   const args = useRouteArguments();
-  const entry = useRouteEntry();
   const close = useCloseOwnRoute();
   // Several chats (also with one partner) may be open at once, each with its own controller.
   const [tag] = useState(
@@ -125,12 +123,6 @@ export const OCChatPage = observer(function OCChatPage() {
   );
   const c = usePageController(OCChatController, () => new OCChatController(args), { tag });
 
-  // A full page over the chat holds the poll; coming back polls at once.
-  const key = entry?.kind === 'page' ? entry.key : undefined;
-  useEffect(() => {
-    if (key === undefined) return;
-    return routeObserver.subscribe(key, { didPushNext: c.pausePolling, didPopNext: c.resumePolling });
-  }, [key, c]);
   useEffect(() => {
     if (c.user) void c.listSource.loadData();
   }, [c]);

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ApiState } from '../../app/api_state';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
+import { SPOILINGS, serveSpoiled } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { PopupUtil } from '../../utils/popup_util';
 import { OCChatSettingController } from './oc_chat_setting_controller';
@@ -85,5 +86,22 @@ describe('the block switch', () => {
     await c.shieldChat(type);
     expect(c.shielded).toBe(start);
     expect(toasts).toHaveBeenCalledWith(expect.stringContaining(text));
+  });
+});
+
+describe('an unreadable answer', () => {
+  it.each(SPOILINGS)('given %s shows the failure view; its retry shows the settings', async (how) => {
+    await serveSpoiled(
+      stand,
+      '/user/message/info',
+      { authorId: 10002 },
+      how,
+      ['userInfo', 'nickName', 7],
+      'userInfo',
+    );
+    const c = await settings();
+    expect([c.loadState, c.user]).toEqual([ApiState.ERROR, null]);
+    await c.fetchUserInfo();
+    expect([c.loadState, c.user?.nickName]).toEqual([ApiState.DONE, expect.any(String)]);
   });
 });

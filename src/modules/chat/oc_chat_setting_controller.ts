@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { isJsonMap } from '../../models/json';
 import { User } from '../../models/user';
 import { Disposables } from '../../platform/controller';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { ValueUtil } from '../../utils/value_util';
 
 /** The settings of one private conversation: the partner's card and the message block. */
@@ -39,13 +39,21 @@ export class OCChatSettingController {
     this.loadState = ApiState.LOADING;
     const answer = await HttpUtil.get('/user/message/info', { params: { authorId: this.userId ?? 0 } });
     if (this.bag.isDisposed) return;
-    if (!HttpUtil.isSuccess(answer) || !isJsonMap(answer.userInfo)) {
+    const failed = () =>
       runInAction(() => {
         this.loadState = ApiState.ERROR;
       });
+    if (!HttpUtil.isSuccess(answer)) {
+      failed();
       return;
     }
-    const user = User.fromJson(answer.userInfo);
+    const read = readOrFail(
+      'chat settings',
+      () => ({ user: User.fromJson(payloadMap(answer, 'userInfo')) }),
+      failed,
+    );
+    if (!read) return;
+    const { user } = read.value;
     const follow = typeof answer.userFollowStatus === 'number' ? answer.userFollowStatus : 0;
     user.follow = follow;
     void UserStore.to.changeFollowState(user.userId, follow);

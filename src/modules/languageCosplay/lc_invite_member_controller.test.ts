@@ -114,6 +114,33 @@ describe('search', () => {
     expect([c.pageOffset, c.footer]).toEqual([20, 'failed']);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a user of the wrong type', { searchResult: [{ userId: 'x' }] }],
+    ['a list of the wrong type', { searchResult: 'x' }],
+  ])('a search answer with %s fails: "搜索失败", a page: its retry footer', async (_, payload) => {
+    const c = invite({ groupId: 30101 });
+    const spoiled = http.get(
+      `${TEST_BASE}/oc/lc/invite/search`,
+      () => HttpResponse.json({ success: true, ...payload }),
+      {
+        once: true,
+      },
+    );
+    stand.msw.use(spoiled);
+    c.onSearchChanged('星语');
+    await c.search('星语');
+    expect(toasts).toHaveBeenCalledWith('搜索失败');
+    await c.search('星语');
+    expect(c.searchResults).toHaveLength(20);
+    stand.msw.use(
+      http.get(`${TEST_BASE}/oc/lc/invite/search`, () => HttpResponse.json({ success: true, ...payload }), {
+        once: true,
+      }),
+    );
+    await c.loadMore();
+    expect([c.pageOffset, c.footer, c.searchResults.length]).toEqual([0, 'failed', 20]);
+  });
+
   it('of two overlapping searches only the latest one fills the list', async () => {
     const c = invite({ groupId: 30101 });
     stand.inject({ path: '/oc/lc/invite/search', delayMs: 80 });

@@ -4,6 +4,7 @@ import { LCSearchUserModel } from '../../models/lc_search_user_model';
 import { Disposables } from '../../platform/controller';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
+import { optionalPayloadMaps, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { ValueUtil } from '../../utils/value_util';
 import { LCCreateConditionHelper } from './utils/lc_create_condition_helper';
@@ -19,10 +20,9 @@ export type LCMemberInviteStatus = 'canInvite' | 'selected' | 'alreadyInvited' |
 export type InviteFooter = 'ready' | 'loading' | 'noMore' | 'failed';
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The users of a search answer (none when it leaves the list out); one that cannot be read fails the page. */
 const readUsers = (answer: JsonMap): LCSearchUserModel[] =>
-  (Array.isArray(answer.searchResult) ? answer.searchResult : []).map((u) =>
-    LCSearchUserModel.fromJson(isMap(u) ? u : null),
-  );
+  optionalPayloadMaps(answer, 'searchResult', { skipNull: true }).map((u) => LCSearchUserModel.fromJson(u));
 
 /**
  * Finding users and inviting them into a group (group mode, "groupId"), or only
@@ -124,7 +124,13 @@ export class LCInviteMemberController {
     runInAction(() => {
       this.isSearching = false;
       if (HttpUtil.isSuccess(answer)) {
-        this.searchResults = readUsers(answer);
+        const read = readOrFail(
+          'user search',
+          () => readUsers(answer),
+          () => PopupUtil.showToast('搜索失败'),
+        );
+        if (!read) return;
+        this.searchResults = read.value;
         this.footer = 'ready';
       } else if (TRANSPORT_CODES.has(HttpUtil.getErrorCode(answer))) PopupUtil.showToast('搜索失败');
     });
@@ -147,7 +153,16 @@ export class LCInviteMemberController {
         this.footer = 'failed';
         return;
       }
-      const page = readUsers(answer);
+      const read = readOrFail(
+        'user search page',
+        () => readUsers(answer),
+        () => {
+          this.pageOffset -= INVITE_PAGE;
+          this.footer = 'failed';
+        },
+      );
+      if (!read) return;
+      const page = read.value;
       this.searchResults = [...this.searchResults, ...page];
       this.footer = page.length >= INVITE_PAGE ? 'ready' : 'noMore';
     });

@@ -8,6 +8,7 @@ import { ImageUtil } from '../../utils/image_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { OCLoadException } from '../../widgets/oc_load_exception';
 import { QrCodeView } from '../../widgets/qr_code_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { htmlCapturePainter } from '../ocCard/card_capture';
@@ -118,6 +119,7 @@ export const LCQrcodePage = observer(function LCQrcodePage() {
     );
   }
   const group = c.group;
+  if (!group && c.loadFailed) return <OCLoadException showNavi onRetry={() => void c.loadData()} />;
   if (!group) {
     return (
       <div className={`${styles.page} ${styles.centred}`} data-testid="lc-qrcode-page">

@@ -228,6 +228,18 @@ describe('publishing', () => {
     expect(c.selectedOC.ocName).toBe('海鸥');
   });
 
+  it('the chosen persona lives with the running app only: the next run starts with none, the text stays', async () => {
+    await signIn(10007);
+    const store = registry.find(OCStore);
+    store.commentDraftContent = rich('草稿');
+    c.setSelectedOC(persona());
+    expect(c.selectedOC.ocName).toBe('海鸥');
+    const next = new OCMomentCommentController();
+    expect(next.selectedOC.ocName).toBeUndefined();
+    expect(store.commentDraftContent).toBe(rich('草稿'));
+    next.onClose();
+  });
+
   it('a session expiry (5003) has no toast of its own', () => {
     expect([momentPublishErrorText(5003, false), momentPublishErrorText(5003, true)]).toEqual([null, null]);
   });

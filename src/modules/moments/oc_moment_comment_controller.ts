@@ -84,6 +84,11 @@ export class OCMomentCommentController {
   /** The sheet's scrolling list element. */
   scrollElement: HTMLElement | null = null;
   ocList: OCModel[] = [];
+  /**
+   * The character chosen to speak as; one without `ocName` means none. It lives
+   * as long as the app runs and is not kept on the device.
+   */
+  selectedOC: OCModel = new OCModel();
   publishState = ApiState.IDLE;
   replyLoadState = ApiState.IDLE;
   /** Bumped by every persona run; only the latest run may set the list. */
@@ -98,6 +103,7 @@ export class OCMomentCommentController {
         scrollElement: false,
         momentModel: observableRef,
         ocList: observableShallow,
+        selectedOC: observableRef,
         personaRun: false,
       },
       { autoBind: true },
@@ -116,26 +122,8 @@ export class OCMomentCommentController {
     return this.users.isLogin ? this.users.user.userId : undefined;
   }
 
-  /**
-   * The character chosen to speak as; one without `ocName` means none. It is
-   * kept on the device for its user until a publish succeeds.
-   */
-  get selectedOC(): OCModel {
-    const kept = this.store.commentDraftPersona;
-    if (!kept) return new OCModel();
-    try {
-      return OCModel.fromJson(kept);
-    } catch (e) {
-      Log.e('kept persona could not be read', e);
-      return new OCModel();
-    }
-  }
-
   setSelectedOC(oc: OCModel | undefined): void {
-    this.store.commentDraftPersona =
-      oc?.ocName === undefined || oc.ocName === null
-        ? undefined
-        : { ocInfo: { ocId: oc.ocId ?? 0, ocName: oc.ocName, ocHeadUrl: oc.ocHeadUrl ?? '' } };
+    this.selectedOC = oc ?? new OCModel();
   }
 
   setMomentModel(moment: OCMomentModel | undefined): void {

@@ -7,6 +7,7 @@ import { OCModel } from '../../models/oc_model';
 import { localImageRegistry } from '../../platform/local_image_registry';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
+import { SPOILINGS, serveSpoiled } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
@@ -212,6 +213,25 @@ describe('loading', () => {
     const c = await editorWith({ momentId: ofId });
     expect([c.loadState, c.momentInvalid]).toEqual([ApiState.ERROR, invalid]);
   });
+
+  it.each(SPOILINGS)(
+    'a moment to edit given %s: the error view, never an empty form; the retry opens it',
+    async (how) => {
+      const m = stand.state.documents.pageLists.moments.get(7001)![0];
+      await serveSpoiled(
+        stand,
+        '/ocFriendCircle',
+        { ofId: Number(m.ofId) },
+        how,
+        ['ocFriendCircle', 'content', 7],
+        'ocFriendCircle',
+      );
+      const c = await editorWith({ momentId: m.ofId });
+      expect([c.loadState, c.momentModel]).toEqual([ApiState.ERROR, null]);
+      await c.loadMomentData();
+      expect([c.loadState, c.momentModel?.ofId]).toEqual([ApiState.DONE, m.ofId]);
+    },
+  );
 
   it.each([
     ['Delta JSON', '[{"insert":"你好"},{"insert":"\\n"}]', [{ insert: '你好' }, { insert: '\n' }]],

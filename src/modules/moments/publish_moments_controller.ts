@@ -12,6 +12,7 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
+import { payloadMap, readOrFail } from '../../utils/page_load';
 import { DroppedPictures } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { type DeltaOp, QuillUtils } from '../../utils/quill_utils';
@@ -139,20 +140,24 @@ export class PublishMomentsController {
     this.loadState = ApiState.LOADING;
     const answer = await HttpUtil.get('/ocFriendCircle', { params: { ofId: this.ofId } });
     if (this.bag.isDisposed) return;
-    const json = answer.ocFriendCircle;
-    let moment: OCMomentModel | undefined;
-    try {
-      moment = HttpUtil.isSuccess(answer) && isJsonMap(json) ? OCMomentModel.fromJson(json) : undefined;
-    } catch {
-      moment = undefined;
-    }
-    runInAction(() => {
-      if (!HttpUtil.isSuccess(answer) || (isJsonMap(json) && !moment)) {
+    const failed = () =>
+      runInAction(() => {
         this.loadState = ApiState.ERROR;
         if (HttpUtil.getErrorMsg(answer) === MOMENT_INVALID) this.momentInvalid = 1;
-        return;
-      }
-      if (moment) this.applyMoment(moment);
+      });
+    if (!HttpUtil.isSuccess(answer)) {
+      failed();
+      return;
+    }
+    // The moment being edited must come with the answer: an empty form would publish over it.
+    const read = readOrFail(
+      'moment to edit',
+      () => OCMomentModel.fromJson(payloadMap(answer, 'ocFriendCircle')),
+      failed,
+    );
+    if (!read) return;
+    runInAction(() => {
+      this.applyMoment(read.value);
       this.isChanged = false;
       this.loadState = ApiState.DONE;
     });

@@ -121,9 +121,11 @@ describe('replies through the stand-in', () => {
     expect(toasts).toEqual(['请输入回复内容']);
   });
 
-  it('a document-item reply also empties the saved draft, so the sent text does not come back', async () => {
+  it('a document-item reply tells "回复成功" and keeps the saved text and image', async () => {
     const store = registry.find(OCStore);
     store.commentDraftContent = delta('草稿');
+    const picture = new Blob(['p']);
+    store.commentDraftImage = picture;
     vi.spyOn(HttpUtil, 'post').mockResolvedValue({ success: true, errorCode: 0 });
     await sendNoticeReply(
       notice({
@@ -134,7 +136,8 @@ describe('replies through the stand-in', () => {
       undefined,
     );
     expect(toasts).toEqual(['回复成功']);
-    expect(store.commentDraftContent).toBeUndefined();
+    expect(store.commentDraftContent).toBe(delta('草稿'));
+    expect(store.commentDraftImage).toBe(picture);
   });
 });
 

@@ -1,17 +1,19 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import type { JsonMap } from '../../models/json';
 import { Message } from '../../models/message';
 import type { Answer } from '../../utils/http_util';
+import { optionalPayloadMaps } from '../../utils/page_load';
 import { PagedListSource, type PageResult, pageFromEnvelope } from '../../utils/paged_list_source';
 
 export const NOTICE_PAGE = 10;
 
-/** The non-null notices of an answer's list under `key` ("noticeList", "notice"). */
-export const noticesOf = (answer: JsonMap, key: string): Message[] => {
-  const v = answer[key];
-  return Array.isArray(v) ? v.filter(isJsonMap).map((j) => Message.fromJson(j)) : [];
-};
+/**
+ * The non-null notices of an answer's list under `key` ("noticeList", "notice"):
+ * none when it is left out; a list of another type or an unreadable notice throws.
+ */
+export const noticesOf = (answer: JsonMap, key: string): Message[] =>
+  optionalPayloadMaps(answer, key, { skipNull: true }).map((j) => Message.fromJson(j));
 
 /**
  * One tab of a notice page: its notices in a paged list asked 10 at a time,

@@ -145,8 +145,8 @@ export async function publishOCCommentReply(
     replyFailed('ocComment', answer);
     return;
   }
-  // The sent text does not come back in the next input: the saved draft goes as for every other reply.
-  replied();
+  // A document item's reply leaves the comment bar's saved text and image as they are.
+  PopupUtil.showToast('回复成功');
 }
 
 /** The input's send for a notice: the texts by the notice's kind, then that kind's publish. */

@@ -10,10 +10,12 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
+import { type Flip, SPOILINGS, type Spoiling, serveSpoiled } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { OCMainController } from '../main/oc_main_controller';
 import { OCMessageController, pageEnds } from './oc_message_controller';
+import { OCMessageRelationController } from './oc_message_relation_controller';
 
 const stand = installStandIn();
 let users: UserStore;
@@ -241,4 +243,80 @@ describe('conversation pages', () => {
     expect(await new OCMessageController().onChatMessageDelete(ChatMessageRead.fromJson({}))).toBe(false);
     expect(post).not.toHaveBeenCalled();
   });
+});
+
+describe('unreadable answers', () => {
+  const spoil = (path: string, params: Record<string, number>, how: Spoiling, flip: Flip, payload: string) =>
+    serveSpoiled(stand, path, params, how, flip, payload);
+
+  // A notice list the answer leaves out is a list without notices; one of another type, or a notice that cannot be read, fails.
+  describe.each<Spoiling>(['a field of the wrong type', 'a payload of the wrong type'])('given %s', (how) => {
+    it.each<[string, number, (c: OCMessageController) => Promise<void>, string, Record<string, number>]>([
+      ['likes', 2, (c) => c.fetchNoticeList(2), '/v2/notice/list', { type: 2, offset: 0, limit: 8 }],
+      ['fans', 4, (c) => c.fetchNoticeList(4), '/v2/notice/list', { type: 4, offset: 0, limit: 8 }],
+      [
+        'one sender',
+        3,
+        (c) => c.fetchNoticeSystem(1),
+        '/notice/system',
+        { sendUserId: 1, offset: 0, limit: 8 },
+      ],
+    ])('the %s list fails with its retry; the retry loads it', async (_, key, load, path, params) => {
+      const c = new OCMessageController();
+      await spoil(path, params, how, ['noticeList.0', 'noticeTime', 'x'], 'noticeList');
+      await load(c);
+      expect([c.noticeStateMap.get(key), c.refreshController.state]).toEqual([ApiState.ERROR, 'failed']);
+      expect(c.noticeListMap.get(key)).toEqual([]);
+      await load(c);
+      expect(c.noticeListMap.get(key)!.length).toBeGreaterThan(0);
+    });
+
+    it('the relation page fails into its failure view; the retry loads it', async () => {
+      const c = new OCMessageRelationController();
+      await spoil(
+        '/v2/notice/list',
+        { receiveType: 1, offset: 0, limit: 8 },
+        how,
+        ['noticeList.0', 'noticeType', 'x'],
+        'noticeList',
+      );
+      await c.fetchNoticeList();
+      expect(c.state).toBe(ApiState.ERROR);
+      await c.fetchNoticeList();
+      expect(c.state).not.toBe(ApiState.ERROR);
+      expect(c.list.length).toBeGreaterThan(0);
+    });
+  });
+
+  describe.each(SPOILINGS)('given %s', (how) => {
+    it('a conversation page fails into the footer retry and keeps the rows held', async () => {
+      const c = new OCMessageController();
+      await c.fetchChatMessageList({ force: true, initOffset: 0 });
+      const held = c.chatList.length;
+      await spoil(
+        '/v2/user/message/list',
+        { offset: held, limit: 10 },
+        how,
+        ['userMessageReads.0', 'createTime', 'x'],
+        'userMessageReads',
+      );
+      await c.fetchChatMessageList();
+      expect(c.messageRefreshController.state).toBe('failed');
+      expect(c.chatList).toHaveLength(held);
+      await c.fetchChatMessageList();
+      expect(c.chatList.length).toBeGreaterThan(held);
+    });
+  });
+
+  it.each<[Spoiling]>([['a field of the wrong type'], ['a payload of the wrong type']])(
+    'the senders given %s keep what was shown and the tip',
+    async (how) => {
+      const c = new OCMessageController();
+      await c.fetchNoticeSystemList();
+      const shown = c.systemList.map((m) => m.sendUserId);
+      await spoil('/v2/notice/system/list', {}, how, ['systemNotice.0', 'noticeTime', 'x'], 'systemNotice');
+      await c.fetchNoticeSystemList();
+      expect(c.systemList.map((m) => m.sendUserId)).toEqual(shown);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
 import { ChatMessageRead } from '../../models/chat_message';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { asMap, isJsonMap, type JsonMap } from '../../models/json';
 import { LCGroupModel } from '../../models/lc_group_model';
 import { Message } from '../../models/message';
 import { User } from '../../models/user';
@@ -14,6 +14,7 @@ import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
+import { optionalPayloadMaps, payloadList, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import type { ParamMap } from '../../utils/sign';
@@ -48,6 +49,20 @@ const CHAT_PAGE = 10;
 const GUIDE_KEY = 'open_notification_guide';
 
 const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+
+/** The records of a list payload, its null entries skipped; a missing payload or one of another type throws. */
+export function listedMaps(answer: unknown, key: string): JsonMap[] {
+  return payloadList(answer, key).flatMap((v, i) => (v === null ? [] : [asMap(v, `${key}[${i}]`)]));
+}
+
+/** The record the answer may leave out (none then); one of another type throws. */
+function optionalMap(answer: JsonMap, key: string): JsonMap | undefined {
+  const v = answer[key];
+  if (v === undefined || v === null) return undefined;
+  return asMap(v, key);
+}
+
+/** The records of a list the answer may leave out (none then); one of another type throws. */
 const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 
 /** Whether a notice page ends the list: "isEnd" 1 ends, another value goes on; without it a short page ends. */
@@ -192,32 +207,46 @@ export class OCMessageController {
 
   async fetchNoticeSystemList(): Promise<void> {
     const answer = await HttpUtil.get('/v2/notice/system/list');
-    const success = HttpUtil.isSuccess(answer);
+    // Read first: an unreadable answer counts as a failed one and changes nothing shown.
+    const read = HttpUtil.isSuccess(answer)
+      ? readOrFail(
+          'system senders',
+          () => ({
+            notices: optionalPayloadMaps(answer, 'systemNotice', { skipNull: true }).map((m) =>
+              Message.fromJson(m),
+            ),
+            counts: optionalPayloadMaps(answer, 'systemCount', { skipNull: true }),
+            invite: optionalMap(answer, 'inviteCount'),
+            ask: optionalMap(answer, 'askCount'),
+          }),
+          () => {},
+        )
+      : undefined;
     runInAction(() => {
       this.clearSystemList();
-      if (success) this.systemList = [];
+      if (read) this.systemList = [];
     });
     await this._addNotificationTip();
-    if (!success) return;
+    if (!read) return;
+    const { notices, counts, invite, ask } = read.value;
     runInAction(() => {
       const batch: Message[] = [];
-      for (const entry of maps(answer.systemNotice)) {
-        const m = Message.fromJson(entry);
+      for (const m of notices) {
         if (!this.messageContainObject(m)) batch.push(m);
         this.systemCountMap.set(m.sendUserId ?? 0, 0);
       }
       this.systemList = [...this.systemList, ...batch];
-      for (const entry of maps(answer.systemCount)) {
+      for (const entry of counts) {
         if (entry.sendUserId === undefined || entry.sendUserId === null) continue;
         this.systemCountMap.set(intOr0(entry.sendUserId), intOr0(entry.count));
       }
-      if (isJsonMap(answer.inviteCount)) {
-        this.noticeCountMap.set(1000, intOr0(answer.inviteCount.count));
-        this.systemExtraMap.set('邀请', answer.inviteCount);
+      if (invite) {
+        this.noticeCountMap.set(1000, intOr0(invite.count));
+        this.systemExtraMap.set('邀请', invite);
       }
-      if (isJsonMap(answer.askCount)) {
-        this.noticeCountMap.set(8, intOr0(answer.askCount.count));
-        this.systemExtraMap.set('ask', answer.askCount);
+      if (ask) {
+        this.noticeCountMap.set(8, intOr0(ask.count));
+        this.systemExtraMap.set('ask', ask);
       } else {
         this.noticeCountMap.set(8, 0);
       }
@@ -264,13 +293,23 @@ export class OCMessageController {
     if (this.noticeStateMap.has(key)) this.noticeStateMap.set(key, ApiState.LOADING);
     if (offset === 0 && this.noticeListMap.has(key)) this.noticeListMap.set(key, []);
     const answer = await HttpUtil.get(path, { params });
-    runInAction(() => {
-      if (!HttpUtil.isSuccess(answer)) {
+    const failed = () =>
+      runInAction(() => {
         if (this.noticeStateMap.has(key)) this.noticeStateMap.set(key, ApiState.ERROR);
         this.refreshController.set('failed');
-        return;
-      }
-      const page = maps(answer.noticeList).map((m) => Message.fromJson(m));
+      });
+    if (!HttpUtil.isSuccess(answer)) {
+      failed();
+      return;
+    }
+    const read = readOrFail(
+      `notice list ${key}`,
+      () => optionalPayloadMaps(answer, 'noticeList', { skipNull: true }).map((m) => Message.fromJson(m)),
+      failed,
+    );
+    if (!read) return;
+    const page = read.value;
+    runInAction(() => {
       const list = this.noticeListMap.get(key);
       if (list) this.noticeListMap.set(key, [...list, ...page]);
       const ends = pageEnds(answer, page.length);
@@ -347,15 +386,26 @@ export class OCMessageController {
   async fetchChatMessageList({ force = false, initOffset }: { force?: boolean; initOffset?: number } = {}) {
     const offset = initOffset ?? this.chatList.length;
     const answer = await HttpUtil.get('/v2/user/message/list', { params: { offset, limit: CHAT_PAGE } });
+    const refresh = this.messageRefreshController;
+    const failed = () => runInAction(() => refresh.set('failed'));
+    if (!HttpUtil.isSuccess(answer)) {
+      failed();
+      return;
+    }
+    const read = readOrFail(
+      'conversations',
+      () => ({
+        sessions: optionalPayloadMaps(answer, 'lcSessionList', { skipNull: true }).map((g) =>
+          LCGroupModel.fromJson(g),
+        ),
+        page: listedMaps(answer, 'userMessageReads').map((c) => ChatMessageRead.fromJson(c)),
+      }),
+      failed,
+    );
+    if (!read) return;
+    const { sessions, page } = read.value;
     runInAction(() => {
-      const refresh = this.messageRefreshController;
-      if (!HttpUtil.isSuccess(answer)) {
-        refresh.set('failed');
-        return;
-      }
-      const sessions = maps(answer.lcSessionList);
-      if (sessions.length > 0) this.lcRooms = sessions.map((g) => LCGroupModel.fromJson(g));
-      const page = maps(answer.userMessageReads).map((c) => ChatMessageRead.fromJson(c));
+      if (sessions.length > 0) this.lcRooms = sessions;
       for (const c of page) this.chatUnreadMap.set(c.sendUserId ?? 0, c.notReadCount ?? 0);
       page.sort((a, b) => (b.createTime ?? 0) - (a.createTime ?? 0));
       if (force) {

@@ -36,21 +36,41 @@ function useMessageController(): OCMessageController {
   return c;
 }
 
+/** How near the list's end (px) a scroll asks for the next page. */
+const LOAD_MORE_REACH = 80;
+
+/**
+ * Pull-up: the next page of conversations, while the footer is ready to load
+ * (not while a page is on its way, after the end or after a failure, whose
+ * retry asks again).
+ */
+function loadMore(c: OCMessageController, retry = false): void {
+  const footer = c.messageRefreshController;
+  if (!retry && (footer.state === 'loading' || footer.state === 'noMore' || footer.state === 'failed'))
+    return;
+  footer.set('loading');
+  void c.fetchChatMessageList();
+}
+
 const Footer = observer(function Footer({ c }: { c: OCMessageController }) {
   const state = c.messageRefreshController.state;
-  if (state === 'loading' || state === 'complete' || state === 'idle')
-    return (
-      <div className={styles.footer}>
-        <MyCupertinoActivityIndicator />
-      </div>
-    );
   if (state === 'failed')
     return (
-      <button type="button" className={styles.retry} onClick={() => void c.fetchChatMessageList()}>
+      <button
+        type="button"
+        className={styles.retry}
+        onClick={() => loadMore(c, true)}
+        data-testid="message-footer"
+        data-state={state}
+      >
         加载失败，点击重试！
       </button>
     );
-  return <div className={styles.footer} />;
+  return (
+    <div className={styles.footer} data-testid="message-footer" data-state={state}>
+      {state === 'loading' && <MyCupertinoActivityIndicator />}
+    </div>
+  );
 });
 
 /** The 消息 tab: counters, the invitation and ask rows, then senders, sessions and conversations. */
@@ -64,7 +84,11 @@ export const OCMessagePage = observer(function OCMessagePage() {
       </header>
       <main
         className={styles.body}
-        onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)}
+        onScroll={(e) => {
+          const list = e.currentTarget;
+          c.onScroll(list.scrollTop);
+          if (list.scrollTop + list.clientHeight >= list.scrollHeight - LOAD_MORE_REACH) loadMore(c);
+        }}
         data-testid="message-list"
       >
         <PullToRefresh onRefresh={() => c.fetchChatMessageList({ force: true, initOffset: 0 })}>

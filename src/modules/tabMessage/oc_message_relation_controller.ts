@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { isJsonMap } from '../../models/json';
 import { Message } from '../../models/message';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
+import { optionalPayloadMaps, readOrFail } from '../../utils/page_load';
 import { RefreshController } from '../tabOc/refresh_controller';
 import { pageEnds } from './oc_message_controller';
 
@@ -55,14 +55,23 @@ export class OCMessageRelationController {
     if (offset === 0) this.noticeListMap.set(type, []);
     const kind = type === ALL ? { receiveType: 1 } : { type };
     const answer = await HttpUtil.get('/v2/notice/list', { params: { ...kind, offset, limit } });
-    runInAction(() => {
-      if (!HttpUtil.isSuccess(answer)) {
+    const failed = () =>
+      runInAction(() => {
         this.noticeStateMap.set(type, ApiState.ERROR);
         this.refreshController.set('failed');
-        return;
-      }
-      const raw: unknown[] = Array.isArray(answer.noticeList) ? answer.noticeList : [];
-      const page = raw.filter(isJsonMap).map((m) => Message.fromJson(m));
+      });
+    if (!HttpUtil.isSuccess(answer)) {
+      failed();
+      return;
+    }
+    const read = readOrFail(
+      'invitations',
+      () => optionalPayloadMaps(answer, 'noticeList', { skipNull: true }).map((m) => Message.fromJson(m)),
+      failed,
+    );
+    if (!read) return;
+    const page = read.value;
+    runInAction(() => {
       this.noticeListMap.set(type, [...(this.noticeListMap.get(type) ?? []), ...page]);
       const ends = pageEnds(answer, page.length, limit);
       this.noticeStateMap.set(type, ends ? ApiState.IDLE : ApiState.DONE);

@@ -6,6 +6,7 @@ import { appNavigator } from '../../../platform/navigator';
 import { preferences } from '../../../platform/preferences';
 import type { UserStore } from '../../../stores/user_store';
 import { bootCore, testRoutes } from '../../../test/core_harness';
+import { SPOILINGS, serveSpoiled } from '../../../test/spoiled_answers';
 import { installStandIn } from '../../../test/stand_in_test_kit';
 import { AppEvents, eventBus } from '../../../utils/event_bus';
 import { PopupUtil } from '../../../utils/popup_util';
@@ -283,4 +284,23 @@ it('"前往挂件商城购买更多挂件" leaves for the store tab', async () =
   c.openStoreTab();
   expect(off).toHaveBeenCalledWith('/', { initialIndex: 1 });
   expect(preferences.getInt('tab_default_index')).toBe(1);
+});
+
+describe('an unreadable background catalogue', () => {
+  it.each(SPOILINGS)('given %s lists nothing and offers a retry, which loads it', async (how) => {
+    await stand.signIn(users, 10002);
+    await serveSpoiled(
+      stand,
+      '/oc/lc/decor/list',
+      { type: 0, lcId: ROOM },
+      how,
+      ['data.list.0', 'decorId', 'x'],
+      'data',
+    );
+    const c = await decor();
+    expect([c.backgroundsFailed, c.backgroundList]).toEqual([true, []]);
+    await c.loadDecorList(0);
+    expect(c.backgroundsFailed).toBe(false);
+    expect(c.backgroundList.length).toBeGreaterThan(0);
+  });
 });

@@ -12,6 +12,7 @@ import { UserStore } from '../../../stores/user_store';
 import { AppEvents, eventBus } from '../../../utils/event_bus';
 import { HttpUtil } from '../../../utils/http_util';
 import { Log } from '../../../utils/log_util';
+import { readOrFail } from '../../../utils/page_load';
 import { uploadPendingPicture } from '../../../utils/picture_upload';
 import { PopupUtil } from '../../../utils/popup_util';
 import { ValueUtil } from '../../../utils/value_util';
@@ -20,7 +21,7 @@ import { editorImagePicker } from '../../../widgets/image_picker/editor_image_pi
 import { pickCroppedPicture } from '../../../widgets/image_picker/pick_cropped_picture';
 import { SELECT_OC_GIVEN, showSelectOCDialog } from '../../worldCreate/widgets/select_oc_dialog';
 import { LCErrorCodes } from '../utils/lc_error_codes';
-import { type LCPageExit, listIn, signedInUsers } from '../utils/lc_page_exit';
+import { type LCPageExit, recordsIn, signedInUsers } from '../utils/lc_page_exit';
 
 /** The no-pendant choice ("极简模式"). */
 export const NO_PENDANT = -1;
@@ -40,6 +41,8 @@ export class LCDecorController {
   groupId: number | null = null;
   currentTab = 0;
   backgroundList: LCDecorModel[] = [];
+  /** The catalogue's answer could not be read: the list offers a retry. */
+  backgroundsFailed = false;
   pendantList: HeadPaneModel[] = [];
   userDecor: LCUserDecorModel | null = null;
   myOcList: OCModel[] = [];
@@ -136,13 +139,17 @@ export class LCDecorController {
   async loadDecorList(type: number): Promise<void> {
     try {
       const answer = await HttpUtil.get('/oc/lc/decor/list', { params: { type, lcId: this.groupId } });
-      const list = HttpUtil.isSuccess(answer)
-        ? listIn(answer, ['data', 'list'])
-            .filter(isJsonMap)
-            .map((j) => LCDecorModel.fromJson(j))
-        : [];
+      // A refused or unreadable catalogue empties the list; the unreadable one offers a retry.
+      const read = HttpUtil.isSuccess(answer)
+        ? readOrFail(
+            'room backgrounds',
+            () => recordsIn(answer, ['data', 'list']).map((j) => LCDecorModel.fromJson(j)),
+            () => {},
+          )
+        : undefined;
       runInAction(() => {
-        this.backgroundList = list;
+        this.backgroundList = read?.value ?? [];
+        this.backgroundsFailed = HttpUtil.isSuccess(answer) && !read;
       });
     } catch (e) {
       Log.e('room backgrounds failed to load', e);

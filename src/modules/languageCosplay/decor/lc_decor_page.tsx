@@ -77,6 +77,11 @@ const LCBackgroundList = observer(function LCBackgroundList({ c }: { c: LCDecorC
       {c.backgroundList.map((item) => (
         <BackgroundCell key={item.decorId} c={c} item={item} />
       ))}
+      {c.backgroundsFailed ? (
+        <button type="button" className={styles.retry} onClick={() => void c.loadDecorList(0)}>
+          加载失败，点击重试
+        </button>
+      ) : null}
     </div>
   );
 });

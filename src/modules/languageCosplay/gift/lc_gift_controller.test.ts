@@ -235,3 +235,22 @@ describe('sending', () => {
     expect(c.exit).toBeNull();
   });
 });
+
+describe('an unreadable gift list', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a field of the wrong type', { data: { list: [{ gid: 1, giftName: '玫瑰', coins: 'x' }] } }],
+    ['no payload', {}],
+    ['a payload of the wrong type', { data: 'x' }],
+  ])('given %s offers a retry, not an empty grid; the retry loads the gifts', async (_, payload) => {
+    stand.msw.use(
+      http.get(`${TEST_BASE}/gift/default`, () => HttpResponse.json({ success: true, ...payload }), {
+        once: true,
+      }),
+    );
+    const c = await gift();
+    expect([c.giftsFailed, c.giftList, c.canSend]).toEqual([true, [], false]);
+    await c.loadGiftList();
+    expect(c.giftsFailed).toBe(false);
+    expect(c.giftList.map((g) => g.giftName)).toEqual(['棒棒糖', '玫瑰', '蛋糕', '城堡']);
+  });
+});

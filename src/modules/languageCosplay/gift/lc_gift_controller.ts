@@ -8,10 +8,11 @@ import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { HttpUtil } from '../../../utils/http_util';
 import { Log } from '../../../utils/log_util';
+import { readOrFail } from '../../../utils/page_load';
 import { PopupUtil } from '../../../utils/popup_util';
 import { ValueUtil } from '../../../utils/value_util';
 import { LCErrorCodes } from '../utils/lc_error_codes';
-import { type LCPageExit, listIn, signedInUsers } from '../utils/lc_page_exit';
+import { type LCPageExit, listIn, recordsIn, signedInUsers } from '../utils/lc_page_exit';
 
 export const MIN_GIFT_COUNT = 1;
 export const MAX_GIFT_COUNT = 99;
@@ -47,6 +48,8 @@ export class LCGiftController {
   receiverList: OCModel[] = [];
   selectedReceiver: OCModel | null = null;
   giftList: GiftModel[] = [];
+  /** The gifts' answer could not be read: the section offers a retry instead of an empty grid. */
+  giftsFailed = false;
   selectedGift: GiftModel | null = null;
   count = MIN_GIFT_COUNT;
   isLoading = false;
@@ -179,11 +182,15 @@ export class LCGiftController {
     try {
       const answer = await HttpUtil.get('/gift/default');
       if (!HttpUtil.isSuccess(answer)) return;
-      const inData = listIn(answer, ['data', 'list']);
-      const raw = inData.length > 0 ? inData : listIn(answer, ['gifts']);
-      const list = raw.filter(isJsonMap).map((j) => GiftModel.fromJson(j));
+      const read = readOrFail(
+        'gifts',
+        () => recordsIn(answer, ['data', 'list']).map((j) => GiftModel.fromJson(j)),
+        () => runInAction(() => (this.giftsFailed = true)),
+      );
+      if (!read) return;
       runInAction(() => {
-        this.giftList = list;
+        this.giftList = read.value;
+        this.giftsFailed = false;
       });
     } catch (e) {
       Log.e('gifts failed to load', e);

@@ -101,11 +101,17 @@ const Body = observer(function Body({ c }: { c: LCGiftController }) {
         onTap={c.selectReceiver}
       />
       <h2 className={styles.section}>选择礼物</h2>
-      <div className={styles.giftGrid}>
-        {c.giftList.map((g) => (
-          <GiftTile key={g.gid} c={c} gift={g} />
-        ))}
-      </div>
+      {c.giftsFailed ? (
+        <button type="button" className={styles.retry} onClick={() => void c.loadGiftList()}>
+          加载失败，点击重试
+        </button>
+      ) : (
+        <div className={styles.giftGrid}>
+          {c.giftList.map((g) => (
+            <GiftTile key={g.gid} c={c} gift={g} />
+          ))}
+        </div>
+      )}
       <div className={styles.countRow}>
         <h2 className={styles.section}>数量</h2>
         <div className={styles.counter}>

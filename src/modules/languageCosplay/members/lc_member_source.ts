@@ -1,20 +1,19 @@
-import { isJsonMap } from '../../../models/json';
 import { LCGroupMemberModel } from '../../../models/lc_group_member_model';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { HttpUtil } from '../../../utils/http_util';
 import { PagedListSource, type PageResult, pageFromEnvelope } from '../../../utils/paged_list_source';
 import type { ParamMap } from '../../../utils/sign';
+import { recordsIn } from '../utils/lc_page_exit';
 
 /** Rows of one members page. */
 export const MEMBER_PAGE_SIZE = 20;
 
-/** The members of a page answer: "members", else "data"."list", else "data" when it is a list. */
+/** The members of a page answer: "members", else "data"."list", else "data" when it is a list; none of them cannot be read. */
 export function readMemberList(answer: Record<string, unknown>): LCGroupMemberModel[] {
-  const data = answer.data;
-  const raw =
-    answer.members ?? (isJsonMap(data) ? data.list : undefined) ?? (Array.isArray(data) ? data : undefined);
-  return Array.isArray(raw) ? raw.filter(isJsonMap).map((m) => LCGroupMemberModel.fromJson(m)) : [];
+  return recordsIn(answer, ['members'], ['data', 'list'], ['data']).map((m) =>
+    LCGroupMemberModel.fromJson(m),
+  );
 }
 
 /** One page of a group's members; "searchKey" only while a search text is set. */

@@ -27,14 +27,17 @@ describe('the card', () => {
       { name: 'A', memberStatus: 3 },
     ],
     [{ data: { lcId: 5, name: 'B' } }, { name: 'B', memberStatus: undefined }],
-    [
-      { lcId: 5, name: 'C', memberStatus: 1 },
-      { name: 'C', memberStatus: 1 },
-    ],
   ])('the group of %j', (answer, expected) => {
     const g = groupOfInfo(answer);
     expect({ name: g.name, memberStatus: g.memberStatus }).toEqual(expected);
   });
+
+  it.each([[{ lcId: 5, name: 'C', memberStatus: 1 }], [{ ocLcInfo: 'x' }], [{ data: ['x'] }]])(
+    'an answer without its group record cannot be read: %j',
+    (answer) => {
+      expect(() => groupOfInfo(answer)).toThrow(TypeError);
+    },
+  );
 });
 
 describe('saving the card', () => {

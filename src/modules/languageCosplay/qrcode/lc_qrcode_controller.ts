@@ -1,11 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isJsonMap } from '../../../models/json';
 import { LCGroupModel } from '../../../models/lc_group_model';
 import { mediaSaver } from '../../../platform/media_saver';
 import { HttpUtil } from '../../../utils/http_util';
 import { Log } from '../../../utils/log_util';
+import { readOrFail } from '../../../utils/page_load';
 import { PopupUtil } from '../../../utils/popup_util';
 import { captureOnce } from '../../ocCard/card_capture';
+import { groupRecordOf } from '../utils/lc_page_exit';
 
 /** The card is drawn at three pixels per logical pixel. */
 export const LC_QRCODE_PIXEL_RATIO = 3;
@@ -25,16 +26,15 @@ export function qrcodeAvatars(group: LCGroupModel): string[] {
 
 /** The group object of an info answer: "ocLcInfo", else "data", else the answer, with its "memberStatus". */
 export function groupOfInfo(answer: Record<string, unknown>): LCGroupModel {
-  const raw = answer.ocLcInfo ?? answer.data ?? answer;
-  const map = isJsonMap(raw) ? { ...raw } : {};
-  if ('memberStatus' in answer && raw !== answer) map.memberStatus = answer.memberStatus;
-  return LCGroupModel.fromJson(map);
+  return LCGroupModel.fromJson(groupRecordOf(answer, ['memberStatus']));
 }
 
 /** "/lcQrcode": the group's card with its QR code, saved to the gallery as a picture. */
 export class LCQrcodeController {
   group: LCGroupModel | null = null;
   isLoading = true;
+  /** The group's answer could not be read: the failure view with its retry, not "群聊不存在". */
+  loadFailed = false;
   private saving = false;
 
   constructor(readonly lcId: number | null) {
@@ -59,14 +59,27 @@ export class LCQrcodeController {
       return;
     }
     let group: LCGroupModel | null = null;
+    let failed = false;
+    runInAction(() => {
+      this.isLoading = true;
+    });
     try {
       const answer = await HttpUtil.get('/oc/lc/info', { params: { lcId: this.lcId } });
-      if (HttpUtil.isSuccess(answer)) group = groupOfInfo(answer as Record<string, unknown>);
+      if (HttpUtil.isSuccess(answer)) {
+        const read = readOrFail(
+          'group card',
+          () => groupOfInfo(answer as Record<string, unknown>),
+          () => {},
+        );
+        group = read?.value ?? null;
+        failed = !read;
+      }
     } catch (e) {
       Log.e('group card not loaded', e);
     }
     runInAction(() => {
       this.group = group;
+      this.loadFailed = failed;
       this.isLoading = false;
     });
   }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { appNavigator } from '../../../platform/navigator';
 import type { UserStore } from '../../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../../test/core_harness';
+import { SPOILINGS, serveSpoiled } from '../../../test/spoiled_answers';
 import { installStandIn } from '../../../test/stand_in_test_kit';
 import { AppEvents, eventBus } from '../../../utils/event_bus';
 import { PopupUtil } from '../../../utils/popup_util';
@@ -306,5 +307,43 @@ describe('the speaking character and the daily introduction', () => {
     const again = await room();
     await new Promise((r) => setTimeout(r, 400));
     expect(again.showGroupIntro).toBe(false);
+  });
+});
+
+describe('an unreadable group record', () => {
+  it.each(SPOILINGS)(
+    'given %s shows no made-up group: "加载失败" and the title "群聊"; a reload shows it',
+    async (how) => {
+      await serveSpoiled(stand, '/oc/lc/info', { lcId: ROOM }, how, ['ocLcInfo', 'name', 7], 'ocLcInfo');
+      const c = await room();
+      expect(c.groupInfo).toBeNull();
+      expect(c.title).toBe('群聊');
+      expect(toasts).toHaveBeenCalledWith('加载失败');
+      await c.reloadAll();
+      expect(c.groupInfo?.name).toEqual(expect.any(String));
+      expect(c.title).not.toBe('群聊');
+    },
+  );
+
+  it('with no messages either, the room shows the failure view', async () => {
+    await serveSpoiled(
+      stand,
+      '/oc/lc/info',
+      { lcId: ROOM },
+      'no payload',
+      ['ocLcInfo', 'name', 7],
+      'ocLcInfo',
+    );
+    stand.msw.use(
+      http.get(
+        `${TEST_BASE}/oc/lc/message/list`,
+        () => HttpResponse.json({ success: false, errorCode: 500 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    const c = await room();
+    expect([c.groupInfo, c.messages]).toEqual([null, []]);
   });
 });

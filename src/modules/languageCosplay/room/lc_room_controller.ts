@@ -11,12 +11,13 @@ import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { AppEvents, listen } from '../../../utils/event_bus';
 import { HttpUtil } from '../../../utils/http_util';
-import { Log } from '../../../utils/log_util';
+import { readOrFail } from '../../../utils/page_load';
 import { Poller } from '../../../utils/poller';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { ValueUtil } from '../../../utils/value_util';
 import { LCErrorCodes } from '../utils/lc_error_codes';
+import { groupRecordOf } from '../utils/lc_page_exit';
 import {
   appendHistory,
   CLOSING_CAN_POST,
@@ -169,21 +170,18 @@ export class LCRoomController {
       }
       return;
     }
-    try {
-      const record = answer.ocLcInfo ?? answer.data ?? answer;
-      const map = isJsonMap(record) ? { ...record } : null;
-      if (map && answer.memberStatus !== undefined) map.memberStatus = answer.memberStatus;
-      const group = LCGroupModel.fromJson(map);
-      this._syncMuteStatusFromMembers(group);
-      runInAction(() => {
-        this.groupInfo = group;
-        this.backgroundUrl = group.backgroundUrl ?? '';
-      });
-    } catch (e) {
-      Log.e('room group unreadable', e);
-      PopupUtil.showToast('加载失败');
-      return;
-    }
+    const read = readOrFail(
+      'room group',
+      () => LCGroupModel.fromJson(groupRecordOf(answer, ['memberStatus'])),
+      () => PopupUtil.showToast('加载失败'),
+    );
+    if (!read) return;
+    const group = read.value;
+    this._syncMuteStatusFromMembers(group);
+    runInAction(() => {
+      this.groupInfo = group;
+      this.backgroundUrl = group.backgroundUrl ?? '';
+    });
     await this.loadUsedOcList();
     this._showGroupIntroIfNeeded();
   }

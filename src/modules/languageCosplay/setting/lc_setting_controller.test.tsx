@@ -134,7 +134,7 @@ describe('what the viewer is in the group', () => {
     expect(toasts).toHaveBeenCalledWith('群聊不存在或已被解散');
   });
 
-  it('members under "data" → "list" are read; a list that is not a list reads as none', async () => {
+  it('members under "data" → "list" are read; a list that is not a list fails and keeps the members', async () => {
     stand.msw.use(
       http.get(`${TEST_BASE}/oc/lc/members`, () =>
         HttpResponse.json({ success: true, data: { list: [{ userId: 1, userName: '甲' }] } }),
@@ -146,7 +146,7 @@ describe('what the viewer is in the group', () => {
       http.get(`${TEST_BASE}/oc/lc/members`, () => HttpResponse.json({ success: true, members: 'x' })),
     );
     await c.loadMembers();
-    expect([c.members, c.membersState]).toEqual([[], ApiState.DONE]);
+    expect([c.members.map((m) => m.userName), c.membersState]).toEqual([['甲'], ApiState.ERROR]);
   });
 
   it('a removal for this group moves the count and reloads; others change nothing', async () => {

@@ -11,6 +11,7 @@ import { UserStore } from '../../../stores/user_store';
 import { AppEvents, eventBus, listen } from '../../../utils/event_bus';
 import { HttpUtil } from '../../../utils/http_util';
 import { Log } from '../../../utils/log_util';
+import { readOrFail } from '../../../utils/page_load';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { ValueUtil } from '../../../utils/value_util';
@@ -19,6 +20,7 @@ import { showReportDialog } from '../../../widgets/report/report_dialog';
 import { LCCreateConditionHelper } from '../utils/lc_create_condition_helper';
 import { LCErrorCodes } from '../utils/lc_error_codes';
 import { LCLogoUploader, pickGroupLogo } from '../utils/lc_logo';
+import { groupRecordOf, recordsIn } from '../utils/lc_page_exit';
 
 /** Report object kind of a role-play group. */
 const REPORT_TYPE_GROUP = 21;
@@ -67,6 +69,8 @@ export class LCSettingController {
   groupInfo: LCGroupModel | null = null;
   members: LCGroupMemberModel[] = [];
   isLoading = true;
+  /** The group's answer could not be read: the failure view with its retry, not "群聊不存在". */
+  loadFailed = false;
   membersState: ApiState = ApiState.LOADING;
   pendingLogoUrl = '';
   isDescExpanded = false;
@@ -151,18 +155,21 @@ export class LCSettingController {
       if (!HttpUtil.isSuccess(answer)) {
         LCErrorCodes.showError(answer);
       } else {
-        const record = answer.ocLcInfo ?? answer.data ?? answer;
-        if (isMap(record)) {
-          for (const key of ['memberStatus', 'isAllBlock', 'currentUserNotShowMsg']) {
-            const v = answer[key];
-            if (v !== undefined && v !== null) record[key] = v;
-          }
+        const read = readOrFail(
+          'group settings',
+          () =>
+            LCGroupModel.fromJson(
+              groupRecordOf(answer, ['memberStatus', 'isAllBlock', 'currentUserNotShowMsg']),
+            ),
+          () => runInAction(() => (this.loadFailed = true)),
+        );
+        if (read) {
+          runInAction(() => {
+            this.groupInfo = read.value;
+            this.loadFailed = false;
+          });
+          await this.loadMembers();
         }
-        const group = LCGroupModel.fromJson(isMap(record) ? record : null);
-        runInAction(() => {
-          this.groupInfo = group;
-        });
-        await this.loadMembers();
       }
     } catch (e) {
       Log.e('group could not be read', e);
@@ -185,10 +192,9 @@ export class LCSettingController {
         return;
       }
       try {
-        const data = answer.data;
-        const list = answer.members ?? (isMap(data) ? data.list : undefined);
-        const rows = Array.isArray(list) ? list : [];
-        this.members = rows.map((e) => LCGroupMemberModel.fromJson(isMap(e) ? e : null));
+        this.members = recordsIn(answer, ['members'], ['data', 'list']).map((e) =>
+          LCGroupMemberModel.fromJson(e),
+        );
         this.membersState = ApiState.DONE;
       } catch (e) {
         Log.e('members could not be read', e);

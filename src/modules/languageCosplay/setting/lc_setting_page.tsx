@@ -11,6 +11,7 @@ import { ValueUtil } from '../../../utils/value_util';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { MyCupertinoSwitch } from '../../../widgets/my_cupertino_switch';
+import { OCLoadException } from '../../../widgets/oc_load_exception';
 import { OCShareSettingItem } from '../../../widgets/share/oc_share_setting_item';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { TitleBar } from '../../../widgets/title_bar';
@@ -276,6 +277,7 @@ const Action = observer(function Action({ c }: { c: LCSettingController }) {
 
 const Body = observer(function Body({ c }: { c: LCSettingController }) {
   const g = c.groupInfo;
+  if (!g && !c.isLoading && c.loadFailed) return <OCLoadException onRetry={() => void c.loadGroupInfo()} />;
   if (!g) {
     return c.isLoading ? (
       <div className={styles.center} data-testid="lcSetting加载中">

@@ -168,7 +168,7 @@ export function OCMessageNotificationItem() {
       onKeyDown={(e) => e.key === 'Enter' && c.onMessageNotificationItemClicked()}
       data-testid="notification-tip"
     >
-      <span className={styles.tipPicture} />
+      <img className={styles.tipPicture} src="/assets/img_xiaoxi_tongzhiquanxian.png" alt="" />
       <span className={styles.text}>
         <span className={styles.name} style={{ display: 'block' }}>
           通知权限

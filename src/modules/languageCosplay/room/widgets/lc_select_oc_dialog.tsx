@@ -3,10 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ApiState } from '../../../../app/api_state';
 import { ThemeConfig } from '../../../../app/theme/theme_config';
-import { isJsonMap } from '../../../../models/json';
+import type { JsonMap } from '../../../../models/json';
 import { OCModel } from '../../../../models/oc_model';
 import { HttpUtil } from '../../../../utils/http_util';
 import { Log } from '../../../../utils/log_util';
+import { optionalPayloadMaps } from '../../../../utils/page_load';
 import { PopupUtil } from '../../../../utils/popup_util';
 import { OCPickerBody } from '../../../../widgets/oc_picker_body';
 import { PickerFrame } from '../../../../widgets/picker_frame';
@@ -45,12 +46,16 @@ export class LCSelectOCDialogState {
     for (let offset = 0; offset <= LAST_OFFSET; offset += PAGE) {
       const answer = await HttpUtil.get('/all/oc/list', { params: { offset, limit: PAGE, type: 1 } });
       if (this.closed) return;
-      let page: unknown[] | null = null;
+      let page: JsonMap[] | null = null;
       try {
         if (!HttpUtil.isSuccess(answer)) throw new Error('failed');
+        // A page without "ocList" goes on to the next one; a list of another type cannot be read.
         const list = answer.ocList;
-        page = Array.isArray(list) ? list : null;
-        for (const e of page ?? []) if (isJsonMap(e)) collected.push(OCModel.fromJson(e));
+        page =
+          list === undefined || list === null
+            ? null
+            : optionalPayloadMaps(answer, 'ocList', { skipNull: true });
+        for (const e of page ?? []) collected.push(OCModel.fromJson(e));
       } catch (e) {
         Log.d('room picker: list failed', e);
         runInAction(() => {

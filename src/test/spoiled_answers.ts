@@ -1,0 +1,44 @@
+import { HttpResponse, http } from 'msw';
+import type { JsonMap } from '../models/json';
+import { HttpUtil } from '../utils/http_util';
+import { TEST_BASE } from './core_harness';
+import type { StandIn } from './stand_in_test_kit';
+
+/** How an answer is spoiled: a record's field of another JSON type, the payload left out, or of another type. */
+export type Spoiling = 'a field of the wrong type' | 'no payload' | 'a payload of the wrong type';
+export const SPOILINGS: Spoiling[] = [
+  'a field of the wrong type',
+  'no payload',
+  'a payload of the wrong type',
+];
+
+/** A record of the answer (a dotted path, "list.0" for a list's first item), one of its fields and its new value. */
+export type Flip = [record: string, key: string, value: unknown];
+
+/**
+ * Serves the stand-in's own answer to the request once more, spoiled as `how`
+ * says (the next request of that path only; later ones reach the stand-in).
+ */
+export async function serveSpoiled(
+  stand: StandIn,
+  path: string,
+  params: Record<string, number | string>,
+  how: Spoiling,
+  flip: Flip,
+  payload: string,
+): Promise<void> {
+  const answer = (await HttpUtil.get(path, { params })) as JsonMap;
+  if (!HttpUtil.isSuccess(answer)) throw new Error(`the stand-in refused ${path}`);
+  if (!(payload in answer)) throw new Error(`the answer of ${path} has no payload "${payload}"`);
+  if (how === 'no payload') delete answer[payload];
+  else if (how === 'a payload of the wrong type') answer[payload] = 'x';
+  else {
+    const [record, key, value] = flip;
+    let node: unknown = answer;
+    for (const step of record.split('.').filter(Boolean)) node = (node as JsonMap | undefined)?.[step];
+    if (!node || typeof node !== 'object')
+      throw new Error(`the answer of ${path} has no record at "${record}"`);
+    (node as JsonMap)[key] = value;
+  }
+  stand.msw.use(http.get(`${TEST_BASE}${path}`, () => HttpResponse.json(answer), { once: true }));
+}
