@@ -1,3 +1,5 @@
+// Test-only: success answers spoiled as a broken or hostile server would give them,
+// for the tables that check a page load's reading step.
 import { HttpResponse, http } from 'msw';
 import type { JsonMap } from '../models/json';
 import { HttpUtil } from '../utils/http_util';
@@ -14,6 +16,33 @@ export const SPOILINGS: Spoiling[] = [
 
 /** A record of the answer (a dotted path, "list.0" for a list's first item), one of its fields and its new value. */
 export type Flip = [record: string, key: string, value: unknown];
+
+/**
+ * The three spoilings of a made-up success answer: its payload under `key` holding a
+ * record with a field of the wrong type (`flipped`), no payload, and a payload of
+ * another JSON type (`retyped`, a text unless given).
+ */
+export function malformedAnswers(
+  key: string,
+  flipped: unknown,
+  retyped: unknown = 'x',
+): [Spoiling, JsonMap][] {
+  return [
+    ['a field of the wrong type', { success: true, [key]: flipped }],
+    ['no payload', { success: true }],
+    ['a payload of the wrong type', { success: true, [key]: retyped }],
+  ];
+}
+
+/** The next GET (or POST) of `path` gets `body`; later ones reach the stand-in again. */
+export function answerOnce(
+  stand: StandIn,
+  path: string,
+  body: JsonMap,
+  method: 'get' | 'post' = 'get',
+): void {
+  stand.msw.use(http[method](`${TEST_BASE}${path}`, () => HttpResponse.json(body), { once: true }));
+}
 
 /**
  * Serves the stand-in's own answer to the request once more, spoiled as `how`
@@ -40,5 +69,5 @@ export async function serveSpoiled(
       throw new Error(`the answer of ${path} has no record at "${record}"`);
     (node as JsonMap)[key] = value;
   }
-  stand.msw.use(http.get(`${TEST_BASE}${path}`, () => HttpResponse.json(answer), { once: true }));
+  answerOnce(stand, path, answer);
 }

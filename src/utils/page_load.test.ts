@@ -1,8 +1,6 @@
 import 'fake-indexeddb/auto';
-import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiState } from '../app/api_state';
-import type { JsonMap } from '../models/json';
 import { OCController } from '../modules/oc/oc_controller';
 import { TrackController } from '../modules/oc/track_controller';
 import { FourthCardController } from '../modules/ocCard/fourth_card_controller';
@@ -16,9 +14,9 @@ import { StoryHomeController } from '../modules/works/story_home_controller';
 import { OCWorldController } from '../modules/world/oc_world_controller';
 import { OCWorldCreateController } from '../modules/worldCreate/oc_world_create_controller';
 import type { UserStore } from '../stores/user_store';
-import { bootCore, TEST_BASE } from '../test/core_harness';
+import { bootCore } from '../test/core_harness';
+import { type Flip, SPOILINGS, serveSpoiled } from '../test/spoiled_answers';
 import { installStandIn } from '../test/stand_in_test_kit';
-import { HttpUtil } from './http_util';
 import { Log } from './log_util';
 import { optionalPayloadMaps, payloadList, payloadMap, payloadMaps, readOrFail } from './page_load';
 import { PopupUtil } from './popup_util';
@@ -111,36 +109,6 @@ describe('the payload readers', () => {
     expect(read).toThrow(new TypeError(message));
   });
 });
-
-/** A record of the answer, one of its fields, and the value of another JSON type it is given. */
-type Flip = [record: string, key: string, value: unknown];
-
-/** How the answer is spoiled: a field of its record of the wrong type, its payload left out, or of another type. */
-type Spoil = 'flip' | 'drop' | 'retype';
-const SPOILS: [string, Spoil][] = [
-  ['a field of the wrong type', 'flip'],
-  ['no payload', 'drop'],
-  ['a payload of the wrong type', 'retype'],
-];
-
-/**
- * The stand-in's own answer to the page's request, spoiled as `how` says (the
- * payload is the flipped field's record), served once.
- */
-async function serveMalformed(
-  path: string,
-  params: Record<string, number>,
-  [record, key, value]: Flip,
-  how: Spoil,
-) {
-  const answer = (await HttpUtil.get(path, { params })) as JsonMap;
-  expect(HttpUtil.isSuccess(answer)).toBe(true);
-  expect(answer[record]).toBeDefined();
-  if (how === 'flip') (answer[record] as JsonMap)[key] = value;
-  else if (how === 'drop') delete answer[record];
-  else answer[record] = 'x';
-  stand.msw.use(http.get(`${TEST_BASE}${path}`, () => HttpResponse.json(answer), { once: true }));
-}
 
 /** A page's load: start it, and read what the page shows from its controller. */
 interface PageLoad {
@@ -356,20 +324,18 @@ const PAGES: [string, string, Record<string, number>, Flip, number | null, () =>
 ];
 
 describe('a page load given a malformed answer', () => {
-  const cases = PAGES.flatMap(([name, ...rest]) =>
-    SPOILS.map(([spoiled, how]) => [name, spoiled, how, ...rest] as const),
-  );
+  const cases = PAGES.flatMap(([name, ...rest]) => SPOILINGS.map((how) => [name, how, ...rest] as const));
   it.each(cases)(
     '%s given %s shows its failure view, and its retry loads the page',
-    async (_n, _s, how, path, params, flip, viewer, make) => {
+    async (_n, how, path, params, flip, viewer, make) => {
       if (viewer !== null) await stand.signIn(users, viewer);
       vi.spyOn(Log, 'e').mockImplementation(() => undefined);
-      await serveMalformed(path, params, flip, how);
+      await serveSpoiled(stand, path, params, how, flip, flip[0]);
       const page = make();
       await page.load();
       expect(page.shown()).toBe('failure');
       // The trend page shows its failure view for an answer without a trend, as for a refusal.
-      if (!(how === 'drop' && path === '/v2/trend')) expect(Log.e).toHaveBeenCalled();
+      if (!(how === 'no payload' && path === '/v2/trend')) expect(Log.e).toHaveBeenCalled();
       await page.retry();
       expect(page.shown()).toBe('page');
     },

@@ -1,8 +1,6 @@
 import 'fake-indexeddb/auto';
-import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiState } from '../app/api_state';
-import type { JsonMap } from '../models/json';
 import { BuySamePaneController } from '../modules/buySamePane/buy_same_pane_controller';
 import { OcCheckInController } from '../modules/checkIn/oc_check_in_controller';
 import { FeedbackController } from '../modules/feedback/feedback_controller';
@@ -12,9 +10,9 @@ import { OCSearchController } from '../modules/search/oc_search_controller';
 import { OCTabOcController } from '../modules/tabOc/oc_tab_oc_controller';
 import { OCTagController } from '../modules/tags/oc_tag_controller';
 import type { UserStore } from '../stores/user_store';
-import { bootCore, TEST_BASE } from '../test/core_harness';
+import { bootCore } from '../test/core_harness';
+import { type Flip, SPOILINGS, serveSpoiled } from '../test/spoiled_answers';
 import { installStandIn } from '../test/stand_in_test_kit';
-import { HttpUtil } from './http_util';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
 
@@ -35,40 +33,6 @@ afterEach(() => {
   for (const close of closers.splice(0)) close();
   vi.restoreAllMocks();
 });
-
-/** How an answer is spoiled: a record's field retyped, the payload left out, the payload retyped. */
-type Spoil = 'flip' | 'drop' | 'retype';
-const SPOILS: Spoil[] = ['flip', 'drop', 'retype'];
-
-/** A record of the answer ("" the answer itself, "list.0" a list's first item), a field, another type's value. */
-type Flip = [record: string, key: string, value: unknown];
-
-function spoiled(answer: JsonMap, how: Spoil, [record, key, value]: Flip, payload: string): JsonMap {
-  const copy = structuredClone(answer);
-  if (how === 'drop') delete copy[payload];
-  else if (how === 'retype') copy[payload] = 'x';
-  else {
-    let node: any = copy;
-    for (const step of record.split('.').filter(Boolean)) node = node[step];
-    node[key] = value;
-  }
-  return copy;
-}
-
-/** The stand-in's own answer to the page's request, spoiled, served once. */
-async function serveSpoiled(
-  path: string,
-  params: Record<string, number>,
-  how: Spoil,
-  flip: Flip,
-  payload: string,
-) {
-  const answer = (await HttpUtil.get(path, { params })) as JsonMap;
-  expect(HttpUtil.isSuccess(answer)).toBe(true);
-  expect(answer).toHaveProperty(payload);
-  const served = spoiled(answer, how, flip, payload);
-  stand.msw.use(http.get(`${TEST_BASE}${path}`, () => HttpResponse.json(served), { once: true }));
-}
 
 /** What a page shows: its failure (or the least it can show), or the page with what it read. */
 type Shown = 'failure' | 'page' | 'loading';
@@ -208,11 +172,11 @@ const PAGES: [
 
 describe('a commerce page load given a spoiled answer', () => {
   describe.each(PAGES)('%s', (_n, path, params, flip, payload, viewer, expected, make) => {
-    it.each(SPOILS.map((how, i) => [how, expected[i]] as const))(
+    it.each(SPOILINGS.map((how, i) => [how, expected[i]] as const))(
       '%s: shows %s, and its retry loads the page',
       async (how, shows) => {
         await stand.signIn(users, viewer);
-        await serveSpoiled(path, params, how, flip, payload);
+        await serveSpoiled(stand, path, params, how, flip, payload);
         const page = make();
         await page.load();
         expect(page.shown()).toBe(shows);
@@ -224,7 +188,7 @@ describe('a commerce page load given a spoiled answer', () => {
 
   it('the check-in week without its days invents no balance: the error view and its toast', async () => {
     await stand.signIn(users, 10001);
-    await serveSpoiled('/v3/checkin/week', {}, 'drop', ['', '', 0], 'weekRecords');
+    await serveSpoiled(stand, '/v3/checkin/week', {}, 'no payload', ['', '', 0], 'weekRecords');
     toasts.length = 0;
     const c = new OcCheckInController();
     closers.push(() => c.onClose());
@@ -233,9 +197,10 @@ describe('a commerce page load given a spoiled answer', () => {
     expect(toasts).toEqual(['网络异常，请重试']);
   });
 
-  it.each(SPOILS)('the recharge page, %s: no "确认支付" without products', async (how) => {
+  it.each(SPOILINGS)('the recharge page, %s: no "确认支付" without products', async (how) => {
     await stand.signIn(users, 10001);
     await serveSpoiled(
+      stand,
       '/coin/product',
       { platformType: 2 },
       how,
@@ -245,15 +210,15 @@ describe('a commerce page load given a spoiled answer', () => {
     const c = new PayController();
     closers.push(() => c.onClose());
     await c.fetchCoinsProducts();
-    expect(c.productsState).toBe(how === 'drop' ? ApiState.DONE : ApiState.ERROR);
+    expect(c.productsState).toBe(how === 'no payload' ? ApiState.DONE : ApiState.ERROR);
     expect([c.coinProductList, c.canConfirm]).toEqual([[], false]);
     await c.fetchCoinsProducts();
     expect(c.canConfirm).toBe(true);
   });
 
-  it.each(SPOILS)('the search page, %s: the recommended tags stay as they were', async (how) => {
+  it.each(SPOILINGS)('the search page, %s: the recommended tags stay as they were', async (how) => {
     await stand.signIn(users, 10001);
-    await serveSpoiled('/assign/tag/list', {}, how, ['data.0', 'tagName', 7], 'data');
+    await serveSpoiled(stand, '/assign/tag/list', {}, how, ['data.0', 'tagName', 7], 'data');
     const c = new OCSearchController();
     closers.push(() => c.onClose());
     await c.getRecommendTags();

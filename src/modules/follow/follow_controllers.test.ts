@@ -5,7 +5,7 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
-import { answerOnce, malformedAnswers } from '../../test/malformed_answers';
+import { answerOnce, malformedAnswers } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';

@@ -6,7 +6,7 @@ import { registry } from '../../platform/registry';
 import { secureStorage } from '../../platform/secure_storage';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
-import { answerOnce, malformedAnswers } from '../../test/malformed_answers';
+import { answerOnce, malformedAnswers } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';

@@ -6,7 +6,7 @@ import { ApiState } from '../../app/api_state';
 import { HeadPaneModel } from '../../models/head_pane_model';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
-import { answerOnce, malformedAnswers } from '../../test/malformed_answers';
+import { answerOnce, malformedAnswers } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';

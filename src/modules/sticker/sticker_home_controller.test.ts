@@ -6,7 +6,7 @@ import { StickerModel } from '../../models/sticker_model';
 import { appNavigator } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
-import { answerOnce } from '../../test/malformed_answers';
+import { answerOnce } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { PopupUtil } from '../../utils/popup_util';
 import {

@@ -4,7 +4,7 @@ import { ApiState } from '../../app/api_state';
 import { StickerModel } from '../../models/sticker_model';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
-import { answerOnce, malformedAnswers } from '../../test/malformed_answers';
+import { answerOnce, malformedAnswers } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiState } from '../../app/api_state';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore } from '../../test/core_harness';
-import { answerOnce } from '../../test/malformed_answers';
+import { answerOnce } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';

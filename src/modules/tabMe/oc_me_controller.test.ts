@@ -8,7 +8,7 @@ import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
-import { malformedAnswers } from '../../test/malformed_answers';
+import { malformedAnswers } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';

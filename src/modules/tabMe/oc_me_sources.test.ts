@@ -8,7 +8,7 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
-import { answerOnce, malformedAnswers } from '../../test/malformed_answers';
+import { answerOnce, malformedAnswers } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { PageTabController } from '../oc/content_page_actions';

@@ -6,7 +6,7 @@ import { CarouselModel } from '../../models/carousel_model';
 import { appNavigator } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE } from '../../test/core_harness';
-import { answerOnce, malformedAnswers } from '../../test/malformed_answers';
+import { answerOnce, malformedAnswers } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { PopupUtil } from '../../utils/popup_util';
