@@ -66,12 +66,13 @@ test('a report with two screenshots uploads them one by one and sends both', asy
 
   await form.getByRole('button', { name: '抄袭/盗用' }).click();
   await form.getByLabel('举报详情').fill('与我的原创设定相同');
-  for (const name of ['a.png', 'b.png']) {
+  for (const [i, name] of ['a.png', 'b.png'].entries()) {
     const chooser = page.waitForEvent('filechooser');
     await form.getByTestId('report-add-image').click();
     await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+    // The picture is checked before its tile shows; the next one is picked after it, as a user would.
+    await expect(form.getByTestId('report-image')).toHaveCount(i + 1);
   }
-  await expect(form.getByTestId('report-image')).toHaveCount(2);
   await settled(page);
   await shot(page, 'report-form');
   await server.inject({ path: '/qiniu/upload', delayMs: 800 });
