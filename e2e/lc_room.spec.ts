@@ -238,3 +238,35 @@ test('the picker refuses an empty choice and takes one; the room with a backgrou
   await dark(page);
   await page.screenshot({ path: '/tmp/room1-lc-room-background-dark.png' });
 });
+
+test('the first line with no character yet: the picker takes no tap from the touch that opened it, the line waits and goes', async ({
+  page,
+}) => {
+  const room = await openRoom(page, 30102);
+  const field = room.getByLabel('lcRoom消息输入框');
+  await field.fill('第一句台词');
+  await room.getByLabel('lcRoom发送按钮').tap();
+  await expect(toast(page, '请选择OC身份')).toBeVisible();
+  await expect(field).toHaveValue('第一句台词');
+  // The picker opens as the finger goes down on the field; "确定" then lies under it.
+  const at = (await field.boundingBox())!;
+  const finger = { x: at.x + at.width / 2, y: at.y + at.height / 2, id: 0 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+  const sheet = page.getByTestId('picker-sheet');
+  // The finger lifts once the sheet has risen under it.
+  await expect(sheet.getByRole('region', { name: 'lcRoomOC选项' }).first()).toBeInViewport();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The lifting finger chose nothing.
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '请先选择一个OC')).toBeVisible();
+  await sheet.getByRole('region', { name: 'lcRoomOC选项' }).first().tap();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(field).toHaveValue('第一句台词');
+  await room.getByLabel('lcRoom发送按钮').tap();
+  await expect(field).toHaveValue('');
+  await expect(room.getByText('第一句台词')).toHaveCount(1);
+  const sent = await server.waitForRequests((r) => r.path === '/oc/lc/message' && r.method === 'POST');
+  expect(sent.map((r) => r.params.message)).toEqual(['第一句台词']);
+});

@@ -310,3 +310,15 @@ test('two pages of one work keep their own order; closing the upper leaves the l
   await expect(page.locator('[data-route="/cartoon"]')).toHaveCount(1);
   await expect(rows(lower).first()).toContainText('第1章');
 });
+
+test('the first chapter opened from the catalogue reads "第1章" on its page, at the top and in its navigation', async ({
+  page,
+}) => {
+  const home = await open(page, '/cartoon', { cartoonId: String(LONG) });
+  await expect(rows(home).first()).toContainText('第1章');
+  await rows(home).first().tap();
+  const chapter = page.locator('[data-route="/ocTrends"]').last();
+  await expect(chapter.getByTestId('works-title')).toContainText('星河长卷 第1章');
+  await expect(chapter.getByRole('button', { name: /星河长卷/ }).first()).toContainText('星河长卷 第1章');
+  await expect(chapter.getByText(/第0章/)).toHaveCount(0);
+});

@@ -89,6 +89,7 @@ function detailAnswer(c: ApiContext, t: Json): Json {
   const b = out.customize as Json | undefined;
   if (b) {
     b.userCanReadTrend = 1;
+    numberChapter(docs(c), t, b);
     if (Array.isArray(b.ocList)) {
       b.ocList = (b.ocList as Json[]).map((entry) => {
         const ocId = Number(entry.ocId ?? (entry.ocInfo as Json | undefined)?.ocId);
@@ -110,6 +111,24 @@ const chapterIdOf = (t: Json, key: 'cartoonId' | 'storyId'): number | undefined 
 
 const byTime = (a: Json, b: Json) =>
   Number(a.createTime ?? 0) - Number(b.createTime ?? 0) || Number(a.trendId) - Number(b.trendId);
+
+/**
+ * The work record of a chapter carries the chapter's number among the work's main chapters
+ * (as its catalogue counts them) and the work's numbering style.
+ */
+function numberChapter(d: DocumentStore, t: Json, b: Json): void {
+  for (const key of ['cartoonId', 'storyId'] as const) {
+    const model = b[key === 'cartoonId' ? 'cartoonModel' : 'storyModel'] as Json | undefined;
+    const workId = chapterIdOf(t, key);
+    if (!model || workId === undefined) continue;
+    const main = workChapters(d, key, workId).filter((x) => Number(x.chapterTitleType ?? 1) === 1);
+    const i = main.findIndex((x) => x.trendId === t.trendId);
+    if (model.chapterIndex === undefined && i >= 0) model.chapterIndex = i + 1;
+    if (model.chapterTitleType === undefined)
+      model.chapterTitleType = d.works.get(workId)?.chapterTitleType ?? 1;
+    return;
+  }
+}
 
 /** A work's chapters in reading order: the author's saved arrangement first, then by time. */
 export function workChapters(d: DocumentStore, key: 'cartoonId' | 'storyId', workId: number): Json[] {

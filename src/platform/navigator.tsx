@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { lifecycle } from './lifecycle';
+import { pressUnderWay } from './opening_touch';
 import { registry } from './registry';
 
 export type Transition = 'slide' | 'fade' | 'none';
@@ -34,6 +35,8 @@ export interface RouteEntry {
   readonly alignment: PopupAlignment;
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
+  /** Popups: the press during which it opened (0 for none), whose release and click it ignores. */
+  readonly openingPress: number;
   /** Asked before a system back closes this entry; false keeps it. */
   willPop?: () => boolean;
 }
@@ -181,6 +184,7 @@ export class AppNavigator {
       alignment: options.alignment ?? 'center',
       barrierColor: options.barrierColor ?? (kind === 'popup' ? 'rgba(0,0,0,0.5)' : 'transparent'),
       barrierDismissible: options.barrierDismissible ?? kind === 'page',
+      openingPress: kind === 'popup' ? pressUnderWay() : 0,
       complete,
     };
     this.stack.push(entry);

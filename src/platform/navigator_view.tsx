@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 import { CrashBoundary } from './crash_boundary';
 import { type AppNavigator, appNavigator, type RouteEntry } from './navigator';
 import styles from './navigator_view.module.css';
+import { ignoreOpeningPress } from './opening_touch';
 
 const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
 
@@ -48,6 +49,12 @@ const Layer = observer(function Layer({
   index: number;
   onRouteCrash?: RouteCrashHandler;
 }) {
+  const popupRef = useRef<HTMLDivElement>(null);
+  // A popup opened under a finger takes nothing from the press that opened it.
+  useLayoutEffect(() => {
+    const el = popupRef.current;
+    return el ? ignoreOpeningPress(el, entry.openingPress) : undefined;
+  }, [entry]);
   // Each route fails on its own: the stack around it stays usable.
   const content = (
     <CrashBoundary onCrash={onRouteCrash && ((error, stack) => onRouteCrash(entry, error, stack))}>
@@ -72,6 +79,7 @@ const Layer = observer(function Layer({
   } else {
     body = (
       <div
+        ref={popupRef}
         className={`${styles.popup} ${styles[entry.alignment]} ${styles.fade} ${phase}`}
         style={style}
         data-popup={entry.name ?? 'popup'}

@@ -89,7 +89,33 @@ describe('picker sheet', () => {
   it('a tap outside closes the sheet', () => {
     const { key } = open();
     const barrier = screen.getByTestId('picker-sheet').closest('[data-popup]')!.firstElementChild!;
+    fireEvent.pointerDown(barrier);
+    fireEvent.pointerUp(barrier);
     fireEvent.click(barrier);
     expect(appNavigator.isOnStack(key)).toBe(false);
+  });
+
+  it('takes neither the release nor the click of the press that opened it, and the next tap', () => {
+    const opener = document.body;
+    fireEvent.pointerDown(opener, { pointerId: 7 });
+    const { tapped } = open();
+    const button = screen.getByRole('button', { name: 'header' });
+    fireEvent.pointerUp(button, { pointerId: 7 });
+    fireEvent.click(button);
+    expect(tapped).not.toHaveBeenCalled();
+    fireEvent.pointerDown(button, { pointerId: 8 });
+    fireEvent.pointerUp(button, { pointerId: 8 });
+    fireEvent.click(button);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened by a click, takes the next click', () => {
+    const opener = document.body;
+    fireEvent.pointerDown(opener, { pointerId: 9 });
+    fireEvent.pointerUp(opener, { pointerId: 9 });
+    fireEvent.click(opener);
+    const { tapped } = open();
+    fireEvent.click(screen.getByRole('button', { name: 'header' }));
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 });
