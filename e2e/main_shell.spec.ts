@@ -51,11 +51,16 @@ test('an opened push notification opens its page', async ({ page }) => {
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 });
 
-test('a signed-in user sees the unread badge, "99+" above 99', async ({ page }) => {
+test('a signed-in user sees the unread badge, "99+" above 99; the count describes the message tab', async ({
+  page,
+}) => {
   await openAgreed(page);
   await signIn(page);
+  const messages = page.getByRole('tab', { name: '消息', exact: true });
   await page.evaluate(() => (window as any).__plumo.mainController().fetchNoticeNotread());
   await expect(page.getByTestId('unread-badge')).toHaveText('3');
+  await expect(messages).toHaveAccessibleName('消息');
+  await expect(messages).toHaveAccessibleDescription('3');
   await postTestControl('unread', {
     userId: 10001,
     count: [{ type: 2, count: 120 }],
@@ -63,7 +68,14 @@ test('a signed-in user sees the unread badge, "99+" above 99', async ({ page }) 
   });
   await page.evaluate(() => (window as any).__plumo.mainController().fetchNoticeNotread());
   await expect(page.getByTestId('unread-badge')).toHaveText('99+');
+  await expect(messages).toHaveAccessibleDescription('99+');
   await shot(page, 'main-shell-badge');
+  // No badge, no description; the name stays.
+  await postTestControl('unread', { userId: 10001, count: [], messageNotReadCount: 0 });
+  await page.evaluate(() => (window as any).__plumo.mainController().fetchNoticeNotread());
+  await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+  await expect(messages).toHaveAccessibleName('消息');
+  await expect(messages).not.toHaveAttribute('aria-describedby');
 });
 
 test('a day whose free gift was taken elsewhere toasts so once, not at every start', async ({ page }) => {

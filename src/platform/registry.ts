@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 /** Lifecycle hooks a registered controller may have. */
 export interface ControllerHooks {
   onInit?(): void;
@@ -94,10 +96,14 @@ export class Registry {
     const reg = this.map.get(type)?.get(Registry.tagKey(tag));
     if (!reg) throw new Error(`${type.name}${tag ? ` (${tag})` : ''} is not registered`);
     if (!reg.built) {
-      if (reg.instance === undefined) reg.instance = reg.builder!();
-      reg.built = true;
-      if (!reg.permanent) reg.owner = this.currentRoute();
-      (reg.instance as ControllerHooks).onInit?.();
+      // Often first looked up while a page draws: the build and first setup are an action of
+      // their own, so the state they write is not written from inside that render.
+      runInAction(() => {
+        if (reg.instance === undefined) reg.instance = reg.builder!();
+        reg.built = true;
+        if (!reg.permanent) reg.owner = this.currentRoute();
+        (reg.instance as ControllerHooks).onInit?.();
+      });
     }
     return reg.instance as T;
   }

@@ -10,6 +10,8 @@ export interface TabBarItem {
   testId?: string;
   /** Extra view over the icon (a badge). */
   overlay?: ReactNode;
+  /** Id of the element that describes the item (its badge), while there is one. */
+  describedBy?: string;
   onDoubleTap?: () => void;
 }
 
@@ -118,6 +120,7 @@ export function OCCupertinoTabBar({
               role="tab"
               aria-selected={active}
               aria-label={item.label}
+              aria-describedby={item.describedBy}
               data-testid={item.testId}
               aria-posinset={i + 1}
               aria-setsize={items.length}

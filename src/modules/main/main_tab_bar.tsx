@@ -18,12 +18,20 @@ export function badgeText(count: number): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
-const UnreadBadge = observer(function UnreadBadge() {
+/** The message tab's unread badge text, null for none. */
+function unreadText(): string | null {
   // A visitor has no unread messages: the shell's first frame builds no store for them.
   const signedIn = registry.maybeFind(UserStore)?.isLogin ?? false;
-  const text = badgeText(signedIn ? (maybeOCStore()?.unreadMessageCount ?? 0) : 0);
+  return badgeText(signedIn ? (maybeOCStore()?.unreadMessageCount ?? 0) : 0);
+}
+
+/** The badge's element id: the message tab is described by its count, and keeps its name. */
+const UNREAD_BADGE_ID = 'main-tab-unread-badge';
+
+const UnreadBadge = observer(function UnreadBadge() {
+  const text = unreadText();
   return text === null ? null : (
-    <span className={styles.badge} data-testid="unread-badge">
+    <span className={styles.badge} id={UNREAD_BADGE_ID} data-testid="unread-badge">
       {text}
     </span>
   );
@@ -32,6 +40,8 @@ const UnreadBadge = observer(function UnreadBadge() {
 /** The main shell's bottom tab bar. */
 export const MainTabBar = observer(function MainTabBar() {
   const c = useController(OCMainController);
+  // The message tab is described by its badge while the badge shows.
+  const unread = unreadText() === null ? undefined : UNREAD_BADGE_ID;
   const icon = (i: number) => (
     <img
       className={styles.tabIcon}
@@ -48,6 +58,7 @@ export const MainTabBar = observer(function MainTabBar() {
           testId: TAB_IDS[i],
           icon: icon(i),
           overlay: i === TAB_MESSAGE ? <UnreadBadge /> : undefined,
+          describedBy: i === TAB_MESSAGE ? unread : undefined,
           onDoubleTap: i === 4 ? c.onMeDoubleTap : undefined,
         }))}
         currentIndex={c.currentIndex}

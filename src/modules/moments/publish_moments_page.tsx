@@ -241,11 +241,8 @@ function useToolbarShown(editor: RichEditorController | null): boolean {
 /** "/publishMomentsPage": writing or editing a moment. */
 export const PublishMomentsPage = observer(function PublishMomentsPage() {
   const entry = useRouteEntry();
-  const c = usePageController(PublishMomentsController, () => {
-    const controller = new PublishMomentsController(entry?.arguments);
-    controller.onInit();
-    return controller;
-  });
+  // The registry starts the controller (its onInit) at its first lookup.
+  const c = usePageController(PublishMomentsController, () => new PublishMomentsController(entry?.arguments));
   const [editor, setEditor] = useState<RichEditorController | null>(null);
   const toolbar = useToolbarShown(editor);
   const onEditor = (e: RichEditorController | null) => {

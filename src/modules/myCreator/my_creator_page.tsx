@@ -14,6 +14,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { CardTemplateItem } from '../cardTemplate/card_template_item';
 import { PaneCardItem } from '../pane/widgets/pane_card_item';
 import { StickerCardItem } from '../sticker/widgets/sticker_card_item';
+import { CellTap } from '../tabHome/widgets/home_channel_frame';
 import { OCTemplateItem } from '../tabHome/widgets/oc_template_item';
 import {
   cardTemplateCellMinHeight,
@@ -84,14 +85,13 @@ const Lists = observer(function Lists({ c }: { c: MyCreatorController }) {
         columns={2}
         itemKey={(t, n) => t.otid ?? `t${n}`}
         renderItem={(t, w) => (
-          <button
-            type="button"
+          <CellTap
             className={styles.cell}
             style={{ minHeight: templateCellMinHeight(w, t) }}
-            onClick={() => c.octItemClicked(t)}
+            onTap={() => c.octItemClicked(t)}
           >
             <OCTemplateItem templateModel={t} showStatus />
-          </button>
+          </CellTap>
         )}
       />
       <GeneralList<GeneralModel>
@@ -111,9 +111,9 @@ const Lists = observer(function Lists({ c }: { c: MyCreatorController }) {
         columns={3}
         itemKey={(p, n) => p.paneId ?? `p${n}`}
         renderItem={(p) => (
-          <button type="button" className={styles.cell} onClick={() => c.paneItemClicked(p)}>
+          <CellTap className={styles.cell} onTap={() => c.paneItemClicked(p)}>
             <PaneCardItem model={p} showPrice showKind />
-          </button>
+          </CellTap>
         )}
       />
       <GeneralList<StickerModel>

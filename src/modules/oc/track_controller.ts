@@ -94,6 +94,17 @@ export class TrackController {
     void source.refresh();
   }
 
+  /** The world's track tab starts: group `index`, its first page. */
+  startWorldTab(worldViewId: number, index: number, isOwner: boolean): void {
+    this.worldViewId = worldViewId;
+    const source = this.worldTrackLoadMoreListSource;
+    source.worldViewId = worldViewId;
+    this.selectedGroupIndex = index;
+    source.group = this.groups[index];
+    source.isOwner = isOwner;
+    void source.refresh();
+  }
+
   /** A tap on group tab i: that group, from its first page. */
   onGroupTap(i: number): void {
     if (i < 0 || i >= this.groups.length) return;

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimelineEraModel } from '../../models/timeline_era_model';
 import { TimelineEventModel } from '../../models/timeline_event_model';
@@ -134,6 +135,27 @@ describe('lanes and widths', () => {
       ['B', 0],
       ['C', 1],
     ]);
+  });
+
+  it('deletes a confirmed era in an action while the timeline is shown', () => {
+    const c = timeline([era('A', 0, 10), era('B', 5, 15)], [ev('一', 1)]);
+    const shown = autorun(() => void c.eraList.length);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      // The dialog answers later, once the tap that opened it is over.
+      let confirm: (() => void) | undefined;
+      vi.spyOn(PopupUtil, 'show').mockImplementation((view) => {
+        confirm = (view as { props: { confirmCallback?: () => void } }).props.confirmCallback;
+        return undefined;
+      });
+      c.onEraDeleteClick(c.eraList[0]);
+      confirm?.();
+      expect(c.eraList.map((e) => e.name)).toEqual(['B']);
+      expect(warn.mock.calls.filter((a) => String(a[0]).includes('strict-mode'))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+      shown();
+    }
   });
 
   it('makes a row with names 80 and 120 wide at least 150, and a one-row era its first row wide enough for its name', () => {

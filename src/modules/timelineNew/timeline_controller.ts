@@ -523,9 +523,11 @@ export class TimelineController {
       ConfirmDialog.element(TIMELINE_DELETE_QUESTION, {
         confirmText: '确定',
         confirmCallback: () => {
-          this.eraList = this.eraList.filter((e) => e !== era);
-          this.isTimelineChanged = true;
-          this.parseData(false);
+          runInAction(() => {
+            this.eraList = this.eraList.filter((e) => e !== era);
+            this.isTimelineChanged = true;
+            this.parseData(false);
+          });
           this.coCreation?.syncWorldEraList(this.eraList, era);
         },
       }),

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
 import { safeArea } from '../../../app/safe_area';
@@ -17,6 +18,7 @@ import { TintedIcon } from '../../../widgets/tinted_icon';
 import { CardTemplateItem } from '../../cardTemplate/card_template_item';
 import { PaneCardItem } from '../../pane/widgets/pane_card_item';
 import { StickerCardItem } from '../../sticker/widgets/sticker_card_item';
+import { CellTap } from '../../tabHome/widgets/home_channel_frame';
 import { OCTemplateItem } from '../../tabHome/widgets/oc_template_item';
 import type { OCTabStoreController } from '../oc_tab_store_controller';
 import {
@@ -168,7 +170,7 @@ function chooseSort(
   }: { event: string; set: (n: number) => void; refresh: () => void; preference: string },
 ): void {
   AnalyseUtil.onEventV3(event, { params: { function: label } });
-  set(n);
+  runInAction(() => set(n));
   c.resetTabPosition();
   refresh();
   void preferences.set(preference, n);
@@ -215,14 +217,13 @@ export const OCStoreTemplateList = observer(function OCStoreTemplateList({
       renderItem={(t, w) =>
         adOr(
           w,
-          <button
-            type="button"
+          <CellTap
             className={styles.cell}
             style={{ minHeight: templateCellMinHeight(w, t) }}
-            onClick={() => c.onOCTemplateItemClick(t)}
+            onTap={() => c.onOCTemplateItemClick(t)}
           >
             <OCTemplateItem templateModel={t} showStatus={false} />
-          </button>,
+          </CellTap>,
           t.isAdPlaceholder,
         )
       }
@@ -342,8 +343,10 @@ function PaneKindPopup({ c }: { c: OCTabStoreController }) {
           onClick={() => {
             RouteUtil.back();
             if (k === c.paneKind) return;
-            c.paneKind = k;
-            c.paneSource.params.paneType = k;
+            runInAction(() => {
+              c.paneKind = k;
+              c.paneSource.params.paneType = k;
+            });
             void c.paneSource.refresh({ clear: true });
           }}
         >
@@ -364,8 +367,10 @@ const PaneSortRow = observer(function PaneSortRow({ c }: { c: OCTabStoreControll
           label={label}
           selected={c.paneSortType === n}
           onTap={() => {
-            c.paneSortType = n;
-            c.paneSource.params.sortType = n;
+            runInAction(() => {
+              c.paneSortType = n;
+              c.paneSource.params.sortType = n;
+            });
             void c.paneSource.refresh({ clear: true });
             void preferences.set('homepagePaneTypeChoose', n);
           }}
@@ -417,9 +422,9 @@ export const OCStorePaneList = observer(function OCStorePaneList({
       itemKey={(p, i) => p.paneId ?? `p${i}`}
       estimate={(_p, w) => w + 80}
       renderItem={(p) => (
-        <button type="button" className={styles.cell} onClick={() => c.onPaneItemClick(p)}>
+        <CellTap className={styles.cell} onTap={() => c.onPaneItemClick(p)}>
           <PaneCardItem model={p} showPrice showKind={c.paneKind === 0} />
-        </button>
+        </CellTap>
       )}
     />
   );

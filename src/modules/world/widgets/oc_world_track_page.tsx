@@ -36,15 +36,12 @@ export const OCWorldTrackPage = observer(function OCWorldTrackPage({
   useLayoutEffect(() => {
     if (track.startedForLoad === c.loadCount) return;
     track.startedForLoad = c.loadCount;
-    const id = c.worldViewId ?? 0;
-    track.worldViewId = id;
-    source.worldViewId = id;
-    const index = requestedGroupIndex(track.groups, c.groupId, c.groupName);
-    track.selectedGroupIndex = index;
-    source.group = track.groups[index];
-    source.isOwner = c.isSelf;
-    void source.refresh();
-  }, [c, track, source]);
+    track.startWorldTab(
+      c.worldViewId ?? 0,
+      requestedGroupIndex(track.groups, c.groupId, c.groupName),
+      c.isSelf,
+    );
+  }, [c, track]);
 
   return (
     <div

@@ -1,0 +1,95 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openAgreed, server, signIn } from './helpers';
+import { openCharacter } from './oc_page_helpers';
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+/**
+ * State writes outside actions and elements nested where HTML forbids them, as the console
+ * reports them. Only a development build prints these: run this file with NODE_ENV=development.
+ */
+const FAULT =
+  /Since strict-mode is enabled|validateDOMNesting|cannot be a descendant of|cannot contain a nested/;
+
+function watchConsole(page: Page): string[] {
+  const faults: string[] = [];
+  page.on('console', (m) => {
+    if ((m.type() === 'warning' || m.type() === 'error') && FAULT.test(m.text())) faults.push(m.text());
+  });
+  return faults;
+}
+
+const scenes: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the store tab',
+    async (page) => {
+      await page.getByTestId('商城Tab').click();
+      await expect(page.getByTestId('store-list-0').getByTestId('template-item').first()).toBeVisible();
+      // A sort chip of the first list and of the pendant list.
+      const chip = (i: number, name: string) =>
+        page.getByTestId(`store-list-${i}`).getByRole('button', { name, exact: true });
+      await chip(0, '最热').click();
+      await expect(chip(0, '最热')).toHaveAttribute('aria-pressed', 'true');
+      const tabs = page.getByTestId('store-page').getByRole('tab');
+      for (const i of [1, 2, 3]) {
+        await tabs.nth(i).click();
+        await expect(
+          page.getByTestId(`store-list-${i}`).locator('[data-testid="paged-list"]').first(),
+        ).toBeVisible();
+      }
+      await expect(page.getByTestId('store-list-2').getByTestId('pane-card').first()).toBeVisible();
+      await chip(2, '最热').click();
+      await expect(chip(2, '最热')).toHaveAttribute('aria-pressed', 'true');
+    },
+  ],
+  [
+    "a character's 轨迹 tab",
+    async (page) => {
+      const oc = await openCharacter(page, { id: 7001 });
+      await oc.getByRole('tab', { name: '轨迹' }).click();
+      const groups = oc.getByTestId('track-groups');
+      await expect(oc.getByTestId('track-tile').first()).toBeVisible();
+      await groups.getByRole('tab').nth(1).click();
+      await expect(groups.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+    },
+  ],
+  [
+    "a world's track tab",
+    async (page) => {
+      await page.evaluate(() => {
+        void (window as any).__plumo.navigator.toNamed('/ocWorld', {
+          arguments: { id: 6201, userId: 10007 },
+          preventDuplicates: false,
+        });
+      });
+      const w = page.locator('[data-route="/ocWorld"]').last();
+      await w.getByRole('tab', { name: '企划动态' }).click();
+      await expect(
+        w.getByTestId('world-track-tab').getByTestId('track-groups').getByRole('tab').first(),
+      ).toBeVisible();
+    },
+  ],
+  [
+    'publishing a moment',
+    async (page) => {
+      await page.getByRole('button', { name: '创建', exact: true }).click();
+      await page.getByText('创建OC朋友圈').click();
+      await expect(page.getByTestId('publish-moments-page')).toBeVisible();
+      await page.getByTestId('moment-body').click();
+      await page.keyboard.type('海边');
+      await expect(page.getByTestId('moment-body')).toContainText('海边');
+    },
+  ],
+];
+
+for (const [name, visit] of scenes) {
+  test(`${name} prints no state-write or element-nesting fault`, async ({ page }) => {
+    const faults = watchConsole(page);
+    await openAgreed(page);
+    await signIn(page, 10005);
+    await visit(page);
+    expect(faults).toEqual([]);
+  });
+}
