@@ -8,7 +8,8 @@ test.beforeEach(async () => {
 
 /**
  * State writes outside actions and elements nested where HTML forbids them, as the console
- * reports them. Only a development build prints these: run this file with NODE_ENV=development.
+ * reports them. Only a development build prints these (run this file with NODE_ENV=development
+ * to see them); in every build a button held inside another is found in the page itself.
  */
 const FAULT =
   /Since strict-mode is enabled|validateDOMNesting|cannot be a descendant of|cannot contain a nested/;
@@ -91,5 +92,6 @@ for (const [name, visit] of scenes) {
     await signIn(page, 10005);
     await visit(page);
     expect(faults).toEqual([]);
+    expect(await page.locator('button button').count()).toBe(0);
   });
 }
