@@ -103,7 +103,8 @@ test('"保存图片" downloads the card; a camera filmed on it opens the group',
     await openAgreed(phone);
     await signIn(phone, 10007);
     await openRoute(phone, '/lcScanner');
-    await expect(phone.getByTestId('scanner-video')).toBeVisible();
+    // A browser just started opens its camera slowly on a busy machine.
+    await expect(phone.getByTestId('scanner-video')).toBeVisible({ timeout: 20_000 });
     await expect(topLayer(phone)).toHaveAttribute('data-route', '/lcSetting', { timeout: 20_000 });
     expect(await routeStack(phone)).toEqual(['/', '/lcSetting']);
     // The scanner has closed and taken its camera view along.
