@@ -113,9 +113,12 @@ export async function openApp(
   await page.addInitScript((config) => {
     (window as unknown as { __plumo_ad_config: unknown }).__plumo_ad_config = config;
   }, ads);
+  // Each set of preferences is written once per tab, so the app's own writes survive a reload;
+  // a later call with other preferences (a second sign-in in one test) still writes its own.
   await page.addInitScript((p) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
+    const mark = `__seeded:${JSON.stringify(p)}`;
+    if (sessionStorage.getItem(mark)) return;
+    sessionStorage.setItem(mark, '1');
     for (const [k, v] of Object.entries(p)) localStorage.setItem(k, JSON.stringify(v));
   }, prefs);
   await page.goto('/');

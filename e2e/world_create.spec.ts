@@ -55,6 +55,8 @@ test('publishing without a phone asks to bind one; with a phone "直接发布" c
   expect(await saves()).toHaveLength(0);
 
   editor = await openWorldEditor(page, 10005, { id: 6101 });
+  // Until the world is read its author is unknown, and "发布" answers that it is not ours.
+  await expect(editor.getByRole('textbox', { name: '世界观名称' })).toHaveValue('群星之海');
   await editor.getByRole('button', { name: '发布', exact: true }).click();
   await page.getByRole('button', { name: '直接发布' }).click();
   await expect(page.getByText('世界观发布成功')).toBeVisible();
