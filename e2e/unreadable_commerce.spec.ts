@@ -1,38 +1,10 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, signIn, topLayer } from './helpers';
-import { type Malformation, malformations, malformNextAnswer, watchUncaught } from './malformed';
+import { expect, type Locator, test } from '@playwright/test';
+import { server } from './helpers';
+import { type UnreadableRow, unreadableTests } from './unreadable_rows';
 
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/**
- * What a page shows given a spoiled answer: its failure view (whose retry shows the
- * page), the page itself (the answer may go without that payload), or a check of
- * its own where the page has no failure view.
- */
-type Outcome = 'failure' | 'page' | ((layer: Locator) => Promise<void>);
-
-interface Row {
-  name: string;
-  /** Opens the page; its first load asks `api`. */
-  open(page: Page): Promise<void>;
-  api: string;
-  flip: [record: string, key: string, value: unknown];
-  payload: string;
-  viewer: number;
-  /** What the page shows when loaded (after a retry, or at once). */
-  shows(layer: Locator): Locator;
-  /** The outcome of a flipped field, a dropped payload, a payload of another type. */
-  outcomes: [Outcome, Outcome, Outcome];
-  /** A page without a retry: opened again after going back, it reads a sound answer. */
-  route?: string;
-}
-
-const route =
-  (name: string, args?: Record<string, unknown>) =>
-  (page: Page): Promise<void> =>
-    openRoute(page, name, args);
 
 /** The recharge page without products: no cards, and "确认支付" cannot be tapped. */
 const noPayment = async (layer: Locator) => {
@@ -64,11 +36,12 @@ const noRewards = async (layer: Locator) => {
   await expect(layer.page().getByText('网络异常，请重试')).toBeVisible();
 };
 
-const ROWS: Row[] = [
+const ROWS: UnreadableRow[] = [
   {
     name: 'the frame page',
-    open: route('/pane', { paneId: 6102, paneType: 1 }),
-    api: '/pane/info',
+    route: '/pane',
+    args: { paneId: 6102, paneType: 1 },
+    path: '/pane/info',
     flip: ['headPanes.0', 'paneName', 7],
     payload: 'headPanes',
     viewer: 10001,
@@ -77,9 +50,10 @@ const ROWS: Row[] = [
   },
   {
     name: 'buying the same frame',
+    reopens: true,
     route: '/buySamePane',
-    open: route('/buySamePane', { paneId: 6602, paneUrl: '', avatarImageUrl: '' }),
-    api: '/pane/info',
+    args: { paneId: 6602, paneUrl: '', avatarImageUrl: '' },
+    path: '/pane/info',
     flip: ['headPanes.0', 'paneName', 7],
     payload: 'headPanes',
     viewer: 10001,
@@ -88,8 +62,8 @@ const ROWS: Row[] = [
   },
   {
     name: 'the feedback board',
-    open: route('/feedback'),
-    api: '/feedback/faq/list',
+    route: '/feedback',
+    path: '/feedback/faq/list',
     flip: ['kinds.0', 'name', 7],
     payload: 'kinds',
     viewer: 10001,
@@ -101,7 +75,7 @@ const ROWS: Row[] = [
     open: async (page) => {
       await page.getByTestId('OCTab').tap();
     },
-    api: '/v3/author/oc/list',
+    path: '/v3/author/oc/list',
     flip: ['ocList.0', 'ocInfo', 'x'],
     payload: 'ocList',
     viewer: 10070,
@@ -110,8 +84,9 @@ const ROWS: Row[] = [
   },
   {
     name: 'the tag page',
-    open: route('/ocTag', { id: 31 }),
-    api: '/tag',
+    route: '/ocTag',
+    args: { id: 31 },
+    path: '/tag',
     flip: ['tagInfo', 'tagName', 7],
     payload: 'tagInfo',
     viewer: 10001,
@@ -120,8 +95,8 @@ const ROWS: Row[] = [
   },
   {
     name: 'the check-in week',
-    open: route('/ocCheckIn'),
-    api: '/v3/checkin/week',
+    route: '/ocCheckIn',
+    path: '/v3/checkin/week',
     flip: ['', 'userCoins', 'x'],
     payload: 'weekRecords',
     viewer: 10001,
@@ -130,9 +105,9 @@ const ROWS: Row[] = [
   },
   {
     name: 'the recharge products',
+    reopens: true,
     route: '/pay',
-    open: route('/pay'),
-    api: '/coin/product',
+    path: '/coin/product',
     flip: ['productList.0', 'pid', 'x'],
     payload: 'productList',
     viewer: 10001,
@@ -141,9 +116,9 @@ const ROWS: Row[] = [
   },
   {
     name: 'the recommended tags of the search page',
+    reopens: true,
     route: '/ocSearch',
-    open: route('/ocSearch'),
-    api: '/assign/tag/list',
+    path: '/assign/tag/list',
     flip: ['data.0', 'tagName', 7],
     payload: 'data',
     viewer: 10001,
@@ -156,7 +131,7 @@ const ROWS: Row[] = [
       await page.getByTestId('商城Tab').click();
       await page.getByTestId('store-page').getByRole('tab', { name: '挂件' }).click();
     },
-    api: '/pane/store/all/list',
+    path: '/pane/store/all/list',
     flip: ['headPanes.0', 'paneId', 'x'],
     payload: 'headPanes',
     viewer: 10001,
@@ -165,8 +140,8 @@ const ROWS: Row[] = [
   },
   {
     name: 'the VIP centre',
-    open: route('/vipPage'),
-    api: '/vip/products',
+    route: '/vipPage',
+    path: '/vip/products',
     flip: ['productList.0', 'price', 'x'],
     payload: 'productList',
     viewer: 10001,
@@ -175,8 +150,8 @@ const ROWS: Row[] = [
   },
   {
     name: 'the VIP subscription management',
-    open: route('/vipManagerPage'),
-    api: '/vips/agreements',
+    route: '/vipManagerPage',
+    path: '/vips/agreements',
     flip: ['', 'vipAgreements', 7],
     payload: 'vipAgreements',
     viewer: 10001,
@@ -185,9 +160,9 @@ const ROWS: Row[] = [
   },
   {
     name: 'the wallet balance',
+    reopens: true,
     route: '/ocWallet',
-    open: route('/ocWallet'),
-    api: '/oct/income',
+    path: '/oct/income',
     flip: ['', 'income', true],
     payload: 'income',
     viewer: 10001,
@@ -196,8 +171,9 @@ const ROWS: Row[] = [
   },
   {
     name: 'the character template page',
-    open: route('/ocTemplate', { id: 30002 }),
-    api: '/oct/30002/home',
+    route: '/ocTemplate',
+    args: { id: 30002 },
+    path: '/oct/30002/home',
     flip: ['ocTemplate', 'otid', 'x'],
     payload: 'ocTemplate',
     viewer: 10001,
@@ -206,8 +182,9 @@ const ROWS: Row[] = [
   },
   {
     name: 'the card template page',
-    open: route('/cardTemplate', { id: 7001 }),
-    api: '/card/7001/home',
+    route: '/cardTemplate',
+    args: { id: 7001 },
+    path: '/card/7001/home',
     flip: ['cardTemplate', 'cardId', 'x'],
     payload: 'cardTemplate',
     viewer: 10001,
@@ -216,9 +193,9 @@ const ROWS: Row[] = [
   },
   {
     name: 'the check-in rewards',
+    reopens: true,
     route: '/ocCheckInRecord',
-    open: route('/ocCheckInRecord'),
-    api: '/checkin/claims',
+    path: '/checkin/claims',
     flip: ['attendanceDetails.0', 'coins', 'x'],
     payload: 'attendanceDetails',
     viewer: 10001,
@@ -227,8 +204,8 @@ const ROWS: Row[] = [
   },
   {
     name: 'the recently deleted list',
-    open: route('/deleteRecordPage'),
-    api: '/latest/delete',
+    route: '/deleteRecordPage',
+    path: '/latest/delete',
     flip: ['', 'limit', '30'],
     payload: 'data',
     viewer: 10072,
@@ -238,40 +215,7 @@ const ROWS: Row[] = [
   },
 ];
 
-async function expectOutcome(page: Page, row: Row, outcome: Outcome): Promise<void> {
-  const layer = topLayer(page);
-  const failure = layer.getByTestId('load-exception');
-  if (outcome === 'failure') {
-    await expect(failure).toBeVisible();
-    await failure.getByRole('button', { name: '刷新一下' }).click();
-    await expect(failure).toHaveCount(0);
-    await expect(row.shows(layer)).toBeVisible();
-  } else if (outcome === 'page') {
-    await expect(row.shows(layer)).toBeVisible();
-    await expect(failure).toHaveCount(0);
-  } else {
-    await outcome(layer);
-    await expect(failure).toHaveCount(0);
-  }
-  if (row.route === undefined) return;
-  await page.evaluate(() => (window as any).__plumo.navigator.back());
-  await expect(topLayer(page)).not.toHaveAttribute('data-route', row.route);
-  await row.open(page);
-  await expect(row.shows(topLayer(page))).toBeVisible();
-}
-
-for (const row of ROWS) {
-  malformations(row.flip, row.payload).forEach(([spoiling, how], i) => {
-    test(`${row.name} given ${spoiling} throws nothing and shows what it can`, async ({ page }) => {
-      const uncaught = watchUncaught(page);
-      await openAgreed(page);
-      await signIn(page, row.viewer);
-      await malformNextAnswer(page, row.api, how as Malformation, { method: 'GET' });
-      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === row.api);
-      await row.open(page);
-      await answered;
-      await expectOutcome(page, row, row.outcomes[i]);
-      expect(uncaught()).toEqual([]);
-    });
-  });
-}
+unreadableTests(
+  ROWS,
+  (row, spoiling) => `${row.name} given ${spoiling} throws nothing and shows what it can`,
+);

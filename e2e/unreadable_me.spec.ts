@@ -1,40 +1,19 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, signIn, topLayer } from './helpers';
-import { malformations, malformNextAnswer, watchUncaught } from './malformed';
+import { expect, type Locator, test } from '@playwright/test';
+import { server } from './helpers';
+import { failureRow, failureView, inside, type UnreadableRow, unreadableStepTests } from './unreadable_rows';
 
 test.beforeEach(async () => {
   await server.reset();
 });
 
-type Flip = [record: string, key: string, value: unknown];
+/** A payload the page may go without: it shows this instead, and nothing of the payload. */
+const shownInstead =
+  (instead: (layer: Locator) => Locator, payload: (layer: Locator) => Locator) => async (layer: Locator) => {
+    await expect(instead(layer)).toBeVisible();
+    await expect(payload(layer)).toHaveCount(0);
+  };
 
-/** The page's failure view with its retry ("刷新一下"). */
-const failureView = (layer: Locator) => ({
-  failure: layer.getByTestId('load-exception'),
-  retry: layer.getByTestId('load-exception').getByRole('button', { name: '刷新一下' }),
-});
-/** A list's failure row; a tap on it is the retry. */
-const failureRow = (layer: Locator) => ({
-  failure: layer.getByText('加载失败，点击重试！').first(),
-  retry: layer.getByText('加载失败，点击重试！').first(),
-});
-
-interface Row {
-  name: string;
-  route: string;
-  args: Record<string, unknown>;
-  path: string;
-  flip: Flip;
-  payload: string;
-  viewer: number;
-  view: (layer: Locator) => { failure: Locator; retry: Locator };
-  /** Something the page shows once its answer was read. */
-  shown: (layer: Locator) => Locator;
-  /** The payload may be left out: without it the page shows this (none of the payload), and no failure. */
-  optional?: (layer: Locator) => Locator;
-}
-
-const ROWS: Row[] = [
+const ROWS: UnreadableRow[] = [
   {
     name: "another user's homepage",
     route: '/ocMe',
@@ -43,30 +22,25 @@ const ROWS: Row[] = [
     flip: ['userInfoDetail', 'nickName', 7],
     payload: 'userInfoDetail',
     viewer: 10001,
-    view: failureView,
-    shown: (l) => l.getByTestId('oc-me-header'),
+    shows: (l) => l.getByTestId('oc-me-header'),
   },
   {
     name: 'the management page',
     route: '/ocMeManage',
-    args: {},
     path: '/author/main',
     flip: ['userInfoDetail', 'nickName', 7],
     payload: 'userInfoDetail',
     viewer: 10001,
-    view: failureView,
-    shown: (l) => l.getByTestId('manage-count-粉丝'),
+    shows: (l) => l.getByTestId('manage-count-粉丝'),
   },
   {
     name: 'the sticker sort page',
     route: '/stickerSortPage',
-    args: {},
     path: '/emoji/use/all/list',
     flip: ['emojiInUseList.0.emoji', 'emojiId', 'x'],
     payload: 'emojiInUseList',
     viewer: 10001,
-    view: failureView,
-    shown: (l) => l.getByTestId('sticker-sort-row').first(),
+    shows: (l) => l.getByTestId('sticker-sort-row').first(),
   },
   {
     name: 'the character fans',
@@ -76,8 +50,7 @@ const ROWS: Row[] = [
     flip: ['userList.0', 'userId', 'x'],
     payload: 'userList',
     viewer: 10001,
-    view: failureView,
-    shown: (l) => l.getByTestId('fan-row').first(),
+    shows: (l) => l.getByTestId('fan-row').first(),
   },
   {
     name: 'the user fans',
@@ -87,30 +60,27 @@ const ROWS: Row[] = [
     flip: ['fans.0', 'nickName', 7],
     payload: 'fans',
     viewer: 10001,
-    view: failureView,
-    shown: (l) => l.getByTestId('follow-user-row').first(),
+    shows: (l) => l.getByTestId('follow-user-row').first(),
   },
   {
     name: 'the avatar frame centre',
     route: '/avatarFrameCenter',
-    args: {},
     path: '/user/pane/list',
     flip: ['pane.0', 'paneId', 'x'],
     payload: 'pane',
     viewer: 10002,
-    view: (l) => failureRow(l.getByTestId('pane-recommend-grid')),
-    shown: (l) => l.getByText('推荐头像挂件1').first(),
+    failure: inside('pane-recommend-grid', failureRow('加载失败，点击重试！')),
+    shows: (l) => l.getByText('推荐头像挂件1').first(),
   },
   {
     name: 'the bubble centre',
     route: '/bubbleCenter',
-    args: {},
     path: '/bubble/use/list',
     flip: ['bubbles.0', 'paneId', 'x'],
     payload: 'bubbles',
     viewer: 10001,
-    view: failureRow,
-    shown: (l) => l.getByTestId('bubble-tile').filter({ hasText: '晚霞' }),
+    failure: failureRow('加载失败，点击重试！'),
+    shows: (l) => l.getByTestId('bubble-tile').filter({ hasText: '晚霞' }),
   },
   {
     name: 'the sticker pack page',
@@ -120,9 +90,15 @@ const ROWS: Row[] = [
     flip: ['emoji', 'name', 7],
     payload: 'emoji',
     viewer: 10001,
-    view: failureView,
-    shown: (l) => l.getByText('猫猫日常').first(),
-    optional: (l) => l.getByTestId('sticker-home-scroll'),
+    shows: (l) => l.getByText('猫猫日常').first(),
+    outcomes: [
+      'failure',
+      shownInstead(
+        (l) => l.getByTestId('sticker-home-scroll'),
+        (l) => l.getByText('猫猫日常').first(),
+      ),
+      'failure',
+    ],
   },
   {
     name: "another user's trend list",
@@ -132,46 +108,22 @@ const ROWS: Row[] = [
     flip: ['trendList.0', 'trendId', 'x'],
     payload: 'trendList',
     viewer: 10001,
-    view: (l) => failureView(l.getByTestId('oc-me-tab-0')),
-    shown: (l) => l.getByTestId('oc-me-tab-0').getByTestId('trend-card').first(),
-    optional: (l) => l.getByTestId('oc-me-tab-0').getByTestId('list-empty'),
+    failure: inside('oc-me-tab-0', failureView),
+    shows: (l) => l.getByTestId('oc-me-tab-0').getByTestId('trend-card').first(),
+    outcomes: [
+      'failure',
+      shownInstead(
+        (l) => l.getByTestId('oc-me-tab-0').getByTestId('list-empty'),
+        (l) => l.getByTestId('oc-me-tab-0').getByTestId('trend-card').first(),
+      ),
+      'failure',
+    ],
   },
 ];
 
-async function open(page: Page, row: Row) {
-  await openRoute(page, row.route, row.args);
-  await expect(topLayer(page)).toHaveAttribute('data-route', row.route);
-  return topLayer(page);
-}
-
-for (const row of ROWS) {
-  test(`${row.name}: an unreadable answer shows the failure, not an empty or invented page; the retry shows it`, async ({
-    page,
-  }) => {
-    const uncaught = watchUncaught(page);
-    await openAgreed(page, { free_gift_timestamp_map: { [row.viewer]: Date.now() } });
-    await signIn(page, row.viewer);
-    for (const [how, malformation] of malformations(row.flip, row.payload)) {
-      await test.step(how, async () => {
-        await malformNextAnswer(page, row.path, malformation, { method: 'GET' });
-        const layer = await open(page, row);
-        const { failure, retry } = row.view(layer);
-        if (row.optional && 'drop' in malformation) {
-          await expect(row.optional(layer)).toBeVisible();
-          await expect(row.shown(layer)).toHaveCount(0);
-          await expect(failure).toHaveCount(0);
-        } else {
-          await expect(failure).toBeVisible();
-          await expect(row.shown(layer)).toHaveCount(0);
-          await retry.click();
-          await expect(row.shown(layer)).toBeVisible();
-          await expect(failure).toHaveCount(0);
-        }
-        await page.goBack();
-        // The page has gone with its controller before the next opening.
-        await expect(page.locator(`[data-route="${row.route}"]`)).toHaveCount(0);
-      });
-    }
-    expect(uncaught()).toEqual([]);
-  });
-}
+unreadableStepTests(
+  ROWS,
+  (row) =>
+    `${row.name}: an unreadable answer shows the failure, not an empty or invented page; the retry shows it`,
+  (row) => ({ free_gift_timestamp_map: { [row.viewer]: Date.now() } }),
+);
