@@ -16,6 +16,8 @@ async function openWallet(page: Page) {
   await page.getByTestId('oc-me-left-drawer').getByText('我的钱包').tap();
   const wallet = topLayer(page);
   await expect(wallet).toHaveAttribute('data-route', '/ocWallet');
+  // The withdrawal page takes the balance the wallet has read: wait for it.
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('50.0');
   return wallet;
 }
 
@@ -36,7 +38,6 @@ test('a withdrawal of 10: the success alert, the bill with the request in progre
 }) => {
   await page.clock.install();
   const wallet = await openWallet(page);
-  await expect(wallet.getByTestId('wallet-balance')).toHaveText('50.0');
   await themeShots(page, 'wallet');
   await wallet.getByRole('button', { name: '提现', exact: true }).tap();
   const withdraw = topLayer(page);
