@@ -133,7 +133,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   const api = makeApi(app, state, settings);
   registerCoreRoutes(api);
   registerSessionRoutes(api, settings);
-  registerAccountRoutes(api);
+  registerAccountRoutes(api, settings);
   registerSessionPages(app);
   registerAccountSettingRoutes(api);
   registerPrivacyListPages(app);
