@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { makeApi } from './api';
 import { Errors, fail } from './envelope';
+import { registerPublicPages } from './public_pages';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountSettingRoutes, registerPrivacyListPages } from './routes/account_settings';
 import { registerAskRoutes } from './routes/asks';
@@ -41,7 +42,7 @@ import {
   registerRolePlayMessageRoutes,
   registerRolePlayMessageTestControls,
 } from './routes/role_play_messages';
-import { registerSessionPages, registerSessionRoutes } from './routes/session';
+import { registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { registerStickerRoutes } from './routes/stickers';
 import { registerStoreRoutes } from './routes/store';
@@ -134,7 +135,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerCoreRoutes(api);
   registerSessionRoutes(api, settings);
   registerAccountRoutes(api, settings);
-  registerSessionPages(app);
+  registerPublicPages(app);
   registerAccountSettingRoutes(api);
   registerPrivacyListPages(app);
   registerMainShellRoutes(api);

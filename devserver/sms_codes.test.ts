@@ -16,14 +16,14 @@ const PHONE: [string, ParamValue][] = [
 async function sendAndSignIn(demo: boolean) {
   const s: ServerSettings = { ...serverSettings(), testControls: true, demo };
   const { app, state } = createApp(s);
-  const post = (path: string, extra: [string, ParamValue][], id: string) =>
-    app
-      .request(path, {
-        method: 'POST',
-        body: encodeForm(signedParams(s, extra, undefined, id.repeat(32))),
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      })
-      .then((r) => r.json());
+  const post = async (path: string, extra: [string, ParamValue][], id: string) => {
+    const res = await app.request(path, {
+      method: 'POST',
+      body: encodeForm(signedParams(s, extra, undefined, id.repeat(32))),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    return res.json();
+  };
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   expect((await post('/phone/sms/send', PHONE, 'c')).success).toBe(true);
   const printed = log.mock.calls.map((args) => args.join(' '));
