@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { makeApi } from './api';
 import { Errors, fail } from './envelope';
+import { registerPublicPages } from './public_pages';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountSettingRoutes, registerPrivacyListPages } from './routes/account_settings';
 import { registerAskRoutes } from './routes/asks';
@@ -41,7 +42,7 @@ import {
   registerRolePlayMessageRoutes,
   registerRolePlayMessageTestControls,
 } from './routes/role_play_messages';
-import { registerSessionPages, registerSessionRoutes } from './routes/session';
+import { registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { registerStickerRoutes } from './routes/stickers';
 import { registerStoreRoutes } from './routes/store';
@@ -133,8 +134,8 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   const api = makeApi(app, state, settings);
   registerCoreRoutes(api);
   registerSessionRoutes(api, settings);
-  registerAccountRoutes(api);
-  registerSessionPages(app);
+  registerAccountRoutes(api, settings);
+  registerPublicPages(app);
   registerAccountSettingRoutes(api);
   registerPrivacyListPages(app);
   registerMainShellRoutes(api);

@@ -15,6 +15,11 @@ export interface ServerSettings {
   allowedOrigins: string[];
   /** Whether the test controls ("/__test/*", the fixture sign-in) exist: development and tests only. */
   testControls: boolean;
+  /**
+   * The demo world of `npm start`, for a person at the screen (with the test controls only):
+   * SMS codes are printed to the server's terminal, and payments are asked on the cashier page.
+   */
+  demo: boolean;
 }
 
 /** The Vite development server's own addresses. */
@@ -43,5 +48,6 @@ export function serverSettings(env: NodeJS.ProcessEnv = process.env): ServerSett
       ? originList(env.DEVSERVER_ALLOWED_ORIGINS)
       : DEV_WEB_ORIGINS,
     testControls: env.DEVSERVER_TEST_CONTROLS === '1',
+    demo: env.DEVSERVER_TEST_CONTROLS === '1' && env.DEVSERVER_DEMO === '1',
   };
 }

@@ -69,6 +69,52 @@ test('recharge: a cancelled Alipay payment is not completed and changes nothing'
   expect((await server.requests()).some((r) => r.path === '/coins/records/check')).toBe(false);
 });
 
+/** The stand-in's cashier page over the app, once the payment has started. */
+async function cashierPage(page: Page) {
+  await expect(page.getByTestId('stand-in-cashier')).toBeVisible();
+  const frame = page.frameLocator('[data-testid="stand-in-cashier"] iframe');
+  await expect(frame.getByTestId('cashier-order')).toHaveText(/^PO/);
+  return frame;
+}
+
+test('recharge on the cashier page: "支付" pays the order and the app credits it', async ({ page }) => {
+  // No automatic outcome: the payer chooses on the cashier page, as in the demo.
+  await coins({ outcome: null });
+  await page.clock.install();
+  await openAgreed(page);
+  const pay = await openPay(page);
+  await pay.getByText('确认支付').tap();
+  const cashier = await cashierPage(page);
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('￥6');
+  await cashier.getByRole('button', { name: '支付', exact: true }).tap();
+  await expect(page.getByText('支付成功，等待校验...')).toBeVisible();
+  await expect(page.getByTestId('stand-in-cashier')).toHaveCount(0);
+  await page.clock.runFor(3000);
+  await expect(page.getByText('充值成功', { exact: true })).toBeVisible();
+  await expect(pay.getByTestId('pay-balance')).toHaveText('210');
+});
+
+for (const [button, method] of [
+  ['取消', '支付宝'],
+  ['支付失败', '微信'],
+] as const) {
+  test(`recharge on the cashier page: "${button}" (${method}) is not completed and changes nothing`, async ({
+    page,
+  }) => {
+    await coins({ outcome: null });
+    await openAgreed(page);
+    const pay = await openPay(page);
+    if (method === '微信') await chooseWeChat(page, pay);
+    await pay.getByText('确认支付').tap();
+    const cashier = await cashierPage(page);
+    await cashier.getByRole('button', { name: button, exact: true }).tap();
+    await expect(page.getByText('支付未完成')).toBeVisible();
+    await expect(page.getByTestId('stand-in-cashier')).toHaveCount(0);
+    await expect(pay.getByTestId('pay-balance')).toHaveText('150');
+    expect((await server.requests()).some((r) => r.path === '/coins/records/check')).toBe(false);
+  });
+}
+
 test('recharge: an order never settled ends in the alert; "再试一次" checks again until it is', async ({
   page,
 }) => {

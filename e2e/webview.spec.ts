@@ -152,13 +152,34 @@ test('the plain web page POSTs its form into the frame under a title bar', async
   const layer = page.locator('[data-route="/webview"]');
   await expect(layer.getByRole('heading', { name: '问题反馈' })).toBeVisible();
   const frame = page.frameLocator('[data-route="/webview"] iframe');
-  await expect(frame.locator('td').nth(1)).toHaveText('小&a');
+  await expect(frame.getByTestId('feedback-nickname')).toHaveText('小&a');
   await expect(page.getByTestId('web-progress')).toHaveAttribute('data-done', 'true');
   await shot(page, 'web-view-post');
   await layer.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => current(page)).toBe('/');
   // A page of another origin is never posted to (no "target origin" warning), and nothing was refused.
   expect(await problems()).toEqual([]);
+});
+
+test('the feedback page from the drawer takes a text and answers', async ({ page }) => {
+  await openAgreed(page);
+  await signIn(page);
+  await page.getByTestId('我的Tab').tap();
+  await page
+    .locator('[data-route="/"]')
+    .getByTestId('oc-me-page')
+    .getByRole('button', { name: '菜单' })
+    .tap();
+  await page.getByTestId('oc-me-left-drawer').getByText('问题反馈').tap();
+  const layer = page.locator('[data-route="/webview"]');
+  await expect(layer.getByRole('heading', { name: '问题反馈' })).toBeVisible();
+  const frame = layer.frameLocator('iframe');
+  await frame.getByRole('button', { name: '提交反馈' }).tap();
+  await expect(frame.getByRole('alert')).toHaveText('请先填写反馈内容');
+  await frame.getByRole('textbox', { name: '反馈内容' }).fill('角色页的图片<b>加载</b>很慢');
+  await frame.getByRole('button', { name: '提交反馈' }).tap();
+  await expect(frame.getByRole('status')).toContainText('感谢你的反馈');
+  await expect(frame.getByTestId('feedback-content')).toHaveText('角色页的图片<b>加载</b>很慢');
 });
 
 test('the security policy is in force while the app starts and shows the web pages', async ({ page }) => {

@@ -55,7 +55,8 @@ export function contentSecurityPolicy(s) {
     'media-src': ["'self'", 'data:', 'blob:', 'https:', ...api, ...cdn],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", 'data:', 'blob:', ...api, ...cdn, ...storage, ...webTools],
-    'frame-src': unique([...webTools, ...pages]),
+    // Builds with the developer tools also frame the stand-in API server's cashier page.
+    'frame-src': unique([...webTools, ...pages, ...(devTools ? api : [])]),
     'form-action': unique([...webTools, ...pages]),
     'worker-src': ["'self'", 'blob:'],
   };

@@ -6,8 +6,9 @@ const settings = loadSettings();
 const apiPort = new URL(settings.VITE_PRO_BASE_URL ?? 'http://127.0.0.1:8787').port || '8787';
 // The stand-in web tools on their own port, the one of the web tools' address.
 const toolsPort = new URL(settings.VITE_PRO_WEB_URL ?? 'http://127.0.0.1:8788').port || '8788';
-// Development has the test controls and the developer tools (unless a setting turns them off).
-const env = { ...process.env, DEVSERVER_TEST_CONTROLS: '1' };
+// Development has the test controls, the stand-in's demo world (SMS codes printed here, payments
+// asked on its cashier page) and the developer tools (unless a setting turns them off).
+const env = { ...process.env, DEVSERVER_TEST_CONTROLS: '1', DEVSERVER_DEMO: '1' };
 env.VITE_DEV_TOOLS ??= 'true';
 
 // Each child leads a process group of its own, so that a stop reaches the processes npx starts too.

@@ -1,5 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import type { ServerSettings } from '../settings';
 import { type Json, newUserRecord, type ServerState, smsKey } from '../state';
 import { sessionAnswer } from './session';
 
@@ -65,7 +66,7 @@ function createUser(state: ServerState, phone: string, zone: string, password: s
 }
 
 /** SMS codes, sign-in by password or code (with registration), phone binding and the password reset. */
-export function registerAccountRoutes(api: Api): void {
+export function registerAccountRoutes(api: Api, settings: Pick<ServerSettings, 'demo'>): void {
   api.post('/phone/sms/send', (c) => {
     const p = phoneOf(c);
     if (p.refusal) return p.refusal;
@@ -75,6 +76,8 @@ export function registerAccountRoutes(api: Api): void {
     if (last && c.state.now() - last.sentAt < RESEND_MS) return fail(5015, '验证码发送过于频繁，请稍后再试');
     const code = String(Math.floor(Math.random() * 10_000)).padStart(4, '0');
     c.state.smsCodes.set(key, { code, sentAt: c.state.now() });
+    // The demo has no SMS gateway: the one-time code goes to the developer's own terminal.
+    if (settings.demo) console.log(`[短信] +${p.zone} ${p.phone} 的验证码：${code}`);
     return ok();
   });
 

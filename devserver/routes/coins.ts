@@ -1,5 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
+import { CASHIER_SCRIPT, cashierPage } from '../cashier_page';
 import { fail, ok } from '../envelope';
 import type { ServerSettings } from '../settings';
 import type { Json, ServerState } from '../state';
@@ -39,9 +41,19 @@ interface Order {
   settleAfter: number | null;
 }
 
+/** An order waiting on the cashier page for the payer's choice. */
+interface CashierTicket {
+  kind: 'alipay' | 'wxpay';
+  orderNum: string;
+  amount?: number;
+  pay: (outcome: Outcome) => Json;
+}
+
 interface CoinBook {
   orders: Map<string, Order>;
-  outcome: Outcome;
+  /** The cashier's automatic outcome; null asks the payer on the cashier page, unset is the server's default. */
+  outcome: Outcome | null | undefined;
+  tickets: Map<string, CashierTicket>;
   settle: Settle;
   next: number;
   /** Recharge records by user, newest first. */
@@ -67,7 +79,8 @@ function bookOf(state: ServerState): CoinBook {
   if (!b) {
     b = {
       orders: new Map(),
-      outcome: 'paid',
+      outcome: undefined,
+      tickets: new Map(),
       settle: 'now',
       next: 1,
       recharges: new Map(),
@@ -144,7 +157,7 @@ export function addCashierBook(book: CashierBook): void {
   if (!cashierBooks.includes(book)) cashierBooks.push(book);
 }
 
-function registerCoinApi(api: Api, withCashier: boolean): void {
+function registerCoinApi(api: Api, withCashier: boolean, settings: ServerSettings): void {
   api.get('/coin/product', () => ok({ productList: PRODUCTS }));
 
   api.get(
@@ -230,35 +243,92 @@ function registerCoinApi(api: Api, withCashier: boolean): void {
   );
 
   if (!withCashier) return;
-  // The cashier: pays a signer's own open order with the outcome the test controls set.
+  // The cashier: pays a signer's own open order with the outcome the test controls set; without
+  // one (the demo) it hands back a ticket of the cashier page, where the payer chooses.
   api.post(
     '/cashier/pay',
     (c) => {
       const b = bookOf(c.state);
       const kind = c.text('kind') ?? '';
-      const orderNum = orderNumOf(kind, c.text('order') ?? '');
-      const order = b.orders.get(orderNum);
       if (kind !== 'alipay' && kind !== 'wxpay') return fail(5304, '订单不存在');
-      const codes =
-        kind === 'alipay'
-          ? { paid: '9000', cancelled: '6001', failed: '4000' }
-          : { paid: '0', cancelled: '-2', failed: '-1' };
-      if (!order) {
-        // Orders of other books (VIP periods, presents, subscriptions) are settled by their owner.
-        const other = cashierBooks.some((settle) => settle(c, orderNum, b.outcome === 'paid'));
-        return other ? ok({ resultStatus: codes[b.outcome] }) : fail(5304, '订单不存在');
-      }
-      if (order.userId !== c.userId) return fail(5304, '订单不存在');
-      if (b.outcome === 'paid') {
-        order.paid = true;
-        if (b.settle === 'now') credit(c, order);
-        else if (b.settle === 'refused') order.refused = true;
-        else if (typeof b.settle === 'object') order.settleAfter = b.settle.afterChecks;
-      }
-      return ok({ resultStatus: codes[b.outcome] });
+      const order = c.text('order') ?? '';
+      const orderNum = orderNumOf(kind, order);
+      const outcome = b.outcome === undefined ? (settings.demo ? null : 'paid') : b.outcome;
+      if (outcome !== null) return pay(c, kind, orderNum, outcome);
+      // Only the signer's own open orders get a page (a check that pays nothing).
+      const own = b.orders.get(orderNum);
+      const known =
+        own !== undefined
+          ? own.userId === c.userId
+          : cashierBooks.some((settle) => settle(c, orderNum, false));
+      if (!known) return fail(5304, '订单不存在');
+      const ticket = randomBytes(16).toString('hex');
+      const amount = own?.amount ?? Number(new URLSearchParams(order).get('total_amount') ?? Number.NaN);
+      b.tickets.set(ticket, {
+        kind,
+        orderNum,
+        amount: Number.isFinite(amount) ? amount : undefined,
+        pay: (choice) => pay(c, kind, orderNum, choice),
+      });
+      return ok({ ticket });
     },
     { auth: true },
   );
+}
+
+const RESULT_CODES = {
+  alipay: { paid: '9000', cancelled: '6001', failed: '4000' },
+  wxpay: { paid: '0', cancelled: '-2', failed: '-1' },
+} as const;
+
+/** Pays a signer's own order with an outcome: the status the payment app would report. */
+function pay(c: ApiContext, kind: 'alipay' | 'wxpay', orderNum: string, outcome: Outcome): Json {
+  const b = bookOf(c.state);
+  const codes = RESULT_CODES[kind];
+  const order = b.orders.get(orderNum);
+  if (!order) {
+    // Orders of other books (VIP periods, presents, subscriptions) are settled by their owner.
+    const other = cashierBooks.some((settle) => settle(c, orderNum, outcome === 'paid'));
+    return other ? ok({ resultStatus: codes[outcome] }) : fail(5304, '订单不存在');
+  }
+  if (order.userId !== c.userId) return fail(5304, '订单不存在');
+  if (outcome === 'paid') {
+    order.paid = true;
+    if (b.settle === 'now') credit(c, order);
+    else if (b.settle === 'refused') order.refused = true;
+    else if (typeof b.settle === 'object') order.settleAfter = b.settle.afterChecks;
+  }
+  return ok({ resultStatus: codes[outcome] });
+}
+
+const OUTCOMES: readonly string[] = ['paid', 'cancelled', 'failed'];
+
+/** The cashier page of a ticket and the payer's answer (the ticket, used once, names the order). */
+function registerCashierPage(app: Hono, state: ServerState, settings: ServerSettings): void {
+  app.get('/cashier', (c) => {
+    const ticket = bookOf(state).tickets.get(c.req.query('ticket') ?? '');
+    if (!ticket) return c.html('<!doctype html><meta charset="utf-8"><p>订单已失效</p>', 404);
+    const { kind, orderNum, amount } = ticket;
+    return c.html(cashierPage({ kind, orderNum, amount, appOrigins: settings.allowedOrigins }));
+  });
+  app.get('/cashier/cashier.js', (c) => {
+    c.header('content-type', 'text/javascript; charset=utf-8');
+    return c.body(CASHIER_SCRIPT);
+  });
+  app.post('/cashier/answer', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { ticket?: unknown; choice?: unknown } | null;
+    const b = bookOf(state);
+    const ticket = typeof body?.ticket === 'string' ? b.tickets.get(body.ticket) : undefined;
+    const choice = body?.choice;
+    if (!ticket || typeof choice !== 'string' || !OUTCOMES.includes(choice)) {
+      return c.json({ ok: false }, 400);
+    }
+    b.tickets.delete(body!.ticket as string);
+    const answer = ticket.pay(choice as Outcome);
+    return answer.success === true
+      ? c.json({ ok: true, resultStatus: answer.resultStatus })
+      : c.json({ ok: false }, 409);
+  });
 }
 
 function giftRecords(userId: number, origin: string): Json[] {
@@ -458,14 +528,15 @@ function registerCheckInApi(api: Api): void {
 function registerCoinTestControls(app: Hono, state: ServerState): void {
   app.post('/__test/coins', async (c: Context) => {
     const body = (await c.req.json().catch(() => null)) as {
-      outcome?: Outcome;
+      outcome?: Outcome | null;
       settle?: Settle;
       giftIsEnd?: boolean;
       lastWeek?: boolean;
     } | null;
     if (!body) return c.json({ ok: false }, 400);
     const b = bookOf(state);
-    if (body.outcome) b.outcome = body.outcome;
+    // null: no automatic outcome, the payer chooses on the cashier page.
+    if (body.outcome === null || (body.outcome && OUTCOMES.includes(body.outcome))) b.outcome = body.outcome;
     if (body.settle) b.settle = body.settle;
     if (typeof body.giftIsEnd === 'boolean') b.giftIsEnd = body.giftIsEnd;
     if (typeof body.lastWeek === 'boolean') b.lastWeek = body.lastWeek;
@@ -473,9 +544,12 @@ function registerCoinTestControls(app: Hono, state: ServerState): void {
   });
 }
 
-/** Coins, orders, the simulated cashier (development and tests only), spending records and the check-in. */
+/** Coins, orders, the simulated cashier and its page (development and tests only), spending records and the check-in. */
 export function registerCoinRoutes(app: Hono, api: Api, state: ServerState, settings: ServerSettings): void {
-  if (settings.testControls) registerCoinTestControls(app, state);
-  registerCoinApi(api, settings.testControls);
+  if (settings.testControls) {
+    registerCoinTestControls(app, state);
+    registerCashierPage(app, state, settings);
+  }
+  registerCoinApi(api, settings.testControls, settings);
   registerCheckInApi(api);
 }

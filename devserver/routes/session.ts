@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Hono } from 'hono';
 import type { Api } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { ServerSettings } from '../settings';
@@ -107,22 +106,4 @@ export function registerSessionRoutes(
     },
     { auth: true },
   );
-}
-
-/** The plain web pages the app's web views show. */
-export function registerSessionPages(app: Hono): void {
-  app.get('/static/privacy_protocols.html', (c) => c.html(page('Plumo隐私协议', '<p>隐私协议（示例）</p>')));
-  app.get('/static/agreement.html', (c) => c.html(page('Plumo用户协议', '<p>用户协议（示例）</p>')));
-  app.get('/static/creative_agreement.html', (c) =>
-    c.html(page('《Plumo社区创作公约》', '<p>创作公约（示例）</p>')),
-  );
-
-  // Stands in for the outside feedback platform: shows the fields it was posted.
-  app.post('/feedback/plumo', async (c) => {
-    const form = new URLSearchParams(await c.req.text());
-    const rows = [...form]
-      .map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`)
-      .join('');
-    return c.html(page('问题反馈', `<table>${rows}</table>`));
-  });
 }
