@@ -135,6 +135,41 @@ test('a visitor tapping the sort button is asked to sign in, and no sort page fo
   expect(await routeStack(page)).not.toContain('/homeTabSortPage');
 });
 
+test('the tab cut off at the end of the strip takes its tap; the sort button only its own box', async ({
+  page,
+}) => {
+  await openHome(page);
+  const box = async (l: ReturnType<typeof bar>) => (await l.boundingBox())!;
+  const strip = await box(bar(page));
+  // The last tab that begins inside the strip, pushed until about half of it shows.
+  const lastShown = async () => {
+    const tabs = bar(page).getByRole('tab');
+    let last = tabs.first();
+    for (const t of await tabs.all()) if ((await box(t)).x < strip.x + strip.width) last = t;
+    return last;
+  };
+  const cut = await lastShown();
+  const before = await box(cut);
+  const push = before.x + before.width / 2 - (strip.x + strip.width);
+  if (push > 0) {
+    await page.mouse.move(strip.x + 20, strip.y + strip.height / 2);
+    await page.mouse.wheel(push, 0);
+    await expect.poll(async () => Math.round((await box(cut)).x)).toBe(Math.round(before.x - push));
+  }
+  const title = await cut.innerText();
+  const shown = await box(cut);
+  // A tap on the middle of what shows of it.
+  const right = Math.min(shown.x + shown.width, strip.x + strip.width);
+  await page.touchscreen.tap((shown.x + right) / 2, shown.y + shown.height / 2);
+  await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');
+  await expect(channel(page, title)).toBeVisible();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  expect(await routeStack(page)).not.toContain('/homeTabSortPage');
+  // The button still opens the sort page from its own box.
+  await page.getByTestId('home-sort').tap();
+  await expect(topLayer(page).getByTestId('home-tab-sort-page')).toBeVisible();
+});
+
 test('the carousel plays on its own and a touch stops it', async ({ page }) => {
   await page.clock.install();
   await openHome(page);

@@ -21,6 +21,49 @@ test('after the agreement a splash ad shows with its skip countdown; 跳过 open
   await expect(page.getByTestId('首页Tab')).toBeVisible();
 });
 
+test('after "同意并继续" the launch screen is drawn at once, while the ad and every answer are still held', async ({
+  page,
+}) => {
+  await openApp(page, {}, { ads: { registerDelayMs: 0, loadDelayMs: 0, splashMs: 300 } });
+  await expect(page.getByTestId('privacy-sheet')).toBeVisible();
+  // The launch pictures were loaded once, behind the agreement's first frame.
+  const pictures = ['img_beijing', 'img_guang', 'img_xuedi', 'img_xiaojiu', 'img_logo', 'img_slogan'];
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (names) =>
+          names.every((n) =>
+            performance.getEntriesByType('resource').some((e) => e.name.includes(`/3.0x/${n}.png`)),
+          ),
+        pictures,
+      ),
+    )
+    .toBe(true);
+  // From here on nothing reaches the browser: not the ad view's code, not a picture again.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((go) => {
+    release = go;
+  });
+  await page.route('**/*', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.getByText('同意并继续').click();
+  const launch = page.getByTestId('splash-launch');
+  await expect(launch).toBeVisible();
+  await expect
+    .poll(() =>
+      launch.evaluate((el) =>
+        [...el.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('splash-skip')).toHaveCount(0);
+  // Let everything through: the ad comes, then the main shell.
+  release();
+  await expect(page.locator('[data-route="/"]')).toBeVisible({ timeout: 10_000 });
+});
+
 test('a later start of a visitor goes through the splash to the main shell by itself', async ({ page }) => {
   await openApp(page, { privacy_protocol_agreed: true });
   await expect(page.locator('[data-route="/"]')).toBeVisible({ timeout: 10_000 });

@@ -4,12 +4,24 @@ import styles from './splash_page.module.css';
 
 /**
  * The platform launch screen drawn again: over the splash page until an ad is on screen,
- * and by the entry while it decides the first route.
+ * and by the entry while it decides the first route. Kept hidden, its pictures stay loaded
+ * and decoded, so it is drawn in the very frame it is shown again.
  */
-export function LaunchPlaceholder({ testId = 'splash-launch' }: { testId?: string }) {
+export function LaunchPlaceholder({
+  testId = 'splash-launch',
+  hidden = false,
+}: {
+  testId?: string;
+  hidden?: boolean;
+}) {
   const h = AppUtil.screenHeight();
   return (
-    <div className={styles.launch} data-testid={testId}>
+    <div
+      className={styles.launch}
+      data-testid={testId}
+      aria-hidden={hidden || undefined}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+    >
       <img className={styles.cover} src="assets/3.0x/img_beijing.png" alt="" />
       <img className={styles.guang} src="assets/3.0x/img_guang.png" alt="" style={{ top: safeArea.top }} />
       <img className={styles.xuedi} src="assets/3.0x/img_xuedi.png" alt="" />

@@ -22,23 +22,11 @@ export const SplashPage = observer(function SplashPage() {
     return () => c.dispose();
   }, [c]);
 
-  if (c.declined)
-    return (
-      <Suspense fallback={null}>
-        <PrivacyDeclinedView onBack={c.backToAgreement} />
-      </Suspense>
-    );
-  if (!c.agreed)
-    return (
-      <Suspense fallback={null}>
-        <PrivacyProtocolView onConsent={() => void c.consent()} onDecline={() => void c.decline()} />
-      </Suspense>
-    );
   const width = AppUtil.screenWidth();
   const adHeight = AppUtil.screenHeight() - (safeArea.bottom + 100);
   return (
     <div className={styles.root}>
-      {c.adAreaCreated ? (
+      {c.agreed && c.adAreaCreated ? (
         <div className={styles.adColumn}>
           <Suspense fallback={null}>
             <SplashAdView
@@ -64,8 +52,10 @@ export const SplashPage = observer(function SplashPage() {
           </div>
         </div>
       ) : null}
-      {c.adDisplayed ? null : <LaunchPlaceholder />}
-      {c.adDisplayed ? (
+      {/* Mounted from the first frame on and only hidden under the agreement, so the frame
+          after "同意并继续" is the launch screen at once, not its pictures loading again. */}
+      {c.adDisplayed ? null : <LaunchPlaceholder hidden={!c.agreed || c.declined} />}
+      {c.agreed && c.adDisplayed ? (
         <button
           type="button"
           className={styles.skip}
@@ -76,6 +66,15 @@ export const SplashPage = observer(function SplashPage() {
           跳过
           {c.countdown > 0 ? <span className={styles.count}>{c.countdown}</span> : null}
         </button>
+      ) : null}
+      {c.declined ? (
+        <Suspense fallback={null}>
+          <PrivacyDeclinedView onBack={c.backToAgreement} />
+        </Suspense>
+      ) : !c.agreed ? (
+        <Suspense fallback={null}>
+          <PrivacyProtocolView onConsent={() => void c.consent()} onDecline={() => void c.decline()} />
+        </Suspense>
       ) : null}
     </div>
   );

@@ -48,7 +48,6 @@ const ChannelBar = observer(function ChannelBar({ home }: { home: OCHomeControll
             {title}
           </button>
         ))}
-        <span className={styles.stripEnd} />
       </div>
       <div className={styles.fade} />
       <button
