@@ -1,8 +1,13 @@
 import { createElement } from 'react';
 import { provideConfirmDialog } from '../utils/confirm_popup';
-import { PopupUtil } from '../utils/popup_util';
+import { PopupUtil, providePopupViews } from '../utils/popup_util';
 import { provideRouteViews } from '../utils/route_util';
+import { CupertinoAlert } from './cupertino_alert';
+import { GiftToastWidget } from './gift_toast_widget';
 import { lazyView } from './lazy_view';
+import { MyCachedNetworkImage } from './my_cached_network_image';
+import { MyCupertinoActivityIndicator } from './my_cupertino_activity_indicator';
+import { TopReminder } from './top_reminder';
 import { TransparentRoute } from './transparent_route';
 
 const GALLERY_DURATION = 250;
@@ -23,10 +28,18 @@ const GiftPage = lazyView(
 );
 
 /**
- * Installs the views the helpers open (the confirmation dialog, the gallery, the gift panel),
+ * Installs the views the helpers open (the popups' views, the confirmation dialog, the gallery, the gift panel),
  * once at start: the helpers know only the openers, never these views' modules.
  */
 export function installHelperViews(): void {
+  providePopupViews({
+    ActivityIndicator: MyCupertinoActivityIndicator,
+    Alert: CupertinoAlert,
+    GiftToast: GiftToastWidget,
+    CachedImage: MyCachedNetworkImage,
+    showTopReminder: (view, options) => TopReminder.show(view, options),
+    pushTransparentEntry: (builder, options) => TransparentRoute.pushEntry(builder, options),
+  });
   provideConfirmDialog(async () => (await import('./confirm_dialog')).ConfirmDialog);
   provideRouteViews({
     imageGallery: (args) =>
