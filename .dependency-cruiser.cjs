@@ -2,6 +2,9 @@
 // `npm run lint` runs these; a new import against a layer fails with the rule's comment.
 // Imports that broke a rule when the rules came are listed in .dependency-cruiser-known-violations.json
 // and reported only while they stand (`npm run lint:layers:baseline` rewrites the list once one is mended).
+// Unit tests and the test kits are no part of the product.
+const TESTS = ['\\.test\\.tsx?$', '^src/test/'];
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -63,6 +66,16 @@ module.exports = {
       to: { path: '^src/stores/' },
     },
     {
+      name: 'helpers-import-no-view',
+      comment:
+        'Helpers (utils/) never import a view (widgets/, modules/): a view a helper opens is installed at start by ' +
+        'the views layer (widgets/helper_views.ts) through an opener the helper defines (provideConfirmDialog, ' +
+        'provideRouteViews); what else a helper needs it takes as an argument.',
+      severity: 'error',
+      from: { path: '^src/utils/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(widgets|modules)/' },
+    },
+    {
       name: 'only-test-kits-import-the-stand-in',
       comment:
         'devserver/ is the local stand-in of the API server: nothing in src/ imports it except test kits under src/test/.',
@@ -85,28 +98,20 @@ module.exports = {
       },
     },
     {
-      name: 'no-circular-platform',
-      comment: 'platform/ modules form no import cycle among themselves.',
-      severity: 'error',
-      from: { path: '^src/platform/' },
-      to: { circular: true, viaOnly: { path: '^src/platform/' } },
-    },
-    {
-      name: 'no-circular-helpers-stores-ads',
+      name: 'no-circular',
       comment:
-        'Helpers, stores and ad/ form no import cycle among themselves (type-only and dynamic imports count too). ' +
-        'The lower one takes what it needs as an argument or through a source the upper one installs at its start ' +
-        '(utils/app_session.ts, provideApiLog, providePopupRequests).',
+        'No import cycle anywhere in the product, static and dynamic imports alike (type-only imports aside). ' +
+        'A helper reaches a view through an opener the views layer installs at start (widgets/helper_views.ts); ' +
+        'screens that work together share an interface one of them implements (coCreation/world_co_editing.ts); ' +
+        "a page's widgets take what they need as props and never import their page. Only the record recursions " +
+        'of models/ that are real at run time stand in .dependency-cruiser-known-violations.json.',
       severity: 'error',
-      from: { path: '^src/(utils|stores|ad)/' },
-      to: { circular: true, viaOnly: { path: '^src/(utils|stores|ad)/' } },
-    },
-    {
-      name: 'no-circular-models',
-      comment: 'Records form no import cycle among themselves.',
-      severity: 'error',
-      from: { path: '^src/models/' },
-      to: { circular: true, viaOnly: { path: '^src/models/' } },
+      from: { path: '^src/', pathNot: TESTS },
+      to: {
+        circular: true,
+        dependencyTypesNot: ['type-only'],
+        viaOnly: { pathNot: TESTS, dependencyTypesNot: ['type-only'] },
+      },
     },
   ],
   options: {

@@ -9,6 +9,7 @@ import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { UserStore } from '../stores/user_store';
 import { AppUtil } from '../utils/app_util';
+import { installHelperViews } from '../widgets/helper_views';
 import { App } from './app';
 import { AppInitialize } from './app_initialize';
 import { measureInsetsAtLaunch } from './safe_area';
@@ -29,6 +30,8 @@ async function lockPortrait(): Promise<void> {
 }
 
 void guardedRun(async () => {
+  // The views the helpers open are there before anything can ask for one.
+  installHelperViews();
   // The orientation lock is asked for beside the start-up, not before it.
   void lockPortrait();
   await AppInitialize.initFirst();

@@ -3,6 +3,7 @@ import { appNavigator } from '../platform/navigator';
 import { memoryBackend, preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
+import { installHelperViews } from '../widgets/helper_views';
 
 // Browser-environment tests render with antd-mobile and testing-library.
 const dom = typeof window !== 'undefined';
@@ -13,6 +14,9 @@ library?.configure({ asyncUtilTimeout: 5000 });
 if (dom) await import('../app/antd_render');
 // Toasts show at once, as they do in the app once their chunk has loaded after the first frame.
 if (dom) await (await import('../utils/popup_util')).PopupUtil.preloadToast();
+
+// The views the helpers open are installed as the app's start installs them.
+installHelperViews();
 
 // Every test starts with empty preferences, an empty registry and no routes.
 beforeEach(async () => {

@@ -7,6 +7,7 @@ import { lifecycle } from '../platform/lifecycle';
 import { type PermissionKind, type PermissionState, permissions } from '../platform/permissions';
 import { preferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
+import { confirmDialogView } from './confirm_popup';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
 
@@ -196,7 +197,7 @@ export class AppUtil {
 
   /** A missing permission: the text with "去开启" (the app's settings page) and "取消". */
   static async showPermissionSettingsDialog(content: string): Promise<void> {
-    const { ConfirmDialog } = await import('../widgets/confirm_dialog');
+    const ConfirmDialog = await confirmDialogView();
     await PopupUtil.show(
       ConfirmDialog.element(content, {
         confirmText: '去开启',
@@ -207,7 +208,7 @@ export class AppUtil {
   }
 
   static async checkAssetPickerPermission(_options: { type?: 'image' | 'all' } = {}): Promise<boolean> {
-    const { ConfirmDialog } = await import('../widgets/confirm_dialog');
+    const ConfirmDialog = await confirmDialogView();
     const settingsDialog = AppUtil.showStorageSettingsDialog;
     try {
       if (usable(await permissions.status('gallery'))) return true;
@@ -234,7 +235,7 @@ export class AppUtil {
     kind: PermissionKind,
     ok: (s: PermissionState) => boolean,
   ): Promise<boolean> {
-    const { ConfirmDialog } = await import('../widgets/confirm_dialog');
+    const ConfirmDialog = await confirmDialogView();
     try {
       const result = await PopupUtil.show(
         ConfirmDialog.element(message, {

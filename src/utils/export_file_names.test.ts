@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { PdfUtil } from '../widgets/pdf_util';
 import { cleanShareFileName, dateStamp, exportFileName, safeNameSegment } from './export_file_names';
-import { PdfUtil } from './pdf_util';
 
 describe('export file names', () => {
   it.each([

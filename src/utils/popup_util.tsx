@@ -1,15 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { GiftModel } from '../models/gift_model';
 import type { StickerItemModel } from '../models/sticker_item_model';
 import { screen } from '../platform/device';
 import { appNavigator, type PopupAlignment } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
-import { type AlertAction, CupertinoAlert } from '../widgets/cupertino_alert';
-import { GiftToastWidget } from '../widgets/gift_toast_widget';
-import { MyCachedNetworkImage } from '../widgets/my_cached_network_image';
-import { MyCupertinoActivityIndicator } from '../widgets/my_cupertino_activity_indicator';
-import { TopReminder } from '../widgets/top_reminder';
-import { TransparentRoute } from '../widgets/transparent_route';
 import { maybeAppSession } from './app_session';
 import { LazyExport } from './lazy_export';
 import { Log } from './log_util';
@@ -44,6 +38,39 @@ let requests: PopupRequests | undefined;
 /** Installs the network the popups ask through (the network helper, at its start). */
 export function providePopupRequests(network: PopupRequests): void {
   requests = network;
+}
+
+export interface AlertAction {
+  label: string;
+  isDefault?: boolean;
+  onPress: () => void;
+}
+
+/** The views the popups draw; the views layer installs them at start (widgets/helper_views.ts). */
+export interface PopupViews {
+  ActivityIndicator: ComponentType<{ radius: number; color: string }>;
+  Alert: ComponentType<{ title?: string; content: string; actions: AlertAction[] }>;
+  GiftToast: ComponentType<{ gift: GiftModel; freeGiftMax: number }>;
+  CachedImage: ComponentType<{ url: string; width: number; height: number; fit: 'cover' }>;
+  /** The banner from the top of the screen. */
+  showTopReminder(view: ReactNode, options: { clickBgDismiss: boolean }): void;
+  /** A full-screen overlay over a transparent page. */
+  pushTransparentEntry(
+    builder: () => ReactNode,
+    options: { duration: number; name: string },
+  ): { key: string; result: Promise<unknown> } | undefined;
+}
+
+let popupViews: PopupViews | undefined;
+
+/** Installs the views the popups draw (the views layer, at start). */
+export function providePopupViews(views: PopupViews): void {
+  popupViews = views;
+}
+
+function views(): PopupViews {
+  if (!popupViews) throw new Error('The popup views are not installed');
+  return popupViews;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -127,6 +154,7 @@ export class PopupUtil {
 
   static showLoading({ customWidgets, text }: { customWidgets?: ReactNode[]; text?: string } = {}): void {
     if (!appNavigator.isStarted) return;
+    const { ActivityIndicator } = views();
     if (PopupUtil.isLoading) PopupUtil.cancelLoading();
     const { key } = appNavigator.push({
       kind: 'popup',
@@ -137,7 +165,7 @@ export class PopupUtil {
       render: () => (
         <div className={styles.loading} data-testid="loading-dialog">
           {customWidgets}
-          <MyCupertinoActivityIndicator radius={15} color="var(--color-indicator, #999)" />
+          <ActivityIndicator radius={15} color="var(--color-indicator, #999)" />
           {text ? <div className={styles.loadingText}>{text}</div> : null}
         </div>
       ),
@@ -167,7 +195,7 @@ export class PopupUtil {
   ): Promise<unknown> | undefined {
     if (!appNavigator.isStarted) return undefined;
     if (alignment === 'top') {
-      TopReminder.show(view, { clickBgDismiss });
+      views().showTopReminder(view, { clickBgDismiss });
       return undefined;
     }
     return appNavigator.push({
@@ -182,6 +210,7 @@ export class PopupUtil {
 
   static showAlert(options: ShowAlertOptions = {}): void {
     if (!appNavigator.isStarted) return;
+    const { Alert } = views();
     let key = '';
     const close = () => appNavigator.removeEntry(key);
     const actions: AlertAction[] = [];
@@ -219,9 +248,7 @@ export class PopupUtil {
       kind: 'popup',
       barrierDismissible: false,
       barrierColor: 'rgba(0,0,0,0.4)',
-      render: () => (
-        <CupertinoAlert title={options.title} content={options.content ?? ''} actions={actions} />
-      ),
+      render: () => <Alert title={options.title} content={options.content ?? ''} actions={actions} />,
     }).key;
   }
 
@@ -255,11 +282,12 @@ export class PopupUtil {
     if (!appNavigator.isStarted) return;
     let key = '';
     const close = () => appNavigator.removeEntry(key);
-    const entry = TransparentRoute.pushEntry(
+    const { GiftToast, pushTransparentEntry } = views();
+    const entry = pushTransparentEntry(
       () => (
         <div className={styles.giftLayer} onClick={close}>
           <div className={styles.giftToast}>
-            <GiftToastWidget gift={gift} freeGiftMax={freeGiftMax} />
+            <GiftToast gift={gift} freeGiftMax={freeGiftMax} />
           </div>
         </div>
       ),
@@ -287,6 +315,7 @@ export class PopupUtil {
     if (!appNavigator.isStarted) return;
     const { x, y, side } = stickerBubbleOrigin(press, screen.width(), screen.height(), topInset);
     const url = QiniuUtil.getQiniuWidthScaleUrl(sticker.url, side) ?? '';
+    const { CachedImage } = views();
     appNavigator.push({
       kind: 'popup',
       alignment: 'fill',
@@ -295,7 +324,7 @@ export class PopupUtil {
       render: () => (
         <div className={styles.stickerLayer} onClick={() => appNavigator.back()}>
           <div className={styles.stickerBubble} style={{ left: x, top: y - 6, width: side + 8 }}>
-            <MyCachedNetworkImage url={url} width={side} height={side} fit="cover" />
+            <CachedImage url={url} width={side} height={side} fit="cover" />
             <div className={styles.stickerName}>{sticker.name ?? ''}</div>
             <span className={styles.stickerPointer} />
           </div>

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { isImageUrlValid } from '../models/image_address';
 import type { OCModel } from '../models/oc_model';
 import type { OCTrend } from '../models/oc_trend';
@@ -7,30 +6,47 @@ import type { WorldModel } from '../models/world_model';
 import { appNavigator } from '../platform/navigator';
 import { packageInfo } from '../platform/package_info';
 import { PlumoUtils } from '../plumo_utils/plumo_utils';
-import { lazyView } from '../widgets/lazy_view';
-import { TransparentRoute } from '../widgets/transparent_route';
 import { AnalyseUtil } from './analyse_util';
 import { appSession, maybeAppSession } from './app_session';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
 import { RouteGuard } from './route_guard';
 
-const GALLERY_DURATION = 250;
+/** What the full-screen gallery is opened with. */
+export interface ImageGalleryArgs {
+  images: readonly string[];
+  placeholder: string | null | undefined;
+  initialIndex: number;
+  watermarkType: number;
+  allowDownload: boolean;
+  userName?: string | null;
+  ocName?: string | null;
+  userAvatar?: string | null;
+}
 
-// The gallery (with its gesture and animation libraries) loads when it is first opened.
-const ImageGallery = lazyView(
-  () => import('../widgets/image_gallery'),
-  'ImageGallery',
-  () => PopupUtil.showToast('页面加载失败，请检查网络后重试'),
-);
+/** What the gift panel is opened with: the target's id ("worldViewId" or "ocId"), 1 world or 2 character. */
+export interface GiftPageArgs {
+  id: number;
+  kind: number;
+  target: WorldModel | OCModel;
+}
 
-// The gift panel (with its controller and the character and world records it reads) loads when
-// it is first opened, so none of it is part of the start.
-const GiftPage = lazyView(
-  () => import('../widgets/gift_page'),
-  'GiftPage',
-  () => PopupUtil.showToast('页面加载失败，请检查网络后重试'),
-);
+/** The views the shared journeys open; the views layer installs them at start (widgets/helper_views.ts). */
+export interface RouteViewOpeners {
+  imageGallery(args: ImageGalleryArgs): void;
+  giftPage(args: GiftPageArgs): void;
+}
+
+let openers: RouteViewOpeners | undefined;
+
+export function provideRouteViews(views: RouteViewOpeners): void {
+  openers = views;
+}
+
+function routeViews(): RouteViewOpeners {
+  if (!openers) throw new Error('The views of the shared journeys are not installed');
+  return openers;
+}
 
 /** An address on the product's public web site. */
 export function publicSitePage(path: string): string {
@@ -128,20 +144,16 @@ export class RouteUtil {
   ): void {
     const type =
       watermarkType === null || watermarkType === undefined || watermarkType === 1 ? 4 : watermarkType;
-    void TransparentRoute.push(
-      () =>
-        createElement(ImageGallery, {
-          images,
-          placeholder,
-          initialIndex: initIndex,
-          watermarkType: type,
-          allowDownload,
-          userName,
-          ocName,
-          userAvatar,
-        }),
-      { duration: GALLERY_DURATION },
-    );
+    routeViews().imageGallery({
+      images,
+      placeholder,
+      initialIndex: initIndex,
+      watermarkType: type,
+      allowDownload,
+      userName,
+      ocName,
+      userAvatar,
+    });
   }
 
   /** Opens the gift panel for a world (kind 1) or a character (kind 2). */
@@ -154,9 +166,7 @@ export class RouteUtil {
       PopupUtil.showToast('参数异常，请退出重试！');
       return;
     }
-    void TransparentRoute.push(() => createElement(GiftPage, { id, kind, target }), {
-      duration: GALLERY_DURATION,
-    });
+    routeViews().giftPage({ id, kind, target });
   }
 
   static async jumpToFeedbackPage(): Promise<void> {

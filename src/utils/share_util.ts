@@ -3,6 +3,7 @@ import { preferences } from '../platform/preferences';
 import { type QQAuthResult, qqLogin } from '../platform/qq_login';
 import { type PlatformRegistration, type ShareContent, shareSdk } from '../platform/share';
 import { appSession } from './app_session';
+import { confirmDialogView } from './confirm_popup';
 import { HttpUtil } from './http_util';
 import { Log } from './log_util';
 import { PopupUtil } from './popup_util';
@@ -141,7 +142,7 @@ export class ShareUtil {
       return;
     }
     if (HttpUtil.getErrorCode(answer) === RECEIVE_TIMEOUT) {
-      const { ConfirmDialog } = await import('../widgets/confirm_dialog');
+      const ConfirmDialog = await confirmDialogView();
       void PopupUtil.show(
         ConfirmDialog.element('登录出现了一点问题\n点击重试一下~', {
           confirmText: '重试',

@@ -1,28 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppUtil } from '../utils/app_util';
+import type { ConfirmDialogProps } from '../utils/confirm_popup';
 import { PopupUtil } from '../utils/popup_util';
 import { TextUtils } from '../utils/text_utils';
 import styles from './confirm_dialog.module.css';
 
-export interface ConfirmDialogProps {
-  content: ReactNode;
-  /** Shown above the message when not empty. */
-  title?: string | null;
-  /** Label of the confirm button ("确定" when absent). */
-  confirmText?: string | null;
-  /** Absent: a single confirm button. */
-  cancelText?: string | null;
-  confirmCallback?: () => void | Promise<void>;
-  cancelCallback?: () => void;
-  /** True: the confirm button closes the dialog before its callback; false: the callback closes it. */
-  needDismissImmediately?: boolean;
-  /** Stacks the buttons (confirm above cancel) whatever the label's width. */
-  columnBtn?: boolean;
-  /** Space between the dialog and each side of the screen. */
-  margin?: number;
-  /** Alignment of the message; centred when absent. */
-  contentAlign?: CSSProperties['textAlign'];
-}
+export type { ConfirmDialogProps };
 
 export type ConfirmButtonLayout = 'single' | 'row' | 'column';
 

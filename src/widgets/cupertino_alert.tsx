@@ -1,10 +1,7 @@
+import type { AlertAction } from '../utils/popup_util';
 import styles from './cupertino_alert.module.css';
 
-export interface AlertAction {
-  label: string;
-  isDefault?: boolean;
-  onPress: () => void;
-}
+export type { AlertAction };
 
 /** iOS-style alert: title, centred content and a row (or column) of actions. */
 export function CupertinoAlert({

@@ -24,6 +24,7 @@ import * as presences from './co_presence';
 import * as fields from './co_world_fields';
 import * as modules from './co_world_modules';
 import * as timeline from './co_world_timeline';
+import { provideWorldCoEditing, type WorldCoEditing } from './world_co_editing';
 
 export { CO_STATE_BROKEN, CO_STATE_RESTORED, CO_SYNC_FAILED } from './co_creation_shared';
 export { applyMemberEntries } from './co_list_apply';
@@ -35,7 +36,7 @@ export { CO_SESSION_TRANSITIONS, type CoSessionEvent, type CoSessionState } from
  * polling | stopped), the authors' presences, one notice per own change, and
  * the received notices applied to the open editor.
  */
-export class OCWorldCoCreationController {
+export class OCWorldCoCreationController implements WorldCoEditing {
   readonly bag = new Disposables();
   objectId?: number;
   /** Empty before set-up and after the stop: every poll is skipped then. */
@@ -268,3 +269,9 @@ export class OCWorldCoCreationController {
     timeline.syncWorldEventEditInfo(this, attribute, event, userId);
   }
 }
+
+// The world and timeline editors reach the open session through its interface.
+provideWorldCoEditing({
+  find: () => registry.maybeFind(OCWorldCoCreationController),
+  isOpen: () => registry.isRegistered(OCWorldCoCreationController),
+});

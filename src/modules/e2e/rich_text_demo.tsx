@@ -5,10 +5,10 @@ import { AppUtil } from '../../utils/app_util';
 import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import { TrendUtil } from '../../utils/trend_util';
 import { BulletCommentInput } from '../../widgets/comment_input/bullet_comment_input';
 import { CommentInput } from '../../widgets/comment_input/comment_input';
 import type { CommentReplyTarget } from '../../widgets/comment_input/comment_input_state';
+import { TrendUtil } from '../../widgets/trend_util';
 import { RichEditorDemo } from './rich_editor_demo';
 
 const sample = (name: string) => `${AppUtil.cdnUrl}/sample/${name}`;

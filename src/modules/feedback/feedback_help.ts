@@ -1,8 +1,8 @@
 import type { FaqKindModal, FaqModal } from '../../models/faq_modal';
 import { AppUtil } from '../../utils/app_util';
-import { qqProfileCardUrl } from '../../utils/qq_chat';
 import { RouteGuard } from '../../utils/route_guard';
 import { type ExternalOpener, externalOpener } from '../../utils/web_bridge_policy';
+import { qqProfileCardUrl } from '../../widgets/qq_chat';
 
 /** Entries a collapsed kind shows before "查看更多". */
 export const FAQ_FOLDED = 5;

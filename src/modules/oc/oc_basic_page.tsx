@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AppUtil } from '../../utils/app_util';
-import { TrendUtil } from '../../utils/trend_util';
 import shell from '../../widgets/document_page.module.css';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
+import { TrendUtil } from '../../widgets/trend_util';
 import {
   RADAR_BORDER_COLOR,
   RADAR_BORDER_COLOR_ON_BACKGROUND,

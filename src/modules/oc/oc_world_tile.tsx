@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { WorldModel } from '../../models/world_model';
 import { QuillUtils } from '../../utils/quill_utils';
-import { TrendUtil } from '../../utils/trend_util';
+import { TrendUtil } from '../../widgets/trend_util';
 import { OCWorldAvatarWithAvatarFrame } from '../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import styles from './oc_tabs.module.css';
 

@@ -261,9 +261,12 @@ export class PersonalEditController {
   private async showEditor(which: 'name' | 'brief'): Promise<void> {
     const { PersonalEditName, PersonalEditBrief } = await import('./widgets/personal_edit_editors');
     runInAction(() => (this.openEditor = which));
-    await PopupUtil.show(createElement(which === 'name' ? PersonalEditName : PersonalEditBrief), {
-      clickBgDismiss: false,
-    });
+    await PopupUtil.show(
+      createElement(which === 'name' ? PersonalEditName : PersonalEditBrief, { c: this }),
+      {
+        clickBgDismiss: false,
+      },
+    );
     runInAction(() => {
       if (this.openEditor === which) this.openEditor = null;
     });

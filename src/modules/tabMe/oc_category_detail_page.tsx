@@ -9,10 +9,10 @@ import { RouteUtil } from '../../utils/route_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { TitleBar } from '../../widgets/title_bar';
 import { showSelectOCDialog } from '../worldCreate/widgets/select_oc_dialog';
+import { pushCategoryEditingPage } from './oc_category_editing_pages';
 import styles from './oc_category_pages.module.css';
 import { OCCategoryDetailController } from './oc_category_pages_controller';
 import { OCMeController } from './oc_me_controller';
-import { pushCategoryPage } from './widgets/oc_category_widgets';
 import { gridColumnWidth, ocBoxHeight } from './widgets/oc_me_layout';
 import { OCMeOcItem } from './widgets/oc_me_oc_item';
 
@@ -61,7 +61,7 @@ const Menu = observer(function Menu({ c }: { c: OCCategoryDetailController }) {
           <button
             type="button"
             role="menuitem"
-            onClick={run(() => pushCategoryPage('edit', { categoryId: c.categoryId }))}
+            onClick={run(() => pushCategoryEditingPage('edit', { categoryId: c.categoryId }))}
           >
             编辑分类
           </button>
@@ -71,7 +71,7 @@ const Menu = observer(function Menu({ c }: { c: OCCategoryDetailController }) {
           <button
             type="button"
             role="menuitem"
-            onClick={run(() => pushCategoryPage('sortOc', { categoryId: c.categoryId }))}
+            onClick={run(() => pushCategoryEditingPage('sortOc', { categoryId: c.categoryId }))}
           >
             OC排序
           </button>

@@ -1,7 +1,6 @@
 import type { TimelineSpanModel } from '../../models/timeline_span_model';
-import { registry } from '../../platform/registry';
 import { RouteUtil } from '../../utils/route_util';
-import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
+import { type WorldCoEditing, worldCoEditing } from '../coCreation/world_co_editing';
 import {
   applyPrecision,
   checkDayValid,
@@ -40,8 +39,8 @@ export class DatedSpanEditing {
   ) {}
 
   /** The joint-editing session, when the world is edited jointly. */
-  get coCreationController(): OCWorldCoCreationController | undefined {
-    return registry.maybeFind(OCWorldCoCreationController);
+  get coCreationController(): WorldCoEditing | undefined {
+    return worldCoEditing();
   }
 
   changed(): void {

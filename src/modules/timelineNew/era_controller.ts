@@ -5,7 +5,7 @@ import { Disposables } from '../../platform/controller';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import type { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
+import type { WorldCoEditing } from '../coCreation/world_co_editing';
 import { DatedSpanEditing } from './dated_span_editing';
 import type { DateField, TimeSide } from './time_fields';
 import type { TimelineController } from './timeline_controller';
@@ -83,7 +83,7 @@ export class EraController {
     return colorIntToString(argb);
   }
 
-  get coCreationController(): OCWorldCoCreationController | undefined {
+  get coCreationController(): WorldCoEditing | undefined {
     return this.span.coCreationController;
   }
 

@@ -4,7 +4,7 @@ import { TimelineEventModel } from '../../models/timeline_event_model';
 import { Disposables } from '../../platform/controller';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import type { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
+import type { WorldCoEditing } from '../coCreation/world_co_editing';
 import { DatedSpanEditing } from './dated_span_editing';
 import type { DateField, TimeSide } from './time_fields';
 import type { TimelineController } from './timeline_controller';
@@ -85,7 +85,7 @@ export class EventController {
     return e;
   }
 
-  get coCreationController(): OCWorldCoCreationController | undefined {
+  get coCreationController(): WorldCoEditing | undefined {
     return this.span.coCreationController;
   }
 

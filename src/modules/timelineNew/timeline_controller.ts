@@ -12,7 +12,7 @@ import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { TextUtils } from '../../utils/text_utils';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
+import { type WorldCoEditing, worldCoEditing } from '../coCreation/world_co_editing';
 import type { OCWorldCreateController } from '../worldCreate/oc_world_create_controller';
 import { DEFAULT_ERA_COLOR_TEXT, eraColorValue } from './timeline_dates';
 import { openTimelineEditor } from './timeline_editor_route';
@@ -132,8 +132,8 @@ export class TimelineController {
     this.bag.dispose();
   }
 
-  private get coCreation(): OCWorldCoCreationController | undefined {
-    return registry.maybeFind(OCWorldCoCreationController);
+  private get coCreation(): WorldCoEditing | undefined {
+    return worldCoEditing();
   }
 
   private presence(key: string, coId?: string): CoOperationModel {

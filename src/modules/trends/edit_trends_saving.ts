@@ -11,10 +11,10 @@ import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import type { ParamMap } from '../../utils/sign';
-import { TrendUtil } from '../../utils/trend_util';
 import { ValueUtil } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { requireBoundPhone } from '../../widgets/require_bound_phone';
+import { TrendUtil } from '../../widgets/trend_util';
 import type { EditTrendsController } from './edit_trends_controller';
 import {
   IMG_TYPE_SEPARATE,

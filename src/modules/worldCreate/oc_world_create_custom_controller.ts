@@ -4,7 +4,6 @@ import { WorldCustomDataModel } from '../../models/world_custom_data_model';
 import { Disposables } from '../../platform/controller';
 import { localImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { type DeltaOp, QuillUtils } from '../../utils/quill_utils';
@@ -12,7 +11,7 @@ import { ValueUtil } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { editorImagePicker } from '../../widgets/image_picker/editor_image_picker';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
-import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
+import { type WorldCoEditing, worldCoEditing } from '../coCreation/world_co_editing';
 
 export const MAX_CUSTOM_CONTENT = 5000;
 const LIMIT_TOAST_MS = 2000;
@@ -114,8 +113,8 @@ export class OCWorldCreateCustomController {
     this.bag.setTimeout(() => runInAction(() => (this.isLimitToastShown = false)), LIMIT_TOAST_MS);
   }
 
-  get coCreationController(): OCWorldCoCreationController | undefined {
-    return registry.maybeFind(OCWorldCoCreationController);
+  get coCreationController(): WorldCoEditing | undefined {
+    return worldCoEditing();
   }
 
   onTitleInputChanged(text: string): void {

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { User } from '../../../models/user';
-import { registry } from '../../../platform/registry';
 import { UserHead } from '../../../widgets/user_head';
-import { OCWorldCoCreationController } from '../oc_world_co_creation_controller';
+import { worldCoEditing } from '../world_co_editing';
 
 const CREATOR_RING = '#FFCBDB';
 const OTHER_RING = '#D8D8D8';
@@ -16,7 +15,7 @@ export const OcWorldCoCreationUsers = observer(function OcWorldCoCreationUsers({
 }: {
   users: readonly (User | undefined)[];
 }) {
-  const co = registry.maybeFind(OCWorldCoCreationController);
+  const co = worldCoEditing();
   const shown = users.filter((u): u is User => u !== undefined);
   if (shown.length === 0) return null;
   return (

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useController } from '../../../platform/controller';
 import { PopupUtil } from '../../../utils/popup_util';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { TintedIcon } from '../../../widgets/tinted_icon';
-import { PersonalEditController } from '../personal_edit_controller';
+import type { PersonalEditController } from '../personal_edit_controller';
 import styles from './personal_edit_editors.module.css';
 
 export const NAME_MAX = 15;
@@ -12,6 +11,7 @@ export const BRIEF_MAX = 500;
 
 /** The common card: title, the input box, "取消" and the confirm button. */
 const EditorCard = observer(function EditorCard({
+  c,
   title,
   width,
   onConfirm,
@@ -19,6 +19,7 @@ const EditorCard = observer(function EditorCard({
   testId,
   children,
 }: {
+  c: PersonalEditController;
   title: string;
   width: number;
   onConfirm: () => void;
@@ -26,7 +27,6 @@ const EditorCard = observer(function EditorCard({
   testId: string;
   children: ReactNode;
 }) {
-  const c = useController(PersonalEditController);
   return (
     <div className={styles.layer}>
       <div
@@ -61,12 +61,13 @@ const EditorCard = observer(function EditorCard({
 });
 
 /** The nickname editor: one line of at most 15 characters with a clear button once typed. */
-export const PersonalEditName = observer(function PersonalEditName() {
-  const c = useController(PersonalEditController);
+/** The editors take the controller of the page that opened them. */
+export const PersonalEditName = observer(function PersonalEditName({ c }: { c: PersonalEditController }) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
   return (
     <EditorCard
+      c={c}
       title="修改昵称"
       width={110}
       onConfirm={() => void c.fetchUpdateUserName()}
@@ -95,13 +96,13 @@ export const PersonalEditName = observer(function PersonalEditName() {
 });
 
 /** The introduction editor: at least five lines, at most 500 characters with a counter. */
-export const PersonalEditBrief = observer(function PersonalEditBrief() {
-  const c = useController(PersonalEditController);
+export const PersonalEditBrief = observer(function PersonalEditBrief({ c }: { c: PersonalEditController }) {
   const input = useRef<HTMLTextAreaElement>(null);
   useEffect(() => input.current?.focus(), []);
   const text = c.userBriefInputController?.text ?? '';
   return (
     <EditorCard
+      c={c}
       title="修改简介"
       width={80}
       onConfirm={() => void c.fetchUpdateUserBrief()}

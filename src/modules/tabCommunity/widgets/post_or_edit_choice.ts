@@ -1,5 +1,5 @@
 import type { OCTrend } from '../../../models/oc_trend';
-import { TrendUtil } from '../../../utils/trend_util';
+import { TrendUtil } from '../../../widgets/trend_util';
 
 /** What the body of a synchronised trend shows. */
 export type PostOrEditChoice =

@@ -1,10 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { ThemeConfig } from '../../../app/theme/theme_config';
-import { appNavigator } from '../../../platform/navigator';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { PopupUtil } from '../../../utils/popup_util';
 import type { OCCategoryController } from '../oc_category_controller';
+import {
+  type CategoryEditingPage,
+  pushCategoryEditingPage,
+  pushUnnamedPage,
+} from '../oc_category_editing_pages';
 import sheet from './oc_category_sheet.module.css';
 import styles from './oc_me_lists.module.css';
 
@@ -78,30 +82,17 @@ export function showCategoryBottomSheet(
   });
 }
 
-/** The category pages opened without a route name, each loaded with its first opening. */
-const PUSHED = {
-  detail: lazy(() => import('../oc_category_detail_page').then((m) => ({ default: m.OCCategoryDetailPage }))),
-  delete: lazy(() => import('../oc_del_category_page').then((m) => ({ default: m.OCDelCategoryPage }))),
-  edit: lazy(() => import('../oc_create_category_page').then((m) => ({ default: m.OCCreateCategoryPage }))),
-  sortOc: lazy(() =>
-    import('../oc_category_oc_sort_page').then((m) => ({ default: m.OCCategoryOCSortPage })),
-  ),
-};
+// The detail page loads with its first opening.
+const DetailPage = lazy(() =>
+  import('../oc_category_detail_page').then((m) => ({ default: m.OCCategoryDetailPage })),
+);
 
 /**
  * Pushes a category page that has no route name: the detail page ("categoryId",
  * "categoryName", "ocCount", "userId"), the deleting page ("categoryTag"), the
  * editing page and the character sort page ("categoryId").
  */
-export function pushCategoryPage(page: keyof typeof PUSHED, args?: unknown): void {
-  if (!appNavigator.isStarted) return;
-  const Page = PUSHED[page];
-  appNavigator.push({
-    arguments: args,
-    render: () => (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    ),
-  });
+export function pushCategoryPage(page: 'detail' | CategoryEditingPage, args?: unknown): void {
+  if (page === 'detail') pushUnnamedPage(DetailPage, args);
+  else pushCategoryEditingPage(page, args);
 }

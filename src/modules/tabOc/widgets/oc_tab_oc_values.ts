@@ -2,7 +2,7 @@ import type { OCCustomizeModule } from '../../../models/oc_customize_module';
 import type { OCModel } from '../../../models/oc_model';
 import type { OCRelationV2 } from '../../../models/oc_relation';
 import { type DeltaOp, QuillUtils } from '../../../utils/quill_utils';
-import { TrendUtil } from '../../../utils/trend_util';
+import { TrendUtil } from '../../../widgets/trend_util';
 
 const DELTA_PREFIX = '[{"insert"';
 const EMPTY_LINE = '[{"insert":"\\n"}]';

@@ -3,7 +3,7 @@ import type { TimelineEventModel } from '../../../models/timeline_event_model';
 import type { WorldModel } from '../../../models/world_model';
 import { type DeltaOp, QuillUtils } from '../../../utils/quill_utils';
 import { TextUtils } from '../../../utils/text_utils';
-import { TrendUtil } from '../../../utils/trend_util';
+import { TrendUtil } from '../../../widgets/trend_util';
 
 // What the workspace's world cards, rows and sub-tab headers compute from a world.
 

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { TimelineEventModel } from '../../../models/timeline_event_model';
-import { registry } from '../../../platform/registry';
 import { TintedIcon } from '../../../widgets/tinted_icon';
-import { OCWorldCoCreationController } from '../../coCreation/oc_world_co_creation_controller';
+import { isWorldCoEditingOpen } from '../../coCreation/world_co_editing';
 import { EVENT_CONTENT_MAX, EVENT_NAME_MAX, EventController } from '../event_controller';
 import type { TimelineController } from '../timeline_controller';
 import styles from './timeline_editor.module.css';
@@ -27,7 +26,7 @@ export const EditEventPage = observer(function EditEventPage({
     () => new EventController(),
     (e) => e.init(eventModel),
   );
-  const co = registry.isRegistered(OCWorldCoCreationController);
+  const co = isWorldCoEditingOpen();
   return (
     <EditorFrame kind="event" c={c} model={eventModel} timelineController={timelineController}>
       <TimeRangeSection

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, type ReactNode, useEffect } from 'react';
 import { yearLabel } from '../../../models/timeline_node';
-import { type ControllerType, registry } from '../../../platform/registry';
+import type { ControllerType } from '../../../platform/registry';
 import { useBackGuard } from '../../../widgets/back_guard';
 import { TintedIcon } from '../../../widgets/tinted_icon';
-import { OCWorldCoCreationController } from '../../coCreation/oc_world_co_creation_controller';
 import { OcWorldCoCreationUsers } from '../../coCreation/widgets/oc_world_co_creation_users';
+import { worldCoEditing } from '../../coCreation/world_co_editing';
 import { CoAuthorStrip } from '../../worldCreate/widgets/co_author_strip';
 import { sideOf, type TimeFields } from '../time_fields';
 import type { TimelineController } from '../timeline_controller';
@@ -60,7 +60,7 @@ export const EditorAppBar = observer(function EditorAppBar({
   itemCoId?: string;
   onConfirm: () => void;
 }) {
-  const co = registry.maybeFind(OCWorldCoCreationController);
+  const co = worldCoEditing();
   return (
     <>
       <header className={styles.bar}>
@@ -123,7 +123,7 @@ export const HeaderPresence = observer(function HeaderPresence({
   subKey: string;
   coId?: string;
 }) {
-  const co = registry.maybeFind(OCWorldCoCreationController);
+  const co = worldCoEditing();
   if (!co || co.coUsers.length === 0) return null;
   const users = co.coUsers
     .filter((o) => o.subKey === subKey && o.coId !== undefined && o.coId === coId)

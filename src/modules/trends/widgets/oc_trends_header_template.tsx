@@ -4,9 +4,9 @@ import { registry } from '../../../platform/registry';
 import { OCStore } from '../../../stores/oc_store';
 import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
-import { TrendUtil } from '../../../utils/trend_util';
 import { inFlight } from '../../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
+import { TrendUtil } from '../../../widgets/trend_util';
 import { UserHead } from '../../../widgets/user_head';
 import styles from './oc_trends_header_template.module.css';
 import {

@@ -5,10 +5,10 @@ import { OCStore } from '../../../stores/oc_store';
 import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { TextUtils } from '../../../utils/text_utils';
-import { TrendUtil } from '../../../utils/trend_util';
 import { ValueUtil } from '../../../utils/value_util';
 import { inFlight } from '../../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
+import { TrendUtil } from '../../../widgets/trend_util';
 import { syncAnnouncement } from './oc_trends_header_template';
 import styles from './oc_trends_header_world.module.css';
 import {

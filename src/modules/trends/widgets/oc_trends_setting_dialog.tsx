@@ -10,7 +10,6 @@ import { UserStore } from '../../../stores/user_store';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { AppEvents, eventBus } from '../../../utils/event_bus';
 import { HttpUtil } from '../../../utils/http_util';
-import { PdfUtil } from '../../../utils/pdf_util';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { ShareUtil } from '../../../utils/share_util';
@@ -20,6 +19,7 @@ import {
 } from '../../../widgets/android_style_bottom_sheet_util';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { showOCBlockDialog } from '../../../widgets/oc_block_dialog';
+import { PdfUtil } from '../../../widgets/pdf_util';
 import { showReportDialog } from '../../../widgets/report/report_dialog';
 import { showOCShareBar } from '../../../widgets/share/oc_share_bar';
 import { OCShareSettingItem, OCShareSettingRow } from '../../../widgets/share/oc_share_setting_item';

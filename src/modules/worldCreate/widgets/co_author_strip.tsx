@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import type { User } from '../../../models/user';
 import { UserHead } from '../../../widgets/user_head';
-import type { OCWorldCoCreationController } from '../../coCreation/oc_world_co_creation_controller';
+import type { WorldCoEditing } from '../../coCreation/world_co_editing';
 
 /** The co-authors working on a section (and item), in the order of the presence list. */
-export function sectionCoAuthors(co: OCWorldCoCreationController, key: string, coId?: string): User[] {
+export function sectionCoAuthors(co: WorldCoEditing, key: string, coId?: string): User[] {
   return co.coUsers
     .filter((o) => o.key === key && (coId === undefined || o.coId === coId))
     .flatMap((o) => (o.coUser ? [o.coUser] : []));
 }
 
 /** The co-authors in the editor (all, or those on one item), earliest arrival first. */
-export function presentCoAuthors(co: OCWorldCoCreationController, coId?: string): User[] {
+export function presentCoAuthors(co: WorldCoEditing, coId?: string): User[] {
   const records = co.coUsers.filter((o) => coId === undefined || o.coId === coId);
   const users = records.flatMap((o) => (o.coUser ? [o.coUser] : []));
   const time = (u: User) => records.find((o) => o.coUser === u)?.joinTime ?? 0;
@@ -26,7 +26,7 @@ export const CoAuthorStrip = observer(function CoAuthorStrip({
   co,
   coId,
 }: {
-  co: OCWorldCoCreationController;
+  co: WorldCoEditing;
   coId?: string;
 }) {
   const users = presentCoAuthors(co, coId);

@@ -10,7 +10,6 @@ import { AppUtil } from '../../../../utils/app_util';
 import { EMPTY_RICH_TEXT } from '../../../../utils/quill_utils';
 import { RouteUtil } from '../../../../utils/route_util';
 import { TextUtils } from '../../../../utils/text_utils';
-import { TrendUtil } from '../../../../utils/trend_util';
 import { ValueUtil } from '../../../../utils/value_util';
 import { inFlight } from '../../../../widgets/in_flight';
 import {
@@ -19,6 +18,7 @@ import {
   type RichSpan,
 } from '../../../../widgets/rich_text/rich_span';
 import { TintedIcon } from '../../../../widgets/tinted_icon';
+import { TrendUtil } from '../../../../widgets/trend_util';
 import { AvatarWithAvatarFrame } from '../../../personal/widgets/avatar_with_avatar_frame';
 import { OCTrendCardItemPostOrEditDisplay } from '../../../tabCommunity/widgets/oc_trend_card_item_post_or_edit_display';
 import { ME_TAB_INDEXES } from '../../../tabMe/oc_me_controller';

@@ -3,8 +3,8 @@ import type { OCTrend } from '../../../../models/oc_trend';
 import { AppUtil } from '../../../../utils/app_util';
 import { QiniuUtil } from '../../../../utils/qiniu_util';
 import { RouteUtil } from '../../../../utils/route_util';
-import { TrendUtil } from '../../../../utils/trend_util';
 import type { ImageFit } from '../../../../widgets/my_cached_network_image';
+import { TrendUtil } from '../../../../widgets/trend_util';
 import { FallbackImage } from './fallback_image';
 import styles from './oc_trend_card_item_images.module.css';
 

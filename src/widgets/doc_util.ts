@@ -4,19 +4,19 @@ import type { WorldModel } from '../models/world_model';
 import { mediaSaver } from '../platform/media_saver';
 import { permissions } from '../platform/permissions';
 import { type ShareOutcome, shareSdk } from '../platform/share';
-import { basicRow, type DocBlock } from '../widgets/doc/doc_text';
-import { AnalyseUtil } from './analyse_util';
-import { AppUtil } from './app_util';
-import { showConfirmDialog } from './confirm_popup';
-import { cleanShareFileName, safeNameSegment } from './export_file_names';
-import type { ExportTimeline } from './export_timeline';
-import { LazyExport } from './lazy_export';
-import { Log } from './log_util';
-import { PopupUtil } from './popup_util';
-import { md5 } from './sign';
+import { AnalyseUtil } from '../utils/analyse_util';
+import { AppUtil } from '../utils/app_util';
+import { showConfirmDialog } from '../utils/confirm_popup';
+import { cleanShareFileName, safeNameSegment } from '../utils/export_file_names';
+import type { ExportTimeline } from '../utils/export_timeline';
+import { LazyExport } from '../utils/lazy_export';
+import { Log } from '../utils/log_util';
+import { PopupUtil } from '../utils/popup_util';
+import { md5 } from '../utils/sign';
+import { basicRow, type DocBlock } from './doc/doc_text';
 
 /** The Word export's code arrives with the first export, never with a page. */
-const kit = new LazyExport(() => import('../widgets/doc/doc_export'));
+const kit = new LazyExport(() => import('./doc/doc_export'));
 
 const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 

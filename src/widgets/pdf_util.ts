@@ -3,19 +3,19 @@ import type { OCTrend } from '../models/oc_trend';
 import type { WorldModel } from '../models/world_model';
 import { mediaSaver } from '../platform/media_saver';
 import { type ShareOutcome, shareSdk } from '../platform/share';
-import { OCWorldPDFExportDialog } from '../widgets/pdf/oc_world_pdf_export_dialog';
-import { AnalyseUtil } from './analyse_util';
-import { AppUtil } from './app_util';
-import { cleanShareFileName, exportFileName } from './export_file_names';
-import type { ExportTimeline } from './export_timeline';
-import { LazyExport } from './lazy_export';
-import { Log } from './log_util';
-import { PopupUtil } from './popup_util';
-import { RouteUtil } from './route_util';
-import { relationCaptureUrl, worldRelationCaptureUrl } from './web_tools_urls';
+import { AnalyseUtil } from '../utils/analyse_util';
+import { AppUtil } from '../utils/app_util';
+import { cleanShareFileName, exportFileName } from '../utils/export_file_names';
+import type { ExportTimeline } from '../utils/export_timeline';
+import { LazyExport } from '../utils/lazy_export';
+import { Log } from '../utils/log_util';
+import { PopupUtil } from '../utils/popup_util';
+import { RouteUtil } from '../utils/route_util';
+import { relationCaptureUrl, worldRelationCaptureUrl } from '../utils/web_tools_urls';
+import { OCWorldPDFExportDialog } from './pdf/oc_world_pdf_export_dialog';
 
 /** The document builders arrive with the export, never with a page. */
-const builders = new LazyExport(() => import('../widgets/pdf/pdf_export_entry'));
+const builders = new LazyExport(() => import('./pdf/pdf_export_entry'));
 
 type StepChoice = 'skip' | 'confirm' | null;
 

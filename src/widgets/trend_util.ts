@@ -6,20 +6,20 @@ import type { OCTemplateModel } from '../models/oc_template_model';
 import type { OCTrend } from '../models/oc_trend';
 import type { TagModel } from '../models/tag_model';
 import type { WorldModel } from '../models/world_model';
-import type { EmbedPadding } from '../widgets/rich_text/oc_image_embed_builder';
+import { maybeAppSession } from '../utils/app_session';
+import { AppUtil } from '../utils/app_util';
+import { EMPTY_RICH_TEXT } from '../utils/quill_utils';
+import { TextUtils } from '../utils/text_utils';
+import type { EmbedPadding } from './rich_text/oc_image_embed_builder';
 import {
   measureRichSpanHeight,
   RICH_SPAN_LINE_HEIGHT,
   type RichSpan,
   type RichSpanStyle,
   RichSpanView,
-} from '../widgets/rich_text/rich_span';
-import { parseMention, parseSticker } from '../widgets/rich_text/rich_text_embed_data';
-import { RichTextView } from '../widgets/rich_text/rich_text_view';
-import { maybeAppSession } from './app_session';
-import { AppUtil } from './app_util';
-import { EMPTY_RICH_TEXT } from './quill_utils';
-import { TextUtils } from './text_utils';
+} from './rich_text/rich_span';
+import { parseMention, parseSticker } from './rich_text/rich_text_embed_data';
+import { RichTextView } from './rich_text/rich_text_view';
 
 /** The colours of a card preview inside a themed view; without one the fixed colours apply. */
 export interface RichTextContext {

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OCModel } from '../models/oc_model';
 import { setPermissions, webPermissions } from '../platform/permissions';
 import { FakeShareSdk, setShareSdk, shareSdk } from '../platform/share';
-import { AppUtil } from './app_util';
+import { AppUtil } from '../utils/app_util';
+import { PopupUtil } from '../utils/popup_util';
 import { DocUtil } from './doc_util';
-import { PopupUtil } from './popup_util';
 
 describe('getFileName', () => {
   it.each([

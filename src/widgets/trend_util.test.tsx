@@ -12,10 +12,10 @@ import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { UserStore } from '../stores/user_store';
 import { bootCore } from '../test/core_harness';
-import { RichSpanView, richSpanText } from '../widgets/rich_text/rich_span';
-import { AnalyseUtil } from './analyse_util';
-import { AppUtil } from './app_util';
-import { TextUtils } from './text_utils';
+import { AnalyseUtil } from '../utils/analyse_util';
+import { AppUtil } from '../utils/app_util';
+import { TextUtils } from '../utils/text_utils';
+import { RichSpanView, richSpanText } from './rich_text/rich_span';
 import { TrendUtil } from './trend_util';
 
 const ME = 7;

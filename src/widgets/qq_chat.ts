@@ -1,5 +1,5 @@
 import { appLauncher } from '../platform/app_launcher';
-import { SnackBar } from '../widgets/snack_bar';
+import { SnackBar } from './snack_bar';
 
 /** The customer-service QQ number (a build setting). */
 const SERVICE_QQ = (import.meta.env.VITE_SERVICE_QQ as string | undefined) ?? '';
