@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, signIn, topLayer } from './helpers';
+import { heldStill, openAgreed, openRoute, server, signIn, topLayer } from './helpers';
 import { openCharacter } from './oc_page_helpers';
 import { PORTRAIT } from './picture_helpers';
 
@@ -107,4 +107,26 @@ test('avatar frame tiles keep their art square', async ({ page }) => {
   expect(Math.abs(box.width - box.height)).toBeLessThan(1);
   const tile = (await centre.getByTestId('pane-item').nth(1).locator('span').first().boundingBox())!;
   expect(tile.height / tile.width).toBeCloseTo(120 / 108, 1);
+});
+
+test("the world timeline's last event card scrolls clear of the floating buttons", async ({ page }) => {
+  await openAgreed(page, { free_gift_timestamp_map: { 10033: Date.now() } });
+  await signIn(page, 10033);
+  await openRoute(page, '/ocWorld', { id: 6331, userId: 10033 });
+  const world = topLayer(page);
+  await world.getByRole('tab', { name: '时间线' }).click();
+  const cards = world.getByTestId('timeline-event');
+  await expect(cards).toHaveCount(9);
+  const fabs = world.getByTestId('world-fabs');
+  await expect(fabs.getByRole('button')).toHaveCount(2);
+  const last = cards.last();
+  // Scrolled as far as the page goes: the card stops moving under the wheel.
+  await heldStill(async () => {
+    await page.mouse.move(100, 600);
+    await page.mouse.wheel(0, 600);
+    return Math.round((await last.boundingBox())!.y);
+  });
+  const card = (await last.boundingBox())!;
+  const buttons = (await fabs.boundingBox())!;
+  expect(card.y + card.height).toBeLessThanOrEqual(buttons.y);
 });
