@@ -9,7 +9,7 @@ test.beforeEach(async () => {
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
-test("after a new avatar the character page's author chip shows it", async ({ page }) => {
+test("after a new avatar the character page's author chip and its card show it", async ({ page }) => {
   await openAgreed(page, { free_gift_timestamp_map: { 10007: Date.now() } });
   await signIn(page, 10007);
   await page.getByTestId('我的Tab').tap();
@@ -26,8 +26,14 @@ test("after a new avatar the character page's author chip shows it", async ({ pa
   expect(head).toMatch(/\/cdn\/objects\//);
 
   const oc = await openCharacter(page, { id: 7001, userId: 10007 });
+  const key = head.split('/').pop()!;
   const chip = oc.getByRole('button', { name: /^by：/ });
-  await expect(chip.locator('img').first()).toHaveAttribute('src', new RegExp(head.split('/').pop()!));
+  await expect(chip.locator('img').first()).toHaveAttribute('src', new RegExp(key));
+  // The card drawn from the same record names the author with the new avatar too.
+  await oc.getByRole('button', { name: '生成设卡' }).tap();
+  const card = page.locator('[data-route="/ocCard"]');
+  await expect(card.getByTestId('card-template')).toHaveCount(4);
+  await expect(card.locator(`img[src*="${key}"]`).first()).toBeVisible();
 });
 
 test.describe('the room', () => {
@@ -129,4 +135,14 @@ test("the world timeline's last event card scrolls clear of the floating buttons
   const card = (await last.boundingBox())!;
   const buttons = (await fabs.boundingBox())!;
   expect(card.y + card.height).toBeLessThanOrEqual(buttons.y);
+});
+
+test("a track's linked characters show their portraits", async ({ page }) => {
+  await openAgreed(page);
+  await signIn(page, 10001);
+  await openRoute(page, '/ocTrends', { id: 7411, seq: 1, seqObjectId: 7001 });
+  const panel = topLayer(page).getByTestId('oc-sync-panel');
+  await expect(panel.getByText('共3个OC')).toBeVisible();
+  // 云雀 and 海鸥 with their portraits, and 云雀 again on the track button; 沉默者 is hidden.
+  await expect(panel.locator('img[src*="/cdn/sample/avatar.png"]')).toHaveCount(3);
 });
