@@ -51,7 +51,8 @@ export function characterPageAnswer(c: ApiContext, record: CharacterRecord): Jso
   const absolute = (v: unknown) => (typeof v === 'string' && v.startsWith('/cdn/') ? c.origin + v : v);
   const author = c.state.users.get(Number(info.userId));
   info.nickName = author?.nickName ?? info.nickName ?? '';
-  info.head = absolute('/cdn/sample/avatar.png');
+  // The author's avatar as their record holds it now, so a profile change shows at once.
+  info.head = absolute(author?.head || '/cdn/sample/avatar.png');
   info.authorIsVip = author?.isVip === 1 ? 1 : 0;
   info.paneHeadUrl = absolute(info.paneHeadUrl);
   for (const w of (oc.worldViewList as Json[] | undefined) ?? []) {

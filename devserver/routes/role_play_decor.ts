@@ -8,7 +8,7 @@ import type { Json } from '../state';
 import { encodePng } from './media';
 import { CDN_HEADERS } from './pictures';
 import { type GroupRecord, type RolePlayStore, rolePlayOf, type UserDecor } from './role_play';
-import { appendMessage, currentCharacterOf } from './role_play_messages';
+import { appendMessage, currentCharacterOf, ownCharacter } from './role_play_messages';
 import { giftPanelAnswer } from './store';
 import { charge } from './world_panes';
 
@@ -64,14 +64,6 @@ function isUploaded(c: ApiContext, address: string): boolean {
   }
   const m = /^\/cdn\/(?:uploads|objects)\/([^/]+)$/.exec(path);
   return m !== null && c.state.files.has(decodeURIComponent(m[1]));
-}
-
-/** One of the caller's own characters, not deleted. */
-function ownCharacter(c: ApiContext, ocId: number | undefined): Json | null {
-  if (ocId === undefined) return null;
-  const record = c.state.documents.characters.get(ocId);
-  if (!record || record.ocInfo.userId !== c.userId || record.ocInfo.isDel === 1) return null;
-  return record.ocInfo;
 }
 
 /**

@@ -186,12 +186,14 @@ function memberRoom(c: ApiContext): Found {
   return { g, store, list };
 }
 
-/** One of the caller's own characters that is published (not deleted), or null. */
-function ownCharacter(c: ApiContext, ocId: number | undefined): Json | null {
+/** One of the caller's own characters that is published (not deleted), or null; its portrait under "ocHeadUrl". */
+export function ownCharacter(c: ApiContext, ocId: number | undefined): Json | null {
   if (ocId === undefined) return null;
   const record = c.state.documents.characters.get(ocId);
   if (!record || record.ocInfo.userId !== c.userId || record.ocInfo.isDel === 1) return null;
-  return record.ocInfo;
+  // A character keeps its portrait with its pictures; the message names it with the character.
+  const pic = record.ocPic as Json | undefined;
+  return { ...record.ocInfo, ocHeadUrl: record.ocInfo.ocHeadUrl ?? pic?.ocHeadUrl ?? '' };
 }
 
 function ownMessage(

@@ -94,8 +94,13 @@ function detailAnswer(c: ApiContext, t: Json): Json {
       b.ocList = (b.ocList as Json[]).map((entry) => {
         const ocId = Number(entry.ocId ?? (entry.ocInfo as Json | undefined)?.ocId);
         const record = c.state.documents.characters.get(ocId);
-        const info = record ? (c.state.documents.answerOf(record, c.origin).ocInfo as Json) : { ocId };
-        return { ...entry, ocInfo: { ...info, ...characterFollow(c, ocId) } };
+        const answer = record ? c.state.documents.answerOf(record, c.origin) : undefined;
+        const info = answer ? (answer.ocInfo as Json) : { ocId };
+        // A wrapped character carries its portrait among its pictures: the document's, else the link's own.
+        const pic =
+          (answer?.ocPic as Json | undefined) ??
+          (typeof entry.ocHeadUrl === 'string' ? { ocHeadUrl: entry.ocHeadUrl } : undefined);
+        return { ...entry, ocInfo: { ...info, ...characterFollow(c, ocId) }, ...(pic ? { ocPic: pic } : {}) };
       });
     }
   }

@@ -39,6 +39,7 @@ export const OcAvatarFrameCenterPage = observer(function OcAvatarFrameCenterPage
   return (
     <PaneCenterFrame
       c={c}
+      frameTiles
       testId="oc-avatar-frame-center-page"
       title="OC挂件装扮"
       titleExtra={<PaneHelpButton />}
@@ -58,6 +59,7 @@ export const MyOcAvatarFrameCenterPage = observer(function MyOcAvatarFrameCenter
   return (
     <PaneCenterFrame
       c={c}
+      frameTiles
       testId="my-oc-avatar-frame-page"
       title="我的OC挂件装扮"
       preview={<OcFramePreview c={c} />}

@@ -40,6 +40,7 @@ export const PersonalAvatarFrameCenterPage = observer(function PersonalAvatarFra
   return (
     <PaneCenterFrame
       c={c}
+      frameTiles
       testId="avatar-frame-center-page"
       title="头像挂件装扮"
       titleExtra={<PaneHelpButton />}
@@ -58,6 +59,7 @@ export const MyPersonalAvatarFrameCenterPage = observer(function MyPersonalAvata
   return (
     <PaneCenterFrame
       c={c}
+      frameTiles
       testId="my-avatar-frame-page"
       title="我的头像装扮"
       preview={<UserFramePreview c={c} />}

@@ -72,7 +72,12 @@ export const OCWorldPage = observer(function OCWorldPage() {
       className={styles.page}
       data-testid="world-page"
       data-status-icons={lightIcons ? 'light' : 'dark'}
-      style={{ '--bottom-inset': `${safeArea.bottom}px` } as CSSProperties}
+      style={
+        {
+          '--bottom-inset': `${safeArea.bottom}px`,
+          '--fab-clearance': `${fabClearance(c)}px`,
+        } as CSSProperties
+      }
     >
       <Background c={c} />
       <div className={shell.content}>
@@ -216,6 +221,12 @@ const FAB_LABELS: Record<WorldFloatingButton, string> = {
   edit: '编辑',
   join: '加入世界观',
 };
+
+/** How far up the floating buttons reach from the page's bottom edge, with a gap above them. */
+function fabClearance(c: OCWorldController): number {
+  const n = c.floatingButtons.length;
+  return n === 0 ? 0 : 56 + safeArea.bottom + n * 56 + (n - 1) * 12 + 12;
+}
 
 const FloatingButtons = observer(function FloatingButtons({ c }: { c: OCWorldController }) {
   const buttons = c.floatingButtons;

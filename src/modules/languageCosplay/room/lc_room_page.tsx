@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { routeObserver } from '../../../app/route_observer';
 import { LCGroupStatus } from '../../../models/lc_group_model';
 import type { LCMessageModel } from '../../../models/lc_message_model';
@@ -32,7 +32,13 @@ const MessageRow = observer(function MessageRow({ c, m }: { c: LCRoomController;
   );
 });
 
-const MessageArea = observer(function MessageArea({ c }: { c: LCRoomController }) {
+const MessageArea = observer(function MessageArea({
+  c,
+  onListTap,
+}: {
+  c: LCRoomController;
+  onListTap: () => void;
+}) {
   if (c.isLoading)
     return (
       <div className={styles.center} data-testid="lc-room-loading">
@@ -45,6 +51,7 @@ const MessageArea = observer(function MessageArea({ c }: { c: LCRoomController }
   const closePanels = () => {
     keyboardMetrics.hide();
     c.setShowToolPanel(false);
+    onListTap();
   };
   if (c.messages.length === 0)
     return <div className={styles.area} role="presentation" onClick={closePanels} />;
@@ -70,7 +77,7 @@ const MessageArea = observer(function MessageArea({ c }: { c: LCRoomController }
   );
 });
 
-const BottomArea = observer(function BottomArea({ c }: { c: LCRoomController }) {
+const BottomArea = observer(function BottomArea({ c, listTaps }: { c: LCRoomController; listTaps: number }) {
   const bottom = roomBottom(c.canPost, c.canPostMsg, c.isDissolved, c.groupInfo, Date.now());
   switch (bottom.kind) {
     case 'none':
@@ -89,7 +96,7 @@ const BottomArea = observer(function BottomArea({ c }: { c: LCRoomController }) 
         </div>
       );
     default:
-      return <LCInputBar controller={c} hasBackground={c.backgroundUrl !== ''} />;
+      return <LCInputBar controller={c} hasBackground={c.backgroundUrl !== ''} listTaps={listTaps} />;
   }
 });
 
@@ -99,6 +106,8 @@ export const LCRoomPage = observer(function LCRoomPage() {
   const entry = useRouteEntry();
   const close = useCloseOwnRoute();
   const c = usePageController(LCRoomController, () => new LCRoomController(args));
+  // Taps on the message list: each one closes the input bar's sticker keyboard.
+  const [listTaps, setListTaps] = useState(0);
 
   // Another full page over the room holds the poll; coming back polls at once.
   const key = entry?.kind === 'page' ? entry.key : undefined;
@@ -135,9 +144,9 @@ export const LCRoomPage = observer(function LCRoomPage() {
         </button>
       </header>
       <main className={styles.main}>
-        <MessageArea c={c} />
+        <MessageArea c={c} onListTap={() => setListTaps((n) => n + 1)} />
       </main>
-      <BottomArea c={c} />
+      <BottomArea c={c} listTaps={listTaps} />
       {c.showGroupIntro && c.groupInfo ? (
         <LCGroupIntroPopup brief={c.groupInfo.brief ?? ''} onClose={c.closeGroupIntro} />
       ) : null}

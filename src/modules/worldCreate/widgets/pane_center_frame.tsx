@@ -79,6 +79,7 @@ export function PaneCenterFrame({
   preview,
   buyBar,
   overlayBottom,
+  frameTiles,
 }: {
   c: AvatarFrameCenterCore;
   preview: ReactNode;
@@ -86,6 +87,8 @@ export function PaneCenterFrame({
   buyBar?: ReactNode;
   /** The bottom area lies over the foot of the body (the character centre). */
   overlayBottom?: boolean;
+  /** Avatar frame tiles (user and character frames): a taller box with a square picture. */
+  frameTiles?: boolean;
   title: string;
   titleExtra?: ReactNode;
   action?: ReactNode;
@@ -93,7 +96,7 @@ export function PaneCenterFrame({
   testId: string;
 }) {
   return (
-    <div className={styles.page} data-testid={testId}>
+    <div className={styles.page} data-testid={testId} data-tiles={frameTiles ? 'frame' : 'pendant'}>
       <img className={styles.backdrop} src="assets/img_vip_beijing.png" alt="" />
       <header className={styles.bar}>
         <button type="button" className={styles.icon} aria-label="返回" onClick={() => RouteUtil.back()}>

@@ -29,9 +29,12 @@ function Head({ url, size }: { url: string | undefined; size: number }) {
 export const LCInputBar = observer(function LCInputBar({
   controller: c,
   hasBackground,
+  listTaps = 0,
 }: {
   controller: LCRoomController;
   hasBackground: boolean;
+  /** How many taps the message list has had: a new one closes the sticker keyboard. */
+  listTaps?: number;
 }) {
   const field = useRef<HTMLTextAreaElement>(null);
   const [showSticker, setShowSticker] = useState(false);
@@ -42,6 +45,10 @@ export const LCInputBar = observer(function LCInputBar({
     showLCSelectOCDialog(c.selectedOc?.ocId, (list: OCModel[]) => {
       if (list.length > 0) c.selectOc(list[0]);
     });
+
+  useEffect(() => {
+    if (listTaps > 0) setShowSticker(false);
+  }, [listTaps]);
 
   // A rising soft keyboard closes the tool panel and the sticker keyboard.
   useEffect(() => {
@@ -212,7 +219,7 @@ export const LCInputBar = observer(function LCInputBar({
         ) : null}
       </div>
       {showSticker && StickerKeyboard ? (
-        <div data-testid="lc-sticker-keyboard">
+        <div className={styles.stickers} data-testid="lc-sticker-keyboard">
           <StickerKeyboard onSelect={(_pack, sticker) => void c.sendStickerMessage(sticker.url ?? '')} />
         </div>
       ) : null}
