@@ -153,6 +153,8 @@ test('"微信好友" on the save page shares the card file through the share SDK
 test('an empty mall offers the store tab of the main shell', async ({ page }) => {
   await openAgreed(page);
   await openChooser(page, { id: 7001 });
+  // The home feed under the chooser asks first; the injected answer is the mall's.
+  await server.waitForRequests('/rcmd/refresh');
   // No recommendation left and no history: nothing to list.
   await server.inject({ path: '/rcmd/refresh', errorCode: 5107, times: 1 });
   const c = chooser(page);
