@@ -176,8 +176,57 @@ function chooseSort(
   void preferences.set(preference, n);
 }
 
-const adOr = (w: number, view: ReactNode, ad: boolean | undefined) =>
-  ad ? <NativeAdWaterfallItem width={w} /> : view;
+/**
+ * A list of the template, card-template and sticker kinds: the "推荐", "最新",
+ * "最热" row over a two-column grid whose advertisement placeholders show a
+ * waterfall advertisement.
+ */
+function SortedStoreList<T extends { isAdPlaceholder?: boolean }>({
+  c,
+  tag,
+  index,
+  source,
+  offset,
+  scroll,
+  sortType,
+  sort,
+  idOf,
+  keyPrefix,
+  cellHeight,
+  cell,
+}: {
+  c: OCTabStoreController;
+  tag: string;
+  index: number;
+  source: PagedListSource<T>;
+  offset: number;
+  scroll: OCTabStoreController['templateScrollController'];
+  sortType: number;
+  sort: { event: string; set: (n: number) => void; refresh: () => void; preference: string };
+  idOf: (item: T) => number | undefined;
+  keyPrefix: string;
+  /** The cell's least height for the grid's width, where the cell has one. */
+  cellHeight?: (w: number, item: T) => number;
+  cell: (item: T, w: number) => ReactNode;
+}) {
+  return (
+    <StoreList<T>
+      c={c}
+      index={index}
+      tag={tag}
+      source={source}
+      offset={offset}
+      columns={2}
+      scroll={scroll}
+      sortRow={<SortRow value={sortType} onChoose={(n, label) => chooseSort(c, n, label, sort)} />}
+      itemKey={(item, i) => (item.isAdPlaceholder ? `ad${i}` : (idOf(item) ?? `${keyPrefix}${i}`))}
+      estimate={
+        cellHeight ? (item, w) => (item.isAdPlaceholder ? (w * 667) / 375 : cellHeight(w, item)) : undefined
+      }
+      renderItem={(item, w) => (item.isAdPlaceholder ? <NativeAdWaterfallItem width={w} /> : cell(item, w))}
+    />
+  );
+}
 
 export const OCStoreTemplateList = observer(function OCStoreTemplateList({
   tag,
@@ -188,45 +237,35 @@ export const OCStoreTemplateList = observer(function OCStoreTemplateList({
 }) {
   const source = c.templateSource;
   return (
-    <StoreList<OCTemplateModel>
+    <SortedStoreList<OCTemplateModel>
       c={c}
-      index={0}
       tag={tag}
+      index={0}
       source={source}
       offset={c.templateScrollOffset}
-      columns={2}
       scroll={c.templateScrollController}
-      sortRow={
-        <SortRow
-          value={c.templateSortType}
-          onChoose={(n, label) =>
-            chooseSort(c, n, label, {
-              event: 'nielepage_click',
-              set: (v) => {
-                c.templateSortType = v;
-                source.params.type = v;
-              },
-              refresh: () => void source.refresh({ clear: true }),
-              preference: 'homepageTemplateTypeChoose',
-            })
-          }
-        />
-      }
-      itemKey={(t, i) => (t.isAdPlaceholder ? `ad${i}` : (t.otid ?? `t${i}`))}
-      estimate={(t, w) => (t.isAdPlaceholder ? (w * 667) / 375 : templateCellMinHeight(w, t))}
-      renderItem={(t, w) =>
-        adOr(
-          w,
-          <CellTap
-            className={styles.cell}
-            style={{ minHeight: templateCellMinHeight(w, t) }}
-            onTap={() => c.onOCTemplateItemClick(t)}
-          >
-            <OCTemplateItem templateModel={t} showStatus={false} />
-          </CellTap>,
-          t.isAdPlaceholder,
-        )
-      }
+      sortType={c.templateSortType}
+      sort={{
+        event: 'nielepage_click',
+        set: (v) => {
+          c.templateSortType = v;
+          source.params.type = v;
+        },
+        refresh: () => void source.refresh({ clear: true }),
+        preference: 'homepageTemplateTypeChoose',
+      }}
+      idOf={(t) => t.otid}
+      keyPrefix="t"
+      cellHeight={templateCellMinHeight}
+      cell={(t, w) => (
+        <CellTap
+          className={styles.cell}
+          style={{ minHeight: templateCellMinHeight(w, t) }}
+          onTap={() => c.onOCTemplateItemClick(t)}
+        >
+          <OCTemplateItem templateModel={t} showStatus={false} />
+        </CellTap>
+      )}
     />
   );
 });
@@ -240,46 +279,36 @@ export const OCStoreCardTemplateList = observer(function OCStoreCardTemplateList
 }) {
   const source = c.cardTemplateSource;
   return (
-    <StoreList<GeneralModel>
+    <SortedStoreList<GeneralModel>
       c={c}
-      index={1}
       tag={tag}
+      index={1}
       source={source.list}
       offset={c.cardTemplateScrollOffset}
-      columns={2}
       scroll={c.cardTemplateScrollController}
-      sortRow={
-        <SortRow
-          value={c.cardTemplateSortType}
-          onChoose={(n, label) =>
-            chooseSort(c, n, label, {
-              event: 'niekapage_click',
-              set: (v) => {
-                c.cardTemplateSortType = v;
-                source.sortType = v;
-              },
-              refresh: () => void source.refresh({ clear: true }),
-              preference: 'homepageCardTemplateTypeChoose',
-            })
-          }
-        />
-      }
-      itemKey={(g, i) => (g.isAdPlaceholder ? `ad${i}` : (g.cardId ?? `c${i}`))}
-      estimate={(g, w) => (g.isAdPlaceholder ? (w * 667) / 375 : cardTemplateCellMinHeight(w, g))}
-      renderItem={(g, w) =>
-        adOr(
-          w,
-          <div className={styles.cell} style={{ minHeight: cardTemplateCellMinHeight(w, g) }}>
-            <CardTemplateItem
-              card={g}
-              showStatus={false}
-              naturalCover
-              onTap={() => c.onCardTemplateItemClick(g)}
-            />
-          </div>,
-          g.isAdPlaceholder,
-        )
-      }
+      sortType={c.cardTemplateSortType}
+      sort={{
+        event: 'niekapage_click',
+        set: (v) => {
+          c.cardTemplateSortType = v;
+          source.sortType = v;
+        },
+        refresh: () => void source.refresh({ clear: true }),
+        preference: 'homepageCardTemplateTypeChoose',
+      }}
+      idOf={(g) => g.cardId}
+      keyPrefix="c"
+      cellHeight={cardTemplateCellMinHeight}
+      cell={(g, w) => (
+        <div className={styles.cell} style={{ minHeight: cardTemplateCellMinHeight(w, g) }}>
+          <CardTemplateItem
+            card={g}
+            showStatus={false}
+            naturalCover
+            onTap={() => c.onCardTemplateItemClick(g)}
+          />
+        </div>
+      )}
     />
   );
 });
@@ -293,40 +322,30 @@ export const OCStoreStickerList = observer(function OCStoreStickerList({
 }) {
   const source = c.stickerSource;
   return (
-    <StoreList<StickerModel>
+    <SortedStoreList<StickerModel>
       c={c}
-      index={3}
       tag={tag}
+      index={3}
       source={source}
       offset={c.stickerScrollOffset}
-      columns={2}
       scroll={c.stickerScrollController}
-      sortRow={
-        <SortRow
-          value={c.stickerSortType}
-          onChoose={(n, label) =>
-            chooseSort(c, n, label, {
-              event: 'nielepage_click',
-              set: (v) => {
-                c.stickerSortType = v;
-                source.params.type = v;
-              },
-              refresh: () => void source.refresh({ clear: true }),
-              preference: 'homepageEmojiTypeChoose',
-            })
-          }
-        />
-      }
-      itemKey={(s, i) => (s.isAdPlaceholder ? `ad${i}` : (s.emojiId ?? `s${i}`))}
-      renderItem={(s, w) =>
-        adOr(
-          w,
-          <button type="button" className={styles.cell} onClick={() => c.onStickerItemClick(s)}>
-            <StickerCardItem model={s} showStatus={false} />
-          </button>,
-          s.isAdPlaceholder,
-        )
-      }
+      sortType={c.stickerSortType}
+      sort={{
+        event: 'nielepage_click',
+        set: (v) => {
+          c.stickerSortType = v;
+          source.params.type = v;
+        },
+        refresh: () => void source.refresh({ clear: true }),
+        preference: 'homepageEmojiTypeChoose',
+      }}
+      idOf={(s) => s.emojiId}
+      keyPrefix="s"
+      cell={(s) => (
+        <button type="button" className={styles.cell} onClick={() => c.onStickerItemClick(s)}>
+          <StickerCardItem model={s} showStatus={false} />
+        </button>
+      )}
     />
   );
 });
