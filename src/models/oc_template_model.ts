@@ -1,8 +1,9 @@
 import { makeObservable, observable } from 'mobx';
-import { HeadPaneModel } from './head_pane_model';
-import { type JsonMap, readInt, readMap, readMapList, readStr } from './json';
+import { readGoodsFields, readGoodsPaneAndTags } from './goods_fields';
+import type { HeadPaneModel } from './head_pane_model';
+import { type JsonMap, readInt } from './json';
 import { SeededCount } from './seeded_count';
-import { TagModel } from './tag_model';
+import type { TagModel } from './tag_model';
 
 const UNNAMED = '请设置捏捏名称';
 
@@ -48,25 +49,11 @@ export class OCTemplateModel {
   static fromJson(json: JsonMap): OCTemplateModel {
     const t = new OCTemplateModel();
     t.otid = readInt(json, 'otid');
-    const name = readStr(json, 'name');
-    t.name = name === undefined || name === '' ? UNNAMED : name;
-    t.brief = readStr(json, 'brief');
-    t.cover = readStr(json, 'cover');
-    t.authorCover = readStr(json, 'authorCover');
-    t.authorName = readStr(json, 'authorName');
-    t.aliasName = readStr(json, 'aliasName');
-    t.authorId = readInt(json, 'authorId');
-    t.likeCount = readInt(json, 'likeCount');
-    t.likeStatus = readInt(json, 'likeStatus');
-    t.templateType = readInt(json, 'templateType');
-    t.status = readInt(json, 'status');
-    t.commentCountObs = readInt(json, 'commentCount') ?? 0;
-    t.userFollowStatus = readInt(json, 'userFollowStatus');
-    t.authorIsVip = readInt(json, 'authorIsVip');
+    const { commentCount, ...fields } = readGoodsFields(json, UNNAMED, true);
+    Object.assign(t, fields);
+    t.commentCountObs = commentCount;
     t.canvasType = readInt(json, 'canvasType');
-    const pane = readMap(json, 'authorHeadPane');
-    if (pane) t.authorHeadPane = HeadPaneModel.fromJson(pane);
-    t.tags = readMapList(json, 'tags', TagModel.fromJson);
+    Object.assign(t, readGoodsPaneAndTags(json));
     return t;
   }
 
