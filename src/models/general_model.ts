@@ -1,9 +1,6 @@
 import { makeObservable, observable } from 'mobx';
-import { readGoodsFields, readGoodsPaneAndTags } from './goods_fields';
-import type { HeadPaneModel } from './head_pane_model';
+import { GoodsRecord, readGoodsFields, readGoodsPaneAndTags } from './goods_fields';
 import { type JsonMap, readInt, readStr } from './json';
-import { SeededCount } from './seeded_count';
-import type { TagModel } from './tag_model';
 
 const UNNAMED = '请设置捏卡名称';
 const DEFAULT_CANVAS = 1080;
@@ -15,31 +12,16 @@ function wholeNumber(text: string | undefined): number | undefined {
 }
 
 /** A card template ("捏卡") as the store, the workspace and the liked lists show it. */
-export class GeneralModel {
-  /** True only for an ad slot of a feed. */
-  isAdPlaceholder = false;
+export class GeneralModel extends GoodsRecord {
   cardId?: number;
-  name?: string;
-  brief?: string;
-  cover?: string;
-  authorCover?: string;
-  authorName?: string;
-  authorId?: number;
-  likeCount?: number;
-  likeStatus?: number;
-  status?: number;
   commentCount = 0;
-  userFollowStatus?: number;
-  authorIsVip?: number;
   /** Canvas size as "width:height"; "" when not sent. */
   canvasPixel = '';
   canvasWidth = DEFAULT_CANVAS;
   canvasHeight = DEFAULT_CANVAS;
-  authorHeadPane?: HeadPaneModel;
-  tags?: TagModel[];
-  private readonly likeCounter = new SeededCount();
 
   constructor() {
+    super();
     makeObservable(this, {
       commentCount: observable,
     });
@@ -66,14 +48,6 @@ export class GeneralModel {
     }
     Object.assign(g, readGoodsPaneAndTags(json));
     return g;
-  }
-
-  /** The like count for views, filled from `likeCount` on first use and then changed in place. */
-  get likeCountObs(): number {
-    return this.likeCounter.get(this.likeCount);
-  }
-  set likeCountObs(value: number) {
-    this.likeCounter.set(value);
   }
 
   /** The card template in the form `fromJson4CardTemplate` reads. */

@@ -1,6 +1,35 @@
 import { HeadPaneModel } from './head_pane_model';
 import { type JsonMap, readInt, readMap, readMapList, readStr } from './json';
+import { SeededCount } from './seeded_count';
 import { TagModel } from './tag_model';
+
+/** What a character template and a card template both hold: their face, their author and their likes. */
+export class GoodsRecord {
+  /** True only for an ad slot of a feed. */
+  isAdPlaceholder = false;
+  name?: string;
+  brief?: string;
+  cover?: string;
+  authorCover?: string;
+  authorName?: string;
+  authorId?: number;
+  likeCount?: number;
+  likeStatus?: number;
+  status?: number;
+  userFollowStatus?: number;
+  authorIsVip?: number;
+  authorHeadPane?: HeadPaneModel;
+  tags?: TagModel[];
+  private readonly likeCounter = new SeededCount();
+
+  /** The like count for views, filled from `likeCount` on first use and then changed in place. */
+  get likeCountObs(): number {
+    return this.likeCounter.get(this.likeCount);
+  }
+  set likeCountObs(value: number) {
+    this.likeCounter.set(value);
+  }
+}
 
 /**
  * The fields a character template and a card template both carry, read in the

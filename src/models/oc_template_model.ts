@@ -1,38 +1,20 @@
 import { makeObservable, observable } from 'mobx';
-import { readGoodsFields, readGoodsPaneAndTags } from './goods_fields';
-import type { HeadPaneModel } from './head_pane_model';
+import { GoodsRecord, readGoodsFields, readGoodsPaneAndTags } from './goods_fields';
 import { type JsonMap, readInt } from './json';
-import { SeededCount } from './seeded_count';
-import type { TagModel } from './tag_model';
 
 const UNNAMED = '请设置捏捏名称';
 
 /** A character template ("捏捏") as lists show it. */
-export class OCTemplateModel {
-  /** True only for an ad slot of a feed. */
-  isAdPlaceholder = false;
+export class OCTemplateModel extends GoodsRecord {
   otid?: number;
-  name?: string;
-  brief?: string;
-  cover?: string;
-  authorCover?: string;
-  authorName?: string;
   aliasName?: string;
-  authorId?: number;
-  likeCount?: number;
-  likeStatus?: number;
   /** 1 original ("原创"), 2 fan work ("同人"). */
   templateType?: number;
-  status?: number;
-  userFollowStatus?: number;
-  authorIsVip?: number;
-  authorHeadPane?: HeadPaneModel;
   canvasType?: number;
-  tags?: TagModel[];
   commentCountObs = 0;
-  private readonly likeCounter = new SeededCount();
 
   constructor() {
+    super();
     makeObservable(this, {
       commentCountObs: observable,
     });
@@ -55,14 +37,6 @@ export class OCTemplateModel {
     t.canvasType = readInt(json, 'canvasType');
     Object.assign(t, readGoodsPaneAndTags(json));
     return t;
-  }
-
-  /** The like count for views, filled from `likeCount` on first use and then changed in place. */
-  get likeCountObs(): number {
-    return this.likeCounter.get(this.likeCount);
-  }
-  set likeCountObs(value: number) {
-    this.likeCounter.set(value);
   }
 
   toJson(): JsonMap {
