@@ -1,8 +1,6 @@
 import { makeObservable, observable } from 'mobx';
-import { HeadPaneModel } from './head_pane_model';
-import { type JsonMap, readInt, readMap, readMapList, readStr } from './json';
-import { SeededCount } from './seeded_count';
-import { TagModel } from './tag_model';
+import { GoodsRecord, readGoodsFields, readGoodsPaneAndTags } from './goods_fields';
+import { type JsonMap, readInt, readStr } from './json';
 
 const UNNAMED = '请设置捏卡名称';
 const DEFAULT_CANVAS = 1080;
@@ -14,31 +12,16 @@ function wholeNumber(text: string | undefined): number | undefined {
 }
 
 /** A card template ("捏卡") as the store, the workspace and the liked lists show it. */
-export class GeneralModel {
-  /** True only for an ad slot of a feed. */
-  isAdPlaceholder = false;
+export class GeneralModel extends GoodsRecord {
   cardId?: number;
-  name?: string;
-  brief?: string;
-  cover?: string;
-  authorCover?: string;
-  authorName?: string;
-  authorId?: number;
-  likeCount?: number;
-  likeStatus?: number;
-  status?: number;
   commentCount = 0;
-  userFollowStatus?: number;
-  authorIsVip?: number;
   /** Canvas size as "width:height"; "" when not sent. */
   canvasPixel = '';
   canvasWidth = DEFAULT_CANVAS;
   canvasHeight = DEFAULT_CANVAS;
-  authorHeadPane?: HeadPaneModel;
-  tags?: TagModel[];
-  private readonly likeCounter = new SeededCount();
 
   constructor() {
+    super();
     makeObservable(this, {
       commentCount: observable,
     });
@@ -54,39 +37,17 @@ export class GeneralModel {
   static fromJson4CardTemplate(json: JsonMap): GeneralModel {
     const g = new GeneralModel();
     g.cardId = readInt(json, 'cardId');
-    const name = readStr(json, 'name');
-    g.name = name === undefined || name === '' ? UNNAMED : name;
-    g.brief = readStr(json, 'brief');
-    g.cover = readStr(json, 'cover');
-    g.authorCover = readStr(json, 'authorCover');
-    g.authorName = readStr(json, 'authorName');
-    g.authorId = readInt(json, 'authorId');
-    g.likeCount = readInt(json, 'likeCount');
-    g.likeStatus = readInt(json, 'likeStatus');
     // The template itself (any value) and its kind are read, not kept: no screen uses them.
-    readInt(json, 'templateType');
-    g.status = readInt(json, 'status');
-    g.commentCount = readInt(json, 'commentCount') ?? 0;
-    g.userFollowStatus = readInt(json, 'userFollowStatus');
-    g.authorIsVip = readInt(json, 'authorIsVip');
+    const { aliasName: _alias, templateType: _kind, ...fields } = readGoodsFields(json, UNNAMED, false);
+    Object.assign(g, fields);
     g.canvasPixel = readStr(json, 'canvasPixel') ?? '';
     if (g.canvasPixel.includes(':')) {
       const [w, h] = g.canvasPixel.split(':');
       g.canvasWidth = wholeNumber(w) ?? DEFAULT_CANVAS;
       g.canvasHeight = wholeNumber(h) ?? DEFAULT_CANVAS;
     }
-    const pane = readMap(json, 'authorHeadPane');
-    if (pane) g.authorHeadPane = HeadPaneModel.fromJson(pane);
-    g.tags = readMapList(json, 'tags', TagModel.fromJson);
+    Object.assign(g, readGoodsPaneAndTags(json));
     return g;
-  }
-
-  /** The like count for views, filled from `likeCount` on first use and then changed in place. */
-  get likeCountObs(): number {
-    return this.likeCounter.get(this.likeCount);
-  }
-  set likeCountObs(value: number) {
-    this.likeCounter.set(value);
   }
 
   /** The card template in the form `fromJson4CardTemplate` reads. */

@@ -1,37 +1,20 @@
 import { makeObservable, observable } from 'mobx';
-import { HeadPaneModel } from './head_pane_model';
-import { type JsonMap, readInt, readMap, readMapList, readStr } from './json';
-import { SeededCount } from './seeded_count';
-import { TagModel } from './tag_model';
+import { GoodsRecord, readGoodsFields, readGoodsPaneAndTags } from './goods_fields';
+import { type JsonMap, readInt } from './json';
 
 const UNNAMED = '请设置捏捏名称';
 
 /** A character template ("捏捏") as lists show it. */
-export class OCTemplateModel {
-  /** True only for an ad slot of a feed. */
-  isAdPlaceholder = false;
+export class OCTemplateModel extends GoodsRecord {
   otid?: number;
-  name?: string;
-  brief?: string;
-  cover?: string;
-  authorCover?: string;
-  authorName?: string;
   aliasName?: string;
-  authorId?: number;
-  likeCount?: number;
-  likeStatus?: number;
   /** 1 original ("原创"), 2 fan work ("同人"). */
   templateType?: number;
-  status?: number;
-  userFollowStatus?: number;
-  authorIsVip?: number;
-  authorHeadPane?: HeadPaneModel;
   canvasType?: number;
-  tags?: TagModel[];
   commentCountObs = 0;
-  private readonly likeCounter = new SeededCount();
 
   constructor() {
+    super();
     makeObservable(this, {
       commentCountObs: observable,
     });
@@ -48,34 +31,12 @@ export class OCTemplateModel {
   static fromJson(json: JsonMap): OCTemplateModel {
     const t = new OCTemplateModel();
     t.otid = readInt(json, 'otid');
-    const name = readStr(json, 'name');
-    t.name = name === undefined || name === '' ? UNNAMED : name;
-    t.brief = readStr(json, 'brief');
-    t.cover = readStr(json, 'cover');
-    t.authorCover = readStr(json, 'authorCover');
-    t.authorName = readStr(json, 'authorName');
-    t.aliasName = readStr(json, 'aliasName');
-    t.authorId = readInt(json, 'authorId');
-    t.likeCount = readInt(json, 'likeCount');
-    t.likeStatus = readInt(json, 'likeStatus');
-    t.templateType = readInt(json, 'templateType');
-    t.status = readInt(json, 'status');
-    t.commentCountObs = readInt(json, 'commentCount') ?? 0;
-    t.userFollowStatus = readInt(json, 'userFollowStatus');
-    t.authorIsVip = readInt(json, 'authorIsVip');
+    const { commentCount, ...fields } = readGoodsFields(json, UNNAMED, true);
+    Object.assign(t, fields);
+    t.commentCountObs = commentCount;
     t.canvasType = readInt(json, 'canvasType');
-    const pane = readMap(json, 'authorHeadPane');
-    if (pane) t.authorHeadPane = HeadPaneModel.fromJson(pane);
-    t.tags = readMapList(json, 'tags', TagModel.fromJson);
+    Object.assign(t, readGoodsPaneAndTags(json));
     return t;
-  }
-
-  /** The like count for views, filled from `likeCount` on first use and then changed in place. */
-  get likeCountObs(): number {
-    return this.likeCounter.get(this.likeCount);
-  }
-  set likeCountObs(value: number) {
-    this.likeCounter.set(value);
   }
 
   toJson(): JsonMap {

@@ -1,19 +1,16 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiState, PaneType } from '../../app/api_state';
 import { HeadPaneModel } from '../../models/head_pane_model';
-import { asMap, readMapList } from '../../models/json';
-import { PaneModel } from '../../models/pane_model';
+import type { PaneModel } from '../../models/pane_model';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
-import { HttpUtil } from '../../utils/http_util';
-import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
-import { openPaneBuySheet, postPanePayment } from '../pane/pane_home_controller';
+import { loadPaneInfo, openPaneBuySheet, postPanePayment } from '../pane/pane_home_controller';
 
 const STORE_TAB = 1;
 
@@ -65,21 +62,14 @@ export class BuySamePaneController {
 
   async fetchDetailData(): Promise<void> {
     this.state = ApiState.LOADING;
-    const answer = await HttpUtil.get('/pane/info', { params: { paneId: this.paneId, paneType: 2 } });
-    if (this.bag.isDisposed) return;
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer);
-      runInAction(() => (this.state = ApiState.ERROR));
-      return;
-    }
-    // A missing list is a frame without a record; one that cannot be read is a failed load.
-    const read = readOrFail(
+    const read = await loadPaneInfo(
+      { paneId: this.paneId, paneType: 2 },
       'buy the same frame',
-      () => readMapList(asMap(answer, 'answer'), 'headPanes', (m) => PaneModel.fromJson(m))?.[0],
+      () => this.bag.isDisposed,
       () => runInAction(() => (this.state = ApiState.ERROR)),
     );
     if (!read) return;
-    const record = read.value;
+    const record = read.record;
     if (record)
       void registry
         .find(UserStore)

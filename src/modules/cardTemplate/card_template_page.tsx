@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../platform/controller';
-import { useRouteArguments } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { QiniuUtil } from '../../utils/qiniu_util';
-import { templatePageTag } from '../template/template_page_core';
+import { useTemplatePageController } from '../template/template_page_controller';
 import { TemplatePage } from '../template/template_page_views';
 import { CardTemplateController } from './card_template_controller';
 import { cardCoverHeight } from './card_template_covers';
@@ -12,10 +10,7 @@ import { GeneralLikeView } from './general_like_view';
 
 /** "/cardTemplate": one card template; a second page of the same card template shares its controller. */
 export const CardTemplatePage = observer(function CardTemplatePage() {
-  const args = useRouteArguments<unknown>();
-  const c = usePageController(CardTemplateController, () => new CardTemplateController(args), {
-    tag: templatePageTag(args),
-  });
+  const c = useTemplatePageController(CardTemplateController);
   const r = c.record;
   return (
     <TemplatePage

@@ -74,6 +74,33 @@ export async function postPanePayment(params: {
   return true;
 }
 
+/**
+ * The frame record of "/pane/info": `record` is undefined when the answer holds
+ * none. Null when the page is gone, or after a refusal (toasted) or an answer
+ * that cannot be read (a list of another type, an unreadable record), both of
+ * which call `fail`.
+ */
+export async function loadPaneInfo(
+  params: { paneId: number; paneType: number },
+  what: string,
+  isDisposed: () => boolean,
+  fail: () => void,
+): Promise<{ record: PaneModel | undefined } | null> {
+  const answer = await HttpUtil.get('/pane/info', { params });
+  if (isDisposed()) return null;
+  if (!HttpUtil.isSuccess(answer)) {
+    HttpUtil.showErrorToast(answer);
+    fail();
+    return null;
+  }
+  const read = readOrFail(
+    what,
+    () => readMapList(asMap(answer, 'answer'), 'headPanes', (m) => PaneModel.fromJson(m))?.[0],
+    fail,
+  );
+  return read ? { record: read.value } : null;
+}
+
 /** The navigation bar's opacity for the outer scroll offset and the measured header height. */
 export function navOpacityAt(pixels: number, headerHeight: number, top: number): number {
   return barOpacityAt(pixels, headerHeight - (top + 56) - 10);
@@ -157,24 +184,14 @@ export class PaneHomeController {
 
   async fetchDetailData(): Promise<void> {
     this.detailState = ApiState.LOADING;
-    const answer = await HttpUtil.get('/pane/info', {
-      params: { paneId: this.paneId, paneType: this.paneType },
-    });
-    if (this.bag.isDisposed) return;
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer);
-      runInAction(() => (this.detailState = ApiState.ERROR));
-      return;
-    }
-    // A missing list is a frame without a record; a list of another type or a record
-    // that cannot be read is the error view.
-    const read = readOrFail(
+    const read = await loadPaneInfo(
+      { paneId: this.paneId, paneType: this.paneType },
       'frame page',
-      () => readMapList(asMap(answer, 'answer'), 'headPanes', (m) => PaneModel.fromJson(m))?.[0],
+      () => this.bag.isDisposed,
       () => runInAction(() => (this.detailState = ApiState.ERROR)),
     );
     if (!read) return;
-    const record = read.value;
+    const record = read.record;
     if (record) {
       void this.users.changePaneCollectStatus(
         record.favoriteCount,

@@ -153,175 +153,115 @@ export const OCTagTab = observer(function OCTagTab({ c, tab }: { c: OCTagControl
   const tabName = `TagTab${tab}`;
   const screen = AppUtil.screenWidth();
   const x = tagColumnWidth(screen);
+  const list = <T,>(spec: TabSpec<T>, index = tab) => (
+    <TagList<T> c={c} tab={index} tabName={tabName} spec={spec} />
+  );
+  const trends = (columns: 1 | 2, listKey: string, render: (t: OCTrend) => ReactNode) =>
+    list<OCTrend>(
+      {
+        source: c.trendSource,
+        columns,
+        listKey,
+        key: (t, i) => t.trendId ?? `i${i}`,
+        render,
+        onTap: c.onTrendItemClick,
+      },
+      0,
+    );
+  // A story or comic row: the screen's width less the margins, beside its cover.
+  const work = { width: screen - 24, coverSize: 156, showStatus: false, selected: false } as const;
   switch (tab) {
     case 0:
-      return c.trendWaterfall ? (
-        <TagList<OCTrend>
-          c={c}
-          tab={0}
-          tabName={tabName}
-          spec={{
-            source: c.trendSource,
-            columns: 2,
-            listKey: `tag_more2_${tabName}`,
-            key: (t, i) => t.trendId ?? `i${i}`,
-            render: (t) => <OCStoryCardWaterfallViewItem trend={t} eventScene="标签页-动态" />,
-            onTap: c.onTrendItemClick,
-          }}
-        />
-      ) : (
-        <TagList<OCTrend>
-          c={c}
-          tab={0}
-          tabName={tabName}
-          spec={{
-            source: c.trendSource,
-            columns: 1,
-            listKey: `tag_more1_${tabName}`,
-            key: (t, i) => t.trendId ?? `i${i}`,
-            render: (t) => (
-              <OCTrendCardItem
-                trend={t}
-                showStatus={false}
-                onUserHome={false}
-                eventScene="标签页"
-                onDeleted={(gone) => c.trendSource.list.remove((x) => x.trendId === gone.trendId)}
-              />
-            ),
-            onTap: c.onTrendItemClick,
-          }}
-        />
-      );
+      return c.trendWaterfall
+        ? trends(2, `tag_more2_${tabName}`, (t) => (
+            <OCStoryCardWaterfallViewItem trend={t} eventScene="标签页-动态" />
+          ))
+        : trends(1, `tag_more1_${tabName}`, (t) => (
+            <OCTrendCardItem
+              trend={t}
+              showStatus={false}
+              onUserHome={false}
+              eventScene="标签页"
+              onDeleted={(gone) => c.trendSource.list.remove((x) => x.trendId === gone.trendId)}
+            />
+          ));
     case 1:
-      return (
-        <TagList<OCModel>
-          c={c}
-          tab={1}
-          tabName={tabName}
-          spec={{
-            source: c.ocSource,
-            columns: 2,
-            listKey: `tag_more_${tabName}`,
-            key: (_, i) => i,
-            estimate: (oc) => tagOcTileHeight(x, tileBriefHeight(oc, x), (oc.tags ?? []).length > 0),
-            render: (oc) => <OCTagOCItem oc={oc} />,
-            onTap: (oc) => void c.onOCItemClick(oc),
-          }}
-        />
-      );
+      return list<OCModel>({
+        source: c.ocSource,
+        columns: 2,
+        listKey: `tag_more_${tabName}`,
+        key: (_, i) => i,
+        estimate: (oc) => tagOcTileHeight(x, tileBriefHeight(oc, x), (oc.tags ?? []).length > 0),
+        render: (oc) => <OCTagOCItem oc={oc} />,
+        onTap: (oc) => void c.onOCItemClick(oc),
+      });
     case 2:
-      return (
-        <TagList<WorldModel>
-          c={c}
-          tab={2}
-          tabName={tabName}
-          spec={{
-            source: c.worldSource,
-            columns: 1,
-            listKey: `tag_more_${tabName}`,
-            key: (_, i) => i,
-            render: (w) => (
-              <OCHomeWorldItem world={w} showStatus={false} verticalMargin={4} pageInfo="标签页-世界观" />
-            ),
-            onTap: (w) => void c.onWorldItemClick(w, 2),
-          }}
-        />
-      );
+      return list<WorldModel>({
+        source: c.worldSource,
+        columns: 1,
+        listKey: `tag_more_${tabName}`,
+        key: (_, i) => i,
+        render: (w) => (
+          <OCHomeWorldItem world={w} showStatus={false} verticalMargin={4} pageInfo="标签页-世界观" />
+        ),
+        onTap: (w) => void c.onWorldItemClick(w, 2),
+      });
     case 3:
-      return (
-        <TagList<WorldModel>
-          c={c}
-          tab={3}
-          tabName={tabName}
-          spec={{
-            source: c.planningSource,
-            columns: 1,
-            listKey: `tag_more_${tabName}`,
-            key: (w, i) => w.worldViewId ?? `i${i}`,
-            render: (w) => (
-              <OCWorldViewPlanItem
-                world={w}
-                showStatus={false}
-                spacing={4}
-                pageInfo="企划"
-                badgeOrder={c.planningSortType}
-              />
-            ),
-            onTap: (w) => void c.onWorldItemClick(w, 3),
-          }}
-        />
-      );
+      return list<WorldModel>({
+        source: c.planningSource,
+        columns: 1,
+        listKey: `tag_more_${tabName}`,
+        key: (w, i) => w.worldViewId ?? `i${i}`,
+        render: (w) => (
+          <OCWorldViewPlanItem
+            world={w}
+            showStatus={false}
+            spacing={4}
+            pageInfo="企划"
+            badgeOrder={c.planningSortType}
+          />
+        ),
+        onTap: (w) => void c.onWorldItemClick(w, 3),
+      });
     case 4:
-      return (
-        <TagList<OCTemplateModel>
-          c={c}
-          tab={4}
-          tabName={tabName}
-          spec={{
-            source: c.templateSource,
-            columns: 2,
-            listKey: `more_${tabName}`,
-            key: (t, i) => t.otid ?? `i${i}`,
-            estimate: (t) =>
-              tagTemplateMinHeight(
-                x,
-                TextUtils.calculateTextHeight(t.name ?? '', 700, 16, x - 16, 1.4, { maxLines: 2 }),
-                (t.tags ?? []).length > 0,
-              ),
-            render: (t) => (
-              <div style={{ minHeight: tagTemplateMinHeight(x, 0, (t.tags ?? []).length > 0) }}>
-                <OCTemplateItem templateModel={t} showStatus={false} />
-              </div>
-            ),
-            onTap: c.onTemplateItemClick,
-          }}
-        />
-      );
+      return list<OCTemplateModel>({
+        source: c.templateSource,
+        columns: 2,
+        listKey: `more_${tabName}`,
+        key: (t, i) => t.otid ?? `i${i}`,
+        estimate: (t) =>
+          tagTemplateMinHeight(
+            x,
+            TextUtils.calculateTextHeight(t.name ?? '', 700, 16, x - 16, 1.4, { maxLines: 2 }),
+            (t.tags ?? []).length > 0,
+          ),
+        render: (t) => (
+          <div style={{ minHeight: tagTemplateMinHeight(x, 0, (t.tags ?? []).length > 0) }}>
+            <OCTemplateItem templateModel={t} showStatus={false} />
+          </div>
+        ),
+        onTap: c.onTemplateItemClick,
+      });
     case 5:
-      return (
-        <TagList<StoryModel>
-          c={c}
-          tab={5}
-          tabName={tabName}
-          spec={worksSpec(
-            c.storySource,
-            tabName,
-            '/story',
-            (s) => s.storyId,
-            (s) => (
-              <OCStoryItem
-                story={s}
-                width={screen - 24}
-                coverSize={156}
-                showStatus={false}
-                selected={false}
-              />
-            ),
-          )}
-        />
+      return list<StoryModel>(
+        worksSpec(
+          c.storySource,
+          tabName,
+          '/story',
+          (s) => s.storyId,
+          (s) => <OCStoryItem story={s} {...work} />,
+        ),
       );
     default:
-      return (
-        <TagList<CartoonModel>
-          c={c}
-          tab={6}
-          tabName={tabName}
-          spec={worksSpec(
-            c.cartoonSource,
-            tabName,
-            '/cartoon',
-            (m) => m.cartoonId,
-            (m) => (
-              <OCCartoonItem
-                cartoon={m}
-                width={screen - 24}
-                coverSize={156}
-                showStatus={false}
-                selected={false}
-              />
-            ),
-          )}
-        />
+      return list<CartoonModel>(
+        worksSpec(
+          c.cartoonSource,
+          tabName,
+          '/cartoon',
+          (m) => m.cartoonId,
+          (m) => <OCCartoonItem cartoon={m} {...work} />,
+        ),
+        6,
       );
   }
 });

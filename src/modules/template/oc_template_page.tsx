@@ -1,20 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../platform/controller';
-import { useRouteArguments } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { OCHomeTemplateLike } from '../tabHome/widgets/like/oc_home_template_like';
 import { OCTemplateController } from './oc_template_controller';
-import { templatePageTag } from './template_page_core';
+import { useTemplatePageController } from './template_page_controller';
 import { TemplateKindBadge, TemplatePage } from './template_page_views';
 
 /** "/ocTemplate": one character template; a second page of the same template shares its controller. */
 export const OCTemplatePage = observer(function OCTemplatePage() {
-  const args = useRouteArguments<unknown>();
-  const c = usePageController(OCTemplateController, () => new OCTemplateController(args), {
-    tag: templatePageTag(args),
-  });
+  const c = useTemplatePageController(OCTemplateController);
   const r = c.record;
   return (
     <TemplatePage

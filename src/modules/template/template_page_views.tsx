@@ -52,17 +52,17 @@ export interface TemplatePageLook {
   onEntry(): void;
 }
 
+/** What every view of the page is drawn from. */
+interface TemplateViewProps {
+  host: TemplatePageHost;
+  look: TemplatePageLook;
+}
+
 /** Width of the page's cover: the screen less 52 at each side. */
 export const coverWidth = (screen: number) => screen - 104;
 
 /** The whole page: the spinner while loading, the record's page, or the failure view with its retry. */
-export const TemplatePage = observer(function TemplatePage({
-  host,
-  look,
-}: {
-  host: TemplatePageHost;
-  look: TemplatePageLook;
-}) {
+export const TemplatePage = observer(function TemplatePage({ host, look }: TemplateViewProps) {
   const p = host.page;
   if (p.pageState === ApiState.LOADING) {
     return (
@@ -90,13 +90,7 @@ export const TemplatePage = observer(function TemplatePage({
  * Header, tab row and tab pages in one scroll view. Each page keeps its own
  * scroll view key, so two pages sharing one controller follow their own scrolling.
  */
-const ScrollArea = observer(function ScrollArea({
-  host,
-  look,
-}: {
-  host: TemplatePageHost;
-  look: TemplatePageLook;
-}) {
+const ScrollArea = observer(function ScrollArea({ host, look }: TemplateViewProps) {
   const p = host.page;
   const [scrollViewKey] = useState(newScrollViewKey);
   const view = useRef<HTMLDivElement>(null);
@@ -257,13 +251,7 @@ export const TemplateFollowButton = observer(function TemplateFollowButton({
 });
 
 /** The intro tab: title, author, kind badge, brief, and the entry bar over them. */
-const TemplateDetail = observer(function TemplateDetail({
-  host,
-  look,
-}: {
-  host: TemplatePageHost;
-  look: TemplatePageLook;
-}) {
+const TemplateDetail = observer(function TemplateDetail({ host, look }: TemplateViewProps) {
   const p = host.page;
   const r = p.record;
   if (!r) return null;
@@ -336,13 +324,7 @@ export function TemplateKindBadge({ templateType }: { templateType: number | und
 }
 
 /** The bar: back, the title group fading in as the header goes, like and share. */
-const TemplateNavbar = observer(function TemplateNavbar({
-  host,
-  look,
-}: {
-  host: TemplatePageHost;
-  look: TemplatePageLook;
-}) {
+const TemplateNavbar = observer(function TemplateNavbar({ host, look }: TemplateViewProps) {
   const p = host.page;
   const r = p.record;
   const f = p.navBarFraction;

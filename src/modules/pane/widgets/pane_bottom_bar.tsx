@@ -4,11 +4,11 @@ import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
-import { ValueUtil } from '../../../utils/value_util';
 import {
   AndroidStyleBottomSheetAction,
   AndroidStyleBottomSheetUtil,
 } from '../../../widgets/android_style_bottom_sheet_util';
+import { CollectToggle } from '../../../widgets/collect_toggle';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { UserHead } from '../../../widgets/user_head';
 import { PAY_COUNTS, type PaneHomeController } from '../pane_home_controller';
@@ -37,21 +37,13 @@ const Collect = observer(function Collect({ c }: { c: PaneHomeController }) {
   const model = users.getPaneCollectModel(c.paneId, c.paneType);
   const collected = model.status === 1;
   return (
-    <button
-      type="button"
+    <CollectToggle
       className={styles.side}
-      data-testid="pane-collect"
-      data-collected={collected || undefined}
-      onClick={() => void users.postPaneCollect(c.paneId || 0, c.paneType, collected ? 2 : 1)}
-    >
-      <img
-        src={collected ? '/assets/icon_biaoqingbao_shoucang_y.png' : '/assets/icon_biaoqingbao_shoucang.png'}
-        alt=""
-        width={32}
-        height={32}
-      />
-      <span>{model.count > 0 ? ValueUtil.formatCommendNumer(model.count) : '收藏'}</span>
-    </button>
+      testId="pane-collect"
+      collected={collected}
+      count={model.count}
+      onToggle={() => void users.postPaneCollect(c.paneId || 0, c.paneType, collected ? 2 : 1)}
+    />
   );
 });
 

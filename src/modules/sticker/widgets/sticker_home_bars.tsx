@@ -4,7 +4,7 @@ import { ThemeConfig } from '../../../app/theme/theme_config';
 import { appNavigator } from '../../../platform/navigator';
 import { UserStore } from '../../../stores/user_store';
 import { ShareUtil } from '../../../utils/share_util';
-import { ValueUtil } from '../../../utils/value_util';
+import { CollectToggle } from '../../../widgets/collect_toggle';
 import navbar from '../../../widgets/header_navbar.module.css';
 import { showReportDialog } from '../../../widgets/report/report_dialog';
 import { OCShareSettingItem, OCShareSettingRow } from '../../../widgets/share/oc_share_setting_item';
@@ -132,26 +132,19 @@ export const StickerNavBar = observer(function StickerNavBar({
 });
 
 /** The collect toggle over the shared collect cache. */
-const CollectToggle = observer(function CollectToggle({ c }: { c: StickerHomeController }) {
+const Collect = observer(function Collect({ c }: { c: StickerHomeController }) {
   const users = UserStore.to;
   const m = users.getStickerCollectModel(c.emojiId);
   const on = m.status === 1;
   return (
-    <button
-      type="button"
+    <CollectToggle
       className={styles.collect}
-      data-testid="sticker-collect"
-      data-collected={on || undefined}
-      onClick={() => void users.postStickerCollect(c.emojiId, on ? 2 : 1)}
-    >
-      <img
-        src={on ? '/assets/icon_biaoqingbao_shoucang_y.png' : '/assets/icon_biaoqingbao_shoucang.png'}
-        alt=""
-        width={32}
-        height={32}
-      />
-      <span className={styles.small}>{m.count > 0 ? ValueUtil.formatCommendNumer(m.count) : '收藏'}</span>
-    </button>
+      labelClassName={styles.small}
+      testId="sticker-collect"
+      collected={on}
+      count={m.count}
+      onToggle={() => void users.postStickerCollect(c.emojiId, on ? 2 : 1)}
+    />
   );
 });
 
@@ -170,7 +163,7 @@ export const StickerBottomBar = observer(function StickerBottomBar({
         <UserHead url={author?.headObs ?? null} size={24} />
         <span className={styles.small}>作者</span>
       </button>
-      <CollectToggle c={c} />
+      <Collect c={c} />
       <button
         type="button"
         className={styles.main}

@@ -80,75 +80,55 @@ export const OtherShareBottom = observer(function OtherShareBottom({
   path: string;
   tiles: readonly string[];
 }) {
-  const items: Record<string, React.ReactNode> = {
-    alias: (
-      <OCShareSettingItem
-        key="alias"
-        title="修改备注名"
-        icon={tileIcon('assets/icon_fenxiang_bianjidongtai.png', 'assets/icon_fenxiang_bianjidongtai_b.png')}
-        onPressed={c.onEditUserAliasButtonClick}
-      />
-    ),
-    message: (
-      <OCShareSettingItem
-        key="message"
-        title="私信"
-        icon={tileIcon('assets/icon_fenxiang_sixin_h.png', 'assets/icon_fenxiang_sixin_b.png')}
-        onPressed={c.onChatMessageButtonClick}
-      />
-    ),
-    copy: (
-      <OCShareSettingItem
-        key="copy"
-        title="复制链接"
-        icon={COPY_ICON()}
-        onPressed={() => copyHomepageLink(path)}
-      />
-    ),
-    browser: (
-      <OCShareSettingItem
-        key="browser"
-        title="浏览器中打开"
-        icon={tileIcon('assets/icon_fenxiang_liukanqi_h.png', 'assets/icon_fenxiang_liukanqi_b.png')}
-        onPressed={() => void openHomepageInBrowser(path)}
-      />
-    ),
-    shield: (
-      <OCShareSettingItem
-        key="shield"
-        title={c.shieldStatus === 1 ? '看ta的内容' : '不看ta的内容'}
-        icon={
-          c.shieldStatus === 1 ? 'assets/icon_fenxiang_jiechupingbi.png' : 'assets/icon_gengduo_pingbi.png'
-        }
-        onPressed={() => void c.onPingbiButtonClick()}
-      />
-    ),
-    removeFan: (
-      <OCShareSettingItem
-        key="removeFan"
-        title="移除粉丝"
-        icon={tileIcon('assets/icon_oczhuye_yichu.png', 'assets/icon_oczhuye_yichu_b.png')}
-        onPressed={c.onRemoveFansClick}
-      />
-    ),
-    report: (
-      <OCShareSettingItem
-        key="report"
-        title="举报"
-        icon={tileIcon('assets/icon_gengduo_jubao.png', 'assets/icon_gengduo_jubao_b.png')}
-        onPressed={c.onJubaoButtonClick}
-      />
-    ),
-    block: (
-      <OCShareSettingItem
-        key="block"
-        title={c.blockStatus === 1 ? '解除拉黑' : '拉黑'}
-        icon={tileIcon('assets/icon_gengduo_lahei.png', 'assets/icon_gengduo_lahei_b.png')}
-        onPressed={c.onBlockButtonClick}
-      />
-    ),
+  // Each tile: its caption, its picture and its tap.
+  const items: Record<string, [string, string, () => void]> = {
+    alias: [
+      '修改备注名',
+      tileIcon('assets/icon_fenxiang_bianjidongtai.png', 'assets/icon_fenxiang_bianjidongtai_b.png'),
+      c.onEditUserAliasButtonClick,
+    ],
+    message: [
+      '私信',
+      tileIcon('assets/icon_fenxiang_sixin_h.png', 'assets/icon_fenxiang_sixin_b.png'),
+      c.onChatMessageButtonClick,
+    ],
+    copy: ['复制链接', COPY_ICON(), () => copyHomepageLink(path)],
+    browser: [
+      '浏览器中打开',
+      tileIcon('assets/icon_fenxiang_liukanqi_h.png', 'assets/icon_fenxiang_liukanqi_b.png'),
+      () => void openHomepageInBrowser(path),
+    ],
+    shield: [
+      c.shieldStatus === 1 ? '看ta的内容' : '不看ta的内容',
+      c.shieldStatus === 1 ? 'assets/icon_fenxiang_jiechupingbi.png' : 'assets/icon_gengduo_pingbi.png',
+      () => void c.onPingbiButtonClick(),
+    ],
+    removeFan: [
+      '移除粉丝',
+      tileIcon('assets/icon_oczhuye_yichu.png', 'assets/icon_oczhuye_yichu_b.png'),
+      c.onRemoveFansClick,
+    ],
+    report: [
+      '举报',
+      tileIcon('assets/icon_gengduo_jubao.png', 'assets/icon_gengduo_jubao_b.png'),
+      c.onJubaoButtonClick,
+    ],
+    block: [
+      c.blockStatus === 1 ? '解除拉黑' : '拉黑',
+      tileIcon('assets/icon_gengduo_lahei.png', 'assets/icon_gengduo_lahei_b.png'),
+      c.onBlockButtonClick,
+    ],
   };
-  return <OCShareSettingRow>{tiles.map((t) => items[t])}</OCShareSettingRow>;
+  return (
+    <OCShareSettingRow>
+      {tiles.map((t) => {
+        const item = items[t];
+        if (!item) return undefined;
+        const [title, icon, onPressed] = item;
+        return <OCShareSettingItem key={t} title={title} icon={icon} onPressed={onPressed} />;
+      })}
+    </OCShareSettingRow>
+  );
 });
 
 /** The top bar of a homepage: a transparent bar under an opaque one that fades in as the page scrolls. */

@@ -176,159 +176,160 @@ function chooseSort(
   void preferences.set(preference, n);
 }
 
-const adOr = (w: number, view: ReactNode, ad: boolean | undefined) =>
-  ad ? <NativeAdWaterfallItem width={w} /> : view;
+/** One kind of the sorted lists: its source, its place and sort in the controller, its cell. */
+interface SortedKind<T> {
+  index: number;
+  source: PagedListSource<T>;
+  /** What a sort change refreshes, clearing the grid. */
+  refresh: () => Promise<unknown>;
+  offset: number;
+  scroll: OCTabStoreController['templateScrollController'];
+  sortType: number;
+  /** The chip tap's event and the preference that keeps the sort. */
+  event: string;
+  preference: string;
+  /** Writes the sort to the controller and to the source. */
+  setSort: (n: number) => void;
+  idOf: (item: T) => number | undefined;
+  keyPrefix: string;
+  /** The cell's least height for the grid's width, where the cell has one. */
+  cellHeight?: (w: number, item: T) => number;
+  cell: (item: T, w: number) => ReactNode;
+}
 
-export const OCStoreTemplateList = observer(function OCStoreTemplateList({
-  tag,
+/**
+ * A list of the template, card-template and sticker kinds: the "推荐", "最新",
+ * "最热" row over a two-column grid whose advertisement placeholders show a
+ * waterfall advertisement.
+ */
+function SortedStoreList<T extends { isAdPlaceholder?: boolean }>({
   c,
+  tag,
+  kind: k,
 }: {
-  tag: string;
   c: OCTabStoreController;
+  tag: string;
+  kind: SortedKind<T>;
 }) {
-  const source = c.templateSource;
+  const cellHeight = k.cellHeight;
   return (
-    <StoreList<OCTemplateModel>
+    <StoreList<T>
       c={c}
-      index={0}
+      index={k.index}
       tag={tag}
-      source={source}
-      offset={c.templateScrollOffset}
+      source={k.source}
+      offset={k.offset}
       columns={2}
-      scroll={c.templateScrollController}
+      scroll={k.scroll}
       sortRow={
         <SortRow
-          value={c.templateSortType}
+          value={k.sortType}
           onChoose={(n, label) =>
             chooseSort(c, n, label, {
-              event: 'nielepage_click',
-              set: (v) => {
-                c.templateSortType = v;
-                source.params.type = v;
-              },
-              refresh: () => void source.refresh({ clear: true }),
-              preference: 'homepageTemplateTypeChoose',
+              event: k.event,
+              set: k.setSort,
+              refresh: () => void k.refresh(),
+              preference: k.preference,
             })
           }
         />
       }
-      itemKey={(t, i) => (t.isAdPlaceholder ? `ad${i}` : (t.otid ?? `t${i}`))}
-      estimate={(t, w) => (t.isAdPlaceholder ? (w * 667) / 375 : templateCellMinHeight(w, t))}
-      renderItem={(t, w) =>
-        adOr(
-          w,
-          <CellTap
-            className={styles.cell}
-            style={{ minHeight: templateCellMinHeight(w, t) }}
-            onTap={() => c.onOCTemplateItemClick(t)}
-          >
-            <OCTemplateItem templateModel={t} showStatus={false} />
-          </CellTap>,
-          t.isAdPlaceholder,
-        )
+      itemKey={(item, i) => (item.isAdPlaceholder ? `ad${i}` : (k.idOf(item) ?? `${k.keyPrefix}${i}`))}
+      estimate={
+        cellHeight ? (item, w) => (item.isAdPlaceholder ? (w * 667) / 375 : cellHeight(w, item)) : undefined
       }
+      renderItem={(item, w) => (item.isAdPlaceholder ? <NativeAdWaterfallItem width={w} /> : k.cell(item, w))}
     />
   );
+}
+
+const templateKind = (c: OCTabStoreController): SortedKind<OCTemplateModel> => ({
+  index: 0,
+  source: c.templateSource,
+  refresh: () => c.templateSource.refresh({ clear: true }),
+  offset: c.templateScrollOffset,
+  scroll: c.templateScrollController,
+  sortType: c.templateSortType,
+  event: 'nielepage_click',
+  preference: 'homepageTemplateTypeChoose',
+  setSort: (v) => {
+    c.templateSortType = v;
+    c.templateSource.params.type = v;
+  },
+  idOf: (t) => t.otid,
+  keyPrefix: 't',
+  cellHeight: templateCellMinHeight,
+  cell: (t, w) => (
+    <CellTap
+      className={styles.cell}
+      style={{ minHeight: templateCellMinHeight(w, t) }}
+      onTap={() => c.onOCTemplateItemClick(t)}
+    >
+      <OCTemplateItem templateModel={t} showStatus={false} />
+    </CellTap>
+  ),
 });
 
-export const OCStoreCardTemplateList = observer(function OCStoreCardTemplateList({
-  tag,
-  c,
-}: {
-  tag: string;
-  c: OCTabStoreController;
-}) {
-  const source = c.cardTemplateSource;
-  return (
-    <StoreList<GeneralModel>
-      c={c}
-      index={1}
-      tag={tag}
-      source={source.list}
-      offset={c.cardTemplateScrollOffset}
-      columns={2}
-      scroll={c.cardTemplateScrollController}
-      sortRow={
-        <SortRow
-          value={c.cardTemplateSortType}
-          onChoose={(n, label) =>
-            chooseSort(c, n, label, {
-              event: 'niekapage_click',
-              set: (v) => {
-                c.cardTemplateSortType = v;
-                source.sortType = v;
-              },
-              refresh: () => void source.refresh({ clear: true }),
-              preference: 'homepageCardTemplateTypeChoose',
-            })
-          }
-        />
-      }
-      itemKey={(g, i) => (g.isAdPlaceholder ? `ad${i}` : (g.cardId ?? `c${i}`))}
-      estimate={(g, w) => (g.isAdPlaceholder ? (w * 667) / 375 : cardTemplateCellMinHeight(w, g))}
-      renderItem={(g, w) =>
-        adOr(
-          w,
-          <div className={styles.cell} style={{ minHeight: cardTemplateCellMinHeight(w, g) }}>
-            <CardTemplateItem
-              card={g}
-              showStatus={false}
-              naturalCover
-              onTap={() => c.onCardTemplateItemClick(g)}
-            />
-          </div>,
-          g.isAdPlaceholder,
-        )
-      }
-    />
-  );
+const cardTemplateKind = (c: OCTabStoreController): SortedKind<GeneralModel> => ({
+  index: 1,
+  source: c.cardTemplateSource.list,
+  refresh: () => c.cardTemplateSource.refresh({ clear: true }),
+  offset: c.cardTemplateScrollOffset,
+  scroll: c.cardTemplateScrollController,
+  sortType: c.cardTemplateSortType,
+  event: 'niekapage_click',
+  preference: 'homepageCardTemplateTypeChoose',
+  setSort: (v) => {
+    c.cardTemplateSortType = v;
+    c.cardTemplateSource.sortType = v;
+  },
+  idOf: (g) => g.cardId,
+  keyPrefix: 'c',
+  cellHeight: cardTemplateCellMinHeight,
+  cell: (g, w) => (
+    <div className={styles.cell} style={{ minHeight: cardTemplateCellMinHeight(w, g) }}>
+      <CardTemplateItem card={g} showStatus={false} naturalCover onTap={() => c.onCardTemplateItemClick(g)} />
+    </div>
+  ),
 });
 
-export const OCStoreStickerList = observer(function OCStoreStickerList({
-  tag,
-  c,
-}: {
+const stickerKind = (c: OCTabStoreController): SortedKind<StickerModel> => ({
+  index: 3,
+  source: c.stickerSource,
+  refresh: () => c.stickerSource.refresh({ clear: true }),
+  offset: c.stickerScrollOffset,
+  scroll: c.stickerScrollController,
+  sortType: c.stickerSortType,
+  event: 'nielepage_click',
+  preference: 'homepageEmojiTypeChoose',
+  setSort: (v) => {
+    c.stickerSortType = v;
+    c.stickerSource.params.type = v;
+  },
+  idOf: (s) => s.emojiId,
+  keyPrefix: 's',
+  cell: (s) => (
+    <button type="button" className={styles.cell} onClick={() => c.onStickerItemClick(s)}>
+      <StickerCardItem model={s} showStatus={false} />
+    </button>
+  ),
+});
+
+interface StoreListProps {
   tag: string;
   c: OCTabStoreController;
-}) {
-  const source = c.stickerSource;
-  return (
-    <StoreList<StickerModel>
-      c={c}
-      index={3}
-      tag={tag}
-      source={source}
-      offset={c.stickerScrollOffset}
-      columns={2}
-      scroll={c.stickerScrollController}
-      sortRow={
-        <SortRow
-          value={c.stickerSortType}
-          onChoose={(n, label) =>
-            chooseSort(c, n, label, {
-              event: 'nielepage_click',
-              set: (v) => {
-                c.stickerSortType = v;
-                source.params.type = v;
-              },
-              refresh: () => void source.refresh({ clear: true }),
-              preference: 'homepageEmojiTypeChoose',
-            })
-          }
-        />
-      }
-      itemKey={(s, i) => (s.isAdPlaceholder ? `ad${i}` : (s.emojiId ?? `s${i}`))}
-      renderItem={(s, w) =>
-        adOr(
-          w,
-          <button type="button" className={styles.cell} onClick={() => c.onStickerItemClick(s)}>
-            <StickerCardItem model={s} showStatus={false} />
-          </button>,
-          s.isAdPlaceholder,
-        )
-      }
-    />
-  );
+}
+
+export const OCStoreTemplateList = observer(function OCStoreTemplateList({ tag, c }: StoreListProps) {
+  return <SortedStoreList tag={tag} c={c} kind={templateKind(c)} />;
+});
+
+export const OCStoreCardTemplateList = observer(function OCStoreCardTemplateList({ tag, c }: StoreListProps) {
+  return <SortedStoreList tag={tag} c={c} kind={cardTemplateKind(c)} />;
+});
+
+export const OCStoreStickerList = observer(function OCStoreStickerList({ tag, c }: StoreListProps) {
+  return <SortedStoreList tag={tag} c={c} kind={stickerKind(c)} />;
 });
 
 /** The kind popup: the four kinds, the current one in the primary colour. */
@@ -401,13 +402,7 @@ const PaneSortRow = observer(function PaneSortRow({ c }: { c: OCTabStoreControll
   );
 });
 
-export const OCStorePaneList = observer(function OCStorePaneList({
-  tag,
-  c,
-}: {
-  tag: string;
-  c: OCTabStoreController;
-}) {
+export const OCStorePaneList = observer(function OCStorePaneList({ tag, c }: StoreListProps) {
   return (
     <StoreList<PaneModel>
       c={c}
