@@ -144,7 +144,7 @@ function packOf(c: ApiContext, emojiId: number): Json | null {
   }
   // The home feed's packs (50000 + n): every third free, the others priced.
   const n = emojiId - 50_000;
-  if (n < 0 || n >= 25) return null;
+  if (n < 1 || n > 25) return null;
   return {
     emojiId,
     userId: 10003,

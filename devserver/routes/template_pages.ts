@@ -38,7 +38,7 @@ function extraCards(c: ApiContext): Json[] {
 
 /** The store feed's templates: "捏捏n" at 30000 + n, as its list shows them. */
 function feedTemplates(c: ApiContext): Json[] {
-  return Array.from({ length: 25 }, (_, n) => ({
+  return Array.from({ length: 25 }, (_, i) => i + 1).map((n) => ({
     otid: 30_000 + n,
     name: `捏捏${n}`,
     cover: cdn(c, `sample_${(n % 4) + 1}.png`),
