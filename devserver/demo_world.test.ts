@@ -16,6 +16,9 @@ const VIEWER = 10001;
 type Params = Record<string, string | number>;
 type Call = [method: 'GET' | 'POST', path: string, params?: Params];
 
+/** The origin the in-process requests are made to. */
+const ORIGIN = 'http://localhost';
+
 function server() {
   const { app, state } = createApp(settings);
   const token = state.openSession(VIEWER);
@@ -32,11 +35,30 @@ function server() {
           });
     return (await res.json()) as Json;
   };
-  return { call, state };
+  /** Whether a picture address the app would show answers a picture. */
+  const shows = async (address: string): Promise<boolean> => {
+    const res = await app.request(address);
+    return res.status === 200 && (res.headers.get('content-type') ?? '').startsWith('image/');
+  };
+  return { call, shows, state };
+}
+
+/** Every picture address of this server an answer names, also inside JSON held as text. */
+function picturesIn(value: unknown, out = new Set<string>()): Set<string> {
+  if (typeof value === 'string')
+    // The test pictures that answer an error on purpose are left out.
+    for (const m of value.matchAll(/(?:https?:\/\/[^"'\s/]+)?\/cdn\/[\w./-]+\.(?:png|jpe?g|gif|webp)/gi))
+      if (!value.includes('status=') && !value.includes('html=1')) out.add(m[0]);
+  if (Array.isArray(value)) for (const v of value) picturesIn(v, out);
+  else if (value !== null && typeof value === 'object')
+    for (const v of Object.values(value)) picturesIn(v, out);
+  return out;
 }
 
 /** The lists of the demo world, as the viewer's screens read them. */
 const LISTS: [string, Call][] = [
+  ['sign-in', ['POST', '/sessions/test', { userId: VIEWER }]],
+  ['own user', ['GET', '/user/userinfo']],
   ...[0, 1, 2, 3, 8, 10, 21].map((aType): [string, Call] => [
     `recommendations ${aType}`,
     ['GET', '/rcmd/refresh', { aType, limit: 50 }],
@@ -154,10 +176,12 @@ const hiddenByAuthor = (a: Json) => /NOT_ALLOW$/.test(String(a.info ?? ''));
 
 describe('the demo world: every id a list names opens', () => {
   it.each(LISTS)('%s', async (name, list) => {
-    const { call } = server();
+    const { call, shows } = server();
     const answer = await call(list);
     expect(answer.success, JSON.stringify(answer)).toBe(true);
     const broken: string[] = [];
+    for (const address of picturesIn(answer))
+      if (!address.startsWith(`${ORIGIN}/cdn/`) || !(await shows(address))) broken.push(`picture ${address}`);
     for (const [kind, ids] of idsIn(answer))
       for (const id of ids) {
         const [detail, key] = (OPENS_IN[name]?.[kind] ?? OPENS[kind])(id);
