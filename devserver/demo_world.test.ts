@@ -190,6 +190,14 @@ describe('the demo world: every id a list names opens', () => {
         const found = key === null ? Array.isArray(opened.userMessageList) : holds(opened, key, id);
         if (opened.success !== true || !found)
           broken.push(`${kind} ${id}: ${JSON.stringify(opened).slice(0, 120)}`);
+        else if (kind === 'trendId') {
+          // The count a trend shows is what its thread holds.
+          const counted = Number((opened.trend as Json).commentCount ?? 0);
+          const thread = await call(['GET', `/zq/${id}/comments`, { parentType: 1, limit: 50 }]);
+          const comments = (thread.comments as Json[] | undefined) ?? [];
+          const held = comments.reduce((n, m) => n + 1 + Number(m.replyCount ?? 0), 0);
+          if (held !== counted) broken.push(`trend ${id}: counts ${counted} comments, holds ${held}`);
+        }
       }
     if (process.env.DUMP)
       require('node:fs').appendFileSync(process.env.DUMP, `## ${name}\n${broken.join('\n')}\n`);
