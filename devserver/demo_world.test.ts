@@ -240,3 +240,19 @@ describe('the demo world: a tag holds what it counts', () => {
     expect(wrong).toEqual([]);
   });
 });
+
+describe('the demo world: what is under review is listed to its author only', () => {
+  it.each([
+    ['its author', VIEWER, true],
+    ['another user', 10002, false],
+  ])('the recommended templates for %s', async (_who, userId, listed) => {
+    const { app, state } = createApp(settings);
+    const extra = Object.entries({ token: state.openSession(userId), aType: 1, limit: 50 });
+    const res = await app.request(
+      `/rcmd/refresh?${encodeForm(signedParams(settings, extra as [string, ParamValue][]))}`,
+    );
+    const names = ((await res.json()).data as Json[]).map((t) => t.name);
+    expect(names.includes('我的审核中捏捏')).toBe(listed);
+    expect(names.length).toBeGreaterThan(1);
+  });
+});
