@@ -256,3 +256,53 @@ describe('the demo world: what is under review is listed to its author only', ()
     expect(names.length).toBeGreaterThan(1);
   });
 });
+
+/** Frame records at any depth: those naming a frame id. */
+function framesIn(value: unknown, out: Json[] = []): Json[] {
+  if (Array.isArray(value)) for (const v of value) framesIn(v, out);
+  else if (value !== null && typeof value === 'object') {
+    const r = value as Json;
+    if (typeof r.paneId === 'number' && 'headUrl' in r) out.push(r);
+    for (const v of Object.values(r)) framesIn(v, out);
+  }
+  return out;
+}
+
+describe('the demo world: the shop names what it sells and what was bought', () => {
+  it.each([
+    ['the frame shop', ['GET', '/pane/store/all/list', { limit: 50 }] as Call],
+    ['the hottest frames', ['GET', '/pane/store/all/list', { type: 2, limit: 50 }] as Call],
+    ['the world pendants', ['GET', '/pane/store/list', { paneType: 3, limit: 50 }] as Call],
+    ['the bought frames', ['GET', '/pane/expenses/records', { limit: 50 }] as Call],
+  ])('%s', async (_name, list) => {
+    const { call } = server();
+    const frames = framesIn(await call(list));
+    expect(frames.length).toBeGreaterThan(0);
+    const wrong = frames.flatMap((f) => {
+      const author = f.userInfo as Json | undefined;
+      const faults = [
+        f.paneName ? '' : 'no name',
+        author && !author.nickName ? 'an author without a name' : '',
+        f.hasPurchase === 1 && f.headType === 1 && !(Number(f.endTime) > Date.now()) ? 'no end of use' : '',
+      ].filter(Boolean);
+      return faults.length ? [`${f.paneId}: ${faults.join(', ')}`] : [];
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it("every bought frame is the shop's own, bought there, a user frame until the end the row shows", async () => {
+    const { call } = server();
+    const rows = (await call(['GET', '/pane/expenses/records', { limit: 50 }])).paneRecords as Json[];
+    const shop = framesIn(await call(['GET', '/pane/store/all/list', { limit: 50 }]));
+    const named = rows.filter((r) => r.headPane !== null);
+    expect(named.length).toBeGreaterThan(2);
+    for (const r of named) {
+      const tile = shop.find((f) => f.paneId === r.paneId && f.headType === r.paneType);
+      expect(tile, `frame ${r.paneId}`).toMatchObject({
+        paneName: (r.headPane as Json).paneName,
+        hasPurchase: 1,
+        ...(r.paneType === 1 ? { endTime: r.endDay } : {}),
+      });
+    }
+  });
+});

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CoEditingStore, seedCoEditing } from './co_editing';
 import { DocumentStore } from './documents';
-import { FramePaneStore } from './frame_panes';
+import { BOUGHT_FRAMES, FRAME_BUYER, FramePaneStore } from './frame_panes';
 import { homeFeedAuthor } from './home_feed_fixture';
 import { seedHomepage } from './homepage_fixture';
 import { conversationPartners, MessageCentreStore } from './message_centre';
@@ -139,6 +139,8 @@ export class ServerState {
     this.messages = new MessageCentreStore();
     this.worldPanes = new WorldPaneStore();
     this.framePanes = { 1: new FramePaneStore(1), 2: new FramePaneStore(2) };
+    for (const store of Object.values(this.framePanes)) store.seedPurchases(Date.now());
+    for (const [kind, paneId] of BOUGHT_FRAMES) if (kind === 3) this.worldPanes.buy(FRAME_BUYER, paneId);
     this.smsCodes = new Map();
     this.oldPhoneChecked = new Map();
     this.clockOffsetMs = 0;
