@@ -103,6 +103,14 @@ const LISTS: [string, Call][] = [
   ['message list', ['GET', '/v2/user/message/list', { offset: 0, limit: 50 }]],
   ['system notices', ['GET', '/v2/notice/system/list']],
   ['invitations', ['GET', '/v2/notice/list', { receiveType: 1, limit: 50 }]],
+  ...[1, 101, 2, 4].map((type): [string, Call] => [
+    `notices ${type}`,
+    ['GET', '/v2/notice/list', { type, limit: 50 }],
+  ]),
+  ...[1, 2, 3].map((sendUserId): [string, Call] => [
+    `notices of sender ${sendUserId}`,
+    ['GET', '/notice/system', { sendUserId, limit: 50 }],
+  ]),
   ['my characters', ['GET', '/v2/reader/oc/list', { userId: VIEWER, limit: 50 }]],
   ['my worlds', ['GET', `/v3/worldView/${VIEWER}/list`, { limit: 50 }]],
   ['my trends', ['GET', `/trend/${VIEWER}/list`, { limit: 50 }]],
@@ -142,6 +150,12 @@ const OPENS_IN: Record<string, Record<string, Opener>> = {
   'system notices': {
     sendUserId: opens('sendUserId', (id) => ['GET', '/notice/system', { sendUserId: id }]),
   },
+  ...Object.fromEntries(
+    [1, 2, 3].map((n) => [
+      `notices of sender ${n}`,
+      { sendUserId: opens('sendUserId', (id) => ['GET', '/notice/system', { sendUserId: id }]) },
+    ]),
+  ),
 };
 
 /** A card that says its record is gone (deleted, taken down): it shows so and does not open. */

@@ -1,5 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, ok } from '../envelope';
+import { NOTICE_TEMPLATE } from '../notice_fixtures';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
 import { mallTemplates } from './oc_card';
@@ -93,7 +94,7 @@ function ownOf(c: ApiContext, kind: 'templates' | 'cards', key: string, id: numb
 /** The stored character template of an id, or none. */
 function templateOf(c: ApiContext, id: number): Json | undefined {
   return (
-    [...extraTemplates(c), ...feedTemplates(c)].find((t) => t.otid === id) ??
+    [...extraTemplates(c), ...feedTemplates(c), NOTICE_TEMPLATE].find((t) => t.otid === id) ??
     ownOf(c, 'templates', 'otid', id) ??
     c.state.documents.templates.get(id)
   );
