@@ -161,16 +161,26 @@ const OPENS_IN: Record<string, Record<string, Opener>> = {
 /** A card that says its record is gone (deleted, taken down): it shows so and does not open. */
 const gone = (r: Json) => r.isDel === 1 || (r.status === 0 && 'ocId' in r);
 
-/** The (kind, id) pairs an answer names, at any depth. */
+/** The pages a carousel item opens with the id of a record: the page and the id's kind. */
+const PAGE_IDS: Record<string, string> = { '/ocTrends': 'trendId' };
+
+/** The (kind, id) pairs an answer names, at any depth (a carousel item's page arguments too). */
 function idsIn(value: unknown, out = new Map<string, Set<number>>()): Map<string, Set<number>> {
+  const add = (k: string, v: number) => {
+    if (!out.has(k)) out.set(k, new Set());
+    out.get(k)!.add(v);
+  };
   if (Array.isArray(value)) for (const v of value) idsIn(v, out);
-  else if (value !== null && typeof value === 'object' && !gone(value as Json))
+  else if (value !== null && typeof value === 'object' && !gone(value as Json)) {
+    const page = (value as Json).pageInfo as Json | undefined;
+    const kind = PAGE_IDS[String(page?.page)];
+    const id = Number((page?.arguments as Json | undefined)?.id);
+    if (kind && id > 0) add(kind, id);
     for (const [k, v] of Object.entries(value)) {
-      if (k in OPENS && typeof v === 'number' && v > 0) {
-        if (!out.has(k)) out.set(k, new Set());
-        out.get(k)!.add(v);
-      } else idsIn(v, out);
+      if (k in OPENS && typeof v === 'number' && v > 0) add(k, v);
+      else idsIn(v, out);
     }
+  }
   return out;
 }
 
@@ -213,8 +223,6 @@ describe('the demo world: every id a list names opens', () => {
           if (held !== counted) broken.push(`trend ${id}: counts ${counted} comments, holds ${held}`);
         }
       }
-    if (process.env.DUMP)
-      require('node:fs').appendFileSync(process.env.DUMP, `## ${name}\n${broken.join('\n')}\n`);
     expect(broken).toEqual([]);
   });
 });
