@@ -46,9 +46,10 @@ function server() {
 /** Every picture address of this server an answer names, also inside JSON held as text. */
 function picturesIn(value: unknown, out = new Set<string>()): Set<string> {
   if (typeof value === 'string')
-    // The test pictures that answer an error on purpose are left out.
-    for (const m of value.matchAll(/(?:https?:\/\/[^"'\s/]+)?\/cdn\/[\w./-]+\.(?:png|jpe?g|gif|webp)/gi))
-      if (!value.includes('status=') && !value.includes('html=1')) out.add(m[0]);
+    for (const m of value.matchAll(
+      /(?:https?:\/\/[^"'\s/]+)?\/cdn\/[\w./-]+\.(?:png|jpe?g|gif|webp)(?:\?[^"'\s]*)?/gi,
+    ))
+      out.add(m[0]);
   if (Array.isArray(value)) for (const v of value) picturesIn(v, out);
   else if (value !== null && typeof value === 'object')
     for (const v of Object.values(value)) picturesIn(v, out);
@@ -118,6 +119,9 @@ const LISTS: [string, Call][] = [
   ['my templates', ['GET', `/oct/${VIEWER}/templates`, { limit: 50 }]],
   ['followed characters', ['GET', '/v3/follow/oc/list', { userId: VIEWER, limit: 50 }]],
   ['role-play groups', ['GET', '/oc/lc/feeds', { limit: 50 }]],
+  ["a room's messages", ['GET', '/oc/lc/message/list', { lcId: 30101, limit: 50 }]],
+  ["a room's members", ['GET', '/oc/lc/members', { lcId: 30101, limit: 50 }]],
+  ['the gift panel', ['GET', '/gift/default']],
 ];
 
 /** An id's detail request, and the key its record holds the id under (none: a page of messages). */
