@@ -19,7 +19,7 @@ export const FRAME_BUYER = 10001;
 export const BOUGHT_FRAMES: [number, number][] = [
   [1, 6105],
   [2, 6605],
-  [3, 9004],
+  [3, 9007],
 ];
 const MONTHS_BOUGHT = 1;
 
