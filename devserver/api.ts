@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { Errors } from './envelope';
+import { withAbsolutePictures } from './pictures';
 import type { ServerSettings } from './settings';
 import { collect, type Params, verify } from './signature';
 import type { Json, ServerState } from './state';
@@ -121,7 +122,7 @@ export function makeApi(app: Hono, state: ServerState, settings: ServerSettings)
           raw: c,
         };
         const answer = await handler(ctx);
-        return answer instanceof Response ? answer : c.json(answer);
+        return answer instanceof Response ? answer : c.json(withAbsolutePictures(answer, ctx.origin));
       });
     };
   return { get: add('get'), post: add('post'), put: add('put'), delete: add('delete') };

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CharacterPageLists } from './character_page_lists';
+import { seedHomeFeed } from './home_feed_fixture';
 import type { Json } from './state';
 import { readingWorks } from './work_reading';
 
@@ -270,6 +271,11 @@ export class DocumentStore {
     };
     for (const t of cards.trends) this.trends.set(Number(t.trendId), copy(t));
     for (const work of cards.works) this.works.set(work.id, copy(work));
+    // A template a trend card carries opens as a template of its own.
+    for (const t of cards.trends) {
+      const template = t.ocTemplate as Json | undefined;
+      if (template && typeof template.otid === 'number') this.templates.set(template.otid, copy(template));
+    }
     this.pageLists = new CharacterPageLists(this.trends);
     const wp = JSON.parse(readFileSync(WORLD_PAGE_FIXTURE, 'utf8')) as {
       worlds: Json[];
@@ -301,6 +307,7 @@ export class DocumentStore {
     for (const t of gallery.templates) this.templates.set(Number(t.otid), copy(t));
     for (const work of gallery.works) this.works.set(work.id, copy(work));
     for (const t of gallery.trends) this.trends.set(Number(t.trendId), copy(t));
+    seedHomeFeed(this);
   }
 
   newId(kind: keyof DocumentStore['nextIds']): number {

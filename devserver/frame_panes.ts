@@ -14,6 +14,15 @@ export interface FramePane {
 
 export type FrameKind = 1 | 2;
 
+/** The user whose "已购" list holds frames, and the frames bought there: [paneType, paneId]. */
+export const FRAME_BUYER = 10001;
+export const BOUGHT_FRAMES: [number, number][] = [
+  [1, 6105],
+  [2, 6605],
+  [3, 9007],
+];
+const MONTHS_BOUGHT = 1;
+
 const PICTURE = '/cdn/frame/ring.png';
 const AUTHOR = 10007;
 const RECOMMENDED = 23;
@@ -44,6 +53,12 @@ export class FramePaneStore {
     this.hot = [...this.newest].reverse();
     this.nextId = base + 300;
     if (kind === 2) this.addCharacterPendants();
+  }
+
+  /** The buyer's purchases of this kind: a user frame runs a month from `now`, a character frame for good. */
+  seedPurchases(now: number): void {
+    for (const [kind, paneId] of BOUGHT_FRAMES)
+      if (kind === this.kind) this.buy(FRAME_BUYER, paneId, MONTHS_BOUGHT, now);
   }
 
   /** Free character pendants, owned for good by the fixture accounts (the room decoration offers them). */

@@ -185,6 +185,23 @@ function officialNotices(userId: number, now: number): Json[] {
   return rows.map(([fields, detail], i) => official(userId, now, i, fields, detail));
 }
 
+/** How many conversations a message list holds; partner i is user 30001 + i, "聊天对象" + (i + 1). */
+const CONVERSATIONS = 25;
+const PARTNER_BASE = 30_001;
+
+/** The users the message lists' conversations are with: each opens as a chat and a homepage. */
+export function conversationPartners(): Json[] {
+  return Array.from({ length: CONVERSATIONS }, (_, i) => ({
+    userId: PARTNER_BASE + i,
+    nickName: `聊天对象${i + 1}`,
+    head: '/cdn/sample/avatar.png',
+    introduction: '',
+    isVip: 0,
+    fansCount: 0,
+    followCount: 0,
+  }));
+}
+
 function seed(userId: number, now: number): MessageBox {
   const sender = (sendUserId: number, sendNickname: string, ageHours: number, texts: string[]) => ({
     sendUserId,
@@ -203,17 +220,17 @@ function seed(userId: number, now: number): MessageBox {
       contentDetail: { content, assemblyType: 0 },
     })),
   });
-  const conversations = Array.from({ length: 25 }, (_, i) => ({
+  const conversations = conversationPartners().map((partner, i) => ({
     userId,
-    sendUserId: 30001 + i,
-    userName: `聊天对象${i + 1}`,
-    userHead: '',
+    sendUserId: partner.userId as number,
+    userName: partner.nickName as string,
+    userHead: partner.head as string,
     createTime: now - (3 + i * 2) * HOUR,
     notReadCount: i === 0 ? 100 : i % 3,
     maxUserMessage:
       i === 1
         ? { message: '[{"insert":"富文本"},{"insert":"消息\\n"}]', sendUserId: 30002 }
-        : { message: `第${i + 1}条消息`, sendUserId: 30001 + i },
+        : { message: `第${i + 1}条消息`, sendUserId: partner.userId as number },
   }));
   return {
     senders: [
@@ -237,7 +254,7 @@ function seed(userId: number, now: number): MessageBox {
         memberStatus: 1,
       },
       {
-        lcId: 7002,
+        lcId: 30104,
         name: '已解散的群',
         lastMessage: '群已解散',
         lastMessageTime: now - 4 * HOUR,

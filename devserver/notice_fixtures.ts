@@ -13,10 +13,18 @@ const senders: Record<number, Json> = {
 };
 
 /** Sticker packs of the notices: their owner and whether they take comments. */
-export const NOTICE_PACKS = new Map<number, { userId: number; commentSetting: number }>([
-  [4401, { userId: 10001, commentSetting: 1 }],
-  [4402, { userId: 10001, commentSetting: 0 }],
+export const NOTICE_PACKS = new Map<number, { userId: number; commentSetting: number; name: string }>([
+  [4401, { userId: 10001, commentSetting: 1, name: '通知里的表情包' }],
+  [4402, { userId: 10001, commentSetting: 0, name: '不收评论的表情包' }],
 ]);
+
+/** The template the notices name: the notices' receiver's own. */
+export const NOTICE_TEMPLATE = {
+  otid: 3301,
+  name: '粉色捏捏',
+  authorId: 10001,
+  cover: '/cdn/sample/sample_1.png',
+};
 
 /** Threads the notices answer into: comment id, writer, text and replies (id, writer). */
 export const NOTICE_THREADS: {
@@ -102,7 +110,7 @@ function commentNotices(userId: number, now: number): Json[] {
         likeCount: 0,
         likeStatus: 0,
       },
-      ocCommentOcInfo: { ocId: 7009, ocName: '白鹭', userId: userId, ocCoverUrl: '' },
+      ocCommentOcInfo: { ocId: userId * 100 + 1, ocName: '我的角色1', userId: userId, ocCoverUrl: '' },
     }),
     n(5, 10002, { ocTemplate: { otid: 3301, name: '粉色捏捏' } }, { noticeContent: '一条其他通知' }),
     n(16, 10002, { ocTemplate: { otid: 3301 } }, { noticeContent: '捏捏动态', detail1: '第十六类' }),
@@ -188,7 +196,7 @@ function likeNotices(userId: number, now: number): Json[] {
     n(75, { detailMap: { emojiModel: { emojiId: 4401 }, reply: { replyContent: '谢谢喜欢' } } }),
     n(123, {
       noticeContent: '设定很有趣',
-      detailMap: { ocCommentOcInfo: { ocId: 7009, userId }, ocComment: { cid: 60101 } },
+      detailMap: { ocCommentOcInfo: { ocId: userId * 100 + 1, userId }, ocComment: { cid: 60101 } },
     }),
   ];
 }

@@ -310,3 +310,23 @@ export function fixturePicturePaths(settings: Record<string, string | undefined>
   });
   return new Set([...texts, ...fromSettings].flatMap(picturePathsIn));
 }
+
+/** A "/cdn/…" path at the start of a text, or inside JSON or markup held as text. */
+const CDN_PATH = /(^|["'(=\s])\/cdn\//g;
+
+/**
+ * An answer with every picture path of this server ("/cdn/…", also inside JSON held
+ * as text) made an absolute address of it: the app shows only absolute addresses.
+ * The stored records keep their paths, so every origin the stand-in runs on answers its own.
+ */
+export function withAbsolutePictures<T>(value: T, origin: string): T {
+  if (typeof value === 'string')
+    return (value.includes('/cdn/') ? value.replace(CDN_PATH, `$1${origin}/cdn/`) : value) as T;
+  if (Array.isArray(value)) return value.map((v) => withAbsolutePictures(v, origin)) as T;
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = withAbsolutePictures(v, origin);
+    return out as T;
+  }
+  return value;
+}

@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CoEditingStore, seedCoEditing } from './co_editing';
 import { DocumentStore } from './documents';
-import { FramePaneStore } from './frame_panes';
+import { BOUGHT_FRAMES, FRAME_BUYER, FramePaneStore } from './frame_panes';
+import { homeFeedAuthor } from './home_feed_fixture';
 import { seedHomepage } from './homepage_fixture';
-import { MessageCentreStore } from './message_centre';
+import { conversationPartners, MessageCentreStore } from './message_centre';
 import { seedWorkspace } from './workspace_fixture';
 import { WorldPaneStore } from './world_panes';
 
@@ -115,6 +116,15 @@ export class ServerState {
     // The timeline worlds bring their own author.
     for (const u of fixture<{ users: Json[] }>('timeline_worlds.json').users)
       this.users.set(u.userId as number, u);
+    // The role-play people and the message lists' partners are users too: each opens as a homepage.
+    const others = [
+      homeFeedAuthor(),
+      ...fixture<{ people: Json[] }>('role_play.json').people,
+      ...conversationPartners(),
+    ];
+    for (const u of others)
+      if (!this.users.has(u.userId as number))
+        this.users.set(u.userId as number, newUserRecord(u.userId as number, u));
     this.sessions = new Map();
     this.config = fixture<Json>('config.json');
     this.injections = [];
@@ -129,6 +139,8 @@ export class ServerState {
     this.messages = new MessageCentreStore();
     this.worldPanes = new WorldPaneStore();
     this.framePanes = { 1: new FramePaneStore(1), 2: new FramePaneStore(2) };
+    for (const store of Object.values(this.framePanes)) store.seedPurchases(Date.now());
+    for (const [kind, paneId] of BOUGHT_FRAMES) if (kind === 3) this.worldPanes.buy(FRAME_BUYER, paneId);
     this.smsCodes = new Map();
     this.oldPhoneChecked = new Map();
     this.clockOffsetMs = 0;

@@ -50,15 +50,13 @@ test('an avatar under review changes nothing; without an avatar the picked pictu
   page,
 }) => {
   // This user's avatar is a bare storage key, which the page does not draw: the default shows.
-  const edit = await openEdit(page, 10003);
+  const edit = await openEdit(page, 10012);
   await expect(edit.getByTestId('edit-avatar-default')).toBeVisible();
   await pickAvatar(page);
   await expect(toast(page, '头像我们审核一下|･㉨･｀)')).toBeVisible();
   await expect(edit.getByTestId('edit-avatar-picked')).toBeVisible();
   await expect(edit.getByTestId('avatar-with-frame')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as any).__plumo.userStore().user.head)).toBe(
-    '/cdn/avatar/10003.png',
-  );
+  expect(await page.evaluate(() => (window as any).__plumo.userStore().user.head)).toBe('avatar/10012.png');
 });
 
 test('the nickname: changed, taken, unchanged', async ({ page }) => {

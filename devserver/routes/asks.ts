@@ -112,7 +112,7 @@ function readable(c: ApiContext, askId: number | undefined): { ask: Json } | { r
 }
 
 function answerOf(ask: Json): Json {
-  const { hiddenFromOthers: _h, removed: _r, ...out } = ask;
+  const { hiddenFromOthers: _h, removed: _r, onSquare: _s, ...out } = ask;
   return out;
 }
 
@@ -135,7 +135,14 @@ const page = <T>(list: T[], c: ApiContext): T[] => {
 function squareAsks(c: ApiContext): Json[] {
   seeded(c);
   return [...c.state.documents.pageLists.asks.values()]
-    .filter((a) => a.removed !== true && a.isDel !== 1 && a.hiddenFromOthers !== true && a.hideLevel === 1)
+    .filter(
+      (a) =>
+        a.removed !== true &&
+        a.isDel !== 1 &&
+        a.hiddenFromOthers !== true &&
+        a.hideLevel === 1 &&
+        a.onSquare !== false,
+    )
     .sort((a, b) => Number(b.firstPostTime ?? 0) - Number(a.firstPostTime ?? 0));
 }
 

@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { CASHIER_SCRIPT, cashierPage } from '../cashier_page';
 import { fail, ok } from '../envelope';
+import { BOUGHT_FRAMES, FRAME_BUYER } from '../frame_panes';
 import type { ServerSettings } from '../settings';
 import type { Json, ServerState } from '../state';
 
@@ -236,7 +237,7 @@ function registerCoinApi(api: Api, withCashier: boolean, settings: ServerSetting
   api.get(
     '/pane/expenses/records',
     (c) => {
-      const all = c.userId === 10001 ? paneRecords(c.userId, c.origin) : [];
+      const all = c.userId === FRAME_BUYER ? paneRecords(c, c.userId) : [];
       return ok({ paneRecords: pageOf(all, c, 10) });
     },
     { auth: true },
@@ -350,27 +351,34 @@ function giftRecords(userId: number, origin: string): Json[] {
   }));
 }
 
-function paneRecords(userId: number, origin: string): Json[] {
-  return [1, 2, 3, 1].map((paneType, i) => ({
-    id: 900 + i,
-    orderNumber: `PN${9100 + i}`,
-    paneType,
-    paneId: 40 + i,
-    userId,
-    coins: 30 + i * 10,
-    amount: 1.5,
-    createTime: BASE_TIME - i * 86_400_000,
-    endDay: BASE_TIME + 30 * 86_400_000,
-    headPane:
-      i === 3
-        ? null
-        : {
-            paneId: 40 + i,
-            paneName: ['星光头像框', '角色花环', '世界徽章'][i],
-            headUrl: `${origin}/cdn/sample/sample_2.png`,
-            paneType,
-          },
-  }));
+/**
+ * The frames a user bought, as the "已购" list shows them: each the store's own frame (its
+ * name, picture and, for a user frame, the end of use the shop shows), and a last record
+ * whose frame no longer exists.
+ */
+function paneRecords(c: ApiContext, userId: number): Json[] {
+  const bought = BOUGHT_FRAMES.map(([paneType, paneId]) => {
+    const pane =
+      paneType === 3
+        ? c.state.worldPanes.panes.get(paneId)
+        : c.state.framePanes[paneType as 1 | 2].panes.get(paneId);
+    const end = paneType === 1 ? c.state.framePanes[1].bought.get(userId)?.get(paneId) : undefined;
+    return { paneType, paneId, pane, end };
+  });
+  return [...bought, { paneType: 1, paneId: 40, pane: undefined, end: undefined }].map(
+    ({ paneType, paneId, pane, end }, i) => ({
+      id: 900 + i,
+      orderNumber: `PN${9100 + i}`,
+      paneType,
+      paneId,
+      userId,
+      coins: 30 + i * 10,
+      amount: 1.5,
+      createTime: BASE_TIME - i * 86_400_000,
+      endDay: end ?? BASE_TIME + 30 * 86_400_000,
+      headPane: pane ? { paneId, paneName: pane.paneName, headUrl: pane.headUrl, paneType } : null,
+    }),
+  );
 }
 
 // ---- the daily check-in ----

@@ -84,7 +84,13 @@ const sticker = (name: string) =>
  * five replies; among them a VIP's, the trend author's, one with a picture and
  * one with a sticker.
  */
-function seedThread(trendId: number, authorId: number, n: number, start: number): ThreadComment[] {
+function seedThread(
+  trendId: number,
+  authorId: number,
+  n: number,
+  start: number,
+  withReplies = true,
+): ThreadComment[] {
   const writers = [10003, 10005, 10002, authorId];
   const list: ThreadComment[] = [];
   for (let i = n; i >= 1; i--) {
@@ -112,7 +118,7 @@ function seedThread(trendId: number, authorId: number, n: number, start: number)
     });
   }
   const first = list[0];
-  if (first && n >= 5) {
+  if (first && n >= 5 && withReplies) {
     first.replies = [10003, 10005, 10002, 10003, 10005].map((userId, k) => ({
       crid: first.cid * 10 + k + 1,
       commentId: first.cid,
@@ -241,6 +247,13 @@ function threads(c: ApiContext): Map<string, ThreadComment[]> {
       const n = Number(t.threadSeed ?? 0);
       if (n > 0)
         m.set(`${TREND}:${t.trendId}`, seedThread(Number(t.trendId), Number(t.userId), n, 1_765_000_000_000));
+    }
+    // Every other trend that counts comments holds that many, so its count and its thread agree.
+    for (const t of d.trends.values()) {
+      const n = Number(t.commentCount ?? 0);
+      const key = `${TREND}:${t.trendId}`;
+      if (n > 0 && !m.has(key) && t.threadSeed === undefined)
+        m.set(key, seedThread(Number(t.trendId), Number(t.userId), n, 1_765_000_000_000, false));
     }
     for (const t of NOTICE_THREADS) m.set(t.key, [noticeThread(t)]);
     for (const [parentType, id] of GOODS_THREADS)

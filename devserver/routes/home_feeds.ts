@@ -3,6 +3,15 @@ import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import {
+  HOME_ASKS,
+  HOME_FEED_AUTHOR,
+  homeCharacterId,
+  homeComicId,
+  homeMoment,
+  homePlanId,
+  homeStoryId,
+} from '../home_feed_fixture';
 import type { Json, ServerState } from '../state';
 import { feedAsks } from './asks';
 import { dataOf } from './session';
@@ -29,12 +38,12 @@ const HOME_TITLES: readonly string[] = HOME_TABS;
 const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 const cdn = (c: ApiContext, name: string) => `${c.origin}/cdn/sample/${name}`;
 
-/** The home feed's own characters: 45, all public. */
+/** The home feed's own characters: 45, all public, each one of the store's. */
 function character(c: ApiContext, n: number): Json {
   return {
     ocInfo: {
-      ocId: 70_000 + n,
-      userId: 10_003,
+      ocId: homeCharacterId(n),
+      userId: HOME_FEED_AUTHOR,
       ocName: `推荐角色${n}`,
       ocBrief: `第${n}位推荐角色`,
       ocHeadUrl: cdn(c, `sample_${(n % 4) + 1}.png`),
@@ -45,23 +54,23 @@ function character(c: ApiContext, n: number): Json {
   };
 }
 const story = (c: ApiContext, n: number): Json => ({
-  storyId: n,
+  storyId: homeStoryId(n),
   name: `小说${n}`,
   cover: cdn(c, `sample_${(n % 4) + 1}.png`),
-  userId: 10_003,
+  userId: HOME_FEED_AUTHOR,
 });
 const cartoon = (c: ApiContext, n: number): Json => ({
-  cartoonId: n,
+  cartoonId: homeComicId(n),
   name: `漫画${n}`,
   cover: cdn(c, `sample_${(n % 4) + 1}.png`),
-  userId: 10_003,
+  userId: HOME_FEED_AUTHOR,
 });
 const plan = (c: ApiContext, n: number): Json => ({
-  worldViewId: 60_000 + n,
+  worldViewId: homePlanId(n),
   worldViewName: `企划${n}`,
   name: `企划${n}`,
   cover: cdn(c, `sample_${(n % 4) + 1}.png`),
-  userId: 10_003,
+  userId: HOME_FEED_AUTHOR,
   isLike: 0,
   likeCount: n,
 });
@@ -74,41 +83,17 @@ const sticker = (c: ApiContext, n: number): Json => ({
 });
 /** The ask the feed's every third moment answers. */
 const ANSWERED_ASK = {
-  askId: 8802,
-  title: '你的OC会做饭吗？',
+  askId: HOME_ASKS[1].askId,
+  title: HOME_ASKS[1].title,
   status: 1,
-  content: JSON.stringify([{ insert: '你的OC会做饭吗？\n' }]),
+  content: JSON.stringify([{ insert: `${HOME_ASKS[1].title}\n` }]),
 };
 
-const moment = (n: number, askId?: number, c?: ApiContext): Json => {
-  const ocId = 70_000 + ((n % 45) + 1);
-  return {
-    ofId: (askId ? askId * 100 : 40_000) + n,
-    ocId,
-    userId: 10_003,
-    // A moment answering an ask is of type 2 and names the ask.
-    type: askId ? 2 : 1,
-    ...(askId ? { objectId: askId } : {}),
-    content: JSON.stringify([{ insert: `回答${n}\n` }]),
-    isLike: 0,
-    likeCount: 0,
-    commentCount: 0,
-    ...(c
-      ? {
-          postTime: c.state.now() - n * 3_600_000,
-          createTime: c.state.now() - n * 3_600_000,
-          firstPostTime: c.state.now() - n * 3_600_000,
-          ocInfo: {
-            ocId,
-            userId: 10_003,
-            ocName: `推荐角色${(n % 45) + 1}`,
-            ocHeadUrl: cdn(c, `sample_${(n % 4) + 1}.png`),
-          },
-        }
-      : {}),
-    ...(askId ? { askId, ...(askId === ANSWERED_ASK.askId ? { ocAskInfo: ANSWERED_ASK } : {}) } : {}),
-  };
-};
+/** A moment of the feeds as the store keeps it, timed from now; the ask's record on the answers to the feed's ask. */
+const moment = (n: number, askId: number | undefined, c: ApiContext): Json => ({
+  ...homeMoment(n, askId, c.state.now()),
+  ...(askId === ANSWERED_ASK.askId ? { ocAskInfo: ANSWERED_ASK } : {}),
+});
 
 /** The feed's moments: every third one answers an ask ("只看ask", type 1), the others do not ("只看OC圈", type 2). */
 const feedMoments = (c: ApiContext): Json[] =>
@@ -119,7 +104,7 @@ const activityChoice = new WeakMap<object, 'answered' | 'unanswered'>();
 function activityOf(c: ApiContext): { askId: number; title: string; cover: string; answers: number } {
   const a = FIXTURE.activityAsk;
   return activityChoice.get(c.state.documents) === 'unanswered'
-    ? { ...a, askId: a.askId + 3, title: '你的OC第一次出门旅行去了哪里？', answers: 0 }
+    ? { ...a, askId: HOME_ASKS[3].askId, title: HOME_ASKS[3].title, answers: 0 }
     : a;
 }
 

@@ -110,6 +110,8 @@ function feedCards(c: ApiContext, aType: 0 | 1 | 2): Json[] {
     for (const t of FEED_CARDS.templates) {
       const record = docs.templates.get(Number(t.otid));
       if (!record) continue;
+      // A template under review (2) is listed to its author only.
+      if (record.status === 2 && record.authorId !== c.userId) continue;
       const like = likeState(c, 'oct', Number(t.otid));
       out.push({ ...record, likeStatus: like.liked, likeCount: like.count, rcmdExplains: explains });
     }

@@ -3,7 +3,7 @@ import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 
 /** Users whose profile changes go to a person's review instead of passing at once. */
-const REVIEWED_USERS = new Set([10003]);
+const REVIEWED_USERS = new Set([10003, 10012]);
 
 const NICKNAME_MAX = 15;
 const INTRODUCTION_MAX = 500;

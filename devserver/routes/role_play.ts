@@ -565,8 +565,9 @@ export function registerRolePlayRoutes(api: Api): void {
       const lcId = c.int('lcId') ?? 0;
       const g = lcId > 0 ? store.groups.get(lcId) : undefined;
       if (lcId > 0 && !g) return fail(5700, 'Group does not exist');
-      const ids = [...c.state.users.keys(), ...store.people.keys()];
-      const found = ids
+      // The role-play people are users too: each is found once.
+      const ids = new Set([...c.state.users.keys(), ...store.people.keys()]);
+      const found = [...ids]
         .filter((id) => id !== c.userId)
         .map((id) => personOf(c, id))
         .filter((p) => String(p.nickName).includes(key));

@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { ok } from '../envelope';
 import type { Json } from '../state';
 import { groupView, rolePlayOf } from './role_play';
+import { tagContentCount } from './tags';
 
 // Search: recommended tags, type-ahead suggestions, the combined search and
 // the typed search of every kind but users and asks (those stay with their
@@ -17,7 +18,6 @@ const tag = (n: number): Json => ({
   tagId: 95_000 + n,
   tagName: `云雀标签${n}`,
   status: 1,
-  num: n * 3,
 });
 
 /** The made-up results of one type code, before the keyword is matched. */
@@ -137,7 +137,9 @@ function combined(c: ApiContext, keyword: string): Json[] {
 export function registerSearchRoutes(api: Api, allUsers: (c: ApiContext, keyword: string) => Json[]): void {
   // Users carry the signer's follow state: a visitor's search finds none.
   const users = (c: ApiContext, keyword: string) => (c.userId === undefined ? [] : allUsers(c, keyword));
-  api.get('/assign/tag/list', () => ok({ data: range(6).map(tag) }));
+  api.get('/assign/tag/list', (c) =>
+    ok({ data: range(6).map((n) => ({ ...tag(n), num: tagContentCount(c, 95_000 + n) })) }),
+  );
 
   api.get('/v2/opensearch/item', (c) => {
     const keyword = c.text('keyword') ?? '';

@@ -1,5 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { NOTICE_PACKS } from '../notice_fixtures';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
 
@@ -121,6 +122,23 @@ const relatedOcs = (c: ApiContext): Json[] => [
 /** The stored fields of a pack (no viewer state), or null for an unknown id. */
 function packOf(c: ApiContext, emojiId: number): Json | null {
   if (emojiId >= 1_500 && emojiId < 1_500 + PACKS) return pack(c, emojiId - 1_500);
+  const notice = NOTICE_PACKS.get(emojiId);
+  if (notice)
+    return {
+      emojiId,
+      userId: notice.userId,
+      name: notice.name,
+      coinPrice: 0,
+      brief: notice.name,
+      status: 1,
+      favoriteCount: 0,
+      isFavorite: 0,
+      isDel: 2,
+      commentSetting: notice.commentSetting,
+      carouselImg: JSON.stringify([cdn(c, '/cdn/sample/sample_1.png')]),
+      img: stickersOf(c, emojiId, 4, notice.name),
+      emojiOcList: [],
+    };
   const k = CATALOGUE[emojiId];
   if (k) {
     return {
@@ -144,7 +162,7 @@ function packOf(c: ApiContext, emojiId: number): Json | null {
   }
   // The home feed's packs (50000 + n): every third free, the others priced.
   const n = emojiId - 50_000;
-  if (n < 0 || n >= 25) return null;
+  if (n < 1 || n > 25) return null;
   return {
     emojiId,
     userId: 10003,

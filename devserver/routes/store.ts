@@ -52,12 +52,12 @@ export function registerStoreRoutes(api: Api): void {
   });
 }
 
-/** The gift panel's catalogue: five gifts, the first free (three free sends a user), animations on the test picture route. */
+/** The gift panel's catalogue: five gifts, the first free (three free sends a user), every animation served on the test picture route but the rocket's (none). */
 const PANEL_GIFTS = [
   { gid: 101, giftName: '小心心', coins: 0, freeCount: 3, gif: 'a/gift.gif' },
   { gid: 102, giftName: '玫瑰', coins: 10, gif: 'b/gift.gif' },
-  { gid: 103, giftName: '蛋糕', coins: 30, gif: 'c/cake.gif?status=404' },
-  { gid: 104, giftName: '城堡', coins: 200, gif: 'd/castle.gif?html=1' },
+  { gid: 103, giftName: '蛋糕', coins: 30, gif: 'c/cake.gif' },
+  { gid: 104, giftName: '城堡', coins: 200, gif: 'd/castle.gif' },
   { gid: 105, giftName: '火箭', coins: 520, gif: '' },
 ];
 

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, ok } from '../envelope';
+import { homeCharacterId } from '../home_feed_fixture';
 import type { Json } from '../state';
 import { feedTrendAnswer } from './trend_feeds';
 
@@ -16,6 +17,8 @@ const CATALOGUE = Array.from({ length: 25 }, (_, i) => ({
   status: 1,
 }));
 const SEEDED_TRENDS = [7401, 7402, 7403, 7404, 7405, 7406];
+/** The search's assigned tags after the first: tag n is carried by the first n home characters. */
+const ASSIGNED = 6;
 const NAME_RULE = /^[A-Za-z0-9\u4E00-\u9FA5\u2006]{1,12}$/u;
 const FORBIDDEN = ['违禁', '赌博'];
 
@@ -35,6 +38,11 @@ function tagState(c: ApiContext): TagState {
       const t = d.trends.get(id);
       if (t) t.tags = [...((t.tags as Json[] | undefined) ?? []), { ...CATALOGUE[0] }];
     }
+    for (let n = 2; n <= ASSIGNED; n++)
+      for (let k = 1; k <= n; k++) {
+        const r = d.characters.get(homeCharacterId(k));
+        if (r) r.tags = [...(r.tags ?? []), { ...CATALOGUE[n - 1] }];
+      }
   }
   return s;
 }
@@ -86,6 +94,7 @@ function characterList(c: ApiContext, tagId: number): Json[] {
 
 /** The tagged documents of one list, newest first or (type 1) the most liked first. */
 function documentsOf(c: ApiContext, list: string, tagId: number): Json[] {
+  tagState(c);
   const d = c.state.documents;
   let rows: Json[];
   switch (list) {
@@ -140,12 +149,17 @@ export function validTagName(name: string): boolean {
   return NAME_RULE.test(name) && !FORBIDDEN.some((w) => name.includes(w));
 }
 
+/** How many contents carry a tag, over the seven lists: the count a tag shows everywhere. */
+export function tagContentCount(c: ApiContext, tagId: number): number {
+  return LISTS.reduce((n, [, list]) => n + documentsOf(c, list, tagId).length, 0);
+}
+
 export function registerTagRoutes(api: Api): void {
   api.get('/tag', (c) => {
     const tagId = c.int('tagId') ?? 0;
     const tag = knownTags(c).get(tagId);
     if (!tag) return Errors.badParam('tagId');
-    const num = LISTS.reduce((n, [, list]) => n + documentsOf(c, list, tagId).length, 0);
+    const num = tagContentCount(c, tagId);
     const blocked = c.userId !== undefined && (tagState(c).shields.get(c.userId) ?? []).includes(tagId);
     return ok({ tagInfo: { ...tag, num }, isShield: blocked ? 1 : 0 });
   });
@@ -198,7 +212,7 @@ export function registerTagRoutes(api: Api): void {
     if (keyword === '') return ok({ searchResult: [] });
     const rows = [...knownTags(c).values()]
       .filter((t) => String(t.tagName ?? '').includes(keyword))
-      .map((t) => ({ ...t, num: Number(t.num ?? 0) }));
+      .map((t) => ({ ...t, num: tagContentCount(c, Number(t.tagId)) }));
     const { page, isEnd } = window(c, rows);
     return ok({ searchResult: page, isEnd });
   });

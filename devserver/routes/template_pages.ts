@@ -1,5 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, ok } from '../envelope';
+import { NOTICE_TEMPLATE } from '../notice_fixtures';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
 import { mallTemplates } from './oc_card';
@@ -38,7 +39,7 @@ function extraCards(c: ApiContext): Json[] {
 
 /** The store feed's templates: "捏捏n" at 30000 + n, as its list shows them. */
 function feedTemplates(c: ApiContext): Json[] {
-  return Array.from({ length: 25 }, (_, n) => ({
+  return Array.from({ length: 25 }, (_, i) => i + 1).map((n) => ({
     otid: 30_000 + n,
     name: `捏捏${n}`,
     cover: cdn(c, `sample_${(n % 4) + 1}.png`),
@@ -93,7 +94,7 @@ function ownOf(c: ApiContext, kind: 'templates' | 'cards', key: string, id: numb
 /** The stored character template of an id, or none. */
 function templateOf(c: ApiContext, id: number): Json | undefined {
   return (
-    [...extraTemplates(c), ...feedTemplates(c)].find((t) => t.otid === id) ??
+    [...extraTemplates(c), ...feedTemplates(c), NOTICE_TEMPLATE].find((t) => t.otid === id) ??
     ownOf(c, 'templates', 'otid', id) ??
     c.state.documents.templates.get(id)
   );

@@ -1,0 +1,334 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { encodeForm, type ParamValue } from '../src/utils/sign';
+import { createApp } from './app';
+import { serverSettings } from './settings';
+import { signedParams } from './signing_test_kit';
+import type { Json } from './state';
+
+/**
+ * The demo world is one world: every id a list, feed, notice, conversation or
+ * carousel names opens through the stand-in's own detail route as that record.
+ */
+const settings = serverSettings();
+const VIEWER = 10001;
+
+type Params = Record<string, string | number>;
+type Call = [method: 'GET' | 'POST', path: string, params?: Params];
+
+/** The origin the in-process requests are made to. */
+const ORIGIN = 'http://localhost';
+
+function server() {
+  const { app, state } = createApp(settings);
+  const token = state.openSession(VIEWER);
+  const call = async ([method, path, params = {}]: Call): Promise<Json> => {
+    const extra = Object.entries({ token, ...params }) as [string, ParamValue][];
+    const body = encodeForm(signedParams(settings, extra));
+    const res =
+      method === 'GET'
+        ? await app.request(`${path}?${body}`)
+        : await app.request(path, {
+            method,
+            body,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          });
+    return (await res.json()) as Json;
+  };
+  /** Whether a picture address the app would show answers a picture. */
+  const shows = async (address: string): Promise<boolean> => {
+    const res = await app.request(address);
+    return res.status === 200 && (res.headers.get('content-type') ?? '').startsWith('image/');
+  };
+  return { call, shows, state };
+}
+
+/** Every picture address of this server an answer names, also inside JSON held as text. */
+function picturesIn(value: unknown, out = new Set<string>()): Set<string> {
+  if (typeof value === 'string')
+    for (const m of value.matchAll(
+      /(?:https?:\/\/[^"'\s/]+)?\/cdn\/[\w./-]+\.(?:png|jpe?g|gif|webp)(?:\?[^"'\s]*)?/gi,
+    ))
+      out.add(m[0]);
+  if (Array.isArray(value)) for (const v of value) picturesIn(v, out);
+  else if (value !== null && typeof value === 'object')
+    for (const v of Object.values(value)) picturesIn(v, out);
+  return out;
+}
+
+/** The lists of the demo world, as the viewer's screens read them. */
+const LISTS: [string, Call][] = [
+  ['sign-in', ['POST', '/sessions/test', { userId: VIEWER }]],
+  ['own user', ['GET', '/user/userinfo']],
+  ...[0, 1, 2, 3, 8, 10, 21].map((aType): [string, Call] => [
+    `recommendations ${aType}`,
+    ['GET', '/rcmd/refresh', { aType, limit: 50 }],
+  ]),
+  ['home characters', ['GET', '/reader/oc/homepage', { limit: 50 }]],
+  ['home templates', ['GET', '/oct/home', { limit: 50 }]],
+  ['hot templates', ['GET', '/oct/home/hot', { limit: 50 }]],
+  ['home worlds', ['GET', '/v2/worldView/homepage', { limit: 50 }]],
+  ['home tracks', ['GET', '/track/feeds', { limit: 50 }]],
+  ['story feed', ['GET', '/story/feeds', { offset: 0, limit: 50 }]],
+  ['comic feed', ['GET', '/cartoon/feeds', { offset: 0, limit: 50 }]],
+  ['plan feed', ['GET', '/worldView/plan/feeds', { limit: 50 }]],
+  ['sticker feed', ['GET', '/emoji/feeds', { limit: 50 }]],
+  ['moment feed', ['GET', '/ocFriendCircle/feeds', { limit: 50 }]],
+  ['hot asks', ['GET', '/ocAsk/hot/feeds']],
+  ['ask feed', ['GET', '/ocAsk/feeds', { limit: 50 }]],
+  ['ask bullets', ['GET', '/ocAsk/of/bullet', { askId: 8801, limit: 50 }]],
+  ['follow feed', ['GET', '/follow/feeds', { limit: 50 }]],
+  ['followed moments', ['GET', '/follow/of/feeds', { limit: 50 }]],
+  ['subscribed stories', ['GET', '/subscribe/list', { objectType: 2, limit: 50 }]],
+  ['subscribed comics', ['GET', '/subscribe/list', { objectType: 1, limit: 50 }]],
+  ['joined plans', ['GET', '/worldView/plan/join/feeds', { limit: 50 }]],
+  ['trend feed', ['GET', '/trend/feeds', { limit: 50 }]],
+  ['search all', ['GET', '/opensearch/all', { keyword: '角色' }]],
+  ...[1, 2, 3, 4, 5, 6, 7].map((type): [string, Call] => [
+    `search items ${type}`,
+    ['GET', '/v2/opensearch/item', { keyword: '角色', type, limit: 50 }],
+  ]),
+  ['assigned tags', ['GET', '/assign/tag/list']],
+  ['tag search', ['GET', '/tag/search', { keyword: '标签' }]],
+  ...[95_001, 95_006].flatMap((tagId) =>
+    [
+      '/tag/trend/homepage',
+      '/tag/oc/homepage',
+      '/v2/tag/worldView/homepage',
+      '/tag/worldView/plan/homepage',
+      '/tag/oct/homepage',
+      '/tag/story/homepage',
+      '/tag/cartoon/homepage',
+    ].map((path): [string, Call] => [`tag ${tagId} ${path}`, ['GET', path, { tagId, limit: 50 }]]),
+  ),
+  ['message list', ['GET', '/v2/user/message/list', { offset: 0, limit: 50 }]],
+  ['system notices', ['GET', '/v2/notice/system/list']],
+  ['invitations', ['GET', '/v2/notice/list', { receiveType: 1, limit: 50 }]],
+  ...[1, 101, 2, 4].map((type): [string, Call] => [
+    `notices ${type}`,
+    ['GET', '/v2/notice/list', { type, limit: 50 }],
+  ]),
+  ...[1, 2, 3].map((sendUserId): [string, Call] => [
+    `notices of sender ${sendUserId}`,
+    ['GET', '/notice/system', { sendUserId, limit: 50 }],
+  ]),
+  ['my characters', ['GET', '/v2/reader/oc/list', { userId: VIEWER, limit: 50 }]],
+  ['my worlds', ['GET', `/v3/worldView/${VIEWER}/list`, { limit: 50 }]],
+  ['my trends', ['GET', `/trend/${VIEWER}/list`, { limit: 50 }]],
+  ['my plans', ['GET', `/worldView/${VIEWER}/plan/list`, { limit: 50 }]],
+  ['my templates', ['GET', `/oct/${VIEWER}/templates`, { limit: 50 }]],
+  ['followed characters', ['GET', '/v3/follow/oc/list', { userId: VIEWER, limit: 50 }]],
+  ['role-play groups', ['GET', '/oc/lc/feeds', { limit: 50 }]],
+  ["a room's messages", ['GET', '/oc/lc/message/list', { lcId: 30101, limit: 50 }]],
+  ["a room's members", ['GET', '/oc/lc/members', { lcId: 30101, limit: 50 }]],
+  ['the gift panel', ['GET', '/gift/default']],
+];
+
+/** An id's detail request, and the key its record holds the id under (none: a page of messages). */
+type Opener = (id: number) => [Call, string | null];
+const opens =
+  (key: string, call: (id: number) => Call): Opener =>
+  (id) => [call(id), key];
+
+/** How each kind of id opens: the detail route, and the key of the id in its answer. */
+const OPENS: Record<string, Opener> = {
+  ocId: opens('ocId', (id) => ['GET', '/v3/reader/oc', { ocId: id }]),
+  worldViewId: opens('worldViewId', (id) => ['GET', '/v2/worldView', { worldViewId: id }]),
+  storyId: opens('storyId', (id) => ['GET', '/story', { storyId: id }]),
+  cartoonId: opens('cartoonId', (id) => ['GET', '/cartoon', { cartoonId: id }]),
+  trendId: opens('trendId', (id) => ['GET', '/v2/trend', { trendId: id }]),
+  otid: opens('otid', (id) => ['GET', `/oct/${id}/home`]),
+  emojiId: opens('emojiId', (id) => ['GET', '/emoji', { emojiId: id }]),
+  lcId: opens('lcId', (id) => ['GET', '/oc/lc/info', { lcId: id }]),
+  ofId: opens('ofId', (id) => ['GET', '/ocFriendCircle/info', { ofId: id }]),
+  askId: opens('askId', (id) => ['GET', '/ocAsk', { askId: id }]),
+  userId: opens('userId', (id) => ['GET', '/author/hompage', { userId: id }]),
+  tagId: opens('tagId', (id) => ['GET', '/tag', { tagId: id }]),
+  // A notice's or an invitation's sender opens as a homepage.
+  sendUserId: opens('userId', (id) => ['GET', '/author/hompage', { userId: id }]),
+};
+
+/** Lists whose ids open otherwise: a conversation as the chat with its partner, a sender as its notices. */
+const OPENS_IN: Record<string, Record<string, Opener>> = {
+  'message list': { sendUserId: (id) => [['GET', '/message/list', { receiveUserId: id }], null] },
+  'system notices': {
+    sendUserId: opens('sendUserId', (id) => ['GET', '/notice/system', { sendUserId: id }]),
+  },
+  ...Object.fromEntries(
+    [1, 2, 3].map((n) => [
+      `notices of sender ${n}`,
+      { sendUserId: opens('sendUserId', (id) => ['GET', '/notice/system', { sendUserId: id }]) },
+    ]),
+  ),
+};
+
+/** A card that says its record is gone (deleted, taken down): it shows so and does not open. */
+const gone = (r: Json) => r.isDel === 1 || (r.status === 0 && 'ocId' in r);
+
+/** The pages a carousel item opens with the id of a record: the page and the id's kind. */
+const PAGE_IDS: Record<string, string> = { '/ocTrends': 'trendId' };
+
+/** The (kind, id) pairs an answer names, at any depth (a carousel item's page arguments too). */
+function idsIn(value: unknown, out = new Map<string, Set<number>>()): Map<string, Set<number>> {
+  const add = (k: string, v: number) => {
+    if (!out.has(k)) out.set(k, new Set());
+    out.get(k)!.add(v);
+  };
+  if (Array.isArray(value)) for (const v of value) idsIn(v, out);
+  else if (value !== null && typeof value === 'object' && !gone(value as Json)) {
+    const page = (value as Json).pageInfo as Json | undefined;
+    const kind = PAGE_IDS[String(page?.page)];
+    const id = Number((page?.arguments as Json | undefined)?.id);
+    if (kind && id > 0) add(kind, id);
+    for (const [k, v] of Object.entries(value)) {
+      if (k in OPENS && typeof v === 'number' && v > 0) add(k, v);
+      else idsIn(v, out);
+    }
+  }
+  return out;
+}
+
+/** Whether an answer holds a record with that id under that key, at any depth. */
+function holds(value: unknown, key: string, id: number): boolean {
+  if (Array.isArray(value)) return value.some((v) => holds(v, key, id));
+  if (value === null || typeof value !== 'object') return false;
+  const r = value as Json;
+  return r[key] === id || Object.values(r).some((v) => holds(v, key, id));
+}
+
+/**
+ * A refusal that only says the author's settings hide the record from this viewer: the
+ * record exists and its page shows the refusal (the visibility cases of the cards).
+ */
+const hiddenByAuthor = (a: Json) => /NOT_ALLOW$/.test(String(a.info ?? ''));
+
+describe('the demo world: every id a list names opens', () => {
+  it.each(LISTS)('%s', async (name, list) => {
+    const { call, shows } = server();
+    const answer = await call(list);
+    expect(answer.success, JSON.stringify(answer)).toBe(true);
+    const broken: string[] = [];
+    for (const address of picturesIn(answer))
+      if (!address.startsWith(`${ORIGIN}/cdn/`) || !(await shows(address))) broken.push(`picture ${address}`);
+    for (const [kind, ids] of idsIn(answer))
+      for (const id of ids) {
+        const [detail, key] = (OPENS_IN[name]?.[kind] ?? OPENS[kind])(id);
+        const opened = await call(detail);
+        if (hiddenByAuthor(opened)) continue;
+        const found = key === null ? Array.isArray(opened.userMessageList) : holds(opened, key, id);
+        if (opened.success !== true || !found)
+          broken.push(`${kind} ${id}: ${JSON.stringify(opened).slice(0, 120)}`);
+        else if (kind === 'trendId') {
+          // The count a trend shows is what its thread holds.
+          const counted = Number((opened.trend as Json).commentCount ?? 0);
+          const thread = await call(['GET', `/zq/${id}/comments`, { parentType: 1, limit: 50 }]);
+          const comments = (thread.comments as Json[] | undefined) ?? [];
+          const held = comments.reduce((n, m) => n + 1 + Number(m.replyCount ?? 0), 0);
+          if (held !== counted) broken.push(`trend ${id}: counts ${counted} comments, holds ${held}`);
+        }
+      }
+    expect(broken).toEqual([]);
+  });
+});
+
+/** The seven tabs of a tag page: path and list key. */
+const TAG_TABS: [string, string][] = [
+  ['/tag/trend/homepage', 'data'],
+  ['/tag/oc/homepage', 'ocList'],
+  ['/v2/tag/worldView/homepage', 'worldViewList'],
+  ['/tag/worldView/plan/homepage', 'worldViewList'],
+  ['/tag/oct/homepage', 'ocTemplates'],
+  ['/tag/story/homepage', 'storyModels'],
+  ['/tag/cartoon/homepage', 'cartoonModels'],
+];
+
+/** The lists that name tags with their count of contents. */
+const TAG_LISTS: [string, Call, string][] = [
+  ['assigned tags', ['GET', '/assign/tag/list'], 'data'],
+  ['tag search', ['GET', '/tag/search', { keyword: '云雀', limit: 50 }], 'searchResult'],
+];
+
+describe('the demo world: a tag holds what it counts', () => {
+  it.each(TAG_LISTS)('%s', async (_name, list, key) => {
+    const { call } = server();
+    const tags = (await call(list))[key] as Json[];
+    expect(tags.length).toBeGreaterThan(0);
+    const wrong: string[] = [];
+    for (const t of tags) {
+      const tagId = Number(t.tagId);
+      const info = (await call(['GET', '/tag', { tagId }])).tagInfo as Json;
+      let held = 0;
+      for (const [path, listKey] of TAG_TABS)
+        held += ((await call(['GET', path, { tagId, limit: 50 }]))[listKey] as Json[]).length;
+      if (info.num !== t.num || held !== t.num)
+        wrong.push(`${tagId}: list ${t.num}, page ${info.num}, tabs ${held}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('the demo world: what is under review is listed to its author only', () => {
+  it.each([
+    ['its author', VIEWER, true],
+    ['another user', 10002, false],
+  ])('the recommended templates for %s', async (_who, userId, listed) => {
+    const { app, state } = createApp(settings);
+    const extra = Object.entries({ token: state.openSession(userId), aType: 1, limit: 50 });
+    const res = await app.request(
+      `/rcmd/refresh?${encodeForm(signedParams(settings, extra as [string, ParamValue][]))}`,
+    );
+    const names = ((await res.json()).data as Json[]).map((t) => t.name);
+    expect(names.includes('我的审核中捏捏')).toBe(listed);
+    expect(names.length).toBeGreaterThan(1);
+  });
+});
+
+/** Frame records at any depth: those naming a frame id. */
+function framesIn(value: unknown, out: Json[] = []): Json[] {
+  if (Array.isArray(value)) for (const v of value) framesIn(v, out);
+  else if (value !== null && typeof value === 'object') {
+    const r = value as Json;
+    if (typeof r.paneId === 'number' && 'headUrl' in r) out.push(r);
+    for (const v of Object.values(r)) framesIn(v, out);
+  }
+  return out;
+}
+
+describe('the demo world: the shop names what it sells and what was bought', () => {
+  it.each([
+    ['the frame shop', ['GET', '/pane/store/all/list', { limit: 50 }] as Call],
+    ['the hottest frames', ['GET', '/pane/store/all/list', { type: 2, limit: 50 }] as Call],
+    ['the world pendants', ['GET', '/pane/store/list', { paneType: 3, limit: 50 }] as Call],
+    ['the bought frames', ['GET', '/pane/expenses/records', { limit: 50 }] as Call],
+  ])('%s', async (_name, list) => {
+    const { call } = server();
+    const frames = framesIn(await call(list));
+    expect(frames.length).toBeGreaterThan(0);
+    const wrong = frames.flatMap((f) => {
+      const author = f.userInfo as Json | undefined;
+      const faults = [
+        f.paneName ? '' : 'no name',
+        author && !author.nickName ? 'an author without a name' : '',
+        f.hasPurchase === 1 && f.headType === 1 && !(Number(f.endTime) > Date.now()) ? 'no end of use' : '',
+      ].filter(Boolean);
+      return faults.length ? [`${f.paneId}: ${faults.join(', ')}`] : [];
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it("every bought frame is the shop's own, bought there, a user frame until the end the row shows", async () => {
+    const { call } = server();
+    const rows = (await call(['GET', '/pane/expenses/records', { limit: 50 }])).paneRecords as Json[];
+    const shop = framesIn(await call(['GET', '/pane/store/all/list', { limit: 50 }]));
+    const named = rows.filter((r) => r.headPane !== null);
+    expect(named.length).toBeGreaterThan(2);
+    for (const r of named) {
+      const tile = shop.find((f) => f.paneId === r.paneId && f.headType === r.paneType);
+      expect(tile, `frame ${r.paneId}`).toMatchObject({
+        paneName: (r.headPane as Json).paneName,
+        hasPurchase: 1,
+        ...(r.paneType === 1 ? { endTime: r.endDay } : {}),
+      });
+    }
+  });
+});
