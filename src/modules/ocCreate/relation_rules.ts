@@ -39,6 +39,12 @@ export const relationRenameToast = (model: OCModel | undefined) =>
 export const isRequestingSide = (r: OCRelationV2, own: number | undefined) =>
   !r.ocId || r.ocId === (own ?? 0);
 
+/** The relation name and particle one side of a record gives (the requesting side's, or the invited side's). */
+export const namingOf = (r: OCRelationV2, requesting: boolean) =>
+  requesting
+    ? { name: r.ocRelationName, particle: r.ocRelationNameParticle }
+    : { name: r.invitedOcRelationName, particle: r.invitedOcRelationNameParticle };
+
 /** The other character of a relation, seen from `own`. */
 export const otherOcId = (r: OCRelationV2, own: number | undefined): number =>
   isRequestingSide(r, own) ? (r.invitedOcId ?? 0) : (r.ocId ?? 0);
