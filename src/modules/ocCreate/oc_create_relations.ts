@@ -19,6 +19,7 @@ import type { OCCreateController } from './oc_create_controller';
 import { OCCreateRelationNameDialog } from './oc_create_relation_dialogs';
 import {
   BLOCKED_RELATION,
+  counterpartOf,
   isRequestingSide,
   namingOf,
   otherOcId,
@@ -221,7 +222,7 @@ export function ownSideOf(c: OCCreateController, r: OCRelationV2) {
   return {
     name: own.name ?? '',
     particle: own.particle ?? '',
-    other: (requesting ? r.invitedOcName : r.ocName) ?? '',
+    other: counterpartOf(r, requesting).name ?? '',
   };
 }
 
@@ -394,12 +395,9 @@ export function onOCRelationItemClick(c: OCCreateController, r: OCRelationV2): v
   AnalyseUtil.onEventV3('ocpage_open', {
     params: { event_scene: 'OC档案关系', oc_name: c.ocModel?.ocName ?? '' },
   });
-  const mine = isRequestingSide(r, c.ocModel?.ocId);
+  const other = counterpartOf(r, isRequestingSide(r, c.ocModel?.ocId));
   void RouteUtil.toNamed('/oc', {
-    arguments: {
-      id: mine ? r.invitedOcId : r.ocId,
-      userId: (mine ? r.invitedUserId : r.userId) ?? 0,
-    },
+    arguments: { id: other.id, userId: other.userId ?? 0 },
     preventDuplicates: false,
   });
 }
