@@ -4,6 +4,7 @@ import type { OCModel } from '../../models/oc_model';
 import type { OCRelationV2 } from '../../models/oc_relation';
 import type { QuotationModel } from '../../models/quotation_model';
 import { QuillUtils } from '../../utils/quill_utils';
+import { counterpartOf, namingOf } from '../ocCreate/relation_rules';
 
 // The character page's item list: what of the document readers may comment on,
 // how each item is labelled and counted, and where the comment button opens.
@@ -68,23 +69,16 @@ export interface RelationSide {
 
 export function relationSide(r: OCRelationV2, ocId: number | undefined): RelationSide {
   const first = r.ocId === ocId;
-  return first
-    ? {
-        relationName: r.ocRelationName ?? '',
-        particle: r.ocRelationNameParticle || '的',
-        otherName: r.invitedOcName ?? '',
-        otherId: r.invitedOcId ?? 0,
-        otherUserId: r.invitedUserId ?? 0,
-        first,
-      }
-    : {
-        relationName: r.invitedOcRelationName ?? '',
-        particle: r.invitedOcRelationNameParticle || '的',
-        otherName: r.ocName ?? '',
-        otherId: r.ocId ?? 0,
-        otherUserId: r.userId ?? 0,
-        first,
-      };
+  const own = namingOf(r, first);
+  const other = counterpartOf(r, first);
+  return {
+    relationName: own.name ?? '',
+    particle: own.particle || '的',
+    otherName: other.name ?? '',
+    otherId: other.id ?? 0,
+    otherUserId: other.userId ?? 0,
+    first,
+  };
 }
 
 /** The pending note of a relation request the author sent; none for other viewers. */

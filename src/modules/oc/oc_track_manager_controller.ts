@@ -213,19 +213,15 @@ export class OCTrackManagerController {
     }
     const confirmed = await askConfirm(REMOVE_CONFIRM_TEXT, '确定');
     if (!confirmed) return;
-    const removing = [...this.delTracks];
-    const path = this.isWorld ? '/worldView/track/remove' : '/oc/track/remove';
-    const answer = await HttpUtil.post(path, {
-      params: { ...this.objectParams(), trendIds: idsText(removing) },
-    });
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer);
-      return;
-    }
-    runInAction(() => {
-      this.tracks = this.tracks.filter((t) => !removing.includes(t));
-      this.delTracks = [];
-    });
+    const removed = await this.postLeaving(
+      this.isWorld ? '/worldView/track/remove' : '/oc/track/remove',
+      this.delTracks,
+      {},
+      () => {
+        this.delTracks = [];
+      },
+    );
+    if (!removed) return;
     PopupUtil.showToast('移除成功');
     appNavigator.back(true);
   }
@@ -248,26 +244,39 @@ export class OCTrackManagerController {
   }
 
   private async moveTo(group: GroupModel, sheetKey: string | undefined): Promise<void> {
-    const moving = [...this.moveTracks];
-    const path = this.isWorld ? '/worldView/track/group/move' : '/oc/track/group/move';
-    const answer = await HttpUtil.post(path, {
-      params: {
-        ...this.objectParams(),
-        trendIds: idsText(moving),
-        groupId: group.groupId ?? 0,
-        originGroupId: this.groupId,
+    const moved = await this.postLeaving(
+      this.isWorld ? '/worldView/track/group/move' : '/oc/track/group/move',
+      this.moveTracks,
+      { groupId: group.groupId ?? 0, originGroupId: this.groupId },
+      () => {
+        this.moveTracks = [];
+        this.hasMoved = true;
       },
+    );
+    if (!moved) return;
+    PopupUtil.showToast('移动成功');
+    closePickerSheet(sheetKey);
+  }
+
+  /** Posts a change of the marked tracks; once the server took it, they leave this group's list. */
+  private async postLeaving(
+    path: string,
+    marked: readonly OCTrend[],
+    extra: Record<string, unknown>,
+    after: () => void,
+  ): Promise<boolean> {
+    const leaving = [...marked];
+    const answer = await HttpUtil.post(path, {
+      params: { ...this.objectParams(), trendIds: idsText(leaving), ...extra },
     });
     if (!HttpUtil.isSuccess(answer)) {
       HttpUtil.showErrorToast(answer);
-      return;
+      return false;
     }
     runInAction(() => {
-      this.tracks = this.tracks.filter((t) => !moving.includes(t));
-      this.moveTracks = [];
-      this.hasMoved = true;
+      this.tracks = this.tracks.filter((t) => !leaving.includes(t));
+      after();
     });
-    PopupUtil.showToast('移动成功');
-    closePickerSheet(sheetKey);
+    return true;
   }
 }

@@ -66,20 +66,31 @@ export function itemSheet(
   );
 }
 
-export function onOcDocInfoEditButtonClicked(
+/** The sheet of an information or quotation item: edit it on its own page, or remove it. */
+function onInfoItemEditClicked(
   c: OCCreateController,
-  module: OCDocCustomizeModule,
+  module: OCDocCustomizeModule | OCDocQuotationModule,
   item: OCDocInfoModel,
+  remove: () => void,
+  limit?: { maxLength: number },
 ): void {
   if (!c.mayEdit()) return;
   c.itemSheet(
     item,
     () =>
       void RouteUtil.toNamed('/ocCreateEditInfo', {
-        arguments: { title: module.title, infoIndex: module.infoList.indexOf(item), tag: c.tag },
+        arguments: { title: module.title, infoIndex: module.infoList.indexOf(item), tag: c.tag, ...limit },
       }),
-    () => c.removeOcDocInfo(module, item),
+    remove,
   );
+}
+
+export function onOcDocInfoEditButtonClicked(
+  c: OCCreateController,
+  module: OCDocCustomizeModule,
+  item: OCDocInfoModel,
+): void {
+  onInfoItemEditClicked(c, module, item, () => c.removeOcDocInfo(module, item));
 }
 
 export function onOcDocQuotationInfoEditButtonClicked(
@@ -87,20 +98,7 @@ export function onOcDocQuotationInfoEditButtonClicked(
   module: OCDocQuotationModule,
   item: OCDocInfoModel,
 ): void {
-  if (!c.mayEdit()) return;
-  c.itemSheet(
-    item,
-    () =>
-      void RouteUtil.toNamed('/ocCreateEditInfo', {
-        arguments: {
-          title: module.title,
-          infoIndex: module.infoList.indexOf(item),
-          tag: c.tag,
-          maxLength: 500,
-        },
-      }),
-    () => c.removeOcDocQuotationInfo(module, item),
-  );
+  onInfoItemEditClicked(c, module, item, () => c.removeOcDocQuotationInfo(module, item), { maxLength: 500 });
 }
 
 export function confirmItemRemoval(

@@ -72,6 +72,36 @@ interface NameDialogProps {
 
 const measure = (text: string) => TextUtils.calculateTextWidth(text, 400, 16, 1);
 
+/** A row of choice chips, one of them pressed. */
+function ChoiceChips({
+  testId,
+  choices,
+  selected,
+  onPick,
+}: {
+  testId: string;
+  choices: readonly string[];
+  selected: number;
+  onPick: (index: number) => void;
+}) {
+  return (
+    <div className={styles.chips} data-testid={testId}>
+      {choices.map((n, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a server list may repeat a name
+          key={`${n}-${i}`}
+          type="button"
+          className={`${styles.chip} ${i === selected ? styles.chipSelected : ''}`}
+          aria-pressed={i === selected}
+          onClick={() => onPick(i)}
+        >
+          {n}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 function NameDialogView({ shownName = '', isOtherToMe, names, particle, name, onConfirm }: NameDialogProps) {
   const [s, setS] = useState(() => relationDialogStart(names, particle, name));
   const update = (patch: Partial<RelationDialogStart>) => setS((old) => ({ ...old, ...patch }));
@@ -122,35 +152,15 @@ function NameDialogView({ shownName = '', isOtherToMe, names, particle, name, on
         </button>
       </div>
       {names.length > 0 && (
-        <div className={styles.chips} data-testid="relation-names">
-          {names.map((n, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: a server list may repeat a name
-              key={`${n}-${i}`}
-              type="button"
-              className={`${styles.chip} ${i === s.nameIndex ? styles.chipSelected : ''}`}
-              aria-pressed={i === s.nameIndex}
-              onClick={() => onName(i)}
-            >
-              {n}
-            </button>
-          ))}
-        </div>
+        <ChoiceChips testId="relation-names" choices={names} selected={s.nameIndex} onPick={onName} />
       )}
       <span className={styles.title}>请选择想要建立的关系助词</span>
-      <div className={styles.chips} data-testid="relation-particles">
-        {PARTICLES.map((p, i) => (
-          <button
-            key={p}
-            type="button"
-            className={`${styles.chip} ${i === s.particleIndex ? styles.chipSelected : ''}`}
-            aria-pressed={i === s.particleIndex}
-            onClick={() => onParticle(i)}
-          >
-            {p}
-          </button>
-        ))}
-      </div>
+      <ChoiceChips
+        testId="relation-particles"
+        choices={PARTICLES}
+        selected={s.particleIndex}
+        onPick={onParticle}
+      />
       <div className={styles.preview} data-testid="relation-preview">
         <span>预览：</span>
         {ownLine ? (

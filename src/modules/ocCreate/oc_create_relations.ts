@@ -19,7 +19,9 @@ import type { OCCreateController } from './oc_create_controller';
 import { OCCreateRelationNameDialog } from './oc_create_relation_dialogs';
 import {
   BLOCKED_RELATION,
+  counterpartOf,
   isRequestingSide,
+  namingOf,
   otherOcId,
   reciprocalOf,
   relationInviteToast,
@@ -215,17 +217,13 @@ export async function _postOCRelation(
 
 /** This character's own name and particle in a record, and the other character's name. */
 export function ownSideOf(c: OCCreateController, r: OCRelationV2) {
-  return isRequestingSide(r, c.ocId)
-    ? {
-        name: r.ocRelationName ?? '',
-        particle: r.ocRelationNameParticle ?? '',
-        other: r.invitedOcName ?? '',
-      }
-    : {
-        name: r.invitedOcRelationName ?? '',
-        particle: r.invitedOcRelationNameParticle ?? '',
-        other: r.ocName ?? '',
-      };
+  const requesting = isRequestingSide(r, c.ocId);
+  const own = namingOf(r, requesting);
+  return {
+    name: own.name ?? '',
+    particle: own.particle ?? '',
+    other: counterpartOf(r, requesting).name ?? '',
+  };
 }
 
 /** The action sheet of a relation with another user's character: rename or dissolve it. */
@@ -271,12 +269,7 @@ export async function dissolveRelation(
   const ok = await c._deleteOCRelation(r.ocId || (c.ocId ?? 0), r.invitedOcId ?? 0);
   if (!ok) return;
   if (r.status === 1 && r.relationStatus === 1) PopupUtil.showToast('已解除');
-  runInAction(() => {
-    module.relationNames.delete(x);
-    module.relations = module.relations.filter(
-      (e) => !(e.ocId === r.ocId && e.invitedOcId === r.invitedOcId),
-    );
-  });
+  runInAction(() => dropRelation(module, r, x));
 }
 
 export async function _deleteOCRelation(
@@ -298,11 +291,23 @@ export async function onEditOtherOCRelationClicked(
   particle: string | undefined,
   name: string | undefined,
 ): Promise<void> {
-  if (!c.mayEdit()) return;
-  const names = await c._getOCRelationNames(c.ocId);
-  OCCreateRelationNameDialog.show(otherName, false, names, particle, name, (p, n) => {
+  await askRelationName(c, otherName, false, particle, name, (p, n) => {
     void c.renameOtherRelation(module, r, p, n);
   });
+}
+
+/** The name dialog of one side of a relation, with the preset names; nothing for a viewer. */
+async function askRelationName(
+  c: OCCreateController,
+  shownName: string,
+  isOtherToMe: boolean,
+  particle: string | undefined,
+  name: string | undefined,
+  onConfirm: (particle: string, name: string) => void,
+): Promise<void> {
+  if (!c.mayEdit()) return;
+  const names = await c._getOCRelationNames(c.ocId);
+  OCCreateRelationNameDialog.show(shownName, isOtherToMe, names, particle, name, onConfirm);
 }
 
 export async function renameOtherRelation(
@@ -314,9 +319,12 @@ export async function renameOtherRelation(
 ) {
   const requesting = isRequestingSide(r, c.ocId);
   const mine = { name: n, particle: p || '的' };
-  const kept = (name?: string, particle?: string) => ({ name: name ?? '', particle: particle || '的' });
-  const a = requesting ? mine : kept(r.ocRelationName, r.ocRelationNameParticle);
-  const b = requesting ? kept(r.invitedOcRelationName, r.invitedOcRelationNameParticle) : mine;
+  const kept = (side: { name?: string; particle?: string }) => ({
+    name: side.name ?? '',
+    particle: side.particle || '的',
+  });
+  const a = requesting ? mine : kept(namingOf(r, true));
+  const b = requesting ? kept(namingOf(r, false)) : mine;
   const answer = await HttpUtil.post('/v2/oc/relationName', {
     params: {
       ocId: r.ocId ?? 0,
@@ -333,19 +341,13 @@ export async function renameOtherRelation(
   runInAction(() => {
     const ownIsA = saved.ocId === c.ocId;
     const y = (ownIsA ? saved.invitedOcId : saved.ocId) ?? 0;
-    const [own, other] = ownIsA
-      ? [
-          [saved.ocRelationName, saved.ocRelationNameParticle],
-          [saved.invitedOcRelationName, saved.invitedOcRelationNameParticle],
-        ]
-      : [
-          [saved.invitedOcRelationName, saved.invitedOcRelationNameParticle],
-          [saved.ocRelationName, saved.ocRelationNameParticle],
-        ];
-    module.relationNames.set(y, own[0] ?? '');
-    module.relationParticles.set(y, own[1] ?? '');
-    module.relationNames.set(-y, other[0] ?? '');
-    module.relationParticles.set(-y, other[1] ?? '');
+    for (const [key, side] of [
+      [y, namingOf(saved, ownIsA)],
+      [-y, namingOf(saved, !ownIsA)],
+    ] as const) {
+      module.relationNames.set(key, side.name ?? '');
+      module.relationParticles.set(key, side.particle ?? '');
+    }
   });
   PopupUtil.showToast(relationRenameToast(c.ocModel));
 }
@@ -359,6 +361,11 @@ export function onRemoveOCRelationClicked(
   if (!c.mayEdit()) return;
   const x = otherOcId(r, c.ocId);
   c.isChanged = true;
+  dropRelation(module, r, x);
+}
+
+/** Takes a relation out of the module: its record and the name kept under the other character's id. */
+function dropRelation(module: OCDocRelationsModule, r: OCRelationV2, x: number): void {
   module.relationNames.delete(x);
   module.relations = module.relations.filter((e) => !(e.ocId === r.ocId && e.invitedOcId === r.invitedOcId));
 }
@@ -373,9 +380,7 @@ export async function onEditSelfOCRelationClicked(
   name: string | undefined,
   isOtherToMe = false,
 ): Promise<void> {
-  if (!c.mayEdit()) return;
-  const names = await c._getOCRelationNames(c.ocId);
-  OCCreateRelationNameDialog.show(shownName, isOtherToMe, names, particle, name, (p, n) =>
+  await askRelationName(c, shownName, isOtherToMe, particle, name, (p, n) =>
     runInAction(() => {
       const key = isOtherToMe ? -x : x;
       module.relationNames.set(key, n);
@@ -390,13 +395,9 @@ export function onOCRelationItemClick(c: OCCreateController, r: OCRelationV2): v
   AnalyseUtil.onEventV3('ocpage_open', {
     params: { event_scene: 'OC档案关系', oc_name: c.ocModel?.ocName ?? '' },
   });
-  const own = c.ocModel?.ocId;
-  const mine = !r.ocId || r.ocId === own;
+  const other = counterpartOf(r, isRequestingSide(r, c.ocModel?.ocId));
   void RouteUtil.toNamed('/oc', {
-    arguments: {
-      id: mine ? r.invitedOcId : r.ocId,
-      userId: (mine ? r.invitedUserId : r.userId) ?? 0,
-    },
+    arguments: { id: other.id, userId: other.userId ?? 0 },
     preventDuplicates: false,
   });
 }

@@ -76,6 +76,17 @@ export interface ListedVersion extends VersionRow {
   id?: string;
 }
 
+interface HistoryListProps<T extends ListedVersion> {
+  testId: string;
+  source: PagedListSource<T>;
+  isOffline: boolean;
+  onRefresh: () => void;
+  sourceText: (h: T) => string;
+  onTap: (h: T) => void;
+  /** Shown instead of the list (a screen without a document to list). */
+  body?: ReactNode;
+}
+
 /**
  * The version list screen of a character or a world: "历史版本" with its help
  * button, the offline notice with "刷新获取", and the rows newest first.
@@ -88,16 +99,7 @@ export const HistoryListView = observer(function HistoryListView<T extends Liste
   sourceText,
   onTap,
   body,
-}: {
-  testId: string;
-  source: PagedListSource<T>;
-  isOffline: boolean;
-  onRefresh: () => void;
-  sourceText: (h: T) => string;
-  onTap: (h: T) => void;
-  /** Shown instead of the list (a screen without a document to list). */
-  body?: ReactNode;
-}) {
+}: HistoryListProps<T>) {
   const offlineTip = isOffline ? (
     <p className={styles.offline}>
       当前处于离线状态，无法获取在线保存版本，点击
@@ -139,15 +141,7 @@ export const HistoryListView = observer(function HistoryListView<T extends Liste
       )}
     </div>
   );
-}) as <T extends ListedVersion>(props: {
-  testId: string;
-  source: PagedListSource<T>;
-  isOffline: boolean;
-  onRefresh: () => void;
-  sourceText: (h: T) => string;
-  onTap: (h: T) => void;
-  body?: ReactNode;
-}) => ReactNode;
+}) as <T extends ListedVersion>(props: HistoryListProps<T>) => ReactNode;
 
 /** "/ocHistories": the character's versions, the device's and the server's, newest first. */
 export const OcHistoriesPage = observer(function OcHistoriesPage() {

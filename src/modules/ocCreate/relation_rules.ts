@@ -39,9 +39,21 @@ export const relationRenameToast = (model: OCModel | undefined) =>
 export const isRequestingSide = (r: OCRelationV2, own: number | undefined) =>
   !r.ocId || r.ocId === (own ?? 0);
 
+/** The relation name and particle one side of a record gives (the requesting side's, or the invited side's). */
+export const namingOf = (r: OCRelationV2, requesting: boolean) =>
+  requesting
+    ? { name: r.ocRelationName, particle: r.ocRelationNameParticle }
+    : { name: r.invitedOcRelationName, particle: r.invitedOcRelationNameParticle };
+
+/** The character across a record from one side (from the requesting side: the invited one). */
+export const counterpartOf = (r: OCRelationV2, requesting: boolean) =>
+  requesting
+    ? { id: r.invitedOcId, name: r.invitedOcName, userId: r.invitedUserId }
+    : { id: r.ocId, name: r.ocName, userId: r.userId };
+
 /** The other character of a relation, seen from `own`. */
 export const otherOcId = (r: OCRelationV2, own: number | undefined): number =>
-  isRequestingSide(r, own) ? (r.invitedOcId ?? 0) : (r.ocId ?? 0);
+  counterpartOf(r, isRequestingSide(r, own)).id ?? 0;
 
 /** The text after a name pill: a blank, the particle and a blank (one blank when empty), the name. */
 export function relationText(particle: string | undefined, name: string | undefined): string {

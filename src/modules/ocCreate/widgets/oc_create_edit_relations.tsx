@@ -7,7 +7,7 @@ import { TextUtils } from '../../../utils/text_utils';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { type OCCreateController, REVIEW_REFUSAL } from '../oc_create_controller';
-import { relationNameWidth, relationText } from '../relation_rules';
+import { counterpartOf, relationNameWidth, relationText } from '../relation_rules';
 import { objectKey } from './object_key';
 import { OCCreateAddTextButton } from './oc_create_add_text_button';
 import styles from './oc_create_edit_relations.module.css';
@@ -28,7 +28,8 @@ interface Props {
 /** The other character of a record (id and name), this character being the editor's or the view's. */
 function otherOf(r: OCRelationV2, controller: OCCreateController | undefined, ocId: number) {
   const own = !r.ocId || r.ocId === controller?.ocId || r.ocId === ocId;
-  return { x: (own ? r.invitedOcId : r.ocId) ?? 0, other: (own ? r.invitedOcName : r.ocName) ?? '' };
+  const other = counterpartOf(r, own);
+  return { x: other.id ?? 0, other: other.name ?? '' };
 }
 
 /** Runs an edit only in the editor and outside a review. */

@@ -4,11 +4,11 @@ import type { PlanJoinRecord } from '../../../models/plan_join_record';
 import { RouteUtil } from '../../../utils/route_util';
 import { TextUtils } from '../../../utils/text_utils';
 import { NativeAdSingleColumnItem } from '../../../widgets/ad/native_ad_single_column_item';
-import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { UserHead } from '../../../widgets/user_head';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../../vip/widgets/vip_nickname_widget';
 import styles from './oc_plan_join_record_item.module.css';
+import { WorldPicture } from './world_picture';
 
 const Decision = observer(function Decision({ record }: { record: PlanJoinRecord }) {
   switch (record.status) {
@@ -50,7 +50,6 @@ export const OCPlanJoinRecordItem = observer(function OCPlanJoinRecordItem({
   const ocs = record.ocInfos ?? [];
   // Only http(s) pictures are shown or handed to the gallery.
   const images = (record.img ?? []).filter((u) => TextUtils.isImageUrlValid(u));
-  const placeholder = <PlaceholderBox width="100%" height="100%" />;
   return (
     <div className={styles.item} data-testid="plan-record">
       <button
@@ -112,14 +111,7 @@ export const OCPlanJoinRecordItem = observer(function OCPlanJoinRecordItem({
                   })
                 }
               >
-                <MyCachedNetworkImage
-                  url={url}
-                  width={96}
-                  height={96}
-                  fit="cover"
-                  placeholder={placeholder}
-                  error={placeholder}
-                />
+                <WorldPicture url={url} width={96} height={96} />
               </button>
             ))}
           </div>

@@ -4,9 +4,9 @@ import { Log } from '../../../utils/log_util';
 import { PinyinUtil } from '../../../utils/pinyin_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { safeImageAddress } from '../../../utils/safe_image_address';
-import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import type { WorldImageHost } from '../../../widgets/rich_text/oc_image_embed_builder';
 import styles from './oc_world_logo.module.css';
+import { WorldPicture } from './world_picture';
 
 /** Layout height of a letter picture. */
 const LETTER_HEIGHT = 14;
@@ -129,18 +129,10 @@ export function OCWorldLogo({
                 preventDuplicates: false,
               })
           : undefined;
-    const placeholder = <PlaceholderBox width="100%" height="100%" />;
     return (
       <span className={styles.outer} style={box} data-testid="world-logo" onClick={onTap}>
         <span className={styles.inner}>
-          <MyCachedNetworkImage
-            url={address}
-            width="100%"
-            height="100%"
-            fit="cover"
-            placeholder={placeholder}
-            error={placeholder}
-          />
+          <WorldPicture url={address} />
         </span>
       </span>
     );

@@ -7,13 +7,13 @@ import { QiniuUtil } from '../../../utils/qiniu_util';
 import { QuillUtils } from '../../../utils/quill_utils';
 import { Styles } from '../../../utils/styles';
 import { TextUtils } from '../../../utils/text_utils';
-import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { QrCodeView } from '../../../widgets/qr_code_view';
 import { DEFAULT_AVATAR } from '../../../widgets/user_head';
 import { htmlCapturePainter } from '../../ocCard/card_capture';
 import { OCWorldLogo } from './oc_world_logo';
 import styles from './oc_world_plan_image.module.css';
 import { WorldPendantLogo } from './world_pendant_logo';
+import { WorldPicture } from './world_picture';
 import {
   planBriefMaxLines,
   planImageBackground,
@@ -26,7 +26,6 @@ import {
 export const PLAN_IMAGE_SIZE = { width: 390, height: 693 } as const;
 const ERROR_PICTURE = 'assets/img_wode_morenbeijing.png';
 
-const placeholder = <PlaceholderBox width="100%" height="100%" />;
 const errorPicture = (
   <img src={`/${ERROR_PICTURE}`} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
 );
@@ -37,14 +36,7 @@ function Head({ world }: { world: WorldModel }) {
     <div className={styles.head}>
       <div className={styles.cover} data-testid="plan-image-cover">
         {TextUtils.isImageUrlValid(cover) ? (
-          <MyCachedNetworkImage
-            url={cover}
-            width={303}
-            height={152}
-            fit="cover"
-            placeholder={placeholder}
-            error={errorPicture}
-          />
+          <WorldPicture url={cover} width={303} height={152} error={errorPicture} />
         ) : (
           <OCWorldLogo
             disableTap={false}
@@ -73,14 +65,7 @@ function Owner({ world }: { world: WorldModel }) {
       <span className={styles.by}>by：</span>
       <span className={styles.avatar}>
         {usable ? (
-          <MyCachedNetworkImage
-            url={head}
-            width={24}
-            height={24}
-            fit="cover"
-            placeholder={placeholder}
-            error={errorPicture}
-          />
+          <WorldPicture url={head} width={24} height={24} error={errorPicture} />
         ) : (
           <img src={`/${DEFAULT_AVATAR}`} alt="" data-testid="plan-image-default-avatar" />
         )}
@@ -175,14 +160,7 @@ export const OCWorldPlanImage = observer(function OCWorldPlanImage({
     <div ref={ref} className={styles.page} data-testid="plan-share-image" data-background={background}>
       {background ? (
         <div className={styles.background}>
-          <MyCachedNetworkImage
-            url={background}
-            width="100%"
-            height="100%"
-            fit="cover"
-            placeholder={placeholder}
-            error={placeholder}
-          />
+          <WorldPicture url={background} />
         </div>
       ) : null}
       <div className={styles.veil} />

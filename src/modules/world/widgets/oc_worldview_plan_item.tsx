@@ -9,13 +9,13 @@ import { QiniuUtil } from '../../../utils/qiniu_util';
 import { QuillUtils } from '../../../utils/quill_utils';
 import { TextUtils } from '../../../utils/text_utils';
 import { ValueUtil } from '../../../utils/value_util';
-import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { TagView } from '../../../widgets/tag_view';
 import { TagReview, TagsUtil, tagReviewState, tagText } from '../../../widgets/tags_util';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { OCMeWorldStatus } from '../../tabMe/widgets/oc_me_world_status';
 import styles from './oc_worldview_plan_item.module.css';
 import { WorldPendantLogo } from './world_pendant_logo';
+import { WorldPicture } from './world_picture';
 import { worldCardBadge } from './world_plan_phase';
 
 /** How long the like animation plays after liking a world. */
@@ -149,21 +149,9 @@ function TagRow({
 
 const Background = observer(function Background({ world }: { world: WorldModel }) {
   const url = world.fullBackgroundUrl;
-  const placeholder = <PlaceholderBox width="100%" height="100%" />;
   return (
     <div className={styles.layer}>
-      {url === '' ? (
-        <div className={styles.placeholder} />
-      ) : (
-        <MyCachedNetworkImage
-          url={url}
-          width="100%"
-          height="100%"
-          fit="cover"
-          placeholder={placeholder}
-          error={placeholder}
-        />
-      )}
+      {url === '' ? <div className={styles.placeholder} /> : <WorldPicture url={url} />}
     </div>
   );
 });
@@ -203,7 +191,6 @@ export const OCWorldViewPlanItem = observer(function OCWorldViewPlanItem({
     const w = AppUtil.screenWidth() - 24;
     const cover = QiniuUtil.getQiniuWidthScaleUrl(world.coverUrl, w) ?? '';
     const f = measured > 0 ? measured + 16 : measured;
-    const placeholder = <PlaceholderBox width="100%" height="100%" />;
     return (
       <div
         className={styles.card}
@@ -214,14 +201,7 @@ export const OCWorldViewPlanItem = observer(function OCWorldViewPlanItem({
         <Background world={world} />
         <div className={styles.veil80} />
         <div className={styles.cover} style={{ width: w }}>
-          <MyCachedNetworkImage
-            url={cover}
-            width={w}
-            height={206}
-            fit="cover"
-            placeholder={placeholder}
-            error={placeholder}
-          />
+          <WorldPicture url={cover} width={w} height={206} />
         </div>
         <div className={styles.abs} style={{ left: 4, top: COVER_ROWS.logo }}>
           <WorldPendantLogo world={world} size={80} border={4} />
