@@ -195,6 +195,8 @@ export function registerCharacterRoutes(api: Api): void {
       record.manualStatus = post === 1 ? 1 : wasPublished ? 6 : 0;
       const id = Number(record.ocInfo.ocId);
       docs(c).characters.set(id, record);
+      // A first publication joins the shared lists.
+      if (post === 1 && !wasPublished) docs(c).notePublished('oc', id);
       docs(c).keepVersion(id);
       return ok({ originalCharacter: docs(c).answerOf(record, c.origin) });
     },

@@ -1,5 +1,5 @@
 import type { Api, ApiContext } from '../api';
-import type { DocumentStore } from '../documents';
+import type { DocumentStore, PublishedKind } from '../documents';
 import { Errors, ok } from '../envelope';
 import type { Json } from '../state';
 import { feedTrendAnswer } from './trend_feeds';
@@ -84,6 +84,16 @@ function characterList(c: ApiContext, tagId: number): Json[] {
   return out;
 }
 
+/** Per tag list, the kind of publication it shows and the id key of its rows. */
+const PUBLISHED: Record<string, [PublishedKind, string]> = {
+  trend: ['trend', 'trendId'],
+  oc: ['oc', 'ocId'],
+  world: ['world', 'worldViewId'],
+  plan: ['plan', 'worldViewId'],
+  story: ['story', 'storyId'],
+  cartoon: ['cartoon', 'cartoonId'],
+};
+
 /** The tagged documents of one list, newest first or (type 1) the most liked first. */
 function documentsOf(c: ApiContext, list: string, tagId: number): Json[] {
   const d = c.state.documents;
@@ -112,6 +122,16 @@ function documentsOf(c: ApiContext, list: string, tagId: number): Json[] {
         .filter((w) => w.type === type && carries(w.tags, tagId))
         .map((w) => ({ ...w, [type === 1 ? 'cartoonId' : 'storyId']: w.id }));
     }
+  }
+  // What users published in this run is the newest.
+  const [kind, idKey] = PUBLISHED[list] ?? [];
+  if (kind && idKey) {
+    const fresh = d.publishedIds(kind);
+    const rank = (r: Json) => {
+      const i = fresh.indexOf(Number(r[idKey]));
+      return i < 0 ? fresh.length : i;
+    };
+    rows = [...rows].sort((a, b) => rank(a) - rank(b));
   }
   if (c.int('type') === 1)
     rows = [...rows].sort((a, b) => Number(b.likeCount ?? 0) - Number(a.likeCount ?? 0));

@@ -347,6 +347,8 @@ export function registerWorkRoutes(api: Api): void {
           canRead(c, w) &&
           String(w.name ?? '').includes(c.text('searchKey') ?? ''),
       );
+      // Newest first: a work made in this run leads; the seeded ones keep their order.
+      works.sort((a, b) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0));
       return ok({
         [`${kind.path}List`]: works
           .slice(offset, offset + limit)
@@ -365,7 +367,13 @@ export function registerWorkRoutes(api: Api): void {
         if (postType === 1 && !c.user?.mobilePhone) return NEED_PHONE();
         let work: WorkRecord;
         if (id === 0) {
-          work = { id: docs(c).newId('work'), type: kind.type, authorId: c.userId!, status: 0 };
+          work = {
+            id: docs(c).newId('work'),
+            type: kind.type,
+            authorId: c.userId!,
+            status: 0,
+            createTime: Date.now(),
+          };
         } else {
           const found = ownWork(c, kind, id);
           if (!isWork(found)) return found;
@@ -390,8 +398,10 @@ export function registerWorkRoutes(api: Api): void {
           minorOcIds: minor,
           worldViewIds: worlds,
         });
+        const firstPublication = postType === 1 && work.status !== 1;
         if (postType === 1) work.status = 1;
         docs(c).works.set(work.id, work);
+        if (firstPublication) docs(c).notePublished(kind.type === 1 ? 'cartoon' : 'story', work.id);
         return ok({ [kind.path]: workAnswer(c, work, kind) });
       },
       { auth: true, jsonText: ['worldViewIds'] },

@@ -260,8 +260,10 @@ export function registerWorldRoutes(api: Api): void {
         if (Number(c.user?.isVip ?? 0) !== 1) return fail(4003, '开通VIP后才能使用该功能');
       }
       applySave(c, w);
+      const firstPublication = postType === 1 && w.status !== 1;
       if (postType === 1) w.status = 1;
       docs(c).worlds.set(Number(w.worldViewId), w);
+      if (firstPublication) docs(c).notePublished(w.wvPlan === 1 ? 'plan' : 'world', Number(w.worldViewId));
       addServerVersion(c, w);
       return ok({ worldViewId: w.worldViewId, worldView: worldAnswer(c, w) });
     },
