@@ -1,0 +1,71 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openAgreed, server, signIn, topLayer } from './helpers';
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+async function openMeTab(page: Page) {
+  await openAgreed(page);
+  await signIn(page);
+  await page.getByTestId('我的Tab').tap();
+  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
+  await expect(me.getByTestId('oc-me-header')).toBeVisible();
+  return me;
+}
+
+/** From the home tab's create button, a trend with a title, synchronised to "我的角色1". */
+async function publishTrackOfFirstCharacter(page: Page, title: string) {
+  await page.getByTestId('首页Tab').tap();
+  await page.getByRole('button', { name: '创建', exact: true }).tap();
+  await page.getByTestId('create-select-dialog').getByText('发布动态/轨迹', { exact: true }).tap();
+  const editor = page.getByTestId('edit-trends-page');
+  await expect(editor).toBeVisible();
+  await page.getByTestId('trend-title').fill(title);
+  await page.getByTestId('sync-oc-row').click();
+  const sheet = page.getByTestId('picker-sheet');
+  await sheet.getByText('我的角色1', { exact: true }).click();
+  const groups = page.getByTestId('group-select-dialog');
+  await groups.getByRole('button', { name: '确定' }).click();
+  await expect(groups).toHaveCount(0);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('sync-oc-count')).toHaveText('已选择1个OC');
+  await page.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(editor).toHaveCount(0);
+}
+
+test("a trend synchronised to a character shows first on that character's 轨迹 tab and in the me tab's trends", async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  await me.getByRole('tab', { name: '动态', exact: true }).tap();
+  const trends = me.getByTestId('oc-me-tab-0').getByTestId('trend-card');
+  await expect(trends.first()).toBeVisible();
+  await publishTrackOfFirstCharacter(page, '林间的新轨迹');
+  await page.getByTestId('我的Tab').tap();
+  await expect(trends.first()).toContainText('林间的新轨迹');
+
+  await me.getByRole('tab', { name: 'OC', exact: true }).tap();
+  await me.getByTestId('oc-me-tab-1').getByText('我的角色1', { exact: true }).first().tap();
+  const oc = topLayer(page);
+  await expect(oc).toHaveAttribute('data-route', '/oc');
+  await oc.getByRole('tab', { name: '轨迹' }).tap();
+  await expect(oc.getByTestId('track-tile').first()).toContainText('林间的新轨迹');
+});
+
+test('the follow count of the me tab and the tabs of "关注" are the rows their lists hold', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  const follows = me.getByTestId('oc-me-header').getByRole('button', { name: /关注$/ });
+  // Three characters (one of them taken down) and one user.
+  await expect(follows).toHaveText(/^4/);
+  await follows.tap();
+  const list = topLayer(page);
+  await expect(list.getByTestId('person-follow-page')).toBeVisible();
+  await expect(list.getByRole('tab')).toHaveText(['OC (3)', '用户 (1)']);
+  await expect(list.getByTestId('follow-oc-row')).toHaveCount(3);
+  await list.getByRole('tab', { name: '用户 (1)' }).tap();
+  await expect(list.getByTestId('follow-user-row')).toHaveCount(1);
+});
