@@ -5,6 +5,11 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
+const homeTab = (page: Page, title: string) =>
+  page.getByTestId('home-channel-bar').getByRole('tab', { name: title, exact: true });
+const homeChannel = (page: Page, title: string) =>
+  page.locator(`[data-testid="home-channel"][data-title="${title}"]`);
+
 async function openMeTab(page: Page) {
   await openAgreed(page);
   await signIn(page);
@@ -52,6 +57,34 @@ test("a trend synchronised to a character shows first on that character's 轨迹
   await expect(oc).toHaveAttribute('data-route', '/oc');
   await oc.getByRole('tab', { name: '轨迹' }).tap();
   await expect(oc.getByTestId('track-tile').first()).toContainText('林间的新轨迹');
+
+  // The home tab's track channel in its "最新" order leads with it.
+  await page.goBack();
+  await page.getByTestId('首页Tab').tap();
+  await homeTab(page, '轨迹').tap();
+  const tracks = homeChannel(page, '轨迹');
+  await tracks.getByRole('button', { name: '最新', exact: true }).tap();
+  await expect(tracks.getByText('林间的新轨迹')).toBeVisible();
+});
+
+test('a trend published onto the square leads the square channel shown under the editor, without a pull', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page);
+  await homeTab(page, '广场').tap();
+  const square = homeChannel(page, '广场');
+  await expect(square.getByTestId('trend-card').first()).toBeVisible();
+  await page.getByRole('button', { name: '创建', exact: true }).tap();
+  await page.getByTestId('create-select-dialog').getByText('发布动态/轨迹', { exact: true }).tap();
+  const editor = page.getByTestId('edit-trends-page');
+  await expect(editor).toBeVisible();
+  await page.getByTestId('trend-title').fill('广场上的新动态');
+  await page.getByRole('button', { name: '同步到广场' }).click();
+  await page.getByTestId('bottom-sheet').getByText('开启', { exact: true }).click();
+  await page.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(square.getByTestId('trend-card').first()).toContainText('广场上的新动态');
 });
 
 test('the follow count of the me tab and the tabs of "关注" are the rows their lists hold', async ({
