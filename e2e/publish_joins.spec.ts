@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, server, signIn, topLayer } from './helpers';
+import { pickAndCrop } from './picture_helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -101,4 +102,49 @@ test('the follow count of the me tab and the tabs of "关注" are the rows their
   await expect(list.getByTestId('follow-oc-row')).toHaveCount(3);
   await list.getByRole('tab', { name: '用户 (1)' }).tap();
   await expect(list.getByTestId('follow-user-row')).toHaveCount(1);
+});
+
+test('a story published from the workspace leads its "小说" list after a pull', async ({ page }) => {
+  const author = 10008;
+  await openAgreed(page, { free_gift_timestamp_map: { [author]: Date.now() } });
+  await signIn(page, author);
+  await page.getByTestId('OCTab').tap();
+  await page.getByRole('tab', { name: '小说', exact: true }).tap();
+  const rows = page.getByTestId('tab-oc-story-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(rows.first()).not.toContainText('新写的小说');
+
+  await page.getByTestId('oc-tab-oc-page-frame').getByTestId('oc-create-button').tap();
+  await page.getByTestId('create-select-dialog').getByRole('button', { name: '创建漫画/小说' }).click();
+  await page.getByRole('button', { name: '小说', exact: true }).click();
+  const editor = page.locator('[data-route="/editStoryPage"]');
+  await expect(editor.getByRole('heading', { name: '创建作品' })).toBeVisible();
+  await expect.poll(async () => (await editor.boundingBox())?.x).toBe(0);
+  await editor.getByRole('button', { name: '作品封面' }).click();
+  await pickAndCrop(page, 'cover-crop');
+  await editor.getByRole('textbox', { name: '输入作品名称' }).fill('新写的小说');
+  await editor.getByRole('textbox', { name: '输入一句话简介' }).fill('一句话');
+  await editor.getByRole('textbox', { name: '输入作品简介' }).fill('作品的简介');
+  await editor.getByTestId('work-tags').click();
+  const tags = page.getByTestId('tag-manager');
+  await tags.getByPlaceholder('输入标签').fill('日常');
+  await tags.getByRole('button', { name: '确定' }).click();
+  await tags.getByRole('button', { name: '完成' }).click();
+  await editor.getByRole('button', { name: '发布并开始创作' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '小说', exact: true })).toHaveAttribute('aria-selected', 'true');
+
+  // The list changes by a pull: the new story comes first.
+  const box = await rows.first().boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 180, y, id: 0 }],
+    } as never);
+  const y0 = (box?.y ?? 300) + 10;
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', y0 + i * 25);
+  await touch('touchEnd');
+  await expect(rows.first()).toContainText('新写的小说');
 });
