@@ -106,6 +106,56 @@ describe('what a user publishes joins the shared lists', () => {
     expect(moment.success).toBe(true);
   });
 
+  it('a published world leads the "最新" world channel and the world search', async () => {
+    const { call } = signedIn();
+    const saved = await call('POST', '/v4/worldView', [
+      ['worldViewId', 0],
+      ['postType', 1],
+      ['name', '云雀新世界'],
+    ]);
+    const channel = await call('GET', '/v2/worldView/homepage', [
+      ['offset', 0],
+      ['limit', 10],
+      ['type', 0],
+    ]);
+    expect(channel.worldViewList[0]).toMatchObject({ worldViewId: saved.worldViewId, name: '云雀新世界' });
+    const found = await call('GET', '/v3/opensearch', [
+      ['keyword', '云雀'],
+      ['type', 6],
+      ['offset', 0],
+      ['limit', 10],
+    ]);
+    expect(found.searchResult[0]).toMatchObject({ worldViewId: saved.worldViewId, userInfo: { userId: ME } });
+  });
+
+  it("a published trend tagged with a known tag's name leads that tag's page", async () => {
+    const { call } = signedIn();
+    const { trendId } = await call('POST', '/v5/trend', [
+      ['trendId', 0],
+      ['postType', 1],
+      ['title', '带标签的动态'],
+      ['content', '[]'],
+      ['img', ''],
+      ['ocIds', '[]'],
+      ['ocGroupIds', '[]'],
+      ['worldViewIds', '[]'],
+    ]);
+    const saved = await call('POST', '/tag', [
+      ['type', 3],
+      ['objectId', trendId],
+      ['tagNames', '["云雀标签1"]'],
+      ['tagIds', '[]'],
+    ]);
+    expect(saved.tags).toEqual([{ tagId: 95_001, tagName: '云雀标签1' }]);
+    const page = await call('GET', '/tag/trend/homepage', [
+      ['tagId', 95_001],
+      ['type', 0],
+      ['offset', 0],
+      ['limit', 10],
+    ]);
+    expect(page.data[0].trendId).toBe(trendId);
+  });
+
   it("a published trend naming a character leads that character's track list; a draft is on none", async () => {
     const { call, state } = signedIn();
     const ocId = state.documents.ownCharacters(ME)[0].ocInfo.ocId as number;

@@ -62,6 +62,33 @@ function knownTags(c: ApiContext): Map<number, Json> {
 const abs = (c: ApiContext, v: unknown) =>
   typeof v === 'string' && v.startsWith('/') ? `${c.origin}${v}` : v;
 
+/**
+ * The tags a document is given: known ids keep their names, a name of a known
+ * tag takes its id (so the document shows on that tag's page), a new name a new id.
+ */
+export function resolveTags(c: ApiContext, ids: unknown[], names: unknown[], own: Json[] = []): Json[] {
+  const known = knownTags(c);
+  for (const t of own) if (!known.has(Number(t.tagId))) known.set(Number(t.tagId), t);
+  const idOf = new Map<string, number>();
+  for (const t of known.values())
+    if (!idOf.has(String(t.tagName))) idOf.set(String(t.tagName), Number(t.tagId));
+  const out: Json[] = [];
+  const add = (tagId: number, tagName: string) => {
+    if (!out.some((t) => t.tagId === tagId)) out.push({ tagId, tagName });
+  };
+  for (const id of ids) {
+    const t = known.get(Number(id));
+    if (t) add(Number(id), String(t.tagName));
+  }
+  for (const name of names) {
+    if (typeof name !== 'string' || name.trim() === '') continue;
+    const id = idOf.get(name) ?? c.state.documents.newId('tag');
+    idOf.set(name, id);
+    add(id, name);
+  }
+  return out;
+}
+
 function characterList(c: ApiContext, tagId: number): Json[] {
   const out: Json[] = [];
   for (const r of c.state.documents.characters.values()) {

@@ -4,6 +4,7 @@ import { Errors, fail, ok } from '../envelope';
 import { findMoment, isPublishedCharacter, related } from '../moments';
 import type { Json } from '../state';
 import { socialData } from './social';
+import { resolveTags } from './tags';
 import { chapterAnswer, chapterWords, hideTrend, pageTrends, workChapters } from './trend_page';
 import { docs as editorDocs, seededWorkAnswer } from './trends';
 
@@ -283,19 +284,7 @@ export function saveWorkTags(c: ApiContext): Json {
   if (!isWork(work)) return work;
   const all = textList(c, 'allTagNames');
   if (all.length > WORK_LIMITS.tags) return fail(4000, '最多可添加十个标签');
-  const docs = c.state.documents;
-  const known = new Map<number, string>();
-  for (const w of docs.works.values())
-    for (const t of w.tags ?? []) known.set(Number(t.tagId), String(t.tagName));
-  const ids = idList(c, 'tagIds') ?? [];
-  const byId = ids.flatMap((id) => {
-    const name = known.get(id);
-    return name === undefined ? [] : [{ tagId: id, tagName: name }];
-  });
-  const byName = textList(c, 'tagNames')
-    .filter((n) => n.trim() !== '')
-    .map((tagName) => ({ tagId: docs.newId('tag'), tagName }));
-  work.tags = [...byId, ...byName];
+  work.tags = resolveTags(c, idList(c, 'tagIds') ?? [], textList(c, 'tagNames'));
   return ok({ tags: work.tags });
 }
 
