@@ -215,6 +215,9 @@ function searchableCharacters(s: Searchable): CharacterRecord[] {
   });
 }
 
+/** Kinds of content a user publishes into the shared lists. */
+export type PublishedKind = 'oc' | 'world' | 'plan' | 'trend' | 'story' | 'cartoon' | 'moment';
+
 const newestFirst = (a: Json, b: Json) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0);
 
 /**
@@ -234,6 +237,8 @@ export class DocumentStore {
   readonly worldPresets = new Map<number, WorldPreset>();
   /** Tracks, moments, sticker packs and item comments of the character page. */
   readonly pageLists: CharacterPageLists;
+  /** What users published in this run, by kind: ids, the latest publication last. */
+  private readonly publications = new Map<PublishedKind, number[]>();
   private nextIds = {
     oc: 900_001,
     version: 1,
@@ -308,6 +313,18 @@ export class DocumentStore {
     for (const work of gallery.works) this.works.set(work.id, copy(work));
     for (const t of gallery.trends) this.trends.set(Number(t.trendId), copy(t));
     seedHomeFeed(this);
+  }
+
+  /** Notes a publication: the item joins the shared lists of its kind as their newest. */
+  notePublished(kind: PublishedKind, id: number): void {
+    const ids = (this.publications.get(kind) ?? []).filter((x) => x !== id);
+    ids.push(id);
+    this.publications.set(kind, ids);
+  }
+
+  /** Ids of what users published in this run, newest first. */
+  publishedIds(kind: PublishedKind): number[] {
+    return [...(this.publications.get(kind) ?? [])].reverse();
   }
 
   newId(kind: keyof DocumentStore['nextIds']): number {

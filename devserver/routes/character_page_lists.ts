@@ -19,7 +19,8 @@ function trackAnswer(c: ApiContext, trendId: number): Json | null {
   if (!t) return null;
   const out = structuredClone(t);
   const body = out.customize as Json | undefined;
-  if (body && typeof body.img === 'string') {
+  // A trend without pictures carries an empty text.
+  if (body && typeof body.img === 'string' && body.img !== '') {
     const img = JSON.parse(body.img) as Json[];
     body.img = JSON.stringify(img.map((i) => ({ ...i, url: absolute(c, i.url) })));
   }

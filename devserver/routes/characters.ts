@@ -4,6 +4,7 @@ import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { saveTrendTags } from '../trend_tags';
 import { characterPageAnswer } from './character_page';
+import { resolveTags } from './tags';
 import { editSyncTrend } from './trend_page';
 import { saveWorkTags } from './works';
 import { worldTags, worldTrendSync } from './worlds';
@@ -195,6 +196,8 @@ export function registerCharacterRoutes(api: Api): void {
       record.manualStatus = post === 1 ? 1 : wasPublished ? 6 : 0;
       const id = Number(record.ocInfo.ocId);
       docs(c).characters.set(id, record);
+      // A first publication joins the shared lists.
+      if (post === 1 && !wasPublished) docs(c).notePublished('oc', id);
       docs(c).keepVersion(id);
       return ok({ originalCharacter: docs(c).answerOf(record, c.origin) });
     },
@@ -298,14 +301,12 @@ export function registerCharacterRoutes(api: Api): void {
       if (type === 2) return worldTags(c, known, jsonValues(c, 'tagNames'), jsonValues(c, 'tagIds'));
       const record = own(c, c.int('objectId'));
       if (!isRecord(record)) return record;
-      const byId = jsonValues(c, 'tagIds').flatMap((id) => {
-        const name = known.get(Number(id));
-        return name === undefined ? [] : [{ tagId: Number(id), tagName: name }];
-      });
-      const byName = jsonValues(c, 'tagNames')
-        .filter((n): n is string => typeof n === 'string' && n.trim() !== '')
-        .map((tagName) => ({ tagId: docs(c).newId('tag'), tagName }));
-      record.tags = [...byId, ...byName];
+      record.tags = resolveTags(
+        c,
+        jsonValues(c, 'tagIds'),
+        jsonValues(c, 'tagNames'),
+        [...known].map(([tagId, tagName]) => ({ tagId, tagName })),
+      );
       return ok({ tags: record.tags });
     },
     { auth: true, jsonText: ['tagIds'] },

@@ -14,6 +14,14 @@ import {
 } from '../home_feed_fixture';
 import type { Json, ServerState } from '../state';
 import { feedAsks } from './asks';
+import {
+  isTrack,
+  publishedCharacters,
+  publishedMoments,
+  publishedTrends,
+  publishedWorks,
+  publishedWorlds,
+} from './published_lists';
 import { dataOf } from './session';
 import { socialData } from './social';
 import { feedOf, feedTrendAnswer } from './trend_feeds';
@@ -269,7 +277,12 @@ export function registerHomeFeedRoutes(api: Api): void {
   // The plain listings of the character, template, world and track channels.
   api.get('/reader/oc/homepage', (c) => {
     const all = range(45).map((n) => character(c, n));
-    const { page, isEnd } = slice(c.int('orderType') === 2 ? all.reverse() : all, c);
+    // What users published comes first in "最新" and, without fans yet, last in "最热".
+    const fresh = publishedCharacters(c);
+    const { page, isEnd } = slice(
+      c.int('orderType') === 2 ? [...all.reverse(), ...fresh] : [...fresh, ...all],
+      c,
+    );
     return ok({ ocList: page, isEnd: isEnd === 1 });
   });
   const templates = (c: ApiContext) =>
@@ -288,41 +301,37 @@ export function registerHomeFeedRoutes(api: Api): void {
   });
   api.get('/oct/home/hot', (c) => ok({ data: slice(templates(c), c).page }));
   api.get('/v2/worldView/homepage', (c) => {
-    const all = range(25).map((n) => plan(c, n));
+    const fresh = publishedWorlds(c, false);
+    const fixed = range(25).map((n) => plan(c, n));
+    const all = c.int('type') === 1 ? [...fixed, ...fresh] : [...fresh, ...fixed];
     const lastId = c.int('lastId');
     const from = lastId === undefined ? 0 : all.findIndex((w) => w.worldViewId === lastId) + 1;
     return ok({ worldViewList: all.slice(from, from + Math.max(0, Math.min(c.int('limit') ?? 10, 50))) });
   });
   api.get('/track/feeds', (c) => {
     const before = c.int('timeScore') ?? 0;
-    const all = trends(c)
-      .map((t, i) => ({ ...t, firstPostTime: Number(t.firstPostTime ?? 1_700_000_000 - i) }))
-      .filter((t) => before === 0 || t.firstPostTime < before);
+    const all = [
+      ...publishedTrends(c, isTrack).map((t) => ({ ...t, firstPostTime: Number(t.firstPostTime) })),
+      ...trends(c).map((t, i) => ({ ...t, firstPostTime: Number(t.firstPostTime ?? 1_700_000_000 - i) })),
+    ].filter((t) => before === 0 || t.firstPostTime < before);
     return ok({ data: all.slice(0, Math.max(0, Math.min(c.int('limit') ?? 20, 50))) });
   });
 
   api.get('/story/feeds', (c) => {
-    const { page } = slice(
-      range(25).map((n) => story(c, n)),
-      c,
-      20,
-    );
+    const fixed = range(25).map((n) => story(c, n));
+    const fresh = publishedWorks(c, 'story');
+    const { page } = slice(c.int('hotType') === 1 ? [...fixed, ...fresh] : [...fresh, ...fixed], c, 20);
     return ok({ data: page, ...(c.int('offset') === 0 ? { carouselList: banners(c) } : {}) });
   });
   api.get('/cartoon/feeds', (c) => {
-    const { page } = slice(
-      range(25).map((n) => cartoon(c, n)),
-      c,
-      20,
-    );
+    const fixed = range(25).map((n) => cartoon(c, n));
+    const fresh = publishedWorks(c, 'cartoon');
+    const { page } = slice(c.int('hotType') === 1 ? [...fixed, ...fresh] : [...fresh, ...fixed], c, 20);
     return ok({ data: page, ...(c.int('offset') === 0 ? { carouselList: banners(c) } : {}) });
   });
   api.get('/worldView/plan/feeds', (c) =>
     ok({
-      worldViewList: slice(
-        range(25).map((n) => plan(c, n)),
-        c,
-      ).page,
+      worldViewList: slice([...publishedWorlds(c, true), ...range(25).map((n) => plan(c, n))], c).page,
     }),
   );
   api.get('/emoji/feeds', (c) => {
@@ -335,7 +344,9 @@ export function registerHomeFeedRoutes(api: Api): void {
   api.get('/ocFriendCircle/feeds', (c) => {
     const type = c.int('type') ?? 0;
     // "只看ask" (1): the answers to asks; "只看OC圈" (2): the others.
-    const shown = feedMoments(c).filter((m) => type === 0 || (type === 1) === (m.objectId !== undefined));
+    const shown = [...publishedMoments(c), ...feedMoments(c)].filter(
+      (m) => type === 0 || (type === 1) === (m.objectId !== undefined),
+    );
     const { page, isEnd } = slice(shown, c);
     return ok({ data: page, isEnd });
   });

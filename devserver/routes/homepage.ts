@@ -65,11 +65,7 @@ function profile(c: ApiContext, userId: number): Json {
   if (!record || home.fixture.deregistered.includes(userId)) return fail(5801, '该用户已注销');
   const extra = home.fixture.profiles[String(userId)] ?? {};
   let fans = 0;
-  let following = 0;
-  for (const f of social.follows) {
-    if (f.endsWith(`>${userId}`)) fans++;
-    if (f.startsWith(`${userId}>`)) following++;
-  }
+  for (const f of social.follows) if (f.endsWith(`>${userId}`)) fans++;
   const iBlocked = me !== undefined && social.blocks.some((b) => b.userId === me && b.blockUserId === userId);
   const theyBlocked =
     me !== undefined && social.blocks.some((b) => b.userId === userId && b.blockUserId === me);
@@ -94,8 +90,9 @@ function profile(c: ApiContext, userId: number): Json {
       ...extra,
       userId,
       userFansCount: fans + Number(record.fansCount ?? 0),
-      ocFollowCount: 0,
-      userFollowCount: following,
+      // The rows the two follow lists hold.
+      ocFollowCount: social.characterFollowCount(userId),
+      userFollowCount: social.followingCount(userId),
       sheild: me !== undefined && home.shields.has(`${me}>${userId}`) ? 1 : 0,
       aliasName: me === undefined ? '' : (home.aliases.get(`${me}>${userId}`) ?? ''),
     },

@@ -50,8 +50,6 @@ class SideData {
       });
     for (let i = 0; i < f.collectedStickers; i++)
       social.targets.set(`emoji:${9401 + i}`, { base: 30 + i, fans: new Set([COLLECTOR]) });
-    for (const [userId, ocIds] of Object.entries(f.characterFollows))
-      for (const ocId of ocIds) social.target('oc', ocId)?.fans.add(Number(userId));
   }
 }
 
@@ -115,7 +113,6 @@ export function registerHomepageSideRoutes(api: Api): void {
     const docs = c.state.documents;
     let fans = 0;
     for (const f of social.follows) if (f.endsWith(`>${me}`)) fans++;
-    const ocFollows = [...docs.characters.keys()].filter((id) => social.target('oc', id)?.fans.has(me));
     const { password: _p, mobilePhone: _m, token: _t, userBinds: _b, youthPwd: _y, ...open } = record;
     const limit = Math.max(0, c.int('carouselLimit') ?? 10);
     return ok({
@@ -127,7 +124,7 @@ export function registerHomepageSideRoutes(api: Api): void {
             ? picture(c, record.head)
             : record.head,
         userFansCount: fans + Number(record.fansCount ?? 0),
-        ocFollowCount: ocFollows.length,
+        ocFollowCount: social.characterFollowCount(me),
         userFollowCount: social.followingCount(me),
         partworkCount: {
           oc: docs.ownCharacters(me).length,
@@ -248,8 +245,7 @@ export function registerHomepageSideRoutes(api: Api): void {
     const d = data(c);
     const social = socialOf(c);
     const docs = c.state.documents;
-    const ids = [...docs.characters.keys()].filter((id) => social.target('oc', id)?.fans.has(userId));
-    const all: Json[] = ids.map((id) => {
+    const all: Json[] = social.followedCharacterIds(userId).map((id) => {
       const answer = docs.answerOf(docs.characters.get(id)!, c.origin);
       const info = (answer.ocInfo as Json | undefined) ?? answer;
       const me = c.userId;
@@ -260,8 +256,7 @@ export function registerHomepageSideRoutes(api: Api): void {
         isFollowed: me !== undefined && fansOf?.fans.has(me) ? 1 : 0,
       };
     });
-    if ((d.f.characterFollows[String(userId)] ?? []).length > 0)
-      all.push({ ocInfo: d.f.removedCharacter, isFollowed: 1 });
+    if (social.followsRemoved.has(userId)) all.push({ ocInfo: d.f.removedCharacter, isFollowed: 1 });
     const rows = slicePage(all, c);
     return ok({ ocList: rows, isEnd: isEndOf(all.length, c, rows.length) });
   });
@@ -270,9 +265,7 @@ export function registerHomepageSideRoutes(api: Api): void {
     const userId = idSegment(c, 'userId');
     if (userId === undefined || userId <= 0) return Errors.badParam('userId');
     const social = socialOf(c);
-    const ids: number[] = [];
-    for (const f of social.follows) if (f.startsWith(`${userId}>`)) ids.push(Number(f.split('>')[1]));
-    for (const id of data(c).f.extraFollows[String(userId)] ?? []) if (!ids.includes(id)) ids.push(id);
+    const ids = social.followedUserIds(userId);
     const me = c.userId;
     return ok({
       follows: slicePage(ids, c).map((id) => ({

@@ -111,6 +111,7 @@ export function registerMomentRoutes(api: Api): void {
           commentCount: 0,
         };
         lists(c).moments.set(ocId!, [m, ...(lists(c).moments.get(ocId!) ?? [])]);
+        d.notePublished('moment', Number(m.ofId));
         if (ask) ask.entryCount = Number(ask.entryCount ?? 0) + 1;
       }
       const pic = oc.ocPic as Json | undefined;

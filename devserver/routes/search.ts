@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { ok } from '../envelope';
 import type { Json } from '../state';
+import { publishedWorks, publishedWorlds } from './published_lists';
 import { groupView, rolePlayOf } from './role_play';
 import { tagContentCount } from './tags';
 
@@ -20,8 +21,32 @@ const tag = (n: number): Json => ({
   status: 1,
 });
 
-/** The made-up results of one type code, before the keyword is matched. */
+/** What users published of a type code, newest first, as the search answers it. */
+function published(c: ApiContext, type: number): Json[] {
+  const author = (x: Json) => {
+    const u = c.state.users.get(Number(x.userId));
+    return { userInfo: { userId: x.userId, nickName: u?.nickName ?? '' } };
+  };
+  switch (type) {
+    case 6:
+    case 12:
+      return publishedWorlds(c, type === 12).map((w) => ({ ...w, ...author(w) }));
+    case 10:
+      return publishedWorks(c, 'cartoon');
+    case 11:
+      return publishedWorks(c, 'story');
+    default:
+      return [];
+  }
+}
+
+/** The results of one type code, before the keyword is matched: the published ones, then made-up ones. */
 function catalogue(c: ApiContext, type: number): Json[] {
+  return [...published(c, type), ...madeUp(c, type)];
+}
+
+/** The made-up results of one type code. */
+function madeUp(c: ApiContext, type: number): Json[] {
   switch (type) {
     case 5:
       return range(CATALOGUE_SIZE).map((n) => ({
@@ -70,7 +95,14 @@ const nameOf = (x: Json): string => String(x.name ?? x.tagName ?? x.ocName ?? ''
 /** Public characters whose name holds the keyword, as a search answers them. */
 function characters(c: ApiContext, keyword: string): Json[] {
   const out: Json[] = [];
-  for (const r of c.state.documents.characters.values()) {
+  const d = c.state.documents;
+  // The newest publications first.
+  const fresh = d.publishedIds('oc');
+  const records = [
+    ...fresh.flatMap((id) => d.characters.get(id) ?? []),
+    ...[...d.characters.values()].filter((r) => !fresh.includes(Number(r.ocInfo.ocId))),
+  ];
+  for (const r of records) {
     const oc = r.ocInfo;
     if (oc.isDel === 1 || oc.isHide === 1 || !String(oc.ocName ?? '').includes(keyword)) continue;
     const pic = (r.ocPic as Json | undefined) ?? {};

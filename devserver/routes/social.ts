@@ -40,6 +40,14 @@ interface SocialFixture {
   liked: Record<string, LikedSeed>;
 }
 
+/** The follow lists' seeds of the homepage side pages' fixture. */
+interface FollowListsFixture {
+  /** Per user id, the characters that user follows (the list then ends with a taken-down one). */
+  characterFollows: Record<string, number[]>;
+  /** Per user id, users that user's follow list shows. */
+  extraFollows: Record<string, number[]>;
+}
+
 interface LikedSeed {
   worlds?: number[];
   trends?: number[];
@@ -72,10 +80,15 @@ class SocialData {
   readonly authors = new Map<number, Json>();
   /** Own templates and card templates per user id, generated from the fixture's counts. */
   readonly own = new Map<number, Record<'templates' | 'cards', Json[]>>();
+  /** Users a user's follow list shows beyond the follows of this run's graph. */
+  readonly listedFollows = new Map<number, number[]>();
+  /** Users whose character follow list ends with a character taken down. */
+  readonly followsRemoved = new Set<number>();
 
   constructor(
     f: SocialFixture,
     private readonly documents: DocumentStore,
+    lists: FollowListsFixture,
   ) {
     for (const a of f.authors) this.authors.set(a.userId as number, { ...a });
     const pairs = [...f.blocks];
@@ -85,6 +98,8 @@ class SocialData {
       this.blocks.push({ userId, blockUserId, createTime: Date.UTC(2024, 5, 1) + i * 60_000 });
     });
     for (const [a, b] of f.follows) this.follows.add(`${a}>${b}`);
+    for (const [userId, ids] of Object.entries(lists.extraFollows))
+      this.listedFollows.set(Number(userId), ids);
     const add = (kind: Kind, id: number | string, base: unknown, authorId?: unknown, record?: Json) => {
       const target: Target = {
         base: Number(base ?? 0),
@@ -108,6 +123,10 @@ class SocialData {
         add(kind, id, record.likeCount, record.authorId ?? record.userId, record).fans.add(fan);
       for (const id of seed.worlds ?? []) this.target('world', id)?.fans.add(fan);
       for (const id of seed.trends ?? []) this.target('trend', id)?.fans.add(fan);
+    }
+    for (const [userId, ocIds] of Object.entries(lists.characterFollows)) {
+      for (const ocId of ocIds) this.target('oc', ocId)?.fans.add(Number(userId));
+      if (ocIds.length > 0) this.followsRemoved.add(Number(userId));
     }
   }
 
@@ -192,10 +211,27 @@ class SocialData {
     return ba ? 3 : 0;
   }
 
+  /** The users a's follow list shows: the follows of the graph, then the listed ones. */
+  followedUserIds(a: number): number[] {
+    const ids: number[] = [];
+    for (const f of this.follows) if (f.startsWith(`${a}>`)) ids.push(Number(f.split('>')[1]));
+    for (const id of this.listedFollows.get(a) ?? []) if (!ids.includes(id)) ids.push(id);
+    return ids;
+  }
+
+  /** The characters a follows, in the store's order. */
+  followedCharacterIds(a: number): number[] {
+    return [...this.documents.characters.keys()].filter((id) => this.target('oc', id)?.fans.has(a));
+  }
+
+  /** As many users as a's follow list holds rows. */
   followingCount(a: number): number {
-    let n = 0;
-    for (const f of this.follows) if (f.startsWith(`${a}>`)) n++;
-    return n;
+    return this.followedUserIds(a).length;
+  }
+
+  /** As many characters as a's character follow list holds rows, a taken-down one included. */
+  characterFollowCount(a: number): number {
+    return this.followedCharacterIds(a).length + (this.followsRemoved.has(a) ? 1 : 0);
   }
 }
 
@@ -282,7 +318,10 @@ function data(c: ApiContext): SocialData {
   let d = dataByUsers.get(c.state.users);
   if (!d) {
     const f = JSON.parse(readFileSync(join(FIXTURES, 'social.json'), 'utf8')) as SocialFixture;
-    d = new SocialData(f, c.state.documents);
+    const lists = JSON.parse(
+      readFileSync(join(FIXTURES, 'homepage_side.json'), 'utf8'),
+    ) as FollowListsFixture;
+    d = new SocialData(f, c.state.documents, lists);
     dataByUsers.set(c.state.users, d);
   }
   return d;

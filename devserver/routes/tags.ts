@@ -1,5 +1,5 @@
 import type { Api, ApiContext } from '../api';
-import type { DocumentStore } from '../documents';
+import type { DocumentStore, PublishedKind } from '../documents';
 import { Errors, ok } from '../envelope';
 import { homeCharacterId } from '../home_feed_fixture';
 import type { Json } from '../state';
@@ -70,6 +70,33 @@ function knownTags(c: ApiContext): Map<number, Json> {
 const abs = (c: ApiContext, v: unknown) =>
   typeof v === 'string' && v.startsWith('/') ? `${c.origin}${v}` : v;
 
+/**
+ * The tags a document is given: known ids keep their names, a name of a known
+ * tag takes its id (so the document shows on that tag's page), a new name a new id.
+ */
+export function resolveTags(c: ApiContext, ids: unknown[], names: unknown[], own: Json[] = []): Json[] {
+  const known = knownTags(c);
+  for (const t of own) if (!known.has(Number(t.tagId))) known.set(Number(t.tagId), t);
+  const idOf = new Map<string, number>();
+  for (const t of known.values())
+    if (!idOf.has(String(t.tagName))) idOf.set(String(t.tagName), Number(t.tagId));
+  const out: Json[] = [];
+  const add = (tagId: number, tagName: string) => {
+    if (!out.some((t) => t.tagId === tagId)) out.push({ tagId, tagName });
+  };
+  for (const id of ids) {
+    const t = known.get(Number(id));
+    if (t) add(Number(id), String(t.tagName));
+  }
+  for (const name of names) {
+    if (typeof name !== 'string' || name.trim() === '') continue;
+    const id = idOf.get(name) ?? c.state.documents.newId('tag');
+    idOf.set(name, id);
+    add(id, name);
+  }
+  return out;
+}
+
 function characterList(c: ApiContext, tagId: number): Json[] {
   const out: Json[] = [];
   for (const r of c.state.documents.characters.values()) {
@@ -91,6 +118,16 @@ function characterList(c: ApiContext, tagId: number): Json[] {
   }
   return out;
 }
+
+/** Per tag list, the kind of publication it shows and the id key of its rows. */
+const PUBLISHED: Record<string, [PublishedKind, string]> = {
+  trend: ['trend', 'trendId'],
+  oc: ['oc', 'ocId'],
+  world: ['world', 'worldViewId'],
+  plan: ['plan', 'worldViewId'],
+  story: ['story', 'storyId'],
+  cartoon: ['cartoon', 'cartoonId'],
+};
 
 /** The tagged documents of one list, newest first or (type 1) the most liked first. */
 function documentsOf(c: ApiContext, list: string, tagId: number): Json[] {
@@ -121,6 +158,16 @@ function documentsOf(c: ApiContext, list: string, tagId: number): Json[] {
         .filter((w) => w.type === type && carries(w.tags, tagId))
         .map((w) => ({ ...w, [type === 1 ? 'cartoonId' : 'storyId']: w.id }));
     }
+  }
+  // What users published in this run is the newest.
+  const [kind, idKey] = PUBLISHED[list] ?? [];
+  if (kind && idKey) {
+    const fresh = d.publishedIds(kind);
+    const rank = (r: Json) => {
+      const i = fresh.indexOf(Number(r[idKey]));
+      return i < 0 ? fresh.length : i;
+    };
+    rows = [...rows].sort((a, b) => rank(a) - rank(b));
   }
   if (c.int('type') === 1)
     rows = [...rows].sort((a, b) => Number(b.likeCount ?? 0) - Number(a.likeCount ?? 0));

@@ -153,13 +153,19 @@ export function feedTrendAnswer(c: ApiContext, t: Json): Json {
   return absolute(out, c.origin);
 }
 
+const onSquare = (t: Json) => (t.customize as Json | undefined)?.homeHideLevel === 1;
+
 /** The trend feed of the card lists: "offset" and "limit", answered as "data" and "isEnd". */
 export function registerTrendFeedRoutes(api: Api): void {
   api.get('/trend/feeds', (c) => {
     const d = c.state.documents;
     const offset = Math.max(0, c.int('offset') ?? 0);
     const limit = Math.max(1, Math.min(c.int('limit') ?? 10, 50));
-    const ids = feedOf(d).filter((id) => {
+    // The square's newest: what users published onto it in this run.
+    const fresh = d
+      .publishedIds('trend')
+      .filter((id) => d.trends.get(id)?.status === 1 && onSquare(d.trends.get(id)!));
+    const ids = [...fresh, ...feedOf(d).filter((id) => !fresh.includes(id))].filter((id) => {
       const t = d.trends.get(id);
       return t !== undefined && t.isDel !== 1 && !t.removed;
     });

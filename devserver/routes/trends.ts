@@ -133,6 +133,39 @@ function workAnswer(d: DocumentStore, w: WorkEntry, origin: string): Json {
   return out;
 }
 
+/**
+ * Files a trend on the track lists of the characters and worlds it names, in
+ * the group given for each, newest first; lists it no longer names drop it.
+ */
+function fileTracks(d: DocumentStore, trendId: number, body: Json): void {
+  const named = new Map<string, number>();
+  for (const o of (body.ocList as Json[] | undefined) ?? [])
+    named.set(`oc:${o.ocId}`, Number(o.groupId ?? 0));
+  for (const w of (body.worldViewList as Json[] | undefined) ?? [])
+    named.set(`world:${w.worldViewId}`, Number(w.groupId ?? 0));
+  for (const [key, shelf] of d.pageLists.tracks) {
+    if (named.has(key)) continue;
+    for (const [g, ids] of shelf)
+      if (ids.includes(trendId))
+        shelf.set(
+          g,
+          ids.filter((id) => id !== trendId),
+        );
+  }
+  for (const [key, groupId] of named) {
+    const [owner, id] = key.split(':');
+    const shelf = d.pageLists.shelf(owner as 'oc' | 'world', Number(id));
+    if (shelf.get(groupId)?.includes(trendId)) continue;
+    for (const [g, ids] of shelf)
+      if (ids.includes(trendId))
+        shelf.set(
+          g,
+          ids.filter((x) => x !== trendId),
+        );
+    shelf.set(groupId, [trendId, ...(shelf.get(groupId) ?? [])]);
+  }
+}
+
 /** The trend editor's requests: save, settings, tags, track groups, works and chapters (the load is the trend page's). */
 export function registerTrendEditorRoutes(api: Api): void {
   const auth = { auth: true };
@@ -176,8 +209,15 @@ export function registerTrendEditorRoutes(api: Api): void {
       }));
       for (const key of ['cardId', 'octId']) if (c.int(key) !== undefined) body[key] = c.int(key);
       t.scheduleTime = c.int('scheduleTime') ?? 0;
+      if (postType === 1 && t.status !== 1) {
+        const now = Date.now();
+        t.postTime = now;
+        t.firstPostTime = now;
+        d.notePublished('trend', Number(t.trendId));
+      }
       t.status = postType === 1 ? 1 : 0;
       t.atUserIds = intList(c, 'atUserIds') ?? [];
+      fileTracks(d, Number(t.trendId), postType === 1 ? body : { ocList: [], worldViewList: [] });
       return ok({ trendId: t.trendId });
     },
     { auth: true, jsonText: ['ocIds', 'worldViewIds'] },

@@ -4,6 +4,7 @@ import { Errors, fail, ok } from '../envelope';
 import { findMoment, isPublishedCharacter, related } from '../moments';
 import type { Json } from '../state';
 import { socialData } from './social';
+import { resolveTags } from './tags';
 import { chapterAnswer, chapterWords, hideTrend, pageTrends, workChapters } from './trend_page';
 import { docs as editorDocs, seededWorkAnswer } from './trends';
 
@@ -283,19 +284,7 @@ export function saveWorkTags(c: ApiContext): Json {
   if (!isWork(work)) return work;
   const all = textList(c, 'allTagNames');
   if (all.length > WORK_LIMITS.tags) return fail(4000, '最多可添加十个标签');
-  const docs = c.state.documents;
-  const known = new Map<number, string>();
-  for (const w of docs.works.values())
-    for (const t of w.tags ?? []) known.set(Number(t.tagId), String(t.tagName));
-  const ids = idList(c, 'tagIds') ?? [];
-  const byId = ids.flatMap((id) => {
-    const name = known.get(id);
-    return name === undefined ? [] : [{ tagId: id, tagName: name }];
-  });
-  const byName = textList(c, 'tagNames')
-    .filter((n) => n.trim() !== '')
-    .map((tagName) => ({ tagId: docs.newId('tag'), tagName }));
-  work.tags = [...byId, ...byName];
+  work.tags = resolveTags(c, idList(c, 'tagIds') ?? [], textList(c, 'tagNames'));
   return ok({ tags: work.tags });
 }
 
@@ -347,6 +336,8 @@ export function registerWorkRoutes(api: Api): void {
           canRead(c, w) &&
           String(w.name ?? '').includes(c.text('searchKey') ?? ''),
       );
+      // Newest first: a work made in this run leads; the seeded ones keep their order.
+      works.sort((a, b) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0));
       return ok({
         [`${kind.path}List`]: works
           .slice(offset, offset + limit)
@@ -365,7 +356,13 @@ export function registerWorkRoutes(api: Api): void {
         if (postType === 1 && !c.user?.mobilePhone) return NEED_PHONE();
         let work: WorkRecord;
         if (id === 0) {
-          work = { id: docs(c).newId('work'), type: kind.type, authorId: c.userId!, status: 0 };
+          work = {
+            id: docs(c).newId('work'),
+            type: kind.type,
+            authorId: c.userId!,
+            status: 0,
+            createTime: Date.now(),
+          };
         } else {
           const found = ownWork(c, kind, id);
           if (!isWork(found)) return found;
@@ -390,8 +387,10 @@ export function registerWorkRoutes(api: Api): void {
           minorOcIds: minor,
           worldViewIds: worlds,
         });
+        const firstPublication = postType === 1 && work.status !== 1;
         if (postType === 1) work.status = 1;
         docs(c).works.set(work.id, work);
+        if (firstPublication) docs(c).notePublished(kind.type === 1 ? 'cartoon' : 'story', work.id);
         return ok({ [kind.path]: workAnswer(c, work, kind) });
       },
       { auth: true, jsonText: ['worldViewIds'] },

@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { addServerVersion, coEditingAnswer } from './co_creation';
+import { resolveTags } from './tags';
 import { saveTrendSetting } from './trends';
 import { registerWorldModuleRoutes } from './world_modules';
 import { mayRemoveMember, worldViewAnswer } from './world_page';
@@ -260,8 +261,10 @@ export function registerWorldRoutes(api: Api): void {
         if (Number(c.user?.isVip ?? 0) !== 1) return fail(4003, '开通VIP后才能使用该功能');
       }
       applySave(c, w);
+      const firstPublication = postType === 1 && w.status !== 1;
       if (postType === 1) w.status = 1;
       docs(c).worlds.set(Number(w.worldViewId), w);
+      if (firstPublication) docs(c).notePublished(w.wvPlan === 1 ? 'plan' : 'world', Number(w.worldViewId));
       addServerVersion(c, w);
       return ok({ worldViewId: w.worldViewId, worldView: worldAnswer(c, w) });
     },
@@ -321,14 +324,9 @@ export function worldTags(c: ApiContext, known: Map<number, string>, names: unkn
   const w = world(c, c.int('objectId'));
   if (!w) return NOT_FOUND();
   if (!mayEdit(c, w)) return Errors.forbidden();
-  const byId = ids.flatMap((id) => {
-    const name = known.get(Number(id)) ?? maps(w.tags).find((t) => Number(t.tagId) === Number(id))?.tagName;
-    return name === undefined ? [] : [{ tagId: Number(id), tagName: name }];
-  });
-  const byName = names
-    .filter((n): n is string => typeof n === 'string' && n.trim() !== '')
-    .map((tagName) => ({ tagId: c.state.documents.newId('tag'), tagName }));
-  w.tags = [...byId, ...byName];
+  const own = maps(w.tags).map((t) => ({ ...t }));
+  for (const [tagId, tagName] of known) own.push({ tagId, tagName });
+  w.tags = resolveTags(c, ids, names, own);
   return ok({ tags: w.tags });
 }
 

@@ -1,0 +1,87 @@
+import type { ApiContext } from '../api';
+import { findMoment } from '../moments';
+import type { Json } from '../state';
+import { momentAnswer } from './moments';
+import { characterFollow, likeState } from './social';
+import { feedTrendAnswer } from './trend_feeds';
+import { KINDS, workAnswer } from './works';
+
+/**
+ * What users published in this run, as the shared lists (home channels, search,
+ * tag pages) answer it, newest first: only what every reader may see.
+ */
+
+const absolute = (c: ApiContext, v: unknown) =>
+  typeof v === 'string' && v.startsWith('/cdn/') ? c.origin + v : v;
+
+/** Published characters anyone may see, as character lists carry them. */
+export function publishedCharacters(c: ApiContext): Json[] {
+  const d = c.state.documents;
+  return d.publishedIds('oc').flatMap((id) => {
+    const r = d.characters.get(id);
+    if (!r || r.ocInfo.isDel === 1 || r.manualStatus !== 1) return [];
+    const hide = r.ocInfo.isHide;
+    if (hide === 1 || hide === 3 || hide === 4) return [];
+    const answer = d.answerOf(r, c.origin);
+    (answer.ocInfo as Json).status = 1;
+    return [{ ...answer, isFollowed: characterFollow(c, id).isFollowed }];
+  });
+}
+
+/** Published worlds (or plans) anyone may see, as world lists carry them. */
+export function publishedWorlds(c: ApiContext, plans: boolean): Json[] {
+  const d = c.state.documents;
+  return d.publishedIds(plans ? 'plan' : 'world').flatMap((id) => {
+    const w = d.worlds.get(id);
+    if (!w || w.isDel === 1 || w.status !== 1) return [];
+    if (typeof w.hideLevel === 'number' && w.hideLevel !== 1) return [];
+    const like = likeState(c, 'world', id);
+    const cover = absolute(c, w.coverUrl ?? w.cover ?? '');
+    return [
+      {
+        ...structuredClone(w),
+        worldViewName: w.name,
+        cover,
+        ...(typeof w.coverUrl === 'string' ? { coverUrl: cover } : {}),
+        ...(typeof w.logoUrl === 'string' ? { logoUrl: absolute(c, w.logoUrl) } : {}),
+        isLike: like.liked,
+        likeCount: like.count,
+      },
+    ];
+  });
+}
+
+/** Published trends that pass `where`, as trend lists carry them. */
+export function publishedTrends(c: ApiContext, where: (t: Json) => boolean = () => true): Json[] {
+  const d = c.state.documents;
+  return d.publishedIds('trend').flatMap((id) => {
+    const t = d.trends.get(id);
+    if (!t || t.isDel === 1 || t.removed || t.status !== 1 || !where(t)) return [];
+    return [feedTrendAnswer(c, t)];
+  });
+}
+
+/** A track: a trend filed on at least one character. */
+export const isTrack = (t: Json) => (((t.customize as Json | undefined)?.ocList as Json[]) ?? []).length > 0;
+
+/** Published stories or comics, as work lists carry them. */
+export function publishedWorks(c: ApiContext, kind: 'story' | 'cartoon'): Json[] {
+  const d = c.state.documents;
+  const k = KINDS.find((x) => x.path === kind)!;
+  return d.publishedIds(kind).flatMap((id) => {
+    const w = d.works.get(id);
+    if (!w || w.isDel === 1 || w.status !== 1) return [];
+    if (typeof w.hideLevel === 'number' && w.hideLevel !== 1) return [];
+    const answer = workAnswer(c, w, k);
+    return [{ ...answer, cover: answer.coverUrl }];
+  });
+}
+
+/** Published moments, as moment lists carry them. */
+export function publishedMoments(c: ApiContext): Json[] {
+  const d = c.state.documents;
+  return d.publishedIds('moment').flatMap((id) => {
+    const m = findMoment(d.pageLists.moments, id);
+    return m && m.isDel !== 1 ? [momentAnswer(c, m)] : [];
+  });
+}
