@@ -72,12 +72,13 @@ const KINDS: Kind[] = [
   {
     name: 'character follow',
     path: '/oc/follow',
-    copy: (id = 501) => OCModel.fromJson({ ocId: id, fansCount: 5, isFollowed: 0 }),
-    record: (id = 501) => void s().changeOcLikeModel(id, 0, 5),
+    // 2001 is a character of the stand-in with 3 fans that the signed-in user does not follow.
+    copy: (id = 2001) => OCModel.fromJson({ ocId: id, fansCount: 3, isFollowed: 0 }),
+    record: (id = 2001) => void s().changeOcLikeModel(id, 0, 3),
     press: (o) => s().postOcLike(o as OCModel),
-    cached: (id = 501) => s().getOcLikeModel(id),
+    cached: (id = 2001) => s().getOcLikeModel(id),
     own: (o) => (o as OCModel).fansCountObs,
-    base: 5,
+    base: 3,
     blockedId: 502,
   },
   {
@@ -252,14 +253,14 @@ describe('like operations: answers and counters', () => {
 
   it('following a character raises the user\'s followed-characters count; unfollowing lowers it with "likeCount" given', async () => {
     await signIn();
-    const oc = OCModel.fromJson({ ocId: 501, fansCount: 5 });
+    const oc = OCModel.fromJson({ ocId: 2001, fansCount: 3 });
     await store.postOcLike(oc);
     expect(users.user.ocFollowCount).toBe(1);
     await store.postOcLike(oc);
     expect(users.user.ocFollowCount).toBe(0);
     expect(stand.seen('/oc/follow').map((r) => r.params.follow)).toEqual(['1', '2']);
     // Never below 0.
-    store.changeOcLikeModel(501, 1, 5);
+    store.changeOcLikeModel(2001, 1, 3);
     await store.postOcLike(oc);
     expect(users.user.ocFollowCount).toBe(0);
   });
@@ -290,7 +291,7 @@ describe('like operations: answers and counters', () => {
   it.each<[string, () => Promise<unknown>, string, Record<string, unknown> | undefined]>([
     [
       'following a character',
-      () => store.postOcLike(OCModel.fromJson({ ocId: 501 })),
+      () => store.postOcLike(OCModel.fromJson({ ocId: 2001 })),
       'oc_follow',
       undefined,
     ],

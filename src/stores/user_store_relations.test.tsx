@@ -37,6 +37,9 @@ function shown(userId: number, fansCount: number, state: number): User {
   return u;
 }
 
+/** The users 10001's follow list shows before any follow here: 10004. */
+const LISTED = 1;
+
 const label = (userId: number) => FollowState.fromValue(store.getFollowState(userId)).text;
 
 describe('follow', () => {
@@ -50,7 +53,7 @@ describe('follow', () => {
     expect(stand.seen(`/user/follow/${target}`, 'POST')).toHaveLength(1);
     expect(label(target)).toBe(text);
     expect(u.fansCountObs).toBe(21);
-    expect(store.user.userFollowCount).toBe(1);
+    expect(store.user.userFollowCount).toBe(LISTED + 1);
   });
 
   it('unfollowing from state 2 with confirmation asks first; confirming sends DELETE', async () => {
@@ -66,7 +69,7 @@ describe('follow', () => {
     expect(stand.seen('/user/follow/10003', 'DELETE')).toHaveLength(1);
     expect(label(10003)).toBe('回关');
     expect(u.fansCountObs).toBe(20);
-    expect(store.user.userFollowCount).toBe(0);
+    expect(store.user.userFollowCount).toBe(LISTED);
   });
 
   it('dismissing the confirmation sends nothing', async () => {

@@ -26,8 +26,8 @@ function feedOc(json: Record<string, unknown>): OCModel {
 }
 
 describe('one character in both cards', () => {
-  // 501 is a character of the stand-in with 2 fans; the reader's copy says 12000.
-  const json = { ocInfo: { ocId: 501, ocName: '星野', userId: 10003, fansCount: 12000 }, isFollowed: 0 };
+  // 2001 is a character of the stand-in with 3 fans that 10001 does not follow; the reader's copy says 12000.
+  const json = { ocInfo: { ocId: 2001, ocName: '羁绊者', userId: 10009, fansCount: 12000 }, isFollowed: 0 };
 
   it('a follow on one card redraws the state and count of both', async () => {
     await signIn(10001);
@@ -48,9 +48,9 @@ describe('one character in both cards', () => {
     fireEvent.click(half.getByTestId('oc-follow'));
     await waitFor(() => expect(full.getByTestId('oc-follow').dataset.followed).toBe('true'));
     expect(half.getByTestId('oc-follow').dataset.followed).toBe('true');
-    // The server's count after the follow (its 5 fans and this one).
-    expect(full.getByTestId('oc-fans-count').textContent).toBe('6');
-    expect(half.getByTestId('oc-fans-count').textContent).toBe('6');
+    // The server's count after the follow (its 3 fans and this one).
+    expect(full.getByTestId('oc-fans-count').textContent).toBe('4');
+    expect(half.getByTestId('oc-fans-count').textContent).toBe('4');
   });
 
   it('a card made again for the same character shows the cached state, not a copy of its own', async () => {
@@ -63,7 +63,7 @@ describe('one character in both cards', () => {
     // A fresh record of the same character, as a list page read again would give.
     render(<OCHomeOcItem ocModel={OCModel.fromJson(json)} pageInfo="首页-OC" />);
     expect(screen.getByTestId('oc-follow').dataset.followed).toBe('true');
-    expect(screen.getByTestId('oc-fans-count').textContent).toBe('6');
+    expect(screen.getByTestId('oc-fans-count').textContent).toBe('4');
   });
 
   it('cache status 2 reads as followed', () => {
