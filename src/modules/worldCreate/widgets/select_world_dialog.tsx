@@ -5,6 +5,7 @@ import { ApiState } from '../../../app/api_state';
 import type { WorldModel } from '../../../models/world_model';
 import { OCStore } from '../../../stores/oc_store';
 import { PopupUtil } from '../../../utils/popup_util';
+import { filterByName } from '../../../widgets/oc_picker_sheet';
 import {
   PickerFailure,
   PickerFrame,
@@ -12,7 +13,6 @@ import {
   PickerLoading,
 } from '../../../widgets/picker_frame';
 import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
-import { filterByName } from './select_oc_dialog';
 import { WorldPickerList } from './select_world_item';
 
 /** Background and corner picture of both world pickers. */
