@@ -92,7 +92,7 @@ export function ContactField({ value, onChange }: { value: string; onChange: (te
  * there is room below `max`. `name` labels a picked tile ("截图" → "截图1"); `testId` prefixes the
  * tiles' ids ("report" → "report-image", "report-add-image").
  */
-export function PictureSlots<T>({
+function PictureSlotsView<T>({
   max,
   picked,
   name,
@@ -138,6 +138,9 @@ export function PictureSlots<T>({
     </>
   );
 }
+
+/** The picture tiles, drawn again as pictures are picked. */
+export const PictureSlots = observer(PictureSlotsView) as typeof PictureSlotsView;
 
 /**
  * A form sheet: its fields scroll above the close mark and the "提交" bar (hidden while the
