@@ -1,13 +1,17 @@
 import { TextUtils } from '../../utils/text_utils';
 import type { PdfSession } from './pdf_environment';
 import {
+  calculateContentPageNum,
   type DoubleRowPageWidgets,
   FONT_SEMI_BOLD,
   type PageFrame,
+  PdfInfoItem,
   type PdfNode,
   paintBodyPage,
+  paintContentsPage,
   paintLines,
   paintRelationView,
+  pdfContentTransform,
   rectNode,
   relationPictureBox,
   wrapText,
@@ -15,7 +19,7 @@ import {
 import { fitInside, type PdfPicture, type PdfPictures } from './pdf_pictures';
 
 // Pieces the character and world documents share: the page frame, the cover's
-// name box and the relation view page.
+// name box, the relation view page and the order of the pages after the cover.
 
 export const PAGE_LOGO = 'assets/2.0x/icon_zhengwen_logo.png';
 export const COVER_LOGO = 'assets/2.0x/img_fangmian_logo.png';
@@ -102,4 +106,74 @@ export function paintPages(
     paint(out, frame, page);
     return out;
   });
+}
+
+/** Adds the number of contents pages to the entries and the pages. */
+export function shiftPageNumbers(
+  contents: PdfInfoItem[],
+  pageLists: readonly DoubleRowPageWidgets[][],
+  by: number,
+): void {
+  for (const entry of contents) if (entry.pageNum !== undefined) entry.pageNum += by;
+  for (const list of pageLists) for (const page of list) page.pageNum += by;
+}
+
+/**
+ * The contents entry of the relation view, after the first section's `firstPages` pages, when
+ * the document has one; the page number the next section starts on.
+ */
+export function addRelationEntry(
+  contents: PdfInfoItem[],
+  relation: PdfPicture | null,
+  firstPages: number,
+  level: 'h1' | 'h2',
+): number {
+  if (!relation) return firstPages + 1;
+  const pageNum = firstPages + 1;
+  contents.push(
+    new PdfInfoItem(
+      level,
+      level === 'h1' ? { head1: 'OC关系视图', pageNum } : { head2: 'OC关系视图', pageNum },
+    ),
+  );
+  return firstPages + 2;
+}
+
+/** What follows a document's cover: the contents, the first section, the relation view, the rest. */
+export interface DocumentBody {
+  contents: PdfInfoItem[];
+  /** The height the contents entries fill on one page. */
+  contentsHeight: number;
+  first: DoubleRowPageWidgets[];
+  relation: PdfPicture | null;
+  /** Every page list after the relation view, which `paintRest` paints. */
+  rest: readonly DoubleRowPageWidgets[][];
+  paintRest: (pages: PdfNode[][]) => void;
+}
+
+/**
+ * The pages of a document: the cover, the contents pages (counted first, every page number
+ * after them moved by their count), the first section, the relation view, then the rest.
+ */
+export async function paintDocument(
+  frame: PageFrame,
+  pictures: PdfPictures,
+  cover: PdfNode[],
+  body: DocumentBody,
+): Promise<PdfNode[][]> {
+  const { contents, contentsHeight, first, relation } = body;
+  const c = calculateContentPageNum(contents, contentsHeight);
+  shiftPageNumbers(contents, [first, ...body.rest], c);
+  const pages: PdfNode[][] = [cover];
+  pages.push(
+    ...paintPages(
+      frame,
+      pdfContentTransform(contents, 1, contentsHeight, frame.width - 400),
+      paintContentsPage,
+    ),
+  );
+  pages.push(...paintPages(frame, first));
+  if (relation) pages.push(await relationViewPage(frame, pictures, relation, c + first.length + 1));
+  body.paintRest(pages);
+  return pages;
 }

@@ -6,25 +6,22 @@ import { QuillUtils } from '../../utils/quill_utils';
 import { QuillUtilsPdf } from '../../utils/quill_utils_pdf';
 import { TextUtils } from '../../utils/text_utils';
 import {
+  addRelationEntry,
   COVER_LOGO,
   measureCoverName,
   openPageFrame,
   paintCoverNameBox,
+  paintDocument,
   paintPages,
-  relationViewPage,
 } from './pdf_document_parts';
 import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
 import {
-  calculateContentPageNum,
-  type DoubleRowPageWidgets,
   FONT_NORMAL,
   PdfInfoItem as Item,
   imageNode,
   type PdfInfoItem,
   type PdfNode,
   pagesContent,
-  paintContentsPage,
-  pdfContentTransform,
   rectNode,
   textNode,
   textWidth,
@@ -214,16 +211,6 @@ async function paintCoverPage(
   out.push(imageNode(logoPlaced.name, 888, OC_PAGE - 60 - logo.height, logo.width, logo.height));
 }
 
-/** Adds the number of contents pages to the entries and the pages. */
-export function shiftPageNumbers(
-  contents: PdfInfoItem[],
-  pageLists: readonly DoubleRowPageWidgets[][],
-  by: number,
-): void {
-  for (const entry of contents) if (entry.pageNum !== undefined) entry.pageNum += by;
-  for (const list of pageLists) for (const page of list) page.pageNum += by;
-}
-
 /** The character document as a PDF: cover, contents, basic pages, relation view, module pages. */
 export class PDFExportOC {
   private static instance: PDFExportOC | undefined;
@@ -256,12 +243,7 @@ export class PDFExportOC {
     const ctx: OcLayoutContext = { pictures, asset: session.asset };
     const contents: PdfInfoItem[] = [];
     const basic = await ocModuleTransform(buildBasicList(oc), contents, 1, hasBackground, ctx);
-    const b = basic.length;
-    let next = b + 1;
-    if (relation) {
-      contents.push(new Item('h1', { head1: 'OC关系视图', pageNum: b + 1 }));
-      next = b + 2;
-    }
+    const next = addRelationEntry(contents, relation, basic.length, 'h1');
     const modules = await ocModuleTransform(
       buildModuleList(oc, radarPng),
       contents,
@@ -269,20 +251,14 @@ export class PDFExportOC {
       hasBackground,
       ctx,
     );
-    const c = calculateContentPageNum(contents, CONTENT_BOX_HEIGHT);
-    shiftPageNumbers(contents, [basic, modules], c);
-
-    const pages: PdfNode[][] = [coverNodes];
-    pages.push(
-      ...paintPages(
-        frame,
-        pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, OC_PAGE - 400),
-        paintContentsPage,
-      ),
-    );
-    pages.push(...paintPages(frame, basic));
-    if (relation) pages.push(await relationViewPage(frame, pictures, relation, c + b + 1));
-    pages.push(...paintPages(frame, modules));
+    const pages = await paintDocument(frame, pictures, coverNodes, {
+      contents,
+      contentsHeight: CONTENT_BOX_HEIGHT,
+      first: basic,
+      relation,
+      rest: [modules],
+      paintRest: (out) => out.push(...paintPages(frame, modules)),
+    });
     return session.save(OC_PAGE, OC_PAGE, pagesContent(pages));
   }
 }

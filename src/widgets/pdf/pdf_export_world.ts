@@ -11,29 +11,27 @@ import { PinyinUtil } from '../../utils/pinyin_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { TextUtils } from '../../utils/text_utils';
 import {
+  addRelationEntry,
   COVER_LOGO,
   measureCoverName,
   openPageFrame,
   paintCoverNameBox,
+  paintDocument,
   paintPages,
-  relationViewPage,
 } from './pdf_document_parts';
 import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
 import {
-  calculateContentPageNum,
   type DoubleRowPageWidgets,
   PdfInfoItem as Item,
   imageNode,
   type PdfInfoItem,
   type PdfNode,
   pagesContent,
-  paintContentsPage,
-  pdfContentTransform,
   rectNode,
   textNode,
   textWidth,
 } from './pdf_export';
-import { hasText, richItems, shiftPageNumbers } from './pdf_export_oc';
+import { hasText, richItems } from './pdf_export_oc';
 import { buildPinyinWidgets, pinyinLogoParts } from './pdf_export_oc_layout';
 import { type WorldLayoutContext, worldModuleTransform } from './pdf_export_world_layout';
 import { paintTimelineEvent, type TimelineSlice, timelineSection } from './pdf_export_world_timeline';
@@ -211,12 +209,7 @@ export class PDFExportWorld {
 
     const contents: PdfInfoItem[] = [];
     const intro = await worldModuleTransform(buildIntroList(world), contents, 1, ctx);
-    const g = intro.length;
-    let next = g + 1;
-    if (relation) {
-      contents.push(new Item('h2', { head2: 'OC关系视图', pageNum: g + 1 }));
-      next = g + 2;
-    }
+    let next = addRelationEntry(contents, relation, intro.length, 'h2');
     let slices: TimelineSlice[] = [];
     if (timeline) {
       const section = timelineSection(timeline, contents, next);
@@ -229,17 +222,17 @@ export class PDFExportWorld {
       modules.push(pages);
       next += pages.length;
     }
-    const c = calculateContentPageNum(contents, CONTENT_BOX_HEIGHT);
-    shiftPageNumbers(contents, [intro, ...slices.map((s) => s.pages), ...modules], c);
-
-    const pages: PdfNode[][] = [coverNodes];
-    pages.push(
-      ...paintPages(frame, pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, PW - 400), paintContentsPage),
-    );
-    pages.push(...paintPages(frame, intro));
-    if (relation) pages.push(await relationViewPage(frame, pictures, relation, c + g + 1));
-    for (const slice of slices) paintTimelineEvent(pages, frame, slice);
-    for (const list of modules) pages.push(...paintPages(frame, list));
+    const pages = await paintDocument(frame, pictures, coverNodes, {
+      contents,
+      contentsHeight: CONTENT_BOX_HEIGHT,
+      first: intro,
+      relation,
+      rest: [...slices.map((s) => s.pages), ...modules],
+      paintRest: (out) => {
+        for (const slice of slices) paintTimelineEvent(out, frame, slice);
+        for (const list of modules) out.push(...paintPages(frame, list));
+      },
+    });
     return session.save(PW, PH, pagesContent(pages));
   }
 }
