@@ -52,16 +52,19 @@ export async function readAllOCPages(
   return loaded;
 }
 
-/** A picker's search over its characters: the rows shown, and the text typed, applied again on `refill`. */
-export class OCNameSearch {
-  shown: OCModel[] = [];
+/** A picker's search by name: the rows shown, and the text typed, applied again on `refill`. */
+export class NameSearch<T> {
+  shown: T[] = [];
   private text = '';
 
-  /** `source` gives the characters searched, read afresh at each search. */
-  constructor(private readonly source: () => readonly OCModel[]) {
-    makeAutoObservable<OCNameSearch, 'source' | 'text'>(
+  /** `source` gives the rows searched, read afresh at each search; `name` a row's name. */
+  constructor(
+    private readonly source: () => readonly T[],
+    private readonly name: (item: T) => string | null | undefined,
+  ) {
+    makeAutoObservable<NameSearch<T>, 'source' | 'name' | 'text'>(
       this,
-      { source: false, text: false, shown: observableShallow },
+      { source: false, name: false, text: false, shown: observableShallow },
       { autoBind: true },
     );
   }
@@ -75,7 +78,7 @@ export class OCNameSearch {
       return;
     }
     if (source.length === 0) return;
-    this.shown = filterByName(source, text, (oc) => oc.ocName);
+    this.shown = filterByName(source, text, this.name);
   }
 
   /** The source shown afresh, narrowed by what was typed meanwhile. */
@@ -83,6 +86,11 @@ export class OCNameSearch {
     this.shown = [...this.source()];
     if (this.text !== '') this.search(this.text);
   }
+}
+
+/** A search over characters by their names. */
+export function ocNameSearch(source: () => readonly OCModel[]): NameSearch<OCModel> {
+  return new NameSearch(source, (oc) => oc.ocName);
 }
 
 export interface OCPickerSheetProps<C> {

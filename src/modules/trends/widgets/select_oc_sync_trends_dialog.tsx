@@ -9,7 +9,12 @@ import { HttpUtil } from '../../../utils/http_util';
 import { PopupUtil } from '../../../utils/popup_util';
 import { MyCupertinoSwitch } from '../../../widgets/my_cupertino_switch';
 import type { OCPickerContent } from '../../../widgets/oc_picker_body';
-import { OCNameSearch, OCPickerSheet, pickerContent } from '../../../widgets/oc_picker_sheet';
+import {
+  type NameSearch,
+  OCPickerSheet,
+  ocNameSearch,
+  pickerContent,
+} from '../../../widgets/oc_picker_sheet';
 import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
 import {
   GROUP_SELECT_CHOOSE,
@@ -62,7 +67,7 @@ export class SelectOCSyncTrendsState {
   selectedOCIds: (number | undefined)[];
   ocGroupMap: Map<number, number>;
   isSync = false;
-  readonly filter: OCNameSearch;
+  readonly filter: NameSearch<OCModel>;
   private closed = false;
 
   constructor(
@@ -73,7 +78,7 @@ export class SelectOCSyncTrendsState {
   ) {
     this.selectedOCIds = [...options.selectedOCIds];
     this.ocGroupMap = new Map();
-    this.filter = new OCNameSearch(() => this.ocStore.allOCList);
+    this.filter = ocNameSearch(() => this.ocStore.allOCList);
     makeAutoObservable<SelectOCSyncTrendsState, 'closed' | 'close'>(
       this,
       {

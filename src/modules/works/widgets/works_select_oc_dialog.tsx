@@ -10,8 +10,8 @@ import { PopupUtil } from '../../../utils/popup_util';
 import type { OCPickerContent } from '../../../widgets/oc_picker_body';
 import {
   OC_PICKER_PAGE,
-  OCNameSearch,
   OCPickerSheet,
+  ocNameSearch,
   pickerContent,
   readAllOCPages,
 } from '../../../widgets/oc_picker_sheet';
@@ -54,7 +54,7 @@ export class WorksSelectOCDialogState {
   /** The picks of this visit in tap order; a pick is the loaded record itself, so it survives filtering. */
   _selectedList: OCModel[] = [];
   _allList: OCModel[] = [];
-  readonly filter = new OCNameSearch(() => this._allList);
+  readonly filter = ocNameSearch(() => this._allList);
   private closed = false;
 
   constructor(readonly props: Omit<WorksSelectOCDialogProps, 'onConfirm' | 'title'>) {

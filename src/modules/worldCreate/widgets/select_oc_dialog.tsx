@@ -5,7 +5,7 @@ import { ApiState } from '../../../app/api_state';
 import type { OCModel } from '../../../models/oc_model';
 import { OCStore } from '../../../stores/oc_store';
 import { PopupUtil } from '../../../utils/popup_util';
-import { OCNameSearch, OCPickerSheet } from '../../../widgets/oc_picker_sheet';
+import { OCPickerSheet, ocNameSearch } from '../../../widgets/oc_picker_sheet';
 import { showPickerSheet } from '../../../widgets/picker_sheet';
 import { OCSelectItem } from '../../timeline/widgets/oc_select_item';
 import styles from './select_oc_dialog.module.css';
@@ -37,7 +37,7 @@ export class SelectOCDialogState {
   /** The chosen characters in tap order (by record identity). */
   selectedList: OCModel[] = [];
   /** The search over the source, its text applied again when a load fills the list. */
-  readonly filter = new OCNameSearch(() => this.source);
+  readonly filter = ocNameSearch(() => this.source);
   private closed = false;
 
   constructor(

@@ -10,8 +10,8 @@ import { PopupUtil } from '../../../../utils/popup_util';
 import type { OCPickerContent } from '../../../../widgets/oc_picker_body';
 import {
   OC_PICKER_PAGE,
-  OCNameSearch,
   OCPickerSheet,
+  ocNameSearch,
   pickerContent,
   readAllOCPages,
 } from '../../../../widgets/oc_picker_sheet';
@@ -23,7 +23,7 @@ export class LCSelectOCDialogState {
   selected: OCModel[] = [];
   allOcList: OCModel[] = [];
   apiState: ApiState = ApiState.LOADING;
-  readonly filter = new OCNameSearch(() => this.allOcList);
+  readonly filter = ocNameSearch(() => this.allOcList);
   private closed = false;
 
   constructor() {
