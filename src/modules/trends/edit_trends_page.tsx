@@ -28,6 +28,7 @@ import {
 } from './edit_trends_controller';
 import styles from './edit_trends_page.module.css';
 import { EditTrendModeDialog } from './widgets/edit_trend_mode_dialog';
+import { EditorSettingRow, type EditorSettingRowProps } from './widgets/editor_setting_row';
 import { KeyboardBar } from './widgets/keyboard_bar';
 import { TrendImageGrid } from './widgets/trend_image_grid';
 import { ChapterTypeDialog } from './widgets/trendCard/chapter_type_dialog';
@@ -47,42 +48,9 @@ function ValueChip({ text, testId }: { text: string | null; testId?: string }) {
   );
 }
 
-/** One row of the editor's sections: icon, bold title, optional subtitle, and what sits at its right. */
-function Row({
-  icon,
-  title,
-  subtitle,
-  right,
-  onTap,
-  testId,
-}: {
-  icon: string;
-  title: string;
-  subtitle?: string;
-  right: ReactNode;
-  onTap?: () => void;
-  testId?: string;
-}) {
-  const content = (
-    <>
-      <TintedIcon src={icon} width={32} color={ICON} />
-      <span className={styles.rowTexts}>
-        <span className={styles.rowTitle}>{title}</span>
-        {subtitle ? <span className={styles.rowSubtitle}>{subtitle}</span> : null}
-      </span>
-      {right}
-    </>
-  );
-  return onTap ? (
-    <button type="button" className={styles.row} onClick={onTap} data-testid={testId}>
-      {content}
-      <TintedIcon src="assets/icon_fabudongtai_zhankai.png" width={24} color={ICON} />
-    </button>
-  ) : (
-    <div className={styles.row} data-testid={testId}>
-      {content}
-    </div>
-  );
+/** One row of the editor's sections. */
+function Row(props: Omit<EditorSettingRowProps, 'styles' | 'holdsButtons'>) {
+  return <EditorSettingRow styles={styles} {...props} />;
 }
 
 type ToolbarKind = 'title' | 'body';
