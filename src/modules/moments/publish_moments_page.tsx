@@ -10,13 +10,16 @@ import { longPress } from '../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { MyCupertinoSwitch } from '../../widgets/my_cupertino_switch';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { QuillEditor } from '../../widgets/rich_text/quill_editor';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
 import { TintedIcon } from '../../widgets/tinted_icon';
-import { EditorSettingRow, type EditorSettingRowProps } from '../trends/widgets/editor_setting_row';
+import {
+  EditorSettingRow,
+  type EditorSettingRowProps,
+  NoDownloadSwitch,
+} from '../trends/widgets/editor_setting_row';
 import { KeyboardBar } from '../trends/widgets/keyboard_bar';
 import { TrendImageGrid } from '../trends/widgets/trend_image_grid';
 import { PublishMomentsController } from './publish_moments_controller';
@@ -142,13 +145,7 @@ const Form = observer(function Form({
       <Row
         icon="assets/icon_fabudongtai_jinzhixiazai.png"
         title="禁止下载"
-        right={
-          <MyCupertinoSwitch
-            value={c.allowDownload === 2}
-            onChanged={c.onDownloadButtonClicked}
-            label="禁止下载"
-          />
-        }
+        right={<NoDownloadSwitch allowDownload={c.allowDownload} onChanged={c.onDownloadButtonClicked} />}
       />
       <Divider />
       <Row

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MyCupertinoSwitch } from '../../../widgets/my_cupertino_switch';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 
 const ICON = 'var(--color-icon, #333344)';
@@ -82,4 +83,15 @@ export function EditorSettingRow({
       {arrow}
     </button>
   );
+}
+
+/** The editors' "禁止下载" switch: on while downloads are forbidden (2). */
+export function NoDownloadSwitch({
+  allowDownload,
+  onChanged,
+}: {
+  allowDownload: number;
+  onChanged: (on: boolean) => void;
+}) {
+  return <MyCupertinoSwitch value={allowDownload === 2} onChanged={onChanged} label="禁止下载" />;
 }
