@@ -1,5 +1,6 @@
+import { PinyinUtil } from '../../utils/pinyin_util';
 import { TextUtils } from '../../utils/text_utils';
-import type { PdfSession } from './pdf_environment';
+import { type PdfEnvironment, PdfSession } from './pdf_environment';
 import {
   calculateContentPageNum,
   type DoubleRowPageWidgets,
@@ -23,6 +24,13 @@ import { fitInside, type PdfPicture, type PdfPictures } from './pdf_pictures';
 
 export const PAGE_LOGO = 'assets/2.0x/icon_zhengwen_logo.png';
 export const COVER_LOGO = 'assets/2.0x/img_fangmian_logo.png';
+
+/** A session for a document that sets names in pinyin: the pinyin table is loaded first. */
+export async function openPinyinSession(env: PdfEnvironment): Promise<PdfSession> {
+  const session = await PdfSession.open(env);
+  await PinyinUtil.load();
+  return session;
+}
 
 /**
  * The frame of the body pages: the full-page background (when the document has

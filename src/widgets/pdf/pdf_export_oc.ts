@@ -1,7 +1,6 @@
 import type { OCCustomizeInfo } from '../../models/oc_customize_module';
 import type { OCModel } from '../../models/oc_model';
 import type { OCRelationV2 } from '../../models/oc_relation';
-import { PinyinUtil } from '../../utils/pinyin_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { QuillUtilsPdf } from '../../utils/quill_utils_pdf';
 import { TextUtils } from '../../utils/text_utils';
@@ -10,11 +9,12 @@ import {
   COVER_LOGO,
   measureCoverName,
   openPageFrame,
+  openPinyinSession,
   paintCoverNameBox,
   paintDocument,
   paintPages,
 } from './pdf_document_parts';
-import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
+import { browserPdfEnvironment, lazyInstance, type PdfEnvironment, type PdfSession } from './pdf_environment';
 import {
   FONT_NORMAL,
   PdfInfoItem as Item,
@@ -213,12 +213,7 @@ async function paintCoverPage(
 
 /** The character document as a PDF: cover, contents, basic pages, relation view, module pages. */
 export class PDFExportOC {
-  private static instance: PDFExportOC | undefined;
-
-  static getInstance(): PDFExportOC {
-    PDFExportOC.instance ??= new PDFExportOC();
-    return PDFExportOC.instance;
-  }
+  static readonly getInstance = lazyInstance(() => new PDFExportOC());
 
   constructor(private readonly env: PdfEnvironment = browserPdfEnvironment()) {}
 
@@ -227,8 +222,7 @@ export class PDFExportOC {
     relationPng: Uint8Array | null,
     radarPng: Uint8Array | null,
   ): Promise<Uint8Array> {
-    const session = await PdfSession.open(this.env);
-    await PinyinUtil.load();
+    const session = await openPinyinSession(this.env);
     const { pictures } = session;
     const cover = await pictures.fetch(oc.ocCoverUrl);
     const head = await pictures.fetch(oc.ocHeadUrl);

@@ -7,7 +7,6 @@ import {
 } from '../../models/world_model';
 import type { WorldPlanModel } from '../../models/world_plan_model';
 import type { ExportTimeline } from '../../utils/export_timeline';
-import { PinyinUtil } from '../../utils/pinyin_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { TextUtils } from '../../utils/text_utils';
 import {
@@ -15,11 +14,12 @@ import {
   COVER_LOGO,
   measureCoverName,
   openPageFrame,
+  openPinyinSession,
   paintCoverNameBox,
   paintDocument,
   paintPages,
 } from './pdf_document_parts';
-import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
+import { browserPdfEnvironment, lazyInstance, type PdfEnvironment, type PdfSession } from './pdf_environment';
 import {
   type DoubleRowPageWidgets,
   PdfInfoItem as Item,
@@ -178,13 +178,9 @@ async function paintCoverPage(
 
 /** The world document as a PDF: cover, contents, introduction, relation view, timeline, modules. */
 export class PDFExportWorld {
-  private static instance: PDFExportWorld | undefined;
   readonly pageSize = WORLD_PAGE;
 
-  static getInstance(): PDFExportWorld {
-    PDFExportWorld.instance ??= new PDFExportWorld();
-    return PDFExportWorld.instance;
-  }
+  static readonly getInstance = lazyInstance(() => new PDFExportWorld());
 
   constructor(private readonly env: PdfEnvironment = browserPdfEnvironment()) {}
 
@@ -194,8 +190,7 @@ export class PDFExportWorld {
     timeline: ExportTimeline | null,
   ): Promise<Uint8Array> {
     const { width: PW, height: PH } = WORLD_PAGE;
-    const session = await PdfSession.open(this.env);
-    await PinyinUtil.load();
+    const session = await openPinyinSession(this.env);
     const { pictures } = session;
     const cover = await pictures.fetch(checked(world.coverUrl));
     const logo = await pictures.fetch(checked(world.logoUrl));
