@@ -5,6 +5,7 @@ import {
   calculateContentPageNum,
   type DoubleRowPageWidgets,
   FONT_SEMI_BOLD,
+  imageNode,
   type PageFrame,
   PdfInfoItem,
   type PdfNode,
@@ -15,6 +16,8 @@ import {
   pdfContentTransform,
   rectNode,
   relationPictureBox,
+  textNode,
+  textWidth,
   wrapText,
 } from './pdf_export';
 import { fitInside, type PdfPicture, type PdfPictures } from './pdf_pictures';
@@ -86,6 +89,35 @@ export function paintCoverNameBox(out: PdfNode[], pageWidth: number, top: number
     { size: 60, bold: true, lineHeight: 1.4 },
     { align: 'center', width },
   );
+}
+
+/**
+ * The cover's author box, centred on the page with its top at `top`: "by: ", the author's
+ * avatar (`size` square, corners of `radius`) and nick; the box is `size` + 32 high.
+ */
+export async function paintCoverAuthor(
+  out: PdfNode[],
+  pictures: PdfPictures,
+  pageWidth: number,
+  top: number,
+  nick: string,
+  avatar: PdfPicture | null,
+  { size, radius }: { size: number; radius: number },
+): Promise<void> {
+  const by = 'by: ';
+  const byW = textWidth(by, 400, 32);
+  const nickW = textWidth(nick, 400, 32);
+  const width = 96 + byW + size + 8 + nickW;
+  const left = (pageWidth - width) / 2;
+  out.push(rectNode(left, top, width, size + 32, '#FFFFFF', { radius: 46 }));
+  const textY = top + 16 + size / 2 - 22;
+  out.push(textNode(left + 48, textY, by, { size: 32, lineHeight: 44 / 32 }));
+  const avatarX = left + 48 + byW;
+  if (avatar) {
+    const p = await pictures.place(avatar, size, size, { cover: true, radius, transparent: true });
+    out.push(imageNode(p.name, avatarX, top + 16, size, size));
+  }
+  out.push(textNode(avatarX + size + 8, textY, nick, { size: 32, color: '#FFA420', lineHeight: 44 / 32 }));
 }
 
 /** The relation view page: the relation picture fitted into the frame's picture box. */

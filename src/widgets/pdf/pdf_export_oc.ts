@@ -10,6 +10,7 @@ import {
   measureCoverName,
   openPageFrame,
   openPinyinSession,
+  paintCoverAuthor,
   paintCoverNameBox,
   paintDocument,
   paintPages,
@@ -23,8 +24,6 @@ import {
   type PdfNode,
   pagesContent,
   rectNode,
-  textNode,
-  textWidth,
 } from './pdf_export';
 import { type OcLayoutContext, ocModuleTransform } from './pdf_export_oc_layout';
 import type { PdfPicture } from './pdf_pictures';
@@ -185,27 +184,10 @@ async function paintCoverPage(
 
   paintCoverNameBox(out, OC_PAGE, OC_PAGE - 308 - (coverName.height + 28), coverName);
 
-  const by = 'by: ';
-  const nick = oc.nickName ?? '';
-  const byW = textWidth(by, 400, 32);
-  const nickW = textWidth(nick, 400, 32);
-  const authorW = 96 + byW + 100 + 8 + nickW;
-  const authorTop = OC_PAGE - 168 - 132;
-  const left = (OC_PAGE - authorW) / 2;
-  out.push(rectNode(left, authorTop, authorW, 132, '#FFFFFF', { radius: 46 }));
-  out.push(textNode(left + 48, authorTop + 16 + 50 - 22, by, { size: 32, lineHeight: 44 / 32 }));
-  const avatarX = left + 48 + byW;
-  if (avatar) {
-    const p = await pictures.place(avatar, 100, 100, { cover: true, radius: 50, transparent: true });
-    out.push(imageNode(p.name, avatarX, authorTop + 16, 100, 100));
-  }
-  out.push(
-    textNode(avatarX + 108, authorTop + 16 + 50 - 22, nick, {
-      size: 32,
-      color: '#FFA420',
-      lineHeight: 44 / 32,
-    }),
-  );
+  await paintCoverAuthor(out, pictures, OC_PAGE, OC_PAGE - 168 - 132, oc.nickName ?? '', avatar, {
+    size: 100,
+    radius: 50,
+  });
 
   const logoPlaced = await pictures.place(logo, logo.width, logo.height, { transparent: true });
   out.push(imageNode(logoPlaced.name, 888, OC_PAGE - 60 - logo.height, logo.width, logo.height));

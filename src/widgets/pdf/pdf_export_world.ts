@@ -15,6 +15,7 @@ import {
   measureCoverName,
   openPageFrame,
   openPinyinSession,
+  paintCoverAuthor,
   paintCoverNameBox,
   paintDocument,
   paintPages,
@@ -28,8 +29,6 @@ import {
   type PdfNode,
   pagesContent,
   rectNode,
-  textNode,
-  textWidth,
 } from './pdf_export';
 import { hasText, richItems } from './pdf_export_oc';
 import { buildPinyinWidgets, pinyinLogoParts } from './pdf_export_oc_layout';
@@ -149,23 +148,11 @@ async function paintCoverPage(
 
   paintCoverNameBox(out, PW, 559, coverName);
 
-  const by = 'by: ';
-  const nick = world.userInfo?.nickName ?? '';
-  const byW = textWidth(by, 400, 32);
-  const nickW = textWidth(nick, 400, 32);
-  const authorW = 96 + byW + 56 + 8 + nickW;
-  const authorH = 88;
-  const authorTop = PH - (twoLines ? 185 : 269) - authorH;
-  const left = (PW - authorW) / 2;
-  out.push(rectNode(left, authorTop, authorW, authorH, '#FFFFFF', { radius: 46 }));
-  const textY = authorTop + 16 + 28 - 22;
-  out.push(textNode(left + 48, textY, by, { size: 32, lineHeight: 44 / 32 }));
-  const avatarX = left + 48 + byW;
-  if (avatar) {
-    const p = await pictures.place(avatar, 56, 56, { cover: true, radius: 30, transparent: true });
-    out.push(imageNode(p.name, avatarX, authorTop + 16, 56, 56));
-  }
-  out.push(textNode(avatarX + 64, textY, nick, { size: 32, color: '#FFA420', lineHeight: 44 / 32 }));
+  const authorTop = PH - (twoLines ? 185 : 269) - 88;
+  await paintCoverAuthor(out, pictures, PW, authorTop, world.userInfo?.nickName ?? '', avatar, {
+    size: 56,
+    radius: 30,
+  });
 
   const logoPlaced = await pictures.place(coverLogo, coverLogo.width, coverLogo.height, {
     transparent: true,
