@@ -73,8 +73,16 @@ export async function uploadCommentPicture(
   return upload.success ? upload.url : '';
 }
 
-/** The toast of a failed publish, by error code; null for the sign-out handling of 5003. */
-export function publishErrorText(code: number, reply: boolean): string | null | undefined {
+/**
+ * The toasts every comment screen gives a refused publish alike (with `gone`, also those of a
+ * content deleted or taken down); null for 5003 (the sign-out handling has spoken), undefined
+ * for a code a screen words itself or not at all.
+ */
+export function sharedPublishErrorText(
+  code: number,
+  reply: boolean,
+  { gone = false } = {},
+): string | null | undefined {
   switch (code) {
     case 5003:
       return null;
@@ -84,18 +92,26 @@ export function publishErrorText(code: number, reply: boolean): string | null | 
       return '你已被禁言';
     case 5128:
       return reply ? '回复待审核' : '评论待审核';
+    case 5632:
+      return gone ? '该内容已被删除，无法进行评论互动' : undefined;
+    case 5637:
+      return gone ? '该内容已被下架，无法进行评论互动' : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** The toast of a failed publish, by error code; null for the sign-out handling of 5003. */
+export function publishErrorText(code: number, reply: boolean): string | null | undefined {
+  switch (code) {
     case 5403:
       return '由于拉黑设置，你无法评论对方';
     case 5611:
       return reply ? undefined : '由于用户设置，该OC不允许评论';
     case 5620:
       return reply ? undefined : '对方没有升级到可以查看弹评的版本，暂无法评论';
-    case 5632:
-      return '该内容已被删除，无法进行评论互动';
-    case 5637:
-      return '该内容已被下架，无法进行评论互动';
     default:
-      return undefined;
+      return sharedPublishErrorText(code, reply, { gone: true });
   }
 }
 

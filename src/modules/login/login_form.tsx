@@ -136,24 +136,27 @@ export function ZoneButton({ zone, onClick }: { zone: string; onClick: () => voi
   );
 }
 
+/** What a phone row reads and calls: the zone shown, the phone field, the zone picker. */
+export interface PhoneForm {
+  readonly zone: string;
+  readonly phoneController: TextFieldController;
+  onAreaCodeClick(): unknown;
+}
+
 /** The phone row: the calling code, the phone field and its clear icon. */
-export function PhoneRow({
-  zone,
-  onZoneClick,
-  controller,
+export const PhoneRow = observer(function PhoneRow({
+  form,
   ...field
-}: { zone: string; onZoneClick: () => void; controller: TextFieldController } & Omit<
-  TextFieldProps,
-  'controller'
->) {
+}: { form: PhoneForm } & Omit<TextFieldProps, 'controller'>) {
+  const controller = form.phoneController;
   return (
     <FieldRow>
-      <ZoneButton zone={zone} onClick={onZoneClick} />
+      <ZoneButton zone={form.zone} onClick={() => void form.onAreaCodeClick()} />
       <TextField controller={controller} keyboard="phone" maxLength={11} accept={/[0-9]/} {...field} />
       <ClearIcon controller={controller} />
     </FieldRow>
   );
-}
+});
 
 /**
  * A password field with its eye and clear icons while it holds text; the
@@ -292,14 +295,7 @@ export const PhoneCodeRows = observer(function PhoneCodeRows({
 }) {
   return (
     <>
-      <PhoneRow
-        zone={form.zone}
-        onZoneClick={() => void form.onAreaCodeClick()}
-        controller={form.phoneController}
-        placeholder="输入手机号"
-        autoFocus
-        testId={phoneTestId}
-      />
+      <PhoneRow form={form} placeholder="输入手机号" autoFocus testId={phoneTestId} />
       <FieldRow>
         <TextField
           controller={form.codeController}

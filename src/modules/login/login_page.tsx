@@ -13,9 +13,7 @@ export const LoginPage = observer(function LoginPage() {
     <FormPage testId="login-page">
       <FormTitle title="手机登录" />
       <PhoneRow
-        zone={c.zone}
-        onZoneClick={() => void c.onAreaCodeClick()}
-        controller={c.phoneController}
+        form={c}
         placeholder="输入你的手机号码"
         enterKeyHint="done"
         testId="phoneTextField"

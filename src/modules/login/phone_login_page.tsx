@@ -22,9 +22,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
     <FormPage testId="phone-login-page">
       <FormTitle title="手机登录" />
       <PhoneRow
-        zone={c.zone}
-        onZoneClick={() => void c.onAreaCodeClick()}
-        controller={c.phoneController}
+        form={c}
         placeholder="输入你的手机号码"
         enterKeyHint="done"
         autoFocus

@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
 import { Disposables } from '../../platform/controller';
-import { preferences } from '../../platform/preferences';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
@@ -14,7 +13,7 @@ import {
   signInWithAnswer,
   tempUserIdParam,
 } from './account_requests';
-import { INPUT_PHONE_KEY } from './phone_login_controller';
+import { closePasswordForm, listenToPasswordForm, PASSWORD_FORM_PLAIN } from './password_form';
 import { SmsCodeRequest } from './sms_code_request';
 
 /** Fewest characters a new password has. */
@@ -51,38 +50,15 @@ export class RegisterController {
   readonly sms = new SmsCodeRequest(this.bag);
 
   constructor() {
-    makeAutoObservable(
-      this,
-      {
-        bag: false,
-        phoneController: false,
-        codeController: false,
-        passwordController: false,
-        confirmPasswordController: false,
-        sms: false,
-      },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, PASSWORD_FORM_PLAIN, { autoBind: true });
   }
 
   onInit(): void {
-    this.phoneController.setText(preferences.getString(INPUT_PHONE_KEY) ?? '');
-    for (const field of this.fields) this.bag.add(field.addListener(this.syncFlags));
-    this.syncFlags();
+    listenToPasswordForm(this, this.syncFlags);
   }
 
   onClose(): void {
-    this.bag.dispose();
-    for (const field of this.fields) field.dispose();
-  }
-
-  private get fields(): TextFieldController[] {
-    return [
-      this.phoneController,
-      this.codeController,
-      this.passwordController,
-      this.confirmPasswordController,
-    ];
+    closePasswordForm(this);
   }
 
   private syncFlags(): void {

@@ -12,9 +12,7 @@ export const RegisterPage = observer(function RegisterPage() {
     <FormPage testId="register-page">
       <FormTitle title="注册登录" subtitle="若手机号已有账号，将直接修改密码" />
       <PhoneRow
-        zone={c.zone}
-        onZoneClick={() => void c.onAreaCodeClick()}
-        controller={c.phoneController}
+        form={c}
         placeholder="输入你的手机号码"
         enterKeyHint="next"
         autoFocus

@@ -9,6 +9,7 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
+import { sharedPublishErrorText } from '../../utils/comment_reply';
 import { type Answer, HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
@@ -27,24 +28,12 @@ const REPLY_PAGE = 6;
 /** The toast of a refused publish by its error code; null for none of its own, undefined for the server's text. */
 export function momentPublishErrorText(code: number, reply: boolean): string | null | undefined {
   switch (code) {
-    case 5003:
-      return null;
-    case 5126:
-      return reply ? '回复失败，请修改后重试' : '评论失败，请修改后重试';
-    case 5127:
-      return '你已被禁言';
-    case 5128:
-      return reply ? '回复待审核' : '评论待审核';
     case 5209:
       return reply ? '由于对方设置，无法进行评论互动' : '由于对方设置，你无法评论对方';
     case 5403:
       return reply ? '由于拉黑设置，无法进行评论互动' : '由于拉黑设置，你无法评论对方';
-    case 5632:
-      return '该内容已被删除，无法进行评论互动';
-    case 5637:
-      return '该内容已被下架，无法进行评论互动';
     default:
-      return undefined;
+      return sharedPublishErrorText(code, reply, { gone: true });
   }
 }
 

@@ -10,12 +10,16 @@ import { longPress } from '../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { MyCupertinoSwitch } from '../../widgets/my_cupertino_switch';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { QuillEditor } from '../../widgets/rich_text/quill_editor';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
 import { TintedIcon } from '../../widgets/tinted_icon';
+import {
+  EditorSettingRow,
+  type EditorSettingRowProps,
+  NoDownloadSwitch,
+} from '../trends/widgets/editor_setting_row';
 import { KeyboardBar } from '../trends/widgets/keyboard_bar';
 import { TrendImageGrid } from '../trends/widgets/trend_image_grid';
 import { PublishMomentsController } from './publish_moments_controller';
@@ -38,56 +42,9 @@ function ValueChip({ text, chosen = false, testId }: { text: string; chosen?: bo
   );
 }
 
-/** One setting row: icon, bold title, optional subtitle, what sits at its right, and the arrow when tappable. */
-function Row({
-  icon,
-  iconNode,
-  title,
-  subtitle,
-  middle,
-  right,
-  onTap,
-  testId,
-}: {
-  icon?: string;
-  iconNode?: ReactNode;
-  title?: string;
-  subtitle?: string;
-  middle?: ReactNode;
-  right: ReactNode;
-  onTap?: () => void;
-  testId?: string;
-}) {
-  const content = (
-    <>
-      {iconNode ?? <TintedIcon src={icon ?? ''} width={32} color={ICON} />}
-      {middle ?? (
-        <span className={styles.rowTexts}>
-          <span className={styles.rowTitle}>{title}</span>
-          {subtitle ? <span className={styles.rowSubtitle}>{subtitle}</span> : null}
-        </span>
-      )}
-      <span className={styles.rowValue}>{right}</span>
-    </>
-  );
-  return onTap ? (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons (the ask's delete icon)
-    <div
-      role="button"
-      tabIndex={0}
-      className={styles.row}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      data-testid={testId}
-    >
-      {content}
-      <TintedIcon src="assets/icon_fabudongtai_zhankai.png" width={24} color={ICON} />
-    </div>
-  ) : (
-    <div className={styles.row} data-testid={testId}>
-      {content}
-    </div>
-  );
+/** One setting row; every tappable one is a plain element, as the ask's row holds a button. */
+function Row(props: Omit<EditorSettingRowProps, 'styles' | 'holdsButtons'>) {
+  return <EditorSettingRow styles={styles} holdsButtons {...props} />;
 }
 
 const AskRow = observer(function AskRow({ c }: { c: PublishMomentsController }) {
@@ -188,13 +145,7 @@ const Form = observer(function Form({
       <Row
         icon="assets/icon_fabudongtai_jinzhixiazai.png"
         title="禁止下载"
-        right={
-          <MyCupertinoSwitch
-            value={c.allowDownload === 2}
-            onChanged={c.onDownloadButtonClicked}
-            label="禁止下载"
-          />
-        }
+        right={<NoDownloadSwitch allowDownload={c.allowDownload} onChanged={c.onDownloadButtonClicked} />}
       />
       <Divider />
       <Row

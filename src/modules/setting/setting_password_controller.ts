@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
 import { Disposables } from '../../platform/controller';
-import { preferences } from '../../platform/preferences';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
@@ -9,7 +8,12 @@ import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TextFieldController } from '../../widgets/text_field/text_field_controller';
 import { AccountRequests, DEFAULT_ZONE, pickAreaCodeFor } from '../login/account_requests';
-import { INPUT_PHONE_KEY } from '../login/phone_login_controller';
+import {
+  closePasswordForm,
+  listenToPasswordForm,
+  PASSWORD_FORM_PLAIN,
+  passwordFormFilled,
+} from '../login/password_form';
 import { passwordRefusal } from '../login/register_controller';
 import { SmsCodeRequest } from '../login/sms_code_request';
 
@@ -37,27 +41,7 @@ export class SettingPasswordController {
   readonly sms = new SmsCodeRequest(this.bag);
 
   constructor() {
-    makeAutoObservable(
-      this,
-      {
-        bag: false,
-        phoneController: false,
-        codeController: false,
-        passwordController: false,
-        confirmPasswordController: false,
-        sms: false,
-      },
-      { autoBind: true },
-    );
-  }
-
-  private get fields(): TextFieldController[] {
-    return [
-      this.phoneController,
-      this.codeController,
-      this.passwordController,
-      this.confirmPasswordController,
-    ];
+    makeAutoObservable(this, PASSWORD_FORM_PLAIN, { autoBind: true });
   }
 
   onReady(): void {
@@ -65,15 +49,12 @@ export class SettingPasswordController {
   }
 
   onClose(): void {
-    this.bag.dispose();
-    for (const field of this.fields) field.dispose();
+    closePasswordForm(this);
   }
 
   /** Fills the phone last submitted on a sign-in screen (over anything typed), then listens. */
   _setup(): void {
-    this.phoneController.setText(preferences.getString(INPUT_PHONE_KEY) ?? '');
-    for (const field of this.fields) this.bag.add(field.addListener(this.sync));
-    this.sync();
+    listenToPasswordForm(this, this.sync);
   }
 
   private sync(): void {
@@ -84,7 +65,7 @@ export class SettingPasswordController {
   }
 
   checkNextButtonValid(): void {
-    this.canSubmit = this.fields.every((f) => !f.isEmpty);
+    this.canSubmit = passwordFormFilled(this);
   }
 
   changePasswordVisibleStatus(): void {

@@ -7,7 +7,7 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
-import { replyToReplyContent, uploadCommentPicture } from '../../utils/comment_reply';
+import { replyToReplyContent, sharedPublishErrorText, uploadCommentPicture } from '../../utils/comment_reply';
 import { HttpUtil } from '../../utils/http_util';
 import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
 import { PopupUtil } from '../../utils/popup_util';
@@ -134,20 +134,12 @@ export function paneThreadMember(paneType: number | undefined): CommentThreadMem
 /** The toast of a failed publish, by error code; null for 5003 (the session handling has spoken). */
 export function threadPublishErrorText(code: number, reply: boolean): string | null | undefined {
   switch (code) {
-    case 5003:
-      return null;
-    case 5126:
-      return reply ? '回复失败，请修改后重试' : '评论失败，请修改后重试';
-    case 5127:
-      return '你已被禁言';
-    case 5128:
-      return reply ? '回复待审核' : '评论待审核';
     case 5209:
       return reply ? '由于对方设置，无法进行评论互动' : '由于对方设置，你无法评论对方';
     case 5403:
       return '由于拉黑设置，你无法评论对方';
     default:
-      return undefined;
+      return sharedPublishErrorText(code, reply);
   }
 }
 

@@ -11,7 +11,6 @@ import { longPress } from '../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { MyCupertinoSwitch } from '../../widgets/my_cupertino_switch';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { documentFormats, QuillEditor } from '../../widgets/rich_text/quill_editor';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
@@ -28,6 +27,7 @@ import {
 } from './edit_trends_controller';
 import styles from './edit_trends_page.module.css';
 import { EditTrendModeDialog } from './widgets/edit_trend_mode_dialog';
+import { EditorSettingRow, type EditorSettingRowProps, NoDownloadSwitch } from './widgets/editor_setting_row';
 import { KeyboardBar } from './widgets/keyboard_bar';
 import { TrendImageGrid } from './widgets/trend_image_grid';
 import { ChapterTypeDialog } from './widgets/trendCard/chapter_type_dialog';
@@ -47,42 +47,9 @@ function ValueChip({ text, testId }: { text: string | null; testId?: string }) {
   );
 }
 
-/** One row of the editor's sections: icon, bold title, optional subtitle, and what sits at its right. */
-function Row({
-  icon,
-  title,
-  subtitle,
-  right,
-  onTap,
-  testId,
-}: {
-  icon: string;
-  title: string;
-  subtitle?: string;
-  right: ReactNode;
-  onTap?: () => void;
-  testId?: string;
-}) {
-  const content = (
-    <>
-      <TintedIcon src={icon} width={32} color={ICON} />
-      <span className={styles.rowTexts}>
-        <span className={styles.rowTitle}>{title}</span>
-        {subtitle ? <span className={styles.rowSubtitle}>{subtitle}</span> : null}
-      </span>
-      {right}
-    </>
-  );
-  return onTap ? (
-    <button type="button" className={styles.row} onClick={onTap} data-testid={testId}>
-      {content}
-      <TintedIcon src="assets/icon_fabudongtai_zhankai.png" width={24} color={ICON} />
-    </button>
-  ) : (
-    <div className={styles.row} data-testid={testId}>
-      {content}
-    </div>
-  );
+/** One row of the editor's sections. */
+function Row(props: Omit<EditorSettingRowProps, 'styles' | 'holdsButtons'>) {
+  return <EditorSettingRow styles={styles} {...props} />;
 }
 
 type ToolbarKind = 'title' | 'body';
@@ -182,13 +149,7 @@ const Options = observer(function Options({ c }: { c: EditTrendsController }) {
         icon="assets/icon_fabudongtzi_kejianfanwei.png"
         title="禁止下载"
         subtitle="开启后将禁止用户下载图片"
-        right={
-          <MyCupertinoSwitch
-            value={c.allowDownload === 2}
-            onChanged={c.onDownloadButtonClicked}
-            label="禁止下载"
-          />
-        }
+        right={<NoDownloadSwitch allowDownload={c.allowDownload} onChanged={c.onDownloadButtonClicked} />}
       />
       <Divider />
       <Row

@@ -21,21 +21,37 @@ function open(route: '/story' | '/cartoon', id: number | undefined) {
   void RouteUtil.toNamed(route, { arguments: { id: id ?? 0 }, preventDuplicates: false });
 }
 
-/** One tab's list of cards; built the first time the tab shows, kept alive after. */
-function WorksList<T extends StoryModel | CartoonModel>({
+/** One tab's list of cards, each opening its work; built the first time the tab shows, kept alive after. */
+function WorksTab<T extends StoryModel | CartoonModel>({
+  hidden,
+  testId,
   source,
+  route,
+  idOf,
   card,
 }: {
+  hidden: boolean;
+  testId: string;
   source: PagedListSource<T>;
+  route: '/story' | '/cartoon';
+  idOf: (work: T) => number | undefined;
   card: (work: T) => React.ReactNode;
 }) {
   return (
-    <PagedListView<T>
-      source={source}
-      itemKey={(w, i) => ('storyId' in w ? w.storyId : (w as CartoonModel).cartoonId) ?? `i${i}`}
-      estimateHeight={() => CARD_HEIGHT + CARD_GAP}
-      renderItem={(w) => <div className={styles.cardSlot}>{card(w)}</div>}
-    />
+    <div className={styles.tabPage} hidden={hidden} data-testid={testId}>
+      <PagedListView<T>
+        source={source}
+        itemKey={(w, i) => idOf(w) ?? `i${i}`}
+        estimateHeight={() => CARD_HEIGHT + CARD_GAP}
+        renderItem={(w) => (
+          <div className={styles.cardSlot}>
+            <button type="button" className={styles.cardButton} onClick={() => open(route, idOf(w))}>
+              {card(w)}
+            </button>
+          </div>
+        )}
+      />
+    </div>
   );
 }
 
@@ -73,41 +89,33 @@ export const OCMeManageMyWorks = observer(function OCMeManageMyWorks() {
         ))}
       </div>
       <div className={styles.pages}>
-        <div className={styles.tabPage} hidden={c.tabIndex !== 0} data-testid="my-works-stories">
-          <WorksList
-            source={c.storySource}
-            card={(story: StoryModel) => (
-              <button
-                type="button"
-                className={styles.cardButton}
-                onClick={() => open('/story', story.storyId)}
-              >
-                <OCStoryItem width={width} coverSize={156} story={story} showStatus={own} selected={false} />
-              </button>
+        <WorksTab
+          hidden={c.tabIndex !== 0}
+          testId="my-works-stories"
+          source={c.storySource}
+          route="/story"
+          idOf={(story: StoryModel) => story.storyId}
+          card={(story) => (
+            <OCStoryItem width={width} coverSize={156} story={story} showStatus={own} selected={false} />
+          )}
+        />
+        {c.visitedComics ? (
+          <WorksTab
+            hidden={c.tabIndex !== 1}
+            testId="my-works-comics"
+            source={c.cartoonSource}
+            route="/cartoon"
+            idOf={(cartoon: CartoonModel) => cartoon.cartoonId}
+            card={(cartoon) => (
+              <OCCartoonItem
+                width={width}
+                coverSize={156}
+                cartoon={cartoon}
+                showStatus={own}
+                selected={false}
+              />
             )}
           />
-        </div>
-        {c.visitedComics ? (
-          <div className={styles.tabPage} hidden={c.tabIndex !== 1} data-testid="my-works-comics">
-            <WorksList
-              source={c.cartoonSource}
-              card={(cartoon: CartoonModel) => (
-                <button
-                  type="button"
-                  className={styles.cardButton}
-                  onClick={() => open('/cartoon', cartoon.cartoonId)}
-                >
-                  <OCCartoonItem
-                    width={width}
-                    coverSize={156}
-                    cartoon={cartoon}
-                    showStatus={own}
-                    selected={false}
-                  />
-                </button>
-              )}
-            />
-          </div>
         ) : null}
       </div>
     </div>

@@ -1,24 +1,39 @@
+import { PinyinUtil } from '../../utils/pinyin_util';
 import { TextUtils } from '../../utils/text_utils';
-import type { PdfSession } from './pdf_environment';
+import { type PdfEnvironment, PdfSession } from './pdf_environment';
 import {
+  calculateContentPageNum,
   type DoubleRowPageWidgets,
   FONT_SEMI_BOLD,
+  imageNode,
   type PageFrame,
+  PdfInfoItem,
   type PdfNode,
   paintBodyPage,
+  paintContentsPage,
   paintLines,
   paintRelationView,
+  pdfContentTransform,
   rectNode,
   relationPictureBox,
+  textNode,
+  textWidth,
   wrapText,
 } from './pdf_export';
 import { fitInside, type PdfPicture, type PdfPictures } from './pdf_pictures';
 
 // Pieces the character and world documents share: the page frame, the cover's
-// name box and the relation view page.
+// name box, the relation view page and the order of the pages after the cover.
 
 export const PAGE_LOGO = 'assets/2.0x/icon_zhengwen_logo.png';
 export const COVER_LOGO = 'assets/2.0x/img_fangmian_logo.png';
+
+/** A session for a document that sets names in pinyin: the pinyin table is loaded first. */
+export async function openPinyinSession(env: PdfEnvironment): Promise<PdfSession> {
+  const session = await PdfSession.open(env);
+  await PinyinUtil.load();
+  return session;
+}
 
 /**
  * The frame of the body pages: the full-page background (when the document has
@@ -76,6 +91,35 @@ export function paintCoverNameBox(out: PdfNode[], pageWidth: number, top: number
   );
 }
 
+/**
+ * The cover's author box, centred on the page with its top at `top`: "by: ", the author's
+ * avatar (`size` square, corners of `radius`) and nick; the box is `size` + 32 high.
+ */
+export async function paintCoverAuthor(
+  out: PdfNode[],
+  pictures: PdfPictures,
+  pageWidth: number,
+  top: number,
+  nick: string,
+  avatar: PdfPicture | null,
+  { size, radius }: { size: number; radius: number },
+): Promise<void> {
+  const by = 'by: ';
+  const byW = textWidth(by, 400, 32);
+  const nickW = textWidth(nick, 400, 32);
+  const width = 96 + byW + size + 8 + nickW;
+  const left = (pageWidth - width) / 2;
+  out.push(rectNode(left, top, width, size + 32, '#FFFFFF', { radius: 46 }));
+  const textY = top + 16 + size / 2 - 22;
+  out.push(textNode(left + 48, textY, by, { size: 32, lineHeight: 44 / 32 }));
+  const avatarX = left + 48 + byW;
+  if (avatar) {
+    const p = await pictures.place(avatar, size, size, { cover: true, radius, transparent: true });
+    out.push(imageNode(p.name, avatarX, top + 16, size, size));
+  }
+  out.push(textNode(avatarX + size + 8, textY, nick, { size: 32, color: '#FFA420', lineHeight: 44 / 32 }));
+}
+
 /** The relation view page: the relation picture fitted into the frame's picture box. */
 export async function relationViewPage(
   frame: PageFrame,
@@ -102,4 +146,74 @@ export function paintPages(
     paint(out, frame, page);
     return out;
   });
+}
+
+/** Adds the number of contents pages to the entries and the pages. */
+export function shiftPageNumbers(
+  contents: PdfInfoItem[],
+  pageLists: readonly DoubleRowPageWidgets[][],
+  by: number,
+): void {
+  for (const entry of contents) if (entry.pageNum !== undefined) entry.pageNum += by;
+  for (const list of pageLists) for (const page of list) page.pageNum += by;
+}
+
+/**
+ * The contents entry of the relation view, after the first section's `firstPages` pages, when
+ * the document has one; the page number the next section starts on.
+ */
+export function addRelationEntry(
+  contents: PdfInfoItem[],
+  relation: PdfPicture | null,
+  firstPages: number,
+  level: 'h1' | 'h2',
+): number {
+  if (!relation) return firstPages + 1;
+  const pageNum = firstPages + 1;
+  contents.push(
+    new PdfInfoItem(
+      level,
+      level === 'h1' ? { head1: 'OC关系视图', pageNum } : { head2: 'OC关系视图', pageNum },
+    ),
+  );
+  return firstPages + 2;
+}
+
+/** What follows a document's cover: the contents, the first section, the relation view, the rest. */
+export interface DocumentBody {
+  contents: PdfInfoItem[];
+  /** The height the contents entries fill on one page. */
+  contentsHeight: number;
+  first: DoubleRowPageWidgets[];
+  relation: PdfPicture | null;
+  /** Every page list after the relation view, which `paintRest` paints. */
+  rest: readonly DoubleRowPageWidgets[][];
+  paintRest: (pages: PdfNode[][]) => void;
+}
+
+/**
+ * The pages of a document: the cover, the contents pages (counted first, every page number
+ * after them moved by their count), the first section, the relation view, then the rest.
+ */
+export async function paintDocument(
+  frame: PageFrame,
+  pictures: PdfPictures,
+  cover: PdfNode[],
+  body: DocumentBody,
+): Promise<PdfNode[][]> {
+  const { contents, contentsHeight, first, relation } = body;
+  const c = calculateContentPageNum(contents, contentsHeight);
+  shiftPageNumbers(contents, [first, ...body.rest], c);
+  const pages: PdfNode[][] = [cover];
+  pages.push(
+    ...paintPages(
+      frame,
+      pdfContentTransform(contents, 1, contentsHeight, frame.width - 400),
+      paintContentsPage,
+    ),
+  );
+  pages.push(...paintPages(frame, first));
+  if (relation) pages.push(await relationViewPage(frame, pictures, relation, c + first.length + 1));
+  body.paintRest(pages);
+  return pages;
 }

@@ -82,3 +82,12 @@ export class PdfSession {
     });
   }
 }
+
+/** One shared exporter, made at the first call. */
+export function lazyInstance<T>(make: () => T): () => T {
+  let one: T | undefined;
+  return () => {
+    one ??= make();
+    return one;
+  };
+}

@@ -1,33 +1,29 @@
 import type { OCCustomizeInfo } from '../../models/oc_customize_module';
 import type { OCModel } from '../../models/oc_model';
 import type { OCRelationV2 } from '../../models/oc_relation';
-import { PinyinUtil } from '../../utils/pinyin_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { QuillUtilsPdf } from '../../utils/quill_utils_pdf';
 import { TextUtils } from '../../utils/text_utils';
 import {
+  addRelationEntry,
   COVER_LOGO,
   measureCoverName,
   openPageFrame,
+  openPinyinSession,
+  paintCoverAuthor,
   paintCoverNameBox,
+  paintDocument,
   paintPages,
-  relationViewPage,
 } from './pdf_document_parts';
-import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
+import { browserPdfEnvironment, lazyInstance, type PdfEnvironment, type PdfSession } from './pdf_environment';
 import {
-  calculateContentPageNum,
-  type DoubleRowPageWidgets,
   FONT_NORMAL,
   PdfInfoItem as Item,
   imageNode,
   type PdfInfoItem,
   type PdfNode,
   pagesContent,
-  paintContentsPage,
-  pdfContentTransform,
   rectNode,
-  textNode,
-  textWidth,
 } from './pdf_export';
 import { type OcLayoutContext, ocModuleTransform } from './pdf_export_oc_layout';
 import type { PdfPicture } from './pdf_pictures';
@@ -188,50 +184,18 @@ async function paintCoverPage(
 
   paintCoverNameBox(out, OC_PAGE, OC_PAGE - 308 - (coverName.height + 28), coverName);
 
-  const by = 'by: ';
-  const nick = oc.nickName ?? '';
-  const byW = textWidth(by, 400, 32);
-  const nickW = textWidth(nick, 400, 32);
-  const authorW = 96 + byW + 100 + 8 + nickW;
-  const authorTop = OC_PAGE - 168 - 132;
-  const left = (OC_PAGE - authorW) / 2;
-  out.push(rectNode(left, authorTop, authorW, 132, '#FFFFFF', { radius: 46 }));
-  out.push(textNode(left + 48, authorTop + 16 + 50 - 22, by, { size: 32, lineHeight: 44 / 32 }));
-  const avatarX = left + 48 + byW;
-  if (avatar) {
-    const p = await pictures.place(avatar, 100, 100, { cover: true, radius: 50, transparent: true });
-    out.push(imageNode(p.name, avatarX, authorTop + 16, 100, 100));
-  }
-  out.push(
-    textNode(avatarX + 108, authorTop + 16 + 50 - 22, nick, {
-      size: 32,
-      color: '#FFA420',
-      lineHeight: 44 / 32,
-    }),
-  );
+  await paintCoverAuthor(out, pictures, OC_PAGE, OC_PAGE - 168 - 132, oc.nickName ?? '', avatar, {
+    size: 100,
+    radius: 50,
+  });
 
   const logoPlaced = await pictures.place(logo, logo.width, logo.height, { transparent: true });
   out.push(imageNode(logoPlaced.name, 888, OC_PAGE - 60 - logo.height, logo.width, logo.height));
 }
 
-/** Adds the number of contents pages to the entries and the pages. */
-export function shiftPageNumbers(
-  contents: PdfInfoItem[],
-  pageLists: readonly DoubleRowPageWidgets[][],
-  by: number,
-): void {
-  for (const entry of contents) if (entry.pageNum !== undefined) entry.pageNum += by;
-  for (const list of pageLists) for (const page of list) page.pageNum += by;
-}
-
 /** The character document as a PDF: cover, contents, basic pages, relation view, module pages. */
 export class PDFExportOC {
-  private static instance: PDFExportOC | undefined;
-
-  static getInstance(): PDFExportOC {
-    PDFExportOC.instance ??= new PDFExportOC();
-    return PDFExportOC.instance;
-  }
+  static readonly getInstance = lazyInstance(() => new PDFExportOC());
 
   constructor(private readonly env: PdfEnvironment = browserPdfEnvironment()) {}
 
@@ -240,8 +204,7 @@ export class PDFExportOC {
     relationPng: Uint8Array | null,
     radarPng: Uint8Array | null,
   ): Promise<Uint8Array> {
-    const session = await PdfSession.open(this.env);
-    await PinyinUtil.load();
+    const session = await openPinyinSession(this.env);
     const { pictures } = session;
     const cover = await pictures.fetch(oc.ocCoverUrl);
     const head = await pictures.fetch(oc.ocHeadUrl);
@@ -256,12 +219,7 @@ export class PDFExportOC {
     const ctx: OcLayoutContext = { pictures, asset: session.asset };
     const contents: PdfInfoItem[] = [];
     const basic = await ocModuleTransform(buildBasicList(oc), contents, 1, hasBackground, ctx);
-    const b = basic.length;
-    let next = b + 1;
-    if (relation) {
-      contents.push(new Item('h1', { head1: 'OC关系视图', pageNum: b + 1 }));
-      next = b + 2;
-    }
+    const next = addRelationEntry(contents, relation, basic.length, 'h1');
     const modules = await ocModuleTransform(
       buildModuleList(oc, radarPng),
       contents,
@@ -269,20 +227,14 @@ export class PDFExportOC {
       hasBackground,
       ctx,
     );
-    const c = calculateContentPageNum(contents, CONTENT_BOX_HEIGHT);
-    shiftPageNumbers(contents, [basic, modules], c);
-
-    const pages: PdfNode[][] = [coverNodes];
-    pages.push(
-      ...paintPages(
-        frame,
-        pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, OC_PAGE - 400),
-        paintContentsPage,
-      ),
-    );
-    pages.push(...paintPages(frame, basic));
-    if (relation) pages.push(await relationViewPage(frame, pictures, relation, c + b + 1));
-    pages.push(...paintPages(frame, modules));
+    const pages = await paintDocument(frame, pictures, coverNodes, {
+      contents,
+      contentsHeight: CONTENT_BOX_HEIGHT,
+      first: basic,
+      relation,
+      rest: [modules],
+      paintRest: (out) => out.push(...paintPages(frame, modules)),
+    });
     return session.save(OC_PAGE, OC_PAGE, pagesContent(pages));
   }
 }

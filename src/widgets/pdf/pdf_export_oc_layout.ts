@@ -418,6 +418,67 @@ export const atLeast = (n: number) => (r: number) => r >= n;
 export const moreThan = (n: number) => (r: number) => r > n;
 export const both = (n: number) => ({ left: atLeast(n), right: atLeast(n) });
 
+/** What a document's layout does its own way; the order of the steps is `layOutItems`'s. */
+export interface LayoutSteps {
+  isEmpty(item: PdfInfoItem): boolean;
+  /** Places a module heading on the page; false when it must wait for a new page. */
+  moduleTitle(item: PdfInfoItem, page: DoubleRowPageWidgets): boolean;
+  /** A picture item's picture; null drops the item. */
+  picture(item: PdfInfoItem): Promise<PdfPicture | null>;
+  rule(item: PdfInfoItem, picture: PdfPicture | null): Rule;
+  /** Places the item (or its next part) in a column of room r: the height used and whether it is done. */
+  place(
+    item: PdfInfoItem,
+    r: number,
+    rule: Rule,
+    blocks: PdfBlock[],
+    picture: PdfPicture | null,
+  ): Promise<[number, boolean]>;
+}
+
+/**
+ * Lays the items out (consuming them) on the two-column pages of `cols`, appending an "h1"
+ * entry per module heading and an "h2" per field heading with the page it lands on.
+ */
+export async function layOutItems(
+  items: PdfInfoItem[],
+  contents: PdfInfoItem[],
+  cols: ColumnPages,
+  steps: LayoutSteps,
+): Promise<DoubleRowPageWidgets[]> {
+  while (items.length > 0) {
+    const page = cols.current();
+    const item = items[0];
+    if (steps.isEmpty(item)) {
+      items.shift();
+      continue;
+    }
+    if (item.type === 'moduleTitle') {
+      if (!steps.moduleTitle(item, page)) continue;
+      contents.push(new Item('h1', { head1: item.moduleTitle ?? '', pageNum: page.pageNum }));
+      items.shift();
+      continue;
+    }
+    let picture: PdfPicture | null = null;
+    if (item.type === 'image') {
+      picture = await steps.picture(item);
+      if (!picture) {
+        items.shift();
+        continue;
+      }
+    }
+    const rule = steps.rule(item, picture);
+    const column = cols.choose(rule);
+    if (!column) continue;
+    const [used, finished] = await steps.place(item, cols.room(column), rule, cols.blocks(column), picture);
+    if (finished) items.shift();
+    if (item.type === 'title')
+      contents.push(new Item('h2', { head2: item.title ?? '', pageNum: page.pageNum }));
+    cols.use(column, used);
+  }
+  return cols.pages;
+}
+
 /**
  * Lays the items out (consuming them) on two-column pages numbered from
  * `firstPage`, appending an "h1" entry per module heading and an "h2" per field
@@ -432,63 +493,39 @@ export async function ocModuleTransform(
 ): Promise<DoubleRowPageWidgets[]> {
   const cols = new ColumnPages(OC_COLUMN_BUDGET, firstPage);
   const pictures = new Map<PdfInfoItem, PdfPicture | null>();
-  while (items.length > 0) {
-    const page = cols.current();
-    const item = items[0];
-    if (isEmptyItem(item)) {
-      items.shift();
-      continue;
-    }
-    if (item.type === 'moduleTitle') {
+  return layOutItems(items, contents, cols, {
+    isEmpty: isEmptyItem,
+    moduleTitle: (item, page) => {
       const block = moduleTitleBlock(item.moduleTitle);
       if (cols.left === OC_COLUMN_BUDGET) {
         page.leftWidgets.push(block);
         cols.left -= 53;
-      } else if (cols.right === OC_COLUMN_BUDGET) {
+        return true;
+      }
+      if (cols.right === OC_COLUMN_BUDGET) {
         page.rightWidgets.push(block);
         cols.right -= 53;
         cols.left = 0;
-      } else {
-        cols.left = 0;
-        cols.right = 0;
-        continue;
+        return true;
       }
-      contents.push(new Item('h1', { head1: item.moduleTitle, pageNum: page.pageNum }));
-      items.shift();
-      continue;
-    }
-    let picture: PdfPicture | null = null;
-    if (item.type === 'image') {
+      cols.left = 0;
+      cols.right = 0;
+      return false;
+    },
+    picture: async (item) => {
+      // A picture is fetched once, however many pages its item waits for.
       if (!pictures.has(item)) {
         pictures.set(
           item,
           item.image ? await ctx.pictures.fetch(item.image) : await ctx.pictures.decode(item.imageByte),
         );
       }
-      picture = pictures.get(item) ?? null;
-      if (!picture) {
-        items.shift();
-        continue;
-      }
-    }
-    const rule = ruleOf(item, picture);
-    const column = cols.choose(rule);
-    if (!column) continue;
-    const [used, finished] = await place(
-      item,
-      cols.room(column),
-      rule,
-      cols.blocks(column),
-      picture,
-      hasBackground,
-      ctx,
-      OC_COLUMN_BUDGET,
-    );
-    if (finished) items.shift();
-    if (item.type === 'title') contents.push(new Item('h2', { head2: item.title, pageNum: page.pageNum }));
-    cols.use(column, used);
-  }
-  return cols.pages;
+      return pictures.get(item) ?? null;
+    },
+    rule: ruleOf,
+    place: (item, r, rule, blocks, picture) =>
+      place(item, r, rule, blocks, picture, hasBackground, ctx, OC_COLUMN_BUDGET),
+  });
 }
 
 export function ruleOf(item: PdfInfoItem, picture: PdfPicture | null): Rule {

@@ -3,7 +3,7 @@ import { QuillUtils } from '../../utils/quill_utils';
 import { QuillUtilsPdf } from '../../utils/quill_utils_pdf';
 import { TextUtils } from '../../utils/text_utils';
 import { openPageFrame, paintPages } from './pdf_document_parts';
-import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
+import { browserPdfEnvironment, lazyInstance, type PdfEnvironment, PdfSession } from './pdf_environment';
 import {
   blankBlock,
   COLUMN_WIDTH,
@@ -180,13 +180,9 @@ export async function trendModuleTransform(
 
 /** The trend exporter. */
 export class PDFExportTrend {
-  private static instance: PDFExportTrend | undefined;
   readonly pageSize = TREND_PAGE;
 
-  static getInstance(): PDFExportTrend {
-    PDFExportTrend.instance ??= new PDFExportTrend();
-    return PDFExportTrend.instance;
-  }
+  static readonly getInstance = lazyInstance(() => new PDFExportTrend());
 
   constructor(private readonly env: PdfEnvironment = browserPdfEnvironment()) {}
 

@@ -7,33 +7,30 @@ import {
 } from '../../models/world_model';
 import type { WorldPlanModel } from '../../models/world_plan_model';
 import type { ExportTimeline } from '../../utils/export_timeline';
-import { PinyinUtil } from '../../utils/pinyin_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { TextUtils } from '../../utils/text_utils';
 import {
+  addRelationEntry,
   COVER_LOGO,
   measureCoverName,
   openPageFrame,
+  openPinyinSession,
+  paintCoverAuthor,
   paintCoverNameBox,
+  paintDocument,
   paintPages,
-  relationViewPage,
 } from './pdf_document_parts';
-import { browserPdfEnvironment, type PdfEnvironment, PdfSession } from './pdf_environment';
+import { browserPdfEnvironment, lazyInstance, type PdfEnvironment, type PdfSession } from './pdf_environment';
 import {
-  calculateContentPageNum,
   type DoubleRowPageWidgets,
   PdfInfoItem as Item,
   imageNode,
   type PdfInfoItem,
   type PdfNode,
   pagesContent,
-  paintContentsPage,
-  pdfContentTransform,
   rectNode,
-  textNode,
-  textWidth,
 } from './pdf_export';
-import { hasText, richItems, shiftPageNumbers } from './pdf_export_oc';
+import { hasText, richItems } from './pdf_export_oc';
 import { buildPinyinWidgets, pinyinLogoParts } from './pdf_export_oc_layout';
 import { type WorldLayoutContext, worldModuleTransform } from './pdf_export_world_layout';
 import { paintTimelineEvent, type TimelineSlice, timelineSection } from './pdf_export_world_timeline';
@@ -151,23 +148,11 @@ async function paintCoverPage(
 
   paintCoverNameBox(out, PW, 559, coverName);
 
-  const by = 'by: ';
-  const nick = world.userInfo?.nickName ?? '';
-  const byW = textWidth(by, 400, 32);
-  const nickW = textWidth(nick, 400, 32);
-  const authorW = 96 + byW + 56 + 8 + nickW;
-  const authorH = 88;
-  const authorTop = PH - (twoLines ? 185 : 269) - authorH;
-  const left = (PW - authorW) / 2;
-  out.push(rectNode(left, authorTop, authorW, authorH, '#FFFFFF', { radius: 46 }));
-  const textY = authorTop + 16 + 28 - 22;
-  out.push(textNode(left + 48, textY, by, { size: 32, lineHeight: 44 / 32 }));
-  const avatarX = left + 48 + byW;
-  if (avatar) {
-    const p = await pictures.place(avatar, 56, 56, { cover: true, radius: 30, transparent: true });
-    out.push(imageNode(p.name, avatarX, authorTop + 16, 56, 56));
-  }
-  out.push(textNode(avatarX + 64, textY, nick, { size: 32, color: '#FFA420', lineHeight: 44 / 32 }));
+  const authorTop = PH - (twoLines ? 185 : 269) - 88;
+  await paintCoverAuthor(out, pictures, PW, authorTop, world.userInfo?.nickName ?? '', avatar, {
+    size: 56,
+    radius: 30,
+  });
 
   const logoPlaced = await pictures.place(coverLogo, coverLogo.width, coverLogo.height, {
     transparent: true,
@@ -180,13 +165,9 @@ async function paintCoverPage(
 
 /** The world document as a PDF: cover, contents, introduction, relation view, timeline, modules. */
 export class PDFExportWorld {
-  private static instance: PDFExportWorld | undefined;
   readonly pageSize = WORLD_PAGE;
 
-  static getInstance(): PDFExportWorld {
-    PDFExportWorld.instance ??= new PDFExportWorld();
-    return PDFExportWorld.instance;
-  }
+  static readonly getInstance = lazyInstance(() => new PDFExportWorld());
 
   constructor(private readonly env: PdfEnvironment = browserPdfEnvironment()) {}
 
@@ -196,8 +177,7 @@ export class PDFExportWorld {
     timeline: ExportTimeline | null,
   ): Promise<Uint8Array> {
     const { width: PW, height: PH } = WORLD_PAGE;
-    const session = await PdfSession.open(this.env);
-    await PinyinUtil.load();
+    const session = await openPinyinSession(this.env);
     const { pictures } = session;
     const cover = await pictures.fetch(checked(world.coverUrl));
     const logo = await pictures.fetch(checked(world.logoUrl));
@@ -211,12 +191,7 @@ export class PDFExportWorld {
 
     const contents: PdfInfoItem[] = [];
     const intro = await worldModuleTransform(buildIntroList(world), contents, 1, ctx);
-    const g = intro.length;
-    let next = g + 1;
-    if (relation) {
-      contents.push(new Item('h2', { head2: 'OC关系视图', pageNum: g + 1 }));
-      next = g + 2;
-    }
+    let next = addRelationEntry(contents, relation, intro.length, 'h2');
     let slices: TimelineSlice[] = [];
     if (timeline) {
       const section = timelineSection(timeline, contents, next);
@@ -229,17 +204,17 @@ export class PDFExportWorld {
       modules.push(pages);
       next += pages.length;
     }
-    const c = calculateContentPageNum(contents, CONTENT_BOX_HEIGHT);
-    shiftPageNumbers(contents, [intro, ...slices.map((s) => s.pages), ...modules], c);
-
-    const pages: PdfNode[][] = [coverNodes];
-    pages.push(
-      ...paintPages(frame, pdfContentTransform(contents, 1, CONTENT_BOX_HEIGHT, PW - 400), paintContentsPage),
-    );
-    pages.push(...paintPages(frame, intro));
-    if (relation) pages.push(await relationViewPage(frame, pictures, relation, c + g + 1));
-    for (const slice of slices) paintTimelineEvent(pages, frame, slice);
-    for (const list of modules) pages.push(...paintPages(frame, list));
+    const pages = await paintDocument(frame, pictures, coverNodes, {
+      contents,
+      contentsHeight: CONTENT_BOX_HEIGHT,
+      first: intro,
+      relation,
+      rest: [...slices.map((s) => s.pages), ...modules],
+      paintRest: (out) => {
+        for (const slice of slices) paintTimelineEvent(out, frame, slice);
+        for (const list of modules) out.push(...paintPages(frame, list));
+      },
+    });
     return session.save(PW, PH, pagesContent(pages));
   }
 }

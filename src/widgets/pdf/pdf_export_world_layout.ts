@@ -6,7 +6,6 @@ import {
   clipToWidth,
   type DoubleRowPageWidgets,
   FONT_NORMAL,
-  PdfInfoItem as Item,
   imageNode,
   type PdfBlock,
   type PdfInfoItem,
@@ -21,6 +20,7 @@ import {
   ColumnPages,
   columnPictureSize,
   isEmptyItem,
+  layOutItems,
   moduleTitleBlock,
   moreThan,
   type OcLayoutContext,
@@ -147,45 +147,17 @@ export async function worldModuleTransform(
   ctx: WorldLayoutContext,
 ): Promise<DoubleRowPageWidgets[]> {
   const cols = new ColumnPages(WORLD_COLUMN_BUDGET, firstPage);
-  while (items.length > 0) {
-    const page = cols.current();
-    const item = items[0];
-    if (isEmptyWorldItem(item)) {
-      items.shift();
-      continue;
-    }
-    if (item.type === 'moduleTitle') {
+  return layOutItems(items, contents, cols, {
+    isEmpty: isEmptyWorldItem,
+    moduleTitle: (item, page) => {
       page.leftWidgets.push(moduleTitleBlock(item.moduleTitle));
       cols.left -= 53;
-      contents.push(new Item('h1', { head1: item.moduleTitle ?? '', pageNum: page.pageNum }));
-      items.shift();
-      continue;
-    }
-    let picture: PdfPicture | null = null;
-    if (item.type === 'image') {
-      picture = await ctx.pictures.fetch(item.image);
-      if (!picture) {
-        items.shift();
-        continue;
-      }
-    }
-    const rule = worldRuleOf(item, picture);
-    const column = cols.choose(rule);
-    if (!column) continue;
-    const [used, finished] = await placeWorldItem(
-      item,
-      cols.room(column),
-      rule,
-      cols.blocks(column),
-      picture,
-      ctx,
-    );
-    if (finished) items.shift();
-    if (item.type === 'title')
-      contents.push(new Item('h2', { head2: item.title ?? '', pageNum: page.pageNum }));
-    cols.use(column, used);
-  }
-  return cols.pages;
+      return true;
+    },
+    picture: (item) => ctx.pictures.fetch(item.image),
+    rule: worldRuleOf,
+    place: (item, r, rule, blocks, picture) => placeWorldItem(item, r, rule, blocks, picture, ctx),
+  });
 }
 
 /**

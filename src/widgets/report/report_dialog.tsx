@@ -31,11 +31,50 @@ export function useKeyboardOpen(): boolean {
   return open;
 }
 
+/** A form's heading; a required field's starts with a red "*". */
+function FormHeading({ required, children }: { required?: boolean; children: ReactNode }) {
+  return (
+    <div className={styles.heading}>
+      {required ? <span className={styles.star}>*</span> : null}
+      {children}
+    </div>
+  );
+}
+
+/** The long required text of a form (up to 5000 characters). */
+export function DescriptionField({
+  heading,
+  label,
+  placeholder,
+  value,
+  onChange,
+}: {
+  heading: string;
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <>
+      <FormHeading required>{heading}</FormHeading>
+      <textarea
+        className={`${styles.field} ${styles.description}`}
+        aria-label={label}
+        placeholder={placeholder}
+        maxLength={5000}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </>
+  );
+}
+
 /** The optional contact line of the report and appeal forms. */
 export function ContactField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <>
-      <div className={styles.heading}>联系方式</div>
+      <FormHeading>联系方式</FormHeading>
       <input
         className={`${styles.field} ${styles.contact}`}
         aria-label="联系方式"
@@ -50,11 +89,11 @@ export function ContactField({ value, onChange }: { value: string; onChange: (te
 
 /**
  * The picture tiles of a form: one per picked picture, then one to add more while
- * there is room. `name` labels a picked tile ("截图" → "截图1"); `testId` prefixes the
+ * there is room below `max`. `name` labels a picked tile ("截图" → "截图1"); `testId` prefixes the
  * tiles' ids ("report" → "report-image", "report-add-image").
  */
-export function PictureSlots<T>({
-  slots,
+function PictureSlotsView<T>({
+  max,
   picked,
   name,
   addLabel,
@@ -62,7 +101,7 @@ export function PictureSlots<T>({
   onPick,
   render,
 }: {
-  slots: number;
+  max: number;
   picked: readonly T[];
   name: string;
   addLabel: string;
@@ -70,9 +109,10 @@ export function PictureSlots<T>({
   onPick: (index: number) => void;
   render: (item: T) => ReactNode;
 }) {
+  const slots = Math.min(picked.length + 1, max);
   return (
     <>
-      <div className={styles.heading}>上传图片</div>
+      <FormHeading>上传图片</FormHeading>
       <div className={styles.slots}>
         {Array.from({ length: slots }, (_, i) => {
           const item = picked[i];
@@ -99,18 +139,41 @@ export function PictureSlots<T>({
   );
 }
 
-/** The close mark and the "提交" bar (hidden while the keyboard is open) of a form sheet. */
-export function FormSheetActions({
+/** The picture tiles, drawn again as pictures are picked. */
+export const PictureSlots = observer(PictureSlotsView) as typeof PictureSlotsView;
+
+/**
+ * A form sheet: its fields scroll above the close mark and the "提交" bar (hidden while the
+ * keyboard is open); three picture tiles fill a row, and a tap beside the fields only takes
+ * the keyboard focus away.
+ */
+export function FormSheet({
+  testId,
+  className,
   onClose,
   onSubmit,
-  keyboardOpen,
+  children,
 }: {
+  testId: string;
+  className?: string;
   onClose: () => void;
   onSubmit: () => void;
-  keyboardOpen: boolean;
+  children: ReactNode;
 }) {
+  const keyboardOpen = useKeyboardOpen();
+  const slot = (AppUtil.screenWidth() - 56) / 3;
   return (
-    <>
+    <div
+      className={className ? `${styles.form} ${className}` : styles.form}
+      data-testid={testId}
+      style={{ '--slot': `${slot}px` } as CSSProperties}
+      onClick={(e) => {
+        const t = e.target as HTMLElement;
+        if (!t.closest('textarea,input') && document.activeElement instanceof HTMLElement)
+          document.activeElement.blur();
+      }}
+    >
+      <div className={styles.scroll}>{children}</div>
       <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
         <img src="/assets/icon_gengduo_quxiao.png" alt="" width={24} height={24} />
       </button>
@@ -119,7 +182,7 @@ export function FormSheetActions({
           提交
         </button>
       </div>
-    </>
+    </div>
   );
 }
 
@@ -137,74 +200,52 @@ function Picked({ file }: { file: File }) {
 /** The report form: one reason, a required description, an optional contact and up to three screenshots. */
 export const ReportDialog = observer(function ReportDialog({ objectId, objectType }: ReportSheetProps) {
   const c = useReportController(objectType, true);
-  const keyboardOpen = useKeyboardOpen();
-  const slot = (AppUtil.screenWidth() - 56) / 3;
-  const slots = c.pickedImages.length < MAX_REPORT_IMAGES ? c.pickedImages.length + 1 : MAX_REPORT_IMAGES;
   return (
-    <div
-      className={styles.form}
-      data-testid="report-dialog"
-      style={{ '--slot': `${slot}px` } as CSSProperties}
-      onClick={(e) => {
-        // A tap beside the fields only takes the keyboard focus away.
-        const t = e.target as HTMLElement;
-        if (!t.closest('textarea,input') && document.activeElement instanceof HTMLElement)
-          document.activeElement.blur();
-      }}
+    <FormSheet
+      testId="report-dialog"
+      onClose={c.onDialogClose}
+      onSubmit={() => void c.onSubmitButtonClick(objectId)}
     >
-      <div className={styles.scroll}>
-        <div className={styles.heading}>
-          <span className={styles.star}>*</span>请选择举报类型
-        </div>
-        <div className={styles.reasons}>
-          {c.reportTypes.map((r) => (
-            <button
-              key={r.reportTypeId ?? r.name}
-              type="button"
-              className={styles.reason}
-              aria-pressed={c.isSelected(r.reportTypeId)}
-              onClick={() => c.onTypeTapped(r.reportTypeId)}
-            >
-              <img
-                src={
-                  c.isSelected(r.reportTypeId)
-                    ? '/assets/icon_touxiang_shuiyin_y.png'
-                    : '/assets/icon_touxiang_shuiyin_n.png'
-                }
-                alt=""
-              />
-              {r.name ?? ''}
-            </button>
-          ))}
-        </div>
-        <div className={styles.heading}>
-          <span className={styles.star}>*</span>举报详情
-        </div>
-        <textarea
-          className={`${styles.field} ${styles.description}`}
-          aria-label="举报详情"
-          placeholder="请务必提供详情，并附截图，模糊举报不做受理。例：抄袭xx老师（附原创者链接/截图）"
-          maxLength={5000}
-          value={c.content}
-          onChange={(e) => c.setContent(e.target.value)}
-        />
-        <ContactField value={c.contact} onChange={c.setContact} />
-        <PictureSlots
-          slots={slots}
-          picked={c.pickedImages}
-          name="截图"
-          addLabel="添加截图"
-          testId="report"
-          onPick={(i) => void c.showImagePicker(i)}
-          render={(file) => <Picked file={file} />}
-        />
+      <FormHeading required>请选择举报类型</FormHeading>
+      <div className={styles.reasons}>
+        {c.reportTypes.map((r) => (
+          <button
+            key={r.reportTypeId ?? r.name}
+            type="button"
+            className={styles.reason}
+            aria-pressed={c.isSelected(r.reportTypeId)}
+            onClick={() => c.onTypeTapped(r.reportTypeId)}
+          >
+            <img
+              src={
+                c.isSelected(r.reportTypeId)
+                  ? '/assets/icon_touxiang_shuiyin_y.png'
+                  : '/assets/icon_touxiang_shuiyin_n.png'
+              }
+              alt=""
+            />
+            {r.name ?? ''}
+          </button>
+        ))}
       </div>
-      <FormSheetActions
-        onClose={c.onDialogClose}
-        onSubmit={() => void c.onSubmitButtonClick(objectId)}
-        keyboardOpen={keyboardOpen}
+      <DescriptionField
+        heading="举报详情"
+        label="举报详情"
+        placeholder="请务必提供详情，并附截图，模糊举报不做受理。例：抄袭xx老师（附原创者链接/截图）"
+        value={c.content}
+        onChange={c.setContent}
       />
-    </div>
+      <ContactField value={c.contact} onChange={c.setContact} />
+      <PictureSlots
+        max={MAX_REPORT_IMAGES}
+        picked={c.pickedImages}
+        name="截图"
+        addLabel="添加截图"
+        testId="report"
+        onPick={(i) => void c.showImagePicker(i)}
+        render={(file) => <Picked file={file} />}
+      />
+    </FormSheet>
   );
 });
 

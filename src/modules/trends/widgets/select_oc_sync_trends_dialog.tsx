@@ -1,8 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ApiState } from '../../../app/api_state';
-import { ThemeConfig } from '../../../app/theme/theme_config';
 import { DEFAULT_GROUP_NAME, GroupModel } from '../../../models/group_model';
 import { isJsonMap } from '../../../models/json';
 import type { OCModel } from '../../../models/oc_model';
@@ -10,14 +8,18 @@ import { OCStore } from '../../../stores/oc_store';
 import { HttpUtil } from '../../../utils/http_util';
 import { PopupUtil } from '../../../utils/popup_util';
 import { MyCupertinoSwitch } from '../../../widgets/my_cupertino_switch';
-import { OCPickerBody } from '../../../widgets/oc_picker_body';
-import { PickerFrame } from '../../../widgets/picker_frame';
+import type { OCPickerContent } from '../../../widgets/oc_picker_body';
+import {
+  type NameSearch,
+  OCPickerSheet,
+  ocNameSearch,
+  pickerContent,
+} from '../../../widgets/oc_picker_sheet';
 import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
 import {
   GROUP_SELECT_CHOOSE,
   showOCWorldGroupSelectDialog,
 } from '../../world/widgets/oc_world_group_select_dialog';
-import { filterByName } from '../../worldCreate/widgets/select_oc_dialog';
 import styles from '../../worldCreate/widgets/select_world_and_group_dialog.module.css';
 import { SelectOcSyncTrendsOcSelectItem } from './select_oc_sync_trends_oc_select_item';
 
@@ -61,12 +63,11 @@ export interface SelectOCSyncTrendsOptions {
 
 /** What the character sync picker holds while it is open. */
 export class SelectOCSyncTrendsState {
-  shownOCList: OCModel[] = [];
   selectedOCList: OCModel[] = [];
   selectedOCIds: (number | undefined)[];
   ocGroupMap: Map<number, number>;
   isSync = false;
-  private searchText = '';
+  readonly filter: NameSearch<OCModel>;
   private closed = false;
 
   constructor(
@@ -77,21 +78,25 @@ export class SelectOCSyncTrendsState {
   ) {
     this.selectedOCIds = [...options.selectedOCIds];
     this.ocGroupMap = new Map();
-    makeAutoObservable<SelectOCSyncTrendsState, 'searchText' | 'closed' | 'close'>(
+    this.filter = ocNameSearch(() => this.ocStore.allOCList);
+    makeAutoObservable<SelectOCSyncTrendsState, 'closed' | 'close'>(
       this,
       {
         options: false,
         ocStore: false,
         close: false,
         closed: false,
-        searchText: false,
-        shownOCList: observableShallow,
+        filter: false,
         selectedOCList: observableShallow,
         selectedOCIds: observableShallow,
         ocGroupMap: false,
       },
       { autoBind: true },
     );
+  }
+
+  get shownOCList(): OCModel[] {
+    return this.filter.shown;
   }
 
   async setup(): Promise<void> {
@@ -121,20 +126,15 @@ export class SelectOCSyncTrendsState {
   }
 
   private fill(): void {
-    this.search(this.searchText);
+    this.filter.refill();
   }
 
-  get content(): 'loading' | 'error' | 'empty' | 'list' {
-    if (this.ocStore.allOCListState === ApiState.LOADING) return 'loading';
-    if (this.ocStore.allOCListState === ApiState.ERROR) return 'error';
-    return this.shownOCList.length === 0 ? 'empty' : 'list';
+  get content(): OCPickerContent {
+    return pickerContent(this.ocStore.allOCListState, this.shownOCList);
   }
 
   search(text: string): void {
-    this.searchText = text;
-    const all = this.ocStore.allOCList;
-    if (text === '') this.shownOCList = [...all];
-    else if (all.length > 0) this.shownOCList = filterByName(all, text, (oc) => oc.ocName);
+    this.filter.search(text);
   }
 
   isSynced(oc: OCModel): boolean {
@@ -218,49 +218,35 @@ export const SelectOCSyncTrendsDialog = observer(function SelectOCSyncTrendsDial
     return () => state.dispose();
   }, [state]);
 
-  const confirm = () => {
-    const chosen = state.confirm();
-    if (!chosen) return;
-    closePickerSheet(key);
-    props.onConfirm(chosen.list, chosen.map);
-  };
-
   return (
-    <PickerFrame
-      background="assets/img_ocshenqing_gudigbeijing.png"
-      corner={ThemeConfig.themeImages.iconXuanzeocOc}
+    <OCPickerSheet
       title={props.title}
-      onClose={() => closePickerSheet(key)}
       description="最多同步至8个OC轨迹"
-      searchHint="搜索OC"
-      onSearch={state.search}
       extra={
         <div className={styles.syncRow}>
           <span>不同步至OC轨迹</span>
           <MyCupertinoSwitch value={!state.isSync} onChanged={state.setNoSync} label="不同步至OC轨迹" />
         </div>
       }
-      onConfirm={confirm}
-    >
-      {state.isSync ? (
-        <OCPickerBody
-          content={state.content}
-          list={state.shownOCList}
-          testId="sync-oc-list"
-          onRetry={() => void state.retry()}
-          renderItem={(oc) => (
-            <SelectOcSyncTrendsOcSelectItem
-              oc={oc}
-              selected={state.isSelected(oc)}
-              synced={state.isSynced(oc)}
-              selectedTip={props.selectedTip}
-              onTap={() => void state.tap(oc)}
-              onCancel={() => state.cancel(oc)}
-            />
-          )}
+      showBody={state.isSync}
+      content={state.content}
+      list={state.shownOCList}
+      testId="sync-oc-list"
+      onSearch={state.search}
+      onRetry={() => void state.retry()}
+      renderItem={(oc) => (
+        <SelectOcSyncTrendsOcSelectItem
+          oc={oc}
+          selected={state.isSelected(oc)}
+          synced={state.isSynced(oc)}
+          selectedTip={props.selectedTip}
+          onTap={() => void state.tap(oc)}
+          onCancel={() => state.cancel(oc)}
         />
-      ) : null}
-    </PickerFrame>
+      )}
+      choice={state.confirm}
+      onConfirm={(chosen) => props.onConfirm(chosen.list, chosen.map)}
+    />
   );
 });
 

@@ -2,21 +2,21 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ApiState } from '../../../app/api_state';
-import { ThemeConfig } from '../../../app/theme/theme_config';
 import { isJsonMap } from '../../../models/json';
 import { OCModel } from '../../../models/oc_model';
 import { HttpUtil } from '../../../utils/http_util';
 import { Log } from '../../../utils/log_util';
 import { PopupUtil } from '../../../utils/popup_util';
-import { OCPickerBody, type OCPickerContent } from '../../../widgets/oc_picker_body';
-import { PickerFrame } from '../../../widgets/picker_frame';
-import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
+import type { OCPickerContent } from '../../../widgets/oc_picker_body';
+import {
+  OC_PICKER_PAGE,
+  OCPickerSheet,
+  ocNameSearch,
+  pickerContent,
+  readAllOCPages,
+} from '../../../widgets/oc_picker_sheet';
+import { showPickerSheet } from '../../../widgets/picker_sheet';
 import { OCSelectItem } from '../../timeline/widgets/oc_select_item';
-import { filterByName } from '../../worldCreate/widgets/select_oc_dialog';
-
-/** Rows per page of the own characters, and the last offset asked. */
-export const OC_PAGE = 99;
-const LAST_OFFSET = 9999;
 
 export interface WorksSelectOCDialogProps {
   title: string;
@@ -35,7 +35,7 @@ export interface WorksSelectOCDialogProps {
 /** One page of own characters; null when the page failed. */
 async function fetchPage(offset: number): Promise<OCModel[] | null> {
   const answer = await HttpUtil.get('/oc/list', {
-    params: { offset, limit: OC_PAGE, type: 0, relationType: 0, objectId: 0 },
+    params: { offset, limit: OC_PICKER_PAGE, type: 0, relationType: 0, objectId: 0 },
   });
   if (!HttpUtil.isSuccess(answer)) return null;
   const list = (answer as Record<string, unknown>).ocList;
@@ -53,45 +53,41 @@ export class WorksSelectOCDialogState {
   _apiState = ApiState.LOADING;
   /** The picks of this visit in tap order; a pick is the loaded record itself, so it survives filtering. */
   _selectedList: OCModel[] = [];
-  _showList: OCModel[] = [];
   _allList: OCModel[] = [];
-  private searchText = '';
+  readonly filter = ocNameSearch(() => this._allList);
   private closed = false;
 
   constructor(readonly props: Omit<WorksSelectOCDialogProps, 'onConfirm' | 'title'>) {
-    makeAutoObservable<WorksSelectOCDialogState, 'closed' | 'searchText'>(
+    makeAutoObservable<WorksSelectOCDialogState, 'closed'>(
       this,
       {
         props: false,
         closed: false,
-        searchText: false,
+        filter: false,
         _selectedList: observableShallow,
-        _showList: observableShallow,
         _allList: observableShallow,
       },
       { autoBind: true },
     );
   }
 
+  get _showList(): OCModel[] {
+    return this.filter.shown;
+  }
+
   /** Every own character, page after page until an empty one; a failed page drops them all. */
   async fetchOCListData(): Promise<void> {
     this._apiState = ApiState.LOADING;
-    const loaded: OCModel[] = [];
-    for (let offset = 0; offset <= LAST_OFFSET; offset += OC_PAGE) {
-      const page = await fetchPage(offset);
-      if (this.closed) return;
-      if (page === null) {
-        runInAction(() => (this._apiState = ApiState.ERROR));
+    const loaded = await readAllOCPages(fetchPage, () => this.closed);
+    if (loaded === undefined) return;
+    runInAction(() => {
+      if (loaded === null) {
+        this._apiState = ApiState.ERROR;
         return;
       }
-      if (page.length === 0) break;
-      loaded.push(...page);
-    }
-    runInAction(() => {
       this._allList = [...this._allList, ...loaded];
-      this._showList = [...this._allList];
       // What was typed while the list loaded still narrows it.
-      if (this.searchText !== '') this._onSearch(this.searchText);
+      this.filter.refill();
       this._apiState = ApiState.DONE;
     });
   }
@@ -104,13 +100,7 @@ export class WorksSelectOCDialogState {
 
   /** Names holding the text (case-sensitive); an empty text brings every row back. */
   _onSearch(text: string): void {
-    this.searchText = text;
-    if (text === '') {
-      this._showList = [...this._allList];
-      return;
-    }
-    if (this._allList.length === 0) return;
-    this._showList = filterByName(this._allList, text, (oc) => oc.ocName);
+    this.filter.search(text);
   }
 
   isSelected(oc: OCModel): boolean {
@@ -137,9 +127,12 @@ export class WorksSelectOCDialogState {
   }
 
   get content(): OCPickerContent {
-    if (this._apiState === ApiState.LOADING) return 'loading';
-    if (this._apiState === ApiState.ERROR) return 'error';
-    return this._showList.length === 0 ? 'empty' : 'list';
+    return pickerContent(this._apiState, this._showList);
+  }
+
+  /** "确定" hands back the picks of this visit, none as well. */
+  picked(): OCModel[] {
+    return [...this._selectedList];
   }
 
   close(): void {
@@ -149,7 +142,6 @@ export class WorksSelectOCDialogState {
 
 /** The sheet in which the author picks characters for one role of a work. */
 export const WorksSelectOCDialog = observer(function WorksSelectOCDialog(props: WorksSelectOCDialogProps) {
-  const key = useSheetKey();
   const [state] = useState(() => new WorksSelectOCDialogState(props));
   useEffect(() => {
     void state.fetchOCListData();
@@ -157,36 +149,26 @@ export const WorksSelectOCDialog = observer(function WorksSelectOCDialog(props: 
   }, [state]);
 
   return (
-    <PickerFrame
-      background="assets/img_ocshenqing_gudigbeijing.png"
-      corner={ThemeConfig.themeImages.iconXuanzeocOc}
+    <OCPickerSheet
       title={props.title}
-      onClose={() => closePickerSheet(key)}
-      searchHint="搜索OC"
+      content={state.content}
+      list={state._showList}
+      testId="works-select-oc-list"
       onSearch={state._onSearch}
-      onConfirm={() => {
-        const picked = [...state._selectedList];
-        closePickerSheet(key);
-        props.onConfirm(picked);
-      }}
-    >
-      <OCPickerBody
-        content={state.content}
-        list={state._showList}
-        testId="works-select-oc-list"
-        onRetry={() => void state.retry()}
-        createArguments={{ id: null }}
-        renderItem={(oc) => (
-          <OCSelectItem
-            oc={oc}
-            selected={state.isSelected(oc)}
-            disabled={state.isExisting(oc)}
-            disabledLabel={props.existingLabel}
-            onTap={() => state.tap(oc)}
-          />
-        )}
-      />
-    </PickerFrame>
+      onRetry={() => void state.retry()}
+      createArguments={{ id: null }}
+      renderItem={(oc) => (
+        <OCSelectItem
+          oc={oc}
+          selected={state.isSelected(oc)}
+          disabled={state.isExisting(oc)}
+          disabledLabel={props.existingLabel}
+          onTap={() => state.tap(oc)}
+        />
+      )}
+      choice={state.picked}
+      onConfirm={props.onConfirm}
+    />
   );
 });
 

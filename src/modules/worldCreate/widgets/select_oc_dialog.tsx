@@ -2,13 +2,11 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ApiState } from '../../../app/api_state';
-import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { OCModel } from '../../../models/oc_model';
 import { OCStore } from '../../../stores/oc_store';
 import { PopupUtil } from '../../../utils/popup_util';
-import { OCPickerBody } from '../../../widgets/oc_picker_body';
-import { PickerFrame } from '../../../widgets/picker_frame';
-import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
+import { OCPickerSheet, ocNameSearch } from '../../../widgets/oc_picker_sheet';
+import { showPickerSheet } from '../../../widgets/picker_sheet';
 import { OCSelectItem } from '../../timeline/widgets/oc_select_item';
 import styles from './select_oc_dialog.module.css';
 
@@ -34,25 +32,12 @@ export interface SelectOCDialogOptions {
   onSelectOtherOCCallback?: (() => void) | null;
 }
 
-/** Names that contain the text, case-sensitive and untrimmed; a missing name never matches. */
-export function filterByName<T>(
-  list: readonly T[],
-  text: string,
-  name: (item: T) => string | null | undefined,
-): T[] {
-  return list.filter((item) => {
-    const n = name(item);
-    return n?.includes(text) === true;
-  });
-}
-
 /** What the character picker holds while it is open: the rows shown and the choice. */
 export class SelectOCDialogState {
   /** The chosen characters in tap order (by record identity). */
   selectedList: OCModel[] = [];
-  showList: OCModel[] = [];
-  /** The search bar's text, applied again when a load fills the list. */
-  private searchText = '';
+  /** The search over the source, its text applied again when a load fills the list. */
+  readonly filter = ocNameSearch(() => this.source);
   private closed = false;
 
   constructor(
@@ -65,11 +50,15 @@ export class SelectOCDialogState {
         options: false,
         ocStore: false,
         closed: false,
+        filter: false,
         selectedList: observableShallow,
-        showList: observableShallow,
       },
       { autoBind: true },
     );
+  }
+
+  get showList(): OCModel[] {
+    return this.filter.shown;
   }
 
   get isGivenList(): boolean {
@@ -105,7 +94,7 @@ export class SelectOCDialogState {
   /** The source list, narrowed by what was typed while it loaded. */
   private fill(): void {
     if (this.closed) return;
-    this.search(this.searchText);
+    this.filter.refill();
   }
 
   isSelected(oc: OCModel): boolean {
@@ -130,14 +119,7 @@ export class SelectOCDialogState {
 
   /** Narrows the rows to the names holding the text; an empty text brings all back. The choice stays. */
   search(text: string): void {
-    this.searchText = text;
-    const source = this.source;
-    if (text === '') {
-      this.showList = [...source];
-      return;
-    }
-    if (source.length === 0) return;
-    this.showList = filterByName(source, text, (oc) => oc.ocName);
+    this.filter.search(text);
   }
 
   /** The choice to hand back, or a toast when one is missing: null keeps the sheet open. */
@@ -170,26 +152,15 @@ export const SelectOCDialog = observer(function SelectOCDialog(props: SelectOCDi
     curOcId,
     selectedTip,
   } = props;
-  const key = useSheetKey();
   const [state] = useState(() => new SelectOCDialogState(props));
   useEffect(() => {
     void state.setup();
     return () => state.close();
   }, [state]);
 
-  const confirm = () => {
-    const chosen = state.confirm();
-    if (chosen === null) return;
-    closePickerSheet(key);
-    onConfirm(chosen);
-  };
-
   return (
-    <PickerFrame
-      background="assets/img_ocshenqing_gudigbeijing.png"
-      corner={ThemeConfig.themeImages.iconXuanzeocOc}
+    <OCPickerSheet
       title={title}
-      onClose={() => closePickerSheet(key)}
       actions={
         showInvite ? (
           <button type="button" className={styles.invite} onClick={() => onSelectOtherOCCallback?.()}>
@@ -201,28 +172,25 @@ export const SelectOCDialog = observer(function SelectOCDialog(props: SelectOCDi
         ) : null
       }
       description={description}
-      searchHint="搜索OC"
+      content={state.content}
+      list={state.showList}
+      testId="select-oc-list"
       onSearch={state.search}
-      onConfirm={confirm}
-    >
-      <OCPickerBody
-        content={state.content}
-        list={state.showList}
-        testId="select-oc-list"
-        onRetry={() => void state.retry()}
-        createArguments={{ id: null }}
-        renderItem={(oc) => (
-          <OCSelectItem
-            oc={oc}
-            curOcId={curOcId}
-            selected={state.isSelected(oc)}
-            disabled={state.isGreyed(oc)}
-            disabledLabel={selectedTip}
-            onTap={() => state.tap(oc)}
-          />
-        )}
-      />
-    </PickerFrame>
+      onRetry={() => void state.retry()}
+      createArguments={{ id: null }}
+      renderItem={(oc) => (
+        <OCSelectItem
+          oc={oc}
+          curOcId={curOcId}
+          selected={state.isSelected(oc)}
+          disabled={state.isGreyed(oc)}
+          disabledLabel={selectedTip}
+          onTap={() => state.tap(oc)}
+        />
+      )}
+      choice={state.confirm}
+      onConfirm={onConfirm}
+    />
   );
 });
 

@@ -6,7 +6,7 @@ import { WorldModel } from '../../../models/world_model';
 import { HttpUtil } from '../../../utils/http_util';
 import { Log } from '../../../utils/log_util';
 import { PopupUtil } from '../../../utils/popup_util';
-import { filterByName } from './select_oc_dialog';
+import { filterByName } from '../../../widgets/oc_picker_sheet';
 
 /** Worlds a trend may be synchronised to come in pages of this size... */
 export const SYNC_WORLD_PAGE = 20;

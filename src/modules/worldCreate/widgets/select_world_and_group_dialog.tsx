@@ -1,12 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
-import { ApiState } from '../../../app/api_state';
+import { useEffect, useState } from 'react';
 import type { GroupModel } from '../../../models/group_model';
 import type { WorldModel } from '../../../models/world_model';
 import { registry } from '../../../platform/registry';
 import { MyCupertinoSwitch } from '../../../widgets/my_cupertino_switch';
-import { PickerFailure, PickerLoading } from '../../../widgets/picker_frame';
 import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
 import {
   GROUP_SELECT_CHOOSE,
@@ -15,7 +13,7 @@ import {
 import { SelectWorldAndGroupController } from './select_world_and_group_controller';
 import styles from './select_world_and_group_dialog.module.css';
 import { isWorldListed, WorldPickerFrame } from './select_world_dialog';
-import { WorldPickerList } from './select_world_item';
+import { WorldPickerBody, worldPickerContent } from './select_world_item';
 
 export type WorldAndGroupConfirm = (world: WorldModel | null, group: GroupModel | null) => void;
 
@@ -144,27 +142,6 @@ export const SelectWorldAndGroupDialog = observer(function SelectWorldAndGroupDi
     });
   };
 
-  let content: ReactNode = null;
-  if (state.isSyncToWorld) {
-    if (controller.loadState === ApiState.LOADING) content = <PickerLoading />;
-    else if (controller.loadState === ApiState.ERROR)
-      content = <PickerFailure onRetry={() => void controller.getWorldviewList()} />;
-    else
-      content = (
-        <WorldPickerList
-          worlds={controller.worldList}
-          showBrief
-          selected={state.selectedWorld}
-          isGreyed={state.isGreyed}
-          onTap={state.tap}
-          onCreate={() => {
-            closePickerSheet(key);
-            onCreateWorldCallback();
-          }}
-        />
-      );
-  }
-
   return (
     <WorldPickerFrame
       onClose={() => closePickerSheet(key)}
@@ -181,7 +158,18 @@ export const SelectWorldAndGroupDialog = observer(function SelectWorldAndGroupDi
       }
       onConfirm={() => void confirm()}
     >
-      {content}
+      {state.isSyncToWorld ? (
+        <WorldPickerBody
+          content={worldPickerContent(controller.loadState)}
+          onRetry={() => void controller.getWorldviewList()}
+          onCreateWorldCallback={onCreateWorldCallback}
+          worlds={controller.worldList}
+          showBrief
+          selected={state.selectedWorld}
+          isGreyed={state.isGreyed}
+          onTap={state.tap}
+        />
+      ) : null}
     </WorldPickerFrame>
   );
 });

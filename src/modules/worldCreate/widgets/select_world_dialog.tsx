@@ -1,19 +1,13 @@
-import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
-import { ApiState } from '../../../app/api_state';
+import { useEffect, useState } from 'react';
 import type { WorldModel } from '../../../models/world_model';
 import { OCStore } from '../../../stores/oc_store';
 import { PopupUtil } from '../../../utils/popup_util';
-import {
-  PickerFailure,
-  PickerFrame,
-  type PickerFrameProps,
-  PickerLoading,
-} from '../../../widgets/picker_frame';
+import { NameSearch } from '../../../widgets/oc_picker_sheet';
+import { PickerFrame, type PickerFrameProps } from '../../../widgets/picker_frame';
 import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
-import { filterByName } from './select_oc_dialog';
-import { WorldPickerList } from './select_world_item';
+import { WorldPickerBody, worldPickerContent } from './select_world_item';
 
 /** Background and corner picture of both world pickers. */
 export const WORLD_PICKER_BACKGROUND = 'assets/img_shijieguan_beijing.png';
@@ -42,34 +36,38 @@ export function isWorldListed(world: WorldModel, ids: readonly (number | null | 
 /** What the world picker holds while it is open. */
 export class SelectWorldDialogState {
   selectedWorld: WorldModel | null = null;
-  showList: WorldModel[] = [];
-  /** The search bar's text, applied again when a load fills the list. */
-  private searchText = '';
+  /** The search over the own plans and worlds, its text applied again when a load fills the list. */
+  readonly filter: NameSearch<WorldModel>;
   private closed = false;
 
   constructor(
     readonly selectedWorldIds: readonly (number | null | undefined)[],
     private readonly ocStore: OCStore = OCStore.to,
   ) {
-    makeAutoObservable<SelectWorldDialogState, 'ocStore' | 'closed' | 'searchText'>(
+    this.filter = new NameSearch(
+      () => this.ocStore.allWorldList,
+      (w) => w.name,
+    );
+    makeAutoObservable<SelectWorldDialogState, 'ocStore' | 'closed'>(
       this,
       {
         selectedWorldIds: false,
         ocStore: false,
         closed: false,
-        searchText: false,
+        filter: false,
         selectedWorld: observableRef,
-        showList: observableShallow,
       },
       { autoBind: true },
     );
   }
 
+  get showList(): WorldModel[] {
+    return this.filter.shown;
+  }
+
   /** By the world list's load state only; the plan list's state is not shown. */
   get content(): 'loading' | 'error' | 'list' {
-    if (this.ocStore.worldListState === ApiState.LOADING) return 'loading';
-    if (this.ocStore.worldListState === ApiState.ERROR) return 'error';
-    return 'list';
+    return worldPickerContent(this.ocStore.worldListState);
   }
 
   /** Loads the own worlds, then the own plans (each only while the store has none), and lists plans first. */
@@ -78,7 +76,7 @@ export class SelectWorldDialogState {
     await this.ocStore.fetchPlanningListData();
     if (this.closed) return;
     // What was typed while the lists loaded still narrows them.
-    this.search(this.searchText);
+    this.filter.refill();
   }
 
   retry(): Promise<void> {
@@ -96,14 +94,7 @@ export class SelectWorldDialogState {
   }
 
   search(text: string): void {
-    this.searchText = text;
-    const source = this.ocStore.allWorldList;
-    if (text === '') {
-      this.showList = [...source];
-      return;
-    }
-    if (source.length === 0) return;
-    this.showList = filterByName(source, text, (w) => w.name);
+    this.filter.search(text);
   }
 
   /** The world to hand back, or null after the toast asking for one. */
@@ -136,23 +127,6 @@ export const SelectWorldDialog = observer(function SelectWorldDialog({
     return () => state.close();
   }, [state]);
 
-  let content: ReactNode;
-  if (state.content === 'loading') content = <PickerLoading />;
-  else if (state.content === 'error') content = <PickerFailure onRetry={() => void state.retry()} />;
-  else
-    content = (
-      <WorldPickerList
-        worlds={state.showList}
-        selected={state.selectedWorld}
-        isGreyed={state.isGreyed}
-        onTap={state.tap}
-        onCreate={() => {
-          closePickerSheet(key);
-          onCreateWorldCallback();
-        }}
-      />
-    );
-
   return (
     <WorldPickerFrame
       onClose={() => closePickerSheet(key)}
@@ -164,7 +138,15 @@ export const SelectWorldDialog = observer(function SelectWorldDialog({
         onConfirm(world);
       }}
     >
-      {content}
+      <WorldPickerBody
+        content={state.content}
+        onRetry={() => void state.retry()}
+        onCreateWorldCallback={onCreateWorldCallback}
+        worlds={state.showList}
+        selected={state.selectedWorld}
+        isGreyed={state.isGreyed}
+        onTap={state.tap}
+      />
     </WorldPickerFrame>
   );
 });

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { ApiState } from '../../../app/api_state';
 import type { WorldModel } from '../../../models/world_model';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { QuillUtils } from '../../../utils/quill_utils';
-import { PickerCreateCard, PickerList } from '../../../widgets/picker_frame';
+import { PickerCreateCard, PickerFailure, PickerList, PickerLoading } from '../../../widgets/picker_frame';
+import { closePickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
 import { PickerCard } from '../../timeline/widgets/oc_select_item';
 import { OCWorldAvatarWithAvatarFrame } from './oc_world_avatar_with_avatar_frame';
 import styles from './select_world_item.module.css';
@@ -96,5 +98,45 @@ export const WorldPickerList = observer(function WorldPickerList({
       ))}
       <PickerCreateCard onTap={onCreate} />
     </PickerList>
+  );
+});
+
+/** What a world picker's content area shows while its list is in `state`. */
+export function worldPickerContent(state: ApiState): 'loading' | 'error' | 'list' {
+  if (state === ApiState.LOADING) return 'loading';
+  if (state === ApiState.ERROR) return 'error';
+  return 'list';
+}
+
+/**
+ * The content of both world pickers: the spinner, the failure view with its retry, or the
+ * worlds; the create card closes the sheet before its callback runs.
+ */
+export const WorldPickerBody = observer(function WorldPickerBody({
+  content,
+  onRetry,
+  onCreateWorldCallback,
+  ...list
+}: {
+  content: 'loading' | 'error' | 'list';
+  onRetry: () => void;
+  onCreateWorldCallback: () => void;
+  worlds: readonly WorldModel[];
+  selected: WorldModel | null;
+  isGreyed: (world: WorldModel) => boolean;
+  onTap: (world: WorldModel) => void;
+  showBrief?: boolean;
+}) {
+  const key = useSheetKey();
+  if (content === 'loading') return <PickerLoading />;
+  if (content === 'error') return <PickerFailure onRetry={onRetry} />;
+  return (
+    <WorldPickerList
+      {...list}
+      onCreate={() => {
+        closePickerSheet(key);
+        onCreateWorldCallback();
+      }}
+    />
   );
 });

@@ -2,80 +2,60 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ApiState } from '../../../../app/api_state';
-import { ThemeConfig } from '../../../../app/theme/theme_config';
-import type { JsonMap } from '../../../../models/json';
 import { OCModel } from '../../../../models/oc_model';
 import { HttpUtil } from '../../../../utils/http_util';
 import { Log } from '../../../../utils/log_util';
 import { optionalPayloadMaps } from '../../../../utils/page_load';
 import { PopupUtil } from '../../../../utils/popup_util';
-import { OCPickerBody } from '../../../../widgets/oc_picker_body';
-import { PickerFrame } from '../../../../widgets/picker_frame';
-import { closePickerSheet, showPickerSheet, useSheetKey } from '../../../../widgets/picker_sheet';
+import type { OCPickerContent } from '../../../../widgets/oc_picker_body';
+import {
+  OC_PICKER_PAGE,
+  OCPickerSheet,
+  ocNameSearch,
+  pickerContent,
+  readAllOCPages,
+} from '../../../../widgets/oc_picker_sheet';
+import { showPickerSheet } from '../../../../widgets/picker_sheet';
 import { OCSelectItem } from '../../../timeline/widgets/oc_select_item';
-import { filterByName } from '../../../worldCreate/widgets/select_oc_dialog';
-
-const PAGE = 99;
-const LAST_OFFSET = 9999;
 
 /** The room picker's state: every published character of the member, the filter and the one choice. */
 export class LCSelectOCDialogState {
   selected: OCModel[] = [];
   allOcList: OCModel[] = [];
-  shownOcList: OCModel[] = [];
   apiState: ApiState = ApiState.LOADING;
+  readonly filter = ocNameSearch(() => this.allOcList);
   private closed = false;
 
   constructor() {
     makeAutoObservable<LCSelectOCDialogState, 'closed'>(
       this,
-      {
-        closed: false,
-        selected: observableShallow,
-        allOcList: observableShallow,
-        shownOcList: observableShallow,
-      },
+      { closed: false, filter: false, selected: observableShallow, allOcList: observableShallow },
       { autoBind: true },
     );
+  }
+
+  get shownOcList(): OCModel[] {
+    return this.filter.shown;
   }
 
   /** Pages of 99 from offset 0 until an empty page; a failure drops what was collected. */
   async fetchAll(): Promise<void> {
     this.apiState = ApiState.LOADING;
-    const collected: OCModel[] = [];
-    for (let offset = 0; offset <= LAST_OFFSET; offset += PAGE) {
-      const answer = await HttpUtil.get('/all/oc/list', { params: { offset, limit: PAGE, type: 1 } });
-      if (this.closed) return;
-      let page: JsonMap[] | null = null;
-      try {
-        if (!HttpUtil.isSuccess(answer)) throw new Error('failed');
-        // A page without "ocList" goes on to the next one; a list of another type cannot be read.
-        const list = answer.ocList;
-        page =
-          list === undefined || list === null
-            ? null
-            : optionalPayloadMaps(answer, 'ocList', { skipNull: true });
-        for (const e of page ?? []) collected.push(OCModel.fromJson(e));
-      } catch (e) {
-        Log.d('room picker: list failed', e);
-        runInAction(() => {
-          this.apiState = ApiState.ERROR;
-        });
+    const collected = await readAllOCPages(readPage, () => this.closed);
+    if (collected === undefined) return;
+    runInAction(() => {
+      if (collected === null) {
+        this.apiState = ApiState.ERROR;
         return;
       }
-      if (page !== null && page.length === 0) break;
-    }
-    runInAction(() => {
       this.allOcList = collected;
-      this.shownOcList = [...collected];
+      this.filter.refill();
       this.apiState = ApiState.DONE;
     });
   }
 
   search(text: string): void {
-    if (text === '') this.shownOcList = [...this.allOcList];
-    else if (this.allOcList.length > 0)
-      this.shownOcList = filterByName(this.allOcList, text, (oc) => oc.ocName);
+    this.filter.search(text);
   }
 
   choose(oc: OCModel): void {
@@ -89,14 +69,27 @@ export class LCSelectOCDialogState {
     return null;
   }
 
-  get content(): 'loading' | 'error' | 'empty' | 'list' {
-    if (this.apiState === ApiState.LOADING) return 'loading';
-    if (this.apiState === ApiState.ERROR) return 'error';
-    return this.shownOcList.length === 0 ? 'empty' : 'list';
+  get content(): OCPickerContent {
+    return pickerContent(this.apiState, this.shownOcList);
   }
 
   close(): void {
     this.closed = true;
+  }
+}
+
+/** One page of published characters: undefined for a page without "ocList", null when it failed. */
+async function readPage(offset: number): Promise<OCModel[] | null | undefined> {
+  const answer = await HttpUtil.get('/all/oc/list', { params: { offset, limit: OC_PICKER_PAGE, type: 1 } });
+  try {
+    if (!HttpUtil.isSuccess(answer)) throw new Error('failed');
+    // A page without "ocList" goes on to the next one; a list of another type cannot be read.
+    const list = answer.ocList;
+    if (list === undefined || list === null) return undefined;
+    return (optionalPayloadMaps(answer, 'ocList', { skipNull: true }) ?? []).map((e) => OCModel.fromJson(e));
+  } catch (e) {
+    Log.d('room picker: list failed', e);
+    return null;
   }
 }
 
@@ -110,48 +103,35 @@ export interface LCSelectOCDialogProps {
 
 /** The room's character picker: one published character to speak as, or a new one. */
 export const LCSelectOCDialog = observer(function LCSelectOCDialog(props: LCSelectOCDialogProps) {
-  const key = useSheetKey();
   const [state] = useState(() => new LCSelectOCDialogState());
   useEffect(() => {
     void state.fetchAll();
     return () => state.close();
   }, [state]);
-  const confirm = () => {
-    const chosen = state.confirm();
-    if (chosen === null) return;
-    closePickerSheet(key);
-    props.onConfirm(chosen);
-  };
   return (
-    <PickerFrame
-      background="assets/img_ocshenqing_gudigbeijing.png"
-      corner={ThemeConfig.themeImages.iconXuanzeocOc}
+    <OCPickerSheet
       title={props.title}
-      onClose={() => closePickerSheet(key)}
       description={props.description}
-      searchHint="搜索OC"
+      content={state.content}
+      list={state.shownOcList}
+      testId="lc-select-oc-list"
       onSearch={state.search}
-      onConfirm={confirm}
-    >
-      <OCPickerBody
-        content={state.content}
-        list={state.shownOcList}
-        testId="lc-select-oc-list"
-        onRetry={() => void state.fetchAll()}
-        createArguments={{ id: null }}
-        renderItem={(oc) => (
-          <section aria-label="lcRoomOC选项">
-            <OCSelectItem
-              oc={oc}
-              selected={state.selected.includes(oc)}
-              disabled={oc.ocId !== undefined && props.selectedOCIds.includes(oc.ocId)}
-              disabledLabel={props.selectedTip}
-              onTap={() => state.choose(oc)}
-            />
-          </section>
-        )}
-      />
-    </PickerFrame>
+      onRetry={() => void state.fetchAll()}
+      createArguments={{ id: null }}
+      renderItem={(oc) => (
+        <section aria-label="lcRoomOC选项">
+          <OCSelectItem
+            oc={oc}
+            selected={state.selected.includes(oc)}
+            disabled={oc.ocId !== undefined && props.selectedOCIds.includes(oc.ocId)}
+            disabledLabel={props.selectedTip}
+            onTap={() => state.choose(oc)}
+          />
+        </section>
+      )}
+      choice={state.confirm}
+      onConfirm={props.onConfirm}
+    />
   );
 });
 
