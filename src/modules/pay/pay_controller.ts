@@ -15,7 +15,7 @@ import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { iapUtil } from '../../utils/iap_util';
 import { Log } from '../../utils/log_util';
-import { readOrFail } from '../../utils/page_load';
+import { readAnswerOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { barOpacityAt } from '../oc/content_page_actions';
@@ -119,13 +119,10 @@ export class PayController {
     this.productsState = ApiState.LOADING;
     const answer = await HttpUtil.get('/coin/product', { params: { platformType: 2 } });
     const failed = () => runInAction(() => (this.productsState = ApiState.ERROR));
-    if (!HttpUtil.isSuccess(answer)) {
-      failed();
-      return;
-    }
     // An empty or missing list keeps the products shown; one that cannot be read fails.
-    const read = readOrFail(
+    const read = readAnswerOrFail(
       'coin products',
+      answer,
       () => readNonEmptyMapList(asMap(answer, 'answer'), 'productList', CoinProduct.fromJson),
       failed,
     );

@@ -9,7 +9,7 @@ import { UserStore } from '../../stores/user_store';
 import { AppEvents, eventBus, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { iapUtil } from '../../utils/iap_util';
-import { readOrFail } from '../../utils/page_load';
+import { readAnswerOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import {
@@ -68,12 +68,9 @@ export class VipPresentController {
   async getVipProducts(): Promise<boolean> {
     const answer = await HttpUtil.get('/vip/products');
     const failed = () => runInAction(() => (this.apiState = ApiState.ERROR));
-    if (!HttpUtil.isSuccess(answer)) {
-      failed();
-      return false;
-    }
-    const read = readOrFail(
+    const read = readAnswerOrFail(
       'VIP present products',
+      answer,
       () => readMapList(asMap(answer, 'answer'), 'productList', VipProductModel.fromJson) ?? [],
       failed,
     );
