@@ -50,6 +50,9 @@ export class ApplePayResult extends PayResult {
 
 export type PayResultType = typeof AlipayResult | typeof WxPayResult | typeof ApplePayResult;
 
+/** The keys of a WeChat order answer that make its request. */
+export const WX_ORDER_KEYS = ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'sign'] as const;
+
 /** A WeChat Pay request, built by the caller from the server's order answer. */
 export class WxPayConfig {
   appId = '';
@@ -62,6 +65,21 @@ export class WxPayConfig {
 
   constructor(fields: Partial<Omit<WxPayConfig, 'toMap'>> = {}) {
     Object.assign(this, fields);
+  }
+
+  /** The request of a WeChat order answer; a key that is not text stays empty. */
+  static fromOrder(order: Record<string, unknown>): WxPayConfig {
+    const text = (k: (typeof WX_ORDER_KEYS)[number]) =>
+      typeof order[k] === 'string' ? (order[k] as string) : '';
+    return new WxPayConfig({
+      appId: text('appid'),
+      partnerId: text('partnerid'),
+      prepayId: text('prepayid'),
+      nonceStr: text('noncestr'),
+      timeStamp: text('timestamp'),
+      package: 'Sign=WXPay',
+      sign: text('sign'),
+    });
   }
 
   toMap(): Record<string, string> {

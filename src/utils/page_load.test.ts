@@ -18,7 +18,14 @@ import { bootCore } from '../test/core_harness';
 import { type Flip, SPOILINGS, serveSpoiled } from '../test/spoiled_answers';
 import { installStandIn } from '../test/stand_in_test_kit';
 import { Log } from './log_util';
-import { optionalPayloadMaps, payloadList, payloadMap, payloadMaps, readOrFail } from './page_load';
+import {
+  optionalPayloadMaps,
+  payloadList,
+  payloadMap,
+  payloadMaps,
+  readAnswerOrFail,
+  readOrFail,
+} from './page_load';
 import { PopupUtil } from './popup_util';
 
 const stand = installStandIn();
@@ -58,6 +65,27 @@ describe('readOrFail', () => {
     expect(read).toBeUndefined();
     expect(fail).toHaveBeenCalledWith(error);
     expect(logged).toHaveBeenCalledWith('page: the answer could not be read', error);
+  });
+});
+
+describe('readAnswerOrFail', () => {
+  it.each([
+    [
+      'a refused answer fails unread and unlogged',
+      { success: false, error: { code: 1, errorMsg: 'x' } },
+      undefined,
+      1,
+      0,
+    ],
+    ['a success answer is read', { success: true, n: 7 }, { value: 7 }, 0, 1],
+  ])('%s', (_name, answer, expected, fails, reads) => {
+    const logged = vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+    const fail = vi.fn();
+    const read = vi.fn(() => (answer as { n?: number }).n);
+    expect(readAnswerOrFail('page', answer, read, fail)).toEqual(expected);
+    expect(fail).toHaveBeenCalledTimes(fails);
+    expect(read).toHaveBeenCalledTimes(reads);
+    expect(logged).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,5 @@
 import { asMap, isJsonMap, type JsonMap, typeError } from '../models/json';
+import { HttpUtil } from './http_util';
 import { Log } from './log_util';
 
 /** What a page load's reading step gave: the records read, or nothing after the failure view. */
@@ -19,6 +20,23 @@ export function readOrFail<T>(what: string, read: () => T, fail: (error: unknown
     fail(e);
     return undefined;
   }
+}
+
+/**
+ * `readOrFail` of a whole answer: a refused answer ends in `fail` too (nothing to log
+ * there, the request layer has), and a success answer is read as `readOrFail` reads it.
+ */
+export function readAnswerOrFail<T>(
+  what: string,
+  answer: unknown,
+  read: () => T,
+  fail: (error: unknown) => void,
+): PageRead<T> {
+  if (!HttpUtil.isSuccess(answer)) {
+    fail(undefined);
+    return undefined;
+  }
+  return readOrFail(what, read, fail);
 }
 
 /**

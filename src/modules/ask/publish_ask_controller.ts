@@ -10,7 +10,7 @@ import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
-import { payloadMap, readOrFail } from '../../utils/page_load';
+import { payloadMap, readAnswerOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { QuillUtils } from '../../utils/quill_utils';
@@ -74,13 +74,10 @@ export class PublishAskController {
       runInAction(() => {
         this.loadState = ApiState.ERROR;
       });
-    if (!HttpUtil.isSuccess(answer)) {
-      failed();
-      return;
-    }
     // The ask being edited must come with the answer: an empty form would publish over it.
-    const read = readOrFail(
+    const read = readAnswerOrFail(
       'ask to edit',
+      answer,
       () => OCAskModel.fromJson(payloadMap(answer, 'ocAskInfo')),
       failed,
     );

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ChatMessage } from '../../models/chat_message';
 import type { JsonMap } from '../../models/json';
 import { HttpUtil } from '../../utils/http_util';
-import { optionalPayloadMaps, readOrFail } from '../../utils/page_load';
+import { optionalPayloadMaps, readAnswerOrFail } from '../../utils/page_load';
 import {
   ChatHint,
   type ChatRow,
@@ -85,13 +85,10 @@ export class ChatLoadMoreListSource {
       runInAction(() => {
         this.status = loadMore ? 'moreFailed' : this.rows.length === 0 ? 'failed' : 'idle';
       });
-    if (!HttpUtil.isSuccess(answer)) {
-      failed();
-      return false;
-    }
     // A page left without its list holds no messages; a list of another type or an unreadable message fails the page.
-    const read = readOrFail(
+    const read = readAnswerOrFail(
       'chat page',
+      answer,
       () =>
         optionalPayloadMaps(answer, 'userMessageList', { skipNull: true }).map((m) =>
           ChatMessage.fromJson(m),

@@ -4,7 +4,7 @@ import { User } from '../../models/user';
 import { Disposables } from '../../platform/controller';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
-import { payloadMap, readOrFail } from '../../utils/page_load';
+import { payloadMap, readAnswerOrFail } from '../../utils/page_load';
 import { ValueUtil } from '../../utils/value_util';
 
 /** The settings of one private conversation: the partner's card and the message block. */
@@ -43,12 +43,9 @@ export class OCChatSettingController {
       runInAction(() => {
         this.loadState = ApiState.ERROR;
       });
-    if (!HttpUtil.isSuccess(answer)) {
-      failed();
-      return;
-    }
-    const read = readOrFail(
+    const read = readAnswerOrFail(
       'chat settings',
+      answer,
       () => ({ user: User.fromJson(payloadMap(answer, 'userInfo')) }),
       failed,
     );

@@ -7,7 +7,7 @@ import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
-import { AlipayResult, WxPayConfig, WxPayResult } from '../../plumo_pay/pay_result';
+import { AlipayResult, WX_ORDER_KEYS, WxPayConfig, WxPayResult } from '../../plumo_pay/pay_result';
 import { PlumoPay } from '../../plumo_pay/plumo_pay';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
@@ -15,7 +15,7 @@ import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { iapUtil } from '../../utils/iap_util';
 import { Log } from '../../utils/log_util';
-import { readOrFail } from '../../utils/page_load';
+import { readAnswerOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { barOpacityAt } from '../oc/content_page_actions';
@@ -27,8 +27,6 @@ export const PAY_ALIPAY = 1;
 export const PAY_WECHAT = 2;
 /** Scroll distance over which the navigation bar becomes opaque. */
 const BAR_FADE_PX = 50;
-/** The keys of a WeChat order answer that make its request. */
-const WX_KEYS = ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'sign'] as const;
 
 const payWay = (channel: number) => (channel === PAY_ALIPAY ? '支付宝支付' : '微信支付');
 
@@ -121,13 +119,10 @@ export class PayController {
     this.productsState = ApiState.LOADING;
     const answer = await HttpUtil.get('/coin/product', { params: { platformType: 2 } });
     const failed = () => runInAction(() => (this.productsState = ApiState.ERROR));
-    if (!HttpUtil.isSuccess(answer)) {
-      failed();
-      return;
-    }
     // An empty or missing list keeps the products shown; one that cannot be read fails.
-    const read = readOrFail(
+    const read = readAnswerOrFail(
       'coin products',
+      answer,
       () => readNonEmptyMapList(asMap(answer, 'answer'), 'productList', CoinProduct.fromJson),
       failed,
     );
@@ -289,7 +284,7 @@ export class PayController {
       });
       return;
     }
-    if (!WX_KEYS.every((k) => typeof order[k] === 'string')) {
+    if (!WX_ORDER_KEYS.every((k) => typeof order[k] === 'string')) {
       this.notCompleted(PAY_WECHAT, price);
       return;
     }
@@ -301,16 +296,7 @@ export class PayController {
       this.notCompleted(PAY_WECHAT, price);
       return;
     }
-    const text = (k: (typeof WX_KEYS)[number]) => order[k] as string;
-    const config = new WxPayConfig({
-      appId: text('appid'),
-      partnerId: text('partnerid'),
-      prepayId: text('prepayid'),
-      nonceStr: text('noncestr'),
-      timeStamp: text('timestamp'),
-      package: 'Sign=WXPay',
-      sign: text('sign'),
-    });
+    const config = WxPayConfig.fromOrder(order);
     PlumoPay.eventBus.open(WxPayResult, this);
     PlumoPay.wxPay(config).catch((e) => {
       Log.e('wechat pay failed to start', e);

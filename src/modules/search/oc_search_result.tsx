@@ -15,9 +15,9 @@ import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
 import { TextUtils } from '../../utils/text_utils';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { MyUnderlineTabIndicator } from '../../widgets/my_underline_tab_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
 import { OCAskItem } from '../ask/widgets/oc_ask_item';
 import { LCGroupCard } from '../languageCosplay/home/widgets/lc_group_card';
 import { OCHomeOcItem } from '../tabHome/widgets/oc_home_oc_item';
@@ -374,26 +374,14 @@ export const OCSearchResult = observer(function OCSearchResult({ c }: { c: OCSea
   const kind = kindByTab(index);
   return (
     <div className={styles.result} data-testid="search-result">
-      <div className={styles.tabBar} role="tablist">
-        {SEARCH_TAB_LABELS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={styles.tab}
-            onClick={() => c.onSearchResultTabClick(i)}
-          >
-            {label}
-            {i === index ? (
-              <MyUnderlineTabIndicator
-                borderSide={{ color: 'var(--color-primary, #ff407a)', width: 3 }}
-                insets={{ bottom: 4 }}
-              />
-            ) : null}
-          </button>
-        ))}
-      </div>
+      <UnderlineTabBar
+        labels={SEARCH_TAB_LABELS}
+        index={index}
+        onTab={c.onSearchResultTabClick}
+        className={styles.tabBar}
+        tabClassName={styles.tab}
+        insets={{ bottom: 4 }}
+      />
       <div className={styles.tabView}>
         {kind ? <OCSearchResultTyped key={kind.name} c={c} kind={kind} /> : <OCSearchResultAll c={c} />}
       </div>

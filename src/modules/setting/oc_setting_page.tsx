@@ -3,7 +3,7 @@ import { useController } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { OCSettingController } from './oc_setting_controller';
-import { OCSettingItem } from './widgets/oc_setting_item';
+import { OCSettingItem, OCSettingLinks } from './widgets/oc_setting_item';
 import { SettingCard, SettingScaffold } from './widgets/setting_scaffold';
 import styles from './widgets/setting_texts.module.css';
 
@@ -34,12 +34,16 @@ export const OCSettingPage = observer(function OCSettingPage() {
   return (
     <SettingScaffold title="设置" testId="oc-setting-page">
       <SettingCard>
-        <OCSettingItem title="账号与安全" onTap={c.onSettingAccountClick} />
-        <OCSettingItem title="拉黑管理" onTap={c.onSettingBlockClick} />
-        <OCSettingItem title="屏蔽标签" onTap={c.onSettingTagClick} />
-        <OCSettingItem title="送礼管理" onTap={() => void c.onGiftManagementClick()} />
-        <OCSettingItem title="互动管理" onTap={() => void c.onChatManagementClick()} />
-        <OCSettingItem title="隐私设置" onTap={c.onSettingPricacyClick} />
+        <OCSettingLinks
+          links={[
+            ['账号与安全', c.onSettingAccountClick],
+            ['拉黑管理', c.onSettingBlockClick],
+            ['屏蔽标签', c.onSettingTagClick],
+            ['送礼管理', () => void c.onGiftManagementClick()],
+            ['互动管理', () => void c.onChatManagementClick()],
+            ['隐私设置', c.onSettingPricacyClick],
+          ]}
+        />
         <UpdateRow onTap={() => void c.onCheckUpdateClicked()} />
         <OCSettingItem title="深色模式" onTap={c.onSettingThemeClick} />
         <MinorsModeRow onTap={c.onSettingMinorsMode} />

@@ -10,8 +10,8 @@ import { usePageController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { TextUtils } from '../../utils/text_utils';
-import { MyUnderlineTabIndicator } from '../../widgets/my_underline_tab_indicator';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
 import { CardTemplateItem } from '../cardTemplate/card_template_item';
 import { OCMomentItem } from '../moments/oc_moment_item';
 import { OCHomeWorldItem } from '../tabHome/widgets/oc_home_world_item';
@@ -179,27 +179,14 @@ export const SettingLikedPage = observer(function SettingLikedPage() {
 
   return (
     <SettingScaffold title="赞过" testId="liked-page" bodyClassName={styles.body}>
-      <div className={styles.tabBar} role="tablist">
-        {c.tabs.map((t, i) => {
-          const selected = i === c.tabIndex;
-          return (
-            <button
-              key={t.kind}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={selected ? styles.tabSelected : styles.tab}
-              style={{ width: tabWidth(t.label) }}
-              onClick={() => c.setTab(i)}
-            >
-              {t.label}
-              {selected ? (
-                <MyUnderlineTabIndicator borderSide={{ color: 'var(--color-primary, #ff407a)', width: 3 }} />
-              ) : null}
-            </button>
-          );
-        })}
-      </div>
+      <UnderlineTabBar
+        labels={c.tabs.map((t) => t.label)}
+        index={c.tabIndex}
+        onTab={c.setTab}
+        className={styles.tabBar}
+        tabClassName={(selected) => (selected ? styles.tabSelected : styles.tab)}
+        tabStyle={(i) => ({ width: tabWidth(c.tabs[i].label) })}
+      />
       <div className={styles.pages} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {c.tabs.map((t) =>
           shown.has(t.kind) ? (

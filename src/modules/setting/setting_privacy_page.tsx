@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/controller';
 import { SettingPrivacyController } from './setting_privacy_controller';
-import { OCSettingItem, OCSettingSwitchItem } from './widgets/oc_setting_item';
+import { OCSettingLinks, OCSettingSwitchItem } from './widgets/oc_setting_item';
 import { SettingCard, SettingScaffold } from './widgets/setting_scaffold';
 
 /** "/settingPrivacy". */
@@ -10,11 +10,15 @@ export const SettingPrivacyPage = observer(function SettingPrivacyPage() {
   return (
     <SettingScaffold title="隐私设置" testId="setting-privacy-page">
       <SettingCard>
-        <OCSettingItem title="个人信息收集清单" onTap={c.onInfoCollectListClick} />
-        <OCSettingItem title="应用权限收集清单" onTap={c.onPermissionsClick} />
-        <OCSettingItem title="第三方信息共享清单" onTap={c.onInfoShareListClick} />
-        <OCSettingItem title="隐私权限设置" onTap={c.onPrivacyRightClick} />
-        <OCSettingItem title="违法和不良信息举报" onTap={c.onInfoReportClick} />
+        <OCSettingLinks
+          links={[
+            ['个人信息收集清单', c.onInfoCollectListClick],
+            ['应用权限收集清单', c.onPermissionsClick],
+            ['第三方信息共享清单', c.onInfoShareListClick],
+            ['隐私权限设置', c.onPrivacyRightClick],
+            ['违法和不良信息举报', c.onInfoReportClick],
+          ]}
+        />
       </SettingCard>
       <SettingCard>
         <OCSettingSwitchItem

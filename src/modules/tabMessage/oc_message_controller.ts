@@ -14,7 +14,7 @@ import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
-import { optionalPayloadMaps, payloadList, readOrFail } from '../../utils/page_load';
+import { optionalPayloadMaps, payloadList, readAnswerOrFail, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import type { ParamMap } from '../../utils/sign';
@@ -388,12 +388,9 @@ export class OCMessageController {
     const answer = await HttpUtil.get('/v2/user/message/list', { params: { offset, limit: CHAT_PAGE } });
     const refresh = this.messageRefreshController;
     const failed = () => runInAction(() => refresh.set('failed'));
-    if (!HttpUtil.isSuccess(answer)) {
-      failed();
-      return;
-    }
-    const read = readOrFail(
+    const read = readAnswerOrFail(
       'conversations',
+      answer,
       () => ({
         sessions: optionalPayloadMaps(answer, 'lcSessionList', { skipNull: true }).map((g) =>
           LCGroupModel.fromJson(g),

@@ -3,7 +3,7 @@ import { ApiState } from '../../app/api_state';
 import { Message } from '../../models/message';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { HttpUtil } from '../../utils/http_util';
-import { optionalPayloadMaps, readOrFail } from '../../utils/page_load';
+import { optionalPayloadMaps, readAnswerOrFail } from '../../utils/page_load';
 import { RefreshController } from '../tabOc/refresh_controller';
 import { pageEnds } from './oc_message_controller';
 
@@ -60,12 +60,9 @@ export class OCMessageRelationController {
         this.noticeStateMap.set(type, ApiState.ERROR);
         this.refreshController.set('failed');
       });
-    if (!HttpUtil.isSuccess(answer)) {
-      failed();
-      return;
-    }
-    const read = readOrFail(
+    const read = readAnswerOrFail(
       'invitations',
+      answer,
       () => optionalPayloadMaps(answer, 'noticeList', { skipNull: true }).map((m) => Message.fromJson(m)),
       failed,
     );

@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ApiState } from '../../app/api_state';
 import { useCloseOwnRoute } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { PopupUtil } from '../../utils/popup_util';
-import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { OCLoadException } from '../../widgets/oc_load_exception';
 import { PagedListEmpty } from '../../widgets/paged_list/paged_list_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { OCMessageController } from './oc_message_controller';
 import styles from './oc_message_page.module.css';
 import { MENU_ITEMS, OCMessageRelationController } from './oc_message_relation_controller';
 import menu from './oc_message_relation_page.module.css';
-import { LoadingFooter, LoadMoreList, OCMessageInvitationItem } from './widgets/notice_widgets';
+import { NoticeMapListBody } from './widgets/notice_list_body';
+import { OCMessageInvitationItem } from './widgets/notice_widgets';
 
 /** The filter menu over the page: "全部" and the four kinds; a tap outside closes it unchanged. */
 function OCMessageRelationDropdownMenu({
@@ -75,28 +73,17 @@ export const OCMessageRelationPage = observer(function OCMessageRelationPage() {
         barrierColor: 'rgba(0,0,0,0.3)',
       },
     );
-  let body: React.ReactNode;
-  if (state === ApiState.ERROR) body = <OCLoadException onRetry={() => void c.fetchNoticeList()} />;
-  else if (list.length > 0)
-    body = (
-      <LoadMoreList
-        testId="invitation-list"
-        canLoad={state === ApiState.DONE}
-        onLoadMore={() => void c.fetchNoticeList({ offset: list.length })}
-        footer={<LoadingFooter loading={state === ApiState.LOADING} />}
-      >
-        {list.map((m, i) => (
-          <OCMessageInvitationItem key={`${m.id ?? 0}_${m.noticeTime ?? i}`} message={m} />
-        ))}
-      </LoadMoreList>
-    );
-  else if (state === ApiState.LOADING)
-    body = (
-      <div className={styles.footer}>
-        <MyCupertinoActivityIndicator />
-      </div>
-    );
-  else body = <PagedListEmpty />;
+  const body = (
+    <NoticeMapListBody
+      state={state}
+      list={list}
+      testId="invitation-list"
+      onRetry={() => void c.fetchNoticeList()}
+      onLoadMore={(offset) => void c.fetchNoticeList({ offset })}
+      renderItem={(m) => <OCMessageInvitationItem message={m} />}
+      empty={<PagedListEmpty />}
+    />
+  );
   return (
     <div className={styles.page} data-testid="relation-page">
       <TitleBar

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ApiState } from '../../app/api_state';
 import { useRouteArguments } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
-import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TitleBar } from '../../widgets/title_bar';
 import { OCMessageController } from './oc_message_controller';
 import styles from './oc_message_page.module.css';
-import { LoadingFooter, LoadMoreList, OCMessageSystemDetailItem } from './widgets/notice_widgets';
+import { NoticeMapListBody } from './widgets/notice_list_body';
+import { OCMessageSystemDetailItem } from './widgets/notice_widgets';
 
 /** The sender of a route: "id", else "sendUserId" (text is parsed), else 0. */
 export function senderOf(args: { id?: unknown; sendUserId?: unknown } | undefined): number {
@@ -32,34 +30,22 @@ export const OCMessageSystemPage = observer(function OCMessageSystemPage() {
   useEffect(() => void c.fetchNoticeSystem(senderId), [c, senderId]);
   const list = c.noticeListMap.get(3) ?? [];
   const state = c.noticeStateMap.get(3);
-  let body: React.ReactNode;
-  if (state === ApiState.ERROR) body = <OCLoadException onRetry={() => void c.fetchNoticeSystem(senderId)} />;
-  else if (list.length > 0)
-    body = (
-      <LoadMoreList
-        testId="system-notice-list"
-        canLoad={state === ApiState.DONE}
-        onLoadMore={() => void c.fetchNoticeSystem(senderId, { offset: list.length })}
-        footer={<LoadingFooter loading={state === ApiState.LOADING} />}
-      >
-        {list.map((m, i) => (
-          <OCMessageSystemDetailItem key={`${m.id ?? 0}_${m.noticeTime ?? i}`} message={m} />
-        ))}
-      </LoadMoreList>
-    );
-  else if (state === ApiState.LOADING)
-    body = (
-      <div className={styles.footer}>
-        <MyCupertinoActivityIndicator />
-      </div>
-    );
-  else
-    body = (
-      <div className={styles.empty} data-testid="system-notices-empty">
-        <img src="/assets/icon_kongjiemian.png" alt="" />
-        <span>暂时还没有新消息哦~</span>
-      </div>
-    );
+  const body = (
+    <NoticeMapListBody
+      state={state}
+      list={list}
+      testId="system-notice-list"
+      onRetry={() => void c.fetchNoticeSystem(senderId)}
+      onLoadMore={(offset) => void c.fetchNoticeSystem(senderId, { offset })}
+      renderItem={(m) => <OCMessageSystemDetailItem message={m} />}
+      empty={
+        <div className={styles.empty} data-testid="system-notices-empty">
+          <img src="/assets/icon_kongjiemian.png" alt="" />
+          <span>暂时还没有新消息哦~</span>
+        </div>
+      }
+    />
+  );
   return (
     <div className={styles.page} data-testid="system-notices">
       <TitleBar title={title} />

@@ -21,8 +21,10 @@ import {
   askPayChannel,
   PAY_ALIPAY,
   PAY_WECHAT,
+  purchaseAllowed,
   reportNotCompleted,
   reportPaid,
+  reportPriceClick,
   showOrderFailure,
   VipPayment,
 } from './vip_payment';
@@ -215,18 +217,11 @@ export class VipController {
     const product = this.products[index];
     if (!product) return;
     this.selectedIndex = index;
-    AnalyseUtil.onEventV3('vip_price_click', { params: { price: product.price ?? 0 } });
+    reportPriceClick(product);
   }
 
   onConfirmButtonClicked(): void {
-    if (this.users.isMinorsMode) {
-      PopupUtil.showToast('未成年人无法使用充值功能！');
-      return;
-    }
-    if (!this.agreementChecked) {
-      PopupUtil.showToast('请先勾选服务协议');
-      return;
-    }
+    if (!purchaseAllowed(this.users.isMinorsMode, this.agreementChecked)) return;
     const product = this.selectedProduct;
     if (!product) return;
     if (this.agreementStatus === 1 && product.productType === 1) {

@@ -4,7 +4,7 @@ import { asMap, readMapList } from '../../models/json';
 import { VipSignModel } from '../../models/vip_models';
 import { showConfirmDialog } from '../../utils/confirm_popup';
 import { HttpUtil } from '../../utils/http_util';
-import { readOrFail } from '../../utils/page_load';
+import { readAnswerOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 
@@ -36,12 +36,9 @@ export class VipManagerController {
     this.apiState = ApiState.LOADING;
     const answer = await HttpUtil.get('/vips/agreements', { fresh: true });
     const failed = () => runInAction(() => (this.apiState = ApiState.ERROR));
-    if (!HttpUtil.isSuccess(answer)) {
-      failed();
-      return;
-    }
-    const read = readOrFail(
+    const read = readAnswerOrFail(
       'VIP agreements',
+      answer,
       () => readMapList(asMap(answer, 'answer'), 'vipAgreements', VipSignModel.fromJson),
       failed,
     );

@@ -12,9 +12,6 @@ import { VipPayChannelDialog } from './vip_pay_channel_dialog';
 export const PAY_ALIPAY = 1;
 export const PAY_WECHAT = 2;
 
-/** The keys of a WeChat order answer that make its request. */
-const WX_KEYS = ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'sign'] as const;
-
 export const payWay = (channel: number) => (channel === PAY_ALIPAY ? '支付宝支付' : '微信支付');
 
 /** The order failures both VIP screens show: 5719 a signed subscription, else the server's text. */
@@ -77,16 +74,7 @@ export class VipPayment {
       this.failedToStart(PAY_WECHAT, product, e);
       return;
     }
-    const text = (k: (typeof WX_KEYS)[number]) => (typeof order[k] === 'string' ? (order[k] as string) : '');
-    const config = new WxPayConfig({
-      appId: text('appid'),
-      partnerId: text('partnerid'),
-      prepayId: text('prepayid'),
-      nonceStr: text('noncestr'),
-      timeStamp: text('timestamp'),
-      package: 'Sign=WXPay',
-      sign: text('sign'),
-    });
+    const config = WxPayConfig.fromOrder(order);
     PlumoPay.eventBus.open(WxPayResult, this);
     PlumoPay.wxPay(config).catch((e) => this.failedToStart(PAY_WECHAT, product, e));
   }
@@ -137,4 +125,25 @@ export function reportPaid(channel: number, product: VipProductModel, eventScene
 /** Opens the channel sheet; `onChannelConfirmed` gets the chosen channel after the sheet has closed. */
 export function askPayChannel(onChannelConfirmed: (channel: number) => void): void {
   void PopupUtil.show(createElement(VipPayChannelDialog, { onChannelConfirmed }), { alignment: 'bottom' });
+}
+
+/** "vip_price_click" of a product picked on a VIP screen. */
+export function reportPriceClick(product: VipProductModel): void {
+  AnalyseUtil.onEventV3('vip_price_click', { params: { price: product.price ?? 0 } });
+}
+
+/**
+ * The refusals before a VIP purchase, toasted: a minor cannot pay, and the service
+ * agreement must be checked. True when the purchase may go on.
+ */
+export function purchaseAllowed(isMinorsMode: boolean, agreementChecked: boolean): boolean {
+  if (isMinorsMode) {
+    PopupUtil.showToast('未成年人无法使用充值功能！');
+    return false;
+  }
+  if (!agreementChecked) {
+    PopupUtil.showToast('请先勾选服务协议');
+    return false;
+  }
+  return true;
 }

@@ -6,18 +6,19 @@ import { VipProductModel } from '../../models/vip_models';
 import { Disposables } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
-import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, eventBus, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { iapUtil } from '../../utils/iap_util';
-import { readOrFail } from '../../utils/page_load';
+import { readAnswerOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import {
   askPayChannel,
   PAY_ALIPAY,
+  purchaseAllowed,
   reportNotCompleted,
   reportPaid,
+  reportPriceClick,
   showOrderFailure,
   VipPayment,
 } from './vip_payment';
@@ -67,12 +68,9 @@ export class VipPresentController {
   async getVipProducts(): Promise<boolean> {
     const answer = await HttpUtil.get('/vip/products');
     const failed = () => runInAction(() => (this.apiState = ApiState.ERROR));
-    if (!HttpUtil.isSuccess(answer)) {
-      failed();
-      return false;
-    }
-    const read = readOrFail(
+    const read = readAnswerOrFail(
       'VIP present products',
+      answer,
       () => readMapList(asMap(answer, 'answer'), 'productList', VipProductModel.fromJson) ?? [],
       failed,
     );
@@ -93,7 +91,7 @@ export class VipPresentController {
     const product = this.products[index];
     if (!product) return;
     this.selectedIndex = index;
-    AnalyseUtil.onEventV3('vip_price_click', { params: { price: product.price ?? 0 } });
+    reportPriceClick(product);
   }
 
   onConfirmButtonClicked(): void {
@@ -101,14 +99,7 @@ export class VipPresentController {
       PopupUtil.showToast('参数异常，请退出重试！');
       return;
     }
-    if (registry.find(UserStore).isMinorsMode) {
-      PopupUtil.showToast('未成年人无法使用充值功能！');
-      return;
-    }
-    if (!this.agreementChecked) {
-      PopupUtil.showToast('请先勾选服务协议');
-      return;
-    }
+    if (!purchaseAllowed(registry.find(UserStore).isMinorsMode, this.agreementChecked)) return;
     const product = this.selectedProduct;
     if (!product) return;
     askPayChannel((channel) => void this.doRechargeByAndroid(product, channel));

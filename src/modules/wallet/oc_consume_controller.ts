@@ -12,7 +12,14 @@ import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
-import { cursorPage, endByFlagOrShort, endByShortOrFlag, offsetPage, walletSource } from './wallet_pages';
+import {
+  cursorPage,
+  endByFlagOrShort,
+  endByShortOrFlag,
+  fetchPage,
+  offsetPage,
+  walletSource,
+} from './wallet_pages';
 
 /** The purchase tabs in tab-bar order. */
 export const CONSUME_TABS = ['捏捏', '捏卡', '挂件', '表情包'] as const;
@@ -92,12 +99,11 @@ export class OCConsumeController {
   }
 
   fetchConsumeList({ isRefresh = true } = {}): Promise<boolean> {
-    return isRefresh ? this.consumeList.refresh() : this.consumeList.loadMore();
+    return fetchPage(this.consumeList, isRefresh);
   }
 
   fetchCardTemplateConsumeList({ isRefresh = true } = {}): Promise<boolean> {
-    const list = this.cardTemplateConsumeList;
-    return isRefresh ? list.refresh() : list.loadMore();
+    return fetchPage(this.cardTemplateConsumeList, isRefresh);
   }
 
   /** The next page of bought panes (the first while none was asked); the tab has no refresh. */
@@ -109,7 +115,7 @@ export class OCConsumeController {
   }
 
   fetchStickerConsumeList({ isRefresh = true } = {}): Promise<boolean> {
-    return isRefresh ? this.stickerConsumeList.refresh() : this.stickerConsumeList.loadMore();
+    return fetchPage(this.stickerConsumeList, isRefresh);
   }
 
   onJumpOcTemplate(id: number | undefined): void {

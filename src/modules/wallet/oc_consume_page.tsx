@@ -7,15 +7,16 @@ import type { PaneBillRecordModel } from '../../models/pane_bill_record_model';
 import type { StickerConsumeModel } from '../../models/sticker_consume_model';
 import { useController } from '../../platform/controller';
 import type { PagedListSource } from '../../utils/paged_list_source';
-import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { PagedListEmpty } from '../../widgets/paged_list/paged_list_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { PayPanePurchaseRecordItem } from '../pay/purchase_record_page';
 import { CONSUME_TABS, OCConsumeController } from './oc_consume_controller';
 import styles from './wallet.module.css';
-import { refreshFrameAt } from './wallet_pages';
 import { CardTemplateConsumeItem, OCConsumeItem, StickerConsumeItem } from './widgets/consume_items';
+import { WalletList } from './widgets/wallet_list';
 import { WalletTabs } from './widgets/wallet_tabs';
 
+/** A purchase tab's list; the empty view leaves room for the bottom bar. */
 function ConsumeList<T>({
   source,
   render,
@@ -26,19 +27,16 @@ function ConsumeList<T>({
   pullToRefresh?: boolean;
 }) {
   return (
-    <PagedListView<T>
+    <WalletList<T>
       source={source}
-      className={styles.list}
+      render={render}
       pullToRefresh={pullToRefresh}
-      refreshFrameFor={refreshFrameAt}
-      texts={{ moreFailed: '加载失败，点击重试！', noMore: '' }}
-      emptyView={
+      moreFailed="加载失败，点击重试！"
+      empty={
         <div className={styles.emptyWrap} style={{ paddingBottom: safeArea.bottom + 85 }}>
           <PagedListEmpty />
         </div>
       }
-      itemKey={(_r, i) => i}
-      renderItem={render}
     />
   );
 }

@@ -5,7 +5,7 @@ import { PaneBillRecordModel } from '../../models/pane_bill_record_model';
 import { StickerConsumeModel } from '../../models/sticker_consume_model';
 import { Disposables } from '../../platform/controller';
 import type { PagedListSource } from '../../utils/paged_list_source';
-import { cursorPage, endByShort, offsetPage, walletSource } from './wallet_pages';
+import { cursorPage, endByShort, fetchPage, offsetPage, walletSource } from './wallet_pages';
 
 /** The income tabs in tab-bar order. */
 export const INCOME_TABS = ['捏捏', '表情', '礼物', '挂件', '捏卡'] as const;
@@ -95,28 +95,24 @@ export class OCIncomeController {
     this.tab = index;
   }
 
-  private load<T>(source: PagedListSource<T>, isRefresh: boolean): Promise<boolean> {
-    return isRefresh ? source.refresh() : source.loadMore();
-  }
-
   fetchNienieIncomeList({ isRefresh = true } = {}): Promise<boolean> {
-    return this.load(this.nienieIncomeList, isRefresh);
+    return fetchPage(this.nienieIncomeList, isRefresh);
   }
 
   fetchStickerIncomeList({ isRefresh = true } = {}): Promise<boolean> {
-    return this.load(this.stickerIncomeList, isRefresh);
+    return fetchPage(this.stickerIncomeList, isRefresh);
   }
 
   fetchGiftIncomeList({ isRefresh = true } = {}): Promise<boolean> {
-    return this.load(this.giftIncomeList, isRefresh);
+    return fetchPage(this.giftIncomeList, isRefresh);
   }
 
   fetchPaneIncomeList({ isRefresh = true } = {}): Promise<boolean> {
-    return this.load(this.paneIncomeList, isRefresh);
+    return fetchPage(this.paneIncomeList, isRefresh);
   }
 
   fetchCardTemplateIncomeList({ isRefresh = true } = {}): Promise<boolean> {
-    return this.load(this.cardTemplateIncomeList, isRefresh);
+    return fetchPage(this.cardTemplateIncomeList, isRefresh);
   }
 
   onClose(): void {

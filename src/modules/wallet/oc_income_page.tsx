@@ -10,12 +10,12 @@ import { registry } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { TextUtils } from '../../utils/text_utils';
-import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { PagedListEmpty } from '../../widgets/paged_list/paged_list_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { INCOME_TABS, OCIncomeController } from './oc_income_controller';
 import styles from './wallet.module.css';
-import { refreshFrameAt } from './wallet_pages';
 import { GiftIncomeItem, OCIncomeItem, PaneIncomeItem, StickerIncomeItem } from './widgets/income_items';
+import { WalletList } from './widgets/wallet_list';
 import { WalletTabs } from './widgets/wallet_tabs';
 
 /** The empty tab; the sticker and frame tabs offer the creators' upload site. */
@@ -51,15 +51,12 @@ function IncomeList<T>({
   upload?: string;
 }) {
   return (
-    <PagedListView<T>
+    <WalletList<T>
       source={source}
-      className={`${styles.list} ${styles.incomeList} ${padTop ? styles.padTop : ''}`}
-      refreshFrameFor={refreshFrameAt}
+      render={render}
+      className={`${styles.incomeList} ${padTop ? styles.padTop : ''}`}
       failureOverRows
-      texts={{ noMore: '' }}
-      emptyView={<IncomeEmpty upload={upload} />}
-      itemKey={(_r, i) => i}
-      renderItem={render}
+      empty={<IncomeEmpty upload={upload} />}
     />
   );
 }

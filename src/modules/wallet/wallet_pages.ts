@@ -107,3 +107,8 @@ export function refreshFrameAt(distance: number): number | null {
   const i = Math.min(8, Math.trunc(distance / 10) - 1);
   return i < 0 ? null : i;
 }
+
+/** The first page of a wallet list again (`isRefresh`), else its next page. */
+export function fetchPage<T>(source: PagedListSource<T>, isRefresh: boolean): Promise<boolean> {
+  return isRefresh ? source.refresh() : source.loadMore();
+}

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { WithdrawRecordModel } from '../../models/withdraw_record_model';
 import { Disposables } from '../../platform/controller';
-import { endByFlagOrShort, offsetPage, walletSource } from './wallet_pages';
+import { endByFlagOrShort, fetchPage, offsetPage, walletSource } from './wallet_pages';
 
 export const WITHDRAW_RECORDS_PAGE = 20;
 
@@ -25,7 +25,7 @@ export class WithdrawRecordsController {
 
   /** One page: the first (`isRefresh`, default) or the next; true when it loaded. */
   fetchWithdrawRecords({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<boolean> {
-    return isRefresh ? this.withdrawRecords.refresh() : this.withdrawRecords.loadMore();
+    return fetchPage(this.withdrawRecords, isRefresh);
   }
 
   onClose(): void {

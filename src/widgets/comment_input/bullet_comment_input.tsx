@@ -39,6 +39,14 @@ export async function takePhoto(): Promise<File | undefined> {
   }
 }
 
+/** A picture for a comment: the source sheet, then the album or the camera; none when dismissed or refused. */
+export async function pickCommentPhoto(): Promise<File | undefined> {
+  const source = await choosePhotoSource();
+  if (source === 'Picture') return pickImageFromGallery();
+  if (source === 'Photo') return takePhoto();
+  return undefined;
+}
+
 export interface BulletCommentInputProps {
   onSend: CommentSendCallback;
   /** The reply answered; a target without a replier for a new comment. */
@@ -55,10 +63,7 @@ export function BulletCommentInput({ onSend, replyModel }: BulletCommentInputPro
   const editor = useRef<QuillInstance | null>(null);
 
   const pick = async () => {
-    const source = await choosePhotoSource();
-    let file: File | undefined;
-    if (source === 'Picture') file = await pickImageFromGallery();
-    else if (source === 'Photo') file = await takePhoto();
+    const file = await pickCommentPhoto();
     if (file) state.attach(file);
   };
 

@@ -6,9 +6,7 @@ import { appNavigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { OCStore } from '../../../stores/oc_store';
 import { PopupUtil } from '../../../utils/popup_util';
-import { takePhoto } from '../../../widgets/comment_input/bullet_comment_input';
-import { pickImageFromGallery } from '../../../widgets/comment_input/comment_image_picker';
-import { choosePhotoSource } from '../../../widgets/comment_input/photo_source_sheet';
+import { pickCommentPhoto } from '../../../widgets/comment_input/bullet_comment_input';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import styles from './feedback_comment_input.module.css';
 
@@ -84,10 +82,7 @@ export const FeedbackCommentInput = observer(function FeedbackCommentInput({
 }) {
   const [state] = useState(() => new FeedbackInputState(registry.find(OCStore)));
   const pick = async () => {
-    const source = await choosePhotoSource();
-    let file: File | undefined;
-    if (source === 'Picture') file = await pickImageFromGallery();
-    else if (source === 'Photo') file = await takePhoto();
+    const file = await pickCommentPhoto();
     if (file) state.attach(file);
   };
   const send = () => {

@@ -24,6 +24,21 @@ export function OCSettingItem({
   );
 }
 
+/** Arrow rows in order, each a title and what its tap does. */
+export function OCSettingLinks({
+  links,
+}: {
+  links: readonly (readonly [title: string, onTap: () => void])[];
+}) {
+  return (
+    <>
+      {links.map(([title, onTap]) => (
+        <OCSettingItem key={title} title={title} onTap={onTap} />
+      ))}
+    </>
+  );
+}
+
 /** The secondary text of an arrow row; nothing when empty. */
 function buildViceTitle(viceTitle: string | null | undefined) {
   if (!viceTitle) return null;

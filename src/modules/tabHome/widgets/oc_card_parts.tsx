@@ -191,3 +191,34 @@ export function OcTagRow({
 
 /** Whether some quotation of the character has a voice recording. */
 export const hasAudio = (oc: OCModel) => (oc.ocAudioList ?? []).some((q) => !!q.audioUrl);
+
+/**
+ * The character's full background under a card, then the veil over it; without a
+ * background the `placeholder` layer, if the card has one, takes its place.
+ */
+export function OcCardBackground({
+  oc,
+  layer,
+  veil,
+  placeholder,
+}: {
+  oc: OCModel;
+  layer: string;
+  veil: string;
+  placeholder?: string;
+}) {
+  return (
+    <>
+      {oc.fullBackgroundUrl === '' ? (
+        placeholder ? (
+          <span className={`${layer} ${placeholder}`} />
+        ) : null
+      ) : (
+        <span className={layer}>
+          <CardImage url={oc.fullBackgroundUrl ?? ''} width="100%" height="100%" />
+        </span>
+      )}
+      <span className={`${layer} ${veil}`} />
+    </>
+  );
+}

@@ -8,8 +8,8 @@ import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { TextUtils } from '../../../utils/text_utils';
 import { BannerAdView } from '../../../widgets/ad/banner_ad_view';
+import { BannerDots, bannerSliderPlay } from '../../../widgets/banner_dots';
 import { BannerPicture } from '../../../widgets/banner_picture';
-import { DWPageView } from '../../../widgets/dw_page_view';
 import { OCHomeController } from '../oc_home_controller';
 import { viewerIsVip } from '../sources/recommend_family';
 import { bannerPicture, carouselShowsAd, carouselSlides } from './home_channel_rules';
@@ -51,7 +51,6 @@ export const OCHomeCarousel = observer(function OCHomeCarousel({
   const [touched, setTouched] = useState(false);
   const showAd = carouselShowsAd(ad, viewerIsVip());
   const slides = carouselSlides(banners.length, showAd);
-  const many = slides.length >= 2;
   const loading = !ad.loaded && !ad.closed && !ad.failed;
   const fail = () => setAd((a) => ({ ...a, failed: true }));
   const close = () => setAd((a) => ({ ...a, closed: true }));
@@ -79,11 +78,7 @@ export const OCHomeCarousel = observer(function OCHomeCarousel({
               className={styles.swiper}
               style={{ '--height': `${cover.height}px`, '--width': `${cover.width}px` }}
               defaultIndex={Math.min(home.carouselIndex, slides.length - 1)}
-              loop={many}
-              autoplay={many && !touched}
-              autoplayInterval={5000}
-              allowTouchMove={many}
-              indicator={false}
+              {...bannerSliderPlay(slides.length, touched)}
               onIndexChange={(i) => {
                 home.carouselIndexChanged(i);
                 setCurrent(i);
@@ -132,18 +127,7 @@ export const OCHomeCarousel = observer(function OCHomeCarousel({
           </div>
         ) : null}
       </div>
-      {slides.length > 1 ? (
-        <div className={styles.dots}>
-          <DWPageView
-            currentIndex={current}
-            count={slides.length}
-            normalColor="#CDCDCD"
-            selectedColor="#7374F0"
-            selectedWidth={12}
-            totalWidth={slides.length * 10 + 26}
-          />
-        </div>
-      ) : null}
+      <BannerDots count={slides.length} current={current} className={styles.dots} />
     </div>
   );
 });

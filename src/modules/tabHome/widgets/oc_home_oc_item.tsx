@@ -14,6 +14,7 @@ import {
   formOpacity,
   hasAudio,
   headThumb,
+  OcCardBackground,
   OcFansCount,
   OcFollowButton,
   OcParentLink,
@@ -105,12 +106,7 @@ export function OCHomeOcItem({ ocModel: oc, pageInfo }: { ocModel?: OCModel | nu
       data-oc-id={oc.ocId}
       style={{ width: w, height: ocHomeItemHeight(oc, screen) - 12 }}
     >
-      {oc.fullBackgroundUrl === '' ? null : (
-        <span className={styles.layer}>
-          <CardImage url={oc.fullBackgroundUrl ?? ''} width="100%" height="100%" />
-        </span>
-      )}
-      <span className={`${styles.layer} ${styles.veil}`} />
+      <OcCardBackground oc={oc} layer={styles.layer} veil={styles.veil} />
       <Cover oc={oc} w={w} />
       <VipAudio oc={oc} />
       <div className={styles.info} style={{ top: w - 73 }}>

@@ -13,6 +13,7 @@ import {
   formOpacity,
   hasAudio,
   headThumb,
+  OcCardBackground,
   OcFansCount,
   OcFollowButton,
   OcParentLink,
@@ -73,14 +74,7 @@ export function OCHomeOCWaterfallItem({
   const cover = QiniuUtil.getQiniuWidthScaleUrl((oc.ocCoverUrl || undefined) ?? null, c);
   return (
     <div className={styles.card} data-testid="oc-waterfall-item" data-oc-id={oc.ocId} style={{ width: c }}>
-      {oc.fullBackgroundUrl === '' ? (
-        <span className={`${styles.layer} ${styles.placeholder}`} />
-      ) : (
-        <span className={styles.layer}>
-          <CardImage url={oc.fullBackgroundUrl ?? ''} width="100%" height="100%" />
-        </span>
-      )}
-      <span className={`${styles.layer} ${styles.veil}`} />
+      <OcCardBackground oc={oc} layer={styles.layer} veil={styles.veil} placeholder={styles.placeholder} />
       <div className={styles.content}>
         <div className={styles.header} style={{ width: c, height: c + 28 }}>
           <CardImage url={cover} width={c} height={c} fit="fill" />

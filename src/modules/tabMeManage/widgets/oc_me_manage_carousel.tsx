@@ -4,8 +4,8 @@ import { useState } from 'react';
 import type { CarouselModel } from '../../../models/carousel_model';
 import { AppUtil } from '../../../utils/app_util';
 import { safeImageAddress } from '../../../utils/safe_image_address';
+import { BannerDots, bannerSliderPlay } from '../../../widgets/banner_dots';
 import { BannerPicture } from '../../../widgets/banner_picture';
-import { DWPageView } from '../../../widgets/dw_page_view';
 import type { OCMeManageController } from '../oc_me_manage_controller';
 import styles from './oc_me_manage_carousel.module.css';
 
@@ -52,11 +52,7 @@ export const OCMeManageCarousel = observer(function OCMeManageCarousel({
           key={banners.map((b) => b.cid ?? '').join(',')}
           style={{ '--height': `${h}px`, '--width': `${w}px`, '--border-radius': '8px' }}
           defaultIndex={Math.min(c.carouselIndex, Math.max(0, banners.length - 1))}
-          loop={many}
-          autoplay={many && !touched}
-          autoplayInterval={5000}
-          allowTouchMove={many}
-          indicator={false}
+          {...bannerSliderPlay(banners.length, touched)}
           onIndexChange={c.carouselIndexChanged}
         >
           {banners.map((banner, i) => (
@@ -77,18 +73,12 @@ export const OCMeManageCarousel = observer(function OCMeManageCarousel({
           ))}
         </Swiper>
       </div>
-      {many ? (
-        <div className={styles.dots} data-testid="manage-carousel-dots">
-          <DWPageView
-            currentIndex={c.carouselIndexObs}
-            count={banners.length}
-            normalColor="#CDCDCD"
-            selectedColor="#7374F0"
-            selectedWidth={12}
-            totalWidth={banners.length * 10 + 26}
-          />
-        </div>
-      ) : null}
+      <BannerDots
+        count={banners.length}
+        current={c.carouselIndexObs}
+        className={styles.dots}
+        testId="manage-carousel-dots"
+      />
     </div>
   );
 });

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { ApiState } from '../../../app/api_state';
 import type { Message } from '../../../models/message';
 import type { PagedListSource } from '../../../utils/paged_list_source';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../../widgets/oc_load_exception';
 import { PagedListEmpty, PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import pageStyles from '../oc_message_page.module.css';
+import { LoadingFooter, LoadMoreList } from './notice_widgets';
 
 const keyOf = (m: Message, i: number) => `${m.id ?? 'n'}_${m.noticeTime ?? 0}_${i}`;
 
@@ -56,4 +58,50 @@ export const NoticeListBody = observer(function NoticeListBody({
       {body}
     </div>
   );
+});
+
+/**
+ * The body of a notice list the message controller keeps by kind, by the first rule
+ * that holds: the error view, the notices (the next page asked at the end, from
+ * the count shown), the spinner, the empty view.
+ */
+export const NoticeMapListBody = observer(function NoticeMapListBody({
+  state,
+  list,
+  onRetry,
+  onLoadMore,
+  renderItem,
+  empty,
+  testId,
+}: {
+  state: ApiState | undefined;
+  list: readonly Message[];
+  onRetry: () => void;
+  /** Asks for the page from `offset`. */
+  onLoadMore: (offset: number) => void;
+  renderItem: (m: Message) => ReactNode;
+  empty: ReactNode;
+  testId: string;
+}) {
+  if (state === ApiState.ERROR) return <OCLoadException onRetry={onRetry} />;
+  if (list.length > 0)
+    return (
+      <LoadMoreList
+        testId={testId}
+        canLoad={state === ApiState.DONE}
+        onLoadMore={() => onLoadMore(list.length)}
+        footer={<LoadingFooter loading={state === ApiState.LOADING} />}
+      >
+        {list.map((m, i) => (
+          <Fragment key={`${m.id ?? 0}_${m.noticeTime ?? i}`}>{renderItem(m)}</Fragment>
+        ))}
+      </LoadMoreList>
+    );
+  if (state === ApiState.LOADING)
+    return (
+      <div className={pageStyles.footer}>
+        <MyCupertinoActivityIndicator />
+      </div>
+    );
+  return <>{empty}</>;
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { MyUnderlineTabIndicator } from '../../../widgets/my_underline_tab_indicator';
 import { SwipePages } from '../../../widgets/swipe_pages';
+import { UnderlineTabBar } from '../../../widgets/underline_tab_bar';
 import styles from '../wallet.module.css';
 
 /** A row of tabs over their pages, swiped and tapped together. */
@@ -18,24 +18,14 @@ export const WalletTabs = observer(function WalletTabs({
 }) {
   return (
     <>
-      <div className={styles.tabBar} role="tablist">
-        {labels.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            className={styles.tab}
-            aria-selected={tab === i}
-            data-selected={tab === i}
-            onClick={() => onTab(i)}
-          >
-            {label}
-            {tab === i ? (
-              <MyUnderlineTabIndicator borderSide={{ color: 'var(--color-primary, #ff407a)', width: 3 }} />
-            ) : null}
-          </button>
-        ))}
-      </div>
+      <UnderlineTabBar
+        labels={labels}
+        index={tab}
+        onTab={onTab}
+        className={styles.tabBar}
+        tabClassName={styles.tab}
+        markSelected
+      />
       <div className={styles.tabDivider} />
       <SwipePages page={tab} onPageChange={onTab} className={styles.tabPages}>
         {children.map((child, i) => (
