@@ -166,21 +166,40 @@ export function LikeAnimation({ size, style }: { size: number; style?: CSSProper
 }
 
 /**
- * The like of a trend from a card: a visitor is sent to sign in; a tap while
- * the request is out does nothing; after a like (not an unlike) that went
- * through, `animating` is true for one second. Counts and state come from the cache.
+ * The like burst of a like control: `play` shows it for one second. A control
+ * that leaves the screen meanwhile clears its timer and is not touched again.
  */
-export function useTrendLike(trend: OCTrend) {
-  const [animating, setAnimating] = useState(false);
-  const mounted = useRef(true);
+export function useLikeBurst(): { playing: boolean; play: () => void } {
+  const [playing, setPlaying] = useState(false);
+  const mounted = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
     };
   }, []);
+  const play = () => {
+    if (!mounted.current) return;
+    setPlaying(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (mounted.current) setPlaying(false);
+    }, LIKE_ANIMATION_MS);
+  };
+  return { playing, play };
+}
+
+/**
+ * The like of a trend from a card: a visitor is sent to sign in; a tap while
+ * the request is out does nothing; after a like (not an unlike) that went
+ * through, `animating` is true for one second. Counts and state come from the cache.
+ */
+export function useTrendLike(trend: OCTrend) {
+  const { playing: animating, play } = useLikeBurst();
   const onTap = async () => {
     const users = registry.find(UserStore);
     if (!users.isLogin) {
@@ -192,13 +211,8 @@ export function useTrendLike(trend: OCTrend) {
     const result = await inFlight.run(`trendLike:${trend.trendId}`, () =>
       store.postOcTrendLike(trend, wasLiked ? 2 : 1),
     );
-    if (wasLiked || result !== LIKE_OK || !mounted.current) return;
-    setAnimating(true);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (mounted.current) setAnimating(false);
-    }, LIKE_ANIMATION_MS);
+    if (wasLiked || result !== LIKE_OK) return;
+    play();
   };
   return { animating, onTap };
 }
