@@ -7,9 +7,9 @@ import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { QuillUtils } from '../../../utils/quill_utils';
 import { ValueUtil } from '../../../utils/value_util';
+import { FollowGlyph } from '../../../widgets/follow_glyph';
 import { inFlight } from '../../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
-import { TintedIcon } from '../../../widgets/tinted_icon';
 import { TrendUtil } from '../../../widgets/trend_util';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import styles from './oc_trends_header_oc.module.css';
@@ -71,11 +71,7 @@ const InfoStrip = observer(function InfoStrip({ oc, width }: { oc: OCModel; widt
         }}
       >
         <span className={styles.badge} data-followed={followed}>
-          {followed ? (
-            <TintedIcon src="assets/icon_shouye_yiguanzhu.png" width={12} />
-          ) : (
-            <img src="/assets/icon_shouye_guanzhu.png" alt="" width={12} height={12} />
-          )}
+          <FollowGlyph followed={followed} />
         </span>
       </button>
       <span className={styles.flex} />

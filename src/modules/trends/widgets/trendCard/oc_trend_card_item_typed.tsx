@@ -13,8 +13,8 @@ import { QuillUtils } from '../../../../utils/quill_utils';
 import { RouteUtil } from '../../../../utils/route_util';
 import { TextUtils } from '../../../../utils/text_utils';
 import { ValueUtil } from '../../../../utils/value_util';
+import { FollowGlyph } from '../../../../widgets/follow_glyph';
 import { PlaceholderBox } from '../../../../widgets/my_cached_network_image';
-import { TintedIcon } from '../../../../widgets/tinted_icon';
 import { UserHead } from '../../../../widgets/user_head';
 import { AvatarWithAvatarFrame } from '../../../personal/widgets/avatar_with_avatar_frame';
 import { FallbackImage } from './fallback_image';
@@ -60,11 +60,7 @@ const OcFollowBadge = observer(function OcFollowBadge({ ocId }: { ocId: number |
   const followed = [1, 2].includes(registry.find(OCStore).getOcLikeModel(ocId).status);
   return (
     <span className={styles.followBadge} data-followed={followed} data-testid="oc-follow-badge">
-      {followed ? (
-        <TintedIcon src="assets/icon_shouye_yiguanzhu.png" width={12} />
-      ) : (
-        <img src="/assets/icon_shouye_guanzhu.png" alt="" width={12} height={12} />
-      )}
+      <FollowGlyph followed={followed} />
     </span>
   );
 });
