@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
 import { isJsonMap } from '../../models/json';
 import { OCAskModel } from '../../models/oc_ask_model';
@@ -15,7 +14,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { QuillUtils } from '../../utils/quill_utils';
 import { ValueUtil } from '../../utils/value_util';
-import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { leaveUnlessUnsaved } from '../../widgets/leave_unsaved';
 import { requireBoundPhone } from '../../widgets/require_bound_phone';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
 import { openingOps } from '../moments/publish_moments_values';
@@ -126,17 +125,7 @@ export class PublishAskController {
 
   /** Leaves at once, or after the question when the form has changes. */
   onBackButtonClicked(close: () => void): void {
-    if (!this.isChanged) {
-      close();
-      return;
-    }
-    void PopupUtil.show(
-      createElement(ConfirmDialog, {
-        content: '您还未保存编辑的内容，确认要退出吗？',
-        confirmText: '确定',
-        confirmCallback: close,
-      }),
-    );
+    leaveUnlessUnsaved(this.isChanged, close);
   }
 
   onSync2AskSquare(): void {

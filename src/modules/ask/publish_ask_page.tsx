@@ -8,10 +8,10 @@ import { useBackGuard } from '../../widgets/back_guard';
 import { longPress } from '../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
+import { EditorBar } from '../../widgets/editor_bar';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { QuillEditor } from '../../widgets/rich_text/quill_editor';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { PublishAskController } from './publish_ask_controller';
 import styles from './publish_ask_page.module.css';
 
@@ -115,21 +115,13 @@ export const PublishAskPage = observer(function PublishAskPage() {
   }
   return (
     <div className={styles.page} data-testid="publish-ask-page" style={{ paddingBottom: keyboard }}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={back}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} color={ICON} />
-        </button>
-        <h1 className={styles.heading}>{c.title}</h1>
-        {form ? (
-          <button
-            type="button"
-            className={styles.publish}
-            onClick={() => void c.onSaveBtnClicked((r) => close(r))}
-          >
-            发布
-          </button>
-        ) : null}
-      </header>
+      <EditorBar
+        classes={styles}
+        title={c.title}
+        onBack={back}
+        iconColor={ICON}
+        onPublish={form ? () => void c.onSaveBtnClicked((r) => close(r)) : undefined}
+      />
       {body}
     </div>
   );

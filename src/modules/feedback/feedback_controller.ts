@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
 import { FaqKindModal, FaqModal } from '../../models/faq_modal';
 import { FeedbackModel, FeedbackReplyModel } from '../../models/feedback_model';
-import { isJsonMap, type JsonMap } from '../../models/json';
+import { isJsonMap } from '../../models/json';
 import { Disposables } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
@@ -22,7 +22,7 @@ import { TextUtils } from '../../utils/text_utils';
 import { externalOpener } from '../../utils/web_bridge_policy';
 import { SnackBar } from '../../widgets/snack_bar';
 import { showCommentMenu } from '../oc/oc_bullet_comment_menu';
-import { toggleCommentLike } from '../trends/comment_thread';
+import { deleteCommentOrKeep, toggleCommentLike } from '../trends/comment_thread';
 import {
   byWeight,
   FAQ_START_HEIGHT,
@@ -35,8 +35,6 @@ import {
 import { FeedbackKind, FeedbackListSource } from './feedback_list_source';
 import { TabIndexController } from './feedback_tabs';
 import { FeedbackCommentInput } from './widgets/feedback_comment_input';
-
-const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The texts of the alert after a post, by kind. */
 const POSTED_TEXT: Record<number, string> = {
@@ -365,20 +363,7 @@ export class FeedbackController {
     remove: () => void,
     keep: (content: string) => void,
   ): Promise<boolean> {
-    if (!this.users.isLogin) {
-      void this.users.toLoginPage();
-      return false;
-    }
-    const answer = (await send()) as JsonMap;
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer, { errorText: texts.failed });
-      return false;
-    }
-    PopupUtil.showToast(texts.done);
-    runInAction(() => {
-      if (intOr0(answer.deleteFlag) === 0) remove();
-      else keep(typeof answer.content === 'string' ? answer.content : '');
-    });
+    if (!(await deleteCommentOrKeep(this.users, send, texts, remove, keep))) return false;
     this.onClearInput();
     return true;
   }

@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
 import { UploadImage } from '../../models/image_attach';
 import { isJsonMap } from '../../models/json';
@@ -23,8 +22,8 @@ import {
   AndroidStyleBottomSheetAction,
   AndroidStyleBottomSheetUtil,
 } from '../../widgets/android_style_bottom_sheet_util';
-import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { pickEditorImages } from '../../widgets/image_picker/editor_image_picker';
+import { leaveUnlessUnsaved } from '../../widgets/leave_unsaved';
 import { requireBoundPhone } from '../../widgets/require_bound_phone';
 import { SELECT_OC_OPTIONAL, showSelectOCDialog } from '../worldCreate/widgets/select_oc_dialog';
 import {
@@ -36,7 +35,6 @@ import {
   momentTextLength,
   moveImage,
   openingOps,
-  UNSAVED_QUESTION,
 } from './publish_moments_values';
 
 /** What the controller needs of the body editor. */
@@ -327,17 +325,7 @@ export class PublishMomentsController {
   // ---- leaving and publishing ----
 
   onBackButtonClicked(close: () => void = () => RouteUtil.back()): void {
-    if (!this.isChanged) {
-      close();
-      return;
-    }
-    void PopupUtil.show(
-      createElement(ConfirmDialog, {
-        content: UNSAVED_QUESTION,
-        confirmText: '确定',
-        confirmCallback: close,
-      }),
-    );
+    leaveUnlessUnsaved(this.isChanged, close);
   }
 
   async onSaveBtnClicked(close: (result: boolean) => void = (r) => RouteUtil.back({ result: r })) {

@@ -9,6 +9,7 @@ import { useBackGuard } from '../../widgets/back_guard';
 import { longPress } from '../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
+import { EditorBar } from '../../widgets/editor_bar';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
@@ -243,21 +244,13 @@ export const PublishMomentsPage = observer(function PublishMomentsPage() {
 
   return (
     <div className={styles.page} data-testid="publish-moments-page">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={back}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} color={ICON} />
-        </button>
-        <h1 className={styles.heading}>发布OC朋友圈</h1>
-        {c.loadState === ApiState.DONE ? (
-          <button
-            type="button"
-            className={styles.publish}
-            onClick={() => void c.onSaveBtnClicked((r) => close(r))}
-          >
-            发布
-          </button>
-        ) : null}
-      </header>
+      <EditorBar
+        classes={styles}
+        title="发布OC朋友圈"
+        onBack={back}
+        iconColor={ICON}
+        onPublish={c.loadState === ApiState.DONE ? () => void c.onSaveBtnClicked((r) => close(r)) : undefined}
+      />
       {body}
       {toolbar && editor ? (
         <KeyboardBar

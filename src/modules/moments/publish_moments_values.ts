@@ -8,7 +8,6 @@ import { plainTextOf } from '../../widgets/rich_text/rich_editor_controller';
 
 export const MAX_MOMENT_IMAGES = 9;
 export const MAX_MOMENT_LENGTH = 600;
-export const UNSAVED_QUESTION = '您还未保存编辑的内容，确认要退出吗？';
 /** The server's message for a moment that no longer exists. */
 export const MOMENT_INVALID = 'OC_FRIEND_CIRCLE_INVALID';
 

@@ -11,6 +11,7 @@ import { AppUtil } from '../../utils/app_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { TextUtils } from '../../utils/text_utils';
 import { ValueUtil } from '../../utils/value_util';
+import { FollowGlyph } from '../../widgets/follow_glyph';
 import { inFlight } from '../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
@@ -240,11 +241,7 @@ export const TemplateFollowButton = observer(function TemplateFollowButton({
       }}
     >
       <span className={styles.followBox} data-followed={followed}>
-        {followed ? (
-          <TintedIcon src="assets/icon_shouye_yiguanzhu.png" width={12} />
-        ) : (
-          <img src="/assets/icon_shouye_guanzhu.png" alt="" width={12} height={12} />
-        )}
+        <FollowGlyph followed={followed} />
       </span>
     </button>
   );

@@ -196,6 +196,37 @@ export async function toggleCommentLike(
 }
 
 /**
+ * Deletes a comment or reply (sign-in first). A refused delete shows its error and calls
+ * `onRefused`; a done one says so, then drops the record (delete flag 0) or keeps it as a
+ * placeholder with the server's text. True when done.
+ */
+export async function deleteCommentOrKeep(
+  users: UserStore,
+  send: () => Promise<unknown>,
+  texts: { done: string; failed: string },
+  remove: () => void,
+  keep: (content: string) => void,
+  onRefused?: () => void,
+): Promise<boolean> {
+  if (!users.isLogin) {
+    void users.toLoginPage();
+    return false;
+  }
+  const answer = (await send()) as JsonMap;
+  if (!HttpUtil.isSuccess(answer)) {
+    HttpUtil.showErrorToast(answer, { errorText: texts.failed });
+    onRefused?.();
+    return false;
+  }
+  PopupUtil.showToast(texts.done);
+  runInAction(() => {
+    if (intOr0(answer.deleteFlag) === 0) remove();
+    else keep(typeof answer.content === 'string' ? answer.content : '');
+  });
+  return true;
+}
+
+/**
  * One object's comment thread: its paged comments, the comment input's
  * targets, publishing, likes, menus, deletion and further replies. The member
  * names the kind of object; the host is the page it sits on.
@@ -503,23 +534,12 @@ export class CommentThread {
     remove: () => void,
     keep: (content: string) => void,
   ): Promise<boolean> {
-    if (!this.users.isLogin) {
-      void this.users.toLoginPage();
-      return false;
-    }
-    const answer = (await send()) as JsonMap;
-    if (!HttpUtil.isSuccess(answer)) {
-      HttpUtil.showErrorToast(answer, { errorText: texts.failed });
+    const done = await deleteCommentOrKeep(this.users, send, texts, remove, keep, () =>
       runInAction(() => {
         this.publishState = ApiState.ERROR;
-      });
-      return false;
-    }
-    PopupUtil.showToast(texts.done);
-    runInAction(() => {
-      if (intOr0(answer.deleteFlag) === 0) remove();
-      else keep(typeof answer.content === 'string' ? answer.content : '');
-    });
+      }),
+    );
+    if (!done) return false;
     this.host.countBy(-1);
     this.onClearInput();
     return true;

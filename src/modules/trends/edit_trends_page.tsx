@@ -10,6 +10,7 @@ import { useBackGuard } from '../../widgets/back_guard';
 import { longPress } from '../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
+import { EditorBar } from '../../widgets/editor_bar';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { documentFormats, QuillEditor } from '../../widgets/rich_text/quill_editor';
@@ -337,11 +338,12 @@ export const EditTrendsPage = observer(function EditTrendsPage() {
 
   return (
     <div className={styles.page} data-testid="edit-trends-page">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={back}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
-        <h1 className={styles.heading}>发布动态</h1>
+      <EditorBar
+        classes={styles}
+        title="发布动态"
+        onBack={back}
+        onPublish={done && c.hideLevel !== 0 ? () => void c.onSaveBtnClicked({ postType: 1 }) : undefined}
+      >
         <button
           type="button"
           className={styles.mode}
@@ -362,16 +364,7 @@ export const EditTrendsPage = observer(function EditTrendsPage() {
             保存
           </button>
         ) : null}
-        {done && c.hideLevel !== 0 ? (
-          <button
-            type="button"
-            className={styles.publish}
-            onClick={() => void c.onSaveBtnClicked({ postType: 1 })}
-          >
-            发布
-          </button>
-        ) : null}
-      </header>
+      </EditorBar>
       {body}
       {kind === 'title' ? (
         <KeyboardBar

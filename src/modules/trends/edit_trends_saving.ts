@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { createElement } from 'react';
 import { TagModel } from '../../models/tag_model';
 import { appNavigator } from '../../platform/navigator';
 import { UserStore } from '../../stores/user_store';
@@ -12,17 +11,11 @@ import type { DeltaOp } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import type { ParamMap } from '../../utils/sign';
 import { ValueUtil } from '../../utils/value_util';
-import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { leaveUnlessUnsaved } from '../../widgets/leave_unsaved';
 import { requireBoundPhone } from '../../widgets/require_bound_phone';
 import { TrendUtil } from '../../widgets/trend_util';
 import type { EditTrendsController } from './edit_trends_controller';
-import {
-  IMG_TYPE_SEPARATE,
-  isHttpAddress,
-  isInstance,
-  UNSAVED_QUESTION,
-  UPLOAD_FAILED_RETRY,
-} from './edit_trends_values';
+import { IMG_TYPE_SEPARATE, isHttpAddress, isInstance, UPLOAD_FAILED_RETRY } from './edit_trends_values';
 import {
   countedContentLength,
   imageOps,
@@ -198,18 +191,6 @@ export class EditTrendsSaving {
   /** The back arrow and the system back. */
   onBackButtonClicked(close: () => void = () => RouteUtil.back()): void {
     this.c.unfocusInputs();
-    if (!this.c.hasUnsavedChanges) {
-      close();
-      return;
-    }
-    void PopupUtil.show(
-      createElement(ConfirmDialog, {
-        content: UNSAVED_QUESTION,
-        confirmText: '确定',
-        confirmCallback: () => {
-          close();
-        },
-      }),
-    );
+    leaveUnlessUnsaved(this.c.hasUnsavedChanges, () => close());
   }
 }

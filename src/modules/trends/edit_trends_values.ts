@@ -13,7 +13,6 @@ export const WORK_STORY = 2;
 /** The latest moment the publication time may be set to. */
 export const SCHEDULE_MAX = () => dayjs('2099-01-01T00:00').valueOf();
 
-export const UNSAVED_QUESTION = '您还未保存编辑的内容，确认要退出吗？';
 export const UPLOAD_FAILED_RETRY = '图片上传失败，请重试！';
 
 export const HIDE_LEVEL_LABELS = (level: number, hasOcs: boolean): string => {

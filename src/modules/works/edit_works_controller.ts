@@ -24,6 +24,7 @@ import {
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { imageCropper } from '../../widgets/image_cropper/image_cropper';
 import { editorImagePicker } from '../../widgets/image_picker/editor_image_picker';
+import { leaveUnlessUnsaved } from '../../widgets/leave_unsaved';
 import { requireBoundPhone } from '../../widgets/require_bound_phone';
 import { showSelectWorldDialog } from '../worldCreate/widgets/select_world_dialog';
 import { AtOnceSetting } from './at_once_setting';
@@ -615,15 +616,7 @@ export class EditWorksController {
   // ---- leaving ----
 
   onBackBtnClick(): void {
-    if (!this.isEdited) {
-      this.closePage();
-      return;
-    }
-    void PopupUtil.show(
-      ConfirmDialog.element('您还未保存编辑的内容，确认要退出吗？', {
-        confirmCallback: () => this.closePage(),
-      }),
-    );
+    leaveUnlessUnsaved(this.isEdited, () => this.closePage());
   }
 
   /** Closes the editor's own route with `true`, on which its opener reloads. */

@@ -8,9 +8,9 @@ import { OCStore } from '../../../stores/oc_store';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { ValueUtil } from '../../../utils/value_util';
+import { FollowGlyph } from '../../../widgets/follow_glyph';
 import { inFlight } from '../../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
-import { TintedIcon } from '../../../widgets/tinted_icon';
 import { shownFans, TrendTagRow } from '../../trends/widgets/trendCard/trend_card_parts';
 import styles from './oc_card_parts.module.css';
 
@@ -80,11 +80,7 @@ export const OcFollowButton = observer(function OcFollowButton({
       }}
     >
       <span className={styles.followBox} data-followed={followed}>
-        {followed ? (
-          <TintedIcon src="assets/icon_shouye_yiguanzhu.png" width={12} />
-        ) : (
-          <img src="/assets/icon_shouye_guanzhu.png" alt="" width={12} height={12} />
-        )}
+        <FollowGlyph followed={followed} />
       </span>
     </button>
   );

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { OCModel } from '../../../models/oc_model';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
@@ -7,7 +6,7 @@ import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { AudioButton } from '../../../widgets/audio_button';
 import { ImageWatermarkWidget } from '../../../widgets/image_watermark_widget';
-import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
+import { OcCardAvatar } from '../../trends/widgets/trendCard/trend_card_parts';
 import { ocHomeItemHeight, ocHomeItemLayout, ocIntroText } from './feed_card_rules';
 import {
   CardImage,
@@ -110,16 +109,7 @@ export function OCHomeOcItem({ ocModel: oc, pageInfo }: { ocModel?: OCModel | nu
       <Cover oc={oc} w={w} />
       <VipAudio oc={oc} />
       <div className={styles.info} style={{ top: w - 73 }}>
-        <AvatarWithAvatarFrame
-          size={122}
-          image={oc.ocHeadUrl}
-          placeholder={ThemeConfig.themeImages.iconWodeocTouxiangWu}
-          border={{ width: 4, color: 'var(--color-surface, #fff)' }}
-          borderRadius={8}
-          frameUrl={oc.headPane?.headUrl}
-          frameType={oc.headPane?.type}
-          isVip={oc.authorIsVip === 1}
-        />
+        <OcCardAvatar oc={oc} size={122} borderWidth={4} />
         <div className={styles.infoText}>
           <span className={styles.name}>{oc.ocName ?? ''}</span>
           <OcFollowButton oc={oc} padding="4px 15px 4px 4px" minSize={24} />

@@ -1,12 +1,11 @@
-import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { RCMDExplain } from '../../../models/oc_latest_model';
 import type { OCModel } from '../../../models/oc_model';
 import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { AudioButton } from '../../../widgets/audio_button';
 import { TintedIcon } from '../../../widgets/tinted_icon';
-import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import { Explains } from '../../trends/widgets/trendCard/oc_story_card_waterfall_view_item';
+import { OcCardAvatar } from '../../trends/widgets/trendCard/trend_card_parts';
 import { ocIntroText, waterfallFormHeadCount, waterfallWidth } from './feed_card_rules';
 import {
   CardImage,
@@ -84,16 +83,7 @@ export function OCHomeOCWaterfallItem({
             </span>
           ) : null}
           <div className={styles.headRow} style={{ top: c - 36 }}>
-            <AvatarWithAvatarFrame
-              size={64}
-              image={oc.ocHeadUrl}
-              placeholder={ThemeConfig.themeImages.iconWodeocTouxiangWu}
-              border={{ width: 2, color: 'var(--color-surface, #fff)' }}
-              borderRadius={8}
-              frameUrl={oc.headPane?.headUrl}
-              frameType={oc.headPane?.type}
-              isVip={oc.authorIsVip === 1}
-            />
+            <OcCardAvatar oc={oc} size={64} borderWidth={2} />
             <span className={styles.flex} />
             <OcFansCount oc={oc} className={styles.count} />
             <span className={styles.fansLabel}>粉丝</span>

@@ -39,16 +39,19 @@ interface RowLook {
 
 const TREND_LOOK: RowLook = { prefix: 'trend', plainNames: false };
 
+/** What every row of a thread is drawn from: the thread's host, the row's comment and the look. */
+interface CommentRowProps {
+  controller: CommentThreadViewHost;
+  look?: RowLook;
+  comment: OCComment;
+}
+
 /** One comment: avatar, name with badges and menu, content (dimmed below status 1), picture, time and like. */
 export const OCTrendsCommentItem = observer(function OCTrendsCommentItem({
   controller: c,
   comment,
   look = TREND_LOOK,
-}: {
-  controller: CommentThreadViewHost;
-  look?: RowLook;
-  comment: OCComment;
-}) {
+}: CommentRowProps) {
   return (
     <CommentRecordItem
       comment={comment}
@@ -66,12 +69,7 @@ export const OCTrendsReplyItem = observer(function OCTrendsReplyItem({
   comment,
   reply,
   look = TREND_LOOK,
-}: {
-  controller: CommentThreadViewHost;
-  look?: RowLook;
-  comment: OCComment;
-  reply: OCReply;
-}) {
+}: CommentRowProps & { reply: OCReply }) {
   return (
     <ReplyRecordItem
       reply={reply}
@@ -88,11 +86,7 @@ export const OCTrendsReplyMore = observer(function OCTrendsReplyMore({
   controller: c,
   comment,
   look = TREND_LOOK,
-}: {
-  controller: CommentThreadViewHost;
-  look?: RowLook;
-  comment: OCComment;
-}) {
+}: CommentRowProps) {
   const held = comment.replyList.length;
   const remaining = held < comment.replyCount ? comment.replyCount - held : 0;
   return (
@@ -114,12 +108,7 @@ const CommentRow = observer(function CommentRow({
   comment,
   indented,
   look,
-}: {
-  controller: CommentThreadViewHost;
-  look?: RowLook;
-  comment: OCComment;
-  indented: boolean;
-}) {
+}: CommentRowProps & { indented: boolean }) {
   const replies = comment.replyList;
   return (
     <div className={styles.row}>

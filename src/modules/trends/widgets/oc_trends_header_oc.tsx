@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { OCModel } from '../../../models/oc_model';
 import { registry } from '../../../platform/registry';
 import { OCStore } from '../../../stores/oc_store';
@@ -7,14 +6,13 @@ import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { QuillUtils } from '../../../utils/quill_utils';
 import { ValueUtil } from '../../../utils/value_util';
+import { FollowGlyph } from '../../../widgets/follow_glyph';
 import { inFlight } from '../../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
-import { TintedIcon } from '../../../widgets/tinted_icon';
 import { TrendUtil } from '../../../widgets/trend_util';
-import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import styles from './oc_trends_header_oc.module.css';
 import { LinkedObjectLine, syncedTrendHeader, type TrendHeaderController } from './trend_header_parts';
-import { OcCoverWatermark, shownFans } from './trendCard/trend_card_parts';
+import { OcCardAvatar, OcCoverWatermark, shownFans } from './trendCard/trend_card_parts';
 
 /** The announcement line of a character trend: the author's brief, else the default line of the type. */
 export function ocAnnouncement(type: number, brief: string | undefined): string {
@@ -48,16 +46,7 @@ const InfoStrip = observer(function InfoStrip({ oc, width }: { oc: OCModel; widt
   const followed = like.status === 1 || like.status === 2;
   return (
     <div className={styles.strip} style={{ top: width - 24, width: width - 24 }}>
-      <AvatarWithAvatarFrame
-        size={80}
-        image={oc.ocHeadUrl}
-        placeholder={ThemeConfig.themeImages.iconWodeocTouxiangWu}
-        border={{ width: 4, color: 'var(--color-surface, #fff)' }}
-        borderRadius={8}
-        frameUrl={oc.headPane?.headUrl}
-        frameType={oc.headPane?.type}
-        isVip={oc.authorIsVip === 1}
-      />
+      <OcCardAvatar oc={oc} size={80} borderWidth={4} />
       <span className={styles.name}>{oc.ocName ?? ''}</span>
       <button
         type="button"
@@ -71,11 +60,7 @@ const InfoStrip = observer(function InfoStrip({ oc, width }: { oc: OCModel; widt
         }}
       >
         <span className={styles.badge} data-followed={followed}>
-          {followed ? (
-            <TintedIcon src="assets/icon_shouye_yiguanzhu.png" width={12} />
-          ) : (
-            <img src="/assets/icon_shouye_guanzhu.png" alt="" width={12} height={12} />
-          )}
+          <FollowGlyph followed={followed} />
         </span>
       </button>
       <span className={styles.flex} />

@@ -131,23 +131,6 @@ function ChapterRow({ t, comic, inVolume }: { t: OCTrend; comic: boolean; inVolu
       preventDuplicates: false,
     });
   const kind = comic ? styles.comic : styles.story;
-  if (locked) {
-    return (
-      <button
-        type="button"
-        className={`${styles.row} ${kind}`}
-        style={{ width }}
-        onClick={open}
-        data-testid="chapter-row"
-        data-locked
-      >
-        {comic ? <span className={styles.lockBox}>{LOCK}</span> : null}
-        <span className={`${styles.title} ${styles.lockedTitle}`}>
-          {lockedTitle(text, t.customizeModel?.title ?? '')}
-        </span>
-      </button>
-    );
-  }
   return (
     <button
       type="button"
@@ -155,15 +138,27 @@ function ChapterRow({ t, comic, inVolume }: { t: OCTrend; comic: boolean; inVolu
       style={{ width }}
       onClick={open}
       data-testid="chapter-row"
+      data-locked={locked || undefined}
     >
-      {comic ? <ChapterCover t={t} /> : null}
-      <span className={styles.texts}>
-        <span className={styles.title}>{text}</span>
-        <span className={styles.line}>
-          <StatusArea t={t} story={!comic} width={width - (comic ? 116 : 0)} />
-          <Counts t={t} />
-        </span>
-      </span>
+      {locked ? (
+        <>
+          {comic ? <span className={styles.lockBox}>{LOCK}</span> : null}
+          <span className={`${styles.title} ${styles.lockedTitle}`}>
+            {lockedTitle(text, t.customizeModel?.title ?? '')}
+          </span>
+        </>
+      ) : (
+        <>
+          {comic ? <ChapterCover t={t} /> : null}
+          <span className={styles.texts}>
+            <span className={styles.title}>{text}</span>
+            <span className={styles.line}>
+              <StatusArea t={t} story={!comic} width={width - (comic ? 116 : 0)} />
+              <Counts t={t} />
+            </span>
+          </span>
+        </>
+      )}
     </button>
   );
 }

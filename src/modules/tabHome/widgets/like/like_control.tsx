@@ -1,36 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
 import { ValueUtil } from '../../../../utils/value_util';
 import { TintedIcon } from '../../../../widgets/tinted_icon';
-import { LIKE_ANIMATION_MS, LikeAnimation } from '../../../trends/widgets/trendCard/trend_card_parts';
+import { LikeAnimation } from '../../../trends/widgets/trendCard/trend_card_parts';
 import styles from './like_control.module.css';
-
-/**
- * The like burst of a like control: `play` shows it for one second. A control
- * that leaves the screen meanwhile clears its timer and is not touched again.
- */
-export function useLikeBurst(): { playing: boolean; play: () => void } {
-  const [playing, setPlaying] = useState(false);
-  const mounted = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
-    };
-  }, []);
-  const play = () => {
-    if (!mounted.current) return;
-    setPlaying(true);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (mounted.current) setPlaying(false);
-    }, LIKE_ANIMATION_MS);
-  };
-  return { playing, play };
-}
 
 /**
  * A like tap: the store's operation is sent (it signs a visitor in first)

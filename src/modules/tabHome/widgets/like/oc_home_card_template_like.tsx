@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { GeneralModel } from '../../../../models/general_model';
 import { registry } from '../../../../platform/registry';
 import { OCStore } from '../../../../stores/oc_store';
-import { LikeControl, likeTap, useLikeBurst } from './like_control';
+import { useLikeBurst } from '../../../trends/widgets/trendCard/trend_card_parts';
+import { LikeControl, likeTap } from './like_control';
 import { BAR_LOOK } from './oc_home_template_like';
 
 /** A card template's like control from the card-template like cache. */

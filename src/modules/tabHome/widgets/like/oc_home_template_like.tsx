@@ -3,7 +3,8 @@ import type { OCTemplateModel } from '../../../../models/oc_template_model';
 import { registry } from '../../../../platform/registry';
 import { OCStore } from '../../../../stores/oc_store';
 import { AnalyseUtil } from '../../../../utils/analyse_util';
-import { LikeControl, type LikeLook, likeTap, useLikeBurst } from './like_control';
+import { useLikeBurst } from '../../../trends/widgets/trendCard/trend_card_parts';
+import { LikeControl, type LikeLook, likeTap } from './like_control';
 
 /** Style 0: template cards and the liked-templates list. */
 export const CARD_LOOK: LikeLook = {

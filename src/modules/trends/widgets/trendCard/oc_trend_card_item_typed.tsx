@@ -1,6 +1,5 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ThemeConfig } from '../../../../app/theme/theme_config';
 import type { OCModel } from '../../../../models/oc_model';
 import type { OCTemplateModel } from '../../../../models/oc_template_model';
 import type { OCTrend } from '../../../../models/oc_trend';
@@ -13,13 +12,12 @@ import { QuillUtils } from '../../../../utils/quill_utils';
 import { RouteUtil } from '../../../../utils/route_util';
 import { TextUtils } from '../../../../utils/text_utils';
 import { ValueUtil } from '../../../../utils/value_util';
+import { FollowGlyph } from '../../../../widgets/follow_glyph';
 import { PlaceholderBox } from '../../../../widgets/my_cached_network_image';
-import { TintedIcon } from '../../../../widgets/tinted_icon';
 import { UserHead } from '../../../../widgets/user_head';
-import { AvatarWithAvatarFrame } from '../../../personal/widgets/avatar_with_avatar_frame';
 import { FallbackImage } from './fallback_image';
 import styles from './oc_trend_card_item_typed.module.css';
-import { OcCoverWatermark, shownFans, WorldRecordLogo } from './trend_card_parts';
+import { OcCardAvatar, OcCoverWatermark, shownFans, WorldRecordLogo } from './trend_card_parts';
 import { trendSelfNotice } from './trend_self_notice';
 
 /**
@@ -60,11 +58,7 @@ const OcFollowBadge = observer(function OcFollowBadge({ ocId }: { ocId: number |
   const followed = [1, 2].includes(registry.find(OCStore).getOcLikeModel(ocId).status);
   return (
     <span className={styles.followBadge} data-followed={followed} data-testid="oc-follow-badge">
-      {followed ? (
-        <TintedIcon src="assets/icon_shouye_yiguanzhu.png" width={12} />
-      ) : (
-        <img src="/assets/icon_shouye_guanzhu.png" alt="" width={12} height={12} />
-      )}
+      <FollowGlyph followed={followed} />
     </span>
   );
 });
@@ -95,16 +89,7 @@ export function OCTrendCardItemOC({ oc }: { oc: OCModel }) {
         <OcCoverWatermark oc={oc} coverShown={hasCover} />
       </div>
       <div className={styles.headRow} style={{ top: w - 34, left: 3, width: w - 15 }}>
-        <AvatarWithAvatarFrame
-          size={80}
-          image={oc.ocHeadUrl}
-          placeholder={ThemeConfig.themeImages.iconWodeocTouxiangWu}
-          border={{ width: 2, color: 'var(--color-surface, #fff)' }}
-          borderRadius={8}
-          frameUrl={oc.headPane?.headUrl}
-          frameType={1}
-          isVip={oc.authorIsVip === 1}
-        />
+        <OcCardAvatar oc={oc} size={80} borderWidth={2} frameType={1} />
         <div className={styles.headText}>
           <span className={styles.name}>{oc.ocName ?? ''}</span>
           <OcFollowBadge ocId={oc.ocId} />

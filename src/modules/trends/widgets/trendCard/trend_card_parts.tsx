@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { TagIndex } from '../../../../app/api_state';
+import { ThemeConfig } from '../../../../app/theme/theme_config';
 import type { OCModel } from '../../../../models/oc_model';
 import type { OCTrend } from '../../../../models/oc_trend';
 import type { TagModel } from '../../../../models/tag_model';
@@ -13,6 +14,7 @@ import { RouteUtil } from '../../../../utils/route_util';
 import { inFlight } from '../../../../widgets/in_flight';
 import { TagView } from '../../../../widgets/tag_view';
 import { TagReview, TagsUtil, tagReviewState, tagText } from '../../../../widgets/tags_util';
+import { AvatarWithAvatarFrame } from '../../../personal/widgets/avatar_with_avatar_frame';
 import { RhombusOcItem } from '../../../tabOc/widgets/rhombus_oc_item';
 import { OCWorldAvatarWithAvatarFrame } from '../../../worldCreate/widgets/oc_world_avatar_with_avatar_frame';
 import styles from './trend_card_parts.module.css';
@@ -166,21 +168,40 @@ export function LikeAnimation({ size, style }: { size: number; style?: CSSProper
 }
 
 /**
- * The like of a trend from a card: a visitor is sent to sign in; a tap while
- * the request is out does nothing; after a like (not an unlike) that went
- * through, `animating` is true for one second. Counts and state come from the cache.
+ * The like burst of a like control: `play` shows it for one second. A control
+ * that leaves the screen meanwhile clears its timer and is not touched again.
  */
-export function useTrendLike(trend: OCTrend) {
-  const [animating, setAnimating] = useState(false);
-  const mounted = useRef(true);
+export function useLikeBurst(): { playing: boolean; play: () => void } {
+  const [playing, setPlaying] = useState(false);
+  const mounted = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
     };
   }, []);
+  const play = () => {
+    if (!mounted.current) return;
+    setPlaying(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (mounted.current) setPlaying(false);
+    }, LIKE_ANIMATION_MS);
+  };
+  return { playing, play };
+}
+
+/**
+ * The like of a trend from a card: a visitor is sent to sign in; a tap while
+ * the request is out does nothing; after a like (not an unlike) that went
+ * through, `animating` is true for one second. Counts and state come from the cache.
+ */
+export function useTrendLike(trend: OCTrend) {
+  const { playing: animating, play } = useLikeBurst();
   const onTap = async () => {
     const users = registry.find(UserStore);
     if (!users.isLogin) {
@@ -192,13 +213,8 @@ export function useTrendLike(trend: OCTrend) {
     const result = await inFlight.run(`trendLike:${trend.trendId}`, () =>
       store.postOcTrendLike(trend, wasLiked ? 2 : 1),
     );
-    if (wasLiked || result !== LIKE_OK || !mounted.current) return;
-    setAnimating(true);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (mounted.current) setAnimating(false);
-    }, LIKE_ANIMATION_MS);
+    if (wasLiked || result !== LIKE_OK) return;
+    play();
   };
   return { animating, onTap };
 }
@@ -420,4 +436,33 @@ export function OcCoverWatermark({ oc, coverShown }: { oc: OCModel; coverShown: 
 /** A character's fans: the cached count from 1 up, else its own count. */
 export function shownFans(cached: number, own: number | undefined): number {
   return cached >= 1 ? cached : (own ?? 0);
+}
+
+/**
+ * A character's avatar on a card: the character placeholder, a surface-coloured border,
+ * corners of 8, its frame (of the character's own frame type unless given) and its author's VIP mark.
+ */
+export function OcCardAvatar({
+  oc,
+  size,
+  borderWidth,
+  frameType = oc.headPane?.type,
+}: {
+  oc: OCModel;
+  size: number;
+  borderWidth: number;
+  frameType?: number;
+}) {
+  return (
+    <AvatarWithAvatarFrame
+      size={size}
+      image={oc.ocHeadUrl}
+      placeholder={ThemeConfig.themeImages.iconWodeocTouxiangWu}
+      border={{ width: borderWidth, color: 'var(--color-surface, #fff)' }}
+      borderRadius={8}
+      frameUrl={oc.headPane?.headUrl}
+      frameType={frameType}
+      isVip={oc.authorIsVip === 1}
+    />
+  );
 }
