@@ -121,7 +121,13 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
 
-type KeptValue = { int: number; num: number; str: string; bool: boolean; 'int or 0': number };
+type KeptValue = {
+  int: number | undefined;
+  num: number | undefined;
+  str: string | undefined;
+  bool: boolean | undefined;
+  'int or 0': number;
+};
 type KeptKind = keyof KeptValue;
 /** A key read only for its type: a wrong value throws, the value is not kept. */
 type CheckedKind = `check ${'int' | 'num' | 'str' | 'bool'}`;

@@ -4,7 +4,7 @@ import { readEmbeddedOc } from './embedded_oc';
 import { GeneralModel } from './general_model';
 import { HeadPaneModel } from './head_pane_model';
 import { ImageAttach } from './image_attach';
-import { asMap, has, type JsonMap, readFirst, readInt, readInto, readMap, readStr, textOf } from './json';
+import { asMap, has, type JsonMap, readFirst, readInto, readMap, textOf } from './json';
 import { OCAskModel } from './oc_ask_model';
 import { OCBulletComment, OCBulletReply } from './oc_bullet_comment';
 import { OCComment, OCReply } from './oc_comment';
@@ -31,11 +31,13 @@ export class MessageDetail {
     const d = new MessageDetail();
     if (value === undefined || value === null) return d;
     const json = asMap(typeof value === 'string' ? JSON.parse(value) : value, 'contentDetail');
-    d.assemblyContent = readStr(json, 'assemblyContent');
-    d.assemblyType = readInt(json, 'assemblyType');
-    d.assemblyBtnInfo = readStr(json, 'assemblyBtnInfo');
-    d.assemblyBtnInfoV2 = readStr(json, 'assemblyBtnInfoV2');
-    d.content = readStr(json, 'content');
+    readInto(d, json, {
+      assemblyContent: 'str',
+      assemblyType: 'int',
+      assemblyBtnInfo: 'str',
+      assemblyBtnInfoV2: 'str',
+      content: 'str',
+    });
     return d;
   }
 }
