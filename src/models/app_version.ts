@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readStr } from './json';
+import { type JsonMap, readInt, readInto, readStr } from './json';
 
 /** A released version of the app, as the configuration answer carries it. */
 export class AppVersion {
@@ -14,11 +14,13 @@ export class AppVersion {
 
   static fromJson(m: JsonMap): AppVersion {
     const a = new AppVersion();
-    a.id = readInt(m, 'id');
-    a.platformType = readInt(m, 'platformType');
-    a.url = readStr(m, 'url');
-    a.version = readInt(m, 'version');
-    a.updateContent = readStr(m, 'updateContent');
+    readInto(a, m, {
+      id: 'int',
+      platformType: 'int',
+      url: 'str',
+      version: 'int',
+      updateContent: 'str',
+    });
     // Release times come as milliseconds or as a date text; either is accepted.
     a.pubTime = (typeof m.pubTime === 'number' ? readInt(m, 'pubTime') : readStr(m, 'pubTime')) as
       | string

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, readInt, readStr } from './json';
+import { asMap, type JsonMap, readInto } from './json';
 import { PageInfoModel } from './page_info_model';
 
 /** A banner of the home page, the works feeds and the homepage management screen. */
@@ -27,22 +27,24 @@ export class CarouselModel {
   /** Reads a banner; a wrong type, or a "pageInfo" that is not an object, throws. */
   static fromJson(json: JsonMap): CarouselModel {
     const c = new CarouselModel();
-    c.cid = readInt(json, 'cid');
-    c.title = readStr(json, 'title');
-    c.memo = readStr(json, 'memo');
-    c.urlType = readInt(json, 'urlType');
-    c.url = readStr(json, 'url');
-    c.picUrl = readStr(json, 'picUrl');
-    c.weight = readInt(json, 'weight');
-    c.beginTime = readInt(json, 'beginTime');
-    c.endTime = readInt(json, 'endTime');
-    c.createTime = readInt(json, 'createTime');
-    c.status = readInt(json, 'status');
-    c.isDel = readInt(json, 'isDel');
-    readInt(json, 'responsibleId');
-    c.responsible = readStr(json, 'responsible');
-    c.itemType = readInt(json, 'itemType');
-    c.scene = readInt(json, 'scene');
+    readInto(c, json, {
+      cid: 'int',
+      title: 'str',
+      memo: 'str',
+      urlType: 'int',
+      url: 'str',
+      picUrl: 'str',
+      weight: 'int',
+      beginTime: 'int',
+      endTime: 'int',
+      createTime: 'int',
+      status: 'int',
+      isDel: 'int',
+      responsibleId: 'check int',
+      responsible: 'str',
+      itemType: 'int',
+      scene: 'int',
+    });
     c.pageInfo = PageInfoModel.fromJson(asMap(json.pageInfo, 'pageInfo'));
     return c;
   }

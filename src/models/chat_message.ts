@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readMap, readStr } from './json';
+import { type JsonMap, readInto } from './json';
 
 /** One message of a one-to-one chat: plain text, or the Delta JSON text of a sticker. */
 export class ChatMessage {
@@ -13,13 +13,14 @@ export class ChatMessage {
   static fromJson(json: JsonMap | null | undefined): ChatMessage {
     const m = new ChatMessage();
     if (!json) return m;
-    m.id = readInt(json, 'id');
-    m.sendUserId = readInt(json, 'sendUserId');
-    readInt(json, 'receiveUserId');
-    m.createTime = readInt(json, 'createTime');
-    m.message = readStr(json, 'message');
-    readInt(json, 'status');
-    return m;
+    return readInto(m, json, {
+      id: 'int',
+      sendUserId: 'int',
+      receiveUserId: 'check int',
+      createTime: 'int',
+      message: 'str',
+      status: 'check int',
+    });
   }
 
   /** A message just written on the device by the given sender. */
@@ -50,15 +51,15 @@ export class ChatMessageRead {
   static fromJson(json: JsonMap | null | undefined): ChatMessageRead {
     const c = new ChatMessageRead();
     if (!json) return c;
-    c.userId = readInt(json, 'userId');
-    c.userName = readStr(json, 'userName');
-    c.userHead = readStr(json, 'userHead');
-    c.sendUserId = readInt(json, 'sendUserId');
-    c.createTime = readInt(json, 'createTime');
-    readInt(json, 'maxId');
-    c.notReadCount = readInt(json, 'notReadCount');
-    const last = readMap(json, 'maxUserMessage');
-    if (last) c.maxUserMessage = ChatMessage.fromJson(last);
-    return c;
+    return readInto(c, json, {
+      userId: 'int',
+      userName: 'str',
+      userHead: 'str',
+      sendUserId: 'int',
+      createTime: 'int',
+      maxId: 'check int',
+      notReadCount: 'int',
+      maxUserMessage: ChatMessage.fromJson,
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { Log } from '../utils/log_util';
-import { type JsonMap, readInt, readStr } from './json';
+import { type JsonMap, readInto } from './json';
 import type { User } from './user';
 
 /** What one author is doing in the editor right now, as the joint-editing poll reports it. */
@@ -15,11 +15,13 @@ export class CoOperationModel {
 
   static fromJson(json: JsonMap): CoOperationModel {
     const o = new CoOperationModel();
-    o.userId = readInt(json, 'userId');
-    o.key = readStr(json, 'key');
-    o.subKey = readStr(json, 'subKey');
-    o.coId = readStr(json, 'coId');
-    o.joinTime = readInt(json, 'joinTime');
+    readInto(o, json, {
+      userId: 'int',
+      key: 'str',
+      subKey: 'str',
+      coId: 'str',
+      joinTime: 'int',
+    });
     return o;
   }
 

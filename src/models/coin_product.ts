@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readNum, readStr } from './json';
+import { type JsonMap, readInt, readInto, readStr } from './json';
 
 /** One coin product on sale. */
 export class CoinProduct {
@@ -14,14 +14,16 @@ export class CoinProduct {
 
   static fromJson(m: JsonMap): CoinProduct {
     const p = new CoinProduct();
-    p.pid = readInt(m, 'pid');
-    p.vipKey = readStr(m, 'vipKey');
-    p.presPrice = readNum(m, 'presPrice');
-    p.origPrice = readNum(m, 'origPrice');
-    p.num = readInt(m, 'num');
-    p.info = readStr(m, 'info');
-    p.type = readInt(m, 'type');
-    p.name = readStr(m, 'name');
+    readInto(p, m, {
+      pid: 'int',
+      vipKey: 'str',
+      presPrice: 'num',
+      origPrice: 'num',
+      num: 'int',
+      info: 'str',
+      type: 'int',
+      name: 'str',
+    });
     for (const k of [
       'givePid',
       'giveCoinNum',

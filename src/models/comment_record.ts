@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { HeadPaneModel } from './head_pane_model';
-import { type JsonMap, readInt, readIntOr0, readMap, readStr } from './json';
+import { type JsonMap, readInt, readIntOr0, readInto, readMap, readStr } from './json';
 
 /** The character keys of a reply object that only some replies keep. */
 export interface ReplyCharacterFields {
@@ -65,15 +65,17 @@ export abstract class ReplyRecord {
     this.replyUserId = readInt(json, 'replyUserId');
     this.creator = readInt(json, 'creator');
     if (checkUnkept) readStr(json, 'replayUserIp');
-    this.replyUserName = readStr(json, 'replyUserName');
-    this.replyAliasName = readStr(json, 'replyAliasName');
-    this.replyUserHead = readStr(json, 'replyUserHead');
-    this.replyContentPic = readStr(json, 'replyContentPic');
-    this.status = readIntOr0(json, 'status');
-    this.likeCount = readIntOr0(json, 'likeCount');
-    this.likeStatus = readIntOr0(json, 'likeStatus');
-    this.isAuthor = readIntOr0(json, 'isAuthor');
-    this.replyIsVip = readIntOr0(json, 'replyIsVip');
+    readInto(this as ReplyRecord, json, {
+      replyUserName: 'str',
+      replyAliasName: 'str',
+      replyUserHead: 'str',
+      replyContentPic: 'str',
+      status: 'int or 0',
+      likeCount: 'int or 0',
+      likeStatus: 'int or 0',
+      isAuthor: 'int or 0',
+      replyIsVip: 'int or 0',
+    });
   }
 
   protected readHeadPane(json: JsonMap): void {
@@ -164,17 +166,19 @@ export abstract class ThreadCommentRecord extends CommentRecord {
    * keep it); a value of the wrong type throws, also under keys not kept.
    */
   protected readBody(json: JsonMap, characterHead: { ocHead?: string }): void {
-    this.content = readStr(json, 'content');
-    this.contentRich = readStr(json, 'contentRich');
-    this.userName = readStr(json, 'userName');
-    this.aliasName = readStr(json, 'aliasName');
-    this.userHead = readStr(json, 'userHead');
-    this.userId = readInt(json, 'userId');
-    this.creator = readInt(json, 'creator');
-    readStr(json, 'userIp');
-    this.createTime = readInt(json, 'createTime');
-    readInt(json, 'deleteTime');
-    this.contentPic = readStr(json, 'contentPic');
+    readInto(this as ThreadCommentRecord, json, {
+      content: 'str',
+      contentRich: 'str',
+      userName: 'str',
+      aliasName: 'str',
+      userHead: 'str',
+      userId: 'int',
+      creator: 'int',
+      userIp: 'check str',
+      createTime: 'int',
+      deleteTime: 'check int',
+      contentPic: 'str',
+    });
     this.readCounters(json);
     this.isVip = readInt(json, 'isVip');
     this.ocName = readStr(json, 'ocName');

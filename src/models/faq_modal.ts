@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { type JsonMap, readInt, readStr } from './json';
+import { type JsonMap, readInt, readInto, readStr } from './json';
 
 /** One question of the FAQ. */
 export class FaqModal {
@@ -13,11 +13,13 @@ export class FaqModal {
   /** Reads a question; a value of the wrong type throws. */
   static fromJson(json: JsonMap): FaqModal {
     const f = new FaqModal();
-    readInt(json, 'faqId');
-    f.kindId = readInt(json, 'kindId');
-    f.title = readStr(json, 'title');
-    f.jump = readStr(json, 'jump');
-    f.weight = readInt(json, 'weight');
+    readInto(f, json, {
+      faqId: 'check int',
+      kindId: 'int',
+      title: 'str',
+      jump: 'str',
+      weight: 'int',
+    });
     return f;
   }
 }

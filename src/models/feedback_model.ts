@@ -1,7 +1,7 @@
 import { makeObservable, observableShallow } from 'mobx';
 import { CommentRecord, ReplyRecord } from './comment_record';
 import { type ImageAttach, readImageList } from './image_attach';
-import { type JsonMap, readInt, readIntOr0, readNonEmptyMapList, readStr } from './json';
+import { type JsonMap, readInt, readIntOr0, readInto, readNonEmptyMapList } from './json';
 
 /** One reply on the feedback board; `creator` 1 shows no VIP mark. */
 export class FeedbackReplyModel extends ReplyRecord {
@@ -50,19 +50,21 @@ export class FeedbackModel extends CommentRecord {
   /** Reads a post; a value of the wrong type throws, and so does a "contentPic" that is not a JSON list. */
   static fromJson(json: JsonMap): FeedbackModel {
     const f = new FeedbackModel();
-    f.cid = readInt(json, 'cid');
-    f.content = readStr(json, 'content');
-    f.contentRich = readStr(json, 'contentRich');
-    f.userName = readStr(json, 'userName');
-    f.aliasName = readStr(json, 'aliasName');
-    f.userHead = readStr(json, 'userHead');
-    f.userId = readInt(json, 'userId');
-    f.creator = readInt(json, 'creator');
-    f.createTime = readInt(json, 'createTime');
-    f.isVip = readInt(json, 'isVip');
-    f.ocName = readStr(json, 'ocName');
-    f.ocId = readInt(json, 'ocId');
-    f.userMark = readIntOr0(json, 'userMark');
+    readInto(f, json, {
+      cid: 'int',
+      content: 'str',
+      contentRich: 'str',
+      userName: 'str',
+      aliasName: 'str',
+      userHead: 'str',
+      userId: 'int',
+      creator: 'int',
+      createTime: 'int',
+      isVip: 'int',
+      ocName: 'str',
+      ocId: 'int',
+      userMark: 'int or 0',
+    });
     f.readCounters(json);
     f.readHeadPane(json);
     f.images = readImageList(json, 'contentPic');

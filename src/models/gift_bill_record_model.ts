@@ -1,5 +1,5 @@
 import { GiftModel } from './gift_model';
-import { asMap, type JsonMap, readInt, readNum, readStr } from './json';
+import { asMap, type JsonMap, readInto } from './json';
 
 /** One gift sent to a character or a world. */
 export class GiftBillRecordModel {
@@ -18,23 +18,25 @@ export class GiftBillRecordModel {
 
   /** Fails without a "gift" object. */
   static fromJson(m: JsonMap): GiftBillRecordModel {
-    const r = new GiftBillRecordModel();
-    readInt(m, 'grid');
-    r.userId = readInt(m, 'userId');
-    readInt(m, 'gif');
-    readInt(m, 'receiveObjectId');
-    r.receiveObjectType = readInt(m, 'receiveObjectType');
-    readInt(m, 'receiveUserId');
-    r.createTime = readInt(m, 'createTime');
-    r.orderNumber = readStr(m, 'orderNumber');
+    const r = readInto(new GiftBillRecordModel(), m, {
+      grid: 'check int',
+      userId: 'int',
+      gif: 'check int',
+      receiveObjectId: 'check int',
+      receiveObjectType: 'int',
+      receiveUserId: 'check int',
+      createTime: 'int',
+      orderNumber: 'str',
+    });
     r.gift = GiftModel.fromJson(asMap(m.gift, 'gift'));
-    r.receiveObjectName = readStr(m, 'receiveObjectName');
-    r.amount = readNum(m, 'amount');
-    r.coins = readInt(m, 'coins');
-    readInt(m, 'status');
-    r.ocName = readStr(m, 'ocName');
-    readStr(m, 'wvName');
-    r.sendGiftUserName = readStr(m, 'sendGiftUserName');
-    return r;
+    return readInto(r, m, {
+      receiveObjectName: 'str',
+      amount: 'num',
+      coins: 'int',
+      status: 'check int',
+      ocName: 'str',
+      wvName: 'check str',
+      sendGiftUserName: 'str',
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readNum, readStr } from './json';
+import { type JsonMap, readInto } from './json';
 
 /** A gift (the daily free gift and the gift panel's items). */
 export class GiftModel {
@@ -17,16 +17,18 @@ export class GiftModel {
 
   static fromJson(m: JsonMap): GiftModel {
     const g = new GiftModel();
-    g.gid = readInt(m, 'gid');
-    g.giftName = readStr(m, 'giftName');
-    g.coins = readNum(m, 'coins');
-    g.giftCover = readStr(m, 'giftCover');
-    g.giftGif = readStr(m, 'giftGif');
-    g.weight = readInt(m, 'weight');
-    g.scene = readInt(m, 'scene');
-    g.createTime = readInt(m, 'createTime');
-    g.status = readInt(m, 'status');
-    g.count = readInt(m, 'count');
+    readInto(g, m, {
+      gid: 'int',
+      giftName: 'str',
+      coins: 'num',
+      giftCover: 'str',
+      giftGif: 'str',
+      weight: 'int',
+      scene: 'int',
+      createTime: 'int',
+      status: 'int',
+      count: 'int',
+    });
     return g;
   }
 }

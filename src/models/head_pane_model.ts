@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { type JsonMap, readBool, readInt, readMap, readStr } from './json';
+import { type JsonMap, readBool, readInt, readInto, readMap, readStr } from './json';
 
 /**
  * The author's record type. The user record's module fills it in
@@ -129,23 +129,25 @@ export class HeadPaneModel {
   /** Reads a frame object; a value of the wrong type throws. */
   static fromJson(json: JsonMap): HeadPaneModel {
     const p = new HeadPaneModel();
-    p.paneId = readInt(json, 'paneId');
-    p.paneName = readStr(json, 'paneName');
-    p.weight = readInt(json, 'weight');
-    p.userId = readInt(json, 'userId');
-    p.type = readInt(json, 'type');
-    p.headUrl = readStr(json, 'headUrl');
-    p.status = readInt(json, 'status');
-    p.isDel = readInt(json, 'isDel');
-    p.machineReviewStatus = readInt(json, 'machineReviewStatus');
-    p.reviewStatus = readInt(json, 'reviewStatus');
-    p.reviewUserId = readInt(json, 'reviewUserId');
-    p.rejectReason = readStr(json, 'rejectReason');
-    p.createTime = readInt(json, 'createTime');
-    p.updateTime = readInt(json, 'updateTime');
-    p.endTime = readInt(json, 'endTime');
-    p.postType = readInt(json, 'postType');
-    p.adminUser = readStr(json, 'adminUser');
+    readInto(p, json, {
+      paneId: 'int',
+      paneName: 'str',
+      weight: 'int',
+      userId: 'int',
+      type: 'int',
+      headUrl: 'str',
+      status: 'int',
+      isDel: 'int',
+      machineReviewStatus: 'int',
+      reviewStatus: 'int',
+      reviewUserId: 'int',
+      rejectReason: 'str',
+      createTime: 'int',
+      updateTime: 'int',
+      endTime: 'int',
+      postType: 'int',
+      adminUser: 'str',
+    });
     p.favoriteCount = readInt(json, 'favoriteCount') ?? 0;
     p.coinPrice = readInt(json, 'coinPrice');
     p.paneBrief = readStr(json, 'paneBrief');

@@ -120,3 +120,64 @@ export function readIntOr0(map: JsonMap, key: string): number {
 export function textOf(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
+
+type KeptValue = {
+  int: number | undefined;
+  num: number | undefined;
+  str: string | undefined;
+  bool: boolean | undefined;
+  'int or 0': number;
+};
+type KeptKind = keyof KeptValue;
+/** A key read only for its type: a wrong value throws, the value is not kept. */
+type CheckedKind = `check ${'int' | 'num' | 'str' | 'bool'}`;
+/** How one key is read: a kept kind, a checked kind, or the reader of a nested map (absent leaves the field). */
+export type FieldKind = KeptKind | CheckedKind | ((m: JsonMap) => unknown);
+
+const readers: Record<string, (map: JsonMap, key: string) => unknown> = {
+  int: readInt,
+  num: readNum,
+  str: readStr,
+  bool: readBool,
+  'int or 0': readIntOr0,
+};
+
+/** Every kept key must name a field of the record whose type holds what the kind reads. */
+type FieldsOf<T, S> = {
+  [K in keyof S]: S[K] extends CheckedKind
+    ? S[K]
+    : K extends keyof T
+      ? S[K] extends KeptKind
+        ? KeptValue[S[K]] extends T[K]
+          ? S[K]
+          : never
+        : S[K] extends (m: JsonMap) => infer V
+          ? V extends T[K]
+            ? S[K]
+            : never
+          : never
+      : never;
+};
+
+/**
+ * Reads the keys of `fields` in their order into the fields of the same names of `record`,
+ * with the strict readers above: the first value of a wrong type throws.
+ */
+export function readInto<T extends object, S extends Record<string, FieldKind>>(
+  record: T,
+  map: JsonMap,
+  fields: S & FieldsOf<T, S>,
+): T {
+  const out = record as Record<string, unknown>;
+  for (const [key, kind] of Object.entries(fields as Record<string, FieldKind>)) {
+    if (typeof kind === 'function') {
+      const nested = readMap(map, key);
+      if (nested) out[key] = kind(nested);
+    } else if (kind.startsWith('check ')) {
+      readers[kind.slice('check '.length)](map, key);
+    } else {
+      out[key] = readers[kind](map, key);
+    }
+  }
+  return record;
+}

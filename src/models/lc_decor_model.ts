@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readStr } from './json';
+import { type JsonMap, readInt, readInto, readStr } from './json';
 
 const first = <T>(a: T | undefined, b: () => T | undefined) => (a !== undefined ? a : b());
 
@@ -88,12 +88,14 @@ export class LCUserDecorModel {
 
   static fromJson(json: JsonMap): LCUserDecorModel {
     const d = new LCUserDecorModel();
-    d.groupId = readInt(json, 'groupId');
-    d.userId = readInt(json, 'userId');
-    d.ocId = readInt(json, 'ocId');
-    d.backgroundUrl = readStr(json, 'backgroundUrl');
-    d.bubbleUrl = readStr(json, 'bubbleUrl');
-    d.pendantUrl = readStr(json, 'pendantUrl');
+    readInto(d, json, {
+      groupId: 'int',
+      userId: 'int',
+      ocId: 'int',
+      backgroundUrl: 'str',
+      bubbleUrl: 'str',
+      pendantUrl: 'str',
+    });
     return d;
   }
 

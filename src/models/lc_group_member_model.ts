@@ -1,4 +1,4 @@
-import { asMap, has, type JsonMap, readFirst, readInt, readList, readMap, readStr } from './json';
+import { asMap, has, type JsonMap, readFirst, readInt, readInto, readList, readMap, readStr } from './json';
 
 /** One of a member's characters in a group. */
 export class LCOcIdentity {
@@ -81,11 +81,13 @@ export class LCGroupMemberModel {
     }
     const member = readMap(json, 'member');
     if (!member) {
-      m.groupId = readInt(json, 'groupId');
-      m.status = readInt(json, 'status');
-      m.isBlock = readInt(json, 'isBlock');
-      m.blockEndTime = readInt(json, 'blockEndTime');
-      m.joinTime = readInt(json, 'joinTime');
+      readInto(m, json, {
+        groupId: 'int',
+        status: 'int',
+        isBlock: 'int',
+        blockEndTime: 'int',
+        joinTime: 'int',
+      });
     } else {
       m.groupId = has(member, 'lcId') ? readInt(member, 'lcId') : readInt(json, 'groupId');
       m.status = readInt(member, 'status');

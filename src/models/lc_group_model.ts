@@ -1,4 +1,14 @@
-import { asMap, type JsonMap, readFirst, readInt, readList, readMap, readStr, typeError } from './json';
+import {
+  asMap,
+  type JsonMap,
+  readFirst,
+  readInt,
+  readInto,
+  readList,
+  readMap,
+  readStr,
+  typeError,
+} from './json';
 
 /** Review and life state of a role-play group. */
 export class LCGroupStatus {
@@ -82,11 +92,13 @@ export class LCMemberInfo {
   static fromJson(json: JsonMap | null | undefined): LCMemberInfo {
     const m = new LCMemberInfo();
     if (!json) return m;
-    m.id = readInt(json, 'id');
-    m.userId = readInt(json, 'userId');
-    m.isBlock = readInt(json, 'isBlock');
-    m.blockEndTime = readInt(json, 'blockEndTime');
-    m.createTime = readInt(json, 'createTime');
+    readInto(m, json, {
+      id: 'int',
+      userId: 'int',
+      isBlock: 'int',
+      blockEndTime: 'int',
+      createTime: 'int',
+    });
     const user = readMap(json, 'userInfo');
     if (user) m.userInfo = LCUserInfo.fromJson(user);
     return m;
@@ -160,20 +172,22 @@ export class LCGroupModel {
   static fromJson(json: JsonMap | null | undefined): LCGroupModel {
     const g = new LCGroupModel();
     if (!json) return g;
-    g.lcId = readInt(json, 'lcId');
-    g.userId = readInt(json, 'userId');
-    g.name = readStr(json, 'name');
-    g.brief = readStr(json, 'brief');
-    g.logoUrl = readStr(json, 'logoUrl');
-    g.lcType = readInt(json, 'lcType');
-    g.status = readInt(json, 'status');
-    g.isDel = readInt(json, 'isDel');
-    g.createTime = readInt(json, 'createTime');
-    g.updateTime = readInt(json, 'updateTime');
-    g.postTime = readInt(json, 'postTime');
-    g.userCount = readInt(json, 'userCount');
-    g.isOpen = readInt(json, 'isOpen');
-    g.isAllBlock = readInt(json, 'isAllBlock');
+    readInto(g, json, {
+      lcId: 'int',
+      userId: 'int',
+      name: 'str',
+      brief: 'str',
+      logoUrl: 'str',
+      lcType: 'int',
+      status: 'int',
+      isDel: 'int',
+      createTime: 'int',
+      updateTime: 'int',
+      postTime: 'int',
+      userCount: 'int',
+      isOpen: 'int',
+      isAllBlock: 'int',
+    });
     const members = readList(json, 'userList');
     g.isCreator = readInt(json, 'isCreator');
     g.isMuted = readInt(json, 'isMuted');

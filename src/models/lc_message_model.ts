@@ -1,4 +1,14 @@
-import { isJsonMap, type JsonMap, readBool, readFirst, readInt, readMap, readStr, typeError } from './json';
+import {
+  isJsonMap,
+  type JsonMap,
+  readBool,
+  readFirst,
+  readInt,
+  readInto,
+  readMap,
+  readStr,
+  typeError,
+} from './json';
 import { BUILT_IN_STRETCH, LCBubbleStyle } from './lc_bubble_style';
 
 /** Message kinds of a role-play room; any other value shows as text. */
@@ -79,13 +89,15 @@ export class LCMessageModel {
       if (!isJsonMap(extra)) throw typeError('extra', 'map', extra);
       m.extra = { ...extra };
     }
-    m.createTime = readInt(json, 'createTime');
-    m.status = readInt(json, 'status');
-    m.sendStatus = readInt(json, 'sendStatus');
-    m.bubbleUrl = readStr(json, 'bubbleUrl');
-    m.bubbleTextColor = readStr(json, 'bubbleTextColor');
-    m.bubbleStretchLine = readStr(json, 'bubbleStretchLine');
-    m.bubbleColor = readStr(json, 'bubbleColor');
+    readInto(m, json, {
+      createTime: 'int',
+      status: 'int',
+      sendStatus: 'int',
+      bubbleUrl: 'str',
+      bubbleTextColor: 'str',
+      bubbleStretchLine: 'str',
+      bubbleColor: 'str',
+    });
     return m;
   }
 

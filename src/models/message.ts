@@ -4,7 +4,7 @@ import { readEmbeddedOc } from './embedded_oc';
 import { GeneralModel } from './general_model';
 import { HeadPaneModel } from './head_pane_model';
 import { ImageAttach } from './image_attach';
-import { asMap, has, type JsonMap, readFirst, readInt, readIntOr0, readMap, readStr, textOf } from './json';
+import { asMap, has, type JsonMap, readFirst, readInto, readMap, textOf } from './json';
 import { OCAskModel } from './oc_ask_model';
 import { OCBulletComment, OCBulletReply } from './oc_bullet_comment';
 import { OCComment, OCReply } from './oc_comment';
@@ -31,11 +31,13 @@ export class MessageDetail {
     const d = new MessageDetail();
     if (value === undefined || value === null) return d;
     const json = asMap(typeof value === 'string' ? JSON.parse(value) : value, 'contentDetail');
-    d.assemblyContent = readStr(json, 'assemblyContent');
-    d.assemblyType = readInt(json, 'assemblyType');
-    d.assemblyBtnInfo = readStr(json, 'assemblyBtnInfo');
-    d.assemblyBtnInfoV2 = readStr(json, 'assemblyBtnInfoV2');
-    d.content = readStr(json, 'content');
+    readInto(d, json, {
+      assemblyContent: 'str',
+      assemblyType: 'int',
+      assemblyBtnInfo: 'str',
+      assemblyBtnInfoV2: 'str',
+      content: 'str',
+    });
     return d;
   }
 }
@@ -110,44 +112,49 @@ export class Message {
   static fromJson(json: JsonMap): Message {
     const m = new Message();
     m.rawJson = json;
-    m.id = readInt(json, 'id');
-    m.sendUserId = readInt(json, 'sendUserId');
-    m.sendNickname = readStr(json, 'sendNickname');
-    m.sendAliasName = readStr(json, 'sendAliasName');
-    m.sendHead = readStr(json, 'sendHead');
-    m.sendIsVip = readInt(json, 'sendIsVip');
-    const pane = readMap(json, 'sendHeadPane');
-    if (pane) m.sendHeadPane = HeadPaneModel.fromJson(pane);
-    m.receiveUserId = readInt(json, 'receiveUserId');
-    m.objectType = readInt(json, 'objectType');
-    m.objectId = readInt(json, 'objectId');
-    m.objectTitle = readStr(json, 'objectTitle');
-    readInt(json, 'cid');
-    m.noticeContent = readStr(json, 'noticeContent');
+    readInto(m, json, {
+      id: 'int',
+      sendUserId: 'int',
+      sendNickname: 'str',
+      sendAliasName: 'str',
+      sendHead: 'str',
+      sendIsVip: 'int',
+      sendHeadPane: HeadPaneModel.fromJson,
+      receiveUserId: 'int',
+      objectType: 'int',
+      objectId: 'int',
+      objectTitle: 'str',
+      cid: 'check int',
+      noticeContent: 'str',
+    });
     if (has(json, 'contentDetail')) m.contentDetail = MessageDetail.fromJson(json.contentDetail);
-    m.type = readInt(json, 'type');
-    readInt(json, 'otid');
-    m.noticeType = readInt(json, 'noticeType');
-    readInt(json, 'isRead');
-    m.noticeTime = readInt(json, 'noticeTime');
-    readInt(json, 'isPush');
-    readInt(json, 'chapterId');
-    m.replyTxt = readStr(json, 'replyTxt');
-    readInt(json, 'bookId');
-    m.creator = readInt(json, 'creator');
+    readInto(m, json, {
+      type: 'int',
+      otid: 'check int',
+      noticeType: 'int',
+      isRead: 'check int',
+      noticeTime: 'int',
+      isPush: 'check int',
+      chapterId: 'check int',
+      replyTxt: 'str',
+      bookId: 'check int',
+      creator: 'int',
+    });
     if (has(json, 'cover')) ImageAttach.fromJson(json.cover);
-    m.likeCount = readIntOr0(json, 'likeCount');
-    m.isLike = readIntOr0(json, 'isLike');
-    readInt(json, 'pid');
-    readInt(json, 'commentId');
-    readInt(json, 'replyId');
-    m.detail1 = readStr(json, 'detail1');
-    m.detail2 = readStr(json, 'detail2');
-    readStr(json, 'detail3');
-    m.detailId1 = readInt(json, 'detailId1');
-    m.detailId2 = readInt(json, 'detailId2');
-    m.isHide = readInt(json, 'isHide');
-    m.detailStatus1 = readIntOr0(json, 'detailStatus1');
+    readInto(m, json, {
+      likeCount: 'int or 0',
+      isLike: 'int or 0',
+      pid: 'check int',
+      commentId: 'check int',
+      replyId: 'check int',
+      detail1: 'str',
+      detail2: 'str',
+      detail3: 'check str',
+      detailId1: 'int',
+      detailId2: 'int',
+      isHide: 'int',
+      detailStatus1: 'int or 0',
+    });
     const details = readMap(json, 'detailMap');
     if (details) m.readDetails(details);
     return m;

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { embeddedOcJson, readEmbeddedOc } from './embedded_oc';
-import { has, type JsonMap, readInt, readMap, readStr } from './json';
+import { has, type JsonMap, readInto, readMap, readStr } from './json';
 import type { OCModel } from './oc_model';
 import { User } from './user';
 
@@ -38,18 +38,20 @@ export class OCAskModel {
   /** Reads an ask object; a value of the wrong type throws. */
   static fromJson(json: JsonMap): OCAskModel {
     const a = new OCAskModel();
-    a.askId = readInt(json, 'askId');
-    a.ocId = readInt(json, 'ocId');
-    a.userId = readInt(json, 'userId');
-    a.content = readStr(json, 'content');
-    a.status = readInt(json, 'status');
-    a.hideLevel = readInt(json, 'hideLevel');
-    a.postTime = readInt(json, 'postTime');
-    a.createTime = readInt(json, 'createTime');
-    a.updateTime = readInt(json, 'updateTime');
-    a.firstPostTime = readInt(json, 'firstPostTime');
-    a.isDel = readInt(json, 'isDel');
-    a.entryCount = readInt(json, 'entryCount');
+    readInto(a, json, {
+      askId: 'int',
+      ocId: 'int',
+      userId: 'int',
+      content: 'str',
+      status: 'int',
+      hideLevel: 'int',
+      postTime: 'int',
+      createTime: 'int',
+      updateTime: 'int',
+      firstPostTime: 'int',
+      isDel: 'int',
+      entryCount: 'int',
+    });
     a.entryCountObs = a.entryCount ?? 0;
     a.picUrl = readStr(json, 'picUrl');
     a.userName = readStr(json, 'userName');

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readMapList, readStr } from './json';
+import { type JsonMap, readInto, readMapList } from './json';
 import { OCModel } from './oc_model';
 
 /** A category into which a user sorts the own characters. */
@@ -18,17 +18,19 @@ export class OCCategoryModel {
 
   static fromJson(json: JsonMap): OCCategoryModel {
     const c = new OCCategoryModel();
-    c.ocGroupId = readInt(json, 'ocGroupId');
-    c.groupName = readStr(json, 'groupName');
-    c.userId = readInt(json, 'userId');
-    c.backgroundUrl = readStr(json, 'backgroundUrl');
-    c.weight = readInt(json, 'weight');
-    c.status = readInt(json, 'status');
-    c.isDel = readInt(json, 'isDel');
-    c.machineReviewStatus = readInt(json, 'machineReviewStatus');
-    c.reviewStatus = readInt(json, 'reviewStatus');
-    c.createTime = readInt(json, 'createTime');
-    c.updateTime = readInt(json, 'updateTime');
+    readInto(c, json, {
+      ocGroupId: 'int',
+      groupName: 'str',
+      userId: 'int',
+      backgroundUrl: 'str',
+      weight: 'int',
+      status: 'int',
+      isDel: 'int',
+      machineReviewStatus: 'int',
+      reviewStatus: 'int',
+      createTime: 'int',
+      updateTime: 'int',
+    });
     c.ocList = readMapList(json, 'ocInfos', OCModel.fromJson);
     return c;
   }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readInt, readNum, readStr } from './json';
+import { isJsonMap, type JsonMap, readInt, readInto } from './json';
 
 /** The CDN thumbnail of a picture address or bare key at a display width; the image utilities install it. */
 type Thumbnail = (source: unknown, width: number) => string | null;
@@ -40,20 +40,21 @@ export class ConsumeFields {
 
   /** Reads the keys in the server's order; `idKey` ("otid" or "cardId") holds the item's id. */
   protected readFields(m: JsonMap, idKey: string): number | undefined {
-    this.dataType = readInt(m, 'dataType');
-    readInt(m, 'prid');
+    readInto(this as ConsumeFields, m, { dataType: 'int', prid: 'check int' });
     const id = readInt(m, idKey);
-    readStr(m, 'orderNumber');
-    readInt(m, 'pid');
-    this.userId = readInt(m, 'userId');
-    readInt(m, 'deviceType');
-    this.amount = readInt(m, 'amount');
-    readNum(m, 'income');
-    readInt(m, 'purchasedDay');
-    this.purchasedTime = readInt(m, 'purchasedTime');
-    this.partItemInfo = readStr(m, 'partItemInfo');
-    this.name = readStr(m, 'name');
-    this.cover = readStr(m, 'cover');
+    readInto(this as ConsumeFields, m, {
+      orderNumber: 'check str',
+      pid: 'check int',
+      userId: 'int',
+      deviceType: 'check int',
+      amount: 'int',
+      income: 'check num',
+      purchasedDay: 'check int',
+      purchasedTime: 'int',
+      partItemInfo: 'str',
+      name: 'str',
+      cover: 'str',
+    });
     return id;
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readNonEmptyMapList, readStr } from './json';
+import { type JsonMap, readInt, readInto, readNonEmptyMapList, readStr } from './json';
 
 /** One labelled item of a character's custom information. */
 export class OCCustomizeInfo {
@@ -14,14 +14,16 @@ export class OCCustomizeInfo {
 
   static fromJson(json: JsonMap): OCCustomizeInfo {
     const i = new OCCustomizeInfo();
-    i.ocCustomizeInfoId = readInt(json, 'ocCustomizeInfoId');
-    i.ocId = readInt(json, 'ocId');
-    i.omId = readInt(json, 'omId');
-    i.ocmdId = readInt(json, 'ocmdId');
-    i.name = readStr(json, 'name');
-    i.customizeKey = readStr(json, 'customizeKey');
-    i.customizeValue = readStr(json, 'customizeValue');
-    i.ocCommentId = readInt(json, 'ocCommentId');
+    readInto(i, json, {
+      ocCustomizeInfoId: 'int',
+      ocId: 'int',
+      omId: 'int',
+      ocmdId: 'int',
+      name: 'str',
+      customizeKey: 'str',
+      customizeValue: 'str',
+      ocCommentId: 'int',
+    });
     return i;
   }
 

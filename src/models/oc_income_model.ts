@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readNum, readStr } from './json';
+import { type JsonMap, readInto } from './json';
 
 /** One sale of a creator's character template or card template. */
 export class OCIncomeModel {
@@ -19,24 +19,24 @@ export class OCIncomeModel {
   cover?: string;
 
   static fromJson(m: JsonMap): OCIncomeModel {
-    const r = new OCIncomeModel();
-    r.dataType = readInt(m, 'dataType');
-    readInt(m, 'prid');
-    readInt(m, 'otid');
-    readInt(m, 'cardId');
-    r.orderNumber = readStr(m, 'orderNumber');
-    readInt(m, 'pid');
-    r.userId = readInt(m, 'userId');
-    readInt(m, 'deviceType');
-    r.amount = readInt(m, 'amount');
-    r.income = readNum(m, 'income');
-    readInt(m, 'purchasedDay');
-    r.purchasedTime = readInt(m, 'purchasedTime');
-    r.templateName = readStr(m, 'templateName');
-    readStr(m, 'templateCover');
-    r.partItemBlob = readStr(m, 'partItemBlob');
-    r.name = readStr(m, 'name');
-    r.cover = readStr(m, 'cover');
-    return r;
+    return readInto(new OCIncomeModel(), m, {
+      dataType: 'int',
+      prid: 'check int',
+      otid: 'check int',
+      cardId: 'check int',
+      orderNumber: 'str',
+      pid: 'check int',
+      userId: 'int',
+      deviceType: 'check int',
+      amount: 'int',
+      income: 'num',
+      purchasedDay: 'check int',
+      purchasedTime: 'int',
+      templateName: 'str',
+      templateCover: 'check str',
+      partItemBlob: 'str',
+      name: 'str',
+      cover: 'str',
+    });
   }
 }

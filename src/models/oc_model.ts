@@ -7,6 +7,7 @@ import {
   isJsonMap,
   type JsonMap,
   readInt,
+  readInto,
   readMap,
   readMapList,
   readNonEmptyMapList,
@@ -203,12 +204,14 @@ export class OCModel {
     this.omId = readInt(json, 'omId') ?? 0;
     this.machineStatus = readInt(json, 'machineStatus') ?? 0;
     this.manualStatus = readInt(json, 'manualStatus') ?? 0;
-    this.adminUserId = readInt(json, 'adminUserId');
-    this.reason = readStr(json, 'reason');
-    this.inviteStatus = readInt(json, 'inviteStatus');
-    this.noticeStatus = readInt(json, 'noticeStatus');
-    this.otherAuthor = readInt(json, 'otherAuthor');
-    this.isOcAuthor = readInt(json, 'isOcAuthor');
+    readInto(this as OCModel, json, {
+      adminUserId: 'int',
+      reason: 'str',
+      inviteStatus: 'int',
+      noticeStatus: 'int',
+      otherAuthor: 'int',
+      isOcAuthor: 'int',
+    });
     this.isFollowed = readInt(json, 'isFollowed') ?? 0;
     this.canAsk = readInt(json, 'canAsk') ?? 0;
     const relations = readNonEmptyMapList(json, 'ocRelationList', OCRelation.fromJson);
@@ -250,18 +253,20 @@ export class OCModel {
     this.ocOccupation = readStr(info, 'ocOccupation');
     this.ocSex = readStr(info, 'ocSex');
     this.ocAge = readAge(info);
-    this.ocBrief = readStr(info, 'ocBrief');
-    this.nickName = readStr(info, 'nickName');
-    this.aliasName = readStr(info, 'aliasName');
-    this.head = readStr(info, 'head');
-    this.isDel = readInt(info, 'isDel');
-    this.status = readInt(info, 'status');
-    this.fansCount = readInt(info, 'fansCount');
-    this.createTime = readInt(info, 'createTime');
-    this.allowDownload = readInt(info, 'allowDownload');
-    this.worldViewId = readInt(info, 'worldViewId');
-    this.isHide = readInt(info, 'isHide');
-    this.ocHeadUrl = readStr(info, 'ocHeadUrl');
+    readInto(this as OCModel, info, {
+      ocBrief: 'str',
+      nickName: 'str',
+      aliasName: 'str',
+      head: 'str',
+      isDel: 'int',
+      status: 'int',
+      fansCount: 'int',
+      createTime: 'int',
+      allowDownload: 'int',
+      worldViewId: 'int',
+      isHide: 'int',
+      ocHeadUrl: 'str',
+    });
     this.ocCoverUrl = readStr(info, 'ocCoverUrl') ?? readStr(info, 'ocBgPic');
     this.fullBackgroundUrl = readStr(info, 'fullBackgroundUrl');
     this.relationScreenUrl = readStr(info, 'relationScreenUrl') ?? '';

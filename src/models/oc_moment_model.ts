@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { embeddedOcJson, readEmbeddedOc } from './embedded_oc';
 import { type ImageAttach, readImageList } from './image_attach';
-import { asMap, has, type JsonMap, readInt, readIntOr0, readMap, readStr } from './json';
+import { asMap, has, type JsonMap, readInto, readMap } from './json';
 import { OCAskModel } from './oc_ask_model';
 import { OCComment, type OCReply } from './oc_comment';
 import type { OCModel } from './oc_model';
@@ -57,28 +57,32 @@ export class OCMomentModel {
   /** Reads a moment object; a value of the wrong type throws. */
   static fromJson(json: JsonMap): OCMomentModel {
     const m = new OCMomentModel();
-    m.ofId = readInt(json, 'ofId');
-    m.ocId = readInt(json, 'ocId');
-    m.userId = readInt(json, 'userId');
-    m.type = readInt(json, 'type');
-    m.objectId = readInt(json, 'objectId');
-    m.content = readStr(json, 'content');
-    m.status = readInt(json, 'status');
-    m.postTime = readInt(json, 'postTime');
-    m.createTime = readInt(json, 'createTime');
-    m.updateTime = readInt(json, 'updateTime');
-    m.firstPostTime = readInt(json, 'firstPostTime');
-    m.isDel = readInt(json, 'isDel');
-    m.commentCount = readIntOr0(json, 'commentCount');
+    readInto(m, json, {
+      ofId: 'int',
+      ocId: 'int',
+      userId: 'int',
+      type: 'int',
+      objectId: 'int',
+      content: 'str',
+      status: 'int',
+      postTime: 'int',
+      createTime: 'int',
+      updateTime: 'int',
+      firstPostTime: 'int',
+      isDel: 'int',
+      commentCount: 'int or 0',
+    });
     m.hasMoreComments = m.commentCount > MOMENT_PREVIEW_SIZE;
-    m.likeCount = readInt(json, 'likeCount');
-    m.isLike = readInt(json, 'isLike');
-    m.commentHideLevel = readInt(json, 'commentHideLevel');
-    m.allowDownload = readInt(json, 'allowDownload');
-    m.watermark = readInt(json, 'watermark');
-    m.reviewHideLevel = readInt(json, 'reviewHideLevel');
-    m.userName = readStr(json, 'userName');
-    m.head = readStr(json, 'head');
+    readInto(m, json, {
+      likeCount: 'int',
+      isLike: 'int',
+      commentHideLevel: 'int',
+      allowDownload: 'int',
+      watermark: 'int',
+      reviewHideLevel: 'int',
+      userName: 'str',
+      head: 'str',
+    });
     if (has(json, 'ocInfo')) m.ocInfo = readEmbeddedOc(json.ocInfo, 'ocInfo');
     const ask = readMap(json, 'ocAskInfo');
     if (ask) m.ocAskInfo = OCAskModel.fromJson(ask);

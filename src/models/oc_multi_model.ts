@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readStr } from './json';
+import { type JsonMap, readInto } from './json';
 
 /** The link between a main character and one of its alternate forms ("多形态"). */
 export class OcMultiModel {
@@ -21,19 +21,21 @@ export class OcMultiModel {
 
   static fromJson(json: JsonMap): OcMultiModel {
     const m = new OcMultiModel();
-    m.id = readInt(json, 'id');
-    m.multiId = readInt(json, 'multiId');
-    m.multiName = readStr(json, 'multiName');
-    m.ocId = readInt(json, 'ocId');
-    m.omId = readInt(json, 'omId');
-    m.ocName = readStr(json, 'ocName');
-    m.ocHeadUrl = readStr(json, 'ocHeadUrl');
-    m.multiOcName = readStr(json, 'multiOcName');
-    m.multiOcHeadUrl = readStr(json, 'multiOcHeadUrl');
-    m.userId = readInt(json, 'userId');
-    m.createTime = readInt(json, 'createTime');
-    m.weight = readInt(json, 'weight');
-    m.status = readInt(json, 'status');
+    readInto(m, json, {
+      id: 'int',
+      multiId: 'int',
+      multiName: 'str',
+      ocId: 'int',
+      omId: 'int',
+      ocName: 'str',
+      ocHeadUrl: 'str',
+      multiOcName: 'str',
+      multiOcHeadUrl: 'str',
+      userId: 'int',
+      createTime: 'int',
+      weight: 'int',
+      status: 'int',
+    });
     return m;
   }
 

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readMap, readStr } from './json';
+import { type JsonMap, readInt, readInto, readMap, readStr } from './json';
 
 /** A relation between two characters, each side with its own name and particle. */
 export class OCRelationV2 {
@@ -28,12 +28,14 @@ export class OCRelationV2 {
     r.invitedOcRelationName = readStr(json, 'invitedOcRelationName');
     r.ocRelationNameParticle = readStr(json, 'ocRelationNameParticle') ?? '的';
     r.invitedOcRelationNameParticle = readStr(json, 'invitedOcRelationNameParticle') ?? '的';
-    r.orId = readInt(json, 'orId');
-    r.relationStatus = readInt(json, 'relationStatus');
-    r.status = readInt(json, 'status');
-    r.type = readInt(json, 'type');
-    r.noticeStatus = readInt(json, 'noticeStatus');
-    r.createTime = readInt(json, 'createTime');
+    readInto(r, json, {
+      orId: 'int',
+      relationStatus: 'int',
+      status: 'int',
+      type: 'int',
+      noticeStatus: 'int',
+      createTime: 'int',
+    });
     const ocInfo = readMap(json, 'ocInfo');
     if (ocInfo) {
       r.ocName = readStr(ocInfo, 'ocName') ?? '';
@@ -89,15 +91,17 @@ export class OCRelation {
     r.oc1Id = readInt(json, 'oc1Id');
     r.oc2Id = readInt(json, 'oc2Id');
     r.oc2Name = readStr(json, 'oc2_name');
-    r.oc1RelationName = readStr(json, 'oc1RelationName');
-    r.oc2RelationName = readStr(json, 'oc2RelationName');
-    r.createTime = readInt(json, 'createTime');
-    r.type = readInt(json, 'type');
-    r.diffUser = readInt(json, 'diffUser');
-    r.oc2Status = readInt(json, 'oc2Status');
-    r.oc2UserId = readInt(json, 'oc2UserId');
-    r.status2 = readInt(json, 'status2');
-    r.status1 = readInt(json, 'status1');
+    readInto(r, json, {
+      oc1RelationName: 'str',
+      oc2RelationName: 'str',
+      createTime: 'int',
+      type: 'int',
+      diffUser: 'int',
+      oc2Status: 'int',
+      oc2UserId: 'int',
+      status2: 'int',
+      status1: 'int',
+    });
     return r;
   }
 

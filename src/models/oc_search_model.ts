@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readStr } from './json';
+import { type JsonMap, readInto } from './json';
 
 /** One auto-complete entry of the search page. */
 export class OCSearchModel {
@@ -15,12 +15,14 @@ export class OCSearchModel {
   /** Reads an entry; a value of the wrong type throws. */
   static fromJson(json: JsonMap): OCSearchModel {
     const s = new OCSearchModel();
-    s.id = readStr(json, 'id');
-    s.objectid = readInt(json, 'objectid');
-    s.type = readInt(json, 'type');
-    s.content = readStr(json, 'content');
-    s.name = readStr(json, 'name');
-    s.userId = readInt(json, 'userId');
+    readInto(s, json, {
+      id: 'str',
+      objectid: 'int',
+      type: 'int',
+      content: 'str',
+      name: 'str',
+      userId: 'int',
+    });
     return s;
   }
 }

@@ -9,6 +9,7 @@ import {
   isJsonMap,
   type JsonMap,
   readInt,
+  readInto,
   readList,
   readMap,
   readMapList,
@@ -107,26 +108,30 @@ export class OCTrendCustomize {
   /** Reads a body object; a value of the wrong type throws. */
   static fromJson(json: JsonMap): OCTrendCustomize {
     const c = new OCTrendCustomize();
-    c.trendId = readInt(json, 'trendId');
-    c.type = readInt(json, 'type');
-    c.trendCustomizeId = readInt(json, 'trendCustomizeId');
-    c.title = readStr(json, 'title');
-    c.content = readStr(json, 'content');
-    c.allowDownload = readInt(json, 'allowDownload');
-    c.hideLevel = readInt(json, 'hideLevel');
-    c.homeHideLevel = readInt(json, 'homeHideLevel');
-    c.reviewHideLevel = readInt(json, 'reviewHideLevel');
-    c.status = readInt(json, 'status');
-    c.watermark = readInt(json, 'watermark');
-    c.plainContent = readStr(json, 'plainContent');
+    readInto(c, json, {
+      trendId: 'int',
+      type: 'int',
+      trendCustomizeId: 'int',
+      title: 'str',
+      content: 'str',
+      allowDownload: 'int',
+      hideLevel: 'int',
+      homeHideLevel: 'int',
+      reviewHideLevel: 'int',
+      status: 'int',
+      watermark: 'int',
+      plainContent: 'str',
+    });
     const imgType = readInt(json, 'imgType');
     c.imgType = imgType === 2 ? 2 : 1;
-    c.cartoonId = readInt(json, 'cartoonId');
-    c.storyId = readInt(json, 'storyId');
-    c.cardId = readInt(json, 'cardId');
-    c.octId = readInt(json, 'octId');
-    c.userCanReadTrend = readInt(json, 'userCanReadTrend');
-    c.sponsorTrendsCount = readInt(json, 'sponsorTrendsCount');
+    readInto(c, json, {
+      cartoonId: 'int',
+      storyId: 'int',
+      cardId: 'int',
+      octId: 'int',
+      userCanReadTrend: 'int',
+      sponsorTrendsCount: 'int',
+    });
     c.img = readImageList(json, 'img');
     const oc = readMap(json, 'oc');
     if (oc) c.oc = OCModel.fromJson(oc);
@@ -278,23 +283,25 @@ export class OCTrend {
   /** Reads a trend object; a value of the wrong type throws. */
   static fromJson(json: JsonMap): OCTrend {
     const t = new OCTrend();
-    t.trendId = readInt(json, 'trendId');
-    t.objectId = readInt(json, 'objectId');
-    t.type = readInt(json, 'type');
-    t.userId = readInt(json, 'userId');
-    t.userName = readStr(json, 'userName');
-    t.aliasName = readStr(json, 'aliasName');
-    t.userHead = readStr(json, 'userHead');
-    t.postTime = readInt(json, 'postTime');
-    t.createTime = readInt(json, 'createTime');
-    t.updateTime = readInt(json, 'updateTime');
-    t.firstPostTime = readInt(json, 'firstPostTime');
-    t.scheduleTime = readInt(json, 'scheduleTime');
-    t.status = readInt(json, 'status');
-    t.isDel = readInt(json, 'isDel');
-    t.brief = readStr(json, 'brief');
-    t.isEdit = readInt(json, 'isEdit');
-    t.topWeight = readInt(json, 'topWeight');
+    readInto(t, json, {
+      trendId: 'int',
+      objectId: 'int',
+      type: 'int',
+      userId: 'int',
+      userName: 'str',
+      aliasName: 'str',
+      userHead: 'str',
+      postTime: 'int',
+      createTime: 'int',
+      updateTime: 'int',
+      firstPostTime: 'int',
+      scheduleTime: 'int',
+      status: 'int',
+      isDel: 'int',
+      brief: 'str',
+      isEdit: 'int',
+      topWeight: 'int',
+    });
     t.topWeightObs = t.topWeight ?? 0;
     t.userFollowStatus = readInt(json, 'userFollowStatus');
     t.contentWords = readInt(json, 'contentWords');
@@ -326,13 +333,15 @@ export class OCTrend {
   /** Reads the short chapter form of a work's chapter lists (no body object, no like state). */
   static fromLessInfoJson(json: JsonMap): OCTrend {
     const t = new OCTrend();
-    t.trendId = readInt(json, 'trendId');
-    t.status = readInt(json, 'status');
-    t.userId = readInt(json, 'userId');
-    t.updateTime = readInt(json, 'updateTime');
-    t.contentWords = readInt(json, 'contentWords');
-    t.chapterTitle = readStr(json, 'chapterTitle');
-    t.chapterTitleType = readInt(json, 'chapterTitleType');
+    readInto(t, json, {
+      trendId: 'int',
+      status: 'int',
+      userId: 'int',
+      updateTime: 'int',
+      contentWords: 'int',
+      chapterTitle: 'str',
+      chapterTitleType: 'int',
+    });
     if (has(json, 'likeCount')) t.likeCountObs = readInt(json, 'likeCount')!;
     if (has(json, 'commentCount')) t.commentCountObs = readInt(json, 'commentCount')!;
     const body = new OCTrendCustomize();

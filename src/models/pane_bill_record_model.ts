@@ -1,5 +1,5 @@
 import { HeadPaneModel } from './head_pane_model';
-import { type JsonMap, readInt, readMap, readNum, readStr } from './json';
+import { type JsonMap, readInto } from './json';
 
 /** One purchase of an avatar frame. */
 export class PaneBillRecordModel {
@@ -18,22 +18,21 @@ export class PaneBillRecordModel {
   headPane: HeadPaneModel | null = null;
 
   static fromJson(m: JsonMap): PaneBillRecordModel {
-    const r = new PaneBillRecordModel();
-    r.id = readInt(m, 'id');
-    r.orderNumber = readStr(m, 'orderNumber');
-    r.paneType = readInt(m, 'paneType');
-    r.paneId = readInt(m, 'paneId');
-    r.userId = readInt(m, 'userId');
-    readInt(m, 'receiveUserId');
-    readInt(m, 'status');
-    readInt(m, 'deviceType');
-    r.coins = readInt(m, 'coins');
-    r.amount = readNum(m, 'amount');
-    r.createTime = readInt(m, 'createTime');
-    readInt(m, 'beginDay');
-    r.endDay = readInt(m, 'endDay');
-    const pane = readMap(m, 'headPane');
-    if (pane) r.headPane = HeadPaneModel.fromJson(pane);
-    return r;
+    return readInto(new PaneBillRecordModel(), m, {
+      id: 'int',
+      orderNumber: 'str',
+      paneType: 'int',
+      paneId: 'int',
+      userId: 'int',
+      receiveUserId: 'check int',
+      status: 'check int',
+      deviceType: 'check int',
+      coins: 'int',
+      amount: 'num',
+      createTime: 'int',
+      beginDay: 'check int',
+      endDay: 'int',
+      headPane: HeadPaneModel.fromJson,
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { asMap, has, isJsonMap, type JsonMap, readBool, readInt, readMap, readStr } from './json';
+import { asMap, has, isJsonMap, type JsonMap, readBool, readInt, readInto, readMap, readStr } from './json';
 import { OCModel } from './oc_model';
 import { StickerItemModel } from './sticker_item_model';
 import { listOrText } from './sticker_model';
@@ -86,12 +86,14 @@ export class PaneModel {
   /** Reads a store frame item; a value of the wrong type throws, also under the keys not kept. */
   static fromJson(json: JsonMap): PaneModel {
     const p = new PaneModel();
-    p.type = readInt(json, 'type');
-    p.paneId = readInt(json, 'paneId');
-    p.userId = readInt(json, 'userId');
-    p.paneName = readStr(json, 'paneName');
-    p.coinPrice = readInt(json, 'coinPrice');
-    p.paneBrief = readStr(json, 'paneBrief');
+    readInto(p, json, {
+      type: 'int',
+      paneId: 'int',
+      userId: 'int',
+      paneName: 'str',
+      coinPrice: 'int',
+      paneBrief: 'str',
+    });
     p.isCollected = readBool(json, 'isCollected') ?? false;
     p.status = readInt(json, 'status');
     p.favoriteCount = readInt(json, 'favoriteCount') ?? 0;

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readNum, readStr } from './json';
+import { type JsonMap, readInt, readInto, readNum, readStr } from './json';
 
 /** One coin recharge of the user. */
 export class PayRecord {
@@ -12,12 +12,14 @@ export class PayRecord {
 
   static fromJson(m: JsonMap): PayRecord {
     const r = new PayRecord();
-    r.orderNumber = readStr(m, 'orderNumber');
-    r.coinNum = readInt(m, 'coinNum');
-    r.updateTime = readInt(m, 'updateTime');
-    r.userId = readInt(m, 'userId');
-    r.type = readInt(m, 'type');
-    r.createTime = readInt(m, 'createTime');
+    readInto(r, m, {
+      orderNumber: 'str',
+      coinNum: 'int',
+      updateTime: 'int',
+      userId: 'int',
+      type: 'int',
+      createTime: 'int',
+    });
     for (const k of ['cprId', 'pid', 'status', 'channel', 'appv']) readInt(m, k);
     readNum(m, 'amount');
     readStr(m, 'platformString');

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { asMap, type JsonMap, readInt, readList, readMap, readStr } from './json';
+import { asMap, type JsonMap, readInto, readList, readMap } from './json';
 import { OCModel } from './oc_model';
 import { User } from './user';
 
@@ -23,11 +23,13 @@ export class PlanJoinRecord {
 
   static fromJson(json: JsonMap): PlanJoinRecord {
     const r = new PlanJoinRecord();
-    r.type = readInt(json, 'type');
-    r.userId = readInt(json, 'userId');
-    r.content = readStr(json, 'content');
-    r.status = readInt(json, 'status');
-    r.createTime = readInt(json, 'createTime');
+    readInto(r, json, {
+      type: 'int',
+      userId: 'int',
+      content: 'str',
+      status: 'int',
+      createTime: 'int',
+    });
     const user = readMap(json, 'userInfo');
     if (user) r.userInfo = User.fromJson(user);
     const ocs = readList(json, 'ocInfos');

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readStr } from './json';
+import { type JsonMap, readInto } from './json';
 
 /** One quotation ("语录") of a character, with an optional recording. */
 export class QuotationModel {
@@ -28,16 +28,18 @@ export class QuotationModel {
 
   static fromJson(json: JsonMap): QuotationModel {
     const q = new QuotationModel();
-    q.oaId = readInt(json, 'oaId');
-    q.omId = readInt(json, 'omId');
-    q.ocId = readInt(json, 'ocId');
-    q.name = readStr(json, 'name');
-    q.content = readStr(json, 'content');
-    q.audioUrl = readStr(json, 'audioUrl');
-    q.audioLength = readInt(json, 'audioLength');
-    q.status = readInt(json, 'status');
-    q.createTime = readInt(json, 'createTime');
-    q.ocCommentId = readInt(json, 'ocCommentId');
+    readInto(q, json, {
+      oaId: 'int',
+      omId: 'int',
+      ocId: 'int',
+      name: 'str',
+      content: 'str',
+      audioUrl: 'str',
+      audioLength: 'int',
+      status: 'int',
+      createTime: 'int',
+      ocCommentId: 'int',
+    });
     return q;
   }
 

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readMap, readNum, readStr } from './json';
+import { type JsonMap, readInto } from './json';
 import { StickerModel } from './sticker_model';
 
 /** One sticker-pack purchase: a creator's sale, or a pack the user bought. */
@@ -13,18 +13,17 @@ export class StickerConsumeModel {
   emoji: StickerModel | null = null;
 
   static fromJson(m: JsonMap): StickerConsumeModel {
-    const r = new StickerConsumeModel();
-    r.id = readInt(m, 'id');
-    readStr(m, 'orderNumber');
-    readInt(m, 'emojiId');
-    r.userId = readInt(m, 'userId');
-    readInt(m, 'receiveUserId');
-    readInt(m, 'status');
-    r.amount = readNum(m, 'amount');
-    r.coins = readInt(m, 'coins');
-    r.createTime = readInt(m, 'createTime');
-    const emoji = readMap(m, 'emoji');
-    if (emoji) r.emoji = StickerModel.fromJson(emoji);
-    return r;
+    return readInto(new StickerConsumeModel(), m, {
+      id: 'int',
+      orderNumber: 'check str',
+      emojiId: 'check int',
+      userId: 'int',
+      receiveUserId: 'check int',
+      status: 'check int',
+      amount: 'num',
+      coins: 'int',
+      createTime: 'int',
+      emoji: StickerModel.fromJson,
+    });
   }
 }

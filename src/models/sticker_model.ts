@@ -7,9 +7,9 @@ import {
   type JsonMap,
   readBool,
   readInt,
+  readInto,
   readList,
   readMap,
-  readStr,
   typeError,
 } from './json';
 import { OCModel } from './oc_model';
@@ -92,11 +92,13 @@ export class StickerModel {
   /** Reads a sticker-pack object; a value of the wrong type throws. */
   static fromJson(json: JsonMap): StickerModel {
     const s = new StickerModel();
-    s.emojiId = readInt(json, 'emojiId');
-    s.userId = readInt(json, 'userId');
-    s.name = readStr(json, 'name');
-    s.coinPrice = readInt(json, 'coinPrice');
-    s.brief = readStr(json, 'brief');
+    readInto(s, json, {
+      emojiId: 'int',
+      userId: 'int',
+      name: 'str',
+      coinPrice: 'int',
+      brief: 'str',
+    });
     s.isCollected = readBool(json, 'isCollected') ?? false;
     s.status = readInt(json, 'status');
     s.favoriteCount = readInt(json, 'favoriteCount') ?? 0;

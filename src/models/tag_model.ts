@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readStr } from './json';
+import { type JsonMap, readInt, readInto } from './json';
 
 /** A tag on characters, worlds and trends. */
 export class TagModel {
@@ -15,15 +15,17 @@ export class TagModel {
 
   static fromJson(json: JsonMap): TagModel {
     const t = new TagModel();
-    t.tagName = readStr(json, 'tagName');
-    t.tagId = readInt(json, 'tagId');
-    t.createTime = readInt(json, 'createTime');
-    t.status = readInt(json, 'status');
-    t.brief = readStr(json, 'brief');
-    t.machineReviewStatus = readInt(json, 'machineReviewStatus');
-    t.reviewStatus = readInt(json, 'reviewStatus');
-    t.reviewUserId = readInt(json, 'reviewUserId');
-    t.rejectReason = readStr(json, 'rejectReason');
+    readInto(t, json, {
+      tagName: 'str',
+      tagId: 'int',
+      createTime: 'int',
+      status: 'int',
+      brief: 'str',
+      machineReviewStatus: 'int',
+      reviewStatus: 'int',
+      reviewUserId: 'int',
+      rejectReason: 'str',
+    });
     t.num = readInt(json, 'num') ?? 0;
     return t;
   }

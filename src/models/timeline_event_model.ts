@@ -1,5 +1,5 @@
 import { QuillUtils } from '../utils/quill_utils';
-import { type JsonMap, readInt, readStr, withoutSpaces } from './json';
+import { type JsonMap, readInto, withoutSpaces } from './json';
 import { TimelineSpanModel } from './timeline_span_model';
 import type { CoIsReadyCallback } from './world_co_base_model';
 
@@ -42,11 +42,13 @@ export class TimelineEventModel extends TimelineSpanModel {
   static fromJson(json: JsonMap, coIsReady?: CoIsReadyCallback): TimelineEventModel {
     const e = new TimelineEventModel({ withCoId: false });
     e.readBase(json, coIsReady);
-    e.showYear = readInt(json, 'showYear');
-    e.eventId = readInt(json, 'eventId');
-    e.worldViewId = readInt(json, 'worldViewId');
-    e.content = readStr(json, 'content');
-    e.showMessage = readStr(json, 'showMessage');
+    readInto(e, json, {
+      showYear: 'int',
+      eventId: 'int',
+      worldViewId: 'int',
+      content: 'str',
+      showMessage: 'str',
+    });
     e.readSpan(json);
     return e;
   }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Log } from '../utils/log_util';
 import { HeadPaneModel } from './head_pane_model';
 import { isImageUrlValid } from './image_address';
-import { asMap, has, readInt, readList, readMap, readStr, typeError } from './json';
+import { asMap, has, readInt, readInto, readList, readMap, readStr, typeError } from './json';
 import { SeededCount } from './seeded_count';
 
 type Json = Record<string, unknown>;
@@ -30,12 +30,14 @@ export class UserBindModel {
   static fromJson(map: Json): UserBindModel {
     const b = new UserBindModel();
     try {
-      b.bindId = readInt(map, 'bindId');
-      b.userId = readInt(map, 'userId');
-      b.openId = readStr(map, 'openId');
-      b.bindType = readInt(map, 'bindType');
-      b.createTime = readInt(map, 'createTime');
-      b.nickName = readStr(map, 'nickName');
+      readInto(b, map, {
+        bindId: 'int',
+        userId: 'int',
+        openId: 'str',
+        bindType: 'int',
+        createTime: 'int',
+        nickName: 'str',
+      });
     } catch (e) {
       Log.e(String(e));
     }

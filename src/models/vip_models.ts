@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, readInt, readNum, readStr } from './json';
+import { asMap, type JsonMap, readInto } from './json';
 
 /** The signed-in user's membership record ("vipUser"). */
 export class VipUserModel {
@@ -15,14 +15,16 @@ export class VipUserModel {
 
   static fromJson(m: JsonMap): VipUserModel {
     const v = new VipUserModel();
-    v.vuid = readInt(m, 'vuid');
-    v.userId = readInt(m, 'userId');
-    v.status = readInt(m, 'status');
-    v.startTime = readInt(m, 'startTime');
-    v.endTime = readInt(m, 'endTime');
-    v.updateTime = readInt(m, 'updateTime');
-    v.createTime = readInt(m, 'createTime');
-    v.agreementStatus = readInt(m, 'agreementStatus');
+    readInto(v, m, {
+      vuid: 'int',
+      userId: 'int',
+      status: 'int',
+      startTime: 'int',
+      endTime: 'int',
+      updateTime: 'int',
+      createTime: 'int',
+      agreementStatus: 'int',
+    });
     return v;
   }
 }
@@ -58,20 +60,22 @@ export class VipProductModel {
 
   static fromJson(m: JsonMap): VipProductModel {
     const p = new VipProductModel();
-    p.pid = readInt(m, 'pid');
-    p.productName = readStr(m, 'productName');
-    p.platformType = readInt(m, 'platformType');
-    p.weight = readInt(m, 'weight');
-    p.payType = readInt(m, 'payType');
-    p.price = readNum(m, 'price');
-    p.originalPrice = readNum(m, 'originalPrice');
-    p.productType = readInt(m, 'productType');
-    p.msg = readStr(m, 'msg');
-    p.duration = readInt(m, 'duration');
-    p.status = readInt(m, 'status');
-    p.deleteStatus = readInt(m, 'deleteStatus');
-    p.updateTime = readInt(m, 'updateTime');
-    p.createTime = readInt(m, 'createTime');
+    readInto(p, m, {
+      pid: 'int',
+      productName: 'str',
+      platformType: 'int',
+      weight: 'int',
+      payType: 'int',
+      price: 'num',
+      originalPrice: 'num',
+      productType: 'int',
+      msg: 'str',
+      duration: 'int',
+      status: 'int',
+      deleteStatus: 'int',
+      updateTime: 'int',
+      createTime: 'int',
+    });
     return p;
   }
 }
@@ -96,20 +100,22 @@ export class VipSignModel {
 
   static fromJson(m: JsonMap): VipSignModel {
     const s = new VipSignModel();
-    s.pid = readInt(m, 'pid');
-    s.vaid = readInt(m, 'vaid');
-    s.userId = readInt(m, 'userId');
-    s.transactionId = readStr(m, 'transactionId');
-    s.payType = readInt(m, 'payType');
-    s.signContent = readStr(m, 'signContent');
-    s.terminationType = readInt(m, 'terminationType');
-    s.terminationTime = readInt(m, 'terminationTime');
-    s.status = readInt(m, 'status');
-    s.signTime = readInt(m, 'signTime');
-    s.createTime = readInt(m, 'createTime');
-    s.nextDeductTime = readStr(m, 'nextDeductTime');
-    s.nextDeductPrice = readNum(m, 'nextDeductPrice');
-    s.nextDeductOriginalPrice = readNum(m, 'nextDeductOriginalPrice');
+    readInto(s, m, {
+      pid: 'int',
+      vaid: 'int',
+      userId: 'int',
+      transactionId: 'str',
+      payType: 'int',
+      signContent: 'str',
+      terminationType: 'int',
+      terminationTime: 'int',
+      status: 'int',
+      signTime: 'int',
+      createTime: 'int',
+      nextDeductTime: 'str',
+      nextDeductPrice: 'num',
+      nextDeductOriginalPrice: 'num',
+    });
     return s;
   }
 }
@@ -139,24 +145,26 @@ export class VipRecordsModel {
 
   static fromJson(m: JsonMap): VipRecordsModel {
     const r = new VipRecordsModel();
-    r.pid = readInt(m, 'pid');
-    r.prid = readInt(m, 'prid');
-    r.status = readInt(m, 'status');
-    r.orderNumber = readStr(m, 'orderNumber');
-    r.userId = readInt(m, 'userId');
-    r.payType = readInt(m, 'payType');
-    r.amount = readNum(m, 'amount');
-    r.beginDay = readInt(m, 'beginDay');
-    r.endDay = readInt(m, 'endDay');
-    r.deviceId = readStr(m, 'deviceId');
-    r.device = readStr(m, 'device');
-    r.appVersion = readInt(m, 'appVersion');
-    r.updateTime = readInt(m, 'updateTime');
-    r.createTime = readInt(m, 'createTime');
-    r.orderTitle = readStr(m, 'orderTitle');
-    r.orderType = readInt(m, 'orderType');
-    r.receiveUserId = readInt(m, 'receiveUserId');
-    r.receiveUserName = readStr(m, 'receiveUserName');
+    readInto(r, m, {
+      pid: 'int',
+      prid: 'int',
+      status: 'int',
+      orderNumber: 'str',
+      userId: 'int',
+      payType: 'int',
+      amount: 'num',
+      beginDay: 'int',
+      endDay: 'int',
+      deviceId: 'str',
+      device: 'str',
+      appVersion: 'int',
+      updateTime: 'int',
+      createTime: 'int',
+      orderTitle: 'str',
+      orderType: 'int',
+      receiveUserId: 'int',
+      receiveUserName: 'str',
+    });
     return r;
   }
 }

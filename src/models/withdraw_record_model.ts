@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readNum, readStr } from './json';
+import { type JsonMap, readInto } from './json';
 
 /** One withdrawal request of the creator. */
 export class WithdrawRecordModel {
@@ -12,20 +12,20 @@ export class WithdrawRecordModel {
   status?: number;
 
   static fromJson(m: JsonMap): WithdrawRecordModel {
-    const r = new WithdrawRecordModel();
-    readInt(m, 'wid');
-    r.userId = readInt(m, 'userId');
-    readStr(m, 'userName');
-    r.transAmount = readNum(m, 'transAmount');
-    readStr(m, 'outBizNo');
-    readStr(m, 'orderId');
-    readStr(m, 'payeeIdentity');
-    r.withdrawType = readInt(m, 'withdrawType');
-    r.createTime = readInt(m, 'createTime');
-    r.status = readInt(m, 'status');
-    readInt(m, 'withdrawTime');
-    readInt(m, 'rejectTime');
-    readStr(m, 'adminUser');
-    return r;
+    return readInto(new WithdrawRecordModel(), m, {
+      wid: 'check int',
+      userId: 'int',
+      userName: 'check str',
+      transAmount: 'num',
+      outBizNo: 'check str',
+      orderId: 'check str',
+      payeeIdentity: 'check str',
+      withdrawType: 'int',
+      createTime: 'int',
+      status: 'int',
+      withdrawTime: 'check int',
+      rejectTime: 'check int',
+      adminUser: 'check str',
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { embeddedOcJson, readEmbeddedOc } from './embedded_oc';
-import { asMap, has, type JsonMap, readInt, readList, readMap, readMapList, readStr } from './json';
+import { asMap, has, type JsonMap, readInt, readInto, readList, readMap, readMapList } from './json';
 import type { OCModel } from './oc_model';
 import { OCTrend } from './oc_trend';
 import { embeddedUserJson } from './session_user';
@@ -22,25 +22,27 @@ function readRoles(json: JsonMap, key: string): OCModel[] | undefined {
 
 /** Fills the shared fields of a work from its object; a value of the wrong type throws. */
 export function readWork(w: WorkRecord, json: JsonMap, keys: WorkKeys): void {
-  w.name = readStr(json, 'name');
-  w.brief = readStr(json, 'brief');
-  w.endTag = readInt(json, 'endTag');
-  w.status = readInt(json, 'status');
-  w.userId = readInt(json, 'userId');
-  w.latestUpdateTime = readInt(json, 'latestUpdateTime');
-  w.shortBrief = readStr(json, 'shortBrief');
-  w.nickName = readStr(json, 'nickName');
-  w.head = readStr(json, 'head');
-  w.authorIsVip = readInt(json, 'authorIsVip');
-  w.coverUrl = readStr(json, 'coverUrl');
-  w.subscribeCount = readInt(json, 'subscribeCount');
-  w.isDel = readInt(json, 'isDel');
-  w.latestIndex = readInt(json, 'latestIndex');
-  w.chapterTitleType = readInt(json, 'chapterTitleType');
-  w.chapterTitle = readStr(json, 'chapterTitle');
-  w.hideLevel = readInt(json, 'hideLevel');
-  w.chapterIndex = readInt(json, 'chapterIndex');
-  w.isSubscribe = readInt(json, 'isSubscribe');
+  readInto(w, json, {
+    name: 'str',
+    brief: 'str',
+    endTag: 'int',
+    status: 'int',
+    userId: 'int',
+    latestUpdateTime: 'int',
+    shortBrief: 'str',
+    nickName: 'str',
+    head: 'str',
+    authorIsVip: 'int',
+    coverUrl: 'str',
+    subscribeCount: 'int',
+    isDel: 'int',
+    latestIndex: 'int',
+    chapterTitleType: 'int',
+    chapterTitle: 'str',
+    hideLevel: 'int',
+    chapterIndex: 'int',
+    isSubscribe: 'int',
+  });
   const author = readMap(json, 'userInfo');
   if (author) {
     w.userInfo = User.fromJson(author);

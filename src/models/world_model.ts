@@ -8,6 +8,7 @@ import {
   isJsonMap,
   type JsonMap,
   readInt,
+  readInto,
   readList,
   readMap,
   readNonEmptyMapList,
@@ -114,14 +115,16 @@ export class WorldModel {
     this.coverUrl = readStr(json, 'coverUrl') ?? '';
     this.logoUrl = readStr(json, 'logoUrl') ?? '';
     this.fullBackgroundUrl = readStr(json, 'fullBackgroundUrl') ?? '';
-    this.status = readInt(json, 'status');
-    this.createTime = readInt(json, 'createTime');
-    this.postTime = readInt(json, 'postTime');
-    this.updateTime = readInt(json, 'updateTime');
-    this.hideLevel = readInt(json, 'hideLevel');
-    this.reviewHideLevel = readInt(json, 'reviewHideLevel');
-    this.allowDownload = readInt(json, 'allowDownload');
-    this.allowInvite = readInt(json, 'allowInvite');
+    readInto(this as WorldModel, json, {
+      status: 'int',
+      createTime: 'int',
+      postTime: 'int',
+      updateTime: 'int',
+      hideLevel: 'int',
+      reviewHideLevel: 'int',
+      allowDownload: 'int',
+      allowInvite: 'int',
+    });
     this.allowGift = readInt(json, 'allowGift') ?? 0;
     this.watermark = readInt(json, 'watermark');
     this.isDel = readInt(json, 'isDel');

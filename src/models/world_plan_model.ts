@@ -1,4 +1,4 @@
-import { type JsonMap, readInt } from './json';
+import { type JsonMap, readInto } from './json';
 
 /** The periods of a plan: when it runs and when characters may apply to join. */
 export class WorldPlanModel {
@@ -10,11 +10,13 @@ export class WorldPlanModel {
 
   static fromJson(json: JsonMap): WorldPlanModel {
     const p = new WorldPlanModel();
-    p.worldViewId = readInt(json, 'worldViewId');
-    p.planStartTime = readInt(json, 'planStartTime');
-    p.planEndTime = readInt(json, 'planEndTime');
-    p.inviteStartTime = readInt(json, 'inviteStartTime');
-    p.inviteEndTime = readInt(json, 'inviteEndTime');
+    readInto(p, json, {
+      worldViewId: 'int',
+      planStartTime: 'int',
+      planEndTime: 'int',
+      inviteStartTime: 'int',
+      inviteEndTime: 'int',
+    });
     return p;
   }
 

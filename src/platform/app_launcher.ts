@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { clickHiddenLink } from './hidden_link';
 import { Log } from './log';
 
 /** Opens another app by its address (a QQ profile card, a payment app). */
@@ -44,13 +45,7 @@ export function webAppLauncher(waitMs = 2000): AppLauncher {
         document.addEventListener('visibilitychange', onVisibility);
         window.addEventListener('pagehide', onLeave);
         window.addEventListener('blur', onLeave);
-        const a = document.createElement('a');
-        a.href = url;
-        a.rel = 'noopener noreferrer';
-        a.style.display = 'none';
-        document.body.appendChild(a);
-        a.click();
-        a.remove();
+        clickHiddenLink(url, { rel: 'noopener noreferrer' });
       });
     },
   };

@@ -1,3 +1,5 @@
+import { clickHiddenLink } from './hidden_link';
+
 /**
  * Saving pictures to the phone's photo gallery and writing temporary files.
  * Android would insert into the media store; a browser downloads the file.
@@ -15,14 +17,7 @@ export class WebMediaSaver implements MediaSaver {
     if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
     try {
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = fileName;
-      a.rel = 'noopener';
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
+      clickHiddenLink(url, { rel: 'noopener', download: fileName });
       return true;
     } finally {
       // The download has taken the bytes once the click returned; free the address a little later.

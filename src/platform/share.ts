@@ -1,3 +1,5 @@
+import { clickHiddenLink } from './hidden_link';
+
 /** One platform's registration: only public identifiers (no secret is shipped in the app). */
 export type PlatformRegistration = Readonly<Record<string, string | boolean>>;
 
@@ -86,14 +88,7 @@ async function imageFile(content: PlatformShareContent): Promise<File | null> {
 function download(file: File): boolean {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
   const url = URL.createObjectURL(file);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = file.name;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
+  clickHiddenLink(url, { rel: 'noopener', download: file.name });
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
   return true;
 }

@@ -1,3 +1,4 @@
+import { clickHiddenLink } from '../platform/hidden_link';
 import { Log } from './log_util';
 
 /** Schemes another app may be opened with, from the build setting (comma-separated). */
@@ -56,13 +57,7 @@ export interface ExternalOpener {
 /** Browser: the browser hands an address of another scheme to the operating system. */
 export const webExternalOpener: ExternalOpener = {
   open(address) {
-    const a = document.createElement('a');
-    a.href = address;
-    a.rel = 'noopener noreferrer';
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
+    clickHiddenLink(address, { rel: 'noopener noreferrer' });
   },
 };
 
