@@ -12,13 +12,10 @@ export interface InfoOrderHost {
 export function InfoOrderDialogView({ host, list }: { host: InfoOrderHost; list: OCDocInfoModel[] }) {
   return (
     <SortSheet
-      title="属性排序"
-      hint={'长按拖动排序，\n该模块属性会按照你设置的顺序从上至下显示'}
+      kind="info"
       list={list}
       label={(item) => item.title}
-      testId="info-order-dialog"
       onDrop={(o, over) => host.moveInfoItem(list, o, dropSlot(o, over))}
-      onClose={() => PopupUtil.dismiss()}
     />
   );
 }

@@ -624,25 +624,8 @@ export class OCCreateController {
     return relations._getOCRelationNames(this, ocId);
   }
 
-  _postOCRelation(
-    _docId: number | undefined,
-    invitedOcId: number,
-    particle: string | undefined,
-    name: string | undefined,
-    invitedOcName: string,
-    module: OCDocRelationsModule,
-    invitedUserId: number,
-  ): Promise<void> {
-    return relations._postOCRelation(
-      this,
-      _docId,
-      invitedOcId,
-      particle,
-      name,
-      invitedOcName,
-      module,
-      invitedUserId,
-    );
+  _postOCRelation(...args: relations.ArgsAfterEditor<typeof relations._postOCRelation>): Promise<void> {
+    return relations._postOCRelation(this, ...args);
   }
 
   ownSideOf(r: OCRelationV2) {
@@ -662,14 +645,9 @@ export class OCCreateController {
   }
 
   onEditOtherOCRelationClicked(
-    module: OCDocRelationsModule,
-    r: OCRelationV2,
-    _x: number,
-    otherName: string,
-    particle: string | undefined,
-    name: string | undefined,
+    ...args: relations.ArgsAfterEditor<typeof relations.onEditOtherOCRelationClicked>
   ): Promise<void> {
-    return relations.onEditOtherOCRelationClicked(this, module, r, _x, otherName, particle, name);
+    return relations.onEditOtherOCRelationClicked(this, ...args);
   }
 
   renameOtherRelation(module: OCDocRelationsModule, r: OCRelationV2, p: string, n: string) {
@@ -681,14 +659,9 @@ export class OCCreateController {
   }
 
   onEditSelfOCRelationClicked(
-    module: OCDocRelationsModule,
-    x: number,
-    shownName: string,
-    particle: string | undefined,
-    name: string | undefined,
-    isOtherToMe = false,
+    ...args: relations.ArgsAfterEditor<typeof relations.onEditSelfOCRelationClicked>
   ): Promise<void> {
-    return relations.onEditSelfOCRelationClicked(this, module, x, shownName, particle, name, isOtherToMe);
+    return relations.onEditSelfOCRelationClicked(this, ...args);
   }
 
   onOCRelationItemClick(r: OCRelationV2): void {

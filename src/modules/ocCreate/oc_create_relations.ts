@@ -162,6 +162,9 @@ export async function addOtherUsersRelation(
   );
 }
 
+/** The parameters of an editor action after the editor itself, for the controller's delegating methods. */
+export type ArgsAfterEditor<F> = F extends (c: OCCreateController, ...rest: infer R) => unknown ? R : never;
+
 /** Preset relation names with "自定义", fetched once per editor; an empty list after a failure. */
 export function _getOCRelationNames(c: OCCreateController, ocId: number | undefined): Promise<string[]> {
   return relationNamesOnce(c, ocId);

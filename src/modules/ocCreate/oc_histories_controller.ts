@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { ApiState } from '../../app/api_state';
 import { OcHistoryModel } from '../../models/oc_history_model';
 import { Disposables } from '../../platform/controller';
@@ -7,15 +7,13 @@ import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
-import { optionalPayloadMaps, readOrFail } from '../../utils/page_load';
-import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
+import { optionalPayloadMaps } from '../../utils/page_load';
+import type { PagedListSource, PageRequest, PageResult } from '../../utils/paged_list_source';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
 import { REFRESH_FRAME_COUNT } from '../../widgets/pull_to_refresh_header';
 import { isAutosaveKey, readLocalVersions } from './oc_history_box';
-
-/** Newest first; a missing time counts as 0. */
-const newestFirst = (a: OcHistoryModel, b: OcHistoryModel) => (b.createTime ?? 0) - (a.createTime ?? 0);
+import { versionListSource, versionPage } from './version_list';
 
 /** A version's save time as the list and the preview show it. */
 export function historyTimeText(createTime: number | null | undefined): string {
@@ -50,16 +48,7 @@ export class OcHistoriesController {
   constructor(args: unknown = appNavigator.arguments) {
     this.ocId = ValueUtil.getIntArgument(args, 'id') ?? undefined;
     this.tag = ValueUtil.getStringArgument(args, 'tag') ?? undefined;
-    this.source = new PagedListSource<OcHistoryModel>({
-      fetchPage: (request) => this.fetchPage(request),
-      limit: 10,
-      order: newestFirst,
-      idOf: (h) => `${h.isFromCache ? 'device' : 'server'}:${h.id}`,
-      // The server is asked from the number of its own entries received.
-      offsetBy: { counts: (h) => !h.isFromCache },
-      // The offline notice tells of a failure; no toast besides.
-      onFailure: () => undefined,
-    });
+    this.source = versionListSource<OcHistoryModel>((request) => this.fetchPage(request));
     makeAutoObservable(this, { bag: false, source: false, ocId: false, tag: false }, { autoBind: true });
   }
 
@@ -103,21 +92,17 @@ export class OcHistoriesController {
     const answer = await HttpUtil.get('/oc/version/list', {
       params: { ocId: this.ocId, offset, limit: this.source.limit },
     });
-    // A version list may be left out (none); one that cannot be read fails as a refused answer does.
-    const read = HttpUtil.isSuccess(answer)
-      ? readOrFail(
-          'version list',
-          () => optionalPayloadMaps(answer, 'ocVersionList').map(OcHistoryModel.fromJson),
-          () => {},
-        )
-      : undefined;
-    runInAction(() => {
-      this.isOffline = !read;
-    });
-    if (!read) return { ok: false, answer, items: local };
-    const server = read.value;
-    // Only a page that brings nothing ends the list: a short one may be followed by more.
-    return { ok: true, items: [...local, ...server], isEnd: server.length === 0 };
+    return versionPage(
+      answer,
+      'version list',
+      () => optionalPayloadMaps(answer, 'ocVersionList').map(OcHistoryModel.fromJson),
+      local,
+      this.setOffline,
+    );
+  }
+
+  private setOffline(offline: boolean): void {
+    this.isOffline = offline;
   }
 
   onHistoryItemClicked(h: OcHistoryModel): void {

@@ -1,13 +1,11 @@
-import { makeAutoObservable } from 'mobx';
+import { actionBound, computed, makeObservable, observable } from 'mobx';
 import { TextEditingState } from '../../models/text_editing_state';
 import { DEFAULT_ERA_COLOR, TimelineEraModel } from '../../models/timeline_era_model';
-import { Disposables } from '../../platform/controller';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import type { WorldCoEditing } from '../coCreation/world_co_editing';
+import { DatedSpanController } from './dated_span_controller';
 import { DatedSpanEditing } from './dated_span_editing';
-import type { DateField, TimeSide } from './time_fields';
 import type { TimelineController } from './timeline_controller';
 import { colorIntToString, eraColorValue } from './timeline_dates';
 
@@ -15,37 +13,23 @@ export const ERA_NAME_MAX = 10;
 export const eraColorList = [0xffff407a, 0xff4495ff, 0xffffa245, 0xff6f885c, 0xff734df4, 0xff38d0d3];
 
 /** The era editor's state: name, colour, precision and dates of one era. */
-export class EraController {
-  readonly bag = new Disposables();
-  coId?: string;
-  /** The precision control, to place the precision menu below its top edge. */
-  ymdElement: HTMLElement | null = null;
-  ymdTop = 0;
+export class EraController extends DatedSpanController {
   nameController = new TextEditingState();
   curColor = DEFAULT_ERA_COLOR;
-  timeType = 1;
-  beginYear = 0;
-  beginMonth = 1;
-  beginDay = 1;
-  endYear = 1;
-  endMonth = 1;
-  endDay = 1;
-  /** Something was changed since the page opened: leaving asks first. */
-  isChanged = false;
-
-  /** The date editing it shares with the event editor. */
-  private readonly span: DatedSpanEditing = new DatedSpanEditing(this, () => true);
 
   constructor() {
-    makeAutoObservable<this, 'span'>(
-      this,
-      { bag: false, coId: false, ymdElement: false, ymdTop: false, nameController: false, span: false },
-      { autoBind: true },
-    );
-  }
-
-  onClose(): void {
-    this.bag.dispose();
+    super(1, () => true);
+    makeObservable(this, {
+      curColor: observable,
+      getCurEraModel: computed,
+      init: actionBound,
+      refreshEraInfo: actionBound,
+      onEraInfoChanged: actionBound,
+      onNameInput: actionBound,
+      onColorClick: actionBound,
+      syncEraEditInfo: actionBound,
+      onConfirmClick: actionBound,
+    });
   }
 
   init(era?: TimelineEraModel): void {
@@ -83,10 +67,6 @@ export class EraController {
     return colorIntToString(argb);
   }
 
-  get coCreationController(): WorldCoEditing | undefined {
-    return this.span.coCreationController;
-  }
-
   onEraInfoChanged(): void {
     this.span.changed();
   }
@@ -115,31 +95,6 @@ export class EraController {
     if (eraModel && this.coId !== undefined && eraModel.coId === this.coId) this.refreshEraInfo(eraModel);
   }
 
-  handleYmdWidgetPosition(): void {
-    this.span.handleYmdWidgetPosition();
-  }
-
-  onSelectYMDClick(): void {
-    this.span.onSelectYMDClick(this.onPrecisionPicked);
-  }
-
-  onPrecisionPicked(t: number): void {
-    this.span.onPrecisionPicked(t);
-  }
-
-  onTimeSelectItemClick(type: string, position: string, timelineController: TimelineController): void {
-    this.span.onTimeSelectItemClick(type, position, timelineController, this.onDatePicked);
-  }
-
-  /** A picked date may move the other side, so that the era keeps beginning before it ends. */
-  onDatePicked(field: DateField, side: TimeSide, v: number): void {
-    this.span.onDatePicked(field, side, v);
-  }
-
-  _checkDayValid(year: number, month: number, day: number, side: TimeSide): void {
-    this.span.checkDayValid(year, month, day, side);
-  }
-
   onConfirmClick(timelineController: TimelineController, eraModel?: TimelineEraModel): void {
     if (this.nameController.text === '') {
       PopupUtil.showToast('时代名称不能为空！');
@@ -157,9 +112,5 @@ export class EraController {
       Log.e('era hand-over failed', e);
     }
     RouteUtil.back();
-  }
-
-  onBackClick(): void {
-    this.span.onBackClick();
   }
 }

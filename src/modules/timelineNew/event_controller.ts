@@ -1,12 +1,10 @@
-import { makeAutoObservable } from 'mobx';
+import { actionBound, computed, makeObservable, observable } from 'mobx';
 import { TextEditingState } from '../../models/text_editing_state';
 import { TimelineEventModel } from '../../models/timeline_event_model';
-import { Disposables } from '../../platform/controller';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import type { WorldCoEditing } from '../coCreation/world_co_editing';
+import { DatedSpanController } from './dated_span_controller';
 import { DatedSpanEditing } from './dated_span_editing';
-import type { DateField, TimeSide } from './time_fields';
 import type { TimelineController } from './timeline_controller';
 
 export const EVENT_NAME_MAX = 20;
@@ -15,45 +13,26 @@ export const EVENT_CONTENT_MAX = 5000;
 const cut = (text: string, max: number) => [...text].slice(0, max).join('');
 
 /** The event editor's state: title, details, point or range, precision and dates of one event. */
-export class EventController {
-  readonly bag = new Disposables();
-  coId?: string;
-  ymdElement: HTMLElement | null = null;
-  ymdTop = 0;
+export class EventController extends DatedSpanController {
   readonly nameController = new TextEditingState();
   readonly contentController = new TextEditingState();
   isTimePoint = true;
-  timeType = 1;
-  beginYear = 0;
-  beginMonth = 1;
-  beginDay = 1;
-  endYear = 0;
-  endMonth = 1;
-  endDay = 1;
-  /** Something was changed since the page opened: leaving asks first. */
-  isChanged = false;
-
-  /** The date editing it shares with the era editor; in point mode a date never moves the other side. */
-  private readonly span: DatedSpanEditing = new DatedSpanEditing(this, () => !this.isTimePoint);
 
   constructor() {
-    makeAutoObservable<this, 'span'>(
-      this,
-      {
-        bag: false,
-        coId: false,
-        ymdElement: false,
-        ymdTop: false,
-        nameController: false,
-        contentController: false,
-        span: false,
-      },
-      { autoBind: true },
-    );
-  }
-
-  onClose(): void {
-    this.bag.dispose();
+    // In point mode a picked date never moves the other side.
+    super(0, () => !this.isTimePoint);
+    makeObservable<this, 'changed'>(this, {
+      isTimePoint: observable,
+      getCurEventModel: computed,
+      init: actionBound,
+      refreshEventInfo: actionBound,
+      refreshFromCoAuthor: actionBound,
+      changed: actionBound,
+      onNameInput: actionBound,
+      onContentInput: actionBound,
+      onSwitchDateRangeClick: actionBound,
+      onConfirmClick: actionBound,
+    });
   }
 
   init(event?: TimelineEventModel): void {
@@ -83,10 +62,6 @@ export class EventController {
     this.span.writeDates(e, { point: this.isTimePoint });
     e.showYear = this.beginYear;
     return e;
-  }
-
-  get coCreationController(): WorldCoEditing | undefined {
-    return this.span.coCreationController;
   }
 
   private changed(): void {
@@ -119,31 +94,6 @@ export class EventController {
     this.changed();
   }
 
-  handleYmdWidgetPosition(): void {
-    this.span.handleYmdWidgetPosition();
-  }
-
-  onSelectYMDClick(): void {
-    this.span.onSelectYMDClick(this.onPrecisionPicked);
-  }
-
-  onPrecisionPicked(t: number): void {
-    this.span.onPrecisionPicked(t);
-  }
-
-  onTimeSelectItemClick(type: string, position: string, timelineController: TimelineController): void {
-    this.span.onTimeSelectItemClick(type, position, timelineController, this.onDatePicked);
-  }
-
-  /** In point mode the other side stays; a range keeps begin before end. */
-  onDatePicked(field: DateField, side: TimeSide, v: number): void {
-    this.span.onDatePicked(field, side, v);
-  }
-
-  _checkDayValid(year: number, month: number, day: number, side: TimeSide): void {
-    this.span.checkDayValid(year, month, day, side);
-  }
-
   onConfirmClick(timelineController: TimelineController, eventModel?: TimelineEventModel): void {
     if (this.nameController.text === '') {
       PopupUtil.showToast('事件标题不能为空！');
@@ -160,9 +110,5 @@ export class EventController {
     const isNew = eventModel === undefined || eventModel.eventId === undefined;
     timelineController.onEventConfirmClick(this.getCurEventModel, isNew);
     RouteUtil.back();
-  }
-
-  onBackClick(): void {
-    this.span.onBackClick();
   }
 }

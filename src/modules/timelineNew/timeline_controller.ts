@@ -15,7 +15,7 @@ import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { type WorldCoEditing, worldCoEditing } from '../coCreation/world_co_editing';
 import type { OCWorldCreateController } from '../worldCreate/oc_world_create_controller';
 import { DEFAULT_ERA_COLOR_TEXT, eraColorValue } from './timeline_dates';
-import { openTimelineEditor } from './timeline_editor_route';
+import { type EditorTarget, openTimelineEditor } from './timeline_editor_route';
 import { AxisScrollController, IndexScrollController } from './timeline_scroll';
 
 export const TIMELINE_REVIEW_REFUSAL = '请等待审核结果或撤销审核再进行编辑';
@@ -397,19 +397,20 @@ export class TimelineController {
     return this.isInReview;
   }
 
-  async onEraEditClick({ eraModel }: { eraModel?: TimelineEraModel } = {}): Promise<void> {
-    if (this.refusedInReview()) return;
-    if (eraModel?.coId)
-      this.coCreation?.syncWorldCoOperation(this.presence('eraEditInfo', eraModel.coId), true);
-    await openTimelineEditor({ kind: 'era', model: eraModel, timelineController: this });
-    this.coCreation?.syncWorldCoOperation(this.presence('silent'), true);
+  onEraEditClick({ eraModel }: { eraModel?: TimelineEraModel } = {}): Promise<void> {
+    return this.openEditor('eraEditInfo', { kind: 'era', model: eraModel, timelineController: this });
   }
 
-  async onEventEditClick({ eventModel }: { eventModel?: TimelineEventModel } = {}): Promise<void> {
+  onEventEditClick({ eventModel }: { eventModel?: TimelineEventModel } = {}): Promise<void> {
+    return this.openEditor('eventList', { kind: 'event', model: eventModel, timelineController: this });
+  }
+
+  /** Opens an editor, unless in review; the co-authors see the item edited under `key`, then nothing. */
+  private async openEditor(key: string, target: EditorTarget): Promise<void> {
     if (this.refusedInReview()) return;
-    if (eventModel?.coId)
-      this.coCreation?.syncWorldCoOperation(this.presence('eventList', eventModel.coId), true);
-    await openTimelineEditor({ kind: 'event', model: eventModel, timelineController: this });
+    const coId = target.model?.coId;
+    if (coId) this.coCreation?.syncWorldCoOperation(this.presence(key, coId), true);
+    await openTimelineEditor(target);
     this.coCreation?.syncWorldCoOperation(this.presence('silent'), true);
   }
 

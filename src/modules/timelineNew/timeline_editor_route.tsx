@@ -8,7 +8,7 @@ import { EditEventPage } from './widgets/edit_event_page';
 export const EDIT_ERA_ROUTE = '/ocWorldEditEra';
 export const EDIT_EVENT_ROUTE = '/ocWorldEditEvent';
 
-type EditorTarget =
+export type EditorTarget =
   | { kind: 'era'; model?: TimelineEraModel; timelineController: TimelineController }
   | { kind: 'event'; model?: TimelineEventModel; timelineController: TimelineController };
 

@@ -18,6 +18,7 @@ import { CoAuthorStrip } from './widgets/co_author_strip';
 import { OCWorldCreateModules } from './widgets/oc_world_create_modules';
 import { OCWorldSettingPage } from './widgets/oc_world_setting_page';
 import { WorldModuleTab } from './widgets/world_module_tabs';
+import { WorldTabButtons } from './widgets/world_tab_buttons';
 
 /** "/ocWorldCreate": the world editor, its top bar, the tab bar and the selected tab's view. */
 export const OCWorldCreatePage = observer(function OCWorldCreatePage() {
@@ -118,19 +119,12 @@ const Body = observer(function Body({ c }: { c: OCWorldCreateController }) {
       {co ? <CoAuthorStrip co={co} /> : null}
       <div className={styles.tabRow}>
         <div className={styles.tabs} role="tablist">
-          {c.tabList.map((t, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: one tab per position of the list
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={`${styles.tab} ${i === index ? styles.tabSelected : ''}`}
-              onClick={() => c.onTabBarClick(i)}
-            >
-              {t.name}
-            </button>
-          ))}
+          <WorldTabButtons
+            titles={c.tabList.map((t) => t.name)}
+            index={index}
+            onSelect={c.onTabBarClick}
+            classes={styles}
+          />
         </div>
         <button
           type="button"

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { ApiState } from '../../app/api_state';
 import { AUTO_WORLD_KEY, WorldHistoryModel } from '../../models/world_history_model';
 import type { LazyBox } from '../../platform/box_store';
@@ -7,13 +7,11 @@ import { appNavigator } from '../../platform/navigator';
 import { HiveDatabase } from '../../utils/hive_database';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
-import { optionalPayloadMaps, readOrFail } from '../../utils/page_load';
-import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
+import { optionalPayloadMaps } from '../../utils/page_load';
+import type { PagedListSource, PageRequest, PageResult } from '../../utils/paged_list_source';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
-
-/** Newest first; a missing time counts as 0. */
-const newestFirst = (a: WorldHistoryModel, b: WorldHistoryModel) => (b.createTime ?? 0) - (a.createTime ?? 0);
+import { versionListSource, versionPage } from '../ocCreate/version_list';
 
 /** Where a world version was kept. */
 export function worldHistorySourceText(h: WorldHistoryModel): string {
@@ -52,15 +50,7 @@ export class OcWorldHistoriesController {
 
   constructor(args: unknown = appNavigator.arguments) {
     this.worldViewId = ValueUtil.getIntArgument(args, 'worldViewId');
-    this.source = new PagedListSource<WorldHistoryModel>({
-      fetchPage: (r) => this.fetchPage(r),
-      limit: 10,
-      order: newestFirst,
-      idOf: (h) => `${h.isFromCache ? 'device' : 'server'}:${h.id}`,
-      // The server is asked from the number of its own versions received.
-      offsetBy: { counts: (h) => !h.isFromCache },
-      onFailure: () => undefined,
-    });
+    this.source = versionListSource<WorldHistoryModel>((r) => this.fetchPage(r));
     makeAutoObservable<this, 'box'>(
       this,
       { bag: false, source: false, worldViewId: false, box: false },
@@ -108,21 +98,17 @@ export class OcWorldHistoriesController {
     const answer = await HttpUtil.get(`/worldview/${id}/histories`, {
       params: { offset, limit: this.source.limit },
     });
-    // A version list may be left out (none); one that cannot be read fails as a refused answer does.
-    const read = HttpUtil.isSuccess(answer)
-      ? readOrFail(
-          'world version list',
-          () => optionalPayloadMaps(answer, 'histories').map((m) => WorldHistoryModel.fromJson(m)),
-          () => {},
-        )
-      : undefined;
-    runInAction(() => {
-      this.isOffline = !read;
-    });
-    if (!read) return { ok: false, answer, items: local };
-    const server = read.value;
-    // Only a page that brings nothing ends the list: a short one may be followed by more.
-    return { ok: true, items: [...local, ...server], isEnd: server.length === 0 };
+    return versionPage(
+      answer,
+      'world version list',
+      () => optionalPayloadMaps(answer, 'histories').map((m) => WorldHistoryModel.fromJson(m)),
+      local,
+      this.setOffline,
+    );
+  }
+
+  private setOffline(offline: boolean): void {
+    this.isOffline = offline;
   }
 
   onHistoryItemClicked(h: WorldHistoryModel): void {

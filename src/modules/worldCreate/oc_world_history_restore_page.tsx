@@ -19,6 +19,7 @@ import { OCWorldHistoryGroupPage } from './oc_world_history_group_page';
 import { OcWorldHistoryRestoreController } from './oc_world_history_restore_controller';
 import styles from './oc_world_history_restore_page.module.css';
 import { OCWorldHistoryDetail } from './widgets/oc_world_history_detail';
+import { WorldTabButtons } from './widgets/world_tab_buttons';
 
 const dateText = (t: number | undefined) => (t ? dayjs(t).format('YYYY-MM-DD HH:mm') : '未设置');
 
@@ -88,19 +89,12 @@ export const OcWorldHistoryRestorePage = observer(function OcWorldHistoryRestore
       ) : (
         <>
           <div className={styles.tabs} role="tablist">
-            {c.tabTitles.map((title, i) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: one tab per position
-                key={i}
-                type="button"
-                role="tab"
-                aria-selected={i === c.tabIndex}
-                className={`${styles.tab} ${i === c.tabIndex ? styles.tabSelected : ''}`}
-                onClick={() => c.selectTab(i)}
-              >
-                {title}
-              </button>
-            ))}
+            <WorldTabButtons
+              titles={c.tabTitles}
+              index={c.tabIndex}
+              onSelect={c.selectTab}
+              classes={styles}
+            />
           </div>
           <div className={c.isTimelineTab ? styles.timelineView : styles.view}>
             <TabView c={c} index={c.tabIndex} />

@@ -63,13 +63,24 @@ function NamePill({ name, width, onTap }: { name: string; width: number; onTap?:
   );
 }
 
-const RelationItem = observer(function RelationItem({
-  module,
-  r,
-  controller,
-  ocId,
-  ocName,
-}: Props & { r: OCRelationV2 }) {
+type ItemProps = Props & { r: OCRelationV2 };
+
+/** A relation's particle and name; a tap edits them. */
+const RelationText = ({
+  particle,
+  name,
+  onTap,
+}: {
+  particle: string | undefined;
+  name: string | undefined;
+  onTap: (() => void) | undefined;
+}) => (
+  <button type="button" className={styles.relationText} onClick={onTap}>
+    {relationText(particle, name)}
+  </button>
+);
+
+const RelationItem = observer(function RelationItem({ module, r, controller, ocId, ocName }: ItemProps) {
   const { x, other } = otherOf(r, controller, ocId);
   const particle = module.relationParticles.get(x);
   const name = module.relationNames.get(x);
@@ -80,16 +91,14 @@ const RelationItem = observer(function RelationItem({
         width={pillWidth(other, true, ocName)}
         onTap={controller ? () => controller.onOCRelationItemClick(r) : undefined}
       />
-      <button
-        type="button"
-        className={styles.relationText}
-        onClick={guarded(
+      <RelationText
+        particle={particle}
+        name={name}
+        onTap={guarded(
           controller,
           (c) => void c.onEditOtherOCRelationClicked(module, r, x, other, particle ?? '', name ?? ''),
         )}
-      >
-        {relationText(particle, name)}
-      </button>
+      />
       {controller && <RightButton module={module} r={r} controller={controller} />}
     </div>
   );
@@ -101,7 +110,7 @@ const SelfRelationItem = observer(function SelfRelationItem({
   controller,
   ocId,
   ocName,
-}: Props & { r: OCRelationV2 }) {
+}: ItemProps) {
   const { x, other } = otherOf(r, controller, ocId);
   const selfName = controller ? controller.ocName : ocName;
   const side = (k: number) => [module.relationParticles.get(k), module.relationNames.get(k)] as const;
@@ -116,13 +125,11 @@ const SelfRelationItem = observer(function SelfRelationItem({
           width={pillWidth(other, false, ocName)}
           onTap={controller ? () => controller.onOCRelationItemClick(r) : undefined}
         />
-        <button
-          type="button"
-          className={styles.relationText}
-          onClick={guarded(controller, (c) => void c.onEditSelfOCRelationClicked(module, x, other, p1, n1))}
-        >
-          {relationText(p1, n1)}
-        </button>
+        <RelationText
+          particle={p1}
+          name={n1}
+          onTap={guarded(controller, (c) => void c.onEditSelfOCRelationClicked(module, x, other, p1, n1))}
+        />
       </div>
       <div className={styles.line2}>
         <TintedIcon className={styles.link} src="assets/icon_guanxi_lianjie.png" width={20} />
@@ -142,16 +149,14 @@ const SelfRelationItem = observer(function SelfRelationItem({
         >
           {selfName}
         </span>
-        <button
-          type="button"
-          className={styles.relationText}
-          onClick={guarded(
+        <RelationText
+          particle={p2}
+          name={n2}
+          onTap={guarded(
             controller,
             (c) => void c.onEditSelfOCRelationClicked(module, x, selfName, p2, n2, true),
           )}
-        >
-          {relationText(p2, n2)}
-        </button>
+        />
       </div>
     </div>
   );

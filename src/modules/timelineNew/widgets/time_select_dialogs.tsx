@@ -305,16 +305,15 @@ const Wheel = observer(function Wheel({
   );
 });
 
-/** The precision menu at the right edge, its top at `top`; a tap beside it closes it. */
-export function showPrecisionMenu({
-  timeType,
-  top,
-  onSelect,
-}: {
+/** The precision menu's current precision, its top edge and the action taking the pick. */
+interface PrecisionMenuProps {
   timeType: number;
   top: number;
   onSelect: (t: number) => void;
-}): void {
+}
+
+/** The precision menu at the right edge, its top at `top`; a tap beside it closes it. */
+export function showPrecisionMenu({ timeType, top, onSelect }: PrecisionMenuProps): void {
   void PopupUtil.show(<SelectYMDDialog timeType={timeType} top={top} onSelect={onSelect} />, {
     alignment: 'fill',
     barrierColor: 'transparent',
@@ -323,15 +322,7 @@ export function showPrecisionMenu({
 
 const PRECISIONS = ['年', '年、月', '年、月、日'];
 
-export function SelectYMDDialog({
-  timeType,
-  top,
-  onSelect,
-}: {
-  timeType: number;
-  top: number;
-  onSelect: (t: number) => void;
-}) {
+export function SelectYMDDialog({ timeType, top, onSelect }: PrecisionMenuProps) {
   const current = timeType <= 1 ? 1 : timeType === 2 ? 2 : 3;
   return (
     <div className={styles.menuLayer} onClick={() => appNavigator.back()} data-testid="ymd-menu-layer">

@@ -209,23 +209,18 @@ const TimeRow = observer(function TimeRow({
 }) {
   return (
     <div className={styles.timeRow}>
-      <TimeSelectItem type="年" position={position} timelineController={timelineController} controller={c} />
-      {c.timeType >= 2 ? (
-        <TimeSelectItem
-          type="月"
-          position={position}
-          timelineController={timelineController}
-          controller={c}
-        />
-      ) : null}
-      {c.timeType >= 3 ? (
-        <TimeSelectItem
-          type="日"
-          position={position}
-          timelineController={timelineController}
-          controller={c}
-        />
-      ) : null}
+      {/* The year always; the month from precision 2, the day from precision 3. */}
+      {(['年', '月', '日'] as const).map((type, i) =>
+        i === 0 || c.timeType > i ? (
+          <TimeSelectItem
+            key={type}
+            type={type}
+            position={position}
+            timelineController={timelineController}
+            controller={c}
+          />
+        ) : null,
+      )}
     </div>
   );
 });

@@ -55,11 +55,9 @@ export const GroupOrderDialogView = observer(function GroupOrderDialogView({
   };
   return (
     <SortSheet
-      title="分栏排序"
-      hint={'长按拖动排序，\n分栏会按照你设置的顺序从左到右显示'}
+      kind="group"
       list={movable}
       label={(g) => g.nameObs}
-      testId="group-order-dialog"
       rowTestId="group-order-row"
       onDrop={onDrop}
       onClose={() => {

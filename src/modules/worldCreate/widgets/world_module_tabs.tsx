@@ -15,14 +15,14 @@ import { OCWorldGroupPage } from './oc_world_group_page';
 import { OCWorldPlanTimeSettingPage } from './oc_world_plan_time_setting_page';
 import styles from './world_module_tabs.module.css';
 
-/** A module's tab: its view follows from the module's name alone. */
-export const WorldModuleTab = observer(function WorldModuleTab({
-  c,
-  module,
-}: {
+/** What each module's view is given: the world editor and the module. */
+interface ModuleProps {
   c: OCWorldCreateController;
   module: WorldCustomModuleModel;
-}) {
+}
+
+/** A module's tab: its view follows from the module's name alone. */
+export const WorldModuleTab = observer(function WorldModuleTab({ c, module }: ModuleProps) {
   const kind = worldModuleKind(module.name);
   switch (kind) {
     case 'groups':
@@ -60,8 +60,30 @@ const Chip = ({
   </button>
 );
 
+/** A module's tab with items: its chip on the left, its actions on the right, then the items. */
+const ModuleTab = ({
+  kind,
+  chip,
+  actions,
+  children,
+}: {
+  kind: 'custom' | 'announcement';
+  chip: React.ReactNode;
+  actions: React.ReactNode;
+  children: React.ReactNode;
+}) => (
+  <div className={styles.tab} data-testid="world-module-tab" data-kind={kind}>
+    <div className={styles.head}>
+      {chip}
+      <span className={styles.grow} />
+      {actions}
+    </div>
+    {children}
+  </div>
+);
+
 /** "排序": the sheet that orders one module's items. */
-const InfoOrderChip = ({ c, module }: { c: OCWorldCreateController; module: WorldCustomModuleModel }) => (
+const InfoOrderChip = ({ c, module }: ModuleProps) => (
   <Chip
     icon="assets/icon_xinxi_paixu.png"
     label="排序"
@@ -217,22 +239,20 @@ const ItemMembers = observer(function ItemMembers({
 export const OCWorldCreateCustomModule = observer(function OCWorldCreateCustomModule({
   c,
   module,
-}: {
-  c: OCWorldCreateController;
-  module: WorldCustomModuleModel;
-}) {
+}: ModuleProps) {
   const m = c.modules;
   return (
-    <div className={styles.tab} data-testid="world-module-tab" data-kind="custom">
-      <div className={styles.head}>
+    <ModuleTab
+      kind="custom"
+      chip={
         <Chip
           icon="assets/icon_mokuai_gengduo.png"
           label={module.name}
           onClick={() => m.onModuleSettingClick(module)}
         />
-        <span className={styles.grow} />
-        <InfoOrderChip c={c} module={module} />
-      </div>
+      }
+      actions={<InfoOrderChip c={c} module={module} />}
+    >
       {module.infoList.map((item, i) => (
         <ItemCard key={objectKey(item)} c={c} module={module} item={item} index={i}>
           <ItemMembers c={c} module={module} item={item} />
@@ -246,39 +266,38 @@ export const OCWorldCreateCustomModule = observer(function OCWorldCreateCustomMo
         />
         添加
       </button>
-    </div>
+    </ModuleTab>
   );
 });
 
 /** The announcement module: "公告" (deletes the module), "添加", "排序" and the item cards. */
-export const OCWorldAnnouncementPage = observer(function OCWorldAnnouncementPage({
-  c,
-  module,
-}: {
-  c: OCWorldCreateController;
-  module: WorldCustomModuleModel;
-}) {
+export const OCWorldAnnouncementPage = observer(function OCWorldAnnouncementPage({ c, module }: ModuleProps) {
   const m = c.modules;
   return (
-    <div className={styles.tab} data-testid="world-module-tab" data-kind="announcement">
-      <div className={styles.head}>
+    <ModuleTab
+      kind="announcement"
+      chip={
         <Chip
           icon="assets/icon_mokuai_shanchu.png"
           label="公告"
           onClick={() => m.onDeleteAnnouncementModuleClick(module)}
         />
-        <span className={styles.grow} />
-        <Chip
-          icon="assets/icon_qihua_gonggao_tianjia.png"
-          label="添加"
-          iconFirst
-          onClick={() => m.onAddModuleInfoClick(module)}
-        />
-        <InfoOrderChip c={c} module={module} />
-      </div>
+      }
+      actions={
+        <>
+          <Chip
+            icon="assets/icon_qihua_gonggao_tianjia.png"
+            label="添加"
+            iconFirst
+            onClick={() => m.onAddModuleInfoClick(module)}
+          />
+          <InfoOrderChip c={c} module={module} />
+        </>
+      }
+    >
       {module.infoList.map((item, i) => (
         <ItemCard key={objectKey(item)} c={c} module={module} item={item} index={i} announcement />
       ))}
-    </div>
+    </ModuleTab>
   );
 });

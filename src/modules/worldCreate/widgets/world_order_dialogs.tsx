@@ -1,6 +1,5 @@
 import type { WorldCustomDataModel } from '../../../models/world_custom_data_model';
 import type { WorldCustomModuleModel } from '../../../models/world_custom_module_model';
-import { PopupUtil } from '../../../utils/popup_util';
 import { LockedSortRow, SortSheet } from '../../ocCreate/widgets/sort_sheet';
 import { dropSlot } from '../../ocCreate/widgets/sortable_rows';
 import { INTRO_TAB } from '../world_editor_texts';
@@ -18,14 +17,11 @@ export interface ModuleOrderHost {
 export function OrderDialog({ host, modules }: { host: ModuleOrderHost; modules: WorldCustomModuleModel[] }) {
   return (
     <SortSheet
-      title="模块排序"
-      hint={'长按拖动排序，\n世界观模块导航会按照你设置的顺序从左到右显示'}
+      kind="module"
       list={modules}
       label={(m) => m.name}
-      testId="module-order-dialog"
       rowTestId="module-order-dialog-row"
       onDrop={(from, over) => host.moveModule(from, dropSlot(from, over))}
-      onClose={() => PopupUtil.dismiss()}
       before={<LockedSortRow label={INTRO_TAB} className={styles.introRow} />}
     />
   );
@@ -48,14 +44,11 @@ export function WorldInfoOrderDialog({
 }) {
   return (
     <SortSheet
-      title="属性排序"
-      hint={'长按拖动排序，\n该模块属性会按照你设置的顺序从上至下显示'}
+      kind="info"
       list={items}
       label={(i) => i.name}
-      testId="info-order-dialog"
       rowTestId="info-order-dialog-row"
       onDrop={(from, over) => host.moveInfo(items, moduleCoId, from, dropSlot(from, over))}
-      onClose={() => PopupUtil.dismiss()}
     />
   );
 }
