@@ -7,6 +7,7 @@ import { registry } from '../../platform/registry';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { PageTabController } from '../oc/content_page_actions';
 import { MeSearchHistory } from './me_search_history';
@@ -61,23 +62,17 @@ const SearchTabs = observer(function SearchTabs({ c }: { c: OCMeController }) {
   if (!built.has(c.tabIndex)) setBuilt(new Set([...built, c.tabIndex]));
   return (
     <>
-      <div className={styles.tabBar} role="tablist">
-        {ME_TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={c.tabIndex === i}
-            className={`${styles.tab} ${c.tabIndex === i ? styles.tabSelected : ''}`}
-            onClick={() => {
-              c.onTabBarTap(i);
-              c.tabController?.animateTo(i);
-            }}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={ME_TABS}
+        index={c.tabIndex}
+        onTab={(i) => {
+          c.onTabBarTap(i);
+          c.tabController?.animateTo(i);
+        }}
+        className={styles.tabBar}
+        tabClassName={styles.tab}
+        selectedClassName={styles.tabSelected}
+      />
       {c.apiState === ApiState.LOADING ? (
         <div className={styles.center}>
           <MyCupertinoActivityIndicator radius={15} />

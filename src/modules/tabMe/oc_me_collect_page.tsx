@@ -7,6 +7,7 @@ import { usePageController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
 import { AppUtil } from '../../utils/app_util';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TitleBar } from '../../widgets/title_bar';
 import { PaneCardItem } from '../pane/widgets/pane_card_item';
 import { StickerCardItem } from '../sticker/widgets/sticker_card_item';
@@ -67,21 +68,15 @@ export const OCMeCollectPage = observer(function OCMeCollectPage() {
   return (
     <div className={styles.page} data-testid="oc-me-collect-page">
       <TitleBar title="我的收藏" />
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={c.tabIndex === i}
-            className={`${styles.tab} ${c.tabIndex === i ? styles.tabSelected : ''}`}
-            style={{ width: (AppUtil.screenWidth() - 40) / 3 }}
-            onClick={() => c.setTabIndex(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={TABS}
+        index={c.tabIndex}
+        onTab={(i) => c.setTabIndex(i)}
+        className={styles.tabs}
+        tabClassName={styles.tab}
+        selectedClassName={styles.tabSelected}
+        tabStyle={{ width: (AppUtil.screenWidth() - 40) / 3 }}
+      />
       <PaneSlot index={0} shown={c.tabIndex === 0} built={c.tabIndex === 0 || c.paneSource.state !== 'idle'}>
         <OcMeCollectPaneList c={c} />
       </PaneSlot>

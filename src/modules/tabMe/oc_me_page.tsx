@@ -9,6 +9,7 @@ import { registry } from '../../platform/registry';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { PageTabController } from '../oc/content_page_actions';
 import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
@@ -168,23 +169,18 @@ const TabBody = observer(function TabBody({
   const tabs = c.tabController;
   return (
     <>
-      <div className={styles.tabBar} role="tablist" style={{ top: safeArea.top + 56 }}>
-        {ME_TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={c.tabIndex === i}
-            className={`${styles.tab} ${c.tabIndex === i ? styles.tabSelected : ''}`}
-            onClick={() => {
-              c.onTabBarTap(i);
-              tabs?.animateTo(i);
-            }}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={ME_TABS}
+        index={c.tabIndex}
+        onTab={(i) => {
+          c.onTabBarTap(i);
+          tabs?.animateTo(i);
+        }}
+        className={styles.tabBar}
+        style={{ top: safeArea.top + 56 }}
+        tabClassName={styles.tab}
+        selectedClassName={styles.tabSelected}
+      />
       <TabPages c={c} categories={categories} scroll={scroll} />
     </>
   );
