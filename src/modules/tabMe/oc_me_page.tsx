@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { useController, usePageController } from '../../platform/controller';
@@ -18,18 +18,7 @@ import { blockText, homepageUserId, OCMeController, registerMeTab } from './oc_m
 import styles from './oc_me_page.module.css';
 import { calcHeaderHeight } from './oc_me_profile';
 import { OCMeHeader } from './widgets/oc_me_header';
-import {
-  type MeListProps,
-  OCMeCardTemplateList,
-  OCMeOCAskList,
-  OCMeOCTemplateList,
-  OCMeOCTrendList,
-  OCMePlanningList,
-  OCMeStickerList,
-  OCMeWorldList,
-  OcMeCartoonList,
-  OcMeStoryList,
-} from './widgets/oc_me_lists';
+import { type MeListProps, meTabLists } from './widgets/oc_me_lists';
 import { OCMeNavBar } from './widgets/oc_me_nav_bar';
 import { OCMeOCTab, OCMeOCTabButtons } from './widgets/oc_me_oc_tab';
 
@@ -78,18 +67,18 @@ function usePushedControllers(): [OCMeController, OCCategoryController, string] 
 }
 
 /** The ten tab pages in bar order, each with its list key. */
-const TAB_PAGES: ((p: MeListProps & { categories: OCCategoryController }) => ReactNode)[] = [
-  (p) => <OCMeOCTrendList {...p} tag="MeTab0" />,
-  (p) => <OCMeOCTab {...p} tag="MeTab1" />,
-  (p) => <OCMeWorldList {...p} tag="MeTab2" />,
-  (p) => <OCMePlanningList {...p} tag="MeTab3" />,
-  (p) => <OCMeOCTemplateList {...p} tag="MeTab4" />,
-  (p) => <OCMeCardTemplateList {...p} tag="MeTab5" />,
-  (p) => <OCMeStickerList {...p} tag="MeTab8" />,
-  (p) => <OCMeOCAskList {...p} tag="MeTab9" />,
-  (p) => <OcMeStoryList {...p} tag="MeTab10" />,
-  (p) => <OcMeCartoonList {...p} tag="MeTab11" />,
-];
+const TAB_PAGES = meTabLists<MeListProps & { categories: OCCategoryController }>(OCMeOCTab, [
+  'MeTab0',
+  'MeTab1',
+  'MeTab2',
+  'MeTab3',
+  'MeTab4',
+  'MeTab5',
+  'MeTab8',
+  'MeTab9',
+  'MeTab10',
+  'MeTab11',
+]);
 
 /**
  * The tab pages under the pinned bar. A page is built when its tab is first
