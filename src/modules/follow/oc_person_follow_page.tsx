@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TitleBar } from '../../widgets/title_bar';
 import styles from './follow_pages.module.css';
@@ -6,8 +7,17 @@ import { OCPersonFollowController } from './oc_person_follow_controller';
 import { FollowPageList, useFollowPageController } from './widgets/follow_page_list';
 import { FollowOCRow, FollowUserRow } from './widgets/follow_rows';
 
-/** Neither list shows an empty view. */
-const NOTHING = <span />;
+/** Both tabs' lists show their first page in place and no empty view. */
+const PANE_LIST = { inlineFirstPage: true, emptyView: <span />, estimateHeight: 78 };
+
+/** A tab's page, kept (with its scroll position) while the other tab shows. */
+function FollowPane({ shown, testId, children }: { shown: boolean; testId: string; children: ReactNode }) {
+  return (
+    <div className={`${styles.pane} ${shown ? '' : styles.paneAway}`} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
 
 /** "/ocPersonFollow" {id, ocFollowCount, userFollowCount}: the characters and users one user follows. */
 export const OCPersonFollowPage = observer(function OCPersonFollowPage() {
@@ -30,32 +40,22 @@ export const OCPersonFollowPage = observer(function OCPersonFollowPage() {
         selectedClassName={styles.tabSelected}
         tabStyle={{ width: `calc(50vw - 20px)` }}
       />
-      <div
-        className={`${styles.pane} ${c.tabIndex === 0 ? '' : styles.paneAway}`}
-        data-testid="follow-oc-tab"
-      >
+      <FollowPane shown={c.tabIndex === 0} testId="follow-oc-tab">
         <FollowPageList
           source={c.ocSource}
-          inlineFirstPage
-          emptyView={NOTHING}
           id={(oc) => oc.ocId}
-          estimateHeight={78}
           renderItem={(oc) => <FollowOCRow oc={oc} onTap={() => c.onOCItemClick(oc)} />}
+          {...PANE_LIST}
         />
-      </div>
-      <div
-        className={`${styles.pane} ${c.tabIndex === 1 ? '' : styles.paneAway}`}
-        data-testid="follow-user-tab"
-      >
+      </FollowPane>
+      <FollowPane shown={c.tabIndex === 1} testId="follow-user-tab">
         <FollowPageList
           source={c.userSource}
-          inlineFirstPage
-          emptyView={NOTHING}
           id={(u) => u.userId}
-          estimateHeight={78}
           renderItem={(u) => <FollowUserRow user={u} goneName onTap={() => c.onUserItemClick(u)} />}
+          {...PANE_LIST}
         />
-      </div>
+      </FollowPane>
     </div>
   );
 });
