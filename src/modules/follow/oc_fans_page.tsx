@@ -52,12 +52,7 @@ const OCFansItem = observer(function OCFansItem({ user, c }: { user: User; c: OC
 
 /** "/ocFans" {id or ocId, userId}: the users who follow a character; its author may remove them. */
 export const OCFansPage = observer(function OCFansPage() {
-  const c = useFollowPageController(
-    OCFansController,
-    (args) => new OCFansController(args),
-    'ocId',
-    (c) => c.onLoadingFollows(),
-  );
+  const c = useFollowPageController(OCFansController, 'ocId', (c) => c.onLoadingFollows());
   return (
     <div className={styles.page} data-testid="oc-fans-page">
       <TitleBar

@@ -21,12 +21,7 @@ function FollowPane({ shown, testId, children }: { shown: boolean; testId: strin
 
 /** "/ocPersonFollow" {id, ocFollowCount, userFollowCount}: the characters and users one user follows. */
 export const OCPersonFollowPage = observer(function OCPersonFollowPage() {
-  const c = useFollowPageController(
-    OCPersonFollowController,
-    (args) => new OCPersonFollowController(args),
-    'userId',
-    (c) => c.start(),
-  );
+  const c = useFollowPageController(OCPersonFollowController, 'userId', (c) => c.start());
   const labels = [`OC (${c.ocFollowCount})`, `用户 (${c.userFollowCount})`];
   return (
     <div className={styles.page} data-testid="person-follow-page">

@@ -7,12 +7,7 @@ import { FollowUserRow } from './widgets/follow_rows';
 
 /** "/personalFans" {id}: the users who follow one user, each with a follow button. */
 export const OCUserFansPage = observer(function OCUserFansPage() {
-  const c = useFollowPageController(
-    OCUserFansController,
-    (args) => new OCUserFansController(args),
-    'userId',
-    (c) => c.onLoadingFans(),
-  );
+  const c = useFollowPageController(OCUserFansController, 'userId', (c) => c.onLoadingFans());
   return (
     <div className={styles.page} data-testid="user-fans-page">
       <TitleBar title="粉丝" />

@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { usePageController } from '../../../platform/controller';
 import { useRouteArguments } from '../../../platform/navigator_view';
-import type { ControllerType } from '../../../platform/registry';
 import type { PagedListSource } from '../../../utils/paged_list_source';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { followPageId } from '../follow_lists';
@@ -15,14 +14,13 @@ const NO_END_TEXT = { noMore: '' };
  * `idKey`); `start` runs once, as the page is first built.
  */
 export function useFollowPageController<C extends object>(
-  type: ControllerType<C>,
-  build: (args: unknown) => C,
+  type: new (args?: unknown) => C,
   idKey: string,
   start: (c: C) => void,
 ): C {
   const args = useRouteArguments();
   const tag = String(followPageId(args, idKey));
-  const c = usePageController(type, () => build(args), { tag });
+  const c = usePageController(type, () => new type(args), { tag });
   useState(() => {
     start(c);
     return true;
