@@ -36,46 +36,36 @@ export interface FrameCenterKind<C extends AvatarFrameCenterCore> {
  */
 export function frameCenterPages<C extends AvatarFrameCenterCore>(kind: FrameCenterKind<C>) {
   const { controller, Preview, BuyBar, overlayBottom, swatchRadius } = kind;
-  const Centre = observer(() => {
-    const c = useFrameCenterController(controller);
-    return (
-      <PaneCenterFrame
-        c={c}
-        frameTiles
-        testId={kind.centre.testId}
-        title={kind.centre.title}
-        titleExtra={<PaneHelpButton />}
-        action={<MyPaneButton c={c} />}
-        preview={<Preview c={c} />}
-        buyBar={<BuyBar c={c} />}
-        overlayBottom={overlayBottom}
-      >
-        <PaneCenterTabs
+  const page = (names: FramePageNames, centre: boolean) => {
+    const Page = observer(() => {
+      const c = useFrameCenterController(controller);
+      return (
+        <PaneCenterFrame
           c={c}
-          swatchRadius={swatchRadius}
-          perMonth={kind.perMonth}
-          uploadHint="1200px*1200px"
-        />
-      </PaneCenterFrame>
-    );
-  });
-  Centre.displayName = kind.centre.name;
-  const Mine = observer(() => {
-    const c = useFrameCenterController(controller);
-    return (
-      <PaneCenterFrame
-        c={c}
-        frameTiles
-        testId={kind.mine.testId}
-        title={kind.mine.title}
-        preview={<Preview c={c} />}
-        buyBar={<BuyBar c={c} />}
-        overlayBottom={overlayBottom}
-      >
-        <MyPaneGrid c={c} swatchRadius={swatchRadius} />
-      </PaneCenterFrame>
-    );
-  });
-  Mine.displayName = kind.mine.name;
-  return { Centre, Mine };
+          frameTiles
+          testId={names.testId}
+          title={names.title}
+          titleExtra={centre ? <PaneHelpButton /> : undefined}
+          action={centre ? <MyPaneButton c={c} /> : undefined}
+          preview={<Preview c={c} />}
+          buyBar={<BuyBar c={c} />}
+          overlayBottom={overlayBottom}
+        >
+          {centre ? (
+            <PaneCenterTabs
+              c={c}
+              swatchRadius={swatchRadius}
+              perMonth={kind.perMonth}
+              uploadHint="1200px*1200px"
+            />
+          ) : (
+            <MyPaneGrid c={c} swatchRadius={swatchRadius} />
+          )}
+        </PaneCenterFrame>
+      );
+    });
+    Page.displayName = names.name;
+    return Page;
+  };
+  return { Centre: page(kind.centre, true), Mine: page(kind.mine, false) };
 }
