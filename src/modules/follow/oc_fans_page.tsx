@@ -1,19 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { User } from '../../models/user';
-import { usePageController } from '../../platform/controller';
-import { useRouteArguments } from '../../platform/navigator_view';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleBar } from '../../widgets/title_bar';
-import { followPageId } from './follow_lists';
 import styles from './follow_pages.module.css';
 import { OCFansController } from './oc_fans_controller';
-
-/** The list's footer shows a spinner while a page loads and nothing at the end. */
-const NO_END_TEXT = { noMore: '' };
+import { FollowPageList, useFollowPageController } from './widgets/follow_page_list';
 
 const OCFansItem = observer(function OCFansItem({ user, c }: { user: User; c: OCFansController }) {
   const head = user.headObs;
@@ -59,13 +52,7 @@ const OCFansItem = observer(function OCFansItem({ user, c }: { user: User; c: OC
 
 /** "/ocFans" {id or ocId, userId}: the users who follow a character; its author may remove them. */
 export const OCFansPage = observer(function OCFansPage() {
-  const args = useRouteArguments();
-  const tag = String(followPageId(args, 'ocId'));
-  const c = usePageController(OCFansController, () => new OCFansController(args), { tag });
-  useState(() => {
-    c.onLoadingFollows();
-    return true;
-  });
+  const c = useFollowPageController(OCFansController, 'ocId', (c) => c.onLoadingFollows());
   return (
     <div className={styles.page} data-testid="oc-fans-page">
       <TitleBar
@@ -78,14 +65,11 @@ export const OCFansPage = observer(function OCFansPage() {
           ) : undefined
         }
       />
-      <PagedListView
-        className={styles.list}
+      <FollowPageList
         source={c.source}
-        pullToRefresh={false}
         failureOverRows
-        texts={NO_END_TEXT}
-        itemKey={(u, i) => u.userId ?? `i${i}`}
-        estimateHeight={() => 72}
+        id={(u) => u.userId}
+        estimateHeight={72}
         renderItem={(u) => <OCFansItem user={u} c={c} />}
       />
     </div>

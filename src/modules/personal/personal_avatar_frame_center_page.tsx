@@ -1,20 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
-import {
-  PaneCenterFrame,
-  PanePreviewBox,
-  useFrameCenterController,
-} from '../worldCreate/widgets/pane_center_frame';
-import {
-  MyPaneButton,
-  MyPaneGrid,
-  PaneCenterTabs,
-  PaneHelpButton,
-} from '../worldCreate/widgets/pane_center_tabs';
+import { PanePreviewBox } from '../worldCreate/widgets/pane_center_frame';
 import type { AvatarFrameCenterCore } from './avatar_frame_center_core';
 import { PersonalAvatarFrameCenterController } from './personal_avatar_frame_center_controller';
 import { PersonalAvatarCoinBuyView } from './widgets/avatar_frame_buy_bar';
+import { frameCenterPages } from './widgets/avatar_frame_center_pages';
 import { AvatarWithAvatarFrame } from './widgets/avatar_with_avatar_frame';
 
 /** The user's avatar wearing the previewed frame (every kind drawn, also without VIP). */
@@ -34,38 +25,22 @@ export const UserFramePreview = observer(function UserFramePreview({ c }: { c: A
   );
 });
 
-/** "/avatarFrameCenter": the user's frames to preview, wear, buy and upload. */
-export const PersonalAvatarFrameCenterPage = observer(function PersonalAvatarFrameCenterPage() {
-  const c = useFrameCenterController(PersonalAvatarFrameCenterController);
-  return (
-    <PaneCenterFrame
-      c={c}
-      frameTiles
-      testId="avatar-frame-center-page"
-      title="头像挂件装扮"
-      titleExtra={<PaneHelpButton />}
-      action={<MyPaneButton c={c} />}
-      preview={<UserFramePreview c={c} />}
-      buyBar={<PersonalAvatarCoinBuyView c={c} />}
-    >
-      <PaneCenterTabs c={c} swatchRadius={50} perMonth uploadHint="1200px*1200px" />
-    </PaneCenterFrame>
-  );
+const pages = frameCenterPages({
+  controller: PersonalAvatarFrameCenterController,
+  centre: {
+    name: 'PersonalAvatarFrameCenterPage',
+    testId: 'avatar-frame-center-page',
+    title: '头像挂件装扮',
+  },
+  mine: { name: 'MyPersonalAvatarFrameCenterPage', testId: 'my-avatar-frame-page', title: '我的头像装扮' },
+  Preview: UserFramePreview,
+  BuyBar: PersonalAvatarCoinBuyView,
+  swatchRadius: 50,
+  perMonth: true,
 });
 
+/** "/avatarFrameCenter": the user's frames to preview, wear, buy and upload. */
+export const PersonalAvatarFrameCenterPage = pages.Centre;
+
 /** "/myAvatarFrameCenter": the user frames the user owns, on the centre's controller. */
-export const MyPersonalAvatarFrameCenterPage = observer(function MyPersonalAvatarFrameCenterPage() {
-  const c = useFrameCenterController(PersonalAvatarFrameCenterController);
-  return (
-    <PaneCenterFrame
-      c={c}
-      frameTiles
-      testId="my-avatar-frame-page"
-      title="我的头像装扮"
-      preview={<UserFramePreview c={c} />}
-      buyBar={<PersonalAvatarCoinBuyView c={c} />}
-    >
-      <MyPaneGrid c={c} swatchRadius={50} />
-    </PaneCenterFrame>
-  );
-});
+export const MyPersonalAvatarFrameCenterPage = pages.Mine;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiState } from '../../app/api_state';
 import { usePageController } from '../../platform/controller';
 import { useRouteEntry } from '../../platform/navigator_view';
@@ -7,39 +7,20 @@ import { registry } from '../../platform/registry';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { PageTabController } from '../oc/content_page_actions';
 import { MeSearchHistory } from './me_search_history';
 import styles from './me_search_page.module.css';
 import { homepageUserId, OCMeController } from './oc_me_controller';
 import { ME_TABS } from './oc_me_page';
-import {
-  type MeListProps,
-  OCMeCardTemplateList,
-  OCMeOCAskList,
-  OCMeOCList,
-  OCMeOCTemplateList,
-  OCMeOCTrendList,
-  OCMePlanningList,
-  OCMeStickerList,
-  OCMeWorldList,
-  OcMeCartoonList,
-  OcMeStoryList,
-} from './widgets/oc_me_lists';
+import { type MeListProps, meTabLists, OCMeOCList } from './widgets/oc_me_lists';
 
 /** The ten list views in tab order, each with its key name. */
-const SEARCH_LISTS: ((p: Omit<MeListProps, 'tag'>) => ReactNode)[] = [
-  (p) => <OCMeOCTrendList {...p} tag="MeTab0" />,
-  (p) => <OCMeOCList {...p} tag="MeTab1" />,
-  (p) => <OCMeWorldList {...p} tag="MeTab2" />,
-  (p) => <OCMePlanningList {...p} tag="MeTab3" />,
-  (p) => <OCMeOCTemplateList {...p} tag="MeTab4" />,
-  (p) => <OCMeCardTemplateList {...p} tag="MeTab5" />,
-  (p) => <OCMeStickerList {...p} tag="MeTab6" />,
-  (p) => <OCMeOCAskList {...p} tag="MeTab7" />,
-  (p) => <OcMeStoryList {...p} tag="MeTab8" />,
-  (p) => <OcMeCartoonList {...p} tag="MeTab9" />,
-];
+const SEARCH_LISTS = meTabLists<Omit<MeListProps, 'tag'>>(
+  OCMeOCList,
+  Array.from({ length: 10 }, (_, i) => `MeTab${i}`),
+);
 
 /** One tab's list in a scroll view of its own, built when first shown and then kept. */
 function SearchTab({ c, index, shown }: { c: OCMeController; index: number; shown: boolean }) {
@@ -61,23 +42,17 @@ const SearchTabs = observer(function SearchTabs({ c }: { c: OCMeController }) {
   if (!built.has(c.tabIndex)) setBuilt(new Set([...built, c.tabIndex]));
   return (
     <>
-      <div className={styles.tabBar} role="tablist">
-        {ME_TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={c.tabIndex === i}
-            className={`${styles.tab} ${c.tabIndex === i ? styles.tabSelected : ''}`}
-            onClick={() => {
-              c.onTabBarTap(i);
-              c.tabController?.animateTo(i);
-            }}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={ME_TABS}
+        index={c.tabIndex}
+        onTab={(i) => {
+          c.onTabBarTap(i);
+          c.tabController?.animateTo(i);
+        }}
+        className={styles.tabBar}
+        tabClassName={styles.tab}
+        selectedClassName={styles.tabSelected}
+      />
       {c.apiState === ApiState.LOADING ? (
         <div className={styles.center}>
           <MyCupertinoActivityIndicator radius={15} />

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { HeadPaneModel } from '../../models/head_pane_model';
 import { PaneModel } from '../../models/pane_model';
 import type { StickerModel } from '../../models/sticker_model';
 import { usePageController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
 import { AppUtil } from '../../utils/app_util';
+import type { PagedListSource } from '../../utils/paged_list_source';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TitleBar } from '../../widgets/title_bar';
 import { PaneCardItem } from '../pane/widgets/pane_card_item';
 import { StickerCardItem } from '../sticker/widgets/sticker_card_item';
@@ -15,25 +17,56 @@ import styles from './oc_me_collect_page.module.css';
 
 const TABS = ['挂件', '表情包'] as const;
 
+/** A grid of collected cards: each cell a button that opens its entry. */
+function CollectGrid<T>({
+  source,
+  columns,
+  columnGap,
+  itemKey,
+  cellHeight,
+  onTap,
+  card,
+}: {
+  source: PagedListSource<T>;
+  columns: 2 | 3;
+  columnGap: number;
+  itemKey: (item: T, index: number) => string | number;
+  cellHeight: number;
+  onTap: (item: T) => void;
+  card: (item: T) => ReactNode;
+}) {
+  return (
+    <PagedListView<T>
+      className={styles.grid}
+      source={source}
+      columns={columns}
+      tiles
+      gap={10}
+      columnGap={columnGap}
+      itemKey={itemKey}
+      estimateHeight={() => cellHeight}
+      renderItem={(item) => (
+        <button type="button" className={styles.cell} onClick={() => onTap(item)}>
+          {card(item)}
+        </button>
+      )}
+    />
+  );
+}
+
 /** The frame grid: three columns of frame cards with their kind badge; loads when first built. */
 const OcMeCollectPaneList = observer(function OcMeCollectPaneList({ c }: { c: OCMeCollectController }) {
   useEffect(() => c.onPaneGridShown(), [c]);
   const width = (AppUtil.screenWidth() - 68) / 3;
   return (
-    <PagedListView<HeadPaneModel>
-      className={styles.grid}
+    <CollectGrid<HeadPaneModel>
       source={c.paneSource}
       columns={3}
-      tiles
-      gap={10}
       columnGap={10}
       itemKey={(p, i) => `${p.paneId}_${p.headType}_${i}`}
-      estimateHeight={() => width + 44}
-      renderItem={(p) => (
-        <button type="button" className={styles.cell} onClick={() => c.onPaneItemClick(p)}>
-          <PaneCardItem model={PaneModel.fromJson(p.toJson())} showKind />
-        </button>
-      )}
+      cellHeight={width + 44}
+      onTap={(p) => c.onPaneItemClick(p)}
+      card={(p) => <PaneCardItem model={PaneModel.fromJson(p.toJson())} showKind />}
     />
   );
 });
@@ -42,20 +75,14 @@ const OcMeCollectPaneList = observer(function OcMeCollectPaneList({ c }: { c: OC
 const OcMeCollectStickerList = observer(function OcMeCollectStickerList({ c }: { c: OCMeCollectController }) {
   const width = (AppUtil.screenWidth() - 30) / 2;
   return (
-    <PagedListView<StickerModel>
-      className={styles.grid}
+    <CollectGrid<StickerModel>
       source={c.stickerSource}
       columns={2}
-      tiles
-      gap={10}
       columnGap={6}
       itemKey={(s, i) => s.emojiId ?? `i${i}`}
-      estimateHeight={() => width + 56}
-      renderItem={(s) => (
-        <button type="button" className={styles.cell} onClick={() => c.onStickerItemClick(s)}>
-          <StickerCardItem model={s} showStatus={false} />
-        </button>
-      )}
+      cellHeight={width + 56}
+      onTap={(s) => c.onStickerItemClick(s)}
+      card={(s) => <StickerCardItem model={s} showStatus={false} />}
     />
   );
 });
@@ -67,21 +94,15 @@ export const OCMeCollectPage = observer(function OCMeCollectPage() {
   return (
     <div className={styles.page} data-testid="oc-me-collect-page">
       <TitleBar title="我的收藏" />
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={c.tabIndex === i}
-            className={`${styles.tab} ${c.tabIndex === i ? styles.tabSelected : ''}`}
-            style={{ width: (AppUtil.screenWidth() - 40) / 3 }}
-            onClick={() => c.setTabIndex(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={TABS}
+        index={c.tabIndex}
+        onTab={(i) => c.setTabIndex(i)}
+        className={styles.tabs}
+        tabClassName={styles.tab}
+        selectedClassName={styles.tabSelected}
+        tabStyle={{ width: (AppUtil.screenWidth() - 40) / 3 }}
+      />
       <PaneSlot index={0} shown={c.tabIndex === 0} built={c.tabIndex === 0 || c.paneSource.state !== 'idle'}>
         <OcMeCollectPaneList c={c} />
       </PaneSlot>

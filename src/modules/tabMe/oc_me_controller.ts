@@ -45,10 +45,11 @@ import {
   onPingbiButtonClick,
   onRemoveFansClick,
 } from './oc_me_actions';
+import { openPersonFollow, showLikesDialog } from './oc_me_counter_taps';
 import { type HomepageWork, intOr, shareDescription, worksOf } from './oc_me_profile';
 import { type OCMeListSource, OCMeSources } from './oc_me_sources';
 import { LeftSlideBar } from './widgets/left_slide_bar';
-import { OCMeLikeDialog, OcEditUserAlias } from './widgets/oc_edit_user_alias';
+import { OcEditUserAlias } from './widgets/oc_edit_user_alias';
 import { OCMeLeftDrawer } from './widgets/oc_me_left_drawer';
 
 /** The text instead of the tabs (and the search's refusal) while a block stands between the two. */
@@ -740,14 +741,7 @@ export class OCMeController {
 
   /** The likes cell: the received likes split by kind. */
   onFansListBtnClicked(): void {
-    const u = this.user;
-    void PopupUtil.show(
-      createElement(OCMeLikeDialog, {
-        templateLikeText: ValueUtil.formatBigNumer(u?.commendCountObs ?? 0),
-        worldLikeText: ValueUtil.formatBigNumer(u?.worldViewLikeCount ?? 0),
-        trendLikeText: ValueUtil.formatBigNumer(u?.trendLikeCount ?? 0),
-      }),
-    );
+    showLikesDialog(this.user);
   }
 
   onFansBtnClicked(): void {
@@ -755,13 +749,7 @@ export class OCMeController {
   }
 
   onFollowListBtnClicked(): void {
-    void RouteUtil.toNamed('/ocPersonFollow', {
-      arguments: {
-        id: this.userId,
-        ocFollowCount: this.ocFollowCount,
-        userFollowCount: this.userFollowCount,
-      },
-    });
+    openPersonFollow(this);
   }
 
   jumpToPersonalEditPage(): void {

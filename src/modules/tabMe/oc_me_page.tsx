@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { useController, usePageController } from '../../platform/controller';
@@ -9,6 +9,7 @@ import { registry } from '../../platform/registry';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { PageTabController } from '../oc/content_page_actions';
 import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
@@ -17,18 +18,7 @@ import { blockText, homepageUserId, OCMeController, registerMeTab } from './oc_m
 import styles from './oc_me_page.module.css';
 import { calcHeaderHeight } from './oc_me_profile';
 import { OCMeHeader } from './widgets/oc_me_header';
-import {
-  type MeListProps,
-  OCMeCardTemplateList,
-  OCMeOCAskList,
-  OCMeOCTemplateList,
-  OCMeOCTrendList,
-  OCMePlanningList,
-  OCMeStickerList,
-  OCMeWorldList,
-  OcMeCartoonList,
-  OcMeStoryList,
-} from './widgets/oc_me_lists';
+import { type MeListProps, meTabLists } from './widgets/oc_me_lists';
 import { OCMeNavBar } from './widgets/oc_me_nav_bar';
 import { OCMeOCTab, OCMeOCTabButtons } from './widgets/oc_me_oc_tab';
 
@@ -77,18 +67,18 @@ function usePushedControllers(): [OCMeController, OCCategoryController, string] 
 }
 
 /** The ten tab pages in bar order, each with its list key. */
-const TAB_PAGES: ((p: MeListProps & { categories: OCCategoryController }) => ReactNode)[] = [
-  (p) => <OCMeOCTrendList {...p} tag="MeTab0" />,
-  (p) => <OCMeOCTab {...p} tag="MeTab1" />,
-  (p) => <OCMeWorldList {...p} tag="MeTab2" />,
-  (p) => <OCMePlanningList {...p} tag="MeTab3" />,
-  (p) => <OCMeOCTemplateList {...p} tag="MeTab4" />,
-  (p) => <OCMeCardTemplateList {...p} tag="MeTab5" />,
-  (p) => <OCMeStickerList {...p} tag="MeTab8" />,
-  (p) => <OCMeOCAskList {...p} tag="MeTab9" />,
-  (p) => <OcMeStoryList {...p} tag="MeTab10" />,
-  (p) => <OcMeCartoonList {...p} tag="MeTab11" />,
-];
+const TAB_PAGES = meTabLists<MeListProps & { categories: OCCategoryController }>(OCMeOCTab, [
+  'MeTab0',
+  'MeTab1',
+  'MeTab2',
+  'MeTab3',
+  'MeTab4',
+  'MeTab5',
+  'MeTab8',
+  'MeTab9',
+  'MeTab10',
+  'MeTab11',
+]);
 
 /**
  * The tab pages under the pinned bar. A page is built when its tab is first
@@ -168,23 +158,18 @@ const TabBody = observer(function TabBody({
   const tabs = c.tabController;
   return (
     <>
-      <div className={styles.tabBar} role="tablist" style={{ top: safeArea.top + 56 }}>
-        {ME_TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={c.tabIndex === i}
-            className={`${styles.tab} ${c.tabIndex === i ? styles.tabSelected : ''}`}
-            onClick={() => {
-              c.onTabBarTap(i);
-              tabs?.animateTo(i);
-            }}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={ME_TABS}
+        index={c.tabIndex}
+        onTab={(i) => {
+          c.onTabBarTap(i);
+          tabs?.animateTo(i);
+        }}
+        className={styles.tabBar}
+        style={{ top: safeArea.top + 56 }}
+        tabClassName={styles.tab}
+        selectedClassName={styles.tabSelected}
+      />
       <TabPages c={c} categories={categories} scroll={scroll} />
     </>
   );

@@ -1,5 +1,4 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { ApiState } from '../../app/api_state';
 import { CarouselModel } from '../../models/carousel_model';
 import { isJsonMap, type JsonMap } from '../../models/json';
@@ -15,8 +14,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
-import { ValueUtil } from '../../utils/value_util';
-import { OCMeLikeDialog } from '../tabMe/widgets/oc_edit_user_alias';
+import { openPersonFollow, showLikesDialog } from '../tabMe/oc_me_counter_taps';
 
 /** The content kinds the header counts: characters, worlds, templates, trends, stories, comics. */
 export const PARTWORK_KINDS = ['oc', 'wv', 'oct', 'trend', 'story', 'cartoon'] as const;
@@ -174,14 +172,7 @@ export class OCMeManageController {
 
   /** "获赞": the received likes split by kind. */
   onLikesBtnClicked(): void {
-    const u = this.user;
-    void PopupUtil.show(
-      createElement(OCMeLikeDialog, {
-        templateLikeText: ValueUtil.formatBigNumer(u?.commendCountObs ?? 0),
-        worldLikeText: ValueUtil.formatBigNumer(u?.worldViewLikeCount ?? 0),
-        trendLikeText: ValueUtil.formatBigNumer(u?.trendLikeCount ?? 0),
-      }),
-    );
+    showLikesDialog(this.user);
   }
 
   onFansBtnClicked(): void {
@@ -190,13 +181,7 @@ export class OCMeManageController {
   }
 
   onFollowListBtnClicked(): void {
-    void RouteUtil.toNamed('/ocPersonFollow', {
-      arguments: {
-        id: this.userId,
-        ocFollowCount: this.ocFollowCount,
-        userFollowCount: this.userFollowCount,
-      },
-    });
+    openPersonFollow(this);
   }
 
   onAvatarClick(): void {

@@ -13,8 +13,7 @@ import { OCTabOcOcPage } from './widgets/oc_tab_oc_oc_page';
 import { OCTabOcTemplatePage } from './widgets/oc_tab_oc_template_page';
 import { OCTabOcWorldPage } from './widgets/oc_tab_oc_world_page';
 import { OCTabPlanningPage } from './widgets/oc_tab_planning_page';
-import { TabOCCartoonList } from './widgets/tab_oc_cartoon_list';
-import { TabOcStoryList } from './widgets/tab_oc_story_list';
+import { TabOCCartoonList, TabOcStoryList } from './widgets/tab_oc_work_tabs';
 
 /** The workspace controller, registered here when the start-up did not register it. */
 function workspaceController(): OCTabOcController {

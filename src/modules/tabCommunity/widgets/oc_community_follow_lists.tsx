@@ -1,17 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { CartoonModel } from '../../../models/cartoon_model';
+import type { OCMomentModel } from '../../../models/oc_moment_model';
+import type { OCTrend } from '../../../models/oc_trend';
 import { StoryModel } from '../../../models/story_model';
+import type { WorldModel } from '../../../models/world_model';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { AppUtil } from '../../../utils/app_util';
+import type { PagedListSource } from '../../../utils/paged_list_source';
 import { RouteUtil } from '../../../utils/route_util';
-import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { type PagedListHandle, PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { OCMomentItem } from '../../moments/oc_moment_item';
 import { OCTrendCardItem } from '../../trends/widgets/trendCard/oc_trend_card_item';
 import { OCCartoonItem } from '../../works/widgets/oc_cartoon_item';
 import { OCStoryItem } from '../../works/widgets/oc_story_item';
 import { OCWorldViewPlanItem } from '../../world/widgets/oc_worldview_plan_item';
+import type { WorkRecord } from '../community_sources';
 import type { OCCommunityController } from '../oc_community_controller';
 import styles from './oc_community_follow_lists.module.css';
 
@@ -33,6 +38,153 @@ interface ListProps {
   keyText: string;
 }
 
+/** What sets the follow tabs' lists apart: their source, scroll handle, keys and rows. */
+interface FollowTab<T> {
+  source: (c: OCCommunityController) => PagedListSource<T>;
+  handle: (c: OCCommunityController) => { current: PagedListHandle | null };
+  key: (item: T, index: number, keyText: string) => string;
+  estimateHeight?: () => number;
+  row: (c: OCCommunityController, item: T) => ReactNode;
+}
+
+/** The paged list of one follow tab. */
+function FollowTabList<T>({
+  tab,
+  c,
+  keyText,
+}: {
+  tab: FollowTab<T>;
+  c: OCCommunityController;
+  keyText: string;
+}) {
+  return (
+    <PagedListView
+      className={styles.list}
+      source={tab.source(c)}
+      handle={tab.handle(c)}
+      itemKey={(item, i) => tab.key(item, i, keyText)}
+      estimateHeight={tab.estimateHeight}
+      renderItem={(item) => tab.row(c, item)}
+    />
+  );
+}
+
+/** A card row that opens its entry on a tap or Enter. */
+function PressRow({
+  onTap,
+  className,
+  testId,
+  children,
+}: {
+  onTap: () => void;
+  className?: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds controls of its own
+    <div
+      role="button"
+      tabIndex={0}
+      className={className}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+      data-testid={testId}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A subscribed work opens its story or comic; another kind shows no row. */
+function openWork(w: unknown): (() => void) | null {
+  if (w instanceof StoryModel)
+    return () => RouteUtil.toNamed('/story', { arguments: { id: w.storyId ?? 0 }, preventDuplicates: false });
+  if (w instanceof CartoonModel)
+    return () =>
+      RouteUtil.toNamed('/cartoon', {
+        arguments: { id: w.cartoonId ?? 0 },
+        preventDuplicates: false,
+      });
+  return null;
+}
+
+const TRENDS: FollowTab<OCTrend> = {
+  source: (c) => c.followTrendsSource,
+  handle: (c) => c.trendsScrollController,
+  key: (t, i, keyText) => `community_follow_${keyText}_${t.trendId ?? `i${i}`}_${i}`,
+  estimateHeight: () => 320,
+  row: (c, t) => (
+    <div className={styles.row} onClick={() => void c.onTrendItemClick(t)}>
+      <OCTrendCardItem trend={t} eventScene="社区-关注" onDeleted={c.onTrendDeleted} />
+    </div>
+  ),
+};
+
+const MOMENTS: FollowTab<OCMomentModel> = {
+  source: (c) => c.followMomentsSource,
+  handle: (c) => c.momentsScrollController,
+  key: (m, i, keyText) => `follow_${keyText}_${m.ofId ?? `i${i}`}`,
+  estimateHeight: () => 260,
+  row: (c, m) => (
+    <div className={styles.row} data-testid="follow-moment">
+      <OCMomentItem
+        moment={m}
+        controller={c.momentItemController}
+        showStatus={false}
+        bgOpacity={1}
+        onDeleted={(gone) => c.followMomentsSource.remove((x) => x === gone)}
+      />
+    </div>
+  ),
+};
+
+const SUBSCRIBE: FollowTab<WorkRecord> = {
+  source: (c) => c.worksSubscribeSource,
+  handle: (c) => c.subscribeScrollController,
+  key: (_, i, keyText) => `more_${keyText}_${i}`,
+  row: (_c, w) => {
+    const open = openWork(w);
+    if (!open) return null;
+    const width = AppUtil.screenWidth() - 24;
+    return (
+      <PressRow onTap={open} className={styles.work} testId="follow-work">
+        {w instanceof StoryModel ? (
+          <OCStoryItem width={width} coverSize={156} story={w} showStatus={false} selected={false} />
+        ) : (
+          <OCCartoonItem
+            width={width}
+            coverSize={156}
+            cartoon={w as CartoonModel}
+            showStatus={false}
+            selected={false}
+          />
+        )}
+      </PressRow>
+    );
+  },
+};
+
+const PLANNING: FollowTab<WorldModel> = {
+  source: (c) => c.followPlanningSource,
+  handle: (c) => c.planningScrollController,
+  key: (w, i, keyText) => `more_${keyText}_${w.worldViewId ?? i}`,
+  estimateHeight: () => 300,
+  row: (c, w) => (
+    <PressRow onTap={() => c.onWorldItemClick(w)} testId="follow-plan">
+      <OCWorldViewPlanItem
+        world={w}
+        showStatus={false}
+        spacing={6}
+        pageInfo="企划"
+        badgeOrder={c.planStatus}
+      />
+    </PressRow>
+  ),
+};
+
 /** "动态": trends of followed users and characters; pulls its first page after its first frame. */
 export const OCCommunityFollowTrendsList = observer(function OCCommunityFollowTrendsList({
   controller: c,
@@ -51,20 +203,7 @@ export const OCCommunityFollowTrendsList = observer(function OCCommunityFollowTr
   }, [c, source, signedIn]);
   if (!signedIn)
     return <LoginPrompt text="登录后查看关注的OC和用户动态" onLogin={c.onFollowTrendsLoginButtonClicked} />;
-  return (
-    <PagedListView
-      className={styles.list}
-      source={source}
-      handle={c.trendsScrollController}
-      itemKey={(t, i) => `community_follow_${keyText}_${t.trendId ?? `i${i}`}_${i}`}
-      estimateHeight={() => 320}
-      renderItem={(t) => (
-        <div className={styles.row} onClick={() => void c.onTrendItemClick(t)}>
-          <OCTrendCardItem trend={t} eventScene="社区-关注" onDeleted={c.onTrendDeleted} />
-        </div>
-      )}
-    />
-  );
+  return <FollowTabList tab={TRENDS} c={c} keyText={keyText} />;
 });
 
 /** "OC圈": moments of followed characters. */
@@ -78,26 +217,7 @@ export const OCCommunityFollowMomentsList = observer(function OCCommunityFollowM
   }, [c, signedIn]);
   if (!signedIn)
     return <LoginPrompt text="登录后查看关注的OC和OC圈" onLogin={c.onFollowMomentsLoginButtonClicked} />;
-  return (
-    <PagedListView
-      className={styles.list}
-      source={c.followMomentsSource}
-      handle={c.momentsScrollController}
-      itemKey={(m, i) => `follow_${keyText}_${m.ofId ?? `i${i}`}`}
-      estimateHeight={() => 260}
-      renderItem={(m) => (
-        <div className={styles.row} data-testid="follow-moment">
-          <OCMomentItem
-            moment={m}
-            controller={c.momentItemController}
-            showStatus={false}
-            bgOpacity={1}
-            onDeleted={(gone) => c.followMomentsSource.remove((x) => x === gone)}
-          />
-        </div>
-      )}
-    />
-  );
+  return <FollowTabList tab={MOMENTS} c={c} keyText={keyText} />;
 });
 
 /** "订阅": the subscribed stories or comics. */
@@ -105,54 +225,7 @@ export const OCCommunityFollowSubscribeList = observer(function OCCommunityFollo
   controller: c,
   keyText,
 }: ListProps) {
-  return (
-    <PagedListView
-      className={styles.list}
-      source={c.worksSubscribeSource}
-      handle={c.subscribeScrollController}
-      itemKey={(_, i) => `more_${keyText}_${i}`}
-      renderItem={(w) => {
-        const open =
-          w instanceof StoryModel
-            ? () =>
-                RouteUtil.toNamed('/story', { arguments: { id: w.storyId ?? 0 }, preventDuplicates: false })
-            : w instanceof CartoonModel
-              ? () =>
-                  RouteUtil.toNamed('/cartoon', {
-                    arguments: { id: w.cartoonId ?? 0 },
-                    preventDuplicates: false,
-                  })
-              : null;
-        if (!open) return null;
-        const width = AppUtil.screenWidth() - 24;
-        return (
-          // biome-ignore lint/a11y/useSemanticElements: the card holds controls of its own
-          <div
-            role="button"
-            tabIndex={0}
-            className={styles.work}
-            onClick={open}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') open();
-            }}
-            data-testid="follow-work"
-          >
-            {w instanceof StoryModel ? (
-              <OCStoryItem width={width} coverSize={156} story={w} showStatus={false} selected={false} />
-            ) : (
-              <OCCartoonItem
-                width={width}
-                coverSize={156}
-                cartoon={w as CartoonModel}
-                showStatus={false}
-                selected={false}
-              />
-            )}
-          </div>
-        );
-      }}
-    />
-  );
+  return <FollowTabList tab={SUBSCRIBE} c={c} keyText={keyText} />;
 });
 
 /** "企划": plans the user's characters joined. */
@@ -160,33 +233,5 @@ export const OCCommunityPlanningList = observer(function OCCommunityPlanningList
   controller: c,
   keyText,
 }: ListProps) {
-  return (
-    <PagedListView
-      className={styles.list}
-      source={c.followPlanningSource}
-      handle={c.planningScrollController}
-      itemKey={(w, i) => `more_${keyText}_${w.worldViewId ?? i}`}
-      estimateHeight={() => 300}
-      renderItem={(w) => (
-        // biome-ignore lint/a11y/useSemanticElements: the card holds controls of its own
-        <div
-          role="button"
-          tabIndex={0}
-          onClick={() => c.onWorldItemClick(w)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') c.onWorldItemClick(w);
-          }}
-          data-testid="follow-plan"
-        >
-          <OCWorldViewPlanItem
-            world={w}
-            showStatus={false}
-            spacing={6}
-            pageInfo="企划"
-            badgeOrder={c.planStatus}
-          />
-        </div>
-      )}
-    />
-  );
+  return <FollowTabList tab={PLANNING} c={c} keyText={keyText} />;
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { safeArea } from '../../../app/safe_area';
 import type { CartoonModel } from '../../../models/cartoon_model';
 import type { GeneralModel } from '../../../models/general_model';
@@ -346,3 +346,26 @@ export const OcMeCartoonList = observer(function OcMeCartoonList(p: MeListProps)
     />
   );
 });
+
+/**
+ * The ten lists of the own page's tabs in bar order, given the view of the
+ * "OC" tab and the list key of each tab.
+ */
+export function meTabLists<P extends Omit<MeListProps, 'tag'>>(
+  ocTab: ComponentType<P & { tag: string }>,
+  tags: readonly string[],
+): ((p: P) => ReactNode)[] {
+  const views: ComponentType<P & { tag: string }>[] = [
+    OCMeOCTrendList,
+    ocTab,
+    OCMeWorldList,
+    OCMePlanningList,
+    OCMeOCTemplateList,
+    OCMeCardTemplateList,
+    OCMeStickerList,
+    OCMeOCAskList,
+    OcMeStoryList,
+    OcMeCartoonList,
+  ];
+  return views.map((View, i) => (p: P) => <View {...p} tag={tags[i]} />);
+}

@@ -1,7 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { ApiState } from '../../../app/api_state';
 import { preferences } from '../../../platform/preferences';
+import type { OCStore } from '../../../stores/oc_store';
 import { AppUtil } from '../../../utils/app_util';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
+import { OCLoadException } from '../../../widgets/oc_load_exception';
 import { logStyleSwitch } from '../oc_tab_oc_actions';
 import type { OCTabOcController } from '../oc_tab_oc_controller';
 import { OcTabCarousel } from './oc_tab_carousel';
@@ -129,6 +133,85 @@ export function SubTabCarousel({
         );
       }}
     />
+  );
+}
+
+/** What a sub-tab of the store's own lists (worlds, plans, templates, card templates) reads and shows. */
+export interface StoreSubTab<T> {
+  kind: string;
+  list: (s: OCStore) => T[];
+  state: (s: OCStore) => ApiState;
+  retry: (s: OCStore) => Promise<boolean>;
+  stylePager: (c: OCTabOcController) => boolean;
+  pagerIndex: (c: OCTabOcController) => number;
+  indexChanged: (c: OCTabOcController) => (index: number) => void;
+  event: string;
+  emptyText: string;
+}
+
+/**
+ * A sub-tab's body: its entries as cards or as the style's list; without
+ * entries, the spinner while loading, the failure view, the empty list or the
+ * card style's create panel.
+ */
+export const SubTabBody = observer(function SubTabBody<T>({
+  tab,
+  c,
+  store,
+  renderCard,
+  onOpen,
+  onCreate,
+  renderList,
+}: SubTabBodyProps<T>) {
+  const list = tab.list(store);
+  useFirstPageOnListChange(list, tab.indexChanged(c));
+  const card = tab.stylePager(c);
+  if (list.length > 0)
+    return card ? (
+      <SubTabCarousel
+        kind={tab.kind}
+        count={list.length}
+        index={tab.pagerIndex(c)}
+        onIndexChanged={tab.indexChanged(c)}
+        renderCard={(i, width) => renderCard(list[i], width)}
+        onOpen={(i) => onOpen(list[i])}
+        onCreate={onCreate}
+      />
+    ) : (
+      renderList(list)
+    );
+  const state = tab.state(store);
+  if (state === ApiState.LOADING) return <SubPageLoading />;
+  if (state === ApiState.ERROR) return <OCLoadException onRetry={() => void tab.retry(store)} />;
+  if (!card) return renderList(list);
+  return (
+    <SubPageCreatePanel
+      text={tab.emptyText}
+      textSize={16}
+      onTap={onCreate}
+      testId={`${tab.kind}-no-data`}
+      className={styles.noData}
+    />
+  );
+}) as <T>(props: SubTabBodyProps<T>) => ReactNode;
+
+interface SubTabBodyProps<T> {
+  tab: StoreSubTab<T>;
+  c: OCTabOcController;
+  store: OCStore;
+  renderCard: (t: T, width: number) => ReactNode;
+  onOpen: (t: T) => void;
+  onCreate: () => void;
+  renderList: (list: T[]) => ReactNode;
+}
+
+/** A sub-tab's page: its top row over its body. */
+export function SubTabPage({ kind, top, children }: { kind: string; top: ReactNode; children: ReactNode }) {
+  return (
+    <div className={styles.page} data-testid={`oc-tab-${kind}-page`}>
+      {top}
+      <div className={styles.body}>{children}</div>
+    </div>
   );
 }
 

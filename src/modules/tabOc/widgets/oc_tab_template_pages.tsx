@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ApiState } from '../../../app/api_state';
 import type { GeneralModel } from '../../../models/general_model';
 import type { OCTemplateModel } from '../../../models/oc_template_model';
 import { registry } from '../../../platform/registry';
 import { OCStore } from '../../../stores/oc_store';
 import { AppUtil } from '../../../utils/app_util';
 import { TextUtils } from '../../../utils/text_utils';
-import { OCLoadException } from '../../../widgets/oc_load_exception';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import {
   OCTabCardTemplateItem,
@@ -16,12 +14,11 @@ import {
 import { OCTabTemplateItem, OCTabTemplateListItem } from '../../tabTemplate/widgets/oc_tab_template_item';
 import { OCTabOcController, STYLE_KEYS } from '../oc_tab_oc_controller';
 import {
-  SubPageCreatePanel,
-  SubPageLoading,
-  SubTabCarousel,
+  type StoreSubTab,
+  SubTabBody,
+  SubTabPage,
   subPageStyles as styles,
   toggleSubTabStyle,
-  useFirstPageOnListChange,
 } from './oc_tab_sub_page';
 import { templateCounterText } from './oc_tab_world_values';
 
@@ -35,23 +32,15 @@ export function communityWebHost(address: string = AppUtil.ocWebUrl): string {
 }
 
 /** What sets the template sub-tab and the card-template sub-tab apart. */
-interface TemplateTab<T> {
+interface TemplateTab<T> extends StoreSubTab<T> {
   kind: 'template' | 'cardTemplate';
   tab: number;
-  list: (s: OCStore) => T[];
-  state: (s: OCStore) => ApiState;
-  retry: (s: OCStore) => Promise<boolean>;
-  stylePager: (c: OCTabOcController) => boolean;
-  pagerIndex: (c: OCTabOcController) => number;
-  indexChanged: (c: OCTabOcController) => (index: number) => void;
   create: (c: OCTabOcController) => void;
   open: (c: OCTabOcController, t: T) => void;
   key: (t: T, i: number) => string | number;
   card: (t: T, width: number) => ReactNode;
   cell: (t: T) => ReactNode;
   preference: string;
-  event: string;
-  emptyText: string;
 }
 
 export const TEMPLATE_TAB: TemplateTab<OCTemplateModel> = {
@@ -193,47 +182,6 @@ function Grid<T>({ tab, c, list }: { tab: TemplateTab<T>; c: OCTabOcController; 
   );
 }
 
-const Body = observer(function Body<T>({
-  tab,
-  c,
-  store,
-}: {
-  tab: TemplateTab<T>;
-  c: OCTabOcController;
-  store: OCStore;
-}) {
-  const list = tab.list(store);
-  useFirstPageOnListChange(list, tab.indexChanged(c));
-  const card = tab.stylePager(c);
-  if (list.length > 0)
-    return card ? (
-      <SubTabCarousel
-        kind={tab.kind}
-        count={list.length}
-        index={tab.pagerIndex(c)}
-        onIndexChanged={tab.indexChanged(c)}
-        renderCard={(i, width) => tab.card(list[i], width)}
-        onOpen={(i) => tab.open(c, list[i])}
-        onCreate={() => tab.create(c)}
-      />
-    ) : (
-      <Grid tab={tab} c={c} list={list} />
-    );
-  const state = tab.state(store);
-  if (state === ApiState.LOADING) return <SubPageLoading />;
-  if (state === ApiState.ERROR) return <OCLoadException onRetry={() => void tab.retry(store)} />;
-  if (!card) return <Grid tab={tab} c={c} list={list} />;
-  return (
-    <SubPageCreatePanel
-      text={tab.emptyText}
-      textSize={16}
-      onTap={() => tab.create(c)}
-      testId={`${tab.kind}-no-data`}
-      className={styles.noData}
-    />
-  );
-});
-
 /** The template or card-template sub-tab: the own entries from the store as cards or a grid. */
 export const OCTabTemplateSubPage = observer(function OCTabTemplateSubPage<T>({
   tab,
@@ -243,11 +191,16 @@ export const OCTabTemplateSubPage = observer(function OCTabTemplateSubPage<T>({
   const c = registry.find(OCTabOcController);
   const store = registry.find(OCStore);
   return (
-    <div className={styles.page} data-testid={`oc-tab-${tab.kind}-page`}>
-      <TopRow tab={tab} c={c} n={tab.list(store).length} />
-      <div className={styles.body}>
-        <Body tab={tab} c={c} store={store} />
-      </div>
-    </div>
+    <SubTabPage kind={tab.kind} top={<TopRow tab={tab} c={c} n={tab.list(store).length} />}>
+      <SubTabBody
+        tab={tab}
+        c={c}
+        store={store}
+        renderCard={tab.card}
+        onOpen={(t) => tab.open(c, t)}
+        onCreate={() => tab.create(c)}
+        renderList={(list) => <Grid tab={tab} c={c} list={list} />}
+      />
+    </SubTabPage>
   );
 }) as <T>(props: { tab: TemplateTab<T> }) => ReactNode;

@@ -1,36 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { ApiState } from '../../../app/api_state';
 import type { WorldModel } from '../../../models/world_model';
 import { registry } from '../../../platform/registry';
 import { AppRoutes } from '../../../routes/app_routes';
 import { OCStore } from '../../../stores/oc_store';
 import { AppUtil } from '../../../utils/app_util';
 import { RouteUtil } from '../../../utils/route_util';
-import { OCLoadException } from '../../../widgets/oc_load_exception';
 import { OCTabOcController, STYLE_KEYS } from '../oc_tab_oc_controller';
 import {
-  SubPageCreatePanel,
-  SubPageLoading,
-  SubTabCarousel,
+  type StoreSubTab,
+  SubTabBody,
+  SubTabPage,
   subPageStyles as styles,
   toggleSubTabStyle,
-  useFirstPageOnListChange,
 } from './oc_tab_sub_page';
 import { OCTabWorldItem } from './oc_tab_world_item';
 import { OCTabWorldListItem } from './oc_tab_world_list_item';
 import { worldCounterText } from './oc_tab_world_values';
 
 /** What sets the world sub-tab and the plan sub-tab apart. */
-interface WorldTab {
+interface WorldTab extends StoreSubTab<WorldModel> {
   kind: 'world' | 'planning';
-  list: (s: OCStore) => WorldModel[];
-  state: (s: OCStore) => ApiState;
-  retry: (s: OCStore) => Promise<boolean>;
-  stylePager: (c: OCTabOcController) => boolean;
-  pagerIndex: (c: OCTabOcController) => number;
-  indexChanged: (c: OCTabOcController) => (index: number) => void;
-  event: string;
-  emptyText: string;
   createArguments: Record<string, unknown>;
 }
 
@@ -142,57 +131,21 @@ function List({ tab, list }: { tab: WorldTab; list: WorldModel[] }) {
   );
 }
 
-const Body = observer(function Body({
-  tab,
-  c,
-  store,
-}: {
-  tab: WorldTab;
-  c: OCTabOcController;
-  store: OCStore;
-}) {
-  const list = tab.list(store);
-  useFirstPageOnListChange(list, tab.indexChanged(c));
-  const card = tab.stylePager(c);
-  if (list.length > 0)
-    return card ? (
-      <SubTabCarousel
-        kind={tab.kind}
-        count={list.length}
-        index={tab.pagerIndex(c)}
-        onIndexChanged={tab.indexChanged(c)}
-        renderCard={(i, width) => <OCTabWorldItem worldModel={list[i]} itemWidth={width} />}
-        onOpen={(i) => c.onWorldItemClick(list[i])}
-        onCreate={create(tab)}
-      />
-    ) : (
-      <List tab={tab} list={list} />
-    );
-  const state = tab.state(store);
-  if (state === ApiState.LOADING) return <SubPageLoading />;
-  if (state === ApiState.ERROR) return <OCLoadException onRetry={() => void tab.retry(store)} />;
-  if (!card) return <List tab={tab} list={list} />;
-  return (
-    <SubPageCreatePanel
-      text={tab.emptyText}
-      textSize={16}
-      onTap={create(tab)}
-      testId={`${tab.kind}-no-data`}
-      className={styles.noData}
-    />
-  );
-});
-
 /** The world or plan sub-tab: its own worlds from the store as cards or rows. */
 export const OCTabWorldSubPage = observer(function OCTabWorldSubPage({ tab }: { tab: WorldTab }) {
   const c = registry.find(OCTabOcController);
   const store = registry.find(OCStore);
   return (
-    <div className={styles.page} data-testid={`oc-tab-${tab.kind}-page`}>
-      <TopRow tab={tab} c={c} store={store} />
-      <div className={styles.body}>
-        <Body tab={tab} c={c} store={store} />
-      </div>
-    </div>
+    <SubTabPage kind={tab.kind} top={<TopRow tab={tab} c={c} store={store} />}>
+      <SubTabBody
+        tab={tab}
+        c={c}
+        store={store}
+        renderCard={(w, width) => <OCTabWorldItem worldModel={w} itemWidth={width} />}
+        onOpen={(w) => c.onWorldItemClick(w)}
+        onCreate={create(tab)}
+        renderList={(list) => <List tab={tab} list={list} />}
+      />
+    </SubTabPage>
   );
 });
