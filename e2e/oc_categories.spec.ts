@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { arrived, openAgreed, openRoute, server, settled, shot, signIn, topLayer } from './helpers';
+import { arrived, clicksReachPage, openAgreed, openRoute, server, settled, shot, signIn, topLayer } from './helpers';
 import { PORTRAIT } from './picture_helpers';
 
 test.beforeEach(async () => {
@@ -336,6 +336,8 @@ test('category sorting: the first dragged below the third; the homepage follows'
   await touchDrag(page, cards.nth(0), cards.nth(2), { dy: 20 });
   const order = ['三人行', '空的分类', '有图的分类', '双人组'];
   await expect(cards).toHaveText(order.map((n) => new RegExp(n)));
+  // The drag library drops every click for a moment after a drop.
+  await clicksReachPage(page);
   // After a drag that started on touch-action: none, Chromium makes no click of the next tap.
   await sort.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('排序保存成功')).toBeVisible();
