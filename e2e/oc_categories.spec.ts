@@ -1,5 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { arrived, clicksReachPage, openAgreed, openRoute, server, settled, shot, signIn, topLayer } from './helpers';
+import {
+  arrived,
+  clicksReachPage,
+  openAgreed,
+  openRoute,
+  server,
+  settled,
+  shot,
+  signIn,
+  topLayer,
+} from './helpers';
 import { PORTRAIT } from './picture_helpers';
 
 test.beforeEach(async () => {
