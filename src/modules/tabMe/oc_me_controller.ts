@@ -30,7 +30,6 @@ import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
-import { ValueUtil } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { showOCShareBar } from '../../widgets/share/oc_share_bar';
 import { DEFAULT_AVATAR } from '../../widgets/user_head';
@@ -46,98 +45,44 @@ import {
   onRemoveFansClick,
 } from './oc_me_actions';
 import { openPersonFollow, showLikesDialog } from './oc_me_counter_taps';
-import { type HomepageWork, intOr, shareDescription, worksOf } from './oc_me_profile';
+import {
+  ACCOUNT_GONE,
+  BACK_TO_TOP_MS,
+  blockText,
+  DEFAULT_BACKGROUND,
+  type HomepageWork,
+  homepageInitIndex,
+  homepageUserId,
+  ME_TAB_INDEXES,
+  type ProfileCounts,
+  profileCounts,
+  SCROLL_LISTENER_RETRY_MS,
+  shareDescription,
+  signedInUserId,
+  TAB_ME_USER_KEY,
+  worksOf,
+} from './oc_me_profile';
+
+// The homepage's arguments, constants and profile reading live beside its other profile helpers.
+export {
+  ACCOUNT_GONE,
+  BACK_TO_TOP_MS,
+  blockText,
+  DEFAULT_BACKGROUND,
+  homepageInitIndex,
+  homepageUserId,
+  ME_TAB_INDEXES,
+  type ProfileCounts,
+  profileCounts,
+  SCROLL_LISTENER_RETRY_MS,
+  signedInUserId,
+  TAB_ME_USER_KEY,
+} from './oc_me_profile';
+
 import { type OCMeListSource, OCMeSources } from './oc_me_sources';
 import { LeftSlideBar } from './widgets/left_slide_bar';
 import { OcEditUserAlias } from './widgets/oc_edit_user_alias';
 import { OCMeLeftDrawer } from './widgets/oc_me_left_drawer';
-
-/** The text instead of the tabs (and the search's refusal) while a block stands between the two. */
-export function blockText(blockStatus: number): string | null {
-  if (blockStatus === 1) return '你已拉黑对方，无法查看Ta的内容';
-  if (blockStatus === 2) return '由于对方设置，无法查看Ta的内容';
-  return null;
-}
-
-export const DEFAULT_BACKGROUND = 'assets/img_wode_morenbeijing.png';
-
-/** Tab indexes of a user homepage, passed as the "index" argument of "/ocMe". */
-export const ME_TAB_INDEXES = {
-  MOMENT_INDEX: 0,
-  OC_INDEX: 1,
-  WORLD_INDEX: 2,
-  PLANNING_INDEX: 3,
-  TEMPLATE_INDEX: 4,
-  CARD_TEMPLATE_INDEX: 5,
-  /** There is no pane tab: pane links open the sticker tab. */
-  PANE_INDEX: 6,
-  /** There is no bubble tab: bubble links open the ask tab. */
-  BUBBLE_INDEX: 7,
-  STICKER_INDEX: 6,
-  ASK_INDEX: 7,
-  STORY_INDEX: 8,
-  CARTOON_INDEX: 9,
-} as const;
-
-/** The signed-in user's last own profile answer. */
-export const TAB_ME_USER_KEY = 'tab_me_user';
-/** The deregistered account's error. */
-export const ACCOUNT_GONE = 5801;
-/** How long the back-to-top button stays after the last scroll. */
-export const BACK_TO_TOP_MS = 5000;
-/** How often the scroll listener is tried again while the scroll view is not mounted. */
-export const SCROLL_LISTENER_RETRY_MS = 500;
-
-/** The user a homepage shows: "id", else "userId", else the signed-in user, else the temporary id. */
-export function homepageUserId(args: unknown): number {
-  const id = ValueUtil.getIntArgument(args, 'id') ?? ValueUtil.getIntArgument(args, 'userId');
-  if (id !== null) return id;
-  if (hasArgument(args, 'id') || hasArgument(args, 'userId')) return 0;
-  const me = signedInUserId();
-  if (me !== null) return me;
-  const temp = Number(registry.maybeFind(UserStore)?.tempUserId ?? 0);
-  return Number.isInteger(temp) ? temp : 0;
-}
-
-/** The signed-in user's id; null when nobody is signed in (or before the store is up). */
-export function signedInUserId(): number | null {
-  const users = registry.maybeFind(UserStore);
-  return users?.isLogin && users.user.userId !== undefined ? users.user.userId : null;
-}
-
-function hasArgument(args: unknown, key: string): boolean {
-  return isJsonMap(args) && args[key] !== undefined && args[key] !== null;
-}
-
-/** The tab a homepage opens: the "index" argument, 1 (the OC tab) without one, 0 for a text that is no number. */
-export function homepageInitIndex(args: unknown): number {
-  if (!hasArgument(args, 'index')) return ME_TAB_INDEXES.OC_INDEX;
-  return ValueUtil.getIntArgument(args, 'index') ?? 0;
-}
-
-/** The relation counts and flags a profile answer carries beside the user record. */
-export interface ProfileCounts {
-  follow: number;
-  fans: number;
-  youthStatus: number;
-  ocFollowCount: number;
-  userFollowCount: number;
-  shieldStatus: number;
-  canMessage: number;
-}
-
-/** The counts of a profile answer, their defaults when missing; a count of the wrong type throws. */
-export function profileCounts(json: JsonMap, detail: JsonMap | undefined): ProfileCounts {
-  return {
-    follow: intOr(json, 'userFollowStatus', 0),
-    fans: intOr(detail, 'userFansCount', 0),
-    youthStatus: intOr(json, 'youthStatus', 0),
-    ocFollowCount: intOr(detail, 'ocFollowCount', 0),
-    userFollowCount: intOr(detail, 'userFollowCount', 0),
-    shieldStatus: intOr(detail, 'sheild', 0),
-    canMessage: intOr(json, 'canMessage', 1),
-  };
-}
 
 /** Controller of the me tab and of every user homepage. */
 export class OCMeController {
