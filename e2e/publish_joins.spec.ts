@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, server, signIn, topLayer } from './helpers';
 import { pickAndCrop } from './picture_helpers';
+import { Finger } from './touch';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -136,15 +137,7 @@ test('a story published from the workspace leads its "小说" list after a pull'
 
   // The list changes by a pull: the new story comes first.
   const box = await rows.first().boundingBox();
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 180, y, id: 0 }],
-    } as never);
   const y0 = (box?.y ?? 300) + 10;
-  await touch('touchStart', y0);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', y0 + i * 25);
-  await touch('touchEnd');
+  await (await Finger.on(page)).drag({ x: 180, y: y0 }, { x: 180, y: y0 + 200 }, { steps: 8 });
   await expect(rows.first()).toContainText('新写的小说');
 });
