@@ -52,6 +52,15 @@ export interface AllResultMap {
   tagInfoList?: TagModel[];
 }
 
+/** Puts a found character's, template's or world's like state into the store's caches. */
+function cacheLikeState(store: OCStore, item: unknown): void {
+  if (item instanceof OCModel) void store.changeOcLikeModel(item.ocId, item.isFollowed, item.fansCount);
+  else if (item instanceof OCTemplateModel)
+    void store.changeOcTemplateLikeModel(item.otid, item.likeStatus, item.likeCount);
+  else if (item instanceof WorldModel)
+    void store.changeWorldLikeModel(item.worldViewId, item.isLike, item.likeCount);
+}
+
 /**
  * The search screen: the field, suggestions, history, recommended tags, the
  * combined results and one paged list for each kind of content.
@@ -165,12 +174,7 @@ export class OCSearchController {
       const store = registry.find(OCStore);
       const content: SearchContent[] = [];
       for (const model of read.value.content) {
-        if (model instanceof OCModel)
-          void store.changeOcLikeModel(model.ocId, model.isFollowed, model.fansCount);
-        else if (model instanceof OCTemplateModel)
-          void store.changeOcTemplateLikeModel(model.otid, model.likeStatus, model.likeCount);
-        else if (model instanceof WorldModel)
-          void store.changeWorldLikeModel(model.worldViewId, model.isLike, model.likeCount);
+        cacheLikeState(store, model);
         content.push(model);
       }
       if (content.length > 0) map.ocSearchResultList = [...(map.ocSearchResultList ?? []), ...content];
@@ -227,12 +231,7 @@ export class OCSearchController {
         this.addKeyToSearchHistory(keyword);
         const store = registry.find(OCStore);
         const items = read.value.map((item) => {
-          if (item instanceof OCModel)
-            void store.changeOcLikeModel(item.ocId, item.isFollowed, item.fansCount);
-          else if (item instanceof OCTemplateModel)
-            void store.changeOcTemplateLikeModel(item.otid, item.likeStatus, item.likeCount);
-          else if (item instanceof WorldModel)
-            void store.changeWorldLikeModel(item.worldViewId, item.isLike, item.likeCount);
+          cacheLikeState(store, item);
           return item;
         });
         return { ok: true, items, list: loadMore ? [...held, ...items] : items };

@@ -17,6 +17,7 @@ import { showOCShareBar } from '../../widgets/share/oc_share_bar';
 import { barOpacityAt } from '../oc/content_page_actions';
 import { goodsCommentThread } from '../template/goods_comment_thread';
 import type { CommentThread } from '../trends/comment_thread';
+import { stickerRefusalText } from './sticker_refusal';
 
 /** The top bar's height below the status bar. */
 export const STICKER_NAV_BAR_HEIGHT = 56;
@@ -62,18 +63,6 @@ export function purchaseRefusalText(answer: unknown): string {
   const message = HttpUtil.getErrorMsg(answer);
   const shown = message === 'EMOJI_COINS_NOT_ENOUGH' ? 'Plumo币余额不足' : (message ?? '');
   return `购买失败 - [${shown}]`;
-}
-
-/** The text of a refused change of use: the server's message, the two known codes in words. */
-export function stickerUseRefusalText(answer: unknown): string {
-  const code = HttpUtil.getErrorCode(answer);
-  const message =
-    code === 6003
-      ? 'Plumo币不足'
-      : code === 6006
-        ? '非发布状态不可使用'
-        : (HttpUtil.getErrorMsg(answer) ?? '');
-  return `请求失败 - [${message}]`;
 }
 
 /**
@@ -235,7 +224,7 @@ export class StickerHomeController {
     const answer = await HttpUtil.post('/emoji/use', { params: { emojiId: this.emojiId, type } });
     if (this.bag.isDisposed) return;
     if (!HttpUtil.isSuccess(answer)) {
-      PopupUtil.showToast(stickerUseRefusalText(answer));
+      PopupUtil.showToast(stickerRefusalText(answer));
       return;
     }
     runInAction(() => {

@@ -10,6 +10,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { isUnreadableUpload, UploadHelper, type UploadResult } from '../../utils/upload_helper';
 import { pickedUploadImage, uploadImageList } from '../../utils/upload_image_pass';
 import { pickEditorImages } from '../../widgets/image_picker/editor_image_picker';
+import { insertPictureAtSelection } from '../../widgets/rich_text/rich_editor_controller';
 import type { EditTrendsController } from './edit_trends_controller';
 import { MAX_BODY_IMAGES, MAX_GRID_IMAGES } from './edit_trends_values';
 import { imageOps, imageSourceOf, isUploadableLocalImage } from './trend_body';
@@ -124,12 +125,7 @@ export class EditTrendsPictures {
         const editor = this.c.contentController;
         if (!editor || editor.isDisposed) return;
         const handle = await localImageRegistry.register(part);
-        const range = editor.selection ?? { index: Math.max(0, editor.length - 1), length: 0 };
-        const b = range.index;
-        if (range.length > 0) editor.deleteAt(b, range.length);
-        editor.insertAt(b, { image: handle });
-        editor.insertAt(b + 1, '\n');
-        editor.updateSelection(b + 2);
+        insertPictureAtSelection(editor, handle);
         count++;
         void this.c._uploadImageFile(handle, (result) => {
           this.c.uploadedEmbedImages.set(handle, this.uploadedImage(handle, result));

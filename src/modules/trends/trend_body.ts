@@ -4,7 +4,6 @@ import { type DeltaOp, QuillUtils } from '../../utils/quill_utils';
 import { TextUtils } from '../../utils/text_utils';
 
 const DELTA_PREFIX = '[{"insert":';
-const OBJECT_REPLACEMENT = '\uFFFC';
 
 /** The empty body. */
 export function emptyBody(): DeltaOp[] {
@@ -31,15 +30,7 @@ export function storedTextToBody(text: string | null | undefined): DeltaOp[] {
 }
 
 /** Plain text of operations: text as written, one U+FFFC per embed. */
-export function plainTextOfOps(ops: readonly unknown[]): string {
-  let out = '';
-  for (const op of ops) {
-    if (!isJsonMap(op)) continue;
-    if (typeof op.insert === 'string') out += op.insert;
-    else if (op.insert !== undefined && op.insert !== null) out += OBJECT_REPLACEMENT;
-  }
-  return out;
-}
+export { plainTextOf as plainTextOfOps } from '../../widgets/rich_text/rich_editor_controller';
 
 /**
  * The length the body limit counts: the plain text trimmed, without ASCII

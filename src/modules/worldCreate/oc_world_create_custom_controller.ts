@@ -10,7 +10,7 @@ import { type DeltaOp, QuillUtils } from '../../utils/quill_utils';
 import { ValueUtil } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { editorImagePicker } from '../../widgets/image_picker/editor_image_picker';
-import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
+import { insertPictureAtSelection, type RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
 import { type WorldCoEditing, worldCoEditing } from '../coCreation/world_co_editing';
 
 export const MAX_CUSTOM_CONTENT = 5000;
@@ -181,12 +181,7 @@ export class OCWorldCreateCustomController {
     const editor = this.contentController;
     if (!file || !editor) return;
     const handle = await localImageRegistry.register(file);
-    const range = editor.selection ?? { index: Math.max(0, editor.length - 1), length: 0 };
-    const b = range.index;
-    if (range.length > 0) editor.deleteAt(b, range.length);
-    editor.insertAt(b, { image: handle });
-    editor.insertAt(b + 1, '\n');
-    editor.updateSelection(b + 2);
+    insertPictureAtSelection(editor, handle);
   }
 
   onClose(): void {

@@ -102,17 +102,25 @@ async function setUp(): Promise<QuillClass> {
     }
   }
 
+  /** A data embed of one blot name and class whose node `build` fills in after it is made. */
+  const embedBlot = (
+    blotName: string,
+    className: string,
+    build: (node: HTMLElement, value: unknown) => void,
+  ) =>
+    class extends DataEmbed {
+      static blotName = blotName;
+      static className = className;
+
+      static create(value: unknown): HTMLElement {
+        const node = super.create(value);
+        build(node, value);
+        return node;
+      }
+    };
+
   /** A picture: an inline embed drawn as a block, carrying the op's "style" attribute unchanged. */
-  class ImageBlot extends DataEmbed {
-    static blotName = 'image';
-    static className = 'ql-oc-image';
-
-    static create(value: unknown): HTMLElement {
-      const node = super.create(value);
-      buildImageEmbedDom(node, value);
-      return node;
-    }
-
+  class ImageBlot extends embedBlot('image', 'ql-oc-image', buildImageEmbedDom) {
     static formats(node: HTMLElement): Record<string, string> | undefined {
       const style = node.getAttribute('data-style');
       return style === null ? undefined : { style };
@@ -129,51 +137,12 @@ async function setUp(): Promise<QuillClass> {
     }
   }
 
-  class AtBlot extends DataEmbed {
-    static blotName = 'at';
-    static className = 'ql-oc-at';
-
-    static create(value: unknown): HTMLElement {
-      const node = super.create(value);
-      buildAtEmbedDom(node, value);
-      return node;
-    }
-  }
-
+  const AtBlot = embedBlot('at', 'ql-oc-at', buildAtEmbedDom);
   /** A separator: an inline embed drawn as a block. */
-  class DividerBlot extends DataEmbed {
-    static blotName = 'divider';
-    static className = 'ql-oc-divider';
-
-    static create(value: unknown): HTMLElement {
-      const node = super.create(value);
-      buildDividerEmbedDom(node);
-      return node;
-    }
-  }
-
-  class IndentationBlot extends DataEmbed {
-    static blotName = 'indentation';
-    static className = 'ql-oc-indentation';
-
-    static create(value: unknown): HTMLElement {
-      const node = super.create(value);
-      buildIndentationEmbedDom(node);
-      return node;
-    }
-  }
-
+  const DividerBlot = embedBlot('divider', 'ql-oc-divider', buildDividerEmbedDom);
+  const IndentationBlot = embedBlot('indentation', 'ql-oc-indentation', buildIndentationEmbedDom);
   /** Stickers in editors show their text form "[emo:name]". */
-  class StickerBlot extends DataEmbed {
-    static blotName = 'sticker';
-    static className = 'ql-oc-sticker';
-
-    static create(value: unknown): HTMLElement {
-      const node = super.create(value);
-      buildStickerEmbedDom(node, value);
-      return node;
-    }
-  }
+  const StickerBlot = embedBlot('sticker', 'ql-oc-sticker', buildStickerEmbedDom);
 
   Quill.register(
     {

@@ -328,3 +328,19 @@ export class RichEditorController {
     return false;
   }
 }
+
+/**
+ * Puts a picture in place of the editor's selection (before the final line break
+ * without one), then a line break, and the cursor after both.
+ */
+export function insertPictureAtSelection(
+  editor: Pick<RichEditorController, 'selection' | 'length' | 'deleteAt' | 'insertAt' | 'updateSelection'>,
+  image: string,
+): void {
+  const range = editor.selection ?? { index: Math.max(0, editor.length - 1), length: 0 };
+  const b = range.index;
+  if (range.length > 0) editor.deleteAt(b, range.length);
+  editor.insertAt(b, { image });
+  editor.insertAt(b + 1, '\n');
+  editor.updateSelection(b + 2);
+}

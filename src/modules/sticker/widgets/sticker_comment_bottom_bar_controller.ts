@@ -17,6 +17,7 @@ import type { StickerSelectCallback } from '../../../widgets/comment_input/stick
 import type { QuillInstance } from '../../../widgets/rich_text/quill_setup';
 import { OCMainController } from '../../main/oc_main_controller';
 import { HOMEPAGE_STICKER_INDEX, OCHomeController } from '../../tabHome/oc_home_controller';
+import { stickerRefusalText } from '../sticker_refusal';
 
 /** Packs asked for per page. */
 export const STICKER_PAGE_SIZE = 10;
@@ -44,18 +45,6 @@ export function stickerValueText(pack: StickerModel, sticker: StickerItemModel):
     w: sticker.w ?? null,
     h: sticker.h ?? null,
   });
-}
-
-/** The refusal text of a removal: the server's message, the two known codes by name, else the code. */
-export function removeRefusalText(answer: unknown): string {
-  const code = HttpUtil.getErrorCode(answer);
-  const message =
-    code === 6003
-      ? 'Plumo币不足'
-      : code === 6006
-        ? '非发布状态不可使用'
-        : (HttpUtil.getErrorMsg(answer) ?? String(code));
-  return `请求失败 - [${message}]`;
 }
 
 /**
@@ -233,7 +222,7 @@ export class StickerCommentBottomBarController {
     }
     const answer = await HttpUtil.post('/emoji/use', { params: { emojiId, type: 2 } });
     if (!HttpUtil.isSuccess(answer)) {
-      PopupUtil.showToast(removeRefusalText(answer));
+      PopupUtil.showToast(stickerRefusalText(answer, { showCode: true }));
       return;
     }
     runInAction(() => {
