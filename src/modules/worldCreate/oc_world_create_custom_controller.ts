@@ -10,7 +10,10 @@ import { type DeltaOp, QuillUtils } from '../../utils/quill_utils';
 import { ValueUtil } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { editorImagePicker } from '../../widgets/image_picker/editor_image_picker';
-import { insertPictureAtSelection, type RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
+import {
+  insertPictureAtSelection,
+  type RichEditorController,
+} from '../../widgets/rich_text/rich_editor_controller';
 import { type WorldCoEditing, worldCoEditing } from '../coCreation/world_co_editing';
 
 export const MAX_CUSTOM_CONTENT = 5000;
