@@ -67,18 +67,10 @@ export class BuySamePaneController {
       'buy the same frame',
       () => this.bag.isDisposed,
       () => runInAction(() => (this.state = ApiState.ERROR)),
+      (record) => ({ paneId: record.paneId, headType: record.headType }),
     );
     if (!read) return;
     const record = read.record;
-    if (record)
-      void registry
-        .find(UserStore)
-        .changePaneCollectStatus(
-          record.favoriteCount,
-          record.isFavorite === 1 ? 1 : 0,
-          record.paneId,
-          record.headType,
-        );
     runInAction(() => {
       if (record) {
         this.pane = record;

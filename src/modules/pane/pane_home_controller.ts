@@ -78,13 +78,15 @@ export async function postPanePayment(params: {
  * The frame record of "/pane/info": `record` is undefined when the answer holds
  * none. Null when the page is gone, or after a refusal (toasted) or an answer
  * that cannot be read (a list of another type, an unreadable record), both of
- * which call `fail`.
+ * which call `fail`. A record read puts its collect state into the user store's
+ * cache under the id and type `cacheKey` names.
  */
 export async function loadPaneInfo(
   params: { paneId: number; paneType: number },
   what: string,
   isDisposed: () => boolean,
   fail: () => void,
+  cacheKey: (record: PaneModel) => { paneId: number | undefined; headType: number | undefined },
 ): Promise<{ record: PaneModel | undefined } | null> {
   const answer = await HttpUtil.get('/pane/info', { params });
   if (isDisposed()) return null;
@@ -98,7 +100,15 @@ export async function loadPaneInfo(
     () => readMapList(asMap(answer, 'answer'), 'headPanes', (m) => PaneModel.fromJson(m))?.[0],
     fail,
   );
-  return read ? { record: read.value } : null;
+  if (!read) return null;
+  const record = read.value;
+  if (record) {
+    const { paneId, headType } = cacheKey(record);
+    void registry
+      .find(UserStore)
+      .changePaneCollectStatus(record.favoriteCount, record.isFavorite === 1 ? 1 : 0, paneId, headType);
+  }
+  return { record };
 }
 
 /** The navigation bar's opacity for the outer scroll offset and the measured header height. */
@@ -189,17 +199,10 @@ export class PaneHomeController {
       'frame page',
       () => this.bag.isDisposed,
       () => runInAction(() => (this.detailState = ApiState.ERROR)),
+      () => ({ paneId: this.paneId, headType: this.paneType }),
     );
     if (!read) return;
     const record = read.record;
-    if (record) {
-      void this.users.changePaneCollectStatus(
-        record.favoriteCount,
-        record.isFavorite === 1 ? 1 : 0,
-        this.paneId,
-        this.paneType,
-      );
-    }
     runInAction(() => {
       if (record) {
         this.paneRecord = record;
