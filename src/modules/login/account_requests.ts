@@ -24,6 +24,20 @@ export class AccountRequests {
     return zone !== DEFAULT_ZONE || /^[1]\d{10}$/.test(phone);
   }
 
+  /** Whether the phone is refused for its calling code; a refusal is toasted. */
+  static phoneRefused(zone: string, phone: string): boolean {
+    if (AccountRequests.isPhoneAccepted(zone, phone)) return false;
+    PopupUtil.showToast('请输入正确的手机号');
+    return true;
+  }
+
+  /** The password sign-in request, the password as its digest. */
+  static signInWithPassword(phone: string, digest: string): Promise<unknown> {
+    return HttpUtil.post('/sessions/password', {
+      params: { phone, password: digest, userId: tempUserIdParam() },
+    });
+  }
+
   /** A password travels only as the MD5 digest of its UTF-8 bytes, 32 lower-case hex characters. */
   static passwordDigest(password: string): string {
     return md5(password);

@@ -16,7 +16,6 @@ import {
   pickAreaCodeFor,
   showPasswordRefusal,
   signInWithAnswer,
-  tempUserIdParam,
 } from './account_requests';
 import { INPUT_PHONE_KEY } from './phone_login_controller';
 import { PrivacyAgreementDialog } from './privacy_agreement_dialog';
@@ -83,10 +82,7 @@ export class LoginController {
     if (!this.withConsent(this.onNextButtonClick)) return;
     const phone = this.phoneController.text;
     void preferences.set(INPUT_PHONE_KEY, phone);
-    if (!AccountRequests.isPhoneAccepted(this.zone, phone)) {
-      PopupUtil.showToast('请输入正确的手机号');
-      return;
-    }
+    if (AccountRequests.phoneRefused(this.zone, phone)) return;
     if (this.loginType === LoginType.MESSAGE) {
       if (this.apiState === ApiState.LOADING) return;
       AnalyseUtil.onEventV3('loginclick', { params: { function: '验证码登录' } });
@@ -127,9 +123,10 @@ export class LoginController {
       });
     };
     try {
-      const answer = await HttpUtil.post('/sessions/password', {
-        params: { phone, password: AccountRequests.passwordDigest(password), userId: tempUserIdParam() },
-      });
+      const answer = await AccountRequests.signInWithPassword(
+        phone,
+        AccountRequests.passwordDigest(password),
+      );
       if (!HttpUtil.isSuccess(answer)) {
         failed();
         showPasswordRefusal(answer);

@@ -14,7 +14,6 @@ import {
   pickAreaCodeFor,
   showPasswordRefusal,
   signInWithAnswer,
-  tempUserIdParam,
 } from './account_requests';
 import { PhonePasswordStore } from './phone_password_store';
 
@@ -150,10 +149,7 @@ export class PhoneLoginController {
   onNextButtonClick(): void {
     const phone = this.phoneController.text;
     void preferences.set(INPUT_PHONE_KEY, phone);
-    if (!AccountRequests.isPhoneAccepted(this.zone, phone)) {
-      PopupUtil.showToast('请输入正确的手机号');
-      return;
-    }
+    if (AccountRequests.phoneRefused(this.zone, phone)) return;
     if (this.passwordController.isEmpty) {
       PopupUtil.showToast('请输入密码');
       return;
@@ -178,9 +174,7 @@ export class PhoneLoginController {
         this.usingStoredPassword && this.storedPasswordDigest !== null
           ? this.storedPasswordDigest
           : AccountRequests.passwordDigest(password);
-      const answer = await HttpUtil.post('/sessions/password', {
-        params: { phone, password: digest, userId: tempUserIdParam() },
-      });
+      const answer = await AccountRequests.signInWithPassword(phone, digest);
       if (HttpUtil.isSuccess(answer)) {
         // The session is the user's even when the screen was left meanwhile.
         await this.store?.save(phone, digest, [...password].length);

@@ -89,9 +89,7 @@ export class RegisterController {
   }
 
   private phoneRefused(): boolean {
-    if (AccountRequests.isPhoneAccepted(this.zone, this.phoneController.text)) return false;
-    PopupUtil.showToast('请输入正确的手机号');
-    return true;
+    return AccountRequests.phoneRefused(this.zone, this.phoneController.text);
   }
 
   onSendCodeButtonClick(): void {

@@ -64,20 +64,7 @@ import {
 } from './oc_me_profile';
 
 // The homepage's arguments, constants and profile reading live beside its other profile helpers.
-export {
-  ACCOUNT_GONE,
-  BACK_TO_TOP_MS,
-  blockText,
-  DEFAULT_BACKGROUND,
-  homepageInitIndex,
-  homepageUserId,
-  ME_TAB_INDEXES,
-  type ProfileCounts,
-  profileCounts,
-  SCROLL_LISTENER_RETRY_MS,
-  signedInUserId,
-  TAB_ME_USER_KEY,
-} from './oc_me_profile';
+export * from './oc_me_profile';
 
 import { type OCMeListSource, OCMeSources } from './oc_me_sources';
 import { LeftSlideBar } from './widgets/left_slide_bar';
