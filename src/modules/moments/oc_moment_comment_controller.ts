@@ -54,6 +54,17 @@ export function insertIntoPreview(list: (OCComment | OCReply)[], entry: OCCommen
   return true;
 }
 
+/** One comment or reply to publish: the moment, the persona, the comment replied to (0 for a comment). */
+interface PublishRequest {
+  id: number;
+  ocId: number;
+  commentId: number;
+  content: string;
+  callback: PublishCallback;
+  contentRich: string;
+  replyId?: number;
+}
+
 /**
  * The one controller behind commenting on moments, app-wide: the comment list
  * of the open sheet, the characters the user may comment as on the current
@@ -188,7 +199,7 @@ export class OCMomentCommentController {
     callback: PublishCallback,
     contentRich: string,
   ): Promise<void> {
-    await this.publish(false, id, ocId, 0, content, callback, contentRich);
+    await this.publish(false, { id, ocId, commentId: 0, content, callback, contentRich });
   }
 
   async onPublishReply(
@@ -200,18 +211,12 @@ export class OCMomentCommentController {
     contentRich: string,
     { replyId }: { replyId?: number } = {},
   ): Promise<void> {
-    await this.publish(true, id, ocId, commentId, content, callback, contentRich, replyId);
+    await this.publish(true, { id, ocId, commentId, content, callback, contentRich, replyId });
   }
 
   private async publish(
     reply: boolean,
-    id: number,
-    ocId: number,
-    commentId: number,
-    content: string,
-    callback: PublishCallback,
-    contentRich: string,
-    replyId?: number,
+    { id, ocId, commentId, content, callback, contentRich, replyId }: PublishRequest,
   ): Promise<void> {
     if (content === '') {
       PopupUtil.showToast(reply ? '请先输入回复内容' : '请先输入评论内容');
