@@ -154,6 +154,17 @@ export abstract class CommentRecord {
   }
 }
 
+/** The keys a comment's reading starts with, in the server's order: its texts and its author. */
+export const COMMENT_AUTHOR_KEYS = {
+  content: 'str',
+  contentRich: 'str',
+  userName: 'str',
+  aliasName: 'str',
+  userHead: 'str',
+  userId: 'int',
+  creator: 'int',
+} as const;
+
 /** A comment of a comment thread or of a document item's thread, with its one image address. */
 export abstract class ThreadCommentRecord extends CommentRecord {
   parentId?: number;
@@ -167,13 +178,7 @@ export abstract class ThreadCommentRecord extends CommentRecord {
    */
   protected readBody(json: JsonMap, characterHead: { ocHead?: string }): void {
     readInto(this as ThreadCommentRecord, json, {
-      content: 'str',
-      contentRich: 'str',
-      userName: 'str',
-      aliasName: 'str',
-      userHead: 'str',
-      userId: 'int',
-      creator: 'int',
+      ...COMMENT_AUTHOR_KEYS,
       userIp: 'check str',
       createTime: 'int',
       deleteTime: 'check int',

@@ -1,5 +1,5 @@
 import { makeObservable, observableShallow } from 'mobx';
-import { CommentRecord, ReplyRecord } from './comment_record';
+import { COMMENT_AUTHOR_KEYS, CommentRecord, ReplyRecord } from './comment_record';
 import { type ImageAttach, readImageList } from './image_attach';
 import { type JsonMap, readInt, readIntOr0, readInto, readNonEmptyMapList } from './json';
 
@@ -52,13 +52,7 @@ export class FeedbackModel extends CommentRecord {
     const f = new FeedbackModel();
     readInto(f, json, {
       cid: 'int',
-      content: 'str',
-      contentRich: 'str',
-      userName: 'str',
-      aliasName: 'str',
-      userHead: 'str',
-      userId: 'int',
-      creator: 'int',
+      ...COMMENT_AUTHOR_KEYS,
       createTime: 'int',
       isVip: 'int',
       ocName: 'str',
