@@ -56,6 +56,23 @@ export async function openPageFrame(
   };
 }
 
+/** A cover's ground: white, the cover picture filling the page, and a black shade of `shade` opacity. */
+export async function paintCoverGround(
+  out: PdfNode[],
+  pictures: PdfPictures,
+  cover: PdfPicture | null,
+  width: number,
+  height: number,
+  shade: number,
+): Promise<void> {
+  out.push(rectNode(0, 0, width, height, '#FFFFFF'));
+  if (cover) {
+    const p = await pictures.place(cover, width, height, { cover: true });
+    out.push(imageNode(p.name, 0, 0, width, height));
+  }
+  out.push(rectNode(0, 0, width, height, '#000000', { opacity: shade }));
+}
+
 /** The cover name's size: at most 900 wide and two lines of 60 semi-bold. */
 export interface CoverName {
   name: string;

@@ -11,6 +11,7 @@ import {
   openPageFrame,
   openPinyinSession,
   paintCoverAuthor,
+  paintCoverGround,
   paintCoverNameBox,
   paintDocument,
   paintPages,
@@ -166,12 +167,7 @@ async function paintCoverPage(
   const logo = await session.requiredAsset(COVER_LOGO);
   const { pictures } = session;
 
-  out.push(rectNode(0, 0, OC_PAGE, OC_PAGE, '#FFFFFF'));
-  if (cover) {
-    const p = await pictures.place(cover, OC_PAGE, OC_PAGE, { cover: true });
-    out.push(imageNode(p.name, 0, 0, OC_PAGE, OC_PAGE));
-  }
-  out.push(rectNode(0, 0, OC_PAGE, OC_PAGE, '#000000', { opacity: 0.3 }));
+  await paintCoverGround(out, pictures, cover, OC_PAGE, OC_PAGE, 0.3);
 
   const frameTop = twoLines ? 935 : 1019;
   out.push(rectNode(749, frameTop, 421, 421, '#FFFFFF', { radius: 30, opacity: 0x4c / 255 }));

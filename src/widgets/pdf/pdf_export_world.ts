@@ -16,6 +16,7 @@ import {
   openPageFrame,
   openPinyinSession,
   paintCoverAuthor,
+  paintCoverGround,
   paintCoverNameBox,
   paintDocument,
   paintPages,
@@ -129,12 +130,7 @@ async function paintCoverPage(
   const coverLogo = await session.requiredAsset(COVER_LOGO);
   const { pictures } = session;
 
-  out.push(rectNode(0, 0, PW, PH, '#FFFFFF'));
-  if (cover) {
-    const p = await pictures.place(cover, PW, PH, { cover: true });
-    out.push(imageNode(p.name, 0, 0, PW, PH));
-  }
-  out.push(rectNode(0, 0, PW, PH, '#000000', { opacity: cover ? 0.3 : 1 }));
+  await paintCoverGround(out, pictures, cover, PW, PH, cover ? 0.3 : 1);
   out.push(rectNode(749, 249, 421, 250, '#FFFFFF', { radius: 30, opacity: cover ? (0x4c / 255) * 0.3 : 1 }));
   if (logo) {
     const p = await pictures.place(logo, 397, 227, { cover: true, radius: 20, transparent: true });
