@@ -73,6 +73,33 @@ export async function uploadCommentPicture(
   return upload.success ? upload.url : '';
 }
 
+/** What a reply request carries: its texts, and the reply it answers and its picture when it has them. */
+export interface ReplyParams {
+  content: string;
+  contentRich: string;
+  replyReplyId?: number;
+  contentPic?: string;
+}
+
+/**
+ * A reply's parameters, "replyReplyId" when it answers a reply, with its picture
+ * uploaded (`errorText` is the toast of a failed upload); null after a failed upload.
+ */
+export async function replyParams(
+  content: string,
+  contentRich: string,
+  replyReplyId: number | undefined,
+  picture: Blob | undefined,
+  errorText?: string,
+): Promise<ReplyParams | null> {
+  const params: ReplyParams = { content, contentRich };
+  if (replyReplyId !== undefined) params.replyReplyId = replyReplyId;
+  const contentPic = await uploadCommentPicture(picture, errorText);
+  if (contentPic === null) return null;
+  if (contentPic !== undefined) params.contentPic = contentPic;
+  return params;
+}
+
 /**
  * The toasts every comment screen gives a refused publish alike (with `gone`, also those of a
  * content deleted or taken down); null for 5003 (the sign-out handling has spoken), undefined

@@ -10,7 +10,7 @@ import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppUtil } from '../../utils/app_util';
-import { publishErrorText, replyToReplyContent, uploadCommentPicture } from '../../utils/comment_reply';
+import { publishErrorText, replyParams, replyToReplyContent } from '../../utils/comment_reply';
 import { HttpUtil } from '../../utils/http_util';
 import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
 import { payloadMaps, readOrFail } from '../../utils/page_load';
@@ -288,14 +288,8 @@ export class FeedbackController {
     const thread = this.replyComment;
     const target = this.replyTarget;
     const source = this.currentSource;
-    const params: { content: string; contentRich: string; replyReplyId?: number; contentPic?: string } = {
-      content,
-      contentRich,
-    };
-    if (target.crid !== undefined) params.replyReplyId = target.crid;
-    const contentPic = await uploadCommentPicture(picture);
-    if (contentPic === null) return;
-    if (contentPic !== undefined) params.contentPic = contentPic;
+    const params = await replyParams(content, contentRich, target.crid, picture);
+    if (params === null) return;
     const answer = await source.client.publishReply(thread.cid ?? 0, params);
     if (!HttpUtil.isSuccess(answer)) {
       const text = publishErrorText(HttpUtil.getErrorCode(answer), true);

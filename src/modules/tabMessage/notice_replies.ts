@@ -5,7 +5,12 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
-import { publishErrorText, replyToReplyContent, uploadCommentPicture } from '../../utils/comment_reply';
+import {
+  publishErrorText,
+  replyParams,
+  replyToReplyContent,
+  uploadCommentPicture,
+} from '../../utils/comment_reply';
 import { type Answer, HttpUtil } from '../../utils/http_util';
 import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
 import { PopupUtil } from '../../utils/popup_util';
@@ -93,14 +98,8 @@ export async function publishThreadReply(
     return;
   }
   const thread = THREADS[kind];
-  const params: { content: string; contentRich: string; contentPic?: string; replyReplyId?: number } = {
-    content,
-    contentRich,
-  };
-  if (m.reply?.crid !== undefined) params.replyReplyId = m.reply.crid;
-  const contentPic = await uploadCommentPicture(picture, '图片上传失败');
-  if (contentPic === null) return;
-  if (contentPic !== undefined) params.contentPic = contentPic;
+  const params = await replyParams(content, contentRich, m.reply?.crid, picture, '图片上传失败');
+  if (params === null) return;
   const client = new CommentThreadClient(thread.objectId(m) ?? 0, thread.parentType);
   const answer = await client.publishReply(m.comment?.cid ?? 0, params);
   if (!HttpUtil.isSuccess(answer)) {

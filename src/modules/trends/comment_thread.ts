@@ -7,7 +7,12 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
-import { replyToReplyContent, sharedPublishErrorText, uploadCommentPicture } from '../../utils/comment_reply';
+import {
+  replyParams,
+  replyToReplyContent,
+  sharedPublishErrorText,
+  uploadCommentPicture,
+} from '../../utils/comment_reply';
 import { HttpUtil } from '../../utils/http_util';
 import { KeyboardPopRoute } from '../../utils/keyboard_pop_route';
 import { PopupUtil } from '../../utils/popup_util';
@@ -390,14 +395,8 @@ export class CommentThread {
     const comment = this.currentComment;
     const target = this.currentReply;
     this.event('发布评论');
-    const contentPic = await uploadCommentPicture(picture, '图片上传失败');
-    if (contentPic === null) return;
-    const params: { content: string; contentRich: string; contentPic?: string; replyReplyId?: number } = {
-      content,
-      contentRich,
-    };
-    if (target.crid !== undefined) params.replyReplyId = target.crid;
-    if (contentPic !== undefined) params.contentPic = contentPic;
+    const params = await replyParams(content, contentRich, target.crid, picture, '图片上传失败');
+    if (params === null) return;
     const answer = await this.client.publishReply(comment.cid ?? 0, params);
     if (!HttpUtil.isSuccess(answer)) {
       this.publishFailed(answer, true);
