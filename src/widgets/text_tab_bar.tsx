@@ -4,6 +4,10 @@ import type { ButtonHTMLAttributes, CSSProperties, Key, ReactNode, Ref } from 'r
 export type TabAttributes = ButtonHTMLAttributes<HTMLButtonElement> &
   Record<`data-${string}`, string | number | boolean | undefined>;
 
+/**
+ * The function props run in the bar's own render, which no observer tracks: what they show of an
+ * observable is read by the caller first and handed in.
+ */
 export interface TabButtonsProps {
   labels: readonly (string | undefined)[];
   index: number;

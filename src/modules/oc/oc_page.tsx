@@ -145,6 +145,7 @@ const PageBody = observer(function PageBody({ c }: { c: OCController }) {
   const translucent = c.hasBackgroundImage;
   const pinned = safeArea.top + NAVBAR_HEIGHT;
   const bottomSpace = safeArea.bottom + (c.showBottomBar ? BOTTOM_BAR_HEIGHT : 0);
+  const badges = TAB_LABELS.map((_, i) => tabBadge(c, i));
   return (
     <div
       ref={scrollRef}
@@ -166,7 +167,7 @@ const PageBody = observer(function PageBody({ c }: { c: OCController }) {
             renderLabel={(label, i) => (
               <>
                 <span className={styles.tabLabel}>{label}</span>
-                {tabBadge(c, i) ? <span className={styles.badge} data-testid={`tab-badge-${i}`} /> : null}
+                {badges[i] ? <span className={styles.badge} data-testid={`tab-badge-${i}`} /> : null}
               </>
             )}
             indicator={<span className={shell.indicator} />}

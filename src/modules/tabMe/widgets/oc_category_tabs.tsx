@@ -112,6 +112,8 @@ const Tabs = observer(function Tabs({ c }: { c: OCCategorySelectController }) {
   const row = useRef<HTMLDivElement>(null);
   const index = c.tabIndex;
   const groups = c.categories.categoryList;
+  const counts = groups.map((g) => g.ocList?.length ?? 0);
+  const keys = groups.map((g, i) => g.ocGroupId ?? `i${i}`);
   useEffect(() => {
     row.current?.children[index]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [index]);
@@ -126,16 +128,13 @@ const Tabs = observer(function Tabs({ c }: { c: OCCategorySelectController }) {
       barRef={row}
       tabClassName={styles.tab}
       selectedClassName={styles.tabOn}
-      keyOf={(i) => groups[i].ocGroupId ?? `i${i}`}
-      renderLabel={(name, i) => {
-        const n = groups[i].ocList?.length ?? 0;
-        return (
-          <>
-            {name}
-            {n > 0 ? `（${n}）` : ''}
-          </>
-        );
-      }}
+      keyOf={(i) => keys[i]}
+      renderLabel={(name, i) => (
+        <>
+          {name}
+          {counts[i] > 0 ? `（${counts[i]}）` : ''}
+        </>
+      )}
     />
   );
 });

@@ -19,10 +19,11 @@ export const NoticeTabBar = observer(function NoticeTabBar({
   faded?: number;
   width?: number;
 }) {
+  const index = controller.index;
   return (
     <UnderlineTabBar
       labels={tabs.map((t) => t.label)}
-      index={controller.index}
+      index={index}
       onTab={(i) => {
         onTap?.(i);
         controller.animateTo(i);
@@ -36,7 +37,7 @@ export const NoticeTabBar = observer(function NoticeTabBar({
         background: 'none',
         font: 'inherit',
         fontSize: 16,
-        fontWeight: controller.index === i ? 700 : 400,
+        fontWeight: index === i ? 700 : 400,
         color: 'var(--color-text-primary)',
       })}
       renderLabel={(label, i, selected) => (

@@ -104,6 +104,7 @@ export const PaneCenterTabs = observer(function PaneCenterTabs({
     if (c.recommendSource.state === 'idle') void c._fetchRecommendList();
     if (c.customSource.state === 'idle') void c._fetchCustomList();
   }, [c]);
+  const vipIcon = ThemeConfig.themeImages.iconTouxiangkuanVip;
   return (
     <>
       <TextTabBar
@@ -116,9 +117,7 @@ export const PaneCenterTabs = observer(function PaneCenterTabs({
         }
         renderLabel={(label, i) => (
           <>
-            {i === 2 ? (
-              <img src={ThemeConfig.themeImages.iconTouxiangkuanVip} width={20} height={20} alt="" />
-            ) : null}
+            {i === 2 ? <img src={vipIcon} width={20} height={20} alt="" /> : null}
             {label}
           </>
         )}
