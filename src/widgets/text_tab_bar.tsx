@@ -47,9 +47,9 @@ export function TabButtons(props: TabButtonsProps) {
             type="button"
             role="tab"
             aria-selected={selected}
+            {...tabProps?.(i, selected)}
             className={tabClass(props, selected, i)}
             style={typeof tabStyle === 'function' ? tabStyle(i) : tabStyle}
-            {...tabProps?.(i, selected)}
             onClick={() => onTab(i)}
           >
             {renderLabel ? renderLabel(label, i, selected) : label}
