@@ -10,6 +10,7 @@ import { AppUtil } from '../../utils/app_util';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { SwipePages } from '../../widgets/swipe_pages';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TitleBar } from '../../widgets/title_bar';
 import { CardTemplateItem } from '../cardTemplate/card_template_item';
 import { PaneCardItem } from '../pane/widgets/pane_card_item';
@@ -57,21 +58,14 @@ function GeneralList<T>({
 
 const Tabs = observer(function Tabs({ c }: { c: MyCreatorController }) {
   return (
-    <div className={styles.tabs} role="tablist">
-      {TABS.map((t, i) => (
-        <button
-          key={t}
-          type="button"
-          role="tab"
-          aria-selected={c.tabIndex === i}
-          className={styles.tab}
-          onClick={() => c.setTabIndex(i)}
-        >
-          {t}
-          {c.tabIndex === i ? <span className={styles.indicator} /> : null}
-        </button>
-      ))}
-    </div>
+    <TextTabBar
+      labels={TABS}
+      index={c.tabIndex}
+      onTab={(i) => c.setTabIndex(i)}
+      className={styles.tabs}
+      tabClassName={styles.tab}
+      indicator={<span className={styles.indicator} />}
+    />
   );
 });
 

@@ -13,6 +13,7 @@ import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
+import { TabButtons } from '../../widgets/text_tab_bar';
 import { OCBasicPage } from './oc_basic_page';
 import { BOTTOM_BAR_HEIGHT, NAVBAR_HEIGHT, OCController } from './oc_controller';
 import { OCDetail } from './oc_detail';
@@ -144,6 +145,7 @@ const PageBody = observer(function PageBody({ c }: { c: OCController }) {
   const translucent = c.hasBackgroundImage;
   const pinned = safeArea.top + NAVBAR_HEIGHT;
   const bottomSpace = safeArea.bottom + (c.showBottomBar ? BOTTOM_BAR_HEIGHT : 0);
+  const badges = TAB_LABELS.map((_, i) => tabBadge(c, i));
   return (
     <div
       ref={scrollRef}
@@ -157,20 +159,19 @@ const PageBody = observer(function PageBody({ c }: { c: OCController }) {
       </div>
       <div className={styles.tabBar} style={{ top: pinned }} role="tablist">
         <div className={styles.tabBarInner}>
-          {TAB_LABELS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={styles.tab}
-              onClick={() => c.changeTabBarIndex(i)}
-            >
-              <span className={styles.tabLabel}>{label}</span>
-              {tabBadge(c, i) ? <span className={styles.badge} data-testid={`tab-badge-${i}`} /> : null}
-              {i === index ? <span className={shell.indicator} /> : null}
-            </button>
-          ))}
+          <TabButtons
+            labels={TAB_LABELS}
+            index={index}
+            onTab={(i) => c.changeTabBarIndex(i)}
+            tabClassName={styles.tab}
+            renderLabel={(label, i) => (
+              <>
+                <span className={styles.tabLabel}>{label}</span>
+                {badges[i] ? <span className={styles.badge} data-testid={`tab-badge-${i}`} /> : null}
+              </>
+            )}
+            indicator={<span className={shell.indicator} />}
+          />
         </div>
       </div>
       <div

@@ -4,6 +4,7 @@ import type { OCTrend } from '../../models/oc_trend';
 import { AppUtil } from '../../utils/app_util';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import type { OCController } from './oc_controller';
 import styles from './oc_list_tabs.module.css';
 import { OCTrackItem } from './oc_track_item';
@@ -25,21 +26,16 @@ export const TrackGroupBar = observer(function TrackGroupBar({
   onTap: (i: number) => void;
 }) {
   return (
-    <div className={styles.groupBar} role="tablist" data-testid="track-groups">
-      {labels.map((label, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: a group's place is its identity on this bar
-          key={i}
-          type="button"
-          role="tab"
-          aria-selected={i === selected}
-          className={styles.groupChip}
-          onClick={() => onTap(i)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <TextTabBar
+      labels={labels}
+      index={selected}
+      onTab={onTap}
+      className={styles.groupBar}
+      testId="track-groups"
+      tabClassName={styles.groupChip}
+      // A group's place is its identity on this bar.
+      keyOf={(i) => i}
+    />
   );
 });
 

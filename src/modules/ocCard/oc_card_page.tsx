@@ -6,6 +6,7 @@ import { AppUtil } from '../../utils/app_util';
 import { RouteUtil } from '../../utils/route_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { FourthCardView } from './fourth_card_view';
 import { CardTab, OCCardController } from './oc_card_controller';
@@ -44,20 +45,13 @@ const Preview = observer(function Preview({ c }: { c: OCCardController }) {
 const BottomContent = observer(function BottomContent({ c }: { c: OCCardController }) {
   return (
     <div className={styles.bottom}>
-      <div className={styles.tabBar} role="tablist">
-        {['官方设卡', '捏卡商城'].map((label, index) => (
-          <button
-            type="button"
-            role="tab"
-            key={label}
-            aria-selected={c.bottomTabIndex === index}
-            className={styles.tab}
-            onClick={() => c.onBottomTabTapped(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={['官方设卡', '捏卡商城']}
+        index={c.bottomTabIndex}
+        onTab={(i) => c.onBottomTabTapped(i)}
+        className={styles.tabBar}
+        tabClassName={styles.tab}
+      />
       {c.bottomTabIndex === CardTab.mall ? (
         <OCCardMallList controller={c} />
       ) : (

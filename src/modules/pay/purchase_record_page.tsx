@@ -9,6 +9,7 @@ import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_ne
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { SwipePages } from '../../widgets/swipe_pages';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TitleBar } from '../../widgets/title_bar';
 import { PurchaseRecordController } from './pay_record_controller';
 import { RecordsEmpty } from './pay_record_page';
@@ -145,21 +146,14 @@ export const PurchaseRecordPage = observer(function PurchaseRecordPage() {
   return (
     <div className={styles.page} data-testid="purchase-record-page">
       <TitleBar title="消费记录" />
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            className={styles.tab}
-            data-selected={c.tab === i}
-            aria-selected={c.tab === i}
-            onClick={() => c.onTabTap(i)}
-          >
-            {t}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={TABS}
+        index={c.tab}
+        onTab={(i) => c.onTabTap(i)}
+        className={styles.tabs}
+        tabClassName={styles.tab}
+        tabProps={(_, selected) => ({ 'data-selected': selected })}
+      />
       <SwipePages page={c.tab} onPageChange={c.onTabSwiped} className={styles.tabPages}>
         {[
           <div key="gifts" className={styles.tabPage} data-testid="gift-records">

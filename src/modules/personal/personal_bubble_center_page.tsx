@@ -5,6 +5,7 @@ import { UserStore } from '../../stores/user_store';
 import { safeImageAddress } from '../../utils/safe_image_address';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { UserHead } from '../../widgets/user_head';
@@ -145,20 +146,14 @@ const BubbleCenterBody = observer(function BubbleCenterBody({ c }: { c: Personal
       <img className={styles.decor} src="/assets/img_vip_beijing.png" alt="" />
       <TitleBar title="气泡装扮" />
       <Preview c={c} />
-      <div className={styles.tabs} role="tablist">
-        {['我的', '商城'].map((label, i) => (
-          <button
-            type="button"
-            role="tab"
-            key={label}
-            aria-selected={c.tabIndex === i}
-            className={`${styles.tab} ${c.tabIndex === i ? styles.tabSelected : ''}`}
-            onClick={() => c.setTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={['我的', '商城']}
+        index={c.tabIndex}
+        onTab={(i) => c.setTab(i)}
+        className={styles.tabs}
+        tabClassName={styles.tab}
+        selectedClassName={styles.tabSelected}
+      />
       {c.tabIndex === 0 ? <OwnedTab c={c} /> : <ShopTab c={c} />}
       <SwitchButton c={c} />
     </div>

@@ -4,6 +4,7 @@ import { registry } from '../../platform/registry';
 import { LazyExport } from '../../utils/lazy_export';
 import { Log } from '../../utils/log_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { MainNavBar } from '../main/main_nav_bar';
 import { runSortFlow } from './home_sort_flow';
@@ -31,24 +32,19 @@ const ChannelBar = observer(function ChannelBar({ home }: { home: OCHomeControll
   }, [index]);
   return (
     <div className={styles.bar}>
-      <div ref={strip} className={styles.strip} role="tablist" data-testid="home-channel-bar">
-        {home.tabTitles.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            data-index={i}
-            className={i === index ? styles.tabOn : styles.tab}
-            onClick={() => {
-              tabs.animateTo(i);
-              home.onTabBarTap(i);
-            }}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={home.tabTitles}
+        index={index}
+        onTab={(i) => {
+          tabs.animateTo(i);
+          home.onTabBarTap(i);
+        }}
+        className={styles.strip}
+        testId="home-channel-bar"
+        barRef={strip}
+        tabClassName={(selected) => (selected ? styles.tabOn : styles.tab)}
+        tabProps={(i) => ({ 'data-index': i })}
+      />
       <div className={styles.fade} />
       <button
         type="button"

@@ -3,8 +3,8 @@ import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react'
 import { safeArea } from '../../app/safe_area';
 import { registry } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
-import { MyUnderlineTabIndicator } from '../../widgets/my_underline_tab_indicator';
 import { swallowNextClick } from '../../widgets/swallow_next_click';
+import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
 import { OCCreateButton } from '../tabHome/widgets/oc_create_button';
 import { OCTabOcController, TAB_OC_LABELS } from './oc_tab_oc_controller';
 import styles from './oc_tab_oc_page.module.css';
@@ -98,32 +98,22 @@ const Bar = observer(function Bar({ c }: { c: OCTabOcController }) {
   const tabs = c.getTabController();
   return (
     <div className={styles.bar} style={{ height: safeArea.top + 56, paddingTop: safeArea.top }}>
-      <div className={styles.row} role="tablist">
-        {TAB_OC_LABELS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === tabs.index}
-            className={i === tabs.index ? styles.selected : styles.label}
-            style={{ width: label === '世界观' ? 60 : 40 }}
-            onClick={() => {
-              // A change of sub-tab reaches onTabBarTap through the tab controller's listener.
-              if (i === tabs.index) void c.onTabBarTap(i);
-              else tabs.animateTo(i);
-            }}
-          >
-            {label}
-            {i === tabs.index ? (
-              <MyUnderlineTabIndicator
-                borderSide={{ width: 3, color: 'var(--color-primary)' }}
-                insets={{ bottom: 6 }}
-              />
-            ) : null}
-          </button>
-        ))}
+      <UnderlineTabBar
+        labels={TAB_OC_LABELS}
+        index={tabs.index}
+        onTab={(i) => {
+          // A change of sub-tab reaches onTabBarTap through the tab controller's listener.
+          if (i === tabs.index) void c.onTabBarTap(i);
+          else tabs.animateTo(i);
+        }}
+        className={styles.row}
+        tabClassName={(selected) => (selected ? styles.selected : styles.label)}
+        tabStyle={(i) => ({ width: TAB_OC_LABELS[i] === '世界观' ? 60 : 40 })}
+        color="var(--color-primary)"
+        insets={{ bottom: 6 }}
+      >
         <span className={styles.rowEnd} />
-      </div>
+      </UnderlineTabBar>
       <div className={styles.fade} aria-hidden="true" />
       <div className={styles.create} style={{ top: safeArea.top + 8 }}>
         <OCCreateButton size={40} onPressed={() => c.onCreateOcButtonClicked()} />

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { safeArea } from '../../app/safe_area';
 import { registry } from '../../platform/registry';
 import { SwipePages } from '../../widgets/swipe_pages';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { OCTabStoreController } from './oc_tab_store_controller';
 import styles from './oc_tab_store_page.module.css';
@@ -41,23 +42,16 @@ export const OCTabStorePage = observer(function OCTabStorePage() {
   return (
     <div className={styles.page} data-testid="store-page">
       <div className={styles.bar} style={{ height: safeArea.top + 56, paddingTop: safeArea.top }}>
-        <div className={styles.tabs} role="tablist">
-          {c.tabTitles.map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={i === current}
-              className={i === current ? styles.tabOn : styles.tab}
-              onClick={() => {
-                c.setTabIndex(i);
-                c.onTabBarTap(i);
-              }}
-            >
-              {title}
-            </button>
-          ))}
-        </div>
+        <TextTabBar
+          labels={c.tabTitles}
+          index={current}
+          onTab={(i) => {
+            c.setTabIndex(i);
+            c.onTabBarTap(i);
+          }}
+          className={styles.tabs}
+          tabClassName={(selected) => (selected ? styles.tabOn : styles.tab)}
+        />
         <button type="button" className={styles.search} aria-label="搜索" onClick={c.onSearchClick}>
           <TintedIcon src="assets/icon_shouye_sousuo.png" width={24} />
         </button>

@@ -10,6 +10,7 @@ import { OCLoadException } from '../../widgets/oc_load_exception';
 import { showOCShareBar } from '../../widgets/share/oc_share_bar';
 import { OCShareSettingItem, OCShareSettingRow } from '../../widgets/share/oc_share_setting_item';
 import { SwipePages } from '../../widgets/swipe_pages';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
 import { OCTagController, TAG_TAB_LABELS, tagIdArgument } from './oc_tag_controller';
@@ -62,20 +63,14 @@ const TagInfo = observer(function TagInfo({ c }: { c: OCTagController }) {
 
 const TabBar = observer(function TabBar({ c }: { c: OCTagController }) {
   return (
-    <div className={styles.tabBar} role="tablist" data-testid="tag-tab-bar">
-      {TAG_TAB_LABELS.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={c.currentTab === i}
-          className={styles.tabLabel}
-          onClick={() => c.onTap(i)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <TextTabBar
+      labels={TAG_TAB_LABELS}
+      index={c.currentTab}
+      onTab={(i) => c.onTap(i)}
+      className={styles.tabBar}
+      testId="tag-tab-bar"
+      tabClassName={styles.tabLabel}
+    />
   );
 });
 

@@ -17,6 +17,7 @@ import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_ne
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { OCShareSettingItem, OCShareSettingRow } from '../../widgets/share/oc_share_setting_item';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../vip/widgets/vip_nickname_widget';
@@ -188,20 +189,14 @@ const TabRow = observer(function TabRow({ page: p }: { page: TemplatePageState<T
   const n = (p.record as { commentCountObs?: number; commentCount?: number } | null) ?? null;
   const count = n?.commentCountObs ?? n?.commentCount ?? 0;
   return (
-    <div className={styles.tabRow} role="tablist">
-      {TAB_LABELS.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={tabs.index === i}
-          className={styles.tab}
-          onClick={() => tabs.animateTo(i)}
-        >
-          {label}
-          {tabs.index === i ? <span className={styles.indicator} /> : null}
-        </button>
-      ))}
+    <TextTabBar
+      labels={TAB_LABELS}
+      index={tabs.index}
+      onTab={(i) => tabs.animateTo(i)}
+      className={styles.tabRow}
+      tabClassName={styles.tab}
+      indicator={<span className={styles.indicator} />}
+    >
       <button
         type="button"
         className={styles.count}
@@ -213,7 +208,7 @@ const TabRow = observer(function TabRow({ page: p }: { page: TemplatePageState<T
       </button>
       <span className={styles.spacer} />
       {tabs.index === 1 ? <CommentOrderSwitch thread={p.thread} /> : null}
-    </div>
+    </TextTabBar>
   );
 });
 

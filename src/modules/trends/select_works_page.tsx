@@ -10,6 +10,7 @@ import { UserStore } from '../../stores/user_store';
 import { AppUtil } from '../../utils/app_util';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TitleBar } from '../../widgets/title_bar';
 import { OCCartoonItem } from '../works/widgets/oc_cartoon_item';
 import { OCStoryItem } from '../works/widgets/oc_story_item';
@@ -103,20 +104,13 @@ export const SelectWorksPage = observer(function SelectWorksPage() {
   return (
     <div className={styles.page} data-testid="select-works-page">
       <TitleBar title="同步漫画/小说" onBack={close} />
-      <div className={styles.tabs} role="tablist">
-        {['漫画', '小说'].map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={styles.tab}
-            onClick={() => setTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={['漫画', '小说']}
+        index={tab}
+        onTab={(i) => setTab(i)}
+        className={styles.tabs}
+        tabClassName={styles.tab}
+      />
       <div className={styles.views}>
         <div className={styles.view} hidden={tab !== 0} data-testid="select-cartoon">
           <CartoonList c={c} />

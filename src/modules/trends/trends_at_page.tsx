@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { registry } from '../../platform/registry';
-import { MyUnderlineTabIndicator } from '../../widgets/my_underline_tab_indicator';
 import { TitleBar } from '../../widgets/title_bar';
+import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
 import { AT_TAB_LABELS, TrendsAtController } from './trends_at_controller';
 import styles from './trends_at_page.module.css';
 import { AtOCListPage } from './widgets/at_oc_list_page';
@@ -33,25 +33,15 @@ export const TrendsAtPage = observer(function TrendsAtPage() {
     <div className={styles.page} data-testid="trends-at-page">
       <TitleBar
         center={
-          <div className={styles.tabs} role="tablist">
-            {AT_TAB_LABELS.map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={i === current}
-                className={`${styles.tab} ${i === current ? styles.current : ''}`}
-                onClick={() => c.onTabChanged(i)}
-              >
-                {label}
-                {i === current ? (
-                  <MyUnderlineTabIndicator
-                    borderSide={{ color: 'var(--color-primary, #FF407A)', width: 3 }}
-                  />
-                ) : null}
-              </button>
-            ))}
-          </div>
+          <UnderlineTabBar
+            labels={AT_TAB_LABELS}
+            index={current}
+            onTab={(i) => c.onTabChanged(i)}
+            className={styles.tabs}
+            tabClassName={styles.tab}
+            selectedClassName={styles.current}
+            color="var(--color-primary, #FF407A)"
+          />
         }
       />
       <div

@@ -11,6 +11,7 @@ import { publicSitePage, RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { RIGHTS_PAGES, VipController } from './vip_controller';
 import styles from './vip_pages.module.css';
@@ -233,20 +234,13 @@ const RightsSection = observer(function RightsSection({ c, width }: { c: VipCont
       <h2 className={styles.heading} style={{ margin: 0 }}>
         VIP特权
       </h2>
-      <div className={styles.tabs} role="tablist">
-        {['装扮特权', '功能特权'].map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={pager.tab === i}
-            className={styles.tab}
-            onClick={() => c.onTap(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={['装扮特权', '功能特权']}
+        index={pager.tab}
+        onTab={(i) => c.onTap(i)}
+        className={styles.tabs}
+        tabClassName={styles.tab}
+      />
       <div
         className={styles.carousel}
         style={{ width: pageW, height: (pageW * 568) / 310 + 10 }}

@@ -6,6 +6,7 @@ import { AppUtil } from '../../utils/app_util';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { RouteUtil } from '../../utils/route_util';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TitleBar } from '../../widgets/title_bar';
 import { OCCreateButton } from '../tabHome/widgets/oc_create_button';
 import styles from './oc_me_manage_my_works.module.css';
@@ -73,21 +74,14 @@ export const OCMeManageMyWorks = observer(function OCMeManageMyWorks() {
         }
       />
       <div className={styles.divider} />
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={c.tabIndex === i}
-            className={styles.tab}
-            onClick={() => c.changeTab(i)}
-          >
-            {label}
-            {c.tabIndex === i ? <span className={styles.indicator} /> : null}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={TABS}
+        index={c.tabIndex}
+        onTab={(i) => c.changeTab(i)}
+        className={styles.tabs}
+        tabClassName={styles.tab}
+        indicator={<span className={styles.indicator} />}
+      />
       <div className={styles.pages}>
         <WorksTab
           hidden={c.tabIndex !== 0}

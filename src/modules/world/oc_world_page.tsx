@@ -15,6 +15,7 @@ import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TrackController } from '../oc/track_controller';
 import { TimelineController } from '../timelineNew/timeline_controller';
 import {
@@ -148,23 +149,19 @@ const PageBody = observer(function PageBody({ c }: { c: OCWorldController }) {
         <OCWorldHeader controller={c} />
       </div>
       <div className={styles.tabBar} style={{ top: pinned }}>
-        <div className={styles.tabBarInner} role="tablist">
-          {c.tabTitles.map((title, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: two modules may share a name
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={styles.tab}
-              onClick={() => tabs.animateTo(i)}
-            >
-              <span>{title}</span>
-              {i === index ? <span className={shell.indicator} /> : null}
-            </button>
-          ))}
+        <TextTabBar
+          labels={c.tabTitles}
+          index={index}
+          onTab={(i) => tabs.animateTo(i)}
+          className={styles.tabBarInner}
+          tabClassName={styles.tab}
+          // Two modules may share a name.
+          keyOf={(i) => i}
+          renderLabel={(title) => <span>{title}</span>}
+          indicator={<span className={shell.indicator} />}
+        >
           <span className={styles.tabFade} />
-        </div>
+        </TextTabBar>
       </div>
       <div
         className={styles.tabView}

@@ -9,6 +9,7 @@ import { useBackGuard } from '../../widgets/back_guard';
 import editor from '../../widgets/editor_page.module.css';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
 import { OCWorldCreateController } from './oc_world_create_controller';
@@ -18,7 +19,6 @@ import { CoAuthorStrip } from './widgets/co_author_strip';
 import { OCWorldCreateModules } from './widgets/oc_world_create_modules';
 import { OCWorldSettingPage } from './widgets/oc_world_setting_page';
 import { WorldModuleTab } from './widgets/world_module_tabs';
-import { WorldTabButtons } from './widgets/world_tab_buttons';
 
 /** "/ocWorldCreate": the world editor, its top bar, the tab bar and the selected tab's view. */
 export const OCWorldCreatePage = observer(function OCWorldCreatePage() {
@@ -118,14 +118,15 @@ const Body = observer(function Body({ c }: { c: OCWorldCreateController }) {
     >
       {co ? <CoAuthorStrip co={co} /> : null}
       <div className={styles.tabRow}>
-        <div className={styles.tabs} role="tablist">
-          <WorldTabButtons
-            titles={c.tabList.map((t) => t.name)}
-            index={index}
-            onSelect={c.onTabBarClick}
-            classes={styles}
-          />
-        </div>
+        <TextTabBar
+          labels={c.tabList.map((t) => t.name)}
+          index={index}
+          onTab={c.onTabBarClick}
+          className={styles.tabs}
+          tabClassName={styles.tab}
+          selectedClassName={styles.tabSelected}
+          keyOf={(i) => i}
+        />
         <button
           type="button"
           className={styles.tabTool}

@@ -12,6 +12,7 @@ import { useController } from '../../platform/controller';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
+import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TitleBar } from '../../widgets/title_bar';
 import { historyTimeText } from '../ocCreate/oc_histories_controller';
 import { TimelinePage } from '../timelineNew/widgets/timeline_page';
@@ -19,7 +20,6 @@ import { OCWorldHistoryGroupPage } from './oc_world_history_group_page';
 import { OcWorldHistoryRestoreController } from './oc_world_history_restore_controller';
 import styles from './oc_world_history_restore_page.module.css';
 import { OCWorldHistoryDetail } from './widgets/oc_world_history_detail';
-import { WorldTabButtons } from './widgets/world_tab_buttons';
 
 const dateText = (t: number | undefined) => (t ? dayjs(t).format('YYYY-MM-DD HH:mm') : '未设置');
 
@@ -88,14 +88,15 @@ export const OcWorldHistoryRestorePage = observer(function OcWorldHistoryRestore
         <OCLoadException onRetry={() => void c.fetchWorldHistoryData()} />
       ) : (
         <>
-          <div className={styles.tabs} role="tablist">
-            <WorldTabButtons
-              titles={c.tabTitles}
-              index={c.tabIndex}
-              onSelect={c.selectTab}
-              classes={styles}
-            />
-          </div>
+          <TextTabBar
+            labels={c.tabTitles}
+            index={c.tabIndex}
+            onTab={c.selectTab}
+            className={styles.tabs}
+            tabClassName={styles.tab}
+            selectedClassName={styles.tabSelected}
+            keyOf={(i) => i}
+          />
           <div className={c.isTimelineTab ? styles.timelineView : styles.view}>
             <TabView c={c} index={c.tabIndex} />
           </div>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { FaqKindModal, FaqModal } from '../../../models/faq_modal';
 import { SwipePages } from '../../../widgets/swipe_pages';
+import { TextTabBar } from '../../../widgets/text_tab_bar';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import type { FeedbackController } from '../feedback_controller';
 import { FAQ_FOLDED, shownEntries } from '../feedback_help';
@@ -18,21 +19,15 @@ export const FeedbackTabBar = observer(function FeedbackTabBar({
   testId?: string;
 }) {
   return (
-    <div className={styles.tabs} role="tablist" data-testid={testId}>
-      {labels.map((label, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: tabs keep their order
-          key={i}
-          type="button"
-          role="tab"
-          aria-selected={i === tabs.index}
-          className={styles.tab}
-          onClick={() => tabs.animateTo(i)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <TextTabBar
+      labels={labels}
+      index={tabs.index}
+      onTab={(i) => tabs.animateTo(i)}
+      className={styles.tabs}
+      testId={testId}
+      tabClassName={styles.tab}
+      keyOf={(i) => i}
+    />
   );
 });
 

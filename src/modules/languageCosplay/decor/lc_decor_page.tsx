@@ -5,6 +5,7 @@ import { useController } from '../../../platform/controller';
 import { RouteUtil } from '../../../utils/route_util';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
+import { TextTabBar } from '../../../widgets/text_tab_bar';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { TitleBar } from '../../../widgets/title_bar';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
@@ -271,21 +272,15 @@ export const LCDecorPage = observer(function LCDecorPage() {
   return (
     <div className={styles.page} data-testid="lcDecor">
       <TitleBar title="我的装扮" onBack={() => close()} />
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={c.currentTab === i}
-            aria-label={`lcDecor${t}Tab`}
-            className={`${styles.tab} ${c.currentTab === i ? styles.currentTab : ''}`}
-            onClick={() => c.changeTab(i)}
-          >
-            {t}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        labels={TABS}
+        index={c.currentTab}
+        onTab={(i) => c.changeTab(i)}
+        className={styles.tabs}
+        tabClassName={styles.tab}
+        selectedClassName={styles.currentTab}
+        tabProps={(i) => ({ 'aria-label': `lcDecor${TABS[i]}Tab` })}
+      />
       {c.currentTab === 0 ? <BackgroundTab c={c} /> : <LCPendantList c={c} />}
     </div>
   );

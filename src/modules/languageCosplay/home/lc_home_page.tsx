@@ -4,6 +4,7 @@ import { useController } from '../../../platform/controller';
 import { registry } from '../../../platform/registry';
 import { RouteUtil } from '../../../utils/route_util';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { TextTabBar } from '../../../widgets/text_tab_bar';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { LCSearchBar } from '../widgets/lc_search_bar';
 import { LCHomeController } from './lc_home_controller';
@@ -34,21 +35,15 @@ const Empty = observer(function Empty({ c }: { c: LCHomeController }) {
 
 const Tabs = observer(function Tabs({ c }: { c: LCHomeController }) {
   return (
-    <div className={styles.tabs} role="tablist">
-      {TABS.map(([type, label, testId]) => (
-        <button
-          type="button"
-          key={type}
-          role="tab"
-          aria-selected={c.orderType === type}
-          data-testid={testId}
-          className={c.orderType === type ? `${styles.tab} ${styles.selected}` : styles.tab}
-          onClick={() => c.switchOrderType(type)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <TextTabBar
+      labels={TABS.map(([, label]) => label)}
+      index={TABS.findIndex(([type]) => type === c.orderType)}
+      onTab={(i) => c.switchOrderType(TABS[i][0])}
+      className={styles.tabs}
+      tabClassName={(selected) => (selected ? `${styles.tab} ${styles.selected}` : styles.tab)}
+      keyOf={(i) => TABS[i][0]}
+      tabProps={(i) => ({ 'data-testid': TABS[i][2] })}
+    />
   );
 });
 

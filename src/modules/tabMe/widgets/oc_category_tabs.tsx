@@ -4,6 +4,7 @@ import { ApiState } from '../../../app/api_state';
 import type { OCModel } from '../../../models/oc_model';
 import { AppUtil } from '../../../utils/app_util';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
+import { TextTabBar } from '../../../widgets/text_tab_bar';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import styles from '../oc_category_pages.module.css';
 import type { OCCategorySelectController } from '../oc_category_pages_controller';
@@ -110,30 +111,31 @@ const SelectGrid = observer(function SelectGrid({ c }: { c: OCCategorySelectCont
 const Tabs = observer(function Tabs({ c }: { c: OCCategorySelectController }) {
   const row = useRef<HTMLDivElement>(null);
   const index = c.tabIndex;
+  const groups = c.categories.categoryList;
+  const counts = groups.map((g) => g.ocList?.length ?? 0);
+  const keys = groups.map((g, i) => g.ocGroupId ?? `i${i}`);
   useEffect(() => {
     row.current?.children[index]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [index]);
   return (
-    <div className={styles.tabs} ref={row} role="tablist">
-      {c.categories.categoryList.map((g, i) => {
-        const n = g.ocList?.length ?? 0;
-        return (
-          <button
-            key={g.ocGroupId ?? `i${i}`}
-            type="button"
-            role="tab"
-            aria-selected={i === c.tabIndex}
-            className={`${styles.tab} ${i === c.tabIndex ? styles.tabOn : ''}`}
-            onClick={() => {
-              if (i !== c.tabIndex) c.onTabSettled(i);
-            }}
-          >
-            {g.groupName ?? ''}
-            {n > 0 ? `（${n}）` : ''}
-          </button>
-        );
-      })}
-    </div>
+    <TextTabBar
+      labels={groups.map((g) => g.groupName ?? '')}
+      index={index}
+      onTab={(i) => {
+        if (i !== c.tabIndex) c.onTabSettled(i);
+      }}
+      className={styles.tabs}
+      barRef={row}
+      tabClassName={styles.tab}
+      selectedClassName={styles.tabOn}
+      keyOf={(i) => keys[i]}
+      renderLabel={(name, i) => (
+        <>
+          {name}
+          {counts[i] > 0 ? `（${counts[i]}）` : ''}
+        </>
+      )}
+    />
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { MyUnderlineTabIndicator } from '../../../widgets/my_underline_tab_indicator';
+import { UnderlineTabBar } from '../../../widgets/underline_tab_bar';
 import type { NoticeTabController } from '../notice_page_list';
 import { TabBadge } from './notice_row_parts';
 
@@ -19,43 +19,35 @@ export const NoticeTabBar = observer(function NoticeTabBar({
   faded?: number;
   width?: number;
 }) {
+  const index = controller.index;
   return (
-    <div role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: 8, height: 44 }}>
-      {tabs.map((t, i) => {
-        const selected = controller.index === i;
-        return (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => {
-              onTap?.(i);
-              controller.animateTo(i);
-            }}
-            style={{
-              position: 'relative',
-              width,
-              padding: '0 20px',
-              border: 'none',
-              background: 'none',
-              font: 'inherit',
-              fontSize: 16,
-              fontWeight: selected ? 700 : 400,
-              color: 'var(--color-text-primary)',
-            }}
-          >
-            <span style={{ position: 'relative' }}>
-              <span style={{ opacity: selected ? 1 : faded }}>{t.label}</span>
-              <TabBadge count={t.count} testId={`tab-badge-${t.label}`} />
-            </span>
-            {selected && (
-              <MyUnderlineTabIndicator borderSide={{ color: 'var(--adm-color-primary)', width: 3 }} />
-            )}
-          </button>
-        );
+    <UnderlineTabBar
+      labels={tabs.map((t) => t.label)}
+      index={index}
+      onTab={(i) => {
+        onTap?.(i);
+        controller.animateTo(i);
+      }}
+      style={{ display: 'flex', justifyContent: 'center', gap: 8, height: 44 }}
+      tabStyle={(i) => ({
+        position: 'relative',
+        width,
+        padding: '0 20px',
+        border: 'none',
+        background: 'none',
+        font: 'inherit',
+        fontSize: 16,
+        fontWeight: index === i ? 700 : 400,
+        color: 'var(--color-text-primary)',
       })}
-    </div>
+      renderLabel={(label, i, selected) => (
+        <span style={{ position: 'relative' }}>
+          <span style={{ opacity: selected ? 1 : faded }}>{label}</span>
+          <TabBadge count={tabs[i].count} testId={`tab-badge-${label}`} />
+        </span>
+      )}
+      color="var(--adm-color-primary)"
+    />
   );
 });
 

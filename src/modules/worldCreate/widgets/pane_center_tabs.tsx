@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ThemeConfig } from '../../../app/theme/theme_config';
 import { PopupUtil } from '../../../utils/popup_util';
+import { TextTabBar } from '../../../widgets/text_tab_bar';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { CoCreatorRightsDialog } from '../../coCreation/co_creator_rights_dialog';
 import type { AvatarFrameCenterCore } from '../../personal/avatar_frame_center_core';
@@ -103,25 +104,24 @@ export const PaneCenterTabs = observer(function PaneCenterTabs({
     if (c.recommendSource.state === 'idle') void c._fetchRecommendList();
     if (c.customSource.state === 'idle') void c._fetchCustomList();
   }, [c]);
+  const vipIcon = ThemeConfig.themeImages.iconTouxiangkuanVip;
   return (
     <>
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={c.tabIndex === i}
-            className={`${styles.tab} ${i === 2 ? styles.tabWide : ''} ${c.tabIndex === i ? styles.tabOn : ''}`}
-            onClick={() => c.onTabChange(i)}
-          >
-            {i === 2 ? (
-              <img src={ThemeConfig.themeImages.iconTouxiangkuanVip} width={20} height={20} alt="" />
-            ) : null}
+      <TextTabBar
+        labels={TABS}
+        index={c.tabIndex}
+        onTab={(i) => c.onTabChange(i)}
+        className={styles.tabs}
+        tabClassName={(selected, i) =>
+          `${styles.tab} ${i === 2 ? styles.tabWide : ''} ${selected ? styles.tabOn : ''}`
+        }
+        renderLabel={(label, i) => (
+          <>
+            {i === 2 ? <img src={vipIcon} width={20} height={20} alt="" /> : null}
             {label}
-          </button>
-        ))}
-      </div>
+          </>
+        )}
+      />
       <div className={styles.tabView}>
         {c.tabIndex === 0 ? (
           <NoPaneFirstGrid
