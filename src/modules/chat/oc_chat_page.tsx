@@ -12,6 +12,7 @@ import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activit
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { ReversedListView } from '../../widgets/paged_list/reversed_list_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
+import bar from './chat_bar.module.css';
 import { ChatHint, type ChatRow, showsTimeHeader } from './chat_rows';
 import { OCChatController } from './oc_chat_controller';
 import styles from './oc_chat_page.module.css';
@@ -135,14 +136,14 @@ export const OCChatPage = observer(function OCChatPage() {
   if (!c.user) return <OCLoadException showNavi onRetry={() => close()} />;
   return (
     <div className={styles.page} data-testid="chatPage">
-      <header className={styles.bar}>
-        <button type="button" className={styles.icon} aria-label="返回" onClick={back}>
+      <header className={bar.bar}>
+        <button type="button" className={bar.icon} aria-label="返回" onClick={back}>
           <TintedIcon src="assets/icon_fanhui.png" width={24} color={ICON} />
         </button>
         <h1 className={styles.title}>{c.user.nickName ?? ''}</h1>
         <button
           type="button"
-          className={styles.icon}
+          className={bar.icon}
           aria-label="聊天设置"
           onClick={() => void c.onMoreBtnClick()}
         >

@@ -11,6 +11,7 @@ import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../vip/widgets/vip_nickname_widget';
+import bar from './chat_bar.module.css';
 import { OCChatSettingController } from './oc_chat_setting_controller';
 import styles from './oc_chat_setting_page.module.css';
 
@@ -100,16 +101,16 @@ export const OCChatSettingPage = observer(function OCChatSettingPage() {
   if (c.loadState === ApiState.ERROR || (c.loadState === ApiState.DONE && !c.user)) return <Body c={c} />;
   return (
     <div className={styles.page} data-testid="chatSetting">
-      <header className={styles.bar}>
-        <button type="button" className={styles.icon} aria-label="返回" onClick={() => close(c.shielded)}>
+      <header className={bar.bar}>
+        <button type="button" className={bar.icon} aria-label="返回" onClick={() => close(c.shielded)}>
           <TintedIcon
             src="assets/icon_fanhui.png"
             width={24}
             color="var(--color-icon, var(--color-title-large, #333344))"
           />
         </button>
-        <h1 className={styles.title}>聊天设置</h1>
-        <span className={styles.icon} />
+        <h1 className={bar.title}>聊天设置</h1>
+        <span className={bar.icon} />
       </header>
       <Body c={c} />
     </div>
