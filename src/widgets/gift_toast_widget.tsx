@@ -15,8 +15,7 @@ export function GiftToastWidget({ gift, freeGiftMax }: { gift: GiftModel; freeGi
           url={QiniuUtil.getQiniuWidthScaleUrl(gift.giftCover, 36) ?? ''}
           width={36}
           height={36}
-          placeholder={box}
-          error={box}
+          fallback={box}
           className={styles.cover}
         />
         <span className={styles.times}>✖</span>

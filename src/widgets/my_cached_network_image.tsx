@@ -17,6 +17,8 @@ export interface MyCachedNetworkImageProps {
   errorWidget?: (url: string, error: unknown) => ReactNode;
   /** The view shown on failure (a fixed view; `errorWidget` wins when both are given). */
   error?: ReactNode;
+  /** One view for both `placeholder` and `error`, where loading and failing look the same. */
+  fallback?: ReactNode;
   /** Wraps the loaded picture. */
   imageBuilder?: (image: ReactNode) => ReactNode;
   /** Decoding size hints; the browser decodes at the displayed size anyway. */
@@ -64,7 +66,11 @@ function imageStyle(fit: ImageFit, alignment: string | undefined): CSSProperties
  * requested: it shows the error view, else a placeholder-coloured box. The
  * browser's HTTP and memory caches keep loaded pictures.
  */
-export function MyCachedNetworkImage(props: MyCachedNetworkImageProps) {
+export function MyCachedNetworkImage(given: MyCachedNetworkImageProps) {
+  const props =
+    given.fallback === undefined
+      ? given
+      : { ...given, placeholder: given.placeholder ?? given.fallback, error: given.error ?? given.fallback };
   const valid = isImageUrlValid(props.url);
   return valid ? (
     <LoadingImage key={props.url!} {...props} url={props.url!} />

@@ -67,8 +67,7 @@ const OCAskHeader = observer(function OCAskHeader({ c }: { c: OCAskController })
             width={36}
             height={36}
             fit="cover"
-            placeholder={box}
-            error={box}
+            fallback={box}
           />
         </div>
         <div>

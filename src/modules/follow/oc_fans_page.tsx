@@ -25,8 +25,7 @@ const OCFansItem = observer(function OCFansItem({ user, c }: { user: User; c: OC
           width="100%"
           height="100%"
           fit="cover"
-          placeholder={<PlaceholderBox width="100%" height="100%" />}
-          error={<PlaceholderBox width="100%" height="100%" />}
+          fallback={<PlaceholderBox width="100%" height="100%" />}
         />
       </span>
       <span className={styles.fanTexts}>

@@ -100,8 +100,7 @@ const CoverImage = observer(function CoverImage({ c, width }: { c: FourthCardCon
       width={width}
       height={width}
       fit="cover"
-      placeholder={<span className={styles.placeholderBox} style={{ width, height: width }} />}
-      error={<span className={styles.placeholderBox} style={{ width, height: width }} />}
+      fallback={<span className={styles.placeholderBox} style={{ width, height: width }} />}
     />
   );
 });

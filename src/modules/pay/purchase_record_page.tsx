@@ -51,8 +51,7 @@ export function PayGiftPurchaseRecordItem({ record }: { record: GiftBillRecordMo
           width={24}
           height={24}
           fit="cover"
-          placeholder={errorBox(24)}
-          error={errorBox(24)}
+          fallback={errorBox(24)}
         />
         <span className={styles.spendName}>{record.gift.giftName ?? ''}</span>
         <span className={styles.spendCount}>✖ 1</span>
@@ -80,8 +79,7 @@ export function PayPanePurchaseRecordItem({ record }: { record: PaneBillRecordMo
               width={w}
               height={24}
               fit="cover"
-              placeholder={errorBox(w)}
-              error={errorBox(w)}
+              fallback={errorBox(w)}
             />
           ) : (
             errorBox(w)

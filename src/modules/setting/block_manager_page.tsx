@@ -20,8 +20,7 @@ function _buildAvatar({ head }: { head: string | undefined }) {
       width={40}
       height={40}
       fit="cover"
-      placeholder={<PlaceholderBox />}
-      error={<PlaceholderBox />}
+      fallback={<PlaceholderBox />}
     />
   ) : (
     <img src="/assets/img_touxiang_y.png" alt="" width={40} height={40} />

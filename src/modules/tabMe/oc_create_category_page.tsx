@@ -31,14 +31,7 @@ const Cell = observer(function Cell({ c, oc }: { c: OCCreateCategoryController; 
     >
       <span className={styles.portraitBox}>
         {head ? (
-          <MyCachedNetworkImage
-            url={head}
-            width="100%"
-            height="100%"
-            fit="cover"
-            placeholder={portrait}
-            error={portrait}
-          />
+          <MyCachedNetworkImage url={head} width="100%" height="100%" fit="cover" fallback={portrait} />
         ) : (
           portrait
         )}

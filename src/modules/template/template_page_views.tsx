@@ -170,14 +170,7 @@ function TemplateHeader({ url, width, height }: { url: string | null; width: num
   const box = <PlaceholderBox width={width} height={height} />;
   return (
     <div className={styles.cover} style={{ width, height }} data-testid="template-cover">
-      <MyCachedNetworkImage
-        url={url}
-        width={width}
-        height={height}
-        fit="fill"
-        placeholder={box}
-        error={box}
-      />
+      <MyCachedNetworkImage url={url} width={width} height={height} fit="fill" fallback={box} />
     </div>
   );
 }
@@ -344,8 +337,7 @@ const TemplateNavbar = observer(function TemplateNavbar({ host, look }: Template
               width={32}
               height={32}
               fit="cover"
-              placeholder={<PlaceholderBox width={32} height={32} />}
-              error={<PlaceholderBox width={32} height={32} />}
+              fallback={<PlaceholderBox width={32} height={32} />}
             />
           </span>
         ) : null}

@@ -109,8 +109,7 @@ export function OCImageEmbedBuilder({
         height={sized ? '100%' : undefined}
         fit={sized ? 'contain' : 'fitWidth'}
         alignment={POSITIONS[align]}
-        placeholder={box}
-        error={box}
+        fallback={box}
       />
     );
   else if (picked.kind === 'inline') picture = <img src={picked.url} alt="" style={fit} />;

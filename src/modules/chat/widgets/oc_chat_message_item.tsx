@@ -50,8 +50,7 @@ function Content({ message, own }: { message: ChatMessage; own: boolean }) {
           width={124}
           height={124}
           fit="cover"
-          placeholder={box}
-          error={box}
+          fallback={box}
         />
       </span>
     );

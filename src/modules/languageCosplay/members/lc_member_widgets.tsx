@@ -20,8 +20,7 @@ export function MemberAvatar({ url, size }: { url: string | undefined; size: num
           width={size}
           height={size}
           fit="cover"
-          placeholder={plain}
-          error={plain}
+          fallback={plain}
         />
       ) : (
         plain

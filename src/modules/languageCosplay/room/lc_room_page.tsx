@@ -127,8 +127,7 @@ export const LCRoomPage = observer(function LCRoomPage() {
             width="100%"
             height="100%"
             fit="cover"
-            placeholder={<div className={styles.plain} />}
-            error={<div className={styles.plain} />}
+            fallback={<div className={styles.plain} />}
           />
         </div>
       ) : null}

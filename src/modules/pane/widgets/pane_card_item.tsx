@@ -83,8 +83,7 @@ export const PaneCardItem = observer(function PaneCardItem({
           width="100%"
           height="100%"
           fit="contain"
-          placeholder={<PlaceholderBox width="100%" height="100%" />}
-          error={<PlaceholderBox width="100%" height="100%" />}
+          fallback={<PlaceholderBox width="100%" height="100%" />}
         />
         {showKind ? (
           <span className={styles.kind} style={{ background: badge.background, color: badge.color }}>

@@ -112,8 +112,7 @@ export function AvatarWithAvatarFrame({
         height="100%"
         fit="cover"
         alt={alt}
-        placeholder={box}
-        error={box}
+        fallback={box}
       />
     );
   else if (source.kind === 'memory') picture = fill(source.src);

@@ -94,14 +94,7 @@ export const StickerCardItem = observer(function StickerCardItem({
   return (
     <span className={styles.card} data-testid="sticker-card">
       <span className={styles.cover} data-testid="sticker-card-cover">
-        <MyCachedNetworkImage
-          url={cover}
-          width="100%"
-          height="100%"
-          fit="fill"
-          placeholder={box}
-          error={box}
-        />
+        <MyCachedNetworkImage url={cover} width="100%" height="100%" fit="fill" fallback={box} />
       </span>
       <span className={styles.nameLine}>
         <span className={styles.name} data-testid="sticker-card-name">

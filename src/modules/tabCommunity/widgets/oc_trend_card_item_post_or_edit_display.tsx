@@ -126,8 +126,7 @@ function Row({ trend, framed }: { trend: OCTrend; framed: boolean }) {
             width={44}
             height={44}
             fit="cover"
-            placeholder={<span className={styles.coverEmpty} />}
-            error={<span className={styles.coverEmpty} />}
+            fallback={<span className={styles.coverEmpty} />}
           />
         </span>
       }

@@ -39,8 +39,7 @@ export function CardImage({
         height={height}
         fit={fit}
         alignment={alignment}
-        placeholder={box}
-        error={box}
+        fallback={box}
       />
     </span>
   );

@@ -43,8 +43,7 @@ const AskDisplay = observer(function AskDisplay({
         height="100%"
         fit="cover"
         className={styles.picture}
-        placeholder={box}
-        error={box}
+        fallback={box}
       />
       <span className={styles.badge} data-testid="ask-activity-count">{`${ask.entryCount ?? 0}参与`}</span>
       <div className={styles.band}>

@@ -62,8 +62,7 @@ export const OCMessageAskReceiveItem = observer(function OCMessageAskReceiveItem
             width={32}
             height={32}
             fit="cover"
-            placeholder={<PlaceholderBox width={32} height={32} />}
-            error={<PlaceholderBox width={32} height={32} />}
+            fallback={<PlaceholderBox width={32} height={32} />}
           />
         </span>
         <span className={styles.bold} style={{ flex: 1 }}>

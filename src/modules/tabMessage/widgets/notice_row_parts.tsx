@@ -108,8 +108,7 @@ export function CommentPicture({ url, ownHeight = false }: { url: string | undef
         width={112}
         height={ownHeight ? undefined : 112}
         fit={ownHeight ? 'cover' : 'fill'}
-        placeholder={<PlaceholderBox width={112} height={112} />}
-        error={<PlaceholderBox width={112} height={112} />}
+        fallback={<PlaceholderBox width={112} height={112} />}
       />
     </div>
   );
@@ -169,8 +168,7 @@ export function ImageCover({
         height={ownHeight ? undefined : 56}
         fit="cover"
         alignment={top ? 'top center' : undefined}
-        placeholder={<PlaceholderBox width={56} height={56} />}
-        error={<PlaceholderBox width={56} height={56} />}
+        fallback={<PlaceholderBox width={56} height={56} />}
       />
     </div>
   );

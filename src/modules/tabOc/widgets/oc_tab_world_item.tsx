@@ -26,14 +26,7 @@ function Header({ world, width }: { world: WorldModel; width: number }) {
     const box = <PlaceholderBox width={width} height={HEADER_HEIGHT} />;
     return (
       <div className={styles.header} style={{ width }} data-testid="world-card-header" data-kind="picture">
-        <MyCachedNetworkImage
-          url={address}
-          width={width}
-          height={HEADER_HEIGHT}
-          fit="cover"
-          placeholder={box}
-          error={box}
-        />
+        <MyCachedNetworkImage url={address} width={width} height={HEADER_HEIGHT} fit="cover" fallback={box} />
         <div className={styles.gradient} />
       </div>
     );

@@ -56,8 +56,7 @@ export const OCTabWorldListItem = observer(function OCTabWorldListItem({
             width={W - 40}
             height={100}
             fit="cover"
-            placeholder={coverBox}
-            error={coverBox}
+            fallback={coverBox}
           />
           <div className={styles.veil} />
         </div>

@@ -30,14 +30,7 @@ export function RhombusOcItem({
         height={inner}
         style={{ position: 'absolute', left: borderWidth, top: borderWidth }}
       >
-        <MyCachedNetworkImage
-          url={image}
-          width={inner}
-          height={inner}
-          fit="fill"
-          placeholder={box}
-          error={box}
-        />
+        <MyCachedNetworkImage url={image} width={inner} height={inner} fit="fill" fallback={box} />
       </RhombusClipper>
     </RhombusClipper>
   );

@@ -30,8 +30,7 @@ function Cover({ entry, size }: { entry: TemplateViewEntry; size: number }) {
         width={size}
         height={size}
         fit={entry.coverFit}
-        placeholder={box}
-        error={box}
+        fallback={box}
       />
     </div>
   );

@@ -112,8 +112,7 @@ export const OCTagOCItem = observer(function OCTagOCItem({ oc }: { oc: OCModel }
           width={w}
           height={w}
           fit="fill"
-          placeholder={box}
-          error={box}
+          fallback={box}
         />
       </div>
       {tileHasAudio(oc, vip) ? (

@@ -26,14 +26,7 @@ function Cover({ oc, width }: { oc: OCModel; width: number }) {
   const box = <PlaceholderBox width={width} height={width} />;
   return (
     <div className={styles.cover} style={{ width, height: width }}>
-      <MyCachedNetworkImage
-        url={address}
-        width={width}
-        height={width}
-        fit="cover"
-        placeholder={box}
-        error={box}
-      />
+      <MyCachedNetworkImage url={address} width={width} height={width} fit="cover" fallback={box} />
       <OcCoverWatermark oc={oc} coverShown={address !== ''} />
     </div>
   );
@@ -101,8 +94,7 @@ function OcLine({ controller: c, oc }: { controller: TrendHeaderController; oc: 
           width={44}
           height={44}
           fit="cover"
-          placeholder={box}
-          error={box}
+          fallback={box}
           style={{ borderRadius: 8 }}
         />
       </span>

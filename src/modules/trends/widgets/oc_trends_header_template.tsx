@@ -54,16 +54,7 @@ const TemplateLike = observer(function TemplateLike({ template }: { template: OC
 function Thumbnail({ url, width, height }: { url: string | undefined; width: number; height: number }) {
   const address = QiniuUtil.getQiniuWidthScaleUrl(url ?? null, width) ?? '';
   const box = <PlaceholderBox width={width} height={height} />;
-  return (
-    <MyCachedNetworkImage
-      url={address}
-      width={width}
-      height={height}
-      fit="cover"
-      placeholder={box}
-      error={box}
-    />
-  );
+  return <MyCachedNetworkImage url={address} width={width} height={height} fit="cover" fallback={box} />;
 }
 
 function TemplateCard({

@@ -97,8 +97,7 @@ const WorldCard = observer(function WorldCard({
         width={layout.width}
         height={layout.coverHeight}
         fit="cover"
-        placeholder={box}
-        error={box}
+        fallback={box}
       />
       <span className={styles.logo} style={{ top: layout.coverHeight - 22.4 }}>
         <WorldRecordLogo world={world} size={56} borderWidth={4} />

@@ -45,8 +45,7 @@ export const SelectOcSyncTrendsOcSelectItem = observer(function SelectOcSyncTren
           width={60}
           height={60}
           fit="cover"
-          placeholder={box}
-          error={box}
+          fallback={box}
         />
       </span>
       <div className={card.texts}>

@@ -80,16 +80,7 @@ function Thumbnail({ image, side }: { image: UploadImage; side: number }) {
     ) : (
       box
     );
-  return (
-    <MyCachedNetworkImage
-      url={image.url}
-      width={side}
-      height={side}
-      fit="cover"
-      placeholder={box}
-      error={box}
-    />
-  );
+  return <MyCachedNetworkImage url={image.url} width={side} height={side} fit="cover" fallback={box} />;
 }
 
 const Tile = observer(function Tile({

@@ -39,14 +39,7 @@ function ConsumeRow({
   const body = (
     <>
       <span className={styles.consumePicture}>
-        <MyCachedNetworkImage
-          url={picture ?? ''}
-          width={56}
-          height={56}
-          fit="cover"
-          placeholder={box}
-          error={box}
-        />
+        <MyCachedNetworkImage url={picture ?? ''} width={56} height={56} fit="cover" fallback={box} />
       </span>
       <img
         className={styles.consumeCoinIcon}

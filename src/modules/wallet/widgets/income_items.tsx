@@ -23,14 +23,7 @@ function Picture({ source, width, height }: { source: string | undefined; width:
   return (
     <span className={styles.incomePicture} style={{ width, height }}>
       {url ? (
-        <MyCachedNetworkImage
-          url={url}
-          width={width}
-          height={height}
-          fit="cover"
-          placeholder={box}
-          error={box}
-        />
+        <MyCachedNetworkImage url={url} width={width} height={height} fit="cover" fallback={box} />
       ) : (
         box
       )}

@@ -198,8 +198,7 @@ export function OCWorkCard({
           width="100%"
           height="100%"
           fit="cover"
-          placeholder={cover}
-          error={cover}
+          fallback={cover}
         />
       </span>
       <span className={styles.texts} style={{ paddingTop: showStatus ? 24 : 16 }}>

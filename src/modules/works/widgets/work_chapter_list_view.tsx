@@ -113,8 +113,7 @@ function ChapterCover({ t }: { t: OCTrend }) {
         width={116}
         height={COMIC_ROW}
         fit="cover"
-        placeholder={box}
-        error={box}
+        fallback={box}
       />
     </span>
   );

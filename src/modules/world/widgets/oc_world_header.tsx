@@ -142,14 +142,7 @@ function CoverBlock({ c }: { c: OCWorldController }) {
   return (
     <div className={styles.coverBlock} style={{ height: H + 45 }}>
       <button type="button" className={styles.cover} style={{ height: H }} aria-label="封面" onClick={open}>
-        <MyCachedNetworkImage
-          url={thumb ?? ''}
-          width="100%"
-          height="100%"
-          fit="cover"
-          placeholder={box}
-          error={box}
-        />
+        <MyCachedNetworkImage url={thumb ?? ''} width="100%" height="100%" fit="cover" fallback={box} />
         {w.watermark === 1 || w.watermark === 4 ? (
           <img className={styles.watermark} src="/assets/img_pengyouquan_shuiyin.png" alt="" />
         ) : null}

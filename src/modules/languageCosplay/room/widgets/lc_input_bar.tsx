@@ -18,8 +18,7 @@ function Head({ url, size }: { url: string | undefined; size: number }) {
       width={size}
       height={size}
       fit="cover"
-      placeholder={box}
-      error={box}
+      fallback={box}
       className={styles.head}
     />
   );
