@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useState } from 'react';
+import type { MouseEvent } from 'react';
 import type { OCBulletComment, OCBulletReply } from '../../models/oc_bullet_comment';
 import { AppUtil } from '../../utils/app_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { Styles } from '../../utils/styles';
-import { TextUtils } from '../../utils/text_utils';
+import { CommentRowContent, CommentRowFooter } from '../../widgets/comment_row_parts';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
-import { prepareContent } from '../../widgets/rich_text/prepare_content';
-import { RichTextView } from '../../widgets/rich_text/rich_text_view';
-import { StickerStyle } from '../../widgets/rich_text/sticker_embed_builder_widget';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { UserHead } from '../../widgets/user_head';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
@@ -17,44 +14,6 @@ import type { OCBulletCommentController } from './oc_bullet_comment_controller';
 import styles from './oc_bullet_comment_items.module.css';
 
 const stop = (e: MouseEvent) => e.stopPropagation();
-
-/** A comment's or reply's content: its rich document, or the plain text with link markup. */
-function Content({
-  rich,
-  plain,
-  dimmed,
-  onTap,
-}: {
-  rich: string | undefined;
-  plain: string | undefined;
-  dimmed: boolean;
-  onTap: () => void;
-}) {
-  // Prepared once per row: a later soft delete shows its new plain text, a loaded document stays.
-  const [prepared] = useState(() => prepareContent(rich));
-  return (
-    <div
-      className={styles.content}
-      data-dimmed={dimmed || undefined}
-      data-testid="comment-content"
-      onClick={(e) => {
-        stop(e);
-        onTap();
-      }}
-    >
-      {prepared.rich ? (
-        prepared.ops ? (
-          <RichTextView
-            value={JSON.stringify(prepared.ops)}
-            stickerStyle={prepared.stickers < 2 ? StickerStyle.showImage : StickerStyle.showSmallImage}
-          />
-        ) : null
-      ) : (
-        TextUtils.getATagText({ color: 'var(--color-text-secondary, #999)' }, plain ?? '', undefined)
-      )}
-    </div>
-  );
-}
 
 function Picture({
   url,
@@ -79,40 +38,7 @@ function Picture({
   );
 }
 
-const Footer = observer(function Footer({
-  time,
-  record,
-  onLike,
-}: {
-  time: number | undefined;
-  record: { likeStatus: number; likeCount: number };
-  onLike: () => void;
-}) {
-  const liked = record.likeStatus === 1;
-  return (
-    <div className={styles.footer}>
-      <span className={styles.time}>{TextUtils.formatBeforeTime(time)}</span>
-      <button
-        type="button"
-        className={styles.like}
-        aria-label={liked ? '取消点赞' : '点赞'}
-        data-liked={liked || undefined}
-        data-testid="comment-like"
-        onClick={(e) => {
-          stop(e);
-          onLike();
-        }}
-      >
-        {liked ? (
-          <img src="/assets/icon_pinglunqu_zan_y.png" alt="" width={24} height={24} />
-        ) : (
-          <TintedIcon src="assets/icon_pinglunqu_zan_n.png" width={24} />
-        )}
-        {record.likeCount !== 0 ? <span className={styles.likeCount}>{record.likeCount}</span> : null}
-      </button>
-    </div>
-  );
-});
+const FOOTER = { footer: styles.footer, time: styles.time, like: styles.like, likeCount: styles.likeCount };
 
 function NameRow({
   name,
@@ -308,7 +234,9 @@ export const CommentRecordItem = observer(function CommentRecordItem({
           onMore={a.menu}
           moreIcon="assets/icon_pinglunqu_gengduo.png"
         />
-        <Content
+        <CommentRowContent
+          className={styles.content}
+          testId="comment-content"
           key={comment.status}
           rich={comment.contentRich}
           plain={comment.content}
@@ -316,7 +244,13 @@ export const CommentRecordItem = observer(function CommentRecordItem({
           onTap={a.open}
         />
         <Picture url={comment.contentPic} onOpen={a.picture} />
-        <Footer time={comment.createTime} record={comment} onLike={a.like} />
+        <CommentRowFooter
+          classes={FOOTER}
+          likeTestId="comment-like"
+          time={comment.createTime}
+          record={comment}
+          onLike={a.like}
+        />
       </div>
     </div>
   );
@@ -374,7 +308,9 @@ export const ReplyRecordItem = observer(function ReplyRecordItem({
           onMore={a.menu}
           moreIcon="assets/icon_pinglun_more.png"
         />
-        <Content
+        <CommentRowContent
+          className={styles.content}
+          testId="comment-content"
           key={reply.status}
           rich={reply.replyContentRich}
           plain={reply.replyContent}
@@ -382,7 +318,13 @@ export const ReplyRecordItem = observer(function ReplyRecordItem({
           onTap={a.open}
         />
         <Picture url={reply.replyContentPic} onOpen={a.picture} />
-        <Footer time={reply.createTime} record={reply} onLike={a.like} />
+        <CommentRowFooter
+          classes={FOOTER}
+          likeTestId="comment-like"
+          time={reply.createTime}
+          record={reply}
+          onLike={a.like}
+        />
       </div>
     </div>
   );
