@@ -188,6 +188,67 @@ export interface ReplyRecord {
   likeCount: number;
 }
 
+/** A row's column: name row, text (prepared again when its status changes), picture, time and like. */
+const RowColumn = observer(function RowColumn({
+  actions: a,
+  name,
+  alias,
+  isVip,
+  creator,
+  maxWidth,
+  moreIcon,
+  rich,
+  plain,
+  dimmed,
+  picture,
+  record,
+}: {
+  actions: CommentRowActions;
+  name: string;
+  alias: string | undefined;
+  isVip: boolean;
+  creator: boolean;
+  maxWidth: number;
+  moreIcon: string;
+  rich: string | undefined;
+  plain: string | undefined;
+  dimmed: boolean;
+  picture: string | undefined;
+  record: { status: number; createTime?: number; likeStatus: number; likeCount: number };
+}) {
+  return (
+    <div className={styles.column}>
+      <NameRow
+        name={name}
+        alias={alias}
+        isVip={isVip}
+        creator={creator}
+        maxWidth={maxWidth}
+        onUser={a.user}
+        onMore={a.menu}
+        moreIcon={moreIcon}
+      />
+      <CommentRowContent
+        className={styles.content}
+        testId="comment-content"
+        key={record.status}
+        rich={rich}
+        plain={plain}
+        dimmed={dimmed}
+        onTap={a.open}
+      />
+      <Picture url={picture} onOpen={a.picture} />
+      <CommentRowFooter
+        classes={FOOTER}
+        likeTestId="comment-like"
+        time={record.createTime}
+        record={record}
+        onLike={a.like}
+      />
+    </div>
+  );
+});
+
 /** One comment of a thread: avatar, name and badges, content (dimmed below status 1), picture, time and like. */
 export const CommentRecordItem = observer(function CommentRecordItem({
   comment,
@@ -223,35 +284,20 @@ export const CommentRecordItem = observer(function CommentRecordItem({
           isVip={vip}
         />
       </button>
-      <div className={styles.column}>
-        <NameRow
-          name={comment.userName ?? ''}
-          alias={comment.aliasName}
-          isVip={vip && !plainName}
-          creator={comment.creator === 1}
-          maxWidth={AppUtil.screenWidth() - 190}
-          onUser={a.user}
-          onMore={a.menu}
-          moreIcon="assets/icon_pinglunqu_gengduo.png"
-        />
-        <CommentRowContent
-          className={styles.content}
-          testId="comment-content"
-          key={comment.status}
-          rich={comment.contentRich}
-          plain={comment.content}
-          dimmed={comment.status < 1}
-          onTap={a.open}
-        />
-        <Picture url={comment.contentPic} onOpen={a.picture} />
-        <CommentRowFooter
-          classes={FOOTER}
-          likeTestId="comment-like"
-          time={comment.createTime}
-          record={comment}
-          onLike={a.like}
-        />
-      </div>
+      <RowColumn
+        actions={a}
+        name={comment.userName ?? ''}
+        alias={comment.aliasName}
+        isVip={vip && !plainName}
+        creator={comment.creator === 1}
+        maxWidth={AppUtil.screenWidth() - 190}
+        moreIcon="assets/icon_pinglunqu_gengduo.png"
+        rich={comment.contentRich}
+        plain={comment.content}
+        dimmed={comment.status < 1}
+        picture={comment.contentPic}
+        record={comment}
+      />
     </div>
   );
 });
@@ -297,35 +343,20 @@ export const ReplyRecordItem = observer(function ReplyRecordItem({
           <UserHead url={reply.replyUserHead} size={32} />
         )}
       </button>
-      <div className={styles.column}>
-        <NameRow
-          name={reply.replyUserName ?? ''}
-          alias={reply.replyAliasName}
-          isVip={vip}
-          creator={reply.creator === 1}
-          maxWidth={AppUtil.screenWidth() - 229}
-          onUser={a.user}
-          onMore={a.menu}
-          moreIcon="assets/icon_pinglun_more.png"
-        />
-        <CommentRowContent
-          className={styles.content}
-          testId="comment-content"
-          key={reply.status}
-          rich={reply.replyContentRich}
-          plain={reply.replyContent}
-          dimmed={false}
-          onTap={a.open}
-        />
-        <Picture url={reply.replyContentPic} onOpen={a.picture} />
-        <CommentRowFooter
-          classes={FOOTER}
-          likeTestId="comment-like"
-          time={reply.createTime}
-          record={reply}
-          onLike={a.like}
-        />
-      </div>
+      <RowColumn
+        actions={a}
+        name={reply.replyUserName ?? ''}
+        alias={reply.replyAliasName}
+        isVip={vip}
+        creator={reply.creator === 1}
+        maxWidth={AppUtil.screenWidth() - 229}
+        moreIcon="assets/icon_pinglun_more.png"
+        rich={reply.replyContentRich}
+        plain={reply.replyContent}
+        dimmed={false}
+        picture={reply.replyContentPic}
+        record={reply}
+      />
     </div>
   );
 });
