@@ -9,7 +9,7 @@ import { ShareUtil } from '../../utils/share_util';
 import navbar from '../../widgets/header_navbar.module.css';
 import { OCShareSettingItem, OCShareSettingRow } from '../../widgets/share/oc_share_setting_item';
 import { TintedIcon } from '../../widgets/tinted_icon';
-import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
+import { OCAvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { NAVBAR_HEIGHT, type OCController } from './oc_controller';
 import styles from './oc_navbar.module.css';
 import { PlayGlyph } from './oc_play_glyph';
@@ -99,14 +99,12 @@ const FullNav = observer(function FullNav({ c }: { c: OCController }) {
       <div className={styles.left}>
         <BackButton icon="assets/icon_wo_fanhui_h.png" circle={false} />
         {m?.ocHeadUrl ? (
-          <AvatarWithAvatarFrame
+          <OCAvatarWithAvatarFrame
+            oc={m}
             size={44}
             image={m.ocHeadUrl}
             placeholder={dark ? 'assets/img_oc_placeholder_b.png' : 'assets/img_oc_placeholder.png'}
             borderRadius={8}
-            frameUrl={m.headPane?.headUrl}
-            frameType={m.headPane?.type}
-            isVip={m.authorIsVip === 1}
           />
         ) : null}
         <span className={styles.name} data-testid="navbar-name">
