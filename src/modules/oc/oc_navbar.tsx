@@ -7,7 +7,11 @@ import { OCStore } from '../../stores/oc_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { ShareUtil } from '../../utils/share_util';
 import navbar from '../../widgets/header_navbar.module.css';
-import { OCShareSettingItem, OCShareSettingRow } from '../../widgets/share/oc_share_setting_item';
+import {
+  OCShareSettingItem,
+  OCShareSettingRow,
+  ReportBlockItems,
+} from '../../widgets/share/oc_share_setting_item';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { OCAvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { NAVBAR_HEIGHT, type OCController } from './oc_controller';
@@ -184,15 +188,10 @@ const OtherShareRow = observer(function OtherShareRow({ c, link }: { c: OCContro
         icon={themed('assets/icon_gengduo_pingbi.png')}
         onPressed={() => void c.onPingbiButtonClick()}
       />
-      <OCShareSettingItem
-        title="举报"
-        icon={themed('assets/icon_gengduo_jubao.png')}
-        onPressed={c.onJubaoButtonClick}
-      />
-      <OCShareSettingItem
-        title={c.blockStatus === 1 ? '解除拉黑' : '拉黑'}
-        icon={themed('assets/icon_gengduo_lahei.png')}
-        onPressed={c.onBlockButtonClick}
+      <ReportBlockItems
+        blocked={c.blockStatus === 1}
+        onReport={c.onJubaoButtonClick}
+        onBlock={c.onBlockButtonClick}
       />
     </OCShareSettingRow>
   );
