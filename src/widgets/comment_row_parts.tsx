@@ -101,3 +101,26 @@ export const CommentRowFooter = observer(function CommentRowFooter({
     </div>
   );
 });
+
+/** "—— 展开N条回复", a comment's further replies; with `lineClass` the dashes are a drawn line. */
+export function ReplyMoreButton({
+  left,
+  onTap,
+  className,
+  lineClass,
+  testId,
+}: {
+  left: number;
+  onTap: () => void;
+  className: string;
+  lineClass?: string;
+  testId?: string;
+}) {
+  return (
+    <button type="button" className={className} data-testid={testId} onClick={onTap}>
+      {lineClass ? <span className={lineClass} /> : null}
+      <span>{lineClass ? ` 展开${left}条回复` : `—— 展开${left}条回复`}</span>
+      <img src="/assets/icon_pinglun_zhankai.png" alt="" width={20} height={20} />
+    </button>
+  );
+}

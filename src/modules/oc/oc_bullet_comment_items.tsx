@@ -4,7 +4,7 @@ import type { OCBulletComment, OCBulletReply } from '../../models/oc_bullet_comm
 import { AppUtil } from '../../utils/app_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { Styles } from '../../utils/styles';
-import { CommentRowContent, CommentRowFooter } from '../../widgets/comment_row_parts';
+import { CommentRowContent, CommentRowFooter, ReplyMoreButton } from '../../widgets/comment_row_parts';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { UserHead } from '../../widgets/user_head';
@@ -411,15 +411,12 @@ export const OCBulletReplyMore = observer(function OCBulletReplyMore({
 }) {
   const n = Math.max(0, comment.replyCount - comment.replyList.length);
   return (
-    <button
-      type="button"
+    <ReplyMoreButton
+      left={n}
       className={styles.moreReplies}
-      onClick={() => void c.getMoreCommentReplies(comment)}
-    >
-      <span className={styles.line} />
-      <span>{` 展开${n}条回复`}</span>
-      <img src="/assets/icon_pinglun_zhankai.png" alt="" width={20} height={20} />
-    </button>
+      lineClass={styles.line}
+      onTap={() => void c.getMoreCommentReplies(comment)}
+    />
   );
 });
 

@@ -4,7 +4,7 @@ import type { FeedbackModel, FeedbackReplyModel } from '../../../models/feedback
 import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { Styles } from '../../../utils/styles';
-import { CommentRowContent, CommentRowFooter } from '../../../widgets/comment_row_parts';
+import { CommentRowContent, CommentRowFooter, ReplyMoreButton } from '../../../widgets/comment_row_parts';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
@@ -231,15 +231,12 @@ export const FeedbackReplyMore = observer(function FeedbackReplyMore({
 }) {
   const n = Math.max(0, thread.replyCount - thread.replies.length);
   return (
-    <button
-      type="button"
+    <ReplyMoreButton
+      left={n}
       className={styles.moreReplies}
-      data-testid="feedback-reply-more"
-      onClick={() => void c.getMoreCommentReplies(thread)}
-    >
-      <span>{`—— 展开${n}条回复`}</span>
-      <img src="/assets/icon_pinglun_zhankai.png" alt="" width={20} height={20} />
-    </button>
+      testId="feedback-reply-more"
+      onTap={() => void c.getMoreCommentReplies(thread)}
+    />
   );
 });
 
