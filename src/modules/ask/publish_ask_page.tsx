@@ -9,8 +9,7 @@ import { longPress } from '../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
 import { EditorBar } from '../../widgets/editor_bar';
-import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { OCLoadException } from '../../widgets/oc_load_exception';
+import { LoadStateBody } from '../../widgets/load_state_body';
 import { QuillEditor } from '../../widgets/rich_text/quill_editor';
 import { PublishAskController } from './publish_ask_controller';
 import styles from './publish_ask_page.module.css';
@@ -74,17 +73,13 @@ export const PublishAskPage = observer(function PublishAskPage() {
       : null,
   );
   let body: ReactNode;
-  if (c.loadState === ApiState.LOADING || c.loadState === ApiState.IDLE) {
+  if (c.loadState !== ApiState.DONE) {
     body = (
-      <div className={styles.centre}>
-        <MyCupertinoActivityIndicator radius={15} color="#999999" />
-      </div>
-    );
-  } else if (c.loadState === ApiState.ERROR) {
-    body = (
-      <div className={styles.centre}>
-        <OCLoadException onRetry={() => void c.loadAskData()} />
-      </div>
+      <LoadStateBody
+        failed={c.loadState === ApiState.ERROR}
+        className={styles.centre}
+        onRetry={() => void c.loadAskData()}
+      />
     );
   } else {
     body = (

@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { OCModel } from '../../models/oc_model';
 import { TagModel } from '../../models/tag_model';
 import { screenSecurity } from '../../platform/screen_security';
@@ -44,6 +44,16 @@ import { TrackMenuDemo } from './track_menu_demo';
 
 const sample = (name: string) => `${AppUtil.cdnUrl}/sample/${name}`;
 export const SAMPLE_IMAGES = ['sample_1.png', 'sample_2.png', 'sample_3.png'].map(sample);
+
+/** The sections drawn by demos of their own, in page order. */
+const DEMO_SECTIONS: { id: string; title: string; demos: ComponentType<{ rowClassName: string }>[] }[] = [
+  { id: 'pickers', title: '选择器', demos: [PickerDemo] },
+  { id: 'tracks', title: '轨迹菜单', demos: [TrackMenuDemo] },
+  { id: 'stickers', title: '表情包', demos: [StickerDemo] },
+  { id: 'plan-cards', title: '企划卡片', demos: [PlanCardDemo] },
+  { id: 'share', title: '分享', demos: [ShareDemo, CropperDemo] },
+  { id: 'shared-views', title: '头像、昵称与状态', demos: [SharedViewsDemo] },
+];
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -428,30 +438,14 @@ export const E2EWidgetsPage = observer(function E2EWidgetsPage() {
           </div>
         </Section>
 
-        <Section id="pickers" title="选择器">
-          <PickerDemo rowClassName={styles.row} />
-        </Section>
-
-        <Section id="tracks" title="轨迹菜单">
-          <TrackMenuDemo rowClassName={styles.row} />
-        </Section>
-
-        <Section id="stickers" title="表情包">
-          <StickerDemo rowClassName={styles.row} />
-        </Section>
-
-        <Section id="plan-cards" title="企划卡片">
-          <PlanCardDemo rowClassName={styles.row} />
-        </Section>
-
-        <Section id="share" title="分享">
-          <ShareDemo rowClassName={styles.row} />
-          <CropperDemo rowClassName={styles.row} />
-        </Section>
-
-        <Section id="shared-views" title="头像、昵称与状态">
-          <SharedViewsDemo rowClassName={styles.row} />
-        </Section>
+        {DEMO_SECTIONS.map(({ id, title, demos }) => (
+          <Section key={id} id={id} title={title}>
+            {demos.map((Demo, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a section's demos are fixed
+              <Demo key={i} rowClassName={styles.row} />
+            ))}
+          </Section>
+        ))}
 
         <Section id="gallery" title="图片预览">
           <div className={styles.row}>

@@ -15,6 +15,12 @@ import {
 import { FeedbackKind } from './feedback_list_source';
 import styles from './widgets/feedback_edit_page.module.css';
 
+/** The two kinds of feedback, in the switch's order. */
+const KINDS: [number, string][] = [
+  [FeedbackKind.question, '提问题'],
+  [FeedbackKind.suggestion, '提建议'],
+];
+
 const HINTS: Record<number, string> = {
   [FeedbackKind.question]: '请输入问题描述，建议提交截图，能更快的帮助我们定位您的问题哦～',
   [FeedbackKind.suggestion]: '对Plumo有什么想法或想要什么功能，请告诉我们哦～',
@@ -117,20 +123,11 @@ export const FeedbackEditPage = observer(function FeedbackEditPage() {
       <div className={styles.body} onClick={(e) => blurOutsideFields(e.target)}>
         <div className={styles.kinds} data-kind={c.kind}>
           <span className={styles.highlight} style={{ left: c.kind === FeedbackKind.question ? 1 : 110 }} />
-          <button
-            type="button"
-            aria-pressed={c.kind === FeedbackKind.question}
-            onClick={() => c.setKind(FeedbackKind.question)}
-          >
-            提问题
-          </button>
-          <button
-            type="button"
-            aria-pressed={c.kind === FeedbackKind.suggestion}
-            onClick={() => c.setKind(FeedbackKind.suggestion)}
-          >
-            提建议
-          </button>
+          {KINDS.map(([kind, label]) => (
+            <button key={kind} type="button" aria-pressed={c.kind === kind} onClick={() => c.setKind(kind)}>
+              {label}
+            </button>
+          ))}
         </div>
         <div className={styles.textBox}>
           <textarea

@@ -316,3 +316,45 @@ export const PhoneCodeRows = observer(function PhoneCodeRows({
     </>
   );
 });
+
+/** The title "手机登录" and the phone row of the two phone sign-in pages. */
+export function PhoneLoginHead({ form, autoFocus }: { form: PhoneForm; autoFocus?: boolean }) {
+  return (
+    <>
+      <FormTitle title="手机登录" />
+      <PhoneRow
+        form={form}
+        placeholder="输入你的手机号码"
+        enterKeyHint="done"
+        autoFocus={autoFocus}
+        testId="phoneTextField"
+        label="手机号输入框"
+      />
+    </>
+  );
+}
+
+/** One of the two fields of a new password: its field, whether it shows, its eye's action. */
+export interface NewPasswordField {
+  controller: TextFieldController;
+  visible: boolean;
+  onToggleVisible: () => void;
+  testId: string;
+}
+
+/** A new password, "输入密码", and its repeat, "再次输入密码". */
+export function NewPasswordRows({
+  password,
+  confirm,
+  ...field
+}: {
+  password: NewPasswordField;
+  confirm: NewPasswordField;
+} & Pick<TextFieldProps, 'maxLength' | 'enterKeyHint'>) {
+  return (
+    <>
+      <PasswordRow {...password} {...field} placeholder="输入密码" />
+      <PasswordRow {...confirm} {...field} placeholder="再次输入密码" />
+    </>
+  );
+}

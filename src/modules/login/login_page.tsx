@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ApiState } from '../../app/api_state';
 import { useController } from '../../platform/controller';
 import { LoginController, LoginType } from './login_controller';
-import { AgreementRow, FormPage, FormTitle, MainButton, PasswordRow, PhoneRow } from './login_form';
+import { AgreementRow, FormPage, MainButton, PasswordRow, PhoneLoginHead } from './login_form';
 import styles from './login_form.module.css';
 
 /** Page of "/login": phone sign-in by SMS code or by password, and QQ. */
@@ -11,14 +11,7 @@ export const LoginPage = observer(function LoginPage() {
   const password = c.loginType === LoginType.PASSWORD ? c.passwordController : null;
   return (
     <FormPage testId="login-page">
-      <FormTitle title="手机登录" />
-      <PhoneRow
-        form={c}
-        placeholder="输入你的手机号码"
-        enterKeyHint="done"
-        testId="phoneTextField"
-        label="手机号输入框"
-      />
+      <PhoneLoginHead form={c} />
       {password ? (
         <PasswordRow
           controller={password}

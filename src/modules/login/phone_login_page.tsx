@@ -2,16 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ApiState } from '../../app/api_state';
 import { useController } from '../../platform/controller';
 import { TextField } from '../../widgets/text_field/text_field';
-import {
-  ClearIcon,
-  EyeIcon,
-  FieldIcon,
-  FieldRow,
-  FormPage,
-  FormTitle,
-  MainButton,
-  PhoneRow,
-} from './login_form';
+import { ClearIcon, EyeIcon, FieldIcon, FieldRow, FormPage, MainButton, PhoneLoginHead } from './login_form';
 import styles from './login_form.module.css';
 import { PhoneLoginController } from './phone_login_controller';
 
@@ -20,15 +11,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
   const c = useController(PhoneLoginController);
   return (
     <FormPage testId="phone-login-page">
-      <FormTitle title="手机登录" />
-      <PhoneRow
-        form={c}
-        placeholder="输入你的手机号码"
-        enterKeyHint="done"
-        autoFocus
-        testId="phoneTextField"
-        label="手机号输入框"
-      />
+      <PhoneLoginHead form={c} autoFocus />
       <FieldRow>
         <TextField
           controller={c.passwordController}

@@ -2,7 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { ApiState } from '../../app/api_state';
 import { useController } from '../../platform/controller';
 import { TextField } from '../../widgets/text_field/text_field';
-import { CodeButton, FieldRow, FormPage, FormTitle, MainButton, PasswordRow, PhoneRow } from './login_form';
+import {
+  CodeButton,
+  FieldRow,
+  FormPage,
+  FormTitle,
+  MainButton,
+  NewPasswordRows,
+  PhoneRow,
+} from './login_form';
 import { RegisterController } from './register_controller';
 
 /** Page of "/register": phone, SMS code, the password twice, "确认并登录". */
@@ -36,23 +44,21 @@ export const RegisterPage = observer(function RegisterPage() {
           onPress={c.onSendCodeButtonClick}
         />
       </FieldRow>
-      <PasswordRow
-        controller={c.passwordController}
-        visible={c.passwordVisible}
-        onToggleVisible={c.changePasswordVisibleStatus}
-        placeholder="输入密码"
+      <NewPasswordRows
+        password={{
+          controller: c.passwordController,
+          visible: c.passwordVisible,
+          onToggleVisible: c.changePasswordVisibleStatus,
+          testId: 'register_输入密码TextField',
+        }}
+        confirm={{
+          controller: c.confirmPasswordController,
+          visible: c.confirmPasswordVisible,
+          onToggleVisible: c.changeVerifyPasswordVisibleStatus,
+          testId: 'register_再次输入密码TextField',
+        }}
         maxLength={20}
         enterKeyHint="done"
-        testId="register_输入密码TextField"
-      />
-      <PasswordRow
-        controller={c.confirmPasswordController}
-        visible={c.confirmPasswordVisible}
-        onToggleVisible={c.changeVerifyPasswordVisibleStatus}
-        placeholder="再次输入密码"
-        maxLength={20}
-        enterKeyHint="done"
-        testId="register_再次输入密码TextField"
       />
       <MainButton
         label="确认并登录"

@@ -10,9 +10,8 @@ import { longPress } from '../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
 import { EditorBar } from '../../widgets/editor_bar';
-import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { LoadStateBody } from '../../widgets/load_state_body';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
-import { OCLoadException } from '../../widgets/oc_load_exception';
 import { QuillEditor } from '../../widgets/rich_text/quill_editor';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
 import { TintedIcon } from '../../widgets/tinted_icon';
@@ -219,21 +218,16 @@ export const PublishMomentsPage = observer(function PublishMomentsPage() {
   );
 
   let body: ReactNode;
-  if (c.loadState === ApiState.LOADING) {
+  if (c.loadState === ApiState.ERROR && c.momentInvalid === 1) {
+    body = <OCHideLevelInvalid message="该内容已被删除" />;
+  } else if (c.loadState === ApiState.LOADING || c.loadState === ApiState.ERROR) {
     body = (
-      <div className={styles.centre}>
-        <MyCupertinoActivityIndicator radius={15} color="#999999" />
-      </div>
+      <LoadStateBody
+        failed={c.loadState === ApiState.ERROR}
+        className={styles.centre}
+        onRetry={() => void c.loadMomentData()}
+      />
     );
-  } else if (c.loadState === ApiState.ERROR) {
-    body =
-      c.momentInvalid === 1 ? (
-        <OCHideLevelInvalid message="该内容已被删除" />
-      ) : (
-        <div className={styles.centre}>
-          <OCLoadException onRetry={() => void c.loadMomentData()} />
-        </div>
-      );
   } else {
     body = (
       <main className={styles.form} onTouchMove={() => keyboardMetrics.hide()}>

@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useState } from 'react';
+import type { MouseEvent } from 'react';
 import type { OCBulletComment, OCBulletReply } from '../../models/oc_bullet_comment';
 import { AppUtil } from '../../utils/app_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { Styles } from '../../utils/styles';
-import { TextUtils } from '../../utils/text_utils';
+import { CommentRowContent, CommentRowFooter, ReplyMoreButton } from '../../widgets/comment_row_parts';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
-import { prepareContent } from '../../widgets/rich_text/prepare_content';
-import { RichTextView } from '../../widgets/rich_text/rich_text_view';
-import { StickerStyle } from '../../widgets/rich_text/sticker_embed_builder_widget';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { UserHead } from '../../widgets/user_head';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
@@ -17,44 +14,6 @@ import type { OCBulletCommentController } from './oc_bullet_comment_controller';
 import styles from './oc_bullet_comment_items.module.css';
 
 const stop = (e: MouseEvent) => e.stopPropagation();
-
-/** A comment's or reply's content: its rich document, or the plain text with link markup. */
-function Content({
-  rich,
-  plain,
-  dimmed,
-  onTap,
-}: {
-  rich: string | undefined;
-  plain: string | undefined;
-  dimmed: boolean;
-  onTap: () => void;
-}) {
-  // Prepared once per row: a later soft delete shows its new plain text, a loaded document stays.
-  const [prepared] = useState(() => prepareContent(rich));
-  return (
-    <div
-      className={styles.content}
-      data-dimmed={dimmed || undefined}
-      data-testid="comment-content"
-      onClick={(e) => {
-        stop(e);
-        onTap();
-      }}
-    >
-      {prepared.rich ? (
-        prepared.ops ? (
-          <RichTextView
-            value={JSON.stringify(prepared.ops)}
-            stickerStyle={prepared.stickers < 2 ? StickerStyle.showImage : StickerStyle.showSmallImage}
-          />
-        ) : null
-      ) : (
-        TextUtils.getATagText({ color: 'var(--color-text-secondary, #999)' }, plain ?? '', undefined)
-      )}
-    </div>
-  );
-}
 
 function Picture({
   url,
@@ -79,40 +38,7 @@ function Picture({
   );
 }
 
-const Footer = observer(function Footer({
-  time,
-  record,
-  onLike,
-}: {
-  time: number | undefined;
-  record: { likeStatus: number; likeCount: number };
-  onLike: () => void;
-}) {
-  const liked = record.likeStatus === 1;
-  return (
-    <div className={styles.footer}>
-      <span className={styles.time}>{TextUtils.formatBeforeTime(time)}</span>
-      <button
-        type="button"
-        className={styles.like}
-        aria-label={liked ? '取消点赞' : '点赞'}
-        data-liked={liked || undefined}
-        data-testid="comment-like"
-        onClick={(e) => {
-          stop(e);
-          onLike();
-        }}
-      >
-        {liked ? (
-          <img src="/assets/icon_pinglunqu_zan_y.png" alt="" width={24} height={24} />
-        ) : (
-          <TintedIcon src="assets/icon_pinglunqu_zan_n.png" width={24} />
-        )}
-        {record.likeCount !== 0 ? <span className={styles.likeCount}>{record.likeCount}</span> : null}
-      </button>
-    </div>
-  );
-});
+const FOOTER = { footer: styles.footer, time: styles.time, like: styles.like, likeCount: styles.likeCount };
 
 function NameRow({
   name,
@@ -262,6 +188,67 @@ export interface ReplyRecord {
   likeCount: number;
 }
 
+/** A row's column: name row, text (prepared again when its status changes), picture, time and like. */
+const RowColumn = observer(function RowColumn({
+  actions: a,
+  name,
+  alias,
+  isVip,
+  creator,
+  maxWidth,
+  moreIcon,
+  rich,
+  plain,
+  dimmed,
+  picture,
+  record,
+}: {
+  actions: CommentRowActions;
+  name: string;
+  alias: string | undefined;
+  isVip: boolean;
+  creator: boolean;
+  maxWidth: number;
+  moreIcon: string;
+  rich: string | undefined;
+  plain: string | undefined;
+  dimmed: boolean;
+  picture: string | undefined;
+  record: { status: number; createTime?: number; likeStatus: number; likeCount: number };
+}) {
+  return (
+    <div className={styles.column}>
+      <NameRow
+        name={name}
+        alias={alias}
+        isVip={isVip}
+        creator={creator}
+        maxWidth={maxWidth}
+        onUser={a.user}
+        onMore={a.menu}
+        moreIcon={moreIcon}
+      />
+      <CommentRowContent
+        className={styles.content}
+        testId="comment-content"
+        key={record.status}
+        rich={rich}
+        plain={plain}
+        dimmed={dimmed}
+        onTap={a.open}
+      />
+      <Picture url={picture} onOpen={a.picture} />
+      <CommentRowFooter
+        classes={FOOTER}
+        likeTestId="comment-like"
+        time={record.createTime}
+        record={record}
+        onLike={a.like}
+      />
+    </div>
+  );
+});
+
 /** One comment of a thread: avatar, name and badges, content (dimmed below status 1), picture, time and like. */
 export const CommentRecordItem = observer(function CommentRecordItem({
   comment,
@@ -297,27 +284,20 @@ export const CommentRecordItem = observer(function CommentRecordItem({
           isVip={vip}
         />
       </button>
-      <div className={styles.column}>
-        <NameRow
-          name={comment.userName ?? ''}
-          alias={comment.aliasName}
-          isVip={vip && !plainName}
-          creator={comment.creator === 1}
-          maxWidth={AppUtil.screenWidth() - 190}
-          onUser={a.user}
-          onMore={a.menu}
-          moreIcon="assets/icon_pinglunqu_gengduo.png"
-        />
-        <Content
-          key={comment.status}
-          rich={comment.contentRich}
-          plain={comment.content}
-          dimmed={comment.status < 1}
-          onTap={a.open}
-        />
-        <Picture url={comment.contentPic} onOpen={a.picture} />
-        <Footer time={comment.createTime} record={comment} onLike={a.like} />
-      </div>
+      <RowColumn
+        actions={a}
+        name={comment.userName ?? ''}
+        alias={comment.aliasName}
+        isVip={vip && !plainName}
+        creator={comment.creator === 1}
+        maxWidth={AppUtil.screenWidth() - 190}
+        moreIcon="assets/icon_pinglunqu_gengduo.png"
+        rich={comment.contentRich}
+        plain={comment.content}
+        dimmed={comment.status < 1}
+        picture={comment.contentPic}
+        record={comment}
+      />
     </div>
   );
 });
@@ -363,27 +343,20 @@ export const ReplyRecordItem = observer(function ReplyRecordItem({
           <UserHead url={reply.replyUserHead} size={32} />
         )}
       </button>
-      <div className={styles.column}>
-        <NameRow
-          name={reply.replyUserName ?? ''}
-          alias={reply.replyAliasName}
-          isVip={vip}
-          creator={reply.creator === 1}
-          maxWidth={AppUtil.screenWidth() - 229}
-          onUser={a.user}
-          onMore={a.menu}
-          moreIcon="assets/icon_pinglun_more.png"
-        />
-        <Content
-          key={reply.status}
-          rich={reply.replyContentRich}
-          plain={reply.replyContent}
-          dimmed={false}
-          onTap={a.open}
-        />
-        <Picture url={reply.replyContentPic} onOpen={a.picture} />
-        <Footer time={reply.createTime} record={reply} onLike={a.like} />
-      </div>
+      <RowColumn
+        actions={a}
+        name={reply.replyUserName ?? ''}
+        alias={reply.replyAliasName}
+        isVip={vip}
+        creator={reply.creator === 1}
+        maxWidth={AppUtil.screenWidth() - 229}
+        moreIcon="assets/icon_pinglun_more.png"
+        rich={reply.replyContentRich}
+        plain={reply.replyContent}
+        dimmed={false}
+        picture={reply.replyContentPic}
+        record={reply}
+      />
     </div>
   );
 });
@@ -438,15 +411,12 @@ export const OCBulletReplyMore = observer(function OCBulletReplyMore({
 }) {
   const n = Math.max(0, comment.replyCount - comment.replyList.length);
   return (
-    <button
-      type="button"
+    <ReplyMoreButton
+      left={n}
       className={styles.moreReplies}
-      onClick={() => void c.getMoreCommentReplies(comment)}
-    >
-      <span className={styles.line} />
-      <span>{` 展开${n}条回复`}</span>
-      <img src="/assets/icon_pinglun_zhankai.png" alt="" width={20} height={20} />
-    </button>
+      lineClass={styles.line}
+      onTap={() => void c.getMoreCommentReplies(comment)}
+    />
   );
 });
 

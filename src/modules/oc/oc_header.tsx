@@ -11,7 +11,7 @@ import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { TagView } from '../../widgets/tag_view';
 import { TagsUtil } from '../../widgets/tags_util';
 import { UserHead } from '../../widgets/user_head';
-import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
+import { OCAvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../vip/widgets/vip_nickname_widget';
 import type { OCController } from './oc_controller';
 import { OCFollowButton } from './oc_follow_button';
@@ -185,15 +185,13 @@ const HeadImage = observer(function HeadImage({ c, hidden }: { c: OCController; 
         data-testid="oc-head-image"
         onClick={() => c.onCoverClick(0)}
       >
-        <AvatarWithAvatarFrame
+        <OCAvatarWithAvatarFrame
+          oc={m}
           size={122}
           image={thumb}
           placeholder={darkAsset('assets/img_oc_placeholder.png', 'assets/img_oc_placeholder_b.png')}
           border={{ width: 4, color: 'var(--color-surface)' }}
           borderRadius={12}
-          frameUrl={m.headPane?.headUrl}
-          frameType={m.headPane?.type}
-          isVip={m.authorIsVip === 1}
         />
       </button>
     );

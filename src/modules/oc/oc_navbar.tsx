@@ -7,9 +7,13 @@ import { OCStore } from '../../stores/oc_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { ShareUtil } from '../../utils/share_util';
 import navbar from '../../widgets/header_navbar.module.css';
-import { OCShareSettingItem, OCShareSettingRow } from '../../widgets/share/oc_share_setting_item';
+import {
+  OCShareSettingItem,
+  OCShareSettingRow,
+  ReportBlockItems,
+} from '../../widgets/share/oc_share_setting_item';
 import { TintedIcon } from '../../widgets/tinted_icon';
-import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
+import { OCAvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { NAVBAR_HEIGHT, type OCController } from './oc_controller';
 import styles from './oc_navbar.module.css';
 import { PlayGlyph } from './oc_play_glyph';
@@ -99,14 +103,12 @@ const FullNav = observer(function FullNav({ c }: { c: OCController }) {
       <div className={styles.left}>
         <BackButton icon="assets/icon_wo_fanhui_h.png" circle={false} />
         {m?.ocHeadUrl ? (
-          <AvatarWithAvatarFrame
+          <OCAvatarWithAvatarFrame
+            oc={m}
             size={44}
             image={m.ocHeadUrl}
             placeholder={dark ? 'assets/img_oc_placeholder_b.png' : 'assets/img_oc_placeholder.png'}
             borderRadius={8}
-            frameUrl={m.headPane?.headUrl}
-            frameType={m.headPane?.type}
-            isVip={m.authorIsVip === 1}
           />
         ) : null}
         <span className={styles.name} data-testid="navbar-name">
@@ -186,15 +188,10 @@ const OtherShareRow = observer(function OtherShareRow({ c, link }: { c: OCContro
         icon={themed('assets/icon_gengduo_pingbi.png')}
         onPressed={() => void c.onPingbiButtonClick()}
       />
-      <OCShareSettingItem
-        title="举报"
-        icon={themed('assets/icon_gengduo_jubao.png')}
-        onPressed={c.onJubaoButtonClick}
-      />
-      <OCShareSettingItem
-        title={c.blockStatus === 1 ? '解除拉黑' : '拉黑'}
-        icon={themed('assets/icon_gengduo_lahei.png')}
-        onPressed={c.onBlockButtonClick}
+      <ReportBlockItems
+        blocked={c.blockStatus === 1}
+        onReport={c.onJubaoButtonClick}
+        onBlock={c.onBlockButtonClick}
       />
     </OCShareSettingRow>
   );

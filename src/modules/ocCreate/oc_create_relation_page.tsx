@@ -6,7 +6,7 @@ import { useController } from '../../platform/controller';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TitleBar } from '../../widgets/title_bar';
-import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
+import { OCAvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { OCCreateRelationController, RELATION_MASKS } from './oc_create_relation_controller';
 import styles from './oc_create_relation_page.module.css';
 
@@ -27,14 +27,12 @@ export const OCCreateRelationItem = observer(function OCCreateRelationItem({
       data-testid="relation-search-item"
       onClick={mask === undefined ? () => c.jumpToOcPage(oc) : undefined}
     >
-      <AvatarWithAvatarFrame
+      <OCAvatarWithAvatarFrame
+        oc={oc}
         size={86}
         borderRadius={8}
         image={image}
         placeholder={ThemeConfig.themeImages.imgOcPlaceholder}
-        frameUrl={oc.headPane?.headUrl}
-        frameType={oc.headPane?.type}
-        isVip={oc.authorIsVip === 1}
       />
       <div className={styles.texts}>
         <div className={styles.name}>{oc.ocName ?? 'oc'}</div>

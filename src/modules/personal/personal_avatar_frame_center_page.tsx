@@ -1,28 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
-import { PanePreviewBox } from '../worldCreate/widgets/pane_center_frame';
 import type { AvatarFrameCenterCore } from './avatar_frame_center_core';
 import { PersonalAvatarFrameCenterController } from './personal_avatar_frame_center_controller';
 import { PersonalAvatarCoinBuyView } from './widgets/avatar_frame_buy_bar';
-import { frameCenterPages } from './widgets/avatar_frame_center_pages';
-import { AvatarWithAvatarFrame } from './widgets/avatar_with_avatar_frame';
+import { FrameAvatarPreview, frameCenterPages } from './widgets/avatar_frame_center_pages';
 
 /** The user's avatar wearing the previewed frame (every kind drawn, also without VIP). */
 export const UserFramePreview = observer(function UserFramePreview({ c }: { c: AvatarFrameCenterCore }) {
-  return (
-    <PanePreviewBox caption="头像挂件预览">
-      <AvatarWithAvatarFrame
-        size={150}
-        image={registry.find(UserStore).user.head}
-        border={{ width: 4, color: 'var(--color-background, #f5f5f8)' }}
-        borderRadius={60}
-        frameUrl={c.previewPaneUrl}
-        frameType={c.selectedPane?.type}
-        isVip
-      />
-    </PanePreviewBox>
-  );
+  return <FrameAvatarPreview c={c} image={registry.find(UserStore).user.head} borderRadius={60} />;
 });
 
 const pages = frameCenterPages({

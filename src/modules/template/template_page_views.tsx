@@ -16,7 +16,11 @@ import { inFlight } from '../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
-import { OCShareSettingItem, OCShareSettingRow } from '../../widgets/share/oc_share_setting_item';
+import {
+  OCShareSettingItem,
+  OCShareSettingRow,
+  ReportBlockItems,
+} from '../../widgets/share/oc_share_setting_item';
 import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
@@ -382,15 +386,10 @@ const TemplateShareRow = observer(function TemplateShareRow({
         icon={themed('assets/icon_fenxiang_fuzhilianjie.png')}
         onPressed={() => p.copyLink(link)}
       />
-      <OCShareSettingItem
-        title="举报"
-        icon={themed('assets/icon_gengduo_jubao.png')}
-        onPressed={p.onReportButtonClick}
-      />
-      <OCShareSettingItem
-        title={p.blockStatus === 1 ? '解除拉黑' : '拉黑'}
-        icon={themed('assets/icon_gengduo_lahei.png')}
-        onPressed={p.onBlockButtonClick}
+      <ReportBlockItems
+        blocked={p.blockStatus === 1}
+        onReport={p.onReportButtonClick}
+        onBlock={p.onBlockButtonClick}
       />
     </OCShareSettingRow>
   );

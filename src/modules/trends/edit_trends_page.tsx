@@ -11,8 +11,7 @@ import { longPress } from '../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
 import { EditorBar } from '../../widgets/editor_bar';
-import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { OCLoadException } from '../../widgets/oc_load_exception';
+import { LoadStateBody } from '../../widgets/load_state_body';
 import { documentFormats, QuillEditor } from '../../widgets/rich_text/quill_editor';
 import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
 import { TagView } from '../../widgets/tag_view';
@@ -307,17 +306,13 @@ export const EditTrendsPage = observer(function EditTrendsPage() {
 
   const done = c.apiState === ApiState.DONE;
   let body: ReactNode;
-  if (c.apiState === ApiState.LOADING) {
+  if (c.apiState === ApiState.LOADING || c.apiState === ApiState.ERROR) {
     body = (
-      <div className={styles.centre}>
-        <MyCupertinoActivityIndicator radius={15} color="#999999" />
-      </div>
-    );
-  } else if (c.apiState === ApiState.ERROR) {
-    body = (
-      <div className={styles.centre}>
-        <OCLoadException onRetry={() => void c.loadTrendData()} />
-      </div>
+      <LoadStateBody
+        failed={c.apiState === ApiState.ERROR}
+        className={styles.centre}
+        onRetry={() => void c.loadTrendData()}
+      />
     );
   } else {
     body = (

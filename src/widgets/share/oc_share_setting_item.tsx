@@ -47,3 +47,34 @@ export function OCShareSettingRow({ children }: { children: React.ReactNode }) {
     </div>
   );
 }
+
+/** A tile icon in the theme: the dark picture has "_b" before ".png". */
+function themedTileIcon(light: string): string {
+  return ThemeConfig.isDarkMode ? light.replace(/\.png$/, '_b.png') : light;
+}
+
+/** The "举报" tile and the "拉黑" one ("解除拉黑" while blocked) of a page's more sheet. */
+export function ReportBlockItems({
+  blocked,
+  onReport,
+  onBlock,
+}: {
+  blocked: boolean;
+  onReport: () => void;
+  onBlock: () => void;
+}) {
+  return (
+    <>
+      <OCShareSettingItem
+        title="举报"
+        icon={themedTileIcon('assets/icon_gengduo_jubao.png')}
+        onPressed={onReport}
+      />
+      <OCShareSettingItem
+        title={blocked ? '解除拉黑' : '拉黑'}
+        icon={themedTileIcon('assets/icon_gengduo_lahei.png')}
+        onPressed={onBlock}
+      />
+    </>
+  );
+}

@@ -1,15 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, type ReactNode, useState } from 'react';
+import type { MouseEvent } from 'react';
 import type { FeedbackModel, FeedbackReplyModel } from '../../../models/feedback_model';
 import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { Styles } from '../../../utils/styles';
-import { TextUtils } from '../../../utils/text_utils';
+import { CommentRowContent, CommentRowFooter, ReplyMoreButton } from '../../../widgets/comment_row_parts';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
-import { prepareContent } from '../../../widgets/rich_text/prepare_content';
-import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
-import { StickerStyle } from '../../../widgets/rich_text/sticker_embed_builder_widget';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../../vip/widgets/vip_nickname_widget';
@@ -25,84 +22,7 @@ function ServiceLabel() {
   return <span className={styles.service}>客服</span>;
 }
 
-/**
- * An item's text: its rich document, read once when the row is made, or the
- * server text. A deleted item (status −1) shows the server's text in place of
- * its old document.
- */
-const Content = observer(function Content({
-  rich,
-  plain,
-  status,
-  dimmed,
-  onTap,
-}: {
-  rich: string | undefined;
-  plain: () => string | undefined;
-  status: number;
-  dimmed: boolean;
-  onTap: () => void;
-}) {
-  const [prepared] = useState(() => prepareContent(rich));
-  let body: ReactNode;
-  if (status !== -1 && prepared.rich) {
-    body = prepared.ops ? (
-      <RichTextView
-        value={JSON.stringify(prepared.ops)}
-        stickerStyle={prepared.stickers < 2 ? StickerStyle.showImage : StickerStyle.showSmallImage}
-      />
-    ) : null;
-  } else {
-    body = TextUtils.getATagText({ color: 'var(--color-text-secondary, #999)' }, plain() ?? '', undefined);
-  }
-  return (
-    <div
-      className={styles.content}
-      data-dimmed={dimmed || undefined}
-      data-testid="feedback-content"
-      onClick={(e) => {
-        stop(e);
-        onTap();
-      }}
-    >
-      {body}
-    </div>
-  );
-});
-
-const Footer = observer(function Footer({
-  time,
-  record,
-  onLike,
-}: {
-  time: number | undefined;
-  record: { likeStatus: number; likeCount: number };
-  onLike: () => void;
-}) {
-  const liked = record.likeStatus === 1;
-  return (
-    <div className={styles.footer}>
-      <span className={styles.time}>{TextUtils.formatBeforeTime(time)}</span>
-      <button
-        type="button"
-        className={styles.like}
-        aria-label={liked ? '取消点赞' : '点赞'}
-        data-liked={liked || undefined}
-        onClick={(e) => {
-          stop(e);
-          onLike();
-        }}
-      >
-        {liked ? (
-          <img src="/assets/icon_pinglunqu_zan_y.png" alt="" width={24} height={24} />
-        ) : (
-          <TintedIcon src="assets/icon_pinglunqu_zan_n.png" width={24} />
-        )}
-        {record.likeCount !== 0 ? <span>{record.likeCount}</span> : null}
-      </button>
-    </div>
-  );
-});
+const FOOTER = { footer: styles.footer, time: styles.time, like: styles.like };
 
 function MoreButton({ icon, onTap }: { icon: string; onTap: () => void }) {
   return (
@@ -165,10 +85,12 @@ export const FeedbackCommentItem = observer(function FeedbackCommentItem({
             />
           ) : null}
         </div>
-        <Content
+        <CommentRowContent
+          className={styles.content}
+          testId="feedback-content"
           rich={thread.contentRich}
-          plain={() => thread.content}
-          status={thread.status}
+          plain={thread.content}
+          deleted={thread.status === -1}
           dimmed={thread.status < 1}
           onTap={() => c.onCommentClick(thread)}
         />
@@ -195,7 +117,12 @@ export const FeedbackCommentItem = observer(function FeedbackCommentItem({
             })}
           </div>
         ) : null}
-        <Footer time={thread.createTime} record={thread} onLike={() => void c.onCommentLike(thread)} />
+        <CommentRowFooter
+          classes={FOOTER}
+          time={thread.createTime}
+          record={thread}
+          onLike={() => void c.onCommentLike(thread)}
+        />
       </div>
     </div>
   );
@@ -256,10 +183,12 @@ export const FeedbackReplyItem = observer(function FeedbackReplyItem({
             />
           ) : null}
         </div>
-        <Content
+        <CommentRowContent
+          className={styles.content}
+          testId="feedback-content"
           rich={reply.replyContentRich}
-          plain={() => reply.replyContent}
-          status={reply.status}
+          plain={reply.replyContent}
+          deleted={reply.status === -1}
           dimmed={false}
           onTap={() => c.onCommentClick(thread, reply)}
         />
@@ -281,7 +210,12 @@ export const FeedbackReplyItem = observer(function FeedbackReplyItem({
             />
           </button>
         ) : null}
-        <Footer time={reply.createTime} record={reply} onLike={() => void c.onReplyLike(reply)} />
+        <CommentRowFooter
+          classes={FOOTER}
+          time={reply.createTime}
+          record={reply}
+          onLike={() => void c.onReplyLike(reply)}
+        />
       </div>
     </div>
   );
@@ -297,15 +231,12 @@ export const FeedbackReplyMore = observer(function FeedbackReplyMore({
 }) {
   const n = Math.max(0, thread.replyCount - thread.replies.length);
   return (
-    <button
-      type="button"
+    <ReplyMoreButton
+      left={n}
       className={styles.moreReplies}
-      data-testid="feedback-reply-more"
-      onClick={() => void c.getMoreCommentReplies(thread)}
-    >
-      <span>{`—— 展开${n}条回复`}</span>
-      <img src="/assets/icon_pinglun_zhankai.png" alt="" width={20} height={20} />
-    </button>
+      testId="feedback-reply-more"
+      onTap={() => void c.getMoreCommentReplies(thread)}
+    />
   );
 });
 

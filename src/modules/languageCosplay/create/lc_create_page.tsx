@@ -10,6 +10,7 @@ import { TintedIcon } from '../../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../../vip/widgets/vip_nickname_widget';
 import { LC_GUIDE_HINTS, LC_GUIDE_RULES } from '../utils/lc_guide_text';
+import { LCBriefField, LCNameField } from '../widgets/lc_group_fields';
 import { LCRulesTitle } from '../widgets/lc_rules_title';
 import { LC_TYPES, LCTypeOption } from '../widgets/lc_type_option';
 import { LC_BRIEF_MAX, LC_NAME_MAX, LCCreateController } from './lc_create_controller';
@@ -139,13 +140,12 @@ const Form = observer(function Form({ c }: { c: LCCreateController }) {
   return (
     <main className={styles.form}>
       <Section label="群聊名称">
-        <input
+        <LCNameField
           className={styles.field}
-          data-testid="lcCreate群名称输入框"
+          testId="lcCreate群名称输入框"
           placeholder="不超过10个字"
-          maxLength={LC_NAME_MAX}
           value={c.name}
-          onChange={(e) => c.setName(e.target.value)}
+          onChange={c.setName}
         />
         <div className={styles.counter}>{`${length(c.name)}/${LC_NAME_MAX}`}</div>
       </Section>
@@ -166,14 +166,12 @@ const Form = observer(function Form({ c }: { c: LCCreateController }) {
         </button>
       </Section>
       <Section label="群聊简介">
-        <textarea
+        <LCBriefField
           className={`${styles.field} ${styles.area}`}
-          data-testid="lcCreate群简介输入框"
+          testId="lcCreate群简介输入框"
           placeholder="不超过100个字"
-          rows={4}
-          maxLength={LC_BRIEF_MAX}
           value={c.brief}
-          onChange={(e) => c.setBrief(e.target.value)}
+          onChange={c.setBrief}
         />
         <div className={styles.counter}>{`${length(c.brief)}/${LC_BRIEF_MAX}`}</div>
       </Section>

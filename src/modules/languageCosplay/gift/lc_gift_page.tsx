@@ -82,6 +82,15 @@ const GiftTile = observer(function GiftTile({ c, gift }: { c: LCGiftController; 
   );
 });
 
+/** One step of the count: "−" or "+". */
+function Step({ label, sign, onTap }: { label: string; sign: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.step} aria-label={label} onClick={onTap}>
+      {sign}
+    </button>
+  );
+}
+
 const Body = observer(function Body({ c }: { c: LCGiftController }) {
   if (c.isLoading)
     return (
@@ -115,25 +124,11 @@ const Body = observer(function Body({ c }: { c: LCGiftController }) {
       <div className={styles.countRow}>
         <h2 className={styles.section}>数量</h2>
         <div className={styles.counter}>
-          <button
-            type="button"
-            className={styles.step}
-            aria-label="lcGift减少按钮"
-            onClick={c.decrementCount}
-          >
-            −
-          </button>
+          <Step label="lcGift减少按钮" sign="−" onTap={c.decrementCount} />
           <span className={styles.count} data-testid="lc-gift-count">
             {c.count}
           </span>
-          <button
-            type="button"
-            className={styles.step}
-            aria-label="lcGift增加按钮"
-            onClick={c.incrementCount}
-          >
-            +
-          </button>
+          <Step label="lcGift增加按钮" sign="+" onTap={c.incrementCount} />
         </div>
       </div>
       <div className={styles.send}>

@@ -4,6 +4,7 @@ import { PopupUtil } from '../../../utils/popup_util';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import { LC_GUIDE_TEXT } from '../utils/lc_guide_text';
+import { LCBriefField, LCNameField } from '../widgets/lc_group_fields';
 import { LC_TYPES, LCTypeOption } from '../widgets/lc_type_option';
 import styles from './lc_edit_dialogs.module.css';
 import type { LCSettingController } from './lc_setting_controller';
@@ -49,13 +50,12 @@ function NameDialog({ c }: { c: LCSettingController }) {
   const [text, setText] = useState(c.groupInfo?.name ?? '');
   return (
     <Frame title="请输入群聊名称">
-      <input
+      <LCNameField
         className={styles.field}
-        data-testid="lcEditDialog名称输入框"
+        testId="lcEditDialog名称输入框"
         placeholder="请输入群聊名称"
         value={text}
-        maxLength={10}
-        onChange={(e) => setText(e.target.value)}
+        onChange={setText}
       />
       <Submit onTap={() => void closeOnSuccess(c.updateGroupName(text))} />
     </Frame>
@@ -105,14 +105,12 @@ function DescDialog({ c }: { c: LCSettingController }) {
   const [text, setText] = useState(c.groupInfo?.brief ?? '');
   return (
     <Frame title="群聊简介">
-      <textarea
+      <LCBriefField
         className={`${styles.field} ${styles.area}`}
-        data-testid="lcEditDialog简介输入框"
+        testId="lcEditDialog简介输入框"
         placeholder="请输入群聊简介"
-        rows={4}
         value={text}
-        maxLength={100}
-        onChange={(e) => setText(e.target.value)}
+        onChange={setText}
       />
       <div className={styles.pair}>
         <button type="button" className={styles.secondary} onClick={() => PopupUtil.dismiss()}>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { ApiState } from '../../../app/api_state';
 import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { OCDocHeadModule } from '../../../models/oc_doc_head_module';
@@ -23,6 +24,30 @@ function Badge({ onClick, label }: { onClick: () => void; label: string }) {
     <button type="button" className={styles.badge} aria-label={label} onClick={onClick}>
       <img src="assets/icon_touxiang_bianji.png" alt="" />
     </button>
+  );
+}
+
+/** A picture to change: a tap on it, or while editing on its badge "更换…", runs `onChange`. */
+function ChangeableCard({
+  className,
+  label,
+  editing,
+  onChange,
+  children,
+}: {
+  className: string;
+  label: string;
+  editing: boolean;
+  onChange: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.card}>
+      <button type="button" className={className} aria-label={label} onClick={onChange}>
+        {children}
+      </button>
+      {editing ? <Badge label={`更换${label}`} onClick={onChange} /> : null}
+    </div>
   );
 }
 
@@ -100,27 +125,24 @@ export const OCCreateEditHead = observer(function OCCreateEditHead({
           </button>
         ) : null}
       </div>
-      <div className={styles.card}>
-        <button
-          type="button"
-          className={styles.portrait}
-          aria-label="头像"
-          onClick={() => void c?.onChangeHeadButtonClicked(module)}
-        >
-          <AvatarWithAvatarFrame
-            size={124}
-            image={module.headUrl || module.headFile}
-            alt={head ? '头像' : ''}
-            placeholder={ThemeConfig.themeImages.imgOcPlaceholder}
-            border={{ width: 4, color: 'var(--color-background, #f5f5f8)' }}
-            borderRadius={12}
-            frameUrl={module.paneHeadUrl}
-            frameType={1}
-            isVip={authorIsVip}
-          />
-        </button>
-        {c ? <Badge label="更换头像" onClick={() => void c.onChangeHeadButtonClicked(module)} /> : null}
-      </div>
+      <ChangeableCard
+        className={styles.portrait}
+        label="头像"
+        editing={!!c}
+        onChange={() => void c?.onChangeHeadButtonClicked(module)}
+      >
+        <AvatarWithAvatarFrame
+          size={124}
+          image={module.headUrl || module.headFile}
+          alt={head ? '头像' : ''}
+          placeholder={ThemeConfig.themeImages.imgOcPlaceholder}
+          border={{ width: 4, color: 'var(--color-background, #f5f5f8)' }}
+          borderRadius={12}
+          frameUrl={module.paneHeadUrl}
+          frameType={1}
+          isVip={authorIsVip}
+        />
+      </ChangeableCard>
       {c ? (
         <button type="button" className={styles.row} onClick={openFrameCentre}>
           <span className={styles.rowTitle}>头像挂件装扮</span>
@@ -131,23 +153,20 @@ export const OCCreateEditHead = observer(function OCCreateEditHead({
       <div className={styles.heading}>
         <span className={styles.star}>*</span>主页背景
       </div>
-      <div className={styles.card}>
-        <button
-          type="button"
-          className={styles.plain}
-          aria-label="主页背景"
-          onClick={() => void c?.onChangeCoverButtonClicked(module)}
-        >
-          <Picture
-            className={styles.square}
-            src={cover}
-            label="主页背景"
-            loading={module.coverState === ApiState.LOADING}
-            watermark={tiled}
-          />
-        </button>
-        {c ? <Badge label="更换主页背景" onClick={() => void c.onChangeCoverButtonClicked(module)} /> : null}
-      </div>
+      <ChangeableCard
+        className={styles.plain}
+        label="主页背景"
+        editing={!!c}
+        onChange={() => void c?.onChangeCoverButtonClicked(module)}
+      >
+        <Picture
+          className={styles.square}
+          src={cover}
+          label="主页背景"
+          loading={module.coverState === ApiState.LOADING}
+          watermark={tiled}
+        />
+      </ChangeableCard>
 
       <div className={styles.heading}>
         主页全屏背景

@@ -1,6 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { PaneCenterFrame, useFrameCenterController } from '../../worldCreate/widgets/pane_center_frame';
+import {
+  PaneCenterFrame,
+  PanePreviewBox,
+  useFrameCenterController,
+} from '../../worldCreate/widgets/pane_center_frame';
 import {
   MyPaneButton,
   MyPaneGrid,
@@ -8,6 +12,7 @@ import {
   PaneHelpButton,
 } from '../../worldCreate/widgets/pane_center_tabs';
 import type { AvatarFrameCenterCore } from '../avatar_frame_center_core';
+import { AvatarWithAvatarFrame } from './avatar_with_avatar_frame';
 
 /** The test id, title and component name of one of a frame centre's two pages. */
 interface FramePageNames {
@@ -69,3 +74,31 @@ export function frameCenterPages<C extends AvatarFrameCenterCore>(kind: FrameCen
   };
   return { Centre: page(kind.centre, true), Mine: page(kind.mine, false) };
 }
+
+/** A picture wearing the previewed frame over "头像挂件预览" (every kind drawn, also without VIP). */
+export const FrameAvatarPreview = observer(function FrameAvatarPreview({
+  c,
+  image,
+  placeholder,
+  borderRadius,
+}: {
+  c: AvatarFrameCenterCore;
+  image: string | undefined;
+  placeholder?: string;
+  borderRadius: number;
+}) {
+  return (
+    <PanePreviewBox caption="头像挂件预览">
+      <AvatarWithAvatarFrame
+        size={150}
+        image={image}
+        placeholder={placeholder}
+        border={{ width: 4, color: 'var(--color-background, #f5f5f8)' }}
+        borderRadius={borderRadius}
+        frameUrl={c.previewPaneUrl}
+        frameType={c.selectedPane?.type}
+        isVip
+      />
+    </PanePreviewBox>
+  );
+});

@@ -135,3 +135,24 @@ export function AvatarWithAvatarFrame({
     </span>
   );
 }
+
+/** The fields of a character that dress its avatar: its frame, and its author's VIP. */
+interface FramedCharacter {
+  headPane?: { headUrl?: string; type?: number } | null;
+  authorIsVip?: number;
+}
+
+/** A character's avatar wearing the character's own frame. */
+export function OCAvatarWithAvatarFrame({
+  oc,
+  ...props
+}: { oc: FramedCharacter } & Omit<AvatarWithAvatarFrameProps, 'frameUrl' | 'frameType' | 'isVip'>) {
+  return (
+    <AvatarWithAvatarFrame
+      {...props}
+      frameUrl={oc.headPane?.headUrl}
+      frameType={oc.headPane?.type}
+      isVip={oc.authorIsVip === 1}
+    />
+  );
+}

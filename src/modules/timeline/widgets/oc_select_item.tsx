@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { OCModel } from '../../../models/oc_model';
 import { QuillUtils } from '../../../utils/quill_utils';
-import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
+import { OCAvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import styles from './oc_select_item.module.css';
 
 const AVATAR_SIZE = 64;
@@ -93,13 +93,11 @@ export const OCSelectItem = observer(function OCSelectItem({
       greyLabel={greyed ? greyedLabel(oc.ocId, curOcId, disabledLabel) : null}
       onTap={() => onTap(oc.ocId)}
     >
-      <AvatarWithAvatarFrame
+      <OCAvatarWithAvatarFrame
+        oc={oc}
         size={AVATAR_SIZE}
         image={image}
         placeholder={ThemeConfig.themeImages.imgOcPlaceholder}
-        frameUrl={oc.headPane?.headUrl}
-        frameType={oc.headPane?.type}
-        isVip={oc.authorIsVip === 1}
       />
       <div className={styles.texts}>
         <div className={styles.name}>{oc.ocName ?? 'oc'}</div>

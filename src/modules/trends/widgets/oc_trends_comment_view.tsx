@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { safeArea } from '../../../app/safe_area';
 import type { OCComment, OCReply } from '../../../models/oc_comment';
+import { ReplyMoreButton } from '../../../widgets/comment_row_parts';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import {
   CommentRecordItem,
@@ -90,15 +91,12 @@ export const OCTrendsReplyMore = observer(function OCTrendsReplyMore({
   const held = comment.replyList.length;
   const remaining = held < comment.replyCount ? comment.replyCount - held : 0;
   return (
-    <button
-      type="button"
+    <ReplyMoreButton
+      left={remaining}
       className={styles.more}
-      data-testid={`${look.prefix}-reply-more`}
-      onClick={() => void c.getMoreCommentReplies(comment)}
-    >
-      <span>{`—— 展开${remaining}条回复`}</span>
-      <img src="/assets/icon_pinglun_zhankai.png" alt="" width={20} height={20} />
-    </button>
+      testId={`${look.prefix}-reply-more`}
+      onTap={() => void c.getMoreCommentReplies(comment)}
+    />
   );
 });
 

@@ -6,7 +6,11 @@ import { appNavigator } from '../../../platform/navigator';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { ShareUtil } from '../../../utils/share_util';
 import navbar from '../../../widgets/header_navbar.module.css';
-import { OCShareSettingItem, OCShareSettingRow } from '../../../widgets/share/oc_share_setting_item';
+import {
+  OCShareSettingItem,
+  OCShareSettingRow,
+  ReportBlockItems,
+} from '../../../widgets/share/oc_share_setting_item';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { WORK_NAVBAR_HEIGHT, type WorkHomeState } from '../work_home_state';
 import styles from './work_home_navbar.module.css';
@@ -59,15 +63,10 @@ const OtherRow = observer(function OtherRow({ home, link }: { home: WorkHomeStat
           AnalyseUtil.onEventV3('copy_link', { params: { type: '用户' } });
         }}
       />
-      <OCShareSettingItem
-        title="举报"
-        icon={themed('assets/icon_gengduo_jubao.png')}
-        onPressed={home.onReportButtonClick}
-      />
-      <OCShareSettingItem
-        title={home.blockStatus === 1 ? '解除拉黑' : '拉黑'}
-        icon={themed('assets/icon_gengduo_lahei.png')}
-        onPressed={home.onBlockButtonClick}
+      <ReportBlockItems
+        blocked={home.blockStatus === 1}
+        onReport={home.onReportButtonClick}
+        onBlock={home.onBlockButtonClick}
       />
     </OCShareSettingRow>
   );
