@@ -23,8 +23,7 @@ import { LCGroupCard } from '../languageCosplay/home/widgets/lc_group_card';
 import { OCHomeOcItem } from '../tabHome/widgets/oc_home_oc_item';
 import { OCHomeTemplateItem } from '../tabHome/widgets/oc_home_template_item';
 import { OCHomeWorldItem } from '../tabHome/widgets/oc_home_world_item';
-import { OCCartoonItem } from '../works/widgets/oc_cartoon_item';
-import { OCStoryItem } from '../works/widgets/oc_story_item';
+import { CARTOON_CARD, OCWorkCard, STORY_CARD } from '../works/widgets/oc_work_card';
 import { OCWorldViewPlanItem } from '../world/widgets/oc_worldview_plan_item';
 import type { OCSearchController } from './oc_search_controller';
 import {
@@ -97,19 +96,13 @@ function ContentItem({ c, item }: { c: OCSearchController; item: SearchContent }
   if (item instanceof StoryModel)
     return (
       <Tap onTap={() => c.onSearchResultStoryClick(item.storyId)}>
-        <OCStoryItem width={width - 24} coverSize={156} story={item} showStatus={false} selected={false} />
+        <OCWorkCard kind={STORY_CARD} work={item} width={width - 24} showStatus={false} selected={false} />
       </Tap>
     );
   if (item instanceof CartoonModel)
     return (
       <Tap onTap={() => c.onSearchResultCartoonClick(item.cartoonId)}>
-        <OCCartoonItem
-          width={width - 24}
-          coverSize={156}
-          cartoon={item}
-          showStatus={false}
-          selected={false}
-        />
+        <OCWorkCard kind={CARTOON_CARD} work={item} width={width - 24} showStatus={false} selected={false} />
       </Tap>
     );
   if (item instanceof OCTemplateModel)
@@ -303,10 +296,10 @@ function TypedRow({ c, kind, item }: { c: OCSearchController; kind: SearchKind; 
     case 'story':
       return (
         <Tap onTap={() => c.onSearchResultStoryClick((item as StoryModel).storyId)}>
-          <OCStoryItem
+          <OCWorkCard
+            kind={STORY_CARD}
+            work={item as StoryModel}
             width={width - 24}
-            coverSize={156}
-            story={item as StoryModel}
             showStatus={false}
             selected={false}
           />
@@ -315,10 +308,10 @@ function TypedRow({ c, kind, item }: { c: OCSearchController; kind: SearchKind; 
     case 'cartoon':
       return (
         <Tap onTap={() => c.onSearchResultCartoonClick((item as CartoonModel).cartoonId)}>
-          <OCCartoonItem
+          <OCWorkCard
+            kind={CARTOON_CARD}
+            work={item as CartoonModel}
             width={width - 24}
-            coverSize={156}
-            cartoon={item as CartoonModel}
             showStatus={false}
             selected={false}
           />

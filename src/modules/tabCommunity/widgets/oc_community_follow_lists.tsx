@@ -13,8 +13,7 @@ import { RouteUtil } from '../../../utils/route_util';
 import { type PagedListHandle, PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { OCMomentItem } from '../../moments/oc_moment_item';
 import { OCTrendCardItem } from '../../trends/widgets/trendCard/oc_trend_card_item';
-import { OCCartoonItem } from '../../works/widgets/oc_cartoon_item';
-import { OCStoryItem } from '../../works/widgets/oc_story_item';
+import { CARTOON_CARD, OCWorkCard, STORY_CARD } from '../../works/widgets/oc_work_card';
 import { OCWorldViewPlanItem } from '../../world/widgets/oc_worldview_plan_item';
 import type { WorkRecord } from '../community_sources';
 import type { OCCommunityController } from '../oc_community_controller';
@@ -151,17 +150,13 @@ const SUBSCRIBE: FollowTab<WorkRecord> = {
     const width = AppUtil.screenWidth() - 24;
     return (
       <PressRow onTap={open} className={styles.work} testId="follow-work">
-        {w instanceof StoryModel ? (
-          <OCStoryItem width={width} coverSize={156} story={w} showStatus={false} selected={false} />
-        ) : (
-          <OCCartoonItem
-            width={width}
-            coverSize={156}
-            cartoon={w as CartoonModel}
-            showStatus={false}
-            selected={false}
-          />
-        )}
+        <OCWorkCard
+          kind={w instanceof StoryModel ? STORY_CARD : CARTOON_CARD}
+          work={w}
+          width={width}
+          showStatus={false}
+          selected={false}
+        />
       </PressRow>
     );
   },
