@@ -17,6 +17,7 @@ import { TextUtils } from '../../utils/text_utils';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { PressArea } from '../../widgets/press_area';
 import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
 import { OCAskItem } from '../ask/widgets/oc_ask_item';
 import { LCGroupCard } from '../languageCosplay/home/widgets/lc_group_card';
@@ -48,19 +49,9 @@ const measureBrief = (plain: string) =>
 /** A tappable result row; the row's own controls keep their taps. */
 function Tap({ onTap, children, testId }: { onTap: () => void; children: ReactNode; testId?: string }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a card holds buttons of its own, which a button may not hold
-    <div
-      role="button"
-      tabIndex={0}
-      className={styles.tap}
-      data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-    >
+    <PressArea className={styles.tap} testId={testId} onTap={onTap}>
       {children}
-    </div>
+    </PressArea>
   );
 }
 

@@ -11,6 +11,7 @@ import { AppUtil } from '../../../utils/app_util';
 import type { PagedListSource } from '../../../utils/paged_list_source';
 import { RouteUtil } from '../../../utils/route_util';
 import { type PagedListHandle, PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { PressArea } from '../../../widgets/press_area';
 import { OCMomentItem } from '../../moments/oc_moment_item';
 import { OCTrendCardItem } from '../../trends/widgets/trendCard/oc_trend_card_item';
 import { CARTOON_CARD, OCWorkCard, STORY_CARD } from '../../works/widgets/oc_work_card';
@@ -68,35 +69,6 @@ function FollowTabList<T>({
   );
 }
 
-/** A card row that opens its entry on a tap or Enter. */
-function PressRow({
-  onTap,
-  className,
-  testId,
-  children,
-}: {
-  onTap: () => void;
-  className?: string;
-  testId: string;
-  children: ReactNode;
-}) {
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds controls of its own
-    <div
-      role="button"
-      tabIndex={0}
-      className={className}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-      data-testid={testId}
-    >
-      {children}
-    </div>
-  );
-}
-
 /** A subscribed work opens its story or comic; another kind shows no row. */
 function openWork(w: unknown): (() => void) | null {
   if (w instanceof StoryModel)
@@ -149,7 +121,7 @@ const SUBSCRIBE: FollowTab<WorkRecord> = {
     if (!open) return null;
     const width = AppUtil.screenWidth() - 24;
     return (
-      <PressRow onTap={open} className={styles.work} testId="follow-work">
+      <PressArea onTap={open} className={styles.work} testId="follow-work">
         <OCWorkCard
           kind={w instanceof StoryModel ? STORY_CARD : CARTOON_CARD}
           work={w}
@@ -157,7 +129,7 @@ const SUBSCRIBE: FollowTab<WorkRecord> = {
           showStatus={false}
           selected={false}
         />
-      </PressRow>
+      </PressArea>
     );
   },
 };
@@ -168,7 +140,7 @@ const PLANNING: FollowTab<WorldModel> = {
   key: (w, i, keyText) => `more_${keyText}_${w.worldViewId ?? i}`,
   estimateHeight: () => 300,
   row: (c, w) => (
-    <PressRow onTap={() => c.onWorldItemClick(w)} testId="follow-plan">
+    <PressArea onTap={() => c.onWorldItemClick(w)} testId="follow-plan">
       <OCWorldViewPlanItem
         world={w}
         showStatus={false}
@@ -176,7 +148,7 @@ const PLANNING: FollowTab<WorldModel> = {
         pageInfo="企划"
         badgeOrder={c.planStatus}
       />
-    </PressRow>
+    </PressArea>
   ),
 };
 
