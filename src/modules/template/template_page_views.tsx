@@ -16,7 +16,12 @@ import { inFlight } from '../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
-import { OCShareSettingItem, OCShareSettingRow } from '../../widgets/share/oc_share_setting_item';
+import {
+  CopyLinkItem,
+  OCShareSettingItem,
+  OCShareSettingRow,
+  themedTileIcon,
+} from '../../widgets/share/oc_share_setting_item';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../vip/widgets/vip_nickname_widget';
@@ -375,11 +380,6 @@ const TemplateNavbar = observer(function TemplateNavbar({ host, look }: Template
   );
 });
 
-/** The theme's asset of a tile icon: the dark one has "_b" before ".png". */
-function themed(light: string): string {
-  return ThemeConfig.isDarkMode ? light.replace(/\.png$/, '_b.png') : light;
-}
-
 /** The sheet's tiles: copy the link, report, block (its title follows the block state). */
 const TemplateShareRow = observer(function TemplateShareRow({
   page: p,
@@ -390,19 +390,15 @@ const TemplateShareRow = observer(function TemplateShareRow({
 }) {
   return (
     <OCShareSettingRow>
-      <OCShareSettingItem
-        title="复制链接"
-        icon={themed('assets/icon_fenxiang_fuzhilianjie.png')}
-        onPressed={() => p.copyLink(link)}
-      />
+      <CopyLinkItem onPressed={() => p.copyLink(link)} />
       <OCShareSettingItem
         title="举报"
-        icon={themed('assets/icon_gengduo_jubao.png')}
+        icon={themedTileIcon('assets/icon_gengduo_jubao.png')}
         onPressed={p.onReportButtonClick}
       />
       <OCShareSettingItem
         title={p.blockStatus === 1 ? '解除拉黑' : '拉黑'}
-        icon={themed('assets/icon_gengduo_lahei.png')}
+        icon={themedTileIcon('assets/icon_gengduo_lahei.png')}
         onPressed={p.onBlockButtonClick}
       />
     </OCShareSettingRow>

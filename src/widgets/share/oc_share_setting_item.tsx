@@ -47,3 +47,19 @@ export function OCShareSettingRow({ children }: { children: React.ReactNode }) {
     </div>
   );
 }
+
+/** The theme's picture of a tile icon: the dark one has "_b" before ".png". */
+export function themedTileIcon(light: string): string {
+  return ThemeConfig.isDarkMode ? light.replace(/\.png$/, '_b.png') : light;
+}
+
+/** The "复制链接" tile, its icon in the current theme. */
+export function CopyLinkItem({ onPressed }: { onPressed: () => void }) {
+  return (
+    <OCShareSettingItem
+      title="复制链接"
+      icon={themedTileIcon('assets/icon_fenxiang_fuzhilianjie.png')}
+      onPressed={onPressed}
+    />
+  );
+}
