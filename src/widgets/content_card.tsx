@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './content_card.module.css';
 import { LikeButton } from './like_button';
+import { PressArea } from './press_area';
 
 /** The author name of a card; a tap opens the author's page, not the card. */
 export function CardAuthor({ name, onTap }: { name: string; onTap?: () => void }) {
@@ -27,19 +28,9 @@ interface CardFrameProps {
 /** The card's frame: one press target, with buttons of its own inside. */
 function CardFrame({ onTap, testId, children }: CardFrameProps) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap?.();
-      }}
-    >
+    <PressArea className={styles.card} testId={testId} onTap={onTap}>
       {children}
-    </div>
+    </PressArea>
   );
 }
 

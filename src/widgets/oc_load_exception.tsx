@@ -29,6 +29,12 @@ export function buildRetryButton(online: boolean, onRetry: () => void) {
   );
 }
 
+/** The failure pictures, each with the connection state it stands for. */
+const PICTURES: readonly [string, boolean][] = [
+  ['/assets/icon_404.png', true],
+  ['/assets/icon_wuwangluo.png', false],
+];
+
 /**
  * The full-screen failure view with a retry button; its picture, sentence and
  * label follow the connection as it changes. It reloads nothing by itself.
@@ -38,22 +44,17 @@ export function OCLoadException({ showNavi = false, onRetry }: { showNavi?: bool
   const content = (
     <div className={styles.content} data-testid="load-exception" data-online={online}>
       {/* Both pictures load at once, so the offline one is at hand when the connection goes. */}
-      <img
-        className={styles.picture}
-        src="/assets/icon_404.png"
-        alt=""
-        width={218}
-        height={218}
-        hidden={!online}
-      />
-      <img
-        className={styles.picture}
-        src="/assets/icon_wuwangluo.png"
-        alt=""
-        width={218}
-        height={218}
-        hidden={online}
-      />
+      {PICTURES.map(([src, whenOnline]) => (
+        <img
+          key={src}
+          className={styles.picture}
+          src={src}
+          alt=""
+          width={218}
+          height={218}
+          hidden={online !== whenOnline}
+        />
+      ))}
       <div className={styles.text}>{online ? '404了？不慌，问题不大～' : '我网呢！我的网线被谁拔了？！'}</div>
       {buildRetryButton(online, onRetry)}
     </div>

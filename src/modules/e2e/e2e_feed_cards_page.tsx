@@ -14,7 +14,6 @@ import { HttpUtil } from '../../utils/http_util';
 import { PagedListSource, pageFromEnvelope } from '../../utils/paged_list_source';
 import { RouteUtil } from '../../utils/route_util';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { CartoonWaterfallItem } from '../tabHome/widgets/cartoon_waterfall_item';
 import {
   ocHomeItemHeight,
   waterfallWidth,
@@ -28,7 +27,7 @@ import { OCHomeTemplateWaterfallItem } from '../tabHome/widgets/oc_home_template
 import { OCHomeWorldItem } from '../tabHome/widgets/oc_home_world_item';
 import { OCHomeWorldWaterfallItem } from '../tabHome/widgets/oc_home_world_waterfall_item';
 import { OCTemplateItem } from '../tabHome/widgets/oc_template_item';
-import { StoryWaterfallItem } from '../tabHome/widgets/story_waterfall_item';
+import { CartoonWaterfallItem, StoryWaterfallItem } from '../tabHome/widgets/work_waterfall_card';
 import styles from './e2e_feed_cards_page.module.css';
 import frame from './e2e_trend_feeds_page.module.css';
 

@@ -17,14 +17,14 @@ import { TextUtils } from '../../utils/text_utils';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { PressArea } from '../../widgets/press_area';
 import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
 import { OCAskItem } from '../ask/widgets/oc_ask_item';
 import { LCGroupCard } from '../languageCosplay/home/widgets/lc_group_card';
 import { OCHomeOcItem } from '../tabHome/widgets/oc_home_oc_item';
 import { OCHomeTemplateItem } from '../tabHome/widgets/oc_home_template_item';
 import { OCHomeWorldItem } from '../tabHome/widgets/oc_home_world_item';
-import { OCCartoonItem } from '../works/widgets/oc_cartoon_item';
-import { OCStoryItem } from '../works/widgets/oc_story_item';
+import { CARTOON_CARD, OCWorkCard, STORY_CARD } from '../works/widgets/oc_work_card';
 import { OCWorldViewPlanItem } from '../world/widgets/oc_worldview_plan_item';
 import type { OCSearchController } from './oc_search_controller';
 import {
@@ -49,19 +49,9 @@ const measureBrief = (plain: string) =>
 /** A tappable result row; the row's own controls keep their taps. */
 function Tap({ onTap, children, testId }: { onTap: () => void; children: ReactNode; testId?: string }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a card holds buttons of its own, which a button may not hold
-    <div
-      role="button"
-      tabIndex={0}
-      className={styles.tap}
-      data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-    >
+    <PressArea className={styles.tap} testId={testId} onTap={onTap}>
       {children}
-    </div>
+    </PressArea>
   );
 }
 
@@ -97,19 +87,13 @@ function ContentItem({ c, item }: { c: OCSearchController; item: SearchContent }
   if (item instanceof StoryModel)
     return (
       <Tap onTap={() => c.onSearchResultStoryClick(item.storyId)}>
-        <OCStoryItem width={width - 24} coverSize={156} story={item} showStatus={false} selected={false} />
+        <OCWorkCard kind={STORY_CARD} work={item} width={width - 24} showStatus={false} selected={false} />
       </Tap>
     );
   if (item instanceof CartoonModel)
     return (
       <Tap onTap={() => c.onSearchResultCartoonClick(item.cartoonId)}>
-        <OCCartoonItem
-          width={width - 24}
-          coverSize={156}
-          cartoon={item}
-          showStatus={false}
-          selected={false}
-        />
+        <OCWorkCard kind={CARTOON_CARD} work={item} width={width - 24} showStatus={false} selected={false} />
       </Tap>
     );
   if (item instanceof OCTemplateModel)
@@ -303,10 +287,10 @@ function TypedRow({ c, kind, item }: { c: OCSearchController; kind: SearchKind; 
     case 'story':
       return (
         <Tap onTap={() => c.onSearchResultStoryClick((item as StoryModel).storyId)}>
-          <OCStoryItem
+          <OCWorkCard
+            kind={STORY_CARD}
+            work={item as StoryModel}
             width={width - 24}
-            coverSize={156}
-            story={item as StoryModel}
             showStatus={false}
             selected={false}
           />
@@ -315,10 +299,10 @@ function TypedRow({ c, kind, item }: { c: OCSearchController; kind: SearchKind; 
     case 'cartoon':
       return (
         <Tap onTap={() => c.onSearchResultCartoonClick((item as CartoonModel).cartoonId)}>
-          <OCCartoonItem
+          <OCWorkCard
+            kind={CARTOON_CARD}
+            work={item as CartoonModel}
             width={width - 24}
-            coverSize={156}
-            cartoon={item as CartoonModel}
             showStatus={false}
             selected={false}
           />

@@ -2,6 +2,13 @@ import { safeArea } from '../../app/safe_area';
 import { AppUtil } from '../../utils/app_util';
 import styles from './splash_page.module.css';
 
+/** The pictures stacked down the middle: class, picture, name, width, and their top below 23% of the screen. */
+const STACK: readonly [string | undefined, string, string, number, number][] = [
+  [styles.xiaojiu, 'assets/3.0x/img_xiaojiu.png', '', 200, 152],
+  [styles.centred, 'assets/3.0x/img_logo.png', 'Plumo', 150, 0],
+  [styles.centred, 'assets/3.0x/img_slogan.png', '', 200, 60],
+];
+
 /**
  * The platform launch screen drawn again: over the splash page until an ad is on screen,
  * and by the entry while it decides the first route. Kept hidden, its pictures stay loaded
@@ -25,27 +32,16 @@ export function LaunchPlaceholder({
       <img className={styles.cover} src="assets/3.0x/img_beijing.png" alt="" />
       <img className={styles.guang} src="assets/3.0x/img_guang.png" alt="" style={{ top: safeArea.top }} />
       <img className={styles.xuedi} src="assets/3.0x/img_xuedi.png" alt="" />
-      <img
-        className={styles.xiaojiu}
-        src="assets/3.0x/img_xiaojiu.png"
-        alt=""
-        width={200}
-        style={{ top: 0.23 * h + 152 }}
-      />
-      <img
-        className={styles.centred}
-        src="assets/3.0x/img_logo.png"
-        alt="Plumo"
-        width={150}
-        style={{ top: 0.23 * h }}
-      />
-      <img
-        className={styles.centred}
-        src="assets/3.0x/img_slogan.png"
-        alt=""
-        width={200}
-        style={{ top: 0.23 * h + 60 }}
-      />
+      {STACK.map(([className, src, alt, width, below]) => (
+        <img
+          key={src}
+          className={className}
+          src={src}
+          alt={alt}
+          width={width}
+          style={{ top: 0.23 * h + below }}
+        />
+      ))}
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { safeArea } from '../../app/safe_area';
 import { registry } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
-import { swallowNextClick } from '../../widgets/swallow_next_click';
 import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
+import { useHorizontalDrag } from '../../widgets/use_horizontal_drag';
 import { OCCreateButton } from '../tabHome/widgets/oc_create_button';
 import { OCTabOcController, TAB_OC_LABELS } from './oc_tab_oc_controller';
 import styles from './oc_tab_oc_page.module.css';
@@ -29,34 +29,16 @@ const TURN = 60;
 /** The seven sub-tab pages side by side, one shown; a horizontal swipe moves to the next or previous. */
 const SubPages = observer(function SubPages({ c }: { c: OCTabOcController }) {
   const tabs = c.getTabController();
-  const drag = useRef<{ id: number; x0: number; y0: number; moved: boolean } | null>(null);
-  const [dx, setDx] = useState(0);
+  const { dx, handlers } = useHorizontalDrag({
+    slop: 10,
+    ratio: 1.5,
+    ignore: (e) => (e.target as Element).closest(NO_PAGE_SWIPE) !== null,
+    onEnd: (x) => {
+      if (x <= -TURN) tabs.animateTo(tabs.index + 1);
+      else if (x >= TURN) tabs.animateTo(tabs.index - 1);
+    },
+  });
   const W = AppUtil.screenWidth();
-  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0 || (e.target as Element).closest(NO_PAGE_SWIPE)) return;
-    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, moved: false };
-  };
-  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const x = e.clientX - d.x0;
-    if (!d.moved) {
-      if (Math.abs(x) < 10 || Math.abs(x) < Math.abs(e.clientY - d.y0) * 1.5) return;
-      d.moved = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    setDx(x);
-  };
-  const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || d.id !== e.pointerId || !d.moved) return;
-    swallowNextClick(0);
-    const x = e.clientX - d.x0;
-    setDx(0);
-    if (x <= -TURN) tabs.animateTo(tabs.index + 1);
-    else if (x >= TURN) tabs.animateTo(tabs.index - 1);
-  };
   const pages = [
     <OCTabOcOcPage key="oc" />,
     <OCTabOcWorldPage key="world" />,
@@ -67,13 +49,7 @@ const SubPages = observer(function SubPages({ c }: { c: OCTabOcController }) {
     <TabOCCartoonList key="cartoon" controller={c} listKey="tabOcCartoonList" />,
   ];
   return (
-    <div
-      className={styles.pages}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
-    >
+    <div className={styles.pages} {...handlers}>
       <div
         className={styles.track}
         style={{ transform: `translateX(${-tabs.index * W + dx}px)`, transition: dx ? 'none' : undefined }}

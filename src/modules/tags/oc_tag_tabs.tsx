@@ -14,8 +14,7 @@ import { OCHomeWorldItem } from '../tabHome/widgets/oc_home_world_item';
 import { OCTemplateItem } from '../tabHome/widgets/oc_template_item';
 import { OCStoryCardWaterfallViewItem } from '../trends/widgets/trendCard/oc_story_card_waterfall_view_item';
 import { OCTrendCardItem } from '../trends/widgets/trendCard/oc_trend_card_item';
-import { OCCartoonItem } from '../works/widgets/oc_cartoon_item';
-import { OCStoryItem } from '../works/widgets/oc_story_item';
+import { CARTOON_CARD, OCWorkCard, STORY_CARD } from '../works/widgets/oc_work_card';
 import { OCWorldViewPlanItem } from '../world/widgets/oc_worldview_plan_item';
 import { type OCTagController, sortBarLayout } from './oc_tag_controller';
 import styles from './oc_tag_page.module.css';
@@ -169,7 +168,7 @@ export const OCTagTab = observer(function OCTagTab({ c, tab }: { c: OCTagControl
       0,
     );
   // A story or comic row: the screen's width less the margins, beside its cover.
-  const work = { width: screen - 24, coverSize: 156, showStatus: false, selected: false } as const;
+  const work = { width: screen - 24, showStatus: false, selected: false } as const;
   switch (tab) {
     case 0:
       return c.trendWaterfall
@@ -249,7 +248,7 @@ export const OCTagTab = observer(function OCTagTab({ c, tab }: { c: OCTagControl
           tabName,
           '/story',
           (s) => s.storyId,
-          (s) => <OCStoryItem story={s} {...work} />,
+          (s) => <OCWorkCard kind={STORY_CARD} work={s} {...work} />,
         ),
       );
     default:
@@ -259,7 +258,7 @@ export const OCTagTab = observer(function OCTagTab({ c, tab }: { c: OCTagControl
           tabName,
           '/cartoon',
           (m) => m.cartoonId,
-          (m) => <OCCartoonItem cartoon={m} {...work} />,
+          (m) => <OCWorkCard kind={CARTOON_CARD} work={m} {...work} />,
         ),
         6,
       );

@@ -1,6 +1,7 @@
 import type { OCTemplateModel } from '../../models/oc_template_model';
 import { AppUtil } from '../../utils/app_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
+import { PressArea } from '../../widgets/press_area';
 import { OCHomeTemplateLike } from '../tabHome/widgets/like/oc_home_template_like';
 import { CardImage } from '../tabHome/widgets/oc_card_parts';
 import { AUTHOR_RING, TemplateAuthor } from '../tabHome/widgets/template_card_parts';
@@ -65,19 +66,8 @@ export function GridCard({
   children: React.ReactNode;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      className={styles.card}
-      style={{ width }}
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap?.();
-      }}
-    >
+    <PressArea className={styles.card} style={{ width }} testId={testId} onTap={onTap}>
       {children}
-    </div>
+    </PressArea>
   );
 }

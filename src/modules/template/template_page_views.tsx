@@ -16,11 +16,7 @@ import { inFlight } from '../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
-import {
-  OCShareSettingItem,
-  OCShareSettingRow,
-  ReportBlockItems,
-} from '../../widgets/share/oc_share_setting_item';
+import { CopyLinkItem, OCShareSettingRow, ReportBlockItems } from '../../widgets/share/oc_share_setting_item';
 import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
@@ -366,11 +362,6 @@ const TemplateNavbar = observer(function TemplateNavbar({ host, look }: Template
   );
 });
 
-/** The theme's asset of a tile icon: the dark one has "_b" before ".png". */
-function themed(light: string): string {
-  return ThemeConfig.isDarkMode ? light.replace(/\.png$/, '_b.png') : light;
-}
-
 /** The sheet's tiles: copy the link, report, block (its title follows the block state). */
 const TemplateShareRow = observer(function TemplateShareRow({
   page: p,
@@ -381,11 +372,7 @@ const TemplateShareRow = observer(function TemplateShareRow({
 }) {
   return (
     <OCShareSettingRow>
-      <OCShareSettingItem
-        title="复制链接"
-        icon={themed('assets/icon_fenxiang_fuzhilianjie.png')}
-        onPressed={() => p.copyLink(link)}
-      />
+      <CopyLinkItem onPressed={() => p.copyLink(link)} />
       <ReportBlockItems
         blocked={p.blockStatus === 1}
         onReport={p.onReportButtonClick}

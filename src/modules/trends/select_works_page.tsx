@@ -12,8 +12,7 @@ import type { PagedListSource } from '../../utils/paged_list_source';
 import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TitleBar } from '../../widgets/title_bar';
-import { OCCartoonItem } from '../works/widgets/oc_cartoon_item';
-import { OCStoryItem } from '../works/widgets/oc_story_item';
+import { CARTOON_CARD, OCWorkCard, STORY_CARD } from '../works/widgets/oc_work_card';
 import { EditTrendsController, WORK_CARTOON, WORK_STORY } from './edit_trends_controller';
 import { SelectWorksController } from './select_works_controller';
 import styles from './select_works_page.module.css';
@@ -35,10 +34,10 @@ const CartoonList = observer(function SelectCartoonList({ c }: { c: SelectWorksC
       emptyView={<PagedListEmpty />}
       renderItem={(item: CartoonModel) => (
         <button type="button" className={styles.rowButton} onClick={() => c.onItemClick({ cartoon: item })}>
-          <OCCartoonItem
+          <OCWorkCard
+            kind={CARTOON_CARD}
+            work={item}
             width={AppUtil.screenWidth() - 24}
-            coverSize={156}
-            cartoon={item}
             showStatus={mine}
             selected={c.isSelected(WORK_CARTOON, item.cartoonId)}
           />
@@ -59,10 +58,10 @@ const StoryList = observer(function SelectStoryList({ c }: { c: SelectWorksContr
       emptyView={<PagedListEmpty />}
       renderItem={(item: StoryModel) => (
         <button type="button" className={styles.rowButton} onClick={() => c.onItemClick({ story: item })}>
-          <OCStoryItem
+          <OCWorkCard
+            kind={STORY_CARD}
+            work={item}
             width={AppUtil.screenWidth() - 24}
-            coverSize={156}
-            story={item}
             showStatus={mine}
             selected={c.isSelected(WORK_STORY, item.storyId)}
           />

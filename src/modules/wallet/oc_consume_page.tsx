@@ -1,19 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { safeArea } from '../../app/safe_area';
 import type { GeneralConsumeModel } from '../../models/general_consume_model';
 import type { OCConsumeModel } from '../../models/oc_consume_model';
 import type { PaneBillRecordModel } from '../../models/pane_bill_record_model';
 import type { StickerConsumeModel } from '../../models/sticker_consume_model';
 import { useController } from '../../platform/controller';
 import type { PagedListSource } from '../../utils/paged_list_source';
-import { PagedListEmpty } from '../../widgets/paged_list/paged_list_view';
-import { TitleBar } from '../../widgets/title_bar';
 import { PayPanePurchaseRecordItem } from '../pay/purchase_record_page';
 import { CONSUME_TABS, OCConsumeController } from './oc_consume_controller';
-import styles from './wallet.module.css';
 import { CardTemplateConsumeItem, OCConsumeItem, StickerConsumeItem } from './widgets/consume_items';
-import { WalletList } from './widgets/wallet_list';
+import { WalletEmpty, WalletList } from './widgets/wallet_list';
 import { WalletTabs } from './widgets/wallet_tabs';
 
 /** A purchase tab's list; the empty view leaves room for the bottom bar. */
@@ -32,11 +28,7 @@ function ConsumeList<T>({
       render={render}
       pullToRefresh={pullToRefresh}
       moreFailed="加载失败，点击重试！"
-      empty={
-        <div className={styles.emptyWrap} style={{ paddingBottom: safeArea.bottom + 85 }}>
-          <PagedListEmpty />
-        </div>
-      }
+      empty={<WalletEmpty />}
     />
   );
 }
@@ -45,39 +37,36 @@ function ConsumeList<T>({
 export const OCConsumePage = observer(function OCConsumePage() {
   const c = useController(OCConsumeController);
   return (
-    <div className={styles.listPage} data-testid="oc-consume-page">
-      <TitleBar title="已购" />
-      <WalletTabs labels={CONSUME_TABS} tab={c.tab} onTab={c.setTab}>
-        {[
-          <ConsumeList<OCConsumeModel>
-            key="oc"
-            source={c.consumeList}
-            render={(r) => <OCConsumeItem model={r} onEnter={c.onJumpOcTemplate} />}
-          />,
-          <ConsumeList<GeneralConsumeModel>
-            key="card"
-            source={c.cardTemplateConsumeList}
-            render={(r) => <CardTemplateConsumeItem model={r} onEnter={c.onJumpCardTemplate} />}
-          />,
-          <ConsumeList<PaneBillRecordModel>
-            key="pane"
-            source={c.paneConsumeList}
-            pullToRefresh={false}
-            render={(r) => <PayPanePurchaseRecordItem record={r} />}
-          />,
-          <ConsumeList<StickerConsumeModel>
-            key="sticker"
-            source={c.stickerConsumeList}
-            render={(r) => (
-              <StickerConsumeItem
-                model={r}
-                onOpen={c.onJumpSticker}
-                onUse={(p, t) => void c.useSticker(p, t)}
-              />
-            )}
-          />,
-        ]}
-      </WalletTabs>
-    </div>
+    <WalletTabs testId="oc-consume-page" title="已购" labels={CONSUME_TABS} tab={c.tab} onTab={c.setTab}>
+      {[
+        <ConsumeList<OCConsumeModel>
+          key="oc"
+          source={c.consumeList}
+          render={(r) => <OCConsumeItem model={r} onEnter={c.onJumpOcTemplate} />}
+        />,
+        <ConsumeList<GeneralConsumeModel>
+          key="card"
+          source={c.cardTemplateConsumeList}
+          render={(r) => <CardTemplateConsumeItem model={r} onEnter={c.onJumpCardTemplate} />}
+        />,
+        <ConsumeList<PaneBillRecordModel>
+          key="pane"
+          source={c.paneConsumeList}
+          pullToRefresh={false}
+          render={(r) => <PayPanePurchaseRecordItem record={r} />}
+        />,
+        <ConsumeList<StickerConsumeModel>
+          key="sticker"
+          source={c.stickerConsumeList}
+          render={(r) => (
+            <StickerConsumeItem
+              model={r}
+              onOpen={c.onJumpSticker}
+              onUse={(p, t) => void c.useSticker(p, t)}
+            />
+          )}
+        />,
+      ]}
+    </WalletTabs>
   );
 });

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { safeArea } from '../../app/safe_area';
 import type { GiftBillRecordModel } from '../../models/gift_bill_record_model';
 import type { OCIncomeModel } from '../../models/oc_income_model';
 import type { PaneBillRecordModel } from '../../models/pane_bill_record_model';
@@ -10,19 +9,16 @@ import { registry } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { TextUtils } from '../../utils/text_utils';
-import { PagedListEmpty } from '../../widgets/paged_list/paged_list_view';
-import { TitleBar } from '../../widgets/title_bar';
 import { INCOME_TABS, OCIncomeController } from './oc_income_controller';
 import styles from './wallet.module.css';
 import { GiftIncomeItem, OCIncomeItem, PaneIncomeItem, StickerIncomeItem } from './widgets/income_items';
-import { WalletList } from './widgets/wallet_list';
+import { WalletEmpty, WalletList } from './widgets/wallet_list';
 import { WalletTabs } from './widgets/wallet_tabs';
 
 /** The empty tab; the sticker and frame tabs offer the creators' upload site. */
 function IncomeEmpty({ upload }: { upload?: string }) {
   return (
-    <div className={styles.emptyWrap} style={{ paddingBottom: safeArea.bottom + 85 }}>
-      <PagedListEmpty />
+    <WalletEmpty>
       {upload ? (
         <button
           type="button"
@@ -35,7 +31,7 @@ function IncomeEmpty({ upload }: { upload?: string }) {
           <span className={styles.uploadAddress}>{AppUtil.ocWebUrl}</span>
         </button>
       ) : null}
-    </div>
+    </WalletEmpty>
   );
 }
 
@@ -67,41 +63,38 @@ export const OCIncomePage = observer(function OCIncomePage() {
     registry.lazyPut(OCIncomeController, () => new OCIncomeController());
   const c = useController(OCIncomeController);
   return (
-    <div className={styles.listPage} data-testid="oc-income-page">
-      <TitleBar title="收入记录" />
-      <WalletTabs labels={INCOME_TABS} tab={c.tab} onTab={c.setTab}>
-        {[
-          <IncomeList<OCIncomeModel>
-            key="nienie"
-            source={c.nienieIncomeList}
-            padTop
-            render={(r) => <OCIncomeItem record={r} />}
-          />,
-          <IncomeList<StickerConsumeModel>
-            key="sticker"
-            source={c.stickerIncomeList}
-            upload="表情包"
-            render={(r) => <StickerIncomeItem record={r} />}
-          />,
-          <IncomeList<GiftBillRecordModel>
-            key="gift"
-            source={c.giftIncomeList}
-            render={(r) => <GiftIncomeItem record={r} />}
-          />,
-          <IncomeList<PaneBillRecordModel>
-            key="pane"
-            source={c.paneIncomeList}
-            upload="挂件"
-            render={(r) => <PaneIncomeItem record={r} />}
-          />,
-          <IncomeList<OCIncomeModel>
-            key="card"
-            source={c.cardTemplateIncomeList}
-            padTop
-            render={(r) => <OCIncomeItem record={r} />}
-          />,
-        ]}
-      </WalletTabs>
-    </div>
+    <WalletTabs testId="oc-income-page" title="收入记录" labels={INCOME_TABS} tab={c.tab} onTab={c.setTab}>
+      {[
+        <IncomeList<OCIncomeModel>
+          key="nienie"
+          source={c.nienieIncomeList}
+          padTop
+          render={(r) => <OCIncomeItem record={r} />}
+        />,
+        <IncomeList<StickerConsumeModel>
+          key="sticker"
+          source={c.stickerIncomeList}
+          upload="表情包"
+          render={(r) => <StickerIncomeItem record={r} />}
+        />,
+        <IncomeList<GiftBillRecordModel>
+          key="gift"
+          source={c.giftIncomeList}
+          render={(r) => <GiftIncomeItem record={r} />}
+        />,
+        <IncomeList<PaneBillRecordModel>
+          key="pane"
+          source={c.paneIncomeList}
+          upload="挂件"
+          render={(r) => <PaneIncomeItem record={r} />}
+        />,
+        <IncomeList<OCIncomeModel>
+          key="card"
+          source={c.cardTemplateIncomeList}
+          padTop
+          render={(r) => <OCIncomeItem record={r} />}
+        />,
+      ]}
+    </WalletTabs>
   );
 });

@@ -11,8 +11,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { OCCreateButton } from '../tabHome/widgets/oc_create_button';
 import styles from './oc_me_manage_my_works.module.css';
 import { OCMeManageMyWorksController } from './oc_me_manage_my_works_controller';
-import { OCCartoonItem } from './widgets/oc_cartoon_item';
-import { OCStoryItem } from './widgets/oc_story_item';
+import { CARTOON_CARD, OCWorkCard, STORY_CARD } from './widgets/oc_work_card';
 
 const TABS = ['小说', '漫画'] as const;
 const CARD_HEIGHT = 156;
@@ -90,7 +89,7 @@ export const OCMeManageMyWorks = observer(function OCMeManageMyWorks() {
           route="/story"
           idOf={(story: StoryModel) => story.storyId}
           card={(story) => (
-            <OCStoryItem width={width} coverSize={156} story={story} showStatus={own} selected={false} />
+            <OCWorkCard kind={STORY_CARD} work={story} width={width} showStatus={own} selected={false} />
           )}
         />
         {c.visitedComics ? (
@@ -101,10 +100,10 @@ export const OCMeManageMyWorks = observer(function OCMeManageMyWorks() {
             route="/cartoon"
             idOf={(cartoon: CartoonModel) => cartoon.cartoonId}
             card={(cartoon) => (
-              <OCCartoonItem
+              <OCWorkCard
+                kind={CARTOON_CARD}
+                work={cartoon}
                 width={width}
-                coverSize={156}
-                cartoon={cartoon}
                 showStatus={own}
                 selected={false}
               />

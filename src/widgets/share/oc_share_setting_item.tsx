@@ -48,9 +48,20 @@ export function OCShareSettingRow({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** A tile icon in the theme: the dark picture has "_b" before ".png". */
-function themedTileIcon(light: string): string {
+/** The theme's picture of a tile icon: the dark one has "_b" before ".png". */
+export function themedTileIcon(light: string): string {
   return ThemeConfig.isDarkMode ? light.replace(/\.png$/, '_b.png') : light;
+}
+
+/** The "复制链接" tile, its icon in the current theme. */
+export function CopyLinkItem({ onPressed }: { onPressed: () => void }) {
+  return (
+    <OCShareSettingItem
+      title="复制链接"
+      icon={themedTileIcon('assets/icon_fenxiang_fuzhilianjie.png')}
+      onPressed={onPressed}
+    />
+  );
 }
 
 /** The "举报" tile and the "拉黑" one ("解除拉黑" while blocked) of a page's more sheet. */

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { ThemeConfig } from '../../../app/theme/theme_config';
 import { ImageAttach } from '../../../models/image_attach';
 import { RouteUtil } from '../../../utils/route_util';
 import { ShareUtil } from '../../../utils/share_util';
 import { showReportDialog } from '../../../widgets/report/report_dialog';
 import { showOCShareBar } from '../../../widgets/share/oc_share_bar';
-import { OCShareSettingItem } from '../../../widgets/share/oc_share_setting_item';
+import {
+  CopyLinkItem,
+  OCShareSettingItem,
+  themedTileIcon,
+} from '../../../widgets/share/oc_share_setting_item';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import type { PaneHomeController } from '../pane_home_controller';
 import styles from './pane_nav_bar.module.css';
-
-const themed = (light: string) => (ThemeConfig.isDarkMode ? light.replace(/\.png$/, '_b.png') : light);
 
 /** The share sheet of the more button: copy link, and for another user's frame the report tile. */
 export function clickMoreBtn(c: PaneHomeController): void {
@@ -18,15 +19,11 @@ export function clickMoreBtn(c: PaneHomeController): void {
   const image = c.shareImage;
   const tiles = (
     <div className={styles.tiles}>
-      <OCShareSettingItem
-        title="复制链接"
-        icon={themed('assets/icon_fenxiang_fuzhilianjie.png')}
-        onPressed={() => ShareUtil.copyShareLink(path)}
-      />
+      <CopyLinkItem onPressed={() => ShareUtil.copyShareLink(path)} />
       {c.isOwnPane ? null : (
         <OCShareSettingItem
           title="举报"
-          icon={themed('assets/icon_gengduo_jubao.png')}
+          icon={themedTileIcon('assets/icon_gengduo_jubao.png')}
           onPressed={() => void showReportDialog({ objectId: c.paneId, objectType: c.reportType })}
         />
       )}

@@ -1,21 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { safeArea } from '../../../app/safe_area';
-import { ThemeConfig } from '../../../app/theme/theme_config';
 import { appNavigator } from '../../../platform/navigator';
 import { UserStore } from '../../../stores/user_store';
 import { ShareUtil } from '../../../utils/share_util';
 import { CollectToggle } from '../../../widgets/collect_toggle';
 import navbar from '../../../widgets/header_navbar.module.css';
 import { showReportDialog } from '../../../widgets/report/report_dialog';
-import { OCShareSettingItem, OCShareSettingRow } from '../../../widgets/share/oc_share_setting_item';
+import {
+  CopyLinkItem,
+  OCShareSettingItem,
+  OCShareSettingRow,
+  themedTileIcon,
+} from '../../../widgets/share/oc_share_setting_item';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { UserHead } from '../../../widgets/user_head';
 import { fullBarOpacity, fullBarTouchable } from '../../works/widgets/work_home_navbar';
 import { STICKER_NAV_BAR_HEIGHT, type StickerHomeController } from '../sticker_home_controller';
 import styles from './sticker_home_bars.module.css';
-
-/** The theme's asset of a tile icon: the dark one has "_b" before ".png". */
-const themed = (light: string) => (ThemeConfig.isDarkMode ? light.replace(/\.png$/, '_b.png') : light);
 
 /** The button text of each buy state. */
 export const BUY_STATE_TEXTS: Record<number, string> = {
@@ -30,15 +31,11 @@ export const BUY_STATE_TEXTS: Record<number, string> = {
 export function StickerShareRow({ emojiId, link, own }: { emojiId: number; link: string; own: boolean }) {
   return (
     <OCShareSettingRow>
-      <OCShareSettingItem
-        title="复制链接"
-        icon={themed('assets/icon_fenxiang_fuzhilianjie.png')}
-        onPressed={() => ShareUtil.copyShareLink(link)}
-      />
+      <CopyLinkItem onPressed={() => ShareUtil.copyShareLink(link)} />
       {own ? null : (
         <OCShareSettingItem
           title="举报"
-          icon={themed('assets/icon_gengduo_jubao.png')}
+          icon={themedTileIcon('assets/icon_gengduo_jubao.png')}
           onPressed={() => void showReportDialog({ objectId: emojiId ?? 0, objectType: 16 })}
         />
       )}

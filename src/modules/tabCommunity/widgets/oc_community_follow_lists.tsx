@@ -11,10 +11,10 @@ import { AppUtil } from '../../../utils/app_util';
 import type { PagedListSource } from '../../../utils/paged_list_source';
 import { RouteUtil } from '../../../utils/route_util';
 import { type PagedListHandle, PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { PressArea } from '../../../widgets/press_area';
 import { OCMomentItem } from '../../moments/oc_moment_item';
 import { OCTrendCardItem } from '../../trends/widgets/trendCard/oc_trend_card_item';
-import { OCCartoonItem } from '../../works/widgets/oc_cartoon_item';
-import { OCStoryItem } from '../../works/widgets/oc_story_item';
+import { CARTOON_CARD, OCWorkCard, STORY_CARD } from '../../works/widgets/oc_work_card';
 import { OCWorldViewPlanItem } from '../../world/widgets/oc_worldview_plan_item';
 import type { WorkRecord } from '../community_sources';
 import type { OCCommunityController } from '../oc_community_controller';
@@ -66,35 +66,6 @@ function FollowTabList<T>({
       estimateHeight={tab.estimateHeight}
       renderItem={(item) => tab.row(c, item)}
     />
-  );
-}
-
-/** A card row that opens its entry on a tap or Enter. */
-function PressRow({
-  onTap,
-  className,
-  testId,
-  children,
-}: {
-  onTap: () => void;
-  className?: string;
-  testId: string;
-  children: ReactNode;
-}) {
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds controls of its own
-    <div
-      role="button"
-      tabIndex={0}
-      className={className}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-      data-testid={testId}
-    >
-      {children}
-    </div>
   );
 }
 
@@ -150,19 +121,15 @@ const SUBSCRIBE: FollowTab<WorkRecord> = {
     if (!open) return null;
     const width = AppUtil.screenWidth() - 24;
     return (
-      <PressRow onTap={open} className={styles.work} testId="follow-work">
-        {w instanceof StoryModel ? (
-          <OCStoryItem width={width} coverSize={156} story={w} showStatus={false} selected={false} />
-        ) : (
-          <OCCartoonItem
-            width={width}
-            coverSize={156}
-            cartoon={w as CartoonModel}
-            showStatus={false}
-            selected={false}
-          />
-        )}
-      </PressRow>
+      <PressArea onTap={open} className={styles.work} testId="follow-work">
+        <OCWorkCard
+          kind={w instanceof StoryModel ? STORY_CARD : CARTOON_CARD}
+          work={w}
+          width={width}
+          showStatus={false}
+          selected={false}
+        />
+      </PressArea>
     );
   },
 };
@@ -173,7 +140,7 @@ const PLANNING: FollowTab<WorldModel> = {
   key: (w, i, keyText) => `more_${keyText}_${w.worldViewId ?? i}`,
   estimateHeight: () => 300,
   row: (c, w) => (
-    <PressRow onTap={() => c.onWorldItemClick(w)} testId="follow-plan">
+    <PressArea onTap={() => c.onWorldItemClick(w)} testId="follow-plan">
       <OCWorldViewPlanItem
         world={w}
         showStatus={false}
@@ -181,7 +148,7 @@ const PLANNING: FollowTab<WorldModel> = {
         pageInfo="企划"
         badgeOrder={c.planStatus}
       />
-    </PressRow>
+    </PressArea>
   ),
 };
 

@@ -14,7 +14,7 @@ import { OCHomeOcItem } from './oc_home_oc_item';
 import { OCHomeOCWaterfallItem } from './oc_home_oc_waterfall_item';
 import { OCHomeTemplateItem } from './oc_home_template_item';
 import { OCHomeWorldItem } from './oc_home_world_item';
-import { StoryWaterfallItem } from './story_waterfall_item';
+import { StoryWaterfallItem } from './work_waterfall_card';
 
 const { signIn } = trendViewKit();
 

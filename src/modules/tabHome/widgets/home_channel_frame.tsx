@@ -8,6 +8,7 @@ import {
   PagedListView,
   type PagedListViewProps,
 } from '../../../widgets/paged_list/paged_list_view';
+import { PressArea } from '../../../widgets/press_area';
 import type { ListRef, OCHomeController } from '../oc_home_controller';
 import styles from './home_channel_frame.module.css';
 import { chooserBand, type EmptyVariant, emptyPageHeight } from './home_channel_rules';
@@ -206,30 +207,4 @@ export function ChannelFrame<T>({
 }
 
 /** A feed cell as a whole tappable area; the card's own controls take their taps first. */
-export function CellTap({
-  onTap,
-  children,
-  className,
-  style,
-}: {
-  onTap: () => void;
-  children: ReactNode;
-  className?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: the cards hold buttons of their own, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      className={className}
-      style={style}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+export const CellTap = PressArea;

@@ -22,8 +22,7 @@ import {
   waterfallCardEstimate,
 } from '../../trends/widgets/trendCard/oc_story_card_waterfall_view_item';
 import { OCTrendCardItem } from '../../trends/widgets/trendCard/oc_trend_card_item';
-import { OCCartoonItem } from '../../works/widgets/oc_cartoon_item';
-import { OCStoryItem } from '../../works/widgets/oc_story_item';
+import { CARTOON_CARD, OCWorkCard, STORY_CARD } from '../../works/widgets/oc_work_card';
 import { OCWorldViewPlanItem } from '../../world/widgets/oc_worldview_plan_item';
 import type { OCHomeController } from '../oc_home_controller';
 import type { CarouselHead, WorkItem } from '../sources/content_sources';
@@ -406,23 +405,13 @@ function WorksList<W extends StoryModel | CartoonModel>({
           );
         return (
           <CellTap className={styles.work} onTap={() => open(w)}>
-            {story ? (
-              <OCStoryItem
-                width={width}
-                coverSize={156}
-                story={w as StoryModel}
-                showStatus={false}
-                selected={false}
-              />
-            ) : (
-              <OCCartoonItem
-                width={width}
-                coverSize={156}
-                cartoon={w as CartoonModel}
-                showStatus={false}
-                selected={false}
-              />
-            )}
+            <OCWorkCard
+              kind={story ? STORY_CARD : CARTOON_CARD}
+              work={w}
+              width={width}
+              showStatus={false}
+              selected={false}
+            />
           </CellTap>
         );
       }}

@@ -6,6 +6,7 @@ import { AnalyseUtil } from '../../../utils/analyse_util';
 import { AppUtil } from '../../../utils/app_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
+import { PressArea } from '../../../widgets/press_area';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { OCAskItem } from '../../ask/widgets/oc_ask_item';
 import type { OCHomeController } from '../oc_home_controller';
@@ -61,18 +62,7 @@ function AskBulletBlock({ home, ask }: { home: OCHomeController; ask: OCAskModel
     RouteUtil.toNamed('/ocAsk', { arguments: { id: ask.askId } });
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the block holds the answer entry, a button of its own
-    <div
-      role="button"
-      tabIndex={0}
-      className={styles.block}
-      style={{ width: w }}
-      data-testid="ask-activity"
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
-    >
+    <PressArea className={styles.block} style={{ width: w }} testId="ask-activity" onTap={open}>
       <AskDisplay home={home} ask={ask} state={home.askSource.params} />
       <button
         type="button"
@@ -89,7 +79,7 @@ function AskBulletBlock({ home, ask }: { home: OCHomeController; ask: OCAskModel
         <TintedIcon src="assets/icon_ask_bianji.png" width={24} />
         <span>你的OC会说些什么呢？</span>
       </button>
-    </div>
+    </PressArea>
   );
 }
 

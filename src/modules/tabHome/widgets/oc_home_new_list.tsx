@@ -9,7 +9,6 @@ import {
   waterfallCardEstimate,
 } from '../../trends/widgets/trendCard/oc_story_card_waterfall_view_item';
 import type { OCHomeController } from '../oc_home_controller';
-import { CartoonWaterfallItem } from './cartoon_waterfall_item';
 import { waterfallWidth } from './feed_card_rules';
 import { CellTap, ChannelFrame } from './home_channel_frame';
 import type { ChannelViewProps } from './home_channel_lists';
@@ -18,7 +17,7 @@ import { OCHomeCarousel } from './oc_home_carousel';
 import { OCHomeOCWaterfallItem } from './oc_home_oc_waterfall_item';
 import { OCHomeTemplateWaterfallItem } from './oc_home_template_waterfall_item';
 import { OCHomeWorldWaterfallItem } from './oc_home_world_waterfall_item';
-import { StoryWaterfallItem } from './story_waterfall_item';
+import { CartoonWaterfallItem, StoryWaterfallItem } from './work_waterfall_card';
 
 /** The banners over the feed, collapsing and fading as the feed scrolls. */
 const CarouselHeader = observer(function CarouselHeader({ home }: { home: OCHomeController }) {

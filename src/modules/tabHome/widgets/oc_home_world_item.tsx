@@ -1,3 +1,4 @@
+import type { CSSProperties, ReactNode } from 'react';
 import type { WorldModel } from '../../../models/world_model';
 import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
@@ -38,19 +39,39 @@ function NameRow({ world }: { world: WorldModel }) {
   );
 }
 
+/** The card's box in either layout, with the world's badge over its parts. */
+function WorldCard({
+  world,
+  layout,
+  style,
+  children,
+}: {
+  world: WorldModel;
+  layout: 'plain' | 'cover';
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={styles.card}
+      data-testid="world-item"
+      data-layout={layout}
+      data-world-id={world.worldViewId}
+      style={style}
+    >
+      {children}
+      <WorldBadge world={world} variant="card" />
+    </div>
+  );
+}
+
 /** A world without a cover: the row of logo, name and like over the brief and tags; its height follows them. */
 function PlainWorld({ world, showStatus, verticalMargin, pageInfo }: Props & { world: WorldModel }) {
   const screen = AppUtil.screenWidth();
   const brief = worldBriefText(world);
   const h = worldBriefHeight(world, screen);
   return (
-    <div
-      className={styles.card}
-      data-testid="world-item"
-      data-layout="plain"
-      data-world-id={world.worldViewId}
-      style={{ margin: `${verticalMargin}px 12px` }}
-    >
+    <WorldCard world={world} layout="plain" style={{ margin: `${verticalMargin}px 12px` }}>
       <WorldBackground world={world} fillEmpty={false} veil={0.6} />
       <div className={styles.column}>
         {showStatus ? (
@@ -79,8 +100,7 @@ function PlainWorld({ world, showStatus, verticalMargin, pageInfo }: Props & { w
         ) : null}
         <div style={{ height: 12 }} />
       </div>
-      <WorldBadge world={world} variant="card" />
-    </div>
+    </WorldCard>
   );
 }
 
@@ -90,11 +110,9 @@ function CoverWorld({ world, showStatus, verticalMargin, pageInfo }: Props & { w
   const w = screen - 24;
   const layout = worldCoverLayout(world, screen);
   return (
-    <div
-      className={styles.card}
-      data-testid="world-item"
-      data-layout="cover"
-      data-world-id={world.worldViewId}
+    <WorldCard
+      world={world}
+      layout="cover"
       style={{ margin: `${verticalMargin}px 12px`, height: layout.height - 2 * verticalMargin }}
     >
       <WorldBackground world={world} fillEmpty veil={0.8} />
@@ -127,8 +145,7 @@ function CoverWorld({ world, showStatus, verticalMargin, pageInfo }: Props & { w
           />
         </div>
       ) : null}
-      <WorldBadge world={world} variant="card" />
-    </div>
+    </WorldCard>
   );
 }
 

@@ -1,5 +1,7 @@
+import type { CartoonModel } from '../../../models/cartoon_model';
 import type { RCMDExplain } from '../../../models/oc_latest_model';
 import type { OCModel } from '../../../models/oc_model';
+import type { StoryModel } from '../../../models/story_model';
 import type { WorkModel } from '../../../models/work_model';
 import type { WorldModel } from '../../../models/world_model';
 import { AppUtil } from '../../../utils/app_util';
@@ -146,3 +148,15 @@ export function WorkWaterfallCard({
     </div>
   );
 }
+
+type FeedWorkProps = { explains?: readonly RCMDExplain[] | null };
+
+/** A story in the recommended feed: a portrait cover over the story's texts and links. */
+export const StoryWaterfallItem = ({ story, explains }: FeedWorkProps & { story: StoryModel }) => (
+  <WorkWaterfallCard work={story} explains={explains} shape="portrait" testId="story-waterfall-item" />
+);
+
+/** A comic in the recommended feed: a square cover over the comic's texts and links. */
+export const CartoonWaterfallItem = ({ cartoon, explains }: FeedWorkProps & { cartoon: CartoonModel }) => (
+  <WorkWaterfallCard work={cartoon} explains={explains} shape="square" testId="cartoon-waterfall-item" />
+);

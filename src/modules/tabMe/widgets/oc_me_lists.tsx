@@ -19,8 +19,7 @@ import { StickerCardItem } from '../../sticker/widgets/sticker_card_item';
 import { OCHomeWorldItem } from '../../tabHome/widgets/oc_home_world_item';
 import { OCTemplateItem } from '../../tabHome/widgets/oc_template_item';
 import { OCTrendCardItem } from '../../trends/widgets/trendCard/oc_trend_card_item';
-import { OCCartoonItem } from '../../works/widgets/oc_cartoon_item';
-import { OCStoryItem } from '../../works/widgets/oc_story_item';
+import { CARTOON_CARD, OCWorkCard, STORY_CARD } from '../../works/widgets/oc_work_card';
 import { OCWorldViewPlanItem } from '../../world/widgets/oc_worldview_plan_item';
 import type { OCMeController } from '../oc_me_controller';
 import type { OCMeListSource } from '../oc_me_sources';
@@ -314,7 +313,7 @@ export const OcMeStoryList = observer(function OcMeStoryList(p: MeListProps) {
       itemKey={key((s) => s.storyId)}
       render={(s) => (
         <div className={styles.workCell} onClick={() => c.onStoryItemClick(s)}>
-          <OCStoryItem width={width} coverSize={156} story={s} showStatus selected={false} />
+          <OCWorkCard kind={STORY_CARD} work={s} width={width} showStatus selected={false} />
         </div>
       )}
     />
@@ -340,7 +339,7 @@ export const OcMeCartoonList = observer(function OcMeCartoonList(p: MeListProps)
       itemKey={key((s) => s.cartoonId)}
       render={(s) => (
         <div className={styles.workCell} onClick={() => c.onCartoonItemClick(s)}>
-          <OCCartoonItem width={width} coverSize={156} cartoon={s} showStatus selected={false} />
+          <OCWorkCard kind={CARTOON_CARD} work={s} width={width} showStatus selected={false} />
         </div>
       )}
     />

@@ -1,5 +1,5 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
-import { swallowNextClick } from '../../../widgets/swallow_next_click';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useHorizontalDrag } from '../../../widgets/use_horizontal_drag';
 import styles from './oc_tab_carousel.module.css';
 
 /** Finger travel before a press counts as a swipe, and the travel that turns the page. */
@@ -29,41 +29,21 @@ export function OcTabCarousel({
   testId?: string;
 }) {
   const [current, setCurrent] = useState(index);
-  const [dx, setDx] = useState(0);
-  const drag = useRef<{ id: number; x0: number; y0: number; moved: boolean } | null>(null);
   useEffect(() => {
     setCurrent(Math.max(0, Math.min(index, count - 1)));
   }, [index, count]);
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0) return;
-    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, moved: false };
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const x = e.clientX - d.x0;
-    if (!d.moved) {
-      if (Math.abs(x) < TOUCH_SLOP || Math.abs(x) < Math.abs(e.clientY - d.y0)) return;
-      d.moved = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    setDx(x);
-  };
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || d.id !== e.pointerId || !d.moved) return;
-    swallowNextClick(0);
-    const x = e.clientX - d.x0;
-    setDx(0);
-    const next = x <= -TURN ? current + 1 : x >= TURN ? current - 1 : current;
-    const target = Math.max(0, Math.min(next, count - 1));
-    if (target !== current) {
-      setCurrent(target);
-      onIndexChanged(target);
-    }
-  };
+  const { dx, handlers } = useHorizontalDrag({
+    slop: TOUCH_SLOP,
+    ratio: 1,
+    onEnd: (x) => {
+      const next = x <= -TURN ? current + 1 : x >= TURN ? current - 1 : current;
+      const target = Math.max(0, Math.min(next, count - 1));
+      if (target !== current) {
+        setCurrent(target);
+        onIndexChanged(target);
+      }
+    },
+  });
 
   const offset = (viewWidth - itemWidth) / 2 - current * itemWidth + dx;
   const scale = (viewWidth - 20) / viewWidth;
@@ -71,10 +51,7 @@ export function OcTabCarousel({
     <div
       className={styles.view}
       style={{ width: viewWidth }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...handlers}
       data-testid={testId}
       data-index={current}
     >

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import type { MouseEvent } from 'react';
 import type { WorldModel } from '../../../models/world_model';
 import { OCStore } from '../../../stores/oc_store';
 import { ValueUtil } from '../../../utils/value_util';
 import { inFlight } from '../../../widgets/in_flight';
 import { TintedIcon } from '../../../widgets/tinted_icon';
+import { useLikeReplay } from '../../../widgets/use_like_replay';
 import styles from './oc_tab_world_like.module.css';
-
-const LIKE_ANIMATION_MS = 1000;
 
 /**
  * The like button of a workspace world card or row: icon over count from the
@@ -28,17 +27,12 @@ export const OCTabWorldLike = observer(function OCTabWorldLike({
 }) {
   const store = OCStore.to;
   const like = store.getWorldLikeModel(world.worldViewId);
-  const [playing, setPlaying] = useState(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const { playing, play } = useLikeReplay();
   const onTap = (e: MouseEvent) => {
     e.stopPropagation();
     const wasLiked = store.getWorldLikeModel(world.worldViewId).status === 1;
     void inFlight.run(`worldLike:${world.worldViewId}`, () => store.postWorldLike(world));
-    if (wasLiked) return;
-    clearTimeout(timer.current);
-    setPlaying((n) => n + 1);
-    timer.current = setTimeout(() => setPlaying(0), LIKE_ANIMATION_MS);
+    if (!wasLiked) play();
   };
   const liked = like.status === 1;
   return (

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import type { CartoonModel } from '../../../models/cartoon_model';
 import type { StoryModel } from '../../../models/story_model';
 import type { PagedListSource } from '../../../utils/paged_list_source';
-import { OCCartoonItem } from '../../works/widgets/oc_cartoon_item';
-import { OCStoryItem } from '../../works/widgets/oc_story_item';
+import { CARTOON_CARD, OCWorkCard, STORY_CARD } from '../../works/widgets/oc_work_card';
 import type { OCTabOcController } from '../oc_tab_oc_controller';
 import { TabOcWorkList } from './tab_oc_work_list';
 
@@ -46,7 +45,7 @@ export const TabOcStoryList = workTab<StoryModel>('TabOcStoryList', {
   key: (s) => s.storyId,
   open: (c, s) => c.onStoryItemClick(s),
   rowTestId: 'tab-oc-story-row',
-  card: (s, width) => <OCStoryItem width={width} coverSize={156} story={s} showStatus selected={false} />,
+  card: (s, width) => <OCWorkCard kind={STORY_CARD} work={s} width={width} showStatus selected={false} />,
 });
 
 /** The workspace's "漫画" sub-tab: the own comics of the controller's comic source. */
@@ -55,5 +54,5 @@ export const TabOCCartoonList = workTab<CartoonModel>('TabOCCartoonList', {
   key: (w) => w.cartoonId,
   open: (c, w) => c.onCartoonItemClick(w),
   rowTestId: 'tab-oc-cartoon-row',
-  card: (w, width) => <OCCartoonItem width={width} coverSize={156} cartoon={w} showStatus selected={false} />,
+  card: (w, width) => <OCWorkCard kind={CARTOON_CARD} work={w} width={width} showStatus selected={false} />,
 });

@@ -41,6 +41,12 @@ function headerButtons(kind: number): HeaderButton[] {
   return [BOUGHT, kind === 0 || kind === 1 ? LIKED : COLLECTED, MINE];
 }
 
+/** The upload icon in each theme; the sheet shows the one of the current theme. */
+const UPLOAD_ICONS: readonly [string | undefined, string][] = [
+  [styles.uploadLight, '/assets/icon_ocguiji_fabu.png'],
+  [styles.uploadDark, '/assets/icon_ocguiji_fabuv_b.png'],
+];
+
 /**
  * The header over every store list: the shortcuts to the user's bought, liked
  * or collected goods and own creations, the upload button, then the list's sort row.
@@ -72,20 +78,9 @@ export const OcStoreHeaderView = observer(function OcStoreHeaderView({
         ))}
       </div>
       <button type="button" className={styles.upload} onClick={() => c.onEditorClick(kind)}>
-        <img
-          className={styles.uploadLight}
-          src="/assets/icon_ocguiji_fabu.png"
-          alt=""
-          width={20}
-          height={20}
-        />
-        <img
-          className={styles.uploadDark}
-          src="/assets/icon_ocguiji_fabuv_b.png"
-          alt=""
-          width={20}
-          height={20}
-        />
+        {UPLOAD_ICONS.map(([className, src]) => (
+          <img key={src} className={className} src={src} alt="" width={20} height={20} />
+        ))}
         <span>上传我的创作</span>
       </button>
       {sortRow}

@@ -1,15 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import type { OCTrend } from '../../../models/oc_trend';
 import { OCStore } from '../../../stores/oc_store';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { ValueUtil } from '../../../utils/value_util';
 import { TintedIcon } from '../../../widgets/tinted_icon';
+import { useLikeReplay } from '../../../widgets/use_like_replay';
 import type { OCTrendsController } from '../oc_trends_controller';
 import styles from './oc_trend_comment_bar.module.css';
-
-/** How long the like animation plays. */
-export const LIKE_ANIMATION_MS = 1000;
 
 const LikeButton = observer(function LikeButton({
   trend,
@@ -18,16 +15,7 @@ const LikeButton = observer(function LikeButton({
   trend: OCTrend;
   controller: OCTrendsController;
 }) {
-  const [playing, setPlaying] = useState(0);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
+  const { playing, play } = useLikeReplay();
   const like = OCStore.to.getOcTrendLikeModel(c.trendId ?? 0);
   const liked = like.status === 1;
   const onTap = () => {
@@ -36,11 +24,7 @@ const LikeButton = observer(function LikeButton({
     if (before) return;
     if (trend.type === 2) AnalyseUtil.onEventV3('ocstory_open', { params: { function: '点赞' } });
     // The animation plays from the tap for one second, whatever the request answers.
-    setPlaying((n) => n + 1);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (mounted.current) setPlaying(0);
-    }, LIKE_ANIMATION_MS);
+    play();
   };
   return (
     <button

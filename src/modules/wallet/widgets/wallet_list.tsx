@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { safeArea } from '../../../app/safe_area';
 import type { PagedListSource } from '../../../utils/paged_list_source';
-import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { PagedListEmpty, PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import styles from '../wallet.module.css';
 import { refreshFrameAt } from '../wallet_pages';
 
@@ -38,5 +39,15 @@ export function WalletList<T>({
       itemKey={(_r, i) => i}
       renderItem={render}
     />
+  );
+}
+
+/** A wallet tab's empty view, clear of the bottom bar; `children` stand under the empty line. */
+export function WalletEmpty({ children }: { children?: ReactNode }) {
+  return (
+    <div className={styles.emptyWrap} style={{ paddingBottom: safeArea.bottom + 85 }}>
+      <PagedListEmpty />
+      {children}
+    </div>
   );
 }

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { ApiState } from '../../../app/api_state';
 import { safeArea } from '../../../app/safe_area';
-import { ThemeConfig } from '../../../app/theme/theme_config';
 import { appNavigator } from '../../../platform/navigator';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { ShareUtil } from '../../../utils/share_util';
 import navbar from '../../../widgets/header_navbar.module.css';
 import {
+  CopyLinkItem,
   OCShareSettingItem,
   OCShareSettingRow,
   ReportBlockItems,
+  themedTileIcon,
 } from '../../../widgets/share/oc_share_setting_item';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { WORK_NAVBAR_HEIGHT, type WorkHomeState } from '../work_home_state';
@@ -19,9 +20,6 @@ import styles from './work_home_navbar.module.css';
 export const fullBarOpacity = (p: number) => Math.max(0, (p - 0.5) * 2);
 /** The full bar takes touches from a quarter of the way on (still invisible until half way). */
 export const fullBarTouchable = (p: number) => p >= 0.25;
-
-/** The theme's asset of a tile icon: the dark one has "_b" before ".png". */
-const themed = (light: string) => (ThemeConfig.isDarkMode ? light.replace(/\.png$/, '_b.png') : light);
 
 function BackButton({ icon, disc }: { icon: string; disc: boolean }) {
   return (
@@ -37,14 +35,10 @@ function BackButton({ icon, disc }: { icon: string; disc: boolean }) {
 function OwnRow({ home, link }: { home: WorkHomeState; link: string }) {
   return (
     <OCShareSettingRow>
-      <OCShareSettingItem
-        title="复制链接"
-        icon={themed('assets/icon_fenxiang_fuzhilianjie.png')}
-        onPressed={() => ShareUtil.copyShareLink(link)}
-      />
+      <CopyLinkItem onPressed={() => ShareUtil.copyShareLink(link)} />
       <OCShareSettingItem
         title="删除作品"
-        icon={themed('assets/icon_oczhuye_shanchuoc.png')}
+        icon={themedTileIcon('assets/icon_oczhuye_shanchuoc.png')}
         onPressed={home.onDeleteButtonClicked}
       />
     </OCShareSettingRow>
@@ -55,9 +49,7 @@ function OwnRow({ home, link }: { home: WorkHomeState; link: string }) {
 const OtherRow = observer(function OtherRow({ home, link }: { home: WorkHomeState; link: string }) {
   return (
     <OCShareSettingRow>
-      <OCShareSettingItem
-        title="复制链接"
-        icon={themed('assets/icon_fenxiang_fuzhilianjie.png')}
+      <CopyLinkItem
         onPressed={() => {
           ShareUtil.copyShareLink(link);
           AnalyseUtil.onEventV3('copy_link', { params: { type: '用户' } });

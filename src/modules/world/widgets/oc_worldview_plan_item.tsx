@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import { TagIndex } from '../../../app/api_state';
 import type { TagModel } from '../../../models/tag_model';
 import type { WorldModel } from '../../../models/world_model';
@@ -12,14 +12,13 @@ import { ValueUtil } from '../../../utils/value_util';
 import { TagView } from '../../../widgets/tag_view';
 import { TagReview, TagsUtil, tagReviewState, tagText } from '../../../widgets/tags_util';
 import { TintedIcon } from '../../../widgets/tinted_icon';
+import { useLikeReplay } from '../../../widgets/use_like_replay';
 import { OCMeWorldStatus } from '../../tabMe/widgets/oc_me_world_status';
 import styles from './oc_worldview_plan_item.module.css';
 import { WorldPendantLogo } from './world_pendant_logo';
 import { WorldPicture } from './world_picture';
 import { worldCardBadge } from './world_plan_phase';
 
-/** How long the like animation plays after liking a world. */
-export const LIKE_ANIMATION_MS = 1000;
 /** Fixed rows of the cover variant: the logo, the name row, the brief. */
 const COVER_ROWS = { logo: 170, name: 214, brief: 242 } as const;
 const TAG_ROW_ALLOWANCE = 36;
@@ -64,17 +63,12 @@ const Badge = observer(function Badge({ world, badgeOrder }: { world: WorldModel
 const LikeControl = observer(function LikeControl({ world }: { world: WorldModel }) {
   const store = OCStore.to;
   const like = store.getWorldLikeModel(world.worldViewId);
-  const [playing, setPlaying] = useState(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const { playing, play } = useLikeReplay();
   const onTap = (e: MouseEvent) => {
     e.stopPropagation();
     const wasLiked = store.getWorldLikeModel(world.worldViewId).status === 1;
     void store.postWorldLike(world);
-    if (wasLiked) return;
-    clearTimeout(timer.current);
-    setPlaying((n) => n + 1);
-    timer.current = setTimeout(() => setPlaying(0), LIKE_ANIMATION_MS);
+    if (!wasLiked) play();
   };
   const liked = like.status === 1;
   return (

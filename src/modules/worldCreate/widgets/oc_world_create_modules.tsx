@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { OCModel } from '../../../models/oc_model';
 import type { WorldCustomDataModel } from '../../../models/world_custom_data_model';
+import { PressArea } from '../../../widgets/press_area';
 import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
 import { TagView } from '../../../widgets/tag_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
@@ -154,16 +155,7 @@ export const OCWorldCreateModules = observer(function OCWorldCreateModules({
           if (e.key === 'Enter') c.syncWorldCoOperationEnd();
         }}
       />
-      {/* biome-ignore lint/a11y/useSemanticElements: the block holds the tag chips, which are buttons themselves */}
-      <div
-        className={styles.tagBlock}
-        role="button"
-        tabIndex={0}
-        onClick={() => void c.onEditTagClick()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void c.onEditTagClick();
-        }}
-      >
+      <PressArea className={styles.tagBlock} onTap={() => void c.onEditTagClick()}>
         <TitleRow label="标签" c={c} coKey="tags" />
         {c.tags.length === 0 ? (
           <div className={styles.emptyLine} />
@@ -175,21 +167,11 @@ export const OCWorldCreateModules = observer(function OCWorldCreateModules({
             ))}
           </div>
         )}
-      </div>
+      </PressArea>
       <TitleRow label="世界观概述" c={c} coKey="brief" />
-      {/* biome-ignore lint/a11y/useSemanticElements: the preview holds block content, which a button may not */}
-      <div
-        className={styles.preview}
-        data-testid="world-brief"
-        role="button"
-        tabIndex={0}
-        onClick={() => void c.onEditWorldBrief()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void c.onEditWorldBrief();
-        }}
-      >
+      <PressArea className={styles.preview} testId="world-brief" onTap={() => void c.onEditWorldBrief()}>
         {briefEmpty ? <span className={styles.hint}>输入世界观概述</span> : <RichTextView value={brief} />}
-      </div>
+      </PressArea>
       <TitleRow label="OC" c={c} coKey="ocList">
         <button type="button" className={styles.addOc} onClick={c.onAddMemberClick}>
           <img src="assets/icon_shijieguan_tianjie.png" width={12} height={12} alt="" />

@@ -3,6 +3,7 @@ import type { OCModel } from '../../../models/oc_model';
 import type { WorldCustomDataModel } from '../../../models/world_custom_data_model';
 import type { WorldCustomModuleModel } from '../../../models/world_custom_module_model';
 import { QuillUtils } from '../../../utils/quill_utils';
+import { PressArea } from '../../../widgets/press_area';
 import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { UserHead } from '../../../widgets/user_head';
@@ -122,20 +123,13 @@ const ItemBody = observer(function ItemBody({
 }) {
   const ops = item.inserts.length > 0 ? QuillUtils.checkQuillRichText(item.inserts) : [];
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the body holds block content, which a button may not
-    <div
-      className={styles.body}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-    >
+    <PressArea className={styles.body} onTap={onTap}>
       {ops.length === 0 ? (
         <span className={styles.hint}>请输入内容</span>
       ) : (
         <RichTextView value={JSON.stringify(ops)} />
       )}
-    </div>
+    </PressArea>
   );
 });
 

@@ -18,12 +18,10 @@ export const CARD_LOOK: LikeLook = {
 
 /** Styles 1 and 2, and the card-template control: the workspace items and the template page's bar. */
 export const BAR_LOOK: LikeLook = {
-  icon: 24,
+  ...CARD_LOOK,
   liked: 'assets/icon_jiazai_zan_y.png',
   unliked: 'assets/icon_jiazai_zan_n.png',
-  gap: 2,
   count: 'regular14',
-  burst: { size: 64, left: -19.7, top: -20.7 },
 };
 
 /** The waterfall template card's control. */
