@@ -5,6 +5,7 @@ import { AppUtil } from '../../utils/app_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { Styles } from '../../utils/styles';
 import { TextUtils } from '../../utils/text_utils';
+import { IconButton } from '../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { prepareContent } from '../../widgets/rich_text/prepare_content';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
@@ -154,18 +155,16 @@ function NameRow({
         />
         {creator ? isVip ? <Styles.VIPCreatorIcon /> : <span className={styles.creator}>创作者</span> : null}
       </button>
-      <button
-        type="button"
+      <IconButton
         className={styles.more}
         aria-label="更多"
         data-testid="comment-more"
+        icon={moreIcon}
         onClick={(e) => {
           stop(e);
           onMore();
         }}
-      >
-        <TintedIcon src={moreIcon} width={24} />
-      </button>
+      />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { Styles } from '../../../utils/styles';
 import { TextUtils } from '../../../utils/text_utils';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { prepareContent } from '../../../widgets/rich_text/prepare_content';
@@ -106,18 +107,16 @@ const Footer = observer(function Footer({
 
 function MoreButton({ icon, onTap }: { icon: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <IconButton
       className={styles.more}
       aria-label="更多"
       data-testid="feedback-more"
+      icon={icon}
       onClick={(e) => {
         stop(e);
         onTap();
       }}
-    >
-      <TintedIcon src={icon} width={24} />
-    </button>
+    />
   );
 }
 
