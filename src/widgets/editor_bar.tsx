@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TintedIcon } from './tinted_icon';
+import { BackButton } from './icon_button';
 
 /**
  * An editor page's bar in the page's own classes: the back button, the heading, the
@@ -24,9 +24,7 @@ export function EditorBar({
 }) {
   return (
     <header className={classes.bar}>
-      <button type="button" className={classes.back} aria-label="返回" onClick={onBack}>
-        <TintedIcon src="assets/icon_fanhui.png" width={24} color={iconColor} />
-      </button>
+      <BackButton className={classes.back} tint={iconColor} onClick={onBack} />
       <h1 className={classes.heading}>{title}</h1>
       {children}
       {onPublish ? (

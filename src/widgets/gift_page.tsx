@@ -15,6 +15,7 @@ import { CircleListScrollView } from './circle_list_scroll_view';
 import { GiftController } from './gift_controller';
 import { giftGifCached, giftGifObjectUrl } from './gift_gif_storage';
 import styles from './gift_page.module.css';
+import { IconButton } from './icon_button';
 import { MyCupertinoActivityIndicator } from './my_cupertino_activity_indicator';
 import { OCLoadException } from './oc_load_exception';
 
@@ -147,15 +148,13 @@ const GiftBody = observer(function GiftBody({
         <ArcView className={styles.arc} width={width} height={127} color="var(--gift-arc-pink)" />
       ) : null}
       {c.isPlaying && c.giftList[c.playingIndex] ? <GiftAnimation gift={c.giftList[c.playingIndex]} /> : null}
-      <button
-        type="button"
+      <IconButton
         className={styles.launcher}
         aria-label="赠送"
         data-testid="gift-launcher"
+        img="/assets/icon_liwufasheqi.png"
         onClick={() => void c.onLaunch()}
-      >
-        <img src="/assets/icon_liwufasheqi.png" alt="" />
-      </button>
+      />
       {g ? (
         <>
           {cover(g) ? <img className={styles.selectedCover} src={cover(g) ?? ''} alt="" /> : null}

@@ -8,6 +8,7 @@ import { registry } from '../platform/registry';
 import { WATERMARK_PICTURE } from '../utils/image_util';
 import { QiniuUtil } from '../utils/qiniu_util';
 import { TextUtils } from '../utils/text_utils';
+import { IconButton } from './icon_button';
 import styles from './image_gallery.module.css';
 import { ImageGalleryController } from './image_gallery_controller';
 import { ImageWatermarkWidget } from './image_watermark_widget';
@@ -275,17 +276,16 @@ export const ImageGallery = observer(function ImageGallery(props: ImageGalleryPr
           ) : null}
         </div>
         {allowDownload ? (
-          <button
-            type="button"
+          <IconButton
             className={styles.roundButton}
             aria-label="保存图片"
+            img="/assets/icon_xiazai_xiazai.png"
+            size={20}
             onClick={(e) => {
               e.stopPropagation();
               c.onDownloadClick(watermarkType, userName, ocName);
             }}
-          >
-            <img src="/assets/icon_xiazai_xiazai.png" alt="" width={20} height={20} />
-          </button>
+          />
         ) : (
           <span className={styles.buttonSpace} />
         )}

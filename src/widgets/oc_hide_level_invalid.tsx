@@ -1,7 +1,8 @@
 import { safeArea } from '../app/safe_area';
 import { appNavigator } from '../platform/navigator';
+import { BackBar } from './icon_button';
 import styles from './oc_hide_level_invalid.module.css';
-import { BackBar, TintedIcon } from './tinted_icon';
+import { TintedIcon } from './tinted_icon';
 
 /** The page shown in place of content the viewer may not see, or that no longer exists. */
 export function OCHideLevelInvalid({ message }: { message: string }) {

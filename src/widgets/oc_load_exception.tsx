@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { safeArea } from '../app/safe_area';
 import { type ConnectionKind, connectivity, isOnline } from '../platform/connectivity';
 import { appNavigator } from '../platform/navigator';
+import { BackBar } from './icon_button';
 import styles from './oc_load_exception.module.css';
-import { BackBar } from './tinted_icon';
 
 /** The connectivity report, kept current while the view is shown. */
 export function useConnectionKinds(): ConnectionKind[] {

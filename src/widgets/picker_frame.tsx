@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { IconButton } from './icon_button';
 import { MyCupertinoActivityIndicator } from './my_cupertino_activity_indicator';
 import { OCLoadException } from './oc_load_exception';
 import styles from './picker_frame.module.css';
@@ -111,14 +112,13 @@ export function PickerEmpty({ text }: { text: string }) {
 /** The card as high as a row that starts creating a character or a world. */
 export function PickerCreateCard({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <IconButton
       className={styles.create}
       aria-label="新建"
       data-testid="picker-create"
+      img="/assets/icon_dangan_tianjiatupian_gray.png"
+      size={28}
       onClick={onTap}
-    >
-      <img src="/assets/icon_dangan_tianjiatupian_gray.png" alt="" width={28} height={28} />
-    </button>
+    />
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { RouteUtil } from '../utils/route_util';
-import { TintedIcon } from './tinted_icon';
+import { BackButton } from './icon_button';
 import styles from './title_bar.module.css';
 
 /** A page's app bar: the title centred (one line, cut with an ellipsis) and the back button at the left. */
@@ -27,11 +27,7 @@ export function TitleBar({
     <header
       className={[styles.bar, divider ? styles.divider : '', action ? styles.withAction : ''].join(' ')}
     >
-      {showBack ? (
-        <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
-      ) : null}
+      {showBack ? <BackButton className={styles.back} onClick={onBack} /> : null}
       {center ?? <h1 className={styles.title}>{title}</h1>}
       {action ? <div className={styles.action}>{action}</div> : null}
     </header>

@@ -9,6 +9,7 @@ import { QiniuUtil } from '../../utils/qiniu_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
 import { ValueUtil } from '../../utils/value_util';
+import { BackButton, IconButton } from '../../widgets/icon_button';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
@@ -223,24 +224,17 @@ export const OCAskPage = observer(function OCAskPage() {
   return (
     <div className={styles.page} data-testid="ask-page">
       <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          onClick={() => RouteUtil.back()}
-          aria-label="返回"
-        >
-          <TintedIcon src="assets/icon_fanhui.png" width={24} color={ICON} />
-        </button>
+        <BackButton className={styles.iconButton} tint={ICON} onClick={() => RouteUtil.back()} />
         <AskTitle c={c} />
-        <button
-          type="button"
+        <IconButton
           className={styles.moreButton}
           aria-label="更多"
           data-testid="ask-page-more"
+          icon="assets/icon_oczhuye_gengduo_h.png"
+          size={36}
+          tint={ICON}
           onClick={() => new OCAskSettingDialog(c.askModel, c.isSelf).show()}
-        >
-          <TintedIcon src="assets/icon_oczhuye_gengduo_h.png" width={36} color={ICON} />
-        </button>
+        />
       </div>
       <Body c={c} />
     </div>

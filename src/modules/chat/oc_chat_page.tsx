@@ -8,10 +8,10 @@ import { UserStore } from '../../stores/user_store';
 import { TextUtils } from '../../utils/text_utils';
 import { ValueUtil } from '../../utils/value_util';
 import { useBackGuard } from '../../widgets/back_guard';
+import { BackButton, IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { ReversedListView } from '../../widgets/paged_list/reversed_list_view';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import bar from './chat_bar.module.css';
 import { ChatHint, type ChatRow, showsTimeHeader } from './chat_rows';
 import { OCChatController } from './oc_chat_controller';
@@ -137,18 +137,15 @@ export const OCChatPage = observer(function OCChatPage() {
   return (
     <div className={styles.page} data-testid="chatPage">
       <header className={bar.bar}>
-        <button type="button" className={bar.icon} aria-label="返回" onClick={back}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} color={ICON} />
-        </button>
+        <BackButton className={bar.icon} tint={ICON} onClick={back} />
         <h1 className={styles.title}>{c.user.nickName ?? ''}</h1>
-        <button
-          type="button"
+        <IconButton
           className={bar.icon}
           aria-label="聊天设置"
+          icon="assets/icon_sixin_gengduo_b.png"
+          tint={ICON}
           onClick={() => void c.onMoreBtnClick()}
-        >
-          <TintedIcon src="assets/icon_sixin_gengduo_b.png" width={24} color={ICON} />
-        </button>
+        />
       </header>
       <main className={styles.main}>
         <MessageList c={c} />

@@ -6,9 +6,9 @@ import { useCloseOwnRoute, useRouteArguments } from '../../platform/navigator_vi
 import { UserStore } from '../../stores/user_store';
 import { RouteUtil } from '../../utils/route_util';
 import { useBackGuard } from '../../widgets/back_guard';
+import { BackButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../vip/widgets/vip_nickname_widget';
 import bar from './chat_bar.module.css';
@@ -102,13 +102,11 @@ export const OCChatSettingPage = observer(function OCChatSettingPage() {
   return (
     <div className={styles.page} data-testid="chatSetting">
       <header className={bar.bar}>
-        <button type="button" className={bar.icon} aria-label="返回" onClick={() => close(c.shielded)}>
-          <TintedIcon
-            src="assets/icon_fanhui.png"
-            width={24}
-            color="var(--color-icon, var(--color-title-large, #333344))"
-          />
-        </button>
+        <BackButton
+          className={bar.icon}
+          tint="var(--color-icon, var(--color-title-large, #333344))"
+          onClick={() => close(c.shielded)}
+        />
         <h1 className={bar.title}>聊天设置</h1>
         <span className={bar.icon} />
       </header>

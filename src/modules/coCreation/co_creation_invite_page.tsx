@@ -3,10 +3,10 @@ import { ApiState } from '../../app/api_state';
 import { ThemeConfig } from '../../app/theme/theme_config';
 import type { User } from '../../models/user';
 import { useController } from '../../platform/controller';
+import { IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { UserHead } from '../../widgets/user_head';
 import { CoCreationInviteController, inviteRowState } from './co_creation_invite_controller';
@@ -81,25 +81,23 @@ export const CoCreationInvitePage = observer(function CoCreationInvitePage() {
         center={
           <div className={styles.titleRow}>
             邀请参与共创
-            <button
-              type="button"
+            <IconButton
               className={styles.info}
               aria-label="邀请共创者须知"
+              icon="assets/icon_gongchuang_xinxi.png"
+              size={16}
               onClick={c.onTipsButtonClick}
-            >
-              <TintedIcon src="assets/icon_gongchuang_xinxi.png" width={16} />
-            </button>
+            />
           </div>
         }
         action={
-          <button
-            type="button"
+          <IconButton
             className={styles.iconButton}
             aria-label="复制邀请链接"
+            img={`/${ThemeConfig.themeImages.iconFenxiangFuzhilianjie}`}
+            size={28}
             onClick={() => void c.onCopyInviteLink()}
-          >
-            <img src={`/${ThemeConfig.themeImages.iconFenxiangFuzhilianjie}`} alt="" width={28} height={28} />
-          </button>
+          />
         }
       />
       <form

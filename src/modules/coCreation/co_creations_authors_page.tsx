@@ -3,6 +3,7 @@ import { ApiState } from '../../app/api_state';
 import { ThemeConfig } from '../../app/theme/theme_config';
 import type { User } from '../../models/user';
 import { useController } from '../../platform/controller';
+import { IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TintedIcon } from '../../widgets/tinted_icon';
@@ -25,17 +26,16 @@ const AuthorRow = observer(function AuthorRow({
       <UserHead url={user.headObs} size={44} />
       <span className={styles.nick}>{user.nickName ?? ''}</span>
       {removable ? (
-        <button
-          type="button"
+        <IconButton
           className={styles.remove}
           aria-label="移除共创者"
+          img={`/${ThemeConfig.themeImages.iconGongchuangzheYichu}`}
+          size={20}
           onClick={(e) => {
             e.stopPropagation();
             c.onRemoveButtonClicked(user.userId);
           }}
-        >
-          <img src={`/${ThemeConfig.themeImages.iconGongchuangzheYichu}`} alt="" width={20} height={20} />
-        </button>
+        />
       ) : null}
     </div>
   );
@@ -99,14 +99,12 @@ export const CoCreationsAuthorsPage = observer(function CoCreationsAuthorsPage()
       </span>
     </button>
   ) : c.isCoAuthor ? (
-    <button
-      type="button"
+    <IconButton
       className={styles.iconButton}
       aria-label="更多"
+      icon="assets/icon_oczhuye_gengduo_h.png"
       onClick={c.onMoreSettingsBtnClicked}
-    >
-      <TintedIcon src="assets/icon_oczhuye_gengduo_h.png" width={24} />
-    </button>
+    />
   ) : undefined;
   return (
     <div className={styles.page} data-testid="co-creations-page">

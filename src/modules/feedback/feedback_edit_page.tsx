@@ -5,6 +5,7 @@ import { useController } from '../../platform/controller';
 import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
+import { IconButton } from '../../widgets/icon_button';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import {
@@ -90,14 +91,13 @@ const ImageTile = observer(function ImageTile({
           <span>点击重试</span>
         </button>
       ) : null}
-      <button
-        type="button"
+      <IconButton
         className={styles.remove}
         aria-label="删除图片"
+        img="/assets/icon_fabu_shanchutupian.png"
+        size={16}
         onClick={() => c.removeImage(index)}
-      >
-        <img src="/assets/icon_fabu_shanchutupian.png" alt="" width={16} height={16} />
-      </button>
+      />
     </div>
   );
 });

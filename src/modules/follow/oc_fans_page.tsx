@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { User } from '../../models/user';
 import { QiniuUtil } from '../../utils/qiniu_util';
+import { IconButton } from '../../widgets/icon_button';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import styles from './follow_pages.module.css';
 import { OCFansController } from './oc_fans_controller';
@@ -33,17 +33,17 @@ const OCFansItem = observer(function OCFansItem({ user, c }: { user: User; c: OC
         <span className={styles.fanIntro}>{user.brief || '～'}</span>
       </span>
       {c.isManaging ? (
-        <button
-          type="button"
+        <IconButton
           className={styles.delete}
           aria-label="删除粉丝"
+          icon="assets/icon_mokuai_shanchu.png"
+          size={20}
+          tint="#fff"
           onClick={(e) => {
             e.stopPropagation();
             void c.onDelete(user);
           }}
-        >
-          <TintedIcon src="assets/icon_mokuai_shanchu.png" width={20} color="#fff" />
-        </button>
+        />
       ) : null}
     </div>
   );

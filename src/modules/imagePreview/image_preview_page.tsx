@@ -5,6 +5,7 @@ import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
 import { ImageUtil, WATERMARK_PICTURE } from '../../utils/image_util';
 import { RouteUtil } from '../../utils/route_util';
+import { IconButton } from '../../widgets/icon_button';
 import { BundledPicture, fittedSize, GALLERY_MAX_ZOOM, usePinchGuard } from '../../widgets/image_gallery';
 import styles from '../../widgets/image_gallery.module.css';
 import { ImageWatermarkWidget } from '../../widgets/image_watermark_widget';
@@ -91,30 +92,28 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
         />
       </div>
       <div className={styles.topBar} style={{ top: safeArea.top }} onClick={back}>
-        <button
-          type="button"
+        <IconButton
           className={styles.iconButton}
           aria-label="返回"
+          img="/assets/icon_xiazai_fanhui.png"
+          size={24}
           onClick={(e) => {
             e.stopPropagation();
             RouteUtil.back();
           }}
-        >
-          <img src="/assets/icon_xiazai_fanhui.png" alt="" width={24} height={24} />
-        </button>
+        />
         <span className={styles.middle} />
         {c.download ? (
-          <button
-            type="button"
+          <IconButton
             className={styles.iconButton}
             aria-label="保存图片"
+            img="/assets/icon_xiazai_xiazai.png"
+            size={24}
             onClick={(e) => {
               e.stopPropagation();
               c.onDownloadClick();
             }}
-          >
-            <img src="/assets/icon_xiazai_xiazai.png" alt="" width={24} height={24} />
-          </button>
+          />
         ) : null}
       </div>
     </div>

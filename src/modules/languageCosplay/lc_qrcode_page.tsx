@@ -7,10 +7,10 @@ import { AppUtil } from '../../utils/app_util';
 import { ImageUtil } from '../../utils/image_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
+import { BackButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { QrCodeView } from '../../widgets/qr_code_view';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { htmlCapturePainter } from '../ocCard/card_capture';
 import styles from './lc_qrcode_page.module.css';
 import { LC_QRCODE_PIXEL_RATIO, LCQrcodeController, qrcodeAvatars } from './qrcode/lc_qrcode_controller';
@@ -130,15 +130,7 @@ export const LCQrcodePage = observer(function LCQrcodePage() {
   return (
     <div className={styles.page} data-testid="lc-qrcode-page">
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          data-testid="lcQrcode返回按钮"
-          onClick={() => RouteUtil.back()}
-        >
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
+        <BackButton className={styles.back} data-testid="lcQrcode返回按钮" onClick={() => RouteUtil.back()} />
       </header>
       <div className={styles.scroll}>
         <GroupCard c={c} group={group} />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageController } from '../../platform/controller';
 import { RouteUtil } from '../../utils/route_util';
+import { BackButton, IconButton } from '../../widgets/icon_button';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import styles from './lc_scanner_page.module.css';
 import { LCScannerController, scanWindowRect } from './scanner/lc_scanner_controller';
@@ -78,24 +79,17 @@ export const LCScannerPage = observer(function LCScannerPage() {
         </div>
       ) : null}
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} color="#fff" />
-        </button>
+        <BackButton className={styles.back} tint="#fff" onClick={() => RouteUtil.back()} />
         <h1 className={styles.title}>扫一扫</h1>
-        <button
-          type="button"
+        <IconButton
           className={styles.torch}
           aria-label="闪光灯"
           data-testid="lcScanner闪光灯按钮"
           data-on={c.isTorchOn ? 'true' : 'false'}
+          icon={c.isTorchOn ? 'assets/icon_lc_flash_on.png' : 'assets/icon_lc_flash_off.png'}
+          tint="#fff"
           onClick={() => void c.toggleFlash()}
-        >
-          <TintedIcon
-            src={c.isTorchOn ? 'assets/icon_lc_flash_on.png' : 'assets/icon_lc_flash_off.png'}
-            width={24}
-            color="#fff"
-          />
-        </button>
+        />
       </header>
       <div className={styles.hint}>将二维码放入框内，即可自动扫描</div>
       <div className={styles.buttons}>

@@ -3,8 +3,8 @@ import { type PointerEvent, useRef, useState } from 'react';
 import type { AreaCodeModel } from '../../models/area_code_model';
 import { useController } from '../../platform/controller';
 import { RouteUtil } from '../../utils/route_util';
+import { BackButton } from '../../widgets/icon_button';
 import { TextField } from '../../widgets/text_field/text_field';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { AreaCodeController, POPULAR_TAG } from './area_code_controller';
 import styles from './area_code_page.module.css';
 import { hideKeyboard } from './login_form';
@@ -77,9 +77,7 @@ export const AreaCodePage = observer(function AreaCodePage() {
   return (
     <div className={styles.page} data-testid="area-code-page" onPointerDown={hideKeyboard}>
       <div className={styles.searchBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
+        <BackButton className={styles.back} onClick={() => RouteUtil.back()} />
         <div className={styles.searchBox}>
           <img src="assets/icon_shouye_sousuo.png" alt="" width={16} height={16} />
           <TextField

@@ -12,6 +12,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { IconButton } from '../../widgets/icon_button';
 import { showReportDialog } from '../../widgets/report/report_dialog';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
@@ -316,18 +317,17 @@ export const OCMomentItem = observer(function OCMomentItem({
               <span className={styles.stripArrow} />
             </div>
           ) : null}
-          <button
-            type="button"
+          <IconButton
             className={styles.more}
             aria-label="更多"
+            icon="assets/icon_pengyouquan_gengduo.png"
+            tint={ICON}
             onClick={(e) => {
               e.stopPropagation();
               onMore();
             }}
             data-testid="moment-more"
-          >
-            <TintedIcon src="assets/icon_pengyouquan_gengduo.png" width={24} color={ICON} />
-          </button>
+          />
         </div>
         {showBlock ? (
           <div className={styles.block} data-testid="moment-comment-block">

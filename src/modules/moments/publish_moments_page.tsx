@@ -10,6 +10,7 @@ import { longPress } from '../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
 import { EditorBar } from '../../widgets/editor_bar';
+import { IconButton } from '../../widgets/icon_button';
 import { LoadStateBody } from '../../widgets/load_state_body';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { QuillEditor } from '../../widgets/rich_text/quill_editor';
@@ -63,17 +64,16 @@ const AskRow = observer(function AskRow({ c }: { c: PublishMomentsController }) 
         <span className={styles.askBox} data-testid="ask-text">
           {plain}
         </span>
-        <button
-          type="button"
+        <IconButton
           className={styles.askDelete}
           aria-label="取消ask"
+          img="/assets/icon_moment_ask_delete.png"
+          size={20}
           onClick={(e) => {
             e.stopPropagation();
             c.clearAsk();
           }}
-        >
-          <img src="/assets/icon_moment_ask_delete.png" alt="" width={20} height={20} />
-        </button>
+        />
       </span>
     ) : (
       <span className={styles.rowTexts}>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppUtil } from '../../utils/app_util';
 import shell from '../../widgets/document_page.module.css';
+import { IconButton } from '../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { TrendUtil } from '../../widgets/trend_util';
 import {
@@ -122,14 +123,13 @@ const HomeRelations = observer(function HomeRelations({ c }: { c: OCController }
     <div data-testid="oc-home-relations">
       <div className={styles.relationTitleRow}>
         <span className={styles.homeTitle}>OC关系</span>
-        <button
-          type="button"
+        <IconButton
           className={styles.iconButton}
           aria-label="切换"
+          img="/assets/icon_tianjiashijian_qiehuan.png"
+          size={20}
           onClick={c.changeShowRelationType}
-        >
-          <img src="/assets/icon_tianjiashijian_qiehuan.png" alt="" width={20} height={20} />
-        </button>
+        />
         <RelationViewButton c={c} />
       </div>
       {c.relationShowType === 1 ? (

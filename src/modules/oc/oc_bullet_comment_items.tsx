@@ -5,8 +5,8 @@ import { AppUtil } from '../../utils/app_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { Styles } from '../../utils/styles';
 import { CommentRowContent, CommentRowFooter, ReplyMoreButton } from '../../widgets/comment_row_parts';
+import { IconButton } from '../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { UserHead } from '../../widgets/user_head';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../vip/widgets/vip_nickname_widget';
@@ -80,18 +80,16 @@ function NameRow({
         />
         {creator ? isVip ? <Styles.VIPCreatorIcon /> : <span className={styles.creator}>创作者</span> : null}
       </button>
-      <button
-        type="button"
+      <IconButton
         className={styles.more}
         aria-label="更多"
         data-testid="comment-more"
+        icon={moreIcon}
         onClick={(e) => {
           stop(e);
           onMore();
         }}
-      >
-        <TintedIcon src={moreIcon} width={24} />
-      </button>
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { appNavigator } from '../../platform/navigator';
+import { IconButton } from '../../widgets/icon_button';
 import styles from './oc_comment_button.module.css';
 
 /**
@@ -17,9 +18,10 @@ export function showCommentButton(at: { x: number; y: number }, open: () => void
     duration: 0,
     render: () => (
       <div className={styles.layer} data-testid="comment-button-layer" onClick={close}>
-        <button
-          type="button"
+        <IconButton
           className={styles.button}
+          img="/assets/icon_pinglun_pinglun.png"
+          size={36}
           style={{ left: at.x, top: at.y }}
           aria-label="评论"
           data-testid="item-comment-button"
@@ -28,9 +30,7 @@ export function showCommentButton(at: { x: number; y: number }, open: () => void
             close();
             open();
           }}
-        >
-          <img src="/assets/icon_pinglun_pinglun.png" alt="" width={36} height={36} />
-        </button>
+        />
       </div>
     ),
   }).key;

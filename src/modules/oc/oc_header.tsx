@@ -6,6 +6,7 @@ import { OCStore } from '../../stores/oc_store';
 import { AppUtil } from '../../utils/app_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { TextUtils } from '../../utils/text_utils';
+import { IconButton } from '../../widgets/icon_button';
 import { ImageWatermarkWidget } from '../../widgets/image_watermark_widget';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { TagView } from '../../widgets/tag_view';
@@ -284,14 +285,13 @@ function SonMulti({ c, list }: { c: OCController; list: OcMultiModel[] }) {
         </button>
       ))}
       {c.isSelf ? (
-        <button
-          type="button"
+        <IconButton
           className={styles.sonAdd}
           aria-label="添加形态"
+          img="/assets/icon_liebiao_chuangjian.png"
+          size={24}
           onClick={c.onAddSonMultiButtonClicked}
-        >
-          <img src="/assets/icon_liebiao_chuangjian.png" alt="" width={24} height={24} />
-        </button>
+        />
       ) : null}
     </div>
   );

@@ -9,6 +9,7 @@ import { useRouteArguments, useRouteEntry } from '../../platform/navigator_view'
 import { registry } from '../../platform/registry';
 import { ValueUtil } from '../../utils/value_util';
 import shell from '../../widgets/document_page.module.css';
+import { IconButton } from '../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
@@ -203,16 +204,15 @@ const FloatingButton = observer(function FloatingButton({ c }: { c: OCController
   const style = { bottom: 83 + safeArea.bottom };
   if (kind === 'ask') {
     return (
-      <button
-        type="button"
+      <IconButton
         className={styles.fab}
         data-kind="ask"
+        img="/assets/icon_gerenzhuye_ask.png"
+        size={32}
         style={{ ...style, background: '#FF407A' }}
         aria-label="ask"
         onClick={c.onEditOcButtonClicked}
-      >
-        <img src="/assets/icon_gerenzhuye_ask.png" alt="" width={32} height={32} />
-      </button>
+      />
     );
   }
   const icon =
@@ -224,16 +224,15 @@ const FloatingButton = observer(function FloatingButton({ c }: { c: OCController
           ? '/assets/icon_oczhuye_chuangjian.png'
           : '/assets/icon_oczhuye_bianji.png';
   return (
-    <button
-      type="button"
+    <IconButton
       className={styles.fab}
       data-kind={kind}
+      img={icon}
+      size={32}
       style={style}
       aria-label={kind === 'restore' ? '恢复' : '编辑'}
       onClick={kind === 'restore' ? c.onDeleteRevertButtonClicked : c.onEditOcButtonClicked}
-    >
-      <img src={icon} alt="" width={32} height={32} />
-    </button>
+    />
   );
 });
 

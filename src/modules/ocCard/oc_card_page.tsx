@@ -4,10 +4,10 @@ import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
 import { AppUtil } from '../../utils/app_util';
 import { RouteUtil } from '../../utils/route_util';
+import { BackButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TextTabBar } from '../../widgets/text_tab_bar';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { FourthCardView } from './fourth_card_view';
 import { CardTab, OCCardController } from './oc_card_controller';
 import { OCCardMallList } from './oc_card_mall_list';
@@ -22,9 +22,7 @@ export const stripHeight = () => 190 + safeArea.bottom;
 export function CardAppBar({ title, action }: { title?: string; action?: React.ReactNode }) {
   return (
     <header className={styles.appBar} style={{ paddingTop: safeArea.top }}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
-        <TintedIcon src="assets/icon_fanhui.png" width={24} />
-      </button>
+      <BackButton className={styles.back} onClick={() => RouteUtil.back()} />
       {title ? <h1 className={styles.title}>{title}</h1> : null}
       {action ? <div className={styles.action}>{action}</div> : null}
     </header>

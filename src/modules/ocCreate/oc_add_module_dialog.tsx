@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import type { ModuleModel } from '../../models/module_model';
 import { CUSTOM_MODULE } from '../../models/oc_doc_base_module';
 import { PopupUtil } from '../../utils/popup_util';
+import { IconButton } from '../../widgets/icon_button';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import styles from './oc_create_dialogs.module.css';
 
@@ -23,18 +24,17 @@ export function ModuleChip({
         {m.name ?? ''}
       </button>
       {m.type === CUSTOM_MODULE ? (
-        <button
-          type="button"
+        <IconButton
           className={styles.chipDelete}
           aria-label={`删除预设模块${m.name ?? ''}`}
+          icon="assets/icon_dangan_shanchu.png"
+          size={14}
           onClick={(e) => {
             e.stopPropagation();
             PopupUtil.dismiss();
             onDelete(m);
           }}
-        >
-          <TintedIcon src="assets/icon_dangan_shanchu.png" width={14} />
-        </button>
+        />
       ) : null}
     </span>
   );

@@ -16,6 +16,7 @@ import { UserStore } from '../../stores/user_store';
 import { PopupUtil } from '../../utils/popup_util';
 import { useBackGuard } from '../../widgets/back_guard';
 import editor from '../../widgets/editor_page.module.css';
+import { BackButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TintedIcon } from '../../widgets/tinted_icon';
@@ -70,9 +71,7 @@ const OCCreateView = observer(function OCCreateView({ tag, routeKey }: { tag: st
   return (
     <div className={editor.page} data-testid="oc-create-page">
       <header className={styles.bar}>
-        <button type="button" className={editor.iconButton} aria-label="返回" onClick={c.onBackButtonClicked}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
+        <BackButton className={editor.iconButton} onClick={c.onBackButtonClicked} />
         <h1 className={editor.title}>档案</h1>
         {done ? <AppBarActions c={c} /> : null}
       </header>

@@ -5,6 +5,7 @@ import type { OCPolygonPropertyModel } from '../../models/oc_polygon_model';
 import { usePageController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
 import { PopupUtil } from '../../utils/popup_util';
+import { IconButton } from '../../widgets/icon_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { ColorSelectDialog } from '../trends/widgets/color_select_dialog';
 import { argbToCss } from './oc_create_edit_radar_chart_painter';
@@ -93,22 +94,17 @@ export const OCCreatePolygonPage = observer(function OCCreatePolygonPage() {
             <div className={styles.itemTitle}>
               属性值{i + 1}
               {i >= 3 ? (
-                <button
-                  type="button"
+                <IconButton
                   className={styles.eye}
                   aria-label={`属性值${i + 1}${p.visible ? '显示' : '隐藏'}`}
                   aria-pressed={p.visible}
+                  img={
+                    p.visible
+                      ? 'assets/icon_shuxinmianban_zhanshi_y.png'
+                      : 'assets/icon_shuxinmianban_zhanshi_n.png'
+                  }
                   onClick={() => c.toggleVisible(p)}
-                >
-                  <img
-                    alt=""
-                    src={
-                      p.visible
-                        ? 'assets/icon_shuxinmianban_zhanshi_y.png'
-                        : 'assets/icon_shuxinmianban_zhanshi_n.png'
-                    }
-                  />
-                </button>
+                />
               ) : null}
             </div>
             <div className={styles.fields}>

@@ -10,6 +10,7 @@ import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
+import { IconButton } from '../../widgets/icon_button';
 import { TransparentRoute } from '../../widgets/transparent_route';
 import { LCCreateConditionHelper } from '../languageCosplay/utils/lc_create_condition_helper';
 import { OCCreateWorksTypeDialog } from '../works/oc_create_works_type_dialog';
@@ -240,17 +241,16 @@ export const OCCreateSelectDialogView = observer(function OCCreateSelectDialogVi
           </div>
         ))}
       </div>
-      <button
-        type="button"
+      <IconButton
         className={styles.cancel}
         aria-label="取消"
+        img="/assets/icon_chuangjian_quxiao.png"
+        size={24}
         onClick={(e) => {
           stop(e);
           close();
         }}
-      >
-        <img src="/assets/icon_chuangjian_quxiao.png" alt="" width={24} height={24} />
-      </button>
+      />
     </div>
   );
 });

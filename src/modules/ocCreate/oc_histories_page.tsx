@@ -4,6 +4,7 @@ import { useController } from '../../platform/controller';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
+import { IconButton } from '../../widgets/icon_button';
 import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleBar } from '../../widgets/title_bar';
@@ -113,14 +114,12 @@ export const HistoryListView = observer(function HistoryListView<T extends Liste
       <TitleBar
         title="历史版本"
         action={
-          <button
-            type="button"
+          <IconButton
             className={styles.info}
             aria-label="历史版本说明"
+            icon="assets/icon_ocguanxi_beizhu.png"
             onClick={OCHistoryTipDialog.show}
-          >
-            <TintedIcon src="assets/icon_ocguanxi_beizhu.png" width={24} />
-          </button>
+          />
         }
       />
       {body ?? (

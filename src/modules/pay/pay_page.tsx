@@ -7,6 +7,7 @@ import { useController } from '../../platform/controller';
 import { registry } from '../../platform/registry';
 import { UserStore } from '../../stores/user_store';
 import { RouteUtil } from '../../utils/route_util';
+import { BackButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { PayController, priceText } from './pay_controller';
@@ -27,9 +28,7 @@ const PayNavigationBar = observer(function PayNavigationBar() {
       style={{ paddingTop: safeArea.top, height: safeArea.top + 44 }}
     >
       <div className={styles.navBarBackground} style={{ opacity: c.navBarOpacity }} />
-      <button type="button" className={styles.navIcon} aria-label="返回" onClick={() => RouteUtil.back()}>
-        <TintedIcon src="assets/icon_fanhui.png" width={24} color={tint} />
-      </button>
+      <BackButton className={styles.navIcon} tint={tint} onClick={() => RouteUtil.back()} />
       <h1 className={styles.navTitle} style={{ color: tint }}>
         Plumo币充值
       </h1>

@@ -5,6 +5,7 @@ import type { OCSearchModel } from '../../models/oc_search_model';
 import { useController } from '../../platform/controller';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { TextUtils } from '../../utils/text_utils';
+import { BackButton, IconButton } from '../../widgets/icon_button';
 import { TagsUtil } from '../../widgets/tags_util';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { OCSearchController } from './oc_search_controller';
@@ -34,9 +35,7 @@ const OCSearchBar = observer(function OCSearchBar({ c }: { c: OCSearchController
   }, [c.focusRequest]);
   return (
     <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={c.goBack}>
-        <TintedIcon src="assets/icon_fanhui.png" width={24} color={ICON} />
-      </button>
+      <BackButton className={styles.back} tint={ICON} onClick={c.goBack} />
       <form
         className={styles.field}
         onSubmit={(e) => {
@@ -77,14 +76,13 @@ const OCSearchPlaceholder = observer(function OCSearchPlaceholder({ c }: { c: OC
         <section data-testid="search-history" data-empty-tap>
           <div className={styles.sectionHead} data-empty-tap>
             <span className={styles.sectionTitle}>历史记录</span>
-            <button
-              type="button"
+            <IconButton
               className={styles.delete}
               aria-label="删除搜索历史"
+              icon="assets/icon_sousuo_shanchu.png"
+              tint={ICON}
               onClick={c.removeSearchHistory}
-            >
-              <TintedIcon src="assets/icon_sousuo_shanchu.png" width={24} color={ICON} />
-            </button>
+            />
           </div>
           <div className={styles.chips} data-empty-tap>
             {c.searchHistoryList.map((k) => (

@@ -4,6 +4,7 @@ import { ApiState } from '../../app/api_state';
 import { usePageController } from '../../platform/controller';
 import { useCloseOwnRoute } from '../../platform/navigator_view';
 import { safeImageAddress } from '../../utils/safe_image_address';
+import { BackButton } from '../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
@@ -68,9 +69,7 @@ export const StickerSortPage = observer(function StickerSortPage() {
   return (
     <div className={styles.page} data-testid="sticker-sort-page">
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
+        <BackButton className={styles.back} onClick={() => close()} />
         <button
           type="button"
           className={styles.done}

@@ -3,9 +3,9 @@ import { type ReactNode, startTransition, type TouchEvent, useEffect, useRef, us
 import { registry } from '../../platform/registry';
 import { LazyExport } from '../../utils/lazy_export';
 import { Log } from '../../utils/log_util';
+import { IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { TextTabBar } from '../../widgets/text_tab_bar';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { MainNavBar } from '../main/main_nav_bar';
 import { runSortFlow } from './home_sort_flow';
 import { OCHomeController } from './oc_home_controller';
@@ -46,15 +46,14 @@ const ChannelBar = observer(function ChannelBar({ home }: { home: OCHomeControll
         tabProps={(i) => ({ 'data-index': i })}
       />
       <div className={styles.fade} />
-      <button
-        type="button"
+      <IconButton
         className={styles.sort}
         aria-label="频道排序"
         data-testid="home-sort"
+        icon="assets/icon_shouye_paixu.png"
+        size={28}
         onClick={() => void runSortFlow(home)}
-      >
-        <TintedIcon src="assets/icon_shouye_paixu.png" width={28} />
-      </button>
+      />
     </div>
   );
 });

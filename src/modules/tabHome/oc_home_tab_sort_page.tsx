@@ -2,6 +2,7 @@ import type { DragEndEvent } from '@dnd-kit/core';
 import { useState } from 'react';
 import { HOME_TABS } from '../../models/home_tab';
 import { useCloseOwnRoute, useRouteArguments } from '../../platform/navigator_view';
+import { BackButton } from '../../widgets/icon_button';
 import { swallowNextClick } from '../../widgets/swallow_next_click';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { dropSlot, SortableRow, VerticalSortable } from '../ocCreate/widgets/sortable_rows';
@@ -28,9 +29,7 @@ export function OCHomeTabSortPage() {
   return (
     <div className={styles.page} data-testid="home-tab-sort-page">
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
+        <BackButton className={styles.back} onClick={() => close()} />
         <button type="button" className={styles.done} onClick={() => close([...FIXED, ...titles])}>
           完成
         </button>

@@ -6,9 +6,9 @@ import { useRouteEntry } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
+import { BackButton, IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { TextTabBar } from '../../widgets/text_tab_bar';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { PageTabController } from '../oc/content_page_actions';
 import { MeSearchHistory } from './me_search_history';
 import styles from './me_search_page.module.css';
@@ -151,14 +151,7 @@ export const MeSearchPage = observer(function MeSearchPage() {
   return (
     <div className={styles.page} data-testid="me-search-page">
       <div className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="返回"
-          onClick={() => RouteUtil.back()}
-        >
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
+        <BackButton className={styles.iconButton} onClick={() => RouteUtil.back()} />
         <form
           className={styles.inputBox}
           onSubmit={(e) => {
@@ -180,15 +173,14 @@ export const MeSearchPage = observer(function MeSearchPage() {
             data-testid="me-search-input"
           />
           {text.length > 0 ? (
-            <button
-              type="button"
+            <IconButton
               className={styles.iconButton}
               aria-label="清除"
+              img="/assets/icon_sousuo_guan.png"
+              size={16}
               onMouseDown={(e) => e.preventDefault()}
               onClick={onClear}
-            >
-              <img src="/assets/icon_sousuo_guan.png" alt="" width={16} height={16} />
-            </button>
+            />
           ) : null}
         </form>
         <button

@@ -6,11 +6,11 @@ import { useController, usePageController } from '../../platform/controller';
 import { useRouteEntry } from '../../platform/navigator_view';
 import { preferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
+import { IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TextTabBar } from '../../widgets/text_tab_bar';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { PageTabController } from '../oc/content_page_actions';
 import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
 import { OCCategoryController } from './oc_category_controller';
@@ -251,17 +251,17 @@ const OCMeView = observer(function OCMeView({
     <div className={styles.page} data-testid="oc-me-page" style={isTab ? { minHeight: 0 } : undefined}>
       {content}
       {c.apiState !== ApiState.ERROR ? <OCMeNavBar controller={c} isTab={isTab} /> : null}
-      <button
-        type="button"
+      <IconButton
         className={styles.backToTop}
         aria-label="回到顶部"
         aria-hidden={!c.showBackToTop || undefined}
         tabIndex={c.showBackToTop ? 0 : -1}
+        icon={BACK_TO_TOP_ICON}
+        size={28}
+        tint="var(--color-primary, #ff407a)"
         style={{ opacity: c.showBackToTop ? 1 : 0, pointerEvents: c.showBackToTop ? 'auto' : 'none' }}
         onClick={c.scrollToTop}
-      >
-        <TintedIcon src={BACK_TO_TOP_ICON} width={28} color="var(--color-primary, #ff407a)" />
-      </button>
+      />
       {c.blockStatus === 0 ? (
         <OCMeOCTabButtons c={c} categories={categories} categoryTag={categoryTag} />
       ) : null}

@@ -6,12 +6,12 @@ import { usePageController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
 import { UserStore } from '../../stores/user_store';
 import { RouteUtil } from '../../utils/route_util';
+import { BackButton, IconButton } from '../../widgets/icon_button';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { showOCShareBar } from '../../widgets/share/oc_share_bar';
 import { OCShareSettingItem, OCShareSettingRow } from '../../widgets/share/oc_share_setting_item';
 import { SwipePages } from '../../widgets/swipe_pages';
 import { TextTabBar } from '../../widgets/text_tab_bar';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
 import { OCTagController, TAG_TAB_LABELS, tagIdArgument } from './oc_tag_controller';
 import styles from './oc_tag_page.module.css';
@@ -112,24 +112,15 @@ export const OCTagPage = observer(function OCTagPage() {
   return (
     <div className={styles.page} data-testid="tag-page">
       <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="返回"
-          onClick={() => RouteUtil.back()}
-        >
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
+        <BackButton className={styles.iconButton} onClick={() => RouteUtil.back()} />
         <span className={styles.spacer} />
-        <button
-          type="button"
+        <IconButton
           className={styles.iconButton}
           aria-label="更多"
           data-testid="tag-more"
+          icon="assets/icon_oczhuye_gengduo_h.png"
           onClick={() => openShare(c)}
-        >
-          <TintedIcon src="assets/icon_oczhuye_gengduo_h.png" width={24} />
-        </button>
+        />
       </div>
       <Body c={c} />
     </div>

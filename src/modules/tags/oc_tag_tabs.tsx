@@ -9,6 +9,7 @@ import type { WorldModel } from '../../models/world_model';
 import { AppUtil } from '../../utils/app_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
+import { IconButton } from '../../widgets/icon_button';
 import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { OCHomeWorldItem } from '../tabHome/widgets/oc_home_world_item';
 import { OCTemplateItem } from '../tabHome/widgets/oc_template_item';
@@ -59,20 +60,14 @@ const SortBar = observer(function SortBar({ c, tab }: { c: OCTagController; tab:
         {chip(0, '最新')}
         {chip(1, '最热')}
         {tab === 0 ? (
-          <button
-            type="button"
+          <IconButton
             className={styles.layout}
             aria-label={c.trendWaterfall ? '列表' : '双列'}
             data-testid="tag-trend-layout"
+            img={c.trendWaterfall ? '/assets/icon_oc_liebiao.png' : '/assets/icon_shouye_pubuliu.png'}
+            size={20}
             onClick={c.toggleTrendWaterfall}
-          >
-            <img
-              src={c.trendWaterfall ? '/assets/icon_oc_liebiao.png' : '/assets/icon_shouye_pubuliu.png'}
-              alt=""
-              width={20}
-              height={20}
-            />
-          </button>
+          />
         ) : null}
       </div>
     </div>

@@ -12,13 +12,13 @@ import { QiniuUtil } from '../../utils/qiniu_util';
 import { TextUtils } from '../../utils/text_utils';
 import { ValueUtil } from '../../utils/value_util';
 import { FollowGlyph } from '../../widgets/follow_glyph';
+import { BackButton, IconButton } from '../../widgets/icon_button';
 import { inFlight } from '../../widgets/in_flight';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { CopyLinkItem, OCShareSettingRow, ReportBlockItems } from '../../widgets/share/oc_share_setting_item';
 import { TextTabBar } from '../../widgets/text_tab_bar';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../vip/widgets/vip_nickname_widget';
 import { CommentOrderSwitch, OCTemplateCommentView } from './goods_comment_views';
@@ -124,16 +124,15 @@ const ScrollArea = observer(function ScrollArea({ host, look }: TemplateViewProp
         )}
       </div>
       {tab === 0 && p.isSelf && p.pageState === ApiState.DONE ? (
-        <button
-          type="button"
+        <IconButton
           className={styles.edit}
+          img={`/${ThemeConfig.themeImages.iconOczhuyeBianji}`}
+          size={32}
           style={{ bottom: safeArea.bottom + 108 }}
           aria-label="编辑"
           data-testid="template-edit"
           onClick={() => void host.onEditButtonClicked()}
-        >
-          <img src={`/${ThemeConfig.themeImages.iconOczhuyeBianji}`} alt="" width={32} height={32} />
-        </button>
+        />
       ) : null}
     </div>
   );
@@ -322,9 +321,7 @@ const TemplateNavbar = observer(function TemplateNavbar({ host, look }: Template
       style={{ height: safeArea.top + 56, paddingTop: safeArea.top }}
       data-testid="template-navbar"
     >
-      <button type="button" className={styles.back} aria-label="返回" onClick={() => appNavigator.back()}>
-        <TintedIcon src="assets/icon_fanhui.png" width={24} />
-      </button>
+      <BackButton className={styles.back} onClick={() => appNavigator.back()} />
       <div
         className={styles.titleGroup}
         data-testid="template-title-group"
@@ -348,15 +345,13 @@ const TemplateNavbar = observer(function TemplateNavbar({ host, look }: Template
       <span className={styles.spacer} />
       {look.likeButton}
       <span style={{ width: 8, flex: 'none' }} />
-      <button
-        type="button"
+      <IconButton
         className={styles.share}
         aria-label="分享"
         data-testid="template-share"
+        icon="assets/icon_jiazai_fenxiang.png"
         onClick={() => host.onShareButtonClicked((link) => <TemplateShareRow page={p} link={link} />)}
-      >
-        <TintedIcon src="assets/icon_jiazai_fenxiang.png" width={24} />
-      </button>
+      />
       <span style={{ width: 14, flex: 'none' }} />
     </div>
   );

@@ -10,6 +10,7 @@ import { AppUtil } from '../../utils/app_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { ValueUtil } from '../../utils/value_util';
 import { commentAdHeight, NativeAdCommentItem } from '../../widgets/ad/native_ad_comment_item';
+import { BackButton, IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
@@ -89,15 +90,7 @@ export const OCTrendsNavbar = observer(function OCTrendsNavbar({
   const openSheet = () => OCTrendsSettingDialog.of(self, trend, { isDetailPage: true }).show();
   return (
     <div className={styles.navbar} style={{ height: safeArea.top + 56, paddingTop: safeArea.top }}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label="返回"
-        data-testid="trend-back"
-        onClick={c.onBackBtnClicked}
-      >
-        <TintedIcon src="assets/icon_fanhui.png" width={28} />
-      </button>
+      <BackButton className={styles.back} data-testid="trend-back" size={28} onClick={c.onBackBtnClicked} />
       <button
         type="button"
         className={styles.author}
@@ -126,15 +119,14 @@ export const OCTrendsNavbar = observer(function OCTrendsNavbar({
       <span className={styles.spacer} />
       {self ? null : <FollowButton c={c} />}
       {trend?.isDel === 1 ? null : (
-        <button
-          type="button"
+        <IconButton
           className={styles.moreBtn}
           aria-label="更多"
           data-testid="trend-more"
+          icon="assets/icon_guanzhu_gengduo.png"
+          size={28}
           onClick={openSheet}
-        >
-          <TintedIcon src="assets/icon_guanzhu_gengduo.png" width={28} />
-        </button>
+        />
       )}
     </div>
   );

@@ -9,6 +9,7 @@ import { UserStore } from '../../stores/user_store';
 import { AppUtil } from '../../utils/app_util';
 import { publicSitePage, RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
+import { IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TextTabBar } from '../../widgets/text_tab_bar';
@@ -275,25 +276,23 @@ const RightsSection = observer(function RightsSection({ c, width }: { c: VipCont
         </div>
       </div>
       <div className={styles.pager} data-testid="vip-pager">
-        <button type="button" aria-label="上一页" className={styles.arrow} onClick={c.previousRight}>
-          <img
-            src={pager.canPrev ? '/assets/icon_vip_shangyiye_y.png' : '/assets/icon_vip_shangyiye_n.png'}
-            alt=""
-            width={20}
-            height={20}
-          />
-        </button>
+        <IconButton
+          aria-label="上一页"
+          className={styles.arrow}
+          img={pager.canPrev ? '/assets/icon_vip_shangyiye_y.png' : '/assets/icon_vip_shangyiye_n.png'}
+          size={20}
+          onClick={c.previousRight}
+        />
         <span>
           {pager.p}/{pager.n}
         </span>
-        <button type="button" aria-label="下一页" className={styles.arrow} onClick={c.nextRight}>
-          <img
-            src={pager.canNext ? '/assets/icon_vip_xiayiye_y.png' : '/assets/icon_vip_xiayiye_n.png'}
-            alt=""
-            width={20}
-            height={20}
-          />
-        </button>
+        <IconButton
+          aria-label="下一页"
+          className={styles.arrow}
+          img={pager.canNext ? '/assets/icon_vip_xiayiye_y.png' : '/assets/icon_vip_xiayiye_n.png'}
+          size={20}
+          onClick={c.nextRight}
+        />
       </div>
     </section>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { PopupUtil } from '../../utils/popup_util';
+import { IconButton } from '../../widgets/icon_button';
 import styles from './vip_pages.module.css';
 
 const CHANNELS = [
@@ -22,14 +23,13 @@ export function VipPayChannelDialog({
     <div className={styles.channelSheet} data-testid="vip-pay-channel-sheet">
       <div className={styles.channelTitle}>
         请选择支付方式
-        <button
-          type="button"
+        <IconButton
           className={styles.channelClose}
           aria-label="关闭"
+          img="/assets/icon_gengduo_quxiao.png"
+          size={24}
           onClick={() => PopupUtil.dismiss()}
-        >
-          <img src="/assets/icon_gengduo_quxiao.png" alt="" width={24} height={24} />
-        </button>
+        />
       </div>
       {CHANNELS.map((c) => (
         <button

@@ -9,7 +9,7 @@ import { registry } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
 import { RouteUtil } from '../../utils/route_util';
 import { decimalText } from '../../utils/value_util';
-import { TintedIcon } from '../../widgets/tinted_icon';
+import { BackButton } from '../../widgets/icon_button';
 import { OCSettingItem } from '../setting/widgets/oc_setting_item';
 import { OCWalletController } from './oc_wallet_controller';
 import styles from './wallet.module.css';
@@ -32,9 +32,7 @@ const NavBar = observer(function NavBar({ c }: { c: OCWalletController }) {
         data-testid="wallet-bar"
         data-opacity={c.navOpacity}
       />
-      <button type="button" className={styles.walletBack} aria-label="返回" onClick={() => RouteUtil.back()}>
-        <TintedIcon src="assets/icon_fanhui.png" width={24} color={tint} />
-      </button>
+      <BackButton className={styles.walletBack} tint={tint} onClick={() => RouteUtil.back()} />
       <h1 className={styles.walletTitle} style={{ color: tint }}>
         我的钱包
       </h1>

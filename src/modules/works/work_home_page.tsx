@@ -6,6 +6,7 @@ import { useRouteArguments, useRouteEntry } from '../../platform/navigator_view'
 import { UserStore } from '../../stores/user_store';
 import { AppUtil } from '../../utils/app_util';
 import { ValueUtil } from '../../utils/value_util';
+import { IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
@@ -71,20 +72,14 @@ function Body({ home }: { home: WorkHomeState }) {
 const SubscribeFab = observer(function SubscribeFab({ home }: { home: WorkHomeState }) {
   const on = UserStore.to.getSubscribeState(home.workId, 2) !== 0;
   return (
-    <button
-      type="button"
+    <IconButton
       className={styles.fab}
       data-on={on}
       aria-label={on ? '已订阅' : '订阅'}
+      img={on ? '/assets/icon_manhua_yidingyue.png' : '/assets/icon_manhua_dingyue.png'}
+      size={40}
       onClick={() => void UserStore.to.postWorkSubscribe(home.workId, 2)}
-    >
-      <img
-        src={on ? '/assets/icon_manhua_yidingyue.png' : '/assets/icon_manhua_dingyue.png'}
-        alt=""
-        width={40}
-        height={40}
-      />
-    </button>
+    />
   );
 });
 

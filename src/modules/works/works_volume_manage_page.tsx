@@ -5,9 +5,9 @@ import type { WorkVolume } from '../../models/work_volume';
 import { useController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
+import { IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { IconChip } from './widgets/chapter_sort_views';
 import { WorksVolumeManageController } from './works_volume_manage_controller';
@@ -23,26 +23,21 @@ const VolumeRow = observer(function VolumeRow({
   return (
     <div className={styles.row} data-testid="volume-manage-row">
       <span className={styles.name}>{volume.name}</span>
-      <button
-        type="button"
+      <IconButton
         className={styles.icon}
         aria-label={`编辑${volume.name}`}
+        icon="assets/icon_shijianxian_bianji.png"
+        size={18}
         onClick={() => void c.onVolumeEditClick(volume)}
-      >
-        <TintedIcon src="assets/icon_shijianxian_bianji.png" width={18} />
-      </button>
-      <button
-        type="button"
+      />
+      <IconButton
         className={styles.icon}
         aria-label={`删除${volume.name}`}
+        icon="assets/icon_shijianxian_shanchu.png"
+        size={18}
+        tint="var(--color-primary, #ff407a)"
         onClick={() => void c.onVolumeDeleteClick(volume)}
-      >
-        <TintedIcon
-          src="assets/icon_shijianxian_shanchu.png"
-          width={18}
-          color="var(--color-primary, #ff407a)"
-        />
-      </button>
+      />
     </div>
   );
 });

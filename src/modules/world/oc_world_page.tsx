@@ -11,6 +11,7 @@ import { useRouteArguments, useRouteEntry } from '../../platform/navigator_view'
 import { registry } from '../../platform/registry';
 import { ValueUtil } from '../../utils/value_util';
 import shell from '../../widgets/document_page.module.css';
+import { IconButton } from '../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
@@ -256,16 +257,15 @@ const FloatingButtons = observer(function FloatingButtons({ c }: { c: OCWorldCon
   return (
     <div className={styles.fabs} style={{ bottom: 56 + safeArea.bottom }} data-testid="world-fabs">
       {buttons.map((b) => (
-        <button
+        <IconButton
           key={b}
-          type="button"
           className={styles.fab}
           data-kind={b}
           aria-label={FAB_LABELS[b]}
+          img={`/${icon(b)}`}
+          size={32}
           onClick={action(b)}
-        >
-          <img src={`/${icon(b)}`} alt="" width={32} height={32} />
-        </button>
+        />
       ))}
     </div>
   );

@@ -7,10 +7,10 @@ import { registry } from '../../platform/registry';
 import { PopupUtil } from '../../utils/popup_util';
 import { useBackGuard } from '../../widgets/back_guard';
 import editor from '../../widgets/editor_page.module.css';
+import { BackButton, IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TextTabBar } from '../../widgets/text_tab_bar';
-import { TintedIcon } from '../../widgets/tinted_icon';
 import { OCWorldCoCreationController } from '../coCreation/oc_world_co_creation_controller';
 import { OCWorldCreateController } from './oc_world_create_controller';
 import { OCWorldCreateCustomController } from './oc_world_create_custom_controller';
@@ -59,19 +59,15 @@ const TopBar = observer(function TopBar({ c }: { c: OCWorldCreateController }) {
   const self = c.isSelf;
   return (
     <header className={styles.bar}>
-      <button type="button" className={styles.iconButton} aria-label="返回" onClick={c.onBackButtonClicked}>
-        <TintedIcon src="assets/icon_fanhui.png" width={24} />
-      </button>
+      <BackButton className={styles.iconButton} onClick={c.onBackButtonClicked} />
       <h1 className={editor.title}>编辑世界观</h1>
       <div className={styles.actions}>
-        <button
-          type="button"
+        <IconButton
           className={styles.iconButton}
           aria-label="历史版本"
+          icon="assets/icon_shijieguan_lishijilu.png"
           onClick={c.onVersionsBtnClicked}
-        >
-          <TintedIcon src="assets/icon_shijieguan_lishijilu.png" width={24} />
-        </button>
+        />
         {c.isPublished ? (
           <button
             type="button"
@@ -127,30 +123,24 @@ const Body = observer(function Body({ c }: { c: OCWorldCreateController }) {
           selectedClassName={styles.tabSelected}
           keyOf={(i) => i}
         />
-        <button
-          type="button"
+        <IconButton
           className={styles.tabTool}
           aria-label="添加模块"
+          icon="assets/icon_shijieguan_tianjia_mokuai.png"
           onClick={() => void c.modules.onAddModuleClick()}
-        >
-          <TintedIcon src="assets/icon_shijieguan_tianjia_mokuai.png" width={24} />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
           className={styles.tabTool}
           aria-label="模块排序"
+          icon="assets/icon_mokuai_paixu.png"
           onClick={c.modules.onOrderClick}
-        >
-          <TintedIcon src="assets/icon_mokuai_paixu.png" width={24} />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
           className={styles.tabTool}
           aria-label="设置"
+          icon="assets/icon_shijieguan_shezhi.png"
           onClick={() => (c.isSelf ? c.onSettingClick() : PopupUtil.showToast('您暂无设置世界观权限'))}
-        >
-          <TintedIcon src="assets/icon_shijieguan_shezhi.png" width={24} />
-        </button>
+        />
       </div>
       <div className={styles.view}>
         {c.isSettingShown ? (

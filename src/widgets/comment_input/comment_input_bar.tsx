@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { useRouteEntry } from '../../platform/navigator_view';
 import { RouteUtil } from '../../utils/route_util';
+import { IconButton } from '../icon_button';
 import type { QuillInstance } from '../rich_text/quill_setup';
 import { TintedIcon } from '../tinted_icon';
 import styles from './comment_input.module.css';
@@ -76,14 +77,12 @@ export const CommentInputBar = observer(function CommentInputBar({
         {state.hasImage && imageUrl ? (
           <div className={styles.thumb}>
             <img className={styles.picture} src={imageUrl} alt="评论图片" data-testid="comment-image" />
-            <button
-              type="button"
+            <IconButton
               className={styles.remove}
               aria-label="移除图片"
+              img="/assets/icon_mokuai_quxiao.png"
               onClick={() => state.removeImage()}
-            >
-              <img src="/assets/icon_mokuai_quxiao.png" alt="" />
-            </button>
+            />
           </div>
         ) : null}
         <div className={styles.fieldWrap}>
@@ -135,14 +134,12 @@ export const KeyboardToggle = observer(function KeyboardToggle({
     }
   };
   return (
-    <button
-      type="button"
+    <IconButton
       className={styles.iconButton}
       aria-label={sticker ? '键盘' : '表情'}
+      img={sticker ? '/assets/icon_jianpan.png' : '/assets/icon_biaoqing.png'}
       onClick={toggle}
-    >
-      <img src={sticker ? '/assets/icon_jianpan.png' : '/assets/icon_biaoqing.png'} alt="" />
-    </button>
+    />
   );
 });
 

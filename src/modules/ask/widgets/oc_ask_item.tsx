@@ -6,8 +6,8 @@ import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { RouteUtil } from '../../../utils/route_util';
 import { TextUtils } from '../../../utils/text_utils';
+import { IconButton } from '../../../widgets/icon_button';
 import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
-import { TintedIcon } from '../../../widgets/tinted_icon';
 import { askParticipation, askStatusLabel } from '../ask_values';
 import styles from './oc_ask_item.module.css';
 import { OCAskSettingDialog } from './oc_ask_setting_dialog';
@@ -43,15 +43,14 @@ function RightView({ ask, from }: { ask: OCAskModel; from: string }) {
     return (
       <div className={styles.right} style={{ marginTop: 12, marginRight: 8 }}>
         <span className={styles.count}>{`${n}参与`}</span>
-        <button
-          type="button"
+        <IconButton
           className={styles.more}
+          icon="assets/icon_ask_gengduo.png"
+          tint="var(--color-icon, #333344)"
           onClick={onMore}
           aria-label="更多"
           data-testid="ask-more"
-        >
-          <TintedIcon src="assets/icon_ask_gengduo.png" width={24} color="var(--color-icon, #333344)" />
-        </button>
+        />
       </div>
     );
   }

@@ -7,6 +7,7 @@ import type { User } from '../../../models/user';
 import { UserStore } from '../../../stores/user_store';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import { showReportDialog } from '../../../widgets/report/report_dialog';
 import { UserHead } from '../../../widgets/user_head';
@@ -79,18 +80,17 @@ function ReportBubble({
         onClose();
       }}
     >
-      <button
-        type="button"
+      <IconButton
         className={styles.report}
+        img={`/${ThemeConfig.themeImages.iconPinglunJubao}`}
+        size={36}
         style={{ left: at.left, top: at.top }}
         aria-label="举报消息"
         onClick={() => {
           onClose();
           onReport();
         }}
-      >
-        <img src={`/${ThemeConfig.themeImages.iconPinglunJubao}`} alt="" width={36} height={36} />
-      </button>
+      />
     </div>,
     document.body,
   );

@@ -5,9 +5,9 @@ import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { Styles } from '../../../utils/styles';
 import { CommentRowContent, CommentRowFooter, ReplyMoreButton } from '../../../widgets/comment_row_parts';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
-import { TintedIcon } from '../../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import { VipNicknameWidget } from '../../vip/widgets/vip_nickname_widget';
 import type { FeedbackController } from '../feedback_controller';
@@ -26,18 +26,16 @@ const FOOTER = { footer: styles.footer, time: styles.time, like: styles.like };
 
 function MoreButton({ icon, onTap }: { icon: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <IconButton
       className={styles.more}
       aria-label="更多"
       data-testid="feedback-more"
+      icon={icon}
       onClick={(e) => {
         stop(e);
         onTap();
       }}
-    >
-      <TintedIcon src={icon} width={24} />
-    </button>
+    />
   );
 }
 

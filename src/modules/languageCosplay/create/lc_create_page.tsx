@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { usePageController } from '../../../platform/controller';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
+import { BackButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { MyCupertinoSwitch } from '../../../widgets/my_cupertino_switch';
@@ -216,9 +217,7 @@ export function LCCreatePage() {
       }}
     >
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => RouteUtil.back()}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
+        <BackButton className={styles.back} onClick={() => RouteUtil.back()} />
         <LCRulesTitle
           title="创建群聊"
           className={styles.title}

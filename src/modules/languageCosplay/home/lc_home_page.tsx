@@ -3,9 +3,9 @@ import type { LCGroupModel } from '../../../models/lc_group_model';
 import { useController } from '../../../platform/controller';
 import { registry } from '../../../platform/registry';
 import { RouteUtil } from '../../../utils/route_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { TextTabBar } from '../../../widgets/text_tab_bar';
-import { TintedIcon } from '../../../widgets/tinted_icon';
 import { LCSearchBar } from '../widgets/lc_search_bar';
 import { LCHomeController } from './lc_home_controller';
 import styles from './lc_home_page.module.css';
@@ -59,15 +59,13 @@ export function LCHomePage() {
         <h1 className={styles.title} data-testid="lcHome标题">
           语C圈
         </h1>
-        <button
-          type="button"
+        <IconButton
           className={styles.scan}
           data-testid="lcHome扫一扫按钮"
           aria-label="扫一扫"
+          icon="assets/icon_lc_scan.png"
           onClick={() => void RouteUtil.toNamed('/lcScanner')}
-        >
-          <TintedIcon src="assets/icon_lc_scan.png" width={24} />
-        </button>
+        />
       </header>
       <LCSearchBar of={c} placeholder="搜索群聊" testId="lcHome搜索输入框" />
       <Tabs c={c} />

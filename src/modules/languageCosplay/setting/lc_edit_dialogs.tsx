@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { PopupUtil } from '../../../utils/popup_util';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import { LC_GUIDE_TEXT } from '../utils/lc_guide_text';
 import { LCBriefField, LCNameField } from '../widgets/lc_group_fields';
@@ -18,15 +19,14 @@ function Frame({ title, children }: { title: string; children: ReactNode }) {
     <div className={styles.page}>
       <div className={styles.box} role="dialog" aria-label={title}>
         <h2 className={styles.title}>{title}</h2>
-        <button
-          type="button"
+        <IconButton
           className={styles.close}
           data-testid="lcEditDialog取消按钮"
           aria-label="关闭"
+          img="/assets/icon_denglu_close.png"
+          size={20}
           onClick={() => PopupUtil.dismiss()}
-        >
-          <img src="/assets/icon_denglu_close.png" alt="" width={20} height={20} />
-        </button>
+        />
         {children}
       </div>
     </div>

@@ -8,6 +8,7 @@ import { useRouteArguments } from '../../../platform/navigator_view';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { ValueUtil } from '../../../utils/value_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { MyCupertinoSwitch } from '../../../widgets/my_cupertino_switch';
@@ -371,15 +372,13 @@ const Bar = observer(function Bar({ c }: { c: LCSettingController }) {
       }
       action={
         admin ? undefined : (
-          <button
-            type="button"
+          <IconButton
             className={styles.more}
             data-testid="lcSetting更多按钮"
             aria-label="更多"
+            icon="assets/icon_oczhuye_gengduo_h.png"
             onClick={() => showReportSheet(c)}
-          >
-            <TintedIcon src="assets/icon_oczhuye_gengduo_h.png" width={24} />
-          </button>
+          />
         )
       }
     />

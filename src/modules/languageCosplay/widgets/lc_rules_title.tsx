@@ -1,4 +1,4 @@
-import { TintedIcon } from '../../../widgets/tinted_icon';
+import { IconButton } from '../../../widgets/icon_button';
 import styles from './lc_rules_title.module.css';
 
 /** A bar's title with the information icon that shows the group rules. */
@@ -20,15 +20,14 @@ export function LCRulesTitle({
   return (
     <h1 className={`${styles.title} ${className}`}>
       {title}
-      <button
-        type="button"
+      <IconButton
         className={infoClassName ? `${styles.info} ${infoClassName}` : styles.info}
         data-testid={testId}
         aria-label="群聊规则"
+        icon="assets/icon_gongchuang_xinxi.png"
+        size={16}
         onClick={onRules}
-      >
-        <TintedIcon src="assets/icon_gongchuang_xinxi.png" width={16} />
-      </button>
+      />
     </h1>
   );
 }

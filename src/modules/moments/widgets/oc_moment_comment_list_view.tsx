@@ -8,6 +8,7 @@ import { PopupUtil } from '../../../utils/popup_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { TextUtils } from '../../../utils/text_utils';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import {
   PagedListEmpty,
@@ -252,18 +253,13 @@ export const OCMomentCommentListView = observer(function OCMomentCommentListView
       <div className={styles.panel}>
         <div className={styles.header}>
           <span className={styles.count}>{`共${momentModel.commentCount}条评论`}</span>
-          <button
-            type="button"
+          <IconButton
             className={styles.close}
             aria-label="关闭"
+            icon="assets/icon_dibutanchuang_quxiao.png"
+            tint="var(--color-icon, #333344)"
             onClick={() => PopupUtil.dismiss()}
-          >
-            <TintedIcon
-              src="assets/icon_dibutanchuang_quxiao.png"
-              width={24}
-              color="var(--color-icon, #333344)"
-            />
-          </button>
+          />
         </div>
         <div
           className={styles.list}

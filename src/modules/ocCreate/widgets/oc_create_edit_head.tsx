@@ -6,6 +6,7 @@ import type { OCDocHeadModule } from '../../../models/oc_doc_head_module';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { useImageSource } from '../../../widgets/use_image_source';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
@@ -192,14 +193,12 @@ export const OCCreateEditHead = observer(function OCCreateEditHead({
           <>
             <Badge label="更换主页全屏背景" onClick={() => void c.onChangeBackgroundButtonClicked(module)} />
             {hasBackground ? (
-              <button
-                type="button"
+              <IconButton
                 className={styles.delete}
                 aria-label="删除主页全屏背景"
+                img="assets/icon_beijing_shanchu.png"
                 onClick={() => c.onDeleteBackgroundButtonClicked(module)}
-              >
-                <img src="assets/icon_beijing_shanchu.png" alt="" />
-              </button>
+              />
             ) : null}
           </>
         ) : null}

@@ -8,6 +8,7 @@ import type { OCPolygonModel } from '../../../models/oc_polygon_model';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { QuillUtils } from '../../../utils/quill_utils';
+import { IconButton } from '../../../widgets/icon_button';
 import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
 import { TagView } from '../../../widgets/tag_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
@@ -169,14 +170,12 @@ const WorldBlock = observer(function WorldBlock({
       <div className={styles.worldHead}>
         <span>所属世界观</span>
         {controller ? (
-          <button
-            type="button"
+          <IconButton
             className={styles.icon}
             aria-label="添加世界观"
+            icon="assets/icon_dangan_tianjiashijieguan.png"
             onClick={() => controller.onAddWorldClicked(module)}
-          >
-            <TintedIcon src="assets/icon_dangan_tianjiashijieguan.png" width={24} />
-          </button>
+          />
         ) : null}
       </div>
       {module.worlds.map((w, i) => (
@@ -192,14 +191,13 @@ const WorldBlock = observer(function WorldBlock({
           />
           <span className={styles.worldName}>{w.name}</span>
           {controller ? (
-            <button
-              type="button"
+            <IconButton
               className={styles.icon}
               aria-label={`移除${w.name ?? ''}`}
+              icon="assets/icon_mokuai_shanchu.png"
+              size={16}
               onClick={() => controller.onRemoveWorld(module, i)}
-            >
-              <TintedIcon src="assets/icon_mokuai_shanchu.png" width={16} />
-            </button>
+            />
           ) : null}
         </div>
       ))}

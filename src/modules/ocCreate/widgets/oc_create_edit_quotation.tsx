@@ -3,7 +3,7 @@ import type { OCDocInfoModel } from '../../../models/oc_doc_info_model';
 import type { OCDocQuotationModule } from '../../../models/oc_doc_quotation_module';
 import { registry } from '../../../platform/registry';
 import { OCStore } from '../../../stores/oc_store';
-import { TintedIcon } from '../../../widgets/tinted_icon';
+import { IconButton } from '../../../widgets/icon_button';
 import { PlayGlyph } from '../../oc/oc_play_glyph';
 import type { OCCreateController } from '../oc_create_controller';
 import { objectKey } from './object_key';
@@ -61,14 +61,13 @@ const AudioRow = observer(function AudioRow({
         {audio.length}s
       </button>
       {controller ? (
-        <button
-          type="button"
+        <IconButton
           className={styles.round}
           aria-label="删除音频"
+          icon="assets/icon_dangan_shanchu.png"
+          size={16}
           onClick={() => controller.onDeleteAudioClick(item)}
-        >
-          <TintedIcon src="assets/icon_dangan_shanchu.png" width={16} />
-        </button>
+        />
       ) : null}
     </div>
   );

@@ -5,6 +5,7 @@ import { AppUtil } from '../../../utils/app_util';
 import { PopupUtil } from '../../../utils/popup_util';
 import { TextUtils } from '../../../utils/text_utils';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
+import { IconButton } from '../../../widgets/icon_button';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { type OCCreateController, REVIEW_REFUSAL } from '../oc_create_controller';
 import { counterpartOf, relationNameWidth, relationText } from '../relation_rules';
@@ -174,19 +175,14 @@ function RightButton({
 }) {
   const remote = r.type !== 0 && r.type !== undefined;
   return (
-    <button
-      type="button"
+    <IconButton
       className={styles.rightButton}
       aria-label={remote ? '更多' : '删除关系'}
+      icon={remote ? 'assets/icon_bianjidangan_gengduo.png' : 'assets/icon_dangan_shanchu.png'}
       onClick={guarded(controller, (c) =>
         remote ? c.onMoreOCRelationClickedV2(module, r) : c.onRemoveOCRelationClicked(module, r),
       )}
-    >
-      <TintedIcon
-        src={remote ? 'assets/icon_bianjidangan_gengduo.png' : 'assets/icon_dangan_shanchu.png'}
-        width={24}
-      />
-    </button>
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable'
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { PopupUtil } from '../../../utils/popup_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import styles from '../oc_create_dialogs.module.css';
 import { objectKey } from './object_key';
@@ -68,14 +69,13 @@ export const SortSheet = observer(function SortSheet<T extends object>({
     <div className={styles.orderSheet} data-testid={testId} onClick={(e) => e.stopPropagation()}>
       <div className={styles.cardHead}>
         <span className={styles.cardTitle}>{title}</span>
-        <button
-          type="button"
+        <IconButton
           className={styles.close}
           aria-label="关闭"
+          icon="assets/icon_mokuai_quxiao.png"
+          size={28}
           onClick={onClose ?? (() => PopupUtil.dismiss())}
-        >
-          <TintedIcon src="assets/icon_mokuai_quxiao.png" width={28} />
-        </button>
+        />
       </div>
       <p className={styles.orderHint}>{hint}</p>
       <div className={styles.orderList}>

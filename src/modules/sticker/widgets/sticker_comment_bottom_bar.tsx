@@ -11,6 +11,7 @@ import { PopupUtil } from '../../../utils/popup_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { AddWidget } from '../../../widgets/add_widget';
 import type { StickerKeyboardProps } from '../../../widgets/comment_input/sticker_keyboard_slot';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../../widgets/oc_load_exception';
@@ -86,14 +87,13 @@ export const StickerCommentBottomBar = observer(function StickerCommentBottomBar
         <p className={styles.emptyText}>
           {'你暂时还没有添加过表情包哦，\n点击+号前往Wickery添加你喜欢的表情包吧！'}
         </p>
-        <button
-          type="button"
+        <IconButton
           className={styles.emptyAdd}
           aria-label="添加表情包"
+          img="/assets/icon_xuanzeoc_tianjia.png"
+          size={44}
           onClick={c.onAddStickerClick}
-        >
-          <img src="/assets/icon_xuanzeoc_tianjia.png" alt="" width={44} height={44} />
-        </button>
+        />
       </div>
     );
   } else {
@@ -141,14 +141,13 @@ const PackRow = observer(function PackRow({ c }: { c: StickerCommentBottomBarCon
           </span>
         ) : null}
       </div>
-      <button
-        type="button"
+      <IconButton
         className={styles.sort}
         aria-label="表情包排序"
+        img="/assets/icon_sticker_paixu.png"
+        size={20}
         onClick={() => void c.onSortClick()}
-      >
-        <img src="/assets/icon_sticker_paixu.png" alt="" width={20} height={20} />
-      </button>
+      />
     </div>
   );
 });
@@ -167,14 +166,13 @@ const PackPage = observer(function PackPage({
     <div className={styles.page} data-testid="sticker-pack-page">
       <div className={styles.info}>
         <span className={styles.name}>{pack.name ?? ''}</span>
-        <button
-          type="button"
+        <IconButton
           className={styles.remove}
           aria-label="移除表情包"
+          img="/assets/icon_piaoqingbao_shanchu.png"
+          size={24}
           onClick={() => c.useSticker(id)}
-        >
-          <img src="/assets/icon_piaoqingbao_shanchu.png" alt="" width={24} height={24} />
-        </button>
+        />
         <span className={styles.grow} />
         <PackHead pack={pack} side={24} />
         <button type="button" className={styles.home} onClick={() => c.toStickerHome(id)}>

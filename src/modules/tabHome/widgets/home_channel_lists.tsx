@@ -15,6 +15,7 @@ import { TextUtils } from '../../../utils/text_utils';
 import { NativeAdSingleColumnItem } from '../../../widgets/ad/native_ad_single_column_item';
 import { NativeAdWaterfallItem } from '../../../widgets/ad/native_ad_waterfall_item';
 import { CustomPopupMenu } from '../../../widgets/custom_popup_menu';
+import { IconButton } from '../../../widgets/icon_button';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { StickerCardItem } from '../../sticker/widgets/sticker_card_item';
 import {
@@ -268,19 +269,14 @@ const TrackBar = observer(function TrackBar({ home }: { home: OCHomeController }
     <div className={styles.trackBar}>
       <ChooserChips home={home} title="轨迹" />
       <span className={styles.grow} />
-      <button
-        type="button"
+      <IconButton
         className={styles.styleButton}
         aria-label={waterfall ? '大卡片样式' : '双栏瀑布流样式'}
         data-testid="track-style"
         data-waterfall={waterfall}
+        icon={waterfall ? 'assets/icon_shouye_pubuliu.png' : 'assets/icon_wodeoc_nieniekapian.png'}
         onClick={() => toggleTrackStyle(home)}
-      >
-        <TintedIcon
-          src={waterfall ? 'assets/icon_shouye_pubuliu.png' : 'assets/icon_wodeoc_nieniekapian.png'}
-          width={24}
-        />
-      </button>
+      />
     </div>
   );
 });

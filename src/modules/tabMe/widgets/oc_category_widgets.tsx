@@ -3,6 +3,7 @@ import { lazy } from 'react';
 import { ThemeConfig } from '../../../app/theme/theme_config';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { PopupUtil } from '../../../utils/popup_util';
+import { IconButton } from '../../../widgets/icon_button';
 import type { OCCategoryController } from '../oc_category_controller';
 import {
   type CategoryEditingPage,
@@ -21,15 +22,14 @@ export const OCCategoryToggleButton = observer(function OCCategoryToggleButton({
   const images = ThemeConfig.themeImages;
   const icon = controller.isCategoryMode ? images.meOcCategory : images.meOcNormal;
   return (
-    <button
-      type="button"
+    <IconButton
       className={styles.fab}
       aria-label={controller.isCategoryMode ? '列表显示' : '分类显示'}
       data-testid="oc-category-toggle"
+      img={`/${icon}`}
+      size={40}
       onClick={controller.toggleDisplayMode}
-    >
-      <img src={`/${icon}`} alt="" width={40} height={40} />
-    </button>
+    />
   );
 });
 

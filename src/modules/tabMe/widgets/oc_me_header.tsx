@@ -9,6 +9,7 @@ import { QiniuUtil } from '../../../utils/qiniu_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { TextUtils } from '../../../utils/text_utils';
 import { ValueUtil } from '../../../utils/value_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
 import { showVipPresentDialog } from '../../vip/vip_present_dialog';
@@ -130,18 +131,14 @@ export const OCMeHeader = observer(function OCMeHeader({
         <div className={styles.coverButtons}>
           {own ? (
             <>
-              <button
-                type="button"
+              <IconButton
                 className={styles.roundButton}
                 aria-label="设置"
+                icon={themeImage('iconWodeShezhi', 'assets/icon_wode_shezhi.png')}
+                size={20}
+                tint="#fff"
                 onClick={() => void c.onSettingsButtonClicked()}
-              >
-                <TintedIcon
-                  src={themeImage('iconWodeShezhi', 'assets/icon_wode_shezhi.png')}
-                  width={20}
-                  color="#fff"
-                />
-              </button>
+              />
               <button type="button" className={styles.roundButton} onClick={c.jumpToPersonalEditPage}>
                 编辑
               </button>

@@ -6,6 +6,7 @@ import type { OCCategoryModel } from '../../../models/oc_category_model';
 import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { RouteUtil } from '../../../utils/route_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import {
   PullToRefreshHeader,
@@ -192,36 +193,24 @@ export const OCMeOCTabButtons = observer(function OCMeOCTabButtons({
         <OCCategoryToggleButton controller={categories} />
       </span>
       {c.isSelf ? (
-        <button
-          type="button"
+        <IconButton
           className={`${styles.fab} ${styles.editAt}`}
           aria-label="分类管理"
           data-testid="oc-edit-button"
+          img={`/assets/${dark ? 'icon_guiji_bianji_b' : 'icon_guiji_bianji'}.png`}
+          size={40}
           onClick={edit}
-        >
-          <img
-            src={`/assets/${dark ? 'icon_guiji_bianji_b' : 'icon_guiji_bianji'}.png`}
-            alt=""
-            width={40}
-            height={40}
-          />
-        </button>
+        />
       ) : null}
       {c.isSelf && !categories.isCategoryMode ? (
-        <button
-          type="button"
+        <IconButton
           className={`${styles.fab} ${styles.editAt}`}
           aria-label="OC排序"
           data-testid="oc-sort-button"
+          img={`/assets/${dark ? 'icon_wo_oc_paixu_b' : 'icon_wo_oc_paixu'}.png`}
+          size={40}
           onClick={() => void RouteUtil.toNamed('/ocMeOcSort')}
-        >
-          <img
-            src={`/assets/${dark ? 'icon_wo_oc_paixu_b' : 'icon_wo_oc_paixu'}.png`}
-            alt=""
-            width={40}
-            height={40}
-          />
-        </button>
+        />
       ) : null}
     </>
   );

@@ -10,6 +10,7 @@ import { showConfirmDialog } from '../../../utils/confirm_popup';
 import { QuillUtils } from '../../../utils/quill_utils';
 import { RouteUtil } from '../../../utils/route_util';
 import { TextUtils } from '../../../utils/text_utils';
+import { IconButton } from '../../../widgets/icon_button';
 import { UserHead } from '../../../widgets/user_head';
 import { OCMessageController } from '../oc_message_controller';
 import styles from './message_rows.module.css';
@@ -177,17 +178,16 @@ export function OCMessageNotificationItem() {
           点击开启系统通知，新消息不错过
         </span>
       </span>
-      <button
-        type="button"
+      <IconButton
         className={styles.close}
         aria-label="关闭"
+        img="/assets/icon_xiaoxi_guan.png"
+        size={18}
         onClick={(e) => {
           e.stopPropagation();
           c.onCloseNotificationTipClicked();
         }}
-      >
-        <img src="/assets/icon_xiaoxi_guan.png" alt="" width={18} height={18} />
-      </button>
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { OCModel } from '../../../models/oc_model';
 import { registry } from '../../../platform/registry';
 import { AppUtil } from '../../../utils/app_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { OCMeStatus } from '../../tabMe/widgets/oc_me_status';
 import { OCTabOcController } from '../oc_tab_oc_controller';
@@ -92,18 +93,17 @@ export const OCTabOcListItem = observer(function OCTabOcListItem({
         <span className={styles.fans}>{ocModel.fansCount ?? 0}</span>
         <span className={styles.fansLabel}>粉丝</span>
         {type === 0 ? (
-          <button
-            type="button"
+          <IconButton
             className={styles.edit}
+            img="/assets/icon_wodeoc_bianji.png"
+            size={20}
             style={{ width: 40 * s, height: 40 * s }}
             aria-label="编辑"
             onClick={(e) => {
               e.stopPropagation();
               c.onEditOcButtonClicked(ocModel);
             }}
-          >
-            <img src="/assets/icon_wodeoc_bianji.png" alt="" width={20} height={20} />
-          </button>
+          />
         ) : null}
       </div>
     </div>

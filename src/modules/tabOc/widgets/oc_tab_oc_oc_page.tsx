@@ -7,6 +7,7 @@ import { registry } from '../../../platform/registry';
 import { AppRoutes } from '../../../routes/app_routes';
 import { AppUtil } from '../../../utils/app_util';
 import { RouteUtil } from '../../../utils/route_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../../widgets/oc_load_exception';
 import { OCTabOcController } from '../oc_tab_oc_controller';
@@ -49,28 +50,21 @@ const TopRow = observer(function TopRow({ c }: { c: OCTabOcController }) {
         </span>
         <img src="/assets/icon_wodeoc_shaixuan.png" alt="" width={16} height={16} />
       </button>
-      <button
-        type="button"
+      <IconButton
         className={styles.bin}
         aria-label="最近删除"
+        img="/assets/icon_wodeoc_huishouzhan.png"
+        size={24}
         onClick={() => void RouteUtil.toNamed(AppRoutes.deleteRecordPage)}
-      >
-        <img src="/assets/icon_wodeoc_huishouzhan.png" alt="" width={24} height={24} />
-      </button>
-      <button
-        type="button"
+      />
+      <IconButton
         className={styles.toggle}
         aria-label={c.ocStylePager ? '列表样式' : '卡片样式'}
+        img={c.ocStylePager ? '/assets/icon_oc_liebiao.png' : '/assets/icon_oc_dantu.png'}
+        size={24}
         onClick={c.toggleOcStyle}
         data-testid="oc-style-toggle"
-      >
-        <img
-          src={c.ocStylePager ? '/assets/icon_oc_liebiao.png' : '/assets/icon_oc_dantu.png'}
-          alt=""
-          width={24}
-          height={24}
-        />
-      </button>
+      />
     </div>
   );
 });
@@ -90,15 +84,13 @@ const Carousel = observer(function Carousel({ c }: { c: OCTabOcController }) {
         const oc = list[i];
         if (!oc)
           return (
-            <button
-              type="button"
+            <IconButton
               className={styles.createPage}
+              img="/assets/icon_kapian_chuangjian.png"
               style={{ width: W - 40 }}
               onClick={createOc}
               data-testid="oc-create-page"
-            >
-              <img src="/assets/icon_kapian_chuangjian.png" alt="" />
-            </button>
+            />
           );
         return (
           // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons

@@ -6,6 +6,7 @@ import { registry } from '../../../platform/registry';
 import { OCStore } from '../../../stores/oc_store';
 import { AppUtil } from '../../../utils/app_util';
 import { TextUtils } from '../../../utils/text_utils';
+import { IconButton } from '../../../widgets/icon_button';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import {
   OCTabCardTemplateItem,
@@ -119,10 +120,10 @@ const TopRow = observer(function TopRow<T>({
       </div>
       <WebGuide />
       <div className={styles.icons}>
-        <button
-          type="button"
+        <IconButton
           className={styles.icon}
           aria-label={card ? '列表样式' : '卡片样式'}
+          icon={card ? 'assets/icon_wodenienie_wangge.png' : 'assets/icon_oc_dantu.png'}
           onClick={() =>
             toggleSubTabStyle(c, tab.tab, card, {
               event: tab.event,
@@ -131,12 +132,7 @@ const TopRow = observer(function TopRow<T>({
             })
           }
           data-testid={`${tab.kind}-style-toggle`}
-        >
-          <TintedIcon
-            src={card ? 'assets/icon_wodenienie_wangge.png' : 'assets/icon_oc_dantu.png'}
-            width={24}
-          />
-        </button>
+        />
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import type { WorldModel } from '../../../models/world_model';
 import { registry } from '../../../platform/registry';
 import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { OCMeWorldStatus } from '../../tabMe/widgets/oc_me_world_status';
@@ -86,17 +87,16 @@ export const OCTabWorldListItem = observer(function OCTabWorldListItem({
           </div>
         </div>
         {type === 0 ? (
-          <button
-            type="button"
+          <IconButton
             className={styles.edit}
             aria-label="编辑世界观"
+            icon="assets/icon_wodeoc_bianji.png"
+            size={20}
             onClick={(e) => {
               e.stopPropagation();
               c.onWorldItemEditClick(world);
             }}
-          >
-            <TintedIcon src="assets/icon_wodeoc_bianji.png" width={20} />
-          </button>
+          />
         ) : null}
       </div>
       {type === 0 ? (

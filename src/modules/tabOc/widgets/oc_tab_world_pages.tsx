@@ -5,6 +5,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { OCStore } from '../../../stores/oc_store';
 import { AppUtil } from '../../../utils/app_util';
 import { RouteUtil } from '../../../utils/route_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { OCTabOcController, STYLE_KEYS } from '../oc_tab_oc_controller';
 import {
   type StoreSubTab,
@@ -77,18 +78,18 @@ const TopRow = observer(function TopRow({
         </div>
       ) : null}
       <div className={styles.icons}>
-        <button
-          type="button"
+        <IconButton
           className={styles.icon}
           aria-label="最近删除"
+          img="/assets/icon_wodeoc_huishouzhan.png"
+          size={24}
           onClick={() => void RouteUtil.toNamed(AppRoutes.deleteRecordPage)}
-        >
-          <img src="/assets/icon_wodeoc_huishouzhan.png" alt="" width={24} height={24} />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
           className={styles.icon}
           aria-label={card ? '列表样式' : '卡片样式'}
+          img={card ? '/assets/icon_oc_liebiao.png' : '/assets/icon_oc_dantu.png'}
+          size={24}
           onClick={() =>
             toggleSubTabStyle(c, tab.kind === 'world' ? 1 : 2, card, {
               event: tab.event,
@@ -97,14 +98,7 @@ const TopRow = observer(function TopRow({
             })
           }
           data-testid={`${tab.kind}-style-toggle`}
-        >
-          <img
-            src={card ? '/assets/icon_oc_liebiao.png' : '/assets/icon_oc_dantu.png'}
-            alt=""
-            width={24}
-            height={24}
-          />
-        </button>
+        />
       </div>
     </div>
   );

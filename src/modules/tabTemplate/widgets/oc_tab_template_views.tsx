@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { registry } from '../../../platform/registry';
 import { AppUtil } from '../../../utils/app_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { OCTabOcController } from '../../tabOc/oc_tab_oc_controller';
 import type { KindBadge } from '../../tabOc/widgets/oc_tab_world_values';
@@ -38,9 +39,11 @@ function Cover({ entry, size }: { entry: TemplateViewEntry; size: number }) {
 
 function MoreButton({ entry, top }: { entry: TemplateViewEntry; top: number }) {
   return (
-    <button
-      type="button"
+    <IconButton
       className={styles.more}
+      img="/assets/icon_wode_niele_gengduo.png"
+      size={36}
+      iconHeight={28}
       style={{ top }}
       aria-label="更多"
       data-testid="template-more"
@@ -48,9 +51,7 @@ function MoreButton({ entry, top }: { entry: TemplateViewEntry; top: number }) {
         e.stopPropagation();
         entry.onMore(registry.find(OCTabOcController));
       }}
-    >
-      <img src="/assets/icon_wode_niele_gengduo.png" alt="" width={36} height={28} />
-    </button>
+    />
   );
 }
 

@@ -10,6 +10,7 @@ import { QuillUtils } from '../../../utils/quill_utils';
 import { TextUtils } from '../../../utils/text_utils';
 import { ValueUtil } from '../../../utils/value_util';
 import { AudioButton } from '../../../widgets/audio_button';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { TagView } from '../../../widgets/tag_view';
 import { TagReview, TagsUtil, tagReviewState } from '../../../widgets/tags_util';
@@ -140,22 +141,16 @@ export const OCTagOCItem = observer(function OCTagOCItem({ oc }: { oc: OCModel }
           <span className={styles.name} style={{ maxWidth: w - 38 }}>
             {oc.ocName ?? ''}
           </span>
-          <button
-            type="button"
+          <IconButton
             className={styles.follow}
             aria-label={followed ? '已关注' : '关注'}
+            img={followed ? '/assets/icon_shouye_yiguanzhu.png' : '/assets/icon_shouye_guanzhu.png'}
+            size={20}
             onClick={(e) => {
               e.stopPropagation();
               void OCStore.to.postOcLike(oc);
             }}
-          >
-            <img
-              src={followed ? '/assets/icon_shouye_yiguanzhu.png' : '/assets/icon_shouye_guanzhu.png'}
-              alt=""
-              width={20}
-              height={20}
-            />
-          </button>
+          />
         </div>
       </div>
       <div className={styles.brief} style={{ top: w + 58 }}>

@@ -3,6 +3,7 @@ import { type MouseEvent, type ReactNode, useEffect } from 'react';
 import { yearLabel } from '../../../models/timeline_node';
 import type { ControllerType } from '../../../platform/registry';
 import { useBackGuard } from '../../../widgets/back_guard';
+import { BackButton } from '../../../widgets/icon_button';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { OcWorldCoCreationUsers } from '../../coCreation/widgets/oc_world_co_creation_users';
 import { worldCoEditing } from '../../coCreation/world_co_editing';
@@ -64,9 +65,7 @@ export const EditorAppBar = observer(function EditorAppBar({
   return (
     <>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={c.onBackClick}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
+        <BackButton className={styles.back} onClick={c.onBackClick} />
         <h1 className={styles.title}>{title}</h1>
         <button type="button" className={styles.confirm} onClick={onConfirm}>
           确定

@@ -5,6 +5,7 @@ import { DEFAULT_EVENT_COLOR, type TimelineEventModel } from '../../../models/ti
 import type { TimelineListModel } from '../../../models/timeline_list_model';
 import type { WorldCustomModuleModel } from '../../../models/world_custom_module_model';
 import { registry } from '../../../platform/registry';
+import { IconButton } from '../../../widgets/icon_button';
 import { TintedIcon } from '../../../widgets/tinted_icon';
 import { OCWorldCoCreationController } from '../../coCreation/oc_world_co_creation_controller';
 import { OcWorldCoCreationUsers } from '../../coCreation/widgets/oc_world_co_creation_users';
@@ -204,17 +205,16 @@ const EraBar = observer(function EraBar({
     >
       <span className={styles.eraName}>{era.name}</span>
       {isEdit ? (
-        <button
-          type="button"
+        <IconButton
           className={styles.eraDelete}
           aria-label="删除时代"
+          img="/assets/icon_shijianxian_shanchu_b.png"
+          size={16}
           onClick={(e) => {
             e.stopPropagation();
             c.onEraDeleteClick(era);
           }}
-        >
-          <img src="/assets/icon_shijianxian_shanchu_b.png" alt="" width={16} height={16} />
-        </button>
+        />
       ) : null}
     </div>
   );
@@ -278,22 +278,20 @@ const EventCard = observer(function EventCard({
         </span>
         {isEdit ? (
           <>
-            <button
-              type="button"
+            <IconButton
               className={styles.icon}
               aria-label="编辑事件"
+              icon="assets/icon_shijianxian_bianji.png"
+              size={20}
               onClick={() => void c.onEventEditClick({ eventModel: event })}
-            >
-              <TintedIcon src="assets/icon_shijianxian_bianji.png" width={20} />
-            </button>
-            <button
-              type="button"
+            />
+            <IconButton
               className={styles.icon}
               aria-label="删除事件"
+              icon="assets/icon_shijianxian_shanchu.png"
+              size={20}
               onClick={() => c.onEventDeleteClick(event)}
-            >
-              <TintedIcon src="assets/icon_shijianxian_shanchu.png" width={20} />
-            </button>
+            />
           </>
         ) : null}
       </div>

@@ -18,6 +18,7 @@ import { LocalImageRegistry, localImageRegistry } from '../../../platform/local_
 import { AppUtil } from '../../../utils/app_util';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { swallowNextClick } from '../../../widgets/swallow_next_click';
 import { MAX_GRID_IMAGES } from '../edit_trends_values';
@@ -137,18 +138,17 @@ const Tile = observer(function Tile({
       }}
     >
       <Thumbnail image={image} side={side} />
-      <button
-        type="button"
+      <IconButton
         className={styles.delete}
         aria-label="删除图片"
+        img="/assets/icon_fabu_shanchutupian.png"
+        size={16 * scale}
         style={{ width: 16 * scale, height: 16 * scale }}
         onClick={(e) => {
           e.stopPropagation();
           c.onRemoveImageClicked(index);
         }}
-      >
-        <img src="/assets/icon_fabu_shanchutupian.png" alt="" width={16 * scale} height={16 * scale} />
-      </button>
+      />
       {waiting ? (
         <button
           type="button"
@@ -227,20 +227,14 @@ export const TrendImageGrid = observer(function TrendImageGrid({ c }: { c: Image
           />
         ))}
         {cells > count ? (
-          <button
-            type="button"
+          <IconButton
             className={styles.add}
+            img="/assets/icon_jubao_shangchuantupian.png"
+            size={36 * scale}
             style={{ width: tile, height: tile }}
             aria-label="添加图片"
             onClick={() => void c.onAddImageClick()}
-          >
-            <img
-              src="/assets/icon_jubao_shangchuantupian.png"
-              alt=""
-              width={36 * scale}
-              height={36 * scale}
-            />
-          </button>
+          />
         ) : null}
       </div>
       <DragOverlay>

@@ -11,6 +11,7 @@ import { QiniuUtil } from '../../../utils/qiniu_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { TextUtils } from '../../../utils/text_utils';
 import { ValueUtil } from '../../../utils/value_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../../widgets/oc_load_exception';
@@ -164,18 +165,13 @@ const Header = observer(function Header({ c }: { c: WorksCatalogController }) {
       <span className={styles.title}>
         目录（共<b>{c.countChapter}</b>章）
       </span>
-      <button
-        type="button"
+      <IconButton
         className={styles.order}
         aria-label={asc ? '升序' : '降序'}
         data-testid="catalog-order"
+        icon={asc ? 'assets/icon_zhangjie_shangxu.png' : 'assets/icon_zhangjie_jiangxu.png'}
         onClick={c.toggleSeq}
-      >
-        <TintedIcon
-          src={asc ? 'assets/icon_zhangjie_shangxu.png' : 'assets/icon_zhangjie_jiangxu.png'}
-          width={24}
-        />
-      </button>
+      />
     </div>
   );
 });

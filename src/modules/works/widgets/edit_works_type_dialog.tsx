@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { IconButton } from '../../../widgets/icon_button';
 import { closePickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
 import { WORK_TYPES } from '../oc_create_works_type_dialog';
 import styles from './works_dialogs.module.css';
@@ -19,14 +20,13 @@ export function EditWorksTypeDialog({ onConfirm }: { onConfirm: (type: number) =
     <div className={styles.typeDialog} data-testid="edit-works-type-dialog">
       <div className={styles.typeHead}>
         <span className={styles.typeTitle}>请选择创建的作品类型</span>
-        <button
-          type="button"
+        <IconButton
           className={styles.typeClose}
           aria-label="关闭"
+          img="/assets/icon_zuopingleixing_quxiao.png"
+          size={28}
           onClick={() => closePickerSheet(key)}
-        >
-          <img src="/assets/icon_zuopingleixing_quxiao.png" alt="" width={28} height={28} />
-        </button>
+        />
       </div>
       <div className={styles.typeNote}>创建后不可更改</div>
       {WORK_TYPES.map((t) => (

@@ -9,6 +9,7 @@ import { QiniuUtil } from '../../../utils/qiniu_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { TextUtils } from '../../../utils/text_utils';
 import { ValueUtil } from '../../../utils/value_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { PagedListEmpty, PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
@@ -202,20 +203,14 @@ const CatalogueHeader = observer(function CatalogueHeader({ home }: { home: Work
         className={styles.total}
         data-testid="work-chapter-count"
       >{`目录（共${home.countChapter}章）`}</span>
-      <button
-        type="button"
+      <IconButton
         className={styles.order}
         aria-label={asc ? '正序' : '倒序'}
         data-testid="chapter-order"
+        img={asc ? '/assets/icon_zhangjie_shangxu.png' : '/assets/icon_zhangjie_jiangxu.png'}
+        size={28}
         onClick={() => void source.toggleSeq()}
-      >
-        <img
-          src={asc ? '/assets/icon_zhangjie_shangxu.png' : '/assets/icon_zhangjie_jiangxu.png'}
-          alt=""
-          width={28}
-          height={28}
-        />
-      </button>
+      />
       <span
         className={styles.updated}
       >{`最近更新：${TextUtils.formatBeforeTime(home.record?.latestUpdateTime)}`}</span>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { PopupUtil } from '../../../utils/popup_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { closePickerSheet, useSheetKey } from '../../../widgets/picker_sheet';
 import { hideKeyboardOutsideField } from './hide_keyboard';
 import styles from './works_dialogs.module.css';
@@ -22,14 +23,13 @@ export function WorkVolumeEditDialog({
     >
       <div className={styles.volumeHead}>
         <span className={styles.volumePrompt}>请输入分卷名称</span>
-        <button
-          type="button"
+        <IconButton
           className={styles.typeClose}
           aria-label="关闭"
+          img="/assets/icon_mokuai_quxiao.png"
+          size={20}
           onClick={() => closePickerSheet(key)}
-        >
-          <img src="/assets/icon_mokuai_quxiao.png" alt="" width={20} height={20} />
-        </button>
+        />
       </div>
       <input
         className={styles.volumeInput}

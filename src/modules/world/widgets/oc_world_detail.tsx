@@ -5,6 +5,7 @@ import type { OCModel } from '../../../models/oc_model';
 import { PopupUtil } from '../../../utils/popup_util';
 import { QuillUtils } from '../../../utils/quill_utils';
 import shell from '../../../widgets/document_page.module.css';
+import { IconButton } from '../../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../../widgets/oc_load_exception';
 import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
@@ -126,14 +127,13 @@ const MemberRow = observer(function MemberRow({ c, oc }: { c: OCWorldController;
         </span>
       </button>
       {status === 'leave' ? (
-        <button
-          type="button"
+        <IconButton
           className={styles.leave}
           aria-label="退出世界观"
+          img={`/${ThemeConfig.themeImages.iconShijieguanYichuoc}`}
+          size={24}
           onClick={() => c.onRemoveOCFromWorldClick(oc)}
-        >
-          <img src={`/${ThemeConfig.themeImages.iconShijieguanYichuoc}`} alt="" width={24} height={24} />
-        </button>
+        />
       ) : status ? (
         <span className={styles.pending}>{status}</span>
       ) : null}

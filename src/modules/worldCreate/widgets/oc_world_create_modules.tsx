@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { OCModel } from '../../../models/oc_model';
 import type { WorldCustomDataModel } from '../../../models/world_custom_data_model';
+import { IconButton } from '../../../widgets/icon_button';
 import { PressArea } from '../../../widgets/press_area';
 import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
 import { TagView } from '../../../widgets/tag_view';
-import { TintedIcon } from '../../../widgets/tinted_icon';
 import { UserHead } from '../../../widgets/user_head';
 import type { OCWorldCreateController } from '../oc_world_create_controller';
 import { sectionCoAuthors } from './co_author_strip';
@@ -67,23 +67,21 @@ const MemberRow = observer(function MemberRow({ c, oc }: { c: OCWorldCreateContr
     <div className={styles.member} data-testid="world-member">
       <span className={styles.memberName}>{oc.ocName ?? ''}</span>
       {other ? (
-        <button
-          type="button"
+        <IconButton
           className={styles.memberIcon}
           aria-label="移除OC"
+          icon="assets/icon_oc_qingkong.png"
+          size={16}
           onClick={() => c.onRemoveOtherOCClick(oc)}
-        >
-          <TintedIcon src="assets/icon_oc_qingkong.png" width={16} />
-        </button>
+        />
       ) : (
-        <button
-          type="button"
+        <IconButton
           className={styles.memberIcon}
           aria-label="删除OC"
+          img="assets/icon_shijieguanoc_shanchu.png"
+          size={16}
           onClick={() => c.onDeleteOcClick(oc)}
-        >
-          <img src="assets/icon_shijieguanoc_shanchu.png" width={16} height={16} alt="" />
-        </button>
+        />
       )}
     </div>
   );
@@ -99,14 +97,13 @@ const CustomBlock = observer(function CustomBlock({
   return (
     <section data-testid="world-custom-item">
       <TitleRow label={item.name} c={c} coKey="customInfo" coId={item.coId ?? ''}>
-        <button
-          type="button"
+        <IconButton
           className={styles.memberIcon}
           aria-label="更多"
+          icon="assets/icon_tianjiaxinxi_gengduo.png"
+          size={16}
           onClick={() => c.onMoreCustomClick(item)}
-        >
-          <TintedIcon src="assets/icon_tianjiaxinxi_gengduo.png" width={16} />
-        </button>
+        />
       </TitleRow>
       <div className={styles.custom}>
         <RichTextView value={item.content} />

@@ -4,7 +4,7 @@ import { useController } from '../../../platform/controller';
 import { useRouteEntry } from '../../../platform/navigator_view';
 import { registry } from '../../../platform/registry';
 import { RouteUtil } from '../../../utils/route_util';
-import { TintedIcon } from '../../../widgets/tinted_icon';
+import { BackButton } from '../../../widgets/icon_button';
 import type { AvatarFrameCenterCore } from '../../personal/avatar_frame_center_core';
 import { OCWorldAvatarFrameCenterController } from '../oc_world_avatar_frame_center_controller';
 import { PaneSwitchBar } from './oc_world_avatar_frame_items';
@@ -99,9 +99,7 @@ export function PaneCenterFrame({
     <div className={styles.page} data-testid={testId} data-tiles={frameTiles ? 'frame' : 'pendant'}>
       <img className={styles.backdrop} src="assets/img_vip_beijing.png" alt="" />
       <header className={styles.bar}>
-        <button type="button" className={styles.icon} aria-label="返回" onClick={() => RouteUtil.back()}>
-          <TintedIcon src="assets/icon_fanhui.png" width={24} />
-        </button>
+        <BackButton className={styles.icon} onClick={() => RouteUtil.back()} />
         <h1 className={styles.title}>
           {title}
           {titleExtra}

@@ -3,6 +3,7 @@ import type { OCModel } from '../../../models/oc_model';
 import type { WorldCustomDataModel } from '../../../models/world_custom_data_model';
 import type { WorldCustomModuleModel } from '../../../models/world_custom_module_model';
 import { QuillUtils } from '../../../utils/quill_utils';
+import { IconButton } from '../../../widgets/icon_button';
 import { PressArea } from '../../../widgets/press_area';
 import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
@@ -161,14 +162,13 @@ const ItemCard = observer(function ItemCard({
         <button type="button" className={styles.icon} aria-label="编辑" onClick={edit}>
           <TintedIcon src="assets/icon_mokuai_bianji.png" width={20} />
         </button>
-        <button
-          type="button"
+        <IconButton
           className={styles.icon}
           aria-label="删除"
+          icon="assets/icon_mokuai_shanchu.png"
+          size={18}
           onClick={() => m.onDeleteModuleInfoClick(module, item)}
-        >
-          <TintedIcon src="assets/icon_mokuai_shanchu.png" width={18} />
-        </button>
+        />
       </div>
       <ItemBody item={item} onTap={edit} />
       {children}
@@ -213,14 +213,13 @@ const ItemMembers = observer(function ItemMembers({
               <button type="button" className={styles.ocName} onClick={() => m.onOCClick(oc)}>
                 {oc.ocName ?? ''}
               </button>
-              <button
-                type="button"
+              <IconButton
                 className={styles.ocRemove}
                 aria-label={`移除${oc.ocName ?? ''}`}
+                img="assets/icon_zidingyi_ocshanchu.png"
+                size={16}
                 onClick={() => m.onDeleteModuleOcClick(module, item, item.ocList, oc)}
-              >
-                <img src="assets/icon_zidingyi_ocshanchu.png" width={16} height={16} alt="" />
-              </button>
+              />
             </span>
           ))}
         </div>

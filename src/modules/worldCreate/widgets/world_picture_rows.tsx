@@ -4,6 +4,7 @@ import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { AnalyseUtil } from '../../../utils/analyse_util';
 import { RouteUtil } from '../../../utils/route_util';
+import { IconButton } from '../../../widgets/icon_button';
 import { useImageSource } from '../../../widgets/use_image_source';
 import type { OCWorldCreateController } from '../oc_world_create_controller';
 import { OCWorldAvatarWithAvatarFrame } from './oc_world_avatar_with_avatar_frame';
@@ -33,16 +34,15 @@ const PictureBox = observer(function PictureBox({
   const box = { width, height };
   if (!url && !file)
     return (
-      <button
-        type="button"
+      <IconButton
         className={styles.empty}
+        img="assets/icon_shijieguan_tianjiatupian.png"
+        size={36}
         style={box}
         aria-label={`添加${label}`}
         data-testid={`world-${label}-empty`}
         onClick={onChange}
-      >
-        <img src="assets/icon_shijieguan_tianjiatupian.png" width={36} height={36} alt="" />
-      </button>
+      />
     );
   return (
     <div className={styles.picture} style={box} data-testid={`world-${label}`}>
@@ -109,14 +109,13 @@ export const WorldLogoPicture = observer(function WorldLogoPicture({ c }: { c: O
         onLogoTap={() => void c.onChangeLogoClick()}
       />
       {deletable ? (
-        <button
-          type="button"
+        <IconButton
           className={styles.logoDelete}
           aria-label="删除Logo"
+          img={DELETE_ICON}
+          size={24}
           onClick={c.onDeleteLogoClick}
-        >
-          <img src={DELETE_ICON} width={24} height={24} alt="" />
-        </button>
+        />
       ) : null}
     </div>
   );

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { OCModel } from '../../../../models/oc_model';
 import { keyboardMetrics } from '../../../../widgets/comment_input/keyboard_metrics';
 import { StickerKeyboardSlot } from '../../../../widgets/comment_input/sticker_keyboard_slot';
+import { IconButton } from '../../../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../../../widgets/my_cached_network_image';
 import { TintedIcon } from '../../../../widgets/tinted_icon';
 import type { LCRoomController } from '../lc_room_controller';
@@ -154,18 +155,14 @@ export const LCInputBar = observer(function LCInputBar({
             />
           </svg>
         </button>
-        <button
-          type="button"
+        <IconButton
           className={styles.sticker}
           aria-label="lcRoom表情按钮"
+          icon={showSticker ? 'assets/icon_jianpan.png' : 'assets/icon_biaoqing.png'}
+          size={32}
+          tint="var(--color-title-large, #333344)"
           onClick={onStickerToggle}
-        >
-          <TintedIcon
-            src={showSticker ? 'assets/icon_jianpan.png' : 'assets/icon_biaoqing.png'}
-            width={32}
-            color="var(--color-title-large, #333344)"
-          />
-        </button>
+        />
         <span className={styles.flex} />
         <span className={styles.counter}>
           字数：{c.inputText.length}/{MAX_TEXT_UNITS}

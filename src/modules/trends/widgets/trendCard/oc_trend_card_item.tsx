@@ -11,6 +11,7 @@ import { EMPTY_RICH_TEXT } from '../../../../utils/quill_utils';
 import { RouteUtil } from '../../../../utils/route_util';
 import { TextUtils } from '../../../../utils/text_utils';
 import { ValueUtil } from '../../../../utils/value_util';
+import { IconButton } from '../../../../widgets/icon_button';
 import { inFlight } from '../../../../widgets/in_flight';
 import {
   measureRichSpanHeight,
@@ -342,15 +343,14 @@ export function OCTrendCardItem({
           </div>
         </div>
         <span className={styles.flex} />
-        <button
-          type="button"
+        <IconButton
           className={styles.iconButton}
+          icon="assets/icon_guanzhu_gengduo.png"
+          size={28}
           onClick={onMore}
           aria-label="更多"
           data-testid="trend-card-more"
-        >
-          <TintedIcon src="assets/icon_guanzhu_gengduo.png" width={28} />
-        </button>
+        />
       </div>
       {body?.title ? <div className={styles.title}>{body.title}</div> : null}
       <div className={styles.content}>
