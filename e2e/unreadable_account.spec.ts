@@ -126,7 +126,9 @@ test('the settings hub given unreadable flags keeps them unknown: the gift page 
         'aria-checked',
         'true',
       );
+      // A browser back takes the app's one history entry: the next back waits until the app has put it back.
       await page.goBack();
+      await expect.poll(() => routeStack(page)).toEqual(['/', '/ocSetting']);
       await page.goBack();
       await expect(shell(page)).toBeVisible();
     });
@@ -282,7 +284,9 @@ test('a code sign-in whose user record cannot be read says "验证失败" and si
       await expect(toast(page, '验证失败')).toBeVisible();
       expect(await isLogin()).toBe(false);
       await expect(toast(page, '验证失败')).toHaveCount(0);
+      // As above: the second back waits until the first has been taken.
       await page.goBack();
+      await expect.poll(() => routeStack(page)).toEqual(['/', '/login']);
       await page.goBack();
       await expect.poll(() => routeStack(page)).toEqual(['/']);
     });
