@@ -9,6 +9,7 @@ import { TextUtils } from '../../utils/text_utils';
 import { IconButton } from '../../widgets/icon_button';
 import { ImageWatermarkWidget } from '../../widgets/image_watermark_widget';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
+import ocHeader from '../../widgets/styles/oc_profile_header.module.css';
 import { TagView } from '../../widgets/tag_view';
 import { TagsUtil } from '../../widgets/tags_util';
 import { UserHead } from '../../widgets/user_head';
@@ -181,7 +182,7 @@ const HeadImage = observer(function HeadImage({ c, hidden }: { c: OCController; 
     return (
       <button
         type="button"
-        className={styles.headButton}
+        className={ocHeader.headButton}
         aria-label="头像"
         data-testid="oc-head-image"
         onClick={() => c.onCoverClick(0)}
@@ -214,8 +215,8 @@ const FansButton = observer(function FansButton({ c }: { c: OCController }) {
   const count = cached < 1 ? (c.ocModel?.fansCountObs ?? 0) : cached;
   return (
     <button type="button" className={styles.fans} onClick={c.onFansListBtnClicked} data-testid="oc-fans">
-      <span className={styles.fansCount}>{Math.trunc(count)}</span>
-      <span className={styles.fansLabel}> 粉丝</span>
+      <span className={ocHeader.fansCount}>{Math.trunc(count)}</span>
+      <span className={ocHeader.fansLabel}> 粉丝</span>
     </button>
   );
 });

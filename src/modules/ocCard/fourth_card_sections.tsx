@@ -9,6 +9,7 @@ import { TextUtils } from '../../utils/text_utils';
 import { MyCachedNetworkImage } from '../../widgets/my_cached_network_image';
 import { QrCodeView } from '../../widgets/qr_code_view';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
+import ocHeader from '../../widgets/styles/oc_profile_header.module.css';
 import { DEFAULT_AVATAR, UserHead } from '../../widgets/user_head';
 import { relationSide } from '../oc/oc_controller';
 import { OCDeletedTip } from '../oc/oc_detail';
@@ -120,7 +121,12 @@ const HeadImage = observer(function HeadImage({ c }: { c: FourthCardController }
       : null;
   if (thumb && TextUtils.isImageUrlValid(thumb)) {
     return (
-      <button type="button" className={styles.headButton} aria-label="头像" onClick={() => c.onCoverClick(0)}>
+      <button
+        type="button"
+        className={ocHeader.headButton}
+        aria-label="头像"
+        onClick={() => c.onCoverClick(0)}
+      >
         <AvatarWithAvatarFrame
           size={122}
           image={thumb}
@@ -148,8 +154,8 @@ const FansButton = observer(function FansButton({ c }: { c: FourthCardController
   const count = cached >= 1 ? cached : (c.ocModel?.fansCount ?? 0);
   return (
     <button type="button" className={styles.fans} onClick={c.onFansListBtnClicked} data-testid="card-fans">
-      <span className={styles.fansCount}>{Math.trunc(count)}</span>
-      <span className={styles.fansLabel}> 粉丝</span>
+      <span className={ocHeader.fansCount}>{Math.trunc(count)}</span>
+      <span className={ocHeader.fansLabel}> 粉丝</span>
     </button>
   );
 });

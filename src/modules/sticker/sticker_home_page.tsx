@@ -5,6 +5,7 @@ import { ThemeConfig } from '../../app/theme/theme_config';
 import { AppUtil } from '../../utils/app_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
+import itemHome from '../../widgets/styles/item_home.module.css';
 import { CommentOrderSwitch, StickerHomeCommentListView } from '../template/goods_comment_views';
 import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
 import { OCCommentBar } from '../trends/widgets/oc_trend_comment_bar';
@@ -42,7 +43,7 @@ function Body({ c }: { c: StickerHomeController }) {
   return (
     <div
       ref={scroller}
-      className={styles.scroll}
+      className={itemHome.scroll}
       data-testid="sticker-home-scroll"
       data-key={c.nestedScrollKey}
     >
@@ -80,9 +81,9 @@ export const StickerHomePage = observer(function StickerHomePage() {
   );
   const state = c.pageState;
   return (
-    <div className={styles.page} data-testid="sticker-home-page">
+    <div className={itemHome.page} data-testid="sticker-home-page">
       {state === ApiState.LOADING ? (
-        <div className={styles.centre} data-testid="page-loading">
+        <div className={itemHome.centre} data-testid="page-loading">
           <MyCupertinoActivityIndicator radius={15} color="grey" />
         </div>
       ) : state === ApiState.ERROR ? (

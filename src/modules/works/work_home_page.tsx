@@ -10,6 +10,7 @@ import { IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
+import itemHome from '../../widgets/styles/item_home.module.css';
 import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
 import { useOwnController } from './use_own_controller';
 import { WorkChapterListView } from './widgets/work_chapter_list_view';
@@ -61,7 +62,7 @@ function Body({ home }: { home: WorkHomeState }) {
   }, [home]);
   const width = AppUtil.screenWidth();
   return (
-    <div ref={scroller} className={styles.scroll} data-testid="work-home-scroll">
+    <div ref={scroller} className={itemHome.scroll} data-testid="work-home-scroll">
       <HeaderBar home={home} width={width} />
       <WorkChapterListView controller={home} scrollElement={scroller} />
     </div>
@@ -93,7 +94,7 @@ export const WorkHomePage = observer(function WorkHomePage({ home }: { home: Wor
   let content: ReactNode;
   if (state === ApiState.LOADING)
     content = (
-      <div className={styles.centre} data-testid="page-loading">
+      <div className={itemHome.centre} data-testid="page-loading">
         <MyCupertinoActivityIndicator radius={15} />
       </div>
     );
@@ -105,7 +106,7 @@ export const WorkHomePage = observer(function WorkHomePage({ home }: { home: Wor
   const done = state === ApiState.DONE;
   return (
     <div
-      className={styles.page}
+      className={itemHome.page}
       data-testid="work-home-page"
       data-kind={home.kind.type === 1 ? 'comic' : 'story'}
     >
