@@ -20,3 +20,29 @@ export function useBackGuard(onBack: (() => boolean) | null | undefined): void {
     return () => appNavigator.setWillPop(entry.key, undefined);
   }, [entry, active]);
 }
+
+/**
+ * The back of an editor page that asks before dropping unsaved work: `back`
+ * hands `ask` the closing of the page's own route, and while `guarded` the
+ * system back goes the same way. `close` closes the route with a result for
+ * its caller.
+ */
+export function useAskingBack(
+  ask: (close: () => void) => void,
+  guarded = true,
+): { back: () => void; close: (result?: unknown) => void } {
+  const entry = useRouteEntry();
+  const close = (result?: unknown) => {
+    if (entry) appNavigator.removeEntry(entry.key, result);
+  };
+  const back = () => ask(() => close());
+  useBackGuard(
+    guarded
+      ? () => {
+          back();
+          return false;
+        }
+      : null,
+  );
+  return { back, close };
+}

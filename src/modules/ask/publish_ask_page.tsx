@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ApiState } from '../../app/api_state';
 import { usePageController } from '../../platform/controller';
-import { appNavigator } from '../../platform/navigator';
 import { useRouteEntry } from '../../platform/navigator_view';
-import { useBackGuard } from '../../widgets/back_guard';
+import { useAskingBack } from '../../widgets/back_guard';
 import { longPress } from '../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
@@ -59,19 +58,8 @@ export const PublishAskPage = observer(function PublishAskPage() {
   const c = usePageController(PublishAskController, () => new PublishAskController(entry?.arguments));
   // The page shrinks above the keyboard; the bar stands on it while it is open.
   const keyboard = useKeyboardInset();
-  const close = (result?: unknown) => {
-    if (entry) appNavigator.removeEntry(entry.key, result);
-  };
-  const back = () => c.onBackButtonClicked(() => close());
   const form = c.loadState === ApiState.DONE;
-  useBackGuard(
-    form
-      ? () => {
-          back();
-          return false;
-        }
-      : null,
-  );
+  const { back, close } = useAskingBack((done) => c.onBackButtonClicked(done), form);
   let body: ReactNode;
   if (c.loadState !== ApiState.DONE) {
     body = (

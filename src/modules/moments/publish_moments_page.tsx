@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiState } from '../../app/api_state';
 import { usePageController } from '../../platform/controller';
-import { appNavigator } from '../../platform/navigator';
 import { useRouteEntry } from '../../platform/navigator_view';
 import { QuillUtils } from '../../utils/quill_utils';
-import { useBackGuard } from '../../widgets/back_guard';
+import { useAskingBack } from '../../widgets/back_guard';
 import { longPress } from '../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
@@ -202,19 +201,10 @@ export const PublishMomentsPage = observer(function PublishMomentsPage() {
   };
   useEffect(() => () => c.attachEditor(null), [c]);
 
-  const close = (result?: boolean) => {
-    if (entry) appNavigator.removeEntry(entry.key, result);
-  };
-  const back = () => c.onBackButtonClicked(() => close());
-  const form = c.loadState === ApiState.DONE || c.loadState === ApiState.IDLE;
   // While the form shows, every back goes through the question; loading or failed, back closes.
-  useBackGuard(
-    form
-      ? () => {
-          back();
-          return false;
-        }
-      : null,
+  const { back, close } = useAskingBack(
+    (done) => c.onBackButtonClicked(done),
+    c.loadState === ApiState.DONE || c.loadState === ApiState.IDLE,
   );
 
   let body: ReactNode;

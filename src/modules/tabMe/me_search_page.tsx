@@ -8,12 +8,11 @@ import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { BackButton, IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { TextTabBar } from '../../widgets/text_tab_bar';
 import { PageTabController } from '../oc/content_page_actions';
 import { MeSearchHistory } from './me_search_history';
 import styles from './me_search_page.module.css';
 import { homepageUserId, OCMeController } from './oc_me_controller';
-import { ME_TABS } from './oc_me_page';
+import { MeTabBar } from './oc_me_page';
 import { type MeListProps, meTabLists, OCMeOCList } from './widgets/oc_me_lists';
 
 /** The ten list views in tab order, each with its key name. */
@@ -42,17 +41,7 @@ const SearchTabs = observer(function SearchTabs({ c }: { c: OCMeController }) {
   if (!built.has(c.tabIndex)) setBuilt(new Set([...built, c.tabIndex]));
   return (
     <>
-      <TextTabBar
-        labels={ME_TABS}
-        index={c.tabIndex}
-        onTab={(i) => {
-          c.onTabBarTap(i);
-          c.tabController?.animateTo(i);
-        }}
-        className={styles.tabBar}
-        tabClassName={styles.tab}
-        selectedClassName={styles.tabSelected}
-      />
+      <MeTabBar c={c} classes={styles} />
       {c.apiState === ApiState.LOADING ? (
         <div className={styles.center}>
           <MyCupertinoActivityIndicator radius={15} />

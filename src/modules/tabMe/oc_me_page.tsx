@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
 import { useController, usePageController } from '../../platform/controller';
@@ -38,6 +38,35 @@ export const ME_TABS = [
   '小说',
   '漫画',
 ] as const;
+
+/**
+ * The bar of the ten tabs, on the homepage and its search: a tap selects the
+ * tab and slides its page in. The classes come from the page's style sheet.
+ */
+export const MeTabBar = observer(function MeTabBar({
+  c,
+  classes,
+  style,
+}: {
+  c: OCMeController;
+  classes: { readonly [key: string]: string };
+  style?: CSSProperties;
+}) {
+  return (
+    <TextTabBar
+      labels={ME_TABS}
+      index={c.tabIndex}
+      onTab={(i) => {
+        c.onTabBarTap(i);
+        c.tabController?.animateTo(i);
+      }}
+      className={classes.tabBar}
+      style={style}
+      tabClassName={classes.tab}
+      selectedClassName={classes.tabSelected}
+    />
+  );
+});
 
 const screenWidth = () => (typeof window === 'undefined' ? 375 : window.innerWidth);
 
@@ -155,21 +184,9 @@ const TabBody = observer(function TabBody({
 }) {
   const text = blockText(c.blockStatus);
   if (text) return <div className={styles.blockText}>{text}</div>;
-  const tabs = c.tabController;
   return (
     <>
-      <TextTabBar
-        labels={ME_TABS}
-        index={c.tabIndex}
-        onTab={(i) => {
-          c.onTabBarTap(i);
-          tabs?.animateTo(i);
-        }}
-        className={styles.tabBar}
-        style={{ top: safeArea.top + 56 }}
-        tabClassName={styles.tab}
-        selectedClassName={styles.tabSelected}
-      />
+      <MeTabBar c={c} classes={styles} style={{ top: safeArea.top + 56 }} />
       <TabPages c={c} categories={categories} scroll={scroll} />
     </>
   );

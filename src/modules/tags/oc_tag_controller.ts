@@ -43,14 +43,16 @@ export function sortBarLayout(v: number): { height: number; shift: number; opaci
   return { height: Math.max(32 - 1.5 * s, 0), shift: 1.5 * s, opacity: Math.max(1 - s / 16, 0) };
 }
 
-type SortField =
-  | 'trendSortType'
-  | 'ocSortType'
-  | 'worldSortType'
-  | 'planningSortType'
-  | 'templateSortType'
-  | 'storySortType'
-  | 'cartoonSortType';
+/** The controller's sort choice of each tab, in tab order. */
+export const TAG_SORT_FIELDS = [
+  'trendSortType',
+  'ocSortType',
+  'worldSortType',
+  'planningSortType',
+  'templateSortType',
+  'storySortType',
+  'cartoonSortType',
+] as const;
 
 /** Everything filed under one tag: its info, its seven lists, sharing and blocking. */
 export class OCTagController {
@@ -170,16 +172,7 @@ export class OCTagController {
 
   /** A sort chip tapped: trends reload only on a new choice; the other tabs on every tap. */
   onSortChip(tab: number, value: number): void {
-    const fields: SortField[] = [
-      'trendSortType',
-      'ocSortType',
-      'worldSortType',
-      'planningSortType',
-      'templateSortType',
-      'storySortType',
-      'cartoonSortType',
-    ];
-    const field = fields[tab];
+    const field = TAG_SORT_FIELDS[tab];
     if (field === undefined) return;
     if (tab === 0 && this.trendSortType === value) return;
     if (tab === 4)

@@ -17,7 +17,7 @@ import { OCStoryCardWaterfallViewItem } from '../trends/widgets/trendCard/oc_sto
 import { OCTrendCardItem } from '../trends/widgets/trendCard/oc_trend_card_item';
 import { CARTOON_CARD, OCWorkCard, STORY_CARD } from '../works/widgets/oc_work_card';
 import { OCWorldViewPlanItem } from '../world/widgets/oc_worldview_plan_item';
-import { type OCTagController, sortBarLayout } from './oc_tag_controller';
+import { type OCTagController, sortBarLayout, TAG_SORT_FIELDS } from './oc_tag_controller';
 import styles from './oc_tag_page.module.css';
 import type { TagListSource } from './oc_tag_sources';
 import {
@@ -28,22 +28,12 @@ import {
   tileBriefHeight,
 } from './widgets/oc_tag_oc_item';
 
-const SORT_FIELDS = [
-  'trendSortType',
-  'ocSortType',
-  'worldSortType',
-  'planningSortType',
-  'templateSortType',
-  'storySortType',
-  'cartoonSortType',
-] as const;
-
 /** "最新" and "最热", folding away as the tab's list scrolls; the trends tab adds its layout switch. */
 const SortBar = observer(function SortBar({ c, tab }: { c: OCTagController; tab: number }) {
   const hotOnly = tab === 1 || tab === 2 || tab === 3;
   if (hotOnly && !c.hotSwitchEnabled) return null;
   const { height, shift, opacity } = sortBarLayout(c.tabScrollOffsets[tab] ?? 0);
-  const selected = c[SORT_FIELDS[tab]];
+  const selected = c[TAG_SORT_FIELDS[tab]];
   const chip = (value: number, label: string) => (
     <button
       type="button"

@@ -6,7 +6,7 @@ import { appNavigator } from '../../platform/navigator';
 import { useRouteEntry } from '../../platform/navigator_view';
 import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
-import { useBackGuard } from '../../widgets/back_guard';
+import { useAskingBack } from '../../widgets/back_guard';
 import { longPress } from '../../widgets/comment_input/comment_rich_field';
 import { keyboardMetrics } from '../../widgets/comment_input/keyboard_metrics';
 import { selectWordsAtPress } from '../../widgets/comment_input/long_press_selection';
@@ -295,14 +295,7 @@ export const EditTrendsPage = observer(function EditTrendsPage() {
     return () => c.attachEditor(null);
   }, [c, entry]);
 
-  const close = () => {
-    if (entry) appNavigator.removeEntry(entry.key);
-  };
-  const back = () => c.onBackButtonClicked(close);
-  useBackGuard(() => {
-    back();
-    return false;
-  });
+  const { back } = useAskingBack((done) => c.onBackButtonClicked(done));
 
   const done = c.apiState === ApiState.DONE;
   let body: ReactNode;

@@ -17,6 +17,7 @@ import { filterLabelParts, ocCounterText } from './oc_tab_oc_labels';
 import { OCTabOcListItem } from './oc_tab_oc_list_item';
 import styles from './oc_tab_oc_oc_page.module.css';
 import { showOcFilterSheet } from './oc_tab_oc_oc_page_filter_dialog';
+import { OcTabTopButtons } from './oc_tab_top_buttons';
 
 const FIRST_OC = '创建你的第一个OC～';
 
@@ -50,20 +51,12 @@ const TopRow = observer(function TopRow({ c }: { c: OCTabOcController }) {
         </span>
         <img src="/assets/icon_wodeoc_shaixuan.png" alt="" width={16} height={16} />
       </button>
-      <IconButton
-        className={styles.bin}
-        aria-label="最近删除"
-        img="/assets/icon_wodeoc_huishouzhan.png"
-        size={24}
-        onClick={() => void RouteUtil.toNamed(AppRoutes.deleteRecordPage)}
-      />
-      <IconButton
-        className={styles.toggle}
-        aria-label={c.ocStylePager ? '列表样式' : '卡片样式'}
-        img={c.ocStylePager ? '/assets/icon_oc_liebiao.png' : '/assets/icon_oc_dantu.png'}
-        size={24}
-        onClick={c.toggleOcStyle}
-        data-testid="oc-style-toggle"
+      <OcTabTopButtons
+        binClass={styles.bin}
+        toggleClass={styles.toggle}
+        card={c.ocStylePager}
+        onToggle={c.toggleOcStyle}
+        toggleTestId="oc-style-toggle"
       />
     </div>
   );

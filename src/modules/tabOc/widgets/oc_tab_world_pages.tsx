@@ -5,7 +5,6 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { OCStore } from '../../../stores/oc_store';
 import { AppUtil } from '../../../utils/app_util';
 import { RouteUtil } from '../../../utils/route_util';
-import { IconButton } from '../../../widgets/icon_button';
 import { OCTabOcController, STYLE_KEYS } from '../oc_tab_oc_controller';
 import {
   type StoreSubTab,
@@ -14,6 +13,7 @@ import {
   subPageStyles as styles,
   toggleSubTabStyle,
 } from './oc_tab_sub_page';
+import { OcTabTopButtons } from './oc_tab_top_buttons';
 import { OCTabWorldItem } from './oc_tab_world_item';
 import { OCTabWorldListItem } from './oc_tab_world_list_item';
 import { worldCounterText } from './oc_tab_world_values';
@@ -78,26 +78,18 @@ const TopRow = observer(function TopRow({
         </div>
       ) : null}
       <div className={styles.icons}>
-        <IconButton
-          className={styles.icon}
-          aria-label="最近删除"
-          img="/assets/icon_wodeoc_huishouzhan.png"
-          size={24}
-          onClick={() => void RouteUtil.toNamed(AppRoutes.deleteRecordPage)}
-        />
-        <IconButton
-          className={styles.icon}
-          aria-label={card ? '列表样式' : '卡片样式'}
-          img={card ? '/assets/icon_oc_liebiao.png' : '/assets/icon_oc_dantu.png'}
-          size={24}
-          onClick={() =>
+        <OcTabTopButtons
+          binClass={styles.icon}
+          toggleClass={styles.icon}
+          card={card}
+          onToggle={() =>
             toggleSubTabStyle(c, tab.kind === 'world' ? 1 : 2, card, {
               event: tab.event,
               preference: tab.kind === 'world' ? STYLE_KEYS.world : STYLE_KEYS.planning,
               indexChanged: tab.indexChanged(c),
             })
           }
-          data-testid={`${tab.kind}-style-toggle`}
+          toggleTestId={`${tab.kind}-style-toggle`}
         />
       </div>
     </div>
