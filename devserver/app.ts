@@ -2,6 +2,7 @@ import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { makeApi } from './api';
+import { registerBenchAccountControls } from './bench_accounts';
 import { Errors, fail } from './envelope';
 import { registerPublicPages } from './public_pages';
 import { registerAccountRoutes } from './routes/account';
@@ -125,6 +126,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
     registerTrendFeedTestControls(app, state);
     registerHomeFeedTestControls(app, state);
     registerCoCreationTestControls(app, state);
+    registerBenchAccountControls(app, state);
   }
   registerUploadedPictures(app, state);
   registerMediaRoutes(app);
