@@ -1,12 +1,14 @@
 // What users feel, measured side by side with a floor page built the same way (React,
-// MobX, antd-mobile through Vite) in the same run: cold start at 4× CPU slowdown, the
-// bundle sizes, the windowed list on 1,000 cards, tap to next paint between the main
-// tabs, and heap and DOM nodes over 20 push/pop cycles of a page. Each figure is printed
-// with its budget; start-up times are ratios to the floor's first content.
+// MobX, antd-mobile through Vite) in the same run: cold starts at 4× CPU slowdown (a visitor,
+// and a VIP user whose session the last run kept), the bundle sizes, the windowed lists (1,000
+// fixture cards, the home square at 1,000 trends, the workspace's 1,000 characters), tap to next
+// paint between the main tabs, and heap and DOM nodes over 20 push/pop cycles of a page. Each
+// figure is printed with its budget; start-up times are ratios to the floor's first content.
 //
-//   npm run bench [-- --runs 7] [-- --only start|taps] [-- --tap-runs 1] [-- --against REF ...]
+//   npm run bench [-- --runs 7] [-- --only start|taps|lists] [-- --tap-runs 1] [-- --against REF ...]
 //   (--only start: the bundle and the cold starts alone; --only taps: the taps between the main
-//   tabs alone; --tap-runs N: that many sessions of taps, interleaved with the other builds';
+//   tabs alone; --only lists: the windowed lists alone; --tap-runs N: that many sessions of
+//   taps, interleaved with the other builds';
 //   --against REF: that commit's app, built from its own files with the same settings, started
 //   in the same interleaved runs, so a change is measured side by side with what it changes, on
 //   the same busy machine; --settled: each session's first tap waits until the page has run no
@@ -20,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { reportSquare, reportWorkspace } from './bench/long_lists.mjs';
 import { DEMO_BUILD_SWITCH } from './env.mjs';
 import { freePort } from './ports.mjs';
 import { startStandIn } from './stand_in.mjs';
@@ -29,11 +32,20 @@ const KiB = 1024;
 const BUDGET = {
   entry: 180 * KiB,
   chunk: 60 * KiB,
-  coldStart: 1.5,
-  tapMs: 100,
+  /** Launch to the main shell, to the floor's first content: a visitor (splash ad off) and a kept VIP session. */
+  shell: 1.3,
+  /** A kept VIP session's launch to the first home feed card drawn, to the floor's first content. */
+  vipFeed: 2.5,
+  /** The worst tap of a session, its first included. */
+  tapMs: 80,
   cycleGrowth: 0.1,
-  listNodes: 1400,
+  /** DOM nodes a windowed list adds (inside its own element), at most, scrolled from top to end. */
+  listNodes: 300,
   listHeapGrowth: 0.1,
+  /** The home square at 1,000 trends: heap back at the top against at about 100 cards. */
+  feedHeapGrowth: 0.15,
+  /** The workspace's character list at 1,000 characters: heap the tab holds per row. */
+  rowHeap: 4 * KiB,
 };
 /**
  * Libraries a view loads on demand after it is drawn, in chunks of their own; no route
@@ -62,7 +74,9 @@ const argRuns = process.argv.indexOf('--runs');
 const RUNS = Math.max(7, argRuns > 0 ? Number(process.argv[argRuns + 1]) : 7);
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
 const ONLY_START = ONLY === 'start';
-const ONLY_TAPS = ONLY === 'taps';
+const ONLY_LISTS = ONLY === 'lists';
+/** The test builds alone: the taps, or the lists. */
+const ONLY_TAPS = ONLY === 'taps' || ONLY_LISTS;
 const argTapRuns = process.argv.indexOf('--tap-runs');
 const TAP_RUNS = Math.max(1, argTapRuns > 0 ? Number(process.argv[argTapRuns + 1]) : 1);
 const AGAINST = process.argv.flatMap((a, i) => (a === '--against' ? [process.argv[i + 1]] : []));
@@ -326,8 +340,8 @@ function installMarks(selectors) {
   mo.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function newPhonePage({ agreed = true, throttle = true } = {}) {
-  const context = await browser.newContext(PHONE);
+async function newPhonePage({ agreed = true, throttle = true, context: kept } = {}) {
+  const context = kept ?? (await browser.newContext(PHONE));
   const page = await context.newPage();
   if (agreed) {
     await page.addInitScript(() => localStorage.setItem('privacy_protocol_agreed', 'true'));
@@ -341,24 +355,96 @@ async function newPhonePage({ agreed = true, throttle = true } = {}) {
   return { context, page, cdp };
 }
 
+/** The home feed's cards (the first channel shown, "推荐", mixes characters, worlds, templates and trends). */
+const FEED_CARDS = [
+  'oc-waterfall-item',
+  'world-waterfall-item',
+  'template-waterfall-item',
+  'waterfall-card',
+  'oc-home-item',
+  'world-item',
+  'template-item',
+  'trend-card',
+]
+  .map((id) => `[data-testid="home-channel"] [data-testid="${id}"]`)
+  .join(', ');
+
 const SELECTORS = {
   floor: '[data-testid="floor-list"]',
   splash: '[data-route="/splash"]',
   ad: '[data-testid="splash-skip"]',
   shell: '[data-route="/"] [data-testid="oc-tab-bar"]',
+  feed: FEED_CARDS,
 };
 
-async function coldStart(kind) {
-  const { context, page } = await newPhonePage();
-  await page.addInitScript(installMarks, SELECTORS);
-  const base = servers[kind === 'floor' ? 'floor' : kind === 'ad' ? 'app-ad' : kind];
-  const until = kind === 'floor' ? 'floor' : 'shell';
-  const marked = page.waitForEvent('console', {
-    predicate: (m) => m.text() === `bench-mark:${until}`,
-    timeout: 60_000,
+/** Posts to a test control of the stand-in; its JSON answer. */
+async function testControl(path, body) {
+  const res = await fetch(`${standIn.api}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
   });
+  if (!res.ok) throw new Error(`test control ${path}: ${res.status}`);
+  return res.json();
+}
+
+/** A fresh account of the stand-in, signed in: its id, record and token. */
+async function freshAccount(fields) {
+  const { userId } = await testControl('benchAccount', fields);
+  const { user, token } = await testControl('session', { userId });
+  return { userId, user, token };
+}
+
+/**
+ * A browser whose last run of the app kept a VIP user's session: the app is started once,
+ * unhurried, with the user's record as a plain preference of an older build, which the app
+ * moves into its secure store as every sign-in keeps it; that run ends once the record is kept
+ * and the home feed is drawn. The browser's cache is then emptied, so the measured start loads
+ * as cold as the others, with only what the app keeps between runs.
+ */
+async function keptVipSession(base) {
+  const { userId, user, token } = await freshAccount({ vip: true });
+  const context = await browser.newContext(PHONE);
+  const first = await context.newPage();
+  await first.addInitScript(() => {
+    window.__plumo_ad_config = { registerDelayMs: 0, loadDelayMs: 0, splashMs: 300 };
+  });
+  await first.addInitScript(
+    ([record]) => {
+      if (sessionStorage.getItem('__bench_seeded')) return;
+      sessionStorage.setItem('__bench_seeded', '1');
+      localStorage.setItem('privacy_protocol_agreed', 'true');
+      localStorage.setItem('user', record);
+    },
+    [JSON.stringify({ ...user, token })],
+  );
+  await first.goto(`${base}/`);
+  await first.locator(FEED_CARDS).first().waitFor({ timeout: 60_000 });
+  await first.waitForFunction(
+    () => localStorage.getItem('user_record_kept') === 'true' && localStorage.getItem('user') === null,
+  );
+  await settle(first);
+  await first.close();
+  return { context, userId };
+}
+
+async function coldStart(kind) {
+  const vip = kind.startsWith('vip:');
+  const build = vip ? kind.slice(4) : kind;
+  const base = servers[build === 'floor' ? 'floor' : build === 'ad' ? 'app-ad' : build];
+  const kept = vip ? await keptVipSession(base) : undefined;
+  const { context, page, cdp } = await newPhonePage({ context: kept?.context });
+  if (vip) await cdp.send('Network.clearBrowserCache');
+  await page.addInitScript(installMarks, SELECTORS);
+  const until = kind === 'floor' ? ['floor'] : vip ? ['shell', 'feed'] : ['shell'];
+  const marked = until.map((name) =>
+    page.waitForEvent('console', {
+      predicate: (m) => m.text() === `bench-mark:${name}`,
+      timeout: 60_000,
+    }),
+  );
   await page.goto(`${base}/`, { waitUntil: 'commit' });
-  await marked;
+  await Promise.all(marked);
   const r = await page.evaluate((shellMark) => {
     const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
     const end = window.__benchMarks[shellMark];
@@ -370,14 +456,23 @@ async function coldStart(kind) {
       firstContent: paint['first-contentful-paint'],
       ...window.__benchMarks,
       longTasks,
+      requests: performance.getEntriesByType('resource').map((e) => e.name),
     };
-  }, until);
+  }, until[0]);
   await context.close();
+  // The kept session, not a visitor's start: the app's requests carry the user's token.
+  if (vip && !r.requests.some((url) => url.includes(`tk-${kept.userId}-`))) {
+    throw new Error(`${kind}: the kept session was not restored (no request carries its token)`);
+  }
+  delete r.requests;
   return r;
 }
 
 async function reportColdStart() {
-  const runs = { floor: [], app: [], ad: [], ...Object.fromEntries(AGAINST_BUILDS.map((k) => [k, []])) };
+  const apps = ['app', ...AGAINST_BUILDS];
+  const runs = Object.fromEntries(
+    ['floor', 'app', 'ad', ...apps.map((b) => `vip:${b}`), ...AGAINST_BUILDS].map((k) => [k, []]),
+  );
   const kinds = Object.keys(runs);
   for (let i = 0; i < RUNS; i++) {
     // Interleaved, each run in another order, so a busy spell of the machine falls on all of them.
@@ -397,22 +492,30 @@ async function reportColdStart() {
     );
     return ratio;
   };
+  /** A figure of this checkout with its budget, then each other commit's, and the run-by-run ratios. */
+  const figure = (label, kindOf, field, budget) => {
+    const ratio = line(label, col(kindOf('app'), field), budget);
+    for (const [i, ref] of AGAINST.entries()) {
+      const kind = kindOf(AGAINST_BUILDS[i]);
+      line(`  against ${ref}`.slice(0, 42), col(kind, field));
+      // Run by run, this checkout against the other (each pair in the same round).
+      const pairs = runs[kindOf('app')].map((r, j) => r[field] / runs[kind][j][field]);
+      console.log(
+        `${'    this checkout / it, run by run'.padEnd(42)} median ${median(pairs).toFixed(2)} (${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)})`,
+      );
+    }
+    return ratio;
+  };
   console.log(`\n== Cold start at ${CPU_SLOWDOWN}× CPU, ${RUNS} interleaved runs, medians (min–max) ==`);
   line('floor: first content', col('floor', 'firstContent'));
   line('floor: long tasks before its list', col('floor', 'longTasks'));
   line('app: first paint', col('app', 'firstPaint'));
   line('app: splash', col('app', 'splash'));
-  const shell = line('app: main shell tab bar (splash ad off)', col('app', 'shell'), BUDGET.coldStart);
-  for (const [i, ref] of AGAINST.entries()) {
-    const kind = AGAINST_BUILDS[i];
-    line(`  against ${ref}`.slice(0, 42), col(kind, 'shell'));
-    // Run by run, this checkout's shell against the other's (each pair in the same round).
-    const pairs = runs.app.map((r, j) => r.shell / runs[kind][j].shell);
-    console.log(
-      `${'    this checkout / it, run by run'.padEnd(42)} median ${median(pairs).toFixed(2)} (${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)})`,
-    );
-  }
-  line('app: long tasks before the shell', col('app', 'longTasks'));
+  const shell = figure('visitor: main shell tab bar (splash ad off)', (b) => b, 'shell', BUDGET.shell);
+  line('visitor: long tasks before the shell', col('app', 'longTasks'));
+  const vipShell = figure('kept VIP session: main shell tab bar', (b) => `vip:${b}`, 'shell', BUDGET.shell);
+  const vipFeed = figure('kept VIP session: first home feed card', (b) => `vip:${b}`, 'feed', BUDGET.vipFeed);
+  line('kept VIP session: long tasks before shell', col('vip:app', 'longTasks'));
   line('app with splash ad: main shell tab bar', col('ad', 'shell'));
   const adShown = runs.ad.filter((r) => r.ad !== undefined).map((r) => r.shell - r.ad);
   if (adShown.length) {
@@ -420,23 +523,28 @@ async function reportColdStart() {
       `${'  of it the ad on screen (reported apart)'.padEnd(42)} ${String(Math.round(median(adShown))).padStart(6)} ms (${spread(adShown)})`,
     );
   }
-  return { floor, shell };
+  return { floor, shell, vipShell, vipFeed };
 }
 
 // ---- pages of the test build
 
-async function openTestApp({ signIn = false, throttle = false, build = 'test' } = {}) {
+/**
+ * A page of a test build on the main shell, signed in (as the fixture's first user, or as
+ * `userId`) when asked; `prefs` are kept preferences the app finds at its start.
+ */
+async function openTestApp({ signIn = false, userId = 10001, throttle = false, build = 'test', prefs } = {}) {
   const p = await newPhonePage({ throttle });
+  if (prefs) {
+    await p.page.addInitScript((kept) => {
+      for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, JSON.stringify(v));
+    }, prefs);
+  }
+  // Room for every request of a long scroll in the resource timeline.
+  await p.page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   await p.page.goto(`${servers[build]}/`);
   await p.page.locator('[data-route="/"] [data-testid="oc-tab-bar"]').waitFor();
   if (signIn) {
-    const { token, user } = await (
-      await fetch(`${standIn.api}/__test/session`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ userId: 10001 }),
-      })
-    ).json();
+    const { token, user } = await testControl('session', { userId });
     await p.page.evaluate(([u, t]) => window.__plumo.userStore().setSession(u, t), [user, token]);
   }
   return p;
@@ -448,8 +556,9 @@ const toNamed = (page, name, args) =>
     [name, args],
   );
 
-const countNodes = () => {
-  const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+/** Nodes under a root (elements, texts, comments), the root itself not counted; the whole page without one. */
+const countNodes = (root) => {
+  const walker = document.createTreeWalker(root ?? document, NodeFilter.SHOW_ALL);
   let n = 0;
   while (walker.nextNode()) n++;
   return n;
@@ -465,12 +574,15 @@ async function reportList() {
     await list.locator('[data-testid="demo-card"]').first().waitFor();
     const loaded = () => page.evaluate(() => window.__demoFeed.source.items.length);
     const ended = () => page.evaluate(() => window.__demoFeed.source.state === 'end');
+    // The nodes the list adds: those inside its own element (the page's shell holds its own).
     let most = 0;
+    let mostPage = 0;
     const scrollUntil = async (done) => {
       for (let i = 0; i < 2000 && !(await done()); i++) {
         await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
         await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-        most = Math.max(most, await page.evaluate(countNodes));
+        most = Math.max(most, await list.evaluate(countNodes));
+        mostPage = Math.max(mostPage, await page.evaluate(countNodes));
       }
     };
     await scrollUntil(async () => (await loaded()) >= 100);
@@ -488,7 +600,7 @@ async function reportList() {
     const growthWithCode = heapBack.total / heap100.total - 1;
     const label = columns === 1 ? 'list' : 'two-column waterfall';
     console.log(
-      `${label}: most DOM nodes in the page, top to end ${most}   budget ${BUDGET.listNodes}   ${verdict(most <= BUDGET.listNodes)}`,
+      `${label}: most DOM nodes of the list's own, top to end ${most} (the whole page ${mostPage})   budget ${BUDGET.listNodes}   ${verdict(most <= BUDGET.listNodes)}`,
     );
     console.log(
       `${label}: heap back at the top ${kib(heapBack.withoutCode)} vs ${kib(heap100.withoutCode)} at 100 cards: ${pct(growth)} without compiled code (${pct(growthWithCode)} with it)   budget ±10 %   ${verdict(growth <= BUDGET.listHeapGrowth)}`,
@@ -580,7 +692,17 @@ function tapFigures(sessions) {
       shown.add(tab);
     });
   }
-  return { first: median(first), firsts: first, later, median: median(later), byTab };
+  const all = sessions.flat();
+  return {
+    first: median(first),
+    firsts: first,
+    later,
+    median: median(later),
+    all,
+    medianAll: median(all),
+    worst: Math.max(...all),
+    byTab,
+  };
 }
 
 async function reportTaps() {
@@ -598,13 +720,19 @@ async function reportTaps() {
   }
   const f = tapFigures(runs.test);
   const sessions =
-    TAP_RUNS > 1 ? ` (median of ${TAP_RUNS} sessions: ${f.firsts.map(Math.round).join(', ')})` : '';
-  // The first tap of a session runs code no tap has run before: reported apart from the rest.
+    TAP_RUNS > 1
+      ? ` (the first of each of ${TAP_RUNS} sessions: ${f.firsts.map(Math.round).join(', ')})`
+      : '';
+  // The first tap of a session runs code no tap has run before; the verdict is on the worst of
+  // all taps, the first included.
+  const summary = (label, g) =>
+    console.log(
+      `${label}: first ${Math.round(g.first)} ms, median ${Math.round(g.medianAll)} ms, worst ${Math.round(g.worst)} ms, ${g.all.filter((t) => t > BUDGET.tapMs).length} of ${g.all.length} over ${BUDGET.tapMs} ms`,
+    );
+  summary('taps, the first of the session included', f);
+  for (const [i, ref] of AGAINST.entries()) summary(`  against ${ref}`, tapFigures(runs[AGAINST_TESTS[i]]));
   console.log(
-    `first tap of the session: ${Math.round(f.first)} ms   budget ${BUDGET.tapMs} ms   ${verdict(f.first <= BUDGET.tapMs)}${sessions}`,
-  );
-  console.log(
-    `later taps: median ${Math.round(f.median)} ms, worst ${Math.round(Math.max(...f.later))} ms, ${f.later.filter((t) => t > BUDGET.tapMs).length} of ${f.later.length} over   budget ${BUDGET.tapMs} ms   ${verdict(f.median <= BUDGET.tapMs)}`,
+    `worst tap of all, the first included: ${Math.round(f.worst)} ms   budget ${BUDGET.tapMs} ms   ${verdict(f.worst <= BUDGET.tapMs)}${sessions}`,
   );
   const all = [['this checkout', f], ...AGAINST.map((ref, i) => [ref, tapFigures(runs[AGAINST_TESTS[i]])])];
   // Per target tab, this checkout beside each other commit: where the time goes.
@@ -628,7 +756,8 @@ async function reportTaps() {
   });
   row('all later taps', (g) => g.later);
   row('worst later tap', (g) => [Math.max(...g.later)]);
-  return { first: f.first, median: f.median, worst: Math.max(...f.later) };
+  row('worst tap, the first included', (g) => [g.worst]);
+  return { first: f.first, median: f.medianAll, worst: f.worst };
 }
 
 /** Live heap by a snapshot (which collects first): in all, and without compiled code. */
@@ -710,13 +839,35 @@ try {
       .map((l) => l.toFixed(2))
       .join(' ')}`,
   );
-  if (ONLY_TAPS) await reportTaps();
+  const kit = {
+    builds: [
+      { build: 'test', label: 'this checkout' },
+      ...AGAINST.map((ref, i) => ({ build: AGAINST_TESTS[i], label: `  against ${ref}` })),
+    ],
+    openTestApp,
+    testControl,
+    heapSnapshot,
+    settle,
+    countNodes,
+    feedCards: FEED_CARDS,
+    budget: BUDGET,
+  };
+  /** The long lists of the app; last, as the padded trend feed would reach the other figures' feeds. */
+  const longLists = async () => {
+    await reportWorkspace(kit);
+    await reportSquare(kit);
+  };
+  if (ONLY_LISTS) {
+    await reportList();
+    await longLists();
+  } else if (ONLY_TAPS) await reportTaps();
   else {
     await reportColdStart();
     if (!ONLY_START) {
       await reportList();
       await reportTaps();
       await reportCycles();
+      await longLists();
     }
   }
   console.log(
