@@ -511,7 +511,7 @@ async function reportColdStart() {
   line('floor: long tasks before its list', col('floor', 'longTasks'));
   line('app: first paint', col('app', 'firstPaint'));
   line('app: splash', col('app', 'splash'));
-  const shell = figure('visitor: main shell tab bar (splash ad off)', (b) => b, 'shell', BUDGET.shell);
+  const shell = figure('visitor, splash ad off: main shell tab bar', (b) => b, 'shell', BUDGET.shell);
   line('visitor: long tasks before the shell', col('app', 'longTasks'));
   const vipShell = figure('kept VIP session: main shell tab bar', (b) => `vip:${b}`, 'shell', BUDGET.shell);
   const vipFeed = figure('kept VIP session: first home feed card', (b) => `vip:${b}`, 'feed', BUDGET.vipFeed);
