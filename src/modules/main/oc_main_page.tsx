@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, memo, useEffect, useState } from 'react';
 import { firstScreenDrawn } from '../../app/first_screen';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
@@ -45,7 +45,7 @@ const lazyTab = (
  * the indicator comes first and the page is set up and built after that frame is drawn, so the
  * tap's frame waits for neither, whether its module has arrived or not.
  */
-function LazyTabPage({ tab, deferred }: { tab: LazyTab; deferred: boolean }) {
+const LazyTabPage = memo(function LazyTabPage({ tab, deferred }: { tab: LazyTab; deferred: boolean }) {
   const [Page, setPage] = useState(() => (deferred ? undefined : tab.page.loaded));
   useEffect(() => {
     if (Page) return;
@@ -69,7 +69,7 @@ function LazyTabPage({ tab, deferred }: { tab: LazyTab; deferred: boolean }) {
       <MyCupertinoActivityIndicator radius={15} />
     </div>
   );
-}
+});
 
 // The first frame carries the tab bar; each tab's page loads when the tab is first shown (the home
 // tab's at once, after that frame; a visitor never reaches the workspace, the messages or the me tab).
@@ -115,11 +115,35 @@ async function warmTabs(): Promise<void> {
 }
 let warmed = false;
 
+/** The tab pages shown so far, the current one visible; a tap renders these sections alone. */
+const TabPages = observer(function TabPages() {
+  const c = useController(OCMainController);
+  return (
+    <>
+      {TABS.map((tab, i) =>
+        c.visitedTabs.includes(i) ? (
+          <section
+            // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs are fixed
+            key={i}
+            className={styles.tab}
+            hidden={i !== c.currentIndex}
+            data-tab={i}
+          >
+            <LazyTabPage tab={tab} deferred={i !== c.visitedTabs[0]} />
+          </section>
+        ) : null,
+      )}
+    </>
+  );
+});
+
 /** The main shell: the five tab pages (kept once shown) over the tab bar. */
 export const OCMainPage = observer(function OCMainPage() {
   const c = useController(OCMainController);
+  // Read here so the page renders again when the status-bar height changes; a tap does not.
+  const top = safeArea.top;
   useEffect(() => {
-    document.documentElement.style.setProperty('--safe-top', `${safeArea.top}px`);
+    document.documentElement.style.setProperty('--safe-top', `${top}px`);
   });
   useEffect(() => {
     if (warmed) return;
@@ -130,19 +154,7 @@ export const OCMainPage = observer(function OCMainPage() {
     <BaseScaffold>
       <div className={styles.content} style={{ paddingBottom: safeArea.bottom + 44 }}>
         {c.insetsKnown ? (
-          TABS.map((tab, i) =>
-            c.visitedTabs.includes(i) ? (
-              <section
-                // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs are fixed
-                key={i}
-                className={styles.tab}
-                hidden={i !== c.currentIndex}
-                data-tab={i}
-              >
-                <LazyTabPage tab={tab} deferred={i !== c.visitedTabs[0]} />
-              </section>
-            ) : null,
-          )
+          <TabPages />
         ) : (
           <div className={styles.loading}>
             <MyCupertinoActivityIndicator radius={15} />
