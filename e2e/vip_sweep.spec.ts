@@ -34,7 +34,7 @@ test('a VIP name sweeps as the browser plays it, rests in the static gradient, a
   const rest = await sweep(name);
   expect(rest.image).toContain(REST);
   // The name's box sets the gradient's angle: corner to corner.
-  const box = await name.evaluate((el) => [el.offsetWidth, el.offsetHeight]);
+  const box = await name.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
   const angle = Number((90 + (Math.atan2(box[1], box[0]) * 180) / Math.PI).toFixed(2));
   expect(rest.image).toContain(`linear-gradient(${angle}deg`);
   // Out of view and fully back: the sweep plays again, from the light band's start.

@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, memo, useEffect, useState } from 'react';
+import { type ComponentType, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { firstScreenDrawn } from '../../app/first_screen';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
@@ -11,6 +11,7 @@ import { LazyExport } from '../../utils/lazy_export';
 import { Log } from '../../utils/log_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { BaseScaffold } from './base_scaffold';
+import { pauseHiddenTabAnimations, resumeTabAnimations } from './hidden_tab_animations';
 import { MainTabBar } from './main_tab_bar';
 import { OCMainController } from './oc_main_controller';
 import styles from './oc_main_page.module.css';
@@ -118,6 +119,21 @@ let warmed = false;
 /** The tab pages shown so far, the current one visible; a tap renders these sections alone. */
 const TabPages = observer(function TabPages() {
   const c = useController(OCMainController);
+  const current = c.currentIndex;
+  const paused = useRef(new Map<number, Animation[]>());
+  // The shown tab's animations go on from its first frame; the hidden tabs' endless ones are
+  // paused once the tap's frame is drawn.
+  useLayoutEffect(() => resumeTabAnimations(current, paused.current), [current]);
+  useEffect(() => {
+    if (typeof document.getAnimations !== 'function') return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) pauseHiddenTabAnimations(document.getAnimations(), paused.current, current);
+    });
+    return () => {
+      live = false;
+    };
+  }, [current]);
   return (
     <>
       {TABS.map((tab, i) =>
