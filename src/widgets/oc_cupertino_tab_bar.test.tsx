@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DWPageView } from './dw_page_view';
 import { indicatorRectFor, lerpIndicator } from './my_underline_tab_indicator';
-import { colorAlpha, OCCupertinoTabBar, rootColor, tabBarHeights } from './oc_cupertino_tab_bar';
+import { colorAlpha, OCCupertinoTabBar, rootColor, sameItem, tabBarHeights } from './oc_cupertino_tab_bar';
 
 const items = ['a', 'b', 'c'].map((label) => ({ label, icon: <i>{label}</i> }));
 
@@ -71,6 +71,56 @@ describe('tab bar', () => {
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
     expect([tabs[1].getAttribute('aria-posinset'), tabs[1].getAttribute('aria-setsize')]).toEqual(['2', '3']);
     expect(screen.getAllByTestId('tab-marker')).toHaveLength(1);
+  });
+});
+
+describe('tab bar items across renders', () => {
+  const icon = <i>a</i>;
+  const selected = <b>a</b>;
+  const props = (active: boolean, over: object = {}) => ({
+    item: { label: 'a', icon, activeIcon: selected, ...over },
+    index: 0,
+    count: 3,
+    active,
+    height: 62,
+    iconSize: 28,
+    inactiveColor: '#999',
+    onItemTap: () => {},
+  });
+
+  it('an item whose fields and selection stay is not drawn again, a new items array or not', () => {
+    const tap = () => {};
+    expect(sameItem({ ...props(false), onItemTap: tap }, { ...props(false), onItemTap: tap })).toBe(true);
+    expect(sameItem({ ...props(true), onItemTap: tap }, { ...props(true), onItemTap: tap })).toBe(true);
+  });
+
+  it('a change of selection, of the icon shown or of the badge draws it again', () => {
+    const tap = () => {};
+    const same = (a: object, b: object) =>
+      sameItem({ ...props(false), onItemTap: tap, ...a }, { ...props(false), onItemTap: tap, ...b });
+    expect(same({ active: false }, { active: true })).toBe(false);
+    expect(same({}, { item: { label: 'a', icon: <i>b</i> } })).toBe(false);
+    expect(same({}, { item: { label: 'a', icon, overlay: <span /> } })).toBe(false);
+    expect(same({}, { item: { label: 'a', icon, describedBy: 'x' } })).toBe(false);
+    // The selected icon of an unselected item is not drawn.
+    expect(same({}, { item: { label: 'a', icon, activeIcon: <b>b</b> } })).toBe(true);
+  });
+
+  it('a double tap runs the double-tap action of the latest render', () => {
+    const first = vi.fn();
+    const latest = vi.fn();
+    const onTap = vi.fn();
+    const withAction = (onDoubleTap: () => void) =>
+      items.map((it, i) => (i === 2 ? { ...it, onDoubleTap } : it));
+    const { rerender } = render(
+      <OCCupertinoTabBar items={withAction(first)} currentIndex={2} onTap={onTap} />,
+    );
+    rerender(<OCCupertinoTabBar items={withAction(latest)} currentIndex={2} onTap={onTap} />);
+    const tab = screen.getAllByRole('tab')[2];
+    fireEvent.click(tab);
+    fireEvent.click(tab);
+    expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+    expect(onTap.mock.calls).toEqual([[2], [2]]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import styles from './oc_cupertino_tab_bar.module.css';
 
 export interface TabBarItem {
@@ -55,6 +55,89 @@ export function tabBarHeights(height: number, bottomInset: number) {
   return { box: bottomInset + height + TAB_BAR_BAND, bar: bottomInset + height };
 }
 
+/** One item of the bar; drawn again only when its own props change (its selected state, mostly). */
+export interface TabBarButtonProps {
+  item: TabBarItem;
+  index: number;
+  count: number;
+  active: boolean;
+  height: number;
+  iconSize: number;
+  activeColor?: string;
+  inactiveColor: string;
+  onItemTap: (index: number) => void;
+}
+
+const TabBarButton = memo(function TabBarButton({
+  item,
+  index,
+  count,
+  active,
+  height,
+  iconSize,
+  activeColor,
+  inactiveColor,
+  onItemTap,
+}: TabBarButtonProps) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={active}
+      aria-label={item.label}
+      aria-describedby={item.describedBy}
+      data-testid={item.testId}
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      className={styles.item}
+      style={{
+        height,
+        color: active ? (activeColor ?? 'var(--color-primary, #ff407a)') : inactiveColor,
+      }}
+      onClick={() => onItemTap(index)}
+    >
+      <span className={styles.icon} style={{ width: iconSize, height: iconSize }}>
+        {active ? (item.activeIcon ?? item.icon) : item.icon}
+        {item.overlay}
+      </span>
+      {active ? (
+        <span
+          className={styles.marker}
+          data-testid="tab-marker"
+          style={{ background: activeColor ?? 'transparent' }}
+        />
+      ) : (
+        <span className={styles.emptyLabel} style={{ color: inactiveColor }} />
+      )}
+    </button>
+  );
+}, sameItem);
+
+/**
+ * Whether two renders of an item draw the same: the item's fields compared one by one (its
+ * double-tap action is read at the tap, from the latest items).
+ */
+export function sameItem(a: TabBarButtonProps, b: TabBarButtonProps): boolean {
+  const x = a.item;
+  const y = b.item;
+  return (
+    a.index === b.index &&
+    a.count === b.count &&
+    a.active === b.active &&
+    a.height === b.height &&
+    a.iconSize === b.iconSize &&
+    a.activeColor === b.activeColor &&
+    a.inactiveColor === b.inactiveColor &&
+    a.onItemTap === b.onItemTap &&
+    x.label === y.label &&
+    x.testId === y.testId &&
+    x.describedBy === y.describedBy &&
+    x.overlay === y.overlay &&
+    // The icon shown is all that counts of the two.
+    (a.active ? (x.activeIcon ?? x.icon) : x.icon) === (b.active ? (y.activeIcon ?? y.icon) : y.icon)
+  );
+}
+
 /**
  * The main shell's bottom tab bar: a transparent 8 px band over the bar, icons
  * without labels, a short bar in the active colour under the selected icon.
@@ -94,6 +177,20 @@ export function OCCupertinoTabBar({
     else if (barRef.current) setAlpha(colorAlpha(getComputedStyle(barRef.current).backgroundColor) ?? 1);
   }, [backgroundColor]);
   const lastTap = useRef<{ index: number; at: number }>({ index: -1, at: 0 });
+  // One tap handler for every render: the items and the callback of the latest render, so that
+  // an item is not drawn again for a new handler.
+  const latest = useRef({ items, onTap });
+  latest.current = { items, onTap };
+  const onItemTap = useCallback((i: number) => {
+    const { items: now, onTap: tap } = latest.current;
+    const at = Date.now();
+    const item = now[i];
+    if (item?.onDoubleTap && lastTap.current.index === i && at - lastTap.current.at < 300) {
+      item.onDoubleTap();
+    }
+    lastTap.current = { index: i, at };
+    tap(i);
+  }, []);
   const heights = tabBarHeights(height, bottomInset);
   const translucent = alpha !== null && alpha < 1;
   const box: CSSProperties = {
@@ -112,49 +209,20 @@ export function OCCupertinoTabBar({
     <div className={styles.box} style={box} data-translucent={translucent} data-testid="oc-tab-bar">
       <div className={styles.band} style={{ height: TAB_BAR_BAND }} />
       <div ref={barRef} className={styles.bar} style={bar} role="tablist">
-        {items.map((item, i) => {
-          const active = i === currentIndex;
-          return (
-            <button
-              type="button"
-              role="tab"
-              aria-selected={active}
-              aria-label={item.label}
-              aria-describedby={item.describedBy}
-              data-testid={item.testId}
-              aria-posinset={i + 1}
-              aria-setsize={items.length}
-              key={item.label}
-              className={styles.item}
-              style={{
-                height,
-                color: active ? (activeColor ?? 'var(--color-primary, #ff407a)') : inactiveColor,
-              }}
-              onClick={() => {
-                const now = Date.now();
-                if (item.onDoubleTap && lastTap.current.index === i && now - lastTap.current.at < 300) {
-                  item.onDoubleTap();
-                }
-                lastTap.current = { index: i, at: now };
-                onTap(i);
-              }}
-            >
-              <span className={styles.icon} style={{ width: iconSize, height: iconSize }}>
-                {active ? (item.activeIcon ?? item.icon) : item.icon}
-                {item.overlay}
-              </span>
-              {active ? (
-                <span
-                  className={styles.marker}
-                  data-testid="tab-marker"
-                  style={{ background: activeColor ?? 'transparent' }}
-                />
-              ) : (
-                <span className={styles.emptyLabel} style={{ color: inactiveColor }} />
-              )}
-            </button>
-          );
-        })}
+        {items.map((item, i) => (
+          <TabBarButton
+            key={item.label}
+            item={item}
+            index={i}
+            count={items.length}
+            active={i === currentIndex}
+            height={height}
+            iconSize={iconSize}
+            activeColor={activeColor}
+            inactiveColor={inactiveColor}
+            onItemTap={onItemTap}
+          />
+        ))}
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
 import { registry } from '../../platform/registry';
@@ -37,27 +38,38 @@ const UnreadBadge = observer(function UnreadBadge() {
   );
 });
 
-/** The main shell's bottom tab bar. */
+/** The badge over the message tab's icon, one element for every render of the bar. */
+const UNREAD_BADGE = <UnreadBadge />;
+
+/** Each tab's icon, unselected and selected: built once, so an item's icon stays the same element. */
+function tabIcons(c: OCMainController) {
+  return TAB_LABELS.map((_, i) => ({
+    normal: <img className={styles.tabIcon} src={c.normalTabIcons[i]} alt="" />,
+    selected: (
+      <img
+        className={styles.tabIcon}
+        src={c.selectedTabIcons[i]}
+        alt=""
+        style={{ filter: 'var(--tab-selected-filter, none)' }}
+      />
+    ),
+  }));
+}
+
+/** The main shell's bottom tab bar; a tap draws again only the two items whose selection changed. */
 export const MainTabBar = observer(function MainTabBar() {
   const c = useController(OCMainController);
+  const icons = useMemo(() => tabIcons(c), [c]);
   // The message tab is described by its badge while the badge shows.
   const unread = unreadText() === null ? undefined : UNREAD_BADGE_ID;
-  const icon = (i: number) => (
-    <img
-      className={styles.tabIcon}
-      src={i === c.currentIndex ? c.selectedTabIcons[i] : c.normalTabIcons[i]}
-      alt=""
-      style={i === c.currentIndex ? { filter: 'var(--tab-selected-filter, none)' } : undefined}
-    />
-  );
   return (
     <div className={styles.tabBar}>
       <OCCupertinoTabBar
         items={TAB_LABELS.map((label, i) => ({
           label,
           testId: TAB_IDS[i],
-          icon: icon(i),
-          overlay: i === TAB_MESSAGE ? <UnreadBadge /> : undefined,
+          icon: i === c.currentIndex ? icons[i].selected : icons[i].normal,
+          overlay: i === TAB_MESSAGE ? UNREAD_BADGE : undefined,
           describedBy: i === TAB_MESSAGE ? unread : undefined,
           onDoubleTap: i === 4 ? c.onMeDoubleTap : undefined,
         }))}

@@ -62,7 +62,7 @@ describe('start tab', () => {
 });
 
 describe('tab changes', () => {
-  it('tapping home again refreshes it; the first tap changes it', () => {
+  it('tapping home again refreshes it; the first tap changes it, once the tap is drawn', async () => {
     const c = shell();
     const changed = vi.fn();
     const refreshed = vi.fn();
@@ -71,10 +71,13 @@ describe('tab changes', () => {
       onTabRefresh: refreshed,
     } as unknown as OCHomeController);
     c.changeTabIndex(0);
-    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(refreshed).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1));
     c.changeTabIndex(1);
     c.changeTabIndex(0);
-    expect(changed).toHaveBeenCalledTimes(1);
+    expect(c.currentIndex).toBe(0);
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
+    expect(refreshed).toHaveBeenCalledTimes(1);
     expect(analytics.events.map((e) => e.name)).toEqual(['findpage_click', 'store_click', 'findpage_click']);
   });
 

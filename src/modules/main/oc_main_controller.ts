@@ -316,10 +316,13 @@ export class OCMainController {
       if (index === TAB_HOME) AnalyseUtil.onEventV3(TAB_ANALYTICS[index]);
       this.jumpToPage(index);
       if (index === TAB_STORE) AnalyseUtil.onEventV3(TAB_ANALYTICS[index]);
+      // The tab's own work (the store's controller built the first time, the home tab's stored
+      // choice written) waits until the tap's frame is drawn.
       if (index === TAB_HOME) {
-        homeController.withShell((home) => (old === index ? home.onTabRefresh() : home.onTabChanged()));
+        void afterNextPaint().then(() =>
+          homeController.withShell((home) => (old === index ? home.onTabRefresh() : home.onTabChanged())),
+        );
       } else {
-        // The store's controller is built, the first time, after the tap's frame is drawn.
         void afterNextPaint().then(() =>
           storeController.withShell((store) => (old === index ? store.onTabRefresh() : store.onTabChanged())),
         );

@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { firstScreenDrawn } from '../../app/first_screen';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
@@ -11,6 +11,7 @@ import { LazyExport } from '../../utils/lazy_export';
 import { Log } from '../../utils/log_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { BaseScaffold } from './base_scaffold';
+import { pauseHiddenTabAnimations, resumeTabAnimations } from './hidden_tab_animations';
 import { MainTabBar } from './main_tab_bar';
 import { OCMainController } from './oc_main_controller';
 import styles from './oc_main_page.module.css';
@@ -45,7 +46,7 @@ const lazyTab = (
  * the indicator comes first and the page is set up and built after that frame is drawn, so the
  * tap's frame waits for neither, whether its module has arrived or not.
  */
-function LazyTabPage({ tab, deferred }: { tab: LazyTab; deferred: boolean }) {
+const LazyTabPage = memo(function LazyTabPage({ tab, deferred }: { tab: LazyTab; deferred: boolean }) {
   const [Page, setPage] = useState(() => (deferred ? undefined : tab.page.loaded));
   useEffect(() => {
     if (Page) return;
@@ -69,7 +70,7 @@ function LazyTabPage({ tab, deferred }: { tab: LazyTab; deferred: boolean }) {
       <MyCupertinoActivityIndicator radius={15} />
     </div>
   );
-}
+});
 
 // The first frame carries the tab bar; each tab's page loads when the tab is first shown (the home
 // tab's at once, after that frame; a visitor never reaches the workspace, the messages or the me tab).
@@ -115,11 +116,50 @@ async function warmTabs(): Promise<void> {
 }
 let warmed = false;
 
+/** The tab pages shown so far, the current one visible; a tap renders these sections alone. */
+const TabPages = observer(function TabPages() {
+  const c = useController(OCMainController);
+  const current = c.currentIndex;
+  const paused = useRef(new Map<number, Animation[]>());
+  // The shown tab's animations go on from its first frame; the hidden tabs' endless ones are
+  // paused once the tap's frame is drawn.
+  useLayoutEffect(() => resumeTabAnimations(current, paused.current), [current]);
+  useEffect(() => {
+    if (typeof document.getAnimations !== 'function') return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) pauseHiddenTabAnimations(document.getAnimations(), paused.current, current);
+    });
+    return () => {
+      live = false;
+    };
+  }, [current]);
+  return (
+    <>
+      {TABS.map((tab, i) =>
+        c.visitedTabs.includes(i) ? (
+          <section
+            // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs are fixed
+            key={i}
+            className={styles.tab}
+            hidden={i !== c.currentIndex}
+            data-tab={i}
+          >
+            <LazyTabPage tab={tab} deferred={i !== c.visitedTabs[0]} />
+          </section>
+        ) : null,
+      )}
+    </>
+  );
+});
+
 /** The main shell: the five tab pages (kept once shown) over the tab bar. */
 export const OCMainPage = observer(function OCMainPage() {
   const c = useController(OCMainController);
+  // Read here so the page renders again when the status-bar height changes; a tap does not.
+  const top = safeArea.top;
   useEffect(() => {
-    document.documentElement.style.setProperty('--safe-top', `${safeArea.top}px`);
+    document.documentElement.style.setProperty('--safe-top', `${top}px`);
   });
   useEffect(() => {
     if (warmed) return;
@@ -130,19 +170,7 @@ export const OCMainPage = observer(function OCMainPage() {
     <BaseScaffold>
       <div className={styles.content} style={{ paddingBottom: safeArea.bottom + 44 }}>
         {c.insetsKnown ? (
-          TABS.map((tab, i) =>
-            c.visitedTabs.includes(i) ? (
-              <section
-                // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs are fixed
-                key={i}
-                className={styles.tab}
-                hidden={i !== c.currentIndex}
-                data-tab={i}
-              >
-                <LazyTabPage tab={tab} deferred={i !== c.visitedTabs[0]} />
-              </section>
-            ) : null,
-          )
+          <TabPages />
         ) : (
           <div className={styles.loading}>
             <MyCupertinoActivityIndicator radius={15} />

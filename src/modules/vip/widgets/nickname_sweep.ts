@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, useLayoutEffect, useState } from 'react';
 
 /** The three golds of a VIP name. */
 export const GOLD = { c1: '#FFA420', c2: '#FFDC7A', c3: '#FFA500' } as const;
@@ -44,49 +44,76 @@ export function sweepGradient(paint: SweepPaint, width: number, height: number):
   return `linear-gradient(${Number(angle.toFixed(2))}deg, ${stops})`;
 }
 
+/** The sweep is drawn at this many values a second, as many as the frames of a 60 Hz screen. */
+const SWEEP_FRAMES = 60;
+
 /**
- * The sweep value of a VIP name: runs from 0 to 1 over a second when the view
- * first shows, and again whenever the name's visible fraction is exactly 0 or 1.
- * Stays 1 (at rest) when not enabled.
+ * The sweep as keyframes of the name's background over a box of the given size: the paint at each
+ * frame's value, held until the next (the phase changes at 0.66 and 0.99 fall on keyframes of
+ * their own), the resting gradient at the end. The browser plays them, with no render of the view.
  */
-export function useNicknameSweep(enabled: boolean, target: RefObject<HTMLElement | null>): number {
-  const [v, setV] = useState(enabled ? 0 : 1);
-  useEffect(() => {
-    if (!enabled) {
-      setV(1);
-      return;
-    }
-    let frame = 0;
-    let start = 0;
-    let swept = false;
-    // Out of view (a hidden tab, scrolled away) the sweep keeps its time but draws no frames;
-    // back in view it goes on where its time has come to.
-    let inView = true;
-    const tick = () => {
-      frame = 0;
-      if (!inView) return;
-      const value = Math.min(1, (performance.now() - start) / SWEEP_MS);
-      setV(value);
-      swept = value >= 1;
-      if (!swept) frame = requestAnimationFrame(tick);
-    };
-    const restart = () => {
-      start = performance.now();
-      swept = false;
-      if (frame) cancelAnimationFrame(frame);
-      setV(0);
-      frame = requestAnimationFrame(tick);
-    };
-    restart();
+export function sweepKeyframes(width: number, height: number): Keyframe[] {
+  const values = new Set<number>([0.66, 0.99]);
+  for (let k = 0; k < SWEEP_FRAMES; k++) values.add(k / SWEEP_FRAMES);
+  const frames: Keyframe[] = [...values]
+    .sort((a, b) => a - b)
+    .map((v) => ({
+      offset: v,
+      backgroundImage: sweepGradient(nicknameSweep(v), width, height),
+      easing: 'steps(1, end)',
+    }));
+  frames.push({ offset: 1, backgroundImage: sweepGradient(nicknameSweep(1), width, height) });
+  return frames;
+}
+
+/** The size of a VIP name's box, which its gradients are drawn over. */
+export interface SweepBox {
+  width: number;
+  height: number;
+}
+
+const NO_BOX: SweepBox = { width: 0, height: 0 };
+
+/**
+ * The sweep of a VIP name: played over a second by the browser (an animation of the name's
+ * background, so no render runs per frame) when the view first shows, and again whenever the
+ * name's visible fraction is exactly 0 or 1; fractions in between leave it running. Out of view
+ * the browser draws none of its frames, and the sweep keeps its time. Gives the size of the
+ * name's box (measured when its visibility is reported) for the resting gradient, which the view
+ * draws; none when not enabled.
+ */
+export function useNicknameSweep(enabled: boolean, target: RefObject<HTMLElement | null>): SweepBox {
+  const [box, setBox] = useState<SweepBox>(NO_BOX);
+  // Before the view's first paint, so that paint shows the sweep's start.
+  useLayoutEffect(() => {
     const node = target.current;
+    if (!enabled || !node) return;
+    let size = NO_BOX;
+    const sweep =
+      typeof node.animate === 'function' ? node.animate(sweepKeyframes(0, 0), SWEEP_MS) : undefined;
+    // A sweep cancelled as the view goes away is no failure.
+    sweep?.finished.catch(() => {});
+    const restart = () => {
+      if (!sweep) return;
+      sweep.currentTime = 0;
+      sweep.play();
+    };
     let observer: IntersectionObserver | undefined;
-    if (node && typeof IntersectionObserver !== 'undefined') {
+    if (typeof IntersectionObserver !== 'undefined') {
       observer = new IntersectionObserver(
         (entries) => {
+          // In view the name's box is laid out by now (out of view, in a hidden tab, reading it
+          // would lay the tab out): the gradients follow its size.
+          const shown = entries.some((e) => e.intersectionRatio > 0);
+          const width = shown ? node.offsetWidth : size.width;
+          const height = shown ? node.offsetHeight : size.height;
+          if (width !== size.width || height !== size.height) {
+            size = { width, height };
+            setBox(size);
+            (sweep?.effect as KeyframeEffect | null | undefined)?.setKeyframes(sweepKeyframes(width, height));
+          }
           for (const e of entries) {
-            inView = e.intersectionRatio > 0;
             if (e.intersectionRatio === 0 || e.intersectionRatio === 1) restart();
-            else if (!swept && !frame) frame = requestAnimationFrame(tick);
           }
         },
         { threshold: [0, 1] },
@@ -94,9 +121,9 @@ export function useNicknameSweep(enabled: boolean, target: RefObject<HTMLElement
       observer.observe(node);
     }
     return () => {
-      if (frame) cancelAnimationFrame(frame);
+      sweep?.cancel();
       observer?.disconnect();
     };
   }, [enabled, target]);
-  return v;
+  return box;
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../platform/navigator';
 import { AnalyseUtil } from '../../../utils/analyse_util';
-import { GOLD, nicknameSweep } from './nickname_sweep';
+import { GOLD, nicknameSweep, SWEEP_MS, sweepGradient, sweepKeyframes } from './nickname_sweep';
 import { VipNicknameWidget } from './vip_nickname_widget';
 
 const { c1, c2, c3 } = GOLD;
@@ -22,6 +23,27 @@ describe('the gold sweep', () => {
   });
 });
 
+describe('the sweep as keyframes', () => {
+  it.each([0, 0.2, 0.5, 0.659, 0.66, 0.8, 0.985, 0.99, 0.995, 1])(
+    'at v %s shows the paint of the last frame, within a 60th of a second',
+    (v) => {
+      const frames = sweepKeyframes(120, 30);
+      const shown = frames.filter((f) => (f.offset as number) <= v).at(-1)!;
+      const at = shown.offset as number;
+      expect(v - at).toBeLessThan(1 / 60 + 1e-9);
+      expect(nicknameSweep(at).colors).toEqual(nicknameSweep(v).colors);
+      expect(shown.backgroundImage).toBe(sweepGradient(nicknameSweep(at), 120, 30));
+    },
+  );
+
+  it('holds each frame until the next and ends in the resting gradient', () => {
+    const frames = sweepKeyframes(120, 30);
+    expect(frames[0]).toMatchObject({ offset: 0, backgroundImage: sweepGradient(nicknameSweep(0), 120, 30) });
+    expect(frames.slice(0, -1).every((f) => f.easing === 'steps(1, end)')).toBe(true);
+    expect(frames.at(-1)).toEqual({ offset: 1, backgroundImage: sweepGradient(nicknameSweep(1), 120, 30) });
+  });
+});
+
 /** An IntersectionObserver the test reports fractions through. */
 class FakeObserver {
   static last?: FakeObserver;
@@ -36,53 +58,87 @@ class FakeObserver {
 }
 
 const gradient = () => screen.getByTestId('vip-nickname-text').style.backgroundImage;
-const frames = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const START = `${c3} -30%`;
 const REST = `${c1} 0%, ${c2} 30%, ${c3} 60%`;
 
+/** The sweeps the views start, as the browser's animations would run them. */
+class FakeSweep {
+  static all: FakeSweep[] = [];
+  currentTime: number | null = 0;
+  plays = 0;
+  cancelled = false;
+  readonly finished = Promise.resolve();
+  readonly effect = { setKeyframes: (k: Keyframe[]) => this.keyframes.push(k) };
+  readonly keyframes: Keyframe[][] = [];
+  constructor(
+    keyframes: Keyframe[],
+    readonly duration: unknown,
+  ) {
+    this.keyframes.push(keyframes);
+    FakeSweep.all.push(this);
+  }
+  play() {
+    this.plays++;
+  }
+  cancel() {
+    this.cancelled = true;
+  }
+  /** The gradient the sweep shows first. */
+  get start() {
+    return this.keyframes.at(-1)![0].backgroundImage as string;
+  }
+}
+
 describe('VipNicknameWidget', () => {
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
-    });
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     FakeObserver.last = undefined;
+    FakeSweep.all = [];
+    HTMLElement.prototype.animate = ((keyframes: Keyframe[], options: unknown) =>
+      new FakeSweep(keyframes, options) as unknown as Animation) as never;
   });
   afterEach(() => {
-    vi.useRealTimers();
     vi.unstubAllGlobals();
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
   });
 
-  it('sweeps once, rests, and replays only at a visible fraction of exactly 0 or 1', () => {
+  it('sweeps once for a second from the start of the band, over the resting gradient', () => {
     render(<VipNicknameWidget nickName="Ann" isVip />);
-    expect(gradient()).toContain(START);
-    frames(1100);
+    expect(FakeSweep.all).toHaveLength(1);
+    const [sweep] = FakeSweep.all;
+    expect(sweep.duration).toBe(SWEEP_MS);
+    expect(sweep.start).toContain(START);
+    expect(sweep.keyframes[0].at(-1)!.backgroundImage).toContain(REST);
     expect(gradient()).toContain(REST);
+  });
+
+  it('replays only at a visible fraction of exactly 0 or 1', () => {
+    render(<VipNicknameWidget nickName="Ann" isVip />);
+    const [sweep] = FakeSweep.all;
+    sweep.currentTime = 600;
     FakeObserver.last!.report(0.5);
-    frames(20);
-    expect(gradient()).toContain(REST);
+    expect([sweep.currentTime, sweep.plays]).toEqual([600, 0]);
     FakeObserver.last!.report(0);
-    expect(gradient()).toContain(START);
-    frames(1100);
+    expect([sweep.currentTime, sweep.plays]).toEqual([0, 1]);
+    sweep.currentTime = 1000;
     FakeObserver.last!.report(1);
-    expect(gradient()).toContain(START);
-    frames(500);
-    expect(gradient()).not.toContain(START);
-    expect(gradient()).not.toContain(REST);
+    expect([sweep.currentTime, sweep.plays]).toEqual([0, 2]);
+    expect(FakeSweep.all).toHaveLength(1);
   });
 
-  it('out of view draws no frames of the sweep, and back in view goes on from where its time has come', () => {
-    render(<VipNicknameWidget nickName="Ann" isVip />);
-    frames(1100);
-    FakeObserver.last!.report(0);
-    frames(500);
-    expect(gradient()).toContain(START);
+  it('renders no frame of the sweep, and stops it when removed', () => {
+    const renders = vi.fn();
+    const { unmount } = render(
+      <Profiler id="name" onRender={renders}>
+        <VipNicknameWidget nickName="Ann" isVip />
+      </Profiler>,
+    );
+    const first = renders.mock.calls.length;
+    FakeObserver.last!.report(1);
     FakeObserver.last!.report(0.5);
-    frames(20);
-    expect(gradient()).not.toContain(START);
-    expect(gradient()).not.toContain(REST);
-    frames(600);
-    expect(gradient()).toContain(REST);
+    expect(renders.mock.calls.length).toBe(first);
+    unmount();
+    expect(FakeSweep.all[0].cancelled).toBe(true);
   });
 
   it('draws a plain name without gradient or animation', () => {
@@ -94,6 +150,7 @@ describe('VipNicknameWidget', () => {
       '24px',
     ]);
     expect(FakeObserver.last).toBeUndefined();
+    expect(FakeSweep.all).toHaveLength(0);
   });
 
   it.each<[string | null | undefined, string]>([

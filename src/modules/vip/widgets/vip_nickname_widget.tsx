@@ -53,17 +53,14 @@ export const VipNicknameWidget = observer(function VipNicknameWidget({
   vipIcon,
 }: VipNicknameWidgetProps) {
   const text = useRef<HTMLSpanElement>(null);
-  const v = useNicknameSweep(isVip, text);
+  const box = useNicknameSweep(isVip, text);
   const badge = vipIcon ?? ThemeConfig.themeImages.iconWoVipbiaoshi;
   const lines: CSSProperties =
     maxLines > 1 ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' } : {};
   let look: CSSProperties;
   if (isVip) {
-    const box = text.current;
-    look = {
-      fontWeight: 700,
-      backgroundImage: sweepGradient(nicknameSweep(v), box?.offsetWidth ?? 0, box?.offsetHeight ?? 0),
-    };
+    // The resting gradient; the sweep is played over it by the browser.
+    look = { fontWeight: 700, backgroundImage: sweepGradient(nicknameSweep(1), box.width, box.height) };
   } else {
     look = defaultStyle ?? { fontWeight: 700, color: 'var(--color-title-large)' };
   }
