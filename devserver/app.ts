@@ -42,6 +42,7 @@ import {
   registerRolePlayMessageRoutes,
   registerRolePlayMessageTestControls,
 } from './routes/role_play_messages';
+import { registerCharacterSeedTestControls } from './routes/seed_characters';
 import { registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { registerStickerRoutes } from './routes/stickers';
@@ -125,6 +126,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
     registerTrendFeedTestControls(app, state);
     registerHomeFeedTestControls(app, state);
     registerCoCreationTestControls(app, state);
+    registerCharacterSeedTestControls(app, state);
   }
   registerUploadedPictures(app, state);
   registerMediaRoutes(app);
