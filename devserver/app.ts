@@ -43,6 +43,7 @@ import {
   registerRolePlayMessageRoutes,
   registerRolePlayMessageTestControls,
 } from './routes/role_play_messages';
+import { registerCharacterSeedTestControls } from './routes/seed_characters';
 import { registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
 import { registerStickerRoutes } from './routes/stickers';
@@ -127,6 +128,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
     registerHomeFeedTestControls(app, state);
     registerCoCreationTestControls(app, state);
     registerBenchAccountControls(app, state);
+    registerCharacterSeedTestControls(app, state);
   }
   registerUploadedPictures(app, state);
   registerMediaRoutes(app);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { arrived, openAgreed, server, settled, signIn, topLayer } from './helpers';
+import { API, arrived, openAgreed, postTestControl, server, settled, signIn, topLayer } from './helpers';
 
 const AUTHOR = 10070;
 const EMPTY = 10071;
@@ -136,6 +136,43 @@ test('the list style survives a reload onto the shell and pages in; the "+" open
   await page.getByTestId('oc-tab-oc-page-frame').getByTestId('oc-create-button').tap();
   await expect(page.getByText('创建OC', { exact: true })).toBeVisible();
   await expect(page.getByText('创建捏卡', { exact: true })).toBeVisible();
+});
+
+test('a long list of rows pages in to its last character, which opens and edits as that character; its card shows it whole', async ({
+  page,
+}) => {
+  await postTestControl('ownCharacters', { userId: AUTHOR, count: 60 });
+  await openAgreed(page, { oc_style_pager: false });
+  await signIn(page, AUTHOR);
+  await openWorkspace(page);
+  await expect(counter(page)).toHaveText('60');
+  const list = page.getByTestId('oc-list');
+  const last = list.getByTestId('oc-tab-oc-list-item').filter({ hasText: '批量角色60' });
+  await expect(async () => {
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(last.getByTestId('oc-status')).toBeVisible();
+  await last.tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/oc');
+  const opened = await page.evaluate(() => (window as any).__plumo.navigator.stack.at(-1).arguments);
+  expect(opened).toMatchObject({ userId: AUTHOR, type: 0 });
+  const record = await (await fetch(`${API}/__test/characters/${opened.id}`)).json();
+  expect(record.record.ocInfo.ocName).toBe('批量角色60');
+  await page.goBack();
+  await last.getByRole('button', { name: '编辑' }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocCreate');
+  expect(await page.evaluate(() => (window as any).__plumo.navigator.stack.at(-1).arguments)).toEqual({
+    id: opened.id,
+  });
+  await page.goBack();
+  await page.getByTestId('oc-style-toggle').tap();
+  await expect(counter(page)).toHaveText('1/60');
+  const card = page.locator('[data-current="true"]').getByTestId('oc-tab-oc-item');
+  await expect(card.getByText('工作台角色1', { exact: true })).toBeVisible();
+  await expect(card.getByText('他说"你好"')).toBeVisible();
+  await expect(card.getByText('OC关系：')).toBeVisible();
 });
 
 test('a failed first load retries into the list; an empty account is asked to create its first character', async ({

@@ -471,6 +471,40 @@ describe('own characters: pages of 99 until an empty page', () => {
     expect(states).not.toContain(ApiState.LOADING);
   });
 
+  it('the list reads as the same documents until the next load, and a load tells its observers', async () => {
+    await signIn();
+    const seen: number[] = [];
+    const stop = reaction(
+      () => store.allOCList,
+      (list) => seen.push(list.length),
+    );
+    await store.fetchAllOCListData();
+    const first = store.allOCList;
+    expect(first[0]).toBeInstanceOf(OCModel);
+    expect(first.map((oc) => oc.ocName).slice(0, 2)).toEqual(['我的角色1', '我的角色2']);
+    expect(first[0].ocBrief).toContain('我的角色1的简介');
+    expect(store.allOCList).toBe(first);
+    await store.fetchAllOCListData({ force: true });
+    expect(store.allOCList).not.toBe(first);
+    expect(store.allOCList.map((oc) => oc.ocId)).toEqual(first.map((oc) => oc.ocId));
+    await users.logout({ withRequest: false });
+    expect(store.allOCList).toEqual([]);
+    stop();
+    expect(seen).toEqual([150, 150, 0]);
+  });
+
+  it('an entry that cannot be read fails the load and leaves the list as it was', async () => {
+    await signIn();
+    stand.msw.use(
+      http.get(`${TEST_BASE}/all/oc/list`, () =>
+        HttpResponse.json({ success: true, ocList: [{ ocInfo: { ocId: 1 } }, { ocInfo: { ocName: 7 } }] }),
+      ),
+    );
+    expect(await store.fetchAllOCListData()).toBe(false);
+    expect(store.allOCListState).toBe(ApiState.ERROR);
+    expect(store.allOCList).toEqual([]);
+  });
+
   it('a visitor sends nothing', async () => {
     expect(await store.fetchAllOCListData()).toBe(false);
     expect(store.allOCListState).toBe(ApiState.ERROR);

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiState } from '../app/api_state';
 import type { GeneralModel } from '../models/general_model';
-import { asMap } from '../models/json';
+import { asMap, type JsonMap } from '../models/json';
 import { LatestType } from '../models/latest_type';
 import type { LikeModel } from '../models/like_model';
 import type { OCLatestModel } from '../models/oc_latest_model';
@@ -9,6 +9,7 @@ import type { OCModel } from '../models/oc_model';
 import type { OCMomentModel } from '../models/oc_moment_model';
 import type { OCTemplateModel } from '../models/oc_template_model';
 import type { OCTrend } from '../models/oc_trend';
+import { PackedTexts } from '../models/packed_texts';
 import type { QuotationModel } from '../models/quotation_model';
 import type { WorldModel } from '../models/world_model';
 import type { AudioPlayer } from '../platform/audio_player';
@@ -80,8 +81,12 @@ type WorldListKind = 'world' | 'planning';
  */
 export class OCStore {
   allOCListState = ApiState.LOADING;
-  /** Replaced whole by each load. */
-  allOCList: OCModel[] = [];
+  /** The own characters' entries as JSON text, a block per page, in server order; replaced whole by each load. */
+  private allOCEntries: readonly PackedTexts[] = [];
+  /** The documents of `allOCEntries`, built when the list is first read after a load. */
+  private allOCModels?: { from: readonly PackedTexts[]; list: OCModel[] };
+  /** The character reader, there once a list has loaded. */
+  private readOC?: (json: JsonMap) => OCModel;
   allOCListLoaded = false;
   worldListState = ApiState.LOADING;
   worldList: WorldModel[] = [];
@@ -147,10 +152,16 @@ export class OCStore {
       | 'visitorDraft'
       | 'keptRevision'
       | 'likePosts'
+      | 'allOCEntries'
+      | 'allOCModels'
+      | 'readOC'
     >(
       this,
       {
-        allOCList: observableRef,
+        allOCList: false,
+        allOCEntries: observableRef,
+        allOCModels: false,
+        readOC: false,
         worldList: observableShallow,
         planningList: observableShallow,
         ocTemplateList: observableShallow,
@@ -217,7 +228,7 @@ export class OCStore {
       this.allOCListState = ApiState.ERROR;
       return false;
     }
-    const collected: OCModel[] = [];
+    const collected: PackedTexts[] = [];
     for (let offset = 0; offset <= OC_MAX_OFFSET; offset += OC_PAGE_SIZE) {
       const [answer, { OCModel }] = await Promise.all([
         HttpUtil.get('/all/oc/list', { params: { offset, limit: OC_PAGE_SIZE } }),
@@ -228,23 +239,43 @@ export class OCStore {
       // An answer without its list ends the paging like an empty page: never ask on without one.
       const page = listOf(answer, 'ocList');
       if (!page || page.length === 0) break;
+      this.readOC = OCModel.fromJson;
       try {
+        // Each entry is read whole (an unreadable one fails the load) but kept as its text:
+        // the documents are built when a picker first reads the list.
+        const texts: string[] = [];
         for (let i = 0; i < page.length; i++) {
-          const oc = OCModel.fromJson(asMap(page[i], `ocList[${i}]`));
+          const json = asMap(page[i], `ocList[${i}]`);
+          const oc = OCModel.fromJson(json);
           this.changeOcLikeModel(oc.ocId, oc.isFollowed, oc.fansCount);
-          collected.push(oc);
+          texts.push(JSON.stringify(json));
         }
+        collected.push(PackedTexts.of(texts));
       } catch (e) {
         Log.e('own character list unreadable', e);
         return this.setAllOCListFailed();
       }
     }
     runInAction(() => {
-      this.allOCList = collected;
+      this.allOCEntries = collected;
       this.allOCListLoaded = true;
       this.allOCListState = ApiState.DONE;
     });
     return true;
+  }
+
+  /** The own characters, in server order; empty until the first successful load. */
+  get allOCList(): OCModel[] {
+    const entries = this.allOCEntries;
+    const read = this.readOC;
+    if (this.allOCModels?.from !== entries) {
+      const list: OCModel[] = [];
+      if (read)
+        for (const page of entries)
+          for (let i = 0; i < page.length; i++) list.push(read(JSON.parse(page.text(i)) as JsonMap));
+      this.allOCModels = { from: entries, list };
+    }
+    return this.allOCModels.list;
   }
 
   private setAllOCListFailed(): false {
@@ -466,7 +497,8 @@ export class OCStore {
   clear(): void {
     this.generation++;
     this.allOCListLoaded = false;
-    this.allOCList = [];
+    this.allOCEntries = [];
+    this.allOCModels = undefined;
     this.worldList.splice(0);
     this.planningList.splice(0);
     this.ocTemplateList.splice(0);

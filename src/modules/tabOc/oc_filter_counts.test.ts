@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OCModel } from '../../models/oc_model';
-import { countFilterOptions } from './oc_filter_counts';
+import { countFilterOptions, filterCharacterOf } from './oc_filter_counts';
 
 /** A: no world, visible to itself, published; B: both worlds, visible to all, in review; C: world 1, no visibility, no status. */
 function fixture(): OCModel[] {
@@ -52,7 +52,12 @@ describe('counting the filter options', () => {
       status: { '-2': 1, '-1': 2, 4: 1 },
     },
   ])('$name', ({ f, result, world, hide, status }) => {
-    const counts = countFilterOptions(fixture(), f[0], f[1], f[2]);
+    const counts = countFilterOptions(
+      fixture().map((oc) => filterCharacterOf(oc)),
+      f[0],
+      f[1],
+      f[2],
+    );
     expect(counts.result).toBe(result);
     expect(asObject(counts.worldCountMap)).toEqual(world);
     expect(asObject(counts.hideCountMap)).toEqual(hide);

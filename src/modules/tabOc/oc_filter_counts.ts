@@ -14,14 +14,36 @@ export interface FilterCounts {
 
 const bump = (map: Map<number, number>, key: number) => map.set(key, (map.get(key) ?? 0) + 1);
 
-const worldIdsOf = (oc: OCModel): number[] => (oc.worldViewList ?? []).map((w) => w.worldViewId ?? 0);
+/** What the counting reads of a character: its visibility, its status and the ids of its worlds. */
+export interface FilterCharacter {
+  readonly isHide?: number;
+  readonly manualStatus?: number;
+  readonly worldIds: readonly number[];
+}
+
+/**
+ * The counted fields of a character; its "manualStatus" is kept missing when
+ * its entry gave none (the reader would say 0).
+ */
+export function filterCharacterOf(oc: OCModel, hasStatus = true): FilterCharacter {
+  return {
+    isHide: oc.isHide,
+    manualStatus: hasStatus ? oc.manualStatus : undefined,
+    worldIds: (oc.worldViewList ?? []).map((w) => w.worldViewId ?? 0),
+  };
+}
 
 /**
  * One pass over all own characters: each map counts one filter's options with
  * the other two filters applied. World 0 matches all, -1 characters in no world;
  * visibility 0 and status -1 match all.
  */
-export function countFilterOptions(list: readonly OCModel[], w: number, h: number, s: number): FilterCounts {
+export function countFilterOptions(
+  list: readonly FilterCharacter[],
+  w: number,
+  h: number,
+  s: number,
+): FilterCounts {
   const out: FilterCounts = {
     worldCountMap: new Map(),
     hideCountMap: new Map(),
@@ -29,7 +51,7 @@ export function countFilterOptions(list: readonly OCModel[], w: number, h: numbe
     result: 0,
   };
   for (const oc of list) {
-    const worlds = worldIdsOf(oc);
+    const worlds = oc.worldIds;
     const worldOk = w === 0 || (w === -1 ? worlds.length === 0 : worlds.includes(w));
     const hideOk = h === 0 || oc.isHide === h;
     const statusOk = s === -1 || oc.manualStatus === s;

@@ -45,7 +45,7 @@ export function openCharacter(
   void RouteUtil.toNamed(AppRoutes.oc, { arguments: { id, userId, type }, preventDuplicates: false });
 }
 
-export function editCharacter(oc: OCModel): void {
+export function editCharacter(oc: Pick<OCModel, 'ocId'>): void {
   const id = validId(oc.ocId);
   if (id === undefined) return;
   void RouteUtil.toNamed(AppRoutes.ocCreate, { arguments: { id } });

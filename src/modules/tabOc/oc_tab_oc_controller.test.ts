@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiState } from '../../app/api_state';
 import { OCModel } from '../../models/oc_model';
+import { OCRow } from '../../models/oc_model_row';
 import { WorldModel } from '../../models/world_model';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
@@ -192,7 +193,7 @@ describe('sub-tabs', () => {
     await c.onTabBarTap(index);
     const characters = stand.seen(LIST).length > 0 ? ['characters'] : [];
     expect([...characters, ...calls.take()]).toEqual(loads);
-    c.ocList = [new OCModel()];
+    c.ocList = [OCRow.of(new OCModel())];
     store.worldList = [new WorldModel()];
     store.planningList = [new WorldModel()];
     store.ocTemplateList = [{} as never];

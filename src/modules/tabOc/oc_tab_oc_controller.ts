@@ -4,6 +4,7 @@ import type { CartoonModel } from '../../models/cartoon_model';
 import type { GeneralModel } from '../../models/general_model';
 import { asMap, isJsonMap, type JsonMap, readInt, readMapList } from '../../models/json';
 import { OCModel } from '../../models/oc_model';
+import { OCRow } from '../../models/oc_model_row';
 import type { OCTemplateModel } from '../../models/oc_template_model';
 import type { StoryModel } from '../../models/story_model';
 import { WorldModel } from '../../models/world_model';
@@ -18,7 +19,7 @@ import { HttpUtil } from '../../utils/http_util';
 import { readOrFail } from '../../utils/page_load';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { PageTabController } from '../oc/content_page_actions';
-import { countFilterOptions } from './oc_filter_counts';
+import { countFilterOptions, type FilterCharacter, filterCharacterOf } from './oc_filter_counts';
 import * as actions from './oc_tab_oc_actions';
 import { RefreshController } from './refresh_controller';
 import { tabOcWorkSource } from './tab_oc_work_sources';
@@ -51,12 +52,10 @@ export class SwiperController {
 
 export { RefreshController, type RefreshLoadState } from './refresh_controller';
 
-/** "manualStatus" of a listed character, kept missing when the entry has none (the reader would say 0). */
-function readFilterCharacter(json: JsonMap): OCModel {
-  const oc = OCModel.fromJson(json);
+/** Whether a listed character's entry gives its "manualStatus" (the reader would say 0 when not). */
+function hasManualStatus(json: JsonMap): boolean {
   const info = isJsonMap(json.ocInfo) ? json.ocInfo : undefined;
-  if (!('manualStatus' in json) && !(info && 'manualStatus' in info)) oc.manualStatus = undefined;
-  return oc;
+  return 'manualStatus' in json || (info !== undefined && 'manualStatus' in info);
 }
 
 /** Controller of the creation workspace: own characters with their filters, sub-tabs, styles, works. */
@@ -77,8 +76,10 @@ export class OCTabOcController {
   cardTemplatePagerIndex = 0;
   cardTemplateStylePager = true;
   selectedTabIndex = 0;
-  ocList: OCModel[] = [];
-  filterOcList: OCModel[] = [];
+  /** The loaded pages of own characters, as rows (each reads its full document when first asked). */
+  ocList: OCRow[] = [];
+  /** Every own character, with only what the filter sheet counts. */
+  filterOcList: FilterCharacter[] = [];
   offset = 0;
   ocNum = 0;
   hasMore = true;
@@ -116,6 +117,8 @@ export class OCTabOcController {
         tabController: false,
         storySource: observableRef,
         cartoonSource: observableRef,
+        ocList: observableRef,
+        filterOcList: observableRef,
         pageInFlight: false,
         listGeneration: false,
         signOuts: false,
@@ -247,7 +250,7 @@ export class OCTabOcController {
       () => {
         const map = asMap(answer, 'answer');
         return {
-          page: readMapList(map, 'ocList', OCModel.fromJson) ?? [],
+          page: OCRow.page(readMapList(map, 'ocList', (json) => json) ?? []),
           ocNum: readInt(map, 'ocNum') ?? 0,
         };
       },
@@ -272,9 +275,9 @@ export class OCTabOcController {
   }
 
   /** Appends the characters of a page that the list does not hold yet. */
-  checkAndAddAll(page: readonly OCModel[]): void {
+  checkAndAddAll(page: readonly OCRow[]): void {
     const ids = new Set(this.ocList.map((oc) => oc.ocId));
-    const added: OCModel[] = [];
+    const added: OCRow[] = [];
     for (const oc of page) {
       if (ids.has(oc.ocId)) continue;
       ids.add(oc.ocId);
@@ -309,7 +312,12 @@ export class OCTabOcController {
         const map = asMap(answer, 'answer');
         return {
           worldList: readMapList(map, 'worldViewList', WorldModel.fromJson) ?? [],
-          list: readMapList(map, 'ocList', readFilterCharacter) ?? [],
+          list:
+            readMapList(map, 'ocList', (json) => {
+              const oc = OCModel.fromJson(json);
+              const follow = { ocId: oc.ocId, isFollowed: oc.isFollowed, fansCount: oc.fansCount };
+              return { follow, counted: filterCharacterOf(oc, hasManualStatus(json)) };
+            }) ?? [],
         };
       },
       () => runInAction(() => (this.filterDataState = ApiState.ERROR)),
@@ -326,8 +334,9 @@ export class OCTabOcController {
         this.filterIsHide = 0;
         this.filterOcStatus = -1;
       }
-      for (const oc of list) void this.store.changeOcLikeModel(oc.ocId, oc.isFollowed, oc.fansCount);
-      this.filterOcList = list;
+      for (const { follow: oc } of list)
+        void this.store.changeOcLikeModel(oc.ocId, oc.isFollowed, oc.fansCount);
+      this.filterOcList = list.map((e) => e.counted);
       this.getOCFilterOCCount(this.filterWorldViewId, this.filterIsHide, this.filterOcStatus);
       this.filterDataState = ApiState.DONE;
     });
@@ -465,7 +474,7 @@ export class OCTabOcController {
     actions.openCharacter(ocId, ocName, userId, type);
   }
 
-  onEditOcButtonClicked(oc: OCModel): void {
+  onEditOcButtonClicked(oc: Pick<OCModel, 'ocId'>): void {
     actions.editCharacter(oc);
   }
 

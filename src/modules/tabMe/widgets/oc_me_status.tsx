@@ -31,7 +31,13 @@ export type OCMeStatusType = 0 | 1 | 2;
 const RADIUS: Record<OCMeStatusType, number> = { 0: 12, 1: 12, 2: 4 };
 
 /** The status badge of an own character; a list row's badge is mirrored for its top-right corner. */
-export function OCMeStatus({ model, type }: { model: OCModel; type: OCMeStatusType }) {
+export function OCMeStatus({
+  model,
+  type,
+}: {
+  model: Pick<OCModel, 'isHide' | 'manualStatus'>;
+  type: OCMeStatusType;
+}) {
   return (
     <StatusBadge map={ocStatusBadges(model)} radius={RADIUS[type]} mirrored={type === 1} testId="oc-status" />
   );

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ThemeConfig } from '../../../app/theme/theme_config';
-import type { OCModel } from '../../../models/oc_model';
+import type { OCRowFields } from '../../../models/oc_model_row';
 import { registry } from '../../../platform/registry';
 import { AppUtil } from '../../../utils/app_util';
 import { IconButton } from '../../../widgets/icon_button';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
+import { PressArea } from '../../../widgets/press_area';
 import { OCMeStatus } from '../../tabMe/widgets/oc_me_status';
 import { OCTabOcController } from '../oc_tab_oc_controller';
 import { DeleteRecordDaysWidget } from './delete_record_days_widget';
@@ -22,7 +23,7 @@ export const OCTabOcListItem = observer(function OCTabOcListItem({
   leftDays,
 }: {
   type: number;
-  ocModel: OCModel;
+  ocModel: OCRowFields;
   index: number;
   leftDays: number;
 }) {
@@ -41,18 +42,7 @@ export const OCTabOcListItem = observer(function OCTabOcListItem({
     c.onOcItemClicked(entry.ocId, entry.ocName, entry.userId);
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row holding its own edit button
-    <div
-      className={styles.row}
-      style={{ height: 116 * s }}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-      data-testid="oc-tab-oc-list-item"
-    >
+    <PressArea className={styles.row} style={{ height: 116 * s }} onTap={onTap} testId="oc-tab-oc-list-item">
       <div className={styles.cover} style={{ width: 258 * s }}>
         {cover ? (
           <MyCachedNetworkImage
@@ -106,6 +96,6 @@ export const OCTabOcListItem = observer(function OCTabOcListItem({
           />
         ) : null}
       </div>
-    </div>
+    </PressArea>
   );
 });

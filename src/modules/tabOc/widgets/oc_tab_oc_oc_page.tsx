@@ -94,7 +94,7 @@ const Carousel = observer(function Carousel({ c }: { c: OCTabOcController }) {
             onClick={() => c.onOcItemClicked(oc.ocId, oc.ocName, oc.userId)}
             onKeyDown={() => {}}
           >
-            <OCTabOcItem ocModel={oc} itemWidth={W - 40} />
+            <OCTabOcItem ocModel={oc.model} itemWidth={W - 40} />
           </div>
         );
       }}

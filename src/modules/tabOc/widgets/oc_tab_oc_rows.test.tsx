@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiState } from '../../../app/api_state';
 import { OCModel } from '../../../models/oc_model';
+import { OCRow } from '../../../models/oc_model_row';
 import { registry } from '../../../platform/registry';
 import { bootCore } from '../../../test/core_harness';
 import { installStandIn } from '../../../test/stand_in_test_kit';
@@ -64,7 +65,7 @@ describe('character row', () => {
 
   it('in the character sub-tab: the status tag, "未填写" for no name, the edit button apart from the row', () => {
     const model = oc({ ocName: '' });
-    c.ocList = [model];
+    c.ocList = [OCRow.of(model)];
     const go = routes();
     render(<OCTabOcListItem type={0} ocModel={model} index={0} leftDays={0} />);
     expect(screen.getByText('未填写')).toBeTruthy();

@@ -1,0 +1,69 @@
+import type { JsonMap } from './json';
+import { OCModel } from './oc_model';
+import { PackedTexts } from './packed_texts';
+
+/** The fields a character's list row draws and its taps read. */
+export type OCRowFields = Pick<
+  OCModel,
+  'ocId' | 'ocName' | 'userId' | 'ocHeadUrl' | 'ocCoverUrl' | 'fansCount' | 'isHide' | 'manualStatus'
+>;
+
+/**
+ * A character of a long list, kept small: the fields its row draws, plain, and
+ * its entry's JSON text (packed with its page's). The full document (`model`)
+ * is read from that text on first use and kept from then on, so only the
+ * characters shown as cards or opened hold one.
+ */
+export class OCRow implements OCRowFields {
+  readonly ocId?: number;
+  readonly ocName?: string;
+  readonly userId?: number;
+  readonly ocHeadUrl?: string;
+  readonly ocCoverUrl?: string;
+  readonly fansCount?: number;
+  readonly isHide?: number;
+  readonly manualStatus?: number;
+  private page?: PackedTexts;
+  private doc?: OCModel;
+
+  private constructor(
+    oc: OCModel,
+    page: PackedTexts | undefined,
+    private readonly at = 0,
+  ) {
+    this.ocId = oc.ocId;
+    this.ocName = oc.ocName;
+    this.userId = oc.userId;
+    this.ocHeadUrl = oc.ocHeadUrl;
+    this.ocCoverUrl = oc.ocCoverUrl;
+    this.fansCount = oc.fansCount;
+    this.isHide = oc.isHide;
+    this.manualStatus = oc.manualStatus;
+    if (page) this.page = page;
+    else this.doc = oc;
+  }
+
+  /**
+   * The rows of a page of list entries. Each entry is read whole first, so one
+   * that cannot be read fails the page as it always did; the documents are then let go.
+   */
+  static page(entries: readonly JsonMap[]): OCRow[] {
+    const docs = entries.map((json) => OCModel.fromJson(json));
+    const texts = PackedTexts.of(entries.map((json) => JSON.stringify(json)));
+    return docs.map((oc, i) => new OCRow(oc, texts, i));
+  }
+
+  /** A row over a document already built (kept as the row's document). */
+  static of(oc: OCModel): OCRow {
+    return new OCRow(oc, undefined);
+  }
+
+  /** The character's full document, read from the kept entry on first use. */
+  get model(): OCModel {
+    if (!this.doc) {
+      this.doc = OCModel.fromJson(JSON.parse((this.page as PackedTexts).text(this.at)) as JsonMap);
+      this.page = undefined;
+    }
+    return this.doc;
+  }
+}
