@@ -332,3 +332,17 @@ describe('the demo world: the shop names what it sells and what was bought', () 
     }
   });
 });
+
+describe('the demo world: a follow reads the same wherever the character is listed', () => {
+  it("a followed home character is followed, with its fans, in its author's homepage list", async () => {
+    const { call } = server();
+    expect((await call(['POST', '/oc/follow', { ocId: 70001, follow: 1 }])).success).toBe(true);
+    const page = (await call(['GET', '/v3/reader/oc', { ocId: 70001 }])).oc as Json;
+    const list = await call(['GET', '/v2/reader/oc/list', { userId: 10095, offset: 0, limit: 10 }]);
+    const listed = (list.ocList as Json[]).find((o) => (o.ocInfo as Json).ocId === 70001)!;
+    expect(listed.isFollowed).toBe(1);
+    expect(page.isFollowed).toBe(1);
+    expect((listed.ocInfo as Json).fansCount).toBe((page.ocInfo as Json).fansCount);
+    expect((listed.ocInfo as Json).fansCount).toBe(1);
+  });
+});

@@ -99,7 +99,8 @@ function officialRoutes(): [Json, Json][] {
       { content: '你的群聊设置已更新', ...view },
     ],
     [
-      { noticeType: 83, objectId: 9, detailStatus1: 0 },
+      // 星野's long moment (by user 10003), to be supplemented in the moment editor.
+      { noticeType: 83, objectId: 8201, detailStatus1: 0 },
       { content: '你的朋友圈可以补充了', assemblyBtnInfo: '去补充' },
     ],
   ];

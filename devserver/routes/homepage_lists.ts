@@ -4,7 +4,7 @@ import { ok } from '../envelope';
 import { homepageLists } from '../homepage_fixture';
 import type { Json } from '../state';
 import { asksBy } from './asks';
-import { socialData } from './social';
+import { characterFollow, socialData } from './social';
 import { feedTrendAnswer } from './trend_feeds';
 
 const auth = { auth: true } as const;
@@ -104,8 +104,15 @@ export function registerHomepageListRoutes(api: Api): void {
     const shown = all
       .slice(offset, offset + limit)
       .filter((r) => r.ocInfo.isDel !== 1 && seesCharacter(c, owner, r.ocInfo.isHide));
+    // Each with the viewer's follow and the fans count, as the character page answers them.
+    const withFollow = (r: CharacterRecord): Json => {
+      const answer = docs.answerOf(r, c.origin);
+      const follow = characterFollow(c, Number(r.ocInfo.ocId));
+      (answer.ocInfo as Json).fansCount = follow.fansCount;
+      return { ...answer, isFollowed: follow.isFollowed };
+    };
     return ok({
-      ocList: shown.map((r) => docs.answerOf(r, c.origin)),
+      ocList: shown.map(withFollow),
       isEnd: offset + limit >= all.length ? 1 : 0,
     });
   });

@@ -1,0 +1,152 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openAgreed, server, signIn, topLayer } from './helpers';
+
+// Journeys through the home channels' cards, from the shell's "首页" by taps only.
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+/** The home channels' author (推荐作者) and the author of the templates (画师). */
+const FEED_AUTHOR = { id: 10095, name: '推荐作者' };
+const TEMPLATE_AUTHOR = { id: 10052, name: '画师' };
+
+const bar = (page: Page) => page.getByTestId('home-channel-bar');
+const channel = (page: Page, title: string) =>
+  page.locator(`[data-testid="home-channel"][data-title="${title}"]`);
+
+/** The shell on "首页", signed in, with "推荐" selected. */
+async function openHome(page: Page) {
+  await openAgreed(page);
+  await signIn(page, 10001);
+  await expect(bar(page).getByRole('tab', { name: '推荐', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+/** Taps a channel's tab and waits until it is selected and shown. */
+async function showChannel(page: Page, title: string): Promise<Locator> {
+  const tab = bar(page).getByRole('tab', { name: title, exact: true });
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expect(channel(page, title)).toBeVisible();
+  return channel(page, title);
+}
+
+/** Taps the back arrow of the page on top and waits until `route` is on top again. */
+async function tapBack(page: Page, route = '/') {
+  await topLayer(page).getByRole('button', { name: '返回' }).first().tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', route);
+}
+
+/** The homepage on top shows this user: its route, its ID line and its name. */
+async function expectHomepageOf(page: Page, user: { id: number; name: string }) {
+  const home = topLayer(page);
+  await expect(home).toHaveAttribute('data-route', '/ocMe');
+  await expect(home.getByTestId('oc-me-header')).toBeVisible();
+  await expect(home.getByText(`ID：${user.id}`)).toBeVisible();
+  await expect(home.getByTestId('oc-me-header')).toContainText(user.name);
+}
+
+test('"OC": a character card followed, opened, and its author\'s homepage from the character page', async ({
+  page,
+}) => {
+  await openHome(page);
+  // The "推荐" feed is drawn before the channel is left.
+  await expect(channel(page, '推荐').getByTestId('oc-waterfall-item').first()).toBeVisible();
+  const characters = await showChannel(page, 'OC');
+  // Its first page ("推荐") is drawn before the order changes: a change while it loads is not asked.
+  await expect(characters.getByTestId('oc-home-item').first()).toBeVisible();
+  // "最新" lists the home channels' own characters, 推荐角色1 first.
+  await characters.getByRole('button', { name: '最新', exact: true }).tap();
+  await expect(characters.getByRole('button', { name: '最新', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const card = characters.locator('[data-testid="oc-home-item"][data-oc-id="70001"]');
+  await expect(card).toBeVisible();
+  const follow = card.getByTestId('oc-follow');
+  await expect(follow).toHaveAttribute('data-followed', 'false');
+  await expect(card.getByTestId('oc-fans-count')).toHaveText('0');
+  const followed = page.waitForResponse((r) => new URL(r.url()).pathname === '/oc/follow');
+  await follow.tap();
+  expect((await followed).ok()).toBe(true);
+  await expect(follow).toHaveAttribute('data-followed', 'true');
+  await expect(card.getByTestId('oc-fans-count')).toHaveText('1');
+
+  // The card opens its character, followed there too.
+  await card.getByTestId('oc-card-cover').tap();
+  const oc = topLayer(page);
+  await expect(oc).toHaveAttribute('data-route', '/oc');
+  await expect(oc.getByText('推荐角色1').first()).toBeVisible();
+  await expect(oc.getByText('1 粉丝')).toBeVisible();
+  // The author pill ("by：推荐作者") opens the author's homepage.
+  await oc.getByRole('button', { name: /by：/ }).tap();
+  await expectHomepageOf(page, FEED_AUTHOR);
+  await tapBack(page, '/oc');
+  await tapBack(page);
+  await expect(follow).toHaveAttribute('data-followed', 'true');
+  const follows = (await server.requests()).filter((r) => r.path === '/oc/follow');
+  expect(follows.map((r) => r.params.ocId)).toEqual(['70001']);
+});
+
+test('"世界观" and "捏捏": a world liked and opened; a template liked, its author\'s homepage, then the template', async ({
+  page,
+}) => {
+  await openHome(page);
+  const worlds = await showChannel(page, '世界观');
+  const world = worlds.locator('[data-testid="world-item"][data-world-id="60001"]');
+  const like = world.getByTestId('world-like');
+  await expect(like).toBeVisible();
+  const before = Number(await world.getByTestId('world-like-count').innerText());
+  await like.tap();
+  await expect(like).toHaveAttribute('data-liked', 'true');
+  await expect(world.getByTestId('world-like-count')).toHaveText(String(before + 1));
+  await expect(world).toContainText('企划1');
+  await world.getByTestId('world-logo-with-frame').tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocWorld');
+  await expect(topLayer(page).getByText('企划1', { exact: true }).first()).toBeVisible();
+  await tapBack(page);
+  await expect(like).toHaveAttribute('data-liked', 'true');
+
+  const templates = await showChannel(page, '捏捏');
+  const template = templates.locator('[data-testid="template-item"][data-otid="9301"]');
+  const templateLike = template.getByTestId('template-like');
+  await expect(templateLike.getByTestId('template-like-count')).toHaveText('1.2万');
+  await templateLike.tap();
+  await expect(templateLike).toHaveAttribute('data-liked', 'true');
+  const author = template.getByTestId('template-author');
+  await expect(author).toContainText(TEMPLATE_AUTHOR.name);
+  await author.tap();
+  await expectHomepageOf(page, TEMPLATE_AUTHOR);
+  await tapBack(page);
+  await template.locator('img').first().tap();
+  const opened = topLayer(page);
+  await expect(opened).toHaveAttribute('data-route', '/ocTemplate');
+  await expect(opened.getByText('万赞捏捏').first()).toBeVisible();
+  await expect(opened.getByText('这是第9301号的简介。')).toBeVisible();
+});
+
+test('"小说" and "广场": a work card opens its work; a trend author\'s avatar opens that user\'s homepage', async ({
+  page,
+}) => {
+  await openHome(page);
+  const stories = await showChannel(page, '小说');
+  const story = stories.getByTestId('story-item').filter({ hasText: '小说1' }).first();
+  await story.tap();
+  const work = topLayer(page);
+  await expect(work).toHaveAttribute('data-route', '/story');
+  await expect(work.getByText('小说1的简介').first()).toBeVisible();
+  await expect(work.getByText(FEED_AUTHOR.name)).toBeVisible();
+  await tapBack(page);
+
+  const square = await showChannel(page, '广场');
+  const trend = square.getByTestId('trend-card').first();
+  await expect(trend).toBeVisible();
+  const authorName = await trend.getByTestId('vip-nickname-text').first().innerText();
+  await trend.getByTestId('trend-card-author').tap();
+  const home = topLayer(page);
+  await expect(home).toHaveAttribute('data-route', '/ocMe');
+  await expect(home.getByTestId('oc-me-header')).toContainText(authorName);
+});

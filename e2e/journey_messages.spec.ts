@@ -1,0 +1,134 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openAgreed, server, signIn, topLayer } from './helpers';
+import { Finger } from './touch';
+
+// Journeys through the message centre, from the shell's "消息" tab by taps and swipes only.
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+/** The shell's "消息" tab of a user (10007: 25 conversations, comment and like notices). */
+async function openMessages(page: Page, userId = 10007): Promise<Locator> {
+  await openAgreed(page);
+  await signIn(page, userId);
+  await page.getByTestId('消息Tab').tap();
+  await expect(page.getByTestId('消息Tab')).toHaveAttribute('aria-selected', 'true');
+  const tab = page.getByTestId('message-tab');
+  await expect(tab.getByTestId('chat-row').first()).toBeVisible();
+  return tab;
+}
+
+/** A counter button of the tab's header ("点赞", "粉丝", "评论"). */
+const header = (tab: Locator, label: string) =>
+  tab.getByRole('button', { name: label, exact: false }).filter({ hasText: label }).first();
+
+/** Taps the back arrow of the page on top and waits until `route` is on top again. */
+async function tapBack(page: Page, route = '/') {
+  await topLayer(page).getByRole('button', { name: '返回' }).first().tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', route);
+}
+
+/** One finger up the middle of the list: the list scrolls on towards its end. */
+async function swipeUp(page: Page, finger: Finger, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height) - 40;
+  await finger.drag({ x, y: bottom }, { x, y: bottom - 420 }, { steps: 12, stepMs: 16 });
+}
+
+test('25 conversations swiped through to the end of the list, where the footer ends it', async ({ page }) => {
+  const tab = await openMessages(page);
+  const list = tab.getByTestId('message-list');
+  const footer = list.getByTestId('message-footer');
+  const rows = tab.getByTestId('chat-row');
+  await expect(rows).toHaveCount(10);
+  const finger = await Finger.on(page);
+  for (let i = 0; i < 40 && (await footer.getAttribute('data-state')) !== 'noMore'; i++) {
+    const held = await rows.count();
+    await swipeUp(page, finger, list);
+    // The list stands still again (and any page it asked has come in) before the next swipe.
+    await expect(footer).not.toHaveAttribute('data-state', 'loading');
+    if ((await rows.count()) === held)
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  }
+  await expect(footer).toHaveAttribute('data-state', 'noMore');
+  await expect(rows).toHaveCount(25);
+  await expect(rows.last()).toContainText('聊天对象25');
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(footer).toBeInViewport();
+  // The end: no spinner, and the last conversation opens its chat.
+  await expect(footer.locator('*')).toHaveCount(0);
+  const pages = (await server.requests()).filter((r) => r.path === '/v2/user/message/list');
+  expect(pages.map((r) => r.params.offset)).toEqual(expect.arrayContaining(['0', '10', '20']));
+  await rows.last().tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/chatPage');
+  await expect(topLayer(page).getByText('聊天对象25').first()).toBeVisible();
+});
+
+test('each notice page opens from its row and comes back to the tab', async ({ page }) => {
+  const tab = await openMessages(page);
+  const pages: [Locator, string, string][] = [
+    [header(tab, '评论'), '/ocMessageComment', 'comment-notices'],
+    [header(tab, '点赞'), '/ocMessageCommend', 'like-notices'],
+    [header(tab, '粉丝'), '/ocMessageFollows', 'fan-notices'],
+    [tab.getByTestId('fixed-row-邀请'), '/ocMessageRelation', 'invitation-card'],
+    [tab.getByText('ask', { exact: true }), '/ocMessageAsk', 'ask-notices'],
+    [tab.getByTestId('sender-row').filter({ hasText: '系统通知' }), '/ocMessageSystem', 'system-notice'],
+    [tab.getByTestId('sender-row').filter({ hasText: '官方通知' }), '/ocMessageSystem', 'system-notice'],
+  ];
+  for (const [row, route, content] of pages) {
+    await row.tap();
+    await expect(topLayer(page)).toHaveAttribute('data-route', route);
+    await expect(topLayer(page).getByTestId(content).first()).toBeVisible();
+    await tapBack(page);
+    await expect(tab).toBeVisible();
+  }
+});
+
+test('an official notice of type 83 opens the moment editor on its moment', async ({ page }) => {
+  // User 10003 writes 星野's moments; the notice asks to supplement the long one (8201).
+  const tab = await openMessages(page, 10003);
+  await tab.getByTestId('sender-row').filter({ hasText: '官方通知' }).tap();
+  const notices = topLayer(page);
+  await expect(notices.getByTestId('system-notice').first()).toBeVisible();
+  // The notice is on a later page: swiped up to, the list loads it.
+  const supplement = notices.getByTestId('system-notice').filter({ hasText: '你的朋友圈可以补充了' });
+  const finger = await Finger.on(page);
+  await expect
+    .poll(
+      async () => {
+        if (await supplement.isVisible()) return true;
+        await swipeUp(page, finger, notices.getByTestId('system-notices'));
+        return false;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  await supplement.scrollIntoViewIfNeeded();
+  const loaded = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/ocFriendCircle' && r.request().method() === 'GET',
+  );
+  await supplement.getByRole('button', { name: '去补充' }).tap();
+  const editor = topLayer(page);
+  await expect(editor).toHaveAttribute('data-route', '/publishMomentsPage');
+  expect(new URL((await loaded).url()).searchParams.get('ofId')).toBe('8201');
+  await expect(editor.getByTestId('moment-body')).toContainText('第1行：星野在海边写下很长的一段话。');
+});
+
+test('a reply notice opens its comment on the commented trend', async ({ page }) => {
+  const tab = await openMessages(page);
+  await header(tab, '评论').tap();
+  const comments = topLayer(page).getByTestId('comment-tab-user');
+  const reply = comments.getByTestId('comment-row-trend').first();
+  await expect(reply.getByTestId('notice-action')).toHaveText('回复了你');
+  await expect(reply).toContainText('第1条回复');
+  await reply.getByTestId('notice-action').tap();
+  const trend = topLayer(page);
+  await expect(trend).toHaveAttribute('data-route', '/ocTrends');
+  // The commented trend, with the answered comment and its reply.
+  await expect(trend.getByText('第23条评论').first()).toBeVisible();
+  await expect(trend.getByText('第1条回复').first()).toBeVisible();
+  await tapBack(page, '/ocMessageComment');
+  await tapBack(page);
+});
