@@ -49,7 +49,7 @@ describe('test control: made-up accounts for measurements', () => {
     const first = await page(0);
     expect(first.ocNum).toBe(1000);
     expect(first.ocList.map((o) => o.ocInfo.ocName)).toEqual(
-      Array.from({ length: 10 }, (_, i) => `测速角色${i + 1}`),
+      Array.from({ length: 10 }, (_, i) => `批量角色${i + 1}`),
     );
     expect(first.ocList.every((o) => o.ocInfo.userId === userId)).toBe(true);
     expect((await page(990)).ocList).toHaveLength(10);

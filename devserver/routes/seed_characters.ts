@@ -3,7 +3,7 @@ import type { CharacterRecord } from '../documents';
 import type { ServerState } from '../state';
 
 /** The most characters one call may give a user. */
-const MAX_CHARACTERS = 5000;
+export const MAX_CHARACTERS = 5000;
 const HOUR = 3_600_000;
 const rich = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
 

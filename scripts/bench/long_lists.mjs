@@ -60,7 +60,7 @@ export async function reportWorkspace(kit) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await frames(page);
     // Every character is in the list: the last one is drawn at its end.
-    await list.getByText(`测速角色${ROWS}`, { exact: true }).waitFor();
+    await list.getByText(`批量角色${ROWS}`, { exact: true }).waitFor();
     most = Math.max(most, await list.evaluate(countNodes));
     const after = await heapSnapshot(cdp);
     await context.close();
