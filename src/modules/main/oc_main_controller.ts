@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { firstScreenDrawn } from '../../app/first_screen';
 import { currentInsets, safeArea, setSafeArea } from '../../app/safe_area';
 import { asMap, type JsonMap, readInt, readList } from '../../models/json';
 import { PageInfoModel } from '../../models/page_info_model';
@@ -137,6 +138,13 @@ export class OCMainController {
     this.currentIndex = start;
     this.visitedTabs = [start];
     if (start === TAB_MESSAGE) messageController.withShell((messages) => messages.onTabChanged());
+    // A shell that opens on the home tab asks the feed's first page as soon as it builds the tab,
+    // not once the channel's view is drawn.
+    if (start === TAB_HOME) {
+      void firstScreenDrawn().then(() => {
+        if (!this.bag.isDisposed) homeController.withShell((home) => home.startFeed());
+      });
+    }
     this.measureInsetsTick();
     if (!this.insetsKnown || safeArea.top === 0) {
       const timer = this.bag.setInterval(() => {
