@@ -268,21 +268,28 @@ describe('notices, VIP and the free gift', () => {
     expect(sent()).toEqual(chain);
   });
 
-  it('a shell opening on the home tab asks the feed once, before its view is drawn, and not again from it', async () => {
-    store.setSession({ userId: 7, isVip: 1 }, 't');
-    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue({ success: false });
-    const feeds = () => get.mock.calls.filter(([path]) => path === '/rcmd/refresh');
-    shell();
-    await vi.waitFor(() => expect(feeds()).toHaveLength(1));
-    expect(feeds()[0][1]).toMatchObject({ params: { userId: 7, limit: 20, aType: 10, carouselLimit: 10 } });
-    const home = registry.find(OCHomeController);
-    // The feed view's first frame, and the shell's start asked again: nothing more is sent.
-    home.showFeedRefresh();
-    expect(home.startFeed()).toBe(false);
-    await vi.waitFor(() => expect(home.recommendSource.isLoading).toBe(false));
-    home.showFeedRefresh();
-    expect(feeds()).toHaveLength(1);
-  });
+  it.each([
+    ['no kept feed', null],
+    ['the kept feed', [{ atype: 0, ocInfo: { ocId: 5, ocName: '昨天的角色' } }]],
+  ])(
+    'a shell opening on the home tab with %s asks the feed once, before its view is drawn, and not again from it',
+    async (_, kept) => {
+      if (kept) await preferences.set('allRecommendStorage', kept);
+      store.setSession({ userId: 7, isVip: 1 }, 't');
+      const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue({ success: false });
+      const feeds = () => get.mock.calls.filter(([path]) => path === '/rcmd/refresh');
+      shell();
+      await vi.waitFor(() => expect(feeds()).toHaveLength(1));
+      expect(feeds()[0][1]).toMatchObject({ params: { userId: 7, limit: 20, aType: 10, carouselLimit: 10 } });
+      const home = registry.find(OCHomeController);
+      // The feed view's first frame, and the shell's start asked again: nothing more is sent.
+      home.showFeedRefresh();
+      expect(home.startFeed()).toBe(false);
+      await vi.waitFor(() => expect(home.recommendSource.isLoading).toBe(false));
+      home.showFeedRefresh();
+      expect(feeds()).toHaveLength(1);
+    },
+  );
 
   it('a shell opening on another tab leaves the feed to the home tab', async () => {
     store.setSession({ userId: 7 }, 't');

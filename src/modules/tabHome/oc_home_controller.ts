@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction, when } from 'mobx';
 import type { CarouselModel } from '../../models/carousel_model';
 import { HOME_TABS } from '../../models/home_tab';
 import type { OCModel } from '../../models/oc_model';
@@ -245,7 +245,9 @@ export class OCHomeController {
   startFeed(): boolean {
     if (this.feedAsked) return false;
     this.feedAsked = true;
-    void this.recommendSource.refresh();
+    const source = this.recommendSource;
+    // The kept rows are put in as a page of their own first: the request follows once they are in.
+    void when(() => !source.isLoading).then(() => source.refresh());
     return true;
   }
 
