@@ -139,10 +139,15 @@ export class OCMainController {
     this.visitedTabs = [start];
     if (start === TAB_MESSAGE) messageController.withShell((messages) => messages.onTabChanged());
     // A shell that opens on the home tab asks the feed's first page as soon as it builds the tab,
-    // not once the channel's view is drawn.
+    // and loads the channels' views, not once the home page is drawn.
     if (start === TAB_HOME) {
       void firstScreenDrawn().then(() => {
-        if (!this.bag.isDisposed) homeController.withShell((home) => home.startFeed());
+        if (this.bag.isDisposed) return;
+        homeController.withShell((home) => home.startFeed());
+        // The channels' views load beside the home page, not once it is drawn.
+        void import('../tabHome/widgets/home_channel_views').catch((e: unknown) =>
+          Log.e('home channels not loaded', e),
+        );
       });
     }
     this.measureInsetsTick();

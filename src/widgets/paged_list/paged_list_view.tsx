@@ -162,6 +162,11 @@ export interface PagedListViewProps<T> {
   failureOverRows?: boolean;
   /** Told the list's own scroll offset as it scrolls (a header that slides away with it). */
   onScroll?: (offset: number) => void;
+  /**
+   * How far beyond each edge of the viewport rows stay mounted, in CSS px (600 unless told): a
+   * list of tall, heavy cards keeps fewer of them off screen.
+   */
+  overscanPx?: number;
 }
 
 /**
@@ -220,6 +225,7 @@ function withinReach(
   range: Range,
   reach: number | null = null,
   cut?: { current: boolean },
+  margin = OVERSCAN_PX,
 ): number[] {
   const base = defaultRangeExtractor(range);
   if (base.length === 0) return base;
@@ -228,8 +234,8 @@ function withinReach(
   const rows = v?.measurementsCache;
   if (v && rows && rows.length >= range.count) {
     const offset = v.scrollOffset ?? 0;
-    const top = offset - OVERSCAN_PX;
-    const bottom = offset + (v.scrollRect?.height ?? 0) + OVERSCAN_PX;
+    const top = offset - margin;
+    const bottom = offset + (v.scrollRect?.height ?? 0) + margin;
     while (start > 0 && rows[start - 1].end > top) start--;
     while (end < range.count - 1 && rows[end + 1].start < bottom) end++;
   }
@@ -264,6 +270,7 @@ function PagedListViewBase<T>({
   inlineFirstPage,
   failureOverRows,
   onScroll,
+  overscanPx = OVERSCAN_PX,
 }: PagedListViewProps<T>) {
   const own = useRef<HTMLDivElement>(null);
   // The element that scrolls the rows: the list's own, or the ancestor it was given.
@@ -314,8 +321,8 @@ function PagedListViewBase<T>({
   const [firstReach, setFirstReach] = useState<number | null>(columns - 1);
   const cut = useRef(false);
   const rangeExtractor = useCallback(
-    (range: Range) => withinReach(self.current, range, firstReach, cut),
-    [firstReach],
+    (range: Range) => withinReach(self.current, range, firstReach, cut, overscanPx),
+    [firstReach, overscanPx],
   );
   const measure = useRowMeasure<HTMLElement>();
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
@@ -323,7 +330,8 @@ function PagedListViewBase<T>({
     getScrollElement: scrollerOf,
     estimateSize,
     getItemKey,
-    overscan: OVERSCAN,
+    // A list that keeps less than the usual reach off screen keeps one row beyond each edge.
+    overscan: overscanPx < OVERSCAN_PX ? 1 : OVERSCAN,
     lanes: grid ? 1 : columns,
     gap,
     scrollMargin: rowsTop,
