@@ -265,4 +265,33 @@ describe('text measuring', () => {
     expect(TextUtils.calculateTextHeight('abcde', 700, 10, 20, 1.5, { maxLines: 2 })).toBe(2 * 15);
     expect(measure).toHaveBeenCalledWith('a', '700 10px sans-serif');
   });
+
+  it('lays a text out once per font and width; another width, line limit or measurer lays it out again', () => {
+    appNavigator.setRoutes([{ name: '/', page: () => null }]);
+    appNavigator.offAllNamed('/');
+    const measure = vi.fn((text: string) => text.length * 10);
+    const original = TextUtils.measurer;
+    TextUtils.measurer = measure;
+    onTestFinished(() => {
+      TextUtils.measurer = original;
+    });
+    const height = (width: number, maxLines?: number) =>
+      TextUtils.calculateTextHeight('一段会换行的文字', 400, 10, width, 1.5, { maxLines });
+    expect(height(30)).toBe(3 * 15);
+    const once = measure.mock.calls.length;
+    expect(height(30)).toBe(3 * 15);
+    expect(height(30, 2)).toBe(2 * 15);
+    expect(TextUtils.calculateTextHeight('一段会换行的文字', 700, 10, 30, 1.5)).toBe(3 * 15);
+    expect(measure.mock.calls.length).toBe(2 * once);
+    expect(height(80)).toBe(1 * 15);
+    expect(measure.mock.calls.length).toBe(3 * once);
+    expect(TextUtils.calculateTextWidth('ab\nabcd', 400, 14, 1)).toBe(40);
+    expect(TextUtils.calculateTextWidth('ab\nabcd', 400, 14, 1)).toBe(40);
+    expect(measure.mock.calls.length).toBe(3 * once + 2);
+    // Another measurer (a font that draws other widths) measures again.
+    const wider = vi.fn((text: string) => text.length * 20);
+    TextUtils.measurer = wider;
+    expect(height(30)).toBe(8 * 15);
+    expect(wider).toHaveBeenCalled();
+  });
 });

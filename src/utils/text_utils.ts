@@ -47,6 +47,28 @@ let contextFont: string | undefined;
 const measuredWidths = new Map<string, Map<string, number>>();
 /** At most this many texts kept per font (single characters mostly; a long line is not worth keeping). */
 const MEASURED_PER_FONT = 4096;
+/**
+ * Whole texts already laid out (a width, or a height at a width), by font, width, limits and
+ * text, for the measurer that laid them out: a card drawn again lays nothing out again.
+ */
+const laidOut = new Map<string, number>();
+let laidOutBy: TextMeasurer | null = null;
+/** At most this many layouts kept; the oldest goes first. */
+const LAID_OUT_MAX = 2000;
+
+/** The layout kept under `key` for the current measurer, or the one `layout` gives, then kept. */
+function layoutOnce(key: string, layout: () => number): number {
+  if (laidOutBy !== TextUtils.measurer) {
+    laidOut.clear();
+    laidOutBy = TextUtils.measurer;
+  }
+  const known = laidOut.get(key);
+  if (known !== undefined) return known;
+  const value = layout();
+  if (laidOut.size >= LAID_OUT_MAX) laidOut.delete(laidOut.keys().next().value as string);
+  laidOut.set(key, value);
+  return value;
+}
 
 /** Canvas text metrics; without a canvas, an estimate (CJK full width, other characters 0.6 em). */
 const defaultMeasurer: TextMeasurer = (text, font) => {
@@ -54,7 +76,12 @@ const defaultMeasurer: TextMeasurer = (text, font) => {
     canvasContext =
       typeof document === 'undefined' ? null : (document.createElement('canvas').getContext('2d') ?? null);
     // A font that arrives later draws at other widths: what was measured before is dropped.
-    if (canvasContext) document.fonts?.addEventListener?.('loadingdone', () => measuredWidths.clear());
+    if (canvasContext) {
+      document.fonts?.addEventListener?.('loadingdone', () => {
+        measuredWidths.clear();
+        laidOut.clear();
+      });
+    }
   }
   if (canvasContext) {
     let widths = measuredWidths.get(font);
@@ -224,9 +251,11 @@ export class TextUtils {
   ): number {
     if (!appNavigator.isStarted || text === '') return 0;
     const font = TextUtils.cssFont(fontWeight, fontSize, fontFamily);
-    let lines = text.split('\n');
-    if (maxLines && maxLines > 0) lines = lines.slice(0, maxLines);
-    return Math.max(...lines.map((line) => TextUtils.measurer(line, font)));
+    return layoutOnce(`w|${font}|${maxLines ?? 0}|${text}`, () => {
+      let lines = text.split('\n');
+      if (maxLines && maxLines > 0) lines = lines.slice(0, maxLines);
+      return Math.max(...lines.map((line) => TextUtils.measurer(line, font)));
+    });
   }
 
   /** Height of a text laid out at a maximum width, broken at characters; 0 before the app is up. */
@@ -240,6 +269,15 @@ export class TextUtils {
   ): number {
     if (!appNavigator.isStarted || text === '') return 0;
     const font = TextUtils.cssFont(fontWeight, fontSize, fontFamily);
+    const lines = layoutOnce(`h|${font}|${maxWidth}|${text}`, () =>
+      TextUtils.lineCount(text, font, maxWidth),
+    );
+    const count = maxLines && maxLines > 0 ? Math.min(lines, maxLines) : lines;
+    return count * fontSize * lineHeight;
+  }
+
+  /** How many lines a text takes at a maximum width, broken at characters. */
+  private static lineCount(text: string, font: string, maxWidth: number): number {
     let count = 0;
     for (const line of text.split('\n')) {
       let width = 0;
@@ -253,8 +291,7 @@ export class TextUtils {
         width += w;
       }
     }
-    if (maxLines && maxLines > 0) count = Math.min(count, maxLines);
-    return count * fontSize * lineHeight;
+    return count;
   }
 
   // ---- time texts; `now` is the clock, milliseconds since the epoch ----

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstScreenDrawn } from '../../app/first_screen';
 import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
 import { appNavigator } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
@@ -257,6 +258,51 @@ describe('notices, VIP and the free gift', () => {
     const broken = new OCMainController();
     await expect(broken.onReady()).rejects.toThrow('offline');
     expect(broken.startUpDone).toBe(true);
+  });
+
+  it('the start-up asks the configuration, then the home channel order, then the VIP state, each once', async () => {
+    store.setSession({ userId: 7, isVip: 1 }, 't');
+    vi.spyOn(PopupUtil, 'freeGiftRequireToast').mockResolvedValue();
+    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue({ success: true, tagHotStatus: 0 });
+    const chain = ['/app/config/check', '/author/home/setting', '/vip/user'];
+    const sent = () => get.mock.calls.map(([path]) => path).filter((path) => chain.includes(path));
+    await shell().onReady();
+    await vi.waitFor(() => expect(sent()).toHaveLength(3));
+    expect(sent()).toEqual(chain);
+  });
+
+  it.each([
+    ['no kept feed', null],
+    ['the kept feed', [{ atype: 0, ocInfo: { ocId: 5, ocName: '昨天的角色' } }]],
+  ])(
+    'a shell opening on the home tab with %s asks the feed once, before its view is drawn, and not again from it',
+    async (_, kept) => {
+      if (kept) await preferences.set('allRecommendStorage', kept);
+      store.setSession({ userId: 7, isVip: 1 }, 't');
+      const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue({ success: false });
+      const feeds = () => get.mock.calls.filter(([path]) => path === '/rcmd/refresh');
+      shell();
+      await vi.waitFor(() => expect(feeds()).toHaveLength(1));
+      expect(feeds()[0][1]).toMatchObject({ params: { userId: 7, limit: 20, aType: 10, carouselLimit: 10 } });
+      const home = registry.find(OCHomeController);
+      // The feed view's first frame, and the shell's start asked again: nothing more is sent.
+      home.showFeedRefresh();
+      expect(home.startFeed()).toBe(false);
+      await vi.waitFor(() => expect(home.recommendSource.isLoading).toBe(false));
+      home.showFeedRefresh();
+      expect(feeds()).toHaveLength(1);
+    },
+  );
+
+  it('a shell opening on another tab leaves the feed to the home tab', async () => {
+    store.setSession({ userId: 7 }, 't');
+    await preferences.set('tab_default_index', 4);
+    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue({ success: false });
+    shell();
+    // Past the moment a shell on the home tab asks it.
+    await firstScreenDrawn();
+    await firstScreenDrawn();
+    expect(get.mock.calls.filter(([path]) => path === '/rcmd/refresh')).toHaveLength(0);
   });
 
   it('a gift received today waits for midnight, and not for a user who signed out', async () => {

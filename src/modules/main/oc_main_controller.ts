@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { firstScreenDrawn } from '../../app/first_screen';
 import { currentInsets, safeArea, setSafeArea } from '../../app/safe_area';
 import { asMap, type JsonMap, readInt, readList } from '../../models/json';
 import { PageInfoModel } from '../../models/page_info_model';
@@ -137,6 +138,18 @@ export class OCMainController {
     this.currentIndex = start;
     this.visitedTabs = [start];
     if (start === TAB_MESSAGE) messageController.withShell((messages) => messages.onTabChanged());
+    // A shell that opens on the home tab asks the feed's first page as soon as it builds the tab,
+    // and loads the channels' views, not once the home page is drawn.
+    if (start === TAB_HOME) {
+      void firstScreenDrawn().then(() => {
+        if (this.bag.isDisposed) return;
+        homeController.withShell((home) => home.startFeed());
+        // The channels' views load beside the home page, not once it is drawn.
+        void import('../tabHome/widgets/home_channel_views').catch((e: unknown) =>
+          Log.e('home channels not loaded', e),
+        );
+      });
+    }
     this.measureInsetsTick();
     if (!this.insetsKnown || safeArea.top === 0) {
       const timer = this.bag.setInterval(() => {

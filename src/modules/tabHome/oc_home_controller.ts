@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction, when } from 'mobx';
 import type { CarouselModel } from '../../models/carousel_model';
 import { HOME_TABS } from '../../models/home_tab';
 import type { OCModel } from '../../models/oc_model';
@@ -138,6 +138,8 @@ export class OCHomeController {
   checkInOpen = true;
   /** Flipped when a trend leaves the square's list. */
   squareRefreshFlag = true;
+  /** The shell asked the feed's first page (`startFeed`). */
+  private feedAsked = false;
   /** Flipped when a deleted trend's second copy leaves the square's list. */
   trendRefreshFlag = true;
 
@@ -234,6 +236,28 @@ export class OCHomeController {
     source.params.restored = rows;
     // Shown at once without a request; the channel's view asks the server after its first frame.
     void source.refresh();
+  }
+
+  /**
+   * The feed's first page, asked by the shell as soon as it builds the home tab, before the
+   * channel's view is drawn: the kept rows show meanwhile. Asked once; false when already asked.
+   */
+  startFeed(): boolean {
+    if (this.feedAsked) return false;
+    this.feedAsked = true;
+    const source = this.recommendSource;
+    // The kept rows are put in as a page of their own first: the request follows once they are in.
+    void when(() => !source.isLoading).then(() => source.refresh());
+    return true;
+  }
+
+  /**
+   * The feed view's first frame: the kept feed is refreshed under a visible pull header; when
+   * the shell asked the first page already, the header shows until that answer is in instead.
+   */
+  showFeedRefresh(): void {
+    const list = this.recommendScrollController.current;
+    if (!this.feedAsked || this.recommendSource.isLoading) list?.showRefresh();
   }
 
   /** Sends the order to the server; its answer is not read. */

@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { givePhoneSize } from '../../test/layout_kit';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
-import { PagedListView } from './paged_list_view';
+import { type PagedListHandle, PagedListView } from './paged_list_view';
 
 interface Row {
   id: number;
@@ -121,6 +121,33 @@ describe('paged list view', () => {
     await act(async () => void source.loadMore());
     await answer({ ok: false });
     expect(screen.getByTestId('list-footer').textContent).toBe('加载失败，点击重试！');
+  });
+
+  it('its pull header, shown while a refresh asked before it was drawn loads, asks nothing more and stays until the answer', async () => {
+    const { source, rows, answer, asked } = manualSource();
+    const handle: { current: PagedListHandle | null } = { current: null };
+    render(
+      <div style={{ height: 400 }}>
+        <PagedListView
+          source={source}
+          handle={handle}
+          itemKey={(r) => r.id}
+          renderItem={(r) => <div data-testid="row">{r.label.text}</div>}
+        />
+      </div>,
+    );
+    await answer({ ok: true, items: rows(1, 3) });
+    // A refresh asked by the list's owner, then the header shown as the owner's view is drawn.
+    void act(() => void source.refresh());
+    expect(asked).toHaveLength(1);
+    act(() => handle.current?.showRefresh());
+    await act(async () => {});
+    expect(asked).toHaveLength(1);
+    expect(screen.getByTestId('refresh-header')).toBeTruthy();
+    await answer({ ok: true, items: rows(4, 3) });
+    await vi.waitFor(() => expect(screen.queryByTestId('refresh-header')).toBeNull());
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['第 4 行', '第 5 行', '第 6 行']);
+    expect(asked).toHaveLength(0);
   });
 
   it('a row reads its item late: a change to one item redraws that row', async () => {

@@ -1,4 +1,5 @@
 import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   type ReactNode,
@@ -20,6 +21,7 @@ import { MyCupertinoActivityIndicator } from '../my_cupertino_activity_indicator
 import { OCLoadException } from '../oc_load_exception';
 import { PullToRefreshHeader, type RefreshInfo } from '../pull_to_refresh_header';
 import styles from './paged_list_view.module.css';
+import { useRowMeasure } from './row_measure';
 
 /** The empty list: the picture over "这里空空的什么也没有呢~". */
 export function PagedListEmpty({ text = PAGED_LIST_TEXTS.empty }: { text?: string }) {
@@ -106,7 +108,8 @@ export interface PagedListHandle {
  * the next page when the end of the list comes into view.
  *
  * Only the rows near the viewport are mounted. Rows may have any height, and
- * change it (an image arriving, a reply opening): each is measured as it is drawn,
+ * change it (an image arriving, a reply opening): each is laid out at its estimate
+ * and measured by a resize observer before that frame is painted,
  * and a row above the viewport that grows or shrinks moves the scroll position
  * with it, so what the user looks at stays put. With `columns={2}` the rows are a
  * waterfall: each card goes to the shorter column as its estimated height says
@@ -159,6 +162,11 @@ export interface PagedListViewProps<T> {
   failureOverRows?: boolean;
   /** Told the list's own scroll offset as it scrolls (a header that slides away with it). */
   onScroll?: (offset: number) => void;
+  /**
+   * How far beyond each edge of the viewport rows stay mounted, in CSS px (600 unless told): a
+   * list of tall, heavy cards keeps fewer of them off screen.
+   */
+  overscanPx?: number;
 }
 
 /**
@@ -217,6 +225,7 @@ function withinReach(
   range: Range,
   reach: number | null = null,
   cut?: { current: boolean },
+  margin = OVERSCAN_PX,
 ): number[] {
   const base = defaultRangeExtractor(range);
   if (base.length === 0) return base;
@@ -225,8 +234,8 @@ function withinReach(
   const rows = v?.measurementsCache;
   if (v && rows && rows.length >= range.count) {
     const offset = v.scrollOffset ?? 0;
-    const top = offset - OVERSCAN_PX;
-    const bottom = offset + (v.scrollRect?.height ?? 0) + OVERSCAN_PX;
+    const top = offset - margin;
+    const bottom = offset + (v.scrollRect?.height ?? 0) + margin;
     while (start > 0 && rows[start - 1].end > top) start--;
     while (end < range.count - 1 && rows[end + 1].start < bottom) end++;
   }
@@ -261,6 +270,7 @@ function PagedListViewBase<T>({
   inlineFirstPage,
   failureOverRows,
   onScroll,
+  overscanPx = OVERSCAN_PX,
 }: PagedListViewProps<T>) {
   const own = useRef<HTMLDivElement>(null);
   // The element that scrolls the rows: the list's own, or the ancestor it was given.
@@ -311,21 +321,25 @@ function PagedListViewBase<T>({
   const [firstReach, setFirstReach] = useState<number | null>(columns - 1);
   const cut = useRef(false);
   const rangeExtractor = useCallback(
-    (range: Range) => withinReach(self.current, range, firstReach, cut),
-    [firstReach],
+    (range: Range) => withinReach(self.current, range, firstReach, cut, overscanPx),
+    [firstReach, overscanPx],
   );
+  const measure = useRowMeasure<HTMLElement>();
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: scrollerOf,
     estimateSize,
     getItemKey,
-    overscan: OVERSCAN,
+    // A list that keeps less than the usual reach off screen keeps one row beyond each edge.
+    overscan: overscanPx < OVERSCAN_PX ? 1 : OVERSCAN,
     lanes: grid ? 1 : columns,
     gap,
     scrollMargin: rowsTop,
     rangeExtractor,
+    ...measure.options,
   });
   self.current = virtualizer;
+  measure.bind(virtualizer);
   useEffect(() => {
     if (firstReach === null || count === 0) return;
     if (!cut.current) {
@@ -337,7 +351,11 @@ function PagedListViewBase<T>({
 
   const showRefresh = useCallback(() => {
     setInfo({ mode: 'refresh', dragOffset: TRIGGER });
-    void source.refresh().finally(() => setInfo(null));
+    // A first page or refresh already on its way (asked before the list was drawn) is not asked
+    // again: the header shows until its answer is in.
+    const running = source.state === 'refreshing' || source.state === 'loadingFirst';
+    const done = running ? when(() => !source.isLoading) : source.refresh();
+    void done.finally(() => setInfo(null));
   }, [source]);
   useImperativeHandle(
     handle,
@@ -481,7 +499,7 @@ function PagedListViewBase<T>({
             {virtualizer.getVirtualItems().map((row) => (
               <div
                 key={row.key}
-                ref={virtualizer.measureElement}
+                ref={measure.rowRef}
                 data-index={row.index}
                 className={styles.row}
                 style={{

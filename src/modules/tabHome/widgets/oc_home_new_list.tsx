@@ -133,7 +133,7 @@ export function OCHomeNewList({ controller: home, tagText }: ChannelViewProps) {
   const c = waterfallWidth(AppUtil.screenWidth());
   // Once per view, after its first frame: the kept feed is refreshed under a visible pull header.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => home.recommendScrollController.current?.showRefresh());
+    const frame = requestAnimationFrame(() => home.showFeedRefresh());
     return () => cancelAnimationFrame(frame);
   }, [home]);
   return (

@@ -34,6 +34,8 @@ export const OCHomeSquareTrendsList = observer(function OCHomeSquareTrendsList({
         isCarousel(item) ? 'carousel' : item.isAdPlaceholder ? `ad${i}` : `${item.trendId ?? 'i'}_${i}`
       }
       estimateHeight={(item) => (isCarousel(item) ? 100 : 320)}
+      // Full-width trend cards are tall and heavy: only one is kept beyond each edge of the screen.
+      overscanPx={0}
       renderItem={(item) => {
         if (isCarousel(item))
           return (
