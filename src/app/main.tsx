@@ -2,7 +2,6 @@ import './early_start';
 import { createRoot } from 'react-dom/client';
 import { InitManager } from '../ad/init_tool';
 import './antd_render';
-import { LaunchPlaceholder } from '../modules/splash/launch_placeholder';
 import { installStickerKeyboard } from '../modules/sticker/sticker_keyboard';
 import { guardedRun } from '../platform/crash';
 import { preferences } from '../platform/preferences';
@@ -39,10 +38,9 @@ void guardedRun(async () => {
   AppUtil.resetAppThemeMode();
   installStickerKeyboard();
   measureInsetsAtLaunch();
+  // The page's own launch screen (index.html) stays drawn while the second initialisation runs (a
+  // kept user's record decides the first route); the root's one render replaces it.
   const root = createRoot(document.getElementById('root')!);
-  // The launch screen stays drawn while the second initialisation runs (a kept user's record decides
-  // the first route).
-  root.render(<LaunchPlaceholder testId="launch-frame" />);
   let vip = false;
   if (preferences.getBool('privacy_protocol_agreed') === true) {
     await AppInitialize.initSecond();
