@@ -1,4 +1,5 @@
 import './early_start';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { InitManager } from '../ad/init_tool';
 import './antd_render';
@@ -49,6 +50,10 @@ void guardedRun(async () => {
     vip = user.isVip === 1;
   }
   if (import.meta.env.MODE === 'e2e') await import('./test_handle').then((m) => m.installTestHandle());
-  root.render(<App vip={vip} />);
+  // A visitor's first route is the splash screen, whose start runs in its effects. Drawn in one go
+  // with them, a splash that leaves at once (no splash ad to wait for) hands over to the shell
+  // before the browser paints it: the start draws one screen, not two.
+  if (vip) root.render(<App vip />);
+  else flushSync(() => root.render(<App vip={false} />));
   void warmAfterFirstFrame();
 });
