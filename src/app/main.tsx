@@ -1,8 +1,8 @@
 import './early_start';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { InitManager } from '../ad/init_tool';
 import './antd_render';
-import { LaunchPlaceholder } from '../modules/splash/launch_placeholder';
 import { installStickerKeyboard } from '../modules/sticker/sticker_keyboard';
 import { guardedRun } from '../platform/crash';
 import { preferences } from '../platform/preferences';
@@ -39,10 +39,9 @@ void guardedRun(async () => {
   AppUtil.resetAppThemeMode();
   installStickerKeyboard();
   measureInsetsAtLaunch();
+  // The page's own launch screen (index.html) stays drawn while the second initialisation runs (a
+  // kept user's record decides the first route); the root's one render replaces it.
   const root = createRoot(document.getElementById('root')!);
-  // The launch screen stays drawn while the second initialisation runs (a kept user's record decides
-  // the first route).
-  root.render(<LaunchPlaceholder testId="launch-frame" />);
   let vip = false;
   if (preferences.getBool('privacy_protocol_agreed') === true) {
     await AppInitialize.initSecond();
@@ -51,6 +50,10 @@ void guardedRun(async () => {
     vip = user.isVip === 1;
   }
   if (import.meta.env.MODE === 'e2e') await import('./test_handle').then((m) => m.installTestHandle());
-  root.render(<App vip={vip} />);
+  // A visitor's first route is the splash screen, whose start runs in its effects. Drawn in one go
+  // with them, a splash that leaves at once (no splash ad to wait for) hands over to the shell
+  // before the browser paints it: the start draws one screen, not two.
+  if (vip) root.render(<App vip />);
+  else flushSync(() => root.render(<App vip={false} />));
   void warmAfterFirstFrame();
 });

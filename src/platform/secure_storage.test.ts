@@ -40,6 +40,18 @@ describe('web secure storage', () => {
     expect(records[0].iv).toHaveLength(12);
   });
 
+  it('a read that finds no record makes no key; a fresh instance reads a record with the stored key', async () => {
+    const name = freshName();
+    expect(await new WebSecureStorage(name).read('user')).toBeNull();
+    expect((await rawRows(name)).keys).toHaveLength(0);
+    await new WebSecureStorage(name).write('user', 'kept');
+    const fresh = new WebSecureStorage(name);
+    expect(await fresh.read('user')).toBe('kept');
+    await fresh.write('other', 'second');
+    expect(await fresh.read('other')).toBe('second');
+    expect((await rawRows(name)).keys).toHaveLength(1);
+  });
+
   it('refuses a sealed value moved under another key', async () => {
     const name = freshName();
     const s = new WebSecureStorage(name);

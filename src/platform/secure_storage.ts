@@ -129,11 +129,18 @@ export class WebSecureStorage implements SecureStorage {
 
   async read(key: string): Promise<string | null> {
     const db = await this.open();
-    const sealed = await db.get('records', key);
+    // The record and the stored key in one transaction: one round trip, not two in a row (the
+    // start waits for this read). A read that finds no record makes no key.
+    const tx = db.transaction(['records', 'keys']);
+    const [sealed, stored] = await Promise.all([
+      tx.objectStore('records').get(key),
+      this.key ?? tx.objectStore('keys').get(MASTER_KEY),
+    ]);
     if (!sealed) return null;
+    if (stored && !this.key) this.key = Promise.resolve(stored);
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: utf8.encode(key) },
-      await this.cryptoKey(),
+      stored ?? (await this.cryptoKey()),
       sealed.data,
     );
     return fromUtf8.decode(plain);

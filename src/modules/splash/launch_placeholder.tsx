@@ -10,22 +10,16 @@ const STACK: readonly [string | undefined, string, string, number, number][] = [
 ];
 
 /**
- * The platform launch screen drawn again: over the splash page until an ad is on screen,
- * and by the entry while it decides the first route. Kept hidden, its pictures stay loaded
- * and decoded, so it is drawn in the very frame it is shown again.
+ * The platform launch screen drawn again over the splash page until an ad is on screen (the
+ * page's own copy in index.html covers the start before the first render). Kept hidden, its
+ * pictures stay loaded and decoded, so it is drawn in the very frame it is shown again.
  */
-export function LaunchPlaceholder({
-  testId = 'splash-launch',
-  hidden = false,
-}: {
-  testId?: string;
-  hidden?: boolean;
-}) {
+export function LaunchPlaceholder({ hidden = false }: { hidden?: boolean }) {
   const h = AppUtil.screenHeight();
   return (
     <div
       className={styles.launch}
-      data-testid={testId}
+      data-testid="splash-launch"
       aria-hidden={hidden || undefined}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
