@@ -53,22 +53,35 @@ export function BannerPicture({
 }
 
 /**
- * When each banner of a slider fetches its picture: the slide on screen at once and
- * first; the others once that picture has come or failed, or as soon as the slider
- * moves or is touched (they come on screen), so that pictures off screen do not share
- * a slow line with the one shown. A slide on screen without a picture to wait for
- * lets the others go at once.
+ * When each banner of a slider fetches its picture: the banner on screen at once and
+ * ahead of the page's pictures, then the others one at a time in the order they come on
+ * screen, each once the one before has come or failed; every one as soon as the slider
+ * moves or is touched (they come on screen). So pictures off screen do not share a slow
+ * line with the one shown. `pictures[b]` tells whether banner b has a picture to fetch;
+ * `onScreen` is the banner on screen (null when another slide is).
  */
-export function useBannerPictureTurns(onScreen: number, onScreenWaits: boolean) {
+export function useBannerPictureTurns(pictures: readonly boolean[], onScreen: number | null) {
+  const [start] = useState(onScreen ?? 0);
+  const [settledSet, setSettled] = useState<ReadonlySet<number>>(() => new Set());
   const [open, setOpen] = useState(false);
   const release = useCallback(() => setOpen(true), []);
-  const waiting = !open && onScreenWaits;
+  const settled = useCallback((b: number) => setSettled((s) => (s.has(b) ? s : new Set(s).add(b))), []);
+  const n = pictures.length;
+  // The banners from the start on that have come, failed or have nothing to fetch.
+  let ahead = 0;
+  while (ahead < n) {
+    const b = (start + ahead) % n;
+    if (pictures[b] && !settledSet.has(b)) break;
+    ahead++;
+  }
   return {
-    /** Whether slide i fetches its picture now. */
-    fetches: (i: number) => !waiting || i === onScreen,
-    /** Whether slide i's picture goes ahead of the page's others (the slide on screen). */
-    first: (i: number) => i === onScreen,
-    /** Lets every slide fetch its picture (the one shown has settled, or the slider moves). */
+    /** Whether banner b fetches its picture now. */
+    fetches: (b: number) => open || b === onScreen || (b - start + n) % n <= ahead,
+    /** Whether banner b's picture goes ahead of the page's others (the banner on screen). */
+    first: (b: number) => b === onScreen,
+    /** Banner b's picture has come or failed: the next one may go. */
+    settled,
+    /** Lets every banner fetch its picture (the slider moves or is touched). */
     release,
   };
 }

@@ -37,7 +37,7 @@ const spinners = () =>
   screen.getAllByTestId('carousel-picture').filter((p) => p.querySelector('span')).length;
 
 describe('the home carousel fetches the picture on screen first', () => {
-  it('only the slide on screen fetches, ahead of the page; the others once its picture has come', () => {
+  it('only the slide on screen fetches, ahead of the page; then the others one at a time in order', () => {
     show(
       banners(
         'https://cdn.example.com/a.png',
@@ -47,13 +47,18 @@ describe('the home carousel fetches the picture on screen first', () => {
     );
     expect(fetched()).toEqual(['a.png', null, null]);
     expect(spinners()).toBe(3);
-    const first = screen.getAllByTestId('carousel-picture')[0].querySelector('img')!;
-    expect(first.getAttribute('fetchpriority')).toBe('high');
+    const picture = (i: number) => screen.getAllByTestId('carousel-picture')[i].querySelector('img')!;
+    expect(picture(0).getAttribute('fetchpriority')).toBe('high');
     act(() => {
-      fireEvent.load(first);
+      fireEvent.load(picture(0));
+    });
+    expect(fetched()).toEqual(['a.png', 'b.png', null]);
+    expect(spinners()).toBe(2);
+    expect(picture(1).getAttribute('fetchpriority')).toBeNull();
+    act(() => {
+      fireEvent.load(picture(1));
     });
     expect(fetched()).toEqual(['a.png', 'b.png', 'c.png']);
-    expect(spinners()).toBe(2);
   });
 
   it('a failed picture on screen lets the others go, and shows the placeholder colour without a spinner', () => {
@@ -65,25 +70,34 @@ describe('the home carousel fetches the picture on screen first', () => {
     expect(spinners()).toBe(1);
   });
 
-  it('starts on the kept slide: that one fetches first; a touch on the slider lets every slide fetch', () => {
-    home.carouselIndexChanged(2);
+  it('starts on the kept slide: that one first, then the slide after it; a touch lets every slide fetch', () => {
+    home.carouselIndexChanged(1);
     show(
       banners(
         'https://cdn.example.com/a.png',
         'https://cdn.example.com/b.png',
         'https://cdn.example.com/c.png',
+        'https://cdn.example.com/d.png',
       ),
     );
-    expect(fetched()).toEqual([null, null, 'c.png']);
+    expect(fetched()).toEqual([null, 'b.png', null, null]);
     act(() => {
-      fireEvent.touchStart(screen.getAllByTestId('carousel-banner')[2]);
+      fireEvent.error(screen.getAllByTestId('carousel-picture')[1].querySelector('img')!);
     });
-    expect(fetched()).toEqual(['a.png', 'b.png', 'c.png']);
+    expect(fetched()).toEqual([null, null, 'c.png', null]);
+    act(() => {
+      fireEvent.touchStart(screen.getAllByTestId('carousel-banner')[1]);
+    });
+    expect(fetched()).toEqual(['a.png', null, 'c.png', 'd.png']);
   });
 
-  it('a slide on screen without a usable address waits for nothing: every other slide fetches at once', () => {
-    show(banners('/storage/0/a.png', 'https://cdn.example.com/b.png'));
-    expect(fetched()).toEqual([null, 'b.png']);
-    expect(screen.getAllByTestId('carousel-picture').map((p) => p.dataset.valid)).toEqual(['false', 'true']);
+  it('a slide on screen without a usable address waits for nothing: the next slide fetches at once', () => {
+    show(banners('/storage/0/a.png', 'https://cdn.example.com/b.png', 'https://cdn.example.com/c.png'));
+    expect(fetched()).toEqual([null, 'b.png', null]);
+    expect(screen.getAllByTestId('carousel-picture').map((p) => p.dataset.valid)).toEqual([
+      'false',
+      'true',
+      'true',
+    ]);
   });
 });

@@ -25,7 +25,7 @@ function bannerAddress(banner: CarouselModel, width: number): string | null {
 /**
  * The banners of a home channel as a looping slider with dots; for a viewer
  * who is not VIP an ad comes second once a hidden loader has shown one. The
- * picture on screen is fetched first, the others once it has come.
+ * picture on screen is fetched first, the others after it.
  */
 export const OCHomeCarousel = observer(function OCHomeCarousel({
   banners,
@@ -53,12 +53,11 @@ export const OCHomeCarousel = observer(function OCHomeCarousel({
   const slides = carouselSlides(banners.length, showAd);
   const loading = !ad.loaded && !ad.closed && !ad.failed;
   // The slide the slider shows: it starts on the kept index and keeps it up to date.
-  const onScreen = Math.min(home.carouselIndex, slides.length - 1);
-  const shownSlide = slides[onScreen];
+  const shownSlide = slides[Math.min(home.carouselIndex, slides.length - 1)];
   const addresses = banners.map((b) => bannerAddress(b, cover.width));
   const turns = useBannerPictureTurns(
-    onScreen,
-    shownSlide?.kind === 'banner' && addresses[shownSlide.banner] !== null,
+    addresses.map((a) => a !== null),
+    shownSlide?.kind === 'banner' ? shownSlide.banner : null,
   );
   const touch = () => {
     setTouched(true);
@@ -123,9 +122,9 @@ export const OCHomeCarousel = observer(function OCHomeCarousel({
                         src={addresses[slide.banner]}
                         testId="carousel-picture"
                         valid={addresses[slide.banner] !== null}
-                        fetch={turns.fetches(i)}
-                        first={turns.first(i)}
-                        onSettled={turns.release}
+                        fetch={turns.fetches(slide.banner)}
+                        first={turns.first(slide.banner)}
+                        onSettled={() => turns.settled(slide.banner)}
                       />
                     )}
                   </div>

@@ -44,7 +44,7 @@ describe("the management carousel's pictures", () => {
           ?.replace(/^.*\/(\d+\.png).*$/, '$1') ?? null,
     );
 
-  it('the banner on screen fetches first; the others once its picture has come', () => {
+  it('the banner on screen fetches first; then the next once its picture has come', () => {
     render(
       <OCMeManageCarousel
         controller={new OCMeManageController()}
@@ -57,6 +57,6 @@ describe("the management carousel's pictures", () => {
     act(() => {
       fireEvent.load(screen.getAllByTestId('manage-banner-picture')[0].querySelector('img')!);
     });
-    expect(fetched()).toEqual(['0.png', '1.png', '2.png']);
+    expect(fetched()).toEqual(['0.png', '1.png', null]);
   });
 });

@@ -32,7 +32,10 @@ export const OCMeManageCarousel = observer(function OCMeManageCarousel({
   const addresses = banners.map((b) => safeImageAddress(b.picUrl, w) ?? null);
   // The slide on screen fetches its picture first; the slider starts on the kept index.
   const onScreen = Math.min(c.carouselIndex, Math.max(0, banners.length - 1));
-  const turns = useBannerPictureTurns(onScreen, addresses[onScreen] !== null);
+  const turns = useBannerPictureTurns(
+    addresses.map((a) => a !== null),
+    onScreen,
+  );
   const touch = () => {
     setTouched(true);
     turns.release();
@@ -80,7 +83,7 @@ export const OCMeManageCarousel = observer(function OCMeManageCarousel({
                   testId="manage-banner-picture"
                   fetch={turns.fetches(i)}
                   first={turns.first(i)}
-                  onSettled={turns.release}
+                  onSettled={() => turns.settled(i)}
                 />
               </div>
             </Swiper.Item>
