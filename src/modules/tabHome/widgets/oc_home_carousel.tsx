@@ -9,23 +9,23 @@ import { QiniuUtil } from '../../../utils/qiniu_util';
 import { TextUtils } from '../../../utils/text_utils';
 import { BannerAdView } from '../../../widgets/ad/banner_ad_view';
 import { BannerDots, bannerSliderPlay } from '../../../widgets/banner_dots';
-import { BannerPicture } from '../../../widgets/banner_picture';
+import { BannerPicture, useBannerPictureTurns } from '../../../widgets/banner_picture';
 import { OCHomeController } from '../oc_home_controller';
 import { viewerIsVip } from '../sources/recommend_family';
 import { bannerPicture, carouselShowsAd, carouselSlides } from './home_channel_rules';
 import styles from './oc_home_carousel.module.css';
 
-/** A banner's picture: its address only when it is a usable image address. */
-function HomeBannerPicture({ banner, width }: { banner: CarouselModel; width: number }) {
-  const src = bannerPicture(QiniuUtil.getQiniuWidthScaleUrl(banner.picUrl, width), (u) =>
+/** A banner's picture address for the slide width: null unless it is a usable image address. */
+function bannerAddress(banner: CarouselModel, width: number): string | null {
+  return bannerPicture(QiniuUtil.getQiniuWidthScaleUrl(banner.picUrl, width), (u) =>
     TextUtils.isImageUrlValid(u),
   );
-  return <BannerPicture src={src} testId="carousel-picture" valid={src !== null} />;
 }
 
 /**
  * The banners of a home channel as a looping slider with dots; for a viewer
- * who is not VIP an ad comes second once a hidden loader has shown one.
+ * who is not VIP an ad comes second once a hidden loader has shown one. The
+ * picture on screen is fetched first, the others after it.
  */
 export const OCHomeCarousel = observer(function OCHomeCarousel({
   banners,
@@ -52,6 +52,17 @@ export const OCHomeCarousel = observer(function OCHomeCarousel({
   const showAd = carouselShowsAd(ad, viewerIsVip());
   const slides = carouselSlides(banners.length, showAd);
   const loading = !ad.loaded && !ad.closed && !ad.failed;
+  // The slide the slider shows: it starts on the kept index and keeps it up to date.
+  const shownSlide = slides[Math.min(home.carouselIndex, slides.length - 1)];
+  const addresses = banners.map((b) => bannerAddress(b, cover.width));
+  const turns = useBannerPictureTurns(
+    addresses.map((a) => a !== null),
+    shownSlide?.kind === 'banner' ? shownSlide.banner : null,
+  );
+  const touch = () => {
+    setTouched(true);
+    turns.release();
+  };
   const fail = () => setAd((a) => ({ ...a, failed: true }));
   const close = () => setAd((a) => ({ ...a, closed: true }));
   return (
@@ -72,7 +83,7 @@ export const OCHomeCarousel = observer(function OCHomeCarousel({
       >
         {slides.length > 0 ? (
           // A touch on the slider stops its automatic play.
-          <div onTouchStartCapture={() => setTouched(true)} onMouseDownCapture={() => setTouched(true)}>
+          <div onTouchStartCapture={touch} onMouseDownCapture={touch}>
             <Swiper
               key={showAd ? 'swiper_with_ad' : 'swiper_no_ad'}
               className={styles.swiper}
@@ -82,6 +93,7 @@ export const OCHomeCarousel = observer(function OCHomeCarousel({
               onIndexChange={(i) => {
                 home.carouselIndexChanged(i);
                 setCurrent(i);
+                turns.release();
               }}
             >
               {slides.map((slide, i) => (
@@ -106,7 +118,14 @@ export const OCHomeCarousel = observer(function OCHomeCarousel({
                         onDismiss={close}
                       />
                     ) : (
-                      <HomeBannerPicture banner={banners[slide.banner]} width={cover.width} />
+                      <BannerPicture
+                        src={addresses[slide.banner]}
+                        testId="carousel-picture"
+                        valid={addresses[slide.banner] !== null}
+                        fetch={turns.fetches(slide.banner)}
+                        first={turns.first(slide.banner)}
+                        onSettled={() => turns.settled(slide.banner)}
+                      />
                     )}
                   </div>
                 </Swiper.Item>

@@ -5,7 +5,7 @@ import type { CarouselModel } from '../../../models/carousel_model';
 import { AppUtil } from '../../../utils/app_util';
 import { safeImageAddress } from '../../../utils/safe_image_address';
 import { BannerDots, bannerSliderPlay } from '../../../widgets/banner_dots';
-import { BannerPicture } from '../../../widgets/banner_picture';
+import { BannerPicture, useBannerPictureTurns } from '../../../widgets/banner_picture';
 import type { OCMeManageController } from '../oc_me_manage_controller';
 import styles from './oc_me_manage_carousel.module.css';
 
@@ -29,6 +29,17 @@ export const OCMeManageCarousel = observer(function OCMeManageCarousel({
   const h = height > 0 ? height : (w * 96) / 390;
   const many = banners.length >= 2;
   const [touched, setTouched] = useState(false);
+  const addresses = banners.map((b) => safeImageAddress(b.picUrl, w) ?? null);
+  // The slide on screen fetches its picture first; the slider starts on the kept index.
+  const onScreen = Math.min(c.carouselIndex, Math.max(0, banners.length - 1));
+  const turns = useBannerPictureTurns(
+    addresses.map((a) => a !== null),
+    onScreen,
+  );
+  const touch = () => {
+    setTouched(true);
+    turns.release();
+  };
   return (
     <div
       className={styles.carousel}
@@ -44,16 +55,19 @@ export const OCMeManageCarousel = observer(function OCMeManageCarousel({
           height: h,
           background: banners.length > 0 ? 'transparent' : 'var(--color-surface)',
         }}
-        onTouchStartCapture={() => setTouched(true)}
-        onMouseDownCapture={() => setTouched(true)}
+        onTouchStartCapture={touch}
+        onMouseDownCapture={touch}
       >
         <Swiper
           // A new banner list builds a new slider, started where the last one was.
           key={banners.map((b) => b.cid ?? '').join(',')}
           style={{ '--height': `${h}px`, '--width': `${w}px`, '--border-radius': '8px' }}
-          defaultIndex={Math.min(c.carouselIndex, Math.max(0, banners.length - 1))}
+          defaultIndex={onScreen}
           {...bannerSliderPlay(banners.length, touched)}
-          onIndexChange={c.carouselIndexChanged}
+          onIndexChange={(i) => {
+            c.carouselIndexChanged(i);
+            turns.release();
+          }}
         >
           {banners.map((banner, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: banners may share an id; the list is rebuilt whole
@@ -65,8 +79,11 @@ export const OCMeManageCarousel = observer(function OCMeManageCarousel({
                 onClick={() => c.onCarouselClicked(banners, i)}
               >
                 <BannerPicture
-                  src={safeImageAddress(banner.picUrl, w) ?? null}
+                  src={addresses[i]}
                   testId="manage-banner-picture"
+                  fetch={turns.fetches(i)}
+                  first={turns.first(i)}
+                  onSettled={() => turns.settled(i)}
                 />
               </div>
             </Swiper.Item>
