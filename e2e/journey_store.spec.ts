@@ -170,3 +170,44 @@ test('from the workspace to a related character: a free gift from its panel, the
   const records = topLayer(page);
   await expect(records.getByTestId('vip-record').first()).toContainText('赠送对象：@云雀的作者');
 });
+
+test('a paid sticker pack from the store’s list is bought and put to use; the coins page shows what is left', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page, 10002);
+  await page.getByTestId('商城Tab').tap();
+  await page.getByTestId('store-page').getByRole('tab', { name: '表情包' }).tap();
+  const cards = page.getByTestId('store-list-3').getByTestId('sticker-card');
+  await expect(cards.first()).toBeVisible();
+  // Every third pack of the feed is free: the first of the others is bought.
+  const names = await cards.getByTestId('sticker-card-name').allTextContents();
+  const at = names.findIndex((n) => Number(/表情包(\d+)/.exec(n)?.[1]) % 3 !== 0);
+  const name = /表情包\d+/.exec(names[at])![0];
+  await cards.nth(at).getByTestId('sticker-card-cover').tap();
+  const pack = topLayer(page).getByTestId('sticker-home-page');
+  await expect(pack.getByTestId('sticker-name')).toHaveText(name);
+  const main = pack.getByTestId('sticker-main-button');
+  await expect(main).toHaveText('立即购买');
+  const price = Number(await pack.getByTestId('sticker-price').innerText());
+  expect(price).toBeGreaterThan(0);
+  await main.tap();
+  // A bought pack is in use at once.
+  await expect(main).toHaveText('使用中');
+  const paid = await server.waitForRequest((r) => r.method === 'POST' && r.path === '/emoji/payment');
+  expect(paid.params.emojiId).toBeTruthy();
+
+  await tapBack(topLayer(page));
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  await page.getByTestId('我的Tab').tap();
+  await page
+    .locator('[data-route="/"]')
+    .getByTestId('oc-me-page')
+    .getByRole('button', { name: '菜单' })
+    .tap();
+  await page.getByTestId('oc-me-left-drawer').getByText('我的Plumo币').tap();
+  const pay = topLayer(page);
+  await expect(pay).toHaveAttribute('data-route', '/pay');
+  // 900 coins before.
+  await expect(pay.getByTestId('pay-balance')).toHaveText(String(900 - price));
+});
