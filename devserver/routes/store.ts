@@ -61,12 +61,13 @@ const PANEL_GIFTS = [
   { gid: 105, giftName: '火箭', coins: 520, gif: '' },
 ];
 
+// Kept with the store's user table, which a reset replaces: a reset gives every user their free sends again.
 const freeSent = new WeakMap<object, Map<string, number>>();
 function freeSentOf(c: ApiContext): Map<string, number> {
-  let m = freeSent.get(c.state);
+  let m = freeSent.get(c.state.users);
   if (!m) {
     m = new Map();
-    freeSent.set(c.state, m);
+    freeSent.set(c.state.users, m);
   }
   return m;
 }

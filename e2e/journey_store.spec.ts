@@ -1,0 +1,213 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { heldStill, openAgreed, postTestControl, server, settled, signIn, topLayer } from './helpers';
+
+// Spending reached from the shell's tabs: a frame from the store tab bought after a
+// recharge through the web cashier, and a gift sent from a character page reached by taps.
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+/** The store tab's frame list: the card at `index` opens its frame page. */
+async function frameFromStore(page: Page, index: number) {
+  await page.getByTestId('商城Tab').tap();
+  await page.getByTestId('store-page').getByRole('tab', { name: '挂件' }).tap();
+  const cards = page.getByTestId('store-list-2').getByTestId('pane-card');
+  await expect(cards.nth(index)).toBeVisible();
+  await cards.nth(index).tap();
+  const pane = topLayer(page);
+  await expect(pane).toHaveAttribute('data-route', '/pane');
+  return pane.getByTestId('pane-page');
+}
+
+/**
+ * Taps the page's back button: of its "返回" buttons (a page may lay a full bar over a
+ * clear one as it scrolls), the one a finger at its centre would reach.
+ */
+async function tapBack(layer: Locator) {
+  const buttons = layer.getByRole('button', { name: '返回' });
+  let reached = -1;
+  await expect
+    .poll(async () => {
+      reached = await buttons.evaluateAll((all) =>
+        all.findIndex((b) => {
+          const r = b.getBoundingClientRect();
+          const hit = r.width > 0 && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return hit instanceof Element && b.contains(hit);
+        }),
+      );
+      return reached;
+    })
+    .toBeGreaterThanOrEqual(0);
+  await buttons.nth(reached).tap();
+}
+
+test('a frame too dear for the balance: recharge through the web cashier, the balance grows, the frame is bought and worn', async ({
+  page,
+}) => {
+  // The payer chooses on the cashier page, as in the demo.
+  await postTestControl('coins', { outcome: null });
+  await openAgreed(page);
+  // 10 coins: less than the frame's 12.
+  await signIn(page, 10003);
+  const frame = await frameFromStore(page, 3);
+  await expect(frame.getByTestId('pane-name')).toHaveText('商城头像挂件2');
+  await expect(frame.getByTestId('pane-price')).toHaveText('12/月');
+  await frame.getByTestId('pane-use').tap();
+  const buy = page.getByTestId('coin-buy-dialog');
+  await buy.getByText('确认购买').tap();
+  await expect(page.getByText('购买失败 - [Plumo币余额不足]')).toBeVisible();
+
+  const pay = topLayer(page);
+  await expect(pay).toHaveAttribute('data-route', '/pay');
+  await expect(pay.getByTestId('pay-balance')).toHaveText('10');
+  await expect(pay.getByTestId('pay-product').first()).toHaveAttribute('data-selected', 'true');
+  await pay.getByText('确认支付').tap();
+  await expect(page.getByTestId('stand-in-cashier')).toBeVisible();
+  const cashier = page.frameLocator('[data-testid="stand-in-cashier"] iframe');
+  await expect(cashier.getByTestId('cashier-order')).toHaveText(/^PO/);
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('￥6');
+  await cashier.getByRole('button', { name: '支付', exact: true }).tap();
+  await expect(page.getByText('支付成功，等待校验...')).toBeVisible();
+  await expect(page.getByTestId('stand-in-cashier')).toHaveCount(0);
+  await expect(page.getByText('充值成功', { exact: true })).toBeVisible();
+  await expect(pay.getByTestId('pay-balance')).toHaveText('70');
+
+  await pay.getByRole('button', { name: '返回' }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/pane');
+  await frame.getByTestId('pane-use').tap();
+  await buy.getByText('确认购买').tap();
+  await expect(page.locator('.adm-toast-main', { hasText: '购买成功' })).toBeVisible();
+  await expect(frame.getByTestId('pane-use')).toHaveText('立即使用');
+  await expect(frame.getByTestId('pane-expiry')).toContainText('到期时间：');
+  await frame.getByTestId('pane-use').tap();
+  await expect(page.getByText('切换装扮成功')).toBeVisible();
+
+  // The recharge centre from the me tab's drawer shows what is left.
+  await tapBack(topLayer(page));
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  await page.getByTestId('我的Tab').tap();
+  await page
+    .locator('[data-route="/"]')
+    .getByTestId('oc-me-page')
+    .getByRole('button', { name: '菜单' })
+    .tap();
+  await page.getByTestId('oc-me-left-drawer').getByText('我的Plumo币').tap();
+  const again = topLayer(page);
+  await expect(again).toHaveAttribute('data-route', '/pay');
+  await expect(again.getByTestId('pay-balance')).toHaveText('58');
+});
+
+test('from the workspace to a related character: a free gift from its panel, then VIP presented to its author on their homepage', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page, 10002);
+  await page.getByTestId('OCTab').tap();
+  const card = page.locator('[data-current="true"]').getByTestId('oc-tab-oc-item');
+  await card.getByText('导出样本', { exact: true }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/oc');
+  await topLayer(page).getByRole('button', { name: '海鸥', exact: true }).tap();
+  const oc = page.locator('[data-route="/oc"]').last();
+  await expect(page.locator('[data-route="/oc"]')).toHaveCount(2);
+  await expect(topLayer(page).getByText('海鸥').first()).toBeVisible();
+
+  await oc.getByTestId('oc-bottom-bar').getByText('送礼').tap();
+  const panel = page.getByTestId('gift-page');
+  const price = panel.getByTestId('gift-price');
+  // The wheel opens with a spin: the gift is sent once it has come to rest on the first one.
+  const wheel = panel.getByTestId('gift-wheel');
+  const offset = () => wheel.evaluate((el) => Number(el.getAttribute('data-offset')));
+  await expect.poll(offset).toBeGreaterThan(0);
+  await heldStill(offset);
+  await settled(page);
+  await expect(price).toContainText('小心心');
+  await expect(price).toContainText('免费 剩余3');
+  const balance = panel.getByTestId('gift-balance');
+  const coins = await balance.innerText();
+  await panel.getByTestId('gift-launcher').tap();
+  await expect(price).toContainText('免费 剩余2');
+  await expect(balance).toHaveText(coins);
+  await expect(panel.getByTestId('gift-animation')).toBeHidden({ timeout: 10_000 });
+  await panel.getByRole('button', { name: '关闭' }).tap();
+  await expect(panel).toHaveCount(0);
+
+  // The character's author, from the pill on its header: a VIP for them, bought with the cashier's answer.
+  await oc.getByRole('button', { name: /^by：/ }).tap();
+  const home = topLayer(page);
+  await expect(home).toHaveAttribute('data-route', '/ocMe');
+  const header = home.getByTestId('oc-me-header');
+  await expect(header.getByText('云雀的作者')).toBeVisible();
+  await header.getByRole('button', { name: 'VIP标识' }).tap();
+  const present = page.getByTestId('vip-present-dialog');
+  await expect(present.getByText('送 云雀的作者 会员')).toBeVisible();
+  await present.getByTestId('vip-agreement-tick').tap();
+  await present.getByText('确认协议并支付18元').tap();
+  const channels = page.getByTestId('vip-pay-channel-sheet');
+  await channels.getByText('确认支付').tap();
+  await expect(page.getByText('支付成功，处理中...')).toBeVisible();
+  await expect(present).toBeHidden();
+  await expect(channels).toHaveCount(0);
+
+  // Home, the drawer's VIP page: its records name the present's receiver first.
+  await tapBack(home);
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/oc');
+  await tapBack(topLayer(page));
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/oc');
+  await tapBack(topLayer(page));
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  await page.getByTestId('我的Tab').tap();
+  await page
+    .locator('[data-route="/"]')
+    .getByTestId('oc-me-page')
+    .getByRole('button', { name: '菜单' })
+    .tap();
+  await page.getByTestId('oc-me-left-drawer').getByText('VIP', { exact: true }).tap();
+  const vip = topLayer(page);
+  await expect(vip.getByTestId('vip-page')).toBeVisible();
+  await expect(vip.getByTestId('vip-card')).toHaveAttribute('data-vip', 'true');
+  await vip.getByRole('button', { name: '开通记录' }).tap();
+  const records = topLayer(page);
+  await expect(records.getByTestId('vip-record').first()).toContainText('赠送对象：@云雀的作者');
+});
+
+test('a paid sticker pack from the store’s list is bought and put to use; the coins page shows what is left', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page, 10002);
+  await page.getByTestId('商城Tab').tap();
+  await page.getByTestId('store-page').getByRole('tab', { name: '表情包' }).tap();
+  const cards = page.getByTestId('store-list-3').getByTestId('sticker-card');
+  await expect(cards.first()).toBeVisible();
+  // Every third pack of the feed is free: the first of the others is bought.
+  const names = await cards.getByTestId('sticker-card-name').allTextContents();
+  const at = names.findIndex((n) => Number(/表情包(\d+)/.exec(n)?.[1]) % 3 !== 0);
+  const name = /表情包\d+/.exec(names[at])![0];
+  await cards.nth(at).getByTestId('sticker-card-cover').tap();
+  const pack = topLayer(page).getByTestId('sticker-home-page');
+  await expect(pack.getByTestId('sticker-name')).toHaveText(name);
+  const main = pack.getByTestId('sticker-main-button');
+  await expect(main).toHaveText('立即购买');
+  const price = Number(await pack.getByTestId('sticker-price').innerText());
+  expect(price).toBeGreaterThan(0);
+  await main.tap();
+  // A bought pack is in use at once.
+  await expect(main).toHaveText('使用中');
+  const paid = await server.waitForRequest((r) => r.method === 'POST' && r.path === '/emoji/payment');
+  expect(paid.params.emojiId).toBeTruthy();
+
+  await tapBack(topLayer(page));
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  await page.getByTestId('我的Tab').tap();
+  await page
+    .locator('[data-route="/"]')
+    .getByTestId('oc-me-page')
+    .getByRole('button', { name: '菜单' })
+    .tap();
+  await page.getByTestId('oc-me-left-drawer').getByText('我的Plumo币').tap();
+  const pay = topLayer(page);
+  await expect(pay).toHaveAttribute('data-route', '/pay');
+  // 900 coins before.
+  await expect(pay.getByTestId('pay-balance')).toHaveText(String(900 - price));
+});
