@@ -70,6 +70,8 @@ describe('tab changes', () => {
     registry.put(OCHomeController, {
       onTabChanged: changed,
       onTabRefresh: refreshed,
+      // The shell opens on home and asks its feed once the first screen is drawn.
+      startFeed: () => false,
     } as unknown as OCHomeController);
     c.changeTabIndex(0);
     expect(refreshed).not.toHaveBeenCalled();
