@@ -107,6 +107,8 @@ function createWorksSource<W>(
 ): HomeSource<WorkItem<W>, WorksParams> {
   const params = observable({ hotType: 0, emptyPageCount: 0 });
   return homeSource(params, {
+    // A chip changes the query: a first load still running gives way to the new one.
+    refreshReplacesLoading: true,
     limit: 20,
     offsetBy: { step: 20, emptyPagesToo: true },
     fetchPage: async (request): Promise<PageResult<WorkItem<W>>> => {
@@ -146,6 +148,8 @@ export type HomePlanningLoadMoreListSource = HomeSource<WorldModel, { type: numb
 export function createPlanningSource(): HomePlanningLoadMoreListSource {
   const params = observable({ type: 0, planStatus: 0 });
   return homeSource(params, {
+    // A chip changes the query: a first load still running gives way to the new one.
+    refreshReplacesLoading: true,
     limit: 10,
     offsetBy: { step: 10 },
     endsWhenNothingAdded: true,

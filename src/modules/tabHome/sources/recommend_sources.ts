@@ -70,6 +70,8 @@ export function createOcSource(): OcLoadMoreListSource {
     ad: ocAd,
   };
   return homeSource(params, {
+    // A chip changes the query: a first load still running gives way to the new one.
+    refreshReplacesLoading: true,
     limit: 10,
     offsetBy: { step: 10 },
     fetchPage: async (request) => {
@@ -126,6 +128,8 @@ export function createTemplateSource(isShown?: () => boolean): OcTemplateLoadMor
     ad: OCTemplateModel.adPlaceholder,
   };
   return homeSource(params, {
+    // A chip changes the query: a first load still running gives way to the new one.
+    refreshReplacesLoading: true,
     limit: 20,
     offsetBy: 'reported',
     fetchPage: async (request): Promise<PageResult<OCTemplateModel>> => {
@@ -189,6 +193,8 @@ export function createWorldSource(): OcWorldLoadMoreListSource {
     ad: worldAd,
   };
   return homeSource(params, {
+    // A chip changes the query: a first load still running gives way to the new one.
+    refreshReplacesLoading: true,
     limit: 20,
     offsetBy: 'reported',
     fetchPage: async (request): Promise<PageResult<WorldModel>> => {
@@ -252,6 +258,8 @@ export function createStickerSource(isShown?: () => boolean): StickerLoadMoreLis
     pausesOn5723: true,
   };
   return homeSource(params, {
+    // A chip changes the query: a first load still running gives way to the new one.
+    refreshReplacesLoading: true,
     limit: 10,
     offsetBy: 'reported',
     fetchPage: async (request): Promise<PageResult<StickerModel>> => {
@@ -300,6 +308,8 @@ export function createTrackSource(): OcStoriesLoadMoreListSource {
     ad: OCTrend.adPlaceholder,
   };
   return homeSource(params, {
+    // A chip changes the query: a first load still running gives way to the new one.
+    refreshReplacesLoading: true,
     limit: 10,
     offsetBy: 'reported',
     fetchPage: async (request): Promise<PageResult<OCTrend>> => {

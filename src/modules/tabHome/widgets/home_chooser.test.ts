@@ -10,7 +10,7 @@ import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { runSortFlow } from '../home_sort_flow';
 import { OCHomeController } from '../oc_home_controller';
-import { onChipTap, onPlanStatusChosen } from './home_chooser';
+import { channelParts, onChipTap, onPlanStatusChosen } from './home_chooser';
 
 let home: OCHomeController;
 let calls: string[];
@@ -142,4 +142,30 @@ describe('the sort flow', () => {
       ok ? [`store homepageTabSortList=${JSON.stringify(sent)}`] : [],
     );
   });
+});
+
+describe('a chip tapped while the first page still loads', () => {
+  it.each([
+    ['小说 "热门"', '小说', '热门', 1, 'hotType'],
+    ['世界观 "最热"', '世界观', '最热', 1, 'type'],
+  ] as const)(
+    '%s drops the answer in flight and asks the new query',
+    async (_, title, label, value, param) => {
+      vi.mocked(PagedListSource.prototype.refresh).mockRestore();
+      const answers: ((a: unknown) => void)[] = [];
+      const get = vi
+        .spyOn(HttpUtil, 'get')
+        .mockImplementation(() => new Promise((resolve) => answers.push(resolve as (a: unknown) => void)));
+      const { source } = channelParts(home, title);
+      void source.refresh();
+      await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+      onChipTap(home, title, label, value);
+      await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+      const sent = get.mock.calls[1][1] as { params: Record<string, unknown> };
+      expect(sent.params[param]).toBe(value);
+      // The older query's answer never fills the list.
+      answers[0]({ success: true, data: [] });
+      expect(source.state).toBe('loadingFirst');
+    },
+  );
 });
