@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, postTestControl, server, signIn, topLayer } from './helpers';
+import { openAgreed, openDrawerItem, openRoute, postTestControl, server, signIn, topLayer } from './helpers';
 import { themeShots } from './theme_shots';
 
 test.beforeEach(async () => {
@@ -9,10 +9,7 @@ test.beforeEach(async () => {
 /** Opens the recharge centre from the me tab's drawer. */
 async function openPay(page: Page, { signedIn = true } = {}) {
   if (signedIn) await signIn(page);
-  await page.getByTestId('我的Tab').tap();
-  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
-  await me.getByRole('button', { name: '菜单' }).tap();
-  await page.getByTestId('oc-me-left-drawer').getByText('我的Plumo币').tap();
+  await openDrawerItem(page, '我的Plumo币');
   const pay = topLayer(page);
   await expect(pay).toHaveAttribute('data-route', '/pay');
   return pay;

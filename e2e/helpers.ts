@@ -101,6 +101,17 @@ export async function signIn(page: Page, userId = 10001): Promise<string> {
   return token;
 }
 
+/** From the shell: the me tab, its drawer, then the drawer's item of that text. */
+export async function openDrawerItem(page: Page, item: string): Promise<void> {
+  await page.getByTestId('我的Tab').tap();
+  await page
+    .locator('[data-route="/"]')
+    .getByTestId('oc-me-page')
+    .getByRole('button', { name: '菜单' })
+    .tap();
+  await page.getByTestId('oc-me-left-drawer').getByText(item, { exact: true }).tap();
+}
+
 /** A quick browser ad network, so the splash screen leaves soon; a test may ask for other timings. */
 const QUICK_ADS = { registerDelayMs: 0, loadDelayMs: 0, splashMs: 300 };
 

@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { heldStill, openAgreed, postTestControl, server, settled, signIn, topLayer } from './helpers';
+import {
+  heldStill,
+  openAgreed,
+  openDrawerItem,
+  postTestControl,
+  server,
+  settled,
+  signIn,
+  topLayer,
+} from './helpers';
 
 // Spending reached from the shell's tabs: a frame from the store tab bought after a
 // recharge through the web cashier, and a gift sent from a character page reached by taps.
@@ -86,13 +95,7 @@ test('a frame too dear for the balance: recharge through the web cashier, the ba
   // The recharge centre from the me tab's drawer shows what is left.
   await tapBack(topLayer(page));
   await expect(topLayer(page)).toHaveAttribute('data-route', '/');
-  await page.getByTestId('我的Tab').tap();
-  await page
-    .locator('[data-route="/"]')
-    .getByTestId('oc-me-page')
-    .getByRole('button', { name: '菜单' })
-    .tap();
-  await page.getByTestId('oc-me-left-drawer').getByText('我的Plumo币').tap();
+  await openDrawerItem(page, '我的Plumo币');
   const again = topLayer(page);
   await expect(again).toHaveAttribute('data-route', '/pay');
   await expect(again.getByTestId('pay-balance')).toHaveText('58');
@@ -156,13 +159,7 @@ test('from the workspace to a related character: a free gift from its panel, the
   await expect(topLayer(page)).toHaveAttribute('data-route', '/oc');
   await tapBack(topLayer(page));
   await expect(topLayer(page)).toHaveAttribute('data-route', '/');
-  await page.getByTestId('我的Tab').tap();
-  await page
-    .locator('[data-route="/"]')
-    .getByTestId('oc-me-page')
-    .getByRole('button', { name: '菜单' })
-    .tap();
-  await page.getByTestId('oc-me-left-drawer').getByText('VIP', { exact: true }).tap();
+  await openDrawerItem(page, 'VIP');
   const vip = topLayer(page);
   await expect(vip.getByTestId('vip-page')).toBeVisible();
   await expect(vip.getByTestId('vip-card')).toHaveAttribute('data-vip', 'true');
@@ -199,13 +196,7 @@ test('a paid sticker pack from the store’s list is bought and put to use; the 
 
   await tapBack(topLayer(page));
   await expect(topLayer(page)).toHaveAttribute('data-route', '/');
-  await page.getByTestId('我的Tab').tap();
-  await page
-    .locator('[data-route="/"]')
-    .getByTestId('oc-me-page')
-    .getByRole('button', { name: '菜单' })
-    .tap();
-  await page.getByTestId('oc-me-left-drawer').getByText('我的Plumo币').tap();
+  await openDrawerItem(page, '我的Plumo币');
   const pay = topLayer(page);
   await expect(pay).toHaveAttribute('data-route', '/pay');
   // 900 coins before.

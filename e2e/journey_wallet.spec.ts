@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { arrived, openAgreed, secondPhone, server, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, openDrawerItem, secondPhone, server, signIn, topLayer } from './helpers';
 
 // The creator wallet reached from the me tab's drawer on two phones of one user: the
 // second phone's withdrawal leaves less than the first phone still shows, and the
@@ -15,13 +15,7 @@ test.beforeEach(async () => {
 async function openWallet(page: Page, balance: string): Promise<Locator> {
   await openAgreed(page);
   await signIn(page);
-  await page.getByTestId('我的Tab').tap();
-  await page
-    .locator('[data-route="/"]')
-    .getByTestId('oc-me-page')
-    .getByRole('button', { name: '菜单' })
-    .tap();
-  await page.getByTestId('oc-me-left-drawer').getByText('我的钱包').tap();
+  await openDrawerItem(page, '我的钱包');
   const wallet = topLayer(page);
   await expect(wallet).toHaveAttribute('data-route', '/ocWallet');
   await expect(wallet.getByTestId('wallet-balance')).toHaveText(balance);

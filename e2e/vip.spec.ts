@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, postTestControl, server, signIn, topLayer } from './helpers';
+import { openAgreed, openDrawerItem, openRoute, postTestControl, server, signIn, topLayer } from './helpers';
 import { themeShots } from './theme_shots';
 
 test.beforeEach(async () => {
@@ -10,10 +10,7 @@ test.beforeEach(async () => {
 async function openVipCentre(page: Page) {
   await openAgreed(page);
   await signIn(page);
-  await page.getByTestId('我的Tab').tap();
-  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
-  await me.getByRole('button', { name: '菜单' }).tap();
-  await page.getByTestId('oc-me-left-drawer').getByText('VIP', { exact: true }).tap();
+  await openDrawerItem(page, 'VIP');
   await expect(topLayer(page)).toHaveAttribute('data-route', '/vipPage');
   const vip = page.locator('[data-route="/vipPage"]');
   await expect(vip.getByTestId('vip-page')).toBeVisible();

@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { arrived, openAgreed, openRoute, postTestControl, server, signIn, topLayer } from './helpers';
+import {
+  arrived,
+  openAgreed,
+  openDrawerItem,
+  openRoute,
+  postTestControl,
+  server,
+  signIn,
+  topLayer,
+} from './helpers';
 import { themeShots } from './theme_shots';
 
 test.beforeEach(async () => {
@@ -10,10 +19,7 @@ test.beforeEach(async () => {
 async function openWallet(page: Page) {
   await openAgreed(page);
   await signIn(page);
-  await page.getByTestId('我的Tab').tap();
-  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
-  await me.getByRole('button', { name: '菜单' }).tap();
-  await page.getByTestId('oc-me-left-drawer').getByText('我的钱包').tap();
+  await openDrawerItem(page, '我的钱包');
   const wallet = topLayer(page);
   await expect(wallet).toHaveAttribute('data-route', '/ocWallet');
   // The withdrawal page takes the balance the wallet has read: wait for it.

@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, openAgreed, server, settled, shot, signIn, WEB_TOOLS as TOOLS, watchSecurity } from './helpers';
+import {
+  API,
+  openAgreed,
+  openDrawerItem,
+  server,
+  settled,
+  shot,
+  signIn,
+  WEB_TOOLS as TOOLS,
+  watchSecurity,
+} from './helpers';
 
 const tools = {
   async reset() {
@@ -164,13 +174,7 @@ test('the plain web page POSTs its form into the frame under a title bar', async
 test('the feedback page from the drawer takes a text and answers', async ({ page }) => {
   await openAgreed(page);
   await signIn(page);
-  await page.getByTestId('我的Tab').tap();
-  await page
-    .locator('[data-route="/"]')
-    .getByTestId('oc-me-page')
-    .getByRole('button', { name: '菜单' })
-    .tap();
-  await page.getByTestId('oc-me-left-drawer').getByText('问题反馈').tap();
+  await openDrawerItem(page, '问题反馈');
   const layer = page.locator('[data-route="/webview"]');
   await expect(layer.getByRole('heading', { name: '问题反馈' })).toBeVisible();
   const frame = layer.frameLocator('iframe');
