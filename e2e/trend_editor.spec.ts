@@ -139,7 +139,12 @@ test('a new trend with title, bold text, a user mention, two pictures, a tag, a 
   await expect(page.getByTestId('sync-oc-count')).toHaveText('已选择1个OC');
 
   await page.getByTestId('sync-world-row').click();
-  await sheet(page).getByText('我的世界1', { exact: true }).click();
+  // A tap that lands while the sheet still slides in meets no row: tap again until the world is chosen.
+  const world = sheet(page).getByTestId('select-world-item').filter({ hasText: '我的世界1' });
+  await expect(async () => {
+    if ((await world.getAttribute('data-selected')) !== 'true') await world.click();
+    await expect(world).toHaveAttribute('data-selected', 'true', { timeout: 1000 });
+  }).toPass();
   // The world picker stays open under its group chooser until a group is chosen.
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await page.getByTestId('group-select-dialog').getByRole('button', { name: '确定' }).click();
