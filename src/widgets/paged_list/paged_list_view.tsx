@@ -21,7 +21,6 @@ import { MyCupertinoActivityIndicator } from '../my_cupertino_activity_indicator
 import { OCLoadException } from '../oc_load_exception';
 import { PullToRefreshHeader, type RefreshInfo } from '../pull_to_refresh_header';
 import styles from './paged_list_view.module.css';
-import { useRowMeasure } from './row_measure';
 
 /** The empty list: the picture over "这里空空的什么也没有呢~". */
 export function PagedListEmpty({ text = PAGED_LIST_TEXTS.empty }: { text?: string }) {
@@ -108,8 +107,7 @@ export interface PagedListHandle {
  * the next page when the end of the list comes into view.
  *
  * Only the rows near the viewport are mounted. Rows may have any height, and
- * change it (an image arriving, a reply opening): each is laid out at its estimate
- * and measured by a resize observer before that frame is painted,
+ * change it (an image arriving, a reply opening): each is measured as it is drawn,
  * and a row above the viewport that grows or shrinks moves the scroll position
  * with it, so what the user looks at stays put. With `columns={2}` the rows are a
  * waterfall: each card goes to the shorter column as its estimated height says
@@ -324,7 +322,6 @@ function PagedListViewBase<T>({
     (range: Range) => withinReach(self.current, range, firstReach, cut, overscanPx),
     [firstReach, overscanPx],
   );
-  const measure = useRowMeasure<HTMLElement>();
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: scrollerOf,
@@ -336,10 +333,8 @@ function PagedListViewBase<T>({
     gap,
     scrollMargin: rowsTop,
     rangeExtractor,
-    ...measure.options,
   });
   self.current = virtualizer;
-  measure.bind(virtualizer);
   useEffect(() => {
     if (firstReach === null || count === 0) return;
     if (!cut.current) {
@@ -499,7 +494,7 @@ function PagedListViewBase<T>({
             {virtualizer.getVirtualItems().map((row) => (
               <div
                 key={row.key}
-                ref={measure.rowRef}
+                ref={virtualizer.measureElement}
                 data-index={row.index}
                 className={styles.row}
                 style={{
