@@ -101,6 +101,12 @@ export async function signIn(page: Page, userId = 10001): Promise<string> {
   return token;
 }
 
+/** Taps the back arrow of the page on top and waits until `route` is on top again. */
+export async function tapBack(page: Page, route = '/'): Promise<void> {
+  await topLayer(page).getByRole('button', { name: '返回' }).first().tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', route);
+}
+
 /** From the shell: the me tab, its drawer, then the drawer's item of that text. */
 export async function openDrawerItem(page: Page, item: string): Promise<void> {
   await page.getByTestId('我的Tab').tap();

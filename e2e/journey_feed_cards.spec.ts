@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, server, signIn, topLayer } from './helpers';
+import { openAgreed, server, signIn, tapBack, topLayer } from './helpers';
 
 // Journeys through the home channels' cards, from the shell's "首页" by taps only.
 
@@ -32,12 +32,6 @@ async function showChannel(page: Page, title: string): Promise<Locator> {
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   await expect(channel(page, title)).toBeVisible();
   return channel(page, title);
-}
-
-/** Taps the back arrow of the page on top and waits until `route` is on top again. */
-async function tapBack(page: Page, route = '/') {
-  await topLayer(page).getByRole('button', { name: '返回' }).first().tap();
-  await expect(topLayer(page)).toHaveAttribute('data-route', route);
 }
 
 /** The homepage on top shows this user: its route, its ID line and its name. */

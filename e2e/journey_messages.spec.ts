@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, server, signIn, topLayer } from './helpers';
+import { openAgreed, server, signIn, tapBack, topLayer } from './helpers';
 import { Finger } from './touch';
 
 // Journeys through the message centre, from the shell's "消息" tab by taps and swipes only.
@@ -22,12 +22,6 @@ async function openMessages(page: Page, userId = 10007): Promise<Locator> {
 /** A counter button of the tab's header ("点赞", "粉丝", "评论"). */
 const header = (tab: Locator, label: string) =>
   tab.getByRole('button', { name: label, exact: false }).filter({ hasText: label }).first();
-
-/** Taps the back arrow of the page on top and waits until `route` is on top again. */
-async function tapBack(page: Page, route = '/') {
-  await topLayer(page).getByRole('button', { name: '返回' }).first().tap();
-  await expect(topLayer(page)).toHaveAttribute('data-route', route);
-}
 
 /** One finger up the middle of the list: the list scrolls on towards its end. */
 async function swipeUp(page: Page, finger: Finger, list: Locator) {

@@ -1,17 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, signIn, topLayer } from './helpers';
+import { expect, test } from '@playwright/test';
+import { openAgreed, server, signIn, tapBack, topLayer } from './helpers';
 
 // Journeys from the home search bar through the results to a tag's page, and from a trend card's tag.
 
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** Taps the back arrow of the page on top and waits until `route` is on top again. */
-async function tapBack(page: Page, route: string) {
-  await topLayer(page).getByRole('button', { name: '返回' }).first().tap();
-  await expect(topLayer(page)).toHaveAttribute('data-route', route);
-}
 
 test('the search bar: suggestions while typing, the results by their tabs, a tag chip opens its tag page', async ({
   page,
