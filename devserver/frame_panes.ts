@@ -30,6 +30,11 @@ const RECOMMENDED = 23;
 const SHOP_PRICES = [0, 12, 12, 30, 12, 200];
 const MONTH_MS = 30 * 24 * 3600 * 1000;
 const CHARACTER_PENDANTS = ['星光挂件', '花环挂件', '猫耳挂件'];
+/**
+ * The shop frame a character of the demo world wears (云雀, 7001): off the shop lists, sold
+ * as a user frame and as a character frame, so "GET同款" on the character's avatar buys it.
+ */
+export const WORN_SHOP_FRAME = { paneId: 1301, paneName: '星环挂件', coinPrice: 20, headUrl: PICTURE };
 
 /** The avatar frames of one kind, the shop's two orders and who bought what until when. */
 export class FramePaneStore {
@@ -52,6 +57,7 @@ export class FramePaneStore {
     });
     this.hot = [...this.newest].reverse();
     this.nextId = base + 300;
+    this.add({ ...WORN_SHOP_FRAME, type: 3, userId: AUTHOR });
     if (kind === 2) this.addCharacterPendants();
   }
 

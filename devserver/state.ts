@@ -6,6 +6,7 @@ import { BOUGHT_FRAMES, FRAME_BUYER, FramePaneStore } from './frame_panes';
 import { homeFeedAuthor } from './home_feed_fixture';
 import { seedHomepage } from './homepage_fixture';
 import { conversationPartners, MessageCentreStore } from './message_centre';
+import { PurchaseLog } from './purchase_log';
 import { seedWorkspace } from './workspace_fixture';
 import { WorldPaneStore } from './world_panes';
 
@@ -100,6 +101,8 @@ export class ServerState {
   worldPanes = new WorldPaneStore();
   /** Avatar frames of users (1) and of characters (2). */
   framePanes = { 1: new FramePaneStore(1), 2: new FramePaneStore(2) };
+  /** Coin purchases of sticker packs and frames since the reset, for the records lists. */
+  purchases = new PurchaseLog();
   /** SMS codes sent, by calling code and phone (`smsKey`). */
   smsCodes = new Map<string, SentCode>();
   /** User id → when the user's old phone passed its check in a phone change. */
@@ -141,6 +144,7 @@ export class ServerState {
     this.framePanes = { 1: new FramePaneStore(1), 2: new FramePaneStore(2) };
     for (const store of Object.values(this.framePanes)) store.seedPurchases(Date.now());
     for (const [kind, paneId] of BOUGHT_FRAMES) if (kind === 3) this.worldPanes.buy(FRAME_BUYER, paneId);
+    this.purchases = new PurchaseLog();
     this.smsCodes = new Map();
     this.oldPhoneChecked = new Map();
     this.clockOffsetMs = 0;

@@ -237,7 +237,7 @@ function registerCoinApi(api: Api, withCashier: boolean, settings: ServerSetting
   api.get(
     '/pane/expenses/records',
     (c) => {
-      const all = c.userId === FRAME_BUYER ? paneRecords(c, c.userId) : [];
+      const all = [...framesBought(c), ...(c.userId === FRAME_BUYER ? paneRecords(c, c.userId) : [])];
       return ok({ paneRecords: pageOf(all, c, 10) });
     },
     { auth: true },
@@ -379,6 +379,32 @@ function paneRecords(c: ApiContext, userId: number): Json[] {
       headPane: pane ? { paneId, paneName: pane.paneName, headUrl: pane.headUrl, paneType } : null,
     }),
   );
+}
+
+/** The frames the signer bought since the reset, newest first, in the records' shape. */
+function framesBought(c: ApiContext): Json[] {
+  const at = (url: string) => (url.startsWith('/cdn/') ? c.origin + url : url);
+  return c.state.purchases.of(c.userId, 'pane').flatMap((p) => {
+    if (p.item.kind !== 'pane') return [];
+    const { paneType, paneId } = p.item;
+    const pane =
+      paneType === 3 ? c.state.worldPanes.panes.get(paneId) : c.state.framePanes[paneType].panes.get(paneId);
+    const end = paneType === 1 ? c.state.framePanes[1].bought.get(p.userId)?.get(paneId) : undefined;
+    return [
+      {
+        id: p.id,
+        orderNumber: p.orderNumber,
+        paneType,
+        paneId,
+        userId: p.userId,
+        coins: p.coins,
+        amount: Math.round(p.coins * 10) / 100,
+        createTime: p.createTime,
+        ...(end ? { endDay: end } : {}),
+        headPane: pane ? { paneId, paneName: pane.paneName, headUrl: at(pane.headUrl), paneType } : null,
+      },
+    ];
+  });
 }
 
 // ---- the daily check-in ----

@@ -98,6 +98,7 @@ export function framePayment(c: ApiContext): Json | null {
   user.coinNum = paid - fromPaid;
   user.giveCoinNum = given - (price - fromPaid);
   store.buy(userId, p.paneId, months, now(c));
+  c.state.purchases.add(userId, price, now(c), { kind: 'pane', paneType: kind, paneId: p.paneId });
   return ok();
 }
 

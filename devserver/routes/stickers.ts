@@ -198,6 +198,20 @@ function packFor(c: ApiContext, p: Json): Json {
   };
 }
 
+/** A pack the signer bought, as the purchase records show it; null for an unknown id. */
+export function boughtPack(c: ApiContext, emojiId: number): Json | null {
+  const p = packOf(c, emojiId);
+  return p ? packFor(c, p) : null;
+}
+
+/** Puts a pack into the signer's keyboard (at its end) or takes it out. */
+export function setPackInUse(c: ApiContext, emojiId: number, inUse: boolean): void {
+  const h = holdingsOf(c, c.userId!);
+  const at = h.inUse.indexOf(emojiId);
+  if (inUse && at < 0) h.inUse.push(emojiId);
+  if (!inUse && at >= 0) h.inUse.splice(at, 1);
+}
+
 const published = (p: Json) => p.status === 1 || p.status === 2;
 
 function author(c: ApiContext, userId: number): Json {
@@ -239,6 +253,7 @@ export function registerStickerRoutes(api: Api): void {
       h.bought.add(emojiId);
       // A bought pack is in use at once.
       if (!h.inUse.includes(emojiId)) h.inUse.push(emojiId);
+      c.state.purchases.add(c.userId!, price, c.state.now(), { kind: 'emoji', emojiId });
       return ok();
     },
     auth,

@@ -3,6 +3,7 @@ import type { Api, ApiContext } from '../api';
 import { fail, ok } from '../envelope';
 import type { ServerSettings } from '../settings';
 import type { Json, ServerState } from '../state';
+import { boughtPack, setPackInUse } from './stickers';
 
 // ---- the creator wallet: balance, Alipay authorisation, withdrawals, income and purchases ----
 
@@ -153,6 +154,26 @@ function stickerPurchases(origin: string, b: WalletBook, userId: number): Json[]
     createTime: BASE_TIME - i * HOUR,
     emoji: { ...p, hasUse: inUse.has(p.emojiId) ? 1 : 0, carouselImg: [`${origin}/cdn/sample/sample_1.png`] },
   }));
+}
+
+/** The packs the signer bought through the shop since the reset, newest first, as their records read. */
+function packsBought(c: ApiContext): Json[] {
+  return c.state.purchases.of(c.userId, 'emoji').flatMap((p) => {
+    if (p.item.kind !== 'emoji') return [];
+    const emoji = boughtPack(c, p.item.emojiId);
+    if (!emoji) return [];
+    return [
+      {
+        id: p.id,
+        orderNumber: p.orderNumber,
+        userId: p.userId,
+        amount: Math.round(p.coins * 10) / 100,
+        coins: p.coins,
+        createTime: p.createTime,
+        emoji,
+      },
+    ];
+  });
 }
 
 function templatePurchases(origin: string, idKey: 'otid' | 'cardId'): Json[] {
@@ -342,7 +363,13 @@ function registerWalletApi(api: Api, withAuthoriser: boolean): void {
   );
   api.get(
     '/emoji/purchase/records',
-    (c) => offsetAnswer('emojiRecords', stickerPurchases(c.origin, bookOf(c.state), c.userId!), c, 20),
+    (c) =>
+      offsetAnswer(
+        'emojiRecords',
+        [...packsBought(c), ...stickerPurchases(c.origin, bookOf(c.state), c.userId!)],
+        c,
+        20,
+      ),
     { auth: true },
   );
 
@@ -352,6 +379,12 @@ function registerWalletApi(api: Api, withAuthoriser: boolean): void {
       const b = bookOf(c.state);
       const emojiId = c.int('emojiId') ?? 0;
       const type = c.int('type');
+      // A pack bought through the shop goes into or out of the sticker keyboard.
+      if (packsBought(c).some((r) => (r.emoji as Json).emojiId === emojiId)) {
+        if (type !== 1 && type !== 2) return fail(4000, '参数错误');
+        setPackInUse(c, emojiId, type === 1);
+        return ok();
+      }
       const pack = stickerPurchases(c.origin, b, c.userId!).find(
         (r) => (r.emoji as Json).emojiId === emojiId,
       );

@@ -119,6 +119,7 @@ export function registerWorldPaneRoutes(api: Api): void {
       if (store.hasBought(userId, paneId)) return ok();
       if (!charge(c.user!, p.coinPrice)) return fail(6202, 'HEAD_PANE_COINS_NOT_ENOUGH');
       store.buy(userId, paneId);
+      c.state.purchases.add(userId, p.coinPrice, c.state.now(), { kind: 'pane', paneType: 3, paneId });
       return ok();
     },
     auth,

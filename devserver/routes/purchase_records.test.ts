@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { encodeForm, type ParamValue } from '../../src/utils/sign';
+import { createApp } from '../app';
+import { serverSettings } from '../settings';
+import { signedParams } from '../signing_test_kit';
+
+const settings = serverSettings();
+
+/** A stand-in with one signed-in user, and a signed call as that user (a new session after a reset). */
+function signedIn(me: number) {
+  const { app, state } = createApp(settings);
+  let token = state.openSession(me);
+  const call = async (method: 'GET' | 'POST', path: string, extra: [string, ParamValue][] = []) => {
+    const body = encodeForm(signedParams(settings, [['u', String(me)], ['token', token], ...extra]));
+    const res = await app.request(method === 'GET' ? `${path}?${body}` : path, {
+      method,
+      body: method === 'GET' ? undefined : body,
+      headers: method === 'GET' ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    return (await res.json()) as Record<string, any>;
+  };
+  const reset = () => {
+    state.reset();
+    token = state.openSession(me);
+  };
+  return { call, reset };
+}
+
+const stickerRecords = async (call: ReturnType<typeof signedIn>['call']) =>
+  (
+    await call('GET', '/emoji/purchase/records', [
+      ['offset', 0],
+      ['limit', 20],
+    ])
+  ).emojiRecords as Record<string, any>[];
+const paneRecords = async (call: ReturnType<typeof signedIn>['call']) =>
+  (
+    await call('GET', '/pane/expenses/records', [
+      ['offset', 0],
+      ['limit', 10],
+    ])
+  ).paneRecords as Record<string, any>[];
+
+describe('a purchase in the records', () => {
+  it('a bought sticker pack heads the buyer’s records, in use, and is gone after a reset', async () => {
+    const { call, reset } = signedIn(10002);
+    expect(await stickerRecords(call)).toEqual([]);
+    expect((await call('POST', '/emoji/payment', [['emojiId', 50001]])).success).toBe(true);
+    expect((await call('POST', '/emoji/payment', [['emojiId', 50002]])).success).toBe(true);
+    const rows = await stickerRecords(call);
+    expect(rows.map((r) => [r.emoji.emojiId, r.emoji.name, r.coins, r.emoji.hasUse])).toEqual([
+      [50002, '表情包2', 6, 1],
+      [50001, '表情包1', 6, 1],
+    ]);
+    expect(rows[0].createTime).toBeGreaterThanOrEqual(rows[1].createTime);
+    // Its button takes it out of the keyboard.
+    expect(
+      (
+        await call('POST', '/emoji/own/use', [
+          ['emojiId', 50002],
+          ['type', 2],
+        ])
+      ).success,
+    ).toBe(true);
+    expect((await stickerRecords(call))[0].emoji.hasUse).toBe(0);
+    reset();
+    expect(await stickerRecords(call)).toEqual([]);
+  });
+
+  it('a bought frame comes before the sample rows, with its picture and end of use', async () => {
+    const { call } = signedIn(10001);
+    const before = await paneRecords(call);
+    expect(
+      (
+        await call('POST', '/pane/payment', [
+          ['paneType', 1],
+          ['paneId', 1301],
+          ['payCount', 1],
+        ])
+      ).success,
+    ).toBe(true);
+    const rows = await paneRecords(call);
+    expect(rows.slice(1).map((r) => r.id)).toEqual(before.slice(0, 9).map((r) => r.id));
+    expect(rows[0]).toMatchObject({ paneType: 1, paneId: 1301, coins: 20, userId: 10001 });
+    expect(rows[0].headPane).toMatchObject({
+      paneName: '星环挂件',
+      headUrl: expect.stringMatching(/\/cdn\/frame\/ring\.png$/),
+    });
+    expect(rows[0].endDay).toBeGreaterThan(Date.now());
+  });
+});
+
+describe('the frame a character wears', () => {
+  it('is on sale as a character frame and bought as a user frame, then among the buyer’s frames', async () => {
+    const { call } = signedIn(10002);
+    const info = (
+      await call('GET', '/pane/info', [
+        ['paneId', 1301],
+        ['paneType', 2],
+      ])
+    ).headPanes[0];
+    expect(info).toMatchObject({ paneId: 1301, type: 3, coinPrice: 20, hasPurchase: 0, status: 1 });
+    const paid = await call('POST', '/pane/payment', [
+      ['paneType', 1],
+      ['paneId', 1301],
+      ['payCount', 1],
+    ]);
+    expect(paid.success).toBe(true);
+    const mine = (
+      await call('GET', '/pane/use/list', [
+        ['paneType', 1],
+        ['offset', 0],
+        ['limit', 10],
+      ])
+    ).headPanes;
+    expect(mine.map((p: Record<string, unknown>) => p.paneId)).toContain(1301);
+    // 900 coins before.
+    expect((await call('GET', '/coin/balance')).coin).toEqual([880, 0]);
+  });
+});
