@@ -302,3 +302,62 @@ export async function secondPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext(PHONE_CONTEXT);
   return context.newPage();
 }
+
+/**
+ * Swipes a banner slider by touch, one slide at a time towards the next, until the slide at
+ * `index` is on screen (the slider names it in "data-current"; a touch stops its own play),
+ * then taps that slide once it stands still. Its slides carry their "data-index".
+ */
+export async function tapSliderSlide(page: Page, slider: Locator, index: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // Each event carries its own time stamp, 16 ms apart, so the swipe's speed does not
+  // depend on how busy the machine is.
+  let clock = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) => {
+    clock = Math.max(clock + 0.016, Date.now() / 1000);
+    return cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 0 }],
+      timestamp: clock,
+    });
+  };
+  const positions = () =>
+    slider.locator('[data-index]').evaluateAll((all) => all.map((e) => e.getBoundingClientRect().x));
+  const slide = slider.locator(`[data-index="${index}"]`).first();
+  const count = Number(await slider.getAttribute('data-slides'));
+  for (let turn = 0; turn <= 2 * count; turn++) {
+    await heldStill(positions);
+    if ((await slider.getAttribute('data-current')) === String(index)) break;
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touch('touchStart', box.x + box.width * 0.8, y);
+    for (let step = 1; step <= 8; step++)
+      await touch('touchMove', box.x + box.width * (0.8 - step * 0.075), y);
+    await touch('touchEnd');
+  }
+  await expect(slider).toHaveAttribute('data-current', String(index));
+  await heldStill(positions);
+  // The slide is tapped only where it stands inside the slider.
+  const box = (await slider.boundingBox())!;
+  const at = (await slide.boundingBox())!;
+  expect(Math.abs(at.x + at.width / 2 - (box.x + box.width / 2))).toBeLessThan(box.width / 2);
+  await cdp.detach();
+  await slide.tap();
+}
+
+/**
+ * From "首页": the "推荐" carousel's "创作者中心" banner, the last of its four banners (after
+ * the ad slide for a user who sees ads), opens the management page; gives that page's layer.
+ */
+export async function openManageFromHome(page: Page): Promise<Locator> {
+  const carousel = page
+    .locator('[data-testid="home-channel"][data-title="推荐"]')
+    .getByTestId('home-carousel');
+  await expect(carousel.getByTestId('carousel-banner')).toHaveCount(4);
+  const last = Number(await carousel.getAttribute('data-slides')) - 1;
+  await tapSliderSlide(page, carousel, last);
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMeManage');
+  const manage = page.locator('[data-route="/ocMeManage"]');
+  await expect(manage.getByTestId('manage-body')).toBeVisible();
+  return manage;
+}

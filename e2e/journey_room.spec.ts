@@ -1,7 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, PHONE_CONTEXT, server, signIn, topLayer } from './helpers';
+import {
+  openAgreed,
+  openManageFromHome,
+  PHONE_CONTEXT,
+  server,
+  signIn,
+  tapSliderSlide,
+  topLayer,
+} from './helpers';
 
-// Journeys into a group's room from the shell ("首页" or "消息"), by taps, typing and a long press.
+// Journeys into a group's room from the shell ("首页" or "消息"), by taps, typing and a long press;
+// and the room's decoration and gift pages from the management page's banners.
 
 test.beforeEach(async () => {
   await server.reset();
@@ -19,10 +28,23 @@ const today = () =>
   }).format(new Date());
 
 /** The shell of user 10001, with the day's free gift taken and the rooms' introductions of today seen. */
-async function openShell(page: Page, rooms: number[]) {
+async function openShell(page: Page, rooms: number[], userId = 10001) {
   const seen = Object.fromEntries(rooms.map((id) => [`lc_intro_${id}_${today()}`, 'shown']));
-  await openAgreed(page, { free_gift_timestamp_map: { 10001: Date.now() }, ...seen });
-  await signIn(page, 10001);
+  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() }, ...seen });
+  await signIn(page, userId);
+}
+
+/** From "首页" "语C圈": the own group's card opens its room. */
+async function openOwnRoom(page: Page) {
+  const tab = page.getByTestId('home-channel-bar').getByRole('tab', { name: '语C圈', exact: true });
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  const channel = page.locator('[data-testid="home-channel"][data-title="语C圈"]');
+  await channel.getByTestId('lcGroupCard').filter({ hasText: '测试用户的对戏群' }).tap();
+  const room = topLayer(page);
+  await expect(room).toHaveAttribute('data-route', '/lcRoom');
+  await expect(room.getByLabel('lcRoom标题')).toHaveText('测试用户的对戏群 (7)');
+  return room;
 }
 
 const sentLines = async () =>
@@ -32,14 +54,7 @@ test('from "首页" "语C圈" into an own group\'s room: a line sent and recalle
   page,
 }) => {
   await openShell(page, [30101]);
-  const tab = page.getByTestId('home-channel-bar').getByRole('tab', { name: '语C圈', exact: true });
-  await tab.tap();
-  await expect(tab).toHaveAttribute('aria-selected', 'true');
-  const channel = page.locator('[data-testid="home-channel"][data-title="语C圈"]');
-  await channel.getByTestId('lcGroupCard').filter({ hasText: '测试用户的对戏群' }).tap();
-  const room = topLayer(page);
-  await expect(room).toHaveAttribute('data-route', '/lcRoom');
-  await expect(room.getByLabel('lcRoom标题')).toHaveText('测试用户的对戏群 (7)');
+  const room = await openOwnRoom(page);
   await expect(room.getByText('系统通知65')).toBeVisible();
 
   const field = room.getByLabel('lcRoom消息输入框');
@@ -114,4 +129,57 @@ test('from "消息" into a room whose first loads fail: the failure view, and it
   await expect(failure).toHaveCount(0);
   await expect(room.getByLabel('lcRoom标题')).toHaveText('星海剧团 (2)');
   await expect(room.getByLabel('lcRoom消息输入框')).toBeVisible();
+});
+
+test('from "首页" "创作者中心" to the management banners: a room background saved and a gift sent, both seen in the room', async ({
+  page,
+}) => {
+  // The VIP member of the group: saving a decoration is for VIP users.
+  await openShell(page, [30101], 10002);
+  const manage = await openManageFromHome(page);
+  const banners = manage.getByTestId('manage-carousel');
+  await expect(banners).toHaveAttribute('data-slides', '3');
+
+  // The second banner: the group's decoration page, a background chosen and saved.
+  await tapSliderSlide(page, banners, 1);
+  // The touch took over from the banners' own play.
+  await expect(banners).toHaveAttribute('data-autoplay', 'false');
+  const decor = topLayer(page);
+  await expect(decor).toHaveAttribute('data-route', '/lcDecor');
+  const backgrounds = decor.getByTestId('lc-decor-background');
+  await expect(backgrounds).toHaveCount(12);
+  await backgrounds.nth(3).tap();
+  await expect(backgrounds.nth(3)).toHaveAttribute('data-chosen', 'true');
+  await decor.getByLabel('lcDecor保存装扮按钮').tap();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMeManage');
+  const saved = await server.waitForRequest((r) => r.path === '/oc/lc/decor/set');
+  expect(saved.params).toMatchObject({
+    lcId: '30101',
+    backgroundUrl: expect.stringMatching(/\/cdn\/lc\/bg\/804\.png$/),
+  });
+
+  // The third banner: the gift page with the banner's receiver chosen, a cake sent.
+  await tapSliderSlide(page, banners, 2);
+  const gift = topLayer(page);
+  await expect(gift).toHaveAttribute('data-route', '/lcGift');
+  await expect(gift.locator('[aria-label="lcGift接收者OC"][aria-pressed="true"]')).toHaveAttribute(
+    'data-name',
+    '角色5',
+  );
+  await gift.locator('[aria-label="lcGift礼物项"][data-name="蛋糕"]').tap();
+  const send = gift.getByLabel('lcGift赠送按钮');
+  await expect(send).toHaveText('赠送 (30币)');
+  await send.tap();
+  await expect(toast(page, '赠送成功')).toBeVisible();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMeManage');
+  const sent = await server.waitForRequest((r) => r.path === '/oc/lc/gift/send');
+  expect(sent.params).toMatchObject({ lcId: '30101', receiverOcId: '5005', count: '1' });
+
+  // Back home, the room by taps: the saved background behind it and the gift's line in it.
+  await manage.getByRole('button', { name: '返回' }).first().tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  const room = await openOwnRoom(page);
+  await expect(room.locator('img[src$="/cdn/lc/bg/804.png"]')).toBeVisible();
+  await expect(room.getByText('蛋糕x1')).toBeVisible();
 });
