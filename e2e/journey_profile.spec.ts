@@ -1,16 +1,17 @@
 import { expect, test } from '@playwright/test';
-import { openAgreed, server, signIn, topLayer } from './helpers';
+import { openAgreed, openManageFromHome, server, signIn, tapBack, topLayer } from './helpers';
 import { PORTRAIT } from './picture_helpers';
 
 // The own profile from the me tab: a new avatar chosen from the album and cropped, a frame
 // worn from the frame centre, both seen on the me tab's header; then a trend liked on the
-// me tab is found among the liked things the drawer opens.
+// me tab is found among the liked things the drawer opens, and again from the management page
+// that the home carousel's "创作者中心" banner opens.
 
 test.beforeEach(async () => {
   await server.reset();
 });
 
-test('a new avatar through the cropper and a frame from the centre show on the me tab; a liked trend is found through the drawer', async ({
+test('a new avatar through the cropper and a frame from the centre show on the me tab; a liked trend is found through the drawer and the management page', async ({
   page,
 }) => {
   // The VIP: the frame centre lets them wear a recommended frame.
@@ -84,4 +85,24 @@ test('a new avatar through the cropper and a frame from the centre show on the m
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
   await expect(liked.getByTestId('trend-card')).toHaveCount(1);
   await expect(liked.getByTestId('trend-card')).toContainText('世界轨迹4');
+
+  // "首页", its "创作者中心" banner, then the management page's "赞过": the same liked trend.
+  await tapBack(page);
+  // The drawer is still open over the shell: a tap beside its panel closes it.
+  const drawer = page.getByTestId('oc-me-left-drawer');
+  await expect(drawer).toBeVisible();
+  await page.getByTestId('left-slide-bar').tap({ position: { x: 360, y: 400 } });
+  await expect(drawer).toHaveCount(0);
+  await page.getByTestId('首页Tab').tap();
+  await expect(page.getByTestId('首页Tab')).toHaveAttribute('aria-selected', 'true');
+  const manage = await openManageFromHome(page);
+  await manage.getByRole('button', { name: '赞过' }).tap();
+  const again = topLayer(page);
+  await expect(again).toHaveAttribute('data-route', '/likedPage');
+  const kinds = again.getByRole('tab');
+  await expect(kinds).toHaveText(['捏捏', '世界观/企划', '动态', 'OC朋友圈', '捏卡']);
+  await kinds.nth(2).tap();
+  await expect(kinds.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(again.getByTestId('trend-card')).toHaveCount(1);
+  await expect(again.getByTestId('trend-card')).toContainText('世界轨迹4');
 });
