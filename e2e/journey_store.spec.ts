@@ -11,7 +11,8 @@ import {
 } from './helpers';
 
 // Spending reached from the shell's tabs: a frame from the store tab bought after a
-// recharge through the web cashier, and a gift sent from a character page reached by taps.
+// recharge through the web cashier, a gift sent from a character page reached by taps, a
+// sticker pack and a character's frame bought and then found among the purchases.
 
 test.beforeEach(async () => {
   await server.reset();
@@ -194,11 +195,120 @@ test('a paid sticker pack from the store’s list is bought and put to use; the 
   const paid = await server.waitForRequest((r) => r.method === 'POST' && r.path === '/emoji/payment');
   expect(paid.params.emojiId).toBeTruthy();
 
+  // The pack's cover, a picture of the stand-in's samples.
+  const cover = new URL((await pack.locator('img[src*="/cdn/sample/"]').first().getAttribute('src'))!)
+    .pathname;
+
+  // The sticker list's "已购": the purchases open on their sticker tab, the pack bought at their head.
   await tapBack(topLayer(page));
   await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  await page
+    .getByTestId('store-list-3')
+    .getByTestId('store-header')
+    .getByRole('button', { name: '已购' })
+    .tap();
+  const consume = topLayer(page);
+  await expect(consume).toHaveAttribute('data-route', '/ocConsume');
+  await expect(consume.getByRole('tab', { name: '表情包' })).toHaveAttribute('aria-selected', 'true');
+  const rows = consume.getByTestId('wallet-tab-3').getByTestId('consume-row');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText(String(price));
+  await expect(rows.first().getByRole('button', { name: '使用中' })).toBeVisible();
+  await expect(rows.first().locator(`img[src*="${cover}"]`)).toBeVisible();
+  // The row opens the pack's own page.
+  await rows.first().tap();
+  await expect(topLayer(page).getByTestId('sticker-home-page').getByTestId('sticker-name')).toHaveText(name);
+  await tapBack(topLayer(page));
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocConsume');
+  await tapBack(topLayer(page));
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+
   await openDrawerItem(page, '我的Plumo币');
   const pay = topLayer(page);
   await expect(pay).toHaveAttribute('data-route', '/pay');
   // 900 coins before.
   await expect(pay.getByTestId('pay-balance')).toHaveText(String(900 - price));
+});
+
+test('a character’s framed avatar offers its frame: bought from "GET同款挂件", the coins fall, and it is among the own frames and the purchases', async ({
+  page,
+}) => {
+  await openAgreed(page, { free_gift_timestamp_map: { 10002: Date.now() } });
+  await signIn(page, 10002);
+  // The character, from the home search.
+  await page.getByText('搜索OC、企划等内容').tap();
+  const search = topLayer(page);
+  await expect(search).toHaveAttribute('data-route', '/ocSearch');
+  await expect(search.getByTestId('searchTextField')).toBeFocused();
+  await page.keyboard.insertText('云雀');
+  const suggestion = search.getByTestId('search-suggestion').first();
+  await expect(suggestion).toContainText('OC');
+  await suggestion.tap();
+  const oc = topLayer(page);
+  await expect(oc).toHaveAttribute('data-route', '/oc');
+  await expect(oc.getByTestId('oc-header')).toContainText('云雀');
+
+  // Its avatar wears the frame: a tap offers the same one.
+  const avatar = oc.getByTestId('oc-head-image');
+  await expect(avatar.getByTestId('avatar-frame')).toBeVisible();
+  await avatar.tap();
+  const same = topLayer(page);
+  await expect(same).toHaveAttribute('data-route', '/buySamePane');
+  const offer = same.getByTestId('buy-same-pane-page');
+  await expect(offer.getByTestId('buy-same-avatar').getByTestId('avatar-frame')).toHaveAttribute(
+    'src',
+    /\/cdn\/frame\/ring\.png/,
+  );
+  await offer.getByText('GET同款挂件').tap();
+  await expect(page.getByText('点击GET同款')).toBeVisible();
+  const buy = page.getByTestId('coin-buy-dialog');
+  await expect(buy).toContainText('星环挂件');
+  await buy.getByText('确认购买').tap();
+  await expect(page.locator('.adm-toast-main', { hasText: '购买成功' })).toBeVisible();
+  expect(
+    (await server.waitForRequest((r) => r.method === 'POST' && r.path === '/pane/payment')).params,
+  ).toMatchObject({ paneType: '1', paneId: '1301', payCount: '1' });
+  // Bought: a second tap says so.
+  await offer.getByText('GET同款挂件').tap();
+  await expect(page.getByText('已购买过此挂件')).toBeVisible();
+
+  // Home: the coins fell by the frame's 20.
+  await tapBack(topLayer(page));
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/oc');
+  await tapBack(topLayer(page));
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocSearch');
+  await tapBack(topLayer(page));
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  await openDrawerItem(page, '我的Plumo币');
+  const pay = topLayer(page);
+  await expect(pay).toHaveAttribute('data-route', '/pay');
+  await expect(pay.getByTestId('pay-balance')).toHaveText('880');
+  await tapBack(pay);
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+
+  // The drawer's "已购": its frame tab lists the purchase first.
+  await page.getByTestId('oc-me-left-drawer').getByText('已购', { exact: true }).tap();
+  const consume = topLayer(page);
+  await expect(consume).toHaveAttribute('data-route', '/ocConsume');
+  await consume.getByRole('tab', { name: '挂件' }).tap();
+  const record = consume.getByTestId('wallet-tab-2').getByTestId('pane-record-row').first();
+  await expect(record).toContainText('星环挂件');
+  await expect(record).toContainText('20 Plumo币');
+  await expect(record).toContainText('挂件类型：用户头像挂件');
+  await tapBack(consume);
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+
+  // The own frames, from the profile's frame centre.
+  await page.getByTestId('left-slide-bar').tap({ position: { x: 360, y: 400 } });
+  await expect(page.getByTestId('oc-me-left-drawer')).toHaveCount(0);
+  await page.getByTestId('oc-me-header').getByRole('button', { name: '编辑', exact: true }).tap();
+  const edit = topLayer(page);
+  await expect(edit).toHaveAttribute('data-route', '/personalEdit');
+  await edit.getByText('头像挂件装扮').tap();
+  const centre = page.locator('[data-route="/avatarFrameCenter"]');
+  await expect(centre.getByText('头像挂件预览')).toBeVisible();
+  await centre.getByRole('button', { name: '我的挂件' }).tap();
+  const mine = page.locator('[data-route="/myAvatarFrameCenter"]');
+  await expect(mine.getByText('我的头像装扮')).toBeVisible();
+  await expect(mine.getByRole('button', { name: '星环挂件', exact: true })).toBeVisible();
 });
