@@ -361,3 +361,19 @@ export async function openManageFromHome(page: Page): Promise<Locator> {
   await expect(manage.getByTestId('manage-body')).toBeVisible();
   return manage;
 }
+
+/** From "首页": the search bar, a character's name typed, its first suggestion opens its page. */
+export async function openCharacterBySearch(page: Page, name: string): Promise<Locator> {
+  await page.getByText('搜索OC、企划等内容').tap();
+  const search = topLayer(page);
+  await expect(search).toHaveAttribute('data-route', '/ocSearch');
+  await expect(search.getByTestId('searchTextField')).toBeFocused();
+  await page.keyboard.insertText(name);
+  const suggestion = search.getByTestId('search-suggestion').first();
+  await expect(suggestion).toContainText('OC');
+  await suggestion.tap();
+  const oc = topLayer(page);
+  await expect(oc).toHaveAttribute('data-route', '/oc');
+  await expect(oc.getByTestId('oc-header')).toContainText(name);
+  return oc;
+}

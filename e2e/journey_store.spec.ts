@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   heldStill,
   openAgreed,
+  openCharacterBySearch,
   openDrawerItem,
   postTestControl,
   server,
@@ -236,17 +237,7 @@ test('a character’s framed avatar offers its frame: bought from "GET同款挂�
   await openAgreed(page, { free_gift_timestamp_map: { 10002: Date.now() } });
   await signIn(page, 10002);
   // The character, from the home search.
-  await page.getByText('搜索OC、企划等内容').tap();
-  const search = topLayer(page);
-  await expect(search).toHaveAttribute('data-route', '/ocSearch');
-  await expect(search.getByTestId('searchTextField')).toBeFocused();
-  await page.keyboard.insertText('云雀');
-  const suggestion = search.getByTestId('search-suggestion').first();
-  await expect(suggestion).toContainText('OC');
-  await suggestion.tap();
-  const oc = topLayer(page);
-  await expect(oc).toHaveAttribute('data-route', '/oc');
-  await expect(oc.getByTestId('oc-header')).toContainText('云雀');
+  const oc = await openCharacterBySearch(page, '云雀');
 
   // Its avatar wears the frame: a tap offers the same one.
   const avatar = oc.getByTestId('oc-head-image');

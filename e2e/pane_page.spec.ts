@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, routeStack, type SeenRequest, server, signIn, topLayer } from './helpers';
+import {
+  openAgreed,
+  openCharacterBySearch,
+  openRoute,
+  routeStack,
+  type SeenRequest,
+  server,
+  signIn,
+  topLayer,
+} from './helpers';
 import { themeShots } from './theme_shots';
 import { Finger } from './touch';
 
@@ -198,10 +207,16 @@ test('"/myCreator" lists the creator\'s frames from the store', async ({ page })
   await expect(topLayer(page)).toHaveAttribute('data-route', '/pane');
 });
 
-test('"/buySamePane": the protected avatar, "GET同款挂件" and the way to the store', async ({ page }) => {
+test('"/buySamePane" from a character\'s framed avatar: the protected avatar, "GET同款挂件" and the way to the store', async ({
+  page,
+}) => {
   await openAgreed(page);
-  await signIn(page);
-  await openRoute(page, '/buySamePane', { paneId: 6602, paneUrl: '', avatarImageUrl: '' });
+  // 10 coins: less than the frame's 20, so the purchase leads to "/pay".
+  await signIn(page, 10003);
+  // 云雀 wears a shop frame and lets nobody download its pictures.
+  const oc = await openCharacterBySearch(page, '云雀');
+  await oc.getByTestId('oc-head-image').tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/buySamePane');
   const p = topLayer(page).getByTestId('buy-same-pane-page');
   await expect(p.getByTestId('buy-same-tip')).toHaveText('作者已开启版权保护，无法查看原图');
   await expect(p.getByTestId('buy-same-avatar')).toHaveAttribute('data-size', '109');
@@ -212,7 +227,7 @@ test('"/buySamePane": the protected avatar, "GET同款挂件" and the way to the
   await page.getByTestId('coin-buy-dialog').getByText('确认购买').tap();
   expect(await arrivedRequest('/pane/payment', 'POST')).toMatchObject({
     paneType: '1',
-    paneId: '6602',
+    paneId: '1301',
     payCount: '1',
   });
   await expect(topLayer(page)).toHaveAttribute('data-route', '/pay');
