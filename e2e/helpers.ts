@@ -362,7 +362,7 @@ export async function openManageFromHome(page: Page): Promise<Locator> {
   return manage;
 }
 
-/** From "首页": the search bar, a character's name typed, its first suggestion opens its page. */
+/** From "首页": the search bar, a character's name typed, its first suggestion opens its page; gives that page's layer. */
 export async function openCharacterBySearch(page: Page, name: string): Promise<Locator> {
   await page.getByText('搜索OC、企划等内容').tap();
   const search = topLayer(page);
@@ -372,8 +372,8 @@ export async function openCharacterBySearch(page: Page, name: string): Promise<L
   const suggestion = search.getByTestId('search-suggestion').first();
   await expect(suggestion).toContainText('OC');
   await suggestion.tap();
-  const oc = topLayer(page);
-  await expect(oc).toHaveAttribute('data-route', '/oc');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/oc');
+  const oc = page.locator('[data-route="/oc"]').last();
   await expect(oc.getByTestId('oc-header')).toContainText(name);
   return oc;
 }
