@@ -302,3 +302,47 @@ export async function secondPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext(PHONE_CONTEXT);
   return context.newPage();
 }
+
+/** Today on the phone's clock (its time zone), as a room's daily introduction key writes it. */
+export const phoneToday = (): string =>
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: PHONE_CONTEXT.timezoneId,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+
+/**
+ * Preferences marking today's introduction of these rooms as seen: unseen, it lays itself over
+ * the room's top bar (its back and settings buttons) a moment after the group has loaded.
+ */
+export const roomIntrosSeen = (rooms: number[]): Record<string, string> =>
+  Object.fromEntries(rooms.map((id) => [`lc_intro_${id}_${phoneToday()}`, 'shown']));
+
+/**
+ * From the shell: "首页", its "语C圈" channel, then the card of the group of that name:
+ * a signed-in member's card opens the group's room, anyone else's the group's settings.
+ */
+export async function openHomeGroup(page: Page, name: string): Promise<void> {
+  const home = page.getByTestId('首页Tab');
+  if ((await home.getAttribute('aria-selected')) !== 'true') await home.tap();
+  const tab = page.getByTestId('home-channel-bar').getByRole('tab', { name: '语C圈', exact: true });
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await page
+    .locator('[data-testid="home-channel"][data-title="语C圈"]')
+    .getByTestId('lcGroupCard')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .tap();
+}
+
+/** From the shell: a member's group room by its "语C圈" card, then the room's settings button; waits for them to load. */
+export async function openGroupSettings(page: Page, name: string): Promise<void> {
+  await openHomeGroup(page, name);
+  const room = topLayer(page);
+  await expect(room).toHaveAttribute('data-route', '/lcRoom');
+  await expect(room.getByLabel('lcRoom标题')).not.toHaveText('群聊');
+  await room.getByLabel('lcRoom设置按钮').tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/lcSetting');
+  await expect(topLayer(page).getByTestId('lcSetting群聊名称')).toBeVisible();
+}

@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { heldStill, openAgreed, openRoute, server, signIn, topLayer } from './helpers';
+import {
+  heldStill,
+  openAgreed,
+  openHomeGroup,
+  openRoute,
+  roomIntrosSeen,
+  server,
+  signIn,
+  tapBack,
+  topLayer,
+} from './helpers';
 import { openCharacter } from './oc_page_helpers';
 import { PORTRAIT } from './picture_helpers';
 
@@ -37,11 +47,17 @@ test("after a new avatar the character page's author chip and its card show it",
 });
 
 test.describe('the room', () => {
+  /** The member's room by its "语C圈" card, today's introduction seen (it would cover the back arrow). */
   async function openRoom(page: Page, userId = 10007) {
-    await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
+    await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() }, ...roomIntrosSeen([30101]) });
     await signIn(page, userId);
-    await openRoute(page, '/lcRoom', { groupId: 30101 });
+    return enterRoom(page);
+  }
+
+  async function enterRoom(page: Page) {
+    await openHomeGroup(page, '测试用户的对戏群');
     const room = topLayer(page);
+    await expect(room).toHaveAttribute('data-route', '/lcRoom');
     await expect(room.getByLabel('lcRoom标题')).not.toHaveText('群聊');
     return room;
   }
@@ -66,8 +82,8 @@ test.describe('the room', () => {
     );
     await expect(row().getByTestId('lc-plain-avatar')).toHaveCount(0);
     // The room read again from the server keeps it.
-    await page.evaluate(() => (window as any).__plumo.navigator.back());
-    await openRoute(page, '/lcRoom', { groupId: 30101 });
+    await tapBack(page);
+    await enterRoom(page);
     await expect(row().getByTestId('lc-plain-avatar')).toHaveCount(0);
     await expect(row().getByRole('button', { name: '头像' }).locator('img').first()).toHaveAttribute(
       'src',
