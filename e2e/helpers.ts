@@ -346,3 +346,12 @@ export async function openGroupSettings(page: Page, name: string): Promise<void>
   await expect(topLayer(page)).toHaveAttribute('data-route', '/lcSetting');
   await expect(topLayer(page).getByTestId('lcSetting群聊名称')).toBeVisible();
 }
+
+/** From the shell: the me tab, its "世界观" tab, then the own world of that name. */
+export async function openMyWorld(page: Page, name: string): Promise<void> {
+  await page.getByTestId('我的Tab').tap();
+  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
+  await me.getByRole('tab', { name: '世界观', exact: true }).tap();
+  await me.getByTestId('oc-me-tab-2').getByText(name, { exact: true }).first().tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocWorld');
+}

@@ -3,6 +3,7 @@ import {
   heldStill,
   openAgreed,
   openHomeGroup,
+  openMyWorld,
   openRoute,
   roomIntrosSeen,
   server,
@@ -134,7 +135,7 @@ test('avatar frame tiles keep their art square', async ({ page }) => {
 test("the world timeline's last event card scrolls clear of the floating buttons", async ({ page }) => {
   await openAgreed(page, { free_gift_timestamp_map: { 10033: Date.now() } });
   await signIn(page, 10033);
-  await openRoute(page, '/ocWorld', { id: 6331, userId: 10033 });
+  await openMyWorld(page, '时间线世界');
   const world = topLayer(page);
   await world.getByRole('tab', { name: '时间线' }).click();
   const cards = world.getByTestId('timeline-event');
