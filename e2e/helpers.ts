@@ -355,3 +355,16 @@ export async function openMyWorld(page: Page, name: string): Promise<void> {
   await me.getByTestId('oc-me-tab-2').getByText(name, { exact: true }).first().tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocWorld');
 }
+
+/** From the shell: the me tab, its "小说" or "漫画" tab, then the own work of that name (its work page). */
+export async function openMyWork(page: Page, kind: '小说' | '漫画', name: string): Promise<void> {
+  await page.getByTestId('我的Tab').tap();
+  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
+  await me.getByRole('tab', { name: kind, exact: true }).tap();
+  await me
+    .getByTestId(kind === '小说' ? 'oc-me-tab-8' : 'oc-me-tab-9')
+    .getByText(name, { exact: true })
+    .first()
+    .tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', kind === '小说' ? '/story' : '/cartoon');
+}

@@ -157,6 +157,8 @@ test("the world timeline's last event card scrolls clear of the floating buttons
 test("a track's linked characters show their portraits", async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10001);
+  // Opened by name with the arguments a character's track list gives: the demo world lists this
+  // track in no character's tracks.
   await openRoute(page, '/ocTrends', { id: 7411, seq: 1, seqObjectId: 7001 });
   const panel = topLayer(page).getByTestId('oc-sync-panel');
   await expect(panel.getByText('共3个OC')).toBeVisible();
