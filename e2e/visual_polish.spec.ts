@@ -11,7 +11,7 @@ import {
   tapBack,
   topLayer,
 } from './helpers';
-import { openCharacter } from './oc_page_helpers';
+import { ocPage } from './oc_page_helpers';
 import { PORTRAIT } from './picture_helpers';
 
 test.beforeEach(async () => {
@@ -36,7 +36,13 @@ test("after a new avatar the character page's author chip and its card show it",
   const head = String(await page.evaluate(() => (window as any).__plumo.userStore().user.head));
   expect(head).toMatch(/\/cdn\/objects\//);
 
-  const oc = await openCharacter(page, { id: 7001, userId: 10007 });
+  // Back on the me tab: the own character from its OC list.
+  await tapBack(page);
+  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
+  await me.getByRole('tab', { name: 'OC', exact: true }).tap();
+  await me.getByTestId('oc-me-tab-1').getByText('云雀', { exact: true }).first().tap();
+  const oc = ocPage(page);
+  await expect(oc).toBeVisible();
   const key = head.split('/').pop()!;
   const chip = oc.getByRole('button', { name: /^by：/ });
   await expect(chip.locator('img').first()).toHaveAttribute('src', new RegExp(key));
