@@ -251,6 +251,7 @@ test('a muted member sees why, a dissolved group says so, and a group under revi
   await openSearchedRoom(page, '审核中的群');
   await expect(topLayer(page).getByTestId('lc-room-status')).toHaveText('群聊审核中，无法发言');
   await page.goBack();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocSearch');
   await page.goBack();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/');
   // The dissolved group keeps its session on the message tab.
