@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, secondPhone, server, signIn } from './helpers';
+import { openAgreed, openMyWorld, openRoute, secondPhone, server, signIn } from './helpers';
 import { closeSheet, drag, openWorldEditor } from './world_create_helpers';
 
 // World 3401 "双子城": creator 10005, co-author 10001 (10006 invited, 10008 refused), 25 server versions.
@@ -117,11 +117,11 @@ test('versions are refused while two authors are in, then a server version is re
 
 const CLIPBOARD_OK = { pemission_clipboard: true };
 
-/** A signed-in user on the world's page, with nothing in the way (today's gift asked for already). */
+/** A signed-in author on the world's page from their me tab, with nothing in the way (today's gift asked for already). */
 async function onWorldPage(page: Page, userId: number) {
   await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() }, ...CLIPBOARD_OK });
   await signIn(page, userId);
-  await openRoute(page, '/ocWorld', { id: WORLD, userId: 10005 });
+  await openMyWorld(page, '双子城');
   await expect(page.getByTestId('world-author')).toBeVisible();
 }
 
@@ -169,7 +169,8 @@ test('invite, a crafted link joined, quit, remove the last co-author and close',
   await ask.getByRole('button', { name: '同意' }).click();
   await expect(joiner.getByText('加入成功')).toBeVisible();
 
-  // The new co-author quits from the reloaded world page.
+  // The new co-author quits from the reloaded world page: the splash leaving took the one the link
+  // opened, and no list of the co-author's own shell names a world they only co-author.
   await openRoute(joiner, '/ocWorld', { id: WORLD, userId: 10005 });
   await joiner.getByTestId('world-author').last().click();
   const own = joiner.locator('[data-route="/coCreations"]');

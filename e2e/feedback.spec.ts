@@ -8,6 +8,7 @@ import {
   server,
   settled,
   signIn,
+  tapBack,
   topLayer,
 } from './helpers';
 import { themeShots } from './theme_shots';
@@ -26,7 +27,6 @@ const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 const seen = async (path: string, method = 'GET'): Promise<SeenRequest[]> =>
   (await server.requests()).filter((r) => r.path === path && r.method === method);
 const board = (page: Page, name: string) => page.getByTestId(`board-${name}`);
-const back = (page: Page) => page.evaluate(() => (window as any).__plumo.navigator.back());
 
 /** "/feedback" as push messages and banners open it: by its name, as data. */
 async function openBoard(page: Page) {
@@ -51,7 +51,7 @@ test('the help area: "查看更多" shows all six entries, a trend link opens th
 
   await faq.getByRole('button', { name: '如何创建我的第一个OC？' }).click();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocTrends');
-  await back(page);
+  await tapBack(page, '/feedback');
   await faq.getByRole('button', { name: '为什么我的作品在审核中？' }).click();
   await expect(page.getByText('你的应用版本过低，请升级至最新版本再查看')).toBeVisible();
 });

@@ -376,4 +376,69 @@ export async function openCharacterBySearch(page: Page, name: string): Promise<L
   const oc = page.locator('[data-route="/oc"]').last();
   await expect(oc.getByTestId('oc-header')).toContainText(name);
   return oc;
+
+/** Today on the phone's clock (its time zone), as a room's daily introduction key writes it. */
+export const phoneToday = (): string =>
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: PHONE_CONTEXT.timezoneId,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+
+/**
+ * Preferences marking today's introduction of these rooms as seen: unseen, it lays itself over
+ * the room's top bar (its back and settings buttons) a moment after the group has loaded.
+ */
+export const roomIntrosSeen = (rooms: number[]): Record<string, string> =>
+  Object.fromEntries(rooms.map((id) => [`lc_intro_${id}_${phoneToday()}`, 'shown']));
+
+/**
+ * From the shell: "首页", its "语C圈" channel, then the card of the group of that name:
+ * a signed-in member's card opens the group's room, anyone else's the group's settings.
+ */
+export async function openHomeGroup(page: Page, name: string): Promise<void> {
+  const home = page.getByTestId('首页Tab');
+  if ((await home.getAttribute('aria-selected')) !== 'true') await home.tap();
+  const tab = page.getByTestId('home-channel-bar').getByRole('tab', { name: '语C圈', exact: true });
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await page
+    .locator('[data-testid="home-channel"][data-title="语C圈"]')
+    .getByTestId('lcGroupCard')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .tap();
+}
+
+/** From the shell: a member's group room by its "语C圈" card, then the room's settings button; waits for them to load. */
+export async function openGroupSettings(page: Page, name: string): Promise<void> {
+  await openHomeGroup(page, name);
+  const room = topLayer(page);
+  await expect(room).toHaveAttribute('data-route', '/lcRoom');
+  await expect(room.getByLabel('lcRoom标题')).not.toHaveText('群聊');
+  await room.getByLabel('lcRoom设置按钮').tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/lcSetting');
+  await expect(topLayer(page).getByTestId('lcSetting群聊名称')).toBeVisible();
+}
+
+/** From the shell: the me tab, its "世界观" tab, then the own world of that name. */
+export async function openMyWorld(page: Page, name: string): Promise<void> {
+  await page.getByTestId('我的Tab').tap();
+  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
+  await me.getByRole('tab', { name: '世界观', exact: true }).tap();
+  await me.getByTestId('oc-me-tab-2').getByText(name, { exact: true }).first().tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocWorld');
+}
+
+/** From the shell: the me tab, its "小说" or "漫画" tab, then the own work of that name (its work page). */
+export async function openMyWork(page: Page, kind: '小说' | '漫画', name: string): Promise<void> {
+  await page.getByTestId('我的Tab').tap();
+  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
+  await me.getByRole('tab', { name: kind, exact: true }).tap();
+  await me
+    .getByTestId(kind === '小说' ? 'oc-me-tab-8' : 'oc-me-tab-9')
+    .getByText(name, { exact: true })
+    .first()
+    .tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', kind === '小说' ? '/story' : '/cartoon');
 }

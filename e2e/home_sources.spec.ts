@@ -1,5 +1,5 @@
 import { expect, type Page, type Response, test } from '@playwright/test';
-import { openAgreed, openRoute, server, shot, signIn, topLayer } from './helpers';
+import { openAgreed, openRoute, server, shot, signIn, tapBack, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -23,6 +23,7 @@ async function open(page: Page, userId: number | null = 10001, prefs: Record<str
   await openAgreed(page, prefs);
   await shellFeed;
   if (userId !== null) await signIn(page, userId);
+  // The developer page that shows the shell's home lists by themselves.
   await openRoute(page, '/e2eHomeSources');
   await expect(view(page)).toBeVisible();
 }
@@ -159,7 +160,7 @@ test('"去登录" signs in and the follow trends page in', async ({ page }) => {
   await view(page).getByRole('button', { name: '去登录' }).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/thirdLogin');
   await signIn(page, 10001);
-  await page.evaluate(() => (window as any).__plumo.navigator.back());
+  await tapBack(page, '/e2eHomeSources');
   await expect(view(page).getByTestId('trend-card').first()).toBeVisible();
   await shot(page, 'home_follow_trends');
   await page.emulateMedia({ colorScheme: 'dark' });

@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { arrived, openAgreed, openRoute, routeStack, server, signIn, topLayer } from './helpers';
+import {
+  arrived,
+  openAgreed,
+  openGroupSettings,
+  openRoute,
+  roomIntrosSeen,
+  routeStack,
+  server,
+  signIn,
+  topLayer,
+} from './helpers';
 import { pickAndCrop } from './picture_helpers';
 
 test.beforeEach(async () => {
@@ -12,6 +22,7 @@ const seen = async (path: string, method = 'GET') =>
 async function openHome(page: Page, userId = 10001) {
   await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
   await signIn(page, userId);
+  // The app enters "/lcHome" by name only from data (a carousel item, a push), never by a tap of its own.
   await openRoute(page, '/lcHome');
   const screen = topLayer(page);
   await expect(screen.getByTestId('lcGroupCard').first()).toBeVisible();
@@ -103,9 +114,9 @@ test('create with a cropped logo and an invitee; back reaches the list; a third 
 });
 
 test('the owner invites from the settings: "已邀请", then a full group\'s dialog', async ({ page }) => {
-  await openAgreed(page, { free_gift_timestamp_map: { 10001: Date.now() } });
+  await openAgreed(page, { free_gift_timestamp_map: { 10001: Date.now() }, ...roomIntrosSeen([30101]) });
   await signIn(page, 10001);
-  await openRoute(page, '/lcSetting', { groupId: 30101 });
+  await openGroupSettings(page, '测试用户的对戏群');
   await topLayer(page).getByTestId('lcSetting邀请按钮').click();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/lcInviteMember');
   const invite = topLayer(page);

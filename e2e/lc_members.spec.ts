@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, settled, signIn, topLayer } from './helpers';
+import { openAgreed, openGroupSettings, roomIntrosSeen, server, settled, signIn, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -11,15 +11,20 @@ const TROUPE = 30201;
 const row = (page: Page, testId: string, name: string) =>
   topLayer(page).getByTestId(testId).filter({ hasText: name });
 
+/** The owner on the shell, the day's free gift taken and today's introduction of the troupe's room seen. */
+async function openShell(page: Page) {
+  await openAgreed(page, { free_gift_timestamp_map: { 10007: Date.now() }, ...roomIntrosSeen([TROUPE]) });
+  await signIn(page, 10007);
+}
+
 async function shoot(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `test-results/lc-${name}.png` });
 }
 
 test('the owner removes two members; the counts drop here and on the settings page', async ({ page }) => {
-  await openAgreed(page);
-  await signIn(page, 10007);
-  await openRoute(page, '/lcSetting', { groupId: TROUPE });
+  await openShell(page);
+  await openGroupSettings(page, '星河剧团');
   await expect(topLayer(page).getByText('查看45名群聊成员')).toBeVisible();
   await topLayer(page).getByTestId('lcSetting群聊成员入口').click();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/lcMemberManage');
@@ -55,9 +60,10 @@ test('the owner removes two members; the counts drop here and on the settings pa
 });
 
 test('mutes one member for an hour, lifts it, batch-mutes two and mutes everyone', async ({ page }) => {
-  await openAgreed(page);
-  await signIn(page, 10007);
-  await openRoute(page, '/lcMuteHome', { groupId: TROUPE });
+  await openShell(page);
+  await openGroupSettings(page, '星河剧团');
+  await topLayer(page).getByTestId('lcSetting禁言设置入口').tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/lcMuteHome');
   const home = topLayer(page);
   await expect(row(page, 'lcMuteHome成员项', '剧团成员05')).toContainText('剩余时长');
   await expect(row(page, 'lcMuteHome成员项', '剧团成员05')).toContainText('永久');

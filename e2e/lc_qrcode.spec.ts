@@ -2,8 +2,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium, expect, type Page, test } from '@playwright/test';
 import {
   openAgreed,
+  openGroupSettings,
   openRoute,
   PHONE_CONTEXT,
+  roomIntrosSeen,
   routeStack,
   server,
   settled,
@@ -17,8 +19,17 @@ test.beforeEach(async () => {
 
 const TROUPE = 30201;
 
+/** The owner on the shell, the day's free gift taken and today's introduction of the troupe's room seen. */
+async function openShell(page: Page) {
+  await openAgreed(page, { free_gift_timestamp_map: { 10007: Date.now() }, ...roomIntrosSeen([TROUPE]) });
+  await signIn(page, 10007);
+}
+
+/** The troupe's settings, from its room; its "群二维码" row opens the card. */
 async function openCard(page: Page) {
-  await openRoute(page, '/lcQrcode', { groupId: TROUPE });
+  await openGroupSettings(page, '星河剧团');
+  await topLayer(page).getByTestId('lcSetting二维码入口').tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/lcQrcode');
   const card = topLayer(page).getByTestId('lc-qrcode-card');
   await expect(card.getByTestId('lcQrcode群名称')).toHaveText('星河剧团');
   await expect(card.getByTestId('lcQrcode成员数')).toHaveText('45人已加入');
@@ -67,8 +78,7 @@ async function cameraFrame(
 }
 
 test('"保存图片" downloads the card; a camera filmed on it opens the group', async ({ page }, info) => {
-  await openAgreed(page);
-  await signIn(page, 10007);
+  await openShell(page);
   const card = await openCard(page);
   await settled(page);
   await page.screenshot({ path: 'test-results/lc-qrcode.png' });
@@ -102,6 +112,7 @@ test('"保存图片" downloads the card; a camera filmed on it opens the group',
     const phone = await context.newPage();
     await openAgreed(phone);
     await signIn(phone, 10007);
+    // The app enters "/lcScanner" by name only from data (a push, the web bridge), never by a tap of its own.
     await openRoute(phone, '/lcScanner');
     // A browser just started opens its camera slowly on a busy machine.
     await expect(phone.getByTestId('scanner-video')).toBeVisible({ timeout: 20_000 });
@@ -118,8 +129,11 @@ test('"保存图片" downloads the card; a camera filmed on it opens the group',
 });
 
 test('a group that cannot be loaded reads "群聊不存在"', async ({ page }) => {
-  await openAgreed(page);
-  await signIn(page, 10007);
-  await openRoute(page, '/lcQrcode', { groupId: 999 });
+  await openShell(page);
+  await openGroupSettings(page, '星河剧团');
+  // The group is gone by the time its card asks for it.
+  await server.inject({ path: '/oc/lc/info', method: 'GET', errorCode: 5700 });
+  await topLayer(page).getByTestId('lcSetting二维码入口').tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/lcQrcode');
   await expect(topLayer(page).getByText('群聊不存在')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, postTestControl, server, signIn, topLayer } from './helpers';
+import { openAgreed, openHomeGroup, postTestControl, server, signIn, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -15,15 +15,42 @@ async function listAsks() {
 }
 const polls = async () => (await listAsks()).filter((r) => Number(r.params.maxId) > 0).length;
 
-/** A signed-in member in a room, the page's clock under the test's hand. */
+/** The public groups' names, as their "语C圈" cards show them. */
+const NAMES: Record<number, string> = { [ROOM]: '测试用户的对戏群', 30102: '云雀茶馆' };
+
+/** The room on top, once its group has loaded. */
+async function roomOnTop(page: Page) {
+  const room = topLayer(page);
+  await expect(room).toHaveAttribute('data-route', '/lcRoom');
+  await expect(room.getByLabel('lcRoom标题')).not.toHaveText('群聊');
+  return room;
+}
+
+/** A signed-in member in a public group's room by its "语C圈" card, the page's clock under the test's hand. */
 async function openRoom(page: Page, groupId = ROOM, userId = 10001) {
   await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
   await signIn(page, userId);
   await page.clock.install();
-  await openRoute(page, '/lcRoom', { groupId });
-  const room = topLayer(page);
-  await expect(room.getByLabel('lcRoom标题')).not.toHaveText('群聊');
-  return room;
+  await openHomeGroup(page, NAMES[groupId]);
+  return roomOnTop(page);
+}
+
+/** From the home bar's search: a group found by its name under "语C圈" (private ones too), its room. */
+async function openSearchedRoom(page: Page, name: string) {
+  if ((await topLayer(page).getAttribute('data-route')) !== '/ocSearch') {
+    await page.getByText('搜索OC、企划等内容').tap();
+    await expect(topLayer(page)).toHaveAttribute('data-route', '/ocSearch');
+  }
+  const search = topLayer(page);
+  await search.getByTestId('searchTextField').fill(name);
+  await search.getByRole('button', { name: '搜索', exact: true }).tap();
+  const results = search.getByTestId('search-result');
+  await results.getByRole('tab', { name: '语C圈' }).tap();
+  await results
+    .getByTestId('lcGroupCard')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .tap();
+  return roomOnTop(page);
 }
 
 /** Another member says something in the room. */
@@ -74,7 +101,13 @@ test("the newest message at the bottom; another member's message within one inte
 test('no poll while "/oc" covers the room or the page is hidden; one at once on return', async ({ page }) => {
   const room = await openRoom(page);
   await expect(room.getByText('系统通知65')).toBeVisible();
-  await openRoute(page, '/oc', { ocId: 1000101 });
+  // Another member's avatar opens the character they speak as.
+  await room
+    .getByLabel('lcRoom消息项')
+    .filter({ hasText: '第64条消息' })
+    .getByRole('button', { name: '头像' })
+    .tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/oc');
   const before = await polls();
   await page.clock.runFor(30_000);
   expect(await polls()).toBe(before);
@@ -205,19 +238,27 @@ test('history pages come in on top without repeats', async ({ page }) => {
 });
 
 test('a muted member sees why, a dissolved group says so, and a group under review', async ({ page }) => {
-  const room = await openRoom(page, 30111);
+  await openAgreed(page, { free_gift_timestamp_map: { 10001: Date.now() } });
+  await signIn(page, 10001);
+  await page.clock.install();
+  // Both private groups are found by the search only.
+  const room = await openSearchedRoom(page, '禁言测试群');
   await expect(room.getByTestId('lc-room-status')).toContainText('您已被禁言，无法发言');
   await expect(room.getByLabel('lcRoom消息输入框')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/room1-lc-room-muted-light.png' });
-  for (const [id, text] of [
-    [30104, '群聊已解散，无法发言'],
-    [30112, '群聊审核中，无法发言'],
-  ] as const) {
-    await page.goBack();
-    await expect(topLayer(page)).toHaveAttribute('data-route', '/');
-    await openRoute(page, '/lcRoom', { groupId: id });
-    await expect(topLayer(page).getByTestId('lc-room-status')).toHaveText(text);
-  }
+  await page.goBack();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocSearch');
+  await openSearchedRoom(page, '审核中的群');
+  await expect(topLayer(page).getByTestId('lc-room-status')).toHaveText('群聊审核中，无法发言');
+  await page.goBack();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocSearch');
+  await page.goBack();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  // The dissolved group keeps its session on the message tab.
+  await page.getByTestId('消息Tab').tap();
+  await page.getByTestId('room-row').filter({ hasText: '已解散的群' }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/lcRoom');
+  await expect(topLayer(page).getByTestId('lc-room-status')).toHaveText('群聊已解散，无法发言');
 });
 
 test('the picker refuses an empty choice and takes one; the room with a background', async ({ page }) => {

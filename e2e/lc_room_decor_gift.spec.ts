@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   openAgreed,
+  openHomeGroup,
   openRoute,
   PHONE_CONTEXT,
   postTestControl,
@@ -36,9 +37,11 @@ async function start(page: Page, userId: number, clock?: Date) {
   if (clock) await page.clock.install({ time: clock });
 }
 
+/** The room by its "语C圈" card. */
 async function openRoom(page: Page) {
-  await openRoute(page, '/lcRoom', { groupId: ROOM });
+  await openHomeGroup(page, '测试用户的对戏群');
   const room = topLayer(page);
+  await expect(room).toHaveAttribute('data-route', '/lcRoom');
   await expect(room.getByLabel('lcRoom标题')).not.toHaveText('群聊');
   return room;
 }
@@ -174,6 +177,7 @@ test('the introduction shows once a day, again the next day, and an upward drag 
 
 test('"/lcDecor" for a non-VIP: the button opens "/vipPage"', async ({ page }) => {
   await start(page, 10001);
+  // The app enters "/lcDecor" and "/lcGift" by name only from data (a push, the web bridge, a carousel item).
   await openRoute(page, '/lcDecor', { groupId: String(ROOM) });
   const decor = topLayer(page);
   await expect(decor.getByTestId('lc-decor-background')).toHaveCount(12);

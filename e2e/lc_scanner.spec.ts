@@ -13,6 +13,7 @@ async function handIn(page: Page, texts: (string | null)[]) {
 
 test('a group link opens its settings page in place of the scanner', async ({ page }) => {
   await openAgreed(page);
+  // The app enters "/lcScanner" by name only from data (a push, the web bridge).
   await openRoute(page, '/lcScanner');
   const scanner = topLayer(page);
   await expect(scanner.getByText('扫一扫')).toBeVisible();

@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { arrived, openAgreed, openRoute, routeStack, server, signIn, topLayer } from './helpers';
+import {
+  arrived,
+  openAgreed,
+  openGroupSettings,
+  openHomeGroup,
+  roomIntrosSeen,
+  routeStack,
+  server,
+  signIn,
+  topLayer,
+} from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -8,18 +18,23 @@ test.beforeEach(async () => {
 const seen = async (path: string, method = 'POST') =>
   (await server.requests()).filter((r) => r.path === path && r.method === method && r.signatureOk);
 
-/** A signed-in user on a group's settings page. */
-async function openSettings(page: Page, groupId: number, userId = 10001) {
-  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
+/**
+ * A signed-in user on a group's settings page, from the group's "语C圈" card: a member's card
+ * opens the room, whose settings button goes on; an outsider's card opens the settings.
+ */
+async function openSettings(page: Page, groupId: number, name: string, member: boolean, userId = 10001) {
+  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() }, ...roomIntrosSeen([groupId]) });
   await signIn(page, userId);
-  await openRoute(page, '/lcSetting', { groupId });
+  if (member) await openGroupSettings(page, name);
+  else await openHomeGroup(page, name);
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/lcSetting');
   const screen = topLayer(page);
   await expect(screen.getByTestId('lcSetting群聊名称')).toBeVisible();
   return screen;
 }
 
 test('an outsider joins a public group and lands in its room', async ({ page }) => {
-  const screen = await openSettings(page, 31001);
+  const screen = await openSettings(page, 31001, '星海1群', false);
   await expect(screen.getByRole('heading', { name: '群聊信息' })).toBeVisible();
   await expect(screen.getByTestId('lcSetting成员头像').first()).toBeVisible();
   await screen.getByTestId('lcSetting加入群聊按钮').click();
@@ -30,7 +45,7 @@ test('an outsider joins a public group and lands in its room', async ({ page }) 
 });
 
 test('the owner renames the group, makes it private and dismisses it', async ({ page }) => {
-  const screen = await openSettings(page, 30101);
+  const screen = await openSettings(page, 30101, '测试用户的对戏群', true);
   await expect(screen.getByRole('heading', { name: '群聊设置' })).toBeVisible();
 
   await screen.getByTestId('lcSetting群聊名称').click();
@@ -64,7 +79,7 @@ test('the owner renames the group, makes it private and dismisses it', async ({ 
 });
 
 test("a member's do-not-disturb rolls back on a failure, then the member quits", async ({ page }) => {
-  const screen = await openSettings(page, 30102);
+  const screen = await openSettings(page, 30102, '云雀茶馆', true);
   const dnd = screen.getByTestId('lcSetting免打扰开关').getByRole('switch');
   await server.inject({ path: '/oc/lc/message/notShowMsg', errorCode: 5111 });
   // The refusal is held back until the switch has been seen on, however busy the machine.
@@ -90,7 +105,7 @@ test("a member's do-not-disturb rolls back on a failure, then the member quits",
 });
 
 test('an approval group offers "申请加入"', async ({ page }) => {
-  const screen = await openSettings(page, 30105);
+  const screen = await openSettings(page, 30105, '审核加入群', false);
   await screen.getByTestId('lcSetting申请加入按钮').click();
   await expect(page.getByText('已发送申请加入消息')).toBeVisible();
   expect(await arrived(() => seen('/oc/lc/apply'))).toHaveLength(1);
@@ -99,7 +114,9 @@ test('an approval group offers "申请加入"', async ({ page }) => {
 test('a group that fails to load reads "群聊不存在"', async ({ page }) => {
   await openAgreed(page);
   await server.inject({ path: '/oc/lc/info', method: 'GET', errorCode: 5700 });
-  await openRoute(page, '/lcSetting', { groupId: 30102 });
+  // Signed out, a group's card opens its settings.
+  await openHomeGroup(page, '云雀茶馆');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/lcSetting');
   await expect(topLayer(page).getByText('群聊不存在')).toBeVisible();
   await expect(page.getByText('群聊不存在或已被解散')).toBeVisible();
 });

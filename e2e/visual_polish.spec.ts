@@ -1,6 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { heldStill, openAgreed, openRoute, server, signIn, topLayer } from './helpers';
-import { openCharacter } from './oc_page_helpers';
+import {
+  heldStill,
+  openAgreed,
+  openHomeGroup,
+  openMyWorld,
+  openRoute,
+  roomIntrosSeen,
+  server,
+  signIn,
+  tapBack,
+  topLayer,
+} from './helpers';
+import { ocPage } from './oc_page_helpers';
 import { PORTRAIT } from './picture_helpers';
 
 test.beforeEach(async () => {
@@ -25,7 +36,13 @@ test("after a new avatar the character page's author chip and its card show it",
   const head = String(await page.evaluate(() => (window as any).__plumo.userStore().user.head));
   expect(head).toMatch(/\/cdn\/objects\//);
 
-  const oc = await openCharacter(page, { id: 7001, userId: 10007 });
+  // Back on the me tab: the own character from its OC list.
+  await tapBack(page);
+  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
+  await me.getByRole('tab', { name: 'OC', exact: true }).tap();
+  await me.getByTestId('oc-me-tab-1').getByText('云雀', { exact: true }).first().tap();
+  const oc = ocPage(page);
+  await expect(oc).toBeVisible();
   const key = head.split('/').pop()!;
   const chip = oc.getByRole('button', { name: /^by：/ });
   await expect(chip.locator('img').first()).toHaveAttribute('src', new RegExp(key));
@@ -37,11 +54,17 @@ test("after a new avatar the character page's author chip and its card show it",
 });
 
 test.describe('the room', () => {
+  /** The member's room by its "语C圈" card, today's introduction seen (it would cover the back arrow). */
   async function openRoom(page: Page, userId = 10007) {
-    await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
+    await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() }, ...roomIntrosSeen([30101]) });
     await signIn(page, userId);
-    await openRoute(page, '/lcRoom', { groupId: 30101 });
+    return enterRoom(page);
+  }
+
+  async function enterRoom(page: Page) {
+    await openHomeGroup(page, '测试用户的对戏群');
     const room = topLayer(page);
+    await expect(room).toHaveAttribute('data-route', '/lcRoom');
     await expect(room.getByLabel('lcRoom标题')).not.toHaveText('群聊');
     return room;
   }
@@ -66,8 +89,8 @@ test.describe('the room', () => {
     );
     await expect(row().getByTestId('lc-plain-avatar')).toHaveCount(0);
     // The room read again from the server keeps it.
-    await page.evaluate(() => (window as any).__plumo.navigator.back());
-    await openRoute(page, '/lcRoom', { groupId: 30101 });
+    await tapBack(page);
+    await enterRoom(page);
     await expect(row().getByTestId('lc-plain-avatar')).toHaveCount(0);
     await expect(row().getByRole('button', { name: '头像' }).locator('img').first()).toHaveAttribute(
       'src',
@@ -118,7 +141,7 @@ test('avatar frame tiles keep their art square', async ({ page }) => {
 test("the world timeline's last event card scrolls clear of the floating buttons", async ({ page }) => {
   await openAgreed(page, { free_gift_timestamp_map: { 10033: Date.now() } });
   await signIn(page, 10033);
-  await openRoute(page, '/ocWorld', { id: 6331, userId: 10033 });
+  await openMyWorld(page, '时间线世界');
   const world = topLayer(page);
   await world.getByRole('tab', { name: '时间线' }).click();
   const cards = world.getByTestId('timeline-event');
@@ -140,6 +163,8 @@ test("the world timeline's last event card scrolls clear of the floating buttons
 test("a track's linked characters show their portraits", async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10001);
+  // Opened by name with the arguments a character's track list gives: the demo world lists this
+  // track in no character's tracks.
   await openRoute(page, '/ocTrends', { id: 7411, seq: 1, seqObjectId: 7001 });
   const panel = topLayer(page).getByTestId('oc-sync-panel');
   await expect(panel.getByText('共3个OC')).toBeVisible();

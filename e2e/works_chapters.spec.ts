@@ -1,9 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { arrived, clicksReachPage, openAgreed, server, signIn } from './helpers';
+import { arrived, clicksReachPage, openAgreed, openMyWork, server, signIn } from './helpers';
 
 const AUTHOR = 10009;
 const COMIC = 1401;
-const STORY = 1402;
 
 test.beforeEach(async () => {
   await server.reset();
@@ -12,10 +11,12 @@ test.beforeEach(async () => {
 const seen = async (path: string, method = 'POST') =>
   (await server.requests()).filter((r) => r.path === path && r.method === method && r.signatureOk);
 
-/** Signs the author in and opens a route with its arguments; gives the route's page once it has slid in. */
-async function openRoute(page: Page, name: string, args?: Record<string, unknown>, userId = AUTHOR) {
-  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
-  await signIn(page, userId);
+/**
+ * Signs the author in and opens a route by name with its arguments (a route no screen opens by
+ * its name); gives the route's page once it has slid in.
+ */
+async function openRoute(page: Page, name: string, args?: Record<string, unknown>) {
+  await signedIn(page);
   return pushRoute(page, name, args);
 }
 
@@ -34,9 +35,17 @@ async function slidIn(page: Page, name: string) {
   return route;
 }
 
-/** The arrangement page of the comic, opened from its work page's "内容管理". */
-async function openArrangement(page: Page, id = COMIC, home = '/cartoon') {
-  const work = await openRoute(page, home, { id });
+/** The author on the shell, today's gift taken. */
+async function signedIn(page: Page, userId = AUTHOR) {
+  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
+  await signIn(page, userId);
+}
+
+/** The arrangement page of a work, opened from the me tab's work, then its page's "内容管理". */
+async function openArrangement(page: Page, kind: '小说' | '漫画' = '漫画') {
+  await signedIn(page);
+  await openMyWork(page, kind, kind === '漫画' ? '分卷漫画' : '分卷小说');
+  const work = await slidIn(page, kind === '漫画' ? '/cartoon' : '/story');
   await work.getByRole('button', { name: '管理作品' }).click();
   await page.getByRole('button', { name: '内容管理' }).click();
   return slidIn(page, '/worksChapterSortPage');
@@ -257,7 +266,7 @@ test('removing chapters from the arrangement; a refused removal keeps them; a fa
 });
 
 test('a story shows word counts; adding a volume puts it last', async ({ page }) => {
-  const sort = await openArrangement(page, STORY, '/story');
+  const sort = await openArrangement(page, '小说');
   await expect(sort.getByTestId('sort-chapter')).toHaveText(['第1章启程1200字', '第2章归来0字']);
   await expect(sort.getByTestId('sort-volume')).toHaveText(['上卷']);
   await sort.getByRole('button', { name: '添加分卷' }).click();
@@ -285,7 +294,7 @@ test('by route name: "/volumeManage" adds, renames and deletes in place', async 
 });
 
 test('by route name: the removal page closes with the number removed', async ({ page }) => {
-  await openRoute(page, '/');
+  await signedIn(page);
   const remove = await pushForResult(page, '/worksChapterRemovePage', { type: 1, id: COMIC });
   await expect(remove.getByRole('heading', { name: '移除章节' })).toBeVisible();
   await remove.getByRole('button', { name: /雨夜/ }).click();
@@ -300,7 +309,7 @@ test('by route name: the removal page closes with the number removed', async ({ 
 });
 
 test('by route name: the manage page drags chapters and "完成" saves the order', async ({ page }) => {
-  await openRoute(page, '/');
+  await signedIn(page);
   const manage = await pushForResult(page, '/worksChapterManagePage', { id: COMIC, type: 1, pageType: 1 });
   await expect(manage.getByRole('heading', { name: '章节管理' })).toBeVisible();
   await expect(manage.getByText('长按拖动调整章节顺序')).toBeVisible();

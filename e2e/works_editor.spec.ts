@@ -1,11 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
-import { arrived, openAgreed, server, signIn } from './helpers';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { arrived, openAgreed, openMyWork, server, signIn } from './helpers';
 import { pickAndCrop } from './picture_helpers';
 
 const AUTHOR = 10008;
 const NO_PHONE = 10006;
 const COMIC = 1201;
-const STORY = 1301;
 
 test.beforeEach(async () => {
   await server.reset();
@@ -14,19 +13,54 @@ test.beforeEach(async () => {
 const seen = async (path: string, method = 'POST') =>
   (await server.requests()).filter((r) => r.path === path && r.method === method && r.signatureOk);
 
-/** Signs a user in and opens a route with its arguments; gives the route's page once it has slid in. */
-async function openRoute(page: Page, userId: number, name: string, args?: Record<string, unknown>) {
+/** Signs a user in on the shell. */
+async function signedIn(page: Page, userId: number) {
   // Today's free gift was already asked for, so its card covers nothing.
   await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
   await signIn(page, userId);
-  await page.evaluate(([n, a]) => void (window as any).__plumo.navigator.toNamed(n, { arguments: a }), [
-    name,
-    args,
-  ] as const);
+}
+
+/** The page of a route once it has slid in. */
+async function slidIn(page: Page, name: string) {
   const route = page.locator(`[data-route="${name}"]`).last();
   await expect(route).toBeVisible();
   await expect.poll(async () => (await route.boundingBox())?.x).toBe(0);
   return route;
+}
+
+/** Signs a user in and opens a route by name with its arguments; gives the route's page once it has slid in. */
+async function openRoute(page: Page, userId: number, name: string, args?: Record<string, unknown>) {
+  await signedIn(page, userId);
+  await page.evaluate(([n, a]) => void (window as any).__plumo.navigator.toNamed(n, { arguments: a }), [
+    name,
+    args,
+  ] as const);
+  return slidIn(page, name);
+}
+
+/** A signed-in user's new comic from the shell: "创建" → "创建漫画/小说" → "漫画". */
+async function newComic(page: Page, userId: number) {
+  await signedIn(page, userId);
+  await page.getByRole('button', { name: '创建', exact: true }).tap();
+  await page.getByTestId('create-select-dialog').getByRole('button', { name: '创建漫画/小说' }).tap();
+  await page.getByRole('button', { name: '漫画', exact: true }).tap();
+  return slidIn(page, '/editCartoonPage');
+}
+
+const COMIC_NAME = '星海漫游记';
+
+/** The author's own work page, from the me tab's work list. */
+async function openWork(page: Page, kind: '小说' | '漫画', name: string) {
+  await signedIn(page, AUTHOR);
+  await openMyWork(page, kind, name);
+  return slidIn(page, kind === '漫画' ? '/cartoon' : '/story');
+}
+
+/** The editor of an own work: its work page's "管理作品", then "编辑信息". */
+async function editWork(page: Page, home: Locator, kind: '小说' | '漫画') {
+  await home.getByRole('button', { name: '管理作品' }).tap();
+  await page.getByTestId('works-chapter-edit-dialog').getByRole('button', { name: '编辑信息' }).tap();
+  return slidIn(page, kind === '漫画' ? '/editCartoonPage' : '/editStoryPage');
 }
 
 const currentRoute = (page: Page) =>
@@ -44,7 +78,7 @@ async function fillTexts(editor: ReturnType<Page['locator']>) {
 test('a new comic with a cropped cover, tags and two characters is saved, then published', async ({
   page,
 }) => {
-  const editor = await openRoute(page, AUTHOR, '/editCartoonPage');
+  const editor = await newComic(page, AUTHOR);
   await expect(editor.getByRole('heading', { name: '创建作品' })).toBeVisible();
   await expect(editor.getByRole('button', { name: '发布并开始创作' })).toBeVisible();
   await expect(editor.getByTestId('hide-level-pill')).toHaveText('所有人可见');
@@ -100,7 +134,7 @@ test('a new comic with a cropped cover, tags and two characters is saved, then p
 });
 
 test('publishing without a bound phone leads to "/settingBindPhone"', async ({ page }) => {
-  const editor = await openRoute(page, NO_PHONE, '/editCartoonPage');
+  const editor = await newComic(page, NO_PHONE);
   await editor.getByRole('button', { name: '发布并开始创作' }).click();
   await expect(page.getByText('根据国家相关法律规定，你需要绑定手机号才可发布内容')).toBeVisible();
   await page.getByRole('button', { name: '去绑定' }).click();
@@ -111,7 +145,7 @@ test('publishing without a bound phone leads to "/settingBindPhone"', async ({ p
 test('an existing story: a character and the world change at once, a fixed visibility goes back, back asks', async ({
   page,
 }) => {
-  const editor = await openRoute(page, AUTHOR, '/editStoryPage', { id: STORY });
+  const editor = await editWork(page, await openWork(page, '小说', '雾港旧事'), '小说');
   await expect(editor.getByRole('textbox', { name: '输入作品名称' })).toHaveValue('雾港旧事');
   // Two worlds from the server: no world row.
   await expect(editor.getByTestId('work-world-row')).toHaveCount(0);
@@ -144,8 +178,10 @@ test('an existing story: a character and the world change at once, a fixed visib
 });
 
 test('a failed load shows the failure view; its retry shows the form', async ({ page }) => {
+  const home = await openWork(page, '漫画', COMIC_NAME);
+  await expect(home.getByRole('button', { name: '管理作品' })).toBeVisible();
   await server.inject({ path: '/cartoon', method: 'GET', errorCode: 5000 });
-  const editor = await openRoute(page, AUTHOR, '/editCartoonPage', { id: COMIC });
+  const editor = await editWork(page, home, '漫画');
   await expect(editor.getByTestId('load-exception')).toBeVisible();
   await editor.getByTestId('load-exception').getByRole('button').first().click();
   await expect(editor.getByRole('textbox', { name: '输入作品名称' })).toHaveValue('星海漫游记');
@@ -154,7 +190,7 @@ test('a failed load shows the failure view; its retry shows the form', async ({ 
 });
 
 test('a failed cover upload sends no save and keeps the picked cover', async ({ page }) => {
-  const editor = await openRoute(page, AUTHOR, '/editCartoonPage', { id: COMIC });
+  const editor = await editWork(page, await openWork(page, '漫画', COMIC_NAME), '漫画');
   await expect(editor.getByRole('textbox', { name: '输入作品名称' })).toHaveValue('星海漫游记');
   await editor.getByRole('button', { name: '作品封面' }).click();
   await pickAndCrop(page, 'cover-crop');
@@ -166,6 +202,8 @@ test('a failed cover upload sends no save and keeps the picked cover', async ({ 
 });
 
 test('"漫画" in the type dialog of my works opens the comic editor for a new work', async ({ page }) => {
+  // By name: a me page links "/ocMeManageMyWorks" only past five works (the author has two), and
+  // "/ocMeManage", its other opener, is entered only from data.
   const works = await openRoute(page, AUTHOR, '/ocMeManageMyWorks');
   await works.getByRole('button', { name: '创建作品' }).click();
   const dialog = page.getByTestId('edit-works-type-dialog');
@@ -193,7 +231,7 @@ test('"漫画" from the create sheet opens the comic editor for a new work', asy
 
 /** The author's menu of the comic, then "发布章节" with the given type and title, and the given source. */
 async function newChapter(page: Page, source: string, title?: string) {
-  const home = await openRoute(page, AUTHOR, '/cartoon', { id: COMIC });
+  const home = await openWork(page, '漫画', COMIC_NAME);
   await home.getByRole('button', { name: '管理作品' }).click();
   await page.getByTestId('works-chapter-edit-dialog').getByRole('button', { name: '发布章节' }).click();
   const dialog = page.getByTestId('select-chapter-dialog');

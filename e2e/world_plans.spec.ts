@@ -9,6 +9,7 @@ const at = (iso: string) => new Date(`${iso}T12:00:00+08:00`);
 
 async function openWidgets(page: Page) {
   await openAgreed(page);
+  // The developer page of widgets: the plan cards and steps by themselves.
   await openRoute(page, '/e2eWidgets');
   await settled(page);
 }
@@ -69,6 +70,7 @@ test('join records: the owner opens the page by name, filters waiting requests a
 }) => {
   await openAgreed(page);
   await signIn(page, 10011);
+  // The app enters "/planApplyRecord" by name only from data (a push, the web bridge).
   await openRoute(page, '/planApplyRecord', { id: 6301 });
   const records = topLayer(page);
   await expect(records.getByText('申请记录')).toBeVisible();
