@@ -120,6 +120,19 @@ describe("the list's end, from its rows' measured places", () => {
     expect(asked.map((r) => r.offset)).toEqual([0, 10]);
   });
 
+  it('rows taken out of a list that overflowed bring its end into reach: it asks the next page', async () => {
+    const { source, asked } = pagedSource(10);
+    renderList(source, 80);
+    await vi.waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(10));
+    await reportAll(() => 100);
+    expect(asked.map((r) => r.offset)).toEqual([0]);
+    // Seven rows left, 700 px: the end is at the screen's bottom.
+    act(() => void source.remove((n) => n > 7));
+    await act(async () => {});
+    expect(rowsBox().style.height).toBe('700px');
+    expect(asked.map((r) => r.offset)).toEqual([0, 10]);
+  });
+
   it("a row's measured change of height moves the rows below it and the total, with no layout read", async () => {
     const { source } = pagedSource(3);
     const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
