@@ -1,4 +1,10 @@
-import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  observeElementOffset,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
@@ -21,6 +27,7 @@ import { MyCupertinoActivityIndicator } from '../my_cupertino_activity_indicator
 import { OCLoadException } from '../oc_load_exception';
 import { PullToRefreshHeader, type RefreshInfo } from '../pull_to_refresh_header';
 import styles from './paged_list_view.module.css';
+import { useRowMeasure } from './row_measure';
 
 /** The empty list: the picture over "这里空空的什么也没有呢~". */
 export function PagedListEmpty({ text = PAGED_LIST_TEXTS.empty }: { text?: string }) {
@@ -93,6 +100,8 @@ const OVERSCAN = 2;
 /** …and at least every row within this distance of it, in CSS px, so a short row list still fills a fling. */
 const OVERSCAN_PX = 600;
 const DEFAULT_ROW_HEIGHT = 80;
+/** The next page is asked once the list's end is within this distance below the viewport (CSS px). */
+const END_REACH = 200;
 
 /** What a page can ask of its list. */
 export interface PagedListHandle {
@@ -107,7 +116,8 @@ export interface PagedListHandle {
  * the next page when the end of the list comes into view.
  *
  * Only the rows near the viewport are mounted. Rows may have any height, and
- * change it (an image arriving, a reply opening): each is measured as it is drawn,
+ * change it (an image arriving, a reply opening): each is laid out at its estimate
+ * and measured by a resize observer before that frame is painted,
  * and a row above the viewport that grows or shrinks moves the scroll position
  * with it, so what the user looks at stays put. With `columns={2}` the rows are a
  * waterfall: each card goes to the shorter column as its estimated height says
@@ -322,6 +332,17 @@ function PagedListViewBase<T>({
     (range: Range) => withinReach(self.current, range, firstReach, cut, overscanPx),
     [firstReach, overscanPx],
   );
+  const measure = useRowMeasure<HTMLElement>();
+  // Told each scroll position before the virtualizer takes it in (and mounts the rows it brings).
+  const endCheck = useRef((_offset?: number) => {});
+  const observeOffset = useCallback(
+    (v: Virtualizer<HTMLElement, HTMLDivElement>, report: (offset: number, isScrolling: boolean) => void) =>
+      observeElementOffset(v, (offset, isScrolling) => {
+        endCheck.current(offset);
+        report(offset, isScrolling);
+      }),
+    [],
+  );
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: scrollerOf,
@@ -333,8 +354,11 @@ function PagedListViewBase<T>({
     gap,
     scrollMargin: rowsTop,
     rangeExtractor,
+    observeElementOffset: observeOffset,
+    ...measure.options,
   });
   self.current = virtualizer;
+  measure.bind(virtualizer);
   useEffect(() => {
     if (firstReach === null || count === 0) return;
     if (!cut.current) {
@@ -393,6 +417,23 @@ function PagedListViewBase<T>({
   // the end would seem in reach and ask for a page too soon: the end is watched once all are drawn.
   const drawingFirstRows = firstReach !== null && count > 0;
   const canObserve = indicator === 'none' && source.hasMore && !drawingFirstRows;
+  // The end is watched from the rows' places as drawn too, after every scroll and after every change
+  // of the rows (a page in, rows measured smaller, a row removed): an end that the rows' own sizes
+  // bring into reach, with no scroll, asks as one scrolled to does.
+  const total = virtualizer.getTotalSize();
+  useLayoutEffect(() => {
+    endCheck.current = (offset) => {
+      const v = self.current;
+      const height = v?.scrollRect?.height ?? 0;
+      // A list that is not laid out (a hidden page) has no end in view; rows still at their
+      // estimates put it where it may not be.
+      if (!v || !canObserve || height <= 0 || measure.awaitingReport()) return;
+      if (source.state !== 'ready') return;
+      const top = offset ?? v.scrollOffset ?? 0;
+      if (top + height + END_REACH >= rowsTop + total) void source.loadMore();
+    };
+  });
+  useEffect(() => endCheck.current());
   // A page that loads between two renders never shows its loading state here, so the
   // observer is made again after every page: its first report asks for the next page
   // whenever the end is still in reach, instead of waiting for a scroll that may not come.
@@ -405,7 +446,7 @@ function PagedListViewBase<T>({
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) void source.loadMore();
       },
-      { root: scrollerOf(), rootMargin: '0px 0px 200px 0px' },
+      { root: scrollerOf(), rootMargin: `0px 0px ${END_REACH}px 0px` },
     );
     io.observe(el);
     return () => io.disconnect();
@@ -490,11 +531,11 @@ function PagedListViewBase<T>({
         (emptyView ?? <PagedListEmpty />)
       ) : (
         <>
-          <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+          <div className={styles.rows} style={{ height: total }}>
             {virtualizer.getVirtualItems().map((row) => (
               <div
                 key={row.key}
-                ref={virtualizer.measureElement}
+                ref={measure.rowRef}
                 data-index={row.index}
                 className={styles.row}
                 style={{

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import styles from './paged_list_view.module.css';
+import { useRowMeasure } from './row_measure';
 
 /** Distance from the bottom within which the reader counts as at the bottom (CSS px). */
 const AT_BOTTOM = 48;
@@ -54,13 +55,16 @@ function ReversedListViewBase<T>({
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
   const getItemKey = useCallback((i: number) => keyOf.current(rowAt(i)), [rowAt]);
+  const measure = useRowMeasure<HTMLDivElement>();
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => DEFAULT_ROW_HEIGHT,
     getItemKey,
     overscan: 6,
+    ...measure.options,
   });
+  measure.bind(virtualizer);
   // The list keeps its anchor row in place itself (below), from the rows' measured places.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
@@ -111,7 +115,7 @@ function ReversedListViewBase<T>({
           {virtualizer.getVirtualItems().map((row) => (
             <div
               key={row.key}
-              ref={virtualizer.measureElement}
+              ref={measure.rowRef}
               data-index={row.index}
               className={styles.row}
               style={{ transform: `translateY(${row.start}px)` }}

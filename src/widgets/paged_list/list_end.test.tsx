@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { givePhoneSize } from '../../test/layout_kit';
+import { PagedListSource, type PageRequest } from '../../utils/paged_list_source';
+import { PagedListView } from './paged_list_view';
+
+/** The resize observer the list's rows are handed to, reported by the test. */
+class TestResizeObserver {
+  static all: TestResizeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(private readonly report: ResizeObserverCallback) {
+    TestResizeObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  /** Reports the rows this observer watches (all, or those of `only`) at their heights. */
+  reportRows(height: (index: number) => number, only?: number[]) {
+    const rows = [...this.targets].filter(
+      (el) =>
+        el.hasAttribute('data-index') && (!only || only.includes(Number(el.getAttribute('data-index')))),
+    );
+    if (rows.length === 0) return;
+    const entries = rows.map(
+      (target) =>
+        ({
+          target,
+          borderBoxSize: [{ blockSize: height(Number(target.getAttribute('data-index'))), inlineSize: 375 }],
+        }) as unknown as ResizeObserverEntry,
+    );
+    this.report(entries, this as unknown as ResizeObserver);
+  }
+}
+
+/** Every mounted row reported at its height, again for the rows that the report brings in. */
+async function reportAll(height: (index: number) => number) {
+  for (let round = 0; round < 5; round++) {
+    await act(async () => {
+      for (const ro of TestResizeObserver.all) ro.reportRows(height);
+    });
+  }
+}
+
+function pagedSource(limit: number) {
+  const asked: PageRequest[] = [];
+  const source = new PagedListSource<number>({
+    limit,
+    fetchPage: (request) => {
+      asked.push(request);
+      // The first page answers at once; later ones stay on their way.
+      return request.offset === 0
+        ? Promise.resolve({ ok: true as const, items: Array.from({ length: limit }, (_, i) => i + 1) })
+        : new Promise(() => {});
+    },
+    onFailure: () => {},
+  });
+  return { source, asked };
+}
+
+function renderList(source: PagedListSource<number>, estimate: number) {
+  return render(
+    <PagedListView
+      source={source}
+      itemKey={(n) => n}
+      estimateHeight={() => estimate}
+      renderItem={(n) => <div data-testid="row">{n}</div>}
+    />,
+  );
+}
+
+const rowsBox = () =>
+  screen.getByTestId('paged-list').querySelector('[data-index]')?.parentElement as HTMLElement;
+const place = (index: number) =>
+  (screen.getByTestId('paged-list').querySelector(`[data-index="${index}"]`) as HTMLElement).style.transform;
+
+beforeEach(() => {
+  TestResizeObserver.all = [];
+  // A phone screen 700 px tall.
+  givePhoneSize('paged-list');
+  vi.stubGlobal('ResizeObserver', TestResizeObserver);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe("the list's end, from its rows' measured places", () => {
+  it('a page that overflows at its estimates but fits once measured asks the next page, with no scroll', async () => {
+    const { source, asked } = pagedSource(10);
+    renderList(source, 200);
+    await vi.waitFor(() => expect(screen.getAllByTestId('row').length).toBeGreaterThan(3));
+    await act(async () => {});
+    // Ten rows at 200 px: the end is far below the screen, and rows not measured ask nothing.
+    expect(asked.map((r) => r.offset)).toEqual([0]);
+    await reportAll(() => 40);
+    expect(rowsBox().style.height).toBe('400px');
+    expect(asked.map((r) => r.offset)).toEqual([0, 10]);
+  });
+
+  it('a list that overflows once measured asks nothing until it is scrolled near its end', async () => {
+    const { source, asked } = pagedSource(10);
+    renderList(source, 80);
+    await vi.waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(10));
+    await reportAll(() => 100);
+    expect(rowsBox().style.height).toBe('1000px');
+    expect(asked.map((r) => r.offset)).toEqual([0]);
+    const scroller = screen.getByTestId('paged-list');
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      await act(async () => void fireEvent.scroll(scroller));
+    };
+    // The end 250 px below the screen's bottom: not yet.
+    await scrollTo(50);
+    expect(asked.map((r) => r.offset)).toEqual([0]);
+    // 150 px below it: within reach.
+    await scrollTo(150);
+    expect(asked.map((r) => r.offset)).toEqual([0, 10]);
+  });
+
+  it('rows taken out of a list that overflowed bring its end into reach: it asks the next page', async () => {
+    const { source, asked } = pagedSource(10);
+    renderList(source, 80);
+    await vi.waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(10));
+    await reportAll(() => 100);
+    expect(asked.map((r) => r.offset)).toEqual([0]);
+    // Seven rows left, 700 px: the end is at the screen's bottom.
+    act(() => void source.remove((n) => n > 7));
+    await act(async () => {});
+    expect(rowsBox().style.height).toBe('700px');
+    expect(asked.map((r) => r.offset)).toEqual([0, 10]);
+  });
+
+  it("a row's measured change of height moves the rows below it and the total, with no layout read", async () => {
+    const { source } = pagedSource(3);
+    const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const heights = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    renderList(source, 100);
+    await vi.waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(3));
+    await act(async () => {});
+    expect(place(1)).toBe('translateY(100px)');
+    expect(rowsBox().style.height).toBe('300px');
+    await reportAll(() => 40);
+    expect([place(1), place(2), rowsBox().style.height]).toEqual([
+      'translateY(40px)',
+      'translateY(80px)',
+      '120px',
+    ]);
+    // The first row grows (an image in): drawn within the report itself, no task in between.
+    for (const ro of TestResizeObserver.all) ro.reportRows(() => 90, [0]);
+    expect([place(1), place(2), rowsBox().style.height]).toEqual([
+      'translateY(90px)',
+      'translateY(130px)',
+      '170px',
+    ]);
+    const rowReads = (spy: typeof boxes | typeof heights) =>
+      spy.mock.contexts.filter((el) => (el as Element).hasAttribute?.('data-index'));
+    expect(rowReads(boxes)).toHaveLength(0);
+    expect(rowReads(heights)).toHaveLength(0);
+  });
+});
