@@ -11,9 +11,12 @@ export class PackedTexts {
     private readonly bytes: Uint8Array,
     /** Where each text ends in `bytes`; text i starts where text i − 1 ends. */
     private readonly ends: Uint32Array,
+    /** The number each text is found by (NaN for none), when the texts were given keys. */
+    private readonly keys?: Float64Array,
   ) {}
 
-  static of(texts: readonly string[]): PackedTexts {
+  /** The texts packed; `keys`, when given, are numbers (one a text) that `indexOf` finds them by. */
+  static of(texts: readonly string[], keys?: readonly (number | undefined)[]): PackedTexts {
     const parts = texts.map((t) => encoder.encode(t));
     const ends = new Uint32Array(parts.length);
     let size = 0;
@@ -23,7 +26,16 @@ export class PackedTexts {
     }
     const bytes = new Uint8Array(size);
     for (let i = 0; i < parts.length; i++) bytes.set(parts[i], ends[i] - parts[i].length);
-    return new PackedTexts(bytes, ends);
+    return new PackedTexts(
+      bytes,
+      ends,
+      keys ? Float64Array.from(texts, (_, i) => keys[i] ?? Number.NaN) : undefined,
+    );
+  }
+
+  /** The place of the first text kept under `key`; −1 when none is, or the texts have no keys. */
+  indexOf(key: number): number {
+    return this.keys ? this.keys.indexOf(key) : -1;
   }
 
   get length(): number {

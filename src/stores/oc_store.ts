@@ -244,13 +244,15 @@ export class OCStore {
         // Each entry is read whole (an unreadable one fails the load) but kept as its text:
         // the documents are built when a picker first reads the list.
         const texts: string[] = [];
+        const ids: (number | undefined)[] = [];
         for (let i = 0; i < page.length; i++) {
           const json = asMap(page[i], `ocList[${i}]`);
           const oc = OCModel.fromJson(json);
           this.changeOcLikeModel(oc.ocId, oc.isFollowed, oc.fansCount);
           texts.push(JSON.stringify(json));
+          ids.push(oc.ocId);
         }
-        collected.push(PackedTexts.of(texts));
+        collected.push(PackedTexts.of(texts, ids));
       } catch (e) {
         Log.e('own character list unreadable', e);
         return this.setAllOCListFailed();
@@ -276,6 +278,19 @@ export class OCStore {
       this.allOCModels = { from: entries, list };
     }
     return this.allOCModels.list;
+  }
+
+  /**
+   * Where the list of all own characters keeps the entry of a character, when its text is
+   * exactly `text`: another list of the same entries reads it from there instead of keeping its own.
+   */
+  keptOcEntry(ocId: number | undefined, text: string): { texts: PackedTexts; at: number } | undefined {
+    if (ocId === undefined) return undefined;
+    for (const texts of this.allOCEntries) {
+      const at = texts.indexOf(ocId);
+      if (at >= 0) return texts.text(at) === text ? { texts, at } : undefined;
+    }
+    return undefined;
   }
 
   private setAllOCListFailed(): false {
