@@ -20,6 +20,23 @@ describe('packed texts', () => {
     expect(PackedTexts.of([]).length).toBe(0);
   });
 
+  it('give back the JSON text of each map packed by its frame of keys, whatever the map holds', () => {
+    const maps = [
+      entry(1, '一号'),
+      entry(2, '二号'),
+      { ocInfo: { ocId: 3 }, manualStatus: null, list: [{ a: 1 }, [2, '三']], empty: {}, deep: { e: {} } },
+      {},
+      { 'k"ey': 'a\u0000b\u0001c\n😀', n: -0, big: 1e21, t: true, s: '' },
+      JSON.parse('{"__proto__":{"x":1},"y":[]}'),
+      { ocInfo: { ocName: '只有名字' }, skipped: undefined },
+    ];
+    const packed = PackedTexts.ofMaps(maps, [1, 2, 3]);
+    expect(packed.length).toBe(maps.length);
+    expect(maps.map((_, i) => packed.text(i))).toEqual(maps.map((m) => JSON.stringify(m)));
+    expect([packed.indexOf(2), packed.indexOf(3), packed.indexOf(4)]).toEqual([1, 2, -1]);
+    expect(PackedTexts.ofMaps([]).length).toBe(0);
+  });
+
   it('find a text by its key, the first one kept under it; none without keys', () => {
     const packed = PackedTexts.of(['a', 'b', 'c', 'd'], [7, undefined, 9, 7]);
     expect([packed.indexOf(7), packed.indexOf(9), packed.indexOf(8)]).toEqual([0, 2, -1]);

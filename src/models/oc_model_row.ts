@@ -60,16 +60,15 @@ export class OCRow implements OCRowFields {
     kept?: (ocId: number | undefined, text: string) => KeptText | undefined,
   ): OCRow[] {
     const docs = entries.map((json) => OCModel.fromJson(json));
-    const texts = entries.map((json) => JSON.stringify(json));
-    const found = texts.map((text, i) => kept?.(docs[i].ocId, text));
-    const own: string[] = [];
+    const found = entries.map((json, i) => (kept ? kept(docs[i].ocId, JSON.stringify(json)) : undefined));
+    const own: JsonMap[] = [];
     const at: number[] = [];
-    texts.forEach((text, i) => {
+    entries.forEach((json, i) => {
       if (found[i]) return;
       at[i] = own.length;
-      own.push(text);
+      own.push(json);
     });
-    const packed = own.length > 0 ? PackedTexts.of(own) : undefined;
+    const packed = own.length > 0 ? PackedTexts.ofMaps(own) : undefined;
     return docs.map((oc, i) => {
       const shared = found[i];
       return shared ? new OCRow(oc, shared.texts, shared.at) : new OCRow(oc, packed, at[i]);

@@ -243,16 +243,16 @@ export class OCStore {
       try {
         // Each entry is read whole (an unreadable one fails the load) but kept as its text:
         // the documents are built when a picker first reads the list.
-        const texts: string[] = [];
+        const maps: JsonMap[] = [];
         const ids: (number | undefined)[] = [];
         for (let i = 0; i < page.length; i++) {
           const json = asMap(page[i], `ocList[${i}]`);
           const oc = OCModel.fromJson(json);
           this.changeOcLikeModel(oc.ocId, oc.isFollowed, oc.fansCount);
-          texts.push(JSON.stringify(json));
+          maps.push(json);
           ids.push(oc.ocId);
         }
-        collected.push(PackedTexts.of(texts, ids));
+        collected.push(PackedTexts.ofMaps(maps, ids));
       } catch (e) {
         Log.e('own character list unreadable', e);
         return this.setAllOCListFailed();
