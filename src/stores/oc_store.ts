@@ -24,6 +24,7 @@ import { LikeCache } from './like_cache';
 import { OCLikePosts } from './oc_like_posts';
 import { announceOCStore } from './oc_store_slot';
 import { QuotationAudio } from './quotation_audio';
+import { WatchedMap } from './watched_map';
 
 /**
  * The readers of the own lists load beside their first request (in parallel with
@@ -104,14 +105,15 @@ export class OCStore {
   /** Bumped by every change of the kept draft or persona, so views reading them redraw. */
   private keptRevision = 0;
 
-  readonly ocLikeMap = observable.map<number, LikeModel>({}, { deep: false });
-  readonly ocTemplateLikeMap = observable.map<number, LikeModel>({}, { deep: false });
-  readonly worldLikeMap = observable.map<number, LikeModel>({}, { deep: false });
-  readonly trendLikeMap = observable.map<number, LikeModel>({}, { deep: false });
-  readonly momentLikeMap = observable.map<number, LikeModel>({}, { deep: false });
-  readonly cardTemplateLikeMap = observable.map<number, LikeModel>({}, { deep: false });
-  readonly trendLockStatusMap = observable.map<number, number>();
-  readonly trendCommentCountMap = observable.map<number, number>();
+  // Watched caches by object id: a long list's entries carry no observable value each.
+  readonly ocLikeMap = new WatchedMap<number, LikeModel>();
+  readonly ocTemplateLikeMap = new WatchedMap<number, LikeModel>();
+  readonly worldLikeMap = new WatchedMap<number, LikeModel>();
+  readonly trendLikeMap = new WatchedMap<number, LikeModel>();
+  readonly momentLikeMap = new WatchedMap<number, LikeModel>();
+  readonly cardTemplateLikeMap = new WatchedMap<number, LikeModel>();
+  readonly trendLockStatusMap = new WatchedMap<number, number>();
+  readonly trendCommentCountMap = new WatchedMap<number, number>();
 
   /** Unread notices and messages: the messages tab's badge. */
   unreadMessageCount = 0;
