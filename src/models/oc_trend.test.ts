@@ -262,6 +262,26 @@ describe('the watched counters', () => {
     expect(t.likeCountObs).toBe(8);
   });
 
+  it('a second reader after the first has stopped still sees the changes', () => {
+    const t = OCTrend.fromJson(trend());
+    expect(t.likeCountObs).toBe(5);
+    const first: number[] = [];
+    const stopFirst = reaction(
+      () => t.likeCountObs,
+      (v) => first.push(v),
+    );
+    t.likeCountObs = 6;
+    stopFirst();
+    const second: number[] = [];
+    const stopSecond = reaction(
+      () => t.likeCountObs,
+      (v) => second.push(v),
+    );
+    t.likeCountObs = 7;
+    stopSecond();
+    expect([first, second]).toEqual([[6], [7]]);
+  });
+
   it('a read trend writes its JSON text when asked; a text set on it stays as set', () => {
     const t = OCTrend.fromJson(trend());
     expect(JSON.parse(t.json!)).toEqual(t.toJson());

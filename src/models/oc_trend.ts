@@ -238,8 +238,8 @@ export class OCTrend {
   lockStatus?: number;
   /** Keys this record does not know, carried unchanged. */
   private rest: JsonMap = NO_EXTRA_KEYS;
-  // The watched counters are plain fields behind one atom, made on the first read: a long
-  // feed's trends carry no observable administration of their own.
+  // The watched counters are plain fields behind one atom, there while a derivation reads
+  // them: a long feed's trends carry no observable administration of their own.
   private commentCount = 0;
   private likeCount = 0;
   private isLike = 0;
@@ -252,8 +252,15 @@ export class OCTrend {
   private readWhole = false;
 
   private observed(): void {
-    this.atom ??= createAtom('OCTrend');
-    this.atom.reportObserved();
+    if (this.atom) {
+      this.atom.reportObserved();
+      return;
+    }
+    // Kept only while a derivation reads the counters: a plain read leaves no atom behind.
+    const atom = createAtom('OCTrend', undefined, () => {
+      if (this.atom === atom) this.atom = undefined;
+    });
+    if (atom.reportObserved()) this.atom = atom;
   }
 
   private changed(): void {
