@@ -2,6 +2,12 @@ import type { JsonMap } from './json';
 import { OCModel } from './oc_model';
 import { PackedTexts } from './packed_texts';
 
+/** Where a text already kept is: a row over the same entry text reads it from there. */
+export interface KeptText {
+  readonly texts: PackedTexts;
+  readonly at: number;
+}
+
 /** The fields a character's list row draws and its taps read. */
 export type OCRowFields = Pick<
   OCModel,
@@ -46,11 +52,27 @@ export class OCRow implements OCRowFields {
   /**
    * The rows of a page of list entries. Each entry is read whole first, so one
    * that cannot be read fails the page as it always did; the documents are then let go.
+   * `kept` may name where the very same entry text is kept already (another list of the
+   * same characters): that row reads it from there, and only the other texts are packed.
    */
-  static page(entries: readonly JsonMap[]): OCRow[] {
+  static page(
+    entries: readonly JsonMap[],
+    kept?: (ocId: number | undefined, text: string) => KeptText | undefined,
+  ): OCRow[] {
     const docs = entries.map((json) => OCModel.fromJson(json));
-    const texts = PackedTexts.of(entries.map((json) => JSON.stringify(json)));
-    return docs.map((oc, i) => new OCRow(oc, texts, i));
+    const found = entries.map((json, i) => (kept ? kept(docs[i].ocId, JSON.stringify(json)) : undefined));
+    const own: JsonMap[] = [];
+    const at: number[] = [];
+    entries.forEach((json, i) => {
+      if (found[i]) return;
+      at[i] = own.length;
+      own.push(json);
+    });
+    const packed = own.length > 0 ? PackedTexts.ofMaps(own) : undefined;
+    return docs.map((oc, i) => {
+      const shared = found[i];
+      return shared ? new OCRow(oc, shared.texts, shared.at) : new OCRow(oc, packed, at[i]);
+    });
   }
 
   /** A row over a document already built (kept as the row's document). */

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { AdapterRegistry, BinaryReader, BinaryWriter } from '../platform/box/binary';
 import { OCTrend, OCTrendCustomize } from './oc_trend';
@@ -238,5 +239,55 @@ describe('short chapters, ad slots and the box record', () => {
     expect(back.json).toBe(t.json);
     expect(back.customizeModel).toBeUndefined();
     expect(new OCTrendAdapter().hashCode).toBe(4);
+  });
+});
+
+describe('the watched counters', () => {
+  it('a reaction sees each counter change, and no change when the value is the same', () => {
+    const t = OCTrend.fromJson(trend());
+    const seen: string[] = [];
+    const stop = reaction(
+      () => [t.likeCountObs, t.isLikeObs, t.commentCountObs, t.topWeightObs, t.blockStatusObs].join(','),
+      (v) => seen.push(v),
+    );
+    t.likeCountObs = 7;
+    t.likeCountObs = 7;
+    t.isLikeObs = 0;
+    t.commentCountObs = 3;
+    t.topWeightObs = 1;
+    t.blockStatusObs = 1;
+    stop();
+    t.likeCountObs = 8;
+    expect(seen).toEqual(['7,1,6,2,0', '7,0,6,2,0', '7,0,3,2,0', '7,0,3,1,0', '7,0,3,1,1']);
+    expect(t.likeCountObs).toBe(8);
+  });
+
+  it('a second reader after the first has stopped still sees the changes', () => {
+    const t = OCTrend.fromJson(trend());
+    expect(t.likeCountObs).toBe(5);
+    const first: number[] = [];
+    const stopFirst = reaction(
+      () => t.likeCountObs,
+      (v) => first.push(v),
+    );
+    t.likeCountObs = 6;
+    stopFirst();
+    const second: number[] = [];
+    const stopSecond = reaction(
+      () => t.likeCountObs,
+      (v) => second.push(v),
+    );
+    t.likeCountObs = 7;
+    stopSecond();
+    expect([first, second]).toEqual([[6], [7]]);
+  });
+
+  it('a read trend writes its JSON text when asked; a text set on it stays as set', () => {
+    const t = OCTrend.fromJson(trend());
+    expect(JSON.parse(t.json!)).toEqual(t.toJson());
+    t.json = '{"trendId":8}';
+    t.likeCountObs = 10;
+    expect(t.json).toBe('{"trendId":8}');
+    expect(new OCTrend().json).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { createAtom, type IAtom } from 'mobx';
 import { CartoonModel } from './cartoon_model';
 import { FeedingPlan } from './feeding_plan';
 import { HeadPaneModel } from './head_pane_model';
@@ -36,10 +36,17 @@ function knownKeys(empty: () => JsonMap, alsoRead: readonly string[] = []): () =
 const bodyKeys = knownKeys(() => new OCTrendCustomize().toJson(), ['sponsorList']);
 const trendKeys = knownKeys(() => new OCTrend().toJson());
 
+/** The one empty map of a record without extra keys (most of them): never written to. */
+const NO_EXTRA_KEYS: JsonMap = Object.freeze({}) as JsonMap;
+
 function extraKeys(json: JsonMap, known: ReadonlySet<string>): JsonMap {
-  const rest: JsonMap = {};
-  for (const [k, v] of Object.entries(json)) if (!known.has(k)) rest[k] = v;
-  return rest;
+  let rest: JsonMap | undefined;
+  for (const [k, v] of Object.entries(json)) {
+    if (known.has(k)) continue;
+    rest ??= {};
+    rest[k] = v;
+  }
+  return rest ?? NO_EXTRA_KEYS;
 }
 
 /** Non-null elements of a list read as records. */
@@ -95,7 +102,7 @@ export class OCTrendCustomize {
   sponsorTrendsCount?: number;
   sponsorList?: FeedingPlan[];
   /** Keys this record does not know, carried unchanged. */
-  private rest: JsonMap = {};
+  private rest: JsonMap = NO_EXTRA_KEYS;
 
   /** The synchronised worlds (older name of `worldList`). */
   get worldViewList(): WorldModel[] | undefined {
@@ -223,30 +230,104 @@ export class OCTrend {
   displayChapterTitle?: string;
   chapterTitle?: string;
   chapterTitleType?: number;
-  commentCountObs = 0;
-  likeCountObs = 0;
-  isLikeObs = 0;
   customizeModel?: OCTrendCustomize;
   oc?: OCModel;
   worldView?: WorldModel;
   ocTemplate?: OCTemplateModel;
-  topWeightObs = 0;
   /** 1 when the viewer may not read the trend, 0 when they may, none when the body does not say. */
   lockStatus?: number;
-  blockStatusObs = 0;
-  /** The compact JSON text of the trend as it was read. */
-  json?: string;
   /** Keys this record does not know, carried unchanged. */
-  private rest: JsonMap = {};
+  private rest: JsonMap = NO_EXTRA_KEYS;
+  // The watched counters are plain fields behind one atom, there while a derivation reads
+  // them: a long feed's trends carry no observable administration of their own.
+  private commentCount = 0;
+  private likeCount = 0;
+  private isLike = 0;
+  private topWeightShown = 0;
+  private blockStatus = 0;
+  private atom?: IAtom;
+  /** The JSON text as stored in the box; none for a trend read from a map, whose text is written on demand. */
+  private storedJson?: string;
+  /** Whether the trend was read whole from a map (it then has a JSON text). */
+  private readWhole = false;
 
-  constructor() {
-    makeObservable(this, {
-      commentCountObs: observable,
-      likeCountObs: observable,
-      isLikeObs: observable,
-      topWeightObs: observable,
-      blockStatusObs: observable,
+  private observed(): void {
+    if (this.atom) {
+      this.atom.reportObserved();
+      return;
+    }
+    // Kept only while a derivation reads the counters: a plain read leaves no atom behind.
+    const atom = createAtom('OCTrend', undefined, () => {
+      if (this.atom === atom) this.atom = undefined;
     });
+    if (atom.reportObserved()) this.atom = atom;
+  }
+
+  private changed(): void {
+    this.atom?.reportChanged();
+  }
+
+  get commentCountObs(): number {
+    this.observed();
+    return this.commentCount;
+  }
+  set commentCountObs(value: number) {
+    if (Object.is(value, this.commentCount)) return;
+    this.commentCount = value;
+    this.changed();
+  }
+
+  get likeCountObs(): number {
+    this.observed();
+    return this.likeCount;
+  }
+  set likeCountObs(value: number) {
+    if (Object.is(value, this.likeCount)) return;
+    this.likeCount = value;
+    this.changed();
+  }
+
+  get isLikeObs(): number {
+    this.observed();
+    return this.isLike;
+  }
+  set isLikeObs(value: number) {
+    if (Object.is(value, this.isLike)) return;
+    this.isLike = value;
+    this.changed();
+  }
+
+  get topWeightObs(): number {
+    this.observed();
+    return this.topWeightShown;
+  }
+  set topWeightObs(value: number) {
+    if (Object.is(value, this.topWeightShown)) return;
+    this.topWeightShown = value;
+    this.changed();
+  }
+
+  get blockStatusObs(): number {
+    this.observed();
+    return this.blockStatus;
+  }
+  set blockStatusObs(value: number) {
+    if (Object.is(value, this.blockStatus)) return;
+    this.blockStatus = value;
+    this.changed();
+  }
+
+  /**
+   * The compact JSON text of the trend: the stored one for a box record, else, for a
+   * trend read from a map, its map written out when asked (not kept beside the record).
+   */
+  get json(): string | undefined {
+    if (this.storedJson !== undefined || !this.readWhole) return this.storedJson;
+    return JSON.stringify(this.toJson());
+  }
+  set json(value: string | undefined) {
+    this.storedJson = value;
+    this.readWhole = false;
   }
 
   /** Older name of `id`. */
@@ -326,7 +407,7 @@ export class OCTrend {
     const canRead = t.customizeModel?.userCanReadTrend;
     if (canRead !== undefined) t.lockStatus = canRead === 0 ? 1 : 0;
     t.rest = extraKeys(json, trendKeys());
-    t.json = JSON.stringify(t.toJson());
+    t.readWhole = true;
     return t;
   }
 

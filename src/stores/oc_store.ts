@@ -24,6 +24,7 @@ import { LikeCache } from './like_cache';
 import { OCLikePosts } from './oc_like_posts';
 import { announceOCStore } from './oc_store_slot';
 import { QuotationAudio } from './quotation_audio';
+import { WatchedMap } from './watched_map';
 
 /**
  * The readers of the own lists load beside their first request (in parallel with
@@ -104,14 +105,15 @@ export class OCStore {
   /** Bumped by every change of the kept draft or persona, so views reading them redraw. */
   private keptRevision = 0;
 
-  readonly ocLikeMap = observable.map<number, LikeModel>({}, { deep: false });
-  readonly ocTemplateLikeMap = observable.map<number, LikeModel>({}, { deep: false });
-  readonly worldLikeMap = observable.map<number, LikeModel>({}, { deep: false });
-  readonly trendLikeMap = observable.map<number, LikeModel>({}, { deep: false });
-  readonly momentLikeMap = observable.map<number, LikeModel>({}, { deep: false });
-  readonly cardTemplateLikeMap = observable.map<number, LikeModel>({}, { deep: false });
-  readonly trendLockStatusMap = observable.map<number, number>();
-  readonly trendCommentCountMap = observable.map<number, number>();
+  // Watched caches by object id: a long list's entries carry no observable value each.
+  readonly ocLikeMap = new WatchedMap<number, LikeModel>();
+  readonly ocTemplateLikeMap = new WatchedMap<number, LikeModel>();
+  readonly worldLikeMap = new WatchedMap<number, LikeModel>();
+  readonly trendLikeMap = new WatchedMap<number, LikeModel>();
+  readonly momentLikeMap = new WatchedMap<number, LikeModel>();
+  readonly cardTemplateLikeMap = new WatchedMap<number, LikeModel>();
+  readonly trendLockStatusMap = new WatchedMap<number, number>();
+  readonly trendCommentCountMap = new WatchedMap<number, number>();
 
   /** Unread notices and messages: the messages tab's badge. */
   unreadMessageCount = 0;
@@ -243,14 +245,16 @@ export class OCStore {
       try {
         // Each entry is read whole (an unreadable one fails the load) but kept as its text:
         // the documents are built when a picker first reads the list.
-        const texts: string[] = [];
+        const maps: JsonMap[] = [];
+        const ids: (number | undefined)[] = [];
         for (let i = 0; i < page.length; i++) {
           const json = asMap(page[i], `ocList[${i}]`);
           const oc = OCModel.fromJson(json);
           this.changeOcLikeModel(oc.ocId, oc.isFollowed, oc.fansCount);
-          texts.push(JSON.stringify(json));
+          maps.push(json);
+          ids.push(oc.ocId);
         }
-        collected.push(PackedTexts.of(texts));
+        collected.push(PackedTexts.ofMaps(maps, ids));
       } catch (e) {
         Log.e('own character list unreadable', e);
         return this.setAllOCListFailed();
@@ -276,6 +280,19 @@ export class OCStore {
       this.allOCModels = { from: entries, list };
     }
     return this.allOCModels.list;
+  }
+
+  /**
+   * Where the list of all own characters keeps the entry of a character, when its text is
+   * exactly `text`: another list of the same entries reads it from there instead of keeping its own.
+   */
+  keptOcEntry(ocId: number | undefined, text: string): { texts: PackedTexts; at: number } | undefined {
+    if (ocId === undefined) return undefined;
+    for (const texts of this.allOCEntries) {
+      const at = texts.indexOf(ocId);
+      if (at >= 0) return texts.text(at) === text ? { texts, at } : undefined;
+    }
+    return undefined;
   }
 
   private setAllOCListFailed(): false {

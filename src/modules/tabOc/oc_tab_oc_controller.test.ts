@@ -147,6 +147,20 @@ describe('the filter data', () => {
     expect(registry.find(OCStore).getOcLikeModel(1007001).count).toBe(0);
   });
 
+  it('a call while a load is out shares it: one request, its answer read once; a call after it asks again', async () => {
+    const c = bare();
+    const first = c.fetchFilterData();
+    const second = c.fetchFilterData();
+    expect(second).toBe(first);
+    expect(c.filterDataState).toBe(ApiState.LOADING);
+    expect(await second).toBe(true);
+    expect(c.filterDataState).toBe(ApiState.DONE);
+    expect(c.filterOcList).toHaveLength(23);
+    expect(stand.seen('/author/oc/filter')).toHaveLength(1);
+    expect(await c.fetchFilterData()).toBe(true);
+    expect(stand.seen('/author/oc/filter')).toHaveLength(2);
+  });
+
   it('a world still listed keeps the filters', async () => {
     const c = bare();
     c.filterWorldViewId = 100701;

@@ -106,11 +106,13 @@ export class OCTabOcController {
   private listGeneration = 0;
   /** Bumped by every sign-out: filter data asked before it is dropped. */
   private signOuts = 0;
+  /** The filter data load in flight and the sign-out count it was asked under: a call meanwhile shares it. */
+  private filterInFlight?: { session: number; done: Promise<boolean> };
 
   constructor() {
     this.storySource = tabOcWorkSource('story');
     this.cartoonSource = tabOcWorkSource('cartoon');
-    makeAutoObservable<OCTabOcController, 'pageInFlight' | 'listGeneration' | 'signOuts'>(
+    makeAutoObservable<OCTabOcController, 'pageInFlight' | 'listGeneration' | 'signOuts' | 'filterInFlight'>(
       this,
       {
         bag: false,
@@ -122,6 +124,7 @@ export class OCTabOcController {
         pageInFlight: false,
         listGeneration: false,
         signOuts: false,
+        filterInFlight: false,
         filterWorldMap: observableRef,
         worldCountMap: observableRef,
         hideCountMap: observableRef,
@@ -250,7 +253,10 @@ export class OCTabOcController {
       () => {
         const map = asMap(answer, 'answer');
         return {
-          page: OCRow.page(readMapList(map, 'ocList', (json) => json) ?? []),
+          // An entry the same as in the store's list of all own characters shares its kept text.
+          page: OCRow.page(readMapList(map, 'ocList', (json) => json) ?? [], (id, text) =>
+            this.store.keptOcEntry(id, text),
+          ),
           ocNum: readInt(map, 'ocNum') ?? 0,
         };
       },
@@ -295,9 +301,25 @@ export class OCTabOcController {
     } else refresh.set('noMore');
   }
 
-  async fetchFilterData(): Promise<boolean> {
+  /**
+   * The filter data (own worlds, and every own character with what the filter counts). A call
+   * while a load asked in the same session is out shares that load: the request would be
+   * shared anyway, and its answer is read once.
+   */
+  fetchFilterData(): Promise<boolean> {
     this.filterDataState = ApiState.LOADING;
     const session = this.signOuts;
+    const pending = this.filterInFlight;
+    if (pending && pending.session === session) return pending.done;
+    const done = this.loadFilterData(session);
+    this.filterInFlight = { session, done };
+    void done.finally(() => {
+      if (this.filterInFlight?.done === done) this.filterInFlight = undefined;
+    });
+    return done;
+  }
+
+  private async loadFilterData(session: number): Promise<boolean> {
     const answer = await HttpUtil.get('/author/oc/filter');
     if (session !== this.signOuts) return false;
     if (!HttpUtil.isSuccess(answer)) {

@@ -135,7 +135,9 @@ const List = observer(function List({ c }: { c: OCTabOcController }) {
     getScrollElement: () => scroller.current,
     estimateSize: () => (116 * W) / 390 + 12,
     getItemKey: (i) => list[i]?.ocId ?? `i${i}`,
-    overscan: 4,
+    // Two rows beyond each edge: a row is over a hundred pixels tall, so that covers a quick
+    // fling's first frame without keeping a screenful of rows drawn out of sight.
+    overscan: 2,
   });
   useEffect(() => {
     const el = end.current;
