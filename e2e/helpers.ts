@@ -376,6 +376,7 @@ export async function openCharacterBySearch(page: Page, name: string): Promise<L
   const oc = page.locator('[data-route="/oc"]').last();
   await expect(oc.getByTestId('oc-header')).toContainText(name);
   return oc;
+}
 
 /** Today on the phone's clock (its time zone), as a room's daily introduction key writes it. */
 export const phoneToday = (): string =>
