@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { firstScreenDrawn } from '../../app/first_screen';
+import { firstFeedDrawn, firstScreenDrawn } from '../../app/first_screen';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
 import { afterNextPaint } from '../../platform/frames';
@@ -97,12 +97,12 @@ const ME_TAB = lazyTab('me', () => import('../tabMe/oc_me_page').then((m) => () 
 const TABS = [HOME_TAB, STORE_TAB, WORKSPACE_TAB, MESSAGE_TAB, ME_TAB];
 
 /**
- * After the shell's first frame, at quiet moments: the modules (pages and controllers, built
+ * After the shell's first frame and the home feed's, at quiet moments: the modules (pages and controllers, built
  * nothing) of the tabs a first tap shows, the store's first, and those a visitor cannot open once
  * the user is signed in.
  */
 async function warmTabs(): Promise<void> {
-  await firstScreenDrawn();
+  await firstFeedDrawn();
   await warmInIdle('store tab', [() => STORE_TAB.module.preload(), () => storeController.preload()]);
   await when(() => registry.maybeFind(UserStore)?.isLogin ?? false);
   await warmInIdle('signed-in tabs', [
