@@ -1,16 +1,18 @@
 import './early_start';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { Configuration } from '../ad/configuration';
 import { InitManager } from '../ad/init_tool';
 import './antd_render';
 import { installStickerKeyboard } from '../modules/sticker/sticker_keyboard';
 import { guardedRun } from '../platform/crash';
+import { appNavigator } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { UserStore } from '../stores/user_store';
 import { AppUtil } from '../utils/app_util';
 import { installHelperViews } from '../widgets/helper_views';
-import { App } from './app';
+import { App, startNavigator } from './app';
 import { AppInitialize } from './app_initialize';
 import { measureInsetsAtLaunch } from './safe_area';
 import { warmAfterFirstFrame } from './warm_up';
@@ -43,7 +45,8 @@ void guardedRun(async () => {
   // kept user's record decides the first route); the root's one render replaces it.
   const root = createRoot(document.getElementById('root')!);
   let vip = false;
-  if (preferences.getBool('privacy_protocol_agreed') === true) {
+  const agreed = preferences.getBool('privacy_protocol_agreed') === true;
+  if (agreed) {
     await AppInitialize.initSecond();
     const user = registry.find(UserStore).user;
     if (user.isVip !== 1) startHooks.startAdSdk();
@@ -54,6 +57,17 @@ void guardedRun(async () => {
   // with them, a splash that leaves at once (no splash ad to wait for) hands over to the shell
   // before the browser paints it: the start draws one screen, not two.
   if (vip) root.render(<App vip />);
-  else flushSync(() => root.render(<App vip={false} />));
+  else {
+    // A visitor who agreed, at a start without a splash ad: the splash screen enters and leaves for
+    // the shell at once (the second initialisation has run), before the root draws, so its one
+    // render is the shell's, not a splash screen's followed by the shell's in the same task.
+    if (agreed && !Configuration.splashAdEnabled) {
+      startNavigator(false);
+      appNavigator.offAllNamed('/');
+      // Never drawn, the splash screen has no exit to show.
+      appNavigator.settle();
+    }
+    flushSync(() => root.render(<App vip={false} />));
+  }
   void warmAfterFirstFrame();
 });

@@ -78,7 +78,9 @@ const LazyTabPage = memo(function LazyTabPage({ tab, deferred }: { tab: LazyTab;
 // controller is built with it, as the shell's own, whichever route is on top when it arrives.
 const HOME_TAB = lazyTab(
   'home',
-  () => import('../tabHome/oc_home_page').then((m) => m.OCHomePage),
+  // Asked once the first frame is drawn: the page's scripts are fetched together (see the build's
+  // chunk settings), and asking for them costs a task of its own that the first frame must not wait for.
+  () => firstScreenDrawn().then(() => import('../tabHome/oc_home_page').then((m) => m.OCHomePage)),
   () => firstScreenDrawn().then(() => homeController.shell()),
 );
 const STORE_TAB = lazyTab(
