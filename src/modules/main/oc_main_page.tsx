@@ -79,8 +79,12 @@ const LazyTabPage = memo(function LazyTabPage({ tab, deferred }: { tab: LazyTab;
 const HOME_TAB = lazyTab(
   'home',
   // Asked once the first frame is drawn: the page's scripts are fetched together (see the build's
-  // chunk settings), and asking for them costs a task of its own that the first frame must not wait for.
-  () => firstScreenDrawn().then(() => import('../tabHome/oc_home_page').then((m) => m.OCHomePage)),
+  // chunk settings), and asking for them costs a task of its own that the first frame must not wait
+  // for. The page is drawn with its channels' views, in one render with the feed.
+  () =>
+    firstScreenDrawn()
+      .then(() => import('../tabHome/oc_home_page'))
+      .then((m) => m.preloadChannelViews().then(() => m.OCHomePage)),
   () => firstScreenDrawn().then(() => homeController.shell()),
 );
 const STORE_TAB = lazyTab(
