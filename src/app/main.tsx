@@ -1,18 +1,16 @@
 import './early_start';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { Configuration } from '../ad/configuration';
 import { InitManager } from '../ad/init_tool';
 import './antd_render';
 import { installStickerKeyboard } from '../modules/sticker/sticker_keyboard';
 import { guardedRun } from '../platform/crash';
-import { appNavigator } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { UserStore } from '../stores/user_store';
 import { AppUtil } from '../utils/app_util';
 import { installHelperViews } from '../widgets/helper_views';
-import { App, startNavigator } from './app';
+import { App, passSplashBeforeRender } from './app';
 import { AppInitialize } from './app_initialize';
 import { measureInsetsAtLaunch } from './safe_area';
 import { warmAfterFirstFrame } from './warm_up';
@@ -53,20 +51,13 @@ void guardedRun(async () => {
     vip = user.isVip === 1;
   }
   if (import.meta.env.MODE === 'e2e') await import('./test_handle').then((m) => m.installTestHandle());
-  // A visitor's first route is the splash screen, whose start runs in its effects. Drawn in one go
-  // with them, a splash that leaves at once (no splash ad to wait for) hands over to the shell
-  // before the browser paints it: the start draws one screen, not two.
+  // A visitor's first route is the splash screen. One who agreed, at a start without a splash ad,
+  // passes it before the root draws (the root's one render is the shell's); otherwise its start
+  // runs in its effects, drawn in one go with them, so a splash that leaves at once still hands
+  // over to the shell before the browser paints it: the start draws one screen, not two.
   if (vip) root.render(<App vip />);
   else {
-    // A visitor who agreed, at a start without a splash ad: the splash screen enters and leaves for
-    // the shell at once (the second initialisation has run), before the root draws, so its one
-    // render is the shell's, not a splash screen's followed by the shell's in the same task.
-    if (agreed && !Configuration.splashAdEnabled) {
-      startNavigator(false);
-      appNavigator.offAllNamed('/');
-      // Never drawn, the splash screen has no exit to show.
-      appNavigator.settle();
-    }
+    passSplashBeforeRender(agreed);
     flushSync(() => root.render(<App vip={false} />));
   }
   void warmAfterFirstFrame();
