@@ -64,8 +64,10 @@ export default defineConfig(({ command, mode }) => {
         // task for the home channels' hundred scripts, a task a first tap waits behind) than they
         // save with local files; the chunks that the lazily loaded route table imports keep theirs.
         // Style sheets always stay: the loader is the only thing that adds a chunk's CSS to the page.
-        resolveDependencies: (_file, deps, { hostId, hostType }) =>
-          hostType === 'js' && /^assets\/(index|oc_home_page)-[\w-]+\.js$/.test(hostId)
+        resolveDependencies: (file, deps, { hostId, hostType }) =>
+          hostType === 'js' &&
+          /^assets\/(index|oc_home_page)-[\w-]+\.js$/.test(hostId) &&
+          !/^assets\/(oc_home_page|oc_home_controller|home_channel_views)-[\w-]+\.js$/.test(file)
             ? deps.filter((d) => d.endsWith('.css'))
             : deps,
       },

@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
+import { Configuration } from '../ad/configuration';
 import { ForegroundAdManager } from '../ad/foreground_ad_manager';
 import { CrashBoundary } from '../platform/crash_boundary';
 import { lifecycle } from '../platform/lifecycle';
@@ -28,6 +29,21 @@ export function startNavigator(vip: boolean): void {
   appNavigator.setRoutes(AppPages.getPages());
   appNavigator.offAllNamed(vip ? '/' : '/splash');
   appNavigator.installSystemBack();
+}
+
+/**
+ * A visitor who agreed, at a start without a splash ad (the second initialisation has run): the
+ * splash screen enters and leaves for the shell at once, before the root's first render, so that
+ * render draws the shell alone and not a splash screen followed by the shell in the same task.
+ * False, with nothing opened, when the splash screen has an agreement or an ad to show.
+ */
+export function passSplashBeforeRender(agreed: boolean): boolean {
+  if (!agreed || Configuration.splashAdEnabled) return false;
+  startNavigator(false);
+  appNavigator.offAllNamed('/');
+  // Never drawn, the splash screen has no exit to show.
+  appNavigator.settle();
+  return true;
 }
 
 /** Background: stop the minors clock; foreground: restart it and maybe show the foreground ad. */

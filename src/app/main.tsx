@@ -10,7 +10,7 @@ import { registry } from '../platform/registry';
 import { UserStore } from '../stores/user_store';
 import { AppUtil } from '../utils/app_util';
 import { installHelperViews } from '../widgets/helper_views';
-import { App } from './app';
+import { App, passSplashBeforeRender } from './app';
 import { AppInitialize } from './app_initialize';
 import { measureInsetsAtLaunch } from './safe_area';
 import { warmAfterFirstFrame } from './warm_up';
@@ -43,17 +43,22 @@ void guardedRun(async () => {
   // kept user's record decides the first route); the root's one render replaces it.
   const root = createRoot(document.getElementById('root')!);
   let vip = false;
-  if (preferences.getBool('privacy_protocol_agreed') === true) {
+  const agreed = preferences.getBool('privacy_protocol_agreed') === true;
+  if (agreed) {
     await AppInitialize.initSecond();
     const user = registry.find(UserStore).user;
     if (user.isVip !== 1) startHooks.startAdSdk();
     vip = user.isVip === 1;
   }
   if (import.meta.env.MODE === 'e2e') await import('./test_handle').then((m) => m.installTestHandle());
-  // A visitor's first route is the splash screen, whose start runs in its effects. Drawn in one go
-  // with them, a splash that leaves at once (no splash ad to wait for) hands over to the shell
-  // before the browser paints it: the start draws one screen, not two.
+  // A visitor's first route is the splash screen. One who agreed, at a start without a splash ad,
+  // passes it before the root draws (the root's one render is the shell's); otherwise its start
+  // runs in its effects, drawn in one go with them, so a splash that leaves at once still hands
+  // over to the shell before the browser paints it: the start draws one screen, not two.
   if (vip) root.render(<App vip />);
-  else flushSync(() => root.render(<App vip={false} />));
+  else {
+    passSplashBeforeRender(agreed);
+    flushSync(() => root.render(<App vip={false} />));
+  }
   void warmAfterFirstFrame();
 });

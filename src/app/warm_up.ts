@@ -3,18 +3,21 @@ import { AppPages } from '../routes/app_pages';
 import { HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
-import { firstScreenDrawn } from './first_screen';
+import { firstFeedDrawn, firstScreenDrawn } from './first_screen';
 
 /**
  * Loads what the first screen's frame does not need but the first taps do: the table of the
  * routes the entry knows by name only, and the toast. It waits for the first frame past the
- * splash screen and a quiet moment after it, so that nothing it loads or runs holds that frame back.
+ * splash screen, the home feed's first frame and a quiet moment after them, so that nothing it
+ * loads or runs holds those frames back.
  */
 export async function warmAfterFirstFrame(): Promise<void> {
   // The screen past the splash is drawn first. The request client loads at once (the shell's
   // start-up work asks the server right after that frame); the rest waits for a quiet moment.
   await firstScreenDrawn();
   HttpUtil.preloadClient();
+  // The rest waits for the home feed's first frame as well, then for a quiet moment.
+  await firstFeedDrawn();
   await idle();
   try {
     await Promise.all([AppPages.warm(), PopupUtil.preloadToast()]);

@@ -1,4 +1,4 @@
-import { firstScreenDrawn } from '../../app/first_screen';
+import { firstFeedDrawn } from '../../app/first_screen';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { LazyExport } from '../../utils/lazy_export';
@@ -44,13 +44,15 @@ export class LazyController<T> {
 
   /**
    * Registers the controller for a binding (as the shell does, unless `register` says otherwise):
-   * at once when its module is there, else once the first screen past the splash screen is drawn
-   * and the module has arrived, so the load holds none of the start's frames back. Registrations
-   * asked for meanwhile are made in the order they were asked.
+   * at once when its module is there, else once the first screen past the splash screen and the
+   * home feed's first frame are drawn and the module has arrived, so the load holds none of the
+   * start's frames back (the shell asks a tab's controller sooner through `withShell` or `shell`,
+   * which register it the same way). Registrations asked for meanwhile are made in the order they
+   * were asked.
    */
   registerLazily(register: (type: ControllerClass<T>) => void = this.register): void {
     if (this.module.loaded) this.withType(register);
-    else void firstScreenDrawn().then(() => this.withType(register));
+    else void firstFeedDrawn().then(() => this.withType(register));
   }
 
   /**

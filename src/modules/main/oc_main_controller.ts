@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { firstScreenDrawn } from '../../app/first_screen';
+import { expectFirstFeed, firstFeedDrawn, firstScreenDrawn } from '../../app/first_screen';
 import { currentInsets, safeArea, setSafeArea } from '../../app/safe_area';
 import { asMap, type JsonMap, readInt, readList } from '../../models/json';
 import { PageInfoModel } from '../../models/page_info_model';
 import { readVipUserAnswer } from '../../models/vip_models';
 import { Disposables } from '../../platform/controller';
 import { crashReporter } from '../../platform/crash';
-import { afterNextPaint } from '../../platform/frames';
+import { afterNextPaint, idle } from '../../platform/frames';
 import { lifecycle } from '../../platform/lifecycle';
 import { appNavigator } from '../../platform/navigator';
 import { packageInfo } from '../../platform/package_info';
@@ -141,13 +141,19 @@ export class OCMainController {
     // A shell that opens on the home tab asks the feed's first page as soon as it builds the tab,
     // and loads the channels' views, not once the home page is drawn.
     if (start === TAB_HOME) {
+      expectFirstFeed();
       void firstScreenDrawn().then(() => {
         if (this.bag.isDisposed) return;
         homeController.withShell((home) => home.startFeed());
-        // The channels' views load beside the home page, not once it is drawn.
-        void import('../tabHome/widgets/home_channel_views').catch((e: unknown) =>
-          Log.e('home channels not loaded', e),
-        );
+        // The feed's view loads beside the home page, not once it is drawn; the other channels'
+        // views once the feed is drawn.
+        void import('../tabHome/widgets/home_channel_views')
+          .then(async (views) => {
+            await firstFeedDrawn();
+            await idle();
+            await views.preloadOtherChannels();
+          })
+          .catch((e: unknown) => Log.e('home channels not loaded', e));
       });
     }
     this.measureInsetsTick();

@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { firstScreenDrawn } from '../../app/first_screen';
+import { firstFeedDrawn, firstScreenDrawn } from '../../app/first_screen';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
 import { afterNextPaint } from '../../platform/frames';
@@ -78,7 +78,13 @@ const LazyTabPage = memo(function LazyTabPage({ tab, deferred }: { tab: LazyTab;
 // controller is built with it, as the shell's own, whichever route is on top when it arrives.
 const HOME_TAB = lazyTab(
   'home',
-  () => import('../tabHome/oc_home_page').then((m) => m.OCHomePage),
+  // Asked once the first frame is drawn: the page's scripts are fetched together (see the build's
+  // chunk settings), and asking for them costs a task of its own that the first frame must not wait
+  // for. The page is drawn with its channels' views, in one render with the feed.
+  () =>
+    firstScreenDrawn()
+      .then(() => import('../tabHome/oc_home_page'))
+      .then((m) => m.preloadChannelViews().then(() => m.OCHomePage)),
   () => firstScreenDrawn().then(() => homeController.shell()),
 );
 const STORE_TAB = lazyTab(
@@ -97,12 +103,12 @@ const ME_TAB = lazyTab('me', () => import('../tabMe/oc_me_page').then((m) => () 
 const TABS = [HOME_TAB, STORE_TAB, WORKSPACE_TAB, MESSAGE_TAB, ME_TAB];
 
 /**
- * After the shell's first frame, at quiet moments: the modules (pages and controllers, built
+ * After the shell's first frame and the home feed's, at quiet moments: the modules (pages and controllers, built
  * nothing) of the tabs a first tap shows, the store's first, and those a visitor cannot open once
  * the user is signed in.
  */
 async function warmTabs(): Promise<void> {
-  await firstScreenDrawn();
+  await firstFeedDrawn();
   await warmInIdle('store tab', [() => STORE_TAB.module.preload(), () => storeController.preload()]);
   await when(() => registry.maybeFind(UserStore)?.isLogin ?? false);
   await warmInIdle('signed-in tabs', [

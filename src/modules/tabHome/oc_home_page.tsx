@@ -15,6 +15,17 @@ import { OCCreateButton } from './widgets/oc_create_button';
 /** The channel views load after the shell's first frame: the start needs only the bar. */
 const channelViews = new LazyExport(() => import('./widgets/home_channel_views').then((m) => m.channelView));
 
+/**
+ * Loads the channel views; the shell's home tab waits for them before it draws the page, so the
+ * page's first render draws the feed as well (a failed load leaves the page to show its spinner).
+ */
+export function preloadChannelViews(): Promise<void> {
+  return channelViews.preload().then(
+    () => undefined,
+    (e: unknown) => Log.e('home channels not loaded', e),
+  );
+}
+
 function findHome(): OCHomeController {
   if (!registry.isRegistered(OCHomeController))
     registry.lazyPut(OCHomeController, () => new OCHomeController());

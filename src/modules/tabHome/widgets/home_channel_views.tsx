@@ -1,41 +1,48 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { LazyExport } from '../../../utils/lazy_export';
+import { Log } from '../../../utils/log_util';
+import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
+import layout from '../../../widgets/styles/layout.module.css';
 import type { OCHomeController } from '../oc_home_controller';
-import {
-  OCHomeCartoonList,
-  OCHomeOCList,
-  OCHomeOCStoriesList,
-  OCHomeOCTemplateList,
-  OCHomePlanningList,
-  OCHomeStickerList,
-  OCHomeStoryList,
-  OCHomeWorldList,
-} from './home_channel_lists';
-import { OCHomeAskList } from './oc_home_ask_list';
-import { OCHomeFollowTrendsList } from './oc_home_follow_trends_list';
-import { OCHomeLanguageCosplayList } from './oc_home_language_cosplay_list';
-import { OCHomeMomentList } from './oc_home_moment_list';
 import { OCHomeNewList } from './oc_home_new_list';
-import { OCHomeSquareTrendsList } from './oc_home_square_trends_list';
 
-const VIEWS = {
-  关注: OCHomeFollowTrendsList,
-  推荐: OCHomeNewList,
-  OC: OCHomeOCList,
-  世界观: OCHomeWorldList,
-  企划: OCHomePlanningList,
-  捏捏: OCHomeOCTemplateList,
-  表情包: OCHomeStickerList,
-  广场: OCHomeSquareTrendsList,
-  轨迹: OCHomeOCStoriesList,
-  ask: OCHomeAskList,
-  OC圈: OCHomeMomentList,
-  小说: OCHomeStoryList,
-  漫画: OCHomeCartoonList,
-} as const;
+/**
+ * The views of every channel but "推荐" load apart: the home tab opens on "推荐", and its first
+ * frame waits for none of the others (they load once that feed is drawn, see `preloadOtherChannels`).
+ */
+const otherViews = new LazyExport(() => import('./other_channel_views').then((m) => m.otherChannelView));
+
+/** Loads the views of the channels other than "推荐" (a tap on one finds them there). */
+export function preloadOtherChannels(): Promise<unknown> {
+  return otherViews.preload();
+}
+
+/** A channel other than "推荐": the spinner of a channel's first load until its view's module is there. */
+function OtherChannel({ title, tagText, home }: { title: string; tagText: string; home: OCHomeController }) {
+  const [view, setView] = useState(() => otherViews.loaded);
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    otherViews.preload().then(
+      (loaded) => live && setView(() => loaded),
+      (e: unknown) => Log.e('home channel views not loaded', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [view]);
+  if (view) return view(title, tagText, home);
+  return (
+    <div className={layout.centre}>
+      <MyCupertinoActivityIndicator radius={15} />
+    </div>
+  );
+}
 
 /** The view of a channel by its title, given the controller and its tag ("HomeTab" + position). */
 export function channelView(title: string, position: number, controller: OCHomeController): ReactNode {
-  if (title === '语C圈') return <OCHomeLanguageCosplayList />;
-  const View = VIEWS[title as keyof typeof VIEWS];
-  return View ? <View controller={controller} tagText={`HomeTab${position}`} /> : null;
+  const tagText = `HomeTab${position}`;
+  if (title === '推荐') return <OCHomeNewList controller={controller} tagText={tagText} />;
+  // Always through the same element, so a view shown before its module arrived is not built again.
+  return <OtherChannel title={title} tagText={tagText} home={controller} />;
 }

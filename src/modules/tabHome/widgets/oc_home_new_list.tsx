@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { markFirstFeedDrawn } from '../../../app/first_screen';
 import { LatestType, type OCLatestModel } from '../../../models/oc_latest_model';
+import { afterNextPaint } from '../../../platform/frames';
 import { AppUtil } from '../../../utils/app_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { NativeAdWaterfallItem } from '../../../widgets/ad/native_ad_waterfall_item';
@@ -134,6 +136,8 @@ export function OCHomeNewList({ controller: home, tagText }: ChannelViewProps) {
   // Once per view, after its first frame: the kept feed is refreshed under a visible pull header.
   useEffect(() => {
     const frame = requestAnimationFrame(() => home.showFeedRefresh());
+    // The start's warm-ups wait for this feed's first frame.
+    void afterNextPaint().then(markFirstFeedDrawn);
     return () => cancelAnimationFrame(frame);
   }, [home]);
   return (
