@@ -510,7 +510,10 @@ async function reportColdStart() {
   line('floor: first content', col('floor', 'firstContent'));
   line('floor: long tasks before its list', col('floor', 'longTasks'));
   line('app: first paint', col('app', 'firstPaint'));
-  line('app: splash', col('app', 'splash'));
+  // A visitor's start without a splash ad may go to the shell with no splash drawn at all.
+  const splash = col('app', 'splash');
+  if (splash.length) line('app: splash', splash);
+  else console.log(`${'app: splash'.padEnd(42)}   not drawn`);
   const shell = figure('visitor, splash ad off: main shell tab bar', (b) => b, 'shell', BUDGET.shell);
   line('visitor: long tasks before the shell', col('app', 'longTasks'));
   const vipShell = figure('kept VIP session: main shell tab bar', (b) => `vip:${b}`, 'shell', BUDGET.shell);
