@@ -1,14 +1,6 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  type ComponentType,
-  memo,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { firstScreenDrawn } from '../../app/first_screen';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
@@ -52,9 +44,7 @@ const lazyTab = (
 /**
  * The tab's page once loaded; the activity indicator while it loads. Shown by a tap (`deferred`),
  * the indicator comes first and the page is set up and built after that frame is drawn, so the
- * tap's frame waits for neither, whether its module has arrived or not. That first build is a
- * transition: it yields to the browser as it goes, so the next tap does not wait for the whole
- * page to be built (the tap's own render goes first, the build resumes after it).
+ * tap's frame waits for neither, whether its module has arrived or not.
  */
 const LazyTabPage = memo(function LazyTabPage({ tab, deferred }: { tab: LazyTab; deferred: boolean }) {
   const [Page, setPage] = useState(() => (deferred ? undefined : tab.page.loaded));
@@ -67,11 +57,7 @@ const LazyTabPage = memo(function LazyTabPage({ tab, deferred }: { tab: LazyTab;
       ? Promise.all([tab.module.preload(), afterNextPaint()]).then(() => tab.page.preload())
       : tab.page.preload();
     ready.then(
-      (loaded) => {
-        if (!live) return;
-        if (deferred) startTransition(() => setPage(() => loaded));
-        else setPage(() => loaded);
-      },
+      (loaded) => live && setPage(() => loaded),
       (e: unknown) => Log.e(`${tab.what} page not loaded`, e),
     );
     return () => {
