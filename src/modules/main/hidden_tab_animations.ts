@@ -25,18 +25,21 @@ export function pauseHiddenTabAnimations(
   paused: Map<number, Animation[]>,
   shown: number,
 ): number {
-  let count = 0;
+  // Every state is read before any animation is paused: a CSS animation's state brings the page's
+  // styles up to date, and each pause in between would make that a style recalculation of its own.
+  const found: [Animation, number][] = [];
   for (const a of animations) {
     if (a.playState !== 'running' || !endless(a)) continue;
     const tab = hiddenTabOf(a);
-    if (tab === undefined || tab === shown) continue;
+    if (tab !== undefined && tab !== shown) found.push([a, tab]);
+  }
+  for (const [a, tab] of found) {
     a.pause();
     const list = paused.get(tab);
     if (list) list.push(a);
     else paused.set(tab, [a]);
-    count++;
   }
-  return count;
+  return found.length;
 }
 
 /** Lets the animations paused in a tab go on, now that it shows (those since removed stay gone). */
@@ -44,5 +47,7 @@ export function resumeTabAnimations(tab: number, paused: Map<number, Animation[]
   const list = paused.get(tab);
   if (!list) return;
   paused.delete(tab);
-  for (const a of list) if (a.playState === 'paused') a.play();
+  // As above: the states first, in one style update, then the plays.
+  const still = list.filter((a) => a.playState === 'paused');
+  for (const a of still) a.play();
 }

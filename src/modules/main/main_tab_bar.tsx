@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
 import { registry } from '../../platform/registry';
@@ -41,19 +41,50 @@ const UnreadBadge = observer(function UnreadBadge() {
 /** The badge over the message tab's icon, one element for every render of the bar. */
 const UNREAD_BADGE = <UnreadBadge />;
 
+/** The pictures of a tab's icon that have shown so far: the unselected one, the selected one. */
+const NORMAL = 1;
+const SELECTED = 2;
+
+/**
+ * A tab's icon: its unselected or its selected picture. Each picture is put in the page the first
+ * time it shows and stays there, hidden while the other one shows, so a tap only switches which
+ * one is hidden: neither is loaded or decoded again.
+ */
+export const TabIcon = memo(function TabIcon({
+  normal,
+  selected,
+  active,
+}: {
+  normal: string;
+  selected: string;
+  active: boolean;
+}) {
+  const [shown, setShown] = useState(active ? SELECTED : NORMAL);
+  const now = active ? SELECTED : NORMAL;
+  if ((shown & now) === 0) setShown(shown | now);
+  const has = shown | now;
+  return (
+    <>
+      {has & NORMAL ? <img className={styles.tabIcon} src={normal} alt="" hidden={active} /> : null}
+      {has & SELECTED ? (
+        <img
+          className={styles.tabIcon}
+          src={selected}
+          alt=""
+          hidden={!active}
+          style={{ filter: 'var(--tab-selected-filter, none)' }}
+        />
+      ) : null}
+    </>
+  );
+});
+
 /** Each tab's icon, unselected and selected: built once, so an item's icon stays the same element. */
 function tabIcons(c: OCMainController) {
-  return TAB_LABELS.map((_, i) => ({
-    normal: <img className={styles.tabIcon} src={c.normalTabIcons[i]} alt="" />,
-    selected: (
-      <img
-        className={styles.tabIcon}
-        src={c.selectedTabIcons[i]}
-        alt=""
-        style={{ filter: 'var(--tab-selected-filter, none)' }}
-      />
-    ),
-  }));
+  return TAB_LABELS.map((_, i) => {
+    const pictures = { normal: c.normalTabIcons[i], selected: c.selectedTabIcons[i] };
+    return { normal: <TabIcon {...pictures} active={false} />, selected: <TabIcon {...pictures} active /> };
+  });
 }
 
 /** The main shell's bottom tab bar; a tap draws again only the two items whose selection changed. */

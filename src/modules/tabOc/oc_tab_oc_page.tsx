@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { safeArea } from '../../app/safe_area';
 import { registry } from '../../platform/registry';
 import { AppUtil } from '../../utils/app_util';
+import { useOffPageAnimationsPaused } from '../../widgets/off_page_animations';
 import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
 import { useHorizontalDrag } from '../../widgets/use_horizontal_drag';
 import { OCCreateButton } from '../tabHome/widgets/oc_create_button';
@@ -25,6 +26,8 @@ function workspaceController(): OCTabOcController {
 /** Presses that start in a carousel turn its cards, not the sub-tabs. */
 const NO_PAGE_SWIPE = '[data-testid$="carousel"]';
 const TURN = 60;
+/** The track's slide from one sub-tab to the next (its transition in the page's styles). */
+const SLIDE_MS = 300;
 
 /** The seven sub-tab pages side by side, one shown; a horizontal swipe moves to the next or previous. */
 const SubPages = observer(function SubPages({ c }: { c: OCTabOcController }) {
@@ -39,6 +42,9 @@ const SubPages = observer(function SubPages({ c }: { c: OCTabOcController }) {
     },
   });
   const W = AppUtil.screenWidth();
+  // The spinners of sub-tabs off screen (still loading, or never opened) stand still until shown.
+  const pagesRef = useRef<HTMLDivElement>(null);
+  useOffPageAnimationsPaused(pagesRef, 'data-sub-tab', tabs.index, SLIDE_MS);
   const pages = [
     <OCTabOcOcPage key="oc" />,
     <OCTabOcWorldPage key="world" />,
@@ -49,7 +55,7 @@ const SubPages = observer(function SubPages({ c }: { c: OCTabOcController }) {
     <TabOCCartoonList key="cartoon" controller={c} listKey="tabOcCartoonList" />,
   ];
   return (
-    <div className={styles.pages} {...handlers}>
+    <div ref={pagesRef} className={styles.pages} {...handlers}>
       <div
         className={styles.track}
         style={{ transform: `translateX(${-tabs.index * W + dx}px)`, transition: dx ? 'none' : undefined }}
