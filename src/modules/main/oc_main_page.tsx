@@ -10,7 +10,6 @@ import { UserStore } from '../../stores/user_store';
 import { LazyExport } from '../../utils/lazy_export';
 import { Log } from '../../utils/log_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { stopAnimationIterationEvents } from './animation_iteration_events';
 import { BaseScaffold } from './base_scaffold';
 import { pauseHiddenTabAnimations, resumeTabAnimations } from './hidden_tab_animations';
 import { MainTabBar } from './main_tab_bar';
@@ -168,7 +167,6 @@ export const OCMainPage = observer(function OCMainPage() {
   useEffect(() => {
     document.documentElement.style.setProperty('--safe-top', `${top}px`);
   });
-  useEffect(() => stopAnimationIterationEvents(window), []);
   useEffect(() => {
     if (warmed) return;
     warmed = true;
