@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { arrived, openAgreed, openRoute, type SeenRequest, server, settled, signIn } from './helpers';
+import {
+  arrived,
+  openAgreed,
+  openDrawerItem,
+  openRoute,
+  type SeenRequest,
+  server,
+  settled,
+  signIn,
+  topLayer,
+} from './helpers';
 import { ocPage, openCharacter } from './oc_page_helpers';
 import { dragFirstTileToThird } from './picture_helpers';
 
@@ -95,7 +105,8 @@ test('a moment with text, three pictures (one retried), a drag, a persona and a 
   await expect(card.getByTestId('moment-image')).toHaveCount(3);
   const ofId = await card.getAttribute('data-of-id');
 
-  // Editing opens it filled in; a changed watermark is sent with its id.
+  // Editing opens it filled in; a changed watermark is sent with its id. A moment opens for
+  // editing only from a system message (data), so the editor opens by name with its id.
   await openRoute(page, '/publishMomentsPage', { momentId: ofId });
   await expect(body(page)).toContainText('海边的一天');
   await expect(page.getByTestId('persona')).toHaveText('云雀');
@@ -189,7 +200,13 @@ test('cards: a like shows in the liked list, the strip closes on scroll, a delet
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(oc.locator('[data-of-id="8201"]').getByTestId('moment-fold')).toHaveText('展开');
 
-  await openRoute(page, '/likedPage', { id: 10001 });
+  // The back arrow of the bar that takes touches: the opaque one once the header has scrolled away.
+  const full = oc.getByTestId('oc-navbar-full');
+  const bar =
+    (await full.getAttribute('data-touchable')) === 'true' ? full : oc.getByTestId('oc-navbar-simple');
+  await bar.getByRole('button', { name: '返回' }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  await openDrawerItem(page, '赞过');
   const liked = page.locator('[data-route="/likedPage"]');
   await liked.getByRole('tab').nth(3).click();
   const likedCard = liked.locator('[data-of-id="8210"]');

@@ -16,6 +16,10 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/**
+ * The chooser of another reader (or a visitor): a character page offers "生成设卡" to its
+ * author only, so this chooser opens by name.
+ */
 async function openChooser(page: Page, args: Record<string, unknown>) {
   await openRoute(page, '/ocCard', args);
   await expect(chooser(page).getByTestId('card-template')).toHaveCount(4);
