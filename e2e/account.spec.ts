@@ -37,6 +37,18 @@ const sent = async (path: string) => (await server.requests()).filter((r) => r.p
 const isLogin = (page: Page) => page.evaluate(() => (window as any).__plumo.userStore().isLogin as boolean);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
+/**
+ * The messages tab a sign-in from its gate lands on, with its first page of conversations drawn: a
+ * sign-out while that page is on its way would have its answer say the session has gone.
+ */
+async function messagesShown(page: Page) {
+  await expect(page.getByTestId('消息Tab')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('message-list').getByTestId('message-footer')).toHaveAttribute(
+    'data-state',
+    /^(complete|noMore)$/,
+  );
+}
+
 /** "/thirdLogin" from a visitor's tap on "消息Tab", its tick set, then the phone button. */
 async function toPhoneLogin(page: Page) {
   await openSignInEntry(page);
@@ -87,6 +99,7 @@ test("a visitor's gated tab asks for sign-in; QQ waits for consent; after it the
   });
 
   // The tick is empty again on the next visit, after signing out from the settings hub.
+  await messagesShown(page);
   await openDrawerItem(page, '设置');
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocSetting');
   await topLayer(page).getByRole('button', { name: '退出登录' }).tap();
@@ -115,6 +128,7 @@ test('a wrong password, then the right one closes both screens; the next visit s
   // The remembered digest is sealed in secure storage, never in the plain preferences.
   expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage)))).not.toContain(DIGEST);
 
+  await messagesShown(page);
   await page.evaluate(() => (window as any).__plumo.userStore().logout());
   form = await toPhoneLogin(page);
   const password = form.getByTestId('passwordTextField');

@@ -2,15 +2,17 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   arrived,
   openAgreed,
+  openCharacterBySearch,
   openDrawerItem,
   openRoute,
   type SeenRequest,
   server,
   settled,
   signIn,
+  tapBack,
   topLayer,
 } from './helpers';
-import { ocPage, openCharacter } from './oc_page_helpers';
+import { ocPage } from './oc_page_helpers';
 import { dragFirstTileToThird } from './picture_helpers';
 
 test.beforeEach(async () => {
@@ -98,7 +100,7 @@ test('a moment with text, three pictures (one retried), a drag, a persona and a 
   expect(img).toHaveLength(3);
   expect(sent.params.objectId).toBeUndefined();
 
-  const oc = await openCharacter(page, { id: 7001, userId: 10007 });
+  const oc = await openCharacterBySearch(page, '云雀');
   await oc.getByRole('tab', { name: '朋友圈' }).click();
   const card = oc.getByTestId('moment-card').first();
   await expect(card).toContainText('海边的一天');
@@ -126,7 +128,7 @@ test('no bound phone shows the binding dialog and sends nothing; back after typi
   await page.evaluate(() => {
     (window as any).__plumo.userStore().user.mobilePhone = undefined;
   });
-  const oc = await openCharacter(page, { id: 7001, userId: 10007 });
+  const oc = await openCharacterBySearch(page, '云雀');
   await oc.getByRole('tab', { name: '朋友圈' }).click();
   await oc.getByTestId('moment-card').first().waitFor();
   // The owner's action button on the moments tab opens the editor with the character as persona.
@@ -157,7 +159,7 @@ test('cards: a like shows in the liked list, the strip closes on scroll, a delet
 }) => {
   await openAgreed(page);
   await signIn(page, 10001);
-  const oc = await openCharacter(page, { id: 501, userId: 10003 });
+  const oc = await openCharacterBySearch(page, '星野');
   await oc.getByRole('tab', { name: '朋友圈' }).click();
   const cards = oc.getByTestId('moment-card');
   const first = cards.first();
@@ -205,7 +207,8 @@ test('cards: a like shows in the liked list, the strip closes on scroll, a delet
   const bar =
     (await full.getAttribute('data-touchable')) === 'true' ? full : oc.getByTestId('oc-navbar-simple');
   await bar.getByRole('button', { name: '返回' }).tap();
-  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocSearch');
+  await tapBack(page, '/');
   await openDrawerItem(page, '赞过');
   const liked = page.locator('[data-route="/likedPage"]');
   await liked.getByRole('tab').nth(3).click();
@@ -217,7 +220,7 @@ test('cards: a like shows in the liked list, the strip closes on scroll, a delet
 test('the author deletes a moment from the character page', async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10007);
-  const oc = await openCharacter(page, { id: 7001, userId: 10007 });
+  const oc = await openCharacterBySearch(page, '云雀');
   await oc.getByRole('tab', { name: '朋友圈' }).click();
   const first = oc.getByTestId('moment-card').first();
   await expect(first).toContainText('云雀的朋友圈12');
