@@ -85,7 +85,7 @@ async function openEditor(page: Page, args?: { mode?: 2; id?: number }, userId =
   await openAgreed(page);
   await signIn(page, userId);
   if (args?.id !== undefined) {
-    // The stored trend's load is tried here (its failure, its pictures): its editor opens by id.
+    // These scenarios try the editor's own load of a stored trend (a failed one, its pictures): it opens by id.
     await openRoute(page, '/editTrendsPage', { id: args.id });
     await expect(editor(page)).toBeVisible();
     return;
