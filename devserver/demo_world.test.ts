@@ -346,3 +346,31 @@ describe('the demo world: a follow reads the same wherever the character is list
     expect((listed.ocInfo as Json).fansCount).toBe(1);
   });
 });
+
+describe("the demo world: a character's approved tag opens its tag page", () => {
+  it('晨曦 carries "原创" approved, and that tag has its page', async () => {
+    const { call } = server();
+    const page = await call(['GET', '/v3/reader/oc', { ocId: 5002 }]);
+    const tags = (page.oc as Json).tags;
+    expect(tags).toEqual(expect.arrayContaining([expect.objectContaining({ tagId: 31, status: 1 })]));
+    expect(((await call(['GET', '/tag', { tagId: 31 }])).tagInfo as Json).tagName).toBe('原创');
+  });
+});
+
+describe("the demo world: the pack pages' packs are listed on their authors' homepages", () => {
+  it("another's published packs are listed, each opening as itself; the author sees every own pack", async () => {
+    const { call } = server();
+    const listed = async (authorId: number) =>
+      (
+        (await call(['GET', '/author/emoji/list', { authorId, offset: 0, limit: 50 }])).emojiList as Json[]
+      ).map((s) => Number(s.emojiId));
+    const others = await listed(10002);
+    expect(others).toEqual(expect.arrayContaining([1601, 1603, 1608, 1609]));
+    expect(others).not.toEqual(expect.arrayContaining([1606]));
+    expect(others).not.toEqual(expect.arrayContaining([1607]));
+    for (const emojiId of others)
+      expect(((await call(['GET', '/emoji', { emojiId }])).emoji as Json).emojiId).toBe(emojiId);
+    // The viewer's own: the published and the draft.
+    expect(await listed(VIEWER)).toEqual(expect.arrayContaining([1604, 1605]));
+  });
+});

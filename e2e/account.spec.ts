@@ -3,7 +3,10 @@ import {
   API,
   arrived,
   openAgreed,
+  openDrawerItem,
   openRoute,
+  openSettingsRow,
+  openSignInEntry,
   postTestControl,
   routeStack,
   server,
@@ -34,9 +37,21 @@ const sent = async (path: string) => (await server.requests()).filter((r) => r.p
 const isLogin = (page: Page) => page.evaluate(() => (window as any).__plumo.userStore().isLogin as boolean);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
-/** "/thirdLogin" over the main shell, its tick set, then the phone button. */
+/**
+ * The messages tab a sign-in from its gate lands on, with its first page of conversations drawn: a
+ * sign-out while that page is on its way would have its answer say the session has gone.
+ */
+async function messagesShown(page: Page) {
+  await expect(page.getByTestId('消息Tab')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('message-list').getByTestId('message-footer')).toHaveAttribute(
+    'data-state',
+    /^(complete|noMore)$/,
+  );
+}
+
+/** "/thirdLogin" from a visitor's tap on "消息Tab", its tick set, then the phone button. */
 async function toPhoneLogin(page: Page) {
-  await openRoute(page, '/thirdLogin');
+  await openSignInEntry(page);
   await route(page, '/thirdLogin').getByTestId('protocolBtn').click();
   await route(page, '/thirdLogin').getByRole('button', { name: '手机号登录' }).click();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/phoneLogin');
@@ -83,8 +98,14 @@ test("a visitor's gated tab asks for sign-in; QQ waits for consent; after it the
     openid: 'QQ10001OPENID',
   });
 
-  // The tick is empty again on the next visit.
-  await openRoute(page, '/thirdLogin');
+  // The tick is empty again on the next visit, after signing out from the settings hub.
+  await messagesShown(page);
+  await openDrawerItem(page, '设置');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocSetting');
+  await topLayer(page).getByRole('button', { name: '退出登录' }).tap();
+  await expect(page.getByText('已退出登录')).toBeVisible();
+  await expect.poll(() => isLogin(page)).toBe(false);
+  await openSignInEntry(page);
   await expect(route(page, '/thirdLogin').getByTestId('protocolBtn')).toHaveAttribute(
     'data-checked',
     'false',
@@ -107,6 +128,7 @@ test('a wrong password, then the right one closes both screens; the next visit s
   // The remembered digest is sealed in secure storage, never in the plain preferences.
   expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage)))).not.toContain(DIGEST);
 
+  await messagesShown(page);
   await page.evaluate(() => (window as any).__plumo.userStore().logout());
   form = await toPhoneLogin(page);
   const password = form.getByTestId('passwordTextField');
@@ -154,6 +176,7 @@ test('"/login" by name: a wrong code empties the cells, the right one signs in a
 }) => {
   await page.clock.install();
   await openAgreed(page);
+  // "/login" is entered only as data (a push, the web bridge), never by a tap.
   await openRoute(page, '/login');
   const login = route(page, '/login');
   await login.getByTestId('protocolBtn').click();
@@ -188,6 +211,7 @@ test('pasted phone numbers and codes keep all their digits, whatever stands betw
   page,
 }) => {
   await openAgreed(page);
+  // "/login" is entered only as data (a push, the web bridge), never by a tap.
   await openRoute(page, '/login');
   const login = route(page, '/login');
   await login.getByTestId('protocolBtn').click();
@@ -217,6 +241,7 @@ test('pasted phone numbers and codes keep all their digits, whatever stands betw
 
 test('a code typed with letters between its digits fills the cells with the digits', async ({ page }) => {
   await openAgreed(page);
+  // "/login" is entered only as data (a push, the web bridge), never by a tap.
   await openRoute(page, '/login');
   const login = route(page, '/login');
   await login.getByTestId('protocolBtn').click();
@@ -231,6 +256,7 @@ test('a code typed with letters between its digits fills the cells with the digi
 
 test('"+852" from the area code picker goes as "zone" 852 and "mobilePrefix" "+852"', async ({ page }) => {
   await openAgreed(page);
+  // "/login" is entered only as data (a push, the web bridge), never by a tap.
   await openRoute(page, '/login');
   const login = route(page, '/login');
   await login.getByRole('button', { name: '区号 +86' }).click();
@@ -259,8 +285,7 @@ test('"+852" from the area code picker goes as "zone" 852 and "mobilePrefix" "+8
 
 test('a typed area code is checked against the full table', async ({ page }) => {
   await openAgreed(page);
-  await openRoute(page, '/phoneLogin');
-  await route(page, '/phoneLogin').getByRole('button', { name: '区号 +86' }).click();
+  await (await toPhoneLogin(page)).getByRole('button', { name: '区号 +86' }).click();
   const picker = route(page, '/areaCodePage');
   const field = picker.getByRole('textbox', { name: '输入区号' });
   await field.fill('99999');
@@ -276,7 +301,7 @@ test('the QQ-only user binds a phone, then changes it in two steps back to the a
 }) => {
   await openAgreed(page);
   await signIn(page, 10003);
-  await openRoute(page, '/settingAccount');
+  await openSettingsRow(page, '账号与安全', '/settingAccount');
   const account = route(page, '/settingAccount');
   await account.getByRole('button', { name: /手机号/ }).click();
   let bind = topLayer(page);
@@ -287,7 +312,7 @@ test('the QQ-only user binds a phone, then changes it in two steps back to the a
   await bind.getByTestId('bindCodeTextField').fill(await smsCode('13900000003'));
   await bind.getByRole('button', { name: '确认' }).click();
   await expect(toast(page, '绑定成功！')).toBeVisible();
-  await expect.poll(() => routeStack(page)).toEqual(['/', '/settingAccount']);
+  await expect.poll(() => routeStack(page)).toEqual(['/', '/ocSetting', '/settingAccount']);
   await expect(account.getByText('139****0003')).toBeVisible();
 
   await advanceServer(60_000);
@@ -310,7 +335,7 @@ test('the QQ-only user binds a phone, then changes it in two steps back to the a
   await bind.getByRole('button', { name: '发送验证码' }).click();
   await bind.getByTestId('bindCodeTextField').fill(await smsCode('13900000033'));
   await bind.getByRole('button', { name: '确认' }).click();
-  await expect.poll(() => routeStack(page)).toEqual(['/', '/settingAccount']);
+  await expect.poll(() => routeStack(page)).toEqual(['/', '/ocSetting', '/settingAccount']);
   await expect(account.getByText('139****0033')).toBeVisible();
 });
 
@@ -349,6 +374,7 @@ test('a password reset by SMS code signs in with the new password; the visitor s
 
 test('the banned account\'s code request says "账号存在但是已经封禁"', async ({ page }) => {
   await openAgreed(page);
+  // "/login" is entered only as data (a push, the web bridge), never by a tap.
   await openRoute(page, '/login');
   const login = route(page, '/login');
   await login.getByTestId('protocolBtn').click();

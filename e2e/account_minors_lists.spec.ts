@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, shot, signIn } from './helpers';
+import { closeDrawer, openAgreed, openDrawerItem, openSettingsRow, server, shot, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -25,7 +25,7 @@ async function typePassword(page: Page, digits: string) {
 }
 
 async function minorsOn(page: Page, password = '0123') {
-  await openRoute(page, '/settingMinorsMode');
+  await openSettingsRow(page, /未成年模式/, '/settingMinorsMode');
   await top(page).getByRole('button', { name: '开启未成年模式' }).click();
   await expect(top(page).getByRole('heading', { name: '设置密码' })).toBeVisible();
   await typePassword(page, password);
@@ -120,7 +120,7 @@ test('the time-out page: red borders, the popup from the third wrong entry, one 
 test('the block list: rows of the signed-in user, the last unblock leaves "暂无数据~"', async ({ page }) => {
   await openAgreed(page);
   await signIn(page);
-  await openRoute(page, '/blockManagerPage');
+  await openSettingsRow(page, '拉黑管理', '/blockManagerPage');
   const rows = page.getByTestId('block-row');
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText('广告账号');
@@ -139,7 +139,8 @@ test('the block list: rows of the signed-in user, the last unblock leaves "暂�
 test('the liked page: five tabs, store mode on "捏卡"', async ({ page }) => {
   await openAgreed(page);
   await signIn(page);
-  await openRoute(page, '/likedPage', { id: 10001 });
+  await openDrawerItem(page, '赞过');
+  await expect(top(page)).toHaveAttribute('data-route', '/likedPage');
   const tabs = top(page).getByRole('tab');
   await expect(tabs).toHaveText(['捏捏', '世界观/企划', '动态', 'OC朋友圈', '捏卡']);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
@@ -150,8 +151,17 @@ test('the liked page: five tabs, store mode on "捏卡"', async ({ page }) => {
   await tabs.nth(3).click();
   await expect(top(page).getByTestId('moment-card').first()).toContainText('赞过的朋友圈');
   await page.goBack();
+  await closeDrawer(page);
 
-  await openRoute(page, '/likedPage', { id: 10001, justStore: true, initialIndex: 1 });
+  // The store's "捏卡" list opens its own liked page: store kinds only, on "捏卡".
+  await page.getByTestId('商城Tab').tap();
+  await page.getByTestId('store-page').getByRole('tab', { name: '捏卡' }).tap();
+  await page
+    .getByTestId('store-list-1')
+    .getByTestId('store-header')
+    .getByRole('button', { name: '赞过' })
+    .tap();
+  await expect(top(page)).toHaveAttribute('data-route', '/likedPage');
   const storeTabs = top(page).getByRole('tab');
   await expect(storeTabs).toHaveText(['捏捏', '捏卡']);
   await expect(storeTabs.nth(1)).toHaveAttribute('aria-selected', 'true');
@@ -163,7 +173,8 @@ test('an interaction switch that the server refuses goes back; the gift value re
 }) => {
   await openAgreed(page);
   await signIn(page);
-  await openRoute(page, '/ocSetting');
+  await openDrawerItem(page, '设置');
+  await expect(top(page)).toHaveAttribute('data-route', '/ocSetting');
   await top(page).getByRole('button', { name: '互动管理' }).click();
   await expect(top(page).getByRole('heading', { name: '互动管理' })).toBeVisible();
   await expect(row(page, '一键防护')).toHaveAttribute('aria-checked', 'false');
@@ -204,6 +215,7 @@ test('the notification page: kinds follow the permission; a change is stored for
 }) => {
   await openAgreed(page, { push_code_10001: 47 });
   await signIn(page);
+  // The permission state comes as the route's argument: both states are tried by name.
   await openRoute(page, '/settingNotification', { status: 1 });
   await expect(top(page).getByRole('heading', { name: '互动通知' })).toHaveCount(2);
   await expect(row(page, '接受消息通知')).toHaveAttribute('aria-checked', 'true');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { arrived, openAgreed, openRoute, server, signIn, topLayer } from './helpers';
+import { arrived, openAgreed, openHomepageBySearch, openRoute, server, signIn, topLayer } from './helpers';
 import { emulateSoftKeyboard } from './soft_keyboard';
 import { themeShots } from './theme_shots';
 
@@ -141,9 +141,8 @@ test("own asks: a deleted one says so; a delete closes the sheet, then the ask p
   expect((await arrived(() => seen('/ocAsk', 'DELETE'))).map((r) => r.params.askId)).toEqual(['9310']);
 
   // Another user's homepage: an ask hidden from this viewer.
-  await openRoute(page, '/ocMe', { id: 10002 });
-  const home = route(page);
-  await expect(home.getByTestId('oc-me-header')).toBeVisible();
+  const home = await openHomepageBySearch(page, '会员用户');
+  await expect(home.getByText('ID：10002')).toBeVisible();
   await home.getByRole('tab', { name: 'ask', exact: true }).tap();
   await home.getByTestId('ask-item').filter({ hasText: '只给作者看的ask' }).tap();
   await expect(route(page)).toHaveAttribute('data-route', '/ocAsk');
@@ -165,6 +164,7 @@ test('publishing needs a bound phone', async ({ page }) => {
 test('a block between the asker and the character refuses the ask', async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10001);
+  // 黑羽's page offers no ask to this viewer (its author's settings): the refusal is tried on the list by name.
   await openRoute(page, '/ocAskList', { id: 502, ocName: '黑羽' });
   await route(page).getByRole('button', { name: '发起ask' }).tap();
   await typeQuestion(page, '你好');

@@ -16,6 +16,7 @@ const sentIds = async () =>
 test('a VIP wears a VIP bubble; the minimal mode sends 0', async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10002);
+  // The bubble centre is entered only as data (a banner, the web bridge), never by a tap.
   await openRoute(page, '/bubbleCenter');
   // The bubble the server marks in use is not taken as worn: no tile says "使用中" before a switch.
   await expect(tile(page, '晚霞')).toBeVisible();
@@ -47,6 +48,7 @@ test('a VIP wears a VIP bubble; the minimal mode sends 0', async ({ page }) => {
 test('a user without VIP meets the VIP gate', async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10001);
+  // The bubble centre is entered only as data (a banner, the web bridge), never by a tap.
   await openRoute(page, '/bubbleCenter');
   await tile(page, '会员星河').tap();
   await topLayer(page).getByRole('button', { name: '开通VIP切换装扮' }).tap();
@@ -57,6 +59,7 @@ test('a user without VIP meets the VIP gate', async ({ page }) => {
 test('my bubbles: a tap only selects', async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10001);
+  // "/myBubbleCenter" is entered only as data (a banner, the web bridge), never by a tap.
   await openRoute(page, '/myBubbleCenter');
   await expect(tile(page, '晚霞')).toBeVisible();
   await expect(tile(page, '简洁模式')).toHaveCount(0);

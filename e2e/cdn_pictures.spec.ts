@@ -49,6 +49,7 @@ test("the avatars of a trend page are the stand-in's pictures, none broken", asy
   await server.reset();
   await openAgreed(page);
   await signIn(page, 10001);
+  // No list of the demo world names this trend page's trend (its pages store of its own): it opens by id.
   await openRoute(page, '/ocTrends', { id: 9101 });
   const heads = topLayer(page).locator('[data-testid="user-head"] img');
   await expect(heads.first()).toBeVisible();

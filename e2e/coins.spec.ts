@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openDrawerItem, openRoute, postTestControl, server, signIn, topLayer } from './helpers';
+import {
+  openAgreed,
+  openDrawerItem,
+  openRoute,
+  postTestControl,
+  server,
+  signIn,
+  tapBack,
+  topLayer,
+} from './helpers';
 import { themeShots } from './theme_shots';
 
 test.beforeEach(async () => {
@@ -144,14 +153,11 @@ test('recharge: a visitor confirming signs in and the order goes on', async ({ p
   await pay.getByText('确认支付').tap();
   await expect(page.locator('[data-route="/thirdLogin"]')).toBeVisible();
   const { token, user } = await server.session(10001);
-  await page.evaluate(
-    async ([u, t]) => {
-      const w = window as any;
-      w.__plumo.userStore().setSession(u, t);
-      w.__plumo.navigator.back();
-    },
-    [user, token] as const,
-  );
+  await page.evaluate(([u, t]) => (window as any).__plumo.userStore().setSession(u, t), [
+    user,
+    token,
+  ] as const);
+  await tapBack(page, '/pay');
   await expect(page.getByText('充值成功', { exact: true })).toBeVisible();
   expect((await server.requests()).some((r) => r.path === '/coins/payments')).toBe(true);
 });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, settled, shot, signIn, topLayer } from './helpers';
+import { openAgreed, openDrawerItem, server, settled, shot, signIn, tapBack, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -167,7 +167,7 @@ test("a visitor's follow opens the sign-in page and is sent once signed in", asy
   await card.getByTestId('oc-follow').click();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/thirdLogin');
   await signIn(page, 10001);
-  await page.evaluate(() => (window as any).__plumo.navigator.back());
+  await tapBack(page, '/e2eFeedCards');
   await expect(card.getByTestId('oc-follow')).toHaveAttribute('data-followed', 'true');
   await expect(card.getByTestId('oc-fans-count')).toHaveText('1');
   expect(await server.waitForRequests((r) => r.path === '/oc/follow')).toHaveLength(1);
@@ -227,7 +227,8 @@ test("the owner's trend page of a hidden character: the notice line and its link
 test('the liked list still shows its worlds', async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10001);
-  await openRoute(page, '/likedPage');
+  await openDrawerItem(page, '赞过');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/likedPage');
   await topLayer(page).getByRole('tab', { name: '世界观/企划' }).click();
   await expect(topLayer(page).getByTestId('world-item')).toHaveCount(3);
   await topLayer(page).getByTestId('world-item').first().click();

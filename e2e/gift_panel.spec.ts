@@ -1,5 +1,5 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { openAgreed, openRoute, server, shot, signIn } from './helpers';
+import { openAgreed, openCharacterBySearch, server, shot, signIn } from './helpers';
 import { themeShots } from './theme_shots';
 import { Finger } from './touch';
 
@@ -15,7 +15,7 @@ test("a character's gift panel spins to the first gift, turns by touch, sends a 
 }) => {
   await openAgreed(page);
   await signIn(page);
-  await openRoute(page, '/oc', { ocId: 7002 });
+  await openCharacterBySearch(page, '海鸥');
   const bar = page.getByTestId('oc-bottom-bar');
   await bar.getByText('送礼').tap();
   const panel = page.getByTestId('gift-page');

@@ -363,7 +363,7 @@ export async function openManageFromHome(page: Page): Promise<Locator> {
 }
 
 /** From "首页": the search bar, a character's name typed, its first suggestion opens its page; gives that page's layer. */
-export async function openCharacterBySearch(page: Page, name: string): Promise<Locator> {
+export async function openCharacterBySuggestion(page: Page, name: string): Promise<Locator> {
   await page.getByText('搜索OC、企划等内容').tap();
   const search = topLayer(page);
   await expect(search).toHaveAttribute('data-route', '/ocSearch');
@@ -442,4 +442,76 @@ export async function openMyWork(page: Page, kind: '小说' | '漫画', name: st
     .first()
     .tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', kind === '小说' ? '/story' : '/cartoon');
+}
+
+/** From the shell: the settings hub from the me tab's drawer, then its row of that name, until `route` is on top. */
+export async function openSettingsRow(page: Page, row: string | RegExp, route: string): Promise<void> {
+  await openDrawerItem(page, '设置');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocSetting');
+  await topLayer(page).getByRole('button', { name: row }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', route);
+}
+
+/** A visitor's tap on "消息Tab", a tab that needs a sign-in: the sign-in entry opens over the shell. */
+export async function openSignInEntry(page: Page): Promise<void> {
+  await page.getByTestId('消息Tab').tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/thirdLogin');
+}
+
+/**
+ * From the shell: the home search bar, a user's nickname searched, then that user's row on the
+ * results' "用户" tab; resolves once the homepage on top shows its header.
+ */
+export async function openHomepageBySearch(page: Page, nickName: string): Promise<Locator> {
+  const results = await searchFromHome(page, nickName);
+  const tab = results.getByRole('tab', { name: '用户' });
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await results.getByTestId('search-tab-user').getByText(nickName, { exact: true }).first().tap();
+  const home = topLayer(page);
+  await expect(home).toHaveAttribute('data-route', '/ocMe');
+  await expect(home.getByTestId('oc-me-header')).toBeVisible();
+  return home;
+}
+
+/** From the shell: "首页" (unless shown), its search bar, a keyword typed and searched; resolves to the results. */
+export async function searchFromHome(page: Page, keyword: string): Promise<Locator> {
+  const home = page.getByTestId('首页Tab');
+  // A tap on the tab shown would refresh it: only another tab is left.
+  if ((await home.getAttribute('aria-selected')) !== 'true') {
+    await home.tap();
+    await expect(home).toHaveAttribute('aria-selected', 'true');
+  }
+  await page.getByText('搜索OC、企划等内容').tap();
+  const search = topLayer(page);
+  await expect(search).toHaveAttribute('data-route', '/ocSearch');
+  await expect(search.getByTestId('searchTextField')).toBeFocused();
+  await page.keyboard.insertText(keyword);
+  await search.getByRole('button', { name: '搜索', exact: true }).tap();
+  return search.getByTestId('search-result');
+}
+
+/** From the shell: a character searched by its name, then its card in the results; resolves once its page is on top. */
+export async function openCharacterBySearch(page: Page, ocName: string): Promise<Locator> {
+  const results = await searchFromHome(page, ocName);
+  // The name, not the card's middle: the card's follow button sits there.
+  await results.getByTestId('search-oc-result').getByText(ocName, { exact: true }).first().tap();
+  const oc = topLayer(page);
+  await expect(oc).toHaveAttribute('data-route', '/oc');
+  return oc;
+}
+
+/** Closes the me tab's drawer (still open after a page it opened is left) by a tap beside its panel. */
+export async function closeDrawer(page: Page): Promise<void> {
+  const drawer = page.getByTestId('oc-me-left-drawer');
+  await expect(drawer).toBeVisible();
+  await page.getByTestId('left-slide-bar').tap({ position: { x: 360, y: 400 } });
+  await expect(drawer).toHaveCount(0);
+}
+
+/** From the shell: the "创建" button, then the entry of that text on its sheet, until `route` is on top. */
+export async function openCreateSheetEntry(page: Page, entry: string, route: string): Promise<void> {
+  await page.getByRole('button', { name: '创建', exact: true }).tap();
+  await page.getByTestId('create-select-dialog').getByText(entry, { exact: true }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', route);
 }

@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, settled, shot, signIn, topLayer } from './helpers';
+import {
+  openAgreed,
+  openHomepageBySearch,
+  openRoute,
+  server,
+  settled,
+  shot,
+  signIn,
+  topLayer,
+} from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -17,13 +26,15 @@ async function pushHomepage(page: Page, userId: number) {
   await expect(page.locator('[data-route="/ocMe"]')).toHaveCount(before + 1);
 }
 
-/** Signs in and opens a user's homepage by its route. */
+/** The nicknames the search finds the demo world's users by. */
+const NICKNAMES: Record<number, string> = { 10003: 'QQ用户', 10050: '会员画师', 10052: '画师' };
+
+/** Signs in and opens a user's homepage from the home search. */
 async function openHomepage(page: Page, userId: number, viewer = 10001) {
   await openAgreed(page);
   await signIn(page, viewer);
-  await openRoute(page, '/ocMe', { id: userId });
-  const home = topLayer(page);
-  await expect(home.getByTestId('oc-me-header')).toBeVisible();
+  const home = await openHomepageBySearch(page, NICKNAMES[userId]);
+  await expect(home.getByText(`ID：${userId}`)).toBeVisible();
   return home;
 }
 
@@ -158,6 +169,7 @@ test('scrolling past the header shows the bar and the back-to-top button', async
 test('errors: a deregistered account, a failed load retried, the owner’s block', async ({ page }) => {
   await openAgreed(page);
   await signIn(page);
+  // A deregistered account and a failed load are listed nowhere: these homepages open by id.
   await openRoute(page, '/ocMe', { id: 10060 });
   await expect(topLayer(page).getByText('该用户已注销')).toBeVisible();
   await server.inject({ path: '/author/hompage', errorCode: 5000, errorMsg: '服务繁忙', times: 1 });

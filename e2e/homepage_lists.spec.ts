@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, settled, shot, signIn, topLayer } from './helpers';
+import {
+  closeDrawer,
+  openAgreed,
+  openHomepageBySearch,
+  server,
+  settled,
+  shot,
+  signIn,
+  topLayer,
+} from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -7,13 +16,19 @@ test.beforeEach(async () => {
 
 const AUTHOR = 10080;
 
-/** Signs in and opens a user's homepage by its route. */
-async function openHomepage(page: Page, userId: number, index?: number) {
+const tab = (home: ReturnType<typeof topLayer>, title: string) =>
+  home.getByRole('tab', { name: title, exact: true });
+
+/** Signs in and opens the author's homepage ("主页作者") from the home search, on the tab of that title. */
+async function openHomepage(page: Page, title?: string) {
   await openAgreed(page);
   await signIn(page);
-  await openRoute(page, '/ocMe', index === undefined ? { id: userId } : { id: userId, index });
-  const home = topLayer(page);
-  await expect(home.getByTestId('oc-me-header')).toBeVisible();
+  const home = await openHomepageBySearch(page, '主页作者');
+  await expect(home.getByText(`ID：${AUTHOR}`)).toBeVisible();
+  if (title !== undefined) {
+    await tab(home, title).tap();
+    await expect(tab(home, title)).toHaveAttribute('aria-selected', 'true');
+  }
   return home;
 }
 
@@ -43,9 +58,6 @@ async function scrollTabToEnd(scroll: Locator, pane: Locator, maxPages = 20) {
   throw new Error('the tab did not end');
 }
 
-const tab = (home: ReturnType<typeof topLayer>, title: string) =>
-  home.getByRole('tab', { name: title, exact: true });
-
 test('the me tab menu: the drawer, likes, settings, the theme switch, a tap beside it', async ({ page }) => {
   const me = await openMeTab(page);
   const drawer = page.getByTestId('oc-me-left-drawer');
@@ -71,8 +83,7 @@ test('the me tab menu: the drawer, likes, settings, the theme switch, a tap besi
   await settled(page);
   await shot(page, 'homepage-drawer-dark');
   // A tap beside the panel closes it.
-  await page.getByTestId('left-slide-bar').tap({ position: { x: 360, y: 400 } });
-  await expect(drawer).toHaveCount(0);
+  await closeDrawer(page);
 });
 
 test("the me tab's trends: cards, one opens, one deleted from its menu leaves", async ({ page }) => {
@@ -114,7 +125,7 @@ test("a trend published through the create sheet shows in the me tab's trend lis
 });
 
 test("another user's homepage: every tab pages to its end and keeps its place", async ({ page }) => {
-  const home = await openHomepage(page, AUTHOR);
+  const home = await openHomepage(page);
   const scroll = home.getByTestId('oc-me-scroll');
   const grid = home.getByTestId('oc-me-tab-1');
   await expect(grid.getByTestId('oc-me-oc-item').first()).toBeVisible();
@@ -160,7 +171,7 @@ test("another user's homepage: every tab pages to its end and keeps its place", 
 });
 
 test('the trend chip reloads; the category view lists both kinds and opens one', async ({ page }) => {
-  const home = await openHomepage(page, AUTHOR, 0);
+  const home = await openHomepage(page, '动态');
   const trends = home.getByTestId('oc-me-tab-0');
   await expect(trends.getByTestId('trend-card').first()).toBeVisible();
   const trendAsks = async () =>
@@ -230,7 +241,7 @@ test('the own OC tab: sort opens its page, edit opens the category sheet', async
 
 test('errors: a first page retried, a further page retried, an empty tab', async ({ page }) => {
   await server.inject({ path: `/worldView/${AUTHOR}/plan/list`, status: 500 });
-  const home = await openHomepage(page, AUTHOR, 3);
+  const home = await openHomepage(page, '企划');
   const plans = home.getByTestId('oc-me-tab-3');
   await plans.getByTestId('load-exception').getByRole('button').tap();
   await expect(plans.getByText('主页企划1', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openAgreed, openManageFromHome, server, signIn, tapBack, topLayer } from './helpers';
+import { closeDrawer, openAgreed, openManageFromHome, server, signIn, tapBack, topLayer } from './helpers';
 import { PORTRAIT } from './picture_helpers';
 
 // The own profile from the me tab: a new avatar chosen from the album and cropped, a frame
@@ -88,11 +88,8 @@ test('a new avatar through the cropper and a frame from the centre show on the m
 
   // "首页", its "创作者中心" banner, then the management page's "赞过": the same liked trend.
   await tapBack(page);
-  // The drawer is still open over the shell: a tap beside its panel closes it.
-  const drawer = page.getByTestId('oc-me-left-drawer');
-  await expect(drawer).toBeVisible();
-  await page.getByTestId('left-slide-bar').tap({ position: { x: 360, y: 400 } });
-  await expect(drawer).toHaveCount(0);
+  // The drawer is still open over the shell.
+  await closeDrawer(page);
   await page.getByTestId('首页Tab').tap();
   await expect(page.getByTestId('首页Tab')).toHaveAttribute('aria-selected', 'true');
   const manage = await openManageFromHome(page);

@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  closeDrawer,
   heldStill,
   openAgreed,
-  openCharacterBySearch,
+  openCharacterBySuggestion,
   openDrawerItem,
   postTestControl,
   server,
@@ -237,7 +238,7 @@ test('a character’s framed avatar offers its frame: bought from "GET同款挂�
   await openAgreed(page, { free_gift_timestamp_map: { 10002: Date.now() } });
   await signIn(page, 10002);
   // The character, from the home search.
-  const oc = await openCharacterBySearch(page, '云雀');
+  const oc = await openCharacterBySuggestion(page, '云雀');
 
   // Its avatar wears the frame: a tap offers the same one.
   const avatar = oc.getByTestId('oc-head-image');
@@ -290,8 +291,7 @@ test('a character’s framed avatar offers its frame: bought from "GET同款挂�
   await expect(topLayer(page)).toHaveAttribute('data-route', '/');
 
   // The own frames, from the profile's frame centre.
-  await page.getByTestId('left-slide-bar').tap({ position: { x: 360, y: 400 } });
-  await expect(page.getByTestId('oc-me-left-drawer')).toHaveCount(0);
+  await closeDrawer(page);
   await page.getByTestId('oc-me-header').getByRole('button', { name: '编辑', exact: true }).tap();
   const edit = topLayer(page);
   await expect(edit).toHaveAttribute('data-route', '/personalEdit');

@@ -1,6 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
-import { arrived, openAgreed, openRoute, type SeenRequest, server, settled, signIn } from './helpers';
-import { ocPage, openCharacter } from './oc_page_helpers';
+import {
+  arrived,
+  openAgreed,
+  openCharacterBySearch,
+  openDrawerItem,
+  openRoute,
+  type SeenRequest,
+  server,
+  settled,
+  signIn,
+  tapBack,
+  topLayer,
+} from './helpers';
+import { ocPage } from './oc_page_helpers';
 import { dragFirstTileToThird } from './picture_helpers';
 
 test.beforeEach(async () => {
@@ -88,14 +100,15 @@ test('a moment with text, three pictures (one retried), a drag, a persona and a 
   expect(img).toHaveLength(3);
   expect(sent.params.objectId).toBeUndefined();
 
-  const oc = await openCharacter(page, { id: 7001, userId: 10007 });
+  const oc = await openCharacterBySearch(page, '云雀');
   await oc.getByRole('tab', { name: '朋友圈' }).click();
   const card = oc.getByTestId('moment-card').first();
   await expect(card).toContainText('海边的一天');
   await expect(card.getByTestId('moment-image')).toHaveCount(3);
   const ofId = await card.getAttribute('data-of-id');
 
-  // Editing opens it filled in; a changed watermark is sent with its id.
+  // Editing opens it filled in; a changed watermark is sent with its id. A moment opens for
+  // editing only from a system message (data), so the editor opens by name with its id.
   await openRoute(page, '/publishMomentsPage', { momentId: ofId });
   await expect(body(page)).toContainText('海边的一天');
   await expect(page.getByTestId('persona')).toHaveText('云雀');
@@ -115,7 +128,7 @@ test('no bound phone shows the binding dialog and sends nothing; back after typi
   await page.evaluate(() => {
     (window as any).__plumo.userStore().user.mobilePhone = undefined;
   });
-  const oc = await openCharacter(page, { id: 7001, userId: 10007 });
+  const oc = await openCharacterBySearch(page, '云雀');
   await oc.getByRole('tab', { name: '朋友圈' }).click();
   await oc.getByTestId('moment-card').first().waitFor();
   // The owner's action button on the moments tab opens the editor with the character as persona.
@@ -146,7 +159,7 @@ test('cards: a like shows in the liked list, the strip closes on scroll, a delet
 }) => {
   await openAgreed(page);
   await signIn(page, 10001);
-  const oc = await openCharacter(page, { id: 501, userId: 10003 });
+  const oc = await openCharacterBySearch(page, '星野');
   await oc.getByRole('tab', { name: '朋友圈' }).click();
   const cards = oc.getByTestId('moment-card');
   const first = cards.first();
@@ -189,7 +202,14 @@ test('cards: a like shows in the liked list, the strip closes on scroll, a delet
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(oc.locator('[data-of-id="8201"]').getByTestId('moment-fold')).toHaveText('展开');
 
-  await openRoute(page, '/likedPage', { id: 10001 });
+  // The back arrow of the bar that takes touches: the opaque one once the header has scrolled away.
+  const full = oc.getByTestId('oc-navbar-full');
+  const bar =
+    (await full.getAttribute('data-touchable')) === 'true' ? full : oc.getByTestId('oc-navbar-simple');
+  await bar.getByRole('button', { name: '返回' }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocSearch');
+  await tapBack(page, '/');
+  await openDrawerItem(page, '赞过');
   const liked = page.locator('[data-route="/likedPage"]');
   await liked.getByRole('tab').nth(3).click();
   const likedCard = liked.locator('[data-of-id="8210"]');
@@ -200,7 +220,7 @@ test('cards: a like shows in the liked list, the strip closes on scroll, a delet
 test('the author deletes a moment from the character page', async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10007);
-  const oc = await openCharacter(page, { id: 7001, userId: 10007 });
+  const oc = await openCharacterBySearch(page, '云雀');
   await oc.getByRole('tab', { name: '朋友圈' }).click();
   const first = oc.getByTestId('moment-card').first();
   await expect(first).toContainText('云雀的朋友圈12');

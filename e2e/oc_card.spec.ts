@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, routeStack, server, settled, signIn, topLayer } from './helpers';
-import { openCharacter } from './oc_page_helpers';
+import {
+  openAgreed,
+  openCharacterBySearch,
+  openRoute,
+  routeStack,
+  server,
+  settled,
+  signIn,
+  topLayer,
+} from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -16,6 +24,10 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/**
+ * The chooser of another reader (or a visitor): a character page offers "生成设卡" to its
+ * author only, so this chooser opens by name.
+ */
 async function openChooser(page: Page, args: Record<string, unknown>) {
   await openRoute(page, '/ocCard', args);
   await expect(chooser(page).getByTestId('card-template')).toHaveCount(4);
@@ -26,8 +38,9 @@ test('the native card: "下一步", then "保存到相册" waits for the capture
 }) => {
   await openAgreed(page);
   await signIn(page, 10007);
-  // The author's own character page offers the card.
-  const oc = await openCharacter(page, { id: 7001, userId: 10007 });
+  // The author's own character page (found by the home search) offers the card.
+  const oc = await openCharacterBySearch(page, '云雀');
+  await expect(oc.getByText('云雀').first()).toBeVisible();
   await oc.getByRole('button', { name: '生成设卡' }).click();
   const c = chooser(page);
   await expect(c.getByTestId('card-template')).toHaveCount(4);

@@ -3,7 +3,7 @@ import {
   arrived,
   clicksReachPage,
   openAgreed,
-  openRoute,
+  openHomepageBySearch,
   server,
   settled,
   shot,
@@ -379,9 +379,8 @@ test('deleting a category leaves the homepage at once', async ({ page }) => {
 test('another user\'s category opens without "管理"', async ({ page }) => {
   await openAgreed(page);
   await signIn(page);
-  await openRoute(page, '/ocMe', { id: 10003 });
-  const home = topLayer(page);
-  await expect(home.getByTestId('oc-me-header')).toBeVisible();
+  const home = await openHomepageBySearch(page, 'QQ用户');
+  await expect(home.getByText('ID：10003')).toBeVisible();
   await home.getByRole('tab', { name: 'OC', exact: true }).tap();
   await home.getByTestId('oc-category-toggle').tap();
   await home.getByTestId('oc-me-category').filter({ hasText: '星野的分类' }).tap();

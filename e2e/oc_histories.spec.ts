@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openRoute, server, settled, topLayer } from './helpers';
+import { openCreateSheetEntry, server, settled, topLayer } from './helpers';
 import { openEditor } from './oc_create_helpers';
 
 test.beforeEach(async () => {
@@ -96,7 +96,7 @@ test('a new character typed, a minute, a reload: its autosave is listed without 
   await expect.poll(() => boxKeys(page, 0)).toHaveLength(1);
   await page.reload();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await openRoute(page, '/ocCreate');
+  await openCreateSheetEntry(page, '创建OC', '/ocCreate');
   const again = page.locator('[data-route="/ocCreate"]');
   const list = await openHistories(page, again);
   const item = list.getByTestId('history-item');
@@ -122,7 +122,7 @@ test('a new character typed and the page reloaded at once: what was typed is its
   );
   await page.reload();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await openRoute(page, '/ocCreate');
+  await openCreateSheetEntry(page, '创建OC', '/ocCreate');
   const again = page.locator('[data-route="/ocCreate"]');
   const list = await openHistories(page, again);
   const item = list.getByTestId('history-item');

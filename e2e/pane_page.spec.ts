@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   openAgreed,
-  openCharacterBySearch,
+  openCharacterBySuggestion,
   openRoute,
   routeStack,
   type SeenRequest,
@@ -214,7 +214,7 @@ test('"/buySamePane" from a character\'s framed avatar: the protected avatar, "G
   // 10 coins: less than the frame's 20, so the purchase leads to "/pay".
   await signIn(page, 10003);
   // 云雀 wears a shop frame and lets nobody download its pictures.
-  const oc = await openCharacterBySearch(page, '云雀');
+  const oc = await openCharacterBySuggestion(page, '云雀');
   await oc.getByTestId('oc-head-image').tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/buySamePane');
   const p = topLayer(page).getByTestId('buy-same-pane-page');

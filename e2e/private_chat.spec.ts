@@ -2,7 +2,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import {
   arrived,
   openAgreed,
-  openRoute,
+  openHomepageBySearch,
   postTestControl,
   secondPhone,
   server,
@@ -24,14 +24,21 @@ const chatRequests = async (path: string, method = 'GET') =>
 const polls = async () =>
   (await chatRequests('/message/list')).filter((r) => Number(r.params.maxId) > 0).length;
 
-/** Signed in as `viewer`, from the partner's homepage sheet to the chat, the clock under the test's hand. */
+/** The nicknames the search finds the chat partners by. */
+const NICKNAMES: Record<number, string> = {
+  10001: '测试用户',
+  10002: '会员用户',
+  10003: 'QQ用户',
+  10007: '云雀的作者',
+};
+
+/** Signed in as `viewer`, from the partner's homepage (found by the home search) sheet to the chat, the clock under the test's hand. */
 async function openChat(page: Page, partner: number, viewer = 10001) {
   await openAgreed(page);
   await signIn(page, viewer);
   await page.clock.install();
-  await openRoute(page, '/ocMe', { id: partner });
-  const home = topLayer(page);
-  await expect(home.getByTestId('oc-me-header')).toBeVisible();
+  const home = await openHomepageBySearch(page, NICKNAMES[partner]);
+  await expect(home.getByText(`ID：${partner}`)).toBeVisible();
   await home.getByRole('button', { name: '更多' }).tap();
   await page.getByRole('button', { name: '私信' }).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/chatPage');

@@ -1,5 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, openAgreed, openRoute, routeStack, server, signIn, topLayer } from './helpers';
+import {
+  API,
+  openAgreed,
+  openDrawerItem,
+  openRoute,
+  openSettingsRow,
+  openSignInEntry,
+  routeStack,
+  server,
+  signIn,
+  topLayer,
+} from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -15,9 +26,9 @@ async function smsCode(phone: string): Promise<string> {
   return answer.code;
 }
 
-/** Opens the phone and password sign-in from the sign-in entry. */
+/** Opens the phone and password sign-in from the sign-in entry a visitor's "消息Tab" opens. */
 async function toPhoneLogin(page: Page) {
-  await open(page, '/thirdLogin');
+  await openSignInEntry(page);
   await top(page).getByTestId('protocolBtn').click();
   await top(page).getByRole('button', { name: '手机号登录' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/phoneLogin');
@@ -28,6 +39,7 @@ const row = (page: Page, name: string) => top(page).getByRole('switch', { name }
 
 test('the dark theme chosen on the theme page survives a reload', async ({ page }) => {
   await openAgreed(page);
+  // A visitor has no tap path to a settings page (the me tab asks for a sign-in first).
   await open(page, '/settingThemePage');
   await expect(row(page, '跟随系统设置')).toHaveAttribute('aria-checked', 'true');
   await row(page, '深色模式').tap();
@@ -44,6 +56,7 @@ test('the dark theme chosen on the theme page survives a reload', async ({ page 
 test('signing out from the hub opened over two pages lands on the home tab', async ({ page }) => {
   await openAgreed(page);
   await signIn(page);
+  // No taps put the hub over these two pages: the stack under it is built by name.
   await open(page, '/likedPage');
   await open(page, '/blockManagerPage');
   await open(page, '/ocSetting');
@@ -73,6 +86,7 @@ test('signing out from the hub opened over two pages lands on the home tab', asy
 
 test('"取消" keeps a privacy switch on; "确定" turns it off', async ({ page }) => {
   await openAgreed(page);
+  // A visitor has no tap path to a settings page (the me tab asks for a sign-in first).
   await open(page, '/settingPrivacy');
   const ads = row(page, '个性化广告推荐');
   await expect(ads).toHaveAttribute('aria-checked', 'true');
@@ -101,6 +115,7 @@ test('"取消" keeps a privacy switch on; "确定" turns it off', async ({ page 
 test('the about line copies only while the clipboard row is on', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openAgreed(page);
+  // A visitor has no tap path to a settings page (the me tab asks for a sign-in first).
   await open(page, '/about');
   const line = top(page).getByTestId('about-version');
   await expect(line).toHaveText(/^v[\d.]+ build\d+\.plumo-pro-demo \(C1000\) \(9\d+\) $/);
@@ -133,7 +148,8 @@ test('deleting the account takes both waits, then leaves the user signed out on 
   await expect.poll(() => routeStack(page)).toEqual(['/']);
   const token: string = await page.evaluate(() => (window as any).__plumo.userStore().user.token);
 
-  await open(page, '/ocSetting');
+  await openDrawerItem(page, '设置');
+  await expect(top(page)).toHaveAttribute('data-route', '/ocSetting');
   await top(page).getByRole('button', { name: '账号与安全' }).tap();
   await expect(top(page)).toHaveAttribute('data-route', '/settingAccount');
   await top(page)
@@ -174,7 +190,7 @@ test('deleting the account takes both waits, then leaves the user signed out on 
 test('the QQ-only user cannot unbind QQ until a phone is bound, then can', async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10003);
-  await open(page, '/settingAccount');
+  await openSettingsRow(page, '账号与安全', '/settingAccount');
   const account = top(page);
   const qq = account.getByRole('switch', { name: '绑定QQ' });
   await expect(qq).toHaveAttribute('aria-checked', 'true');
@@ -192,7 +208,7 @@ test('the QQ-only user cannot unbind QQ until a phone is bound, then can', async
   await bind.getByRole('button', { name: '发送验证码' }).click();
   await bind.getByTestId('bindCodeTextField').fill(await smsCode('13900000003'));
   await bind.getByRole('button', { name: '确认' }).click();
-  await expect.poll(() => routeStack(page)).toEqual(['/', '/settingAccount']);
+  await expect.poll(() => routeStack(page)).toEqual(['/', '/ocSetting', '/settingAccount']);
 
   await qq.tap();
   const alert = page.getByRole('alertdialog');
@@ -217,7 +233,7 @@ test('"已设置" after a password reset survives a reload', async ({ page }) =>
   // The phone last typed on a sign-in screen, which the password page fills in.
   await openAgreed(page, { input_phone_num: '13800000002' });
   await signIn(page, 10002);
-  await open(page, '/settingAccount');
+  await openSettingsRow(page, '账号与安全', '/settingAccount');
   const password = top(page).getByRole('button', { name: /登录密码/ });
   await expect(password).toContainText('未设置');
   await password.tap();
@@ -229,11 +245,11 @@ test('"已设置" after a password reset survives a reload', async ({ page }) =>
   await form.getByTestId('newPasswordTextField').fill('abc12345');
   await form.getByTestId('confirmPasswordTextField').fill('abc12345');
   await form.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => routeStack(page)).toEqual(['/', '/settingAccount']);
+  await expect.poll(() => routeStack(page)).toEqual(['/', '/ocSetting', '/settingAccount']);
   await expect(password).toContainText('已设置');
   await page.reload();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await open(page, '/settingAccount');
+  await openSettingsRow(page, '账号与安全', '/settingAccount');
   await expect(top(page).getByRole('button', { name: /登录密码/ })).toContainText('已设置');
 });
 
@@ -252,6 +268,7 @@ test('a newer release from the server brings the update sheet at start and again
   await expect(sheet.getByText('又有版本更新啦！')).toBeVisible();
   await page.mouse.click(10, 10);
   await expect(sheet).toHaveCount(0);
+  // A visitor has no tap path to the hub (the me tab asks for a sign-in first).
   await open(page, '/ocSetting');
   await top(page).getByRole('button', { name: '检查更新' }).tap();
   await expect(sheet).toBeVisible();

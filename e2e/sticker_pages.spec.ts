@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { clicksReachPage, openAgreed, openRoute, server, settled, signIn, topLayer } from './helpers';
+import {
+  clicksReachPage,
+  openAgreed,
+  openHomepageBySearch,
+  openRoute,
+  server,
+  settled,
+  signIn,
+  topLayer,
+} from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -26,6 +35,25 @@ async function openPack(page: Page, id: number) {
     id,
   );
   await expect.poll(() => page.locator('[data-route="/sticker"]').count()).toBe(before + 1);
+}
+
+/**
+ * Opens a pack from its author's homepage ("表情包" tab): another's found by the home search, or
+ * (no nickname) the signed-in user's own from the me tab.
+ */
+async function openPackFromHomepage(page: Page, name: string, author?: string) {
+  let home: ReturnType<typeof topLayer>;
+  if (author === undefined) {
+    await page.getByTestId('我的Tab').tap();
+    home = page.locator('[data-route="/"]').getByTestId('oc-me-page');
+  } else {
+    home = await openHomepageBySearch(page, author);
+  }
+  const tab = home.getByRole('tab', { name: '表情包', exact: true });
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await home.getByTestId('sticker-card').filter({ hasText: name }).getByTestId('sticker-card-cover').tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/sticker');
 }
 
 /** Waits until every picture of the view has loaded (or failed). */
@@ -87,7 +115,7 @@ test('the pack page in light and dark: carousel, related characters, stickers, n
 }) => {
   await openAgreed(page);
   await signIn(page);
-  await openRoute(page, '/sticker', { id: 1601 });
+  await openPackFromHomepage(page, '猫猫日常', '会员用户');
   await expect(mainButton(page)).toHaveText('免费使用');
   const header = packPage(page).getByTestId('sticker-home-header');
   await expect(header.getByTestId('sticker-name')).toHaveText('猫猫日常');
@@ -127,7 +155,7 @@ test('the own pack shares with "复制链接" only; an unpublished pack shows "�
 }) => {
   await openAgreed(page);
   await signIn(page);
-  await openRoute(page, '/sticker', { id: 1604 });
+  await openPackFromHomepage(page, '我的表情包');
   await expect(mainButton(page)).toHaveText('立即使用');
   await packPage(page).getByTestId('sticker-more').first().tap();
   await expect(page.getByTestId('oc-share-bar').getByTestId('share-setting-item')).toHaveText(['复制链接']);
@@ -146,6 +174,7 @@ test('the own pack shares with "复制链接" only; an unpublished pack shows "�
 test('a short balance: "购买失败 - [Plumo币余额不足]" and the recharge page', async ({ page }) => {
   await openAgreed(page);
   await signIn(page, 10003);
+  // Its author's homepage lists only the packs published for sale (status 1): this one opens by id.
   await openRoute(page, '/sticker', { id: 1602 });
   await expect(mainButton(page)).toHaveText('立即购买');
   await expect(packPage(page).getByTestId('sticker-price')).toHaveText('30');
@@ -158,7 +187,7 @@ test('a failed load shows the failure view; its retry loads the pack', async ({ 
   await openAgreed(page);
   await signIn(page);
   await server.inject({ path: '/emoji', status: 500 });
-  await openRoute(page, '/sticker', { id: 1601 });
+  await openPackFromHomepage(page, '猫猫日常', '会员用户');
   const retry = packPage(page).getByRole('button', { name: '刷新一下' });
   await expect(retry).toBeVisible();
   await retry.tap();
@@ -168,7 +197,7 @@ test('a failed load shows the failure view; its retry loads the pack', async ({ 
 test('one pack stacked twice keeps two states', async ({ page }) => {
   await openAgreed(page);
   await signIn(page);
-  await openRoute(page, '/sticker', { id: 1601 });
+  await openPackFromHomepage(page, '猫猫日常', '会员用户');
   await expect(mainButton(page)).toHaveText('免费使用');
   await openPack(page, 1601);
   await expect(mainButton(page)).toHaveText('免费使用');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openRoute, server, signIn, topLayer } from './helpers';
+import { openAgreed, openCharacterBySearch, openCreateSheetEntry, server, signIn, topLayer } from './helpers';
 import { themeShots } from './theme_shots';
 
 test.beforeEach(async () => {
@@ -107,7 +107,7 @@ test('the tag picker from the trend editor: adds, refuses a duplicate, loses a f
 }) => {
   await openAgreed(page);
   await signIn(page, 10001);
-  await openRoute(page, '/editTrendsPage');
+  await openCreateSheetEntry(page, '发布动态/轨迹', '/editTrendsPage');
   await page.getByRole('button', { name: '+添加标签' }).tap();
   const picker = page.getByTestId('tag-manager');
   const input = picker.getByPlaceholder('输入标签');
@@ -141,7 +141,10 @@ test('the character tab shows the tagged characters as tiles; a tile opens its c
 }) => {
   await openAgreed(page);
   await signIn(page, 10001);
-  await openRoute(page, '/ocTag', { id: 31, initTab: 1 });
+  // 晨曦's page carries "原创": its chip opens the tag page on its character tab.
+  const oc = await openCharacterBySearch(page, '晨曦');
+  await oc.getByTestId('tag-view').filter({ hasText: '原创' }).first().tap();
+  await expect(route(page)).toHaveAttribute('data-route', '/ocTag');
   const tag = route(page);
   await expect(tag.getByTestId('tag-info')).toContainText('#原创');
   const tiles = tag.getByTestId('tag-tab-1').getByTestId('tag-oc-item');

@@ -1,6 +1,15 @@
 import { deflateSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
-import { arrived, openAgreed, openRoute, type SeenRequest, server, signIn } from './helpers';
+import {
+  arrived,
+  openAgreed,
+  openCreateSheetEntry,
+  openRoute,
+  type SeenRequest,
+  server,
+  signIn,
+  topLayer,
+} from './helpers';
 import { dragFirstTileToThird } from './picture_helpers';
 
 test.beforeEach(async () => {
@@ -67,12 +76,30 @@ async function confirmSheet(page: Page) {
   await expect(sheet(page)).toHaveCount(0);
 }
 
-async function openEditor(page: Page, args?: Record<string, unknown>, userId = 10001) {
+/**
+ * Signs in and opens the trend editor: a new trend from the shell's create sheet (for `mode` 2 its
+ * style chosen as "图文混排" on the editor's chooser), or a stored one (`id`) by name.
+ */
+async function openEditor(page: Page, args?: { mode?: 2; id?: number }, userId = 10001) {
   page.on('console', (m) => m.type() === 'error' && console.log('ERR', m.text().slice(0, 600)));
   await openAgreed(page);
   await signIn(page, userId);
-  await openRoute(page, '/editTrendsPage', args);
+  if (args?.id !== undefined) {
+    // These scenarios try the editor's own load of a stored trend (a failed one, its pictures): it opens by id.
+    await openRoute(page, '/editTrendsPage', { id: args.id });
+    await expect(editor(page)).toBeVisible();
+    return;
+  }
+  await openCreateSheetEntry(page, '发布动态/轨迹', '/editTrendsPage');
   await expect(editor(page)).toBeVisible();
+  if (args?.mode === 2) {
+    await editor(page).getByRole('button', { name: '图文分开' }).tap();
+    const chooser = page.getByTestId('edit-trend-mode-dialog');
+    await chooser.getByRole('button', { name: /图文混排/ }).tap();
+    await chooser.getByRole('button', { name: '确定' }).tap();
+    await expect(chooser).toHaveCount(0);
+    await expect(topLayer(page).getByRole('button', { name: '图文混排' })).toBeVisible();
+  }
 }
 
 /** Picks files through the gallery's file chooser opened by `open`. */

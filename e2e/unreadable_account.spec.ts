@@ -1,5 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { API, openAgreed, openRoute, postTestControl, routeStack, server, signIn, topLayer } from './helpers';
+import {
+  API,
+  openAgreed,
+  openDrawerItem,
+  openRoute,
+  postTestControl,
+  routeStack,
+  server,
+  signIn,
+  topLayer,
+} from './helpers';
 import { type Malformation, malform, malformations, malformNextAnswer, watchUncaught } from './malformed';
 
 test.beforeEach(async () => {
@@ -46,6 +56,7 @@ for (const [name, name2, path, shown, flip, payload] of LISTS) {
     for (const [how, malformation] of malformations(flip, payload)) {
       await test.step(how, async () => {
         await malformNextAnswer(page, path, malformation, { method: 'GET' });
+        // The table tries each list page's answers: its page opens by name.
         await openRoute(page, name2);
         const layer = topLayer(page);
         const failure = layer.getByTestId('load-exception');
@@ -81,7 +92,8 @@ test('the liked tabs after the first: an answer without its list fails that tab 
   const uncaught = watchUncaught(page);
   await openAgreed(page);
   await signIn(page);
-  await openRoute(page, '/likedPage');
+  await openDrawerItem(page, '赞过');
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/likedPage');
   const layer = topLayer(page);
   await listed(layer, 'paged-list');
   const tabs: [string, number, Malformation][] = [
@@ -115,6 +127,7 @@ test('the settings hub given unreadable flags keeps them unknown: the gift page 
     await test.step(how, async () => {
       await malformNextAnswer(page, '/user/setting', malformation, { method: 'GET' });
       const read = served(page, '/user/setting');
+      // The table tries each unreadable answer of the hub: the hub opens by name.
       await openRoute(page, '/ocSetting');
       await read;
       // A flag read from the spoiled answer would go to the gift page, which would then not ask.
@@ -157,6 +170,7 @@ for (const [name, name2, said, switches] of SWITCH_PAGES) {
     for (const [how, malformation] of SETTINGS_SPOILED) {
       await test.step(how, async () => {
         await malformNextAnswer(page, '/user/setting', malformation, { method: 'GET' });
+        // Opened by name, without the values the hub would hand it, on purpose.
         await openRoute(page, name2);
         const layer = route(page, name2);
         await expect(toast(page, said)).toBeVisible();
@@ -266,6 +280,7 @@ test('a code sign-in whose user record cannot be read says "验证失败" and si
   await openAgreed(page);
   const isLogin = () => page.evaluate(() => (window as any).__plumo.userStore().isLogin as boolean);
   const codeSignIn = async (phone: string) => {
+    // "/login" is entered only as data (a push, the web bridge), never by a tap.
     await openRoute(page, '/login');
     const login = topLayer(page);
     await login.getByTestId('protocolBtn').click();

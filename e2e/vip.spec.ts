@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openDrawerItem, openRoute, postTestControl, server, signIn, topLayer } from './helpers';
+import {
+  openAgreed,
+  openDrawerItem,
+  openHomepageBySearch,
+  postTestControl,
+  server,
+  signIn,
+  topLayer,
+} from './helpers';
 import { themeShots } from './theme_shots';
 
 test.beforeEach(async () => {
@@ -129,8 +137,9 @@ test("a present from another user's homepage shows VIP there only once the cashi
 }) => {
   await openAgreed(page);
   await signIn(page, 10001);
-  await openRoute(page, '/ocMe', { id: 10003 });
+  await openHomepageBySearch(page, 'QQ用户');
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMe');
+  await expect(topLayer(page).getByText('ID：10003')).toBeVisible();
   const home = page.locator('[data-route="/ocMe"]');
   const name = home.getByTestId('oc-me-header').getByTestId('vip-nickname');
   await expect(name).toBeVisible();

@@ -1,14 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  arrived,
-  openAgreed,
-  openDrawerItem,
-  openRoute,
-  postTestControl,
-  server,
-  signIn,
-  topLayer,
-} from './helpers';
+import { arrived, openAgreed, openDrawerItem, postTestControl, server, signIn, topLayer } from './helpers';
 import { themeShots } from './theme_shots';
 
 test.beforeEach(async () => {
@@ -157,8 +148,16 @@ test('the purchases open on the sticker tab: a pack is put to use, a deleted one
 }) => {
   await openAgreed(page);
   await signIn(page);
-  await openRoute(page, '/ocConsume', { initialIndex: 3 });
+  // The store's "表情包" list opens the purchases on their sticker tab.
+  await page.getByTestId('商城Tab').tap();
+  await page.getByTestId('store-page').getByRole('tab', { name: '表情包' }).tap();
+  await page
+    .getByTestId('store-list-3')
+    .getByTestId('store-header')
+    .getByRole('button', { name: '已购' })
+    .tap();
   const consume = topLayer(page);
+  await expect(consume).toHaveAttribute('data-route', '/ocConsume');
   await expect(consume.getByRole('tab', { name: '表情包' })).toHaveAttribute('aria-selected', 'true');
   const stickers = consume.getByTestId('wallet-tab-3');
   const rows = stickers.getByTestId('consume-row');

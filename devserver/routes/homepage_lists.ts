@@ -5,6 +5,7 @@ import { homepageLists } from '../homepage_fixture';
 import type { Json } from '../state';
 import { asksBy } from './asks';
 import { characterFollow, socialData } from './social';
+import { cataloguePacksBy } from './stickers';
 import { feedTrendAnswer } from './trend_feeds';
 
 const auth = { auth: true } as const;
@@ -154,8 +155,8 @@ export function registerHomepageListRoutes(api: Api): void {
     const owner = c.int('authorId') ?? 0;
     if (ownerBlocksViewer(c, owner)) return ok({ emojiList: [] });
     const mine = c.userId === owner;
-    const list = lists(c)
-      .stickers.filter((s) => s.authorId === owner && (mine || s.status === 1))
+    const list = [...lists(c).stickers, ...cataloguePacksBy(owner)]
+      .filter((s) => s.authorId === owner && (mine || s.status === 1))
       .sort((a, b) => Number(b.updateTime ?? 0) - Number(a.updateTime ?? 0));
     const social = socialData(c);
     return ok({

@@ -99,6 +99,26 @@ const CATALOGUE: Record<
   1609: { userId: 10002, name: '已购表情包', coinPrice: 6, status: 1, covers: 1, stickers: 5, ocs: false },
 };
 
+/**
+ * The detail page's packs of one author as the author's sticker lists show them (coverUrl a path of
+ * this server): so each of those packs is reached from its author's homepage.
+ */
+export function cataloguePacksBy(author: number): Json[] {
+  return Object.entries(CATALOGUE)
+    .filter(([, k]) => k.userId === author)
+    .map(([id, k]) => ({
+      emojiId: Number(id),
+      name: k.name,
+      coverUrl: `/cdn/test/sticker/c${id}_1.${k.covers > 1 ? 'gif' : 'png'}`,
+      authorId: k.userId,
+      coinPrice: k.coinPrice,
+      status: k.status,
+      favoriteCount: Number(id) === 1601 ? 150 : 0,
+      isFavorite: 0,
+      updateTime: 0,
+    }));
+}
+
 /** The related characters of a pack. */
 const relatedOcs = (c: ApiContext): Json[] => [
   {

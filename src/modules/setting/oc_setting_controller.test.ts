@@ -413,6 +413,19 @@ describe('account deletion', () => {
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/']);
   });
 
+  it("the hub opened from the me tab's drawer: the deletion closes the drawer too", async () => {
+    await signedIn();
+    registry.lazyPut(OCMainController, () => new OCMainController());
+    // The drawer is a popup over the shell; its "设置" opens the hub over it.
+    appNavigator.push({ kind: 'popup', name: null, render: () => null });
+    const c = openHub();
+    c.onSettingAccountClick();
+    await c.deleteAccount();
+    await vi.waitFor(() => expect(toasted()).toEqual(['账号注销成功！']));
+    expect(users.isLogin).toBe(false);
+    expect(appNavigator.stack.map((e) => [e.kind, e.name])).toEqual([['page', '/']]);
+  });
+
   it('a refused deletion keeps the user signed in on the page', async () => {
     await signedIn();
     const c = openHub();

@@ -403,9 +403,9 @@ export class OCSettingController {
     await forgetAccountOnDevice(userId, mobilePhone);
     PopupUtil.showToast('账号注销成功！');
     registry.maybeFind(OCMainController)?.showHomeTab();
-    // This page, and the hub when it is the page below.
-    if (appNavigator.current === '/settingAccount') RouteUtil.back();
-    if (appNavigator.current === '/ocSetting') RouteUtil.back();
+    // Everything over the shell goes: this page, the hub, and the me tab's drawer the hub was opened
+    // from (left open, it would show the deleted account over the home tab).
+    appNavigator.until((e) => e.name === '/');
   }
 }
 
