@@ -22,13 +22,12 @@ function pageOf(
 const endless = (a: Animation) => a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY;
 
 /**
- * Pauses the running endless animations of the pages other than the shown one, adding each to
- * the list of its page in `paused`; returns how many it paused.
+ * Pauses the running endless animations that `groupOf` puts in a group (a page, a tab) other than
+ * the shown one, adding each to the list of its group in `paused`; returns how many it paused.
  */
-export function pauseOffPageAnimations(
-  container: Element,
-  attribute: string,
+export function pauseEndlessAnimations(
   animations: readonly Animation[],
+  groupOf: (a: Animation) => number | undefined,
   paused: Map<number, Animation[]>,
   shown: number,
 ): number {
@@ -37,26 +36,48 @@ export function pauseOffPageAnimations(
   const found: [Animation, number][] = [];
   for (const a of animations) {
     if (a.playState !== 'running' || !endless(a)) continue;
-    const page = pageOf(container, attribute, (a.effect as KeyframeEffect | null)?.target);
-    if (page !== undefined && page !== shown) found.push([a, page]);
+    const group = groupOf(a);
+    if (group !== undefined && group !== shown) found.push([a, group]);
   }
-  for (const [a, page] of found) {
+  for (const [a, group] of found) {
     a.pause();
-    const list = paused.get(page);
+    const list = paused.get(group);
     if (list) list.push(a);
-    else paused.set(page, [a]);
+    else paused.set(group, [a]);
   }
   return found.length;
 }
 
-/** Lets the animations paused in a page go on, now that it is shown (those since removed stay gone). */
-export function resumePageAnimations(page: number, paused: Map<number, Animation[]>): void {
-  const list = paused.get(page);
+/** Lets the animations paused in a group go on, now that it is shown (those since removed stay gone). */
+export function resumeGroupAnimations(group: number, paused: Map<number, Animation[]>): void {
+  const list = paused.get(group);
   if (!list) return;
-  paused.delete(page);
+  paused.delete(group);
+  // The states first, in one style update, then the plays.
   const still = list.filter((a) => a.playState === 'paused');
   for (const a of still) a.play();
 }
+
+/**
+ * Pauses the running endless animations of the pages other than the shown one, adding each to
+ * the list of its page in `paused`; returns how many it paused.
+ */
+export const pauseOffPageAnimations = (
+  container: Element,
+  attribute: string,
+  animations: readonly Animation[],
+  paused: Map<number, Animation[]>,
+  shown: number,
+): number =>
+  pauseEndlessAnimations(
+    animations,
+    (a) => pageOf(container, attribute, (a.effect as KeyframeEffect | null)?.target),
+    paused,
+    shown,
+  );
+
+/** Lets the animations paused in a page go on, now that it is shown. */
+export const resumePageAnimations = resumeGroupAnimations;
 
 /**
  * Keeps the endless animations of a pager's off-screen pages (the elements under the container
