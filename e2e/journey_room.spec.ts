@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   openAgreed,
   openManageFromHome,
-  PHONE_CONTEXT,
+  roomIntrosSeen,
   server,
   signIn,
   tapSliderSlide,
@@ -18,19 +18,9 @@ test.beforeEach(async () => {
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
-/** Today on the phone's clock, as the room's introduction key writes it. */
-const today = () =>
-  new Intl.DateTimeFormat('en-CA', {
-    timeZone: PHONE_CONTEXT.timezoneId,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-
 /** The shell of user 10001, with the day's free gift taken and the rooms' introductions of today seen. */
 async function openShell(page: Page, rooms: number[], userId = 10001) {
-  const seen = Object.fromEntries(rooms.map((id) => [`lc_intro_${id}_${today()}`, 'shown']));
-  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() }, ...seen });
+  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() }, ...roomIntrosSeen(rooms) });
   await signIn(page, userId);
 }
 

@@ -3,8 +3,8 @@ import {
   openAgreed,
   openHomeGroup,
   openRoute,
-  PHONE_CONTEXT,
   postTestControl,
+  roomIntrosSeen,
   server,
   settled,
   signIn,
@@ -20,18 +20,9 @@ const ROOM = 30101;
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 const dark = (page: Page) => page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
 
-/** Today on the phone's clock (its time zone), as the room's introduction key writes it. */
-const today = () =>
-  new Intl.DateTimeFormat('en-CA', {
-    timeZone: PHONE_CONTEXT.timezoneId,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-
 /** Signed in, the day's free gift already taken (and, unless a clock is given, today's introduction seen). */
 async function start(page: Page, userId: number, clock?: Date) {
-  const seen = clock ? {} : { [`lc_intro_${ROOM}_${today()}`]: 'shown' };
+  const seen = clock ? {} : roomIntrosSeen([ROOM]);
   await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() }, ...seen });
   await signIn(page, userId);
   if (clock) await page.clock.install({ time: clock });
