@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 describe("a visitor's first route", () => {
-  it('without a splash ad, after the agreement: the shell alone, the splash entered and gone before any render', () => {
+  it('without a splash ad, after the agreement: the shell alone, the splash entered and gone before any render', async () => {
     vi.stubEnv('VITE_SPLASH_AD', 'false');
     expect(app.passSplashBeforeRender(true)).toBe(true);
     expect(nav.stack.map((e) => e.name)).toEqual(['/']);
@@ -31,6 +31,9 @@ describe("a visitor's first route", () => {
     // The root's start opens nothing more.
     app.startNavigator(false);
     expect(nav.stack.map((e) => e.name)).toEqual(['/']);
+    // The shell's binding fetches the works catalogue's module: it comes before the run ends.
+    const { WorksCatalogController } = await import('../modules/trends/works_catalog_controller');
+    await vi.waitFor(() => expect(registry.isRegistered(WorksCatalogController)).toBe(true));
   });
 
   it.each([
