@@ -1,4 +1,5 @@
-import { computeRqid, type ParamValue } from '../src/utils/sign';
+import { computeRqid, encodeForm, type ParamValue } from '../src/utils/sign';
+import { createApp } from './app';
 import type { ServerSettings } from './settings';
 
 type App = ServerSettings['apps'][number];
@@ -24,4 +25,24 @@ export function signedParams(
   ]);
   p.set('rqid', computeRqid(p, app.secretKey, app.appKey, settings.positions));
   return p;
+}
+
+/** A stand-in with one signed-in user, and a signed call as that user (a new session after a reset). */
+export function signedIn(settings: ServerSettings, me: number) {
+  const { app, state } = createApp(settings);
+  let token = state.openSession(me);
+  const call = async (method: 'GET' | 'POST', path: string, extra: [string, ParamValue][] = []) => {
+    const body = encodeForm(signedParams(settings, [['u', String(me)], ['token', token], ...extra]));
+    const res = await app.request(method === 'GET' ? `${path}?${body}` : path, {
+      method,
+      body: method === 'GET' ? undefined : body,
+      headers: method === 'GET' ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    return (await res.json()) as Record<string, any>;
+  };
+  const reset = () => {
+    state.reset();
+    token = state.openSession(me);
+  };
+  return { call, reset };
 }

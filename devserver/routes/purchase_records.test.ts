@@ -1,31 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeForm, type ParamValue } from '../../src/utils/sign';
-import { createApp } from '../app';
 import { serverSettings } from '../settings';
-import { signedParams } from '../signing_test_kit';
+import { signedIn } from '../signing_test_kit';
 
 const settings = serverSettings();
-
-/** A stand-in with one signed-in user, and a signed call as that user (a new session after a reset). */
-function signedIn(me: number) {
-  const { app, state } = createApp(settings);
-  let token = state.openSession(me);
-  const call = async (method: 'GET' | 'POST', path: string, extra: [string, ParamValue][] = []) => {
-    const body = encodeForm(signedParams(settings, [['u', String(me)], ['token', token], ...extra]));
-    const res = await app.request(method === 'GET' ? `${path}?${body}` : path, {
-      method,
-      body: method === 'GET' ? undefined : body,
-      headers: method === 'GET' ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    return (await res.json()) as Record<string, any>;
-  };
-  const reset = () => {
-    state.reset();
-    token = state.openSession(me);
-  };
-  return { call, reset };
-}
 
 const stickerRecords = async (call: ReturnType<typeof signedIn>['call']) =>
   (
@@ -44,7 +22,7 @@ const paneRecords = async (call: ReturnType<typeof signedIn>['call']) =>
 
 describe('a purchase in the records', () => {
   it('a bought sticker pack heads the buyer’s records, in use, and is gone after a reset', async () => {
-    const { call, reset } = signedIn(10002);
+    const { call, reset } = signedIn(settings, 10002);
     expect(await stickerRecords(call)).toEqual([]);
     expect((await call('POST', '/emoji/payment', [['emojiId', 50001]])).success).toBe(true);
     expect((await call('POST', '/emoji/payment', [['emojiId', 50002]])).success).toBe(true);
@@ -69,7 +47,7 @@ describe('a purchase in the records', () => {
   });
 
   it('a bought frame comes before the sample rows, with its picture and end of use', async () => {
-    const { call } = signedIn(10001);
+    const { call } = signedIn(settings, 10001);
     const before = await paneRecords(call);
     expect(
       (
@@ -93,7 +71,7 @@ describe('a purchase in the records', () => {
 
 describe('the frame a character wears', () => {
   it('is on sale as a character frame and bought as a user frame, then among the buyer’s frames', async () => {
-    const { call } = signedIn(10002);
+    const { call } = signedIn(settings, 10002);
     const info = (
       await call('GET', '/pane/info', [
         ['paneId', 1301],

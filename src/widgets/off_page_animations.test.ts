@@ -1,20 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { animation } from '../test/animation_kit';
 import { pauseOffPageAnimations, resumePageAnimations } from './off_page_animations';
-
-/** An animation of an element, as far as the pager reads it. */
-function animation(target: Element, iterations: number, playState: AnimationPlayState = 'running') {
-  const a = {
-    playState,
-    effect: { target, getComputedTiming: () => ({ iterations }) },
-    pause() {
-      a.playState = 'paused';
-    },
-    play() {
-      a.playState = 'running';
-    },
-  };
-  return a as unknown as Animation & { playState: AnimationPlayState };
-}
 
 /** A pager's three pages side by side, each holding one spinner tick. */
 function pager() {

@@ -1,20 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { animation } from '../../test/animation_kit';
 import { pauseHiddenTabAnimations, resumeTabAnimations } from './hidden_tab_animations';
-
-/** An animation of an element, as far as the shell reads it. */
-function animation(target: Element, iterations: number, playState: AnimationPlayState = 'running') {
-  const a = {
-    playState,
-    effect: { target, getComputedTiming: () => ({ iterations }) },
-    pause() {
-      a.playState = 'paused';
-    },
-    play() {
-      a.playState = 'running';
-    },
-  };
-  return a as unknown as Animation & { playState: AnimationPlayState };
-}
 
 /** Tab sections as the shell lays them out, each holding one spinner tick. */
 function sections(shown: number) {

@@ -1,42 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { givePhoneSize } from '../../test/layout_kit';
+import { TestResizeObserver } from '../../test/resize_observer_kit';
 import { PagedListSource, type PageRequest } from '../../utils/paged_list_source';
 import { PagedListView } from './paged_list_view';
-
-/** The resize observer the list's rows are handed to, reported by the test. */
-class TestResizeObserver {
-  static all: TestResizeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(private readonly report: ResizeObserverCallback) {
-    TestResizeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  /** Reports the rows this observer watches (all, or those of `only`) at their heights. */
-  reportRows(height: (index: number) => number, only?: number[]) {
-    const rows = [...this.targets].filter(
-      (el) =>
-        el.hasAttribute('data-index') && (!only || only.includes(Number(el.getAttribute('data-index')))),
-    );
-    if (rows.length === 0) return;
-    const entries = rows.map(
-      (target) =>
-        ({
-          target,
-          borderBoxSize: [{ blockSize: height(Number(target.getAttribute('data-index'))), inlineSize: 375 }],
-        }) as unknown as ResizeObserverEntry,
-    );
-    this.report(entries, this as unknown as ResizeObserver);
-  }
-}
 
 /** Every mounted row reported at its height, again for the rows that the report brings in. */
 async function reportAll(height: (index: number) => number) {

@@ -1,39 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { givePhoneSize } from '../../test/layout_kit';
+import { TestResizeObserver } from '../../test/resize_observer_kit';
 import { PagedListSource } from '../../utils/paged_list_source';
 import { PagedListView } from './paged_list_view';
-
-/** The resize observer the list's rows are handed to, reported by the test. */
-class TestResizeObserver {
-  static all: TestResizeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(private readonly report: ResizeObserverCallback) {
-    TestResizeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  /** Reports every row this observer watches at the given height. */
-  reportRows(height: number) {
-    const rows = [...this.targets].filter((el) => el.hasAttribute('data-index'));
-    if (rows.length === 0) return;
-    const entries = rows.map(
-      (target) =>
-        ({
-          target,
-          borderBoxSize: [{ blockSize: height, inlineSize: 375 }],
-        }) as unknown as ResizeObserverEntry,
-    );
-    this.report(entries, this as unknown as ResizeObserver);
-  }
-}
 
 beforeEach(() => {
   TestResizeObserver.all = [];
@@ -64,7 +34,7 @@ describe('rows measured by their resize observer', () => {
     expect(place(1)).toBe('translateY(100px)');
     expect(boxes.mock.contexts.filter((el) => (el as Element).hasAttribute('data-index'))).toHaveLength(0);
     // Drawn within the report itself: no act, no task in between.
-    for (const ro of TestResizeObserver.all) ro.reportRows(40);
+    for (const ro of TestResizeObserver.all) ro.reportRows(() => 40);
     expect(place(1)).toBe('translateY(40px)');
     expect(place(2)).toBe('translateY(80px)');
     await act(async () => {});
