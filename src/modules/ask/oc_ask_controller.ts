@@ -14,7 +14,8 @@ import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
 import { OCMomentItemController } from '../moments/oc_moment_item_controller';
-import { barOpacityAt, PageTabController } from '../oc/content_page_actions';
+import { barOpacityAt } from '../oc/content_page_actions';
+import { PageTabController } from '../oc/page_tab_controller';
 
 /** Scroll distance over which the ask page's title fades in. */
 export const TITLE_FADE_PX = 60;

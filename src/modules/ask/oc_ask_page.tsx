@@ -18,7 +18,7 @@ import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_li
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { OCMomentItem } from '../moments/oc_moment_item';
-import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_profile';
 import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
 import { OCAskController, TITLE_FADE_PX } from './oc_ask_controller';
 import styles from './oc_ask_page.module.css';

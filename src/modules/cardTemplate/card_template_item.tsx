@@ -11,7 +11,7 @@ import { UserHead } from '../../widgets/user_head';
 import { CardImage } from '../tabHome/widgets/oc_card_parts';
 import { AUTHOR_RING } from '../tabHome/widgets/template_card_parts';
 import authorStyles from '../tabHome/widgets/template_card_parts.module.css';
-import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_profile';
 import { GridCard, gridCardWidth } from '../template/template_item';
 import styles from '../template/template_item.module.css';
 import { TrendTagRow } from '../trends/widgets/trendCard/trend_card_parts';

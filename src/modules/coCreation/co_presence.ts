@@ -4,7 +4,7 @@ import type { User } from '../../models/user';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
-import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_profile';
 import { CO_SYNC_FAILED, signedInUserId } from './co_creation_shared';
 import type { OCWorldCoCreationController } from './oc_world_co_creation_controller';
 

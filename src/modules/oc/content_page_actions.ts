@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { AdRewardType } from '../../ad/ad_reward_type';
 import { CartoonModel } from '../../models/cartoon_model';
 import { isJsonMap, type JsonMap } from '../../models/json';
@@ -22,27 +22,6 @@ import { TagsUtil } from '../../widgets/tags_util';
 // What the character, world and work home pages do alike: tabs, blocking the
 // author, restoring a deleted item, gifts, PDF export, closing after a delete,
 // related works, and the header's scroll tracking.
-
-/** The selected tab of one page; its tab bar and tab views follow `index`. */
-export class PageTabController {
-  index: number;
-
-  constructor(
-    /** The number of tabs; settable, so a reordered bar keeps its controller. */
-    public length: number,
-    initialIndex: number,
-    private readonly listener: (index: number) => void,
-  ) {
-    this.index = Math.min(Math.max(initialIndex, 0), Math.max(length - 1, 0));
-    makeAutoObservable<PageTabController, 'listener'>(this, { listener: false }, { autoBind: true });
-  }
-
-  animateTo(index: number): void {
-    if (index < 0 || index >= this.length || index === this.index) return;
-    this.index = index;
-    this.listener(index);
-  }
-}
 
 /**
  * Whether the viewer wrote a page's item: signed in, and the page has no item

@@ -21,7 +21,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { QuillUtils } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { BulletCommentInput } from '../../widgets/comment_input/bullet_comment_input';
-import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_profile';
 import {
   type CommentPage,
   type CommentThreadPaging,

@@ -30,7 +30,6 @@ import {
   blockStatusAfter,
   followScroll,
   mapList,
-  PageTabController,
   readRelatedWorks,
   tagRowsHeight,
   viewerIsAuthor,
@@ -52,6 +51,7 @@ import * as sharing from './oc_page_sharing';
 import { sharingAllowed } from './oc_page_sharing';
 import * as taps from './oc_page_taps';
 import { pickRandomQuotation, relationViewUrl } from './oc_page_taps';
+import { PageTabController } from './page_tab_controller';
 import type { TrackController } from './track_controller';
 
 /** Height of the navigation bar below the status bar. */

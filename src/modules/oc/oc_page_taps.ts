@@ -13,7 +13,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { RouteUtil } from '../../utils/route_util';
 import { relationViewUrl } from '../../utils/web_tools_urls';
-import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_profile';
 import {
   confirmDeletionRevert,
   giftStorageReady,

@@ -20,7 +20,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { TextUtils } from '../../utils/text_utils';
 import { TagsUtil } from '../../widgets/tags_util';
-import { PageTabController } from '../oc/content_page_actions';
+import { PageTabController } from '../oc/page_tab_controller';
 import {
   isDevKeyword,
   kindByIndex,

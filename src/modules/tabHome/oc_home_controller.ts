@@ -18,7 +18,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import type { PagedListHandle } from '../../widgets/paged_list/paged_list_view';
 import { OCMomentItemController } from '../moments/oc_moment_item_controller';
-import { PageTabController } from '../oc/content_page_actions';
+import { PageTabController } from '../oc/page_tab_controller';
 import { openCreateSheet } from '../ocCreate/open_create_sheet';
 import { OCCommunityController } from '../tabCommunity/oc_community_controller';
 import { HOME_TAB_INDEXES, homeTabKeyOf } from './home_tab_indexes';

@@ -8,7 +8,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { BackButton, IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { PageTabController } from '../oc/content_page_actions';
+import { PageTabController } from '../oc/page_tab_controller';
 import { MeSearchHistory } from './me_search_history';
 import styles from './me_search_page.module.css';
 import { homepageUserId, OCMeController } from './oc_me_controller';

@@ -33,7 +33,7 @@ import { TextUtils } from '../../utils/text_utils';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { showOCShareBar } from '../../widgets/share/oc_share_bar';
 import { DEFAULT_AVATAR } from '../../widgets/user_head';
-import type { PageTabController } from '../oc/content_page_actions';
+import type { PageTabController } from '../oc/page_tab_controller';
 import { OCCategoryController } from './oc_category_controller';
 import {
   doOrCancelBlock,

@@ -11,7 +11,7 @@ import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activit
 import { OCHideLevelInvalid } from '../../widgets/oc_hide_level_invalid';
 import { OCLoadException } from '../../widgets/oc_load_exception';
 import { TextTabBar } from '../../widgets/text_tab_bar';
-import { PageTabController } from '../oc/content_page_actions';
+import { PageTabController } from '../oc/page_tab_controller';
 import { DynamicSliverAppBar } from '../trends/widgets/dynamic_sliver_appbar';
 import { OCCategoryController } from './oc_category_controller';
 import { blockText, homepageUserId, OCMeController, registerMeTab } from './oc_me_controller';

@@ -11,7 +11,7 @@ import { bootCore, TEST_BASE } from '../../test/core_harness';
 import { answerOnce, malformedAnswers } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
-import { PageTabController } from '../oc/content_page_actions';
+import { PageTabController } from '../oc/page_tab_controller';
 import { OCMeController } from './oc_me_controller';
 import { type OCMeListSource, OCMeSources } from './oc_me_sources';
 

@@ -18,7 +18,7 @@ import { AppEvents, listen } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { readOrFail } from '../../utils/page_load';
 import type { PagedListSource } from '../../utils/paged_list_source';
-import { PageTabController } from '../oc/content_page_actions';
+import { PageTabController } from '../oc/page_tab_controller';
 import { countFilterOptions, type FilterCharacter, filterCharacterOf } from './oc_filter_counts';
 import * as actions from './oc_tab_oc_actions';
 import { RefreshController } from './refresh_controller';

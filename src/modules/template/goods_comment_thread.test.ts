@@ -17,7 +17,7 @@ import { postReportComment } from '../../widgets/report/comment_reason_sheet';
 import * as reportDialogs from '../../widgets/report/report_dialog';
 import { CardTemplateController } from '../cardTemplate/card_template_controller';
 import { StickerHomeController } from '../sticker/sticker_home_controller';
-import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_profile';
 import type { CommentThread } from '../trends/comment_thread';
 import { templateCommentTarget } from '../webview/template_comment_targets';
 import { OCTemplateController } from './oc_template_controller';

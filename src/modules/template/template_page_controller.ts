@@ -5,7 +5,7 @@ import type { JsonMap } from '../../models/json';
 import type { OCComment, OCReply } from '../../models/oc_comment';
 import { usePageController } from '../../platform/controller';
 import { useRouteArguments } from '../../platform/navigator_view';
-import type { PageTabController } from '../oc/content_page_actions';
+import type { PageTabController } from '../oc/page_tab_controller';
 import type { CommentThread } from '../trends/comment_thread';
 import {
   type TemplatePageKind,

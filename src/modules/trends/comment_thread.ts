@@ -22,7 +22,7 @@ import { CommentInput } from '../../widgets/comment_input/comment_input';
 import { showCommentReasonSheet } from '../../widgets/report/comment_reason_sheet';
 import { showReportDialogForComment } from '../../widgets/report/report_dialog';
 import { showCommentMenu } from '../oc/oc_bullet_comment_menu';
-import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_profile';
 import { CommentParentType, CommentThreadClient } from './comment_thread_client';
 import { mapsOf, OCCommentListSource } from './oc_comment_list_source';
 

@@ -20,7 +20,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import { QiniuUtil } from '../../utils/qiniu_util';
 import { RouteUtil } from '../../utils/route_util';
 import { ValueUtil } from '../../utils/value_util';
-import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_profile';
 import { COMMENT_THREAD_MEMBERS, CommentThread, threadPublishErrorText } from './comment_thread';
 
 /** Why a trend cannot be shown: deleted, hidden by its author, track hidden, locked for sensitive words. */

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../models/json';
 import { StoryModel } from '../../models/story_model';
 import type { WorkRecord } from '../../models/work_model';
 import type { CropFormat } from '../../widgets/image_cropper/image_cropper';
-import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_profile';
 
 /**
  * What a comic and a story work differ in: paths, keys, numbers, texts and

@@ -36,8 +36,9 @@ import type { WorldImageHost } from '../../widgets/rich_text/oc_image_embed_buil
 import * as pageActions from '../oc/content_page_actions';
 import { reviewedGroups } from '../oc/oc_track_actions';
 import { OCTrackEditDialog, TrackAction } from '../oc/oc_track_edit_dialog';
+import { PageTabController } from '../oc/page_tab_controller';
 import type { TrackController } from '../oc/track_controller';
-import { ME_TAB_INDEXES } from '../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../tabMe/oc_me_profile';
 import type { TimelineController } from '../timelineNew/timeline_controller';
 import {
   canShareWorld,
@@ -86,7 +87,7 @@ export class OCWorldController implements WorldImageHost {
   apiState = ApiState.IDLE;
   infoType = 0;
   tabTitles: string[] = [];
-  tabController?: pageActions.PageTabController = undefined;
+  tabController?: PageTabController = undefined;
   tabIndex = 0;
   scrollRatio = 0;
   headerHeight = 0;
@@ -294,14 +295,14 @@ export class OCWorldController implements WorldImageHost {
     return 0;
   }
 
-  private makeTabController(initial: number): pageActions.PageTabController {
-    const tabs = new pageActions.PageTabController(this.tabTitles.length, initial, this.onTabChanged);
+  private makeTabController(initial: number): PageTabController {
+    const tabs = new PageTabController(this.tabTitles.length, initial, this.onTabChanged);
     this.tabController = tabs;
     this.tabIndex = tabs.index;
     return tabs;
   }
 
-  getTabController(): pageActions.PageTabController {
+  getTabController(): PageTabController {
     return this.tabController ?? this.makeTabController(this.initialTabIndex());
   }
 

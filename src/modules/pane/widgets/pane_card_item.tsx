@@ -8,7 +8,7 @@ import { safeImageAddress } from '../../../utils/safe_image_address';
 import { ValueUtil } from '../../../utils/value_util';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { UserHead } from '../../../widgets/user_head';
-import { ME_TAB_INDEXES } from '../../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../../tabMe/oc_me_profile';
 import styles from './pane_card_item.module.css';
 
 /** The picture of a frame record that has none: a fixed frame image on the CDN. */

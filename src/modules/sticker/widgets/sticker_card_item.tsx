@@ -8,7 +8,7 @@ import { safeImageAddress } from '../../../utils/safe_image_address';
 import { ValueUtil } from '../../../utils/value_util';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { UserHead } from '../../../widgets/user_head';
-import { ME_TAB_INDEXES } from '../../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../../tabMe/oc_me_profile';
 import { VipNicknameWidget } from '../../vip/widgets/vip_nickname_widget';
 import styles from './sticker_card_item.module.css';
 

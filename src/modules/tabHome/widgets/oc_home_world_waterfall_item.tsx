@@ -4,7 +4,7 @@ import { AppUtil } from '../../../utils/app_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { UserHead } from '../../../widgets/user_head';
-import { ME_TAB_INDEXES } from '../../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../../tabMe/oc_me_profile';
 import { Explains } from '../../trends/widgets/trendCard/oc_story_card_waterfall_view_item';
 import { WorldRecordLogo } from '../../trends/widgets/trendCard/trend_card_parts';
 import { VipNicknameWidget } from '../../vip/widgets/vip_nickname_widget';

@@ -3,7 +3,7 @@ import type { OCTemplateModel } from '../../../models/oc_template_model';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { UserHead } from '../../../widgets/user_head';
-import { ME_TAB_INDEXES } from '../../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../../tabMe/oc_me_profile';
 import { VipNicknameWidget } from '../../vip/widgets/vip_nickname_widget';
 import { CardImage } from './oc_card_parts';
 import styles from './template_card_parts.module.css';

@@ -8,7 +8,7 @@ import { RouteUtil } from '../../../utils/route_util';
 import { TextUtils } from '../../../utils/text_utils';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
 import { AvatarWithAvatarFrame } from '../../personal/widgets/avatar_with_avatar_frame';
-import { ME_TAB_INDEXES } from '../../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../../tabMe/oc_me_profile';
 import type { OCMessageAskController } from '../oc_message_ask_controller';
 import { own } from './notice_row_parts';
 import styles from './notice_rows.module.css';

@@ -22,7 +22,7 @@ import { TintedIcon } from '../../../../widgets/tinted_icon';
 import { TrendUtil } from '../../../../widgets/trend_util';
 import { AvatarWithAvatarFrame } from '../../../personal/widgets/avatar_with_avatar_frame';
 import { OCTrendCardItemPostOrEditDisplay } from '../../../tabCommunity/widgets/oc_trend_card_item_post_or_edit_display';
-import { ME_TAB_INDEXES } from '../../../tabMe/oc_me_controller';
+import { ME_TAB_INDEXES } from '../../../tabMe/oc_me_profile';
 import { OCMeTrendStatus } from '../../../tabMe/widgets/oc_me_trend_status';
 import { VipNicknameWidget } from '../../../vip/widgets/vip_nickname_widget';
 import { OCTrendsSettingDialog } from '../oc_trends_setting_dialog';
