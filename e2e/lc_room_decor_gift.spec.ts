@@ -176,7 +176,11 @@ test('"/lcDecor" for a non-VIP: the button opens "/vipPage"', async ({ page }) =
   await decor.getByTestId('lc-decor-background').nth(10).click();
   await expect(toast(page, '开通VIP可设置群聊背景')).toBeVisible();
   await decor.getByLabel('lcDecor开通VIP按钮').click();
-  await expect(topLayer(page)).toHaveAttribute('data-route', '/vipPage');
+  const vip = topLayer(page);
+  await expect(vip).toHaveAttribute('data-route', '/vipPage');
+  // The centre's products show once its own VIP state has come and been applied: an answer still
+  // on its way would undo the switch below.
+  await expect(vip.getByTestId('vip-product')).toHaveCount(4);
   await page.goBack();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/lcDecor');
   // Becoming a VIP while the page is open switches the button at once.
