@@ -471,6 +471,9 @@ export async function openHomepageBySearch(page: Page, nickName: string): Promis
   const home = topLayer(page);
   await expect(home).toHaveAttribute('data-route', '/ocMe');
   await expect(home.getByTestId('oc-me-header')).toBeVisible();
+  // Slid in: a tap on the page still entering from the side has the browser scroll the page
+  // (header away) to bring its target into view.
+  await settled(page);
   return home;
 }
 

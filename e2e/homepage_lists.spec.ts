@@ -3,7 +3,6 @@ import {
   closeDrawer,
   openAgreed,
   openHomepageBySearch,
-  openRoute,
   server,
   settled,
   shot,
@@ -172,13 +171,7 @@ test("another user's homepage: every tab pages to its end and keeps its place", 
 });
 
 test('the trend chip reloads; the category view lists both kinds and opens one', async ({ page }) => {
-  // Opened by its route on the trend tab: reached through the search, the category view's pull
-  // below went unanswered twice in one busy run, a cause still to be found.
-  await openAgreed(page);
-  await signIn(page);
-  await openRoute(page, '/ocMe', { id: AUTHOR, index: 0 });
-  const home = topLayer(page);
-  await expect(home.getByTestId('oc-me-header')).toBeVisible();
+  const home = await openHomepage(page, '动态');
   const trends = home.getByTestId('oc-me-tab-0');
   await expect(trends.getByTestId('trend-card').first()).toBeVisible();
   const trendAsks = async () =>
