@@ -272,7 +272,9 @@ export class HttpUtil {
     if (this.commonParamsReading) await this.commonParamsRead();
     const signed = this.signedParams(params);
     const base = AppUtil.baseUrl;
-    Log.d(`${m} start---------${base}${path} params=${Log.text(Object.fromEntries(signed))}`);
+    // A debug line copies and masks the whole parameters or answer: built only when debug lines print.
+    if (Log.enabled)
+      Log.d(`${m} start---------${base}${path} params=${Log.text(Object.fromEntries(signed))}`);
     const query = method === 'GET' || method === 'DELETE';
     const encoded = encodeForm(signed);
     let outcome: Outcome;
@@ -311,8 +313,10 @@ export class HttpUtil {
     const params = Object.fromEntries(signed);
     const base = AppUtil.baseUrl;
     if (outcome.ok) {
-      Log.d(`${m} success---------${outcome.status} params=${Log.text(params)}`);
-      Log.d(`${m} success---------${base}${path} ${Log.text(outcome.data)}`);
+      if (Log.enabled) {
+        Log.d(`${m} success---------${outcome.status} params=${Log.text(params)}`);
+        Log.d(`${m} success---------${base}${path} ${Log.text(outcome.data)}`);
+      }
       this.record(method, path, params, outcome.status, { response: outcome.data });
       return outcome.data;
     }
@@ -371,7 +375,7 @@ export class HttpUtil {
 
   /** Every answer passes here: 5003 ends the session (one alert at a time), 5111 is told. */
   private async sessionHook(path: string, data: Answer): Promise<void> {
-    Log.d(`响应之前 ${path} => ${Log.text(data)}`);
+    if (Log.enabled) Log.d(`响应之前 ${path} => ${Log.text(data)}`);
     if (HttpUtil.isSuccess(data)) return;
     const code = HttpUtil.getErrorCode(data);
     Log.d('error code = ' + code);
@@ -414,7 +418,8 @@ export class HttpUtil {
     const path = '/qiniu/upload';
     if (this.commonParamsReading) await this.commonParamsRead();
     const signed = this.signedParams(params);
-    Log.d(`post start---------${AppUtil.baseUrl}${path} params=${Log.text(Object.fromEntries(signed))}`);
+    if (Log.enabled)
+      Log.d(`post start---------${AppUtil.baseUrl}${path} params=${Log.text(Object.fromEntries(signed))}`);
     const form = new FormData();
     for (const [k, v] of signed) {
       if (v instanceof Blob) form.append(k, v, v instanceof File ? v.name.split('/').pop() : 'file');
