@@ -36,6 +36,9 @@ function knownKeys(empty: () => JsonMap, alsoRead: readonly string[] = []): () =
 const bodyKeys = knownKeys(() => new OCTrendCustomize().toJson(), ['sponsorList']);
 const trendKeys = knownKeys(() => new OCTrend().toJson());
 
+/** The watched counters of a trend, plain fields behind its one atom. */
+type TrendCounter = 'commentCount' | 'likeCount' | 'isLike' | 'topWeightShown' | 'blockStatus';
+
 /** The one empty map of a record without extra keys (most of them): never written to. */
 const NO_EXTRA_KEYS: JsonMap = Object.freeze({}) as JsonMap;
 
@@ -267,54 +270,52 @@ export class OCTrend {
     this.atom?.reportChanged();
   }
 
-  get commentCountObs(): number {
+  /** A counter's value, read as a watched value. */
+  private read(value: number): number {
     this.observed();
-    return this.commentCount;
+    return value;
+  }
+
+  /** Sets a counter; a derivation reading the counters runs again when it changed. */
+  private write(counter: TrendCounter, value: number): void {
+    if (Object.is(value, this[counter])) return;
+    this[counter] = value;
+    this.changed();
+  }
+
+  get commentCountObs(): number {
+    return this.read(this.commentCount);
   }
   set commentCountObs(value: number) {
-    if (Object.is(value, this.commentCount)) return;
-    this.commentCount = value;
-    this.changed();
+    this.write('commentCount', value);
   }
 
   get likeCountObs(): number {
-    this.observed();
-    return this.likeCount;
+    return this.read(this.likeCount);
   }
   set likeCountObs(value: number) {
-    if (Object.is(value, this.likeCount)) return;
-    this.likeCount = value;
-    this.changed();
+    this.write('likeCount', value);
   }
 
   get isLikeObs(): number {
-    this.observed();
-    return this.isLike;
+    return this.read(this.isLike);
   }
   set isLikeObs(value: number) {
-    if (Object.is(value, this.isLike)) return;
-    this.isLike = value;
-    this.changed();
+    this.write('isLike', value);
   }
 
   get topWeightObs(): number {
-    this.observed();
-    return this.topWeightShown;
+    return this.read(this.topWeightShown);
   }
   set topWeightObs(value: number) {
-    if (Object.is(value, this.topWeightShown)) return;
-    this.topWeightShown = value;
-    this.changed();
+    this.write('topWeightShown', value);
   }
 
   get blockStatusObs(): number {
-    this.observed();
-    return this.blockStatus;
+    return this.read(this.blockStatus);
   }
   set blockStatusObs(value: number) {
-    if (Object.is(value, this.blockStatus)) return;
-    this.blockStatus = value;
-    this.changed();
+    this.write('blockStatus', value);
   }
 
   /**
