@@ -30,7 +30,7 @@ describe('packed texts', () => {
       JSON.parse('{"__proto__":{"x":1},"y":[]}'),
       { ocInfo: { ocName: '只有名字' }, skipped: undefined },
     ];
-    const packed = PackedTexts.ofMaps(maps, [1, 2, 3]);
+    const packed = PackedTexts.ofMaps(maps, { keys: [1, 2, 3] });
     expect(packed.length).toBe(maps.length);
     expect(maps.map((_, i) => packed.text(i))).toEqual(maps.map((m) => JSON.stringify(m)));
     expect([packed.indexOf(2), packed.indexOf(3), packed.indexOf(4)]).toEqual([1, 2, -1]);

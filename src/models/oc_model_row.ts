@@ -60,15 +60,19 @@ export class OCRow implements OCRowFields {
     kept?: (ocId: number | undefined, text: string) => KeptText | undefined,
   ): OCRow[] {
     const docs = entries.map((json) => OCModel.fromJson(json));
-    const found = entries.map((json, i) => (kept ? kept(docs[i].ocId, JSON.stringify(json)) : undefined));
+    // Each entry's text is written once: for the look-up, then for the packing.
+    const texts = kept ? entries.map((json) => JSON.stringify(json)) : undefined;
+    const found = texts ? texts.map((text, i) => kept?.(docs[i].ocId, text)) : [];
     const own: JsonMap[] = [];
+    const ownTexts: string[] = [];
     const at: number[] = [];
     entries.forEach((json, i) => {
       if (found[i]) return;
       at[i] = own.length;
       own.push(json);
+      if (texts) ownTexts.push(texts[i]);
     });
-    const packed = own.length > 0 ? PackedTexts.ofMaps(own) : undefined;
+    const packed = own.length > 0 ? PackedTexts.ofMaps(own, { texts: ownTexts }) : undefined;
     return docs.map((oc, i) => {
       const shared = found[i];
       return shared ? new OCRow(oc, shared.texts, shared.at) : new OCRow(oc, packed, at[i]);

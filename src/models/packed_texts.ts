@@ -79,14 +79,18 @@ export class PackedTexts {
   /**
    * The JSON texts of maps (as `JSON.stringify` writes them), packed: maps of one list mostly
    * have the same keys, so each distinct frame of keys is kept once and each map keeps only
-   * its values. `text(i)` gives back the whole text of map i.
+   * its values. `text(i)` gives back the whole text of map i. `keys` are as for `of`; `texts`
+   * are the maps' JSON texts when the caller has written them already.
    */
-  static ofMaps(maps: readonly JsonMap[], keys?: readonly (number | undefined)[]): PackedTexts {
+  static ofMaps(
+    maps: readonly JsonMap[],
+    { keys, texts: written }: { keys?: readonly (number | undefined)[]; texts?: readonly string[] } = {},
+  ): PackedTexts {
     const frames: string[] = [];
     const frameIds = new Map<string, number>();
     const frameOf = new Uint16Array(maps.length);
     const texts = maps.map((map, i) => {
-      const text = JSON.stringify(map);
+      const text = written?.[i] ?? JSON.stringify(map);
       const values: string[] = [];
       const frame = splitJson(map, values);
       const joined = values.join(SEP);

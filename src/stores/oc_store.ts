@@ -254,7 +254,7 @@ export class OCStore {
           maps.push(json);
           ids.push(oc.ocId);
         }
-        collected.push(PackedTexts.ofMaps(maps, ids));
+        collected.push(PackedTexts.ofMaps(maps, { keys: ids }));
       } catch (e) {
         Log.e('own character list unreadable', e);
         return this.setAllOCListFailed();
