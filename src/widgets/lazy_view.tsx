@@ -1,6 +1,7 @@
-import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { useCloseOwnRoute } from '../platform/navigator_view';
 import { LazyExport } from '../utils/lazy_export';
+import { useLazyExport } from './use_lazy_export';
 
 /** A view whose module loads on first use, in a chunk of its own. */
 export type LazyView<P> = ComponentType<P> & {
@@ -23,24 +24,11 @@ export function lazyView<K extends string, M extends { [key in K]: ComponentType
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per view module, at module level
   function View(props: P) {
-    const [, setArrived] = useState(view.loaded !== undefined);
     const close = useCloseOwnRoute();
-    useEffect(() => {
-      if (view.loaded) return;
-      let live = true;
-      view.preload().then(
-        () => live && setArrived(true),
-        () => {
-          if (!live) return;
-          close();
-          onFailed();
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [close]);
-    const Loaded = view.loaded as ComponentType<any> | undefined;
+    const Loaded = useLazyExport(view, () => {
+      close();
+      onFailed();
+    }) as ComponentType<any> | undefined;
     return Loaded ? <Loaded {...props} /> : null;
   }
   View.displayName = exportName;

@@ -1,9 +1,10 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 import { LazyExport } from '../../utils/lazy_export';
 import {
   type StickerKeyboardProps,
   StickerKeyboardSlot,
 } from '../../widgets/comment_input/sticker_keyboard_slot';
+import { useLazyExport } from '../../widgets/use_lazy_export';
 
 const bar = new LazyExport<ComponentType<StickerKeyboardProps>>(
   async () => (await import('./widgets/sticker_comment_bottom_bar')).StickerCommentBottomBar,
@@ -15,19 +16,7 @@ const bar = new LazyExport<ComponentType<StickerKeyboardProps>>(
  * when the module cannot be loaded, the area stays empty.
  */
 function LazyStickerKeyboard(props: StickerKeyboardProps) {
-  const [, setArrived] = useState(bar.loaded !== undefined);
-  useEffect(() => {
-    if (bar.loaded) return;
-    let live = true;
-    bar.preload().then(
-      () => live && setArrived(true),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  const Loaded = bar.loaded;
+  const Loaded = useLazyExport(bar, () => undefined);
   return Loaded ? <Loaded {...props} /> : null;
 }
 

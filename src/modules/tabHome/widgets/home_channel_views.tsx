@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { LazyExport } from '../../../utils/lazy_export';
 import { Log } from '../../../utils/log_util';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import layout from '../../../widgets/styles/layout.module.css';
+import { useLazyExport } from '../../../widgets/use_lazy_export';
 import type { OCHomeController } from '../oc_home_controller';
 import { OCHomeNewList } from './oc_home_new_list';
 
@@ -19,18 +20,7 @@ export function preloadOtherChannels(): Promise<unknown> {
 
 /** A channel other than "推荐": the spinner of a channel's first load until its view's module is there. */
 function OtherChannel({ title, tagText, home }: { title: string; tagText: string; home: OCHomeController }) {
-  const [view, setView] = useState(() => otherViews.loaded);
-  useEffect(() => {
-    if (view) return;
-    let live = true;
-    otherViews.preload().then(
-      (loaded) => live && setView(() => loaded),
-      (e: unknown) => Log.e('home channel views not loaded', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [view]);
+  const view = useLazyExport(otherViews, (e) => Log.e('home channel views not loaded', e));
   if (view) return view(title, tagText, home);
   return (
     <div className={layout.centre}>
