@@ -36,3 +36,15 @@ export class PurchaseLog {
     return (this.byUser.get(userId) ?? []).filter((p) => p.item.kind === kind);
   }
 }
+
+/** The fields every purchase record shows, whatever was bought ("amount" in yuan, ten coins a yuan). */
+export function purchaseRecordHead(p: Purchase) {
+  return {
+    id: p.id,
+    orderNumber: p.orderNumber,
+    userId: p.userId,
+    coins: p.coins,
+    amount: Math.round(p.coins * 10) / 100,
+    createTime: p.createTime,
+  };
+}

@@ -4,6 +4,7 @@ import type { Api, ApiContext } from '../api';
 import { CASHIER_SCRIPT, cashierPage } from '../cashier_page';
 import { fail, ok } from '../envelope';
 import { BOUGHT_FRAMES, FRAME_BUYER } from '../frame_panes';
+import { purchaseRecordHead } from '../purchase_log';
 import type { ServerSettings } from '../settings';
 import type { Json, ServerState } from '../state';
 
@@ -392,14 +393,9 @@ function framesBought(c: ApiContext): Json[] {
     const end = paneType === 1 ? c.state.framePanes[1].bought.get(p.userId)?.get(paneId) : undefined;
     return [
       {
-        id: p.id,
-        orderNumber: p.orderNumber,
+        ...purchaseRecordHead(p),
         paneType,
         paneId,
-        userId: p.userId,
-        coins: p.coins,
-        amount: Math.round(p.coins * 10) / 100,
-        createTime: p.createTime,
         ...(end ? { endDay: end } : {}),
         headPane: pane ? { paneId, paneName: pane.paneName, headUrl: at(pane.headUrl), paneType } : null,
       },

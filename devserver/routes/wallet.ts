@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { fail, ok } from '../envelope';
+import { purchaseRecordHead } from '../purchase_log';
 import type { ServerSettings } from '../settings';
 import type { Json, ServerState } from '../state';
 import { boughtPack, setPackInUse } from './stickers';
@@ -162,17 +163,7 @@ function packsBought(c: ApiContext): Json[] {
     if (p.item.kind !== 'emoji') return [];
     const emoji = boughtPack(c, p.item.emojiId);
     if (!emoji) return [];
-    return [
-      {
-        id: p.id,
-        orderNumber: p.orderNumber,
-        userId: p.userId,
-        amount: Math.round(p.coins * 10) / 100,
-        coins: p.coins,
-        createTime: p.createTime,
-        emoji,
-      },
-    ];
+    return [{ ...purchaseRecordHead(p), emoji }];
   });
 }
 
@@ -380,7 +371,11 @@ function registerWalletApi(api: Api, withAuthoriser: boolean): void {
       const emojiId = c.int('emojiId') ?? 0;
       const type = c.int('type');
       // A pack bought through the shop goes into or out of the sticker keyboard.
-      if (packsBought(c).some((r) => (r.emoji as Json).emojiId === emojiId)) {
+      if (
+        c.state.purchases
+          .of(c.userId, 'emoji')
+          .some((p) => p.item.kind === 'emoji' && p.item.emojiId === emojiId)
+      ) {
         if (type !== 1 && type !== 2) return fail(4000, '参数错误');
         setPackInUse(c, emojiId, type === 1);
         return ok();
