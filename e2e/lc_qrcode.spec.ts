@@ -112,11 +112,21 @@ test('"保存图片" downloads the card; a camera filmed on it opens the group',
     const phone = await context.newPage();
     await openAgreed(phone);
     await signIn(phone, 10007);
+    // The camera's view is noted the moment it is drawn in the page: a quick scan takes it away again
+    // before a check of the page could see it.
+    await phone.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        const box = document.querySelector('[data-testid="scanner-video"]')?.getBoundingClientRect();
+        if (!box || box.width === 0 || box.height === 0) return;
+        (window as any).__cameraShown = true;
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     // The app enters "/lcScanner" by name only from data (a push, the web bridge), never by a tap of its own.
     await openRoute(phone, '/lcScanner');
     // A browser just started opens its camera slowly on a busy machine.
-    await expect(phone.getByTestId('scanner-video')).toBeVisible({ timeout: 20_000 });
     await expect(topLayer(phone)).toHaveAttribute('data-route', '/lcSetting', { timeout: 20_000 });
+    expect(await phone.evaluate(() => (window as any).__cameraShown)).toBe(true);
     expect(await routeStack(phone)).toEqual(['/', '/lcSetting']);
     // The scanner has closed and taken its camera view along.
     await expect(phone.getByTestId('scanner-video')).toHaveCount(0);
