@@ -430,7 +430,9 @@ function PagedListViewBase<T>({
       if (!v || !canObserve || height <= 0 || measure.awaitingReport()) return;
       if (source.state !== 'ready') return;
       const top = offset ?? v.scrollOffset ?? 0;
-      if (top + height + END_REACH >= rowsTop + total) void source.loadMore();
+      // The rows' size as measured now: a render's effect can run after a resize report has
+      // already grown rows that render drew at their estimates.
+      if (top + height + END_REACH >= rowsTop + v.getTotalSize()) void source.loadMore();
     };
   });
   useEffect(() => endCheck.current());
