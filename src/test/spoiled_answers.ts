@@ -71,3 +71,47 @@ export async function serveSpoiled(
   }
   answerOnce(stand, path, answer);
 }
+
+/** The two spoilings of a save's answer that leave its payload keys unreadable. */
+export const SAVE_SPOILINGS: Spoiling[] = ['no payload', 'a payload of the wrong type'];
+
+/**
+ * The next POST of `path` reaches the stand-in, which stores what it is sent; its success
+ * answer comes back spoiled as `how` says: every key of `payload` left out or given a text,
+ * or (`flip`) one record's field given a value of another type. Later requests get the
+ * stand-in's answers as they are.
+ */
+export function spoilNextSave(
+  stand: StandIn,
+  path: string,
+  how: Spoiling,
+  payload: string[],
+  flip?: Flip,
+): void {
+  stand.msw.use(
+    http.post(
+      `${TEST_BASE}${path}`,
+      async ({ request }) => {
+        const { status, json } = await stand.answer(request);
+        if (!HttpUtil.isSuccess(json)) throw new Error(`the stand-in refused ${path}`);
+        if (how === 'a field of the wrong type') {
+          if (!flip) throw new Error('a flipped field needs its record, key and value');
+          const [record, key, value] = flip;
+          const node = record
+            .split('.')
+            .reduce<unknown>((n, step) => (n as JsonMap | undefined)?.[step], json);
+          if (!node || typeof node !== 'object')
+            throw new Error(`the answer of ${path} has no record "${record}"`);
+          (node as JsonMap)[key] = value;
+        }
+        for (const key of how === 'a field of the wrong type' ? [] : payload) {
+          if (!(key in json)) throw new Error(`the answer of ${path} has no payload "${key}"`);
+          if (how === 'no payload') delete json[key];
+          else json[key] = 'x';
+        }
+        return HttpResponse.json(json, { status });
+      },
+      { once: true },
+    ),
+  );
+}

@@ -9,6 +9,7 @@ import type { Injection } from '../../devserver/state';
 /** The stand-in's stored character, for tests that plant one. */
 export type { CharacterRecord } from '../../devserver/documents';
 
+import type { JsonMap } from '../models/json';
 import type { UserStore } from '../stores/user_store';
 import { HttpUtil } from '../utils/http_util';
 import { TEST_BASE } from './core_harness';
@@ -17,6 +18,8 @@ export interface StandIn {
   readonly state: ReturnType<typeof createApp>['state'];
   /** msw, for tests that need an answer the stand-in never gives. */
   readonly msw: ReturnType<typeof setupServer>;
+  /** The stand-in's own answer to a request (what it stores, it stores), for a test that changes it. */
+  answer(request: Request): Promise<{ status: number; json: JsonMap }>;
   inject(injection: Injection): void;
   /** Requests the stand-in saw on a path (after the signature check). */
   seen(path: string, method?: string): { method: string; params: Record<string, unknown> }[];
@@ -31,19 +34,23 @@ export interface StandIn {
  */
 export function installStandIn({ asIs = false }: { asIs?: boolean } = {}): StandIn {
   const { app, state } = createApp();
+  const answer = async (request: Request): Promise<{ status: number; json: JsonMap }> => {
+    const url = new URL(request.url);
+    const hasBody = request.method !== 'GET' && request.method !== 'DELETE';
+    const res = await app.fetch(
+      new Request(`http://stand-in${url.pathname}${url.search}`, {
+        method: request.method,
+        headers: { 'content-type': request.headers.get('content-type') ?? '' },
+        body: hasBody ? await request.text() : undefined,
+      }),
+    );
+    return { status: res.status, json: await res.json() };
+  };
   const msw = setupServer(
     http.all(`${TEST_BASE}/*`, async ({ request }) => {
       if (asIs) return app.fetch(request);
-      const url = new URL(request.url);
-      const hasBody = request.method !== 'GET' && request.method !== 'DELETE';
-      const res = await app.fetch(
-        new Request(`http://stand-in${url.pathname}${url.search}`, {
-          method: request.method,
-          headers: { 'content-type': request.headers.get('content-type') ?? '' },
-          body: hasBody ? await request.text() : undefined,
-        }),
-      );
-      return HttpResponse.json(await res.json(), { status: res.status });
+      const { status, json } = await answer(request);
+      return HttpResponse.json(json, { status });
     }),
   );
   beforeAll(() => msw.listen({ onUnhandledRequest: 'error' }));
@@ -53,6 +60,7 @@ export function installStandIn({ asIs = false }: { asIs?: boolean } = {}): Stand
   return {
     state,
     msw,
+    answer,
     inject: (injection) => state.injections.push(injection),
     seen: (path, method) =>
       state.requests

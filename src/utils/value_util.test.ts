@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, ValueUtil } from './value_util';
+import { decimalText, positiveIdOf, ValueUtil } from './value_util';
 
 const args = (value: unknown) => ({ k: value });
 
@@ -73,6 +73,26 @@ describe('route argument getters', () => {
     expect(ValueUtil.getListArgument(isNumber, {}, 'k')).toBeNull();
     expect(() => ValueUtil.getListArgument(isNumber, args(['x']), 'k')).toThrow(TypeError);
     expect(() => ValueUtil.getListArgument(isNumber, args(3), 'k')).toThrow(TypeError);
+  });
+});
+
+describe('a record id in an answer', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['a whole number', 12, 12],
+    ['the text of one', '12', 12],
+    ['absent', undefined, undefined],
+    ['0', 0, undefined],
+    ['below 0', -3, undefined],
+    ['a text of no number', 'x', undefined],
+    ['a fraction', 1.5, undefined],
+    ['a record', { id: 12 }, undefined],
+  ])('%s gives %s', (_name, value, id) => {
+    expect(positiveIdOf(args(value), 'k')).toBe(id);
+  });
+
+  it('an answer that is no map names no id', () => {
+    expect(positiveIdOf('x', 'k')).toBeUndefined();
+    expect(positiveIdOf(null, 'k')).toBeUndefined();
   });
 });
 

@@ -43,6 +43,15 @@ export function fixedText(value: number, digits: number): string {
   return value.toFixed(digits);
 }
 
+/**
+ * The id of a record an answer names under `key`: a whole number above 0, or the
+ * text of one; anything else (absent, 0, another type) gives undefined.
+ */
+export function positiveIdOf(map: unknown, key: string): number | undefined {
+  const id = ValueUtil.getIntArgument(map, key);
+  return id !== null && id > 0 ? id : undefined;
+}
+
 /** Typed readers of route arguments. */
 export class ValueUtil {
   /** A text unchanged, any other present value as its text, null when absent. */

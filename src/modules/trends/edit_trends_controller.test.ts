@@ -12,6 +12,7 @@ import { localImageRegistry } from '../../platform/local_image_registry';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
 import { FOREIGN_HANDLE, storedAddress, storedPictureUploads } from '../../test/picture_upload_kit';
+import { SAVE_SPOILINGS, spoilNextSave } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { PICTURES_DROPPED } from '../../utils/picture_upload';
@@ -219,6 +220,44 @@ describe('saving and publishing', () => {
     await c.onSaveBtnClicked();
     expect(toasted()).toEqual(['设置出错']);
     expect(c.trendId).toBeGreaterThan(0);
+  });
+});
+
+describe('a save answered with success but no readable trend id', () => {
+  const stored = () => [...stand.state.documents.trends.values()].filter((t) => t.userId === 10001).length;
+
+  it.each(SAVE_SPOILINGS)(
+    'given %s a new trend is not saved: the failure toast, still unsaved, and the next save takes the id',
+    async (how) => {
+      const c = await editorWith();
+      c.onTitleChanged('无名之作');
+      spoilNextSave(stand, '/v5/trend', how, ['trendId']);
+      await c.onSaveBtnClicked();
+      expect(toasted()).toEqual(['保存失败[0]']);
+      expect(c.isNewTrend).toBe(true);
+      expect(c.hasUnsavedChanges).toBe(true);
+      expect(c.isSaving).toBe(false);
+      expect(stand.seen('/author/setting')).toHaveLength(0);
+
+      toasts.mockClear();
+      await c.onSaveBtnClicked();
+      expect(toasted()).toEqual(['保存成功！']);
+      expect(c.trendId).toBeGreaterThan(0);
+      expect(c.hasUnsavedChanges).toBe(false);
+    },
+  );
+
+  it.each(SAVE_SPOILINGS)('given %s an existing trend is saved and keeps its id', async (how) => {
+    const c = await editorWith({ id: 7301 });
+    const before = stored();
+    c.onTitleChanged('改过的标题');
+    spoilNextSave(stand, '/v5/trend', how, ['trendId']);
+    await c.onSaveBtnClicked();
+    expect(toasted()).toEqual(['保存成功！']);
+    expect(c.trendId).toBe(7301);
+    await c.onSaveBtnClicked();
+    expect(saved().map((p) => p.trendId)).toEqual(['7301', '7301']);
+    expect(stored()).toBe(before);
   });
 });
 

@@ -10,7 +10,7 @@ import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import type { ParamMap } from '../../utils/sign';
-import { ValueUtil } from '../../utils/value_util';
+import { positiveIdOf } from '../../utils/value_util';
 import { leaveUnlessUnsaved } from '../../widgets/leave_unsaved';
 import { requireBoundPhone } from '../../widgets/require_bound_phone';
 import { TrendUtil } from '../../widgets/trend_util';
@@ -96,17 +96,18 @@ export class EditTrendsSaving {
       params: this.c.saveParams(postType, title, ops, atUserIds),
     });
     if (this.c.bag.isDisposed) return;
-    if (!HttpUtil.isSuccess(answer)) {
+    const newId = wasNew ? positiveIdOf(answer, 'trendId') : undefined;
+    // A new trend the editor cannot learn the id of is not saved for it: the next save would make another.
+    if (!HttpUtil.isSuccess(answer) || (wasNew && newId === undefined)) {
       HttpUtil.showErrorToast(answer, { errorText: `${word}失败` });
       await this.c._saveTags();
       return;
     }
     AnalyseUtil.onEventV3('post_edit', { params: { function: (wasNew ? '第一次' : '修改') + word } });
     eventBus.emit(AppEvents.trendPublishSuccess);
-    if (wasNew) {
-      const id = ValueUtil.getIntArgument(answer, 'trendId') ?? 0;
+    if (newId !== undefined) {
       runInAction(() => {
-        this.c.trendId = id;
+        this.c.trendId = newId;
       });
       if (await this.c._saveSetting({ showToast: false })) PopupUtil.showToast(`${word}成功！`);
     } else {

@@ -9,6 +9,7 @@ import { appNavigator, type RouteSpec } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
 import { FOREIGN_HANDLE, storedPictureUploads } from '../../test/picture_upload_kit';
+import { type Flip, type Spoiling, spoilNextSave } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HttpUtil } from '../../utils/http_util';
 import { PICTURES_DROPPED } from '../../utils/picture_upload';
@@ -294,6 +295,48 @@ describe('doPublish', () => {
     expect(await c.doPublish(0)).toBe(true);
     expect(c.workId).toBe(COMIC);
     post.mockRestore();
+  });
+
+  describe.each<[Kind, string, string, number]>([
+    ['cartoon', '/cartoon', 'cartoonId', COMIC],
+    ['story', '/story', 'storyId', STORY],
+  ])('a %s saved with success but no readable work', (kind, path, idKey, existing) => {
+    const record = kind;
+    const cases: [Spoiling, Flip | undefined][] = [
+      ['no payload', undefined],
+      ['a payload of the wrong type', undefined],
+      ['a field of the wrong type', [record, idKey, 'x']],
+    ];
+    const works = () => [...stand.state.documents.works.values()].filter((w) => w.authorId === AUTHOR).length;
+
+    it.each(cases)('given %s, a new one is not saved; the next save takes the id', async (how, flip) => {
+      const c = await filled(kind);
+      spoilNextSave(stand, path, how, [record], flip);
+      expect(await c.doPublish(0)).toBe(false);
+      expect(toasted()).toEqual(['保存失败[0]']);
+      expect([c.hasId, c.isEdited]).toEqual([false, true]);
+      // Nothing that needs the work's id follows.
+      expect(sent()).toEqual([path]);
+
+      toasts.mockClear();
+      expect(await c.doPublish(0)).toBe(true);
+      expect(toasted()[0]).toBe('保存成功');
+      expect(c.hasId).toBe(true);
+      expect(c.isEdited).toBe(false);
+    });
+
+    it.each(cases)('given %s, an existing one is saved and keeps its id', async (how, flip) => {
+      const c = await editor(kind, { id: existing });
+      const before = works();
+      c.onTextChanged('name', '改名');
+      spoilNextSave(stand, path, how, [record], flip);
+      expect(await c.doPublish(0)).toBe(true);
+      expect(toasted()[0]).toBe('保存成功');
+      expect([c.workId, c.isEdited]).toEqual([existing, false]);
+      expect(await c.doPublish(0)).toBe(true);
+      expect(stand.seen(path, 'POST').map((r) => r.params[idKey])).toEqual([`${existing}`, `${existing}`]);
+      expect(works()).toBe(before);
+    });
   });
 
   it('a second tap while saving is ignored', async () => {

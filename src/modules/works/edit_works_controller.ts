@@ -11,6 +11,7 @@ import { appNavigator } from '../../platform/navigator';
 import { UserStore } from '../../stores/user_store';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
+import { Log } from '../../utils/log_util';
 import { payloadMap, readOrFail } from '../../utils/page_load';
 import { DroppedPictures } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
@@ -293,14 +294,18 @@ export class EditWorksController {
       await this._saveTag();
       return false;
     }
+    const saved = this.readSaved(answer);
+    // A new work the editor cannot learn the id of is not saved for it: the next save would make
+    // another. An existing work keeps the id it has.
+    if (wasNew && saved === undefined) {
+      HttpUtil.showErrorToast(answer, { errorText: postType === 1 ? '发布失败' : '保存失败' });
+      return false;
+    }
     PopupUtil.showToast(postType === 1 ? '发布成功' : '保存成功');
-    const json = (answer as Record<string, unknown>)[kind.recordKey];
     runInAction(() => {
-      if (isJsonMap(json)) {
-        const { record, id } = kind.readRecord(json);
-        this.workModel = record;
-        // An answer without an id keeps the one the editor had.
-        if (id !== undefined && id > 0) this.workId = id;
+      if (saved) {
+        this.workModel = saved.record;
+        this.workId = saved.id;
       }
       this.isEdited = false;
     });
@@ -313,6 +318,19 @@ export class EditWorksController {
     }
     if (postType === 1) this.closePage();
     return true;
+  }
+
+  /** The work record of a save's answer, when it is one with an id; undefined for anything else. */
+  private readSaved(answer: Record<string, unknown>): { record: WorkRecord; id: number } | undefined {
+    const json = answer[this.kind.recordKey];
+    if (!isJsonMap(json)) return undefined;
+    try {
+      const { record, id } = this.kind.readRecord(json);
+      return id !== undefined && id > 0 ? { record, id } : undefined;
+    } catch (e) {
+      Log.e('saved work unreadable', e);
+      return undefined;
+    }
   }
 
   /**

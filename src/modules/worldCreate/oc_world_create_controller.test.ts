@@ -11,6 +11,7 @@ import { localImageRegistry } from '../../platform/local_image_registry';
 import { appNavigator } from '../../platform/navigator';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, testRoutes } from '../../test/core_harness';
+import { SAVE_SPOILINGS, spoilNextSave } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { HiveDatabase } from '../../utils/hive_database';
 import { PopupUtil } from '../../utils/popup_util';
@@ -387,6 +388,48 @@ describe('save failures', () => {
     expect(await c.onSaveBtnClicked(0)).toBe(false);
     expect(stand.seen('/v4/worldView')).toHaveLength(0);
     await vi.waitFor(async () => expect((await boxEntries(6101)).has(AUTO_WORLD_KEY)).toBe(true));
+  });
+});
+
+describe('a save answered with success but no readable world id', () => {
+  const own = () => [...stand.state.documents.worlds.values()].filter((w) => w.userId === 10005).length;
+
+  it.each(SAVE_SPOILINGS)(
+    'given %s a new world is not saved: the failure toast, a local version, still changed; the next save takes the id',
+    async (how) => {
+      await clearBox(0);
+      const c = await editor();
+      c.onNameInput('无名之界');
+      spoilNextSave(stand, '/v4/worldView', how, ['worldViewId', 'worldView']);
+      toasts.mockClear();
+      expect(await c.onSaveBtnClicked(0)).toBe(false);
+      expect(toasted()).toEqual(['世界观保存失败[0][]', '世界观已保存到本地，可在历史记录中查看']);
+      expect([c.worldViewId, c.isChanged, c.saveState]).toEqual([0, true, ApiState.DONE]);
+      const versions = [...(await boxEntries(0)).keys()].filter((k) => k !== AUTO_WORLD_KEY);
+      expect(versions).toHaveLength(1);
+      // Nothing that needs the world's id is sent for it.
+      expect(stand.seen('/tag')).toHaveLength(0);
+
+      toasts.mockClear();
+      expect(await c.onSaveBtnClicked(0)).toBe(true);
+      expect(toasted()).toContain('世界观保存成功');
+      expect(c.worldViewId).toBeGreaterThan(0);
+      expect(c.isChanged).toBe(false);
+    },
+  );
+
+  it.each(SAVE_SPOILINGS)('given %s an existing world is saved and keeps its id', async (how) => {
+    const c = await editor({ id: 6101 });
+    const before = own();
+    c.onNameInput('改名的世界');
+    spoilNextSave(stand, '/v4/worldView', how, ['worldViewId', 'worldView']);
+    toasts.mockClear();
+    expect(await c.onSaveBtnClicked(0)).toBe(true);
+    expect(toasted()).toContain('世界观保存成功');
+    expect([c.worldViewId, c.isChanged]).toEqual([6101, false]);
+    expect(await c.onSaveBtnClicked(0)).toBe(true);
+    expect(stand.seen('/v4/worldView').map((r) => r.params.worldViewId)).toEqual(['6101', '6101']);
+    expect(own()).toBe(before);
   });
 });
 

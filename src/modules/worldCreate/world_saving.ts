@@ -9,12 +9,13 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
-import { HttpUtil } from '../../utils/http_util';
+import { type Answer, HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
 import { DroppedPictures, uploadPendingPicture } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
+import { positiveIdOf } from '../../utils/value_util';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { requireBoundPhone } from '../../widgets/require_bound_phone';
 import { SyncToTrendsDialog } from '../trends/sync_to_trends_dialog';
@@ -245,27 +246,17 @@ export class WorldSaving {
     PopupUtil.showLoading({ text: postType !== 0 ? '发布中' : '保存中' });
     const answer = await HttpUtil.post('/v4/worldView', { params: form });
     PopupUtil.cancelLoading();
-    if (!HttpUtil.isSuccess(answer)) {
-      runInAction(() => (this.c.saveState = ApiState.DONE));
-      const code = HttpUtil.getErrorCode(answer);
-      if (preview) {
-        PopupUtil.showToast('数据同步失败');
-      } else if (code === 5122) {
-        PopupUtil.showToast('世界观审核中，暂时无法修改！');
-      } else {
-        const what = postType !== 0 ? '发布' : '保存';
-        PopupUtil.showToast(`世界观${what}失败[${code}][${HttpUtil.getErrorMsg(answer) ?? ''}]`);
-        await this.c._saveWorldDataToCache(undefined, (written) => {
-          if (written) PopupUtil.showToast('世界观已保存到本地，可在历史记录中查看');
-        });
-      }
+    const id = positiveIdOf(answer, 'worldViewId');
+    // A new world the editor cannot learn the id of is not saved for it: the next save would
+    // make another one. An existing world keeps its id whatever the answer names.
+    if (!HttpUtil.isSuccess(answer) || (wasNew && id === undefined)) {
+      await this.saveFailed(answer, postType, preview);
       return false;
     }
     const done = wasNew ? '创建成功' : postType !== 0 ? '修改发布' : '修改保存';
     AnalyseUtil.onEventV3('world_edit', { params: { function: done, event_scene: this.c.eventScene } });
     runInAction(() => {
-      const id = Number(answer.worldViewId);
-      if (Number.isInteger(id) && id > 0) {
+      if (id !== undefined) {
         this.c.worldViewId = id;
         if (this.c.worldModel) this.c.worldModel.worldViewId = id;
       }
@@ -300,6 +291,24 @@ export class WorldSaving {
     void store?.fetchWorldListData({ force: true });
     void store?.fetchPlanningListData({ force: true });
     return true;
+  }
+
+  /** A refused save (or one whose answer names no new world): its toast and, unless silent, a local version. */
+  private async saveFailed(answer: Answer, postType: number, preview: boolean): Promise<void> {
+    runInAction(() => (this.c.saveState = ApiState.DONE));
+    const code = HttpUtil.getErrorCode(answer);
+    if (preview) {
+      PopupUtil.showToast('数据同步失败');
+    } else if (code === 5122) {
+      PopupUtil.showToast('世界观审核中，暂时无法修改！');
+    } else {
+      const what = postType !== 0 ? '发布' : '保存';
+      const message = HttpUtil.getErrorMsg(answer) ?? '';
+      PopupUtil.showToast(`世界观${what}失败[${code}][${message}]`);
+      await this.c._saveWorldDataToCache(undefined, (written) => {
+        if (written) PopupUtil.showToast('世界观已保存到本地，可在历史记录中查看');
+      });
+    }
   }
 
   async _saveWorldSettingToWeb(): Promise<void> {
