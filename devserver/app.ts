@@ -272,7 +272,9 @@ function registerTestControls(app: Hono, state: ServerState): void {
     const world = state.documents.worlds.get(Number(c.req.param('id')));
     return world ? c.json(world) : c.json({ ok: false }, 404);
   });
+  app.get('/__test/worlds', (c) => c.json([...state.documents.worlds.values()]));
   app.get('/__test/trends', (c) => c.json([...state.documents.trends.values()]));
+  app.get('/__test/works', (c) => c.json([...state.documents.works.values()]));
   app.post('/__test/unread', async (c) => {
     const body = await jsonBody<{ userId: number } & Record<string, unknown>>(c);
     if (!body) return badBody(c);

@@ -6,13 +6,13 @@ type Json = Record<string, any>;
  * How one answer is spoiled, as a hostile or broken server would give it:
  * - `flip`: a field of a record (a dotted path into the answer, "list.0" for a list's
  *   first item) given a value of another JSON type;
- * - `drop`: the payload key left out of a success answer;
- * - `retype`: the payload key given a value of another JSON type at the top level.
+ * - `drop`: the payload key (or each of several) left out of a success answer;
+ * - `retype`: the payload key (or each of several) given a value of another JSON type at the top level.
  */
 export type Malformation =
   | { flip: [record: string, key: string, value: unknown] }
-  | { drop: string }
-  | { retype: [key: string, value: unknown] };
+  | { drop: string | string[] }
+  | { retype: [key: string | string[], value: unknown] };
 
 /** The three spoilings of one answer, named for a test title. */
 export function malformations(
@@ -42,12 +42,16 @@ export function malform(answer: Json, how: Malformation): Json {
     if (!target) throw new Error(`the answer has no record at "${record}"`);
     target[key] = value;
   } else if ('drop' in how) {
-    if (!(how.drop in copy)) throw new Error(`the answer has no payload "${how.drop}"`);
-    delete copy[how.drop];
+    for (const key of [how.drop].flat()) {
+      if (!(key in copy)) throw new Error(`the answer has no payload "${key}"`);
+      delete copy[key];
+    }
   } else {
-    const [key, value] = how.retype;
-    if (!(key in copy)) throw new Error(`the answer has no payload "${key}"`);
-    copy[key] = value;
+    const [keys, value] = how.retype;
+    for (const key of [keys].flat()) {
+      if (!(key in copy)) throw new Error(`the answer has no payload "${key}"`);
+      copy[key] = value;
+    }
   }
   return copy;
 }

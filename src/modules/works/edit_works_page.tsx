@@ -69,7 +69,12 @@ export const EditWorksPage = observer(function EditWorksPage({ c }: { c: EditWor
         title={isNew ? '创建作品' : '编辑作品'}
         onBack={() => c.onBackBtnClick()}
         action={
-          <button type="button" className={styles.save} onClick={() => void c.doPublish(0)}>
+          <button
+            type="button"
+            className={styles.save}
+            data-unsaved={c.isEdited || undefined}
+            onClick={() => void c.doPublish(0)}
+          >
             保存
           </button>
         }
