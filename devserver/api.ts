@@ -122,6 +122,7 @@ export function makeApi(app: Hono, state: ServerState, settings: ServerSettings)
           raw: c,
         };
         const answer = await handler(ctx);
+        if (inj?.holdAnswerMs) await sleep(inj.holdAnswerMs);
         return answer instanceof Response ? answer : c.json(withAbsolutePictures(answer, ctx.origin));
       });
     };

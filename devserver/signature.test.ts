@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { encodeForm, type ParamValue } from '../src/utils/sign';
 import { createApp } from './app';
 import { serverSettings } from './settings';
@@ -73,5 +73,38 @@ describe('stand-in server signature check', () => {
     const twice = await app.request(`/app/config/check?${encodeForm(signed())}`);
     expect(((await once.json()) as any).error.code).toBe(5003);
     expect(((await twice.json()) as any).success).toBe(true);
+  });
+
+  it.each([
+    ['"delayMs" holds the request: its answer holds what was stored meanwhile', { delayMs: 150 }, 1],
+    ['"holdAnswerMs" holds the answer: it was made before', { holdAnswerMs: 150 }, 0],
+  ])('%s', async (_name, hold, count) => {
+    const { app, state } = createApp(settings);
+    const token = state.openSession(10001);
+    const request = (method: string, extra: [string, ParamValue][]) => {
+      const body = encodeForm(signedParams(settings, [['u', '10001'], ['token', token], ...extra]));
+      return method === 'GET'
+        ? app.request(`/message/list?${body}`)
+        : app.request('/message', {
+            method,
+            body,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          });
+    };
+    state.injections.push({ path: '/message/list', ...hold });
+    const page = request('GET', [
+      ['receiveUserId', 10003],
+      ['offset', 0],
+      ['limit', 10],
+    ]);
+    // The page's request has reached the server (and, without a delay, been answered) before the send.
+    await vi.waitFor(() => expect(state.requests.some((r) => r.path === '/message/list')).toBe(true));
+    await request('POST', [
+      ['receiveUserId', 10003],
+      ['message', '先发的'],
+      ['userRelation', 0],
+    ]);
+    const json = (await (await page).json()) as { userMessageList?: unknown[] };
+    expect(json.userMessageList ?? []).toHaveLength(count);
   });
 });

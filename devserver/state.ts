@@ -16,6 +16,8 @@ export interface Injection {
   path: string;
   method?: string;
   delayMs?: number;
+  /** The request is handled at once, and its answer held this long on its way back (a slow network). */
+  holdAnswerMs?: number;
   status?: number;
   errorCode?: number;
   errorMsg?: string;

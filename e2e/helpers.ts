@@ -53,6 +53,7 @@ export const server = {
     path: string;
     method?: string;
     delayMs?: number;
+    holdAnswerMs?: number;
     status?: number;
     errorCode?: number;
     errorMsg?: string;

@@ -160,6 +160,41 @@ test('one-sided: the hint, one message, then the next stays on the device', asyn
   await shot(page, 'private-chat-one-sided');
 });
 
+test('a line sent while the first page is held 2 s stays when the page lands, and the poll brings the reply', async ({
+  page,
+  browser,
+}) => {
+  // The empty first page is made at once and reaches the app 2 s later, after the line was stored.
+  await server.inject({ path: '/message/list', method: 'GET', holdAnswerMs: 2_000 });
+  const landed = page.waitForResponse(
+    (r) =>
+      new URL(r.url()).pathname === '/message/list' && new URL(r.url()).searchParams.get('offset') === '0',
+  );
+  const chat = await openChat(page, 10003);
+  await send(chat, '先到的一句');
+  const line = chat.getByTestId('chat-row-own').filter({ hasText: '先到的一句' });
+  await expect(line).toHaveAttribute('data-undelivered', 'false');
+  expect(await polls()).toBe(0);
+  await landed;
+  await expect(chat.getByTestId('chat-hint')).toHaveText(
+    '由于你和对方未互相关注，对方回复前，\n你只能发送一条文字消息',
+  );
+  await expect(line).toHaveCount(1);
+  await expect(line).toHaveAttribute('data-undelivered', 'false');
+
+  const b = await partnerPhone(browser, 10001, 10003);
+  await expect(b.chat.getByText('先到的一句')).toBeVisible();
+  await send(b.chat, '收到了');
+  await expect(b.chat.getByTestId('chat-row-own').filter({ hasText: '收到了' })).toHaveAttribute(
+    'data-undelivered',
+    'false',
+  );
+  await page.clock.runFor(5_100);
+  await expect(chat.getByText('收到了')).toBeVisible();
+  await expect(line).toHaveCount(1);
+  await b.page.context().close();
+});
+
 test("the partner's block answers 5810 with its hint", async ({ page }) => {
   const chat = await openChat(page, 10007);
   await send(chat, '在吗');

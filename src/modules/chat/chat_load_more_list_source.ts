@@ -42,11 +42,20 @@ export class ChatLoadMoreListSource {
   onRelationLoaded: ((userRelation: number, sendLimit: number) => void) | null = null;
   private nextHintKey = -1;
   private loading = false;
+  /** Messages the user sent on this page (the device rows and the stored copies that took their place). */
+  private readonly sentHere = new WeakSet<ChatMessage>();
 
   constructor(private readonly myId: () => number | undefined) {
-    makeAutoObservable<ChatLoadMoreListSource, 'myId' | 'nextHintKey' | 'loading'>(
+    makeAutoObservable<ChatLoadMoreListSource, 'myId' | 'nextHintKey' | 'loading' | 'sentHere'>(
       this,
-      { myId: false, nextHintKey: false, loading: false, onRelationLoaded: false, rows: observableShallow },
+      {
+        myId: false,
+        nextHintKey: false,
+        loading: false,
+        sentHere: false,
+        onRelationLoaded: false,
+        rows: observableShallow,
+      },
       { autoBind: true },
     );
   }
@@ -100,41 +109,57 @@ export class ChatLoadMoreListSource {
     return true;
   }
 
+  /** Notes a message the user sent on this page: a first page landing later keeps it. */
+  noteSent(row: ChatMessage): void {
+    this.sentHere.add(row);
+  }
+
   private applyPage(answer: JsonMap, messages: ChatMessage[], first: boolean): void {
-    if (first) this.clearCache();
-    const before = this.rows.length;
     const me = this.myId();
-    const shown = new Set(this.rows.filter(isStored).map((m) => m.id));
-    const rows = [...this.rows];
+    const pageIds = new Set(messages.map((m) => m.id ?? 0).filter((id) => id > 0));
+    // A first page clears what was loaded, but not the lines sent here meanwhile (a page asked
+    // for before they were stored does not hold them); one the page holds is shown as the page has it.
+    const kept = first
+      ? this.rows.filter(
+          (r): r is ChatMessage =>
+            r instanceof ChatMessage && this.sentHere.has(r) && !pageIds.has(r.id ?? 0),
+        )
+      : [];
+    if (first) this.clearCache();
+    this.ownCount += kept.filter(isStored).length;
+    const shown = new Set([...this.rows, ...kept].filter(isStored).map((m) => m.id));
+    const page: ChatRow[] = [];
     for (const m of messages) {
       if ((m.id ?? 0) > 0 && shown.has(m.id)) continue;
       shown.add(m.id);
-      rows.push(m);
+      page.push(m);
       if (m.sendUserId === me) this.ownCount++;
       else this.partnerCount++;
     }
     if (first) {
-      const relation = intOf(answer, 'userRelation', 0);
-      const limit = intOf(answer, 'MESSAGE_SEND_LIMIT', 0);
-      this.onRelationLoaded?.(relation, limit);
+      this.onRelationLoaded?.(intOf(answer, 'userRelation', 0), intOf(answer, 'MESSAGE_SEND_LIMIT', 0));
       this.followStatus = intOf(answer, 'followStatus', 1);
       this.sendAllowance = allowanceOf(intOf(answer, 'sendLevel', 1), Number.POSITIVE_INFINITY);
       if (this.followStatus !== 1) {
-        const only = rows.length === 1 ? rows[0] : null;
-        if (rows.length === 0) rows.push(this.hint(HINT_ONE_MESSAGE_OWN));
+        const only = page.length === 1 ? page[0] : null;
+        if (page.length === 0) page.push(this.hint(HINT_ONE_MESSAGE_OWN));
         else if (only instanceof ChatMessage)
-          rows.push(this.hint(only.sendUserId === me ? HINT_ONE_MESSAGE_OWN : HINT_ONE_MESSAGE_PARTNER));
+          page.push(this.hint(only.sendUserId === me ? HINT_ONE_MESSAGE_OWN : HINT_ONE_MESSAGE_PARTNER));
       }
-      if (relation === 1 && limit === 1) {
-        this.sendAllowance = -1;
-        rows.unshift(this.hint(HINT_GREETING_LIMIT));
-      }
-      const newest = rows.find((r): r is ChatMessage => r instanceof ChatMessage);
+    }
+    const greetingLimit =
+      first && intOf(answer, 'userRelation', 0) === 1 && intOf(answer, 'MESSAGE_SEND_LIMIT', 0) === 1;
+    if (greetingLimit) this.sendAllowance = -1;
+    const rows = [...(greetingLimit ? [this.hint(HINT_GREETING_LIMIT)] : []), ...kept, ...this.rows, ...page];
+    if (first) {
+      // The poll goes on from the newest stored message, a line sent here included.
+      const newest = kept.find(isStored) ?? page.find((r): r is ChatMessage => r instanceof ChatMessage);
       if (newest) this.maxId = newest.id ?? 0;
     }
     this.rows = rows;
     this.offset = this.storedCount;
-    this.hasMore = rows.length > before;
+    // The row count grew with this page (hint rows count).
+    this.hasMore = page.length > 0 || greetingLimit;
     this.status = rows.length === 0 ? 'empty' : this.hasMore ? 'idle' : 'end';
   }
 

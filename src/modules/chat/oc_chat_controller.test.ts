@@ -208,6 +208,76 @@ describe('sending', () => {
   });
 });
 
+describe('a line sent before the first page lands', () => {
+  /**
+   * Holds the next first page until the result is called; the stand-in reads the page as
+   * it stands when the page was asked for (`readAt` "asked") or when it is let through.
+   */
+  function holdFirstPage(readAt: 'asked' | 'let through'): () => void {
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    stand.msw.use(
+      http.get(
+        `${TEST_BASE}/message/list`,
+        async ({ request }) => {
+          const early = readAt === 'asked' ? await stand.answer(request) : undefined;
+          await gate;
+          const { status, json } = early ?? (await stand.answer(request));
+          return HttpResponse.json(json, { status });
+        },
+        { once: true },
+      ),
+    );
+    return release;
+  }
+
+  /** The rows as labels: the line sent here as "sent" (stored) or "local", a reply as "reply", other messages by id. */
+  const labels = (rows: readonly ChatRow[]) =>
+    rows.map((r) => {
+      if (r instanceof ChatHint) return r.text;
+      if (r.message === '回复') return 'reply';
+      if (r.message !== '先发的') return r.id ?? 0;
+      return (r.id ?? 0) > 0 ? 'sent' : 'local';
+    });
+  const idOfSent = (c: OCChatController) =>
+    (c.listSource.rows.find((r) => !(r instanceof ChatHint) && r.message === '先发的') as ChatMessage).id;
+
+  it.each<[string, number, 'asked' | 'let through', boolean, (string | number)[]]>([
+    [
+      'a new conversation, the line stored before the page',
+      10003,
+      'asked',
+      true,
+      ['sent', HINT_ONE_MESSAGE_OWN],
+    ],
+    ['a history, the line stored before the page', 10002, 'asked', true, ['sent', 25, 24]],
+    ['a history, the page read after the line was stored', 10002, 'let through', true, ['sent', 25, 24]],
+    ['a history, the line refused', 10002, 'asked', false, ['local', 25, 24]],
+  ])('%s: the line stays once, and the poll goes on', async (_name, partnerId, readAt, stored, top) => {
+    const release = holdFirstPage(readAt);
+    const c = new OCChatController({ user: partner(partnerId) });
+    opened.push(c);
+    c.onInit();
+    const page = c.listSource.loadData();
+    if (!stored) stand.inject({ path: '/message', errorCode: 5000 });
+    await c.onEditingComplete('先发的');
+    release();
+    expect(await page).toBe(true);
+    const rows = labels(c.listSource.rows);
+    expect(rows.slice(0, top.length)).toEqual(top);
+    expect(rows.filter((x) => x === 'sent' || x === 'local')).toHaveLength(1);
+    expect(c.listSource.maxId).toBe(stored ? idOfSent(c) : 25);
+
+    // An undelivered line keeps its retry; then the partner's reply arrives by the poll.
+    if (!stored) await c.retry(c.listSource.rows[0] as ChatMessage);
+    await partnerSays('回复', partnerId);
+    await c.loadNewData();
+    expect(labels(c.listSource.rows).slice(0, 2)).toEqual(['reply', 'sent']);
+  });
+});
+
 describe('polls merged into the rows', () => {
   it('replace device copies and hints newer than maxId; a repeated answer adds nothing', async () => {
     const c = await chat();

@@ -130,6 +130,7 @@ export class OCChatController {
     }
     const row = ChatMessage.newMessage(text, this.myId);
     this.clientIds.set(row, this.ids.next());
+    this.listSource.noteSent(row);
     this.listSource.insertNewest(row);
     await this.send(row);
   }
@@ -178,6 +179,7 @@ export class OCChatController {
       s.ownCount++;
       s.sendAllowance -= 1;
       this.clientIds.delete(row);
+      s.noteSent(stored);
       const id = stored.id ?? 0;
       // A poll may have shown the stored copy already.
       const shown = s.rows.some((r) => r instanceof ChatMessage && r !== row && id > 0 && r.id === id);
