@@ -146,6 +146,8 @@ for (const row of EDITORS) {
       await malformNextAnswer(page, row.path, how(row.payload), { method: 'POST' });
       await save(page, row, editor);
       await expect(page.getByText(row.failed, { exact: true })).toBeVisible();
+      // A refused save may still send its follow-ups (the trend's tags) before the editor takes the next.
+      await expect(saveButton(editor)).not.toHaveAttribute('aria-busy', 'true');
       await expect(page.getByTestId('page-loading')).toHaveCount(0);
       await expect(topLayer(page)).toHaveAttribute('data-route', row.route);
       await expect(row.input(editor)).toHaveValue(text);

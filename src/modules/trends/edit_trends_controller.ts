@@ -128,7 +128,6 @@ export class EditTrendsController {
         uploadedEmbedImages: false,
         embedImageOps: false,
         uploadedCount: false,
-        isSaving: false,
         trend: observableRef,
         imageList: observableShallow,
         ocList: observableShallow,

@@ -347,6 +347,7 @@ export const EditTrendsPage = observer(function EditTrendsPage() {
             type="button"
             className={styles.save}
             data-unsaved={c.hasUnsavedChanges || undefined}
+            aria-busy={c.isSaving || undefined}
             onClick={() => void c.onSaveBtnClicked({ postType: 0 })}
           >
             保存

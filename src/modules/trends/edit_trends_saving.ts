@@ -40,11 +40,15 @@ export class EditTrendsSaving {
       return;
     }
     if (postType === 1 && !requireBoundPhone(UserStore.to.user.mobilePhone)) return;
-    this.c.isSaving = true;
+    runInAction(() => {
+      this.c.isSaving = true;
+    });
     try {
       await this.save(postType, word);
     } finally {
-      this.c.isSaving = false;
+      runInAction(() => {
+        this.c.isSaving = false;
+      });
     }
   }
 
