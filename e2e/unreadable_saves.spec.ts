@@ -148,7 +148,7 @@ for (const row of EDITORS) {
       await expect(page.getByText(row.failed, { exact: true })).toBeVisible();
       // A refused save may still send its follow-ups (the trend's tags) before the editor takes the next.
       await expect(saveButton(editor)).not.toHaveAttribute('aria-busy', 'true');
-      await expect(page.getByTestId('page-loading')).toHaveCount(0);
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
       await expect(topLayer(page)).toHaveAttribute('data-route', row.route);
       await expect(row.input(editor)).toHaveValue(text);
       expect(await row.unsaved(editor)).toBe(true);
@@ -175,6 +175,7 @@ for (const row of EDITORS) {
       await save(page, row, editor);
       await expect(page.getByText(row.saved, { exact: true })).toBeVisible();
       await expect.poll(() => row.unsaved(editor)).toBe(false);
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 
       await row.input(editor).fill(`${text}二`);
       await save(page, row, editor);
