@@ -146,7 +146,8 @@ const ROWS: UnreadableRow[] = [
     payload: 'productList',
     viewer: 10001,
     shows: (l) => l.getByTestId('vip-card'),
-    outcomes: ['failure', 'page', 'failure'],
+    // No products is nothing to buy: the failure view, never "确认协议并支付0元".
+    outcomes: ['failure', 'failure', 'failure'],
   },
   {
     name: 'the VIP subscription management',
