@@ -36,6 +36,20 @@ const noRewards = async (layer: Locator) => {
   await expect(layer.page().getByText('网络异常，请重试')).toBeVisible();
 };
 
+/** A frame page without its frame's record: its layout, no expiry date made up, nothing to buy or wear. */
+const noFrame = async (layer: Locator) => {
+  await expect(layer.getByTestId('pane-page')).toBeVisible();
+  await expect(layer.getByTestId('pane-use')).toBeDisabled();
+  await expect(layer.getByTestId('pane-expiry')).toHaveCount(0);
+  await expect(layer.getByText(/到期时间/)).toHaveCount(0);
+};
+
+/** A tag page without the tag's record: its tabs, and no "#" or "0内容" made up for the head. */
+const noTagRecord = async (layer: Locator) => {
+  await expect(layer.getByTestId('tag-tab-bar')).toBeVisible();
+  await expect(layer.getByTestId('tag-info')).not.toContainText(/#|内容/);
+};
+
 const ROWS: UnreadableRow[] = [
   {
     name: 'the frame page',
@@ -46,7 +60,7 @@ const ROWS: UnreadableRow[] = [
     payload: 'headPanes',
     viewer: 10001,
     shows: (l) => l.getByTestId('pane-page'),
-    outcomes: ['failure', 'page', 'failure'],
+    outcomes: ['failure', noFrame, 'failure'],
   },
   {
     name: 'buying the same frame',
@@ -91,7 +105,7 @@ const ROWS: UnreadableRow[] = [
     payload: 'tagInfo',
     viewer: 10001,
     shows: (l) => l.getByTestId('tag-tab-bar'),
-    outcomes: ['failure', 'page', 'failure'],
+    outcomes: ['failure', noTagRecord, 'failure'],
   },
   {
     name: 'the check-in week',
