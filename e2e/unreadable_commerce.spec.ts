@@ -6,9 +6,10 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-/** The recharge page without products: no cards, and "确认支付" cannot be tapped. */
-const noPayment = async (layer: Locator) => {
+/** The recharge page told of no products: the empty area, no cards, and "确认支付" cannot be tapped. */
+const noProducts = async (layer: Locator) => {
   await expect(layer.getByTestId('pay-page')).toBeVisible();
+  await expect(layer.getByTestId('pay-products-missing').getByText('这里空空的什么也没有呢~')).toBeVisible();
   await expect(layer.getByTestId('pay-product')).toHaveCount(0);
   await expect(layer.getByTestId('pay-confirm')).toBeDisabled();
 };
@@ -126,7 +127,8 @@ const ROWS: UnreadableRow[] = [
     payload: 'productList',
     viewer: 10001,
     shows: (l) => l.getByTestId('pay-product').first(),
-    outcomes: [noPayment, noPayment, noPayment],
+    // Products that cannot be read are the area's failure with its retry; none listed is its empty state.
+    outcomes: ['failure', noProducts, 'failure'],
   },
   {
     name: 'the recommended tags of the search page',
