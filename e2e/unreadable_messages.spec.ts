@@ -79,8 +79,7 @@ const PAGES: UnreadableRow[] = [
     path: '/oc/lc/info',
     flip: ['ocLcInfo', 'name', 7],
     payload: 'ocLcInfo',
-    // A room shows its failure view when neither its group nor its messages came.
-    also: [['/oc/lc/message/list', { drop: 'messages' }]],
+    // Its messages come, its group does not: the failure view, not a room titled "群聊" around them.
     shows: (layer) => layer.getByText(/\(\d+\)/).first(),
   },
   {
