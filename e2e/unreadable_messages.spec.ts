@@ -115,6 +115,17 @@ const PAGES: UnreadableRow[] = [
     shows: (layer) => layer.getByTestId('lcSetting群聊成员入口'),
   },
   {
+    name: 'the member strip of the group settings',
+    viewer: 10001,
+    route: '/lcSetting',
+    args: { groupId: 30101 },
+    path: '/oc/lc/members',
+    flip: ['members.0', 'isBlock', 'x'],
+    payload: 'members',
+    failure: failureRow('加载失败，点击重试'),
+    shows: (layer) => layer.getByTestId('lcSetting成员头像').first(),
+  },
+  {
     name: 'the group card',
     viewer: 10001,
     route: '/lcQrcode',
