@@ -180,7 +180,13 @@ describe('all own characters', () => {
 
   it.each<[string, unknown[]]>([
     ['a list that is not one of objects', [1, 2]],
-    ['an id of another type', [{ ocId: 7, ocName: '甲' }, { ocId: '8', ocName: '乙' }]],
+    [
+      'an id of another type',
+      [
+        { ocId: 7, ocName: '甲' },
+        { ocId: '8', ocName: '乙' },
+      ],
+    ],
     ['a name of another type', [{ ocId: 7, ocName: 7 }]],
     ['a portrait of another type', [{ ocId: 7, ocName: '甲', ocHeadUrl: {} }]],
   ])('%s is a failed load: no rows without names', async (_name, ocSortList) => {
