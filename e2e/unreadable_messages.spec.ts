@@ -83,6 +83,17 @@ const PAGES: UnreadableRow[] = [
     shows: (layer) => layer.getByText(/\(\d+\)/).first(),
   },
   {
+    name: 'the group discovery page',
+    viewer: 10001,
+    route: '/lcHome',
+    path: '/oc/lc/feeds',
+    flip: ['ocLcInfoList.0', 'lcId', 'x'],
+    payload: 'ocLcInfoList',
+    // No list is an empty feed; a list of another type is the failure, not "no groups".
+    optional: true,
+    shows: (layer) => layer.getByTestId('lcGroupCard').first(),
+  },
+  {
     name: 'the gift page',
     viewer: 10001,
     route: '/lcGift',
