@@ -103,6 +103,8 @@ const PAGES: UnreadableRow[] = [
     payload: 'data',
     failure: failureRow('加载失败，点击重试'),
     shows: (layer) => layer.getByText('棒棒糖'),
+    // Without "data" the gifts beside the coins ("gifts", the panel's list) are offered.
+    outcomes: ['failure', async (layer) => expect(layer.getByText('小心心')).toBeVisible(), 'failure'],
   },
   {
     name: 'the decoration page',
