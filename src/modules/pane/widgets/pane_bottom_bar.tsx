@@ -70,9 +70,10 @@ export const PaneBottomBar = observer(function PaneBottomBar({
               <span className={styles.countValue}>{`${c.payCount}个`}</span>
               <TintedIcon src="assets/icon_chongzhi_xiala.png" width={16} />
             </button>
-          ) : c.paneRecord?.endTime !== undefined ? (
+          ) : c.paneRecord ? (
+            // The date only when the record names one: never 1970 for a time it left out.
             <span className={styles.expiry} data-testid="pane-expiry">
-              {`到期时间：${dayjs(c.paneRecord.endTime).format('YYYY年MM月DD日')}`}
+              {`到期时间：${c.paneRecord.endTime === undefined ? '' : dayjs(c.paneRecord.endTime).format('YYYY年MM月DD日')}`}
             </span>
           ) : null}
         </div>
