@@ -25,13 +25,13 @@ export default defineConfig(({ command, mode }) => {
     process.env.VITE_DEV_TOOLS = 'true';
   }
   const example = parseEnvFile('.env.example');
-  // A release must not ship the made-up key and loopback addresses: a production build
+  // A release must not ship the made-up keys and addresses: a production build
   // takes them only when a demo build is asked for by name.
   if (command === 'build' && mode === 'production' && process.env[DEMO_BUILD_SWITCH] !== '1') {
     const missing = missingReleaseSettings({ ...fromFiles, ...process.env }, example);
     if (missing.length > 0) {
       throw new Error(
-        `a production build needs its own ${missing.join(', ')} (unset or the made-up value of .env.example); ` +
+        `a production build needs its own ${missing.join(', ')} (unset, a made-up value of .env.example, or a share base that is not https); ` +
           `${DEMO_BUILD_SWITCH}=1 builds the demo with the made-up settings`,
       );
     }

@@ -45,11 +45,11 @@ function standIn(demo: boolean) {
       ['kind', 'alipay'],
       ['order', text],
     ]);
-  const answer = async (ticket: string, choice: string) => {
+  const answer = async (ticket: string, choice: string, type = 'application/json') => {
     const res = await app.request('/cashier/answer', {
       method: 'POST',
       body: JSON.stringify({ ticket, choice }),
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': type },
     });
     return { status: res.status, body: await res.json() };
   };
@@ -104,4 +104,35 @@ describe('stand-in server: the cashier page', () => {
     const { ticket } = await cashier(10001, (await order()).text);
     expect((await answer(given ?? ticket, choice)).status).toBe(400);
   });
+
+  it.each(['text/plain', 'application/x-www-form-urlencoded', 'text/plain; charset=application/json'])(
+    'refuses an answer sent as %s (what another site can send unasked); the order stays unpaid',
+    async (type) => {
+      const { order, cashier, answer, check } = standIn(true);
+      const { orderNum, text } = await order();
+      const { ticket } = await cashier(10001, text);
+      expect((await answer(ticket, 'paid', type)).status).toBe(415);
+      expect((await check(orderNum)).status).toBe(3);
+      expect(await answer(ticket, 'paid', 'application/json; charset=utf-8')).toEqual({
+        status: 200,
+        body: { ok: true, resultStatus: '9000' },
+      });
+    },
+  );
+});
+
+describe('stand-in server: the cashier test control', () => {
+  it.each([['[]'], ['"paid"'], ['7'], ['null'], ['not json']])(
+    'refuses the body %s: only an object sets the outcome',
+    async (body) => {
+      const { app, order, cashier } = standIn(false);
+      const res = await app.request('/__test/coins', {
+        method: 'POST',
+        body,
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(res.status).toBe(400);
+      expect((await cashier(10001, (await order()).text)).resultStatus).toBe('9000');
+    },
+  );
 });

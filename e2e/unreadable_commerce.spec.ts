@@ -6,9 +6,10 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-/** The recharge page without products: no cards, and "确认支付" cannot be tapped. */
-const noPayment = async (layer: Locator) => {
+/** The recharge page told of no products: the empty area, no cards, and "确认支付" cannot be tapped. */
+const noProducts = async (layer: Locator) => {
   await expect(layer.getByTestId('pay-page')).toBeVisible();
+  await expect(layer.getByTestId('pay-products-missing').getByText('这里空空的什么也没有呢~')).toBeVisible();
   await expect(layer.getByTestId('pay-product')).toHaveCount(0);
   await expect(layer.getByTestId('pay-confirm')).toBeDisabled();
 };
@@ -36,6 +37,20 @@ const noRewards = async (layer: Locator) => {
   await expect(layer.page().getByText('网络异常，请重试')).toBeVisible();
 };
 
+/** A frame page without its frame's record: its layout, no expiry date made up, nothing to buy or wear. */
+const noFrame = async (layer: Locator) => {
+  await expect(layer.getByTestId('pane-page')).toBeVisible();
+  await expect(layer.getByTestId('pane-use')).toBeDisabled();
+  await expect(layer.getByTestId('pane-expiry')).toHaveCount(0);
+  await expect(layer.getByText(/到期时间/)).toHaveCount(0);
+};
+
+/** A tag page without the tag's record: its tabs, and no "#" or "0内容" made up for the head. */
+const noTagRecord = async (layer: Locator) => {
+  await expect(layer.getByTestId('tag-tab-bar')).toBeVisible();
+  await expect(layer.getByTestId('tag-info')).not.toContainText(/#|内容/);
+};
+
 const ROWS: UnreadableRow[] = [
   {
     name: 'the frame page',
@@ -46,7 +61,7 @@ const ROWS: UnreadableRow[] = [
     payload: 'headPanes',
     viewer: 10001,
     shows: (l) => l.getByTestId('pane-page'),
-    outcomes: ['failure', 'page', 'failure'],
+    outcomes: ['failure', noFrame, 'failure'],
   },
   {
     name: 'buying the same frame',
@@ -91,7 +106,7 @@ const ROWS: UnreadableRow[] = [
     payload: 'tagInfo',
     viewer: 10001,
     shows: (l) => l.getByTestId('tag-tab-bar'),
-    outcomes: ['failure', 'page', 'failure'],
+    outcomes: ['failure', noTagRecord, 'failure'],
   },
   {
     name: 'the check-in week',
@@ -112,7 +127,8 @@ const ROWS: UnreadableRow[] = [
     payload: 'productList',
     viewer: 10001,
     shows: (l) => l.getByTestId('pay-product').first(),
-    outcomes: [noPayment, noPayment, noPayment],
+    // Products that cannot be read are the area's failure with its retry; none listed is its empty state.
+    outcomes: ['failure', noProducts, 'failure'],
   },
   {
     name: 'the recommended tags of the search page',
@@ -146,7 +162,8 @@ const ROWS: UnreadableRow[] = [
     payload: 'productList',
     viewer: 10001,
     shows: (l) => l.getByTestId('vip-card'),
-    outcomes: ['failure', 'page', 'failure'],
+    // No products is nothing to buy: the failure view, never "确认协议并支付0元".
+    outcomes: ['failure', 'failure', 'failure'],
   },
   {
     name: 'the VIP subscription management',

@@ -68,6 +68,17 @@ const PAGES: UnreadableRow[] = [
     viewer: 10001,
   },
   {
+    name: 'the card chooser (a template’s own id)',
+    route: '/ocCard',
+    args: { id: 7001 },
+    path: '/oc/card/list',
+    // A template without its own id would be offered as a card the server never named.
+    flip: ['ocCardTemlateUrlList.0', 'octid', 'x'],
+    payload: 'ocCardTemlateUrlList',
+    outcomes: ['failure', null, null],
+    viewer: 10001,
+  },
+  {
     name: 'the chapter manage page',
     route: '/worksChapterManagePage',
     args: { id: 1401, type: 1 },
@@ -84,8 +95,16 @@ const PAGES: UnreadableRow[] = [
     path: '/cartoon/group/list/all',
     flip: ['groups.0', 'groupId', 'x'],
     payload: 'groups',
-    optional: true,
     viewer: 10009,
+    // No volumes listed is a work without volumes: the empty view under "添加".
+    outcomes: [
+      'failure',
+      async (l) => {
+        await expect(l.getByText('添加')).toBeVisible();
+        await expect(l.getByText('这里空空的什么也没有呢~')).toBeVisible();
+      },
+      'failure',
+    ],
   },
   {
     name: 'the chapter arrangement page',

@@ -93,10 +93,16 @@ const ROWS: UnreadableRow[] = [
     shows: (l) => l.getByText('猫猫日常').first(),
     outcomes: [
       'failure',
-      shownInstead(
-        (l) => l.getByTestId('sticker-home-scroll'),
-        (l) => l.getByText('猫猫日常').first(),
-      ),
+      async (l) => {
+        await shownInstead(
+          (l) => l.getByTestId('sticker-home-scroll'),
+          (l) => l.getByText('猫猫日常').first(),
+        )(l);
+        // Nothing to collect or use on a pack never read.
+        await expect(l.getByTestId('sticker-collect')).toBeDisabled();
+        await expect(l.getByTestId('sticker-main-button')).toBeDisabled();
+        await expect(l.getByText('免费使用')).toHaveCount(0);
+      },
       'failure',
     ],
   },

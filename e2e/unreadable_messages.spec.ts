@@ -79,9 +79,19 @@ const PAGES: UnreadableRow[] = [
     path: '/oc/lc/info',
     flip: ['ocLcInfo', 'name', 7],
     payload: 'ocLcInfo',
-    // A room shows its failure view when neither its group nor its messages came.
-    also: [['/oc/lc/message/list', { drop: 'messages' }]],
+    // Its messages come, its group does not: the failure view, not a room titled "群聊" around them.
     shows: (layer) => layer.getByText(/\(\d+\)/).first(),
+  },
+  {
+    name: 'the group discovery page',
+    viewer: 10001,
+    route: '/lcHome',
+    path: '/oc/lc/feeds',
+    flip: ['ocLcInfoList.0', 'lcId', 'x'],
+    payload: 'ocLcInfoList',
+    // No list is an empty feed; a list of another type is the failure, not "no groups".
+    optional: true,
+    shows: (layer) => layer.getByTestId('lcGroupCard').first(),
   },
   {
     name: 'the gift page',
@@ -93,6 +103,8 @@ const PAGES: UnreadableRow[] = [
     payload: 'data',
     failure: failureRow('加载失败，点击重试'),
     shows: (layer) => layer.getByText('棒棒糖'),
+    // Without "data" the gifts beside the coins ("gifts", the panel's list) are offered.
+    outcomes: ['failure', async (layer) => expect(layer.getByText('小心心')).toBeVisible(), 'failure'],
   },
   {
     name: 'the decoration page',
@@ -114,6 +126,17 @@ const PAGES: UnreadableRow[] = [
     flip: ['ocLcInfo', 'name', 7],
     payload: 'ocLcInfo',
     shows: (layer) => layer.getByTestId('lcSetting群聊成员入口'),
+  },
+  {
+    name: 'the member strip of the group settings',
+    viewer: 10001,
+    route: '/lcSetting',
+    args: { groupId: 30101 },
+    path: '/oc/lc/members',
+    flip: ['members.0', 'isBlock', 'x'],
+    payload: 'members',
+    failure: failureRow('加载失败，点击重试'),
+    shows: (layer) => layer.getByTestId('lcSetting成员头像').first(),
   },
   {
     name: 'the group card',

@@ -299,7 +299,6 @@ test('by route name: the removal page closes with the number removed', async ({ 
   await expect(remove.getByRole('heading', { name: '移除章节' })).toBeVisible();
   await remove.getByRole('button', { name: /雨夜/ }).click();
   await remove.getByRole('button', { name: /尾声/ }).click();
-  await page.screenshot({ path: '/tmp/x/remove.png' });
   await remove.getByRole('button', { name: '移除', exact: true }).click();
   await expect(page.getByRole('dialog')).toContainText('后续章节将会继承顺位，');
   await confirm(page);

@@ -28,15 +28,47 @@ export function loadSettings(root = process.cwd(), env = process.env) {
 /** The switch that lets a production build take the made-up settings of .env.example. */
 export const DEMO_BUILD_SWITCH = 'PLUMO_DEMO_BUILD';
 
+/** Settings that name addresses or hosts of the release's own services (the test environments' aside). */
+const ADDRESS_SETTING = /_(URL|URI|HOST|HOSTS|DOMAIN|LINK|IMAGE|COVER)$/;
+const TEST_ENVIRONMENT = /^VITE_(DEV|P05)_/;
+
+/** Whether a value of .env.example names the stand-in (a loopback host) or a made-up ".example" domain. */
+function madeUpAddress(value) {
+  return value
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .some((part) => {
+      let host = part;
+      try {
+        host = new URL(part).hostname;
+      } catch {
+        host = part.split('/')[0].replace(/:\d+$/, '');
+      }
+      host = host.toLowerCase().replace(/^\[|\]$/g, '');
+      return (
+        host === 'localhost' ||
+        host === '::1' ||
+        /^127\./.test(host) ||
+        host === 'example' ||
+        host.endsWith('.example')
+      );
+    });
+}
+
 /**
- * The production settings ("VITE_PRO_*", as .env.example names them) that a
- * release build lacks: unset, empty, or still the made-up value of .env.example.
+ * The settings a release build lacks: a production setting ("VITE_PRO_*", as
+ * .env.example names them) unset, empty or still the made-up value of .env.example;
+ * any other address setting still at a made-up example value (the stand-in's
+ * loopback addresses, the ".example" hosts); and a share base address that is not
+ * https (Android verifies the app's right to its invitation links only for https).
  */
 export function missingReleaseSettings(settings, example) {
-  return Object.keys(example)
-    .filter((key) => key.startsWith('VITE_PRO_'))
-    .filter((key) => {
-      const value = (settings[key] ?? '').trim();
-      return value === '' || value === example[key];
-    });
+  return Object.keys(example).filter((key) => {
+    const value = (settings[key] ?? '').trim();
+    if (key.startsWith('VITE_PRO_')) return value === '' || value === example[key];
+    if (key === 'VITE_SHARE_BASE_URL' && !/^https:\/\//i.test(value)) return true;
+    if (!ADDRESS_SETTING.test(key) || TEST_ENVIRONMENT.test(key)) return false;
+    return value === example[key] && madeUpAddress(example[key]);
+  });
 }

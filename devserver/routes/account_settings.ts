@@ -14,6 +14,14 @@ const QQ = 1;
 const settingsByUser = new WeakMap<Json, Json>();
 
 /** A user's interaction settings ("choseSetting", "messageProtectStatus", "choseOcComment", "choseUserAt"). */
+/** The interaction settings of a user who never changed them: gifts, chat and comments on, mentions from anyone. */
+const DEFAULT_SETTINGS: Json = {
+  choseSetting: 1,
+  messageProtectStatus: 1,
+  choseOcComment: 1,
+  choseUserAt: 0,
+};
+
 export function userSettings(user: Json): Json {
   let s = settingsByUser.get(user);
   if (!s) {
@@ -21,7 +29,8 @@ export function userSettings(user: Json): Json {
       string,
       Json
     >;
-    s = { ...(all[String(user.userId)] ?? {}) };
+    // Every user has the four settings; those the fixture leaves out are the server's defaults.
+    s = { ...DEFAULT_SETTINGS, ...(all[String(user.userId)] ?? {}) };
     settingsByUser.set(user, s);
   }
   return s;

@@ -305,6 +305,10 @@ function pay(c: ApiContext, kind: 'alipay' | 'wxpay', orderNum: string, outcome:
 
 const OUTCOMES: readonly string[] = ['paid', 'cancelled', 'failed'];
 
+/** Whether a request's content type is JSON ("application/json", with or without its charset). */
+const isJsonBody = (type: string | undefined): boolean =>
+  (type ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+
 /** The cashier page of a ticket and the payer's answer (the ticket, used once, names the order). */
 function registerCashierPage(app: Hono, state: ServerState, settings: ServerSettings): void {
   app.get('/cashier', (c) => {
@@ -318,6 +322,8 @@ function registerCashierPage(app: Hono, state: ServerState, settings: ServerSett
     return c.body(CASHIER_SCRIPT);
   });
   app.post('/cashier/answer', async (c) => {
+    // JSON only: a form or plain-text body is what another site's page can send without asking.
+    if (!isJsonBody(c.req.header('content-type'))) return c.json({ ok: false }, 415);
     const body = (await c.req.json().catch(() => null)) as { ticket?: unknown; choice?: unknown } | null;
     const b = bookOf(state);
     const ticket = typeof body?.ticket === 'string' ? b.tickets.get(body.ticket) : undefined;
@@ -563,7 +569,7 @@ function registerCoinTestControls(app: Hono, state: ServerState): void {
       giftIsEnd?: boolean;
       lastWeek?: boolean;
     } | null;
-    if (!body) return c.json({ ok: false }, 400);
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return c.json({ ok: false }, 400);
     const b = bookOf(state);
     // null: no automatic outcome, the payer chooses on the cashier page.
     if (body.outcome === null || (body.outcome && OUTCOMES.includes(body.outcome))) b.outcome = body.outcome;

@@ -97,6 +97,16 @@ describe('redact', () => {
       '{"appid":"wx","partnerid":"p","prepayid":"wx1","noncestr":"n","timestamp":"1","sign":"S"}',
       '{"appid":"wx","partnerid":"p","prepayid":"***","noncestr":"***","timestamp":"1","sign":"***"}',
     ],
+    [
+      "the payer's account ids of an Alipay payment result",
+      '{"result":"{\\"alipay_trade_app_pay_response\\":{\\"buyer_id\\":\\"2088\\",\\"total_amount\\":\\"6\\"}}"}',
+      '{"result":"{\\"alipay_trade_app_pay_response\\":{\\"buyer_id\\":\\"***\\",\\"total_amount\\":\\"6\\"}}"}',
+    ],
+    [
+      "the payer's ids in a form",
+      'alipay_user_id=2088&openid=oX1&out_trade_no=7',
+      'alipay_user_id=***&openid=***&out_trade_no=7',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(redact(input)).toBe(expected);
   });

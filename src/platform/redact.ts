@@ -19,12 +19,16 @@ export const REDACTED_KEYS: ReadonlySet<string> = new Set([
   'cookie',
   'secret',
   // Payments and withdrawals: the Alipay authorisation code and the order and
-  // authorisation signatures, the authorisation's nonce, WeChat's prepay id and nonce.
+  // authorisation signatures, the authorisation's nonce, WeChat's prepay id and nonce,
+  // and the payer's account ids a payment result carries (Alipay's buyer and user id, WeChat's openid).
   'auth_code',
   'sign',
   'target_id',
   'prepayid',
   'noncestr',
+  'buyer_id',
+  'alipay_user_id',
+  'openid',
 ]);
 
 /**

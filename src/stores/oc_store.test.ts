@@ -429,6 +429,25 @@ describe('own characters: pages of 99 until an empty page', () => {
     expect(store.allOCListState).toBe(ApiState.DONE);
   });
 
+  it.each<[string, unknown]>([
+    ['a text', 'x'],
+    ['a map', { list: [] }],
+  ])(
+    '"ocList" as %s on the second page cannot be read: ERROR, false, nothing asked after it',
+    async (_n, list) => {
+      await signIn();
+      let calls = 0;
+      stand.msw.use(
+        http.get(`${TEST_BASE}/all/oc/list`, () => {
+          calls++;
+          return HttpResponse.json({ success: true, ocList: calls === 1 ? [{ ocId: 1 }] : list });
+        }),
+      );
+      expect(await store.fetchAllOCListData()).toBe(false);
+      expect([calls, store.allOCListState, store.allOCList]).toEqual([2, ApiState.ERROR, []]);
+    },
+  );
+
   it('a server that never sends an empty page is asked at most up to offset 9999 (102 requests)', async () => {
     await signIn();
     const seenOffsets: number[] = [];

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiState } from '../app/api_state';
 import type { GeneralModel } from '../models/general_model';
-import { asMap, type JsonMap } from '../models/json';
+import { asMap, type JsonMap, typeError } from '../models/json';
 import { LatestType } from '../models/latest_type';
 import type { LikeModel } from '../models/like_model';
 import type { OCLatestModel } from '../models/oc_latest_model';
@@ -239,6 +239,12 @@ export class OCStore {
       if (generation !== this.generation) return false;
       if (!HttpUtil.isSuccess(answer)) return this.setAllOCListFailed();
       // An answer without its list ends the paging like an empty page: never ask on without one.
+      // A list of another type cannot be read: it is a failed load, not the end of the characters.
+      const raw = (answer as Answer)?.ocList;
+      if (raw !== undefined && raw !== null && !Array.isArray(raw)) {
+        Log.e('own character list unreadable', typeError('ocList', 'list', raw));
+        return this.setAllOCListFailed();
+      }
       const page = listOf(answer, 'ocList');
       if (!page || page.length === 0) break;
       this.readOC = OCModel.fromJson;

@@ -10,6 +10,7 @@ export function CollectToggle({
   testId,
   collected,
   count,
+  disabled = false,
   onToggle,
 }: {
   className: string;
@@ -17,6 +18,8 @@ export function CollectToggle({
   testId: string;
   collected: boolean;
   count: number;
+  /** Nothing to collect yet (the item's record has not been read). */
+  disabled?: boolean;
   onToggle: () => void;
 }) {
   return (
@@ -25,6 +28,7 @@ export function CollectToggle({
       className={className}
       data-testid={testId}
       data-collected={collected || undefined}
+      disabled={disabled}
       onClick={onToggle}
     >
       <img

@@ -117,6 +117,28 @@ describe('templates and the choice', () => {
     expect(c.cardTemplates).toHaveLength(4);
   });
 
+  it.each<[string, unknown, ApiState, number]>([
+    ['no template list: the native card alone', undefined, ApiState.DONE, 1],
+    ['an id of another type', [{ octid: 'x', name: '甲', uri: 'u' }], ApiState.ERROR, 0],
+    ['no id', [{ name: '甲', uri: 'u' }], ApiState.ERROR, 0],
+    ['a name of another type', [{ octid: 4, name: 7, uri: 'u' }], ApiState.ERROR, 0],
+    ['a picture of another type', [{ octid: 4, name: '甲', uri: ['u'] }], ApiState.ERROR, 0],
+  ])('%s: never a template the server did not name', async (_name, list, state, offered) => {
+    stand.msw.use(
+      http.get(
+        `${TEST_BASE}/oc/card/list`,
+        () => HttpResponse.json({ success: true, ocCardTemlateUrlList: list }),
+        {
+          once: true,
+        },
+      ),
+    );
+    const c = await chooser();
+    expect([c.templateState, c.cardTemplates.length]).toEqual([state, offered]);
+    await c.fetchOCCardTemplateData();
+    expect([c.templateState, c.cardTemplates.length]).toEqual([ApiState.DONE, 4]);
+  });
+
   it('without a character id the list still loads and the native card fails without a request', async () => {
     const c = await chooser({});
     expect(c.templateState).toBe(ApiState.DONE);

@@ -248,6 +248,8 @@ export class PaneHomeController {
   // ---- buying and wearing ----
 
   onBottomUseClick(): void {
+    // A frame whose record never came has no price or state to act on.
+    if (!this.paneRecord) return;
     if (this.buyState === 1) this.buyPane();
     // biome-ignore lint/correctness/useHookAtTopLevel: a controller operation named as the product names it, not a hook
     else if (this.buyState === 2) void this.usePane();

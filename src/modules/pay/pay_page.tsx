@@ -9,6 +9,8 @@ import { UserStore } from '../../stores/user_store';
 import { RouteUtil } from '../../utils/route_util';
 import { BackButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { OCLoadException } from '../../widgets/oc_load_exception';
+import { PagedListEmpty } from '../../widgets/paged_list/paged_list_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { PayController, priceText } from './pay_controller';
 import styles from './pay_page.module.css';
@@ -86,6 +88,17 @@ const ProductArea = observer(function ProductArea() {
     return (
       <div className={styles.productsLoading}>
         <MyCupertinoActivityIndicator radius={15} />
+      </div>
+    );
+  // Products read before stay on a failed load; with none, the area says why and offers the retry.
+  if (c.coinProducts.length === 0)
+    return (
+      <div className={styles.productsMissing} data-testid="pay-products-missing">
+        {c.productsState === ApiState.ERROR ? (
+          <OCLoadException onRetry={() => void c.fetchCoinsProducts()} />
+        ) : (
+          <PagedListEmpty />
+        )}
       </div>
     );
   return (

@@ -91,8 +91,11 @@ describe('the interaction flags', () => {
       { choseSetting: 0, messageProtectStatus: 1, choseOcComment: 0, choseUserAt: 1 },
       [false, true, false, true],
     ],
-    ['no keys: on, on, on, and mentions unrestricted', {}, [true, true, true, false]],
-    ['null keys count as absent', { choseSetting: null, choseUserAt: null }, [true, true, true, false]],
+    [
+      'a key missing beside others keeps its default: on, and mentions unrestricted',
+      { choseSetting: 0, messageProtectStatus: null },
+      [false, true, true, false],
+    ],
     [
       'a value other than 1 is off',
       { choseSetting: 2, messageProtectStatus: 0 },
@@ -110,6 +113,9 @@ describe('the interaction flags', () => {
     ['a list where an int belongs', { success: true, choseUserAt: [1] }],
     ['a map where an int belongs', { success: true, choseSetting: { on: 1 } }],
     ['an answer that is no record', [1, 0]],
+    // Their defaults would be shown as the user's choices, and a tap would write them.
+    ['an answer with none of the keys', { success: true }],
+    ['an answer whose keys are all null', { success: true, choseSetting: null, choseUserAt: null }],
   ])('%s cannot be read', (_name, answer) => {
     expect(() => readUserSettingFlags(answer)).toThrow(TypeError);
   });

@@ -80,8 +80,8 @@ describe('the interaction page', () => {
     expect(get).not.toHaveBeenCalled();
   });
 
-  it('a reply without the keys shows both protections on and the @ limit off', async () => {
-    settings = { success: true };
+  it('a reply with one of the keys: the missing ones keep their defaults, protections on and the @ limit off', async () => {
+    settings = { success: true, choseSetting: 0 };
     const c = chat();
     await vi.waitFor(() =>
       expect([c.chatProtectOpen, c.ocCommentOpen, c.atLimitOpen]).toEqual([true, true, false]),
@@ -99,6 +99,7 @@ describe('the interaction page', () => {
     ['a flag of the wrong type', { success: true, choseOcComment: 'x' }],
     ['a flag given as a list', { success: true, messageProtectStatus: [1] }],
     ['a flag that is no whole number', { success: true, choseUserAt: 0.5 }],
+    ['none of the keys', { success: true }],
   ])('given %s, says so and shows no switch the hub did not give', async (_name, answer) => {
     settings = answer as unknown as Record<string, unknown>;
     const c = chat({ openChatAuthority: true });
@@ -184,6 +185,8 @@ describe('the gift page', () => {
     ['a flag of the wrong type', { success: true, choseSetting: 'x' }],
     ['a flag given as a map', { success: true, choseSetting: { on: 1 } }],
     ['a flag given as a bool', { success: true, choseSetting: true }],
+    ['none of the keys', { success: true }],
+    ['an answer whose keys are all null', { success: true, choseSetting: null, choseOcComment: null }],
   ])('given %s, says so and shows no switch, and the hub keeps its value', async (_name, answer) => {
     settings = answer as unknown as Record<string, unknown>;
     const c = gift();

@@ -1,4 +1,4 @@
-import { asMap, readInt } from '../../models/json';
+import { asMap, readInt, typeError } from '../../models/json';
 
 /** The account-wide interaction settings of "/user/setting", as on/off flags. */
 export interface UserSettingFlags {
@@ -19,11 +19,20 @@ const KEYS: Record<keyof UserSettingFlags, { key: string; absent: number }> = {
 
 /**
  * Reads the four flags from a "/user/setting" answer; 1 means on. An absent or
- * null key has its default; a key of another type, or an answer that is no
- * record, cannot be read and throws (the caller keeps what it knew).
+ * null key beside others has its default; an answer holding none of the keys
+ * (its defaults would be shown as the user's choices), a key of another type, or
+ * an answer that is no record, cannot be read and throws (the caller keeps what it knew).
  */
 export function readUserSettingFlags(answer: unknown): UserSettingFlags {
   const a = asMap(answer, 'answer');
+  if (Object.values(KEYS).every(({ key }) => a[key] === undefined || a[key] === null))
+    throw typeError(
+      Object.values(KEYS)
+        .map(({ key }) => key)
+        .join(' or '),
+      'int',
+      undefined,
+    );
   const flag = (name: keyof UserSettingFlags) => {
     const { key, absent } = KEYS[name];
     return (readInt(a, key) ?? absent) === 1;

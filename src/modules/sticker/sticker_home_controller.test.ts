@@ -233,6 +233,11 @@ describe('unreadable answers', () => {
     answerOnce(stand, '/emoji', body);
     const c = await open({ id: 1601 });
     expect([c.pageState, c.record]).toEqual([state, null]);
+    // A pack never read is neither put into use nor bought.
+    await stand.signIn(users, 10001);
+    c.onBottomUseClick();
+    await new Promise((r) => setTimeout(r, 50));
+    expect([stand.seen('/emoji/use'), stand.seen('/emoji/payment')]).toEqual([[], []]);
     await c.fetchStickerData();
     expect([c.pageState, c.record?.name]).toEqual([ApiState.DONE, '猫猫日常']);
   });

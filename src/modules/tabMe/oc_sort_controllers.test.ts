@@ -178,10 +178,21 @@ describe('all own characters', () => {
     expect(again.ocList.slice(0, 3).map((o) => o.ocId)).toEqual(c.ocList.slice(0, 3).map((o) => o.ocId));
   });
 
-  it('a list that is not one of objects is a failed load', async () => {
-    vi.spyOn(HttpUtil, 'get').mockResolvedValueOnce({ success: true, ocSortList: [1, 2] } as never);
+  it.each<[string, unknown[]]>([
+    ['a list that is not one of objects', [1, 2]],
+    [
+      'an id of another type',
+      [
+        { ocId: 7, ocName: '甲' },
+        { ocId: '8', ocName: '乙' },
+      ],
+    ],
+    ['a name of another type', [{ ocId: 7, ocName: 7 }]],
+    ['a portrait of another type', [{ ocId: 7, ocName: '甲', ocHeadUrl: {} }]],
+  ])('%s is a failed load: no rows without names', async (_name, ocSortList) => {
+    vi.spyOn(HttpUtil, 'get').mockResolvedValueOnce({ success: true, ocSortList } as never);
     const c = new OCMeOCSortController();
     await c.fetchOCData();
-    expect(c.loadState).toBe(ApiState.ERROR);
+    expect([c.loadState, c.ocList]).toEqual([ApiState.ERROR, []]);
   });
 });

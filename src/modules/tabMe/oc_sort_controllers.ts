@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { type JsonMap, readMapList } from '../../models/json';
+import { type JsonMap, readInt, readMapList, readStr } from '../../models/json';
 import { OCModel } from '../../models/oc_model';
 import { Disposables } from '../../platform/controller';
 import { HttpUtil } from '../../utils/http_util';
@@ -93,12 +93,15 @@ export class OCCategoryOCSortController implements SortGridHost {
   }
 }
 
-/** One entry of the own characters' order list: id (0 when missing), portrait and name. */
+/**
+ * One entry of the own characters' order list: id (0 when missing), portrait and
+ * name. A field of another type cannot be read: it throws, and the load fails.
+ */
 function readSortEntry(json: JsonMap): OCModel {
   const oc = new OCModel();
-  oc.ocId = Number.isInteger(json.ocId) ? (json.ocId as number) : 0;
-  oc.ocHeadUrl = typeof json.ocHeadUrl === 'string' ? json.ocHeadUrl : '';
-  oc.ocName = typeof json.ocName === 'string' ? json.ocName : '';
+  oc.ocId = readInt(json, 'ocId') ?? 0;
+  oc.ocHeadUrl = readStr(json, 'ocHeadUrl') ?? '';
+  oc.ocName = readStr(json, 'ocName') ?? '';
   return oc;
 }
 

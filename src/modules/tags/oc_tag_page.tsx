@@ -53,10 +53,16 @@ function openShare(c: OCTagController): void {
 }
 
 const TagInfo = observer(function TagInfo({ c }: { c: OCTagController }) {
+  const tag = c.tagModel;
+  // An answer without the tag's record leaves the head empty: no name or count the server never sent.
   return (
     <div className={styles.info} data-testid="tag-info">
-      <div className={styles.tagName}>#{c.tagModel?.tagName ?? ''}</div>
-      <div className={styles.tagCount}>{`${c.tagModel?.num ?? 0}内容`}</div>
+      {tag ? (
+        <>
+          <div className={styles.tagName}>#{tag.tagName ?? ''}</div>
+          <div className={styles.tagCount}>{`${tag.num ?? 0}内容`}</div>
+        </>
+      ) : null}
     </div>
   );
 });

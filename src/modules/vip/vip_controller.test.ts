@@ -472,6 +472,28 @@ describe('membership state', () => {
     },
   );
 
+  it.each([
+    ['no product list', {}],
+    ['an empty product list', { productList: [] }],
+  ])(
+    '%s: the centre shows its failure, never a price it was not sent; the retry shows the products',
+    async (_l, reply) => {
+      stand.msw.use(
+        http.get(`${TEST_BASE}/vip/products`, () => HttpResponse.json({ success: true, ...reply }), {
+          once: true,
+        }),
+      );
+      const c = new VipController();
+      opened.push(c);
+      c.onInit();
+      await vi.waitFor(() => expect(c.apiState).toBe(ApiState.ERROR));
+      expect(c.selectedProduct).toBeUndefined();
+      await c.getData();
+      expect(c.apiState).toBe(ApiState.DONE);
+      expect(c.products.map((p) => p.pid)).toEqual([201, 202, 203, 204]);
+    },
+  );
+
   it('a failed load shows the error; the retry shows each product once', async () => {
     let fail = true;
     stand.msw.use(

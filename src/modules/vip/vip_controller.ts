@@ -146,7 +146,9 @@ export class VipController {
       return [false];
     });
     runInAction(() => {
-      this.apiState = results.every(Boolean) ? ApiState.DONE : ApiState.ERROR;
+      // A centre with no product to buy (none listed, or none read) is a failed load: its retry
+      // asks again, instead of a confirm button for a product the server never named.
+      this.apiState = results.every(Boolean) && this.products.length > 0 ? ApiState.DONE : ApiState.ERROR;
     });
   }
 

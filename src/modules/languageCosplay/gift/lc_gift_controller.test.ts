@@ -236,11 +236,36 @@ describe('sending', () => {
   });
 });
 
+describe('the gift list', () => {
+  it('an answer without "data" is read from "gifts", as the gift panel reads it', async () => {
+    const gifts = [
+      { gid: 7, giftName: '星星', coins: 5 },
+      { gid: 8, giftName: '月亮', coins: 50 },
+    ];
+    stand.msw.use(
+      http.get(
+        `${TEST_BASE}/gift/default`,
+        () => HttpResponse.json({ success: true, gifts, userCoin: [1, 2] }),
+        {
+          once: true,
+        },
+      ),
+    );
+    const c = await gift();
+    expect([c.giftsFailed, c.giftList.map((g) => g.giftName)]).toEqual([false, ['星星', '月亮']]);
+  });
+});
+
 describe('an unreadable gift list', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a field of the wrong type', { data: { list: [{ gid: 1, giftName: '玫瑰', coins: 'x' }] } }],
     ['no payload', {}],
     ['a payload of the wrong type', { data: 'x' }],
+    [
+      '"data" of the wrong type beside "gifts"',
+      { data: 'x', gifts: [{ gid: 1, giftName: '玫瑰', coins: 10 }] },
+    ],
+    ['"gifts" of the wrong type', { gifts: { list: [] } }],
   ])('given %s offers a retry, not an empty grid; the retry loads the gifts', async (_, payload) => {
     stand.msw.use(
       http.get(`${TEST_BASE}/gift/default`, () => HttpResponse.json({ success: true, ...payload }), {

@@ -184,7 +184,13 @@ export class LCGiftController {
       if (!HttpUtil.isSuccess(answer)) return;
       const read = readOrFail(
         'gifts',
-        () => recordsIn(answer, ['data', 'list']).map((j) => GiftModel.fromJson(j)),
+        // The gifts under "data" → "list", or, in an answer without "data", beside the coins
+        // under "gifts" as the gift panel reads them.
+        () => {
+          const data = (answer as JsonMap).data;
+          const where = data === undefined || data === null ? ['gifts'] : ['data', 'list'];
+          return recordsIn(answer, where).map((j) => GiftModel.fromJson(j));
+        },
         () => runInAction(() => (this.giftsFailed = true)),
       );
       if (!read) return;

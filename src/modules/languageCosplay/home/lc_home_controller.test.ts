@@ -101,6 +101,24 @@ describe('feed paging', () => {
     expect(feeds()).toHaveLength(2);
   });
 
+  it.each<[string, Record<string, unknown>, boolean, number]>([
+    ['a list of another type', { ocLcInfoList: 'x' }, false, 0],
+    ['a list under "data" of another type', { data: { list: {} } }, false, 0],
+    ['"data" itself of another type', { data: 7 }, false, 0],
+    ['no list at all: an empty feed', {}, true, 0],
+    ['a list under "data" → "list"', { data: { list: [{ lcId: 1, status: 1 }] } }, true, 1],
+    ['a list as "data"', { data: [{ lcId: 1, status: 1 }] }, true, 1],
+  ])('%s', async (_n, body, ok, shown) => {
+    stand.msw.use(
+      http.get(`${TEST_BASE}/oc/lc/feeds`, () => HttpResponse.json({ success: true, ...body }), {
+        once: true,
+      }),
+    );
+    const c = home();
+    await c.loadGroupList();
+    expect([c.source.state.startsWith('error'), c.groupList.length]).toEqual([!ok, shown]);
+  });
+
   it('a malformed record toasts and keeps the list', async () => {
     stand.msw.use(
       http.get(`${TEST_BASE}/oc/lc/feeds`, () => HttpResponse.json({ success: true, ocLcInfoList: [1] })),

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { asMap } from '../../../models/json';
+import { asMap, isJsonMap, typeError } from '../../../models/json';
 import { LCGroupModel, LCGroupStatus } from '../../../models/lc_group_model';
 import { Disposables } from '../../../platform/controller';
 import { registry } from '../../../platform/registry';
@@ -20,13 +20,15 @@ const MALFORMED = Symbol('malformed');
 
 /** The group records of a feed answer: "ocLcInfoList", else "data" → "list", else "data" as a list. */
 function readGroups(answer: Record<string, unknown>): LCGroupModel[] {
+  const present = (v: unknown) => v !== undefined && v !== null;
   const data = answer.data;
-  const records = Array.isArray(answer.ocLcInfoList)
-    ? answer.ocLcInfoList
-    : data && typeof data === 'object' && !Array.isArray(data)
-      ? (data as Record<string, unknown>).list
-      : data;
-  if (!Array.isArray(records)) return [];
+  const inData = isJsonMap(data) ? data.list : data;
+  // The first place that holds the list decides: a list of another type there cannot be read
+  // (it is not an empty feed); an answer with none of them is one.
+  const [where, records] = present(answer.ocLcInfoList)
+    ? ['ocLcInfoList', answer.ocLcInfoList]
+    : ['data', present(inData) ? inData : []];
+  if (!Array.isArray(records)) throw typeError(where, 'list', records);
   return records.map((r, i) => LCGroupModel.fromJson(asMap(r, `groups[${i}]`)));
 }
 

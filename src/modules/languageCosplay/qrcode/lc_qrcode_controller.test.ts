@@ -27,17 +27,24 @@ describe('the card', () => {
       { name: 'A', memberStatus: 3 },
     ],
     [{ data: { lcId: 5, name: 'B' } }, { name: 'B', memberStatus: undefined }],
+    // The group at the answer's top level, known by its "lcId".
+    [
+      { lcId: 5, name: 'C', memberStatus: 1 },
+      { name: 'C', memberStatus: 1 },
+    ],
   ])('the group of %j', (answer, expected) => {
     const g = groupOfInfo(answer);
     expect({ name: g.name, memberStatus: g.memberStatus }).toEqual(expected);
   });
 
-  it.each([[{ lcId: 5, name: 'C', memberStatus: 1 }], [{ ocLcInfo: 'x' }], [{ data: ['x'] }]])(
-    'an answer without its group record cannot be read: %j',
-    (answer) => {
-      expect(() => groupOfInfo(answer)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    [{ name: 'C', memberStatus: 1 }],
+    [{ ocLcInfo: 'x' }],
+    [{ data: ['x'] }],
+    [{ ocLcInfo: 'x', lcId: 5 }],
+  ])('an answer without its group record cannot be read: %j', (answer) => {
+    expect(() => groupOfInfo(answer)).toThrow(TypeError);
+  });
 });
 
 describe('saving the card', () => {

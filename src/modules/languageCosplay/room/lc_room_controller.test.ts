@@ -325,6 +325,19 @@ describe('an unreadable group record', () => {
     },
   );
 
+  it('the group at the top level of the answer (its "lcId") is read from there', async () => {
+    stand.msw.use(
+      http.get(
+        `${TEST_BASE}/oc/lc/info`,
+        () => HttpResponse.json({ success: true, lcId: ROOM, name: '顶层的群', status: 1, memberStatus: 1 }),
+        { once: true },
+      ),
+    );
+    const c = await room();
+    expect([c.groupInfo?.name, c.title]).toEqual(['顶层的群', expect.stringContaining('顶层的群')]);
+    expect(toasts).not.toHaveBeenCalledWith('加载失败');
+  });
+
   it('with no messages either, the room shows the failure view', async () => {
     await serveSpoiled(
       stand,

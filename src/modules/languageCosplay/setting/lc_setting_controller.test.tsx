@@ -100,6 +100,11 @@ describe('what the viewer is in the group', () => {
       { owner: true, admin: true, joined: false, kicked: false, dissolved: false },
     ],
     [
+      'the group at the top level of the answer (its "lcId"), neither under "ocLcInfo" nor "data"',
+      { lcId: 7, userId: 10005, name: '顶层群', memberStatus: 1 },
+      { owner: false, admin: false, joined: true, kicked: false, dissolved: false },
+    ],
+    [
       'a top-level "memberStatus" 3 over a record under "data" that says 1',
       { data: { lcId: 7, userId: 10005, memberStatus: 1 }, memberStatus: 3 },
       { owner: false, admin: false, joined: false, kicked: true, dissolved: false },

@@ -45,14 +45,19 @@ export function recordsIn(answer: unknown, ...paths: string[][]): JsonMap[] {
 }
 
 /**
- * The group record of a "/oc/lc/info" answer, under "ocLcInfo" or else "data",
- * with the answer's top-level `keys` written into it where it carries them. An
- * answer with neither holds no group: it throws (for `readOrFail`) rather than
- * reading the answer itself as a group without a name.
+ * The group record of a "/oc/lc/info" answer, under "ocLcInfo", else "data", else
+ * the answer itself when it carries the group at its top level (its "lcId"), with
+ * the answer's top-level `keys` written into it where it carries them. An answer
+ * with none of them holds no group: it throws (for `readOrFail`) rather than
+ * reading the envelope as a group without a name.
  */
 export function groupRecordOf(answer: unknown, keys: readonly string[]): JsonMap {
   const top = asMap(answer, 'answer');
-  const raw = isJsonMap(top.ocLcInfo) ? top.ocLcInfo : top.data;
+  const absent = (v: unknown) => v === undefined || v === null;
+  const nested = isJsonMap(top.ocLcInfo) ? top.ocLcInfo : top.data;
+  // A group under a key of another type is unreadable, not a reason to read the envelope.
+  const atTop = absent(top.ocLcInfo) && absent(top.data) && !absent(top.lcId);
+  const raw = isJsonMap(nested) ? nested : atTop ? top : undefined;
   if (!isJsonMap(raw)) throw typeError('ocLcInfo', 'map', top.ocLcInfo ?? top.data);
   const record = { ...raw };
   for (const key of keys) if (top[key] !== undefined && top[key] !== null) record[key] = top[key];

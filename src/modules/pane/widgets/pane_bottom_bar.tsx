@@ -70,11 +70,12 @@ export const PaneBottomBar = observer(function PaneBottomBar({
               <span className={styles.countValue}>{`${c.payCount}个`}</span>
               <TintedIcon src="assets/icon_chongzhi_xiala.png" width={16} />
             </button>
-          ) : (
+          ) : c.paneRecord ? (
+            // The date only when the record names one: never 1970 for a time it left out.
             <span className={styles.expiry} data-testid="pane-expiry">
-              {`到期时间：${dayjs(c.paneRecord?.endTime ?? 0).format('YYYY年MM月DD日')}`}
+              {`到期时间：${c.paneRecord.endTime === undefined ? '' : dayjs(c.paneRecord.endTime).format('YYYY年MM月DD日')}`}
             </span>
-          )}
+          ) : null}
         </div>
       ) : null}
       <div className={styles.main}>
@@ -90,7 +91,14 @@ export const PaneBottomBar = observer(function PaneBottomBar({
           <span>作者</span>
         </button>
         <Collect c={c} />
-        <button type="button" className={styles.use} data-testid="pane-use" onClick={c.onBottomUseClick}>
+        {/* Without the frame's record there is nothing to buy or wear yet. */}
+        <button
+          type="button"
+          className={styles.use}
+          data-testid="pane-use"
+          disabled={!c.paneRecord}
+          onClick={c.onBottomUseClick}
+        >
           {state === 1 ? '立即购买' : '立即使用'}
         </button>
       </div>
