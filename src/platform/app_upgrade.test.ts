@@ -5,7 +5,9 @@ import { nativeAppUpgrade, type UpgradePlugins } from './app_upgrade';
 const URL_OK = 'https://dl.plumo.example/plumo-10203.apk';
 
 /** The filesystem, file opener and launcher stood in: what each is called with, and their answers. */
-function plugins(opts: { download?: (emit: (p: ProgressStatus) => void) => Promise<void>; opens?: string[] } = {}) {
+function plugins(
+  opts: { download?: (emit: (p: ProgressStatus) => void) => Promise<void>; opens?: string[] } = {},
+) {
   let listener: ((p: ProgressStatus) => void) | null = null;
   const removed = vi.fn(async () => undefined);
   const p = {
