@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
+import { bytesToBase64 } from './base64';
 import { clickHiddenLink } from './hidden_link';
 import { Log } from './log';
 
@@ -35,15 +36,6 @@ export class WebMediaSaver implements MediaSaver {
 
 /** The part of the media plugin the app uses. */
 export type MediaPlugin = Pick<typeof Media, 'getAlbumsPath' | 'createAlbum' | 'savePhoto'>;
-
-/** Encodes bytes as base64, a slice at a time (a whole picture overflows one call's arguments). */
-function base64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
 
 /** The album's folder name: the app's name without characters a file name cannot carry. */
 export function albumName(appName: string): string {
@@ -90,7 +82,7 @@ export class NativeMediaSaver extends WebMediaSaver {
       // The plugin adds the extension of the picture's type.
       const stem = fileName.replace(/\.[^.]*$/, '');
       await this.plugin.savePhoto({
-        path: `data:${mimeType};base64,${base64(bytes)}`,
+        path: `data:${mimeType};base64,${bytesToBase64(bytes)}`,
         albumIdentifier,
         fileName: stem,
       });
