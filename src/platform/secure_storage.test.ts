@@ -181,7 +181,6 @@ describe('Android secure storage', () => {
 
   it.each<[string, keyof ReturnType<typeof keystorePlugin>['broken']]>([
     ['a failed seal', 'setItem'],
-    ['a failed read', 'getItem'],
     ['a failed removal', 'removeItem'],
   ])('after %s the secrets live in memory for the run, and the app is told once', async (_what, op) => {
     const k = keystorePlugin();
@@ -190,7 +189,6 @@ describe('Android secure storage', () => {
     const s = new RunOnlyFallbackStorage(keystoreSecureStorage(k.plugin), told);
     k.broken[op] = true;
     if (op === 'setItem') await s.write('user', 'new session');
-    if (op === 'getItem') await expect(s.read('user')).rejects.toThrow('Keystore');
     if (op === 'removeItem') await s.remove('user');
     expect(told).toHaveBeenCalledTimes(1);
     expect(s.isRunOnly).toBe(true);
@@ -202,6 +200,18 @@ describe('Android secure storage', () => {
     // Nothing of this run is sealed, nor kept anywhere else; no older session comes back next start.
     expect(k.sealed.has('user')).toBe(false);
     expect(k.sealed.has('phone_password_map')).toBe(false);
+  });
+
+  it('a value that cannot be read back reaches the caller, and the store stays in use', async () => {
+    const k = keystorePlugin();
+    const told = vi.fn();
+    const s = new RunOnlyFallbackStorage(keystoreSecureStorage(k.plugin), told);
+    k.broken.getItem = true;
+    await expect(s.read('user')).rejects.toThrow('Keystore');
+    k.broken.getItem = false;
+    await s.write('user', 'sealed again');
+    expect(k.sealed.get('user')).toBe('sealed again');
+    expect(told).not.toHaveBeenCalled();
   });
 
   it('a removal in memory also removes what the Keystore may still hold', async () => {

@@ -184,9 +184,9 @@ export function keystoreSecureStorage(plugin: KeystorePlugin = KeystoreStorage):
 }
 
 /**
- * Keeps secrets for this run only once the platform's store has failed: a value that could not
- * be sealed is never written anywhere else, it stays in memory, and `onFailure` hears of the
- * first failure (the app tells the user the session ends with the run).
+ * Keeps secrets for this run only once the platform's store has failed to seal or remove one: a
+ * value that could not be sealed is never written anywhere else, it stays in memory, and
+ * `onFailure` hears of the first failure (the app tells the user the session ends with the run).
  */
 export class RunOnlyFallbackStorage implements SecureStorage {
   private memory: MemorySecureStorage | null = null;
@@ -211,13 +211,9 @@ export class RunOnlyFallbackStorage implements SecureStorage {
 
   async read(key: string): Promise<string | null> {
     if (this.memory) return this.memory.read(key);
-    try {
-      return await this.inner.read(key);
-    } catch (e) {
-      // The caller treats the stored value as unreadable; later writes go to memory.
-      this.fail(e);
-      throw e;
-    }
+    // A value that cannot be read back reaches the caller as unreadable (it is removed then);
+    // only a value that cannot be sealed sends the secrets to memory.
+    return this.inner.read(key);
   }
 
   async write(key: string, value: string): Promise<void> {
