@@ -31,6 +31,9 @@ const config: CapacitorConfig = {
       style: 'DEFAULT',
       hidden: false,
     },
+    // The secure window flag is set only while a screen asks for protection (the picture
+    // gallery), not from the start as the plugin would by default.
+    PrivacyScreen: { enable: false },
   },
 };
 

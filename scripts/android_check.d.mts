@@ -1,2 +1,8 @@
 export const ANDROID_PERMISSIONS: string[];
-export function androidProblems(root: string, settings: Record<string, string | undefined>): string[];
+export const PERMISSION_USERS: Record<string, ({ plugin: string } | { code: RegExp; what: string })[]>;
+export const SHARED_CACHE_FOLDERS: string[];
+export function androidProblems(
+  root: string,
+  settings: Record<string, string | undefined>,
+  options?: { modules?: string },
+): string[];

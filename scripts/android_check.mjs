@@ -1,7 +1,9 @@
-// Checks a synced Android project against the web build and the build settings: the web
-// assets are the build's, capacitor.config.json is the app's configuration, and the
-// manifest asks for exactly the app's permissions, keeps the app portrait and out of
-// backups, and opens the links of the build settings' scheme, host and path.
+// Checks a synced Android project against the web build, the build settings and the code: the
+// web assets are the build's, capacitor.config.json is the app's configuration, every plugin
+// the code calls is in the project, the manifest asks for exactly the permissions the code
+// uses, keeps the app portrait and out of backups and device transfers, and opens the links of
+// the build settings' scheme, host and path, and the file provider hands out the cache folders
+// the code shares from, nothing else.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SaxesParser } from 'saxes';
@@ -11,18 +13,119 @@ const PROJECT = 'android/app';
 const ASSETS = `${PROJECT}/src/main/assets`;
 const MANIFEST = `${PROJECT}/src/main/AndroidManifest.xml`;
 
-/** The permissions the platform layer asks for, and only those. */
-export const ANDROID_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.CAMERA',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_AUDIO',
-  'android.permission.POST_NOTIFICATIONS',
+/**
+ * The permissions the app may ask for, each with what in the code uses it: a plugin the code
+ * imports (and the project holds), or a call in the code. A declared permission whose users are
+ * gone is reported, as is one this table does not know.
+ */
+export const PERMISSION_USERS = {
+  // The API and the web view's pages: the app itself.
+  'android.permission.INTERNET': [],
+  'android.permission.ACCESS_NETWORK_STATE': [{ plugin: '@capacitor/network' }],
+  // The web view asks for the camera when a page calls getUserMedia (the QR scanner).
+  'android.permission.CAMERA': [{ code: /\bgetUserMedia\s*\(/, what: 'getUserMedia call' }],
+  'android.permission.REQUEST_INSTALL_PACKAGES': [
+    { plugin: '@capawesome-team/capacitor-file-opener' },
+    { code: /application\/vnd\.android\.package-archive/, what: 'installer handed to the file opener' },
+  ],
+};
+
+/** The permissions of the table above. */
+export const ANDROID_PERMISSIONS = Object.keys(PERMISSION_USERS);
+
+/** The cache folders the platform layer writes files to that other apps read (share sheet, installer). */
+export const SHARED_CACHE_FOLDERS = ['shared/', 'installers/'];
+
+/** The storage domains Android backs up or transfers; the rules must exclude each of them. */
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
 ];
+
+/** The app's source files under root/src (tests and test kits aside), each with its path and text. */
+function sources(root) {
+  const dir = join(root, 'src');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && /\.(m?[jt]sx?)$/.test(e.name) && !/\.test\.|\.d\.ts$/.test(e.name))
+    .map((e) => join(e.parentPath ?? e.path, e.name))
+    .filter((path) => !/[\\/]test[\\/]/.test(path.slice(dir.length)))
+    .map((path) => ({ path: path.slice(root.length + 1), text: readFileSync(path, 'utf8') }));
+}
+
+/** The package a module specifier names; null for a relative one. */
+function packageOf(specifier) {
+  if (specifier.startsWith('.') || specifier.startsWith('/')) return null;
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+const IMPORT =
+  /\bfrom\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
+const REGISTER = /\bregisterPlugin\s*(?:<[^>]*>)?\s*\(\s*['"]([^'"]+)['"]/g;
+
+/** The plugin names a folder of Android sources declares (@CapacitorPlugin, named or by its class). */
+function declaredPluginNames(dir) {
+  if (!existsSync(dir)) return [];
+  const names = [];
+  for (const e of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!e.isFile() || !/\.(java|kt)$/.test(e.name)) continue;
+    const text = readFileSync(join(e.parentPath ?? e.path, e.name), 'utf8');
+    const re = /@CapacitorPlugin\s*(\((?:[^()]|\([^()]*\))*\))?[\s\S]*?\bclass\s+(\w+)/g;
+    for (const m of text.matchAll(re)) names.push(/\bname\s*=\s*"([^"]+)"/.exec(m[1] ?? '')?.[1] ?? m[2]);
+  }
+  return names;
+}
+
+/**
+ * The plugins the code calls that the synced project does not hold: imported plugin packages
+ * missing from capacitor.plugins.json, and registerPlugin names no held plugin declares.
+ * Also gives the imported plugin packages the project holds (the permission users).
+ */
+function pluginProblems(code, synced, modules) {
+  const problems = [];
+  const heldImports = new Set();
+  const isPlugin = (pkg) => {
+    const file = join(modules, pkg, 'package.json');
+    if (!existsSync(file)) return false;
+    return !!JSON.parse(readFileSync(file, 'utf8')).capacitor?.android;
+  };
+  const held = new Set(synced.map((p) => p.pkg));
+  const reported = new Set();
+  for (const { path, text } of code) {
+    for (const m of text.matchAll(IMPORT)) {
+      const pkg = packageOf(m[1] ?? m[2] ?? m[3]);
+      if (!pkg || !isPlugin(pkg)) continue;
+      if (held.has(pkg)) heldImports.add(pkg);
+      else if (!reported.has(pkg)) {
+        reported.add(pkg);
+        problems.push(`${path} calls the plugin ${pkg}, which the Android project does not hold`);
+      }
+    }
+  }
+  let names = null;
+  for (const { path, text } of code) {
+    for (const m of text.matchAll(REGISTER)) {
+      names ??= new Set([
+        ...declaredPluginNames(join(modules, '@capacitor/android/capacitor/src')),
+        ...[...held].flatMap((pkg) => declaredPluginNames(join(modules, pkg, 'android/src'))),
+      ]);
+      if (!names.has(m[1])) {
+        problems.push(
+          `${path} registers the plugin "${m[1]}", which no plugin of the Android project provides`,
+        );
+      }
+    }
+  }
+  return { problems, heldImports };
+}
 
 /** The manifest's elements, each with its attributes and the names of its ancestors. */
 function manifestElements(xml) {
@@ -66,7 +169,7 @@ function filesUnder(dir) {
 const entryScript = (html) => /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1] ?? null;
 
 /** What is wrong with the synced project under root for these settings; empty when nothing. */
-export function androidProblems(root, settings) {
+export function androidProblems(root, settings, { modules = join(root, 'node_modules') } = {}) {
   const problems = [];
   const expected = androidSettings(settings);
   const read = (path) => (existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : null);
@@ -116,7 +219,18 @@ export function androidProblems(root, settings) {
     }
     if (config.backgroundColor !== '#ffffff')
       problems.push('capacitor.config.json: the background is not white');
+    if (config.plugins?.PrivacyScreen?.enable !== false) {
+      problems.push('capacitor.config.json: the privacy screen covers every screen from the start');
+    }
   }
+
+  // Every plugin the code calls is one the project holds.
+  const pluginsText = read(`${ASSETS}/capacitor.plugins.json`);
+  const synced = pluginsText === null ? [] : JSON.parse(pluginsText);
+  if (pluginsText === null) problems.push('the Android project has no capacitor.plugins.json');
+  const code = sources(root);
+  const plugins = pluginProblems(code, synced, modules);
+  problems.push(...plugins.problems);
 
   // The values the Gradle build fills the manifest with, as the sync wrote them.
   const propertiesText = read(`${PROJECT}/plumo.properties`);
@@ -143,14 +257,67 @@ export function androidProblems(root, settings) {
 
   const permissions = elements.filter((e) => e.name === 'uses-permission').map((e) => attr(e, 'name'));
   const extra = permissions.filter((p) => !ANDROID_PERMISSIONS.includes(p));
-  const missing = ANDROID_PERMISSIONS.filter((p) => !permissions.includes(p));
   if (extra.length > 0) problems.push(`the manifest asks for ${extra.join(', ')}`);
-  if (missing.length > 0) problems.push(`the manifest lacks ${missing.join(', ')}`);
+  const allCode = code.map((c) => c.text).join('\n');
+  for (const [permission, users] of Object.entries(PERMISSION_USERS)) {
+    const gone = users.find((u) => (u.plugin ? !plugins.heldImports.has(u.plugin) : !u.code.test(allCode)));
+    const declared = permissions.includes(permission);
+    if (declared && gone) {
+      problems.push(
+        `${permission} has no user: ${gone.plugin ? `no code calls ${gone.plugin}` : `no ${gone.what}`}`,
+      );
+    }
+    if (!declared && !gone) problems.push(`the manifest lacks ${permission}`);
+  }
   if (permissions.length !== new Set(permissions).size)
     problems.push('the manifest names a permission twice');
 
+  // No backup and no device transfer: allowBackup and fullBackupContent for Android 11 and
+  // earlier, the data extraction rules (every domain excluded from both) from Android 12.
   const application = elements.find((e) => e.name === 'application');
   if (!application || attr(application, 'allowBackup') !== 'false') problems.push('the app may be backed up');
+  if (!application || attr(application, 'fullBackupContent') !== 'false') {
+    problems.push('the manifest does not turn full backups off (fullBackupContent)');
+  }
+  const rulesRef = application ? attr(application, 'dataExtractionRules') : undefined;
+  const rulesText = rulesRef?.startsWith('@xml/')
+    ? read(`${PROJECT}/src/main/res/xml/${rulesRef.slice(5)}.xml`)
+    : null;
+  if (rulesText === null)
+    problems.push('the manifest names no data extraction rules for backups and transfers');
+  else {
+    const rules = manifestElements(rulesText);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const el = rules.find((e) => e.name === section && e.parent?.name === 'data-extraction-rules');
+      const excluded = (el?.children ?? [])
+        .filter((c) => c.name === 'exclude' && c.attributes.path === '.')
+        .map((c) => c.attributes.domain);
+      const included = (el?.children ?? []).filter((c) => c.name === 'include');
+      const kept = BACKUP_DOMAINS.filter((d) => !excluded.includes(d));
+      if (!el) problems.push(`the data extraction rules have no ${section} section`);
+      else if (kept.length > 0 || included.length > 0) {
+        problems.push(`the data extraction rules let ${section} take ${kept.join(', ') || 'included files'}`);
+      }
+    }
+  }
+
+  // The file provider hands out the shared cache folders and nothing else.
+  const pathsText = read(`${PROJECT}/src/main/res/xml/file_paths.xml`);
+  if (pathsText === null) problems.push('the file provider has no file_paths.xml');
+  else {
+    const entries = manifestElements(pathsText).filter((e) => e.parent?.name === 'paths');
+    for (const e of entries) {
+      if (e.name !== 'cache-path' || !SHARED_CACHE_FOLDERS.includes(e.attributes.path)) {
+        problems.push(`the file provider shares ${e.name} "${e.attributes.path ?? ''}"`);
+      }
+    }
+    for (const folder of SHARED_CACHE_FOLDERS) {
+      if (!entries.some((e) => e.name === 'cache-path' && e.attributes.path === folder)) {
+        problems.push(`the file provider does not share the cache folder ${folder}`);
+      }
+    }
+  }
+
   const activities = elements.filter((e) => e.name === 'activity');
   for (const a of activities) {
     if (attr(a, 'screenOrientation') !== 'sensorPortrait') {

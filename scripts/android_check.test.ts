@@ -2,7 +2,9 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { androidProblems } from './android_check.mjs';
+import { INSTALLER_DIRECTORY } from '../src/platform/app_upgrade';
+import { SHARED_DIRECTORY } from '../src/platform/share';
+import { androidProblems, SHARED_CACHE_FOLDERS } from './android_check.mjs';
 import { androidProperties, androidSettings, parseAndroidProperties } from './android_settings.mjs';
 
 const SETTINGS = {
@@ -13,6 +15,23 @@ const SETTINGS = {
 const INDEX =
   '<html><head><script type="module" crossorigin src="/assets/index-abc.js"></script></head></html>';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml';
+const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
+const PLUGINS = 'android/app/src/main/assets/capacitor.plugins.json';
+const MODULES = join(process.cwd(), 'node_modules');
+
+/** The code of a small app: the users of each permission the manifest declares. */
+const CODE = {
+  'src/platform/connectivity.ts': "import { Network } from '@capacitor/network';\nNetwork.getStatus();",
+  'src/platform/qr_scanner.ts': 'navigator.mediaDevices.getUserMedia({ video: true });',
+  'src/platform/app_upgrade.ts':
+    "import { FileOpener } from '@capawesome-team/capacitor-file-opener';\n" +
+    "FileOpener.openFile({ path, mimeType: 'application/vnd.android.package-archive' });",
+};
+const HELD = ['@capacitor/network', '@capawesome-team/capacitor-file-opener', '@capacitor/share'];
+
+const check = (root: string, settings: Record<string, string>) =>
+  androidProblems(root, settings, { modules: MODULES });
 
 let roots: string[] = [];
 afterEach(() => {
@@ -29,7 +48,10 @@ function write(root: string, path: string, text: string): void {
 function syncedProject(settings: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), 'plumo-android-'));
   roots.push(root);
-  for (const path of [MANIFEST, 'android/app/build.gradle']) cpSync(path, join(root, path));
+  for (const path of [MANIFEST, RULES, FILE_PATHS, 'android/app/build.gradle'])
+    cpSync(path, join(root, path));
+  for (const [path, text] of Object.entries(CODE)) write(root, path, text);
+  write(root, PLUGINS, JSON.stringify(HELD.map((pkg) => ({ pkg, classpath: 'x' }))));
   for (const dir of ['dist', 'android/app/src/main/assets/public']) {
     write(root, `${dir}/index.html`, INDEX);
     write(root, `${dir}/assets/index-abc.js`, 'start()');
@@ -44,7 +66,10 @@ function syncedProject(settings: Record<string, string>): string {
       webDir: 'dist',
       backgroundColor: '#ffffff',
       server: { androidScheme: 'https', allowNavigation: [] },
-      plugins: { SystemBars: { insetsHandling: 'css', style: 'DEFAULT', hidden: false } },
+      plugins: {
+        SystemBars: { insetsHandling: 'css', style: 'DEFAULT', hidden: false },
+        PrivacyScreen: { enable: false },
+      },
     }),
   );
   write(root, 'android/app/plumo.properties', androidProperties(s));
@@ -57,9 +82,9 @@ function edit(root: string, path: string, change: (text: string) => string): voi
 
 describe('the synced Android project', () => {
   it('matches the build and the settings it was synced with', () => {
-    expect(androidProblems(syncedProject(SETTINGS), SETTINGS)).toEqual([]);
+    expect(check(syncedProject(SETTINGS), SETTINGS)).toEqual([]);
     const demo = { ...SETTINGS, VITE_SHARE_BASE_URL: 'http://127.0.0.1:8787/share' };
-    expect(androidProblems(syncedProject(demo), demo)).toEqual([]);
+    expect(check(syncedProject(demo), demo)).toEqual([]);
   });
 
   it.each([
@@ -126,11 +151,92 @@ describe('the synced Android project', () => {
       {},
       'capacitor.config.json: the web view loads a server URL',
     ],
+    [
+      'a plugin the code imports that the project lacks',
+      (root: string) =>
+        write(root, 'src/platform/media_saver.ts', "import { Media } from '@capacitor-community/media';"),
+      {},
+      'src/platform/media_saver.ts calls the plugin @capacitor-community/media, which the Android project does not hold',
+    ],
+    [
+      'a plugin of its own the code registers',
+      (root: string) =>
+        write(root, 'src/platform/keychain.ts', "const p = registerPlugin<KeychainPlugin>('PlumoKeychain');"),
+      {},
+      'src/platform/keychain.ts registers the plugin "PlumoKeychain", which no plugin of the Android project provides',
+    ],
+    [
+      'a permission whose plugin is no longer called',
+      (root: string) =>
+        write(root, 'src/platform/connectivity.ts', 'export const online = () => navigator.onLine;'),
+      {},
+      'android.permission.ACCESS_NETWORK_STATE has no user: no code calls @capacitor/network',
+    ],
+    [
+      'a permission whose call is gone',
+      (root: string) => write(root, 'src/platform/qr_scanner.ts', 'export {};'),
+      {},
+      'android.permission.CAMERA has no user: no getUserMedia call',
+    ],
+    [
+      'a permission whose plugin the project lacks',
+      (root: string) => write(root, PLUGINS, JSON.stringify([{ pkg: '@capacitor/network', classpath: 'x' }])),
+      {},
+      'android.permission.REQUEST_INSTALL_PACKAGES has no user: no code calls @capawesome-team/capacitor-file-opener',
+    ],
+    [
+      'full backups left on',
+      (root: string) => edit(root, MANIFEST, (t) => t.replace('android:fullBackupContent="false"', '')),
+      {},
+      'the manifest does not turn full backups off (fullBackupContent)',
+    ],
+    [
+      'no data extraction rules',
+      (root: string) => edit(root, MANIFEST, (t) => t.replace(/android:dataExtractionRules="[^"]*"/, '')),
+      {},
+      'the manifest names no data extraction rules for backups and transfers',
+    ],
+    [
+      'a device transfer that takes the preferences',
+      (root: string) =>
+        edit(root, RULES, (t) =>
+          t.replace(/(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="." \/>/, '$1'),
+        ),
+      {},
+      'the data extraction rules let device-transfer take sharedpref',
+    ],
+    [
+      'no transfer section',
+      (root: string) =>
+        edit(root, RULES, (t) => t.replace(/<device-transfer>[\s\S]*<\/device-transfer>/, '')),
+      {},
+      'the data extraction rules have no device-transfer section',
+    ],
+    [
+      'the file provider sharing the shared storage',
+      (root: string) =>
+        edit(root, FILE_PATHS, (t) => t.replace('</paths>', '<external-path name="all" path="." /></paths>')),
+      {},
+      'the file provider shares external-path "."',
+    ],
+    [
+      'the privacy screen on from the start',
+      (root: string) =>
+        edit(root, 'android/app/src/main/assets/capacitor.config.json', (t) =>
+          t.replace('"enable":false', '"enable":true'),
+        ),
+      {},
+      'capacitor.config.json: the privacy screen covers every screen from the start',
+    ],
   ])('%s is reported', (_what, spoil, settings, problem) => {
     const root = syncedProject(SETTINGS);
     spoil(root);
-    expect(androidProblems(root, { ...SETTINGS, ...settings })).toContain(problem);
+    expect(check(root, { ...SETTINGS, ...settings })).toContain(problem);
   });
+});
+
+it('the file provider is checked for the folders the platform layer writes shared files to', () => {
+  expect(SHARED_CACHE_FOLDERS.sort()).toEqual([`${INSTALLER_DIRECTORY}/`, `${SHARED_DIRECTORY}/`].sort());
 });
 
 describe('the Android build settings', () => {

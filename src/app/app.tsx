@@ -8,8 +8,10 @@ import { lifecycle } from '../platform/lifecycle';
 import { appNavigator, type RouteEntry } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { registry } from '../platform/registry';
+import { onSecureStorageFailure } from '../platform/secure_storage';
 import { AppPages } from '../routes/app_pages';
 import { UserStore } from '../stores/user_store';
+import { PopupUtil } from '../utils/popup_util';
 import { watchAppUpdateOffers } from './app_update_offer';
 import { initDeepLinks } from './deep_link_handler';
 
@@ -19,6 +21,9 @@ export const appHooks = {
   onForeground: (): void => void ForegroundAdManager.tryShowAdOnForeground(),
   onBackground: (): void => ForegroundAdManager.markEnterBackground(),
 };
+
+/** The notice when the device cannot seal the session: it is kept until the app is closed. */
+export const SECURE_STORAGE_FAILED = '安全存储不可用，登录状态仅保留到本次应用关闭';
 
 let started = false;
 
@@ -95,7 +100,9 @@ export function App({ vip }: { vip: boolean }) {
     const cancelLinks = appHooks.initDeepLinks();
     const stopUpdateOffers = watchAppUpdateOffers();
     installLifecycle();
+    const stopStorageNotice = onSecureStorageFailure(() => PopupUtil.showToast(SECURE_STORAGE_FAILED));
     return () => {
+      stopStorageNotice();
       cancelLinks?.();
       stopUpdateOffers();
     };

@@ -1,11 +1,12 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DeepLinks, deepLinks, setDeepLinks } from '../platform/deep_links';
 import { appNavigator } from '../platform/navigator';
 import type { UserStore } from '../stores/user_store';
 import { bootCore, testRoutes } from '../test/core_harness';
 import { HttpUtil } from '../utils/http_util';
 import { PopupUtil } from '../utils/popup_util';
-import { openAppLink } from './deep_link_handler';
+import { initDeepLinks, isShareBaseLink, openAppLink } from './deep_link_handler';
 
 const link = (q: string) => `https://plumo.example/invite?${q}`;
 const INVITE = link(
@@ -113,5 +114,57 @@ describe('deep links', () => {
   it('two links give two world pages', async () => {
     await Promise.all([openAppLink(INVITE, { waitMs: 0 }), openAppLink(INVITE, { waitMs: 0 })]);
     expect(worlds()).toHaveLength(2);
+  });
+});
+
+describe('links reaching the app', () => {
+  const BASE = 'https://www.plumo.example/share';
+
+  it.each([
+    ['the base itself', `${BASE}?objectType=1`, true],
+    ['a path under it', `${BASE}/world?objectType=1`, true],
+    ['the base with a slash', `${BASE}/`, true],
+    ['a longer path that only begins alike', 'https://www.plumo.example/share-x?objectType=1', false],
+    ['another path', 'https://www.plumo.example/other?objectType=1', false],
+    ['plain http', 'http://www.plumo.example/share?objectType=1', false],
+    ['another host', 'https://evil.example/share?objectType=1', false],
+    ['a host that ends alike', 'https://evilwww.plumo.example/share', false],
+    ['another port', 'https://www.plumo.example:8443/share', false],
+    ['the app scheme', 'com.plumo.app://share?objectType=1', false],
+    ['not an address', 'share?objectType=1', false],
+  ])('%s: %s → %s', (_what, link, taken) => {
+    expect(isShareBaseLink(link, BASE)).toBe(taken);
+  });
+
+  it('a base at the root takes every path of its host', () => {
+    expect(isShareBaseLink('http://127.0.0.1:8787/x?objectType=1', 'http://127.0.0.1:8787/')).toBe(true);
+    expect(isShareBaseLink('http://127.0.0.1:9999/x', 'http://127.0.0.1:8787/')).toBe(false);
+  });
+
+  it('only links the filter takes are opened, the first and the later ones alike', async () => {
+    const saved = deepLinks;
+    const later: ((l: string) => void)[] = [];
+    const links: DeepLinks = {
+      initialLink: async () => 'https://evil.example/share?objectType=1&objectId=7&userId=9',
+      onLink: (l) => {
+        later.push(l);
+        return () => undefined;
+      },
+    };
+    setDeepLinks(links);
+    vi.useFakeTimers();
+    try {
+      const stop = initDeepLinks((l) => isShareBaseLink(l, BASE));
+      await vi.waitFor(() => expect(later).toHaveLength(1));
+      later[0](`${BASE}-x?objectType=1&objectId=7&userId=9`);
+      expect(worlds()).toHaveLength(0);
+      later[0](`${BASE}?objectType=1&objectId=7&userId=9`);
+      expect(worlds()).toHaveLength(1);
+      stop();
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+      setDeepLinks(saved);
+    }
   });
 });

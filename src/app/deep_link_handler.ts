@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { createElement } from 'react';
 import { CoEditUserInfo } from '../models/co_edit_user_info';
 import { isJsonMap, readStr } from '../models/json';
@@ -76,18 +77,61 @@ async function worldName(worldViewId: number): Promise<string | null> {
   }
 }
 
+/**
+ * Whether a link lies under the share base address, where the server issues its invitations: the
+ * same scheme and host, and a path that is the base's path followed by "/" or nothing more (the
+ * manifest's path prefix "/share" also lets "/share-x" reach the app).
+ */
+export function isShareBaseLink(link: string, base: string): boolean {
+  let url: URL;
+  let root: URL;
+  try {
+    url = new URL(link);
+    root = new URL(base);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== root.protocol || url.host !== root.host) return false;
+  const path = root.pathname.replace(/\/+$/, '');
+  return path === '' || url.pathname === path || url.pathname.startsWith(`${path}/`);
+}
+
+/**
+ * The links the app takes. The Android activity is exported, so any app can send it any
+ * address: only those under the share base are taken. A browser's link is its own address.
+ */
+function defaultLinkFilter(): (link: string) => boolean {
+  if (!Capacitor.isNativePlatform()) return () => true;
+  const base = String(import.meta.env.VITE_SHARE_BASE_URL ?? '');
+  return (link) => isShareBaseLink(link, base);
+}
+
 /** Listens for links: the one that started the app, then every later one. Returns the unsubscribe. */
-export function initDeepLinks(): () => void {
+export function initDeepLinks(accepts: (link: string) => boolean = defaultLinkFilter()): () => void {
   let cancelled = false;
   let unsubscribe: (() => void) | undefined;
+  const handle = (link: string) => {
+    if (accepts(link)) void openAppLink(link);
+    else Log.e(`link outside the share address ignored: ${linkOrigin(link)}`);
+  };
   void (async () => {
     const first = await deepLinks.initialLink().catch(() => null);
     if (cancelled) return;
-    if (first) void openAppLink(first);
-    unsubscribe = deepLinks.onLink((l) => void openAppLink(l));
+    if (first) handle(first);
+    unsubscribe = deepLinks.onLink(handle);
   })();
   return () => {
     cancelled = true;
     unsubscribe?.();
   };
+}
+
+/** A link's scheme and host for the log (its path and query may carry anything). */
+function linkOrigin(link: string): string {
+  try {
+    const u = new URL(link);
+    return `${u.protocol}//${u.host}`;
+  } catch {
+    return 'not an address';
+  }
 }

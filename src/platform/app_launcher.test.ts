@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isAppAddress, webAppLauncher } from './app_launcher';
+import { type AppLauncherPlugin, isAppAddress, nativeAppLauncher, webAppLauncher } from './app_launcher';
 
 describe('web app launcher', () => {
   let followed: string[];
@@ -50,5 +50,37 @@ describe('web app launcher', () => {
       await expect(webAppLauncher().openUrl(url)).resolves.toBe(false);
       expect(followed).toEqual([]);
     }
+  });
+});
+
+describe('Android app launcher', () => {
+  const QQ = 'mqqapi://card/show_pslcard?src_type=internal&version=1&uin=10001';
+
+  it.each<[string, string, Partial<Record<'can' | 'open', boolean | Error>>, boolean, string[]]>([
+    ['an app handles it', QQ, { can: true, open: true }, true, ['can', 'open']],
+    ['no app handles it', QQ, { can: false }, false, ['can']],
+    ['the system refuses to start it', QQ, { can: true, open: false }, false, ['can', 'open']],
+    ['the plugin fails', QQ, { can: new Error('bridge gone') }, false, ['can']],
+    ['a page address of the web view', 'javascript:alert(1)', {}, false, []],
+  ])('%s', async (_what, url, answers, opened, calls) => {
+    const seen: string[] = [];
+    const answer = (k: 'can' | 'open') => {
+      seen.push(k);
+      const a = answers[k];
+      if (a instanceof Error) throw a;
+      return a ?? false;
+    };
+    const plugin: AppLauncherPlugin = {
+      canOpenUrl: vi.fn(async ({ url: u }) => {
+        expect(u).toBe(url);
+        return { value: answer('can') };
+      }),
+      openUrl: vi.fn(async ({ url: u }) => {
+        expect(u).toBe(url);
+        return { completed: answer('open') };
+      }),
+    };
+    expect(await nativeAppLauncher(plugin).openUrl(url)).toBe(opened);
+    expect(seen).toEqual(calls);
   });
 });

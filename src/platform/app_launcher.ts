@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { AppLauncher as CapAppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 import { clickHiddenLink } from './hidden_link';
 import { Log } from './log';
 
@@ -51,14 +52,11 @@ export function webAppLauncher(waitMs = 2000): AppLauncher {
   };
 }
 
-interface PlumoAppLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
+/** The part of the app launcher plugin the app uses. */
+export type AppLauncherPlugin = Pick<typeof CapAppLauncher, 'canOpenUrl' | 'openUrl'>;
 
-/** The Android shell asks the system whether an app handles the address, then opens it. */
-function nativeAppLauncher(): AppLauncher {
-  const plugin = registerPlugin<PlumoAppLauncherPlugin>('PlumoAppLauncher');
+/** Android: asks the system whether an app handles the address, then opens it with that app. */
+export function nativeAppLauncher(plugin: AppLauncherPlugin = CapAppLauncher): AppLauncher {
   return {
     async openUrl(url) {
       if (!isAppAddress(url)) return false;

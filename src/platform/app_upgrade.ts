@@ -1,4 +1,8 @@
-import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { AppLauncher as CapAppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileOpener } from '@capawesome-team/capacitor-file-opener';
+import type { AppLauncherPlugin } from './app_launcher';
 import { Log } from './log';
 
 /**
@@ -14,8 +18,8 @@ export interface AppUpgrade {
    */
   download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void>;
   /**
-   * Hands a downloaded package to the system installer. Only a package whose name and
-   * signing certificate match the installed app is installed; any other is refused.
+   * Hands a downloaded package to the system installer. The installer updates this app only
+   * with a package signed by the same key; one signed by another key is refused.
    */
   install(path: string): Promise<void>;
   /** Opens the app market; a browser opens the release address in a new tab instead. */
@@ -71,34 +75,73 @@ export const webAppUpgrade: AppUpgrade = {
   },
 };
 
-interface PlumoUpgradePlugin {
-  downloadDirectory(): Promise<{ path: string | null }>;
-  download(options: { url: string; path: string }): Promise<void>;
-  /** Verifies the package name and signing certificate against the installed app, then installs. */
-  install(options: { path: string }): Promise<void>;
-  openMarket(): Promise<void>;
-  addListener(
-    event: 'downloadProgress',
-    listener: (e: { received: number; total: number }) => void,
-  ): Promise<PluginListenerHandle>;
+/** The cache folder installers are downloaded into (the file provider shares it with the installer). */
+export const INSTALLER_DIRECTORY = 'installers';
+const APK_TYPE = 'application/vnd.android.package-archive';
+
+/** Whether a path names a file directly inside the installer folder. */
+function isInstallerPath(path: string): boolean {
+  const [dir, name, ...rest] = path.split('/');
+  return dir === INSTALLER_DIRECTORY && rest.length === 0 && !!name && name !== '.' && name !== '..';
 }
 
-/** The Android shell's upgrade plugin; downloads only trusted addresses. */
-function nativeAppUpgrade(): AppUpgrade {
-  const plugin = registerPlugin<PlumoUpgradePlugin>('PlumoUpgrade');
+/** The parts of the plugins the Android upgrade uses. */
+export interface UpgradePlugins {
+  filesystem: Pick<typeof Filesystem, 'downloadFile' | 'addListener' | 'getUri'>;
+  fileOpener: Pick<typeof FileOpener, 'openFile'>;
+  launcher: AppLauncherPlugin;
+}
+
+/**
+ * Android: the installer is downloaded into the app's cache, from the trusted hosts only and
+ * without following redirects elsewhere, then handed to the system installer, which installs it
+ * over this app only when it is signed with the same key. The market opens through the app
+ * launcher ("market:" addresses reach the phone's default store), else the release address.
+ */
+export function nativeAppUpgrade(
+  plugins: UpgradePlugins = { filesystem: Filesystem, fileOpener: FileOpener, launcher: CapAppLauncher },
+  applicationId: string = String(import.meta.env.VITE_APPLICATION_ID ?? ''),
+): AppUpgrade {
+  const { filesystem, fileOpener, launcher } = plugins;
+  const open = (url: string) =>
+    launcher.openUrl({ url }).then(
+      (r) => r.completed,
+      (e: unknown) => {
+        Log.e('address not opened', e);
+        return false;
+      },
+    );
   return {
-    downloadDirectory: async () => (await plugin.downloadDirectory()).path ?? null,
+    downloadDirectory: async () => INSTALLER_DIRECTORY,
     async download(url, path, onProgress) {
       if (!isTrustedInstallerUrl(url)) throw new Error('installer address not trusted');
-      const handle = await plugin.addListener('downloadProgress', (e) => onProgress(e.received, e.total));
+      if (!isInstallerPath(path)) throw new Error('installer path outside the installer folder');
+      const handle = await filesystem.addListener('progress', (e) => {
+        if (e.url === url) onProgress(e.bytes, e.contentLength > 0 ? e.contentLength : -1);
+      });
       try {
-        await plugin.download({ url, path });
+        await filesystem.downloadFile({
+          url,
+          path,
+          directory: Directory.Cache,
+          recursive: true,
+          progress: true,
+          disableRedirects: true,
+        });
       } finally {
         await handle.remove();
       }
     },
-    install: (path) => plugin.install({ path }),
-    openMarket: () => plugin.openMarket(),
+    async install(path) {
+      if (!isInstallerPath(path)) throw new Error('installer path outside the installer folder');
+      const { uri } = await filesystem.getUri({ path, directory: Directory.Cache });
+      await fileOpener.openFile({ path: uri, mimeType: APK_TYPE });
+    },
+    async openMarket(releaseUrl) {
+      if (applicationId && (await open(`market://details?id=${encodeURIComponent(applicationId)}`))) return;
+      if (isWebAddress(releaseUrl) && (await open(releaseUrl))) return;
+      Log.d('no app market or release address to open');
+    },
   };
 }
 

@@ -1,14 +1,10 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 
-/** The native "plumo_utils" channel: distribution channel and privacy-free device facts. */
+/** The "plumo_utils" channel: distribution channel and privacy-free device facts. */
 export interface PlumoUtilsChannel {
   getChannelId(): Promise<string | null>;
   noPrivacyDeviceInfo(): Promise<Record<string, unknown> | null>;
-}
-
-interface PlumoUtilsPlugin {
-  getChannelId(): Promise<{ value: string | null }>;
-  noPrivacyDeviceInfo(): Promise<{ value: Record<string, unknown> | null }>;
 }
 
 function browserName(ua: string): string {
@@ -17,11 +13,14 @@ function browserName(ua: string): string {
   return m[1] === 'Version' ? 'Safari' : m[1] === 'Edg' ? 'Edge' : m[1];
 }
 
+/** The distribution channel is a build setting, the same for the browser and the Android package. */
+async function buildChannelId(): Promise<string | null> {
+  return import.meta.env.VITE_CHANNEL_ID || null;
+}
+
 /** A browser reports a device record of its own kind; the channel comes from a build setting. */
 export const webPlumoUtils: PlumoUtilsChannel = {
-  async getChannelId() {
-    return import.meta.env.VITE_CHANNEL_ID || null;
-  },
+  getChannelId: buildChannelId,
   async noPrivacyDeviceInfo() {
     const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
     const release = /Android ([\d.]+)/.exec(ua)?.[1] ?? '';
@@ -60,11 +59,50 @@ export const webPlumoUtils: PlumoUtilsChannel = {
   },
 };
 
-function nativePlumoUtils(): PlumoUtilsChannel {
-  const plugin = registerPlugin<PlumoUtilsPlugin>('PlumoUtils');
+/** The part of the device plugin the app uses. */
+export type DevicePlugin = Pick<typeof Device, 'getInfo'>;
+
+/**
+ * Android: the device record from the device plugin, without the device's user-given name or
+ * any identifier; values the plugin does not read are empty. The channel is the build's.
+ */
+export function nativePlumoUtils(plugin: DevicePlugin = Device): PlumoUtilsChannel {
   return {
-    getChannelId: async () => (await plugin.getChannelId()).value,
-    noPrivacyDeviceInfo: async () => (await plugin.noPrivacyDeviceInfo()).value,
+    getChannelId: buildChannelId,
+    async noPrivacyDeviceInfo() {
+      const info = await plugin.getInfo();
+      return {
+        board: '',
+        bootloader: '',
+        brand: info.manufacturer,
+        device: info.model,
+        display: '',
+        fingerprint: '',
+        hardware: '',
+        host: '',
+        id: '',
+        manufacturer: info.manufacturer,
+        model: info.model,
+        product: '',
+        tags: '',
+        type: '',
+        isPhysicalDevice: !info.isVirtual,
+        isLowRamDevice: false,
+        freeDiskSize: 0,
+        totalDiskSize: 0,
+        physicalRamSize: 0,
+        availableRamSize: 0,
+        version: {
+          baseOS: '',
+          codename: '',
+          incremental: '',
+          previewSdkInt: 0,
+          release: info.osVersion,
+          sdkInt: info.androidSDKVersion ?? 0,
+          securityPatch: '',
+        },
+      };
+    },
   };
 }
 

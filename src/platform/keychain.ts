@@ -1,14 +1,10 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { type KeystorePlugin, keystoreSecureStorage } from './secure_storage';
 
 /** Secure storage of single values (Android Keystore). */
 export interface Keychain {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
-}
-
-interface KeychainPlugin {
-  read(options: { key: string }): Promise<{ value: string | null }>;
-  write(options: { key: string; value: string }): Promise<void>;
 }
 
 /** A browser has no keychain: both calls fail, so callers use their preference fallback. */
@@ -17,12 +13,13 @@ export const webKeychain: Keychain = {
   write: () => Promise.reject(new Error('keychain unavailable in a browser')),
 };
 
-function nativeKeychain(): Keychain {
-  const plugin = registerPlugin<KeychainPlugin>('PlumoKeychain');
-  return {
-    read: async (key) => (await plugin.read({ key })).value,
-    write: (key, value) => plugin.write({ key, value }),
-  };
+/**
+ * Android: the same Keystore-backed plugin that seals the session. Its failures reach the
+ * caller, which falls back to the preferences.
+ */
+export function nativeKeychain(plugin?: KeystorePlugin): Keychain {
+  const store = keystoreSecureStorage(plugin);
+  return { read: store.read, write: store.write };
 }
 
 export let keychain: Keychain = Capacitor.isNativePlatform() ? nativeKeychain() : webKeychain;

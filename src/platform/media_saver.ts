@@ -1,8 +1,12 @@
+import { Capacitor } from '@capacitor/core';
+import { Media } from '@capacitor-community/media';
+import { bytesToBase64 } from './base64';
 import { clickHiddenLink } from './hidden_link';
+import { Log } from './log';
 
 /**
  * Saving pictures to the phone's photo gallery and writing temporary files.
- * Android would insert into the media store; a browser downloads the file.
+ * Android saves through the media plugin; a browser downloads the file.
  */
 export interface MediaSaver {
   /** Saves encoded picture bytes under a file name (with extension); true when handed over, null for no answer. */
@@ -30,7 +34,69 @@ export class WebMediaSaver implements MediaSaver {
   }
 }
 
-export let mediaSaver: MediaSaver = new WebMediaSaver();
+/** The part of the media plugin the app uses. */
+export type MediaPlugin = Pick<typeof Media, 'getAlbumsPath' | 'createAlbum' | 'savePhoto'>;
+
+/** The album's folder name: the app's name without characters a file name cannot carry. */
+export function albumName(appName: string): string {
+  const name = [...appName]
+    .filter((c) => c >= ' ' && !'\\/:*?"<>|'.includes(c))
+    .join('')
+    .trim();
+  return name === '' || name === '.' || name === '..' ? 'Pictures' : name;
+}
+
+/**
+ * Android: pictures go to an album of the app's name in the app's own media folder, which the
+ * gallery lists; that needs no storage permission on any Android version the app runs on (the
+ * plugin asks at the moment of saving if a system ever does). Temporary files stay in memory.
+ */
+export class NativeMediaSaver extends WebMediaSaver {
+  private album: Promise<string> | null = null;
+
+  constructor(
+    private readonly plugin: MediaPlugin = Media,
+    private readonly appName: string = String(import.meta.env.VITE_APP_NAME ?? ''),
+  ) {
+    super();
+  }
+
+  /** The album's folder, made on the first save of a run. */
+  private albumFolder(): Promise<string> {
+    this.album ??= (async () => {
+      const name = albumName(this.appName);
+      const { path } = await this.plugin.getAlbumsPath();
+      // An album made by an earlier run is refused as existing: the save finds it all the same.
+      await this.plugin.createAlbum({ name }).catch(() => undefined);
+      return `${path}/${name}`;
+    })();
+    this.album.catch(() => {
+      this.album = null;
+    });
+    return this.album;
+  }
+
+  override async saveImage(bytes: Uint8Array, fileName: string, mimeType: string): Promise<boolean | null> {
+    try {
+      const albumIdentifier = await this.albumFolder();
+      // The plugin adds the extension of the picture's type.
+      const stem = fileName.replace(/\.[^.]*$/, '');
+      await this.plugin.savePhoto({
+        path: `data:${mimeType};base64,${bytesToBase64(bytes)}`,
+        albumIdentifier,
+        fileName: stem,
+      });
+      return true;
+    } catch (e) {
+      Log.e('picture not saved to the gallery', e);
+      return null;
+    }
+  }
+}
+
+export let mediaSaver: MediaSaver = Capacitor.isNativePlatform()
+  ? new NativeMediaSaver()
+  : new WebMediaSaver();
 
 export function setMediaSaver(s: MediaSaver): void {
   mediaSaver = s;

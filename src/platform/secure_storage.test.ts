@@ -1,7 +1,15 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { describe, expect, it, vi } from 'vitest';
-import { MemorySecureStorage, ReadAheadStorage, WebSecureStorage } from './secure_storage';
+import { nativeKeychain } from './keychain';
+import {
+  type KeystorePlugin,
+  keystoreSecureStorage,
+  MemorySecureStorage,
+  ReadAheadStorage,
+  RunOnlyFallbackStorage,
+  WebSecureStorage,
+} from './secure_storage';
 
 let n = 0;
 const freshName = () => `secure_test_${++n}`;
@@ -125,5 +133,95 @@ describe('reading ahead', () => {
     const s = new ReadAheadStorage(new WebSecureStorage(name));
     s.readAhead('user');
     expect(await s.read('user')).toBe('{"token":"tk-2"}');
+  });
+});
+
+/** The Keystore-backed plugin stood in: sealed texts by key, and a switch that makes its calls fail. */
+function keystorePlugin() {
+  const sealed = new Map<string, string>();
+  const calls: string[] = [];
+  const broken = { getItem: false, setItem: false, removeItem: false };
+  const fail = (op: keyof typeof broken) => {
+    calls.push(op);
+    if (broken[op]) throw new Error(`Keystore: ${op} failed`);
+  };
+  const plugin: KeystorePlugin = {
+    async getItem(key) {
+      fail('getItem');
+      return sealed.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      fail('setItem');
+      sealed.set(key, value);
+    },
+    async removeItem(key) {
+      fail('removeItem');
+      sealed.delete(key);
+    },
+  };
+  return { plugin, sealed, broken, calls };
+}
+
+describe('Android secure storage', () => {
+  it('seals through the Keystore plugin, and the keychain shares it', async () => {
+    const k = keystorePlugin();
+    const s = keystoreSecureStorage(k.plugin);
+    await s.write('user', '{"token":"tk"}');
+    expect(k.sealed.get('user')).toBe('{"token":"tk"}');
+    expect(await s.read('user')).toBe('{"token":"tk"}');
+    await s.remove('user');
+    expect(await s.read('user')).toBeNull();
+    const chain = nativeKeychain(k.plugin);
+    await chain.write('plumo_device_id', 'd-1');
+    expect(await chain.read('plumo_device_id')).toBe('d-1');
+    k.broken.getItem = true;
+    // The device id's caller falls back to its preference on a failure.
+    await expect(chain.read('plumo_device_id')).rejects.toThrow('Keystore');
+  });
+
+  it.each<[string, keyof ReturnType<typeof keystorePlugin>['broken']]>([
+    ['a failed seal', 'setItem'],
+    ['a failed removal', 'removeItem'],
+  ])('after %s the secrets live in memory for the run, and the app is told once', async (_what, op) => {
+    const k = keystorePlugin();
+    k.sealed.set('user', 'older session');
+    const told = vi.fn();
+    const s = new RunOnlyFallbackStorage(keystoreSecureStorage(k.plugin), told);
+    k.broken[op] = true;
+    if (op === 'setItem') await s.write('user', 'new session');
+    if (op === 'removeItem') await s.remove('user');
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(s.isRunOnly).toBe(true);
+    k.broken[op] = false;
+    await s.write('user', 'session of this run');
+    await s.write('phone_password_map', '{}');
+    expect(await s.read('user')).toBe('session of this run');
+    expect(told).toHaveBeenCalledTimes(1);
+    // Nothing of this run is sealed, nor kept anywhere else; no older session comes back next start.
+    expect(k.sealed.has('user')).toBe(false);
+    expect(k.sealed.has('phone_password_map')).toBe(false);
+  });
+
+  it('a value that cannot be read back reaches the caller, and the store stays in use', async () => {
+    const k = keystorePlugin();
+    const told = vi.fn();
+    const s = new RunOnlyFallbackStorage(keystoreSecureStorage(k.plugin), told);
+    k.broken.getItem = true;
+    await expect(s.read('user')).rejects.toThrow('Keystore');
+    k.broken.getItem = false;
+    await s.write('user', 'sealed again');
+    expect(k.sealed.get('user')).toBe('sealed again');
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  it('a removal in memory also removes what the Keystore may still hold', async () => {
+    const k = keystorePlugin();
+    const s = new RunOnlyFallbackStorage(keystoreSecureStorage(k.plugin), () => undefined);
+    k.broken.setItem = true;
+    await s.write('user', 'run only');
+    k.sealed.set('user', 'stale');
+    await s.remove('user');
+    expect(await s.read('user')).toBeNull();
+    expect(k.sealed.has('user')).toBe(false);
   });
 });

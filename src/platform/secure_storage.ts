@@ -1,5 +1,10 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import {
+  SecureStorage as KeystoreStorage,
+  type SecureStoragePlugin as KeystoreStoragePlugin,
+} from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import { Log } from './log';
 
 /**
  * Storage for secrets kept between runs (the signed-in user's record with its
@@ -163,24 +168,107 @@ export class WebSecureStorage implements SecureStorage {
   }
 }
 
-interface SecureStoragePlugin {
-  read(options: { key: string }): Promise<{ value: string | null }>;
-  write(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
+/** The part of the Keystore-backed plugin the app uses: text values under text keys. */
+export type KeystorePlugin = Pick<KeystoreStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
 
-/** Android: a native plugin that seals values with a key held by the Android Keystore. */
-function nativeSecureStorage(): SecureStorage {
-  const plugin = registerPlugin<SecureStoragePlugin>('PlumoSecureStorage');
+/**
+ * Android: values sealed by the secure storage plugin with a key the Android Keystore holds
+ * (the sealed text lives in the app's private storage, out of backups).
+ */
+export function keystoreSecureStorage(plugin: KeystorePlugin = KeystoreStorage): SecureStorage {
   return {
-    read: async (key) => (await plugin.read({ key })).value,
-    write: (key, value) => plugin.write({ key, value }),
-    remove: (key) => plugin.remove({ key }),
+    read: (key) => plugin.getItem(key),
+    write: (key, value) => plugin.setItem(key, value),
+    remove: (key) => plugin.removeItem(key),
   };
 }
 
+/**
+ * Keeps secrets for this run only once the platform's store has failed to seal or remove one: a
+ * value that could not be sealed is never written anywhere else, it stays in memory, and
+ * `onFailure` hears of the first failure (the app tells the user the session ends with the run).
+ */
+export class RunOnlyFallbackStorage implements SecureStorage {
+  private memory: MemorySecureStorage | null = null;
+
+  constructor(
+    private readonly inner: SecureStorage,
+    private readonly onFailure: (e: unknown) => void,
+  ) {}
+
+  /** Whether secrets now live in memory only. */
+  get isRunOnly(): boolean {
+    return this.memory !== null;
+  }
+
+  private fail(e: unknown): MemorySecureStorage {
+    if (!this.memory) {
+      this.memory = new MemorySecureStorage();
+      this.onFailure(e);
+    }
+    return this.memory;
+  }
+
+  async read(key: string): Promise<string | null> {
+    if (this.memory) return this.memory.read(key);
+    // A value that cannot be read back reaches the caller as unreadable (it is removed then);
+    // only a value that cannot be sealed sends the secrets to memory.
+    return this.inner.read(key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    if (!this.memory) {
+      try {
+        return await this.inner.write(key, value);
+      } catch (e) {
+        this.fail(e);
+      }
+    }
+    await this.memory?.write(key, value);
+    await this.dropSealed(key);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (!this.memory) {
+      try {
+        return await this.inner.remove(key);
+      } catch (e) {
+        this.fail(e);
+      }
+    }
+    await this.memory?.remove(key);
+    await this.dropSealed(key);
+  }
+
+  /** An older sealed value must not come back at the next start in place of this run's. */
+  private dropSealed(key: string): Promise<void> {
+    return this.inner.remove(key).catch(() => undefined);
+  }
+}
+
+const failureListeners = new Set<() => void>();
+let storageFailed = false;
+
+/**
+ * Called when the platform's secure store has failed and secrets are kept for this run only
+ * (the app shows a notice): at once when that happened before the call. Returns the remover.
+ */
+export function onSecureStorageFailure(listener: () => void): () => void {
+  failureListeners.add(listener);
+  if (storageFailed) listener();
+  return () => failureListeners.delete(listener);
+}
+
+function reportFailure(e: unknown): void {
+  Log.e('secure storage failed; secrets are kept for this run only', e);
+  storageFailed = true;
+  for (const l of [...failureListeners]) l();
+}
+
 function platformSecureStorage(): SecureStorage {
-  if (Capacitor.isNativePlatform()) return new ReadAheadStorage(nativeSecureStorage());
+  if (Capacitor.isNativePlatform()) {
+    return new ReadAheadStorage(new RunOnlyFallbackStorage(keystoreSecureStorage(), reportFailure));
+  }
   // Without IndexedDB or Web Crypto (private windows, insecure origins) the secret lives for this run only.
   return WebSecureStorage.isAvailable
     ? new ReadAheadStorage(new WebSecureStorage())

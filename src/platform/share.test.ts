@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type PlatformShareContent, WebShareSdk } from './share';
+import {
+  NativeShareSdk,
+  PARAMETER_ERROR,
+  type PlatformShareContent,
+  type ShareOutcome,
+  type SharePlugins,
+  type ShareResult,
+  sharedFileName,
+  WebShareSdk,
+} from './share';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -47,5 +56,92 @@ describe('the browser share to a platform', () => {
   ] as const)('%s fails with the parameter code', async (_, content, code) => {
     const sdk = new WebShareSdk(() => ({ share: async () => {} }));
     expect(await sdk.shareToPlatform('qq', content)).toEqual({ state: 'fail', code });
+  });
+});
+
+describe('Android share', () => {
+  /** The filesystem and share plugins stood in: written files, and the sheet's answer. */
+  function plugins(sheet: () => Promise<void> = async () => undefined, writeFails = false) {
+    const written = new Map<string, string>();
+    const p = {
+      filesystem: {
+        writeFile: vi.fn(async ({ path, data }: { path: string; data: string | Blob }) => {
+          if (writeFails) throw new Error('disk full');
+          written.set(path, String(data));
+          return { uri: `file:///data/user/0/com.plumo.app/cache/${path}` };
+        }),
+      },
+      share: {
+        share: vi.fn(async (_o: { title?: string; text?: string; url?: string; files?: string[] }) => {
+          await sheet();
+          return {};
+        }),
+      },
+    };
+    return { p: p as typeof p & SharePlugins, written };
+  }
+  const pdf = () => new File([new Uint8Array([37, 80, 68, 70])], '星海.pdf', { type: 'application/pdf' });
+
+  it('writes an exported file to the shared cache folder and hands its address to the sheet', async () => {
+    const { p, written } = plugins();
+    expect(await new NativeShareSdk(p).share({ title: '星海.pdf', files: [pdf()] })).toBe('shared');
+    expect(written.get('shared/星海.pdf')).toBe(btoa('%PDF'));
+    expect(p.filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ directory: 'CACHE' }));
+    expect(p.share.share).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: '星海.pdf',
+        files: ['file:///data/user/0/com.plumo.app/cache/shared/星海.pdf'],
+      }),
+    );
+  });
+
+  it.each<[string, () => Promise<void>, boolean, ShareOutcome, ShareResult['state']]>([
+    [
+      'the user closes the sheet',
+      () => Promise.reject(new Error('Share canceled')),
+      false,
+      'cancelled',
+      'cancel',
+    ],
+    [
+      'the sheet cannot open',
+      () => Promise.reject(new Error('Unsupported url')),
+      false,
+      'unsupported',
+      'fail',
+    ],
+    ['the file cannot be written', async () => undefined, true, 'unsupported', 'fail'],
+  ])('%s', async (_what, sheet, writeFails, outcome, state) => {
+    const { p } = plugins(sheet, writeFails);
+    const sdk = new NativeShareSdk(p);
+    expect(await sdk.share({ files: [pdf()] })).toBe(outcome);
+    expect((await sdk.shareToPlatform('qq', { kind: 'image', file: pdf() })).state).toBe(state);
+  });
+
+  it('a link goes to the sheet as its address; an image share without a picture fails for its parameters', async () => {
+    const { p } = plugins();
+    const sdk = new NativeShareSdk(p);
+    expect(await sdk.share({ title: 'OC', url: 'https://www.plumo.example/share/1' })).toBe('shared');
+    expect(p.share.share).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: 'https://www.plumo.example/share/1', files: undefined }),
+    );
+    expect(
+      await sdk.shareToPlatform('wechatSession', { kind: 'webpage', url: 'https://x.example/a' }),
+    ).toEqual({
+      state: 'success',
+    });
+    expect(await sdk.shareToPlatform('qq', { kind: 'image', imagePath: '/sdcard/a.png' })).toEqual({
+      state: 'fail',
+      code: PARAMETER_ERROR,
+    });
+  });
+
+  it.each([
+    ['星海.pdf', '星海.pdf'],
+    ['../../files/secret.docx', 'secret.docx'],
+    ['a\\b:c?.pdf', 'bc.pdf'],
+    ['..', 'share'],
+  ])('the file "%s" is written as "%s"', (name, written) => {
+    expect(sharedFileName(name)).toBe(written);
   });
 });

@@ -1,4 +1,9 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { bytesToBase64 } from './base64';
 import { clickHiddenLink } from './hidden_link';
+import { Log } from './log';
 
 /** One platform's registration: only public identifiers (no secret is shipped in the app). */
 export type PlatformRegistration = Readonly<Record<string, string | boolean>>;
@@ -221,7 +226,101 @@ export class FakeShareSdk implements ShareSdk {
   }
 }
 
-export let shareSdk: ShareSdk = new WebShareSdk();
+/** The cache folder shared files are written to (the only folder the file provider hands out). */
+export const SHARED_DIRECTORY = 'shared';
+
+/** A file's name as one path segment: its last segment, without characters a file name cannot carry. */
+export function sharedFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  const clean = [...base]
+    .filter((c) => c >= ' ' && !':*?"<>|'.includes(c))
+    .join('')
+    .trim();
+  return clean === '' || /^\.+$/.test(clean) ? 'share' : clean;
+}
+
+/** The parts of the plugins the Android share uses. */
+export interface SharePlugins {
+  filesystem: Pick<typeof Filesystem, 'writeFile'>;
+  share: Pick<typeof Share, 'share'>;
+}
+
+/**
+ * Android: links, files and pictures go to the system share sheet through the share plugin;
+ * a file is first written to the app's cache (the shared folder), from which the sheet's target
+ * reads it. The platforms' own SDKs are not part of this build: a share to a platform uses the
+ * sheet too, and registration only keeps the entries.
+ */
+export class NativeShareSdk extends WebShareSdk {
+  constructor(private readonly plugins: SharePlugins = { filesystem: Filesystem, share: Share }) {
+    super(() => undefined);
+  }
+
+  override async version(): Promise<string> {
+    return '';
+  }
+
+  private async written(file: File): Promise<string> {
+    const { uri } = await this.plugins.filesystem.writeFile({
+      path: `${SHARED_DIRECTORY}/${sharedFileName(file.name)}`,
+      data: bytesToBase64(new Uint8Array(await file.arrayBuffer())),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    return uri;
+  }
+
+  /** Opens the sheet; "cancelled" when the user closed it, "unsupported" when it could not open. */
+  private async sheet(content: ShareContent): Promise<ShareOutcome> {
+    let files: string[] | undefined;
+    try {
+      if (content.files && content.files.length > 0) {
+        files = await Promise.all(content.files.map((f) => this.written(f)));
+      }
+    } catch (e) {
+      Log.e('file not written for sharing', e);
+      return 'unsupported';
+    }
+    try {
+      await this.plugins.share.share({
+        title: content.title,
+        text: content.text,
+        url: content.url,
+        files,
+        dialogTitle: content.title,
+      });
+      return 'shared';
+    } catch (e) {
+      if (/cancel/i.test((e as { message?: string } | null)?.message ?? '')) return 'cancelled';
+      Log.e('share sheet not opened', e);
+      return 'unsupported';
+    }
+  }
+
+  override share(content: ShareContent): Promise<ShareOutcome> {
+    const files = content.files ?? [];
+    if (files.length === 0 && !content.text && !content.url) return Promise.resolve('unsupported');
+    return this.sheet(content);
+  }
+
+  override async shareToPlatform(
+    _platform: SharePlatform,
+    content: PlatformShareContent,
+  ): Promise<ShareResult> {
+    let outcome: ShareOutcome;
+    if (content.kind === 'image') {
+      const file = await imageFile(content);
+      if (!file) return { state: 'fail', code: PARAMETER_ERROR };
+      outcome = await this.sheet({ title: content.title, text: content.text, files: [file] });
+    } else {
+      if (!content.url && !content.text) return { state: 'fail', code: PARAMETER_ERROR };
+      outcome = await this.sheet({ title: content.title, text: content.text, url: content.url });
+    }
+    return { state: outcome === 'shared' ? 'success' : outcome === 'cancelled' ? 'cancel' : 'fail' };
+  }
+}
+
+export let shareSdk: ShareSdk = Capacitor.isNativePlatform() ? new NativeShareSdk() : new WebShareSdk();
 
 export function setShareSdk(s: ShareSdk): void {
   shareSdk = s;
