@@ -31,12 +31,14 @@ async function swipeUp(page: Page, finger: Finger, list: Locator) {
   await finger.drag({ x, y: bottom }, { x, y: bottom - 420 }, { steps: 12, stepMs: 16 });
 }
 
-test('25 conversations swiped through to the end of the list, where the footer ends it', async ({ page }) => {
-  const tab = await openMessages(page);
+/**
+ * Swipes the tab's list up until its footer says it has no more: every page of conversations
+ * has come in, so no later page moves the rows under a tap.
+ */
+async function swipeToEnd(page: Page, tab: Locator) {
   const list = tab.getByTestId('message-list');
   const footer = list.getByTestId('message-footer');
   const rows = tab.getByTestId('chat-row');
-  await expect(rows).toHaveCount(10);
   const finger = await Finger.on(page);
   for (let i = 0; i < 40 && (await footer.getAttribute('data-state')) !== 'noMore'; i++) {
     const held = await rows.count();
@@ -47,6 +49,15 @@ test('25 conversations swiped through to the end of the list, where the footer e
       await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   }
   await expect(footer).toHaveAttribute('data-state', 'noMore');
+}
+
+test('25 conversations swiped through to the end of the list, where the footer ends it', async ({ page }) => {
+  const tab = await openMessages(page);
+  const list = tab.getByTestId('message-list');
+  const footer = list.getByTestId('message-footer');
+  const rows = tab.getByTestId('chat-row');
+  await expect(rows).toHaveCount(10);
+  await swipeToEnd(page, tab);
   await expect(rows).toHaveCount(25);
   await expect(rows.last()).toContainText('聊天对象25');
   await rows.last().scrollIntoViewIfNeeded();
@@ -83,6 +94,8 @@ test('each notice page opens from its row and comes back to the tab', async ({ p
 test('an official notice of type 83 opens the moment editor on its moment', async ({ page }) => {
   // User 10003 writes 星野's moments; the notice asks to supplement the long one (8201).
   const tab = await openMessages(page, 10003);
+  // Every page of conversations in first: a page arriving above the row would move it under the tap.
+  await swipeToEnd(page, tab);
   await tab.getByTestId('sender-row').filter({ hasText: '官方通知' }).tap();
   const notices = topLayer(page);
   await expect(notices.getByTestId('system-notice').first()).toBeVisible();
