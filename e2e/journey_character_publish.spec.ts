@@ -3,8 +3,9 @@ import { API, openAgreed, openCreateSheetEntry, server, signIn, topLayer } from 
 import { pickAndCrop } from './picture_helpers';
 
 // A character published from the shell: the create sheet's "创建OC", a name, a portrait and a
-// homepage background picked and cropped, an attribute panel added as a module and shaped;
-// "发布" stores it with its pictures' addresses and its panel, and its page shows it.
+// homepage background picked and cropped, a relation to the author's other character, an
+// attribute panel added as a module and shaped; "发布" stores it with its pictures' addresses,
+// its relation and its panel, and its page shows it.
 
 // The VIP with a bound phone: the attribute panel and the background are theirs to use.
 const AUTHOR = 10002;
@@ -14,9 +15,12 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-type Stored = { ocInfo: { ocName: string } };
+type Stored = {
+  ocInfo: { ocName: string };
+  ocRelationListV2?: { invitedOcId: number; ocRelationName: string; invitedOcRelationName: string }[];
+};
 
-test('a new character with a portrait, a background and an attribute panel is published and opens with them', async ({
+test('a new character with a portrait, a background, a relation and an attribute panel is published and opens with them', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -39,6 +43,21 @@ test('a new character with a portrait, a background and an attribute panel is pu
   await editor.getByRole('button', { name: '主页背景', exact: true }).tap();
   await pickAndCrop(page);
   await expect(editor.getByRole('img', { name: '主页背景' })).toHaveAttribute('src', /^blob:/);
+
+  // A relation to the author's other character: "导出样本" is this one's "师傅".
+  await editor.getByRole('button', { name: 'OC关系', exact: true }).tap();
+  const relations = editor.getByTestId('edit-relations');
+  await relations.getByRole('button', { name: '添加OC关系' }).tap();
+  const own = page.getByTestId('picker-sheet');
+  await own.getByTestId('oc-select-item').filter({ hasText: '导出样本' }).tap();
+  await own.getByRole('button', { name: '确定' }).tap();
+  const naming = page.getByTestId('relation-name-dialog');
+  await naming.getByRole('button', { name: '师傅', exact: true }).tap();
+  await naming.getByRole('button', { name: '确定' }).tap();
+  await expect(naming).toHaveCount(0);
+  const relation = relations.getByTestId('relation-self-item').filter({ hasText: '导出样本' });
+  await expect(relation).toContainText('的 师傅');
+  await expect(relation).toContainText('的 徒弟');
 
   // The attribute panel from the add sheet, three of its six values hidden.
   await editor.getByRole('button', { name: '添加模块' }).tap();
@@ -73,6 +92,13 @@ test('a new character with a portrait, a background and an attribute panel is pu
   // The server keeps the character under its new id with both uploaded pictures.
   const stored = (await (await fetch(`${API}/__test/characters/${ocId}`)).json()) as { record: Stored };
   expect(stored.record.ocInfo.ocName).toBe(NAME);
+  expect(
+    (stored.record.ocRelationListV2 ?? []).map((r) => [
+      r.invitedOcId,
+      r.ocRelationName,
+      r.invitedOcRelationName,
+    ]),
+  ).toContainEqual([7101, '师傅', '徒弟']);
   for (const key of ['ocHeadUrl', 'ocBgPic']) {
     const address = String(save.params[key]);
     expect(address).toMatch(/^https?:\/\//);
