@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, openAgreed, openRoute, server, settled, signIn, topLayer, watchSecurity } from './helpers';
+import { API, openAgreed, server, settled, signIn, topLayer, watchSecurity } from './helpers';
 
 /** Natural sizes of pictures loaded in the page (0×0 for one that did not decode). */
 const naturalSizes = (page: Page, urls: string[]) =>
@@ -49,8 +49,14 @@ test("the avatars of a trend page are the stand-in's pictures, none broken", asy
   await server.reset();
   await openAgreed(page);
   await signIn(page, 10001);
-  // No list of the demo world names this trend page's trend (its pages store of its own): it opens by id.
-  await openRoute(page, '/ocTrends', { id: 9101 });
+  // The trend a like notice names: the message tab's "点赞", then the liked trend's tile.
+  await page.getByTestId('消息Tab').tap();
+  const tab = page.getByTestId('message-tab');
+  await tab.getByRole('button', { name: '点赞' }).filter({ hasText: '点赞' }).first().tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMessageCommend');
+  await topLayer(page).getByTestId('like-row-trend').first().getByTestId('notice-tile').tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocTrends');
+  await expect(topLayer(page).getByTestId('trend-header')).toContainText('星空下的约定');
   const heads = topLayer(page).locator('[data-testid="user-head"] img');
   await expect(heads.first()).toBeVisible();
   await expect

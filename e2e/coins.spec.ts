@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   openAgreed,
   openDrawerItem,
-  openRoute,
+  openManageFromHome,
   postTestControl,
   server,
   signIn,
@@ -146,8 +146,10 @@ test('recharge: an order never settled ends in the alert; "再试一次" checks 
 
 test('recharge: a visitor confirming signs in and the order goes on', async ({ page }) => {
   await openAgreed(page);
-  // A visitor reaches the recharge centre from a refused purchase; here by its route.
-  await openRoute(page, '/pay');
+  // A visitor reaches the recharge centre from the management page of the home carousel's banner.
+  const manage = await openManageFromHome(page);
+  await manage.getByText('我的Plumo币', { exact: true }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/pay');
   const pay = topLayer(page);
   await expect(pay.getByTestId('pay-product').first()).toHaveAttribute('data-selected', 'true');
   await pay.getByText('确认支付').tap();

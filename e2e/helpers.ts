@@ -519,3 +519,34 @@ export async function openCreateSheetEntry(page: Page, entry: string, route: str
   await page.getByTestId('create-select-dialog').getByText(entry, { exact: true }).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', route);
 }
+
+/**
+ * How light a view is drawn, as relative luminance from 0 (black) to 1 (white): its ground (the
+ * first background from it upwards that is mostly opaque, the page's white when none is) and its
+ * text. A dark theme draws light text on a dark ground.
+ */
+export async function drawnLuminance(view: Locator): Promise<{ ground: number; ink: number }> {
+  return view.evaluate((el) => {
+    // Chrome gives "rgb(…)"/"rgba(…)" in 0–255, or "color(srgb r g b / a)" in 0–1.
+    const channels = (css: string) => {
+      const n = (css.match(/-?[\d.]+/g) ?? []).map(Number);
+      const unit = css.startsWith('color(') ? 1 : 255;
+      return { rgb: n.slice(0, 3).map((v) => v / unit), alpha: n.length > 3 ? n[3] : 1 };
+    };
+    const luminance = (css: string) => {
+      const [r, g, b] = channels(css).rgb.map((v) =>
+        v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4,
+      );
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    let ground = 'rgb(255, 255, 255)';
+    for (let at: Element | null = el; at; at = at.parentElement) {
+      const bg = getComputedStyle(at).backgroundColor;
+      if (channels(bg).alpha > 0.5) {
+        ground = bg;
+        break;
+      }
+    }
+    return { ground: luminance(ground), ink: luminance(getComputedStyle(el).color) };
+  });
+}

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   arrived,
   clicksReachPage,
+  drawnLuminance,
   openAgreed,
   routeStack,
   server,
@@ -276,8 +277,16 @@ test('the chooser channels in light and dark', async ({ page }) => {
     await tab(page, title).click();
     await expect(channel(page, title).getByTestId('chooser-chip').first()).toBeVisible();
     await expect(channel(page, title).getByTestId('list-loading')).toHaveCount(0);
+    const light = await drawnLuminance(channel(page, title));
     await shot(page, `home_${title}_light`);
     await page.emulateMedia({ colorScheme: 'dark' });
+    // The dark theme draws the channel's text lighter, on a darker ground, than the light one.
+    await expect
+      .poll(async () => (await drawnLuminance(channel(page, title))).ground)
+      .toBeLessThan(light.ground);
+    const dark = await drawnLuminance(channel(page, title));
+    expect(dark.ground).toBeLessThan(0.1);
+    expect(dark.ink).toBeGreaterThan(light.ink);
     await shot(page, `home_${title}_dark`);
     await page.emulateMedia({ colorScheme: 'light' });
   }

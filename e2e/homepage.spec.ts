@@ -3,10 +3,12 @@ import {
   openAgreed,
   openHomepageBySearch,
   openRoute,
+  searchFromHome,
   server,
   settled,
   shot,
   signIn,
+  tapBack,
   topLayer,
 } from './helpers';
 
@@ -17,13 +19,12 @@ test.beforeEach(async () => {
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 const sheet = (page: Page) => page.getByTestId('oc-share-bar');
 
-/** Opens one more homepage over the top one. */
-async function pushHomepage(page: Page, userId: number) {
-  const before = await page.locator('[data-route="/ocMe"]').count();
-  await page.evaluate((id) => {
-    void (window as any).__plumo.navigator.toNamed('/ocMe', { arguments: { id }, preventDuplicates: false });
-  }, userId);
-  await expect(page.locator('[data-route="/ocMe"]')).toHaveCount(before + 1);
+/** From the shell: a nickname searched, then its row on the results' "用户" tab; resolves once a homepage is on top. */
+async function searchedHomepage(page: Page, nickName: string) {
+  const results = await searchFromHome(page, nickName);
+  await results.getByRole('tab', { name: '用户' }).tap();
+  await results.getByTestId('search-tab-user').getByText(nickName, { exact: true }).first().tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMe');
 }
 
 /** The nicknames the search finds the demo world's users by. */
@@ -172,13 +173,17 @@ test('errors: a deregistered account, a failed load retried, the owner’s block
   // A deregistered account and a failed load are listed nowhere: these homepages open by id.
   await openRoute(page, '/ocMe', { id: 10060 });
   await expect(topLayer(page).getByText('该用户已注销')).toBeVisible();
+  await tapBack(page);
+  // The others are found by their nickname, as a user finds them.
   await server.inject({ path: '/author/hompage', errorCode: 5000, errorMsg: '服务繁忙', times: 1 });
-  await pushHomepage(page, 10050);
+  await searchedHomepage(page, NICKNAMES[10050]);
   const home = topLayer(page);
   await expect(home.getByRole('button', { name: '刷新一下' })).toBeVisible();
   await home.getByRole('button', { name: '刷新一下' }).tap();
   await expect(home.getByTestId('oc-me-header')).toBeVisible();
-  await pushHomepage(page, 10004);
+  await tapBack(page, '/ocSearch');
+  await tapBack(page);
+  await searchedHomepage(page, '封禁用户');
   await expect(topLayer(page).getByText('由于对方设置，无法查看Ta的内容')).toBeVisible();
   await expect(topLayer(page).getByTestId('oc-me-header')).toBeVisible();
 });

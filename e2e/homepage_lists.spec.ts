@@ -7,6 +7,7 @@ import {
   settled,
   shot,
   signIn,
+  tapBack,
   topLayer,
 } from './helpers';
 
@@ -260,12 +261,10 @@ test('errors: a first page retried, a further page retried, an empty tab', async
   await retry.tap();
   await expect(retry).toHaveCount(0);
   await scrollTabToEnd(scroll, stories);
-  // An author with nothing of their own: the OC tab's empty view.
-  await page.evaluate(() => {
-    void (window as any).__plumo.navigator.toNamed('/ocMe', {
-      arguments: { id: 10071 },
-      preventDuplicates: false,
-    });
-  });
-  await expect(topLayer(page).getByTestId('oc-me-tab-1').getByText('这里空空的什么也没有呢~')).toBeVisible();
+  // An author with nothing of their own, found by their nickname: the OC tab's empty view.
+  await tapBack(page, '/ocSearch');
+  await tapBack(page);
+  const empty = await openHomepageBySearch(page, '空空作者');
+  await expect(empty.getByText('ID：10071')).toBeVisible();
+  await expect(empty.getByTestId('oc-me-tab-1').getByText('这里空空的什么也没有呢~')).toBeVisible();
 });

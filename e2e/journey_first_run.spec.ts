@@ -35,8 +35,14 @@ async function createFromSheet(page: Page) {
 async function typeName(editor: Locator, name: string) {
   await editor.getByRole('button', { name: '基本信息' }).tap();
   const field = editor.getByRole('textbox', { name: '姓名' });
-  await field.fill(name);
+  await field.tap();
+  await field.page().keyboard.insertText(name);
   await expect(field).toHaveValue(name);
+  // The typed name is an unsaved change of the document.
+  await expect(editor.getByRole('button', { name: '保存', exact: true })).toHaveAttribute(
+    'data-changed',
+    'true',
+  );
 }
 
 test('agreement, registration on the sign-in screens, a first character found in the workspace and on the homepage, a draft kept over a reload', async ({

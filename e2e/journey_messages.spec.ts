@@ -31,12 +31,14 @@ async function swipeUp(page: Page, finger: Finger, list: Locator) {
   await finger.drag({ x, y: bottom }, { x, y: bottom - 420 }, { steps: 12, stepMs: 16 });
 }
 
-test('25 conversations swiped through to the end of the list, where the footer ends it', async ({ page }) => {
-  const tab = await openMessages(page);
+/**
+ * Swipes the tab's list up until its footer says it has no more: every page of conversations
+ * has come in, so no later page moves the rows under a tap.
+ */
+async function swipeToEnd(page: Page, tab: Locator) {
   const list = tab.getByTestId('message-list');
   const footer = list.getByTestId('message-footer');
   const rows = tab.getByTestId('chat-row');
-  await expect(rows).toHaveCount(10);
   const finger = await Finger.on(page);
   for (let i = 0; i < 40 && (await footer.getAttribute('data-state')) !== 'noMore'; i++) {
     const held = await rows.count();
@@ -47,6 +49,15 @@ test('25 conversations swiped through to the end of the list, where the footer e
       await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   }
   await expect(footer).toHaveAttribute('data-state', 'noMore');
+}
+
+test('25 conversations swiped through to the end of the list, where the footer ends it', async ({ page }) => {
+  const tab = await openMessages(page);
+  const list = tab.getByTestId('message-list');
+  const footer = list.getByTestId('message-footer');
+  const rows = tab.getByTestId('chat-row');
+  await expect(rows).toHaveCount(10);
+  await swipeToEnd(page, tab);
   await expect(rows).toHaveCount(25);
   await expect(rows.last()).toContainText('聊天对象25');
   await rows.last().scrollIntoViewIfNeeded();
@@ -60,29 +71,72 @@ test('25 conversations swiped through to the end of the list, where the footer e
   await expect(topLayer(page).getByText('聊天对象25').first()).toBeVisible();
 });
 
-test('each notice page opens from its row and comes back to the tab', async ({ page }) => {
+test("each notice page opens from its row with its rows' sender, text and target; a liked trend opens from its row", async ({
+  page,
+}) => {
   const tab = await openMessages(page);
-  const pages: [Locator, string, string][] = [
-    [header(tab, '评论'), '/ocMessageComment', 'comment-notices'],
-    [header(tab, '点赞'), '/ocMessageCommend', 'like-notices'],
-    [header(tab, '粉丝'), '/ocMessageFollows', 'fan-notices'],
-    [tab.getByTestId('fixed-row-邀请'), '/ocMessageRelation', 'invitation-card'],
-    [tab.getByText('ask', { exact: true }), '/ocMessageAsk', 'ask-notices'],
-    [tab.getByTestId('sender-row').filter({ hasText: '系统通知' }), '/ocMessageSystem', 'system-notice'],
-    [tab.getByTestId('sender-row').filter({ hasText: '官方通知' }), '/ocMessageSystem', 'system-notice'],
+  // Every page of conversations in first: a page arriving above the sender rows would move them under a tap.
+  await swipeToEnd(page, tab);
+  // Each page's first row of a kind: who sent it, what it says, what it is about.
+  const pages: [Locator, string, string, string[]][] = [
+    [
+      header(tab, '评论'),
+      '/ocMessageComment',
+      'comment-row-trend',
+      ['晚星', '回复了你', '第1条回复', '海边的一天'],
+    ],
+    [header(tab, '点赞'), '/ocMessageCommend', 'like-row-trend', ['晚星', '赞了你的动态', '海边的一天']],
+    [header(tab, '粉丝'), '/ocMessageFollows', 'like-row-commend', ['晚星', '关注了你']],
+    [
+      tab.getByTestId('fixed-row-邀请'),
+      '/ocMessageRelation',
+      'invitation-card',
+      ['关系', '星野邀请你的角色建立关系：朋友'],
+    ],
+    [
+      tab.getByText('ask', { exact: true }),
+      '/ocMessageAsk',
+      'ask-receive-row',
+      ['晚星', 'To：云雀', '你喜欢什么颜色？'],
+    ],
+    [
+      tab.getByTestId('sender-row').filter({ hasText: '系统通知' }),
+      '/ocMessageSystem',
+      'system-notice',
+      ['系统通知', '你的角色审核已通过'],
+    ],
+    [
+      tab.getByTestId('sender-row').filter({ hasText: '官方通知' }),
+      '/ocMessageSystem',
+      'system-notice',
+      ['官方通知', '春日活动开始啦', '查看活动'],
+    ],
   ];
-  for (const [row, route, content] of pages) {
+  for (const [row, route, kind, texts] of pages) {
     await row.tap();
     await expect(topLayer(page)).toHaveAttribute('data-route', route);
-    await expect(topLayer(page).getByTestId(content).first()).toBeVisible();
+    const first = topLayer(page).getByTestId(kind).first();
+    for (const text of texts) await expect(first).toContainText(text);
     await tapBack(page);
     await expect(tab).toBeVisible();
   }
+
+  // The liked trend's tile opens the trend it names.
+  await header(tab, '点赞').tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMessageCommend');
+  await topLayer(page).getByTestId('like-row-trend').first().getByTestId('notice-tile').tap();
+  const trend = topLayer(page);
+  await expect(trend).toHaveAttribute('data-route', '/ocTrends');
+  await expect(trend.getByTestId('trend-header')).toContainText('星空下的约定');
+  await tapBack(page, '/ocMessageCommend');
+  await tapBack(page);
 });
 
 test('an official notice of type 83 opens the moment editor on its moment', async ({ page }) => {
   // User 10003 writes 星野's moments; the notice asks to supplement the long one (8201).
   const tab = await openMessages(page, 10003);
+  // Every page of conversations in first: a page arriving above the row would move it under the tap.
+  await swipeToEnd(page, tab);
   await tab.getByTestId('sender-row').filter({ hasText: '官方通知' }).tap();
   const notices = topLayer(page);
   await expect(notices.getByTestId('system-notice').first()).toBeVisible();

@@ -75,7 +75,7 @@ test("an own character's moments tab: its button publishes a moment, which then 
   expect(sent.params).toMatchObject({ ofId: '0', ocId: '7001' });
 });
 
-test("another's character from a search suggestion: its ask button opens the asks to it", async ({
+test("another's character from a search suggestion: its ask button opens the asks to it, where an ask is sent", async ({
   page,
 }) => {
   await openAgreed(page);
@@ -98,6 +98,21 @@ test("another's character from a search suggestion: its ask button opens the ask
   expect((await asks).ok()).toBe(true);
   await expect(list.getByText('云雀的ask')).toBeVisible();
   await expect(list.getByText('你还没有发送过ask')).toBeVisible();
+
+  // An ask sent from the list heads it, as the server keeps it.
+  await list.getByRole('button', { name: '发起ask' }).tap();
+  const publish = topLayer(page);
+  await expect(publish).toHaveAttribute('data-route', '/publishAskPage');
+  await publish.getByTestId('ask-editor').tap();
+  await page.keyboard.insertText('云雀喜欢下雨天吗');
+  await expect(publish.getByTestId('ask-editor')).toContainText('云雀喜欢下雨天吗');
+  await publish.getByRole('button', { name: '发布' }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocAskList');
+  await expect(list.getByText('你还没有发送过ask')).toHaveCount(0);
+  await expect(list.getByTestId('ask-item').first()).toContainText('云雀喜欢下雨天吗');
+  const [sent] = await server.waitForRequests((r) => r.path === '/ocAsk' && r.method === 'POST');
+  expect(sent.params).toMatchObject({ askId: '0', ocId: '7001' });
+  expect(String(sent.params.content)).toContain('云雀喜欢下雨天吗');
   await tapBack(page, '/oc');
 });
 

@@ -71,9 +71,13 @@ test('a new avatar through the cropper and a frame from the centre show on the m
   await me.getByRole('tab', { name: '动态' }).tap();
   const trend = me.getByTestId('trend-card').filter({ hasText: '世界轨迹4' });
   await expect(trend.getByTestId('trend-card-like-count')).toHaveText('0');
+  const trendId = await trend.getAttribute('data-trend-id');
+  expect(trendId).toMatch(/^\d+$/);
   await trend.getByTestId('trend-card-like').tap();
   await expect(trend.getByTestId('trend-card-like-count')).toHaveText('1');
-  await server.waitForRequest((r) => r.method === 'POST' && /like/i.test(r.path));
+  // The like of that trend, as a like (type 1).
+  const likes = await server.waitForRequests((r) => r.method === 'POST' && r.path === '/trend/like');
+  expect(likes.map((r) => [r.params.trendId, r.params.type])).toEqual([[trendId, '1']]);
   await me.getByRole('button', { name: '菜单' }).tap();
   await page.getByTestId('oc-me-left-drawer').getByText('赞过').tap();
   const liked = topLayer(page);

@@ -134,6 +134,9 @@ test('from the workspace to a related character: a free gift from its panel, the
   await panel.getByTestId('gift-launcher').tap();
   await expect(price).toContainText('免费 剩余2');
   await expect(balance).toHaveText(coins);
+  // One gift, to the character shown ("海鸥", 7002; a character is object type 2).
+  const gifts = await server.waitForRequests((r) => r.method === 'POST' && r.path === '/gift');
+  expect(gifts.map((r) => [r.params.objectId, r.params.objectType])).toEqual([['7002', '2']]);
   await expect(panel.getByTestId('gift-animation')).toBeHidden({ timeout: 10_000 });
   await panel.getByRole('button', { name: '关闭' }).tap();
   await expect(panel).toHaveCount(0);
@@ -195,7 +198,10 @@ test('a paid sticker pack from the store’s list is bought and put to use; the 
   // A bought pack is in use at once.
   await expect(main).toHaveText('使用中');
   const paid = await server.waitForRequest((r) => r.method === 'POST' && r.path === '/emoji/payment');
-  expect(paid.params.emojiId).toBeTruthy();
+  // The pack paid for is the one the page opened (and named) above.
+  const opened = (await server.requests()).filter((r) => r.method === 'GET' && r.path === '/emoji').at(-1);
+  expect(opened?.params.emojiId).toMatch(/^\d+$/);
+  expect(paid.params.emojiId).toBe(opened?.params.emojiId);
 
   // The pack's cover, a picture of the stand-in's samples.
   const cover = new URL((await pack.locator('img[src*="/cdn/sample/"]').first().getAttribute('src'))!)

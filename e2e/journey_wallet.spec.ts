@@ -29,7 +29,10 @@ async function withdrawPage(page: Page, wallet: Locator, offered: string, amount
   await expect(withdraw).toHaveAttribute('data-route', '/withdraw');
   const field = withdraw.getByTestId('withdraw-amount');
   await expect(field).toHaveValue(offered);
-  await field.fill(amount);
+  // The offered amount selected and typed over, as a finger and the keyboard would.
+  await field.tap();
+  await field.selectText();
+  await page.keyboard.insertText(amount);
   await expect(field).toHaveValue(amount);
   return withdraw;
 }

@@ -33,10 +33,28 @@ test('the main shell shows five tabs; a visitor tapping messages is asked to sig
 });
 
 test('a second back press within a second is needed to leave', async ({ page }) => {
+  // The browser build leaves by closing its window: each request to close is counted.
+  await page.addInitScript(() => {
+    (window as unknown as { __closeAsked: number }).__closeAsked = 0;
+    window.close = () => {
+      (window as unknown as { __closeAsked: number }).__closeAsked++;
+    };
+  });
+  await page.clock.install();
   await openAgreed(page);
+  const closeAsked = () => page.evaluate(() => (window as unknown as { __closeAsked: number }).__closeAsked);
   await page.goBack();
   await expect(page.getByText('再点一次退出')).toBeVisible();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
+  expect(await closeAsked()).toBe(0);
+  // Five seconds on, with the clock standing still from there: a press is refused again...
+  await page.clock.pauseAt(Date.now() + 5000);
+  await page.goBack();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  expect(await closeAsked()).toBe(0);
+  // ...and the one right after it leaves.
+  await page.goBack();
+  await expect.poll(closeAsked).toBe(1);
 });
 
 test('an opened push notification opens its page', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { arrived, openAgreed, postTestControl, server, signIn } from './helpers';
+import { arrived, drawnLuminance, openAgreed, postTestControl, server, signIn } from './helpers';
 import { PORTRAIT } from './picture_helpers';
 
 const PNG = readFileSync(PORTRAIT);
@@ -116,6 +116,10 @@ test('invitations: "共创" asks for type 7, an accepted relation reads 已同�
 test('the notices and invitations in dark mode', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await openOfficialNotices(page);
+  // Light notice text on a dark ground.
+  const notices = await drawnLuminance(notice(page, '春日活动开始啦').getByText('春日活动开始啦'));
+  expect(notices.ground).toBeLessThan(0.1);
+  expect(notices.ink).toBeGreaterThan(0.5);
   await shot(page, 'system-notices-dark');
   await notice(page, '我的角色1》未通过').getByRole('button', { name: '我要申诉' }).tap();
   await expect(page.getByTestId('appeal-dialog')).toBeVisible();
@@ -125,5 +129,10 @@ test('the notices and invitations in dark mode', async ({ page }) => {
   await page.goBack();
   await page.getByTestId('fixed-row-邀请').tap();
   await expect(page.getByTestId('invitation-card').first()).toBeVisible();
+  const cards = await drawnLuminance(
+    page.getByTestId('invitation-card').getByText('星野邀请你的角色建立关系：朋友'),
+  );
+  expect(cards.ground).toBeLessThan(0.1);
+  expect(cards.ink).toBeGreaterThan(0.5);
   await shot(page, 'relation-page-dark');
 });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, postTestControl, server, shot, signIn } from './helpers';
+import { drawnLuminance, openAgreed, postTestControl, server, shot, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -74,6 +74,12 @@ test('the message tab in dark mode', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await openMessageTab(page);
   await expect(page.getByTestId('header-badge-点赞')).toHaveText('99+');
+  // Light names on a dark ground.
+  const drawn = await drawnLuminance(
+    page.getByTestId('chat-row').getByText('聊天对象1', { exact: true }).first(),
+  );
+  expect(drawn.ground).toBeLessThan(0.1);
+  expect(drawn.ink).toBeGreaterThan(0.5);
   await shot(page, 'message-tab-dark');
 });
 

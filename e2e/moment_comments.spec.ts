@@ -135,6 +135,8 @@ test('more replies, a reply to a reply, the author-only refusal, a held comment,
 
   const answered = first.getByTestId('sheet-reply').nth(2);
   const name = (await answered.locator('span').nth(2).textContent()) ?? '';
+  const answeredId = await answered.getAttribute('data-reply-id');
+  expect(answeredId).toMatch(/^\d+$/);
   await answered.click();
   await expect(editor(page)).toHaveAttribute('data-placeholder', `回复@${name}`);
   await choose(page, '海鸥');
@@ -146,7 +148,7 @@ test('more replies, a reply to a reply, the author-only refusal, a held comment,
   await expect(first.getByTestId('sheet-reply')).toHaveCount(6);
   await expect(first.getByTestId('sheet-reply').nth(3)).toContainText('回你一句');
   const [reply] = await server.waitForRequests((r) => r.path.endsWith('/reply') && r.method === 'POST');
-  expect(reply.params.replyReplyId).toBeDefined();
+  expect(reply.params.replyReplyId).toBe(answeredId);
 
   // A held comment keeps the bar, its text and persona.
   await server.inject({ path: `/zq/${THREAD}/comment`, errorCode: 5128 });

@@ -224,10 +224,12 @@ test('the author deletes a moment from the character page', async ({ page }) => 
   await oc.getByRole('tab', { name: '朋友圈' }).click();
   const first = oc.getByTestId('moment-card').first();
   await expect(first).toContainText('云雀的朋友圈12');
+  const ofId = await first.getAttribute('data-of-id');
+  expect(ofId).toMatch(/^\d+$/);
   await first.getByTestId('moment-more').click();
   await first.getByRole('button', { name: '删除' }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(oc.getByTestId('moment-card').filter({ hasText: '云雀的朋友圈12' })).toHaveCount(0);
-  expect((await arrived(() => seen('/ocFriendCircle', 'DELETE')))[0].params.ofId).toBeDefined();
+  expect((await arrived(() => seen('/ocFriendCircle', 'DELETE')))[0].params.ofId).toBe(ofId);
   await expect(ocPage(page)).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API, clicksReachPage, server } from './helpers';
+import { API, clicksReachPage, server, settled } from './helpers';
 import { openEditor } from './oc_create_helpers';
 
 test.beforeEach(async () => {
@@ -72,7 +72,7 @@ test('track groups: added, renamed, dragged in "分栏排序", a stored one dele
   await expect(orderRows).toHaveText(['远行', '战斗']);
   await expect(sheet.getByTestId('group-order-default')).toHaveText('默认');
   // The sheet has risen: presses land where the rows are.
-  await sheet.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await settled(page);
   const from = (await orderRows.nth(1).boundingBox())!;
   const to = (await orderRows.nth(0).boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openAgreed, server, shot, signIn } from './helpers';
+import { openAgreed, routeStack, server, shot, signIn, topLayer } from './helpers';
 import { themeShots } from './theme_shots';
 import { Finger } from './touch';
 
@@ -80,7 +80,19 @@ test('a visitor tapping "我的创作" signs in first and lands on the creations
   await openAgreed(page);
   await storeTab(page).click();
   await list(page, 0).getByRole('button', { name: '我的创作', exact: true }).click();
-  await expect(page.locator('[data-route="/thirdLogin"]')).toBeVisible();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/thirdLogin');
+  // The sign-in screens: the agreement ticked, the phone and its password.
+  await topLayer(page).getByTestId('protocolBtn').click();
+  await topLayer(page).getByRole('button', { name: '手机号登录' }).click();
+  const form = topLayer(page);
+  await expect(form).toHaveAttribute('data-route', '/phoneLogin');
+  await form.getByTestId('phoneTextField').fill('13800000001');
+  await form.getByTestId('passwordTextField').fill('123456');
+  await form.getByRole('button', { name: '登录' }).click();
+  // Signed in, the tap goes on to the creations page.
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/myCreator');
+  await expect(topLayer(page).getByText('我的创作', { exact: true }).first()).toBeVisible();
+  expect(await routeStack(page)).toEqual(['/', '/myCreator']);
 });
 
 test('a swipe between the store lists switches the tab, and the lists keep what they loaded', async ({

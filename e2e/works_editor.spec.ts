@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { arrived, openAgreed, openMyWork, server, signIn } from './helpers';
+import { arrived, openAgreed, openManageFromHome, openMyWork, server, signIn } from './helpers';
 import { pickAndCrop } from './picture_helpers';
 
 const AUTHOR = 10008;
@@ -26,16 +26,6 @@ async function slidIn(page: Page, name: string) {
   await expect(route).toBeVisible();
   await expect.poll(async () => (await route.boundingBox())?.x).toBe(0);
   return route;
-}
-
-/** Signs a user in and opens a route by name with its arguments; gives the route's page once it has slid in. */
-async function openRoute(page: Page, userId: number, name: string, args?: Record<string, unknown>) {
-  await signedIn(page, userId);
-  await page.evaluate(([n, a]) => void (window as any).__plumo.navigator.toNamed(n, { arguments: a }), [
-    name,
-    args,
-  ] as const);
-  return slidIn(page, name);
 }
 
 /** A signed-in user's new comic from the shell: "创建" → "创建漫画/小说" → "漫画". */
@@ -202,9 +192,11 @@ test('a failed cover upload sends no save and keeps the picked cover', async ({ 
 });
 
 test('"漫画" in the type dialog of my works opens the comic editor for a new work', async ({ page }) => {
-  // By name: a me page links "/ocMeManageMyWorks" only past five works (the author has two), and
-  // "/ocMeManage", its other opener, is entered only from data.
-  const works = await openRoute(page, AUTHOR, '/ocMeManageMyWorks');
+  // The management page, from the home carousel's "创作者中心" banner, lists "我的作品".
+  await signedIn(page, AUTHOR);
+  const manage = await openManageFromHome(page);
+  await manage.getByText('我的作品', { exact: true }).tap();
+  const works = await slidIn(page, '/ocMeManageMyWorks');
   await works.getByRole('button', { name: '创建作品' }).click();
   const dialog = page.getByTestId('edit-works-type-dialog');
   await expect(dialog.getByText('创建后不可更改')).toBeVisible();

@@ -21,10 +21,14 @@ test('a new world with a cropped cover is saved with the uploaded address', asyn
   await editor.getByRole('textbox', { name: '世界观名称' }).fill('有封面的世界');
   await editor.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('世界观保存成功')).toBeVisible();
-  const [upload] = await arrived(() => seen('/qiniu/token'));
-  expect(upload).toBeDefined();
+  // One upload, before the save that names its address: a picture the stand-in serves.
+  expect(await arrived(() => seen('/qiniu/token'))).toHaveLength(1);
   const [save] = await arrived(() => seen('/v4/worldView'));
-  expect(String(save.params.coverUrl)).toMatch(/\/cdn\/objects\//);
+  const cover = String(save.params.coverUrl);
+  expect(cover).toMatch(/\/cdn\/objects\//);
+  const served = await fetch(cover);
+  expect(served.ok).toBe(true);
+  expect(served.headers.get('content-type')).toMatch(/^image\//);
 });
 
 test('a non-VIP creator tapping the background lands on the VIP page', async ({ page }) => {

@@ -15,7 +15,7 @@ export function standInSettings(api, tools) {
     VITE_DEV_CDN_URL: `${api}/cdn`,
     VITE_P05_BASE_URL: api,
     VITE_P05_WEB_URL: tools,
-    VITE_HTTP_RECEIVE_TIMEOUT: '3000',
+    VITE_HTTP_RECEIVE_TIMEOUT: '10000',
     // The stand-in also serves the public site's pages (agreements, feedback) on this run's port.
     VITE_SHARE_BASE_URL: `${api}/share`,
     VITE_DEFAULT_SHARE_IMAGE: `${api}/cdn/sample/sample_1.png`,

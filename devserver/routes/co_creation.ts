@@ -3,6 +3,7 @@ import type { Api, ApiContext } from '../api';
 import { CoEditingStore, type CoInvitation, coAuthorLimit } from '../co_editing';
 import { Errors, fail, ok } from '../envelope';
 import type { Json, ServerState } from '../state';
+import { noteCoInvitation } from './message_answers';
 import { socialData } from './social';
 
 const NOT_FOUND = () => fail(4004, '世界观不存在');
@@ -144,6 +145,8 @@ export function registerCoCreationRoutes(api: Api): void {
       store(c).closed.delete(id);
       const inv = known ?? store(c).addInvitation(id, c.userId!, invited, 0, c.state.now());
       inv.status = 0;
+      // The invited user answers it among their invitation notices.
+      noteCoInvitation(c.state, inv, String(w.name ?? ''));
       return ok({ coEditInvitation: invitationJson(inv) });
     },
     auth,

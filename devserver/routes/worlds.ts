@@ -199,8 +199,12 @@ function applySave(c: ApiContext, w: Json): void {
   }));
   const plan = parsed(c.text('planTimes'));
   if (plan && typeof plan === 'object') {
-    // Sent as local date texts, kept (and answered) as milliseconds.
-    const times = Object.entries(plan as Json).map(([k, v]) => [k, Date.parse(String(v).replace(' ', 'T'))]);
+    // Sent as the phone's local date texts, read in the service's zone (China, UTC+8, as the phones
+    // it serves) whatever this machine's zone, and kept (and answered) as milliseconds.
+    const times = Object.entries(plan as Json).map(([k, v]) => [
+      k,
+      Date.parse(`${String(v).replace(' ', 'T')}+08:00`),
+    ]);
     w.worldViewPlan = { worldViewId: id, ...Object.fromEntries(times.filter(([, v]) => Number.isFinite(v))) };
   }
 }

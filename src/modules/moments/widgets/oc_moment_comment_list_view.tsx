@@ -99,6 +99,7 @@ export const MomentCommentItem = observer(function MomentCommentItem({
     <div
       className={styles.row}
       data-reply={reply ? true : undefined}
+      data-reply-id={reply?.crid}
       data-dimmed={status < 0 || undefined}
       onClick={onTap}
       onContextMenu={(e) => {

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { encodeForm, type ParamValue } from '../../src/utils/sign';
+import { createApp } from '../app';
+import { serverSettings } from '../settings';
+import { signedParams } from '../signing_test_kit';
+
+const settings = serverSettings();
+const OWNER = 10005;
+const INVITEE = 34002;
+const WORLD = 3401;
+
+/** One stand-in; `as(user)` makes signed calls as that user. */
+function standIn() {
+  const { app, state } = createApp(settings);
+  const as = (userId: number) => {
+    const token = state.openSession(userId);
+    return async (method: string, path: string, extra: [string, ParamValue][] = []) => {
+      const body = encodeForm(signedParams(settings, [['u', String(userId)], ['token', token], ...extra]));
+      const query = method === 'GET';
+      const res = await app.request(query ? `${path}?${body}` : path, {
+        method,
+        body: query ? undefined : body,
+        headers: query ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      return (await res.json()) as Record<string, any>;
+    };
+  };
+  return { as, state };
+}
+
+const invitationNotices = async (call: ReturnType<ReturnType<typeof standIn>['as']>) =>
+  ((await call('GET', '/v2/notice/list', [['type', 7]])).noticeList ?? []) as Record<string, any>[];
+
+describe('stand-in: a co-creation invitation reaches the invited user', () => {
+  it('as their newest invitation notice, which its answer turns to agreed and makes them a co-author', async () => {
+    const { as } = standIn();
+    const owner = as(OWNER);
+    const invitee = as(INVITEE);
+    const sent = await owner('POST', '/collaborative/invitation', [
+      ['objectId', WORLD],
+      ['objectType', 1],
+      ['invitedUserId', INVITEE],
+    ]);
+    expect(sent.success).toBe(true);
+    const cid = sent.coEditInvitation.cid;
+    // Sent again, it stays one notice.
+    await owner('POST', '/collaborative/invitation', [
+      ['objectId', WORLD],
+      ['objectType', 1],
+      ['invitedUserId', INVITEE],
+    ]);
+    const notices = await invitationNotices(invitee);
+    expect(notices.filter((n) => n.objectId === cid)).toHaveLength(1);
+    expect(notices[0]).toMatchObject({
+      objectId: cid,
+      sendUserId: OWNER,
+      noticeContent: '邀请你共创世界观《双子城》',
+      detailMap: { coEditInvitation: { cid, status: 0 } },
+    });
+
+    const answered = await invitee('POST', `/collaborative/invitation/${cid}/accept`, [
+      ['cid', cid],
+      ['objectType', 1],
+    ]);
+    expect(answered.coEditInvitation.status).toBe(1);
+    expect((await invitationNotices(invitee))[0].detailMap.coEditInvitation.status).toBe(1);
+    const authors = await owner('GET', '/collaborative/invitation', [
+      ['objectId', WORLD],
+      ['objectType', 1],
+    ]);
+    expect(authors.coEditUserInfo.coCreators.map((u: { userId: number }) => u.userId)).toContain(INVITEE);
+  });
+});
+
+describe('stand-in: a saved plan', () => {
+  it("keeps the phone's date texts as instants of the service's zone (UTC+8)", async () => {
+    const { as, state } = standIn();
+    const save = await as(OWNER)('POST', '/v4/worldView', [
+      ['worldViewId', 0],
+      ['name', '计划'],
+      ['postType', 0],
+      ['module', JSON.stringify([{ coId: 'm', name: '企划时间设置', worldViewModuleInfoList: [] }])],
+      [
+        'planTimes',
+        JSON.stringify({ planStartTime: '2030-05-16 00:00:00', planEndTime: '2030-05-16 23:59:59' }),
+      ],
+    ]);
+    expect(save.success).toBe(true);
+    const plan = state.documents.worlds.get(save.worldViewId)?.worldViewPlan as Record<string, number>;
+    expect([plan.planStartTime, plan.planEndTime]).toEqual([
+      Date.parse('2030-05-15T16:00:00Z'),
+      Date.parse('2030-05-16T15:59:59Z'),
+    ]);
+  });
+});
