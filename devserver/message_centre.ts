@@ -285,3 +285,49 @@ export class MessageCentreStore {
     return b;
   }
 }
+
+/** The signer's row of the conversation with one partner, if listed. */
+function conversationWith(b: MessageBox, partnerId: number): Json | undefined {
+  return b.conversations.find((m) => m.sendUserId === partnerId);
+}
+
+/** The signer read the conversation: its row has nothing unread; gives how many it had. */
+export function markConversationRead(b: MessageBox, partnerId: number): number {
+  const row = conversationWith(b, partnerId);
+  const had = Number(row?.notReadCount ?? 0);
+  if (row) row.notReadCount = 0;
+  return had;
+}
+
+/**
+ * A message went from `ownerId` (whose box this is, when `fromOwner`) or to them: the row
+ * of that conversation shows it as its last line and time, first in the list; a partner's
+ * message adds one unread. A conversation not listed yet gets its row.
+ */
+export function noteConversationMessage(
+  b: MessageBox,
+  ownerId: number,
+  partner: { userId: number; nickName?: unknown; head?: unknown },
+  message: { message: string; sendUserId: number; createTime: number },
+): void {
+  const fromOwner = message.sendUserId === ownerId;
+  let row = conversationWith(b, partner.userId);
+  if (row) b.conversations.splice(b.conversations.indexOf(row), 1);
+  else
+    row = {
+      userId: ownerId,
+      sendUserId: partner.userId,
+      userName: String(partner.nickName ?? ''),
+      userHead: String(partner.head ?? ''),
+      notReadCount: 0,
+    };
+  row.createTime = message.createTime;
+  row.maxUserMessage = { message: message.message, sendUserId: message.sendUserId };
+  if (!fromOwner) row.notReadCount = Number(row.notReadCount ?? 0) + 1;
+  b.conversations.unshift(row);
+}
+
+/** The signer opened a role-play room: its session has nothing unread. */
+export function markSessionRead(b: MessageBox, lcId: number): void {
+  for (const s of b.sessions) if (s.lcId === lcId) s.unreadCount = 0;
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, server, signIn } from './helpers';
+import { openAgreed, openDrawerItem, server, signIn, topLayer } from './helpers';
 import { openCharacter } from './oc_page_helpers';
 
 test.beforeEach(async () => {
@@ -95,3 +95,55 @@ for (const [name, visit] of scenes) {
     expect(await page.locator('button button').count()).toBe(0);
   });
 }
+
+test('the collections page holds no button inside another', async ({ page }) => {
+  const faults = watchConsole(page);
+  await openAgreed(page);
+  await signIn(page, 10001);
+  await openDrawerItem(page, '收藏');
+  const collect = page.getByTestId('oc-me-collect-page');
+  await expect(collect.getByTestId('pane-card').first()).toBeVisible();
+  await collect.getByRole('tab', { name: '表情包' }).tap();
+  await expect(
+    collect.getByTestId('collect-tab-1').getByText('收藏的表情包1', { exact: true }),
+  ).toBeVisible();
+  expect(faults).toEqual([]);
+  expect(await page.locator('button button').count()).toBe(0);
+  // A card's own buttons keep their taps; the rest of the cell opens the frame.
+  await collect.getByRole('tab', { name: '挂件' }).tap();
+  await collect
+    .getByTestId('collect-tab-0')
+    .getByTestId('pane-card')
+    .first()
+    .tap({ position: { x: 40, y: 40 } });
+  await expect(topLayer(page)).not.toHaveAttribute('data-route', '/ocMeCollect');
+});
+
+/** What the browser reports when a resize report changes what another report of that frame watches. */
+const RESIZE_LOOP = /ResizeObserver loop/;
+
+test('the home channels, the tabs and the invitation notices print no resize-observer loop', async ({
+  page,
+}) => {
+  const loops: string[] = [];
+  page.on('console', (m) => {
+    if (RESIZE_LOOP.test(m.text())) loops.push(m.text());
+  });
+  page.on('pageerror', (e) => {
+    if (RESIZE_LOOP.test(e.message)) loops.push(e.message);
+  });
+  await openAgreed(page);
+  await signIn(page, 10001);
+  const bar = page.getByTestId('home-channel-bar');
+  for (const title of ['企划', '捏捏', '表情包', '轨迹', 'ask', 'OC圈', '小说', '漫画']) {
+    await bar.getByRole('tab', { name: title, exact: true }).tap();
+    const channel = page.locator(`[data-testid="home-channel"][data-title="${title}"]`);
+    await expect(channel.getByTestId('paged-list').first()).toHaveAttribute('data-state', /^(ready|end)$/);
+  }
+  for (const tab of ['OCTab', '我的Tab', '消息Tab']) await page.getByTestId(tab).tap();
+  await page.getByTestId('fixed-row-邀请').tap();
+  await expect(page.getByTestId('invitation-card').first()).toBeVisible();
+  // A report of a frame still to come is counted too.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(loops).toEqual([]);
+});

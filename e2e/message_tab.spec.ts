@@ -137,3 +137,32 @@ test('the notification tip shows its picture, with its close icon inside the car
   await tip.getByRole('button', { name: '关闭' }).tap();
   await expect(tip).toHaveCount(0);
 });
+
+test('coming back from a conversation and a room: the row shows what was read and sent', async ({ page }) => {
+  await openMessageTab(page);
+  const chat = page.getByTestId('chat-row').filter({ has: page.getByText('聊天对象1', { exact: true }) });
+  await expect(chat).toContainText('99');
+  await expect(chat).toContainText('第1条消息');
+  await chat.tap();
+  const talk = page.locator('[data-route="/chatPage"]');
+  await expect(talk.getByTestId('chatPage')).toBeVisible();
+  await talk.getByRole('textbox', { name: '私信输入框' }).fill('晚上好');
+  await talk.getByRole('button', { name: '发送' }).tap();
+  await expect(talk.getByText('晚上好', { exact: true })).toBeVisible();
+  await expect(talk.getByRole('button', { name: '重新发送' })).toHaveCount(0);
+  await talk.getByRole('button', { name: '返回' }).tap();
+  await expect(talk).toHaveCount(0);
+  // Read: no badge; the last line and its time are the one just sent.
+  await expect(chat).toContainText('晚上好');
+  await expect(chat).toContainText('刚刚');
+  await expect(chat).not.toContainText('99');
+
+  const room = page.getByTestId('room-row').filter({ hasText: '星海剧团' });
+  await expect(room).toContainText('3');
+  await room.tap();
+  const lc = page.locator('[data-route="/lcRoom"]');
+  await expect(lc).toBeVisible();
+  await lc.getByRole('button', { name: 'lcRoom返回按钮' }).tap();
+  await expect(lc).toHaveCount(0);
+  await expect(room.locator('[class*="badge"]')).toHaveCount(0);
+});

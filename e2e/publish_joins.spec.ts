@@ -109,6 +109,12 @@ test('a story published from the workspace leads its "小说" list after a pull'
   const author = 10008;
   await openAgreed(page, { free_gift_timestamp_map: { [author]: Date.now() } });
   await signIn(page, author);
+  // The me tab's "小说" list is loaded before the story is published.
+  await page.getByTestId('我的Tab').tap();
+  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
+  await me.getByRole('tab', { name: '小说', exact: true }).tap();
+  const stories = me.getByTestId('oc-me-tab-8');
+  await expect(stories.getByRole('button').first()).toBeVisible();
   await page.getByTestId('OCTab').tap();
   await page.getByRole('tab', { name: '小说', exact: true }).tap();
   const rows = page.getByTestId('tab-oc-story-row');
@@ -140,4 +146,12 @@ test('a story published from the workspace leads its "小说" list after a pull'
   const y0 = (box?.y ?? 300) + 10;
   await (await Finger.on(page)).drag({ x: 180, y: y0 }, { x: 180, y: y0 + 200 }, { steps: 8 });
   await expect(rows.first()).toContainText('新写的小说');
+
+  // The me tab's list shows it after a pull too.
+  await page.getByTestId('我的Tab').tap();
+  await expect(stories).toBeVisible();
+  const first = await stories.getByRole('button').first().boundingBox();
+  const y1 = (first?.y ?? 400) + 10;
+  await (await Finger.on(page)).drag({ x: 180, y: y1 }, { x: 180, y: y1 + 200 }, { steps: 8 });
+  await expect(stories.getByText('新写的小说', { exact: true })).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { markConversationRead, noteConversationMessage } from '../message_centre';
 import type { Json } from '../state';
 import { socialOf as socialData } from './social';
 
@@ -104,6 +105,36 @@ function partnerOf(c: ApiContext, name: string): number | Json {
   return other;
 }
 
+/** The signer has read the conversation: its message-list row and the unread total drop its count. */
+function readConversation(c: ApiContext, me: number, other: number): void {
+  const had = markConversationRead(c.state.messages.box(me, c.state.now()), other);
+  const counts = c.state.unread.get(me) as { messageNotReadCount?: number } | undefined;
+  if (had > 0 && counts)
+    counts.messageNotReadCount = Math.max(0, Number(counts.messageNotReadCount ?? 0) - had);
+}
+
+/** A stored message leads both message lists: the sender's row shows it, the partner's one more unread. */
+function listSent(c: ApiContext, me: number, other: number, m: StoredChatMessage): void {
+  const now = c.state.now();
+  const line = { message: m.message, sendUserId: me, createTime: m.createTime };
+  noteConversationMessage(
+    c.state.messages.box(me, now),
+    me,
+    { userId: other, ...pick(userOf(c, other)) },
+    line,
+  );
+  noteConversationMessage(
+    c.state.messages.box(other, now),
+    other,
+    { userId: me, ...pick(userOf(c, me)) },
+    line,
+  );
+  const counts = c.state.unread.get(other) as { messageNotReadCount?: number } | undefined;
+  if (counts) counts.messageNotReadCount = Number(counts.messageNotReadCount ?? 0) + 1;
+}
+
+const pick = (u: Json | undefined) => ({ nickName: u?.nickName, head: u?.head });
+
 export function registerPrivateChatRoutes(api: Api): void {
   // Pages (offset, limit) and polls (maxId) of the signer's own conversation with one user.
   api.get(
@@ -114,6 +145,7 @@ export function registerPrivateChatRoutes(api: Api): void {
       if (typeof other !== 'number') return other;
       const list = chatOf(c).byPair.get(pairKey(me, other)) ?? [];
       const newest = [...list].reverse();
+      readConversation(c, me, other);
       const maxId = c.int('maxId');
       if (maxId !== undefined && maxId > 0) {
         return ok({ userMessageList: newest.filter((m) => m.id > maxId).map(messageJson) });
@@ -159,6 +191,7 @@ export function registerPrivateChatRoutes(api: Api): void {
       };
       list.push(m);
       store.byPair.set(pairKey(me, other), list);
+      listSent(c, me, other, m);
       return ok({ userMessage: messageJson(m), release: released ? 1 : 0 });
     },
     { auth: true },

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { markSessionRead } from '../message_centre';
 import type { Json, ServerState } from '../state';
 import { type GroupRecord, personOf, type RolePlayStore, rolePlayOf } from './role_play';
 
@@ -233,6 +234,8 @@ export function registerRolePlayMessageRoutes(api: Api): void {
       if ('error' in found) return found.error;
       const { g, store, list } = found;
       const canPost = canPostOf(c, g, store);
+      // Reading the room clears its session's count in the signer's message list.
+      markSessionRead(c.state.messages.box(c.userId as number, c.state.now()), g.lcId);
       const maxId = Math.max(0, c.int('maxId') ?? 0);
       const offset = c.int('offset');
       let rows: StoredMessage[];

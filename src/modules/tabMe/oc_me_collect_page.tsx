@@ -8,6 +8,7 @@ import { useRouteArguments } from '../../platform/navigator_view';
 import { AppUtil } from '../../utils/app_util';
 import type { PagedListSource } from '../../utils/paged_list_source';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { PressArea } from '../../widgets/press_area';
 import { TextTabBar } from '../../widgets/text_tab_bar';
 import { TitleBar } from '../../widgets/title_bar';
 import { PaneCardItem } from '../pane/widgets/pane_card_item';
@@ -17,7 +18,7 @@ import styles from './oc_me_collect_page.module.css';
 
 const TABS = ['挂件', '表情包'] as const;
 
-/** A grid of collected cards: each cell a button that opens its entry. */
+/** A grid of collected cards: each cell one press target that opens its entry (the cards hold buttons). */
 function CollectGrid<T>({
   source,
   columns,
@@ -46,9 +47,9 @@ function CollectGrid<T>({
       itemKey={itemKey}
       estimateHeight={() => cellHeight}
       renderItem={(item) => (
-        <button type="button" className={styles.cell} onClick={() => onTap(item)}>
+        <PressArea className={styles.cell} onTap={() => onTap(item)}>
           {card(item)}
-        </button>
+        </PressArea>
       )}
     />
   );

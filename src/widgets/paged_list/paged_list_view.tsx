@@ -409,7 +409,12 @@ function PagedListViewBase<T>({
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
-    if (outer) for (const child of Array.from(outer.children)) ro.observe(child);
+    // In an ancestor's scroller only what comes before the list moves where its rows start: the
+    // list itself (and what holds it) grows and shrinks with its rows' sizes, which are drawn
+    // inside the rows' own resize report and would be observed here a second time in that report.
+    for (let node: Element | null = own.current; outer && node && node !== outer; node = node.parentElement)
+      for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
+        ro.observe(above);
     return () => ro.disconnect();
   }, [showsRows, scrollElement]);
 
