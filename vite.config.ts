@@ -23,9 +23,8 @@ function securityPolicy(): Plugin {
  * card come in some sixty chunks, each found only once the one importing it has run, in a dozen
  * rounds of requests one after another. They are grouped instead into a few chunks that are asked
  * for together: `shell` holds what the entry runs, `start` what the entry loads on its own before
- * the shell draws (the local database with its records, the works catalogue), `client` the request
- * client and the share helper (asked with the first request or once the shell is drawn, so that a
- * visitor's first frame does not wait for it), and the home tab (its page, controller, sources,
+ * and beside the shell (the local database with its records, the request client, the shell's
+ * background controllers, the share helper), and the home tab (its page, controller, sources,
  * channel views and cards), asked once the shell is drawn, in three chunks fetched together (see
  * `homeChunkOf`). Each chunk's style sheets come in one file with it. Every other route keeps its
  * own chunks (and imports a start chunk where it shares a module with the start).
@@ -33,11 +32,8 @@ function securityPolicy(): Plugin {
 const START_GROUPS: { name: string; roots: RegExp }[] = [
   {
     name: 'start',
-    roots: /[\\/]src[\\/](utils[\\/]hive_database|modules[\\/]trends[\\/]works_catalog_controller)\.ts$/,
-  },
-  {
-    name: 'client',
-    roots: /[\\/](src[\\/]utils[\\/]share_util\.ts|node_modules[\\/]axios[\\/]index\.js)$/,
+    roots:
+      /[\\/](src[\\/]utils[\\/](hive_database|share_util)\.ts|src[\\/]modules[\\/]trends[\\/]works_catalog_controller\.ts|node_modules[\\/]axios[\\/]index\.js)$/,
   },
   {
     name: 'home',
@@ -210,7 +206,7 @@ export default defineConfig(({ command, mode }) => {
         resolveDependencies: (file, deps, { hostId, hostType }) =>
           hostType === 'js' &&
           /^assets\/(shell|home)-[\w-]+\.js$/.test(hostId) &&
-          !/^assets\/(start|client|home|home-libs|home-records)-[\w-]+\.js$/.test(file)
+          !/^assets\/(start|home|home-libs)-[\w-]+\.js$/.test(file)
             ? deps.filter((d) => d.endsWith('.css'))
             : deps,
       },
