@@ -479,10 +479,11 @@ async function coldStart(kind) {
  * asks for (an import, or a preload beside it) in the round after that script's. One start, at 4×
  * CPU, with the browser telling who asked for each file.
  */
-async function startLoads(build) {
-  const kept = await keptVipSession(servers[build]);
-  const { context, page, cdp } = await newPhonePage({ context: kept.context });
-  await cdp.send('Network.clearBrowserCache');
+async function startLoads(build, { vip = true } = {}) {
+  const kept = vip ? await keptVipSession(servers[build]) : undefined;
+  const { context, page, cdp } = await newPhonePage({ context: kept?.context });
+  if (vip) await cdp.send('Network.clearBrowserCache');
+  const until = vip ? 'feed' : 'shell';
   const asked = new Map();
   cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
     if (asked.has(request.url)) return;
@@ -493,16 +494,18 @@ async function startLoads(build) {
   await cdp.send('Network.enable');
   await page.addInitScript(installMarks, SELECTORS);
   const marked = page.waitForEvent('console', {
-    predicate: (m) => m.text() === 'bench-mark:feed',
+    predicate: (m) => m.text() === `bench-mark:${until}`,
     timeout: 60_000,
   });
   await page.goto(`${servers[build]}/`, { waitUntil: 'commit' });
   await marked;
-  const before = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime < window.__benchMarks.feed)
-      .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd })),
+  const before = await page.evaluate(
+    (mark) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < window.__benchMarks[mark])
+        .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd })),
+    until,
   );
   await context.close();
   const isFile = (url, ext) => new URL(url).pathname.startsWith('/assets/') && url.endsWith(ext);
@@ -541,19 +544,25 @@ async function startLoads(build) {
 
 /** The start's loads of this checkout and each other commit, one line each. */
 async function reportStartLoads() {
-  console.log('\n== Kept VIP session: scripts and style sheets loaded before the first home feed card ==');
-  const result = {};
-  for (const [build, label] of [
+  const builds = [
     ['app', 'this checkout'],
     ...AGAINST.map((ref, i) => [AGAINST_BUILDS[i], `against ${ref}`]),
+  ];
+  const result = {};
+  for (const [vip, title] of [
+    [true, 'Kept VIP session: scripts and style sheets loaded before the first home feed card'],
+    [false, 'Visitor, splash ad off: scripts and style sheets loaded before the main shell'],
   ]) {
-    const l = await startLoads(build);
-    result[build] = l;
-    console.log(
-      `${label.padEnd(42)} ${l.js} JS chunks, ${l.css} style sheets, in ${l.rounds} rounds (${l.depth} deep by who asked)`,
-    );
-    if (LIST_LOADS)
-      for (const [i, names] of l.byRound.entries()) console.log(`  round ${i + 1}: ${names.join(' ')}`);
+    console.log(`\n== ${title} ==`);
+    for (const [build, label] of builds) {
+      const l = await startLoads(build, { vip });
+      result[`${vip ? 'vip:' : ''}${build}`] = l;
+      console.log(
+        `${label.padEnd(42)} ${l.js} JS chunks, ${l.css} style sheets, in ${l.rounds} rounds (${l.depth} deep by who asked)`,
+      );
+      if (LIST_LOADS)
+        for (const [i, names] of l.byRound.entries()) console.log(`  round ${i + 1}: ${names.join(' ')}`);
+    }
   }
   return result;
 }
