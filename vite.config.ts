@@ -18,6 +18,138 @@ function securityPolicy(): Plugin {
   };
 }
 
+/**
+ * The start's chunks. Left to the bundler, the modules a start runs before the home feed's first
+ * card come in some sixty chunks, each found only once the one importing it has run, in a dozen
+ * rounds of requests one after another. They are grouped instead into a few chunks that are asked
+ * for together: `shell` holds what the entry runs, `start` what the entry loads on its own before
+ * and beside the shell (the local database with its records, the request client, the shell's
+ * background controllers, the share helper), and the home tab (its page, controller, sources,
+ * channel views and cards), asked once the shell is drawn, in three chunks fetched together (see
+ * `homeChunkOf`). Each chunk's style sheets come in one file with it. Every other route keeps its
+ * own chunks (and imports a start chunk where it shares a module with the start).
+ */
+const START_GROUPS: { name: string; roots: RegExp }[] = [
+  {
+    name: 'start',
+    roots:
+      /[\\/](src[\\/]utils[\\/](hive_database|share_util)\.ts|src[\\/]modules[\\/]trends[\\/]works_catalog_controller\.ts|node_modules[\\/]axios[\\/]index\.js)$/,
+  },
+  {
+    name: 'home',
+    roots:
+      /[\\/]src[\\/]modules[\\/](tabHome[\\/](oc_home_page|oc_home_controller|widgets[\\/]home_channel_views)|tabCommunity[\\/]oc_community_controller|moments[\\/]oc_moment_comment_controller)\.tsx?$/,
+  },
+];
+
+/** What the chunk planner tells of the module graph. */
+interface ModuleGraph {
+  getModuleInfo(id: string): {
+    code: string | null;
+    importedIds: readonly string[];
+    dynamicallyImportedIds: readonly string[];
+  } | null;
+}
+
+/** The UI kit's index, which re-exports every component of the kit. */
+const KIT_INDEX = /[\\/]node_modules[\\/]antd-mobile[\\/]es[\\/]index\.js$/;
+
+/**
+ * The modules a module imports. An import of the UI kit's index leads to the components it names
+ * alone (and the kit's global styles): the build leaves the others out, and counted in they
+ * would bring the whole kit into the chunk.
+ */
+function importsOf(id: string, graph: ModuleGraph): string[] {
+  const info = graph.getModuleInfo(id);
+  if (!info) return [];
+  // The index itself runs the kit's global styles; its importers reach the components they name.
+  if (KIT_INDEX.test(id)) return info.importedIds.filter((i) => /[\\/]es[\\/]global[\\/]/.test(i));
+  const kit = info.importedIds.find((i) => KIT_INDEX.test(i));
+  if (!kit) return [...info.importedIds];
+  const index = graph.getModuleInfo(kit);
+  const named = new Set<string>();
+  for (const m of (info.code ?? '').matchAll(/import\s*\{([^}]*)\}\s*from\s*["']antd-mobile["']/g)) {
+    for (const part of m[1].split(',')) {
+      const name = part.trim().split(/\s+as\s+/)[0];
+      if (name) named.add(name);
+    }
+  }
+  const targets = new Set<string>();
+  for (const m of (index?.code ?? '').matchAll(/export\s*\{([^}]*)\}\s*from\s*["']\.\/([^"']+)["']/g)) {
+    const names = m[1].split(',').map((p) =>
+      p
+        .trim()
+        .split(/\s+as\s+/)
+        .pop(),
+    );
+    if (names.some((n) => n && named.has(n))) targets.add(m[2]);
+  }
+  const kitImports = (index?.importedIds ?? []).filter((i) => {
+    const path = i.replace(/\\/g, '/');
+    return [...targets].some((t) => new RegExp(`/antd-mobile/es/${t}(/|\\.js$)`).test(path));
+  });
+  return [...info.importedIds, ...kitImports];
+}
+
+/**
+ * The home tab's chunk of a module: the libraries, the records and helpers (which import neither
+ * stores nor views, so no two of these chunks import each other), or the rest of its own code
+ * (controllers, sources, views and their style sheets). Each holds less than a route chunk may.
+ */
+const homeChunkOf = (id: string): string =>
+  /[\\/]node_modules[\\/]/.test(id)
+    ? 'home-libs'
+    : /[\\/]src[\\/](models|platform|utils)[\\/]/.test(id)
+      ? 'home-records'
+      : 'home';
+
+/**
+ * Each module of the start under the name of its chunk: the entry's with what they import, then
+ * each group's roots (reached by a dynamic import from what comes before) with what they import
+ * that no earlier group holds.
+ */
+function startChunkNames(entry: string, graph: ModuleGraph): Map<string, string> {
+  const names = new Map<string, string>();
+  const closure = (roots: string[]): string[] => {
+    const seen = new Set<string>();
+    const stack = roots.filter((id) => !names.has(id));
+    while (stack.length > 0) {
+      const id = stack.pop() as string;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      for (const next of importsOf(id, graph)) if (!seen.has(next) && !names.has(next)) stack.push(next);
+    }
+    return [...seen];
+  };
+  // The entry's modules in one chunk as well: beside named groups, the bundler would share them
+  // out into chunks of their own, each one more request before the first frame.
+  let known = closure([entry]);
+  for (const id of known) names.set(id, 'shell');
+  for (const group of START_GROUPS) {
+    const reached = new Set(known.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+    const ids = closure([...reached].filter((id) => group.roots.test(id)));
+    for (const id of ids) {
+      names.set(id, group.name === 'home' ? homeChunkOf(id) : group.name);
+    }
+    known = [...known, ...ids];
+  }
+  return names;
+}
+
+/** The code-splitting group that names the start's chunks. */
+function startChunks(entry: string) {
+  let names: Map<string, string> | undefined;
+  return {
+    debugName: 'start chunks',
+    // Each chunk's dependencies are counted out above.
+    includeDependenciesRecursively: false,
+    name: (id: string, graph: ModuleGraph) => {
+      names ??= startChunkNames(entry, graph);
+      return names.get(id) ?? null;
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const fromFiles = loadEnv(mode, process.cwd(), 'VITE_');
   // The development server has the developer tools unless a setting says otherwise.
@@ -55,19 +187,26 @@ export default defineConfig(({ command, mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     build: {
       target: 'es2022',
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [startChunks(fileURLToPath(new URL('./src/app/main.tsx', import.meta.url)))],
+          },
+        },
+      },
       sourcemap: false,
       chunkSizeWarningLimit: 800,
       modulePreload: {
-        // A chunk the entry or the home tab imports on demand loads its own scripts as the browser
+        // A chunk the shell or the home tab imports on demand loads its own scripts as the browser
         // reads them. The preload links the loader would add to the page first cost the start more
-        // main-thread time (at 4× CPU, some 70 ms before the first screen, and some 230 ms in one
-        // task for the home channels' hundred scripts, a task a first tap waits behind) than they
-        // save with local files; the chunks that the lazily loaded route table imports keep theirs.
-        // Style sheets always stay: the loader is the only thing that adds a chunk's CSS to the page.
+        // main-thread time (at 4× CPU, some 70 ms before the first screen) than they save with
+        // local files; the start's own chunks keep theirs, so each of its groups comes in one round,
+        // and the chunks that the lazily loaded route table imports keep theirs too. Style sheets
+        // always stay: the loader is the only thing that adds a chunk's CSS to the page.
         resolveDependencies: (file, deps, { hostId, hostType }) =>
           hostType === 'js' &&
-          /^assets\/(index|oc_home_page)-[\w-]+\.js$/.test(hostId) &&
-          !/^assets\/(oc_home_page|oc_home_controller|home_channel_views)-[\w-]+\.js$/.test(file)
+          /^assets\/(shell|home)-[\w-]+\.js$/.test(hostId) &&
+          !/^assets\/(start|home|home-libs)-[\w-]+\.js$/.test(file)
             ? deps.filter((d) => d.endsWith('.css'))
             : deps,
       },

@@ -5,9 +5,11 @@
 // paint between the main tabs, and heap and DOM nodes over 20 push/pop cycles of a page. Each
 // figure is printed with its budget; start-up times are ratios to the floor's first content.
 //
-//   npm run bench [-- --runs 7] [-- --only start|taps|lists] [-- --tap-runs 1] [-- --against REF ...]
-//   (--only start: the bundle and the cold starts alone; --only taps: the taps between the main
-//   tabs alone; --only lists: the windowed lists alone; --tap-runs N: that many sessions of
+//   npm run bench [-- --runs 7] [-- --only start|loads|taps|lists] [-- --tap-runs 1] [-- --against REF ...]
+//   (--only start: the bundle, the cold starts and what a kept VIP session's start loads before its
+//   first feed card alone; --only loads: the bundle and those loads alone (--list-loads names the
+//   files of each round); --only taps: the taps between the main tabs alone; --only lists: the
+//   windowed lists alone; --tap-runs N: that many sessions of
 //   taps, interleaved with the other builds';
 //   --against REF: that commit's app, built from its own files with the same settings, started
 //   in the same interleaved runs, so a change is measured side by side with what it changes, on
@@ -73,7 +75,9 @@ const CPU_SLOWDOWN = 4;
 const argRuns = process.argv.indexOf('--runs');
 const RUNS = Math.max(7, argRuns > 0 ? Number(process.argv[argRuns + 1]) : 7);
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
-const ONLY_START = ONLY === 'start';
+const ONLY_LOADS = ONLY === 'loads';
+/** The bundle and the start alone (`loads`: what the start loads, without the timed starts). */
+const ONLY_START = ONLY === 'start' || ONLY_LOADS;
 const ONLY_LISTS = ONLY === 'lists';
 /** The test builds alone: the taps, or the lists. */
 const ONLY_TAPS = ONLY === 'taps' || ONLY_LISTS;
@@ -81,6 +85,7 @@ const argTapRuns = process.argv.indexOf('--tap-runs');
 const TAP_RUNS = Math.max(1, argTapRuns > 0 ? Number(process.argv[argTapRuns + 1]) : 1);
 const AGAINST = process.argv.flatMap((a, i) => (a === '--against' ? [process.argv[i + 1]] : []));
 const SETTLED = process.argv.includes('--settled');
+const LIST_LOADS = process.argv.includes('--list-loads');
 const TAPS = 20;
 const CYCLES = 20;
 const OUT = resolve('dist-bench');
@@ -466,6 +471,100 @@ async function coldStart(kind) {
   }
   delete r.requests;
   return r;
+}
+
+/**
+ * The scripts and style sheets a kept VIP session's start loads before its first home feed card,
+ * and in how many rounds: a file asked for by the page is in the first round, one a loaded script
+ * asks for (an import, or a preload beside it) in the round after that script's. One start, at 4×
+ * CPU, with the browser telling who asked for each file.
+ */
+async function startLoads(build, { vip = true } = {}) {
+  const kept = vip ? await keptVipSession(servers[build]) : undefined;
+  const { context, page, cdp } = await newPhonePage({ context: kept?.context });
+  if (vip) await cdp.send('Network.clearBrowserCache');
+  const until = vip ? 'feed' : 'shell';
+  const asked = new Map();
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    if (asked.has(request.url)) return;
+    const frames = [];
+    for (let s = initiator.stack; s; s = s.parent) frames.push(...s.callFrames.map((f) => f.url));
+    asked.set(request.url, [initiator.url, ...frames].filter(Boolean));
+  });
+  await cdp.send('Network.enable');
+  await page.addInitScript(installMarks, SELECTORS);
+  const marked = page.waitForEvent('console', {
+    predicate: (m) => m.text() === `bench-mark:${until}`,
+    timeout: 60_000,
+  });
+  await page.goto(`${servers[build]}/`, { waitUntil: 'commit' });
+  await marked;
+  const before = await page.evaluate(
+    (mark) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < window.__benchMarks[mark])
+        .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd })),
+    until,
+  );
+  await context.close();
+  const isFile = (url, ext) => new URL(url).pathname.startsWith('/assets/') && url.endsWith(ext);
+  const files = before.filter((f) => isFile(f.url, '.js') || isFile(f.url, '.css'));
+  // Rounds in time: a file asked for after a script has arrived may have waited for it.
+  const rounds = new Map();
+  for (const f of [...files].sort((a, b) => a.start - b.start)) {
+    const after = files
+      .filter((g) => g !== f && g.url.endsWith('.js') && g.end <= f.start)
+      .map((g) => rounds.get(g.url) ?? 0);
+    rounds.set(f.url, 1 + Math.max(0, ...after));
+  }
+  // Rounds by who asked: a file the page asks for is in the first, one a loaded script asks for
+  // (an import, or a preload beside it) in the one after that script's.
+  const depths = new Map();
+  const depthOf = (url, seen = new Set()) => {
+    if (depths.has(url)) return depths.get(url);
+    if (seen.has(url)) return 0;
+    seen.add(url);
+    const by = (asked.get(url) ?? []).find((u) => u !== url && isFile(u, '.js'));
+    const d = by ? depthOf(by, seen) + 1 : 1;
+    depths.set(url, d);
+    return d;
+  };
+  const short = (url) => new URL(url).pathname.replace(/^\/assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
+  const byRound = Array.from({ length: Math.max(0, ...rounds.values()) }, () => []);
+  for (const f of files) byRound[rounds.get(f.url) - 1].push(short(f.url));
+  return {
+    js: files.filter((f) => isFile(f.url, '.js')).length,
+    css: files.filter((f) => isFile(f.url, '.css')).length,
+    rounds: Math.max(0, ...rounds.values()),
+    depth: Math.max(0, ...files.map((f) => depthOf(f.url))),
+    byRound,
+  };
+}
+
+/** The start's loads of this checkout and each other commit, one line each. */
+async function reportStartLoads() {
+  const builds = [
+    ['app', 'this checkout'],
+    ...AGAINST.map((ref, i) => [AGAINST_BUILDS[i], `against ${ref}`]),
+  ];
+  const result = {};
+  for (const [vip, title] of [
+    [true, 'Kept VIP session: scripts and style sheets loaded before the first home feed card'],
+    [false, 'Visitor, splash ad off: scripts and style sheets loaded before the main shell'],
+  ]) {
+    console.log(`\n== ${title} ==`);
+    for (const [build, label] of builds) {
+      const l = await startLoads(build, { vip });
+      result[`${vip ? 'vip:' : ''}${build}`] = l;
+      console.log(
+        `${label.padEnd(42)} ${l.js} JS chunks, ${l.css} style sheets, in ${l.rounds} rounds (${l.depth} deep by who asked)`,
+      );
+      if (LIST_LOADS)
+        for (const [i, names] of l.byRound.entries()) console.log(`  round ${i + 1}: ${names.join(' ')}`);
+    }
+  }
+  return result;
 }
 
 async function reportColdStart() {
@@ -865,7 +964,8 @@ try {
     await longLists();
   } else if (ONLY_TAPS) await reportTaps();
   else {
-    await reportColdStart();
+    if (!ONLY_LOADS) await reportColdStart();
+    await reportStartLoads();
     if (!ONLY_START) {
       await reportList();
       await reportTaps();

@@ -1,11 +1,14 @@
 import { DWPageView } from './dw_page_view';
 
-/** How a banner slider plays: from two slides on it loops, plays every 5 s until touched and can be dragged. */
-export function bannerSliderPlay(count: number, touched: boolean) {
+/**
+ * How a banner slider plays: from two slides on it loops, plays every 5 s until touched and can be
+ * dragged. While it is not `shown` it stands still on its slide, and plays on from there once shown.
+ */
+export function bannerSliderPlay(count: number, touched: boolean, shown = true) {
   const many = count >= 2;
   return {
     loop: many,
-    autoplay: many && !touched,
+    autoplay: many && !touched && shown,
     autoplayInterval: 5000,
     allowTouchMove: many,
     indicator: false as const,

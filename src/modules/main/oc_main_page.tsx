@@ -10,6 +10,7 @@ import { UserStore } from '../../stores/user_store';
 import { LazyExport } from '../../utils/lazy_export';
 import { Log } from '../../utils/log_util';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
+import { PartShownContext } from '../../widgets/page_shown';
 import { BaseScaffold } from './base_scaffold';
 import { pauseHiddenTabAnimations, resumeTabAnimations } from './hidden_tab_animations';
 import { MainTabBar } from './main_tab_bar';
@@ -151,7 +152,9 @@ const TabPages = observer(function TabPages() {
             hidden={i !== c.currentIndex}
             data-tab={i}
           >
-            <LazyTabPage tab={tab} deferred={i !== c.visitedTabs[0]} />
+            <PartShownContext.Provider value={i === c.currentIndex}>
+              <LazyTabPage tab={tab} deferred={i !== c.visitedTabs[0]} />
+            </PartShownContext.Provider>
           </section>
         ) : null,
       )}

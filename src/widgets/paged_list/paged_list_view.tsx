@@ -18,6 +18,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterNextPaint } from '../../platform/frames';
 import {
   PAGED_LIST_TEXTS,
   type PagedListIndicator,
@@ -343,9 +344,32 @@ function PagedListViewBase<T>({
       }),
     [],
   );
+  // The scrolling element the virtualizer follows, given to it once a frame has been drawn with
+  // it: the frame a list first draws its rows in reads no layout (the virtualizer would read the
+  // element's size and offset while that frame's new rows are not laid out yet, laying them all
+  // out early). Until then it takes the screen's size and the top as a new element's offset.
+  const [attached, setAttached] = useState<HTMLElement | null>(null);
+  const followed = useCallback(() => attached, [attached]);
+  useLayoutEffect(() => {
+    const el = scrollerOf();
+    if (el === attached) return;
+    if (!el) {
+      setAttached(null);
+      return;
+    }
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setAttached(scrollerOf());
+    });
+    return () => {
+      live = false;
+    };
+  });
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
-    getScrollElement: scrollerOf,
+    getScrollElement: followed,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialOffset: 0,
     estimateSize,
     getItemKey,
     // A list that keeps less than the usual reach off screen keeps one row beyond each edge.
@@ -405,8 +429,16 @@ function PagedListViewBase<T>({
       const start = el.getBoundingClientRect().bottom - outer.getBoundingClientRect().top + outer.scrollTop;
       setRowsTop(Math.round(start));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // Measured once the frame is drawn, when reading it forces no layout of the rows just mounted.
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) measure();
+    });
+    if (typeof ResizeObserver === 'undefined') {
+      return () => {
+        live = false;
+      };
+    }
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     // In an ancestor's scroller only what comes before the list moves where its rows start: the
@@ -415,7 +447,10 @@ function PagedListViewBase<T>({
     for (let node: Element | null = own.current; outer && node && node !== outer; node = node.parentElement)
       for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
         ro.observe(above);
-    return () => ro.disconnect();
+    return () => {
+      live = false;
+      ro.disconnect();
+    };
   }, [showsRows, scrollElement]);
 
   // While the first rows are still coming, the rows not yet drawn count at their estimates, so
@@ -430,9 +465,9 @@ function PagedListViewBase<T>({
     endCheck.current = (offset) => {
       const v = self.current;
       const height = v?.scrollRect?.height ?? 0;
-      // A list that is not laid out (a hidden page) has no end in view; rows still at their
-      // estimates put it where it may not be.
-      if (!v || !canObserve || height <= 0 || measure.awaitingReport()) return;
+      // A list that is not laid out (a hidden page), or whose element the virtualizer does not
+      // follow yet, has no end in view; rows still at their estimates put it where it may not be.
+      if (!v?.scrollElement || !canObserve || height <= 0 || measure.awaitingReport()) return;
       if (source.state !== 'ready') return;
       const top = offset ?? v.scrollOffset ?? 0;
       // The rows' size as measured now: a render's effect can run after a resize report has

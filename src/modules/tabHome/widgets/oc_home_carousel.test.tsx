@@ -1,8 +1,10 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarouselModel } from '../../../models/carousel_model';
+import { lifecycle } from '../../../platform/lifecycle';
 import { registry } from '../../../platform/registry';
+import { PartShownContext } from '../../../widgets/page_shown';
 import { OCHomeController } from '../oc_home_controller';
 import { OCHomeCarousel } from './oc_home_carousel';
 
@@ -99,5 +101,51 @@ describe('the home carousel fetches the picture on screen first', () => {
       'true',
       'true',
     ]);
+  });
+});
+
+describe('the home carousel turns only while it can be seen', () => {
+  const three = () =>
+    banners(
+      'https://cdn.example.com/a.png',
+      'https://cdn.example.com/b.png',
+      'https://cdn.example.com/c.png',
+    );
+  const shownIn = (tabShown: boolean) => (
+    <PartShownContext.Provider value={tabShown}>
+      <OCHomeCarousel banners={three()} scene="全部" width={351} height={92} radius={8} />
+    </PartShownContext.Provider>
+  );
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    lifecycle.emit('resumed');
+    vi.useRealTimers();
+  });
+
+  it('a hidden tab stands on its slide, and turns on once shown again', () => {
+    const { rerender } = render(shownIn(false));
+    wait(20000);
+    expect(home.carouselIndex).toBe(0);
+    rerender(shownIn(true));
+    wait(4900);
+    expect(home.carouselIndex).toBe(0);
+    wait(100);
+    expect(home.carouselIndex).toBe(1);
+  });
+
+  it('an app sent to the background stands still until it comes back', () => {
+    render(shownIn(true));
+    act(() => lifecycle.emit('paused'));
+    wait(20000);
+    expect(home.carouselIndex).toBe(0);
+    act(() => lifecycle.emit('resumed'));
+    wait(5000);
+    expect(home.carouselIndex).toBe(1);
   });
 });

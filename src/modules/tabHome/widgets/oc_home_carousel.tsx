@@ -10,6 +10,7 @@ import { TextUtils } from '../../../utils/text_utils';
 import { BannerAdView } from '../../../widgets/ad/banner_ad_view';
 import { BannerDots, bannerSliderPlay } from '../../../widgets/banner_dots';
 import { BannerPicture, useBannerPictureTurns } from '../../../widgets/banner_picture';
+import { usePageShown } from '../../../widgets/page_shown';
 import { OCHomeController } from '../oc_home_controller';
 import { viewerIsVip } from '../sources/recommend_family';
 import { bannerPicture, carouselShowsAd, carouselSlides } from './home_channel_rules';
@@ -49,6 +50,8 @@ export const OCHomeCarousel = observer(function OCHomeCarousel({
   const [ad, setAd] = useState({ loaded: false, closed: false, failed: false });
   const [current, setCurrent] = useState(0);
   const [touched, setTouched] = useState(false);
+  // A hidden home tab or app turns no slide (and asks for no frame to draw one).
+  const shown = usePageShown();
   const showAd = carouselShowsAd(ad, viewerIsVip());
   const slides = carouselSlides(banners.length, showAd);
   const loading = !ad.loaded && !ad.closed && !ad.failed;
@@ -89,7 +92,7 @@ export const OCHomeCarousel = observer(function OCHomeCarousel({
               className={styles.swiper}
               style={{ '--height': `${cover.height}px`, '--width': `${cover.width}px` }}
               defaultIndex={Math.min(home.carouselIndex, slides.length - 1)}
-              {...bannerSliderPlay(slides.length, touched)}
+              {...bannerSliderPlay(slides.length, touched, shown)}
               onIndexChange={(i) => {
                 home.carouselIndexChanged(i);
                 setCurrent(i);
