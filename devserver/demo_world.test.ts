@@ -1,10 +1,14 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { encodeForm, type ParamValue } from '../src/utils/sign';
 import { createApp } from './app';
 import { serverSettings } from './settings';
 import { signedParams } from './signing_test_kit';
 import type { Json } from './state';
+import { createWebToolsApp } from './web/web_tools_app';
 
 /**
  * The demo world is one world: every id a list, feed, notice, conversation or
@@ -372,5 +376,56 @@ describe("the demo world: the pack pages' packs are listed on their authors' hom
       expect(((await call(['GET', '/emoji', { emojiId }])).emoji as Json).emojiId).toBe(emojiId);
     // The viewer's own: the published and the draft.
     expect(await listed(VIEWER)).toEqual(expect.arrayContaining([1604, 1605]));
+  });
+});
+
+/**
+ * The page addresses the app's source names: the public site's pages (a quoted
+ * "/static/….html" path, opened under the site's address) and the web tools'
+ * pages (a path written after the web tools' address, any id in it as 1).
+ */
+function linkedPages(): { site: Set<string>; tools: Set<string> } {
+  const site = new Set<string>();
+  const tools = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = readFileSync(path, 'utf8');
+        for (const m of text.matchAll(/['"`](\/static\/[\w-]+\.html)['"`]/g)) site.add(m[1]);
+        const marked = text.replace(/\$\{AppUtil\.ocWebUrl[^}]*\}/g, '@TOOLS@').replace(/\$\{[^}]*\}/g, '1');
+        for (const m of marked.matchAll(/@TOOLS@(\/[^`'"?\s]*)/g)) tools.add(m[1]);
+      }
+    }
+  };
+  walk(fileURLToPath(new URL('../src', import.meta.url)));
+  return { site, tools };
+}
+
+describe('the demo world: every page address the app links to is served', () => {
+  const { site, tools } = linkedPages();
+  const isPage = (res: Response) =>
+    res.status === 200 && (res.headers.get('content-type') ?? '').startsWith('text/html');
+
+  it('the links are found where the app names them', () => {
+    expect([...site]).toEqual(
+      expect.arrayContaining([
+        '/static/agreement.html',
+        '/static/vip_service.html',
+        '/static/vip_service_agreement.html',
+      ]),
+    );
+    expect([...tools]).toEqual(expect.arrayContaining(['/static/payment_guide.html', '/template/new']));
+  });
+
+  it.each([...site])('the public site serves %s as a page', async (path) => {
+    const res = await createApp(settings).app.request(path);
+    expect(isPage(res), `${res.status} ${await res.clone().text()}`).toBe(true);
+    expect(await res.text()).toMatch(/<title>[^<]+<\/title>/);
+  });
+
+  it.each([...tools])('the web tools serve %s as a page', async (path) => {
+    expect(isPage(await createWebToolsApp().request(path))).toBe(true);
   });
 });
