@@ -429,3 +429,47 @@ describe('the demo world: every page address the app links to is served', () => 
     expect(isPage(await createWebToolsApp().request(path))).toBe(true);
   });
 });
+
+describe("the demo world: the search finds the demo world's published worlds", () => {
+  /** The worlds an answer names: the typed search's results or the combined search's world elements. */
+  const worldsIn = (answer: Json): Json[] =>
+    ((answer.searchResult ?? answer.ocSearchResultList) as Json[]).flatMap((r) =>
+      answer.searchResult ? [r] : r.type === 6 ? [r.worldViewDetail as Json] : [],
+    );
+  const searches = (keyword: string): [string, Call][] => [
+    ['"综合"', ['GET', '/opensearch/all', { keyword, offset: 0, limit: 50 }]],
+    ['the worlds tab', ['GET', '/v3/opensearch', { keyword, type: 6, offset: 0, limit: 50 }]],
+  ];
+
+  it.each([
+    ...searches('星海纪元').map(([tab, call]): [string, Call, number] => [
+      `${tab} finds 星海纪元`,
+      call,
+      501,
+    ]),
+    ...searches('雾港').map(([tab, call]): [string, Call, number] => [`${tab} finds 雾港`, call, 502]),
+  ])('%s, and it opens as itself', async (_name, search, worldViewId) => {
+    const { call } = server();
+    const found = worldsIn(await call(search));
+    expect(found.map((w) => w.worldViewId)).toContain(worldViewId);
+    const world = found.find((w) => w.worldViewId === worldViewId)!;
+    expect(world.userInfo).toMatchObject({ userId: expect.any(Number), nickName: expect.any(String) });
+    expect(holds(await call(['GET', '/v2/worldView', { worldViewId }]), 'worldViewId', worldViewId)).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['a draft', '群星之海'],
+    ['a world under review', '审核中的世界'],
+  ])('%s is not found', async (_name, keyword) => {
+    const { call } = server();
+    for (const [, search] of searches(keyword)) expect(worldsIn(await call(search))).toEqual([]);
+  });
+
+  it('the plans tab lists no world', async () => {
+    const { call } = server();
+    const plans = worldsIn(await call(['GET', '/v3/opensearch', { keyword: '雾港', type: 12, limit: 50 }]));
+    expect(plans).toEqual([]);
+  });
+});
