@@ -51,7 +51,7 @@ export function publishedWorlds(c: ApiContext, plans: boolean): Json[] {
   const d = c.state.documents;
   return d.publishedIds(plans ? 'plan' : 'world').flatMap((id) => {
     const w = d.worlds.get(id);
-    if (!w || w.status !== 1 || !openToAll(w)) return [];
+    if (w?.status !== 1 || !openToAll(w)) return [];
     return [worldListAnswer(c, w)];
   });
 }

@@ -64,10 +64,7 @@ describe('acceptPickedPictures', () => {
 
   it('without the size limit takes a large picture and still refuses what is not a picture', async () => {
     const kept = await acceptPickedPictures(
-      [
-        file('long.png', HEADS.png, 'image/png', 24 * 1024 * 1024),
-        file('x.svg', HEADS.svg, 'image/svg+xml'),
-      ],
+      [file('long.png', HEADS.png, 'image/png', 24 * 1024 * 1024), file('x.svg', HEADS.svg, 'image/svg+xml')],
       { sizeLimit: false },
     );
     expect(kept.map((f) => f.name)).toEqual(['long.png']);

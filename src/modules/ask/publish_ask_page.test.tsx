@@ -19,7 +19,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the ask editor by its load state', () => {
   it.each([
-    [ApiState.IDLE, 'the form, without "发布"', { editor: true, publish: false, spinner: false, retry: false }],
+    [
+      ApiState.IDLE,
+      'the form, without "发布"',
+      { editor: true, publish: false, spinner: false, retry: false },
+    ],
     [ApiState.LOADING, 'a spinner', { editor: false, publish: false, spinner: true, retry: false }],
     [ApiState.ERROR, 'the retry view', { editor: false, publish: false, spinner: false, retry: true }],
     [ApiState.DONE, 'the form with "发布"', { editor: true, publish: true, spinner: false, retry: false }],
