@@ -473,3 +473,75 @@ describe("the demo world: the search finds the demo world's published worlds", (
     expect(plans).toEqual([]);
   });
 });
+
+/** The lists that name sticker packs: the store's, the recommendations', the homepages', a character's, the keyboard's and the collections. */
+const PACK_LISTS: [string, Call][] = [
+  ['the store feed', ['GET', '/emoji/feeds', { offset: 0, limit: 50 }]],
+  ['the recommended packs', ['GET', '/rcmd/refresh', { aType: 8, limit: 50 }]],
+  ["another author's packs", ['GET', '/author/emoji/list', { authorId: 10002, offset: 0, limit: 50 }]],
+  ["the homepage author's packs", ['GET', '/author/emoji/list', { authorId: 10080, offset: 0, limit: 50 }]],
+  ["a character's packs", ['GET', '/oc/emoji/list', { ocId: 7001, type: 1, offset: 0, limit: 50 }]],
+  ['the keyboard', ['GET', '/emoji/use/all/list']],
+  ['the collections', ['GET', '/emoji/favorite/list', { offset: 0, limit: 50 }]],
+];
+
+describe('the demo world: every pack a list names can be collected, and its count follows', () => {
+  it.each(PACK_LISTS)('%s', async (_name, list) => {
+    const { call } = server();
+    const ids = [...(idsIn(await call(list)).get('emojiId') ?? [])];
+    expect(ids.length).toBeGreaterThan(0);
+    const detail = async (emojiId: number) => (await call(['GET', '/emoji', { emojiId }])).emoji as Json;
+    const wrong: string[] = [];
+    for (const emojiId of ids) {
+      const before = await detail(emojiId);
+      if (!before) {
+        wrong.push(`${emojiId} does not open`);
+        continue;
+      }
+      const start = Number(before.favoriteCount);
+      const collected = before.isFavorite === 1;
+      // Undone, then done again (or the other way round for a pack already collected).
+      for (const [type, count, isFavorite] of collected
+        ? [
+            [2, start - 1, 0],
+            [1, start, 1],
+          ]
+        : [
+            [1, start + 1, 1],
+            [2, start, 0],
+          ]) {
+        const answer = await call(['POST', '/emoji/favorite', { emojiId, type }]);
+        const now = await detail(emojiId);
+        if (answer.favoriteCount !== count || now.favoriteCount !== count || now.isFavorite !== isFavorite)
+          wrong.push(
+            `${emojiId} type ${type}: ${JSON.stringify(answer)}, detail ${now.favoriteCount}/${now.isFavorite}`,
+          );
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a store pack collected shows its count in the store and joins the collections, and leaves them when undone', async () => {
+    const { call } = server();
+    const inStore = async () =>
+      ((await call(['GET', '/emoji/feeds', { offset: 0, limit: 50 }])).data as Json[]).find(
+        (p) => p.emojiId === 50_003,
+      );
+    const collections = async () =>
+      ((await call(['GET', '/emoji/favorite/list', { offset: 0, limit: 50 }])).emojiList as Json[]).map(
+        (p) => p.emojiId,
+      );
+    expect(await inStore()).toMatchObject({ favoriteCount: 3, isFavorite: 0 });
+    expect(await call(['POST', '/emoji/favorite', { emojiId: 50_003, type: 1 }])).toMatchObject({
+      success: true,
+      favoriteCount: 4,
+    });
+    expect(await inStore()).toMatchObject({ favoriteCount: 4, isFavorite: 1 });
+    expect(await collections()).toContain(50_003);
+    await call(['POST', '/emoji/favorite', { emojiId: 50_003, type: 2 }]);
+    expect(await inStore()).toMatchObject({ favoriteCount: 3, isFavorite: 0 });
+    expect(await collections()).not.toContain(50_003);
+    // A pack no list names is still refused.
+    expect((await call(['POST', '/emoji/favorite', { emojiId: 59_999, type: 1 }])).success).toBe(false);
+  });
+});
