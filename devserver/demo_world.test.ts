@@ -474,7 +474,7 @@ describe("the demo world: the search finds the demo world's published worlds", (
   });
 });
 
-/** The lists that name sticker packs: the store's, the recommendations', the homepages', a character's, the keyboard's and the collections. */
+/** The lists that name sticker packs: the store's, the recommendations', the homepages', a character's, the keyboard's, the collections and the purchases. */
 const PACK_LISTS: [string, Call][] = [
   ['the store feed', ['GET', '/emoji/feeds', { offset: 0, limit: 50 }]],
   ['the recommended packs', ['GET', '/rcmd/refresh', { aType: 8, limit: 50 }]],
@@ -483,6 +483,7 @@ const PACK_LISTS: [string, Call][] = [
   ["a character's packs", ['GET', '/oc/emoji/list', { ocId: 7001, type: 1, offset: 0, limit: 50 }]],
   ['the keyboard', ['GET', '/emoji/use/all/list']],
   ['the collections', ['GET', '/emoji/favorite/list', { offset: 0, limit: 50 }]],
+  ['the purchase records', ['GET', '/emoji/purchase/records', { offset: 0, limit: 50 }]],
 ];
 
 describe('the demo world: every pack a list names can be collected, and its count follows', () => {

@@ -6,6 +6,7 @@ import type { Json } from '../state';
 import { threadCount } from './comment_threads';
 import { collectedFixturePack } from './homepage_side';
 import { packCollectState } from './social';
+import { PURCHASED_PACKS } from './wallet';
 
 const auth = { auth: true } as const;
 const PACKS = 12;
@@ -144,7 +145,8 @@ const relatedOcs = (c: ApiContext): Json[] => [
 
 /**
  * A pack another list names, as the detail shows it: a character page's packs,
- * the homepage fixture's and the fixture's collected ones; null for another id.
+ * the homepage fixture's, the fixture's collected ones and the wallet's
+ * purchases; null for another id.
  */
 function listedPack(c: ApiContext, emojiId: number): Json | null {
   const detail = (p: Json, userId: unknown, covers: string[]): Json => ({
@@ -170,6 +172,12 @@ function listedPack(c: ApiContext, emojiId: number): Json | null {
   if (onHomepage) return detail(onHomepage, onHomepage.authorId, [String(onHomepage.coverUrl ?? '')]);
   const collected = collectedFixturePack(c, emojiId);
   if (collected) return detail(collected, collected.userId, [String(collected.cover)]);
+  // The wallet's purchases: a deleted one shows as gone and does not open; the one withdrawn from sale is unpublished.
+  const bought = PURCHASED_PACKS.find((p) => p.emojiId === emojiId && p.isDel !== 1);
+  if (bought)
+    return detail({ ...bought, coinPrice: 12, status: emojiId === 304 ? 0 : 1 }, 10002, [
+      '/cdn/sample/sample_1.png',
+    ]);
   return null;
 }
 
