@@ -156,7 +156,7 @@ function registerMomentAndStickerRoutes(api: Api): void {
       .sort((a, b) => Number(bySales ? b.sales : b.createTime) - Number(bySales ? a.sales : a.createTime));
     const emojiList = page(c, packs).map(({ ocIds: _o, sales: _s, carouselImg, ...p }) => ({
       ...p,
-      ...packCollectState(c, Number(p.emojiId), p.favoriteCount),
+      ...packCollectState(c, Number(p.emojiId), p),
       carouselImg: JSON.stringify(
         (JSON.parse(carouselImg as string) as Json[]).map((i) => ({ ...i, url: absolute(c, i.url) })),
       ),

@@ -86,7 +86,7 @@ const sticker = (c: ApiContext, n: number): Json => ({
   emojiId: 50_000 + n,
   name: `表情包${n}`,
   cover: cdn(c, `sample_${(n % 4) + 1}.png`),
-  ...packCollectState(c, 50_000 + n, n),
+  ...packCollectState(c, 50_000 + n, { favoriteCount: n }),
 });
 /** The ask the feed's every third moment answers. */
 const ANSWERED_ASK = {

@@ -312,14 +312,18 @@ export function characterFollow(c: ApiContext, ocId: number): { isFollowed: numb
   return { isFollowed: c.userId !== undefined && t.fans.has(c.userId) ? 1 : 0, fansCount: count(t) };
 }
 
-/** The viewer's collection of a pack and its count, as lists and the detail answer them; `base` before any. */
+/**
+ * The viewer's collection of a pack and its count, as lists and the detail answer
+ * them; before any collection of this run, what the pack's own record says.
+ */
 export function packCollectState(
   c: ApiContext,
   emojiId: number,
-  base: unknown,
+  listed: { favoriteCount?: unknown; isFavorite?: unknown },
 ): { favoriteCount: number; isFavorite: number } {
   const t = data(c).target('emoji', emojiId);
-  if (!t) return { favoriteCount: Number(base ?? 0), isFavorite: 0 };
+  if (!t)
+    return { favoriteCount: Number(listed.favoriteCount ?? 0), isFavorite: listed.isFavorite === 1 ? 1 : 0 };
   return { favoriteCount: count(t), isFavorite: c.userId !== undefined && t.fans.has(c.userId) ? 1 : 0 };
 }
 

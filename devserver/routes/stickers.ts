@@ -199,7 +199,7 @@ export function collectedPackRow(c: ApiContext, emojiId: number): Json | null {
     emojiId,
     name: p.name,
     coinPrice: p.coinPrice,
-    ...packCollectState(c, emojiId, p.favoriteCount),
+    ...packCollectState(c, emojiId, p),
     carouselImg: covers.slice(0, 1).map((u) => ({ url: typeof u === 'string' ? u : (u as Json).url })),
   };
 }
@@ -276,7 +276,7 @@ function packFor(c: ApiContext, p: Json): Json {
   const h = c.userId === undefined ? undefined : holdingsOf(c, c.userId);
   return {
     ...p,
-    ...packCollectState(c, id, p.favoriteCount),
+    ...packCollectState(c, id, p),
     commentCount: threadCount(c, 5, id) ?? p.commentCount ?? 0,
     hasPurchase: h?.bought.has(id) ? 1 : 0,
     hasUse: h?.inUse.includes(id) ? 1 : 0,
