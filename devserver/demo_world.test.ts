@@ -1,10 +1,14 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { encodeForm, type ParamValue } from '../src/utils/sign';
 import { createApp } from './app';
 import { serverSettings } from './settings';
 import { signedParams } from './signing_test_kit';
 import type { Json } from './state';
+import { createWebToolsApp } from './web/web_tools_app';
 
 /**
  * The demo world is one world: every id a list, feed, notice, conversation or
@@ -372,5 +376,173 @@ describe("the demo world: the pack pages' packs are listed on their authors' hom
       expect(((await call(['GET', '/emoji', { emojiId }])).emoji as Json).emojiId).toBe(emojiId);
     // The viewer's own: the published and the draft.
     expect(await listed(VIEWER)).toEqual(expect.arrayContaining([1604, 1605]));
+  });
+});
+
+/**
+ * The page addresses the app's source names: the public site's pages (a quoted
+ * "/static/….html" path, opened under the site's address) and the web tools'
+ * pages (a path written after the web tools' address, any id in it as 1).
+ */
+function linkedPages(): { site: Set<string>; tools: Set<string> } {
+  const site = new Set<string>();
+  const tools = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = readFileSync(path, 'utf8');
+        for (const m of text.matchAll(/['"`](\/static\/[\w-]+\.html)['"`]/g)) site.add(m[1]);
+        const marked = text.replace(/\$\{AppUtil\.ocWebUrl[^}]*\}/g, '@TOOLS@').replace(/\$\{[^}]*\}/g, '1');
+        for (const m of marked.matchAll(/@TOOLS@(\/[^`'"?\s]*)/g)) tools.add(m[1]);
+      }
+    }
+  };
+  walk(fileURLToPath(new URL('../src', import.meta.url)));
+  return { site, tools };
+}
+
+describe('the demo world: every page address the app links to is served', () => {
+  const { site, tools } = linkedPages();
+  const isPage = (res: Response) =>
+    res.status === 200 && (res.headers.get('content-type') ?? '').startsWith('text/html');
+
+  it('the links are found where the app names them', () => {
+    expect([...site]).toEqual(
+      expect.arrayContaining([
+        '/static/agreement.html',
+        '/static/vip_service.html',
+        '/static/vip_service_agreement.html',
+      ]),
+    );
+    expect([...tools]).toEqual(expect.arrayContaining(['/static/payment_guide.html', '/template/new']));
+  });
+
+  it.each([...site])('the public site serves %s as a page', async (path) => {
+    const res = await createApp(settings).app.request(path);
+    expect(isPage(res), `${res.status} ${await res.clone().text()}`).toBe(true);
+    expect(await res.text()).toMatch(/<title>[^<]+<\/title>/);
+  });
+
+  it.each([...tools])('the web tools serve %s as a page', async (path) => {
+    expect(isPage(await createWebToolsApp().request(path))).toBe(true);
+  });
+});
+
+describe("the demo world: the search finds the demo world's published worlds", () => {
+  /** The worlds an answer names: the typed search's results or the combined search's world elements. */
+  const worldsIn = (answer: Json): Json[] =>
+    ((answer.searchResult ?? answer.ocSearchResultList) as Json[]).flatMap((r) =>
+      answer.searchResult ? [r] : r.type === 6 ? [r.worldViewDetail as Json] : [],
+    );
+  const searches = (keyword: string): [string, Call][] => [
+    ['"综合"', ['GET', '/opensearch/all', { keyword, offset: 0, limit: 50 }]],
+    ['the worlds tab', ['GET', '/v3/opensearch', { keyword, type: 6, offset: 0, limit: 50 }]],
+  ];
+
+  it.each([
+    ...searches('星海纪元').map(([tab, call]): [string, Call, number] => [
+      `${tab} finds 星海纪元`,
+      call,
+      501,
+    ]),
+    ...searches('雾港').map(([tab, call]): [string, Call, number] => [`${tab} finds 雾港`, call, 502]),
+  ])('%s, and it opens as itself', async (_name, search, worldViewId) => {
+    const { call } = server();
+    const found = worldsIn(await call(search));
+    expect(found.map((w) => w.worldViewId)).toContain(worldViewId);
+    const world = found.find((w) => w.worldViewId === worldViewId)!;
+    expect(world.userInfo).toMatchObject({ userId: expect.any(Number), nickName: expect.any(String) });
+    expect(holds(await call(['GET', '/v2/worldView', { worldViewId }]), 'worldViewId', worldViewId)).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['a draft', '群星之海'],
+    ['a world under review', '审核中的世界'],
+  ])('%s is not found', async (_name, keyword) => {
+    const { call } = server();
+    for (const [, search] of searches(keyword)) expect(worldsIn(await call(search))).toEqual([]);
+  });
+
+  it('the plans tab lists no world', async () => {
+    const { call } = server();
+    const plans = worldsIn(await call(['GET', '/v3/opensearch', { keyword: '雾港', type: 12, limit: 50 }]));
+    expect(plans).toEqual([]);
+  });
+});
+
+/** The lists that name sticker packs: the store's, the recommendations', the homepages', a character's, the keyboard's, the collections and the purchases. */
+const PACK_LISTS: [string, Call][] = [
+  ['the store feed', ['GET', '/emoji/feeds', { offset: 0, limit: 50 }]],
+  ['the recommended packs', ['GET', '/rcmd/refresh', { aType: 8, limit: 50 }]],
+  ["another author's packs", ['GET', '/author/emoji/list', { authorId: 10002, offset: 0, limit: 50 }]],
+  ["the homepage author's packs", ['GET', '/author/emoji/list', { authorId: 10080, offset: 0, limit: 50 }]],
+  ["a character's packs", ['GET', '/oc/emoji/list', { ocId: 7001, type: 1, offset: 0, limit: 50 }]],
+  ['the keyboard', ['GET', '/emoji/use/all/list']],
+  ['the collections', ['GET', '/emoji/favorite/list', { offset: 0, limit: 50 }]],
+  ['the purchase records', ['GET', '/emoji/purchase/records', { offset: 0, limit: 50 }]],
+];
+
+describe('the demo world: every pack a list names can be collected, and its count follows', () => {
+  it.each(PACK_LISTS)('%s', async (_name, list) => {
+    const { call } = server();
+    const ids = [...(idsIn(await call(list)).get('emojiId') ?? [])];
+    expect(ids.length).toBeGreaterThan(0);
+    const detail = async (emojiId: number) => (await call(['GET', '/emoji', { emojiId }])).emoji as Json;
+    const wrong: string[] = [];
+    for (const emojiId of ids) {
+      const before = await detail(emojiId);
+      if (!before) {
+        wrong.push(`${emojiId} does not open`);
+        continue;
+      }
+      const start = Number(before.favoriteCount);
+      const collected = before.isFavorite === 1;
+      // Undone, then done again (or the other way round for a pack already collected).
+      for (const [type, count, isFavorite] of collected
+        ? [
+            [2, start - 1, 0],
+            [1, start, 1],
+          ]
+        : [
+            [1, start + 1, 1],
+            [2, start, 0],
+          ]) {
+        const answer = await call(['POST', '/emoji/favorite', { emojiId, type }]);
+        const now = await detail(emojiId);
+        if (answer.favoriteCount !== count || now.favoriteCount !== count || now.isFavorite !== isFavorite)
+          wrong.push(
+            `${emojiId} type ${type}: ${JSON.stringify(answer)}, detail ${now.favoriteCount}/${now.isFavorite}`,
+          );
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a store pack collected shows its count in the store and joins the collections, and leaves them when undone', async () => {
+    const { call } = server();
+    const inStore = async () =>
+      ((await call(['GET', '/emoji/feeds', { offset: 0, limit: 50 }])).data as Json[]).find(
+        (p) => p.emojiId === 50_003,
+      );
+    const collections = async () =>
+      ((await call(['GET', '/emoji/favorite/list', { offset: 0, limit: 50 }])).emojiList as Json[]).map(
+        (p) => p.emojiId,
+      );
+    expect(await inStore()).toMatchObject({ favoriteCount: 3, isFavorite: 0 });
+    expect(await call(['POST', '/emoji/favorite', { emojiId: 50_003, type: 1 }])).toMatchObject({
+      success: true,
+      favoriteCount: 4,
+    });
+    expect(await inStore()).toMatchObject({ favoriteCount: 4, isFavorite: 1 });
+    expect(await collections()).toContain(50_003);
+    await call(['POST', '/emoji/favorite', { emojiId: 50_003, type: 2 }]);
+    expect(await inStore()).toMatchObject({ favoriteCount: 3, isFavorite: 0 });
+    expect(await collections()).not.toContain(50_003);
+    // A pack no list names is still refused.
+    expect((await call(['POST', '/emoji/favorite', { emojiId: 59_999, type: 1 }])).success).toBe(false);
   });
 });

@@ -122,6 +122,51 @@ const CREATIVE_AGREEMENT: Sections = [
   ],
 ];
 
+const VIP_SERVICE: Sections = [
+  [
+    '一、服务说明',
+    [
+      'PlumoVIP是Plumo向用户提供的付费会员服务。开通后，你可在会员有效期内享受排版特权、专属头像挂件、免广告等会员权益，具体权益以VIP中心页面展示为准。',
+    ],
+  ],
+  [
+    '二、开通与有效期',
+    [
+      '你可以通过微信支付或支付宝开通会员，支付成功后会员立即生效，有效期自开通之时起按所购套餐计算。',
+      '会员服务为虚拟商品，开通后不支持退款；未成年人应在监护人同意后开通。',
+    ],
+  ],
+  [
+    '三、用户行为规范',
+    ['会员账号仅限本人使用，不得转让、出租或出售；违反社区规范的账号，我们有权暂停或终止其会员服务。'],
+  ],
+];
+
+const SUBSCRIPTION: Sections = [
+  [
+    '一、连续订阅说明',
+    [
+      '连续订阅是在会员到期前自动续费的开通方式。订阅成功后，系统会在每个计费周期到期前按当期价格自动扣费并延长会员有效期。',
+    ],
+  ],
+  ['二、扣费与提醒', ['我们会在扣费前通过应用内消息提醒你；扣费成功后，续费的会员立即生效。']],
+  [
+    '三、取消订阅',
+    ['你可以随时在支付渠道的自动扣费管理中取消订阅，取消后将不再自动续费，已开通的会员在有效期内仍可使用。'],
+  ],
+];
+
+const CHECK_IN_RULES: Sections = [
+  ['一、每日签到', ['每天可签到一次，签到即可获得当日对应的捏币奖励；连续签到天数越多，奖励越丰富。']],
+  [
+    '二、补签与翻倍',
+    [
+      '错过的日期可通过观看视频补签；当日签到后可观看视频领取双倍奖励。',
+      '每周一零点起重新计算一周的签到记录。',
+    ],
+  ],
+];
+
 const feedbackForm = (fields: URLSearchParams, notice = '') => {
   const nickname = fields.get('nickname') ?? '';
   // The app's fields go along with the text, as the platform keeps them with each feedback.
@@ -140,7 +185,7 @@ const feedbackForm = (fields: URLSearchParams, notice = '') => {
   );
 };
 
-/** The agreements of the public site and the stand-in of the outside feedback platform. */
+/** The agreements and rules of the public site and the stand-in of the outside feedback platform. */
 export function registerPublicPages(app: Hono): void {
   app.get('/static/privacy_protocols.html', (c) =>
     c.html(agreement('Plumo隐私协议', '2024年12月1日', PRIVACY)),
@@ -150,6 +195,15 @@ export function registerPublicPages(app: Hono): void {
   );
   app.get('/static/creative_agreement.html', (c) =>
     c.html(agreement('《Plumo社区创作公约》', '2024年12月1日', CREATIVE_AGREEMENT)),
+  );
+  app.get('/static/vip_service.html', (c) =>
+    c.html(agreement('PlumoVIP服务协议', '2024年12月1日', VIP_SERVICE)),
+  );
+  app.get('/static/vip_service_agreement.html', (c) =>
+    c.html(agreement('连续订阅服务协议', '2024年12月1日', SUBSCRIPTION)),
+  );
+  app.get('/static/checkin_rules.html', (c) =>
+    c.html(agreement('签到规则说明', '2024年12月1日', CHECK_IN_RULES)),
   );
 
   // The app posts the user's fields (openid, nickname, avatar) and the platform shows its form.

@@ -207,14 +207,11 @@ async function paste(page: Page, text: string) {
   await page.keyboard.press('ControlOrMeta+V');
 }
 
-test('pasted phone numbers and codes keep all their digits, whatever stands between them', async ({
+test('the password sign-in keeps the digits of a pasted or typed phone number, whatever stands between them', async ({
   page,
 }) => {
   await openAgreed(page);
-  // "/login" is entered only as data (a push, the web bridge), never by a tap.
-  await openRoute(page, '/login');
-  const login = route(page, '/login');
-  await login.getByTestId('protocolBtn').click();
+  const login = await toPhoneLogin(page);
   const phone = login.getByTestId('phoneTextField');
   await phone.focus();
   await paste(page, '138 0013 8000');
@@ -226,6 +223,31 @@ test('pasted phone numbers and codes keep all their digits, whatever stands betw
   // A full field takes no more digits.
   await phone.fill('');
   await page.keyboard.insertText('138 1234 5678');
+  await page.keyboard.type('9');
+  await expect(phone).toHaveValue('13812345678');
+});
+
+test('the code sign-in takes the phone text as it comes, at most 11 characters; a pasted code keeps its digits', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  // "/login" is entered only as data (a push, the web bridge), never by a tap.
+  await openRoute(page, '/login');
+  const login = route(page, '/login');
+  await login.getByTestId('protocolBtn').click();
+  const phone = login.getByTestId('phoneTextField');
+  await phone.focus();
+  await paste(page, '138 0013 8000');
+  await expect(phone).toHaveValue('138 0013 80');
+  await phone.fill('');
+  await page.keyboard.insertText('+86 138-1234-5678');
+  await expect(phone).toHaveValue('+86 138-123');
+  // The format check of the zone "86" refuses it, and nothing is sent.
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page, '请输入正确的手机号')).toBeVisible();
+  expect(await sent('/phone/sms/send')).toEqual([]);
+  // A full field takes no more characters.
+  await phone.fill('13812345678');
   await page.keyboard.type('9');
   await expect(phone).toHaveValue('13812345678');
 

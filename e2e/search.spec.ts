@@ -123,3 +123,22 @@ test('the template tab shows its cells in two columns; a cell opens its template
   await cells.first().getByText('云雀捏捏1').tap();
   await expect(route(page)).toHaveAttribute('data-route', '/ocTemplate');
 });
+
+test('the demo world\'s own world "雾港" is found in "综合" and in the worlds tab, and opens', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page, 10001);
+  await openSearch(page);
+  await field(page).fill('雾港');
+  await field(page).press('Enter');
+  const all = route(page).getByTestId('search-result');
+  await expect(all.getByTestId('search-all').getByText('雾港').first()).toBeVisible();
+  await all.getByRole('tab', { name: '世界观' }).tap();
+  const worlds = all.getByTestId('search-tab-world');
+  await expect(worlds.getByText('雾港').first()).toBeVisible();
+  await themeShots(page, 'search-own-world');
+  await worlds.getByText('雾港').first().tap();
+  await expect(route(page)).toHaveAttribute('data-route', '/ocWorld');
+  await expect(route(page).getByText('雾港').first()).toBeVisible();
+});

@@ -252,3 +252,38 @@ test('sorting from the keyboard: "排序成功" and the keyboard shows the new o
   await expect(packs.nth(0)).toHaveAttribute('aria-label', '表情包2');
   await expect(packs.nth(2)).toHaveAttribute('aria-label', '表情包1');
 });
+
+test("a pack of the store's sticker list is collected and uncollected from its card, and the store shows it after a restart", async ({
+  page,
+}) => {
+  const storePack = async () => {
+    await page.getByTestId('商城Tab').click();
+    await page.getByTestId('store-page').getByRole('tab', { name: '表情包' }).click();
+    // "最新" lists the packs in one order, the same after a restart.
+    await page.getByTestId('store-list-3').getByRole('button', { name: '最新' }).click();
+    return page
+      .getByTestId('store-list-3')
+      .getByTestId('sticker-card')
+      .filter({ has: page.getByTestId('sticker-card-name').getByText('表情包1', { exact: true }) });
+  };
+  await openAgreed(page);
+  await signIn(page, 10002);
+  let card = await storePack();
+  const collect = () => card.getByTestId('sticker-card-collect');
+  await expect(collect()).toHaveAccessibleName('收藏');
+  await expect(collect()).toHaveText('1');
+  await collect().tap();
+  await expect(collect()).toHaveAccessibleName('取消收藏');
+  await expect(collect()).toHaveText('2');
+
+  // A fresh start reads the collection from the server.
+  await page.reload();
+  await openAgreed(page);
+  await signIn(page, 10002);
+  card = await storePack();
+  await expect(collect()).toHaveAccessibleName('取消收藏');
+  await expect(collect()).toHaveText('2');
+  await collect().tap();
+  await expect(collect()).toHaveAccessibleName('收藏');
+  await expect(collect()).toHaveText('1');
+});

@@ -94,7 +94,11 @@ test('a cancelled authorisation pays nothing; a frozen wallet offers customer se
   const alert = page.getByRole('alertdialog').filter({ hasText: '您的钱包目前处于冻结状态，请联系客服' });
   await expect(alert.getByRole('button', { name: '稍后再说' })).toBeVisible();
   await alert.getByRole('button', { name: '联系客服' }).tap();
-  await expect(topLayer(page)).toHaveAttribute('data-route', '/feedback');
+  // Customer service is the feedback page the drawer's "问题反馈" opens.
+  const feedback = topLayer(page);
+  await expect(feedback).toHaveAttribute('data-route', '/webview');
+  await expect(feedback.getByRole('heading', { name: '问题反馈' })).toBeVisible();
+  await expect(feedback.frameLocator('iframe').getByRole('button', { name: '提交反馈' })).toBeVisible();
   expect(await withdrawRequests()).toHaveLength(0);
 });
 

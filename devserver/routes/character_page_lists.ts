@@ -3,7 +3,7 @@ import type { ItemComment, ItemReply } from '../character_page_lists';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { momentAnswer } from './moments';
-import { socialData } from './social';
+import { packCollectState, socialData } from './social';
 
 const auth = { auth: true } as const;
 const trendIdsText = { auth: true, jsonText: ['trendIds'] } as const;
@@ -156,6 +156,7 @@ function registerMomentAndStickerRoutes(api: Api): void {
       .sort((a, b) => Number(bySales ? b.sales : b.createTime) - Number(bySales ? a.sales : a.createTime));
     const emojiList = page(c, packs).map(({ ocIds: _o, sales: _s, carouselImg, ...p }) => ({
       ...p,
+      ...packCollectState(c, Number(p.emojiId), p),
       carouselImg: JSON.stringify(
         (JSON.parse(carouselImg as string) as Json[]).map((i) => ({ ...i, url: absolute(c, i.url) })),
       ),

@@ -23,7 +23,7 @@ import {
   publishedWorlds,
 } from './published_lists';
 import { dataOf } from './session';
-import { socialData } from './social';
+import { packCollectState, socialData } from './social';
 import { feedOf, feedTrendAnswer } from './trend_feeds';
 
 const FIXTURE = JSON.parse(
@@ -86,8 +86,7 @@ const sticker = (c: ApiContext, n: number): Json => ({
   emojiId: 50_000 + n,
   name: `表情包${n}`,
   cover: cdn(c, `sample_${(n % 4) + 1}.png`),
-  favoriteCount: n,
-  isFavorite: 0,
+  ...packCollectState(c, 50_000 + n, { favoriteCount: n }),
 });
 /** The ask the feed's every third moment answers. */
 const ANSWERED_ASK = {

@@ -4,6 +4,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { socialOf } from './social';
+import { collectedPackRow } from './stickers';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -54,6 +55,20 @@ class SideData {
 }
 
 const dataByUsers = new WeakMap<object, SideData>();
+
+/** One of the fixture's collected packs (9401…), as its own list names it; none for another id. */
+export function collectedFixturePack(c: ApiContext, emojiId: number): Json | undefined {
+  const i = emojiId - 9401;
+  if (!Number.isInteger(i) || i < 0 || i >= data(c).f.collectedStickers) return undefined;
+  return {
+    emojiId,
+    name: `收藏的表情包${i + 1}`,
+    coinPrice: i % 3,
+    favoriteCount: 30 + i,
+    userId: 10002,
+    cover: `/cdn/sample/sample_${(i % 4) + 1}.png`,
+  };
+}
 
 /** The user whose collections the fixture fills. */
 const COLLECTOR = 10001;
@@ -183,7 +198,17 @@ export function registerHomepageSideRoutes(api: Api): void {
           isFavorite: 1,
           carouselImg: [{ url: picture(c, `/cdn/sample/sample_${(i % 4) + 1}.png`) }],
         }));
-      return ok({ emojiList: slicePage(all, c) });
+      // Then the packs collected anywhere else (the store, a pack page), the last first collected first.
+      const fixture = new Set(all.map((p) => p.emojiId));
+      const others = [...social.targets.entries()]
+        .flatMap(([key, t]) => {
+          const id = key.startsWith('emoji:') ? Number(key.slice(6)) : Number.NaN;
+          if (!Number.isInteger(id) || fixture.has(id) || !t.fans.has(c.userId!)) return [];
+          const row = collectedPackRow(c, id);
+          return row ? [row] : [];
+        })
+        .reverse();
+      return ok({ emojiList: slicePage([...all, ...others], c) });
     },
     auth,
   );

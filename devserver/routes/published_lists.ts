@@ -28,27 +28,52 @@ export function publishedCharacters(c: ApiContext): Json[] {
   });
 }
 
+/** A world (or plan) as world lists carry it: addresses of this server, the viewer's like and its count. */
+function worldListAnswer(c: ApiContext, w: Json): Json {
+  const like = likeState(c, 'world', Number(w.worldViewId));
+  const cover = absolute(c, w.coverUrl ?? w.cover ?? '');
+  return {
+    ...structuredClone(w),
+    worldViewName: w.name,
+    cover,
+    ...(typeof w.coverUrl === 'string' ? { coverUrl: cover } : {}),
+    ...(typeof w.logoUrl === 'string' ? { logoUrl: absolute(c, w.logoUrl) } : {}),
+    isLike: like.liked,
+    likeCount: like.count,
+  };
+}
+
+/** Whether every reader may see a world: not deleted, open to all. */
+const openToAll = (w: Json) => w.isDel !== 1 && (typeof w.hideLevel !== 'number' || w.hideLevel === 1);
+
 /** Published worlds (or plans) anyone may see, as world lists carry them. */
 export function publishedWorlds(c: ApiContext, plans: boolean): Json[] {
   const d = c.state.documents;
   return d.publishedIds(plans ? 'plan' : 'world').flatMap((id) => {
     const w = d.worlds.get(id);
-    if (!w || w.isDel === 1 || w.status !== 1) return [];
-    if (typeof w.hideLevel === 'number' && w.hideLevel !== 1) return [];
-    const like = likeState(c, 'world', id);
-    const cover = absolute(c, w.coverUrl ?? w.cover ?? '');
-    return [
-      {
-        ...structuredClone(w),
-        worldViewName: w.name,
-        cover,
-        ...(typeof w.coverUrl === 'string' ? { coverUrl: cover } : {}),
-        ...(typeof w.logoUrl === 'string' ? { logoUrl: absolute(c, w.logoUrl) } : {}),
-        isLike: like.liked,
-        likeCount: like.count,
-      },
-    ];
+    if (w?.status !== 1 || !openToAll(w)) return [];
+    return [worldListAnswer(c, w)];
   });
+}
+
+/**
+ * Every world (or plan) of the demo world anyone may see, as the search
+ * indexes them: those published in this run first, newest first, then the
+ * stored ones (a stored world without a status is published; a draft, one
+ * under review or a deleted one is left out).
+ */
+export function searchableWorlds(c: ApiContext, plans: boolean): Json[] {
+  const fresh = publishedWorlds(c, plans);
+  const freshIds = new Set(fresh.map((w) => Number(w.worldViewId)));
+  const stored = [...c.state.documents.worlds.values()].filter(
+    (w) =>
+      !freshIds.has(Number(w.worldViewId)) &&
+      (w.wvPlan === 1) === plans &&
+      (w.status === undefined || w.status === 1) &&
+      w.underReview !== true &&
+      openToAll(w),
+  );
+  return [...fresh, ...stored.map((w) => worldListAnswer(c, w))];
 }
 
 /** Published trends that pass `where`, as trend lists carry them. */

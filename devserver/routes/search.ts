@@ -1,14 +1,15 @@
 import type { Api, ApiContext } from '../api';
 import { ok } from '../envelope';
 import type { Json } from '../state';
-import { publishedWorks, publishedWorlds } from './published_lists';
+import { publishedWorks, searchableWorlds } from './published_lists';
 import { groupView, rolePlayOf } from './role_play';
 import { tagContentCount } from './tags';
 
 // Search: recommended tags, type-ahead suggestions, the combined search and
 // the typed search of every kind but users and asks (those stay with their
-// own stores). Characters and role-play groups come from their stores; the
-// other kinds from a small made-up catalogue of 12 each, all named "云雀…" (the name of a fixture character, user and group too).
+// own stores). Characters, worlds, plans and role-play groups come from their
+// stores; the other kinds (and more worlds and plans) from a small made-up
+// catalogue of 12 each, all named "云雀…" (the name of a fixture character, user and group too).
 
 const PAGE_MAX = 50;
 const CATALOGUE_SIZE = 12;
@@ -21,7 +22,7 @@ const tag = (n: number): Json => ({
   status: 1,
 });
 
-/** What users published of a type code, newest first, as the search answers it. */
+/** What the demo world holds of a type code, what users published first, as the search answers it. */
 function published(c: ApiContext, type: number): Json[] {
   const author = (x: Json) => {
     const u = c.state.users.get(Number(x.userId));
@@ -30,7 +31,7 @@ function published(c: ApiContext, type: number): Json[] {
   switch (type) {
     case 6:
     case 12:
-      return publishedWorlds(c, type === 12).map((w) => ({ ...w, ...author(w) }));
+      return searchableWorlds(c, type === 12).map((w) => ({ ...w, ...author(w) }));
     case 10:
       return publishedWorks(c, 'cartoon');
     case 11:

@@ -9,6 +9,7 @@ import { searchAsks } from './asks';
 import { readerTemplates, readerWorlds } from './homepage_lists';
 import { momentAnswer } from './moments';
 import { registerSearchRoutes, searchTyped } from './search';
+import { packCollectSeed } from './stickers';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -65,6 +66,12 @@ interface Target {
   authorId?: number;
   /** Users who like (follow, subscribe to, collect) it. */
   fans: Set<number>;
+}
+
+/** A liked object's count before this run and its author, as its own store keeps them. */
+interface Seed {
+  base: unknown;
+  authorId: unknown;
 }
 
 /** What the social routes keep; rebuilt after every reset of the server state. */
@@ -139,13 +146,16 @@ class SocialData {
     return this.records.get(`${kind}:${id}`);
   }
 
-  /** The liked object; characters, worlds, trends, templates and works are looked up in the document store. */
-  target(kind: Kind, id: number | string | undefined): Target | undefined {
+  /**
+   * The liked object; characters, worlds, trends, templates and works are looked up in the
+   * document store, any other kind in `seed` (the record its own store holds, as a count and an author).
+   */
+  target(kind: Kind, id: number | string | undefined, seed?: () => Seed | undefined): Target | undefined {
     if (id === undefined) return undefined;
     const key = `${kind}:${id}`;
     let t = this.targets.get(key);
     if (!t) {
-      const doc = this.document(kind, Number(id));
+      const doc = this.document(kind, Number(id)) ?? seed?.();
       if (!doc) return undefined;
       t = {
         base: Number(doc.base ?? 0),
@@ -157,7 +167,7 @@ class SocialData {
     return t;
   }
 
-  private document(kind: Kind, id: number): { base: unknown; authorId: unknown } | undefined {
+  private document(kind: Kind, id: number): Seed | undefined {
     const d = this.documents;
     switch (kind) {
       case 'oc': {
@@ -302,6 +312,21 @@ export function characterFollow(c: ApiContext, ocId: number): { isFollowed: numb
   return { isFollowed: c.userId !== undefined && t.fans.has(c.userId) ? 1 : 0, fansCount: count(t) };
 }
 
+/**
+ * The viewer's collection of a pack and its count, as lists and the detail answer
+ * them; before any collection of this run, what the pack's own record says.
+ */
+export function packCollectState(
+  c: ApiContext,
+  emojiId: number,
+  listed: { favoriteCount?: unknown; isFavorite?: unknown },
+): { favoriteCount: number; isFavorite: number } {
+  const t = data(c).target('emoji', emojiId);
+  if (!t)
+    return { favoriteCount: Number(listed.favoriteCount ?? 0), isFavorite: listed.isFavorite === 1 ? 1 : 0 };
+  return { favoriteCount: count(t), isFavorite: c.userId !== undefined && t.fans.has(c.userId) ? 1 : 0 };
+}
+
 /** The viewer's like of a world or template and its count, as lists answer them. */
 export function likeState(
   c: ApiContext,
@@ -347,9 +372,10 @@ function toggle(
   id: number | string | undefined,
   like: boolean,
   repeat = true,
+  seed?: () => Seed | undefined,
 ): Toggled {
   const d = data(c);
-  const target = d.target(kind, id);
+  const target = d.target(kind, id, seed);
   if (!target) return { done: false, answer: NOT_FOUND() };
   const me = c.userId!;
   if (like && d.blocked(me, target.authorId)) return { done: false, answer: BLOCKED() };
@@ -414,7 +440,10 @@ export function registerSocialRoutes(api: Api): void {
     (c) => {
       const on = likeType(c);
       if (on === undefined) return Errors.badParam('type');
-      return answerOf(toggle(c, 'emoji', c.int('emojiId'), on, false), (t) => ({ favoriteCount: count(t) }));
+      // Any pack the stand-in serves can be collected, from the count it was listed with.
+      const emojiId = c.int('emojiId');
+      const seed = () => (emojiId === undefined ? undefined : packCollectSeed(c, emojiId));
+      return answerOf(toggle(c, 'emoji', emojiId, on, false, seed), (t) => ({ favoriteCount: count(t) }));
     },
     auth,
   );

@@ -1,8 +1,12 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { homepageLists } from '../homepage_fixture';
 import { NOTICE_PACKS } from '../notice_fixtures';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
+import { collectedFixturePack } from './homepage_side';
+import { packCollectState } from './social';
+import { PURCHASED_PACKS } from './wallet';
 
 const auth = { auth: true } as const;
 const PACKS = 12;
@@ -139,6 +143,67 @@ const relatedOcs = (c: ApiContext): Json[] => [
   },
 ];
 
+/**
+ * A pack another list names, as the detail shows it: a character page's packs,
+ * the homepage fixture's, the fixture's collected ones and the wallet's
+ * purchases; null for another id.
+ */
+function listedPack(c: ApiContext, emojiId: number): Json | null {
+  const detail = (p: Json, userId: unknown, covers: string[]): Json => ({
+    emojiId,
+    userId: Number(userId ?? 10002),
+    name: p.name,
+    coinPrice: Number(p.coinPrice ?? 0),
+    brief: String(p.name ?? ''),
+    status: p.status ?? 1,
+    favoriteCount: Number(p.favoriteCount ?? 0),
+    isFavorite: 0,
+    isDel: 2,
+    carouselImg: JSON.stringify(covers.map((u) => (u.startsWith('/cdn/') ? cdn(c, u) : u))),
+    img: stickersOf(c, emojiId, 4, String(p.name ?? '')),
+    emojiOcList: [],
+  });
+  const onPage = c.state.documents.pageLists.stickerPacks.find((p) => p.emojiId === emojiId);
+  if (onPage) {
+    const covers = (JSON.parse(String(onPage.carouselImg ?? '[]')) as Json[]).map((i) => String(i.url));
+    return detail(onPage, onPage.userId, covers);
+  }
+  const onHomepage = homepageLists.get(c.state)?.stickers.find((p) => p.emojiId === emojiId);
+  if (onHomepage) return detail(onHomepage, onHomepage.authorId, [String(onHomepage.coverUrl ?? '')]);
+  const collected = collectedFixturePack(c, emojiId);
+  if (collected) return detail(collected, collected.userId, [String(collected.cover)]);
+  // The wallet's purchases: a deleted one shows as gone and does not open; the one withdrawn from sale is unpublished.
+  const bought = PURCHASED_PACKS.find((p) => p.emojiId === emojiId && p.isDel !== 1);
+  if (bought)
+    return detail({ ...bought, coinPrice: 12, status: emojiId === 304 ? 0 : 1 }, 10002, [
+      '/cdn/sample/sample_1.png',
+    ]);
+  return null;
+}
+
+/** A pack's collect count before this run and its author, for its first collection; none for an unknown id. */
+export function packCollectSeed(
+  c: ApiContext,
+  emojiId: number,
+): { base: number; authorId: number } | undefined {
+  const p = packOf(c, emojiId);
+  return p ? { base: Number(p.favoriteCount ?? 0), authorId: Number(p.userId) } : undefined;
+}
+
+/** A pack the signer collected, as the collection list shows it; null for an unknown id. */
+export function collectedPackRow(c: ApiContext, emojiId: number): Json | null {
+  const p = packOf(c, emojiId);
+  if (!p) return null;
+  const covers = JSON.parse(String(p.carouselImg ?? '[]')) as unknown[];
+  return {
+    emojiId,
+    name: p.name,
+    coinPrice: p.coinPrice,
+    ...packCollectState(c, emojiId, p),
+    carouselImg: covers.slice(0, 1).map((u) => ({ url: typeof u === 'string' ? u : (u as Json).url })),
+  };
+}
+
 /** The stored fields of a pack (no viewer state), or null for an unknown id. */
 function packOf(c: ApiContext, emojiId: number): Json | null {
   if (emojiId >= 1_500 && emojiId < 1_500 + PACKS) return pack(c, emojiId - 1_500);
@@ -182,7 +247,7 @@ function packOf(c: ApiContext, emojiId: number): Json | null {
   }
   // The home feed's packs (50000 + n): every third free, the others priced.
   const n = emojiId - 50_000;
-  if (n < 1 || n > 25) return null;
+  if (n < 1 || n > 25) return listedPack(c, emojiId);
   return {
     emojiId,
     userId: 10003,
@@ -211,6 +276,7 @@ function packFor(c: ApiContext, p: Json): Json {
   const h = c.userId === undefined ? undefined : holdingsOf(c, c.userId);
   return {
     ...p,
+    ...packCollectState(c, id, p),
     commentCount: threadCount(c, 5, id) ?? p.commentCount ?? 0,
     hasPurchase: h?.bought.has(id) ? 1 : 0,
     hasUse: h?.inUse.includes(id) ? 1 : 0,

@@ -136,18 +136,20 @@ function giftSales(origin: string): Json[] {
   }));
 }
 
+/** The packs the wallet's creator bought from others' shops, as the purchase records name them. */
+export const PURCHASED_PACKS: readonly { emojiId: number; name: string; isDel?: number }[] = [
+  { emojiId: 301, name: '开心猫猫' },
+  { emojiId: 302, name: '星星眼' },
+  { emojiId: 303, name: '贵贵的表情' },
+  { emojiId: 304, name: '下架的表情' },
+  { emojiId: 305, name: '已删除的表情', isDel: 1 },
+];
+
 /** The packs a user bought: one deleted by its author, one in use, one that costs more coins than held, one withdrawn from sale. */
 function stickerPurchases(origin: string, b: WalletBook, userId: number): Json[] {
   if (userId !== CREATOR) return [];
   const inUse = b.inUse.get(userId) ?? new Set<number>();
-  const packs = [
-    { emojiId: 301, name: '开心猫猫' },
-    { emojiId: 302, name: '星星眼' },
-    { emojiId: 303, name: '贵贵的表情' },
-    { emojiId: 304, name: '下架的表情' },
-    { emojiId: 305, name: '已删除的表情', isDel: 1 },
-  ];
-  return packs.map((p, i) => ({
+  return PURCHASED_PACKS.map((p, i) => ({
     id: 1400 + i,
     userId,
     amount: 1.2,

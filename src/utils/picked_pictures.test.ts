@@ -61,4 +61,13 @@ describe('acceptPickedPictures', () => {
     expect(kept.map((f) => f.name)).toEqual(['1.png', '2.gif']);
     expect(toasts).toEqual([PICTURE_NOT_SUPPORTED]);
   });
+
+  it('without the size limit takes a large picture and still refuses what is not a picture', async () => {
+    const kept = await acceptPickedPictures(
+      [file('long.png', HEADS.png, 'image/png', 24 * 1024 * 1024), file('x.svg', HEADS.svg, 'image/svg+xml')],
+      { sizeLimit: false },
+    );
+    expect(kept.map((f) => f.name)).toEqual(['long.png']);
+    expect(toasts).toEqual([PICTURE_NOT_SUPPORTED]);
+  });
 });

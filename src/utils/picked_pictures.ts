@@ -25,9 +25,23 @@ export function sniffImageType(bytes: Uint8Array): string | undefined {
   return undefined;
 }
 
+/** What a pick checks: the type always, the size unless `sizeLimit` is false. */
+export interface PictureCheck {
+  /** False where the files are cut first and each resulting file is held to the limit then. */
+  sizeLimit?: boolean;
+}
+
+/** Whether a file is over the largest picture taken; its toast's text when it is. */
+export const pictureTooLarge = (file: Blob): string | undefined =>
+  file.size > MAX_PICTURE_BYTES ? PICTURE_TOO_LARGE : undefined;
+
 /** Why a picked file is refused (the toast's text), or its picture type by its first bytes. */
-export async function checkPickedPicture(file: Blob): Promise<{ type: string } | { refused: string }> {
-  if (file.size > MAX_PICTURE_BYTES) return { refused: PICTURE_TOO_LARGE };
+export async function checkPickedPicture(
+  file: Blob,
+  { sizeLimit = true }: PictureCheck = {},
+): Promise<{ type: string } | { refused: string }> {
+  const tooLarge = sizeLimit ? pictureTooLarge(file) : undefined;
+  if (tooLarge) return { refused: tooLarge };
   const head = new Uint8Array(await file.slice(0, 12).arrayBuffer());
   const type = sniffImageType(head);
   return type ? { type } : { refused: PICTURE_NOT_SUPPORTED };
@@ -35,15 +49,18 @@ export async function checkPickedPicture(file: Blob): Promise<{ type: string } |
 
 /**
  * The picked files that are pictures the app takes, in order, each typed by its
- * bytes: a PNG, JPEG, GIF or WebP of at most `MAX_PICTURE_BYTES`. Any other file
- * (an SVG, a page named ".png", an oversized GIF) is left out, and a toast says
- * why (the first refusal's reason).
+ * bytes: a PNG, JPEG, GIF or WebP of at most `MAX_PICTURE_BYTES` (any size with
+ * `sizeLimit` false). Any other file (an SVG, a page named ".png", an oversized
+ * GIF) is left out, and a toast says why (the first refusal's reason).
  */
-export async function acceptPickedPictures(files: readonly File[]): Promise<File[]> {
+export async function acceptPickedPictures(
+  files: readonly File[],
+  check: PictureCheck = {},
+): Promise<File[]> {
   const kept: File[] = [];
   let refusal: string | undefined;
   for (const file of files) {
-    const checked = await checkPickedPicture(file);
+    const checked = await checkPickedPicture(file, check);
     if ('refused' in checked) {
       refusal ??= checked.refused;
       continue;

@@ -61,7 +61,8 @@ export const PublishAskPage = observer(function PublishAskPage() {
   const form = c.loadState === ApiState.DONE;
   const { back, close } = useAskingBack((done) => c.onBackButtonClicked(done), form);
   let body: ReactNode;
-  if (c.loadState !== ApiState.DONE) {
+  // A spinner only while an ask is fetched: before any load the form stands, without "发布".
+  if (c.loadState === ApiState.LOADING || c.loadState === ApiState.ERROR) {
     body = (
       <LoadStateBody
         failed={c.loadState === ApiState.ERROR}

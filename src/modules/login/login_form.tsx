@@ -144,16 +144,27 @@ export interface PhoneForm {
   onAreaCodeClick(): unknown;
 }
 
-/** The phone row: the calling code, the phone field and its clear icon. */
+/**
+ * The phone row: the calling code, the phone field and its clear icon. The
+ * field keeps digits only unless `digitsOnly` is false, where it takes any
+ * text up to its length.
+ */
 export const PhoneRow = observer(function PhoneRow({
   form,
+  digitsOnly = true,
   ...field
-}: { form: PhoneForm } & Omit<TextFieldProps, 'controller'>) {
+}: { form: PhoneForm; digitsOnly?: boolean } & Omit<TextFieldProps, 'controller' | 'accept'>) {
   const controller = form.phoneController;
   return (
     <FieldRow>
       <ZoneButton zone={form.zone} onClick={() => void form.onAreaCodeClick()} />
-      <TextField controller={controller} keyboard="phone" maxLength={11} accept={/[0-9]/} {...field} />
+      <TextField
+        controller={controller}
+        keyboard="phone"
+        maxLength={11}
+        accept={digitsOnly ? /[0-9]/ : undefined}
+        {...field}
+      />
       <ClearIcon controller={controller} />
     </FieldRow>
   );
@@ -318,13 +329,25 @@ export const PhoneCodeRows = observer(function PhoneCodeRows({
   );
 });
 
-/** The title "手机登录" and the phone row of the two phone sign-in pages. */
-export function PhoneLoginHead({ form, autoFocus }: { form: PhoneForm; autoFocus?: boolean }) {
+/**
+ * The title "手机登录" and the phone row of the two phone sign-in pages; the
+ * code sign-in's field takes the text as typed (`digitsOnly` false).
+ */
+export function PhoneLoginHead({
+  form,
+  autoFocus,
+  digitsOnly,
+}: {
+  form: PhoneForm;
+  autoFocus?: boolean;
+  digitsOnly?: boolean;
+}) {
   return (
     <>
       <FormTitle title="手机登录" />
       <PhoneRow
         form={form}
+        digitsOnly={digitsOnly}
         placeholder="输入你的手机号码"
         enterKeyHint="done"
         autoFocus={autoFocus}

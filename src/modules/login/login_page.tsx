@@ -11,7 +11,8 @@ export const LoginPage = observer(function LoginPage() {
   const password = c.loginType === LoginType.PASSWORD ? c.passwordController : null;
   return (
     <FormPage testId="login-page">
-      <PhoneLoginHead form={c} />
+      {/* Only the length limits this field: no characters are dropped. */}
+      <PhoneLoginHead form={c} digitsOnly={false} />
       {password ? (
         <PasswordRow
           controller={password}

@@ -11,17 +11,22 @@ import { TagModel } from '../../models/tag_model';
 import { localImageRegistry } from '../../platform/local_image_registry';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
+import { chooserAnswers, HEADS, pickedFile } from '../../test/picked_file_kit';
 import { FOREIGN_HANDLE, storedAddress, storedPictureUploads } from '../../test/picture_upload_kit';
 import { SAVE_SPOILINGS, spoilNextSave } from '../../test/spoiled_answers';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
+import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../../utils/picked_pictures';
 import { PICTURES_DROPPED } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import type { DeltaOp } from '../../utils/quill_utils';
 import { RouteUtil } from '../../utils/route_util';
 import { UploadHelper, type UploadResult } from '../../utils/upload_helper';
 import { AndroidStyleBottomSheetUtil } from '../../widgets/android_style_bottom_sheet_util';
+import type { RichEditorController } from '../../widgets/rich_text/rich_editor_controller';
 import { EditTrendsController, scheduleLabel } from './edit_trends_controller';
+import { canvasImageSlicer, setImageSlicer } from './trend_image_cutter';
 import { setScheduleTimePicker } from './widgets/schedule_time_picker';
 import { getOcGroupList } from './widgets/select_oc_sync_trends_dialog';
 
@@ -385,6 +390,79 @@ describe('body pictures at publish', () => {
     await c.onSaveBtnClicked();
     expect(uploads.mock.calls.map((call) => call[0])).toEqual([a, b, b]);
     expect(saved()).toHaveLength(1);
+  });
+});
+
+describe('body pictures as picked', () => {
+  const MIB = 1_048_576;
+  /** Picture heights by file name; the slices' sizes in bytes by file name, in cut order. */
+  function slicing(heights: Record<string, number>, sliceBytes: Record<string, number[]> = {}): void {
+    const cuts = new Map<Blob, number>();
+    setImageSlicer({
+      size: async (f) => ({ width: 800, height: heights[(f as File).name] }),
+      slice: async (f) => {
+        const i = cuts.get(f) ?? 0;
+        cuts.set(f, i + 1);
+        return new Blob([new Uint8Array(sliceBytes[(f as File).name]?.[i] ?? 1)], { type: 'image/png' });
+      },
+    });
+  }
+  /** A body editor whose inserted pictures are noted in order. */
+  async function bodyEditor() {
+    const c = await editorWith({ mode: 2 });
+    const inserted: string[] = [];
+    const fake = {
+      isDisposed: false,
+      selection: { index: 0, length: 0 },
+      length: 1,
+      getContents: () => ({ ops: [] }),
+      deleteAt: vi.fn(),
+      insertAt: (_at: number, what: unknown) => {
+        if (typeof what === 'object') inserted.push((what as { image: string }).image);
+      },
+      updateSelection: vi.fn(),
+    };
+    c.contentController = fake as unknown as RichEditorController;
+    return { c, inserted };
+  }
+  const png = (name: string, bytes: number) => pickedFile(name, HEADS.png, 'image/png', bytes);
+
+  beforeEach(() => {
+    vi.spyOn(AppUtil, 'checkAssetPickerPermission').mockResolvedValue(true);
+    uploads.mockResolvedValue(uploaded('https://cdn.test/body.png'));
+  });
+  afterEach(() => setImageSlicer(canvasImageSlicer));
+
+  it.each([
+    ['a 25 MB strip of 40,000 rows goes in as its four slices', 25, 40_000, [], 4, []],
+    ['a 25 MB picture that is not cut is refused', 25, 8_000, [], 0, [PICTURE_TOO_LARGE]],
+    // Its slices are written as PNG, which can come out larger than the picked file's share.
+    [
+      'a 15 MB strip with one slice over 20 MB is refused whole',
+      15,
+      30_000,
+      [MIB, MAX_PICTURE_BYTES + 1, MIB],
+      0,
+      [PICTURE_TOO_LARGE],
+    ],
+  ])(
+    '%s; the next picture of the batch still goes in',
+    async (_, megabytes, height, sliceBytes, slices, refused) => {
+      slicing({ 'strip.png': height, 'next.png': 100 }, { 'strip.png': sliceBytes });
+      const { c, inserted } = await bodyEditor();
+      chooserAnswers([png('strip.png', megabytes * 1_000_000), png('next.png', 10)]);
+      await c.onImagePickCallback();
+      expect(inserted).toHaveLength(slices + 1);
+      expect(toasted().filter((t) => t === PICTURE_TOO_LARGE)).toEqual(refused);
+    },
+  );
+
+  it("the grid's picker still refuses a 25 MB picture as it is picked", async () => {
+    const c = await editorWith();
+    chooserAnswers([png('big.png', 25 * 1_000_000)]);
+    await c.onAddImageClick();
+    expect(c.imageList).toEqual([]);
+    expect(toasted()).toEqual([PICTURE_TOO_LARGE]);
   });
 });
 

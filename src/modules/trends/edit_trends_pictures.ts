@@ -5,6 +5,7 @@ import { localImageRegistry } from '../../platform/local_image_registry';
 import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
 import { ImageUtil } from '../../utils/image_util';
+import { pictureTooLarge } from '../../utils/picked_pictures';
 import type { DroppedPictures } from '../../utils/picture_upload';
 import { PopupUtil } from '../../utils/popup_util';
 import { isUnreadableUpload, UploadHelper, type UploadResult } from '../../utils/upload_helper';
@@ -108,7 +109,8 @@ export class EditTrendsPictures {
       return;
     }
     if (!(await AppUtil.checkAssetPickerPermission({ type: 'image' }))) return;
-    const files = await pickEditorImages(MAX_BODY_IMAGES - n);
+    // The size limit is held on the files each picture is cut into, not on the picked one.
+    const files = await pickEditorImages(MAX_BODY_IMAGES - n, { sizeLimit: false });
     if (files.length === 0) return;
     await this.c._processSelectedImages(files, n);
   }
@@ -121,6 +123,12 @@ export class EditTrendsPictures {
         return;
       }
       const parts = await cropImage(file);
+      // A picture goes in whole or not at all: one slice over the limit refuses all of it.
+      const tooLarge = parts.map(pictureTooLarge).find((refusal) => refusal !== undefined);
+      if (tooLarge) {
+        PopupUtil.showToast(tooLarge);
+        continue;
+      }
       for (const part of parts) {
         const editor = this.c.contentController;
         if (!editor || editor.isDisposed) return;

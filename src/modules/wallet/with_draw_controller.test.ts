@@ -118,7 +118,7 @@ describe('the authorisation text', () => {
     [5731, undefined],
   ])('%d shows its alert and no payout', async (code, title) => {
     stand.inject({ path: '/ali/params/auth', errorCode: code, errorMsg: 'x' });
-    const open = vi.spyOn(RouteUtil, 'toNamed').mockImplementation(() => undefined);
+    const feedback = vi.spyOn(RouteUtil, 'jumpToFeedbackPage').mockResolvedValue(undefined);
     const c = withdrawal(50);
     await c.onWithdrawButtonClicked();
     expect(alerts).toHaveLength(1);
@@ -126,7 +126,8 @@ describe('the authorisation text', () => {
     if (code === 5731) {
       expect([alerts[0]?.otherText, alerts[0]?.cancelText]).toEqual(['联系客服', '稍后再说']);
       alerts[0]?.onOtherPressed?.();
-      expect(open).toHaveBeenCalledWith('/feedback');
+      // Customer service is the app's feedback page, as the drawer opens it.
+      expect(feedback).toHaveBeenCalledTimes(1);
     } else {
       expect(alerts[0]?.cancelText).toBe('加油~');
     }

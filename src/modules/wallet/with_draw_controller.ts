@@ -112,7 +112,7 @@ export class WithDrawController {
       PopupUtil.showAlert({
         content: '您的钱包目前处于冻结状态，请联系客服',
         otherText: '联系客服',
-        onOtherPressed: () => void RouteUtil.toNamed('/feedback'),
+        onOtherPressed: () => void RouteUtil.jumpToFeedbackPage(),
         cancelText: '稍后再说',
       });
     } else {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../platform/navigator';
-import { acceptPickedPictures } from '../../utils/picked_pictures';
+import { acceptPickedPictures, type PictureCheck } from '../../utils/picked_pictures';
 import { commentImagePicker } from '../comment_input/comment_image_picker';
 import styles from './editor_image_picker.module.css';
 
@@ -94,11 +94,12 @@ function pickOnScreen({ goToNieNie }: { goToNieNie?: GoToNieNie } = {}): Promise
 
 /**
  * The gallery's several-picture choice: the browser's file chooser with
- * `multiple`. Files that are not pictures the app takes (by their bytes and
- * size) are left out with a toast saying why. A browser cannot cap how many
- * files are chosen, so the first `max` pictures are kept and the rest dropped.
+ * `multiple`. Files that are not pictures the app takes (by their bytes and,
+ * unless `check` says otherwise, size) are left out with a toast saying why. A
+ * browser cannot cap how many files are chosen, so the first `max` pictures
+ * are kept and the rest dropped.
  */
-function pickSeveral(max: number): Promise<File[]> {
+function pickSeveral(max: number, check: PictureCheck = {}): Promise<File[]> {
   if (max <= 0) return Promise.resolve([]);
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -115,7 +116,7 @@ function pickSeveral(max: number): Promise<File[]> {
       resolve(files);
     };
     input.addEventListener('change', () => {
-      void acceptPickedPictures([...(input.files ?? [])]).then(
+      void acceptPickedPictures([...(input.files ?? [])], check).then(
         (picked) => done(picked.slice(0, max)),
         () => done([]),
       );
@@ -129,17 +130,24 @@ function pickSeveral(max: number): Promise<File[]> {
 /** The editors' picture picker; tests install a double. */
 export interface EditorImagePicker {
   pick(options?: { goToNieNie?: GoToNieNie }): Promise<File | undefined>;
-  /** Up to `max` full-size pictures from the gallery, in the order chosen; none when cancelled. */
-  pickMany?(max: number): Promise<File[]>;
+  /**
+   * Up to `max` full-size pictures from the gallery, in the order chosen; none
+   * when cancelled. Held to the size limit unless `check.sizeLimit` is false.
+   */
+  pickMany?(max: number, check?: PictureCheck): Promise<File[]>;
 }
 
 export const screenEditorImagePicker: EditorImagePicker = { pick: pickOnScreen, pickMany: pickSeveral };
 
-/** Several pictures through the installed picker (one at a time where it picks only one). */
-export async function pickEditorImages(max: number): Promise<File[]> {
+/**
+ * Several pictures through the installed picker (one at a time where it picks
+ * only one). With `check.sizeLimit` false the caller holds the size limit itself
+ * (the trend body, on each file a tall picture is cut into).
+ */
+export async function pickEditorImages(max: number, check?: PictureCheck): Promise<File[]> {
   if (max <= 0) return [];
   const p = editorImagePicker;
-  if (p.pickMany) return (await p.pickMany(max)).slice(0, max);
+  if (p.pickMany) return (await p.pickMany(max, check)).slice(0, max);
   const one = await p.pick();
   return one ? [one] : [];
 }
