@@ -135,10 +135,9 @@ function seed(store: RolePlayStore, r: { byGroup: Map<number, StoredMessage[]>; 
     list.push(m);
   }
   r.byGroup.set(g.lcId, list);
-  seedSessionRoom(store, r, docs);
 }
 
-/** The group session's room: a few lines of its members, the last the one the message centre shows. */
+/** The group session's room: a few lines of its owner's, the last the one the message centre shows. */
 function seedSessionRoom(
   store: RolePlayStore,
   r: { byGroup: Map<number, StoredMessage[]>; nextId: number },
@@ -238,6 +237,8 @@ function memberRoom(c: ApiContext): Found {
   if (!g) return { error: fail(5700, 'Group does not exist') };
   if (!store.memberOf(g, c.userId)) return { error: fail(5149, 'Member does not exist') };
   const r = roomsOf(store);
+  // The group session's room is seeded when it is first read, so other rooms' ids run on as before.
+  if (lcId === SESSION_ROOM && !r.byGroup.has(lcId)) seedSessionRoom(store, r, documentsOf(store));
   let list = r.byGroup.get(lcId);
   if (!list) {
     list = [];
