@@ -326,8 +326,13 @@ export function registerRolePlayMessageRoutes(api: Api): void {
         if (m.userId !== c.userId || seen.has(m.ocId)) continue;
         seen.add(m.ocId);
         const record = c.state.documents.characters.get(m.ocId);
-        if (record && record.ocInfo.isDel !== 1)
-          used.push({ ocId: m.ocId, ocInfo: c.state.documents.answerOf(record, c.origin).ocInfo });
+        if (record && record.ocInfo.isDel !== 1) {
+          // The character with its portrait, as the room's lines name it.
+          const answer = c.state.documents.answerOf(record, c.origin);
+          const info = answer.ocInfo as Json;
+          const head = info.ocHeadUrl || (answer.ocPic as Json | undefined)?.ocHeadUrl || '';
+          used.push({ ocId: m.ocId, ocInfo: { ...info, ocHeadUrl: head } });
+        }
       }
       return ok({ usedOcList: used });
     },
