@@ -100,6 +100,7 @@ function limitLargeBodies(): MiddlewareHandler {
 /** The stand-in API server: signed requests, envelopes, test controls. */
 export function createApp(settings: ServerSettings = serverSettings()) {
   const state = new ServerState();
+  state.demo = settings.demo;
   const app = new Hono();
   app.use(
     '*',

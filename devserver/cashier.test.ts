@@ -8,8 +8,8 @@ import { signedParams } from './signing_test_kit';
 const APP_ORIGIN = 'http://127.0.0.1:5173';
 
 /** A stand-in with the test controls, and the signed calls of two signed-in users. */
-function standIn(demo: boolean) {
-  const s: ServerSettings = { ...serverSettings(), allowedOrigins: [APP_ORIGIN], testControls: true, demo };
+function standIn(demo: boolean, allowedOrigins = [APP_ORIGIN]) {
+  const s: ServerSettings = { ...serverSettings(), allowedOrigins, testControls: true, demo };
   const { app, state } = createApp(s);
   const tokens = { 10001: state.openSession(10001), 10002: state.openSession(10002) };
   let n = 0;
@@ -105,6 +105,19 @@ describe('stand-in server: the cashier page', () => {
     expect((await answer(given ?? ticket, choice)).status).toBe(400);
   });
 
+  it.each([
+    ['the app page that framed it', `${APP_ORIGIN}/`, APP_ORIGIN],
+    ['the other name of the app', 'http://localhost:5173/#/pay', 'http://localhost:5173'],
+    ['no page: the script asks the browser', undefined, ''],
+    ['a page of another origin: none', 'http://evil.example/', ''],
+  ])('answers %s', async (_name, referer, opener) => {
+    const { app, order, cashier } = standIn(true, [APP_ORIGIN, 'http://localhost:5173']);
+    const { ticket } = await cashier(10001, (await order()).text);
+    const page = await (
+      await app.request(`/cashier?ticket=${ticket}`, { headers: referer ? { referer } : {} })
+    ).text();
+    expect(page).toContain(`data-opener-origin="${opener}"`);
+  });
   it.each(['text/plain', 'application/x-www-form-urlencoded', 'text/plain; charset=application/json'])(
     'refuses an answer sent as %s (what another site can send unasked); the order stays unpaid',
     async (type) => {

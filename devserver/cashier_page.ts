@@ -11,8 +11,24 @@ export interface CashierView {
   orderNum: string;
   /** The order's amount in yuan, when the order names it. */
   amount?: number;
-  /** The app's origins, the only ones the result is posted to. */
+  /** The app's origins, the only ones the result may be posted to. */
   appOrigins: string[];
+  /** The origin of the app page that framed this one, when the request named it and it is one of them. */
+  openerOrigin?: string;
+}
+
+/** The origin of a Referer header, when it is one of the app's origins. */
+export function openerOriginOf(
+  referer: string | undefined,
+  appOrigins: readonly string[],
+): string | undefined {
+  if (!referer) return undefined;
+  try {
+    const origin = new URL(referer).origin;
+    return appOrigins.includes(origin) ? origin : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 const STYLE = `
@@ -40,6 +56,7 @@ export function cashierPage(v: CashierView): string {
       ? ''
       : `<div><dt>金额</dt><dd class="amount" data-testid="cashier-amount">￥${escapeHtml(String(v.amount))}</dd></div>`;
   const origins = escapeHtml(JSON.stringify(v.appOrigins));
+  const opener = v.openerOrigin && v.appOrigins.includes(v.openerOrigin) ? v.openerOrigin : '';
   return `<!doctype html>
 <html lang="zh-CN">
   <head>
@@ -49,7 +66,7 @@ export function cashierPage(v: CashierView): string {
     <style>${STYLE}</style>
   </head>
   <body>
-    <main data-app-origins="${origins}">
+    <main data-app-origins="${origins}" data-opener-origin="${escapeHtml(opener)}">
       <h1>Plumo 收银台</h1>
       <p class="muted">本地演示收银台，不产生真实扣款</p>
       <dl>
@@ -69,18 +86,28 @@ export function cashierPage(v: CashierView): string {
 
 /**
  * The page's script: sends the choice, then posts the status the payment app would
- * report to the app's frame (only to the app's own origins).
+ * report to the app page that framed it: its origin as the request named it, else as
+ * the browser tells it, and only when it is one of the app's own origins.
  */
 export const CASHIER_SCRIPT = `(() => {
   const main = document.querySelector('main');
   const origins = JSON.parse(main.dataset.appOrigins || '[]');
+  const originOf = (address) => {
+    try { return new URL(address).origin; } catch { return ''; }
+  };
+  const opener = [
+    main.dataset.openerOrigin || '',
+    (location.ancestorOrigins && location.ancestorOrigins[0]) || '',
+    originOf(document.referrer),
+  ].find((o) => o !== '' && origins.includes(o));
   const ticket = new URLSearchParams(location.search).get('ticket') || '';
   const status = document.getElementById('status');
   const buttons = [...document.querySelectorAll('button[data-choice]')];
   const texts = { paid: '支付成功', failed: '支付失败', cancelled: '已取消' };
   const tell = (resultStatus) => {
-    if (window.parent === window) return;
-    for (const o of origins) window.parent.postMessage({ type: 'plumo-cashier', ticket, resultStatus }, o);
+    if (window.parent === window || !opener) return false;
+    window.parent.postMessage({ type: 'plumo-cashier', ticket, resultStatus }, opener);
+    return true;
   };
   const answer = async (choice) => {
     for (const b of buttons) b.disabled = true;
@@ -95,8 +122,10 @@ export const CASHIER_SCRIPT = `(() => {
       const body = await res.json();
       if (body.ok && typeof body.resultStatus === 'string') resultStatus = body.resultStatus;
     } catch {}
-    status.textContent = resultStatus === null ? '订单已失效' : texts[choice];
-    tell(resultStatus);
+    const told = tell(resultStatus);
+    status.textContent = !told && window.parent !== window
+      ? '无法把结果交回应用'
+      : resultStatus === null ? '订单已失效' : texts[choice];
   };
   for (const b of buttons) {
     b.addEventListener('click', () => answer(b.dataset.choice));

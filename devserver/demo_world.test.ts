@@ -546,3 +546,188 @@ describe('the demo world: every pack a list names can be collected, and its coun
     expect((await call(['POST', '/emoji/favorite', { emojiId: 59_999, type: 1 }])).success).toBe(false);
   });
 });
+
+/** The lists whose rows name people and characters: notices, invitations, asks, the rooms, the message list. */
+const NAMING_LISTS: [string, Call][] = [
+  ['invitations', ['GET', '/v2/notice/list', { receiveType: 1, limit: 50 }]],
+  ...[1, 101, 2, 4].map((type): [string, Call] => [
+    `notices ${type}`,
+    ['GET', '/v2/notice/list', { type, limit: 50 }],
+  ]),
+  ['asks put to my characters', ['GET', '/ocAsk/notice/question', { limit: 50 }]],
+  ['asks answered', ['GET', '/ocAsk/notice/answer', { limit: 50 }]],
+  ["the room's members", ['GET', '/oc/lc/members', { lcId: 30101, limit: 50 }]],
+  ["the room's messages", ['GET', '/oc/lc/message/list', { lcId: 30101, limit: 50 }]],
+  ["the group session's messages", ['GET', '/oc/lc/message/list', { lcId: 7001, limit: 50 }]],
+  ['the message list', ['GET', '/v2/user/message/list', { offset: 0, limit: 50 }]],
+];
+
+/** Every record of an answer, at any depth. */
+function recordsIn(value: unknown, out: Json[] = []): Json[] {
+  if (Array.isArray(value)) for (const v of value) recordsIn(v, out);
+  else if (value !== null && typeof value === 'object') {
+    out.push(value as Json);
+    for (const v of Object.values(value)) recordsIn(v, out);
+  }
+  return out;
+}
+
+/** The people a record names: its sender (else its user) by the name it shows, and whom it replies to. */
+function peopleNamed(r: Json): [number, string][] {
+  const out: [number, string][] = [];
+  const id = typeof r.sendUserId === 'number' ? r.sendUserId : r.userId;
+  const name = r.sendNickname ?? r.userName ?? r.nickName;
+  if (typeof id === 'number' && id > 0 && typeof name === 'string') out.push([id, name]);
+  if (typeof r.replyUserId === 'number' && typeof r.replyUserName === 'string')
+    out.push([r.replyUserId, r.replyUserName]);
+  return out;
+}
+
+/** The characters a record names: id, name and, where the record says, whose it is. */
+function charactersNamed(r: Json): [number, string, number | undefined][] {
+  const owner = typeof r.userId === 'number' && r.userId > 0 ? r.userId : undefined;
+  // A room's line: spoken by its sender as the character it names.
+  const said = (r.sendOcInfo as Json | undefined)?.ocName;
+  if (typeof r.sendOcId === 'number' && r.sendOcId > 0 && typeof said === 'string') {
+    const sender = typeof r.sendUserId === 'number' && r.sendUserId > 0 ? r.sendUserId : undefined;
+    return [[r.sendOcId, said, sender]];
+  }
+  return [
+    ['ocId', 'ocName'],
+    ['currentOcId', 'currentOcName'],
+  ].flatMap(([idKey, nameKey]): [number, string, number | undefined][] =>
+    typeof r[idKey] === 'number' && (r[idKey] as number) > 0 && typeof r[nameKey] === 'string'
+      ? [[r[idKey] as number, r[nameKey] as string, owner]]
+      : [],
+  );
+}
+
+describe('the demo world: every row names the person or character it opens', () => {
+  it.each(NAMING_LISTS)('%s', async (_name, list) => {
+    const { call } = server();
+    const answer = await call(list);
+    expect(answer.success, JSON.stringify(answer)).toBe(true);
+    const records = recordsIn(answer).filter((r) => !gone(r));
+    expect(records.length).toBeGreaterThan(1);
+    const wrong: string[] = [];
+    for (const r of records) {
+      for (const [userId, name] of peopleNamed(r)) {
+        const opened = await call(['GET', '/author/hompage', { userId }]);
+        const shown = (opened.userInfoDetail as Json | undefined)?.nickName;
+        if (shown !== name) wrong.push(`person ${userId} named "${name}" opens "${shown}"`);
+      }
+      for (const [ocId, name, owner] of charactersNamed(r)) {
+        const opened = await call(['GET', '/v3/reader/oc', { ocId }]);
+        if (hiddenByAuthor(opened)) continue;
+        const info = ((opened.oc as Json | undefined)?.ocInfo ?? {}) as Json;
+        if (opened.success !== true || info.isDel === 1)
+          wrong.push(`character ${ocId} "${name}" does not open`);
+        else if (info.ocName !== name) wrong.push(`character ${ocId} named "${name}" opens "${info.ocName}"`);
+        else if (owner !== undefined && info.userId !== owner)
+          wrong.push(`character ${ocId} "${name}" of ${owner} opens as ${info.userId}'s`);
+      }
+    }
+    expect([...new Set(wrong)]).toEqual([]);
+  });
+});
+
+describe("the demo world: a conversation's row is what its history holds", () => {
+  /** A private conversation's whole history, newest first. */
+  async function chat(call: (c: Call) => Promise<Json>, receiveUserId: number): Promise<Json[]> {
+    const all: Json[] = [];
+    for (let offset = 0; ; offset += 50) {
+      const page = (await call(['GET', '/message/list', { receiveUserId, offset, limit: 50 }]))
+        .userMessageList as Json[];
+      all.push(...page);
+      if (page.length < 50) return all;
+    }
+  }
+
+  it('every private conversation: its last line is the newest of its history, its unread count no more than the partner wrote', async () => {
+    const { call } = server();
+    const rows = (await call(['GET', '/v2/user/message/list', { offset: 0, limit: 50 }]))
+      .userMessageReads as Json[];
+    expect(rows.length).toBe(25);
+    const wrong: string[] = [];
+    for (const row of rows) {
+      const partner = row.sendUserId as number;
+      const history = await chat(call, partner);
+      const last = (row.maxUserMessage as Json).message;
+      const theirs = history.filter((m) => m.sendUserId === partner).length;
+      if (history[0]?.message !== last)
+        wrong.push(`${row.userName}: shows "${last}", newest "${history[0]?.message}"`);
+      if (Number(row.notReadCount) > theirs)
+        wrong.push(`${row.userName}: ${row.notReadCount} unread of ${theirs}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("every group session: its last line is its room's newest, its unread count no more than the room holds", async () => {
+    const { call } = server();
+    const sessions = (await call(['GET', '/v2/user/message/list', { offset: 0, limit: 10 }]))
+      .lcSessionList as Json[];
+    const live = sessions.filter((s) => s.isDissolved !== 1);
+    expect(live.length).toBeGreaterThan(0);
+    for (const s of live) {
+      const messages = (await call(['GET', '/oc/lc/message/list', { lcId: s.lcId as number, limit: 50 }]))
+        .messages as Json[];
+      const newest = [...messages].sort((a, b) => Number(b.createTime) - Number(a.createTime))[0];
+      expect(newest?.message, String(s.name)).toBe(s.lastMessage);
+      expect(messages.length, String(s.name)).toBeGreaterThanOrEqual(Number(s.unreadCount));
+    }
+  });
+});
+
+describe('the demo world: every work opens with its title, introduction and cover, and holds the chapters it counts', () => {
+  it.each([
+    ['my stories', ['GET', '/story/list', { authorId: VIEWER, offset: 0, limit: 50 }] as Call, 'story'],
+    ['my comics', ['GET', '/cartoon/list', { authorId: VIEWER, offset: 0, limit: 50 }] as Call, 'cartoon'],
+    ['the story feed', ['GET', '/story/feeds', { offset: 0, limit: 50 }] as Call, 'story'],
+    ['the comic feed', ['GET', '/cartoon/feeds', { offset: 0, limit: 50 }] as Call, 'cartoon'],
+  ])('%s', async (_name, list, kind) => {
+    const { call, shows } = server();
+    const idKey = kind === 'story' ? 'storyId' : 'cartoonId';
+    const ids = [...(idsIn(await call(list)).get(idKey) ?? [])];
+    expect(ids.length).toBeGreaterThan(0);
+    const wrong: string[] = [];
+    for (const id of ids) {
+      const opened = await call(['GET', `/${kind}`, { [idKey]: id }]);
+      if (hiddenByAuthor(opened)) continue;
+      const work = opened[kind] as Json | undefined;
+      if (opened.success !== true || !work) {
+        wrong.push(`${id}: does not open`);
+        continue;
+      }
+      const faults = [
+        work.name ? '' : 'no title',
+        work.brief || work.shortBrief ? '' : 'no introduction',
+        typeof work.coverUrl === 'string' && work.coverUrl !== '' && (await shows(work.coverUrl))
+          ? ''
+          : 'no cover',
+      ].filter(Boolean);
+      const catalogue = await call(['GET', `/v2/${kind}/trend/list`, { [idKey]: id, offset: 0, limit: 50 }]);
+      const held = (
+        (catalogue[kind === 'story' ? 'trendStorys' : 'trendCartoons'] as Json[] | undefined) ?? []
+      ).length;
+      if (held !== opened.countChapter) faults.push(`counts ${opened.countChapter} chapters, holds ${held}`);
+      if (faults.length) wrong.push(`${id} ${work.name}: ${faults.join(', ')}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('the demo world: the hostile cases of the tests stay out of it', () => {
+  it.each([
+    ['the demo world', true, false],
+    ['the tests', false, true],
+  ])('a suggestion carrying markup: in %s %s', async (_name, demo, listed) => {
+    const { app, state } = createApp({ ...settings, demo, testControls: true });
+    const extra = Object.entries({ token: state.openSession(VIEWER), keyword: '云雀' });
+    const res = await app.request(
+      `/v2/opensearch/item?${encodeForm(signedParams(settings, extra as [string, ParamValue][]))}`,
+    );
+    const contents = (((await res.json()).searchResult as Json[]) ?? []).map((s) => String(s.content));
+    expect(contents.length).toBeGreaterThan(0);
+    expect(contents.some((t) => /<img|&amp;/.test(t))).toBe(listed);
+  });
+});

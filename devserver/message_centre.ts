@@ -1,4 +1,5 @@
 import { seedNoticeLists } from './notice_fixtures';
+import { SESSION_ROOM, SESSION_ROOM_LINES } from './routes/role_play_messages';
 import type { Json } from './state';
 
 const HOUR = 3600000;
@@ -203,6 +204,52 @@ export function conversationPartners(): Json[] {
   }));
 }
 
+/** The unread lines of the conversation with partner i: the partner's newest lines. */
+const unreadOf = (i: number) => (i === 0 ? 100 : i % 3);
+
+/** One line of a seeded conversation. */
+export interface ConversationLine {
+  sendUserId: number;
+  receiveUserId: number;
+  createTime: number;
+  message: string;
+}
+
+/**
+ * The history of the viewer's conversation with partner i, oldest first: a few
+ * lines each way, then the partner's lines the viewer has not read (at least one),
+ * the last of them the line the message list shows.
+ */
+export function conversationHistory(userId: number, i: number, now: number): ConversationLine[] {
+  if (i < 0 || i >= CONVERSATIONS) return [];
+  const partner = PARTNER_BASE + i;
+  const lastText = i === 1 ? '[{"insert":"富文本"},{"insert":"消息\\n"}]' : `第${i + 1}条消息`;
+  const opening: [number, string][] = [
+    [userId, '你好'],
+    [partner, '你好呀'],
+    [userId, '最近在写什么？'],
+  ];
+  const tail = Math.max(1, unreadOf(i));
+  const texts: [number, string][] = [
+    ...opening,
+    ...Array.from({ length: tail }, (_, k): [number, string] => [
+      partner,
+      k === tail - 1 ? lastText : `未读的第${k + 1}条`,
+    ]),
+  ];
+  const end = now - (3 + i * 2) * HOUR;
+  return texts.map(([from, message], k) => ({
+    sendUserId: from,
+    receiveUserId: from === userId ? partner : userId,
+    createTime: end - (texts.length - 1 - k) * 60_000,
+    message,
+  }));
+}
+
+/** The partner index of a conversation partner's user id, or -1. */
+export const partnerIndexOf = (userId: number) =>
+  userId >= PARTNER_BASE && userId < PARTNER_BASE + CONVERSATIONS ? userId - PARTNER_BASE : -1;
+
 function seed(userId: number, now: number): MessageBox {
   const sender = (sendUserId: number, sendNickname: string, ageHours: number, texts: string[]) => ({
     sendUserId,
@@ -221,18 +268,19 @@ function seed(userId: number, now: number): MessageBox {
       contentDetail: { content, assemblyType: 0 },
     })),
   });
-  const conversations = conversationPartners().map((partner, i) => ({
-    userId,
-    sendUserId: partner.userId as number,
-    userName: partner.nickName as string,
-    userHead: partner.head as string,
-    createTime: now - (3 + i * 2) * HOUR,
-    notReadCount: i === 0 ? 100 : i % 3,
-    maxUserMessage:
-      i === 1
-        ? { message: '[{"insert":"富文本"},{"insert":"消息\\n"}]', sendUserId: 30002 }
-        : { message: `第${i + 1}条消息`, sendUserId: partner.userId as number },
-  }));
+  const conversations = conversationPartners().map((partner, i) => {
+    const lines = conversationHistory(userId, i, now);
+    const last = lines[lines.length - 1];
+    return {
+      userId,
+      sendUserId: partner.userId as number,
+      userName: partner.nickName as string,
+      userHead: partner.head as string,
+      createTime: last.createTime,
+      notReadCount: unreadOf(i),
+      maxUserMessage: { message: last.message, sendUserId: last.sendUserId },
+    };
+  });
   return {
     senders: [
       sender(1, '系统通知', 1, ['你的角色审核已通过', '欢迎来到这里']),
@@ -247,9 +295,9 @@ function seed(userId: number, now: number): MessageBox {
     ],
     sessions: [
       {
-        lcId: 7001,
+        lcId: SESSION_ROOM,
         name: '星海剧团',
-        lastMessage: '今晚开戏',
+        lastMessage: SESSION_ROOM_LINES[SESSION_ROOM_LINES.length - 1],
         lastMessageTime: now - 2 * HOUR,
         unreadCount: 3,
         memberStatus: 1,

@@ -6,10 +6,11 @@ import type { Json } from './state';
 const MIN = 60_000;
 const rich = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
 
+// Each sender as the users fixture has them: the name a row shows is the person its id opens.
 const senders: Record<number, Json> = {
-  10003: { sendUserId: 10003, sendNickname: '晚星', sendHead: '', sendIsVip: 1, creator: 1 },
-  10005: { sendUserId: 10005, sendNickname: '青柠', sendHead: '', sendIsVip: 0, creator: 1 },
-  10002: { sendUserId: 10002, sendNickname: '导出样本的作者', sendHead: '', sendIsVip: 0 },
+  10003: { sendUserId: 10003, sendNickname: 'QQ用户', sendHead: '', sendIsVip: 0, creator: 1 },
+  10005: { sendUserId: 10005, sendNickname: '档案作者', sendHead: '', sendIsVip: 0, creator: 1 },
+  10002: { sendUserId: 10002, sendNickname: '会员用户', sendHead: '', sendIsVip: 1 },
 };
 
 /** Sticker packs of the notices: their owner and whether they take comments. */
@@ -222,7 +223,7 @@ export function seedNoticeLists(userId: number, now: number): Map<number, Json[]
   ]);
 }
 
-const asker = { userId: 10003, nickName: '晚星', head: '' };
+const asker = { userId: 10003, nickName: 'QQ用户', head: '' };
 
 /** A signer's ask notices: the asks put to `mine` (with their unread counts) and the asks answered. */
 export function seedAskNotices(

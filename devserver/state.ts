@@ -71,6 +71,8 @@ function fixture<T>(name: string): T {
 
 /** Everything the stand-in server keeps, in memory, seeded from fixtures/. */
 export class ServerState {
+  /** The demo world of `npm start`, as a newcomer sees it: the fixtures kept only for hostile cases stay out. */
+  demo = false;
   users = new Map<number, Json>();
   /** Session token → user id. */
   sessions = new Map<string, number>();

@@ -8,6 +8,7 @@ import {
   signIn,
   tapBack,
   topLayer,
+  watchSecurity,
 } from './helpers';
 import { themeShots } from './theme_shots';
 
@@ -84,6 +85,7 @@ async function cashierPage(page: Page) {
 }
 
 test('recharge on the cashier page: "支付" pays the order and the app credits it', async ({ page }) => {
+  const breaches = await watchSecurity(page);
   // No automatic outcome: the payer chooses on the cashier page, as in the demo.
   await coins({ outcome: null });
   await page.clock.install();
@@ -98,15 +100,20 @@ test('recharge on the cashier page: "支付" pays the order and the app credits 
   await page.clock.runFor(3000);
   await expect(page.getByText('充值成功', { exact: true })).toBeVisible();
   await expect(pay.getByTestId('pay-balance')).toHaveText('210');
+  expect(await breaches()).toEqual([]);
 });
 
 for (const [button, method] of [
   ['取消', '支付宝'],
+  ['支付失败', '支付宝'],
+  ['取消', '微信'],
   ['支付失败', '微信'],
 ] as const) {
   test(`recharge on the cashier page: "${button}" (${method}) is not completed and changes nothing`, async ({
     page,
   }) => {
+    // The cashier answers only the app page that opened it: no message to another origin.
+    const breaches = await watchSecurity(page);
     await coins({ outcome: null });
     await openAgreed(page);
     const pay = await openPay(page);
@@ -116,8 +123,10 @@ for (const [button, method] of [
     await cashier.getByRole('button', { name: button, exact: true }).tap();
     await expect(page.getByText('支付未完成')).toBeVisible();
     await expect(page.getByTestId('stand-in-cashier')).toHaveCount(0);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expect(pay.getByTestId('pay-balance')).toHaveText('150');
     expect((await server.requests()).some((r) => r.path === '/coins/records/check')).toBe(false);
+    expect(await breaches()).toEqual([]);
   });
 }
 

@@ -85,3 +85,52 @@ test("a character's gift panel spins to the first gift, turns by touch, sends a 
   await panel.getByRole('button', { name: '返回' }).tap();
   await expect(bar).toContainText('1');
 });
+
+test('the launcher sends only by its own tap: a gift beside it is tapped to the centre, a drag begun on it turns the wheel; a free gift sent plays and counts', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page);
+  await openCharacterBySearch(page, '海鸥');
+  const bar = page.getByTestId('oc-bottom-bar');
+  await bar.getByText('送礼').tap();
+  const panel = page.getByTestId('gift-page');
+  const wheel = panel.getByTestId('gift-wheel');
+  const price = panel.getByTestId('gift-price');
+  const launcher = panel.getByTestId('gift-launcher');
+  await expect.poll(() => offsetOf(wheel)).toBe(720);
+  const sends = async () => (await server.requests()).filter((r) => r.path === '/gift').length;
+
+  // The free gift under the centre goes by a tap on the launcher: one send, one fewer left, it plays.
+  await launcher.tap();
+  await expect(price).toContainText('免费 剩余2');
+  await expect(panel.getByTestId('gift-animation').locator('img')).toBeVisible();
+  await expect.poll(sends).toBe(1);
+  await expect(panel.getByTestId('gift-animation')).toBeHidden({ timeout: 10000 });
+
+  // The rose beside the centre, touched on its cover's inner edge by the launcher: it comes to the centre.
+  const finger = await Finger.on(page);
+  const rose = (await wheel
+    .locator('[data-index="41"] [data-testid="gift-item"] > span')
+    .first()
+    .boundingBox())!;
+  await finger.tap({ x: rose.x + 6, y: rose.y + rose.height / 2 });
+  await expect.poll(() => offsetOf(wheel)).toBe(720 + 18);
+  await expect(price).toContainText('玫瑰');
+
+  // A drag begun on the launcher turns the wheel two gifts on, as one on the wheel does.
+  const body = (await launcher.boundingBox())!;
+  const start = body.x + body.width / 2;
+  const y = body.y + body.height / 2;
+  await finger.trace(
+    [start, start - 18, ...[1, 2, 3, 4, 5, 6, 7, 8].map((k) => start - 18 - 5 * k)].map((x) => ({ x, y })),
+    { holdMs: 400 },
+  );
+  await expect.poll(() => offsetOf(wheel)).toBe(720 + 18 + 36);
+  await expect(price).toContainText('城堡');
+  // Neither the tap beside it nor the drag sent anything.
+  expect(await sends()).toBe(1);
+  await expect(price).not.toContainText('免费');
+  await panel.getByRole('button', { name: '返回' }).tap();
+  await expect(bar).toContainText('1');
+});

@@ -155,7 +155,7 @@ test('from "首页" "创作者中心" to the management banners: a room backgrou
   await expect(gift).toHaveAttribute('data-route', '/lcGift');
   await expect(gift.locator('[aria-label="lcGift接收者OC"][aria-pressed="true"]')).toHaveAttribute(
     'data-name',
-    '角色5',
+    '晨曦',
   );
   await gift.locator('[aria-label="lcGift礼物项"][data-name="蛋糕"]').tap();
   const send = gift.getByLabel('lcGift赠送按钮');
@@ -164,7 +164,7 @@ test('from "首页" "创作者中心" to the management banners: a room backgrou
   await expect(toast(page, '赠送成功')).toBeVisible();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMeManage');
   const sent = await server.waitForRequest((r) => r.path === '/oc/lc/gift/send');
-  expect(sent.params).toMatchObject({ lcId: '30101', receiverOcId: '5005', count: '1' });
+  expect(sent.params).toMatchObject({ lcId: '30101', receiverOcId: '5002', count: '1' });
 
   // Back home, the room by taps: the saved background behind it and the gift's line in it.
   await manage.getByRole('button', { name: '返回' }).first().tap();

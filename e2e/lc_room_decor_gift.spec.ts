@@ -234,11 +234,11 @@ test('a VIP uploads a cropped background, picks a pendant and saves; the room sh
 test('"/lcGift" with a preselected receiver sends; the room shows the gift line', async ({ page }) => {
   await start(page, 10001);
   const room = await openRoom(page);
-  await openRoute(page, '/lcGift', { groupId: String(ROOM), receiverOcId: 5005 });
+  await openRoute(page, '/lcGift', { groupId: String(ROOM), receiverOcId: 5002 });
   const gift = topLayer(page);
   await expect(gift.locator('[aria-label="lcGift接收者OC"][aria-pressed="true"]')).toHaveAttribute(
     'data-name',
-    '角色5',
+    '晨曦',
   );
   const send = gift.getByLabel('lcGift赠送按钮');
   await expect(send).toBeDisabled();

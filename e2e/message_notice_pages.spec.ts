@@ -47,16 +47,16 @@ test('comment notices: a trend reply answered, a sticker comment liked and unlik
   await reply.getByTestId('notice-reply').tap();
   const editor = page.getByTestId('comment-editor');
   await expect(editor).toBeFocused();
-  await expect(editor).toHaveAttribute('data-placeholder', '回复@晚星');
+  await expect(editor).toHaveAttribute('data-placeholder', '回复@QQ用户');
   await page.keyboard.insertText('收到啦');
   await page.getByTestId('comment-input').getByRole('button', { name: '发送', exact: true }).tap();
   await expect(page.getByText('回复成功')).toBeVisible();
   const [sent] = await arrived(() => seen('/zq/9101/comment/910123/reply'));
   expect(sent.params).toMatchObject({ parentType: '1', replyReplyId: '9101231' });
-  expect(sent.params.content).toBe('回复 <a href="user:10003">@晚星</a>：收到啦');
+  expect(sent.params.content).toBe('回复 <a href="user:10003">@QQ用户</a>：收到啦');
   expect(JSON.parse(String(sent.params.contentRich)).slice(0, 2)).toEqual([
     { insert: '回复' },
-    { insert: { at: JSON.stringify({ name: '晚星', id: 10003, type: 3 }) } },
+    { insert: { at: JSON.stringify({ name: 'QQ用户', id: 10003, type: 3 }) } },
   ]);
 
   // Like and unlike the sticker comment: "parentType" 5 both ways, the count from the answer.

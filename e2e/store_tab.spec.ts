@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openAgreed, routeStack, server, shot, signIn, topLayer } from './helpers';
+import { openAgreed, routeStack, scrollListToEnd, server, shot, signIn, topLayer } from './helpers';
 import { themeShots } from './theme_shots';
 import { Finger } from './touch';
 
@@ -127,4 +127,21 @@ test('a swipe between the store lists switches the tab, and the lists keep what 
   // A tap on a tab still switches, and the lists follow.
   await tabs.nth(3).tap();
   await expect(list(page, 3).getByTestId('sticker-card').first()).toBeInViewport();
+});
+
+test('a visitor\'s 捏捏 list ends at its end: "没有更多" once the recommendations and their history are used up, no retry row', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await storeTab(page).click();
+  const templates = list(page, 0);
+  await expect(templates.getByTestId('template-item').first()).toBeVisible();
+  await scrollListToEnd(templates.getByTestId('paged-list'));
+  await expect(templates.getByText('没有更多')).toBeVisible();
+  await expect(templates.getByText('加载失败，点击重试')).toHaveCount(0);
+  // The history is asked once, when the recommendations have nothing new; the end asks nothing more.
+  const history = (await server.requests()).filter(
+    (r) => r.path === '/rcmd/history' && r.params.aType === '1',
+  );
+  expect(history).toHaveLength(1);
 });

@@ -73,14 +73,15 @@ test.describe('the room', () => {
     page,
   }) => {
     const room = await openRoom(page);
-    await room.getByLabel('lcRoom消息输入框').click();
-    const sheet = page.getByTestId('picker-sheet');
-    await sheet.getByRole('region', { name: 'lcRoomOC选项' }).filter({ hasText: '云雀' }).first().click();
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await expect(sheet).toHaveCount(0);
+    // The member has spoken here as 云雀 before: the room speaks as 云雀 again, its portrait on the switch.
+    await expect(room.getByLabel('lcRoomOC切换按钮').locator('img').first()).toHaveAttribute(
+      'src',
+      /avatar\.png/,
+    );
     await room.getByLabel('lcRoom消息输入框').fill('云雀的台词');
     await room.getByLabel('lcRoom发送按钮').click();
-    await server.waitForRequests((r) => r.path === '/oc/lc/message' && r.method === 'POST');
+    const [sent] = await server.waitForRequests((r) => r.path === '/oc/lc/message' && r.method === 'POST');
+    expect(sent.params.ocId).toBe('7001');
     const row = () =>
       room.getByText('云雀的台词').locator('xpath=ancestor::*[.//button[@aria-label="头像"]][1]');
     await expect(row().getByRole('button', { name: '头像' }).locator('img').first()).toHaveAttribute(

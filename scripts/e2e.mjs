@@ -75,7 +75,11 @@ const args = process.argv.slice(2);
 const workers = workerCount(args);
 const webPorts = await freePorts(workers);
 const webs = webPorts.map((p) => `http://127.0.0.1:${p}`);
-const standIns = await Promise.all(webs.map((web) => startStandIn({ origins: [web] })));
+// Each app is also allowed under its other loopback name, as the development server is
+// (127.0.0.1 and localhost): an answer meant for the app must reach the one it came from.
+const standIns = await Promise.all(
+  webs.map((web) => startStandIn({ origins: [web, web.replace('//127.0.0.1:', '//localhost:')] })),
+);
 // The browser tests open the developer pages too.
 const settings = { ...standInSettings(PLACEHOLDER.api, PLACEHOLDER.tools), VITE_DEV_TOOLS: 'true' };
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
-import { CASHIER_SCRIPT, cashierPage } from '../cashier_page';
+import { CASHIER_SCRIPT, cashierPage, openerOriginOf } from '../cashier_page';
 import { fail, ok } from '../envelope';
 import { BOUGHT_FRAMES, FRAME_BUYER } from '../frame_panes';
 import { purchaseRecordHead } from '../purchase_log';
@@ -315,7 +315,9 @@ function registerCashierPage(app: Hono, state: ServerState, settings: ServerSett
     const ticket = bookOf(state).tickets.get(c.req.query('ticket') ?? '');
     if (!ticket) return c.html('<!doctype html><meta charset="utf-8"><p>订单已失效</p>', 404);
     const { kind, orderNum, amount } = ticket;
-    return c.html(cashierPage({ kind, orderNum, amount, appOrigins: settings.allowedOrigins }));
+    const appOrigins = settings.allowedOrigins;
+    const openerOrigin = openerOriginOf(c.req.header('referer'), appOrigins);
+    return c.html(cashierPage({ kind, orderNum, amount, appOrigins, openerOrigin }));
   });
   app.get('/cashier/cashier.js', (c) => {
     c.header('content-type', 'text/javascript; charset=utf-8');

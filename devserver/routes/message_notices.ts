@@ -4,6 +4,7 @@ import { isPublishedCharacter } from '../moments';
 import { seedAskNotices } from '../notice_fixtures';
 import type { Json } from '../state';
 import { seeded as seededAsks } from './asks';
+import { senderOf } from './messages';
 
 /** The ask notices of the message centre, each signer's own. */
 export function registerMessageNoticeRoutes(api: Api): void {
@@ -31,6 +32,13 @@ export function registerMessageNoticeRoutes(api: Api): void {
         authorIsVip: 1,
       };
       b = seedAskNotices(mine, c.state.now());
+      // The asker is named and pictured as the person their id opens.
+      for (const n of b.question) {
+        const detail = n.detailMap as Json | undefined;
+        const info = detail?.sendUserInfo as Json | undefined;
+        const asker = info ? senderOf(c, info.userId) : undefined;
+        if (detail && asker) n.detailMap = { ...detail, sendUserInfo: { ...info, ...asker } };
+      }
       all.set(me, b);
     }
     return b;

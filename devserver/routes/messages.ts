@@ -1,6 +1,8 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, ok } from '../envelope';
+import type { Json } from '../state';
 import { invitationsOf, registerMessageAnswerRoutes } from './message_answers';
+import { rolePlayOf } from './role_play';
 
 const INVITE_KINDS = [5, 6, 7, 9];
 
@@ -9,6 +11,21 @@ function clearCounts(c: ApiContext, kinds: number[]): void {
   const counts = c.state.unread.get(c.userId!) as { count?: { type: number }[] } | undefined;
   if (Array.isArray(counts?.count))
     counts.count = counts.count.filter((e) => !kinds.includes(Number(e.type)));
+}
+
+/** A user or a role-play person of the stand-in, as a notice names its sender. */
+export function senderOf(c: ApiContext, userId: unknown): { nickName: string; head: string } | undefined {
+  if (typeof userId !== 'number' || userId <= 0) return undefined;
+  const u = c.state.users.get(userId) ?? rolePlayOf(c.state).people.get(userId);
+  if (!u) return undefined;
+  const head = typeof u.head === 'string' ? u.head : '';
+  return { nickName: String(u.nickName ?? ''), head: head.startsWith('/cdn/') ? c.origin + head : head };
+}
+
+/** A notice as it is answered: its sender named and pictured as the person its id opens. */
+function namedBySender(c: ApiContext, n: Json): Json {
+  const sender = senderOf(c, n.sendUserId);
+  return sender ? { ...n, sendNickname: sender.nickName, sendHead: sender.head } : n;
 }
 
 /** The message centre: system senders and their notices, sessions and conversations, deletions. */
@@ -62,7 +79,7 @@ export function registerMessageRoutes(api: Api): void {
       if (all || INVITE_KINDS.includes(type as number))
         box(c).inviteCount = { ...box(c).inviteCount, count: 0 };
       const offset = c.int('offset') ?? 0;
-      const rows = page(list, offset, c.int('limit'));
+      const rows = page(list, offset, c.int('limit')).map((n) => namedBySender(c, n));
       return ok({ noticeList: rows, isEnd: offset + rows.length >= list.length ? 1 : 0 });
     },
     { auth: true },

@@ -1,7 +1,12 @@
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
-import { markConversationRead, noteConversationMessage } from '../message_centre';
+import {
+  conversationHistory,
+  markConversationRead,
+  noteConversationMessage,
+  partnerIndexOf,
+} from '../message_centre';
 import type { Json } from '../state';
 import { socialOf as socialData } from './social';
 
@@ -79,6 +84,33 @@ function chatOf(c: ApiContext): ChatStore {
   return s;
 }
 
+/**
+ * The messages of a pair, oldest first. A conversation the signer's message list
+ * names holds, from its first reading, the lines that list shows: its last line and
+ * at least as many of the partner's lines as it counts unread.
+ */
+function pairMessages(c: ApiContext, me: number, other: number): StoredChatMessage[] {
+  const store = chatOf(c);
+  const key = pairKey(me, other);
+  let list = store.byPair.get(key);
+  if (!list) {
+    list = [];
+    const i = partnerIndexOf(other);
+    const row =
+      i >= 0
+        ? c.state.messages.box(me, c.state.now()).conversations.find((m) => m.sendUserId === other)
+        : undefined;
+    if (row) {
+      // The history ends where the list row says it does.
+      const now = Number(row.createTime) + (3 + i * 2) * 3_600_000;
+      for (const line of conversationHistory(me, i, now))
+        list.push({ id: store.nextId++, ...line, status: 1 });
+    }
+    store.byPair.set(key, list);
+  }
+  return list;
+}
+
 const messageJson = (m: StoredChatMessage): Json => ({ ...m });
 
 /** Whether the two follow each other (the fixture's mutual pair counts as such). */
@@ -143,7 +175,7 @@ export function registerPrivateChatRoutes(api: Api): void {
       const me = c.userId as number;
       const other = partnerOf(c, 'receiveUserId');
       if (typeof other !== 'number') return other;
-      const list = chatOf(c).byPair.get(pairKey(me, other)) ?? [];
+      const list = pairMessages(c, me, other);
       const newest = [...list].reverse();
       readConversation(c, me, other);
       const maxId = c.int('maxId');
@@ -175,7 +207,7 @@ export function registerPrivateChatRoutes(api: Api): void {
       if (text.trim() === '' || text.length > MAX_MESSAGE_UNITS) return Errors.badParam('message');
       const store = chatOf(c);
       if (store.shields.has(`${other}>${me}`)) return fail(SHIELDED, 'USER_MESSAGE_SHIELD');
-      const list = store.byPair.get(pairKey(me, other)) ?? [];
+      const list = pairMessages(c, me, other);
       if (samePair(CHAT_FIXTURE.greetingLimited, me, other) && !list.some((m) => m.sendUserId === me))
         return fail(GREETING_LIMIT, '今日打招呼数量已达到上限');
       if (sendLevel(c, list, me, other) < 0)

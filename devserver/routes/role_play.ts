@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
+import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json, ServerState } from '../state';
 import { currentCharacterOf } from './role_play_messages';
@@ -184,13 +185,20 @@ export class RolePlayStore {
 
 /** The role-play store of this server state (a reset seeds a new one with the documents). */
 const stores = new WeakMap<object, RolePlayStore>();
+const storeDocuments = new WeakMap<RolePlayStore, DocumentStore>();
 export function rolePlayOf(state: ServerState): RolePlayStore {
   let s = stores.get(state.documents);
   if (!s) {
     s = new RolePlayStore();
     stores.set(state.documents, s);
+    storeDocuments.set(s, state.documents);
   }
   return s;
+}
+
+/** The documents a role-play store was seeded beside (its members' characters). */
+export function documentsOf(store: RolePlayStore): DocumentStore | undefined {
+  return storeDocuments.get(store);
 }
 
 const absolute = (c: ApiContext, v: string | undefined) =>

@@ -1,9 +1,11 @@
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
+import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { markSessionRead } from '../message_centre';
+import { isPublishedCharacter } from '../moments';
 import type { Json, ServerState } from '../state';
-import { type GroupRecord, personOf, type RolePlayStore, rolePlayOf } from './role_play';
+import { documentsOf, type GroupRecord, personOf, type RolePlayStore, rolePlayOf } from './role_play';
 
 /** One stored message of a room. */
 export interface StoredMessage {
@@ -64,24 +66,55 @@ function roomsOf(store: RolePlayStore) {
   return r;
 }
 
+/** The character a member speaks as in the seeded rooms: their first published one that others may see. */
+function castOf(
+  docs: DocumentStore | undefined,
+  userId: number,
+): { ocId: number; ocName: string; ocHead: string } | null {
+  if (!docs) return null;
+  const own = [...docs.characters.values()]
+    .filter((r) => r.ocInfo.userId === userId && r.ocInfo.isHide !== 1 && isPublishedCharacter(r))
+    .sort((a, b) => Number(a.ocInfo.ocId) - Number(b.ocInfo.ocId))[0];
+  if (!own) return null;
+  const pic = own.ocPic as Json | undefined;
+  const head = own.ocInfo.ocHeadUrl ?? pic?.ocHeadUrl;
+  return {
+    ocId: Number(own.ocInfo.ocId),
+    ocName: String(own.ocInfo.ocName ?? ''),
+    ocHead: typeof head === 'string' && head !== '' ? head : '/cdn/sample/avatar.png',
+  };
+}
+
+/** The last lines of the message centre's group session: the room's history ends with the line the session shows. */
+export const SESSION_ROOM = 7001;
+export const SESSION_ROOM_LINES = ['今晚几点开戏？', '八点，老地方', '收到', '今晚开戏'];
+
 function seed(store: RolePlayStore, r: { byGroup: Map<number, StoredMessage[]>; nextId: number }) {
+  const docs = documentsOf(store);
   const g = store.groups.get(FIXTURE_ROOM);
   if (!g) return;
-  const speakers = g.members.map((m) => m.userId).filter((u) => u !== g.userId);
+  // Members speak as characters of their own that open as themselves; one without any is silent.
+  const speakers = g.members
+    .filter((m) => m.userId !== g.userId)
+    .flatMap((m) => {
+      const cast = castOf(docs, m.userId);
+      return cast ? [{ userId: m.userId, ...cast }] : [];
+    });
+  if (speakers.length === 0) return;
   const list: StoredMessage[] = [];
   // An hour back from seeding, a minute apart: all of them too old to recall.
   const start = Date.now() - 2 * 3_600_000;
   for (let i = 0; i < FIXTURE_COUNT; i++) {
-    const userId = speakers[i % speakers.length];
+    const speaker = speakers[i % speakers.length];
     const kind =
       i % 13 === 5 ? 1 : i % 13 === 8 ? 3 : i % 13 === 10 ? 4 : i % 13 === 12 ? 5 : i === 3 ? 2 : 0;
     const m: StoredMessage = {
       id: r.nextId++,
       lcId: g.lcId,
-      userId: kind === 5 ? 0 : userId,
-      ocId: 5000 + (userId % 1000),
-      ocName: `角色${userId % 100}`,
-      ocHead: '/cdn/sample/avatar.png',
+      userId: kind === 5 ? 0 : speaker.userId,
+      ocId: speaker.ocId,
+      ocName: speaker.ocName,
+      ocHead: speaker.ocHead,
       type: kind,
       content: `第${i + 1}条消息`,
       createTime: start + i * 60_000,
@@ -103,6 +136,32 @@ function seed(store: RolePlayStore, r: { byGroup: Map<number, StoredMessage[]>; 
     list.push(m);
   }
   r.byGroup.set(g.lcId, list);
+}
+
+/** The group session's room: a few lines of its owner's, the last the one the message centre shows. */
+function seedSessionRoom(
+  store: RolePlayStore,
+  r: { byGroup: Map<number, StoredMessage[]>; nextId: number },
+  docs: DocumentStore | undefined,
+) {
+  const g = store.groups.get(SESSION_ROOM);
+  if (!g) return;
+  const cast = castOf(docs, g.userId);
+  if (!cast) return;
+  const end = Date.now() - 2 * 3_600_000;
+  r.byGroup.set(
+    g.lcId,
+    SESSION_ROOM_LINES.map((content, i) => ({
+      id: r.nextId++,
+      lcId: g.lcId,
+      userId: g.userId,
+      ...cast,
+      type: 0,
+      content,
+      createTime: end - (SESSION_ROOM_LINES.length - 1 - i) * 60_000,
+      status: 1,
+    })),
+  );
 }
 
 /** The character a member spoke as last in a room (none before their first message). */
@@ -179,6 +238,8 @@ function memberRoom(c: ApiContext): Found {
   if (!g) return { error: fail(5700, 'Group does not exist') };
   if (!store.memberOf(g, c.userId)) return { error: fail(5149, 'Member does not exist') };
   const r = roomsOf(store);
+  // The group session's room is seeded when it is first read, so other rooms' ids run on as before.
+  if (lcId === SESSION_ROOM && !r.byGroup.has(lcId)) seedSessionRoom(store, r, documentsOf(store));
   let list = r.byGroup.get(lcId);
   if (!list) {
     list = [];
@@ -268,8 +329,13 @@ export function registerRolePlayMessageRoutes(api: Api): void {
         if (m.userId !== c.userId || seen.has(m.ocId)) continue;
         seen.add(m.ocId);
         const record = c.state.documents.characters.get(m.ocId);
-        if (record && record.ocInfo.isDel !== 1)
-          used.push({ ocId: m.ocId, ocInfo: c.state.documents.answerOf(record, c.origin).ocInfo });
+        if (record && record.ocInfo.isDel !== 1) {
+          // The character with its portrait, as the room's lines name it.
+          const answer = c.state.documents.answerOf(record, c.origin);
+          const info = answer.ocInfo as Json;
+          const head = info.ocHeadUrl || (answer.ocPic as Json | undefined)?.ocHeadUrl || '';
+          used.push({ ocId: m.ocId, ocInfo: { ...info, ocHeadUrl: head } });
+        }
       }
       return ok({ usedOcList: used });
     },

@@ -206,8 +206,9 @@ export function registerSearchRoutes(api: Api, allUsers: (c: ApiContext, keyword
         name: t.tagName,
         content: highlight(String(t.tagName), keyword),
       });
-    // A content carrying markup and an entity: shown as text, never as markup.
-    if (list.length > 0)
+    // A content carrying markup and an entity: shown as text, never as markup. A case for the
+    // tests, kept out of the demo world.
+    if (list.length > 0 && !c.state.demo)
       list.push({
         id: 'markup',
         objectid: 0,

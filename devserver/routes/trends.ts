@@ -21,6 +21,9 @@ interface WorkEntry {
   record?: Json;
 }
 
+/** The fields of a seeded work's list record that the work's own page shows. */
+const WORK_FIELDS = ['name', 'coverUrl', 'shortBrief', 'brief', 'hideLevel', 'status'] as const;
+
 /** The editor's trends and the authors' works, added once per store (a reset starts afresh). */
 const seeded = new WeakSet<DocumentStore>();
 /** The list records of the seeded works, by id, beside the store's own work entries. */
@@ -38,7 +41,10 @@ export function docs(c: ApiContext): DocumentStore {
     for (const t of f.trends) d.trends.set(Number(t.trendId), structuredClone(t));
     const records = new Map<number, Json>();
     for (const w of f.works) {
-      d.works.set(w.id, { id: w.id, type: w.type, authorId: w.authorId });
+      // The work itself carries what its list record shows: it opens with the same title, brief and cover.
+      const shown: Json = {};
+      for (const key of WORK_FIELDS) if (w.record?.[key] !== undefined) shown[key] = w.record[key];
+      d.works.set(w.id, { id: w.id, type: w.type, authorId: w.authorId, ...shown });
       if (w.record) records.set(w.id, structuredClone(w.record));
     }
     workRecords.set(d, records);

@@ -3,6 +3,7 @@ import type { DocumentStore, VolumeRecord, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { chapterAnswer } from './trend_page';
+import { docs as editorDocs } from './trends';
 import { canRead, chaptersOf, idList, isWork, KINDS, type Kind, ownWork, readableChapters } from './works';
 
 /** The longest volume name, in characters. */
@@ -121,7 +122,8 @@ export function checkArrangement(
 /** Chapter lists, volumes and the saved arrangement of a work, for comics and stories alike. */
 export function registerWorkChapterRoutes(api: Api): void {
   const auth = { auth: true };
-  const docs = (c: ApiContext) => c.state.documents;
+  // The seeded works and their chapters, also before any other call has named them.
+  const docs = (c: ApiContext) => editorDocs(c);
 
   for (const kind of KINDS) {
     const base = `/${kind.path}`;

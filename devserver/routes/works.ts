@@ -298,7 +298,8 @@ export function registerWorkRoutes(api: Api): void {
 
     api.get(base, (c) => {
       const id = c.int(kind.idKey);
-      const work = id === undefined ? undefined : docs(c).works.get(id);
+      // The seeded works open before any list or editor call has named them.
+      const work = id === undefined ? undefined : editorDocs(c).works.get(id);
       if (!work || work.type !== kind.type) return NOT_FOUND();
       if (!canRead(c, work)) return NOT_ALLOWED(kind);
       const chapters = readableChapters(c, work, kind);

@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { WheelFinger } from './circle_list_finger';
 import { childIndex, ITEM_EXTENT, paintPosition, visibleRange } from './circle_list_geometry';
 import {
   CircleFixedExtentScrollPhysics,
@@ -7,11 +8,6 @@ import {
   SelectionReporter,
 } from './circle_list_scroll';
 import styles from './circle_list_scroll_view.module.css';
-
-/** A finger must travel this far before the wheel takes it as a drag. */
-const TOUCH_SLOP = 18;
-/** Finger samples older than this do not count towards the release velocity. */
-const VELOCITY_WINDOW_MS = 100;
 
 export interface CircleListScrollViewProps {
   children: ReactNode[];
@@ -38,14 +34,6 @@ export class CircleListChildLoopingListDelegate {
   }
 }
 
-interface Finger {
-  id: number;
-  startX: number;
-  lastX: number;
-  dragging: boolean;
-  samples: { t: number; x: number }[];
-}
-
 /**
  * An endless horizontal list of 100-wide items riding along the top of a
  * circle of radius R: the centred item stands highest, its neighbours drop
@@ -69,7 +57,6 @@ export function CircleListScrollView({
   const [range, setRange] = useState<{ first: number; last: number } | null>(null);
   const report = useRef(onSelectedItemChanged);
   report.current = onSelectedItemChanged;
-  const finger = useRef<Finger | null>(null);
   const n = children.length;
   const live = useRef({ n, size, radius, range });
   live.current = { n, size, radius, range };
@@ -149,53 +136,18 @@ export function CircleListScrollView({
     [position, reporter],
   );
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (finger.current) return;
-    position.stop();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    finger.current = {
-      id: e.pointerId,
-      startX: e.clientX,
-      lastX: e.clientX,
-      dragging: false,
-      samples: [{ t: e.timeStamp, x: e.clientX }],
-    };
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const f = finger.current;
-    if (!f || f.id !== e.pointerId) return;
-    if (!f.dragging) {
-      if (Math.abs(e.clientX - f.startX) < TOUCH_SLOP) return;
-      // The drag counts from the point where it is recognised.
-      f.dragging = true;
-      f.lastX = e.clientX;
-    }
-    // A finger moving left turns the wheel forwards.
-    position.dragBy(f.lastX - e.clientX);
-    f.lastX = e.clientX;
-    f.samples.push({ t: e.timeStamp, x: e.clientX });
-    while (f.samples.length > 1 && e.timeStamp - f.samples[0].t > VELOCITY_WINDOW_MS) f.samples.shift();
-  };
+  const livePosition = useRef(position);
+  livePosition.current = position;
+  const [finger] = useState(() => new WheelFinger(() => livePosition.current, true));
 
   const end = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const f = finger.current;
-    if (!f || f.id !== e.pointerId) return;
-    finger.current = null;
-    if (f.dragging) {
-      // The speed over the finger's last moments; a finger held still before lifting has none.
-      const first = f.samples.find((s) => e.timeStamp - s.t <= VELOCITY_WINDOW_MS);
-      const dt = first ? (e.timeStamp - first.t) / 1000 : 0;
-      const fingerVelocity = first && dt > 0 ? (e.clientX - first.x) / dt : 0;
-      void position.goBallistic(cancelled ? 0 : -fingerVelocity);
-      return;
-    }
-    if (!cancelled && onTapUp && box.current) {
+    const result = finger.end(e, cancelled);
+    if (result === 'tap' && onTapUp && box.current) {
       const rect = box.current.getBoundingClientRect();
       onTapUp(e.clientX - rect.left, rect.width);
       return;
     }
-    void position.goBallistic(0);
+    if (result === 'tap' || result === 'cancelled') void position.goBallistic(0);
   };
 
   const built: ReactNode[] = [];
@@ -225,8 +177,8 @@ export function CircleListScrollView({
       ref={box}
       className={`${styles.viewport} ${className ?? ''}`}
       data-testid={testId}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
+      onPointerDown={(e) => finger.down(e)}
+      onPointerMove={(e) => finger.move(e)}
       onPointerUp={(e) => end(e, false)}
       onPointerCancel={(e) => end(e, true)}
     >

@@ -9,6 +9,7 @@ import { appNavigator } from '../platform/navigator';
 import { QiniuUtil } from '../utils/qiniu_util';
 import { RouteUtil } from '../utils/route_util';
 import { ArcLine, ArcView } from './arc_view';
+import { WheelFinger } from './circle_list_finger';
 import { tapTargetOffset } from './circle_list_geometry';
 import { CircleFixedExtentScrollPhysics, FixedExtentScrollController } from './circle_list_scroll';
 import { CircleListScrollView } from './circle_list_scroll_view';
@@ -95,6 +96,44 @@ function GiftAnimation({ gift }: { gift: GiftModel }) {
   );
 }
 
+/**
+ * The launcher over the wheel's centre: a tap sends the gift under the centre; a
+ * drag begun on it turns the wheel beneath, as a drag on the wheel does, and sends
+ * nothing. Only its drawn outline takes touches, so a gift beside it is tapped as
+ * a gift of the wheel.
+ */
+function GiftLauncher({ wheel, onLaunch }: { wheel: FixedExtentScrollController; onLaunch: () => void }) {
+  const [finger] = useState(() => new WheelFinger(() => wheel.positions.values().next().value, false));
+  // The click that follows a drag's release is not a tap.
+  const dragged = useRef(false);
+  return (
+    <IconButton
+      className={styles.launcher}
+      aria-label="赠送"
+      data-testid="gift-launcher"
+      img="/assets/icon_liwufasheqi.png"
+      onPointerDown={(e) => {
+        dragged.current = false;
+        finger.down(e);
+      }}
+      onPointerMove={(e) => finger.move(e)}
+      onPointerUp={(e) => {
+        if (finger.end(e, false) === 'drag') dragged.current = true;
+      }}
+      onPointerCancel={(e) => {
+        if (finger.end(e, true) === 'drag') dragged.current = true;
+      }}
+      onClick={() => {
+        if (dragged.current) {
+          dragged.current = false;
+          return;
+        }
+        onLaunch();
+      }}
+    />
+  );
+}
+
 const GiftBody = observer(function GiftBody({
   c,
   wheel,
@@ -148,13 +187,7 @@ const GiftBody = observer(function GiftBody({
         <ArcView className={styles.arc} width={width} height={127} color="var(--gift-arc-pink)" />
       ) : null}
       {c.isPlaying && c.giftList[c.playingIndex] ? <GiftAnimation gift={c.giftList[c.playingIndex]} /> : null}
-      <IconButton
-        className={styles.launcher}
-        aria-label="赠送"
-        data-testid="gift-launcher"
-        img="/assets/icon_liwufasheqi.png"
-        onClick={() => void c.onLaunch()}
-      />
+      <GiftLauncher wheel={wheel} onLaunch={() => void c.onLaunch()} />
       {g ? (
         <>
           {cover(g) ? <img className={styles.selectedCover} src={cover(g) ?? ''} alt="" /> : null}

@@ -102,6 +102,17 @@ describe('card templates, recommended', () => {
     expect(ids(source.items)).toEqual([500, 501]);
   });
 
+  it('a history that only repeats the cards held ends the list: no retry row asking it again', async () => {
+    answer('/rcmd/refresh', ok({ data: cards(1, 12) }), failed(5107));
+    answer('/rcmd/history', ok({ data: cards(1, 12) }));
+    await source.refresh();
+    expect(await source.loadMore()).toBe(true);
+    expect(ids(source.items)).toEqual(range(1, 12));
+    expect(source.list.state).toBe('end');
+    await source.loadMore();
+    expect(seen['/rcmd/history']).toHaveLength(1);
+  });
+
   it('a batch that adds nothing new fails and keeps the list', async () => {
     answer('/rcmd/refresh', ok({ data: cards(1, 20) }));
     answer('/rcmd/history', ok({ data: [] }));

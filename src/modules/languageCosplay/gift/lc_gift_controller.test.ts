@@ -42,13 +42,13 @@ describe('loading', () => {
   it('the giver is the first own character; receivers are the other members’ current characters; no gift chosen', async () => {
     const c = await gift();
     expect(c.selectedSenderOc?.ocId).toBe(1000101);
-    expect(c.receiverList.map((o) => o.ocId)).toEqual([5002, 5005, 5007, 5101, 5102, 5103]);
+    expect(c.receiverList.map((o) => o.ocId)).toEqual([7101, 5002, 7001]);
     expect(c.giftList.map((g) => g.giftName)).toEqual(['棒棒糖', '玫瑰', '蛋糕', '城堡']);
     expect([c.selectedGift, c.selectedReceiver, c.count, c.coinBalance]).toEqual([null, null, 1, 150]);
   });
 
   it.each([
-    ['a member’s current character', 5005, 5005],
+    ['a member’s current character', 5002, 5002],
     ['an id no member speaks as', 424242, null],
     ['the user’s own character', 1000101, null],
   ])('"receiverOcId" naming %s', async (_name, receiverOcId, chosen) => {
@@ -61,7 +61,7 @@ describe('loading', () => {
     const c = new LCGiftController({ groupId: ROOM, receiverOcId: '5002' });
     opened.push(c);
     c.onInit();
-    await vi.waitFor(() => expect(c.receiverList).toHaveLength(6));
+    await vi.waitFor(() => expect(c.receiverList).toHaveLength(3));
     expect([c.isLoading, c.selectedReceiver]).toEqual([true, null]);
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect(c.selectedReceiver?.ocId).toBe(5002);
@@ -144,7 +144,7 @@ describe('count and price', () => {
 
 describe('sending', () => {
   it('sends the choice, lowers the balance and closes with the result map', async () => {
-    const c = await gift({ groupId: ROOM, receiverOcId: 5005 });
+    const c = await gift({ groupId: ROOM, receiverOcId: 5002 });
     c.selectGift(c.giftList[2]);
     c.incrementCount();
     await c.sendGift();
@@ -152,7 +152,7 @@ describe('sending', () => {
       expect.objectContaining({
         lcId: String(ROOM),
         senderOcId: '1000101',
-        receiverOcId: '5005',
+        receiverOcId: '5002',
         gid: '3',
         count: '2',
       }),
@@ -162,8 +162,8 @@ describe('sending', () => {
     expect(c.exit?.result).toEqual({
       senderOcId: 1000101,
       senderOcName: '我的角色1',
-      receiverOcId: 5005,
-      receiverOcName: '角色5',
+      receiverOcId: 5002,
+      receiverOcName: '晨曦',
       giftId: 3,
       giftName: '蛋糕',
       giftCount: 2,
@@ -176,7 +176,7 @@ describe('sending', () => {
     ['no gift', (c: LCGiftController) => (c.selectedGift = null), '请选择礼物'],
     ['a short balance', (c: LCGiftController) => c.selectGift(c.giftList[3]), 'Plumo币不足'],
   ])('%s: a toast, nothing sent', async (_name, change, text) => {
-    const c = await gift({ groupId: ROOM, receiverOcId: 5005 });
+    const c = await gift({ groupId: ROOM, receiverOcId: 5002 });
     c.selectGift(c.giftList[1]);
     change(c);
     await c.sendGift();
@@ -185,7 +185,7 @@ describe('sending', () => {
   });
 
   it('a refusal keeps the page with its choices and the balance', async () => {
-    const c = await gift({ groupId: ROOM, receiverOcId: 5005 });
+    const c = await gift({ groupId: ROOM, receiverOcId: 5002 });
     c.selectGift(c.giftList[1]);
     stand.inject({ path: '/oc/lc/gift/send', errorCode: 4005, errorMsg: '' });
     await c.sendGift();
@@ -194,7 +194,7 @@ describe('sending', () => {
       null,
       150,
       2,
-      5005,
+      5002,
     ]);
   });
 
@@ -210,7 +210,7 @@ describe('sending', () => {
   it('the stand-in refuses a minor’s paid gift but lets a free one through, and lowers paid coins first', async () => {
     const me = stand.state.users.get(10001)!;
     me.minorsModeStatus = 1;
-    const c = await gift({ groupId: ROOM, receiverOcId: 5005 });
+    const c = await gift({ groupId: ROOM, receiverOcId: 5002 });
     c.selectGift(c.giftList[1]);
     await c.sendGift();
     expect(c.exit).toBeNull();
@@ -218,7 +218,7 @@ describe('sending', () => {
     await c.sendGift();
     expect(c.exit?.result).toMatchObject({ giftId: 1 });
     me.minorsModeStatus = 0;
-    const paid = await gift({ groupId: ROOM, receiverOcId: 5005 });
+    const paid = await gift({ groupId: ROOM, receiverOcId: 5002 });
     paid.selectGift(paid.giftList[2]);
     for (let i = 0; i < 4; i++) paid.incrementCount();
     await paid.sendGift();
@@ -228,7 +228,7 @@ describe('sending', () => {
   it('the stand-in refuses a user who is not a member', async () => {
     await stand.signIn(users, 10003);
     // An open group's members are public; giving in it is for members.
-    const c = await gift({ groupId: ROOM, receiverOcId: 5005 });
+    const c = await gift({ groupId: ROOM, receiverOcId: 5002 });
     c.selectGift(c.giftList[0]);
     await c.sendGift();
     expect(sends()).toHaveLength(1);

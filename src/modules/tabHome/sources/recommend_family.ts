@@ -159,8 +159,8 @@ export async function askRecommendations<T>(
 
 /**
  * The family's load: the page's rows on the held list (cleared on a first page
- * or when nothing is held), "nothing new" as a failed page, a history page ending
- * the list till the next refresh.
+ * or when nothing is held), a batch that only repeats held rows as a failed page,
+ * a history page (also one that adds nothing) ending the list till the next refresh.
  */
 export async function recommendationPage<T>(
   m: RcmdMember<T>,
@@ -181,6 +181,9 @@ export function buildRecommended<T>(
   const { list, read } = appendPage(base, maps, { read: m.read, idOf: m.idOf, ad: m.ad, adWhen: m.limit });
   // An ad slot is no item of the page: a batch that only repeats held items adds nothing.
   const rows = (items: readonly T[]) => items.filter((item) => m.idOf(item) !== null).length;
-  if (rows(list) <= rows(base)) return { ok: false };
+  // Nothing new from the history is the end of what there is to show, not a failed page: its
+  // retry would only ask the same history again.
+  if (rows(list) <= rows(base))
+    return fromHistory ? { ok: true, items: [], list: [...request.held], isEnd: true } : { ok: false };
   return { ok: true, items: read, list, isEnd: fromHistory };
 }
