@@ -183,69 +183,6 @@ describe('paged list view', () => {
     );
   });
 
-  it('draws the frame of its first rows without reading any layout', async () => {
-    // A browser's resize observer, whose reports come after the frame's own layout.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    const { source, rows, asked } = manualSource(8);
-    renderList(source);
-    // Every read of a size, a place or a scroll offset while the first rows are drawn.
-    const reads: string[] = [];
-    const restore: (() => void)[] = [];
-    const watch = (proto: object, prop: string) => {
-      let owner: object | null = proto;
-      while (owner && !Object.getOwnPropertyDescriptor(owner, prop)) owner = Object.getPrototypeOf(owner);
-      const real = Object.getOwnPropertyDescriptor(owner!, prop)!;
-      const own = Object.getOwnPropertyDescriptor(proto, prop);
-      const wrapped = real.get
-        ? {
-            get(this: Element) {
-              reads.push(prop);
-              return real.get!.call(this);
-            },
-            set: real.set,
-          }
-        : {
-            value(this: Element, ...args: unknown[]) {
-              reads.push(prop);
-              return (real.value as (...a: unknown[]) => unknown).apply(this, args);
-            },
-          };
-      Object.defineProperty(proto, prop, { ...wrapped, configurable: true });
-      restore.push(() =>
-        own ? Object.defineProperty(proto, prop, own) : delete (proto as Record<string, unknown>)[prop],
-      );
-    };
-    for (const prop of ['offsetHeight', 'offsetWidth', 'clientHeight', 'clientWidth'])
-      watch(HTMLElement.prototype, prop);
-    for (const prop of ['scrollTop', 'getBoundingClientRect']) watch(Element.prototype, prop);
-    // Watched until the task after the rows' commit; what runs once their frame is drawn may read.
-    let watching = true;
-    const seen: string[] = [];
-    try {
-      await act(async () => {
-        setTimeout(() => {
-          watching = false;
-          seen.push(...reads);
-        }, 0);
-        await asked.shift()!.answer({ ok: true, items: rows(1, 8) });
-      });
-      await vi.waitFor(() => expect(watching).toBe(false));
-      expect(screen.getAllByTestId('row').length).toBeGreaterThan(0);
-      expect(seen).toEqual([]);
-    } finally {
-      for (const undo of restore) undo();
-    }
-    await vi.waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(8));
-    vi.unstubAllGlobals();
-  });
-
   it('watches for its end only once its first rows are all drawn, so it asks for the next page once', async () => {
     const { source, rows, answer, asked } = manualSource(8);
     const { container } = renderList(source);

@@ -18,7 +18,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { afterNextPaint } from '../../platform/frames';
 import {
   PAGED_LIST_TEXTS,
   type PagedListIndicator,
@@ -344,32 +343,9 @@ function PagedListViewBase<T>({
       }),
     [],
   );
-  // The scrolling element the virtualizer follows, given to it once a frame has been drawn with
-  // it: the frame a list first draws its rows in reads no layout (the virtualizer would read the
-  // element's size and offset while that frame's new rows are not laid out yet, laying them all
-  // out early). Until then it takes the screen's size and the top as a new element's offset.
-  const [attached, setAttached] = useState<HTMLElement | null>(null);
-  const followed = useCallback(() => attached, [attached]);
-  useLayoutEffect(() => {
-    const el = scrollerOf();
-    if (el === attached) return;
-    if (!el) {
-      setAttached(null);
-      return;
-    }
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) setAttached(scrollerOf());
-    });
-    return () => {
-      live = false;
-    };
-  });
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
-    getScrollElement: followed,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    initialOffset: 0,
+    getScrollElement: scrollerOf,
     estimateSize,
     getItemKey,
     // A list that keeps less than the usual reach off screen keeps one row beyond each edge.
@@ -429,16 +405,8 @@ function PagedListViewBase<T>({
       const start = el.getBoundingClientRect().bottom - outer.getBoundingClientRect().top + outer.scrollTop;
       setRowsTop(Math.round(start));
     };
-    // Measured once the frame is drawn, when reading it forces no layout of the rows just mounted.
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) measure();
-    });
-    if (typeof ResizeObserver === 'undefined') {
-      return () => {
-        live = false;
-      };
-    }
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     // In an ancestor's scroller only what comes before the list moves where its rows start: the
@@ -447,10 +415,7 @@ function PagedListViewBase<T>({
     for (let node: Element | null = own.current; outer && node && node !== outer; node = node.parentElement)
       for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
         ro.observe(above);
-    return () => {
-      live = false;
-      ro.disconnect();
-    };
+    return () => ro.disconnect();
   }, [showsRows, scrollElement]);
 
   // While the first rows are still coming, the rows not yet drawn count at their estimates, so
@@ -465,9 +430,9 @@ function PagedListViewBase<T>({
     endCheck.current = (offset) => {
       const v = self.current;
       const height = v?.scrollRect?.height ?? 0;
-      // A list that is not laid out (a hidden page), or whose element the virtualizer does not
-      // follow yet, has no end in view; rows still at their estimates put it where it may not be.
-      if (!v?.scrollElement || !canObserve || height <= 0 || measure.awaitingReport()) return;
+      // A list that is not laid out (a hidden page) has no end in view; rows still at their
+      // estimates put it where it may not be.
+      if (!v || !canObserve || height <= 0 || measure.awaitingReport()) return;
       if (source.state !== 'ready') return;
       const top = offset ?? v.scrollOffset ?? 0;
       // The rows' size as measured now: a render's effect can run after a resize report has
