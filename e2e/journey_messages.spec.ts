@@ -83,10 +83,10 @@ test("each notice page opens from its row with its rows' sender, text and target
       header(tab, '评论'),
       '/ocMessageComment',
       'comment-row-trend',
-      ['晚星', '回复了你', '第1条回复', '海边的一天'],
+      ['QQ用户', '回复了你', '第1条回复', '海边的一天'],
     ],
-    [header(tab, '点赞'), '/ocMessageCommend', 'like-row-trend', ['晚星', '赞了你的动态', '海边的一天']],
-    [header(tab, '粉丝'), '/ocMessageFollows', 'like-row-commend', ['晚星', '关注了你']],
+    [header(tab, '点赞'), '/ocMessageCommend', 'like-row-trend', ['QQ用户', '赞了你的动态', '海边的一天']],
+    [header(tab, '粉丝'), '/ocMessageFollows', 'like-row-commend', ['QQ用户', '关注了你']],
     [
       tab.getByTestId('fixed-row-邀请'),
       '/ocMessageRelation',
@@ -97,7 +97,7 @@ test("each notice page opens from its row with its rows' sender, text and target
       tab.getByText('ask', { exact: true }),
       '/ocMessageAsk',
       'ask-receive-row',
-      ['晚星', 'To：云雀', '你喜欢什么颜色？'],
+      ['QQ用户', 'To：云雀', '你喜欢什么颜色？'],
     ],
     [
       tab.getByTestId('sender-row').filter({ hasText: '系统通知' }),
