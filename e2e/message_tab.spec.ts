@@ -1,12 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { drawnLuminance, openAgreed, postTestControl, server, shot, signIn } from './helpers';
+import { drawnLuminance, openAgreed, postTestControl, roomIntrosSeen, server, shot, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
 });
 
-async function openMessageTab(page: Page) {
-  await openAgreed(page);
+async function openMessageTab(page: Page, prefs: Record<string, unknown> = {}) {
+  await openAgreed(page, prefs);
   await signIn(page);
   await postTestControl('unread', {
     userId: 10001,
@@ -139,7 +139,8 @@ test('the notification tip shows its picture, with its close icon inside the car
 });
 
 test('coming back from a conversation and a room: the row shows what was read and sent', async ({ page }) => {
-  await openMessageTab(page);
+  // The room's introduction of the day seen: it would cover the room's bar.
+  await openMessageTab(page, roomIntrosSeen([7001]));
   const chat = page.getByTestId('chat-row').filter({ has: page.getByText('聊天对象1', { exact: true }) });
   await expect(chat).toContainText('99');
   await expect(chat).toContainText('第1条消息');
