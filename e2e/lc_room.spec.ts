@@ -7,7 +7,6 @@ test.beforeEach(async () => {
 
 const ROOM = 30101;
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
-const dark = (page: Page) => page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
 
 /** The room's message list requests so far: every one, and the polls (after "maxId"). */
 async function listAsks() {
@@ -93,9 +92,6 @@ test("the newest message at the bottom; another member's message within one inte
   // The list followed the new message down.
   const fresh = await room.getByText('大家好，我来了').boundingBox();
   expect(fresh!.y + fresh!.height).toBeGreaterThan(box!.y + box!.height - 80);
-  await page.screenshot({ path: '/tmp/room1-lc-room-light.png' });
-  await dark(page);
-  await page.screenshot({ path: '/tmp/room1-lc-room-dark.png' });
 });
 
 test('no poll while "/oc" covers the room or the page is hidden; one at once on return', async ({ page }) => {
@@ -146,9 +142,6 @@ test('a text: spinner, then the stored copy; a failure, the red mark, and the re
   await room.getByLabel('lcRoom发送按钮').click();
   await expect(room.getByTestId('lc-failed')).toBeVisible();
   await expect(toast(page, '发送失败')).toBeVisible();
-  await page.screenshot({ path: '/tmp/room1-lc-room-failed-light.png' });
-  await dark(page);
-  await page.screenshot({ path: '/tmp/room1-lc-room-failed-dark.png' });
   await room.getByTestId('lc-failed').click();
   await expect(room.getByTestId('lc-failed')).toHaveCount(0);
   await expect(room.getByText('第二句台词')).toHaveCount(1);
@@ -198,9 +191,6 @@ test('a sticker is sent at once and the keyboard stays open', async ({ page }) =
     })
     .toEqual([['1', true]]);
   await expect(room.getByTestId('lc-image').last().locator('img')).toBeVisible();
-  await page.screenshot({ path: '/tmp/room1-lc-room-sticker-light.png' });
-  await dark(page);
-  await page.screenshot({ path: '/tmp/room1-lc-room-sticker-dark.png' });
 });
 
 test('history pages come in on top without repeats', async ({ page }) => {
@@ -245,7 +235,6 @@ test('a muted member sees why, a dissolved group says so, and a group under revi
   const room = await openSearchedRoom(page, '禁言测试群');
   await expect(room.getByTestId('lc-room-status')).toContainText('您已被禁言，无法发言');
   await expect(room.getByLabel('lcRoom消息输入框')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/room1-lc-room-muted-light.png' });
   await page.goBack();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocSearch');
   await openSearchedRoom(page, '审核中的群');
@@ -275,9 +264,6 @@ test('the picker refuses an empty choice and takes one; the room with a backgrou
   await expect(room.getByTestId('lc-tool-panel').getByRole('button')).toHaveCount(2);
   const asked = await server.waitForRequests((r) => r.path === '/all/oc/list');
   expect(asked[0].params).toMatchObject({ offset: '0', limit: '99', type: '1' });
-  await page.screenshot({ path: '/tmp/room1-lc-room-background-light.png' });
-  await dark(page);
-  await page.screenshot({ path: '/tmp/room1-lc-room-background-dark.png' });
 });
 
 test('the first line with no character yet: the picker takes no tap from the touch that opened it, the line waits and goes', async ({

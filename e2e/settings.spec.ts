@@ -39,8 +39,8 @@ const row = (page: Page, name: string) => top(page).getByRole('switch', { name }
 
 test('the dark theme chosen on the theme page survives a reload', async ({ page }) => {
   await openAgreed(page);
-  // A visitor has no tap path to a settings page (the me tab asks for a sign-in first).
-  await open(page, '/settingThemePage');
+  await signIn(page);
+  await openSettingsRow(page, '深色模式', '/settingThemePage');
   await expect(row(page, '跟随系统设置')).toHaveAttribute('aria-checked', 'true');
   await row(page, '深色模式').tap();
   await expect(row(page, '深色模式')).toHaveAttribute('aria-checked', 'true');
@@ -49,14 +49,14 @@ test('the dark theme chosen on the theme page survives a reload', async ({ page 
   await page.reload();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-prefers-color-scheme', 'dark');
-  await open(page, '/settingThemePage');
+  await openSettingsRow(page, '深色模式', '/settingThemePage');
   await expect(row(page, '深色模式')).toHaveAttribute('aria-checked', 'true');
 });
 
 test('signing out from the hub opened over two pages lands on the home tab', async ({ page }) => {
   await openAgreed(page);
   await signIn(page);
-  // No taps put the hub over these two pages: the stack under it is built by name.
+  // The hub opens only from the me tab, right over the shell, so no taps build this stack: it is built by name.
   await open(page, '/likedPage');
   await open(page, '/blockManagerPage');
   await open(page, '/ocSetting');
@@ -86,8 +86,8 @@ test('signing out from the hub opened over two pages lands on the home tab', asy
 
 test('"取消" keeps a privacy switch on; "确定" turns it off', async ({ page }) => {
   await openAgreed(page);
-  // A visitor has no tap path to a settings page (the me tab asks for a sign-in first).
-  await open(page, '/settingPrivacy');
+  await signIn(page);
+  await openSettingsRow(page, '隐私设置', '/settingPrivacy');
   const ads = row(page, '个性化广告推荐');
   await expect(ads).toHaveAttribute('aria-checked', 'true');
   await ads.tap();
@@ -115,10 +115,11 @@ test('"取消" keeps a privacy switch on; "确定" turns it off', async ({ page 
 test('the about line copies only while the clipboard row is on', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openAgreed(page);
-  // A visitor has no tap path to a settings page (the me tab asks for a sign-in first).
-  await open(page, '/about');
+  await signIn(page);
+  await openSettingsRow(page, '关于Plumo', '/about');
   const line = top(page).getByTestId('about-version');
-  await expect(line).toHaveText(/^v[\d.]+ build\d+\.plumo-pro-demo \(C1000\) \(9\d+\) $/);
+  // The last part is the signed-in user's id.
+  await expect(line).toHaveText(/^v[\d.]+ build\d+\.plumo-pro-demo \(C1000\) \(10001\) $/);
   await line.tap();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('剪贴板权限受限，无法复制，前往打开？');
@@ -268,8 +269,9 @@ test('a newer release from the server brings the update sheet at start and again
   await expect(sheet.getByText('又有版本更新啦！')).toBeVisible();
   await page.mouse.click(10, 10);
   await expect(sheet).toHaveCount(0);
-  // A visitor has no tap path to the hub (the me tab asks for a sign-in first).
-  await open(page, '/ocSetting');
+  await signIn(page);
+  await openDrawerItem(page, '设置');
+  await expect(top(page)).toHaveAttribute('data-route', '/ocSetting');
   await top(page).getByRole('button', { name: '检查更新' }).tap();
   await expect(sheet).toBeVisible();
 });
