@@ -22,23 +22,23 @@ function securityPolicy(): Plugin {
  * The start's chunks. Left to the bundler, the modules a start runs before the home feed's first
  * card come in some sixty chunks, each found only once the one importing it has run, in a dozen
  * rounds of requests one after another. They are grouped instead into a few chunks that are asked
- * for together: `shell` holds what the entry runs, `start` what the entry loads on its own before
- * and beside the shell (the local database with its records, the request client, the shell's
- * background controllers, the share helper), and the home tab (its page, controller, sources,
- * channel views and cards), asked once the shell is drawn, in three chunks fetched together (see
- * `homeChunkOf`). Each chunk's style sheets come in one file with it. Every other route keeps its
- * own chunks (and imports a start chunk where it shares a module with the start).
+ * for together: `shell` holds what the entry runs, `start` what every start loads on its own
+ * before the shell, a visitor's as well (the local database, the works catalogue with its
+ * records), and the home tab (its page, controller, sources, channel views and cards, with the
+ * request client and the share helper, which a start first uses once the shell is drawn), asked
+ * once the shell is drawn, in three chunks fetched together (see `homeChunkOf`). Each chunk's
+ * style sheets come in one file with it. Every other route keeps its own chunks (and imports a
+ * start chunk where it shares a module with the start).
  */
 const START_GROUPS: { name: string; roots: RegExp }[] = [
   {
     name: 'start',
-    roots:
-      /[\\/](src[\\/]utils[\\/](hive_database|share_util)\.ts|src[\\/]modules[\\/]trends[\\/]works_catalog_controller\.ts|node_modules[\\/]axios[\\/]index\.js)$/,
+    roots: /[\\/]src[\\/](utils[\\/]hive_database|modules[\\/]trends[\\/]works_catalog_controller)\.ts$/,
   },
   {
     name: 'home',
     roots:
-      /[\\/]src[\\/]modules[\\/](tabHome[\\/](oc_home_page|oc_home_controller|widgets[\\/]home_channel_views)|tabCommunity[\\/]oc_community_controller|moments[\\/]oc_moment_comment_controller)\.tsx?$/,
+      /[\\/](src[\\/](modules[\\/](tabHome[\\/](oc_home_page|oc_home_controller|widgets[\\/]home_channel_views)|tabCommunity[\\/]oc_community_controller|moments[\\/]oc_moment_comment_controller)|utils[\\/]share_util)\.tsx?|node_modules[\\/]axios[\\/]index\.js)$/,
   },
 ];
 
@@ -92,15 +92,16 @@ function importsOf(id: string, graph: ModuleGraph): string[] {
 }
 
 /**
- * The home tab's chunk of a module: the libraries, the records and helpers (which import neither
- * stores nor views, so no two of these chunks import each other), or the rest of its own code
- * (controllers, sources, views and their style sheets). Each holds less than a route chunk may.
+ * The home tab's chunk of a module: the libraries, the records and helpers with the request
+ * client (which import neither stores nor views, so no two of these chunks import each other),
+ * or the rest of its own code (controllers, sources, views and their style sheets). Each holds
+ * less than a route chunk may.
  */
 const homeChunkOf = (id: string): string =>
-  /[\\/]node_modules[\\/]/.test(id)
-    ? 'home-libs'
-    : /[\\/]src[\\/](models|platform|utils)[\\/]/.test(id)
-      ? 'home-records'
+  /[\\/](node_modules[\\/]axios|src[\\/](models|platform|utils))[\\/]/.test(id)
+    ? 'home-records'
+    : /[\\/]node_modules[\\/]/.test(id)
+      ? 'home-libs'
       : 'home';
 
 /**

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import type { Device } from '@capacitor/device';
+import { lazyPlugin } from './native_plugin';
 
 /** The "plumo_utils" channel: distribution channel and privacy-free device facts. */
 export interface PlumoUtilsChannel {
@@ -66,11 +67,11 @@ export type DevicePlugin = Pick<typeof Device, 'getInfo'>;
  * Android: the device record from the device plugin, without the device's user-given name or
  * any identifier; values the plugin does not read are empty. The channel is the build's.
  */
-export function nativePlumoUtils(plugin: DevicePlugin = Device): PlumoUtilsChannel {
+export function nativePlumoUtils(plugin?: DevicePlugin): PlumoUtilsChannel {
   return {
     getChannelId: buildChannelId,
     async noPrivacyDeviceInfo() {
-      const info = await plugin.getInfo();
+      const info = await (plugin ?? (await loadDevice())).getInfo();
       return {
         board: '',
         bootloader: '',
@@ -105,6 +106,9 @@ export function nativePlumoUtils(plugin: DevicePlugin = Device): PlumoUtilsChann
     },
   };
 }
+
+/** The plugin's module, loaded on the first ask for the device record (Android only). */
+const loadDevice = lazyPlugin<DevicePlugin>(async () => (await import('@capacitor/device')).Device);
 
 export let plumoUtilsChannel: PlumoUtilsChannel = Capacitor.isNativePlatform()
   ? nativePlumoUtils()

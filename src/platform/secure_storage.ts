@@ -1,10 +1,8 @@
-import {
-  SecureStorage as KeystoreStorage,
-  type SecureStoragePlugin as KeystoreStoragePlugin,
-} from '@aparajita/capacitor-secure-storage';
+import type { SecureStoragePlugin as KeystoreStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import { Log } from './log';
+import { lazyPlugin } from './native_plugin';
 
 /**
  * Storage for secrets kept between runs (the signed-in user's record with its
@@ -171,15 +169,21 @@ export class WebSecureStorage implements SecureStorage {
 /** The part of the Keystore-backed plugin the app uses: text values under text keys. */
 export type KeystorePlugin = Pick<KeystoreStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
 
+/** The plugin's module, loaded on the first use of the store (Android only). */
+const loadKeystore = lazyPlugin<KeystorePlugin>(
+  async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage,
+);
+
 /**
  * Android: values sealed by the secure storage plugin with a key the Android Keystore holds
  * (the sealed text lives in the app's private storage, out of backups).
  */
-export function keystoreSecureStorage(plugin: KeystorePlugin = KeystoreStorage): SecureStorage {
+export function keystoreSecureStorage(plugin?: KeystorePlugin): SecureStorage {
+  const load = plugin ? () => Promise.resolve(plugin) : loadKeystore;
   return {
-    read: (key) => plugin.getItem(key),
-    write: (key, value) => plugin.setItem(key, value),
-    remove: (key) => plugin.removeItem(key),
+    read: async (key) => (await load()).getItem(key),
+    write: async (key, value) => (await load()).setItem(key, value),
+    remove: async (key) => (await load()).removeItem(key),
   };
 }
 

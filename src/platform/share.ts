@@ -1,9 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import type { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Share } from '@capacitor/share';
 import { bytesToBase64 } from './base64';
 import { clickHiddenLink } from './hidden_link';
 import { Log } from './log';
+import { lazyPlugin } from './native_plugin';
 
 /** One platform's registration: only public identifiers (no secret is shipped in the app). */
 export type PlatformRegistration = Readonly<Record<string, string | boolean>>;
@@ -239,6 +240,18 @@ export function sharedFileName(name: string): string {
   return clean === '' || /^\.+$/.test(clean) ? 'share' : clean;
 }
 
+/** The filesystem plugin's name of the app's cache folder (its `Directory.Cache`). */
+const CACHE_DIRECTORY = 'CACHE' as Directory;
+
+/** The filesystem and share plugins' modules, loaded together on the first share (Android only). */
+const loadSharePlugins = lazyPlugin<SharePlugins>(async () => {
+  const [{ Filesystem }, { Share }] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor/share'),
+  ]);
+  return { filesystem: Filesystem, share: Share };
+});
+
 /** The parts of the plugins the Android share uses. */
 export interface SharePlugins {
   filesystem: Pick<typeof Filesystem, 'writeFile'>;
@@ -252,8 +265,12 @@ export interface SharePlugins {
  * sheet too, and registration only keeps the entries.
  */
 export class NativeShareSdk extends WebShareSdk {
-  constructor(private readonly plugins: SharePlugins = { filesystem: Filesystem, share: Share }) {
+  private readonly plugins: () => Promise<SharePlugins>;
+
+  /** Without `plugins`, the two plugins' modules are loaded on the first share. */
+  constructor(plugins?: SharePlugins) {
     super(() => undefined);
+    this.plugins = plugins ? () => Promise.resolve(plugins) : loadSharePlugins;
   }
 
   override async version(): Promise<string> {
@@ -261,10 +278,11 @@ export class NativeShareSdk extends WebShareSdk {
   }
 
   private async written(file: File): Promise<string> {
-    const { uri } = await this.plugins.filesystem.writeFile({
+    const { filesystem } = await this.plugins();
+    const { uri } = await filesystem.writeFile({
       path: `${SHARED_DIRECTORY}/${sharedFileName(file.name)}`,
       data: bytesToBase64(new Uint8Array(await file.arrayBuffer())),
-      directory: Directory.Cache,
+      directory: CACHE_DIRECTORY,
       recursive: true,
     });
     return uri;
@@ -282,7 +300,8 @@ export class NativeShareSdk extends WebShareSdk {
       return 'unsupported';
     }
     try {
-      await this.plugins.share.share({
+      const { share } = await this.plugins();
+      await share.share({
         title: content.title,
         text: content.text,
         url: content.url,

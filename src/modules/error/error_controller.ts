@@ -1,5 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
-import dayjs from 'dayjs';
 import { makeAutoObservable } from 'mobx';
 import { appNavigator } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
@@ -22,7 +20,10 @@ export function errorLogText(
   stack: string | null,
   now: Date = new Date(),
 ): string {
-  const time = dayjs(now).format('YYYY-MM-DD HH:mm:ss');
+  const two = (n: number) => String(n).padStart(2, '0');
+  const time =
+    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ` +
+    `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
   return redact(`[time]${time}\n[error]\n${error}\n[info]${info}\n[stack]\n${stack}`);
 }
 
@@ -69,6 +70,9 @@ export class ErrorController {
     }
     if (preferences.getBool(CLIPBOARD_PERMISSION_KEY) !== true) return;
     try {
+      // The clipboard's module comes with the first copy: the start runs this controller's module
+      // for the crash page, which is rarely drawn.
+      const { Clipboard } = await import('@capacitor/clipboard');
       await Clipboard.write({ string: this.logText });
     } catch (e) {
       Log.e('copy error log failed: ', e);
