@@ -19,44 +19,71 @@ async function buildChannelId(): Promise<string | null> {
   return import.meta.env.VITE_CHANNEL_ID || null;
 }
 
+/** The device facts a record carries that differ by platform; every other fact is empty. */
+interface DeviceFacts {
+  brand: string;
+  device: string;
+  manufacturer: string;
+  model: string;
+  product: string;
+  type: string;
+  isPhysicalDevice: boolean;
+  release: string;
+  sdkInt: number;
+}
+
+/** The device record of the channel, its unread facts empty. */
+function deviceRecord(f: DeviceFacts): Record<string, unknown> {
+  return {
+    board: '',
+    bootloader: '',
+    brand: f.brand,
+    device: f.device,
+    display: '',
+    fingerprint: '',
+    hardware: '',
+    host: '',
+    id: '',
+    manufacturer: f.manufacturer,
+    model: f.model,
+    product: f.product,
+    tags: '',
+    type: f.type,
+    isPhysicalDevice: f.isPhysicalDevice,
+    isLowRamDevice: false,
+    freeDiskSize: 0,
+    totalDiskSize: 0,
+    physicalRamSize: 0,
+    availableRamSize: 0,
+    version: {
+      baseOS: '',
+      codename: '',
+      incremental: '',
+      previewSdkInt: 0,
+      release: f.release,
+      sdkInt: f.sdkInt,
+      securityPatch: '',
+    },
+  };
+}
+
 /** A browser reports a device record of its own kind; the channel comes from a build setting. */
 export const webPlumoUtils: PlumoUtilsChannel = {
   getChannelId: buildChannelId,
   async noPrivacyDeviceInfo() {
     const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-    const release = /Android ([\d.]+)/.exec(ua)?.[1] ?? '';
     const device = browserName(ua);
-    return {
-      board: '',
-      bootloader: '',
+    return deviceRecord({
       brand: 'Web',
       device,
-      display: '',
-      fingerprint: '',
-      hardware: '',
-      host: '',
-      id: '',
       manufacturer: '',
       model: device,
       product: 'web',
-      tags: '',
       type: 'web',
       isPhysicalDevice: true,
-      isLowRamDevice: false,
-      freeDiskSize: 0,
-      totalDiskSize: 0,
-      physicalRamSize: 0,
-      availableRamSize: 0,
-      version: {
-        baseOS: '',
-        codename: '',
-        incremental: '',
-        previewSdkInt: 0,
-        release,
-        sdkInt: 33,
-        securityPatch: '',
-      },
-    };
+      release: /Android ([\d.]+)/.exec(ua)?.[1] ?? '',
+      sdkInt: 33,
+    });
   },
 };
 
@@ -72,37 +99,17 @@ export function nativePlumoUtils(plugin?: DevicePlugin): PlumoUtilsChannel {
     getChannelId: buildChannelId,
     async noPrivacyDeviceInfo() {
       const info = await (plugin ?? (await loadDevice())).getInfo();
-      return {
-        board: '',
-        bootloader: '',
+      return deviceRecord({
         brand: info.manufacturer,
         device: info.model,
-        display: '',
-        fingerprint: '',
-        hardware: '',
-        host: '',
-        id: '',
         manufacturer: info.manufacturer,
         model: info.model,
         product: '',
-        tags: '',
         type: '',
         isPhysicalDevice: !info.isVirtual,
-        isLowRamDevice: false,
-        freeDiskSize: 0,
-        totalDiskSize: 0,
-        physicalRamSize: 0,
-        availableRamSize: 0,
-        version: {
-          baseOS: '',
-          codename: '',
-          incremental: '',
-          previewSdkInt: 0,
-          release: info.osVersion,
-          sdkInt: info.androidSDKVersion ?? 0,
-          securityPatch: '',
-        },
-      };
+        release: info.osVersion,
+        sdkInt: info.androidSDKVersion ?? 0,
+      });
     },
   };
 }
