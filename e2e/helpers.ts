@@ -102,6 +102,18 @@ export async function signIn(page: Page, userId = 10001): Promise<string> {
   return token;
 }
 
+/**
+ * Goes back from the page on top by a finger where its back arrow is drawn, and waits until
+ * `route` is on top again: for a page whose bars are stacked layers (a world page once its header
+ * has collapsed), where the layer on top takes the touch and its arrow lies over the one beneath.
+ */
+export async function fingerBack(page: Page, route = '/'): Promise<void> {
+  const arrow = await topLayer(page).getByRole('button', { name: '返回' }).first().boundingBox();
+  if (!arrow) throw new Error('no back arrow on the page on top');
+  await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+  await expect(topLayer(page)).toHaveAttribute('data-route', route);
+}
+
 /** Taps the back arrow of the page on top and waits until `route` is on top again. */
 export async function tapBack(page: Page, route = '/'): Promise<void> {
   await topLayer(page).getByRole('button', { name: '返回' }).first().tap();

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, openMyWorld, server, signIn, topLayer } from './helpers';
+import { fingerBack, openAgreed, openMyWorld, server, signIn, topLayer } from './helpers';
 import { storedWorld } from './world_create_helpers';
 
 // A world's timeline from the shell: the workspace row's "编辑世界观", the editor's "时间线" tab,
@@ -132,10 +132,5 @@ test('eras by typed years and an event of year and month, saved from the editor 
   await expect(shownCard).toContainText('7年2月');
   await expect(shownCard).toContainText('王城迁往海港');
   await expect(shown.getByRole('button', { name: '添加时代' })).toHaveCount(0);
-  // Back by a finger where the arrow is drawn: once the header has collapsed, the full bar's own
-  // arrow lies over the clear bar's and takes the touch.
-  const arrow = await world.getByRole('button', { name: '返回' }).first().boundingBox();
-  if (!arrow) throw new Error('no back arrow');
-  await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
-  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  await fingerBack(page);
 });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, openCreateSheetEntry, server, signIn, tapBack, topLayer } from './helpers';
+import { fingerBack, openAgreed, openCreateSheetEntry, server, signIn, tapBack, topLayer } from './helpers';
 import { storedWorld } from './world_create_helpers';
 
 // A world built from the shell: the create sheet's "创建世界观", a name, a custom information
@@ -172,7 +172,8 @@ test('a world created from the create sheet with information, an announcement, a
   ).toContainText(['灯塔']);
   await world.getByRole('tab', { name: '企划时间设置' }).tap();
   await expect(world.getByTestId('world-plan-times')).toContainText(`企划起止时间${day}～${day}`);
-  await tapBack(page);
+  // The world page's header has collapsed: its full bar's arrow takes the touch.
+  await fingerBack(page);
 
   // The workspace card's "编辑世界观": the announcement edited and saved again.
   await page.getByTestId('OCTab').tap();
