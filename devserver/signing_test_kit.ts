@@ -27,12 +27,15 @@ export function signedParams(
   return p;
 }
 
-/** A stand-in with one signed-in user, and a signed call as that user (a new session after a reset). */
-export function signedIn(settings: ServerSettings, me: number) {
-  const { app, state } = createApp(settings);
-  let token = state.openSession(me);
-  const call = async (method: 'GET' | 'POST', path: string, extra: [string, ParamValue][] = []) => {
-    const body = encodeForm(signedParams(settings, [['u', String(me)], ['token', token], ...extra]));
+/** A signed call to a stand-in as a user, with the session token `token()` gives. */
+function signedCall(
+  settings: ServerSettings,
+  app: ReturnType<typeof createApp>['app'],
+  userId: number,
+  token: () => string,
+) {
+  return async (method: string, path: string, extra: [string, ParamValue][] = []) => {
+    const body = encodeForm(signedParams(settings, [['u', String(userId)], ['token', token()], ...extra]));
     const res = await app.request(method === 'GET' ? `${path}?${body}` : path, {
       method,
       body: method === 'GET' ? undefined : body,
@@ -40,9 +43,26 @@ export function signedIn(settings: ServerSettings, me: number) {
     });
     return (await res.json()) as Record<string, any>;
   };
+}
+
+/** A stand-in with one signed-in user, and a signed call as that user (a new session after a reset). */
+export function signedIn(settings: ServerSettings, me: number) {
+  const { app, state } = createApp(settings);
+  let token = state.openSession(me);
+  const call = signedCall(settings, app, me, () => token);
   const reset = () => {
     state.reset();
     token = state.openSession(me);
   };
   return { call, reset };
+}
+
+/** One stand-in, and `as(user)`: signed calls as that user, in a session of its own. */
+export function signedUsers(settings: ServerSettings) {
+  const { app, state } = createApp(settings);
+  const as = (userId: number) => {
+    const token = state.openSession(userId);
+    return signedCall(settings, app, userId, () => token);
+  };
+  return { as, state };
 }

@@ -1,33 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeForm, type ParamValue } from '../../src/utils/sign';
-import { createApp } from '../app';
 import { serverSettings } from '../settings';
-import { signedParams } from '../signing_test_kit';
+import { signedUsers } from '../signing_test_kit';
 
 const settings = serverSettings();
 const OWNER = 10005;
 const INVITEE = 34002;
 const WORLD = 3401;
 
-/** One stand-in; `as(user)` makes signed calls as that user. */
-function standIn() {
-  const { app, state } = createApp(settings);
-  const as = (userId: number) => {
-    const token = state.openSession(userId);
-    return async (method: string, path: string, extra: [string, ParamValue][] = []) => {
-      const body = encodeForm(signedParams(settings, [['u', String(userId)], ['token', token], ...extra]));
-      const query = method === 'GET';
-      const res = await app.request(query ? `${path}?${body}` : path, {
-        method,
-        body: query ? undefined : body,
-        headers: query ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
-      });
-      return (await res.json()) as Record<string, any>;
-    };
-  };
-  return { as, state };
-}
+const standIn = () => signedUsers(settings);
 
 const invitationNotices = async (call: ReturnType<ReturnType<typeof standIn>['as']>) =>
   ((await call('GET', '/v2/notice/list', [['type', 7]])).noticeList ?? []) as Record<string, any>[];

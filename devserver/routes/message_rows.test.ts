@@ -1,30 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeForm, type ParamValue } from '../../src/utils/sign';
-import { createApp } from '../app';
+import type { ParamValue } from '../../src/utils/sign';
 import { serverSettings } from '../settings';
-import { signedParams } from '../signing_test_kit';
+import { signedUsers } from '../signing_test_kit';
 
 const settings = serverSettings();
 const ME = 10001;
 /** "聊天对象1": 100 unread over a message "第1条消息" three hours old. */
 const PARTNER = 30001;
 
-/** One stand-in, and signed calls as any of its users. */
+/** One stand-in, and signed calls as any of its users, each expected to succeed. */
 function standIn() {
-  const { app, state } = createApp(settings);
+  const { as: signedAs, state } = signedUsers(settings);
   const as = (userId: number) => {
-    const token = state.openSession(userId);
+    const call = signedAs(userId);
     return async (method: string, path: string, extra: [string, ParamValue][] = []) => {
-      const params = signedParams(settings, [['u', String(userId)], ['token', token], ...extra]);
-      const body = encodeForm(params);
-      const query = method === 'GET';
-      const res = await app.request(query ? `${path}?${body}` : path, {
-        method,
-        body: query ? undefined : body,
-        headers: query ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
-      });
-      const json = (await res.json()) as Record<string, any>;
+      const json = await call(method, path, extra);
       expect(json.success, `${method} ${path}: ${JSON.stringify(json.error)}`).toBe(true);
       return json;
     };
