@@ -187,24 +187,16 @@ const feedbackForm = (fields: URLSearchParams, notice = '') => {
 
 /** The agreements and rules of the public site and the stand-in of the outside feedback platform. */
 export function registerPublicPages(app: Hono): void {
-  app.get('/static/privacy_protocols.html', (c) =>
-    c.html(agreement('Plumo隐私协议', '2024年12月1日', PRIVACY)),
-  );
-  app.get('/static/agreement.html', (c) =>
-    c.html(agreement('Plumo用户协议', '2024年12月1日', USER_AGREEMENT)),
-  );
-  app.get('/static/creative_agreement.html', (c) =>
-    c.html(agreement('《Plumo社区创作公约》', '2024年12月1日', CREATIVE_AGREEMENT)),
-  );
-  app.get('/static/vip_service.html', (c) =>
-    c.html(agreement('PlumoVIP服务协议', '2024年12月1日', VIP_SERVICE)),
-  );
-  app.get('/static/vip_service_agreement.html', (c) =>
-    c.html(agreement('连续订阅服务协议', '2024年12月1日', SUBSCRIPTION)),
-  );
-  app.get('/static/checkin_rules.html', (c) =>
-    c.html(agreement('签到规则说明', '2024年12月1日', CHECK_IN_RULES)),
-  );
+  const pages: [path: string, title: string, body: typeof PRIVACY][] = [
+    ['/static/privacy_protocols.html', 'Plumo隐私协议', PRIVACY],
+    ['/static/agreement.html', 'Plumo用户协议', USER_AGREEMENT],
+    ['/static/creative_agreement.html', '《Plumo社区创作公约》', CREATIVE_AGREEMENT],
+    ['/static/vip_service.html', 'PlumoVIP服务协议', VIP_SERVICE],
+    ['/static/vip_service_agreement.html', '连续订阅服务协议', SUBSCRIPTION],
+    ['/static/checkin_rules.html', '签到规则说明', CHECK_IN_RULES],
+  ];
+  for (const [path, title, body] of pages)
+    app.get(path, (c) => c.html(agreement(title, '2024年12月1日', body)));
 
   // The app posts the user's fields (openid, nickname, avatar) and the platform shows its form.
   app.post('/feedback/plumo', async (c) => c.html(feedbackForm(new URLSearchParams(await c.req.text()))));
