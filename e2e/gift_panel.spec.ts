@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openAgreed, openCharacterBySearch, server, shot, signIn } from './helpers';
 import { themeShots } from './theme_shots';
 import { Finger } from './touch';
@@ -7,20 +7,24 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-/** The wheel's scroll offset: 18 a gift. */
-const offsetOf = (wheel: Locator) => wheel.evaluate((el) => Number(el.getAttribute('data-offset')));
-
-test("a character's gift panel spins to the first gift, turns by touch, sends a paid gift that lowers the balance, raises the counter and plays; a dear one is refused", async ({
-  page,
-}) => {
+/** Signed in, "海鸥"'s page found by the search, and its "送礼" tapped: its bar and gift panel. */
+async function openGiftPanel(page: Page) {
   await openAgreed(page);
   await signIn(page);
   await openCharacterBySearch(page, '海鸥');
   const bar = page.getByTestId('oc-bottom-bar');
   await bar.getByText('送礼').tap();
   const panel = page.getByTestId('gift-page');
-  const wheel = panel.getByTestId('gift-wheel');
-  const price = panel.getByTestId('gift-price');
+  return { bar, panel, wheel: panel.getByTestId('gift-wheel'), price: panel.getByTestId('gift-price') };
+}
+
+/** The wheel's scroll offset: 18 a gift. */
+const offsetOf = (wheel: Locator) => wheel.evaluate((el) => Number(el.getAttribute('data-offset')));
+
+test("a character's gift panel spins to the first gift, turns by touch, sends a paid gift that lowers the balance, raises the counter and plays; a dear one is refused", async ({
+  page,
+}) => {
+  const { bar, panel, wheel, price } = await openGiftPanel(page);
   // Five gifts: the opening spin turns eight times through them and stops on the first.
   await expect.poll(() => offsetOf(wheel)).toBe(8 * 5 * 18);
   await expect(price).toContainText('小心心');
@@ -89,14 +93,7 @@ test("a character's gift panel spins to the first gift, turns by touch, sends a 
 test('the launcher sends only by its own tap: a gift beside it is tapped to the centre, a drag begun on it turns the wheel; a free gift sent plays and counts', async ({
   page,
 }) => {
-  await openAgreed(page);
-  await signIn(page);
-  await openCharacterBySearch(page, '海鸥');
-  const bar = page.getByTestId('oc-bottom-bar');
-  await bar.getByText('送礼').tap();
-  const panel = page.getByTestId('gift-page');
-  const wheel = panel.getByTestId('gift-wheel');
-  const price = panel.getByTestId('gift-price');
+  const { bar, panel, wheel, price } = await openGiftPanel(page);
   const launcher = panel.getByTestId('gift-launcher');
   await expect.poll(() => offsetOf(wheel)).toBe(720);
   const sends = async () => (await server.requests()).filter((r) => r.path === '/gift').length;
