@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   arrived,
+  heldStill,
   openAgreed,
   openCharacterBySearch,
   openDrawerItem,
@@ -168,8 +169,12 @@ test('cards: a like shows in the liked list, the strip closes on scroll, a delet
   await first.getByRole('button', { name: '赞' }).click();
   await expect(first.getByTestId('moment-like-count')).toHaveText('1');
 
-  // One open strip per list; a scroll closes it.
-  await cards.nth(1).getByTestId('moment-more').click();
+  // One open strip per list; a scroll closes it. Any scroll does, so the second card is brought
+  // into view and left to stop moving (pictures above it still load) before its strip opens.
+  const secondMore = cards.nth(1).getByTestId('moment-more');
+  await secondMore.scrollIntoViewIfNeeded();
+  await heldStill(() => secondMore.boundingBox());
+  await secondMore.click();
   await expect(oc.getByTestId('moment-strip')).toHaveCount(1);
   await page.mouse.wheel(0, 300);
   await expect(oc.getByTestId('moment-strip')).toHaveCount(0);
