@@ -1,4 +1,4 @@
-import { AdRewardService } from '../ad/ad_reward_service';
+import { registerAdRewardService } from '../ad/ad_reward_slot';
 import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { keptUserExpected } from '../stores/kept_user';
@@ -61,7 +61,8 @@ export class AppInitialize {
     registerOCStore();
     registry.lazyPut(LogOverlayManager, () => new LogOverlayManager(), { permanent: true });
     registry.lazyPut(TempVipStore, () => new TempVipStore(), { permanent: true });
-    registry.lazyPut(AdRewardService, () => new AdRewardService(), { permanent: true });
+    // The rewarded-ad service's module loads with the first view that offers a rewarded ad.
+    registerAdRewardService();
   }
 
   /** Back to launch state (tests). */
