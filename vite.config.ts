@@ -238,21 +238,12 @@ export default defineConfig(({ command, mode }) => {
         // local files; the start's own chunks keep theirs, so each of its groups comes in one round,
         // and the chunks that the lazily loaded route table imports keep theirs too. Style sheets
         // always stay: the loader is the only thing that adds a chunk's CSS to the page.
-        //
-        // The loader imports a chunk only once its style sheets have arrived: the home tab's own
-        // chunk is preloaded beside them, so it comes in the round of its style sheets, records
-        // and libraries, not in one after them.
-        resolveDependencies: (file, deps, { hostId, hostType }) => {
-          if (hostType !== 'js' || !/^assets\/(shell|home)-[\w-]+\.js$/.test(hostId)) return deps;
-          if (/^assets\/home-[\w-]+\.js$/.test(file) && hostId !== file) {
-            // Style sheets first: asked last, they would come once the scripts beside them are in.
-            const css = deps.filter((d) => d.endsWith('.css'));
-            return [...css, file, ...deps.filter((d) => !d.endsWith('.css'))];
-          }
-          return /^assets\/(start|home|home-libs)-[\w-]+\.js$/.test(file)
-            ? deps
-            : deps.filter((d) => d.endsWith('.css'));
-        },
+        resolveDependencies: (file, deps, { hostId, hostType }) =>
+          hostType === 'js' &&
+          /^assets\/(shell|home)-[\w-]+\.js$/.test(hostId) &&
+          !/^assets\/(start|home|home-libs)-[\w-]+\.js$/.test(file)
+            ? deps.filter((d) => d.endsWith('.css'))
+            : deps,
       },
     },
   };
