@@ -19,6 +19,40 @@ function securityPolicy(): Plugin {
 }
 
 /**
+ * The start's first loads, all asked as the browser reads the page: the links to the chunks the
+ * entry imports, its style sheet and the `start` chunk (which every start imports before or just
+ * after its shell, a kept session once its record is read), then the entry's script tag. The
+ * shell's chunk, the largest, is asked first, and no chunk waits for a script to arrive before it
+ * is asked (on a busy phone, a round of its own each). A preloaded chunk runs only when imported.
+ */
+function startLinksFirst(): Plugin {
+  return {
+    name: 'plumo-start-links-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        const script = html.match(/[ \t]*<script type="module"[^>]*><\/script>\n?/);
+        const links = [...html.matchAll(/[ \t]*<link rel="(?:modulepreload|stylesheet)"[^>]*>\n?/g)];
+        if (!script || links.length === 0 || (script.index ?? 0) > (links[0].index ?? 0)) return html;
+        const start = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'start');
+        const preload = start ? `    <link rel="modulepreload" crossorigin href="/${start.fileName}">\n` : '';
+        const last = links[links.length - 1];
+        const end = (last.index ?? 0) + last[0].length;
+        const from = script.index ?? 0;
+        return (
+          html.slice(0, from) +
+          html.slice(from + script[0].length, end) +
+          preload +
+          script[0] +
+          html.slice(end)
+        );
+      },
+    },
+  };
+}
+
+/**
  * The start's chunks. Left to the bundler, the modules a start runs before the home feed's first
  * card come in some sixty chunks, each found only once the one importing it has run, in a dozen
  * rounds of requests one after another. They are grouped instead into a few chunks that are asked
@@ -175,7 +209,7 @@ export default defineConfig(({ command, mode }) => {
   }
   for (const [key, value] of Object.entries(fromFiles)) process.env[key] ??= value;
   return {
-    plugins: [react(), securityPolicy()],
+    plugins: [react(), securityPolicy(), startLinksFirst()],
     resolve: {
       alias: [
         // antd-mobile's fallback popup renderer, on React 19's root API (see the module).

@@ -5,6 +5,7 @@ import { maybeAppSession } from '../utils/app_session';
 import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
 import { type AdClock, systemClock } from './ad_clock';
+import { announceAdRewardService } from './ad_reward_slot';
 import { AdRewardType } from './ad_reward_type';
 import { Configuration } from './configuration';
 import { RewarderManager } from './rewarder_tool';
@@ -151,3 +152,5 @@ export class AdRewardService {
     void store(last, now);
   }
 }
+
+announceAdRewardService(AdRewardService, () => new AdRewardService());

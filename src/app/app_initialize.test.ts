@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdRewardService } from '../ad/ad_reward_service';
 import { preferences } from '../platform/preferences';
 import { type ControllerType, registry } from '../platform/registry';
@@ -8,6 +8,7 @@ import { OCStore } from '../stores/oc_store';
 import { TempVipStore } from '../stores/temp_vip_store';
 import { UserStore } from '../stores/user_store';
 import { AppUtil } from '../utils/app_util';
+import { HiveDatabase } from '../utils/hive_database';
 import { HttpUtil } from '../utils/http_util';
 import { Environment } from './api_state';
 import { AppInitialize } from './app_initialize';
@@ -86,6 +87,33 @@ describe('waiting for the kept user', () => {
     held.answer(JSON.stringify({ userId: 5, token: 'tk-5', isVip: 1 }));
     await second;
     expect(registry.find(UserStore).user.isVip).toBe(1);
+  });
+
+  it('such a start opens the local database only once the record is read; a visitor at once', async () => {
+    const open = vi.spyOn(HiveDatabase, 'initHiveDatabase');
+    try {
+      await preferences.set('user_record_kept', true);
+      const held = heldStore();
+      await AppInitialize.initFirst();
+      const second = AppInitialize.initSecond();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(open).not.toHaveBeenCalled();
+      held.answer(JSON.stringify({ userId: 5, token: 'tk-5', isVip: 1 }));
+      await second;
+      await AppInitialize.databaseOpened;
+      expect(open).toHaveBeenCalledTimes(1);
+
+      open.mockClear();
+      AppInitialize.resetForTests();
+      await preferences.set('user_record_kept', false);
+      heldStore();
+      await AppInitialize.initFirst();
+      await AppInitialize.initSecond();
+      await AppInitialize.databaseOpened;
+      expect(open).toHaveBeenCalledTimes(1);
+    } finally {
+      open.mockRestore();
+    }
   });
 
   it("a visitor's start goes on without the secure store's answer", async () => {

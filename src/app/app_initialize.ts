@@ -1,4 +1,4 @@
-import { AdRewardService } from '../ad/ad_reward_service';
+import { registerAdRewardService } from '../ad/ad_reward_slot';
 import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { keptUserExpected } from '../stores/kept_user';
@@ -37,12 +37,6 @@ export class AppInitialize {
   static async initSecond(): Promise<void> {
     if (AppInitialize.level > 1) return;
     AppInitialize.level = 2;
-    // The local database layer (with its record readers) is a chunk of its own, opened the moment
-    // it arrives: every user of a box reaches it through that same chunk, so none runs before it
-    // is open, and the first route does not wait for it.
-    AppInitialize.databaseOpened = import('../utils/hive_database').then(({ HiveDatabase }) =>
-      HiveDatabase.initHiveDatabase(),
-    );
     // The client's common parameters and the user record kept from the last run are read side
     // by side (neither needs the other). Only a start that expects a kept record waits for it (it
     // decides the first route); a record older than the kept mark is taken when it arrives. The
@@ -52,13 +46,23 @@ export class AppInitialize {
     HttpUtil.getInstance()
       .init(firstScreenDrawn())
       .catch((e: unknown) => Log.e('common request parameters not read', e));
-    if (keptUserExpected()) await users.restored;
+    const recordRead = keptUserExpected() ? users.restored : Promise.resolve();
+    // The local database layer (with its record readers) is a chunk of its own, opened the moment
+    // it arrives: every user of a box reaches it through that same chunk, so none runs before it
+    // is open, and the first route does not wait for it. A start that waits for the kept record
+    // loads and opens it once the record is read: the read's few short steps, each a task of its
+    // own, would otherwise each wait behind the database's work.
+    AppInitialize.databaseOpened = recordRead
+      .then(() => import('../utils/hive_database'))
+      .then(({ HiveDatabase }) => HiveDatabase.initHiveDatabase());
+    await recordRead;
     // The other stores are built when first read, and kept for good from then on.
     // The character store's module loads with the first screen that uses it (see its slot).
     registerOCStore();
     registry.lazyPut(LogOverlayManager, () => new LogOverlayManager(), { permanent: true });
     registry.lazyPut(TempVipStore, () => new TempVipStore(), { permanent: true });
-    registry.lazyPut(AdRewardService, () => new AdRewardService(), { permanent: true });
+    // The rewarded-ad service's module loads with the first view that offers a rewarded ad.
+    registerAdRewardService();
   }
 
   /** Back to launch state (tests). */

@@ -45,6 +45,22 @@ describe("the home feed's first frame", () => {
     await expect(screen.firstFeedDrawn()).resolves.toBeUndefined();
   });
 
+  it("holds what waits for it past the feed's frame until a quiet moment, when the frame's cards are drawn", async () => {
+    const quiet: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => quiet.push(run));
+    try {
+      screen.expectFirstFeed();
+      const waiting = screen.firstFeedDrawn();
+      await screen.firstScreenDrawn();
+      screen.markFirstFeedDrawn();
+      expect(await settled(waiting)).toBe(false);
+      for (const run of quiet.splice(0)) run();
+      await expect(waiting).resolves.toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('is waited for at most a few seconds past the first screen', async () => {
     vi.useFakeTimers();
     screen.expectFirstFeed();

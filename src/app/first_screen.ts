@@ -1,5 +1,5 @@
 import { when } from 'mobx';
-import { afterNextPaint } from '../platform/frames';
+import { afterNextPaint, idle } from '../platform/frames';
 import { appNavigator } from '../platform/navigator';
 
 /**
@@ -30,13 +30,18 @@ export function markFirstFeedDrawn(): void {
   feedDrawn();
 }
 
+/** The feed's first frame and the first quiet moment after it, when the cards it lays out are drawn. */
+let feedSettled: Promise<void> | undefined;
+
 /**
  * Resolves after the first screen is drawn and, when it opens on the home tab, the first frame of
- * its feed (at the latest `FEED_WAIT_LIMIT_MS` after the first screen): the modules and warm-ups
- * the first feed does not show wait for it, so they hold none of its loads and frames back.
+ * its feed and a quiet moment after it (at the latest `FEED_WAIT_LIMIT_MS` after the first
+ * screen): the modules and warm-ups the first feed does not show wait for it, so they hold none
+ * of its loads and frames back, nor the cards its first frame leaves for the next one.
  */
 export async function firstFeedDrawn(): Promise<void> {
   await firstScreenDrawn();
   if (!feedExpected) return;
-  await Promise.race([feed, new Promise<void>((resolve) => setTimeout(resolve, FEED_WAIT_LIMIT_MS))]);
+  feedSettled ??= feed.then(idle);
+  await Promise.race([feedSettled, new Promise<void>((resolve) => setTimeout(resolve, FEED_WAIT_LIMIT_MS))]);
 }

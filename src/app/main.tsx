@@ -54,11 +54,10 @@ void guardedRun(async () => {
   // A visitor's first route is the splash screen. One who agreed, at a start without a splash ad,
   // passes it before the root draws (the root's one render is the shell's); otherwise its start
   // runs in its effects, drawn in one go with them, so a splash that leaves at once still hands
-  // over to the shell before the browser paints it: the start draws one screen, not two.
-  if (vip) root.render(<App vip />);
-  else {
-    passSplashBeforeRender(agreed);
-    flushSync(() => root.render(<App vip={false} />));
-  }
+  // over to the shell before the browser paints it: the start draws one screen, not two. A VIP's
+  // shell is drawn in the task that read the kept record as well, not in one of its own queued
+  // behind whatever else is waiting by then.
+  if (!vip) passSplashBeforeRender(agreed);
+  flushSync(() => root.render(<App vip={vip} />));
   void warmAfterFirstFrame();
 });

@@ -12,6 +12,7 @@ import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { LCHomeController } from '../languageCosplay/home/lc_home_controller';
 import { OCHomeController } from '../tabHome/oc_home_controller';
+import { resetFeedAheadForTests } from '../tabHome/sources/feed_first_page';
 import { OCMessageController } from '../tabMessage/oc_message_controller';
 import { isEarlierDay, OCMainController, unreadTotal } from './oc_main_controller';
 import { preloadShellControllers } from './shell_controllers';
@@ -271,6 +272,43 @@ describe('notices, VIP and the free gift', () => {
     await shell().onReady();
     await vi.waitFor(() => expect(sent()).toHaveLength(3));
     expect(sent()).toEqual(chain);
+  });
+
+  it("at the shell's first frame the feed's first page goes out before the home tab is built, beside the configuration; the channel order waits for the configuration, the VIP state for the order; the kept rows show meanwhile", async () => {
+    resetFeedAheadForTests();
+    await preferences.set('allRecommendStorage', [{ atype: 0, ocInfo: { ocId: 5, ocName: '昨天的角色' } }]);
+    store.setSession({ userId: 7, isVip: 1 }, 't');
+    vi.spyOn(PopupUtil, 'freeGiftRequireToast').mockResolvedValue();
+    const answers = new Map<string, (answer: unknown) => void>();
+    const sent: string[] = [];
+    let homeBuiltAtFeed: boolean | undefined;
+    vi.spyOn(HttpUtil, 'get').mockImplementation((path) => {
+      sent.push(path);
+      if (path === '/rcmd/refresh') homeBuiltAtFeed ??= registry.isRegistered(OCHomeController);
+      return new Promise((resolve) => answers.set(path, resolve));
+    });
+    const answer = (path: string, body: unknown) => answers.get(path)?.(body);
+    const ready = shell().onReady();
+    await vi.waitFor(() =>
+      expect(sent).toEqual(expect.arrayContaining(['/rcmd/refresh', '/app/config/check'])),
+    );
+    expect(homeBuiltAtFeed).toBe(false);
+    expect(sent).not.toContain('/author/home/setting');
+    const home = registry.find(OCHomeController);
+    expect(home.recommendSource.items.length).toBeGreaterThan(0);
+
+    answer('/app/config/check', { success: true, tagHotStatus: 0 });
+    await vi.waitFor(() => expect(sent).toContain('/author/home/setting'));
+    expect(sent).not.toContain('/vip/user');
+    answer('/author/home/setting', { success: false });
+    await vi.waitFor(() => expect(sent).toContain('/vip/user'));
+    await ready;
+
+    // The feed's first load takes the answer asked ahead: one call in all.
+    answer('/rcmd/refresh', { success: false });
+    await vi.waitFor(() => expect(home.recommendSource.isLoading).toBe(false));
+    expect(home.recommendSource.items.length).toBeGreaterThan(0);
+    expect(sent.filter((path) => path === '/rcmd/refresh')).toHaveLength(1);
   });
 
   it.each([

@@ -23,6 +23,7 @@ import { Log } from '../../utils/log_util';
 import { readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
+import { askFeedAhead } from '../tabHome/sources/feed_first_page';
 import { homeController, messageController, meTabController, storeController } from './shell_controllers';
 import { withShellWorkspaceController } from './workspace_controller';
 
@@ -144,6 +145,8 @@ export class OCMainController {
       expectFirstFeed();
       void firstScreenDrawn().then(() => {
         if (this.bag.isDisposed) return;
+        // The feed's first page goes out now, beside the home tab's module, which takes its answer.
+        askFeedAhead();
         homeController.withShell((home) => home.startFeed());
         // The feed's view loads beside the home page, not once it is drawn; the other channels'
         // views once the feed is drawn.

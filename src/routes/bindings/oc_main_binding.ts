@@ -1,4 +1,4 @@
-import { AdRewardService } from '../../ad/ad_reward_service';
+import { ensureAdRewardService } from '../../ad/ad_reward_slot';
 import { OCCommentController } from '../../modules/comment/oc_comment_controller';
 import { OCMainController } from '../../modules/main/oc_main_controller';
 import {
@@ -15,7 +15,8 @@ import { registry } from '../../platform/registry';
 import { TempVipStore } from '../../stores/temp_vip_store';
 
 /**
- * "/" (the main shell): makes sure the two reward stores exist, then registers the
+ * "/" (the main shell): makes sure the two reward stores exist (the rewarded-ad service once
+ * its module has loaded: only the views that offer a rewarded ad load it), then registers the
  * controllers of the tabs. Keys that the splash binding registered already stay as
  * they are, so nothing is built twice. The tabs' controllers come with their own modules,
  * after the first frame (at once when their modules are there).
@@ -25,9 +26,8 @@ export class OCMainBinding implements Binding {
     if (!registry.isRegistered(TempVipStore)) {
       registry.put(TempVipStore, new TempVipStore(), { permanent: true });
     }
-    if (!registry.isRegistered(AdRewardService)) {
-      registry.put(AdRewardService, new AdRewardService(), { permanent: true });
-    }
+    // The rewarded-ad service: built now, or the moment its module is there (see its slot).
+    ensureAdRewardService();
     registry.lazyPut(OCMainController, () => new OCMainController());
     homeController.registerLazily();
     communityController.registerLazily();

@@ -8,6 +8,7 @@ import { optionalPayloadMaps } from '../../../utils/page_load';
 import type { PageRequest, PageResult } from '../../../utils/paged_list_source';
 import { PopupUtil } from '../../../utils/popup_util';
 import { type HomeTabKey, isHomeTabShown } from '../home_tab_indexes';
+import { rcmdParams, rcmdUserId, takeFeedAhead } from './feed_first_page';
 
 /** The recommendation service has nothing new for this user and kind. */
 export const RCMD_NOTHING_NEW = 5107;
@@ -18,12 +19,6 @@ export const RCMD_STICKER_PAUSE = 5723;
 /** The most items a history page brings, and the count held at which it is not asked. */
 export const RCMD_HISTORY_CAP = 20;
 export const RCMD_NOTHING_NEW_TEXT = '没有新的推荐内容';
-
-/** The viewer as the recommendation service knows them: 0 for a visitor. */
-export function rcmdUserId(): number {
-  const users = registry.maybeFind(UserStore);
-  return users?.isLogin ? (users.user.userId ?? 0) : 0;
-}
 
 /** Whether feeds leave out their ad slots (a VIP); a visitor sees them. */
 export function viewerIsVip(): boolean {
@@ -138,9 +133,9 @@ export async function askRecommendations<T>(
   request: PageRequest<T>,
 ): Promise<RcmdAnswer | PageResult<T>> {
   const first = m.isFirst ? m.isFirst(request) : request.offset === 0;
-  const answer = await HttpUtil.get('/rcmd/refresh', {
-    params: { userId: rcmdUserId(), limit: m.limit, aType: m.aType, ...m.extra },
-  });
+  const params = rcmdParams(m.aType, m.limit, m.extra);
+  // The mixed feed's first page may have been asked ahead by the shell: its answer is taken then.
+  const answer = await (takeFeedAhead(params) ?? HttpUtil.get('/rcmd/refresh', { params }));
   if (HttpUtil.isSuccess(answer))
     return { first, answer, maps: feedMaps(answer, 'data'), fromHistory: false };
   const code = HttpUtil.getErrorCode(answer);

@@ -16,6 +16,7 @@ import { HttpUtil } from '../../../utils/http_util';
 import { Log } from '../../../utils/log_util';
 import type { PageRequest, PageResult } from '../../../utils/paged_list_source';
 import { seedTrendCaches } from '../../trends/widgets/trendCard/trend_card_caches';
+import { RECOMMEND_FEED } from './feed_first_page';
 import { type HomeSource, homeSource, topUpCopy } from './home_source';
 import {
   appendPage,
@@ -420,13 +421,13 @@ export function createRecommendSource(): OcNewLoadMoreListSource {
     },
   );
   const member: RcmdMember<OCLatestModel> = {
-    aType: 10,
-    limit: 20,
+    aType: RECOMMEND_FEED.aType,
+    limit: RECOMMEND_FEED.limit,
     channel: 'HOMEPAGE_RECOMMEND_INDEX',
     read: readLatest,
     idOf: latestKey,
     ad: OCLatestModel.adPlaceholder,
-    extra: { carouselLimit: 10 },
+    extra: { ...RECOMMEND_FEED.extra },
   };
   return homeSource(params, {
     limit: 20,
