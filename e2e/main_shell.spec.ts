@@ -32,6 +32,43 @@ test('the main shell shows five tabs; a visitor tapping messages is asked to sig
   await expect(page.locator('[data-route="/thirdLogin"]')).toBeVisible();
 });
 
+test('once the start has settled every tab icon holds both its pictures: a tap only switches which one shows', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  const bar = page.getByTestId('oc-tab-bar');
+  const pictures = () =>
+    bar.evaluate((el) =>
+      [...el.querySelectorAll('img')].map(
+        (img) => `${img.getAttribute('src')}${img.hidden ? ' hidden' : ''}`,
+      ),
+    );
+  // Put in at a quiet moment after the home feed's first frame, the ones not in use hidden.
+  await expect.poll(async () => (await pictures()).length).toBe(10);
+  const start = await pictures();
+  expect(start.filter((p) => !p.endsWith(' hidden'))).toEqual([
+    'assets/icon_daohanglan_shouye_y.png',
+    'assets/icon_daohanglan_mall_n.png',
+    'assets/icon_daohanglan_oc_n.png',
+    'assets/icon_daohanglan_xiaoxi_n.png',
+    'assets/icon_daohanglan_wode_n.png',
+  ]);
+  const images = await bar.locator('img').elementHandles();
+  await page.getByTestId('商城Tab').tap();
+  await expect(page.getByTestId('商城Tab')).toHaveAttribute('aria-selected', 'true');
+  const shown = (await pictures()).filter((p) => !p.endsWith(' hidden'));
+  expect(shown.slice(0, 2)).toEqual([
+    'assets/icon_daohanglan_shouye_n.png',
+    'assets/icon_daohanglan_mall_y.png',
+  ]);
+  // The same ten elements: the tap added none and set no picture.
+  const same = await bar.evaluate(
+    (el, before) => [...el.querySelectorAll('img')].every((img, i) => img === before[i]),
+    images,
+  );
+  expect(same).toBe(true);
+});
+
 test('a second back press within a second is needed to leave', async ({ page }) => {
   // The browser build leaves by closing its window: each request to close is counted.
   await page.addInitScript(() => {

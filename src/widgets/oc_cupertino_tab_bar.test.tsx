@@ -72,6 +72,34 @@ describe('tab bar', () => {
     expect([tabs[1].getAttribute('aria-posinset'), tabs[1].getAttribute('aria-setsize')]).toEqual(['2', '3']);
     expect(screen.getAllByTestId('tab-marker')).toHaveLength(1);
   });
+
+  it.each([
+    ['#FF407A', '#FF407A', '#FF407A'],
+    [undefined, 'var(--color-primary, #ff407a)', 'transparent'],
+  ])(
+    'with the active colour %s the bar gives the selected item %s and its marker %s',
+    (active, item, marker) => {
+      render(<OCCupertinoTabBar items={items} currentIndex={0} onTap={() => {}} activeColor={active} />);
+      const bar = screen.getByRole('tablist');
+      expect(bar.style.getPropertyValue('--tab-active-color')).toBe(item);
+      expect(bar.style.getPropertyValue('--tab-marker-color')).toBe(marker);
+      expect(bar.style.getPropertyValue('--tab-inactive-color')).toBe('#999999');
+    },
+  );
+
+  it('a change of selection moves the marker and sets no style on an item', () => {
+    const { rerender } = render(<OCCupertinoTabBar items={items} currentIndex={0} onTap={() => {}} />);
+    const tabs = screen.getAllByRole('tab');
+    const looks = () => tabs.map((t) => [t.getAttribute('style'), t.lastElementChild?.getAttribute('style')]);
+    const before = looks();
+    const markers = tabs.map((t) => t.lastElementChild);
+    rerender(<OCCupertinoTabBar items={items} currentIndex={2} onTap={() => {}} />);
+    expect(tabs[2].lastElementChild?.getAttribute('data-testid')).toBe('tab-marker');
+    expect(screen.getAllByTestId('tab-marker')).toEqual([tabs[2].lastElementChild]);
+    // The same elements with the same inline styles: the selection is drawn by the style sheet.
+    expect(looks()).toEqual(before);
+    expect(tabs.map((t) => t.lastElementChild)).toEqual(markers);
+  });
 });
 
 describe('tab bar items across renders', () => {
@@ -84,7 +112,6 @@ describe('tab bar items across renders', () => {
     active,
     height: 62,
     iconSize: 28,
-    inactiveColor: '#999',
     onItemTap: () => {},
   });
 

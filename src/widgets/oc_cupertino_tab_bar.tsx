@@ -63,11 +63,13 @@ export interface TabBarButtonProps {
   active: boolean;
   height: number;
   iconSize: number;
-  activeColor?: string;
-  inactiveColor: string;
   onItemTap: (index: number) => void;
 }
 
+/**
+ * An item. Its colours and its marker's look follow its selected state in the bar's style sheet
+ * (from the bar's colours), so a tap sets no style on it and changes no box of it.
+ */
 const TabBarButton = memo(function TabBarButton({
   item,
   index,
@@ -75,8 +77,6 @@ const TabBarButton = memo(function TabBarButton({
   active,
   height,
   iconSize,
-  activeColor,
-  inactiveColor,
   onItemTap,
 }: TabBarButtonProps) {
   return (
@@ -90,25 +90,14 @@ const TabBarButton = memo(function TabBarButton({
       aria-posinset={index + 1}
       aria-setsize={count}
       className={styles.item}
-      style={{
-        height,
-        color: active ? (activeColor ?? 'var(--color-primary, #ff407a)') : inactiveColor,
-      }}
+      style={{ height }}
       onClick={() => onItemTap(index)}
     >
       <span className={styles.icon} style={{ width: iconSize, height: iconSize }}>
         {active ? (item.activeIcon ?? item.icon) : item.icon}
         {item.overlay}
       </span>
-      {active ? (
-        <span
-          className={styles.marker}
-          data-testid="tab-marker"
-          style={{ background: activeColor ?? 'transparent' }}
-        />
-      ) : (
-        <span className={styles.emptyLabel} style={{ color: inactiveColor }} />
-      )}
+      <span className={styles.marker} data-testid={active ? 'tab-marker' : undefined} />
     </button>
   );
 }, sameItem);
@@ -126,8 +115,6 @@ export function sameItem(a: TabBarButtonProps, b: TabBarButtonProps): boolean {
     a.active === b.active &&
     a.height === b.height &&
     a.iconSize === b.iconSize &&
-    a.activeColor === b.activeColor &&
-    a.inactiveColor === b.inactiveColor &&
     a.onItemTap === b.onItemTap &&
     x.label === y.label &&
     x.testId === y.testId &&
@@ -199,12 +186,16 @@ export function OCCupertinoTabBar({
       ? { overflow: 'hidden', backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)' }
       : null),
   };
-  const bar: CSSProperties = {
+  const bar = {
     height: heights.bar,
     paddingBottom: bottomInset,
     background: backgroundColor,
     borderTopColor: borderColor,
-  };
+    // The items' colours: the selected one's, its marker's (none without an active colour), the others'.
+    '--tab-active-color': activeColor ?? 'var(--color-primary, #ff407a)',
+    '--tab-marker-color': activeColor ?? 'transparent',
+    '--tab-inactive-color': inactiveColor,
+  } as CSSProperties;
   return (
     <div className={styles.box} style={box} data-translucent={translucent} data-testid="oc-tab-bar">
       <div className={styles.band} style={{ height: TAB_BAR_BAND }} />
@@ -218,8 +209,6 @@ export function OCCupertinoTabBar({
             active={i === currentIndex}
             height={height}
             iconSize={iconSize}
-            activeColor={activeColor}
-            inactiveColor={inactiveColor}
             onItemTap={onItemTap}
           />
         ))}

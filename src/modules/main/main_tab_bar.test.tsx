@@ -20,6 +20,18 @@ describe('a tab icon', () => {
     expect([...container.querySelectorAll('img')]).toEqual([normal, selected]);
   });
 
+  it('puts the picture it does not show yet in the page, hidden, once both are asked for', () => {
+    const { container, rerender } = render(<TabIcon normal="n.png" selected="s.png" active={false} />);
+    const normal = container.querySelector('img');
+    rerender(<TabIcon normal="n.png" selected="s.png" active={false} both />);
+    expect(pictures(container)).toEqual(['n.png', 's.png hidden']);
+    const selected = container.querySelectorAll('img')[1];
+    // A tap then only switches which one is hidden.
+    rerender(<TabIcon normal="n.png" selected="s.png" active both />);
+    expect(pictures(container)).toEqual(['n.png hidden', 's.png']);
+    expect([...container.querySelectorAll('img')]).toEqual([normal, selected]);
+  });
+
   it('of the tab selected at the start holds its selected picture alone', () => {
     const { container } = render(<TabIcon normal="n.png" selected="s.png" active />);
     expect(pictures(container)).toEqual(['s.png']);

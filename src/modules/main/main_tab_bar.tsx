@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { firstFeedDrawn } from '../../app/first_screen';
 import { safeArea } from '../../app/safe_area';
 import { useController } from '../../platform/controller';
+import { idle } from '../../platform/frames';
 import { registry } from '../../platform/registry';
 import { maybeOCStore } from '../../stores/oc_store_slot';
 import { UserStore } from '../../stores/user_store';
@@ -47,22 +49,26 @@ const SELECTED = 2;
 
 /**
  * A tab's icon: its unselected or its selected picture. Each picture is put in the page the first
- * time it shows and stays there, hidden while the other one shows, so a tap only switches which
- * one is hidden: neither is loaded or decoded again.
+ * time it shows, or before that once the bar has `both` put in (at a quiet moment after the start),
+ * and stays there, hidden while the other one shows, so a tap only switches which one is hidden:
+ * neither is added, loaded or decoded on the tap.
  */
 export const TabIcon = memo(function TabIcon({
   normal,
   selected,
   active,
+  both = false,
 }: {
   normal: string;
   selected: string;
   active: boolean;
+  both?: boolean;
 }) {
   const [shown, setShown] = useState(active ? SELECTED : NORMAL);
   const now = active ? SELECTED : NORMAL;
-  if ((shown & now) === 0) setShown(shown | now);
-  const has = shown | now;
+  const wanted = both ? NORMAL | SELECTED : now;
+  if ((shown & wanted) !== wanted) setShown(shown | wanted);
+  const has = shown | wanted;
   return (
     <>
       {has & NORMAL ? <img className={styles.tabIcon} src={normal} alt="" hidden={active} /> : null}
@@ -80,9 +86,9 @@ export const TabIcon = memo(function TabIcon({
 });
 
 /** Each tab's icon, unselected and selected: built once, so an item's icon stays the same element. */
-function tabIcons(c: OCMainController) {
+function tabIcons(c: OCMainController, both: boolean) {
   return TAB_LABELS.map((_, i) => {
-    const pictures = { normal: c.normalTabIcons[i], selected: c.selectedTabIcons[i] };
+    const pictures = { normal: c.normalTabIcons[i], selected: c.selectedTabIcons[i], both };
     return { normal: <TabIcon {...pictures} active={false} />, selected: <TabIcon {...pictures} active /> };
   });
 }
@@ -90,7 +96,19 @@ function tabIcons(c: OCMainController) {
 /** The main shell's bottom tab bar; a tap draws again only the two items whose selection changed. */
 export const MainTabBar = observer(function MainTabBar() {
   const c = useController(OCMainController);
-  const icons = useMemo(() => tabIcons(c), [c]);
+  // The pictures no tab shows yet are put in once the home feed is drawn, at a quiet moment: the
+  // first tap to each tab then adds none.
+  const [both, setBoth] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstFeedDrawn()
+      .then(idle)
+      .then(() => live && setBoth(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const icons = useMemo(() => tabIcons(c, both), [c, both]);
   // The message tab is described by its badge while the badge shows.
   const unread = unreadText() === null ? undefined : UNREAD_BADGE_ID;
   return (

@@ -18,6 +18,7 @@ import { OCMainController } from './oc_main_controller';
 import styles from './oc_main_page.module.css';
 import { homeController, messageController, meTabController, storeController } from './shell_controllers';
 import { warmInIdle } from './tab_warm_up';
+import { useToldShownTab } from './told_shown_tab';
 import { workspaceController } from './workspace_controller';
 
 /** A tab page that loads the first time its tab is shown. */
@@ -127,6 +128,7 @@ let warmed = false;
 const TabPages = observer(function TabPages() {
   const c = useController(OCMainController);
   const current = c.currentIndex;
+  const told = useToldShownTab(current);
   const paused = useRef(new Map<number, Animation[]>());
   // The shown tab's animations go on from its first frame; the hidden tabs' endless ones are
   // paused once the tap's frame is drawn.
@@ -152,7 +154,7 @@ const TabPages = observer(function TabPages() {
             hidden={i !== c.currentIndex}
             data-tab={i}
           >
-            <PartShownContext.Provider value={i === c.currentIndex}>
+            <PartShownContext.Provider value={i === told}>
               <LazyTabPage tab={tab} deferred={i !== c.visitedTabs[0]} />
             </PartShownContext.Provider>
           </section>
