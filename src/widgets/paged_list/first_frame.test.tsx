@@ -146,4 +146,20 @@ describe("a list's first frame", () => {
     await reportRows();
     await vi.waitFor(() => expect(asked.at(-1)).toMatchObject({ offset: 3, loadMore: true }));
   });
+
+  it('a list with a narrower reach than the usual mounts no row beyond it, once it follows its scroller', async () => {
+    const { source } = await loadedSource(20);
+    // Rows 300 px tall on a 700 px screen, 50 px kept beyond each edge: the first three rows only.
+    render(
+      <PagedListView
+        source={source}
+        itemKey={(n) => n}
+        estimateHeight={() => 300}
+        overscanPx={50}
+        renderItem={(n) => <div data-testid="row">{n}</div>}
+      />,
+    );
+    for (let i = 0; i < 8; i++) await nextFrame();
+    expect(mounted()).toEqual([1, 2, 3]);
+  });
 });
