@@ -280,7 +280,7 @@ const WaterfallLike = observer(function WaterfallLike({ trend }: { trend: OCTren
   return (
     <LikeCacheReader trendId={trend.trendId}>
       {(like) => (
-        <span className={styles.like}>
+        <>
           <button
             type="button"
             className={styles.likeTap}
@@ -303,7 +303,7 @@ const WaterfallLike = observer(function WaterfallLike({ trend }: { trend: OCTren
           <span className={styles.likeCount} data-testid="waterfall-like-count">
             {ValueUtil.formatBigNumer(like.count)}
           </span>
-        </span>
+        </>
       )}
     </LikeCacheReader>
   );
