@@ -24,7 +24,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { reportSquare, reportWorkspace } from './bench/long_lists.mjs';
+import { reportRecommend, reportSquare, reportWorkspace } from './bench/long_lists.mjs';
 import { DEMO_BUILD_SWITCH } from './env.mjs';
 import { freePort } from './ports.mjs';
 import { startStandIn } from './stand_in.mjs';
@@ -79,8 +79,10 @@ const ONLY_LOADS = ONLY === 'loads';
 /** The bundle and the start alone (`loads`: what the start loads, without the timed starts). */
 const ONLY_START = ONLY === 'start' || ONLY_LOADS;
 const ONLY_LISTS = ONLY === 'lists';
+/** The home feed "推荐" at 1,000 items alone. */
+const ONLY_FEED = ONLY === 'feed';
 /** The test builds alone: the taps, or the lists. */
-const ONLY_TAPS = ONLY === 'taps' || ONLY_LISTS;
+const ONLY_TAPS = ONLY === 'taps' || ONLY_LISTS || ONLY_FEED;
 const argTapRuns = process.argv.indexOf('--tap-runs');
 const TAP_RUNS = Math.max(1, argTapRuns > 0 ? Number(process.argv[argTapRuns + 1]) : 1);
 const AGAINST = process.argv.flatMap((a, i) => (a === '--against' ? [process.argv[i + 1]] : []));
@@ -958,8 +960,10 @@ try {
   const longLists = async () => {
     await reportWorkspace(kit);
     await reportSquare(kit);
+    await reportRecommend(kit);
   };
-  if (ONLY_LISTS) {
+  if (ONLY_FEED) await reportRecommend(kit);
+  else if (ONLY_LISTS) {
     await reportList();
     await longLists();
   } else if (ONLY_TAPS) await reportTaps();

@@ -127,7 +127,21 @@ export function registerHomeFeedTestControls(app: Hono, state: ServerState): voi
     activityChoice.set(state.documents, answered ? 'answered' : 'unanswered');
     return c.json({ ok: true });
   });
+  // "/__test/homeFeed" {"count"}: the mixed feed goes on after its characters with the further
+  // trends of the feed (padded by "/__test/trendFeeds"), until it holds that many items.
+  app.post('/__test/homeFeed', async (c: Context) => {
+    let count = Number.NaN;
+    try {
+      count = Number(((await c.req.json()) as { count?: unknown }).count);
+    } catch {}
+    if (!Number.isInteger(count) || count < 0 || count > 5000) return c.json({ ok: false }, 400);
+    mixedLength.set(state.documents, count);
+    return c.json({ ok: true });
+  });
 }
+
+/** The mixed feed's length a test asked for (its own length unless told). */
+const mixedLength = new WeakMap<object, number>();
 
 /** The public trends of the feed, answered for the viewer. */
 function trends(c: ApiContext): Json[] {
@@ -151,6 +165,9 @@ function mixedFeed(c: ApiContext): Json[] {
     const trend = shown[n / 4 - 1];
     if (n % 4 === 0 && trend) out.push({ ...trend, atype: 3 });
   }
+  const length = mixedLength.get(c.state.documents) ?? 0;
+  for (let i = Math.floor(45 / 4); out.length < length && i < shown.length; i++)
+    out.push({ ...shown[i], atype: 3 });
   return out;
 }
 

@@ -1,6 +1,7 @@
 // The bench's long lists of the app itself, each at 1,000 entries the stand-in makes up:
 // the workspace's character list (heap per row) and the home square's trend feed (the
-// list's own DOM nodes, and its heap back at the top against at about 100 cards).
+// list's own DOM nodes, and its heap back at the top against at about 100 cards), and the
+// home feed "推荐" at 1,000 items (the list's own DOM nodes and cards mounted).
 
 const KiB = 1024;
 const kib = (n) => `${(n / KiB).toFixed(1)} KiB`;
@@ -130,6 +131,72 @@ export async function reportSquare(kit) {
       `${label}: heap back at the top ${kib(heapBack.withoutCode)} vs ${kib(heap100.withoutCode)} at 100 cards: ${pct(growth)} without compiled code (${pct(growthWithCode)} with it)${judged ? `   budget +${budget.feedHeapGrowth * 100} %   ${verdict(growth <= budget.feedHeapGrowth)}` : ''}`,
     );
     results.push({ label, most, growth });
+  }
+  return results;
+}
+
+/**
+ * The home feed "推荐" at 1,000 items (its characters, then trends): its list scrolled a screen at
+ * a time to the end row; the most nodes inside the channel's own scroller on the way, and the most
+ * cards mounted at once.
+ */
+export async function reportRecommend(kit) {
+  const { builds, openTestApp, testControl, feedCards, budget } = kit;
+  await testControl('trendFeeds', { count: TRENDS });
+  await testControl('homeFeed', { count: TRENDS });
+  console.log(`\n== Home feed "推荐" at ${TRENDS.toLocaleString('en')} items (test build, signed in) ==`);
+  const results = [];
+  for (const { build, label } of builds) {
+    const { userId } = await testControl('benchAccount', {});
+    const { context, page } = await openTestApp({ signIn: true, userId, build });
+    const channel = page.locator('[data-testid="home-channel"][data-title="推荐"]');
+    const list = channel.getByTestId('channel-scroller');
+    await page.locator(feedCards).first().waitFor();
+    const count = (selector) =>
+      list.evaluate((el, s) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_ALL);
+        let n = 0;
+        while (walker.nextNode()) n++;
+        return [n, el.querySelectorAll(s).length];
+      }, selector);
+    let most = 0;
+    let mostCards = 0;
+    let items = 0;
+    for (let i = 0; i < 5000; i++) {
+      const done = await list.evaluate(
+        (el) =>
+          el.scrollTop + el.clientHeight >= el.scrollHeight - 1 &&
+          el.querySelector('[data-testid="list-footer"][data-kind="end"]') !== null,
+      );
+      if (done) break;
+      // A further page that failed (the kept rows of the start are such a page) is asked again.
+      await list.evaluate((el) => {
+        el.querySelector('[data-testid="list-footer"][data-kind="failed"]')?.click();
+        el.scrollBy(0, el.clientHeight);
+      });
+      await frames(page);
+      const [nodes, cards] = await count(feedCards);
+      most = Math.max(most, nodes);
+      mostCards = Math.max(mostCards, cards);
+    }
+    const pages = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.endsWith('/rcmd/refresh')).length,
+    );
+    items = await list.evaluate((el) =>
+      Math.max(
+        0,
+        ...[...el.querySelectorAll('[data-index]')].map((r) => Number(r.getAttribute('data-index')) + 1),
+      ),
+    );
+    await context.close();
+    const judged = results.length === 0;
+    console.log(
+      `${label}: the list's own DOM nodes at most ${most}, cards mounted at most ${mostCards} (${items} items drawn to the end, ${pages} pages asked)${judged ? `   budget ${budget.listNodes}   ${verdict(most <= budget.listNodes)}` : ''}`,
+    );
+    results.push({ label, most, mostCards });
   }
   return results;
 }

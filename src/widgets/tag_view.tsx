@@ -22,6 +22,15 @@ export function TagView({
   const state = tagReviewState(tag);
   const pending = markPending && (state === TagReview.notReviewed || state === TagReview.awaiting);
   const name = tag.tagName ?? '';
+  const text = (
+    <>
+      <span className={styles.text} style={pending ? { color: '#9292A3' } : undefined}>
+        {tagText(tag)}
+      </span>
+      {CJK.test(name) ? <span className={styles.spacer} data-testid="tag-spacer" /> : null}
+    </>
+  );
+  const label = showDelete ? <span className={styles.column}>{text}</span> : text;
   return (
     <button
       type="button"
@@ -31,17 +40,15 @@ export function TagView({
       style={{ height, paddingRight: showDelete ? 4 : 8 }}
       onClick={() => onTap?.(tag)}
     >
-      <span className={styles.inner}>
-        <span className={styles.column}>
-          <span className={styles.text} style={pending ? { color: '#9292A3' } : undefined}>
-            {tagText(tag)}
-          </span>
-          {CJK.test(name) ? <span className={styles.spacer} data-testid="tag-spacer" /> : null}
-        </span>
-        {showDelete ? (
+      {showDelete ? (
+        <span className={styles.inner}>
+          {label}
           <TintedIcon src="assets/icon_biaoqian_shanchu.png" width={16} style={{ marginLeft: 2 }} />
-        ) : null}
-      </span>
+        </span>
+      ) : (
+        // Without the delete icon the text's column is the chip's only content: no row around it.
+        <span className={styles.plain}>{label}</span>
+      )}
     </button>
   );
 }

@@ -22,6 +22,7 @@ export function CardImage({
   radius,
   fit = 'cover',
   alignment,
+  layer,
 }: {
   url: string | null | undefined;
   width: number | string;
@@ -29,19 +30,22 @@ export function CardImage({
   radius?: number;
   fit?: 'cover' | 'fill';
   alignment?: string;
+  /** A class that lays the picture over its whole card (a background). */
+  layer?: string;
 }) {
   const box = <PlaceholderBox width={width} height={height} />;
+  // The picture's own box is the card's frame: no wrapper of its own.
   return (
-    <span className={styles.image} style={{ width, height, borderRadius: radius }}>
-      <MyCachedNetworkImage
-        url={url ?? ''}
-        width={width}
-        height={height}
-        fit={fit}
-        alignment={alignment}
-        fallback={box}
-      />
-    </span>
+    <MyCachedNetworkImage
+      url={url ?? ''}
+      width={width}
+      height={height}
+      fit={fit}
+      alignment={alignment}
+      fallback={box}
+      className={layer ? `${styles.image} ${layer}` : styles.image}
+      style={{ display: 'block', flex: 'none', borderRadius: radius, ...(layer && { position: 'absolute' }) }}
+    />
   );
 }
 
@@ -209,9 +213,7 @@ export function OcCardBackground({
           <span className={`${layer} ${placeholder}`} />
         ) : null
       ) : (
-        <span className={layer}>
-          <CardImage url={oc.fullBackgroundUrl ?? ''} width="100%" height="100%" />
-        </span>
+        <CardImage url={oc.fullBackgroundUrl ?? ''} width="100%" height="100%" layer={layer} />
       )}
       <span className={`${layer} ${veil}`} />
     </>

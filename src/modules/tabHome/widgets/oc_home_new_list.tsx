@@ -155,6 +155,9 @@ export function OCHomeNewList({ controller: home, tagText }: ChannelViewProps) {
       gap={6}
       itemKey={(item, i) => (item.type === LatestType.ad ? `ad${i}` : `${item.type}:${item.itemId ?? i}`)}
       estimateHeight={(item) => estimate(item, c)}
+      // Cards an eighth of a screen beyond each edge stay mounted, not the usual 600 px: the feed's
+      // cards are many-layered, and an eighth of a screen still covers the next frame of a fast fling.
+      overscanPx={Math.round(AppUtil.screenHeight() / 8)}
       renderItem={(item) => <FeedCell home={home} item={item} c={c} />}
     />
   );

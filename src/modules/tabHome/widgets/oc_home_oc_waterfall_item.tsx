@@ -44,7 +44,6 @@ function FormHeads({ oc, screen }: { oc: OCModel; screen: number }) {
           <CardImage url={headThumb(f.ocHeadUrl, 39)} width={39} height={39} radius={8} />
         </button>
       ))}
-      <span className={styles.flex} />
       {forms.length > k ? (
         <span className={styles.formsMore} data-testid="oc-forms-more">
           <TintedIcon src="assets/icon_tianjiaxinxi_gengduo.png" width={20} />
@@ -84,7 +83,6 @@ export function OCHomeOCWaterfallItem({
           ) : null}
           <div className={styles.headRow} style={{ top: c - 36 }}>
             <OcCardAvatar oc={oc} size={64} borderWidth={2} />
-            <span className={styles.flex} />
             <OcFansCount oc={oc} className={styles.count} />
             <span className={styles.fansLabel}>粉丝</span>
           </div>
@@ -122,7 +120,6 @@ export function OCHomeOCWaterfallItem({
           />
         ) : null}
         {(oc.sonMultiList?.length ?? 0) > 0 ? <FormHeads oc={oc} screen={screen} /> : null}
-        <div style={{ height: 12 }} />
       </div>
     </div>
   );

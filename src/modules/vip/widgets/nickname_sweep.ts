@@ -53,6 +53,21 @@ const SWEEP_FRAMES = 60;
  * their own), the resting gradient at the end. The browser plays them, with no render of the view.
  */
 export function sweepKeyframes(width: number, height: number): Keyframe[] {
+  // Every VIP name of a feed asks for them as it mounts, most at the same few sizes: made once a size.
+  const key = `${width}x${height}`;
+  const kept = keptFrames.get(key);
+  if (kept) return kept;
+  const frames = makeSweepKeyframes(width, height);
+  if (keptFrames.size >= KEPT_SIZES) keptFrames.delete(keptFrames.keys().next().value as string);
+  keptFrames.set(key, frames);
+  return frames;
+}
+
+/** The keyframes of the sizes last asked for, the oldest dropped past this many. */
+const KEPT_SIZES = 64;
+const keptFrames = new Map<string, Keyframe[]>();
+
+function makeSweepKeyframes(width: number, height: number): Keyframe[] {
   const values = new Set<number>([0.66, 0.99]);
   for (let k = 0; k < SWEEP_FRAMES; k++) values.add(k / SWEEP_FRAMES);
   const frames: Keyframe[] = [...values]

@@ -42,6 +42,12 @@ describe('the sweep as keyframes', () => {
     expect(frames.slice(0, -1).every((f) => f.easing === 'steps(1, end)')).toBe(true);
     expect(frames.at(-1)).toEqual({ offset: 1, backgroundImage: sweepGradient(nicknameSweep(1), 120, 30) });
   });
+
+  it('are made once a size: names of one size share them, another size has its own', () => {
+    expect(sweepKeyframes(90, 17)).toBe(sweepKeyframes(90, 17));
+    expect(sweepKeyframes(91, 17)).not.toBe(sweepKeyframes(90, 17));
+    expect(sweepKeyframes(91, 17)[0].backgroundImage).toBe(sweepGradient(nicknameSweep(0), 91, 17));
+  });
 });
 
 /** An IntersectionObserver the test reports fractions through. */

@@ -260,9 +260,8 @@ function BottomLinks({ trend, c }: { trend: OCTrend; c: number }) {
       <UserHead
         url={trend.userHead}
         size={24}
-        decoration={{ border: '1px solid var(--color-divider, #ededf2)', borderRadius: 12 }}
+        decoration={{ border: '1px solid var(--color-divider, #ededf2)', borderRadius: 12, marginRight: 4 }}
       />
-      <span style={{ width: 4, flex: 'none' }} />
       <VipNicknameWidget
         nickName={trend.userName ?? ''}
         aliasName={trend.aliasName}
@@ -281,7 +280,7 @@ const WaterfallLike = observer(function WaterfallLike({ trend }: { trend: OCTren
   return (
     <LikeCacheReader trendId={trend.trendId}>
       {(like) => (
-        <span className={styles.like}>
+        <>
           <button
             type="button"
             className={styles.likeTap}
@@ -304,7 +303,7 @@ const WaterfallLike = observer(function WaterfallLike({ trend }: { trend: OCTren
           <span className={styles.likeCount} data-testid="waterfall-like-count">
             {ValueUtil.formatBigNumer(like.count)}
           </span>
-        </span>
+        </>
       )}
     </LikeCacheReader>
   );
@@ -352,7 +351,6 @@ export function OCStoryCardWaterfallViewItem({
       />
       <div className={styles.bottom}>
         <BottomLinks trend={trend} c={c} />
-        <span style={{ width: 4, flex: 'none' }} />
         <WaterfallLike trend={trend} />
       </div>
     </div>

@@ -56,16 +56,18 @@ export function TrendTagRow({
   const n = TagsUtil.calculateTagDisplayNum(tags, spacing, width);
   if (n >= 1) {
     return (
-      <div className={`${styles.tags} ${className ?? ''}`} data-testid="trend-card-tags" style={style}>
+      <div
+        className={`${styles.tags} ${className ?? ''}`}
+        data-testid="trend-card-tags"
+        style={style}
+        onClick={(e) => {
+          // A chip's tap is the chip's alone, not the card's too.
+          if ((e.target as Element).closest('[data-testid="tag-view"]')) e.stopPropagation();
+        }}
+      >
         {tags.slice(0, n).map((tag, i) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: the chips keep the trend's order
-            key={i}
-            onClick={(e) => e.stopPropagation()}
-            style={{ display: 'contents' }}
-          >
-            <TagView tag={tag} height={chipHeight} markPending onTap={onTap} />
-          </span>
+          // biome-ignore lint/suspicious/noArrayIndexKey: the chips keep the trend's order
+          <TagView key={i} tag={tag} height={chipHeight} markPending onTap={onTap} />
         ))}
       </div>
     );
