@@ -87,21 +87,6 @@ describe("the list's end, from its rows' measured places", () => {
     expect(asked.map((r) => r.offset)).toEqual([0, 10]);
   });
 
-  it('a scroll to the end while the rows are still at their estimates asks the next page once they are measured taller', async () => {
-    const { source, asked } = pagedSource(10);
-    renderList(source, 80);
-    await vi.waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(10));
-    // 800 px at their estimates, the screen 700 tall: scrolled to the very end before any report.
-    const scroller = screen.getByTestId('paged-list');
-    scroller.scrollTop = 100;
-    await act(async () => void fireEvent.scroll(scroller));
-    expect(asked.map((r) => r.offset)).toEqual([0]);
-    // Measured at 150 px the end is hundreds of px below the screen, yet the user had reached it.
-    await reportAll(() => 150);
-    expect(Number.parseInt(rowsBox().style.height, 10)).toBeGreaterThan(100 + 700 + 200);
-    expect(asked.map((r) => r.offset)).toEqual([0, 10]);
-  });
-
   it('rows taken out of a list that overflowed bring its end into reach: it asks the next page', async () => {
     const { source, asked } = pagedSource(10);
     renderList(source, 80);

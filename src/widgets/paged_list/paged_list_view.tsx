@@ -15,13 +15,10 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { screen } from '../../platform/device';
-import { afterNextPaint } from '../../platform/frames';
 import {
   PAGED_LIST_TEXTS,
   type PagedListIndicator,
@@ -228,62 +225,6 @@ function nextTask(run: () => void): () => void {
 }
 
 /**
- * The scroller the virtualizer is to follow, as its `getScrollElement`: none in the commit that
- * first draws a scroller, so that commit reads no layout (following it reads the scroller's size,
- * offset and content height, which would lay the whole new page out early). The list follows it
- * from the scroller's first size report, made once the browser has laid it out and before that
- * frame is painted (its rows are then measured in that same frame), or after the next frame where
- * no report comes; a scroller that replaces it (the list drawn again after its failure view) is
- * followed the same way.
- */
-function useFollowedScroller(scrollerOf: () => HTMLElement | null): () => HTMLElement | null {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const following = useRef<HTMLElement | null>(null);
-  // The scroller waited for, and how to stop waiting.
-  const waiting = useRef<{ el: HTMLElement; stop: () => void } | null>(null);
-  useLayoutEffect(() => {
-    const el = scrollerOf();
-    if (!el || el === following.current || waiting.current?.el === el) return;
-    waiting.current?.stop();
-    waiting.current = null;
-    if (typeof ResizeObserver === 'undefined') {
-      following.current = el;
-      redraw();
-      return;
-    }
-    const stop = () => {
-      cancel();
-      ro.disconnect();
-      if (waiting.current?.el === el) waiting.current = null;
-    };
-    const follow = (sync: boolean) => {
-      if (waiting.current?.el !== el) return;
-      stop();
-      if (scrollerOf() !== el) return;
-      following.current = el;
-      // Inside the size report: drawn before the frame is painted.
-      if (sync) flushSync(redraw);
-      else redraw();
-    };
-    // A scroller that is not laid out (a hidden page) makes no report: it is followed after the
-    // next frame instead.
-    let waited = true;
-    const cancel = () => {
-      waited = false;
-    };
-    void afterNextPaint().then(() => waited && follow(false));
-    const ro = new ResizeObserver(() => follow(true));
-    waiting.current = { el, stop };
-    ro.observe(el);
-  });
-  useEffect(() => () => waiting.current?.stop(), []);
-  return useCallback(() => {
-    const el = scrollerOf();
-    return el !== null && el === following.current ? el : null;
-  }, [scrollerOf]);
-}
-
-/**
  * The rows to mount: the library's range, widened to every row within OVERSCAN_PX of the viewport.
  * With a `reach`, only the rows from the first in view to that many after it, and that many before it
  * (the list's first rows, drawn a few at a time); `cut` is told whether any were left out.
@@ -397,12 +338,9 @@ function PagedListViewBase<T>({
   // drawn in one task they would hold up a tap made meanwhile. Null once the reach is whole.
   const [firstReach, setFirstReach] = useState<number | null>(columns - 1);
   const cut = useRef(false);
-  const followed = useFollowedScroller(scrollerOf);
-  // Before the list follows its scroller (its first frame), only the rows on screen are drawn.
-  const margin = followed() === null ? 0 : overscanPx;
   const rangeExtractor = useCallback(
-    (range: Range) => withinReach(self.current, range, firstReach, cut, margin),
-    [firstReach, margin],
+    (range: Range) => withinReach(self.current, range, firstReach, cut, overscanPx),
+    [firstReach, overscanPx],
   );
   const measure = useRowMeasure<HTMLElement>();
   // Told each scroll position before the virtualizer takes it in (and mounts the rows it brings).
@@ -417,14 +355,11 @@ function PagedListViewBase<T>({
   );
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
-    getScrollElement: followed,
-    // Until it follows its scroller, the list takes the screen's size for the scroller's.
-    initialRect: { width: screen.width(), height: screen.height() },
+    getScrollElement: scrollerOf,
     estimateSize,
     getItemKey,
-    // A list that keeps less than the usual reach off screen keeps one row beyond each edge; none
-    // in its first frame.
-    overscan: margin === 0 ? 0 : overscanPx < OVERSCAN_PX ? 1 : OVERSCAN,
+    // A list that keeps less than the usual reach off screen keeps one row beyond each edge.
+    overscan: overscanPx < OVERSCAN_PX ? 1 : OVERSCAN,
     lanes: grid ? 1 : columns,
     gap,
     scrollMargin: rowsTop,
@@ -480,17 +415,9 @@ function PagedListViewBase<T>({
       const start = el.getBoundingClientRect().bottom - outer.getBoundingClientRect().top + outer.scrollTop;
       setRowsTop(Math.round(start));
     };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    // Measured once the browser has laid the list out (the observer's first report, or the next
-    // frame), not in the commit that draws it: read here, the whole new page would be laid out early.
-    const cancel = nextTask(measure);
-    const ro = new ResizeObserver(() => {
-      cancel();
-      measure();
-    });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
     ro.observe(el);
     // In an ancestor's scroller only what comes before the list moves where its rows start: the
     // list itself (and what holds it) grows and shrinks with its rows' sizes, which are drawn
@@ -498,10 +425,7 @@ function PagedListViewBase<T>({
     for (let node: Element | null = own.current; outer && node && node !== outer; node = node.parentElement)
       for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
         ro.observe(above);
-    return () => {
-      cancel();
-      ro.disconnect();
-    };
+    return () => ro.disconnect();
   }, [showsRows, scrollElement]);
 
   // While the first rows are still coming, the rows not yet drawn count at their estimates, so
@@ -512,15 +436,10 @@ function PagedListViewBase<T>({
   // of the rows (a page in, rows measured smaller, a row removed): an end that the rows' own sizes
   // bring into reach, with no scroll, asks as one scrolled to does.
   const total = virtualizer.getTotalSize();
-  const scrolledToEnd = useRef(false);
   useLayoutEffect(() => {
     endCheck.current = (offset) => {
       const v = self.current;
       const height = v?.scrollRect?.height ?? 0;
-      // A scroll to the very end while the first rows are still being drawn or measured (the end
-      // then moves away as they grow) is kept: the next page is asked once they are in.
-      if (v && offset !== undefined && height > 0)
-        scrolledToEnd.current = offset + height >= rowsTop + v.getTotalSize() - 1;
       // A list that is not laid out (a hidden page) has no end in view; rows still at their
       // estimates put it where it may not be.
       if (!v || !canObserve || height <= 0 || measure.awaitingReport()) return;
@@ -528,10 +447,7 @@ function PagedListViewBase<T>({
       const top = offset ?? v.scrollOffset ?? 0;
       // The rows' size as measured now: a render's effect can run after a resize report has
       // already grown rows that render drew at their estimates.
-      if (scrolledToEnd.current || top + height + END_REACH >= rowsTop + v.getTotalSize()) {
-        scrolledToEnd.current = false;
-        void source.loadMore();
-      }
+      if (top + height + END_REACH >= rowsTop + v.getTotalSize()) void source.loadMore();
     };
   });
   useEffect(() => endCheck.current());

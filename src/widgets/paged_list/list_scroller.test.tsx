@@ -5,53 +5,6 @@ import { TestResizeObserver } from '../../test/resize_observer_kit';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 import { PagedListView } from './paged_list_view';
 
-/** Counts the reads of layout (sizes, places and scroll offsets of elements) while `reading` is on. */
-function layoutReads() {
-  const reads: string[] = [];
-  let on = false;
-  const props = [
-    'clientWidth',
-    'clientHeight',
-    'scrollTop',
-    'scrollHeight',
-    'scrollWidth',
-    'offsetWidth',
-    'offsetHeight',
-    'offsetTop',
-  ] as const;
-  for (const prop of props) {
-    const owner = prop.startsWith('offset') ? HTMLElement.prototype : Element.prototype;
-    const real =
-      Object.getOwnPropertyDescriptor(owner, prop) ??
-      Object.getOwnPropertyDescriptor(Element.prototype, prop);
-    if (!real?.get) continue;
-    // The phone size given to the list's scroller stays in force below this spy.
-    const current = Object.getOwnPropertyDescriptor(HTMLElement.prototype, prop) ?? real;
-    vi.spyOn(HTMLElement.prototype, prop as 'clientWidth', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      if (on) reads.push(prop);
-      return current.get!.call(this);
-    });
-  }
-  const rect = Element.prototype.getBoundingClientRect;
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    if (on) reads.push('getBoundingClientRect');
-    return rect.call(this);
-  });
-  return {
-    reads,
-    during<T>(run: () => T): T {
-      on = true;
-      try {
-        return run();
-      } finally {
-        on = false;
-      }
-    },
-  };
-}
-
 /** A source with its first page of `n` rows in, and more to come; later pages wait for the test. */
 async function loadedSource(n: number, limit = n) {
   const asked: PageRequest[] = [];
@@ -103,19 +56,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("a list's first frame", () => {
-  it('reads no layout in the commit that draws it, and draws only rows on the screen', async () => {
-    const { source } = await loadedSource(100);
-    const layout = layoutReads();
-    layout.during(() => render(list(source)));
-    expect(layout.reads).toEqual([]);
-    const first = mounted();
-    expect(first.length).toBeGreaterThan(0);
-    // The screen's height is taken for the scroller's until it is followed: rows on it, none beyond.
-    expect(Math.max(...first)).toBeLessThanOrEqual(Math.ceil(window.innerHeight / ROW));
-  });
-
-  it('follows its scroller once laid out: the rows near the screen are drawn, and the end asks the next page', async () => {
+describe('a windowed list and its scroller', () => {
+  it('draws the rows near the screen, and the end asks the next page', async () => {
     const { source, asked } = await loadedSource(8);
     render(list(source));
     await nextFrame();
@@ -147,7 +89,7 @@ describe("a list's first frame", () => {
     await vi.waitFor(() => expect(asked.at(-1)).toMatchObject({ offset: 3, loadMore: true }));
   });
 
-  it('a list with a narrower reach than the usual mounts no row beyond it, once it follows its scroller', async () => {
+  it('a list with a narrower reach than the usual mounts no row beyond it', async () => {
     const { source } = await loadedSource(20);
     // Rows 300 px tall on a 700 px screen, 50 px kept beyond each edge: the first three rows only.
     render(
