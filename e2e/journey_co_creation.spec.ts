@@ -9,7 +9,7 @@ import {
   tapBack,
   topLayer,
 } from './helpers';
-import { storedWorld } from './world_create_helpers';
+import { fillCustomItem, storedWorld } from './world_create_helpers';
 
 // Co-creation from the shell on two phones: the owner of "双子城" invites a user found by name;
 // the invitee agrees on the message tab's invitation notice; both open the world's editor from
@@ -44,13 +44,7 @@ async function editFromWorldPage(page: Page): Promise<Locator> {
 /** Adds a custom information item from the editor's introduction tab. */
 async function addItem(page: Page, editor: Locator, title: string, body: string) {
   await editor.getByRole('button', { name: '添加自定义信息' }).tap();
-  const custom = page.locator('[data-route="/ocWorldCreateCustom"]');
-  await custom.getByRole('textbox', { name: '自定义信息标题' }).fill(title);
-  await custom.getByTestId('world-custom-editor').tap();
-  await page.keyboard.insertText(body);
-  await expect(custom.getByTestId('world-custom-editor')).toContainText(body);
-  await custom.getByRole('button', { name: '确定' }).tap();
-  await expect(custom).toHaveCount(0);
+  await fillCustomItem(page, title, body);
 }
 
 test('an invitation found by name and agreed on the message tab, both authors editing one world, the co-author removed and an older version restored', async ({

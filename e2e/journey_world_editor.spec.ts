@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fingerBack, openAgreed, openCreateSheetEntry, server, signIn, tapBack, topLayer } from './helpers';
-import { storedWorld } from './world_create_helpers';
+import { fillCustomItem, storedWorld } from './world_create_helpers';
 
 // A world built from the shell: the create sheet's "创建世界观", a name, a custom information
 // item, the announcement, a group and the plan's times; saved, then its logo given a pendant
@@ -21,18 +21,6 @@ async function editorOnTop(page: Page): Promise<Locator> {
   await expect(editor.getByTestId('world-create-page')).toBeVisible();
   await expect.poll(async () => (await editor.boundingBox())?.x).toBe(0);
   return editor;
-}
-
-/** Fills the custom information page (title and body) and confirms it. */
-async function fillItem(page: Page, title: string, body: string) {
-  const custom = page.locator('[data-route="/ocWorldCreateCustom"]');
-  await expect(custom.getByRole('textbox', { name: '自定义信息标题' })).toBeVisible();
-  await custom.getByRole('textbox', { name: '自定义信息标题' }).fill(title);
-  await custom.getByTestId('world-custom-editor').tap();
-  await page.keyboard.insertText(body);
-  await expect(custom.getByTestId('world-custom-editor')).toContainText(body);
-  await custom.getByRole('button', { name: '确定' }).tap();
-  await expect(custom).toHaveCount(0);
 }
 
 /** The tab bar's "添加模块", then the preset of that name. */
@@ -67,7 +55,7 @@ test('a world created from the create sheet with information, an announcement, a
 
   // The introduction's custom information.
   await editor.getByRole('button', { name: '添加自定义信息' }).tap();
-  await fillItem(page, '气候', '终年潮湿');
+  await fillCustomItem(page, '气候', '终年潮湿');
   await expect(editor.getByTestId('world-custom-item')).toContainText('终年潮湿');
 
   // The announcement with one item.
@@ -76,7 +64,7 @@ test('a world created from the create sheet with information, an announcement, a
   await expect(tab).toHaveAttribute('data-kind', 'announcement');
   await tab.getByRole('button', { name: '添加' }).tap();
   await tab.getByTestId('world-module-item').getByRole('button', { name: '编辑' }).tap();
-  await fillItem(page, '开岛公告', '渡轮每日两班');
+  await fillCustomItem(page, '开岛公告', '渡轮每日两班');
   await expect(tab.getByTestId('world-module-item')).toContainText('渡轮每日两班');
 
   // A group of the track tab.

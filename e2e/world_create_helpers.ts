@@ -83,3 +83,15 @@ export async function closeSheet(sheet: Locator) {
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toHaveCount(0);
 }
+
+/** Fills the custom information page that is open (title and body, typed) and confirms it. */
+export async function fillCustomItem(page: Page, title: string, body: string) {
+  const custom = page.locator('[data-route="/ocWorldCreateCustom"]');
+  await expect(custom.getByRole('textbox', { name: '自定义信息标题' })).toBeVisible();
+  await custom.getByRole('textbox', { name: '自定义信息标题' }).fill(title);
+  await custom.getByTestId('world-custom-editor').tap();
+  await page.keyboard.insertText(body);
+  await expect(custom.getByTestId('world-custom-editor')).toContainText(body);
+  await custom.getByRole('button', { name: '确定' }).tap();
+  await expect(custom).toHaveCount(0);
+}
