@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { givePhoneSize } from '../../test/layout_kit';
 import { TestResizeObserver } from '../../test/resize_observer_kit';
-import { PagedListSource, type PageRequest } from '../../utils/paged_list_source';
+import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
 import { PagedListView } from './paged_list_view';
 
 /** Every mounted row reported at its height, again for the rows that the report brings in. */
@@ -53,6 +53,10 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', TestResizeObserver);
 });
 afterEach(() => vi.unstubAllGlobals());
+
+const mounted = () => screen.queryAllByTestId('row').map((r) => Number(r.textContent));
+/** The next frame, and the tasks queued before it. */
+const nextFrame = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
 
 describe("the list's end, from its rows' measured places", () => {
   it('a page that overflows at its estimates but fits once measured asks the next page, with no scroll', async () => {
@@ -126,5 +130,56 @@ describe("the list's end, from its rows' measured places", () => {
       spy.mock.contexts.filter((el) => (el as Element).hasAttribute?.('data-index'));
     expect(rowReads(boxes)).toHaveLength(0);
     expect(rowReads(heights)).toHaveLength(0);
+  });
+});
+
+describe('a windowed list and its scroller', () => {
+  it('draws the rows near the screen, and the end asks the next page', async () => {
+    const { source, asked } = pagedSource(8);
+    renderList(source, 100);
+    await nextFrame();
+    for (let i = 0; i < 8 && mounted().length < 8; i++) await nextFrame();
+    // 700 px of screen and its reach beyond: all eight rows, and the end within reach.
+    expect(mounted()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    // A little shorter than estimated: the report changes the rows' places.
+    await reportAll(() => 90);
+    await vi.waitFor(() => expect(asked.at(-1)).toMatchObject({ offset: 8, loadMore: true }));
+  });
+
+  it('a list drawn again after its failure view follows its new scroller and asks for a further page', async () => {
+    const asked: PageRequest[] = [];
+    const pages: ((r: PageResult<number>) => void)[] = [];
+    const source = new PagedListSource<number>({
+      limit: 3,
+      fetchPage: (request) => {
+        asked.push(request);
+        return new Promise((answer) => pages.push(answer));
+      },
+      onFailure: () => {},
+    });
+    renderList(source, 100);
+    await act(async () => pages.shift()!({ ok: false }));
+    fireEvent.click(screen.getByTestId('load-exception').querySelector('button')!);
+    await act(async () => pages.shift()!({ ok: true, items: [1, 2, 3] }));
+    for (let i = 0; i < 8 && mounted().length < 3; i++) await nextFrame();
+    expect(mounted()).toEqual([1, 2, 3]);
+    await reportAll(() => 90);
+    await vi.waitFor(() => expect(asked.at(-1)).toMatchObject({ offset: 3, loadMore: true }));
+  });
+
+  it('a list with a narrower reach than the usual mounts no row beyond it', async () => {
+    const { source } = pagedSource(20);
+    // Rows 300 px tall on a 700 px screen, 50 px kept beyond each edge: the first three rows only.
+    render(
+      <PagedListView
+        source={source}
+        itemKey={(n) => n}
+        estimateHeight={() => 300}
+        overscanPx={50}
+        renderItem={(n) => <div data-testid="row">{n}</div>}
+      />,
+    );
+    for (let i = 0; i < 8; i++) await nextFrame();
+    expect(mounted()).toEqual([1, 2, 3]);
   });
 });
