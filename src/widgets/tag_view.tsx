@@ -30,7 +30,6 @@ export function TagView({
       {CJK.test(name) ? <span className={styles.spacer} data-testid="tag-spacer" /> : null}
     </>
   );
-  const label = showDelete ? <span className={styles.column}>{text}</span> : text;
   return (
     <button
       type="button"
@@ -42,12 +41,12 @@ export function TagView({
     >
       {showDelete ? (
         <span className={styles.inner}>
-          {label}
+          <span className={styles.column}>{text}</span>
           <TintedIcon src="assets/icon_biaoqian_shanchu.png" width={16} style={{ marginLeft: 2 }} />
         </span>
       ) : (
         // Without the delete icon the text's column is the chip's only content: no row around it.
-        <span className={styles.plain}>{label}</span>
+        <span className={styles.plain}>{text}</span>
       )}
     </button>
   );
