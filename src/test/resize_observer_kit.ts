@@ -30,4 +30,15 @@ export class TestResizeObserver {
     );
     this.report(entries, this as unknown as ResizeObserver);
   }
+  /** Reports `el`'s size to every observer watching it (the browser's report after a layout). */
+  static reportSize(el: Element, width = 375, height = 700) {
+    for (const ro of TestResizeObserver.all.filter((o) => o.targets.has(el))) {
+      const entry = {
+        target: el,
+        contentRect: { width, height },
+        borderBoxSize: [{ blockSize: height, inlineSize: width }],
+      };
+      ro.report([entry as unknown as ResizeObserverEntry], ro as unknown as ResizeObserver);
+    }
+  }
 }

@@ -27,6 +27,7 @@ import {
 import { MyCupertinoActivityIndicator } from '../my_cupertino_activity_indicator';
 import { OCLoadException } from '../oc_load_exception';
 import { PullToRefreshHeader, type RefreshInfo } from '../pull_to_refresh_header';
+import { nextTask, useFollowedScroller } from './followed_scroller';
 import styles from './paged_list_view.module.css';
 import { useRowMeasure } from './row_measure';
 
@@ -200,31 +201,6 @@ const PagedListRow = observer(function PagedListRow<T>({
 }) => ReactNode;
 
 /**
- * Runs `run` once, at the next frame or in a task of its own after what is queued (a tap first),
- * whichever comes first; the answer cancels it. The message keeps it going where frames stand
- * still (a paused clock, a hidden page).
- */
-function nextTask(run: () => void): () => void {
-  let live = true;
-  const once = () => {
-    if (!live) return;
-    live = false;
-    channel.port1.close();
-    cancelAnimationFrame(frame);
-    run();
-  };
-  const channel = new MessageChannel();
-  channel.port1.onmessage = once;
-  channel.port2.postMessage(null);
-  const frame = requestAnimationFrame(once);
-  return () => {
-    live = false;
-    channel.port1.close();
-    cancelAnimationFrame(frame);
-  };
-}
-
-/**
  * The rows to mount: the library's range, widened to every row within OVERSCAN_PX of the viewport.
  * With a `reach`, only the rows from the first in view to that many after it, and that many before it
  * (the list's first rows, drawn a few at a time); `cut` is told whether any were left out.
@@ -289,9 +265,10 @@ function PagedListViewBase<T>({
   overscanPx = OVERSCAN_PX,
 }: PagedListViewProps<T>) {
   const own = useRef<HTMLDivElement>(null);
-  // The element that scrolls the rows: the list's own, or the ancestor it was given.
+  // The element that scrolls the rows: the list's own, or the ancestor it was given (none until
+  // that ancestor is drawn: its ref is set after the list's own effects of the commit drawing both).
   const scrollerOf = useCallback(
-    (): HTMLElement | null => scrollElement?.current ?? own.current,
+    (): HTMLElement | null => (scrollElement ? scrollElement.current : own.current),
     [scrollElement],
   );
   const top = useRef<HTMLDivElement>(null);
@@ -338,9 +315,23 @@ function PagedListViewBase<T>({
   // drawn in one task they would hold up a tap made meanwhile. Null once the reach is whole.
   const [firstReach, setFirstReach] = useState<number | null>(columns - 1);
   const cut = useRef(false);
+  // Where the rows start in the scroller's content: below the top box in the list's own scroller,
+  // else below whatever stands above the list in the ancestor's. Read where the layout is known
+  // (as the scroller is taken up, and in size reports).
+  const measureRowsTop = useCallback((scroller: HTMLElement) => {
+    const el = top.current;
+    if (!el) return;
+    if (scroller === own.current) return setRowsTop(el.offsetHeight);
+    const start =
+      el.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setRowsTop(Math.round(start));
+  }, []);
+  const followed = useFollowedScroller(own, scrollerOf, measureRowsTop);
+  // Before the list follows its scroller (its first frame), only the rows on screen are drawn.
+  const margin = followed.following ? overscanPx : 0;
   const rangeExtractor = useCallback(
-    (range: Range) => withinReach(self.current, range, firstReach, cut, overscanPx),
-    [firstReach, overscanPx],
+    (range: Range) => withinReach(self.current, range, firstReach, cut, margin),
+    [firstReach, margin],
   );
   const measure = useRowMeasure<HTMLElement>();
   // Told each scroll position before the virtualizer takes it in (and mounts the rows it brings).
@@ -355,11 +346,15 @@ function PagedListViewBase<T>({
   );
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
-    getScrollElement: scrollerOf,
+    getScrollElement: followed.scrollElement,
+    observeElementRect: followed.observeElementRect,
+    // Until it follows its scroller, the list takes the screen's size for the scroller's.
+    initialRect: { width: screen.width(), height: screen.height() },
     estimateSize,
     getItemKey,
-    // A list that keeps less than the usual reach off screen keeps one row beyond each edge.
-    overscan: overscanPx < OVERSCAN_PX ? 1 : OVERSCAN,
+    // A list that keeps less than the usual reach off screen keeps one row beyond each edge; none
+    // in its first frame.
+    overscan: margin === 0 ? 0 : overscanPx < OVERSCAN_PX ? 1 : OVERSCAN,
     lanes: grid ? 1 : columns,
     gap,
     scrollMargin: rowsTop,
@@ -404,29 +399,30 @@ function PagedListViewBase<T>({
 
   const indicator = source.indicator;
   const showsRows = firstInline || (indicator !== 'fullLoading' && indicator !== 'fullError');
+  // Where the rows start moves as the top box, or whatever stands above the list in an ancestor's
+  // scroller, changes size. Measured as the scroller is taken up; watched from the task after.
+  const following = followed.following;
   useLayoutEffect(() => {
     const el = top.current;
-    if (!el || !showsRows) return;
-    // Own scroller: the rows start below the top box. An ancestor's: where the rows
-    // start in its content, which moves as whatever stands above the list changes size.
-    const outer = scrollElement?.current;
-    const measure = () => {
-      if (!outer) return setRowsTop(el.offsetHeight);
-      const start = el.getBoundingClientRect().bottom - outer.getBoundingClientRect().top + outer.scrollTop;
-      setRowsTop(Math.round(start));
+    const scroller = following ? scrollerOf() : null;
+    if (!el || !scroller || !showsRows || typeof ResizeObserver === 'undefined') return;
+    let ro: ResizeObserver | undefined;
+    const stop = nextTask(() => {
+      const watch = new ResizeObserver(() => measureRowsTop(scroller));
+      ro = watch;
+      watch.observe(el);
+      // In an ancestor's scroller only what comes before the list moves where its rows start: the
+      // list itself (and what holds it) grows and shrinks with its rows' sizes, which are drawn
+      // inside the rows' own resize report and would be observed here a second time in that report.
+      for (let node: Element | null = own.current; node && node !== scroller; node = node.parentElement)
+        for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
+          watch.observe(above);
+    });
+    return () => {
+      stop();
+      ro?.disconnect();
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    // In an ancestor's scroller only what comes before the list moves where its rows start: the
-    // list itself (and what holds it) grows and shrinks with its rows' sizes, which are drawn
-    // inside the rows' own resize report and would be observed here a second time in that report.
-    for (let node: Element | null = own.current; outer && node && node !== outer; node = node.parentElement)
-      for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
-        ro.observe(above);
-    return () => ro.disconnect();
-  }, [showsRows, scrollElement]);
+  }, [showsRows, following, scrollerOf, measureRowsTop]);
 
   // While the first rows are still coming, the rows not yet drawn count at their estimates, so
   // the end would seem in reach and ask for a page too soon: the end is watched once all are drawn.
@@ -440,9 +436,9 @@ function PagedListViewBase<T>({
     endCheck.current = (offset) => {
       const v = self.current;
       const height = v?.scrollRect?.height ?? 0;
-      // A list that is not laid out (a hidden page) has no end in view; rows still at their
-      // estimates put it where it may not be.
-      if (!v || !canObserve || height <= 0 || measure.awaitingReport()) return;
+      // A list that is not laid out (a hidden page, or its first frame) has no end in view; rows
+      // still at their estimates put it where it may not be.
+      if (!v || !canObserve || !following || height <= 0 || measure.awaitingReport()) return;
       if (source.state !== 'ready') return;
       const top = offset ?? v.scrollOffset ?? 0;
       // The rows' size as measured now: a render's effect can run after a resize report has
