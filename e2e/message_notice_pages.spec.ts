@@ -154,8 +154,12 @@ test('a failed first page is retried; a failed further page shows the error view
   await user.getByTestId('load-exception').getByRole('button').tap();
   await expect(user.getByTestId('comment-row-trend').first()).toBeVisible();
   await server.inject({ path: '/v2/notice/list', errorCode: 5000, times: 1 });
-  await user.getByTestId('paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(user.getByTestId('load-exception')).toBeVisible();
+  // The list's first rows are still being drawn a few at a time, and moving its end away: scrolled
+  // to wherever the end is until the further page is asked.
+  await expect(async () => {
+    await user.getByTestId('paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(user.getByTestId('load-exception')).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await shots(page, 'notice-comments-error');
   await user.getByTestId('load-exception').getByRole('button').tap();
   await expect(user.getByTestId('comment-row-trend').first()).toBeVisible();
