@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, server, signIn, topLayer } from './helpers';
-import { pickAndCrop } from './picture_helpers';
 import { Finger } from './touch';
+import { fillNewWork } from './works_editor_helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -127,16 +127,7 @@ test('a story published from the workspace leads its "小说" list after a pull'
   const editor = page.locator('[data-route="/editStoryPage"]');
   await expect(editor.getByRole('heading', { name: '创建作品' })).toBeVisible();
   await expect.poll(async () => (await editor.boundingBox())?.x).toBe(0);
-  await editor.getByRole('button', { name: '作品封面' }).click();
-  await pickAndCrop(page, 'cover-crop');
-  await editor.getByRole('textbox', { name: '输入作品名称' }).fill('新写的小说');
-  await editor.getByRole('textbox', { name: '输入一句话简介' }).fill('一句话');
-  await editor.getByRole('textbox', { name: '输入作品简介' }).fill('作品的简介');
-  await editor.getByTestId('work-tags').click();
-  const tags = page.getByTestId('tag-manager');
-  await tags.getByPlaceholder('输入标签').fill('日常');
-  await tags.getByRole('button', { name: '确定' }).click();
-  await tags.getByRole('button', { name: '完成' }).click();
+  await fillNewWork(page, editor, '新写的小说', '日常');
   await editor.getByRole('button', { name: '发布并开始创作' }).click();
   await expect(editor).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '小说', exact: true })).toHaveAttribute('aria-selected', 'true');

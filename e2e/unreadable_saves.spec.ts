@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { API, openAgreed, openRoute, server, signIn, topLayer } from './helpers';
 import { type Malformation, malformNextAnswer, watchUncaught } from './malformed';
-import { pickAndCrop } from './picture_helpers';
+import { fillNewWork } from './works_editor_helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -36,20 +36,6 @@ interface SavingEditor {
 const list = async (path: string): Promise<Json[]> => (await fetch(`${API}/__test/${path}`)).json();
 const saveButton = (editor: Locator) => editor.getByRole('button', { name: '保存', exact: true });
 
-async function newWork(page: Page, editor: Locator, text: string) {
-  await editor.getByRole('button', { name: '作品封面' }).click();
-  await pickAndCrop(page, 'cover-crop');
-  await editor.getByRole('textbox', { name: '输入作品名称' }).fill(text);
-  await editor.getByRole('textbox', { name: '输入一句话简介' }).fill('一句话');
-  await editor.getByRole('textbox', { name: '输入作品简介' }).fill('作品的简介');
-  await editor.getByTestId('work-tags').click();
-  const tags = page.getByTestId('tag-manager');
-  await tags.getByPlaceholder('输入标签').fill('科幻');
-  await tags.getByRole('button', { name: '确定' }).click();
-  await tags.getByRole('button', { name: '完成' }).click();
-  await expect(editor.getByTestId('tag-view')).toHaveText('#科幻');
-}
-
 const work = (kind: 'cartoon' | 'story', existing: number): SavingEditor => ({
   name: kind === 'cartoon' ? 'the comic editor' : 'the story editor',
   viewer: 10008,
@@ -58,7 +44,7 @@ const work = (kind: 'cartoon' | 'story', existing: number): SavingEditor => ({
   path: `/${kind}`,
   idKey: `${kind}Id`,
   payload: [kind],
-  fillNew: newWork,
+  fillNew: fillNewWork,
   input: (editor) => editor.getByRole('textbox', { name: '输入作品名称' }),
   unsaved: async (editor) => (await saveButton(editor).getAttribute('data-unsaved')) === 'true',
   failed: '保存失败[0]',

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { arrived, openAgreed, openManageFromHome, openMyWork, server, signIn } from './helpers';
 import { pickAndCrop } from './picture_helpers';
+import { fillNewWork } from './works_editor_helpers';
 
 const AUTHOR = 10008;
 const NO_PHONE = 10006;
@@ -59,12 +60,6 @@ const sheet = (page: Page) => page.getByTestId('picker-sheet');
 const ocRow = (page: Page, name: string) =>
   page.getByTestId('oc-select-item').filter({ has: page.getByText(name, { exact: true }) });
 
-async function fillTexts(editor: ReturnType<Page['locator']>) {
-  await editor.getByRole('textbox', { name: '输入作品名称' }).fill('新的漫画');
-  await editor.getByRole('textbox', { name: '输入一句话简介' }).fill('一句话');
-  await editor.getByRole('textbox', { name: '输入作品简介' }).fill('作品的简介');
-}
-
 test('a new comic with a cropped cover, tags and two characters is saved, then published', async ({
   page,
 }) => {
@@ -74,16 +69,8 @@ test('a new comic with a cropped cover, tags and two characters is saved, then p
   await expect(editor.getByTestId('hide-level-pill')).toHaveText('所有人可见');
   await page.screenshot({ path: 'e2e/screenshots/works-editor-new.png' });
 
-  await editor.getByRole('button', { name: '作品封面' }).click();
-  await pickAndCrop(page, 'cover-crop');
+  await fillNewWork(page, editor, '新的漫画');
   await expect(editor.getByRole('img', { name: '封面' })).toHaveAttribute('src', /^blob:/);
-  await fillTexts(editor);
-  await editor.getByTestId('work-tags').click();
-  const tags = page.getByTestId('tag-manager');
-  await tags.getByPlaceholder('输入标签').fill('科幻');
-  await tags.getByRole('button', { name: '确定' }).click();
-  await tags.getByRole('button', { name: '完成' }).click();
-  await expect(editor.getByTestId('tag-view')).toHaveText('#科幻');
 
   await editor.getByTestId('select-main-oc').click();
   await expect(ocRow(page, '我的角色1')).toBeVisible();

@@ -1,4 +1,4 @@
-import { type ControllerType, registry } from '../platform/registry';
+import { announcedSlot } from '../platform/announced_slot';
 
 /**
  * The rewarded-ad service's class, announced by its own module when it loads. The start-up and
@@ -7,33 +7,16 @@ import { type ControllerType, registry } from '../platform/registry';
  * entry. Nothing is lost by that: only a module that imports the service's class can look it up,
  * and by then the service is registered.
  */
-let announced: { type: ControllerType<unknown>; build: () => unknown } | undefined;
-/** How the service is registered once known: not yet (before the second initialisation), lazily, or at once. */
-let wanted: 'not yet' | 'lazily' | 'at once' = 'not yet';
-
-function registerAnnounced(): void {
-  if (wanted === 'not yet' || !announced || registry.isRegistered(announced.type)) return;
-  if (wanted === 'at once') registry.put(announced.type, announced.build(), { permanent: true });
-  else registry.lazyPut(announced.type, announced.build, { permanent: true });
-}
+const slot = announcedSlot<unknown>();
 
 /** The service's module announces its class and how an instance is built. */
-export function announceAdRewardService<T>(type: ControllerType<T>, build: () => T): void {
-  announced = { type, build };
-  registerAnnounced();
-}
+export const announceAdRewardService = slot.announce;
 
 /**
  * The second initialisation: the service is registered (built at its first lookup, kept for
  * good) now if its module has loaded, or the moment it loads.
  */
-export function registerAdRewardService(): void {
-  if (wanted === 'not yet') wanted = 'lazily';
-  registerAnnounced();
-}
+export const registerAdRewardService = slot.register;
 
 /** The main shell: the service exists, built and kept for good, now or the moment its module loads. */
-export function ensureAdRewardService(): void {
-  wanted = 'at once';
-  registerAnnounced();
-}
+export const ensureAdRewardService = slot.registerAtOnce;
