@@ -512,14 +512,6 @@ async function startLoads(build, { vip = true } = {}) {
   await context.close();
   const isFile = (url, ext) => new URL(url).pathname.startsWith('/assets/') && url.endsWith(ext);
   const files = before.filter((f) => isFile(f.url, '.js') || isFile(f.url, '.css'));
-  // Rounds in time: a file asked for after a script has arrived may have waited for it.
-  const rounds = new Map();
-  for (const f of [...files].sort((a, b) => a.start - b.start)) {
-    const after = files
-      .filter((g) => g !== f && g.url.endsWith('.js') && g.end <= f.start)
-      .map((g) => rounds.get(g.url) ?? 0);
-    rounds.set(f.url, 1 + Math.max(0, ...after));
-  }
   // Rounds by who asked: a file the page asks for is in the first, one a loaded script asks for
   // (an import, or a preload beside it) in the one after that script's.
   const depths = new Map();
@@ -532,6 +524,24 @@ async function startLoads(build, { vip = true } = {}) {
     depths.set(url, d);
     return d;
   };
+  // Rounds in time: a file asked for after a script has arrived may have waited for it, except one
+  // the page's markup names (its links and script tag wait for no script, though the local server
+  // may answer one before the browser has read the next).
+  const markup = await (await fetch(`${servers[build]}/`)).text();
+  const named = new Set(
+    [...markup.matchAll(/(?:href|src)="([^"]+)"/g)].map((m) => new URL(m[1], servers[build]).href),
+  );
+  const rounds = new Map();
+  for (const f of [...files].sort((a, b) => a.start - b.start)) {
+    if (named.has(f.url)) {
+      rounds.set(f.url, 1);
+      continue;
+    }
+    const after = files
+      .filter((g) => g !== f && g.url.endsWith('.js') && g.end <= f.start)
+      .map((g) => rounds.get(g.url) ?? 0);
+    rounds.set(f.url, 1 + Math.max(0, ...after));
+  }
   const short = (url) => new URL(url).pathname.replace(/^\/assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
   const byRound = Array.from({ length: Math.max(0, ...rounds.values()) }, () => []);
   for (const f of files) byRound[rounds.get(f.url) - 1].push(short(f.url));
