@@ -874,8 +874,14 @@ async function reportTaps() {
   return { first: f.first, median: f.medianAll, worst: f.worst };
 }
 
-/** Live heap by a snapshot (which collects first): in all, and without compiled code. */
+/**
+ * Live heap by a snapshot (which collects first): in all, and without compiled code. The test
+ * build's developer tools keep the last 500 API calls with a copy of each answer (a list's every
+ * page of entries), which a production build never records: that log is emptied first.
+ */
 async function heapSnapshot(cdp) {
+  // `void`: the removed entries are not handed back, which would keep them alive.
+  await cdp.send('Runtime.evaluate', { expression: 'void window.__plumo?.callLog().splice(0)' });
   let json = '';
   const onChunk = (e) => (json += e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);

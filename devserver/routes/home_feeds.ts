@@ -179,11 +179,21 @@ function homeKind(c: ApiContext, aType: number): Json[] | null {
   return null;
 }
 
-/** The viewer of a feed: the signed-in user, else the temporary id; a "userId" naming another is refused. */
+/**
+ * Whom the recommendation service remembers what it showed: the signed-in user, else the device.
+ * A visitor's calls name user 0 and carry the temporary id only once the configuration has
+ * answered; the device id comes with every call of an install, so each visitor's device has a
+ * feed of its own and a fresh install starts at the feed's first page.
+ */
+export function recommendationViewer(c: ApiContext): string {
+  return c.userId !== undefined ? `u${c.userId}` : `d${c.text('deviceId') ?? ''}`;
+}
+
+/** The viewer of a feed; a "userId" naming another than the signed-in user is refused. */
 function viewerKey(c: ApiContext): string | null {
   const asked = c.int('userId') ?? 0;
   if (asked !== 0 && asked !== c.userId) return null;
-  return c.userId !== undefined ? String(c.userId) : `t${c.text('tempUserId') ?? '0'}`;
+  return recommendationViewer(c);
 }
 
 const served = new WeakMap<object, Map<string, number>>();

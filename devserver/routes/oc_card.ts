@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
-import { homeHistory, homeRecommendations } from './home_feeds';
+import { homeHistory, homeRecommendations, recommendationViewer } from './home_feeds';
 import { encodePng } from './media';
 import { characterFollow, likeState } from './social';
 
@@ -186,7 +186,7 @@ export function registerOcCardRoutes(api: Api): void {
           : null;
     if (!all) return Errors.badParam('aType');
     const feed = feedOf(c);
-    const key = `${aType}:${c.userId ?? 0}`;
+    const key = `${aType}:${recommendationViewer(c)}`;
     const at = feed.get(key) ?? 0;
     const limit = Math.max(1, Math.min(c.int('limit') ?? 20, 50));
     if (at >= all.length) return fail(5107, '暂无更多推荐');
@@ -200,12 +200,12 @@ export function registerOcCardRoutes(api: Api): void {
     if (home) return home;
     if (aType === 0 || aType === 1 || aType === 2) {
       // What this viewer was handed so far, 5106 before anything was.
-      const seen = feedOf(c).get(`${aType}:${c.userId ?? 0}`) ?? 0;
+      const seen = feedOf(c).get(`${aType}:${recommendationViewer(c)}`) ?? 0;
       if (seen === 0) return fail(5106, '暂无历史');
       return ok({ data: page(feedCards(c, aType).slice(0, seen), c, 25) });
     }
     if (aType !== 21) return Errors.badParam('aType');
-    const seen = feedOf(c).get(`21:${c.userId ?? 0}`) ?? 0;
+    const seen = feedOf(c).get(`21:${recommendationViewer(c)}`) ?? 0;
     return ok({ data: page(mallTemplates(c.origin).slice(0, seen), c, 25) });
   });
 

@@ -45,6 +45,10 @@ export async function reportWorkspace(kit) {
       prefs: { oc_style_pager: false },
     });
     await page.locator(feedCards).first().waitFor();
+    // The automation's script for evaluating on an element (some 0.4 MB of heap) comes into the
+    // page with the first such call: made now, it stands in both snapshots instead of counting
+    // as the tab's.
+    await page.locator('body').evaluate(() => undefined);
     await settle(page);
     const before = await heapSnapshot(cdp);
     await page.getByTestId('OCTab').tap();
