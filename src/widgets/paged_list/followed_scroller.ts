@@ -50,6 +50,23 @@ export function nextTask(run: () => void): () => void {
 }
 
 /**
+ * Watches the sizes of `targets` (found then) from the task after this frame's size reports, as
+ * `nextTask` runs it, telling `report` of each change; the answer stops it.
+ */
+export function observeSizesSoon(targets: () => Element[], report: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  let ro: ResizeObserver | undefined;
+  const stop = nextTask(() => {
+    ro = new ResizeObserver(report);
+    for (const el of targets()) ro.observe(el);
+  });
+  return () => {
+    stop();
+    ro?.disconnect();
+  };
+}
+
+/**
  * The scroller a windowed list follows, taken up only once the browser has laid the list out:
  * following a scroller reads its offset and sizes (and writes its offset back), which in the
  * commit that first draws the list would lay the whole new page out early. So the first commit
@@ -133,16 +150,10 @@ export function useFollowedScroller(
     if (!el) return;
     cb(sizeAtFollow.current ?? sizeOf(el));
     sizeAtFollow.current = null;
-    let ro: ResizeObserver | undefined;
-    const stop = nextTask(() => {
-      if (typeof ResizeObserver === 'undefined') return;
-      ro = new ResizeObserver(() => cb(sizeOf(el)));
-      ro.observe(el, { box: 'content-box' });
-    });
-    return () => {
-      stop();
-      ro?.disconnect();
-    };
+    return observeSizesSoon(
+      () => [el],
+      () => cb(sizeOf(el)),
+    );
   }, []);
 
   return { scrollElement, observeElementRect, following: isFollowed(followed) };

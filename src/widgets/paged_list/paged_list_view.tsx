@@ -27,7 +27,7 @@ import {
 import { MyCupertinoActivityIndicator } from '../my_cupertino_activity_indicator';
 import { OCLoadException } from '../oc_load_exception';
 import { PullToRefreshHeader, type RefreshInfo } from '../pull_to_refresh_header';
-import { nextTask, useFollowedScroller } from './followed_scroller';
+import { nextTask, observeSizesSoon, useFollowedScroller } from './followed_scroller';
 import styles from './paged_list_view.module.css';
 import { useRowMeasure } from './row_measure';
 
@@ -327,8 +327,9 @@ function PagedListViewBase<T>({
     setRowsTop(Math.round(start));
   }, []);
   const followed = useFollowedScroller(own, scrollerOf, measureRowsTop);
+  const following = followed.following;
   // Before the list follows its scroller (its first frame), only the rows on screen are drawn.
-  const margin = followed.following ? overscanPx : 0;
+  const margin = following ? overscanPx : 0;
   const rangeExtractor = useCallback(
     (range: Range) => withinReach(self.current, range, firstReach, cut, margin),
     [firstReach, margin],
@@ -401,27 +402,21 @@ function PagedListViewBase<T>({
   const showsRows = firstInline || (indicator !== 'fullLoading' && indicator !== 'fullError');
   // Where the rows start moves as the top box, or whatever stands above the list in an ancestor's
   // scroller, changes size. Measured as the scroller is taken up; watched from the task after.
-  const following = followed.following;
   useLayoutEffect(() => {
     const el = top.current;
     const scroller = following ? scrollerOf() : null;
-    if (!el || !scroller || !showsRows || typeof ResizeObserver === 'undefined') return;
-    let ro: ResizeObserver | undefined;
-    const stop = nextTask(() => {
-      const watch = new ResizeObserver(() => measureRowsTop(scroller));
-      ro = watch;
-      watch.observe(el);
+    if (!el || !scroller || !showsRows) return;
+    const watched = () => {
+      const targets: Element[] = [el];
       // In an ancestor's scroller only what comes before the list moves where its rows start: the
       // list itself (and what holds it) grows and shrinks with its rows' sizes, which are drawn
       // inside the rows' own resize report and would be observed here a second time in that report.
       for (let node: Element | null = own.current; node && node !== scroller; node = node.parentElement)
         for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
-          watch.observe(above);
-    });
-    return () => {
-      stop();
-      ro?.disconnect();
+          targets.push(above);
+      return targets;
     };
+    return observeSizesSoon(watched, () => measureRowsTop(scroller));
   }, [showsRows, following, scrollerOf, measureRowsTop]);
 
   // While the first rows are still coming, the rows not yet drawn count at their estimates, so
