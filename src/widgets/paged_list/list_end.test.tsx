@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { givePhoneSize } from '../../test/layout_kit';
 import { TestResizeObserver } from '../../test/resize_observer_kit';
@@ -48,8 +49,8 @@ const place = (index: number) =>
 
 beforeEach(() => {
   TestResizeObserver.all = [];
-  // A phone screen 700 px tall.
-  givePhoneSize('paged-list');
+  // A phone screen 700 px tall, the list's own or a page's that scrolls it.
+  givePhoneSize(['paged-list', 'page']);
   vi.stubGlobal('ResizeObserver', TestResizeObserver);
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -133,9 +134,104 @@ describe("the list's end, from its rows' measured places", () => {
   });
 });
 
+/** A page that scrolls a list under a band of its own, as a character page scrolls its tabs. */
+function InPage({ source }: { source: PagedListSource<number> }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-testid="page">
+      <div data-testid="band" />
+      <PagedListView
+        source={source}
+        itemKey={(n) => n}
+        estimateHeight={() => 100}
+        scrollElement={scroller}
+        renderItem={(n) => <div data-testid="row">{n}</div>}
+      />
+    </div>
+  );
+}
+
+/** A source with its first page of `n` rows in before the list is drawn. */
+async function loadedSource(n: number) {
+  const { source } = pagedSource(n);
+  await source.refresh();
+  return source;
+}
+
+/** What reads the layout: each call's element. */
+function layoutReads() {
+  const reads: Element[] = [];
+  const record = (prop: 'scrollTop' | 'offsetHeight' | 'scrollHeight') => {
+    const owner = prop === 'offsetHeight' ? HTMLElement.prototype : Element.prototype;
+    const real = Object.getOwnPropertyDescriptor(owner, prop)!;
+    vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
+      reads.push(this);
+      return real.get!.call(this);
+    });
+  };
+  record('scrollTop');
+  record('offsetHeight');
+  record('scrollHeight');
+  const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+  return () => [...reads, ...boxes.mock.contexts];
+}
+
 describe('a windowed list and its scroller', () => {
+  it('the commit that first draws it reads no layout and draws no row below the screen; its first size report takes the scroller up', async () => {
+    const source = await loadedSource(30);
+    const reads = layoutReads();
+    renderList(source, 100);
+    expect(reads()).toEqual([]);
+    expect(mounted().length).toBeGreaterThan(0);
+    // Rows 100 px tall on a 700 px screen: none beyond its seventh row before the list is laid out.
+    expect(Math.max(...mounted())).toBeLessThanOrEqual(7);
+    const root = screen.getByTestId('paged-list');
+    act(() => TestResizeObserver.reportSize(root));
+    expect(reads()).toContain(root);
+  });
+
+  it('in a page scrolled past its band, it takes where its rows start from the page: rows measured taller move no scroll', async () => {
+    render(<InPage source={await loadedSource(30)} />);
+    const page = screen.getByTestId('page');
+    const root = screen.getByTestId('paged-list');
+    // The band is 600 px tall and the page is scrolled 500 px down: the list's rows start 100 px
+    // below the page's top edge, in view.
+    page.scrollTop = 500;
+    const topBox = root.firstElementChild!;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const y = this === topBox ? 100 : 0;
+      return { top: y, bottom: y, left: 0, right: 375, width: 375, height: 0, x: 0, y } as DOMRect;
+    });
+    act(() => TestResizeObserver.reportSize(root));
+    for (let i = 0; i < 10; i++) await nextFrame();
+    await reportAll(() => 150);
+    expect(page.scrollTop).toBe(500);
+    // It follows the page's scroll, not its own element's: far down the page, far down the rows.
+    page.scrollTop = 500 + 150 * 20;
+    await act(async () => void fireEvent.scroll(page));
+    await nextFrame();
+    expect(mounted()).toContain(21);
+    expect(mounted()).not.toContain(1);
+  });
+
+  it('starts no size observer inside its first size report, where the browser could not report it in that frame', async () => {
+    render(<InPage source={await loadedSource(30)} />);
+    const root = screen.getByTestId('paged-list');
+    const observe = vi.spyOn(TestResizeObserver.prototype, 'observe');
+    act(() => TestResizeObserver.reportSize(root));
+    const during = observe.mock.calls.map(([el]) => el);
+    // Only what lies inside the list (its rows) is observed during the report: the page, the band
+    // and the list's own box wait for the task after it.
+    expect(during.filter((el) => el === root || !root.contains(el))).toEqual([]);
+    await nextFrame();
+    const later = observe.mock.calls.map(([el]) => el);
+    expect(later).toEqual(expect.arrayContaining([screen.getByTestId('page'), screen.getByTestId('band')]));
+  });
+
   it('draws the rows near the screen, and the end asks the next page', async () => {
     const { source, asked } = pagedSource(8);
+    // No size report of the list comes here (a page not laid out): it follows its scroller after
+    // the next frame.
     renderList(source, 100);
     await nextFrame();
     for (let i = 0; i < 8 && mounted().length < 8; i++) await nextFrame();
