@@ -145,7 +145,7 @@ export async function reportSquare(kit) {
  * cards mounted at once.
  */
 export async function reportRecommend(kit) {
-  const { builds, openTestApp, testControl, feedCards, budget } = kit;
+  const { builds, openTestApp, testControl, countNodes, feedCards, budget } = kit;
   await testControl('trendFeeds', { count: TRENDS });
   await testControl('homeFeed', { count: TRENDS });
   console.log(`\n== Home feed "推荐" at ${TRENDS.toLocaleString('en')} items (test build, signed in) ==`);
@@ -156,16 +156,8 @@ export async function reportRecommend(kit) {
     const channel = page.locator('[data-testid="home-channel"][data-title="推荐"]');
     const list = channel.getByTestId('channel-scroller');
     await page.locator(feedCards).first().waitFor();
-    const count = (selector) =>
-      list.evaluate((el, s) => {
-        const walker = document.createTreeWalker(el, NodeFilter.SHOW_ALL);
-        let n = 0;
-        while (walker.nextNode()) n++;
-        return [n, el.querySelectorAll(s).length];
-      }, selector);
     let most = 0;
     let mostCards = 0;
-    let items = 0;
     for (let i = 0; i < 5000; i++) {
       const done = await list.evaluate(
         (el) =>
@@ -179,9 +171,11 @@ export async function reportRecommend(kit) {
         el.scrollBy(0, el.clientHeight);
       });
       await frames(page);
-      const [nodes, cards] = await count(feedCards);
-      most = Math.max(most, nodes);
-      mostCards = Math.max(mostCards, cards);
+      most = Math.max(most, await list.evaluate(countNodes));
+      mostCards = Math.max(
+        mostCards,
+        await list.evaluate((el, s) => el.querySelectorAll(s).length, feedCards),
+      );
     }
     const pages = await page.evaluate(
       () =>
@@ -189,7 +183,7 @@ export async function reportRecommend(kit) {
           .getEntriesByType('resource')
           .filter((e) => new URL(e.name).pathname.endsWith('/rcmd/refresh')).length,
     );
-    items = await list.evaluate((el) =>
+    const items = await list.evaluate((el) =>
       Math.max(
         0,
         ...[...el.querySelectorAll('[data-index]')].map((r) => Number(r.getAttribute('data-index')) + 1),
