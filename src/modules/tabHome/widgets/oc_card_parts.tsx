@@ -44,7 +44,7 @@ export function CardImage({
       alignment={alignment}
       fallback={box}
       className={layer ? `${styles.image} ${layer}` : styles.image}
-      style={{ display: 'block', flex: 'none', borderRadius: radius, ...(layer && { position: 'absolute' }) }}
+      style={{ display: 'block', borderRadius: radius, ...(layer && { position: 'absolute' }) }}
     />
   );
 }
