@@ -10,6 +10,8 @@ export interface MessageBox {
   sessions: Json[];
   conversations: Json[];
   notices: Map<number, Json[]>;
+  /** Per notice list type, how many of its notices are unread: the seeded ones until the list is read. */
+  noticeUnread: Map<number, number>;
   inviteCount: Json;
   askCount: Json;
   /** The invitation notices (types 5, 6, 7, 9), seeded when first read. */
@@ -268,6 +270,7 @@ function seed(userId: number, now: number): MessageBox {
       contentDetail: { content, assemblyType: 0 },
     })),
   });
+  const notices = seedNoticeLists(userId, now);
   const conversations = conversationPartners().map((partner, i) => {
     const lines = conversationHistory(userId, i, now);
     const last = lines[lines.length - 1];
@@ -313,16 +316,33 @@ function seed(userId: number, now: number): MessageBox {
       },
     ],
     conversations,
-    notices: seedNoticeLists(userId, now),
+    notices,
+    noticeUnread: new Map([...notices].map(([type, list]) => [type, list.length])),
     inviteCount: { count: 3, noticeTime: now - 5 * HOUR },
     askCount: { count: 1, noticeTime: now - 6 * HOUR },
     appeals: [],
   };
 }
 
-/** Message centres per user, seeded on first use. */
+/** A message centre with nothing in it. */
+function emptyBox(): MessageBox {
+  return {
+    senders: [],
+    sessions: [],
+    conversations: [],
+    notices: new Map(),
+    noticeUnread: new Map(),
+    inviteCount: { count: 0 },
+    askCount: { count: 0 },
+    invitations: [],
+    appeals: [],
+  };
+}
+
+/** Message centres per user: the demo's users seeded on first use, an account registered in this run empty. */
 export class MessageCentreStore {
   private boxes = new Map<number, MessageBox>();
+  private registered = new Set<number>();
 
   box(userId: number, now: number): MessageBox {
     let b = this.boxes.get(userId);
@@ -332,6 +352,45 @@ export class MessageCentreStore {
     }
     return b;
   }
+
+  /** A newly registered account: its message centre starts empty. */
+  open(userId: number): void {
+    this.registered.add(userId);
+    this.boxes.set(userId, emptyBox());
+  }
+
+  /** Whether the account was registered in this run (and so was given no seeded notices). */
+  isRegistered(userId: number): boolean {
+    return this.registered.has(userId);
+  }
+}
+
+/** The unread counts of the main shell's poll, as the box holds them: notice lists, asks and chat lines. */
+export function unreadCounts(b: MessageBox): Json {
+  const count = [...b.noticeUnread].map(([type, n]) => ({ type, count: n }));
+  count.push({ type: 8, count: Number(b.askCount.count ?? 0) });
+  return {
+    count: count.filter((e) => e.count > 0),
+    messageNotReadCount: b.conversations.reduce((n, m) => n + Number(m.notReadCount ?? 0), 0),
+  };
+}
+
+/** A follow of the box's owner: a "关注了你" notice first in the fans list, counted unread. */
+export function noteFollow(b: MessageBox, ownerId: number, fan: Json, now: number): void {
+  const list = b.notices.get(4) ?? [];
+  b.notices.set(4, list);
+  list.unshift({
+    id: 800_000 + list.length,
+    sendUserId: fan.userId,
+    sendNickname: String(fan.nickName ?? ''),
+    sendHead: typeof fan.head === 'string' ? fan.head : '',
+    sendIsVip: Number(fan.isVip ?? 0),
+    receiveUserId: ownerId,
+    noticeType: 4,
+    noticeContent: '关注了你',
+    noticeTime: now,
+  });
+  b.noticeUnread.set(4, (b.noticeUnread.get(4) ?? 0) + 1);
 }
 
 /** The signer's row of the conversation with one partner, if listed. */

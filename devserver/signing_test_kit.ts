@@ -36,10 +36,12 @@ function signedCall(
 ) {
   return async (method: string, path: string, extra: [string, ParamValue][] = []) => {
     const body = encodeForm(signedParams(settings, [['u', String(userId)], ['token', token()], ...extra]));
-    const res = await app.request(method === 'GET' ? `${path}?${body}` : path, {
+    // GET and DELETE carry their parameters in the query, as the client sends them.
+    const query = method === 'GET' || method === 'DELETE';
+    const res = await app.request(query ? `${path}?${body}` : path, {
       method,
-      body: method === 'GET' ? undefined : body,
-      headers: method === 'GET' ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
+      body: query ? undefined : body,
+      headers: query ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
     });
     return (await res.json()) as Record<string, any>;
   };

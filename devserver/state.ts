@@ -85,7 +85,7 @@ export class ServerState {
   nextId = 1;
   /** Id of the next account a first sign-in creates. */
   nextUserId = 20001;
-  /** Unread notice counts per user. */
+  /** Unread notice counts a test set per user, answered instead of what the message centre holds. */
   unread = new Map<number, Json>();
   /** Each user's message centre: senders, notices, sessions, conversations. */
   messages = new MessageCentreStore();
@@ -155,9 +155,7 @@ export class ServerState {
     seedCoEditing(this);
     seedWorkspace(this);
     seedHomepage(this);
-    this.unread = new Map(
-      Object.entries(fixture<Record<string, Json>>('unread.json')).map(([k, v]) => [Number(k), v]),
-    );
+    this.unread = new Map();
   }
 
   /** The server's time in epoch milliseconds. */

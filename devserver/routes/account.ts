@@ -62,6 +62,7 @@ function createUser(state: ServerState, phone: string, zone: string, password: s
     password,
   });
   state.users.set(userId, user);
+  state.messages.open(userId);
   return user;
 }
 

@@ -64,8 +64,6 @@ function profile(c: ApiContext, userId: number): Json {
   const record = c.state.users.get(userId) ?? social.authors.get(userId);
   if (!record || home.fixture.deregistered.includes(userId)) return fail(5801, '该用户已注销');
   const extra = home.fixture.profiles[String(userId)] ?? {};
-  let fans = 0;
-  for (const f of social.follows) if (f.endsWith(`>${userId}`)) fans++;
   const iBlocked = me !== undefined && social.blocks.some((b) => b.userId === me && b.blockUserId === userId);
   const theyBlocked =
     me !== undefined && social.blocks.some((b) => b.userId === userId && b.blockUserId === me);
@@ -89,7 +87,7 @@ function profile(c: ApiContext, userId: number): Json {
       ...open,
       ...extra,
       userId,
-      userFansCount: fans + Number(record.fansCount ?? 0),
+      userFansCount: social.fansCount(userId),
       // The rows the two follow lists hold.
       ocFollowCount: social.characterFollowCount(userId),
       userFollowCount: social.followingCount(userId),

@@ -9,8 +9,6 @@ import { collectedPackRow } from './stickers';
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
 interface SideFixture {
-  /** Counts the management page shows as the server sends them (texts included). */
-  partworkCounts: Record<string, number | string>;
   /** Per user id, the banners of the management page. */
   manageBanners: Record<string, Json[]>;
   /** One character with many generated fans. */
@@ -19,10 +17,6 @@ interface SideFixture {
   characterFollows: Record<string, number[]>;
   /** A followed character no longer shown (status 0). */
   removedCharacter: Json;
-  /** Per user id, users listed among that user's follows besides the real ones. */
-  extraFollows: Record<string, number[]>;
-  /** One user's fans, padded with generated ones; `mutual` are generated fans the user follows back. */
-  userFans: { userId: number; count: number; mutual: number[] };
   collectedPanes: number;
   collectedStickers: number;
 }
@@ -39,10 +33,6 @@ class SideData {
     const social = socialOf(c);
     for (const id of this.characterFans)
       social.authors.set(id, { userId: id, nickName: `粉丝${id - 41000}`, fansCount: 0 });
-    for (let i = 0; i < f.userFans.count; i++) {
-      const id = 42001 + i;
-      social.authors.set(id, { userId: id, nickName: `用户粉丝${i + 1}`, fansCount: 0 });
-    }
     // The collected frames and sticker packs, collected by the first fixture user.
     for (let i = 0; i < f.collectedPanes; i++)
       social.targets.set(`pane:${paneOf(i).paneId}_${paneOf(i).headType}`, {
@@ -126,8 +116,6 @@ export function registerHomepageSideRoutes(api: Api): void {
     const record = me === undefined ? undefined : c.state.users.get(me);
     if (me === undefined || !record) return ok({ userInfoDetail: {}, carouselList: [] });
     const docs = c.state.documents;
-    let fans = 0;
-    for (const f of social.follows) if (f.endsWith(`>${me}`)) fans++;
     const { password: _p, mobilePhone: _m, token: _t, userBinds: _b, youthPwd: _y, ...open } = record;
     const limit = Math.max(0, c.int('carouselLimit') ?? 10);
     return ok({
@@ -138,7 +126,7 @@ export function registerHomepageSideRoutes(api: Api): void {
           typeof record.head === 'string' && record.head.startsWith('/')
             ? picture(c, record.head)
             : record.head,
-        userFansCount: fans + Number(record.fansCount ?? 0),
+        userFansCount: social.fansCount(me),
         ocFollowCount: social.characterFollowCount(me),
         userFollowCount: social.followingCount(me),
         partworkCount: {
@@ -146,7 +134,9 @@ export function registerHomepageSideRoutes(api: Api): void {
           wv: docs.ownWorldsAnswer(me, c.origin).length,
           trend: [...docs.trends.values()].filter((t) => t.userId === me).length,
           cartoon: [...docs.works.values()].filter((w) => w.authorId === me && w.type === 1).length,
-          ...d.f.partworkCounts,
+          story: [...docs.works.values()].filter((w) => w.authorId === me && w.type === 2).length,
+          // The templates count as text, as the server sends some of its counts.
+          oct: String(social.own.get(me)?.templates.length ?? 0),
         },
       },
       carouselList: (d.f.manageBanners[String(me)] ?? [])
@@ -302,27 +292,15 @@ export function registerHomepageSideRoutes(api: Api): void {
   api.get('/user/:userId/fans', (c) => {
     const userId = idSegment(c, 'userId');
     if (userId === undefined || userId <= 0) return Errors.badParam('userId');
-    const d = data(c);
     const social = socialOf(c);
-    const ids: number[] = [];
-    for (const f of social.follows) if (f.endsWith(`>${userId}`)) ids.push(Number(f.split('>')[0]));
-    const generated = new Set<number>();
-    if (userId === d.f.userFans.userId)
-      for (let i = 0; ids.length < d.f.userFans.count; i++) {
-        ids.push(42001 + i);
-        generated.add(42001 + i);
-      }
+    const ids = social.fanIds(userId);
     const me = c.userId;
     const rows = slicePage(ids, c);
-    const statusOf = (id: number) => {
-      if (me === undefined || me === id) return 0;
-      // A generated fan follows the listed user; the fixture says which ones that user follows back.
-      if (generated.has(id) && me === userId)
-        return d.f.userFans.mutual.includes(id - 42000) || social.follows.has(`${me}>${id}`) ? 2 : 3;
-      return social.followState(me, id);
-    };
     return ok({
-      fans: rows.map((id) => ({ ...listUser(c, id), followStatus: statusOf(id) })),
+      fans: rows.map((id) => ({
+        ...listUser(c, id),
+        followStatus: me === undefined || me === id ? 0 : social.followState(me, id),
+      })),
       isEnd: isEndOf(ids.length, c, rows.length),
     });
   });

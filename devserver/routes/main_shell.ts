@@ -1,13 +1,18 @@
 import type { Api } from '../api';
 import { Errors, ok } from '../envelope';
+import { unreadCounts } from '../message_centre';
 import { vipUserOf } from './vip';
 
 /** The main shell's polls (unread notices, VIP state) and the minors-mode password. */
 export function registerMainShellRoutes(api: Api): void {
+  // What the signer's message centre holds unread, unless a test set the counts.
   api.get(
     '/v2/notice/notread',
     (c) =>
-      ok((c.state.unread.get(c.userId!) as Record<string, unknown>) ?? { count: [], messageNotReadCount: 0 }),
+      ok(
+        (c.state.unread.get(c.userId!) as Record<string, unknown>) ??
+          unreadCounts(c.state.messages.box(c.userId!, c.state.now())),
+      ),
     { auth: true },
   );
 

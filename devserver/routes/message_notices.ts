@@ -17,6 +17,11 @@ export function registerMessageNoticeRoutes(api: Api): void {
     }
     const me = c.userId!;
     let b = all.get(me);
+    if (!b && c.state.messages.isRegistered(me)) {
+      // An account registered in this run has been asked nothing.
+      b = { question: [], answer: [], counts: [] };
+      all.set(me, b);
+    }
     if (!b) {
       // The asks of the notices exist (an answer names them), put to one of the signer's own published characters.
       seededAsks(c);

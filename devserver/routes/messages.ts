@@ -8,6 +8,8 @@ const INVITE_KINDS = [5, 6, 7, 9];
 
 /** Drops the signer's unread counts of these notice kinds. */
 function clearCounts(c: ApiContext, kinds: number[]): void {
+  const box = c.state.messages.box(c.userId!, c.state.now());
+  for (const kind of kinds) box.noticeUnread.delete(kind);
   const counts = c.state.unread.get(c.userId!) as { count?: { type: number }[] } | undefined;
   if (Array.isArray(counts?.count))
     counts.count = counts.count.filter((e) => !kinds.includes(Number(e.type)));

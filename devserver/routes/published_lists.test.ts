@@ -146,7 +146,7 @@ describe('what a user publishes joins the shared lists', () => {
       ['tagNames', '["云雀标签1"]'],
       ['tagIds', '[]'],
     ]);
-    expect(saved.tags).toEqual([{ tagId: 95_001, tagName: '云雀标签1' }]);
+    expect(saved.tags).toEqual([{ tagId: 95_001, tagName: '云雀标签1', status: 1 }]);
     const page = await call('GET', '/tag/trend/homepage', [
       ['tagId', 95_001],
       ['type', 0],

@@ -329,7 +329,8 @@ export function registerRolePlayMessageRoutes(api: Api): void {
         if (m.userId !== c.userId || seen.has(m.ocId)) continue;
         seen.add(m.ocId);
         const record = c.state.documents.characters.get(m.ocId);
-        if (record && record.ocInfo.isDel !== 1) {
+        // Only a published character may be spoken as again.
+        if (record && isPublishedCharacter(record)) {
           // The character with its portrait, as the room's lines name it.
           const answer = c.state.documents.answerOf(record, c.origin);
           const info = answer.ocInfo as Json;

@@ -3,7 +3,7 @@ import { ok } from '../envelope';
 import type { Json } from '../state';
 import { publishedWorks, searchableWorlds } from './published_lists';
 import { groupView, rolePlayOf } from './role_play';
-import { tagContentCount } from './tags';
+import { tagContentCount, tagsNamed } from './tags';
 
 // Search: recommended tags, type-ahead suggestions, the combined search and
 // the typed search of every kind but users and asks (those stay with their
@@ -70,8 +70,6 @@ function madeUp(c: ApiContext, type: number): Json[] {
         likeCount: n,
         userInfo: { userId: 10_003, nickName: '作者三' },
       }));
-    case 8:
-      return range(CATALOGUE_SIZE).map(tag);
     case 10:
       return range(CATALOGUE_SIZE).map((n) => ({
         cartoonId: 98_000 + n,
@@ -128,7 +126,8 @@ function matches(c: ApiContext, type: number, keyword: string): Json[] | null {
       .filter((g) => !g.isDel && g.name.includes(keyword))
       .map((g) => groupView(c, g));
   }
-  if ([5, 6, 8, 10, 11, 12].includes(type))
+  if (type === 8) return tagsNamed(c, keyword);
+  if ([5, 6, 10, 11, 12].includes(type))
     return catalogue(c, type).filter((x) => nameOf(x).includes(keyword));
   return null;
 }
@@ -167,6 +166,16 @@ function combined(c: ApiContext, keyword: string): Json[] {
   return out;
 }
 
+/** The suggestion kinds after characters and users, with the id key of each: tags, templates, worlds, plans, stories, comics. */
+const SUGGESTED: [number, string][] = [
+  [8, 'tagId'],
+  [5, 'otid'],
+  [6, 'worldViewId'],
+  [12, 'worldViewId'],
+  [11, 'storyId'],
+  [10, 'cartoonId'],
+];
+
 export function registerSearchRoutes(api: Api, allUsers: (c: ApiContext, keyword: string) => Json[]): void {
   // Users carry the signer's follow state: a visitor's search finds none.
   const users = (c: ApiContext, keyword: string) => (c.userId === undefined ? [] : allUsers(c, keyword));
@@ -196,16 +205,17 @@ export function registerSearchRoutes(api: Api, allUsers: (c: ApiContext, keyword
         userId: u.userId,
         content: highlight(String(u.nickName ?? ''), keyword),
       });
-    for (const t of catalogue(c, 8)
-      .filter((x) => nameOf(x).includes(keyword))
-      .slice(0, 3))
-      list.push({
-        id: `tag-${t.tagId}`,
-        objectid: t.tagId,
-        type: 8,
-        name: t.tagName,
-        content: highlight(String(t.tagName), keyword),
-      });
+    // Three of each further kind the results hold, opened by its id (and its author's).
+    for (const [type, idKey] of SUGGESTED)
+      for (const x of (matches(c, type, keyword) ?? []).slice(0, 3))
+        list.push({
+          id: `${type}-${x[idKey]}`,
+          objectid: x[idKey],
+          type,
+          name: nameOf(x),
+          userId: x.authorId ?? x.userId ?? (x.userInfo as Json | undefined)?.userId,
+          content: highlight(nameOf(x), keyword),
+        });
     // A content carrying markup and an entity: shown as text, never as markup. A case for the
     // tests, kept out of the demo world.
     if (list.length > 0 && !c.state.demo)
@@ -225,7 +235,7 @@ export function registerSearchRoutes(api: Api, allUsers: (c: ApiContext, keyword
     const page = window(c);
     const content = keyword === '' ? [] : combined(c, keyword);
     const foundUsers = keyword === '' ? [] : users(c, keyword);
-    const tags = keyword === '' ? [] : catalogue(c, 8).filter((x) => nameOf(x).includes(keyword));
+    const tags = keyword === '' ? [] : tagsNamed(c, keyword);
     // Users and tags come with the first page only: 3 of each, and whether there are more.
     return ok({
       ocSearchResultList: page(content),

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
-import { findMoment } from '../moments';
+import { noteFollow } from '../message_centre';
+import { findMoment, isPublishedCharacter } from '../moments';
 import type { Json } from '../state';
 import { searchAsks } from './asks';
 import { readerTemplates, readerWorlds } from './homepage_lists';
@@ -12,6 +13,8 @@ import { registerSearchRoutes, searchTyped } from './search';
 import { packCollectSeed } from './stickers';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
+/** The generated fans of the follow lists' fixture are users GENERATED_FAN + 1, + 2, …. */
+const GENERATED_FAN = 42_000;
 
 interface OwnContent {
   templates?: number;
@@ -45,8 +48,8 @@ interface SocialFixture {
 interface FollowListsFixture {
   /** Per user id, the characters that user follows (the list then ends with a taken-down one). */
   characterFollows: Record<string, number[]>;
-  /** Per user id, users that user's follow list shows. */
-  extraFollows: Record<string, number[]>;
+  /** One user's generated fans ("用户粉丝1"…, ids from 42001); `mutual` numbers those the user follows back. */
+  userFans: { userId: number; count: number; mutual: number[] };
 }
 
 interface LikedSeed {
@@ -87,8 +90,6 @@ class SocialData {
   readonly authors = new Map<number, Json>();
   /** Own templates and card templates per user id, generated from the fixture's counts. */
   readonly own = new Map<number, Record<'templates' | 'cards', Json[]>>();
-  /** Users a user's follow list shows beyond the follows of this run's graph. */
-  readonly listedFollows = new Map<number, number[]>();
   /** Users whose character follow list ends with a character taken down. */
   readonly followsRemoved = new Set<number>();
 
@@ -105,8 +106,14 @@ class SocialData {
       this.blocks.push({ userId, blockUserId, createTime: Date.UTC(2024, 5, 1) + i * 60_000 });
     });
     for (const [a, b] of f.follows) this.follows.add(`${a}>${b}`);
-    for (const [userId, ids] of Object.entries(lists.extraFollows))
-      this.listedFollows.set(Number(userId), ids);
+    // The generated fans are follows of the graph like any other, so counts and lists agree.
+    const { userId: followed, count: fans, mutual } = lists.userFans;
+    for (let i = 1; i <= fans; i++) {
+      const id = GENERATED_FAN + i;
+      this.authors.set(id, { userId: id, nickName: `用户粉丝${i}`, fansCount: 0 });
+      this.follows.add(`${id}>${followed}`);
+      if (mutual.includes(i)) this.follows.add(`${followed}>${id}`);
+    }
     const add = (kind: Kind, id: number | string, base: unknown, authorId?: unknown, record?: Json) => {
       const target: Target = {
         base: Number(base ?? 0),
@@ -221,12 +228,23 @@ class SocialData {
     return ba ? 3 : 0;
   }
 
-  /** The users a's follow list shows: the follows of the graph, then the listed ones. */
+  /** The users a follows, in the order of the graph. */
   followedUserIds(a: number): number[] {
     const ids: number[] = [];
     for (const f of this.follows) if (f.startsWith(`${a}>`)) ids.push(Number(f.split('>')[1]));
-    for (const id of this.listedFollows.get(a) ?? []) if (!ids.includes(id)) ids.push(id);
     return ids;
+  }
+
+  /** The users who follow a, in the order of the graph: the rows of a's fans list. */
+  fanIds(a: number): number[] {
+    const ids: number[] = [];
+    for (const f of this.follows) if (f.endsWith(`>${a}`)) ids.push(Number(f.split('>')[0]));
+    return ids;
+  }
+
+  /** As many fans as a's fans list holds rows: the one fans count every screen shows. */
+  fansCount(a: number): number {
+    return this.fanIds(a).length;
   }
 
   /** The characters a follows, in the store's order. */
@@ -418,7 +436,8 @@ export function registerSocialRoutes(api: Api): void {
     if (on !== d.follows.has(key)) {
       if (on) d.follows.add(key);
       else d.follows.delete(key);
-      user.fansCount = Math.max(0, Number(user.fansCount ?? 0) + (on ? 1 : -1));
+      const now = c.state.now();
+      if (on) noteFollow(c.state.messages.box(target, now), target, { userId: me, ...c.user }, now);
     }
     return ok({ userFollowStatus: d.followState(me, target), userFollowCount: d.followingCount(me) });
   };
@@ -608,10 +627,14 @@ export function registerSocialRoutes(api: Api): void {
   const own = (c: ApiContext) => data(c).own.get(c.userId!);
   const ownOnly = (c: ApiContext) => Number(c.pathParams.userId) === c.userId;
   const docs = (c: ApiContext) => c.state.documents;
+  // "type" 1: the published ones only, the characters a room's member may speak as.
   api.get(
     '/all/oc/list',
-    (c) =>
-      ok({ ocList: page(docs(c).ownCharacters(c.userId!), c).map((o) => docs(c).answerOf(o, c.origin)) }),
+    (c) => {
+      const all = docs(c).ownCharacters(c.userId!);
+      const listed = c.int('type') === 1 ? all.filter(isPublishedCharacter) : all;
+      return ok({ ocList: page(listed, c).map((o) => docs(c).answerOf(o, c.origin)) });
+    },
     auth,
   );
   // Own lists are the signer's whatever "userId" says; another user's are what any reader may see,

@@ -70,29 +70,37 @@ function knownTags(c: ApiContext): Map<number, Json> {
 const abs = (c: ApiContext, v: unknown) =>
   typeof v === 'string' && v.startsWith('/') ? `${c.origin}${v}` : v;
 
+/** What a document keeps of a tag: its id, name and review state. */
+const REVIEW_KEYS = ['status', 'machineReviewStatus', 'reviewStatus'];
+
 /**
- * The tags a document is given: known ids keep their names, a name of a known
- * tag takes its id (so the document shows on that tag's page), a new name a new id.
+ * The tags a document is given: known ids keep their names and review state, a name of a
+ * known tag takes that tag (so the document shows on its page), a new name a new id, unreviewed.
  */
 export function resolveTags(c: ApiContext, ids: unknown[], names: unknown[], own: Json[] = []): Json[] {
   const known = knownTags(c);
   for (const t of own) if (!known.has(Number(t.tagId))) known.set(Number(t.tagId), t);
-  const idOf = new Map<string, number>();
-  for (const t of known.values())
-    if (!idOf.has(String(t.tagName))) idOf.set(String(t.tagName), Number(t.tagId));
+  const byName = new Map<string, Json>();
+  for (const t of known.values()) if (!byName.has(String(t.tagName))) byName.set(String(t.tagName), t);
   const out: Json[] = [];
-  const add = (tagId: number, tagName: string) => {
-    if (!out.some((t) => t.tagId === tagId)) out.push({ tagId, tagName });
+  const add = (t: Json) => {
+    const tagId = Number(t.tagId);
+    if (out.some((x) => x.tagId === tagId)) return;
+    const review = REVIEW_KEYS.filter((k) => k in t).map((k) => [k, t[k]]);
+    out.push({ tagId, tagName: String(t.tagName), ...Object.fromEntries(review) });
   };
   for (const id of ids) {
     const t = known.get(Number(id));
-    if (t) add(Number(id), String(t.tagName));
+    if (t) add(t);
   }
   for (const name of names) {
     if (typeof name !== 'string' || name.trim() === '') continue;
-    const id = idOf.get(name) ?? c.state.documents.newId('tag');
-    idOf.set(name, id);
-    add(id, name);
+    let t = byName.get(name);
+    if (!t) {
+      t = { tagId: c.state.documents.newId('tag'), tagName: name };
+      byName.set(name, t);
+    }
+    add(t);
   }
   return out;
 }
@@ -201,6 +209,13 @@ export function tagContentCount(c: ApiContext, tagId: number): number {
   return LISTS.reduce((n, [, list]) => n + documentsOf(c, list, tagId).length, 0);
 }
 
+/** The known tags whose name holds the keyword, with their count: what the picker and the search find. */
+export function tagsNamed(c: ApiContext, keyword: string): Json[] {
+  return [...knownTags(c).values()]
+    .filter((t) => String(t.tagName ?? '').includes(keyword))
+    .map((t) => ({ ...t, num: tagContentCount(c, Number(t.tagId)) }));
+}
+
 export function registerTagRoutes(api: Api): void {
   api.get('/tag', (c) => {
     const tagId = c.int('tagId') ?? 0;
@@ -257,10 +272,7 @@ export function registerTagRoutes(api: Api): void {
   api.get('/tag/search', (c) => {
     const keyword = c.text('keyword') ?? '';
     if (keyword === '') return ok({ searchResult: [] });
-    const rows = [...knownTags(c).values()]
-      .filter((t) => String(t.tagName ?? '').includes(keyword))
-      .map((t) => ({ ...t, num: tagContentCount(c, Number(t.tagId)) }));
-    const { page, isEnd } = window(c, rows);
+    const { page, isEnd } = window(c, tagsNamed(c, keyword));
     return ok({ searchResult: page, isEnd });
   });
 

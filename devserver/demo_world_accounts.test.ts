@@ -1,0 +1,196 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { ParamValue } from '../src/utils/sign';
+import { isPublishedCharacter } from './moments';
+import { serverSettings } from './settings';
+import { signedUsers } from './signing_test_kit';
+import { smsKey } from './state';
+
+/**
+ * The demo world's accounts, each its own: what one does to another (a follow, a follow back)
+ * reads the same on every screen of both, and an account registered in this run starts empty.
+ */
+const settings = serverSettings();
+const VIEWER = 10001;
+/** "会员用户": not yet a fan of the viewer, nor followed by them. */
+const OTHER = 10002;
+
+type Row = Record<string, any>;
+type Params = Record<string, ParamValue>;
+
+/** One stand-in, signed calls as any of its users, and a phone's first sign-in by code. */
+function world() {
+  const { as: signedAs, state } = signedUsers(settings);
+  const as = (userId: number) => {
+    const call = signedAs(userId);
+    return async (method: 'GET' | 'POST' | 'DELETE', path: string, params: Params = {}) => {
+      const answer = await call(method, path, Object.entries(params));
+      expect(answer.success, `${method} ${path}: ${JSON.stringify(answer).slice(0, 200)}`).toBe(true);
+      return answer;
+    };
+  };
+  const register = async (phone: string): Promise<number> => {
+    const visitor = as(0);
+    await visitor('POST', '/phone/sms/send', { phone, zone: '86', mobilePrefix: '+86' });
+    const code = state.smsCodes.get(smsKey('86', phone))!.code;
+    const signed = await visitor('POST', '/v3/sessions/verifycode', {
+      phone,
+      zone: '86',
+      mobilePrefix: '+86',
+      code,
+    });
+    return signed.session.userId as number;
+  };
+  return { as, register, state };
+}
+
+type Caller = ReturnType<ReturnType<typeof world>['as']>;
+
+/** Every row of a list the client pages through with "offset" and "limit". */
+async function allRows(call: Caller, path: string, key: string, params: Params = {}): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let offset = 0; ; offset += 20) {
+    const page = ((await call('GET', path, { ...params, offset, limit: 20 }))[key] ?? []) as Row[];
+    rows.push(...page);
+    if (page.length < 20) return rows;
+  }
+}
+
+/** What the homepage of a user shows its viewer: the counts, the follow state, and the two lists. */
+async function homepage(call: Caller, userId: number) {
+  const answer = await call('GET', '/author/hompage', { userId });
+  return {
+    info: answer.userInfoDetail as Row,
+    followStatus: answer.userFollowStatus as number,
+    isFans: answer.isFans as number,
+    fans: await allRows(call, `/user/${userId}/fans`, 'fans'),
+    follows: await allRows(call, `/v2/user/${userId}/follow`, 'follows'),
+  };
+}
+
+const ids = (rows: Row[]) => rows.map((r) => r.userId as number);
+
+describe('the demo world: every fans and follow count is the rows of its list', () => {
+  it.each([
+    ['the demo account', VIEWER, true],
+    ['the VIP', OTHER, true],
+    ['an account that follows the demo account', 10003, true],
+    ['an author who only writes, in a mutual follow with the VIP', 10107, false],
+  ])('%s, on the homepage and the management page', async (_name, userId, account) => {
+    const { as } = world();
+    const self = as(userId);
+    const page = await homepage(self, userId);
+    expect(page.info.userFansCount).toBe(page.fans.length);
+    expect(page.info.userFollowCount).toBe(page.follows.length);
+    if (account) {
+      const manage = (await self('GET', '/author/main', { carouselLimit: 10 })).userInfoDetail as Row;
+      expect(manage).toMatchObject({
+        userFansCount: page.fans.length,
+        userFollowCount: page.follows.length,
+      });
+    }
+    // Seen by its owner: each one followed is followed (2 when it follows back), each fan follows.
+    for (const f of page.follows) expect([1, 2], `follow ${f.userId}`).toContain(f.followStatus);
+    for (const f of page.fans) expect([2, 3], `fan ${f.userId}`).toContain(f.followStatus);
+    // A mutual follow is in both lists.
+    const mutual = page.fans.filter((f) => f.followStatus === 2).map((f) => f.userId);
+    expect(ids(page.follows)).toEqual(expect.arrayContaining(mutual));
+    // Each listed person opens as the one the row names.
+    for (const r of [...page.fans, ...page.follows]) {
+      const opened = (await self('GET', '/author/hompage', { userId: r.userId })).userInfoDetail as Row;
+      expect(opened.nickName, `user ${r.userId}`).toBe(r.userName);
+    }
+  });
+
+  it("the demo account's fans hold a mutual follow, and no one it blocked or who blocked it", async () => {
+    const { as } = world();
+    const page = await homepage(as(VIEWER), VIEWER);
+    expect(page.fans.some((f) => f.followStatus === 2)).toBe(true);
+    // 10004 blocked the demo account: it is in neither list.
+    expect(ids([...page.fans, ...page.follows])).not.toContain(10004);
+  });
+});
+
+describe('the demo world: a follow between two accounts', () => {
+  it('counts once on both sides, tells the followed user "关注了你", and a follow back is mutual', async () => {
+    const { as } = world();
+    const fan = as(OTHER);
+    const me = as(VIEWER);
+    const before = await homepage(me, VIEWER);
+    const unreadBefore = await me('GET', '/v2/notice/notread');
+    const fansUnread = (u: Row) =>
+      Number((u.count as Row[]).find((e) => e.type === 4)?.count ?? 0);
+
+    expect(await fan('POST', `/user/follow/${VIEWER}`)).toMatchObject({ userFollowStatus: 1 });
+    const seen = await homepage(fan, VIEWER);
+    expect(seen).toMatchObject({ followStatus: 1, isFans: 0 });
+    expect(seen.info.userFansCount).toBe(before.fans.length + 1);
+    expect(seen.fans).toHaveLength(before.fans.length + 1);
+    expect(ids(seen.fans)).toContain(OTHER);
+    const own = await homepage(me, VIEWER);
+    expect(own.info.userFansCount).toBe(own.fans.length);
+    expect(own.fans.find((f) => f.userId === OTHER)).toMatchObject({ userName: '会员用户', followStatus: 3 });
+    const theirs = await homepage(fan, OTHER);
+    expect(theirs.info.userFollowCount).toBe(theirs.follows.length);
+    expect(ids(theirs.follows)).toContain(VIEWER);
+
+    // The followed user's fans notices lead with it, named as the fan; the poll counts it.
+    const notices = (await me('GET', '/v2/notice/notread')).count as Row[];
+    expect(fansUnread({ count: notices })).toBe(fansUnread(unreadBefore) + 1);
+    const list = (await me('GET', '/v2/notice/list', { type: 4, offset: 0, limit: 8 })).noticeList as Row[];
+    expect(list[0]).toMatchObject({ sendUserId: OTHER, sendNickname: '会员用户', noticeContent: '关注了你' });
+    // Read, the list counts nothing unread; the fan's own centre got no notice.
+    expect(fansUnread(await me('GET', '/v2/notice/notread'))).toBe(0);
+    const fanList = (await fan('GET', '/v2/notice/list', { type: 4, offset: 0, limit: 8 })).noticeList as Row[];
+    expect(fanList.some((n) => n.sendUserId === VIEWER)).toBe(false);
+
+    // A follow back: mutual on both homepages and in both lists.
+    expect(await me('POST', `/user/follow/${OTHER}`)).toMatchObject({ userFollowStatus: 2 });
+    const mine = await homepage(me, VIEWER);
+    expect(mine.fans.find((f) => f.userId === OTHER)?.followStatus).toBe(2);
+    expect(mine.follows.find((f) => f.userId === OTHER)?.followStatus).toBe(2);
+    expect(await homepage(me, OTHER)).toMatchObject({ followStatus: 2, isFans: 1 });
+    expect(await homepage(fan, VIEWER)).toMatchObject({ followStatus: 2, isFans: 1 });
+
+    // Undone, the count and the list drop it again.
+    await fan('DELETE', `/user/follow/${VIEWER}`);
+    const after = await homepage(me, VIEWER);
+    expect(after.info.userFansCount).toBe(before.fans.length);
+    expect(ids(after.fans)).toEqual(ids(before.fans));
+  });
+});
+
+describe('the demo world: an account registered in this run is its own', () => {
+  it('starts with an empty message centre, and a follow brings its one notice', async () => {
+    const { as, register } = world();
+    const userId = await register('13900000123');
+    const newcomer = as(userId);
+    const system = await newcomer('GET', '/v2/notice/system/list');
+    expect(system.systemNotice).toEqual([]);
+    expect((system.inviteCount as Row).count ?? 0).toBe(0);
+    expect((system.askCount as Row).count ?? 0).toBe(0);
+    const messages = await newcomer('GET', '/v2/user/message/list', { offset: 0, limit: 50 });
+    expect(messages.lcSessionList).toEqual([]);
+    expect(messages.userMessageReads).toEqual([]);
+    for (const type of [1, 101, 2, 4])
+      expect((await newcomer('GET', '/v2/notice/list', { type, limit: 8 })).noticeList, `type ${type}`).toEqual(
+        [],
+      );
+    expect((await newcomer('GET', '/v2/notice/list', { receiveType: 1, limit: 8 })).noticeList).toEqual([]);
+    expect((await newcomer('GET', '/ocAsk/notice/question', { limit: 8 })).notice).toEqual([]);
+    expect((await newcomer('GET', '/ocAsk/notice/answer', { limit: 8 })).notice).toEqual([]);
+    expect(await newcomer('GET', '/v2/notice/notread')).toMatchObject({ count: [], messageNotReadCount: 0 });
+    const page = await homepage(newcomer, userId);
+    expect(page.info).toMatchObject({ userFansCount: 0, userFollowCount: 0 });
+
+    await as(VIEWER)('POST', `/user/follow/${userId}`);
+    expect((await newcomer('GET', '/v2/notice/notread')).count).toEqual([{ type: 4, count: 1 }]);
+    const fans = (await newcomer('GET', '/v2/notice/list', { type: 4, limit: 8 })).noticeList as Row[];
+    expect(fans).toEqual([
+      expect.objectContaining({ sendUserId: VIEWER, sendNickname: '测试用户', noticeContent: '关注了你' }),
+    ]);
+    expect((await homepage(newcomer, userId)).info.userFansCount).toBe(1);
+    // The demo account keeps its own seeded centre.
+    expect((await as(VIEWER)('GET', '/v2/notice/system/list')).systemNotice).not.toEqual([]);
+  });
+});
