@@ -118,8 +118,7 @@ describe('the demo world: a follow between two accounts', () => {
     const me = as(VIEWER);
     const before = await homepage(me, VIEWER);
     const unreadBefore = await me('GET', '/v2/notice/notread');
-    const fansUnread = (u: Row) =>
-      Number((u.count as Row[]).find((e) => e.type === 4)?.count ?? 0);
+    const fansUnread = (u: Row) => Number((u.count as Row[]).find((e) => e.type === 4)?.count ?? 0);
 
     expect(await fan('POST', `/user/follow/${VIEWER}`)).toMatchObject({ userFollowStatus: 1 });
     const seen = await homepage(fan, VIEWER);
@@ -141,7 +140,8 @@ describe('the demo world: a follow between two accounts', () => {
     expect(list[0]).toMatchObject({ sendUserId: OTHER, sendNickname: '会员用户', noticeContent: '关注了你' });
     // Read, the list counts nothing unread; the fan's own centre got no notice.
     expect(fansUnread(await me('GET', '/v2/notice/notread'))).toBe(0);
-    const fanList = (await fan('GET', '/v2/notice/list', { type: 4, offset: 0, limit: 8 })).noticeList as Row[];
+    const fanList = (await fan('GET', '/v2/notice/list', { type: 4, offset: 0, limit: 8 }))
+      .noticeList as Row[];
     expect(fanList.some((n) => n.sendUserId === VIEWER)).toBe(false);
 
     // A follow back: mutual on both homepages and in both lists.
@@ -173,9 +173,10 @@ describe('the demo world: an account registered in this run is its own', () => {
     expect(messages.lcSessionList).toEqual([]);
     expect(messages.userMessageReads).toEqual([]);
     for (const type of [1, 101, 2, 4])
-      expect((await newcomer('GET', '/v2/notice/list', { type, limit: 8 })).noticeList, `type ${type}`).toEqual(
-        [],
-      );
+      expect(
+        (await newcomer('GET', '/v2/notice/list', { type, limit: 8 })).noticeList,
+        `type ${type}`,
+      ).toEqual([]);
     expect((await newcomer('GET', '/v2/notice/list', { receiveType: 1, limit: 8 })).noticeList).toEqual([]);
     expect((await newcomer('GET', '/ocAsk/notice/question', { limit: 8 })).notice).toEqual([]);
     expect((await newcomer('GET', '/ocAsk/notice/answer', { limit: 8 })).notice).toEqual([]);
@@ -193,4 +194,117 @@ describe('the demo world: an account registered in this run is its own', () => {
     // The demo account keeps its own seeded centre.
     expect((await as(VIEWER)('GET', '/v2/notice/system/list')).systemNotice).not.toEqual([]);
   });
+});
+
+describe("the demo world: the management page counts what 我的作品's lists hold", () => {
+  /** Per count of "partworkCount", the list of the signer's own that shows those rows. */
+  const LISTS: [string, (userId: number) => [string, string, Params]][] = [
+    ['oc', (userId) => ['/v2/reader/oc/list', 'ocList', { userId }]],
+    ['wv', (userId) => [`/v3/worldView/${userId}/list`, 'worldViewList', {}]],
+    ['oct', (userId) => [`/oct/${userId}/templates`, 'ocTemplates', {}]],
+    ['trend', (userId) => [`/trend/${userId}/list`, 'trendList', {}]],
+    ['story', (userId) => ['/story/list', 'storyList', { authorId: userId }]],
+    ['cartoon', (userId) => ['/cartoon/list', 'cartoonList', { authorId: userId }]],
+  ];
+
+  it.each([VIEWER, OTHER, 10003, 10008])('user %s', async (userId) => {
+    const { as } = world();
+    const me = as(userId);
+    const counts = ((await me('GET', '/author/main', { carouselLimit: 10 })).userInfoDetail as Row)
+      .partworkCount as Row;
+    const wrong: string[] = [];
+    for (const [kind, list] of LISTS) {
+      const [path, key, params] = list(userId);
+      const held = (await allRows(me, path, key, params)).length;
+      if (Number(counts[kind]) !== held) wrong.push(`${kind}: counts ${counts[kind]}, lists ${held}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe("the demo world: a room's pickers list the characters a member may speak as", () => {
+  it('the character picker ("type" 1) lists the published characters only; without "type", every one', async () => {
+    const { as, state } = world();
+    const me = as(VIEWER);
+    const all = await allRows(me, '/all/oc/list', 'ocList');
+    const published = await allRows(me, '/all/oc/list', 'ocList', { type: 1 });
+    const idOf = (r: Row) => Number((r.ocInfo as Row | undefined)?.ocId ?? r.ocId);
+    const expected = all.map(idOf).filter((id) => isPublishedCharacter(state.documents.characters.get(id)));
+    expect(published.map(idOf)).toEqual(expected);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(all.length);
+  });
+
+  it("a character no longer published leaves the room's used characters", async () => {
+    const { as, state } = world();
+    const me = as(VIEWER);
+    const ocId = (await allRows(me, '/all/oc/list', 'ocList', { type: 1 })).map(
+      (r) => (r.ocInfo as Row).ocId as number,
+    )[0];
+    const room = (await me('GET', '/oc/lc/feeds', { limit: 50 })).data as Row[] | undefined;
+    const lcId = Number(room?.find((g) => Number(g.memberStatus ?? 1) === 1)?.lcId ?? 30101);
+    await me('POST', '/oc/lc/message', { lcId, ocId, message: '我来了', type: 0 });
+    const used = async () =>
+      ((await me('GET', '/oc/lc/used/oc/list', { lcId })).usedOcList as Row[]).map((r) => r.ocId);
+    expect(await used()).toContain(ocId);
+    state.documents.characters.get(ocId)!.manualStatus = 0;
+    expect(await used()).not.toContain(ocId);
+  });
+});
+
+describe('the demo world: a tag chosen in the picker is the tag the search knows', () => {
+  it('an approved tag chosen by id or by name stays approved on the character and opens its page; a new name waits for review', async () => {
+    const { as } = world();
+    const me = as(VIEWER);
+    const ocId = ((await allRows(me, '/all/oc/list', 'ocList', { type: 1 }))[0].ocInfo as Row).ocId as number;
+    const [byId, byName] = (await me('GET', '/tag/search', { keyword: '云雀标签', limit: 50 }))
+      .searchResult as Row[];
+    await me('POST', '/tag', {
+      type: 1,
+      objectId: ocId,
+      tagIds: JSON.stringify([byId.tagId]),
+      tagNames: JSON.stringify([byName.tagName, '新起的标签']),
+    });
+    const tags = ((await me('GET', '/v3/reader/oc', { ocId })).oc as Row).tags as Row[];
+    expect(tags).toEqual([
+      expect.objectContaining({ tagId: byId.tagId, tagName: byId.tagName, status: 1 }),
+      expect.objectContaining({ tagId: byName.tagId, tagName: byName.tagName, status: 1 }),
+      expect.objectContaining({ tagName: '新起的标签' }),
+    ]);
+    expect(tags[2].status).not.toBe(1);
+    for (const t of tags.slice(0, 2))
+      expect(((await me('GET', '/tag', { tagId: t.tagId })).tagInfo as Row).tagName).toBe(t.tagName);
+  });
+
+  it.each(['雾港', '星', '云雀'])(
+    'for "%s", the tag results are the picker\'s, and every kind found is suggested',
+    async (keyword) => {
+      const { as } = world();
+      const me = as(VIEWER);
+      const tagIds = (rows: Row[]) => rows.map((t) => t.tagId);
+      const picker = tagIds(await allRows(me, '/tag/search', 'searchResult', { keyword }));
+      expect(picker.length).toBeGreaterThan(0);
+      expect(tagIds(await allRows(me, '/v3/opensearch', 'searchResult', { keyword, type: 8 }))).toEqual(
+        picker,
+      );
+      const combined = await me('GET', '/opensearch/all', { keyword, offset: 0, limit: 10 });
+      expect(tagIds(combined.tagInfoList as Row[])).toEqual(picker.slice(0, 3));
+      const suggested = ((await me('GET', '/v2/opensearch/item', { keyword })).searchResult as Row[]).map(
+        (s) => `${s.type}:${s.objectid}`,
+      );
+      const ID_KEYS: [number, string][] = [
+        [8, 'tagId'],
+        [5, 'otid'],
+        [6, 'worldViewId'],
+        [12, 'worldViewId'],
+        [11, 'storyId'],
+        [10, 'cartoonId'],
+      ];
+      for (const [type, key] of ID_KEYS) {
+        const found = (await me('GET', '/v3/opensearch', { keyword, type, offset: 0, limit: 10 }))
+          .searchResult as Row[];
+        if (found.length > 0) expect(suggested, `type ${type}`).toContain(`${type}:${found[0][key]}`);
+      }
+    },
+  );
 });

@@ -127,6 +127,9 @@ const FEED_CARDS_FIXTURE = join(import.meta.dirname, 'fixtures', 'feed_cards.jso
 
 const copy = <T>(v: T): T => structuredClone(v);
 
+/** How many of a user's generated characters are published. */
+const PUBLISHED_GENERATED = 3;
+
 /** Deterministic own content: newest first, as the server sorts it. */
 function generate(userId: number, g: Generated): { characters: CharacterRecord[]; worlds: Json[] } {
   const times = (n: number) => Array.from({ length: n }, (_, i) => GENERATED_START + (n - i) * DAY);
@@ -146,7 +149,8 @@ function generate(userId: number, g: Generated): { characters: CharacterRecord[]
         ...(i % 3 === 0 ? { ocHeadUrl: '/cdn/sample/avatar.png' } : {}),
       },
       isFollowed: 0,
-      manualStatus: 0,
+      // The first few are published: characters a room's member may speak as.
+      manualStatus: i < PUBLISHED_GENERATED ? 1 : 0,
     }),
   );
   const worlds = [

@@ -35,7 +35,7 @@ test('the management page from a home banner: counts, a banner, the close mark, 
   page,
 }) => {
   const manage = await openManage(page);
-  await expect(manage.getByTestId('manage-counts-1')).toContainText('捏捏 12');
+  await expect(manage.getByTestId('manage-counts-1')).toContainText('捏捏 2');
   await expect(manage.getByTestId('manage-carousel')).toHaveAttribute('data-slides', '4');
   await themed(page, 'manage');
   await manage.getByTestId('manage-banner').first().dispatchEvent('click');

@@ -5,6 +5,7 @@ import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { socialOf } from './social';
 import { collectedPackRow } from './stickers';
+import { docs as seededDocs } from './trends';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -115,7 +116,10 @@ export function registerHomepageSideRoutes(api: Api): void {
     const me = c.userId;
     const record = me === undefined ? undefined : c.state.users.get(me);
     if (me === undefined || !record) return ok({ userInfoDetail: {}, carouselList: [] });
-    const docs = c.state.documents;
+    // The store with its seeded trends and works, as the lists of "我的作品" read it.
+    const docs = seededDocs(c);
+    const works = (type: number) =>
+      [...docs.works.values()].filter((w) => w.authorId === me && w.type === type && w.isDel !== 1).length;
     const { password: _p, mobilePhone: _m, token: _t, userBinds: _b, youthPwd: _y, ...open } = record;
     const limit = Math.max(0, c.int('carouselLimit') ?? 10);
     return ok({
@@ -132,9 +136,10 @@ export function registerHomepageSideRoutes(api: Api): void {
         partworkCount: {
           oc: docs.ownCharacters(me).length,
           wv: docs.ownWorldsAnswer(me, c.origin).length,
-          trend: [...docs.trends.values()].filter((t) => t.userId === me).length,
-          cartoon: [...docs.works.values()].filter((w) => w.authorId === me && w.type === 1).length,
-          story: [...docs.works.values()].filter((w) => w.authorId === me && w.type === 2).length,
+          trend: [...docs.trends.values()].filter((t) => t.userId === me && t.isDel !== 1 && !t.removed)
+            .length,
+          cartoon: works(1),
+          story: works(2),
           // The templates count as text, as the server sends some of its counts.
           oct: String(social.own.get(me)?.templates.length ?? 0),
         },
