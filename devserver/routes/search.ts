@@ -127,8 +127,7 @@ function matches(c: ApiContext, type: number, keyword: string): Json[] | null {
       .map((g) => groupView(c, g));
   }
   if (type === 8) return tagsNamed(c, keyword);
-  if ([5, 6, 10, 11, 12].includes(type))
-    return catalogue(c, type).filter((x) => nameOf(x).includes(keyword));
+  if ([5, 6, 10, 11, 12].includes(type)) return catalogue(c, type).filter((x) => nameOf(x).includes(keyword));
   return null;
 }
 
