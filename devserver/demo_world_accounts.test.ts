@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ParamValue } from '../src/utils/sign';
 import { isPublishedCharacter } from './moments';
+import { SUGGESTED } from './routes/search';
 import { serverSettings } from './settings';
 import { signedUsers } from './signing_test_kit';
 import { smsKey } from './state';
@@ -292,19 +293,37 @@ describe('the demo world: a tag chosen in the picker is the tag the search knows
       const suggested = ((await me('GET', '/v2/opensearch/item', { keyword })).searchResult as Row[]).map(
         (s) => `${s.type}:${s.objectid}`,
       );
-      const ID_KEYS: [number, string][] = [
-        [8, 'tagId'],
-        [5, 'otid'],
-        [6, 'worldViewId'],
-        [12, 'worldViewId'],
-        [11, 'storyId'],
-        [10, 'cartoonId'],
-      ];
-      for (const [type, key] of ID_KEYS) {
+      for (const [type, key] of SUGGESTED) {
         const found = (await me('GET', '/v3/opensearch', { keyword, type, offset: 0, limit: 10 }))
           .searchResult as Row[];
         if (found.length > 0) expect(suggested, `type ${type}`).toContain(`${type}:${found[0][key]}`);
       }
     },
   );
+});
+
+describe("the demo world: the message tab's unread counts are what its lists hold unread", () => {
+  it('each notice list counts its unread notices, the chat count its conversations; reading clears them', async () => {
+    const { as } = world();
+    const me = as(VIEWER);
+    const unread = async () => {
+      const u = await me('GET', '/v2/notice/notread');
+      const byType = new Map((u.count as Row[]).map((e) => [e.type as number, e.count as number]));
+      return { byType, chats: u.messageNotReadCount as number };
+    };
+    const before = await unread();
+    for (const type of [1, 101, 2, 4]) {
+      const list = await allRows(me, '/v2/notice/list', 'noticeList', { type });
+      expect(before.byType.get(type), `type ${type}`).toBe(list.length);
+      expect((await unread()).byType.has(type), `type ${type} read`).toBe(false);
+    }
+    const system = await me('GET', '/v2/notice/system/list');
+    expect(before.byType.get(8)).toBe((system.askCount as Row).count);
+    const rows = (await me('GET', '/v2/user/message/list', { offset: 0, limit: 50 }))
+      .userMessageReads as Row[];
+    expect(before.chats).toBe(rows.reduce((n, r) => n + Number(r.notReadCount), 0));
+    const first = rows.find((r) => Number(r.notReadCount) > 0)!;
+    await me('GET', '/message/list', { receiveUserId: first.sendUserId, offset: 0, limit: 10 });
+    expect((await unread()).chats).toBe(before.chats - Number(first.notReadCount));
+  });
 });

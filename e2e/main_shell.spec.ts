@@ -112,19 +112,20 @@ test('a signed-in user sees the unread badge, "99+" above 99; the count describe
   await openAgreed(page);
   await signIn(page);
   const messages = page.getByRole('tab', { name: '消息', exact: true });
-  await page.evaluate(() => (window as any).__plumo.mainController().fetchNoticeNotread());
-  await expect(page.getByTestId('unread-badge')).toHaveText('3');
-  await expect(messages).toHaveAccessibleName('消息');
-  await expect(messages).toHaveAccessibleDescription('3');
-  await postTestControl('unread', {
-    userId: 10001,
-    count: [{ type: 2, count: 120 }],
-    messageNotReadCount: 0,
-  });
+  // The demo account's centre: the 100 unread lines of one conversation alone pass 99.
   await page.evaluate(() => (window as any).__plumo.mainController().fetchNoticeNotread());
   await expect(page.getByTestId('unread-badge')).toHaveText('99+');
+  await expect(messages).toHaveAccessibleName('消息');
   await expect(messages).toHaveAccessibleDescription('99+');
   await shot(page, 'main-shell-badge');
+  await postTestControl('unread', {
+    userId: 10001,
+    count: [{ type: 2, count: 2 }],
+    messageNotReadCount: 1,
+  });
+  await page.evaluate(() => (window as any).__plumo.mainController().fetchNoticeNotread());
+  await expect(page.getByTestId('unread-badge')).toHaveText('3');
+  await expect(messages).toHaveAccessibleDescription('3');
   // No badge, no description; the name stays.
   await postTestControl('unread', { userId: 10001, count: [], messageNotReadCount: 0 });
   await page.evaluate(() => (window as any).__plumo.mainController().fetchNoticeNotread());

@@ -208,11 +208,13 @@ test('the unread badge keeps the count it showed on an unreadable answer; the ne
   await poll();
   await expect(badge).toHaveCount(0);
   await poll();
-  await expect(badge).toHaveText('3');
-  let shown = 3;
+  // The demo account's centre holds more than 99 unread.
+  await expect(badge).toHaveText('99+');
+  let shown = '99+';
+  let count = 0;
   for (const [how, malformation] of spoiled) {
     await test.step(how, async () => {
-      const next = shown + 1;
+      const next = ++count;
       await postTestControl('unread', {
         userId: 10001,
         count: [{ type: 1, count: next }],
@@ -220,10 +222,10 @@ test('the unread badge keeps the count it showed on an unreadable answer; the ne
       });
       await malformNextAnswer(page, '/v2/notice/notread', malformation);
       await poll();
-      await expect(badge).toHaveText(String(shown));
+      await expect(badge).toHaveText(shown);
       await poll();
       await expect(badge).toHaveText(String(next));
-      shown = next;
+      shown = String(next);
     });
   }
   expect(uncaught()).toEqual([]);

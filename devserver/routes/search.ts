@@ -166,7 +166,7 @@ function combined(c: ApiContext, keyword: string): Json[] {
 }
 
 /** The suggestion kinds after characters and users, with the id key of each: tags, templates, worlds, plans, stories, comics. */
-const SUGGESTED: [number, string][] = [
+export const SUGGESTED: [number, string][] = [
   [8, 'tagId'],
   [5, 'otid'],
   [6, 'worldViewId'],
