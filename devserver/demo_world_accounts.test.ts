@@ -19,9 +19,13 @@ const OTHER = 10002;
 type Row = Record<string, any>;
 type Params = Record<string, ParamValue>;
 
-/** One stand-in, signed calls as any of its users, and a phone's first sign-in by code. */
-function world() {
-  const { as: signedAs, state } = signedUsers(settings);
+/** One stand-in (the demo world of `npm start` with `demo`), signed calls as any of its users, and a phone's first sign-in by code. */
+function world(demo = false) {
+  const {
+    as: signedAs,
+    state,
+    app,
+  } = signedUsers({ ...settings, demo, testControls: demo || settings.testControls });
   const as = (userId: number) => {
     const call = signedAs(userId);
     return async (method: 'GET' | 'POST' | 'DELETE', path: string, params: Params = {}) => {
@@ -42,7 +46,12 @@ function world() {
     });
     return signed.session.userId as number;
   };
-  return { as, register, state };
+  /** Whether a picture address an answer names is served as a picture. */
+  const shows = async (address: string) => {
+    const res = await app.request(new URL(address).pathname);
+    return res.status === 200 && (res.headers.get('content-type') ?? '').startsWith('image/');
+  };
+  return { as, register, state, shows };
 }
 
 type Caller = ReturnType<ReturnType<typeof world>['as']>;
@@ -326,4 +335,45 @@ describe("the demo world: the message tab's unread counts are what its lists hol
     await me('GET', '/message/list', { receiveUserId: first.sendUserId, offset: 0, limit: 10 });
     expect((await unread()).chats).toBe(before.chats - Number(first.notReadCount));
   });
+});
+
+describe('the demo world: what its screens show is there to show', () => {
+  it.each([
+    ['the varied own templates', 10070, ['GET', '/oct/10070/templates', { offset: 0, limit: 20 }], 'cover'],
+    [
+      "the workspace author's world",
+      VIEWER,
+      ['GET', '/v3/opensearch', { keyword: '星海纪元', type: 6, limit: 20 }],
+      'coverUrl',
+    ],
+  ] as [string, number, ['GET', string, Params], string][])(
+    '%s: every picture is served',
+    async (_name, userId, [method, path, params], key) => {
+      const { as, shows } = world();
+      const answer = await as(userId)(method, path, params);
+      const pictures = JSON.stringify(answer).match(/https?:\/\/[^"]+\/cdn\/[^"]+\.png/g) ?? [];
+      expect(JSON.stringify(answer)).toContain(`"${key}"`);
+      expect(pictures.length).toBeGreaterThan(0);
+      const broken: string[] = [];
+      for (const p of new Set(pictures)) if (!(await shows(p))) broken.push(p);
+      expect(broken).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['the home carousel', ['GET', '/rcmd/refresh', { aType: 10, limit: 10, carouselLimit: 10 }]],
+    ['the management page', ['GET', '/author/main', { carouselLimit: 10 }]],
+  ] as [string, ['GET', string, Params]][])(
+    '%s opens no developer page in the demo world; the tests keep that case',
+    async (_name, [method, path, params]) => {
+      const pages = async (demo: boolean) =>
+        ((await world(demo).as(VIEWER)(method, path, params)).carouselList as Row[]).map(
+          (b) => (b.pageInfo as Row | undefined)?.page,
+        );
+      const demo = await pages(true);
+      expect(demo.length).toBeGreaterThan(0);
+      expect(demo).not.toContain('/debug');
+      expect(await pages(false)).toContain('/debug');
+    },
+  );
 });

@@ -66,5 +66,5 @@ export function signedUsers(settings: ServerSettings) {
     const token = state.openSession(userId);
     return signedCall(settings, app, userId, () => token);
   };
-  return { as, state };
+  return { as, state, app };
 }

@@ -28,7 +28,7 @@ const WORLDS: Json[] = [
   {
     worldViewId: 100_701,
     name: '星海纪元',
-    coverUrl: '/cdn/sample/cover.png',
+    coverUrl: '/cdn/sample/sample_2.png',
     brief: brief('群星之间的"旧帝国"'),
     worldViewOcList: [
       member(1_007_001, '工作台角色1'),

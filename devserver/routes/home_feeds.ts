@@ -153,8 +153,12 @@ function trends(c: ApiContext): Json[] {
 }
 
 /** The banners, their pictures on this server. */
+/** The banners the demo world shows: one that opens a developer page is a case for the tests only. */
+export const demoBanners = (c: ApiContext, list: Json[]): Json[] =>
+  c.state.demo ? list.filter((b) => (b.pageInfo as Json | undefined)?.page !== '/debug') : list;
+
 const banners = (c: ApiContext): Json[] =>
-  FIXTURE.banners.map((b) => ({ ...b, picUrl: `${c.origin}${String(b.picUrl ?? '')}` }));
+  demoBanners(c, FIXTURE.banners).map((b) => ({ ...b, picUrl: `${c.origin}${String(b.picUrl ?? '')}` }));
 
 /** The mixed feed: the characters, with a trend after every fourth. */
 function mixedFeed(c: ApiContext): Json[] {

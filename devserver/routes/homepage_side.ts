@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
+import { demoBanners } from './home_feeds';
 import { socialOf } from './social';
 import { collectedPackRow } from './stickers';
 import { docs as seededDocs } from './trends';
@@ -144,7 +145,7 @@ export function registerHomepageSideRoutes(api: Api): void {
           oct: String(social.own.get(me)?.templates.length ?? 0),
         },
       },
-      carouselList: (d.f.manageBanners[String(me)] ?? [])
+      carouselList: demoBanners(c, d.f.manageBanners[String(me)] ?? [])
         .slice(0, limit)
         .map((b) => ({ ...b, picUrl: picture(c, b.picUrl) })),
     });

@@ -33,7 +33,7 @@ function madeUp(
       ocOccupation: rich('旅行者'),
       ocBrief: JSON.stringify([{ insert: `第${n}位批量角色的简介，` }, { insert: '一段不短的介绍文字\n' }]),
       ...(n % 2 === 0 ? { ocHeadUrl: '/cdn/sample/avatar.png' } : {}),
-      ...(n % 3 === 0 ? { ocCoverUrl: '/cdn/sample/cover.png' } : {}),
+      ...(n % 3 === 0 ? { ocCoverUrl: '/cdn/sample/sample_2.png' } : {}),
     },
     isFollowed: 0,
     manualStatus: n % 7,

@@ -271,7 +271,7 @@ function variedEntry(i: number): Json {
     templateType: i % 3,
     status: 1,
     brief: i === 0 ? '一段很长的简介'.repeat(30) : `第${i + 1}个的简介`,
-    ...(i % 2 === 0 ? { cover: '/cdn/sample/cover.png' } : {}),
+    ...(i % 2 === 0 ? { cover: '/cdn/sample/sample_2.png' } : {}),
   };
 }
 
