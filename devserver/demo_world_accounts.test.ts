@@ -377,3 +377,18 @@ describe('the demo world: what its screens show is there to show', () => {
     },
   );
 });
+
+describe("the demo world: the demo account's trends list what the trend pages open, each with its time", () => {
+  it('the list, asked first, holds the trends the editor made, and each says when it was posted', async () => {
+    const { as } = world();
+    const me = as(VIEWER);
+    const trends = await allRows(me, `/trend/${VIEWER}/list`, 'trendList');
+    expect(trends.map((t) => t.trendId)).toEqual(expect.arrayContaining([7301, 7302]));
+    const posted = (t: Row) => Number(t.postTime ?? t.createTime) > Date.UTC(2020, 0, 1);
+    expect(trends.filter((t) => !posted(t)).map((t) => t.trendId)).toEqual([]);
+    for (const { trendId } of trends) {
+      const page = (await me('GET', '/v2/trend', { trendId })).trend as Row;
+      expect(posted(page), `trend ${trendId}`).toBe(true);
+    }
+  });
+});

@@ -7,6 +7,7 @@ import { asksBy } from './asks';
 import { characterFollow, socialData } from './social';
 import { cataloguePacksBy } from './stickers';
 import { feedTrendAnswer } from './trend_feeds';
+import { docs as seededDocs } from './trends';
 
 const auth = { auth: true } as const;
 
@@ -84,7 +85,8 @@ export function pageOf<T>(c: ApiContext, list: T[]): T[] {
 function trendsOf(c: ApiContext, owner: number): Json[] {
   if (ownerBlocksViewer(c, owner)) return [];
   const mine = c.userId === owner;
-  const list = [...c.state.documents.trends.values()]
+  // The store with the editor's seeded trends, which open before any other list has named them.
+  const list = [...seededDocs(c).trends.values()]
     .filter((t) => t.userId === owner && t.isDel !== 1 && !t.removed && (mine || (t.status ?? 1) === 1))
     .sort((a, b) => Number(b.postTime ?? b.createTime ?? 0) - Number(a.postTime ?? a.createTime ?? 0));
   return searched(c, list, (t) => (t.customize as Json | undefined)?.title);

@@ -10,6 +10,9 @@ const FIXTURE = join(import.meta.dirname, '..', 'fixtures', 'trend_editor.json')
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
 const NO_TREND = () => fail(4404, '动态不存在');
 const NO_WORK = () => fail(4404, '作品不存在');
+/** When the editor's seeded trends were posted, the first of them. */
+const SEEDED_AT = Date.UTC(2024, 5, 1, 12);
+const HOUR = 3_600_000;
 const COMIC = 1;
 const STORY = 2;
 
@@ -38,7 +41,11 @@ export function docs(c: ApiContext): DocumentStore {
       works: WorkEntry[];
       characterGroups: Record<string, Json[]>;
     };
-    for (const t of f.trends) d.trends.set(Number(t.trendId), structuredClone(t));
+    // A seeded trend without a time was posted an hour before the one above it, before the store's own.
+    f.trends.forEach((t, i) => {
+      const at = SEEDED_AT - i * HOUR;
+      d.trends.set(Number(t.trendId), { createTime: at, postTime: at, ...structuredClone(t) });
+    });
     const records = new Map<number, Json>();
     for (const w of f.works) {
       // The work itself carries what its list record shows: it opens with the same title, brief and cover.
