@@ -392,3 +392,19 @@ describe("the demo world: the demo account's trends list what the trend pages op
     }
   });
 });
+
+describe("the demo world: the demo account's invitations read as a person wrote them", () => {
+  it('each invitation to a world or group names its inviter; no text carries a label for the tests', async () => {
+    const { as } = world();
+    const invitations = await allRows(as(VIEWER), '/v2/notice/list', 'noticeList', { receiveType: 1 });
+    expect(invitations.length).toBeGreaterThan(10);
+    const wrong = invitations.flatMap((n) => {
+      const text = String(n.noticeContent);
+      // A relation names the inviting character; a world or group invitation its inviter.
+      const invites = [7, 9].includes(Number(n.type)) && text.includes('邀请你');
+      const unnamed = invites && !text.startsWith(String(n.sendNickname));
+      return /（[^）]*）/.test(text) || unnamed ? [text] : [];
+    });
+    expect(wrong).toEqual([]);
+  });
+});

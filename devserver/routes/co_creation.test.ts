@@ -36,7 +36,7 @@ describe('stand-in: a co-creation invitation reaches the invited user', () => {
     expect(notices[0]).toMatchObject({
       objectId: cid,
       sendUserId: OWNER,
-      noticeContent: '邀请你共创世界观《双子城》',
+      noticeContent: '档案作者邀请你共创世界观《双子城》',
       detailMap: { coEditInvitation: { cid, status: 0 } },
     });
 

@@ -45,7 +45,7 @@ export function noteCoInvitation(state: ServerState, inv: CoInvitation, worldNam
     objectTitle: '',
     // The answer state is the invitation record's alone: the notice's own stays 0.
     detailStatus1: 0,
-    noticeContent: `邀请你共创世界观《${worldName}》`,
+    noticeContent: `${String(sender?.nickName ?? '')}邀请你共创世界观《${worldName}》`,
     detailMap: { coEditInvitation: { ...inv } },
   });
   const box = state.messages.box(inv.invitedUserId, now);

@@ -128,7 +128,7 @@ describe('answers and their codes', () => {
   });
 
   it.each<[string, string, string | null, string]>([
-    ['one number in the title', '只有一个编号', '数据异常', '/v2/oc/relation'],
+    ['one number in the title', '结为宿敌', '数据异常', '/v2/oc/relation'],
     ['a deleted object', '已被删除', '该内容已被删除，无法操作', '/v2/oc/relation'],
   ])('%s sends nothing', async (_, text, toast, path) => {
     await c.onInvitationAnswer(find(await invitations(5), text), true);
