@@ -408,3 +408,34 @@ describe("the demo world: the demo account's invitations read as a person wrote 
     expect(wrong).toEqual([]);
   });
 });
+
+describe("the demo world: the demo account's notices are about its own things, as they open", () => {
+  it.each([1, 2])(
+    "notice list %i: each trend and world named is the receiver's, under the name its page shows",
+    async (type) => {
+      const { as } = world();
+      const me = as(VIEWER);
+      const notices = await allRows(me, '/v2/notice/list', 'noticeList', { type });
+      const wrong: string[] = [];
+      for (const n of notices) {
+        const trend = (n.detailMap as Row | undefined)?.trend as Row | undefined;
+        if (trend) {
+          const page = (await me('GET', '/v2/trend', { trendId: trend.trendId })).trend as Row;
+          const title = (t: Row) => (t.customize as Row | undefined)?.title;
+          if (page.userId !== VIEWER || title(page) !== title(trend))
+            wrong.push(`trend ${trend.trendId} "${title(trend)}" opens ${page.userId}'s "${title(page)}"`);
+        }
+        if (n.noticeType === 29) {
+          // The world page knows its owner by "userType" 1.
+          const opened = await me('GET', '/v2/worldView', { worldViewId: n.objectId });
+          const w = opened.worldView as Row;
+          if (opened.userType !== 1 || w.name !== n.objectTitle)
+            wrong.push(
+              `world ${n.objectId} "${n.objectTitle}" opens "${w.name}", user type ${opened.userType}`,
+            );
+        }
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
+});

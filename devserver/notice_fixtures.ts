@@ -41,11 +41,16 @@ export const NOTICE_THREADS: {
   { key: '9:5501', cid: 550101, userId: 10003, content: '捏卡不错', replies: [] },
 ];
 
+/** The receiver's trend the notices are about, as its own page shows it ("星空下的约定"). */
 const trend9101 = {
   trendId: 9101,
   type: 1,
   brief: '',
-  customize: { title: '海边', content: rich('海边的一天'), img: '' },
+  customize: {
+    title: '星空下的约定',
+    content: rich('那天夜里，我们在天台上数星星。'),
+    img: JSON.stringify([{ url: '/cdn/sample/sample_1.png', w: 800, h: 600 }]),
+  },
 };
 
 function commentNotices(userId: number, now: number): Json[] {
@@ -176,10 +181,11 @@ function likeNotices(userId: number, now: number): Json[] {
       detailMap: { ocTemplate: { otid: 3301, cover: '' }, comment: { cid: 330101, content: '捏捏好看' } },
     }),
     n(25, { detailMap: { ocTemplate: { otid: 3301 }, reply: { replyContent: '同意' } } }),
+    // The receiver's own first world.
     n(29, {
-      objectId: 6201,
-      objectTitle: '星辰',
-      detailId2: 10007,
+      objectId: userId * 10 + 1,
+      objectTitle: '我的世界1',
+      detailId2: userId,
       detail1: '',
       noticeContent: '赞了你的世界观',
     }),

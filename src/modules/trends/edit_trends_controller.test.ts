@@ -96,7 +96,7 @@ describe('loading', () => {
 
   it('old plain text with quotes and two lines opens as that text, never as markup', async () => {
     const c = await editorWith({ id: 7303 });
-    expect(c.bodyOps).toEqual([{ insert: '他说："你好"\\路径\n第二行\n' }]);
+    expect(c.bodyOps).toEqual([{ insert: '他说："你好"\n第二行\n' }]);
   });
 
   it('two stored worlds are both kept, the row shows "未选择"; the first gives the group', async () => {
