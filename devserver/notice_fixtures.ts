@@ -41,16 +41,12 @@ export const NOTICE_THREADS: {
   { key: '9:5501', cid: 550101, userId: 10003, content: '捏卡不错', replies: [] },
 ];
 
-/** The receiver's trend the notices are about, as its own page shows it ("星空下的约定"). */
+/** The receiver's trend the notices are about, named and told as its own page shows it; its tile shows the text. */
 const trend9101 = {
   trendId: 9101,
   type: 1,
   brief: '',
-  customize: {
-    title: '星空下的约定',
-    content: rich('那天夜里，我们在天台上数星星。'),
-    img: JSON.stringify([{ url: '/cdn/sample/sample_1.png', w: 800, h: 600 }]),
-  },
+  customize: { title: '星空下的约定', content: rich('那天夜里，我们在天台上数星星。'), img: '' },
 };
 
 function commentNotices(userId: number, now: number): Json[] {
