@@ -85,7 +85,12 @@ test("each notice page opens from its row with its rows' sender, text and target
       'comment-row-trend',
       ['QQ用户', '回复了你', '第1条回复', '那天夜里，我们在天台上数星星。'],
     ],
-    [header(tab, '点赞'), '/ocMessageCommend', 'like-row-trend', ['QQ用户', '赞了你的动态', '那天夜里，我们在天台上数星星。']],
+    [
+      header(tab, '点赞'),
+      '/ocMessageCommend',
+      'like-row-trend',
+      ['QQ用户', '赞了你的动态', '那天夜里，我们在天台上数星星。'],
+    ],
     [header(tab, '粉丝'), '/ocMessageFollows', 'like-row-commend', ['QQ用户', '关注了你']],
     [
       tab.getByTestId('fixed-row-邀请'),
