@@ -233,11 +233,11 @@ describe('user fans', () => {
     expect(seen.map((s) => s.offset)).toEqual(next === null ? ['0'] : ['0', next]);
   });
 
-  it('the stand-in: 17 fans of 10001 in two pages, "回关" for a fan not followed back', async () => {
+  it('the stand-in: 12 fans of 10001 in two pages, "回关" for a fan not followed back', async () => {
     const c = new OCUserFansController({ id: 10001 });
     await c.source.refresh();
     await c.source.loadMore();
-    expect([c.fansList.length, c.source.state]).toEqual([17, 'end']);
+    expect([c.fansList.length, c.source.state]).toEqual([12, 'end']);
     expect(users.getFollowState(10003)).toBe(3);
   });
 });

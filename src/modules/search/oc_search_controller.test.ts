@@ -198,18 +198,19 @@ describe('search answers that cannot be read', () => {
 });
 
 describe('typed search', () => {
-  it('12 results: offsets 0 and 10 (the short page goes on), then an empty page ends', async () => {
+  it('25 results: offsets 0, 10 and 20 (the short page goes on), then an empty page ends', async () => {
     const c = new OCSearchController();
     await c.onSearch('云雀', 6);
+    await c.onSearch('云雀', 6, true);
     await c.onSearch('云雀', 6, true);
     expect(c.typed.tag.state).toBe('ready');
     await c.onSearch('云雀', 6, true);
     expect(c.typed.tag.state).toBe('end');
-    expect(stand.seen('/v3/opensearch').map((r) => r.params.offset)).toEqual(['0', '10', '12']);
-    expect(c.getSearchResultLength(8)).toBe(12);
+    expect(stand.seen('/v3/opensearch').map((r) => r.params.offset)).toEqual(['0', '10', '20', '25']);
+    expect(c.getSearchResultLength(8)).toBe(25);
     // An ended list asks nothing more.
     await c.onSearch('云雀', 6, true);
-    expect(stand.seen('/v3/opensearch')).toHaveLength(3);
+    expect(stand.seen('/v3/opensearch')).toHaveLength(4);
   });
 
   it('a failed further page is the error state, the rows kept; a retry loads a fresh first page', async () => {

@@ -41,12 +41,12 @@ describe('content counts', () => {
     expect(into.get('oc')).toBe(oc);
   });
 
-  it('the stand-in: the signed-in record is refreshed in place; "12" as text shows 12', async () => {
+  it('the stand-in: the signed-in record is refreshed in place; the templates counted as text ("2") show 2', async () => {
     const c = new OCMeManageController();
     await c.refreshUserId(c.userId);
     expect(c.apiState).toBe(ApiState.DONE);
     expect(c.user).toBe(users.user);
-    expect(c.countOf('oct')).toBe(12);
+    expect(c.countOf('oct')).toBe(2);
     expect(c.carouselList).toHaveLength(4);
   });
 
