@@ -439,3 +439,14 @@ describe("the demo world: the demo account's notices are about its own things, a
     },
   );
 });
+
+describe('the demo world: each "关注了你" of the demo account is from one of its fans', () => {
+  it('the fans notices name fans the fans list holds', async () => {
+    const { as } = world();
+    const me = as(VIEWER);
+    const notices = await allRows(me, '/v2/notice/list', 'noticeList', { type: 4 });
+    expect(notices.length).toBeGreaterThan(0);
+    const fans = ids(await allRows(me, `/user/${VIEWER}/fans`, 'fans'));
+    expect(notices.map((n) => n.sendUserId).filter((id) => !fans.includes(id))).toEqual([]);
+  });
+});

@@ -11,6 +11,9 @@ const senders: Record<number, Json> = {
   10003: { sendUserId: 10003, sendNickname: 'QQ用户', sendHead: '', sendIsVip: 0, creator: 1 },
   10005: { sendUserId: 10005, sendNickname: '档案作者', sendHead: '', sendIsVip: 0, creator: 1 },
   10002: { sendUserId: 10002, sendNickname: '会员用户', sendHead: '', sendIsVip: 1 },
+  // Fans of the demo account in the follow graph: a reader and the first generated fan.
+  10106: { sendUserId: 10106, sendNickname: '小雪花', sendHead: '', sendIsVip: 0 },
+  42001: { sendUserId: 42001, sendNickname: '用户粉丝1', sendHead: '', sendIsVip: 0 },
 };
 
 /** Sticker packs of the notices: their owner and whether they take comments. */
@@ -204,8 +207,9 @@ function likeNotices(userId: number, now: number): Json[] {
   ];
 }
 
+/** "关注了你" from three who follow the demo account in the follow graph. */
 function fanNotices(userId: number, now: number): Json[] {
-  return [10003, 10005, 10002].map((id, i) => ({
+  return [10003, 10106, 42001].map((id, i) => ({
     id: 8_000 + i,
     ...senders[id],
     receiveUserId: userId,
