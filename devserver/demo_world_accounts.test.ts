@@ -450,3 +450,26 @@ describe('the demo world: each "关注了你" of the demo account is from one of
     expect(notices.map((n) => n.sendUserId).filter((id) => !fans.includes(id))).toEqual([]);
   });
 });
+
+describe("the demo world: a room's gift lines go from one character to another", () => {
+  it("each gift line names its receiver, another member's character, with that character's portrait", async () => {
+    const { as, shows } = world();
+    const me = as(VIEWER);
+    const lines = (await me('GET', '/oc/lc/message/list', { lcId: 30101, limit: 50 })).messages as Row[];
+    const gifts = lines.filter((m) => m.type === 4);
+    expect(gifts.length).toBeGreaterThan(0);
+    const wrong: string[] = [];
+    for (const m of gifts) {
+      const x = m.extra as Row;
+      const oc = ((await me('GET', '/v3/reader/oc', { ocId: x.receiverOcId })).oc as Row | undefined)
+        ?.ocInfo as Row | undefined;
+      const faults = [
+        x.receiverOcId === m.ocId ? 'to its sender' : '',
+        oc?.ocName === x.receiverOcName ? '' : `receiver ${x.receiverOcId} opens as "${oc?.ocName}"`,
+        typeof x.receiverOcHead === 'string' && (await shows(x.receiverOcHead)) ? '' : 'no portrait',
+      ].filter(Boolean);
+      if (faults.length) wrong.push(`${m.id}: ${faults.join(', ')}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+});

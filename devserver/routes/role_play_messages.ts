@@ -122,13 +122,18 @@ function seed(store: RolePlayStore, r: { byGroup: Map<number, StoredMessage[]>; 
     };
     if (kind === 1) m.content = '/cdn/sample/sample_3.png';
     if (kind === 3) m.content = '3, 5';
-    if (kind === 4)
+    // A gift from the speaking character to the next member's, as a gift sent in the room records it.
+    if (kind === 4) {
+      const receiver = speakers[(i + 1) % speakers.length];
       m.extra = {
-        receiverOcName: '云雀',
+        receiverOcId: receiver.ocId,
+        receiverOcName: receiver.ocName,
+        receiverOcHead: receiver.ocHead,
         giftName: '玫瑰',
         giftCount: 2,
         giftUrl: '/cdn/sample/sample_4.png',
       };
+    }
     if (kind === 5) m.content = `系统通知${i + 1}`;
     if (kind === 2) m.content = '';
     // One line of the owner's, so the room knows the character they speak as.
