@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { androidFilesystem, textBytes } from '../test/android_filesystem_kit';
 import {
   NativeShareSdk,
   PARAMETER_ERROR,
@@ -60,17 +61,12 @@ describe('the browser share to a platform', () => {
 });
 
 describe('Android share', () => {
-  /** The filesystem and share plugins stood in: written files, and the sheet's answer. */
+  /** The filesystem as the plugin's Android side behaves and the share plugin stood in: the sheet's answer. */
   function plugins(sheet: () => Promise<void> = async () => undefined, writeFails = false) {
-    const written = new Map<string, string>();
+    const filesystem = androidFilesystem();
+    if (writeFails) filesystem.writeFile.mockRejectedValue(new Error('disk full'));
     const p = {
-      filesystem: {
-        writeFile: vi.fn(async ({ path, data }: { path: string; data: string | Blob }) => {
-          if (writeFails) throw new Error('disk full');
-          written.set(path, String(data));
-          return { uri: `file:///data/user/0/com.plumo.app/cache/${path}` };
-        }),
-      },
+      filesystem,
       share: {
         share: vi.fn(async (_o: { title?: string; text?: string; url?: string; files?: string[] }) => {
           await sheet();
@@ -78,14 +74,14 @@ describe('Android share', () => {
         }),
       },
     };
-    return { p: p as typeof p & SharePlugins, written };
+    return { p: p as typeof p & SharePlugins, written: filesystem.files };
   }
   const pdf = () => new File([new Uint8Array([37, 80, 68, 70])], '星海.pdf', { type: 'application/pdf' });
 
   it('writes an exported file to the shared cache folder and hands its address to the sheet', async () => {
     const { p, written } = plugins();
     expect(await new NativeShareSdk(p).share({ title: '星海.pdf', files: [pdf()] })).toBe('shared');
-    expect(written.get('shared/星海.pdf')).toBe(btoa('%PDF'));
+    expect(written.get('shared/星海.pdf')).toEqual(textBytes('%PDF'));
     expect(p.filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ directory: 'CACHE' }));
     expect(p.share.share).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -93,6 +89,27 @@ describe('Android share', () => {
         files: ['file:///data/user/0/com.plumo.app/cache/shared/星海.pdf'],
       }),
     );
+  });
+
+  it("keeps only the last share's files in the shared folder", async () => {
+    const { p, written } = plugins();
+    const sdk = new NativeShareSdk(p);
+    await sdk.share({ files: [pdf()] });
+    const docx = new File([new Uint8Array([80, 75])], '星海.docx');
+    await sdk.shareToPlatform('qq', { kind: 'image', file: png() });
+    await sdk.share({ files: [docx, new File(['x'], 'b.txt')] });
+    expect([...written.keys()].sort()).toEqual(['shared/b.txt', 'shared/星海.docx']);
+  });
+
+  it('removes at the start what earlier runs shared, and keeps a share made meanwhile', async () => {
+    const { p, written } = plugins();
+    p.filesystem.folders.add('shared');
+    written.set('shared/old.pdf', textBytes('%PDF'));
+    written.set('installers/temp_1.apk', textBytes('PK'));
+    const sdk = new NativeShareSdk(p);
+    await sdk.register({});
+    await sdk.share({ files: [pdf()] });
+    expect([...written.keys()].sort()).toEqual(['installers/temp_1.apk', 'shared/星海.pdf']);
   });
 
   it.each<[string, () => Promise<void>, boolean, ShareOutcome, ShareResult['state']]>([

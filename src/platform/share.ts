@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import type { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Filesystem } from '@capacitor/filesystem';
 import type { Share } from '@capacitor/share';
 import { bytesToBase64 } from './base64';
+import { CACHE_DIRECTORY, emptyCacheFolder } from './cache_folder';
 import { clickHiddenLink } from './hidden_link';
 import { Log } from './log';
 import { lazyPlugin } from './native_plugin';
@@ -240,9 +241,6 @@ export function sharedFileName(name: string): string {
   return clean === '' || /^\.+$/.test(clean) ? 'share' : clean;
 }
 
-/** The filesystem plugin's name of the app's cache folder (its `Directory.Cache`). */
-const CACHE_DIRECTORY = 'CACHE' as Directory;
-
 /** The filesystem and share plugins' modules, loaded together on the first share (Android only). */
 const loadSharePlugins = lazyPlugin<SharePlugins>(async () => {
   const [{ Filesystem }, { Share }] = await Promise.all([
@@ -254,18 +252,20 @@ const loadSharePlugins = lazyPlugin<SharePlugins>(async () => {
 
 /** The parts of the plugins the Android share uses. */
 export interface SharePlugins {
-  filesystem: Pick<typeof Filesystem, 'writeFile'>;
+  filesystem: Pick<typeof Filesystem, 'writeFile' | 'rmdir'>;
   share: Pick<typeof Share, 'share'>;
 }
 
 /**
  * Android: links, files and pictures go to the system share sheet through the share plugin;
  * a file is first written to the app's cache (the shared folder), from which the sheet's target
- * reads it. The platforms' own SDKs are not part of this build: a share to a platform uses the
- * sheet too, and registration only keeps the entries.
+ * reads it. The target may read it after the sheet has answered, so what a share wrote stays until
+ * the next share's files are written or the next start. The platforms' own SDKs are not part of
+ * this build: a share to a platform uses the sheet too, and registration only keeps the entries.
  */
 export class NativeShareSdk extends WebShareSdk {
   private readonly plugins: () => Promise<SharePlugins>;
+  private emptying: Promise<void> = Promise.resolve();
 
   /** Without `plugins`, the two plugins' modules are loaded on the first share. */
   constructor(plugins?: SharePlugins) {
@@ -275,6 +275,20 @@ export class NativeShareSdk extends WebShareSdk {
 
   override async version(): Promise<string> {
     return '';
+  }
+
+  /** Registering is part of the start: the files earlier runs shared are removed then. */
+  override async register(registrations: Readonly<Record<string, PlatformRegistration>>): Promise<void> {
+    await super.register(registrations);
+    void this.emptyShared();
+  }
+
+  /** Empties the shared folder once any emptying already asked is done. */
+  private emptyShared(): Promise<void> {
+    this.emptying = this.emptying
+      .then(async () => emptyCacheFolder((await this.plugins()).filesystem, SHARED_DIRECTORY))
+      .catch((e: unknown) => Log.d('shared folder not emptied', e));
+    return this.emptying;
   }
 
   private async written(file: File): Promise<string> {
@@ -293,6 +307,7 @@ export class NativeShareSdk extends WebShareSdk {
     let files: string[] | undefined;
     try {
       if (content.files && content.files.length > 0) {
+        await this.emptyShared();
         files = await Promise.all(content.files.map((f) => this.written(f)));
       }
     } catch (e) {
