@@ -134,7 +134,7 @@ export function nativeAppUpgrade(
     async download(url, path, onProgress) {
       if (!isTrustedInstallerUrl(url)) throw new Error('installer address not trusted');
       if (!isInstallerPath(path)) throw new Error('installer path outside the installer folder');
-      // The downloader reads the address as the check above did only in its normal form.
+      // java.net.URL reads the host the check above read only in the form the web view writes it.
       const href = new URL(url).href;
       // A folder already there is refused as existing; any other trouble fails the download below.
       await filesystem

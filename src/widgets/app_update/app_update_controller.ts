@@ -13,7 +13,7 @@ export type DownloadState = 'none' | 'started' | 'downloading' | 'done' | 'faile
 export const UPDATE_VERSION_CLICKED_KEY = 'update_version_clicked';
 
 /** The toast of a download or hand-over to the installer that failed. */
-export const DOWNLOAD_FAILED_TOAST = '下载失败，请重试';
+const DOWNLOAD_FAILED_TOAST = '下载失败，请重试';
 
 /**
  * State of one update sheet and its download. The download outlives the sheet:
