@@ -47,6 +47,9 @@ const _buildBlockListItem = observer(function BlockListItem({
   );
 });
 
+/** The footer is blank under the last row: the list has no end marker. */
+const NO_END_MARKER = { noMore: '' };
+
 /** "/blockManagerPage": the users the signed-in user has blocked; a tap lifts a block. */
 export const BlockManagerPage = observer(function BlockManagerPage() {
   const c = useController(BlockManagerController);
@@ -58,6 +61,7 @@ export const BlockManagerPage = observer(function BlockManagerPage() {
       <PagedListView
         source={c.source}
         pullToRefresh={false}
+        texts={NO_END_MARKER}
         itemKey={(b) => b.blockUserId ?? 0}
         renderItem={(b) => <_buildBlockListItem entry={b} onCancel={(e) => void c.onCancelBlockClick(e)} />}
       />

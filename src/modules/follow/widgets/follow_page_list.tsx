@@ -35,7 +35,7 @@ export function FollowPageList<T>({
   estimateHeight,
   renderItem,
   failureOverRows,
-  inlineFirstPage,
+  quietFirstPage,
   emptyView,
 }: {
   source: PagedListSource<T>;
@@ -43,7 +43,7 @@ export function FollowPageList<T>({
   estimateHeight: number;
   renderItem: (item: T) => ReactNode;
   failureOverRows?: boolean;
-  inlineFirstPage?: boolean;
+  quietFirstPage?: boolean;
   emptyView?: ReactNode;
 }) {
   return (
@@ -52,7 +52,7 @@ export function FollowPageList<T>({
       source={source}
       pullToRefresh={false}
       failureOverRows={failureOverRows}
-      inlineFirstPage={inlineFirstPage}
+      quietFirstPage={quietFirstPage}
       emptyView={emptyView}
       texts={NO_END_TEXT}
       itemKey={(item, i) => id(item) ?? `i${i}`}
