@@ -8,7 +8,7 @@ import { TextUtils } from '../../utils/text_utils';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
-import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { NO_END_MARKER, PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { BlockManagerController } from './block_manager_controller';
 import styles from './block_manager_page.module.css';
 import { SettingScaffold } from './widgets/setting_scaffold';
@@ -46,9 +46,6 @@ const _buildBlockListItem = observer(function BlockListItem({
     </div>
   );
 });
-
-/** The footer is blank under the last row: the list has no end marker. */
-const NO_END_MARKER = { noMore: '' };
 
 /** "/blockManagerPage": the users the signed-in user has blocked; a tap lifts a block. */
 export const BlockManagerPage = observer(function BlockManagerPage() {

@@ -98,6 +98,9 @@ export interface PagedListTexts {
   noMore?: string;
 }
 
+/** A list with no end marker: its footer is blank once the last page came. */
+export const NO_END_MARKER: PagedListTexts = { noMore: '' };
+
 /** Pull distance at which a release refreshes, and where the header rests while it does. */
 const TRIGGER = 60;
 /** Rows mounted beyond each edge of the viewport (rows of two cards in a waterfall)… */
