@@ -96,12 +96,13 @@ const PAGES: UnreadableRow[] = [
     flip: ['groups.0', 'groupId', 'x'],
     payload: 'groups',
     viewer: 10009,
-    // No volumes listed is a work without volumes: the empty view under "添加".
+    // No volumes listed is a work without volumes: "添加" and nothing under it.
     outcomes: [
       'failure',
       async (l) => {
         await expect(l.getByText('添加')).toBeVisible();
-        await expect(l.getByText('这里空空的什么也没有呢~')).toBeVisible();
+        await expect(l.getByTestId('volume-manage-row')).toHaveCount(0);
+        await expect(l.getByTestId('list-empty')).toHaveCount(0);
       },
       'failure',
     ],

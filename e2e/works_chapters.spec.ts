@@ -293,6 +293,27 @@ test('by route name: "/volumeManage" adds, renames and deletes in place', async 
   await page.screenshot({ path: '/tmp/x/volume-manage.png' });
 });
 
+/** "添加" with no rows under it and no empty view. */
+async function noVolumes(manage: Locator) {
+  await expect(manage.getByRole('button', { name: '添加' })).toBeVisible();
+  await expect(manage.getByTestId('volume-manage-row')).toHaveCount(0);
+  await expect(manage.getByTestId('list-empty')).toHaveCount(0);
+}
+
+test('by route name: a work without volumes shows "添加" and nothing under it', async ({ page }) => {
+  await noVolumes(await openRoute(page, '/volumeManage', { id: 1403, objectType: 1 }));
+});
+
+test('by route name: deleting a story\'s only volume leaves "添加" and nothing under it', async ({
+  page,
+}) => {
+  const manage = await openRoute(page, '/volumeManage', { objectId: 1402, objectType: 2 });
+  await expect(manage.getByTestId('volume-manage-row')).toHaveText(['上卷']);
+  await manage.getByRole('button', { name: '删除上卷' }).click();
+  await confirm(page);
+  await noVolumes(manage);
+});
+
 test('by route name: the removal page closes with the number removed', async ({ page }) => {
   await signedIn(page);
   const remove = await pushForResult(page, '/worksChapterRemovePage', { type: 1, id: COMIC });

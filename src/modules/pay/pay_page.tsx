@@ -9,8 +9,6 @@ import { UserStore } from '../../stores/user_store';
 import { RouteUtil } from '../../utils/route_util';
 import { BackButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { OCLoadException } from '../../widgets/oc_load_exception';
-import { PagedListEmpty } from '../../widgets/paged_list/paged_list_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { PayController, priceText } from './pay_controller';
 import styles from './pay_page.module.css';
@@ -86,21 +84,11 @@ const ProductArea = observer(function ProductArea() {
   const c = useController(PayController);
   if (c.productsState === ApiState.LOADING)
     return (
-      <div className={styles.productsLoading}>
+      <div className={styles.productsLoading} data-testid="pay-products-loading">
         <MyCupertinoActivityIndicator radius={15} />
       </div>
     );
-  // Products read before stay on a failed load; with none, the area says why and offers the retry.
-  if (c.coinProducts.length === 0)
-    return (
-      <div className={styles.productsMissing} data-testid="pay-products-missing">
-        {c.productsState === ApiState.ERROR ? (
-          <OCLoadException onRetry={() => void c.fetchCoinsProducts()} />
-        ) : (
-          <PagedListEmpty />
-        )}
-      </div>
-    );
+  // A failed or empty list shows no cards and no message.
   return (
     <div className={styles.products}>
       {c.coinProducts.map((p, i) => (

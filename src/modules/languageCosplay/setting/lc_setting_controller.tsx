@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../../app/api_state';
-import type { JsonMap } from '../../../models/json';
+import { asMap, type JsonMap } from '../../../models/json';
 import { LCGroupMemberModel } from '../../../models/lc_group_member_model';
 import { type LCGroupFields, LCGroupModel, LCGroupStatus } from '../../../models/lc_group_model';
 import { Disposables } from '../../../platform/controller';
@@ -20,7 +20,7 @@ import { showReportDialog } from '../../../widgets/report/report_dialog';
 import { LCCreateConditionHelper } from '../utils/lc_create_condition_helper';
 import { LCErrorCodes } from '../utils/lc_error_codes';
 import { LCLogoUploader, pickGroupLogo } from '../utils/lc_logo';
-import { groupRecordOf, recordsIn } from '../utils/lc_page_exit';
+import { groupRecordOf } from '../utils/lc_page_exit';
 
 /** Report object kind of a role-play group. */
 const REPORT_TYPE_GROUP = 21;
@@ -28,6 +28,13 @@ const REPORT_TYPE_GROUP = 21;
 const MESSAGE_TAB = 3;
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The member records of a "/oc/lc/members" answer: "members", else "data" → "list"; none where that is no list. */
+function membersOf(answer: unknown): JsonMap[] {
+  const top = asMap(answer, 'answer');
+  const list = top.members ?? (isMap(top.data) ? top.data.list : undefined);
+  return Array.isArray(list) ? list.map((item, i) => asMap(item, `members[${i}]`)) : [];
+}
 
 export interface GroupUpdate {
   name?: string;
@@ -192,9 +199,7 @@ export class LCSettingController {
         return;
       }
       try {
-        this.members = recordsIn(answer, ['members'], ['data', 'list']).map((e) =>
-          LCGroupMemberModel.fromJson(e),
-        );
+        this.members = membersOf(answer).map((e) => LCGroupMemberModel.fromJson(e));
         this.membersState = ApiState.DONE;
       } catch (e) {
         Log.e('members could not be read', e);
