@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { makeApi } from './api';
 import { registerBenchAccountControls } from './bench_accounts';
 import { Errors, fail } from './envelope';
+import { jsonBody } from './json_body';
 import { registerPublicPages } from './public_pages';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountSettingRoutes, registerPrivacyListPages } from './routes/account_settings';
@@ -203,16 +204,6 @@ export function createApp(settings: ServerSettings = serverSettings()) {
 
   app.notFound((c) => c.json(Errors.notFound(new URL(c.req.url).pathname)));
   return { app, state };
-}
-
-/** A JSON body of a test control, or null when it is not a JSON map. */
-async function jsonBody<T>(c: Context): Promise<T | null> {
-  try {
-    const body = await c.req.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as T) : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
