@@ -101,8 +101,8 @@ describe('stand-in server: origins and test controls', () => {
   ];
   it.each(
     controls.flatMap(([path, body]) => [
-      [path, body, 200],
-      ...['null', '[1]', '"x"', '7', '{"answers":'].map((other) => [path, other, 400]),
+      [path, body, 200] as const,
+      ...['null', '[1]', '"x"', '7', '{"answers":'].map((other) => [path, other, 400] as const),
     ]),
   )('%s with the body %s answers %s', async (path, body, status) => {
     const { app } = createApp(settings());
