@@ -264,6 +264,10 @@ function registerTestControls(app: Hono, state: ServerState): void {
     const world = state.documents.worlds.get(Number(c.req.param('id')));
     return world ? c.json(world) : c.json({ ok: false }, 404);
   });
+  // The users a world's co-authors are now (its accepted invitations), in the order they joined.
+  app.get('/__test/worlds/:id/coAuthors', (c) =>
+    c.json(state.coEditing.coAuthors(Number(c.req.param('id')))),
+  );
   app.get('/__test/worlds', (c) => c.json([...state.documents.worlds.values()]));
   app.get('/__test/trends', (c) => c.json([...state.documents.trends.values()]));
   app.get('/__test/works', (c) => c.json([...state.documents.works.values()]));
