@@ -7,7 +7,8 @@ import { openAgreed, server, settled, shot, signIn } from './helpers';
 import { ocPage, openCharacter } from './oc_page_helpers';
 
 // Word exports through the stand-in: the downloaded files are unzipped and read;
-// where LibreOffice is installed (always in CI) they are also opened and converted.
+// where LibreOffice is installed they are also opened and converted, elsewhere those scenarios
+// are reported skipped once the rest of their checks passed.
 
 const CHARACTER = 7191;
 const OWNER = 10091;
@@ -65,14 +66,15 @@ const hasSoffice = (() => {
   }
 })();
 
-/** The file converted by LibreOffice, as text, where it is installed; elsewhere the step is left out with a note. */
-function convertedText(path: string): string | null {
-  if (!hasSoffice) {
-    test
-      .info()
-      .annotations.push({ type: 'skip', description: 'soffice missing: the conversion step is left out' });
-    return null;
-  }
+/**
+ * The file converted by LibreOffice, as text. Where LibreOffice is not installed the scenario
+ * ends here, reported as skipped with the reason: the conversion was not checked.
+ */
+function convertedText(path: string): string {
+  test.skip(
+    !hasSoffice,
+    'LibreOffice (soffice) is not installed: the conversion of the document is not checked',
+  );
   const out = dirname(path);
   execFileSync('soffice', ['--headless', '--convert-to', 'pdf', '--outdir', out, path], { timeout: 120_000 });
   const pdf = join(out, `${path.replace(/^.*\//, '').replace(/\.docx$/, '')}.pdf`);
@@ -132,11 +134,9 @@ test('the owner exports a character: escaped texts, the pending note, both pictu
   expect(doc.media.every((m) => m.bytes.byteLength > 1)).toBe(true);
 
   const pdf = convertedText(path);
-  if (pdf !== null) {
-    expect(pdf).toContain('基本信息');
-    expect(pdf).toContain('A&B<CD');
-    expect(pdf).toContain('（待关系审核后邀请）');
-  }
+  expect(pdf).toContain('基本信息');
+  expect(pdf).toContain('A&B<CD');
+  expect(pdf).toContain('（待关系审核后邀请）');
 });
 
 test('another signed-in user’s export lacks the pending note; a cancelled share says so', async ({
@@ -199,11 +199,9 @@ test('a world exports its timeline and members while its logo stalls and its cov
   expect(Array.from(doc.media[0]?.bytes.slice(0, 4) ?? [])).toEqual([0x89, 0x50, 0x4e, 0x47]);
 
   const pdf = convertedText(path);
-  if (pdf !== null) {
-    expect(pdf).toContain('时代');
-    expect(pdf).toContain('0.1.1 -- 6.3.2');
-    expect(pdf).toContain('OC成员');
-  }
+  expect(pdf).toContain('时代');
+  expect(pdf).toContain('0.1.1 -- 6.3.2');
+  expect(pdf).toContain('OC成员');
 });
 
 test('a missing template ends the export with its toast and no dialog left', async ({ page }) => {

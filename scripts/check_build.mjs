@@ -1,7 +1,8 @@
-// Checks that a production build without its own settings is refused, then builds the
-// demo as a production build is made (developer tools off) and searches the
-// built files for what a production build must not hold: the developer pages, the
-// test environments' ids and keys, the settings object, a page without its security policy.
+// Checks that a production build without its own settings, or with the developer tools, is
+// refused, then builds the demo asked for the developer tools (a production build has none)
+// and searches the built files for what a production build must not hold: the developer
+// pages, the test environments' ids and keys, the settings object, a page without its
+// security policy.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,16 +35,23 @@ function builtTexts(dir) {
 
 const problems = [];
 try {
+  /** Whether a release build with these settings is refused, naming the setting. */
+  const refuses = (buildEnv, setting) => {
+    const refused = viteBuild(outDir, buildEnv, 'pipe');
+    return refused.status !== 0 && `${refused.stderr}${refused.stdout}`.includes(setting);
+  };
   // Without its own production settings a build is refused, unless the demo is asked for.
   const missing = missingReleaseSettings(settings, parseEnvFile('.env.example'));
-  if (missing.length > 0) {
-    const refused = viteBuild(outDir, env, 'pipe');
-    if (refused.status === 0 || !`${refused.stderr}${refused.stdout}`.includes(missing[0])) {
-      problems.push(`a production build with the made-up ${missing[0]} was not refused`);
-    }
+  if (missing.length > 0 && !refuses(env, missing[0])) {
+    problems.push(`a production build with the made-up ${missing[0]} was not refused`);
   }
-  // The build checked here is the demo: the made-up settings of .env.example.
-  const build = viteBuild(outDir, { ...env, [DEMO_BUILD_SWITCH]: '1' }, 'inherit');
+  // A release asked for the developer tools is refused.
+  if (!refuses({ ...env, VITE_DEV_TOOLS: 'true' }, 'VITE_DEV_TOOLS')) {
+    problems.push('a production build with VITE_DEV_TOOLS=true was not refused');
+  }
+  // The build checked here is the demo: the made-up settings of .env.example. It is asked for
+  // the developer tools, as a .env file of a developer's checkout may, and must have none.
+  const build = viteBuild(outDir, { ...env, VITE_DEV_TOOLS: 'true', [DEMO_BUILD_SWITCH]: '1' }, 'inherit');
   if (build.status !== 0) throw new Error(`the production build failed (${build.status})`);
   const files = builtTexts(outDir);
   const forbidden = [
@@ -54,9 +62,11 @@ try {
     '还原到新安装状态',
     '请求结果(点击复制)',
     '测试开屏广告',
-    // The test builds' own routes.
+    // The test builds' own routes, and the stand-in cashier's.
     '/e2eWidgets',
     '/e2eTrendFeeds',
+    '/cashier/pay',
+    '/cashier/alipayAuth',
     // The settings object inlined whole.
     'VITE_',
     // Debug lines of the developer tools' builds.
