@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import PizZip from 'pizzip';
 import { openAgreed, server, settled, shot, signIn } from './helpers';
 import { ocPage, openCharacter } from './oc_page_helpers';
+import { download } from './pdf_helpers';
 
 // Word exports through the stand-in: the downloaded files are unzipped and read;
 // where LibreOffice is installed they are also opened and converted, elsewhere those scenarios
@@ -32,15 +33,6 @@ async function watchLoading(page: Page) {
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
   return () => page.evaluate(() => (window as unknown as { __loadingTexts: string[] }).__loadingTexts);
-}
-
-async function download(page: Page, start: () => Promise<void>): Promise<string> {
-  const done = page.waitForEvent('download', { timeout: 60_000 });
-  await start();
-  const file = await done;
-  const path = test.info().outputPath(file.suggestedFilename());
-  await file.saveAs(path);
-  return path;
 }
 
 /** The document's XML, its text (line breaks kept) and its media parts. */
@@ -113,7 +105,7 @@ test('the owner exports a character: escaped texts, the pending note, both pictu
   await openCharacter(page, { id: CHARACTER });
   const sheet = await characterSheet(page);
   const path = await download(page, () => sheet.getByRole('button', { name: '导出word' }).click());
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   expect(await loadingTexts()).toEqual(['正在生成数据中', 'word创建中', '分享中']);
   expect(path).toMatch(/\/ABCD\.docx$/);
@@ -139,7 +131,7 @@ test('the owner exports a character: escaped texts, the pending note, both pictu
   expect(pdf).toContain('（待关系审核后邀请）');
 });
 
-test('another signed-in user’s export lacks the pending note; a cancelled share says so', async ({
+test('another signed-in user’s export lacks the pending note; a done share and a cancelled one say so', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -150,15 +142,24 @@ test('another signed-in user’s export lacks the pending note; a cancelled shar
   // The page offers the Word export to the author only: another user takes over the open sheet.
   await signIn(page, 10002);
   const path = await download(page, () => sheet.getByRole('button', { name: '导出word' }).click());
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   const doc = readDocx(path);
   expect(doc.text).toContain('导出样本 的 朋友');
   expect(doc.text).not.toContain('（待关系审核后邀请）');
 
+  const exportAgain = async () => {
+    sheet = page.getByTestId('oc-share-bar');
+    if ((await sheet.count()) === 0) sheet = await characterSheet(page);
+    await sheet.getByRole('button', { name: '导出word' }).click();
+  };
+  // A share sheet that reports the share done: only then "分享成功".
+  await expect(page.getByText('分享失败')).toHaveCount(0);
+  await page.evaluate(() => (window as any).__plumo.fakeShare().shareAnswers.push('shared'));
+  await exportAgain();
+  await expect(page.getByText('分享成功')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByText('分享成功')).toHaveCount(0);
   await page.evaluate(() => (window as any).__plumo.fakeShare().shareAnswers.push('cancelled'));
-  sheet = page.getByTestId('oc-share-bar');
-  if ((await sheet.count()) === 0) sheet = await characterSheet(page);
-  await sheet.getByRole('button', { name: '导出word' }).click();
+  await exportAgain();
   await expect(page.getByText('分享失败')).toBeVisible({ timeout: 60_000 });
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 });
@@ -174,7 +175,7 @@ test('a world exports its timeline and members while its logo stalls and its cov
   await signIn(page, WORLD_AUTHOR);
   const sheet = await worldSheet(page);
   const path = await download(page, () => sheet.getByRole('button', { name: '导出word' }).click());
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   expect(path).toMatch(/\/雾城世界观\.docx$/);
 
   const doc = readDocx(path);

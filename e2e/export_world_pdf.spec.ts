@@ -50,7 +50,7 @@ test('a world through the relation step: contents, relation view, timeline and m
   }
   await page.emulateMedia({ colorScheme: 'light' });
   const path = await download(page, () => step.getByRole('button', { name: '确定' }).click());
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   expect(path).toMatch(/世界观_导出群岛_20261227\.pdf$/);
   await expect(sheet).toHaveCount(0);
   expect(await routeStack(page)).toContain('/ocWorld');
@@ -101,11 +101,13 @@ test('skipping the step exports without the relation view; a cancelled share say
   const path = await download(page, () =>
     page.getByTestId('pdf-relation-step').getByRole('button', { name: '跳过该步骤' }).click(),
   );
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   const pdf = pdfInfo(path);
   expect(pdf.text).not.toContain('OC关系视图');
   expect(pdf.text).toMatch(/时间线[\s.]*\d+/);
 
+  // The download's toast goes first: the cancelled share's own is the one seen next.
+  await expect(page.getByText('分享失败')).toHaveCount(0);
   await page.evaluate(() => (window as any).__plumo.fakeShare().shareAnswers.push('cancelled'));
   await startExport(page);
   await page.getByTestId('pdf-relation-step').getByRole('button', { name: '跳过该步骤' }).click();
@@ -118,7 +120,7 @@ test('a world without members or timeline: no relation step and no timeline page
   const plain = await download(page, async () => {
     await startExport(page);
   });
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   await expect(page.getByTestId('pdf-relation-step')).toHaveCount(0);
   const other = pdfInfo(plain);
   expect(other.size).toBe('1920 x 1080');

@@ -14,6 +14,8 @@ import {
 afterEach(() => vi.restoreAllMocks());
 
 const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+/** What the browser share reads of the navigator. */
+type WebNavigator = { share?: (data: ShareData) => Promise<void>; canShare?: (data: ShareData) => boolean };
 const page: PlatformShareContent = { kind: 'webpage', title: 'T', text: 'x', url: 'https://s.example/oc/1' };
 
 describe('the browser share to a platform', () => {
@@ -26,25 +28,25 @@ describe('the browser share to a platform', () => {
     expect(share.mock.calls[1][0]).toEqual({ title: 'T', text: 'x', url: 'https://s.example/oc/1' });
   });
 
-  it.each([
-    ['closing the sheet cancels', { name: 'AbortError' }, { state: 'cancel' }],
-    ['another refusal falls back to copying the link', { name: 'NotAllowedError' }, { state: 'success' }],
-  ])('%s', async (_, error, result) => {
-    const writeText = vi.fn(async () => {});
-    const sdk = new WebShareSdk(() => ({ share: () => Promise.reject(error), clipboard: { writeText } }));
-    expect(await sdk.shareToPlatform('wechatSession', page)).toEqual(result);
-    expect(writeText.mock.calls.length).toBe(result.state === 'success' ? 1 : 0);
-  });
-
-  it('without the share sheet a link is copied and an image downloaded', async () => {
-    const writeText = vi.fn(async () => {});
-    const sdk = new WebShareSdk(() => ({ clipboard: { writeText } }));
-    expect(await sdk.shareToPlatform('sinaWeibo', page)).toEqual({ state: 'success' });
-    expect(writeText).toHaveBeenCalledWith('https://s.example/oc/1');
+  it.each<[string, WebNavigator, ShareResult['state'], number]>([
+    ['closing the sheet cancels', { share: () => Promise.reject({ name: 'AbortError' }) }, 'cancel', 0],
+    ['another refusal fails', { share: () => Promise.reject({ name: 'NotAllowedError' }) }, 'fail', 1],
+    ['a browser without the sheet fails', {}, 'fail', 1],
+  ])('%s; an image is downloaded instead, which is no share', async (_, nav, state, downloads) => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
-    expect(await sdk.shareToPlatform('qq', { kind: 'image', file: png() })).toEqual({ state: 'success' });
-    expect(click).toHaveBeenCalledOnce();
+    const sdk = new WebShareSdk(() => nav);
+    expect(await sdk.shareToPlatform('wechatSession', page)).toEqual({ state });
+    expect(click).not.toHaveBeenCalled();
+    expect(await sdk.shareToPlatform('qq', { kind: 'image', file: png() })).toEqual({ state });
+    expect(click).toHaveBeenCalledTimes(downloads);
+  });
+
+  it('a web page without the sheet writes nothing to the clipboard', async () => {
+    const writeText = vi.fn(async () => {});
+    const sdk = new WebShareSdk(() => ({ clipboard: { writeText } }) as WebNavigator);
+    expect(await sdk.shareToPlatform('sinaWeibo', page)).toEqual({ state: 'fail' });
+    expect(writeText).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -57,6 +59,38 @@ describe('the browser share to a platform', () => {
   ] as const)('%s fails with the parameter code', async (_, content, code) => {
     const sdk = new WebShareSdk(() => ({ share: async () => {} }));
     expect(await sdk.shareToPlatform('qq', content)).toEqual({ state: 'fail', code });
+  });
+});
+
+describe('the browser share of an exported file', () => {
+  const pdf = () => new File([new Uint8Array([0x25, 0x50, 0x44, 0x46])], 'OC_星海_20260101.pdf');
+
+  it.each<[string, WebNavigator, ShareOutcome, number]>([
+    ['the sheet shares it', { share: async () => {}, canShare: () => true }, 'shared', 0],
+    [
+      'the sheet closed cancels',
+      { share: () => Promise.reject({ name: 'AbortError' }), canShare: () => true },
+      'cancelled',
+      0,
+    ],
+    [
+      'a refused share downloads it',
+      { share: () => Promise.reject(new Error('no')), canShare: () => true },
+      'unsupported',
+      1,
+    ],
+    [
+      'a browser that shares no files downloads it',
+      { share: async () => {}, canShare: () => false },
+      'unsupported',
+      1,
+    ],
+    ['a browser without the sheet downloads it', {}, 'unsupported', 1],
+  ])('%s', async (_, nav, outcome, downloads) => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
+    expect(await new WebShareSdk(() => nav).share({ title: 'OC', files: [pdf()] })).toBe(outcome);
+    expect(click).toHaveBeenCalledTimes(downloads);
   });
 });
 

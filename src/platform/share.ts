@@ -14,7 +14,7 @@ export interface ShareContent {
   title?: string;
   text?: string;
   url?: string;
-  /** Files to hand over (a written PDF); a browser without file sharing downloads them. */
+  /** Files to hand over (a written PDF); a browser without file sharing downloads them, which is no share. */
   files?: File[];
 }
 
@@ -68,7 +68,6 @@ export interface ShareSdk {
 interface WebShareNavigator {
   share?: (data: ShareData) => Promise<void>;
   canShare?: (data: ShareData) => boolean;
-  clipboard?: { writeText?: (text: string) => Promise<void> };
 }
 
 const isAbort = (e: unknown) => (e as { name?: string } | null)?.name === 'AbortError';
@@ -91,13 +90,12 @@ async function imageFile(content: PlatformShareContent): Promise<File | null> {
   }
 }
 
-/** Hands a file to the browser's download. */
-function download(file: File): boolean {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
+/** Hands a file to the browser's download, where there is one. */
+function download(file: File): void {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return;
   const url = URL.createObjectURL(file);
   clickHiddenLink(url, { rel: 'noopener', download: file.name });
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  return true;
 }
 
 /**
@@ -136,8 +134,14 @@ export class WebShareSdk implements ShareSdk {
     }
   }
 
-  /** Files go to the system share sheet where the browser shares files, else each is downloaded. */
-  private async shareFiles(n: WebShareNavigator | undefined, data: ShareData & { files: File[] }) {
+  /**
+   * Files go to the system share sheet where the browser shares files; else each is
+   * downloaded, which keeps the file but is no share ("unsupported").
+   */
+  private async shareFiles(
+    n: WebShareNavigator | undefined,
+    data: ShareData & { files: File[] },
+  ): Promise<ShareOutcome> {
     const canShare = typeof n?.share === 'function' && typeof n.canShare === 'function' && n.canShare(data);
     if (canShare) {
       try {
@@ -147,12 +151,14 @@ export class WebShareSdk implements ShareSdk {
         if (isAbort(e)) return 'cancelled';
       }
     }
-    return data.files.every(download) ? 'shared' : 'unsupported';
+    for (const file of data.files) download(file);
+    return 'unsupported';
   }
 
   /**
    * A browser has no platform apps: an image goes to the system share sheet as a
-   * file (else it is downloaded), a web page as its link (else the link is copied).
+   * file, a web page as its link. Without the sheet the share fails; an image is
+   * still downloaded, which keeps it but is no share.
    */
   async shareToPlatform(_platform: SharePlatform, content: PlatformShareContent): Promise<ShareResult> {
     const n = this.nav();
@@ -176,15 +182,8 @@ export class WebShareSdk implements ShareSdk {
         if (isAbort(e)) return { state: 'cancel' };
       }
     }
-    if (file) return download(file) ? { state: 'success' } : { state: 'fail' };
-    const link = content.url ?? '';
-    if (!link || typeof n?.clipboard?.writeText !== 'function') return { state: 'fail' };
-    try {
-      await n.clipboard.writeText(link);
-      return { state: 'success' };
-    } catch {
-      return { state: 'fail' };
-    }
+    if (file) download(file);
+    return { state: 'fail' };
   }
 }
 
