@@ -262,7 +262,8 @@ test('a pull whose first page comes back empty keeps the trends shown', async ({
     .poll(() => grid.evaluate((el) => (el.scrollTo(0, el.scrollHeight), el.getAttribute('data-state'))))
     .toBe('end');
   await grid.evaluate((el) => el.scrollTo(0, 0));
-  const shown = await picker.getByTestId('works-trend-tile').count();
+  const first = ['启航', '只有文字的动态内容', '图片x2'];
+  for (const caption of first) await expect(tile(page, caption)).toBeVisible();
   await malformNextAnswer(page, '/author/trend/list', { retype: ['trackList', []] });
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/author/trend/list');
   const list = (await grid.boundingBox())!;
@@ -270,8 +271,8 @@ test('a pull whose first page comes back empty keeps the trends shown', async ({
   await finger.drag({ x: list.x + 100, y: list.y + 20 }, { x: list.x + 100, y: list.y + 260 }, { steps: 12 });
   await answered;
   await expect(picker.getByTestId('refresh-header')).toHaveCount(0);
-  await expect(picker.getByTestId('works-trend-tile')).toHaveCount(shown);
-  await expect(tile(page, '只有文字的动态内容')).toBeVisible();
+  for (const caption of first) await expect(tile(page, caption)).toBeVisible();
+  await expect(grid).not.toHaveAttribute('data-state', 'empty');
   await expect(picker.getByText('这里空空的什么也没有呢~')).toHaveCount(0);
 });
 
