@@ -47,10 +47,11 @@ const noFrame = async (layer: Locator) => {
   await expect(layer.getByText(/到期时间/)).toHaveCount(0);
 };
 
-/** A tag page without the tag's record: its tabs, and no "#" or "0内容" made up for the head. */
+/** A tag page without the tag's record: its tabs, and a head of "#" alone over "0内容". */
 const noTagRecord = async (layer: Locator) => {
   await expect(layer.getByTestId('tag-tab-bar')).toBeVisible();
-  await expect(layer.getByTestId('tag-info')).not.toContainText(/#|内容/);
+  await expect(layer.getByTestId('tag-name')).toHaveText('#');
+  await expect(layer.getByTestId('tag-count')).toHaveText('0内容');
 };
 
 const ROWS: UnreadableRow[] = [

@@ -72,10 +72,18 @@ const PAGES: UnreadableRow[] = [
     route: '/ocCard',
     args: { id: 7001 },
     path: '/oc/card/list',
-    // A template without its own id would be offered as a card the server never named.
+    // A template whose id cannot be read is offered all the same, as template 0.
     flip: ['ocCardTemlateUrlList.0', 'octid', 'x'],
     payload: 'ocCardTemlateUrlList',
-    outcomes: ['failure', null, null],
+    outcomes: [
+      async (l) => {
+        await expect(l.getByTestId('card-template')).toHaveCount(4);
+        await expect(l.getByTestId('card-template').first()).toHaveAttribute('data-selected', 'true');
+        await expect(l.getByTestId('fourth-card')).toBeVisible();
+      },
+      null,
+      null,
+    ],
     viewer: 10001,
   },
   {

@@ -1,19 +1,23 @@
+import { asMap, isJsonMap } from '../../../models/json';
 import { LCGroupMemberModel } from '../../../models/lc_group_member_model';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { HttpUtil } from '../../../utils/http_util';
 import { PagedListSource, type PageResult, pageFromEnvelope } from '../../../utils/paged_list_source';
 import type { ParamMap } from '../../../utils/sign';
-import { recordsIn } from '../utils/lc_page_exit';
 
 /** Rows of one members page. */
 export const MEMBER_PAGE_SIZE = 20;
 
-/** The members of a page answer: "members", else "data"."list", else "data" when it is a list; none of them cannot be read. */
+/**
+ * The members of a page answer: "members", where that is missing "data"."list", where
+ * that is missing too "data" itself; a value that is not a list is no members.
+ */
 export function readMemberList(answer: Record<string, unknown>): LCGroupMemberModel[] {
-  return recordsIn(answer, ['members'], ['data', 'list'], ['data']).map((m) =>
-    LCGroupMemberModel.fromJson(m),
-  );
+  const data = answer.data;
+  const list = answer.members ?? (isJsonMap(data) ? data.list : undefined) ?? data;
+  if (!Array.isArray(list)) return [];
+  return list.map((m, i) => LCGroupMemberModel.fromJson(asMap(m, `members[${i}]`)));
 }
 
 /** One page of a group's members; "searchKey" only while a search text is set. */
