@@ -164,6 +164,21 @@ describe('member removal', () => {
     c.onClose();
   });
 
+  it('reads no members from "data" itself, unlike the management page', async () => {
+    stand.msw.use(
+      http.get(
+        `${TEST_BASE}/oc/lc/members`,
+        () => HttpResponse.json({ success: true, data: [{ userId: 3 }] }),
+        {
+          once: true,
+        },
+      ),
+    );
+    const c = await removal();
+    expect(c.members).toEqual([]);
+    c.onClose();
+  });
+
   it('a group of managers only has nobody to remove', async () => {
     const c = await removal(MANAGERS_ONLY);
     expect([c.listedMembers.length, c.isAllSelected]).toEqual([0, false]);

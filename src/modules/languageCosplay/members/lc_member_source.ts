@@ -10,12 +10,13 @@ import type { ParamMap } from '../../../utils/sign';
 export const MEMBER_PAGE_SIZE = 20;
 
 /**
- * The members of a page answer: "members", where that is missing "data"."list", where
- * that is missing too "data" itself; a value that is not a list is no members.
+ * The members of an answer: "members", where that is missing "data"."list" (and, for
+ * the member management page, `orData`, where that is missing too "data" itself); a
+ * value that is not a list is no members.
  */
-export function readMemberList(answer: Record<string, unknown>): LCGroupMemberModel[] {
+export function readMemberList(answer: Record<string, unknown>, orData = false): LCGroupMemberModel[] {
   const data = answer.data;
-  const list = answer.members ?? (isJsonMap(data) ? data.list : undefined) ?? data;
+  const list = answer.members ?? (isJsonMap(data) ? data.list : undefined) ?? (orData ? data : undefined);
   if (!Array.isArray(list)) return [];
   return list.map((m, i) => LCGroupMemberModel.fromJson(asMap(m, `members[${i}]`)));
 }
@@ -26,11 +27,12 @@ export async function fetchMemberPage(
   offset: number,
   searchKey = '',
   onAnswer?: (answer: Record<string, unknown>) => void,
+  orData = false,
 ): Promise<PageResult<LCGroupMemberModel>> {
   const params: ParamMap = { lcId: groupId, offset, limit: MEMBER_PAGE_SIZE };
   if (searchKey !== '') params.searchKey = searchKey;
   const answer = await HttpUtil.get('/oc/lc/members', { params });
-  const page = pageFromEnvelope(answer, readMemberList);
+  const page = pageFromEnvelope(answer, (a) => readMemberList(a, orData));
   if (page.ok) onAnswer?.(answer as Record<string, unknown>);
   return page;
 }
@@ -45,7 +47,13 @@ export function memberListSource(
   {
     searchKey = () => '',
     onAnswer,
-  }: { searchKey?: () => string; onAnswer?: (answer: Record<string, unknown>) => void } = {},
+    orData = false,
+  }: {
+    searchKey?: () => string;
+    onAnswer?: (answer: Record<string, unknown>) => void;
+    /** Read "data" itself where "members" and "data"."list" are missing. */
+    orData?: boolean;
+  } = {},
 ): PagedListSource<LCGroupMemberModel> {
   let latest = 0;
   return new PagedListSource<LCGroupMemberModel>({
@@ -55,9 +63,15 @@ export function memberListSource(
     onFailure: () => {},
     fetchPage: async ({ offset }) => {
       const seq = ++latest;
-      return fetchMemberPage(groupId, offset, searchKey(), (a) => {
-        if (seq === latest) onAnswer?.(a);
-      });
+      return fetchMemberPage(
+        groupId,
+        offset,
+        searchKey(),
+        (a) => {
+          if (seq === latest) onAnswer?.(a);
+        },
+        orData,
+      );
     },
   });
 }

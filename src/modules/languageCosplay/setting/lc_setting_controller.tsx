@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../../app/api_state';
 import { asMap, type JsonMap } from '../../../models/json';
-import { LCGroupMemberModel } from '../../../models/lc_group_member_model';
+import type { LCGroupMemberModel } from '../../../models/lc_group_member_model';
 import { type LCGroupFields, LCGroupModel, LCGroupStatus } from '../../../models/lc_group_model';
 import { Disposables } from '../../../platform/controller';
 import { appNavigator } from '../../../platform/navigator';
@@ -17,6 +17,7 @@ import { RouteUtil } from '../../../utils/route_util';
 import { ValueUtil } from '../../../utils/value_util';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { showReportDialog } from '../../../widgets/report/report_dialog';
+import { readMemberList } from '../members/lc_member_source';
 import { LCCreateConditionHelper } from '../utils/lc_create_condition_helper';
 import { LCErrorCodes } from '../utils/lc_error_codes';
 import { LCLogoUploader, pickGroupLogo } from '../utils/lc_logo';
@@ -28,13 +29,6 @@ const REPORT_TYPE_GROUP = 21;
 const MESSAGE_TAB = 3;
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The member records of a "/oc/lc/members" answer: "members", else "data" → "list"; none where that is no list. */
-function membersOf(answer: unknown): JsonMap[] {
-  const top = asMap(answer, 'answer');
-  const list = top.members ?? (isMap(top.data) ? top.data.list : undefined);
-  return Array.isArray(list) ? list.map((item, i) => asMap(item, `members[${i}]`)) : [];
-}
 
 export interface GroupUpdate {
   name?: string;
@@ -199,7 +193,7 @@ export class LCSettingController {
         return;
       }
       try {
-        this.members = membersOf(answer).map((e) => LCGroupMemberModel.fromJson(e));
+        this.members = readMemberList(asMap(answer, 'answer'));
         this.membersState = ApiState.DONE;
       } catch (e) {
         Log.e('members could not be read', e);
