@@ -74,8 +74,8 @@ export function frameUseList(c: ApiContext): Json | null {
 
 /**
  * A purchase of a user or character frame, priced here: user frames by the
- * month, 1 to 10 months at once; a character frame is bought once and never
- * charged again. Null for other kinds.
+ * month, 1 to 10 months at once, worn from the purchase; a character frame is
+ * bought once and never charged again. Null for other kinds.
  */
 export function framePayment(c: ApiContext): Json | null {
   const kind = frameKindOf(c);
@@ -99,6 +99,9 @@ export function framePayment(c: ApiContext): Json | null {
   user.giveCoinNum = given - (price - fromPaid);
   store.buy(userId, p.paneId, months, now(c));
   c.state.purchases.add(userId, price, now(c), { kind: 'pane', paneType: kind, paneId: p.paneId });
+  // A user frame bought is worn at once, as the frame centre shows it ("使用中"); a character
+  // frame waits to be put on a character.
+  if (kind === 1) user.headPane = frameRecord(c, p);
   return ok();
 }
 
