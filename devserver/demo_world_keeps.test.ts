@@ -61,11 +61,24 @@ async function newWorld(call: Caller): Promise<number> {
 }
 
 /** A trend as its page answers it, and as the author's trend list (the homepage's tab) lists it. */
-async function trendAsRead(call: Caller, trendId: number): Promise<{ page: Json; listed: Json | undefined }> {
+async function trendAsRead(call: Caller, trendId: number): Promise<Json[]> {
   const opened = await call(['GET', '/v2/trend', { trendId }]);
   expect(opened.success, JSON.stringify(opened)).toBe(true);
   const list = (await call(['GET', `/trend/${VIEWER}/list`, { offset: 0, limit: 50 }])).trendList as Json[];
-  return { page: opened.trend as Json, listed: list.find((t) => t.trendId === trendId) };
+  const listed = list.find((t) => t.trendId === trendId);
+  expect(listed, `trend ${trendId} listed`).toBeDefined();
+  return [opened.trend as Json, listed!];
+}
+
+/**
+ * The viewer's sync of an object with a text, and the trend it made as the author and
+ * another reader read it, on its page and in the author's list.
+ */
+async function synced(s: ReturnType<typeof server>, type: number, objectId: number, content: string) {
+  const answer = await s.call(['POST', '/trend/sync', { type, content, objectId }]);
+  expect(answer.success, JSON.stringify(answer)).toBe(true);
+  const trendId = Number(answer.trendId);
+  return async () => [...(await trendAsRead(s.call, trendId)), ...(await trendAsRead(s.as(OTHER), trendId))];
 }
 
 describe('the demo world keeps a new character whole', () => {
@@ -92,39 +105,25 @@ describe('the demo world keeps a new character whole', () => {
   ])(
     'a %s character\'s "发布并同步至动态" keeps the typed text with the character for its card',
     async (_name, type) => {
-      const { call, as, shows } = server();
-      const ocId = await newCharacter(call);
-      const synced = await call([
-        'POST',
-        '/trend/sync',
-        { type, content: '我的第一个角色！', objectId: ocId },
-      ]);
-      expect(synced.success, JSON.stringify(synced)).toBe(true);
-      const trendId = Number(synced.trendId);
-      // The author, and another reader, on the trend page and in the author's list.
-      for (const reader of [call, as(OTHER)]) {
-        const { page, listed } = await trendAsRead(reader, trendId);
-        for (const trend of [page, listed]) {
-          expect(trend).toMatchObject({ type, brief: '我的第一个角色！', userName: '测试用户' });
-          const info = (trend!.oc as Json).ocInfo as Json;
-          expect(info).toMatchObject({ ocId, ocName: '新人角色', userId: VIEWER, status: 1 });
-          const pic = (trend!.oc as Json).ocPic as Json;
-          expect(await shows(String(pic.ocHeadUrl))).toBe(true);
-          expect(await shows(String(pic.ocCoverUrl))).toBe(true);
-        }
+      const s = server();
+      const ocId = await newCharacter(s.call);
+      for (const trend of await (await synced(s, type, ocId, '我的第一个角色！'))()) {
+        expect(trend).toMatchObject({ type, brief: '我的第一个角色！', userName: '测试用户' });
+        const info = (trend.oc as Json).ocInfo as Json;
+        expect(info).toMatchObject({ ocId, ocName: '新人角色', userId: VIEWER, status: 1 });
+        const pic = (trend.oc as Json).ocPic as Json;
+        expect(await s.shows(String(pic.ocHeadUrl))).toBe(true);
+        expect(await s.shows(String(pic.ocCoverUrl))).toBe(true);
       }
     },
   );
 
   it('the card follows the character: a rename shows on the trend it announced', async () => {
-    const { call, state } = server();
-    const ocId = await newCharacter(call);
-    const trendId = Number(
-      (await call(['POST', '/trend/sync', { type: 6, content: '来了', objectId: ocId }])).trendId,
-    );
-    state.documents.characters.get(ocId)!.ocInfo.ocName = '改名角色';
-    const { page, listed } = await trendAsRead(call, trendId);
-    for (const trend of [page, listed]) expect(((trend!.oc as Json).ocInfo as Json).ocName).toBe('改名角色');
+    const s = server();
+    const ocId = await newCharacter(s.call);
+    const read = await synced(s, 6, ocId, '来了');
+    s.state.documents.characters.get(ocId)!.ocInfo.ocName = '改名角色';
+    for (const trend of await read()) expect(((trend.oc as Json).ocInfo as Json).ocName).toBe('改名角色');
   });
 });
 
@@ -133,24 +132,15 @@ describe('the demo world keeps a new world whole', () => {
     ['new', 5],
     ['updated', 8],
   ])("a %s world's sync keeps the typed text with the world for its card", async (_name, type) => {
-    const { call, as, shows } = server();
-    const worldViewId = await newWorld(call);
-    const synced = await call([
-      'POST',
-      '/trend/sync',
-      { type, content: '新世界开张', objectId: worldViewId },
-    ]);
-    expect(synced.success, JSON.stringify(synced)).toBe(true);
-    for (const reader of [call, as(OTHER)]) {
-      const { page, listed } = await trendAsRead(reader, Number(synced.trendId));
-      for (const trend of [page, listed]) {
-        expect(trend).toMatchObject({ type, brief: '新世界开张' });
-        const world = trend!.worldView as Json;
-        expect(world).toMatchObject({ worldViewId, name: '新人世界', brief: delta('一片新的大陆') });
-        expect(world.userInfo).toMatchObject({ userId: VIEWER });
-        expect(await shows(String(world.coverUrl))).toBe(true);
-        expect(await shows(String(world.logoUrl))).toBe(true);
-      }
+    const s = server();
+    const worldViewId = await newWorld(s.call);
+    for (const trend of await (await synced(s, type, worldViewId, '新世界开张'))()) {
+      expect(trend).toMatchObject({ type, brief: '新世界开张' });
+      const world = trend.worldView as Json;
+      expect(world).toMatchObject({ worldViewId, name: '新人世界', brief: delta('一片新的大陆') });
+      expect(world.userInfo).toMatchObject({ userId: VIEWER });
+      expect(await s.shows(String(world.coverUrl))).toBe(true);
+      expect(await s.shows(String(world.logoUrl))).toBe(true);
     }
   });
 });

@@ -9,9 +9,16 @@ const HTTP = /^https?:\/\//i;
 const isVip = (c: ApiContext) => Number(c.user?.isVip ?? 0) === 1;
 const now = (c: ApiContext) => Date.now() + c.state.clockOffsetMs;
 
-function author(c: ApiContext, userId: number): Json {
+/** A frame's author as the shop and the buy sheets show them: name, avatar, VIP mark and worn frame. */
+export function paneAuthor(c: ApiContext, userId: number): Json {
   const u = c.state.users.get(userId);
-  return { userId, nickName: u?.nickName ?? '', head: u?.head ?? '', isVip: u?.isVip ?? 0 };
+  return {
+    userId,
+    nickName: u?.nickName ?? '',
+    head: u?.head ?? '',
+    isVip: u?.isVip ?? 0,
+    ...(u?.headPane ? { headPane: u.headPane } : {}),
+  };
 }
 
 function page<T>(list: T[], c: ApiContext, fallbackLimit: number): T[] {
@@ -33,7 +40,7 @@ function wornId(c: ApiContext, kind: FrameKind): number | undefined {
 function answers(c: ApiContext, kind: FrameKind, list: FramePane[]): Json[] {
   const store = storeOf(c, kind);
   const worn = wornId(c, kind);
-  return list.map((p) => store.answer(p, c.userId, c.origin, author(c, p.userId), worn));
+  return list.map((p) => store.answer(p, c.userId, c.origin, paneAuthor(c, p.userId), worn));
 }
 
 /** "paneType" 1 or 2 of the shared shop, owned and payment requests; other kinds are answered elsewhere. */

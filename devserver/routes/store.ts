@@ -2,12 +2,8 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { purchaseRecordHead } from '../purchase_log';
 import type { Json } from '../state';
+import { paneAuthor } from './frame_panes';
 import { charge } from './world_panes';
-
-function author(c: ApiContext, userId: number): Json {
-  const u = c.state.users.get(userId);
-  return { userId, nickName: u?.nickName ?? '', head: u?.head ?? '', isVip: u?.isVip ?? 0 };
-}
 
 /** Every frame of the shop, of all three kinds, newest ("type" 1) or hottest (2) first within a kind, taken in turn. */
 function allFrames(c: ApiContext): Json[] {
@@ -24,7 +20,7 @@ function allFrames(c: ApiContext): Json[] {
         p,
         c.userId,
         c.origin,
-        author(c, p.userId),
+        paneAuthor(c, p.userId),
         kind === 1 ? wornId : undefined,
       );
       return [{ ...answer, headType: kind }];
@@ -34,7 +30,7 @@ function allFrames(c: ApiContext): Json[] {
   kinds.push(
     (hot ? world.hot : world.newest).flatMap((id) => {
       const p = world.panes.get(id);
-      return p ? [{ ...world.answer(p, c.userId, c.origin, author(c, p.userId)), headType: 3 }] : [];
+      return p ? [{ ...world.answer(p, c.userId, c.origin, paneAuthor(c, p.userId)), headType: 3 }] : [];
     }),
   );
   const out: Json[] = [];
