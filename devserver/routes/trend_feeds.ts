@@ -8,7 +8,7 @@ import type { Json, ServerState } from '../state';
 import { characterPageAnswer } from './character_page';
 import { threadCount } from './comment_threads';
 import { likeState, socialData } from './social';
-import { userCard } from './trend_page';
+import { TREND_PAGE, userCard } from './trend_page';
 import { worldAnswer } from './worlds';
 
 const FIXTURE = join(import.meta.dirname, '..', 'fixtures', 'trend_cards.json');
@@ -20,8 +20,6 @@ const BANNERS = (
 /** The home banners, their pictures on this server. */
 const squareBanners = (origin: string): Json[] =>
   BANNERS.map((b) => ({ ...b, picUrl: `${origin}${String(b.picUrl ?? '')}` }));
-/** The comment threads' kind of a trend. */
-const TREND_PAGE = 1;
 /** Ids of the padding trends a test adds to the feed. */
 const PADDING_FROM = 90_001;
 

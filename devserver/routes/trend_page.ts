@@ -10,7 +10,8 @@ import { liveTrendFields, visibleSyncedObjects } from './trend_feeds';
 import { docs, isRefusal, ownTrend, trendAnswer } from './trends';
 
 const FIXTURE = join(import.meta.dirname, '..', 'fixtures', 'trend_page.json');
-const TREND_PAGE = 1;
+/** The comment threads' kind of a trend. */
+export const TREND_PAGE = 1;
 
 /** The load's refusals, each with the "info" the client tells apart. */
 const INVALID = () => fail(4404, '该内容已被删除', { info: 'TREND_INVALID' });
