@@ -147,11 +147,11 @@ describe('the demo world keeps a new world whole', () => {
 
 describe('the demo world keeps a gift sent', () => {
   it.each([
-    ['a paid gift to a character', 102, 2, 7001, '云雀', 'OC - ', 'coinGiftCount'],
-    ['a free gift to a world', 101, 1, 501, '星海纪元', '世界观 - ', 'freeGiftCount'],
+    ['a paid gift to a character', 102, 2, 7001, '云雀', 'coinGiftCount'],
+    ['a free gift to a world', 101, 1, 501, '星海纪元', 'freeGiftCount'],
   ])(
     '%s is listed first in 消费记录 and counted by the receiver',
-    async (_name, gid, objectType, objectId, receiver, _scene, counter) => {
+    async (_name, gid, objectType, objectId, receiver, counter) => {
       const { call } = server();
       const countOf = async () =>
         objectType === 2
