@@ -8,6 +8,7 @@ import { jsonBody } from '../json_body';
 import { purchaseRecordHead } from '../purchase_log';
 import type { ServerSettings } from '../settings';
 import type { Json, ServerState } from '../state';
+import { giftsSent } from './store';
 
 // ---- the coin products, orders and the simulated cashier ----
 
@@ -227,7 +228,7 @@ function registerCoinApi(api: Api, withCashier: boolean, settings: ServerSetting
   api.get(
     '/gift/expenses/records',
     (c) => {
-      const all = c.userId === 10001 ? giftRecords(c.userId, c.origin) : [];
+      const all = [...giftsSent(c), ...(c.userId === 10001 ? giftRecords(c.userId, c.origin) : [])];
       const page = pageOf(all, c, 10);
       const offset = Math.max(0, c.int('offset') ?? 0);
       const end = offset + page.length >= all.length;
