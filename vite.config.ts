@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { colorMixFallbackBuild } from './scripts/color_mix_build';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { DEMO_BUILD_SWITCH, missingReleaseSettings, parseEnvFile } from './scripts/env.mjs';
-import { colorMixFallbackBuild } from './scripts/color_mix_build';
 import { WEBVIEW_FLOOR } from './scripts/webview_floor.mjs';
 
 /** Writes the build's Content-Security-Policy into the built index page. */

@@ -61,6 +61,7 @@ export const FEATURES = [
   { name: 'text-wrap', since: 114, css: { prop: /^text-wrap/ } },
   { name: '@starting-style', since: 117, css: { atrule: /^starting-style$/ } },
   { name: 'light-dark()', since: 123, css: { value: /light-dark\(/i } },
+  { name: 'field-sizing', since: 123, css: { prop: /^field-sizing$/ } },
 ];
 
 /** The features newer than the floor that a built script uses outside a guard, as "feature: excerpt". */
