@@ -1,7 +1,7 @@
 // The build's fallbacks for `color-mix()`, which the oldest web views the app runs on lack.
 import postcss, { type AtRule, type Plugin as PostcssPlugin } from 'postcss';
 import type { Plugin } from 'vite';
-import { COLOR_MIX_SUPPORTS, colorMixFallback } from '../src/app/theme/color_mix';
+import { backgroundMixFallback, COLOR_MIX_SUPPORTS, colorMixFallback } from '../src/app/theme/color_mix';
 
 /** Whether an at-rule is the `@supports` rule of a colour mix (as written or minified). */
 export const isColorMixGuard = (node: AtRule): boolean =>
@@ -9,7 +9,8 @@ export const isColorMixGuard = (node: AtRule): boolean =>
 
 /**
  * Every declaration with a `color-mix()` of a colour at an opacity gets the same colour without it
- * (see `colorMixFallback`), and the mix itself moves into an `@supports` rule right after its own,
+ * (see `colorMixFallback`), a background of a colour mixed into another the first laid over the
+ * second (`backgroundMixFallback`), and the mix itself moves into an `@supports` rule right after its own,
  * so an older engine draws the fallback and a newer one the mix as before. A mix of another form
  * is left as it is, for its style sheet to give it a fallback.
  */
@@ -21,7 +22,9 @@ export function colorMixFallbacks(): PostcssPlugin {
       if (!/color-mix\(/i.test(decl.value) || rule?.type !== 'rule') return;
       const outer = rule.parent?.type === 'atrule' ? (rule.parent as AtRule) : null;
       if (outer && (/keyframes$/i.test(outer.name) || isColorMixGuard(outer))) return;
-      const fallback = colorMixFallback(decl.value);
+      const fallback =
+        colorMixFallback(decl.value) ??
+        (decl.prop === 'background' ? backgroundMixFallback(decl.value) : null);
       if (fallback === null) return;
       // One `@supports` rule after the rule holds all of its mixes, in their order.
       const next = rule.next();

@@ -149,7 +149,8 @@ describe('style features newer than the floor in a built style sheet', () => {
       '.a{color:color-mix(in srgb, var(--color-title-large,#334) 60%, transparent);width:1px;',
       'border:1px solid color-mix(in srgb, var(--color-outline, var(--color-on-background, #333344)) 80%, transparent)}',
       '@media (min-width:1px){.b:active{background:color-mix(in srgb, var(--x, currentColor) 12.5%, transparent)!important}}',
-      '.c{background:color-mix(in srgb, var(--p) 12%, var(--bg))}',
+      '.c{color:color-mix(in srgb, var(--p) 12%, var(--bg))}',
+      '.d{background:color-mix(in srgb, var(--color-primary,#ff407a) 12%, var(--color-background,#fff))}',
       '@keyframes k{from{color:color-mix(in srgb, #fff 12%, transparent)}}',
     ].join('');
     const out = (await postcss([colorMixFallbacks()]).process(css, { from: undefined })).css;
@@ -163,6 +164,11 @@ describe('style features newer than the floor in a built style sheet', () => {
     expect(out).toMatch(
       /@media \(min-width:1px\)\{\.b:active\{background:rgba\(var\(--x-rgb\), 0\.125\)!important\}@supports [^{]+\{\.b:active\{background:color-mix\([^}]+\)!important\}\}\}/,
     );
+    // A background of one colour mixed into another: the first laid over the second.
+    expect(out).toContain(
+      '.d{background:linear-gradient(rgba(var(--color-primary-rgb, 255, 64, 122), 0.12), rgba(var(--color-primary-rgb, 255, 64, 122), 0.12)) var(--color-background,#fff)}',
+    );
+    // A text colour mixed of two, and a mix in key frames, are left for their sheet to mend.
     expect(found(out)).toEqual(['color-mix()', 'color-mix()']);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeDefault } from './app_theme_default';
-import { colorMixFallback, rgbChannels } from './color_mix';
+import { backgroundMixFallback, colorMixFallback, rgbChannels } from './color_mix';
 import { themeCssVariables } from './theme_css';
 
 describe('colour mixes without color-mix()', () => {
@@ -41,6 +41,18 @@ describe('colour mixes without color-mix()', () => {
     ['another colour space', 'color-mix(in oklab, var(--p) 12%, transparent)', null],
   ])('%s', (_name, value, fallback) => {
     expect(colorMixFallback(value)).toBe(fallback);
+  });
+
+  it.each([
+    [
+      'a tint over a theme colour',
+      'color-mix(in srgb, var(--color-primary, #ff407a) 12%, var(--color-background, #fff))',
+      'linear-gradient(rgba(var(--color-primary-rgb, 255, 64, 122), 0.12), rgba(var(--color-primary-rgb, 255, 64, 122), 0.12)) var(--color-background, #fff)',
+    ],
+    ['a percentage from a variable', 'color-mix(in srgb, var(--on) var(--p), var(--off))', null],
+    ['a mix beside another layer', 'color-mix(in srgb, red 10%, blue), url(a.png)', null],
+  ])('a background: %s', (_name, value, fallback) => {
+    expect(backgroundMixFallback(value)).toBe(fallback);
   });
 
   it.each([

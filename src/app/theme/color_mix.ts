@@ -67,6 +67,17 @@ export function colorMixFallback(value: string): string | null {
   return out + value.slice(at);
 }
 
+/**
+ * A `background` of one `color-mix(in srgb, COLOUR P%, OTHER)` without `color-mix()`: COLOUR at
+ * opacity P laid over OTHER (the same colour where OTHER is opaque), or null for another value.
+ */
+export function backgroundMixFallback(value: string): string | null {
+  const m = /^color-mix\(\s*in srgb\s*,\s*(.+?)\s+(\d+(?:\.\d+)?)%\s*,\s*(.+)\)$/is.exec(value.trim());
+  if (!m || closing(value.trim(), 'color-mix('.length) !== value.trim().length - 1) return null;
+  const layer = colorMixFallback(`color-mix(in srgb, ${m[1]} ${m[2]}%, transparent)`);
+  return layer === null ? null : `linear-gradient(${layer}, ${layer}) ${m[3].trim()}`;
+}
+
 let drawn: boolean | undefined;
 
 /** Whether this web view draws `color-mix()`. */
