@@ -9,10 +9,10 @@ export const isColorMixGuard = (node: AtRule): boolean =>
 
 /**
  * Every declaration with a `color-mix()` of a colour at an opacity gets the same colour without it
- * (see `colorMixFallback`), a background of a colour mixed into another the first laid over the
- * second (`backgroundMixFallback`), and the mix itself moves into an `@supports` rule right after its own,
- * so an older engine draws the fallback and a newer one the mix as before. A mix of another form
- * is left as it is, for its style sheet to give it a fallback.
+ * before it (see `colorMixFallback`), a background of a colour mixed into another the first laid
+ * over the second (`backgroundMixFallback`); the mix itself moves into an `@supports` rule right
+ * after its own, so an older engine draws the fallback and a newer one the mix as before. A mix of
+ * another form is left as it is, for its style sheet to give it a fallback.
  */
 export function colorMixFallbacks(): PostcssPlugin {
   return {
