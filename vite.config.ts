@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { colorMixFallbackBuild } from './scripts/color_mix_build';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { DEMO_BUILD_SWITCH, missingReleaseSettings, parseEnvFile } from './scripts/env.mjs';
+import { WEBVIEW_FLOOR } from './scripts/webview_floor.mjs';
 
 /** Writes the build's Content-Security-Policy into the built index page. */
 function securityPolicy(): Plugin {
@@ -221,7 +223,7 @@ export default defineConfig(({ command, mode }) => {
   }
   for (const [key, value] of Object.entries(fromFiles)) process.env[key] ??= value;
   return {
-    plugins: [react(), securityPolicy(), startLinksFirst()],
+    plugins: [react(), securityPolicy(), startLinksFirst(), colorMixFallbackBuild()],
     resolve: {
       alias: [
         // antd-mobile's fallback popup renderer, on React 19's root API (see the module).
@@ -233,7 +235,9 @@ export default defineConfig(({ command, mode }) => {
     },
     server: { host: '127.0.0.1', port: 5173 },
     build: {
-      target: 'es2022',
+      // The oldest web view the app runs on (its syntax, and the style sheets' lowering).
+      target: `chrome${WEBVIEW_FLOOR}`,
+      cssTarget: `chrome${WEBVIEW_FLOOR}`,
       rolldownOptions: {
         output: {
           codeSplitting: {

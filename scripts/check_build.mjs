@@ -2,12 +2,22 @@
 // refused, then builds the demo asked for the developer tools (a production build has none)
 // and searches the built files for what a production build must not hold: the developer
 // pages, the test environments' ids and keys, the settings object, a page without its
-// security policy.
+// security policy; and that the build keeps to the web view floor (its syntax, and no newer
+// built-in or style feature outside a guard or a fallback).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import postcss from 'postcss';
 import { DEMO_BUILD_SWITCH, loadSettings, missingReleaseSettings, parseEnvFile } from './env.mjs';
+import {
+  declarationProblems,
+  unguardedScriptFeatures,
+  unguardedStyleFeatures,
+  WEBVIEW_FLOOR,
+  WEBVIEW_FLOOR_PAGE,
+  WEBVIEW_FLOOR_SCRIPT,
+} from './webview_floor.mjs';
 
 const env = { ...process.env };
 delete env.VITE_DEV_TOOLS;
@@ -29,6 +39,41 @@ function builtTexts(dir) {
       const path = join(entry.parentPath ?? entry.path, entry.name);
       out.push([path.slice(dir.length + 1), readFileSync(path, 'utf8')]);
     }
+  }
+  return out;
+}
+
+/** What in the built files is newer than the web view floor, or disagrees with it. */
+function floorProblems(files, index) {
+  const out = [];
+  const text = (name) => files.find(([n]) => n === name)?.[1] ?? '';
+  out.push(
+    ...declarationProblems({ page: text(WEBVIEW_FLOOR_PAGE), script: text(WEBVIEW_FLOOR_SCRIPT), index }).map(
+      (p) => `the built ${p}`,
+    ),
+  );
+  // The pre-entry script runs in any old web view; the chunks parse in the floor's.
+  const esCheck = (args) => spawnSync('npx', ['es-check', ...args, '--noColor'], { encoding: 'utf8' });
+  const classic = esCheck(['es5', join(outDir, WEBVIEW_FLOOR_SCRIPT)]);
+  if (classic.status !== 0)
+    out.push(`${WEBVIEW_FLOOR_SCRIPT} is not plain ES5:\n${classic.stdout}${classic.stderr}`);
+  const chunks = esCheck([
+    'checkBrowser',
+    `${outDir}/assets/*.js`,
+    '--module',
+    `--browserslistQuery=chrome ${WEBVIEW_FLOOR}`,
+    '--quiet',
+  ]);
+  if (chunks.status !== 0)
+    out.push(`a chunk's syntax is newer than Chromium ${WEBVIEW_FLOOR}:\n${chunks.stdout}${chunks.stderr}`);
+  for (const [name, body] of files) {
+    if (!name.startsWith('assets/')) continue;
+    const found = name.endsWith('.js')
+      ? unguardedScriptFeatures(body)
+      : name.endsWith('.css')
+        ? unguardedStyleFeatures(postcss.parse(body))
+        : [];
+    for (const f of found) out.push(`${name}: ${f}`);
   }
   return out;
 }
@@ -88,6 +133,7 @@ try {
   for (const part of ["script-src 'self'", "object-src 'none'", "base-uri 'none'"]) {
     if (!csp.includes(part)) problems.push(`index.html: the security policy lacks ${part}`);
   }
+  problems.push(...floorProblems(files, index));
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
@@ -95,4 +141,6 @@ if (problems.length) {
   console.error(`production build check failed:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
-console.log('production build check: no developer tools, no test keys, security policy in place');
+console.log(
+  `production build check: no developer tools, no test keys, security policy in place, web view floor Chromium ${WEBVIEW_FLOOR} kept`,
+);

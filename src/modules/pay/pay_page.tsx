@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
+import { colorMix } from '../../app/theme/color_mix';
 import type { CoinProduct } from '../../models/coin_product';
 import { useController } from '../../platform/controller';
 import { registry } from '../../platform/registry';
@@ -15,7 +16,13 @@ import styles from './pay_page.module.css';
 
 /** Title and icons move from the header colour (bar transparent) to the bar's title colour (bar opaque). */
 const barTint = (opacity: number) =>
-  `color-mix(in srgb, var(--color-app-bar-title, var(--color-text-primary)) ${Math.round(opacity * 100)}%, var(--color-on-colored-text, #fff))`;
+  colorMix(
+    `color-mix(in srgb, var(--color-app-bar-title, var(--color-text-primary)) ${Math.round(opacity * 100)}%, var(--color-on-colored-text, #fff))`,
+    // Without color-mix(), the nearer end's colour.
+    opacity < 0.5
+      ? 'var(--color-on-colored-text, #fff)'
+      : 'var(--color-app-bar-title, var(--color-text-primary))',
+  );
 
 const PayNavigationBar = observer(function PayNavigationBar() {
   const c = useController(PayController);
