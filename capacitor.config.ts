@@ -1,6 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { androidSettings } from './scripts/android_settings.mjs';
 import { loadSettings } from './scripts/env.mjs';
+import { WEBVIEW_FLOOR, WEBVIEW_FLOOR_PAGE } from './scripts/webview_floor.mjs';
 
 // The application id and name are the web build's own settings (.env.example, .env, the process).
 const { appId, appName } = androidSettings(loadSettings());
@@ -16,11 +17,15 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     // Every outside address opens in the system browser; the web view shows only the app.
     allowNavigation: [],
+    // What an older web view than the floor shows instead of the app: what to update.
+    errorPath: WEBVIEW_FLOOR_PAGE,
   },
   android: {
     allowMixedContent: false,
     captureInput: false,
     webContentsDebuggingEnabled: false,
+    // The oldest Android System WebView the build runs on.
+    minWebViewVersion: WEBVIEW_FLOOR,
   },
   plugins: {
     // Edge to edge under transparent system bars: the page pads itself by the safe-area insets

@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { colorMixFallbackBuild } from './scripts/color_mix_build';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { DEMO_BUILD_SWITCH, missingReleaseSettings, parseEnvFile } from './scripts/env.mjs';
+import { WEBVIEW_FLOOR } from './scripts/webview_floor.mjs';
 
 /** Writes the build's Content-Security-Policy into the built index page. */
 function securityPolicy(): Plugin {
@@ -192,16 +194,28 @@ export default defineConfig(({ command, mode }) => {
     process.env.VITE_DEV_TOOLS = 'true';
   }
   const example = parseEnvFile('.env.example');
-  // A release must not ship the made-up keys and addresses: a production build
-  // takes them only when a demo build is asked for by name.
-  if (command === 'build' && mode === 'production' && process.env[DEMO_BUILD_SWITCH] !== '1') {
-    const missing = missingReleaseSettings({ ...fromFiles, ...process.env }, example);
-    if (missing.length > 0) {
-      throw new Error(
-        `a production build needs its own ${missing.join(', ')} (unset, a made-up value of .env.example, or a share base that is not https); ` +
-          `${DEMO_BUILD_SWITCH}=1 builds the demo with the made-up settings`,
-      );
+  if (command === 'build' && mode === 'production') {
+    // A release must not ship the made-up keys, ids and addresses, nor the developer tools: a
+    // production build takes the made-up settings only when a demo build is asked for by name.
+    if (process.env[DEMO_BUILD_SWITCH] !== '1') {
+      const missing = missingReleaseSettings({ ...fromFiles, ...process.env }, example);
+      const own = missing.filter((key) => key !== 'VITE_DEV_TOOLS');
+      const faults: string[] = [];
+      if (own.length > 0) {
+        faults.push(
+          `needs its own ${own.join(', ')} (unset, a made-up value of .env.example, or a share base that is not https)`,
+        );
+      }
+      if (missing.includes('VITE_DEV_TOOLS'))
+        faults.push('takes no VITE_DEV_TOOLS=true (the developer tools)');
+      if (faults.length > 0) {
+        throw new Error(
+          `a production build ${faults.join(' and ')}; ${DEMO_BUILD_SWITCH}=1 builds the demo with the made-up settings`,
+        );
+      }
     }
+    // The demo has no developer tools either, whatever a .env file or the process asks for.
+    process.env.VITE_DEV_TOOLS = 'false';
   }
   // .env.example supplies every setting a checkout has not set itself.
   for (const [key, value] of Object.entries(example)) {
@@ -209,7 +223,7 @@ export default defineConfig(({ command, mode }) => {
   }
   for (const [key, value] of Object.entries(fromFiles)) process.env[key] ??= value;
   return {
-    plugins: [react(), securityPolicy(), startLinksFirst()],
+    plugins: [react(), securityPolicy(), startLinksFirst(), colorMixFallbackBuild()],
     resolve: {
       alias: [
         // antd-mobile's fallback popup renderer, on React 19's root API (see the module).
@@ -221,7 +235,9 @@ export default defineConfig(({ command, mode }) => {
     },
     server: { host: '127.0.0.1', port: 5173 },
     build: {
-      target: 'es2022',
+      // The oldest web view the app runs on (its syntax, and the style sheets' lowering).
+      target: `chrome${WEBVIEW_FLOOR}`,
+      cssTarget: `chrome${WEBVIEW_FLOOR}`,
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -92,6 +92,28 @@ describe('stand-in server: origins and test controls', () => {
       });
   });
 
+  // Each control with a body it takes; any body but an object is refused.
+  const controls: [string, string][] = [
+    ['/__test/askActivity', '{"answers":false}'],
+    ['/__test/vip', '{"unsignFails":true}'],
+    ['/__test/wallet', '{}'],
+    ['/__test/homeFeed', '{"count":20}'],
+  ];
+  it.each(
+    controls.flatMap(([path, body]) => [
+      [path, body, 200] as const,
+      ...['null', '[1]', '"x"', '7', '{"answers":'].map((other) => [path, other, 400] as const),
+    ]),
+  )('%s with the body %s answers %s', async (path, body, status) => {
+    const { app } = createApp(settings());
+    const res = await app.request(path, {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.status).toBe(status);
+  });
+
   it('reading a test control needs no JSON body', async () => {
     const { app } = createApp(settings());
     expect(

@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { makeApi } from './api';
 import { registerBenchAccountControls } from './bench_accounts';
 import { Errors, fail } from './envelope';
+import { jsonBody } from './json_body';
 import { registerPublicPages } from './public_pages';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountSettingRoutes, registerPrivacyListPages } from './routes/account_settings';
@@ -205,16 +206,6 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   return { app, state };
 }
 
-/** A JSON body of a test control, or null when it is not a JSON map. */
-async function jsonBody<T>(c: Context): Promise<T | null> {
-  try {
-    const body = await c.req.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as T) : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Writes to the test controls come from the test runner or the app's own pages
  * only, as JSON: another site's page gets 403, and a body of another type (a
@@ -273,6 +264,10 @@ function registerTestControls(app: Hono, state: ServerState): void {
     const world = state.documents.worlds.get(Number(c.req.param('id')));
     return world ? c.json(world) : c.json({ ok: false }, 404);
   });
+  // The users a world's co-authors are now (its accepted invitations), in the order they joined.
+  app.get('/__test/worlds/:id/coAuthors', (c) =>
+    c.json(state.coEditing.coAuthors(Number(c.req.param('id')))),
+  );
   app.get('/__test/worlds', (c) => c.json([...state.documents.worlds.values()]));
   app.get('/__test/trends', (c) => c.json([...state.documents.trends.values()]));
   app.get('/__test/works', (c) => c.json([...state.documents.works.values()]));

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { jsonBody } from './json_body';
 import { MAX_CHARACTERS, seedOwnCharacters } from './routes/seed_characters';
 import { type Json, newUserRecord, type ServerState } from './state';
 
@@ -28,13 +29,8 @@ export function addBenchAccount(state: ServerState, { vip = false, count = 0 } =
  */
 export function registerBenchAccountControls(app: Hono, state: ServerState): void {
   app.post('/__test/benchAccount', async (c: Context) => {
-    let body: Json;
-    try {
-      body = (await c.req.json()) as Json;
-    } catch {
-      return c.json({ ok: false }, 400);
-    }
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return c.json({ ok: false }, 400);
+    const body = await jsonBody<Json>(c);
+    if (!body) return c.json({ ok: false }, 400);
     const count = body.characters ?? 0;
     const vip = body.vip ?? false;
     if (typeof vip !== 'boolean') return c.json({ ok: false }, 400);

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { encodeForm, type ParamValue } from '../src/utils/sign';
 import { createApp } from './app';
-import { serverSettings } from './settings';
+import { type Call, ORIGIN, server, settings, VIEWER } from './demo_world_kit';
 import { signedParams } from './signing_test_kit';
 import type { Json } from './state';
 import { createWebToolsApp } from './web/web_tools_app';
@@ -14,38 +14,6 @@ import { createWebToolsApp } from './web/web_tools_app';
  * The demo world is one world: every id a list, feed, notice, conversation or
  * carousel names opens through the stand-in's own detail route as that record.
  */
-const settings = serverSettings();
-const VIEWER = 10001;
-
-type Params = Record<string, string | number>;
-type Call = [method: 'GET' | 'POST', path: string, params?: Params];
-
-/** The origin the in-process requests are made to. */
-const ORIGIN = 'http://localhost';
-
-function server() {
-  const { app, state } = createApp(settings);
-  const token = state.openSession(VIEWER);
-  const call = async ([method, path, params = {}]: Call): Promise<Json> => {
-    const extra = Object.entries({ token, ...params }) as [string, ParamValue][];
-    const body = encodeForm(signedParams(settings, extra));
-    const res =
-      method === 'GET'
-        ? await app.request(`${path}?${body}`)
-        : await app.request(path, {
-            method,
-            body,
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          });
-    return (await res.json()) as Json;
-  };
-  /** Whether a picture address the app would show answers a picture. */
-  const shows = async (address: string): Promise<boolean> => {
-    const res = await app.request(address);
-    return res.status === 200 && (res.headers.get('content-type') ?? '').startsWith('image/');
-  };
-  return { call, shows, state };
-}
 
 /** Every picture address of this server an answer names, also inside JSON held as text. */
 function picturesIn(value: unknown, out = new Set<string>()): Set<string> {

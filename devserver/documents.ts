@@ -15,6 +15,16 @@ export interface CharacterRecord extends Json {
   tags?: Json[];
 }
 
+/** Review states of a character with a public version: published, its change rejected, under review or in edit. */
+export const PUBLISHED_STATES = new Set([1, 3, 5, 6]);
+
+/** A character's portrait: the one among its pictures, else its own field's ("" when none). */
+function portraitOf(record: CharacterRecord): string {
+  const pic = record.ocPic?.ocHeadUrl;
+  if (typeof pic === 'string' && pic !== '') return pic;
+  return typeof record.ocInfo.ocHeadUrl === 'string' ? record.ocInfo.ocHeadUrl : '';
+}
+
 /** One saved state of a character, newest last. */
 export interface CharacterVersion {
   id: number;
@@ -389,7 +399,22 @@ export class DocumentStore {
       ...w,
       ...(typeof w.coverUrl === 'string' ? { coverUrl: absolute(w.coverUrl) } : {}),
       ...(typeof w.logoUrl === 'string' ? { logoUrl: absolute(w.logoUrl) } : {}),
+      ...(Array.isArray(w.worldViewOcList)
+        ? { worldViewOcList: (w.worldViewOcList as Json[]).map((m) => this.memberAnswerOf(m, origin)) }
+        : {}),
     }));
+  }
+
+  /** A world's member entry with its character's name and portrait as they are now. */
+  memberAnswerOf(member: Json, origin: string): Json {
+    const absolute = (v: unknown) => (typeof v === 'string' && v.startsWith('/cdn/') ? origin + v : v);
+    const record = this.characters.get(Number(member.ocId));
+    if (!record) return 'ocHeadUrl' in member ? { ...member, ocHeadUrl: absolute(member.ocHeadUrl) } : member;
+    return {
+      ...member,
+      ocName: record.ocInfo.ocName ?? member.ocName,
+      ocHeadUrl: absolute(portraitOf(record)),
+    };
   }
 
   /** A character as the client reads it: a copy with its linked worlds and absolute picture addresses. */
@@ -404,6 +429,19 @@ export class DocumentStore {
     }
     out.worldViewList = this.linkedWorlds(record);
     delete out.worldViewIds;
+    return out;
+  }
+
+  /**
+   * A character in the flat form of list entries (its own fields at the top), with the
+   * portrait and cover a saved document keeps among its pictures.
+   */
+  flatAnswerOf(record: CharacterRecord, origin: string): Json {
+    const answer = this.answerOf(record, origin);
+    const pic = (answer.ocPic ?? {}) as Json;
+    const out = { ...(answer.ocInfo as Json) };
+    for (const key of ['ocHeadUrl', 'ocCoverUrl'])
+      if (typeof pic[key] === 'string' && pic[key] !== '') out[key] = pic[key];
     return out;
   }
 

@@ -1,4 +1,4 @@
-import type { CharacterRecord, DocumentStore } from './documents';
+import { type CharacterRecord, type DocumentStore, PUBLISHED_STATES } from './documents';
 import type { Json } from './state';
 
 // Moments of the stand-in beyond the character page's own list: the fixture
@@ -120,7 +120,6 @@ export function seedCommentedMoments(): Json[] {
 }
 
 /** Characters a user may speak as: own, published, not deleted. */
-const PUBLISHED_STATES = new Set([1, 3, 5, 6]);
 export const isPublishedCharacter = (r: CharacterRecord | undefined): boolean =>
   r !== undefined && r.ocInfo.isDel !== 1 && PUBLISHED_STATES.has(Number(r.manualStatus ?? 0));
 

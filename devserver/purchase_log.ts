@@ -1,4 +1,4 @@
-/** A coin purchase as the buy routes note it: what was bought, for how many coins, when. */
+/** A coin purchase as the buy routes note it (a gift sent too): what was bought, for how many coins, when. */
 export interface Purchase {
   /** The record's id, unique over the log. */
   id: number;
@@ -6,14 +6,20 @@ export interface Purchase {
   userId: number;
   coins: number;
   createTime: number;
-  /** A sticker pack's id, or a frame's id and kind (1 user, 2 character, 3 world logo). */
-  item: { kind: 'emoji'; emojiId: number } | { kind: 'pane'; paneType: 1 | 2 | 3; paneId: number };
+  /**
+   * A sticker pack's id, a frame's id and kind (1 user, 2 character, 3 world logo), or a
+   * gift's id and the world (1) or character (2) it was given to, with that one's name then.
+   */
+  item:
+    | { kind: 'emoji'; emojiId: number }
+    | { kind: 'pane'; paneType: 1 | 2 | 3; paneId: number }
+    | { kind: 'gift'; gid: number; objectType: 1 | 2; objectId: number; objectName: string };
 }
 
 export type PurchaseKind = Purchase['item']['kind'];
 
 /** Order number prefixes of the records, by kind. */
-const PREFIX: Record<PurchaseKind, string> = { emoji: 'EM', pane: 'PN' };
+const PREFIX: Record<PurchaseKind, string> = { emoji: 'EM', pane: 'PN', gift: 'GF' };
 
 /**
  * The purchases made since the last reset, newest first per buyer: the records

@@ -117,12 +117,18 @@ test('the time-out page: red borders, the popup from the third wrong entry, one 
   expect(left['10001']).toBeGreaterThanOrEqual(59);
 });
 
-test('the block list: rows of the signed-in user, the last unblock leaves "暂无数据~"', async ({ page }) => {
+test('the block list: rows of the signed-in user, a blank footer under them, the last unblock leaves "暂无数据~"', async ({
+  page,
+}) => {
   await openAgreed(page);
   await signIn(page);
   await openSettingsRow(page, '拉黑管理', '/blockManagerPage');
   const rows = page.getByTestId('block-row');
   await expect(rows).toHaveCount(2);
+  // The last page came: the footer stays, blank, with no end marker.
+  const footer = top(page).getByTestId('list-footer');
+  await expect(footer).toHaveAttribute('data-kind', 'end');
+  await expect(footer).toHaveText('');
   await expect(rows.first()).toContainText('广告账号');
   await shot(page, 'block-list');
   await server.inject({ path: '/user/block/10022', method: 'DELETE', errorCode: 5500 });

@@ -177,7 +177,8 @@ test('the owned frames share the centre’s choice: a frame worn there shows as 
   await item(mine, '商城头像挂件2').tap();
   const bar = mine.getByTestId('pane-coin-view');
   await expect(bar.getByTestId('pane-expiry')).toContainText('到期时间：');
-  await bar.getByRole('button', { name: '立即使用' }).tap();
+  // A user frame bought is worn from its purchase: its own bar says so, and wears it here too.
+  await bar.getByRole('button', { name: '使用中' }).tap();
   await expect(page.getByText('切换装扮成功')).toBeVisible();
   await expect(item(mine, '商城头像挂件2')).toContainText('装扮中');
   await mine.getByRole('button', { name: '返回' }).tap();

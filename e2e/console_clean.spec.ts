@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openDrawerItem, server, signIn, topLayer } from './helpers';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openAgreed, openDrawerItem, openManageFromHome, server, signIn, topLayer } from './helpers';
 import { openCharacter } from './oc_page_helpers';
 
 test.beforeEach(async () => {
@@ -7,12 +7,13 @@ test.beforeEach(async () => {
 });
 
 /**
- * State writes outside actions and elements nested where HTML forbids them, as the console
- * reports them. Only a development build prints these (run this file with NODE_ENV=development
- * to see them); in every build a button held inside another is found in the page itself.
+ * State writes outside actions or while another component renders, and elements nested where
+ * HTML forbids them, as the console reports them. Only a development build prints these (run this
+ * file with NODE_ENV=development to see them); in every build a button held inside another is
+ * found in the page itself.
  */
 const FAULT =
-  /Since strict-mode is enabled|validateDOMNesting|cannot be a descendant of|cannot contain a nested/;
+  /Since strict-mode is enabled|Cannot update a component|validateDOMNesting|cannot be a descendant of|cannot contain a nested/;
 
 function watchConsole(page: Page): string[] {
   const faults: string[] = [];
@@ -70,6 +71,26 @@ const scenes: [string, (page: Page) => Promise<void>][] = [
       await expect(
         w.getByTestId('world-track-tab').getByTestId('track-groups').getByRole('tab').first(),
       ).toBeVisible();
+    },
+  ],
+  [
+    'the workspace opened from the management page\'s "我的OC"',
+    async (page) => {
+      // The shell's own workspace tab has loaded the lists the pushed workspace shows again.
+      const settledList = /^(ready|end|empty)$/;
+      const lists = (layer: Locator) =>
+        ['more_tabOcStoryList', 'more_tabOcCartoonList'].map((id) =>
+          layer.getByTestId(id).getByTestId('paged-list').first(),
+        );
+      await page.getByTestId('OCTab').tap();
+      for (const list of lists(page.locator('[data-route="/"]')))
+        await expect(list).toHaveAttribute('data-state', settledList);
+      await page.getByTestId('首页Tab').tap();
+      const manage = await openManageFromHome(page);
+      await manage.getByRole('button', { name: '我的OC', exact: true }).tap();
+      const workspace = topLayer(page);
+      await expect(workspace).toHaveAttribute('data-route', '/tabOc');
+      for (const list of lists(workspace)) await expect(list).toHaveAttribute('data-state', settledList);
     },
   ],
   [

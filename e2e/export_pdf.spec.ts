@@ -35,7 +35,7 @@ test('a character exported through the relation step: the page stays, the sheet 
   await settled(page);
   await shot(page, 'export-pdf-relation-step');
   const path = await download(page, () => step.getByRole('button', { name: '确定' }).click());
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   expect(path).toMatch(/OC_导出样本_\d{8}\.pdf$/);
   await expect(sheet).toHaveCount(0);
   expect(await routeStack(page)).toContain('/oc');
@@ -64,11 +64,13 @@ test('skipping the step exports without the relation page; a cancelled share say
   const path = await download(page, () =>
     page.getByTestId('pdf-relation-step').getByRole('button', { name: '跳过该步骤' }).click(),
   );
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   const pdf = pdfInfo(path);
   expect(pdf.text).toContain('目录');
   expect(pdf.text).not.toContain('OC关系视图');
 
+  // The download's toast goes first: the cancelled share's own is the one seen next.
+  await expect(page.getByText('分享失败')).toHaveCount(0);
   await page.evaluate(() => (window as any).__plumo.fakeShare().shareAnswers.push('cancelled'));
   sheet = page.getByTestId('oc-share-bar');
   if ((await sheet.count()) === 0) sheet = await exportSheet(page);
@@ -103,7 +105,7 @@ test('a trend without title exports its pictures on 1920 × 1080 pages', async (
   await topLayer(page).getByTestId('trend-more').click();
   const sheet = page.getByTestId('oc-share-bar');
   const path = await download(page, () => sheet.getByRole('button', { name: /导出作品/ }).click());
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   expect(path).toMatch(/会员用户的9190动态_\d{8}\.pdf$/);
   const pdf = pdfInfo(path);
   expect(pdf.size).toBe('1920 x 1080');

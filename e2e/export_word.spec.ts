@@ -5,9 +5,11 @@ import { expect, type Page, test } from '@playwright/test';
 import PizZip from 'pizzip';
 import { openAgreed, server, settled, shot, signIn } from './helpers';
 import { ocPage, openCharacter } from './oc_page_helpers';
+import { download } from './pdf_helpers';
 
 // Word exports through the stand-in: the downloaded files are unzipped and read;
-// where LibreOffice is installed (always in CI) they are also opened and converted.
+// where LibreOffice is installed they are also opened and converted, elsewhere those scenarios
+// are reported skipped once the rest of their checks passed.
 
 const CHARACTER = 7191;
 const OWNER = 10091;
@@ -33,15 +35,6 @@ async function watchLoading(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __loadingTexts: string[] }).__loadingTexts);
 }
 
-async function download(page: Page, start: () => Promise<void>): Promise<string> {
-  const done = page.waitForEvent('download', { timeout: 60_000 });
-  await start();
-  const file = await done;
-  const path = test.info().outputPath(file.suggestedFilename());
-  await file.saveAs(path);
-  return path;
-}
-
 /** The document's XML, its text (line breaks kept) and its media parts. */
 function readDocx(path: string) {
   const zip = new PizZip(readFileSync(path));
@@ -65,14 +58,15 @@ const hasSoffice = (() => {
   }
 })();
 
-/** The file converted by LibreOffice, as text, where it is installed; elsewhere the step is left out with a note. */
-function convertedText(path: string): string | null {
-  if (!hasSoffice) {
-    test
-      .info()
-      .annotations.push({ type: 'skip', description: 'soffice missing: the conversion step is left out' });
-    return null;
-  }
+/**
+ * The file converted by LibreOffice, as text. Where LibreOffice is not installed the scenario
+ * ends here, reported as skipped with the reason: the conversion was not checked.
+ */
+function convertedText(path: string): string {
+  test.skip(
+    !hasSoffice,
+    'LibreOffice (soffice) is not installed: the conversion of the document is not checked',
+  );
   const out = dirname(path);
   execFileSync('soffice', ['--headless', '--convert-to', 'pdf', '--outdir', out, path], { timeout: 120_000 });
   const pdf = join(out, `${path.replace(/^.*\//, '').replace(/\.docx$/, '')}.pdf`);
@@ -111,7 +105,7 @@ test('the owner exports a character: escaped texts, the pending note, both pictu
   await openCharacter(page, { id: CHARACTER });
   const sheet = await characterSheet(page);
   const path = await download(page, () => sheet.getByRole('button', { name: '导出word' }).click());
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   expect(await loadingTexts()).toEqual(['正在生成数据中', 'word创建中', '分享中']);
   expect(path).toMatch(/\/ABCD\.docx$/);
@@ -132,14 +126,12 @@ test('the owner exports a character: escaped texts, the pending note, both pictu
   expect(doc.media.every((m) => m.bytes.byteLength > 1)).toBe(true);
 
   const pdf = convertedText(path);
-  if (pdf !== null) {
-    expect(pdf).toContain('基本信息');
-    expect(pdf).toContain('A&B<CD');
-    expect(pdf).toContain('（待关系审核后邀请）');
-  }
+  expect(pdf).toContain('基本信息');
+  expect(pdf).toContain('A&B<CD');
+  expect(pdf).toContain('（待关系审核后邀请）');
 });
 
-test('another signed-in user’s export lacks the pending note; a cancelled share says so', async ({
+test('another signed-in user’s export lacks the pending note; a done share and a cancelled one say so', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -150,15 +142,24 @@ test('another signed-in user’s export lacks the pending note; a cancelled shar
   // The page offers the Word export to the author only: another user takes over the open sheet.
   await signIn(page, 10002);
   const path = await download(page, () => sheet.getByRole('button', { name: '导出word' }).click());
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   const doc = readDocx(path);
   expect(doc.text).toContain('导出样本 的 朋友');
   expect(doc.text).not.toContain('（待关系审核后邀请）');
 
+  const exportAgain = async () => {
+    sheet = page.getByTestId('oc-share-bar');
+    if ((await sheet.count()) === 0) sheet = await characterSheet(page);
+    await sheet.getByRole('button', { name: '导出word' }).click();
+  };
+  // A share sheet that reports the share done: only then "分享成功".
+  await expect(page.getByText('分享失败')).toHaveCount(0);
+  await page.evaluate(() => (window as any).__plumo.fakeShare().shareAnswers.push('shared'));
+  await exportAgain();
+  await expect(page.getByText('分享成功')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByText('分享成功')).toHaveCount(0);
   await page.evaluate(() => (window as any).__plumo.fakeShare().shareAnswers.push('cancelled'));
-  sheet = page.getByTestId('oc-share-bar');
-  if ((await sheet.count()) === 0) sheet = await characterSheet(page);
-  await sheet.getByRole('button', { name: '导出word' }).click();
+  await exportAgain();
   await expect(page.getByText('分享失败')).toBeVisible({ timeout: 60_000 });
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 });
@@ -174,7 +175,7 @@ test('a world exports its timeline and members while its logo stalls and its cov
   await signIn(page, WORLD_AUTHOR);
   const sheet = await worldSheet(page);
   const path = await download(page, () => sheet.getByRole('button', { name: '导出word' }).click());
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   expect(path).toMatch(/\/雾城世界观\.docx$/);
 
   const doc = readDocx(path);
@@ -199,11 +200,9 @@ test('a world exports its timeline and members while its logo stalls and its cov
   expect(Array.from(doc.media[0]?.bytes.slice(0, 4) ?? [])).toEqual([0x89, 0x50, 0x4e, 0x47]);
 
   const pdf = convertedText(path);
-  if (pdf !== null) {
-    expect(pdf).toContain('时代');
-    expect(pdf).toContain('0.1.1 -- 6.3.2');
-    expect(pdf).toContain('OC成员');
-  }
+  expect(pdf).toContain('时代');
+  expect(pdf).toContain('0.1.1 -- 6.3.2');
+  expect(pdf).toContain('OC成员');
 });
 
 test('a missing template ends the export with its toast and no dialog left', async ({ page }) => {

@@ -214,6 +214,28 @@ test('a "推荐" trend card opens its trend page', async ({ page }) => {
   await expect(topLayer(page).getByTestId('trend-page')).toBeVisible();
 });
 
+test('the "推荐" waterfall: 8 between the cards of a column, 6 between its two columns', async ({ page }) => {
+  await openHome(page);
+  const list = channel(page, '推荐').getByTestId('paged-list');
+  await expect(list.getByTestId('waterfall-card').first()).toBeVisible();
+  // The list's cells (the second of its parts holds them), each column top to bottom.
+  const spacing = () =>
+    list.evaluate((el) => {
+      const boxes = [...el.children[1].children].map((c) => c.getBoundingClientRect());
+      const lefts = [...new Set(boxes.map((b) => Math.round(b.left)))].sort((a, b) => a - b);
+      const column = (left: number) =>
+        boxes.filter((b) => Math.round(b.left) === left).sort((a, b) => a.top - b.top);
+      const rows = lefts.flatMap((left) =>
+        column(left)
+          .slice(1)
+          .map((b, i) => Math.round(b.top - column(left)[i].bottom)),
+      );
+      const [a, b] = lefts.map(column);
+      return { rows: [...new Set(rows)], columns: Math.round(b[0].left - a[0].right) };
+    });
+  await expect.poll(spacing).toEqual({ rows: [8], columns: 6 });
+});
+
 test('"轨迹" shows trend cards in one column, then two', async ({ page }) => {
   await openHome(page);
   await tab(page, '轨迹').click();

@@ -107,6 +107,42 @@ test('a follow in the follow list shows on the character page; "回关" on the f
   await expect(fan.getByTestId('follow-button')).toHaveText('已互关');
 });
 
+test('the follow page shows no spinner and no failure for its first pages: only the rows that came', async ({
+  page,
+}) => {
+  const manage = await openManage(page);
+  await server.inject({ path: '/v3/follow/oc/list', method: 'GET', errorCode: 5000, times: 1 });
+  // The users' first page is held until the test lets it through.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(
+    (url) => url.pathname === '/v2/user/10001/follow',
+    async (route) => {
+      await held;
+      await route.fallback();
+    },
+  );
+  await manage.getByTestId('manage-count-关注').tap();
+  const follows = topLayer(page);
+  await expect(follows).toHaveAttribute('data-route', '/ocPersonFollow');
+  const ocs = follows.getByTestId('follow-oc-tab');
+  const users = follows.getByTestId('follow-user-tab');
+  // The characters' page failed: the tab stays empty, with no retry and no failure view.
+  await expect(ocs.getByTestId('paged-list')).toHaveAttribute('data-state', 'errorFirst');
+  await expect(ocs.getByTestId('follow-oc-row')).toHaveCount(0);
+  await expect(ocs.getByTestId('list-footer')).toHaveCount(0);
+  await expect(ocs.getByTestId('load-exception')).toHaveCount(0);
+  // The users' page still loading: no spinner.
+  await follows.getByRole('tab', { name: /^用户/ }).tap();
+  await expect(users.getByTestId('paged-list')).toHaveAttribute('data-state', 'loadingFirst');
+  await expect(users.getByTestId('list-footer')).toHaveCount(0);
+  await expect(users.getByTestId('list-loading')).toHaveCount(0);
+  release();
+  await expect(users.getByTestId('follow-user-row').first()).toBeVisible();
+});
+
 test('the author removes a fan of a character; a refusal keeps the row; another reader has no "管理"', async ({
   page,
 }) => {

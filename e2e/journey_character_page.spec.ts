@@ -1,11 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openCharacterBySearch, server, signIn } from './helpers';
+import { openAgreed, openCharacterBySearch, postTestControl, server, signIn } from './helpers';
 
 // Another user's character reached by its search card: its share sheet copies its link and
 // reports it, and one of its document items takes a comment, counted on the item's row.
 
 // "云雀" (7001) of "云雀的作者" (10007), read by 10001.
 const READER = 10001;
+const SHARE_BASE = 'https://share.plumo.test/s';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -30,17 +31,19 @@ test("a character from its search card: its link copied, a report sent, and a co
   page,
 }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The share base the server's configuration names, in place of the build's own.
+  await postTestControl('config', { shareBaseUrl: SHARE_BASE });
   await openAgreed(page, { free_gift_timestamp_map: { [READER]: Date.now() }, pemission_clipboard: true });
   await signIn(page, READER);
   const oc = await openCharacterBySearch(page, '云雀');
   await expect(oc.getByTestId('oc-header')).toContainText('云雀');
 
-  // "复制链接": the clipboard holds the character's share address.
+  // "复制链接": the clipboard holds the character's share address: the share base, "/oc/" and its id.
   let sheet = await openSheet(page, oc);
   const tiles = sheet.getByTestId('share-setting-item');
   await tiles.filter({ hasText: '复制链接' }).tap();
   await expect(page.getByText('复制成功！')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/7001/);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${SHARE_BASE}/oc/7001`);
   await closeSheet(page, sheet);
 
   // "举报": a kind and its details, sent for this character.

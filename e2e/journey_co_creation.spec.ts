@@ -9,7 +9,7 @@ import {
   tapBack,
   topLayer,
 } from './helpers';
-import { fillCustomItem, storedWorld } from './world_create_helpers';
+import { fillCustomItem, storedCoAuthors, storedWorld } from './world_create_helpers';
 
 // Co-creation from the shell on two phones: the owner of "双子城" invites a user found by name;
 // the invitee agrees on the message tab's invitation notice; both open the world's editor from
@@ -21,6 +21,8 @@ const OWNER = 10005;
 const INVITEE = 34002;
 const INVITEE_NAME = '共创伙伴02';
 const WORLD = 3401;
+/** "测试用户", a co-author of the world from the start. */
+const CO_AUTHOR = 10001;
 
 test.beforeEach(async () => {
   await server.reset();
@@ -128,12 +130,14 @@ test('an invitation found by name and agreed on the message tab, both authors ed
   // The owner removes the co-author from the co-authors page.
   await topLayer(page).getByTestId('world-author').tap();
   await expect(authorRows).toHaveText(['档案作者', '测试用户', INVITEE_NAME]);
+  expect(await storedCoAuthors(WORLD)).toEqual([CO_AUTHOR, INVITEE]);
   await authorRows.filter({ hasText: INVITEE_NAME }).getByRole('button', { name: '移除共创者' }).tap();
   const removeAsk = page.getByRole('dialog', { name: '你确定要移除该创作者吗？' });
   await removeAsk.getByRole('button', { name: '确定' }).tap();
   await expect(removeAsk).toHaveCount(0);
   await expect(authorRows).toHaveText(['档案作者', '测试用户']);
-  await server.waitForRequests((r) => r.method === 'DELETE' && /^\/collaborative\/\d+\/quit$/.test(r.path));
+  // The server no longer counts the invitee among the world's authors; the other stays.
+  await expect.poll(() => storedCoAuthors(WORLD)).toEqual([CO_AUTHOR]);
   await tapBack(page, '/ocWorld');
 
   // The history lists the server's versions; an older one is previewed and restored, then saved.

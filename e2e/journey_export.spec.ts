@@ -61,7 +61,7 @@ test('a character from the workspace exports its PDF and its Word file with what
   const step = page.getByTestId('pdf-relation-step');
   await expect(step).toBeVisible();
   const pdfPath = await download(page, () => step.getByRole('button', { name: '跳过该步骤' }).tap());
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   expect(pdfPath).toMatch(/OC_导出样本_\d{8}\.pdf$/);
   const pdf = pdfInfo(pdfPath);
@@ -69,10 +69,10 @@ test('a character from the workspace exports its PDF and its Word file with what
   for (const seen of [...shown, '基本信息']) expect(pdf.text).toContain(seen);
   expect(pdf.text).not.toContain('OC关系视图');
 
-  await expect(page.getByText('分享成功')).toHaveCount(0);
+  await expect(page.getByText('分享失败')).toHaveCount(0);
   sheet = await exportSheet(more);
   const wordPath = await download(page, () => sheet.getByRole('button', { name: '导出word' }).tap());
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   expect(wordPath).toMatch(/\.docx$/);
   const word = docxText(wordPath);
@@ -116,7 +116,7 @@ test('a world swiped to in the workspace exports its PDF with its name, brief an
   const step = page.getByTestId('pdf-relation-step');
   await expect(step).toBeVisible();
   const path = await download(page, () => step.getByRole('button', { name: '跳过该步骤' }).tap());
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   expect(path).toMatch(/世界观_导出群岛_\d{8}\.pdf$/);
   const pdf = pdfInfo(path);
   for (const seen of ['导出群岛', '群岛之间的航海世界', '四季多雨，海风常年不息', '北岛终年积雪'])
@@ -138,7 +138,7 @@ test('a trend from the me tab’s list exports its PDF with its title', async ({
   await expect(trend.getByText('2024年04月23日 13:00')).toBeVisible();
   const sheet = await exportSheet(trend.getByTestId('trend-more'));
   const path = await download(page, () => sheet.getByRole('button', { name: '导出作品' }).tap());
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   expect(path).toMatch(/会员用户的80032动态_\d{8}\.pdf$/);
   const pdf = pdfInfo(path);
   expect(pdf.size).toBe('1920 x 1080');

@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openGroupSettings, roomIntrosSeen, server, settled, signIn, topLayer } from './helpers';
+import {
+  openAgreed,
+  openGroupSettings,
+  openRoute,
+  roomIntrosSeen,
+  server,
+  settled,
+  signIn,
+  topLayer,
+} from './helpers';
+import { malformNextAnswer } from './malformed';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -57,6 +67,17 @@ test('the owner removes two members; the counts drop here and on the settings pa
   await page.goBack();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/lcSetting');
   await expect(topLayer(page).getByText('查看43名群聊成员')).toBeVisible();
+});
+
+test('a members answer whose list is not a list is a group without members', async ({ page }) => {
+  await openShell(page);
+  await malformNextAnswer(page, '/oc/lc/members', { retype: ['members', 'x'] }, { method: 'GET' });
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/oc/lc/members');
+  await openRoute(page, '/lcMemberManage', { groupId: TROUPE, totalCount: 45 });
+  await answered;
+  const manage = topLayer(page);
+  await expect(manage.getByText('暂无成员', { exact: true })).toBeVisible();
+  await expect(manage.getByTestId('load-exception')).toHaveCount(0);
 });
 
 test('mutes one member for an hour, lifts it, batch-mutes two and mutes everyone', async ({ page }) => {

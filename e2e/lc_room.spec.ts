@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openAgreed, openHomeGroup, postTestControl, server, signIn, topLayer } from './helpers';
+import { malformNextAnswer } from './malformed';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -226,6 +227,32 @@ test('history pages come in on top without repeats', async ({ page }) => {
   expect(await offsets()).toEqual(['21', '41', '61']);
   await expect(room.getByText('第2条消息', { exact: true })).toHaveCount(1);
 });
+
+/** Ways the room's "/oc/lc/info" can fail while its messages load. */
+const GROUP_FAILURES: [name: string, spoil: (page: Page) => Promise<void>][] = [
+  ['a 5xxx code', () => server.inject({ path: '/oc/lc/info', method: 'GET', errorCode: 5500, times: 1 })],
+  ['an HTTP 502', () => server.inject({ path: '/oc/lc/info', method: 'GET', status: 502, times: 1 })],
+  [
+    'an unreadable group',
+    (page) => malformNextAnswer(page, '/oc/lc/info', { drop: 'ocLcInfo' }, { method: 'GET' }),
+  ],
+];
+
+for (const [name, spoil] of GROUP_FAILURES) {
+  test(`the group's load failing with ${name}: the room titled "群聊" shows its messages, no failure view`, async ({
+    page,
+  }) => {
+    await openAgreed(page, { free_gift_timestamp_map: { 10001: Date.now() } });
+    await signIn(page, 10001);
+    await spoil(page);
+    await openHomeGroup(page, NAMES[ROOM]);
+    const room = topLayer(page);
+    await expect(room).toHaveAttribute('data-route', '/lcRoom');
+    await expect(room.getByText('系统通知65')).toBeVisible();
+    await expect(room.getByLabel('lcRoom标题')).toHaveText('群聊');
+    await expect(room.getByTestId('load-exception')).toHaveCount(0);
+  });
+}
 
 test('a muted member sees why, a dissolved group says so, and a group under review', async ({ page }) => {
   await openAgreed(page, { free_gift_timestamp_map: { 10001: Date.now() } });

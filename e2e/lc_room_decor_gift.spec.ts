@@ -18,7 +18,6 @@ test.beforeEach(async () => {
 
 const ROOM = 30101;
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
-const dark = (page: Page) => page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
 
 /** Signed in, the day's free gift already taken (and, unless a clock is given, today's introduction seen). */
 async function start(page: Page, userId: number, clock?: Date) {
@@ -124,9 +123,6 @@ test('a banded bubble 264 wide stretches only its stretch column, mirrored for o
   await expect(bubble('纯色气泡')).toHaveAttribute('data-kind', 'colour');
   await expect(bubble('纯色气泡')).toHaveCSS('background-color', 'rgb(255, 224, 240)');
   await expect(bubble('坏地址')).toHaveAttribute('data-kind', 'colour');
-  await page.screenshot({ path: '/tmp/room2-bubbles-light.png' });
-  await dark(page);
-  await page.screenshot({ path: '/tmp/room2-bubbles-dark.png' });
 });
 
 test('the introduction shows once a day, again the next day, and an upward drag closes it', async ({
@@ -216,9 +212,7 @@ test('a VIP uploads a cropped background, picks a pendant and saves; the room sh
   await decor.locator('[data-label="星光挂件"]').click();
   await expect(decor.locator('[data-label="星光挂件"]')).toHaveAttribute('data-chosen', 'true');
   await expect(decor.getByTestId('lc-decor-preview').getByTestId('avatar-frame')).toBeVisible();
-  await page.screenshot({ path: '/tmp/room2-decor-pendants-light.png' });
   await decor.getByLabel('lcDecor背景Tab').click();
-  await page.screenshot({ path: '/tmp/room2-decor-light.png' });
   await decor.getByLabel('lcDecor保存装扮按钮').click();
   await expect(toast(page, '保存成功')).toBeVisible();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/lcRoom');
@@ -226,9 +220,6 @@ test('a VIP uploads a cropped background, picks a pendant and saves; the room sh
   await expect(line).toBeVisible();
   const url = (await line.textContent())!.replace('会员用户设置了背景：', '');
   await expect(room.locator(`img[src="${url}"]`)).toBeVisible();
-  await page.screenshot({ path: '/tmp/room2-room-background-light.png' });
-  await dark(page);
-  await page.screenshot({ path: '/tmp/room2-room-background-dark.png' });
 });
 
 test('"/lcGift" with a preselected receiver sends; the room shows the gift line', async ({ page }) => {
@@ -253,9 +244,6 @@ test('"/lcGift" with a preselected receiver sends; the room shows the gift line'
   await gift.getByLabel('lcGift增加按钮').click();
   await expect(send).toBeDisabled();
   await gift.getByLabel('lcGift减少按钮').click();
-  await page.screenshot({ path: '/tmp/room2-gift-light.png' });
-  await dark(page);
-  await page.screenshot({ path: '/tmp/room2-gift-dark.png' });
 
   await server.inject({ path: '/oc/lc/gift/send', errorCode: 4005, errorMsg: '' });
   await send.click();

@@ -272,3 +272,24 @@ test('"世界背景" links a world picked in the world picker', async ({ page })
   const saves = await arrived(() => seen('/v4/author/oc'));
   expect(JSON.parse(saves[0].params.worldViewIds as string)).toEqual([{ worldViewId: 6001, ocId: 5001 }]);
 });
+
+test('a tap anywhere on the tag block opens the tag picker, a tap on a chip once', async ({ page }) => {
+  const editor = await openEditor(page, 10005, { ocId: 5001 });
+  await editor.getByRole('button', { name: '基本信息' }).tap();
+  const block = editor.getByTestId('tag-block');
+  const box = (await block.boundingBox())!;
+  // The block's far end, away from the word "标签" and from the chip "#原创" the character has.
+  await expect(block.getByTestId('tag-view')).toHaveText(['#原创']);
+  await block.tap({ position: { x: box.width - 8, y: box.height - 6 } });
+  const picker = page.getByTestId('tag-manager');
+  await expect(picker).toBeVisible();
+  await picker.getByPlaceholder('输入标签').fill('海边');
+  await picker.getByPlaceholder('输入标签').press('Enter');
+  await expect(picker.getByTestId('tag-view')).toHaveText(['#原创', '#海边']);
+  await picker.getByRole('button', { name: '完成' }).tap();
+  await expect(picker).toHaveCount(0);
+  await expect(block.getByTestId('tag-view')).toHaveText(['#原创', '#海边']);
+  await block.getByTestId('tag-view').filter({ hasText: '海边' }).tap();
+  await expect(picker).toHaveCount(1);
+  await expect(page.locator('[data-route="/tagManagerPage"]')).toHaveCount(1);
+});

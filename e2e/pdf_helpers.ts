@@ -5,7 +5,10 @@ import { type Page, test } from '@playwright/test';
 
 export const tool = (name: string, ...args: string[]) => execFileSync(name, args, { encoding: 'utf8' });
 
-/** The file the action downloads, saved under the test's output folder. */
+/**
+ * The file the action downloads, saved under the test's output folder. Headless Chromium has no
+ * share sheet: an export downloads its file instead, which is no share ("分享失败").
+ */
 export async function download(page: Page, start: () => Promise<void>): Promise<string> {
   const done = page.waitForEvent('download', { timeout: 90_000 });
   await start();

@@ -72,10 +72,18 @@ const PAGES: UnreadableRow[] = [
     route: '/ocCard',
     args: { id: 7001 },
     path: '/oc/card/list',
-    // A template without its own id would be offered as a card the server never named.
+    // A template whose id cannot be read is offered all the same, as template 0.
     flip: ['ocCardTemlateUrlList.0', 'octid', 'x'],
     payload: 'ocCardTemlateUrlList',
-    outcomes: ['failure', null, null],
+    outcomes: [
+      async (l) => {
+        await expect(l.getByTestId('card-template')).toHaveCount(4);
+        await expect(l.getByTestId('card-template').first()).toHaveAttribute('data-selected', 'true');
+        await expect(l.getByTestId('fourth-card')).toBeVisible();
+      },
+      null,
+      null,
+    ],
     viewer: 10001,
   },
   {
@@ -96,12 +104,13 @@ const PAGES: UnreadableRow[] = [
     flip: ['groups.0', 'groupId', 'x'],
     payload: 'groups',
     viewer: 10009,
-    // No volumes listed is a work without volumes: the empty view under "添加".
+    // No volumes listed is a work without volumes: "添加" and nothing under it.
     outcomes: [
       'failure',
       async (l) => {
         await expect(l.getByText('添加')).toBeVisible();
-        await expect(l.getByText('这里空空的什么也没有呢~')).toBeVisible();
+        await expect(l.getByTestId('volume-manage-row')).toHaveCount(0);
+        await expect(l.getByTestId('list-empty')).toHaveCount(0);
       },
       'failure',
     ],

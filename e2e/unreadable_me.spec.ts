@@ -98,10 +98,10 @@ const ROWS: UnreadableRow[] = [
           (l) => l.getByTestId('sticker-home-scroll'),
           (l) => l.getByText('猫猫日常').first(),
         )(l);
-        // Nothing to collect or use on a pack never read.
-        await expect(l.getByTestId('sticker-collect')).toBeDisabled();
-        await expect(l.getByTestId('sticker-main-button')).toBeDisabled();
-        await expect(l.getByText('免费使用')).toHaveCount(0);
+        // The bar of state 0: the pack is free to use and to collect; the server judges a paid one.
+        await expect(l.getByTestId('sticker-collect')).toBeEnabled();
+        await expect(l.getByTestId('sticker-main-button')).toBeEnabled();
+        await expect(l.getByTestId('sticker-main-button')).toHaveText('免费使用');
       },
       'failure',
     ],

@@ -1,10 +1,19 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { openRoute, server, topLayer } from './helpers';
 import { failureRow, type UnreadableRow, unreadableTests } from './unreadable_rows';
 
 test.beforeEach(async () => {
   await server.reset();
 });
+
+/** The owner's member strip with no members: the invite tile alone, no spinner and no failure text. */
+const quietStrip = async (layer: Locator) => {
+  await expect(layer.getByTestId('lcSetting群聊成员入口')).toBeVisible();
+  await expect(layer.getByTestId('members-loading')).toHaveCount(0);
+  await expect(layer.getByTestId('lcSetting邀请按钮')).toBeVisible();
+  await expect(layer.getByTestId('lcSetting成员头像')).toHaveCount(0);
+  await expect(layer.getByText(/加载失败/)).toHaveCount(0);
+};
 
 const PAGES: UnreadableRow[] = [
   {
@@ -79,7 +88,8 @@ const PAGES: UnreadableRow[] = [
     path: '/oc/lc/info',
     flip: ['ocLcInfo', 'name', 7],
     payload: 'ocLcInfo',
-    // Its messages come, its group does not: the failure view, not a room titled "群聊" around them.
+    // A room shows its failure view when neither its group nor its messages came.
+    also: [['/oc/lc/message/list', { drop: 'messages' }]],
     shows: (layer) => layer.getByText(/\(\d+\)/).first(),
   },
   {
@@ -135,7 +145,9 @@ const PAGES: UnreadableRow[] = [
     path: '/oc/lc/members',
     flip: ['members.0', 'isBlock', 'x'],
     payload: 'members',
-    failure: failureRow('加载失败，点击重试'),
+    // A strip that could not be read stays as it was, and no list is an empty one: no avatars, no text.
+    outcomes: [quietStrip, quietStrip, quietStrip],
+    reopens: true,
     shows: (layer) => layer.getByTestId('lcSetting成员头像').first(),
   },
   {

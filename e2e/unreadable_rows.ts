@@ -111,6 +111,8 @@ async function expectOutcome(page: Page, row: UnreadableRow, outcome: Exclude<Ou
   const route = await layer.getAttribute('data-route');
   await page.evaluate(() => (window as any).__plumo.navigator.back());
   await expect(topLayer(page)).not.toHaveAttribute('data-route', route ?? '');
+  // The page has gone with its controller (one kept under its object's tag) before it opens again.
+  await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
   await openRow(page, row);
   if (row.shows) await expect(row.shows(topLayer(page))).toBeVisible();
 }

@@ -150,11 +150,9 @@ test('the arrangement: a drag past a volume, a refused empty volume, two chapter
   await tick(rowOf(sort, '重逢'));
   const bar = sort.getByTestId('ticked-action-bar');
   await expect(bar.getByRole('button')).toHaveText(['将章节移出漫画', '移动到分卷']);
-  await page.screenshot({ path: '/tmp/x/sort-ticked.png' });
   await bar.getByRole('button', { name: '移动到分卷' }).click();
   const chooser = page.getByTestId('works-chapter-volume-select-dialog');
   await expect(chooser.getByRole('button', { name: '从分卷中移出' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/x/sort-chooser.png' });
   await chooser.getByRole('button', { name: '空卷' }).click();
   await chooser.getByRole('button', { name: '确定' }).click();
   await expect(chooser).toHaveCount(0);
@@ -290,7 +288,27 @@ test('by route name: "/volumeManage" adds, renames and deletes in place', async 
   await manage.getByRole('button', { name: '删除旧卷' }).click();
   await confirm(page);
   await expect(rows).toHaveText(['第一卷', '番外卷', '终卷']);
-  await page.screenshot({ path: '/tmp/x/volume-manage.png' });
+});
+
+/** "添加" with no rows under it and no empty view. */
+async function noVolumes(manage: Locator) {
+  await expect(manage.getByRole('button', { name: '添加' })).toBeVisible();
+  await expect(manage.getByTestId('volume-manage-row')).toHaveCount(0);
+  await expect(manage.getByTestId('list-empty')).toHaveCount(0);
+}
+
+test('by route name: a work without volumes shows "添加" and nothing under it', async ({ page }) => {
+  await noVolumes(await openRoute(page, '/volumeManage', { id: 1403, objectType: 1 }));
+});
+
+test('by route name: deleting a story\'s only volume leaves "添加" and nothing under it', async ({
+  page,
+}) => {
+  const manage = await openRoute(page, '/volumeManage', { objectId: 1402, objectType: 2 });
+  await expect(manage.getByTestId('volume-manage-row')).toHaveText(['上卷']);
+  await manage.getByRole('button', { name: '删除上卷' }).click();
+  await confirm(page);
+  await noVolumes(manage);
 });
 
 test('by route name: the removal page closes with the number removed', async ({ page }) => {
@@ -317,7 +335,6 @@ test('by route name: the manage page drags chapters and "完成" saves the order
   await expect(rows.nth(2)).toContainText('出发');
   // The labels stay with their chapters.
   await expect(manage.getByTestId('chapter-label-column')).toContainText('第2章夏日番外第1章');
-  await page.screenshot({ path: '/tmp/x/manage.png' });
   await manage.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('排序成功')).toBeVisible();
   await expect.poll(() => routeResult(page)).toBeNull();

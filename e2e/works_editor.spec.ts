@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { arrived, openAgreed, openManageFromHome, openMyWork, server, signIn } from './helpers';
+import { malformNextAnswer } from './malformed';
 import { pickAndCrop } from './picture_helpers';
+import { Finger } from './touch';
 import { fillNewWork } from './works_editor_helpers';
 
 const AUTHOR = 10008;
@@ -249,6 +251,29 @@ test('"其它" "番外1" from existing trends: the second pick replaces the firs
   ).toEqual([['81003', '番外1']]);
   // The page reloads after the chapters were added.
   await expect(home.getByTestId('work-chapter-count')).toHaveText('目录（共5章）');
+});
+
+test('a pull whose first page comes back empty keeps the trends shown', async ({ page }) => {
+  await newChapter(page, '选择已创建的动态作为本章内容');
+  const picker = page.getByTestId('works-select-trends-page');
+  const grid = picker.getByTestId('paged-list');
+  // Scrolled to the end of the author's trends, so no further page changes what is shown.
+  await expect
+    .poll(() => grid.evaluate((el) => (el.scrollTo(0, el.scrollHeight), el.getAttribute('data-state'))))
+    .toBe('end');
+  await grid.evaluate((el) => el.scrollTo(0, 0));
+  const first = ['启航', '只有文字的动态内容', '图片x2'];
+  for (const caption of first) await expect(tile(page, caption)).toBeVisible();
+  await malformNextAnswer(page, '/author/trend/list', { retype: ['trackList', []] });
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/author/trend/list');
+  const list = (await grid.boundingBox())!;
+  const finger = await Finger.on(page);
+  await finger.drag({ x: list.x + 100, y: list.y + 20 }, { x: list.x + 100, y: list.y + 260 }, { steps: 12 });
+  await answered;
+  await expect(picker.getByTestId('refresh-header')).toHaveCount(0);
+  for (const caption of first) await expect(tile(page, caption)).toBeVisible();
+  await expect(grid).not.toHaveAttribute('data-state', 'empty');
+  await expect(picker.getByText('这里空空的什么也没有呢~')).toHaveCount(0);
 });
 
 test('a refused add keeps the picker and its picks', async ({ page }) => {

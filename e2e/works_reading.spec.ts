@@ -214,10 +214,6 @@ test('"发布章节" tapped three times in a row opens the chapter dialog every 
         return { x: r.x, width: r.width };
       })) as { x: number; width: number };
       expect(Math.abs(title.x + title.width / 2 - (card.x + card.width / 2))).toBeLessThan(1.5);
-      await page.screenshot({ path: '/tmp/inputsec-chapter-dialog-light.png' });
-      await page.evaluate(() => (window as any).__plumo.setThemeMode('dark'));
-      await page.screenshot({ path: '/tmp/inputsec-chapter-dialog-dark.png' });
-      await page.evaluate(() => (window as any).__plumo.setThemeMode('light'));
     }
     // A tap outside closes it without an answer.
     await page.touchscreen.tap(5, 5);

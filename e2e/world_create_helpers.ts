@@ -21,6 +21,11 @@ export async function storedWorld(worldViewId: number): Promise<Record<string, u
   return res.ok ? ((await res.json()) as Record<string, unknown>) : {};
 }
 
+/** The ids of a world's co-authors as the stand-in holds them. */
+export async function storedCoAuthors(worldViewId: number): Promise<number[]> {
+  return (await fetch(`${API}/__test/worlds/${worldViewId}/coAuthors`)).json();
+}
+
 /** The text of a world's local history box as the browser keeps it (its records' bytes read as UTF-8). */
 export async function historyBoxText(page: Page, worldViewId: number): Promise<string> {
   return page.evaluate(async (file) => {

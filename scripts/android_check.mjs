@@ -1,9 +1,9 @@
 // Checks a synced Android project against the web build, the build settings and the code: the
 // web assets are the build's, capacitor.config.json is the app's configuration, every plugin
 // the code calls is in the project, the manifest asks for exactly the permissions the code
-// uses, keeps the app portrait and out of backups and device transfers, and opens the links of
-// the build settings' scheme, host and path, and the file provider hands out the cache folders
-// the code shares from, nothing else.
+// uses, keeps the app portrait and out of backups and device transfers, neither debuggable nor
+// in the clear, and opens the links of the build settings' scheme, host and path, and the file
+// provider, not exported, hands out the cache folders the code shares from, nothing else.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SaxesParser } from 'saxes';
@@ -213,6 +213,12 @@ export function androidProblems(root, settings, { modules = join(root, 'node_mod
       problems.push('capacitor.config.json: allowNavigation is not empty');
     }
     if (config.server?.cleartext === true) problems.push('capacitor.config.json: cleartext traffic allowed');
+    if (config.android?.webContentsDebuggingEnabled === true) {
+      problems.push('capacitor.config.json: the web view can be inspected (webContentsDebuggingEnabled)');
+    }
+    if (config.android?.allowMixedContent === true) {
+      problems.push('capacitor.config.json: https pages may load http content (allowMixedContent)');
+    }
     const bars = config.plugins?.SystemBars;
     if (bars?.insetsHandling !== 'css' || bars?.hidden !== false || bars?.style !== 'DEFAULT') {
       problems.push('capacitor.config.json: the system bars are not edge to edge with themed icons');
@@ -279,6 +285,11 @@ export function androidProblems(root, settings, { modules = join(root, 'node_mod
   if (!application || attr(application, 'fullBackupContent') !== 'false') {
     problems.push('the manifest does not turn full backups off (fullBackupContent)');
   }
+  // Nothing in the clear, no debugger: whatever the build type, the manifest turns neither on.
+  const turnedOn = (el, name) => !!el && resolved(attr(el, name) ?? 'false', properties) !== 'false';
+  if (turnedOn(application, 'usesCleartextTraffic'))
+    problems.push('the manifest allows cleartext traffic (usesCleartextTraffic)');
+  if (turnedOn(application, 'debuggable')) problems.push('the manifest makes the app debuggable');
   const rulesRef = application ? attr(application, 'dataExtractionRules') : undefined;
   const rulesText = rulesRef?.startsWith('@xml/')
     ? read(`${PROJECT}/src/main/res/xml/${rulesRef.slice(5)}.xml`)
@@ -301,7 +312,10 @@ export function androidProblems(root, settings, { modules = join(root, 'node_mod
     }
   }
 
-  // The file provider hands out the shared cache folders and nothing else.
+  // The file provider hands out the shared cache folders and nothing else, to the apps it grants.
+  for (const p of elements.filter((e) => e.name === 'provider' && turnedOn(e, 'exported'))) {
+    problems.push(`the provider ${attr(p, 'name')} is exported`);
+  }
   const pathsText = read(`${PROJECT}/src/main/res/xml/file_paths.xml`);
   if (pathsText === null) problems.push('the file provider has no file_paths.xml');
   else {

@@ -66,6 +66,7 @@ function syncedProject(settings: Record<string, string>): string {
       webDir: 'dist',
       backgroundColor: '#ffffff',
       server: { androidScheme: 'https', allowNavigation: [] },
+      android: { allowMixedContent: false, captureInput: false, webContentsDebuggingEnabled: false },
       plugins: {
         SystemBars: { insetsHandling: 'css', style: 'DEFAULT', hidden: false },
         PrivacyScreen: { enable: false },
@@ -227,6 +228,49 @@ describe('the synced Android project', () => {
         ),
       {},
       'capacitor.config.json: the privacy screen covers every screen from the start',
+    ],
+    [
+      'the web view open to inspection',
+      (root: string) =>
+        edit(root, 'android/app/src/main/assets/capacitor.config.json', (t) =>
+          t.replace('"webContentsDebuggingEnabled":false', '"webContentsDebuggingEnabled":true'),
+        ),
+      {},
+      'capacitor.config.json: the web view can be inspected (webContentsDebuggingEnabled)',
+    ],
+    [
+      'mixed content allowed',
+      (root: string) =>
+        edit(root, 'android/app/src/main/assets/capacitor.config.json', (t) =>
+          t.replace('"allowMixedContent":false', '"allowMixedContent":true'),
+        ),
+      {},
+      'capacitor.config.json: https pages may load http content (allowMixedContent)',
+    ],
+    [
+      'cleartext traffic in the manifest',
+      (root: string) =>
+        edit(root, MANIFEST, (t) =>
+          t.replace('android:allowBackup=', 'android:usesCleartextTraffic="true" android:allowBackup='),
+        ),
+      {},
+      'the manifest allows cleartext traffic (usesCleartextTraffic)',
+    ],
+    [
+      'a debuggable app',
+      (root: string) =>
+        edit(root, MANIFEST, (t) =>
+          t.replace('android:allowBackup=', 'android:debuggable="true" android:allowBackup='),
+        ),
+      {},
+      'the manifest makes the app debuggable',
+    ],
+    [
+      'an exported file provider',
+      (root: string) =>
+        edit(root, MANIFEST, (t) => t.replace(/(<provider[^>]*android:exported=)"false"/, '$1"true"')),
+      {},
+      'the provider androidx.core.content.FileProvider is exported',
     ],
   ])('%s is reported', (_what, spoil, settings, problem) => {
     const root = syncedProject(SETTINGS);

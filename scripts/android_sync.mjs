@@ -22,9 +22,8 @@ function run(cmd, args) {
 
 // Unusable settings stop the sync before anything is built.
 const settings = androidSettings(loadSettings(root));
-const env = { ...process.env };
-delete env.VITE_DEV_TOOLS;
-process.env = env;
+// The app ships without the developer tools: a process setting wins over every .env file.
+process.env = { ...process.env, VITE_DEV_TOOLS: 'false' };
 
 run(process.execPath, [
   'node_modules/vite/bin/vite.js',

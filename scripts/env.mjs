@@ -29,8 +29,16 @@ export function loadSettings(root = process.cwd(), env = process.env) {
 export const DEMO_BUILD_SWITCH = 'PLUMO_DEMO_BUILD';
 
 /** Settings that name addresses or hosts of the release's own services (the test environments' aside). */
-const ADDRESS_SETTING = /_(URL|URI|HOST|HOSTS|DOMAIN|LINK|IMAGE|COVER)$/;
+const ADDRESS_SETTING = /_(URL|URI|HOST|HOSTS|DOMAIN|LINK|IMAGE|COVER|EMAIL)$/;
 const TEST_ENVIRONMENT = /^VITE_(DEV|P05)_/;
+/**
+ * Settings that name the release's own accounts, ids and keys (the ad network's application and
+ * slot ids, the share platforms' ids, the signature's key positions, the official QQ numbers) and
+ * the deployment's own texts (the operator's legal lines, its filing number, its contacts, its
+ * report office): whatever .env.example gives them is made up.
+ */
+const OWN_SETTING =
+  /^VITE_(AD_\w+_ID|WECHAT_APP_ID|WEIBO_APP_KEY|QQ_APP_ID|OFFICIAL_QQ|SERVICE_QQ|SIGN_KEY_POSITIONS|ICP_FILING|LEGAL_LINE_\w+|CONTACT_\w+|REPORT_ADDRESS)$/;
 
 /** Whether a value of .env.example names the stand-in (a loopback host) or a made-up ".example" domain. */
 function madeUpAddress(value) {
@@ -43,7 +51,8 @@ function madeUpAddress(value) {
       try {
         host = new URL(part).hostname;
       } catch {
-        host = part.split('/')[0].replace(/:\d+$/, '');
+        // A bare host, a host with a path, or an e-mail address.
+        host = part.split('/')[0].replace(/:\d+$/, '').replace(/^.*@/, '');
       }
       host = host.toLowerCase().replace(/^\[|\]$/g, '');
       return (
@@ -57,18 +66,24 @@ function madeUpAddress(value) {
 }
 
 /**
- * The settings a release build lacks: a production setting ("VITE_PRO_*", as
- * .env.example names them) unset, empty or still the made-up value of .env.example;
- * any other address setting still at a made-up example value (the stand-in's
- * loopback addresses, the ".example" hosts); and a share base address that is not
- * https (Android verifies the app's right to its invitation links only for https).
+ * The settings a release build refuses, each as the build would take it (an unset one takes its
+ * value of .env.example): a production setting ("VITE_PRO_*", as .env.example names them) empty
+ * or still the made-up value of .env.example; one of the release's own accounts, ids, keys or
+ * deployment texts still at its made-up example value; any other address setting still at a
+ * made-up example value (the stand-in's loopback addresses, the ".example" hosts); a share base
+ * address that is not https (Android verifies the app's right to its invitation links only for
+ * https); and the developer tools turned on.
  */
 export function missingReleaseSettings(settings, example) {
-  return Object.keys(example).filter((key) => {
-    const value = (settings[key] ?? '').trim();
+  const refused = Object.keys(example).filter((key) => {
+    const value = (settings[key] ?? example[key]).trim();
     if (key.startsWith('VITE_PRO_')) return value === '' || value === example[key];
     if (key === 'VITE_SHARE_BASE_URL' && !/^https:\/\//i.test(value)) return true;
-    if (!ADDRESS_SETTING.test(key) || TEST_ENVIRONMENT.test(key)) return false;
-    return value === example[key] && madeUpAddress(example[key]);
+    if (TEST_ENVIRONMENT.test(key)) return false;
+    if (OWN_SETTING.test(key)) return value === example[key];
+    return ADDRESS_SETTING.test(key) && value === example[key] && madeUpAddress(example[key]);
   });
+  // The developer pages, the test environments and the API call log ship only with the developer tools.
+  const devTools = (settings.VITE_DEV_TOOLS ?? '').trim() === 'true';
+  return devTools ? [...refused, 'VITE_DEV_TOOLS'] : refused;
 }

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import viteConfig from '../vite.config';
 import { DEMO_BUILD_SWITCH, missingReleaseSettings, parseEnvFile } from './env.mjs';
@@ -50,7 +53,7 @@ const own = {
 };
 
 describe('the addresses a release build refuses', () => {
-  it.each<[string, Record<string, string>, string[]]>([
+  it.each<[string, Record<string, string | undefined>, string[]]>([
     ['its own addresses', own, []],
     [
       'the example addresses (the stand-in and the made-up hosts)',
@@ -70,6 +73,8 @@ describe('the addresses a release build refuses', () => {
       ['VITE_SHARE_BASE_URL'],
     ],
     ['no share base', { ...own, VITE_SHARE_BASE_URL: '' }, ['VITE_SHARE_BASE_URL']],
+    // A setting a release leaves unset is built with its value of .env.example.
+    ['no host of its own', { ...own, VITE_WEB_HOST: undefined }, ['VITE_WEB_HOST']],
     [
       'the installer hosts of the stand-in',
       { ...own, VITE_UPGRADE_HOSTS: '127.0.0.1' },
@@ -78,6 +83,48 @@ describe('the addresses a release build refuses', () => {
   ])('%s', (_name, settings, refused) => {
     // The test environments' addresses, the outside gateway and the name are no release address.
     expect(missingReleaseSettings(settings, addresses)).toEqual(refused);
+  });
+});
+
+describe("the release's own accounts, ids, keys and texts", () => {
+  const example = parseEnvFile('.env.example');
+  // Each setting at its value of .env.example, and a value a release could have of its own.
+  it.each([
+    ['VITE_REPORT_EMAIL', 'report@plumo.example', 'jubao@plumo.cn'],
+    ['VITE_AD_ANDROID_APP_ID', 'demo-ad-app', '5352817'],
+    ['VITE_AD_IOS_APP_ID', 'demo-ad-app-ios', '5352818'],
+    ['VITE_AD_SPLASH_CODE_ID', 'demo-splash', '887651203'],
+    ['VITE_WECHAT_APP_ID', 'wx-demo-app', 'wx3f9a1c7e52b4d086'],
+    ['VITE_QQ_APP_ID', '0000000000', '1106837254'],
+    ['VITE_WEIBO_APP_KEY', '0000000000', '2937461085'],
+    ['VITE_OFFICIAL_QQ', '800000000', '800172635'],
+    ['VITE_SERVICE_QQ', '300000000', '3002847161'],
+    ['VITE_ICP_FILING', '示ICP备00000000号-1A', '沪ICP备2023014527号-2A'],
+    ['VITE_LEGAL_LINE_CN', '示例网络科技有限公司 版权所有', '上海羽落网络科技有限公司 版权所有'],
+    ['VITE_CONTACT_QQ_GROUP', '200000000', '764125893'],
+    [
+      'VITE_REPORT_ADDRESS',
+      '示例省示例市示例路1号 Plumo举报处理中心',
+      '上海市徐汇区漕溪北路88号 Plumo举报处理中心',
+    ],
+    ['VITE_SIGN_KEY_POSITIONS', '3,17,8,25,0,12,30,21', '9,2,27,14,31,6,19,11'],
+  ])('%s: refused at %s and unset, taken as %s', (key, made, real) => {
+    expect(example[key]).toBe(made);
+    expect(missingReleaseSettings({ [key]: made }, example)).toContain(key);
+    // An unset setting is built with its value of .env.example.
+    expect(missingReleaseSettings({}, example)).toContain(key);
+    expect(missingReleaseSettings({ [key]: real }, example)).not.toContain(key);
+  });
+
+  it.each([
+    ['true', true],
+    [' true ', true],
+    ['false', false],
+    ['', false],
+  ])('the developer tools set to "%s": refused %s', (value, refused) => {
+    expect(missingReleaseSettings({ VITE_DEV_TOOLS: value }, example).includes('VITE_DEV_TOOLS')).toBe(
+      refused,
+    );
   });
 });
 
@@ -96,6 +143,55 @@ describe('the build configuration', () => {
   it('refuses a production build on the made-up settings', () => {
     withoutOwnSettings();
     expect(() => config({ command: 'build', mode: 'production' })).toThrow(/VITE_PRO_SECRET_KEY/);
+  });
+
+  /** Runs the configuration in a checkout of its own, with a .env file of these lines. */
+  const inCheckout = (dotEnv: string, run: () => void) => {
+    const here = process.cwd();
+    const dir = mkdtempSync(join(tmpdir(), 'plumo-env-'));
+    try {
+      copyFileSync('.env.example', join(dir, '.env.example'));
+      writeFileSync(join(dir, '.env'), dotEnv);
+      process.chdir(dir);
+      run();
+    } finally {
+      process.chdir(here);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+  /** The text a build is refused with, or null when the configuration takes the settings. */
+  const refusalOf = (mode: string): string | null => {
+    try {
+      config({ command: 'build', mode });
+      return null;
+    } catch (e) {
+      return String(e);
+    }
+  };
+
+  it.each<[string, 'the process' | 'a .env file' | 'nothing', string, boolean, string]>([
+    ['a release', 'the process', 'production', false, 'refused'],
+    ['a release', 'a .env file', 'production', false, 'refused'],
+    ['a release', 'nothing', 'production', false, 'not named'],
+    ['the demo', 'the process', 'production', true, 'false'],
+    ['the demo', 'a .env file', 'production', true, 'false'],
+    ['a test build', 'a .env file', 'e2e', false, 'true'],
+  ])('the developer tools asked for, for %s, by %s', (_name, source, mode, demo, outcome) => {
+    withoutOwnSettings();
+    if (demo) process.env[DEMO_BUILD_SWITCH] = '1';
+    if (source === 'the process') process.env.VITE_DEV_TOOLS = 'true';
+    inCheckout(source === 'a .env file' ? 'VITE_DEV_TOOLS=true\n' : '', () => {
+      const refusal = refusalOf(mode);
+      if (outcome === 'refused') expect(refusal).toMatch(/VITE_DEV_TOOLS/);
+      else if (outcome === 'not named') {
+        expect(refusal).toMatch(/VITE_PRO_APP_KEY/);
+        expect(refusal).not.toMatch(/VITE_DEV_TOOLS/);
+      } else {
+        expect(refusal).toBeNull();
+        // What the bundle and the security policy are built with.
+        expect(process.env.VITE_DEV_TOOLS).toBe(outcome);
+      }
+    });
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import type { Api, ApiContext } from '../api';
-import type { CharacterRecord } from '../documents';
+import { type CharacterRecord, PUBLISHED_STATES } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { saveTrendTags } from '../trend_tags';
 import { characterPageAnswer } from './character_page';
 import { resolveTags } from './tags';
-import { editSyncTrend } from './trend_page';
+import { addSyncTrend, editSyncTrend } from './trend_page';
 import { saveWorkTags } from './works';
 import { worldTags, worldTrendSync } from './worlds';
 
@@ -37,7 +37,6 @@ function jsonValues(c: ApiContext, name: string): unknown[] {
 }
 
 const UNDER_REVIEW_STATES = new Set([4, 5]);
-const PUBLISHED_STATES = new Set([1, 3, 5, 6]);
 
 /** The caller's own character, or the refusal to answer. */
 function own(c: ApiContext, ocId: number | undefined): CharacterRecord | Json {
@@ -116,11 +115,12 @@ function applySave(c: ApiContext, record: CharacterRecord): void {
     ...i,
     ocCustomizeInfoId: i.ocCustomizeInfoId ?? docs.newId('item'),
   }));
+  // Every module in its sent place: the quotations' "语录" comes without items (they travel in "ocAudio").
   record.ocCustomizeModuleList = modules
-    .filter((m) => m.name !== '基本信息' && Array.isArray(m.ocCustomizeInfoList))
+    .filter((m) => typeof m.name === 'string' && m.name !== '' && m.name !== '基本信息')
     .map((m) => ({
       name: m.name,
-      ocCustomizeInfoList: (m.ocCustomizeInfoList as Json[]).map((i) => ({
+      ocCustomizeInfoList: ((m.ocCustomizeInfoList as Json[] | undefined) ?? []).map((i) => ({
         ...i,
         ocCustomizeInfoId: i.ocCustomizeInfoId ?? docs.newId('item'),
       })),
@@ -323,17 +323,7 @@ export function registerCharacterRoutes(api: Api): void {
       const record = own(c, c.int('objectId'));
       if (!isRecord(record)) return record;
       if (UNDER_REVIEW_STATES.has(record.manualStatus ?? 0)) return UNDER_REVIEW();
-      const trendId = docs(c).newId('trend');
-      docs(c).trends.set(trendId, {
-        trendId,
-        userId: c.userId,
-        type,
-        objectId: record.ocInfo.ocId,
-        content: c.text('content') ?? '',
-        likeCount: 0,
-        createTime: Date.now(),
-      });
-      return ok({ trendId });
+      return addSyncTrend(c, type, Number(record.ocInfo.ocId));
     },
     auth,
   );

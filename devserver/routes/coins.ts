@@ -4,9 +4,11 @@ import type { Api, ApiContext } from '../api';
 import { CASHIER_SCRIPT, cashierPage, openerOriginOf } from '../cashier_page';
 import { fail, ok } from '../envelope';
 import { BOUGHT_FRAMES, FRAME_BUYER } from '../frame_panes';
+import { jsonBody } from '../json_body';
 import { purchaseRecordHead } from '../purchase_log';
 import type { ServerSettings } from '../settings';
 import type { Json, ServerState } from '../state';
+import { giftsSent } from './store';
 
 // ---- the coin products, orders and the simulated cashier ----
 
@@ -226,7 +228,7 @@ function registerCoinApi(api: Api, withCashier: boolean, settings: ServerSetting
   api.get(
     '/gift/expenses/records',
     (c) => {
-      const all = c.userId === 10001 ? giftRecords(c.userId, c.origin) : [];
+      const all = [...giftsSent(c), ...(c.userId === 10001 ? giftRecords(c.userId, c.origin) : [])];
       const page = pageOf(all, c, 10);
       const offset = Math.max(0, c.int('offset') ?? 0);
       const end = offset + page.length >= all.length;
@@ -565,13 +567,13 @@ function registerCheckInApi(api: Api): void {
 /** Test controls: the cashier's outcome and settlement, the gift pages' end flag, last week's presence. */
 function registerCoinTestControls(app: Hono, state: ServerState): void {
   app.post('/__test/coins', async (c: Context) => {
-    const body = (await c.req.json().catch(() => null)) as {
+    const body = await jsonBody<{
       outcome?: Outcome | null;
       settle?: Settle;
       giftIsEnd?: boolean;
       lastWeek?: boolean;
-    } | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return c.json({ ok: false }, 400);
+    }>(c);
+    if (!body) return c.json({ ok: false }, 400);
     const b = bookOf(state);
     // null: no automatic outcome, the payer chooses on the cashier page.
     if (body.outcome === null || (body.outcome && OUTCOMES.includes(body.outcome))) b.outcome = body.outcome;

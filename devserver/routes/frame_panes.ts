@@ -9,9 +9,16 @@ const HTTP = /^https?:\/\//i;
 const isVip = (c: ApiContext) => Number(c.user?.isVip ?? 0) === 1;
 const now = (c: ApiContext) => Date.now() + c.state.clockOffsetMs;
 
-function author(c: ApiContext, userId: number): Json {
+/** A frame's author as the shop and the buy sheets show them: name, avatar, VIP mark and worn frame. */
+export function paneAuthor(c: ApiContext, userId: number): Json {
   const u = c.state.users.get(userId);
-  return { userId, nickName: u?.nickName ?? '', head: u?.head ?? '', isVip: u?.isVip ?? 0 };
+  return {
+    userId,
+    nickName: u?.nickName ?? '',
+    head: u?.head ?? '',
+    isVip: u?.isVip ?? 0,
+    ...(u?.headPane ? { headPane: u.headPane } : {}),
+  };
 }
 
 function page<T>(list: T[], c: ApiContext, fallbackLimit: number): T[] {
@@ -33,7 +40,7 @@ function wornId(c: ApiContext, kind: FrameKind): number | undefined {
 function answers(c: ApiContext, kind: FrameKind, list: FramePane[]): Json[] {
   const store = storeOf(c, kind);
   const worn = wornId(c, kind);
-  return list.map((p) => store.answer(p, c.userId, c.origin, author(c, p.userId), worn));
+  return list.map((p) => store.answer(p, c.userId, c.origin, paneAuthor(c, p.userId), worn));
 }
 
 /** "paneType" 1 or 2 of the shared shop, owned and payment requests; other kinds are answered elsewhere. */
@@ -74,8 +81,8 @@ export function frameUseList(c: ApiContext): Json | null {
 
 /**
  * A purchase of a user or character frame, priced here: user frames by the
- * month, 1 to 10 months at once; a character frame is bought once and never
- * charged again. Null for other kinds.
+ * month, 1 to 10 months at once, worn from the purchase; a character frame is
+ * bought once and never charged again. Null for other kinds.
  */
 export function framePayment(c: ApiContext): Json | null {
   const kind = frameKindOf(c);
@@ -99,6 +106,9 @@ export function framePayment(c: ApiContext): Json | null {
   user.giveCoinNum = given - (price - fromPaid);
   store.buy(userId, p.paneId, months, now(c));
   c.state.purchases.add(userId, price, now(c), { kind: 'pane', paneType: kind, paneId: p.paneId });
+  // A user frame bought is worn at once, as the frame centre shows it ("使用中"); a character
+  // frame waits to be put on a character.
+  if (kind === 1) user.headPane = frameRecord(c, p);
   return ok();
 }
 

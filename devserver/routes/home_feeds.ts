@@ -12,6 +12,7 @@ import {
   homePlanId,
   homeStoryId,
 } from '../home_feed_fixture';
+import { jsonBody } from '../json_body';
 import type { Json, ServerState } from '../state';
 import { feedAsks } from './asks';
 import {
@@ -118,22 +119,15 @@ function activityOf(c: ApiContext): { askId: number; title: string; cover: strin
 /** Test control: "/__test/askActivity" {"answers": false} makes the activity ask one without answers. */
 export function registerHomeFeedTestControls(app: Hono, state: ServerState): void {
   app.post('/__test/askActivity', async (c: Context) => {
-    let answered = true;
-    try {
-      answered = ((await c.req.json()) as { answers?: unknown }).answers !== false;
-    } catch {
-      return c.json({ ok: false }, 400);
-    }
-    activityChoice.set(state.documents, answered ? 'answered' : 'unanswered');
+    const body = await jsonBody<{ answers?: unknown }>(c);
+    if (!body) return c.json({ ok: false }, 400);
+    activityChoice.set(state.documents, body.answers !== false ? 'answered' : 'unanswered');
     return c.json({ ok: true });
   });
   // "/__test/homeFeed" {"count"}: the mixed feed goes on after its characters with the further
   // trends of the feed (padded by "/__test/trendFeeds"), until it holds that many items.
   app.post('/__test/homeFeed', async (c: Context) => {
-    let count = Number.NaN;
-    try {
-      count = Number(((await c.req.json()) as { count?: unknown }).count);
-    } catch {}
+    const count = Number((await jsonBody<{ count?: unknown }>(c))?.count);
     if (!Number.isInteger(count) || count < 0 || count > 5000) return c.json({ ok: false }, 400);
     mixedLength.set(state.documents, count);
     return c.json({ ok: true });

@@ -1,4 +1,5 @@
 import type { Api, ApiContext } from '../api';
+import { PUBLISHED_STATES } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment } from '../moments';
 import type { Json } from '../state';
@@ -6,7 +7,6 @@ import { momentPreview } from './comment_threads';
 
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
 const GONE = () => fail(5631, 'OC_FRIEND_CIRCLE_INVALID');
-const PUBLISHED_STATES = new Set([1, 3, 5, 6]);
 const auth = { auth: true } as const;
 /** The next new moment id, per store (a reset starts afresh). */
 const nextIds = new WeakMap<object, number>();

@@ -187,7 +187,7 @@ export function registerOcCategoryRoutes(api: Api): void {
       const own = docs
         .ownCharacters(me)
         .filter((r) => r.ocInfo.isDel !== 1)
-        .map((r) => docs.answerOf(r, c.origin).ocInfo as Record<string, unknown>);
+        .map((r) => docs.flatAnswerOf(r, c.origin) as Record<string, unknown>);
       const sorted = own
         .map((oc, i) => ({ oc, i }))
         .sort((a, b) => rank(Number(a.oc.ocId)) - rank(Number(b.oc.ocId)) || a.i - b.i);

@@ -2,15 +2,11 @@ import type { Api, ApiContext } from '../api';
 import { ok } from '../envelope';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
+import { paneAuthor } from './frame_panes';
 
 /** The thread kind ("parentType") of a frame kind: 6, 7, 8, and 999 for none. */
 const PARENT_TYPE: Record<number, number> = { 1: 6, 2: 7, 3: 8 };
 export const paneParentType = (kind: number | undefined): number => PARENT_TYPE[kind ?? 0] ?? 999;
-
-function author(c: ApiContext, userId: number): Json {
-  const u = c.state.users.get(userId);
-  return { userId, nickName: u?.nickName ?? '', head: u?.head ?? '', isVip: u?.isVip ?? 0 };
-}
 
 /** A frame of a kind as the lists answer it, with its kind; kind 0 (a shared link) takes the first kind holding the id. */
 export function findFrame(
@@ -23,7 +19,7 @@ export function findFrame(
     if (k === 3) {
       const store = c.state.worldPanes;
       const p = store.panes.get(paneId);
-      if (p) return { kind: 3, answer: store.answer(p, c.userId, c.origin, author(c, p.userId)) };
+      if (p) return { kind: 3, answer: store.answer(p, c.userId, c.origin, paneAuthor(c, p.userId)) };
       continue;
     }
     const store = c.state.framePanes[k as 1 | 2];
@@ -31,7 +27,7 @@ export function findFrame(
     if (!p) continue;
     const worn = k === 1 ? (c.user?.headPane as Json | null | undefined) : undefined;
     const wornId = worn ? Number(worn.paneId) : undefined;
-    return { kind: k as 1 | 2, answer: store.answer(p, c.userId, c.origin, author(c, p.userId), wornId) };
+    return { kind: k as 1 | 2, answer: store.answer(p, c.userId, c.origin, paneAuthor(c, p.userId), wornId) };
   }
   return null;
 }
@@ -101,7 +97,7 @@ export function registerPaneDetailRoutes(api: Api): void {
         const p = store.panes.get(id);
         if (p?.userId === me)
           mine.push({
-            ...store.answer(p, me, c.origin, author(c, me)),
+            ...store.answer(p, me, c.origin, paneAuthor(c, me)),
             headType: k,
             userId: me,
             status: 1,
@@ -112,7 +108,12 @@ export function registerPaneDetailRoutes(api: Api): void {
     for (const id of world.newest) {
       const p = world.panes.get(id);
       if (p?.userId === me)
-        mine.push({ ...world.answer(p, me, c.origin, author(c, me)), headType: 3, userId: me, status: 1 });
+        mine.push({
+          ...world.answer(p, me, c.origin, paneAuthor(c, me)),
+          headType: 3,
+          userId: me,
+          status: 1,
+        });
     }
     return ok({ paneList: mine.slice(offset, offset + limit) });
   });

@@ -33,6 +33,11 @@ describe('the own characters test control', () => {
     { name: 'an unknown user', body: { userId: 1, count: 10 } },
     { name: 'a count out of range', body: { userId: WORKSPACE_AUTHOR, count: 5001 } },
     { name: 'no count', body: { userId: WORKSPACE_AUTHOR } },
+    // Only an object is a body of the control.
+    { name: 'null', body: null },
+    { name: 'an array', body: [WORKSPACE_AUTHOR, 10] },
+    { name: 'a text', body: 'x' },
+    { name: 'a number', body: 7 },
   ])('refuses $name', async ({ body }) => {
     const { app } = createApp({ ...serverSettings(), testControls: true });
     expect((await control(app, body)).status).toBe(400);

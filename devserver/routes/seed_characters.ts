@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { CharacterRecord } from '../documents';
+import { jsonBody } from '../json_body';
 import type { ServerState } from '../state';
 
 /** The most characters one call may give a user. */
@@ -62,10 +63,8 @@ export function seedOwnCharacters(state: ServerState, userId: number, count: num
 /** Test control: "/__test/ownCharacters" {"userId", "count"} gives the user that many own characters. */
 export function registerCharacterSeedTestControls(app: Hono, state: ServerState): void {
   app.post('/__test/ownCharacters', async (c: Context) => {
-    let body: { userId?: unknown; count?: unknown } = {};
-    try {
-      body = (await c.req.json()) as typeof body;
-    } catch {}
+    const body = await jsonBody<{ userId?: unknown; count?: unknown }>(c);
+    if (!body) return c.json({ ok: false }, 400);
     const userId = Number(body.userId);
     const count = Number(body.count);
     if (!state.users.has(userId) || !Number.isInteger(count) || count < 0 || count > MAX_CHARACTERS)

@@ -1,12 +1,9 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { purchaseRecordHead } from '../purchase_log';
 import type { Json } from '../state';
+import { paneAuthor } from './frame_panes';
 import { charge } from './world_panes';
-
-function author(c: ApiContext, userId: number): Json {
-  const u = c.state.users.get(userId);
-  return { userId, nickName: u?.nickName ?? '', head: u?.head ?? '', isVip: u?.isVip ?? 0 };
-}
 
 /** Every frame of the shop, of all three kinds, newest ("type" 1) or hottest (2) first within a kind, taken in turn. */
 function allFrames(c: ApiContext): Json[] {
@@ -23,7 +20,7 @@ function allFrames(c: ApiContext): Json[] {
         p,
         c.userId,
         c.origin,
-        author(c, p.userId),
+        paneAuthor(c, p.userId),
         kind === 1 ? wornId : undefined,
       );
       return [{ ...answer, headType: kind }];
@@ -33,7 +30,7 @@ function allFrames(c: ApiContext): Json[] {
   kinds.push(
     (hot ? world.hot : world.newest).flatMap((id) => {
       const p = world.panes.get(id);
-      return p ? [{ ...world.answer(p, c.userId, c.origin, author(c, p.userId)), headType: 3 }] : [];
+      return p ? [{ ...world.answer(p, c.userId, c.origin, paneAuthor(c, p.userId)), headType: 3 }] : [];
     }),
   );
   const out: Json[] = [];
@@ -74,22 +71,46 @@ function freeSentOf(c: ApiContext): Map<string, number> {
 
 const coinPair = (u: Json | undefined) => [Number(u?.coinNum ?? 0), Number(u?.giveCoinNum ?? 0)];
 
+/** A gift as the panel and the spending records show it: its name, price and picture. */
+const giftAnswer = (c: ApiContext, g: (typeof PANEL_GIFTS)[number]) => ({
+  gid: g.gid,
+  giftName: g.giftName,
+  coins: g.coins,
+  giftCover: `${c.origin}/cdn/lc/gift/${(g.gid % 3) + 1}.png`,
+});
+
 /** The panel's keys of "/gift/default": the signer's coins and the catalogue with the free sends left. */
 export function giftPanelAnswer(c: ApiContext): Json {
   const sent = freeSentOf(c);
   return {
     userCoin: coinPair(c.user),
     gifts: PANEL_GIFTS.map((g) => ({
-      gid: g.gid,
-      giftName: g.giftName,
-      coins: g.coins,
-      giftCover: `${c.origin}/cdn/lc/gift/${(g.gid % 3) + 1}.png`,
+      ...giftAnswer(c, g),
       giftGif: g.gif ? `${c.origin}/cdn/test/${g.gif}` : '',
       ...(g.freeCount !== undefined
         ? { count: Math.max(0, g.freeCount - (sent.get(`${c.userId}:${g.gid}`) ?? 0)) }
         : {}),
     })),
   };
+}
+
+/** The gifts the signer sent since the reset, newest first, as the spending records list them. */
+export function giftsSent(c: ApiContext): Json[] {
+  return c.state.purchases.of(c.userId, 'gift').flatMap((p) => {
+    if (p.item.kind !== 'gift') return [];
+    const { gid, objectType, objectName } = p.item;
+    const gift = PANEL_GIFTS.find((g) => g.gid === gid);
+    if (!gift) return [];
+    return [
+      {
+        ...purchaseRecordHead(p),
+        grid: p.id,
+        receiveObjectType: objectType,
+        receiveObjectName: objectName,
+        gift: giftAnswer(c, gift),
+      },
+    ];
+  });
 }
 
 /** Gives a gift: priced here, a free one from the signer's free sends, a paid one from the signer's own coins (paid first). */
@@ -104,6 +125,8 @@ function registerGiftRoutes(api: Api, charge: (user: Json, price: number) => boo
       if ((type !== 1 && type !== 2) || id === undefined) return Errors.badParam('objectType');
       const user = c.user;
       if (!user) return Errors.needLogin();
+      const receiver =
+        type === 1 ? c.state.documents.worlds.get(id) : c.state.documents.characters.get(id)?.ocInfo;
       if (gift.coins === 0) {
         const sent = freeSentOf(c);
         const key = `${c.userId}:${gift.gid}`;
@@ -114,6 +137,19 @@ function registerGiftRoutes(api: Api, charge: (user: Json, price: number) => boo
         if (Number(user.minorsModeStatus ?? 0) === 1) return fail(5802, '未成年人无法赠送收费礼物');
         if (!charge(user, gift.coins)) return fail(5803, 'GIFT_COINS_NOT_ENOUGH');
       }
+      // The receiver counts it, and the giver's spending records list it.
+      if (receiver) {
+        const counter = gift.coins === 0 ? 'freeGiftCount' : 'coinGiftCount';
+        receiver[counter] = Number(receiver[counter] ?? 0) + 1;
+      }
+      const objectName = String((type === 1 ? receiver?.name : receiver?.ocName) ?? '');
+      c.state.purchases.add(c.userId!, gift.coins, c.state.now(), {
+        kind: 'gift',
+        gid: gift.gid,
+        objectType: type,
+        objectId: id,
+        objectName,
+      });
       return ok({ userCoin: coinPair(user) });
     },
     { auth: true },

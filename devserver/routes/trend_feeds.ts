@@ -2,10 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
-import type { DocumentStore } from '../documents';
+import { type DocumentStore, PUBLISHED_STATES } from '../documents';
 import { ok } from '../envelope';
 import type { Json, ServerState } from '../state';
-import { socialData } from './social';
+import { characterPageAnswer } from './character_page';
+import { threadCount } from './comment_threads';
+import { likeState, socialData } from './social';
+import { TREND_PAGE, userCard } from './trend_page';
+import { worldAnswer } from './worlds';
 
 const FIXTURE = join(import.meta.dirname, '..', 'fixtures', 'trend_cards.json');
 const BANNERS = (
@@ -96,24 +100,50 @@ function only(record: Json, keys: readonly string[]): Json {
 }
 
 /**
+ * The character or world a synchronised trend of this run announces, as its card reads
+ * it now (the fixtures' trends carry their own): the character with its author's VIP
+ * mark, its frame and fans, and "status" 1 while published; the world with its owner
+ * and likes.
+ */
+function announced(c: ApiContext, trend: Json): Json {
+  const kind = Number(trend.type);
+  const d = c.state.documents;
+  const id = Number(trend.objectId);
+  const record = (kind === 6 || kind === 9) && trend.oc === undefined ? d.characters.get(id) : undefined;
+  if (record) {
+    const oc = characterPageAnswer(c, record).oc as Json;
+    (oc.ocInfo as Json).status = PUBLISHED_STATES.has(record.manualStatus ?? 0) ? 1 : 0;
+    return { ...trend, oc };
+  }
+  const world = (kind === 5 || kind === 8) && trend.worldView === undefined ? d.worlds.get(id) : undefined;
+  if (world) {
+    const like = likeState(c, 'world', id);
+    return { ...trend, worldView: { ...worldAnswer(c, world), likeCount: like.count, isLike: like.liked } };
+  }
+  return trend;
+}
+
+/**
  * A synchronised character, world or template as a viewer receives it: whole
  * for its owner and while it is public; otherwise only its id, owner and the
  * state fields that tell the client why it cannot be shown.
  */
-export function visibleSyncedObjects(trend: Json, viewer: number | undefined): Json {
-  const out = { ...trend };
-  const oc = trend.oc as Json | undefined;
+export function visibleSyncedObjects(c: ApiContext, trend: Json): Json {
+  const viewer = c.userId;
+  const out = announced(c, trend);
+  const oc = out.oc as Json | undefined;
   const info = oc?.ocInfo as Json | undefined;
   if (info && !owns(viewer, info.userId)) {
     const publicOc = info.isDel !== 1 && info.isHide !== 1 && info.status === 1;
     if (!publicOc) out.oc = { ocInfo: only(info, ['ocId', 'userId', 'isDel', 'isHide', 'status']) };
   }
-  const world = trend.worldView as Json | undefined;
+  const world = out.worldView as Json | undefined;
   const worldOwner = (world?.userInfo as Json | undefined)?.userId;
   if (world && !owns(viewer, worldOwner)) {
     const status = Number(world.status ?? 0);
+    // A world without a level of its own is open to all, as its page is.
     const publicWorld =
-      world.isDel !== 1 && Number(world.hideLevel ?? 0) !== 0 && ![0, 2, -1, -3].includes(status);
+      world.isDel !== 1 && Number(world.hideLevel ?? 1) !== 0 && ![0, 2, -1, -3].includes(status);
     if (!publicWorld) {
       out.worldView = {
         ...only(world, ['worldViewId', 'isDel', 'hideLevel', 'status']),
@@ -121,13 +151,37 @@ export function visibleSyncedObjects(trend: Json, viewer: number | undefined): J
       };
     }
   }
-  const template = trend.ocTemplate as Json | undefined;
+  const template = out.ocTemplate as Json | undefined;
   if (template && !owns(viewer, template.authorId)) {
     const status = Number(template.status ?? 0);
     if (status === -1 || [0, 2, 3].includes(status))
       out.ocTemplate = only(template, ['otid', 'authorId', 'status']);
   }
   return out;
+}
+
+/**
+ * What a trend shows of its author and its counts now, in a list as on its page: the
+ * author's current name, avatar, VIP mark and frame, the viewer's like and follow, the
+ * like count and the comments its thread holds.
+ */
+export function liveTrendFields(c: ApiContext, t: Json): Json {
+  const social = socialData(c);
+  const id = Number(t.trendId);
+  const like = social.target('trend', id);
+  const viewer = c.userId;
+  const author = Number(t.userId ?? 0);
+  const card = userCard(c, author);
+  return {
+    userName: card.userName,
+    userHead: card.userHead,
+    isVip: card.isVip,
+    ...(card.headPane ? { headPane: card.headPane } : {}),
+    isLike: like && viewer !== undefined && like.fans.has(viewer) ? 1 : 0,
+    likeCount: like ? like.base + like.fans.size : Number(t.likeCount ?? 0),
+    commentCount: threadCount(c, TREND_PAGE, id) ?? Number(t.commentCount ?? 0),
+    userFollowStatus: viewer === undefined || viewer === author ? 0 : social.followState(viewer, author),
+  };
 }
 
 /** Addresses of the stand-in's own pictures made absolute, also inside JSON texts ("img", "content"). */
@@ -138,19 +192,10 @@ function absolute(trend: Json, origin: string): Json {
   return JSON.parse(text) as Json;
 }
 
-/** A trend as a list answers it to the caller: like and follow state, and what the caller may see. */
+/** A trend as a list answers it to the caller: its author and counts now, and what the caller may see. */
 export function feedTrendAnswer(c: ApiContext, t: Json): Json {
-  const social = socialData(c);
-  const target = social.target('trend', Number(t.trendId));
-  const viewer = c.userId;
-  const out = visibleSyncedObjects(structuredClone(t), viewer);
-  if (target) {
-    out.likeCount = target.base + target.fans.size;
-    out.isLike = viewer !== undefined && target.fans.has(viewer) ? 1 : 0;
-  }
-  const author = Number(t.userId ?? 0);
-  out.userFollowStatus = viewer === undefined || viewer === author ? 0 : social.followState(viewer, author);
-  return absolute(out, c.origin);
+  const out = visibleSyncedObjects(c, structuredClone(t));
+  return absolute({ ...out, ...liveTrendFields(c, t) }, c.origin);
 }
 
 const onSquare = (t: Json) => (t.customize as Json | undefined)?.homeHideLevel === 1;

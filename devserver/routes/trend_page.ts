@@ -6,11 +6,12 @@ import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
 import { characterFollow, socialData } from './social';
-import { visibleSyncedObjects } from './trend_feeds';
+import { liveTrendFields, visibleSyncedObjects } from './trend_feeds';
 import { docs, isRefusal, ownTrend, trendAnswer } from './trends';
 
 const FIXTURE = join(import.meta.dirname, '..', 'fixtures', 'trend_page.json');
-const TREND_PAGE = 1;
+/** The comment threads' kind of a trend. */
+export const TREND_PAGE = 1;
 
 /** The load's refusals, each with the "info" the client tells apart. */
 const INVALID = () => fail(4404, '该内容已被删除', { info: 'TREND_INVALID' });
@@ -68,22 +69,8 @@ function refusal(c: ApiContext, t: Json | undefined): Json | null {
 
 /** The trend as the page reads it: the viewer's like and follow, the counts, linked characters with their follows. */
 function detailAnswer(c: ApiContext, t: Json): Json {
-  const out = visibleSyncedObjects(trendAnswer(docs(c), t, c.origin), c.userId);
-  const me = c.userId;
-  const id = t.trendId as number;
-  const social = socialData(c);
-  const like = social.target('trend', id);
-  const card = userCard(c, t.userId as number);
-  Object.assign(out, {
-    userName: card.userName,
-    userHead: card.userHead,
-    isVip: card.isVip,
-    ...(card.headPane ? { headPane: card.headPane } : {}),
-    isLike: like && me !== undefined && like.fans.has(me) ? 1 : 0,
-    likeCount: like ? like.base + like.fans.size : Number(t.likeCount ?? 0),
-    commentCount: threadCount(c, TREND_PAGE, id) ?? Number(t.commentCount ?? 0),
-    userFollowStatus: me === undefined ? 0 : social.followState(me, t.userId as number),
-  });
+  const out = visibleSyncedObjects(c, trendAnswer(docs(c), t, c.origin));
+  Object.assign(out, liveTrendFields(c, t));
   for (const key of ['sensitive', 'neighbours', 'threadSeed', 'removed', 'trackHidden', 'commentSetting'])
     delete out[key];
   const b = out.customize as Json | undefined;
@@ -206,6 +193,30 @@ export function hideTrend(c: ApiContext): Json {
   if (t.customize === undefined) t.customize = {};
   body(t).hideLevel = level;
   return ok();
+}
+
+/**
+ * "/trend/sync" without a "trendId": the caller's new trend announcing a character or
+ * world, the text typed in the sync sheet its "brief"; lists and its page answer the
+ * object as it is now.
+ */
+export function addSyncTrend(c: ApiContext, type: number, objectId: number): Json {
+  const d = c.state.documents;
+  const trendId = d.newId('trend');
+  const now = c.state.now();
+  d.trends.set(trendId, {
+    trendId,
+    userId: c.userId,
+    type,
+    objectId,
+    brief: c.text('content') ?? '',
+    status: 1,
+    likeCount: 0,
+    createTime: now,
+    postTime: now,
+    updateTime: now,
+  });
+  return ok({ trendId });
 }
 
 /** "/trend/sync" with a "trendId": the author edits the text of a synchronised trend. */

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { fail, ok } from '../envelope';
+import { jsonBody } from '../json_body';
 import type { ServerSettings } from '../settings';
 import type { Json, ServerState } from '../state';
 import { addCashierBook } from './coins';
@@ -315,7 +316,7 @@ function registerVipApi(api: Api): void {
 /** Test control: whether cancelling an agreement fails. */
 function registerVipTestControls(app: Hono, state: ServerState): void {
   app.post('/__test/vip', async (c: Context) => {
-    const body = (await c.req.json().catch(() => null)) as { unsignFails?: boolean } | null;
+    const body = await jsonBody<{ unsignFails?: boolean }>(c);
     if (!body) return c.json({ ok: false }, 400);
     if (typeof body.unsignFails === 'boolean') bookOf(state).unsignFails = body.unsignFails;
     return c.json({ ok: true });

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { fail, ok } from '../envelope';
+import { jsonBody } from '../json_body';
 import { purchaseRecordHead } from '../purchase_log';
 import type { ServerSettings } from '../settings';
 import type { Json, ServerState } from '../state';
@@ -406,10 +407,9 @@ function registerWalletApi(api: Api, withAuthoriser: boolean): void {
 function registerWalletTestControls(app: Hono, state: ServerState): void {
   // How the simulated Alipay app answers the next authorisations, and a user's balance.
   app.post('/__test/wallet', async (c: Context) => {
-    const body = (await c.req.json().catch(() => null)) as {
-      authOutcome?: AuthOutcome;
-      balance?: { userId: number; income: number };
-    } | null;
+    const body = await jsonBody<{ authOutcome?: AuthOutcome; balance?: { userId: number; income: number } }>(
+      c,
+    );
     if (!body) return c.json({ ok: false }, 400);
     const b = bookOf(state);
     if (body.authOutcome) b.authOutcome = body.authOutcome;

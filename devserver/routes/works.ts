@@ -87,7 +87,7 @@ const absolute = (c: ApiContext, v: unknown) =>
 function castEntry(c: ApiContext, ocId: number, kind: Kind, role: 1 | 2): Json[] {
   const record = c.state.documents.characters.get(ocId);
   if (!record) return [];
-  const info = c.state.documents.answerOf(record, c.origin).ocInfo as Json;
+  const info = c.state.documents.flatAnswerOf(record, c.origin);
   return [{ ...info, [kind.role]: role }];
 }
 
@@ -504,7 +504,7 @@ export function registerWorkRoutes(api: Api): void {
         );
       }
       return ok({
-        ocList: page(own, c).map((r) => docs(c).answerOf(r, c.origin).ocInfo as Json),
+        ocList: page(own, c).map((r) => docs(c).flatAnswerOf(r, c.origin)),
       });
     },
     auth,

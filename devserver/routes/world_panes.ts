@@ -2,18 +2,13 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import type { WorldPane } from '../world_panes';
-import { framePayment, frameShopList, frameUseList, shopListWantsHot } from './frame_panes';
+import { framePayment, frameShopList, frameUseList, paneAuthor, shopListWantsHot } from './frame_panes';
 import { registerPaneDetailRoutes } from './pane_detail';
 
 const auth = { auth: true } as const;
 const HTTP = /^https?:\/\//i;
 
 const isVip = (c: ApiContext) => Number(c.user?.isVip ?? 0) === 1;
-
-function author(c: ApiContext, userId: number): Json {
-  const u = c.state.users.get(userId);
-  return { userId, nickName: u?.nickName ?? '', head: u?.head ?? '' };
-}
 
 function page<T>(list: T[], c: ApiContext, fallbackLimit: number): T[] {
   const offset = Math.max(0, c.int('offset') ?? 0);
@@ -23,7 +18,7 @@ function page<T>(list: T[], c: ApiContext, fallbackLimit: number): T[] {
 
 function answers(c: ApiContext, list: WorldPane[]): Json[] {
   const store = c.state.worldPanes;
-  return list.map((p) => store.answer(p, c.userId, c.origin, author(c, p.userId)));
+  return list.map((p) => store.answer(p, c.userId, c.origin, paneAuthor(c, p.userId)));
 }
 
 /** Paid coins first, then given ones; false when the balance is short. */

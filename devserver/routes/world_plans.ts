@@ -108,7 +108,7 @@ export function registerWorldPlanRoutes(api: Api): void {
           userInfo: userBrief(c, Number(r.userId)),
           ocInfos: requestOcIds(r).flatMap((id) => {
             const oc = docs.characters.get(id);
-            return oc ? [docs.answerOf(oc, c.origin).ocInfo as Json] : [];
+            return oc ? [docs.flatAnswerOf(oc, c.origin)] : [];
           }),
           img: (Array.isArray(r.img) ? r.img : []).map((v) => absolute(c, v)),
         }));

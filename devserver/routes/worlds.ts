@@ -3,6 +3,7 @@ import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { addServerVersion, coEditingAnswer } from './co_creation';
 import { resolveTags } from './tags';
+import { addSyncTrend } from './trend_page';
 import { saveTrendSetting } from './trends';
 import { registerWorldModuleRoutes } from './world_modules';
 import { mayRemoveMember, worldViewAnswer } from './world_page';
@@ -54,13 +55,11 @@ const absoluteIn = (c: ApiContext, v: unknown) =>
  * avatar frame, hidden flag and whether its author is a VIP.
  */
 function memberAnswer(c: ApiContext, member: Json): Json {
+  const shown = c.state.documents.memberAnswerOf(member, c.origin);
   const record = c.state.documents.characters.get(Number(member.ocId));
-  if (!record)
-    return 'ocHeadUrl' in member ? { ...member, ocHeadUrl: absoluteIn(c, member.ocHeadUrl) } : member;
+  if (!record) return shown;
   const info = record.ocInfo;
-  const out: Json = { ...member, userId: info.userId ?? member.userId };
-  out.ocName = info.ocName ?? member.ocName;
-  out.ocHeadUrl = absoluteIn(c, record.ocPic?.ocHeadUrl ?? info.ocHeadUrl ?? '');
+  const out: Json = { ...shown, userId: info.userId ?? member.userId };
   if (info.isHide !== undefined) out.isHide = info.isHide;
   if (info.paneId !== undefined && info.paneHeadUrl !== undefined) {
     out.paneId = info.paneId;
@@ -340,16 +339,5 @@ export function worldTrendSync(c: ApiContext, type: number): Json {
   if (!w) return NOT_FOUND();
   if (creatorOf(w) !== c.userId) return Errors.forbidden();
   if (w.underReview === true) return UNDER_REVIEW();
-  const docs = c.state.documents;
-  const trendId = docs.newId('trend');
-  docs.trends.set(trendId, {
-    trendId,
-    userId: c.userId,
-    type,
-    objectId: w.worldViewId,
-    content: c.text('content') ?? '',
-    likeCount: 0,
-    createTime: Date.now(),
-  });
-  return ok({ trendId });
+  return addSyncTrend(c, type, Number(w.worldViewId));
 }

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { appNavigator } from '../platform/navigator';
+import { findLast } from '../utils/array_util';
 
 export interface RouteAware {
   /** Another route was pushed over this one. */
@@ -9,7 +10,7 @@ export interface RouteAware {
 }
 
 /** The key of the topmost full page: dialogs, popups and sheets above it do not count. */
-const topPage = () => appNavigator.stack.findLast((e) => e.kind === 'page')?.key;
+const topPage = () => findLast(appNavigator.stack, (e) => e.kind === 'page')?.key;
 
 /** Tells subscribed pages when another full page covers them and when they are uncovered. */
 export const routeObserver = {

@@ -1,29 +1,33 @@
-import type { ProgressStatus } from '@capacitor/filesystem';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  androidFilesystem,
+  CACHE_ROOT,
+  packageBytes,
+  type ServerAnswer,
+  textBytes,
+} from '../test/android_filesystem_kit';
 import { nativeAppUpgrade, type UpgradePlugins } from './app_upgrade';
 
 const URL_OK = 'https://dl.plumo.example/plumo-10203.apk';
+const APK = packageBytes(3000);
 
-/** The filesystem, file opener and launcher stood in: what each is called with, and their answers. */
+/**
+ * The filesystem as the plugin's Android side behaves, over a web server answering `server`
+ * (the package at URL_OK by default), and the file opener and launcher stood in.
+ */
 function plugins(
-  opts: { download?: (emit: (p: ProgressStatus) => void) => Promise<void>; opens?: string[] } = {},
+  opts: {
+    server?: (url: string) => ServerAnswer | undefined;
+    opens?: string[];
+    beforeResolve?: () => Promise<void>;
+  } = {},
 ) {
-  let listener: ((p: ProgressStatus) => void) | null = null;
-  const removed = vi.fn(async () => undefined);
+  const filesystem = androidFilesystem(
+    opts.server ?? ((url) => (url === URL_OK ? { status: 200, body: APK } : undefined)),
+    opts,
+  );
   const p = {
-    filesystem: {
-      addListener: vi.fn(async (_event: 'progress', l: (p: ProgressStatus) => void) => {
-        listener = l;
-        return { remove: removed };
-      }),
-      downloadFile: vi.fn(async () => {
-        await opts.download?.((s) => listener?.(s));
-        return { path: '/data/user/0/com.plumo.app/cache/installers/temp_10203.apk' };
-      }),
-      getUri: vi.fn(async ({ path }: { path: string }) => ({
-        uri: `file:///data/user/0/com.plumo.app/cache/${path}`,
-      })),
-    },
+    filesystem,
     fileOpener: { openFile: vi.fn(async () => undefined) },
     launcher: {
       canOpenUrl: vi.fn(async () => ({ value: true })),
@@ -32,69 +36,108 @@ function plugins(
       })),
     },
   };
-  return { p: p as unknown as UpgradePlugins & typeof p, removed };
+  return p as unknown as UpgradePlugins & typeof p;
+}
+
+/** Whether every progress listener the download added is gone again. */
+async function listenersRemoved(p: ReturnType<typeof plugins>) {
+  const handles = await Promise.all(p.filesystem.addListener.mock.results.map((r) => r.value));
+  return handles.every((h) => h.remove.mock.calls.length === 1);
 }
 
 beforeEach(() => vi.stubEnv('VITE_UPGRADE_HOSTS', 'dl.plumo.example'));
 afterEach(() => vi.unstubAllEnvs());
 
 describe('Android upgrade', () => {
-  it('downloads a trusted installer into the cache with its progress, then hands it to the installer', async () => {
-    const { p, removed } = plugins({
-      download: async (emit) => {
-        emit({ url: URL_OK, bytes: 100, contentLength: 400 });
-        emit({ url: 'https://other.example/x', bytes: 1, contentLength: 1 });
-        emit({ url: URL_OK, bytes: 400, contentLength: 400 });
-      },
-    });
+  it('on a fresh install makes the installer folder, downloads with progress, then hands the package over', async () => {
+    const p = plugins();
+    expect(p.filesystem.folders.has('installers')).toBe(false);
     const up = nativeAppUpgrade(p, 'com.plumo.app');
     const dir = await up.downloadDirectory();
     const progress: [number, number][] = [];
     await up.download(URL_OK, `${dir}/temp_10203.apk`, (r, t) => progress.push([r, t]));
+    expect(p.filesystem.files.get('installers/temp_10203.apk')).toEqual(APK);
     expect(p.filesystem.downloadFile).toHaveBeenCalledWith(
-      expect.objectContaining({
-        url: URL_OK,
-        path: 'installers/temp_10203.apk',
-        directory: 'CACHE',
-        progress: true,
-        disableRedirects: true,
-      }),
+      expect.objectContaining({ url: URL_OK, directory: 'CACHE', progress: true, disableRedirects: true }),
     );
     expect(progress).toEqual([
-      [100, 400],
-      [400, 400],
+      [1024, 3000],
+      [2048, 3000],
+      [3000, 3000],
     ]);
-    expect(removed).toHaveBeenCalled();
+    expect(await listenersRemoved(p)).toBe(true);
     await up.install(`${dir}/temp_10203.apk`);
     expect(p.fileOpener.openFile).toHaveBeenCalledWith({
-      path: 'file:///data/user/0/com.plumo.app/cache/installers/temp_10203.apk',
+      path: `file://${CACHE_ROOT}/installers/temp_10203.apk`,
       mimeType: 'application/vnd.android.package-archive',
     });
+
+    // The next release: the folder is there, which the plugin refuses to make again.
+    await up.download(URL_OK, `${dir}/temp_10204.apk`, () => undefined);
+    expect(p.filesystem.files.get('installers/temp_10204.apk')).toEqual(APK);
   });
 
-  it('reports an unknown length as −1, and a failed download reaches the caller with the listener gone', async () => {
-    const { p, removed } = plugins({
-      download: async (emit) => {
-        emit({ url: URL_OK, bytes: 10, contentLength: 0 });
-        throw new Error('Error downloading file: 404');
-      },
-    });
-    const progress: [number, number][] = [];
+  it('keeps a package sent without a length, reported as −1', async () => {
+    const p = plugins({ server: () => ({ status: 200, body: APK, contentLength: null }) });
+    const progress: number[] = [];
+    await nativeAppUpgrade(p).download(URL_OK, 'installers/temp_1.apk', (_r, t) => progress.push(t));
+    expect(new Set(progress)).toEqual(new Set([-1]));
+    expect(p.filesystem.files.has('installers/temp_1.apk')).toBe(true);
+  });
+
+  it.each<[string, ServerAnswer | undefined, string]>([
+    [
+      'a redirect, whose body the plugin saves',
+      { status: 302, body: textBytes('<a href="https://evil.example/x.apk">Found</a>') },
+      'no package',
+    ],
+    ['a redirect without a body', { status: 301, body: new Uint8Array() }, 'no package'],
+    ['an error page sent as 200', { status: 200, body: textBytes('<html>维护中</html>') }, 'no package'],
+    [
+      'a package cut short of its length',
+      { status: 200, body: APK.slice(0, 2000), contentLength: 3000 },
+      'no package',
+    ],
+    ['a 404', { status: 404, body: textBytes('not found') }, 'Error downloading file'],
+    ['no server', undefined, 'Error downloading file'],
+  ])('%s is refused and nothing is left to install', async (_what, answer, error) => {
+    const p = plugins({ server: () => answer });
     await expect(
-      nativeAppUpgrade(p).download(URL_OK, 'installers/temp_1.apk', (r, t) => progress.push([r, t])),
-    ).rejects.toThrow('404');
-    expect(progress).toEqual([[10, -1]]);
-    expect(removed).toHaveBeenCalled();
+      nativeAppUpgrade(p).download(URL_OK, 'installers/temp_1.apk', () => undefined),
+    ).rejects.toThrow(error);
+    expect(p.filesystem.files.has('installers/temp_1.apk')).toBe(false);
+    expect(await listenersRemoved(p)).toBe(true);
+  });
+
+  it('hands the downloader the address in its normal form', async () => {
+    const p = plugins({ server: (url) => (url === URL_OK ? { status: 200, body: APK } : undefined) });
+    await nativeAppUpgrade(p).download(
+      'https://DL.plumo.example:443/x/../plumo-10203.apk',
+      'installers/a.apk',
+      () => undefined,
+    );
+    expect(p.filesystem.downloadFile.mock.calls[0][0].url).toBe(URL_OK);
   });
 
   it.each([
     ['plain http', 'http://dl.plumo.example/a.apk', 'installers/a.apk', 'not trusted'],
     ['another host', 'https://evil.example/a.apk', 'installers/a.apk', 'not trusted'],
     ['a user in the address', 'https://x@dl.plumo.example/a.apk', 'installers/a.apk', 'not trusted'],
+    // The web view reads host dl.plumo.example, java.net.URL reads evil.example.
+    [
+      'a backslash before a user part',
+      'https://dl.plumo.example\\@evil.example/a.apk',
+      'installers/a.apk',
+      'not trusted',
+    ],
+    ['a backslash in the path', 'https://dl.plumo.example\\a.apk', 'installers/a.apk', 'not trusted'],
+    ['a password', 'https://:pw@dl.plumo.example/a.apk', 'installers/a.apk', 'not trusted'],
+    ['an empty user part', 'https://:@dl.plumo.example/a.apk', 'installers/a.apk', 'not trusted'],
+    ['a port of its own', 'https://dl.plumo.example:8443/a.apk', 'installers/a.apk', 'not trusted'],
     ['a path outside the folder', URL_OK, 'installers/../shared/a.apk', 'outside'],
     ['a path in another folder', URL_OK, 'shared/a.apk', 'outside'],
   ])('refuses %s before anything is downloaded', async (_what, url, path, error) => {
-    const { p } = plugins();
+    const p = plugins();
     await expect(nativeAppUpgrade(p).download(url, path, () => undefined)).rejects.toThrow(error);
     expect(p.filesystem.downloadFile).not.toHaveBeenCalled();
   });
@@ -109,7 +152,7 @@ describe('Android upgrade', () => {
     ],
     ['no store and no web address', [], 'javascript:alert(1)', ['market://details?id=com.plumo.app']],
   ])('the market: %s', async (_what, opens, release, opened) => {
-    const { p } = plugins({ opens });
+    const p = plugins({ opens });
     await nativeAppUpgrade(p, 'com.plumo.app').openMarket(release);
     expect(p.launcher.openUrl.mock.calls.map(([o]) => o.url)).toEqual(opened);
   });

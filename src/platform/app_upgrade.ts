@@ -14,7 +14,8 @@ export interface AppUpgrade {
   downloadDirectory(): Promise<string | null>;
   /**
    * Downloads an installer to a path, reporting received and total bytes (total −1
-   * when the server sends no length). Resolves when the file is complete.
+   * when the server sends no length). Resolves when the file is complete and is a package;
+   * rejects otherwise (a redirect's or an error page's body is no package).
    */
   download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void>;
   /**
@@ -34,11 +35,20 @@ export function upgradeHosts(): string[] {
     .filter(Boolean);
 }
 
-/** Whether an installer may be downloaded from an address: https, from a configured host. */
+/**
+ * Whether an installer may be downloaded from an address: https from a configured host, with no
+ * backslash, no user part (not even an empty one) and no port of its own. The web view reads a
+ * backslash as a slash and the native downloader does not, so such an address could name one host
+ * here and another there.
+ */
 export function isTrustedInstallerUrl(url: string, hosts: readonly string[] = upgradeHosts()): boolean {
+  if (url.includes('\\')) return false;
+  // The authority as written: the parser drops an empty user part ("https://:@host/").
+  const authority = /^\s*https:\/\/([^/?#]*)/i.exec(url.replace(/[\t\n\r]/g, ''))?.[1];
+  if (authority === undefined || authority.includes('@')) return false;
   try {
     const u = new URL(url);
-    return u.protocol === 'https:' && u.username === '' && hosts.includes(u.hostname.toLowerCase());
+    return u.protocol === 'https:' && u.port === '' && hosts.includes(u.hostname.toLowerCase());
   } catch {
     return false;
   }
@@ -85,9 +95,15 @@ function isInstallerPath(path: string): boolean {
   return dir === INSTALLER_DIRECTORY && rest.length === 0 && !!name && name !== '.' && name !== '..';
 }
 
+/** How every Android package (a zip file) begins. */
+const PACKAGE_HEAD = 'PK\x03\x04';
+
 /** The parts of the plugins the Android upgrade uses. */
 export interface UpgradePlugins {
-  filesystem: Pick<typeof Filesystem, 'downloadFile' | 'addListener' | 'getUri'>;
+  filesystem: Pick<
+    typeof Filesystem,
+    'downloadFile' | 'addListener' | 'getUri' | 'mkdir' | 'stat' | 'readFile' | 'deleteFile'
+  >;
   fileOpener: Pick<typeof FileOpener, 'openFile'>;
   launcher: AppLauncherPlugin;
 }
@@ -95,7 +111,9 @@ export interface UpgradePlugins {
 /**
  * Android: the installer is downloaded into the app's cache, from the trusted hosts only and
  * without following redirects elsewhere, then handed to the system installer, which installs it
- * over this app only when it is signed with the same key. The market opens through the app
+ * over this app only when it is signed with the same key. The plugin saves the body of any answer
+ * below 400 (a redirect's too) into a folder that must be there already, so the folder is made
+ * first and the file is kept only when it is a whole package. The market opens through the app
  * launcher ("market:" addresses reach the phone's default store), else the release address.
  */
 export function nativeAppUpgrade(
@@ -116,12 +134,21 @@ export function nativeAppUpgrade(
     async download(url, path, onProgress) {
       if (!isTrustedInstallerUrl(url)) throw new Error('installer address not trusted');
       if (!isInstallerPath(path)) throw new Error('installer path outside the installer folder');
+      // java.net.URL reads the host the check above read only in the form the web view writes it.
+      const href = new URL(url).href;
+      // A folder already there is refused as existing; any other trouble fails the download below.
+      await filesystem
+        .mkdir({ path: INSTALLER_DIRECTORY, directory: Directory.Cache, recursive: true })
+        .catch((e: unknown) => Log.d('installer folder not made', e));
+      let length = -1;
       const handle = await filesystem.addListener('progress', (e) => {
-        if (e.url === url) onProgress(e.bytes, e.contentLength > 0 ? e.contentLength : -1);
+        if (e.url !== href) return;
+        if (e.contentLength > 0) length = e.contentLength;
+        onProgress(e.bytes, e.contentLength > 0 ? e.contentLength : -1);
       });
       try {
         await filesystem.downloadFile({
-          url,
+          url: href,
           path,
           directory: Directory.Cache,
           recursive: true,
@@ -131,6 +158,13 @@ export function nativeAppUpgrade(
       } finally {
         await handle.remove();
       }
+      const file = { path, directory: Directory.Cache };
+      const { size } = await filesystem.stat(file);
+      const { data } = await filesystem.readFile({ ...file, offset: 0, length: PACKAGE_HEAD.length });
+      const head = typeof data === 'string' ? atob(data) : '';
+      if (size > 0 && (length < 0 || size === length) && head.startsWith(PACKAGE_HEAD)) return;
+      await filesystem.deleteFile(file).catch((e: unknown) => Log.d('refused download not removed', e));
+      throw new Error(`the download is no package (${size} of ${length} bytes)`);
     },
     async install(path) {
       if (!isInstallerPath(path)) throw new Error('installer path outside the installer folder');

@@ -1,8 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import type { Filesystem } from '@capacitor/filesystem';
 import { Media } from '@capacitor-community/media';
 import { bytesToBase64 } from './base64';
+import { CACHE_DIRECTORY, emptyCacheFolder } from './cache_folder';
 import { clickHiddenLink } from './hidden_link';
 import { Log } from './log';
+import { lazyPlugin } from './native_plugin';
 
 /**
  * Saving pictures to the phone's photo gallery and writing temporary files.
@@ -37,6 +40,25 @@ export class WebMediaSaver implements MediaSaver {
 /** The part of the media plugin the app uses. */
 export type MediaPlugin = Pick<typeof Media, 'getAlbumsPath' | 'createAlbum' | 'savePhoto'>;
 
+/** The part of the filesystem plugin a gallery save uses. */
+export type GalleryFilesystem = Pick<typeof Filesystem, 'writeFile' | 'deleteFile' | 'rmdir'>;
+
+/** The cache folder a picture is written to for the media plugin to copy it into the album. */
+export const GALLERY_DIRECTORY = 'gallery';
+
+/** The file extension the album copy takes from each picture type the plugin knows. */
+const EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+/** The filesystem plugin's module, loaded on the first save (Android only). */
+const loadFilesystem = lazyPlugin<GalleryFilesystem>(
+  async () => (await import('@capacitor/filesystem')).Filesystem,
+);
+
 /** The album's folder name: the app's name without characters a file name cannot carry. */
 export function albumName(appName: string): string {
   const name = [...appName]
@@ -49,21 +71,29 @@ export function albumName(appName: string): string {
 /**
  * Android: pictures go to an album of the app's name in the app's own media folder, which the
  * gallery lists; that needs no storage permission on any Android version the app runs on (the
- * plugin asks at the moment of saving if a system ever does). Temporary files stay in memory.
+ * plugin asks at the moment of saving if a system ever does). The plugin copies a picture from a
+ * file: handed the bytes themselves, it writes them to a file of its own in the cache and leaves it
+ * there, so the picture is written to the gallery folder of the cache first and removed once
+ * copied. Temporary files stay in memory.
  */
 export class NativeMediaSaver extends WebMediaSaver {
   private album: Promise<string> | null = null;
+  private saves = 0;
+  private readonly filesystem: () => Promise<GalleryFilesystem>;
 
   constructor(
     private readonly plugin: MediaPlugin = Media,
     private readonly appName: string = String(import.meta.env.VITE_APP_NAME ?? ''),
+    filesystem?: GalleryFilesystem,
   ) {
     super();
+    this.filesystem = filesystem ? () => Promise.resolve(filesystem) : loadFilesystem;
   }
 
-  /** The album's folder, made on the first save of a run. */
+  /** The album's folder, made on the first save of a run, which also removes what a stopped run left. */
   private albumFolder(): Promise<string> {
     this.album ??= (async () => {
+      await emptyCacheFolder(await this.filesystem(), GALLERY_DIRECTORY);
       const name = albumName(this.appName);
       const { path } = await this.plugin.getAlbumsPath();
       // An album made by an earlier run is refused as existing: the save finds it all the same.
@@ -77,19 +107,31 @@ export class NativeMediaSaver extends WebMediaSaver {
   }
 
   override async saveImage(bytes: Uint8Array, fileName: string, mimeType: string): Promise<boolean | null> {
+    const extension = EXTENSIONS[mimeType];
+    if (!extension) {
+      Log.e('picture of an unknown type not saved to the gallery', mimeType);
+      return null;
+    }
+    const file = {
+      path: `${GALLERY_DIRECTORY}/picture_${++this.saves}.${extension}`,
+      directory: CACHE_DIRECTORY,
+    };
+    let filesystem: GalleryFilesystem | null = null;
     try {
       const albumIdentifier = await this.albumFolder();
-      // The plugin adds the extension of the picture's type.
+      const fs = await this.filesystem();
+      const { uri } = await fs.writeFile({ ...file, data: bytesToBase64(bytes), recursive: true });
+      filesystem = fs;
+      // The album copy takes the file's extension after the picture's own name.
       const stem = fileName.replace(/\.[^.]*$/, '');
-      await this.plugin.savePhoto({
-        path: `data:${mimeType};base64,${bytesToBase64(bytes)}`,
-        albumIdentifier,
-        fileName: stem,
-      });
+      await this.plugin.savePhoto({ path: uri, albumIdentifier, fileName: stem });
       return true;
     } catch (e) {
       Log.e('picture not saved to the gallery', e);
       return null;
+    } finally {
+      // Written: removed once the plugin has copied it (or failed to).
+      await filesystem?.deleteFile(file).catch((e: unknown) => Log.d('gallery copy not removed', e));
     }
   }
 }

@@ -107,6 +107,38 @@ describe('redact', () => {
       'alipay_user_id=2088&openid=oX1&out_trade_no=7',
       'alipay_user_id=***&openid=***&out_trade_no=7',
     ],
+    [
+      "the buyer's user and logon ids of an Alipay payment result, in a form",
+      'buyer_user_id=2088&buyer_logon_id=159****5620&trade_no=7',
+      'buyer_user_id=***&buyer_logon_id=***&trade_no=7',
+    ],
+    [
+      "the buyer's user and logon ids of an Alipay payment result, in JSON",
+      '{"buyer_user_id":"2088","buyer_logon_id":"a@b.cn","total_amount":"6"}',
+      '{"buyer_user_id":"***","buyer_logon_id":"***","total_amount":"6"}',
+    ],
+    ["WeChat's unionid in a form", 'openid=oX1&unionid=uX2&nickname=n', 'openid=***&unionid=***&nickname=n'],
+    [
+      "WeChat's unionid in JSON",
+      '{"unionid":"uX2","unionId":"uX3","sex":1}',
+      '{"unionid":"***","unionId":"***","sex":1}',
+    ],
+    [
+      'a session key in a form',
+      'session_key=k1&sessionKey=k2&expires_in=7200',
+      'session_key=***&sessionKey=***&expires_in=7200',
+    ],
+    [
+      'a session key in JSON',
+      '{"session_key":"k1","sessionKey":"k2","openid":"o"}',
+      '{"session_key":"***","sessionKey":"***","openid":"***"}',
+    ],
+    [
+      'a ticket in an address',
+      'http://h/cashier?ticket=ab12&kind=alipay',
+      'http://h/cashier?ticket=***&kind=alipay',
+    ],
+    ['a ticket in JSON', '{"ticket":"ab12","choice":"paid"}', '{"ticket":"***","choice":"paid"}'],
   ])('%s', (_name, input, expected) => {
     expect(redact(input)).toBe(expected);
   });

@@ -20,15 +20,22 @@ export const REDACTED_KEYS: ReadonlySet<string> = new Set([
   'secret',
   // Payments and withdrawals: the Alipay authorisation code and the order and
   // authorisation signatures, the authorisation's nonce, WeChat's prepay id and nonce,
-  // and the payer's account ids a payment result carries (Alipay's buyer and user id, WeChat's openid).
+  // and the payer's account ids a payment result carries (Alipay's buyer ids, user id and logon
+  // id, WeChat's openid and unionid).
   'auth_code',
   'sign',
   'target_id',
   'prepayid',
   'noncestr',
   'buyer_id',
+  'buyer_user_id',
+  'buyer_logon_id',
   'alipay_user_id',
   'openid',
+  'unionid',
+  // A sign-in's session key and a one-time ticket (the cashier's among them).
+  'session_key',
+  'ticket',
 ]);
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { androidFilesystem, textBytes } from '../test/android_filesystem_kit';
 import {
   NativeShareSdk,
   PARAMETER_ERROR,
@@ -13,6 +14,8 @@ import {
 afterEach(() => vi.restoreAllMocks());
 
 const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+/** What the browser share reads of the navigator. */
+type WebNavigator = { share?: (data: ShareData) => Promise<void>; canShare?: (data: ShareData) => boolean };
 const page: PlatformShareContent = { kind: 'webpage', title: 'T', text: 'x', url: 'https://s.example/oc/1' };
 
 describe('the browser share to a platform', () => {
@@ -25,25 +28,25 @@ describe('the browser share to a platform', () => {
     expect(share.mock.calls[1][0]).toEqual({ title: 'T', text: 'x', url: 'https://s.example/oc/1' });
   });
 
-  it.each([
-    ['closing the sheet cancels', { name: 'AbortError' }, { state: 'cancel' }],
-    ['another refusal falls back to copying the link', { name: 'NotAllowedError' }, { state: 'success' }],
-  ])('%s', async (_, error, result) => {
-    const writeText = vi.fn(async () => {});
-    const sdk = new WebShareSdk(() => ({ share: () => Promise.reject(error), clipboard: { writeText } }));
-    expect(await sdk.shareToPlatform('wechatSession', page)).toEqual(result);
-    expect(writeText.mock.calls.length).toBe(result.state === 'success' ? 1 : 0);
-  });
-
-  it('without the share sheet a link is copied and an image downloaded', async () => {
-    const writeText = vi.fn(async () => {});
-    const sdk = new WebShareSdk(() => ({ clipboard: { writeText } }));
-    expect(await sdk.shareToPlatform('sinaWeibo', page)).toEqual({ state: 'success' });
-    expect(writeText).toHaveBeenCalledWith('https://s.example/oc/1');
+  it.each<[string, WebNavigator, ShareResult['state'], number]>([
+    ['closing the sheet cancels', { share: () => Promise.reject({ name: 'AbortError' }) }, 'cancel', 0],
+    ['another refusal fails', { share: () => Promise.reject({ name: 'NotAllowedError' }) }, 'fail', 1],
+    ['a browser without the sheet fails', {}, 'fail', 1],
+  ])('%s; an image is downloaded instead, which is no share', async (_, nav, state, downloads) => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
-    expect(await sdk.shareToPlatform('qq', { kind: 'image', file: png() })).toEqual({ state: 'success' });
-    expect(click).toHaveBeenCalledOnce();
+    const sdk = new WebShareSdk(() => nav);
+    expect(await sdk.shareToPlatform('wechatSession', page)).toEqual({ state });
+    expect(click).not.toHaveBeenCalled();
+    expect(await sdk.shareToPlatform('qq', { kind: 'image', file: png() })).toEqual({ state });
+    expect(click).toHaveBeenCalledTimes(downloads);
+  });
+
+  it('a web page without the sheet writes nothing to the clipboard', async () => {
+    const writeText = vi.fn(async () => {});
+    const sdk = new WebShareSdk(() => ({ clipboard: { writeText } }) as WebNavigator);
+    expect(await sdk.shareToPlatform('sinaWeibo', page)).toEqual({ state: 'fail' });
+    expect(writeText).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -59,18 +62,45 @@ describe('the browser share to a platform', () => {
   });
 });
 
+describe('the browser share of an exported file', () => {
+  const pdf = () => new File([new Uint8Array([0x25, 0x50, 0x44, 0x46])], 'OC_星海_20260101.pdf');
+
+  it.each<[string, WebNavigator, ShareOutcome, number]>([
+    ['the sheet shares it', { share: async () => {}, canShare: () => true }, 'shared', 0],
+    [
+      'the sheet closed cancels',
+      { share: () => Promise.reject({ name: 'AbortError' }), canShare: () => true },
+      'cancelled',
+      0,
+    ],
+    [
+      'a refused share downloads it',
+      { share: () => Promise.reject(new Error('no')), canShare: () => true },
+      'unsupported',
+      1,
+    ],
+    [
+      'a browser that shares no files downloads it',
+      { share: async () => {}, canShare: () => false },
+      'unsupported',
+      1,
+    ],
+    ['a browser without the sheet downloads it', {}, 'unsupported', 1],
+  ])('%s', async (_, nav, outcome, downloads) => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
+    expect(await new WebShareSdk(() => nav).share({ title: 'OC', files: [pdf()] })).toBe(outcome);
+    expect(click).toHaveBeenCalledTimes(downloads);
+  });
+});
+
 describe('Android share', () => {
-  /** The filesystem and share plugins stood in: written files, and the sheet's answer. */
+  /** The filesystem as the plugin's Android side behaves and the share plugin stood in: the sheet's answer. */
   function plugins(sheet: () => Promise<void> = async () => undefined, writeFails = false) {
-    const written = new Map<string, string>();
+    const filesystem = androidFilesystem();
+    if (writeFails) filesystem.writeFile.mockRejectedValue(new Error('disk full'));
     const p = {
-      filesystem: {
-        writeFile: vi.fn(async ({ path, data }: { path: string; data: string | Blob }) => {
-          if (writeFails) throw new Error('disk full');
-          written.set(path, String(data));
-          return { uri: `file:///data/user/0/com.plumo.app/cache/${path}` };
-        }),
-      },
+      filesystem,
       share: {
         share: vi.fn(async (_o: { title?: string; text?: string; url?: string; files?: string[] }) => {
           await sheet();
@@ -78,14 +108,14 @@ describe('Android share', () => {
         }),
       },
     };
-    return { p: p as typeof p & SharePlugins, written };
+    return { p: p as typeof p & SharePlugins, written: filesystem.files };
   }
   const pdf = () => new File([new Uint8Array([37, 80, 68, 70])], '星海.pdf', { type: 'application/pdf' });
 
   it('writes an exported file to the shared cache folder and hands its address to the sheet', async () => {
     const { p, written } = plugins();
     expect(await new NativeShareSdk(p).share({ title: '星海.pdf', files: [pdf()] })).toBe('shared');
-    expect(written.get('shared/星海.pdf')).toBe(btoa('%PDF'));
+    expect(written.get('shared/星海.pdf')).toEqual(textBytes('%PDF'));
     expect(p.filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ directory: 'CACHE' }));
     expect(p.share.share).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -93,6 +123,27 @@ describe('Android share', () => {
         files: ['file:///data/user/0/com.plumo.app/cache/shared/星海.pdf'],
       }),
     );
+  });
+
+  it("keeps only the last share's files in the shared folder", async () => {
+    const { p, written } = plugins();
+    const sdk = new NativeShareSdk(p);
+    await sdk.share({ files: [pdf()] });
+    const docx = new File([new Uint8Array([80, 75])], '星海.docx');
+    await sdk.shareToPlatform('qq', { kind: 'image', file: png() });
+    await sdk.share({ files: [docx, new File(['x'], 'b.txt')] });
+    expect([...written.keys()].sort()).toEqual(['shared/b.txt', 'shared/星海.docx']);
+  });
+
+  it('removes at the start what earlier runs shared, and keeps a share made meanwhile', async () => {
+    const { p, written } = plugins();
+    p.filesystem.folders.add('shared');
+    written.set('shared/old.pdf', textBytes('%PDF'));
+    written.set('installers/temp_1.apk', textBytes('PK'));
+    const sdk = new NativeShareSdk(p);
+    await sdk.register({});
+    await sdk.share({ files: [pdf()] });
+    expect([...written.keys()].sort()).toEqual(['installers/temp_1.apk', 'shared/星海.pdf']);
   });
 
   it.each<[string, () => Promise<void>, boolean, ShareOutcome, ShareResult['state']]>([

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import type { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Filesystem } from '@capacitor/filesystem';
 import type { Share } from '@capacitor/share';
 import { bytesToBase64 } from './base64';
+import { CACHE_DIRECTORY, emptyCacheFolder } from './cache_folder';
 import { clickHiddenLink } from './hidden_link';
 import { Log } from './log';
 import { lazyPlugin } from './native_plugin';
@@ -13,7 +14,7 @@ export interface ShareContent {
   title?: string;
   text?: string;
   url?: string;
-  /** Files to hand over (a written PDF); a browser without file sharing downloads them. */
+  /** Files to hand over (a written PDF); a browser without file sharing downloads them, which is no share. */
   files?: File[];
 }
 
@@ -67,7 +68,6 @@ export interface ShareSdk {
 interface WebShareNavigator {
   share?: (data: ShareData) => Promise<void>;
   canShare?: (data: ShareData) => boolean;
-  clipboard?: { writeText?: (text: string) => Promise<void> };
 }
 
 const isAbort = (e: unknown) => (e as { name?: string } | null)?.name === 'AbortError';
@@ -90,13 +90,12 @@ async function imageFile(content: PlatformShareContent): Promise<File | null> {
   }
 }
 
-/** Hands a file to the browser's download. */
-function download(file: File): boolean {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
+/** Hands a file to the browser's download, where there is one. */
+function download(file: File): void {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return;
   const url = URL.createObjectURL(file);
   clickHiddenLink(url, { rel: 'noopener', download: file.name });
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  return true;
 }
 
 /**
@@ -135,8 +134,14 @@ export class WebShareSdk implements ShareSdk {
     }
   }
 
-  /** Files go to the system share sheet where the browser shares files, else each is downloaded. */
-  private async shareFiles(n: WebShareNavigator | undefined, data: ShareData & { files: File[] }) {
+  /**
+   * Files go to the system share sheet where the browser shares files; else each is
+   * downloaded, which keeps the file but is no share ("unsupported").
+   */
+  private async shareFiles(
+    n: WebShareNavigator | undefined,
+    data: ShareData & { files: File[] },
+  ): Promise<ShareOutcome> {
     const canShare = typeof n?.share === 'function' && typeof n.canShare === 'function' && n.canShare(data);
     if (canShare) {
       try {
@@ -146,12 +151,14 @@ export class WebShareSdk implements ShareSdk {
         if (isAbort(e)) return 'cancelled';
       }
     }
-    return data.files.every(download) ? 'shared' : 'unsupported';
+    for (const file of data.files) download(file);
+    return 'unsupported';
   }
 
   /**
    * A browser has no platform apps: an image goes to the system share sheet as a
-   * file (else it is downloaded), a web page as its link (else the link is copied).
+   * file, a web page as its link. Without the sheet the share fails; an image is
+   * still downloaded, which keeps it but is no share.
    */
   async shareToPlatform(_platform: SharePlatform, content: PlatformShareContent): Promise<ShareResult> {
     const n = this.nav();
@@ -175,15 +182,8 @@ export class WebShareSdk implements ShareSdk {
         if (isAbort(e)) return { state: 'cancel' };
       }
     }
-    if (file) return download(file) ? { state: 'success' } : { state: 'fail' };
-    const link = content.url ?? '';
-    if (!link || typeof n?.clipboard?.writeText !== 'function') return { state: 'fail' };
-    try {
-      await n.clipboard.writeText(link);
-      return { state: 'success' };
-    } catch {
-      return { state: 'fail' };
-    }
+    if (file) download(file);
+    return { state: 'fail' };
   }
 }
 
@@ -240,9 +240,6 @@ export function sharedFileName(name: string): string {
   return clean === '' || /^\.+$/.test(clean) ? 'share' : clean;
 }
 
-/** The filesystem plugin's name of the app's cache folder (its `Directory.Cache`). */
-const CACHE_DIRECTORY = 'CACHE' as Directory;
-
 /** The filesystem and share plugins' modules, loaded together on the first share (Android only). */
 const loadSharePlugins = lazyPlugin<SharePlugins>(async () => {
   const [{ Filesystem }, { Share }] = await Promise.all([
@@ -254,18 +251,20 @@ const loadSharePlugins = lazyPlugin<SharePlugins>(async () => {
 
 /** The parts of the plugins the Android share uses. */
 export interface SharePlugins {
-  filesystem: Pick<typeof Filesystem, 'writeFile'>;
+  filesystem: Pick<typeof Filesystem, 'writeFile' | 'rmdir'>;
   share: Pick<typeof Share, 'share'>;
 }
 
 /**
  * Android: links, files and pictures go to the system share sheet through the share plugin;
  * a file is first written to the app's cache (the shared folder), from which the sheet's target
- * reads it. The platforms' own SDKs are not part of this build: a share to a platform uses the
- * sheet too, and registration only keeps the entries.
+ * reads it. The target may read it after the sheet has answered, so what a share wrote stays until
+ * the next share's files are written or the next start. The platforms' own SDKs are not part of
+ * this build: a share to a platform uses the sheet too, and registration only keeps the entries.
  */
 export class NativeShareSdk extends WebShareSdk {
   private readonly plugins: () => Promise<SharePlugins>;
+  private emptying: Promise<void> = Promise.resolve();
 
   /** Without `plugins`, the two plugins' modules are loaded on the first share. */
   constructor(plugins?: SharePlugins) {
@@ -275,6 +274,20 @@ export class NativeShareSdk extends WebShareSdk {
 
   override async version(): Promise<string> {
     return '';
+  }
+
+  /** Registering is part of the start: the files earlier runs shared are removed then. */
+  override async register(registrations: Readonly<Record<string, PlatformRegistration>>): Promise<void> {
+    await super.register(registrations);
+    void this.emptyShared();
+  }
+
+  /** Empties the shared folder once any emptying already asked is done. */
+  private emptyShared(): Promise<void> {
+    this.emptying = this.emptying
+      .then(async () => emptyCacheFolder((await this.plugins()).filesystem, SHARED_DIRECTORY))
+      .catch((e: unknown) => Log.d('shared folder not emptied', e));
+    return this.emptying;
   }
 
   private async written(file: File): Promise<string> {
@@ -293,6 +306,7 @@ export class NativeShareSdk extends WebShareSdk {
     let files: string[] | undefined;
     try {
       if (content.files && content.files.length > 0) {
+        await this.emptyShared();
         files = await Promise.all(content.files.map((f) => this.written(f)));
       }
     } catch (e) {

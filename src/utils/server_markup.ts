@@ -271,6 +271,15 @@ export function textWithoutATag(text: string | null | undefined): string {
   return parseHtml(escapeRuleA(text).text).body.textContent ?? '';
 }
 
+/**
+ * The text a link shows for a name written with markup (a template's "<b>粉色</b>捏捏"): the text
+ * of its elements, entities decoded once, as inside the link the server's markup would make of it.
+ */
+export function linkTextOfName(name: string | null | undefined): string {
+  if (name === null || name === undefined || name === '') return '';
+  return parseHtml(name).body.textContent ?? '';
+}
+
 /** A text with all markup removed, escaped markup included (entities decoded twice). */
 export function textWithoutTags(text: string | null | undefined): string | null | undefined {
   if (text === null || text === undefined || text === '') return text;

@@ -178,10 +178,11 @@ export class UploadHelper {
   /** The stored picture's width and height; null each when they cannot be read. */
   private async imageInfo(url: string): Promise<{ width: number | null; height: number | null }> {
     const unknown = { width: null, height: null };
+    // A timer of its own: the web views of the app's floor have no `AbortSignal.timeout`.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), IMAGE_INFO_TIMEOUT);
     try {
-      const response = await fetch(withQuery(url, 'imageInfo'), {
-        signal: AbortSignal.timeout(IMAGE_INFO_TIMEOUT),
-      });
+      const response = await fetch(withQuery(url, 'imageInfo'), { signal: abort.signal });
       if (!response.ok) {
         Log.e(`imageInfo failed (${response.status}): ${(await response.text()).slice(0, 200)}`);
         return unknown;
@@ -192,6 +193,8 @@ export class UploadHelper {
     } catch (e) {
       Log.e('imageInfo failed', e);
       return unknown;
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -10,7 +10,6 @@ export function CollectToggle({
   testId,
   collected,
   count,
-  disabled = false,
   onToggle,
 }: {
   className: string;
@@ -18,8 +17,6 @@ export function CollectToggle({
   testId: string;
   collected: boolean;
   count: number;
-  /** Nothing to collect yet (the item's record has not been read). */
-  disabled?: boolean;
   onToggle: () => void;
 }) {
   return (
@@ -28,7 +25,6 @@ export function CollectToggle({
       className={className}
       data-testid={testId}
       data-collected={collected || undefined}
-      disabled={disabled}
       onClick={onToggle}
     >
       <img

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiState } from '../app/api_state';
+import { colorMix } from '../app/theme/color_mix';
 import type { GiftModel } from '../models/gift_model';
 import type { OCModel } from '../models/oc_model';
 import type { WorldModel } from '../models/world_model';
@@ -29,7 +30,7 @@ export interface GiftPageProps {
 }
 
 const PHYSICS = new CircleFixedExtentScrollPhysics();
-const SURFACE_80 = 'color-mix(in srgb, var(--color-surface) 80%, transparent)';
+const SURFACE_80 = colorMix('color-mix(in srgb, var(--color-surface) 80%, transparent)');
 
 const cover = (g: GiftModel | undefined) => QiniuUtil.getQiniuWidthScaleUrl(g?.giftCover ?? null, 56);
 

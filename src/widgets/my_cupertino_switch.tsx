@@ -162,6 +162,7 @@ export function MyCupertinoSwitch({
             borderRadius: s.trackHeight / 2,
             '--switch-on': activeColor,
             '--switch-p': `${position * 100}%`,
+            '--switch-end': position < 0.5 ? 'var(--switch-off)' : activeColor,
             transition: dragging ? 'none' : `--switch-p 200ms ${curve}`,
           } as CSSProperties
         }

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { colorMix } from '../app/theme/color_mix';
 
 export interface Insets {
   left: number;
@@ -49,7 +50,11 @@ export function lerpIndicator(
   if (!a || !b) return null;
   return {
     borderSide: {
-      color: `color-mix(in srgb, ${a.borderSide.color} ${(1 - t) * 100}%, ${b.borderSide.color})`,
+      // Without color-mix(), the nearer end's colour.
+      color: colorMix(
+        `color-mix(in srgb, ${a.borderSide.color} ${(1 - t) * 100}%, ${b.borderSide.color})`,
+        t < 0.5 ? a.borderSide.color : b.borderSide.color,
+      ),
       width: a.borderSide.width + (b.borderSide.width - a.borderSide.width) * t,
     },
   };

@@ -1,3 +1,4 @@
+import { rgbChannels } from './color_mix';
 import { argb, TRANSPARENT } from './theme_color';
 import type { BoxShadow, ColorScheme, CustomButtonTheme, TextTheme, ThemeItem } from './theme_item';
 
@@ -25,7 +26,10 @@ import type { BoxShadow, ColorScheme, CustomButtonTheme, TextTheme, ThemeItem } 
  * - shorthands the shared views read: `--color-text-primary` (body large), `--color-text-secondary`
  *   (body medium), `--color-toast-text` (background colour, on the on-background toast fill),
  *   `--color-alert` (surface), `--color-button-secondary` (secondary role, the grey dialog button);
- * - antd-mobile: its `--adm-color-*` variables follow the same colours.
+ * - antd-mobile: its `--adm-color-*` variables follow the same colours;
+ * - beside each `--color-*` colour, `--color-*-rgb`: its red, green and blue ("51, 51, 68", "none"
+ *   for transparent), which a web view without `color-mix()` draws at an opacity as
+ *   `rgba(var(--color-x-rgb), 0.6)`.
  */
 export function themeCssVariables(item: ThemeItem): Record<string, string> {
   const t = item.themeData;
@@ -106,6 +110,12 @@ export function themeCssVariables(item: ThemeItem): Record<string, string> {
     '--adm-color-fill-content': cs.primaryContainer,
     '--adm-color-text-light-solid': cs.onPrimary,
   });
+  // Each colour's channels beside it, for the style sheets' fallbacks of `color-mix()`; a colour
+  // without them (transparent) makes such a fallback invalid, so it draws nothing. Every theme
+  // writes the same names, so a switch leaves none of the other theme's behind.
+  for (const [name, value] of Object.entries(vars)) {
+    if (name.startsWith('--color-')) vars[`${name}-rgb`] = rgbChannels(value) ?? 'none';
+  }
   return vars;
 }
 

@@ -6,7 +6,7 @@ import { useController } from '../../platform/controller';
 import { IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
-import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { NO_END_MARKER, PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { UserHead } from '../../widgets/user_head';
 import { CoCreationInviteController, inviteRowState } from './co_creation_invite_controller';
@@ -66,7 +66,7 @@ const Results = observer(function Results({ c }: { c: CoCreationInviteController
           itemKey={(u, i) => u.userId ?? i}
           renderItem={(u) => <ResultRow c={c} user={u} />}
           emptyView={<PagedListEmpty text="没有搜索结果" />}
-          texts={{ noMore: '' }}
+          texts={NO_END_MARKER}
         />
       );
   }

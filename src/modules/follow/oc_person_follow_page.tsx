@@ -7,8 +7,8 @@ import { OCPersonFollowController } from './oc_person_follow_controller';
 import { FollowPageList, useFollowPageController } from './widgets/follow_page_list';
 import { FollowOCRow, FollowUserRow } from './widgets/follow_rows';
 
-/** Both tabs' lists show their first page in place and no empty view. */
-const PANE_LIST = { inlineFirstPage: true, emptyView: <span />, estimateHeight: 78 };
+/** Both tabs' lists show no spinner, failure or empty view for their first page: only what came. */
+const PANE_LIST = { quietFirstPage: true, emptyView: <span />, estimateHeight: 78 };
 
 /** A tab's page, kept (with its scroll position) while the other tab shows. */
 function FollowPane({ shown, testId, children }: { shown: boolean; testId: string; children: ReactNode }) {

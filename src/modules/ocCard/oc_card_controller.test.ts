@@ -88,6 +88,18 @@ async function chooser(args: Record<string, unknown> = { id: 7001, userId: 10007
 const toasted = () => toasts.mock.calls.map((call) => call[0]);
 const lastAlert = (): ShowAlertOptions => alerts.mock.calls.at(-1)![0]!;
 
+function answerTemplatesOnce(list: unknown): void {
+  stand.msw.use(
+    http.get(
+      `${TEST_BASE}/oc/card/list`,
+      () => HttpResponse.json({ success: true, ocCardTemlateUrlList: list }),
+      {
+        once: true,
+      },
+    ),
+  );
+}
+
 describe('templates and the choice', () => {
   it('lists the native card first and selects it at position 1', async () => {
     const c = await chooser();
@@ -119,24 +131,32 @@ describe('templates and the choice', () => {
 
   it.each<[string, unknown, ApiState, number]>([
     ['no template list: the native card alone', undefined, ApiState.DONE, 1],
-    ['an id of another type', [{ octid: 'x', name: '甲', uri: 'u' }], ApiState.ERROR, 0],
-    ['no id', [{ name: '甲', uri: 'u' }], ApiState.ERROR, 0],
-    ['a name of another type', [{ octid: 4, name: 7, uri: 'u' }], ApiState.ERROR, 0],
-    ['a picture of another type', [{ octid: 4, name: '甲', uri: ['u'] }], ApiState.ERROR, 0],
-  ])('%s: never a template the server did not name', async (_name, list, state, offered) => {
-    stand.msw.use(
-      http.get(
-        `${TEST_BASE}/oc/card/list`,
-        () => HttpResponse.json({ success: true, ocCardTemlateUrlList: list }),
-        {
-          once: true,
-        },
-      ),
-    );
+    ['a list of another type', 'x', ApiState.ERROR, 0],
+    ['an entry that is no record', ['x'], ApiState.ERROR, 0],
+  ])('%s', async (_name, list, state, offered) => {
+    answerTemplatesOnce(list);
     const c = await chooser();
     expect([c.templateState, c.cardTemplates.length]).toEqual([state, offered]);
     await c.fetchOCCardTemplateData();
     expect([c.templateState, c.cardTemplates.length]).toEqual([ApiState.DONE, 4]);
+  });
+
+  it.each<[string, Record<string, unknown>, [number | undefined, string | undefined, string | undefined]]>([
+    ['an id of another type', { octid: 'x', name: '甲', uri: 'u' }, [undefined, undefined, undefined]],
+    ['no id', { name: '甲', uri: 'u' }, [undefined, '甲', 'u']],
+    ['a name of another type', { octid: 4, name: 7, uri: 'u' }, [4, undefined, undefined]],
+    ['a picture of another type', { octid: 4, name: '甲', uri: ['u'] }, [4, '甲', undefined]],
+  ])('an entry with %s is offered as far as it reads, a missing id as 0', async (_name, entry, read) => {
+    answerTemplatesOnce([entry, { octid: 5, name: '乙', uri: 'v' }]);
+    const c = await chooser();
+    expect(c.templateState).toBe(ApiState.DONE);
+    expect(c.cardTemplates.map((t) => [t.octid, t.name, t.uri])).toEqual([
+      [BUILT_IN_CARD_ID, '', ''],
+      read,
+      [5, '乙', 'v'],
+    ]);
+    c.onCardItemClicked(c.cardTemplates[1]);
+    expect([c.selectedOctId, c.selectedPosition]).toEqual([read[0] ?? 0, 2]);
   });
 
   it('without a character id the list still loads and the native card fails without a request', async () => {

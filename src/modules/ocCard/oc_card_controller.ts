@@ -1,6 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
-import { type JsonMap, readInt, readStr, typeError } from '../../models/json';
 import { BUILT_IN_CARD_ID, OCCardModel } from '../../models/oc_card_model';
 import { Disposables } from '../../platform/controller';
 import { mediaSaver } from '../../platform/media_saver';
@@ -35,15 +34,6 @@ export interface ServerCard {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp' };
-
-/** A template entry whose id is a whole number and whose other fields have their types; else it throws. */
-function checkedTemplate(json: JsonMap): JsonMap {
-  if (readInt(json, 'octid') === undefined) throw typeError('octid', 'int', json.octid);
-  readStr(json, 'name');
-  readStr(json, 'uri');
-  readInt(json, 'status');
-  return json;
-}
 
 /**
  * The character card chooser ("/ocCard") and its save page ("/ocCardSave"):
@@ -125,14 +115,12 @@ export class OCCardController {
         this.templateState = ApiState.ERROR;
         return;
       }
-      // Without a template list only the native card is offered; one that cannot be
-      // read shows the failure view with its retry. The template reader gives up quietly at a
-      // value of another type, so each entry is checked here first: a template without its own
-      // id, or with a field of another type, would be offered as a card the server never named.
+      // Without a template list only the native card is offered; a list that is no list of
+      // records shows the failure view with its retry. Each record is read leniently: the
+      // fields before a value of another type are kept, and a template without its id is 0.
       const read = readOrFail(
         'card templates',
-        () =>
-          OCCardModel.listFromJson(optionalPayloadMaps(answer, 'ocCardTemlateUrlList').map(checkedTemplate)),
+        () => OCCardModel.listFromJson(optionalPayloadMaps(answer, 'ocCardTemlateUrlList')),
         () => (this.templateState = ApiState.ERROR),
       );
       if (!read) return;

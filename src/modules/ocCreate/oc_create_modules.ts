@@ -12,6 +12,7 @@ import type { OCDocSettingModule } from '../../models/oc_doc_setting_module';
 import type { OCDocTrackModule } from '../../models/oc_doc_track_module';
 import { registry } from '../../platform/registry';
 import { AnalyseUtil } from '../../utils/analyse_util';
+import { findLast } from '../../utils/array_util';
 import { AppEvents, eventBus } from '../../utils/event_bus';
 import { HttpUtil } from '../../utils/http_util';
 import { CUSTOM_MODULE_ENTRY, OCUtil } from '../../utils/oc_util';
@@ -228,13 +229,13 @@ export function deleteModule(c: OCCreateController, title: string): void {
   c.isChanged = true;
   c.moduleList = c.moduleList.filter((m) => m.title !== title);
   if (c.selectedModuleIndex >= c.moduleList.length) c.selectedModuleIndex = c.moduleList.length - 1;
-  const preset = c.userDefaultModules?.findLast((m) => m.name === title);
+  const preset = findLast(c.userDefaultModules ?? [], (m) => m.name === title);
   if (preset) {
     const at = Math.max(0, c.addableModules.length - 1);
     c.addableModules.splice(at, 0, preset);
     return;
   }
-  const entry = OCUtil.getAllModules(c.userDefaultModules ?? []).findLast((m) => m.name === title);
+  const entry = findLast(OCUtil.getAllModules(c.userDefaultModules ?? []), (m) => m.name === title);
   if (entry) c.addableModules.unshift(entry);
 }
 

@@ -8,6 +8,7 @@ import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { AnalyseUtil } from '../../utils/analyse_util';
+import { findLast, findLastIndex } from '../../utils/array_util';
 import { HttpUtil } from '../../utils/http_util';
 import { OCUtil } from '../../utils/oc_util';
 import { payloadMap, readOrFail } from '../../utils/page_load';
@@ -42,9 +43,9 @@ export class OcHistoryRestoreController {
     this.isFromCache = ValueUtil.getBoolArgument(args, 'isFromCache') ?? false;
     this.tag = ValueUtil.getStringArgument(args, 'tag') ?? undefined;
     const stack = appNavigator.stack;
-    const me = stack.findLastIndex((e) => e.name === '/ocHistoryRestore');
+    const me = findLastIndex(stack, (e) => e.name === '/ocHistoryRestore');
     this.ownEntry = stack[me]?.key;
-    this.listEntry = stack.slice(0, me).findLast((e) => e.name === '/ocHistories')?.key;
+    this.listEntry = findLast(stack.slice(0, me), (e) => e.name === '/ocHistories')?.key;
     makeAutoObservable<this, 'ownEntry' | 'listEntry'>(
       this,
       { bag: false, restoreModel: false, ownEntry: false, listEntry: false },

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
+import { colorMix } from '../../app/theme/color_mix';
 import type { CoinProduct } from '../../models/coin_product';
 import { useController } from '../../platform/controller';
 import { registry } from '../../platform/registry';
@@ -9,15 +10,19 @@ import { UserStore } from '../../stores/user_store';
 import { RouteUtil } from '../../utils/route_util';
 import { BackButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
-import { OCLoadException } from '../../widgets/oc_load_exception';
-import { PagedListEmpty } from '../../widgets/paged_list/paged_list_view';
 import { TintedIcon } from '../../widgets/tinted_icon';
 import { PayController, priceText } from './pay_controller';
 import styles from './pay_page.module.css';
 
 /** Title and icons move from the header colour (bar transparent) to the bar's title colour (bar opaque). */
 const barTint = (opacity: number) =>
-  `color-mix(in srgb, var(--color-app-bar-title, var(--color-text-primary)) ${Math.round(opacity * 100)}%, var(--color-on-colored-text, #fff))`;
+  colorMix(
+    `color-mix(in srgb, var(--color-app-bar-title, var(--color-text-primary)) ${Math.round(opacity * 100)}%, var(--color-on-colored-text, #fff))`,
+    // Without color-mix(), the nearer end's colour.
+    opacity < 0.5
+      ? 'var(--color-on-colored-text, #fff)'
+      : 'var(--color-app-bar-title, var(--color-text-primary))',
+  );
 
 const PayNavigationBar = observer(function PayNavigationBar() {
   const c = useController(PayController);
@@ -86,21 +91,11 @@ const ProductArea = observer(function ProductArea() {
   const c = useController(PayController);
   if (c.productsState === ApiState.LOADING)
     return (
-      <div className={styles.productsLoading}>
+      <div className={styles.productsLoading} data-testid="pay-products-loading">
         <MyCupertinoActivityIndicator radius={15} />
       </div>
     );
-  // Products read before stay on a failed load; with none, the area says why and offers the retry.
-  if (c.coinProducts.length === 0)
-    return (
-      <div className={styles.productsMissing} data-testid="pay-products-missing">
-        {c.productsState === ApiState.ERROR ? (
-          <OCLoadException onRetry={() => void c.fetchCoinsProducts()} />
-        ) : (
-          <PagedListEmpty />
-        )}
-      </div>
-    );
+  // A failed or empty list shows no cards and no message.
   return (
     <div className={styles.products}>
       {c.coinProducts.map((p, i) => (

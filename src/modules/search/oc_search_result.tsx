@@ -16,7 +16,7 @@ import { AppUtil } from '../../utils/app_util';
 import { TextUtils } from '../../utils/text_utils';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { NO_END_MARKER, PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { PressArea } from '../../widgets/press_area';
 import { UnderlineTabBar } from '../../widgets/underline_tab_bar';
 import { OCAskItem } from '../ask/widgets/oc_ask_item';
@@ -344,7 +344,7 @@ const OCSearchResultTyped = observer(function OCSearchResultTyped({
         columns={kind.name === 'template' ? 2 : 1}
         gap={kind.name === 'template' ? 10 : 0}
         itemKey={(_, i) => i}
-        texts={{ noMore: '' }}
+        texts={NO_END_MARKER}
         renderItem={(item: TypedResult) => <TypedRow c={c} kind={kind} item={item} />}
       />
     </div>

@@ -8,7 +8,7 @@ import { TextUtils } from '../../utils/text_utils';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../widgets/my_cached_network_image';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
-import { PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { NO_END_MARKER, PagedListEmpty, PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { BlockManagerController } from './block_manager_controller';
 import styles from './block_manager_page.module.css';
 import { SettingScaffold } from './widgets/setting_scaffold';
@@ -58,6 +58,7 @@ export const BlockManagerPage = observer(function BlockManagerPage() {
       <PagedListView
         source={c.source}
         pullToRefresh={false}
+        texts={NO_END_MARKER}
         itemKey={(b) => b.blockUserId ?? 0}
         renderItem={(b) => <_buildBlockListItem entry={b} onCancel={(e) => void c.onCancelBlockClick(e)} />}
       />

@@ -224,22 +224,26 @@ describe('refusals', () => {
 });
 
 describe('unreadable answers', () => {
-  it.each<[string, Record<string, unknown>, ApiState]>([
-    ['a field of the wrong type', { success: true, emoji: { emojiId: 1601, name: 7 } }, ApiState.ERROR],
-    ['a pack of the wrong type', { success: true, emoji: 'x' }, ApiState.ERROR],
-    // A pack the answer leaves out is an answer without a pack: the page shows none.
-    ['no pack', { success: true }, ApiState.DONE],
-  ])('%s: %s, no record; the retry loads', async (_n, body, state) => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a field of the wrong type', { success: true, emoji: { emojiId: 1601, name: 7 } }],
+    ['a pack of the wrong type', { success: true, emoji: 'x' }],
+  ])('%s: %s, the failure state, no record; the retry loads', async (_n, body) => {
     answerOnce(stand, '/emoji', body);
     const c = await open({ id: 1601 });
-    expect([c.pageState, c.record]).toEqual([state, null]);
-    // A pack never read is neither put into use nor bought.
-    await stand.signIn(users, 10001);
-    c.onBottomUseClick();
-    await new Promise((r) => setTimeout(r, 50));
-    expect([stand.seen('/emoji/use'), stand.seen('/emoji/payment')]).toEqual([[], []]);
+    expect([c.pageState, c.record]).toEqual([ApiState.ERROR, null]);
     await c.fetchStickerData();
     expect([c.pageState, c.record?.name]).toEqual([ApiState.DONE, '猫猫日常']);
+  });
+
+  it('an answer without a pack is a loaded page in state 0, whose press puts the pack into use', async () => {
+    answerOnce(stand, '/emoji', { success: true });
+    const c = await open({ id: 1601 });
+    expect([c.pageState, c.record, c.buyState]).toEqual([ApiState.DONE, null, 0]);
+    await stand.signIn(users, 10001);
+    c.onBottomUseClick();
+    await vi.waitFor(() => expect(c.buyState).toBe(3));
+    expect(stand.seen('/emoji/use').map((r) => [r.params.emojiId, r.params.type])).toEqual([['1601', '1']]);
+    expect(stand.seen('/emoji/payment')).toEqual([]);
   });
 });
 

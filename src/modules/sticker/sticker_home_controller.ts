@@ -242,8 +242,6 @@ export class StickerHomeController {
 
   /** The main button: by the buy state; an unpublished pack does nothing. */
   onBottomUseClick(): void {
-    // A pack whose record never came has no state to act on.
-    if (!this.record) return;
     const state = this.buyState;
     if (state === 1) void this.buySticker();
     else if (state === 0 || state === 2 || state === 3) this.changeUse(state === 3 ? 2 : 1);

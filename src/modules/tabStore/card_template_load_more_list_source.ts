@@ -3,6 +3,7 @@ import { GeneralModel } from '../../models/general_model';
 import type { JsonMap } from '../../models/json';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
+import { findLast } from '../../utils/array_util';
 import { HttpUtil } from '../../utils/http_util';
 import { payloadMaps, readOrFail } from '../../utils/page_load';
 import { PagedListSource, type PageRequest, type PageResult } from '../../utils/paged_list_source';
@@ -114,7 +115,7 @@ export class CardTemplateLoadMoreListSource {
     newest: boolean,
   ): Promise<PageResult<GeneralModel>> {
     const held = request.held;
-    const last = held.findLast((c) => !c.isAdPlaceholder && c.cardId !== undefined);
+    const last = findLast(held, (c) => !c.isAdPlaceholder && c.cardId !== undefined);
     const answer = newest
       ? await HttpUtil.get('/card/home', {
           params: {

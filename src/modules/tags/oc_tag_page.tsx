@@ -54,15 +54,13 @@ function openShare(c: OCTagController): void {
 
 const TagInfo = observer(function TagInfo({ c }: { c: OCTagController }) {
   const tag = c.tagModel;
-  // An answer without the tag's record leaves the head empty: no name or count the server never sent.
+  // Before the tag's record arrives, or without one, the head is "#" alone over "0内容".
   return (
     <div className={styles.info} data-testid="tag-info">
-      {tag ? (
-        <>
-          <div className={styles.tagName}>#{tag.tagName ?? ''}</div>
-          <div className={styles.tagCount}>{`${tag.num ?? 0}内容`}</div>
-        </>
-      ) : null}
+      <div className={styles.tagName} data-testid="tag-name">
+        #{tag?.tagName ?? ''}
+      </div>
+      <div className={styles.tagCount} data-testid="tag-count">{`${tag?.num ?? 0}内容`}</div>
     </div>
   );
 });

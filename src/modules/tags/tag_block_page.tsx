@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { TagModel } from '../../models/tag_model';
 import { usePageController } from '../../platform/controller';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { NO_END_MARKER, PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { TagBlockController } from './tag_block_controller';
 import styles from './tag_manager_page.module.css';
@@ -25,7 +25,7 @@ export const TagBlockPage = observer(function TagBlockPage() {
         source={c.blockedTags}
         className={styles.list}
         emptyView={<Empty />}
-        texts={{ noMore: '' }}
+        texts={NO_END_MARKER}
         itemKey={(t: TagModel, i) => t.tagId ?? `i${i}`}
         renderItem={(t: TagModel) => (
           <div className={styles.blockRow} data-testid="tag-block-row">

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiState } from '../../app/api_state';
 import { safeArea } from '../../app/safe_area';
+import { colorMix } from '../../app/theme/color_mix';
 import { ThemeConfig } from '../../app/theme/theme_config';
 import { User } from '../../models/user';
 import { appNavigator } from '../../platform/navigator';
@@ -277,7 +278,7 @@ const TemplateDetail = observer(function TemplateDetail({ host, look }: Template
             fontSize={16}
             defaultStyle={{
               fontSize: 16,
-              color: 'color-mix(in srgb, var(--color-title-large) 80%, transparent)',
+              color: colorMix('color-mix(in srgb, var(--color-title-large) 80%, transparent)'),
             }}
             maxWidth={vip ? screen - 234 : screen - 178}
           />

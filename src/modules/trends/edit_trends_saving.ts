@@ -54,7 +54,8 @@ export class EditTrendsSaving {
 
   private async save(postType: number, word: string): Promise<void> {
     const title = this.c.titleController.text;
-    let ops = this.c.currentOps().map((op) => structuredClone(op));
+    // A copy of the editor's operations (plain JSON, as they are sent).
+    let ops = JSON.parse(JSON.stringify(this.c.currentOps())) as DeltaOp[];
     if (countedContentLength(plainTextOfOps(ops)) > this.c.maxContentLength) {
       PopupUtil.showToast(`动态内容最多${this.c.maxContentLength}字`);
       return;

@@ -118,6 +118,19 @@ describe('the user search', () => {
     expect(names()).toHaveLength(12);
   });
 
+  it.each([
+    ['a full page, a short one, an empty one', '路人用户', 3, ['0', '10', '20']],
+    ['a short first page', '小雪', 2, ['0', '10']],
+  ])('the offset moves on by ten after every page: %s', async (_, keyword, pages, offsets) => {
+    c.onUserSearch(keyword);
+    await settle(() => c.userSource?.state === 'ready');
+    for (let i = 1; i < pages; i++) {
+      c.getUserList(false);
+      await settle(() => stand.seen('/v3/opensearch').length === i + 1 && !c.userSource!.isLoading);
+    }
+    expect(stand.seen('/v3/opensearch').map((r) => r.params.offset)).toEqual(offsets);
+  });
+
   it('drops the answer for an older keyword', async () => {
     stand.inject({ path: '/v3/opensearch', delayMs: 80 });
     c.onUserSearch('路人');

@@ -195,6 +195,8 @@ export class TrendsAtController {
     const keyword = text;
     const source = new PagedListSource<User>({
       limit: USER_PAGE,
+      // Every answered page moves the offset on by a whole page, whatever it held.
+      offsetBy: { step: USER_PAGE, emptyPagesToo: true },
       fetchPage: async ({ offset, limit }) => {
         const answer = await HttpUtil.get('/v3/opensearch', {
           params: { type: 1, offset, limit, keyword },

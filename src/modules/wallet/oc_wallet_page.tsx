@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ApiState } from '../../app/api_state';
 import { routeObserver } from '../../app/route_observer';
 import { safeArea } from '../../app/safe_area';
+import { colorMix } from '../../app/theme/color_mix';
 import { useController } from '../../platform/controller';
 import { useRouteEntry } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
@@ -20,7 +21,11 @@ export const balanceText = (c: OCWalletController) =>
 
 /** The icon and title colour: the bar's title colour as the bar turns opaque, the light header colour at the top. */
 const barTint = (opacity: number) =>
-  `color-mix(in srgb, var(--color-app-bar-title) ${Math.round(opacity * 1000) / 10}%, var(--color-on-colored-text, #fff))`;
+  colorMix(
+    `color-mix(in srgb, var(--color-app-bar-title) ${Math.round(opacity * 1000) / 10}%, var(--color-on-colored-text, #fff))`,
+    // Without color-mix(), the nearer end's colour.
+    opacity < 0.5 ? 'var(--color-on-colored-text, #fff)' : 'var(--color-app-bar-title)',
+  );
 
 const NavBar = observer(function NavBar({ c }: { c: OCWalletController }) {
   const tint = barTint(c.navOpacity);

@@ -4,6 +4,7 @@ import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { permissions } from '../../platform/permissions';
 import { AnalyseUtil } from '../../utils/analyse_util';
+import { findLast } from '../../utils/array_util';
 import { Log } from '../../utils/log_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
@@ -87,7 +88,7 @@ export class OCWebViewController {
     this.session.takeRoute(key);
     this.sendMessageToWeb('didPush');
     // Screens over the page, not dialogs or sheets (the loading dialog of a like among them).
-    const topScreen = () => appNavigator.stack.findLast((e) => e.kind === 'page')?.key;
+    const topScreen = () => findLast(appNavigator.stack, (e) => e.kind === 'page')?.key;
     this.bag.add(
       reaction(topScreen, (top, previous) => {
         if (previous === key && top !== key && appNavigator.isOnStack(key))

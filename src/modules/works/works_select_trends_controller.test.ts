@@ -1,6 +1,7 @@
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { OCTrend } from '../../models/oc_trend';
-import { bootCore } from '../../test/core_harness';
+import { bootCore, TEST_BASE } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
 import { PopupUtil } from '../../utils/popup_util';
 import { badgeWidth, tileText } from './widgets/works_select_trends_list';
@@ -60,6 +61,22 @@ describe('paging the own trends', () => {
     expect(c.listSource.items).toHaveLength(23);
     expect(c.listSource.state).toBe('end');
     expect(stand.seen('/author/trend/list').map((r) => r.params.offset)).toEqual(['0', '10', '20', '23']);
+  });
+
+  it('a pull whose first page is empty keeps the trends shown and pages on from them', async () => {
+    const c = await picker({ type: 1, id: COMIC });
+    const shown = c.listSource.items.map((t) => t.trendId);
+    stand.msw.use(
+      http.get(`${TEST_BASE}/author/trend/list`, () => HttpResponse.json({ success: true, trackList: [] }), {
+        once: true,
+      }),
+    );
+    expect(await c.listSource.refresh()).toBe(true);
+    expect(c.listSource.items.map((t) => t.trendId)).toEqual(shown);
+    expect(c.listSource.state).toBe('ready');
+    await c.listSource.loadMore();
+    expect(c.listSource.items).toHaveLength(20);
+    expect(stand.seen('/author/trend/list').map((r) => r.params.offset)).toEqual(['0', '10']);
   });
 });
 

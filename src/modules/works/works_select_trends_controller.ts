@@ -9,11 +9,16 @@ import { QuillUtils } from '../../utils/quill_utils';
 import { ValueUtil } from '../../utils/value_util';
 import { workKindOf } from './work_kind';
 
-/** The signed-in author's own trends, ten a page; the list ends on a page that adds nothing. */
+/**
+ * The signed-in author's own trends, ten a page from the count held; the list ends
+ * on a page that adds nothing, and a first page without trends keeps those shown.
+ */
 export function worksTrendsListSource(): PagedListSource<OCTrend> {
   return new PagedListSource<OCTrend>({
     limit: 10,
     endsWhenNothingAdded: true,
+    emptyFirstPageKeepsRows: true,
+    offsetBy: 'held',
     idOf: (t) => t.trendId,
     fetchPage: async ({ offset, limit }) =>
       pageFromEnvelope(await HttpUtil.get('/author/trend/list', { params: { offset, limit } }), (a) =>

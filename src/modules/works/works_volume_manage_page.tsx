@@ -8,7 +8,6 @@ import { registry } from '../../platform/registry';
 import { IconButton } from '../../widgets/icon_button';
 import { MyCupertinoActivityIndicator } from '../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../widgets/oc_load_exception';
-import { PagedListEmpty } from '../../widgets/paged_list/paged_list_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { IconChip } from './widgets/chapter_sort_views';
 import { WorksVolumeManageController } from './works_volume_manage_controller';
@@ -65,8 +64,6 @@ export const WorksVolumeManagePage = observer(function WorksVolumeManagePage() {
         {c.volumeList.map((v, i) => (
           <VolumeRow key={v.groupId ?? `i${i}`} c={c} volume={v} />
         ))}
-        {/* A work without volumes says so under "添加". */}
-        {c.volumeList.length === 0 ? <PagedListEmpty /> : null}
       </>
     );
   } else if (c.loadState === ApiState.ERROR) {

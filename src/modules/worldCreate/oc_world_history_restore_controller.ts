@@ -9,6 +9,7 @@ import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { AnalyseUtil } from '../../utils/analyse_util';
+import { findLast, findLastIndex } from '../../utils/array_util';
 import { HiveDatabase } from '../../utils/hive_database';
 import { HttpUtil } from '../../utils/http_util';
 import { Log } from '../../utils/log_util';
@@ -52,9 +53,9 @@ export class OcWorldHistoryRestoreController {
   constructor(private readonly args: unknown = appNavigator.arguments) {
     this.timeline = registry.find(TimelineController, RESTORE_TIMELINE);
     const stack = appNavigator.stack;
-    const me = stack.findLastIndex((e) => e.name === '/ocWorldHistoryRestore');
+    const me = findLastIndex(stack, (e) => e.name === '/ocWorldHistoryRestore');
     this.ownEntry = stack[me]?.key;
-    this.listEntry = stack.slice(0, me).findLast((e) => e.name === '/ocWorldHistories')?.key;
+    this.listEntry = findLast(stack.slice(0, me), (e) => e.name === '/ocWorldHistories')?.key;
     makeAutoObservable<this, 'args' | 'ownEntry' | 'listEntry'>(
       this,
       { bag: false, args: false, timeline: false, ownEntry: false, listEntry: false },

@@ -12,6 +12,9 @@ export type DownloadState = 'none' | 'started' | 'downloading' | 'done' | 'faile
 /** Preference: the installed build number when the user tapped the upgrade button. */
 export const UPDATE_VERSION_CLICKED_KEY = 'update_version_clicked';
 
+/** The toast of a download or hand-over to the installer that failed. */
+const DOWNLOAD_FAILED_TOAST = '下载失败，请重试';
+
 /**
  * State of one update sheet and its download. The download outlives the sheet:
  * closing the sheet lets it go on, and the installer opens when it completes.
@@ -24,13 +27,12 @@ export class AppUpdateController {
   indeterminate = false;
   sheetShown = true;
   private closeSheet: () => void = () => {};
-  private installed = false;
 
   constructor(readonly version: AppVersion) {
     this.fileName = `temp_${version.version ?? ''}.apk`;
-    makeAutoObservable<this, 'closeSheet' | 'installed'>(
+    makeAutoObservable<this, 'closeSheet'>(
       this,
-      { version: false, closeSheet: false, installed: false },
+      { version: false, closeSheet: false },
       {
         autoBind: true,
       },
@@ -95,20 +97,17 @@ export class AppUpdateController {
   private async download(path: string): Promise<void> {
     if (this.downloadState !== 'none' && this.downloadState !== 'failed') return;
     this.downloadState = 'started';
-    this.installed = false;
     try {
-      await appUpgrade.download(this.version.url ?? '', path, (received, total) =>
-        this.onProgress(received, total, path),
-      );
-      // Complete, also when the length was never known.
+      await appUpgrade.download(this.version.url ?? '', path, this.onProgress);
+      // The last progress report comes before the file is closed and checked: the installer
+      // gets it only once the download has resolved, also when the length was never known.
       await this.complete(path);
     } catch (e) {
       this.onFailed(e);
     }
   }
 
-  private onProgress(received: number, total: number, path: string): void {
-    if (this.installed) return;
+  private onProgress(received: number, total: number): void {
     this.downloadState = 'downloading';
     if (total > 0) {
       this.indeterminate = false;
@@ -117,13 +116,10 @@ export class AppUpdateController {
       this.indeterminate = true;
       this.progress = 0.01;
     }
-    if (this.progress === 1) void this.complete(path).catch(this.onFailed);
   }
 
-  /** Closes the sheet (when still shown) and hands the file to the installer, once. */
+  /** Closes the sheet (when still shown) and hands the file to the installer. */
   private async complete(path: string): Promise<void> {
-    if (this.installed) return;
-    this.installed = true;
     this.progress = 1;
     this.indeterminate = false;
     if (this.sheetShown) {
@@ -135,9 +131,9 @@ export class AppUpdateController {
 
   private onFailed(e: unknown): void {
     Log.e('app update download failed: ', e);
-    this.installed = false;
     this.progress = 0;
     this.indeterminate = false;
     this.downloadState = 'failed';
+    PopupUtil.showToast(DOWNLOAD_FAILED_TOAST);
   }
 }

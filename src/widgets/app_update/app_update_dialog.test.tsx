@@ -2,10 +2,23 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVersion } from '../../models/app_version';
 import { MemoryAnalytics, setAnalytics } from '../../platform/analytics';
-import { type AppUpgrade, setAppUpgrade, webAppUpgrade } from '../../platform/app_upgrade';
+import {
+  type AppUpgrade,
+  nativeAppUpgrade,
+  setAppUpgrade,
+  type UpgradePlugins,
+  webAppUpgrade,
+} from '../../platform/app_upgrade';
 import { appNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
 import { preferences } from '../../platform/preferences';
+import {
+  androidFilesystem,
+  CACHE_ROOT,
+  packageBytes,
+  type ServerAnswer,
+  textBytes,
+} from '../../test/android_filesystem_kit';
 import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';
 import type { AppUpdateController } from './app_update_controller';
@@ -180,7 +193,19 @@ describe('the upgrade button', () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed download can be started again', async () => {
+  it('the installer opens when the download has resolved, not at its last progress report', async () => {
+    const { controller } = showSheet(release());
+    await act(() => controller.upgrade());
+    fake.progress(2048, 2048);
+    expect(screen.getByTestId('app-update-progress').textContent).toBe('100%');
+    await act(async () => {});
+    expect(fake.calls.filter((c) => c.startsWith('install'))).toEqual([]);
+    expect(sheetOpen()).toBe(true);
+    await fake.finish();
+    expect(fake.calls.at(-1)).toBe('install /downloads/temp_10203.apk');
+  });
+
+  it('a failed download says so, and can be started again', async () => {
     const { controller } = showSheet(release());
     await act(() => controller.upgrade());
     fake.progress(10, 100);
@@ -188,8 +213,43 @@ describe('the upgrade button', () => {
     expect(controller.downloadState).toBe('failed');
     expect(controller.progress).toBe(0);
     expect(sheetOpen()).toBe(true);
+    expect(toast.mock.calls).toEqual([['下载失败，请重试']]);
 
     await act(() => controller.upgrade());
     expect(fake.calls.filter((c) => c.startsWith('download'))).toHaveLength(2);
+  });
+});
+
+describe('the upgrade on Android', () => {
+  /** The native upgrade over the filesystem as the plugin's Android side behaves, on a fresh install. */
+  function android(answer: ServerAnswer) {
+    const filesystem = androidFilesystem((url) => (url === TRUSTED ? answer : undefined));
+    const fileOpener = { openFile: vi.fn(async (_o: { path: string; mimeType: string }) => undefined) };
+    const launcher = { canOpenUrl: vi.fn(), openUrl: vi.fn(async () => ({ completed: false })) };
+    setAppUpgrade(nativeAppUpgrade({ filesystem, fileOpener, launcher } as unknown as UpgradePlugins));
+    return { filesystem, fileOpener };
+  }
+
+  it('a fresh install downloads the package and hands it to the installer', async () => {
+    const { fileOpener } = android({ status: 200, body: packageBytes() });
+    const { controller } = showSheet(release());
+    await act(() => controller.upgrade());
+    await vi.waitFor(() => expect(fileOpener.openFile).toHaveBeenCalled());
+    expect(fileOpener.openFile.mock.calls[0][0].path).toBe(`file://${CACHE_ROOT}/installers/temp_10203.apk`);
+    expect(controller.downloadState).toBe('done');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ServerAnswer]>([
+    ['a redirect', { status: 302, body: textBytes('Found') }],
+    ['a page that is no package', { status: 200, body: textBytes('<html>维护中</html>') }],
+  ])('%s is never installed: the sheet stays with the failure toast', async (_what, answer) => {
+    const { fileOpener } = android(answer);
+    const { controller } = showSheet(release());
+    await act(() => controller.upgrade());
+    await vi.waitFor(() => expect(controller.downloadState).toBe('failed'));
+    expect(fileOpener.openFile).not.toHaveBeenCalled();
+    expect(sheetOpen()).toBe(true);
+    expect(toast.mock.calls).toEqual([['下载失败，请重试']]);
   });
 });

@@ -45,14 +45,14 @@ export function PagedListEmpty({ text = PAGED_LIST_TEXTS.empty }: { text?: strin
 export const PagedListFooter = observer(function PagedListFooter({
   source,
   texts,
-  inlineFirstPage,
+  firstPage,
 }: {
   source: PagedListSource<unknown>;
   texts?: PagedListTexts;
-  /** The first page's spinner and failure show here too, as for any later page. */
-  inlineFirstPage?: boolean;
+  /** The first page's spinner and failure show here, as for any later page, or nowhere. */
+  firstPage?: 'inline' | 'quiet';
 }) {
-  const shown = inlineFirstPage ? (INLINE_FIRST[source.indicator] ?? source.indicator) : source.indicator;
+  const shown = firstPage ? (FIRST_PAGE[firstPage][source.indicator] ?? source.indicator) : source.indicator;
   switch (shown) {
     case 'loadingMore':
       return (
@@ -83,10 +83,13 @@ export const PagedListFooter = observer(function PagedListFooter({
   }
 });
 
-/** A first page shown under the list's fixed cells: its spinner and retry are the footer's. */
-const INLINE_FIRST: Partial<Record<PagedListIndicator, PagedListIndicator>> = {
-  fullLoading: 'loadingMore',
-  fullError: 'moreFailed',
+/**
+ * A first page shown under the list's fixed cells: its spinner and retry are the footer's; or a
+ * first page that shows neither, where only what came is shown.
+ */
+const FIRST_PAGE: Record<'inline' | 'quiet', Partial<Record<PagedListIndicator, PagedListIndicator>>> = {
+  inline: { fullLoading: 'loadingMore', fullError: 'moreFailed' },
+  quiet: { fullLoading: 'none', fullError: 'none' },
 };
 
 /** A list's own texts for its failed-page and end rows, where they differ from the usual ones. */
@@ -94,6 +97,9 @@ export interface PagedListTexts {
   moreFailed?: string;
   noMore?: string;
 }
+
+/** A list with no end marker: its footer is blank once the last page came. */
+export const NO_END_MARKER: PagedListTexts = { noMore: '' };
 
 /** Pull distance at which a release refreshes, and where the header rests while it does. */
 const TRIGGER = 60;
@@ -135,7 +141,7 @@ export interface PagedListViewProps<T> {
   className?: string;
   /** 1 (a plain list), or 2 or 3 columns of cards (a waterfall). */
   columns?: 1 | 2 | 3;
-  /** Space between the cards of a waterfall, in CSS px, both ways. */
+  /** Space between the rows of cards, in CSS px; between their columns too unless `columnGap` says otherwise. */
   gap?: number;
   /** A row's expected height before it is drawn, for a column of the given width. */
   estimateHeight?: (item: T, index: number, columnWidth: number) => number;
@@ -161,10 +167,12 @@ export interface PagedListViewProps<T> {
    * grid of tiles), instead of a waterfall.
    */
   tiles?: boolean;
-  /** Space between the tiles of a row, where it differs from `gap` (the space between rows). */
+  /** Space between the columns of a waterfall or the tiles of a row, where it differs from `gap` (the space between rows). */
   columnGap?: number;
   /** The first page's spinner and failure show in the footer, under the header, not in place of the list. */
   inlineFirstPage?: boolean;
+  /** The first page shows no spinner and no failure at all: the list shows only the rows that came. */
+  quietFirstPage?: boolean;
   /**
    * A failed further page puts the load-failure view in place of the rows (kept in
    * the source) until its retry, which asks that same page, succeeds.
@@ -258,8 +266,9 @@ function PagedListViewBase<T>({
   refreshFrameFor,
   leading,
   tiles = false,
-  columnGap,
+  columnGap: ownColumnGap,
   inlineFirstPage,
+  quietFirstPage,
   failureOverRows,
   onScroll,
   overscanPx = OVERSCAN_PX,
@@ -280,8 +289,9 @@ function PagedListViewBase<T>({
 
   const items = source.items;
   const lead = leading?.length ?? 0;
-  const firstInline = inlineFirstPage || lead > 0;
+  const firstInline = inlineFirstPage || quietFirstPage || lead > 0;
   const grid = tiles && columns > 1;
+  const columnGap = ownColumnGap ?? gap;
   // Cells: the leading ones, then the items. A virtual row is one cell, or one row of tiles.
   const cells = lead + items.length;
   const count = grid ? Math.ceil(cells / columns) : cells;
@@ -307,9 +317,9 @@ function PagedListViewBase<T>({
       const at = (grid ? i * columns : i) - lead;
       const item = items[Math.max(0, at)];
       if (!estimate || item === undefined) return DEFAULT_ROW_HEIGHT;
-      return estimate(item, Math.max(0, at), (width - gap * (columns - 1)) / columns);
+      return estimate(item, Math.max(0, at), (width - columnGap * (columns - 1)) / columns);
     },
-    [items, columns, gap, width, lead, grid],
+    [items, columns, columnGap, width, lead, grid],
   );
   // The list's first rows come a card per column at a time, a task apart, up to the whole reach:
   // drawn in one task they would hold up a tap made meanwhile. Null once the reach is whole.
@@ -506,7 +516,7 @@ function PagedListViewBase<T>({
   const tileRow = (row: number) => (
     <div
       className={styles.tileRow}
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: columnGap ?? gap }}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap }}
     >
       {Array.from({ length: Math.min(columns, cells - firstCell(row)) }, (_, k) => firstCell(row) + k).map(
         (index) => (
@@ -518,7 +528,7 @@ function PagedListViewBase<T>({
     </div>
   );
   const inline = scrollElement !== undefined;
-  const columnWidth = `calc((100% - ${gap * (columns - 1)}px) / ${columns})`;
+  const columnWidth = `calc((100% - ${columnGap * (columns - 1)}px) / ${columns})`;
   return (
     <div
       ref={own}
@@ -550,7 +560,8 @@ function PagedListViewBase<T>({
                   transform: `translateY(${row.start - rowsTop}px)`,
                   ...(waterfall && {
                     width: columnWidth,
-                    left: row.lane === 0 ? 0 : `calc(${columnWidth} * ${row.lane} + ${gap * row.lane}px)`,
+                    left:
+                      row.lane === 0 ? 0 : `calc(${columnWidth} * ${row.lane} + ${columnGap * row.lane}px)`,
                   }),
                 }}
               >
@@ -562,7 +573,7 @@ function PagedListViewBase<T>({
           <PagedListFooter
             source={source as PagedListSource<unknown>}
             texts={texts}
-            inlineFirstPage={firstInline}
+            firstPage={quietFirstPage ? 'quiet' : firstInline ? 'inline' : undefined}
           />
         </>
       )}

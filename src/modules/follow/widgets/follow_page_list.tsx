@@ -2,12 +2,9 @@ import { type ReactNode, useState } from 'react';
 import { usePageController } from '../../../platform/controller';
 import { useRouteArguments } from '../../../platform/navigator_view';
 import type { PagedListSource } from '../../../utils/paged_list_source';
-import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { NO_END_MARKER, PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { followPageId } from '../follow_lists';
 import styles from '../follow_pages.module.css';
-
-/** The list's footer shows a spinner while a page loads and nothing at the end. */
-const NO_END_TEXT = { noMore: '' };
 
 /**
  * The controller of a fans or follow page, one per shown object ("id", else
@@ -35,7 +32,7 @@ export function FollowPageList<T>({
   estimateHeight,
   renderItem,
   failureOverRows,
-  inlineFirstPage,
+  quietFirstPage,
   emptyView,
 }: {
   source: PagedListSource<T>;
@@ -43,7 +40,7 @@ export function FollowPageList<T>({
   estimateHeight: number;
   renderItem: (item: T) => ReactNode;
   failureOverRows?: boolean;
-  inlineFirstPage?: boolean;
+  quietFirstPage?: boolean;
   emptyView?: ReactNode;
 }) {
   return (
@@ -52,9 +49,9 @@ export function FollowPageList<T>({
       source={source}
       pullToRefresh={false}
       failureOverRows={failureOverRows}
-      inlineFirstPage={inlineFirstPage}
+      quietFirstPage={quietFirstPage}
       emptyView={emptyView}
-      texts={NO_END_TEXT}
+      texts={NO_END_MARKER}
       itemKey={(item, i) => id(item) ?? `i${i}`}
       estimateHeight={() => estimateHeight}
       renderItem={renderItem}

@@ -1,9 +1,10 @@
 import 'fake-indexeddb/auto';
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiState } from '../../../app/api_state';
 import { appNavigator } from '../../../platform/navigator';
 import type { UserStore } from '../../../stores/user_store';
-import { bootCore, testRoutes } from '../../../test/core_harness';
+import { bootCore, TEST_BASE, testRoutes } from '../../../test/core_harness';
 import { installStandIn } from '../../../test/stand_in_test_kit';
 import { AppEvents, EventBus, listen } from '../../../utils/event_bus';
 import { HttpUtil } from '../../../utils/http_util';
@@ -109,6 +110,24 @@ describe('member management', () => {
     d.onClose();
   });
 
+  it.each<[string, Record<string, unknown>, (number | undefined)[]]>([
+    ['"members"', { members: [{ userId: 1 }], data: { list: [{ userId: 2 }] } }, [1]],
+    ['"data"."list" without "members"', { data: { list: [{ userId: 2 }] } }, [2]],
+    ['"data" itself without either', { data: [{ userId: 3 }] }, [3]],
+    ['"members" that is not a list', { members: 'x', data: { list: [{ userId: 2 }] } }, []],
+    ['"data"."list" that is not a list', { data: { list: 7 } }, []],
+    ['no list anywhere', {}, []],
+  ])('the members of an answer with %s', async (_name, body, read) => {
+    stand.msw.use(
+      http.get(`${TEST_BASE}/oc/lc/members`, () => HttpResponse.json({ success: true, ...body }), {
+        once: true,
+      }),
+    );
+    const c = await manage(45);
+    expect([c.loadState, ids(c.members)]).toEqual([ApiState.DONE, read]);
+    c.onClose();
+  });
+
   it('a refused first page is the error state; its retry loads', async () => {
     stand.inject({ path: '/oc/lc/members', errorCode: 5500, errorMsg: '稍后再试' });
     const c = await manage(45);
@@ -142,6 +161,21 @@ describe('member removal', () => {
     expect(ids(c.listedMembers)).not.toContain(10002);
     await c.loadMoreMembers();
     expect(offsets()).toEqual(['0', '20']);
+    c.onClose();
+  });
+
+  it('reads no members from "data" itself, unlike the management page', async () => {
+    stand.msw.use(
+      http.get(
+        `${TEST_BASE}/oc/lc/members`,
+        () => HttpResponse.json({ success: true, data: [{ userId: 3 }] }),
+        {
+          once: true,
+        },
+      ),
+    );
+    const c = await removal();
+    expect(c.members).toEqual([]);
     c.onClose();
   });
 

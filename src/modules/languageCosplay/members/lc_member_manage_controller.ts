@@ -33,7 +33,7 @@ export class LCMemberManageController {
     public totalCount: number,
     readonly myRole: number | null = null,
   ) {
-    this.source = memberListSource(groupId);
+    this.source = memberListSource(groupId, { orData: true });
     makeAutoObservable(
       this,
       { bag: false, source: false, groupId: false, myRole: false },

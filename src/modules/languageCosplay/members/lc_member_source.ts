@@ -1,19 +1,24 @@
+import { asMap, isJsonMap } from '../../../models/json';
 import { LCGroupMemberModel } from '../../../models/lc_group_member_model';
 import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { HttpUtil } from '../../../utils/http_util';
 import { PagedListSource, type PageResult, pageFromEnvelope } from '../../../utils/paged_list_source';
 import type { ParamMap } from '../../../utils/sign';
-import { recordsIn } from '../utils/lc_page_exit';
 
 /** Rows of one members page. */
 export const MEMBER_PAGE_SIZE = 20;
 
-/** The members of a page answer: "members", else "data"."list", else "data" when it is a list; none of them cannot be read. */
-export function readMemberList(answer: Record<string, unknown>): LCGroupMemberModel[] {
-  return recordsIn(answer, ['members'], ['data', 'list'], ['data']).map((m) =>
-    LCGroupMemberModel.fromJson(m),
-  );
+/**
+ * The members of an answer: "members", where that is missing "data"."list" (and, for
+ * the member management page, `orData`, where that is missing too "data" itself); a
+ * value that is not a list is no members.
+ */
+export function readMemberList(answer: Record<string, unknown>, orData = false): LCGroupMemberModel[] {
+  const data = answer.data;
+  const list = answer.members ?? (isJsonMap(data) ? data.list : undefined) ?? (orData ? data : undefined);
+  if (!Array.isArray(list)) return [];
+  return list.map((m, i) => LCGroupMemberModel.fromJson(asMap(m, `members[${i}]`)));
 }
 
 /** One page of a group's members; "searchKey" only while a search text is set. */
@@ -22,11 +27,12 @@ export async function fetchMemberPage(
   offset: number,
   searchKey = '',
   onAnswer?: (answer: Record<string, unknown>) => void,
+  orData = false,
 ): Promise<PageResult<LCGroupMemberModel>> {
   const params: ParamMap = { lcId: groupId, offset, limit: MEMBER_PAGE_SIZE };
   if (searchKey !== '') params.searchKey = searchKey;
   const answer = await HttpUtil.get('/oc/lc/members', { params });
-  const page = pageFromEnvelope(answer, readMemberList);
+  const page = pageFromEnvelope(answer, (a) => readMemberList(a, orData));
   if (page.ok) onAnswer?.(answer as Record<string, unknown>);
   return page;
 }
@@ -41,7 +47,13 @@ export function memberListSource(
   {
     searchKey = () => '',
     onAnswer,
-  }: { searchKey?: () => string; onAnswer?: (answer: Record<string, unknown>) => void } = {},
+    orData = false,
+  }: {
+    searchKey?: () => string;
+    onAnswer?: (answer: Record<string, unknown>) => void;
+    /** Read "data" itself where "members" and "data"."list" are missing. */
+    orData?: boolean;
+  } = {},
 ): PagedListSource<LCGroupMemberModel> {
   let latest = 0;
   return new PagedListSource<LCGroupMemberModel>({
@@ -51,9 +63,15 @@ export function memberListSource(
     onFailure: () => {},
     fetchPage: async ({ offset }) => {
       const seq = ++latest;
-      return fetchMemberPage(groupId, offset, searchKey(), (a) => {
-        if (seq === latest) onAnswer?.(a);
-      });
+      return fetchMemberPage(
+        groupId,
+        offset,
+        searchKey(),
+        (a) => {
+          if (seq === latest) onAnswer?.(a);
+        },
+        orData,
+      );
     },
   });
 }

@@ -47,10 +47,8 @@ const MessageArea = observer(function MessageArea({
     );
   const g = c.groupInfo;
   if (g && LCGroupStatus.fromValue(g.status).value < 1) return <div className={styles.area} />;
-  // A room whose group could not be read shows no made-up group around its messages: the retry
-  // loads both again. A dissolved group keeps the messages it had.
-  if (!g && (!c.isDissolved || c.messages.length === 0))
-    return <OCLoadException onRetry={() => void c.reloadAll()} />;
+  // Only a room with neither its group nor any message failed to load: the retry loads both again.
+  if (!g && c.messages.length === 0) return <OCLoadException onRetry={() => void c.reloadAll()} />;
   const closePanels = () => {
     keyboardMetrics.hide();
     c.setShowToolPanel(false);

@@ -139,19 +139,30 @@ describe('what the viewer is in the group', () => {
     expect(toasts).toHaveBeenCalledWith('群聊不存在或已被解散');
   });
 
-  it('members under "data" → "list" are read; a list that is not a list fails and keeps the members', async () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['under "members"', { members: [{ userId: 1, userName: '甲' }] }, ['甲']],
+    ['under "data" → "list"', { data: { list: [{ userId: 1, userName: '甲' }] } }, ['甲']],
+    ['"members" that is no list', { members: 'x', data: { list: [{ userId: 1, userName: '甲' }] } }, []],
+    ['"data" → "list" that is no list', { data: { list: { userId: 1 } } }, []],
+    ['no list at all', {}, []],
+  ])('members %s are what the strip holds', async (_, body, names) => {
     stand.msw.use(
-      http.get(`${TEST_BASE}/oc/lc/members`, () =>
-        HttpResponse.json({ success: true, data: { list: [{ userId: 1, userName: '甲' }] } }),
-      ),
+      http.get(`${TEST_BASE}/oc/lc/members`, () => HttpResponse.json({ success: true, ...body })),
     );
     const c = await open(30101, 10001);
-    expect(c.members.map((m) => m.userName)).toEqual(['甲']);
-    stand.msw.use(
-      http.get(`${TEST_BASE}/oc/lc/members`, () => HttpResponse.json({ success: true, members: 'x' })),
-    );
+    expect([c.members.map((m) => m.userName), c.membersState]).toEqual([names, ApiState.DONE]);
+  });
+
+  it.each<[string, () => Response]>([
+    ['a refused request', () => HttpResponse.json({ success: false, errorCode: 5500, errorMsg: '稍后再试' })],
+    ['a member that is no record', () => HttpResponse.json({ success: true, members: ['x'] })],
+  ])('%s leaves the members as they were', async (_, answer) => {
+    const c = await open(30101, 10001);
+    const before = c.members.map((m) => m.userName);
+    expect(before.length).toBeGreaterThan(0);
+    stand.msw.use(http.get(`${TEST_BASE}/oc/lc/members`, answer, { once: true }));
     await c.loadMembers();
-    expect([c.members.map((m) => m.userName), c.membersState]).toEqual([['甲'], ApiState.ERROR]);
+    expect([c.members.map((m) => m.userName), c.membersState]).toEqual([before, ApiState.ERROR]);
   });
 
   it('a removal for this group moves the count and reloads; others change nothing', async () => {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiState } from '../../../app/api_state';
-import type { JsonMap } from '../../../models/json';
-import { LCGroupMemberModel } from '../../../models/lc_group_member_model';
+import { asMap, type JsonMap } from '../../../models/json';
+import type { LCGroupMemberModel } from '../../../models/lc_group_member_model';
 import { type LCGroupFields, LCGroupModel, LCGroupStatus } from '../../../models/lc_group_model';
 import { Disposables } from '../../../platform/controller';
 import { appNavigator } from '../../../platform/navigator';
@@ -17,10 +17,11 @@ import { RouteUtil } from '../../../utils/route_util';
 import { ValueUtil } from '../../../utils/value_util';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { showReportDialog } from '../../../widgets/report/report_dialog';
+import { readMemberList } from '../members/lc_member_source';
 import { LCCreateConditionHelper } from '../utils/lc_create_condition_helper';
 import { LCErrorCodes } from '../utils/lc_error_codes';
 import { LCLogoUploader, pickGroupLogo } from '../utils/lc_logo';
-import { groupRecordOf, recordsIn } from '../utils/lc_page_exit';
+import { groupRecordOf } from '../utils/lc_page_exit';
 
 /** Report object kind of a role-play group. */
 const REPORT_TYPE_GROUP = 21;
@@ -192,9 +193,7 @@ export class LCSettingController {
         return;
       }
       try {
-        this.members = recordsIn(answer, ['members'], ['data', 'list']).map((e) =>
-          LCGroupMemberModel.fromJson(e),
-        );
+        this.members = readMemberList(asMap(answer, 'answer'));
         this.membersState = ApiState.DONE;
       } catch (e) {
         Log.e('members could not be read', e);

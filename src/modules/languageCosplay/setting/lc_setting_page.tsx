@@ -5,7 +5,6 @@ import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { LCGroupMemberModel } from '../../../models/lc_group_member_model';
 import { usePageController } from '../../../platform/controller';
 import { useRouteArguments } from '../../../platform/navigator_view';
-import { PAGED_LIST_TEXTS } from '../../../utils/paged_list_source';
 import { PopupUtil } from '../../../utils/popup_util';
 import { RouteUtil } from '../../../utils/route_util';
 import { ValueUtil } from '../../../utils/value_util';
@@ -203,16 +202,6 @@ const MemberCard = observer(function MemberCard({ c }: { c: LCSettingController 
       <div className={styles.avatars} ref={ref}>
         {c.membersState === ApiState.LOADING ? (
           <span className={styles.avatarSpinner} data-testid="members-loading" />
-        ) : c.membersState === ApiState.ERROR && shown.length === 0 ? (
-          // Members that could not be read: the strip says so and loads them again on a tap.
-          <button
-            type="button"
-            className={styles.membersRetry}
-            data-testid="members-failed"
-            onClick={() => void c.loadMembers()}
-          >
-            {PAGED_LIST_TEXTS.moreFailed}
-          </button>
         ) : (
           shown.map((m, i) => (
             <button

@@ -9,6 +9,7 @@ import { registry } from '../../../platform/registry';
 import { UserStore } from '../../../stores/user_store';
 import { QuillUtils } from '../../../utils/quill_utils';
 import { IconButton } from '../../../widgets/icon_button';
+import { PressArea } from '../../../widgets/press_area';
 import { RichTextView } from '../../../widgets/rich_text/rich_text_view';
 import { TagView } from '../../../widgets/tag_view';
 import { TintedIcon } from '../../../widgets/tinted_icon';
@@ -135,25 +136,35 @@ export const ItemRow = observer(function ItemRow({
   );
 });
 
+/** "标签" and the editor's tag chips: a tap anywhere on the block, chips included, edits the tags. */
 const TagBlock = observer(function TagBlock({ controller }: { controller?: OCCreateController }) {
   const tags = controller?.tags ?? [];
-  const edit = () => controller && void controller.onEditTagClick();
-  return (
-    <div className={styles.tags} data-testid="tag-block">
-      <button type="button" className={styles.tagsHead} onClick={edit}>
-        标签
-      </button>
+  const content = (
+    <>
+      <span className={styles.tagsHead}>标签</span>
       {tags.length > 0 ? (
         <div className={styles.tagRow}>
           {tags.map((t, i) => (
+            // A chip's tap reaches the block's: it edits the tags once.
             // biome-ignore lint/suspicious/noArrayIndexKey: tags without an id repeat no name but have no key
-            <TagView key={i} tag={t} height={24} onTap={edit} />
+            <TagView key={i} tag={t} height={24} />
           ))}
         </div>
       ) : (
         <div className={styles.tagEmpty} />
       )}
-    </div>
+    </>
+  );
+  if (!controller)
+    return (
+      <div className={styles.tags} data-testid="tag-block">
+        {content}
+      </div>
+    );
+  return (
+    <PressArea className={styles.tags} testId="tag-block" onTap={() => void controller.onEditTagClick()}>
+      {content}
+    </PressArea>
   );
 });
 

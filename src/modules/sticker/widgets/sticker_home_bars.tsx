@@ -140,7 +140,6 @@ const Collect = observer(function Collect({ c }: { c: StickerHomeController }) {
       testId="sticker-collect"
       collected={on}
       count={m.count}
-      disabled={!c.record}
       onToggle={() => void users.postStickerCollect(c.emojiId, on ? 2 : 1)}
     />
   );
@@ -168,11 +167,9 @@ export const StickerBottomBar = observer(function StickerBottomBar({
         data-testid="sticker-main-button"
         data-state={state}
         data-muted={muted || undefined}
-        disabled={!c.record}
         onClick={c.onBottomUseClick}
       >
-        {/* No state is made up for a pack the page could not read. */}
-        {c.record ? (BUY_STATE_TEXTS[state] ?? '') : ''}
+        {BUY_STATE_TEXTS[state] ?? ''}
       </button>
     </div>
   );

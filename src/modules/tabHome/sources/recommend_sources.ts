@@ -12,6 +12,7 @@ import { preferences } from '../../../platform/preferences';
 import { registry } from '../../../platform/registry';
 import { OCStore } from '../../../stores/oc_store';
 import { UserStore } from '../../../stores/user_store';
+import { findLast } from '../../../utils/array_util';
 import { HttpUtil } from '../../../utils/http_util';
 import { Log } from '../../../utils/log_util';
 import type { PageRequest, PageResult } from '../../../utils/paged_list_source';
@@ -95,7 +96,7 @@ export function createOcSource(): OcLoadMoreListSource {
 /** Takes the last row of that character out. */
 export function removeItemOCId(source: OcLoadMoreListSource, ocId: number | null | undefined): void {
   if (ocId === null || ocId === undefined) return;
-  const last = source.items.findLast((oc) => !oc.isAdPlaceholder && oc.ocId === ocId);
+  const last = findLast(source.items, (oc) => !oc.isAdPlaceholder && oc.ocId === ocId);
   if (last) source.remove((oc) => oc === last);
 }
 
@@ -141,7 +142,7 @@ export function createTemplateSource(isShown?: () => boolean): OcTemplateLoadMor
       }
       const newest = type === 1;
       const held = request.held;
-      const last = held.findLast((t) => !t.isAdPlaceholder && t.otid !== undefined);
+      const last = findLast(held, (t) => !t.isAdPlaceholder && t.otid !== undefined);
       const answer = newest
         ? await HttpUtil.get('/oct/home', {
             params: {
@@ -203,7 +204,7 @@ export function createWorldSource(): OcWorldLoadMoreListSource {
         const page = await recommendationPage(member, request);
         return page.ok ? { ...page, nextOffset: request.offset + (page.items.length > 0 ? 20 : 0) } : page;
       }
-      const last = request.held.findLast((w) => !w.isAdPlaceholder && w.worldViewId !== undefined);
+      const last = findLast(request.held, (w) => !w.isAdPlaceholder && w.worldViewId !== undefined);
       const answer = await HttpUtil.get('/v2/worldView/homepage', {
         params: {
           offset: request.offset,

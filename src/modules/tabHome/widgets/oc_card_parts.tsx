@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { TagIndex } from '../../../app/api_state';
+import { colorMix } from '../../../app/theme/color_mix';
 import type { OCModel } from '../../../models/oc_model';
 import type { OcMultiModel } from '../../../models/oc_multi_model';
 import { registry } from '../../../platform/registry';
@@ -110,7 +111,9 @@ export const formOpacity = (oc: OCModel) => (oc.fullBackgroundUrl === '' ? 1 : 0
 
 /** A colour of the theme at an opacity, for a box whose content stays opaque. */
 export const themeColourAt = (variable: string, opacity: number) =>
-  opacity >= 1 ? `var(${variable})` : `color-mix(in srgb, var(${variable}) ${opacity * 100}%, transparent)`;
+  opacity >= 1
+    ? `var(${variable})`
+    : colorMix(`color-mix(in srgb, var(${variable}) ${opacity * 100}%, transparent)`);
 
 /** Opens a character linked as a form (or as the main character); duplicates allowed. */
 export const openLinkedOc =

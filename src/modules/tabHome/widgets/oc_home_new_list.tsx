@@ -152,7 +152,8 @@ export function OCHomeNewList({ controller: home, tagText }: ChannelViewProps) {
       empty="A"
       insets={[12, 0, 12]}
       columns={2}
-      gap={6}
+      gap={8}
+      columnGap={6}
       itemKey={(item, i) => (item.type === LatestType.ad ? `ad${i}` : `${item.type}:${item.itemId ?? i}`)}
       estimateHeight={(item) => estimate(item, c)}
       // Cards an eighth of a screen beyond each edge stay mounted, not the usual 600 px: the feed's

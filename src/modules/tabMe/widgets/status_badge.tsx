@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { colorMix } from '../../../app/theme/color_mix';
 import styles from './status_badge.module.css';
 
 /** What a content status badge shows: a main tag and, for a pending change, a second one. */
@@ -14,7 +15,7 @@ export interface StatusMap {
 }
 
 const titleAt = (percent: number) =>
-  `color-mix(in srgb, var(--color-title-large, #333344) ${percent}%, transparent)`;
+  colorMix(`color-mix(in srgb, var(--color-title-large, #333344) ${percent}%, transparent)`);
 
 /** Caption and background colours of the badges. */
 export const STATUS_PALETTE = {
@@ -24,7 +25,10 @@ export const STATUS_PALETTE = {
   blue: ['#3949FE', '#CCD4FF'],
   grey: [titleAt(70), '#E4E4E9'],
   neutral: ['var(--color-label-large, #fff)', titleAt(60)],
-  neutralOnDark: ['#FFFFFF', 'color-mix(in srgb, var(--color-on-background, #000) 60%, transparent)'],
+  neutralOnDark: [
+    '#FFFFFF',
+    colorMix('color-mix(in srgb, var(--color-on-background, #000) 60%, transparent)'),
+  ],
 } as const;
 export type StatusTone = keyof typeof STATUS_PALETTE;
 

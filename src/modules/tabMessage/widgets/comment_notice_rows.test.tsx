@@ -1,14 +1,17 @@
 import 'fake-indexeddb/auto';
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../models/json';
 import { Message } from '../../../models/message';
 import { bootCore } from '../../../test/core_harness';
 import {
+  OCMessageCommentCardTemplateItem,
   OCMessageCommentItem,
   OCMessageCommentStickerItem,
   OCMessageCommentTemplateItem,
+  OCMessageOCCommentItem,
 } from './comment_notice_rows';
 
 beforeEach(async () => {
@@ -61,5 +64,45 @@ describe('like buttons of comment notice rows', () => {
       />,
     );
     expect(screen.queryByTestId('notice-like')).toBeNull();
+  });
+});
+
+describe('action lines of comment notice rows', () => {
+  type Row = (p: { message: Message }) => ReactNode;
+  it.each<[string, Row, number, JsonMap, string]>([
+    [
+      'a template named with markup shows the name without it',
+      OCMessageCommentTemplateItem,
+      26,
+      { ocTemplate: { otid: 5, name: '<b>粉色</b>捏捏' } },
+      '评论了你的捏捏 粉色捏捏',
+    ],
+    [
+      'a card template with a colour and an entity',
+      OCMessageCommentCardTemplateItem,
+      11,
+      { cardTemplate: { cardId: 6, name: '<font color="red">星</font>&amp;卡' } },
+      '评论了你的捏卡 星&卡',
+    ],
+    [
+      'a character whose name closes the link early',
+      OCMessageOCCommentItem,
+      120,
+      { ocCommentOcInfo: { ocId: 7, ocName: '云</a><i>雀</i>' } },
+      '评论了你的OC@云雀',
+    ],
+    [
+      'a plain name with a lone "<" as it is',
+      OCMessageCommentTemplateItem,
+      21,
+      { ocTemplate: { otid: 5, name: 'a < b' } },
+      '评论了你的捏捏 a < b',
+    ],
+  ])('%s', (_, Item, noticeType, detailMap, shown) => {
+    render(<Item message={Message.fromJson({ noticeType, detailMap })} />);
+    const action = screen.getByTestId('notice-action');
+    expect(action.textContent).toBe(shown);
+    // The name is text: no element is made of its markup.
+    expect(action.querySelectorAll('b, i, font, a')).toHaveLength(0);
   });
 });

@@ -5,7 +5,7 @@ import type { Message } from '../../../models/message';
 import type { PagedListSource } from '../../../utils/paged_list_source';
 import { MyCupertinoActivityIndicator } from '../../../widgets/my_cupertino_activity_indicator';
 import { OCLoadException } from '../../../widgets/oc_load_exception';
-import { PagedListEmpty, PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { NO_END_MARKER, PagedListEmpty, PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import pageStyles from '../oc_message_page.module.css';
 import { LoadingFooter, LoadMoreList } from './notice_widgets';
 
@@ -39,7 +39,7 @@ export const NoticeListBody = observer(function NoticeListBody({
         pullToRefresh={false}
         itemKey={keyOf}
         renderItem={(m) => renderItem(m)}
-        texts={{ noMore: '' }}
+        texts={NO_END_MARKER}
       />
     );
   else if (state === ApiState.LOADING)

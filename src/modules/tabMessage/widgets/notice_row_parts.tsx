@@ -8,7 +8,7 @@ import { AnalyseUtil } from '../../../utils/analyse_util';
 import { QiniuUtil } from '../../../utils/qiniu_util';
 import { QuillUtils } from '../../../utils/quill_utils';
 import { RouteUtil } from '../../../utils/route_util';
-import type { LinkKind } from '../../../utils/server_markup';
+import { type LinkKind, linkTextOfName } from '../../../utils/server_markup';
 import { Styles } from '../../../utils/styles';
 import { TextUtils } from '../../../utils/text_utils';
 import { MyCachedNetworkImage, PlaceholderBox } from '../../../widgets/my_cached_network_image';
@@ -67,7 +67,7 @@ export function LinkText({
 
 /**
  * An action line: its words, then an optional link to an object by its whole
- * id, the name as plain text inside it (never markup made of the name).
+ * id, the name inside it as text with its markup removed (never markup made of the name).
  */
 export function ActionLine({
   text,
@@ -91,7 +91,7 @@ export function ActionLine({
           })}
         >
           {link.lead ?? ' '}
-          {link.name ?? ''}
+          {linkTextOfName(link.name)}
         </span>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { ApiState } from '../../../app/api_state';
+import { colorMix } from '../../../app/theme/color_mix';
 import type { TimelineEventModel } from '../../../models/timeline_event_model';
 import type { WorldModel } from '../../../models/world_model';
 import { type DeltaOp, QuillUtils } from '../../../utils/quill_utils';
@@ -149,7 +150,7 @@ export function templateKindBadge(templateType: number | null | undefined): Kind
   if (templateType === 1)
     return {
       text: '原创',
-      fill: 'color-mix(in srgb, var(--color-primary) 20%, transparent)',
+      fill: colorMix('color-mix(in srgb, var(--color-primary) 20%, transparent)'),
       border: '#FF77A1',
       color: '#FF407A',
     };

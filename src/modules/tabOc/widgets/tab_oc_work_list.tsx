@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { AppUtil } from '../../../utils/app_util';
 import type { PagedListSource } from '../../../utils/paged_list_source';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
@@ -21,11 +21,11 @@ export const TabOcWorkList = observer(function TabOcWorkList<T>({
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, width: number) => ReactNode;
 }) {
-  useState(() => {
-    // A source that served an earlier build starts over with an empty list.
+  // A source that served an earlier build starts over with an empty list: once mounted, as an
+  // action, before the list asks a first page of its own and before the old rows are painted.
+  useLayoutEffect(() => {
     if (source.state !== 'idle') void source.refresh({ clear: true });
-    return true;
-  });
+  }, [source]);
   const width = AppUtil.screenWidth() - 24;
   return (
     <div className={styles.list} data-testid={`more_${listKey}`}>

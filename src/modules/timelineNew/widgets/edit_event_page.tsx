@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import type { TimelineEventModel } from '../../../models/timeline_event_model';
 import { TintedIcon } from '../../../widgets/tinted_icon';
+import { useFieldGrowth } from '../../../widgets/use_field_growth';
 import { isWorldCoEditingOpen } from '../../coCreation/world_co_editing';
 import { EVENT_CONTENT_MAX, EVENT_NAME_MAX, EventController } from '../event_controller';
 import type { TimelineController } from '../timeline_controller';
@@ -74,12 +76,16 @@ const EventText = observer(function EventText({
 }) {
   const { label, subKey, className, max, rows } = TEXT_FIELDS[field];
   const isName = field === 'name';
+  const text = (isName ? c.nameController : c.contentController).text;
+  const ref = useRef<HTMLTextAreaElement>(null);
+  useFieldGrowth(ref, text);
   return (
     <>
       <PresenceHeader label={label} subKey={subKey} coId={c.coId} />
       <textarea
+        ref={ref}
         className={className}
-        value={(isName ? c.nameController : c.contentController).text}
+        value={text}
         placeholder="请输入"
         maxLength={max}
         rows={rows}

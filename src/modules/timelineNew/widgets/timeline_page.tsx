@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { colorMix } from '../../../app/theme/color_mix';
 import type { TimelineEraModel } from '../../../models/timeline_era_model';
 import { DEFAULT_EVENT_COLOR, type TimelineEventModel } from '../../../models/timeline_event_model';
 import type { TimelineListModel } from '../../../models/timeline_list_model';
@@ -20,7 +21,7 @@ import styles from './timeline_page.module.css';
  */
 function markCss(argb: number, opacity = 1): string {
   if (argb !== DEFAULT_EVENT_COLOR) return argbToCss(argb, opacity);
-  return `color-mix(in srgb, var(--color-title-large, #333344) ${opacity * 100}%, transparent)`;
+  return colorMix(`color-mix(in srgb, var(--color-title-large, #333344) ${opacity * 100}%, transparent)`);
 }
 
 export interface TimelinePageProps {

@@ -1,3 +1,5 @@
+import { colorMix } from '../../../app/theme/color_mix';
+
 /** The colours of the status chips, text on background. */
 const RED = { text: '#F02525', bg: '#FFDCDD' };
 const GREEN = { text: '#168C09', bg: '#D4EAD6' };
@@ -6,7 +8,7 @@ const BLUE = { text: '#3949FE', bg: '#CCD4FF' };
 /** The theme's grey chip: label text on the title colour at 60 %. */
 const GREY = {
   text: 'var(--color-label-large, #fff)',
-  bg: 'color-mix(in srgb, var(--color-title-large, #333344) 60%, transparent)',
+  bg: colorMix('color-mix(in srgb, var(--color-title-large, #333344) 60%, transparent)'),
 };
 
 /** The icon of a work visible only to its author or not yet published. */

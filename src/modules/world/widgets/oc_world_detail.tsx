@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ApiState } from '../../../app/api_state';
+import { colorMix } from '../../../app/theme/color_mix';
 import { ThemeConfig } from '../../../app/theme/theme_config';
 import type { OCModel } from '../../../models/oc_model';
 import { PopupUtil } from '../../../utils/popup_util';
@@ -114,7 +115,7 @@ const MemberRow = observer(function MemberRow({ c, oc }: { c: OCWorldController;
           border={{
             width: 2,
             color: c.hasBackgroundImage
-              ? 'color-mix(in srgb, var(--color-background) 60%, transparent)'
+              ? colorMix('color-mix(in srgb, var(--color-background) 60%, transparent)')
               : 'var(--color-background)',
           }}
           borderRadius={8}

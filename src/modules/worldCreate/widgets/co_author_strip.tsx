@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { colorMix } from '../../../app/theme/color_mix';
 import type { User } from '../../../models/user';
 import { UserHead } from '../../../widgets/user_head';
 import type { WorldCoEditing } from '../../coCreation/world_co_editing';
@@ -64,7 +65,7 @@ export const CoAuthorStrip = observer(function CoAuthorStrip({
       <span
         style={{
           fontSize: 14,
-          color: 'color-mix(in srgb, var(--color-title-large, #333344) 60%, transparent)',
+          color: colorMix('color-mix(in srgb, var(--color-title-large, #333344) 60%, transparent)'),
         }}
       >
         编辑中…

@@ -6,6 +6,7 @@ import { StickerKeyboardSlot } from '../../../../widgets/comment_input/sticker_k
 import { IconButton } from '../../../../widgets/icon_button';
 import { MyCachedNetworkImage } from '../../../../widgets/my_cached_network_image';
 import { TintedIcon } from '../../../../widgets/tinted_icon';
+import { useFieldGrowth } from '../../../../widgets/use_field_growth';
 import type { LCRoomController } from '../lc_room_controller';
 import { cutText, MAX_TEXT_UNITS } from '../lc_room_messages';
 import styles from './lc_input_bar.module.css';
@@ -37,6 +38,7 @@ export const LCInputBar = observer(function LCInputBar({
   listTaps?: number;
 }) {
   const field = useRef<HTMLTextAreaElement>(null);
+  useFieldGrowth(field, c.inputText);
   const [showSticker, setShowSticker] = useState(false);
   const lastInset = useRef(0);
   const StickerKeyboard = StickerKeyboardSlot.get();

@@ -1,0 +1,149 @@
+// The oldest Android System WebView the app runs on, as a Chromium major version: the build's
+// target, the version Capacitor asks of the web view, the plain page a web view below it gets,
+// and the built-ins and style features the app may use without a guard.
+
+/** Chromium 93: `Object.hasOwn`, `Array#at`, `crypto.randomUUID`; see the README for why. */
+export const WEBVIEW_FLOOR = 93;
+
+/** The page (in `public/`) a web view below the floor is sent to. */
+export const WEBVIEW_FLOOR_PAGE = 'webview_update.html';
+
+/** The classic script (in `public/`) that sends a web view lacking the floor's built-ins there. */
+export const WEBVIEW_FLOOR_SCRIPT = 'webview_floor.js';
+
+/**
+ * Built-ins and style features with the Chromium version each came with. A built file may use one
+ * newer than the floor only behind a guard: for a built-in, a `typeof` or `in` test of it just
+ * before (`guard`); for a style feature, an `@supports` rule around it or an earlier declaration of
+ * the same property in the same rule without it (a fallback). `probe` names the built-in the
+ * pre-entry script tests for a floor of that version.
+ */
+export const FEATURES = [
+  { name: 'Array#at', since: 92, js: /\.at\(-?\d/ },
+  { name: 'crypto.randomUUID', since: 92, js: /\.randomUUID\(/ },
+  { name: 'Object.hasOwn', since: 93, js: /\bObject\.hasOwn\(/, probe: 'Object.hasOwn' },
+  { name: 'Array#findLast', since: 97, js: /\.findLast(?:Index)?\(/ },
+  { name: 'structuredClone', since: 98, js: /\bstructuredClone\(/, probe: 'structuredClone' },
+  { name: 'AbortSignal#throwIfAborted', since: 100, js: /\.throwIfAborted\(/ },
+  { name: 'AbortSignal.timeout', since: 103, js: /\bAbortSignal\.timeout\(/ },
+  { name: 'Element#checkVisibility', since: 105, js: /\.checkVisibility\(/ },
+  { name: 'Array#toSorted', since: 110, js: /\.(?:toSorted|toReversed|toSpliced)\(/ },
+  { name: 'String#isWellFormed', since: 111, js: /\.(?:isWellFormed|toWellFormed)\(/ },
+  { name: 'AbortSignal.any', since: 116, js: /\bAbortSignal\.any\(/ },
+  { name: 'Object.groupBy', since: 117, js: /\b(?:Object|Map)\.groupBy\(/ },
+  { name: 'Promise.withResolvers', since: 119, js: /\bPromise\.withResolvers\(/ },
+  { name: 'URL.canParse', since: 120, js: /\bURL\.canParse\(/ },
+  { name: 'Array.fromAsync', since: 121, js: /\bArray\.fromAsync\(/ },
+  { name: 'Iterator helpers', since: 122, js: /(?<![.\w])Iterator\.(?:from|prototype)\b/ },
+  // An observable set's own methods hand the call to the engine's, only when called.
+  {
+    name: 'Set#union',
+    since: 122,
+    js: /\.(?:union|intersection|symmetricDifference|isSubsetOf|isSupersetOf|isDisjointFrom)\((?!\[)/,
+    guard: /new Set\(this\)$/,
+  },
+  {
+    name: 'Symbol.dispose',
+    since: 125,
+    js: /\bSymbol\.(?:asyncD|d)ispose\b/,
+    guard: /['"`](?:asyncD|d)ispose['"`]\s*in\s*Symbol\s*&&[^;]{0,60}$/,
+  },
+  { name: 'URL.parse', since: 126, js: /\bURL\.parse\(/ },
+  { name: ':is()', since: 88, css: { selector: /:is\(/ } },
+  { name: 'aspect-ratio', since: 88, css: { prop: /^aspect-ratio$/ } },
+  { name: 'overflow: clip', since: 90, css: { prop: /^overflow(?:-[xy])?$/, value: /\bclip\b/ } },
+  { name: '@layer', since: 99, css: { atrule: /^layer$/ } },
+  { name: 'container units', since: 105, css: { value: /\d(?:cqw|cqh|cqi|cqb|cqmin|cqmax)\b/ } },
+  { name: '@container', since: 105, css: { atrule: /^container$/ } },
+  { name: ':has()', since: 105, css: { selector: /:has\(/ } },
+  { name: 'dvh, svh, lvh', since: 108, css: { value: /\d[dsl]v(?:h|w|i|b|min|max)\b/ } },
+  { name: 'color-mix()', since: 111, css: { value: /color-mix\(/i } },
+  { name: 'text-wrap', since: 114, css: { prop: /^text-wrap/ } },
+  { name: '@starting-style', since: 117, css: { atrule: /^starting-style$/ } },
+  { name: 'light-dark()', since: 123, css: { value: /light-dark\(/i } },
+  { name: 'field-sizing', since: 123, css: { prop: /^field-sizing$/ } },
+];
+
+/** The features newer than the floor that a built script uses outside a guard, as "feature: excerpt". */
+export function unguardedScriptFeatures(text, floor = WEBVIEW_FLOOR) {
+  const found = [];
+  for (const f of FEATURES) {
+    if (!f.js || f.since <= floor) continue;
+    const use = new RegExp(f.js.source, 'g');
+    for (const m of text.matchAll(use)) {
+      const before = text.slice(Math.max(0, m.index - 200), m.index);
+      if (f.guard?.test(before)) continue;
+      found.push(`${f.name} (Chromium ${f.since}): …${text.slice(Math.max(0, m.index - 40), m.index + 40)}…`);
+    }
+  }
+  return found;
+}
+
+/** Whether a style node stands inside an `@supports` rule. */
+const supported = (node) => {
+  for (let p = node.parent; p; p = p.parent) if (p.type === 'atrule' && p.name === 'supports') return true;
+  return false;
+};
+
+/**
+ * The features newer than the floor that a built style sheet (a PostCSS root) uses outside a guard
+ * or a fallback, as "feature: selector { declaration }".
+ */
+export function unguardedStyleFeatures(root, floor = WEBVIEW_FLOOR) {
+  const css = FEATURES.filter((f) => f.css && f.since > floor);
+  const found = [];
+  root.walkAtRules((rule) => {
+    for (const f of css) {
+      if (f.css.atrule?.test(rule.name) && !supported(rule))
+        found.push(`${f.name} (Chromium ${f.since}): @${rule.name}`);
+    }
+  });
+  root.walkRules((rule) => {
+    for (const f of css) {
+      if (f.css.selector?.test(rule.selector) && !supported(rule)) {
+        found.push(`${f.name} (Chromium ${f.since}): ${rule.selector}`);
+      }
+    }
+  });
+  root.walkDecls((decl) => {
+    for (const f of css) {
+      const { prop, value } = f.css;
+      const uses = (d) => (prop || value) && (!prop || prop.test(d.prop)) && (!value || value.test(d.value));
+      if (!uses(decl) || supported(decl)) continue;
+      // A fallback: the same property, written earlier in the rule, without the feature.
+      const earlier = decl.parent.nodes.slice(0, decl.parent.index(decl));
+      if (earlier.some((d) => d.type === 'decl' && d.prop === decl.prop && !uses(d))) continue;
+      found.push(`${f.name} (Chromium ${f.since}): ${decl.parent.selector ?? ''} { ${decl} }`);
+    }
+  });
+  return found;
+}
+
+/**
+ * What disagrees with the floor in the texts that declare it: the plain page must name it, the
+ * pre-entry script must name it and test the built-in it brings and send a web view lacking it to
+ * the page, and the index page must run that script before its module entry.
+ */
+export function declarationProblems({ page, script, index }, floor = WEBVIEW_FLOOR) {
+  const problems = [];
+  if (!new RegExp(`data-floor>${floor}<`).test(page)) problems.push(`the plain page does not name ${floor}`);
+  if (/<script|\binset\s*:|\bgap\s*:|color-mix\(/i.test(page)) {
+    problems.push('the plain page holds a script or a style an old web view cannot draw');
+  }
+  if (!new RegExp(`Chromium ${floor}\\b`).test(script))
+    problems.push(`the pre-entry script does not name Chromium ${floor}`);
+  const probe = FEATURES.find((f) => f.since === floor && f.probe)?.probe;
+  if (!probe || !script.includes(`typeof ${probe} !== 'function'`)) {
+    problems.push(`the pre-entry script does not test ${probe ?? `a built-in of Chromium ${floor}`}`);
+  }
+  if (!script.includes(`location.replace('/${WEBVIEW_FLOOR_PAGE}')`)) {
+    problems.push(`the pre-entry script does not send to ${WEBVIEW_FLOOR_PAGE}`);
+  }
+  const classic = index.search(new RegExp(`<script src="/${WEBVIEW_FLOOR_SCRIPT}"></script>`));
+  const entry = index.search(/<script type="module"/);
+  if (classic < 0) problems.push(`the index page does not run ${WEBVIEW_FLOOR_SCRIPT}`);
+  else if (index.includes('<script type="module" src="/src/') && classic > entry) {
+    problems.push(`the index page runs ${WEBVIEW_FLOOR_SCRIPT} after its module entry`);
+  }
+  return problems;
+}
