@@ -7,6 +7,7 @@ import { asksBy } from './asks';
 import { characterFollow, socialData } from './social';
 import { cataloguePacksBy } from './stickers';
 import { feedTrendAnswer } from './trend_feeds';
+import { mayRead, pageTrends } from './trend_page';
 import { docs as seededDocs } from './trends';
 
 const auth = { auth: true } as const;
@@ -81,13 +82,21 @@ export function pageOf<T>(c: ApiContext, list: T[]): T[] {
   return list.slice(offset, offset + limit);
 }
 
-/** A user's trends, newest first: the author sees every one, others the published ones. */
-function trendsOf(c: ApiContext, owner: number): Json[] {
+/** A user's trends, newest first: the author sees every one, others the published ones they may open. */
+export function trendsOf(c: ApiContext, owner: number): Json[] {
   if (ownerBlocksViewer(c, owner)) return [];
   const mine = c.userId === owner;
-  // The store with the editor's seeded trends, which open before any other list has named them.
+  // The store with the editor's and the trend page's seeded trends, which open before any
+  // other list has named them.
+  pageTrends(c);
   const list = [...seededDocs(c).trends.values()]
-    .filter((t) => t.userId === owner && t.isDel !== 1 && !t.removed && (mine || (t.status ?? 1) === 1))
+    .filter(
+      (t) =>
+        t.userId === owner &&
+        t.isDel !== 1 &&
+        !t.removed &&
+        (mine || ((t.status ?? 1) === 1 && mayRead(c, t))),
+    )
     .sort((a, b) => Number(b.postTime ?? b.createTime ?? 0) - Number(a.postTime ?? a.createTime ?? 0));
   return searched(c, list, (t) => (t.customize as Json | undefined)?.title);
 }

@@ -4,6 +4,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { demoBanners } from './home_feeds';
+import { trendsOf } from './homepage_lists';
 import { socialOf } from './social';
 import { collectedPackRow } from './stickers';
 import { docs as seededDocs } from './trends';
@@ -137,8 +138,7 @@ export function registerHomepageSideRoutes(api: Api): void {
         partworkCount: {
           oc: docs.ownCharacters(me).length,
           wv: docs.ownWorldsAnswer(me, c.origin).length,
-          trend: [...docs.trends.values()].filter((t) => t.userId === me && t.isDel !== 1 && !t.removed)
-            .length,
+          trend: trendsOf(c, me).length,
           cartoon: works(1),
           story: works(2),
           // The templates count as text, as the server sends some of its counts.

@@ -51,6 +51,9 @@ export function userCard(
   };
 }
 
+/** Whether the caller may open a trend's page. */
+export const mayRead = (c: ApiContext, t: Json): boolean => refusal(c, t) === null;
+
 /** Why a viewer may not read a trend; none when they may. */
 function refusal(c: ApiContext, t: Json | undefined): Json | null {
   if (!t || t.removed) return INVALID();
