@@ -28,6 +28,9 @@ function picturesIn(value: unknown, out = new Set<string>()): Set<string> {
   return out;
 }
 
+/** Words the search lists are walked for: names of characters, tags, groups, templates, worlds, plans and works. */
+const SEARCH_WORDS = ['云雀', '捏捏', '雾港', '企划', '小说', '漫画'];
+
 /** The lists of the demo world, as the viewer's screens read them. */
 const LISTS: [string, Call][] = [
   ['sign-in', ['POST', '/sessions/test', { userId: VIEWER }]],
@@ -59,6 +62,15 @@ const LISTS: [string, Call][] = [
   ...[1, 2, 3, 4, 5, 6, 7].map((type): [string, Call] => [
     `search items ${type}`,
     ['GET', '/v2/opensearch/item', { keyword: '角色', type, limit: 50 }],
+  ]),
+  // The search's lists for words that hit every kind: the suggestions, "综合" and each tab.
+  ...SEARCH_WORDS.flatMap((keyword): [string, Call][] => [
+    [`suggestions for ${keyword}`, ['GET', '/v2/opensearch/item', { keyword }]],
+    [`search all for ${keyword}`, ['GET', '/opensearch/all', { keyword, offset: 0, limit: 50 }]],
+    ...[4, 5, 6, 8, 10, 11, 12, 14].map((type): [string, Call] => [
+      `search tab ${type} for ${keyword}`,
+      ['GET', '/v3/opensearch', { keyword, type, offset: 0, limit: 50 }],
+    ]),
   ]),
   ['assigned tags', ['GET', '/assign/tag/list']],
   ['tag search', ['GET', '/tag/search', { keyword: '标签' }]],
@@ -140,6 +152,18 @@ const gone = (r: Json) => r.isDel === 1 || (r.status === 0 && 'ocId' in r);
 /** The pages a carousel item opens with the id of a record: the page and the id's kind. */
 const PAGE_IDS: Record<string, string> = { '/ocTrends': 'trendId' };
 
+/** The kind of id a search suggestion's "objectid" is, by the suggestion's type. */
+const SUGGESTION_KINDS: Record<number, string> = {
+  1: 'userId',
+  4: 'ocId',
+  5: 'otid',
+  6: 'worldViewId',
+  8: 'tagId',
+  10: 'cartoonId',
+  11: 'storyId',
+  12: 'worldViewId',
+};
+
 /** The (kind, id) pairs an answer names, at any depth (a carousel item's page arguments too). */
 function idsIn(value: unknown, out = new Map<string, Set<number>>()): Map<string, Set<number>> {
   const add = (k: string, v: number) => {
@@ -152,6 +176,10 @@ function idsIn(value: unknown, out = new Map<string, Set<number>>()): Map<string
     const kind = PAGE_IDS[String(page?.page)];
     const id = Number((page?.arguments as Json | undefined)?.id);
     if (kind && id > 0) add(kind, id);
+    // A search suggestion names its record as "objectid" of its type.
+    const suggested = SUGGESTION_KINDS[Number((value as Json).type)];
+    const objectId = Number((value as Json).objectid);
+    if ('objectid' in value && suggested && objectId > 0) add(suggested, objectId);
     for (const [k, v] of Object.entries(value)) {
       if (k in OPENS && typeof v === 'number' && v > 0) add(k, v);
       else idsIn(v, out);

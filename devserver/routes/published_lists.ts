@@ -102,6 +102,31 @@ export function publishedWorks(c: ApiContext, kind: 'story' | 'cartoon'): Json[]
   });
 }
 
+/**
+ * Every story or comic anyone may read, as the search indexes them: those published in this
+ * run first, newest first, then the stored ones (a deleted, unpublished or hidden one left out).
+ */
+export function searchableWorks(c: ApiContext, kind: 'story' | 'cartoon'): Json[] {
+  const k = KINDS.find((x) => x.path === kind)!;
+  const fresh = publishedWorks(c, kind);
+  const freshIds = new Set(fresh.map((w) => Number(w[k.idKey])));
+  const stored = [...c.state.documents.works.values()].filter(
+    (w) =>
+      w.type === k.type &&
+      !freshIds.has(w.id) &&
+      w.isDel !== 1 &&
+      (w.status === undefined || w.status === 1) &&
+      (w.hideLevel === undefined || w.hideLevel === 1),
+  );
+  return [
+    ...fresh,
+    ...stored.map((w) => {
+      const answer = workAnswer(c, w, k);
+      return { ...answer, cover: answer.coverUrl };
+    }),
+  ];
+}
+
 /** Published moments, as moment lists carry them. */
 export function publishedMoments(c: ApiContext): Json[] {
   const d = c.state.documents;

@@ -1,19 +1,18 @@
 import type { Api, ApiContext } from '../api';
 import { ok } from '../envelope';
 import type { Json } from '../state';
-import { publishedWorks, searchableWorlds } from './published_lists';
+import { searchableWorks, searchableWorlds } from './published_lists';
 import { groupView, rolePlayOf } from './role_play';
 import { tagContentCount, tagsNamed } from './tags';
+import { searchableTemplates } from './template_pages';
 
 // Search: recommended tags, type-ahead suggestions, the combined search and
 // the typed search of every kind but users and asks (those stay with their
-// own stores). Characters, worlds, plans and role-play groups come from their
-// stores; the other kinds (and more worlds and plans) from a small made-up
-// catalogue of 12 each, all named "云雀…" (the name of a fixture character, user and group too).
+// own stores). Every result is a record of the stand-in's own stores
+// (characters, worlds, plans, templates, works, tags, role-play groups), so
+// that each one a list names opens as itself.
 
 const PAGE_MAX = 50;
-const CATALOGUE_SIZE = 12;
-const cdn = (c: ApiContext, name: string) => `${c.origin}/cdn/sample/${name}`;
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 const tag = (n: number): Json => ({
@@ -22,68 +21,22 @@ const tag = (n: number): Json => ({
   status: 1,
 });
 
-/** What the demo world holds of a type code, what users published first, as the search answers it. */
-function published(c: ApiContext, type: number): Json[] {
+/** The records of one type code the search indexes, before the keyword is matched. */
+function catalogue(c: ApiContext, type: number): Json[] {
   const author = (x: Json) => {
     const u = c.state.users.get(Number(x.userId));
     return { userInfo: { userId: x.userId, nickName: u?.nickName ?? '' } };
   };
   switch (type) {
+    case 5:
+      return searchableTemplates(c);
     case 6:
     case 12:
       return searchableWorlds(c, type === 12).map((w) => ({ ...w, ...author(w) }));
     case 10:
-      return publishedWorks(c, 'cartoon');
+      return searchableWorks(c, 'cartoon');
     case 11:
-      return publishedWorks(c, 'story');
-    default:
-      return [];
-  }
-}
-
-/** The results of one type code, before the keyword is matched: the published ones, then made-up ones. */
-function catalogue(c: ApiContext, type: number): Json[] {
-  return [...published(c, type), ...madeUp(c, type)];
-}
-
-/** The made-up results of one type code. */
-function madeUp(c: ApiContext, type: number): Json[] {
-  switch (type) {
-    case 5:
-      return range(CATALOGUE_SIZE).map((n) => ({
-        otid: 96_000 + n,
-        name: `云雀捏捏${n}`,
-        cover: cdn(c, `sample_${(n % 4) + 1}.png`),
-        authorId: 10_003,
-        authorName: '作者三',
-        likeCount: n,
-        likeStatus: 0,
-      }));
-    case 6:
-    case 12:
-      return range(CATALOGUE_SIZE).map((n) => ({
-        worldViewId: (type === 6 ? 97_000 : 97_500) + n,
-        name: `云雀${type === 6 ? '世界' : '企划'}${n}`,
-        cover: cdn(c, `sample_${(n % 4) + 1}.png`),
-        wvPlan: type === 12 ? 1 : 0,
-        isLike: 0,
-        likeCount: n,
-        userInfo: { userId: 10_003, nickName: '作者三' },
-      }));
-    case 10:
-      return range(CATALOGUE_SIZE).map((n) => ({
-        cartoonId: 98_000 + n,
-        name: `云雀漫画${n}`,
-        cover: cdn(c, `sample_${(n % 4) + 1}.png`),
-        userId: 10_003,
-      }));
-    case 11:
-      return range(CATALOGUE_SIZE).map((n) => ({
-        storyId: 99_000 + n,
-        name: `云雀小说${n}`,
-        cover: cdn(c, `sample_${(n % 4) + 1}.png`),
-        userId: 10_003,
-      }));
+      return searchableWorks(c, 'story');
     default:
       return [];
   }

@@ -4,7 +4,7 @@ import { NOTICE_TEMPLATE } from '../notice_fixtures';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
 import { mallTemplates } from './oc_card';
-import { socialData } from './social';
+import { likeState, socialData } from './social';
 
 // The detail answers of the character template ("/oct/:id/home") and card
 // template ("/card/:id/home") pages. A template of a list keeps what the list
@@ -113,6 +113,31 @@ export function templateAuthorOf(c: ApiContext, kind: 'template' | 'card', id: n
   const record = kind === 'template' ? templateOf(c, id) : cardOf(c, id);
   if (!record) return undefined;
   return Number(record.authorId ?? 10007);
+}
+
+/**
+ * Every character template a list of the demo world shows, as the search answers them: the
+ * feed's, the notices', the users' own and the stored ones, each opening on its page as itself
+ * (the test cases of no list left out).
+ */
+export function searchableTemplates(c: ApiContext): Json[] {
+  const found = new Map<number, Json>();
+  const own = [...socialData(c).own.values()].flatMap((lists) => lists.templates);
+  for (const t of [...feedTemplates(c), NOTICE_TEMPLATE, ...own, ...c.state.documents.templates.values()])
+    if (!found.has(Number(t.otid))) found.set(Number(t.otid), t);
+  return [...found.values()].map((t) => {
+    const d = detail(c, t, Number(t.otid));
+    const like = likeState(c, 'oct', Number(t.otid));
+    return {
+      otid: d.otid,
+      name: d.name,
+      cover: d.cover,
+      authorId: d.authorId,
+      authorName: d.authorName,
+      likeCount: like.count || Number(d.likeCount ?? 0),
+      likeStatus: like.liked,
+    };
+  });
 }
 
 export function registerTemplatePageRoutes(api: Api): void {
