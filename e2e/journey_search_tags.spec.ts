@@ -32,7 +32,7 @@ test('the search bar: suggestions while typing, the results by their tabs, a tag
   // Each tab shows its own results.
   for (const [name, testId, text] of [
     ['用户', 'search-tab-user', '云雀的作者'],
-    ['捏捏', 'search-template-item', '云雀捏捏1'],
+    ['语C圈', 'search-tab-lc', '云雀茶馆'],
     ['标签', 'search-tab-tag', '#云雀标签2'],
   ] as const) {
     const tab = results.getByRole('tab', { name });

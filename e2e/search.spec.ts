@@ -111,16 +111,16 @@ test('the template tab shows its cells in two columns; a cell opens its template
   await openAgreed(page);
   await signIn(page, 10001);
   await openSearch(page);
-  await field(page).fill('云雀');
+  await field(page).fill('捏捏');
   await field(page).press('Enter');
   const all = route(page).getByTestId('search-result');
   await all.getByRole('tab', { name: '捏捏' }).tap();
   const cells = all.getByTestId('search-template-item');
-  await expect(cells.first()).toContainText('云雀捏捏1');
+  await expect(cells.first()).toContainText('捏捏1');
   const [a, b] = [await cells.nth(0).boundingBox(), await cells.nth(1).boundingBox()];
   expect(Math.abs((a?.y ?? 0) - (b?.y ?? 0))).toBeLessThan(2);
   await themeShots(page, 'search-templates');
-  await cells.first().getByText('云雀捏捏1').tap();
+  await cells.first().getByText('捏捏1', { exact: true }).tap();
   await expect(route(page)).toHaveAttribute('data-route', '/ocTemplate');
 });
 
