@@ -168,7 +168,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerOcCardRoutes(api);
   registerTemplatePageRoutes(api);
   registerUploadRoutes(app, api, state);
-  registerWebToolsRoutes(app, api);
+  registerWebToolsRoutes(app, api, state);
   registerTrendEditorRoutes(api);
   registerTrendPageRoutes(api);
   registerCommentThreadRoutes(api);

@@ -135,6 +135,24 @@ test('the page reloads once after the web tools were updated ("/version.json")',
   expect(await page.evaluate(() => (window as any).__plumo.preferences.getInt('web_version'))).toBe(7);
 });
 
+test('a relation page shows the members of its character and world as the store holds them', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page, 10002);
+  const frame = await openWebTools(page, `${TOOLS}/relation/7101?userId=10002&relation=0`);
+  await expect(frame.locator('#graph')).toHaveAttribute('data-ready', 'true');
+  await expect(frame.locator('#graphName')).toHaveText('导出样本');
+  await expect(frame.locator('#members li')).toHaveText(['导出样本', '海鸥', '云雀', '白鹭']);
+  await expect(frame.locator('#links li').first()).toHaveText('导出样本：海鸥的姐姐；海鸥：导出样本的妹妹');
+  await shot(page, 'web-tools-relation');
+
+  await page.evaluate(() => (window as any).__plumo.navigator.back());
+  const world = await openWebTools(page, `${TOOLS}/world_relation/6901?userId=10002`);
+  await expect(world.locator('#members li')).toHaveText(['领航员', '失联者', '观星人']);
+  await expect(world.locator('#links li')).toHaveCount(0);
+});
+
 test('a page of another origin gets no answer from the bridge', async ({ page }) => {
   await openAgreed(page);
   await signIn(page);

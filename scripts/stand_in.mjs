@@ -46,7 +46,8 @@ export async function startStandIn({ origins, ports }) {
   });
   const webTools = spawn('npx', ['tsx', 'devserver/web_tools_server.ts'], {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...controls, WEB_TOOLS_PORT: String(toolsPort) },
+    // The web tools read the relation pages' members from this API server.
+    env: { ...process.env, ...settings, ...controls, WEB_TOOLS_PORT: String(toolsPort) },
     detached: true,
   });
   const stop = () => {

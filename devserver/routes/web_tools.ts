@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { type GraphKind, relationGraph } from '../relation_graph';
 import type { Json, ServerState } from '../state';
-import { createWebToolsApp, WebToolsState } from '../web/web_tools_app';
+import { createWebToolsApp, GRAPH_KINDS, WebToolsState } from '../web/web_tools_app';
 import { coins, sessionAnswer } from './session';
 
 /**
@@ -112,8 +113,22 @@ function settled(c: ApiContext): Settled {
  * relation graph image; and the web tools pages once more on this server's
  * origin, to show that the app's bridge does not answer another origin.
  */
-export function registerWebToolsRoutes(app: Hono, api: Api): void {
-  app.route('/foreign', createWebToolsApp(new WebToolsState(), '/foreign'));
+export function registerWebToolsRoutes(app: Hono, api: Api, state: ServerState): void {
+  // What the web tools' relation pages draw, read from this server's store (not an app request:
+  // no signature, not logged).
+  for (const kind of GRAPH_KINDS)
+    app.get(`/web-tools/${kind}/:id`, (c) => {
+      const graph = relationGraph(
+        state.documents,
+        new URL(c.req.url).origin,
+        kind,
+        Number(c.req.param('id')),
+      );
+      return graph ? c.json(graph) : c.json(Errors.notFound(c.req.path), 404);
+    });
+  const graph = async (kind: GraphKind, id: number, origin: string) =>
+    relationGraph(state.documents, origin, kind, id);
+  app.route('/foreign', createWebToolsApp(new WebToolsState(), '/foreign', { graph }));
 
   // The server does not take the client's word for the QQ user: it checks the access token with QQ.
   api.post('/sessions/qq', (c) => {

@@ -37,36 +37,95 @@
     return canvas.toDataURL('image/png');
   };
 
-  // A relation page opened for an export ("autoSave=1") draws its graph and hands it back as a PNG.
-  if (new URLSearchParams(location.search).get('autoSave') === '1' && kind.endsWith('relation')) {
-    const graph = document.createElement('canvas');
-    graph.width = 1200;
-    graph.height = 800;
-    const g = graph.getContext('2d');
+  /** One list item of text, never markup. */
+  const item = (text) => {
+    const li = document.createElement('li');
+    li.textContent = text;
+    return li;
+  };
+
+  /** Draws the members round the first one with their relations, and gives the canvas. */
+  const drawGraph = (graph) => {
+    const canvas = $('graphCanvas');
+    const g = canvas.getContext('2d');
+    const { width, height } = canvas;
     g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, 1200, 800);
-    g.strokeStyle = '#ff407a';
-    g.lineWidth = 6;
-    const nodes = [
-      [600, 400],
-      [250, 200],
-      [950, 200],
-      [300, 620],
-      [900, 620],
-    ];
-    for (const [x, y] of nodes.slice(1)) {
+    g.fillRect(0, 0, width, height);
+    const members = graph.members;
+    // A character's page puts the character in the middle; a world's sets its members round it.
+    const centred = kind === 'relation' ? members.slice(0, 1) : [];
+    const round = members.slice(centred.length);
+    const at = new Map(centred.map((m) => [m.ocId, [width / 2, height / 2]]));
+    round.forEach((m, i) => {
+      const angle = (Math.PI * 2 * i) / round.length - Math.PI / 2;
+      const r = round.length === 1 && centred.length === 0 ? 0 : 300;
+      at.set(m.ocId, [width / 2 + r * 1.3 * Math.cos(angle), height / 2 + r * Math.sin(angle)]);
+    });
+    g.font = '28px sans-serif';
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    for (const link of graph.links) {
+      const [a, b] = [at.get(link.from), at.get(link.to)];
+      if (!a || !b) continue;
+      g.strokeStyle = '#ff407a';
+      g.lineWidth = 6;
       g.beginPath();
-      g.moveTo(600, 400);
-      g.lineTo(x, y);
+      g.moveTo(a[0], a[1]);
+      g.lineTo(b[0], b[1]);
       g.stroke();
+      g.fillStyle = '#ff407a';
+      g.fillText(
+        [link.fromName, link.toName].filter(Boolean).join(' / '),
+        (a[0] + b[0]) / 2,
+        (a[1] + b[1]) / 2 - 24,
+      );
     }
-    for (const [x, y] of nodes) {
+    for (const m of members) {
+      const [x, y] = at.get(m.ocId);
       g.fillStyle = '#5274ff';
       g.beginPath();
-      g.arc(x, y, 60, 0, Math.PI * 2);
+      g.arc(x, y, 70, 0, Math.PI * 2);
       g.fill();
+      g.fillStyle = '#ffffff';
+      g.fillText(m.ocName.slice(0, 6), x, y);
     }
-    call('autoSaveImageToWeb', id, graph.toDataURL('image/png'), kind);
+    return canvas;
+  };
+
+  /** A relation's line, each side as the character pages name it: "海鸥：导出样本的妹妹". */
+  const linkText = (graph, link) => {
+    const name = (ocId) => graph.members.find((m) => m.ocId === ocId)?.ocName ?? String(ocId);
+    const sides = [];
+    if (link.fromName) sides.push(`${name(link.from)}：${name(link.to)}${link.fromParticle}${link.fromName}`);
+    if (link.toName) sides.push(`${name(link.to)}：${name(link.from)}${link.toParticle}${link.toName}`);
+    return sides.join('；') || `${name(link.from)} — ${name(link.to)}`;
+  };
+
+  // A relation page shows the members of its document, read from the stand-in's store; opened for
+  // an export ("autoSave=1") it hands the graph back as a PNG.
+  if (kind.endsWith('relation')) {
+    $('graph').hidden = false;
+    fetch(`${location.pathname}/members`)
+      .then((res) => (res.ok ? res.json() : { name: '', members: [], links: [] }))
+      .catch(() => ({ name: '', members: [], links: [] }))
+      .then((graph) => {
+        $('graphName').textContent = graph.name || '关系图';
+        $('graphStatus').textContent =
+          graph.members.length === 0
+            ? '没有找到'
+            : `${graph.members.length} 个角色 · ${graph.links.length} 条关系`;
+        $('members').replaceChildren(...graph.members.map((m) => item(m.ocName)));
+        $('links').replaceChildren(...graph.links.map((link) => item(linkText(graph, link))));
+        const canvas = drawGraph(graph);
+        $('graph').dataset.ready = 'true';
+        if (kind === 'relation') {
+          $('saveRelation').hidden = false;
+          $('saveRelation').onclick = () =>
+            call('saveImageToOcRelation', Number(id), canvas.toDataURL('image/png'));
+        }
+        if (new URLSearchParams(location.search).get('autoSave') === '1')
+          call('autoSaveImageToWeb', id, canvas.toDataURL('image/png'), kind);
+      });
   }
 
   $('params').onclick = () => call('getAppParams');

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Context, Hono } from 'hono';
+import type { GraphKind, RelationGraph } from '../relation_graph';
 
 const DIR = import.meta.dirname;
 const file = (name: string) => readFileSync(join(DIR, name), 'utf8');
@@ -22,6 +23,31 @@ const TYPES: Record<string, string> = {
   css: 'text/css; charset=utf-8',
 };
 
+/** The relation pages: a character's and a world's. */
+export const GRAPH_KINDS: readonly GraphKind[] = ['relation', 'world_relation'];
+
+/**
+ * Reads the graph a relation page draws from the stand-in's store; `origin` is the web tools'
+ * own (a reader in the API server's process answers picture addresses of that origin).
+ */
+export type GraphReader = (kind: GraphKind, id: number, origin: string) => Promise<RelationGraph | undefined>;
+
+/** The graphs as the API server at `base` answers them from its store ("/web-tools/…"). */
+export function graphFromApi(
+  base: string,
+  request: (url: string) => Response | Promise<Response> = (url) => fetch(url),
+): GraphReader {
+  const root = base.replace(/\/+$/, '');
+  return async (kind, id) => {
+    try {
+      const res = await request(`${root}/web-tools/${kind}/${id}`);
+      return res.ok ? ((await res.json()) as RelationGraph) : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+}
+
 /** Paths of the tool pages (the page builds itself from its address). */
 const TOOL_PAGES = [
   '/template/:id',
@@ -40,7 +66,7 @@ const TOOL_PAGES = [
 export function createWebToolsApp(
   state = new WebToolsState(),
   base = '',
-  { testControls = false }: { testControls?: boolean } = {},
+  { testControls = false, graph }: { testControls?: boolean; graph?: GraphReader } = {},
 ): Hono {
   const app = new Hono();
   const html = (name: string) => file(name).replaceAll('__BASE__', base);
@@ -65,6 +91,15 @@ export function createWebToolsApp(
     return c.html(html(name));
   };
   for (const path of TOOL_PAGES) app.get(path, page('tools.html'));
+  // The members a relation page draws: the characters of the document and their relations.
+  for (const kind of GRAPH_KINDS)
+    app.get(`/${kind}/:id/members`, async (c) => {
+      c.header('cache-control', 'no-store');
+      const id = Number(c.req.param('id'));
+      const found =
+        Number.isInteger(id) && id > 0 ? await graph?.(kind, id, new URL(c.req.url).origin) : undefined;
+      return found ? c.json(found) : c.json({ error: '没有找到' }, 404);
+    });
   app.get('/checkin', page('checkin.html'));
   app.get('/static/payment_guide.html', page('payment_guide.html'));
   return app;
