@@ -1,10 +1,11 @@
 import type { ApiContext } from '../api';
+import type { WorkRecord } from '../documents';
 import { findMoment } from '../moments';
 import type { Json } from '../state';
 import { momentAnswer } from './moments';
 import { characterFollow, likeState } from './social';
 import { feedTrendAnswer } from './trend_feeds';
-import { KINDS, workAnswer } from './works';
+import { KINDS, type Kind, workAnswer } from './works';
 
 /**
  * What users published in this run, as the shared lists (home channels, search,
@@ -97,9 +98,14 @@ export function publishedWorks(c: ApiContext, kind: 'story' | 'cartoon'): Json[]
     const w = d.works.get(id);
     if (!w || w.isDel === 1 || w.status !== 1) return [];
     if (typeof w.hideLevel === 'number' && w.hideLevel !== 1) return [];
-    const answer = workAnswer(c, w, k);
-    return [{ ...answer, cover: answer.coverUrl }];
+    return [workListAnswer(c, w, k)];
   });
+}
+
+/** A work as work lists carry it: its answer with the cover under "cover" too. */
+function workListAnswer(c: ApiContext, w: WorkRecord, k: Kind): Json {
+  const answer = workAnswer(c, w, k);
+  return { ...answer, cover: answer.coverUrl };
 }
 
 /**
@@ -118,13 +124,7 @@ export function searchableWorks(c: ApiContext, kind: 'story' | 'cartoon'): Json[
       (w.status === undefined || w.status === 1) &&
       (w.hideLevel === undefined || w.hideLevel === 1),
   );
-  return [
-    ...fresh,
-    ...stored.map((w) => {
-      const answer = workAnswer(c, w, k);
-      return { ...answer, cover: answer.coverUrl };
-    }),
-  ];
+  return [...fresh, ...stored.map((w) => workListAnswer(c, w, k))];
 }
 
 /** Published moments, as moment lists carry them. */
