@@ -215,11 +215,11 @@ describe('typed search', () => {
 
   it('a failed further page is the error state, the rows kept; a retry loads a fresh first page', async () => {
     const c = new OCSearchController();
-    await c.onSearch('云雀', 2);
+    await c.onSearch('捏捏', 2);
     stand.inject({ path: '/v3/opensearch', errorCode: 5000 });
-    await c.onSearch('云雀', 2, true);
+    await c.onSearch('捏捏', 2, true);
     expect([c.typeState(5), c.getSearchResultLength(5)]).toEqual(['ERROR', 10]);
-    await c.onSearch('云雀', 2);
+    await c.onSearch('捏捏', 2);
     expect([c.typeState(5), c.getSearchResultLength(5)]).toEqual(['DONE', 10]);
     expect(stand.seen('/v3/opensearch').map((r) => r.params.offset)).toEqual(['0', '10', '0']);
   });
