@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CharacterPageLists } from './character_page_lists';
 import { seedHomeFeed } from './home_feed_fixture';
+import { pictureAddress } from './pictures';
 import type { Json } from './state';
 import { readingWorks } from './work_reading';
 
@@ -394,11 +395,10 @@ export class DocumentStore {
 
   /** A user's worlds or plans as lists answer them: picture addresses of this server made absolute. */
   ownWorldsAnswer(userId: number, origin: string, options: { plans?: boolean } = {}): Json[] {
-    const absolute = (v: unknown) => (typeof v === 'string' && v.startsWith('/cdn/') ? origin + v : v);
     return this.ownWorlds(userId, options).map((w) => ({
       ...w,
-      ...(typeof w.coverUrl === 'string' ? { coverUrl: absolute(w.coverUrl) } : {}),
-      ...(typeof w.logoUrl === 'string' ? { logoUrl: absolute(w.logoUrl) } : {}),
+      ...(typeof w.coverUrl === 'string' ? { coverUrl: pictureAddress(w.coverUrl, origin) } : {}),
+      ...(typeof w.logoUrl === 'string' ? { logoUrl: pictureAddress(w.logoUrl, origin) } : {}),
       ...(Array.isArray(w.worldViewOcList)
         ? { worldViewOcList: (w.worldViewOcList as Json[]).map((m) => this.memberAnswerOf(m, origin)) }
         : {}),
@@ -407,24 +407,25 @@ export class DocumentStore {
 
   /** A world's member entry with its character's name and portrait as they are now. */
   memberAnswerOf(member: Json, origin: string): Json {
-    const absolute = (v: unknown) => (typeof v === 'string' && v.startsWith('/cdn/') ? origin + v : v);
     const record = this.characters.get(Number(member.ocId));
-    if (!record) return 'ocHeadUrl' in member ? { ...member, ocHeadUrl: absolute(member.ocHeadUrl) } : member;
+    if (!record)
+      return 'ocHeadUrl' in member
+        ? { ...member, ocHeadUrl: pictureAddress(member.ocHeadUrl, origin) }
+        : member;
     return {
       ...member,
       ocName: record.ocInfo.ocName ?? member.ocName,
-      ocHeadUrl: absolute(portraitOf(record)),
+      ocHeadUrl: pictureAddress(portraitOf(record), origin),
     };
   }
 
   /** A character as the client reads it: a copy with its linked worlds and absolute picture addresses. */
   answerOf(record: CharacterRecord, origin: string): Json {
     const out = copy(record) as Json;
-    const absolute = (v: unknown) => (typeof v === 'string' && v.startsWith('/cdn/') ? origin + v : v);
     for (const map of [out.ocInfo, out.ocPic] as (Json | undefined)[]) {
       if (!map) continue;
       for (const key of ['ocHeadUrl', 'ocCoverUrl', 'ocBgPic', 'fullBackgroundUrl']) {
-        if (key in map) map[key] = absolute(map[key]);
+        if (key in map) map[key] = pictureAddress(map[key], origin);
       }
     }
     out.worldViewList = this.linkedWorlds(record);

@@ -312,6 +312,10 @@ export function fixturePicturePaths(settings: Record<string, string | undefined>
 }
 
 /** A "/cdn/…" path at the start of a text, or inside JSON or markup held as text. */
+/** One picture address of this server ("/cdn/…") made absolute for `origin`; any other value as it is. */
+export const pictureAddress = (v: unknown, origin: string): unknown =>
+  typeof v === 'string' && v.startsWith('/cdn/') ? origin + v : v;
+
 const CDN_PATH = /(^|["'(=\s])\/cdn\//g;
 
 /**

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { pictureAddress } from '../pictures';
 import type { Json } from '../state';
 import { characterFollow } from './social';
 import { restoreWorld } from './world_page';
@@ -48,7 +49,7 @@ export function characterPageAnswer(c: ApiContext, record: CharacterRecord): Jso
   const follow = characterFollow(c, ocId);
   const me = c.userId;
   const info = oc.ocInfo as Json;
-  const absolute = (v: unknown) => (typeof v === 'string' && v.startsWith('/cdn/') ? c.origin + v : v);
+  const absolute = (v: unknown) => pictureAddress(v, c.origin);
   const author = c.state.users.get(Number(info.userId));
   info.nickName = author?.nickName ?? info.nickName ?? '';
   // The author's avatar as their record holds it now, so a profile change shows at once.

@@ -1,15 +1,13 @@
 import type { Api, ApiContext } from '../api';
 import type { ItemComment, ItemReply } from '../character_page_lists';
 import { Errors, fail, ok } from '../envelope';
+import { pictureAddress } from '../pictures';
 import type { Json } from '../state';
 import { momentAnswer } from './moments';
 import { packCollectState, socialData } from './social';
 
 const auth = { auth: true } as const;
 const trendIdsText = { auth: true, jsonText: ['trendIds'] } as const;
-
-const absolute = (c: ApiContext, v: unknown) =>
-  typeof v === 'string' && v.startsWith('/cdn/') ? c.origin + v : v;
 
 const lists = (c: ApiContext) => c.state.documents.pageLists;
 
@@ -22,7 +20,7 @@ function trackAnswer(c: ApiContext, trendId: number): Json | null {
   // A trend without pictures carries an empty text.
   if (body && typeof body.img === 'string' && body.img !== '') {
     const img = JSON.parse(body.img) as Json[];
-    body.img = JSON.stringify(img.map((i) => ({ ...i, url: absolute(c, i.url) })));
+    body.img = JSON.stringify(img.map((i) => ({ ...i, url: pictureAddress(i.url, c.origin) })));
   }
   return out;
 }
@@ -158,7 +156,10 @@ function registerMomentAndStickerRoutes(api: Api): void {
       ...p,
       ...packCollectState(c, Number(p.emojiId), p),
       carouselImg: JSON.stringify(
-        (JSON.parse(carouselImg as string) as Json[]).map((i) => ({ ...i, url: absolute(c, i.url) })),
+        (JSON.parse(carouselImg as string) as Json[]).map((i) => ({
+          ...i,
+          url: pictureAddress(i.url, c.origin),
+        })),
       ),
     }));
     return ok({ emojiList });
@@ -170,7 +171,7 @@ function author(c: ApiContext, userId: number) {
   const u = c.state.users.get(userId);
   return {
     name: (u?.nickName as string) ?? '',
-    head: absolute(c, u?.head) ?? '',
+    head: pictureAddress(u?.head, c.origin) ?? '',
     isVip: u?.isVip === 1 ? 1 : 0,
   };
 }
@@ -187,7 +188,7 @@ function replyAnswer(c: ApiContext, ocId: number, r: ItemReply): Json {
     commentId: r.commentId,
     replyContent: r.replyContent,
     replyContentRich: r.replyContentRich,
-    replyContentPic: absolute(c, r.replyContentPic),
+    replyContentPic: pictureAddress(r.replyContentPic, c.origin),
     replyUserId: r.replyUserId,
     replyUserName: a.name,
     replyUserHead: a.head,
@@ -213,7 +214,7 @@ function commentAnswer(c: ApiContext, m: ItemComment): Json {
     parentId: m.parentId,
     content: m.content,
     contentRich: m.contentRich,
-    contentPic: absolute(c, m.contentPic),
+    contentPic: pictureAddress(m.contentPic, c.origin),
     userId: m.userId,
     userName: a.name,
     userHead: a.head,

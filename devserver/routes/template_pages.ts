@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, ok } from '../envelope';
 import { NOTICE_TEMPLATE } from '../notice_fixtures';
+import { pictureAddress } from '../pictures';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
 import { mallTemplates } from './oc_card';
@@ -49,10 +50,6 @@ function feedTemplates(c: ApiContext): Json[] {
   }));
 }
 
-/** A stored picture's address on this server ("/cdn/…" made absolute); any other text as it is. */
-const absolute = (c: ApiContext, v: unknown) =>
-  typeof v === 'string' && v.startsWith('/cdn/') ? `${c.origin}${v}` : v;
-
 /** Everything a page shows beyond the list's fields: the author as the users know it, and the viewer's relation. */
 function detail(c: ApiContext, record: Json, id: number): Json {
   const authorId = Number(record.authorId ?? 10007);
@@ -67,8 +64,8 @@ function detail(c: ApiContext, record: Json, id: number): Json {
     ...record,
     authorId,
     authorName: record.authorName ?? author.nickName ?? `用户${authorId}`,
-    cover: absolute(c, record.cover),
-    authorCover: absolute(c, record.authorCover ?? author.head ?? ''),
+    cover: pictureAddress(record.cover, c.origin),
+    authorCover: pictureAddress(record.authorCover ?? author.head ?? '', c.origin),
     authorIsVip: author.isVip === 1 ? 1 : 0,
     ...(frame ? { authorHeadPane: frame } : {}),
     userFollowStatus: viewer === undefined ? 0 : socialData(c).followState(viewer, authorId),

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { pictureAddress } from '../pictures';
 import type { Json } from '../state';
 
 /** The states a published character may be in, as the join checks read them (the world page's too). */
@@ -8,9 +9,6 @@ const PUBLISHED = new Set([1, 3, 6]);
 
 const maps = (v: unknown): Json[] =>
   Array.isArray(v) ? (v.filter((x) => typeof x === 'object' && x !== null) as Json[]) : [];
-
-const absolute = (c: ApiContext, v: unknown) =>
-  typeof v === 'string' && v.startsWith('/cdn/') ? c.origin + v : v;
 
 /** The characters a join request names: its list, else its one character. */
 function requestOcIds(r: Json): number[] {
@@ -46,7 +44,7 @@ const userBrief = (c: ApiContext, userId: number): Json => {
     userId,
     nickName: u?.nickName ?? '',
     aliasName: u?.aliasName ?? '',
-    head: absolute(c, u?.head ?? ''),
+    head: pictureAddress(u?.head ?? '', c.origin),
     isVip: u?.isVip ?? 0,
   };
 };
@@ -110,7 +108,7 @@ export function registerWorldPlanRoutes(api: Api): void {
             const oc = docs.characters.get(id);
             return oc ? [docs.flatAnswerOf(oc, c.origin)] : [];
           }),
-          img: (Array.isArray(r.img) ? r.img : []).map((v) => absolute(c, v)),
+          img: (Array.isArray(r.img) ? r.img : []).map((v) => pictureAddress(v, c.origin)),
         }));
       return ok({ worldViewPlanJoins: records });
     },

@@ -1,5 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { pictureAddress } from '../pictures';
 import type { Json } from '../state';
 import { addServerVersion, coEditingAnswer } from './co_creation';
 import { resolveTags } from './tags';
@@ -46,9 +47,6 @@ const userBrief = (c: ApiContext, userId: number) => {
   return { userId, nickName: u?.nickName ?? '', head: u?.head ?? '', isVip: u?.isVip ?? 0 };
 };
 
-const absoluteIn = (c: ApiContext, v: unknown) =>
-  typeof v === 'string' && v.startsWith('/cdn/') ? c.origin + v : v;
-
 /**
  * A member character as the server answers it: the stored entry (its invitation
  * state) with what the character's own record holds now: its name, head,
@@ -63,7 +61,7 @@ function memberAnswer(c: ApiContext, member: Json): Json {
   if (info.isHide !== undefined) out.isHide = info.isHide;
   if (info.paneId !== undefined && info.paneHeadUrl !== undefined) {
     out.paneId = info.paneId;
-    out.paneHeadUrl = absoluteIn(c, info.paneHeadUrl);
+    out.paneHeadUrl = pictureAddress(info.paneHeadUrl, c.origin);
     out.paneFromType = info.paneFromType ?? null;
   }
   out.authorIsVip = c.state.users.get(Number(info.userId))?.isVip === 1 ? 1 : 0;
