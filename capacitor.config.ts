@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { androidSettings } from './scripts/android_settings.mjs';
 import { loadSettings } from './scripts/env.mjs';
-import { WEBVIEW_FLOOR, WEBVIEW_FLOOR_PAGE } from './scripts/webview_floor.mjs';
+import { WEBVIEW_FLOOR } from './scripts/webview_floor.mjs';
 
 // The application id and name are the web build's own settings (.env.example, .env, the process).
 const { appId, appName } = androidSettings(loadSettings());
@@ -17,14 +17,16 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     // Every outside address opens in the system browser; the web view shows only the app.
     allowNavigation: [],
-    // What an older web view than the floor shows instead of the app: what to update.
-    errorPath: WEBVIEW_FLOOR_PAGE,
+    // No errorPath: Capacitor would load it in place of the app whenever its own version check
+    // misreads the web view (below Android 8 it never reads Android System WebView) and on any
+    // failed page load. The pre-entry script (public/webview_floor.js) is the floor's one gate.
   },
   android: {
     allowMixedContent: false,
     captureInput: false,
     webContentsDebuggingEnabled: false,
-    // The oldest Android System WebView the build runs on.
+    // The oldest Android System WebView the build runs on; without errorPath Capacitor only logs
+    // an older one.
     minWebViewVersion: WEBVIEW_FLOOR,
   },
   plugins: {

@@ -1,13 +1,16 @@
 // Checks a synced Android project against the web build, the build settings and the code: the
-// web assets are the build's, capacitor.config.json is the app's configuration, every plugin
-// the code calls is in the project, the manifest asks for exactly the permissions the code
-// uses, keeps the app portrait and out of backups and device transfers, neither debuggable nor
-// in the clear, and opens the links of the build settings' scheme, host and path, and the file
-// provider, not exported, hands out the cache folders the code shares from, nothing else.
+// web assets are the build's, capacitor.config.json is the app's configuration (with the web
+// view floor and no page of Capacitor's own in place of the app), every plugin the code calls is
+// in the project, the manifest asks for exactly the permissions the code uses, keeps the app
+// portrait and out of backups and device transfers, neither debuggable nor in the clear (nor
+// under a network security config of its own), exports only the main activity, and opens the
+// links of the build settings' scheme, host and path, and the file provider, not exported, hands
+// out the cache folders the code shares from, nothing else.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SaxesParser } from 'saxes';
 import { androidSettings, parseAndroidProperties } from './android_settings.mjs';
+import { capacitorFloorProblems } from './webview_floor.mjs';
 
 const PROJECT = 'android/app';
 const ASSETS = `${PROJECT}/src/main/assets`;
@@ -166,6 +169,13 @@ function filesUnder(dir) {
     .sort();
 }
 
+/** A capacitor.config.json switch as Android reads it: a boolean or its name in any case; else unset. */
+function jsonSwitch(value) {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'string' && /^(?:true|false)$/i.test(value)) return value.toLowerCase() === 'true';
+  return undefined;
+}
+
 const entryScript = (html) => /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1] ?? null;
 
 /** What is wrong with the synced project under root for these settings; empty when nothing. */
@@ -212,13 +222,17 @@ export function androidProblems(root, settings, { modules = join(root, 'node_mod
     if (!Array.isArray(config.server?.allowNavigation) || config.server.allowNavigation.length > 0) {
       problems.push('capacitor.config.json: allowNavigation is not empty');
     }
-    if (config.server?.cleartext === true) problems.push('capacitor.config.json: cleartext traffic allowed');
-    if (config.android?.webContentsDebuggingEnabled === true) {
+    if (jsonSwitch(config.server?.cleartext) === true)
+      problems.push('capacitor.config.json: cleartext traffic allowed');
+    if (jsonSwitch(config.android?.webContentsDebuggingEnabled) === true) {
       problems.push('capacitor.config.json: the web view can be inspected (webContentsDebuggingEnabled)');
     }
-    if (config.android?.allowMixedContent === true) {
+    // The Android setting, else the one for every platform.
+    if ((jsonSwitch(config.android?.allowMixedContent) ?? jsonSwitch(config.allowMixedContent)) === true) {
       problems.push('capacitor.config.json: https pages may load http content (allowMixedContent)');
     }
+    // Capacitor is told the floor and has no page of its own to show in place of the app.
+    for (const p of capacitorFloorProblems(config)) problems.push(`capacitor.config.json: ${p}`);
     const bars = config.plugins?.SystemBars;
     if (bars?.insetsHandling !== 'css' || bars?.hidden !== false || bars?.style !== 'DEFAULT') {
       problems.push('capacitor.config.json: the system bars are not edge to edge with themed icons');
@@ -290,6 +304,12 @@ export function androidProblems(root, settings, { modules = join(root, 'node_mod
   if (turnedOn(application, 'usesCleartextTraffic'))
     problems.push('the manifest allows cleartext traffic (usesCleartextTraffic)');
   if (turnedOn(application, 'debuggable')) problems.push('the manifest makes the app debuggable');
+  // A network security config can allow cleartext to some hosts or trust user-added certificates.
+  if (application && attr(application, 'networkSecurityConfig') !== undefined) {
+    problems.push(
+      `the manifest names a network security config (${attr(application, 'networkSecurityConfig')})`,
+    );
+  }
   const rulesRef = application ? attr(application, 'dataExtractionRules') : undefined;
   const rulesText = rulesRef?.startsWith('@xml/')
     ? read(`${PROJECT}/src/main/res/xml/${rulesRef.slice(5)}.xml`)
@@ -337,6 +357,29 @@ export function androidProblems(root, settings, { modules = join(root, 'node_mod
     if (attr(a, 'screenOrientation') !== 'sensorPortrait') {
       problems.push(`activity ${attr(a, 'name')} is not portrait (either way up)`);
     }
+  }
+  // Other apps start only the main activity: no other activity, receiver or service is exported
+  // (declared so, or left undeclared with an intent filter, which exports it before Android 12).
+  const exported = (el) =>
+    attr(el, 'exported') === undefined
+      ? el.children.some((c) => c.name === 'intent-filter')
+      : turnedOn(el, 'exported');
+  const launcher = (el) =>
+    el.children.some(
+      (f) =>
+        f.name === 'intent-filter' &&
+        f.children.some((c) => c.name === 'action' && attr(c, 'name') === 'android.intent.action.MAIN') &&
+        f.children.some(
+          (c) => c.name === 'category' && attr(c, 'name') === 'android.intent.category.LAUNCHER',
+        ),
+    );
+  const main = activities.find(launcher);
+  if (!main) problems.push('no activity is the launcher activity');
+  for (const el of elements.filter((e) =>
+    ['activity', 'activity-alias', 'receiver', 'service'].includes(e.name),
+  )) {
+    if (el !== main && exported(el))
+      problems.push(`the ${el.name} ${attr(el, 'name')} is exported besides the main activity`);
   }
 
   // The deep-link filter: a browsable VIEW filter whose one data element is the settings' link.

@@ -6,6 +6,7 @@ import { INSTALLER_DIRECTORY } from '../src/platform/app_upgrade';
 import { SHARED_DIRECTORY } from '../src/platform/share';
 import { androidProblems, SHARED_CACHE_FOLDERS } from './android_check.mjs';
 import { androidProperties, androidSettings, parseAndroidProperties } from './android_settings.mjs';
+import { WEBVIEW_FLOOR } from './webview_floor.mjs';
 
 const SETTINGS = {
   VITE_APPLICATION_ID: 'com.plumo.app',
@@ -18,6 +19,7 @@ const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml';
 const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
 const PLUGINS = 'android/app/src/main/assets/capacitor.plugins.json';
+const CONFIG = 'android/app/src/main/assets/capacitor.config.json';
 const MODULES = join(process.cwd(), 'node_modules');
 
 /** The code of a small app: the users of each permission the manifest declares. */
@@ -66,7 +68,12 @@ function syncedProject(settings: Record<string, string>): string {
       webDir: 'dist',
       backgroundColor: '#ffffff',
       server: { androidScheme: 'https', allowNavigation: [] },
-      android: { allowMixedContent: false, captureInput: false, webContentsDebuggingEnabled: false },
+      android: {
+        allowMixedContent: false,
+        captureInput: false,
+        webContentsDebuggingEnabled: false,
+        minWebViewVersion: WEBVIEW_FLOOR,
+      },
       plugins: {
         SystemBars: { insetsHandling: 'css', style: 'DEFAULT', hidden: false },
         PrivacyScreen: { enable: false },
@@ -146,7 +153,7 @@ describe('the synced Android project', () => {
     [
       'a server URL in the configuration',
       (root: string) =>
-        edit(root, 'android/app/src/main/assets/capacitor.config.json', (t) =>
+        edit(root, CONFIG, (t) =>
           t.replace('"androidScheme"', '"url":"http://10.0.0.2:5173","androidScheme"'),
         ),
       {},
@@ -222,17 +229,14 @@ describe('the synced Android project', () => {
     ],
     [
       'the privacy screen on from the start',
-      (root: string) =>
-        edit(root, 'android/app/src/main/assets/capacitor.config.json', (t) =>
-          t.replace('"enable":false', '"enable":true'),
-        ),
+      (root: string) => edit(root, CONFIG, (t) => t.replace('"enable":false', '"enable":true')),
       {},
       'capacitor.config.json: the privacy screen covers every screen from the start',
     ],
     [
       'the web view open to inspection',
       (root: string) =>
-        edit(root, 'android/app/src/main/assets/capacitor.config.json', (t) =>
+        edit(root, CONFIG, (t) =>
           t.replace('"webContentsDebuggingEnabled":false', '"webContentsDebuggingEnabled":true'),
         ),
       {},
@@ -241,9 +245,7 @@ describe('the synced Android project', () => {
     [
       'mixed content allowed',
       (root: string) =>
-        edit(root, 'android/app/src/main/assets/capacitor.config.json', (t) =>
-          t.replace('"allowMixedContent":false', '"allowMixedContent":true'),
-        ),
+        edit(root, CONFIG, (t) => t.replace('"allowMixedContent":false', '"allowMixedContent":true')),
       {},
       'capacitor.config.json: https pages may load http content (allowMixedContent)',
     ],
@@ -271,6 +273,87 @@ describe('the synced Android project', () => {
         edit(root, MANIFEST, (t) => t.replace(/(<provider[^>]*android:exported=)"false"/, '$1"true"')),
       {},
       'the provider androidx.core.content.FileProvider is exported',
+    ],
+    [
+      'a network security config',
+      (root: string) =>
+        edit(root, MANIFEST, (t) =>
+          t.replace(
+            'android:allowBackup=',
+            'android:networkSecurityConfig="@xml/network_security_config" android:allowBackup=',
+          ),
+        ),
+      {},
+      'the manifest names a network security config (@xml/network_security_config)',
+    ],
+    [
+      'an exported receiver',
+      (root: string) =>
+        edit(root, MANIFEST, (t) =>
+          t.replace(
+            '</application>',
+            '<receiver android:name=".Wake" android:exported="true" /></application>',
+          ),
+        ),
+      {},
+      'the receiver .Wake is exported besides the main activity',
+    ],
+    [
+      'a service with an intent filter and no word on its export',
+      (root: string) =>
+        edit(root, MANIFEST, (t) =>
+          t.replace(
+            '</application>',
+            '<service android:name=".Push"><intent-filter><action android:name="x.PUSH" /></intent-filter></service></application>',
+          ),
+        ),
+      {},
+      'the service .Push is exported besides the main activity',
+    ],
+    [
+      'a second exported activity',
+      (root: string) =>
+        edit(root, MANIFEST, (t) =>
+          t.replace(
+            '</application>',
+            '<activity android:name=".Share" android:screenOrientation="sensorPortrait" android:exported="true" /></application>',
+          ),
+        ),
+      {},
+      'the activity .Share is exported besides the main activity',
+    ],
+    [
+      'the web view floor lowered',
+      (root: string) =>
+        edit(root, CONFIG, (t) =>
+          t.replace(`"minWebViewVersion":${WEBVIEW_FLOOR}`, '"minWebViewVersion":60'),
+        ),
+      {},
+      `capacitor.config.json: android.minWebViewVersion is 60, not the floor ${WEBVIEW_FLOOR}`,
+    ],
+    [
+      'the web view floor removed',
+      (root: string) => edit(root, CONFIG, (t) => t.replace(`,"minWebViewVersion":${WEBVIEW_FLOOR}`, '')),
+      {},
+      `capacitor.config.json: android.minWebViewVersion is not set (the floor is ${WEBVIEW_FLOOR})`,
+    ],
+    [
+      "Capacitor's own page for an old web view",
+      (root: string) =>
+        edit(root, CONFIG, (t) =>
+          t.replace('"allowNavigation"', '"errorPath":"webview_update.html","allowNavigation"'),
+        ),
+      {},
+      'capacitor.config.json: server.errorPath is set: Capacitor would show webview_update.html in place of the app',
+    ],
+    [
+      'the web view open to inspection by a string',
+      (root: string) =>
+        edit(root, CONFIG, (t) =>
+          t.replace('"webContentsDebuggingEnabled":false', '"webContentsDebuggingEnabled":"True"'),
+        ),
+      {},
+      'capacitor.config.json: the web view can be inspected (webContentsDebuggingEnabled)',
     ],
   ])('%s is reported', (_what, spoil, settings, problem) => {
     const root = syncedProject(SETTINGS);

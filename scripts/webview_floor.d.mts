@@ -15,6 +15,10 @@ export interface Feature {
 export const FEATURES: readonly Feature[];
 export function unguardedScriptFeatures(text: string, floor?: number): string[];
 export function unguardedStyleFeatures(root: Root, floor?: number): string[];
+export function capacitorFloorProblems(
+  config: { android?: { minWebViewVersion?: unknown }; server?: { errorPath?: unknown } } | null | undefined,
+  floor?: number,
+): string[];
 export function declarationProblems(
   texts: { page: string; script: string; index: string },
   floor?: number,

@@ -1,6 +1,8 @@
 // The oldest Android System WebView the app runs on, as a Chromium major version: the build's
-// target, the version Capacitor asks of the web view, the plain page a web view below it gets,
-// and the built-ins and style features the app may use without a guard.
+// target, the version Capacitor is told of (it only logs a web view below it), the plain page
+// the pre-entry script sends a web view below it to, and the built-ins and style features the
+// app may use without a guard.
+import { createContext, runInContext } from 'node:vm';
 
 /** Chromium 93: `Object.hasOwn`, `Array#at`, `crypto.randomUUID`; see the README for why. */
 export const WEBVIEW_FLOOR = 93;
@@ -24,6 +26,8 @@ export const FEATURES = [
   { name: 'Object.hasOwn', since: 93, js: /\bObject\.hasOwn\(/, probe: 'Object.hasOwn' },
   { name: 'Array#findLast', since: 97, js: /\.findLast(?:Index)?\(/ },
   { name: 'structuredClone', since: 98, js: /\bstructuredClone\(/, probe: 'structuredClone' },
+  // Before 98 `abort(reason)` keeps no reason: an aborted signal's `reason` is undefined.
+  { name: 'AbortSignal#reason', since: 98, js: /\bsignal\??\.reason\b/ },
   { name: 'AbortSignal#throwIfAborted', since: 100, js: /\.throwIfAborted\(/ },
   { name: 'AbortSignal.timeout', since: 103, js: /\bAbortSignal\.timeout\(/ },
   { name: 'Element#checkVisibility', since: 105, js: /\.checkVisibility\(/ },
@@ -60,6 +64,11 @@ export const FEATURES = [
   { name: 'color-mix()', since: 111, css: { value: /color-mix\(/i } },
   { name: 'text-wrap', since: 114, css: { prop: /^text-wrap/ } },
   { name: '@starting-style', since: 117, css: { atrule: /^starting-style$/ } },
+  {
+    name: 'relative colour syntax',
+    since: 119,
+    css: { value: /\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(\s*from\s/i },
+  },
   { name: 'light-dark()', since: 123, css: { value: /light-dark\(/i } },
   { name: 'field-sizing', since: 123, css: { prop: /^field-sizing$/ } },
 ];
@@ -79,10 +88,33 @@ export function unguardedScriptFeatures(text, floor = WEBVIEW_FLOOR) {
   return found;
 }
 
-/** Whether a style node stands inside an `@supports` rule. */
+/** Whether a style node stands inside an `@supports` rule that asks for something (not its lack). */
 const supported = (node) => {
-  for (let p = node.parent; p; p = p.parent) if (p.type === 'atrule' && p.name === 'supports') return true;
+  for (let p = node.parent; p; p = p.parent) {
+    if (p.type === 'atrule' && p.name === 'supports' && !/^not\b/i.test(p.params.trim())) return true;
+  }
   return false;
+};
+
+/**
+ * Whether a declaration's rule is followed by an `@supports not (…)` rule asking about the same
+ * feature with a rule of the same selector that declares the property again without it.
+ */
+const fallbackAfter = (decl, uses, { prop, value }) => {
+  const rule = decl.parent;
+  const next = rule.type === 'rule' ? rule.next() : undefined;
+  if (next?.type !== 'atrule' || next.name !== 'supports' || !/^not\b/i.test(next.params.trim()))
+    return false;
+  const asks = [value, prop].some(
+    (r) => r && new RegExp(r.source.replace(/^\^|\$$/g, ''), 'i').test(next.params),
+  );
+  if (!asks) return false;
+  return (next.nodes ?? []).some(
+    (r) =>
+      r.type === 'rule' &&
+      r.selector === rule.selector &&
+      r.nodes.some((d) => d.type === 'decl' && d.prop === decl.prop && !uses(d)),
+  );
 };
 
 /**
@@ -110,9 +142,13 @@ export function unguardedStyleFeatures(root, floor = WEBVIEW_FLOOR) {
       const { prop, value } = f.css;
       const uses = (d) => (prop || value) && (!prop || prop.test(d.prop)) && (!value || value.test(d.value));
       if (!uses(decl) || supported(decl)) continue;
-      // A fallback: the same property, written earlier in the rule, without the feature.
+      // A fallback: the same property, written earlier in the rule, without the feature; not for a
+      // value with a variable, which an old engine keeps and finds invalid only once it is filled in.
       const earlier = decl.parent.nodes.slice(0, decl.parent.index(decl));
-      if (earlier.some((d) => d.type === 'decl' && d.prop === decl.prop && !uses(d))) continue;
+      const plainBefore = earlier.some((d) => d.type === 'decl' && d.prop === decl.prop && !uses(d));
+      if (plainBefore && !/var\(/i.test(decl.value)) continue;
+      // Or the same property declared again for an engine without it, in a rule right after.
+      if (fallbackAfter(decl, uses, f.css)) continue;
       found.push(`${f.name} (Chromium ${f.since}): ${decl.parent.selector ?? ''} { ${decl} }`);
     }
   });
@@ -120,9 +156,84 @@ export function unguardedStyleFeatures(root, floor = WEBVIEW_FLOOR) {
 }
 
 /**
+ * What the pre-entry script does in an engine with today's built-ins less the `missing` ones
+ * (paths such as `Object.hasOwn`): the address it sends the page to (null when it lets the
+ * engine through) and the error it stops with, if any.
+ */
+function gateRun(script, missing) {
+  let target = null;
+  const go = (url) => {
+    target ??= String(url);
+  };
+  const location = { replace: go, assign: go };
+  Object.defineProperty(location, 'href', { set: go, get: () => '/' });
+  const context = createContext({ location });
+  runInContext('globalThis.window = globalThis;', context);
+  for (const path of missing) runInContext(`delete ${path};`, context);
+  try {
+    runInContext(script, context, { timeout: 1000 });
+  } catch (e) {
+    return { target, error: e instanceof Error ? e.message : String(e) };
+  }
+  return { target, error: null };
+}
+
+/**
+ * What the pre-entry script does wrong as the one gate: a web view at the floor (lacking only the
+ * built-ins of later versions) must pass, one below it (lacking the floor's built-in too) must be
+ * sent to the plain page.
+ */
+function gateProblems(script, floor) {
+  const problems = [];
+  const probes = FEATURES.filter((f) => f.probe);
+  const newer = probes.filter((f) => f.since > floor).map((f) => f.probe);
+  const atFloor = gateRun(script, newer);
+  if (atFloor.target !== null) {
+    problems.push(`the pre-entry script sends a web view at the floor to ${atFloor.target}`);
+  }
+  if (atFloor.error !== null) problems.push(`the pre-entry script fails at the floor: ${atFloor.error}`);
+  const own = probes.filter((f) => f.since === floor).map((f) => f.probe);
+  if (own.length > 0) {
+    const lacking = `a web view without ${own.join(', ')}`;
+    const below = gateRun(script, [...newer, ...own]);
+    if (below.target === null) {
+      problems.push(
+        `the pre-entry script lets ${lacking} through${below.error === null ? '' : ` (it fails: ${below.error})`}`,
+      );
+    } else if (below.target !== `/${WEBVIEW_FLOOR_PAGE}`) {
+      problems.push(`the pre-entry script sends ${lacking} to ${below.target}`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * What disagrees with the floor in the Capacitor settings: the version Capacitor is told is the
+ * floor, and no `server.errorPath`. With one, Capacitor's own version check would replace the app
+ * with that page wherever it misreads the web view (below Android 8 it never reads "Android System
+ * WebView"), and any failed main-frame load too; the pre-entry script is the one gate.
+ */
+export function capacitorFloorProblems(config, floor = WEBVIEW_FLOOR) {
+  const problems = [];
+  // Android reads a number written as a string as that number.
+  const raw = config?.android?.minWebViewVersion;
+  const version =
+    typeof raw === 'string' && raw.trim() !== '' && !Number.isNaN(Number(raw)) ? Number(raw) : raw;
+  if (version === undefined) problems.push(`android.minWebViewVersion is not set (the floor is ${floor})`);
+  else if (version !== floor)
+    problems.push(`android.minWebViewVersion is ${version}, not the floor ${floor}`);
+  const errorPath = config?.server?.errorPath;
+  if (errorPath !== undefined) {
+    problems.push(`server.errorPath is set: Capacitor would show ${errorPath} in place of the app`);
+  }
+  return problems;
+}
+
+/**
  * What disagrees with the floor in the texts that declare it: the plain page must name it, the
- * pre-entry script must name it and test the built-in it brings and send a web view lacking it to
- * the page, and the index page must run that script before its module entry.
+ * pre-entry script must name it, test the built-in it brings, send a web view lacking it to the
+ * page and let one at the floor through, and the index page must run that script before its
+ * module entry.
  */
 export function declarationProblems({ page, script, index }, floor = WEBVIEW_FLOOR) {
   const problems = [];
@@ -139,6 +250,7 @@ export function declarationProblems({ page, script, index }, floor = WEBVIEW_FLO
   if (!script.includes(`location.replace('/${WEBVIEW_FLOOR_PAGE}')`)) {
     problems.push(`the pre-entry script does not send to ${WEBVIEW_FLOOR_PAGE}`);
   }
+  problems.push(...gateProblems(script, floor));
   const classic = index.search(new RegExp(`<script src="/${WEBVIEW_FLOOR_SCRIPT}"></script>`));
   const entry = index.search(/<script type="module"/);
   if (classic < 0) problems.push(`the index page does not run ${WEBVIEW_FLOOR_SCRIPT}`);

@@ -32,7 +32,9 @@ export async function fetchPictureBlob(
 ): Promise<Blob> {
   if (!/^https?:\/\//i.test(url)) throw new Error('not an http(s) address');
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
+  // The timer's own error, not the signal's reason: a web view before Chromium 98 keeps no reason.
+  const timedOut = new Error(`no answer within ${timeoutMs} ms`);
+  const timer = setTimeout(() => abort.abort(timedOut), timeoutMs);
   try {
     const response = await fetch(url, { signal: abort.signal, credentials: 'omit', redirect: 'follow' });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
@@ -40,7 +42,7 @@ export async function fetchPictureBlob(
     if (!blob) throw new Error(`larger than ${maxBytes} bytes`);
     return blob;
   } catch (e) {
-    throw abort.signal.aborted ? abort.signal.reason : e;
+    throw abort.signal.aborted ? timedOut : e;
   } finally {
     clearTimeout(timer);
   }

@@ -36,6 +36,11 @@ describe('colour mixes without color-mix()', () => {
       '0 1px 2px color-mix(in srgb, var(--s, #000) 20%, transparent), 0 0 1px color-mix(in srgb, var(--s, #000) 32%, transparent)',
       '0 1px 2px rgba(var(--s-rgb, 0, 0, 0), 0.2), 0 0 1px rgba(var(--s-rgb, 0, 0, 0), 0.32)',
     ],
+    [
+      'a mix beside a string and an address that read like one',
+      'url(color-mix(in srgb, #f00 5%, transparent).png) "color-mix(in srgb, #f00 5%, transparent)" color-mix(in srgb, #f00 5%, transparent)',
+      'url(color-mix(in srgb, #f00 5%, transparent).png) "color-mix(in srgb, #f00 5%, transparent)" rgba(255, 0, 0, 0.05)',
+    ],
     ['a mix of two colours', 'color-mix(in srgb, var(--p) 12%, var(--bg))', null],
     ['a percentage from a variable', 'color-mix(in srgb, var(--on) var(--p), var(--off))', null],
     ['another colour space', 'color-mix(in oklab, var(--p) 12%, transparent)', null],

@@ -45,15 +45,27 @@ function channelsOf(color: string): string | null {
 }
 
 /**
+ * Where each `color-mix(` of a CSS value starts, leaving out the text of quoted strings and of
+ * `url()` (a picture's address or a `content` text that only reads like a mix).
+ */
+export function colorMixStarts(value: string): number[] {
+  const starts: number[] = [];
+  const token =
+    /"(?:\\[\s\S]|[^"\\])*"?|'(?:\\[\s\S]|[^'\\])*'?|\burl\(\s*(?!["'])[^)]*\)?|(?<![\w-])color-mix\(/gi;
+  for (const m of value.matchAll(token)) if (/^color-mix\(/i.test(m[0])) starts.push(m.index);
+  return starts;
+}
+
+/**
  * A CSS value with each `color-mix(in srgb, COLOUR P%, transparent)` written as the same colour at
  * opacity P without `color-mix()`, or null when a mix has another form (two colours, a percentage
- * from a variable): such a one needs a fallback of its own.
+ * from a variable): such a one needs a fallback of its own. Strings and addresses stay as written.
  */
 export function colorMixFallback(value: string): string | null {
   let out = '';
   let at = 0;
-  const lower = value.toLowerCase();
-  for (let i = lower.indexOf('color-mix(', at); i >= 0; i = lower.indexOf('color-mix(', at)) {
+  for (const i of colorMixStarts(value)) {
+    if (i < at) continue;
     const end = closing(value, i + 'color-mix('.length);
     if (end < 0) return null;
     const m = /^color-mix\(\s*in srgb\s*,\s*(.+?)\s+(\d+(?:\.\d+)?)%\s*,\s*transparent\s*\)$/is.exec(
