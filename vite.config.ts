@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { colorMixFallbackBuild } from './scripts/color_mix_build';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
-import { DEMO_BUILD_SWITCH, missingReleaseSettings, parseEnvFile } from './scripts/env.mjs';
+import { DEMO_BUILD_SWITCH, parseEnvFile, releaseSettingFaults, TEST_BUILD_MODE } from './scripts/env.mjs';
 import { WEBVIEW_FLOOR } from './scripts/webview_floor.mjs';
 
 /** Writes the build's Content-Security-Policy into the built index page. */
@@ -189,28 +189,37 @@ function startChunks(entry: string) {
 
 export default defineConfig(({ command, mode }) => {
   const fromFiles = loadEnv(mode, process.cwd(), 'VITE_');
-  // The development server has the developer tools unless a setting says otherwise.
-  if (command === 'serve' && !('VITE_DEV_TOOLS' in fromFiles) && process.env.VITE_DEV_TOOLS === undefined) {
+  // The development server and the test build have the developer tools unless a setting says otherwise.
+  if (
+    (command === 'serve' || mode === TEST_BUILD_MODE) &&
+    !('VITE_DEV_TOOLS' in fromFiles) &&
+    process.env.VITE_DEV_TOOLS === undefined
+  ) {
     process.env.VITE_DEV_TOOLS = 'true';
   }
   const example = parseEnvFile('.env.example');
-  if (command === 'build' && mode === 'production') {
-    // A release must not ship the made-up keys, ids and addresses, nor the developer tools: a
-    // production build takes the made-up settings only when a demo build is asked for by name.
+  if (command === 'build' && mode !== TEST_BUILD_MODE) {
+    // Every build but the test build is a release, whatever its mode: it must not ship the made-up
+    // keys, ids and addresses, nor the developer tools, and takes the made-up settings only when
+    // the demo is asked for by name.
     if (process.env[DEMO_BUILD_SWITCH] !== '1') {
-      const missing = missingReleaseSettings({ ...fromFiles, ...process.env }, example);
-      const own = missing.filter((key) => key !== 'VITE_DEV_TOOLS');
+      const refused = releaseSettingFaults({ ...fromFiles, ...process.env }, example);
+      const own = refused.filter(([key]) => key !== 'VITE_DEV_TOOLS');
       const faults: string[] = [];
       if (own.length > 0) {
-        faults.push(
-          `needs its own ${own.join(', ')} (unset, a made-up value of .env.example, or a share base that is not https)`,
-        );
+        // The settings of each reason together, in the order of .env.example.
+        const byReason = new Map<string, string[]>();
+        for (const [key, why] of own) byReason.set(why, [...(byReason.get(why) ?? []), key]);
+        const groups = [...byReason].map(([why, keys]) => `${keys.join(', ')} (${why})`);
+        faults.push(`needs its own ${groups.join('; ')}`);
       }
-      if (missing.includes('VITE_DEV_TOOLS'))
-        faults.push('takes no VITE_DEV_TOOLS=true (the developer tools)');
+      if (refused.some(([key]) => key === 'VITE_DEV_TOOLS'))
+        faults.push(
+          `takes no VITE_DEV_TOOLS=true (the developer tools are for the test build, --mode ${TEST_BUILD_MODE})`,
+        );
       if (faults.length > 0) {
         throw new Error(
-          `a production build ${faults.join(' and ')}; ${DEMO_BUILD_SWITCH}=1 builds the demo with the made-up settings`,
+          `a release build (mode ${mode}) ${faults.join(' and ')}; ${DEMO_BUILD_SWITCH}=1 builds the demo with the made-up settings`,
         );
       }
     }

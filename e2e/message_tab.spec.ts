@@ -1,5 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { drawnLuminance, openAgreed, postTestControl, roomIntrosSeen, server, shot, signIn } from './helpers';
+import {
+  drawnLuminance,
+  openAgreed,
+  postTestControl,
+  roomIntrosSeen,
+  server,
+  shot,
+  signIn,
+  tapBack,
+  topLayer,
+} from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -124,6 +134,18 @@ test('pulled up at its end, the tab pages all 25 conversations; the footer turns
 test('the notification tip shows its picture, with its close icon inside the card', async ({ page }) => {
   await openMessageTab(page);
   const tip = page.getByTestId('notification-tip');
+  // The tip sorts after every dated row: it is the list's last row, and a scroll to it asks the next
+  // page of conversations, whose rows land above it. A touch on a row that moves between the finger
+  // going down and coming up lands on the row then under it (a conversation opens), so the list is
+  // paged to its end first and the tip stays where it is touched.
+  const list = page.getByTestId('message-list');
+  await expect(async () => {
+    await list.evaluate((root) => root.scrollTo(0, root.scrollHeight));
+    await expect(list.getByTestId('message-footer')).toHaveAttribute('data-state', 'noMore', {
+      timeout: 1_000,
+    });
+  }).toPass({ timeout: 30_000 });
+  await expect(page.getByTestId('chat-row')).toHaveCount(25);
   await tip.scrollIntoViewIfNeeded();
   const picture = tip.locator('img').first();
   await expect(picture).toHaveAttribute('src', '/assets/img_xiaoxi_tongzhiquanxian.png');
@@ -136,6 +158,7 @@ test('the notification tip shows its picture, with its close icon inside the car
   expect(close.x + close.width).toBeLessThanOrEqual(card.x + card.width);
   await tip.getByRole('button', { name: '关闭' }).tap();
   await expect(tip).toHaveCount(0);
+  await expect(page.locator('[data-route="/chatPage"]')).toHaveCount(0);
 });
 
 test('coming back from a conversation and a room: the row shows what was read and sent', async ({ page }) => {
@@ -160,10 +183,47 @@ test('coming back from a conversation and a room: the row shows what was read an
 
   const room = page.getByTestId('room-row').filter({ hasText: '星海剧团' });
   await expect(room).toContainText('3');
+  await expect(room).toContainText('今晚开戏');
   await room.tap();
   const lc = page.locator('[data-route="/lcRoom"]');
   await expect(lc).toBeVisible();
+  // A first line in this room: the character to speak as is chosen first.
+  const field = lc.getByLabel('lcRoom消息输入框');
+  await field.tap();
+  const sheet = page.getByTestId('picker-sheet');
+  await sheet.getByRole('region', { name: 'lcRoomOC选项' }).first().tap();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await field.tap();
+  await page.keyboard.insertText('八点老地方见');
+  await lc.getByLabel('lcRoom发送按钮').tap();
+  await expect(field).toHaveValue('');
+  await expect(lc.getByLabel('lcRoom消息项').filter({ hasText: '八点老地方见' })).toBeVisible();
   await lc.getByRole('button', { name: 'lcRoom返回按钮' }).tap();
   await expect(lc).toHaveCount(0);
   await expect(room.locator('[class*="badge"]')).toHaveCount(0);
+  // The room's row shows the line just sent, and when.
+  await expect(room).toContainText('八点老地方见');
+  await expect(room).toContainText('刚刚');
+});
+
+test('the 邀请 row counts the same new invitations each time the counts are read', async ({ page }) => {
+  await openAgreed(page);
+  await signIn(page);
+  await page.getByTestId('消息Tab').tap();
+  const invitations = page.getByTestId('fixed-row-邀请');
+  await expect(invitations).toContainText('你有3条邀请消息');
+  // Back from the ask page the tab reads the counts again: the invitations are still new.
+  await page.getByTestId('fixed-row-ask').tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMessageAsk');
+  const recounted = page.waitForResponse((r) => new URL(r.url()).pathname === '/v2/notice/notread');
+  await tapBack(page);
+  expect((await recounted).ok()).toBe(true);
+  await expect(invitations).toContainText('你有3条邀请消息');
+  // Read, they are new no more.
+  await invitations.tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocMessageRelation');
+  await expect(page.getByTestId('invitation-card').first()).toBeVisible();
+  await tapBack(page);
+  await expect(invitations).toContainText('没有新的邀请消息');
 });

@@ -26,7 +26,6 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { reportRecommend, reportSquare, reportWorkspace } from './bench/long_lists.mjs';
 import { DEMO_BUILD_SWITCH } from './env.mjs';
-import { freePort } from './ports.mjs';
 import { startStandIn } from './stand_in.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -188,11 +187,17 @@ const AGAINST_TESTS = AGAINST.map((_, i) => `against-${i}-test`);
 const BUILDS = ONLY_TAPS
   ? ['test', ...AGAINST_TESTS]
   : ['app', 'app-ad', 'test', 'floor', ...AGAINST_BUILDS, ...(ONLY_START ? [] : AGAINST_TESTS)];
-const ports = {};
-for (const name of BUILDS) ports[name] = await freePort();
-const servers = Object.fromEntries(BUILDS.map((name) => [name, `http://127.0.0.1:${ports[name]}`]));
+// Each build's web server is bound first, on a port the system hands out, and holds it while the
+// builds are made (it serves its folder once that is built): no port is handed out before it is bound.
+const stopAll = [];
+const servers = {};
+for (const name of BUILDS) {
+  const server = await startStaticServer(join(OUT, name), 0);
+  stopAll.push(() => server.close());
+  servers[name] = `http://127.0.0.1:${server.address().port}`;
+}
 const standIn = await startStandIn({ origins: Object.values(servers) });
-const stopAll = [() => standIn.stop()];
+stopAll.push(() => standIn.stop());
 process.on('SIGINT', () => {
   for (const stop of stopAll) stop();
   process.exit(1);
@@ -212,7 +217,6 @@ for (const [i, ref] of AGAINST.entries()) {
   if (!ONLY_TAPS) await buildRef(ref, join(OUT, AGAINST_BUILDS[i]), quickAds, againstChunks[i]);
   if (!ONLY_START) await buildRef(ref, join(OUT, AGAINST_TESTS[i]), testSettings, {}, 'e2e');
 }
-await standIn.ready();
 
 // ---------------------------------------------------------------- sizes
 
@@ -300,10 +304,6 @@ const sizes = ONLY_TAPS ? undefined : reportSizes();
 
 // ---------------------------------------------------------------- browser
 
-for (const name of BUILDS) {
-  const server = await startStaticServer(join(OUT, name), ports[name]);
-  stopAll.push(() => server.close());
-}
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],

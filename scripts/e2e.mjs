@@ -8,7 +8,6 @@
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { freePorts } from './ports.mjs';
 import { standInSettings, startStandIn } from './stand_in.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -73,19 +72,19 @@ const PLACEHOLDER = { api: 'http://stand-in-api.invalid', tools: 'http://stand-i
 
 const args = process.argv.slice(2);
 const workers = workerCount(args);
-const webPorts = await freePorts(workers);
-const webs = webPorts.map((p) => `http://127.0.0.1:${p}`);
-// Each app is also allowed under its other loopback name, as the development server is
-// (127.0.0.1 and localhost): an answer meant for the app must reach the one it came from.
-const standIns = await Promise.all(
-  webs.map((web) => startStandIn({ origins: [web, web.replace('//127.0.0.1:', '//localhost:')] })),
-);
-// The browser tests open the developer pages too.
-const settings = { ...standInSettings(PLACEHOLDER.api, PLACEHOLDER.tools), VITE_DEV_TOOLS: 'true' };
-
 // A build folder of this run's own, so runs side by side never serve each other's build.
 const outDir = `dist-e2e/run-${process.pid}`;
-const servers = [];
+// Each worker's web server is bound first, on a port the system hands out, and holds it while
+// the app is built; it serves the build once it is there, with each address swapped for its
+// worker's stand-in's, known once that has started.
+const replaces = [];
+const servers = await Promise.all(
+  Array.from({ length: workers }, (_, i) =>
+    startStaticServer(outDir, 0, '127.0.0.1', { replace: () => replaces[i] ?? [] }),
+  ),
+);
+const webs = servers.map((s) => `http://127.0.0.1:${s.address().port}`);
+const standIns = [];
 const stopAll = () => {
   for (const s of servers) s.close();
   for (const s of standIns) s.stop();
@@ -97,10 +96,22 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
     process.exit(1);
   });
 }
+// Each app is also allowed under its other loopback name, as the development server is
+// (127.0.0.1 and localhost): an answer meant for the app must reach the one it came from.
+const starting = Promise.allSettled(
+  webs.map(async (web) => {
+    const standIn = await startStandIn({ origins: [web, web.replace('//127.0.0.1:', '//localhost:')] });
+    standIns.push(standIn);
+    return standIn;
+  }),
+);
+// The browser tests open the developer pages too.
+const settings = { ...standInSettings(PLACEHOLDER.api, PLACEHOLDER.tools), VITE_DEV_TOOLS: 'true' };
+
 let failed = false;
 try {
   // Vite refuses a second build of one project while another runs; each run builds into its own
-  // folder, so two runs in one clone may build side by side.
+  // folder, so two runs in one clone may build side by side. The stand-ins start meanwhile.
   await run(
     'npx',
     [
@@ -117,23 +128,28 @@ try {
     ],
     settings,
   );
-  for (const [i, standIn] of standIns.entries()) {
-    const replace = [
+  const started = await starting;
+  const failure = started.find((r) => r.status === 'rejected');
+  if (failure) throw failure.reason;
+  // In the order of the web servers (the stand-ins' list is in the order they came up).
+  const own = started.map((r) => r.value);
+  for (const [i, standIn] of own.entries()) {
+    replaces[i] = [
       [PLACEHOLDER.api, standIn.api],
       [PLACEHOLDER.tools, standIn.tools],
     ];
-    servers.push(await startStaticServer(outDir, webPorts[i], '127.0.0.1', { replace }));
   }
-  await Promise.all(standIns.map((s) => s.ready()));
   console.log(`${workers} worker(s), each with its own stand-in server`);
   await run('npx', ['playwright', 'test', ...args], {
     // Worker i (its parallel index) talks to the i-th set of servers only.
-    E2E_SERVERS: JSON.stringify(standIns.map((s, i) => ({ web: webs[i], api: s.api, tools: s.tools }))),
+    E2E_SERVERS: JSON.stringify(own.map((s, i) => ({ web: webs[i], api: s.api, tools: s.tools }))),
   });
 } catch (e) {
   console.error(e.message);
   failed = true;
 } finally {
+  // A stand-in still starting when the build failed is stopped too.
+  await starting;
   stopAll();
 }
 process.exit(failed ? 1 : 0);

@@ -128,6 +128,56 @@ describe("the release's own accounts, ids, keys and texts", () => {
   });
 });
 
+describe('the made-up values a release build refuses in any spelling', () => {
+  const example = parseEnvFile('.env.example');
+  it.each([
+    // The stand-in's addresses, spelt otherwise than .env.example does.
+    ['VITE_PRO_BASE_URL', 'http://127.0.0.1:8787/'],
+    ['VITE_PRO_BASE_URL', 'http://localhost:8787'],
+    ['VITE_PRO_BASE_URL', 'HTTP://127.0.0.1:8787'],
+    ['VITE_PRO_BASE_URL', 'https://127.1/api'],
+    ['VITE_PRO_WEB_URL', 'https://[::1]:8788/'],
+    ['VITE_PRO_CDN_URL', 'https://cdn.plumo.example/'],
+    ['VITE_SHARE_BASE_URL', 'https://127.0.0.1:8787/share'],
+    ['VITE_SHARE_BASE_URL', 'https://LOCALHOST./share'],
+    // Private networks and the local network's names.
+    ['VITE_PRO_BASE_URL', 'https://10.2.0.7'],
+    ['VITE_PUBLIC_SITE_URL', 'https://172.20.1.1:8443'],
+    ['VITE_QINIU_UPLOAD_URL', 'https://192.168.1.10/upload'],
+    ['VITE_FEEDBACK_URL', 'https://nas.local/feedback'],
+    // Installer hosts: a loopback host alone, or among real ones.
+    ['VITE_UPGRADE_HOSTS', 'localhost'],
+    ['VITE_UPGRADE_HOSTS', '127.0.0.1,dl.plumo.cn'],
+    ['VITE_UPGRADE_HOSTS', 'dl.plumo.cn, 192.168.0.2:8080'],
+    ['VITE_UPGRADE_HOSTS', 'dl.plumo.cn 0x7f.1'],
+    ['VITE_WEBVIEW_HOSTS', 'help.plumo.cn, WWW.Plumo.Example'],
+    ['VITE_WEB_HOST', 'M.Plumo.Example'],
+    ['VITE_WEB_DOMAIN', ' plumo.example '],
+    ['VITE_REPORT_EMAIL', 'Report@plumo.example'],
+    // The example's own values, trimmed, spaced or in another case.
+    ['VITE_SIGN_KEY_POSITIONS', '3, 17, 8, 25, 0, 12, 30, 21'],
+    ['VITE_PRO_APP_ID', ' Plumo-Pro-Demo '],
+    ['VITE_LEGAL_LINE_CN', '示例网络科技有限公司  版权所有'],
+  ])('%s=%j is refused', (key, value) => {
+    expect(missingReleaseSettings({ [key]: value }, example)).toContain(key);
+  });
+
+  it.each([
+    ['VITE_PRO_BASE_URL', 'https://api.plumo.cn/'],
+    ['VITE_PRO_CDN_URL', 'https://example-cdn.plumo.cn'],
+    ['VITE_PUBLIC_SITE_URL', 'https://172.32.0.1'],
+    ['VITE_UPGRADE_HOSTS', 'dl.plumo.cn, cdn.plumo.cn'],
+    ['VITE_REPORT_EMAIL', 'Jubao@plumo.cn'],
+    ['VITE_SIGN_KEY_POSITIONS', '9, 2, 27, 14, 31, 6, 19, 11'],
+    // An outside service's real address, as .env.example gives it.
+    ['VITE_ALIPAY_GATEWAY_URL', undefined],
+    // An unset host that the build leaves out.
+    ['VITE_QINIU_PRO_CDN_HOST', undefined],
+  ])('%s=%j is taken', (key, value) => {
+    expect(missingReleaseSettings({ [key]: value }, example)).not.toContain(key);
+  });
+});
+
 describe('the build configuration', () => {
   const saved = { ...process.env };
   afterEach(() => {
@@ -140,18 +190,40 @@ describe('the build configuration', () => {
     delete process.env[DEMO_BUILD_SWITCH];
   };
 
-  it('refuses a production build on the made-up settings', () => {
+  it.each(['production', 'staging', 'development'])('refuses a %s build on the made-up settings', (mode) => {
     withoutOwnSettings();
-    expect(() => config({ command: 'build', mode: 'production' })).toThrow(/VITE_PRO_SECRET_KEY/);
+    expect(() => config({ command: 'build', mode })).toThrow(/VITE_PRO_SECRET_KEY/);
   });
 
-  /** Runs the configuration in a checkout of its own, with a .env file of these lines. */
-  const inCheckout = (dotEnv: string, run: () => void) => {
+  it('names each refused setting with its reason, and no value', () => {
+    withoutOwnSettings();
+    const secret = parseEnvFile('.env.example').VITE_PRO_SECRET_KEY;
+    process.env.VITE_PRO_APP_KEY = '';
+    process.env.VITE_UPGRADE_HOSTS = 'dl.plumo.cn,127.0.0.1';
+    const refusal = refusalOf('staging');
+    expect(refusal).toContain('mode staging');
+    // "A, B (why); C (why)": each setting under its reason.
+    const reasons = Object.fromEntries(
+      [...(refusal ?? '').matchAll(/((?:VITE_\w+, )*VITE_\w+) \(([^)]+)\)/g)].flatMap(([, keys, why]) =>
+        keys.split(', ').map((key) => [key, why]),
+      ),
+    );
+    expect(reasons).toMatchObject({
+      VITE_PRO_APP_KEY: 'unset',
+      VITE_PRO_SECRET_KEY: 'the made-up value of .env.example',
+      VITE_UPGRADE_HOSTS: 'a loopback, private-network, localhost or made-up host',
+      VITE_SHARE_BASE_URL: 'not https',
+    });
+    expect(refusal).not.toContain(secret);
+  });
+
+  /** Runs the configuration in a checkout of its own, with a .env file (or another) of these lines. */
+  const inCheckout = (dotEnv: string, run: () => void, file = '.env') => {
     const here = process.cwd();
     const dir = mkdtempSync(join(tmpdir(), 'plumo-env-'));
     try {
       copyFileSync('.env.example', join(dir, '.env.example'));
-      writeFileSync(join(dir, '.env'), dotEnv);
+      writeFileSync(join(dir, file), dotEnv);
       process.chdir(dir);
       run();
     } finally {
@@ -169,33 +241,47 @@ describe('the build configuration', () => {
     }
   };
 
-  it.each<[string, 'the process' | 'a .env file' | 'nothing', string, boolean, string]>([
+  it.each<
+    [string, 'the process' | 'a .env file' | "the mode's .env file" | 'nothing', string, boolean, string]
+  >([
     ['a release', 'the process', 'production', false, 'refused'],
     ['a release', 'a .env file', 'production', false, 'refused'],
     ['a release', 'nothing', 'production', false, 'not named'],
+    ['a release', "the mode's .env file", 'staging', false, 'refused'],
+    ['a release', 'the process', 'development', false, 'refused'],
     ['the demo', 'the process', 'production', true, 'false'],
     ['the demo', 'a .env file', 'production', true, 'false'],
+    ['the demo', "the mode's .env file", 'staging', true, 'false'],
+    ['the demo', 'the process', 'development', true, 'false'],
+    ['a test build', 'nothing', 'e2e', false, 'true'],
     ['a test build', 'a .env file', 'e2e', false, 'true'],
-  ])('the developer tools asked for, for %s, by %s', (_name, source, mode, demo, outcome) => {
+    ['a test build', "the mode's .env file", 'e2e', false, 'true'],
+  ])('the developer tools asked for, for %s, by %s (mode %s)', (_name, source, mode, demo, outcome) => {
     withoutOwnSettings();
     if (demo) process.env[DEMO_BUILD_SWITCH] = '1';
     if (source === 'the process') process.env.VITE_DEV_TOOLS = 'true';
-    inCheckout(source === 'a .env file' ? 'VITE_DEV_TOOLS=true\n' : '', () => {
-      const refusal = refusalOf(mode);
-      if (outcome === 'refused') expect(refusal).toMatch(/VITE_DEV_TOOLS/);
-      else if (outcome === 'not named') {
-        expect(refusal).toMatch(/VITE_PRO_APP_KEY/);
-        expect(refusal).not.toMatch(/VITE_DEV_TOOLS/);
-      } else {
-        expect(refusal).toBeNull();
-        // What the bundle and the security policy are built with.
-        expect(process.env.VITE_DEV_TOOLS).toBe(outcome);
-      }
-    });
+    const file = source === "the mode's .env file" ? `.env.${mode}` : '.env';
+    inCheckout(
+      source === 'the process' || source === 'nothing' ? '' : 'VITE_DEV_TOOLS=true\n',
+      () => {
+        const refusal = refusalOf(mode);
+        if (outcome === 'refused') expect(refusal).toMatch(/VITE_DEV_TOOLS/);
+        else if (outcome === 'not named') {
+          expect(refusal).toMatch(/VITE_PRO_APP_KEY/);
+          expect(refusal).not.toMatch(/VITE_DEV_TOOLS/);
+        } else {
+          expect(refusal).toBeNull();
+          // What the bundle and the security policy are built with.
+          expect(process.env.VITE_DEV_TOOLS).toBe(outcome);
+        }
+      },
+      file,
+    );
   });
 
   it.each([
     ['the demo asked for', 'build', 'production', true],
+    ['the demo asked for in another mode', 'build', 'staging', true],
     ['a test build', 'build', 'e2e', false],
     ['the development server', 'serve', 'development', false],
   ])('takes them for %s', (_name, command, mode, demo) => {

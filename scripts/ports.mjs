@@ -1,11 +1,10 @@
 import { createServer } from 'node:net';
 
-/** A free loopback port. */
-export async function freePort() {
-  return (await freePorts(1))[0];
-}
-
-/** n distinct free loopback ports (each held open until all are found, so none repeats). */
+/**
+ * n distinct free loopback ports (each held open until all are found, so none repeats). They are
+ * free when returned only: a server of another process started on one may find it taken, so its
+ * starter tries again on others; a server of this process listens on port 0 instead.
+ */
 export async function freePorts(n) {
   const held = [];
   try {
@@ -23,18 +22,4 @@ export async function freePorts(n) {
   } finally {
     await Promise.all(held.map((s) => new Promise((ok) => s.close(ok))));
   }
-}
-
-/** Waits until a URL answers. */
-export async function waitFor(url, ms = 30000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error(`${url} did not answer within ${ms} ms`);
 }

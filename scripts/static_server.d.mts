@@ -4,5 +4,5 @@ export function startStaticServer(
   dir: string,
   port: number,
   host?: string,
-  options?: { replace?: [string, string][] },
+  options?: { replace?: [string, string][] | (() => [string, string][]) },
 ): Promise<Server>;

@@ -51,12 +51,20 @@ export function resolveRequest(root, url) {
 }
 
 /**
- * Serves the built app in dir. `replace` lists [from, to] texts swapped in every
- * text file served (the test runs' one build, pointed at each runner's own servers).
+ * Serves the built app in dir on port (0: one the system hands out, read from the server's
+ * address; bound from then on, so the folder may be built afterwards). `replace` lists [from, to]
+ * texts swapped in every text file served (the test runs' one build, pointed at each runner's own
+ * servers), or is a function giving that list when the first file is served (addresses known only
+ * once the server is bound). Rejects when the port cannot be bound.
  */
-export function startStaticServer(dir, port, host = '127.0.0.1', { replace = [] } = {}) {
+export function startStaticServer(dir, port, host = '127.0.0.1', { replace: replaceWith = [] } = {}) {
   const root = resolve(dir);
   const texts = new Map();
+  let swaps;
+  const replaceList = () => {
+    swaps ??= typeof replaceWith === 'function' ? replaceWith() : replaceWith;
+    return swaps;
+  };
   const server = createServer((req, res) => {
     const file = resolveRequest(root, req.url);
     if (file === null) {
@@ -65,6 +73,7 @@ export function startStaticServer(dir, port, host = '127.0.0.1', { replace = [] 
       return;
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const replace = replaceList();
     if (replace.length && TEXT_TYPES.has(extname(file)) && isFile(file)) {
       let text = texts.get(file);
       if (text === undefined) {
@@ -85,5 +94,11 @@ export function startStaticServer(dir, port, host = '127.0.0.1', { replace = [] 
       stream.pipe(res);
     });
   });
-  return new Promise((ok) => server.listen(port, host, () => ok(server)));
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      ok(server);
+    });
+  });
 }

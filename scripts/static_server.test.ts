@@ -80,4 +80,35 @@ describe('static server paths', () => {
       server.close();
     }
   });
+
+  it('is bound before its folder is built, and swaps texts known only once it is bound', async () => {
+    const later = join(base, 'built-later');
+    let api = '';
+    const server = await startStaticServer(later, 0, '127.0.0.1', {
+      replace: () => [['http://api.invalid', api]],
+    });
+    const { port } = server.address() as AddressInfo;
+    try {
+      mkdirSync(join(later, 'assets'), { recursive: true });
+      writeFileSync(join(later, 'index.html'), '<!doctype html>later');
+      writeFileSync(join(later, 'assets', 'api.js'), 'fetch("http://api.invalid/x")');
+      api = 'http://127.0.0.1:6';
+      expect(await (await fetch(`http://127.0.0.1:${port}/assets/api.js`)).text()).toBe(
+        'fetch("http://127.0.0.1:6/x")',
+      );
+      expect(await (await fetch(`http://127.0.0.1:${port}/oc/1`)).text()).toBe('<!doctype html>later');
+    } finally {
+      server.close();
+    }
+  });
+
+  it('refuses a port another server holds, for its caller to handle', async () => {
+    const first = await startStaticServer(root, 0);
+    const { port } = first.address() as AddressInfo;
+    try {
+      await expect(startStaticServer(root, port)).rejects.toMatchObject({ code: 'EADDRINUSE' });
+    } finally {
+      first.close();
+    }
+  });
 });

@@ -26,6 +26,8 @@ function refusedLines(files: Record<string, string>): Record<string, number[]> {
     if (d.category === 'plugin' && /Quill's HTML/.test(d.message))
       out[d.location.path]?.push(d.location.start.line);
   }
+  // Biome reports in the order its rules ran, not in line order.
+  for (const lines of Object.values(out)) lines.sort((a, b) => a - b);
   return out;
 }
 const dirs: string[] = [];
@@ -37,6 +39,7 @@ describe("the lint rule against Quill's HTML export", () => {
   // Each line of a sample file, and whether the rule refuses it.
   const lines: [string, boolean][] = [
     ['declare const editor: any;', false],
+    ['declare const kind: string;', false],
     ['export const a = editor.getSemanticHTML();', true],
     ['export const b = editor.getSemanticHTML(0, 10);', true],
     ['export const c = editor.root.getHTML();', true],
@@ -47,6 +50,22 @@ describe("the lint rule against Quill's HTML export", () => {
     ['export const g = editor.getText();', false],
     ['export const h = editor.getHTMLish();', false],
     ["editor.clipboard.dangerouslyPasteHTMLish('x');", false],
+    ['const { getSemanticHTML } = editor;', true],
+    ['const { root: { getHTML: html } } = editor;', true],
+    ['let paste: unknown; ({ dangerouslyPasteHTML: paste } = editor.clipboard);', true],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a sample of code holding a template
+    ["export const i = editor[`get${'SemanticHTML'}`]();", true],
+    ["export const j = Reflect.get(editor, 'getSemanticHTML');", true],
+    [
+      'export const k = Reflect.apply(Reflect.get(editor.clipboard, `dangerouslyPasteHTML`), editor, []);',
+      true,
+    ],
+    ["export const l = editor['get' + 'HTML']();", true],
+    ['const { getContents, getText: text } = editor;', false],
+    ["export const m = Reflect.get(editor, 'getHTMLish');", false],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a sample of code holding a template
+    ['export const n = `get${kind}`;', false],
+    ["export const o = { label: 'HTML', getHTML: 'the name as a key' }.label;", false],
   ];
   const sample = lines.map(([code]) => code).join('\n');
   const expected = lines.flatMap(([, refused], i) => (refused ? [i + 1] : []));

@@ -5,11 +5,32 @@ import {
   packageBytes,
   type ServerAnswer,
   textBytes,
+  zipHeadBytes,
 } from '../test/android_filesystem_kit';
 import { nativeAppUpgrade, type UpgradePlugins } from './app_upgrade';
 
 const URL_OK = 'https://dl.plumo.example/plumo-10203.apk';
 const APK = packageBytes(3000);
+
+/** Bytes one after the other. */
+const joined = (...parts: Uint8Array[]) => {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+};
+
+/** A package whose signing block opens with a length one more than the one it closes with. */
+const mismatchedBlock = () => {
+  const bytes = packageBytes(3000);
+  const cdOffset = new DataView(bytes.buffer).getUint32(bytes.length - 6, true);
+  const blockSize = new DataView(bytes.buffer).getUint32(cdOffset - 24, true);
+  bytes[cdOffset - blockSize - 8] += 1;
+  return bytes;
+};
 
 /**
  * The filesystem as the plugin's Android side behaves, over a web server answering `server`
@@ -85,7 +106,52 @@ describe('Android upgrade', () => {
     expect(p.filesystem.files.has('installers/temp_1.apk')).toBe(true);
   });
 
+  it.each([
+    // Its end record is the file's last 22 bytes.
+    ['a package', packageBytes(100_000), 100],
+    // Its end record is looked for in the last bytes a zip comment may take.
+    ['a package with a zip comment', packageBytes(100_000, { comment: 'build 10203' }), 22 + 0xffff + 100],
+  ])(
+    'keeps %s, reading only its head, its end record and its signing block ends',
+    async (_what, body, most) => {
+      const p = plugins({ server: () => ({ status: 200, body }) });
+      await nativeAppUpgrade(p).download(URL_OK, 'installers/temp_1.apk', () => undefined);
+      expect(p.filesystem.files.get('installers/temp_1.apk')).toEqual(body);
+      const lengths = p.filesystem.readFile.mock.calls.map(([o]) => o.length ?? -1);
+      expect(Math.min(...lengths)).toBeGreaterThan(0);
+      expect(lengths.reduce((a, b) => a + b)).toBeLessThan(most);
+    },
+  );
+
   it.each<[string, ServerAnswer | undefined, string]>([
+    [
+      'a 2,000-byte zip header with no package inside',
+      { status: 200, body: zipHeadBytes(2000) },
+      'no package',
+    ],
+    ['a redirect whose body begins like a zip', { status: 302, body: zipHeadBytes(600) }, 'no package'],
+    [
+      'a body with no length that is no package',
+      { status: 200, body: zipHeadBytes(2000), contentLength: null },
+      'no package',
+    ],
+    [
+      'a package cut short, sent with no length',
+      { status: 200, body: APK.slice(0, 2900), contentLength: null },
+      'no package',
+    ],
+    [
+      'a zip with no signing block',
+      { status: 200, body: packageBytes(3000, { signed: false }) },
+      'no package',
+    ],
+    [
+      'a package with bytes after its end record',
+      { status: 200, body: joined(APK, textBytes('<html></html>')) },
+      'no package',
+    ],
+    ['a signing block whose two lengths differ', { status: 200, body: mismatchedBlock() }, 'no package'],
+    ['a file too short for an end record', { status: 200, body: APK.slice(0, 30) }, 'no package'],
     [
       'a redirect, whose body the plugin saves',
       { status: 302, body: textBytes('<a href="https://evil.example/x.apk">Found</a>') },

@@ -14,7 +14,7 @@ export interface AppUpgrade {
   downloadDirectory(): Promise<string | null>;
   /**
    * Downloads an installer to a path, reporting received and total bytes (total −1
-   * when the server sends no length). Resolves when the file is complete and is a package;
+   * when the server sends no length). Resolves when the file is complete and is a whole signed package;
    * rejects otherwise (a redirect's or an error page's body is no package).
    */
   download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void>;
@@ -95,8 +95,84 @@ function isInstallerPath(path: string): boolean {
   return dir === INSTALLER_DIRECTORY && rest.length === 0 && !!name && name !== '.' && name !== '..';
 }
 
-/** How every Android package (a zip file) begins. */
-const PACKAGE_HEAD = 'PK\x03\x04';
+/** How every Android package (a zip file) begins: a local file header. */
+const LOCAL_HEADER_SIGNATURE = 0x04034b50;
+/** A zip's end-of-central-directory record: its signature and its length without a comment. */
+const EOCD_SIGNATURE = 0x06054b50;
+const EOCD_LENGTH = 22;
+const MAX_ZIP_COMMENT = 0xffff;
+const CENTRAL_HEADER_SIGNATURE = 0x02014b50;
+/**
+ * How the signing block that signature scheme 2 and later write just before the central directory
+ * ends: its length (8 bytes, also its first field) and this magic. Every package for Android 7 and
+ * later carries one.
+ */
+const SIGNING_BLOCK_MAGIC = 'APK Sig Block 42';
+/** The least signing block: its two length fields and its magic. */
+const SIGNING_BLOCK_LEAST = 8 + 8 + SIGNING_BLOCK_MAGIC.length;
+
+/** Reads `length` bytes of a file from `offset`; fewer when the file ends first. */
+type ReadPart = (offset: number, length: number) => Promise<Uint8Array>;
+
+const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+/** A little-endian 8-byte length, or −1 when it does not fit a file this app reads. */
+const uint64 = (bytes: Uint8Array, at: number) =>
+  view(bytes).getUint32(at + 4, true) === 0 ? view(bytes).getUint32(at, true) : -1;
+
+/** Where a zip's end record starts within its last bytes `tail`, its comment running to the end; −1 when none. */
+function eocdIn(tail: Uint8Array): number {
+  const v = view(tail);
+  for (let i = tail.length - EOCD_LENGTH; i >= 0; i--) {
+    if (
+      v.getUint32(i, true) === EOCD_SIGNATURE &&
+      v.getUint16(i + 20, true) === tail.length - i - EOCD_LENGTH
+    )
+      return i;
+  }
+  return -1;
+}
+
+/**
+ * Whether a file of `size` bytes is a whole signed package: a zip beginning with a local file header
+ * and ending with an end record whose central directory holds entries and ends at that record, with
+ * the signing block right before the central directory. Only the file's head, its end record and the
+ * few bytes around the signing block are read.
+ */
+export async function isSignedPackage(read: ReadPart, size: number): Promise<boolean> {
+  if (size < 4 + SIGNING_BLOCK_LEAST + EOCD_LENGTH) return false;
+  const head = await read(0, 4);
+  if (head.length !== 4 || view(head).getUint32(0, true) !== LOCAL_HEADER_SIGNATURE) return false;
+  // Most packages have no zip comment: their end record is the last 22 bytes.
+  let tail = await read(size - EOCD_LENGTH, EOCD_LENGTH);
+  if (tail.length !== EOCD_LENGTH) return false;
+  let at = eocdIn(tail);
+  if (at < 0) {
+    const length = Math.min(size, EOCD_LENGTH + MAX_ZIP_COMMENT);
+    tail = await read(size - length, length);
+    if (tail.length !== length) return false;
+    at = eocdIn(tail);
+    if (at < 0) return false;
+  }
+  const eocd = view(tail);
+  const eocdOffset = size - tail.length + at;
+  const sameDisk = eocd.getUint16(at + 4, true) === 0 && eocd.getUint16(at + 6, true) === 0;
+  const entries = eocd.getUint16(at + 10, true);
+  const cdSize = eocd.getUint32(at + 12, true);
+  const cdOffset = eocd.getUint32(at + 16, true);
+  if (!sameDisk || entries === 0 || cdOffset + cdSize !== eocdOffset || cdOffset < SIGNING_BLOCK_LEAST)
+    return false;
+  // The block's closing length and magic, then the central directory's first header.
+  const around = await read(cdOffset - 24, 28);
+  if (around.length !== 28) return false;
+  const magic = String.fromCharCode(...around.subarray(8, 24));
+  if (magic !== SIGNING_BLOCK_MAGIC || view(around).getUint32(24, true) !== CENTRAL_HEADER_SIGNATURE)
+    return false;
+  const blockSize = uint64(around, 0);
+  if (blockSize < SIGNING_BLOCK_LEAST - 8 || blockSize + 8 > cdOffset) return false;
+  // The block's opening length repeats its closing one.
+  const opening = await read(cdOffset - blockSize - 8, 8);
+  return opening.length === 8 && uint64(opening, 0) === blockSize;
+}
 
 /** The parts of the plugins the Android upgrade uses. */
 export interface UpgradePlugins {
@@ -113,7 +189,7 @@ export interface UpgradePlugins {
  * without following redirects elsewhere, then handed to the system installer, which installs it
  * over this app only when it is signed with the same key. The plugin saves the body of any answer
  * below 400 (a redirect's too) into a folder that must be there already, so the folder is made
- * first and the file is kept only when it is a whole package. The market opens through the app
+ * first and the file is kept only when it is a whole signed package. The market opens through the app
  * launcher ("market:" addresses reach the phone's default store), else the release address.
  */
 export function nativeAppUpgrade(
@@ -159,10 +235,21 @@ export function nativeAppUpgrade(
         await handle.remove();
       }
       const file = { path, directory: Directory.Cache };
-      const { size } = await filesystem.stat(file);
-      const { data } = await filesystem.readFile({ ...file, offset: 0, length: PACKAGE_HEAD.length });
-      const head = typeof data === 'string' ? atob(data) : '';
-      if (size > 0 && (length < 0 || size === length) && head.startsWith(PACKAGE_HEAD)) return;
+      const read: ReadPart = async (offset, part) => {
+        const { data } = await filesystem.readFile({ ...file, offset, length: part });
+        return typeof data === 'string'
+          ? Uint8Array.from(atob(data), (c) => c.charCodeAt(0))
+          : new Uint8Array();
+      };
+      let size = -1;
+      let whole = false;
+      try {
+        size = (await filesystem.stat(file)).size;
+        whole = (length < 0 || size === length) && (await isSignedPackage(read, size));
+      } catch (e) {
+        Log.d('download not read', e);
+      }
+      if (whole) return;
       await filesystem.deleteFile(file).catch((e: unknown) => Log.d('refused download not removed', e));
       throw new Error(`the download is no package (${size} of ${length} bytes)`);
     },

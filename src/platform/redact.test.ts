@@ -139,6 +139,61 @@ describe('redact', () => {
       'http://h/cashier?ticket=***&kind=alipay',
     ],
     ['a ticket in JSON', '{"ticket":"ab12","choice":"paid"}', '{"ticket":"***","choice":"paid"}'],
+    ['a double-quoted "key: value"', 'token: "abc"', 'token: ***'],
+    ['a secret in a printed map under another key', "msg: {token: 'abc'}", 'msg: {token: ***}'],
+    [
+      'a secret in a nested printed map',
+      'err: {config: {headers: {Authorization: Bearer abc}}}',
+      'err: {config: {headers: {Authorization: ***}}}',
+    ],
+    ['an array after a colon', "{ token: ['abc', 'def'], v: 1 }", '{ token: ***, v: 1 }'],
+    ['URL-encoded JSON', 'data=%7B%22token%22%3A%22abc%22%7D', 'data=%7B%22token%22%3A%22***%22%7D'],
+    [
+      'URL-encoded JSON of an Alipay order',
+      'biz_content=%7B%22buyer_id%22%3A%222088%22%2C%22total_amount%22%3A%226%22%7D&v=1',
+      'biz_content=%7B%22buyer_id%22%3A%22***%22%2C%22total_amount%22%3A%226%22%7D&v=1',
+    ],
+    [
+      'doubly URL-encoded JSON',
+      'data=%257B%2522pwd%2522%253A1234%257D',
+      'data=%257B%2522pwd%2522%253A%2522***%2522%257D',
+    ],
+    [
+      'URL-encoded JSON in an address',
+      'https://h/p?d=%7B%22ticket%22%3A%22t1%22%7D&x=1',
+      'https://h/p?d=%7B%22ticket%22%3A%22***%22%7D&x=1',
+    ],
+    [
+      'harmless URL-encoded JSON stays',
+      'data=%7B%22name%22%3A%22%E4%B8%AD%22%7D',
+      'data=%7B%22name%22%3A%22%E4%B8%AD%22%7D',
+    ],
+    ['a broken escape stays', 'q=100%25%ZZ%E4', 'q=100%25%ZZ%E4'],
+    ['a bracket key', 'params[token]=abc&v=1', 'params[token]=***&v=1'],
+    ['an encoded bracket key', 'params%5Btoken%5D=abc&v=1', 'params%5Btoken%5D=***&v=1'],
+    ['a nested bracket key', 'user[0][password]=p&user[0][name]=n', 'user[0][password]=***&user[0][name]=n'],
+    [
+      'a bracket key in an encoded address',
+      'next=%2Fp%3Fparams%5Bsign%5D%3DS1%26v%3D1',
+      'next=%2Fp%3Fparams%5Bsign%5D%3D***%26v%3D1',
+    ],
+    ['a harmless bracket key stays', 'list[]=1&filter[kind]=a', 'list[]=1&filter[kind]=a'],
+    ['an array under a secret JSON key', '{"token":["abc"],"v":1}', '{"token":"***","v":1}'],
+    [
+      'an object under a secret JSON key',
+      '{"password":{"old":"a","new":"b"},"v":[1]}',
+      '{"password":"***","v":[1]}',
+    ],
+    ['a boolean under a secret JSON key', '{"secret":true,"ok":false}', '{"secret":"***","ok":false}'],
+    ['an unclosed array under a secret JSON key', '{"token":["abc", "de', '{"token":"***"'],
+    [
+      'a secret inside a harmless JSON array',
+      '{"list":[{"pwd":"1"},{"n":2}]}',
+      '{"list":[{"pwd":"***"},{"n":2}]}',
+    ],
+    ['an assignment with spaces', 'token = abc', 'token = ***'],
+    ['a quoted assignment', 'const password = "s e c"; n = 1', 'const password = ***; n = 1'],
+    ['a harmless assignment stays', 'a = b, c == d', 'a = b, c == d'],
   ])('%s', (_name, input, expected) => {
     expect(redact(input)).toBe(expected);
   });

@@ -58,27 +58,96 @@ export function isSecretKey(key: string): boolean {
 
 const MASK = '***';
 const KEY = '[A-Za-z][A-Za-z0-9_-]*';
-// key=value inside addresses (query and fragment), form bodies and parameter values ("params=token=…").
-const QUERY_RE = new RegExp(`(^|[?&#;,(\\s=])(${KEY})=([^&#\\s"),]*)`, 'g');
-// The same, percent-encoded once or more inside an encoded address ("%3Ftoken%3D…%26", "%253D").
+// Percent escapes, encoded once or more ("%3D", "%253D").
 const ESC = (hex: string) => `%(?:25)*${hex}`;
+// A key with bracketed parts, plain or percent-encoded ("params[token]", "params%5Btoken%5D").
+const FORM_KEY = `${KEY}(?:(?:\\[|${ESC('5B')})[A-Za-z0-9_-]*(?:\\]|${ESC('5D')}))*`;
+// A quoted value: a JSON or JavaScript text with its escapes.
+const QUOTED = `"(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'`;
+// key=value inside addresses (query and fragment), form bodies, parameter values ("params=token=…")
+// and assignments ("token = abc").
+const QUERY_RE = new RegExp(`(^|[?&#;,(\\s=])(${FORM_KEY})([ \\t]*=[ \\t]*)(${QUOTED}|[^&#\\s"),]*)`, 'gi');
+// The same, percent-encoded once or more inside an encoded address ("%3Ftoken%3D…%26", "%253D").
 const ENCODED_RE = new RegExp(
-  `(^|[?&#;,(\\s=]|${ESC('(?:26|3F|3D|23)')})(${KEY})(${ESC('3D')})((?:(?!${ESC('(?:26|23)')})[^&#\\s"),])*)`,
+  `(^|[?&#;,(\\s=]|${ESC('(?:26|3F|3D|23)')})(${FORM_KEY})(${ESC('3D')})((?:(?!${ESC('(?:26|23)')})[^&#\\s"),])*)`,
   'gi',
 );
-// "key":"value" and "key":1234 inside JSON texts.
-const JSON_RE = new RegExp(
-  `"(${KEY})"(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+(?:\\.\\d+)?(?:[eE][+-]?\\d+)?)`,
-  'g',
-);
-// key: value in header lines and printed maps ("token: abc", "Authorization: Bearer …", "{ pwd: '1' }").
-// A value is a quoted text, else an optional scheme word and one run without spaces; a cookie
-// header runs to the end of its line.
-const COLON_RE = new RegExp(
-  `(^|[\\s{,;(])(${KEY})(\\s*:[ \\t]*)('(?:[^'\\\\]|\\\\.)*'|(?:(?:Bearer|Basic|Digest|Token)[ \\t]+)?[^\\s,;"'}\\])]+)`,
-  'gim',
-);
-const COOKIE_LINE_RE = /(^|[\s{,;(])((?:set-)?cookie)(\s*:[ \t]*)([^\r\n"]+)/gim;
+// A run of text holding percent escapes ("%7B%22token%22%3A…"): an encoded JSON text or address part.
+const ENCODED_RUN_RE = /[A-Za-z0-9._~*!'()+%-]*%[0-9A-Fa-f]{2}[A-Za-z0-9._~*!'()+%-]*/g;
+// "key": in JSON texts; its value is read by hand, since arrays and objects nest.
+const JSON_KEY_RE = new RegExp(`"(${KEY})"(\\s*:\\s*)`, 'g');
+const JSON_SCALAR_RE = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false/y;
+// key: in header lines and printed maps ("token: abc", "Authorization: Bearer …", "{ pwd: '1' }").
+const COLON_KEY_RE = new RegExp(`(^|[\\s{,;(\\[])(${KEY})(\\s*:[ \\t]*)`, 'gim');
+// An unquoted value after a colon: an optional scheme word and one run without spaces.
+const COLON_RUN_RE = /(?:(?:Bearer|Basic|Digest|Token)[ \t]+)?[^\s,;"'}\])]+/iy;
+// A cookie header runs to the end of its line.
+const COOKIE_KEY = /^(?:set-)?cookie$/i;
+const COOKIE_RUN_RE = /[^\r\n"]*/y;
+
+/** Whether a form key names a secret in its name or in one of its bracketed parts. */
+function isSecretFormKey(key: string): boolean {
+  return key
+    .replace(new RegExp(ESC('5[BD]'), 'gi'), '[')
+    .split(/[[\]]/)
+    .some((part) => part !== '' && isSecretKey(part));
+}
+
+/** The end of a quoted text starting at `start`; the text's end when the quote is never closed. */
+function quotedEnd(text: string, start: number): number {
+  const quote = text[start];
+  for (let i = start + 1; i < text.length; i++) {
+    if (text[i] === '\\') i++;
+    else if (text[i] === quote) return i + 1;
+  }
+  return text.length;
+}
+
+/** The end of a bracketed group starting at `start`, over nested groups and quoted texts. */
+function groupEnd(text: string, start: number): number {
+  let open = 0;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"' || c === "'") i = quotedEnd(text, i) - 1;
+    else if (c === '[' || c === '{') open++;
+    else if ((c === ']' || c === '}') && --open === 0) return i + 1;
+  }
+  // An unclosed group is masked to the end: its end is unknown.
+  return text.length;
+}
+
+/** The end of a value starting at `start`: a quoted text, a bracketed group or a run `run` reads. */
+function valueEnd(text: string, start: number, run: RegExp): number {
+  const c = text[start];
+  if (c === '"' || c === "'") return quotedEnd(text, start);
+  if (c === '[' || c === '{') return groupEnd(text, start);
+  run.lastIndex = start;
+  const m = run.exec(text);
+  return m ? start + m[0].length : start;
+}
+
+/**
+ * Masks the value after each key `keyRe` finds whose `mask` says so. Other keys keep their
+ * values, which are read on for keys of their own ("msg: {token: 'abc'}").
+ */
+function maskAfterKeys(
+  text: string,
+  keyRe: RegExp,
+  mask: (m: RegExpExecArray, start: number) => { end: number; replacement: string } | null,
+): string {
+  let out = '';
+  let from = 0;
+  keyRe.lastIndex = 0;
+  for (let m = keyRe.exec(text); m; m = keyRe.exec(text)) {
+    const start = m.index + m[0].length;
+    const hit = mask(m, start);
+    if (!hit) continue;
+    out += text.slice(from, m.index) + hit.replacement;
+    from = hit.end;
+    keyRe.lastIndex = hit.end;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
 
 /** A JSON string literal whose content is redacted in turn (JSON inside a JSON string). */
 function redactJsonString(literal: string, depth: number): string {
@@ -93,40 +162,81 @@ function redactJsonString(literal: string, depth: number): string {
   return masked === inner ? literal : JSON.stringify(masked);
 }
 
+/** "key": value in JSON texts, the value a text, number, boolean, array or object. */
+function redactJson(text: string, depth: number): string {
+  return maskAfterKeys(text, JSON_KEY_RE, (m, start) => {
+    const [whole, key] = m;
+    const c = text[start];
+    let end = start;
+    if (c === '"' || c === '[' || c === '{') end = valueEnd(text, start, JSON_SCALAR_RE);
+    else {
+      JSON_SCALAR_RE.lastIndex = start;
+      end = start + (JSON_SCALAR_RE.exec(text)?.[0].length ?? 0);
+    }
+    if (end === start) return null;
+    const value = text.slice(start, end);
+    if (!isSecretKey(key)) {
+      if (c !== '"') return null;
+      return { end, replacement: whole + redactJsonString(value, depth) };
+    }
+    // A numeric "code" is an error code.
+    if (normalise(key) === 'code' && /^-?\d/.test(value)) return null;
+    return { end, replacement: `${whole}"${MASK}"` };
+  });
+}
+
+/** key: value in header lines and printed maps. */
+function redactColonPairs(text: string): string {
+  return maskAfterKeys(text, COLON_KEY_RE, (m, start) => {
+    const key = m[2];
+    if (!isSecretKey(key)) return null;
+    const end = valueEnd(text, start, COOKIE_KEY.test(key) ? COOKIE_RUN_RE : COLON_RUN_RE);
+    const value = text.slice(start, end);
+    if (value === '' || value === MASK || value === `'${MASK}'` || value === `"${MASK}"`) return null;
+    // A numeric "code" is an error code.
+    if (normalise(key) === 'code' && /^-?\d+$/.test(value)) return null;
+    return { end, replacement: `${m[0]}${MASK}` };
+  });
+}
+
+/** One level of percent escapes undone; an escape that is no UTF-8 stays as it is. */
+function percentDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text.replace(/%([0-7][0-9A-Fa-f])/g, (_m, hex: string) =>
+      String.fromCharCode(Number.parseInt(hex, 16)),
+    );
+  }
+}
+
+/** Percent-encoded runs whose decoded text holds a secret ("data=%7B%22token%22%3A…"), masked and encoded again. */
+function redactEncodedRuns(text: string, depth: number): string {
+  return text.replace(ENCODED_RUN_RE, (run) => {
+    const decoded = percentDecode(run);
+    if (decoded === run) return run;
+    const masked = redactText(decoded, depth + 1);
+    return masked === decoded ? run : encodeURIComponent(masked);
+  });
+}
+
 function redactText(text: string, depth = 0): string {
   if (depth > 4) return text;
-  const pair = (sep: string) => (_m: string, lead: string, key: string, value: string) =>
-    isSecretKey(key) ? `${lead}${key}${sep}${MASK}` : `${lead}${key}${sep}${redactText(value, depth + 1)}`;
-  return text
-    .replace(QUERY_RE, pair('='))
-    .replace(ENCODED_RE, (m: string, lead: string, key: string, sep: string, value: string) =>
-      pair(sep)(m, lead, key, value),
-    )
-    .replace(JSON_RE, (m: string, key: string, colon: string, value: string) => {
-      if (!isSecretKey(key))
-        return value.startsWith('"') ? `"${key}"${colon}${redactJsonString(value, depth)}` : m;
-      // A numeric "code" is an error code.
-      if (normalise(key) === 'code' && !value.startsWith('"')) return m;
-      return `"${key}"${colon}"${MASK}"`;
-    })
-    .replace(
-      COOKIE_LINE_RE,
-      (_m: string, lead: string, key: string, colon: string) => `${lead}${key}${colon}${MASK}`,
-    )
-    .replace(COLON_RE, (m: string, lead: string, key: string, colon: string, value: string) => {
-      if (!isSecretKey(key) || value === MASK || value === `'${MASK}'`) return m;
-      // A numeric "code" is an error code.
-      if (normalise(key) === 'code' && /^-?\d+$/.test(value)) return m;
-      return `${lead}${key}${colon}${MASK}`;
-    });
+  const pair = (_m: string, lead: string, key: string, sep: string, value: string) =>
+    isSecretFormKey(key)
+      ? `${lead}${key}${sep}${MASK}`
+      : `${lead}${key}${sep}${redactText(value, depth + 1)}`;
+  const masked = text.replace(QUERY_RE, pair).replace(ENCODED_RE, pair);
+  return redactEncodedRuns(redactColonPairs(redactJson(masked, depth)), depth);
 }
 
 /**
  * A copy of a value with every secret masked. Maps (header maps too) lose the
  * values of secret keys (a numeric "code" is an error code and stays); texts lose
- * "key=value" in queries and fragments, its percent-encoded forms, the
- * "\"key\":\"value\"" and "\"key\":123" forms (also in JSON held by a JSON
- * string), and "key: value" lines.
+ * "key=value" and "key = value" in queries, fragments, forms and assignments (bracket
+ * keys "params[token]" too), their percent-encoded forms, JSON values of any kind under a
+ * secret key (also in JSON held by a JSON string or percent-encoded), and "key: value"
+ * in header lines and printed maps, nested ones included.
  */
 export function redact<T>(value: T): T {
   return redactValue(value, 0) as T;

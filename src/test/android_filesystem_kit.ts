@@ -1,6 +1,7 @@
 import type { ProgressStatus } from '@capacitor/filesystem';
 import { vi } from 'vitest';
 import { bytesToBase64 } from '../platform/base64';
+import { crc32 } from '../platform/box/crc32';
 
 /** The app's cache folder on the phone, as the filesystem plugin's file addresses name it. */
 export const CACHE_ROOT = '/data/user/0/com.plumo.app/cache';
@@ -137,9 +138,78 @@ export type AndroidFilesystem = ReturnType<typeof androidFilesystem>;
 /** Bytes of a text. */
 export const textBytes = (text: string) => new TextEncoder().encode(text);
 
-/** An installer package: the zip file header, then `size` bytes in all. */
-export const packageBytes = (size = 3000) => {
+/** Little-endian fields of 2, 4 or 8 bytes, as a zip writes them. */
+function fields(...parts: [width: 2 | 4 | 8, value: number][]): number[] {
+  const out: number[] = [];
+  for (const [width, value] of parts) {
+    for (let i = 0; i < width; i++) out.push(i < 4 ? Math.floor(value / 2 ** (8 * i)) % 256 : 0);
+  }
+  return out;
+}
+
+/**
+ * An installer package of `size` bytes in all: one stored entry ("AndroidManifest.xml") in a zip
+ * with its local header, the signing block signature scheme 2 writes (one v2 pair) right before
+ * the central directory, the central directory and its end record with `comment`. `signed: false`
+ * leaves the signing block out: a plain zip.
+ */
+export function packageBytes(size = 3000, { signed = true, comment = '' } = {}): Uint8Array {
+  const name = [...textBytes('AndroidManifest.xml')];
+  const signature = [...fields([4, 0x7109871a]), ...new Array(40).fill(7)];
+  const block = signed
+    ? (() => {
+        const pairs = [...fields([8, signature.length]), ...signature];
+        const blockSize = pairs.length + 8 + 16;
+        return [
+          ...fields([8, blockSize]),
+          ...pairs,
+          ...fields([8, blockSize]),
+          ...textBytes('APK Sig Block 42'),
+        ];
+      })()
+    : [];
+  const commentBytes = [...textBytes(comment)];
+  const fixed = 30 + name.length + block.length + 46 + name.length + 22 + commentBytes.length;
+  if (size < fixed) throw new Error(`a package needs ${fixed} bytes`);
+  const data = new Uint8Array(size - fixed).map((_, i) => i % 251);
+  const crc = crc32(data);
+  const entry: [2 | 4, number][] = [
+    [2, 0], // flags
+    [2, 0], // stored
+    [2, 0], // time
+    [2, 0x21], // date
+    [4, crc],
+    [4, data.length],
+    [4, data.length],
+    [2, name.length],
+    [2, 0], // extra field length
+  ];
+  const local = [...fields([4, 0x04034b50], [2, 20], ...entry), ...name];
+  const cdOffset = local.length + data.length + block.length;
+  const central = [
+    ...fields([4, 0x02014b50], [2, 20], [2, 20], ...entry, [2, 0], [2, 0], [2, 0], [4, 0], [4, 0]),
+    ...name,
+  ];
+  const eocd = fields(
+    [4, 0x06054b50],
+    [2, 0],
+    [2, 0],
+    [2, 1],
+    [2, 1],
+    [4, central.length],
+    [4, cdOffset],
+    [2, commentBytes.length],
+  );
+  const bytes = new Uint8Array(size);
+  bytes.set(local);
+  bytes.set(data, local.length);
+  bytes.set([...block, ...central, ...eocd, ...commentBytes], local.length + data.length);
+  return bytes;
+}
+
+/** A zip's local file header followed by `size` bytes in all, with no central directory: no package. */
+export function zipHeadBytes(size: number): Uint8Array {
   const bytes = new Uint8Array(size).map((_, i) => i % 251);
   bytes.set([0x50, 0x4b, 0x03, 0x04]);
   return bytes;
-};
+}

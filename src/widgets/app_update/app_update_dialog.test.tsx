@@ -18,6 +18,7 @@ import {
   packageBytes,
   type ServerAnswer,
   textBytes,
+  zipHeadBytes,
 } from '../../test/android_filesystem_kit';
 import { AppUtil } from '../../utils/app_util';
 import { PopupUtil } from '../../utils/popup_util';
@@ -243,6 +244,7 @@ describe('the upgrade on Android', () => {
   it.each<[string, ServerAnswer]>([
     ['a redirect', { status: 302, body: textBytes('Found') }],
     ['a page that is no package', { status: 200, body: textBytes('<html>维护中</html>') }],
+    ['a zip header with no package inside', { status: 200, body: zipHeadBytes(2000) }],
   ])('%s is never installed: the sheet stays with the failure toast', async (_what, answer) => {
     const { fileOpener } = android(answer);
     const { controller } = showSheet(release());

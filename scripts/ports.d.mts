@@ -1,0 +1,1 @@
+export function freePorts(n: number): Promise<number[]>;
