@@ -98,6 +98,7 @@ describe('stand-in server: origins and test controls', () => {
     ['/__test/vip', '{"unsignFails":true}'],
     ['/__test/wallet', '{}'],
     ['/__test/homeFeed', '{"count":20}'],
+    ['/__test/worlds/502', '{"name":"雾港"}'],
   ];
   it.each(
     controls.flatMap(([path, body]) => [
@@ -112,6 +113,22 @@ describe('stand-in server: origins and test controls', () => {
       headers: { 'content-type': 'application/json' },
     });
     expect(res.status).toBe(status);
+  });
+
+  it("a world's fields are overwritten, a null one taken out; an unknown world answers 404", async () => {
+    const { app } = createApp(settings());
+    const post = (id: string, body: object) =>
+      app.request(`/__test/worlds/${id}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
+    expect((await post('502', { updateTime: 1_000, introduction: null })).status).toBe(200);
+    const world = await (await app.request('/__test/worlds/502')).json();
+    expect([world.updateTime, 'introduction' in world, world.name]).toEqual([1_000, false, '雾港']);
+    expect((await post('502', { updateTime: null })).status).toBe(200);
+    expect('updateTime' in (await (await app.request('/__test/worlds/502')).json())).toBe(false);
+    for (const id of ['999999', 'abc']) expect((await post(id, { name: 'x' })).status).toBe(404);
   });
 
   it('reading a test control needs no JSON body', async () => {

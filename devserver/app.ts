@@ -260,14 +260,29 @@ function registerTestControls(app: Hono, state: ServerState): void {
     record.ocPic = { ...record.ocPic, ...fields };
     return c.json({ ok: true });
   });
+  // Overwrites fields of a stored world (a null one is taken out), to list one as another client left it.
+  app.post('/__test/worlds/:id', async (c) => {
+    const world = state.documents.worlds.get(Number(c.req.param('id')));
+    if (!world) return c.json({ ok: false }, 404);
+    const fields = await jsonBody<Record<string, unknown>>(c);
+    if (!fields) return badBody(c);
+    for (const [key, value] of Object.entries(fields)) {
+      if (value === null) delete world[key];
+      else world[key] = value as Json;
+    }
+    return c.json({ ok: true });
+  });
   app.get('/__test/worlds/:id', (c) => {
     const world = state.documents.worlds.get(Number(c.req.param('id')));
     return world ? c.json(world) : c.json({ ok: false }, 404);
   });
   // The users a world's co-authors are now (its accepted invitations), in the order they joined.
-  app.get('/__test/worlds/:id/coAuthors', (c) =>
-    c.json(state.coEditing.coAuthors(Number(c.req.param('id')))),
-  );
+  app.get('/__test/worlds/:id/coAuthors', (c) => {
+    const id = Number(c.req.param('id'));
+    return state.documents.worlds.has(id)
+      ? c.json(state.coEditing.coAuthors(id))
+      : c.json({ ok: false }, 404);
+  });
   app.get('/__test/worlds', (c) => c.json([...state.documents.worlds.values()]));
   app.get('/__test/trends', (c) => c.json([...state.documents.trends.values()]));
   app.get('/__test/works', (c) => c.json([...state.documents.works.values()]));

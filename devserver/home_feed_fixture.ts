@@ -8,6 +8,8 @@ export const HOME_FEED_AUTHOR = 10095;
 /** How many characters, plans, stories and comics the channels hold. */
 export const HOME_CHARACTERS = 45;
 export const HOME_ITEMS = 25;
+/** How many of the first home characters take gifts. */
+export const GIFTED_CHARACTERS = 4;
 
 const OC_BASE = 70_000;
 const PLAN_BASE = 60_000;
@@ -89,6 +91,8 @@ function character(n: number): CharacterRecord {
       status: 1,
       isHide: 0,
       fansCount: 0,
+      // The first cards of the home feed take gifts: characters of others a newcomer can gift.
+      allowGift: n <= GIFTED_CHARACTERS ? 1 : 0,
     },
     ocPic: { ocHeadUrl: sample(n), ocCoverUrl: sample(n) },
     manualStatus: 1,

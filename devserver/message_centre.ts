@@ -10,9 +10,13 @@ export interface MessageBox {
   sessions: Json[];
   conversations: Json[];
   notices: Map<number, Json[]>;
-  /** Per notice list type, how many of its notices are unread: the seeded ones until the list is read. */
+  /**
+   * Per notice type, how many of its notices are unread: the seeded ones until the list is read.
+   * The invitation kinds (5, 6, 7, 9) count the new invitations, which the system list sums up.
+   */
   noticeUnread: Map<number, number>;
-  inviteCount: Json;
+  /** When the newest invitation came, if any did. */
+  inviteTime?: number;
   askCount: Json;
   /** The invitation notices (types 5, 6, 7, 9), seeded when first read. */
   invitations?: Json[];
@@ -317,11 +321,33 @@ function seed(userId: number, now: number): MessageBox {
     ],
     conversations,
     notices,
-    noticeUnread: new Map([...notices].map(([type, list]) => [type, list.length])),
-    inviteCount: { count: 3, noticeTime: now - 5 * HOUR },
+    noticeUnread: new Map([
+      ...[...notices].map(([type, list]): [number, number] => [type, list.length]),
+      ...SEEDED_NEW_INVITATIONS,
+    ]),
+    inviteTime: now - HOUR,
     askCount: { count: 1, noticeTime: now - 6 * HOUR },
     appeals: [],
   };
+}
+
+/** The invitation notice kinds: relations, world joins, co-creations, group invitations and applications. */
+export const INVITE_KINDS = [5, 6, 7, 9];
+
+/**
+ * The seeded box's new invitations by kind: the three newest invitation notices (a relation,
+ * a world join and a co-creation, all waiting for an answer) until the invitations are read.
+ */
+const SEEDED_NEW_INVITATIONS: [number, number][] = [
+  [5, 1],
+  [6, 1],
+  [7, 1],
+];
+
+/** The system list's invitation summary: the new invitations of every kind, and when the newest came. */
+export function inviteSummary(b: MessageBox): Json {
+  const count = INVITE_KINDS.reduce((n, kind) => n + (b.noticeUnread.get(kind) ?? 0), 0);
+  return b.inviteTime === undefined ? { count } : { count, noticeTime: b.inviteTime };
 }
 
 /** A message centre with nothing in it. */
@@ -332,7 +358,6 @@ function emptyBox(): MessageBox {
     conversations: [],
     notices: new Map(),
     noticeUnread: new Map(),
-    inviteCount: { count: 0 },
     askCount: { count: 0 },
     invitations: [],
     appeals: [],
@@ -353,6 +378,11 @@ export class MessageCentreStore {
     return b;
   }
 
+  /** The user's message centre if it was opened already, else none (it is seeded when first used). */
+  existing(userId: number): MessageBox | undefined {
+    return this.boxes.get(userId);
+  }
+
   /** A newly registered account: its message centre starts empty. */
   open(userId: number): void {
     this.registered.add(userId);
@@ -365,7 +395,7 @@ export class MessageCentreStore {
   }
 }
 
-/** The unread counts of the main shell's poll, as the box holds them: notice lists, asks and chat lines. */
+/** The unread counts of the main shell's poll, as the box holds them: notice lists, invitations by kind, asks and chat lines. */
 export function unreadCounts(b: MessageBox): Json {
   const count = [...b.noticeUnread].map(([type, n]) => ({ type, count: n }));
   count.push({ type: 8, count: Number(b.askCount.count ?? 0) });
@@ -379,8 +409,18 @@ export function unreadCounts(b: MessageBox): Json {
 export function noteFollow(b: MessageBox, ownerId: number, fan: Json, now: number): void {
   const list = b.notices.get(4) ?? [];
   b.notices.set(4, list);
+  // One notice per fan: a new follow takes the place (and the id) of the notice an earlier follow
+  // of the same fan left. Unread notices are the first of the list, so an unread one replaced
+  // counts once.
+  const earlier = list.findIndex((n) => n.noticeType === 4 && Number(n.sendUserId) === Number(fan.userId));
+  const id = earlier >= 0 ? list[earlier].id : 800_000 + list.length;
+  let unread = b.noticeUnread.get(4) ?? 0;
+  if (earlier >= 0) {
+    list.splice(earlier, 1);
+    if (earlier < unread) unread--;
+  }
   list.unshift({
-    id: 800_000 + list.length,
+    id,
     sendUserId: fan.userId,
     sendNickname: String(fan.nickName ?? ''),
     sendHead: typeof fan.head === 'string' ? fan.head : '',
@@ -390,7 +430,7 @@ export function noteFollow(b: MessageBox, ownerId: number, fan: Json, now: numbe
     noticeContent: '关注了你',
     noticeTime: now,
   });
-  b.noticeUnread.set(4, (b.noticeUnread.get(4) ?? 0) + 1);
+  b.noticeUnread.set(4, unread + 1);
 }
 
 /** The signer's row of the conversation with one partner, if listed. */
@@ -437,4 +477,17 @@ export function noteConversationMessage(
 /** The signer opened a role-play room: its session has nothing unread. */
 export function markSessionRead(b: MessageBox, lcId: number): void {
   for (const s of b.sessions) if (s.lcId === lcId) s.unreadCount = 0;
+}
+
+/**
+ * A line said in a role-play room: the box's session of that room, when it lists one, shows
+ * it as its last line and time; a line of another member adds one unread.
+ */
+export function noteSessionLine(b: MessageBox, lcId: number, line: string, time: number, own: boolean): void {
+  for (const s of b.sessions) {
+    if (s.lcId !== lcId) continue;
+    s.lastMessage = line;
+    s.lastMessageTime = time;
+    if (!own) s.unreadCount = Number(s.unreadCount ?? 0) + 1;
+  }
 }

@@ -32,16 +32,24 @@ export type GraphKind = 'relation' | 'world_relation';
 
 const maps = (v: unknown): Json[] => (Array.isArray(v) ? (v as Json[]) : []);
 
+/** What the reader of a graph may see: a character by id (the document's own is held), a world by its record. */
+export interface GraphViewer {
+  character(ocId: number): boolean;
+  world(world: Json): boolean;
+}
+
 /**
  * The graph of a character (its relations, as the character page lists them) or of a world
- * (its members and the relations between them), read from the store; none for an id that
- * does not open (unknown or deleted).
+ * (its members and the relations between them), read from the store, with only the
+ * characters the viewer may see; none for an id that does not open to the viewer (unknown,
+ * deleted, unpublished or hidden from them).
  */
 export function relationGraph(
   docs: DocumentStore,
   origin: string,
   kind: GraphKind,
   id: number,
+  sees: GraphViewer,
 ): RelationGraph | undefined {
   const members = new Map<number, GraphMember>();
   const member = (ocId: number, name: unknown) => {
@@ -61,7 +69,7 @@ export function relationGraph(
       const from = Number(r.ocId);
       const to = Number(r.invitedOcId);
       const other = from === ocId ? to : from;
-      if (!(from > 0 && to > 0) || !keep(other)) continue;
+      if (!(from > 0 && to > 0) || !keep(other) || !sees.character(other)) continue;
       const key = [Math.min(from, to), Math.max(from, to), r.ocRelationName, r.invitedOcRelationName].join();
       if (seen.has(key)) continue;
       seen.add(key);
@@ -80,15 +88,16 @@ export function relationGraph(
 
   if (kind === 'relation') {
     const record = docs.characters.get(id);
-    if (!record || record.ocInfo.isDel === 1) return undefined;
+    if (!record || record.ocInfo.isDel === 1 || !sees.character(id)) return undefined;
     member(id, record.ocInfo.ocName);
     relationsOf(id, () => true);
     return { name: String(record.ocInfo.ocName ?? ''), members: [...members.values()], links };
   }
   const world = docs.worlds.get(id);
-  if (!world || world.isDel === 1) return undefined;
-  const ids = maps(world.worldViewOcList).map((m) => Number(m.ocId));
-  for (const m of maps(world.worldViewOcList)) member(Number(m.ocId), m.ocName);
+  if (!world || world.isDel === 1 || !sees.world(world)) return undefined;
+  const shown = maps(world.worldViewOcList).filter((m) => sees.character(Number(m.ocId)));
+  const ids = shown.map((m) => Number(m.ocId));
+  for (const m of shown) member(Number(m.ocId), m.ocName);
   for (const ocId of ids) relationsOf(ocId, (other) => ids.includes(other));
   return { name: String(world.name ?? ''), members: [...members.values()], links };
 }

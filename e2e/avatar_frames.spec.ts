@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, server, settled, shot, signIn, topLayer } from './helpers';
+import { openAgreed, server, settled, shot, signIn, tapBack, topLayer } from './helpers';
 import { openEditor } from './oc_create_helpers';
 import { pickForPendant } from './picture_helpers';
 
@@ -104,6 +104,60 @@ test('4 months of a shop frame are bought and the balance goes down', async ({ p
   await item(centre, '商城头像挂件3').tap();
   await centre.getByTestId('pane-coin-view').getByRole('button', { name: '立即购买' }).tap();
   await expect(page.getByTestId('coin-buy-balance')).toHaveText('我的余额  852');
+});
+
+test("a frame bought and worn shows around the avatar of the me tab's own trend cards, without a reload", async ({
+  page,
+}) => {
+  await openAgreed(page, { free_gift_timestamp_map: { 10002: Date.now() } });
+  await signIn(page, 10002);
+  await page.getByTestId('我的Tab').tap();
+  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
+  await me.getByRole('tab', { name: '动态', exact: true }).tap();
+  const cards = me.getByTestId('oc-me-tab-0').getByTestId('trend-card');
+  await expect(cards.first()).toBeVisible();
+  // The frame drawn around the author's avatar of each card in the list ('' for none).
+  const cardFrames = () =>
+    cards.evaluateAll((all) =>
+      all.map(
+        (card) =>
+          card
+            .querySelector('[data-testid="trend-card-author"] [data-testid="avatar-frame"]')
+            ?.getAttribute('src') ?? '',
+      ),
+    );
+  expect(await cardFrames()).not.toContain(expect.stringContaining('frame=6102'));
+
+  await me.getByTestId('oc-me-header').getByRole('button', { name: '编辑', exact: true }).tap();
+  const edit = topLayer(page);
+  await expect(edit).toHaveAttribute('data-route', '/personalEdit');
+  await edit.getByText('头像挂件装扮').tap();
+  const centre = page.locator('[data-route="/avatarFrameCenter"]');
+  await centre.getByRole('tab', { name: '商城' }).tap();
+  await item(centre, '商城头像挂件2').tap();
+  const bar = centre.getByTestId('pane-coin-view');
+  await bar.getByRole('button', { name: '立即购买' }).tap();
+  await page.getByTestId('coin-buy-dialog').getByRole('button', { name: '确认购买' }).tap();
+  await expect(page.getByText('购买成功')).toBeVisible();
+  await bar.getByRole('button', { name: '使用中' }).tap();
+  await expect(page.getByText('切换装扮成功')).toBeVisible();
+  await centre.getByRole('button', { name: '返回' }).tap();
+  await expect(centre).toHaveCount(0);
+  await tapBack(page, '/');
+
+  // Every own card wears the frame now, as the header does; the list was not asked again.
+  const asked = (await server.requests()).filter((r) => r.path === '/author/trend').length;
+  await expect(me.getByTestId('oc-me-header').locator('img[src*="frame=6102"]')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const frames = await cardFrames();
+      return frames.length > 0 && frames.every((src) => /frame=6102/.test(src));
+    })
+    .toBe(true);
+  expect((await server.requests()).filter((r) => r.path === '/author/trend')).toHaveLength(asked);
+  await expect(page.getByText('切换装扮成功')).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'avatar-frame-own-trend-cards');
 });
 
 test('a short balance refuses the purchase and leads to "/pay"', async ({ page }) => {

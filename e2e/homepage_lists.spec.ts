@@ -3,6 +3,7 @@ import {
   closeDrawer,
   openAgreed,
   openHomepageBySearch,
+  postTestControl,
   server,
   settled,
   shot,
@@ -267,4 +268,44 @@ test('errors: a first page retried, a further page retried, an empty tab', async
   const empty = await openHomepageBySearch(page, '空空作者');
   await expect(empty.getByText('ID：10071')).toBeVisible();
   await expect(empty.getByTestId('oc-me-tab-1').getByText('这里空空的什么也没有呢~')).toBeVisible();
+});
+
+test("another author's worlds page past a last world without an update time, each world once", async ({
+  page,
+}) => {
+  // The demo account's worlds: three updated a day apart, and one as another client left it,
+  // without an update time, so it is listed last (and answered again after every cursor).
+  const UPDATED: [number, number][] = [
+    [100011, 1_704_240_000_000],
+    [100012, 1_704_153_600_000],
+    [100013, 1_704_067_200_000],
+  ];
+  const WITHOUT = 502;
+  for (const [id, updateTime] of UPDATED)
+    expect((await postTestControl(`worlds/${id}`, { updateTime })).ok).toBe(true);
+  expect((await postTestControl(`worlds/${WITHOUT}`, { updateTime: null })).ok).toBe(true);
+  const repeatedKeys: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('same key')) repeatedKeys.push(m.text());
+  });
+  await openAgreed(page);
+  await signIn(page, 10002);
+  const home = await openHomepageBySearch(page, '测试用户');
+  await expect(home.getByText('ID：10001')).toBeVisible();
+  await tab(home, '世界观').tap();
+  const pane = home.getByTestId('oc-me-tab-2');
+  const worlds = pane.getByTestId('world-item');
+  await expect(worlds.last()).toHaveAttribute('data-world-id', String(WITHOUT));
+  await scrollTabToEnd(home.getByTestId('oc-me-scroll'), pane);
+  const ids = await worlds.evaluateAll((items) => items.map((i) => Number(i.getAttribute('data-world-id'))));
+  expect(ids).toEqual([...UPDATED.map(([id]) => id), WITHOUT]);
+  // After the first page the cursor stays at the last world that has an update time: the
+  // world without one comes again, adds nothing, and five such pages end the list.
+  const asked = (await server.requests()).filter((r) => r.path === '/v3/worldView/10001/list');
+  const cursors = asked.map((r) => Number(r.params.timeScore));
+  expect(cursors[0]).toBeGreaterThan(UPDATED[0][1]);
+  expect(cursors.slice(1)).toEqual(Array(5).fill(UPDATED[2][1]));
+  expect(repeatedKeys).toEqual([]);
+  await settled(page);
+  await shot(page, 'homepage-worlds-of-another-author');
 });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, searchFromHome, server, settled, signIn, tapBack, topLayer } from './helpers';
+import { openAgreed, searchFromHome, server, settled, shot, signIn, tapBack, topLayer } from './helpers';
 
 // Journeys through the home channels' cards, from the shell's "首页" by taps only.
 
@@ -258,4 +258,43 @@ test("a story card on its author's homepage opens the work, whose first chapter 
   await expect(p.getByText('雨夜的正文')).toBeVisible();
   await tapBack(page, '/story');
   await expect(chapters.first()).toContainText('雨夜');
+});
+
+test('"推荐": the first character cards draw their covers; one opens a page that takes gifts', async ({
+  page,
+}) => {
+  await openHome(page);
+  const feed = channel(page, '推荐');
+  const card = feed.locator('[data-testid="oc-waterfall-item"][data-oc-id="70001"]');
+  await expect(card).toBeVisible();
+  // The cover is the character's own picture, scaled for the card, and it loads.
+  const cover = card.locator('img[src*="sample_2.png"]').first();
+  await expect(cover).toBeVisible();
+  await expect.poll(() => cover.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await shot(page, 'home-recommend-covers');
+  await cover.tap();
+  const oc = topLayer(page);
+  await expect(oc).toHaveAttribute('data-route', '/oc');
+  await expect(oc.getByText('推荐角色1').first()).toBeVisible();
+  await expect(oc.getByTestId('oc-bottom-bar')).toContainText('送礼');
+});
+
+test('"捏捏" first, then the store tab: the store\'s first recommendations are templates, with no "没有新的推荐内容"', async ({
+  page,
+}) => {
+  await openHome(page);
+  const templates = await showChannel(page, '捏捏');
+  await expect(templates.getByTestId('template-item').first()).toBeVisible();
+  await page.getByTestId('商城Tab').tap();
+  const store = page.getByTestId('store-list-0');
+  await expect(store.getByTestId('template-item').first()).toBeVisible();
+  await expect(page.getByText('没有新的推荐内容')).toHaveCount(0);
+  // Both lists were asked of the recommendations once each; the store's came with templates.
+  const batches = (await server.requests()).filter(
+    (r) => r.path === '/rcmd/refresh' && r.params.aType === '1',
+  );
+  expect(batches).toHaveLength(2);
+  expect(
+    (await server.requests()).filter((r) => r.path === '/rcmd/history' && r.params.aType === '1'),
+  ).toEqual([]);
 });

@@ -130,10 +130,25 @@ test('no poll while "/oc" covers the room or the page is hidden; one at once on 
 test('a text: spinner, then the stored copy; a failure, the red mark, and the retry', async ({ page }) => {
   const room = await openRoom(page);
   const field = room.getByLabel('lcRoom消息输入框');
-  await server.inject({ path: '/oc/lc/message', method: 'POST', delayMs: 800 });
+  await server.inject({ path: '/oc/lc/message', method: 'POST', delayMs: 1500 });
   await field.fill('第一句台词');
   await room.getByLabel('lcRoom发送按钮').click();
   await expect(room.getByTestId('lc-sending')).toBeVisible();
+  // A 16-pixel ring with its 2-pixel stroke inside, its top arc in the primary colour.
+  const spinner = await room
+    .getByTestId('lc-sending')
+    .locator('span')
+    .evaluate((el: HTMLElement) => {
+      const s = getComputedStyle(el);
+      return {
+        size: [el.offsetWidth, el.offsetHeight, s.borderTopWidth],
+        top: s.borderTopColor,
+        sides: [s.borderRightColor, s.borderBottomColor, s.borderLeftColor],
+      };
+    });
+  expect(spinner.size).toEqual([16, 16, '2px']);
+  expect(new Set(spinner.sides).size).toBe(1);
+  expect(spinner.sides).not.toContain(spinner.top);
   await expect(field).toHaveValue('');
   await expect(room.getByTestId('lc-sending')).toHaveCount(0);
   await expect(room.getByText('第一句台词')).toHaveCount(1);

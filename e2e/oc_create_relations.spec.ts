@@ -127,9 +127,11 @@ test('the blocked pair is told so by the names list and by the request', async (
   const { view } = await openRelations(page, 10004, 502);
   const search = await openSearch(page, view);
   await search.getByPlaceholder('搜索OC').fill('我的角色1');
+  // The blocked user's 我的角色1 (another author has one of that name too).
   await search
     .getByTestId('relation-search-item')
     .filter({ has: page.getByText('我的角色1', { exact: true }) })
+    .filter({ hasText: 'by：测试用户' })
     .getByRole('button', { name: '发送邀请' })
     .click();
   await expect(page.getByText('由于拉黑设置，你的OC无法与对方的OC建立关系')).toBeVisible();

@@ -129,7 +129,7 @@ test('a swipe between the store lists switches the tab, and the lists keep what 
   await expect(list(page, 3).getByTestId('sticker-card').first()).toBeInViewport();
 });
 
-test('a visitor\'s 捏捏 list ends at its end: "没有更多" once the recommendations and their history are used up, no retry row', async ({
+test('a visitor\'s 捏捏 list ends at its end: "没有更多" once the recommendations are used up, no retry row', async ({
   page,
 }) => {
   await openAgreed(page);
@@ -139,9 +139,9 @@ test('a visitor\'s 捏捏 list ends at its end: "没有更多" once the recommen
   await scrollListToEnd(templates.getByTestId('paged-list'));
   await expect(templates.getByText('没有更多')).toBeVisible();
   await expect(templates.getByText('加载失败，点击重试')).toHaveCount(0);
-  // The history is asked once, when the recommendations have nothing new; the end asks nothing more.
-  const history = (await server.requests()).filter(
-    (r) => r.path === '/rcmd/history' && r.params.aType === '1',
-  );
-  expect(history).toHaveLength(1);
+  // The recommendations filled more than a page before they had nothing new, so the list
+  // ends there without its history; the end asks nothing more.
+  const asked = (await server.requests()).filter((r) => r.params.aType === '1');
+  expect(asked.filter((r) => r.path === '/rcmd/history')).toHaveLength(0);
+  expect(asked.filter((r) => r.path === '/rcmd/refresh').length).toBeGreaterThanOrEqual(3);
 });

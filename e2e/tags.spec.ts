@@ -32,9 +32,13 @@ test('a tag from the search: its trend cards, "最热", block, unblock and "复�
   await signIn(page, 10001);
   await openTagFromSearch(page);
   const tag = route(page);
-  await expect(tag.getByTestId('tag-info')).toContainText('6内容');
-  // The chip of the search results opens the character tab.
+  // Six trends and one character carry the tag.
+  await expect(tag.getByTestId('tag-info')).toContainText('7内容');
+  // The chip of the search results opens the character tab, with the tag's character in it.
   await expect(tag.getByRole('tab', { name: 'OC' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tag.getByText('推荐角色1').first()).toBeVisible();
+  await expect(tag.getByText('这里空空的什么也没有呢~')).toHaveCount(0);
+  await themeShots(page, 'tag-page-recommended-tag');
   await tag.getByRole('tab', { name: '动态' }).tap();
   const trends = tag.getByTestId('tag-tab-0');
   await expect(trends.getByTestId('trend-card-preview').first()).toBeVisible();
@@ -147,8 +151,10 @@ test('the character tab shows the tagged characters as tiles; a tile opens its c
   await expect(route(page)).toHaveAttribute('data-route', '/ocTag');
   const tag = route(page);
   await expect(tag.getByTestId('tag-info')).toContainText('#原创');
+  // 晨曦 alone: the tag's other character, 草稿少女, is a draft of 晨曦's author.
   const tiles = tag.getByTestId('tag-tab-1').getByTestId('tag-oc-item');
-  await expect(tiles).toHaveCount(2);
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toContainText('晨曦');
   await themeShots(page, 'tag-page-characters');
   await tiles.first().tap();
   await expect(route(page)).toHaveAttribute('data-route', '/oc');

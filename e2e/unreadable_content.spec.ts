@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { openAgreed, server, signIn } from './helpers';
 import { malformations, malformNextAnswer, watchUncaught } from './malformed';
 import { type UnreadableRow, unreadableTests } from './unreadable_rows';
@@ -6,6 +6,13 @@ import { type UnreadableRow, unreadableTests } from './unreadable_rows';
 test.beforeEach(async () => {
   await server.reset();
 });
+
+/** The card chooser offering the native card, selected and drawn, then this many templates. */
+const nativeCardAnd = (templates: number) => async (layer: Locator) => {
+  await expect(layer.getByTestId('card-template')).toHaveCount(1 + templates);
+  await expect(layer.getByTestId('card-template').first()).toHaveAttribute('data-selected', 'true');
+  await expect(layer.getByTestId('fourth-card')).toBeVisible();
+};
 
 /** The editors, the work pages and the character and world side pages, each given a malformed first answer. */
 const PAGES: UnreadableRow[] = [
@@ -61,10 +68,11 @@ const PAGES: UnreadableRow[] = [
     route: '/ocCard',
     args: { id: 7001 },
     path: '/oc/card/list',
-    // A template is read leniently field by field; a template that is no record cannot be read.
+    // An entry that is no record is passed over; no list, or a value of another type, leaves
+    // the native card alone.
     flip: ['ocCardTemlateUrlList', '0', 'x'],
     payload: 'ocCardTemlateUrlList',
-    optional: true,
+    outcomes: [nativeCardAnd(2), nativeCardAnd(0), nativeCardAnd(0)],
     viewer: 10001,
   },
   {

@@ -279,7 +279,15 @@ test('by route name: "/volumeManage" adds, renames and deletes in place', async 
   const manage = await openRoute(page, '/volumeManage', { objectId: COMIC, objectType: 1 });
   const rows = manage.getByTestId('volume-manage-row');
   await expect(rows).toHaveText(['第一卷', '空卷', '旧卷']);
-  await manage.getByRole('button', { name: '添加' }).click();
+  // "添加" is drawn in the title colour at 80 %, from the theme's channels (any engine draws it).
+  const add = manage.getByRole('button', { name: '添加' });
+  const [color, channels] = await add.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.color, style.getPropertyValue('--color-title-large-rgb').trim()];
+  });
+  expect(channels).toMatch(/^\d+, \d+, \d+$/);
+  expect(color).toBe(`rgba(${channels}, 0.8)`);
+  await add.click();
   await nameVolume(page, '终卷');
   await expect(rows).toHaveText(['第一卷', '空卷', '旧卷', '终卷']);
   await manage.getByRole('button', { name: '编辑空卷' }).click();

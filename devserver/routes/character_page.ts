@@ -3,6 +3,7 @@ import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { pictureAddress } from '../pictures';
 import type { Json } from '../state';
+import { opensCharacter } from './homepage_lists';
 import { characterFollow } from './social';
 import { restoreWorld } from './world_page';
 
@@ -110,9 +111,9 @@ export function registerCharacterPageRoutes(api: Api): void {
     if (ocId === undefined || ocId <= 0) return Errors.badParam('ocId');
     const record = c.state.documents.characters.get(ocId);
     if (!record) return OC_INVALID();
-    const owner = record.ocInfo.userId === c.userId;
-    // Hidden characters are for their author only; the page only shows the refusal.
-    if (!owner && record.ocInfo.isHide === 1) return OC_NOT_ALLOW();
+    // A draft, one under review or one whose visibility leaves the viewer out is refused (the
+    // page only shows the refusal); a deleted one opens as deleted to those it was open to.
+    if (!opensCharacter(c, record, { deleted: true })) return OC_NOT_ALLOW();
     return characterPageAnswer(c, record);
   });
 

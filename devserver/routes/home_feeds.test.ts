@@ -49,6 +49,7 @@ describe('the recommendation service remembers what it showed each visitor devic
   it.each([
     ['the mixed home feed', 10, 20],
     ['the home characters', 0, 10],
+    ['the character templates', 1, 20],
     ['the card templates', 21, 20],
   ])(
     '%s: a device that used them up takes its history, another device starts at the first page',

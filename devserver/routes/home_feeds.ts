@@ -13,6 +13,7 @@ import {
   homeStoryId,
 } from '../home_feed_fixture';
 import { jsonBody } from '../json_body';
+import { withAbsolutePictures } from '../pictures';
 import type { Json, ServerState } from '../state';
 import { feedAsks } from './asks';
 import {
@@ -47,8 +48,9 @@ const HOME_TITLES: readonly string[] = HOME_TABS;
 const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 const cdn = (c: ApiContext, name: string) => `${c.origin}/cdn/sample/${name}`;
 
-/** The home feed's own characters: 45, all public, each one of the store's. */
+/** The home feed's own characters: 45, all public, each one of the store's, with its pictures (cover and portrait). */
 function character(c: ApiContext, n: number): Json {
+  const record = c.state.documents.characters.get(homeCharacterId(n));
   return {
     ocInfo: {
       ocId: homeCharacterId(n),
@@ -59,6 +61,7 @@ function character(c: ApiContext, n: number): Json {
       status: 1,
       isHide: 0,
     },
+    ...(record?.ocPic ? { ocPic: withAbsolutePictures(record.ocPic, c.origin) } : {}),
     isFollowed: 0,
   };
 }
@@ -89,6 +92,16 @@ const sticker = (c: ApiContext, n: number): Json => ({
   cover: cdn(c, `sample_${(n % 4) + 1}.png`),
   ...packCollectState(c, 50_000 + n, { favoriteCount: n }),
 });
+/** The template channel's listed templates, "捏捏1" … "捏捏25" (30001 …), each opening on its page. */
+export const homeTemplates = (c: ApiContext): Json[] =>
+  range(25).map((n) => ({
+    otid: 30_000 + n,
+    name: `捏捏${n}`,
+    cover: cdn(c, `sample_${(n % 4) + 1}.png`),
+    likeStatus: 0,
+    likeCount: n,
+  }));
+
 /** The ask the feed's every third moment answers. */
 const ANSWERED_ASK = {
   askId: HOME_ASKS[1].askId,
@@ -309,21 +322,13 @@ export function registerHomeFeedRoutes(api: Api): void {
     );
     return ok({ ocList: page, isEnd: isEnd === 1 });
   });
-  const templates = (c: ApiContext) =>
-    range(25).map((n) => ({
-      otid: 30_000 + n,
-      name: `捏捏${n}`,
-      cover: cdn(c, `sample_${(n % 4) + 1}.png`),
-      likeStatus: 0,
-      likeCount: n,
-    }));
   api.get('/oct/home', (c) => {
-    const all = templates(c).reverse();
+    const all = homeTemplates(c).reverse();
     const lastId = c.int('lastId');
     const from = lastId === undefined ? 0 : all.findIndex((t) => t.otid === lastId) + 1;
     return ok({ homeTemplates: all.slice(from, from + Math.max(0, Math.min(c.int('limit') ?? 10, 50))) });
   });
-  api.get('/oct/home/hot', (c) => ok({ data: slice(templates(c), c).page }));
+  api.get('/oct/home/hot', (c) => ok({ data: slice(homeTemplates(c), c).page }));
   api.get('/v2/worldView/homepage', (c) => {
     const fresh = publishedWorlds(c, false);
     const fixed = range(25).map((n) => plan(c, n));

@@ -1,5 +1,5 @@
 import type { Api, ApiContext } from '../api';
-import type { CharacterRecord } from '../documents';
+import { type CharacterRecord, PUBLISHED_STATES } from '../documents';
 import { ok } from '../envelope';
 import { homepageLists } from '../homepage_fixture';
 import type { Json } from '../state';
@@ -11,6 +11,9 @@ import { mayRead, pageTrends } from './trend_page';
 import { docs as seededDocs } from './trends';
 
 const auth = { auth: true } as const;
+
+/** Who looks: the store and the signed-in user (none for a visitor). */
+export type Viewer = Pick<ApiContext, 'state' | 'userId'>;
 
 const window = (c: ApiContext) => ({
   offset: Math.max(0, c.int('offset') ?? 0),
@@ -35,7 +38,7 @@ export function ownerBlocksViewer(c: ApiContext, owner: number): boolean {
  * Whether the viewer may see a character of its visibility ("isHide"): 1 the
  * author alone, 3 the author's fans, 4 mutual followers, anything else anyone.
  */
-export function seesCharacter(c: ApiContext, owner: number, isHide: unknown): boolean {
+export function seesCharacter(c: Viewer, owner: number, isHide: unknown): boolean {
   const viewer = c.userId;
   if (viewer === owner) return true;
   if (isHide === 1) return false;
@@ -45,8 +48,27 @@ export function seesCharacter(c: ApiContext, owner: number, isHide: unknown): bo
   return isHide === 3 ? follow === 1 || follow === 2 : follow === 2;
 }
 
+/**
+ * Whether a character is listed or opened to the viewer: to its owner, to anyone else only
+ * once published and of a visibility that lets the viewer see it. Every list, search and read
+ * that shows a character to another user asks this. A deleted one is for none of them, unless
+ * `deleted` keeps it (the character page opens it as deleted to those it was open to).
+ */
+export function opensCharacter(
+  c: Viewer,
+  record: CharacterRecord | undefined,
+  { deleted = false }: { deleted?: boolean } = {},
+): boolean {
+  if (!record || (record.ocInfo.isDel === 1 && !deleted)) return false;
+  const owner = Number(record.ocInfo.userId);
+  if (c.userId !== undefined && c.userId === owner) return true;
+  return (
+    PUBLISHED_STATES.has(Number(record.manualStatus ?? 0)) && seesCharacter(c, owner, record.ocInfo.isHide)
+  );
+}
+
 /** Works-style levels of worlds and plans: 1 anyone, 0 the author alone, 2 fans, 3 mutual. */
-export function seesLevel(c: ApiContext, owner: number, level: unknown): boolean {
+export function seesLevel(c: Viewer, owner: number, level: unknown): boolean {
   const viewer = c.userId;
   if (viewer === owner) return true;
   const l = typeof level === 'number' ? level : 1;
@@ -113,9 +135,7 @@ export function registerHomepageListRoutes(api: Api): void {
     const docs = c.state.documents;
     const all = searched(c, docs.ownCharacters(owner), (r: CharacterRecord) => r.ocInfo.ocName);
     const { offset, limit } = window(c);
-    const shown = all
-      .slice(offset, offset + limit)
-      .filter((r) => r.ocInfo.isDel !== 1 && seesCharacter(c, owner, r.ocInfo.isHide));
+    const shown = all.slice(offset, offset + limit).filter((r) => opensCharacter(c, r));
     // Each with the viewer's follow and the fans count, as the character page answers them.
     const withFollow = (r: CharacterRecord): Json => {
       const answer = docs.answerOf(r, c.origin);

@@ -49,7 +49,8 @@ export function noteCoInvitation(state: ServerState, inv: CoInvitation, worldNam
     detailMap: { coEditInvitation: { ...inv } },
   });
   const box = state.messages.box(inv.invitedUserId, now);
-  box.inviteCount = { ...box.inviteCount, count: Number(box.inviteCount?.count ?? 0) + 1, noticeTime: now };
+  box.noticeUnread.set(7, (box.noticeUnread.get(7) ?? 0) + 1);
+  box.inviteTime = now;
 }
 
 /** The digit runs of a notice title, as the client reads its two ids. */

@@ -1,10 +1,9 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, ok } from '../envelope';
+import { INVITE_KINDS, inviteSummary } from '../message_centre';
 import type { Json } from '../state';
 import { invitationsOf, registerMessageAnswerRoutes } from './message_answers';
 import { rolePlayOf } from './role_play';
-
-const INVITE_KINDS = [5, 6, 7, 9];
 
 /** Drops the signer's unread counts of these notice kinds. */
 function clearCounts(c: ApiContext, kinds: number[]): void {
@@ -44,7 +43,7 @@ export function registerMessageRoutes(api: Api): void {
       return ok({
         systemNotice: b.senders.filter((s) => s.notices.length > 0).map((s) => s.notices[0]),
         systemCount: b.senders.map((s) => ({ sendUserId: s.sendUserId, count: s.unread })),
-        inviteCount: b.inviteCount,
+        inviteCount: inviteSummary(b),
         askCount: b.askCount,
       });
     },
@@ -65,7 +64,7 @@ export function registerMessageRoutes(api: Api): void {
   );
 
   // Invitations by kind (5, 6, 7, 9) or all of them ("receiveType" 1); other kinds from the box's lists.
-  // Reading a list clears its unread count.
+  // Reading a list clears its unread count (the invitation summary counts what is left unread).
   api.get(
     '/v2/notice/list',
     (c) => {
@@ -78,8 +77,6 @@ export function registerMessageRoutes(api: Api): void {
           ? invitationsOf(c).filter((n) => kinds.includes(Number(n.type)))
           : (box(c).notices.get(type as number) ?? []);
       clearCounts(c, kinds);
-      if (all || INVITE_KINDS.includes(type as number))
-        box(c).inviteCount = { ...box(c).inviteCount, count: 0 };
       const offset = c.int('offset') ?? 0;
       const rows = page(list, offset, c.int('limit')).map((n) => namedBySender(c, n));
       return ok({ noticeList: rows, isEnd: offset + rows.length >= list.length ? 1 : 0 });

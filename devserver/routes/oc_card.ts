@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
-import { homeHistory, homeRecommendations, recommendationViewer } from './home_feeds';
+import { homeHistory, homeRecommendations, homeTemplates, recommendationViewer } from './home_feeds';
 import { encodePng } from './media';
 import { characterFollow, likeState } from './social';
 
@@ -87,6 +87,9 @@ function absoluteDeep(v: unknown, origin: string): unknown {
   return v;
 }
 
+/** The author the template pages give the listed templates. */
+const LISTED_TEMPLATES_AUTHOR = 10007;
+
 /**
  * The gallery's characters, templates or worlds as the recommendation service
  * hands them out: the current records with the caller's follow or like and
@@ -115,6 +118,17 @@ function feedCards(c: ApiContext, aType: 0 | 1 | 2): Json[] {
       const like = likeState(c, 'oct', Number(t.otid));
       out.push({ ...record, likeStatus: like.liked, likeCount: like.count, rcmdExplains: explains });
     }
+    // Then the store's listed templates, so the feed lasts beyond one batch: the home channel
+    // and the store tab draw on this one feed, and the second of them still gets templates.
+    const author = c.state.users.get(LISTED_TEMPLATES_AUTHOR) ?? {};
+    for (const t of homeTemplates(c))
+      out.push({
+        ...t,
+        authorId: LISTED_TEMPLATES_AUTHOR,
+        authorName: author.nickName ?? '',
+        authorCover: author.head ?? '/cdn/sample/avatar.png',
+        rcmdExplains: explains,
+      });
   } else {
     for (const w of FEED_CARDS.worlds) {
       const record = docs.worlds.get(Number(w.worldViewId));
@@ -173,7 +187,8 @@ export function registerOcCardRoutes(api: Api): void {
 
   // The next unseen items of a kind for the caller, `limit` at a time; once they are used up, 5107
   // ("no recommendations"). Characters (0), templates (1) and worlds (2) are the feed cards'
-  // gallery records of the document store; card templates (21) the mall's.
+  // gallery records of the document store (templates followed by the listed ones); card
+  // templates (21) the mall's.
   api.get('/rcmd/refresh', (c) => {
     const aType = c.int('aType');
     const home = aType === undefined ? null : homeRecommendations(c, aType);

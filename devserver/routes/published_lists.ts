@@ -47,6 +47,13 @@ function worldListAnswer(c: ApiContext, w: Json): Json {
 /** Whether every reader may see a world: not deleted, open to all. */
 const openToAll = (w: Json) => w.isDel !== 1 && (typeof w.hideLevel !== 'number' || w.hideLevel === 1);
 
+/**
+ * Whether anyone may see a stored world (or plan): published (one without a status is), not
+ * under review, not deleted and open to all.
+ */
+export const storedWorldOpenToAll = (w: Json) =>
+  (w.status === undefined || w.status === 1) && w.underReview !== true && openToAll(w);
+
 /** Published worlds (or plans) anyone may see, as world lists carry them. */
 export function publishedWorlds(c: ApiContext, plans: boolean): Json[] {
   const d = c.state.documents;
@@ -67,12 +74,7 @@ export function searchableWorlds(c: ApiContext, plans: boolean): Json[] {
   const fresh = publishedWorlds(c, plans);
   const freshIds = new Set(fresh.map((w) => Number(w.worldViewId)));
   const stored = [...c.state.documents.worlds.values()].filter(
-    (w) =>
-      !freshIds.has(Number(w.worldViewId)) &&
-      (w.wvPlan === 1) === plans &&
-      (w.status === undefined || w.status === 1) &&
-      w.underReview !== true &&
-      openToAll(w),
+    (w) => !freshIds.has(Number(w.worldViewId)) && (w.wvPlan === 1) === plans && storedWorldOpenToAll(w),
   );
   return [...fresh, ...stored.map((w) => worldListAnswer(c, w))];
 }

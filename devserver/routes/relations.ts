@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { CharacterRecord, DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
+import { opensCharacter } from './homepage_lists';
 import { socialData } from './social';
 
 const DEFAULT_RELATION_NAMES = ['cp', '朋友', '师傅', '徒弟', '亲人', '上司', '下属', '闺蜜', '敌人', '队友'];
@@ -58,8 +59,8 @@ export function registerRelationRoutes(api: Api): void {
     auth,
   );
 
-  // Other users' visible characters whose name holds the keyword, in id order, with their relation status;
-  // only public characters, so it answers without a session too.
+  // Other users' characters the signer may see whose name holds the keyword, in id order, with their
+  // relation status; without a session only public ones.
   api.get('/oc/opensearch', (c) => {
     const docs = c.state.documents;
     const keyword = c.text('keyword') ?? '';
@@ -68,9 +69,8 @@ export function registerRelationRoutes(api: Api): void {
       .filter(
         (r) =>
           r.ocInfo.userId !== c.userId &&
-          r.ocInfo.isDel !== 1 &&
-          r.ocInfo.isHide !== 1 &&
-          String(r.ocInfo.ocName ?? '').includes(keyword),
+          String(r.ocInfo.ocName ?? '').includes(keyword) &&
+          opensCharacter(c, r),
       )
       .sort((a, b) => Number(a.ocInfo.ocId) - Number(b.ocInfo.ocId));
     const offset = Math.max(0, c.int('offset') ?? 0);

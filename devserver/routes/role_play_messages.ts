@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
-import { markSessionRead } from '../message_centre';
+import { markSessionRead, noteSessionLine } from '../message_centre';
 import { isPublishedCharacter } from '../moments';
 import type { Json, ServerState } from '../state';
 import { documentsOf, type GroupRecord, personOf, type RolePlayStore, rolePlayOf } from './role_play';
@@ -193,6 +193,22 @@ export function appendMessage(store: RolePlayStore, fields: Omit<StoredMessage, 
   return m;
 }
 
+/** What a session row shows of a line: its text, or "[图片]" for a picture. */
+const sessionText = (m: StoredMessage) => (m.type === 1 ? '[图片]' : m.content);
+
+/**
+ * A line just said in a room: the room's session in the message list of each member whose
+ * list is open shows it, the speaker's as read, the others' with one more unread. A user's own
+ * send opens their list first, so a list seeded later does not miss the line.
+ */
+function noteRoomLine(state: ServerState, g: GroupRecord, m: StoredMessage, openSpeaker: boolean): void {
+  if (openSpeaker) state.messages.box(m.userId, state.now());
+  for (const member of g.members) {
+    const b = state.messages.existing(member.userId);
+    if (b) noteSessionLine(b, g.lcId, sessionText(m), m.createTime, member.userId === m.userId);
+  }
+}
+
 const absolute = (c: ApiContext, v: string) => (v.startsWith('/cdn/') ? c.origin + v : v);
 
 function view(c: ApiContext, m: StoredMessage): Json {
@@ -373,6 +389,7 @@ export function registerRolePlayMessageRoutes(api: Api): void {
       }
       const m = ownMessage(c, g, store, oc, type, content);
       list.push(m);
+      noteRoomLine(c.state, g, m, true);
       return ok({ message: view(c, m) });
     },
     { auth: true },
@@ -440,6 +457,7 @@ export function registerRolePlayMessageTestControls(
     };
     if (body.bubble && typeof body.bubble === 'object') m.bubble = bubbleFields(body.bubble);
     list.push(m);
+    noteRoomLine(state, g, m, false);
     return c.json({ ok: true, id: m.id });
   });
 }

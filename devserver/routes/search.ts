@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { ok } from '../envelope';
 import type { Json } from '../state';
+import { opensCharacter } from './homepage_lists';
 import { searchableWorks, searchableWorlds } from './published_lists';
 import { groupView, rolePlayOf } from './role_play';
 import { tagContentCount, tagsNamed } from './tags';
@@ -44,7 +45,7 @@ function catalogue(c: ApiContext, type: number): Json[] {
 
 const nameOf = (x: Json): string => String(x.name ?? x.tagName ?? x.ocName ?? '');
 
-/** Public characters whose name holds the keyword, as a search answers them. */
+/** Characters the signer may see whose name holds the keyword, as a search answers them. */
 function characters(c: ApiContext, keyword: string): Json[] {
   const out: Json[] = [];
   const d = c.state.documents;
@@ -56,7 +57,7 @@ function characters(c: ApiContext, keyword: string): Json[] {
   ];
   for (const r of records) {
     const oc = r.ocInfo;
-    if (oc.isDel === 1 || oc.isHide === 1 || !String(oc.ocName ?? '').includes(keyword)) continue;
+    if (!String(oc.ocName ?? '').includes(keyword) || !opensCharacter(c, r)) continue;
     const pic = (r.ocPic as Json | undefined) ?? {};
     const head = typeof pic.ocHeadUrl === 'string' ? `${c.origin}${pic.ocHeadUrl}` : undefined;
     out.push({

@@ -357,7 +357,7 @@ export function likeState(
 }
 
 /** The social data of this server state; a reset (new users map) starts afresh from the fixture. */
-function data(c: ApiContext): SocialData {
+function data(c: Pick<ApiContext, 'state'>): SocialData {
   let d = dataByUsers.get(c.state.users);
   if (!d) {
     const f = JSON.parse(readFileSync(join(FIXTURES, 'social.json'), 'utf8')) as SocialFixture;

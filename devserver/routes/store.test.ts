@@ -15,7 +15,7 @@ describe('the gift panel’s free sends', () => {
     expect(freeLeft(await call('GET', '/gift/default'))).toBe(3);
     const sent = await call('POST', '/gift', [
       ['gid', 101],
-      ['objectType', 1],
+      ['objectType', 2],
       ['objectId', 7002],
     ]);
     expect(sent.success).toBe(true);

@@ -3,6 +3,7 @@ import type { DocumentStore, PublishedKind } from '../documents';
 import { Errors, ok } from '../envelope';
 import { homeCharacterId } from '../home_feed_fixture';
 import type { Json } from '../state';
+import { opensCharacter } from './homepage_lists';
 import { feedTrendAnswer } from './trend_feeds';
 
 // The tag page's stand-in: a tag's info and block state, the seven lists of the
@@ -10,14 +11,17 @@ import { feedTrendAnswer } from './trend_feeds';
 // and the check of a new tag's name.
 
 const PAGE_MAX = 50;
-/** The search's made-up tags ("云雀标签1" … "云雀标签25"); the first is carried by some fixture trends. */
+/** The search's made-up tags ("云雀标签1" … "云雀标签25"); the first is carried by some fixture trends too. */
 const CATALOGUE = Array.from({ length: 25 }, (_, i) => ({
   tagId: 95_001 + i,
   tagName: `云雀标签${i + 1}`,
   status: 1,
 }));
 const SEEDED_TRENDS = [7401, 7402, 7403, 7404, 7405, 7406];
-/** The search's assigned tags after the first: tag n is carried by the first n home characters. */
+/**
+ * The search's assigned (recommended) tags: tag n is carried by the first n home characters, all
+ * published and public, so each tag page opens on a character tab with characters in it.
+ */
 const ASSIGNED = 6;
 const NAME_RULE = /^[A-Za-z0-9\u4E00-\u9FA5\u2006]{1,12}$/u;
 const FORBIDDEN = ['违禁', '赌博'];
@@ -38,7 +42,7 @@ function tagState(c: ApiContext): TagState {
       const t = d.trends.get(id);
       if (t) t.tags = [...((t.tags as Json[] | undefined) ?? []), { ...CATALOGUE[0] }];
     }
-    for (let n = 2; n <= ASSIGNED; n++)
+    for (let n = 1; n <= ASSIGNED; n++)
       for (let k = 1; k <= n; k++) {
         const r = d.characters.get(homeCharacterId(k));
         if (r) r.tags = [...(r.tags ?? []), { ...CATALOGUE[n - 1] }];
@@ -109,7 +113,7 @@ function characterList(c: ApiContext, tagId: number): Json[] {
   const out: Json[] = [];
   for (const r of c.state.documents.characters.values()) {
     const oc = r.ocInfo as Json;
-    if (oc.isDel === 1 || oc.isHide === 1 || !carries(r.tags ?? oc.tags, tagId)) continue;
+    if (!carries(r.tags ?? oc.tags, tagId) || !opensCharacter(c, r)) continue;
     const pic = (r.ocPic as Json | undefined) ?? {};
     out.push({
       ocId: oc.ocId,

@@ -1,9 +1,11 @@
 import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { type GraphKind, relationGraph } from '../relation_graph';
+import { type GraphKind, type GraphViewer, relationGraph } from '../relation_graph';
 import type { Json, ServerState } from '../state';
 import { createWebToolsApp, GRAPH_KINDS, WebToolsState } from '../web/web_tools_app';
+import { opensCharacter } from './homepage_lists';
+import { storedWorldOpenToAll } from './published_lists';
 import { coins, sessionAnswer } from './session';
 
 /**
@@ -109,25 +111,37 @@ function settled(c: ApiContext): Settled {
 }
 
 /**
+ * What a visitor (no signed-in user) may see of a relation graph: of the characters this store
+ * holds, those anyone may open (one it does not hold is known only by the relation or member
+ * list naming it, which its page shows to anyone); a world that is published, not deleted and
+ * open to all.
+ */
+function visitorSees(state: ServerState): GraphViewer {
+  const visitor = { state, userId: undefined };
+  return {
+    character: (ocId) => {
+      const record = state.documents.characters.get(ocId);
+      return record === undefined || opensCharacter(visitor, record);
+    },
+    world: storedWorldOpenToAll,
+  };
+}
+
+/**
  * QQ sign-in, the store receipt checks, the web tools' usage reports and the
  * relation graph image; and the web tools pages once more on this server's
  * origin, to show that the app's bridge does not answer another origin.
  */
 export function registerWebToolsRoutes(app: Hono, api: Api, state: ServerState): void {
   // What the web tools' relation pages draw, read from this server's store (not an app request:
-  // no signature, not logged).
-  for (const kind of GRAPH_KINDS)
-    app.get(`/web-tools/${kind}/:id`, (c) => {
-      const graph = relationGraph(
-        state.documents,
-        new URL(c.req.url).origin,
-        kind,
-        Number(c.req.param('id')),
-      );
-      return graph ? c.json(graph) : c.json(Errors.notFound(c.req.path), 404);
-    });
+  // no signature, not logged). Unsigned, it answers as to a visitor: only what anyone may see.
   const graph = async (kind: GraphKind, id: number, origin: string) =>
-    relationGraph(state.documents, origin, kind, id);
+    relationGraph(state.documents, origin, kind, id, visitorSees(state));
+  for (const kind of GRAPH_KINDS)
+    app.get(`/web-tools/${kind}/:id`, async (c) => {
+      const found = await graph(kind, Number(c.req.param('id')), new URL(c.req.url).origin);
+      return found ? c.json(found) : c.json(Errors.notFound(c.req.path), 404);
+    });
   app.route('/foreign', createWebToolsApp(new WebToolsState(), '/foreign', { graph }));
 
   // The server does not take the client's word for the QQ user: it checks the access token with QQ.

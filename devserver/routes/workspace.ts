@@ -3,6 +3,7 @@ import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import type { Json } from '../state';
 import { DELETE_LIMIT_DAYS, purgedDeleteEntries, workspaceCategories } from '../workspace_fixture';
+import { opensCharacter } from './homepage_lists';
 import { socialData } from './social';
 
 const auth = { auth: true } as const;
@@ -97,11 +98,14 @@ export function registerWorkspaceRoutes(api: Api): void {
           }),
           ocInfos: g.ocIds.flatMap((id) => {
             const r = docs.characters.get(id);
-            return r ? [docs.answerOf(r, c.origin)] : [];
+            return r && opensCharacter(c, r) ? [docs.answerOf(r, c.origin)] : [];
           }),
         }),
       );
-      return ok({ ocNum: docs.ownCharacters(authorId).length, list });
+      // Another viewer counts the characters they may see.
+      const all = docs.ownCharacters(authorId);
+      const ocNum = c.userId === authorId ? all.length : all.filter((r) => opensCharacter(c, r)).length;
+      return ok({ ocNum, list });
     },
     // A homepage's categories are shown to every viewer, signed in or not.
   );

@@ -9,12 +9,15 @@ import { Log } from './log_util';
  * ({"plumo": "hello"}), each only to the web tools' origin.
  */
 
-/** Builds that are not production builds may serve web tools over plain http (loopback stand-ins). */
-export const HTTP_WEB_TOOLS_ALLOWED = import.meta.env.MODE !== 'production';
+/**
+ * The development server and the test build may serve web tools over plain http (loopback
+ * stand-ins); every other build is a release, whatever its mode.
+ */
+export const HTTP_WEB_TOOLS_ALLOWED = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
 
 /**
  * The origin of the web tools that the bridge serves, from their base address:
- * https only (http too when allowed, outside production builds); null for
+ * https only (http too when allowed, outside release builds); null for
  * anything else, so that nothing is served.
  */
 export function webToolsOrigin(

@@ -43,8 +43,9 @@ function serverTakes() {
 }
 const posts = () => sent;
 
-async function open(target: OCModel | WorldModel = new OCModel(), type = 2) {
-  gifts.init(target, 7, type);
+/** The panel opened for a receiver: id 7 where a stub answers the sends; a receiver of the stand-in's store where it does. */
+async function open(target: OCModel | WorldModel = new OCModel(), type = 2, id = 7) {
+  gifts.init(target, id, type);
   expect(await gifts.getGiftList()).toBe(true);
   expect(gifts.giftList).toHaveLength(5);
 }
@@ -67,7 +68,7 @@ describe('sending a gift', () => {
 
   it("a paid gift lowers the balance to the server's and raises the character's paid counter", async () => {
     const oc = new OCModel();
-    await open(oc, 2);
+    await open(oc, 2, 7001);
     const before = gifts.balance;
     gifts.setSelectedIndex(1);
     expect(await gifts.sendGift()).toBe(true);
@@ -77,7 +78,7 @@ describe('sending a gift', () => {
 
   it('a free gift with 3 left: 2 left after a send, the free counter raised; the fourth send is refused by the server', async () => {
     const world = new WorldModel();
-    await open(world, 1);
+    await open(world, 1, 6901);
     gifts.setSelectedIndex(0);
     expect(gifts.freeCounts[0]).toBe(3);
     expect(await gifts.sendGift()).toBe(true);

@@ -129,17 +129,31 @@ describe('templates and the choice', () => {
     expect(c.cardTemplates).toHaveLength(4);
   });
 
-  it.each<[string, unknown, ApiState, number]>([
-    ['no template list: the native card alone', undefined, ApiState.DONE, 1],
-    ['a list of another type', 'x', ApiState.ERROR, 0],
-    ['an entry that is no record', ['x'], ApiState.ERROR, 0],
-  ])('%s', async (_name, list, state, offered) => {
-    answerTemplatesOnce(list);
-    const c = await chooser();
-    expect([c.templateState, c.cardTemplates.length]).toEqual([state, offered]);
-    await c.fetchOCCardTemplateData();
-    expect([c.templateState, c.cardTemplates.length]).toEqual([ApiState.DONE, 4]);
-  });
+  const A = { octid: 11, name: '甲', uri: 'a' };
+  const B = { octid: 12, name: '乙', uri: 'b' };
+  it.each<[string, unknown, number[]]>([
+    ['no template list', undefined, []],
+    ['a null list', null, []],
+    ['an empty list', [], []],
+    ['a text', 'x', []],
+    ['a number', 7, []],
+    ['an object', { octid: 11 }, []],
+    ['a list of no records', [7, 'x'], []],
+    ['a list of nulls and lists', [null, [A]], []],
+    ['the templates followed by a number', [A, B, 3], [11, 12]],
+    ['the templates between texts and nulls', ['x', A, null, B, true], [11, 12]],
+  ])(
+    '%s: the native card, then each record of the list, selected on the native card',
+    async (_name, list, ids) => {
+      answerTemplatesOnce(list);
+      const c = await chooser();
+      expect(c.templateState).toBe(ApiState.DONE);
+      expect(c.cardTemplates.map((t) => t.octid)).toEqual([BUILT_IN_CARD_ID, ...ids]);
+      expect([c.selectedOctId, c.selectedPosition]).toEqual([BUILT_IN_CARD_ID, 1]);
+      await c.fetchOCCardTemplateData();
+      expect([c.templateState, c.cardTemplates.length]).toEqual([ApiState.DONE, 4]);
+    },
+  );
 
   it.each<[string, Record<string, unknown>, [number | undefined, string | undefined, string | undefined]]>([
     ['an id of another type', { octid: 'x', name: '甲', uri: 'u' }, [undefined, undefined, undefined]],

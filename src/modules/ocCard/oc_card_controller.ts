@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiState } from '../../app/api_state';
+import type { JsonMap } from '../../models/json';
 import { BUILT_IN_CARD_ID, OCCardModel } from '../../models/oc_card_model';
 import { Disposables } from '../../platform/controller';
 import { mediaSaver } from '../../platform/media_saver';
@@ -10,7 +11,6 @@ import { AppUtil } from '../../utils/app_util';
 import { HttpUtil } from '../../utils/http_util';
 import { ImageUtil, SaveResult, safeFileName, uniqueStamp } from '../../utils/image_util';
 import { Log } from '../../utils/log_util';
-import { optionalPayloadMaps, readOrFail } from '../../utils/page_load';
 import { PopupUtil } from '../../utils/popup_util';
 import { RouteUtil } from '../../utils/route_util';
 import { CardTemplateLoadMoreListSource } from '../tabStore/card_template_load_more_list_source';
@@ -115,16 +115,11 @@ export class OCCardController {
         this.templateState = ApiState.ERROR;
         return;
       }
-      // Without a template list only the native card is offered; a list that is no list of
-      // records shows the failure view with its retry. Each record is read leniently: the
-      // fields before a value of another type are kept, and a template without its id is 0.
-      const read = readOrFail(
-        'card templates',
-        () => OCCardModel.listFromJson(optionalPayloadMaps(answer, 'ocCardTemlateUrlList')),
-        () => (this.templateState = ApiState.ERROR),
-      );
-      if (!read) return;
-      this.cardTemplates = read.value;
+      // The native card, then each record of the template list: without a list (or with a
+      // value of another type) only the native card is offered, and an entry that is no
+      // record is passed over. Each record is read leniently: the fields before a value of
+      // another type are kept, and a template without its id is 0.
+      this.cardTemplates = OCCardModel.listFromJson((answer as JsonMap).ocCardTemlateUrlList);
       this.templateState = ApiState.DONE;
       this.onCardItemClicked(this.cardTemplates[0]);
     });

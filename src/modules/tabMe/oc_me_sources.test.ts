@@ -211,6 +211,33 @@ describe('where each list ends', () => {
     expect(s.items).toHaveLength(2);
   });
 
+  it.each<[string, unknown]>([
+    ['no update time', undefined],
+    ['a null update time', null],
+  ])("another's last world with %s keeps the cursor, and no world is listed twice", async (_name, none) => {
+    vi.spyOn(Date, 'now').mockReturnValue(5_000);
+    // As the stand-in pages: newest first, a world without an update time last and in every page.
+    const all = [
+      { worldViewId: 1, updateTime: 900 },
+      { worldViewId: 2, updateTime: 800 },
+      { worldViewId: 4, updateTime: 700 },
+      { worldViewId: 3, updateTime: none },
+    ];
+    answer(`/v3/worldView/${AUTHOR}/list`, (u) => {
+      const before = Number(u.searchParams.get('timeScore'));
+      return { worldViewList: all.filter((w) => Number(w.updateTime ?? 0) < before).slice(0, 2) };
+    });
+    const s = source<{ worldViewId: number }>('worlds', AUTHOR);
+    await s.refresh();
+    for (let i = 0; i < 10 && s.list.hasMore; i++) await s.loadData(true);
+    const asked = onPath(`/v3/worldView/${AUTHOR}/list`);
+    expect(asked.map((r) => r.params.find(([k]) => k === 'timeScore')?.[1])).toEqual([
+      5000, 800, 700, 700, 700, 700, 700,
+    ]);
+    expect(s.items.map((w) => w.worldViewId)).toEqual([1, 2, 4, 3]);
+    expect(s.list.hasMore).toBe(false);
+  });
+
   it('own worlds move on by the page size, also after a refresh', async () => {
     const s = source<object>('worlds', ME);
     await s.refresh();

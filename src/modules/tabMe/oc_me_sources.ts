@@ -311,12 +311,18 @@ const WORLD_KIND: SourceKind<WorldModel> = {
   listKeys: ['worldViewModels', 'worldViewList'],
   read: WorldModel.fromJson,
   record: (w) => void oc().changeWorldLikeModel(w.worldViewId, w.isLike, w.likeCount),
-  options: { offsetBy: { step: WORLD_PAGE, emptyPagesToo: true }, limit: WORLD_PAGE },
+  options: {
+    offsetBy: { step: WORLD_PAGE, emptyPagesToo: true },
+    limit: WORLD_PAGE,
+    idOf: (w) => w.worldViewId,
+  },
 };
 
 /**
  * Worlds: the own ones by offset, another user's after the update time of the
- * last world received; the list ends after five empty loads in a row.
+ * last world received that has one (a world without it leaves the cursor where
+ * it was, so the next page is not the first again); a world already listed is
+ * not listed again, and the list ends after five loads in a row that add none.
  */
 async function worlds(s: OCMeListSource<WorldModel>, r: PageRequest): Promise<PageResult<WorldModel>> {
   if (!r.loadMore) runInAction(() => (s.timeScore = Date.now()));
@@ -334,12 +340,12 @@ async function worlds(s: OCMeListSource<WorldModel>, r: PageRequest): Promise<Pa
   if (!HttpUtil.isSuccess(answer)) return { ok: false, answer };
   try {
     const items = s.readItems(answer);
+    const listed = new Set(r.loadMore ? s.items.map((w) => w.worldViewId) : []);
+    const adds = items.some((w) => w.worldViewId === undefined || !listed.has(w.worldViewId));
     runInAction(() => {
-      if (items.length === 0) s.emptyPageCount++;
-      else {
-        s.emptyPageCount = 0;
-        for (const w of items) s.timeScore = w.updateTime ?? Date.now();
-      }
+      if (!adds) s.emptyPageCount++;
+      else s.emptyPageCount = 0;
+      for (const w of items) if (w.updateTime !== undefined) s.timeScore = w.updateTime;
     });
     return { ok: true, items, isEnd: s.emptyPageCount >= WORLD_EMPTY_LOADS };
   } catch (e) {

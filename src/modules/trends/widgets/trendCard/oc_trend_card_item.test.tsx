@@ -1,9 +1,12 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+import { HeadPaneModel } from '../../../../models/head_pane_model';
 import { OCTrend } from '../../../../models/oc_trend';
 import { registry } from '../../../../platform/registry';
 import { OCStore } from '../../../../stores/oc_store';
+import { UserStore } from '../../../../stores/user_store';
 import { TextUtils } from '../../../../utils/text_utils';
 import { trendViewKit } from '../trend_view_test_kit';
 import {
@@ -103,6 +106,48 @@ describe('the author line and status row', () => {
     expect(screen.getByTestId('trend-card').textContent).toContain(
       `编辑于 ${TextUtils.homeFollowTrendTime(created)}`,
     );
+  });
+});
+
+describe("the author's frame", () => {
+  const CARRIED = 'https://cdn.test/carried.png';
+  const frameOf = () => screen.queryByTestId('avatar-frame')?.getAttribute('src') ?? null;
+  /** The signed-in user wears this frame now, as wearing it in the frame centre leaves the record. */
+  const wear = (url: string, isVip = 1) =>
+    act(() =>
+      runInAction(() => {
+        const user = registry.find(UserStore).user;
+        user.headPane = url ? HeadPaneModel.fromJson({ headUrl: url, type: 1 }) : undefined;
+        user.headPaneUrl = url;
+        user.isVip = isVip;
+      }),
+    );
+
+  it.each<[string, number | null, string | null]>([
+    ['a signed-out viewer', null, CARRIED],
+    ['another user', 10001, CARRIED],
+    ['the author', 10007, 'https://cdn.test/worn.png'],
+  ])("%s (%s) sees on a VIP author's card the frame %s", async (_, viewer, shown) => {
+    if (viewer !== null) {
+      await signIn(viewer);
+      wear('https://cdn.test/worn.png');
+    }
+    render(<OCTrendCardItem trend={trend({ isVip: 1, headPane: { headUrl: CARRIED, type: 1 } })} />);
+    expect(frameOf()?.split('?')[0] ?? null).toBe(shown);
+  });
+
+  it("follows what the author wears on the author's own card, without a new render", async () => {
+    await signIn(10007);
+    wear('');
+    render(
+      <OCTrendCardItem trend={trend({ isVip: 1, headPane: { headUrl: CARRIED, type: 1 } })} showStatus />,
+    );
+    expect(frameOf()).toBeNull();
+    wear('https://cdn.test/worn.png');
+    expect(frameOf()).toMatch(/^https:\/\/cdn\.test\/worn\.png/);
+    // A user frame is drawn for a VIP only, as everywhere else.
+    wear('https://cdn.test/worn.png', 0);
+    expect(frameOf()).toBeNull();
   });
 });
 

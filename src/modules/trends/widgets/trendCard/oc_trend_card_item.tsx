@@ -151,6 +151,27 @@ const FollowButton = observer(function FollowButton({ userId }: { userId: number
   );
 });
 
+/**
+ * The author's avatar with the frame the trend carries; on the signed-in user's own
+ * card, the frame the user wears now (as the me tab's header draws it), so that a
+ * frame worn later shows here without a reload.
+ */
+const TrendAuthorAvatar = observer(function TrendAuthorAvatar({ trend }: { trend: OCTrend }) {
+  const users = registry.find(UserStore);
+  const me = users.isLogin && trend.userId && users.user.userId === trend.userId ? users.user : undefined;
+  return (
+    <AvatarWithAvatarFrame
+      size={60}
+      image={trend.userHead}
+      placeholder="assets/img_touxiang_y.png"
+      border={{ width: 1, color: 'var(--color-surface, #fff)' }}
+      frameUrl={me ? me.headPaneUrl : trend.headPane?.headUrl}
+      frameType={me ? (me.headPane?.type ?? 1) : 1}
+      isVip={(me ? me.isVip : trend.isVip) === 1}
+    />
+  );
+});
+
 const PinnedBadge = observer(function PinnedBadge() {
   const users = registry.find(UserStore);
   return (
@@ -317,15 +338,7 @@ export function OCTrendCardItem({
       ) : null}
       <div className={styles.author}>
         <div className={styles.authorTap} onClick={openAuthor} data-testid="trend-card-author">
-          <AvatarWithAvatarFrame
-            size={60}
-            image={trend.userHead}
-            placeholder="assets/img_touxiang_y.png"
-            border={{ width: 1, color: 'var(--color-surface, #fff)' }}
-            frameUrl={trend.headPane?.headUrl}
-            frameType={1}
-            isVip={trend.isVip === 1}
-          />
+          <TrendAuthorAvatar trend={trend} />
           <div className={styles.nameColumn}>
             <div className={styles.nameRow}>
               <VipNicknameWidget
