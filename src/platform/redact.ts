@@ -167,12 +167,8 @@ function redactJson(text: string, depth: number): string {
   return maskAfterKeys(text, JSON_KEY_RE, (m, start) => {
     const [whole, key] = m;
     const c = text[start];
-    let end = start;
-    if (c === '"' || c === '[' || c === '{') end = valueEnd(text, start, JSON_SCALAR_RE);
-    else {
-      JSON_SCALAR_RE.lastIndex = start;
-      end = start + (JSON_SCALAR_RE.exec(text)?.[0].length ?? 0);
-    }
+    // A JSON value: a text, an array, an object or a scalar; a single quote starts none.
+    const end = c === "'" ? start : valueEnd(text, start, JSON_SCALAR_RE);
     if (end === start) return null;
     const value = text.slice(start, end);
     if (!isSecretKey(key)) {
