@@ -7,11 +7,16 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
-/** From the me tab to the profile edit page, then its "头像挂件装扮" row. */
-async function openUserCentre(page: Page, userId: number) {
+/** The user signed in, on the me tab. */
+async function openMeTab(page: Page, userId: number) {
   await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
   await signIn(page, userId);
   await page.getByTestId('我的Tab').tap();
+  return page.locator('[data-route="/"]').getByTestId('oc-me-page');
+}
+
+/** From the me tab to the profile edit page, then its "头像挂件装扮" row. */
+async function openCentreFromMeTab(page: Page) {
   await page.getByTestId('oc-me-header').getByRole('button', { name: '编辑', exact: true }).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/personalEdit');
   const edit = topLayer(page);
@@ -19,6 +24,12 @@ async function openUserCentre(page: Page, userId: number) {
   const centre = page.locator('[data-route="/avatarFrameCenter"]');
   await expect(centre.getByText('头像挂件预览')).toBeVisible();
   return { edit, centre };
+}
+
+/** The user signed in, in the frame centre of the profile edit page. */
+async function openUserCentre(page: Page, userId: number) {
+  await openMeTab(page, userId);
+  return openCentreFromMeTab(page);
 }
 
 const item = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -109,10 +120,7 @@ test('4 months of a shop frame are bought and the balance goes down', async ({ p
 test("a frame bought and worn shows around the avatar of the me tab's own trend cards, without a reload", async ({
   page,
 }) => {
-  await openAgreed(page, { free_gift_timestamp_map: { 10002: Date.now() } });
-  await signIn(page, 10002);
-  await page.getByTestId('我的Tab').tap();
-  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
+  const me = await openMeTab(page, 10002);
   await me.getByRole('tab', { name: '动态', exact: true }).tap();
   const cards = me.getByTestId('oc-me-tab-0').getByTestId('trend-card');
   await expect(cards.first()).toBeVisible();
@@ -128,11 +136,7 @@ test("a frame bought and worn shows around the avatar of the me tab's own trend 
     );
   expect(await cardFrames()).not.toContain(expect.stringContaining('frame=6102'));
 
-  await me.getByTestId('oc-me-header').getByRole('button', { name: '编辑', exact: true }).tap();
-  const edit = topLayer(page);
-  await expect(edit).toHaveAttribute('data-route', '/personalEdit');
-  await edit.getByText('头像挂件装扮').tap();
-  const centre = page.locator('[data-route="/avatarFrameCenter"]');
+  const { centre } = await openCentreFromMeTab(page);
   await centre.getByRole('tab', { name: '商城' }).tap();
   await item(centre, '商城头像挂件2').tap();
   const bar = centre.getByTestId('pane-coin-view');
