@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { builtInsNewerThan, WEBVIEW_FLOOR } from '../scripts/webview_floor.mjs';
 import { openAgreed, server, shot, signIn } from './helpers';
 
 test.beforeEach(async () => {
@@ -6,36 +7,9 @@ test.beforeEach(async () => {
 });
 
 /** The built-ins of later Chromium versions than the floor, 93, that a web view at the floor lacks. */
-const NEWER_THAN_FLOOR = [
-  'Array.prototype.findLast',
-  'Array.prototype.findLastIndex',
-  'structuredClone',
-  'AbortSignal.prototype.reason',
-  'AbortSignal.prototype.throwIfAborted',
-  'AbortSignal.timeout',
-  'Element.prototype.checkVisibility',
-  'Array.prototype.toSorted',
-  'Array.prototype.toReversed',
-  'Array.prototype.toSpliced',
-  'Array.prototype.with',
-  'String.prototype.isWellFormed',
-  'String.prototype.toWellFormed',
-  'AbortSignal.any',
-  'Object.groupBy',
-  'Map.groupBy',
-  'Promise.withResolvers',
-  'URL.canParse',
-  'Array.fromAsync',
-  'Iterator',
-  'Set.prototype.union',
-  'Set.prototype.intersection',
-  'Set.prototype.difference',
-  'Set.prototype.symmetricDifference',
-  'Set.prototype.isSubsetOf',
-  'Set.prototype.isSupersetOf',
-  'Set.prototype.isDisjointFrom',
-  'URL.parse',
-];
+const NEWER_THAN_FLOOR = builtInsNewerThan(WEBVIEW_FLOOR);
+/** And those a web view just below the floor lacks: its own built-in too. */
+const BELOW_FLOOR = builtInsNewerThan(WEBVIEW_FLOOR - 1);
 
 /** Takes these built-ins away from every page before its own scripts run, as an older engine lacks them. */
 async function withoutBuiltIns(page: Page, paths: string[]) {
@@ -61,13 +35,15 @@ function visited(page: Page): string[] {
 test("a web view without the floor's built-in gets the plain page that says what to update", async ({
   page,
 }) => {
-  await withoutBuiltIns(page, ['Object.hasOwn', ...NEWER_THAN_FLOOR]);
+  // The floor's own built-in among them.
+  expect(BELOW_FLOOR).toContain('Object.hasOwn');
+  await withoutBuiltIns(page, BELOW_FLOOR);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await expect(page).toHaveURL(/\/webview_update\.html$/);
   await expect(page.getByRole('heading', { name: '系统 WebView 版本过低' })).toBeVisible();
-  await expect(page.locator('[data-floor]')).toHaveText('93');
+  await expect(page.locator('[data-floor]')).toHaveText(String(WEBVIEW_FLOOR));
   await expect(page.getByText('Android System WebView', { exact: false }).first()).toBeVisible();
   // The plain page runs nothing, and the app never started behind it.
   expect(await page.locator('script').count()).toBe(0);

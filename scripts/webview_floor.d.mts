@@ -10,9 +10,11 @@ export interface Feature {
   js?: RegExp;
   guard?: RegExp;
   probe?: string;
+  lacks?: string[];
   css?: { prop?: RegExp; value?: RegExp; selector?: RegExp; atrule?: RegExp };
 }
 export const FEATURES: readonly Feature[];
+export function builtInsNewerThan(version: number): string[];
 export function unguardedScriptFeatures(text: string, floor?: number): string[];
 export function unguardedStyleFeatures(root: Root, floor?: number): string[];
 export function capacitorFloorProblems(

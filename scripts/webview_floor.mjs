@@ -18,33 +18,106 @@ export const WEBVIEW_FLOOR_SCRIPT = 'webview_floor.js';
  * newer than the floor only behind a guard: for a built-in, a `typeof` or `in` test of it just
  * before (`guard`); for a style feature, an `@supports` rule around it or an earlier declaration of
  * the same property in the same rule without it (a fallback). `probe` names the built-in the
- * pre-entry script tests for a floor of that version.
+ * pre-entry script tests for a floor of that version, and `lacks` the built-ins an older engine
+ * lacks, as paths from the global object, that a page can take away to stand for one (the
+ * well-known symbols of `Symbol.dispose` cannot be taken away).
  */
 export const FEATURES = [
   { name: 'Array#at', since: 92, js: /\.at\(-?\d/ },
   { name: 'crypto.randomUUID', since: 92, js: /\.randomUUID\(/ },
-  { name: 'Object.hasOwn', since: 93, js: /\bObject\.hasOwn\(/, probe: 'Object.hasOwn' },
-  { name: 'Array#findLast', since: 97, js: /\.findLast(?:Index)?\(/ },
-  { name: 'structuredClone', since: 98, js: /\bstructuredClone\(/, probe: 'structuredClone' },
+  {
+    name: 'Object.hasOwn',
+    since: 93,
+    js: /\bObject\.hasOwn\(/,
+    probe: 'Object.hasOwn',
+    lacks: ['Object.hasOwn'],
+  },
+  {
+    name: 'Array#findLast',
+    since: 97,
+    js: /\.findLast(?:Index)?\(/,
+    lacks: ['Array.prototype.findLast', 'Array.prototype.findLastIndex'],
+  },
+  {
+    name: 'structuredClone',
+    since: 98,
+    js: /\bstructuredClone\(/,
+    probe: 'structuredClone',
+    lacks: ['structuredClone'],
+  },
   // Before 98 `abort(reason)` keeps no reason: an aborted signal's `reason` is undefined.
-  { name: 'AbortSignal#reason', since: 98, js: /\bsignal\??\.reason\b/ },
-  { name: 'AbortSignal#throwIfAborted', since: 100, js: /\.throwIfAborted\(/ },
-  { name: 'AbortSignal.timeout', since: 103, js: /\bAbortSignal\.timeout\(/ },
-  { name: 'Element#checkVisibility', since: 105, js: /\.checkVisibility\(/ },
-  { name: 'Array#toSorted', since: 110, js: /\.(?:toSorted|toReversed|toSpliced)\(/ },
-  { name: 'String#isWellFormed', since: 111, js: /\.(?:isWellFormed|toWellFormed)\(/ },
-  { name: 'AbortSignal.any', since: 116, js: /\bAbortSignal\.any\(/ },
-  { name: 'Object.groupBy', since: 117, js: /\b(?:Object|Map)\.groupBy\(/ },
-  { name: 'Promise.withResolvers', since: 119, js: /\bPromise\.withResolvers\(/ },
-  { name: 'URL.canParse', since: 120, js: /\bURL\.canParse\(/ },
-  { name: 'Array.fromAsync', since: 121, js: /\bArray\.fromAsync\(/ },
-  { name: 'Iterator helpers', since: 122, js: /(?<![.\w])Iterator\.(?:from|prototype)\b/ },
+  {
+    name: 'AbortSignal#reason',
+    since: 98,
+    js: /\bsignal\??\.reason\b/,
+    lacks: ['AbortSignal.prototype.reason'],
+  },
+  {
+    name: 'AbortSignal#throwIfAborted',
+    since: 100,
+    js: /\.throwIfAborted\(/,
+    lacks: ['AbortSignal.prototype.throwIfAborted'],
+  },
+  { name: 'AbortSignal.timeout', since: 103, js: /\bAbortSignal\.timeout\(/, lacks: ['AbortSignal.timeout'] },
+  {
+    name: 'Element#checkVisibility',
+    since: 105,
+    js: /\.checkVisibility\(/,
+    lacks: ['Element.prototype.checkVisibility'],
+  },
+  {
+    name: 'Array#toSorted',
+    since: 110,
+    js: /\.(?:toSorted|toReversed|toSpliced)\(/,
+    lacks: [
+      'Array.prototype.toSorted',
+      'Array.prototype.toReversed',
+      'Array.prototype.toSpliced',
+      'Array.prototype.with',
+    ],
+  },
+  {
+    name: 'String#isWellFormed',
+    since: 111,
+    js: /\.(?:isWellFormed|toWellFormed)\(/,
+    lacks: ['String.prototype.isWellFormed', 'String.prototype.toWellFormed'],
+  },
+  { name: 'AbortSignal.any', since: 116, js: /\bAbortSignal\.any\(/, lacks: ['AbortSignal.any'] },
+  {
+    name: 'Object.groupBy',
+    since: 117,
+    js: /\b(?:Object|Map)\.groupBy\(/,
+    lacks: ['Object.groupBy', 'Map.groupBy'],
+  },
+  {
+    name: 'Promise.withResolvers',
+    since: 119,
+    js: /\bPromise\.withResolvers\(/,
+    lacks: ['Promise.withResolvers'],
+  },
+  { name: 'URL.canParse', since: 120, js: /\bURL\.canParse\(/, lacks: ['URL.canParse'] },
+  { name: 'Array.fromAsync', since: 121, js: /\bArray\.fromAsync\(/, lacks: ['Array.fromAsync'] },
+  {
+    name: 'Iterator helpers',
+    since: 122,
+    js: /(?<![.\w])Iterator\.(?:from|prototype)\b/,
+    lacks: ['Iterator'],
+  },
   // An observable set's own methods hand the call to the engine's, only when called.
   {
     name: 'Set#union',
     since: 122,
     js: /\.(?:union|intersection|symmetricDifference|isSubsetOf|isSupersetOf|isDisjointFrom)\((?!\[)/,
     guard: /new Set\(this\)$/,
+    lacks: [
+      'Set.prototype.union',
+      'Set.prototype.intersection',
+      'Set.prototype.difference',
+      'Set.prototype.symmetricDifference',
+      'Set.prototype.isSubsetOf',
+      'Set.prototype.isSupersetOf',
+      'Set.prototype.isDisjointFrom',
+    ],
   },
   {
     name: 'Symbol.dispose',
@@ -52,7 +125,7 @@ export const FEATURES = [
     js: /\bSymbol\.(?:asyncD|d)ispose\b/,
     guard: /['"`](?:asyncD|d)ispose['"`]\s*in\s*Symbol\s*&&[^;]{0,60}$/,
   },
-  { name: 'URL.parse', since: 126, js: /\bURL\.parse\(/ },
+  { name: 'URL.parse', since: 126, js: /\bURL\.parse\(/, lacks: ['URL.parse'] },
   { name: ':is()', since: 88, css: { selector: /:is\(/ } },
   { name: 'aspect-ratio', since: 88, css: { prop: /^aspect-ratio$/ } },
   { name: 'overflow: clip', since: 90, css: { prop: /^overflow(?:-[xy])?$/, value: /\bclip\b/ } },
@@ -72,6 +145,10 @@ export const FEATURES = [
   { name: 'light-dark()', since: 123, css: { value: /light-dark\(/i } },
   { name: 'field-sizing', since: 123, css: { prop: /^field-sizing$/ } },
 ];
+
+/** The built-ins an engine of this Chromium version lacks, as paths from the global object (see `lacks`). */
+export const builtInsNewerThan = (version) =>
+  FEATURES.filter((f) => f.since > version).flatMap((f) => f.lacks ?? []);
 
 /** The features newer than the floor that a built script uses outside a guard, as "feature: excerpt". */
 export function unguardedScriptFeatures(text, floor = WEBVIEW_FLOOR) {
