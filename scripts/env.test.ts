@@ -255,12 +255,13 @@ describe('look-alikes in an otherwise real release set', () => {
   });
 
   const local = 'a loopback, private-network, localhost or made-up host';
+  const testValue = "a test environment's made-up value of .env.example";
   it.each<[string, string, string]>([
     // The test environments' made-up values as production ones.
-    ['VITE_PRO_APP_ID', 'plumo-dev-demo', "a test environment's made-up value of .env.example"],
-    ['VITE_PRO_APP_KEY', example.VITE_DEV_APP_KEY, "a test environment's made-up value of .env.example"],
-    ['VITE_PRO_SECRET_KEY', example.VITE_DEV_SECRET_KEY, "a test environment's made-up value of .env.example"],
-    ['VITE_PRO_APP_KEY', example.VITE_DEV_SECRET_KEY, "a test environment's made-up value of .env.example"],
+    ['VITE_PRO_APP_ID', 'plumo-dev-demo', testValue],
+    ['VITE_PRO_APP_KEY', example.VITE_DEV_APP_KEY, testValue],
+    ['VITE_PRO_SECRET_KEY', example.VITE_DEV_SECRET_KEY, testValue],
+    ['VITE_PRO_APP_KEY', example.VITE_DEV_SECRET_KEY, testValue],
     // A whole address is https, with a host.
     ['VITE_PRO_BASE_URL', 'http://api.plumo-real.cn', 'not https'],
     ['VITE_PRO_BASE_URL', 'api.plumo-real.cn', 'not https'],
