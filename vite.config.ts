@@ -3,7 +3,13 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { colorMixFallbackBuild } from './scripts/color_mix_build';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
-import { DEMO_BUILD_SWITCH, parseEnvFile, releaseSettingFaults, TEST_BUILD_MODE } from './scripts/env.mjs';
+import {
+  DEMO_BUILD_SWITCH,
+  parseEnvFile,
+  releaseSettingFaults,
+  TEST_BUILD_DIR,
+  TEST_BUILD_MODE,
+} from './scripts/env.mjs';
 import { WEBVIEW_FLOOR } from './scripts/webview_floor.mjs';
 
 /** Writes the build's Content-Security-Policy into the built index page. */
@@ -244,6 +250,9 @@ export default defineConfig(({ command, mode }) => {
     },
     server: { host: '127.0.0.1', port: 5173 },
     build: {
+      // The test build, with the developer tools, never lands in dist/, the folder the Android sync
+      // copies into the app.
+      outDir: mode === TEST_BUILD_MODE ? TEST_BUILD_DIR : 'dist',
       // The oldest web view the app runs on (its syntax, and the style sheets' lowering).
       target: `chrome${WEBVIEW_FLOOR}`,
       cssTarget: `chrome${WEBVIEW_FLOOR}`,

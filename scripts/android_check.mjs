@@ -1,6 +1,7 @@
 // Checks a synced Android project against the web build, the build settings and the code: the
-// web assets are the build's, capacitor.config.json is the app's configuration (with the web
-// view floor and no page of Capacitor's own in place of the app), every plugin the code calls is
+// web assets are the build's and not the test build's, capacitor.config.json is the app's
+// configuration (with the web view floor, no page of Capacitor's own in place of the app, no
+// plugin call logged and the app served as localhost), every plugin the code calls is
 // in the project, the manifest asks for exactly the permissions the code uses, keeps the app
 // portrait and out of backups and device transfers, neither debuggable nor in the clear (nor
 // under a network security config of its own), exports only the main activity, and opens the
@@ -176,6 +177,12 @@ function jsonSwitch(value) {
   return undefined;
 }
 
+/**
+ * Texts only the test build holds (its test handle, the developer tools' environment switch): synced
+ * web assets holding one are the test build's, whatever dist/ holds.
+ */
+export const TEST_BUILD_MARKERS = ['installTestHandle', 'KEY_ENVIRONMENT'];
+
 const entryScript = (html) => /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1] ?? null;
 
 /** What is wrong with the synced project under root for these settings; empty when nothing. */
@@ -183,6 +190,16 @@ export function androidProblems(root, settings, { modules = join(root, 'node_mod
   const problems = [];
   const expected = androidSettings(settings);
   const read = (path) => (existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : null);
+
+  // Whatever dist/ held when it was synced, the app ships no test build.
+  const syncedDir = join(root, ASSETS, 'public');
+  const syncedFiles = existsSync(syncedDir) ? filesUnder(syncedDir) : [];
+  for (const file of syncedFiles.filter((f) => /\.(m?js|html)$/.test(f))) {
+    const text = readFileSync(join(syncedDir, file), 'utf8');
+    for (const marker of TEST_BUILD_MARKERS.filter((m) => text.includes(m))) {
+      problems.push(`the synced ${file} is the test build's (it holds ${marker})`);
+    }
+  }
 
   // The web assets are the production build just made, file for file.
   const builtIndex = read('dist/index.html');
@@ -195,7 +212,7 @@ export function androidProblems(root, settings, { modules = join(root, 'node_mod
     else if (entryScript(syncedIndex) !== entry)
       problems.push(`the synced index.html does not load ${entry}`);
     const built = filesUnder(join(root, 'dist'));
-    const synced = new Set(filesUnder(join(root, ASSETS, 'public')));
+    const synced = new Set(syncedFiles);
     for (const file of built) {
       if (!synced.has(file)) problems.push(`the synced web assets lack ${file}`);
       else if (
@@ -230,6 +247,21 @@ export function androidProblems(root, settings, { modules = join(root, 'node_mod
     // The Android setting, else the one for every platform.
     if ((jsonSwitch(config.android?.allowMixedContent) ?? jsonSwitch(config.allowMixedContent)) === true) {
       problems.push('capacitor.config.json: https pages may load http content (allowMixedContent)');
+    }
+    // "production" logs every plugin call with its data in a release build, the secure storage's too.
+    // Android reads its own setting, else the one for every platform.
+    const logging = config.android?.loggingBehavior ?? config.loggingBehavior ?? 'debug';
+    if (String(logging).toLowerCase() === 'production') {
+      problems.push(
+        'capacitor.config.json: the native bridge logs every plugin call in a release build (loggingBehavior production)',
+      );
+    }
+    // The local asset server answers the host the app is served from, in place of any real one.
+    const hostname = config.server?.hostname;
+    if (hostname !== undefined && String(hostname).toLowerCase() !== 'localhost') {
+      problems.push(
+        `capacitor.config.json: the app is served as ${hostname}, not localhost: its asset server would answer that host (server.hostname)`,
+      );
     }
     // Capacitor is told the floor and has no page of its own to show in place of the app.
     for (const p of capacitorFloorProblems(config)) problems.push(`capacitor.config.json: ${p}`);

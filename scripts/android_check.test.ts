@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { INSTALLER_DIRECTORY } from '../src/platform/app_upgrade';
 import { SHARED_DIRECTORY } from '../src/platform/share';
-import { androidProblems, SHARED_CACHE_FOLDERS } from './android_check.mjs';
+import { androidProblems, SHARED_CACHE_FOLDERS, TEST_BUILD_MARKERS } from './android_check.mjs';
 import { androidProperties, androidSettings, parseAndroidProperties } from './android_settings.mjs';
 import { WEBVIEW_FLOOR } from './webview_floor.mjs';
 
@@ -355,11 +355,66 @@ describe('the synced Android project', () => {
       {},
       'capacitor.config.json: the web view can be inspected (webContentsDebuggingEnabled)',
     ],
+    // The test build in dist/ and synced from there: the two agree file for file.
+    ...TEST_BUILD_MARKERS.map((marker): [string, (root: string) => void, Record<string, string>, string] => [
+      `a test build synced (${marker})`,
+      (root: string) => {
+        for (const dir of ['dist', 'android/app/src/main/assets/public']) {
+          write(root, `${dir}/assets/shell-abc.js`, `const k="${marker}";`);
+        }
+      },
+      {},
+      `the synced assets/shell-abc.js is the test build's (it holds ${marker})`,
+    ]),
+    ...[
+      ['at the top', '"backgroundColor"', '"loggingBehavior":"production","backgroundColor"'],
+      ['for Android', '"allowMixedContent"', '"loggingBehavior":"Production","allowMixedContent"'],
+    ].map(([where, from, to]): [string, (root: string) => void, Record<string, string>, string] => [
+      `plugin calls logged in a release build, set ${where}`,
+      (root: string) => edit(root, CONFIG, (t) => t.replace(from, to)),
+      {},
+      'capacitor.config.json: the native bridge logs every plugin call in a release build (loggingBehavior production)',
+    ]),
+    [
+      'the app served as a real host',
+      (root: string) =>
+        edit(root, CONFIG, (t) => t.replace('"androidScheme"', '"hostname":"api.plumo.cn","androidScheme"')),
+      {},
+      'capacitor.config.json: the app is served as api.plumo.cn, not localhost: its asset server would answer that host (server.hostname)',
+    ],
   ])('%s is reported', (_what, spoil, settings, problem) => {
     const root = syncedProject(SETTINGS);
     spoil(root);
     expect(check(root, { ...SETTINGS, ...settings })).toContain(problem);
   });
+});
+
+it.each([
+  ['no logging behaviour', (t: string) => t],
+  [
+    'logging "none"',
+    (t: string) => t.replace('"backgroundColor"', '"loggingBehavior":"none","backgroundColor"'),
+  ],
+  [
+    'logging "debug"',
+    (t: string) => t.replace('"backgroundColor"', '"loggingBehavior":"debug","backgroundColor"'),
+  ],
+  // Android reads its own setting before the one for every platform.
+  [
+    'logging "none" for Android over "production" for all',
+    (t: string) =>
+      t
+        .replace('"backgroundColor"', '"loggingBehavior":"production","backgroundColor"')
+        .replace('"allowMixedContent"', '"loggingBehavior":"none","allowMixedContent"'),
+  ],
+  [
+    'the host localhost',
+    (t: string) => t.replace('"androidScheme"', '"hostname":"localhost","androidScheme"'),
+  ],
+])('a configuration with %s passes', (_what, change) => {
+  const root = syncedProject(SETTINGS);
+  edit(root, CONFIG, change);
+  expect(check(root, SETTINGS)).toEqual([]);
 });
 
 it('the file provider is checked for the folders the platform layer writes shared files to', () => {

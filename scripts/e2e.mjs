@@ -8,6 +8,7 @@
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { TEST_BUILD_DIR } from './env.mjs';
 import { standInSettings, startStandIn } from './stand_in.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -73,7 +74,7 @@ const PLACEHOLDER = { api: 'http://stand-in-api.invalid', tools: 'http://stand-i
 const args = process.argv.slice(2);
 const workers = workerCount(args);
 // A build folder of this run's own, so runs side by side never serve each other's build.
-const outDir = `dist-e2e/run-${process.pid}`;
+const outDir = `${TEST_BUILD_DIR}/run-${process.pid}`;
 // Each worker's web server is bound first, on a port the system hands out, and holds it while
 // the app is built; it serves the build once it is there, with each address swapped for its
 // worker's stand-in's, known once that has started.

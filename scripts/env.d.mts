@@ -2,6 +2,7 @@ export function parseEnvFile(path: string): Record<string, string>;
 export function loadSettings(root?: string, env?: NodeJS.ProcessEnv): Record<string, string>;
 export const DEMO_BUILD_SWITCH: string;
 export const TEST_BUILD_MODE: string;
+export const TEST_BUILD_DIR: string;
 export function releaseSettingFaults(
   settings: Record<string, string | undefined>,
   example: Record<string, string>,

@@ -31,8 +31,16 @@ export const DEMO_BUILD_SWITCH = 'PLUMO_DEMO_BUILD';
 /** The mode of the project's own test build, the one build that is not built as a release. */
 export const TEST_BUILD_MODE = 'e2e';
 
+/** Where the test build goes unless told otherwise: never dist/, which the Android sync copies. */
+export const TEST_BUILD_DIR = 'dist-e2e';
+
 /** Settings that name addresses or hosts of the release's own services (the test environments' aside). */
 const ADDRESS_SETTING = /_(URL|URI|HOST|HOSTS|DOMAIN|LINK|IMAGE|COVER|EMAIL)$/;
+/**
+ * The address settings whose value is a whole address the app loads or hands out (the others name
+ * bare hosts, a domain or an e-mail address): a release's are https, each with a host.
+ */
+const WHOLE_ADDRESS_SETTING = /_(URL|URI|LINK|IMAGE|COVER)$/;
 const TEST_ENVIRONMENT = /^VITE_(DEV|P05)_/;
 /**
  * Settings that name the release's own accounts, ids and keys (the ad network's application and
@@ -106,15 +114,56 @@ function localOrMadeUpHost(host) {
   );
 }
 
-/** Whether an address setting's value names such a host in any of its parts (a list's, split at commas or spaces). */
-function madeUpAddress(value) {
-  return value
+/**
+ * Whether a name embeds such an address, as the wildcard-DNS services read one: four numbers
+ * in a row, each label or dash-separated part one ("10.0.0.1.nip.io", "app-127-0-0-1.example.cn").
+ */
+function embedsLocalAddress(host) {
+  const parts = host.split(/[.-]/);
+  for (let i = 0; i + 4 <= parts.length; i++) {
+    const four = parts.slice(i, i + 4);
+    if (four.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255)) {
+      if (localOrMadeUpHost(four.map(Number).join('.'))) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Domains whose every name resolves to the address it spells, or to the loopback address: the
+ * wildcard-DNS services and the loopback aliases. No release's own service lives under them.
+ */
+const WILDCARD_DNS =
+  /(^|\.)(nip\.io|sslip\.io|xip\.io|traefik\.me|local\.gd|localtest\.me|lvh\.me|vcap\.me|lacolhost\.com|fuf\.me|localho\.st)$/;
+
+/** Why a whole address is no release address: not https, or no host; null when it is one. */
+function wholeAddressFault(value) {
+  if (!/^https:/i.test(value)) return 'not https';
+  try {
+    return new URL(value).hostname === '' ? 'no host' : null;
+  } catch {
+    return 'no host';
+  }
+}
+
+/**
+ * Why an address setting's value names no host of a release's own; null when each host it names
+ * (one in each part of a list, split at commas or spaces) is one.
+ */
+function addressFault(key, value) {
+  if (WHOLE_ADDRESS_SETTING.test(key) && (value !== '' || key === 'VITE_SHARE_BASE_URL')) {
+    const fault = wholeAddressFault(value);
+    if (fault) return fault;
+  }
+  const hosts = value
     .split(/[\s,]+/)
-    .filter(Boolean)
-    .some((part) => {
-      const host = hostOf(part);
-      return host !== null && localOrMadeUpHost(host);
-    });
+    .map(hostOf)
+    .filter((host) => host !== null);
+  if (hosts.some((host) => host.includes('*'))) return 'a wildcard host';
+  if (hosts.some((host) => localOrMadeUpHost(host) || embedsLocalAddress(host)))
+    return 'a loopback, private-network, localhost or made-up host';
+  if (hosts.some((host) => WILDCARD_DNS.test(host))) return 'a wildcard-DNS or loopback-alias name';
+  return null;
 }
 
 /**
@@ -124,32 +173,51 @@ function madeUpAddress(value) {
  */
 const comparable = (value) => value.trim().replace(/\s+/g, ' ').replace(/ ?, ?/g, ',').toLowerCase();
 
+/** The signature's key positions as the app reads them: numbers between commas, empty ones left out. */
+const positions = (value) =>
+  value
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+    .map(Number)
+    .join(',');
+
+/** Whether two values of a setting are the same value as the app reads it. */
+const sameValue = (key, a, b) =>
+  key === 'VITE_SIGN_KEY_POSITIONS' ? positions(a) === positions(b) : comparable(a) === comparable(b);
+
 /**
  * Why a release build refuses each setting it refuses, each as the build would take it (an unset
  * one takes its value of .env.example): a production setting ("VITE_PRO_*", as .env.example names
- * them) empty or still the made-up value of .env.example; one of the release's own accounts, ids,
- * keys or deployment texts still at its made-up example value; any address setting, the
- * production ones included, that names a loopback, private-network, "localhost" or made-up host
- * (the stand-in's addresses, the ".example" hosts), in any spelling; a share base address that is
- * not https (Android verifies the app's right to its invitation links only for https); and the
- * developer tools turned on. Each reason names no value (a key is a secret).
+ * them) empty, still the made-up value of .env.example or a made-up value of one of its test
+ * environments; one of the release's own accounts, ids, keys or deployment texts still at its
+ * made-up example value (the signature's key positions compared as numbers); a whole address (a
+ * server's, a page's, a picture's) that is not https with a host (the manifest allows no
+ * cleartext, and Android verifies the app's right to its invitation links only for https), the
+ * share base address even when empty; any address setting, the production ones included, that
+ * names a wildcard host, a loopback, private-network, "localhost" or made-up host (the stand-in's
+ * addresses, the ".example" hosts) in any spelling, a name that spells such an address, or a name
+ * of a wildcard-DNS service or a loopback alias; and the developer tools turned on. Each reason
+ * names no value (a key is a secret).
  */
 export function releaseSettingFaults(settings, example) {
   const faults = [];
+  // The test environments' made-up values: none is a production value either.
+  const environments = Object.entries(example)
+    .filter(([key, value]) => TEST_ENVIRONMENT.test(key) && value !== '')
+    .map(([, value]) => value);
   for (const key of Object.keys(example)) {
     if (TEST_ENVIRONMENT.test(key)) continue;
     const value = (settings[key] ?? example[key]).trim();
+    const production = key.startsWith('VITE_PRO_');
     const reason =
-      key.startsWith('VITE_PRO_') && value === ''
-        ? 'unset'
-        : key === 'VITE_SHARE_BASE_URL' && !/^https:\/\//i.test(value)
-          ? 'not https'
-          : ADDRESS_SETTING.test(key) && madeUpAddress(value)
-            ? 'a loopback, private-network, localhost or made-up host'
-            : (key.startsWith('VITE_PRO_') || OWN_SETTING.test(key)) &&
-                comparable(value) === comparable(example[key])
-              ? 'the made-up value of .env.example'
-              : null;
+      (production && value === '' ? 'unset' : null) ??
+      (ADDRESS_SETTING.test(key) ? addressFault(key, value) : null) ??
+      ((production || OWN_SETTING.test(key)) && sameValue(key, value, example[key])
+        ? 'the made-up value of .env.example'
+        : production && environments.some((made) => sameValue(key, value, made))
+          ? "a test environment's made-up value of .env.example"
+          : null);
     if (reason) faults.push([key, reason]);
   }
   // The developer pages, the test environments and the API call log ship only with the developer tools.

@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import viteConfig from '../vite.config';
-import { DEMO_BUILD_SWITCH, missingReleaseSettings, parseEnvFile } from './env.mjs';
+import {
+  DEMO_BUILD_SWITCH,
+  missingReleaseSettings,
+  parseEnvFile,
+  releaseSettingFaults,
+  TEST_BUILD_DIR,
+} from './env.mjs';
 
 const example = {
   VITE_PRO_BASE_URL: 'http://127.0.0.1:8787',
@@ -178,6 +184,130 @@ describe('the made-up values a release build refuses in any spelling', () => {
   });
 });
 
+/** A release's own settings, every one .env.example makes up (the test environments' aside). */
+const REAL: Record<string, string> = {
+  VITE_PRO_BASE_URL: 'https://api.plumo-real.cn',
+  VITE_PRO_WEB_URL: 'https://tools.plumo-real.cn',
+  VITE_PRO_CDN_URL: 'https://cdn.plumo-real.cn/oc',
+  VITE_PRO_APP_ID: 'plumo-android',
+  VITE_PRO_APP_KEY: 'Hq2w9Ls5Xe1Rb7Nc4Tv8Yk3Pz6Mj0Ga',
+  VITE_PRO_SECRET_KEY: 'Wm5Qx1Kd8Fs3Bn7Lr2Zc9Hv4Jt6Ye0P',
+  VITE_SIGN_KEY_POSITIONS: '9,2,27,14,31,6,19,11',
+  VITE_CHANNEL_ID: 'C1000',
+  VITE_APPLICATION_ID: 'cn.plumo.app',
+  VITE_APP_NAME: 'Plumo',
+  VITE_BUILD_NUMBER: '10203',
+  VITE_HTTP_RECEIVE_TIMEOUT: '10000',
+  VITE_SHARE_BASE_URL: 'https://www.plumo-real.cn/share',
+  VITE_DEFAULT_BUBBLE_IMAGE: 'https://cdn.plumo-real.cn/bubble/default.png',
+  VITE_DEFAULT_STICKER_COVER: 'https://cdn.plumo-real.cn/sticker/default.png',
+  VITE_DEFAULT_SHARE_IMAGE: 'https://cdn.plumo-real.cn/share/default.png',
+  VITE_PUBLIC_SITE_URL: 'https://www.plumo-real.cn',
+  VITE_FEEDBACK_URL: 'https://support.qq.com/product/528173',
+  VITE_FEEDBACK_LOGO_URL: 'https://cdn.plumo-real.cn/feedback_logo.png',
+  VITE_WEBVIEW_HOSTS: 'help.plumo-real.cn,www.plumo-real.cn',
+  VITE_SPLASH_AD: 'true',
+  VITE_AD_ANDROID_APP_ID: '5352817',
+  VITE_AD_IOS_APP_ID: '5352818',
+  VITE_AD_SPLASH_CODE_ID: '887651203',
+  VITE_AD_REWARDER_CODE_ID: '946218305',
+  VITE_AD_REWARDER_EXPORT_CODE_ID: '946218306',
+  VITE_AD_INTERSTITIAL_CODE_ID: '946218307',
+  VITE_AD_BANNER_CODE_ID: '946218308',
+  VITE_AD_NATIVE_CODE_ID: '946218309',
+  VITE_AD_SINGLE_NATIVE_CODE_ID: '946218310',
+  VITE_AD_COMMENT_CODE_ID: '946218311',
+  VITE_UPGRADE_HOSTS: 'dl.plumo-real.cn',
+  VITE_QINIU_UPLOAD_URL: 'https://up.qiniup.com',
+  VITE_QINIU_LEGACY_DEV_HOST: '',
+  VITE_QINIU_DEV_CDN_HOST: '',
+  VITE_QINIU_LEGACY_PRO_HOST: 'img.plumo-old.cn',
+  VITE_QINIU_PRO_CDN_HOST: 'cdn.plumo-real.cn',
+  VITE_WEB_EXTERNAL_SCHEMES: 'weixin,mqqapi,alipays,tel,mailto',
+  VITE_WEIBO_APP_KEY: '2937461085',
+  VITE_WEIBO_REDIRECT_URI: 'https://www.plumo-real.cn/sina/auth',
+  VITE_QQ_APP_ID: '1106837254',
+  VITE_OFFICIAL_QQ: '800172635',
+  VITE_SERVICE_QQ: '3002847161',
+  VITE_SHARE_UNIVERSAL_LINK: 'https://m.plumo-real.cn/',
+  VITE_WEB_DOMAIN: 'plumo-real.cn',
+  VITE_WEB_HOST: 'm.plumo-real.cn',
+  VITE_LEGAL_LINE_CN: '上海羽落网络科技有限公司 版权所有',
+  VITE_LEGAL_LINE_EN: 'Copyright © 2026 Plumo. All Rights Reserved.',
+  VITE_ICP_FILING: '沪ICP备2023014527号-2A',
+  VITE_CONTACT_PUBLIC_ACCOUNT: 'Plumo官方',
+  VITE_CONTACT_QQ: '176452398',
+  VITE_CONTACT_QQ_GROUP: '764125893',
+  VITE_CONTACT_WEIBO: '@Plumo官方',
+  VITE_REPORT_ADDRESS: '上海市徐汇区漕溪北路88号 Plumo举报处理中心',
+  VITE_REPORT_EMAIL: 'jubao@plumo-real.cn',
+  VITE_WECHAT_APP_ID: 'wx3f9a1c7e52b4d086',
+  VITE_ALIPAY_GATEWAY_URL: 'https://openapi.alipay.com/gateway.do',
+};
+
+describe('look-alikes in an otherwise real release set', () => {
+  const example = parseEnvFile('.env.example');
+
+  it('takes the real set, which gives every setting .env.example makes up', () => {
+    expect(missingReleaseSettings(REAL, example)).toEqual([]);
+    const madeUp = Object.keys(example).filter((key) => !/^VITE_(DEV|P05)_/.test(key));
+    expect(Object.keys(REAL).sort()).toEqual(madeUp.sort());
+  });
+
+  const local = 'a loopback, private-network, localhost or made-up host';
+  const testValue = "a test environment's made-up value of .env.example";
+  it.each<[string, string, string]>([
+    // The test environments' made-up values as production ones.
+    ['VITE_PRO_APP_ID', 'plumo-dev-demo', testValue],
+    ['VITE_PRO_APP_KEY', example.VITE_DEV_APP_KEY, testValue],
+    ['VITE_PRO_SECRET_KEY', example.VITE_DEV_SECRET_KEY, testValue],
+    ['VITE_PRO_APP_KEY', example.VITE_DEV_SECRET_KEY, testValue],
+    // A whole address is https, with a host.
+    ['VITE_PRO_BASE_URL', 'http://api.plumo-real.cn', 'not https'],
+    ['VITE_PRO_BASE_URL', 'api.plumo-real.cn', 'not https'],
+    ['VITE_PRO_BASE_URL', 'javascript:alert(1)', 'not https'],
+    ['VITE_PRO_BASE_URL', 'file:///etc/passwd', 'not https'],
+    ['VITE_PRO_BASE_URL', 'https://', 'no host'],
+    ['VITE_PRO_CDN_URL', 'ws://cdn.plumo-real.cn', 'not https'],
+    ['VITE_QINIU_UPLOAD_URL', 'http://up.qiniup.com', 'not https'],
+    ['VITE_DEFAULT_SHARE_IMAGE', '/assets/share.png', 'not https'],
+    ['VITE_WEIBO_REDIRECT_URI', 'https://:443/sina/auth', 'no host'],
+    ['VITE_SHARE_UNIVERSAL_LINK', 'http://m.plumo-real.cn/', 'not https'],
+    // Names that spell a loopback or private address, dotted or dashed, under any domain.
+    ['VITE_PRO_BASE_URL', 'https://10.0.0.1.nip.io', local],
+    ['VITE_PRO_WEB_URL', 'https://127.0.0.1.nip.io:8788', local],
+    ['VITE_PRO_BASE_URL', 'https://api.192-168-1-20.sslip.io', local],
+    ['VITE_UPGRADE_HOSTS', 'dl.plumo-real.cn,dl-172-16-0-9.plumo-real.cn', local],
+    ['VITE_WEB_HOST', 'm.10.1.2.3.traefik.me', local],
+    // Wildcard hosts, the wildcard-DNS services and the loopback aliases.
+    ['VITE_UPGRADE_HOSTS', '*', 'a wildcard host'],
+    ['VITE_WEBVIEW_HOSTS', 'help.plumo-real.cn, *.sslip.io', 'a wildcard host'],
+    ['VITE_PRO_BASE_URL', 'https://*.plumo-real.cn', 'a wildcard host'],
+    ['VITE_PRO_BASE_URL', 'https://localtest.me', 'a wildcard-DNS or loopback-alias name'],
+    ['VITE_PUBLIC_SITE_URL', 'https://www.lvh.me', 'a wildcard-DNS or loopback-alias name'],
+    ['VITE_UPGRADE_HOSTS', 'LVH.ME', 'a wildcard-DNS or loopback-alias name'],
+    ['VITE_PRO_CDN_URL', 'https://cdn.8.8.8.8.nip.io', 'a wildcard-DNS or loopback-alias name'],
+    // The example's key positions, written otherwise.
+    ['VITE_SIGN_KEY_POSITIONS', '03,17,8,25,0,12,30,21', 'the made-up value of .env.example'],
+    ['VITE_SIGN_KEY_POSITIONS', '3,17,8,25,0,12,30,21,', 'the made-up value of .env.example'],
+    ['VITE_SIGN_KEY_POSITIONS', ' 3,017, 8,25 ,0,12,30,21 ,', 'the made-up value of .env.example'],
+  ])('refuses %s=%j (%s) alone', (key, value, why) => {
+    expect(releaseSettingFaults({ ...REAL, [key]: value }, example)).toEqual([[key, why]]);
+  });
+
+  it.each<[string, string]>([
+    // Real hosts with numbers in their names, and addresses a release may leave empty.
+    ['VITE_PRO_CDN_URL', 'https://cdn-1-2-3-4.plumo-real.cn'],
+    ['VITE_UPGRADE_HOSTS', 'dl.plumo-real.cn, 10-years.plumo-real.cn'],
+    ['VITE_PUBLIC_SITE_URL', 'https://www.plumo-real.cn:8443/site'],
+    ['VITE_DEFAULT_SHARE_IMAGE', ''],
+    ['VITE_ALIPAY_GATEWAY_URL', ''],
+    ['VITE_SIGN_KEY_POSITIONS', '3,17,8,25,0,12,30,22'],
+  ])('takes %s=%j', (key, value) => {
+    expect(releaseSettingFaults({ ...REAL, [key]: value }, example)).toEqual([]);
+  });
+});
+
 describe('the build configuration', () => {
   const saved = { ...process.env };
   afterEach(() => {
@@ -280,14 +410,34 @@ describe('the build configuration', () => {
   });
 
   it.each([
-    ['the demo asked for', 'build', 'production', true],
-    ['the demo asked for in another mode', 'build', 'staging', true],
-    ['a test build', 'build', 'e2e', false],
-    ['the development server', 'serve', 'development', false],
-  ])('takes them for %s', (_name, command, mode, demo) => {
+    ['the demo asked for', 'build', 'production', true, 'dist'],
+    ['the demo asked for in another mode', 'build', 'staging', true, 'dist'],
+    // Never into dist/, which the Android sync copies into the app.
+    ['a test build', 'build', 'e2e', false, TEST_BUILD_DIR],
+    ['the development server', 'serve', 'development', false, 'dist'],
+  ])('takes them for %s, built into %s', (_name, command, mode, demo, outDir) => {
     withoutOwnSettings();
     if (demo) process.env[DEMO_BUILD_SWITCH] = '1';
-    expect(() => config({ command, mode })).not.toThrow();
+    let built: { build?: { outDir?: string } } = {};
+    expect(() => {
+      built = config({ command, mode }) as typeof built;
+    }).not.toThrow();
     expect(process.env.VITE_PRO_SECRET_KEY).toBe(parseEnvFile('.env.example').VITE_PRO_SECRET_KEY);
+    expect(built.build?.outDir).toBe(outDir);
+  });
+
+  it("builds a release on the real set, and refuses a test environment's key naming the setting, never the value", () => {
+    withoutOwnSettings();
+    Object.assign(process.env, REAL);
+    expect(refusalOf('production')).toBeNull();
+    expect(process.env.VITE_DEV_TOOLS).toBe('false');
+    const devKey = parseEnvFile('.env.example').VITE_DEV_APP_KEY;
+    process.env.VITE_PRO_APP_KEY = devKey;
+    process.env.VITE_PRO_BASE_URL = 'http://api.plumo-real.cn';
+    const refusal = refusalOf('production') ?? '';
+    expect(refusal).toContain("VITE_PRO_APP_KEY (a test environment's made-up value of .env.example)");
+    expect(refusal).toContain('VITE_PRO_BASE_URL (not https)');
+    expect(refusal).not.toContain(devKey);
+    expect(refusal).not.toContain('api.plumo-real.cn');
   });
 });

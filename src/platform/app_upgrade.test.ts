@@ -106,6 +106,16 @@ describe('Android upgrade', () => {
     expect(p.filesystem.files.has('installers/temp_1.apk')).toBe(true);
   });
 
+  // The plugin reports no status: below 400 every body is saved, and the file alone decides.
+  it.each<[string, ServerAnswer]>([
+    ['a package sent as a redirect (302)', { status: 302, body: APK }],
+    ['the whole package sent as a part (206)', { status: 206, body: APK }],
+  ])('keeps %s: a whole signed package', async (_what, answer) => {
+    const p = plugins({ server: () => answer });
+    await nativeAppUpgrade(p).download(URL_OK, 'installers/temp_1.apk', () => undefined);
+    expect(p.filesystem.files.get('installers/temp_1.apk')).toEqual(APK);
+  });
+
   it.each([
     // Its end record is the file's last 22 bytes.
     ['a package', packageBytes(100_000), 100],
@@ -164,6 +174,8 @@ describe('Android upgrade', () => {
       { status: 200, body: APK.slice(0, 2000), contentLength: 3000 },
       'no package',
     ],
+    ['the first part of a package (206)', { status: 206, body: APK.slice(0, 2000) }, 'no package'],
+    ['the last part of a package (206)', { status: 206, body: APK.slice(1000) }, 'no package'],
     ['a 404', { status: 404, body: textBytes('not found') }, 'Error downloading file'],
     ['no server', undefined, 'Error downloading file'],
   ])('%s is refused and nothing is left to install', async (_what, answer, error) => {

@@ -14,8 +14,9 @@ export interface AppUpgrade {
   downloadDirectory(): Promise<string | null>;
   /**
    * Downloads an installer to a path, reporting received and total bytes (total −1
-   * when the server sends no length). Resolves when the file is complete and is a whole signed package;
-   * rejects otherwise (a redirect's or an error page's body is no package).
+   * when the server sends no length). Resolves when the file is a whole signed package, of the
+   * length the server sent if it sent one, whatever the answer's status; rejects otherwise (a
+   * redirect's or an error page's body, or a part of a package, is no whole package).
    */
   download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void>;
   /**
@@ -187,10 +188,13 @@ export interface UpgradePlugins {
 /**
  * Android: the installer is downloaded into the app's cache, from the trusted hosts only and
  * without following redirects elsewhere, then handed to the system installer, which installs it
- * over this app only when it is signed with the same key. The plugin saves the body of any answer
- * below 400 (a redirect's too) into a folder that must be there already, so the folder is made
- * first and the file is kept only when it is a whole signed package. The market opens through the app
- * launcher ("market:" addresses reach the phone's default store), else the release address.
+ * over this app only when it is signed with the same key. The plugin fails on an answer of 400 and
+ * above, saves the body of any other (a redirect's or a part's too) into a folder that must be
+ * there already, and reports no status, so the folder is made first and the file is judged alone:
+ * it is kept only when it is a whole signed package and, when the server sent a length, that long
+ * (an answer sent in chunks has none; the package's own structure shows it whole). The market
+ * opens through the app launcher ("market:" addresses reach the phone's default store), else the
+ * release address.
  */
 export function nativeAppUpgrade(
   plugins: UpgradePlugins = { filesystem: Filesystem, fileOpener: FileOpener, launcher: CapAppLauncher },
