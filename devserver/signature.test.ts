@@ -44,6 +44,18 @@ describe('stand-in server signature check', () => {
   });
 
   it.each([
+    ['POST', '/clients/logs', 'log'],
+    ['GET', '/app/config/check', 'note'],
+  ])(
+    'accepts a %s whose text ends in half an emoji, signed as it is sent (U+FFFD in its place)',
+    async (method, path, key) => {
+      const { json, state } = await call(method, path, signed([[key, 'ok\ud83d']]));
+      expect(state.requests[0]).toMatchObject({ signatureOk: true, params: { [key]: 'ok\ufffd' } });
+      expect(json.success).toBe(true);
+    },
+  );
+
+  it.each([
     ['a changed value', (p: Map<string, ParamValue>) => p.set('u', 'other'), 'bad rqid'],
     [
       'a wrong application key',

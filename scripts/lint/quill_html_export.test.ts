@@ -66,9 +66,36 @@ describe("the lint rule against Quill's HTML export", () => {
     // biome-ignore lint/suspicious/noTemplateCurlyInString: a sample of code holding a template
     ['export const n = `get${kind}`;', false],
     ["export const o = { label: 'HTML', getHTML: 'the name as a key' }.label;", false],
+    // Names with escapes in them, as the engine reads them.
+    [String.raw`export const p = editor['getSemantic\u0048TML']();`, true],
+    [String.raw`export const q = editor.getSemantic\u{48}TML();`, true],
+    [String.raw`export const r = editor["get\x48T\ML"]();`, true],
+    [String.raw`const { dangerously\u0050asteHTML: pasteHtml } = editor.clipboard;`, true],
+    [String.raw`export const s = editor['getSemantic\u0041TML']();`, false],
+    [String.raw`export const t = editor['get\nHTML'];`, false],
+    // The HTML of the editor's root, or of anything inside it, read directly.
+    ['export const u = editor.root.innerHTML;', true],
+    ['export const v = editor.root.outerHTML;', true],
+    ["export const w = editor?.root?.['inner' + 'HTML'];", true],
+    [String.raw`export const x = editor['ro\u006ft'].inner\u0048TML;`, true],
+    ['export const y = (editor.root as HTMLElement).firstElementChild?.outerHTML;', true],
+    ["export const z = Reflect.get(editor.root, 'innerHTML');", true],
+    ['const { innerHTML: rootHtml } = editor.root;', true],
+    ['const { root: { outerHTML } } = editor;', true],
+    ['let taken: unknown; ({ innerHTML: taken } = editor.root);', true],
+    ['export const aa = editor.root.textContent;', false],
+    ['export const ab = editor.rooted.innerHTML;', false],
+    ['export const ac = document.body.innerHTML;', false],
+    ['const { innerHTML: bodyHtml } = document.body;', false],
+    // A backslash before a line break continues the text.
+    ["export const ad = editor['getSemantic\\\nHTML']();", true],
   ];
   const sample = lines.map(([code]) => code).join('\n');
-  const expected = lines.flatMap(([, refused], i) => (refused ? [i + 1] : []));
+  // The first line of each refused sample (one may run over two lines).
+  const starts = lines.map(
+    (_, i) => 1 + lines.slice(0, i).reduce((n, [code]) => n + code.split('\n').length, 0),
+  );
+  const expected = starts.filter((_, i) => lines[i][1]);
 
   it("refuses the export and paste calls in the app's code, and nothing else", () => {
     const refused = refusedLines({

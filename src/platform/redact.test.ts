@@ -1,8 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { redact } from './redact';
 
+// Long unbroken texts, as a logged base64 picture or token holds: each is read in one pass.
+const MB = 1_000_000;
+const LETTERS = 'a'.repeat(MB);
+const HEX = '0123456789abcdef'.repeat(MB / 16);
+const ONE_ESCAPE = `${'a'.repeat(MB / 2)}%41${'a'.repeat(MB / 2)}`;
+const NESTED_JSON = '{"a":'.repeat(MB / 5);
+const ENCODED_NESTED_JSON = `data=${'%7B%22a%22%3A'.repeat(MB / 14)}`;
+
 describe('redact', () => {
   it.each([
+    ['a megabyte of letters stays', LETTERS, LETTERS],
+    ['a megabyte of hex digits stays', HEX, HEX],
+    ['a megabyte of letters with one escape inside stays', ONE_ESCAPE, ONE_ESCAPE],
+    ['a megabyte of nested harmless JSON stays', NESTED_JSON, NESTED_JSON],
+    ['a megabyte of nested harmless encoded JSON stays', ENCODED_NESTED_JSON, ENCODED_NESTED_JSON],
+    [
+      'a secret after a megabyte-long value',
+      `{"pic":"${LETTERS}","token":"abc"}`,
+      `{"pic":"${LETTERS}","token":"***"}`,
+    ],
     ['token in an address', 'https://h/p?a=1&token=abc&b=2', 'https://h/p?a=1&token=***&b=2'],
     ['token first in a query', 'token=abc&u=1', 'token=***&u=1'],
     ['appKey and rqid in a form', 'appKey=K&rqid=R&v=1', 'appKey=***&rqid=***&v=1'],

@@ -73,7 +73,10 @@ const ENCODED_RE = new RegExp(
   'gi',
 );
 // A run of text holding percent escapes ("%7B%22token%22%3A…"): an encoded JSON text or address part.
-const ENCODED_RUN_RE = /[A-Za-z0-9._~*!'()+%-]*%[0-9A-Fa-f]{2}[A-Za-z0-9._~*!'()+%-]*/g;
+// A run is tried only from its first character (the look-behind), so a long run without an escape
+// is read once rather than once from each of its characters.
+const RUN_CHAR = "[A-Za-z0-9._~*!'()+%-]";
+const ENCODED_RUN_RE = new RegExp(`(?<!${RUN_CHAR})${RUN_CHAR}*%[0-9A-Fa-f]{2}${RUN_CHAR}*`, 'g');
 // "key": in JSON texts; its value is read by hand, since arrays and objects nest.
 const JSON_KEY_RE = new RegExp(`"(${KEY})"(\\s*:\\s*)`, 'g');
 const JSON_SCALAR_RE = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false/y;
@@ -167,14 +170,17 @@ function redactJson(text: string, depth: number): string {
   return maskAfterKeys(text, JSON_KEY_RE, (m, start) => {
     const [whole, key] = m;
     const c = text[start];
+    if (!isSecretKey(key)) {
+      // A harmless array or object is read on for keys of its own, without finding its end first
+      // (which, nested, would read it once per level); a text is read whole for the JSON it may hold.
+      if (c !== '"') return null;
+      const end = quotedEnd(text, start);
+      return { end, replacement: whole + redactJsonString(text.slice(start, end), depth) };
+    }
     // A JSON value: a text, an array, an object or a scalar; a single quote starts none.
     const end = c === "'" ? start : valueEnd(text, start, JSON_SCALAR_RE);
     if (end === start) return null;
     const value = text.slice(start, end);
-    if (!isSecretKey(key)) {
-      if (c !== '"') return null;
-      return { end, replacement: whole + redactJsonString(value, depth) };
-    }
     // A numeric "code" is an error code.
     if (normalise(key) === 'code' && /^-?\d/.test(value)) return null;
     return { end, replacement: `${whole}"${MASK}"` };

@@ -26,6 +26,13 @@ describe('md5', () => {
   it.each(['', 'plumo', '中文签名', 'emoji 😀'])('digests the UTF-8 bytes of %j', (text) => {
     expect(md5(text)).toBe(nodeMd5(text));
   });
+
+  it.each(['ok\ud83d', '\ude00ok', 'a\ude00\ud83db'])(
+    'digests %j with each lone surrogate as U+FFFD',
+    (text) => {
+      expect(md5(text)).toBe(nodeMd5(text.replace(/[\ud800-\udfff]/g, '\ufffd')));
+    },
+  );
 });
 
 describe('rqid', () => {
@@ -51,6 +58,13 @@ describe('rqid', () => {
     const text = `${secret}Zedupper firstappIdidids[1, 2]page2requestIdr1tokenu7v100`;
     const expected = nodeMd5(nodeMd5(text) + 'drizam4v').substring(8, 24);
     expect(computeRqid(params as never, secret, appKey, positions)).toBe(expected);
+  });
+
+  it('signs a text with a lone surrogate as the form encoder sends it, U+FFFD in its place', () => {
+    expect(encodeForm({ t: 'ok\ud83d' })).toBe(encodeForm({ t: 'ok\ufffd' }));
+    expect(computeRqid({ t: 'ok\ud83d' }, secret, appKey, positions)).toBe(
+      computeRqid({ t: 'ok\ufffd' }, secret, appKey, positions),
+    );
   });
 
   it('ignores an rqid already in the set and changes with any value', () => {

@@ -12,9 +12,14 @@ export function entriesOf(params: ParamEntries): [string, ParamValue][] {
   return params instanceof Map ? [...params.entries()] : Object.entries(params);
 }
 
-/** MD5 of the UTF-8 bytes of a text, 32 lower-case hex characters. */
+const utf8 = new TextEncoder();
+
+/**
+ * MD5 of the UTF-8 bytes of a text, 32 lower-case hex characters. A lone surrogate is encoded as
+ * U+FFFD, as the form encoder sends it, so a text cut inside an emoji is still signed as it is sent.
+ */
 export function md5(text: string): string {
-  return SparkMD5.hash(text);
+  return SparkMD5.ArrayBuffer.hash(utf8.encode(text).buffer as ArrayBuffer);
 }
 
 function isFile(v: unknown): v is Blob {

@@ -127,6 +127,13 @@ describe('sending', () => {
     if (sent === null) expect(toasts).toHaveBeenCalledWith('发送内容不能为空');
   });
 
+  it('a text ending in half an emoji is signed as it is sent, U+FFFD in its place, and delivered', async () => {
+    const c = await chat();
+    await c.onEditingComplete('ok\ud83d');
+    expect(posts()).toEqual(['ok\ufffd']);
+    expect(typeof shown(c.listSource.rows)[0]).toBe('number');
+  });
+
   it('one-sided: the first goes, the second stays on the device without a request', async () => {
     const c = await chat(10003);
     await c.onEditingComplete('一');

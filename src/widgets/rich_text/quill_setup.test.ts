@@ -60,7 +60,9 @@ describe('Quill with the document formats', () => {
     (color) => {
       const q = editor([{ insert: 'x', attributes: { color } }, { insert: '\n' }]);
       expect(q.getContents().ops[0].attributes).toBeUndefined();
-      expect(q.root.innerHTML).not.toContain(color);
+      // No attribute drawn inside the editor carries it (read through the DOM, not as the editor's HTML).
+      const drawn = [...q.root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.value));
+      expect(drawn.join(' ')).not.toContain(color);
     },
   );
 

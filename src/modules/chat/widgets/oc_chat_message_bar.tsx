@@ -4,6 +4,7 @@ import type { StickerItemModel } from '../../../models/sticker_item_model';
 import type { StickerModel } from '../../../models/sticker_model';
 import { UserStore } from '../../../stores/user_store';
 import { PopupUtil } from '../../../utils/popup_util';
+import { cutUnits } from '../../../utils/text_format';
 import { keyboardMetrics } from '../../../widgets/comment_input/keyboard_metrics';
 import { StickerKeyboardSlot } from '../../../widgets/comment_input/sticker_keyboard_slot';
 import { TintedIcon } from '../../../widgets/tinted_icon';
@@ -37,7 +38,7 @@ export const OCChatMessageBar = observer(function OCChatMessageBar({
     let next = text;
     if (next.length > MAX_CHAT_TEXT) {
       PopupUtil.showToast('字数已达到上限，无法输入内容');
-      next = next.slice(0, MAX_CHAT_TEXT);
+      next = cutUnits(next, MAX_CHAT_TEXT);
     }
     setValue(next);
     c.setText(next);

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '../../../models/json';
 import { LCMessageModel, LCMessageType } from '../../../models/lc_message_model';
 import { Log } from '../../../utils/log_util';
+import { cutUnits } from '../../../utils/text_format';
 
 /** Messages of one history page; a shorter page is the last one. */
 export const HISTORY_PAGE = 20;
@@ -118,10 +119,7 @@ export function canRecallMessage(m: LCMessageModel, userId: number | undefined, 
 
 /** The first 150 UTF-16 units of a text, one fewer where the cut would split a surrogate pair. */
 export function cutText(text: string, max = MAX_TEXT_UNITS): string {
-  if (text.length <= max) return text;
-  const code = text.charCodeAt(max - 1);
-  const end = code >= 0xd800 && code <= 0xdbff ? max - 1 : max;
-  return text.slice(0, end);
+  return cutUnits(text, max);
 }
 
 /** The dice values to show: the content's numbers of 1 and more, else the extra's "results". */
