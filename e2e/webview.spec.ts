@@ -3,12 +3,12 @@ import {
   API,
   openAgreed,
   openDrawerItem,
+  openWorkspaceCharacter,
   server,
   settled,
   shot,
   signIn,
   WEB_TOOLS as TOOLS,
-  topLayer,
   watchSecurity,
 } from './helpers';
 
@@ -159,12 +159,8 @@ test("the owner's own draft character draws its graph on the relation page it op
 }) => {
   await openAgreed(page);
   await signIn(page, 10070);
-  await page.getByTestId('OCTab').tap();
-  const card = page.locator('[data-current="true"]').getByTestId('oc-tab-oc-item');
   // "工作台角色1": a draft its author alone may see, related to three more of its characters.
-  await card.getByText('工作台角色1', { exact: true }).tap();
-  const oc = topLayer(page);
-  await expect(oc).toHaveAttribute('data-route', '/oc');
+  const oc = await openWorkspaceCharacter(page, '工作台角色1');
   await oc.getByRole('button', { name: '查看关系视图' }).first().tap();
   const frame = page.frameLocator('[data-route="/ocWebView"]:not([aria-hidden]) iframe');
   await expect(frame.locator('#graph')).toHaveAttribute('data-ready', 'true');
