@@ -84,6 +84,7 @@ export class CharacterPageLists {
         type: 1,
         status: 1,
         createTime: time,
+        postTime: time,
         updateTime: time + 3_600_000,
         likeCount: 0,
         commentCount: 0,

@@ -209,7 +209,11 @@ export function seedCoEditing(state: Seedable): void {
   }
   for (const w of state.documents.worlds.values()) {
     state.coEditing.seedWorld(w, now);
-    if (typeof w.ageDays === 'number') w.createTime = now - w.ageDays * DAY_MS;
+    // A world of an age was made that many days ago and not changed since.
+    if (typeof w.ageDays === 'number') {
+      w.createTime = now - w.ageDays * DAY_MS;
+      w.updateTime = w.createTime;
+    }
     const n = typeof w.serverVersions === 'number' ? w.serverVersions : 0;
     for (let k = 1; k <= n; k++) {
       const doc: Json = { ...structuredClone(w), name: `${String(w.name)}·第${k}版` };

@@ -20,12 +20,8 @@ type Row = Record<string, any>;
 type Params = Record<string, ParamValue>;
 
 /** One stand-in (the demo world of `npm start` with `demo`), signed calls as any of its users, and a phone's first sign-in by code. */
-function world(demo = false) {
-  const {
-    as: signedAs,
-    state,
-    app,
-  } = signedUsers({ ...settings, demo, testControls: demo || settings.testControls });
+function world(demo = false, testControls = demo || settings.testControls) {
+  const { as: signedAs, state, app } = signedUsers({ ...settings, demo, testControls });
   const as = (userId: number) => {
     const call = signedAs(userId);
     return async (method: 'GET' | 'POST' | 'DELETE', path: string, params: Params = {}) => {
@@ -51,7 +47,7 @@ function world(demo = false) {
     const res = await app.request(new URL(address).pathname);
     return res.status === 200 && (res.headers.get('content-type') ?? '').startsWith('image/');
   };
-  return { as, register, state, shows };
+  return { as, register, state, shows, app };
 }
 
 type Caller = ReturnType<ReturnType<typeof world>['as']>;
@@ -364,18 +360,33 @@ describe('the demo world: what its screens show is there to show', () => {
     ['the home carousel', ['GET', '/rcmd/refresh', { aType: 10, limit: 10, carouselLimit: 10 }]],
     ['the management page', ['GET', '/author/main', { carouselLimit: 10 }]],
   ] as [string, ['GET', string, Params]][])(
-    '%s opens no developer page in the demo world; the tests keep that case',
+    "%s opens no developer page, in the demo world nor in the tests' one",
     async (_name, [method, path, params]) => {
-      const pages = async (demo: boolean) =>
-        ((await world(demo).as(VIEWER)(method, path, params)).carouselList as Row[]).map(
+      for (const demo of [true, false]) {
+        const pages = ((await world(demo).as(VIEWER)(method, path, params)).carouselList as Row[]).map(
           (b) => (b.pageInfo as Row | undefined)?.page,
         );
-      const demo = await pages(true);
-      expect(demo.length).toBeGreaterThan(0);
-      expect(demo).not.toContain('/debug');
-      expect(await pages(false)).toContain('/debug');
+        expect(pages.length).toBeGreaterThan(0);
+        expect(pages).not.toContain('/debug');
+      }
     },
   );
+
+  it.each([
+    ["the tests' world", false, true],
+    ['the demo world', true, false],
+  ])('%s: a home banner a scenario sends to a developer page is shown: %s', async (_name, demo, shown) => {
+    const { as, app } = world(demo, true);
+    const sent = await app.request('/__test/bannerRoute', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ carouselId: 2, page: '/debug' }),
+    });
+    expect(sent.status).toBe(200);
+    const answer = await as(VIEWER)('GET', '/rcmd/refresh', { aType: 10, limit: 10, carouselLimit: 10 });
+    const pages = (answer.carouselList as Row[]).map((b) => (b.pageInfo as Row | undefined)?.page);
+    expect(pages.includes('/debug')).toBe(shown);
+  });
 });
 
 describe("the demo world: the demo account's trends list what the trend pages open, each with its time", () => {

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { AppRoutes } from '../src/routes/app_routes';
+import { RouteGuard } from '../src/utils/route_guard';
 import { type Call, ORIGIN, server, VIEWER } from './demo_world_kit';
 import { isPublishedCharacter } from './moments';
 import type { Json } from './state';
@@ -245,4 +247,147 @@ describe("the demo world: another user pages the demo account's worlds by their 
     }
     expect(seen).toEqual(first.map((w) => Number(w.worldViewId)));
   });
+});
+
+/** Every object at any depth of a value that passes `pick`. */
+function every(value: unknown, pick: (v: Json) => boolean, out: Json[] = []): Json[] {
+  if (Array.isArray(value)) for (const v of value) every(v, pick, out);
+  else if (value !== null && typeof value === 'object') {
+    if (pick(value as Json)) out.push(value as Json);
+    for (const v of Object.values(value)) every(v, pick, out);
+  }
+  return out;
+}
+
+/** The calls that fill the store's lazily seeded parts: the editor's and the trend page's trends, the tags. */
+async function seededWhole(call: Caller): Promise<void> {
+  await call(['GET', '/trend/10007/list', { offset: 0, limit: 10 }]);
+  await call(['GET', '/tag/search', { keyword: '云雀', offset: 0, limit: 10 }]);
+}
+
+/** Every carousel of the demo world, with the user who sees it: the home channels', the square's, the management pages'. */
+const CAROUSELS: [string, number, Call][] = [
+  [
+    'the home carousel',
+    VIEWER,
+    ['GET', '/rcmd/refresh', { userId: VIEWER, aType: 10, limit: 10, carouselLimit: 10 }],
+  ],
+  ['the square', VIEWER, ['GET', '/trend/feeds', { offset: 0, limit: 10 }]],
+  ['the stories channel', VIEWER, ['GET', '/story/feeds', { offset: 0 }]],
+  ['the comics channel', VIEWER, ['GET', '/cartoon/feeds', { offset: 0 }]],
+  ...[10001, 10002, 10003].map((userId): [string, number, Call] => [
+    `the management page of ${userId}`,
+    userId,
+    ['GET', '/author/main', { carouselLimit: 10 }],
+  ]),
+];
+/** What a carousel route with an id opens, and the record it reads. */
+const OPENS: Record<string, (id: number) => Call> = {
+  '/ocWorld': (id) => ['GET', '/v2/worldView', { worldViewId: id }],
+  '/oc': (id) => ['GET', '/v3/reader/oc', { ocId: id }],
+  '/ocTrends': (id) => ['GET', '/v2/trend', { trendId: id }],
+};
+const ROUTES = new Set<string>(Object.values(AppRoutes));
+
+describe('the demo world says only what is so', () => {
+  it("every trend of the store says when it was posted, and another author's 动态 tab dates each", async () => {
+    const { as, state } = server();
+    const other = succeeding(as(OTHER));
+    await seededWhole(other);
+    const undated = [...state.documents.trends.values()].filter((t) => typeof t.postTime !== 'number');
+    expect(undated.map((t) => t.trendId)).toEqual([]);
+    // 10007's tab lists the world page's trends among its own.
+    const tab = rows((await other(['GET', '/trend/10007/list', { offset: 0, limit: 50 }])).trendList);
+    expect(tab.map((t) => t.trendId)).toEqual(expect.arrayContaining([86001, 86002, 86003]));
+    expect(tab.filter((t) => !(Number(t.postTime) > Date.UTC(2020, 0, 1))).map((t) => t.trendId)).toEqual([]);
+  });
+
+  it('every stored world says when it was last updated, one just saved too', async () => {
+    const { as, state } = server();
+    const me = succeeding(as(VIEWER));
+    const saved = await me(['POST', '/v4/worldView', { worldViewId: 0, postType: 0, name: '刚存的世界' }]);
+    const worlds = [...state.documents.worlds.values()];
+    expect(worlds.map((w) => w.worldViewId)).toContain(saved.worldViewId);
+    expect(worlds.filter((w) => typeof w.updateTime !== 'number').map((w) => w.worldViewId)).toEqual([]);
+  });
+
+  it('no two tags share a name: the store holds one id per name and one name per id, and the tag search finds each name once', async () => {
+    const { as, state } = server();
+    const other = succeeding(as(OTHER));
+    await seededWhole(other);
+    const d = state.documents;
+    const stored = [d.characters, d.worlds, d.trends, d.works, d.templates].map((m) => [...m.values()]);
+    const ids = new Map<string, Set<number>>();
+    const names = new Map<number, Set<string>>();
+    for (const tag of every(stored, (v) => typeof v.tagName === 'string' && typeof v.tagId === 'number')) {
+      const [name, id] = [String(tag.tagName), Number(tag.tagId)];
+      ids.set(name, new Set([...(ids.get(name) ?? []), id]));
+      names.set(id, new Set([...(names.get(id) ?? []), name]));
+    }
+    expect(ids.size).toBeGreaterThan(20);
+    const shared = <K, V>(m: Map<K, Set<V>>) =>
+      [...m].filter(([, set]) => set.size > 1).map(([k, set]) => [k, [...set]]);
+    expect(shared(ids)).toEqual([]);
+    expect(shared(names)).toEqual([]);
+    for (const name of ids.keys()) {
+      const found = rows(
+        (await other(['GET', '/tag/search', { keyword: name, offset: 0, limit: 50 }])).searchResult,
+      );
+      expect(found.filter((t) => t.tagName === name).length, name).toBe(1);
+    }
+  });
+
+  it.each(CAROUSELS)(
+    '%s routes each item to a screen the client opens from data, never a developer page',
+    async (_name, userId, carousel) => {
+      const { as } = server();
+      const viewer = succeeding(as(userId));
+      const items = rows((await viewer(carousel)).carouselList).filter(
+        (b) => (b.pageInfo as Json | undefined)?.page !== undefined,
+      );
+      expect(items.length).toBeGreaterThan(0);
+      for (const b of items) {
+        const { page, arguments: args } = b.pageInfo as Json;
+        const route = String(page);
+        expect(route.startsWith('/e2e') || route === '/debug', route).toBe(false);
+        const verdict = RouteGuard.check(route, args, {
+          minorsMode: false,
+          isKnown: (name) => ROUTES.has(name),
+          webToolsUrl: 'https://tools.invalid',
+          webViewHosts: [],
+        });
+        expect(verdict, route).toEqual({ ok: true });
+        const id = Number((args as Json | undefined)?.id);
+        if (OPENS[route] && id > 0) await viewer(OPENS[route](id));
+      }
+    },
+  );
+
+  it.each([
+    [
+      'a coin order by Alipay',
+      'alipay',
+      ['GET', '/coins/payments', { vipKey: 'coin_60', channel: 1, amount: '6' }],
+      '￥6',
+    ],
+    [
+      'a coin order by WeChat',
+      'wxpay',
+      ['GET', '/coins/payments', { vipKey: 'coin_60', channel: 2, amount: '6' }],
+      '￥6',
+    ],
+    ['a VIP order by Alipay', 'alipay', ['GET', '/vips/payments', { pid: 201, payType: 1 }], '￥18'],
+    ['a VIP order by WeChat', 'wxpay', ['GET', '/vips/payments', { pid: 201, payType: 2 }], '￥18'],
+  ] as [string, string, Call, string][])(
+    'the cashier page of %s shows its 金额',
+    async (_name, kind, ordered, amount) => {
+      const { as, app } = server({ demo: true });
+      const me = succeeding(as(VIEWER));
+      const order = await me(ordered);
+      const text = kind === 'alipay' ? String(order.params) : String(order.prepayid);
+      const { ticket } = await me(['POST', '/cashier/pay', { kind, order: text }]);
+      const page = await (await app.request(`/cashier?ticket=${ticket}`)).text();
+      expect(page).toMatch(new RegExp(`<dt>金额</dt><dd[^>]*>${amount}</dd>`));
+    },
+  );
 });

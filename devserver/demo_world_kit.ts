@@ -1,6 +1,6 @@
 import { encodeForm, type ParamValue } from '../src/utils/sign';
 import { createApp } from './app';
-import { serverSettings } from './settings';
+import { type ServerSettings, serverSettings } from './settings';
 import { signedParams } from './signing_test_kit';
 import type { Json } from './state';
 
@@ -14,14 +14,16 @@ export type Call = [method: 'GET' | 'POST', path: string, params?: Params];
 /** The origin the in-process requests are made to. */
 export const ORIGIN = 'http://localhost';
 
-export function server() {
-  const { app, state } = createApp(settings);
+/** One stand-in; `demo` makes it the demo world of `npm start` (the cashier asks the payer on its page). */
+export function server({ demo = false }: { demo?: boolean } = {}) {
+  const own: ServerSettings = demo ? { ...settings, demo, testControls: true } : settings;
+  const { app, state } = createApp(own);
   /** Signed calls in a session of the user's own. */
   const as = (userId: number) => {
     const token = state.openSession(userId);
     return async ([method, path, params = {}]: Call): Promise<Json> => {
       const extra = Object.entries({ token, ...params }) as [string, ParamValue][];
-      const body = encodeForm(signedParams(settings, extra));
+      const body = encodeForm(signedParams(own, extra));
       const res =
         method === 'GET'
           ? await app.request(`${path}?${body}`)
@@ -39,5 +41,5 @@ export function server() {
     const res = await app.request(address);
     return res.status === 200 && (res.headers.get('content-type') ?? '').startsWith('image/');
   };
-  return { call, as, shows, state };
+  return { call, as, shows, state, app };
 }

@@ -107,6 +107,7 @@ function plan(n: number): Json {
     coverUrl: sample(n),
     userId: HOME_FEED_AUTHOR,
     createTime: START - n * HOUR,
+    updateTime: START - n * HOUR,
     wvPlan: 1,
     hideLevel: 1,
     isLike: 0,

@@ -11,10 +11,13 @@ import { createWebToolsApp, graphFromApi } from './web/web_tools_app';
 function stores() {
   const { app, state } = createApp();
   const tools = createWebToolsApp(undefined, '', {
-    graph: graphFromApi('http://api', (url) => app.request(url)),
+    graph: graphFromApi('http://api', (url, init) => app.request(url, init)),
   });
-  const members = async (path: string) => {
-    const res = await tools.request(`${path}/members`);
+  const members = async (path: string, token?: string) => {
+    const res = await tools.request(
+      `${path}/members`,
+      token === undefined ? {} : { headers: { authorization: `Bearer ${token}` } },
+    );
     return { status: res.status, graph: (await res.json()) as Json };
   };
   return { state, members };
@@ -81,5 +84,67 @@ describe("the relation pages draw the document's members from the store", () => 
     state.documents.characters.get(7002)!.ocInfo.ocName = '海燕';
     const res = await app.request('/foreign/relation/7101/members');
     expect(names((await res.json()) as Json)).toEqual(['导出样本', '海燕', '云雀', '白鹭']);
+  });
+});
+
+describe('a relation page the app opens reads as its signed-in user', () => {
+  /** The members read through the web tools with a session of `userId` (none: a visitor). */
+  async function readAs(path: string, userId?: number, change: (s: ServerState) => void = () => {}) {
+    const { state, members } = stores();
+    change(state);
+    const token = userId === undefined ? undefined : state.openSession(userId);
+    return members(path, token);
+  }
+
+  it.each([
+    // A draft for its author alone, related to three more of the author's unpublished characters.
+    [
+      'the owner, its own draft character',
+      '/relation/1007001',
+      10070,
+      ['工作台角色1', '工作台角色2', '工作台角色3', '工作台角色4'],
+    ],
+    ['another user, that draft', '/relation/1007001', 10001, undefined],
+    ['a visitor, that draft', '/relation/1007001', undefined, undefined],
+    ['the owner, its world open to itself alone', '/world_relation/6204', 10007, []],
+    ['another user, that world', '/world_relation/6204', 10004, undefined],
+  ])('%s', async (_name, path, userId, drawn) => {
+    const { status, graph } = await readAs(path, userId);
+    expect(status).toBe(drawn ? 200 : 404);
+    if (drawn) expect(names(graph)).toEqual(drawn);
+    else expect(JSON.stringify(graph)).not.toContain('ocName');
+  });
+
+  it('a co-author reads the hidden world it writes, another user does not', async () => {
+    const hidden = (s: ServerState) => (s.documents.worlds.get(6102)!.hideLevel = 0);
+    expect((await readAs('/world_relation/6102', 10001, hidden)).status).toBe(200);
+    expect((await readAs('/world_relation/6102', 10004, hidden)).status).toBe(404);
+  });
+
+  it('a token the server never issued, or one closed since, reads as a visitor', async () => {
+    const { state, members } = stores();
+    expect((await members('/relation/1007001', 'tk-10070-made-up')).status).toBe(404);
+    const token = state.openSession(10070);
+    expect((await members('/relation/1007001', token)).status).toBe(200);
+    state.sessions.delete(token);
+    expect((await members('/relation/1007001', token)).status).toBe(404);
+  });
+
+  it('the token travels in a header, never in an address, and the API server logs none of it', async () => {
+    const { app, state } = createApp();
+    const seen: string[] = [];
+    const tools = createWebToolsApp(undefined, '', {
+      graph: graphFromApi('http://api', (url, init) => {
+        seen.push(url);
+        return app.request(url, init);
+      }),
+    });
+    const token = state.openSession(10070);
+    const res = await tools.request('/relation/1007001/members', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(200);
+    expect(seen).toEqual(['http://api/web-tools/relation/1007001']);
+    expect(JSON.stringify(state.requests)).not.toContain(token);
   });
 });

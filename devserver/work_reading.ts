@@ -40,6 +40,7 @@ function chapter(workId: number, type: number, i: number, s: ChapterSpec): Json 
     likeCount: i % 5,
     commentCount: i % 3,
     createTime: T0 + i * MINUTE,
+    postTime: T0 + i * MINUTE,
     updateTime: T0 + i * MINUTE,
     status: s.status ?? 1,
     chapterTitleType: s.kind ?? 1,
@@ -121,7 +122,15 @@ function cast(): {
     manualStatus: 1,
   }));
   const worlds = [
-    { worldViewId: WORLD, name: '漫读世界', userId: READING_AUTHOR, createTime: T0, isLike: 0, likeCount: 0 },
+    {
+      worldViewId: WORLD,
+      name: '漫读世界',
+      userId: READING_AUTHOR,
+      createTime: T0,
+      updateTime: T0,
+      isLike: 0,
+      likeCount: 0,
+    },
   ];
   return { characters, worlds };
 }
@@ -143,8 +152,8 @@ export function readingWorks() {
   add(
     base(60001, 1, '星河长卷', {
       tags: [
-        { tagId: 4001, tagName: '科幻', status: 1 },
-        { tagId: 4002, tagName: '冒险', status: 1 },
+        { tagId: 3101, tagName: '科幻', status: 1 },
+        { tagId: 3102, tagName: '冒险', status: 1 },
         { tagId: 4003, tagName: '群像', status: 1 },
         { tagId: 4004, tagName: '星际旅行', status: 1 },
         { tagId: 4005, tagName: '长篇连载', status: 1 },

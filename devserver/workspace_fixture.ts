@@ -226,6 +226,8 @@ export function seedWorkspace(state: ServerState): void {
       ...structuredClone(w),
       userId: WORKSPACE_AUTHOR,
       createTime,
+      // Edited later the earlier it was made: the first world is the one worked on last.
+      updateTime: Date.UTC(2024, 11, 31 - i),
       isLike: 0,
       likeCount: 0,
     });
@@ -291,6 +293,7 @@ function seedBin(state: ServerState): void {
     isDel: 1,
     brief: '',
     createTime: now - 40 * DAY,
+    updateTime: now - 40 * DAY,
     worldViewOcList: [member(1_007_201, '删掉的角色', 1)],
   });
   purgedDeleteEntries.set(state, new Map([[WORKSPACE_BIN, [{ type: 2, deleteTime: now - 20 * DAY }]]]));

@@ -435,6 +435,16 @@ export async function openGroupSettings(page: Page, name: string): Promise<void>
   await expect(topLayer(page).getByTestId('lcSetting群聊名称')).toBeVisible();
 }
 
+/** From the shell: the "OC" tab's workspace, then the character of that name on its current card; gives its page. */
+export async function openWorkspaceCharacter(page: Page, name: string): Promise<Locator> {
+  await page.getByTestId('OCTab').tap();
+  const card = page.locator('[data-current="true"]').getByTestId('oc-tab-oc-item');
+  await card.getByText(name, { exact: true }).tap();
+  const oc = topLayer(page);
+  await expect(oc).toHaveAttribute('data-route', '/oc');
+  return oc;
+}
+
 /** From the shell: the me tab, its "世界观" tab, then the own world of that name. */
 export async function openMyWorld(page: Page, name: string): Promise<void> {
   await page.getByTestId('我的Tab').tap();

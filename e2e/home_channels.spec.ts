@@ -76,7 +76,7 @@ test('"语C圈" "最热" is the order the "/lcHome" banner page shows; the selec
   await groups.getByRole('button', { name: '最热' }).tap();
   await tab(page, '推荐').tap();
   const carousel = channel(page, '推荐').getByTestId('home-carousel');
-  // Slides: banner 0, the ad, banner 1 ("/debug"), banner 2 ("/lcHome"), banner 3 ("/ocMeManage").
+  // Slides: banner 0, the ad, banner 1 ("/ocWorld"), banner 2 ("/lcHome"), banner 3 ("/ocMeManage").
   await expect(carousel).toHaveAttribute('data-slides', '5');
   await carousel.locator('[data-index="3"]').first().dispatchEvent('click');
   await expect(topLayer(page)).toHaveAttribute('data-route', '/lcHome');

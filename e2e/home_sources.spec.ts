@@ -1,5 +1,5 @@
 import { expect, type Page, type Response, test } from '@playwright/test';
-import { openAgreed, openRoute, server, shot, signIn, tapBack, topLayer } from './helpers';
+import { openAgreed, openRoute, postTestControl, server, shot, signIn, tapBack, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -144,9 +144,10 @@ test('an order lacking "广场" is completed, stored and sent', async ({ page })
 });
 
 test('a banner to a refused route opens nothing', async ({ page }) => {
+  // The second banner goes to "/debug", which data never opens.
+  await postTestControl('bannerRoute', { carouselId: 2, page: '/debug' });
   await open(page);
   const banners = view(page).getByTestId('home-banner');
-  // The second banner's route is "/debug".
   await expect(banners).toHaveCount(4);
   await banners.nth(1).tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/e2eHomeSources');

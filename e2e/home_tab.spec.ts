@@ -4,6 +4,7 @@ import {
   clicksReachPage,
   drawnLuminance,
   openAgreed,
+  postTestControl,
   routeStack,
   server,
   settled,
@@ -187,6 +188,8 @@ test('the carousel plays on its own and a touch stops it', async ({ page }) => {
 });
 
 test('banners open "/ocTrends" and the group discovery page; "/debug" opens nothing', async ({ page }) => {
+  // The second banner goes to a developer page, which data never opens.
+  await postTestControl('bannerRoute', { carouselId: 2, page: '/debug' });
   await openHome(page);
   const carousel = channel(page, '推荐').getByTestId('home-carousel');
   // Slides: banner 0, the ad, banner 1 ("/debug"), banner 2 ("/lcHome"), banner 3 ("/ocMeManage").

@@ -5,6 +5,7 @@ import {
   openAgreed,
   openCharacterBySuggestion,
   openDrawerItem,
+  openWorkspaceCharacter,
   postTestControl,
   server,
   settled,
@@ -109,10 +110,7 @@ test('from the workspace to a related character: a free gift from its panel, the
 }) => {
   await openAgreed(page);
   await signIn(page, 10002);
-  await page.getByTestId('OCTab').tap();
-  const card = page.locator('[data-current="true"]').getByTestId('oc-tab-oc-item');
-  await card.getByText('导出样本', { exact: true }).tap();
-  await expect(topLayer(page)).toHaveAttribute('data-route', '/oc');
+  await openWorkspaceCharacter(page, '导出样本');
   await topLayer(page).getByRole('button', { name: '海鸥', exact: true }).tap();
   const oc = page.locator('[data-route="/oc"]').last();
   await expect(page.locator('[data-route="/oc"]')).toHaveCount(2);

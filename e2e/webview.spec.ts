@@ -3,6 +3,7 @@ import {
   API,
   openAgreed,
   openDrawerItem,
+  openWorkspaceCharacter,
   server,
   settled,
   shot,
@@ -151,6 +152,27 @@ test('a relation page shows the members of its character and world as the store 
   const world = await openWebTools(page, `${TOOLS}/world_relation/6901?userId=10002`);
   await expect(world.locator('#members li')).toHaveText(['领航员', '失联者', '观星人']);
   await expect(world.locator('#links li')).toHaveCount(0);
+});
+
+test("the owner's own draft character draws its graph on the relation page it opens by taps", async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await signIn(page, 10070);
+  // "工作台角色1": a draft its author alone may see, related to three more of its characters.
+  const oc = await openWorkspaceCharacter(page, '工作台角色1');
+  await oc.getByRole('button', { name: '查看关系视图' }).first().tap();
+  const frame = page.frameLocator('[data-route="/ocWebView"]:not([aria-hidden]) iframe');
+  await expect(frame.locator('#graph')).toHaveAttribute('data-ready', 'true');
+  await expect(frame.locator('#graphStatus')).toHaveText('4 个角色 · 3 条关系');
+  await expect(frame.locator('#members li')).toHaveText([
+    '工作台角色1',
+    '工作台角色2',
+    '工作台角色3',
+    '工作台角色4',
+  ]);
+  await expect(frame.locator('#graphName')).toHaveText('工作台角色1');
+  await shot(page, 'web-tools-own-draft-relation');
 });
 
 test('a page of another origin gets no answer from the bridge', async ({ page }) => {

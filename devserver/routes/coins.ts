@@ -155,11 +155,20 @@ function orderNumOf(kind: string, order: string): string {
  * paid) and answers true.
  */
 export type CashierBook = (c: ApiContext, orderNum: string, paid: boolean) => boolean;
+/** The amount in yuan of the signer's own order of that number in another book, if it holds one. */
+export type CashierAmount = (c: ApiContext, orderNum: string) => number | undefined;
 const cashierBooks: CashierBook[] = [];
+const cashierAmounts: CashierAmount[] = [];
 
-export function addCashierBook(book: CashierBook): void {
+/** Adds another book the cashier pays, and how it tells an order's amount (the cashier page shows it). */
+export function addCashierBook(book: CashierBook, amountOf?: CashierAmount): void {
   if (!cashierBooks.includes(book)) cashierBooks.push(book);
+  if (amountOf && !cashierAmounts.includes(amountOf)) cashierAmounts.push(amountOf);
 }
+
+/** An order's amount as the book holding it tells it. */
+const bookedAmount = (c: ApiContext, orderNum: string): number | undefined =>
+  cashierAmounts.map((amountOf) => amountOf(c, orderNum)).find((a) => a !== undefined);
 
 function registerCoinApi(api: Api, withCashier: boolean, settings: ServerSettings): void {
   api.get('/coin/product', () => ok({ productList: PRODUCTS }));
@@ -267,7 +276,11 @@ function registerCoinApi(api: Api, withCashier: boolean, settings: ServerSetting
           : cashierBooks.some((settle) => settle(c, orderNum, false));
       if (!known) return fail(5304, '订单不存在');
       const ticket = randomBytes(16).toString('hex');
-      const amount = own?.amount ?? Number(new URLSearchParams(order).get('total_amount') ?? Number.NaN);
+      // The order's own amount (a WeChat order's text names none), else the one its text names.
+      const amount =
+        own?.amount ??
+        bookedAmount(c, orderNum) ??
+        Number(new URLSearchParams(order).get('total_amount') ?? Number.NaN);
       b.tickets.set(ticket, {
         kind,
         orderNum,

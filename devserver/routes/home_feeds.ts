@@ -129,8 +129,22 @@ function activityOf(c: ApiContext): { askId: number; title: string; cover: strin
     : a;
 }
 
-/** Test control: "/__test/askActivity" {"answers": false} makes the activity ask one without answers. */
+/**
+ * Test controls: "/__test/askActivity" {"answers": false} makes the activity ask one without
+ * answers; "/__test/bannerRoute" {"carouselId", "page"} sends a home banner to that route (one
+ * the client refuses, for its refusal), until the store is reset.
+ */
 export function registerHomeFeedTestControls(app: Hono, state: ServerState): void {
+  app.post('/__test/bannerRoute', async (c: Context) => {
+    const body = await jsonBody<{ carouselId?: unknown; page?: unknown }>(c);
+    const id = Number(body?.carouselId);
+    if (!FIXTURE.banners.some((b) => b.carouselId === id) || typeof body?.page !== 'string')
+      return c.json({ ok: false }, 400);
+    const routes = bannerRoutes.get(state.documents) ?? new Map<number, string>();
+    routes.set(id, body.page);
+    bannerRoutes.set(state.documents, routes);
+    return c.json({ ok: true });
+  });
   app.post('/__test/askActivity', async (c: Context) => {
     const body = await jsonBody<{ answers?: unknown }>(c);
     if (!body) return c.json({ ok: false }, 400);
@@ -159,13 +173,22 @@ function trends(c: ApiContext): Json[] {
     .map((t) => feedTrendAnswer(c, t));
 }
 
-/** The banners, their pictures on this server. */
 /** The banners the demo world shows: one that opens a developer page is a case for the tests only. */
 export const demoBanners = (c: ApiContext, list: Json[]): Json[] =>
   c.state.demo ? list.filter((b) => (b.pageInfo as Json | undefined)?.page !== '/debug') : list;
 
-const banners = (c: ApiContext): Json[] =>
-  demoBanners(c, FIXTURE.banners).map((b) => ({ ...b, picUrl: `${c.origin}${String(b.picUrl ?? '')}` }));
+/** Per store, the home banners a scenario sent elsewhere ("/__test/bannerRoute"): carousel id → route. */
+const bannerRoutes = new WeakMap<object, Map<number, string>>();
+
+/** The home banners, their pictures on this server, each to its route (or the one a scenario gave it). */
+const banners = (c: ApiContext): Json[] => {
+  const routes = bannerRoutes.get(c.state.documents);
+  const routed = FIXTURE.banners.map((b) => {
+    const page = routes?.get(Number(b.carouselId));
+    return page === undefined ? b : { ...b, pageInfo: { page, arguments: {} } };
+  });
+  return demoBanners(c, routed).map((b) => ({ ...b, picUrl: `${c.origin}${String(b.picUrl ?? '')}` }));
+};
 
 /** The mixed feed: the characters, with a trend after every fourth. */
 function mixedFeed(c: ApiContext): Json[] {

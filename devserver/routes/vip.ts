@@ -323,15 +323,25 @@ function registerVipTestControls(app: Hono, state: ServerState): void {
   });
 }
 
+/** The signer's own VIP order of that number, if any. */
+function ownOrder(c: ApiContext, orderNum: string): VipOrder | undefined {
+  const order = bookOf(c.state).orders.get(orderNum);
+  return order && order.userId === c.userId ? order : undefined;
+}
+
+/** The cashier's payment of a signer's own VIP order (settled when paid); false for any other. */
+function payOwnOrder(c: ApiContext, orderNum: string, paid: boolean): boolean {
+  const order = ownOrder(c, orderNum);
+  if (!order) return false;
+  if (paid) settle(c, bookOf(c.state), order);
+  return true;
+}
+
+const ownOrderAmount = (c: ApiContext, orderNum: string) => ownOrder(c, orderNum)?.amount;
+
 /** VIP products, orders (paid through the coin cashier), agreements and purchase records. */
 export function registerVipRoutes(app: Hono, api: Api, state: ServerState, settings: ServerSettings): void {
   if (settings.testControls) registerVipTestControls(app, state);
   registerVipApi(api);
-  addCashierBook((c, orderNum, paid) => {
-    const b = bookOf(c.state);
-    const order = b.orders.get(orderNum);
-    if (!order || order.userId !== c.userId) return false;
-    if (paid) settle(c, b, order);
-    return true;
-  });
+  addCashierBook(payOwnOrder, ownOrderAmount);
 }

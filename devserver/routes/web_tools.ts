@@ -3,7 +3,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { type GraphKind, type GraphViewer, relationGraph } from '../relation_graph';
 import type { Json, ServerState } from '../state';
-import { createWebToolsApp, GRAPH_KINDS, WebToolsState } from '../web/web_tools_app';
+import { bearerToken, createWebToolsApp, GRAPH_KINDS, WebToolsState } from '../web/web_tools_app';
 import { opensCharacter } from './homepage_lists';
 import { storedWorldOpenToAll } from './published_lists';
 import { coins, sessionAnswer } from './session';
@@ -111,19 +111,22 @@ function settled(c: ApiContext): Settled {
 }
 
 /**
- * What a visitor (no signed-in user) may see of a relation graph: of the characters this store
- * holds, those anyone may open (one it does not hold is known only by the relation or member
- * list naming it, which its page shows to anyone); a world that is published, not deleted and
- * open to all.
+ * What a viewer may see of a relation graph: of the characters this store holds, those the
+ * viewer may open (one it does not hold is known only by the relation or member list naming it,
+ * which its page shows to anyone); a world that is published, not deleted and open to all, or
+ * one the viewer writes (as its owner or a co-author). With no `userId`, a visitor's view.
  */
-function visitorSees(state: ServerState): GraphViewer {
-  const visitor = { state, userId: undefined };
+function graphViewer(state: ServerState, userId: number | undefined): GraphViewer {
+  const viewer = { state, userId };
   return {
     character: (ocId) => {
       const record = state.documents.characters.get(ocId);
-      return record === undefined || opensCharacter(visitor, record);
+      return record === undefined || opensCharacter(viewer, record);
     },
-    world: storedWorldOpenToAll,
+    world: (w) =>
+      storedWorldOpenToAll(w) ||
+      (userId !== undefined &&
+        (Number(w.userId) === userId || state.coEditing.coAuthors(Number(w.worldViewId)).includes(userId))),
   };
 }
 
@@ -134,12 +137,21 @@ function visitorSees(state: ServerState): GraphViewer {
  */
 export function registerWebToolsRoutes(app: Hono, api: Api, state: ServerState): void {
   // What the web tools' relation pages draw, read from this server's store (not an app request:
-  // no signature, not logged). Unsigned, it answers as to a visitor: only what anyone may see.
-  const graph = async (kind: GraphKind, id: number, origin: string) =>
-    relationGraph(state.documents, origin, kind, id, visitorSees(state));
+  // no signature, not logged). With the session token the app handed its page ("Authorization:
+  // Bearer …"), as that user may see it; without one, or with one this server never issued or
+  // has closed, as to a visitor: only what anyone may see.
+  const graph = async (kind: GraphKind, id: number, origin: string, token?: string) =>
+    relationGraph(
+      state.documents,
+      origin,
+      kind,
+      id,
+      graphViewer(state, token === undefined ? undefined : state.sessions.get(token)),
+    );
   for (const kind of GRAPH_KINDS)
     app.get(`/web-tools/${kind}/:id`, async (c) => {
-      const found = await graph(kind, Number(c.req.param('id')), new URL(c.req.url).origin);
+      const token = bearerToken(c.req.header('authorization'));
+      const found = await graph(kind, Number(c.req.param('id')), new URL(c.req.url).origin, token);
       return found ? c.json(found) : c.json(Errors.notFound(c.req.path), 404);
     });
   app.route('/foreign', createWebToolsApp(new WebToolsState(), '/foreign', { graph }));

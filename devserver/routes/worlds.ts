@@ -262,6 +262,7 @@ export function registerWorldRoutes(api: Api): void {
         if (Number(c.user?.isVip ?? 0) !== 1) return fail(4003, '开通VIP后才能使用该功能');
       }
       applySave(c, w);
+      w.updateTime = c.state.now();
       const firstPublication = postType === 1 && w.status !== 1;
       if (postType === 1) w.status = 1;
       docs(c).worlds.set(Number(w.worldViewId), w);

@@ -19,12 +19,27 @@
   const show = (value) => {
     $('result').textContent = typeof value === 'string' ? value : JSON.stringify(value);
   };
-  /** A handler's answer, or "无应答" when the app does not answer within a second. */
-  const call = (name, ...args) =>
+  /** A handler's answer, or "无应答" when the app does not answer within `wait` milliseconds. */
+  const ask = (wait, name, ...args) =>
     Promise.race([
       window.plumoBridge.callHandler(name, ...args),
-      new Promise((resolve) => setTimeout(() => resolve('无应答'), 1000)),
-    ]).then(show, (e) => show(`错误: ${e.message}`));
+      new Promise((resolve) => setTimeout(() => resolve('无应答'), wait)),
+    ]);
+  /** Calls a handler and shows its answer ("无应答" after a second). */
+  const call = (name, ...args) => ask(1000, name, ...args).then(show, (e) => show(`错误: ${e.message}`));
+
+  /**
+   * The signed-in user's token, asked of the app that shows this page ("" for a visitor, outside
+   * the app, or when the app does not answer). The app greets the page once it has loaded, so the
+   * wait is generous: only a page the app does not serve waits it out.
+   */
+  const appToken = () =>
+    window.parent === window
+      ? Promise.resolve('')
+      : ask(5000, 'getAppUserToken').then(
+          (answer) => (typeof answer?.token === 'string' ? answer.token : ''),
+          () => '',
+        );
 
   /** A small PNG drawn here, as a data address. */
   const picture = () => {
@@ -105,7 +120,12 @@
   // an export ("autoSave=1") it hands the graph back as a PNG.
   if (kind.endsWith('relation')) {
     $('graph').hidden = false;
-    fetch(`${location.pathname}/members`)
+    // Read as the signed-in user, so that its own drafts and hidden characters draw; the token
+    // goes in a header, never in the address.
+    appToken()
+      .then((token) =>
+        fetch(`${location.pathname}/members`, token ? { headers: { authorization: `Bearer ${token}` } } : {}),
+      )
       .then((res) => (res.ok ? res.json() : { name: '', members: [], links: [] }))
       .catch(() => ({ name: '', members: [], links: [] }))
       .then((graph) => {

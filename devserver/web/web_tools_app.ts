@@ -28,19 +28,33 @@ export const GRAPH_KINDS: readonly GraphKind[] = ['relation', 'world_relation'];
 
 /**
  * Reads the graph a relation page draws from the stand-in's store; `origin` is the web tools'
- * own (a reader in the API server's process answers picture addresses of that origin).
+ * own (a reader in the API server's process answers picture addresses of that origin). With the
+ * session token of the user the app signed in, it reads what that user may see; without, what a
+ * visitor may.
  */
-export type GraphReader = (kind: GraphKind, id: number, origin: string) => Promise<RelationGraph | undefined>;
+export type GraphReader = (
+  kind: GraphKind,
+  id: number,
+  origin: string,
+  token?: string,
+) => Promise<RelationGraph | undefined>;
+
+/** The session token a request carries as "Authorization: Bearer …", if any. */
+export function bearerToken(header: string | undefined): string | undefined {
+  const m = /^Bearer ([\x21-\x7e]{1,512})$/.exec(header ?? '');
+  return m?.[1];
+}
 
 /** The graphs as the API server at `base` answers them from its store ("/web-tools/…"). */
 export function graphFromApi(
   base: string,
-  request: (url: string) => Response | Promise<Response> = (url) => fetch(url),
+  request: (url: string, init: RequestInit) => Response | Promise<Response> = (url, init) => fetch(url, init),
 ): GraphReader {
   const root = base.replace(/\/+$/, '');
-  return async (kind, id) => {
+  return async (kind, id, _origin, token) => {
     try {
-      const res = await request(`${root}/web-tools/${kind}/${id}`);
+      const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+      const res = await request(`${root}/web-tools/${kind}/${id}`, { headers });
       return res.ok ? ((await res.json()) as RelationGraph) : undefined;
     } catch {
       return undefined;
@@ -91,13 +105,17 @@ export function createWebToolsApp(
     return c.html(html(name));
   };
   for (const path of TOOL_PAGES) app.get(path, page('tools.html'));
-  // The members a relation page draws: the characters of the document and their relations.
+  // The members a relation page draws: the characters of the document and their relations, as
+  // the user whose token the page sends may see them.
   for (const kind of GRAPH_KINDS)
     app.get(`/${kind}/:id/members`, async (c) => {
       c.header('cache-control', 'no-store');
       const id = Number(c.req.param('id'));
+      const token = bearerToken(c.req.header('authorization'));
       const found =
-        Number.isInteger(id) && id > 0 ? await graph?.(kind, id, new URL(c.req.url).origin) : undefined;
+        Number.isInteger(id) && id > 0
+          ? await graph?.(kind, id, new URL(c.req.url).origin, token)
+          : undefined;
       return found ? c.json(found) : c.json({ error: '没有找到' }, 404);
     });
   app.get('/checkin', page('checkin.html'));

@@ -11,7 +11,6 @@ import { openFromPage } from '../../utils/web_bridge_policy';
 import { checkWebToolsVersion, type VersionFetcher } from '../../utils/web_bridge_version';
 import { WebFrameState } from './web_frame_state';
 
-/** The signed-in user's session token, "" for a visitor. */
 /** The web page arguments every web view route reads. */
 export function webPageArgs(args: unknown): {
   url: string | null;
@@ -27,6 +26,7 @@ export function webPageArgs(args: unknown): {
   };
 }
 
+/** The signed-in user's session token, "" for a visitor. */
 export function sessionToken(): string {
   const store = registry.maybeFind(UserStore);
   return store?.isLogin ? (store.user.token ?? '') : '';
