@@ -2,10 +2,9 @@ import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { type GraphKind, type GraphViewer, relationGraph } from '../relation_graph';
+import { graphSight } from '../rights';
 import type { Json, ServerState } from '../state';
 import { createWebToolsApp, GRAPH_KINDS, WebToolsState } from '../web/web_tools_app';
-import { opensCharacter } from './homepage_lists';
-import { storedWorldOpenToAll } from './published_lists';
 import { coins, sessionAnswer } from './session';
 
 /**
@@ -110,22 +109,8 @@ function settled(c: ApiContext): Settled {
   return s;
 }
 
-/**
- * What a visitor (no signed-in user) may see of a relation graph: of the characters this store
- * holds, those anyone may open (one it does not hold is known only by the relation or member
- * list naming it, which its page shows to anyone); a world that is published, not deleted and
- * open to all.
- */
-function visitorSees(state: ServerState): GraphViewer {
-  const visitor = { state, userId: undefined };
-  return {
-    character: (ocId) => {
-      const record = state.documents.characters.get(ocId);
-      return record === undefined || opensCharacter(visitor, record);
-    },
-    world: storedWorldOpenToAll,
-  };
-}
+/** What a visitor (no signed-in user) may see of a relation graph: what anyone may see. */
+const visitorSees = (state: ServerState): GraphViewer => graphSight({ state, userId: undefined });
 
 /**
  * QQ sign-in, the store receipt checks, the web tools' usage reports and the
