@@ -199,7 +199,8 @@ function workOfChapter(c: Viewer, t: Json): WorkRecord | undefined {
  * them see it, and, for a chapter, of a work they may read.
  */
 export function trendRefusal(c: Viewer, t: Json | undefined): TrendRefusal | null {
-  if (!t || t.removed || t.isDel === 1) return 'invalid';
+  // A deleted one still opens, as deleted, to those it was open to.
+  if (!t || t.removed) return 'invalid';
   const author = Number(t.userId);
   if (c.userId === author) return null;
   if (t.trackHidden === 1) return 'track';
