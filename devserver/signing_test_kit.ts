@@ -36,7 +36,13 @@ function signedCall(
 ) {
   return async (method: string, path: string, extra: [string, ParamValue][] = []) => {
     // A visitor signs with no user and no session.
-    const who: [string, ParamValue][] = userId === undefined ? [] : [['u', String(userId)], ['token', token()]];
+    const who: [string, ParamValue][] =
+      userId === undefined
+        ? []
+        : [
+            ['u', String(userId)],
+            ['token', token()],
+          ];
     const body = encodeForm(signedParams(settings, [...who, ...extra]));
     // GET and DELETE carry their parameters in the query, as the client sends them.
     const query = method === 'GET' || method === 'DELETE';
