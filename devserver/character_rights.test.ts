@@ -200,6 +200,10 @@ describe('a gift goes only to what is there for the giver', () => {
     ["another user's deleted character", 102, 2, 7003],
     ["another user's character for its author alone", 102, 2, 7004],
     ["another user's character for mutual followers", 101, 2, 1007004],
+    ['a character whose author takes no gifts', 102, 2, 7001],
+    ['a character that does not say it takes gifts', 101, 2, 2001],
+    ['a world under review', 101, 1, 6103],
+    ['a world that does not say it takes gifts', 102, 1, 6901],
   ])('%s: refused, nothing charged or recorded', async (_name, gid, objectType, objectId) => {
     const { as, state } = world();
     const call = as(GIVER);
@@ -213,8 +217,8 @@ describe('a gift goes only to what is there for the giver', () => {
   });
 
   it.each([
-    ['a published character', 2, 7001, '云雀'],
-    ['a published world', 1, 6901, '导出群岛'],
+    ['a published character that takes gifts', 2, 7002, '海鸥'],
+    ['a published world that takes gifts', 1, 6201, '星辰'],
   ])('%s: charged and recorded by its name', async (_name, objectType, objectId, name) => {
     const { as, state } = world();
     const call = as(GIVER);

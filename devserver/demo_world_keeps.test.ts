@@ -147,8 +147,8 @@ describe('the demo world keeps a new world whole', () => {
 
 describe('the demo world keeps a gift sent', () => {
   it.each([
-    ['a paid gift to a character', 102, 2, 7001, '云雀', 'coinGiftCount'],
-    ['a free gift to a world', 101, 1, 501, '星海纪元', 'freeGiftCount'],
+    ['a paid gift to a character', 102, 2, 7002, '海鸥', 'coinGiftCount'],
+    ['a free gift to a world', 101, 1, 6201, '星辰', 'freeGiftCount'],
   ])(
     '%s is listed first in 消费记录 and counted by the receiver',
     async (_name, gid, objectType, objectId, receiver, counter) => {

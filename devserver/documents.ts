@@ -16,6 +16,12 @@ export interface CharacterRecord extends Json {
   tags?: Json[];
 }
 
+/** A linked world as one viewer may see it, or none when it is hidden from them. */
+export type WorldSight = (world: Json) => Json | undefined;
+
+/** The sight of an answer that embeds no linked world. */
+const NO_WORLDS: WorldSight = () => undefined;
+
 /** Review states of a character with a public version: published, its change rejected, under review or in edit. */
 export const PUBLISHED_STATES = new Set([1, 3, 5, 6]);
 
@@ -380,7 +386,7 @@ export class DocumentStore {
     const entries: Json[] = [];
     for (const c of this.characters.values()) {
       if (c.ocInfo.userId !== userId || c.ocInfo.isDel !== 1) continue;
-      const obj = this.answerOf(c, origin);
+      const obj = this.answerOf(c, origin, NO_WORLDS);
       const info = obj.ocInfo as Json;
       const deleteTime = info.deleteTime;
       delete info.deleteTime;
@@ -421,8 +427,11 @@ export class DocumentStore {
     };
   }
 
-  /** A character as the client reads it: a copy with its linked worlds and absolute picture addresses. */
-  answerOf(record: CharacterRecord, origin: string): Json {
+  /**
+   * A character as the client reads it: a copy with absolute picture addresses and its linked
+   * worlds as `sees` lets the viewer see them.
+   */
+  answerOf(record: CharacterRecord, origin: string, sees: WorldSight): Json {
     const out = copy(record) as Json;
     for (const map of [out.ocInfo, out.ocPic] as (Json | undefined)[]) {
       if (!map) continue;
@@ -430,7 +439,7 @@ export class DocumentStore {
         if (key in map) map[key] = pictureAddress(map[key], origin);
       }
     }
-    out.worldViewList = this.linkedWorlds(record);
+    out.worldViewList = this.linkedWorlds(record, sees);
     delete out.worldViewIds;
     return out;
   }
@@ -440,7 +449,7 @@ export class DocumentStore {
    * portrait and cover a saved document keeps among its pictures.
    */
   flatAnswerOf(record: CharacterRecord, origin: string): Json {
-    const answer = this.answerOf(record, origin);
+    const answer = this.answerOf(record, origin, NO_WORLDS);
     const pic = (answer.ocPic ?? {}) as Json;
     const out = { ...(answer.ocInfo as Json) };
     for (const key of ['ocHeadUrl', 'ocCoverUrl'])
@@ -448,10 +457,12 @@ export class DocumentStore {
     return out;
   }
 
-  linkedWorlds(record: CharacterRecord): Json[] {
+  /** The character's linked worlds that `sees` shows, as it shows them. */
+  linkedWorlds(record: CharacterRecord, sees: WorldSight): Json[] {
     return (record.worldViewIds ?? []).flatMap((id) => {
       const w = this.worlds.get(id);
-      return w ? [copy(w)] : [];
+      const shown = w && sees(w);
+      return shown ? [shown] : [];
     });
   }
 

@@ -31,11 +31,19 @@ export function signedParams(
 function signedCall(
   settings: ServerSettings,
   app: ReturnType<typeof createApp>['app'],
-  userId: number,
+  userId: number | undefined,
   token: () => string,
 ) {
   return async (method: string, path: string, extra: [string, ParamValue][] = []) => {
-    const body = encodeForm(signedParams(settings, [['u', String(userId)], ['token', token()], ...extra]));
+    // A visitor signs with no user and no session.
+    const who: [string, ParamValue][] =
+      userId === undefined
+        ? []
+        : [
+            ['u', String(userId)],
+            ['token', token()],
+          ];
+    const body = encodeForm(signedParams(settings, [...who, ...extra]));
     // GET and DELETE carry their parameters in the query, as the client sends them.
     const query = method === 'GET' || method === 'DELETE';
     const res = await app.request(query ? `${path}?${body}` : path, {
@@ -59,12 +67,16 @@ export function signedIn(settings: ServerSettings, me: number) {
   return { call, reset };
 }
 
-/** One stand-in, and `as(user)`: signed calls as that user, in a session of its own. */
+/**
+ * One stand-in, and `as(user)`: signed calls as that user, in a session of its own;
+ * `visitor`: signed calls of nobody signed in.
+ */
 export function signedUsers(settings: ServerSettings) {
   const { app, state } = createApp(settings);
   const as = (userId: number) => {
     const token = state.openSession(userId);
     return signedCall(settings, app, userId, () => token);
   };
-  return { as, state, app };
+  const visitor = signedCall(settings, app, undefined, () => '');
+  return { as, visitor, state, app };
 }

@@ -92,13 +92,6 @@ export class ServerState {
   /** Invitations, membership, notices, presences and server versions of co-edited worlds. */
   coEditing = new CoEditingStore();
 
-  /** World id → the ids of its accepted co-authors (read from `coEditing`). */
-  get coCreators(): Map<number, number[]> {
-    const out = new Map<number, number[]>();
-    for (const i of this.coEditing.invitations)
-      if (i.status === 1) out.set(i.objectId, [...(out.get(i.objectId) ?? []), i.invitedUserId]);
-    return out;
-  }
   /** Characters, worlds, trends and works. */
   documents = new DocumentStore();
   /** World logo pendants and the shop's purchases. */

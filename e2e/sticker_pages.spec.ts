@@ -164,7 +164,7 @@ test('the own pack shares with "复制链接" only; an unpublished pack shows "�
   await expect(packPage(page).getByTestId('sticker-item-empty')).toContainText('这里空空的什么也没有呢~');
   await expect(packPage(page).getByTestId('sticker-item-list')).toContainText('表情包列表（0）');
   await expect(packPage(page).getByTestId('sticker-price')).toHaveCount(0);
-  await openPack(page, 1607);
+  await openPack(page, 1605);
   await expect(mainButton(page)).toHaveText('未发布');
   await mainButton(page).tap();
   await expect(mainButton(page)).toHaveText('未发布');

@@ -1,9 +1,9 @@
 import type { Api, ApiContext } from '../api';
 import type { CharacterPageLists } from '../character_page_lists';
 import { Errors, fail, ok } from '../envelope';
+import { socialData } from '../social_graph';
 import type { Json } from '../state';
 import { momentAnswer } from './moments';
-import { socialData } from './social';
 
 // Asks: reading one with its answer moments, a character's asks of the signer,
 // publishing, editing and deleting (the asker only), and the ask search.

@@ -2,9 +2,9 @@ import type { Api, ApiContext } from '../api';
 import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { pictureAddress } from '../pictures';
+import { characterAnswer, opensCharacter } from '../rights';
+import { characterFollow } from '../social_graph';
 import type { Json } from '../state';
-import { opensCharacter } from './homepage_lists';
-import { characterFollow } from './social';
 import { restoreWorld } from './world_page';
 
 const OC_INVALID = () => fail(4004, '该OC已被删除', { info: 'OC_INVALID' });
@@ -45,7 +45,7 @@ interface RelatedWork extends Json {
  */
 export function characterPageAnswer(c: ApiContext, record: CharacterRecord): Json {
   const docs = c.state.documents;
-  const oc = docs.answerOf(record, c.origin);
+  const oc = characterAnswer(c, record);
   const ocId = Number(record.ocInfo.ocId);
   const follow = characterFollow(c, ocId);
   const me = c.userId;

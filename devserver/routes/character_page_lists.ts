@@ -2,9 +2,9 @@ import type { Api, ApiContext } from '../api';
 import type { ItemComment, ItemReply } from '../character_page_lists';
 import { Errors, fail, ok } from '../envelope';
 import { pictureAddress } from '../pictures';
+import { packCollectState, socialData } from '../social_graph';
 import type { Json } from '../state';
 import { momentAnswer } from './moments';
-import { packCollectState, socialData } from './social';
 
 const auth = { auth: true } as const;
 const trendIdsText = { auth: true, jsonText: ['trendIds'] } as const;

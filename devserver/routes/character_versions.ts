@@ -1,5 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { characterAnswer } from '../rights';
 import type { Json } from '../state';
 
 /** Plain-text length of a stored text: the inserts of a Delta, or the text itself; spaces and line breaks left out. */
@@ -64,7 +65,7 @@ export function registerCharacterVersionRoutes(api: Api): void {
       const versionId = c.int('versionId');
       const version = c.state.documents.versions.get(ocId)?.find((v) => v.id === versionId);
       if (!version) return fail(4404, '版本不存在');
-      const { worldViewList, ...oc } = c.state.documents.answerOf(version.record, c.origin);
+      const { worldViewList, ...oc } = characterAnswer(c, version.record);
       return ok({ oc, worldViewList });
     },
     { auth: true },

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { type CharacterRecord, PUBLISHED_STATES } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { characterAnswer, namesCharacter, seesWorld } from '../rights';
 import type { Json } from '../state';
 import { saveTrendTags } from '../trend_tags';
 import { characterPageAnswer } from './character_page';
@@ -128,7 +129,9 @@ function applySave(c: ApiContext, record: CharacterRecord): void {
   record.ocAudioList = jsonList(c, 'ocAudio');
   // Relations with other users' characters live on the server and are not part of a save.
   const remote = ((record.ocRelationListV2 as Json[] | undefined) ?? []).filter((r) => r.type === 1);
-  const nameOf = (id: unknown) => docs.characters.get(Number(id))?.ocInfo;
+  // A character named by id is answered by name only when the saver may open it.
+  const nameOf = (id: unknown) =>
+    namesCharacter(c, id) ? docs.characters.get(Number(id))?.ocInfo : undefined;
   const sent = jsonList(c, 'ocRelationV2').map((r) => ({
     type: 0,
     ...r,
@@ -140,7 +143,7 @@ function applySave(c: ApiContext, record: CharacterRecord): void {
   record.sonMultiList = jsonList(c, 'ocMulti').map((f) => ({
     ocId: f.ocId,
     multiName: f.multiName,
-    ocName: docs.characters.get(Number(f.ocId))?.ocInfo.ocName ?? '',
+    ocName: nameOf(f.ocId)?.ocName ?? '',
   }));
   record.ocGroupList = jsonList(c, 'groups').map((g) => ({
     ...g,
@@ -149,7 +152,7 @@ function applySave(c: ApiContext, record: CharacterRecord): void {
   }));
   record.worldViewIds = jsonList(c, 'worldViewIds')
     .map((w) => Number(w.worldViewId))
-    .filter((id) => docs.worlds.has(id));
+    .filter((id) => seesWorld(c, docs.worlds.get(id)));
 }
 
 /** The character editor's requests: load, save, presets, tags, settings, cancelling, trends. */
@@ -199,7 +202,7 @@ export function registerCharacterRoutes(api: Api): void {
       // A first publication joins the shared lists.
       if (post === 1 && !wasPublished) docs(c).notePublished('oc', id);
       docs(c).keepVersion(id);
-      return ok({ originalCharacter: docs(c).answerOf(record, c.origin) });
+      return ok({ originalCharacter: characterAnswer(c, record) });
     },
     { auth: true, jsonText: ['worldViewIds'] },
   );

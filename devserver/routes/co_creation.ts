@@ -2,9 +2,9 @@ import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { CoEditingStore, type CoInvitation, coAuthorLimit } from '../co_editing';
 import { Errors, fail, ok } from '../envelope';
+import { socialData } from '../social_graph';
 import type { Json, ServerState } from '../state';
 import { noteCoInvitation } from './message_answers';
-import { socialData } from './social';
 
 const NOT_FOUND = () => fail(4004, '世界观不存在');
 const NOT_MEMBER = () => fail(4003, '你不是该世界观的共创人员');

@@ -14,6 +14,7 @@ import {
 } from '../home_feed_fixture';
 import { jsonBody } from '../json_body';
 import { withAbsolutePictures } from '../pictures';
+import { packCollectState, socialData } from '../social_graph';
 import type { Json, ServerState } from '../state';
 import { feedAsks } from './asks';
 import {
@@ -25,7 +26,6 @@ import {
   publishedWorlds,
 } from './published_lists';
 import { dataOf } from './session';
-import { packCollectState, socialData } from './social';
 import { feedOf, feedTrendAnswer } from './trend_feeds';
 
 const FIXTURE = JSON.parse(

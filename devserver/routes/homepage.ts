@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { profileSeenBy } from '../rights';
+import { socialData } from '../social_graph';
 import type { Json } from '../state';
-import { socialOf } from './social';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 
@@ -58,7 +59,7 @@ const graphemes = (text: string) =>
 
 /** The profile of one user as its viewer (the signer, or nobody) sees it. */
 function profile(c: ApiContext, userId: number): Json {
-  const social = socialOf(c);
+  const social = socialData(c);
   const home = data(c);
   const me = c.userId;
   const record = c.state.users.get(userId) ?? social.authors.get(userId);
@@ -81,11 +82,9 @@ function profile(c: ApiContext, userId: number): Json {
         name: w.name,
         latestUpdateTime: w.latestUpdateTime,
       }));
-  const { password: _p, mobilePhone: _m, token: _t, userBinds: _b, youthPwd: _y, ...open } = record;
   return ok({
     userInfoDetail: {
-      ...open,
-      ...extra,
+      ...profileSeenBy(c, userId, { ...record, ...extra }),
       userId,
       userFansCount: social.fansCount(userId),
       // The rows the two follow lists hold.
@@ -133,7 +132,7 @@ export function registerHomepageRoutes(api: Api): void {
     (c) => {
       const fan = c.int('authorId');
       if (fan === undefined || fan <= 0) return Errors.badParam('authorId');
-      const follows = socialOf(c).follows;
+      const follows = socialData(c).follows;
       const key = `${fan}>${c.userId}`;
       if (!follows.has(key)) return fail(4404, '对方不是你的粉丝');
       follows.delete(key);

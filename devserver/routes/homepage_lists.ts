@@ -1,19 +1,24 @@
 import type { Api, ApiContext } from '../api';
-import { type CharacterRecord, PUBLISHED_STATES } from '../documents';
+import type { CharacterRecord } from '../documents';
 import { ok } from '../envelope';
 import { homepageLists } from '../homepage_fixture';
+import {
+  characterAnswer,
+  listsTrend,
+  opensCharacter,
+  ownerBlocksViewer,
+  seesWorld,
+  worldSeenBy,
+} from '../rights';
+import { characterFollow, socialData } from '../social_graph';
 import type { Json } from '../state';
 import { asksBy } from './asks';
-import { characterFollow, socialData } from './social';
 import { cataloguePacksBy } from './stickers';
 import { feedTrendAnswer } from './trend_feeds';
-import { mayRead, pageTrends } from './trend_page';
+import { pageTrends } from './trend_page';
 import { docs as seededDocs } from './trends';
 
 const auth = { auth: true } as const;
-
-/** Who looks: the store and the signed-in user (none for a visitor). */
-export type Viewer = Pick<ApiContext, 'state' | 'userId'>;
 
 const window = (c: ApiContext) => ({
   offset: Math.max(0, c.int('offset') ?? 0),
@@ -26,64 +31,13 @@ function searched<T extends Json>(c: ApiContext, list: T[], name: (item: T) => u
   return key === '' ? list : list.filter((item) => String(name(item) ?? '').includes(key));
 }
 
-/** The owner set the viewer aside: none of the owner's lists is shown to them. */
-export function ownerBlocksViewer(c: ApiContext, owner: number): boolean {
-  const viewer = c.userId;
-  return (
-    viewer !== undefined && socialData(c).blocks.some((b) => b.userId === owner && b.blockUserId === viewer)
-  );
-}
-
-/**
- * Whether the viewer may see a character of its visibility ("isHide"): 1 the
- * author alone, 3 the author's fans, 4 mutual followers, anything else anyone.
- */
-export function seesCharacter(c: Viewer, owner: number, isHide: unknown): boolean {
-  const viewer = c.userId;
-  if (viewer === owner) return true;
-  if (isHide === 1) return false;
-  if (isHide !== 3 && isHide !== 4) return true;
-  if (viewer === undefined) return false;
-  const follow = socialData(c).followState(viewer, owner);
-  return isHide === 3 ? follow === 1 || follow === 2 : follow === 2;
-}
-
-/**
- * Whether a character is listed or opened to the viewer: to its owner, to anyone else only
- * once published and of a visibility that lets the viewer see it. Every list, search and read
- * that shows a character to another user asks this. A deleted one is for none of them, unless
- * `deleted` keeps it (the character page opens it as deleted to those it was open to).
- */
-export function opensCharacter(
-  c: Viewer,
-  record: CharacterRecord | undefined,
-  { deleted = false }: { deleted?: boolean } = {},
-): boolean {
-  if (!record || (record.ocInfo.isDel === 1 && !deleted)) return false;
-  const owner = Number(record.ocInfo.userId);
-  if (c.userId !== undefined && c.userId === owner) return true;
-  return (
-    PUBLISHED_STATES.has(Number(record.manualStatus ?? 0)) && seesCharacter(c, owner, record.ocInfo.isHide)
-  );
-}
-
-/** Works-style levels of worlds and plans: 1 anyone, 0 the author alone, 2 fans, 3 mutual. */
-export function seesLevel(c: Viewer, owner: number, level: unknown): boolean {
-  const viewer = c.userId;
-  if (viewer === owner) return true;
-  const l = typeof level === 'number' ? level : 1;
-  if (l === 1) return true;
-  if (l === 0 || viewer === undefined) return false;
-  const follow = socialData(c).followState(viewer, owner);
-  return l === 2 ? follow === 1 || follow === 2 : follow === 2;
-}
-
 /** Another user's worlds or plans as the viewer may see them, newest update first. */
 export function readerWorlds(c: ApiContext, owner: number, plans: boolean): Json[] {
   if (ownerBlocksViewer(c, owner)) return [];
   const list = c.state.documents
     .ownWorlds(owner, { plans })
-    .filter((w) => w.isDel !== 1 && seesLevel(c, owner, w.hideLevel))
+    .filter((w) => seesWorld(c, w))
+    .map((w) => worldSeenBy(c, w))
     .sort((a, b) => Number(b.updateTime ?? 0) - Number(a.updateTime ?? 0));
   return searched(c, list, (w) => w.name);
 }
@@ -112,13 +66,7 @@ export function trendsOf(c: ApiContext, owner: number): Json[] {
   // other list has named them.
   pageTrends(c);
   const list = [...seededDocs(c).trends.values()]
-    .filter(
-      (t) =>
-        t.userId === owner &&
-        t.isDel !== 1 &&
-        !t.removed &&
-        (mine || ((t.status ?? 1) === 1 && mayRead(c, t))),
-    )
+    .filter((t) => t.userId === owner && t.isDel !== 1 && !t.removed && (mine || listsTrend(c, t)))
     .sort((a, b) => Number(b.postTime ?? b.createTime ?? 0) - Number(a.postTime ?? a.createTime ?? 0));
   return searched(c, list, (t) => (t.customize as Json | undefined)?.title);
 }
@@ -138,7 +86,7 @@ export function registerHomepageListRoutes(api: Api): void {
     const shown = all.slice(offset, offset + limit).filter((r) => opensCharacter(c, r));
     // Each with the viewer's follow and the fans count, as the character page answers them.
     const withFollow = (r: CharacterRecord): Json => {
-      const answer = docs.answerOf(r, c.origin);
+      const answer = characterAnswer(c, r);
       const follow = characterFollow(c, Number(r.ocInfo.ocId));
       (answer.ocInfo as Json).fansCount = follow.fansCount;
       return { ...answer, isFollowed: follow.isFollowed };

@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { characterAnswer } from '../rights';
+import { socialData } from '../social_graph';
 import type { Json } from '../state';
 import { demoBanners } from './home_feeds';
 import { trendsOf } from './homepage_lists';
-import { socialOf } from './social';
 import { collectedPackRow } from './stickers';
 import { docs as seededDocs } from './trends';
 
@@ -33,7 +34,7 @@ class SideData {
     c: ApiContext,
   ) {
     this.characterFans = Array.from({ length: f.characterFans.count }, (_, i) => 41001 + i);
-    const social = socialOf(c);
+    const social = socialData(c);
     for (const id of this.characterFans)
       social.authors.set(id, { userId: id, nickName: `粉丝${id - 41000}`, fansCount: 0 });
     // The collected frames and sticker packs, collected by the first fixture user.
@@ -96,7 +97,7 @@ function idSegment(c: ApiContext, name: string): number | undefined {
 
 /** A user as the fans and follow lists carry one. */
 function listUser(c: ApiContext, userId: number): Json {
-  const social = socialOf(c);
+  const social = socialData(c);
   const u = c.state.users.get(userId) ?? social.authors.get(userId) ?? { userId };
   return {
     userId,
@@ -114,7 +115,7 @@ export function registerHomepageSideRoutes(api: Api): void {
 
   api.get('/author/main', (c) => {
     const d = data(c);
-    const social = socialOf(c);
+    const social = socialData(c);
     const me = c.userId;
     const record = me === undefined ? undefined : c.state.users.get(me);
     if (me === undefined || !record) return ok({ userInfoDetail: {}, carouselList: [] });
@@ -156,7 +157,7 @@ export function registerHomepageSideRoutes(api: Api): void {
     '/pane/favorite/list',
     (c) => {
       if (c.int('paneType') === undefined) return Errors.badParam('paneType');
-      const social = socialOf(c);
+      const social = socialData(c);
       const all = Array.from({ length: data(c).f.collectedPanes }, (_, i) => {
         const { paneId, headType } = paneOf(i);
         const t = social.target('pane', `${paneId}_${headType}`);
@@ -180,7 +181,7 @@ export function registerHomepageSideRoutes(api: Api): void {
   api.get(
     '/emoji/favorite/list',
     (c) => {
-      const social = socialOf(c);
+      const social = socialData(c);
       const all = Array.from({ length: data(c).f.collectedStickers }, (_, i) => ({
         i,
         t: social.target('emoji', 9401 + i),
@@ -212,7 +213,7 @@ export function registerHomepageSideRoutes(api: Api): void {
   // ---- a character's fans ----
   const characterFans = (c: ApiContext, ocId: number): number[] => {
     const d = data(c);
-    const real = [...(socialOf(c).target('oc', ocId)?.fans ?? [])];
+    const real = [...(socialData(c).target('oc', ocId)?.fans ?? [])];
     return ocId === d.f.characterFans.ocId ? [...real, ...d.characterFans] : real;
   };
   api.get('/oc/fans/list', (c) => {
@@ -246,7 +247,7 @@ export function registerHomepageSideRoutes(api: Api): void {
       if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id) && id > 0))
         return Errors.badParam('targetUserIds');
       const d = data(c);
-      const fans = socialOf(c).target('oc', ocId)?.fans;
+      const fans = socialData(c).target('oc', ocId)?.fans;
       for (const id of ids as number[]) {
         fans?.delete(id);
         if (ocId === d.f.characterFans.ocId) {
@@ -264,10 +265,10 @@ export function registerHomepageSideRoutes(api: Api): void {
     const userId = c.int('userId');
     if (userId === undefined || userId <= 0) return Errors.badParam('userId');
     const d = data(c);
-    const social = socialOf(c);
+    const social = socialData(c);
     const docs = c.state.documents;
     const all: Json[] = social.followedCharacterIds(userId).map((id) => {
-      const answer = docs.answerOf(docs.characters.get(id)!, c.origin);
+      const answer = characterAnswer(c, docs.characters.get(id)!);
       const info = (answer.ocInfo as Json | undefined) ?? answer;
       const me = c.userId;
       const fansOf = social.target('oc', id);
@@ -285,7 +286,7 @@ export function registerHomepageSideRoutes(api: Api): void {
   api.get('/v2/user/:userId/follow', (c) => {
     const userId = idSegment(c, 'userId');
     if (userId === undefined || userId <= 0) return Errors.badParam('userId');
-    const social = socialOf(c);
+    const social = socialData(c);
     const ids = social.followedUserIds(userId);
     const me = c.userId;
     return ok({
@@ -298,7 +299,7 @@ export function registerHomepageSideRoutes(api: Api): void {
   api.get('/user/:userId/fans', (c) => {
     const userId = idSegment(c, 'userId');
     if (userId === undefined || userId <= 0) return Errors.badParam('userId');
-    const social = socialOf(c);
+    const social = socialData(c);
     const ids = social.fanIds(userId);
     const me = c.userId;
     const rows = slicePage(ids, c);

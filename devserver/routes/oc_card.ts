@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { characterAnswer } from '../rights';
+import { characterFollow, likeState } from '../social_graph';
 import type { Json } from '../state';
 import { homeHistory, homeRecommendations, homeTemplates, recommendationViewer } from './home_feeds';
 import { encodePng } from './media';
-import { characterFollow, likeState } from './social';
 
 /** The official card templates the server renders characters into. */
 export function officialTemplates(origin: string): Json[] {
@@ -104,7 +105,7 @@ function feedCards(c: ApiContext, aType: 0 | 1 | 2): Json[] {
       const id = Number(ocInfo.ocId);
       const record = docs.characters.get(id);
       if (!record) continue;
-      const answer = docs.answerOf(record, c.origin);
+      const answer = characterAnswer(c, record);
       const follow = characterFollow(c, id);
       (answer.ocInfo as Json).fansCount = follow.fansCount;
       out.push({ ...answer, isFollowed: follow.isFollowed, rcmdExplains: explains });

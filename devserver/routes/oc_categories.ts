@@ -1,5 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { characterAnswer } from '../rights';
 import { type OcCategory, workspaceCategories } from '../workspace_fixture';
 
 const lists = { auth: true, jsonText: ['ocIds', 'ocGroupIds'] } as const;
@@ -233,7 +234,7 @@ export function registerOcCategoryRoutes(api: Api): void {
       },
       ocList: g.ocIds.flatMap((id) => {
         const r = docs.characters.get(id);
-        return r ? [docs.answerOf(r, c.origin)] : [];
+        return r ? [characterAnswer(c, r)] : [];
       }),
     });
   });

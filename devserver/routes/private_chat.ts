@@ -7,8 +7,8 @@ import {
   noteConversationMessage,
   partnerIndexOf,
 } from '../message_centre';
+import { socialData } from '../social_graph';
 import type { Json } from '../state';
-import { socialOf as socialData } from './social';
 
 /** One stored private message. */
 interface StoredChatMessage {

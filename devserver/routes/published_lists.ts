@@ -1,9 +1,10 @@
 import type { ApiContext } from '../api';
 import type { WorkRecord } from '../documents';
 import { findMoment } from '../moments';
+import { anyone, characterAnswer, opensCharacter, seesWork, seesWorld, worldSeenBy } from '../rights';
+import { characterFollow, likeState } from '../social_graph';
 import type { Json } from '../state';
 import { momentAnswer } from './moments';
-import { characterFollow, likeState } from './social';
 import { feedTrendAnswer } from './trend_feeds';
 import { KINDS, type Kind, workAnswer } from './works';
 
@@ -20,10 +21,8 @@ export function publishedCharacters(c: ApiContext): Json[] {
   const d = c.state.documents;
   return d.publishedIds('oc').flatMap((id) => {
     const r = d.characters.get(id);
-    if (!r || r.ocInfo.isDel === 1 || r.manualStatus !== 1) return [];
-    const hide = r.ocInfo.isHide;
-    if (hide === 1 || hide === 3 || hide === 4) return [];
-    const answer = d.answerOf(r, c.origin);
+    if (r?.manualStatus !== 1 || !opensCharacter(anyone(c), r)) return [];
+    const answer = characterAnswer(c, r);
     (answer.ocInfo as Json).status = 1;
     return [{ ...answer, isFollowed: characterFollow(c, id).isFollowed }];
   });
@@ -34,7 +33,7 @@ function worldListAnswer(c: ApiContext, w: Json): Json {
   const like = likeState(c, 'world', Number(w.worldViewId));
   const cover = absolute(c, w.coverUrl ?? w.cover ?? '');
   return {
-    ...structuredClone(w),
+    ...worldSeenBy(c, w),
     worldViewName: w.name,
     cover,
     ...(typeof w.coverUrl === 'string' ? { coverUrl: cover } : {}),
@@ -44,22 +43,12 @@ function worldListAnswer(c: ApiContext, w: Json): Json {
   };
 }
 
-/** Whether every reader may see a world: not deleted, open to all. */
-const openToAll = (w: Json) => w.isDel !== 1 && (typeof w.hideLevel !== 'number' || w.hideLevel === 1);
-
-/**
- * Whether anyone may see a stored world (or plan): published (one without a status is), not
- * under review, not deleted and open to all.
- */
-export const storedWorldOpenToAll = (w: Json) =>
-  (w.status === undefined || w.status === 1) && w.underReview !== true && openToAll(w);
-
 /** Published worlds (or plans) anyone may see, as world lists carry them. */
 export function publishedWorlds(c: ApiContext, plans: boolean): Json[] {
   const d = c.state.documents;
   return d.publishedIds(plans ? 'plan' : 'world').flatMap((id) => {
     const w = d.worlds.get(id);
-    if (w?.status !== 1 || !openToAll(w)) return [];
+    if (w?.status !== 1 || !seesWorld(anyone(c), w)) return [];
     return [worldListAnswer(c, w)];
   });
 }
@@ -74,7 +63,7 @@ export function searchableWorlds(c: ApiContext, plans: boolean): Json[] {
   const fresh = publishedWorlds(c, plans);
   const freshIds = new Set(fresh.map((w) => Number(w.worldViewId)));
   const stored = [...c.state.documents.worlds.values()].filter(
-    (w) => !freshIds.has(Number(w.worldViewId)) && (w.wvPlan === 1) === plans && storedWorldOpenToAll(w),
+    (w) => !freshIds.has(Number(w.worldViewId)) && (w.wvPlan === 1) === plans && seesWorld(anyone(c), w),
   );
   return [...fresh, ...stored.map((w) => worldListAnswer(c, w))];
 }
@@ -98,8 +87,7 @@ export function publishedWorks(c: ApiContext, kind: 'story' | 'cartoon'): Json[]
   const k = KINDS.find((x) => x.path === kind)!;
   return d.publishedIds(kind).flatMap((id) => {
     const w = d.works.get(id);
-    if (!w || w.isDel === 1 || w.status !== 1) return [];
-    if (typeof w.hideLevel === 'number' && w.hideLevel !== 1) return [];
+    if (!w || w.isDel === 1 || w.status !== 1 || !seesWork(anyone(c), w)) return [];
     return [workListAnswer(c, w, k)];
   });
 }
@@ -119,12 +107,7 @@ export function searchableWorks(c: ApiContext, kind: 'story' | 'cartoon'): Json[
   const fresh = publishedWorks(c, kind);
   const freshIds = new Set(fresh.map((w) => Number(w[k.idKey])));
   const stored = [...c.state.documents.works.values()].filter(
-    (w) =>
-      w.type === k.type &&
-      !freshIds.has(w.id) &&
-      w.isDel !== 1 &&
-      (w.status === undefined || w.status === 1) &&
-      (w.hideLevel === undefined || w.hideLevel === 1),
+    (w) => w.type === k.type && !freshIds.has(w.id) && w.isDel !== 1 && seesWork(anyone(c), w),
   );
   return [...fresh, ...stored.map((w) => workListAnswer(c, w, k))];
 }

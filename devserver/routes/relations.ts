@@ -1,9 +1,9 @@
 import type { Api, ApiContext } from '../api';
 import type { CharacterRecord, DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { characterAnswer, opensCharacter } from '../rights';
+import { socialData } from '../social_graph';
 import type { Json } from '../state';
-import { opensCharacter } from './homepage_lists';
-import { socialData } from './social';
 
 const DEFAULT_RELATION_NAMES = ['cp', '朋友', '师傅', '徒弟', '亲人', '上司', '下属', '闺蜜', '敌人', '队友'];
 const BLOCKED = () => fail(5403, '由于拉黑设置，你的OC无法与对方的OC建立关系');
@@ -76,7 +76,7 @@ export function registerRelationRoutes(api: Api): void {
     const offset = Math.max(0, c.int('offset') ?? 0);
     const limit = Math.max(0, Math.min(c.int('limit') ?? 20, 50));
     const searchResult = found.slice(offset, offset + limit).map((r) => {
-      const answer = docs.answerOf(r, c.origin);
+      const answer = characterAnswer(c, r);
       const info = answer.ocInfo as Json;
       info.nickName = c.state.users.get(Number(info.userId))?.nickName ?? info.nickName ?? '';
       answer.relationStatus = relationStatus(docs, targetId, r);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { seesRoomMembers } from '../rights';
 import type { Json, ServerState } from '../state';
 import { currentCharacterOf } from './role_play_messages';
 
@@ -453,8 +454,8 @@ export function registerRolePlayRoutes(api: Api): void {
   api.get(
     '/oc/lc/members',
     onGroup((c, g, store) => {
-      // Members of a private group are seen by its members only.
-      if (g.isOpen !== 1 && !store.memberOf(g, c.userId)) return Errors.forbidden();
+      // Members of a private or dissolved group are seen by its members only.
+      if (!seesRoomMembers(store.memberOf(g, c.userId) !== undefined, g)) return Errors.forbidden();
       const key = c.text('searchKey') ?? '';
       const list = g.members.filter(
         (m) => key === '' || String(personOf(c, m.userId).nickName).includes(key),

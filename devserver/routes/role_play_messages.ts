@@ -4,6 +4,7 @@ import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { markSessionRead, noteSessionLine } from '../message_centre';
 import { isPublishedCharacter } from '../moments';
+import { characterAnswer } from '../rights';
 import type { Json, ServerState } from '../state';
 import { documentsOf, type GroupRecord, personOf, type RolePlayStore, rolePlayOf } from './role_play';
 
@@ -353,7 +354,7 @@ export function registerRolePlayMessageRoutes(api: Api): void {
         // Only a published character may be spoken as again.
         if (record && isPublishedCharacter(record)) {
           // The character with its portrait, as the room's lines name it.
-          const answer = c.state.documents.answerOf(record, c.origin);
+          const answer = characterAnswer(c, record);
           const info = answer.ocInfo as Json;
           const head = info.ocHeadUrl || (answer.ocPic as Json | undefined)?.ocHeadUrl || '';
           used.push({ ocId: m.ocId, ocInfo: { ...info, ocHeadUrl: head } });

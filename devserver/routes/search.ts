@@ -1,7 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { ok } from '../envelope';
+import { opensCharacter } from '../rights';
 import type { Json } from '../state';
-import { opensCharacter } from './homepage_lists';
 import { searchableWorks, searchableWorlds } from './published_lists';
 import { groupView, rolePlayOf } from './role_play';
 import { tagContentCount, tagsNamed } from './tags';

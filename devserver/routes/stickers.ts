@@ -2,11 +2,12 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { homepageLists } from '../homepage_fixture';
 import { NOTICE_PACKS } from '../notice_fixtures';
+import { packPublished, seesPack } from '../rights';
+import { packCollectState } from '../social_graph';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
 import { collectedFixturePack } from './homepage_side';
-import { packCollectState } from './social';
-import { PURCHASED_PACKS } from './wallet';
+import { boughtInWallet, PURCHASED_PACKS } from './wallet';
 
 const auth = { auth: true } as const;
 const PACKS = 12;
@@ -65,6 +66,13 @@ function holdingsOf(c: ApiContext, userId: number): Holdings {
   return h;
 }
 const usedBy = (c: ApiContext, userId: number): number[] => holdingsOf(c, userId).inUse;
+
+/** Whether the signer holds a pack: bought it (here or among the wallet's purchases) or has it in use. */
+function holds(c: ApiContext, emojiId: number): boolean {
+  if (c.userId === undefined) return false;
+  const h = holdingsOf(c, c.userId);
+  return h.bought.has(emojiId) || h.inUse.includes(emojiId) || boughtInWallet(c.userId, emojiId);
+}
 
 /** The sticker pictures of a pack. */
 const stickersOf = (c: ApiContext, emojiId: number, n: number, tag: string): Json[] =>
@@ -298,8 +306,6 @@ export function setPackInUse(c: ApiContext, emojiId: number, inUse: boolean): vo
   if (!inUse && at >= 0) h.inUse.splice(at, 1);
 }
 
-const published = (p: Json) => p.status === 1 || p.status === 2;
-
 function author(c: ApiContext, userId: number): Json {
   const u = c.state.users.get(userId) ?? {};
   const head = typeof u.head === 'string' && u.head.startsWith('/cdn/') ? c.origin + u.head : u.head;
@@ -317,7 +323,8 @@ function author(c: ApiContext, userId: number): Json {
 export function registerStickerRoutes(api: Api): void {
   api.get('/emoji', (c) => {
     const p = packOf(c, c.int('emojiId') ?? 0);
-    if (!p) return fail(4004, '表情包不存在');
+    // An unpublished pack opens to its author and to whoever holds it only.
+    if (!p || !seesPack(c, p, holds(c, Number(p.emojiId)))) return fail(4004, '表情包不存在');
     return ok({ emoji: packFor(c, p) });
   });
   api.post(
@@ -325,7 +332,7 @@ export function registerStickerRoutes(api: Api): void {
     (c) => {
       const emojiId = c.int('emojiId') ?? 0;
       const p = packOf(c, emojiId);
-      if (!p || !published(p)) return fail(6006, '非发布状态不可购买');
+      if (!p || !packPublished(p)) return fail(6006, '非发布状态不可购买');
       const h = holdingsOf(c, c.userId!);
       const price = Number(p.coinPrice ?? 0);
       if (price <= 0 || p.userId === c.userId || h.bought.has(emojiId)) return fail(4009, '无需购买该表情包');
@@ -388,7 +395,7 @@ export function registerStickerRoutes(api: Api): void {
         return ok();
       }
       const p = packOf(c, emojiId);
-      if (!p || !published(p)) return fail(6006, '非发布状态不可使用');
+      if (!p || !packPublished(p)) return fail(6006, '非发布状态不可使用');
       const own = p.userId === c.userId;
       const free = Number(p.coinPrice ?? 0) <= 0;
       if (!own && !free && !holdingsOf(c, c.userId!).bought.has(emojiId))

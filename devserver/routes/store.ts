@@ -1,10 +1,9 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { isPublishedCharacter } from '../moments';
 import { purchaseRecordHead } from '../purchase_log';
+import { takesGift } from '../rights';
 import type { Json } from '../state';
 import { paneAuthor } from './frame_panes';
-import { opensCharacter, seesLevel } from './homepage_lists';
 import { charge } from './world_panes';
 
 /** Every frame of the shop, of all three kinds, newest ("type" 1) or hottest (2) first within a kind, taken in turn. */
@@ -115,21 +114,6 @@ export function giftsSent(c: ApiContext): Json[] {
   });
 }
 
-/**
- * What a gift goes to: a world (type 1) that is published, not deleted and open to the giver,
- * or the record of a published character (type 2) the giver may see; none otherwise.
- */
-function giftReceiver(c: ApiContext, type: 1 | 2, id: number): Json | undefined {
-  const docs = c.state.documents;
-  if (type === 2) {
-    const record = docs.characters.get(id);
-    return isPublishedCharacter(record) && opensCharacter(c, record) ? record!.ocInfo : undefined;
-  }
-  const w = docs.worlds.get(id);
-  const published = w !== undefined && w.isDel !== 1 && (w.status === undefined || w.status === 1);
-  return published && seesLevel(c, Number(w.userId), w.hideLevel) ? w : undefined;
-}
-
 /** Gives a gift: priced here, a free one from the signer's free sends, a paid one from the signer's own coins (paid first). */
 function registerGiftRoutes(api: Api, charge: (user: Json, price: number) => boolean): void {
   api.post(
@@ -142,8 +126,9 @@ function registerGiftRoutes(api: Api, charge: (user: Json, price: number) => boo
       if ((type !== 1 && type !== 2) || id === undefined) return Errors.badParam('objectType');
       const user = c.user;
       if (!user) return Errors.needLogin();
-      const receiver = giftReceiver(c, type, id);
-      // Nothing is charged or recorded for a receiver that is not there for the giver.
+      // Nothing is charged or recorded for a receiver that is not there for the giver, is not
+      // published or takes no gifts.
+      const receiver = takesGift(c, type === 1 ? 'world' : 'oc', id);
       if (!receiver) return Errors.badParam('objectId');
       if (gift.coins === 0) {
         const sent = freeSentOf(c);

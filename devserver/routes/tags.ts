@@ -2,8 +2,8 @@ import type { Api, ApiContext } from '../api';
 import type { DocumentStore, PublishedKind } from '../documents';
 import { Errors, ok } from '../envelope';
 import { homeCharacterId } from '../home_feed_fixture';
+import { opensCharacter } from '../rights';
 import type { Json } from '../state';
-import { opensCharacter } from './homepage_lists';
 import { feedTrendAnswer } from './trend_feeds';
 
 // The tag page's stand-in: a tag's info and block state, the seven lists of the

@@ -4,10 +4,11 @@ import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { type DocumentStore, PUBLISHED_STATES } from '../documents';
 import { ok } from '../envelope';
+import { worldSeenBy } from '../rights';
+import { likeState, socialData } from '../social_graph';
 import type { Json, ServerState } from '../state';
 import { characterPageAnswer } from './character_page';
 import { threadCount } from './comment_threads';
-import { likeState, socialData } from './social';
 import { TREND_PAGE, userCard } from './trend_page';
 import { worldAnswer } from './worlds';
 
@@ -118,7 +119,10 @@ function announced(c: ApiContext, trend: Json): Json {
   const world = (kind === 5 || kind === 8) && trend.worldView === undefined ? d.worlds.get(id) : undefined;
   if (world) {
     const like = likeState(c, 'world', id);
-    return { ...trend, worldView: { ...worldAnswer(c, world), likeCount: like.count, isLike: like.liked } };
+    return {
+      ...trend,
+      worldView: { ...worldAnswer(c, worldSeenBy(c, world)), likeCount: like.count, isLike: like.liked },
+    };
   }
   return trend;
 }

@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { characterAnswer, type TrendRefusal, trendRefusal } from '../rights';
+import { characterFollow, socialData } from '../social_graph';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
-import { characterFollow, socialData } from './social';
 import { liveTrendFields, visibleSyncedObjects } from './trend_feeds';
 import { docs, isRefusal, ownTrend, trendAnswer } from './trends';
 
@@ -51,23 +52,17 @@ export function userCard(
   };
 }
 
-/** Whether the caller may open a trend's page. */
-export const mayRead = (c: ApiContext, t: Json): boolean => refusal(c, t) === null;
+const REFUSALS: Record<TrendRefusal, () => Json> = {
+  invalid: INVALID,
+  hidden: HIDDEN,
+  track: TRACK_HIDDEN,
+  locked: LOCKED,
+};
 
-/** Why a viewer may not read a trend; none when they may. */
+/** Why a viewer may not read a trend, as the page's refusal; none when they may. */
 function refusal(c: ApiContext, t: Json | undefined): Json | null {
-  if (!t || t.removed) return INVALID();
-  const me = c.userId;
-  const author = t.userId as number;
-  if (me === author) return null;
-  if (t.trackHidden === 1) return TRACK_HIDDEN();
-  const kind = Number(t.type ?? 1);
-  const level = kind === 1 || kind === 2 ? Number(body(t).hideLevel ?? 1) : 1;
-  const follow = me === undefined ? 0 : socialData(c).followState(me, author);
-  if (level === 0 || (level === 2 && follow !== 1 && follow !== 2) || (level === 3 && follow !== 2))
-    return HIDDEN();
-  if (t.sensitive === 1 || t.status === -1) return LOCKED();
-  return null;
+  const why = trendRefusal(c, t);
+  return why === null ? null : REFUSALS[why]();
 }
 
 /** The trend as the page reads it: the viewer's like and follow, the counts, linked characters with their follows. */
@@ -84,7 +79,7 @@ function detailAnswer(c: ApiContext, t: Json): Json {
       b.ocList = (b.ocList as Json[]).map((entry) => {
         const ocId = Number(entry.ocId ?? (entry.ocInfo as Json | undefined)?.ocId);
         const record = c.state.documents.characters.get(ocId);
-        const answer = record ? c.state.documents.answerOf(record, c.origin) : undefined;
+        const answer = record ? characterAnswer(c, record) : undefined;
         const info = answer ? (answer.ocInfo as Json) : { ocId };
         // A wrapped character carries its portrait among its pictures: the document's, else the link's own.
         const pic =

@@ -146,6 +146,10 @@ export const PURCHASED_PACKS: readonly { emojiId: number; name: string; isDel?: 
   { emojiId: 305, name: '已删除的表情', isDel: 1 },
 ];
 
+/** Whether a pack is among the packs the wallet's fixture says a user bought. */
+export const boughtInWallet = (userId: number, emojiId: number): boolean =>
+  userId === CREATOR && PURCHASED_PACKS.some((p) => p.emojiId === emojiId);
+
 /** The packs a user bought: one deleted by its author, one in use, one that costs more coins than held, one withdrawn from sale. */
 function stickerPurchases(origin: string, b: WalletBook, userId: number): Json[] {
   if (userId !== CREATOR) return [];

@@ -2,10 +2,9 @@ import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { type GraphKind, type GraphViewer, relationGraph } from '../relation_graph';
+import { graphSight } from '../rights';
 import type { Json, ServerState } from '../state';
 import { bearerToken, createWebToolsApp, GRAPH_KINDS, WebToolsState } from '../web/web_tools_app';
-import { opensCharacter } from './homepage_lists';
-import { storedWorldOpenToAll } from './published_lists';
 import { coins, sessionAnswer } from './session';
 
 /**
@@ -110,25 +109,9 @@ function settled(c: ApiContext): Settled {
   return s;
 }
 
-/**
- * What a viewer may see of a relation graph: of the characters this store holds, those the
- * viewer may open (one it does not hold is known only by the relation or member list naming it,
- * which its page shows to anyone); a world that is published, not deleted and open to all, or
- * one the viewer writes (as its owner or a co-author). With no `userId`, a visitor's view.
- */
-function graphViewer(state: ServerState, userId: number | undefined): GraphViewer {
-  const viewer = { state, userId };
-  return {
-    character: (ocId) => {
-      const record = state.documents.characters.get(ocId);
-      return record === undefined || opensCharacter(viewer, record);
-    },
-    world: (w) =>
-      storedWorldOpenToAll(w) ||
-      (userId !== undefined &&
-        (Number(w.userId) === userId || state.coEditing.coAuthors(Number(w.worldViewId)).includes(userId))),
-  };
-}
+/** What a viewer may see of a relation graph; with no `userId`, a visitor's view. */
+const graphViewer = (state: ServerState, userId: number | undefined): GraphViewer =>
+  graphSight({ state, userId });
 
 /**
  * QQ sign-in, the store receipt checks, the web tools' usage reports and the

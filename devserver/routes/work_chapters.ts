@@ -1,10 +1,11 @@
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore, VolumeRecord, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { seesWork } from '../rights';
 import type { Json } from '../state';
 import { chapterAnswer } from './trend_page';
 import { docs as editorDocs } from './trends';
-import { canRead, chaptersOf, idList, isWork, KINDS, type Kind, ownWork, readableChapters } from './works';
+import { chaptersOf, idList, isWork, KINDS, type Kind, ownWork, readableChapters } from './works';
 
 /** The longest volume name, in characters. */
 export const VOLUME_NAME_MAX = 15;
@@ -148,7 +149,8 @@ export function registerWorkChapterRoutes(api: Api): void {
       const workId = c.int(kind.idKey);
       const work = workId === undefined ? undefined : docs(c).works.get(workId);
       if (!work || work.type !== kind.type) return fail(4404, '作品不存在');
-      if (!canRead(c, work)) return fail(4403, kind.type === 1 ? 'CARTOON_NOT_ALLOWED' : 'STORY_NOT_ALLOWED');
+      if (!seesWork(c, work))
+        return fail(4403, kind.type === 1 ? 'CARTOON_NOT_ALLOWED' : 'STORY_NOT_ALLOWED');
       const chapters = readableChapters(c, work, kind);
       const readable = new Set(chapters.map((t) => t.trendId as number));
       if (c.text('seq') === 'desc') chapters.reverse();

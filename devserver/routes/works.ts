@@ -2,8 +2,9 @@ import type { Api, ApiContext } from '../api';
 import type { DocumentStore, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment, isPublishedCharacter, related } from '../moments';
+import { seesWork } from '../rights';
+import { socialData } from '../social_graph';
 import type { Json } from '../state';
-import { socialData } from './social';
 import { resolveTags } from './tags';
 import { chapterAnswer, chapterWords, hideTrend, pageTrends, workChapters } from './trend_page';
 import { docs as editorDocs, seededWorkAnswer } from './trends';
@@ -179,19 +180,6 @@ const page = <T>(list: T[], c: ApiContext, most = 99): T[] => {
   return list.slice(offset, offset + limit);
 };
 
-/**
- * Whether the caller may read a work: its author always; anyone else by the
- * work's visibility (0 nobody, 2 the author's followers, 3 mutual follows).
- */
-export function canRead(c: ApiContext, work: WorkRecord): boolean {
-  if (work.authorId === c.userId) return true;
-  const level = work.hideLevel ?? 1;
-  if (level === 1) return true;
-  if (level === 0 || c.userId === undefined) return false;
-  const follow = socialData(c).followState(c.userId, work.authorId);
-  return level === 2 ? follow === 1 || follow === 2 : follow === 2;
-}
-
 /** The chapters the caller reads, in reading order: the author's all, anyone else's the published ones. */
 export function readableChapters(c: ApiContext, work: WorkRecord, kind: Kind): Json[] {
   pageTrends(c);
@@ -301,7 +289,7 @@ export function registerWorkRoutes(api: Api): void {
       // The seeded works open before any list or editor call has named them.
       const work = id === undefined ? undefined : editorDocs(c).works.get(id);
       if (!work || work.type !== kind.type) return NOT_FOUND();
-      if (!canRead(c, work)) return NOT_ALLOWED(kind);
+      if (!seesWork(c, work)) return NOT_ALLOWED(kind);
       const chapters = readableChapters(c, work, kind);
       return ok({
         [kind.path]: readerAnswer(c, work, kind, chapters),
@@ -334,7 +322,7 @@ export function registerWorkRoutes(api: Api): void {
           w.type === kind.type &&
           w.authorId === authorId &&
           w.isDel !== 1 &&
-          canRead(c, w) &&
+          seesWork(c, w) &&
           String(w.name ?? '').includes(c.text('searchKey') ?? ''),
       );
       // Newest first: a work made in this run leads; the seeded ones keep their order.

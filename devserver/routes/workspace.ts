@@ -1,10 +1,10 @@
 import type { Api, ApiContext } from '../api';
 import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { characterAnswer, opensCharacter } from '../rights';
+import { socialData } from '../social_graph';
 import type { Json } from '../state';
 import { DELETE_LIMIT_DAYS, purgedDeleteEntries, workspaceCategories } from '../workspace_fixture';
-import { opensCharacter } from './homepage_lists';
-import { socialData } from './social';
 
 const auth = { auth: true } as const;
 
@@ -64,7 +64,7 @@ export function registerWorkspaceRoutes(api: Api): void {
       const limit = Math.max(0, Math.min(c.int('limit') ?? 10, 50));
       return ok({
         ocNum: all.length,
-        ocList: all.slice(offset, offset + limit).map((r) => docs.answerOf(r, c.origin)),
+        ocList: all.slice(offset, offset + limit).map((r) => characterAnswer(c, r)),
       });
     },
     auth,
@@ -76,7 +76,7 @@ export function registerWorkspaceRoutes(api: Api): void {
       const docs = c.state.documents;
       return ok({
         worldViewList: docs.ownWorlds(me),
-        ocList: docs.ownCharacters(me).map((r) => docs.answerOf(r, c.origin)),
+        ocList: docs.ownCharacters(me).map((r) => characterAnswer(c, r)),
       });
     },
     auth,
@@ -98,7 +98,7 @@ export function registerWorkspaceRoutes(api: Api): void {
           }),
           ocInfos: g.ocIds.flatMap((id) => {
             const r = docs.characters.get(id);
-            return r && opensCharacter(c, r) ? [docs.answerOf(r, c.origin)] : [];
+            return r && opensCharacter(c, r) ? [characterAnswer(c, r)] : [];
           }),
         }),
       );

@@ -1,7 +1,8 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { coAuthorsOf, seesWorld, worldSeenBy } from '../rights';
+import { socialData } from '../social_graph';
 import type { Json } from '../state';
-import { socialData } from './social';
 import { worldAnswer } from './worlds';
 
 const auth = { auth: true } as const;
@@ -19,11 +20,6 @@ const maps = (v: unknown): Json[] =>
 
 const ownerOf = (w: Json): number | undefined => (typeof w.userId === 'number' ? w.userId : undefined);
 
-function coAuthorIds(c: ApiContext, w: Json): number[] {
-  const own = Array.isArray(w.coAuthors) ? (w.coAuthors as number[]) : [];
-  return [...own, ...(c.state.coCreators.get(Number(w.worldViewId)) ?? [])];
-}
-
 /** A character the signer owns and has published (a public version exists). */
 function publishedOwnCharacter(c: ApiContext, ocId: number | undefined): Json | undefined {
   if (ocId === undefined || c.userId === undefined) return undefined;
@@ -36,7 +32,9 @@ function publishedOwnCharacter(c: ApiContext, ocId: number | undefined): Json | 
 /**
  * GET "/v2/worldView": the world with the viewer's role ("userType" 1 owner, 2
  * co-author, 0 anyone else), its related works, the viewer's like, members marked
- * for the viewer, and the groups not yet approved only for the owner and co-authors.
+ * for the viewer (only those the viewer may see, unless they edit the world), and the groups
+ * not yet approved only for the owner and co-authors. Anyone else sees a world only as the
+ * rights let them (published, not under review, of a level open to them).
  * A deleted world is served only to its owner asking from the recently deleted list.
  */
 export function worldViewAnswer(c: ApiContext): Json {
@@ -46,16 +44,11 @@ export function worldViewAnswer(c: ApiContext): Json {
   if (!w) return INVALID();
   const me = c.userId;
   const owner = me !== undefined && ownerOf(w) === me;
-  const coAuthor = me !== undefined && coAuthorIds(c, w).includes(me);
+  const coAuthor = me !== undefined && coAuthorsOf(c, w).includes(me);
   if (w.isDel === 1 && !(owner && c.int('isLatestDelete') === 1)) return INVALID();
-  if (!owner && !coAuthor) {
-    const author = ownerOf(w);
-    const blockedByAuthor =
-      me !== undefined && socialData(c).blocks.some((b) => b.userId === author && b.blockUserId === me);
-    if (w.hideLevel === 0 || blockedByAuthor) return NOT_ALLOW();
-  }
+  if (!owner && !coAuthor && !seesWorld(c, w)) return NOT_ALLOW();
   const { storyList, cartoonList, ...stored } = w;
-  const out = worldAnswer(c, stored);
+  const out = worldAnswer(c, worldSeenBy(c, stored));
   if (!owner && !coAuthor)
     out.worldViewGroupList = maps(out.worldViewGroupList).filter((g) => g.status !== 0);
   out.worldViewOcList = maps(out.worldViewOcList).map((oc) => {

@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { pictureAddress } from '../pictures';
+import { characterAnswer } from '../rights';
 import type { Json } from '../state';
 
 /** The states a published character may be in, as the join checks read them (the world page's too). */
@@ -34,7 +35,7 @@ function ownListed(c: ApiContext): CharacterRecord[] {
 }
 
 function listEntry(c: ApiContext, w: Json | undefined, r: CharacterRecord): Json {
-  const answer = c.state.documents.answerOf(r, c.origin);
+  const answer = characterAnswer(c, r);
   return { ocInfo: answer.ocInfo, inviteStatus: joinState(w, Number(r.ocInfo.ocId)) };
 }
 

@@ -163,7 +163,11 @@ function applySave(c: ApiContext, w: Json): void {
     const owner = docs.ownerOf(Number(o.ocId));
     return owner !== undefined ? owner !== creatorOf(w) : o.otherAuthor === 1;
   };
-  const sent = maps(parsed(c.text('ocIds')));
+  // A new member is one of the saver's own characters: others join by invitation.
+  const sent = maps(parsed(c.text('ocIds'))).filter(
+    (o) =>
+      kept.some((k) => Number(k.ocId) === Number(o.ocId)) || docs.ownsCharacter(c.userId!, Number(o.ocId)),
+  );
   const sentOf = (o: Json) => sent.find((s) => Number(s.ocId) === Number(o.ocId));
   const stays = kept.filter((o) => otherAuthors(o) || sentOf(o));
   w.worldViewOcList = [

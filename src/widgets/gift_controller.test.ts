@@ -68,7 +68,7 @@ describe('sending a gift', () => {
 
   it("a paid gift lowers the balance to the server's and raises the character's paid counter", async () => {
     const oc = new OCModel();
-    await open(oc, 2, 7001);
+    await open(oc, 2, 7002);
     const before = gifts.balance;
     gifts.setSelectedIndex(1);
     expect(await gifts.sendGift()).toBe(true);
@@ -78,7 +78,7 @@ describe('sending a gift', () => {
 
   it('a free gift with 3 left: 2 left after a send, the free counter raised; the fourth send is refused by the server', async () => {
     const world = new WorldModel();
-    await open(world, 1, 6901);
+    await open(world, 1, 6201);
     gifts.setSelectedIndex(0);
     expect(gifts.freeCounts[0]).toBe(3);
     expect(await gifts.sendGift()).toBe(true);

@@ -81,17 +81,18 @@ describe('route arguments', () => {
 
 describe('buy states', () => {
   it.each([
-    // Viewer 10001: free, priced, bought, own priced, in use; unpublished whatever the price.
-    [1601, 0, '免费使用'],
-    [1602, 1, '立即购买'],
-    [1609, 2, '立即使用'],
-    [1604, 2, '立即使用'],
-    [1500, 3, '使用中'],
-    [1605, -1, '未发布'],
-    [1606, -1, '未发布'],
-    [1607, -1, '未发布'],
-  ])('pack %i reads state %i', async (id, state) => {
-    await stand.signIn(users, 10001);
+    // Viewer 10001: free, priced, bought, own priced, in use; unpublished whatever the price
+    // (an unpublished pack opens to its author alone: 1606 and 1607 are 10002's).
+    [1601, 0, '免费使用', 10001],
+    [1602, 1, '立即购买', 10001],
+    [1609, 2, '立即使用', 10001],
+    [1604, 2, '立即使用', 10001],
+    [1500, 3, '使用中', 10001],
+    [1605, -1, '未发布', 10001],
+    [1606, -1, '未发布', 10002],
+    [1607, -1, '未发布', 10002],
+  ])('pack %i reads state %i', async (id, state, _text, viewer) => {
+    await stand.signIn(users, viewer);
     const c = await open({ id });
     expect(c.pageState).toBe(ApiState.DONE);
     expect([c.buyState, c.record?.buyState]).toEqual([state, state]);

@@ -1,0 +1,328 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { ParamValue } from '../src/utils/sign';
+import { serverSettings } from './settings';
+import { signedUsers } from './signing_test_kit';
+import type { Json } from './state';
+
+/**
+ * What another user or a visitor may see of what is not open to all: worlds and plans that are
+ * drafts, under review or of a closed level, the characters they list, trends and chapters
+ * of closed works, draft works, unpublished sticker packs, a user's own profile fields and a
+ * dissolved room's members. Each way they used to reach past their owner's choice is tried as
+ * every kind of viewer: only those the owner lets in see them.
+ */
+const settings = { ...serverSettings(), testControls: true };
+
+/** Follows none of the owners below. */
+const OTHER = 10004;
+/** Made a fan of each owner below. */
+const FAN = 10003;
+/** Made a mutual follower of each owner below. */
+const MUTUAL = 10006;
+
+type Viewer = 'other' | 'visitor' | 'owner' | 'coauthor' | 'fan' | 'mutual';
+type Call = (method: string, path: string, params?: Record<string, ParamValue>) => Promise<Json>;
+
+function world() {
+  const { as: signedAs, visitor, state, app } = signedUsers(settings);
+  const call =
+    (signed: (method: string, path: string, extra?: [string, ParamValue][]) => Promise<Json>): Call =>
+    (method, path, params = {}) =>
+      signed(method, path, Object.entries(params));
+  return { as: (userId: number) => call(signedAs(userId)), visitor: call(visitor), state, app };
+}
+
+const list = (v: unknown): Json[] => (Array.isArray(v) ? (v as Json[]) : []);
+const ids = (v: unknown, key: string) => list(v).map((x) => Number(x[key]));
+
+/** The world page opens the world. */
+const worldPage = (id: number) => async (call: Call) =>
+  (await call('GET', '/v2/worldView', { worldViewId: id })).success === true;
+/** The world page's member list names the character. */
+const worldMember = (id: number, ocId: number) => async (call: Call) =>
+  ids(
+    ((await call('GET', '/v2/worldView', { worldViewId: id })).worldView as Json)?.worldViewOcList,
+    'ocId',
+  ).includes(ocId);
+/** The owner's homepage world list names the world. */
+const homepageWorlds = (owner: number, id: number) => async (call: Call) =>
+  ids(
+    (await call('GET', `/v3/worldView/${owner}/list`, { limit: 30 })).worldViewList,
+    'worldViewId',
+  ).includes(id);
+/** The owner's homepage plan list names the plan. */
+const homepagePlans = (owner: number, id: number) => async (call: Call) =>
+  ids(
+    (
+      await call('GET', `/worldView/${owner}/plan/list`, {
+        offset: 0,
+        limit: 50,
+        planStatus: 0,
+        authorId: owner,
+      })
+    ).worldViewList,
+    'worldViewId',
+  ).includes(id);
+/** A character answer embeds the linked world. */
+const embeddedWorld = (ocId: number, id: number) => async (call: Call) =>
+  ids(((await call('GET', '/v3/reader/oc', { ocId })).oc as Json)?.worldViewList, 'worldViewId').includes(id);
+/** A character the viewer saves keeps the world linked, and its answer shows it. */
+const savedLink = (id: number) => async (call: Call) => {
+  const saved = await call('POST', '/v4/author/oc', {
+    ocId: 0,
+    post: 0,
+    ocName: '链接者',
+    worldViewIds: JSON.stringify([{ worldViewId: id }]),
+  });
+  return ids((saved.originalCharacter as Json | undefined)?.worldViewList, 'worldViewId').includes(id);
+};
+/** A character the viewer saves names the partner of a relation and a form by their names. */
+const partnerName = (ocId: number, name: string) => async (call: Call) => {
+  const saved = await call('POST', '/v4/author/oc', {
+    ocId: 0,
+    post: 0,
+    ocName: '牵线者',
+    ocRelationV2: JSON.stringify([{ invitedOcId: ocId, ocRelationName: '友', invitedOcRelationName: '友' }]),
+    ocMulti: JSON.stringify([{ ocId, multiName: '另一面' }]),
+  });
+  const oc = (saved.originalCharacter ?? {}) as Json;
+  const relation = ((list(oc.ocRelationListV2)[0]?.invitedOcInfo as Json | undefined)?.ocName ?? '') === name;
+  const form = (list(oc.sonMultiList)[0]?.ocName ?? '') === name;
+  expect(relation, 'the relation and the form name it alike').toBe(form);
+  return relation;
+};
+/** A world the viewer saves takes the character as a member. */
+const savedMember = (ocId: number) => async (call: Call) => {
+  const saved = await call('POST', '/v4/worldView', {
+    worldViewId: 0,
+    postType: 0,
+    name: '收容所',
+    ocIds: JSON.stringify([{ ocId, ocName: '' }]),
+  });
+  return ids((saved.worldView as Json | undefined)?.worldViewOcList, 'ocId').includes(ocId);
+};
+/** The trend page opens the trend. */
+const trendPage = (id: number) => async (call: Call) =>
+  (await call('GET', '/v2/trend', { trendId: id })).success === true;
+/** The author's homepage trend list names the trend. */
+const homepageTrends = (owner: number, id: number, title: string) => async (call: Call) =>
+  ids(
+    (await call('GET', `/trend/${owner}/list`, { offset: 0, limit: 50, userId: owner, searchKey: title }))
+      .trendList,
+    'trendId',
+  ).includes(id);
+/** The work's page opens it. */
+const workPage = (path: 'cartoon' | 'story', id: () => number) => async (call: Call) =>
+  (await call('GET', `/${path}`, { [`${path}Id`]: id() })).success === true;
+/** The author's work list names it. */
+const workList = (path: 'cartoon' | 'story', owner: number, id: () => number) => async (call: Call) =>
+  ids(
+    (await call('GET', `/${path}/list`, { authorId: owner, offset: 0, limit: 50 }))[`${path}List`],
+    `${path}Id`,
+  ).includes(id());
+/** The pack page opens the pack. */
+const packPage = (id: number) => async (call: Call) =>
+  (await call('GET', '/emoji', { emojiId: id })).success === true;
+/** The user's homepage answers a field only the user themself may read. */
+const profileField = (userId: number, key: string) => async (call: Call) =>
+  key in
+  (((await call('GET', '/author/hompage', { userId, partworkLimit: 5 })).userInfoDetail ?? {}) as Json);
+/** The room's member list is answered. */
+const roomMembers = (lcId: number) => async (call: Call) =>
+  (await call('GET', '/oc/lc/members', { lcId, offset: 0, limit: 20 })).success === true;
+
+/** The works drafted in the set-up, by kind. */
+const drafts: Record<'cartoon' | 'story', number> = { cartoon: 0, story: 0 };
+const DRAFT_AUTHOR = 10001;
+
+type Row = [
+  what: string,
+  way: string,
+  owner: number,
+  present: (call: Call) => Promise<boolean>,
+  seenBy: Viewer[],
+  options?: { coAuthor?: number; signedOnly?: boolean; hideLevel?: [world: number, level: number] },
+];
+
+const ROWS: Row[] = [
+  ['6204 "禁地" (hidden)', 'world page', 10007, worldPage(6204), ['owner']],
+  ['6204 "禁地" (hidden)', 'homepage list', 10007, homepageWorlds(10007, 6204), ['owner']],
+  ['6204 "禁地" (hidden)', 'saved link', 10007, savedLink(6204), ['owner'], { signedOnly: true }],
+  [
+    '6204 for fans',
+    'world page',
+    10007,
+    worldPage(6204),
+    ['owner', 'fan', 'mutual'],
+    { hideLevel: [6204, 2] },
+  ],
+  [
+    '6204 for mutual followers',
+    'world page',
+    10007,
+    worldPage(6204),
+    ['owner', 'mutual'],
+    { hideLevel: [6204, 3] },
+  ],
+  ['6101 "群星之海" (draft)', 'world page', 10005, worldPage(6101), ['owner']],
+  ['6101 "群星之海" (draft)', 'homepage list', 10005, homepageWorlds(10005, 6101), ['owner']],
+  ['6101 "群星之海" (draft)', 'saved link', 10005, savedLink(6101), ['owner'], { signedOnly: true }],
+  ['6101 "群星之海" (draft)', 'embedded world of 7101', 10005, embeddedWorld(7101, 6101), ['owner']],
+  ['6103 (under review)', 'world page', 10005, worldPage(6103), ['owner']],
+  ['6103 (under review)', 'homepage list', 10005, homepageWorlds(10005, 6103), ['owner']],
+  ['6302 (unpublished plan)', 'world page', 10011, worldPage(6302), ['owner']],
+  ['6302 (unpublished plan)', 'plan list', 10011, homepagePlans(10011, 6302), ['owner']],
+  ['6331 (draft)', 'world page', 10033, worldPage(6331), ['owner']],
+  [
+    '5001 "草稿少女" in 3401',
+    'world member',
+    10005,
+    worldMember(3401, 5001),
+    ['owner', 'coauthor'],
+    { coAuthor: 10001 },
+  ],
+  ['1007001 in 100701', 'world member', 10070, worldMember(100701, 1007001), ['owner']],
+  ['1007003 in 100701', 'world member', 10070, worldMember(100701, 1007003), ['owner']],
+  ['5001 "草稿少女"', 'partner name', 10005, partnerName(5001, '草稿少女'), ['owner'], { signedOnly: true }],
+  [
+    '1007008 "工作台角色8"',
+    'partner name',
+    10070,
+    partnerName(1007008, '工作台角色8'),
+    ['owner'],
+    { signedOnly: true },
+  ],
+  ['5001 "草稿少女"', 'saved member', 10005, savedMember(5001), ['owner'], { signedOnly: true }],
+  ['7002 "海鸥" (published)', 'saved member', 10007, savedMember(7002), ['owner'], { signedOnly: true }],
+  ['6000095 (status 0)', 'trend page', 10040, trendPage(6000095), ['owner']],
+  ['6000095 (status 0)', 'homepage list', 10040, homepageTrends(10040, 6000095, '状态0'), ['owner']],
+  ['6000102 (status −3)', 'trend page', 10040, trendPage(6000102), ['owner']],
+  ['6000111 (chapter of 60006)', 'trend page', 10040, trendPage(6000111), ['owner']],
+  ['6000112 (chapter of 60006)', 'trend page', 10040, trendPage(6000112), ['owner']],
+  [
+    '6000111 (chapter of 60006)',
+    'homepage list',
+    10040,
+    homepageTrends(10040, 6000111, '第1回的故事'),
+    ['owner'],
+  ],
+  ['60006 (for its author alone)', 'work page', 10040, workPage('cartoon', () => 60006), ['owner']],
+  ['a draft comic', 'work page', DRAFT_AUTHOR, workPage('cartoon', () => drafts.cartoon), ['owner']],
+  [
+    'a draft comic',
+    'work list',
+    DRAFT_AUTHOR,
+    workList('cartoon', DRAFT_AUTHOR, () => drafts.cartoon),
+    ['owner'],
+  ],
+  ['a draft story', 'work page', DRAFT_AUTHOR, workPage('story', () => drafts.story), ['owner']],
+  [
+    'a draft story',
+    'work list',
+    DRAFT_AUTHOR,
+    workList('story', DRAFT_AUTHOR, () => drafts.story),
+    ['owner'],
+  ],
+  ['1605 "草稿表情包" (status 0)', 'pack page', 10001, packPage(1605), ['owner']],
+  ['1606 (status −1)', 'pack page', 10002, packPage(1606), ['owner']],
+  ['1607 (status −2)', 'pack page', 10002, packPage(1607), ['owner']],
+  ['10001', 'profile field coinNum', 10001, profileField(10001, 'coinNum'), ['owner']],
+  ['10001', 'profile field giveCoinNum', 10001, profileField(10001, 'giveCoinNum'), ['owner']],
+  ['10001', 'profile field minorsModeStatus', 10001, profileField(10001, 'minorsModeStatus'), ['owner']],
+  ['dissolved room 30104', 'member list', 10005, roomMembers(30104), ['owner']],
+];
+const OWNERS = [...new Set(ROWS.map(([, , owner]) => owner))];
+
+describe('what is not open to all', () => {
+  const setUp = async () => {
+    const w = world();
+    for (const owner of OWNERS) {
+      await w.as(FAN)('POST', `/user/follow/${owner}`);
+      await w.as(MUTUAL)('POST', `/user/follow/${owner}`);
+      await w.as(owner)('POST', `/user/follow/${MUTUAL}`);
+    }
+    for (const path of ['cartoon', 'story'] as const) {
+      const saved = await w.as(DRAFT_AUTHOR)('POST', `/${path}`, {
+        [`${path}Id`]: 0,
+        postType: 0,
+        name: `草稿${path}`,
+        coverUrl: '/cdn/sample/sample_1.png',
+      });
+      drafts[path] = Number(saved[`${path}Id`] ?? (saved[path] as Json | undefined)?.[`${path}Id`]);
+      expect(drafts[path], JSON.stringify(saved)).toBeGreaterThan(0);
+    }
+    return w;
+  };
+
+  it.each(ROWS)(
+    '%s, by its %s, shows to those its owner %i lets in only',
+    async (_what, _way, owner, present, seenBy, options = {}) => {
+      const { as, visitor, state } = await setUp();
+      if (options.hideLevel)
+        state.documents.worlds.get(options.hideLevel[0])!.hideLevel = options.hideLevel[1];
+      const viewers: [Viewer, Call][] = [
+        ['other', as(OTHER)],
+        ['owner', as(owner)],
+        ['fan', as(FAN)],
+        ['mutual', as(MUTUAL)],
+        ...(options.signedOnly ? [] : ([['visitor', visitor]] as [Viewer, Call][])),
+        ...(options.coAuthor ? ([['coauthor', as(options.coAuthor)]] as [Viewer, Call][]) : []),
+      ];
+      for (const [viewer, call] of viewers) expect(await present(call), viewer).toBe(seenBy.includes(viewer));
+    },
+  );
+});
+
+describe('what each viewer still sees', () => {
+  it("another user's homepage answers what a homepage shows, and never balances, minors mode, phone or bindings", async () => {
+    const { as, visitor, state } = world();
+    state.users.get(10001)!.vipEndTime = 1_900_000_000_000;
+    for (const call of [as(OTHER), visitor]) {
+      const detail = (await call('GET', '/author/hompage', { userId: 10001 })).userInfoDetail as Json;
+      expect(detail).toMatchObject({ userId: 10001, nickName: '测试用户' });
+      expect(detail).toHaveProperty('userFansCount');
+      for (const key of [
+        'coinNum',
+        'giveCoinNum',
+        'minorsModeStatus',
+        'vipEndTime',
+        'mobilePhone',
+        'userBinds',
+        'password',
+      ])
+        expect(detail, key).not.toHaveProperty(key);
+    }
+    const own = (await as(10001)('GET', '/author/hompage', { userId: 10001 })).userInfoDetail as Json;
+    expect(own).toMatchObject({ coinNum: expect.any(Number), vipEndTime: 1_900_000_000_000 });
+    for (const key of ['mobilePhone', 'password']) expect(own, key).not.toHaveProperty(key);
+  });
+
+  it('a character for fans opens to a follower of the character who does not follow its author', async () => {
+    const { as } = world();
+    const follower = as(OTHER);
+    const opened = async () => (await follower('GET', '/v3/reader/oc', { ocId: 1007007 })).success;
+    expect(await opened()).toBe(false);
+    expect((await follower('POST', '/oc/follow', { ocId: 1007007, follow: 1 })).success).toBe(true);
+    expect(await opened()).toBe(true);
+  });
+
+  it('a world the saver may see stays linked, and its members are those the viewer may open', async () => {
+    const { as } = world();
+    // 10005's 3401 lists 10005's draft 5001; 6204 is 10007's own, hidden.
+    const saved = await as(10007)('POST', '/v4/author/oc', {
+      ocId: 0,
+      post: 1,
+      ocName: '星辰旅人',
+      worldViewIds: JSON.stringify([{ worldViewId: 3401 }, { worldViewId: 6204 }]),
+    });
+    const ocId = Number(((saved.originalCharacter as Json).ocInfo as Json).ocId);
+    expect(ids((saved.originalCharacter as Json).worldViewList, 'worldViewId')).toEqual([3401, 6204]);
+    const embedded = async (userId: number) =>
+      list(((await as(userId)('GET', '/v3/reader/oc', { ocId })).oc as Json).worldViewList);
+    const [linked, ...hidden] = await embedded(OTHER);
+    expect(hidden).toEqual([]);
+    expect(linked).toMatchObject({ worldViewId: 3401, worldViewOcList: [] });
+    expect(ids((await embedded(10005))[0].worldViewOcList, 'ocId')).toEqual([5001]);
+  });
+});

@@ -1,0 +1,297 @@
+import type { ApiContext } from './api';
+import { type CharacterRecord, PUBLISHED_STATES, type WorkRecord } from './documents';
+import { isPublishedCharacter } from './moments';
+import type { GraphViewer } from './relation_graph';
+import { socialData } from './social_graph';
+import type { Json } from './state';
+
+/**
+ * What a viewer may see of the demo world, per kind: characters, worlds and plans, trends and
+ * chapters, works, sticker packs and homepage profiles. Every list, page and answer that shows
+ * one of them to someone asks here; an owner always sees their own.
+ */
+
+/** Who looks: the store and the signed-in user (none for a visitor). */
+export type Viewer = Pick<ApiContext, 'state' | 'userId'>;
+
+/** The same server seen by a visitor: what anyone may see. */
+export const anyone = (c: Viewer): Viewer => ({ state: c.state, userId: undefined });
+
+const maps = (v: unknown): Json[] =>
+  Array.isArray(v) ? (v.filter((x) => typeof x === 'object' && x !== null) as Json[]) : [];
+
+/** The viewer's follow of a user: 0 none (or a visitor), 1 follows, 2 mutual, 3 only followed by them. */
+function followOf(c: Viewer, owner: number): number {
+  return c.userId === undefined ? 0 : socialData(c).followState(c.userId, owner);
+}
+
+/** Whether the viewer passes a level of "fans" (the viewer follows the owner) or "mutual" follows. */
+const isFan = (follow: number) => follow === 1 || follow === 2;
+
+/** The owner set the viewer aside: none of the owner's lists is shown to them. */
+export function ownerBlocksViewer(c: Viewer, owner: number | undefined): boolean {
+  const viewer = c.userId;
+  return (
+    viewer !== undefined && socialData(c).blocks.some((b) => b.userId === owner && b.blockUserId === viewer)
+  );
+}
+
+// ---- characters ----
+
+/**
+ * Whether the viewer may see a character of its visibility ("isHide"): 1 the author alone,
+ * 3 the character's followers and the author's fans, 4 mutual followers, anything else anyone.
+ */
+export function seesCharacter(c: Viewer, owner: number, isHide: unknown, ocId?: number): boolean {
+  const viewer = c.userId;
+  if (viewer === owner) return true;
+  if (isHide === 1) return false;
+  if (isHide !== 3 && isHide !== 4) return true;
+  if (viewer === undefined) return false;
+  const follow = followOf(c, owner);
+  if (isHide === 4) return follow === 2;
+  return isFan(follow) || (ocId !== undefined && socialData(c).target('oc', ocId)?.fans.has(viewer) === true);
+}
+
+/**
+ * Whether a character is listed or opened to the viewer: to its owner, to anyone else only
+ * once published and of a visibility that lets the viewer see it. A deleted one is for none
+ * of them, unless `deleted` keeps it (the character page opens it as deleted to those it was
+ * open to).
+ */
+export function opensCharacter(
+  c: Viewer,
+  record: CharacterRecord | undefined,
+  { deleted = false }: { deleted?: boolean } = {},
+): boolean {
+  if (!record || (record.ocInfo.isDel === 1 && !deleted)) return false;
+  const owner = Number(record.ocInfo.userId);
+  if (c.userId !== undefined && c.userId === owner) return true;
+  return (
+    PUBLISHED_STATES.has(Number(record.manualStatus ?? 0)) &&
+    seesCharacter(c, owner, record.ocInfo.isHide, Number(record.ocInfo.ocId))
+  );
+}
+
+/**
+ * Whether a character named by id (a world's member, a relation's partner) may be shown to the
+ * viewer: one the store holds when it opens to them; one it does not hold is known only by the
+ * entry naming it.
+ */
+export function showsMember(c: Viewer, ocId: unknown): boolean {
+  const record = c.state.documents.characters.get(Number(ocId));
+  return record === undefined || opensCharacter(c, record);
+}
+
+/** Whether the signer may name a character in a save of their own (a relation's partner, a form). */
+export const namesCharacter = (c: Viewer, ocId: unknown): boolean =>
+  opensCharacter(c, c.state.documents.characters.get(Number(ocId)));
+
+// ---- worlds and plans ----
+
+/** Works-style levels of worlds, plans and works: 1 anyone, 0 the author alone, 2 fans, 3 mutual. */
+export function seesLevel(c: Viewer, owner: number, level: unknown): boolean {
+  if (c.userId === owner) return true;
+  const l = typeof level === 'number' ? level : 1;
+  if (l === 1) return true;
+  if (l === 0 || c.userId === undefined) return false;
+  const follow = followOf(c, owner);
+  return l === 2 ? isFan(follow) : follow === 2;
+}
+
+/** A world's co-authors: those named by its record and those whose invitation was accepted. */
+export function coAuthorsOf(c: Viewer, w: Json): number[] {
+  const own = Array.isArray(w.coAuthors) ? (w.coAuthors as number[]) : [];
+  return [...new Set([...own, ...c.state.coEditing.coAuthors(Number(w.worldViewId))])];
+}
+
+/** Whether the viewer is the world's owner or one of its co-authors. */
+export function editsWorld(c: Viewer, w: Json): boolean {
+  return c.userId !== undefined && (w.userId === c.userId || coAuthorsOf(c, w).includes(c.userId));
+}
+
+/** A world (or plan) that is published (one without a status is), not under review and not deleted. */
+export const worldPublished = (w: Json): boolean =>
+  w.isDel !== 1 && (w.status === undefined || w.status === 1) && w.underReview !== true;
+
+/**
+ * Whether a world (or plan) is listed or opened to the viewer: to its owner and co-authors
+ * always (a deleted one aside); to anyone else once published, when its owner did not block
+ * them and its "hideLevel" lets them see it.
+ */
+export function seesWorld(c: Viewer, w: Json | undefined): boolean {
+  if (!w || w.isDel === 1) return false;
+  if (editsWorld(c, w)) return true;
+  const owner = Number(w.userId);
+  return worldPublished(w) && !ownerBlocksViewer(c, owner) && seesLevel(c, owner, w.hideLevel);
+}
+
+/**
+ * A stored world as the viewer may see it: its members, and the characters its modules name,
+ * only those that open to the viewer, unless the viewer edits the world. A copy.
+ */
+export function worldSeenBy(c: Viewer, w: Json): Json {
+  const out = structuredClone(w);
+  if (editsWorld(c, w)) return out;
+  const shown = (list: unknown) => maps(list).filter((m) => showsMember(c, m.ocId));
+  if (Array.isArray(out.worldViewOcList)) out.worldViewOcList = shown(out.worldViewOcList);
+  for (const module of maps(out.worldViewModuleModelList))
+    for (const item of maps(module.worldViewModuleInfoList))
+      if (Array.isArray(item.worldViewModuleOcList))
+        item.worldViewModuleOcList = shown(item.worldViewModuleOcList);
+  return out;
+}
+
+/** The linked worlds a character answer embeds for the viewer: those they may see, as they may see them. */
+export const worldSight =
+  (c: Viewer) =>
+  (w: Json): Json | undefined =>
+    seesWorld(c, w) ? worldSeenBy(c, w) : undefined;
+
+/** A character as the client reads it, its linked worlds as the viewer may see them. */
+export function characterAnswer(
+  c: Pick<ApiContext, 'state' | 'userId' | 'origin'>,
+  record: CharacterRecord,
+): Json {
+  return c.state.documents.answerOf(record, c.origin, worldSight(c));
+}
+
+/** What a relation graph shows the viewer: the characters and the world that open to them. */
+export function graphSight(c: Viewer): GraphViewer {
+  return { character: (ocId) => showsMember(c, ocId), world: (w) => seesWorld(c, w) };
+}
+
+// ---- works, trends and chapters ----
+
+/** A work is published once its status says so (a seeded one without a status is). */
+const workPublished = (w: WorkRecord): boolean => (w.status ?? 1) === 1;
+
+/**
+ * Whether the viewer may read a work: its author always; anyone else a published one of a
+ * visibility that lets them (0 nobody, 2 the author's followers, 3 mutual follows).
+ */
+export function seesWork(c: Viewer, w: WorkRecord): boolean {
+  if (w.authorId === c.userId) return true;
+  return workPublished(w) && seesLevel(c, w.authorId, w.hideLevel ?? 1);
+}
+
+/** Why a viewer may not read a trend: gone (or not published), hidden by its level or track, locked. */
+export type TrendRefusal = 'invalid' | 'hidden' | 'track' | 'locked';
+
+const bodyOf = (t: Json): Json => (t.customize ?? {}) as Json;
+
+/** The work a chapter trend belongs to, as the store holds it. */
+function workOfChapter(c: Viewer, t: Json): WorkRecord | undefined {
+  const b = bodyOf(t);
+  for (const [key, model] of [
+    ['cartoonId', 'cartoonModel'],
+    ['storyId', 'storyModel'],
+  ] as const) {
+    const id = (b[model] as Json | undefined)?.[key] ?? b[key];
+    if (typeof id === 'number' && id > 0) return c.state.documents.works.get(id);
+  }
+  return undefined;
+}
+
+/**
+ * Why the viewer may not open a trend; none when they may. Its author opens any of theirs;
+ * anyone else one that is published (a locked one is refused as locked), of a level that lets
+ * them see it, and, for a chapter, of a work they may read.
+ */
+export function trendRefusal(c: Viewer, t: Json | undefined): TrendRefusal | null {
+  // A deleted one still opens, as deleted, to those it was open to.
+  if (!t || t.removed) return 'invalid';
+  const author = Number(t.userId);
+  if (c.userId === author) return null;
+  if (t.trackHidden === 1) return 'track';
+  const status = Number(t.status ?? 1);
+  if (status !== 1 && status !== -1) return 'invalid';
+  const kind = Number(t.type ?? 1);
+  const level = kind === 1 || kind === 2 ? (bodyOf(t).hideLevel ?? 1) : 1;
+  if (!seesLevel(c, author, level)) return 'hidden';
+  const work = workOfChapter(c, t);
+  if (work && !seesWork(c, work)) return workPublished(work) ? 'hidden' : 'invalid';
+  if (t.sensitive === 1 || status === -1) return 'locked';
+  return null;
+}
+
+/** Whether a trend is listed to the viewer: one they may open, published (a locked one is not listed). */
+export const listsTrend = (c: Viewer, t: Json): boolean =>
+  trendRefusal(c, t) === null && (c.userId === Number(t.userId) || (t.status ?? 1) === 1);
+
+// ---- sticker packs ----
+
+/** A pack is on sale or in use for anyone: published (1) or published with a change under review (2). */
+export const packPublished = (p: Json): boolean => p.status === 1 || p.status === 2;
+
+/** Whether the viewer may open a sticker pack: its author, whoever holds it, anyone once published. */
+export function seesPack(c: Viewer, p: Json, held: boolean): boolean {
+  return packPublished(p) || held || (c.userId !== undefined && Number(p.userId ?? p.authorId) === c.userId);
+}
+
+// ---- gifts ----
+
+/**
+ * Whether the viewer may give a gift to a character or a world: one they may see, published
+ * and not under review, whose author accepts gifts ("allowGift" 1).
+ */
+export function takesGift(c: Viewer, kind: 'oc' | 'world', id: number): Json | undefined {
+  const docs = c.state.documents;
+  if (kind === 'oc') {
+    const record = docs.characters.get(id);
+    return isPublishedCharacter(record) && opensCharacter(c, record) && record!.ocInfo.allowGift === 1
+      ? record!.ocInfo
+      : undefined;
+  }
+  const w = docs.worlds.get(id);
+  return w && worldPublished(w) && seesWorld(c, w) && w.allowGift === 1 ? w : undefined;
+}
+
+// ---- role-play rooms ----
+
+/** Whether the viewer may see a room's members: its members always, anyone else while it is open and not dissolved. */
+export const seesRoomMembers = (member: boolean, room: { isOpen?: number; isDel?: unknown }): boolean =>
+  member || (room.isOpen === 1 && !room.isDel);
+
+// ---- profiles ----
+
+/** The fields of a user record that another user's homepage shows: identity, looks, counts and marks. */
+const PROFILE_FIELDS = [
+  'userId',
+  'nickName',
+  'userName',
+  'aliasName',
+  'sex',
+  'isAuthor',
+  'head',
+  'userHead',
+  'background',
+  'introduction',
+  'isVip',
+  'headPane',
+  'wordCount',
+  'followCount',
+  'fansCount',
+  'likeCount',
+  'worldViewLikeCount',
+  'trendLikeCount',
+] as const;
+
+/** Never answered, not even to the user themself: the secrets of the account. */
+const SECRET_FIELDS = ['password', 'mobilePhone', 'token', 'userBinds', 'youthPwd'] as const;
+
+/**
+ * A user record as the viewer's homepage of that user shows it: the user's own whole (less
+ * the account's secrets), anyone else's only what a homepage shows of another user (never
+ * balances, minors mode, VIP end, phone or bindings).
+ */
+export function profileSeenBy(c: Viewer, userId: number, record: Json): Json {
+  if (c.userId === userId) {
+    const out = { ...record };
+    for (const key of SECRET_FIELDS) delete out[key];
+    return out;
+  }
+  const out: Json = {};
+  for (const key of PROFILE_FIELDS) if (record[key] !== undefined) out[key] = record[key];
+  return out;
+}
