@@ -51,9 +51,11 @@ test('a character from the workspace exports its PDF and its Word file with what
   await card.getByText('导出样本', { exact: true }).tap();
   const oc = topLayer(page);
   await expect(oc).toHaveAttribute('data-route', '/oc');
-  // What the page shows of the character: its name, occupation, brief and world.
-  const shown = ['导出样本', '灯塔守护者', '下划线与删除线', '群星之海'];
+  // What the page shows of the character: its name, occupation, brief and its author's own world
+  // (the draft world it also links is another author's, shown to nobody else).
+  const shown = ['导出样本', '灯塔守护者', '下划线与删除线', '导出群岛'];
   for (const seen of shown) await expect(oc.getByText(seen).first()).toBeVisible();
+  await expect(oc.getByText('群星之海')).toHaveCount(0);
   const more = oc.getByTestId('oc-navbar-simple').getByTestId('oc-more');
 
   let sheet = await exportSheet(more);
@@ -67,6 +69,7 @@ test('a character from the workspace exports its PDF and its Word file with what
   const pdf = pdfInfo(pdfPath);
   expect(pdf.pages).toBeGreaterThanOrEqual(2);
   for (const seen of [...shown, '基本信息']) expect(pdf.text).toContain(seen);
+  expect(pdf.text).not.toContain('群星之海');
   expect(pdf.text).not.toContain('OC关系视图');
 
   await expect(page.getByText('分享失败')).toHaveCount(0);
