@@ -128,6 +128,23 @@ const packPage = (id: number) => async (call: Call) =>
 const profileField = (userId: number, key: string) => async (call: Call) =>
   key in
   (((await call('GET', '/author/hompage', { userId, partworkLimit: 5 })).userInfoDetail ?? {}) as Json);
+/** The world page, and the owner's homepage plan list, answer who asked to join the world. */
+const joinRequests = (owner: number, id: number) => async (call: Call) => {
+  const page = (await call('GET', '/v2/worldView', { worldViewId: id })).worldView as Json;
+  const listed = list(
+    (
+      await call('GET', `/worldView/${owner}/plan/list`, {
+        offset: 0,
+        limit: 50,
+        planStatus: 0,
+        authorId: owner,
+      })
+    ).worldViewList,
+  ).find((w) => Number(w.worldViewId) === id);
+  const [onPage, inList] = [page, listed].map((w) => list(w?.joinRequests).length > 0);
+  expect(onPage, 'the page and the list answer them alike').toBe(inList);
+  return onPage;
+};
 /** The room's member list is answered. */
 const roomMembers = (lcId: number) => async (call: Call) =>
   (await call('GET', '/oc/lc/members', { lcId, offset: 0, limit: 20 })).success === true;
@@ -142,7 +159,13 @@ type Row = [
   owner: number,
   present: (call: Call) => Promise<boolean>,
   seenBy: Viewer[],
-  options?: { coAuthor?: number; signedOnly?: boolean; hideLevel?: [world: number, level: number] },
+  options?: {
+    coAuthor?: number;
+    /** A world the co-author joins, by an accepted invitation, before the row is tried. */
+    coAuthorOf?: number;
+    signedOnly?: boolean;
+    hideLevel?: [world: number, level: number];
+  },
 ];
 
 const ROWS: Row[] = [
@@ -231,6 +254,14 @@ const ROWS: Row[] = [
   ['10001', 'profile field giveCoinNum', 10001, profileField(10001, 'giveCoinNum'), ['owner']],
   ['10001', 'profile field minorsModeStatus', 10001, profileField(10001, 'minorsModeStatus'), ['owner']],
   ['dissolved room 30104', 'member list', 10005, roomMembers(30104), ['owner']],
+  [
+    'the requests to join 6301 "潮汐企划"',
+    'world page and plan list',
+    10011,
+    joinRequests(10011, 6301),
+    ['owner', 'coauthor'],
+    { coAuthor: 10002, coAuthorOf: 6301 },
+  ],
 ];
 const OWNERS = [...new Set(ROWS.map(([, , owner]) => owner))];
 
@@ -261,6 +292,8 @@ describe('what is not open to all', () => {
       const { as, visitor, state } = await setUp();
       if (options.hideLevel)
         state.documents.worlds.get(options.hideLevel[0])!.hideLevel = options.hideLevel[1];
+      if (options.coAuthor && options.coAuthorOf)
+        state.coEditing.addInvitation(options.coAuthorOf, owner, options.coAuthor, 1, state.now());
       const viewers: [Viewer, Call][] = [
         ['other', as(OTHER)],
         ['owner', as(owner)],

@@ -128,11 +128,13 @@ export function seesWorld(c: Viewer, w: Json | undefined): boolean {
 
 /**
  * A stored world as the viewer may see it: its members, and the characters its modules name,
- * only those that open to the viewer, unless the viewer edits the world. A copy.
+ * only those that open to the viewer, and no requests to join it (who asked, with which
+ * characters), unless the viewer edits the world. A copy.
  */
 export function worldSeenBy(c: Viewer, w: Json): Json {
   const out = structuredClone(w);
   if (editsWorld(c, w)) return out;
+  delete out.joinRequests;
   const shown = (list: unknown) => maps(list).filter((m) => showsMember(c, m.ocId));
   if (Array.isArray(out.worldViewOcList)) out.worldViewOcList = shown(out.worldViewOcList);
   for (const module of maps(out.worldViewModuleModelList))

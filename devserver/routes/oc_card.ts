@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { characterAnswer } from '../rights';
+import { characterAnswer, worldSeenBy } from '../rights';
 import { characterFollow, likeState } from '../social_graph';
 import type { Json } from '../state';
 import { homeHistory, homeRecommendations, homeTemplates, recommendationViewer } from './home_feeds';
@@ -137,7 +137,7 @@ function feedCards(c: ApiContext, aType: 0 | 1 | 2): Json[] {
       const like = likeState(c, 'world', Number(w.worldViewId));
       const author = c.state.users.get(Number(record.userId)) ?? {};
       out.push({
-        ...record,
+        ...worldSeenBy(c, record),
         isLike: like.liked,
         likeCount: like.count,
         // The feed's own author keys, which the feed item reader takes.

@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { DocumentStore, PublishedKind } from '../documents';
 import { Errors, ok } from '../envelope';
 import { homeCharacterId } from '../home_feed_fixture';
-import { opensCharacter } from '../rights';
+import { opensCharacter, worldSeenBy } from '../rights';
 import type { Json } from '../state';
 import { feedTrendAnswer } from './trend_feeds';
 
@@ -157,9 +157,12 @@ function documentsOf(c: ApiContext, list: string, tagId: number): Json[] {
       break;
     case 'world':
     case 'plan':
-      rows = [...d.worlds.values()].filter(
-        (w) => w.isDel !== 1 && carries(w.tags, tagId) && (list === 'plan') === (Number(w.wvPlan ?? 0) === 1),
-      );
+      rows = [...d.worlds.values()]
+        .filter(
+          (w) =>
+            w.isDel !== 1 && carries(w.tags, tagId) && (list === 'plan') === (Number(w.wvPlan ?? 0) === 1),
+        )
+        .map((w) => worldSeenBy(c, w));
       break;
     case 'template':
       rows = [...d.templates.values()].filter((t) => carries(t.tags, tagId));
