@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ParamValue } from '../src/utils/sign';
 import { serverSettings } from './settings';
 import { signedUsers } from './signing_test_kit';
-import type { Json } from './state';
+import type { Json, ServerState } from './state';
 
 /**
  * What another user or a visitor may see of what is not open to all: worlds and plans that are
@@ -145,9 +145,30 @@ const joinRequests = (owner: number, id: number) => async (call: Call) => {
   expect(onPage, 'the page and the list answer them alike').toBe(inList);
   return onPage;
 };
+/**
+ * The card of a synchronised trend shows the character or the world it announces (its name),
+ * on the trend page and in the trend feed alike.
+ */
+const syncedCard = (trendId: number) => async (call: Call) => {
+  const named = (t: Json | undefined) =>
+    Boolean(
+      ((t?.oc as Json | undefined)?.ocInfo as Json | undefined)?.ocName ?? (t?.worldView as Json)?.name,
+    );
+  const page = (await call('GET', '/v2/trend', { trendId })).trend as Json | undefined;
+  const feed = list((await call('GET', '/trend/feeds', { offset: 0, limit: 50 })).data).find(
+    (t) => Number(t.trendId) === trendId,
+  );
+  expect(named(page), 'the page and the feed show it alike').toBe(named(feed));
+  return named(page);
+};
 /** The room's member list is answered. */
 const roomMembers = (lcId: number) => async (call: Call) =>
   (await call('GET', '/oc/lc/members', { lcId, offset: 0, limit: 20 })).success === true;
+
+/** Gives the stored character that visibility ("isHide"). */
+const hides = (ocId: number, isHide: number) => (state: ServerState) => {
+  state.documents.characters.get(ocId)!.ocInfo.isHide = isHide;
+};
 
 /** The works drafted in the set-up, by kind. */
 const drafts: Record<'cartoon' | 'story', number> = { cartoon: 0, story: 0 };
@@ -165,6 +186,8 @@ type Row = [
     coAuthorOf?: number;
     signedOnly?: boolean;
     hideLevel?: [world: number, level: number];
+    /** Sets the stored records as the row needs them. */
+    prepare?: (state: ServerState) => void;
   },
 ];
 
@@ -262,6 +285,39 @@ const ROWS: Row[] = [
     ['owner', 'coauthor'],
     { coAuthor: 10002, coAuthorOf: 6301 },
   ],
+  [
+    '5002 "晨曦" for fans (isHide 3)',
+    'synchronised card 7420',
+    10005,
+    syncedCard(7420),
+    ['owner', 'fan', 'mutual'],
+    { prepare: hides(5002, 3) },
+  ],
+  [
+    '5002 "晨曦" for mutual followers (isHide 4)',
+    'synchronised card 7420',
+    10005,
+    syncedCard(7420),
+    ['owner', 'mutual'],
+    { prepare: hides(5002, 4) },
+  ],
+  ['6101 "群星之海" (draft)', 'synchronised card 7423', 10005, syncedCard(7423), ['owner']],
+  [
+    '6102 "共创之城" without a status (published)',
+    'synchronised card 7424, read from the store',
+    10005,
+    syncedCard(7424),
+    ['owner', 'coauthor', 'other', 'fan', 'mutual', 'visitor'],
+    {
+      coAuthor: 10001,
+      prepare: (state) => {
+        const trend = state.documents.trends.get(7424)!;
+        delete trend.worldView;
+        trend.objectId = 6102;
+        delete state.documents.worlds.get(6102)!.status;
+      },
+    },
+  ],
 ];
 const OWNERS = [...new Set(ROWS.map(([, , owner]) => owner))];
 
@@ -292,6 +348,7 @@ describe('what is not open to all', () => {
       const { as, visitor, state } = await setUp();
       if (options.hideLevel)
         state.documents.worlds.get(options.hideLevel[0])!.hideLevel = options.hideLevel[1];
+      options.prepare?.(state);
       if (options.coAuthor && options.coAuthorOf)
         state.coEditing.addInvitation(options.coAuthorOf, owner, options.coAuthor, 1, state.now());
       const viewers: [Viewer, Call][] = [
@@ -329,6 +386,21 @@ describe('what each viewer still sees', () => {
     const own = (await as(10001)('GET', '/author/hompage', { userId: 10001 })).userInfoDetail as Json;
     expect(own).toMatchObject({ coinNum: expect.any(Number), vipEndTime: 1_900_000_000_000 });
     for (const key of ['mobilePhone', 'password']) expect(own, key).not.toHaveProperty(key);
+  });
+
+  it('a card that may not show its object tells why, in the state fields the card reads', async () => {
+    const { as, state } = world();
+    state.documents.characters.get(5002)!.ocInfo.isHide = 3;
+    const trend = async (trendId: number) => (await as(OTHER)('GET', '/v2/trend', { trendId })).trend as Json;
+    // Closed to the viewer by its level: hidden by its owner's setting.
+    expect((await trend(7420)).oc).toEqual({ ocInfo: { ocId: 5002, userId: 10005, isHide: 1, status: 1 } });
+    // A draft: not to be had.
+    expect((await trend(7423)).worldView).toEqual({
+      worldViewId: 6101,
+      hideLevel: 1,
+      status: 0,
+      userInfo: { userId: 10005 },
+    });
   });
 
   it('a character for fans opens to a follower of the character who does not follow its author', async () => {

@@ -73,6 +73,17 @@ export function opensCharacter(
   );
 }
 
+/** Why a character or a world does not show to the viewer: deleted, not to be had (unpublished, unknown), or closed to them. */
+export type Refusal = 'deleted' | 'unavailable' | 'hidden';
+
+/** Why a character does not open to the viewer; none when it does. */
+export function characterRefusal(c: Viewer, record: CharacterRecord | undefined): Refusal | null {
+  if (opensCharacter(c, record)) return null;
+  if (!record) return 'unavailable';
+  if (record.ocInfo.isDel === 1) return 'deleted';
+  return PUBLISHED_STATES.has(Number(record.manualStatus ?? 0)) ? 'hidden' : 'unavailable';
+}
+
 /**
  * Whether a character named by id (a world's member, a relation's partner) may be shown to the
  * viewer: one the store holds when it opens to them; one it does not hold is known only by the
@@ -124,6 +135,14 @@ export function seesWorld(c: Viewer, w: Json | undefined): boolean {
   if (editsWorld(c, w)) return true;
   const owner = Number(w.userId);
   return worldPublished(w) && !ownerBlocksViewer(c, owner) && seesLevel(c, owner, w.hideLevel);
+}
+
+/** Why a world (or plan) does not show to the viewer; none when it does. */
+export function worldRefusal(c: Viewer, w: Json | undefined): Refusal | null {
+  if (seesWorld(c, w)) return null;
+  if (!w) return 'unavailable';
+  if (w.isDel === 1) return 'deleted';
+  return worldPublished(w) ? 'hidden' : 'unavailable';
 }
 
 /**

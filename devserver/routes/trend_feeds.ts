@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { type DocumentStore, PUBLISHED_STATES } from '../documents';
 import { ok } from '../envelope';
-import { worldSeenBy } from '../rights';
+import { characterRefusal, type Refusal, worldRefusal, worldSeenBy } from '../rights';
 import { likeState, socialData } from '../social_graph';
 import type { Json, ServerState } from '../state';
 import { characterPageAnswer } from './character_page';
@@ -100,6 +100,18 @@ function only(record: Json, keys: readonly string[]): Json {
   return out;
 }
 
+/** The state fields a card reads to tell why it cannot show a character or a world, by the refusal. */
+const OC_REFUSED: Record<Refusal, Json> = {
+  deleted: { isDel: 1 },
+  unavailable: { status: 0 },
+  hidden: { isHide: 1, status: 1 },
+};
+const WORLD_REFUSED: Record<Refusal, Json> = {
+  deleted: { isDel: 1 },
+  unavailable: { hideLevel: 1, status: 0 },
+  hidden: { hideLevel: 0 },
+};
+
 /**
  * The character or world a synchronised trend of this run announces, as its card reads
  * it now (the fixtures' trends carry their own): the character with its author's VIP
@@ -128,35 +140,27 @@ function announced(c: ApiContext, trend: Json): Json {
 }
 
 /**
- * A synchronised character, world or template as a viewer receives it: whole
- * for its owner and while it is public; otherwise only its id, owner and the
- * state fields that tell the client why it cannot be shown.
+ * A synchronised character, world or template as a viewer receives it: whole when the
+ * rights let the viewer see the stored character or world; otherwise only its id, owner
+ * and the state fields that tell the client why it cannot be shown.
  */
 export function visibleSyncedObjects(c: ApiContext, trend: Json): Json {
-  const viewer = c.userId;
+  const docs = c.state.documents;
   const out = announced(c, trend);
-  const oc = out.oc as Json | undefined;
-  const info = oc?.ocInfo as Json | undefined;
-  if (info && !owns(viewer, info.userId)) {
-    const publicOc = info.isDel !== 1 && info.isHide !== 1 && info.status === 1;
-    if (!publicOc) out.oc = { ocInfo: only(info, ['ocId', 'userId', 'isDel', 'isHide', 'status']) };
+  const info = (out.oc as Json | undefined)?.ocInfo as Json | undefined;
+  if (info) {
+    const why = characterRefusal(c, docs.characters.get(Number(info.ocId)));
+    if (why) out.oc = { ocInfo: { ...only(info, ['ocId', 'userId']), ...OC_REFUSED[why] } };
   }
   const world = out.worldView as Json | undefined;
-  const worldOwner = (world?.userInfo as Json | undefined)?.userId;
-  if (world && !owns(viewer, worldOwner)) {
-    const status = Number(world.status ?? 0);
-    // A world without a level of its own is open to all, as its page is.
-    const publicWorld =
-      world.isDel !== 1 && Number(world.hideLevel ?? 1) !== 0 && ![0, 2, -1, -3].includes(status);
-    if (!publicWorld) {
-      out.worldView = {
-        ...only(world, ['worldViewId', 'isDel', 'hideLevel', 'status']),
-        userInfo: { userId: worldOwner },
-      };
-    }
+  if (world) {
+    const why = worldRefusal(c, docs.worlds.get(Number(world.worldViewId)));
+    const owner = (world.userInfo as Json | undefined)?.userId;
+    if (why)
+      out.worldView = { ...only(world, ['worldViewId']), ...WORLD_REFUSED[why], userInfo: { userId: owner } };
   }
   const template = out.ocTemplate as Json | undefined;
-  if (template && !owns(viewer, template.authorId)) {
+  if (template && !owns(c.userId, template.authorId)) {
     const status = Number(template.status ?? 0);
     if (status === -1 || [0, 2, 3].includes(status))
       out.ocTemplate = only(template, ['otid', 'authorId', 'status']);
