@@ -110,10 +110,13 @@ export function seesLevel(c: Viewer, owner: number, level: unknown): boolean {
   return l === 2 ? isFan(follow) : follow === 2;
 }
 
-/** A world's co-authors: those named by its record and those whose invitation was accepted. */
+/**
+ * A world's co-authors: those whose invitation was accepted, the one record of them (a fixture
+ * world's "coAuthors" is only where the store's accepted invitations start from), so one who
+ * quits or is removed edits no more.
+ */
 export function coAuthorsOf(c: Viewer, w: Json): number[] {
-  const own = Array.isArray(w.coAuthors) ? (w.coAuthors as number[]) : [];
-  return [...new Set([...own, ...c.state.coEditing.coAuthors(Number(w.worldViewId))])];
+  return c.state.coEditing.coAuthors(Number(w.worldViewId));
 }
 
 /** Whether the viewer is the world's owner or one of its co-authors. */

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { CoEditingStore, type CoInvitation, coAuthorLimit } from '../co_editing';
 import { Errors, fail, ok } from '../envelope';
+import { editsWorld } from '../rights';
 import { socialData } from '../social_graph';
 import type { Json, ServerState } from '../state';
 import { noteCoInvitation } from './message_answers';
@@ -19,12 +20,6 @@ function worldOf(c: ApiContext, id: number | undefined): Json | undefined {
 }
 
 const creatorOf = (w: Json): number => Number(w.userId);
-
-function isMember(c: ApiContext, w: Json): boolean {
-  const me = c.userId;
-  if (me === undefined) return false;
-  return creatorOf(w) === me || store(c).coAuthors(Number(w.worldViewId)).includes(me);
-}
 
 function absolute(c: ApiContext, v: unknown): string {
   const text = typeof v === 'string' ? v : '';
@@ -100,7 +95,7 @@ function groupWorld(c: ApiContext): Json | { error: Json } {
   if (!w || c.text('objectType') !== '1') return { error: NOT_FOUND() };
   if (c.text('groupId') !== CoEditingStore.groupOf(Number(w.worldViewId)))
     return { error: Errors.badParam('groupId') };
-  if (!isMember(c, w) || store(c).closed.has(Number(w.worldViewId))) return { error: NOT_MEMBER() };
+  if (!editsWorld(c, w) || store(c).closed.has(Number(w.worldViewId))) return { error: NOT_MEMBER() };
   return w;
 }
 
@@ -260,7 +255,7 @@ export function registerCoCreationRoutes(api: Api): void {
     (c) => {
       const w = worldOf(c, Number(c.pathParams.id));
       if (!w) return NOT_FOUND();
-      if (!isMember(c, w)) return NOT_MEMBER();
+      if (!editsWorld(c, w)) return NOT_MEMBER();
       const offset = c.int('offset') ?? 0;
       const limit = c.int('limit') ?? 10;
       const list = [...(store(c).versions.get(Number(w.worldViewId)) ?? [])].reverse();
@@ -283,7 +278,7 @@ export function registerCoCreationRoutes(api: Api): void {
       const v = store(c).version(c.pathParams.id);
       if (!v) return fail(4004, '版本不存在');
       const w = worldOf(c, v.worldViewId);
-      if (!w || !isMember(c, w)) return NOT_MEMBER();
+      if (!w || !editsWorld(c, w)) return NOT_MEMBER();
       return ok({
         history: {
           id: v.id,

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { pictureAddress } from '../pictures';
+import { editsWorld } from '../rights';
 import type { Json } from '../state';
 import { addServerVersion, coEditingAnswer } from './co_creation';
 import { resolveTags } from './tags';
@@ -31,16 +32,6 @@ function world(c: ApiContext, id: number | undefined): Json | undefined {
 }
 
 const creatorOf = (w: Json): number | undefined => (typeof w.userId === 'number' ? w.userId : undefined);
-
-/** The world's co-authors: those whose invitation was accepted. */
-function coAuthors(c: ApiContext, w: Json): number[] {
-  return c.state.coEditing.coAuthors(Number(w.worldViewId));
-}
-
-/** The creator, or a co-author, may change the world. */
-function mayEdit(c: ApiContext, w: Json): boolean {
-  return c.userId !== undefined && (creatorOf(w) === c.userId || coAuthors(c, w).includes(c.userId));
-}
 
 const userBrief = (c: ApiContext, userId: number) => {
   const u = c.state.users.get(userId);
@@ -226,7 +217,7 @@ export function registerWorldRoutes(api: Api): void {
     (c) => {
       const w = world(c, c.int('worldViewId'));
       if (!w) return NOT_FOUND();
-      if (!mayEdit(c, w)) return Errors.forbidden();
+      if (!editsWorld(c, w)) return Errors.forbidden();
       const type = c.int('type');
       if (type !== 1 && type !== 2) return Errors.badParam('type');
       w.isDelTimes = type === 2 ? 1 : 0;
@@ -252,7 +243,7 @@ export function registerWorldRoutes(api: Api): void {
       } else {
         const found = world(c, id);
         if (!found) return NOT_FOUND();
-        if (!mayEdit(c, found)) return Errors.forbidden();
+        if (!editsWorld(c, found)) return Errors.forbidden();
         w = found;
       }
       const creator = creatorOf(w) === c.userId;
@@ -329,7 +320,7 @@ export function registerWorldRoutes(api: Api): void {
 export function worldTags(c: ApiContext, known: Map<number, string>, names: unknown[], ids: unknown[]): Json {
   const w = world(c, c.int('objectId'));
   if (!w) return NOT_FOUND();
-  if (!mayEdit(c, w)) return Errors.forbidden();
+  if (!editsWorld(c, w)) return Errors.forbidden();
   const own = maps(w.tags).map((t) => ({ ...t }));
   for (const [tagId, tagName] of known) own.push({ tagId, tagName });
   w.tags = resolveTags(c, ids, names, own);
