@@ -54,7 +54,7 @@ import { registerTemplatePageRoutes } from './routes/template_pages';
 import { registerTrendFeedRoutes, registerTrendFeedTestControls } from './routes/trend_feeds';
 import { registerTrendPageRoutes } from './routes/trend_page';
 import { registerTrendEditorRoutes } from './routes/trends';
-import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload';
+import { objectHeaders, registerUploadRoutes } from './routes/upload';
 import { registerVipRoutes } from './routes/vip';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebToolsRoutes } from './routes/web_tools';
@@ -67,6 +67,7 @@ import { registerWorldPlanRoutes } from './routes/world_plans';
 import { registerWorldSyncRoutes } from './routes/world_sync';
 import { registerWorldRoutes } from './routes/worlds';
 import { type ServerSettings, serverSettings } from './settings';
+import { imageType } from './shared/upload';
 import { type Injection, type Json, ServerState, smsKey } from './state';
 
 /** The largest request body taken (uploads included). */

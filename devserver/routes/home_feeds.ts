@@ -14,9 +14,10 @@ import {
 } from '../home_feed_fixture';
 import { jsonBody } from '../json_body';
 import { withAbsolutePictures } from '../pictures';
+import { feedAsks } from '../shared/asks';
+import { dataOf } from '../shared/session';
 import { packCollectState, socialData } from '../social_graph';
 import type { Json, ServerState } from '../state';
-import { feedAsks } from './asks';
 import {
   isTrack,
   publishedCharacters,
@@ -25,7 +26,6 @@ import {
   publishedWorks,
   publishedWorlds,
 } from './published_lists';
-import { dataOf } from './session';
 import { feedOf, feedTrendAnswer } from './trend_feeds';
 
 const FIXTURE = JSON.parse(

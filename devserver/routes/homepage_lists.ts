@@ -10,13 +10,13 @@ import {
   seesWorld,
   worldSeenBy,
 } from '../rights';
+import { asksBy } from '../shared/asks';
+import { docs as seededDocs } from '../shared/trends';
 import { characterFollow, socialData } from '../social_graph';
 import type { Json } from '../state';
-import { asksBy } from './asks';
 import { cataloguePacksBy } from './stickers';
 import { feedTrendAnswer } from './trend_feeds';
 import { pageTrends } from './trend_page';
-import { docs as seededDocs } from './trends';
 
 const auth = { auth: true } as const;
 

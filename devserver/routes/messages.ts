@@ -1,9 +1,10 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, ok } from '../envelope';
 import { INVITE_KINDS, inviteSummary } from '../message_centre';
+import { invitationsOf } from '../shared/message_answers';
+import { rolePlayOf } from '../shared/role_play';
 import type { Json } from '../state';
-import { invitationsOf, registerMessageAnswerRoutes } from './message_answers';
-import { rolePlayOf } from './role_play';
+import { registerMessageAnswerRoutes } from './message_answers';
 
 /** Drops the signer's unread counts of these notice kinds. */
 function clearCounts(c: ApiContext, kinds: number[]): void {

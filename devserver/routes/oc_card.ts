@@ -3,10 +3,11 @@ import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { characterAnswer, worldSeenBy } from '../rights';
+import { encodePng } from '../shared/media';
+import { mallTemplates } from '../shared/oc_card';
 import { characterFollow, likeState } from '../social_graph';
 import type { Json } from '../state';
 import { homeHistory, homeRecommendations, homeTemplates, recommendationViewer } from './home_feeds';
-import { encodePng } from './media';
 
 /** The official card templates the server renders characters into. */
 export function officialTemplates(origin: string): Json[] {
@@ -46,22 +47,6 @@ export function renderCard(ocId: number, octId: number): Uint8Array {
   const png = encodePng(w, h, px);
   rendered.set(key, png);
   return png;
-}
-
-/** The card templates ("捏卡") creators sell in the store: newest first by id, hottest by likes. */
-export function mallTemplates(origin: string): Json[] {
-  const canvases = ['750:1334', '1080:1080', ''];
-  return Array.from({ length: 25 }, (_, i) => ({
-    cardId: 6001 + i,
-    name: `捏卡${i + 1}`,
-    cover: `${origin}/cdn/sample/sample_${(i % 4) + 1}.png`,
-    authorName: '云雀的作者',
-    authorId: 10007,
-    likeCount: (i * 7) % 25,
-    likeStatus: 0,
-    status: 1,
-    canvasPixel: canvases[i % 3],
-  }));
 }
 
 /** How far the recommendation feed of each content kind has gone, per user ("aType:userId"), for one run of the store. */

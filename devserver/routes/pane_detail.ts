@@ -1,8 +1,8 @@
 import type { Api, ApiContext } from '../api';
 import { ok } from '../envelope';
+import { paneAuthor } from '../shared/frame_panes';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
-import { paneAuthor } from './frame_panes';
 
 /** The thread kind ("parentType") of a frame kind: 6, 7, 8, and 999 for none. */
 const PARENT_TYPE: Record<number, number> = { 1: 6, 2: 7, 3: 8 };

@@ -5,8 +5,8 @@ import { Errors, fail, ok } from '../envelope';
 import { markSessionRead, noteSessionLine } from '../message_centre';
 import { isPublishedCharacter } from '../moments';
 import { characterAnswer } from '../rights';
+import { documentsOf, type GroupRecord, personOf, type RolePlayStore, rolePlayOf } from '../shared/role_play';
 import type { Json, ServerState } from '../state';
-import { documentsOf, type GroupRecord, personOf, type RolePlayStore, rolePlayOf } from './role_play';
 
 /** One stored message of a room. */
 export interface StoredMessage {

@@ -1,9 +1,9 @@
 import type { Api, ApiContext } from '../api';
 import { ok } from '../envelope';
 import { opensCharacter } from '../rights';
+import { groupView, rolePlayOf } from '../shared/role_play';
 import type { Json } from '../state';
 import { searchableWorks, searchableWorlds } from './published_lists';
-import { groupView, rolePlayOf } from './role_play';
 import { tagContentCount, tagsNamed } from './tags';
 import { searchableTemplates } from './template_pages';
 

@@ -3,11 +3,11 @@ import { Errors, fail, ok } from '../envelope';
 import { homepageLists } from '../homepage_fixture';
 import { NOTICE_PACKS } from '../notice_fixtures';
 import { packPublished, seesPack } from '../rights';
+import { collectedFixturePack } from '../shared/homepage_side';
+import { boughtInWallet, PURCHASED_PACKS } from '../shared/wallet';
 import { packCollectState } from '../social_graph';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
-import { collectedFixturePack } from './homepage_side';
-import { boughtInWallet, PURCHASED_PACKS } from './wallet';
 
 const auth = { auth: true } as const;
 const PACKS = 12;

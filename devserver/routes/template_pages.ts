@@ -2,10 +2,10 @@ import type { Api, ApiContext } from '../api';
 import { Errors, ok } from '../envelope';
 import { NOTICE_TEMPLATE } from '../notice_fixtures';
 import { pictureAddress } from '../pictures';
+import { mallTemplates } from '../shared/oc_card';
 import { likeState, socialData } from '../social_graph';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
-import { mallTemplates } from './oc_card';
 
 // The detail answers of the character template ("/oct/:id/home") and card
 // template ("/card/:id/home") pages. A template of a list keeps what the list

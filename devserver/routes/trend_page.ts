@@ -4,11 +4,11 @@ import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { characterAnswer, type TrendRefusal, trendRefusal } from '../rights';
+import { docs, isRefusal, ownTrend, trendAnswer } from '../shared/trends';
 import { characterFollow, socialData } from '../social_graph';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
 import { liveTrendFields, visibleSyncedObjects } from './trend_feeds';
-import { docs, isRefusal, ownTrend, trendAnswer } from './trends';
 
 const FIXTURE = join(import.meta.dirname, '..', 'fixtures', 'trend_page.json');
 /** The comment threads' kind of a trend. */

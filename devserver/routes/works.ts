@@ -3,11 +3,11 @@ import type { DocumentStore, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment, isPublishedCharacter, related } from '../moments';
 import { seesWork } from '../rights';
+import { docs as editorDocs, seededWorkAnswer } from '../shared/trends';
 import { socialData } from '../social_graph';
 import type { Json } from '../state';
 import { resolveTags } from './tags';
 import { chapterAnswer, chapterWords, hideTrend, pageTrends, workChapters } from './trend_page';
-import { docs as editorDocs, seededWorkAnswer } from './trends';
 
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
 const NOT_FOUND = () => fail(4404, '作品不存在');

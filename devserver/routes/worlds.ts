@@ -2,11 +2,11 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { pictureAddress } from '../pictures';
 import { editsWorld } from '../rights';
+import { addServerVersion, coEditingAnswer } from '../shared/co_creation';
+import { saveTrendSetting } from '../shared/trends';
 import type { Json } from '../state';
-import { addServerVersion, coEditingAnswer } from './co_creation';
 import { resolveTags } from './tags';
 import { addSyncTrend } from './trend_page';
-import { saveTrendSetting } from './trends';
 import { registerWorldModuleRoutes } from './world_modules';
 import { mayRemoveMember, worldViewAnswer } from './world_page';
 
