@@ -1,5 +1,6 @@
 import type { ApiContext } from './api';
-import { type CharacterRecord, PUBLISHED_STATES, type WorkRecord } from './documents';
+import { PUBLISHED_STATES } from './character_states';
+import type { CharacterRecord, WorkRecord } from './documents';
 import { isPublishedCharacter } from './moments';
 import type { GraphViewer } from './relation_graph';
 import { socialData } from './social_graph';

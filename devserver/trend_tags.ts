@@ -1,6 +1,6 @@
 import type { ApiContext } from './api';
 import { ok } from './envelope';
-import { resolveTags } from './routes/tags';
+import { resolveTags } from './shared/tags';
 import { isRefusal, ownTrend } from './shared/trends';
 import type { Json } from './state';
 

@@ -1,9 +1,9 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { answerOf, page, seeded } from '../shared/asks';
+import { momentAnswer } from '../shared/moments';
 import { socialData } from '../social_graph';
 import type { Json } from '../state';
-import { momentAnswer } from './moments';
 
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
 const ASK_GONE = () => fail(5601, 'OC_ASK_INVALID');

@@ -3,8 +3,8 @@ import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { opensCharacter } from '../rights';
 import { characterPageAnswer, clicked, clickKey, shielded } from '../shared/character_page';
+import { restoreWorld } from '../shared/world_page';
 import type { Json } from '../state';
-import { restoreWorld } from './world_page';
 
 const OC_INVALID = () => fail(4004, '该OC已被删除', { info: 'OC_INVALID' });
 const OC_NOT_ALLOW = () => fail(4003, '由于对方设置，暂时无法查看OC主页', { info: 'OC_NOT_ALLOW' });

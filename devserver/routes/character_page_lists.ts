@@ -3,9 +3,9 @@ import type { ItemComment, ItemReply } from '../character_page_lists';
 import { Errors, fail, ok } from '../envelope';
 import { pictureAddress } from '../pictures';
 import { coAuthorsOf } from '../rights';
+import { momentAnswer } from '../shared/moments';
 import { packCollectState, socialData } from '../social_graph';
 import type { Json } from '../state';
-import { momentAnswer } from './moments';
 
 const auth = { auth: true } as const;
 const trendIdsText = { auth: true, jsonText: ['trendIds'] } as const;

@@ -1,13 +1,13 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { characterAnswer } from '../rights';
+import { demoBanners } from '../shared/home_feeds';
+import { trendsOf } from '../shared/homepage_lists';
 import { data, paneOf } from '../shared/homepage_side';
+import { collectedPackRow } from '../shared/sticker_holdings';
 import { docs as seededDocs } from '../shared/trends';
 import { socialData } from '../social_graph';
 import type { Json } from '../state';
-import { demoBanners } from './home_feeds';
-import { trendsOf } from './homepage_lists';
-import { collectedPackRow } from './stickers';
 
 const picture = (c: ApiContext, path: unknown) => `${c.origin}${String(path ?? '')}`;
 

@@ -3,11 +3,11 @@ import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { characterAnswer, worldSeenBy } from '../rights';
+import { homeHistory, homeRecommendations, homeTemplates, recommendationViewer } from '../shared/home_feeds';
 import { encodePng } from '../shared/media';
 import { mallTemplates } from '../shared/oc_card';
 import { characterFollow, likeState } from '../social_graph';
 import type { Json } from '../state';
-import { homeHistory, homeRecommendations, homeTemplates, recommendationViewer } from './home_feeds';
 
 /** The official card templates the server renders characters into. */
 export function officialTemplates(origin: string): Json[] {

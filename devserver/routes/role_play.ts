@@ -15,8 +15,8 @@ import {
   readIds,
   rolePlayOf,
 } from '../shared/role_play';
+import { currentCharacterOf } from '../shared/role_play_messages';
 import type { Json } from '../state';
-import { currentCharacterOf } from './role_play_messages';
 
 /** A member row as the member lists read it (flat, times in milliseconds). */
 export function memberView(c: ApiContext, m: GroupMember): Json {

@@ -7,10 +7,10 @@ import { gifImageData } from '../pictures';
 import { encodePng } from '../shared/media';
 import { CDN_HEADERS } from '../shared/pictures';
 import { type GroupRecord, type RolePlayStore, rolePlayOf, type UserDecor } from '../shared/role_play';
+import { appendMessage, currentCharacterOf, ownCharacter } from '../shared/role_play_messages';
 import { giftPanelAnswer } from '../shared/store';
 import { charge } from '../shared/world_panes';
 import type { Json } from '../state';
-import { appendMessage, currentCharacterOf, ownCharacter } from './role_play_messages';
 
 interface Background {
   decorId: number;

@@ -4,9 +4,9 @@ import { fail, ok } from '../envelope';
 import { jsonBody } from '../json_body';
 import { purchaseRecordHead } from '../purchase_log';
 import type { ServerSettings } from '../settings';
+import { boughtPack, setPackInUse } from '../shared/sticker_holdings';
 import { CREATOR, PURCHASED_PACKS } from '../shared/wallet';
 import type { Json, ServerState } from '../state';
-import { boughtPack, setPackInUse } from './stickers';
 
 // ---- the creator wallet: balance, Alipay authorisation, withdrawals, income and purchases ----
 

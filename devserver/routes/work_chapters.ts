@@ -2,10 +2,10 @@ import type { Api, ApiContext } from '../api';
 import type { VolumeRecord, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { seesWork } from '../rights';
+import { chapterAnswer } from '../shared/trend_chapters';
 import { docs as editorDocs } from '../shared/trends';
+import { chaptersOf, idList, isWork, KINDS, type Kind, ownWork, readableChapters } from '../shared/works';
 import type { Json } from '../state';
-import { chapterAnswer } from './trend_page';
-import { chaptersOf, idList, isWork, KINDS, type Kind, ownWork, readableChapters } from './works';
 
 /** The longest volume name, in characters. */
 export const VOLUME_NAME_MAX = 15;

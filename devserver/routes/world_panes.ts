@@ -10,7 +10,6 @@ import {
 import { charge } from '../shared/world_panes';
 import type { Json } from '../state';
 import type { WorldPane } from '../world_panes';
-import { registerPaneDetailRoutes } from './pane_detail';
 
 const auth = { auth: true } as const;
 const HTTP = /^https?:\/\//i;
@@ -30,7 +29,6 @@ function answers(c: ApiContext, list: WorldPane[]): Json[] {
 
 /** World logo pendants: the lists, wearing one, buying, uploading and deleting custom ones, the coin balance. */
 export function registerWorldPaneRoutes(api: Api): void {
-  registerPaneDetailRoutes(api);
   api.get(
     '/worldView/pane/list',
     (c) => {
