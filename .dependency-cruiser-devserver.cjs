@@ -24,14 +24,6 @@ module.exports = {
       to: { path: '^devserver/routes/' },
     },
   ],
-  options: {
-    doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)node_modules/' },
-    tsPreCompilationDeps: true,
-    tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: {
-      exportsFields: ['exports'],
-      conditionNames: ['import', 'require', 'node', 'default'],
-    },
-  },
+  // The product's resolution and reading of TypeScript.
+  options: require('./.dependency-cruiser.cjs').options,
 };

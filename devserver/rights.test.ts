@@ -51,9 +51,9 @@ const homepageWorlds = (owner: number, id: number) => async (call: Call) =>
     (await call('GET', `/v3/worldView/${owner}/list`, { limit: 30 })).worldViewList,
     'worldViewId',
   ).includes(id);
-/** The owner's homepage plan list names the plan. */
-const homepagePlans = (owner: number, id: number) => async (call: Call) =>
-  ids(
+/** The owner's homepage plan list, as the viewer reads it. */
+const planList = async (call: Call, owner: number) =>
+  list(
     (
       await call('GET', `/worldView/${owner}/plan/list`, {
         offset: 0,
@@ -62,8 +62,10 @@ const homepagePlans = (owner: number, id: number) => async (call: Call) =>
         authorId: owner,
       })
     ).worldViewList,
-    'worldViewId',
-  ).includes(id);
+  );
+/** The owner's homepage plan list names the plan. */
+const homepagePlans = (owner: number, id: number) => async (call: Call) =>
+  ids(await planList(call, owner), 'worldViewId').includes(id);
 /** A character answer embeds the linked world. */
 const embeddedWorld = (ocId: number, id: number) => async (call: Call) =>
   ids(((await call('GET', '/v3/reader/oc', { ocId })).oc as Json)?.worldViewList, 'worldViewId').includes(id);
@@ -131,16 +133,7 @@ const profileField = (userId: number, key: string) => async (call: Call) =>
 /** The world page, and the owner's homepage plan list, answer who asked to join the world. */
 const joinRequests = (owner: number, id: number) => async (call: Call) => {
   const page = (await call('GET', '/v2/worldView', { worldViewId: id })).worldView as Json;
-  const listed = list(
-    (
-      await call('GET', `/worldView/${owner}/plan/list`, {
-        offset: 0,
-        limit: 50,
-        planStatus: 0,
-        authorId: owner,
-      })
-    ).worldViewList,
-  ).find((w) => Number(w.worldViewId) === id);
+  const listed = (await planList(call, owner)).find((w) => Number(w.worldViewId) === id);
   const [onPage, inList] = [page, listed].map((w) => list(w?.joinRequests).length > 0);
   expect(onPage, 'the page and the list answer them alike').toBe(inList);
   return onPage;
