@@ -163,6 +163,11 @@ const hides = (ocId: number, isHide: number) => (state: ServerState) => {
   state.documents.characters.get(ocId)!.ocInfo.isHide = isHide;
 };
 
+/** Takes the world 3401 back to a draft. */
+const drafts3401 = (state: ServerState) => {
+  state.documents.worlds.get(3401)!.status = 0;
+};
+
 /** The works drafted in the set-up, by kind. */
 const drafts: Record<'cartoon' | 'story', number> = { cartoon: 0, story: 0 };
 const DRAFT_AUTHOR = 10001;
@@ -294,7 +299,14 @@ const ROWS: Row[] = [
     ['owner', 'mutual'],
     { prepare: hides(5002, 4) },
   ],
-  ['6101 "群星之海" (draft)', 'synchronised card 7423', 10005, syncedCard(7423), ['owner']],
+  [
+    '3401 "双子城" made a draft',
+    'synchronised card 7423, which carries its own copy',
+    10005,
+    syncedCard(7423),
+    ['owner'],
+    { prepare: drafts3401 },
+  ],
   [
     '6102 "共创之城" without a status (published)',
     'synchronised card 7424, read from the store',
@@ -384,12 +396,13 @@ describe('what each viewer still sees', () => {
   it('a card that may not show its object tells why, in the state fields the card reads', async () => {
     const { as, state } = world();
     state.documents.characters.get(5002)!.ocInfo.isHide = 3;
+    drafts3401(state);
     const trend = async (trendId: number) => (await as(OTHER)('GET', '/v2/trend', { trendId })).trend as Json;
     // Closed to the viewer by its level: hidden by its owner's setting.
     expect((await trend(7420)).oc).toEqual({ ocInfo: { ocId: 5002, userId: 10005, isHide: 1, status: 1 } });
-    // A draft: not to be had.
+    // A draft, though the card's own copy says published: not to be had.
     expect((await trend(7423)).worldView).toEqual({
-      worldViewId: 6101,
+      worldViewId: 3401,
       hideLevel: 1,
       status: 0,
       userInfo: { userId: 10005 },

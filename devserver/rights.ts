@@ -86,6 +86,18 @@ export function characterRefusal(c: Viewer, record: CharacterRecord | undefined)
 }
 
 /**
+ * What a copy of a character a trend carries (a card frozen as it was posted) says of itself
+ * to the viewer: deleted, hidden by its visibility or not published; its author it never refuses.
+ */
+export function frozenCharacterRefusal(c: Viewer, info: Json): Refusal | null {
+  const owner = Number(info.userId);
+  if (c.userId !== undefined && c.userId === owner) return null;
+  if (info.isDel === 1) return 'deleted';
+  if (!seesCharacter(c, owner, info.isHide, Number(info.ocId))) return 'hidden';
+  return info.status === 1 ? null : 'unavailable';
+}
+
+/**
  * Whether a character named by id (a world's member, a relation's partner) may be shown to the
  * viewer: one the store holds when it opens to them; one it does not hold is known only by the
  * entry naming it.
@@ -147,6 +159,18 @@ export function worldRefusal(c: Viewer, w: Json | undefined): Refusal | null {
   if (!w) return 'unavailable';
   if (w.isDel === 1) return 'deleted';
   return worldPublished(w) ? 'hidden' : 'unavailable';
+}
+
+/**
+ * What a copy of a world a trend carries says of itself to the viewer: deleted, not published
+ * (one without a status is), or closed to them by its level; its owner it never refuses.
+ */
+export function frozenWorldRefusal(c: Viewer, w: Json): Refusal | null {
+  const owner = Number((w.userInfo as Json | undefined)?.userId ?? w.userId);
+  if (c.userId !== undefined && c.userId === owner) return null;
+  if (w.isDel === 1) return 'deleted';
+  if (!worldPublished(w)) return 'unavailable';
+  return seesLevel(c, owner, w.hideLevel) ? null : 'hidden';
 }
 
 /**

@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import type { ApiContext } from '../api';
 import { PUBLISHED_STATES } from '../character_states';
 import type { DocumentStore } from '../documents';
-import { characterRefusal, type Refusal, worldRefusal, worldSeenBy } from '../rights';
+import {
+  characterRefusal,
+  frozenCharacterRefusal,
+  frozenWorldRefusal,
+  type Refusal,
+  worldRefusal,
+  worldSeenBy,
+} from '../rights';
 import { likeState, socialData } from '../social_graph';
 import type { Json } from '../state';
 import { characterPageAnswer } from './character_page';
@@ -81,23 +88,35 @@ function announced(c: ApiContext, trend: Json): Json {
 
 /**
  * A synchronised character, world or template as a viewer receives it: whole when the
- * rights let the viewer see the stored character or world; otherwise only its id, owner
- * and the state fields that tell the client why it cannot be shown.
+ * rights let the viewer see the stored character or world, and a copy the trend carries of
+ * its own does not say it is closed to them; otherwise only its id, owner and the state
+ * fields that tell the client why it cannot be shown.
  */
 export function visibleSyncedObjects(c: ApiContext, trend: Json): Json {
   const docs = c.state.documents;
   const out = announced(c, trend);
   const info = (out.oc as Json | undefined)?.ocInfo as Json | undefined;
   if (info) {
-    const why = characterRefusal(c, docs.characters.get(Number(info.ocId)));
-    if (why) out.oc = { ocInfo: { ...only(info, ['ocId', 'userId']), ...OC_REFUSED[why] } };
+    const why =
+      characterRefusal(c, docs.characters.get(Number(info.ocId))) ??
+      (trend.oc === undefined ? null : frozenCharacterRefusal(c, info));
+    if (why)
+      out.oc = {
+        ocInfo: { ...only(info, ['ocId', 'userId', 'isDel', 'isHide', 'status']), ...OC_REFUSED[why] },
+      };
   }
   const world = out.worldView as Json | undefined;
   if (world) {
-    const why = worldRefusal(c, docs.worlds.get(Number(world.worldViewId)));
+    const why =
+      worldRefusal(c, docs.worlds.get(Number(world.worldViewId))) ??
+      (trend.worldView === undefined ? null : frozenWorldRefusal(c, world));
     const owner = (world.userInfo as Json | undefined)?.userId;
     if (why)
-      out.worldView = { ...only(world, ['worldViewId']), ...WORLD_REFUSED[why], userInfo: { userId: owner } };
+      out.worldView = {
+        ...only(world, ['worldViewId', 'isDel', 'hideLevel', 'status']),
+        ...WORLD_REFUSED[why],
+        userInfo: { userId: owner },
+      };
   }
   const template = out.ocTemplate as Json | undefined;
   if (template && !owns(c.userId, template.authorId)) {
