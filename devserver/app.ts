@@ -27,11 +27,13 @@ import { registerHomepageSideRoutes } from './routes/homepage_side';
 import { registerLcCreateRoutes } from './routes/lc_create';
 import { registerMainShellRoutes } from './routes/main_shell';
 import { registerMediaRoutes } from './routes/media';
+import { registerMessageAnswerRoutes } from './routes/message_answers';
 import { registerMessageNoticeRoutes } from './routes/message_notices';
 import { registerMessageRoutes } from './routes/messages';
 import { registerMomentRoutes } from './routes/moments';
 import { registerOcCardRoutes } from './routes/oc_card';
 import { registerOcCategoryRoutes } from './routes/oc_categories';
+import { registerPaneDetailRoutes } from './routes/pane_detail';
 import { registerPictureRoutes, registerUnknownPictures } from './routes/pictures';
 import { registerPrivateChatRoutes } from './routes/private_chat';
 import { registerProfileEditRoutes } from './routes/profile_edit';
@@ -44,6 +46,7 @@ import {
   registerRolePlayMessageRoutes,
   registerRolePlayMessageTestControls,
 } from './routes/role_play_messages';
+import { registerSearchRoutes } from './routes/search';
 import { registerCharacterSeedTestControls } from './routes/seed_characters';
 import { registerSessionRoutes } from './routes/session';
 import { registerSocialRoutes } from './routes/social';
@@ -54,19 +57,22 @@ import { registerTemplatePageRoutes } from './routes/template_pages';
 import { registerTrendFeedRoutes, registerTrendFeedTestControls } from './routes/trend_feeds';
 import { registerTrendPageRoutes } from './routes/trend_page';
 import { registerTrendEditorRoutes } from './routes/trends';
-import { imageType, objectHeaders, registerUploadRoutes } from './routes/upload';
+import { objectHeaders, registerUploadRoutes } from './routes/upload';
 import { registerVipRoutes } from './routes/vip';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebToolsRoutes } from './routes/web_tools';
 import { registerWorkChapterRoutes } from './routes/work_chapters';
 import { registerWorkRoutes } from './routes/works';
 import { registerWorkspaceRoutes } from './routes/workspace';
+import { registerWorldModuleRoutes } from './routes/world_modules';
 import { registerWorldPageRoutes } from './routes/world_page';
 import { registerWorldPaneRoutes } from './routes/world_panes';
 import { registerWorldPlanRoutes } from './routes/world_plans';
 import { registerWorldSyncRoutes } from './routes/world_sync';
 import { registerWorldRoutes } from './routes/worlds';
 import { type ServerSettings, serverSettings } from './settings';
+import { searchUsers } from './shared/social';
+import { imageType } from './shared/upload';
 import { type Injection, type Json, ServerState, smsKey } from './state';
 
 /** The largest request body taken (uploads included). */
@@ -145,10 +151,12 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerAccountSettingRoutes(api);
   registerPrivacyListPages(app);
   registerMainShellRoutes(api);
+  registerMessageAnswerRoutes(api);
   registerMessageRoutes(api);
   registerMessageNoticeRoutes(api);
   registerCoCreationRoutes(api);
   registerSocialRoutes(api);
+  registerSearchRoutes(api, searchUsers);
   registerHomepageRoutes(api);
   registerHomepageSideRoutes(api);
   registerCharacterRoutes(api);
@@ -173,8 +181,10 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerTrendPageRoutes(api);
   registerCommentThreadRoutes(api);
   registerWorldSyncRoutes(api);
+  registerWorldModuleRoutes(api);
   registerWorldRoutes(api);
   registerWorldPageRoutes(api);
+  registerPaneDetailRoutes(api);
   registerWorldPaneRoutes(api);
   registerFramePaneRoutes(api);
   registerStoreRoutes(api);

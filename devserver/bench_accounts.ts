@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { jsonBody } from './json_body';
 import { MAX_CHARACTERS, seedOwnCharacters } from './routes/seed_characters';
-import { type Json, newUserRecord, type ServerState } from './state';
+import type { Json, ServerState } from './state';
+import { newUserRecord } from './user_records';
 
 /**
  * Adds a new account: a VIP one with `vip`, holding `characters` own characters.

@@ -22,9 +22,6 @@ export type WorldSight = (world: Json) => Json | undefined;
 /** The sight of an answer that embeds no linked world. */
 const NO_WORLDS: WorldSight = () => undefined;
 
-/** Review states of a character with a public version: published, its change rejected, under review or in edit. */
-export const PUBLISHED_STATES = new Set([1, 3, 5, 6]);
-
 /** A character's portrait: the one among its pictures, else its own field's ("" when none). */
 function portraitOf(record: CharacterRecord): string {
   const pic = record.ocPic?.ocHeadUrl;

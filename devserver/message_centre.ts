@@ -1,5 +1,5 @@
 import { seedNoticeLists } from './notice_fixtures';
-import { SESSION_ROOM, SESSION_ROOM_LINES } from './routes/role_play_messages';
+import { SESSION_ROOM, SESSION_ROOM_LINES } from './shared/role_play_messages';
 import type { Json } from './state';
 
 const HOUR = 3600000;

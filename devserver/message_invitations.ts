@@ -1,5 +1,5 @@
 import type { CoInvitation } from './co_editing';
-import { type GroupRecord, group, rolePlayOf } from './routes/role_play';
+import { type GroupRecord, group, rolePlayOf } from './shared/role_play';
 import type { Json, ServerState } from './state';
 
 const HOUR = 3600000;

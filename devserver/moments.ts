@@ -1,4 +1,5 @@
-import { type CharacterRecord, type DocumentStore, PUBLISHED_STATES } from './documents';
+import { PUBLISHED_STATES } from './character_states';
+import type { CharacterRecord, DocumentStore } from './documents';
 import type { Json } from './state';
 
 // Moments of the stand-in beyond the character page's own list: the fixture

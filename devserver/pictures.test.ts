@@ -2,7 +2,7 @@ import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { coloursOf, fixturePicturePaths, picturePathsIn } from './pictures';
-import { imageSize, imageType } from './routes/upload';
+import { imageSize, imageType } from './shared/upload';
 
 const { app } = createApp();
 const ORIGIN = { headers: { origin: 'http://elsewhere.example' } };

@@ -3,7 +3,7 @@
 // names tell apart in screenshots.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { encodePng } from './routes/media';
+import { encodePng } from './shared/media';
 
 type Rgb = [number, number, number];
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ParamValue } from '../src/utils/sign';
 import { serverSettings } from './settings';
 import { signedUsers } from './signing_test_kit';
-import type { Json } from './state';
+import type { Json, ServerState } from './state';
 
 /**
  * What another user or a visitor may see of what is not open to all: worlds and plans that are
@@ -51,9 +51,9 @@ const homepageWorlds = (owner: number, id: number) => async (call: Call) =>
     (await call('GET', `/v3/worldView/${owner}/list`, { limit: 30 })).worldViewList,
     'worldViewId',
   ).includes(id);
-/** The owner's homepage plan list names the plan. */
-const homepagePlans = (owner: number, id: number) => async (call: Call) =>
-  ids(
+/** The owner's homepage plan list, as the viewer reads it. */
+const planList = async (call: Call, owner: number) =>
+  list(
     (
       await call('GET', `/worldView/${owner}/plan/list`, {
         offset: 0,
@@ -62,8 +62,10 @@ const homepagePlans = (owner: number, id: number) => async (call: Call) =>
         authorId: owner,
       })
     ).worldViewList,
-    'worldViewId',
-  ).includes(id);
+  );
+/** The owner's homepage plan list names the plan. */
+const homepagePlans = (owner: number, id: number) => async (call: Call) =>
+  ids(await planList(call, owner), 'worldViewId').includes(id);
 /** A character answer embeds the linked world. */
 const embeddedWorld = (ocId: number, id: number) => async (call: Call) =>
   ids(((await call('GET', '/v3/reader/oc', { ocId })).oc as Json)?.worldViewList, 'worldViewId').includes(id);
@@ -128,9 +130,43 @@ const packPage = (id: number) => async (call: Call) =>
 const profileField = (userId: number, key: string) => async (call: Call) =>
   key in
   (((await call('GET', '/author/hompage', { userId, partworkLimit: 5 })).userInfoDetail ?? {}) as Json);
+/** The world page, and the owner's homepage plan list, answer who asked to join the world. */
+const joinRequests = (owner: number, id: number) => async (call: Call) => {
+  const page = (await call('GET', '/v2/worldView', { worldViewId: id })).worldView as Json;
+  const listed = (await planList(call, owner)).find((w) => Number(w.worldViewId) === id);
+  const [onPage, inList] = [page, listed].map((w) => list(w?.joinRequests).length > 0);
+  expect(onPage, 'the page and the list answer them alike').toBe(inList);
+  return onPage;
+};
+/**
+ * The card of a synchronised trend shows the character or the world it announces (its name),
+ * on the trend page and in the trend feed alike.
+ */
+const syncedCard = (trendId: number) => async (call: Call) => {
+  const named = (t: Json | undefined) =>
+    Boolean(
+      ((t?.oc as Json | undefined)?.ocInfo as Json | undefined)?.ocName ?? (t?.worldView as Json)?.name,
+    );
+  const page = (await call('GET', '/v2/trend', { trendId })).trend as Json | undefined;
+  const feed = list((await call('GET', '/trend/feeds', { offset: 0, limit: 50 })).data).find(
+    (t) => Number(t.trendId) === trendId,
+  );
+  expect(named(page), 'the page and the feed show it alike').toBe(named(feed));
+  return named(page);
+};
 /** The room's member list is answered. */
 const roomMembers = (lcId: number) => async (call: Call) =>
   (await call('GET', '/oc/lc/members', { lcId, offset: 0, limit: 20 })).success === true;
+
+/** Gives the stored character that visibility ("isHide"). */
+const hides = (ocId: number, isHide: number) => (state: ServerState) => {
+  state.documents.characters.get(ocId)!.ocInfo.isHide = isHide;
+};
+
+/** Takes the world 3401 back to a draft. */
+const drafts3401 = (state: ServerState) => {
+  state.documents.worlds.get(3401)!.status = 0;
+};
 
 /** The works drafted in the set-up, by kind. */
 const drafts: Record<'cartoon' | 'story', number> = { cartoon: 0, story: 0 };
@@ -142,7 +178,15 @@ type Row = [
   owner: number,
   present: (call: Call) => Promise<boolean>,
   seenBy: Viewer[],
-  options?: { coAuthor?: number; signedOnly?: boolean; hideLevel?: [world: number, level: number] },
+  options?: {
+    coAuthor?: number;
+    /** A world the co-author joins, by an accepted invitation, before the row is tried. */
+    coAuthorOf?: number;
+    signedOnly?: boolean;
+    hideLevel?: [world: number, level: number];
+    /** Sets the stored records as the row needs them. */
+    prepare?: (state: ServerState) => void;
+  },
 ];
 
 const ROWS: Row[] = [
@@ -231,6 +275,54 @@ const ROWS: Row[] = [
   ['10001', 'profile field giveCoinNum', 10001, profileField(10001, 'giveCoinNum'), ['owner']],
   ['10001', 'profile field minorsModeStatus', 10001, profileField(10001, 'minorsModeStatus'), ['owner']],
   ['dissolved room 30104', 'member list', 10005, roomMembers(30104), ['owner']],
+  [
+    'the requests to join 6301 "潮汐企划"',
+    'world page and plan list',
+    10011,
+    joinRequests(10011, 6301),
+    ['owner', 'coauthor'],
+    { coAuthor: 10002, coAuthorOf: 6301 },
+  ],
+  [
+    '5002 "晨曦" for fans (isHide 3)',
+    'synchronised card 7420',
+    10005,
+    syncedCard(7420),
+    ['owner', 'fan', 'mutual'],
+    { prepare: hides(5002, 3) },
+  ],
+  [
+    '5002 "晨曦" for mutual followers (isHide 4)',
+    'synchronised card 7420',
+    10005,
+    syncedCard(7420),
+    ['owner', 'mutual'],
+    { prepare: hides(5002, 4) },
+  ],
+  [
+    '3401 "双子城" made a draft',
+    'synchronised card 7423, which carries its own copy',
+    10005,
+    syncedCard(7423),
+    ['owner'],
+    { prepare: drafts3401 },
+  ],
+  [
+    '6102 "共创之城" without a status (published)',
+    'synchronised card 7424, read from the store',
+    10005,
+    syncedCard(7424),
+    ['owner', 'coauthor', 'other', 'fan', 'mutual', 'visitor'],
+    {
+      coAuthor: 10001,
+      prepare: (state) => {
+        const trend = state.documents.trends.get(7424)!;
+        delete trend.worldView;
+        trend.objectId = 6102;
+        delete state.documents.worlds.get(6102)!.status;
+      },
+    },
+  ],
 ];
 const OWNERS = [...new Set(ROWS.map(([, , owner]) => owner))];
 
@@ -261,6 +353,9 @@ describe('what is not open to all', () => {
       const { as, visitor, state } = await setUp();
       if (options.hideLevel)
         state.documents.worlds.get(options.hideLevel[0])!.hideLevel = options.hideLevel[1];
+      options.prepare?.(state);
+      if (options.coAuthor && options.coAuthorOf)
+        state.coEditing.addInvitation(options.coAuthorOf, owner, options.coAuthor, 1, state.now());
       const viewers: [Viewer, Call][] = [
         ['other', as(OTHER)],
         ['owner', as(owner)],
@@ -296,6 +391,22 @@ describe('what each viewer still sees', () => {
     const own = (await as(10001)('GET', '/author/hompage', { userId: 10001 })).userInfoDetail as Json;
     expect(own).toMatchObject({ coinNum: expect.any(Number), vipEndTime: 1_900_000_000_000 });
     for (const key of ['mobilePhone', 'password']) expect(own, key).not.toHaveProperty(key);
+  });
+
+  it('a card that may not show its object tells why, in the state fields the card reads', async () => {
+    const { as, state } = world();
+    state.documents.characters.get(5002)!.ocInfo.isHide = 3;
+    drafts3401(state);
+    const trend = async (trendId: number) => (await as(OTHER)('GET', '/v2/trend', { trendId })).trend as Json;
+    // Closed to the viewer by its level: hidden by its owner's setting.
+    expect((await trend(7420)).oc).toEqual({ ocInfo: { ocId: 5002, userId: 10005, isHide: 1, status: 1 } });
+    // A draft, though the card's own copy says published: not to be had.
+    expect((await trend(7423)).worldView).toEqual({
+      worldViewId: 3401,
+      hideLevel: 1,
+      status: 0,
+      userInfo: { userId: 10005 },
+    });
   });
 
   it('a character for fans opens to a follower of the character who does not follow its author', async () => {

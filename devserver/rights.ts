@@ -1,5 +1,6 @@
 import type { ApiContext } from './api';
-import { type CharacterRecord, PUBLISHED_STATES, type WorkRecord } from './documents';
+import { PUBLISHED_STATES } from './character_states';
+import type { CharacterRecord, WorkRecord } from './documents';
 import { isPublishedCharacter } from './moments';
 import type { GraphViewer } from './relation_graph';
 import { socialData } from './social_graph';
@@ -73,6 +74,29 @@ export function opensCharacter(
   );
 }
 
+/** Why a character or a world does not show to the viewer: deleted, not to be had (unpublished, unknown), or closed to them. */
+export type Refusal = 'deleted' | 'unavailable' | 'hidden';
+
+/** Why a character does not open to the viewer; none when it does. */
+export function characterRefusal(c: Viewer, record: CharacterRecord | undefined): Refusal | null {
+  if (opensCharacter(c, record)) return null;
+  if (!record) return 'unavailable';
+  if (record.ocInfo.isDel === 1) return 'deleted';
+  return PUBLISHED_STATES.has(Number(record.manualStatus ?? 0)) ? 'hidden' : 'unavailable';
+}
+
+/**
+ * What a copy of a character a trend carries (a card frozen as it was posted) says of itself
+ * to the viewer: deleted, hidden by its visibility or not published; its author it never refuses.
+ */
+export function frozenCharacterRefusal(c: Viewer, info: Json): Refusal | null {
+  const owner = Number(info.userId);
+  if (c.userId !== undefined && c.userId === owner) return null;
+  if (info.isDel === 1) return 'deleted';
+  if (!seesCharacter(c, owner, info.isHide, Number(info.ocId))) return 'hidden';
+  return info.status === 1 ? null : 'unavailable';
+}
+
 /**
  * Whether a character named by id (a world's member, a relation's partner) may be shown to the
  * viewer: one the store holds when it opens to them; one it does not hold is known only by the
@@ -99,10 +123,13 @@ export function seesLevel(c: Viewer, owner: number, level: unknown): boolean {
   return l === 2 ? isFan(follow) : follow === 2;
 }
 
-/** A world's co-authors: those named by its record and those whose invitation was accepted. */
+/**
+ * A world's co-authors: those whose invitation was accepted, the one record of them (a fixture
+ * world's "coAuthors" is only where the store's accepted invitations start from), so one who
+ * quits or is removed edits no more.
+ */
 export function coAuthorsOf(c: Viewer, w: Json): number[] {
-  const own = Array.isArray(w.coAuthors) ? (w.coAuthors as number[]) : [];
-  return [...new Set([...own, ...c.state.coEditing.coAuthors(Number(w.worldViewId))])];
+  return c.state.coEditing.coAuthors(Number(w.worldViewId));
 }
 
 /** Whether the viewer is the world's owner or one of its co-authors. */
@@ -126,13 +153,35 @@ export function seesWorld(c: Viewer, w: Json | undefined): boolean {
   return worldPublished(w) && !ownerBlocksViewer(c, owner) && seesLevel(c, owner, w.hideLevel);
 }
 
+/** Why a world (or plan) does not show to the viewer; none when it does. */
+export function worldRefusal(c: Viewer, w: Json | undefined): Refusal | null {
+  if (seesWorld(c, w)) return null;
+  if (!w) return 'unavailable';
+  if (w.isDel === 1) return 'deleted';
+  return worldPublished(w) ? 'hidden' : 'unavailable';
+}
+
+/**
+ * What a copy of a world a trend carries says of itself to the viewer: deleted, not published
+ * (one without a status is), or closed to them by its level; its owner it never refuses.
+ */
+export function frozenWorldRefusal(c: Viewer, w: Json): Refusal | null {
+  const owner = Number((w.userInfo as Json | undefined)?.userId ?? w.userId);
+  if (c.userId !== undefined && c.userId === owner) return null;
+  if (w.isDel === 1) return 'deleted';
+  if (!worldPublished(w)) return 'unavailable';
+  return seesLevel(c, owner, w.hideLevel) ? null : 'hidden';
+}
+
 /**
  * A stored world as the viewer may see it: its members, and the characters its modules name,
- * only those that open to the viewer, unless the viewer edits the world. A copy.
+ * only those that open to the viewer, and no requests to join it (who asked, with which
+ * characters), unless the viewer edits the world. A copy.
  */
 export function worldSeenBy(c: Viewer, w: Json): Json {
   const out = structuredClone(w);
   if (editsWorld(c, w)) return out;
+  delete out.joinRequests;
   const shown = (list: unknown) => maps(list).filter((m) => showsMember(c, m.ocId));
   if (Array.isArray(out.worldViewOcList)) out.worldViewOcList = shown(out.worldViewOcList);
   for (const module of maps(out.worldViewModuleModelList))

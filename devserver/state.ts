@@ -7,6 +7,7 @@ import { homeFeedAuthor } from './home_feed_fixture';
 import { seedHomepage } from './homepage_fixture';
 import { conversationPartners, MessageCentreStore } from './message_centre';
 import { PurchaseLog } from './purchase_log';
+import { newUserRecord } from './user_records';
 import { seedWorkspace } from './workspace_fixture';
 import { WorldPaneStore } from './world_panes';
 
@@ -46,22 +47,6 @@ export interface SentCode {
 
 /** Key of a phone in the SMS code table. */
 export const smsKey = (zone: string, phone: string): string => `+${zone} ${phone}`;
-
-/** A new account's record: no VIP, no coins, no introduction, fans or binds; `fields` names the rest. */
-export function newUserRecord(userId: number, fields: Json): Json {
-  return {
-    userId,
-    isVip: 0,
-    coinNum: 0,
-    giveCoinNum: 0,
-    introduction: '',
-    minorsModeStatus: 0,
-    fansCount: 0,
-    followCount: 0,
-    userBinds: [],
-    ...fields,
-  };
-}
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 

@@ -1,7 +1,7 @@
 import type { ApiContext } from './api';
 import { ok } from './envelope';
-import { resolveTags } from './routes/tags';
-import { isRefusal, ownTrend } from './routes/trends';
+import { resolveTags } from './shared/tags';
+import { isRefusal, ownTrend } from './shared/trends';
 import type { Json } from './state';
 
 /** "/tag" of a trend (type 3): new names get ids, known ids keep their names. */

@@ -1,5 +1,6 @@
 import type { CharacterRecord } from './documents';
-import { type Json, newUserRecord, type ServerState } from './state';
+import type { Json, ServerState } from './state';
+import { newUserRecord } from './user_records';
 
 /** The workspace scenarios' author: 23 own characters in two worlds and two categories. */
 export const WORKSPACE_AUTHOR = 10070;

@@ -1,8 +1,9 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { ServerSettings } from '../settings';
-import { type Json, newUserRecord, type ServerState, smsKey } from '../state';
-import { sessionAnswer } from './session';
+import { sessionAnswer } from '../shared/session';
+import { type Json, type ServerState, smsKey } from '../state';
+import { newUserRecord } from '../user_records';
 
 /** One code per phone and minute. */
 const RESEND_MS = 60_000;

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { fail, ok } from '../envelope';
+import { page } from '../shared/session';
+import { confirmQQLogin, qqAccount, releaseQQ } from '../shared/web_tools';
 import type { Json } from '../state';
-import { page } from './session';
-import { confirmQQLogin, qqAccount, releaseQQ } from './web_tools';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 const QQ = 1;

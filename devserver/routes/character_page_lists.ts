@@ -2,9 +2,10 @@ import type { Api, ApiContext } from '../api';
 import type { ItemComment, ItemReply } from '../character_page_lists';
 import { Errors, fail, ok } from '../envelope';
 import { pictureAddress } from '../pictures';
+import { coAuthorsOf } from '../rights';
+import { momentAnswer } from '../shared/moments';
 import { packCollectState, socialData } from '../social_graph';
 import type { Json } from '../state';
-import { momentAnswer } from './moments';
 
 const auth = { auth: true } as const;
 const trendIdsText = { auth: true, jsonText: ['trendIds'] } as const;
@@ -50,7 +51,7 @@ function mayManage(c: ApiContext, owner: Owner, id: number, sort: boolean): bool
   const world = c.state.documents.worlds.get(id);
   if (!world) return false;
   if (world.userId === me) return true;
-  return !sort && c.state.coEditing.coAuthors(id).includes(me);
+  return !sort && coAuthorsOf(c, world).includes(me);
 }
 
 /** The groups a character or world files tracks under: its own and the default one (0). */

@@ -1,14 +1,15 @@
 import type { Api, ApiContext } from '../api';
-import { type CharacterRecord, PUBLISHED_STATES } from '../documents';
+import { PUBLISHED_STATES } from '../character_states';
+import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { characterAnswer, namesCharacter, seesWorld } from '../rights';
+import { characterPageAnswer } from '../shared/character_page';
+import { resolveTags } from '../shared/tags';
+import { addSyncTrend, editSyncTrend } from '../shared/trend_chapters';
+import { saveWorkTags } from '../shared/works';
+import { worldTags, worldTrendSync } from '../shared/world_saves';
 import type { Json } from '../state';
 import { saveTrendTags } from '../trend_tags';
-import { characterPageAnswer } from './character_page';
-import { resolveTags } from './tags';
-import { addSyncTrend, editSyncTrend } from './trend_page';
-import { saveWorkTags } from './works';
-import { worldTags, worldTrendSync } from './worlds';
 
 const UNDER_REVIEW = () => fail(5122, 'OC审核中，暂时无法修改！');
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');

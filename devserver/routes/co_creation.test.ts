@@ -54,6 +54,27 @@ describe('stand-in: a co-creation invitation reaches the invited user', () => {
   });
 });
 
+describe('stand-in: a co-author removed from a world', () => {
+  it('the fixture named is one no more: the world page reads them as anyone, and their save is refused', async () => {
+    const { as, state } = standIn();
+    // 10001 co-authors 3401 by the fixture.
+    const coAuthor = as(10001);
+    const role = async () =>
+      (await coAuthor('GET', '/v2/worldView', [['worldViewId', WORLD]])).userType as number;
+    expect(await role()).toBe(2);
+    const cid = state.coEditing.invitationOf(WORLD, 10001)!.cid;
+    expect((await as(OWNER)('DELETE', `/collaborative/${cid}/quit`, [['objectType', 1]])).success).toBe(true);
+    expect(await role()).toBe(0);
+    const save = await coAuthor('POST', '/v4/worldView', [
+      ['worldViewId', WORLD],
+      ['postType', 1],
+      ['name', '改名'],
+    ]);
+    expect(save.success).toBe(false);
+    expect(state.documents.worlds.get(WORLD)!.name).toBe('双子城');
+  });
+});
+
 describe('stand-in: a saved plan', () => {
   it("keeps the phone's date texts as instants of the service's zone (UTC+8)", async () => {
     const { as, state } = standIn();

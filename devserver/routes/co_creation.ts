@@ -1,88 +1,20 @@
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
-import { CoEditingStore, type CoInvitation, coAuthorLimit } from '../co_editing';
+import { CoEditingStore, coAuthorLimit } from '../co_editing';
 import { Errors, fail, ok } from '../envelope';
+import { editsWorld } from '../rights';
+import { creatorOf, invitationJson, isVip, mayInvite, store, userBrief } from '../shared/co_creation';
+import { noteCoInvitation } from '../shared/message_answers';
 import { socialData } from '../social_graph';
 import type { Json, ServerState } from '../state';
-import { noteCoInvitation } from './message_answers';
 
 const NOT_FOUND = () => fail(4004, '世界观不存在');
 const NOT_MEMBER = () => fail(4003, '你不是该世界观的共创人员');
 const NOT_CREATOR = () => fail(4003, '只有创作者可以管理共创');
 const LIMIT = () => fail(5617, '已达到邀请上限');
-const DAY_MS = 86_400_000;
-
-const store = (c: ApiContext) => c.state.coEditing;
 
 function worldOf(c: ApiContext, id: number | undefined): Json | undefined {
   return id === undefined ? undefined : c.state.documents.worlds.get(id);
-}
-
-const creatorOf = (w: Json): number => Number(w.userId);
-
-function isMember(c: ApiContext, w: Json): boolean {
-  const me = c.userId;
-  if (me === undefined) return false;
-  return creatorOf(w) === me || store(c).coAuthors(Number(w.worldViewId)).includes(me);
-}
-
-function absolute(c: ApiContext, v: unknown): string {
-  const text = typeof v === 'string' ? v : '';
-  return text.startsWith('/cdn/') ? c.origin + text : text;
-}
-
-function userBrief(c: ApiContext, userId: number): Json {
-  const u = c.state.users.get(userId);
-  return {
-    userId,
-    nickName: u?.nickName ?? '',
-    head: absolute(c, u?.head),
-    introduction: u?.introduction ?? '',
-    isVip: u?.isVip ?? 0,
-  };
-}
-
-/** A world may invite once it is 10 days old or has 50 likes. */
-function mayInvite(c: ApiContext, w: Json): boolean {
-  const created = typeof w.createTime === 'number' ? w.createTime : 0;
-  return c.state.now() - created >= 10 * DAY_MS || Number(w.likeCount ?? 0) >= 50;
-}
-
-const isVip = (c: ApiContext, userId: number) => Number(c.state.users.get(userId)?.isVip ?? 0) === 1;
-
-const invitationJson = (i: CoInvitation): Json => ({ ...i });
-
-/** The co-editing fields of a world answer: invitations, the group's authors, whether it may invite. */
-export function coEditingAnswer(c: ApiContext, w: Json): Json {
-  const id = Number(w.worldViewId);
-  const invitations = store(c).invitationsOf(id);
-  const co = store(c).coAuthors(id);
-  const out: Json = { canInviteUrl: mayInvite(c, w) ? 1 : 0, isCoEdit: co.length > 0 ? 1 : 0 };
-  if (invitations.length > 0) {
-    out.coEditInvitations = invitations.map(invitationJson);
-    out.coEditUserInfo = { creator: userBrief(c, creatorOf(w)), coCreators: co.map((u) => userBrief(c, u)) };
-  }
-  return out;
-}
-
-/** Word count of a saved world: its name, overview and item texts without spaces. */
-function wordCount(w: Json): number {
-  const texts: string[] = [String(w.name ?? ''), String(w.brief ?? '')];
-  for (const d of Array.isArray(w.worldViewCustomizeList) ? (w.worldViewCustomizeList as Json[]) : [])
-    texts.push(String(d.name ?? ''), String(d.content ?? ''));
-  return texts.join('').replace(/\s/g, '').length;
-}
-
-/** Every save of a world becomes one server version (what the author saved, as the editor reads it). */
-export function addServerVersion(c: ApiContext, w: Json): void {
-  const { coAuthors: _a, coInvited: _i, coRefused: _r, serverVersions: _v, ageDays: _d, ...doc } = w;
-  store(c).addVersion({
-    userId: c.userId ?? creatorOf(w),
-    worldViewId: Number(w.worldViewId),
-    createTime: c.state.now(),
-    wordCount: wordCount(w),
-    content: JSON.stringify(doc),
-  });
 }
 
 /** The caller's own world that may invite: the world, or an error answer. */
@@ -100,7 +32,7 @@ function groupWorld(c: ApiContext): Json | { error: Json } {
   if (!w || c.text('objectType') !== '1') return { error: NOT_FOUND() };
   if (c.text('groupId') !== CoEditingStore.groupOf(Number(w.worldViewId)))
     return { error: Errors.badParam('groupId') };
-  if (!isMember(c, w) || store(c).closed.has(Number(w.worldViewId))) return { error: NOT_MEMBER() };
+  if (!editsWorld(c, w) || store(c).closed.has(Number(w.worldViewId))) return { error: NOT_MEMBER() };
   return w;
 }
 
@@ -260,7 +192,7 @@ export function registerCoCreationRoutes(api: Api): void {
     (c) => {
       const w = worldOf(c, Number(c.pathParams.id));
       if (!w) return NOT_FOUND();
-      if (!isMember(c, w)) return NOT_MEMBER();
+      if (!editsWorld(c, w)) return NOT_MEMBER();
       const offset = c.int('offset') ?? 0;
       const limit = c.int('limit') ?? 10;
       const list = [...(store(c).versions.get(Number(w.worldViewId)) ?? [])].reverse();
@@ -283,7 +215,7 @@ export function registerCoCreationRoutes(api: Api): void {
       const v = store(c).version(c.pathParams.id);
       if (!v) return fail(4004, '版本不存在');
       const w = worldOf(c, v.worldViewId);
-      if (!w || !isMember(c, w)) return NOT_MEMBER();
+      if (!w || !editsWorld(c, w)) return NOT_MEMBER();
       return ok({
         history: {
           id: v.id,

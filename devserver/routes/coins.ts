@@ -7,8 +7,9 @@ import { BOUGHT_FRAMES, FRAME_BUYER } from '../frame_panes';
 import { jsonBody } from '../json_body';
 import { purchaseRecordHead } from '../purchase_log';
 import type { ServerSettings } from '../settings';
+import { cashierAmounts, cashierBooks } from '../shared/coins';
+import { giftsSent } from '../shared/store';
 import type { Json, ServerState } from '../state';
-import { giftsSent } from './store';
 
 // ---- the coin products, orders and the simulated cashier ----
 
@@ -147,23 +148,6 @@ function coinPair(c: ApiContext, userId: number): number[] {
 function orderNumOf(kind: string, order: string): string {
   if (kind === 'wxpay') return order.startsWith('wx') ? order.slice(2) : '';
   return new URLSearchParams(order).get('out_trade_no') ?? '';
-}
-
-/**
- * Another book's orders the cashier pays: given an order number, a book that
- * holds it as the signer's own order applies the payment (settling it when
- * paid) and answers true.
- */
-export type CashierBook = (c: ApiContext, orderNum: string, paid: boolean) => boolean;
-/** The amount in yuan of the signer's own order of that number in another book, if it holds one. */
-export type CashierAmount = (c: ApiContext, orderNum: string) => number | undefined;
-const cashierBooks: CashierBook[] = [];
-const cashierAmounts: CashierAmount[] = [];
-
-/** Adds another book the cashier pays, and how it tells an order's amount (the cashier page shows it). */
-export function addCashierBook(book: CashierBook, amountOf?: CashierAmount): void {
-  if (!cashierBooks.includes(book)) cashierBooks.push(book);
-  if (amountOf && !cashierAmounts.includes(amountOf)) cashierAmounts.push(amountOf);
 }
 
 /** An order's amount as the book holding it tells it. */

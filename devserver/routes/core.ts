@@ -1,6 +1,6 @@
 import type { Api } from '../api';
 import { ok } from '../envelope';
-import { imageType } from './upload';
+import { imageType } from '../shared/upload';
 
 /** Client log texts kept, and the length of each (older ones are dropped). */
 export const MAX_CLIENT_LOGS = 200;

@@ -2,21 +2,13 @@ import type { Api, ApiContext } from '../api';
 import type { CharacterRecord } from '../documents';
 import { ok } from '../envelope';
 import { homepageLists } from '../homepage_fixture';
-import {
-  characterAnswer,
-  listsTrend,
-  opensCharacter,
-  ownerBlocksViewer,
-  seesWorld,
-  worldSeenBy,
-} from '../rights';
+import { characterAnswer, opensCharacter, ownerBlocksViewer } from '../rights';
+import { asksBy } from '../shared/asks';
+import { readerWorlds, searched, trendsOf } from '../shared/homepage_lists';
+import { cataloguePacksBy } from '../shared/sticker_holdings';
+import { feedTrendAnswer } from '../shared/trend_feeds';
 import { characterFollow, socialData } from '../social_graph';
 import type { Json } from '../state';
-import { asksBy } from './asks';
-import { cataloguePacksBy } from './stickers';
-import { feedTrendAnswer } from './trend_feeds';
-import { pageTrends } from './trend_page';
-import { docs as seededDocs } from './trends';
 
 const auth = { auth: true } as const;
 
@@ -25,50 +17,10 @@ const window = (c: ApiContext) => ({
   limit: Math.max(0, Math.min(c.int('limit') ?? 10, 50)),
 });
 
-/** "searchKey" when the client sent one: what a list keeps of its items. */
-function searched<T extends Json>(c: ApiContext, list: T[], name: (item: T) => unknown): T[] {
-  const key = c.text('searchKey') ?? '';
-  return key === '' ? list : list.filter((item) => String(name(item) ?? '').includes(key));
-}
-
-/** Another user's worlds or plans as the viewer may see them, newest update first. */
-export function readerWorlds(c: ApiContext, owner: number, plans: boolean): Json[] {
-  if (ownerBlocksViewer(c, owner)) return [];
-  const list = c.state.documents
-    .ownWorlds(owner, { plans })
-    .filter((w) => seesWorld(c, w))
-    .map((w) => worldSeenBy(c, w))
-    .sort((a, b) => Number(b.updateTime ?? 0) - Number(a.updateTime ?? 0));
-  return searched(c, list, (w) => w.name);
-}
-
-/** Another author's published templates or card templates. */
-export function readerTemplates(c: ApiContext, owner: number, list: Json[]): Json[] {
-  if (ownerBlocksViewer(c, owner)) return [];
-  return searched(
-    c,
-    list.filter((t) => t.status === undefined || t.status === 1),
-    (t) => t.name,
-  );
-}
-
 /** A page of a list by "offset" and "limit". */
 export function pageOf<T>(c: ApiContext, list: T[]): T[] {
   const { offset, limit } = window(c);
   return list.slice(offset, offset + limit);
-}
-
-/** A user's trends, newest first: the author sees every one, others the published ones they may open. */
-export function trendsOf(c: ApiContext, owner: number): Json[] {
-  if (ownerBlocksViewer(c, owner)) return [];
-  const mine = c.userId === owner;
-  // The store with the editor's and the trend page's seeded trends, which open before any
-  // other list has named them.
-  pageTrends(c);
-  const list = [...seededDocs(c).trends.values()]
-    .filter((t) => t.userId === owner && t.isDel !== 1 && !t.removed && (mine || listsTrend(c, t)))
-    .sort((a, b) => Number(b.postTime ?? b.createTime ?? 0) - Number(a.postTime ?? a.createTime ?? 0));
-  return searched(c, list, (t) => (t.customize as Json | undefined)?.title);
 }
 
 const lists = (c: ApiContext) => homepageLists.get(c.state) ?? { stickers: [], asks: [] };

@@ -1,6 +1,6 @@
 import type { Api } from '../api';
 import { ok } from '../envelope';
-import { createRefusal } from './role_play';
+import { createRefusal } from '../shared/role_play';
 
 /**
  * The creation check of role-play groups: 6211 for an account younger than

@@ -1,7 +1,7 @@
 import type { Api } from '../api';
 import { Errors, ok } from '../envelope';
 import { unreadCounts } from '../message_centre';
-import { vipUserOf } from './vip';
+import { vipUserOf } from '../shared/vip';
 
 /** The main shell's polls (unread notices, VIP state) and the minors-mode password. */
 export function registerMainShellRoutes(api: Api): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
+import { imageSize } from '../shared/upload';
 import { SAMPLES } from './media';
-import { imageSize } from './upload';
 
 describe('sample pictures', () => {
   const { app } = createApp();

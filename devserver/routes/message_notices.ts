@@ -2,9 +2,9 @@ import type { Api } from '../api';
 import { ok } from '../envelope';
 import { isPublishedCharacter } from '../moments';
 import { seedAskNotices } from '../notice_fixtures';
+import { seeded as seededAsks } from '../shared/asks';
+import { senderOf } from '../shared/messages';
 import type { Json } from '../state';
-import { seeded as seededAsks } from './asks';
-import { senderOf } from './messages';
 
 /** The ask notices of the message centre, each signer's own. */
 export function registerMessageNoticeRoutes(api: Api): void {

@@ -1,9 +1,9 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, ok } from '../envelope';
 import { INVITE_KINDS, inviteSummary } from '../message_centre';
+import { invitationsOf } from '../shared/message_answers';
+import { senderOf } from '../shared/messages';
 import type { Json } from '../state';
-import { invitationsOf, registerMessageAnswerRoutes } from './message_answers';
-import { rolePlayOf } from './role_play';
 
 /** Drops the signer's unread counts of these notice kinds. */
 function clearCounts(c: ApiContext, kinds: number[]): void {
@@ -14,15 +14,6 @@ function clearCounts(c: ApiContext, kinds: number[]): void {
     counts.count = counts.count.filter((e) => !kinds.includes(Number(e.type)));
 }
 
-/** A user or a role-play person of the stand-in, as a notice names its sender. */
-export function senderOf(c: ApiContext, userId: unknown): { nickName: string; head: string } | undefined {
-  if (typeof userId !== 'number' || userId <= 0) return undefined;
-  const u = c.state.users.get(userId) ?? rolePlayOf(c.state).people.get(userId);
-  if (!u) return undefined;
-  const head = typeof u.head === 'string' ? u.head : '';
-  return { nickName: String(u.nickName ?? ''), head: head.startsWith('/cdn/') ? c.origin + head : head };
-}
-
 /** A notice as it is answered: its sender named and pictured as the person its id opens. */
 function namedBySender(c: ApiContext, n: Json): Json {
   const sender = senderOf(c, n.sendUserId);
@@ -31,7 +22,6 @@ function namedBySender(c: ApiContext, n: Json): Json {
 
 /** The message centre: system senders and their notices, sessions and conversations, deletions. */
 export function registerMessageRoutes(api: Api): void {
-  registerMessageAnswerRoutes(api);
   const box = (c: Parameters<Parameters<Api['get']>[1]>[0]) => c.state.messages.box(c.userId!, c.state.now());
   const page = <T>(list: T[], offset: number | undefined, limit: number | undefined): T[] =>
     list.slice(Math.max(0, offset ?? 0), Math.max(0, offset ?? 0) + Math.max(1, Math.min(limit ?? 10, 50)));

@@ -1,9 +1,9 @@
 import type { Api, ApiContext } from '../api';
-import { PUBLISHED_STATES } from '../documents';
+import { PUBLISHED_STATES } from '../character_states';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment } from '../moments';
+import { momentAnswer } from '../shared/moments';
 import type { Json } from '../state';
-import { momentPreview } from './comment_threads';
 
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
 const GONE = () => fail(5631, 'OC_FRIEND_CIRCLE_INVALID');
@@ -14,25 +14,6 @@ function newMomentId(key: object): number {
   const id = nextIds.get(key) ?? 860_001;
   nextIds.set(key, id + 1);
   return id;
-}
-
-const absolute = (c: ApiContext, v: unknown) =>
-  typeof v === 'string' && v.startsWith('/cdn/') ? c.origin + v : v;
-
-/** A moment as answers carry it: picture and avatar addresses made absolute. */
-export function momentAnswer(c: ApiContext, m: Json): Json {
-  const out = structuredClone(m);
-  if (typeof out.img === 'string' && out.img !== '') {
-    const img = JSON.parse(out.img) as Json[];
-    out.img = JSON.stringify(img.map((i) => ({ ...i, url: absolute(c, i.url) })));
-  }
-  const oc = out.ocInfo as Json | undefined;
-  if (oc) oc.ocHeadUrl = absolute(c, oc.ocHeadUrl);
-  // The thread is the one copy of the comments: the moment carries its first ones and the total.
-  delete out.threadSeed;
-  const preview = momentPreview(c, Number(m.ofId));
-  if (preview) Object.assign(out, preview);
-  return out;
 }
 
 /** Addresses of this stand-in's CDN as the client sends them back: stored as paths again. */

@@ -2,11 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { characterAnswer } from '../rights';
+import { characterAnswer, worldSeenBy } from '../rights';
+import { homeHistory, homeRecommendations, homeTemplates, recommendationViewer } from '../shared/home_feeds';
+import { encodePng } from '../shared/media';
+import { mallTemplates } from '../shared/oc_card';
 import { characterFollow, likeState } from '../social_graph';
 import type { Json } from '../state';
-import { homeHistory, homeRecommendations, homeTemplates, recommendationViewer } from './home_feeds';
-import { encodePng } from './media';
 
 /** The official card templates the server renders characters into. */
 export function officialTemplates(origin: string): Json[] {
@@ -46,22 +47,6 @@ export function renderCard(ocId: number, octId: number): Uint8Array {
   const png = encodePng(w, h, px);
   rendered.set(key, png);
   return png;
-}
-
-/** The card templates ("捏卡") creators sell in the store: newest first by id, hottest by likes. */
-export function mallTemplates(origin: string): Json[] {
-  const canvases = ['750:1334', '1080:1080', ''];
-  return Array.from({ length: 25 }, (_, i) => ({
-    cardId: 6001 + i,
-    name: `捏卡${i + 1}`,
-    cover: `${origin}/cdn/sample/sample_${(i % 4) + 1}.png`,
-    authorName: '云雀的作者',
-    authorId: 10007,
-    likeCount: (i * 7) % 25,
-    likeStatus: 0,
-    status: 1,
-    canvasPixel: canvases[i % 3],
-  }));
 }
 
 /** How far the recommendation feed of each content kind has gone, per user ("aType:userId"), for one run of the store. */
@@ -137,7 +122,7 @@ function feedCards(c: ApiContext, aType: 0 | 1 | 2): Json[] {
       const like = likeState(c, 'world', Number(w.worldViewId));
       const author = c.state.users.get(Number(record.userId)) ?? {};
       out.push({
-        ...record,
+        ...worldSeenBy(c, record),
         isLike: like.liked,
         likeCount: like.count,
         // The feed's own author keys, which the feed item reader takes.

@@ -1,9 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { loadSettings } from '../../scripts/env.mjs';
 import { fixturePicturePaths, formatOf, PICTURE_TYPES, picture } from '../pictures';
-
-/** Every "/cdn/…" answer may be read from any origin (a canvas reads pictures too). */
-export const CDN_HEADERS = { 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=3600' };
+import { CDN_HEADERS } from '../shared/pictures';
 
 /** The longest delay "delayMs" may ask for. */
 export const MAX_PICTURE_DELAY_MS = 30_000;

@@ -4,13 +4,13 @@ import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { gifImageData } from '../pictures';
+import { encodePng } from '../shared/media';
+import { CDN_HEADERS } from '../shared/pictures';
+import { type GroupRecord, type RolePlayStore, rolePlayOf, type UserDecor } from '../shared/role_play';
+import { appendMessage, currentCharacterOf, ownCharacter } from '../shared/role_play_messages';
+import { giftPanelAnswer } from '../shared/store';
+import { charge } from '../shared/world_panes';
 import type { Json } from '../state';
-import { encodePng } from './media';
-import { CDN_HEADERS } from './pictures';
-import { type GroupRecord, type RolePlayStore, rolePlayOf, type UserDecor } from './role_play';
-import { appendMessage, currentCharacterOf, ownCharacter } from './role_play_messages';
-import { giftPanelAnswer } from './store';
-import { charge } from './world_panes';
 
 interface Background {
   decorId: number;

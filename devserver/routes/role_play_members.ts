@@ -1,7 +1,13 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import {
+  type GroupMember,
+  type GroupRecord,
+  type RolePlayStore,
+  readIds,
+  rolePlayOf,
+} from '../shared/role_play';
 import type { Json } from '../state';
-import { type GroupMember, type GroupRecord, type RolePlayStore, readIds, rolePlayOf } from './role_play';
 
 /** Minutes of the longest mute accepted (the client's permanent mute, ten years). */
 const MAX_MUTE_MINUTES = 5_256_000;

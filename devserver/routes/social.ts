@@ -3,13 +3,14 @@ import { Errors, fail, ok } from '../envelope';
 import { noteFollow } from '../message_centre';
 import { isPublishedCharacter } from '../moments';
 import { characterAnswer } from '../rights';
+import { searchAsks } from '../shared/asks';
+import { readerTemplates, readerWorlds } from '../shared/homepage_lists';
+import { momentAnswer } from '../shared/moments';
+import { searchTyped } from '../shared/search';
+import { searchUsers } from '../shared/social';
+import { packCollectSeed } from '../shared/sticker_holdings';
 import { count, socialData as data, type Kind, type Seed, type Target } from '../social_graph';
 import type { Json } from '../state';
-import { searchAsks } from './asks';
-import { readerTemplates, readerWorlds } from './homepage_lists';
-import { momentAnswer } from './moments';
-import { registerSearchRoutes, searchTyped } from './search';
-import { packCollectSeed } from './stickers';
 
 const BLOCKED = () => fail(5403, '由于对方的拉黑设置，操作失败');
 const REPEATED = () => fail(5636, '重复点赞');
@@ -229,25 +230,6 @@ export function registerSocialRoutes(api: Api): void {
     return ok({ data: page(list, c) });
   });
 
-  // ---- user search ----
-  /** What a search shows of a user: the public fields, with the caller's follow state. */
-  const publicUser = (c: ApiContext, u: Json): Json => {
-    const id = u.userId as number;
-    const out: Json = { follow: data(c).followState(c.userId!, id), choseUserAt: u.choseUserAt ?? 0 };
-    for (const k of ['userId', 'nickName', 'aliasName', 'head', 'headPane', 'isVip', 'introduction'])
-      if (u[k] !== undefined) out[k] = u[k];
-    return out;
-  };
-  /** Every user whose nickname holds the keyword, as a search shows them. */
-  const searchUsers = (c: ApiContext, keyword: string): Json[] => {
-    const everyone = new Map<number, Json>();
-    for (const u of data(c).authors.values()) everyone.set(u.userId as number, u);
-    for (const u of c.state.users.values()) everyone.set(u.userId as number, u);
-    return [...everyone.values()]
-      .filter((u) => String(u.nickName ?? '').includes(keyword))
-      .sort((a, b) => (a.userId as number) - (b.userId as number))
-      .map((u) => publicUser(c, u));
-  };
   api.get(
     '/v3/opensearch',
     (c) => {
@@ -259,7 +241,6 @@ export function registerSocialRoutes(api: Api): void {
     },
     auth,
   );
-  registerSearchRoutes(api, searchUsers);
 
   // ---- own lists (the caller's only) ----
   const own = (c: ApiContext) => data(c).own.get(c.userId!);

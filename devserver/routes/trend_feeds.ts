@@ -1,18 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
-import type { Api, ApiContext } from '../api';
-import { type DocumentStore, PUBLISHED_STATES } from '../documents';
+import type { Api } from '../api';
+import type { DocumentStore } from '../documents';
 import { ok } from '../envelope';
-import { worldSeenBy } from '../rights';
-import { likeState, socialData } from '../social_graph';
+import { feedOf, feedTrendAnswer } from '../shared/trend_feeds';
 import type { Json, ServerState } from '../state';
-import { characterPageAnswer } from './character_page';
-import { threadCount } from './comment_threads';
-import { TREND_PAGE, userCard } from './trend_page';
-import { worldAnswer } from './worlds';
 
-const FIXTURE = join(import.meta.dirname, '..', 'fixtures', 'trend_cards.json');
 const BANNERS = (
   JSON.parse(readFileSync(join(import.meta.dirname, '..', 'fixtures', 'home_feeds.json'), 'utf8')) as {
     banners: Json[];
@@ -23,19 +17,6 @@ const squareBanners = (origin: string): Json[] =>
   BANNERS.map((b) => ({ ...b, picUrl: `${origin}${String(b.picUrl ?? '')}` }));
 /** Ids of the padding trends a test adds to the feed. */
 const PADDING_FROM = 90_001;
-
-/** The feed's trends by store: the fixture's cards first, then any padding. */
-const feeds = new WeakMap<DocumentStore, number[]>();
-
-export function feedOf(d: DocumentStore): number[] {
-  let ids = feeds.get(d);
-  if (!ids) {
-    const f = JSON.parse(readFileSync(FIXTURE, 'utf8')) as { trends: Json[] };
-    ids = f.trends.map((t) => Number(t.trendId)).filter((id) => d.trends.has(id));
-    feeds.set(d, ids);
-  }
-  return ids;
-}
 
 const SAMPLES = ['sample_1.png', 'sample_2.png', 'sample_3.png', 'sample_4.png'];
 const SIZES = [
@@ -87,119 +68,6 @@ export function padTrendFeed(d: DocumentStore, count: number): number {
     ids.push(Number(t.trendId));
   }
   return ids.length;
-}
-
-// ---- what a viewer may see of a synchronised object ----
-
-const owns = (viewer: number | undefined, owner: unknown) => viewer !== undefined && viewer === owner;
-
-/** Keeps only the named keys of a record. */
-function only(record: Json, keys: readonly string[]): Json {
-  const out: Json = {};
-  for (const k of keys) if (record[k] !== undefined) out[k] = record[k];
-  return out;
-}
-
-/**
- * The character or world a synchronised trend of this run announces, as its card reads
- * it now (the fixtures' trends carry their own): the character with its author's VIP
- * mark, its frame and fans, and "status" 1 while published; the world with its owner
- * and likes.
- */
-function announced(c: ApiContext, trend: Json): Json {
-  const kind = Number(trend.type);
-  const d = c.state.documents;
-  const id = Number(trend.objectId);
-  const record = (kind === 6 || kind === 9) && trend.oc === undefined ? d.characters.get(id) : undefined;
-  if (record) {
-    const oc = characterPageAnswer(c, record).oc as Json;
-    (oc.ocInfo as Json).status = PUBLISHED_STATES.has(record.manualStatus ?? 0) ? 1 : 0;
-    return { ...trend, oc };
-  }
-  const world = (kind === 5 || kind === 8) && trend.worldView === undefined ? d.worlds.get(id) : undefined;
-  if (world) {
-    const like = likeState(c, 'world', id);
-    return {
-      ...trend,
-      worldView: { ...worldAnswer(c, worldSeenBy(c, world)), likeCount: like.count, isLike: like.liked },
-    };
-  }
-  return trend;
-}
-
-/**
- * A synchronised character, world or template as a viewer receives it: whole
- * for its owner and while it is public; otherwise only its id, owner and the
- * state fields that tell the client why it cannot be shown.
- */
-export function visibleSyncedObjects(c: ApiContext, trend: Json): Json {
-  const viewer = c.userId;
-  const out = announced(c, trend);
-  const oc = out.oc as Json | undefined;
-  const info = oc?.ocInfo as Json | undefined;
-  if (info && !owns(viewer, info.userId)) {
-    const publicOc = info.isDel !== 1 && info.isHide !== 1 && info.status === 1;
-    if (!publicOc) out.oc = { ocInfo: only(info, ['ocId', 'userId', 'isDel', 'isHide', 'status']) };
-  }
-  const world = out.worldView as Json | undefined;
-  const worldOwner = (world?.userInfo as Json | undefined)?.userId;
-  if (world && !owns(viewer, worldOwner)) {
-    const status = Number(world.status ?? 0);
-    // A world without a level of its own is open to all, as its page is.
-    const publicWorld =
-      world.isDel !== 1 && Number(world.hideLevel ?? 1) !== 0 && ![0, 2, -1, -3].includes(status);
-    if (!publicWorld) {
-      out.worldView = {
-        ...only(world, ['worldViewId', 'isDel', 'hideLevel', 'status']),
-        userInfo: { userId: worldOwner },
-      };
-    }
-  }
-  const template = out.ocTemplate as Json | undefined;
-  if (template && !owns(viewer, template.authorId)) {
-    const status = Number(template.status ?? 0);
-    if (status === -1 || [0, 2, 3].includes(status))
-      out.ocTemplate = only(template, ['otid', 'authorId', 'status']);
-  }
-  return out;
-}
-
-/**
- * What a trend shows of its author and its counts now, in a list as on its page: the
- * author's current name, avatar, VIP mark and frame, the viewer's like and follow, the
- * like count and the comments its thread holds.
- */
-export function liveTrendFields(c: ApiContext, t: Json): Json {
-  const social = socialData(c);
-  const id = Number(t.trendId);
-  const like = social.target('trend', id);
-  const viewer = c.userId;
-  const author = Number(t.userId ?? 0);
-  const card = userCard(c, author);
-  return {
-    userName: card.userName,
-    userHead: card.userHead,
-    isVip: card.isVip,
-    ...(card.headPane ? { headPane: card.headPane } : {}),
-    isLike: like && viewer !== undefined && like.fans.has(viewer) ? 1 : 0,
-    likeCount: like ? like.base + like.fans.size : Number(t.likeCount ?? 0),
-    commentCount: threadCount(c, TREND_PAGE, id) ?? Number(t.commentCount ?? 0),
-    userFollowStatus: viewer === undefined || viewer === author ? 0 : social.followState(viewer, author),
-  };
-}
-
-/** Addresses of the stand-in's own pictures made absolute, also inside JSON texts ("img", "content"). */
-function absolute(trend: Json, origin: string): Json {
-  const text = JSON.stringify(trend)
-    .replaceAll('"/cdn/', `"${origin}/cdn/`)
-    .replaceAll('\\"/cdn/', `\\"${origin}/cdn/`);
-  return JSON.parse(text) as Json;
-}
-
-/** A trend as a list answers it to the caller: its author and counts now, and what the caller may see. */
-export function feedTrendAnswer(c: ApiContext, t: Json): Json {
-  const out = visibleSyncedObjects(c, structuredClone(t));
-  return absolute({ ...out, ...liveTrendFields(c, t) }, c.origin);
 }
 
 const onSquare = (t: Json) => (t.customize as Json | undefined)?.homeHideLevel === 1;

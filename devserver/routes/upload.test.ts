@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { audioType, imageSize, imageType } from './upload';
+import { imageSize, imageType } from '../shared/upload';
+import { audioType } from './upload';
 
 const png = () => {
   const b = new Uint8Array(33);

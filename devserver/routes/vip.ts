@@ -3,12 +3,10 @@ import type { Api, ApiContext } from '../api';
 import { fail, ok } from '../envelope';
 import { jsonBody } from '../json_body';
 import type { ServerSettings } from '../settings';
+import { addCashierBook } from '../shared/coins';
+import { bookOf, DAY, endOf, type VipBook, type VipOrder } from '../shared/vip';
 import type { Json, ServerState } from '../state';
-import { addCashierBook } from './coins';
 
-// ---- VIP products, orders settled by the simulated cashier, agreements and records ----
-
-const DAY = 86_400_000;
 /** The Alipay gateway a signing order's text starts with (the app strips it). */
 const ALIPAY_GATEWAY = 'https://openapi.alipay.com/gateway.do';
 
@@ -58,53 +56,6 @@ const PRODUCTS: Product[] = [
 ];
 const DAYS: Record<number, number> = { 201: 30, 202: 90, 203: 31, 204: 365 };
 
-interface VipOrder {
-  orderNum: string;
-  userId: number;
-  pid: number;
-  payType: number;
-  amount: number;
-  signing: boolean;
-  receiveUserId: number | null;
-  settled: boolean;
-}
-
-interface Agreement {
-  vaid: number;
-  pid: number;
-  userId: number;
-  payType: number;
-  signTime: number;
-}
-
-interface VipBook {
-  orders: Map<string, VipOrder>;
-  /** End of each member's period (epoch ms). */
-  ends: Map<number, number>;
-  agreements: Map<number, Agreement>;
-  purchases: Map<number, Json[]>;
-  next: number;
-  unsignFails: boolean;
-}
-
-const books = new WeakMap<object, VipBook>();
-
-function bookOf(state: ServerState): VipBook {
-  let b = books.get(state.users);
-  if (!b) {
-    b = {
-      orders: new Map(),
-      ends: new Map(),
-      agreements: new Map(),
-      purchases: new Map(),
-      next: 1,
-      unsignFails: false,
-    };
-    books.set(state.users, b);
-  }
-  return b;
-}
-
 const BASE_TIME = 1_735_000_000_000;
 
 /** A user's records, newest first; the first reader of 10001 finds 13, presents among them. */
@@ -135,16 +86,6 @@ function purchasesOf(b: VipBook, userId: number): Json[] {
     b.purchases.set(userId, list);
   }
   return list;
-}
-
-/** The end of a member's period: a fixture member gets 30 days from the first look. */
-function endOf(state: ServerState, b: VipBook, userId: number): number {
-  const known = b.ends.get(userId);
-  if (known !== undefined) return known;
-  const user = state.users.get(userId);
-  const end = Number(user?.isVip ?? 0) === 1 ? state.now() + 30 * DAY : 0;
-  b.ends.set(userId, end);
-  return end;
 }
 
 /** Settles a paid order: the period (the receiver's for a present), the agreement, the buyer's record. */
@@ -186,20 +127,6 @@ function settle(c: ApiContext, b: VipBook, order: VipOrder): void {
       ? {}
       : { receiveUserId: order.receiveUserId, receiveUserName: String(receiver?.nickName ?? '') }),
   });
-}
-
-/** The "/vip/user" answer's record: the settled period and agreement, or the fixture's flag. */
-export function vipUserOf(c: ApiContext): Json {
-  const b = bookOf(c.state);
-  const userId = c.userId!;
-  const end = endOf(c.state, b, userId);
-  const status = end > c.state.now() ? 1 : 0;
-  return {
-    userId,
-    status,
-    endTime: status === 1 ? end : null,
-    agreementStatus: b.agreements.has(userId) ? 1 : 0,
-  };
 }
 
 function newOrder(c: ApiContext, product: Product, payType: number, receiveUserId: number | null): VipOrder {

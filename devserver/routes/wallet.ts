@@ -4,8 +4,9 @@ import { fail, ok } from '../envelope';
 import { jsonBody } from '../json_body';
 import { purchaseRecordHead } from '../purchase_log';
 import type { ServerSettings } from '../settings';
+import { boughtPack, setPackInUse } from '../shared/sticker_holdings';
+import { CREATOR, PURCHASED_PACKS } from '../shared/wallet';
 import type { Json, ServerState } from '../state';
-import { boughtPack, setPackInUse } from './stickers';
 
 // ---- the creator wallet: balance, Alipay authorisation, withdrawals, income and purchases ----
 
@@ -51,7 +52,6 @@ function bookOf(state: ServerState): WalletBook {
 
 const BASE_TIME = 1_735_000_000_000;
 const HOUR = 3_600_000;
-const CREATOR = 10001;
 
 /** The Alipay user id the simulated Alipay app knows for a user. */
 const payeeOf = (userId: number) => `2088${String(userId).padStart(12, '0')}`;
@@ -136,19 +136,6 @@ function giftSales(origin: string): Json[] {
     sendGiftUserName: `送礼人${i + 1}`,
   }));
 }
-
-/** The packs the wallet's creator bought from others' shops, as the purchase records name them. */
-export const PURCHASED_PACKS: readonly { emojiId: number; name: string; isDel?: number }[] = [
-  { emojiId: 301, name: '开心猫猫' },
-  { emojiId: 302, name: '星星眼' },
-  { emojiId: 303, name: '贵贵的表情' },
-  { emojiId: 304, name: '下架的表情' },
-  { emojiId: 305, name: '已删除的表情', isDel: 1 },
-];
-
-/** Whether a pack is among the packs the wallet's fixture says a user bought. */
-export const boughtInWallet = (userId: number, emojiId: number): boolean =>
-  userId === CREATOR && PURCHASED_PACKS.some((p) => p.emojiId === emojiId);
 
 /** The packs a user bought: one deleted by its author, one in use, one that costs more coins than held, one withdrawn from sale. */
 function stickerPurchases(origin: string, b: WalletBook, userId: number): Json[] {

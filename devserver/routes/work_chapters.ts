@@ -1,11 +1,11 @@
 import type { Api, ApiContext } from '../api';
-import type { DocumentStore, VolumeRecord, WorkRecord } from '../documents';
+import type { VolumeRecord, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { seesWork } from '../rights';
+import { chapterAnswer } from '../shared/trend_chapters';
+import { docs as editorDocs } from '../shared/trends';
+import { chaptersOf, idList, isWork, KINDS, type Kind, ownWork, readableChapters } from '../shared/works';
 import type { Json } from '../state';
-import { chapterAnswer } from './trend_page';
-import { docs as editorDocs } from './trends';
-import { chaptersOf, idList, isWork, KINDS, type Kind, ownWork, readableChapters } from './works';
 
 /** The longest volume name, in characters. */
 export const VOLUME_NAME_MAX = 15;
@@ -48,21 +48,6 @@ function checkName(name: string): Json | null {
   if (name.trim() === '') return fail(4000, '请输入分卷名称');
   if (nameLength(name) > VOLUME_NAME_MAX) return fail(4000, `分卷名称不能超过${VOLUME_NAME_MAX}个字`);
   return null;
-}
-
-/**
- * Takes chapters out of a work's saved order and volumes (they left the work);
- * a volume keeps its place and its other chapters.
- */
-export function detachChapters(docs: DocumentStore, workId: number, ids: readonly number[]): void {
-  const work = docs.works.get(workId);
-  if (!work) return;
-  const gone = new Set(ids);
-  if (work.chapterOrder) work.chapterOrder = work.chapterOrder.filter((id) => !gone.has(id));
-  for (const v of work.volumes ?? []) {
-    v.trends = v.trends.filter((id) => !gone.has(id));
-    v.trendCount = v.trends.length;
-  }
 }
 
 type Placement = Pick<VolumeRecord, 'trends' | 'startIndex' | 'endIndex' | 'chapterMark'>;

@@ -1,9 +1,15 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import {
+  framePayment,
+  frameShopList,
+  frameUseList,
+  paneAuthor,
+  shopListWantsHot,
+} from '../shared/frame_panes';
+import { charge } from '../shared/world_panes';
 import type { Json } from '../state';
 import type { WorldPane } from '../world_panes';
-import { framePayment, frameShopList, frameUseList, paneAuthor, shopListWantsHot } from './frame_panes';
-import { registerPaneDetailRoutes } from './pane_detail';
 
 const auth = { auth: true } as const;
 const HTTP = /^https?:\/\//i;
@@ -21,20 +27,8 @@ function answers(c: ApiContext, list: WorldPane[]): Json[] {
   return list.map((p) => store.answer(p, c.userId, c.origin, paneAuthor(c, p.userId)));
 }
 
-/** Paid coins first, then given ones; false when the balance is short. */
-export function charge(user: Json, price: number): boolean {
-  const paid = Number(user.coinNum ?? 0);
-  const given = Number(user.giveCoinNum ?? 0);
-  if (paid + given < price) return false;
-  const fromPaid = Math.min(paid, price);
-  user.coinNum = paid - fromPaid;
-  user.giveCoinNum = given - (price - fromPaid);
-  return true;
-}
-
 /** World logo pendants: the lists, wearing one, buying, uploading and deleting custom ones, the coin balance. */
 export function registerWorldPaneRoutes(api: Api): void {
-  registerPaneDetailRoutes(api);
   api.get(
     '/worldView/pane/list',
     (c) => {

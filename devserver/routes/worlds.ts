@@ -1,16 +1,13 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { pictureAddress } from '../pictures';
+import { editsWorld } from '../rights';
+import { addServerVersion } from '../shared/co_creation';
+import { saveTrendSetting } from '../shared/trends';
+import { mayRemoveMember, worldViewAnswer } from '../shared/world_page';
+import { creatorOf, int, NOT_FOUND, UNDER_REVIEW, world } from '../shared/world_saves';
+import { maps, worldAnswer } from '../shared/worlds';
 import type { Json } from '../state';
-import { addServerVersion, coEditingAnswer } from './co_creation';
-import { resolveTags } from './tags';
-import { addSyncTrend } from './trend_page';
-import { saveTrendSetting } from './trends';
-import { registerWorldModuleRoutes } from './world_modules';
-import { mayRemoveMember, worldViewAnswer } from './world_page';
 
-const NOT_FOUND = () => fail(4004, '世界观不存在');
-const UNDER_REVIEW = () => fail(5122, '世界观审核中，暂时无法修改！');
 const NOT_CREATOR = (what: string) => fail(4003, `您暂无${what}权限`);
 
 function parsed(text: string | undefined): unknown {
@@ -22,82 +19,10 @@ function parsed(text: string | undefined): unknown {
   }
 }
 
-function maps(v: unknown): Json[] {
-  return Array.isArray(v) ? (v.filter((x) => typeof x === 'object' && x !== null) as Json[]) : [];
-}
-
-function world(c: ApiContext, id: number | undefined): Json | undefined {
-  return id === undefined ? undefined : c.state.documents.worlds.get(id);
-}
-
-const creatorOf = (w: Json): number | undefined => (typeof w.userId === 'number' ? w.userId : undefined);
-
-/** The world's co-authors: those whose invitation was accepted. */
-function coAuthors(c: ApiContext, w: Json): number[] {
-  return c.state.coEditing.coAuthors(Number(w.worldViewId));
-}
-
-/** The creator, or a co-author, may change the world. */
-function mayEdit(c: ApiContext, w: Json): boolean {
-  return c.userId !== undefined && (creatorOf(w) === c.userId || coAuthors(c, w).includes(c.userId));
-}
-
-const userBrief = (c: ApiContext, userId: number) => {
-  const u = c.state.users.get(userId);
-  return { userId, nickName: u?.nickName ?? '', head: u?.head ?? '', isVip: u?.isVip ?? 0 };
-};
-
-/**
- * A member character as the server answers it: the stored entry (its invitation
- * state) with what the character's own record holds now: its name, head,
- * avatar frame, hidden flag and whether its author is a VIP.
- */
-function memberAnswer(c: ApiContext, member: Json): Json {
-  const shown = c.state.documents.memberAnswerOf(member, c.origin);
-  const record = c.state.documents.characters.get(Number(member.ocId));
-  if (!record) return shown;
-  const info = record.ocInfo;
-  const out: Json = { ...shown, userId: info.userId ?? member.userId };
-  if (info.isHide !== undefined) out.isHide = info.isHide;
-  if (info.paneId !== undefined && info.paneHeadUrl !== undefined) {
-    out.paneId = info.paneId;
-    out.paneHeadUrl = pictureAddress(info.paneHeadUrl, c.origin);
-    out.paneFromType = info.paneFromType ?? null;
-  }
-  out.authorIsVip = c.state.users.get(Number(info.userId))?.isVip === 1 ? 1 : 0;
-  return out;
-}
-
-/** A world as the editor and the world page read it. */
-export function worldAnswer(c: ApiContext, w: Json): Json {
-  const {
-    userId,
-    coAuthors: _co,
-    coInvited: _invited,
-    coRefused: _refused,
-    serverVersions: _versions,
-    ageDays: _age,
-    underReview: _review,
-    ...rest
-  } = w;
-  const out: Json = structuredClone(rest);
-  out.userInfo = userBrief(c, Number(userId));
-  for (const key of ['coverUrl', 'logoUrl', 'fullBackgroundUrl', 'paneHeadUrl']) {
-    const v = out[key];
-    if (typeof v === 'string' && v.startsWith('/cdn/')) out[key] = c.origin + v;
-  }
-  out.worldViewOcList = maps(out.worldViewOcList).map((m) => memberAnswer(c, m));
-  Object.assign(out, coEditingAnswer(c, w));
-  return out;
-}
-
 function relative(c: ApiContext, v: string | undefined): string {
   const text = v ?? '';
   return text.startsWith(`${c.origin}/cdn/`) ? text.slice(c.origin.length) : text;
 }
-
-const int = (v: unknown, fallback: number | null): number | null =>
-  typeof v === 'number' && Number.isInteger(v) ? v : fallback;
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** The date fields of an era or event, each a whole number (or its default). */
@@ -217,7 +142,6 @@ function applySave(c: ApiContext, w: Json): void {
 export function registerWorldRoutes(api: Api): void {
   const auth = { auth: true };
   const docs = (c: ApiContext) => c.state.documents;
-  registerWorldModuleRoutes(api);
 
   api.get('/v2/worldView', worldViewAnswer);
 
@@ -226,7 +150,7 @@ export function registerWorldRoutes(api: Api): void {
     (c) => {
       const w = world(c, c.int('worldViewId'));
       if (!w) return NOT_FOUND();
-      if (!mayEdit(c, w)) return Errors.forbidden();
+      if (!editsWorld(c, w)) return Errors.forbidden();
       const type = c.int('type');
       if (type !== 1 && type !== 2) return Errors.badParam('type');
       w.isDelTimes = type === 2 ? 1 : 0;
@@ -252,7 +176,7 @@ export function registerWorldRoutes(api: Api): void {
       } else {
         const found = world(c, id);
         if (!found) return NOT_FOUND();
-        if (!mayEdit(c, found)) return Errors.forbidden();
+        if (!editsWorld(c, found)) return Errors.forbidden();
         w = found;
       }
       const creator = creatorOf(w) === c.userId;
@@ -323,24 +247,4 @@ export function registerWorldRoutes(api: Api): void {
     },
     auth,
   );
-}
-
-/** "/tag" for a world (type 2): only its creator or a co-author. */
-export function worldTags(c: ApiContext, known: Map<number, string>, names: unknown[], ids: unknown[]): Json {
-  const w = world(c, c.int('objectId'));
-  if (!w) return NOT_FOUND();
-  if (!mayEdit(c, w)) return Errors.forbidden();
-  const own = maps(w.tags).map((t) => ({ ...t }));
-  for (const [tagId, tagName] of known) own.push({ tagId, tagName });
-  w.tags = resolveTags(c, ids, names, own);
-  return ok({ tags: w.tags });
-}
-
-/** "/trend/sync" of a world (type 5 new, 8 existing): only its creator. */
-export function worldTrendSync(c: ApiContext, type: number): Json {
-  const w = world(c, c.int('objectId'));
-  if (!w) return NOT_FOUND();
-  if (creatorOf(w) !== c.userId) return Errors.forbidden();
-  if (w.underReview === true) return UNDER_REVIEW();
-  return addSyncTrend(c, type, Number(w.worldViewId));
 }
