@@ -154,6 +154,17 @@ const syncedCard = (trendId: number) => async (call: Call) => {
   expect(named(page), 'the page and the feed show it alike').toBe(named(feed));
   return named(page);
 };
+/** The tag's list names the document. */
+const tagList = (path: string, tagId: number, key: string, idKey: string, id: number) => async (call: Call) =>
+  ids((await call('GET', path, { tagId, offset: 0, limit: 50 }))[key], idKey).includes(id);
+/** The trend page names the character among the trend's linked ones. */
+const trendLink = (trendId: number, ocId: number) => async (call: Call) => {
+  const trend = (await call('GET', '/v2/trend', { trendId })).trend as Json | undefined;
+  expect(trend, 'the trend itself opens').toBeDefined();
+  return list((trend?.customize as Json | undefined)?.ocList)
+    .map((entry) => Number(entry.ocId ?? (entry.ocInfo as Json | undefined)?.ocId))
+    .includes(ocId);
+};
 /** The room's member list is answered. */
 const roomMembers = (lcId: number) => async (call: Call) =>
   (await call('GET', '/oc/lc/members', { lcId, offset: 0, limit: 20 })).success === true;
@@ -213,6 +224,13 @@ const ROWS: Row[] = [
   ['6101 "群星之海" (draft)', 'homepage list', 10005, homepageWorlds(10005, 6101), ['owner']],
   ['6101 "群星之海" (draft)', 'saved link', 10005, savedLink(6101), ['owner'], { signedOnly: true }],
   ['6101 "群星之海" (draft)', 'embedded world of 7101', 10005, embeddedWorld(7101, 6101), ['owner']],
+  [
+    '6101 "群星之海" (draft)',
+    'tag list',
+    10005,
+    tagList('/v2/tag/worldView/homepage', 43, 'worldViewList', 'worldViewId', 6101),
+    ['owner'],
+  ],
   ['6103 (under review)', 'world page', 10005, worldPage(6103), ['owner']],
   ['6103 (under review)', 'homepage list', 10005, homepageWorlds(10005, 6103), ['owner']],
   ['6302 (unpublished plan)', 'world page', 10011, worldPage(6302), ['owner']],
@@ -228,6 +246,14 @@ const ROWS: Row[] = [
   ],
   ['1007001 in 100701', 'world member', 10070, worldMember(100701, 1007001), ['owner']],
   ['1007003 in 100701', 'world member', 10070, worldMember(100701, 1007003), ['owner']],
+  [
+    '5002 "晨曦" made private (isHide 1)',
+    'linked character of trend 9102',
+    10005,
+    trendLink(9102, 5002),
+    ['owner'],
+    { prepare: hides(5002, 1) },
+  ],
   ['5001 "草稿少女"', 'partner name', 10005, partnerName(5001, '草稿少女'), ['owner'], { signedOnly: true }],
   [
     '1007008 "工作台角色8"',

@@ -1,7 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { fail, ok } from '../envelope';
-import { characterAnswer, type TrendRefusal, trendRefusal } from '../rights';
+import { characterAnswer, showsMember, type TrendRefusal, trendRefusal } from '../rights';
 import { body, byTime, chapterIdOf, ownPageTrend, workChapters } from '../shared/trend_chapters';
 import { liveTrendFields, visibleSyncedObjects } from '../shared/trend_feeds';
 import { pageTrends } from '../shared/trend_page';
@@ -41,17 +41,25 @@ function detailAnswer(c: ApiContext, t: Json): Json {
     b.userCanReadTrend = 1;
     numberChapter(docs(c), t, b);
     if (Array.isArray(b.ocList)) {
-      b.ocList = (b.ocList as Json[]).map((entry) => {
-        const ocId = Number(entry.ocId ?? (entry.ocInfo as Json | undefined)?.ocId);
-        const record = c.state.documents.characters.get(ocId);
-        const answer = record ? characterAnswer(c, record) : undefined;
-        const info = answer ? (answer.ocInfo as Json) : { ocId };
-        // A wrapped character carries its portrait among its pictures: the document's, else the link's own.
-        const pic =
-          (answer?.ocPic as Json | undefined) ??
-          (typeof entry.ocHeadUrl === 'string' ? { ocHeadUrl: entry.ocHeadUrl } : undefined);
-        return { ...entry, ocInfo: { ...info, ...characterFollow(c, ocId) }, ...(pic ? { ocPic: pic } : {}) };
-      });
+      const idOf = (entry: Json) => Number(entry.ocId ?? (entry.ocInfo as Json | undefined)?.ocId);
+      // A linked character the viewer may not open is left out, as a world's members are.
+      b.ocList = (b.ocList as Json[])
+        .filter((entry) => showsMember(c, idOf(entry)))
+        .map((entry) => {
+          const ocId = idOf(entry);
+          const record = c.state.documents.characters.get(ocId);
+          const answer = record ? characterAnswer(c, record) : undefined;
+          const info = answer ? (answer.ocInfo as Json) : { ocId };
+          // A wrapped character carries its portrait among its pictures: the document's, else the link's own.
+          const pic =
+            (answer?.ocPic as Json | undefined) ??
+            (typeof entry.ocHeadUrl === 'string' ? { ocHeadUrl: entry.ocHeadUrl } : undefined);
+          return {
+            ...entry,
+            ocInfo: { ...info, ...characterFollow(c, ocId) },
+            ...(pic ? { ocPic: pic } : {}),
+          };
+        });
     }
   }
   return out;

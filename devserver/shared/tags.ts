@@ -1,7 +1,7 @@
 import type { ApiContext } from '../api';
 import type { DocumentStore, PublishedKind } from '../documents';
 import { homeCharacterId } from '../home_feed_fixture';
-import { opensCharacter, worldSeenBy } from '../rights';
+import { listsTrend, opensCharacter, seesWork, seesWorld, worldSeenBy } from '../rights';
 import type { Json } from '../state';
 import { feedTrendAnswer } from './trend_feeds';
 
@@ -147,7 +147,7 @@ export function documentsOf(c: ApiContext, list: string, tagId: number): Json[] 
   switch (list) {
     case 'trend':
       rows = [...d.trends.values()]
-        .filter((t) => t.isDel !== 1 && !t.removed && carries(t.tags, tagId))
+        .filter((t) => t.isDel !== 1 && carries(t.tags, tagId) && listsTrend(c, t))
         .map((t) => feedTrendAnswer(c, t));
       break;
     case 'oc':
@@ -158,7 +158,7 @@ export function documentsOf(c: ApiContext, list: string, tagId: number): Json[] 
       rows = [...d.worlds.values()]
         .filter(
           (w) =>
-            w.isDel !== 1 && carries(w.tags, tagId) && (list === 'plan') === (Number(w.wvPlan ?? 0) === 1),
+            carries(w.tags, tagId) && (list === 'plan') === (Number(w.wvPlan ?? 0) === 1) && seesWorld(c, w),
         )
         .map((w) => worldSeenBy(c, w));
       break;
@@ -168,7 +168,7 @@ export function documentsOf(c: ApiContext, list: string, tagId: number): Json[] 
     default: {
       const type = list === 'cartoon' ? 1 : 2;
       rows = [...d.works.values()]
-        .filter((w) => w.type === type && carries(w.tags, tagId))
+        .filter((w) => w.type === type && carries(w.tags, tagId) && seesWork(c, w))
         .map((w) => ({ ...w, [type === 1 ? 'cartoonId' : 'storyId']: w.id }));
     }
   }
