@@ -3,6 +3,7 @@ import { PUBLISHED_STATES } from './character_states';
 import type { CharacterRecord, WorkRecord } from './documents';
 import { isPublishedCharacter } from './moments';
 import type { GraphViewer } from './relation_graph';
+import { body, chapterIdOf } from './shared/trend_chapters';
 import { socialData } from './social_graph';
 import type { Json } from './state';
 
@@ -227,17 +228,11 @@ export function seesWork(c: Viewer, w: WorkRecord): boolean {
 /** Why a viewer may not read a trend: gone (or not published), hidden by its level or track, locked. */
 export type TrendRefusal = 'invalid' | 'hidden' | 'track' | 'locked';
 
-const bodyOf = (t: Json): Json => (t.customize ?? {}) as Json;
-
 /** The work a chapter trend belongs to, as the store holds it. */
 function workOfChapter(c: Viewer, t: Json): WorkRecord | undefined {
-  const b = bodyOf(t);
-  for (const [key, model] of [
-    ['cartoonId', 'cartoonModel'],
-    ['storyId', 'storyModel'],
-  ] as const) {
-    const id = (b[model] as Json | undefined)?.[key] ?? b[key];
-    if (typeof id === 'number' && id > 0) return c.state.documents.works.get(id);
+  for (const key of ['cartoonId', 'storyId'] as const) {
+    const id = chapterIdOf(t, key);
+    if (id !== undefined && id > 0) return c.state.documents.works.get(id);
   }
   return undefined;
 }
@@ -256,7 +251,7 @@ export function trendRefusal(c: Viewer, t: Json | undefined): TrendRefusal | nul
   const status = Number(t.status ?? 1);
   if (status !== 1 && status !== -1) return 'invalid';
   const kind = Number(t.type ?? 1);
-  const level = kind === 1 || kind === 2 ? (bodyOf(t).hideLevel ?? 1) : 1;
+  const level = kind === 1 || kind === 2 ? (body(t).hideLevel ?? 1) : 1;
   if (!seesLevel(c, author, level)) return 'hidden';
   const work = workOfChapter(c, t);
   if (work && !seesWork(c, work)) return workPublished(work) ? 'hidden' : 'invalid';
