@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { type GraphKind, type GraphViewer, relationGraph } from '../relation_graph';
+import { type GraphKind, relationGraph } from '../relation_graph';
 import { graphSight } from '../rights';
 import { coins, sessionAnswer } from '../shared/session';
 import { confirmQQLogin, qqAccount } from '../shared/web_tools';
@@ -44,10 +44,6 @@ function settled(c: ApiContext): Settled {
   return s;
 }
 
-/** What a viewer may see of a relation graph; with no `userId`, a visitor's view. */
-const graphViewer = (state: ServerState, userId: number | undefined): GraphViewer =>
-  graphSight({ state, userId });
-
 /**
  * QQ sign-in, the store receipt checks, the web tools' usage reports and the
  * relation graph image; and the web tools pages once more on this server's
@@ -64,7 +60,7 @@ export function registerWebToolsRoutes(app: Hono, api: Api, state: ServerState):
       origin,
       kind,
       id,
-      graphViewer(state, token === undefined ? undefined : state.sessions.get(token)),
+      graphSight({ state, userId: token === undefined ? undefined : state.sessions.get(token) }),
     );
   for (const kind of GRAPH_KINDS)
     app.get(`/web-tools/${kind}/:id`, async (c) => {
