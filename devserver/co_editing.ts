@@ -59,6 +59,12 @@ export class CoEditingStore {
   private nextCid = 70_001;
   private nextNotice = 1;
   private nextVersion = 90_001;
+  /** Orders link issues and departures: one tick per event, so two in one millisecond still follow each other. */
+  private tick = 0;
+  /** Per world, the tick of the latest invitation link its creator issued (none once co-creation closes). */
+  private links = new Map<number, number>();
+  /** Per world and user, the tick at which the user last left it (removed, quit or their invitation withdrawn). */
+  private departures = new Map<string, number>();
 
   static groupOf(worldId: number): string {
     return `co-${worldId}`;
@@ -115,11 +121,26 @@ export class CoEditingStore {
   remove(inv: CoInvitation): void {
     this.invitations = this.invitations.filter((i) => i !== inv);
     this.presence.get(inv.groupId)?.delete(inv.invitedUserId);
+    this.departures.set(`${inv.objectId}:${inv.invitedUserId}`, ++this.tick);
   }
 
+  /** The creator issued an invitation link: co-creation opens again, to whoever holds it. */
+  issueLink(worldId: number): void {
+    this.closed.delete(worldId);
+    this.links.set(worldId, ++this.tick);
+  }
+
+  /** Whether the world's latest link came after the user last left it (or they never did). */
+  linkOpenTo(worldId: number, userId: number): boolean {
+    const issued = this.links.get(worldId);
+    return issued !== undefined && issued > (this.departures.get(`${worldId}:${userId}`) ?? 0);
+  }
+
+  /** Co-creation closes: every invitation and link of the world is gone with it. */
   close(worldId: number): void {
     this.invitations = this.invitations.filter((i) => i.objectId !== worldId);
     this.closed.add(worldId);
+    this.links.delete(worldId);
     this.presence.delete(CoEditingStore.groupOf(worldId));
   }
 

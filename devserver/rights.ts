@@ -211,6 +211,40 @@ export function graphSight(c: Viewer): GraphViewer {
   return { character: (ocId) => showsMember(c, ocId), world: (w) => seesWorld(c, w) };
 }
 
+// ---- co-creation joins ----
+
+/**
+ * Whether the viewer was asked into a world's co-creation while it is open: they hold a
+ * waiting invitation to it, or its creator issued an invitation link after they last left it
+ * (removed, quit or their invitation withdrawn).
+ */
+export function askedIn(c: Viewer, w: Json): boolean {
+  const id = Number(w.worldViewId);
+  const me = c.userId;
+  const co = c.state.coEditing;
+  if (me === undefined || co.closed.has(id)) return false;
+  return co.invitationOf(id, me)?.status === 0 || co.linkOpenTo(id, me);
+}
+
+/** Why the viewer may not join a world as a co-author: unknown to them, closed by its creator, or not asked in. */
+export type JoinRefusal = 'unknown' | 'closed' | 'uninvited';
+
+/**
+ * Why the viewer may not join a world as a co-author; none when they may: only one asked in.
+ * A world they may neither see nor were asked into is refused as an unknown one.
+ */
+export function joinRefusal(c: Viewer, w: Json | undefined): JoinRefusal | null {
+  if (!w || w.isDel === 1) return 'unknown';
+  if (askedIn(c, w)) return null;
+  if (!seesWorld(c, w)) return 'unknown';
+  return c.state.coEditing.closed.has(Number(w.worldViewId)) ? 'closed' : 'uninvited';
+}
+
+/** Whether the viewer may read a world's co-authors: those who see the world, and those asked into it. */
+export function seesCoCreation(c: Viewer, w: Json | undefined): w is Json {
+  return w !== undefined && w.isDel !== 1 && (seesWorld(c, w) || askedIn(c, w));
+}
+
 // ---- works, trends and chapters ----
 
 /** A work is published once its status says so (a seeded one without a status is). */

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { CoEditingStore, coAuthorLimit } from '../co_editing';
 import { Errors, fail, ok } from '../envelope';
-import { editsWorld } from '../rights';
+import { editsWorld, joinRefusal, seesCoCreation, seesWorld } from '../rights';
 import { creatorOf, invitationJson, isVip, mayInvite, store, userBrief } from '../shared/co_creation';
 import { noteCoInvitation } from '../shared/message_answers';
 import { socialData } from '../social_graph';
@@ -12,16 +12,22 @@ const NOT_FOUND = () => fail(4004, '世界观不存在');
 const NOT_MEMBER = () => fail(4003, '你不是该世界观的共创人员');
 const NOT_CREATOR = () => fail(4003, '只有创作者可以管理共创');
 const LIMIT = () => fail(5617, '已达到邀请上限');
+const NO_INVITATION = () => fail(4004, '邀请不存在');
+const NO_VERSION = () => fail(4004, '版本不存在');
 
 function worldOf(c: ApiContext, id: number | undefined): Json | undefined {
   return id === undefined ? undefined : c.state.documents.worlds.get(id);
 }
 
+/** Another's world the caller may not see is refused as an unknown one; one they see, as not theirs to manage. */
+const notTheirs = (c: ApiContext, w: Json | undefined, refusal: () => Json, unknown = NOT_FOUND): Json =>
+  w && seesWorld(c, w) ? refusal() : unknown();
+
 /** The caller's own world that may invite: the world, or an error answer. */
 function invitingWorld(c: ApiContext): Json | { error: Json } {
   const w = worldOf(c, c.int('objectId'));
   if (!w) return { error: NOT_FOUND() };
-  if (creatorOf(w) !== c.userId) return { error: NOT_CREATOR() };
+  if (creatorOf(w) !== c.userId) return { error: notTheirs(c, w, NOT_CREATOR) };
   if (!mayInvite(c, w)) return { error: fail(4003, '还未满足共创要求') };
   return w;
 }
@@ -30,9 +36,10 @@ function invitingWorld(c: ApiContext): Json | { error: Json } {
 function groupWorld(c: ApiContext): Json | { error: Json } {
   const w = worldOf(c, c.int('objectId'));
   if (!w || c.text('objectType') !== '1') return { error: NOT_FOUND() };
+  if (!editsWorld(c, w)) return { error: notTheirs(c, w, NOT_MEMBER) };
   if (c.text('groupId') !== CoEditingStore.groupOf(Number(w.worldViewId)))
     return { error: Errors.badParam('groupId') };
-  if (!editsWorld(c, w) || store(c).closed.has(Number(w.worldViewId))) return { error: NOT_MEMBER() };
+  if (store(c).closed.has(Number(w.worldViewId))) return { error: NOT_MEMBER() };
   return w;
 }
 
@@ -49,7 +56,7 @@ export function registerCoCreationRoutes(api: Api): void {
       const id = c.int('objectId');
       if (id === undefined || c.text('objectType') !== '1') return Errors.badParam('objectId');
       const w = worldOf(c, id);
-      if (!w) return NOT_FOUND();
+      if (!seesCoCreation(c, w)) return NOT_FOUND();
       const ids = store(c).coAuthors(id);
       return ok({
         coEditUserInfo: { creator: userBrief(c, creatorOf(w)), coCreators: ids.map((u) => userBrief(c, u)) },
@@ -91,7 +98,8 @@ export function registerCoCreationRoutes(api: Api): void {
       if ('error' in w) return w.error as Json;
       const id = Number(w.worldViewId);
       if (store(c).coAuthors(id).length >= coAuthorLimit(isVip(c, c.userId!))) return LIMIT();
-      store(c).closed.delete(id);
+      // Whoever holds the link may join from now on, one who left before included.
+      store(c).issueLink(id);
       const q = new URLSearchParams({
         objectType: '1',
         objectId: String(id),
@@ -109,14 +117,18 @@ export function registerCoCreationRoutes(api: Api): void {
     (c) => {
       const id = c.int('objectId');
       const w = worldOf(c, id);
-      if (!w || id === undefined) return NOT_FOUND();
+      if (!w || id === undefined || c.text('objectType') !== '1') return NOT_FOUND();
       const me = c.userId!;
-      if (c.int('inviterUserId') !== creatorOf(w)) return fail(4003, '邀请人不是该世界观的创作者');
       if (creatorOf(w) === me) return fail(7001, '你是该世界观的作者');
-      if (store(c).closed.has(id)) return fail(5619, '创作者已经关闭共创');
-      if (socialData(c).blocked(creatorOf(w), me)) return fail(5403, '您已被创作者拉黑');
       const known = store(c).invitationOf(id, me);
       if (known?.status === 1) return fail(7001, '你已是共创人员');
+      // Only one holding a waiting invitation or a link issued since they last left joins.
+      const refusal = joinRefusal(c, w);
+      if (refusal === 'unknown') return NOT_FOUND();
+      if (refusal === 'closed') return fail(5619, '创作者已经关闭共创');
+      if (refusal === 'uninvited') return fail(4003, '你还没有收到该世界观的共创邀请');
+      if (c.int('inviterUserId') !== creatorOf(w)) return fail(4003, '邀请人不是该世界观的创作者');
+      if (socialData(c).blocked(creatorOf(w), me)) return fail(5403, '您已被创作者拉黑');
       if (store(c).coAuthors(id).length >= coAuthorLimit(isVip(c, creatorOf(w))))
         return fail(5617, '创作者人数已满');
       const inv = known ?? store(c).addInvitation(id, creatorOf(w), me, 1, c.state.now());
@@ -131,10 +143,10 @@ export function registerCoCreationRoutes(api: Api): void {
     (c) => {
       const cid = Number(c.pathParams.cid);
       const inv = store(c).invitations.find((i) => i.cid === cid);
-      if (!inv || c.text('objectType') !== String(inv.objectType)) return fail(4004, '邀请不存在');
+      if (!inv || c.text('objectType') !== String(inv.objectType)) return NO_INVITATION();
       const w = worldOf(c, inv.objectId);
       const own = inv.invitedUserId === c.userId;
-      if (!own && (!w || creatorOf(w) !== c.userId)) return NOT_CREATOR();
+      if (!own && (!w || creatorOf(w) !== c.userId)) return notTheirs(c, w, NOT_CREATOR, NO_INVITATION);
       store(c).remove(inv);
       return ok();
     },
@@ -147,7 +159,7 @@ export function registerCoCreationRoutes(api: Api): void {
       const id = c.int('objectId');
       const w = worldOf(c, id);
       if (!w || id === undefined || c.text('objectType') !== '1') return NOT_FOUND();
-      if (creatorOf(w) !== c.userId) return NOT_CREATOR();
+      if (creatorOf(w) !== c.userId) return notTheirs(c, w, NOT_CREATOR);
       store(c).close(id);
       return ok();
     },
@@ -192,7 +204,7 @@ export function registerCoCreationRoutes(api: Api): void {
     (c) => {
       const w = worldOf(c, Number(c.pathParams.id));
       if (!w) return NOT_FOUND();
-      if (!editsWorld(c, w)) return NOT_MEMBER();
+      if (!editsWorld(c, w)) return notTheirs(c, w, NOT_MEMBER);
       const offset = c.int('offset') ?? 0;
       const limit = c.int('limit') ?? 10;
       const list = [...(store(c).versions.get(Number(w.worldViewId)) ?? [])].reverse();
@@ -213,9 +225,9 @@ export function registerCoCreationRoutes(api: Api): void {
     '/v2/worldview/history/:id',
     (c) => {
       const v = store(c).version(c.pathParams.id);
-      if (!v) return fail(4004, '版本不存在');
+      if (!v) return NO_VERSION();
       const w = worldOf(c, v.worldViewId);
-      if (!w || !editsWorld(c, w)) return NOT_MEMBER();
+      if (!w || !editsWorld(c, w)) return notTheirs(c, w, NOT_MEMBER, NO_VERSION);
       return ok({
         history: {
           id: v.id,

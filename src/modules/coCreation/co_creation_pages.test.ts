@@ -139,6 +139,13 @@ describe('joining', () => {
     userName: '档案作者',
   });
 
+  // The creator copied the world's invitation link first: each joiner opened that link.
+  beforeEach(async () => {
+    await signIn(10005);
+    const link = await HttpUtil.get('/invitation/url', { params: { objectId: 3401, objectType: 1 } });
+    expect(HttpUtil.isSuccess(link)).toBe(true);
+  });
+
   it.each([
     ['a new co-author', 34001, () => undefined, '加入成功'],
     [
@@ -271,10 +278,13 @@ describe('the stand-in keeps the membership rules', () => {
     [
       'a join naming another inviter',
       34001,
-      () =>
-        HttpUtil.post('/collaborative/join', {
+      () => {
+        // A link the creator issued, answered as if a co-author had sent it.
+        stand.state.coEditing.issueLink(3401);
+        return HttpUtil.post('/collaborative/join', {
           params: { objectId: 3401, objectType: 1, inviterUserId: 10001 },
-        }),
+        });
+      },
       4003,
     ],
     [
