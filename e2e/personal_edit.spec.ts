@@ -118,6 +118,52 @@ test('an emptied introduction is refused', async ({ page }) => {
   expect((await server.requests()).filter((r) => r.path === '/user/introduction')).toHaveLength(0);
 });
 
+test('an empty introduction shows "～" but opens an empty field, and saves exactly what was typed', async ({
+  page,
+}) => {
+  // 会员用户 has written no introduction; the day's free gift is taken so no dialog covers the shell.
+  await openAgreed(page, { free_gift_timestamp_map: { 10002: Date.now() } });
+  await signIn(page, 10002);
+  await page.getByTestId('我的Tab').tap();
+  const header = page.locator('[data-route="/"]').getByTestId('oc-me-header');
+  await expect(header.getByText('会员用户')).toBeVisible();
+  await expect(header.getByText('～', { exact: true })).toBeVisible();
+  await header.getByRole('button', { name: '编辑', exact: true }).tap();
+  const edit = topLayer(page);
+  await expect(edit).toHaveAttribute('data-route', '/personalEdit');
+  const row = edit.getByRole('button', { name: /简介/ });
+  await expect(row).toContainText('～');
+
+  await row.tap();
+  const editor = page.getByTestId('personal-edit-brief');
+  const field = editor.getByRole('textbox', { name: '简介' });
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('');
+  await expect(editor.getByText('0/500')).toBeVisible();
+  await settled(page);
+  await shot(page, 'personal-edit-brief-empty');
+  await field.pressSequentially('守着北岸那盏灯');
+  await expect(field).toHaveValue('守着北岸那盏灯');
+  await shot(page, 'personal-edit-brief-typed');
+  await editor.getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+
+  // Sent once, exactly as typed, and that is what the stand-in keeps.
+  const sent = await server.waitForRequests('/user/introduction');
+  expect(sent.map((r) => r.params.introduction)).toEqual(['守着北岸那盏灯']);
+  expect((await server.session(10002)).user.introduction).toBe('守着北岸那盏灯');
+  await expect(row).toContainText('守着北岸那盏灯');
+  await row.tap();
+  await expect(field).toHaveValue('守着北岸那盏灯');
+  await editor.getByRole('button', { name: '取消' }).tap();
+  await expect(editor).toHaveCount(0);
+  await edit.getByRole('button', { name: '返回' }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
+  await expect(header.getByText('守着北岸那盏灯', { exact: true })).toBeVisible();
+  await expect(header.getByText('～', { exact: true })).toHaveCount(0);
+});
+
 test('a refused camera explains itself and uploads nothing', async ({ page }) => {
   const edit = await openEdit(page);
   await edit.getByText('点击更换头像').tap();

@@ -215,6 +215,24 @@ describe('User writing', () => {
     });
   });
 
+  it.each<[string, Record<string, unknown>, string, string | null]>([
+    ['no introduction', { introduction: '' }, '～', null],
+    ['no introduction key', {}, '～', null],
+    ['an introduction that is "～"', { introduction: '～' }, '～', '～'],
+    ['an introduction ending in "～"', { introduction: '北岸～' }, '北岸～', '北岸～'],
+  ])(
+    '%s: shown as %s, written as the user wrote it (%s), and shown the same once read back',
+    (_n, extra, shown, written) => {
+      const u = User.fromJson({ userId: 5, ...extra });
+      expect([u.brief, u.toJson().introduction, u.toDeviceJson().introduction]).toEqual([
+        shown,
+        written,
+        written,
+      ]);
+      expect(User.fromJson(u.toJson()).brief).toBe(shown);
+    },
+  );
+
   it('the device copy leaves out the password digest and the minors password and keeps the frame', () => {
     const copy = User.fromJson(full).toDeviceJson();
     expect(copy).not.toHaveProperty('password');

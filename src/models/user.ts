@@ -78,8 +78,13 @@ export class User {
   head?: string;
   background?: string;
   wordCount?: number;
-  /** Introduction; "～" after any reading when the server sends none. */
+  /** The introduction for views; "～" after any reading when the server sends none. */
   brief?: string;
+  /**
+   * The introduction as the user wrote it, none when there is none: what an editor opens
+   * with and what the record writes, so the "～" of `brief` never becomes a value.
+   */
+  introduction?: string;
   /** The signed-in user's follow relation to this user (`FollowState`). */
   follow?: number;
   followCount?: number;
@@ -253,8 +258,9 @@ export class User {
         if (b.bindType === 1) this.qqBindName = b.nickName ?? '已绑定';
       }
     }
-    const brief = readStr(map, 'introduction');
-    this.brief = brief === undefined || brief === '' ? '～' : brief;
+    const introduction = readStr(map, 'introduction');
+    this.introduction = introduction === '' ? undefined : introduction;
+    this.brief = this.introduction ?? '～';
     this._nickNameObs = this.nickName ?? '';
     this._aliasNameObs = this.aliasName ?? '';
     this.followCounter.set(this.followCount ?? 0);
@@ -401,7 +407,7 @@ export class User {
       coinNum: this.coinNum,
       giveCoinNum: this.giveCoinNum,
       wordCount: this.wordCount ?? null,
-      introduction: this.brief ?? null,
+      introduction: this.introduction ?? null,
       privacyCode: this.privacyCode,
       followCount: this.followCount ?? null,
       fansCount: this.fansCount ?? null,

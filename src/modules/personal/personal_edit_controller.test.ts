@@ -55,6 +55,7 @@ async function page(userId = PASSING): Promise<PersonalEditController> {
 
 const toasted = () => toasts.mock.calls.map((call) => call[0]);
 const sent = (path: string) => stand.seen(path, 'POST').map((r) => r.params);
+const sentIntroductions = () => sent('/user/introduction').map((p) => p.introduction);
 
 /** An upload that stores the picture on the stand-in and hands back its address there. */
 function uploadsToStandIn(): void {
@@ -171,6 +172,54 @@ describe('the introduction submit', () => {
     await c.fetchUpdateUserBrief();
     expect(toasted()).toEqual(['修改成功']);
     expect([users.user.brief, users.user.briefObs, c.userBriefInput]).toEqual(['新的简介', '新的简介', '']);
+  });
+});
+
+describe('the introduction editor opened on what is stored', () => {
+  // The me tab shows "～" for no introduction; the field holds what the user wrote, and what
+  // is in the field after typing is what the server gets.
+  it.each<[string, string | null, string]>([
+    ['no introduction', '', ''],
+    ['no introduction key', null, ''],
+    ['an introduction that is "～"', '～', '～'],
+    ['an introduction ending in "～"', '守着北岸那盏灯～', '守着北岸那盏灯～'],
+    ['a real introduction', '你好，Plumo', '你好，Plumo'],
+  ])('%s', async (_name, stored, opened) => {
+    const record = stand.state.users.get(PASSING)!;
+    if (stored === null) delete record.introduction;
+    else record.introduction = stored;
+    const c = await page();
+    c.onChangeUserBriefClicked();
+    expect(c.userBriefInputController?.text).toBe(opened);
+    const typed = `${opened}守着北岸那盏灯`;
+    c.setUserBriefText(typed);
+    await c.fetchUpdateUserBrief();
+    expect([toasted(), sentIntroductions()]).toEqual([['修改成功'], [typed]]);
+    expect([record.introduction, users.user.introduction, users.user.briefObs]).toEqual([
+      typed,
+      typed,
+      typed,
+    ]);
+    c.onChangeUserBriefClicked();
+    expect(c.userBriefInputController?.text).toBe(typed);
+  });
+
+  it('a "～" typed over no introduction is a change, and is sent', async () => {
+    stand.state.users.get(PASSING)!.introduction = '';
+    const c = await page();
+    c.onChangeUserBriefClicked();
+    c.setUserBriefText('～');
+    await c.fetchUpdateUserBrief();
+    expect([toasted(), sentIntroductions()]).toEqual([['修改成功'], ['～']]);
+  });
+
+  it('a stored "～" typed again is no change', async () => {
+    stand.state.users.get(PASSING)!.introduction = '～';
+    const c = await page();
+    c.onChangeUserBriefClicked();
+    c.setUserBriefText('～');
+    await c.fetchUpdateUserBrief();
+    expect([toasted(), sentIntroductions()]).toEqual([['请修改后提交'], []]);
   });
 });
 

@@ -249,10 +249,13 @@ export class PersonalEditController {
     void this.showEditor('name');
   }
 
-  /** Opens the introduction editor with the current introduction in its field; the typed input is left as it is. */
+  /**
+   * Opens the introduction editor with the stored introduction in its field (empty when
+   * there is none, never the "～" the page shows for it); the typed input is left as it is.
+   */
   onChangeUserBriefClicked(): void {
     AnalyseUtil.onEventV3('mine_edited', { params: { function: '修改简介' } });
-    const text = this.user.brief ?? '';
+    const text = this.user.introduction ?? '';
     if (this.userBriefInputController) this.userBriefInputController.text = text;
     else this.userBriefInputController = new TextInputController(text);
     void this.showEditor('brief');
@@ -335,7 +338,7 @@ export class PersonalEditController {
   async fetchUpdateUserBrief(): Promise<void> {
     const v = this.userBriefInput;
     const user = this.user;
-    if (v === user.brief) {
+    if (v === user.introduction) {
       PopupUtil.showToast('请修改后提交');
       return;
     }
@@ -363,6 +366,7 @@ export class PersonalEditController {
     PopupUtil.showToast('修改成功');
     this._clearUserBriefInput();
     runInAction(() => {
+      user.introduction = v;
       user.brief = v;
       user.briefObs = v;
     });
