@@ -60,8 +60,10 @@ export function registerRelationRoutes(api: Api): void {
   api.get(
     '/relation/names',
     (c) => {
-      const owner = c.state.documents.ownerOf(c.int('ocId'));
-      if (owner !== undefined && socialData(c).blocked(c.userId!, owner)) return BLOCKED();
+      // The author of a character the signer may not open is not told by the answer.
+      const record = c.state.documents.characters.get(c.int('ocId') ?? 0);
+      const owner = characterWriteRefusal(c, record) === null ? record?.ocInfo.userId : undefined;
+      if (owner !== undefined && socialData(c).blocked(c.userId!, Number(owner))) return BLOCKED();
       return ok({ defaultNames: DEFAULT_RELATION_NAMES });
     },
     auth,
