@@ -312,3 +312,46 @@ describe('writes naming a character of a world or of a comment', () => {
     expect(state.documents.pageLists.comments.has(cid)).toBe(false);
   });
 });
+
+describe("deleting another author's template or card template", () => {
+  it.each([
+    ['templates', 'otid', '/oct/'],
+    ['cards', 'cardId', '/card/'],
+  ] as const)('%s: answered as an unknown id and kept; its author deletes it', async (kind, key, path) => {
+    const { as, state } = server();
+    const own = socialData(ctx(state)).own;
+    const [author, lists] = [...own].find(([userId, l]) => userId !== OTHER && l[kind].length > 0)!;
+    const id = Number(lists[kind][0][key]);
+    const call = as(OTHER);
+    const answer = await call('DELETE', `${path}${id}`);
+    expect(answer.success).toBe(false);
+    expect(answer).toEqual(await call('DELETE', `${path}${UNKNOWN}`));
+    expect(lists[kind].some((t) => t[key] === id)).toBe(true);
+    expect(await as(author)('DELETE', `${path}${id}`)).toMatchObject({ success: true });
+    expect(lists[kind].some((t) => t[key] === id)).toBe(false);
+  });
+});
+
+describe("managing a world's tracks", () => {
+  const remove = (call: Call, worldViewId: number) =>
+    call('POST', '/worldView/track/remove', { worldViewId, trendIds: '[1]' });
+  const shelf = (state: ServerState, id: number) => [...state.documents.pageLists.shelf('world', id)];
+
+  it.each([
+    ["another user's draft world", 6101],
+    ["another user's published world", 6201],
+  ])('%s: refused as an unknown one, its tracks kept', async (_k, id) => {
+    const { as, state } = server();
+    const call = as(OTHER);
+    const before = shelf(state, id);
+    const answer = await remove(call, id);
+    expect(answer.success).toBe(false);
+    expect(answer).toEqual(await remove(call, UNKNOWN));
+    expect(shelf(state, id)).toEqual(before);
+  });
+
+  it("the world's owner removes its tracks", async () => {
+    const { as } = server();
+    expect(await remove(as(OWNER), 6201)).toMatchObject({ success: true });
+  });
+});
