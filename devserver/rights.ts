@@ -112,6 +112,29 @@ export function showsMember(c: Viewer, ocId: unknown): boolean {
 export const namesCharacter = (c: Viewer, ocId: unknown): boolean =>
   opensCharacter(c, c.state.documents.characters.get(Number(ocId)));
 
+// ---- character writes ----
+
+/** Whether the signer may change a character (save, delete, publish, its settings, lists and fans): its author alone. */
+export const changesCharacter = (c: Viewer, record: CharacterRecord | undefined): boolean =>
+  record !== undefined && c.userId !== undefined && Number(record.ocInfo.userId) === c.userId;
+
+/**
+ * Why a write naming a character is not taken; none when it is. Its author's always is. For
+ * anyone else: 'unknown' when the character does not open to them (the route answers it as an
+ * id it does not hold, so a hidden one is not told from a missing one; a deleted one opens only
+ * where `deleted` lets it, as the character page opens it), else 'refused' when the write would
+ * change the character.
+ */
+export function characterWriteRefusal(
+  c: Viewer,
+  record: CharacterRecord | undefined,
+  { change = false, deleted = false }: { change?: boolean; deleted?: boolean } = {},
+): 'unknown' | 'refused' | null {
+  if (changesCharacter(c, record)) return null;
+  if (!opensCharacter(c, record, { deleted })) return 'unknown';
+  return change ? 'refused' : null;
+}
+
 // ---- worlds and plans ----
 
 /** Works-style levels of worlds, plans and works: 1 anyone, 0 the author alone, 2 fans, 3 mutual. */

@@ -1,7 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
-import { opensCharacter } from '../rights';
+import { characterWriteRefusal, opensCharacter } from '../rights';
 import { characterPageAnswer, clicked, clickKey, shielded } from '../shared/character_page';
 import { restoreWorld } from '../shared/world_page';
 import type { Json } from '../state';
@@ -22,14 +22,18 @@ export function registerCharacterPageRoutes(api: Api): void {
     return characterPageAnswer(c, record);
   });
 
-  /** The signed-in author's own character, or the refusal to answer. */
+  /** The signed-in author's own character, or the refusal to answer (one they may not open as an unknown id). */
   const ownCharacter = (c: ApiContext, ocId: number | undefined): CharacterRecord | Json => {
     if (ocId === undefined || ocId <= 0) return Errors.badParam('ocId');
     const record = c.state.documents.characters.get(ocId);
-    if (!record) return OC_INVALID();
-    if (record.ocInfo.userId !== c.userId) return Errors.forbidden();
-    return record;
+    const refusal = characterWriteRefusal(c, record, { change: true });
+    if (refusal === 'unknown') return OC_INVALID();
+    if (refusal === 'refused') return Errors.forbidden();
+    return record!;
   };
+  /** Whether the signer may mark a character for themself (shield it, note a tab seen): one whose page opens to them. */
+  const marks = (c: ApiContext, ocId: number) =>
+    characterWriteRefusal(c, c.state.documents.characters.get(ocId), { deleted: true }) === null;
   const isRecord = (v: CharacterRecord | Json): v is CharacterRecord => 'ocInfo' in v;
 
   // Deleting moves a character to its author's recently deleted list; restoring takes it back.
@@ -63,7 +67,8 @@ export function registerCharacterPageRoutes(api: Api): void {
     (c) => {
       const ocId = c.int('ocId');
       const on = c.text('sheild');
-      if (ocId === undefined || !c.state.documents.characters.has(ocId)) return Errors.badParam('ocId');
+      // One the signer may not open is answered as an unknown id.
+      if (ocId === undefined || !marks(c, ocId)) return Errors.badParam('ocId');
       if (on !== '0' && on !== '1') return Errors.badParam('sheild');
       const key = `${c.userId}:${ocId}`;
       if (on === '1') shielded(c).add(key);
@@ -79,8 +84,7 @@ export function registerCharacterPageRoutes(api: Api): void {
       const type = c.int('type');
       const objectId = c.int('objectId');
       if (type === undefined || type < 1 || type > 3) return Errors.badParam('type');
-      if (objectId === undefined || !c.state.documents.characters.has(objectId))
-        return Errors.badParam('objectId');
+      if (objectId === undefined || !marks(c, objectId)) return Errors.badParam('objectId');
       clicked(c).add(clickKey(c.userId!, objectId, type));
       return ok();
     },

@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { ItemComment, ItemReply } from '../character_page_lists';
 import { Errors, fail, ok } from '../envelope';
 import { pictureAddress } from '../pictures';
-import { coAuthorsOf } from '../rights';
+import { changesCharacter, characterWriteRefusal, editsWorld } from '../rights';
 import { momentAnswer } from '../shared/moments';
 import { packCollectState, socialData } from '../social_graph';
 import type { Json } from '../state';
@@ -45,13 +45,10 @@ type Owner = 'oc' | 'world';
 
 /** Who may sort (the owner), and remove or move (the owner and the world's co-authors). */
 function mayManage(c: ApiContext, owner: Owner, id: number, sort: boolean): boolean {
-  const me = c.userId;
-  if (me === undefined) return false;
-  if (owner === 'oc') return c.state.documents.ownsCharacter(me, id);
+  if (owner === 'oc') return changesCharacter(c, c.state.documents.characters.get(id));
   const world = c.state.documents.worlds.get(id);
-  if (!world) return false;
-  if (world.userId === me) return true;
-  return !sort && coAuthorsOf(c, world).includes(me);
+  if (!world || !editsWorld(c, world)) return false;
+  return !sort || world.userId === c.userId;
 }
 
 /** The groups a character or world files tracks under: its own and the default one (0). */
@@ -284,6 +281,9 @@ function registerItemCommentRoutes(api: Api): void {
     return ok({ commentReplies: replies.map((r) => replyAnswer(c, m.ocId, r)) });
   });
 
+  /** Whether the signer may write on a character's items: one whose page opens to them; any other is answered as gone. */
+  const opens = (c: ApiContext, ocId: number) =>
+    characterWriteRefusal(c, c.state.documents.characters.get(ocId)) === null;
   const body = (c: ApiContext) => ({
     content: c.text('content') ?? '',
     contentRich: c.text('contentRich') ?? '',
@@ -291,7 +291,7 @@ function registerItemCommentRoutes(api: Api): void {
   });
   const commentable = (c: ApiContext, ocId: number) => {
     const parentType = c.int('parentType') ?? 0;
-    if (!c.state.documents.characters.has(ocId)) return NO_COMMENT();
+    if (!opens(c, ocId)) return NO_COMMENT();
     if (parentType < 1 || parentType > 9) return Errors.badParam('parentType');
     return null;
   };
@@ -323,7 +323,7 @@ function registerItemCommentRoutes(api: Api): void {
     '/oc/:ocId/comment/:cid/reply',
     (c) => {
       const m = commentOf(c);
-      if (!m) return NO_COMMENT();
+      if (!m || !opens(c, m.ocId)) return NO_COMMENT();
       const b = body(c);
       if (b.content.trim() === '' && b.contentPic === '') return Errors.badParam('content');
       const refused = itemReplyRefusal(c, m, b.content);
@@ -347,9 +347,10 @@ function registerItemCommentRoutes(api: Api): void {
     auth,
   );
 
+  // Taking a like back stays allowed on a character that no longer opens to the signer.
   const like = (on: boolean, reply: boolean) => (c: ApiContext) => {
     const m = commentOf(c);
-    if (!m) return NO_COMMENT();
+    if (!m || (on && !opens(c, m.ocId))) return NO_COMMENT();
     let key = `c:${m.cid}`;
     let authorId = m.userId;
     if (reply) {
@@ -371,13 +372,15 @@ function registerItemCommentRoutes(api: Api): void {
 
   /** The comment's or reply's author, or the character's author. */
   const mayDelete = (c: ApiContext, ocId: number, authorId: number) =>
-    c.userId === authorId || c.state.documents.ownerOf(ocId) === c.userId;
+    c.userId === authorId || changesCharacter(c, c.state.documents.characters.get(ocId));
+  // Someone else's comment on a character that does not open to the signer is answered as gone.
+  const deleteRefusal = (c: ApiContext, ocId: number) => (opens(c, ocId) ? Errors.forbidden() : NO_COMMENT());
   api.delete(
     '/oc/:ocId/comment/:cid',
     (c) => {
       const m = commentOf(c);
       if (!m) return NO_COMMENT();
-      if (!mayDelete(c, m.ocId, m.userId)) return Errors.forbidden();
+      if (!mayDelete(c, m.ocId, m.userId)) return deleteRefusal(c, m.ocId);
       // A comment with replies stays, emptied, so that its thread keeps its place.
       if (m.replies.length > 0) {
         m.status = -1;
@@ -397,7 +400,7 @@ function registerItemCommentRoutes(api: Api): void {
       const m = commentOf(c);
       const r = m?.replies.find((x) => x.crid === Number(c.pathParams.crid));
       if (!m || !r) return NO_COMMENT();
-      if (!mayDelete(c, m.ocId, r.replyUserId)) return Errors.forbidden();
+      if (!mayDelete(c, m.ocId, r.replyUserId)) return deleteRefusal(c, m.ocId);
       m.replies = m.replies.filter((x) => x !== r);
       return ok({ deleteFlag: 0, content: '' });
     },

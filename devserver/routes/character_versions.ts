@@ -1,6 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { characterAnswer } from '../rights';
+import { characterAnswer, characterWriteRefusal } from '../rights';
 import type { Json } from '../state';
 
 /** Plain-text length of a stored text: the inserts of a Delta, or the text itself; spaces and line breaks left out. */
@@ -29,8 +29,10 @@ function wordCount(record: Json): number {
 function ownId(c: ApiContext): number | Json {
   const ocId = c.int('ocId');
   if (ocId === undefined || ocId <= 0) return Errors.badParam('ocId');
-  if (!c.state.documents.characters.has(ocId)) return fail(4404, 'OC不存在');
-  if (!c.state.documents.ownsCharacter(c.userId!, ocId)) return Errors.forbidden();
+  // One the caller may not open is answered as an unknown id.
+  const refusal = characterWriteRefusal(c, c.state.documents.characters.get(ocId), { change: true });
+  if (refusal === 'unknown') return fail(4404, 'OC不存在');
+  if (refusal === 'refused') return Errors.forbidden();
   return ocId;
 }
 

@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { PUBLISHED_STATES } from '../character_states';
 import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
-import { characterAnswer, namesCharacter, seesWorld } from '../rights';
+import { characterAnswer, characterWriteRefusal, namesCharacter, seesWorld } from '../rights';
 import { characterPageAnswer } from '../shared/character_page';
 import { resolveTags } from '../shared/tags';
 import { addSyncTrend, editSyncTrend } from '../shared/trend_chapters';
@@ -40,13 +40,14 @@ function jsonValues(c: ApiContext, name: string): unknown[] {
 
 const UNDER_REVIEW_STATES = new Set([4, 5]);
 
-/** The caller's own character, or the refusal to answer. */
+/** The caller's own character, or the refusal to answer (one they may not open as an unknown id). */
 function own(c: ApiContext, ocId: number | undefined): CharacterRecord | Json {
   if (ocId === undefined || ocId <= 0) return Errors.badParam('ocId');
   const record = c.state.documents.characters.get(ocId);
-  if (!record) return NOT_FOUND();
-  if (record.ocInfo.userId !== c.userId) return Errors.forbidden();
-  return record;
+  const refusal = characterWriteRefusal(c, record, { change: true });
+  if (refusal === 'unknown') return NOT_FOUND();
+  if (refusal === 'refused') return Errors.forbidden();
+  return record!;
 }
 const isRecord = (v: CharacterRecord | Json): v is CharacterRecord => 'ocInfo' in v;
 
@@ -177,20 +178,20 @@ export function registerCharacterRoutes(api: Api): void {
       const ocId = c.int('ocId') ?? 0;
       const post = c.int('post') ?? 0;
       if (post === 1 && !c.user?.mobilePhone) return NEED_PHONE();
-      const existing = ocId === 0 ? undefined : docs(c).characters.get(ocId);
-      if (Number(c.user?.isVip ?? 0) !== 1 && vipFieldsChanged(c, existing)) {
+      // Another's character is refused before its fields are compared with the sent ones.
+      const found = ocId === 0 ? undefined : own(c, ocId);
+      if (found && !isRecord(found)) return found;
+      if (Number(c.user?.isVip ?? 0) !== 1 && vipFieldsChanged(c, found)) {
         return fail(4003, '开通VIP后才能使用该功能');
       }
       let record: CharacterRecord;
-      if (ocId === 0) {
+      if (!found) {
         const id = docs(c).newId('oc');
         record = {
           ocInfo: { ocId: id, userId: c.userId, createTime: Date.now(), fansCount: 0 },
           manualStatus: 0,
         };
       } else {
-        const found = own(c, ocId);
-        if (!isRecord(found)) return found;
         if (UNDER_REVIEW_STATES.has(found.manualStatus ?? 0)) return UNDER_REVIEW();
         record = found;
       }

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { FramePane, FramePaneStore } from '../frame_panes';
+import { characterWriteRefusal } from '../rights';
 import { answers, frameRecord, isVip, now, page, storeOf } from '../shared/frame_panes';
 import type { Json } from '../state';
 
@@ -90,9 +91,12 @@ export function registerFramePaneRoutes(api: Api): void {
   api.post(
     '/oc/head/pane',
     (c) => {
-      const record = c.state.documents.characters.get(c.int('ocId') ?? -1);
-      if (!record) return fail(4004, 'OC不存在');
-      if (record.ocInfo.userId !== c.userId) return Errors.forbidden();
+      const found = c.state.documents.characters.get(c.int('ocId') ?? -1);
+      // One the signer may not open is answered as an unknown one.
+      const refusal = characterWriteRefusal(c, found, { change: true });
+      if (refusal === 'unknown') return fail(4004, 'OC不存在');
+      if (refusal === 'refused') return Errors.forbidden();
+      const record = found!;
       const paneId = c.int('paneId') ?? 0;
       if (paneId === 0) {
         record.ocInfo.paneId = null;

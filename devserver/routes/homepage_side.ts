@@ -1,6 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { characterAnswer } from '../rights';
+import { changesCharacter, characterAnswer } from '../rights';
 import { demoBanners } from '../shared/home_feeds';
 import { trendsOf } from '../shared/homepage_lists';
 import { data, paneOf } from '../shared/homepage_side';
@@ -168,7 +168,8 @@ export function registerHomepageSideRoutes(api: Api): void {
     (c) => {
       const ocId = c.int('ocId');
       if (ocId === undefined || ocId <= 0) return Errors.badParam('ocId');
-      if (!c.state.documents.ownsCharacter(c.userId!, ocId)) return fail(4403, '只有OC作者可以管理粉丝');
+      if (!changesCharacter(c, c.state.documents.characters.get(ocId)))
+        return fail(4403, '只有OC作者可以管理粉丝');
       let ids: unknown;
       try {
         ids = JSON.parse(c.text('targetUserIds') ?? '');

@@ -1,7 +1,13 @@
 import type { Api, ApiContext } from '../api';
 import type { CharacterRecord, DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
-import { characterAnswer, opensCharacter } from '../rights';
+import {
+  changesCharacter,
+  characterAnswer,
+  characterWriteRefusal,
+  opensCharacter,
+  seesWorld,
+} from '../rights';
 import { socialData } from '../social_graph';
 import type { Json } from '../state';
 
@@ -21,8 +27,10 @@ function pair(c: ApiContext): { own: Json; other: Json } | Json {
   const docs = c.state.documents;
   const own = docs.characters.get(c.int('ocId') ?? 0);
   const other = docs.characters.get(c.int('invitedOcId') ?? 0);
-  if (!own || !other) return fail(4404, 'OC不存在');
-  if (own.ocInfo.userId !== c.userId) return Errors.forbidden();
+  // A character the signer may not open is answered as an unknown one.
+  const ownRefusal = characterWriteRefusal(c, own, { change: true });
+  if (ownRefusal === 'unknown' || characterWriteRefusal(c, other) !== null) return fail(4404, 'OC不存在');
+  if (ownRefusal === 'refused') return Errors.forbidden();
   return { own: own as unknown as Json, other: other as unknown as Json };
 }
 const isPair = (v: { own: Json; other: Json } | Json): v is { own: Json; other: Json } => 'own' in v;
@@ -52,8 +60,10 @@ export function registerRelationRoutes(api: Api): void {
   api.get(
     '/relation/names',
     (c) => {
-      const owner = c.state.documents.ownerOf(c.int('ocId'));
-      if (owner !== undefined && socialData(c).blocked(c.userId!, owner)) return BLOCKED();
+      // The author of a character the signer may not open is not told by the answer.
+      const record = c.state.documents.characters.get(c.int('ocId') ?? 0);
+      const owner = characterWriteRefusal(c, record) === null ? record?.ocInfo.userId : undefined;
+      if (owner !== undefined && socialData(c).blocked(c.userId!, Number(owner))) return BLOCKED();
       return ok({ defaultNames: DEFAULT_RELATION_NAMES });
     },
     auth,
@@ -116,7 +126,8 @@ export function registerRelationRoutes(api: Api): void {
     const docs = c.state.documents;
     const a = c.int('ocId') ?? 0;
     const b = c.int('invitedOcId') ?? 0;
-    if (!docs.ownsCharacter(c.userId!, a) && !docs.ownsCharacter(c.userId!, b)) return undefined;
+    if (!changesCharacter(c, docs.characters.get(a)) && !changesCharacter(c, docs.characters.get(b)))
+      return undefined;
     for (const id of [a, b]) {
       const record = docs.characters.get(id);
       if (!record) continue;
@@ -156,10 +167,12 @@ export function registerRelationRoutes(api: Api): void {
   api.post(
     '/worldView/invite',
     (c) => {
+      // A world or a character the signer may not see is answered as an unknown one.
       const world = c.state.documents.worlds.get(c.int('worldViewId') ?? 0) as Json | undefined;
-      if (!world) return fail(4404, '世界观不存在');
-      if (Number(world.userId) !== c.userId) return Errors.forbidden();
-      if (!c.state.documents.characters.has(c.int('ocId') ?? 0)) return fail(4404, 'OC不存在');
+      if (!seesWorld(c, world)) return fail(4404, '世界观不存在');
+      if (Number(world!.userId) !== c.userId) return Errors.forbidden();
+      const oc = c.state.documents.characters.get(c.int('ocId') ?? 0);
+      if (characterWriteRefusal(c, oc) !== null) return fail(4404, 'OC不存在');
       return ok();
     },
     auth,

@@ -1,5 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, ok } from '../envelope';
+import { opensCharacter, seesWork, seesWorld, trendRefusal } from '../rights';
 import type { Json } from '../state';
 
 /** Reasons of the report form (characters, worlds, trends, users and the other objects of its table). */
@@ -65,6 +66,36 @@ function readImages(text: string): Json[] | null {
   return ok ? (value as Json[]) : null;
 }
 
+/**
+ * Whether the store holds the reported object (a character, world, trend, story or comic) and it
+ * does not show to the reporter. Such a report is answered as one of an id the store does not
+ * hold, and not kept.
+ */
+function hiddenFromReporter(c: ApiContext, objectType: number, objectId: number): boolean {
+  const docs = c.state.documents;
+  switch (objectType) {
+    case 1: {
+      const record = docs.characters.get(objectId);
+      return record !== undefined && !opensCharacter(c, record, { deleted: true });
+    }
+    case 2:
+      return docs.worlds.has(objectId) && !seesWorld(c, docs.worlds.get(objectId));
+    case 3: {
+      const t = docs.trends.get(objectId);
+      // A locked trend shows to the reporter as locked.
+      const refusal = t === undefined ? null : trendRefusal(c, t);
+      return refusal !== null && refusal !== 'locked';
+    }
+    case 12:
+    case 13: {
+      const w = docs.works.get(objectId);
+      return w !== undefined && !seesWork(c, w);
+    }
+    default:
+      return false;
+  }
+}
+
 /** The reason list by object kind, and the reports of signed-in users. */
 export function registerReportRoutes(api: Api): void {
   api.get('/reports/type', (c) => {
@@ -101,6 +132,7 @@ export function registerReportRoutes(api: Api): void {
       const imageText = c.text('image');
       const images = imageText === undefined ? [] : readImages(imageText);
       if (images === null) return Errors.badParam('image');
+      if (hiddenFromReporter(c, objectType, objectId)) return ok();
       reportsOf(c).push({
         userId: c.userId,
         objectId,

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { type GraphKind, relationGraph } from '../relation_graph';
-import { graphSight } from '../rights';
+import { changesCharacter, graphSight } from '../rights';
 import { coins, sessionAnswer } from '../shared/session';
 import { confirmQQLogin, qqAccount } from '../shared/web_tools';
 import type { Json, ServerState } from '../state';
@@ -151,7 +151,7 @@ export function registerWebToolsRoutes(app: Hono, api: Api, state: ServerState):
     (c) => {
       const ocId = c.int('ocId');
       if (ocId === undefined) return Errors.badParam('ocId');
-      if (!c.state.documents.ownsCharacter(c.userId!, ocId)) return Errors.forbidden();
+      if (!changesCharacter(c, c.state.documents.characters.get(ocId))) return Errors.forbidden();
       const address = c.text('relationScreenUrl') ?? '';
       let url: URL;
       try {

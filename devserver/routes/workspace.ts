@@ -31,7 +31,10 @@ function matches(c: ApiContext, record: CharacterRecord, me: number): boolean {
   return true;
 }
 
-/** Removes a template or card template of the signer; another author's gets 403. */
+/**
+ * Removes a template or card template of the signer. Another author's is answered as an unknown
+ * id: only its author changes it, and the answer must not tell one under review from none.
+ */
 function deleteOwn(kind: 'templates' | 'cards', idKey: 'otid' | 'cardId') {
   return (c: ApiContext) => {
     const id = Number(c.raw.req.param(idKey === 'otid' ? 'otid' : 'cardId'));
@@ -40,7 +43,7 @@ function deleteOwn(kind: 'templates' | 'cards', idKey: 'otid' | 'cardId') {
     for (const [userId, lists] of own) {
       const at = lists[kind].findIndex((t) => t[idKey] === id);
       if (at < 0) continue;
-      if (userId !== c.userId) return Errors.forbidden();
+      if (userId !== c.userId) break;
       lists[kind].splice(at, 1);
       return ok();
     }

@@ -67,7 +67,7 @@ describe('stand-in relation requests', () => {
   it.each([
     ['a blocked pair', 503, 502, 5403],
     ['a character that refuses invitations', 504, 502, -3],
-    ['a character the signer does not own', 501, 5001, 4003],
+    ['a published character the signer does not own', 501, 5002, 4003],
   ])('%s is refused', async (_, invited, own, code) => {
     const answer = await request(invited, own);
     expect(HttpUtil.isSuccess(answer)).toBe(false);
