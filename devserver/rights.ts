@@ -3,6 +3,7 @@ import { PUBLISHED_STATES } from './character_states';
 import type { CharacterRecord, WorkRecord } from './documents';
 import { isPublishedCharacter } from './moments';
 import type { GraphViewer } from './relation_graph';
+import type { GroupMember, GroupRecord } from './shared/role_play';
 import { body, chapterIdOf } from './shared/trend_chapters';
 import { socialData } from './social_graph';
 import type { Json } from './state';
@@ -353,6 +354,120 @@ export function takesGift(c: Viewer, kind: 'oc' | 'world', id: number): Json | u
 /** Whether the viewer may see a room's members: its members always, anyone else while it is open and not dissolved. */
 export const seesRoomMembers = (member: boolean, room: { isOpen?: number; isDel?: unknown }): boolean =>
   member || (room.isOpen === 1 && !room.isDel);
+
+// ---- world, room and message writes ----
+
+/**
+ * Why a write to an object named by id is refused: one the viewer may not see is answered as an
+ * unknown id would be ("unknown"), one they see but may not change is refused as not theirs
+ * ("forbidden").
+ */
+export type WriteRefusal = 'unknown' | 'forbidden';
+
+const writeRefusal = (sees: boolean, changes: boolean): WriteRefusal | null =>
+  changes ? null : sees ? 'forbidden' : 'unknown';
+
+/** Whether the viewer made the world (or plan): its settings, publication, pendant, groups and deletion are theirs alone. */
+export const ownsWorld = (c: Viewer, w: Json): boolean => c.userId !== undefined && w.userId === c.userId;
+
+/**
+ * Whether the viewer may take the character out of the world: the world's maker, or the
+ * character's owner while it is one of the world's members (a leave).
+ */
+export function removesMember(c: Viewer, w: Json, ocId: number | undefined): boolean {
+  if (ownsWorld(c, w)) return true;
+  const member = maps(w.worldViewOcList).some((o) => Number(o.ocId) === ocId);
+  return member && c.userId !== undefined && c.state.documents.ownsCharacter(c.userId, ocId);
+}
+
+/**
+ * A stored world (or plan) the viewer may write to by the rule `changes` (`editsWorld` for its
+ * content, `ownsWorld` for what only its maker does), or why not: one they may not see is
+ * refused as an unknown one.
+ */
+export function worldWrite(
+  c: Viewer,
+  w: Json | undefined,
+  changes: (c: Viewer, w: Json) => boolean,
+): { world: Json } | { refused: WriteRefusal } {
+  const refused = w ? writeRefusal(seesWorld(c, w), changes(c, w)) : 'unknown';
+  return refused || !w ? { refused: refused ?? 'unknown' } : { world: w };
+}
+
+/**
+ * Whether the viewer may ask to join the world with a character: one they may see (a draft,
+ * a world under review or closed to them by its level takes no requests), whose maker takes them.
+ */
+export const asksToJoin = (c: Viewer, w: Json): boolean => seesWorld(c, w) && w.allowInvite === 1;
+
+/**
+ * Whether the saver of a world may name the character in one of its modules: one already named
+ * there stays, a new one is one that opens to the saver.
+ */
+export function namesModuleCharacter(c: Viewer, w: Json, ocId: unknown): boolean {
+  const named = maps(w.worldViewModuleModelList).some((m) =>
+    maps(m.worldViewModuleInfoList).some((i) =>
+      maps(i.worldViewModuleOcList).some((o) => Number(o.ocId) === Number(ocId)),
+    ),
+  );
+  return named || namesCharacter(c, ocId);
+}
+
+/** The viewer's entry among a room's members (role 1 owner, 2 administrator, 3 member); none for anyone else. */
+export const roomMemberOf = (c: Viewer, g: GroupRecord): GroupMember | undefined =>
+  c.userId === undefined ? undefined : g.members.find((m) => m.userId === c.userId);
+
+/**
+ * Whether the viewer belongs to the room: reads and says its lines, dresses it and gives gifts
+ * in it, turns its notices off, leaves it.
+ */
+export const inRoom = (c: Viewer, g: GroupRecord): boolean => roomMemberOf(c, g) !== undefined;
+
+/**
+ * Whether the viewer runs the room while it lives: its owner and administrators change its
+ * settings, invite, take in applicants, remove and mute members.
+ */
+export function managesRoom(c: Viewer, g: GroupRecord): boolean {
+  const role = roomMemberOf(c, g)?.role;
+  return !g.isDel && (role === 1 || role === 2);
+}
+
+/** Whether the viewer may dissolve the room: its owner. */
+export const ownsRoom = (c: Viewer, g: GroupRecord): boolean =>
+  c.userId !== undefined && g.userId === c.userId;
+
+/**
+ * Whether the viewer may see a moment: one not deleted, to its author always, to anyone else
+ * while the character it was posted as opens to them.
+ */
+export function seesMoment(c: Viewer, m: Json | undefined): boolean {
+  if (!m || m.isDel === 1) return false;
+  return changesMoment(c, m) || showsMember(c, m.ocId);
+}
+
+/** Whether the viewer may edit or delete a moment: its author. */
+export const changesMoment = (c: Viewer, m: Json): boolean =>
+  c.userId !== undefined && Number(m.userId) === c.userId;
+
+/** Why a moment write is refused (an unseen one as an unknown id); none when the viewer may. */
+export const momentWriteRefusal = (c: Viewer, m: Json | undefined): WriteRefusal | null =>
+  writeRefusal(seesMoment(c, m), m !== undefined && m.isDel !== 1 && changesMoment(c, m));
+
+/** Why an ask does not open to the viewer: taken down (or unknown), or hidden from all but its asker and the asked character's author. */
+export function askRefusal(c: Viewer, ask: Json | undefined): 'gone' | 'hidden' | null {
+  if (!ask || ask.removed === true) return 'gone';
+  if (ask.hiddenFromOthers !== true || changesAsk(c, ask)) return null;
+  const author = c.state.documents.ownerOf(Number(ask.ocId));
+  return c.userId !== undefined && c.userId === author ? null : 'hidden';
+}
+
+/** Whether the viewer may edit or delete an ask: its asker. */
+export const changesAsk = (c: Viewer, ask: Json): boolean =>
+  c.userId !== undefined && Number(ask.userId) === c.userId;
+
+/** Whether the viewer may answer an ask by a moment: one that opens to them and is not deleted. */
+export const answersAsk = (c: Viewer, ask: Json | undefined): boolean =>
+  askRefusal(c, ask) === null && ask?.isDel !== 1;
 
 // ---- profiles ----
 

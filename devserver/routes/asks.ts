@@ -1,5 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { askRefusal, changesAsk, namesCharacter } from '../rights';
 import { answerOf, page, seeded } from '../shared/asks';
 import { momentAnswer } from '../shared/moments';
 import { socialData } from '../social_graph';
@@ -14,12 +15,8 @@ const auth = { auth: true } as const;
 function readable(c: ApiContext, askId: number | undefined): { ask: Json } | { refusal: Json } {
   seeded(c);
   const ask = askId === undefined ? undefined : c.state.documents.pageLists.asks.get(askId);
-  if (!ask || ask.removed === true) return { refusal: ASK_GONE() };
-  if (ask.hiddenFromOthers === true) {
-    const me = c.userId;
-    const author = c.state.documents.ownerOf(Number(ask.ocId));
-    if (me !== ask.userId && me !== author) return { refusal: ASK_HIDDEN() };
-  }
+  const refused = askRefusal(c, ask);
+  if (refused || !ask) return { refusal: refused === 'hidden' ? ASK_HIDDEN() : ASK_GONE() };
   return { ask };
 }
 
@@ -77,18 +74,19 @@ export function registerAskRoutes(api: Api): void {
       const ocId = c.int('ocId');
       if (ocId !== undefined && ocId > 0) {
         const owner = c.state.documents.ownerOf(ocId);
-        if (owner === undefined) return Errors.badParam('ocId');
+        // A character the signer may not open is answered as an unknown one.
+        if (owner === undefined || !namesCharacter(c, ocId)) return Errors.badParam('ocId');
         if (socialData(c).blocked(me, owner)) return fail(5403, '由于拉黑设置，您无法进行ask');
       }
       const askId = c.int('askId') ?? 0;
       const now = Date.now();
       let ask: Json;
       if (askId > 0) {
-        const found = asks.get(askId);
-        if (!found || found.removed === true) return ASK_GONE();
-        // Edits by the asker only.
-        if (found.userId !== me) return Errors.forbidden();
-        ask = found;
+        // Edits by the asker only, of an ask that opens to them.
+        const found = readable(c, askId);
+        if ('refusal' in found) return found.refusal;
+        if (!changesAsk(c, found.ask)) return Errors.forbidden();
+        ask = found.ask;
       } else {
         ask = {
           askId: f.nextAskId++,
@@ -119,7 +117,7 @@ export function registerAskRoutes(api: Api): void {
       const found = readable(c, c.int('askId'));
       if ('refusal' in found) return found.refusal;
       // Deletes by the asker only.
-      if (found.ask.userId !== c.userId) return Errors.forbidden();
+      if (!changesAsk(c, found.ask)) return Errors.forbidden();
       found.ask.removed = true;
       return ok({});
     },

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { BARE_ANSWERS } from '../message_invitations';
+import { managesRoom, ownsWorld } from '../rights';
 import { invitationsOf } from '../shared/message_answers';
 import { joinedLimit, memberLimit, rolePlayOf } from '../shared/role_play';
 import type { Json } from '../state';
@@ -97,8 +98,7 @@ export function registerMessageAnswerRoutes(api: Api): void {
       const play = rolePlayOf(c.state);
       const g = lcId === undefined ? undefined : play.groups.get(lcId);
       if (!g || g.isDel) return fail(5700, 'Group does not exist');
-      const role = play.memberOf(g, c.userId)?.role;
-      if (role !== 1 && role !== 2) return Errors.forbidden();
+      if (!managesRoom(c, g)) return Errors.forbidden();
       if (applicant === undefined || !g.applied.includes(applicant)) return ANSWERED();
       if (action === 1) {
         const limit = memberLimit(c, g) ?? joinedLimit(c, applicant);
@@ -154,7 +154,10 @@ export function registerMessageAnswerRoutes(api: Api): void {
       if (id === undefined || reason === '') return Errors.badParam(id === undefined ? 'objectId' : 'reason');
       const own: Record<number, () => boolean> = {
         1: () => docs.ownsCharacter(me, id),
-        2: () => Number(docs.worlds.get(id)?.userId) === me,
+        2: () => {
+          const w = docs.worlds.get(id);
+          return w !== undefined && ownsWorld(c, w);
+        },
         3: () => Number(docs.trends.get(id)?.userId) === me,
         4: () => Number(docs.templates.get(id)?.userId) === me,
         5: () => id === me,

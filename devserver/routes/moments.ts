@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { PUBLISHED_STATES } from '../character_states';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment } from '../moments';
+import { answersAsk, momentWriteRefusal, seesMoment } from '../rights';
 import { momentAnswer } from '../shared/moments';
 import type { Json } from '../state';
 
@@ -42,7 +43,7 @@ export function registerMomentRoutes(api: Api): void {
 
   api.get('/ocFriendCircle', (c) => {
     const m = findMoment(lists(c).moments, c.int('ofId'));
-    if (!m || m.isDel === 1) return GONE();
+    if (!m || !seesMoment(c, m)) return GONE();
     return ok({ ocFriendCircle: momentAnswer(c, m) });
   });
 
@@ -61,14 +62,15 @@ export function registerMomentRoutes(api: Api): void {
       if (img === null) return Errors.badParam('img');
       const objectType = c.int('objectType') ?? 1;
       const ask = objectType === 2 ? lists(c).asks.get(c.int('objectId') ?? -1) : undefined;
-      if (objectType === 2 && (!ask || ask.isDel === 1)) return Errors.badParam('objectId');
+      // An answer only to an ask the signer may open: one hidden from them is answered as an unknown one.
+      if (objectType === 2 && (!ask || !answersAsk(c, ask))) return Errors.badParam('objectId');
       const ofId = c.int('ofId') ?? 0;
       let m: Json;
       if (ofId > 0) {
         const found = findMoment(lists(c).moments, ofId);
-        if (!found || found.isDel === 1) return GONE();
-        // Edits by the author only.
-        if (found.userId !== me) return Errors.forbidden();
+        // Edits by the author only; a moment the signer may not see is answered as a gone one.
+        const refused = momentWriteRefusal(c, found);
+        if (refused || !found) return refused === 'forbidden' ? Errors.forbidden() : GONE();
         m = found;
         if (m.ocId !== ocId) {
           const from = lists(c).moments.get(Number(m.ocId)) ?? [];
@@ -130,9 +132,9 @@ export function registerMomentRoutes(api: Api): void {
     (c) => {
       const ofId = c.int('ofId');
       const m = findMoment(lists(c).moments, ofId);
-      if (!m || m.isDel === 1) return GONE();
-      // Deletes by the author only.
-      if (m.userId !== c.userId) return Errors.forbidden();
+      // Deletes by the author only; a moment the signer may not see is answered as a gone one.
+      const refused = momentWriteRefusal(c, m);
+      if (refused || !m) return refused === 'forbidden' ? Errors.forbidden() : GONE();
       const list = lists(c).moments.get(Number(m.ocId)) ?? [];
       lists(c).moments.set(
         Number(m.ocId),

@@ -1,6 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { seesRoomMembers } from '../rights';
+import { inRoom, managesRoom, ownsRoom, roomMemberOf, seesRoomMembers } from '../rights';
 import {
   absolute,
   createRefusal,
@@ -65,8 +65,7 @@ function managed(c: ApiContext): Found {
   const found = findGroup(c);
   if ('error' in found) return found;
   if (found.g.isDel) return { error: fail(5700, 'Group is dissolved') };
-  const role = found.store.memberOf(found.g, c.userId)?.role;
-  if (role !== 1 && role !== 2) return { error: Errors.forbidden() };
+  if (!managesRoom(c, found.g)) return { error: Errors.forbidden() };
   return found;
 }
 
@@ -168,7 +167,7 @@ export function registerRolePlayRoutes(api: Api): void {
     '/oc/lc/members',
     onGroup((c, g, store) => {
       // Members of a private or dissolved group are seen by its members only.
-      if (!seesRoomMembers(store.memberOf(g, c.userId) !== undefined, g)) return Errors.forbidden();
+      if (!seesRoomMembers(inRoom(c, g), g)) return Errors.forbidden();
       const key = c.text('searchKey') ?? '';
       const list = g.members.filter(
         (m) => key === '' || String(personOf(c, m.userId).nickName).includes(key),
@@ -206,7 +205,7 @@ export function registerRolePlayRoutes(api: Api): void {
     '/oc/lc',
     onGroup((c, g) => {
       if (g.isDel) return fail(5700, 'Group is dissolved');
-      if (g.userId !== c.userId) return Errors.forbidden();
+      if (!ownsRoom(c, g)) return Errors.forbidden();
       g.isDel = 1;
       return ok();
     }),
@@ -215,10 +214,10 @@ export function registerRolePlayRoutes(api: Api): void {
 
   api.post(
     '/oc/lc/message/notShowMsg',
-    onGroup((c, g, store) => {
+    onGroup((c, g) => {
       const value = c.int('notShowMsg');
       if (!flag(value)) return Errors.badParam('notShowMsg');
-      if (g.isDel || !store.memberOf(g, c.userId)) return fail(5149, 'Member does not exist');
+      if (g.isDel || !inRoom(c, g)) return fail(5149, 'Member does not exist');
       const userId = c.userId as number;
       g.notShowMsg = g.notShowMsg.filter((u) => u !== userId);
       if (value === 1) g.notShowMsg.push(userId);
@@ -229,8 +228,8 @@ export function registerRolePlayRoutes(api: Api): void {
 
   api.post(
     '/oc/lc/quit',
-    onGroup((c, g, store) => {
-      const me = store.memberOf(g, c.userId);
+    onGroup((c, g) => {
+      const me = roomMemberOf(c, g);
       if (g.isDel || !me) return fail(5149, 'Member does not exist');
       if (me.role === 1) return fail(5143, 'Owner cannot quit the group');
       g.members = g.members.filter((m) => m !== me);
@@ -243,12 +242,12 @@ export function registerRolePlayRoutes(api: Api): void {
 
   api.post(
     '/oc/lc/open/join',
-    onGroup((c, g, store) => {
+    onGroup((c, g) => {
       const userId = c.userId as number;
       const closed = entryRefusal(g);
       if (closed) return closed;
       if (g.status !== 1) return fail(6214, 'Group is under review');
-      if (store.memberOf(g, userId)) return ok();
+      if (inRoom(c, g)) return ok();
       if (g.removed.includes(userId)) return fail(6244, 'Removed from the group');
       if (g.isOpen !== 1) return fail(5614, 'Group is not public');
       if (g.isJoinReview === 1) return fail(6243, '该群聊需要审核，请申请加入');
@@ -266,11 +265,11 @@ export function registerRolePlayRoutes(api: Api): void {
 
   api.post(
     '/oc/lc/apply',
-    onGroup((c, g, store) => {
+    onGroup((c, g) => {
       const userId = c.userId as number;
       const closed = entryRefusal(g);
       if (closed) return closed;
-      if (store.memberOf(g, userId)) return fail(6243, '你已经是群聊成员');
+      if (inRoom(c, g)) return fail(6243, '你已经是群聊成员');
       if (g.removed.includes(userId)) return fail(6244, 'Removed from the group');
       if (!g.applied.includes(userId)) g.applied.push(userId);
       return ok();

@@ -4,6 +4,7 @@ import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { gifImageData } from '../pictures';
+import { inRoom } from '../rights';
 import { encodePng } from '../shared/media';
 import { CDN_HEADERS } from '../shared/pictures';
 import { type GroupRecord, type RolePlayStore, rolePlayOf, type UserDecor } from '../shared/role_play';
@@ -45,7 +46,7 @@ function memberGroup(c: ApiContext): Found {
   const store = rolePlayOf(c.state);
   const g = store.groups.get(lcId);
   if (!g || g.isDel) return { error: fail(5700, 'Group does not exist') };
-  if (!store.memberOf(g, c.userId)) return { error: fail(5149, 'Member does not exist') };
+  if (!inRoom(c, g)) return { error: fail(5149, 'Member does not exist') };
   return { g, store };
 }
 

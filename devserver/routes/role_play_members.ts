@@ -1,5 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { managesRoom } from '../rights';
 import {
   type GroupMember,
   type GroupRecord,
@@ -24,7 +25,7 @@ function managedGroup(c: ApiContext): Managed {
   const g = store.groups.get(lcId);
   if (!g) return { error: fail(5700, 'Group does not exist') };
   if (g.isDel) return { error: fail(5700, 'Group is dissolved') };
-  if (!isManager(store.memberOf(g, c.userId))) return { error: Errors.forbidden() };
+  if (!managesRoom(c, g)) return { error: Errors.forbidden() };
   return { g, store };
 }
 

@@ -4,7 +4,7 @@ import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { markSessionRead, noteSessionLine } from '../message_centre';
 import { isPublishedCharacter } from '../moments';
-import { characterAnswer } from '../rights';
+import { characterAnswer, inRoom } from '../rights';
 import { documentsOf, type GroupRecord, personOf, type RolePlayStore, rolePlayOf } from '../shared/role_play';
 import {
   castOf,
@@ -125,7 +125,7 @@ function memberRoom(c: ApiContext): Found {
   const store = rolePlayOf(c.state);
   const g = store.groups.get(lcId);
   if (!g) return { error: fail(5700, 'Group does not exist') };
-  if (!store.memberOf(g, c.userId)) return { error: fail(5149, 'Member does not exist') };
+  if (!inRoom(c, g)) return { error: fail(5149, 'Member does not exist') };
   const r = roomsOf(store);
   // The group session's room is seeded when it is first read, so other rooms' ids run on as before.
   if (lcId === SESSION_ROOM && !r.byGroup.has(lcId)) seedSessionRoom(store, r, documentsOf(store));

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { WorldPreset } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { ownsWorld, worldWrite } from '../rights';
 import type { Json } from '../state';
 
 /** The service's own module presets (no content): world modules, then plan modules. */
@@ -89,10 +90,12 @@ export function registerWorldModuleRoutes(api: Api): void {
   api.delete(
     '/worldView/group',
     (c) => {
-      const id = c.int('worldViewId');
-      const w = id === undefined ? undefined : docs(c).worlds.get(id);
-      if (!w || id === undefined) return fail(4004, '世界观不存在');
-      if (w.userId !== c.userId) return fail(4003, '您暂无删除分栏权限');
+      // A world the signer may not see is answered as an unknown one.
+      const found = worldWrite(c, docs(c).worlds.get(c.int('worldViewId') ?? -1), ownsWorld);
+      if ('refused' in found)
+        return found.refused === 'unknown' ? fail(4004, '世界观不存在') : fail(4003, '您暂无删除分栏权限');
+      const w = found.world;
+      const id = Number(w.worldViewId);
       const groupId = c.int('groupId');
       const groups = Array.isArray(w.worldViewGroupList) ? (w.worldViewGroupList as Json[]) : [];
       const at = groups.findIndex((g) => Number(g.groupId) === groupId);

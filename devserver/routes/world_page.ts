@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { fail, ok } from '../envelope';
-import { INVALID, maps, NOT_OWNER, ownerOf, world } from '../shared/world_page';
+import { asksToJoin, ownsWorld, worldWrite } from '../rights';
+import { INVALID, maps, NOT_OWNER, world } from '../shared/world_page';
 import type { Json } from '../state';
 
 const auth = { auth: true } as const;
@@ -20,9 +21,11 @@ export function registerWorldPageRoutes(api: Api): void {
   api.post(
     '/worldView/join',
     (c) => {
-      const w = world(c, c.int('worldViewId'));
-      if (!w || w.isDel === 1) return INVALID();
-      if (w.allowInvite !== 1) return fail(4003, '该世界观暂不接受申请');
+      // A world the signer may not see (a draft, one under review or closed to them) is answered as a deleted one.
+      const found = worldWrite(c, world(c, c.int('worldViewId')), asksToJoin);
+      if ('refused' in found)
+        return found.refused === 'unknown' ? INVALID() : fail(4003, '该世界观暂不接受申请');
+      const w = found.world;
       const ocId = c.int('ocId');
       const oc = publishedOwnCharacter(c, ocId);
       if (!oc) return fail(4003, '已发布状态的OC才能申请加入他人的世界观哦～');
@@ -41,7 +44,8 @@ export function registerWorldPageRoutes(api: Api): void {
     (c) => {
       const w = world(c, c.int('worldViewId'));
       if (!w || w.isDel === 1) return INVALID();
-      if (ownerOf(w) !== c.userId) return NOT_OWNER();
+      const found = worldWrite(c, w, ownsWorld);
+      if ('refused' in found) return found.refused === 'unknown' ? INVALID() : NOT_OWNER();
       w.isDel = 1;
       return ok();
     },

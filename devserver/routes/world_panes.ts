@@ -1,5 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
+import { ownsWorld, worldWrite } from '../rights';
 import {
   framePayment,
   frameShopList,
@@ -71,9 +72,13 @@ export function registerWorldPaneRoutes(api: Api): void {
   api.post(
     '/worldView/head/pane',
     (c) => {
-      const w = c.state.documents.worlds.get(c.int('worldViewId') ?? -1);
-      if (!w) return fail(4004, '世界观不存在');
-      if (w.userId !== c.userId) return fail(4003, '您暂无设置世界观Logo挂件权限');
+      // A world the signer may not see is answered as an unknown one.
+      const found = worldWrite(c, c.state.documents.worlds.get(c.int('worldViewId') ?? -1), ownsWorld);
+      if ('refused' in found)
+        return found.refused === 'unknown'
+          ? fail(4004, '世界观不存在')
+          : fail(4003, '您暂无设置世界观Logo挂件权限');
+      const w = found.world;
       const paneId = c.int('paneId') ?? 0;
       if (paneId === 0) {
         w.paneId = null;

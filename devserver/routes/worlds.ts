@@ -1,14 +1,25 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { editsWorld } from '../rights';
+import {
+  editsWorld,
+  namesModuleCharacter,
+  ownsWorld,
+  removesMember,
+  type WriteRefusal,
+  worldWrite,
+} from '../rights';
 import { addServerVersion } from '../shared/co_creation';
 import { saveTrendSetting } from '../shared/trends';
-import { mayRemoveMember, worldViewAnswer } from '../shared/world_page';
+import { worldViewAnswer } from '../shared/world_page';
 import { creatorOf, int, NOT_FOUND, UNDER_REVIEW, world } from '../shared/world_saves';
 import { maps, worldAnswer } from '../shared/worlds';
 import type { Json } from '../state';
 
 const NOT_CREATOR = (what: string) => fail(4003, `您暂无${what}权限`);
+
+/** A refused write's answer: a world the signer may not see as an unknown one, else `forbidden`. */
+const refusedWith = (refusal: WriteRefusal, forbidden: () => Json): Json =>
+  refusal === 'unknown' ? NOT_FOUND() : forbidden();
 
 function parsed(text: string | undefined): unknown {
   if (!text) return undefined;
@@ -106,6 +117,8 @@ function applySave(c: ApiContext, w: Json): void {
     name: d.name,
     content: typeof d.content === 'string' ? d.content : JSON.stringify(d.content ?? ''),
   }));
+  // A module names the characters it already named, and new ones that open to the saver.
+  const before = { worldViewModuleModelList: w.worldViewModuleModelList };
   w.worldViewModuleModelList = maps(parsed(c.text('module'))).map((m) => ({
     coId: m.coId,
     name: m.name,
@@ -113,7 +126,7 @@ function applySave(c: ApiContext, w: Json): void {
       coId: i.coId,
       name: i.name,
       content: JSON.stringify(i.content ?? []),
-      worldViewModuleOcList: maps(i.moduleOcList),
+      worldViewModuleOcList: maps(i.moduleOcList).filter((o) => namesModuleCharacter(c, before, o.ocId)),
     })),
   }));
   if (c.text('event') !== undefined) w.worldViewEventList = storedEvents(maps(parsed(c.text('event'))), id);
@@ -148,9 +161,9 @@ export function registerWorldRoutes(api: Api): void {
   api.post(
     '/worldView/times',
     (c) => {
-      const w = world(c, c.int('worldViewId'));
-      if (!w) return NOT_FOUND();
-      if (!editsWorld(c, w)) return Errors.forbidden();
+      const found = worldWrite(c, world(c, c.int('worldViewId')), editsWorld);
+      if ('refused' in found) return refusedWith(found.refused, Errors.forbidden);
+      const w = found.world;
       const type = c.int('type');
       if (type !== 1 && type !== 2) return Errors.badParam('type');
       w.isDelTimes = type === 2 ? 1 : 0;
@@ -174,12 +187,11 @@ export function registerWorldRoutes(api: Api): void {
           likeCount: 0,
         };
       } else {
-        const found = world(c, id);
-        if (!found) return NOT_FOUND();
-        if (!editsWorld(c, found)) return Errors.forbidden();
-        w = found;
+        const found = worldWrite(c, world(c, id), editsWorld);
+        if ('refused' in found) return refusedWith(found.refused, Errors.forbidden);
+        w = found.world;
       }
-      const creator = creatorOf(w) === c.userId;
+      const creator = ownsWorld(c, w);
       if (postType === 1 && !creator) return NOT_CREATOR('发布世界观');
       if (postType === 1 && !c.user?.mobilePhone)
         return fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
@@ -206,9 +218,9 @@ export function registerWorldRoutes(api: Api): void {
     (c) => {
       if (c.int('type') === 2) return saveTrendSetting(c);
       if (c.int('type') !== 1) return Errors.badParam('type');
-      const w = world(c, c.int('objectId'));
-      if (!w) return NOT_FOUND();
-      if (creatorOf(w) !== c.userId) return NOT_CREATOR('设置世界观');
+      const found = worldWrite(c, world(c, c.int('objectId')), ownsWorld);
+      if ('refused' in found) return refusedWith(found.refused, () => NOT_CREATOR('设置世界观'));
+      const w = found.world;
       for (const k of ['hideLevel', 'allowDownload', 'allowInvite', 'watermark', 'allowGift']) {
         const v = c.int(k);
         if (v !== undefined) w[k] = v;
@@ -221,9 +233,9 @@ export function registerWorldRoutes(api: Api): void {
   api.post(
     '/worldView/cancel',
     (c) => {
-      const w = world(c, c.int('worldViewId'));
-      if (!w) return NOT_FOUND();
-      if (creatorOf(w) !== c.userId) return NOT_CREATOR('撤销发布世界观');
+      const found = worldWrite(c, world(c, c.int('worldViewId')), ownsWorld);
+      if ('refused' in found) return refusedWith(found.refused, () => NOT_CREATOR('撤销发布世界观'));
+      const w = found.world;
       w.status = 0;
       w.underReview = false;
       return ok();
@@ -234,11 +246,11 @@ export function registerWorldRoutes(api: Api): void {
   api.delete(
     '/worldView/join',
     (c) => {
-      const w = world(c, c.int('worldViewId'));
-      if (!w) return NOT_FOUND();
       const ocId = c.int('ocId');
       // The world's creator removes a member; a character's owner takes it out (a leave).
-      if (!mayRemoveMember(c, w, ocId)) return NOT_CREATOR('移除OC');
+      const found = worldWrite(c, world(c, c.int('worldViewId')), (v, x) => removesMember(v, x, ocId));
+      if ('refused' in found) return refusedWith(found.refused, () => NOT_CREATOR('移除OC'));
+      const w = found.world;
       const before = maps(w.worldViewOcList);
       const after = before.filter((o) => Number(o.ocId) !== ocId);
       if (ocId === undefined || after.length === before.length) return fail(4404, 'OC不在该世界观中');

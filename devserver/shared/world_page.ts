@@ -5,7 +5,7 @@ import { socialData } from '../social_graph';
 import type { Json } from '../state';
 import { worldAnswer } from './worlds';
 
-/** The world page's answer, and who may restore a world or take a member out. */
+/** The world page's answer, and who may restore a world. */
 
 export const INVALID = () => fail(4004, '该世界观已被删除', { info: 'WORLD_VIEW_INVALID' });
 
@@ -73,10 +73,4 @@ export function restoreWorld(c: ApiContext): Json {
   if (w.isDel !== 1) return Errors.badParam('objectId');
   w.isDel = 0;
   return ok();
-}
-
-/** Whether the signer may take the character out of the world: the world's owner, or the character's. */
-export function mayRemoveMember(c: ApiContext, w: Json, ocId: number | undefined): boolean {
-  if (c.userId === undefined) return false;
-  return ownerOf(w) === c.userId || c.state.documents.ownsCharacter(c.userId, ocId);
 }
