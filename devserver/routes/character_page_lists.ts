@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { ItemComment, ItemReply } from '../character_page_lists';
 import { Errors, fail, ok } from '../envelope';
 import { pictureAddress } from '../pictures';
-import { coAuthorsOf } from '../rights';
+import { coAuthorsOf, withSeenWorlds } from '../rights';
 import { momentAnswer } from '../shared/moments';
 import { packCollectState, socialData } from '../social_graph';
 import type { Json } from '../state';
@@ -12,11 +12,11 @@ const trendIdsText = { auth: true, jsonText: ['trendIds'] } as const;
 
 const lists = (c: ApiContext) => c.state.documents.pageLists;
 
-/** A trend as a track list carries it, with its picture addresses made absolute. */
+/** A trend as a track list carries it: its picture addresses made absolute, the worlds it links that the viewer may see. */
 function trackAnswer(c: ApiContext, trendId: number): Json | null {
   const t = c.state.documents.trends.get(trendId);
   if (!t) return null;
-  const out = structuredClone(t);
+  const out = withSeenWorlds(c, structuredClone(t));
   const body = out.customize as Json | undefined;
   // A trend without pictures carries an empty text.
   if (body && typeof body.img === 'string' && body.img !== '') {
