@@ -318,6 +318,16 @@ export function withSeenWorlds(c: Viewer, copy: Json): Json {
 }
 
 /**
+ * Whether the viewer may read the track of a character or world: one that opens to them; one
+ * the store does not hold is known only by the trends filed on it.
+ */
+export function seesTrack(c: Viewer, owner: 'oc' | 'world', id: number): boolean {
+  if (owner === 'oc') return showsMember(c, id);
+  const w = c.state.documents.worlds.get(id);
+  return w === undefined || seesWorld(c, w);
+}
+
+/**
  * Why the viewer may not read or write a trend's comment thread: the trend page's own
  * refusal, a deleted trend's thread gone with it; none when they may.
  */

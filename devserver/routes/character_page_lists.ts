@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { ItemComment, ItemReply } from '../character_page_lists';
 import { Errors, fail, ok } from '../envelope';
 import { pictureAddress } from '../pictures';
-import { coAuthorsOf, withSeenWorlds } from '../rights';
+import { coAuthorsOf, listsTrend, seesTrack, withSeenWorlds } from '../rights';
 import { momentAnswer } from '../shared/moments';
 import { packCollectState, socialData } from '../social_graph';
 import type { Json } from '../state';
@@ -67,9 +67,15 @@ function registerTrackRoutes(api: Api): void {
   const list = (owner: Owner, idKey: string) => (c: ApiContext) => {
     const id = c.int(idKey);
     if (id === undefined || id < 1) return Errors.badParam(idKey);
+    // The track of a character or world closed to the viewer lists nothing; of an open one, what is listed to them.
+    if (!seesTrack(c, owner, id)) return ok({ trackList: [] });
     const shelf = lists(c).shelf(owner, id);
     const groupId = c.int('groupId');
-    const ids = groupId === undefined ? [...shelf.values()].flat() : (shelf.get(groupId) ?? []);
+    const filed = groupId === undefined ? [...shelf.values()].flat() : (shelf.get(groupId) ?? []);
+    const ids = filed.filter((t) => {
+      const trend = c.state.documents.trends.get(t);
+      return trend !== undefined && listsTrend(c, trend);
+    });
     const trackList = page(c, ids).flatMap((t) => trackAnswer(c, t) ?? []);
     return ok({ trackList });
   };

@@ -1,7 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { fail, ok } from '../envelope';
-import { characterAnswer, reachesTrend, seesWorld, showsMember } from '../rights';
+import { characterAnswer, reachesTrend, seesTrack, showsMember } from '../rights';
 import { body, byTime, chapterIdOf, ownPageTrend, workChapters } from '../shared/trend_chapters';
 import { liveTrendFields, visibleSyncedObjects } from '../shared/trend_feeds';
 import { pageTrends } from '../shared/trend_page';
@@ -77,8 +77,7 @@ function sequenceOf(c: ApiContext, t: Json): Json[] {
   const objectId = c.int('seqObjectId') ?? 0;
   if (seq === 0 || objectId === 0) return [];
   // The track of a character or world the viewer may not see is no sequence to them.
-  const world = seq === 1 ? undefined : d.worlds.get(objectId);
-  if (seq === 1 ? !showsMember(c, objectId) : world !== undefined && !seesWorld(c, world)) return [];
+  if (!seesTrack(c, seq === 1 ? 'oc' : 'world', objectId)) return [];
   const member = (x: Json) => {
     const list = (seq === 1 ? body(x).ocList : body(x).worldViewList) as Json[] | undefined;
     return (list ?? []).some((e) => Number(seq === 1 ? e.ocId : e.worldViewId) === objectId);
