@@ -347,7 +347,6 @@ export function reachesTrend(c: Viewer, t: Json | undefined): boolean {
   return why === null || why === 'locked';
 }
 
-
 // ---- sticker packs ----
 
 /** A pack is on sale or in use for anyone: published (1) or published with a change under review (2). */

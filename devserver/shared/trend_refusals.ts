@@ -1,5 +1,5 @@
 import { fail } from '../envelope';
-import { type TrendRefusal, type Viewer, trendRefusal, trendThreadRefusal } from '../rights';
+import { type TrendRefusal, trendRefusal, trendThreadRefusal, type Viewer } from '../rights';
 import type { Json } from '../state';
 
 /** The trend page's refusals, each with the "info" the client tells apart; the thread of a trend refuses alike. */
