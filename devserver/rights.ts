@@ -4,7 +4,8 @@ import type { CharacterRecord, WorkRecord } from './documents';
 import { isPublishedCharacter } from './moments';
 import type { GraphViewer } from './relation_graph';
 import type { GroupMember, GroupRecord } from './shared/role_play';
-import { body, chapterIdOf } from './shared/trend_chapters';
+import { body, chapterIdOf } from './shared/trend_body';
+import { joinedWorldIds } from './shared/world_sync';
 import { socialData } from './social_graph';
 import type { Json } from './state';
 
@@ -320,6 +321,89 @@ export function trendRefusal(c: Viewer, t: Json | undefined): TrendRefusal | nul
 /** Whether a trend is listed to the viewer: one they may open, published (a locked one is not listed). */
 export const listsTrend = (c: Viewer, t: Json): boolean =>
   trendRefusal(c, t) === null && (c.userId === Number(t.userId) || (t.status ?? 1) === 1);
+
+// ---- trend links and comments ----
+
+/**
+ * The worlds the viewer may synchronise a trend to, as the post's world picker offers them:
+ * their own worlds, then their plans, then the worlds they co-author and those their
+ * characters joined; each once, and only while the viewer may see it.
+ */
+export function syncWorlds(c: Viewer): Json[] {
+  const me = c.userId;
+  if (me === undefined) return [];
+  const docs = c.state.documents;
+  const joined = joinedWorldIds(c, me).flatMap((id) => {
+    const w = docs.worlds.get(id);
+    return w ? [w] : [];
+  });
+  const coAuthored = [...docs.worlds.values()].filter(
+    (w) => w.userId !== me && coAuthorsOf(c, w).includes(me),
+  );
+  const seen = new Set<number>();
+  return [...docs.ownWorlds(me), ...docs.ownWorlds(me, { plans: true }), ...coAuthored, ...joined].filter(
+    (w) => {
+      const id = Number(w.worldViewId);
+      if (seen.has(id) || !seesWorld(c, w)) return false;
+      seen.add(id);
+      return true;
+    },
+  );
+}
+
+/** The ids among these the viewer may synchronise a trend to, in their order. */
+export function syncableWorldIds(c: Viewer, ids: readonly number[]): number[] {
+  if (ids.length === 0) return [];
+  const allowed = new Set(syncWorlds(c).map((w) => Number(w.worldViewId)));
+  return ids.filter((id) => allowed.has(id));
+}
+
+/**
+ * Whether a world a trend links may be shown to the viewer: a stored one when they may see
+ * it; one the store does not hold by what the trend's copy says of itself.
+ */
+export function showsLinkedWorld(c: Viewer, entry: Json): boolean {
+  const stored = c.state.documents.worlds.get(Number(entry.worldViewId));
+  return stored ? seesWorld(c, stored) : frozenWorldRefusal(c, entry) === null;
+}
+
+/** A copy of a trend, its linked worlds cut to those the viewer may see. */
+export function withSeenWorlds(c: Viewer, copy: Json): Json {
+  const b = copy.customize as Json | undefined;
+  if (b && Array.isArray(b.worldViewList))
+    b.worldViewList = maps(b.worldViewList).filter((w) => showsLinkedWorld(c, w));
+  return copy;
+}
+
+/**
+ * Whether the viewer may read the track of a character or world: one that opens to them; one
+ * the store does not hold is known only by the trends filed on it.
+ */
+export function seesTrack(c: Viewer, owner: 'oc' | 'world', id: number): boolean {
+  if (owner === 'oc') return showsMember(c, id);
+  const w = c.state.documents.worlds.get(id);
+  return w === undefined || seesWorld(c, w);
+}
+
+/**
+ * Why the viewer may not read or write a trend's comment thread: the trend page's own
+ * refusal, a deleted trend's thread gone with it; none when they may.
+ */
+export const trendThreadRefusal = (c: Viewer, t: Json | undefined): TrendRefusal | null =>
+  t?.isDel === 1 ? 'invalid' : trendRefusal(c, t);
+
+/** Whether the viewer may read and write a moment's thread: a moment of a character they may see. */
+export const opensMomentThread = (c: Viewer, m: Json | undefined): boolean =>
+  m !== undefined && m.isDel !== 1 && showsMember(c, m.ocId);
+
+/**
+ * Whether a trend is offered to the viewer as the one before or after another: one they may
+ * open, or one that shows them its lock.
+ */
+export function reachesTrend(c: Viewer, t: Json | undefined): boolean {
+  const why = trendRefusal(c, t);
+  return why === null || why === 'locked';
+}
 
 // ---- sticker packs ----
 

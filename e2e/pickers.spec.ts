@@ -120,12 +120,12 @@ test('the world picker lists plans first and returns the chosen plan', async ({ 
   await expect(result(page)).toHaveText('world:100019:我的企划1');
 });
 
-test('the world-and-group picker pages 45 worlds and returns a world with the group chosen in "选择分栏"', async ({
+test('the world-and-group picker pages 47 worlds and returns a world with the group chosen in "选择分栏"', async ({
   page,
 }) => {
   const section = await openPickers(page);
   await section.getByRole('button', { name: '同步世界观' }).click();
-  await expect(page.getByTestId('select-world-item')).toHaveCount(45);
+  await expect(page.getByTestId('select-world-item')).toHaveCount(47);
   const offsets = (await server.requests())
     .filter((r) => r.path === '/trend/post/worldView')
     .map((r) => [r.params.offset, r.params.limit]);
@@ -163,7 +163,7 @@ test('with "不同步至世界观轨迹" on, the world-and-group picker shows no
 }) => {
   const section = await openPickers(page);
   await section.getByRole('button', { name: '同步世界观' }).click();
-  await expect(page.getByTestId('select-world-item')).toHaveCount(45);
+  await expect(page.getByTestId('select-world-item')).toHaveCount(47);
   await worldRow(page, '我的世界1').click();
   await sheet(page).getByRole('switch', { name: '不同步至世界观轨迹' }).click();
   await expect(page.getByTestId('select-world-item')).toHaveCount(0);
@@ -182,7 +182,7 @@ test('the pickers in the dark theme', async ({ page }) => {
   await sheet(page).getByRole('button', { name: '关闭' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await section.getByRole('button', { name: '同步世界观' }).click();
-  await expect(page.getByTestId('select-world-item')).toHaveCount(45);
+  await expect(page.getByTestId('select-world-item')).toHaveCount(47);
   await worldRow(page, '加入的世界2').click();
   await shot(page, 'picker-world-group-dark');
 });

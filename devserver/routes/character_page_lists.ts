@@ -2,7 +2,14 @@ import type { Api, ApiContext } from '../api';
 import type { ItemComment, ItemReply } from '../character_page_lists';
 import { Errors, fail, ok } from '../envelope';
 import { pictureAddress } from '../pictures';
-import { changesCharacter, characterWriteRefusal, editsWorld } from '../rights';
+import {
+  changesCharacter,
+  characterWriteRefusal,
+  editsWorld,
+  listsTrend,
+  seesTrack,
+  withSeenWorlds,
+} from '../rights';
 import { momentAnswer } from '../shared/moments';
 import { packCollectState, socialData } from '../social_graph';
 import type { Json } from '../state';
@@ -12,11 +19,11 @@ const trendIdsText = { auth: true, jsonText: ['trendIds'] } as const;
 
 const lists = (c: ApiContext) => c.state.documents.pageLists;
 
-/** A trend as a track list carries it, with its picture addresses made absolute. */
+/** A trend as a track list carries it: its picture addresses made absolute, the worlds it links that the viewer may see. */
 function trackAnswer(c: ApiContext, trendId: number): Json | null {
   const t = c.state.documents.trends.get(trendId);
   if (!t) return null;
-  const out = structuredClone(t);
+  const out = withSeenWorlds(c, structuredClone(t));
   const body = out.customize as Json | undefined;
   // A trend without pictures carries an empty text.
   if (body && typeof body.img === 'string' && body.img !== '') {
@@ -64,9 +71,15 @@ function registerTrackRoutes(api: Api): void {
   const list = (owner: Owner, idKey: string) => (c: ApiContext) => {
     const id = c.int(idKey);
     if (id === undefined || id < 1) return Errors.badParam(idKey);
+    // The track of a character or world closed to the viewer lists nothing; of an open one, what is listed to them.
+    if (!seesTrack(c, owner, id)) return ok({ trackList: [] });
     const shelf = lists(c).shelf(owner, id);
     const groupId = c.int('groupId');
-    const ids = groupId === undefined ? [...shelf.values()].flat() : (shelf.get(groupId) ?? []);
+    const filed = groupId === undefined ? [...shelf.values()].flat() : (shelf.get(groupId) ?? []);
+    const ids = filed.filter((t) => {
+      const trend = c.state.documents.trends.get(t);
+      return trend !== undefined && listsTrend(c, trend);
+    });
     const trackList = page(c, ids).flatMap((t) => trackAnswer(c, t) ?? []);
     return ok({ trackList });
   };

@@ -2,6 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment, mayCommentAs } from '../moments';
 import { NOTICE_PACKS } from '../notice_fixtures';
+import { opensMomentThread } from '../rights';
 import {
   CARD_TEMPLATE,
   commentAnswer,
@@ -20,6 +21,8 @@ import {
   threads,
 } from '../shared/comment_threads';
 import { paneOwnerOf } from '../shared/pane_detail';
+import { trendThreadPageRefusal } from '../shared/trend_refusals';
+import { docs as editorDocs } from '../shared/trends';
 import { socialData } from '../social_graph';
 import type { Json } from '../state';
 
@@ -35,7 +38,6 @@ const written = (c: ApiContext, content: string): ThreadEntry => ({
   likes: new Set(),
 });
 const BLOCKED = () => fail(5403, '由于对方的拉黑设置，操作失败');
-const NO_OBJECT = () => fail(4404, '内容不存在');
 const NO_COMMENT = () => fail(4404, '评论不存在');
 const BANNED = 2;
 
@@ -72,25 +74,23 @@ function ownerOf(c: ApiContext): number | undefined {
   return typeof t?.userId === 'number' ? t.userId : undefined;
 }
 
-/** The commented trend when it can take comments; the refusal otherwise. */
-function commentable(c: ApiContext): Json | null {
+/**
+ * The refusal of a thread the caller may not read or write: a trend's as its page refuses it,
+ * a moment's when gone or of a character closed to them (an unknown one alike); none otherwise.
+ */
+function threadRefusal(c: ApiContext): Json | null {
   if (c.int('parentType') === undefined) return Errors.badParam('parentType');
   // The seeded trends and threads exist before the first thread is asked (a reply from a notice).
   threads(c);
-  if (c.int('parentType') === MOMENT) {
-    const m = momentOf(c);
-    if (!m || m.isDel === 1) return fail(5632, '该内容已被删除');
-    return null;
-  }
+  if (c.int('parentType') === MOMENT)
+    return opensMomentThread(c, momentOf(c)) ? null : fail(5632, '该内容已被删除');
   if (c.int('parentType') !== TREND) return null;
-  const t = c.state.documents.trends.get(Number(c.pathParams.objectId));
-  if (!t || t.removed || t.isDel === 1) return NO_OBJECT();
-  return null;
+  return trendThreadPageRefusal(c, editorDocs(c).trends.get(Number(c.pathParams.objectId)));
 }
 
 /** A publish refused for its writer or its text, by the codes the client tells apart. */
 function publishRefusal(c: ApiContext, content: string): Json | null {
-  const refused = commentable(c);
+  const refused = threadRefusal(c);
   if (refused) return refused;
   // A template's comment may be a picture alone.
   const goodsPicture =
@@ -136,17 +136,22 @@ export function registerCommentThreadRoutes(api: Api): void {
   const base = '/zq/:objectId';
 
   api.get(`${base}/comments`, (c) => {
-    if (c.int('parentType') === undefined) return Errors.badParam('parentType');
+    const refused = threadRefusal(c);
+    if (refused) return refused;
     const owner = ownerOf(c);
     const list = [...threadOf(c)];
     if (c.int('order') === 1) list.sort((a, b) => b.likeBase + b.likes.size - (a.likeBase + a.likes.size));
     return ok({ comments: page(c, list).map((m) => commentAnswer(c, m, owner)) });
   });
   api.get(`${base}/comments/:cid`, (c) => {
+    const refused = threadRefusal(c);
+    if (refused) return refused;
     const m = commentOf(c);
     return ok({ comments: m ? [commentAnswer(c, m, ownerOf(c))] : [] });
   });
   api.get(`${base}/comment/:cid/replies`, (c) => {
+    const refused = threadRefusal(c);
+    if (refused) return refused;
     const m = commentOf(c);
     if (!m) return NO_COMMENT();
     return ok({ commentReplies: page(c, m.replies).map((r) => replyAnswer(c, r, ownerOf(c))) });
@@ -196,7 +201,10 @@ export function registerCommentThreadRoutes(api: Api): void {
     auth,
   );
 
+  // Undoing a like stays open when the thread has closed to the caller since.
   const like = (on: boolean, reply: boolean) => (c: ApiContext) => {
+    const refused = on ? threadRefusal(c) : null;
+    if (refused) return refused;
     const m = commentOf(c);
     if (!m) return NO_COMMENT();
     const target = reply ? m.replies.find((r) => r.crid === Number(c.pathParams.crid)) : m;
@@ -217,6 +225,8 @@ export function registerCommentThreadRoutes(api: Api): void {
   api.delete(
     `${base}/comment/:cid`,
     (c) => {
+      const refused = threadRefusal(c);
+      if (refused) return refused;
       const list = threadOf(c);
       const m = commentOf(c);
       if (!m) return NO_COMMENT();
@@ -237,6 +247,8 @@ export function registerCommentThreadRoutes(api: Api): void {
   api.delete(
     `${base}/comment/:cid/reply/:crid`,
     (c) => {
+      const refused = threadRefusal(c);
+      if (refused) return refused;
       const m = commentOf(c);
       const r = m?.replies.find((x) => x.crid === Number(c.pathParams.crid));
       if (!m || !r) return NO_COMMENT();

@@ -1,34 +1,17 @@
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { fail, ok } from '../envelope';
-import { characterAnswer, showsMember, type TrendRefusal, trendRefusal } from '../rights';
+import { characterAnswer, reachesTrend, seesTrack, showsMember } from '../rights';
 import { body, byTime, chapterIdOf, ownPageTrend, workChapters } from '../shared/trend_chapters';
 import { liveTrendFields, visibleSyncedObjects } from '../shared/trend_feeds';
 import { pageTrends } from '../shared/trend_page';
+import { trendPageRefusal } from '../shared/trend_refusals';
 import { docs, isRefusal, trendAnswer } from '../shared/trends';
 import { characterFollow } from '../social_graph';
 import type { Json } from '../state';
 
-/** The load's refusals, each with the "info" the client tells apart. */
-const INVALID = () => fail(4404, '该内容已被删除', { info: 'TREND_INVALID' });
-const HIDDEN = () => fail(4403, '由于对方设置，暂时无法查看', { info: 'TREND_HIDE_INVALID' });
-const TRACK_HIDDEN = () => fail(4403, '由于对方设置，暂时无法查看', { info: 'TRACK_HIDE_INVALID' });
-const LOCKED = () => fail(4403, '该内容涉及敏感词', { info: 'TREND_INFO_LOCK' });
 const NOT_PUBLISHED = () => fail(5608, '动态未发布无法设置为置顶动态');
 const NEED_VIP = () => fail(4003, '置顶是会员功能');
-
-const REFUSALS: Record<TrendRefusal, () => Json> = {
-  invalid: INVALID,
-  hidden: HIDDEN,
-  track: TRACK_HIDDEN,
-  locked: LOCKED,
-};
-
-/** Why a viewer may not read a trend, as the page's refusal; none when they may. */
-function refusal(c: ApiContext, t: Json | undefined): Json | null {
-  const why = trendRefusal(c, t);
-  return why === null ? null : REFUSALS[why]();
-}
 
 /** The trend as the page reads it: the viewer's like and follow, the counts, linked characters with their follows. */
 function detailAnswer(c: ApiContext, t: Json): Json {
@@ -93,6 +76,8 @@ function sequenceOf(c: ApiContext, t: Json): Json[] {
   const seq = c.int('seq') ?? 0;
   const objectId = c.int('seqObjectId') ?? 0;
   if (seq === 0 || objectId === 0) return [];
+  // The track of a character or world the viewer may not see is no sequence to them.
+  if (!seesTrack(c, seq === 1 ? 'oc' : 'world', objectId)) return [];
   const member = (x: Json) => {
     const list = (seq === 1 ? body(x).ocList : body(x).worldViewList) as Json[] | undefined;
     return (list ?? []).some((e) => Number(seq === 1 ? e.ocId : e.worldViewId) === objectId);
@@ -107,18 +92,24 @@ export function registerTrendPageRoutes(api: Api): void {
   api.get('/v2/trend', (c) => {
     pageTrends(c);
     const t = docs(c).trends.get(c.int('trendId') ?? 0);
-    const refused = refusal(c, t);
+    const refused = trendPageRefusal(c, t);
     if (refused) return refused;
     return ok({ trend: detailAnswer(c, t!) });
   });
 
   api.get('/trend/chapters', (c) => {
     pageTrends(c);
-    const t = docs(c).trends.get(c.int('trendId') ?? 0);
-    if (!t || t.removed) return INVALID();
-    // A locked trend is asked without its sequence: the neighbours its lock view moves to.
-    if (t.neighbours && typeof t.neighbours === 'object') return ok({ ...(t.neighbours as Json) });
-    const list = sequenceOf(c, t);
+    const d = docs(c);
+    const t = d.trends.get(c.int('trendId') ?? 0);
+    // The page's refusal, but for a lock: its lock view asks for the neighbours it moves to.
+    if (!t || !reachesTrend(c, t)) return trendPageRefusal(c, t) as Json;
+    // A neighbour the viewer may not open is none.
+    const reached = (id: unknown) => (reachesTrend(c, d.trends.get(Number(id))) ? Number(id) : 0);
+    if (t.neighbours && typeof t.neighbours === 'object') {
+      const fixed = t.neighbours as Json;
+      return ok({ lastTrendId: reached(fixed.lastTrendId), nextTrendId: reached(fixed.nextTrendId) });
+    }
+    const list = sequenceOf(c, t).filter((x) => reachesTrend(c, x));
     const i = list.findIndex((x) => x.trendId === t.trendId);
     if (i < 0) return ok({ lastTrendId: 0, nextTrendId: 0 });
     return ok({

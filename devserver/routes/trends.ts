@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { seesWork, syncableWorldIds } from '../rights';
 import { bodyOf, COMIC, docs, isRefusal, ownTrend, type WorkEntry, workRecord } from '../shared/trends';
 import { detachChapters } from '../shared/work_chapters';
 import type { Json } from '../state';
@@ -25,7 +26,8 @@ function ownWork(c: ApiContext, kind: number, id: number | undefined): Json {
   if (id === undefined || id <= 0) return Errors.badParam(kind === COMIC ? 'cartoonId' : 'storyId');
   const w = docs(c).works.get(id);
   if (!w || w.type !== kind) return NO_WORK();
-  if (w.authorId !== c.userId) return Errors.forbidden();
+  // Someone else's work the caller may not read is answered as an unknown one.
+  if (w.authorId !== c.userId) return seesWork(c, w) ? Errors.forbidden() : NO_WORK();
   return w as unknown as Json;
 }
 
@@ -98,7 +100,8 @@ export function registerTrendEditorRoutes(api: Api): void {
       if (c.int('homeHideLevel') !== undefined) body.homeHideLevel = c.int('homeHideLevel');
       body.ocList = ocIds.map((ocId, i) => ({ ocId, groupId: groupIds[i] ?? 0 }));
       const groupId = c.int('groupId') ?? 0;
-      body.worldViewList = worldIds.map((worldViewId) => ({
+      // Only the worlds the caller may synchronise to are linked (and get the trend on their track).
+      body.worldViewList = syncableWorldIds(c, worldIds).map((worldViewId) => ({
         worldViewId,
         name: d.worlds.get(worldViewId)?.name ?? '',
         groupId,

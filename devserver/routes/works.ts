@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { DocumentStore, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment, isPublishedCharacter, related } from '../moments';
-import { seesWork } from '../rights';
+import { seesWork, withSeenWorlds } from '../rights';
 import { chapterAnswer, chapterWords, hideTrend } from '../shared/trend_chapters';
 import { docs as editorDocs, seededWorkAnswer } from '../shared/trends';
 import {
@@ -26,9 +26,9 @@ const FEEDING_PLAN = { 1: 6008, 2: 6009 } as const;
 /** A work the caller may not read; the client tells it by its message. */
 const NOT_ALLOWED = (kind: Kind) => fail(4403, kind.type === 1 ? 'CARTOON_NOT_ALLOWED' : 'STORY_NOT_ALLOWED');
 
-/** The trend as the author's lists show it: picture addresses made absolute, its work named. */
+/** The trend as the author's lists show it: picture addresses made absolute, its work named, the linked worlds they may see. */
 function trendAnswer(c: ApiContext, trend: Json): Json {
-  const out = structuredClone(trend);
+  const out = withSeenWorlds(c, structuredClone(trend));
   const body = out.customize as Json | undefined;
   if (body) {
     if (typeof body.img === 'string' && body.img !== '') {

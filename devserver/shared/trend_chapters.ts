@@ -4,19 +4,13 @@ import { Errors, fail, ok } from '../envelope';
 import { socialData } from '../social_graph';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
+import { body, chapterIdOf } from './trend_body';
 import { pageTrends, TREND_PAGE } from './trend_page';
 import { isRefusal, ownTrend } from './trends';
 
 /** The trend page's chapters, hiding a trend of one's own, and the trends a synchronisation posts. */
 
-export const body = (t: Json): Json => (t.customize ?? {}) as Json;
-
-export const chapterIdOf = (t: Json, key: 'cartoonId' | 'storyId'): number | undefined => {
-  const b = body(t);
-  const model = b[key === 'cartoonId' ? 'cartoonModel' : 'storyModel'] as Json | undefined;
-  const id = model?.[key] ?? b[key];
-  return typeof id === 'number' ? id : undefined;
-};
+export { body, chapterIdOf };
 
 export const byTime = (a: Json, b: Json) =>
   Number(a.createTime ?? 0) - Number(b.createTime ?? 0) || Number(a.trendId) - Number(b.trendId);

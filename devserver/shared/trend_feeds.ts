@@ -8,6 +8,7 @@ import {
   frozenCharacterRefusal,
   frozenWorldRefusal,
   type Refusal,
+  withSeenWorlds,
   worldRefusal,
   worldSeenBy,
 } from '../rights';
@@ -87,14 +88,16 @@ function announced(c: ApiContext, trend: Json): Json {
 }
 
 /**
- * A synchronised character, world or template as a viewer receives it: whole when the
+ * A synchronised character, world or template, and the worlds a trend links, as a viewer
+ * receives them: a linked world only when they may see it; a synchronised object whole when the
  * rights let the viewer see the stored character or world, and a copy the trend carries of
  * its own does not say it is closed to them; otherwise only its id, owner and the state
  * fields that tell the client why it cannot be shown.
  */
 export function visibleSyncedObjects(c: ApiContext, trend: Json): Json {
   const docs = c.state.documents;
-  const out = announced(c, trend);
+  // Of the worlds it links, only those the viewer may see.
+  const out = withSeenWorlds(c, announced(c, trend));
   const info = (out.oc as Json | undefined)?.ocInfo as Json | undefined;
   if (info) {
     const why =

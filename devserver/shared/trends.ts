@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
+import { trendRefusal } from '../rights';
 import type { Json } from '../state';
 
 /** The trend editor's store and answers: the seeded trends and works, whose a trend is, and its answer. */
@@ -71,7 +72,8 @@ export function ownTrend(c: ApiContext, trendId: number | undefined): Json {
   if (trendId === undefined || trendId <= 0) return Errors.badParam('trendId');
   const t = docs(c).trends.get(trendId);
   if (!t) return NO_TREND();
-  if (t.userId !== c.userId) return Errors.forbidden();
+  // Someone else's trend the caller may not open is answered as an unknown one.
+  if (t.userId !== c.userId) return trendRefusal(c, t) === null ? Errors.forbidden() : NO_TREND();
   return t;
 }
 
