@@ -290,16 +290,22 @@ export type Liked =
 
 /**
  * Whether the viewer may like, follow, subscribe to or collect an object: one that opens to
- * them as its own page decides (a moment with its character, a trend not locked). Undoing one
- * is never refused; a user is followed unless a block stands between them, as the follow
- * itself decides.
+ * them as its own page decides (a moment with its character, a trend not locked), a block
+ * aside: the like refuses that itself, as it refuses following a user. Undoing one is never
+ * refused.
  */
 export function takesLike(c: Viewer, liked: Liked): boolean {
   switch (liked.kind) {
     case 'oc':
       return opensCharacter(c, liked.record);
-    case 'world':
-      return seesWorld(c, liked.record);
+    case 'world': {
+      const w = liked.record;
+      // One closed to the viewer by its owner's block alone is refused as blocked by the like itself.
+      return (
+        seesWorld(c, w) ||
+        (w !== undefined && ownerBlocksViewer(c, Number(w.userId)) && seesWorld(anyone(c), w))
+      );
+    }
     case 'trend':
       return trendRefusal(c, liked.record) === null;
     case 'moment':
