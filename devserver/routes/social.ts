@@ -67,8 +67,11 @@ function toggle(
   const d = data(c);
   // The trend page's seeded trends, which open before any list has named them.
   if (kind === 'trend') pageTrends(c);
+  // Asked before the target is made, so a refused like leaves the store as it was.
+  if (id === undefined || (like && !takesLike(c, likedOf(c, kind, id))))
+    return { done: false, answer: NOT_FOUND() };
   const target = d.target(kind, id, seed);
-  if (!target || (like && !takesLike(c, likedOf(c, kind, id!)))) return { done: false, answer: NOT_FOUND() };
+  if (!target) return { done: false, answer: NOT_FOUND() };
   const me = c.userId!;
   if (like && d.blocked(me, target.authorId)) return { done: false, answer: BLOCKED() };
   if (like && repeat && target.fans.has(me)) return { done: false, answer: REPEATED() };
