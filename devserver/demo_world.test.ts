@@ -146,8 +146,14 @@ const OPENS_IN: Record<string, Record<string, Opener>> = {
   ),
 };
 
-/** A card that says its record is gone (deleted, taken down): it shows so and does not open. */
-const gone = (r: Json) => r.isDel === 1 || (r.status === 0 && 'ocId' in r);
+/**
+ * A card that says its record is gone (deleted, taken down) or, for a template, not published
+ * (deleted, private, under review, turned down): it shows so and does not open.
+ */
+const gone = (r: Json) =>
+  r.isDel === 1 ||
+  (r.status === 0 && 'ocId' in r) ||
+  ('otid' in r && [-1, 0, 2, 3].includes(Number(r.status)));
 
 /** The pages a carousel item opens with the id of a record: the page and the id's kind. */
 const PAGE_IDS: Record<string, string> = { '/ocTrends': 'trendId' };

@@ -436,11 +436,16 @@ describe('what each viewer still sees', () => {
   });
 
   it('a character for fans opens to a follower of the character who does not follow its author', async () => {
-    const { as } = world();
+    const { as, state } = world();
     const follower = as(OTHER);
     const opened = async () => (await follower('GET', '/v3/reader/oc', { ocId: 1007007 })).success;
     expect(await opened()).toBe(false);
+    // Followed while it was open to all, then closed to fans.
+    const info = state.documents.characters.get(1007007)!.ocInfo;
+    const isHide = info.isHide;
+    info.isHide = 0;
     expect((await follower('POST', '/oc/follow', { ocId: 1007007, follow: 1 })).success).toBe(true);
+    info.isHide = isHide;
     expect(await opened()).toBe(true);
   });
 

@@ -415,6 +415,77 @@ export function seesPack(c: Viewer, p: Json, held: boolean): boolean {
   return packPublished(p) || held || (c.userId !== undefined && Number(p.userId ?? p.authorId) === c.userId);
 }
 
+// ---- likes and follows ----
+
+/**
+ * What a like, follow, subscription or collection is of, as its own store holds it: a
+ * character, a world, a trend, a moment, a comic or story, a template or card template, a
+ * sticker pack (with whether the viewer holds it); or one the like lists alone know of (an
+ * avatar frame, a collected pack of their own fixture), which stands as they list it.
+ */
+export type Liked =
+  | { kind: 'oc'; record: CharacterRecord | undefined }
+  | { kind: 'world' | 'trend' | 'moment' | 'oct' | 'card'; record: Json | undefined }
+  | { kind: 'cartoon' | 'story'; record: WorkRecord | undefined }
+  | { kind: 'emoji'; record: Json; held: boolean }
+  | { kind: 'listed' };
+
+/**
+ * Whether the viewer may like, follow, subscribe to or collect an object: one that opens to
+ * them as its own page decides (a moment with its character, a trend not locked), a block
+ * aside: the like refuses that itself, as it refuses following a user. Undoing one is never
+ * refused.
+ */
+export function takesLike(c: Viewer, liked: Liked): boolean {
+  switch (liked.kind) {
+    case 'oc':
+      return opensCharacter(c, liked.record);
+    case 'world': {
+      const w = liked.record;
+      // One closed to the viewer by its owner's block alone is refused as blocked by the like itself.
+      return (
+        seesWorld(c, w) ||
+        (w !== undefined && ownerBlocksViewer(c, Number(w.userId)) && seesWorld(anyone(c), w))
+      );
+    }
+    case 'trend':
+      return trendRefusal(c, liked.record) === null;
+    case 'moment':
+      return liked.record !== undefined && showsMember(c, liked.record.ocId);
+    case 'cartoon':
+    case 'story':
+      return liked.record !== undefined && seesWork(c, liked.record);
+    case 'oct':
+    case 'card':
+      return seesTemplate(c, liked.record);
+    case 'emoji':
+      return seesPack(c, liked.record, liked.held);
+    case 'listed':
+      return true;
+  }
+}
+
+// ---- templates ----
+
+/**
+ * The states of a template or card template open to anyone: published (1; a seeded one without
+ * a status is), also with a change under review (4) or turned down (5). A private one (0), one
+ * under review (2), turned down (3) or deleted (−1) is its author's alone.
+ */
+const TEMPLATE_OPEN = new Set([1, 4, 5]);
+
+/** Whether a template or card template is published. */
+export const templatePublished = (t: Json): boolean => TEMPLATE_OPEN.has(Number(t.status ?? 1));
+
+/**
+ * Whether the viewer may open, find or be shown a template or card template: its author
+ * always, anyone else a published one.
+ */
+export function seesTemplate(c: Viewer, t: Json | undefined): boolean {
+  if (!t) return false;
+  return (c.userId !== undefined && Number(t.authorId) === c.userId) || templatePublished(t);
+}
+
 // ---- gifts ----
 
 /**

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { characterAnswer, worldSeenBy } from '../rights';
+import { characterAnswer, opensCharacter, seesTemplate, worldSeenBy } from '../rights';
 import { homeHistory, homeRecommendations, homeTemplates, recommendationViewer } from '../shared/home_feeds';
 import { encodePng } from '../shared/media';
 import { mallTemplates } from '../shared/oc_card';
@@ -98,9 +98,8 @@ function feedCards(c: ApiContext, aType: 0 | 1 | 2): Json[] {
   } else if (aType === 1) {
     for (const t of FEED_CARDS.templates) {
       const record = docs.templates.get(Number(t.otid));
-      if (!record) continue;
-      // A template under review (2) is listed to its author only.
-      if (record.status === 2 && record.authorId !== c.userId) continue;
+      // One under review (or else not published) is listed to its author only.
+      if (!record || !seesTemplate(c, record)) continue;
       const like = likeState(c, 'oct', Number(t.otid));
       out.push({ ...record, likeStatus: like.liked, likeCount: like.count, rcmdExplains: explains });
     }
@@ -143,6 +142,9 @@ function feedCards(c: ApiContext, aType: 0 | 1 | 2): Json[] {
   return out.map((x) => absoluteDeep(x, c.origin) as Json);
 }
 
+/** The mall's card templates the viewer may see. */
+const mall = (c: ApiContext): Json[] => mallTemplates(c.origin).filter((t) => seesTemplate(c, t));
+
 const page = (list: Json[], c: ApiContext, limit = 10) => {
   const offset = Math.max(0, c.int('offset') ?? 0);
   return list.slice(offset, offset + Math.max(0, Math.min(c.int('limit') ?? limit, 50)));
@@ -157,7 +159,9 @@ export function registerOcCardRoutes(api: Api): void {
     (c) => {
       const ocId = c.int('ocId');
       const octId = c.int('octId');
-      if (ocId === undefined || !c.state.documents.characters.has(ocId)) return Errors.badParam('ocId');
+      // A character the caller may not open is rendered for none, as an unknown one.
+      if (ocId === undefined || !opensCharacter(c, c.state.documents.characters.get(ocId)))
+        return Errors.badParam('ocId');
       if (octId === undefined || !officialTemplates(c.origin).some((t) => t.octid === octId))
         return Errors.badParam('octId');
       return new Response(new Blob([renderCard(ocId, octId) as BlobPart]), {
@@ -180,11 +184,7 @@ export function registerOcCardRoutes(api: Api): void {
     const home = aType === undefined ? null : homeRecommendations(c, aType);
     if (home) return home;
     const all =
-      aType === 21
-        ? mallTemplates(c.origin)
-        : aType === 0 || aType === 1 || aType === 2
-          ? feedCards(c, aType)
-          : null;
+      aType === 21 ? mall(c) : aType === 0 || aType === 1 || aType === 2 ? feedCards(c, aType) : null;
     if (!all) return Errors.badParam('aType');
     const feed = feedOf(c);
     const key = `${aType}:${recommendationViewer(c)}`;
@@ -207,11 +207,11 @@ export function registerOcCardRoutes(api: Api): void {
     }
     if (aType !== 21) return Errors.badParam('aType');
     const seen = feedOf(c).get(`21:${recommendationViewer(c)}`) ?? 0;
-    return ok({ data: page(mallTemplates(c.origin).slice(0, seen), c, 25) });
+    return ok({ data: page(mall(c).slice(0, seen), c, 25) });
   });
 
   api.get('/card/home', (c) => {
-    const newest = mallTemplates(c.origin).reverse();
+    const newest = mall(c).reverse();
     const lastId = c.int('lastId');
     const from = lastId === undefined ? -1 : newest.findIndex((t) => t.cardId === lastId);
     const list = from >= 0 ? newest.slice(from + 1) : newest;
@@ -220,7 +220,7 @@ export function registerOcCardRoutes(api: Api): void {
   });
 
   api.get('/card/home/hot', (c) => {
-    const hot = mallTemplates(c.origin).sort((a, b) => Number(b.likeCount) - Number(a.likeCount));
+    const hot = mall(c).sort((a, b) => Number(b.likeCount) - Number(a.likeCount));
     return ok({ data: page(hot, c) });
   });
 }

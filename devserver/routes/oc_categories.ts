@@ -1,6 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { characterAnswer } from '../rights';
+import { characterAnswer, opensCharacter } from '../rights';
 import { type OcCategory, workspaceCategories } from '../workspace_fixture';
 
 const lists = { auth: true, jsonText: ['ocIds', 'ocGroupIds'] } as const;
@@ -218,7 +218,7 @@ export function registerOcCategoryRoutes(api: Api): void {
     },
     lists,
   );
-  // One category with its members, for every reader.
+  // One category with its members, for every reader: those the reader may open.
   api.get('/oc/group/oc/list', (c) => {
     const g = all(c).find((x) => x.ocGroupId === c.int('ocGroupId'));
     if (!g) return fail(4404, '分类不存在');
@@ -234,7 +234,7 @@ export function registerOcCategoryRoutes(api: Api): void {
       },
       ocList: g.ocIds.flatMap((id) => {
         const r = docs.characters.get(id);
-        return r ? [characterAnswer(c, r)] : [];
+        return r && opensCharacter(c, r) ? [characterAnswer(c, r)] : [];
       }),
     });
   });

@@ -2,13 +2,16 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { noteFollow } from '../message_centre';
 import { isPublishedCharacter } from '../moments';
-import { characterAnswer } from '../rights';
+import { characterAnswer, type Liked, takesLike } from '../rights';
 import { searchAsks } from '../shared/asks';
 import { readerTemplates, readerWorlds } from '../shared/homepage_lists';
 import { momentAnswer } from '../shared/moments';
 import { searchTyped } from '../shared/search';
 import { searchUsers } from '../shared/social';
-import { packCollectSeed } from '../shared/sticker_holdings';
+import { holdsPack, packCollectSeed } from '../shared/sticker_holdings';
+import { packOf } from '../shared/stickers';
+import { cardOf, templateOf } from '../shared/template_pages';
+import { pageTrends } from '../shared/trend_page';
 import { count, socialData as data, type Kind, type Seed, type Target } from '../social_graph';
 import type { Json } from '../state';
 
@@ -18,10 +21,40 @@ const NOT_FOUND = () => fail(4404, '内容不存在');
 
 type Toggled = { done: true; target: Target } | { done: false; answer: Json };
 
+/** What a like is of, as its own store holds it, for the rights to decide on. */
+function likedOf(c: ApiContext, kind: Kind, id: number | string): Liked {
+  const d = c.state.documents;
+  const n = Number(id);
+  switch (kind) {
+    case 'oc':
+      return { kind, record: d.characters.get(n) };
+    case 'world':
+      return { kind, record: d.worlds.get(n) };
+    case 'trend':
+      return { kind, record: d.trends.get(n) };
+    case 'moment':
+      return { kind, record: data(c).recordOf(kind, n) };
+    case 'cartoon':
+    case 'story':
+      return { kind, record: d.works.get(n) };
+    case 'oct':
+      return { kind, record: templateOf(c, n) ?? data(c).recordOf(kind, n) };
+    case 'card':
+      return { kind, record: cardOf(c, n) ?? data(c).recordOf(kind, n) };
+    case 'emoji': {
+      const p = packOf(c, n);
+      return p ? { kind, record: p, held: holdsPack(c, n) } : { kind: 'listed' };
+    }
+    case 'pane':
+      return { kind: 'listed' };
+  }
+}
+
 /**
- * Like (or follow, subscribe, collect) by the caller, or its undoing. A block
- * between the caller and the author refuses the like; with `repeat` a second
- * like is refused with 5636; undoing what was not done changes nothing.
+ * Like (or follow, subscribe, collect) by the caller, or its undoing. An object
+ * the caller may not open is refused as an unknown one; a block between the
+ * caller and the author refuses the like; with `repeat` a second like is
+ * refused with 5636; undoing what was not done changes nothing.
  */
 function toggle(
   c: ApiContext,
@@ -32,6 +65,11 @@ function toggle(
   seed?: () => Seed | undefined,
 ): Toggled {
   const d = data(c);
+  // The trend page's seeded trends, which open before any list has named them.
+  if (kind === 'trend') pageTrends(c);
+  // Asked before the target is made, so a refused like leaves the store as it was.
+  if (id === undefined || (like && !takesLike(c, likedOf(c, kind, id))))
+    return { done: false, answer: NOT_FOUND() };
   const target = d.target(kind, id, seed);
   if (!target) return { done: false, answer: NOT_FOUND() };
   const me = c.userId!;
@@ -222,7 +260,10 @@ export function registerSocialRoutes(api: Api): void {
     const list: Json[] = [];
     for (const [key, target] of d.targets) {
       if (!key.startsWith(`${liked.kind}:`) || !target.fans.has(me)) continue;
-      const record = d.recordOf(liked.kind, Number(key.slice(liked.kind.length + 1)));
+      const id = Number(key.slice(liked.kind.length + 1));
+      // One liked before it closed to the caller is left out, as its page refuses it.
+      if (!takesLike(c, likedOf(c, liked.kind, id))) continue;
+      const record = d.recordOf(liked.kind, id);
       // Moments carry their picture and avatar addresses absolute, as every moment answer does.
       const shown = record && liked.kind === 'moment' ? momentAnswer(c, record) : record;
       if (shown) list.push({ ...liked.mark(shown), likeCount: count(target) });

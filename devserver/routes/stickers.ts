@@ -1,20 +1,12 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { packPublished, seesPack } from '../rights';
-import { author, holdingsOf, packFor } from '../shared/sticker_holdings';
+import { author, holdingsOf, holdsPack, packFor } from '../shared/sticker_holdings';
 import { packOf } from '../shared/stickers';
-import { boughtInWallet } from '../shared/wallet';
 import type { Json } from '../state';
 
 const auth = { auth: true } as const;
 const usedBy = (c: ApiContext, userId: number): number[] => holdingsOf(c, userId).inUse;
-
-/** Whether the signer holds a pack: bought it (here or among the wallet's purchases) or has it in use. */
-function holds(c: ApiContext, emojiId: number): boolean {
-  if (c.userId === undefined) return false;
-  const h = holdingsOf(c, c.userId);
-  return h.bought.has(emojiId) || h.inUse.includes(emojiId) || boughtInWallet(c.userId, emojiId);
-}
 
 /**
  * The sticker packs: the detail "/emoji" (anyone), the purchase "/emoji/payment"
@@ -28,7 +20,7 @@ export function registerStickerRoutes(api: Api): void {
   api.get('/emoji', (c) => {
     const p = packOf(c, c.int('emojiId') ?? 0);
     // An unpublished pack opens to its author and to whoever holds it only.
-    if (!p || !seesPack(c, p, holds(c, Number(p.emojiId)))) return fail(4004, '表情包不存在');
+    if (!p || !seesPack(c, p, holdsPack(c, Number(p.emojiId)))) return fail(4004, '表情包不存在');
     return ok({ emoji: packFor(c, p) });
   });
   api.post(

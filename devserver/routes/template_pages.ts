@@ -1,5 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, ok } from '../envelope';
+import { seesTemplate } from '../rights';
 import { threadCount } from '../shared/comment_threads';
 import { cardOf, detail, templateOf } from '../shared/template_pages';
 
@@ -16,7 +17,8 @@ export function registerTemplatePageRoutes(api: Api): void {
     const id = pathId(c);
     if (id === undefined) return Errors.badParam('id');
     const record = templateOf(c, id);
-    if (!record) return Errors.notFound(`/oct/${id}/home`);
+    // One the viewer may not see (another author's under review) is answered as an unknown one.
+    if (!record || !seesTemplate(c, record)) return Errors.notFound(`/oct/${id}/home`);
     const d = detail(c, record, id);
     return ok({ ocTemplate: { ...d, commentCount: threadCount(c, 0, id) ?? d.commentCount } });
   });
@@ -24,7 +26,7 @@ export function registerTemplatePageRoutes(api: Api): void {
     const id = pathId(c);
     if (id === undefined) return Errors.badParam('id');
     const record = cardOf(c, id);
-    if (!record) return Errors.notFound(`/card/${id}/home`);
+    if (!record || !seesTemplate(c, record)) return Errors.notFound(`/card/${id}/home`);
     const d = detail(c, record, id);
     return ok({ cardTemplate: { ...d, commentCount: threadCount(c, 9, id) ?? d.commentCount } });
   });

@@ -1,5 +1,5 @@
 import type { ApiContext } from '../api';
-import { listsTrend, ownerBlocksViewer, seesWorld, worldSeenBy } from '../rights';
+import { listsTrend, ownerBlocksViewer, seesTemplate, seesWorld, worldSeenBy } from '../rights';
 import type { Json } from '../state';
 import { pageTrends } from './trend_page';
 import { docs as seededDocs } from './trends';
@@ -23,12 +23,12 @@ export function readerWorlds(c: ApiContext, owner: number, plans: boolean): Json
   return searched(c, list, (w) => w.name);
 }
 
-/** Another author's published templates or card templates. */
+/** Another author's templates or card templates the viewer may see. */
 export function readerTemplates(c: ApiContext, owner: number, list: Json[]): Json[] {
   if (ownerBlocksViewer(c, owner)) return [];
   return searched(
     c,
-    list.filter((t) => t.status === undefined || t.status === 1),
+    list.filter((t) => seesTemplate(c, t)),
     (t) => t.name,
   );
 }

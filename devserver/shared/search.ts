@@ -1,11 +1,11 @@
 import type { ApiContext } from '../api';
 import { ok } from '../envelope';
-import { opensCharacter } from '../rights';
+import { opensCharacter, seesTemplate } from '../rights';
 import type { Json } from '../state';
 import { searchableWorks, searchableWorlds } from './published_lists';
 import { groupView, rolePlayOf } from './role_play';
 import { tagsNamed } from './tags';
-import { searchableTemplates } from './template_pages';
+import { searchableTemplates, searchedTemplate } from './template_pages';
 
 /** A search of one type of content. */
 
@@ -25,7 +25,9 @@ export function catalogue(c: ApiContext, type: number): Json[] {
   };
   switch (type) {
     case 5:
-      return searchableTemplates(c);
+      return searchableTemplates(c)
+        .filter((t) => seesTemplate(c, t))
+        .map((t) => searchedTemplate(c, t));
     case 6:
     case 12:
       return searchableWorlds(c, type === 12).map((w) => ({ ...w, ...author(w) }));

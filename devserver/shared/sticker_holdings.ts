@@ -3,6 +3,7 @@ import { packCollectState } from '../social_graph';
 import type { Json } from '../state';
 import { threadCount } from './comment_threads';
 import { CATALOGUE, PACKS, packOf } from './stickers';
+import { boughtInWallet } from './wallet';
 
 /** The sticker packs users hold, use and collect, and the packs a homepage lists. */
 
@@ -29,6 +30,13 @@ export function holdingsOf(c: ApiContext, userId: number): Holdings {
     byUser.set(userId, h);
   }
   return h;
+}
+
+/** Whether the signer holds a pack: bought it (here or among the wallet's purchases) or has it in use. */
+export function holdsPack(c: ApiContext, emojiId: number): boolean {
+  if (c.userId === undefined) return false;
+  const h = holdingsOf(c, c.userId);
+  return h.bought.has(emojiId) || h.inUse.includes(emojiId) || boughtInWallet(c.userId, emojiId);
 }
 
 /**

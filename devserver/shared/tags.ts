@@ -1,7 +1,7 @@
 import type { ApiContext } from '../api';
 import type { DocumentStore, PublishedKind } from '../documents';
 import { homeCharacterId } from '../home_feed_fixture';
-import { listsTrend, opensCharacter, seesWork, seesWorld, worldSeenBy } from '../rights';
+import { listsTrend, opensCharacter, seesTemplate, seesWork, seesWorld, worldSeenBy } from '../rights';
 import type { Json } from '../state';
 import { feedTrendAnswer } from './trend_feeds';
 
@@ -163,7 +163,7 @@ export function documentsOf(c: ApiContext, list: string, tagId: number): Json[] 
         .map((w) => worldSeenBy(c, w));
       break;
     case 'template':
-      rows = [...d.templates.values()].filter((t) => carries(t.tags, tagId));
+      rows = [...d.templates.values()].filter((t) => carries(t.tags, tagId) && seesTemplate(c, t));
       break;
     default: {
       const type = list === 'cartoon' ? 1 : 2;

@@ -105,7 +105,7 @@ export function templateAuthorOf(c: ApiContext, kind: 'template' | 'card', id: n
 }
 
 /**
- * Every character template a list of the demo world shows, as the search answers them: the
+ * Every character template a list of the demo world shows, as the search finds them: the
  * feed's, the notices', the users' own and the stored ones, each opening on its page as itself
  * (the test cases of no list left out).
  */
@@ -114,17 +114,20 @@ export function searchableTemplates(c: ApiContext): Json[] {
   const own = [...socialData(c).own.values()].flatMap((lists) => lists.templates);
   for (const t of [...feedTemplates(c), NOTICE_TEMPLATE, ...own, ...c.state.documents.templates.values()])
     if (!found.has(Number(t.otid))) found.set(Number(t.otid), t);
-  return [...found.values()].map((t) => {
-    const d = detail(c, t, Number(t.otid));
-    const like = likeState(c, 'oct', Number(t.otid));
-    return {
-      otid: d.otid,
-      name: d.name,
-      cover: d.cover,
-      authorId: d.authorId,
-      authorName: d.authorName,
-      likeCount: like.count || Number(d.likeCount ?? 0),
-      likeStatus: like.liked,
-    };
-  });
+  return [...found.values()];
+}
+
+/** A character template as a search answers it: its page's name, cover and author, the viewer's like. */
+export function searchedTemplate(c: ApiContext, t: Json): Json {
+  const d = detail(c, t, Number(t.otid));
+  const like = likeState(c, 'oct', Number(t.otid));
+  return {
+    otid: d.otid,
+    name: d.name,
+    cover: d.cover,
+    authorId: d.authorId,
+    authorName: d.authorName,
+    likeCount: like.count || Number(d.likeCount ?? 0),
+    likeStatus: like.liked,
+  };
 }

@@ -8,6 +8,7 @@ import {
   frozenCharacterRefusal,
   frozenWorldRefusal,
   type Refusal,
+  seesTemplate,
   withSeenWorlds,
   worldRefusal,
   worldSeenBy,
@@ -37,8 +38,6 @@ export function feedOf(d: DocumentStore): number[] {
 }
 
 // ---- what a viewer may see of a synchronised object ----
-
-const owns = (viewer: number | undefined, owner: unknown) => viewer !== undefined && viewer === owner;
 
 /** Keeps only the named keys of a record. */
 function only(record: Json, keys: readonly string[]): Json {
@@ -122,11 +121,7 @@ export function visibleSyncedObjects(c: ApiContext, trend: Json): Json {
       };
   }
   const template = out.ocTemplate as Json | undefined;
-  if (template && !owns(c.userId, template.authorId)) {
-    const status = Number(template.status ?? 0);
-    if (status === -1 || [0, 2, 3].includes(status))
-      out.ocTemplate = only(template, ['otid', 'authorId', 'status']);
-  }
+  if (template && !seesTemplate(c, template)) out.ocTemplate = only(template, ['otid', 'authorId', 'status']);
   return out;
 }
 
