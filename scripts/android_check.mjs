@@ -1,7 +1,8 @@
 // Checks a synced Android project against the web build, the build settings and the code: the
 // web assets are the build's and not the test build's, capacitor.config.json is the app's
 // configuration (with the web view floor, no page of Capacitor's own in place of the app, no
-// plugin call logged and the app served as localhost), every plugin the code calls is
+// plugin call logged, the app served as localhost, no legacy bridge, no native HTTP and no
+// signing password), every plugin the code calls is
 // in the project, the manifest asks for exactly the permissions the code uses, keeps the app
 // portrait and out of backups and device transfers, neither debuggable nor in the clear (nor
 // under a network security config of its own), exports only the main activity, and opens the
@@ -262,6 +263,27 @@ export function androidProblems(root, settings, { modules = join(root, 'node_mod
       problems.push(
         `capacitor.config.json: the app is served as ${hostname}, not localhost: its asset server would answer that host (server.hostname)`,
       );
+    }
+    // The legacy bridge is added with addJavascriptInterface, which answers every frame of every
+    // origin: any framed page could call the plugins, the secure storage holding the session too.
+    if (jsonSwitch(config.android?.useLegacyBridge) === true) {
+      problems.push(
+        'capacitor.config.json: the native bridge answers every frame of every origin (android.useLegacyBridge)',
+      );
+    }
+    // Native HTTP carries the page's fetch and XMLHttpRequest outside its connect-src and CORS.
+    if (jsonSwitch(config.plugins?.CapacitorHttp?.enabled) === true) {
+      problems.push(
+        "capacitor.config.json: fetch and XMLHttpRequest go through native HTTP, outside the page's connect-src and CORS (plugins.CapacitorHttp.enabled)",
+      );
+    }
+    // The synced configuration ships inside the package: a signing password there is anyone's.
+    for (const [name, value] of Object.entries(config.android?.buildOptions ?? {})) {
+      if (/password/i.test(name) && value !== undefined && value !== null && String(value) !== '') {
+        problems.push(
+          `capacitor.config.json: android.buildOptions.${name} holds a password, which ships inside the package`,
+        );
+      }
     }
     // Capacitor is told the floor and has no page of its own to show in place of the app.
     for (const p of capacitorFloorProblems(config)) problems.push(`capacitor.config.json: ${p}`);

@@ -382,6 +382,42 @@ describe('the synced Android project', () => {
       {},
       'capacitor.config.json: the app is served as api.plumo.cn, not localhost: its asset server would answer that host (server.hostname)',
     ],
+    ...[
+      ['', 'true'],
+      [' by a string', '"TRUE"'],
+    ].map(([how, value]): [string, (root: string) => void, Record<string, string>, string] => [
+      `the legacy bridge${how}`,
+      (root: string) =>
+        edit(root, CONFIG, (t) => t.replace('"captureInput"', `"useLegacyBridge":${value},"captureInput"`)),
+      {},
+      'capacitor.config.json: the native bridge answers every frame of every origin (android.useLegacyBridge)',
+    ]),
+    ...[
+      ['', 'true'],
+      [' by a string', '"true"'],
+    ].map(([how, value]): [string, (root: string) => void, Record<string, string>, string] => [
+      `native HTTP${how}`,
+      (root: string) =>
+        edit(root, CONFIG, (t) =>
+          t.replace('"PrivacyScreen"', `"CapacitorHttp":{"enabled":${value}},"PrivacyScreen"`),
+        ),
+      {},
+      "capacitor.config.json: fetch and XMLHttpRequest go through native HTTP, outside the page's connect-src and CORS (plugins.CapacitorHttp.enabled)",
+    ]),
+    ...['keystorePassword', 'keystoreAliasPassword'].map(
+      (name): [string, (root: string) => void, Record<string, string>, string] => [
+        `a signing password in the synced configuration (${name})`,
+        (root: string) =>
+          edit(root, CONFIG, (t) =>
+            t.replace(
+              '"captureInput"',
+              `"buildOptions":{"keystorePath":"release.jks","keystoreAlias":"plumo","${name}":"s3cret-Pa55"},"captureInput"`,
+            ),
+          ),
+        {},
+        `capacitor.config.json: android.buildOptions.${name} holds a password, which ships inside the package`,
+      ],
+    ),
   ])('%s is reported', (_what, spoil, settings, problem) => {
     const root = syncedProject(SETTINGS);
     spoil(root);
@@ -411,10 +447,42 @@ it.each([
     'the host localhost',
     (t: string) => t.replace('"androidScheme"', '"hostname":"localhost","androidScheme"'),
   ],
+  [
+    'the legacy bridge off',
+    (t: string) => t.replace('"captureInput"', '"useLegacyBridge":false,"captureInput"'),
+  ],
+  [
+    'native HTTP disabled',
+    (t: string) => t.replace('"PrivacyScreen"', '"CapacitorHttp":{"enabled":false},"PrivacyScreen"'),
+  ],
+  [
+    'native HTTP named without a switch',
+    (t: string) => t.replace('"PrivacyScreen"', '"CapacitorHttp":{},"PrivacyScreen"'),
+  ],
+  [
+    'build options without a password',
+    (t: string) =>
+      t.replace(
+        '"captureInput"',
+        '"buildOptions":{"keystorePath":"release.jks","keystoreAlias":"plumo","releaseType":"AAB"},"captureInput"',
+      ),
+  ],
 ])('a configuration with %s passes', (_what, change) => {
   const root = syncedProject(SETTINGS);
   edit(root, CONFIG, change);
   expect(check(root, SETTINGS)).toEqual([]);
+});
+
+it('names a signing password of the synced configuration by its setting, never its value', () => {
+  const root = syncedProject(SETTINGS);
+  edit(root, CONFIG, (t) =>
+    t.replace('"captureInput"', '"buildOptions":{"keystorePassword":"s3cret-Pa55"},"captureInput"'),
+  );
+  const problems = check(root, SETTINGS);
+  expect(problems.filter((p) => p.includes('buildOptions'))).toEqual([
+    'capacitor.config.json: android.buildOptions.keystorePassword holds a password, which ships inside the package',
+  ]);
+  expect(problems.join('\n')).not.toContain('s3cret-Pa55');
 });
 
 it('the file provider is checked for the folders the platform layer writes shared files to', () => {

@@ -11,3 +11,4 @@ export function missingReleaseSettings(
   settings: Record<string, string | undefined>,
   example: Record<string, string>,
 ): string[];
+export const NOT_EXTERNAL_SCHEMES: string[];

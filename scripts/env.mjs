@@ -51,20 +51,36 @@ const TEST_ENVIRONMENT = /^VITE_(DEV|P05)_/;
 const OWN_SETTING =
   /^VITE_(AD_\w+_ID|WECHAT_APP_ID|WEIBO_APP_KEY|QQ_APP_ID|OFFICIAL_QQ|SERVICE_QQ|SIGN_KEY_POSITIONS|ICP_FILING|LEGAL_LINE_\w+|CONTACT_\w+|REPORT_ADDRESS)$/;
 
+/** The schemes whose addresses a browser reads with a host whatever slashes follow the colon. */
+const SPECIAL_SCHEME = /^(?:https?|wss?|ftp|file):/i;
+
 /**
  * The host a part of an address setting names, lower-cased, as a browser reads it ("0x7f.1" is
- * 127.0.0.1): of an address with a scheme, of a bare host (with a port or a path), or the domain
- * of an e-mail address; null when the part names none.
+ * 127.0.0.1, "https:127.0.0.1" and "https:\\127.0.0.1" are https://127.0.0.1): of an address with
+ * a scheme, of a bare host (with a port or a path), or the domain of an e-mail address (a bracketed
+ * address literal too); null when the part names none.
  */
 function hostOf(part) {
-  let bare = part;
-  if (!/^[a-z][a-z\d+.-]*:\/\//i.test(part)) {
-    // A bare IPv6 address takes its brackets, an e-mail address or a "user@host" its host alone.
-    const host = part.replace(/^\/\//, '').replace(/^[^/?#]*@/, '');
-    bare = `http://${/^[\da-f]*:[\da-f]*:[\da-f:.]*$/i.test(host) ? `[${host}]` : host}`;
+  // A bare host with a port ("localhost:8787") is no scheme; a bare IPv6 address neither.
+  const bareIpv6 = /^[\da-f]*:[\da-f]*:[\da-f:.]*$/i.test(part);
+  const scheme = !bareIpv6 && !/^[^:/?#@]+:\d+(?:[/?#]|$)/.test(part) && /^[a-z][a-z\d+.-]*:/i.test(part);
+  if (scheme) {
+    const host = urlHost(part);
+    if (host !== null || SPECIAL_SCHEME.test(part)) return host;
+    // Another scheme ("mailto:report@127.0.0.1"): the host of what follows it.
+    return hostOf(part.replace(/^[a-z][a-z\d+.-]*:/i, ''));
   }
+  // An e-mail address or a "user@host" names its host alone, a domain literal without its brackets.
+  let host = part.replace(/^\/\//, '').replace(/^[^/?#]*@/, '');
+  const literal = /^\[(?:ipv6:)?([^\]]*)\]$/i.exec(host);
+  if (literal) host = literal[1];
+  return urlHost(`http://${/^[\da-f]*:[\da-f]*:[\da-f:.]*$/i.test(host) ? `[${host}]` : host}`);
+}
+
+/** The host of an address as `new URL` reads it, lower-cased, without brackets or a final dot. */
+function urlHost(address) {
   try {
-    const url = new URL(bare);
+    const url = new URL(address);
     return (
       url.hostname
         .toLowerCase()
@@ -82,35 +98,55 @@ const ipv4 = (host) => {
   return m ? m.slice(1).map(Number) : null;
 };
 
-/**
- * Whether a host is no address of the release's: a loopback, unspecified, link-local or
- * private-network address (IPv4 or IPv6), "localhost", or a name under a domain kept for
- * examples, tests and the local network (".example", ".invalid", ".test", ".local").
- */
-function localOrMadeUpHost(host) {
-  const mapped = /^::ffff:([\da-f]{1,4}):([\da-f]{1,4})$/.exec(host);
-  const v4 = mapped
-    ? [mapped[1], mapped[2]].flatMap((group) => {
+/** The IPv4 address an IPv6 address carries in its last 32 bits: mapped, compatible or NAT64. */
+function embeddedIpv4(host) {
+  const m = /^(?:::ffff:|::|64:ff9b::)([\da-f]{1,4}):([\da-f]{1,4})$/.exec(host);
+  return m
+    ? [m[1], m[2]].flatMap((group) => {
         const n = Number.parseInt(group, 16);
         return [n >> 8, n & 255];
       })
-    : ipv4(host);
+    : null;
+}
+
+/**
+ * Whether a host is no address of the release's: a loopback, unspecified, link-local,
+ * private-network, documentation (192.0.2/24, 198.51.100/24, 203.0.113/24, 2001:db8::/32),
+ * benchmarking (198.18/15), multicast or reserved and broadcast address (IPv4 or IPv6, an IPv4
+ * address carried in an IPv6 one too), "localhost" and the loopback names of the hosts files, or a
+ * name under a domain kept for examples, tests and the local network (".example", ".invalid",
+ * ".test", ".local", ".localdomain", ".internal", ".home.arpa").
+ */
+function localOrMadeUpHost(host) {
+  const v4 = embeddedIpv4(host) ?? ipv4(host);
   if (v4) {
-    const [a, b] = v4;
+    const [a, b, c] = v4;
     return (
       a === 0 ||
       a === 10 ||
       a === 127 ||
+      a >= 224 ||
       (a === 100 && b >= 64 && b < 128) ||
       (a === 169 && b === 254) ||
       (a === 172 && b >= 16 && b < 32) ||
-      (a === 192 && b === 168)
+      (a === 192 && b === 168) ||
+      (a === 192 && b === 0 && c === 2) ||
+      (a === 198 && b === 51 && c === 100) ||
+      (a === 203 && b === 0 && c === 113) ||
+      (a === 198 && (b === 18 || b === 19))
     );
   }
   if (host.includes(':'))
-    return host === '::' || host === '::1' || /^(f[cd][\da-f]{2}|fe[89ab][\da-f]):/.test(host);
+    return (
+      host === '::' ||
+      host === '::1' ||
+      /^(f[cd][\da-f]{2}|fe[89a-f][\da-f]|ff[\da-f]{2}):/.test(host) ||
+      /^2001:db8:/.test(host)
+    );
   return (
-    /(^|\.)(localhost|example|invalid|test|local)$/.test(host) || /(^|\.)example\.(com|net|org)$/.test(host)
+    /(^|\.)(localhost|example|invalid|test|local|localdomain|internal|home\.arpa|ip6-localhost|ip6-loopback)$/.test(
+      host,
+    ) || /(^|\.)example\.(com|net|org)$/.test(host)
   );
 }
 
@@ -136,9 +172,13 @@ function embedsLocalAddress(host) {
 const WILDCARD_DNS =
   /(^|\.)(nip\.io|sslip\.io|xip\.io|traefik\.me|local\.gd|localtest\.me|lvh\.me|vcap\.me|lacolhost\.com|fuf\.me|localho\.st)$/;
 
-/** Why a whole address is no release address: not https, or no host; null when it is one. */
+/**
+ * Why a whole address is no release address: not https, https without the two slashes a browser
+ * would read it with all the same ("https:host", "https:\\host"), or no host; null when it is one.
+ */
 function wholeAddressFault(value) {
   if (!/^https:/i.test(value)) return 'not https';
+  if (!/^https:\/\//i.test(value)) return 'https without "//"';
   try {
     return new URL(value).hostname === '' ? 'no host' : null;
   } catch {
@@ -173,6 +213,35 @@ function addressFault(key, value) {
  */
 const comparable = (value) => value.trim().replace(/\s+/g, ' ').replace(/ ?, ?/g, ',').toLowerCase();
 
+/** Settings that hold a key (an application's, a secret, a share platform's). */
+const KEY_SETTING = /_KEY$/;
+
+/**
+ * Schemes the app never hands to another app, whatever the settings say: the web view's own
+ * (http, https, file, chrome, data, javascript, about, blob) and Android's addresses of components
+ * and content (intent, content). The client drops them too (`src/utils/web_bridge_policy.ts`).
+ */
+export const NOT_EXTERNAL_SCHEMES = [
+  'http',
+  'https',
+  'file',
+  'chrome',
+  'data',
+  'javascript',
+  'about',
+  'intent',
+  'content',
+  'blob',
+];
+
+/** Why the schemes of other apps are refused: one of them is one the app never hands out; else null. */
+function schemesFault(value) {
+  const schemes = value.split(',').map((s) => s.trim().toLowerCase().replace(/:$/, ''));
+  return schemes.some((s) => NOT_EXTERNAL_SCHEMES.includes(s))
+    ? 'a scheme the app never hands to another app'
+    : null;
+}
+
 /** The signature's key positions as the app reads them: numbers between commas, empty ones left out. */
 const positions = (value) =>
   value
@@ -194,17 +263,24 @@ const sameValue = (key, a, b) =>
  * made-up example value (the signature's key positions compared as numbers); a whole address (a
  * server's, a page's, a picture's) that is not https with a host (the manifest allows no
  * cleartext, and Android verifies the app's right to its invitation links only for https), the
- * share base address even when empty; any address setting, the production ones included, that
- * names a wildcard host, a loopback, private-network, "localhost" or made-up host (the stand-in's
- * addresses, the ".example" hosts) in any spelling, a name that spells such an address, or a name
- * of a wildcard-DNS service or a loopback alias; and the developer tools turned on. Each reason
- * names no value (a key is a secret).
+ * share base address even when empty (written "https://", as a browser would read "https:host" all
+ * the same); any address setting, the production ones included, that
+ * names a wildcard host, a loopback, private-network, "localhost", documentation, multicast or
+ * other reserved or made-up host (the stand-in's addresses, the ".example" hosts) in any spelling a
+ * browser reads it in ("https:127.0.0.1", "report@[127.0.0.1]"), a name that spells such an
+ * address, or a name of a wildcard-DNS service or a loopback alias; a key at the made-up value of
+ * any key of .env.example; the schemes of other apps naming one the app never hands out; and the
+ * developer tools turned on. Each reason names no value (a key is a secret).
  */
 export function releaseSettingFaults(settings, example) {
   const faults = [];
   // The test environments' made-up values: none is a production value either.
   const environments = Object.entries(example)
     .filter(([key, value]) => TEST_ENVIRONMENT.test(key) && value !== '')
+    .map(([, value]) => value);
+  // The made-up keys: no key of a release is one of them, whichever setting it is given as.
+  const keys = Object.entries(example)
+    .filter(([key, value]) => KEY_SETTING.test(key) && value.trim() !== '')
     .map(([, value]) => value);
   for (const key of Object.keys(example)) {
     if (TEST_ENVIRONMENT.test(key)) continue;
@@ -213,11 +289,14 @@ export function releaseSettingFaults(settings, example) {
     const reason =
       (production && value === '' ? 'unset' : null) ??
       (ADDRESS_SETTING.test(key) ? addressFault(key, value) : null) ??
+      (key === 'VITE_WEB_EXTERNAL_SCHEMES' ? schemesFault(value) : null) ??
       ((production || OWN_SETTING.test(key)) && sameValue(key, value, example[key])
         ? 'the made-up value of .env.example'
         : production && environments.some((made) => sameValue(key, value, made))
           ? "a test environment's made-up value of .env.example"
-          : null);
+          : KEY_SETTING.test(key) && keys.some((made) => sameValue(key, value, made))
+            ? "another key's made-up value of .env.example"
+            : null);
     if (reason) faults.push([key, reason]);
   }
   // The developer pages, the test environments and the API call log ship only with the developer tools.

@@ -7,6 +7,7 @@ import viteConfig from '../vite.config';
 import {
   DEMO_BUILD_SWITCH,
   missingReleaseSettings,
+  NOT_EXTERNAL_SCHEMES,
   parseEnvFile,
   releaseSettingFaults,
   TEST_BUILD_DIR,
@@ -256,7 +257,66 @@ describe('look-alikes in an otherwise real release set', () => {
 
   const local = 'a loopback, private-network, localhost or made-up host';
   const testValue = "a test environment's made-up value of .env.example";
+  const noSlashes = 'https without "//"';
+  const otherKey = "another key's made-up value of .env.example";
+  const notExternal = 'a scheme the app never hands to another app';
   it.each<[string, string, string]>([
+    // Addresses a browser reads with a host though "//" is missing or written otherwise.
+    ['VITE_PRO_BASE_URL', 'https:127.0.0.1', noSlashes],
+    ['VITE_PRO_BASE_URL', 'https:/127.0.0.1', noSlashes],
+    ['VITE_PRO_BASE_URL', 'https:/localhost:8787', noSlashes],
+    ['VITE_PRO_BASE_URL', String.raw`https:\\127.0.0.1/oc`, noSlashes],
+    ['VITE_PRO_CDN_URL', String.raw`https:\\127.0.0.1/oc`, noSlashes],
+    ['VITE_PRO_WEB_URL', 'https:127.0.0.1:8788', noSlashes],
+    ['VITE_SHARE_BASE_URL', 'https:localhost/share', noSlashes],
+    ['VITE_SHARE_UNIVERSAL_LINK', 'HTTPS:m.plumo-real.cn/', noSlashes],
+    ['VITE_PRO_BASE_URL', 'https:api.plumo-real.cn', noSlashes],
+    ['VITE_PRO_BASE_URL', String.raw`https://\127.0.0.1`, local],
+    // Hosts given with a scheme, as a browser reads them.
+    ['VITE_UPGRADE_HOSTS', 'https:127.0.0.1', local],
+    ['VITE_UPGRADE_HOSTS', 'dl.plumo-real.cn, https:/localhost:8787', local],
+    ['VITE_WEBVIEW_HOSTS', String.raw`help.plumo-real.cn,https:\\127.0.0.1`, local],
+    ['VITE_WEB_HOST', 'HTTPS:0x7f.1', local],
+    ['VITE_QINIU_PRO_CDN_HOST', 'https:localhost/img', local],
+    // E-mail addresses at an address literal or behind a scheme.
+    ['VITE_REPORT_EMAIL', 'report@[127.0.0.1]', local],
+    ['VITE_REPORT_EMAIL', 'jubao@[IPv6:::1]', local],
+    ['VITE_REPORT_EMAIL', 'mailto:jubao@127.0.0.1', local],
+    // The loopback names of the hosts files and the domains of the local network.
+    ['VITE_UPGRADE_HOSTS', 'localhost.localdomain', local],
+    ['VITE_UPGRADE_HOSTS', 'ip6-localhost', local],
+    ['VITE_WEBVIEW_HOSTS', 'help.plumo-real.cn,ip6-loopback', local],
+    ['VITE_WEB_HOST', 'm.plumo.home.arpa', local],
+    ['VITE_PRO_BASE_URL', 'https://api.plumo.internal', local],
+    ['VITE_WEB_DOMAIN', 'plumo.localdomain', local],
+    ['VITE_REPORT_EMAIL', 'jubao@nas.home.arpa', local],
+    // Documentation, benchmarking, multicast and broadcast addresses.
+    ['VITE_PRO_BASE_URL', 'https://192.0.2.10', local],
+    ['VITE_PRO_BASE_URL', 'https://198.51.100.7/api', local],
+    ['VITE_PRO_CDN_URL', 'https://203.0.113.254/oc', local],
+    ['VITE_PRO_WEB_URL', 'https://[2001:db8::1]:8788', local],
+    ['VITE_UPGRADE_HOSTS', '2001:DB8:0:0::8', local],
+    ['VITE_PUBLIC_SITE_URL', 'https://198.18.0.1', local],
+    ['VITE_PUBLIC_SITE_URL', 'https://198.19.255.254', local],
+    ['VITE_UPGRADE_HOSTS', '224.0.0.251', local],
+    ['VITE_UPGRADE_HOSTS', 'dl.plumo-real.cn,239.255.255.250', local],
+    ['VITE_UPGRADE_HOSTS', '255.255.255.255', local],
+    ['VITE_PRO_BASE_URL', 'https://[ff02::1]', local],
+    ['VITE_PRO_BASE_URL', 'https://[::ffff:192.0.2.1]', local],
+    ['VITE_PRO_BASE_URL', 'https://[64:ff9b::127.0.0.1]', local],
+    // A key at the made-up value of another key.
+    ['VITE_PRO_APP_KEY', example.VITE_PRO_SECRET_KEY, otherKey],
+    ['VITE_PRO_SECRET_KEY', example.VITE_PRO_APP_KEY, otherKey],
+    ['VITE_PRO_SECRET_KEY', ` ${example.VITE_PRO_APP_KEY.toLowerCase()} `, otherKey],
+    ['VITE_WEIBO_APP_KEY', example.VITE_PRO_APP_KEY, otherKey],
+    // Schemes the app never hands to another app, among those of other apps.
+    ...NOT_EXTERNAL_SCHEMES.map((s): [string, string, string] => [
+      'VITE_WEB_EXTERNAL_SCHEMES',
+      `weixin,${s},alipays`,
+      notExternal,
+    ]),
+    ['VITE_WEB_EXTERNAL_SCHEMES', 'weixin, JavaScript: ,alipays', notExternal],
+    ['VITE_WEB_EXTERNAL_SCHEMES', 'INTENT', notExternal],
     // The test environments' made-up values as production ones.
     ['VITE_PRO_APP_ID', 'plumo-dev-demo', testValue],
     ['VITE_PRO_APP_KEY', example.VITE_DEV_APP_KEY, testValue],
@@ -303,6 +363,19 @@ describe('look-alikes in an otherwise real release set', () => {
     ['VITE_DEFAULT_SHARE_IMAGE', ''],
     ['VITE_ALIPAY_GATEWAY_URL', ''],
     ['VITE_SIGN_KEY_POSITIONS', '3,17,8,25,0,12,30,22'],
+    // Public addresses beside the kept ranges, a host with its port, names that only begin like kept ones.
+    ['VITE_PRO_BASE_URL', 'https://192.0.3.1'],
+    ['VITE_PRO_BASE_URL', 'https://198.51.101.1'],
+    ['VITE_PRO_BASE_URL', 'https://203.0.112.9'],
+    ['VITE_PRO_BASE_URL', 'https://198.20.0.1'],
+    ['VITE_PRO_BASE_URL', 'https://223.255.255.1'],
+    ['VITE_PRO_BASE_URL', 'https://[2001:db9::1]'],
+    ['VITE_UPGRADE_HOSTS', 'dl.plumo-real.cn:8443, cdn.plumo-real.cn'],
+    ['VITE_PRO_BASE_URL', 'https://internal.plumo-real.cn'],
+    ['VITE_WEB_HOST', 'm.arpa-plumo.cn'],
+    ['VITE_REPORT_EMAIL', 'mailto:jubao@plumo-real.cn'],
+    ['VITE_WEB_EXTERNAL_SCHEMES', 'weixin,alipays'],
+    ['VITE_WEB_EXTERNAL_SCHEMES', 'weixin, mqqapi ,alipays,tel,mailto,market'],
   ])('takes %s=%j', (key, value) => {
     expect(releaseSettingFaults({ ...REAL, [key]: value }, example)).toEqual([]);
   });

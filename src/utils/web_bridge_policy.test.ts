@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NOT_EXTERNAL_SCHEMES as REFUSED_IN_A_RELEASE } from '../../scripts/env.mjs';
 import {
+  configuredExternalSchemes,
   isFrameAddress,
+  NOT_EXTERNAL_SCHEMES,
   navigationDecision,
   openFromPage,
   setExternalOpener,
@@ -9,7 +12,10 @@ import {
 
 const SCHEMES = ['weixin', 'mqqapi', 'alipays', 'tel', 'mailto'];
 
-afterEach(() => setExternalOpener(webExternalOpener));
+afterEach(() => {
+  setExternalOpener(webExternalOpener);
+  vi.unstubAllEnvs();
+});
 
 describe('what a web frame may load', () => {
   it.each([
@@ -58,5 +64,41 @@ describe('navigations a page asks for', () => {
     expect(openFromPage('intent://x', true)).toBe(false);
     expect(openFromPage('tel:10086', true)).toBe(true);
     expect(open.mock.calls).toEqual([['tel:10086']]);
+  });
+});
+
+describe('the schemes of other apps the build setting names', () => {
+  it.each([
+    ['weixin,alipays', ['weixin', 'alipays']],
+    [' Weixin: , ALIPAYS ', ['weixin', 'alipays']],
+    ['weixin,mqqapi,alipays,tel,mailto', ['weixin', 'mqqapi', 'alipays', 'tel', 'mailto']],
+    ...NOT_EXTERNAL_SCHEMES.map((s): [string, string[]] => [`weixin,${s},alipays`, ['weixin', 'alipays']]),
+    ['JavaScript:, INTENT ,Https,weixin', ['weixin']],
+    ['http,https,file,chrome,data,javascript,about,intent,content,blob', []],
+    ['weixin,not a scheme,1tel', ['weixin']],
+  ])('%j: %j', (setting, schemes) => {
+    vi.stubEnv('VITE_WEB_EXTERNAL_SCHEMES', setting);
+    expect(configuredExternalSchemes()).toEqual(schemes);
+  });
+
+  it('never hands a dropped scheme to the system, on a tap, from any page', () => {
+    vi.stubEnv('VITE_WEB_EXTERNAL_SCHEMES', 'weixin,intent,content,javascript,file,data,http,https');
+    const open = vi.fn();
+    setExternalOpener({ open });
+    for (const address of [
+      'intent://scan/#Intent;scheme=zxing;end',
+      'content://com.plumo.app.fileprovider/shared/a.png',
+      'javascript:alert(1)',
+      'file:///sdcard/a.html',
+      'data:text/html,x',
+    ]) {
+      expect(openFromPage(address, true)).toBe(false);
+    }
+    expect(openFromPage('weixin://dl/business', true)).toBe(true);
+    expect(open.mock.calls).toEqual([['weixin://dl/business']]);
+  });
+
+  it('drops the very schemes a release build refuses in the setting', () => {
+    expect([...NOT_EXTERNAL_SCHEMES].sort()).toEqual([...REFUSED_IN_A_RELEASE].sort());
   });
 });

@@ -1,6 +1,25 @@
 import { clickHiddenLink } from '../platform/hidden_link';
 import { Log } from './log_util';
 
+/**
+ * Schemes never handed to another app, whatever the build setting says: the web view's own pages
+ * and contents (http, https, file, chrome, data, javascript, about, blob), and Android's addresses
+ * of any exported component (intent) or of another app's data (content). A release build refuses
+ * a setting naming one (scripts/env.mjs).
+ */
+export const NOT_EXTERNAL_SCHEMES: readonly string[] = [
+  'http',
+  'https',
+  'file',
+  'chrome',
+  'data',
+  'javascript',
+  'about',
+  'intent',
+  'content',
+  'blob',
+];
+
 /** Schemes another app may be opened with, from the build setting (comma-separated). */
 export function configuredExternalSchemes(): string[] {
   const raw =
@@ -8,7 +27,7 @@ export function configuredExternalSchemes(): string[] {
   return raw
     .split(',')
     .map((s) => s.trim().toLowerCase().replace(/:$/, ''))
-    .filter((s) => /^[a-z][a-z0-9+.-]*$/.test(s));
+    .filter((s) => /^[a-z][a-z0-9+.-]*$/.test(s) && !NOT_EXTERNAL_SCHEMES.includes(s));
 }
 
 function parse(address: unknown): URL | null {

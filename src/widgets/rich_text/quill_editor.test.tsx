@@ -54,6 +54,7 @@ describe('QuillEditor', () => {
 
   it('a paste keeps only the host formats: no image, link, list or heading', async () => {
     const { editor } = await mount(null);
+    // biome-ignore lint/plugin: the test hands the editor's paste conversion HTML, as a paste would
     const pasted = editor.quill.clipboard.convert({
       html: '<h1><b>x</b></h1><img src="file:///sdcard/p.png"><a href="javascript:alert(1)">l</a><ul><li>i</li></ul>',
     });
