@@ -5,7 +5,7 @@ import type { ApiContext } from './api';
 import { reportsOf } from './routes/reports';
 import { serverSettings } from './settings';
 import { clicked, shielded } from './shared/character_page';
-import { signedUsers } from './signing_test_kit';
+import { namedCallers } from './signing_test_kit';
 import { socialData } from './social_graph';
 import type { Json, ServerState } from './state';
 
@@ -32,14 +32,7 @@ const UNKNOWN = 990001;
 
 type Call = (method: string, path: string, params?: Record<string, ParamValue>) => Promise<Json>;
 
-function server() {
-  const { as: signedAs, visitor, state } = signedUsers(settings);
-  const call =
-    (signed: (method: string, path: string, extra?: [string, ParamValue][]) => Promise<Json>): Call =>
-    (method, path, params = {}) =>
-      signed(method, path, Object.entries(params));
-  return { as: (userId: number) => call(signedAs(userId)), visitor: call(visitor), state };
-}
+const server = () => namedCallers(settings);
 
 const ctx = (state: ServerState) => ({ state }) as unknown as ApiContext;
 const character = (state: ServerState, ocId: number) => structuredClone(state.documents.characters.get(ocId));

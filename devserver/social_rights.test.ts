@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ParamValue } from '../src/utils/sign';
 import { serverSettings } from './settings';
-import { signedUsers } from './signing_test_kit';
+import { namedCallers } from './signing_test_kit';
 import { count, type Kind, socialData } from './social_graph';
 import type { Json, ServerState } from './state';
 
@@ -20,14 +20,7 @@ const OTHER = 10004;
 type Request = [method: string, path: string, params?: Record<string, ParamValue>];
 type Call = (...r: Request) => Promise<Json>;
 
-function world() {
-  const { as: signedAs, visitor, state } = signedUsers(settings);
-  const call =
-    (signed: (method: string, path: string, extra?: [string, ParamValue][]) => Promise<Json>): Call =>
-    (method, path, params = {}) =>
-      signed(method, path, Object.entries(params));
-  return { as: (userId: number) => call(signedAs(userId)), visitor: call(visitor), state };
-}
+const world = () => namedCallers(settings);
 
 /** Who liked the object, and its count, as the store holds them (none before a pack's first collection). */
 function held(state: ServerState, kind: Kind, id: number) {
