@@ -5,7 +5,7 @@ import type { ApiContext } from './api';
 import { reportsOf } from './routes/reports';
 import { serverSettings } from './settings';
 import { clicked, shielded } from './shared/character_page';
-import { signedUsers } from './signing_test_kit';
+import { namedCallers } from './signing_test_kit';
 import { socialData } from './social_graph';
 import type { Json, ServerState } from './state';
 
@@ -32,14 +32,7 @@ const UNKNOWN = 990001;
 
 type Call = (method: string, path: string, params?: Record<string, ParamValue>) => Promise<Json>;
 
-function server() {
-  const { as: signedAs, visitor, state } = signedUsers(settings);
-  const call =
-    (signed: (method: string, path: string, extra?: [string, ParamValue][]) => Promise<Json>): Call =>
-    (method, path, params = {}) =>
-      signed(method, path, Object.entries(params));
-  return { as: (userId: number) => call(signedAs(userId)), visitor: call(visitor), state };
-}
+const server = () => namedCallers(settings);
 
 const ctx = (state: ServerState) => ({ state }) as unknown as ApiContext;
 const character = (state: ServerState, ocId: number) => structuredClone(state.documents.characters.get(ocId));
@@ -354,4 +347,41 @@ describe("managing a world's tracks", () => {
     const { as } = server();
     expect(await remove(as(OWNER), 6201)).toMatchObject({ success: true });
   });
+});
+
+describe('the item comments of a character the reader may not open', () => {
+  it.each([
+    ['author-only', AUTHOR_ONLY, OWNER],
+    ['draft', DRAFT, 10005],
+  ])(
+    "%s character %i: its thread reads as an unknown character's to others, whole to its author",
+    async (_w, ocId, author) => {
+      const { as, visitor } = server();
+      const posted = await as(author)('POST', '/oc/comment', { ocId, parentType: 1, content: '作者的话' });
+      expect(posted.success, JSON.stringify(posted)).toBe(true);
+      const cid = Number((posted.ocCommentInfo as Json).cid);
+      const reads = (id: number, c: number): [string, Record<string, ParamValue>][] => [
+        [`/oc/${id}/comments`, { parentType: 1, parentId: 0, offset: 0, limit: 10 }],
+        [`/oc/${id}/comments/${c}`, { parentType: 1, parentId: 0 }],
+        [`/oc/${id}/comment/${c}/replies`, { parentType: 1, parentId: 0, offset: 0, limit: 6 }],
+      ];
+      for (const [who, call] of [
+        ['other', as(OTHER)],
+        ['visitor', visitor],
+      ] as const) {
+        const unknown = reads(UNKNOWN, cid);
+        for (const [i, [path, params]] of reads(ocId, cid).entries())
+          expect(await call('GET', path, params), `${path} as ${who}`).toEqual(
+            await call('GET', unknown[i][0], unknown[i][1]),
+          );
+      }
+      const mine = await as(author)('GET', `/oc/${ocId}/comments`, {
+        parentType: 1,
+        parentId: 0,
+        offset: 0,
+        limit: 10,
+      });
+      expect(((mine.comments ?? []) as Json[]).map((m) => Number(m.cid))).toContain(cid);
+    },
+  );
 });

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ParamValue } from '../src/utils/sign';
 import { serverSettings } from './settings';
-import { signedUsers } from './signing_test_kit';
+import { namedCallers } from './signing_test_kit';
 import type { Json } from './state';
 
 /**
@@ -34,14 +34,7 @@ const WORLDS: [string, World][] = [
   ["10005's published world (双子城)", { id: 3401, creator: 10005, hidden: false }],
 ];
 
-function standIn() {
-  const { as: signedAs, visitor, state } = signedUsers(settings);
-  const call =
-    (signed: (method: string, path: string, extra?: [string, ParamValue][]) => Promise<Json>): Call =>
-    (method, path, params = {}) =>
-      signed(method, path, Object.entries(params));
-  return { as: (userId: number) => call(signedAs(userId)), visitor: call(visitor), state };
-}
+const standIn = () => namedCallers(settings);
 
 type StandIn = ReturnType<typeof standIn>;
 

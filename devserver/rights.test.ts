@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ParamValue } from '../src/utils/sign';
 import { serverSettings } from './settings';
-import { signedUsers } from './signing_test_kit';
+import { namedCallers } from './signing_test_kit';
 import type { Json, ServerState } from './state';
 
 /**
@@ -24,14 +24,7 @@ const MUTUAL = 10006;
 type Viewer = 'other' | 'visitor' | 'owner' | 'coauthor' | 'fan' | 'mutual';
 type Call = (method: string, path: string, params?: Record<string, ParamValue>) => Promise<Json>;
 
-function world() {
-  const { as: signedAs, visitor, state, app } = signedUsers(settings);
-  const call =
-    (signed: (method: string, path: string, extra?: [string, ParamValue][]) => Promise<Json>): Call =>
-    (method, path, params = {}) =>
-      signed(method, path, Object.entries(params));
-  return { as: (userId: number) => call(signedAs(userId)), visitor: call(visitor), state, app };
-}
+const world = () => namedCallers(settings);
 
 const list = (v: unknown): Json[] => (Array.isArray(v) ? (v as Json[]) : []);
 const ids = (v: unknown, key: string) => list(v).map((x) => Number(x[key]));

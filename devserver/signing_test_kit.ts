@@ -80,3 +80,20 @@ export function signedUsers(settings: ServerSettings) {
   const visitor = signedCall(settings, app, undefined, () => '');
   return { as, visitor, state, app };
 }
+
+/** A signed call whose parameters are given by name. */
+export type NamedCall = (
+  method: string,
+  path: string,
+  params?: Record<string, ParamValue>,
+) => Promise<Record<string, any>>;
+
+/** `signedUsers`, its calls taking their parameters by name. */
+export function namedCallers(settings: ServerSettings) {
+  const { as, visitor, state, app } = signedUsers(settings);
+  const named =
+    (signed: ReturnType<typeof signedCall>): NamedCall =>
+    (method, path, params = {}) =>
+      signed(method, path, Object.entries(params));
+  return { as: (userId: number) => named(as(userId)), visitor: named(visitor), state, app };
+}

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ParamValue } from '../src/utils/sign';
 import { serverSettings } from './settings';
-import { signedUsers } from './signing_test_kit';
+import { threads } from './shared/comment_threads';
+import { namedCallers } from './signing_test_kit';
 import { count, type Kind, socialData } from './social_graph';
 import type { Json, ServerState } from './state';
 
@@ -20,14 +21,7 @@ const OTHER = 10004;
 type Request = [method: string, path: string, params?: Record<string, ParamValue>];
 type Call = (...r: Request) => Promise<Json>;
 
-function world() {
-  const { as: signedAs, visitor, state } = signedUsers(settings);
-  const call =
-    (signed: (method: string, path: string, extra?: [string, ParamValue][]) => Promise<Json>): Call =>
-    (method, path, params = {}) =>
-      signed(method, path, Object.entries(params));
-  return { as: (userId: number) => call(signedAs(userId)), visitor: call(visitor), state };
-}
+const world = () => namedCallers(settings);
 
 /** Who liked the object, and its count, as the store holds them (none before a pack's first collection). */
 function held(state: ServerState, kind: Kind, id: number) {
@@ -360,5 +354,55 @@ describe('what these routes answer of characters and likes the caller may not op
     expect(await liked()).toContain(3401);
     state.documents.worlds.get(3401)!.status = 0;
     expect(await liked()).not.toContain(3401);
+  });
+});
+
+/** An id no template, card template or pack has. */
+const UNKNOWN_GOODS = 99_999_999;
+
+describe('the comment thread of a template or pack the caller may not open', () => {
+  const thread = (id: number) => `/zq/${id}/comments`;
+  const stored = (state: ServerState, parentType: number, id: number) =>
+    JSON.stringify(
+      threads({ state } as Parameters<typeof threads>[0]).get(`${parentType}:${id}`) ?? [],
+      (_k, v) => (v instanceof Set ? [...v] : v),
+    );
+  it.each([
+    ['template 9302 (under review)', 9302, 0, 10001],
+    ['template 9052 (under review)', 9052, 0, 10005],
+    ['the draft pack 1605', 1605, 5, 10001],
+  ])(
+    '%s: read and written by its author alone, refused to others as an unknown one',
+    async (_w, id, parentType, owner) => {
+      const { as, visitor, state } = world();
+      const params = { parentType, offset: 0, limit: 10 };
+      const mine = await as(owner)('POST', `/zq/${id}/comment`, { parentType, content: '作者的评论' });
+      expect(mine.success, JSON.stringify(mine)).toBe(true);
+      const before = stored(state, parentType, id);
+      for (const [who, call] of [
+        ['other', as(OTHER)],
+        ['visitor', visitor],
+      ] as const) {
+        const unknown = await call('GET', thread(UNKNOWN_GOODS), params);
+        expect(unknown.success, who).toBe(false);
+        expect(await call('GET', thread(id), params), who).toEqual(unknown);
+      }
+      const write = await as(10003)('POST', `/zq/${id}/comment`, { parentType, content: '路过' });
+      expect(write).toEqual(
+        await as(10003)('POST', `/zq/${UNKNOWN_GOODS}/comment`, { parentType, content: '路过' }),
+      );
+      expect(stored(state, parentType, id)).toBe(before);
+      const read = await as(owner)('GET', thread(id), params);
+      expect(list(read.comments).map((m) => m.content)).toContain('作者的评论');
+    },
+  );
+
+  it('a published template is read and commented as before', async () => {
+    const { as, visitor } = world();
+    expect((await as(10003)('POST', '/zq/9301/comment', { parentType: 0, content: '好用' })).success).toBe(
+      true,
+    );
+    const read = await visitor('GET', '/zq/9301/comments', { parentType: 0, offset: 0, limit: 50 });
+    expect(list(read.comments).map((m) => m.content)).toContain('好用');
   });
 });

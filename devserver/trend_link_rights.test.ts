@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ParamValue } from '../src/utils/sign';
 import { serverSettings } from './settings';
 import { threads } from './shared/comment_threads';
-import { signedUsers } from './signing_test_kit';
+import { namedCallers } from './signing_test_kit';
 import type { Json, ServerState } from './state';
 
 /**
@@ -26,14 +26,7 @@ const UNKNOWN = 987_654;
 type Call = (method: string, path: string, params?: Record<string, ParamValue>) => Promise<Json>;
 type Who = 'other' | 'visitor' | 'owner';
 
-function world() {
-  const { as: signedAs, visitor, state } = signedUsers(settings);
-  const call =
-    (signed: (method: string, path: string, extra?: [string, ParamValue][]) => Promise<Json>): Call =>
-    (method, path, params = {}) =>
-      signed(method, path, Object.entries(params));
-  return { as: (userId: number) => call(signedAs(userId)), visitor: call(visitor), state };
-}
+const world = () => namedCallers(settings);
 
 const list = (v: unknown): Json[] => (Array.isArray(v) ? (v as Json[]) : []);
 const worldIdsOf = (t: Json | undefined): number[] =>

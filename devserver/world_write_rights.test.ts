@@ -5,7 +5,7 @@ import { findMoment } from './moments';
 import { serverSettings } from './settings';
 import { rolePlayOf } from './shared/role_play';
 import { roomsOf } from './shared/role_play_messages';
-import { signedUsers } from './signing_test_kit';
+import { namedCallers } from './signing_test_kit';
 import type { Json, ServerState } from './state';
 
 /**
@@ -26,14 +26,7 @@ const UNKNOWN = 999_999;
 type Params = Record<string, ParamValue>;
 type Call = (method: string, path: string, params?: Params) => Promise<Json>;
 
-function server() {
-  const { as: signedAs, visitor, state } = signedUsers(settings);
-  const call =
-    (signed: (method: string, path: string, extra?: [string, ParamValue][]) => Promise<Json>): Call =>
-    (method, path, params = {}) =>
-      signed(method, path, Object.entries(params));
-  return { as: (userId: number) => call(signedAs(userId)), visitor: call(visitor), state };
-}
+const server = () => namedCallers(settings);
 
 /** One kind of write: its request for an object's id, and what of the store it would change. */
 interface Write {

@@ -266,9 +266,17 @@ function itemReplyRefusal(c: ApiContext, m: ItemComment, content: string): Json 
   return null;
 }
 
+/**
+ * Whether the caller may read or write on a character's items: one whose page opens to them;
+ * the threads of any other read as those of an unknown character, and writes are answered as gone.
+ */
+const opens = (c: ApiContext, ocId: number) =>
+  characterWriteRefusal(c, c.state.documents.characters.get(ocId)) === null;
+
 function registerItemCommentRoutes(api: Api): void {
   api.get('/oc/:ocId/comments', (c) => {
     const ocId = Number(c.pathParams.ocId);
+    if (!opens(c, ocId)) return ok({ comments: [] });
     const parentType = c.int('parentType');
     const parentId = c.int('parentId') ?? 0;
     const hot = c.int('order') === 1;
@@ -282,11 +290,11 @@ function registerItemCommentRoutes(api: Api): void {
     return ok({ comments: page(c, all).map((m) => commentAnswer(c, m)) });
   });
   api.get('/oc/:ocId/comments/:cid', (c) => {
-    const m = commentOf(c);
+    const m = opens(c, Number(c.pathParams.ocId)) ? commentOf(c) : null;
     return ok({ comments: m ? [commentAnswer(c, m)] : [] });
   });
   api.get('/oc/:ocId/comment/:cid/replies', (c) => {
-    const m = commentOf(c);
+    const m = opens(c, Number(c.pathParams.ocId)) ? commentOf(c) : null;
     if (!m) return NO_COMMENT();
     const limit = Math.max(0, c.int('limit') ?? 6);
     const offset = Math.max(0, c.int('offset') ?? 0);
@@ -294,9 +302,6 @@ function registerItemCommentRoutes(api: Api): void {
     return ok({ commentReplies: replies.map((r) => replyAnswer(c, m.ocId, r)) });
   });
 
-  /** Whether the signer may write on a character's items: one whose page opens to them; any other is answered as gone. */
-  const opens = (c: ApiContext, ocId: number) =>
-    characterWriteRefusal(c, c.state.documents.characters.get(ocId)) === null;
   const body = (c: ApiContext) => ({
     content: c.text('content') ?? '',
     contentRich: c.text('contentRich') ?? '',

@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment, mayCommentAs } from '../moments';
 import { NOTICE_PACKS } from '../notice_fixtures';
-import { opensMomentThread } from '../rights';
+import { opensMomentThread, seesPack, seesTemplate } from '../rights';
 import {
   CARD_TEMPLATE,
   commentAnswer,
@@ -21,6 +21,9 @@ import {
   threads,
 } from '../shared/comment_threads';
 import { paneOwnerOf } from '../shared/pane_detail';
+import { holdsPack } from '../shared/sticker_holdings';
+import { packOf } from '../shared/stickers';
+import { cardOf, templateOf } from '../shared/template_pages';
 import { trendThreadPageRefusal } from '../shared/trend_refusals';
 import { docs as editorDocs } from '../shared/trends';
 import { socialData } from '../social_graph';
@@ -39,6 +42,7 @@ const written = (c: ApiContext, content: string): ThreadEntry => ({
 });
 const BLOCKED = () => fail(5403, '由于对方的拉黑设置，操作失败');
 const NO_COMMENT = () => fail(4404, '评论不存在');
+const GONE = () => fail(5632, '该内容已被删除');
 const BANNED = 2;
 
 /** The thread of the path's object; made empty on first use. */
@@ -75,15 +79,37 @@ function ownerOf(c: ApiContext): number | undefined {
 }
 
 /**
+ * Whether the caller may open the template, card template or sticker pack a goods thread is of
+ * (an unknown one they may not); none on the threads of other kinds.
+ */
+function opensGoods(c: ApiContext): boolean | undefined {
+  const id = Number(c.pathParams.objectId);
+  switch (c.int('parentType')) {
+    case OC_TEMPLATE:
+      return seesTemplate(c, templateOf(c, id));
+    case CARD_TEMPLATE:
+      return seesTemplate(c, cardOf(c, id));
+    case STICKER_PACK: {
+      const p = packOf(c, id);
+      return p !== null && seesPack(c, p, holdsPack(c, id));
+    }
+    default:
+      return undefined;
+  }
+}
+
+/**
  * The refusal of a thread the caller may not read or write: a trend's as its page refuses it,
- * a moment's when gone or of a character closed to them (an unknown one alike); none otherwise.
+ * a moment's, a template's or a pack's when gone or closed to them (an unknown one alike);
+ * none otherwise.
  */
 function threadRefusal(c: ApiContext): Json | null {
   if (c.int('parentType') === undefined) return Errors.badParam('parentType');
   // The seeded trends and threads exist before the first thread is asked (a reply from a notice).
   threads(c);
-  if (c.int('parentType') === MOMENT)
-    return opensMomentThread(c, momentOf(c)) ? null : fail(5632, '该内容已被删除');
+  if (c.int('parentType') === MOMENT) return opensMomentThread(c, momentOf(c)) ? null : GONE();
+  const goods = opensGoods(c);
+  if (goods !== undefined) return goods ? null : GONE();
   if (c.int('parentType') !== TREND) return null;
   return trendThreadPageRefusal(c, editorDocs(c).trends.get(Number(c.pathParams.objectId)));
 }

@@ -2,8 +2,9 @@ import type { Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { type GraphKind, relationGraph } from '../relation_graph';
-import { changesCharacter, graphSight } from '../rights';
+import { changesCharacter, graphSight, seesTemplate } from '../rights';
 import { coins, sessionAnswer } from '../shared/session';
+import { cardOf, templateOf } from '../shared/template_pages';
 import { confirmQQLogin, qqAccount } from '../shared/web_tools';
 import type { Json, ServerState } from '../state';
 import { bearerToken, createWebToolsApp, GRAPH_KINDS, WebToolsState } from '../web/web_tools_app';
@@ -139,7 +140,9 @@ export function registerWebToolsRoutes(app: Hono, api: Api, state: ServerState):
     const id = c.int(idKey);
     if (type === undefined || type < 0 || type > 2) return Errors.badParam('type');
     if (id === undefined || id <= 0) return Errors.badParam(idKey);
-    settled(c).usage.push({ kind: idKey, id, type, userId: c.userId ?? null });
+    // Only a template the caller may open is counted; any other is answered alike, unkept.
+    const record = idKey === 'octId' ? templateOf(c, id) : cardOf(c, id);
+    if (seesTemplate(c, record)) settled(c).usage.push({ kind: idKey, id, type, userId: c.userId ?? null });
     return ok();
   };
   api.post('/ocTemplate/used', usage('octId'));

@@ -68,7 +68,12 @@ describe('paging the synchronisable worlds', () => {
       [0, 20],
       20,
     ],
-    ['45 worlds of the stand-in: pages at 0, 20, 40 and 60', () => {}, [0, 20, 40, 60], 45],
+    [
+      '47 worlds of the stand-in (its two co-authored ones among them): pages at 0, 20, 40 and 60',
+      () => {},
+      [0, 20, 40, 60],
+      47,
+    ],
     ['a short page does not end the paging', () => serveWorlds(30, { short: 15 }), [0, 20, 40], 25],
     ['no worlds: one empty page', () => serveWorlds(0), [0], 0],
   ])('%s', async (_name, serve, expectedOffsets, count) => {
@@ -139,7 +144,7 @@ describe('paging the synchronisable worlds', () => {
       ...[5, 10, 15, 20, 25, 30, 35, 40].map((n) => `加入的企划${n}`),
     ]);
     c.search('');
-    expect(c.worldList).toHaveLength(45);
+    expect(c.worldList).toHaveLength(47);
   });
 
   it('each search narrows the list shown; only an empty text brings every world back', async () => {
@@ -151,7 +156,7 @@ describe('paging the synchronisable worlds', () => {
     c.search('加入的世界');
     expect(c.worldList).toHaveLength(9);
     c.search('');
-    expect(c.worldList).toHaveLength(45);
+    expect(c.worldList).toHaveLength(47);
   });
 });
 
