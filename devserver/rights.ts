@@ -10,9 +10,11 @@ import { socialData } from './social_graph';
 import type { Json } from './state';
 
 /**
- * What a viewer may see of the demo world, per kind: characters, worlds and plans, trends and
- * chapters, works, sticker packs and homepage profiles. Every list, page and answer that shows
- * one of them to someone asks here; an owner always sees their own.
+ * What a viewer may see and change of the demo world, per kind: characters, worlds and plans,
+ * co-creation, trends and chapters, works, sticker packs, templates, likes, gifts, rooms,
+ * moments, asks and homepage profiles. Every list, page and answer that shows one of them to
+ * someone asks here, and so does every write that names one (a like, a comment, a join, a
+ * link, a save); an owner always sees their own.
  */
 
 /** Who looks: the store and the signed-in user (none for a visitor). */
@@ -39,6 +41,18 @@ export function ownerBlocksViewer(c: Viewer, owner: number | undefined): boolean
     viewer !== undefined && socialData(c).blocks.some((b) => b.userId === owner && b.blockUserId === viewer)
   );
 }
+
+// ---- writes ----
+
+/**
+ * Why a write to an object named by id is refused: one the viewer may not see is answered as an
+ * unknown id would be ("unknown"), one they see but may not change is refused as not theirs
+ * ("forbidden").
+ */
+export type WriteRefusal = 'unknown' | 'forbidden';
+
+const writeRefusal = (sees: boolean, changes: boolean): WriteRefusal | null =>
+  changes ? null : sees ? 'forbidden' : 'unknown';
 
 // ---- characters ----
 
@@ -124,17 +138,17 @@ export const changesCharacter = (c: Viewer, record: CharacterRecord | undefined)
  * Why a write naming a character is not taken; none when it is. Its author's always is. For
  * anyone else: 'unknown' when the character does not open to them (the route answers it as an
  * id it does not hold, so a hidden one is not told from a missing one; a deleted one opens only
- * where `deleted` lets it, as the character page opens it), else 'refused' when the write would
+ * where `deleted` lets it, as the character page opens it), else 'forbidden' when the write would
  * change the character.
  */
 export function characterWriteRefusal(
   c: Viewer,
   record: CharacterRecord | undefined,
   { change = false, deleted = false }: { change?: boolean; deleted?: boolean } = {},
-): 'unknown' | 'refused' | null {
+): WriteRefusal | null {
   if (changesCharacter(c, record)) return null;
   if (!opensCharacter(c, record, { deleted })) return 'unknown';
-  return change ? 'refused' : null;
+  return change ? 'forbidden' : null;
 }
 
 // ---- worlds and plans ----
@@ -392,10 +406,6 @@ export function seesTrack(c: Viewer, owner: 'oc' | 'world', id: number): boolean
 export const trendThreadRefusal = (c: Viewer, t: Json | undefined): TrendRefusal | null =>
   t?.isDel === 1 ? 'invalid' : trendRefusal(c, t);
 
-/** Whether the viewer may read and write a moment's thread: a moment of a character they may see. */
-export const opensMomentThread = (c: Viewer, m: Json | undefined): boolean =>
-  m !== undefined && m.isDel !== 1 && showsMember(c, m.ocId);
-
 /**
  * Whether a trend is offered to the viewer as the one before or after another: one they may
  * open, or one that shows them its lock.
@@ -511,16 +521,6 @@ export const seesRoomMembers = (member: boolean, room: { isOpen?: number; isDel?
   member || (room.isOpen === 1 && !room.isDel);
 
 // ---- world, room and message writes ----
-
-/**
- * Why a write to an object named by id is refused: one the viewer may not see is answered as an
- * unknown id would be ("unknown"), one they see but may not change is refused as not theirs
- * ("forbidden").
- */
-export type WriteRefusal = 'unknown' | 'forbidden';
-
-const writeRefusal = (sees: boolean, changes: boolean): WriteRefusal | null =>
-  changes ? null : sees ? 'forbidden' : 'unknown';
 
 /** Whether the viewer made the world (or plan): its settings, publication, pendant, groups and deletion are theirs alone. */
 export const ownsWorld = (c: Viewer, w: Json): boolean => c.userId !== undefined && w.userId === c.userId;

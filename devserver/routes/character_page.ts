@@ -28,7 +28,7 @@ export function registerCharacterPageRoutes(api: Api): void {
     const record = c.state.documents.characters.get(ocId);
     const refusal = characterWriteRefusal(c, record, { change: true });
     if (refusal === 'unknown') return OC_INVALID();
-    if (refusal === 'refused') return Errors.forbidden();
+    if (refusal === 'forbidden') return Errors.forbidden();
     return record!;
   };
   /** Whether the signer may mark a character for themself (shield it, note a tab seen): one whose page opens to them. */

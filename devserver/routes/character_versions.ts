@@ -32,7 +32,7 @@ function ownId(c: ApiContext): number | Json {
   // One the caller may not open is answered as an unknown id.
   const refusal = characterWriteRefusal(c, c.state.documents.characters.get(ocId), { change: true });
   if (refusal === 'unknown') return fail(4404, 'OC不存在');
-  if (refusal === 'refused') return Errors.forbidden();
+  if (refusal === 'forbidden') return Errors.forbidden();
   return ocId;
 }
 

@@ -46,7 +46,7 @@ function own(c: ApiContext, ocId: number | undefined): CharacterRecord | Json {
   const record = c.state.documents.characters.get(ocId);
   const refusal = characterWriteRefusal(c, record, { change: true });
   if (refusal === 'unknown') return NOT_FOUND();
-  if (refusal === 'refused') return Errors.forbidden();
+  if (refusal === 'forbidden') return Errors.forbidden();
   return record!;
 }
 const isRecord = (v: CharacterRecord | Json): v is CharacterRecord => 'ocInfo' in v;

@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment, mayCommentAs } from '../moments';
 import { NOTICE_PACKS } from '../notice_fixtures';
-import { opensMomentThread, seesPack, seesTemplate } from '../rights';
+import { seesMoment, seesPack, seesTemplate } from '../rights';
 import {
   CARD_TEMPLATE,
   commentAnswer,
@@ -107,7 +107,7 @@ function threadRefusal(c: ApiContext): Json | null {
   if (c.int('parentType') === undefined) return Errors.badParam('parentType');
   // The seeded trends and threads exist before the first thread is asked (a reply from a notice).
   threads(c);
-  if (c.int('parentType') === MOMENT) return opensMomentThread(c, momentOf(c)) ? null : GONE();
+  if (c.int('parentType') === MOMENT) return seesMoment(c, momentOf(c)) ? null : GONE();
   const goods = opensGoods(c);
   if (goods !== undefined) return goods ? null : GONE();
   if (c.int('parentType') !== TREND) return null;

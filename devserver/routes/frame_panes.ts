@@ -95,7 +95,7 @@ export function registerFramePaneRoutes(api: Api): void {
       // One the signer may not open is answered as an unknown one.
       const refusal = characterWriteRefusal(c, found, { change: true });
       if (refusal === 'unknown') return fail(4004, 'OC不存在');
-      if (refusal === 'refused') return Errors.forbidden();
+      if (refusal === 'forbidden') return Errors.forbidden();
       const record = found!;
       const paneId = c.int('paneId') ?? 0;
       if (paneId === 0) {

@@ -30,7 +30,7 @@ function pair(c: ApiContext): { own: Json; other: Json } | Json {
   // A character the signer may not open is answered as an unknown one.
   const ownRefusal = characterWriteRefusal(c, own, { change: true });
   if (ownRefusal === 'unknown' || characterWriteRefusal(c, other) !== null) return fail(4404, 'OC不存在');
-  if (ownRefusal === 'refused') return Errors.forbidden();
+  if (ownRefusal === 'forbidden') return Errors.forbidden();
   return { own: own as unknown as Json, other: other as unknown as Json };
 }
 const isPair = (v: { own: Json; other: Json } | Json): v is { own: Json; other: Json } => 'own' in v;
