@@ -179,12 +179,13 @@ const describeEntry = (e: RouteSpec): [string, string, string | null] => [
 const sorted = <T,>(rows: T[]): T[] => [...rows].sort((a, b) => String(a).localeCompare(String(b)));
 
 describe('route table', () => {
+  // Loading every page's module takes seconds, and on a busy machine more than a test's default time.
   it('holds the 149 routes, each with its page and binding', async () => {
     const pages = await AppPages.loaded(AppPages.build(true));
     expect(pages).toHaveLength(149);
     expect(new Set(pages.map((p) => p.name)).size).toBe(149);
     expect(sorted(pages.map(describeEntry))).toEqual(sorted(ROUTES));
-  });
+  }, 60_000);
 
   it('names every route once in AppRoutes, with the keys the app already uses', () => {
     expect(sorted(Object.values(AppRoutes))).toEqual(sorted(ROUTES.map((r) => r[0])));
