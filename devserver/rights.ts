@@ -3,7 +3,7 @@ import { PUBLISHED_STATES } from './character_states';
 import type { CharacterRecord, WorkRecord } from './documents';
 import { isPublishedCharacter } from './moments';
 import type { GraphViewer } from './relation_graph';
-import type { GroupMember, GroupRecord } from './shared/role_play';
+import { type GroupMember, type GroupRecord, rolePlayOf } from './shared/role_play';
 import { body, chapterIdOf } from './shared/trend_body';
 import { joinedWorldIds } from './shared/world_sync';
 import { socialData } from './social_graph';
@@ -523,7 +523,8 @@ export const seesRoomMembers = (member: boolean, room: { isOpen?: number; isDel?
 // ---- world, room and message writes ----
 
 /** Whether the viewer made the world (or plan): its settings, publication, pendant, groups and deletion are theirs alone. */
-export const ownsWorld = (c: Viewer, w: Json): boolean => c.userId !== undefined && w.userId === c.userId;
+export const ownsWorld = (c: Viewer, w: Json | undefined): boolean =>
+  w !== undefined && c.userId !== undefined && w.userId === c.userId;
 
 /**
  * Whether the viewer may take the character out of the world: the world's maker, or the
@@ -545,8 +546,9 @@ export function worldWrite(
   w: Json | undefined,
   changes: (c: Viewer, w: Json) => boolean,
 ): { world: Json } | { refused: WriteRefusal } {
-  const refused = w ? writeRefusal(seesWorld(c, w), changes(c, w)) : 'unknown';
-  return refused || !w ? { refused: refused ?? 'unknown' } : { world: w };
+  if (!w) return { refused: 'unknown' };
+  const refused = writeRefusal(seesWorld(c, w), changes(c, w));
+  return refused ? { refused } : { world: w };
 }
 
 /**
@@ -570,7 +572,10 @@ export function namesModuleCharacter(c: Viewer, w: Json, ocId: unknown): boolean
 
 /** The viewer's entry among a room's members (role 1 owner, 2 administrator, 3 member); none for anyone else. */
 export const roomMemberOf = (c: Viewer, g: GroupRecord): GroupMember | undefined =>
-  c.userId === undefined ? undefined : g.members.find((m) => m.userId === c.userId);
+  rolePlayOf(c.state).memberOf(g, c.userId);
+
+/** Whether a member runs a room: its owner (role 1) or an administrator (2). */
+export const isManager = (m: GroupMember | undefined): boolean => m?.role === 1 || m?.role === 2;
 
 /**
  * Whether the viewer belongs to the room: reads and says its lines, dresses it and gives gifts
@@ -583,8 +588,7 @@ export const inRoom = (c: Viewer, g: GroupRecord): boolean => roomMemberOf(c, g)
  * settings, invite, take in applicants, remove and mute members.
  */
 export function managesRoom(c: Viewer, g: GroupRecord): boolean {
-  const role = roomMemberOf(c, g)?.role;
-  return !g.isDel && (role === 1 || role === 2);
+  return !g.isDel && isManager(roomMemberOf(c, g));
 }
 
 /** Whether the viewer may dissolve the room: its owner. */
@@ -605,8 +609,10 @@ export const changesMoment = (c: Viewer, m: Json): boolean =>
   c.userId !== undefined && Number(m.userId) === c.userId;
 
 /** Why a moment write is refused (an unseen one as an unknown id); none when the viewer may. */
-export const momentWriteRefusal = (c: Viewer, m: Json | undefined): WriteRefusal | null =>
-  writeRefusal(seesMoment(c, m), m !== undefined && m.isDel !== 1 && changesMoment(c, m));
+export function momentWriteRefusal(c: Viewer, m: Json | undefined): WriteRefusal | null {
+  const sees = seesMoment(c, m);
+  return writeRefusal(sees, sees && changesMoment(c, m!));
+}
 
 /** Why an ask does not open to the viewer: taken down (or unknown), or hidden from all but its asker and the asked character's author. */
 export function askRefusal(c: Viewer, ask: Json | undefined): 'gone' | 'hidden' | null {

@@ -154,10 +154,7 @@ export function registerMessageAnswerRoutes(api: Api): void {
       if (id === undefined || reason === '') return Errors.badParam(id === undefined ? 'objectId' : 'reason');
       const own: Record<number, () => boolean> = {
         1: () => docs.ownsCharacter(me, id),
-        2: () => {
-          const w = docs.worlds.get(id);
-          return w !== undefined && ownsWorld(c, w);
-        },
+        2: () => ownsWorld(c, docs.worlds.get(id)),
         3: () => Number(docs.trends.get(id)?.userId) === me,
         4: () => Number(docs.templates.get(id)?.userId) === me,
         5: () => id === me,

@@ -78,8 +78,10 @@ function hiddenFromReporter(c: ApiContext, objectType: number, objectId: number)
       const record = docs.characters.get(objectId);
       return record !== undefined && !opensCharacter(c, record, { deleted: true });
     }
-    case 2:
-      return docs.worlds.has(objectId) && !seesWorld(c, docs.worlds.get(objectId));
+    case 2: {
+      const w = docs.worlds.get(objectId);
+      return w !== undefined && !seesWorld(c, w);
+    }
     case 3: {
       const t = docs.trends.get(objectId);
       // A locked trend shows to the reporter as locked.

@@ -1,6 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { managesRoom } from '../rights';
+import { isManager, managesRoom } from '../rights';
 import {
   type GroupMember,
   type GroupRecord,
@@ -12,8 +12,6 @@ import type { Json } from '../state';
 
 /** Minutes of the longest mute accepted (the client's permanent mute, ten years). */
 const MAX_MUTE_MINUTES = 5_256_000;
-
-const isManager = (m: GroupMember | undefined) => m?.role === 1 || m?.role === 2;
 
 type Managed = { g: GroupRecord; store: RolePlayStore } | { error: Json };
 

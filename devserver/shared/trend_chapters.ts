@@ -10,8 +10,6 @@ import { isRefusal, ownTrend } from './trends';
 
 /** The trend page's chapters, hiding a trend of one's own, and the trends a synchronisation posts. */
 
-export { body, chapterIdOf };
-
 export const byTime = (a: Json, b: Json) =>
   Number(a.createTime ?? 0) - Number(b.createTime ?? 0) || Number(a.trendId) - Number(b.trendId);
 
