@@ -219,20 +219,12 @@ const KEY_SETTING = /_KEY$/;
 /**
  * Schemes the app never hands to another app, whatever the settings say: the web view's own
  * (http, https, file, chrome, data, javascript, about, blob) and Android's addresses of components
- * and content (intent, content). The client drops them too (`src/utils/web_bridge_policy.ts`).
+ * and content (intent, content). The client drops the same list, kept in one file
+ * (`src/utils/not_external_schemes.json`).
  */
-export const NOT_EXTERNAL_SCHEMES = [
-  'http',
-  'https',
-  'file',
-  'chrome',
-  'data',
-  'javascript',
-  'about',
-  'intent',
-  'content',
-  'blob',
-];
+export const NOT_EXTERNAL_SCHEMES = JSON.parse(
+  readFileSync(new URL('../src/utils/not_external_schemes.json', import.meta.url), 'utf8'),
+);
 
 /** Why the schemes of other apps are refused: one of them is one the app never hands out; else null. */
 function schemesFault(value) {

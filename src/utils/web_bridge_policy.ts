@@ -1,24 +1,14 @@
 import { clickHiddenLink } from '../platform/hidden_link';
 import { Log } from './log_util';
+import notExternalSchemes from './not_external_schemes.json';
 
 /**
  * Schemes never handed to another app, whatever the build setting says: the web view's own pages
  * and contents (http, https, file, chrome, data, javascript, about, blob), and Android's addresses
  * of any exported component (intent) or of another app's data (content). A release build refuses
- * a setting naming one (scripts/env.mjs).
+ * a setting naming one (scripts/env.mjs, which reads the same list).
  */
-export const NOT_EXTERNAL_SCHEMES: readonly string[] = [
-  'http',
-  'https',
-  'file',
-  'chrome',
-  'data',
-  'javascript',
-  'about',
-  'intent',
-  'content',
-  'blob',
-];
+export const NOT_EXTERNAL_SCHEMES: readonly string[] = notExternalSchemes;
 
 /** Schemes another app may be opened with, from the build setting (comma-separated). */
 export function configuredExternalSchemes(): string[] {
