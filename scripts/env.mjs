@@ -1,6 +1,7 @@
 // Build settings: process variables win over .env files, .env files over .env.example.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import notExternalSchemes from '../src/utils/not_external_schemes.json' with { type: 'json' };
 
 export function parseEnvFile(path) {
   const out = {};
@@ -222,9 +223,7 @@ const KEY_SETTING = /_KEY$/;
  * and content (intent, content). The client drops the same list, kept in one file
  * (`src/utils/not_external_schemes.json`).
  */
-export const NOT_EXTERNAL_SCHEMES = JSON.parse(
-  readFileSync(new URL('../src/utils/not_external_schemes.json', import.meta.url), 'utf8'),
-);
+export const NOT_EXTERNAL_SCHEMES = notExternalSchemes;
 
 /** Why the schemes of other apps are refused: one of them is one the app never hands out; else null. */
 function schemesFault(value) {
