@@ -61,7 +61,9 @@ const SPECIAL_SCHEME = /^(?:https?|wss?|ftp|file):/i;
  * a scheme, of a bare host (with a port or a path), or the domain of an e-mail address (a bracketed
  * address literal too); null when the part names none.
  */
-function hostOf(part) {
+function hostOf(raw) {
+  // The URL parser drops every tab and line break before it reads an address: "loc\talhost" is localhost.
+  const part = raw.replace(/[\t\n\r]/g, '');
   // A bare host with a port ("localhost:8787") is no scheme; a bare IPv6 address neither.
   const bareIpv6 = /^[\da-f]*:[\da-f]*:[\da-f:.]*$/i.test(part);
   const scheme = !bareIpv6 && !/^[^:/?#@]+:\d+(?:[/?#]|$)/.test(part) && /^[a-z][a-z\d+.-]*:/i.test(part);
@@ -187,19 +189,28 @@ function wholeAddressFault(value) {
   }
 }
 
+/** The settings that list hosts, split at commas (and spaces); the others each name one address. */
+const LIST_SETTING = /_HOSTS$/;
+
 /**
  * Why an address setting's value names no host of a release's own; null when each host it names
- * (one in each part of a list, split at commas or spaces) is one.
+ * is one, in every way it may be read: the whole value and each item of a list (between its
+ * commas) as a browser reads them, which drops tabs, line breaks and some invisible characters
+ * ("https://loc\talhost" is localhost), and each part split at commas and spaces. A control
+ * character inside a single address (a double-quoted "\n" of a .env file gives one) is refused.
  */
 function addressFault(key, value) {
+  const list = LIST_SETTING.test(key);
+  if (!list && /\p{Cc}/u.test(value)) return 'a control character inside the address';
   if (WHOLE_ADDRESS_SETTING.test(key) && (value !== '' || key === 'VITE_SHARE_BASE_URL')) {
     const fault = wholeAddressFault(value);
     if (fault) return fault;
   }
-  const hosts = value
-    .split(/[\s,]+/)
-    .map(hostOf)
-    .filter((host) => host !== null);
+  const readings = [
+    ...(list ? value.split(',').map((item) => item.trim()) : [value]),
+    ...value.split(/[\s,]+/),
+  ];
+  const hosts = readings.map(hostOf).filter((host) => host !== null);
   if (hosts.some((host) => host.includes('*'))) return 'a wildcard host';
   if (hosts.some((host) => localOrMadeUpHost(host) || embedsLocalAddress(host)))
     return 'a loopback, private-network, localhost or made-up host';
@@ -258,8 +269,9 @@ const sameValue = (key, a, b) =>
  * the same); any address setting, the production ones included, that
  * names a wildcard host, a loopback, private-network, "localhost", documentation, multicast or
  * other reserved or made-up host (the stand-in's addresses, the ".example" hosts) in any spelling a
- * browser reads it in ("https:127.0.0.1", "report@[127.0.0.1]"), a name that spells such an
- * address, or a name of a wildcard-DNS service or a loopback alias; a key at the made-up value of
+ * browser reads it in ("https:127.0.0.1", "report@[127.0.0.1]", "https://loc\talhost"), a name that
+ * spells such an address, or a name of a wildcard-DNS service or a loopback alias; a control
+ * character inside a single address; a key at the made-up value of
  * any key of .env.example; the schemes of other apps naming one the app never hands out; and the
  * developer tools turned on. Each reason names no value (a key is a secret).
  */

@@ -381,6 +381,84 @@ describe('look-alikes in an otherwise real release set', () => {
   });
 });
 
+describe('control characters inside an address', () => {
+  const example = parseEnvFile('.env.example');
+  const control = 'a control character inside the address';
+  const local = 'a loopback, private-network, localhost or made-up host';
+  /** Each setting that names one address, a host, a domain or an e-mail address, and its spelling of one. */
+  const single: [string, (host: string) => string][] = [
+    ['VITE_PRO_BASE_URL', (h) => `https://${h}:8787`],
+    ['VITE_PRO_WEB_URL', (h) => `https://${h}:8788/`],
+    ['VITE_PRO_CDN_URL', (h) => `https://${h}/oc`],
+    ['VITE_SHARE_BASE_URL', (h) => `https://${h}/share`],
+    ['VITE_DEFAULT_BUBBLE_IMAGE', (h) => `https://${h}/bubble.png`],
+    ['VITE_DEFAULT_STICKER_COVER', (h) => `https://${h}/sticker.png`],
+    ['VITE_DEFAULT_SHARE_IMAGE', (h) => `https://${h}/share.png`],
+    ['VITE_PUBLIC_SITE_URL', (h) => `https://${h}`],
+    ['VITE_FEEDBACK_URL', (h) => `https://${h}/feedback`],
+    ['VITE_FEEDBACK_LOGO_URL', (h) => `https://${h}/logo.png`],
+    ['VITE_QINIU_UPLOAD_URL', (h) => `https://${h}/upload`],
+    ['VITE_WEIBO_REDIRECT_URI', (h) => `https://${h}/sina/auth`],
+    ['VITE_SHARE_UNIVERSAL_LINK', (h) => `https://${h}/`],
+    ['VITE_ALIPAY_GATEWAY_URL', (h) => `https://${h}/gateway.do`],
+    ['VITE_WEB_HOST', (h) => h],
+    ['VITE_WEB_DOMAIN', (h) => h],
+    ['VITE_QINIU_PRO_CDN_HOST', (h) => h],
+    ['VITE_QINIU_LEGACY_PRO_HOST', (h) => h],
+    ['VITE_REPORT_EMAIL', (h) => `jubao@${h}`],
+  ];
+
+  it('covers every whole address of the real set', () => {
+    const whole = Object.keys(REAL).filter((key) => REAL[key].startsWith('https://'));
+    expect(single.map(([key]) => key)).toEqual(expect.arrayContaining(whole));
+  });
+
+  // A tab, a line feed or a carriage return, which a browser drops from an address as it reads it.
+  const controls = [
+    ['a tab', '\t'],
+    ['a line feed', '\n'],
+    ['a carriage return', '\r'],
+  ];
+  it.each(
+    single.flatMap(([key, spell]) =>
+      controls.flatMap(([name, c]) => [
+        [key, name, spell(`loc${c}alhost`)],
+        // Refused inside a real host as well: the address is not what it reads.
+        [key, name, spell(`www.plumo${c}-real.cn`)],
+      ]),
+    ),
+  )('refuses %s with %s inside, %j', (key, _name, value) => {
+    expect(releaseSettingFaults({ ...REAL, [key]: value }, example)).toEqual([[key, control]]);
+  });
+
+  it.each<[string, string]>([
+    // An invisible character that the parser drops and a split at spaces would cut at.
+    ['VITE_PRO_BASE_URL', 'https://loc\ufeffalhost'],
+    ['VITE_WEB_HOST', 'loc\ufeffalhost'],
+    // A list's item read whole, as the parser reads it.
+    ...controls.flatMap(([, c]): [string, string][] => [
+      ['VITE_UPGRADE_HOSTS', `dl.plumo-real.cn,loc${c}alhost`],
+      ['VITE_WEBVIEW_HOSTS', `help.plumo-real.cn, https://loc${c}alhost`],
+    ]),
+    ['VITE_WEBVIEW_HOSTS', 'help.plumo-real.cn,loc\ufeffalhost'],
+  ])('refuses %s=%j as a loopback', (key, value) => {
+    expect(releaseSettingFaults({ ...REAL, [key]: value }, example)).toEqual([[key, local]]);
+  });
+
+  it.each<[string, string]>([
+    // A list's separators: commas, spaces, tabs and line breaks between its hosts.
+    ['VITE_UPGRADE_HOSTS', 'dl.plumo-real.cn, cdn.plumo-real.cn'],
+    ['VITE_UPGRADE_HOSTS', 'dl.plumo-real.cn cdn.plumo-real.cn'],
+    ['VITE_UPGRADE_HOSTS', 'dl.plumo-real.cn,\tcdn.plumo-real.cn'],
+    ['VITE_WEBVIEW_HOSTS', 'help.plumo-real.cn,\r\nwww.plumo-real.cn\n'],
+    ['VITE_WEBVIEW_HOSTS', 'help.plumo-real.cn\twww.plumo-real.cn'],
+    // Line breaks around a single address, which the build trims.
+    ['VITE_PRO_BASE_URL', '\thttps://api.plumo-real.cn\r\n'],
+  ])('takes %s=%j', (key, value) => {
+    expect(releaseSettingFaults({ ...REAL, [key]: value }, example)).toEqual([]);
+  });
+});
+
 describe('the build configuration', () => {
   const saved = { ...process.env };
   afterEach(() => {
@@ -498,6 +576,20 @@ describe('the build configuration', () => {
     expect(process.env.VITE_PRO_SECRET_KEY).toBe(parseEnvFile('.env.example').VITE_PRO_SECRET_KEY);
     expect(built.build?.outDir).toBe(outDir);
   });
+
+  it.each(['VITE_PRO_BASE_URL', 'VITE_PRO_WEB_URL', 'VITE_SHARE_BASE_URL'])(
+    'refuses %s with a line break from a double-quoted "\\n" of a .env file, naming no value',
+    (key) => {
+      withoutOwnSettings();
+      Object.assign(process.env, REAL);
+      delete process.env[key];
+      inCheckout(`${key}="https://loc\\nalhost:8787"\n`, () => {
+        const refusal = refusalOf('production') ?? '';
+        expect(refusal).toContain(`${key} (a control character inside the address)`);
+        expect(refusal).not.toMatch(/alhost|8787/);
+      });
+    },
+  );
 
   it("builds a release on the real set, and refuses a test environment's key naming the setting, never the value", () => {
     withoutOwnSettings();
