@@ -265,11 +265,22 @@ test('a visitor blocks the author from the sheet, whose comments are then refuse
 
   await sheet.getByRole('button', { name: '举报' }).click();
   const form = page.getByTestId('report-dialog');
-  await form.getByRole('button').first().click();
-  await form.getByRole('textbox', { name: '举报详情' }).fill('内容不当');
-  await form.getByRole('button', { name: '提交' }).click();
+  // The reasons come from the server after the form opens: until then the form's first button is
+  // the screenshot tile, so the reason is found by its name.
+  const reason = form.getByRole('button', { name: '色情低俗' });
+  await reason.tap();
+  await expect(reason).toHaveAttribute('aria-pressed', 'true');
+  const details = form.getByRole('textbox', { name: '举报详情' });
+  await details.fill('内容不当');
+  await expect(details).toHaveValue('内容不当');
+  await form.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByText('举报成功')).toBeVisible();
-  expect(await arrivedRequest('/reports')).toMatchObject({ objectId: '9101', objectType: '3' });
+  expect(await arrivedRequest('/reports')).toMatchObject({
+    objectId: '9101',
+    objectType: '3',
+    reportType: '2',
+    content: '内容不当',
+  });
   await sheet.getByRole('button', { name: '关闭' }).click();
 
   await trendPage(page)
