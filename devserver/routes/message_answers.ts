@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { BARE_ANSWERS } from '../message_invitations';
 import { managesRoom, ownsWorld } from '../rights';
-import { invitationsOf } from '../shared/message_answers';
+import { invitationIdOf, invitationsOf, invitedGroupOf, isRoomInvitation } from '../shared/message_answers';
 import { joinedLimit, memberLimit, rolePlayOf } from '../shared/role_play';
 import type { Json } from '../state';
 
@@ -67,13 +67,16 @@ export function registerMessageAnswerRoutes(api: Api): void {
       if (action !== 1 && action !== -1) return Errors.badParam('action');
       const lcId = c.int('lcId');
       const g = lcId === undefined ? undefined : rolePlayOf(c.state).groups.get(lcId);
-      if (!g) return fail(5700, 'Group does not exist');
+      // A dissolved room takes nobody in, as an unknown one.
+      if (!g || g.isDel) return fail(5700, 'Group does not exist');
       const me = c.userId!;
-      const groupOf = (m: Json) => {
-        const detail = (m.detailMap ?? {}) as Record<string, Json>;
-        return Number(detail.ocLcInvitation?.lcId ?? m.objectId);
-      };
-      const n = waiting(c, (m) => m.type === 9 && m.noticeType !== 107 && groupOf(m) === lcId);
+      // The signer's own invitation into this room: the one named by "id" when it is sent.
+      const id = c.int('id');
+      const n = waiting(
+        c,
+        (m) =>
+          isRoomInvitation(m) && invitedGroupOf(m) === lcId && (id === undefined || invitationIdOf(m) === id),
+      );
       if (refused(n) || !g.invited.includes(me)) return refused(n) ? n.refusal : NOT_ADDRESSEE();
       if (action === 1) {
         const limit = memberLimit(c, g) ?? joinedLimit(c, me);

@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { inRoom, managesRoom, ownsRoom, roomMemberOf, seesRoomMembers } from '../rights';
+import { noteRoomInvitation } from '../shared/message_answers';
 import {
   absolute,
   createRefusal,
@@ -142,6 +143,8 @@ export function registerRolePlayRoutes(api: Api): void {
         invited: [...new Set(invited.filter((id) => id !== userId))],
       });
       store.groups.set(rec.lcId, rec);
+      // The invitees named at creation are told as those invited later are.
+      for (const id of rec.invited) if (c.state.users.has(id)) noteRoomInvitation(c.state, rec, userId, id);
       return ok({ ocLcInfo: groupView(c, rec) });
     },
     { auth: true, jsonText: ['invitedUserIds'] },
@@ -317,7 +320,12 @@ export function registerRolePlayRoutes(api: Api): void {
       if (!ids.every(known)) return fail(5149, 'Member does not exist');
       const full = memberLimit(c, g);
       if (full) return full;
-      for (const id of ids) if (!store.memberOf(g, id) && !g.invited.includes(id)) g.invited.push(id);
+      // Each invitee holds the invitation and finds it among their invitation notices.
+      for (const id of ids) {
+        if (store.memberOf(g, id)) continue;
+        if (!g.invited.includes(id)) g.invited.push(id);
+        noteRoomInvitation(c.state, g, c.userId as number, id);
+      }
       return ok();
     },
     { auth: true, jsonText: ['invitedUserIds'] },

@@ -2,8 +2,9 @@ import type { ApiContext } from '../api';
 import type { CoInvitation } from '../co_editing';
 import { invitationNotices, linkInvitations } from '../message_invitations';
 import type { Json, ServerState } from '../state';
+import type { GroupRecord } from './role_play';
 
-/** The co-creation invitations of the message centre: who was invited, and the notice an invitation leaves. */
+/** The invitations of the message centre: who was invited, and the notice an invitation leaves. */
 
 /** A user's invitation notices, seeded with what they refer to on first use. */
 function invitationsFor(state: ServerState, userId: number): Json[] {
@@ -47,5 +48,59 @@ export function noteCoInvitation(state: ServerState, inv: CoInvitation, worldNam
   });
   const box = state.messages.box(inv.invitedUserId, now);
   box.noticeUnread.set(7, (box.noticeUnread.get(7) ?? 0) + 1);
+  box.inviteTime = now;
+}
+
+/** The group a room invitation notice is for: its invitation record's, else its object's. */
+export function invitedGroupOf(n: Json): number {
+  const detail = (n.detailMap ?? {}) as Record<string, Json>;
+  return Number(detail.ocLcInvitation?.lcId ?? n.objectId);
+}
+
+/** The invitation a room invitation notice answers: its invitation record's id, else the notice's own. */
+export function invitationIdOf(n: Json): number {
+  const detail = (n.detailMap ?? {}) as Record<string, Json>;
+  return Number(detail.ocLcInvitation?.id ?? n.id);
+}
+
+/** Whether a notice is an invitation into a room (type 9 that is not a join application). */
+export function isRoomInvitation(n: Json): boolean {
+  const detail = (n.detailMap ?? {}) as Record<string, Json>;
+  return n.type === 9 && n.noticeType !== 107 && detail.ocLcApply === undefined;
+}
+
+/**
+ * A room invitation just sent, as the invited user's newest invitation notice, counted as unread.
+ * While one into the same room still waits for their answer, it is that invitation again: no second notice.
+ */
+export function noteRoomInvitation(
+  state: ServerState,
+  g: GroupRecord,
+  inviterId: number,
+  invitedUserId: number,
+): void {
+  const list = invitationsFor(state, invitedUserId);
+  const waiting = (n: Json) =>
+    isRoomInvitation(n) && invitedGroupOf(n) === g.lcId && Number(n.detailStatus1) === -1;
+  if (list.some(waiting)) return;
+  const sender = state.users.get(inviterId);
+  const now = state.now();
+  const id = 700_000 + state.nextId++;
+  list.unshift({
+    id,
+    type: 9,
+    sendUserId: inviterId,
+    sendNickname: sender?.nickName ?? '',
+    sendHead: sender?.head ?? '',
+    receiveUserId: invitedUserId,
+    noticeTime: now,
+    objectId: g.lcId,
+    objectTitle: '',
+    detailStatus1: -1,
+    noticeContent: `${String(sender?.nickName ?? '')}邀请你加入群聊「${g.name}」`,
+    detailMap: { ocLcInvitation: { id, lcId: g.lcId } },
+  });
+  const box = state.messages.box(invitedUserId, now);
+  box.noticeUnread.set(9, (box.noticeUnread.get(9) ?? 0) + 1);
   box.inviteTime = now;
 }
