@@ -3,11 +3,14 @@ import {
   arrived,
   openAgreed,
   openGroupSettings,
+  openHomeGroup,
   openRoute,
   roomIntrosSeen,
   routeStack,
+  secondPhone,
   server,
   signIn,
+  tapBack,
   topLayer,
 } from './helpers';
 import { pickAndCrop } from './picture_helpers';
@@ -135,4 +138,41 @@ test('the owner invites from the settings: "已邀请", then a full group\'s dia
     '30101',
     '30101',
   ]);
+});
+
+test('an invitation from the settings reaches the invitee, who accepts it on the message tab and enters the room', async ({
+  page,
+  browser,
+}) => {
+  const INVITEE = 40005;
+  await openAgreed(page, { free_gift_timestamp_map: { 10001: Date.now() }, ...roomIntrosSeen([30101]) });
+  await signIn(page, 10001);
+  await openGroupSettings(page, '测试用户的对戏群');
+  await topLayer(page).getByTestId('lcSetting邀请按钮').click();
+  const invite = topLayer(page);
+  await invite.getByTestId('lcInvite搜索输入框').fill('星语者05');
+  await expect(invite.getByTestId('lcInvite用户卡片')).toHaveCount(1);
+  await invite.getByTestId('lcInvite发送邀请按钮').click();
+  await expect(invite.getByTestId('lcInvite用户卡片')).toContainText('已邀请');
+
+  // The invitee, on a phone of their own, finds it among their invitations and accepts it there.
+  const other = await secondPhone(browser);
+  await openAgreed(other, { free_gift_timestamp_map: { [INVITEE]: Date.now() }, ...roomIntrosSeen([30101]) });
+  await signIn(other, INVITEE);
+  await other.getByTestId('消息Tab').tap();
+  await other.getByTestId('message-tab').getByTestId('fixed-row-邀请').tap();
+  await expect(topLayer(other)).toHaveAttribute('data-route', '/ocMessageRelation');
+  const card = topLayer(other)
+    .getByTestId('invitation-card')
+    .filter({ hasText: '测试用户邀请你加入群聊「测试用户的对戏群」' });
+  await expect(card).toContainText('群聊');
+  await card.getByRole('button', { name: '同意' }).tap();
+  await expect(card.getByText('已同意')).toBeVisible();
+  const [accepted] = await server.waitForRequests('/oc/lc/invitation/handle');
+  expect([accepted.params.lcId, accepted.params.action]).toEqual(['30101', '1']);
+
+  // A member now: the group's card opens its room, not its settings.
+  await tapBack(other);
+  await openHomeGroup(other, '测试用户的对戏群');
+  await expect(topLayer(other)).toHaveAttribute('data-route', '/lcRoom');
 });
