@@ -275,7 +275,7 @@ describe('writes naming a character of a world or of a comment', () => {
     expect(answer).toEqual(await call('POST', '/worldView/invite', { worldViewId: UNKNOWN, ocId: 502 }));
   });
 
-  it('a comment on a character that stops opening to its writer takes no reply or like, and keeps its unlike', async () => {
+  it("a comment on a character that stops opening to its writer takes no reply or like, and keeps its liker's unlike", async () => {
     const { as, state } = server();
     const reader = as(OTHER);
     const owner = as(OWNER);
@@ -297,6 +297,12 @@ describe('writes naming a character of a world or of a comment', () => {
       success: false,
     });
     expect([...state.documents.pageLists.likes]).toEqual(likes);
+    // One who never liked it undoes nothing, answered as for an unknown comment; its liker undoes theirs.
+    const unlike = (call: Call, id: number) =>
+      call('DELETE', `/oc/${PUBLISHED}/comment/${id}/like`, { parentType: 1, parentId: 0 });
+    const strangers = await unlike(as(10003), cid);
+    expect(strangers.success).toBe(false);
+    expect(strangers).toEqual(await unlike(as(10003), UNKNOWN));
     expect(await reader('DELETE', `${path}/like`, { parentType: 1, parentId: 0 })).toMatchObject({
       success: true,
     });

@@ -1,6 +1,7 @@
 import type { ApiContext } from './api';
 import { PUBLISHED_STATES } from './character_states';
 import type { CharacterRecord, WorkRecord } from './documents';
+import type { FramePane } from './frame_panes';
 import { isPublishedCharacter } from './moments';
 import type { GraphViewer } from './relation_graph';
 import { type GroupMember, type GroupRecord, rolePlayOf } from './shared/role_play';
@@ -298,6 +299,17 @@ export function seesWork(c: Viewer, w: WorkRecord): boolean {
   return workPublished(w) && seesLevel(c, w.authorId, w.hideLevel ?? 1);
 }
 
+/**
+ * Why a write naming a work (its save, settings, cast, chapters, deletion) is refused; none for
+ * its author, deleted or not. Anyone else is refused as not the author while they may read it,
+ * and answered as for an unknown id when they may not; a deleted work nobody else reads.
+ */
+export function workWriteRefusal(c: Viewer, w: WorkRecord | undefined): WriteRefusal | null {
+  if (!w) return 'unknown';
+  const author = c.userId !== undefined && w.authorId === c.userId;
+  return writeRefusal(author || (w.isDel !== 1 && seesWork(c, w)), author);
+}
+
 /** Why a viewer may not read a trend: gone (or not published), hidden by its level or track, locked. */
 export type TrendRefusal = 'invalid' | 'hidden' | 'track' | 'locked';
 
@@ -425,6 +437,19 @@ export function seesPack(c: Viewer, p: Json, held: boolean): boolean {
   return packPublished(p) || held || (c.userId !== undefined && Number(p.userId ?? p.authorId) === c.userId);
 }
 
+// ---- avatar frames ----
+
+/**
+ * Whether the viewer may see, wear and delete a custom avatar frame (type 1): its uploader alone,
+ * to anyone else it is unknown, as no list shows it to them. The other frames are anyone's to see.
+ */
+export const seesFrame = (c: Viewer, p: Pick<FramePane, 'type' | 'userId'>): boolean =>
+  p.type !== 1 || (c.userId !== undefined && p.userId === c.userId);
+
+/** Whether the viewer may delete a frame: a custom one they see, that is, their own. */
+export const deletesFrame = (c: Viewer, p: Pick<FramePane, 'type' | 'userId'> | undefined): boolean =>
+  p?.type === 1 && seesFrame(c, p);
+
 // ---- likes and follows ----
 
 /**
@@ -443,8 +468,8 @@ export type Liked =
 /**
  * Whether the viewer may like, follow, subscribe to or collect an object: one that opens to
  * them as its own page decides (a moment with its character, a trend not locked), a block
- * aside: the like refuses that itself, as it refuses following a user. Undoing one is never
- * refused.
+ * aside: the like refuses that itself, as it refuses following a user. Undoing one asks
+ * `undoesLike`.
  */
 export function takesLike(c: Viewer, liked: Liked): boolean {
   switch (liked.kind) {
@@ -474,6 +499,15 @@ export function takesLike(c: Viewer, liked: Liked): boolean {
       return true;
   }
 }
+
+/**
+ * Whether the viewer may undo a like (follow, subscription, collection) of an object or of a
+ * comment: their own like, made while the object was open to them, always; otherwise only while
+ * the object opens to them (`opens`: `takesLike`, or the thread's own rule), where it changes
+ * nothing. Any other undoing is answered as one of an unknown id, so a closed object is not told
+ * from a missing one.
+ */
+export const undoesLike = (holds: boolean, opens: boolean): boolean => holds || opens;
 
 // ---- templates ----
 

@@ -9,9 +9,10 @@ import type { Json, ServerState } from './state';
 
 /**
  * Likes, follows, subscriptions and collections of what the caller may not open, and templates
- * that are not published. Another user's like is answered as one of an unknown id and the store
- * keeps what it held; undoing one stands; the owner, and anyone with a published object, are
- * taken as before. A template under review opens, lists and is found for its author alone.
+ * that are not published. Another user's like, and the undoing of one they never made, are
+ * answered as of an unknown id and the store keeps what it held; the holder's undoing stands;
+ * the owner, and anyone with a published object, are taken as before. A template under review
+ * opens, lists and is found for its author alone.
  */
 const settings = { ...serverSettings(), testControls: true };
 
@@ -59,6 +60,11 @@ const subscribe = (path: 'cartoon' | 'story', id: number, type = 1): Request => 
 ];
 const collect = (id: number, type = 1): Request => ['POST', '/emoji/favorite', { emojiId: id, type }];
 const templateLike = (id: number, method = 'POST'): Request => [method, `/oct/like/${id}`];
+/** The undoing of a like request: "type" or "follow" 2, a template's by DELETE. */
+const undoOf = ([method, path, params]: Request): Request =>
+  params === undefined
+    ? ['DELETE', path]
+    : [method, path, { ...params, ...('follow' in params ? { follow: 2 } : { type: 2 }) }];
 
 const HIDDEN: LikeRow[] = [
   [
@@ -222,6 +228,19 @@ describe('a like, follow, subscription or collection of what the caller may not 
     },
   );
 
+  it.each(HIDDEN)(
+    '%s: undone by one who never liked it, answered as an unknown id, the store unchanged',
+    async (_what, _owner, kind, id, _like, undo, unknown) => {
+      const { as, state } = world();
+      const other = as(OTHER);
+      const before = held(state, kind, id);
+      const refused = await other(...undo);
+      expect(refused.success).toBe(false);
+      expect(refused).toEqual(await other(...undoOf(unknown)));
+      expect(held(state, kind, id)).toEqual(before);
+    },
+  );
+
   it.each(HIDDEN)('%s: its owner %i likes it', async (_what, owner, kind, id, like) => {
     const { as, state } = world();
     const before = await countBefore(state, as(owner), kind, id);
@@ -239,6 +258,22 @@ const CONTROLS: [what: string, kind: Kind, id: number, like: Request][] = [
   ['9301 "万赞捏捏" (published template)', 'oct', 9301, templateLike(9301)],
 ];
 
+/** Closes a published object of CONTROLS to everyone but its owner. */
+const CLOSES: Record<number, (state: ServerState) => void> = {
+  3401: (state) => {
+    state.documents.worlds.get(3401)!.status = 0;
+  },
+  6000001: (state) => {
+    state.documents.trends.get(6000001)!.status = 0;
+  },
+  7002: (state) => {
+    state.documents.characters.get(7002)!.ocInfo.isHide = 1;
+  },
+  60001: (state) => {
+    state.documents.works.get(60001)!.hideLevel = 0;
+  },
+};
+
 describe('a published object', () => {
   it.each(CONTROLS)('%s is liked by another user as before', async (_what, kind, id, like) => {
     const { as, state } = world();
@@ -246,6 +281,24 @@ describe('a published object', () => {
     expect((await as(OTHER)(...like)).success).toBe(true);
     expect(held(state, kind, id)).toMatchObject({ count: before + 1, fans: expect.arrayContaining([OTHER]) });
   });
+
+  it.each(CONTROLS.filter(([, , id]) => id in CLOSES))(
+    '%s liked, then closed to the liker: they still undo it, and may not like it again',
+    async (_what, kind, id, like) => {
+      const { as, state } = world();
+      const other = as(OTHER);
+      const before = await countBefore(state, other, kind, id);
+      expect((await other(...like)).success).toBe(true);
+      CLOSES[id](state);
+      expect((await other(...undoOf(like))).success).toBe(true);
+      expect(held(state, kind, id)).toMatchObject({
+        count: before,
+        fans: expect.not.arrayContaining([OTHER]),
+      });
+      // Closed, a new like and a second undoing are both answered as of an unknown id.
+      expect(await other(...like)).toEqual(await other(...undoOf(like)));
+    },
+  );
 });
 
 type Viewer = 'other' | 'visitor' | 'owner';

@@ -9,8 +9,9 @@ import type { Json, ServerState } from './state';
 /**
  * What a trend links and what its thread and neighbours open: the worlds a trend names, on
  * its page and in every list that carries it; the comments of a trend one may not open; the
- * chapters before and after one; and the writes that name another's trend or work. Each is
- * tried as another user and as a visitor, against its owner and a published control.
+ * chapters before and after one; the writes that name another's trend or work; and a work's
+ * latest chapter. Each is tried as another user and as a visitor, against its owner and a
+ * published control.
  */
 const settings = { ...serverSettings(), testControls: true };
 
@@ -266,6 +267,53 @@ describe('the comment thread of a trend one may not open', () => {
     },
   );
 
+  it.each(CLOSED_TRENDS)(
+    "%s: undoing a like by one who holds none is answered as an unknown comment's, the thread unchanged",
+    async (_what, trendId, author) => {
+      const { as, state } = world();
+      const own = await as(author)('POST', `${threadPath(trendId)}/comment`, { ...T, content: '作者的评论' });
+      const cid = Number((own.commentInfo as Json).cid);
+      const reply = await as(author)('POST', `${threadPath(trendId)}/comment/${cid}/reply`, {
+        ...T,
+        content: '作者的回复',
+      });
+      const crid = Number((reply.commentReplyInfo as Json).crid);
+      const before = storedThread(state, trendId);
+      const unlike = (id: number, path: string) =>
+        as(SAVER)('DELETE', `${threadPath(id)}/comment/${path}/like`, T);
+      for (const [what, path] of [
+        ['comment', `${cid}`],
+        ['reply', `${cid}/reply/${crid}`],
+      ] as const) {
+        const answer = await unlike(trendId, path);
+        expect(answer.success, what).toBe(false);
+        expect(answer, what).toEqual(await unlike(UNKNOWN, path));
+        expect(answer, what).toEqual(await unlike(trendId, `${UNKNOWN}`));
+      }
+      expect(storedThread(state, trendId)).toBe(before);
+    },
+  );
+
+  it('a like of a comment and of a reply, made while the trend was open, is undone after it closes', async () => {
+    const { as, state } = world();
+    const other = as(SAVER);
+    const made = await as(10003)('POST', `${threadPath(OPEN_TREND)}/comment`, { ...T, content: '好看' });
+    const cid = Number((made.commentInfo as Json).cid);
+    const reply = await as(10003)('POST', `${threadPath(OPEN_TREND)}/comment/${cid}/reply`, {
+      ...T,
+      content: '同感',
+    });
+    const crid = Number((reply.commentReplyInfo as Json).crid);
+    for (const path of [`${cid}`, `${cid}/reply/${crid}`])
+      expect((await other('POST', `${threadPath(OPEN_TREND)}/comment/${path}/like`, T)).likeCount).toBe(1);
+    state.documents.trends.get(OPEN_TREND)!.status = 0;
+    for (const path of [`${cid}`, `${cid}/reply/${crid}`])
+      expect(await other('DELETE', `${threadPath(OPEN_TREND)}/comment/${path}/like`, T)).toMatchObject({
+        success: true,
+        likeCount: 0,
+      });
+  });
+
   it('a published trend is read, commented, replied to and liked as before', async () => {
     const { as, visitor } = world();
     const other = as(SAVER);
@@ -435,7 +483,7 @@ describe("a write naming another's trend or work", () => {
   );
 
   it.each(WORK_WRITES)(
-    "%s of a work one may not read (60006) is answered as of an unknown one; of a published one, as not one's own",
+    "%s of a work one may not read (60006, the deleted 60009) is answered as of an unknown one; of a published one, as not one's own",
     async (_what, ask) => {
       const { as, state } = world();
       const call = as(SAVER);
@@ -443,7 +491,8 @@ describe("a write naming another's trend or work", () => {
       const unknown = await ask(call, UNKNOWN);
       expect(unknown.success).toBe(false);
       const before = snapshot(state);
-      expect(await ask(call, 60006)).toEqual(unknown);
+      for (const cartoonId of [60006, 60009])
+        expect(await ask(call, cartoonId), String(cartoonId)).toEqual(unknown);
       const published = await ask(call, 60001);
       expect(published.success).toBe(false);
       expect(published).not.toEqual(unknown);
@@ -451,13 +500,53 @@ describe("a write naming another's trend or work", () => {
     },
   );
 
-  it('the author still changes their own: a hidden work and an unpublished trend', async () => {
+  it('the author still changes their own: a hidden work, a deleted one and an unpublished trend', async () => {
     const { as, state } = world();
     const author = as(READER_AUTHOR);
-    expect((await author('POST', '/cartoon/end', { cartoonId: 60006, endTag: 1 })).success).toBe(true);
-    expect(state.documents.works.get(60006)!.endTag).toBe(1);
+    for (const cartoonId of [60006, 60009]) {
+      expect((await author('POST', '/cartoon/end', { cartoonId, endTag: 1 })).success).toBe(true);
+      expect(state.documents.works.get(cartoonId)!.endTag).toBe(1);
+    }
     expect(
       (await author('POST', '/trend/home/setting', { trendId: 6000095, homeHideLevel: 2 })).success,
     ).toBe(true);
   });
+});
+
+// ---- a work's latest chapter ----
+
+/** Where a work of the reading fixture shows its latest chapter: the author's story list, the story's page. */
+const LATEST_WAYS: [string, (call: Call) => Promise<Json | undefined>][] = [
+  [
+    'story list',
+    async (call) =>
+      list(
+        (await call('GET', '/story/list', { authorId: READER_AUTHOR, offset: 0, limit: 50 })).storyList,
+      ).find((w) => w.storyId === 60003),
+  ],
+  ['story page', async (call) => (await call('GET', '/story', { storyId: 60003 })).story as Json | undefined],
+];
+
+describe("a work's latest chapter", () => {
+  // 60003's chapters end with 6000095 … 6000101, unpublished, locked or refused, and the author's 6000102 (status −3).
+  it.each([
+    ['visitor', undefined, { trendId: 6000094, latestIndex: 3 }],
+    ['other', OTHER, { trendId: 6000094, latestIndex: 3 }],
+    ['author', READER_AUTHOR, { trendId: 6000102, latestIndex: 11 }],
+  ] as const)(
+    'is to the %s the last chapter they may open, numbered among theirs',
+    async (_who, userId, expected) => {
+      const { as, visitor } = world();
+      const call = userId === undefined ? visitor : as(userId);
+      for (const [way, work] of LATEST_WAYS) {
+        const w = await work(call);
+        expect(
+          { trendId: (w?.latestTrend as Json | undefined)?.trendId, latestIndex: w?.latestIndex },
+          way,
+        ).toEqual(expected);
+        const page = await call('GET', '/v2/trend', { trendId: expected.trendId });
+        expect(page.success, `${way}: its page opens`).toBe(true);
+      }
+    },
+  );
 });

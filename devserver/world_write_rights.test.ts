@@ -9,10 +9,11 @@ import { namedCallers } from './signing_test_kit';
 import type { Json, ServerState } from './state';
 
 /**
- * The writes that name a world, a room, a moment or an ask by id, tried by someone who may not
- * make them: on an object hidden from them (another user's world of level 0, a draft world, a
- * draft plan, a moment of a private character, a draft or private character asked about, an
- * ask hidden from them) the answer is the one an unknown id gets; on one they see but may not
+ * The writes that name a world, a room, a moment, an ask or a custom avatar frame by id, tried
+ * by someone who may not make them: on an object hidden from them (another user's world of level
+ * 0, a draft world, a draft plan, a deleted world, a moment of a private character, a draft or
+ * private character asked about, an ask hidden from them, another user's custom frame) the
+ * answer is the one an unknown id gets; on one they see but may not
  * change (the published 3401, a room they do not run, another user's moment or ask) they are
  * refused; the store is unchanged either way. Those allowed (the owner, a published world that
  * takes requests or gifts, a member) write as before.
@@ -110,7 +111,53 @@ const WORLD: Record<string, Write> = {
     params: (id) => ({ gid: 101, objectType: 1, objectId: id }),
     stored: worldFields('freeGiftCount', 'coinGiftCount'),
   },
+  restoration: {
+    method: 'POST',
+    path: '/delete/cancel',
+    params: (id) => ({ type: 2, objectId: id }),
+    stored: worldFields('isDel'),
+  },
+  ...Object.fromEntries(
+    [5, 8].map((type): [string, Write] => [
+      `trend sync (type ${type})`,
+      {
+        method: 'POST',
+        path: '/trend/sync',
+        params: (id) => ({ type, objectId: id, content: '同步一下' }),
+        stored: (state, id) => [...state.documents.trends.values()].filter((t) => t.objectId === id).length,
+      },
+    ]),
+  ),
 };
+
+/** A custom avatar frame 10002 uploaded, of users (1) or of characters (2). */
+const CUSTOM_FRAME = 99_001;
+const FRAME_UPLOADER = 10002;
+const uploadsFrame = (kind: 1 | 2) => (state: ServerState) => {
+  state.framePanes[kind].panes.set(CUSTOM_FRAME, {
+    paneId: CUSTOM_FRAME,
+    paneName: '',
+    paneBrief: '',
+    type: 1,
+    headUrl: 'https://example.com/frame.png',
+    coinPrice: 0,
+    userId: FRAME_UPLOADER,
+  });
+};
+const FRAME: [kind: 1 | 2, write: Write][] = (
+  [
+    [1, '/user/pane'],
+    [2, '/oc/pane'],
+  ] as const
+).map(([kind, path]) => [
+  kind,
+  {
+    method: 'DELETE',
+    path,
+    params: (id) => ({ paneId: id }),
+    stored: (state, id) => state.framePanes[kind].panes.has(id),
+  },
+]);
 
 const MOMENT_ID = 8201;
 const storedMoment = (state: ServerState, id: number) => {
@@ -261,9 +308,25 @@ const HIDDEN_WORLDS: [number, string][] = [
 /** [what, write, id of an object hidden from 10004 and from a visitor, set-up]. */
 type HiddenRow = [what: string, write: Write, id: number, prepare?: Prepare];
 
+/** Its owner 10005 deletes the published 3401. */
+const deletes3401 = (state: ServerState) => {
+  state.documents.worlds.get(3401)!.isDel = 1;
+};
+
 const HIDDEN: HiddenRow[] = [
   ...HIDDEN_WORLDS.flatMap(([id, name]) =>
     Object.entries(WORLD).map(([kind, write]): HiddenRow => [`${kind} of ${name}`, write, id]),
+  ),
+  ...(['restoration', 'trend sync (type 5)', 'trend sync (type 8)'] as const).map(
+    (kind): HiddenRow => [`${kind} of 3401 deleted by its owner`, WORLD[kind], 3401, deletes3401],
+  ),
+  ...FRAME.map(
+    ([kind, write]): HiddenRow => [
+      `${write.path} deletion of 10002's custom frame`,
+      write,
+      CUSTOM_FRAME,
+      uploadsFrame(kind),
+    ],
   ),
   ...Object.entries(MOMENT).map(
     ([kind, write]): HiddenRow => [`moment ${kind} of 501 made private`, write, MOMENT_ID, hides(501, 1)],
@@ -314,6 +377,18 @@ const ALLOWED: AllowedRow[] = [
   ['the owner taking off the pendant of 3401', WORLD['logo pendant'], 3401, 10005],
   ['the owner deleting a group of 6101', WORLD['group deleted'], 6101, 10005],
   ['a gift to the published plan 6301', WORLD.gift, 6301, OTHER],
+  ['the owner restoring their deleted 3401', WORLD.restoration, 3401, 10005, deletes3401],
+  ['the owner synchronising 3401 (type 5)', WORLD['trend sync (type 5)'], 3401, 10005],
+  ['the owner synchronising 6204 (type 8)', WORLD['trend sync (type 8)'], 6204, 10007],
+  ...FRAME.map(
+    ([kind, write]): AllowedRow => [
+      `the uploader deleting their frame by ${write.path}`,
+      write,
+      CUSTOM_FRAME,
+      FRAME_UPLOADER,
+      uploadsFrame(kind),
+    ],
+  ),
   [
     'the author editing their moment',
     { ...MOMENT.edit, params: (ofId) => ({ ...MOMENT.edit.params(ofId), ocId: 501 }) },

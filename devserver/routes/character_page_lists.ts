@@ -8,6 +8,7 @@ import {
   editsWorld,
   listsTrend,
   seesTrack,
+  undoesLike,
   withSeenWorlds,
 } from '../rights';
 import { momentAnswer } from '../shared/moments';
@@ -365,7 +366,8 @@ function registerItemCommentRoutes(api: Api): void {
     auth,
   );
 
-  // Taking a like back stays allowed on a character that no longer opens to the signer.
+  // Taking a like back stays allowed to its holder on a character that no longer opens to them;
+  // anyone else's is answered as one of an unknown comment.
   const like = (on: boolean, reply: boolean) => (c: ApiContext) => {
     const m = commentOf(c);
     if (!m || (on && !opens(c, m.ocId))) return NO_COMMENT();
@@ -377,6 +379,7 @@ function registerItemCommentRoutes(api: Api): void {
       key = `r:${r.crid}`;
       authorId = r.replyUserId;
     }
+    if (!on && !undoesLike(lists(c).likes.has(`${key}:${c.userId}`), opens(c, m.ocId))) return NO_COMMENT();
     if (on && socialData(c).blocked(c.userId!, authorId)) return fail(5403, '由于拉黑设置，你无法点赞对方');
     // One like per user: a second like, or an unlike without a like, changes nothing.
     if (on) lists(c).likes.add(`${key}:${c.userId}`);

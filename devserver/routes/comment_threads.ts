@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment, mayCommentAs } from '../moments';
 import { NOTICE_PACKS } from '../notice_fixtures';
-import { seesMoment, seesPack, seesTemplate } from '../rights';
+import { seesMoment, seesPack, seesTemplate, undoesLike } from '../rights';
 import {
   CARD_TEMPLATE,
   commentAnswer,
@@ -227,7 +227,8 @@ export function registerCommentThreadRoutes(api: Api): void {
     auth,
   );
 
-  // Undoing a like stays open when the thread has closed to the caller since.
+  // Undoing a like stays open to its holder when the thread has closed to them since; anyone
+  // else's undoing in a closed thread is answered as one of an unknown comment.
   const like = (on: boolean, reply: boolean) => (c: ApiContext) => {
     const refused = on ? threadRefusal(c) : null;
     if (refused) return refused;
@@ -236,6 +237,7 @@ export function registerCommentThreadRoutes(api: Api): void {
     const target = reply ? m.replies.find((r) => r.crid === Number(c.pathParams.crid)) : m;
     if (!target) return NO_COMMENT();
     const me = c.userId!;
+    if (!on && !undoesLike(target.likes.has(me), threadRefusal(c) === null)) return NO_COMMENT();
     if (on && socialData(c).blocked(me, target.userId)) return BLOCKED();
     if (on) target.likes.add(me);
     else target.likes.delete(me);

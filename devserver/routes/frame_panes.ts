@@ -1,7 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { FramePane, FramePaneStore } from '../frame_panes';
-import { characterWriteRefusal } from '../rights';
+import { characterWriteRefusal, deletesFrame, seesFrame } from '../rights';
 import { answers, frameRecord, isVip, now, page, storeOf } from '../shared/frame_panes';
 import type { Json } from '../state';
 
@@ -10,7 +10,7 @@ const HTTP = /^https?:\/\//i;
 
 /** Whether the signer may wear a frame: VIP for kinds 1 and 2, bought for priced shop frames. */
 function refuseWear(c: ApiContext, store: FramePaneStore, p: FramePane | undefined): Json | null {
-  if (!p || (p.type === 1 && p.userId !== c.userId)) return fail(4004, '挂件不存在');
+  if (!p || !seesFrame(c, p)) return fail(4004, '挂件不存在');
   if (p.type !== 3 && !isVip(c)) return fail(4003, '开通VIP才能使用该挂件');
   if (!store.wearable(p, c.userId, now(c))) return fail(6201, '请先购买该挂件');
   return null;
@@ -50,9 +50,8 @@ export function registerFramePaneRoutes(api: Api): void {
       (c) => {
         const store = storeOf(c, kind);
         const paneId = c.int('paneId') ?? 0;
-        const p = store.panes.get(paneId);
-        if (p?.type !== 1) return fail(4004, '挂件不存在');
-        if (p.userId !== c.userId) return Errors.forbidden();
+        // Only a custom frame is deleted, by its uploader; another's is unknown to the caller.
+        if (!deletesFrame(c, store.panes.get(paneId))) return fail(4004, '挂件不存在');
         store.panes.delete(paneId);
         if (kind === 1) {
           for (const u of c.state.users.values())

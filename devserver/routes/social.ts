@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { noteFollow } from '../message_centre';
 import { isPublishedCharacter } from '../moments';
-import { characterAnswer, type Liked, takesLike } from '../rights';
+import { characterAnswer, type Liked, takesLike, undoesLike } from '../rights';
 import { searchAsks } from '../shared/asks';
 import { readerTemplates, readerWorlds } from '../shared/homepage_lists';
 import { momentAnswer } from '../shared/moments';
@@ -52,9 +52,10 @@ function likedOf(c: ApiContext, kind: Kind, id: number | string): Liked {
 
 /**
  * Like (or follow, subscribe, collect) by the caller, or its undoing. An object
- * the caller may not open is refused as an unknown one; a block between the
- * caller and the author refuses the like; with `repeat` a second like is
- * refused with 5636; undoing what was not done changes nothing.
+ * the caller may not open is refused as an unknown one, and so is its undoing
+ * unless the caller holds the like; a block between the caller and the author
+ * refuses the like; with `repeat` a second like is refused with 5636; undoing
+ * what was not done changes nothing.
  */
 function toggle(
   c: ApiContext,
@@ -67,12 +68,14 @@ function toggle(
   const d = data(c);
   // The trend page's seeded trends, which open before any list has named them.
   if (kind === 'trend') pageTrends(c);
-  // Asked before the target is made, so a refused like leaves the store as it was.
-  if (id === undefined || (like && !takesLike(c, likedOf(c, kind, id))))
-    return { done: false, answer: NOT_FOUND() };
+  if (id === undefined) return { done: false, answer: NOT_FOUND() };
+  const me = c.userId!;
+  // Asked before the target is made, so a refused like or undoing leaves the store as it was.
+  const opens = takesLike(c, likedOf(c, kind, id));
+  const holds = d.targets.get(`${kind}:${id}`)?.fans.has(me) === true;
+  if (like ? !opens : !undoesLike(holds, opens)) return { done: false, answer: NOT_FOUND() };
   const target = d.target(kind, id, seed);
   if (!target) return { done: false, answer: NOT_FOUND() };
-  const me = c.userId!;
   if (like && d.blocked(me, target.authorId)) return { done: false, answer: BLOCKED() };
   if (like && repeat && target.fans.has(me)) return { done: false, answer: REPEATED() };
   if (like) target.fans.add(me);

@@ -1,7 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
-import { seesWork, syncableWorldIds } from '../rights';
+import { syncableWorldIds, workWriteRefusal } from '../rights';
 import { bodyOf, COMIC, docs, isRefusal, ownTrend, type WorkEntry, workRecord } from '../shared/trends';
 import { detachChapters } from '../shared/work_chapters';
 import type { Json } from '../state';
@@ -26,8 +26,9 @@ function ownWork(c: ApiContext, kind: number, id: number | undefined): Json {
   if (id === undefined || id <= 0) return Errors.badParam(kind === COMIC ? 'cartoonId' : 'storyId');
   const w = docs(c).works.get(id);
   if (!w || w.type !== kind) return NO_WORK();
-  // Someone else's work the caller may not read is answered as an unknown one.
-  if (w.authorId !== c.userId) return seesWork(c, w) ? Errors.forbidden() : NO_WORK();
+  // Someone else's work the caller may not read (a deleted one among them) is answered as an unknown one.
+  const refused = workWriteRefusal(c, w);
+  if (refused) return refused === 'unknown' ? NO_WORK() : Errors.forbidden();
   return w as unknown as Json;
 }
 

@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { DocumentStore, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { findMoment, isPublishedCharacter, related } from '../moments';
-import { seesWork, withSeenWorlds } from '../rights';
+import { listsTrend, seesWork, withSeenWorlds } from '../rights';
 import { chapterAnswer, chapterWords, hideTrend } from '../shared/trend_chapters';
 import { docs as editorDocs, seededWorkAnswer } from '../shared/trends';
 import {
@@ -62,11 +62,14 @@ const page = <T>(list: T[], c: ApiContext, most = 99): T[] => {
 
 const mainChapters = (chapters: Json[]) => chapters.filter((t) => Number(t.chapterTitleType ?? 1) === 1);
 
-/** A work as its home page and the lists read it: the record with its author, counts and latest chapter. */
+/**
+ * A work as its home page and the lists read it: the record with its author, counts and latest
+ * chapter, the last of its chapters that the caller may open, numbered by its place among them.
+ */
 export function readerAnswer(c: ApiContext, work: WorkRecord, kind: Kind, chapters: Json[]): Json {
   const u = c.state.users.get(work.authorId) ?? {};
   const subscribers = socialData(c).target(kind.path, work.id);
-  const latest = chapters.at(-1);
+  const latest = chapters.findLast((t) => listsTrend(c, t));
   const out: Json = {
     ...workAnswer(c, work, kind),
     userInfo: {
@@ -84,7 +87,7 @@ export function readerAnswer(c: ApiContext, work: WorkRecord, kind: Kind, chapte
   if (kind.type === 2) out.wordCount = chapters.reduce((n, t) => n + chapterWords(t), 0);
   if (latest) {
     out.latestTrend = chapterAnswer(c, latest);
-    out.latestIndex = mainChapters(chapters).length;
+    out.latestIndex = mainChapters(chapters.slice(0, chapters.indexOf(latest) + 1)).length;
   }
   return out;
 }

@@ -1,7 +1,7 @@
 import type { ApiContext } from '../api';
 import type { DocumentStore, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
-import { seesWork } from '../rights';
+import { workWriteRefusal } from '../rights';
 import type { Json } from '../state';
 import { resolveTags } from './tags';
 import { workChapters } from './trend_chapters';
@@ -156,8 +156,9 @@ export function ownWork(c: ApiContext, kind: Kind, id: number | undefined): Work
   if (id === undefined || id <= 0) return Errors.badParam(kind.idKey);
   const work = c.state.documents.works.get(id);
   if (!work || work.type !== kind.type) return NOT_FOUND();
-  // Someone else's work the caller may not read is answered as an unknown one.
-  if (work.authorId !== c.userId) return seesWork(c, work) ? Errors.forbidden() : NOT_FOUND();
+  // Someone else's work the caller may not read (a deleted one among them) is answered as an unknown one.
+  const refused = workWriteRefusal(c, work);
+  if (refused) return refused === 'unknown' ? NOT_FOUND() : Errors.forbidden();
   return work;
 }
 

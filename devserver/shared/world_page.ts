@@ -1,6 +1,6 @@
 import type { ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { coAuthorsOf, seesWorld, worldSeenBy } from '../rights';
+import { coAuthorsOf, ownsWorld, seesWorld, worldSeenBy, worldWrite } from '../rights';
 import { socialData } from '../social_graph';
 import type { Json } from '../state';
 import { worldAnswer } from './worlds';
@@ -65,11 +65,14 @@ export function worldViewAnswer(c: ApiContext): Json {
   });
 }
 
-/** Restoring a world from the owner's recently deleted list ("/delete/cancel" type 2). */
+/**
+ * Restoring a world from the owner's recently deleted list ("/delete/cancel" type 2). Another
+ * user's world they may not see (a deleted one among them) is answered as an unknown id.
+ */
 export function restoreWorld(c: ApiContext): Json {
-  const w = world(c, c.int('objectId'));
-  if (!w) return Errors.badParam('objectId');
-  if (ownerOf(w) !== c.userId) return NOT_OWNER();
+  const write = worldWrite(c, world(c, c.int('objectId')), ownsWorld);
+  if ('refused' in write) return write.refused === 'unknown' ? Errors.badParam('objectId') : NOT_OWNER();
+  const w = write.world;
   if (w.isDel !== 1) return Errors.badParam('objectId');
   w.isDel = 0;
   return ok();

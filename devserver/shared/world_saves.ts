@@ -1,6 +1,6 @@
 import type { ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { editsWorld } from '../rights';
+import { editsWorld, ownsWorld, worldWrite } from '../rights';
 import type { Json } from '../state';
 import { resolveTags } from './tags';
 import { addSyncTrend } from './trend_chapters';
@@ -33,11 +33,11 @@ export function worldTags(c: ApiContext, known: Map<number, string>, names: unkn
   return ok({ tags: w.tags });
 }
 
-/** "/trend/sync" of a world (type 5 new, 8 existing): only its creator. */
+/** "/trend/sync" of a world (type 5 new, 8 existing): only its creator; one the caller may not see is unknown. */
 export function worldTrendSync(c: ApiContext, type: number): Json {
-  const w = world(c, c.int('objectId'));
-  if (!w) return NOT_FOUND();
-  if (creatorOf(w) !== c.userId) return Errors.forbidden();
+  const write = worldWrite(c, world(c, c.int('objectId')), ownsWorld);
+  if ('refused' in write) return write.refused === 'unknown' ? NOT_FOUND() : Errors.forbidden();
+  const w = write.world;
   if (w.underReview === true) return UNDER_REVIEW();
   return addSyncTrend(c, type, Number(w.worldViewId));
 }
