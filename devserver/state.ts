@@ -39,10 +39,17 @@ export interface StoredFile {
   bytes: Uint8Array;
 }
 
-/** An SMS code the server sent, and when. */
+/** An SMS code the server sent, when, and how many wrong codes were tried against it. */
 export interface SentCode {
   code: string;
   sentAt: number;
+  misses: number;
+}
+
+/** Wrong passwords in a row of an account's password sign-in, and until when it is refused. */
+export interface PasswordMisses {
+  count: number;
+  lockedUntil: number;
 }
 
 /** Key of a phone in the SMS code table. */
@@ -87,6 +94,8 @@ export class ServerState {
   purchases = new PurchaseLog();
   /** SMS codes sent, by calling code and phone (`smsKey`). */
   smsCodes = new Map<string, SentCode>();
+  /** User id → the wrong passwords of its phone's password sign-in since the last right one. */
+  passwordMisses = new Map<number, PasswordMisses>();
   /** User id → when the user's old phone passed its check in a phone change. */
   oldPhoneChecked = new Map<number, number>();
   /** Milliseconds the server's clock runs ahead of the real one (a test control moves it). */
@@ -128,6 +137,7 @@ export class ServerState {
     for (const [kind, paneId] of BOUGHT_FRAMES) if (kind === 3) this.worldPanes.buy(FRAME_BUYER, paneId);
     this.purchases = new PurchaseLog();
     this.smsCodes = new Map();
+    this.passwordMisses = new Map();
     this.oldPhoneChecked = new Map();
     this.clockOffsetMs = 0;
     seedCoEditing(this);

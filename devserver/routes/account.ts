@@ -9,6 +9,12 @@ import { newUserRecord } from '../user_records';
 const RESEND_MS = 60_000;
 /** How long a sent code is good for. */
 const CODE_LIFE_MS = 10 * 60_000;
+/** Wrong codes a sent code takes; after them it is spent and a new one must be sent. */
+const CODE_TRIES = 5;
+/** Wrong passwords in a row after which an account's password sign-in is refused for a while. */
+const PASSWORD_TRIES = 5;
+/** How long that refusal lasts. */
+const PASSWORD_LOCK_MS = 15 * 60_000;
 /** How long a passed old-phone check lets the same user bind a new phone. */
 const OLD_PHONE_CHECK_LIFE_MS = 10 * 60_000;
 /** Status of an account the stand-in treats as banned. */
@@ -40,16 +46,47 @@ function phoneOf(c: ApiContext): { phone: string; zone: string; refusal?: Json }
   return { phone, zone };
 }
 
-/** Checks a code sent to the phone and uses it up; false when it is wrong or expired. */
+/**
+ * Checks a code sent to the phone and uses it up; false when it is wrong, expired
+ * or spent. Each wrong code counts against the sent one, so that four digits
+ * cannot be guessed: a spent code stays only to hold the resend wait.
+ */
 function takeCode(state: ServerState, zone: string, phone: string, code: string): boolean {
   const key = smsKey(zone, phone);
   const sent = state.smsCodes.get(key);
-  if (!sent || sent.code !== code || state.now() - sent.sentAt > CODE_LIFE_MS) return false;
+  if (!sent || sent.misses >= CODE_TRIES || state.now() - sent.sentAt > CODE_LIFE_MS) return false;
+  if (sent.code !== code) {
+    sent.misses++;
+    return false;
+  }
   state.smsCodes.delete(key);
   return true;
 }
 
+/** Sets an account's password after its phone was proved; the new password starts with no misses. */
+function setPassword(state: ServerState, user: Json, password: string): void {
+  user.password = password;
+  state.passwordMisses.delete(user.userId as number);
+}
+
 const wrongCode = () => fail(5010, '验证码错误');
+const passwordLocked = () => fail(5018, '密码错误次数过多，请15分钟后再试');
+
+/** Whether the account's password sign-in is refused now; a lock that ran out is dropped. */
+function passwordLockedNow(state: ServerState, userId: number): boolean {
+  const misses = state.passwordMisses.get(userId);
+  if (!misses || misses.count < PASSWORD_TRIES) return false;
+  if (state.now() < misses.lockedUntil) return true;
+  state.passwordMisses.delete(userId);
+  return false;
+}
+
+/** Counts a wrong password; the last one allowed locks the sign-in. */
+function countWrongPassword(state: ServerState, userId: number): void {
+  const count = (state.passwordMisses.get(userId)?.count ?? 0) + 1;
+  const lockedUntil = count >= PASSWORD_TRIES ? state.now() + PASSWORD_LOCK_MS : 0;
+  state.passwordMisses.set(userId, { count, lockedUntil });
+}
 
 /** The account created by the first sign-in of a phone. */
 function createUser(state: ServerState, phone: string, zone: string, password: string): Json {
@@ -77,7 +114,7 @@ export function registerAccountRoutes(api: Api, settings: Pick<ServerSettings, '
     const last = c.state.smsCodes.get(key);
     if (last && c.state.now() - last.sentAt < RESEND_MS) return fail(5015, '验证码发送过于频繁，请稍后再试');
     const code = String(Math.floor(Math.random() * 10_000)).padStart(4, '0');
-    c.state.smsCodes.set(key, { code, sentAt: c.state.now() });
+    c.state.smsCodes.set(key, { code, sentAt: c.state.now(), misses: 0 });
     // The demo has no SMS gateway: the one-time code goes to the developer's own terminal.
     if (settings.demo) console.log(`[短信] +${p.zone} ${p.phone} 的验证码：${code}`);
     return ok();
@@ -87,10 +124,15 @@ export function registerAccountRoutes(api: Api, settings: Pick<ServerSettings, '
     const user = userByPhone(c.state, c.text('phone') ?? '');
     if (!user) return fail(5011, '用户不存在');
     if (banned(user)) return fail(5014, '账号存在但是已经封禁');
+    const userId = user.userId as number;
+    // While locked even the right password is refused: guessing learns nothing.
+    if (passwordLockedNow(c.state, userId)) return passwordLocked();
     const password = c.text('password') ?? '';
     if (typeof user.password !== 'string' || user.password === '' || user.password !== password) {
+      countWrongPassword(c.state, userId);
       return fail(5002, '密码错误');
     }
+    c.state.passwordMisses.delete(userId);
     return sessionAnswer(c.state, user);
   });
 
@@ -105,7 +147,7 @@ export function registerAccountRoutes(api: Api, settings: Pick<ServerSettings, '
     if (banned(user)) return fail(5014, '账号存在但是已经封禁');
     if (!takeCode(c.state, p.zone, p.phone, c.text('code') ?? '')) return wrongCode();
     if (!user) user = createUser(c.state, p.phone, p.zone, password ?? '');
-    else if (password) user.password = password;
+    else if (password) setPassword(c.state, user, password);
     return sessionAnswer(c.state, user);
   });
 
@@ -177,7 +219,7 @@ export function registerAccountRoutes(api: Api, settings: Pick<ServerSettings, '
     const user = userByPhone(c.state, p.phone, p.zone);
     if (!user) return fail(5119, '手机号码未注册');
     if (!takeCode(c.state, p.zone, p.phone, c.text('code') ?? '')) return wrongCode();
-    user.password = password;
+    setPassword(c.state, user, password);
     return ok();
   });
 }

@@ -169,6 +169,19 @@ describe('signing in', () => {
     expect(kit.standIn.seen('/sessions/password')[0].params).toMatchObject({ phone, password: RIGHT });
   });
 
+  it('after five wrong passwords the server locks the phone, and its text is toasted even for the right one', async () => {
+    const c = await openPhoneLogin({ phone: '13800000001' });
+    for (const [n, password] of [...Array(5).fill('654321'), '123456'].entries()) {
+      c.passwordController.setText(password);
+      c.onNextButtonClick();
+      await expect.poll(() => kit.standIn.seen('/sessions/password')).toHaveLength(n + 1);
+      await expect.poll(() => c.apiState).toBe(ApiState.ERROR);
+    }
+    expect(kit.toasts).toEqual([...Array(5).fill('密码错误'), '密码错误次数过多，请15分钟后再试']);
+    expect(store.isLogin).toBe(false);
+    expect(kit.stack()).toEqual(['/', '/thirdLogin', '/phoneLogin']);
+  });
+
   it('a second press while the request runs sends nothing', async () => {
     const c = await openPhoneLogin({ phone: '13800000001' });
     c.passwordController.setText('123456');
