@@ -7,27 +7,12 @@ import { BOUGHT_FRAMES, FRAME_BUYER } from '../frame_panes';
 import { jsonBody } from '../json_body';
 import { purchaseRecordHead } from '../purchase_log';
 import type { ServerSettings } from '../settings';
+import { COIN_PRODUCTS, coinProduct } from '../shared/coin_products';
 import { cashierAmounts, cashierBooks } from '../shared/coins';
 import { giftsSent } from '../shared/store';
 import type { Json, ServerState } from '../state';
 
 // ---- the coin products, orders and the simulated cashier ----
-
-const PRODUCTS: Json[] = [
-  { pid: 101, vipKey: 'coin_60', presPrice: 6, origPrice: 6, num: 60, info: '', type: 1, name: '60币' },
-  {
-    pid: 102,
-    vipKey: 'coin_65',
-    presPrice: 6.5,
-    origPrice: 7.5,
-    num: 65,
-    info: '限时',
-    type: 1,
-    name: '65币',
-  },
-  { pid: 103, vipKey: 'coin_1', presPrice: 0.01, origPrice: 0.01, num: 1, info: '', type: 1, name: '1币' },
-  { pid: 104, presPrice: 30, origPrice: 30, num: 300, info: '', type: 1, name: '300币' },
-];
 
 type Outcome = 'paid' | 'cancelled' | 'failed';
 /** When a paid order is settled: at once, after that many checks, never, or refused (status 2). */
@@ -155,13 +140,13 @@ const bookedAmount = (c: ApiContext, orderNum: string): number | undefined =>
   cashierAmounts.map((amountOf) => amountOf(c, orderNum)).find((a) => a !== undefined);
 
 function registerCoinApi(api: Api, withCashier: boolean, settings: ServerSettings): void {
-  api.get('/coin/product', () => ok({ productList: PRODUCTS }));
+  api.get('/coin/product', () => ok({ productList: COIN_PRODUCTS }));
 
   api.get(
     '/coins/payments',
     (c) => {
       const b = bookOf(c.state);
-      const product = PRODUCTS.find((p) => p.vipKey !== undefined && p.vipKey === c.text('vipKey'));
+      const product = coinProduct(c.text('vipKey') ?? '');
       const channel = c.int('channel');
       if (!product || (channel !== 1 && channel !== 2)) return fail(5301, '商品不存在');
       // The price is the product's: an order for another amount is refused.

@@ -3,6 +3,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { type GraphKind, relationGraph } from '../relation_graph';
 import { changesCharacter, graphSight, seesTemplate } from '../rights';
+import { coinProduct } from '../shared/coin_products';
 import { coins, sessionAnswer } from '../shared/session';
 import { cardOf, templateOf } from '../shared/template_pages';
 import { confirmQQLogin, qqAccount } from '../shared/web_tools';
@@ -16,8 +17,8 @@ function readReceipt(receipt: string, transactionId: string): { productId: strin
   return { productId: m[2] };
 }
 
-/** Coins a coin product holds: the number in its id ("coin_60" → 60). */
-const coinsOf = (productId: string) => Number(/(\d+)/.exec(productId)?.[1] ?? 0);
+/** Coins a store product credits: its catalogue product's, none for an id outside the catalogue. */
+const coinsOf = (productId: string) => Number(coinProduct(productId)?.num ?? 0);
 const VIP_DAYS = 31;
 const DAY = 86_400_000;
 
@@ -114,7 +115,7 @@ export function registerWebToolsRoutes(app: Hono, api: Api, state: ServerState):
   const verifyCoins = (c: ApiContext, temp: boolean): Json => {
     const transactionId = c.text('transaction_id') ?? '';
     const receipt = readReceipt(c.text('receipt') ?? '', transactionId);
-    if (!receipt || receipt.productId.includes('vip') || coinsOf(receipt.productId) <= 0) {
+    if (!receipt || !(coinsOf(receipt.productId) > 0)) {
       return fail(5717, '支付凭证无效');
     }
     const s = settled(c);
