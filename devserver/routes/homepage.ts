@@ -54,8 +54,14 @@ function data(c: ApiContext): HomepageData {
   return d;
 }
 
-const graphemes = (text: string) =>
-  [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Whether the text holds more than `max` user-perceived characters; stops at the first one past it. */
+function graphemesOver(text: string, max: number): boolean {
+  let count = 0;
+  for (const _ of segmenter.segment(text)) if (++count > max) return true;
+  return false;
+}
 
 /** The profile of one user as its viewer (the signer, or nobody) sees it. */
 function profile(c: ApiContext, userId: number): Json {
@@ -146,7 +152,7 @@ export function registerHomepageRoutes(api: Api): void {
       const userId = c.int('aliasUserId');
       const alias = c.text('aliasName') ?? '';
       if (userId === undefined || userId <= 0) return Errors.badParam('aliasUserId');
-      if (graphemes(alias) > ALIAS_MAX) return fail(4000, '备注名不能超过10个字');
+      if (graphemesOver(alias, ALIAS_MAX)) return fail(4000, '备注名不能超过10个字');
       const key = `${c.userId}>${userId}`;
       if (alias === '') data(c).aliases.delete(key);
       else data(c).aliases.set(key, alias);
