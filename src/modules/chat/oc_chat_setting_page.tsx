@@ -71,7 +71,8 @@ const Body = observer(function Body({ c }: { c: OCChatSettingController }) {
             showVipIcon={vip}
             maxWidth={width - 212}
           />
-          <div className={styles.intro}>{u.brief ?? ''}</div>
+          {/* The introduction as written; empty for a partner without one. */}
+          <div className={styles.intro}>{u.introduction ?? ''}</div>
         </div>
         <FollowButton c={c} />
       </div>

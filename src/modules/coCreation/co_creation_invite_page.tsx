@@ -22,7 +22,8 @@ const ResultRow = observer(function ResultRow({ c, user }: { c: CoCreationInvite
         <UserHead url={user.headObs} size={44} />
         <div className={styles.texts}>
           <div className={styles.nick}>{user.nickName ?? ''}</div>
-          <div className={styles.intro}>{user.brief ?? ''}</div>
+          {/* The introduction as written: a user without one has an empty line, not the "～" of profiles. */}
+          <div className={styles.intro}>{user.introduction ?? ''}</div>
         </div>
         {state.invitable ? (
           <button

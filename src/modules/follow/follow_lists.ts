@@ -54,8 +54,11 @@ export function listUserFromJson(map: JsonMap): User {
   if (typeof map.userName === 'string') u.nickName = map.userName;
   u.nickNameObs = u.nickName ?? '';
   if (typeof map.userHead === 'string') u.head = map.userHead;
-  if (typeof map.userBrief === 'string') u.brief = map.userBrief;
-  u.briefObs = typeof map.userBrief === 'string' ? map.userBrief : '';
+  // The list's introduction replaces the record's, "～" included: a row without one shows no line.
+  const brief = typeof map.userBrief === 'string' ? map.userBrief : undefined;
+  u.brief = brief;
+  u.introduction = brief || undefined;
+  u.briefObs = brief ?? '';
   const status = typeof map.followStatus === 'number' ? map.followStatus : 0;
   void registry.maybeFind(UserStore)?.changeFollowState(u.userId, status);
   return u;

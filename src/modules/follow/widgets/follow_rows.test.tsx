@@ -8,6 +8,7 @@ import { OCStore } from '../../../stores/oc_store';
 import type { UserStore } from '../../../stores/user_store';
 import { bootCore } from '../../../test/core_harness';
 import { installStandIn } from '../../../test/stand_in_test_kit';
+import { listUserFromJson } from '../follow_lists';
 import { FollowOCRow, FollowUserRow } from './follow_rows';
 
 const stand = installStandIn();
@@ -52,5 +53,20 @@ describe('follow buttons read the shared caches', () => {
     expect(screen.getByTestId('follow-button').textContent).toBe('关注');
     await registry.find(OCStore).changeOcLikeModel(501, 1, 6);
     await screen.findByText('已关注');
+  });
+});
+
+describe('the introduction line of a follow or fans row', () => {
+  it.each<[string, object, string | null]>([
+    ["the list's introduction", { userBrief: '爱写故事' }, '爱写故事'],
+    ['no line for an empty one', { userBrief: '' }, null],
+    ['no line, and no "～", when the list sends none', {}, null],
+    ["the list's key, not the record's", { introduction: '旧简介' }, null],
+  ])('%s', (_, keys, shown) => {
+    const u = listUserFromJson({ userId: 20001, userName: '甲', status: 1, ...keys });
+    render(<FollowUserRow user={u} onTap={() => {}} />);
+    // The text column: the name, then the introduction line when there is one.
+    const texts = screen.getByTestId('vip-nickname').parentElement!;
+    expect(texts.children[1]?.textContent ?? null).toBe(shown);
   });
 });
