@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
 import { ThemeConfig } from '../app/theme/theme_config';
 import { AnalyseUtil } from './analyse_util';
 import { RouteUtil } from './route_util';
@@ -13,9 +14,13 @@ export interface TextShadow {
   spreadRadius: number;
 }
 
-/** The creator badge of VIP users in comment and reply items; a tap opens the VIP page. */
+/**
+ * The creator badge of VIP users in comment and reply items; a tap opens the VIP page and
+ * goes no further, so the name or row around it does not open anything of its own.
+ */
 const VIPCreatorIcon = observer(function VIPCreatorIcon() {
-  const open = () => {
+  const open = (e: MouseEvent) => {
+    e.stopPropagation();
     AnalyseUtil.onEventV3('vip_page', { params: { event_scene: '其它用户VIP标识' } });
     void RouteUtil.toNamed('/vipPage', { arguments: { pageFrom: '其他用户VIP标识' } });
   };

@@ -78,8 +78,10 @@ function NameRow({
           maxWidth={maxWidth}
           defaultStyle={{ color: 'inherit' }}
         />
-        {creator ? isVip ? <Styles.VIPCreatorIcon /> : <span className={styles.creator}>创作者</span> : null}
+        {creator && !isVip ? <span className={styles.creator}>创作者</span> : null}
       </button>
+      {/* Beside the name, not in it: the badge is a button of its own that opens the VIP page. */}
+      {creator && isVip ? <Styles.VIPCreatorIcon /> : null}
       <IconButton
         className={styles.more}
         aria-label="更多"

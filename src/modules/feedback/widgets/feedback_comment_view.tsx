@@ -172,8 +172,9 @@ export const FeedbackReplyItem = observer(function FeedbackReplyItem({
               defaultStyle={{ color: 'inherit' }}
             />
             {service ? <ServiceLabel /> : null}
-            {reply.creator === 1 && vip ? <Styles.VIPCreatorIcon /> : null}
           </button>
+          {/* Beside the name, not in it: the badge is a button of its own that opens the VIP page. */}
+          {reply.creator === 1 && vip ? <Styles.VIPCreatorIcon /> : null}
           {c.isOwn(reply.replyUserId) ? (
             <MoreButton
               icon="assets/icon_pinglun_more.png"

@@ -1,11 +1,15 @@
 import 'fake-indexeddb/auto';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../models/json';
 import { Message } from '../../../models/message';
-import { bootCore } from '../../../test/core_harness';
+import { appNavigator } from '../../../platform/navigator';
+import { registry } from '../../../platform/registry';
+import { bootCore, testRoutes } from '../../../test/core_harness';
+import { routesOpenedBy } from '../../../test/opened_routes_kit';
+import { OCMessageController } from '../oc_message_controller';
 import {
   OCMessageCommentCardTemplateItem,
   OCMessageCommentItem,
@@ -104,5 +108,32 @@ describe('action lines of comment notice rows', () => {
     expect(action.textContent).toBe(shown);
     // The name is text: no element is made of its markup.
     expect(action.querySelectorAll('b, i, font, a')).toHaveLength(0);
+  });
+});
+
+describe("a VIP creator sender's name and badge", () => {
+  beforeEach(() => {
+    appNavigator.setRoutes([
+      ...testRoutes,
+      ...['/ocMe', '/vipPage'].map((name) => ({ name, page: () => null })),
+    ]);
+    appNavigator.offAllNamed('/');
+    registry.put(OCMessageController, new OCMessageController());
+  });
+
+  it.each([
+    ['name', '/ocMe'],
+    ['badge', '/vipPage'],
+  ])('a tap on the %s opens only %s', (target, route) => {
+    const m = Message.fromJson({
+      noticeType: 5,
+      sendUserId: 20001,
+      sendNickname: '星野',
+      sendIsVip: 1,
+      creator: 1,
+    });
+    render(<OCMessageCommentItem message={m} />);
+    const el = target === 'badge' ? screen.getByRole('button', { name: '创作者' }) : screen.getByText('星野');
+    expect(routesOpenedBy(() => fireEvent.click(el))).toEqual([route]);
   });
 });
