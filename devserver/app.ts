@@ -5,7 +5,7 @@ import { makeApi } from './api';
 import { registerBenchAccountControls } from './bench_accounts';
 import { Errors, fail } from './envelope';
 import { jsonBody } from './json_body';
-import { registerPublicPages } from './public_pages';
+import { registerPublicPages, registerSharePages } from './public_pages';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountSettingRoutes, registerPrivacyListPages } from './routes/account_settings';
 import { registerAskRoutes } from './routes/asks';
@@ -148,6 +148,7 @@ export function createApp(settings: ServerSettings = serverSettings()) {
   registerSessionRoutes(api, settings);
   registerAccountRoutes(api, settings);
   registerPublicPages(app);
+  registerSharePages(app, settings.allowedOrigins[0]);
   registerAccountSettingRoutes(api);
   registerPrivacyListPages(app);
   registerMainShellRoutes(api);

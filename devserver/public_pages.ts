@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 
 // The public site's pages the app's web views show: the agreements and the outside feedback platform.
 
@@ -212,4 +212,30 @@ export function registerPublicPages(app: Hono): void {
       ),
     );
   });
+}
+
+/** Where the stand-in's share addresses lie: the path of the share base the demo and tests build with. */
+export const SHARE_PATH = '/share';
+
+/**
+ * The share addresses the server hands out, under `SHARE_PATH`: on a
+ * phone with the app its App Link opens the app; in a browser this page opens the app's web
+ * address (its first allowed origin) with the same query, which the web app takes as its
+ * starting link.
+ */
+export function registerSharePages(app: Hono, webOrigin: string | undefined): void {
+  const page = (c: Context) => {
+    if (!webOrigin) return c.html(sitePage('打开 Plumo', '<p>请在 Plumo 中打开此链接。</p>'), 404);
+    const target = new URL('/', webOrigin);
+    target.search = new URL(c.req.url).search;
+    const href = escapeHtml(target.href);
+    return c.html(
+      sitePage('打开 Plumo', `<p>正在打开 Plumo…</p><p><a href="${href}">打开 Plumo</a></p>`).replace(
+        '</head>',
+        `<meta http-equiv="refresh" content="0; url=${href}"></head>`,
+      ),
+    );
+  };
+  app.get(SHARE_PATH, page);
+  app.get(`${SHARE_PATH}/*`, page);
 }

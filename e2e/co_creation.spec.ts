@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAgreed, openMyWorld, openRoute, secondPhone, server, signIn } from './helpers';
+import {
+  openAgreed,
+  openMyWorld,
+  openRoute,
+  routeStack,
+  secondPhone,
+  server,
+  signIn,
+  topLayer,
+} from './helpers';
 import { closeSheet, drag, openWorldEditor } from './world_create_helpers';
 
 // World 3401 "双子城": creator 10005, co-author 10001 (10006 invited, 10008 refused), 25 server versions.
@@ -169,10 +178,11 @@ test('invite, a crafted link joined, quit, remove the last co-author and close',
   await ask.getByRole('button', { name: '同意' }).click();
   await expect(joiner.getByText('加入成功')).toBeVisible();
 
-  // The new co-author quits from the reloaded world page: the splash leaving took the one the link
-  // opened, and no list of the co-author's own shell names a world they only co-author.
+  // The new co-author quits from a world page opened afresh: the one the link opened, kept when
+  // the splash left, was read before they joined. No list of their own shell names the world.
+  await expect.poll(() => routeStack(joiner)).toEqual(['/', '/ocWorld']);
   await openRoute(joiner, '/ocWorld', { id: WORLD, userId: 10005 });
-  await joiner.getByTestId('world-author').last().click();
+  await topLayer(joiner).getByTestId('world-author').click();
   const own = joiner.locator('[data-route="/coCreations"]');
   await expect(own.getByTestId('co-author-row')).toHaveText(['档案作者', '测试用户', '共创伙伴02']);
   await own.getByRole('button', { name: '更多' }).click();

@@ -96,3 +96,51 @@ describe('stand-in: a saved plan', () => {
     ]);
   });
 });
+
+describe('stand-in: an invitation link opened in a browser', () => {
+  const APP = 'http://127.0.0.1:5173';
+  const linkOf = async (app: { request: (url: string) => Promise<Response> | Response }, url: string) => {
+    const page = await app.request(url);
+    const html = await page.text();
+    const refresh = /<meta http-equiv="refresh" content="0; url=([^"]*)">/.exec(html)?.[1];
+    const fromHtml = (s: string) =>
+      s
+        .replace(/&amp;/g, '&')
+        .replace(/&quot;/g, '"')
+        .replace(/&#39;/g, "'");
+    return {
+      status: page.status,
+      type: page.headers.get('content-type'),
+      html,
+      to: refresh && fromHtml(refresh),
+    };
+  };
+
+  it("answers the address the creator copied with a page that opens the app's web address, query and all", async () => {
+    const { as, app } = signedUsers({ ...settings, allowedOrigins: [APP] });
+    const { url } = await as(OWNER)('GET', '/invitation/url', [
+      ['objectId', WORLD],
+      ['objectType', 1],
+    ]);
+    const copied = new URL(url);
+    const opened = await linkOf(app, `${copied.pathname}${copied.search}`);
+    expect(opened.status).toBe(200);
+    expect(opened.type).toContain('text/html');
+    const to = new URL(opened.to!);
+    expect(to.origin).toBe(APP);
+    expect(Object.fromEntries(to.searchParams)).toEqual({
+      objectType: '1',
+      objectId: String(WORLD),
+      userId: String(OWNER),
+      objectName: '双子城',
+      userName: '档案作者',
+    });
+  });
+
+  it('a query that tries to leave the attribute stays inside it', async () => {
+    const { app } = signedUsers({ ...settings, allowedOrigins: [APP] });
+    const opened = await linkOf(app, '/share/coCreation?objectName=%22%3E%3Cscript%3Ex%3C/script%3E');
+    expect(opened.html).not.toContain('<script>');
+    expect(new URL(opened.to!).searchParams.get('objectName')).toBe('"><script>x</script>');
+  });
+});

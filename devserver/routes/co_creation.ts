@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { CoEditingStore, coAuthorLimit } from '../co_editing';
 import { Errors, fail, ok } from '../envelope';
+import { SHARE_PATH } from '../public_pages';
 import { editsWorld, joinRefusal, seesCoCreation, seesWorld } from '../rights';
 import { creatorOf, invitationJson, isVip, mayInvite, store, userBrief } from '../shared/co_creation';
 import { noteCoInvitation } from '../shared/message_answers';
@@ -107,7 +108,7 @@ export function registerCoCreationRoutes(api: Api): void {
         objectName: String(w.name ?? ''),
         userName: String(c.state.users.get(c.userId!)?.nickName ?? ''),
       });
-      return ok({ url: `${c.origin}/share/coCreation?${q}` });
+      return ok({ url: `${c.origin}${SHARE_PATH}/coCreation?${q}` });
     },
     auth,
   );

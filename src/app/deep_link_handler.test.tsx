@@ -96,9 +96,29 @@ describe('deep links', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  it('a world that cannot be loaded opens no dialog', async () => {
+  it.each([
+    ['a draft, refused as an unknown world', { error: { code: 4004, errorMsg: '世界观不存在' } }],
+    ['a world for its author alone', { error: { code: 5403, errorMsg: '无权查看' } }],
+    ['a failed load', { error: { code: 500 } }],
+  ])("%s: the dialog names the link's world and the server's inviter", async (_name, world) => {
     store.setSession({ userId: 3 }, 't');
-    answering({ success: true, coEditUserInfo: { creator: CREATOR } }, { error: { code: 500 } });
+    answering({ success: true, coEditUserInfo: { creator: CREATOR } }, world);
+    await openAppLink(INVITE, { waitMs: 0 });
+    expect(dialogs()).toHaveLength(1);
+    const { container } = render(<>{dialogs()[0].render()}</>);
+    expect(container.textContent).toContain('作者本人 邀请你参与创作世界观 星海');
+    expect(container.textContent).not.toContain('作者 邀请');
+  });
+
+  it('a world that does not open, named by a link of a forged inviter, shows nothing', async () => {
+    store.setSession({ userId: 3 }, 't');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    answering(
+      { success: true, coEditUserInfo: { creator: { userId: 77, nickName: '真作者' } } },
+      {
+        error: { code: 4004 },
+      },
+    );
     await openAppLink(INVITE, { waitMs: 0 });
     expect(dialogs()).toHaveLength(0);
   });

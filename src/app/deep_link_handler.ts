@@ -47,13 +47,14 @@ export async function openAppLink(link: string, { waitMs = 2000 }: { waitMs?: nu
     PopupUtil.showToast('你已是共创人员');
     return;
   }
-  // The names shown are the server's, never the link's own: a link may claim any inviter.
+  // The inviter shown is the server's, never the link's own: a link may claim any inviter.
   if (info.creator?.userId !== userId) {
     Log.e(`invitation link names user ${userId}, who is not the world's creator`);
     return;
   }
-  const objectName = await worldName(objectId);
-  if (objectName === null) return;
+  // A world the holder may not open yet (a draft, one for its author alone) does not answer its
+  // name until they have joined: the link's own name stands in for it.
+  const objectName = (await worldName(objectId)) ?? query.get('objectName') ?? '';
   const { CoAddAuthorDialog } = await import('../modules/coCreation/co_add_author_dialog');
   void PopupUtil.show(
     createElement(CoAddAuthorDialog, {
@@ -65,7 +66,7 @@ export async function openAppLink(link: string, { waitMs = 2000 }: { waitMs?: nu
   );
 }
 
-/** The world's name as the server has it; null when the world cannot be loaded. */
+/** The world's name as the server has it; null when the world does not open to the caller. */
 async function worldName(worldViewId: number): Promise<string | null> {
   const answer = await HttpUtil.get('/v2/worldView', { params: { worldViewId } });
   if (!HttpUtil.isSuccess(answer) || !isJsonMap(answer.worldView)) return null;

@@ -95,6 +95,8 @@ export class AppNavigator {
       removeAt: action,
       offAndToNamed: action,
       offAllNamed: action,
+      insertBelow: action,
+      dropBelow: action,
       until: action,
       settle: action,
       reset: action,
@@ -274,6 +276,29 @@ export class AppNavigator {
     }
     while (this.stack.length > 0) this.removeAt(this.stack.length - 1, undefined);
     return this.pushNamed(name, args);
+  }
+
+  /**
+   * Opens a named route directly under the entry `key`, keeping that entry and everything above it
+   * where they are (the main shell put beneath a page a link opened before it). No duplicate check.
+   */
+  insertBelow(key: string, name: string, args?: unknown): Promise<unknown> | undefined {
+    const at = this.stack.findIndex((e) => e.key === key);
+    if (at < 0) return undefined;
+    const result = this.pushNamed(name, args);
+    if (result) this.stack.splice(at, 0, this.stack.pop()!);
+    return result;
+  }
+
+  /** Removes every entry under the entry `key` at once: they are covered, so they need no exit. */
+  dropBelow(key: string): void {
+    const at = this.stack.findIndex((e) => e.key === key);
+    for (let i = at - 1; i >= 0; i--) {
+      const [entry] = this.stack.splice(i, 1);
+      registry.markRouteRemoving(entry.key);
+      entry.complete(undefined);
+      registry.routeRemoved(entry.key);
+    }
   }
 
   /** Closes entries from the top until the predicate holds for the top one. */

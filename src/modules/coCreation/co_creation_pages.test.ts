@@ -156,10 +156,20 @@ describe('joining', () => {
     ],
     ['a full world', 34003, fillWorld, '创作者人数已满'],
     ['a user the creator blocked', 34013, () => undefined, '您已被创作者拉黑，无法进入共创'],
+    // Removed after the link was issued: the link no longer lets them in. The server's text shows.
+    [
+      'a co-author removed since the link',
+      34001,
+      () =>
+        stand.state.coEditing.remove(stand.state.coEditing.addInvitation(3401, 10005, 34001, 1, Date.now())),
+      '你还没有收到该世界观的共创邀请',
+    ],
+    // 10005's draft 6101, never linked: unknown to the joiner.
+    ['a world the joiner may not see', 34001, () => ({ objectId: 6101 }), '世界观不存在'],
   ])('%s', async (_name, userId, arrange, toast) => {
-    arrange();
+    const other = arrange() as { objectId?: number } | undefined;
     await signIn(userId);
-    await dealCoCreation(props());
+    await dealCoCreation({ ...props(), ...(other ?? {}) });
     expect(toasted()).toEqual([toast]);
   });
 

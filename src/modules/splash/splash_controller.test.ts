@@ -137,14 +137,25 @@ describe('splash flow', () => {
   });
 
   it.each([
-    ['a world page opened by a link', ['/ocWorld']],
-    ['two pages opened by links', ['/ocWorld', '/ocWorld']],
-    ['the main shell opened by a push', ['/']],
-  ])('%s over the splash: the main shell alone is left', async (_name, opened) => {
+    ['nothing', [], ['/']],
+    ['a world page opened by a link', ['/ocWorld'], ['/', '/ocWorld']],
+    ['a world page and its dialog', ['/ocWorld', 'dialog'], ['/', '/ocWorld', null]],
+    ['two pages opened by links', ['/ocWorld', '/ocWorld'], ['/', '/ocWorld', '/ocWorld']],
+    ['the main shell opened by a push', ['/'], ['/']],
+    ['a world page over the shell a push opened', ['/', '/ocWorld'], ['/', '/ocWorld']],
+  ])('%s over the splash: the shell is put beneath what was opened', async (_name, opened, left) => {
     sdkStart.mockResolvedValue(false);
-    for (const name of opened) appNavigator.toNamed(name, { preventDuplicates: false });
+    for (const name of opened) {
+      if (name === 'dialog') appNavigator.push({ kind: 'popup', render: () => null });
+      else appNavigator.toNamed(name, { preventDuplicates: false });
+    }
+    const kept = appNavigator.stack.slice(1).map((e) => e.key);
     await agreedSplash();
     await vi.advanceTimersByTimeAsync(0);
-    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/']);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(left);
+    // What was opened stays the same entries, drawn and owning their controllers as before.
+    const keys = appNavigator.stack.map((e) => e.key);
+    expect(keys.slice(keys.length - kept.length)).toEqual(kept);
+    expect(appNavigator.current).toBe(left.findLast((n) => n !== null));
   });
 });

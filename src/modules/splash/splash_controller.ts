@@ -7,6 +7,7 @@ import { appNavigator } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
 import { pushSdk } from '../../platform/push';
 import { AppUtil } from '../../utils/app_util';
+import { findLastIndex } from '../../utils/array_util';
 
 export const SPLASH_TIMINGS = {
   agreementDelayMs: 300,
@@ -149,13 +150,31 @@ export class SplashController {
     if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
     if (this.fallback !== null) clearTimeout(this.fallback);
     await AppInitialize.initSecond();
-    // Everything above and below goes, the splash and a page a link opened meanwhile alike:
-    // the shell is the only screen left, and back leaves the app from it.
-    const stack = appNavigator.stack;
-    if (stack.length !== 1 || stack[0].name !== '/') appNavigator.offAllNamed('/');
+    leaveForShell();
   }
 
   dispose(): void {
     this.bag.dispose();
+  }
+}
+
+/**
+ * Makes the main shell the bottom of the stack. Pages opened above the splash screen meanwhile
+ * (a link that started the app opens its world page and then its dialog) stay on top, with the
+ * shell beneath them in the splash screen's place; a shell already opened above it is the bottom.
+ * Alone, the splash screen gives way to the shell.
+ */
+function leaveForShell(): void {
+  const stack = appNavigator.stack;
+  const splash = stack.findIndex((e) => e.name === '/splash');
+  const shell = findLastIndex(stack, (e) => e.name === '/');
+  if (shell >= 0 && shell > splash) {
+    appNavigator.dropBelow(stack[shell].key);
+  } else if (splash >= 0 && splash < stack.length - 1) {
+    const above = stack[splash + 1].key;
+    appNavigator.dropBelow(above);
+    appNavigator.insertBelow(above, '/');
+  } else {
+    appNavigator.offAllNamed('/');
   }
 }

@@ -1,0 +1,155 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  API,
+  openAgreed,
+  openCreateSheetEntry,
+  openHomepageBySearch,
+  openMyWorld,
+  postTestControl,
+  routeStack,
+  secondPhone,
+  server,
+  signIn,
+  tapBack,
+  topLayer,
+} from './helpers';
+import { storedCoAuthors, storedWorld } from './world_create_helpers';
+
+// Co-creation by an invitation link, on two phones. The creator copies the link of a world that
+// may invite; the joiner opens the copied address in the phone's browser while the app is not
+// running: the app starts with it, opens the world page and asks "共创邀请" over it, the splash
+// screen leaving meanwhile; "同意" joins, and the joiner then edits the world. Then the same for a
+// world the creator has only saved, which the joiner may not open before joining.
+
+// "档案作者" (10005) owns "双子城" (3401), which may invite; "共创伙伴02" (34002) is none of its authors.
+const CREATOR = 10005;
+const JOINER = 34002;
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+/** A signed-in user on the shell, with today's gift asked for already so nothing covers it. */
+async function onShell(page: Page, userId: number) {
+  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
+  await signIn(page, userId);
+}
+
+/**
+ * On the invitation page, "复制邀请链接": the first time the app asks for the clipboard, and the
+ * privacy page's switch lets it. Gives the address the clipboard holds.
+ */
+async function copyInviteLink(page: Page): Promise<URL> {
+  const invite = topLayer(page);
+  await expect(invite).toHaveAttribute('data-route', '/coCreationInvite');
+  await invite.getByRole('button', { name: '复制邀请链接' }).tap();
+  const ask = page.getByRole('alertdialog');
+  const copied = page.getByText('复制成功！');
+  await expect(ask.or(copied)).toBeVisible();
+  if (await ask.isVisible()) {
+    await expect(ask).toContainText('剪贴板权限受限，无法复制，前往打开？');
+    await ask.getByRole('button', { name: '前往' }).tap();
+    const allow = topLayer(page).getByRole('switch', { name: '允许Plumo访问剪贴板信息' });
+    await allow.tap();
+    await expect(allow).toHaveAttribute('aria-checked', 'true');
+    await tapBack(page, '/coCreationInvite');
+    await invite.getByRole('button', { name: '复制邀请链接' }).tap();
+  }
+  await expect(copied).toBeVisible();
+  return new URL(await page.evaluate(() => navigator.clipboard.readText()));
+}
+
+/**
+ * The joiner opens the copied address in the browser: the app starts from it. Its splash ad lasts
+ * long enough that the invitation shows before the splash screen leaves, which must keep it.
+ */
+async function openLinkCold(joiner: Page, link: URL): Promise<Locator> {
+  await joiner.addInitScript(() => {
+    (window as any).__plumo_ad_config = { registerDelayMs: 0, loadDelayMs: 0, splashMs: 6000 };
+  });
+  await joiner.goto(link.href);
+  const ask = joiner.getByRole('dialog', { name: '共创邀请' });
+  await expect(ask).toBeVisible();
+  // The splash screen has left; the world page the link opened and its dialog are still there.
+  await expect.poll(() => routeStack(joiner), { timeout: 15_000 }).toEqual(['/', '/ocWorld']);
+  await expect(ask).toBeVisible();
+  return ask;
+}
+
+/** The world page's "编辑": the editor on top; a new name saved, which the server keeps. */
+async function renameFromWorldPage(page: Page, worldViewId: number, name: string) {
+  await topLayer(page).getByTestId('world-fabs').getByRole('button', { name: '编辑' }).tap();
+  const editor = page.locator('[data-route="/ocWorldCreate"]');
+  const field = editor.getByRole('textbox', { name: '世界观名称' });
+  await expect(field).not.toHaveValue('');
+  await field.fill(name);
+  await editor.getByRole('button', { name: '保存', exact: true }).tap();
+  await expect(page.getByText('世界观保存成功')).toBeVisible();
+  await expect.poll(async () => (await storedWorld(worldViewId)).name).toBe(name);
+}
+
+test('a copied invitation link opened in the browser starts the app on the join dialog, for a published world and for one only saved', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await onShell(page, CREATOR);
+  await openMyWorld(page, '双子城');
+  await topLayer(page).getByTestId('world-fabs').getByRole('button', { name: '共创' }).tap();
+  const link = await copyInviteLink(page);
+  // The stand-in's share address, which its page hands on to the app's web address.
+  expect(link.pathname).toBe('/share/coCreation');
+
+  const joiner = await secondPhone(browser);
+  await onShell(joiner, JOINER);
+  let ask = await openLinkCold(joiner, link);
+  await expect(ask).toContainText('档案作者 邀请你参与创作世界观 双子城');
+  await ask.getByRole('button', { name: '同意' }).tap();
+  await expect(joiner.getByText('加入成功')).toBeVisible();
+  await expect.poll(() => storedCoAuthors(3401)).toContain(JOINER);
+
+  // Back from the world page lands on the shell; the world is found on its creator's homepage.
+  await tapBack(joiner);
+  const home = await openHomepageBySearch(joiner, '档案作者');
+  await home.getByRole('tab', { name: '世界观', exact: true }).tap();
+  await home.getByTestId('oc-me-tab-2').getByText('双子城', { exact: true }).first().tap();
+  await expect(topLayer(joiner).getByTestId('world-name')).toHaveText('双子城');
+  await renameFromWorldPage(joiner, 3401, '双子城·新篇');
+  await tapBack(joiner, '/ocWorld');
+
+  // A world only saved, never published: ten days on it may invite.
+  await tapBack(page, '/ocWorld');
+  await tapBack(page);
+  await page.getByTestId('首页Tab').tap();
+  await openCreateSheetEntry(page, '创建世界观', '/ocWorldCreate');
+  const editor = topLayer(page);
+  await expect.poll(async () => (await editor.boundingBox())?.x).toBe(0);
+  await editor.getByRole('textbox', { name: '世界观名称' }).fill('雾中灯塔');
+  await editor.getByRole('button', { name: '保存', exact: true }).tap();
+  await expect(page.getByText('世界观保存成功')).toBeVisible();
+  await tapBack(page);
+  await server.waitForRequests((r) => r.path === '/v4/worldView' && r.params.name === '雾中灯塔');
+  const worlds = (await (await fetch(`${API}/__test/worlds`)).json()) as Record<string, any>[];
+  const draft = worlds.find((w) => w.name === '雾中灯塔')!;
+  expect(draft.status).not.toBe(1);
+  await postTestControl('advance', { ms: 10 * 86_400_000 });
+  await openMyWorld(page, '雾中灯塔');
+  await topLayer(page).getByTestId('world-fabs').getByRole('button', { name: '共创' }).tap();
+  const draftLink = await copyInviteLink(page);
+
+  // The joiner's world page is refused until they have joined: the dialog names the link's world.
+  ask = await openLinkCold(joiner, draftLink);
+  await expect(ask).toContainText('档案作者 邀请你参与创作世界观 雾中灯塔');
+  await ask.getByRole('button', { name: '同意' }).tap();
+  await expect(joiner.getByText('加入成功')).toBeVisible();
+  // The page the link opened was refused before the join; the creator's homepage now lists the world.
+  await expect(topLayer(joiner).getByText('由于对方设置，暂时无法查看世界观主页')).toBeVisible();
+  await tapBack(joiner);
+  const again = await openHomepageBySearch(joiner, '档案作者');
+  await again.getByRole('tab', { name: '世界观', exact: true }).tap();
+  await again.getByTestId('oc-me-tab-2').getByText('雾中灯塔', { exact: true }).first().tap();
+  await expect(topLayer(joiner).getByTestId('world-name')).toHaveText('雾中灯塔');
+  await renameFromWorldPage(joiner, draft.worldViewId, '雾中灯塔·初稿');
+  expect(await storedCoAuthors(draft.worldViewId)).toEqual([JOINER]);
+});
