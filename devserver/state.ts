@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CoEditingStore, seedCoEditing } from './co_editing';
@@ -151,9 +152,9 @@ export class ServerState {
     return Date.now() + this.clockOffsetMs;
   }
 
-  /** Creates a session for a fixture user; the token a sign-in hands out. */
+  /** Creates a session for a fixture user; the token a sign-in hands out, unguessable past its prefix. */
   openSession(userId: number): string {
-    const token = `tk-${userId}-${this.nextId++}-${Math.random().toString(36).slice(2, 10)}`;
+    const token = `tk-${userId}-${this.nextId++}-${randomBytes(16).toString('hex')}`;
     this.sessions.set(token, userId);
     return token;
   }

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import type { ServerSettings } from '../settings';
@@ -113,7 +114,8 @@ export function registerAccountRoutes(api: Api, settings: Pick<ServerSettings, '
     const key = smsKey(p.zone, p.phone);
     const last = c.state.smsCodes.get(key);
     if (last && c.state.now() - last.sentAt < RESEND_MS) return fail(5015, '验证码发送过于频繁，请稍后再试');
-    const code = String(Math.floor(Math.random() * 10_000)).padStart(4, '0');
+    // A code no earlier code tells: from the system's random source, not the engine's.
+    const code = String(randomInt(10_000)).padStart(4, '0');
     c.state.smsCodes.set(key, { code, sentAt: c.state.now(), misses: 0 });
     // The demo has no SMS gateway: the one-time code goes to the developer's own terminal.
     if (settings.demo) console.log(`[短信] +${p.zone} ${p.phone} 的验证码：${code}`);
