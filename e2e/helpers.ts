@@ -102,6 +102,12 @@ export async function signIn(page: Page, userId = 10001): Promise<string> {
   return token;
 }
 
+/** A signed-in user on the shell, with today's gift asked for already so nothing covers it. */
+export async function onShell(page: Page, userId: number): Promise<void> {
+  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
+  await signIn(page, userId);
+}
+
 /**
  * Goes back from the page on top by a finger where its back arrow is drawn, and waits until
  * `route` is on top again: for a page whose bars are stacked layers (a world page once its header

@@ -1,11 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
-  openAgreed,
+  onShell,
   openHomepageBySearch,
   openMyWorld,
   secondPhone,
   server,
-  signIn,
   tapBack,
   topLayer,
 } from './helpers';
@@ -27,12 +26,6 @@ const CO_AUTHOR = 10001;
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** A signed-in user on the shell, with today's gift asked for already so nothing covers it. */
-async function onShell(page: Page, userId: number) {
-  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
-  await signIn(page, userId);
-}
 
 /** The world page's "编辑" button: the editor on top, slid in. */
 async function editFromWorldPage(page: Page): Promise<Locator> {

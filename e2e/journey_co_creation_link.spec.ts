@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   API,
-  openAgreed,
+  onShell,
   openCreateSheetEntry,
   openHomepageBySearch,
   openMyWorld,
@@ -9,7 +9,6 @@ import {
   routeStack,
   secondPhone,
   server,
-  signIn,
   tapBack,
   topLayer,
 } from './helpers';
@@ -28,12 +27,6 @@ const JOINER = 34002;
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** A signed-in user on the shell, with today's gift asked for already so nothing covers it. */
-async function onShell(page: Page, userId: number) {
-  await openAgreed(page, { free_gift_timestamp_map: { [userId]: Date.now() } });
-  await signIn(page, userId);
-}
 
 /**
  * On the invitation page, "复制邀请链接": the first time the app asks for the clipboard, and the

@@ -1,12 +1,10 @@
 import 'fake-indexeddb/auto';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OCBulletComment, OCBulletReply } from '../../models/oc_bullet_comment';
 import { appNavigator } from '../../platform/navigator';
-import { bootCore } from '../../test/core_harness';
-import { routesOpenedBy } from '../../test/opened_routes_kit';
+import { bootNameRowRoutes, nameRowPart, routesOpenedBy } from '../../test/opened_routes_kit';
 import { installStandIn } from '../../test/stand_in_test_kit';
-import { PopupUtil } from '../../utils/popup_util';
 import { OCBulletCommentController } from './oc_bullet_comment_controller';
 import { OCBulletCommentItem, OCBulletReplyItem } from './oc_bullet_comment_items';
 
@@ -14,10 +12,7 @@ installStandIn();
 let c: OCBulletCommentController;
 
 beforeEach(async () => {
-  vi.spyOn(PopupUtil, 'freeGiftRequireToast').mockResolvedValue();
-  await bootCore({
-    routes: ['/', '/ocMe', '/vipPage', '/thirdLogin'].map((name) => ({ name, page: () => null })),
-  });
+  await bootNameRowRoutes();
   c = new OCBulletCommentController();
 });
 
@@ -71,10 +66,7 @@ describe('a VIP creator name in a comment row', () => {
     ['reply', 'badge', '/vipPage'],
   ])('%s: a tap on the %s opens only %s', (kind, target, route) => {
     render(rows[kind].view());
-    const el =
-      target === 'badge'
-        ? screen.getByRole('button', { name: '创作者' })
-        : screen.getByText(rows[kind].name).closest('button')!;
+    const el = nameRowPart(target, rows[kind].name);
     // Signed out, a tap that reached the row would open the sign-in page as well.
     expect(routesOpenedBy(() => fireEvent.click(el))).toEqual([route]);
     if (route === '/ocMe') expect(appNavigator.arguments).toMatchObject({ id: rows[kind].userId });

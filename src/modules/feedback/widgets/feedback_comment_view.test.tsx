@@ -1,11 +1,9 @@
 import 'fake-indexeddb/auto';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FeedbackModel, FeedbackReplyModel } from '../../../models/feedback_model';
-import { bootCore } from '../../../test/core_harness';
-import { routesOpenedBy } from '../../../test/opened_routes_kit';
+import { bootNameRowRoutes, nameRowPart, routesOpenedBy } from '../../../test/opened_routes_kit';
 import { installStandIn } from '../../../test/stand_in_test_kit';
-import { PopupUtil } from '../../../utils/popup_util';
 import { FeedbackController } from '../feedback_controller';
 import { FeedbackReplyItem } from './feedback_comment_view';
 
@@ -13,10 +11,7 @@ installStandIn();
 let c: FeedbackController;
 
 beforeEach(async () => {
-  vi.spyOn(PopupUtil, 'freeGiftRequireToast').mockResolvedValue();
-  await bootCore({
-    routes: ['/', '/ocMe', '/vipPage', '/thirdLogin'].map((name) => ({ name, page: () => null })),
-  });
+  await bootNameRowRoutes();
   c = new FeedbackController();
 });
 
@@ -53,10 +48,7 @@ describe('a VIP creator reply on the feedback board', () => {
     ['badge', '/vipPage'],
   ])('a tap on the %s opens only %s', (target, route) => {
     render(<FeedbackReplyItem controller={c} thread={thread} reply={reply} />);
-    const el =
-      target === 'badge'
-        ? screen.getByRole('button', { name: '创作者' })
-        : screen.getByText('月见').closest('button')!;
+    const el = nameRowPart(target as 'name' | 'badge', '月见');
     expect(routesOpenedBy(() => fireEvent.click(el))).toEqual([route]);
   });
 });
