@@ -7,6 +7,7 @@ import {
   secondPhone,
   server,
   signIn,
+  tapBack,
   topLayer,
 } from './helpers';
 import { closeSheet, drag, openWorldEditor } from './world_create_helpers';
@@ -178,9 +179,11 @@ test('invite, a crafted link joined, quit, remove the last co-author and close',
   await ask.getByRole('button', { name: '同意' }).click();
   await expect(joiner.getByText('加入成功')).toBeVisible();
 
-  // The new co-author quits from a world page opened afresh: the one the link opened, kept when
-  // the splash left, was read before they joined. No list of their own shell names the world.
+  // The world page the link opened is kept when the splash leaves, the shell beneath it. It was
+  // read before the join, so the new co-author quits from one opened afresh: no list of their
+  // own shell names the world.
   await expect.poll(() => routeStack(joiner)).toEqual(['/', '/ocWorld']);
+  await tapBack(joiner);
   await openRoute(joiner, '/ocWorld', { id: WORLD, userId: 10005 });
   await topLayer(joiner).getByTestId('world-author').click();
   const own = joiner.locator('[data-route="/coCreations"]');
