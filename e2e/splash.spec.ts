@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, server, shot } from './helpers';
+import { openApp, server, shot, topLayer } from './helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -69,7 +69,7 @@ test('a later start of a visitor goes through the splash to the main shell by it
   await expect(page.locator('[data-route="/"]')).toBeVisible({ timeout: 10_000 });
 });
 
-test('a link handled during the splash leaves the main shell alone; two backs leave the app', async ({
+test('a link that starts the app keeps its world page when the splash leaves: back reaches the shell, two more leave the app', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -81,9 +81,13 @@ test('a link handled during the splash leaves the main shell alone; two backs le
   });
   // An invitation link starts the app: the world page opens while the splash shows.
   await page.goto('/?objectType=1&objectId=501&userId=10002');
-  await expect(page.locator('[data-route="/"]')).toBeVisible({ timeout: 10_000 });
-  const names = () => page.evaluate(() => (window as any).__plumo.navigator.stack.map((e: any) => e.name));
-  await expect.poll(names).toEqual(['/']);
+  const names = () =>
+    page.evaluate(() => (window as any).__plumo?.navigator.stack.map((e: any) => e.name) ?? []);
+  // The splash has left, the shell put beneath the world page.
+  await expect.poll(names, { timeout: 10_000 }).toEqual(['/', '/ocWorld']);
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocWorld');
+  await page.goBack();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/');
   // Both presses fall within the second the shell allows: the time stands still, the timers run.
   await page.clock.setFixedTime(Date.now() + 60_000);
   await page.goBack();
