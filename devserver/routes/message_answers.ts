@@ -2,7 +2,13 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { BARE_ANSWERS } from '../message_invitations';
 import { managesRoom, ownsWorld } from '../rights';
-import { invitationIdOf, invitationsOf, invitedGroupOf, isRoomInvitation } from '../shared/message_answers';
+import {
+  invitationIdOf,
+  invitationsOf,
+  invitedGroupOf,
+  isRoomInvitation,
+  noticeDetail,
+} from '../shared/message_answers';
 import { joinedLimit, memberLimit, rolePlayOf } from '../shared/role_play';
 import type { Json } from '../state';
 
@@ -111,7 +117,7 @@ export function registerMessageAnswerRoutes(api: Api): void {
       }
       g.applied = g.applied.filter((u) => u !== applicant);
       const isApplication = (m: Json) => {
-        const d = (m.detailMap ?? {}) as Record<string, Json>;
+        const d = noticeDetail(m);
         const who = Number(d.ocLcApply?.userId ?? m.sendUserId);
         return m.type === 9 && (m.noticeType === 107 || d.ocLcApply !== undefined) && who === applicant;
       };

@@ -1,13 +1,13 @@
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { Errors, fail, ok } from '../envelope';
-import { syncableWorldIds, workWriteRefusal } from '../rights';
+import { syncableWorldIds } from '../rights';
 import { bodyOf, COMIC, docs, isRefusal, ownTrend, type WorkEntry, workRecord } from '../shared/trends';
 import { detachChapters } from '../shared/work_chapters';
+import { KINDS, ownWork as ownKindWork } from '../shared/works';
 import type { Json } from '../state';
 
 const NEED_PHONE = () => fail(6121, '根据国家相关法律规定，你需要绑定手机号才可发布内容');
-const NO_WORK = () => fail(4404, '作品不存在');
 const STORY = 2;
 
 function intList(c: ApiContext, name: string): number[] | null {
@@ -21,15 +21,10 @@ function intList(c: ApiContext, name: string): number[] | null {
   }
 }
 
-/** The caller's own work of a kind, or the refusal. */
+/** The caller's own work of a kind (the editor's seeded works among them), or the refusal. */
 function ownWork(c: ApiContext, kind: number, id: number | undefined): Json {
-  if (id === undefined || id <= 0) return Errors.badParam(kind === COMIC ? 'cartoonId' : 'storyId');
-  const w = docs(c).works.get(id);
-  if (!w || w.type !== kind) return NO_WORK();
-  // Someone else's work the caller may not read (a deleted one among them) is answered as an unknown one.
-  const refused = workWriteRefusal(c, w);
-  if (refused) return refused === 'unknown' ? NO_WORK() : Errors.forbidden();
-  return w as unknown as Json;
+  docs(c);
+  return ownKindWork(c, KINDS.find((k) => k.type === kind)!, id) as unknown as Json;
 }
 
 /**

@@ -51,23 +51,18 @@ export function noteCoInvitation(state: ServerState, inv: CoInvitation, worldNam
   box.inviteTime = now;
 }
 
+/** The records a notice refers to ("ocLcInvitation", "ocLcApply", …), by name; none when it has none. */
+export const noticeDetail = (n: Json): Record<string, Json> => (n.detailMap ?? {}) as Record<string, Json>;
+
 /** The group a room invitation notice is for: its invitation record's, else its object's. */
-export function invitedGroupOf(n: Json): number {
-  const detail = (n.detailMap ?? {}) as Record<string, Json>;
-  return Number(detail.ocLcInvitation?.lcId ?? n.objectId);
-}
+export const invitedGroupOf = (n: Json): number => Number(noticeDetail(n).ocLcInvitation?.lcId ?? n.objectId);
 
 /** The invitation a room invitation notice answers: its invitation record's id, else the notice's own. */
-export function invitationIdOf(n: Json): number {
-  const detail = (n.detailMap ?? {}) as Record<string, Json>;
-  return Number(detail.ocLcInvitation?.id ?? n.id);
-}
+export const invitationIdOf = (n: Json): number => Number(noticeDetail(n).ocLcInvitation?.id ?? n.id);
 
 /** Whether a notice is an invitation into a room (type 9 that is not a join application). */
-export function isRoomInvitation(n: Json): boolean {
-  const detail = (n.detailMap ?? {}) as Record<string, Json>;
-  return n.type === 9 && n.noticeType !== 107 && detail.ocLcApply === undefined;
-}
+export const isRoomInvitation = (n: Json): boolean =>
+  n.type === 9 && n.noticeType !== 107 && noticeDetail(n).ocLcApply === undefined;
 
 /**
  * A room invitation just sent, as the invited user's newest invitation notice, counted as unread.
