@@ -238,10 +238,15 @@ export class AppNavigator {
     return this.stack.some((e) => e.key === key);
   }
 
-  private removeAt(index: number, result: unknown): void {
+  /** Removes the entry at `index`; drawn leaving for its transition unless it goes `atOnce` (a covered one). */
+  private removeAt(index: number, result: unknown, atOnce = false): void {
     const [entry] = this.stack.splice(index, 1);
     registry.markRouteRemoving(entry.key);
     entry.complete(result);
+    if (atOnce) {
+      registry.routeRemoved(entry.key);
+      return;
+    }
     this.leaving.push(entry);
     const done = () => {
       const i = this.leaving.indexOf(entry);
@@ -293,12 +298,7 @@ export class AppNavigator {
   /** Removes every entry under the entry `key` at once: they are covered, so they need no exit. */
   dropBelow(key: string): void {
     const at = this.stack.findIndex((e) => e.key === key);
-    for (let i = at - 1; i >= 0; i--) {
-      const [entry] = this.stack.splice(i, 1);
-      registry.markRouteRemoving(entry.key);
-      entry.complete(undefined);
-      registry.routeRemoved(entry.key);
-    }
+    for (let i = at - 1; i >= 0; i--) this.removeAt(i, undefined, true);
   }
 
   /** Closes entries from the top until the predicate holds for the top one. */
