@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { CartoonModel } from '../../../models/cartoon_model';
 import type { OCMomentModel } from '../../../models/oc_moment_model';
 import type { OCTrend } from '../../../models/oc_trend';
@@ -159,15 +159,21 @@ export const OCCommunityFollowTrendsList = observer(function OCCommunityFollowTr
 }: ListProps) {
   const signedIn = registry.find(UserStore).isLogin;
   const source = c.followTrendsSource;
+  // Read before the list below is drawn, which asks the first page of a source that has none.
+  const [firstOwnPage] = useState(() => source.state === 'idle');
   useEffect(() => {
     if (!signedIn) {
       c.clearForVisitor();
       return;
     }
     // After the first frame the list pulls itself, so the header shows while the first page loads.
-    const frame = requestAnimationFrame(() => void source.showRefresh());
+    // A list that had no page yet asks its first one as it is drawn: that is the pull's page, and
+    // once answered (a fast answer comes before the frame) it is not asked again.
+    const frame = requestAnimationFrame(() => {
+      if (!firstOwnPage || source.isLoading) source.showRefresh();
+    });
     return () => cancelAnimationFrame(frame);
-  }, [c, source, signedIn]);
+  }, [c, source, signedIn, firstOwnPage]);
   if (!signedIn)
     return <LoginPrompt text="登录后查看关注的OC和用户动态" onLogin={c.onFollowTrendsLoginButtonClicked} />;
   return <FollowTabList tab={TRENDS} c={c} keyText={keyText} />;
