@@ -18,11 +18,24 @@ import { firstScreenDrawn } from './first_screen';
  */
 export class AppInitialize {
   private static level = 0;
+  private static initialised = false;
+  private static afterInit: (() => void)[] = [];
   /** Completes when the local database layer is open (the second initialisation starts it). */
   static databaseOpened: Promise<void> = new Promise(() => undefined);
 
   static get initLevel(): number {
     return AppInitialize.level;
+  }
+
+  /** Whether the second initialisation has completed: the stores every page reads exist. */
+  static get isInitialised(): boolean {
+    return AppInitialize.initialised;
+  }
+
+  /** Runs `run` once the second initialisation has completed: at once when it has. */
+  static whenInitialised(run: () => void): void {
+    if (AppInitialize.initialised) run();
+    else AppInitialize.afterInit.push(run);
   }
 
   static async initFirst(): Promise<void> {
@@ -63,10 +76,15 @@ export class AppInitialize {
     registry.lazyPut(TempVipStore, () => new TempVipStore(), { permanent: true });
     // The rewarded-ad service's module loads with the first view that offers a rewarded ad.
     registerAdRewardService();
+    AppInitialize.initialised = true;
+    const waiting = AppInitialize.afterInit.splice(0);
+    for (const run of waiting) run();
   }
 
   /** Back to launch state (tests). */
   static resetForTests(): void {
     AppInitialize.level = 0;
+    AppInitialize.initialised = false;
+    AppInitialize.afterInit = [];
   }
 }

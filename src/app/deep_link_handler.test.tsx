@@ -1,11 +1,14 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SplashController } from '../modules/splash/splash_controller';
 import { type DeepLinks, deepLinks, setDeepLinks } from '../platform/deep_links';
+import { lifecycle, webExit } from '../platform/lifecycle';
 import { appNavigator } from '../platform/navigator';
 import type { UserStore } from '../stores/user_store';
 import { bootCore, testRoutes } from '../test/core_harness';
 import { HttpUtil } from '../utils/http_util';
 import { PopupUtil } from '../utils/popup_util';
+import { AppInitialize } from './app_initialize';
 import { initDeepLinks, isShareBaseLink, openAppLink } from './deep_link_handler';
 
 const link = (q: string) => `https://plumo.example/invite?${q}`;
@@ -185,6 +188,54 @@ describe('links reaching the app', () => {
     } finally {
       vi.useRealTimers();
       setDeepLinks(saved);
+    }
+  });
+});
+
+describe('a link that starts the app before the privacy agreement', () => {
+  /** A start as on a phone that never opened the app: the link is there, the stores are not yet. */
+  async function firstStart(): Promise<{ stop: () => void; get: ReturnType<typeof vi.spyOn> }> {
+    const saved = deepLinks;
+    setDeepLinks({ initialLink: async () => INVITE, onLink: () => () => undefined });
+    AppInitialize.resetForTests();
+    await AppInitialize.initFirst();
+    const get = vi.spyOn(HttpUtil, 'get');
+    const cancel = initDeepLinks(() => true);
+    // The starting link is read and handed on within the queued work of the start.
+    await new Promise((r) => setTimeout(r, 0));
+    return {
+      get,
+      stop: () => {
+        cancel();
+        setDeepLinks(saved);
+      },
+    };
+  }
+
+  it('is held with nothing asked, and opens its world page once the start-up completes', async () => {
+    const { stop, get } = await firstStart();
+    expect(worlds()).toHaveLength(0);
+    expect(get).not.toHaveBeenCalled();
+    await AppInitialize.initSecond();
+    expect(worlds()).toHaveLength(1);
+    expect(appNavigator.arguments).toEqual({ id: 55, userId: 9 });
+    stop();
+  });
+
+  it('is dropped when the agreement is declined, even if it is agreed to afterwards', async () => {
+    lifecycle.setExit(async () => false);
+    try {
+      const { stop, get } = await firstStart();
+      const splash = new SplashController();
+      await splash.decline();
+      splash.backToAgreement();
+      await AppInitialize.initSecond();
+      expect(worlds()).toHaveLength(0);
+      expect(get).not.toHaveBeenCalled();
+      splash.dispose();
+      stop();
+    } finally {
+      lifecycle.setExit(webExit);
     }
   });
 });

@@ -9,6 +9,7 @@ import { HttpUtil } from '../utils/http_util';
 import { Log } from '../utils/log_util';
 import { PopupUtil } from '../utils/popup_util';
 import { RouteUtil } from '../utils/route_util';
+import { AppInitialize } from './app_initialize';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const DECIMAL = /^-?\d+$/;
@@ -107,12 +108,38 @@ function defaultLinkFilter(): (link: string) => boolean {
   return (link) => isShareBaseLink(link, base);
 }
 
+/**
+ * Links that arrived before the privacy agreement and the second initialisation: the pages they
+ * open read stores that exist only from then on, and nothing of them may be asked before consent.
+ */
+let held: string[] = [];
+
+/** Opens a link once the app is initialised: at once when it is, else when the start-up completes. */
+function openWhenInitialised(link: string): void {
+  if (AppInitialize.isInitialised) {
+    void openAppLink(link);
+    return;
+  }
+  held.push(link);
+  if (held.length > 1) return;
+  AppInitialize.whenInitialised(() => {
+    const links = held;
+    held = [];
+    for (const l of links) void openAppLink(l);
+  });
+}
+
+/** The privacy agreement was declined: the links held until it was agreed are dropped. */
+export function dropHeldLinks(): void {
+  held = [];
+}
+
 /** Listens for links: the one that started the app, then every later one. Returns the unsubscribe. */
 export function initDeepLinks(accepts: (link: string) => boolean = defaultLinkFilter()): () => void {
   let cancelled = false;
   let unsubscribe: (() => void) | undefined;
   const handle = (link: string) => {
-    if (accepts(link)) void openAppLink(link);
+    if (accepts(link)) openWhenInitialised(link);
     else Log.e(`link outside the share address ignored: ${linkOrigin(link)}`);
   };
   void (async () => {
@@ -124,6 +151,7 @@ export function initDeepLinks(accepts: (link: string) => boolean = defaultLinkFi
   return () => {
     cancelled = true;
     unsubscribe?.();
+    dropHeldLinks();
   };
 }
 

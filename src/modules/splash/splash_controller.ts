@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { Configuration } from '../../ad/configuration';
 import { InitManager } from '../../ad/init_tool';
 import { AppInitialize } from '../../app/app_initialize';
+import { dropHeldLinks } from '../../app/deep_link_handler';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
@@ -77,6 +78,7 @@ export class SplashController {
 
   /** "暂不使用": closes the app; where it stays open (a browser tab) the page that says why shows. */
   async decline(): Promise<void> {
+    dropHeldLinks();
     const closed = await AppUtil.exitApp();
     if (!closed && this.alive) {
       runInAction(() => {
