@@ -63,8 +63,11 @@ export class CoEditingStore {
   private tick = 0;
   /** Per world, the tick of the latest invitation link its creator issued (none once co-creation closes). */
   private links = new Map<number, number>();
-  /** Per world and user, the tick at which the user last left it (removed, quit or their invitation withdrawn). */
-  private departures = new Map<string, number>();
+  /**
+   * Per world and user, when the user last left it (the tick) and whether its creator sent them
+   * (a co-author removed or an invitation withdrawn) or they quit.
+   */
+  private departures = new Map<string, { tick: number; byCreator: boolean }>();
 
   static groupOf(worldId: number): string {
     return `co-${worldId}`;
@@ -118,10 +121,18 @@ export class CoEditingStore {
       .map((i) => i.invitedUserId);
   }
 
-  remove(inv: CoInvitation): void {
+  /** The invitation is gone: its user quit, or the creator (`byCreator`) removed them or withdrew it. */
+  remove(inv: CoInvitation, { byCreator = false }: { byCreator?: boolean } = {}): void {
     this.invitations = this.invitations.filter((i) => i !== inv);
     this.presence.get(inv.groupId)?.delete(inv.invitedUserId);
-    this.departures.set(`${inv.objectId}:${inv.invitedUserId}`, ++this.tick);
+    this.departures.set(`${inv.objectId}:${inv.invitedUserId}`, { tick: ++this.tick, byCreator });
+  }
+
+  /** How the user last left the world: sent by its creator or quit; none when they never left. */
+  departureOf(worldId: number, userId: number): 'removed' | 'quit' | undefined {
+    const left = this.departures.get(`${worldId}:${userId}`);
+    if (!left) return undefined;
+    return left.byCreator ? 'removed' : 'quit';
   }
 
   /** The creator issued an invitation link: co-creation opens again, to whoever holds it. */
@@ -133,7 +144,7 @@ export class CoEditingStore {
   /** Whether the world's latest link came after the user last left it (or they never did). */
   linkOpenTo(worldId: number, userId: number): boolean {
     const issued = this.links.get(worldId);
-    return issued !== undefined && issued > (this.departures.get(`${worldId}:${userId}`) ?? 0);
+    return issued !== undefined && issued > (this.departures.get(`${worldId}:${userId}`)?.tick ?? 0);
   }
 
   /** Co-creation closes: every invitation and link of the world is gone with it. */

@@ -400,7 +400,12 @@ export class DocumentStore {
 
   /** A user's worlds or plans as lists answer them: picture addresses of this server made absolute. */
   ownWorldsAnswer(userId: number, origin: string, options: { plans?: boolean } = {}): Json[] {
-    return this.ownWorlds(userId, options).map((w) => ({
+    return this.worldsAnswer(this.ownWorlds(userId, options), origin);
+  }
+
+  /** Worlds as their author's own lists answer them, newest first, with absolute picture addresses. */
+  worldsAnswer(worlds: Json[], origin: string): Json[] {
+    return [...worlds].sort(newestFirst).map((w) => ({
       ...w,
       ...(typeof w.coverUrl === 'string' ? { coverUrl: pictureAddress(w.coverUrl, origin) } : {}),
       ...(typeof w.logoUrl === 'string' ? { logoUrl: pictureAddress(w.logoUrl, origin) } : {}),

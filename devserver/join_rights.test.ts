@@ -92,25 +92,31 @@ const stored = (s: StandIn, w: World) =>
   });
 
 /** The join is refused; the page answers as before; a save changes nothing. */
-async function expectRefused(s: StandIn, w: World, call: Call, code: (unknown: Json) => unknown) {
+async function expectRefused(s: StandIn, w: World, call: Call, expected: (unknown: Json) => unknown) {
   const before = stored(s, w);
   const pageBefore = await page(call, w);
   if (w.hidden) expect(pageBefore.success).toBe(false);
   const answer = await joinAs(call, w);
   expect(answer.success).toBe(false);
-  expect((answer.error as Json).code).toEqual(code((await joinAs(call, w, UNKNOWN_WORLD)).error as Json));
+  expect(answer.error).toEqual(expected((await joinAs(call, w, UNKNOWN_WORLD)).error as Json));
   expect(await page(call, w)).toEqual(pageBefore);
   expect((await save(call, w)).success).toBe(false);
   expect(stored(s, w)).toEqual(before);
 }
 
-const REFUSED: [string, Step[], 'closed' | 'uninvited'][] = [
-  ['no invitation and no link', [], 'uninvited'],
-  ['a co-author joined by a link, then removed', [issueLink, join, remove], 'uninvited'],
-  ['a co-author joined by an invitation, then removed', [invite, join, remove], 'uninvited'],
-  ['a co-author joined by a link, then quit', [issueLink, join, quit], 'uninvited'],
-  ['an invitation withdrawn after a link', [issueLink, invite, remove], 'uninvited'],
-  ['an invitation and a link, then co-creation closed', [invite, issueLink, close], 'closed'],
+const UNINVITED = { code: 4003, errorMsg: '你还没有收到该世界观的共创邀请' };
+const REMOVED = { code: 4003, errorMsg: '你已被创作者移出该世界观的共创，需要新的邀请才能加入' };
+const QUIT = { code: 4003, errorMsg: '你已退出该世界观的共创，需要新的邀请才能加入' };
+const CLOSED = { code: 5619, errorMsg: '创作者已经关闭共创' };
+
+/** Each way of being refused, with the answer one who sees the world gets in the join dialog. */
+const REFUSED: [string, Step[], Json][] = [
+  ['no invitation and no link', [], UNINVITED],
+  ['a co-author joined by a link, then removed', [issueLink, join, remove], REMOVED],
+  ['a co-author joined by an invitation, then removed', [invite, join, remove], REMOVED],
+  ['a co-author joined by a link, then quit', [issueLink, join, quit], QUIT],
+  ['an invitation withdrawn after a link', [issueLink, invite, remove], REMOVED],
+  ['an invitation and a link, then co-creation closed', [invite, issueLink, close], CLOSED],
 ];
 
 const JOINED: [string, Step[]][] = [
@@ -127,16 +133,15 @@ const cases = <T extends [string, ...unknown[]]>(rows: T[]) =>
   rows.flatMap(([way, ...rest]) => WORLDS.map(([name, w]) => [way, name, ...rest, w]));
 
 describe('joining a world as a co-author', () => {
-  it.each(cases(REFUSED) as [string, string, Step[], 'closed' | 'uninvited', World][])(
+  it.each(cases(REFUSED) as [string, string, Step[], Json, World][])(
     '%s is refused: %s',
-    async (_way, _world, steps, why, w) => {
+    async (_way, _world, steps, seen, w) => {
       const s = standIn();
       await arrange(s, w, steps);
-      // A world closed to them is refused as an unknown one; one they see, in the dialog's own code.
-      const seen = why === 'closed' ? 5619 : 4003;
-      await expectRefused(s, w, s.as(OTHER), (unknown) => (w.hidden ? unknown.code : seen));
+      // A world closed to them is refused as an unknown one; one they see, with the dialog's own answer.
+      await expectRefused(s, w, s.as(OTHER), (unknown) => (w.hidden ? unknown : seen));
       // A visitor is told to sign in first, whatever the world.
-      await expectRefused(s, w, s.visitor, (unknown) => unknown.code);
+      await expectRefused(s, w, s.visitor, (unknown) => unknown);
     },
   );
 
@@ -145,7 +150,7 @@ describe('joining a world as a co-author', () => {
     async (_way, _world, steps, w) => {
       const s = standIn();
       await arrange(s, w, steps);
-      await expectRefused(s, w, s.visitor, (unknown) => unknown.code);
+      await expectRefused(s, w, s.visitor, (unknown) => unknown);
       const joined = await join(s, w);
       expect(joined.coEditInvitation, JSON.stringify(joined)).toMatchObject({
         invitedUserId: OTHER,

@@ -173,6 +173,15 @@ export function coAuthorsOf(c: Viewer, w: Json): number[] {
   return c.state.coEditing.coAuthors(Number(w.worldViewId));
 }
 
+/** The worlds (and plans) the viewer co-authors and does not own, deleted ones aside. */
+export function coAuthoredWorlds(c: Viewer): Json[] {
+  const me = c.userId;
+  if (me === undefined) return [];
+  return [...c.state.documents.worlds.values()].filter(
+    (w) => w.userId !== me && w.isDel !== 1 && coAuthorsOf(c, w).includes(me),
+  );
+}
+
 /** Whether the viewer is the world's owner or one of its co-authors. */
 export function editsWorld(c: Viewer, w: Json): boolean {
   return c.userId !== undefined && (w.userId === c.userId || coAuthorsOf(c, w).includes(c.userId));
@@ -266,8 +275,11 @@ export function askedIn(c: Viewer, w: Json): boolean {
   return co.invitationOf(id, me)?.status === 0 || co.linkOpenTo(id, me);
 }
 
-/** Why the viewer may not join a world as a co-author: unknown to them, closed by its creator, or not asked in. */
-export type JoinRefusal = 'unknown' | 'closed' | 'uninvited';
+/**
+ * Why the viewer may not join a world as a co-author: unknown to them, closed by its creator, not
+ * asked in, or asked in before they last left it (the creator removed them, or they quit).
+ */
+export type JoinRefusal = 'unknown' | 'closed' | 'uninvited' | 'removed' | 'quit';
 
 /**
  * Why the viewer may not join a world as a co-author; none when they may: only one asked in.
@@ -277,7 +289,10 @@ export function joinRefusal(c: Viewer, w: Json | undefined): JoinRefusal | null 
   if (!w || w.isDel === 1) return 'unknown';
   if (askedIn(c, w)) return null;
   if (!seesWorld(c, w)) return 'unknown';
-  return c.state.coEditing.closed.has(Number(w.worldViewId)) ? 'closed' : 'uninvited';
+  const id = Number(w.worldViewId);
+  const co = c.state.coEditing;
+  if (co.closed.has(id)) return 'closed';
+  return (c.userId !== undefined && co.departureOf(id, c.userId)) || 'uninvited';
 }
 
 /** Whether the viewer may read a world's co-authors: those who see the world, and those asked into it. */
@@ -363,9 +378,7 @@ export function syncWorlds(c: Viewer): Json[] {
     const w = docs.worlds.get(id);
     return w ? [w] : [];
   });
-  const coAuthored = [...docs.worlds.values()].filter(
-    (w) => w.userId !== me && coAuthorsOf(c, w).includes(me),
-  );
+  const coAuthored = coAuthoredWorlds(c);
   const seen = new Set<number>();
   return [...docs.ownWorlds(me), ...docs.ownWorlds(me, { plans: true }), ...coAuthored, ...joined].filter(
     (w) => {

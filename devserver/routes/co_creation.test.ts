@@ -75,6 +75,42 @@ describe('stand-in: a co-author removed from a world', () => {
   });
 });
 
+describe("stand-in: an author's own worlds list", () => {
+  const worldsOf = async (call: ReturnType<ReturnType<typeof standIn>['as']>) =>
+    (
+      (
+        await call('GET', '/v4/author/worldView', [
+          ['offset', 0],
+          ['limit', 100],
+        ])
+      ).worldViewModels as Record<string, any>[]
+    ).map((w) => [w.worldViewId as number, w.userId as number]);
+
+  it('lists the worlds the signer co-authors after their own, until they leave one', async () => {
+    const { as, state } = standIn();
+    const coAuthor = as(10001);
+    const rows = await worldsOf(coAuthor);
+    const firstOther = rows.findIndex(([, userId]) => userId !== 10001);
+    expect(rows.slice(0, firstOther).every(([, userId]) => userId === 10001)).toBe(true);
+    expect(rows.slice(firstOther)).toEqual([
+      [6102, OWNER],
+      [WORLD, OWNER],
+    ]);
+    const cid = state.coEditing.invitationOf(WORLD, 10001)!.cid;
+    await as(OWNER)('DELETE', `/collaborative/${cid}/quit`, [['objectType', 1]]);
+    expect((await worldsOf(coAuthor)).slice(firstOther)).toEqual([[6102, OWNER]]);
+  });
+
+  it.each([
+    ['the creator', OWNER],
+    ['a stranger', INVITEE],
+  ])("%s's list holds their own worlds alone", async (_who, userId) => {
+    const { as, state } = standIn();
+    const own = state.documents.ownWorlds(userId).map((w) => [w.worldViewId, userId]);
+    expect(await worldsOf(as(userId))).toEqual(own);
+  });
+});
+
 describe('stand-in: a saved plan', () => {
   it("keeps the phone's date texts as instants of the service's zone (UTC+8)", async () => {
     const { as, state } = standIn();

@@ -128,6 +128,8 @@ export function registerCoCreationRoutes(api: Api): void {
       if (refusal === 'unknown') return NOT_FOUND();
       if (refusal === 'closed') return fail(5619, '创作者已经关闭共创');
       if (refusal === 'uninvited') return fail(4003, '你还没有收到该世界观的共创邀请');
+      if (refusal === 'removed') return fail(4003, '你已被创作者移出该世界观的共创，需要新的邀请才能加入');
+      if (refusal === 'quit') return fail(4003, '你已退出该世界观的共创，需要新的邀请才能加入');
       if (c.int('inviterUserId') !== creatorOf(w)) return fail(4003, '邀请人不是该世界观的创作者');
       if (socialData(c).blocked(creatorOf(w), me)) return fail(5403, '您已被创作者拉黑');
       if (store(c).coAuthors(id).length >= coAuthorLimit(isVip(c, creatorOf(w))))
@@ -148,7 +150,7 @@ export function registerCoCreationRoutes(api: Api): void {
       const w = worldOf(c, inv.objectId);
       const own = inv.invitedUserId === c.userId;
       if (!own && (!w || creatorOf(w) !== c.userId)) return notTheirs(c, w, NOT_CREATOR, NO_INVITATION);
-      store(c).remove(inv);
+      store(c).remove(inv, { byCreator: !own });
       return ok();
     },
     auth,

@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { noteFollow } from '../message_centre';
 import { isPublishedCharacter } from '../moments';
-import { characterAnswer, type Liked, takesLike, undoesLike } from '../rights';
+import { characterAnswer, coAuthoredWorlds, type Liked, takesLike, undoesLike } from '../rights';
 import { searchAsks } from '../shared/asks';
 import { readerTemplates, readerWorlds } from '../shared/homepage_lists';
 import { momentAnswer } from '../shared/moments';
@@ -307,9 +307,17 @@ export function registerSocialRoutes(api: Api): void {
     return key === '' ? list : list.filter((x) => String(x.name ?? '').includes(key));
   };
   const owner = (c: ApiContext) => Number(c.pathParams.userId);
+  // The signer's own worlds, then those they co-author.
   api.get(
     '/v4/author/worldView',
-    (c) => ok({ worldViewModels: page(named(c, docs(c).ownWorldsAnswer(c.userId!, c.origin)), c) }),
+    (c) => {
+      const coAuthored = coAuthoredWorlds(c).filter((w) => w.wvPlan !== 1);
+      const worlds = [
+        ...docs(c).ownWorldsAnswer(c.userId!, c.origin),
+        ...docs(c).worldsAnswer(coAuthored, c.origin),
+      ];
+      return ok({ worldViewModels: page(named(c, worlds), c) });
+    },
     auth,
   );
   api.get('/worldView/:userId/plan/list', (c) => {

@@ -161,8 +161,10 @@ describe('joining', () => {
       'a co-author removed since the link',
       34001,
       () =>
-        stand.state.coEditing.remove(stand.state.coEditing.addInvitation(3401, 10005, 34001, 1, Date.now())),
-      '你还没有收到该世界观的共创邀请',
+        stand.state.coEditing.remove(stand.state.coEditing.addInvitation(3401, 10005, 34001, 1, Date.now()), {
+          byCreator: true,
+        }),
+      '你已被创作者移出该世界观的共创，需要新的邀请才能加入',
     ],
     // 10005's draft 6101, never linked: unknown to the joiner.
     ['a world the joiner may not see', 34001, () => ({ objectId: 6101 }), '世界观不存在'],
