@@ -71,6 +71,7 @@ import { registerWorldPlanRoutes } from './routes/world_plans';
 import { registerWorldSyncRoutes } from './routes/world_sync';
 import { registerWorldRoutes } from './routes/worlds';
 import { type ServerSettings, serverSettings } from './settings';
+import { passDueReviews } from './shared/room_entry';
 import { searchUsers } from './shared/social';
 import { imageType } from './shared/upload';
 import { type Injection, type Json, ServerState, smsKey } from './state';
@@ -124,6 +125,11 @@ export function createApp(settings: ServerSettings = serverSettings()) {
     '*',
     bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(fail(4130, '请求内容过大'), 413) }),
   );
+  // What the stand-in's clock has made due (a new room's review ending) happens before any answer.
+  app.use('*', async (_c, next) => {
+    passDueReviews(state);
+    await next();
+  });
   app.onError((e, c) => {
     console.error('devserver:', c.req.method, new URL(c.req.url).pathname, e.message);
     return c.json(fail(5000, '服务器内部错误'), 500);

@@ -137,9 +137,8 @@ describe('a room invitation sent from the room', () => {
 });
 
 describe('a room created with invitees', () => {
-  it("puts its invitation among each invitee's notices, accepted from there", async () => {
-    const s = namedCallers(settings);
-    const created = await s.as(BYSTANDER)('POST', '/oc/lc', {
+  const create = (s: StandIn) =>
+    s.as(BYSTANDER)('POST', '/oc/lc', {
       name: '新剧团',
       brief: '',
       logoUrl: 'https://cdn.example/logo.png',
@@ -148,13 +147,90 @@ describe('a room created with invitees', () => {
       isJoinReview: 0,
       invitedUserIds: JSON.stringify([INVITEE]),
     });
+  const status = async (s: StandIn, lcId: number) =>
+    ((await s.as(BYSTANDER)('GET', '/oc/lc/info', { lcId })).ocLcInfo as Json).status;
+  const sessions = async (call: NamedCall) =>
+    ((await call('GET', '/v2/user/message/list', { offset: 0, limit: 10 })).lcSessionList as Json[]).map(
+      (r) => r.lcId,
+    );
+
+  it('passes its review 10 s after its creation by the clock, and only then invites them', async () => {
+    const s = namedCallers(settings);
+    const created = await create(s);
     expectOk(created);
     const lcId = (created.ocLcInfo as Json).lcId as number;
     const invitee = s.as(INVITEE);
+    // Under review: nobody is invited yet, and nobody comes in (the wall clock runs on meanwhile).
+    s.state.clockOffsetMs += 9_000;
+    expect(await status(s, lcId)).toBe(0);
+    expect(await invitationsInto(invitee, lcId)).toEqual([]);
+    expect(((await invitee('POST', '/oc/lc/open/join', { lcId })).error as Json).code).toBe(6214);
+    expect(await sessions(s.as(BYSTANDER))).toContain(lcId);
+
+    s.state.clockOffsetMs += 1_000;
+    expect(await status(s, lcId)).toBe(1);
     const [n] = await invitationsInto(invitee, lcId);
     expect(n).toMatchObject({ sendUserId: BYSTANDER, detailStatus1: -1 });
     expectOk(await answer(invitee, n, 1));
     expect((await invitee('GET', '/oc/lc/info', { lcId })).memberStatus).toBe(1);
+    // The room is where the app lists the invitee's rooms.
+    expect(await sessions(invitee)).toContain(lcId);
+  });
+
+  it('invites those asked while the review ran when it passes; an application waits for it', async () => {
+    const s = namedCallers(settings);
+    const lcId = ((await create(s)).ocLcInfo as Json).lcId as number;
+    const later = 10_002;
+    expectOk(
+      await s.as(BYSTANDER)('POST', '/oc/lc/invite', { lcId, invitedUserIds: JSON.stringify([later]) }),
+    );
+    expect(await invitationsInto(s.as(later), lcId)).toEqual([]);
+    expectOk(await s.as(10_003)('POST', '/oc/lc/apply', { lcId }));
+    const early = await s.as(BYSTANDER)('POST', '/oc/lc/apply/handle', {
+      lcId,
+      targetUserId: 10_003,
+      action: 1,
+    });
+    expect((early.error as Json).code).toBe(6214);
+    expect(members(s, lcId).userCount).toBe(1);
+
+    s.state.clockOffsetMs += 10_000;
+    expect((await invitationsInto(s.as(later), lcId)).map((x) => x.sendUserId)).toEqual([BYSTANDER]);
+    expect((await invitationsInto(s.as(INVITEE), lcId)).map((x) => x.sendUserId)).toEqual([BYSTANDER]);
+    expectOk(await s.as(BYSTANDER)('POST', '/oc/lc/apply/handle', { lcId, targetUserId: 10_003, action: 1 }));
+  });
+});
+
+describe('a user both applying and invited', () => {
+  const APPLICANT = INVITEE;
+  const acceptApplication = (s: StandIn) =>
+    s.as(OWNER)('POST', '/oc/lc/apply/handle', { lcId: ROOM, targetUserId: APPLICANT, action: 1 });
+  const acceptInvitation = async (s: StandIn) => {
+    const [n] = await invitationsInto(s.as(APPLICANT), ROOM);
+    return answer(s.as(APPLICANT), n, 1);
+  };
+  const memberIds = (s: StandIn) =>
+    rolePlayOf(s.state)
+      .groups.get(ROOM)!
+      .members.map((m) => m.userId);
+
+  it.each([
+    ['the application, then the invitation', acceptApplication, acceptInvitation],
+    ['the invitation, then the application', acceptInvitation, acceptApplication],
+  ])('is counted once when %s is accepted, and leaves for good', async (_order, first, second) => {
+    const s = namedCallers(settings);
+    expectOk(await s.as(APPLICANT)('POST', '/oc/lc/apply', { lcId: ROOM }));
+    expectOk(await invite(s));
+    const before = members(s, ROOM);
+    expectOk(await first(s));
+    const again = await second(s);
+    expect((again.error as Json).code).toBe(4009);
+    expect(memberIds(s)).toEqual([OWNER, APPLICANT]);
+    expect(members(s, ROOM).userCount).toBe(before.userCount + 1);
+    // Both requests are settled: the invitation notice reads as agreed.
+    expect((await invitationsInto(s.as(APPLICANT), ROOM))[0].detailStatus1).toBe(1);
+    expectOk(await s.as(APPLICANT)('POST', '/oc/lc/quit', { lcId: ROOM }));
+    expect(memberIds(s)).toEqual([OWNER]);
   });
 });
 

@@ -3,16 +3,19 @@ import { Errors, fail, ok } from '../envelope';
 import { BARE_ANSWERS } from '../message_invitations';
 import { managesRoom, ownsWorld } from '../rights';
 import {
+  appliedGroupOf,
   invitationIdOf,
   invitationsOf,
   invitedGroupOf,
+  isRoomApplication,
   isRoomInvitation,
-  noticeDetail,
 } from '../shared/message_answers';
 import { joinedLimit, memberLimit, rolePlayOf } from '../shared/role_play';
+import { admitMember } from '../shared/room_entry';
 import type { Json } from '../state';
 
 const ANSWERED = () => fail(4009, '该邀请已处理');
+const UNDER_REVIEW = () => fail(6214, 'Group is under review');
 const NOT_ADDRESSEE = () => fail(4003, '没有可处理的邀请');
 
 /** The digit runs of a notice title, as the client reads its two ids. */
@@ -72,7 +75,8 @@ export function registerMessageAnswerRoutes(api: Api): void {
       const action = c.int('action');
       if (action !== 1 && action !== -1) return Errors.badParam('action');
       const lcId = c.int('lcId');
-      const g = lcId === undefined ? undefined : rolePlayOf(c.state).groups.get(lcId);
+      const play = rolePlayOf(c.state);
+      const g = lcId === undefined ? undefined : play.groups.get(lcId);
       // A dissolved room takes nobody in, as an unknown one.
       if (!g || g.isDel) return fail(5700, 'Group does not exist');
       const me = c.userId!;
@@ -85,10 +89,11 @@ export function registerMessageAnswerRoutes(api: Api): void {
       );
       if (refused(n) || !g.invited.includes(me)) return refused(n) ? n.refusal : NOT_ADDRESSEE();
       if (action === 1) {
-        const limit = memberLimit(c, g) ?? joinedLimit(c, me);
+        if (g.status === 0) return UNDER_REVIEW();
+        const limit = play.memberOf(g, me) ? null : (memberLimit(c, g) ?? joinedLimit(c, me));
         if (limit) return limit;
-        g.members.push({ userId: me, role: 3, joinTime: c.state.now() });
-        g.userCount += 1;
+        // One who is a member already (let in by another way meanwhile) is added no second time.
+        if (!admitMember(c.state, g, me)) return ANSWERED();
       }
       g.invited = g.invited.filter((u) => u !== me);
       n.detailStatus1 = outcome(action === 1);
@@ -110,18 +115,15 @@ export function registerMessageAnswerRoutes(api: Api): void {
       if (!managesRoom(c, g)) return Errors.forbidden();
       if (applicant === undefined || !g.applied.includes(applicant)) return ANSWERED();
       if (action === 1) {
-        const limit = memberLimit(c, g) ?? joinedLimit(c, applicant);
+        if (g.status === 0) return UNDER_REVIEW();
+        const limit = play.memberOf(g, applicant) ? null : (memberLimit(c, g) ?? joinedLimit(c, applicant));
         if (limit) return limit;
-        g.members.push({ userId: applicant, role: 3, joinTime: c.state.now() });
-        g.userCount += 1;
+        if (!admitMember(c.state, g, applicant)) return ANSWERED();
       }
       g.applied = g.applied.filter((u) => u !== applicant);
-      const isApplication = (m: Json) => {
-        const d = noticeDetail(m);
-        const who = Number(d.ocLcApply?.userId ?? m.sendUserId);
-        return m.type === 9 && (m.noticeType === 107 || d.ocLcApply !== undefined) && who === applicant;
-      };
-      for (const m of invitationsOf(c)) if (isApplication(m)) m.detailStatus1 = outcome(action === 1);
+      for (const m of invitationsOf(c))
+        if (isRoomApplication(m, applicant) && appliedGroupOf(m) === g.lcId)
+          m.detailStatus1 = outcome(action === 1);
       return ok();
     },
     auth,

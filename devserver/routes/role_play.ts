@@ -17,6 +17,7 @@ import {
   rolePlayOf,
 } from '../shared/role_play';
 import { currentCharacterOf } from '../shared/role_play_messages';
+import { admitMember, noteRoomSession, ROOM_REVIEW_MS } from '../shared/room_entry';
 import type { Json } from '../state';
 
 /** A member row as the member lists read it (flat, times in milliseconds). */
@@ -141,10 +142,12 @@ export function registerRolePlayRoutes(api: Api): void {
         userCount: 1,
         members: [{ userId, role: 1, joinTime: now }],
         invited: [...new Set(invited.filter((id) => id !== userId))],
+        reviewEndsAt: now + ROOM_REVIEW_MS,
       });
       store.groups.set(rec.lcId, rec);
-      // The invitees named at creation are told as those invited later are.
-      for (const id of rec.invited) if (c.state.users.has(id)) noteRoomInvitation(c.state, rec, userId, id);
+      // The room waits for its review: the invitees named now are invited when it passes.
+      store.underReview.add(rec.lcId);
+      noteRoomSession(c.state.messages.box(userId, now), rec, now);
       return ok({ ocLcInfo: groupView(c, rec) });
     },
     { auth: true, jsonText: ['invitedUserIds'] },
@@ -258,9 +261,7 @@ export function registerRolePlayRoutes(api: Api): void {
       if (full) return full;
       const joined = joinedLimit(c, userId);
       if (joined) return joined;
-      g.members.push({ userId, role: 3, joinTime: c.state.now() });
-      g.userCount += 1;
-      g.invited = g.invited.filter((u) => u !== userId);
+      admitMember(c.state, g, userId);
       return ok();
     }),
     { auth: true },
@@ -320,11 +321,12 @@ export function registerRolePlayRoutes(api: Api): void {
       if (!ids.every(known)) return fail(5149, 'Member does not exist');
       const full = memberLimit(c, g);
       if (full) return full;
-      // Each invitee holds the invitation and finds it among their invitation notices.
+      // Each invitee holds the invitation and finds it among their invitation notices; those of a
+      // room under review find it when the room passes.
       for (const id of ids) {
         if (store.memberOf(g, id)) continue;
         if (!g.invited.includes(id)) g.invited.push(id);
-        noteRoomInvitation(c.state, g, c.userId as number, id);
+        if (g.status !== 0) noteRoomInvitation(c.state, g, c.userId as number, id);
       }
       return ok();
     },

@@ -57,6 +57,19 @@ export const noticeDetail = (n: Json): Record<string, Json> => (n.detailMap ?? {
 /** The group a room invitation notice is for: its invitation record's, else its object's. */
 export const invitedGroupOf = (n: Json): number => Number(noticeDetail(n).ocLcInvitation?.lcId ?? n.objectId);
 
+/** Whether a notice is the applicant's application to join a room (kind 107, or one carrying an "ocLcApply"). */
+export function isRoomApplication(n: Json, applicant: number): boolean {
+  const d = noticeDetail(n);
+  const who = Number(d.ocLcApply?.userId ?? n.sendUserId);
+  return n.type === 9 && (n.noticeType === 107 || d.ocLcApply !== undefined) && who === applicant;
+}
+
+/** The group a room application notice is for: its application record's, else its group's, else its object's. */
+export const appliedGroupOf = (n: Json): number => {
+  const d = noticeDetail(n);
+  return Number(d.ocLcApply?.lcId ?? d.ocLcInfo?.lcId ?? n.objectId);
+};
+
 /** The invitation a room invitation notice answers: its invitation record's id, else the notice's own. */
 export const invitationIdOf = (n: Json): number => Number(noticeDetail(n).ocLcInvitation?.id ?? n.id);
 

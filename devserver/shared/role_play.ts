@@ -47,6 +47,8 @@ export interface GroupRecord {
   notShowMsg: number[];
   /** The room's background picture ("" for none). */
   backgroundUrl?: string;
+  /** When the review of a room made here ends (a seeded room under review stays so). */
+  reviewEndsAt?: number;
 }
 
 /** What a member dressed a room in for themselves (a null kind is kept as it was). */
@@ -127,6 +129,8 @@ export class RolePlayStore {
   readonly people = new Map<number, PersonRecord>();
   /** Each member's own decoration of a group, under "lcId:userId". */
   readonly decor = new Map<string, UserDecor>();
+  /** Rooms made here whose review has not ended yet. */
+  readonly underReview = new Set<number>();
   private nextId = 60_001;
 
   constructor() {
@@ -199,6 +203,11 @@ export function rolePlayOf(state: ServerState): RolePlayStore {
     storeDocuments.set(s, state.documents);
   }
   return s;
+}
+
+/** The role-play store of this server state when something has read it already, else none. */
+export function openedRolePlayOf(state: ServerState): RolePlayStore | undefined {
+  return stores.get(state.documents);
 }
 
 /** The documents a role-play store was seeded beside (its members' characters). */
