@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
-  API,
   arrived,
   openAgreed,
   openDrawerItem,
@@ -12,6 +11,7 @@ import {
   server,
   shot,
   signIn,
+  smsCode,
   topLayer,
 } from './helpers';
 
@@ -21,12 +21,6 @@ const DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** The SMS code the stand-in last sent to a phone. */
-async function smsCode(phone: string, zone = '86'): Promise<string> {
-  const answer = await (await fetch(`${API}/__test/sms?phone=${phone}&zone=${zone}`)).json();
-  return answer.code as string;
-}
 
 /** Moves the stand-in's clock on, past its one-code-a-minute limit. */
 const advanceServer = (ms: number) => postTestControl('advance', { ms });

@@ -481,6 +481,38 @@ export async function openSettingsRow(page: Page, row: string | RegExp, route: s
   await expect(topLayer(page)).toHaveAttribute('data-route', route);
 }
 
+/** The SMS code the stand-in last sent to a phone, as its message shows it. */
+export async function smsCode(phone: string, zone = '86'): Promise<string> {
+  const answer = await (await fetch(`${API}/__test/sms?phone=${phone}&zone=${zone}`)).json();
+  return answer.code as string;
+}
+
+/**
+ * A visitor on the shell registers a new phone through the app's own screens: the workspace tab
+ * asks them to sign in, "手机号登录", "前往注册", the code sent, a password; back on the shell.
+ */
+export async function registerByTaps(page: Page, phone: string, password = 'abcdef'): Promise<void> {
+  await page.getByTestId('OCTab').tap();
+  const entry = topLayer(page);
+  await expect(entry).toHaveAttribute('data-route', '/thirdLogin');
+  await expect(entry.getByText('新用户将自动注册')).toBeVisible();
+  await entry.getByTestId('protocolBtn').tap();
+  await expect(entry.getByTestId('protocolBtn')).toHaveAttribute('data-checked', 'true');
+  await entry.getByRole('button', { name: '手机号登录' }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/phoneLogin');
+  await topLayer(page).getByRole('button', { name: '前往注册' }).tap();
+  const form = topLayer(page);
+  await expect(form).toHaveAttribute('data-route', '/register');
+  await form.getByTestId('registerPhoneTextField').fill(phone);
+  await form.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(form.getByText('60s')).toBeVisible();
+  await form.getByTestId('registerVerifyCodeTextField').fill(await smsCode(phone));
+  await form.getByTestId('register_输入密码TextField').fill(password);
+  await form.getByTestId('register_再次输入密码TextField').fill(password);
+  await form.getByRole('button', { name: '确认并登录' }).tap();
+  await expect.poll(() => routeStack(page)).toEqual(['/']);
+}
+
 /** A visitor's tap on "消息Tab", a tab that needs a sign-in: the sign-in entry opens over the shell. */
 export async function openSignInEntry(page: Page): Promise<void> {
   await page.getByTestId('消息Tab').tap();

@@ -6,6 +6,7 @@ import {
   openHomepageBySearch,
   openMyWorld,
   postTestControl,
+  registerByTaps,
   routeStack,
   secondPhone,
   server,
@@ -145,4 +146,48 @@ test('a copied invitation link opened in the browser starts the app on the join 
   await expect(topLayer(joiner).getByTestId('world-name')).toHaveText('雾中灯塔');
   await renameFromWorldPage(joiner, draft.worldViewId, '雾中灯塔·初稿');
   expect(await storedCoAuthors(draft.worldViewId)).toEqual([JOINER]);
+});
+
+test("on a phone that never opened the app, the link waits for the privacy agreement, then opens its world; registered, the same link joins and the world is among the joiner's own", async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await onShell(page, CREATOR);
+  await openMyWorld(page, '双子城');
+  await topLayer(page).getByTestId('world-fabs').getByRole('button', { name: '共创' }).tap();
+  const link = await copyInviteLink(page);
+
+  // A new browser: nothing stored, no agreement, nobody signed in.
+  const joiner = await secondPhone(browser);
+  await joiner.goto(link.href);
+  const privacy = joiner.getByTestId('privacy-sheet');
+  await expect(privacy.getByText('同意并继续')).toBeVisible();
+  // The link waits: nothing opened over the splash screen, no crash page.
+  expect(await routeStack(joiner)).toEqual(['/splash']);
+  await expect(joiner.getByText('页面崩溃啦')).toHaveCount(0);
+  await privacy.getByText('同意并继续').tap();
+  await expect.poll(() => routeStack(joiner), { timeout: 15_000 }).toEqual(['/', '/ocWorld']);
+  await expect(topLayer(joiner).getByTestId('world-name')).toHaveText('双子城');
+  await expect(joiner.getByText('页面崩溃啦')).toHaveCount(0);
+  // A visitor is offered no join.
+  await expect(joiner.getByRole('dialog', { name: '共创邀请' })).toHaveCount(0);
+
+  await tapBack(joiner);
+  await registerByTaps(joiner, '13900000136');
+  const ask = await openLinkCold(joiner, link);
+  await expect(ask).toContainText('档案作者 邀请你参与创作世界观 双子城');
+  await ask.getByRole('button', { name: '同意' }).tap();
+  await expect(joiner.getByText('加入成功')).toBeVisible();
+  await tapBack(joiner);
+
+  // The workspace's "世界观" tab and the me tab list the co-authored world.
+  await joiner.getByTestId('OCTab').tap();
+  await joiner.getByRole('tab', { name: '世界观', exact: true }).tap();
+  const card = joiner.locator('[data-sub-tab="1"] [data-current="true"]').getByTestId('oc-tab-world-item');
+  await expect(card.getByText('双子城', { exact: true })).toBeVisible();
+  await openMyWorld(joiner, '双子城');
+  await expect(topLayer(joiner).getByTestId('world-name')).toHaveText('双子城');
+  await renameFromWorldPage(joiner, 3401, '双子城·新人篇');
 });

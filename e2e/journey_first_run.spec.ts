@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { API, openApp, routeStack, server, topLayer } from './helpers';
+import { openApp, registerByTaps, server, topLayer } from './helpers';
 
 // A first run up to a first creation: the privacy sheet, a registration through the app's
 // own sign-in screens, a first character saved and found in the workspace and on the
@@ -10,12 +10,6 @@ const PHONE = '13900000077';
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/** The code the stand-in sent to the phone, as its message shows it. */
-async function smsCode(phone: string): Promise<string> {
-  const answer = await (await fetch(`${API}/__test/sms?phone=${phone}&zone=86`)).json();
-  return answer.code as string;
-}
 
 /** Opens the character editor with the given taps; waits until the page has slid in. */
 async function openEditor(page: Page, open: () => Promise<void>): Promise<Locator> {
@@ -56,25 +50,7 @@ test('agreement, registration on the sign-in screens, a first character found in
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 
   // The workspace tab asks a visitor to sign in: a new phone registers.
-  await page.getByTestId('OCTab').tap();
-  const entry = topLayer(page);
-  await expect(entry).toHaveAttribute('data-route', '/thirdLogin');
-  await expect(entry.getByText('新用户将自动注册')).toBeVisible();
-  await entry.getByTestId('protocolBtn').tap();
-  await expect(entry.getByTestId('protocolBtn')).toHaveAttribute('data-checked', 'true');
-  await entry.getByRole('button', { name: '手机号登录' }).tap();
-  await expect(topLayer(page)).toHaveAttribute('data-route', '/phoneLogin');
-  await topLayer(page).getByRole('button', { name: '前往注册' }).tap();
-  const form = topLayer(page);
-  await expect(form).toHaveAttribute('data-route', '/register');
-  await form.getByTestId('registerPhoneTextField').fill(PHONE);
-  await form.getByRole('button', { name: '获取验证码' }).tap();
-  await expect(form.getByText('60s')).toBeVisible();
-  await form.getByTestId('registerVerifyCodeTextField').fill(await smsCode(PHONE));
-  await form.getByTestId('register_输入密码TextField').fill('abcdef');
-  await form.getByTestId('register_再次输入密码TextField').fill('abcdef');
-  await form.getByRole('button', { name: '确认并登录' }).tap();
-  await expect.poll(() => routeStack(page)).toEqual(['/']);
+  await registerByTaps(page, PHONE);
 
   // An empty workspace: its card creates the first character.
   const workspace = page.getByTestId('oc-tab-oc-page');

@@ -2,9 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   openAgreed,
   openManageFromHome,
+  postTestControl,
   roomIntrosSeen,
+  secondPhone,
   server,
   signIn,
+  tapBack,
   tapSliderSlide,
   topLayer,
 } from './helpers';
@@ -35,6 +38,24 @@ async function openOwnRoom(page: Page) {
   await expect(room).toHaveAttribute('data-route', '/lcRoom');
   await expect(room.getByLabel('lcRoom标题')).toHaveText('测试用户的对戏群 (7)');
   return room;
+}
+
+/** From "消息": the room of that name among the user's rooms. */
+async function openRoomFromMessages(page: Page, name: string) {
+  await page.getByTestId('消息Tab').tap();
+  await expect(page.getByTestId('消息Tab')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('room-row').filter({ hasText: name }).tap();
+  const room = topLayer(page);
+  await expect(room).toHaveAttribute('data-route', '/lcRoom');
+  return room;
+}
+
+/** The room's daily introduction, laid over its top bar once the room has loaded, closed. */
+async function closeIntro(page: Page) {
+  const intro = topLayer(page).getByTestId('lc-group-intro');
+  await expect(intro).toBeVisible();
+  await intro.tap();
+  await expect(intro).toHaveCount(0);
 }
 
 const sentLines = async () =>
@@ -172,4 +193,59 @@ test('from "首页" "创作者中心" to the management banners: a room backgrou
   const room = await openOwnRoom(page);
   await expect(room.locator('img[src$="/cdn/lc/bg/804.png"]')).toBeVisible();
   await expect(room.getByText('蛋糕x1')).toBeVisible();
+});
+
+test('a room made by taps passes its review; its invitee is invited then, accepts, opens it from "消息" and is heard', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const NAME = '审核后的新群';
+  await openShell(page, []);
+  await page.getByRole('button', { name: '创建', exact: true }).tap();
+  await page.getByTestId('create-select-dialog').getByRole('button', { name: '创建群聊' }).tap();
+  const create = topLayer(page);
+  await expect(create).toHaveAttribute('data-route', '/lcCreate');
+  await create.getByTestId('lcCreate群名称输入框').fill(NAME);
+  const { pickAndCrop } = await import('./picture_helpers');
+  await create.getByTestId('lcCreate群Logo上传').tap();
+  await pickAndCrop(page, 'image-crop', '裁剪群聊Logo');
+  await create.getByTestId('lcCreate邀请成员入口').tap();
+  const invite = topLayer(page);
+  await expect(invite).toHaveAttribute('data-route', '/lcInviteMember');
+  await invite.getByTestId('lcInvite搜索输入框').fill('档案作者');
+  await invite.getByTestId('lcInvite发送邀请按钮').tap();
+  await expect(invite.getByText('已邀请')).toBeVisible();
+  await invite.getByRole('button', { name: '返回' }).tap();
+  await expect(create.getByTestId('lcCreate成员')).toContainText('档案作者');
+  await create.getByTestId('lcCreate完成按钮').tap();
+  await expect(toast(page, '创建成功，等待审核')).toBeVisible();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/lcRoom');
+  await expect(topLayer(page).getByTestId('lc-room-status')).toHaveText('群聊审核中，无法发言');
+
+  // Ten seconds on by the stand-in's clock, the review has passed and the invitation is sent.
+  await postTestControl('advance', { ms: 10_000 });
+  const invitee = await secondPhone(browser);
+  await openShell(invitee, [], 10005);
+  await invitee.getByTestId('消息Tab').tap();
+  await invitee.getByTestId('fixed-row-邀请').tap();
+  const card = invitee.getByTestId('invitation-card').filter({ hasText: `「${NAME}」` });
+  await expect(card).toContainText('测试用户邀请你加入群聊');
+  await card.getByRole('button', { name: '同意' }).tap();
+  await expect(card.getByText('已接受邀请')).toBeVisible();
+  await tapBack(invitee);
+
+  const room = await openRoomFromMessages(invitee, NAME);
+  await closeIntro(invitee);
+  const field = room.getByLabel('lcRoom消息输入框');
+  await field.tap();
+  await invitee.keyboard.insertText('我来报到了');
+  await room.getByLabel('lcRoom发送按钮').tap();
+  await expect(room.getByLabel('lcRoom消息项').filter({ hasText: '我来报到了' })).toBeVisible();
+
+  // The creator, back from the room, opens it from "消息": the line is there, and so is the input.
+  await tapBack(page);
+  const own = await openRoomFromMessages(page, NAME);
+  await expect(own.getByText('我来报到了')).toBeVisible();
+  await expect(own.getByLabel('lcRoom消息输入框')).toBeVisible();
 });

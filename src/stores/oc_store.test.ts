@@ -543,8 +543,16 @@ describe('own worlds and plans with offline copies', () => {
       planStatus: '0',
       authorId: '10001',
     });
-    // The generated worlds, newest first, then the co-created world "雾港" the user also made.
-    expect(store.worldList.map((w) => w.name)).toEqual(['我的世界1', '我的世界2', '我的世界3', '雾港']);
+    // The generated worlds, newest first, then the co-created world "雾港" the user also made,
+    // then the worlds of others the user co-authors.
+    expect(store.worldList.map((w) => w.name)).toEqual([
+      '我的世界1',
+      '我的世界2',
+      '我的世界3',
+      '雾港',
+      '共创之城',
+      '双子城',
+    ]);
     expect(store.getWorldLikeModel(100012)).toMatchObject({ status: 0, count: 1 });
     expect(store.allWorldList.map((w) => w.name)).toEqual([
       '我的企划1',
@@ -552,13 +560,15 @@ describe('own worlds and plans with offline copies', () => {
       '我的世界2',
       '我的世界3',
       '雾港',
+      '共创之城',
+      '双子城',
     ]);
     // Not empty and not forced: nothing sent, no state change.
     expect(await store.fetchWorldListData()).toBe(true);
     expect(stand.seen('/v4/author/worldView')).toHaveLength(1);
     await vi.waitFor(async () => {
       const box = await HiveDatabase.openLazyBox<WorldModel>(HiveDatabase.worldListBoxName(10001));
-      expect(box.length).toBe(4);
+      expect(box.length).toBe(6);
     });
   });
 

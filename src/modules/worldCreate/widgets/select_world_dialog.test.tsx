@@ -43,7 +43,16 @@ const names = (state: SelectWorldDialogState) => state.showList.map((w) => w.nam
 describe('world picker', () => {
   it('loads the worlds, then the plans, and lists the plans first', async () => {
     const state = await opened();
-    expect(names(state)).toEqual(['我的企划1', '我的世界1', '我的世界2', '我的世界3', '雾港']);
+    // The own worlds, then those the user co-authors.
+    expect(names(state)).toEqual([
+      '我的企划1',
+      '我的世界1',
+      '我的世界2',
+      '我的世界3',
+      '雾港',
+      '共创之城',
+      '双子城',
+    ]);
     const order = stand.state.requests.map((r) => r.path).filter((p) => p.includes('worldView'));
     expect(order).toEqual(['/v4/author/worldView', '/worldView/10001/plan/list']);
   });
@@ -70,7 +79,7 @@ describe('world picker', () => {
     state.search('没有');
     expect(names(state)).toEqual([]);
     state.search('');
-    expect(names(state)).toHaveLength(5);
+    expect(names(state)).toHaveLength(7);
     expect(state.confirm()?.name).toBe('我的企划1');
   });
 
@@ -80,14 +89,14 @@ describe('world picker', () => {
     expect(state.content).toBe('error');
     await state.retry();
     expect(state.content).toBe('list');
-    expect(names(state)).toHaveLength(5);
+    expect(names(state)).toHaveLength(7);
   });
 
   it('a failed plan list alone shows no failure view: the worlds are listed', async () => {
     stand.inject({ path: '/worldView/10001/plan/list', errorCode: 5111 });
     const state = await opened();
     expect(state.content).toBe('list');
-    expect(names(state)).toEqual(['我的世界1', '我的世界2', '我的世界3', '雾港']);
+    expect(names(state)).toEqual(['我的世界1', '我的世界2', '我的世界3', '雾港', '共创之城', '双子城']);
   });
 
   it('a text typed while the lists load narrows them once they arrive', async () => {
