@@ -213,33 +213,41 @@ test('a room made by taps passes its review; its invitee is invited then, accept
   await create.getByTestId('lcCreate邀请成员入口').tap();
   const invite = topLayer(page);
   await expect(invite).toHaveAttribute('data-route', '/lcInviteMember');
-  await invite.getByTestId('lcInvite搜索输入框').fill('档案作者');
+  await invite.getByTestId('lcInvite搜索输入框').fill('作品作者');
   await invite.getByTestId('lcInvite发送邀请按钮').tap();
   await expect(invite.getByText('已邀请')).toBeVisible();
   await invite.getByRole('button', { name: '返回' }).tap();
-  await expect(create.getByTestId('lcCreate成员')).toContainText('档案作者');
+  await expect(create.getByTestId('lcCreate成员')).toContainText('作品作者');
   await create.getByTestId('lcCreate完成按钮').tap();
   await expect(toast(page, '创建成功，等待审核')).toBeVisible();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/lcRoom');
   await expect(topLayer(page).getByTestId('lc-room-status')).toHaveText('群聊审核中，无法发言');
+  await closeIntro(page);
 
   // Ten seconds on by the stand-in's clock, the review has passed and the invitation is sent.
   await postTestControl('advance', { ms: 10_000 });
   const invitee = await secondPhone(browser);
-  await openShell(invitee, [], 10005);
+  await openShell(invitee, [], 10008);
   await invitee.getByTestId('消息Tab').tap();
   await invitee.getByTestId('fixed-row-邀请').tap();
   const card = invitee.getByTestId('invitation-card').filter({ hasText: `「${NAME}」` });
   await expect(card).toContainText('测试用户邀请你加入群聊');
   await card.getByRole('button', { name: '同意' }).tap();
-  await expect(card.getByText('已接受邀请')).toBeVisible();
+  await expect(toast(invitee, '已接受邀请')).toBeVisible();
   await tapBack(invitee);
 
   const room = await openRoomFromMessages(invitee, NAME);
   await closeIntro(invitee);
+  // A member new to the room first picks the character they speak as.
   const field = room.getByLabel('lcRoom消息输入框');
   await field.tap();
+  const sheet = invitee.getByTestId('picker-sheet');
+  await sheet.getByRole('region', { name: 'lcRoomOC选项' }).first().tap();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await field.tap();
   await invitee.keyboard.insertText('我来报到了');
+  await expect(field).toHaveValue('我来报到了');
   await room.getByLabel('lcRoom发送按钮').tap();
   await expect(room.getByLabel('lcRoom消息项').filter({ hasText: '我来报到了' })).toBeVisible();
 
