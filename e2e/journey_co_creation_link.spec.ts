@@ -53,6 +53,15 @@ async function copyInviteLink(page: Page): Promise<URL> {
   return new URL(await page.evaluate(() => navigator.clipboard.readText()));
 }
 
+/** The creator, on the shell, copies the invitation link of "双子城" from its world page. */
+async function creatorCopiesLink(page: Page): Promise<URL> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await onShell(page, CREATOR);
+  await openMyWorld(page, '双子城');
+  await topLayer(page).getByTestId('world-fabs').getByRole('button', { name: '共创' }).tap();
+  return copyInviteLink(page);
+}
+
 /**
  * The joiner opens the copied address in the browser: the app starts from it. Its splash ad lasts
  * long enough that the invitation shows before the splash screen leaves, which must keep it.
@@ -87,11 +96,7 @@ test('a copied invitation link opened in the browser starts the app on the join 
   browser,
 }) => {
   test.setTimeout(180_000);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await onShell(page, CREATOR);
-  await openMyWorld(page, '双子城');
-  await topLayer(page).getByTestId('world-fabs').getByRole('button', { name: '共创' }).tap();
-  const link = await copyInviteLink(page);
+  const link = await creatorCopiesLink(page);
   // The stand-in's share address, which its page hands on to the app's web address.
   expect(link.pathname).toBe('/share/coCreation');
 
@@ -153,11 +158,7 @@ test("on a phone that never opened the app, the link waits for the privacy agree
   browser,
 }) => {
   test.setTimeout(180_000);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await onShell(page, CREATOR);
-  await openMyWorld(page, '双子城');
-  await topLayer(page).getByTestId('world-fabs').getByRole('button', { name: '共创' }).tap();
-  const link = await copyInviteLink(page);
+  const link = await creatorCopiesLink(page);
 
   // A new browser: nothing stored, no agreement, nobody signed in.
   const joiner = await secondPhone(browser);
