@@ -511,6 +511,9 @@ export async function registerByTaps(page: Page, phone: string, password = 'abcd
   await form.getByTestId('register_再次输入密码TextField').fill(password);
   await form.getByRole('button', { name: '确认并登录' }).tap();
   await expect.poll(() => routeStack(page)).toEqual(['/']);
+  // The session is kept once the store's queued writes are done: a write queued now ends after
+  // them, so a page opened afresh next starts signed in.
+  await page.evaluate(() => (window as any).__plumo.userStore().updateUser());
 }
 
 /** A visitor's tap on "消息Tab", a tab that needs a sign-in: the sign-in entry opens over the shell. */

@@ -33,8 +33,8 @@ test('a failed world list request shows the offline copy with "离线模式"', a
     page.evaluate(() => (window as any).__plumo.ocStore().worldList.map((w: { name: string }) => w.name));
   expect(await page.evaluate(() => (window as any).__plumo.ocStore().fetchWorldListData())).toBe(true);
   const online = await names();
-  // Three generated worlds and the co-created "雾港".
-  expect(online).toHaveLength(4);
+  // Three generated worlds and the co-created "雾港", then the two worlds of others co-authored.
+  expect(online).toHaveLength(6);
   // The offline copy is written in the background; wait until the box holds it.
   await expect
     .poll(() =>
@@ -44,7 +44,7 @@ test('a failed world list request shows the offline copy with "离线模式"', a
         return store.worldList.length;
       }),
     )
-    .toBe(4);
+    .toBe(6);
 
   await server.inject({ path: '/v4/author/worldView', status: 500 });
   const ok = await page.evaluate(() => (window as any).__plumo.ocStore().fetchWorldListData({ force: true }));
