@@ -47,6 +47,13 @@ export interface SentCode {
   misses: number;
 }
 
+/** What one phone spent of its SMS codes on one calling day: the codes sent, the wrong codes tried. */
+export interface SmsDay {
+  day: string;
+  sends: number;
+  misses: number;
+}
+
 /** Wrong passwords in a row of an account's password sign-in, and until when it is refused. */
 export interface PasswordMisses {
   count: number;
@@ -95,6 +102,8 @@ export class ServerState {
   purchases = new PurchaseLog();
   /** SMS codes sent, by calling code and phone (`smsKey`). */
   smsCodes = new Map<string, SentCode>();
+  /** The day's sends and wrong codes of each phone (`smsKey`). */
+  smsDays = new Map<string, SmsDay>();
   /** User id → the wrong passwords of its phone's password sign-in since the last right one. */
   passwordMisses = new Map<number, PasswordMisses>();
   /** User id → when the user's old phone passed its check in a phone change. */
@@ -138,6 +147,7 @@ export class ServerState {
     for (const [kind, paneId] of BOUGHT_FRAMES) if (kind === 3) this.worldPanes.buy(FRAME_BUYER, paneId);
     this.purchases = new PurchaseLog();
     this.smsCodes = new Map();
+    this.smsDays = new Map();
     this.passwordMisses = new Map();
     this.oldPhoneChecked = new Map();
     this.clockOffsetMs = 0;

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { CASHIER_SCRIPT, cashierPage, openerOriginOf } from '../cashier_page';
+import { dateText, pad2 } from '../dates';
 import { fail, ok } from '../envelope';
 import { BOUGHT_FRAMES, FRAME_BUYER } from '../frame_panes';
 import { jsonBody } from '../json_body';
@@ -397,8 +398,6 @@ function framesBought(c: ApiContext): Json[] {
 
 // ---- the daily check-in ----
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 /** Coins of a day of the week (Monday 1). */
 const dayCoins = (weekDay: number) => 5 + weekDay;
 
@@ -409,7 +408,7 @@ function checkInOf(b: CoinBook, userId: number): CheckInBook {
       days: new Map(),
       claims: Array.from({ length: userId === 10001 ? 27 : 0 }, (_, i) => ({
         ...(i === 1 ? {} : { title: i % 2 ? '翻倍奖励' : '签到领Plumo币' }),
-        createTime: `2024-12-${pad(1 + (i % 28))} 08:00:00`,
+        createTime: `2024-12-${pad2(1 + (i % 28))} 08:00:00`,
         ...(i % 5 === 4 ? { coinNum: 5 } : { coins: 6 + (i % 7) }),
       })),
       sum: 0,
@@ -484,7 +483,7 @@ function give(c: ApiContext, ci: CheckInBook, coins: number, title: string): voi
   ci.claims.unshift({
     title,
     coins,
-    createTime: `${dateText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`,
+    createTime: `${dateText(now)} ${pad2(now.getHours())}:${pad2(now.getMinutes())}:00`,
   });
 }
 
