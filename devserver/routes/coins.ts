@@ -9,7 +9,7 @@ import { jsonBody } from '../json_body';
 import { purchaseRecordHead } from '../purchase_log';
 import type { ServerSettings } from '../settings';
 import { COIN_PRODUCTS, coinProduct } from '../shared/coin_products';
-import { cashierAmounts, cashierBooks } from '../shared/coins';
+import { cashierAmounts, cashierBooks, rechargesOf, recordRecharge, SEEDED_AT } from '../shared/coins';
 import { giftsSent } from '../shared/store';
 import type { Json, ServerState } from '../state';
 
@@ -47,8 +47,6 @@ interface CoinBook {
   tickets: Map<string, CashierTicket>;
   settle: Settle;
   next: number;
-  /** Recharge records by user, newest first. */
-  recharges: Map<number, Json[]>;
   giftIsEnd: boolean;
   checkIns: Map<number, CheckInBook>;
   lastWeek: boolean;
@@ -74,7 +72,6 @@ function bookOf(state: ServerState): CoinBook {
       tickets: new Map(),
       settle: 'now',
       next: 1,
-      recharges: new Map(),
       giftIsEnd: true,
       checkIns: new Map(),
       lastWeek: true,
@@ -84,36 +81,14 @@ function bookOf(state: ServerState): CoinBook {
   return b;
 }
 
-const BASE_TIME = 1_735_000_000_000;
-
-function rechargesOf(b: CoinBook, userId: number): Json[] {
-  let list = b.recharges.get(userId);
-  if (!list) {
-    list = Array.from({ length: userId === 10001 ? 25 : 0 }, (_, i) => ({
-      cprId: 5000 + i,
-      orderNumber: `PL${String(202400000 + i)}`,
-      coinNum: [60, 65, 300][i % 3],
-      updateTime: BASE_TIME - i * 3_600_000,
-      userId,
-      type: 1,
-      createTime: BASE_TIME - i * 3_600_000,
-      channel: 1 + (i % 2),
-      amount: 6.5,
-    }));
-    b.recharges.set(userId, list);
-  }
-  return list;
-}
-
 function credit(c: ApiContext, order: Order): void {
   if (order.settled) return;
   order.settled = true;
   const user = c.state.users.get(order.userId);
   if (user) user.coinNum = Number(user.coinNum ?? 0) + order.coins;
-  rechargesOf(bookOf(c.state), order.userId).unshift({
+  recordRecharge(c.state, {
     orderNumber: order.orderNum,
     coinNum: order.coins,
-    updateTime: c.state.now(),
     userId: order.userId,
     amount: order.amount,
     channel: order.channel,
@@ -200,7 +175,7 @@ function registerCoinApi(api: Api, withCashier: boolean, settings: ServerSetting
 
   api.get(
     '/coins/purchaserecord',
-    (c) => ok({ coinPurchaseRecordList: pageOf(rechargesOf(bookOf(c.state), c.userId!), c, 20) }),
+    (c) => ok({ coinPurchaseRecordList: pageOf(rechargesOf(c.state, c.userId!), c, 20) }),
     { auth: true },
   );
 
@@ -332,7 +307,7 @@ function giftRecords(userId: number, origin: string): Json[] {
     userId,
     receiveObjectType: [1, 2, 3][i % 3],
     receiveObjectName: i % 3 === 0 ? '星海世界' : i % 3 === 1 ? '云雀' : undefined,
-    createTime: BASE_TIME - i * 86_400_000,
+    createTime: SEEDED_AT - i * 86_400_000,
     orderNumber: `GF${8000 + i}`,
     gift: {
       gid: 1 + (i % 3),
@@ -368,8 +343,8 @@ function paneRecords(c: ApiContext, userId: number): Json[] {
       userId,
       coins: 30 + i * 10,
       amount: 1.5,
-      createTime: BASE_TIME - i * 86_400_000,
-      endDay: end ?? BASE_TIME + 30 * 86_400_000,
+      createTime: SEEDED_AT - i * 86_400_000,
+      endDay: end ?? SEEDED_AT + 30 * 86_400_000,
       headPane: pane ? { paneId, paneName: pane.paneName, headUrl: pane.headUrl, paneType } : null,
     }),
   );
