@@ -300,6 +300,12 @@ export function seesWork(c: Viewer, w: WorkRecord): boolean {
 }
 
 /**
+ * Whether the viewer may act on a work they read (subscribe to it, write it if theirs): a deleted
+ * one still opens, as deleted, but takes nothing more.
+ */
+const seesLiveWork = (c: Viewer, w: WorkRecord): boolean => w.isDel !== 1 && seesWork(c, w);
+
+/**
  * Why a write naming a work (its save, settings, cast, chapters, deletion) is refused; none for
  * its author, deleted or not. Anyone else is refused as not the author while they may read it,
  * and answered as for an unknown id when they may not; a deleted work nobody else reads.
@@ -307,7 +313,7 @@ export function seesWork(c: Viewer, w: WorkRecord): boolean {
 export function workWriteRefusal(c: Viewer, w: WorkRecord | undefined): WriteRefusal | null {
   if (!w) return 'unknown';
   const author = c.userId !== undefined && w.authorId === c.userId;
-  return writeRefusal(author || (w.isDel !== 1 && seesWork(c, w)), author);
+  return writeRefusal(author || seesLiveWork(c, w), author);
 }
 
 /** Why a viewer may not read a trend: gone (or not published), hidden by its level or track, locked. */
@@ -485,9 +491,9 @@ export type Liked =
 
 /**
  * Whether the viewer may like, follow, subscribe to or collect an object: one that opens to
- * them as its own page decides (a moment with its character, a trend not locked), a block
- * aside: the like refuses that itself, as it refuses following a user. Undoing one asks
- * `undoesLike`.
+ * them as its own page decides (a moment with its character, a trend not locked, a work not
+ * deleted), a block aside: the like refuses that itself, as it refuses following a user.
+ * Undoing one asks `undoesLike`.
  */
 export function takesLike(c: Viewer, liked: Liked): boolean {
   switch (liked.kind) {
@@ -507,7 +513,7 @@ export function takesLike(c: Viewer, liked: Liked): boolean {
       return liked.record !== undefined && showsMember(c, liked.record.ocId);
     case 'cartoon':
     case 'story':
-      return liked.record !== undefined && seesWork(c, liked.record);
+      return liked.record !== undefined && seesLiveWork(c, liked.record);
     case 'oct':
     case 'card':
       return seesTemplate(c, liked.record);
