@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CoEditingStore, seedCoEditing } from './co_editing';
@@ -8,6 +7,7 @@ import { homeFeedAuthor } from './home_feed_fixture';
 import { seedHomepage } from './homepage_fixture';
 import { conversationPartners, MessageCentreStore } from './message_centre';
 import { PurchaseLog } from './purchase_log';
+import { unguessable } from './unguessable';
 import { newUserRecord } from './user_records';
 import { seedWorkspace } from './workspace_fixture';
 import { WorldPaneStore } from './world_panes';
@@ -164,7 +164,7 @@ export class ServerState {
 
   /** Creates a session for a fixture user; the token a sign-in hands out, unguessable past its prefix. */
   openSession(userId: number): string {
-    const token = `tk-${userId}-${this.nextId++}-${randomBytes(16).toString('hex')}`;
+    const token = `tk-${userId}-${this.nextId++}-${unguessable()}`;
     this.sessions.set(token, userId);
     return token;
   }

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { CASHIER_SCRIPT, cashierPage, openerOriginOf } from '../cashier_page';
@@ -12,6 +11,7 @@ import { COIN_PRODUCTS, coinProduct } from '../shared/coin_products';
 import { cashierAmounts, cashierBooks, rechargesOf, recordRecharge, SEEDED_AT } from '../shared/coins';
 import { giftsSent } from '../shared/store';
 import type { Json, ServerState } from '../state';
+import { unguessable } from '../unguessable';
 
 // ---- the coin products, orders and the simulated cashier ----
 
@@ -220,7 +220,7 @@ function registerCoinApi(api: Api, withCashier: boolean, settings: ServerSetting
           ? own.userId === c.userId
           : cashierBooks.some((settle) => settle(c, orderNum, false));
       if (!known) return fail(5304, '订单不存在');
-      const ticket = randomBytes(16).toString('hex');
+      const ticket = unguessable();
       // The order's own amount (a WeChat order's text names none), else the one its text names.
       const amount =
         own?.amount ??
