@@ -332,8 +332,7 @@ const trendStatus = (t: Json): number => Number(t.status ?? 1);
 export const trendPublished = (t: Json): boolean => TREND_PUBLISHED.has(trendStatus(t));
 
 /** Whether a work's catalogue names a chapter to readers other than its author: published or locked. */
-export const chapterCatalogued = (t: Json): boolean =>
-  trendPublished(t) || trendStatus(t) === TREND_LOCKED;
+export const chapterCatalogued = (t: Json): boolean => trendPublished(t) || trendStatus(t) === TREND_LOCKED;
 
 /** The work a chapter trend belongs to, as the store holds it. */
 function workOfChapter(c: Viewer, t: Json): WorkRecord | undefined {

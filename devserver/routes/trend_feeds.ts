@@ -80,12 +80,10 @@ export function registerTrendFeedRoutes(api: Api): void {
     const offset = Math.max(0, c.int('offset') ?? 0);
     const limit = Math.max(1, Math.min(c.int('limit') ?? 10, 50));
     // The square's newest: what users published onto it in this run.
-    const fresh = d
-      .publishedIds('trend')
-      .filter((id) => {
-        const t = d.trends.get(id);
-        return t !== undefined && trendPublished(t) && onSquare(t);
-      });
+    const fresh = d.publishedIds('trend').filter((id) => {
+      const t = d.trends.get(id);
+      return t !== undefined && trendPublished(t) && onSquare(t);
+    });
     const ids = [...fresh, ...feedOf(d).filter((id) => !fresh.includes(id))].filter((id) => {
       const t = d.trends.get(id);
       return t !== undefined && t.isDel !== 1 && !t.removed;
