@@ -47,7 +47,7 @@ export interface SentCode {
   misses: number;
 }
 
-/** What one phone spent of its SMS codes on one calling day: the codes sent, the wrong codes tried. */
+/** What one phone spent of its SMS codes on one day: the codes sent to it, the wrong codes tried. */
 export interface SmsDay {
   day: string;
   sends: number;

@@ -140,7 +140,10 @@ export function workAnswer(c: ApiContext, work: WorkRecord, kind: Kind): Json {
   };
 }
 
-/** The chapters the caller reads, in reading order: the author's all, anyone else's the published and locked ones. */
+/**
+ * The chapters the caller reads, in reading order: the author's all, anyone else's the published
+ * and the locked ones.
+ */
 export function readableChapters(c: ApiContext, work: WorkRecord, kind: Kind): Json[] {
   pageTrends(c);
   const all = workChapters(c.state.documents, kind.idKey, work.id);
