@@ -107,6 +107,12 @@ const homepageTrends = (owner: number, id: number, title: string) => async (call
       .trendList,
     'trendId',
   ).includes(id);
+/** The catalogue of 10040's story 60003 names the chapter. */
+const storyCatalogue = (trendId: number) => async (call: Call) =>
+  ids(
+    (await call('GET', '/v2/story/trend/list', { storyId: 60003, offset: 0, limit: 50 })).trendStorys,
+    'trendId',
+  ).includes(trendId);
 /** The work's page opens it. */
 const workPage = (path: 'cartoon' | 'story', id: () => number) => async (call: Call) =>
   (await call('GET', `/${path}`, { [`${path}Id`]: id() })).success === true;
@@ -193,7 +199,38 @@ type Row = [
   },
 ];
 
+const EVERYONE: Viewer[] = ['owner', 'other', 'fan', 'mutual', 'visitor'];
+
+/**
+ * The chapters 6000094 … 6000102 of 10040's story 60003, one of each status, titled by it. A
+ * published one (1, 2, and 3, 4, 5, −2 whose earlier version stays live) opens and is listed to
+ * all; a locked one (−1) is named in the catalogue, as its lock; the others are the author's alone.
+ */
+const CHAPTER_STATUS_ROWS: Row[] = (
+  [
+    [1, 'published'],
+    [0, 'own'],
+    [2, 'published'],
+    [3, 'published'],
+    [4, 'published'],
+    [5, 'published'],
+    [-1, 'locked'],
+    [-2, 'published'],
+    [-3, 'own'],
+  ] as const
+).flatMap(([status, kind], i): Row[] => {
+  const trendId = 6000094 + i;
+  const what = `${trendId} (status ${String(status).replace('-', '−')})`;
+  const open: Viewer[] = kind === 'published' ? EVERYONE : ['owner'];
+  return [
+    [what, 'trend page', 10040, trendPage(trendId), open],
+    [what, 'homepage list', 10040, homepageTrends(10040, trendId, `状态${status}`), open],
+    [what, 'catalogue', 10040, storyCatalogue(trendId), kind === 'own' ? ['owner'] : EVERYONE],
+  ];
+});
+
 const ROWS: Row[] = [
+  ...CHAPTER_STATUS_ROWS,
   ['6204 "禁地" (hidden)', 'world page', 10007, worldPage(6204), ['owner']],
   ['6204 "禁地" (hidden)', 'homepage list', 10007, homepageWorlds(10007, 6204), ['owner']],
   ['6204 "禁地" (hidden)', 'saved link', 10007, savedLink(6204), ['owner'], { signedOnly: true }],
@@ -258,9 +295,6 @@ const ROWS: Row[] = [
   ],
   ['5001 "草稿少女"', 'saved member', 10005, savedMember(5001), ['owner'], { signedOnly: true }],
   ['7002 "海鸥" (published)', 'saved member', 10007, savedMember(7002), ['owner'], { signedOnly: true }],
-  ['6000095 (status 0)', 'trend page', 10040, trendPage(6000095), ['owner']],
-  ['6000095 (status 0)', 'homepage list', 10040, homepageTrends(10040, 6000095, '状态0'), ['owner']],
-  ['6000102 (status −3)', 'trend page', 10040, trendPage(6000102), ['owner']],
   ['6000111 (chapter of 60006)', 'trend page', 10040, trendPage(6000111), ['owner']],
   ['6000112 (chapter of 60006)', 'trend page', 10040, trendPage(6000112), ['owner']],
   [

@@ -315,6 +315,12 @@ export function seesWork(c: Viewer, w: WorkRecord): boolean {
 }
 
 /**
+ * Whether the viewer may act on a work they read (subscribe to it, write it if theirs): a deleted
+ * one still opens, as deleted, but takes nothing more.
+ */
+const seesLiveWork = (c: Viewer, w: WorkRecord): boolean => w.isDel !== 1 && seesWork(c, w);
+
+/**
  * Why a write naming a work (its save, settings, cast, chapters, deletion) is refused; none for
  * its author, deleted or not. Anyone else is refused as not the author while they may read it,
  * and answered as for an unknown id when they may not; a deleted work nobody else reads.
@@ -322,11 +328,26 @@ export function seesWork(c: Viewer, w: WorkRecord): boolean {
 export function workWriteRefusal(c: Viewer, w: WorkRecord | undefined): WriteRefusal | null {
   if (!w) return 'unknown';
   const author = c.userId !== undefined && w.authorId === c.userId;
-  return writeRefusal(author || (w.isDel !== 1 && seesWork(c, w)), author);
+  return writeRefusal(author || seesLiveWork(c, w), author);
 }
 
 /** Why a viewer may not read a trend: gone (or not published), hidden by its level or track, locked. */
 export type TrendRefusal = 'invalid' | 'hidden' | 'track' | 'locked';
+
+/**
+ * Statuses of a published trend: 1 and 2 live; 3, 4, 5 and −2 live while a change of it is under
+ * review, being edited or refused (its earlier version stays up). −1 failed review and is locked;
+ * 0, −3 and any other status are its author's alone.
+ */
+const TREND_PUBLISHED = new Set([1, 2, 3, 4, 5, -2]);
+const TREND_LOCKED = -1;
+const trendStatus = (t: Json): number => Number(t.status ?? 1);
+
+/** Whether a trend is published (a seeded one without a status is). */
+export const trendPublished = (t: Json): boolean => TREND_PUBLISHED.has(trendStatus(t));
+
+/** Whether a work's catalogue names a chapter to readers other than its author: published or locked. */
+export const chapterCatalogued = (t: Json): boolean => trendPublished(t) || trendStatus(t) === TREND_LOCKED;
 
 /** The work a chapter trend belongs to, as the store holds it. */
 function workOfChapter(c: Viewer, t: Json): WorkRecord | undefined {
@@ -348,20 +369,22 @@ export function trendRefusal(c: Viewer, t: Json | undefined): TrendRefusal | nul
   const author = Number(t.userId);
   if (c.userId === author) return null;
   if (t.trackHidden === 1) return 'track';
-  const status = Number(t.status ?? 1);
-  if (status !== 1 && status !== -1) return 'invalid';
+  const locked = trendStatus(t) === TREND_LOCKED;
+  if (!locked && !trendPublished(t)) return 'invalid';
   const kind = Number(t.type ?? 1);
   const level = kind === 1 || kind === 2 ? (body(t).hideLevel ?? 1) : 1;
   if (!seesLevel(c, author, level)) return 'hidden';
   const work = workOfChapter(c, t);
   if (work && !seesWork(c, work)) return workPublished(work) ? 'hidden' : 'invalid';
-  if (t.sensitive === 1 || status === -1) return 'locked';
+  if (t.sensitive === 1 || locked) return 'locked';
   return null;
 }
 
-/** Whether a trend is listed to the viewer: one they may open, published (a locked one is not listed). */
-export const listsTrend = (c: Viewer, t: Json): boolean =>
-  trendRefusal(c, t) === null && (c.userId === Number(t.userId) || (t.status ?? 1) === 1);
+/**
+ * Whether a trend is listed to the viewer: one they may open (its author any of theirs, anyone
+ * else a published one; a locked one is not listed).
+ */
+export const listsTrend = (c: Viewer, t: Json): boolean => trendRefusal(c, t) === null;
 
 // ---- trend links and comments ----
 
@@ -480,9 +503,9 @@ export type Liked =
 
 /**
  * Whether the viewer may like, follow, subscribe to or collect an object: one that opens to
- * them as its own page decides (a moment with its character, a trend not locked), a block
- * aside: the like refuses that itself, as it refuses following a user. Undoing one asks
- * `undoesLike`.
+ * them as its own page decides (a moment with its character, a trend not locked, a work not
+ * deleted), a block aside: the like refuses that itself, as it refuses following a user.
+ * Undoing one asks `undoesLike`.
  */
 export function takesLike(c: Viewer, liked: Liked): boolean {
   switch (liked.kind) {
@@ -502,7 +525,7 @@ export function takesLike(c: Viewer, liked: Liked): boolean {
       return liked.record !== undefined && showsMember(c, liked.record.ocId);
     case 'cartoon':
     case 'story':
-      return liked.record !== undefined && seesWork(c, liked.record);
+      return liked.record !== undefined && seesLiveWork(c, liked.record);
     case 'oct':
     case 'card':
       return seesTemplate(c, liked.record);

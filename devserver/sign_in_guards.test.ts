@@ -6,8 +6,9 @@ import { type ServerState, smsKey } from './state';
 
 /**
  * Guessing stops at a few tries: a sent SMS code takes five wrong codes, then it
- * is spent on every route it guards; an account's password sign-in is refused
- * for a quarter of an hour after five wrong passwords in a row.
+ * is spent on every route it guards; one phone is sent ten codes a day and takes
+ * twenty wrong ones; an account's password sign-in is refused for a quarter of an
+ * hour after five wrong passwords in a row.
  */
 const settings = { ...serverSettings(), testControls: true };
 
@@ -16,6 +17,8 @@ const RIGHT = 'e10adc3949ba59abbe56e057f20f883e';
 /** md5("654321"). */
 const WRONG = 'c33367701511b4f6020ec61ded352059';
 const LOCKED_TEXT = '密码错误次数过多，请15分钟后再试';
+const SPENT = { success: false, error: { code: 5019, errorMsg: '验证码已失效，请重新获取' } };
+const DAY_LIMIT = { success: false, error: { code: 5020, errorMsg: '今日验证码次数已达上限，请明天再试' } };
 
 const phoneParams = (phone: string) => ({ phone, zone: '86', mobilePrefix: '+86' });
 
@@ -94,11 +97,13 @@ describe('SMS codes take a few wrong tries', () => {
       expect(effect(w.state)).not.toEqual(before);
     });
 
-    it('after five wrong codes the right one is refused, nothing changes, and only a new code passes', async () => {
+    it('the fifth wrong code spends it: the right one is then told spent, nothing changes, and only a new code passes', async () => {
       const { w, route, sent, submit } = await open();
       const before = effect(w.state);
-      for (const code of wrongCodes(sent, 5)) expect((await submit(code)).error.code).toBe(5010);
-      expect(await submit(sent)).toEqual({ success: false, error: { code: 5010, errorMsg: '验证码错误' } });
+      const [fifth, ...firstFour] = wrongCodes(sent, 5).reverse();
+      for (const code of firstFour) expect((await submit(code)).error.code).toBe(5010);
+      expect(await submit(fifth)).toEqual(SPENT);
+      expect(await submit(sent)).toEqual(SPENT);
       expect(effect(w.state)).toEqual(before);
       // The spent code still holds the resend wait; after it a new code is sent and passes.
       const resend = () => w.visitor('POST', '/phone/sms/send', phoneParams(route.phone));
@@ -116,7 +121,93 @@ describe('SMS codes take a few wrong tries', () => {
     const reset = { ...phoneParams(phone), password: WRONG };
     for (const code of wrongCodes(sent, 5)) await w.visitor('POST', '/v2/user/password', { ...reset, code });
     const signIn = await w.visitor('POST', '/v3/sessions/verifycode', { ...phoneParams(phone), code: sent });
-    expect(signIn.error.code).toBe(5010);
+    expect(signIn).toEqual(SPENT);
+  });
+
+  it('a code past its ten minutes is told spent, and a code never sent is a wrong one', async () => {
+    const w = namedCallers(settings);
+    const signIn = (phone: string, code: string) =>
+      w.visitor('POST', '/v3/sessions/verifycode', { ...phoneParams(phone), code });
+    expect((await signIn('13900000009', '1234')).error.code).toBe(5010);
+    const sent = await sendCode(w.visitor, w.state, '13900000008');
+    w.state.clockOffsetMs += 10 * 60_000 + 1_000;
+    expect(await signIn('13900000008', sent)).toEqual(SPENT);
+  });
+});
+
+describe("one phone's SMS codes in a day", () => {
+  const PHONE = '13800000001';
+  /** Callers at noon of the server's day, and a password reset of the demo phone by a visitor. */
+  const open = () => {
+    const w = namedCallers(settings);
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    w.state.clockOffsetMs = noon.getTime() - Date.now();
+    const reset = (code: string) =>
+      w.visitor('POST', '/v2/user/password', { ...phoneParams(PHONE), password: WRONG, code });
+    /** Sends a code a minute after the last one. */
+    const send = (phone = PHONE) => {
+      w.state.clockOffsetMs += 60_000;
+      return w.visitor('POST', '/phone/sms/send', phoneParams(phone));
+    };
+    const sent = (phone = PHONE) => w.state.smsCodes.get(smsKey('86', phone))!.code;
+    return { w, reset, send, sent };
+  };
+
+  it('are ten: the eleventh send is refused and keeps the tenth code, other phones are sent theirs, the next day sends again', async () => {
+    const { w, reset, send, sent } = open();
+    for (let i = 0; i < 10; i++) expect((await send()).success, `send ${i + 1}`).toBe(true);
+    const tenth = sent();
+    expect(await send()).toEqual(DAY_LIMIT);
+    expect((await send('13800000010')).success).toBe(true);
+    expect((await reset(tenth)).success).toBe(true);
+    w.state.clockOffsetMs += 12 * 3_600_000;
+    expect((await send()).success).toBe(true);
+  });
+
+  it.each([
+    // wrong codes before the right code of the last send (five a code, then a new one); whether it passes
+    [0, true],
+    [4, true],
+    [5, true],
+    [19, true],
+    [20, false],
+  ])(
+    'take twenty wrong codes over their sends: after %i, the right one passes %s',
+    async (misses, passes) => {
+      const { w, reset, send, sent } = open();
+      const sends = Math.floor(misses / 5) + 1;
+      for (let i = 0; i < sends; i++) {
+        expect((await send()).success, `send ${i + 1}`).toBe(true);
+        for (const code of wrongCodes(sent(), i < sends - 1 ? 5 : misses % 5)) await reset(code);
+      }
+      const password = w.state.users.get(10001)!.password;
+      const answer = await reset(sent());
+      if (passes) expect(answer.success).toBe(true);
+      else {
+        expect(answer).toEqual(DAY_LIMIT);
+        expect(w.state.users.get(10001)!.password).toBe(password);
+      }
+    },
+  );
+
+  it('answer the twentieth wrong code with the day limit, on every route, and pass again the next day', async () => {
+    const { w, reset, send, sent } = open();
+    for (let i = 0; i < 4; i++) {
+      await send();
+      const [last, ...others] = wrongCodes(sent(), 5).reverse();
+      for (const code of others) await reset(code);
+      expect(await reset(last)).toEqual(i < 3 ? SPENT : DAY_LIMIT);
+    }
+    await send();
+    const signIn = await w.visitor('POST', '/v3/sessions/verifycode', {
+      ...phoneParams(PHONE),
+      code: sent(),
+    });
+    expect(signIn).toEqual(DAY_LIMIT);
+    w.state.clockOffsetMs += 12 * 3_600_000;
+    await send();
+    expect((await reset(sent())).success).toBe(true);
   });
 });
 

@@ -301,6 +301,55 @@ describe('a published object', () => {
   );
 });
 
+/** A deleted work of 10040: still opens, as deleted, but takes no subscription. */
+const DELETED_WORKS: [
+  what: string,
+  kind: 'cartoon' | 'story',
+  id: number,
+  prepare?: (s: ServerState) => void,
+][] = [
+  ['60009 (a deleted comic)', 'cartoon', 60009],
+  [
+    '60003 deleted by its author',
+    'story',
+    60003,
+    (state) => {
+      state.documents.works.get(60003)!.isDel = 1;
+    },
+  ],
+];
+
+describe('a subscription of a deleted work', () => {
+  it.each(DELETED_WORKS)(
+    '%s: refused as of an unknown id to another user and its author, the store unchanged',
+    async (_what, kind, id, prepare) => {
+      const { as, state } = world();
+      prepare?.(state);
+      const before = held(state, kind, id);
+      for (const userId of [OTHER, 10040]) {
+        const call = as(userId);
+        const refused = await call(...subscribe(kind, id));
+        expect(refused.success, String(userId)).toBe(false);
+        expect(refused, String(userId)).toEqual(await call(...subscribe(kind, 99_999)));
+      }
+      expect(held(state, kind, id)).toEqual(before);
+    },
+  );
+
+  it.each(DELETED_WORKS)(
+    '%s: one subscribed before is undone by its holder',
+    async (_what, kind, id, prepare) => {
+      const { as, state } = world();
+      socialData({ state })
+        .target(kind, id, () => ({ base: 0, authorId: undefined }))!
+        .fans.add(OTHER);
+      prepare?.(state);
+      expect((await as(OTHER)(...subscribe(kind, id, 2))).success).toBe(true);
+      expect(held(state, kind, id).fans).not.toContain(OTHER);
+    },
+  );
+});
+
 type Viewer = 'other' | 'visitor' | 'owner';
 
 const list = (v: unknown): Json[] => (Array.isArray(v) ? (v as Json[]) : []);

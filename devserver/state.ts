@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CoEditingStore, seedCoEditing } from './co_editing';
@@ -8,6 +7,7 @@ import { homeFeedAuthor } from './home_feed_fixture';
 import { seedHomepage } from './homepage_fixture';
 import { conversationPartners, MessageCentreStore } from './message_centre';
 import { PurchaseLog } from './purchase_log';
+import { unguessable } from './unguessable';
 import { newUserRecord } from './user_records';
 import { seedWorkspace } from './workspace_fixture';
 import { WorldPaneStore } from './world_panes';
@@ -44,6 +44,13 @@ export interface StoredFile {
 export interface SentCode {
   code: string;
   sentAt: number;
+  misses: number;
+}
+
+/** What one phone spent of its SMS codes on one day: the codes sent to it, the wrong codes tried. */
+export interface SmsDay {
+  day: string;
+  sends: number;
   misses: number;
 }
 
@@ -95,6 +102,8 @@ export class ServerState {
   purchases = new PurchaseLog();
   /** SMS codes sent, by calling code and phone (`smsKey`). */
   smsCodes = new Map<string, SentCode>();
+  /** The day's sends and wrong codes of each phone (`smsKey`). */
+  smsDays = new Map<string, SmsDay>();
   /** User id → the wrong passwords of its phone's password sign-in since the last right one. */
   passwordMisses = new Map<number, PasswordMisses>();
   /** User id → when the user's old phone passed its check in a phone change. */
@@ -138,6 +147,7 @@ export class ServerState {
     for (const [kind, paneId] of BOUGHT_FRAMES) if (kind === 3) this.worldPanes.buy(FRAME_BUYER, paneId);
     this.purchases = new PurchaseLog();
     this.smsCodes = new Map();
+    this.smsDays = new Map();
     this.passwordMisses = new Map();
     this.oldPhoneChecked = new Map();
     this.clockOffsetMs = 0;
@@ -154,7 +164,7 @@ export class ServerState {
 
   /** Creates a session for a fixture user; the token a sign-in hands out, unguessable past its prefix. */
   openSession(userId: number): string {
-    const token = `tk-${userId}-${this.nextId++}-${randomBytes(16).toString('hex')}`;
+    const token = `tk-${userId}-${this.nextId++}-${unguessable()}`;
     this.sessions.set(token, userId);
     return token;
   }

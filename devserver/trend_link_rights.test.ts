@@ -368,9 +368,9 @@ describe("a chapter's neighbours", () => {
   });
 
   it.each([
-    // 6000095 … 6000099 are unpublished (status 0, 2 … 5); 6000100 is locked, and shows its lock.
-    ['other', OTHER, { lastTrendId: 6000093, nextTrendId: 6000100 }],
-    ['visitor', undefined, { lastTrendId: 6000093, nextTrendId: 6000100 }],
+    // 6000095 is unpublished (status 0); 6000096 (status 2) is published.
+    ['other', OTHER, { lastTrendId: 6000093, nextTrendId: 6000096 }],
+    ['visitor', undefined, { lastTrendId: 6000093, nextTrendId: 6000096 }],
     ['author', READER_AUTHOR, { lastTrendId: 6000093, nextTrendId: 6000095 }],
   ] as const)(
     'of the published chapter 6000094 leave out to the %s what they may not open',
@@ -528,10 +528,11 @@ const LATEST_WAYS: [string, (call: Call) => Promise<Json | undefined>][] = [
 ];
 
 describe("a work's latest chapter", () => {
-  // 60003's chapters end with 6000095 … 6000101, unpublished, locked or refused, and the author's 6000102 (status −3).
+  // 60003's chapters end with 6000100 (locked), 6000101 (status −2, its earlier version live) and
+  // the author's 6000102 (status −3); 6000095 (status 0) is the author's alone.
   it.each([
-    ['visitor', undefined, { trendId: 6000094, latestIndex: 3 }],
-    ['other', OTHER, { trendId: 6000094, latestIndex: 3 }],
+    ['visitor', undefined, { trendId: 6000101, latestIndex: 9 }],
+    ['other', OTHER, { trendId: 6000101, latestIndex: 9 }],
     ['author', READER_AUTHOR, { trendId: 6000102, latestIndex: 11 }],
   ] as const)(
     'is to the %s the last chapter they may open, numbered among theirs',

@@ -111,6 +111,18 @@ const WORLD: Record<string, Write> = {
     params: (id) => ({ gid: 101, objectType: 1, objectId: id }),
     stored: worldFields('freeGiftCount', 'coinGiftCount'),
   },
+  tags: {
+    method: 'POST',
+    path: '/tag',
+    params: (id) => ({ type: 2, objectId: id, tagIds: '[]', tagNames: JSON.stringify(['改过的标签']) }),
+    stored: worldFields('tags'),
+  },
+  'join requests read': {
+    method: 'GET',
+    path: '/worldView/plan/join/list',
+    params: (id) => ({ worldViewId: id, type: 0, offset: 0, limit: 10 }),
+    stored: worldFields('joinRequests'),
+  },
   restoration: {
     method: 'POST',
     path: '/delete/cancel',
@@ -317,9 +329,9 @@ const HIDDEN: HiddenRow[] = [
   ...HIDDEN_WORLDS.flatMap(([id, name]) =>
     Object.entries(WORLD).map(([kind, write]): HiddenRow => [`${kind} of ${name}`, write, id]),
   ),
-  ...(['restoration', 'trend sync (type 5)', 'trend sync (type 8)'] as const).map(
-    (kind): HiddenRow => [`${kind} of 3401 deleted by its owner`, WORLD[kind], 3401, deletes3401],
-  ),
+  ...(
+    ['restoration', 'trend sync (type 5)', 'trend sync (type 8)', 'tags', 'join requests read'] as const
+  ).map((kind): HiddenRow => [`${kind} of 3401 deleted by its owner`, WORLD[kind], 3401, deletes3401]),
   ...FRAME.map(
     ([kind, write]): HiddenRow => [
       `${write.path} deletion of 10002's custom frame`,
@@ -378,6 +390,8 @@ const ALLOWED: AllowedRow[] = [
   ['the owner deleting a group of 6101', WORLD['group deleted'], 6101, 10005],
   ['a gift to the published plan 6301', WORLD.gift, 6301, OTHER],
   ['the owner restoring their deleted 3401', WORLD.restoration, 3401, 10005, deletes3401],
+  ['the owner tagging 6204', WORLD.tags, 6204, 10007],
+  ['the co-author tagging 3401', WORLD.tags, 3401, 10001],
   ['the owner synchronising 3401 (type 5)', WORLD['trend sync (type 5)'], 3401, 10005],
   ['the owner synchronising 6204 (type 8)', WORLD['trend sync (type 8)'], 6204, 10007],
   ...FRAME.map(
@@ -454,6 +468,14 @@ describe('writes of those who may make them', () => {
     const answer = await send(as(userId), write, id);
     expect(answer.success, JSON.stringify(answer)).toBe(true);
     expect(write.stored(state, id)).not.toEqual(before);
+  });
+
+  it.each(HIDDEN_WORLDS)('the owner of %i reads who asked to join it', async (id) => {
+    const { as, state } = await seededServer();
+    const w = state.documents.worlds.get(id)!;
+    w.joinRequests = structuredClone(state.documents.worlds.get(6301)!.joinRequests);
+    const read = await send(as(Number(w.userId)), WORLD['join requests read'], id);
+    expect(list(read.worldViewPlanJoins).length, JSON.stringify(read)).toBeGreaterThan(0);
   });
 
   it("a world's modules name the characters already named and new ones that open to the saver, never another's draft", async () => {

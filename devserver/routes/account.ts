@@ -1,9 +1,10 @@
 import { randomInt } from 'node:crypto';
 import type { Api, ApiContext } from '../api';
+import { dateText } from '../dates';
 import { Errors, fail, ok } from '../envelope';
 import type { ServerSettings } from '../settings';
 import { sessionAnswer } from '../shared/session';
-import { type Json, type ServerState, smsKey } from '../state';
+import { type Json, type ServerState, type SmsDay, smsKey } from '../state';
 import { newUserRecord } from '../user_records';
 
 /** One code per phone and minute. */
@@ -12,6 +13,10 @@ const RESEND_MS = 60_000;
 const CODE_LIFE_MS = 10 * 60_000;
 /** Wrong codes a sent code takes; after them it is spent and a new one must be sent. */
 const CODE_TRIES = 5;
+/** Codes sent to one phone in a day. */
+const DAY_SENDS = 10;
+/** Wrong codes one phone takes in a day, over all its codes; after them none passes until the next day. */
+const DAY_MISSES = 20;
 /** Wrong passwords in a row after which an account's password sign-in is refused for a while. */
 const PASSWORD_TRIES = 5;
 /** How long that refusal lasts. */
@@ -47,21 +52,43 @@ function phoneOf(c: ApiContext): { phone: string; zone: string; refusal?: Json }
   return { phone, zone };
 }
 
+const wrongCode = () => fail(5010, '验证码错误');
+const spentCode = () => fail(5019, '验证码已失效，请重新获取');
+const dayLimit = () => fail(5020, '今日验证码次数已达上限，请明天再试');
+
+/** The phone's tally of today, on the server's clock; a tally of an earlier day starts again. */
+function smsDayOf(state: ServerState, key: string): SmsDay {
+  const day = dateText(new Date(state.now()));
+  let tally = state.smsDays.get(key);
+  if (tally?.day !== day) {
+    tally = { day, sends: 0, misses: 0 };
+    state.smsDays.set(key, tally);
+  }
+  return tally;
+}
+
 /**
- * Checks a code sent to the phone and uses it up; false when it is wrong, expired
- * or spent. Each wrong code counts against the sent one, so that four digits
- * cannot be guessed: a spent code stays only to hold the resend wait.
+ * Checks the request's code against the one sent to its phone and uses it up; the refusal when
+ * it is wrong, spent (by its wrong tries or its age) or the phone took its day's wrong codes.
+ * Each wrong code counts against the sent one and against the phone's day, so that four digits
+ * cannot be guessed by asking again: a spent code stays only to hold the resend wait.
  */
-function takeCode(state: ServerState, zone: string, phone: string, code: string): boolean {
+function codeRefusal(c: ApiContext, { zone, phone }: { zone: string; phone: string }): Json | null {
+  const state = c.state;
   const key = smsKey(zone, phone);
   const sent = state.smsCodes.get(key);
-  if (!sent || sent.misses >= CODE_TRIES || state.now() - sent.sentAt > CODE_LIFE_MS) return false;
-  if (sent.code !== code) {
+  if (!sent) return wrongCode();
+  const today = smsDayOf(state, key);
+  if (today.misses >= DAY_MISSES) return dayLimit();
+  if (sent.misses >= CODE_TRIES || state.now() - sent.sentAt > CODE_LIFE_MS) return spentCode();
+  if (sent.code !== (c.text('code') ?? '')) {
     sent.misses++;
-    return false;
+    today.misses++;
+    if (today.misses >= DAY_MISSES) return dayLimit();
+    return sent.misses >= CODE_TRIES ? spentCode() : wrongCode();
   }
   state.smsCodes.delete(key);
-  return true;
+  return null;
 }
 
 /** Sets an account's password after its phone was proved; the new password starts with no misses. */
@@ -70,7 +97,6 @@ function setPassword(state: ServerState, user: Json, password: string): void {
   state.passwordMisses.delete(user.userId as number);
 }
 
-const wrongCode = () => fail(5010, '验证码错误');
 const passwordLocked = () => fail(5018, '密码错误次数过多，请15分钟后再试');
 
 /** Whether the account's password sign-in is refused now; a lock that ran out is dropped. */
@@ -114,6 +140,9 @@ export function registerAccountRoutes(api: Api, settings: Pick<ServerSettings, '
     const key = smsKey(p.zone, p.phone);
     const last = c.state.smsCodes.get(key);
     if (last && c.state.now() - last.sentAt < RESEND_MS) return fail(5015, '验证码发送过于频繁，请稍后再试');
+    const today = smsDayOf(c.state, key);
+    if (today.sends >= DAY_SENDS) return dayLimit();
+    today.sends++;
     // A code no earlier code tells: from the system's random source, not the engine's.
     const code = String(randomInt(10_000)).padStart(4, '0');
     c.state.smsCodes.set(key, { code, sentAt: c.state.now(), misses: 0 });
@@ -147,7 +176,8 @@ export function registerAccountRoutes(api: Api, settings: Pick<ServerSettings, '
       return Errors.badParam('password');
     let user = userByPhone(c.state, p.phone, p.zone);
     if (banned(user)) return fail(5014, '账号存在但是已经封禁');
-    if (!takeCode(c.state, p.zone, p.phone, c.text('code') ?? '')) return wrongCode();
+    const refused = codeRefusal(c, p);
+    if (refused) return refused;
     if (!user) user = createUser(c.state, p.phone, p.zone, password ?? '');
     else if (password) setPassword(c.state, user, password);
     return sessionAnswer(c.state, user);
@@ -173,7 +203,8 @@ export function registerAccountRoutes(api: Api, settings: Pick<ServerSettings, '
         return fail(5013, '账号已绑定手机号，请更换绑定');
       }
       if (otherAccountHas(c, p.phone, p.zone)) return fail(5012, '该手机号已绑定其他账号');
-      if (!takeCode(c.state, p.zone, p.phone, c.text('code') ?? '')) return wrongCode();
+      const refused = codeRefusal(c, p);
+      if (refused) return refused;
       setPhone(user, p.phone, p.zone);
       return ok();
     },
@@ -187,7 +218,8 @@ export function registerAccountRoutes(api: Api, settings: Pick<ServerSettings, '
       if (p.refusal) return p.refusal;
       const user = c.user!;
       if (user.mobilePhone !== p.phone || zoneOf(user) !== p.zone) return fail(5016, '原手机号不正确');
-      if (!takeCode(c.state, p.zone, p.phone, c.text('code') ?? '')) return wrongCode();
+      const refused = codeRefusal(c, p);
+      if (refused) return refused;
       c.state.oldPhoneChecked.set(c.userId!, c.state.now());
       return ok();
     },
@@ -204,7 +236,8 @@ export function registerAccountRoutes(api: Api, settings: Pick<ServerSettings, '
         return fail(5017, '请先验证原手机号');
       }
       if (otherAccountHas(c, p.phone, p.zone)) return fail(5012, '该手机号已绑定其他账号');
-      if (!takeCode(c.state, p.zone, p.phone, c.text('code') ?? '')) return wrongCode();
+      const refused = codeRefusal(c, p);
+      if (refused) return refused;
       c.state.oldPhoneChecked.delete(c.userId!);
       setPhone(c.user!, p.phone, p.zone);
       return ok();
@@ -220,7 +253,8 @@ export function registerAccountRoutes(api: Api, settings: Pick<ServerSettings, '
     if (!DIGEST.test(password)) return Errors.badParam('password');
     const user = userByPhone(c.state, p.phone, p.zone);
     if (!user) return fail(5119, '手机号码未注册');
-    if (!takeCode(c.state, p.zone, p.phone, c.text('code') ?? '')) return wrongCode();
+    const refused = codeRefusal(c, p);
+    if (refused) return refused;
     setPassword(c.state, user, password);
     return ok();
   });

@@ -1,16 +1,17 @@
-import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
 import { CASHIER_SCRIPT, cashierPage, openerOriginOf } from '../cashier_page';
+import { dateText, pad2 } from '../dates';
 import { fail, ok } from '../envelope';
 import { BOUGHT_FRAMES, FRAME_BUYER } from '../frame_panes';
 import { jsonBody } from '../json_body';
 import { purchaseRecordHead } from '../purchase_log';
 import type { ServerSettings } from '../settings';
 import { COIN_PRODUCTS, coinProduct } from '../shared/coin_products';
-import { cashierAmounts, cashierBooks } from '../shared/coins';
+import { cashierAmounts, cashierBooks, rechargesOf, recordRecharge, SEEDED_AT } from '../shared/coins';
 import { giftsSent } from '../shared/store';
 import type { Json, ServerState } from '../state';
+import { unguessable } from '../unguessable';
 
 // ---- the coin products, orders and the simulated cashier ----
 
@@ -46,8 +47,6 @@ interface CoinBook {
   tickets: Map<string, CashierTicket>;
   settle: Settle;
   next: number;
-  /** Recharge records by user, newest first. */
-  recharges: Map<number, Json[]>;
   giftIsEnd: boolean;
   checkIns: Map<number, CheckInBook>;
   lastWeek: boolean;
@@ -73,7 +72,6 @@ function bookOf(state: ServerState): CoinBook {
       tickets: new Map(),
       settle: 'now',
       next: 1,
-      recharges: new Map(),
       giftIsEnd: true,
       checkIns: new Map(),
       lastWeek: true,
@@ -83,36 +81,14 @@ function bookOf(state: ServerState): CoinBook {
   return b;
 }
 
-const BASE_TIME = 1_735_000_000_000;
-
-function rechargesOf(b: CoinBook, userId: number): Json[] {
-  let list = b.recharges.get(userId);
-  if (!list) {
-    list = Array.from({ length: userId === 10001 ? 25 : 0 }, (_, i) => ({
-      cprId: 5000 + i,
-      orderNumber: `PL${String(202400000 + i)}`,
-      coinNum: [60, 65, 300][i % 3],
-      updateTime: BASE_TIME - i * 3_600_000,
-      userId,
-      type: 1,
-      createTime: BASE_TIME - i * 3_600_000,
-      channel: 1 + (i % 2),
-      amount: 6.5,
-    }));
-    b.recharges.set(userId, list);
-  }
-  return list;
-}
-
 function credit(c: ApiContext, order: Order): void {
   if (order.settled) return;
   order.settled = true;
   const user = c.state.users.get(order.userId);
   if (user) user.coinNum = Number(user.coinNum ?? 0) + order.coins;
-  rechargesOf(bookOf(c.state), order.userId).unshift({
+  recordRecharge(c.state, {
     orderNumber: order.orderNum,
     coinNum: order.coins,
-    updateTime: c.state.now(),
     userId: order.userId,
     amount: order.amount,
     channel: order.channel,
@@ -199,7 +175,7 @@ function registerCoinApi(api: Api, withCashier: boolean, settings: ServerSetting
 
   api.get(
     '/coins/purchaserecord',
-    (c) => ok({ coinPurchaseRecordList: pageOf(rechargesOf(bookOf(c.state), c.userId!), c, 20) }),
+    (c) => ok({ coinPurchaseRecordList: pageOf(rechargesOf(c.state, c.userId!), c, 20) }),
     { auth: true },
   );
 
@@ -244,7 +220,7 @@ function registerCoinApi(api: Api, withCashier: boolean, settings: ServerSetting
           ? own.userId === c.userId
           : cashierBooks.some((settle) => settle(c, orderNum, false));
       if (!known) return fail(5304, '订单不存在');
-      const ticket = randomBytes(16).toString('hex');
+      const ticket = unguessable();
       // The order's own amount (a WeChat order's text names none), else the one its text names.
       const amount =
         own?.amount ??
@@ -331,7 +307,7 @@ function giftRecords(userId: number, origin: string): Json[] {
     userId,
     receiveObjectType: [1, 2, 3][i % 3],
     receiveObjectName: i % 3 === 0 ? '星海世界' : i % 3 === 1 ? '云雀' : undefined,
-    createTime: BASE_TIME - i * 86_400_000,
+    createTime: SEEDED_AT - i * 86_400_000,
     orderNumber: `GF${8000 + i}`,
     gift: {
       gid: 1 + (i % 3),
@@ -367,8 +343,8 @@ function paneRecords(c: ApiContext, userId: number): Json[] {
       userId,
       coins: 30 + i * 10,
       amount: 1.5,
-      createTime: BASE_TIME - i * 86_400_000,
-      endDay: end ?? BASE_TIME + 30 * 86_400_000,
+      createTime: SEEDED_AT - i * 86_400_000,
+      endDay: end ?? SEEDED_AT + 30 * 86_400_000,
       headPane: pane ? { paneId, paneName: pane.paneName, headUrl: pane.headUrl, paneType } : null,
     }),
   );
@@ -397,8 +373,6 @@ function framesBought(c: ApiContext): Json[] {
 
 // ---- the daily check-in ----
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 /** Coins of a day of the week (Monday 1). */
 const dayCoins = (weekDay: number) => 5 + weekDay;
 
@@ -409,7 +383,7 @@ function checkInOf(b: CoinBook, userId: number): CheckInBook {
       days: new Map(),
       claims: Array.from({ length: userId === 10001 ? 27 : 0 }, (_, i) => ({
         ...(i === 1 ? {} : { title: i % 2 ? '翻倍奖励' : '签到领Plumo币' }),
-        createTime: `2024-12-${pad(1 + (i % 28))} 08:00:00`,
+        createTime: `2024-12-${pad2(1 + (i % 28))} 08:00:00`,
         ...(i % 5 === 4 ? { coinNum: 5 } : { coins: 6 + (i % 7) }),
       })),
       sum: 0,
@@ -484,7 +458,7 @@ function give(c: ApiContext, ci: CheckInBook, coins: number, title: string): voi
   ci.claims.unshift({
     title,
     coins,
-    createTime: `${dateText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`,
+    createTime: `${dateText(now)} ${pad2(now.getHours())}:${pad2(now.getMinutes())}:00`,
   });
 }
 

@@ -30,6 +30,12 @@ interface HomepageFixture {
 
 /** An alias holds at most this many user-perceived characters. */
 const ALIAS_MAX = 10;
+/**
+ * UTF-16 code units an alias takes: sixteen a character, room for the longest emoji sequences
+ * (about fifteen), so that a character heaped with combining marks is refused before it is
+ * segmented.
+ */
+const ALIAS_MAX_UNITS = ALIAS_MAX * 16;
 
 /** What the homepage routes keep per server state. */
 class HomepageData {
@@ -152,7 +158,8 @@ export function registerHomepageRoutes(api: Api): void {
       const userId = c.int('aliasUserId');
       const alias = c.text('aliasName') ?? '';
       if (userId === undefined || userId <= 0) return Errors.badParam('aliasUserId');
-      if (graphemesOver(alias, ALIAS_MAX)) return fail(4000, '备注名不能超过10个字');
+      if (alias.length > ALIAS_MAX_UNITS || graphemesOver(alias, ALIAS_MAX))
+        return fail(4000, '备注名不能超过10个字');
       const key = `${c.userId}>${userId}`;
       if (alias === '') data(c).aliases.delete(key);
       else data(c).aliases.set(key, alias);

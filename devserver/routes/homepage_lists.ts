@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import type { CharacterRecord } from '../documents';
 import { ok } from '../envelope';
 import { homepageLists } from '../homepage_fixture';
-import { characterAnswer, opensCharacter, ownerBlocksViewer } from '../rights';
+import { characterAnswer, listsTrend, opensCharacter, ownerBlocksViewer } from '../rights';
 import { asksBy } from '../shared/asks';
 import { readerWorlds, searched, trendsOf } from '../shared/homepage_lists';
 import { cataloguePacksBy } from '../shared/sticker_holdings';
@@ -72,7 +72,7 @@ export function registerHomepageListRoutes(api: Api): void {
   api.get('/sponsor/trend/list', (c) => {
     const plan = c.int('sponsorId') ?? 0;
     const list = [...c.state.documents.trends.values()].filter(
-      (t) => t.sponsorId === plan && (t.status ?? 1) === 1,
+      (t) => t.sponsorId === plan && t.isDel !== 1 && listsTrend(c, t),
     );
     return ok({
       trendList: pageOf(

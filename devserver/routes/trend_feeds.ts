@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { Api } from '../api';
 import type { DocumentStore } from '../documents';
 import { ok } from '../envelope';
+import { trendPublished } from '../rights';
 import { feedOf, feedTrendAnswer } from '../shared/trend_feeds';
 import type { Json, ServerState } from '../state';
 
@@ -79,9 +80,10 @@ export function registerTrendFeedRoutes(api: Api): void {
     const offset = Math.max(0, c.int('offset') ?? 0);
     const limit = Math.max(1, Math.min(c.int('limit') ?? 10, 50));
     // The square's newest: what users published onto it in this run.
-    const fresh = d
-      .publishedIds('trend')
-      .filter((id) => d.trends.get(id)?.status === 1 && onSquare(d.trends.get(id)!));
+    const fresh = d.publishedIds('trend').filter((id) => {
+      const t = d.trends.get(id);
+      return t !== undefined && trendPublished(t) && onSquare(t);
+    });
     const ids = [...fresh, ...feedOf(d).filter((id) => !fresh.includes(id))].filter((id) => {
       const t = d.trends.get(id);
       return t !== undefined && t.isDel !== 1 && !t.removed;

@@ -1,7 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { DocumentStore } from '../documents';
 import { fail, ok } from '../envelope';
-import { characterAnswer, reachesTrend, seesTrack, showsMember } from '../rights';
+import { characterAnswer, reachesTrend, seesTrack, showsMember, trendPublished } from '../rights';
 import { body, chapterIdOf } from '../shared/trend_body';
 import { byTime, ownPageTrend, workChapters } from '../shared/trend_chapters';
 import { liveTrendFields, visibleSyncedObjects } from '../shared/trend_feeds';
@@ -134,7 +134,7 @@ export function registerTrendPageRoutes(api: Api): void {
     const t = ownPageTrend(c, c.int('trendId'));
     if (isRefusal(t)) return t;
     if (c.user?.isVip !== 1) return NEED_VIP();
-    if (on && (t.status ?? 1) !== 1) return NOT_PUBLISHED();
+    if (on && !trendPublished(t)) return NOT_PUBLISHED();
     t.topWeight = on ? 1 : 0;
     return ok();
   };

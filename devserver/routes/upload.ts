@@ -3,6 +3,7 @@ import type { Api } from '../api';
 import { Errors, ok } from '../envelope';
 import { imageSize, imageType } from '../shared/upload';
 import type { ServerState } from '../state';
+import { unguessable } from '../unguessable';
 
 /** What a token allows: one put of one key, by one user, before it expires. */
 interface Grant {
@@ -28,8 +29,6 @@ function grantsOf(state: ServerState): Map<string, Grant> {
   }
   return g;
 }
-
-const random = () => Math.random().toString(36).slice(2, 12);
 
 /** The content type of a sound's bytes, from its signature; null for anything else. */
 export function audioType(bytes: Uint8Array): string | null {
@@ -70,8 +69,10 @@ export function registerUploadRoutes(app: Hono, api: Api, state: ServerState): v
         const extension = /^test\.([A-Za-z0-9]{1,8})$/.exec(fileName)?.[1]?.toLowerCase();
         const allowed = audio ? AUDIO_EXTENSIONS : IMAGE_EXTENSIONS;
         if (!extension || !allowed.has(extension)) return Errors.badParam('fileName');
-        const key = `${audio ? 'a' : 'i'}${c.state.nextId++}${random()}.${extension}`;
-        const token = `up-${random()}${random()}`;
+        // The key's tail and the token from the system's random source: one caller's grants tell
+        // nothing of the next caller's.
+        const key = `${audio ? 'a' : 'i'}${c.state.nextId++}${unguessable(8)}.${extension}`;
+        const token = `up-${unguessable()}`;
         grantsOf(c.state).set(token, {
           key,
           userId: c.userId!,

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { Api, ApiContext } from '../api';
+import { dateText } from '../dates';
 import { fail, ok } from '../envelope';
 import { jsonBody } from '../json_body';
 import type { ServerSettings } from '../settings';
@@ -198,14 +199,13 @@ function registerVipApi(api: Api): void {
       if (!a) return ok({ vipAgreements: [] });
       const product = PRODUCTS.find((p) => p.pid === a.pid)!;
       const next = new Date(endOf(c.state, b, a.userId));
-      const pad = (n: number) => String(n).padStart(2, '0');
       return ok({
         vipAgreements: [
           {
             ...a,
             status: 1,
             createTime: a.signTime,
-            nextDeductTime: `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`,
+            nextDeductTime: dateText(next),
             nextDeductPrice: product.price,
             nextDeductOriginalPrice: product.originalPrice,
           },

@@ -4,6 +4,7 @@ import { Errors, fail, ok } from '../envelope';
 import { type GraphKind, relationGraph } from '../relation_graph';
 import { changesCharacter, graphSight, seesTemplate } from '../rights';
 import { coinProduct } from '../shared/coin_products';
+import { recordRecharge } from '../shared/coins';
 import { coins, sessionAnswer } from '../shared/session';
 import { cardOf, templateOf } from '../shared/template_pages';
 import { confirmQQLogin, qqAccount } from '../shared/web_tools';
@@ -20,6 +21,8 @@ function readReceipt(receipt: string, transactionId: string): { productId: strin
 /** Coins a store product credits: its catalogue product's, none for an id outside the catalogue. */
 const coinsOf = (productId: string) => Number(coinProduct(productId)?.num ?? 0);
 const VIP_DAYS = 31;
+/** The recharge channel of a store purchase. */
+const STORE_CHANNEL = 3;
 const DAY = 86_400_000;
 
 interface Settled {
@@ -128,8 +131,18 @@ export function registerWebToolsRoutes(app: Hono, api: Api, state: ServerState):
       return ok({ coinNum: [s.tempCoins.get(t) ?? 0, 0] });
     }
     const user = c.user!;
-    // A transaction is credited once; verifying it again answers the balance.
-    if (fresh) user.coinNum = Number(user.coinNum ?? 0) + coinsOf(receipt.productId);
+    // A transaction is credited and recorded once; verifying it again answers the balance.
+    if (fresh) {
+      const product = coinProduct(receipt.productId)!;
+      user.coinNum = Number(user.coinNum ?? 0) + Number(product.num);
+      recordRecharge(c.state, {
+        orderNumber: transactionId,
+        coinNum: Number(product.num),
+        userId: user.userId as number,
+        amount: Number(product.presPrice),
+        channel: STORE_CHANNEL,
+      });
+    }
     s.transactions.add(transactionId);
     return ok({ coinNum: coins(user) });
   };

@@ -1,8 +1,9 @@
 import type { Api, ApiContext } from '../api';
 import type { CharacterRecord } from '../documents';
-import { Errors, fail, ok } from '../envelope';
+import { Errors, ok } from '../envelope';
 import { pictureAddress } from '../pictures';
-import { characterAnswer } from '../rights';
+import { characterAnswer, ownsWorld, worldWrite } from '../rights';
+import { refusedWith, world } from '../shared/world_saves';
 import type { Json } from '../state';
 
 /** The states a published character may be in, as the join checks read them (the world page's too). */
@@ -84,13 +85,14 @@ export function registerWorldPlanRoutes(api: Api): void {
   );
 
   // Only the world's owner reads who asked to join: the page opens by route name with any id.
+  // A visitor is no owner either: refused the same way, not sent to sign in; a world the caller
+  // may not see is answered as an unknown one.
   api.get(
     '/worldView/plan/join/list',
     (c) => {
-      const w = c.state.documents.worlds.get(c.int('worldViewId') ?? -1);
-      if (!w) return fail(4004, '世界观不存在');
-      // A visitor is no owner either: refused the same way, not sent to sign in.
-      if (c.userId === undefined || w.userId !== c.userId) return Errors.forbidden();
+      const write = worldWrite(c, world(c, c.int('worldViewId')), ownsWorld);
+      if ('refused' in write) return refusedWith(write.refused);
+      const w = write.world;
       const type = c.int('type') ?? 0;
       const offset = Math.max(0, c.int('offset') ?? 0);
       const limit = Math.min(50, Math.max(1, c.int('limit') ?? 10));

@@ -1,25 +1,14 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import {
-  editsWorld,
-  namesModuleCharacter,
-  ownsWorld,
-  removesMember,
-  type WriteRefusal,
-  worldWrite,
-} from '../rights';
+import { editsWorld, namesModuleCharacter, ownsWorld, removesMember, worldWrite } from '../rights';
 import { addServerVersion } from '../shared/co_creation';
 import { saveTrendSetting } from '../shared/trends';
 import { worldViewAnswer } from '../shared/world_page';
-import { creatorOf, int, NOT_FOUND, UNDER_REVIEW, world } from '../shared/world_saves';
+import { creatorOf, int, refusedWith, UNDER_REVIEW, world } from '../shared/world_saves';
 import { maps, worldAnswer } from '../shared/worlds';
 import type { Json } from '../state';
 
 const NOT_CREATOR = (what: string) => fail(4003, `您暂无${what}权限`);
-
-/** A refused write's answer: a world the signer may not see as an unknown one, else `forbidden`. */
-const refusedWith = (refusal: WriteRefusal, forbidden: () => Json): Json =>
-  refusal === 'unknown' ? NOT_FOUND() : forbidden();
 
 function parsed(text: string | undefined): unknown {
   if (!text) return undefined;
@@ -162,7 +151,7 @@ export function registerWorldRoutes(api: Api): void {
     '/worldView/times',
     (c) => {
       const found = worldWrite(c, world(c, c.int('worldViewId')), editsWorld);
-      if ('refused' in found) return refusedWith(found.refused, Errors.forbidden);
+      if ('refused' in found) return refusedWith(found.refused);
       const w = found.world;
       const type = c.int('type');
       if (type !== 1 && type !== 2) return Errors.badParam('type');
@@ -188,7 +177,7 @@ export function registerWorldRoutes(api: Api): void {
         };
       } else {
         const found = worldWrite(c, world(c, id), editsWorld);
-        if ('refused' in found) return refusedWith(found.refused, Errors.forbidden);
+        if ('refused' in found) return refusedWith(found.refused);
         w = found.world;
       }
       const creator = ownsWorld(c, w);

@@ -1,7 +1,7 @@
 import type { ApiContext } from '../api';
 import type { DocumentStore, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
-import { workWriteRefusal } from '../rights';
+import { chapterCatalogued, workWriteRefusal } from '../rights';
 import type { Json } from '../state';
 import { resolveTags } from './tags';
 import { workChapters } from './trend_chapters';
@@ -10,9 +10,6 @@ import { pageTrends } from './trend_page';
 /** The works: their kinds, records, chapters and answers, and the tags a save names. */
 
 export const NOT_FOUND = () => fail(4404, '作品不存在');
-
-/** Chapter statuses nobody but the author sees: not published, not published and under review. */
-const UNPUBLISHED = new Set([0, -3]);
 
 /** The most characters of each role, worlds and tags a work takes. */
 export const WORK_LIMITS = { main: 3, minor: 5, worlds: 1, tags: 10 } as const;
@@ -143,12 +140,15 @@ export function workAnswer(c: ApiContext, work: WorkRecord, kind: Kind): Json {
   };
 }
 
-/** The chapters the caller reads, in reading order: the author's all, anyone else's the published ones. */
+/**
+ * The chapters the caller reads, in reading order: the author's all, anyone else's the published
+ * and the locked ones.
+ */
 export function readableChapters(c: ApiContext, work: WorkRecord, kind: Kind): Json[] {
   pageTrends(c);
   const all = workChapters(c.state.documents, kind.idKey, work.id);
   if (work.authorId === c.userId) return all;
-  return all.filter((t) => !UNPUBLISHED.has(Number(t.status ?? 1)));
+  return all.filter(chapterCatalogued);
 }
 
 /** The caller's own work of this kind, or the refusal. */
