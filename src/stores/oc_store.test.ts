@@ -545,24 +545,10 @@ describe('own worlds and plans with offline copies', () => {
     });
     // The generated worlds, newest first, then the co-created world "雾港" the user also made,
     // then the worlds of others the user co-authors.
-    expect(store.worldList.map((w) => w.name)).toEqual([
-      '我的世界1',
-      '我的世界2',
-      '我的世界3',
-      '雾港',
-      '共创之城',
-      '双子城',
-    ]);
+    const worlds = ['我的世界1', '我的世界2', '我的世界3', '雾港', '共创之城', '双子城'];
+    expect(store.worldList.map((w) => w.name)).toEqual(worlds);
     expect(store.getWorldLikeModel(100012)).toMatchObject({ status: 0, count: 1 });
-    expect(store.allWorldList.map((w) => w.name)).toEqual([
-      '我的企划1',
-      '我的世界1',
-      '我的世界2',
-      '我的世界3',
-      '雾港',
-      '共创之城',
-      '双子城',
-    ]);
+    expect(store.allWorldList.map((w) => w.name)).toEqual(['我的企划1', ...worlds]);
     // Not empty and not forced: nothing sent, no state change.
     expect(await store.fetchWorldListData()).toBe(true);
     expect(stand.seen('/v4/author/worldView')).toHaveLength(1);
