@@ -238,7 +238,7 @@ function searchableCharacters(s: Searchable): CharacterRecord[] {
 /** Kinds of content a user publishes into the shared lists. */
 export type PublishedKind = 'oc' | 'world' | 'plan' | 'trend' | 'story' | 'cartoon' | 'moment';
 
-const newestFirst = (a: Json, b: Json) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0);
+export const newestFirst = (a: Json, b: Json) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0);
 
 /**
  * The stand-in's one store of documents: characters, worlds, trends and works,
@@ -403,9 +403,9 @@ export class DocumentStore {
     return this.worldsAnswer(this.ownWorlds(userId, options), origin);
   }
 
-  /** Worlds as their author's own lists answer them, newest first, with absolute picture addresses. */
+  /** Worlds as their author's own lists answer them, in the order given, with absolute picture addresses. */
   worldsAnswer(worlds: Json[], origin: string): Json[] {
-    return [...worlds].sort(newestFirst).map((w) => ({
+    return worlds.map((w) => ({
       ...w,
       ...(typeof w.coverUrl === 'string' ? { coverUrl: pictureAddress(w.coverUrl, origin) } : {}),
       ...(typeof w.logoUrl === 'string' ? { logoUrl: pictureAddress(w.logoUrl, origin) } : {}),

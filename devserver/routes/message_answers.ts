@@ -10,7 +10,7 @@ import {
   isRoomApplication,
   isRoomInvitation,
 } from '../shared/message_answers';
-import { joinedLimit, memberLimit, rolePlayOf } from '../shared/role_play';
+import { type GroupRecord, joinedLimit, memberLimit, rolePlayOf } from '../shared/role_play';
 import { admitMember } from '../shared/room_entry';
 import type { Json } from '../state';
 
@@ -32,6 +32,19 @@ function waiting(c: ApiContext, match: (n: Json) => boolean): Json | { refusal: 
   return n;
 }
 const refused = (v: Json | { refusal: Json }): v is { refusal: Json } => 'refusal' in v;
+
+/**
+ * Takes an accepted user into the room, or the refusal: a room under review takes nobody in, a
+ * full room or a user at their limit is refused, and one who is a member already (let in by
+ * another way meanwhile) is added no second time, as an answered request.
+ */
+function admissionRefusal(c: ApiContext, g: GroupRecord, userId: number): Json | null {
+  if (g.status === 0) return UNDER_REVIEW();
+  const member = rolePlayOf(c.state).memberOf(g, userId) !== undefined;
+  const limit = member ? null : (memberLimit(c, g) ?? joinedLimit(c, userId));
+  if (limit) return limit;
+  return admitMember(c.state, g, userId) ? null : ANSWERED();
+}
 
 /** The answer as the notice keeps it: 1 agreed, 2 refused. */
 const outcome = (yes: boolean) => (yes ? 1 : 2);
@@ -75,8 +88,7 @@ export function registerMessageAnswerRoutes(api: Api): void {
       const action = c.int('action');
       if (action !== 1 && action !== -1) return Errors.badParam('action');
       const lcId = c.int('lcId');
-      const play = rolePlayOf(c.state);
-      const g = lcId === undefined ? undefined : play.groups.get(lcId);
+      const g = lcId === undefined ? undefined : rolePlayOf(c.state).groups.get(lcId);
       // A dissolved room takes nobody in, as an unknown one.
       if (!g || g.isDel) return fail(5700, 'Group does not exist');
       const me = c.userId!;
@@ -89,11 +101,8 @@ export function registerMessageAnswerRoutes(api: Api): void {
       );
       if (refused(n) || !g.invited.includes(me)) return refused(n) ? n.refusal : NOT_ADDRESSEE();
       if (action === 1) {
-        if (g.status === 0) return UNDER_REVIEW();
-        const limit = play.memberOf(g, me) ? null : (memberLimit(c, g) ?? joinedLimit(c, me));
-        if (limit) return limit;
-        // One who is a member already (let in by another way meanwhile) is added no second time.
-        if (!admitMember(c.state, g, me)) return ANSWERED();
+        const refusal = admissionRefusal(c, g, me);
+        if (refusal) return refusal;
       }
       g.invited = g.invited.filter((u) => u !== me);
       n.detailStatus1 = outcome(action === 1);
@@ -109,16 +118,13 @@ export function registerMessageAnswerRoutes(api: Api): void {
       if (action !== 1 && action !== -1) return Errors.badParam('action');
       const lcId = c.int('lcId');
       const applicant = c.int('targetUserId');
-      const play = rolePlayOf(c.state);
-      const g = lcId === undefined ? undefined : play.groups.get(lcId);
+      const g = lcId === undefined ? undefined : rolePlayOf(c.state).groups.get(lcId);
       if (!g || g.isDel) return fail(5700, 'Group does not exist');
       if (!managesRoom(c, g)) return Errors.forbidden();
       if (applicant === undefined || !g.applied.includes(applicant)) return ANSWERED();
       if (action === 1) {
-        if (g.status === 0) return UNDER_REVIEW();
-        const limit = play.memberOf(g, applicant) ? null : (memberLimit(c, g) ?? joinedLimit(c, applicant));
-        if (limit) return limit;
-        if (!admitMember(c.state, g, applicant)) return ANSWERED();
+        const refusal = admissionRefusal(c, g, applicant);
+        if (refusal) return refusal;
       }
       g.applied = g.applied.filter((u) => u !== applicant);
       for (const m of invitationsOf(c))

@@ -142,11 +142,10 @@ export function registerRolePlayRoutes(api: Api): void {
         userCount: 1,
         members: [{ userId, role: 1, joinTime: now }],
         invited: [...new Set(invited.filter((id) => id !== userId))],
-        reviewEndsAt: now + ROOM_REVIEW_MS,
       });
       store.groups.set(rec.lcId, rec);
       // The room waits for its review: the invitees named now are invited when it passes.
-      store.underReview.add(rec.lcId);
+      store.reviewEnds.set(rec.lcId, now + ROOM_REVIEW_MS);
       noteRoomSession(c.state.messages.box(userId, now), rec, now);
       return ok({ ocLcInfo: groupView(c, rec) });
     },

@@ -1,4 +1,5 @@
 import type { Api, ApiContext } from '../api';
+import { newestFirst } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { noteFollow } from '../message_centre';
 import { isPublishedCharacter } from '../moments';
@@ -311,7 +312,9 @@ export function registerSocialRoutes(api: Api): void {
   api.get(
     '/v4/author/worldView',
     (c) => {
-      const coAuthored = coAuthoredWorlds(c).filter((w) => w.wvPlan !== 1);
+      const coAuthored = coAuthoredWorlds(c)
+        .filter((w) => w.wvPlan !== 1)
+        .sort(newestFirst);
       const worlds = [
         ...docs(c).ownWorldsAnswer(c.userId!, c.origin),
         ...docs(c).worldsAnswer(coAuthored, c.origin),

@@ -47,8 +47,6 @@ export interface GroupRecord {
   notShowMsg: number[];
   /** The room's background picture ("" for none). */
   backgroundUrl?: string;
-  /** When the review of a room made here ends (a seeded room under review stays so). */
-  reviewEndsAt?: number;
 }
 
 /** What a member dressed a room in for themselves (a null kind is kept as it was). */
@@ -129,8 +127,8 @@ export class RolePlayStore {
   readonly people = new Map<number, PersonRecord>();
   /** Each member's own decoration of a group, under "lcId:userId". */
   readonly decor = new Map<string, UserDecor>();
-  /** Rooms made here whose review has not ended yet. */
-  readonly underReview = new Set<number>();
+  /** Rooms made here whose review has not ended yet, with when it ends (a seeded room under review stays so). */
+  readonly reviewEnds = new Map<number, number>();
   private nextId = 60_001;
 
   constructor() {

@@ -20,14 +20,13 @@ export const ROOM_REVIEW_MS = 10_000;
  */
 export function passDueReviews(state: ServerState): void {
   const play = openedRolePlayOf(state);
-  if (!play || play.underReview.size === 0) return;
+  if (!play || play.reviewEnds.size === 0) return;
   const now = state.now();
-  for (const lcId of play.underReview) {
+  for (const [lcId, ends] of play.reviewEnds) {
+    if (ends > now) continue;
+    play.reviewEnds.delete(lcId);
     const g = play.groups.get(lcId);
-    if (!g || (g.reviewEndsAt ?? 0) > now) continue;
-    play.underReview.delete(lcId);
-    g.reviewEndsAt = undefined;
-    if (g.status !== 0 || g.isDel) continue;
+    if (!g || g.status !== 0 || g.isDel) continue;
     g.status = 1;
     for (const id of g.invited) if (state.users.has(id)) noteRoomInvitation(state, g, g.userId, id);
   }

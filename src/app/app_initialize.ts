@@ -27,12 +27,10 @@ export class AppInitialize {
     return AppInitialize.level;
   }
 
-  /** Whether the second initialisation has completed: the stores every page reads exist. */
-  static get isInitialised(): boolean {
-    return AppInitialize.initialised;
-  }
-
-  /** Runs `run` once the second initialisation has completed: at once when it has. */
+  /**
+   * Runs `run` once the second initialisation has completed (the stores every page reads exist):
+   * at once when it has.
+   */
   static whenInitialised(run: () => void): void {
     if (AppInitialize.initialised) run();
     else AppInitialize.afterInit.push(run);

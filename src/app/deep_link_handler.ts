@@ -116,17 +116,15 @@ let held: string[] = [];
 
 /** Opens a link once the app is initialised: at once when it is, else when the start-up completes. */
 function openWhenInitialised(link: string): void {
-  if (AppInitialize.isInitialised) {
-    void openAppLink(link);
-    return;
-  }
   held.push(link);
-  if (held.length > 1) return;
-  AppInitialize.whenInitialised(() => {
-    const links = held;
-    held = [];
-    for (const l of links) void openAppLink(l);
-  });
+  // The first link held asks to be run; later ones ride along with it.
+  if (held.length === 1) AppInitialize.whenInitialised(openHeldLinks);
+}
+
+function openHeldLinks(): void {
+  const links = held;
+  held = [];
+  for (const l of links) void openAppLink(l);
 }
 
 /** The privacy agreement was declined: the links held until it was agreed are dropped. */
