@@ -1,4 +1,5 @@
 import type { Json } from './state';
+import { worldWithoutStoreKeys } from './world_records';
 
 /** One invitation to co-edit a world: 0 waiting, 1 accepted, -1 refused. */
 export interface CoInvitation {
@@ -248,8 +249,7 @@ export function seedCoEditing(state: Seedable): void {
     }
     const n = typeof w.serverVersions === 'number' ? w.serverVersions : 0;
     for (let k = 1; k <= n; k++) {
-      const doc: Json = { ...structuredClone(w), name: `${String(w.name)}·第${k}版` };
-      for (const key of ['coAuthors', 'coInvited', 'coRefused', 'serverVersions', 'ageDays']) delete doc[key];
+      const doc: Json = { ...structuredClone(worldWithoutStoreKeys(w)), name: `${String(w.name)}·第${k}版` };
       state.coEditing.addVersion({
         userId: Number(w.userId),
         worldViewId: Number(w.worldViewId),

@@ -5,6 +5,7 @@ import { seedHomeFeed } from './home_feed_fixture';
 import { pictureAddress } from './pictures';
 import type { Json } from './state';
 import { readingWorks } from './work_reading';
+import { worldWithoutStoreKeys } from './world_records';
 
 /** A character kept the way the server answers it: own fields under "ocInfo", pictures under "ocPic". */
 export interface CharacterRecord extends Json {
@@ -391,7 +392,7 @@ export class DocumentStore {
     }
     for (const w of this.worlds.values()) {
       if (w.userId !== userId || w.isDel !== 1) continue;
-      const { deleteTime, ...obj } = copy(w) as Json;
+      const { deleteTime, ...obj } = copy(worldWithoutStoreKeys(w));
       entries.push({ type: 2, ...(typeof deleteTime === 'number' ? { deleteTime } : {}), obj });
     }
     const time = (e: Json) => (typeof e.deleteTime === 'number' ? e.deleteTime : Number.MAX_SAFE_INTEGER);
@@ -406,7 +407,7 @@ export class DocumentStore {
   /** Worlds as their author's own lists answer them, in the order given, with absolute picture addresses. */
   worldsAnswer(worlds: Json[], origin: string): Json[] {
     return worlds.map((w) => ({
-      ...w,
+      ...worldWithoutStoreKeys(w),
       ...(typeof w.coverUrl === 'string' ? { coverUrl: pictureAddress(w.coverUrl, origin) } : {}),
       ...(typeof w.logoUrl === 'string' ? { logoUrl: pictureAddress(w.logoUrl, origin) } : {}),
       ...(Array.isArray(w.worldViewOcList)

@@ -9,6 +9,7 @@ import { body, chapterIdOf } from './shared/trend_body';
 import { joinedWorldIds } from './shared/world_sync';
 import { socialData } from './social_graph';
 import type { Json } from './state';
+import { worldWithoutStoreKeys } from './world_records';
 
 /**
  * What a viewer may see and change of the demo world, per kind: characters, worlds and plans,
@@ -226,10 +227,10 @@ export function frozenWorldRefusal(c: Viewer, w: Json): Refusal | null {
 /**
  * A stored world as the viewer may see it: its members, and the characters its modules name,
  * only those that open to the viewer, and no requests to join it (who asked, with which
- * characters), unless the viewer edits the world. A copy.
+ * characters), unless the viewer edits the world; never the keys only this server reads. A copy.
  */
 export function worldSeenBy(c: Viewer, w: Json): Json {
-  const out = structuredClone(w);
+  const out = structuredClone(worldWithoutStoreKeys(w));
   if (editsWorld(c, w)) return out;
   delete out.joinRequests;
   const shown = (list: unknown) => maps(list).filter((m) => showsMember(c, m.ocId));

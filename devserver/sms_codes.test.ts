@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CodeCountdown } from '../src/modules/login/code_countdown';
+import { Disposables } from '../src/platform/controller';
 import { encodeForm, type ParamValue } from '../src/utils/sign';
 import { createApp } from './app';
 import { type ServerSettings, serverSettings } from './settings';
-import { signedParams } from './signing_test_kit';
+import { namedCallers, signedParams } from './signing_test_kit';
 import { smsKey } from './state';
 
 const PHONE: [string, ParamValue][] = [
@@ -51,4 +53,61 @@ describe('stand-in server: SMS codes in the demo', () => {
     expect(printed.filter((line) => line.includes(sent!))).toEqual([]);
     expect(printed.filter((line) => line.includes('验证码'))).toEqual([]);
   });
+});
+
+describe("stand-in server: the resend wait and the phone's countdown", () => {
+  const TOO_SOON = { success: false, error: { code: 5015, errorMsg: '验证码发送过于频繁，请稍后再试' } };
+
+  /** A stand-in on a clock that moves only with the test (the phone's timers with it), and a send to the demo phone. */
+  const open = () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    const w = namedCallers({ ...serverSettings(), testControls: true });
+    const send = () =>
+      w.visitor('POST', '/phone/sms/send', { phone: '13800000001', zone: '86', mobilePrefix: '+86' });
+    return { send };
+  };
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // milliseconds on the server's clock between the two sends' arrivals; the second is taken
+    [58_999, false],
+    [59_000, true],
+    [60_000, true],
+  ])('a send %i ms after the last is taken: %s', async (gap, taken) => {
+    const { send } = open();
+    expect((await send()).success).toBe(true);
+    vi.advanceTimersByTime(gap);
+    const answer = await send();
+    if (taken) expect(answer.success).toBe(true);
+    else expect(answer).toEqual(TOO_SOON);
+  });
+
+  it.each([
+    // how long after the countdown showed 0 the resend was tapped; how long the next countdown then ran
+    [0, 60_000],
+    [999, 59_001],
+  ])(
+    'a resend tapped %i ms after the countdown ran out, its countdown running %i ms, is followed by one taken at its end',
+    async (tapAfter, runs) => {
+      const { send } = open();
+      const countdown = new CodeCountdown(new Disposables());
+      // Answers arrive at once: the countdown starts at the send time the server keeps.
+      const wait = (ms: number) => vi.advanceTimersByTime(ms);
+      expect((await send()).success).toBe(true);
+      countdown.start();
+      wait(60_000);
+      expect([countdown.seconds, countdown.isRunning]).toEqual([0, true]);
+      wait(tapAfter);
+      expect((await send()).success).toBe(true);
+      countdown.start();
+      let ran = 0;
+      while (countdown.seconds > 0) {
+        wait(1);
+        ran++;
+      }
+      expect(ran).toBe(runs);
+      expect((await send()).success).toBe(true);
+    },
+  );
 });

@@ -7,8 +7,13 @@ import { sessionAnswer } from '../shared/session';
 import { type Json, type ServerState, type SmsDay, smsKey } from '../state';
 import { newUserRecord } from '../user_records';
 
-/** One code per phone and minute. */
-const RESEND_MS = 60_000;
+/**
+ * One code per phone and minute, as the phone's 60-second countdown measures it. The countdown
+ * starts when the answer arrives, after the send time kept here, but a countdown restarted on a
+ * timer that still ticks keeps that timer's beat, so its first second may be any part of one: it
+ * can run out 59 seconds after the answer. A send it allows is never too soon.
+ */
+const RESEND_MS = 59_000;
 /** How long a sent code is good for. */
 const CODE_LIFE_MS = 10 * 60_000;
 /** Wrong codes a sent code takes; after them it is spent and a new one must be sent. */

@@ -102,6 +102,32 @@ describe("stand-in: an author's own worlds list", () => {
   });
 
   it.each([
+    ['a co-author', 10001],
+    ['the creator', OWNER],
+  ])("%s's list names no one else invited or refused, and no store counts", async (_who, userId) => {
+    const { as, state } = standIn();
+    // The fixture invited 10006 to the world and 10008 refused.
+    expect(state.documents.worlds.get(WORLD)).toMatchObject({ coInvited: [10006], coRefused: [10008] });
+    const call = as(userId);
+    const window: [string, number][] = [
+      ['offset', 0],
+      ['limit', 100],
+    ];
+    // Their own worlds and plans, and the creator's worlds as their homepage lists them.
+    const rows = [
+      ...(await call('GET', '/v4/author/worldView', window)).worldViewModels,
+      ...(await call('GET', `/worldView/${userId}/plan/list`, window)).worldViewModels,
+      ...(await call('GET', `/v3/worldView/${OWNER}/list`, window)).worldViewList,
+    ] as Record<string, unknown>[];
+    expect(rows.some((w) => w.worldViewId === WORLD)).toBe(true);
+    for (const key of ['coAuthors', 'coInvited', 'coRefused', 'serverVersions', 'ageDays', 'underReview'])
+      expect(
+        rows.filter((w) => key in w).map((w) => w.worldViewId),
+        key,
+      ).toEqual([]);
+  });
+
+  it.each([
     ['the creator', OWNER],
     ['a stranger', INVITEE],
   ])("%s's list holds their own worlds alone", async (_who, userId) => {
@@ -109,6 +135,35 @@ describe("stand-in: an author's own worlds list", () => {
     const own = state.documents.ownWorlds(userId).map((w) => [w.worldViewId, userId]);
     expect(await worldsOf(as(userId))).toEqual(own);
   });
+});
+
+describe("stand-in: a world's likes after a save", () => {
+  it.each([
+    ['its co-author', 10001],
+    ['its creator', OWNER],
+  ])(
+    "a save by %s answers the likes the world page reads, the saver's own among them",
+    async (_who, userId) => {
+      const { as } = standIn();
+      const saver = as(userId);
+      const page = async () => (await saver('GET', '/v2/worldView', [['worldViewId', WORLD]])).worldView;
+      const before = (await page()).likeCount as number;
+      const like = await saver('POST', '/worldView/like', [
+        ['worldViewId', WORLD],
+        ['type', 1],
+      ]);
+      expect(like.success).toBe(true);
+      const save = await saver('POST', '/v4/worldView', [
+        ['worldViewId', WORLD],
+        ['postType', 0],
+        ['name', '双子城'],
+      ]);
+      expect(save.success).toBe(true);
+      const shown = await page();
+      expect([save.worldView.likeCount, save.worldView.isLike]).toEqual([shown.likeCount, shown.isLike]);
+      expect([shown.likeCount, shown.isLike]).toEqual([before + 1, 1]);
+    },
+  );
 });
 
 describe('stand-in: a saved plan', () => {

@@ -1,6 +1,7 @@
 import type { ApiContext } from '../api';
 import type { CoInvitation } from '../co_editing';
 import type { Json } from '../state';
+import { worldWithoutStoreKeys } from '../world_records';
 
 /** The co-editing fields of a world answer, and the server versions its saves leave. */
 
@@ -59,7 +60,7 @@ export function wordCount(w: Json): number {
 
 /** Every save of a world becomes one server version (what the author saved, as the editor reads it). */
 export function addServerVersion(c: ApiContext, w: Json): void {
-  const { coAuthors: _a, coInvited: _i, coRefused: _r, serverVersions: _v, ageDays: _d, ...doc } = w;
+  const doc = worldWithoutStoreKeys(w);
   store(c).addVersion({
     userId: c.userId ?? creatorOf(w),
     worldViewId: Number(w.worldViewId),

@@ -13,7 +13,7 @@ import {
   worldRefusal,
   worldSeenBy,
 } from '../rights';
-import { likeState, socialData } from '../social_graph';
+import { socialData } from '../social_graph';
 import type { Json } from '../state';
 import { characterPageAnswer } from './character_page';
 import { threadCount } from './comment_threads';
@@ -76,13 +76,7 @@ function announced(c: ApiContext, trend: Json): Json {
     return { ...trend, oc };
   }
   const world = (kind === 5 || kind === 8) && trend.worldView === undefined ? d.worlds.get(id) : undefined;
-  if (world) {
-    const like = likeState(c, 'world', id);
-    return {
-      ...trend,
-      worldView: { ...worldAnswer(c, worldSeenBy(c, world)), likeCount: like.count, isLike: like.liked },
-    };
-  }
+  if (world) return { ...trend, worldView: worldAnswer(c, worldSeenBy(c, world)) };
   return trend;
 }
 

@@ -1,7 +1,6 @@
 import type { ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { coAuthorsOf, ownsWorld, seesWorld, worldSeenBy, worldWrite } from '../rights';
-import { socialData } from '../social_graph';
 import type { Json } from '../state';
 import { worldAnswer } from './worlds';
 
@@ -53,9 +52,6 @@ export function worldViewAnswer(c: ApiContext): Json {
       otherAuthor: ocOwner !== ownerOf(w) ? 1 : 0,
     };
   });
-  const like = socialData(c).target('world', id);
-  out.likeCount = like ? like.base + like.fans.size : Number(w.likeCount ?? 0);
-  out.isLike = like && me !== undefined && like.fans.has(me) ? 1 : 0;
   const limit = Math.max(0, c.int('partworkLimit') ?? 5);
   return ok({
     worldView: out,

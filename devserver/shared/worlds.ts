@@ -1,6 +1,8 @@
 import type { ApiContext } from '../api';
 import { pictureAddress } from '../pictures';
+import { likeState } from '../social_graph';
 import type { Json } from '../state';
+import { worldWithoutStoreKeys } from '../world_records';
 import { coEditingAnswer } from './co_creation';
 
 /** A world as the editor and the world page read it, its members as they are now. */
@@ -31,18 +33,9 @@ function memberAnswer(c: ApiContext, member: Json): Json {
   return out;
 }
 
-/** A world as the editor and the world page read it. */
+/** A world as the editor and the world page read it, with its likes as given and the viewer's own. */
 export function worldAnswer(c: ApiContext, w: Json): Json {
-  const {
-    userId,
-    coAuthors: _co,
-    coInvited: _invited,
-    coRefused: _refused,
-    serverVersions: _versions,
-    ageDays: _age,
-    underReview: _review,
-    ...rest
-  } = w;
+  const { userId, ...rest } = worldWithoutStoreKeys(w);
   const out: Json = structuredClone(rest);
   out.userInfo = userBrief(c, Number(userId));
   for (const key of ['coverUrl', 'logoUrl', 'fullBackgroundUrl', 'paneHeadUrl']) {
@@ -51,6 +44,9 @@ export function worldAnswer(c: ApiContext, w: Json): Json {
   }
   out.worldViewOcList = maps(out.worldViewOcList).map((m) => memberAnswer(c, m));
   Object.assign(out, coEditingAnswer(c, w));
+  const like = likeState(c, 'world', Number(w.worldViewId));
+  out.likeCount = like.count;
+  out.isLike = like.liked;
   return out;
 }
 
