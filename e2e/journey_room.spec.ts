@@ -1,9 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   openAgreed,
+  openHomeGroup,
   openManageFromHome,
   postTestControl,
+  registerByTaps,
   roomIntrosSeen,
+  routeStack,
   secondPhone,
   server,
   signIn,
@@ -13,7 +16,8 @@ import {
 } from './helpers';
 
 // Journeys into a group's room from the shell ("首页" or "消息"), by taps, typing and a long press;
-// and the room's decoration and gift pages from the management page's banners.
+// the room's decoration and gift pages from the management page's banners; and the ways in by an
+// invitation and by an application.
 
 test.beforeEach(async () => {
   await server.reset();
@@ -256,4 +260,63 @@ test('a room made by taps passes its review; its invitee is invited then, accept
   const own = await openRoomFromMessages(page, NAME);
   await expect(own.getByText('我来报到了')).toBeVisible();
   await expect(own.getByLabel('lcRoom消息输入框')).toBeVisible();
+});
+
+test('an application by taps reaches the owner, who agrees in "消息" "邀请"; the applicant opens the room from "消息", where it is gone once quit', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const ROOM = '审核加入群';
+  // A newcomer on a phone of their own registers, then applies from the room's settings.
+  const applicant = await secondPhone(browser);
+  await openAgreed(applicant);
+  await registerByTaps(applicant, '13900000140');
+  await openHomeGroup(applicant, ROOM);
+  const setting = topLayer(applicant);
+  await expect(setting).toHaveAttribute('data-route', '/lcSetting');
+  await expect(setting.getByText('群聊信息', { exact: true })).toBeVisible();
+  await setting.getByRole('button', { name: '申请加入' }).tap();
+  await expect(toast(applicant, '已发送申请加入消息')).toBeVisible();
+  const [applied] = await server.waitForRequests('/oc/lc/apply');
+  expect(applied.params.lcId).toBe('30105');
+
+  // The owner finds one more invitation, the application first among them, and agrees.
+  await openShell(page, [30105], 10007);
+  await page.getByTestId('消息Tab').tap();
+  const invitations = page.getByTestId('message-tab').getByTestId('fixed-row-邀请');
+  await expect(invitations).toContainText('你有4条邀请消息');
+  await invitations.tap();
+  const list = topLayer(page);
+  await expect(list).toHaveAttribute('data-route', '/ocMessageRelation');
+  const card = list.getByTestId('invitation-card').filter({ hasText: `申请加入「${ROOM}」` });
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('群聊');
+  await card.getByRole('button', { name: '同意' }).tap();
+  await expect(toast(page, '已同意')).toBeVisible();
+  await expect(card.getByText('已同意')).toBeVisible();
+  const [agreed] = await server.waitForRequests('/oc/lc/apply/handle');
+  expect([agreed.params.lcId, agreed.params.action]).toEqual(['30105', '1']);
+
+  // The applicant, back on the shell, finds the room among their rooms in "消息" and opens it.
+  await tapBack(applicant);
+  const room = await openRoomFromMessages(applicant, ROOM);
+  await expect(room.getByLabel('lcRoom标题')).toHaveText(`${ROOM} (3)`);
+  await closeIntro(applicant);
+  await expect(room.getByLabel('lcRoom消息输入框')).toBeVisible();
+
+  // Quitting it by the room's settings takes it out of their rooms in "消息".
+  await room.getByLabel('lcRoom设置按钮').tap();
+  const own = topLayer(applicant);
+  await expect(own).toHaveAttribute('data-route', '/lcSetting');
+  await own.getByRole('button', { name: '退出群聊' }).tap();
+  // The shell comes back on "消息" and lists the user's rooms afresh.
+  const listed = applicant.waitForResponse((r) => new URL(r.url()).pathname === '/v2/user/message/list');
+  await applicant.getByRole('button', { name: '退出', exact: true }).tap();
+  await expect(toast(applicant, '已退出群聊')).toBeVisible();
+  await expect.poll(() => routeStack(applicant)).toEqual(['/']);
+  await expect(applicant.getByTestId('消息Tab')).toHaveAttribute('aria-selected', 'true');
+  const rooms = ((await (await listed).json()).lcSessionList ?? []) as { name: string }[];
+  expect(rooms.map((r) => r.name)).not.toContain(ROOM);
+  await expect(applicant.getByTestId('room-row').filter({ hasText: ROOM })).toHaveCount(0);
 });

@@ -2,16 +2,9 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { BARE_ANSWERS } from '../message_invitations';
 import { managesRoom, ownsWorld } from '../rights';
-import {
-  appliedGroupOf,
-  invitationIdOf,
-  invitationsOf,
-  invitedGroupOf,
-  isRoomApplication,
-  isRoomInvitation,
-} from '../shared/message_answers';
+import { invitationIdOf, invitationsOf, invitedGroupOf, isRoomInvitation } from '../shared/message_answers';
 import { type GroupRecord, joinedLimit, memberLimit, rolePlayOf } from '../shared/role_play';
-import { admitMember } from '../shared/room_entry';
+import { admitMember, settleApplication } from '../shared/room_entry';
 import type { Json } from '../state';
 
 const ANSWERED = () => fail(4009, '该邀请已处理');
@@ -47,7 +40,7 @@ function admissionRefusal(c: ApiContext, g: GroupRecord, userId: number): Json |
 }
 
 /** The answer as the notice keeps it: 1 agreed, 2 refused. */
-const outcome = (yes: boolean) => (yes ? 1 : 2);
+const outcome = (yes: boolean): 1 | 2 => (yes ? 1 : 2);
 
 /** The POSTs of "/v2/notice/list" cards: relations, world joins, group invitations and applications, appeals. */
 export function registerMessageAnswerRoutes(api: Api): void {
@@ -127,9 +120,8 @@ export function registerMessageAnswerRoutes(api: Api): void {
         if (refusal) return refusal;
       }
       g.applied = g.applied.filter((u) => u !== applicant);
-      for (const m of invitationsOf(c))
-        if (isRoomApplication(m, applicant) && appliedGroupOf(m) === g.lcId)
-          m.detailStatus1 = outcome(action === 1);
+      // The answer is every manager's: the application reads it in each of their lists.
+      settleApplication(c.state, g, applicant, outcome(action === 1));
       return ok();
     },
     auth,

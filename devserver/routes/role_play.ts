@@ -1,7 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { inRoom, managesRoom, ownsRoom, roomMemberOf, seesRoomMembers } from '../rights';
-import { noteRoomInvitation } from '../shared/message_answers';
+import { noteRoomApplication, noteRoomInvitation } from '../shared/message_answers';
 import {
   absolute,
   createRefusal,
@@ -17,7 +17,7 @@ import {
   rolePlayOf,
 } from '../shared/role_play';
 import { currentCharacterOf } from '../shared/role_play_messages';
-import { admitMember, noteRoomSession, ROOM_REVIEW_MS } from '../shared/room_entry';
+import { admitMember, noteRoomLeft, noteRoomSession, ROOM_REVIEW_MS } from '../shared/room_entry';
 import type { Json } from '../state';
 
 /** A member row as the member lists read it (flat, times in milliseconds). */
@@ -240,6 +240,7 @@ export function registerRolePlayRoutes(api: Api): void {
       g.members = g.members.filter((m) => m !== me);
       g.notShowMsg = g.notShowMsg.filter((u) => u !== me.userId);
       g.userCount = Math.max(0, g.userCount - 1);
+      noteRoomLeft(c.state, g, me.userId, false);
       return ok();
     }),
     { auth: true },
@@ -275,6 +276,8 @@ export function registerRolePlayRoutes(api: Api): void {
       if (inRoom(c, g)) return fail(6243, '你已经是群聊成员');
       if (g.removed.includes(userId)) return fail(6244, 'Removed from the group');
       if (!g.applied.includes(userId)) g.applied.push(userId);
+      // A room that reviews its joins asks its managers; one still under review asks them when it passes.
+      if (g.isJoinReview === 1 && g.status !== 0) noteRoomApplication(c.state, g, userId);
       return ok();
     }),
     { auth: true },

@@ -8,6 +8,7 @@ import {
   readIds,
   rolePlayOf,
 } from '../shared/role_play';
+import { noteRoomLeft } from '../shared/room_entry';
 import type { Json } from '../state';
 
 /** Minutes of the longest mute accepted (the client's permanent mute, ten years). */
@@ -49,6 +50,7 @@ export function registerRolePlayMemberRoutes(api: Api): void {
       g.removed = [...new Set([...g.removed, ...ids])];
       g.notShowMsg = g.notShowMsg.filter((id) => !gone.has(id));
       g.userCount = Math.max(0, g.userCount - gone.size);
+      for (const id of gone) noteRoomLeft(c.state, g, id, true);
       return ok();
     },
     { auth: true, jsonText: ['removeUserIds'] },

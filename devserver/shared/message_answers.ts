@@ -1,6 +1,7 @@
 import type { ApiContext } from '../api';
 import type { CoInvitation } from '../co_editing';
 import { invitationNotices, linkInvitations } from '../message_invitations';
+import { isManager } from '../rights';
 import type { Json, ServerState } from '../state';
 import type { GroupRecord } from './role_play';
 
@@ -111,4 +112,41 @@ export function noteRoomInvitation(
   const box = state.messages.box(invitedUserId, now);
   box.noticeUnread.set(9, (box.noticeUnread.get(9) ?? 0) + 1);
   box.inviteTime = now;
+}
+
+/** Whether a notice is a waiting application of the applicant to the room. */
+export const waitsAsApplication = (n: Json, applicant: number, lcId: number): boolean =>
+  isRoomApplication(n, applicant) && appliedGroupOf(n) === lcId && Number(n.detailStatus1) === -1;
+
+/**
+ * An application to a room that reviews its joins, as the newest invitation notice of each of its
+ * managers (the owner and every administrator), counted as unread. While one from the same
+ * applicant still waits for an answer in a manager's list, it is that application again.
+ */
+export function noteRoomApplication(state: ServerState, g: GroupRecord, applicant: number): void {
+  const sender = state.users.get(applicant);
+  const now = state.now();
+  for (const m of g.members) {
+    if (!isManager(m) || !state.users.has(m.userId)) continue;
+    const list = invitationsFor(state, m.userId);
+    if (list.some((n) => waitsAsApplication(n, applicant, g.lcId))) continue;
+    list.unshift({
+      id: 700_000 + state.nextId++,
+      type: 9,
+      noticeType: 107,
+      sendUserId: applicant,
+      sendNickname: sender?.nickName ?? '',
+      sendHead: sender?.head ?? '',
+      receiveUserId: m.userId,
+      noticeTime: now,
+      objectId: g.lcId,
+      objectTitle: '',
+      detailStatus1: -1,
+      noticeContent: `${String(sender?.nickName ?? '')}申请加入「${g.name}」`,
+      detailMap: { ocLcApply: { userId: applicant, lcId: g.lcId } },
+    });
+    const box = state.messages.box(m.userId, now);
+    box.noticeUnread.set(9, (box.noticeUnread.get(9) ?? 0) + 1);
+    box.inviteTime = now;
+  }
 }

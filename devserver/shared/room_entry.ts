@@ -1,11 +1,12 @@
 import type { MessageBox } from '../message_centre';
+import { isManager } from '../rights';
 import type { Json, ServerState } from '../state';
 import {
-  appliedGroupOf,
   invitedGroupOf,
-  isRoomApplication,
   isRoomInvitation,
+  noteRoomApplication,
   noteRoomInvitation,
+  waitsAsApplication,
 } from './message_answers';
 import { type GroupRecord, openedRolePlayOf, rolePlayOf } from './role_play';
 
@@ -15,8 +16,9 @@ import { type GroupRecord, openedRolePlayOf, rolePlayOf } from './role_play';
 export const ROOM_REVIEW_MS = 10_000;
 
 /**
- * The rooms whose review has ended by now pass it: they open, and whoever holds an invitation
- * into them (those named at creation, and those invited while the review ran) is invited now.
+ * The rooms whose review has ended by now pass it: they open, whoever holds an invitation into
+ * them (those named at creation, and those invited while the review ran) is invited now, and the
+ * applications a room that reviews its joins held meanwhile reach its managers.
  */
 export function passDueReviews(state: ServerState): void {
   const play = openedRolePlayOf(state);
@@ -26,9 +28,10 @@ export function passDueReviews(state: ServerState): void {
     if (ends > now) continue;
     play.reviewEnds.delete(lcId);
     const g = play.groups.get(lcId);
-    if (!g || g.status !== 0 || g.isDel) continue;
+    if (g?.status !== 0 || g.isDel) continue;
     g.status = 1;
     for (const id of g.invited) if (state.users.has(id)) noteRoomInvitation(state, g, g.userId, id);
+    if (g.isJoinReview === 1) for (const id of g.applied) noteRoomApplication(state, g, id);
   }
 }
 
@@ -58,20 +61,42 @@ export function admitMember(state: ServerState, g: GroupRecord, userId: number):
  * holds none of them yet.
  */
 function settleRoomRequests(state: ServerState, g: GroupRecord, userId: number): void {
-  const kept = (id: number) => state.messages.existing(id)?.invitations ?? [];
-  const waiting = (n: Json) => Number(n.detailStatus1) === -1;
-  for (const n of kept(userId))
-    if (isRoomInvitation(n) && invitedGroupOf(n) === g.lcId && waiting(n)) n.detailStatus1 = 1;
+  for (const n of keptInvitations(state, userId))
+    if (isRoomInvitation(n) && invitedGroupOf(n) === g.lcId && Number(n.detailStatus1) === -1)
+      n.detailStatus1 = 1;
+  settleApplication(state, g, userId, 1);
+}
+
+const keptInvitations = (state: ServerState, userId: number): Json[] =>
+  state.messages.existing(userId)?.invitations ?? [];
+
+/**
+ * The applicant's waiting application to the room reads the answer (1 agreed, 2 refused) in the
+ * list of each of its managers: one manager's answer settles it for all of them.
+ */
+export function settleApplication(
+  state: ServerState,
+  g: GroupRecord,
+  applicant: number,
+  answer: 1 | 2,
+): void {
   for (const m of g.members) {
-    if (m.role !== 1 && m.role !== 2) continue;
-    for (const n of kept(m.userId))
-      if (isRoomApplication(n, userId) && appliedGroupOf(n) === g.lcId && waiting(n)) n.detailStatus1 = 1;
+    if (!isManager(m)) continue;
+    for (const n of keptInvitations(state, m.userId))
+      if (waitsAsApplication(n, applicant, g.lcId)) n.detailStatus1 = answer;
   }
 }
 
-/** The room among the box's sessions, newest first, once: where the app lists its user's rooms. */
+/**
+ * The room among the box's sessions, newest first, once: where the app lists its user's rooms.
+ * A member taken in again after a removal reads as a member there again.
+ */
 export function noteRoomSession(b: MessageBox, g: GroupRecord, now: number): void {
-  if (b.sessions.some((s) => s.lcId === g.lcId)) return;
+  const kept = b.sessions.find((s) => s.lcId === g.lcId);
+  if (kept) {
+    kept.memberStatus = 1;
+    return;
+  }
   b.sessions.unshift({
     lcId: g.lcId,
     name: g.name,
@@ -83,4 +108,18 @@ export function noteRoomSession(b: MessageBox, g: GroupRecord, now: number): voi
     unreadCount: 0,
     memberStatus: 1,
   });
+}
+
+/**
+ * A member left the room: one who quit no longer finds it among their sessions; one removed by a
+ * manager still does, read as removed (3).
+ */
+export function noteRoomLeft(state: ServerState, g: GroupRecord, userId: number, removed: boolean): void {
+  if (!state.users.has(userId)) return;
+  const b = state.messages.box(userId, state.now());
+  if (!removed) {
+    b.sessions = b.sessions.filter((s) => s.lcId !== g.lcId);
+    return;
+  }
+  for (const s of b.sessions) if (s.lcId === g.lcId) s.memberStatus = 3;
 }
