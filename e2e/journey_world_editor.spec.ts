@@ -10,6 +10,7 @@ import { fillCustomItem, storedWorld } from './world_create_helpers';
 // The VIP with a bound phone: the pendant centre lets them wear a recommended pendant.
 const AUTHOR = 10002;
 const NAME = '潮汐群岛';
+const BRIEF = '潮起潮落的群岛';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -36,6 +37,7 @@ async function addModule(page: Page, editor: Locator, name: string) {
 
 type StoredWorld = {
   name: string;
+  brief: string;
   worldViewCustomizeList: { name: string; content: string }[];
   paneId?: number;
   worldViewPlan?: { planStartTime?: number; planEndTime?: number };
@@ -52,6 +54,17 @@ test('a world created from the create sheet with information, an announcement, a
   await openCreateSheetEntry(page, '创建世界观', '/ocWorldCreate');
   const editor = await editorOnTop(page);
   await editor.getByRole('textbox', { name: '世界观名称' }).fill(NAME);
+
+  // The overview's page has the focus as it opens: what is typed first, untapped, is kept.
+  await editor.getByText('输入世界观概述', { exact: true }).tap();
+  const overview = page.locator('[data-route="/worldRichInputPage"]');
+  await expect(overview.getByText('世界观概述', { exact: true })).toBeVisible();
+  await expect(overview.getByTestId('world-rich-input-editor')).toBeFocused();
+  await page.keyboard.insertText(BRIEF);
+  await expect(overview.getByTestId('world-rich-input-editor')).toHaveText(BRIEF);
+  await overview.getByRole('banner').getByRole('button', { name: '完成' }).tap();
+  await expect(overview).toHaveCount(0);
+  await expect(editor.getByTestId('world-brief')).toHaveText(BRIEF);
 
   // The introduction's custom information.
   await editor.getByRole('button', { name: '添加自定义信息' }).tap();
@@ -117,6 +130,7 @@ test('a world created from the create sheet with information, an announcement, a
   // What the server keeps.
   const stored = (await storedWorld(id)) as unknown as StoredWorld;
   expect(stored.name).toBe(NAME);
+  expect(stored.brief).toContain(BRIEF);
   expect(stored.worldViewCustomizeList.map((c) => c.name)).toEqual(['气候']);
   expect(stored.worldViewCustomizeList[0].content).toContain('终年潮湿');
   const notice = stored.worldViewModuleModelList.find((m) => m.name === '公告');
@@ -148,6 +162,7 @@ test('a world created from the create sheet with information, an announcement, a
   await expect(world.getByRole('tab')).toHaveText(['世界观介绍', '轨迹', '时间线', '公告', '企划时间设置']);
   await expect(world.getByTestId('world-logo-pendant').first()).toHaveAttribute('src', /pane=7801/);
   const detail = world.getByTestId('world-detail');
+  await expect(detail.getByText(BRIEF)).toBeVisible();
   await expect(detail.getByText('气候', { exact: true })).toBeVisible();
   await expect(detail.getByText('终年潮湿')).toBeVisible();
   await world.getByRole('tab', { name: '公告' }).tap();

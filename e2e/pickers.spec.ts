@@ -109,8 +109,9 @@ test('the world picker lists plans first and returns the chosen plan', async ({ 
   const section = await openPickers(page);
   await section.getByRole('button', { name: '角色世界观' }).click();
   await expect(page.getByTestId('select-world-item').first()).toContainText('我的企划1');
-  // The own plan and worlds, then the two worlds the user co-authors.
-  await expect(page.getByTestId('select-world-item')).toHaveCount(7);
+  // The own plan and worlds only: not the two worlds the user co-authors, which a character may not take.
+  await expect(page.getByTestId('select-world-item')).toHaveCount(5);
+  await expect(worldRow(page, '共创之城')).toHaveCount(0);
   await expect(worldRow(page, '我的世界2')).toContainText('已添加');
   await expect(worldRow(page, '我的世界1')).toContainText('共0个OC');
   await shot(page, 'picker-world-light');

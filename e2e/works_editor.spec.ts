@@ -6,6 +6,8 @@ import { Finger } from './touch';
 import { fillNewWork } from './works_editor_helpers';
 
 const AUTHOR = 10008;
+/** The demo account: it co-authors "共创之城" and "双子城" of another user. */
+const DEMO = 10001;
 const NO_PHONE = 10006;
 const COMIC = 1201;
 
@@ -110,6 +112,47 @@ test('a new comic with a cropped cover, tags and two characters is saved, then p
     ['1', true],
   ]);
   expect(await arrived(() => seen('/qiniu/token', 'GET'))).toHaveLength(1);
+});
+
+test('a new story of the demo account takes one of its own worlds from the picker, which leaves out the co-authored ones; the workspace still lists those', async ({
+  page,
+}) => {
+  await signedIn(page, DEMO);
+  await page.getByRole('button', { name: '创建', exact: true }).tap();
+  await page.getByTestId('create-select-dialog').getByRole('button', { name: '创建漫画/小说' }).tap();
+  await page.getByRole('button', { name: '小说', exact: true }).tap();
+  const editor = await slidIn(page, '/editStoryPage');
+  await fillNewWork(page, editor, '雾港新篇');
+
+  // "世界观背景" → "选择世界观": the own plan and worlds, not the two worlds the user co-authors.
+  await editor.getByRole('button', { name: '选择世界观' }).tap();
+  const worlds = sheet(page).getByTestId('select-world-item');
+  await expect(worlds.first()).toContainText('我的企划1');
+  await expect(worlds).toHaveCount(5);
+  for (const coAuthored of ['共创之城', '双子城'])
+    await expect(sheet(page).getByText(coAuthored, { exact: true })).toHaveCount(0);
+  await worlds.filter({ has: page.getByText('雾港', { exact: true }) }).tap();
+  await sheet(page).getByRole('button', { name: '确定' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(editor.getByTestId('work-world-row')).toContainText('雾港');
+
+  await editor.getByRole('button', { name: '保存', exact: true }).tap();
+  await expect(editor.getByRole('heading', { name: '编辑作品' })).toBeVisible();
+  const [save] = await arrived(() => seen('/story'));
+  expect(save.params).toMatchObject({ storyId: '0', name: '雾港新篇', worldViewIds: '[502]' });
+  await editor.getByRole('button', { name: '返回' }).tap();
+  await expect(editor).toHaveCount(0);
+
+  // The workspace's "世界观" tab and the me tab's keep the co-authored world among the user's worlds.
+  await page.getByTestId('OCTab').tap();
+  await page.getByRole('tab', { name: '世界观', exact: true }).tap();
+  await page.getByTestId('world-style-toggle').tap();
+  const rows = page.getByTestId('world-list').getByTestId('oc-tab-world-list-item');
+  await expect(rows.filter({ hasText: '共创之城' })).toHaveCount(1);
+  await page.getByTestId('我的Tab').tap();
+  const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
+  await me.getByRole('tab', { name: '世界观', exact: true }).tap();
+  await expect(me.getByTestId('oc-me-tab-2').getByText('共创之城', { exact: true }).first()).toBeVisible();
 });
 
 test('publishing without a bound phone leads to "/settingBindPhone"', async ({ page }) => {
@@ -259,7 +302,12 @@ test('a pull whose first page comes back empty keeps the trends shown', async ({
   const grid = picker.getByTestId('paged-list');
   // Scrolled to the end of the author's trends, so no further page changes what is shown.
   await expect
-    .poll(() => grid.evaluate((el) => (el.scrollTo(0, el.scrollHeight), el.getAttribute('data-state'))))
+    .poll(() =>
+      grid.evaluate((el) => {
+        el.scrollTo(0, el.scrollHeight);
+        return el.getAttribute('data-state');
+      }),
+    )
     .toBe('end');
   await grid.evaluate((el) => el.scrollTo(0, 0));
   const first = ['启航', '只有文字的动态内容', '图片x2'];

@@ -134,6 +134,21 @@ describe('WorldModel reading', () => {
   });
 });
 
+describe('WorldModel author', () => {
+  it.each<[string, JsonMap, number | undefined, boolean]>([
+    ['the author of "userInfo"', { userInfo: { userId: 3 } }, 3, true],
+    ['"userInfo" before the list\'s "userId"', { userInfo: { userId: 4 }, userId: 3 }, 4, false],
+    ['the list\'s "userId" alone', { userId: 3 }, 3, true],
+    ['another author', { userId: 5 }, 5, false],
+    ['no author told: counted as owned', {}, undefined, true],
+    ['a "userId" of another kind is passed over', { userId: '5' }, undefined, true],
+  ])('%s', (_label, json, authorId, owned) => {
+    const w = WorldModel.fromJson({ worldViewId: 7, ...json });
+    expect(w.authorId).toBe(authorId);
+    expect(w.isOwnedBy(3)).toBe(owned);
+  });
+});
+
 describe('WorldModel writing', () => {
   it('writes every key in order, nulls for absent values, and reads back the same world', () => {
     const json = WorldModel.fromJson(world()).toJson();

@@ -43,6 +43,11 @@ export class WorldModel {
   logoUrl = '';
   fullBackgroundUrl = '';
   userInfo?: User;
+  /**
+   * The author's id as some world lists give it beside the record, without `userInfo`;
+   * read only (`userInfo` is the author a written world carries).
+   */
+  userId?: number;
   isDel?: number;
   isDelObs = 0;
   status?: number;
@@ -145,6 +150,9 @@ export class WorldModel {
 
     const user = readMap(json, 'userInfo');
     if (user) this.userInfo = User.fromJson(user);
+    // Not one of the record's own keys: a value of another kind is passed over, not refused.
+    const author = json.userId;
+    this.userId = typeof author === 'number' && Number.isInteger(author) ? author : undefined;
 
     const members = readList(json, 'worldViewOcList');
     if (members && members.length > 0) this.worldViewOcList = readMemberList(members, 'worldViewOcList');
@@ -276,6 +284,20 @@ export class WorldModel {
   /** The joint-editing group: that of the first invitation. */
   get groupId(): string | undefined {
     return this.coEditInvitations[0]?.groupId;
+  }
+
+  /** The author's id: that of `userInfo`, else the one the list gave; undefined when neither told it. */
+  get authorId(): number | undefined {
+    return this.userInfo?.userId ?? this.userId;
+  }
+
+  /**
+   * Whether the user owns this world rather than only co-authoring it. A world whose author is
+   * not told counts as owned: it came from one of the user's own lists.
+   */
+  isOwnedBy(userId: number | undefined): boolean {
+    const author = this.authorId;
+    return author === undefined || author === userId;
   }
 
   /** The signed-in user is a co-author of this jointly edited world. */

@@ -549,6 +549,8 @@ describe('own worlds and plans with offline copies', () => {
     expect(store.worldList.map((w) => w.name)).toEqual(worlds);
     expect(store.getWorldLikeModel(100012)).toMatchObject({ status: 0, count: 1 });
     expect(store.allWorldList.map((w) => w.name)).toEqual(['我的企划1', ...worlds]);
+    // What a work or a character's world module may take: the co-authored ones left out.
+    expect(store.ownAllWorldList.map((w) => w.name)).toEqual(['我的企划1', ...worlds.slice(0, 4)]);
     // Not empty and not forced: nothing sent, no state change.
     expect(await store.fetchWorldListData()).toBe(true);
     expect(stand.seen('/v4/author/worldView')).toHaveLength(1);

@@ -182,6 +182,7 @@ export class OCStore {
         trendCommentCountMap: false,
         quotationAudio: false,
         allWorldList: false,
+        ownAllWorldList: false,
         audioPlayer: false,
         ocLikes: false,
         ocTemplateLikes: false,
@@ -443,6 +444,15 @@ export class OCStore {
   /** Plans first, then worlds (no removal of duplicates). */
   get allWorldList(): WorldModel[] {
     return [...this.planningList, ...this.worldList];
+  }
+
+  /**
+   * `allWorldList` without the worlds the user only co-authors: the plans and worlds a work or a
+   * character's world module may take (the world list also holds the co-authored ones).
+   */
+  get ownAllWorldList(): WorldModel[] {
+    const me = this.signedInUserId;
+    return this.allWorldList.filter((w) => w.isOwnedBy(me));
   }
 
   // ---- own templates ----

@@ -5,7 +5,7 @@ import { KeyboardBar } from '../../trends/widgets/keyboard_bar';
 import styles from '../oc_rich_pages.module.css';
 import { useEditorToolbarShown } from './use_keyboard_inset';
 
-/** The formats a character field keeps: no image, link or markup. */
+/** The formats a field keeps: no image, link or markup. */
 const FIELD_FORMATS = documentFormats();
 
 export interface FieldRichEditorProps {
@@ -21,11 +21,14 @@ export interface FieldRichEditorProps {
   maxLength: number;
   /** Keeps the keyboard bar away (another field of the page has the focus). */
   hideToolbar?: boolean;
+  /** The keyboard bar offers mentions (the world overview). */
+  showAt?: boolean;
 }
 
 /**
- * The body of a page that edits one character field: the rich editor, and the
- * keyboard bar (no mentions, no pictures) while the editor is being typed in.
+ * The body of a page that edits one rich field (a character's field, the world
+ * overview): the rich editor, and the keyboard bar (no pictures; mentions only
+ * where asked) while the editor is being typed in.
  */
 export function FieldRichEditor({
   initial,
@@ -37,6 +40,7 @@ export function FieldRichEditor({
   autoFocus,
   maxLength,
   hideToolbar = false,
+  showAt = false,
 }: FieldRichEditorProps) {
   const toolbar = useEditorToolbarShown(editor) && !hideToolbar;
   return (
@@ -56,7 +60,7 @@ export function FieldRichEditor({
       {editor && toolbar ? (
         <KeyboardBar
           quillController={editor}
-          showAt={false}
+          showAt={showAt}
           showImage={false}
           focusNode={editor}
           maxRichContentLength={maxLength}

@@ -39,20 +39,14 @@ async function opened(selectedWorldIds: number[] = []) {
 }
 const named = (state: SelectWorldDialogState, name: string) => state.showList.find((w) => w.name === name)!;
 const names = (state: SelectWorldDialogState) => state.showList.map((w) => w.name);
+const OWN = ['我的企划1', '我的世界1', '我的世界2', '我的世界3', '雾港'];
 
 describe('world picker', () => {
-  it('loads the worlds, then the plans, and lists the plans first', async () => {
+  it('loads the worlds, then the plans, and lists the own plans first, then the own worlds', async () => {
     const state = await opened();
-    // The own worlds, then those the user co-authors.
-    expect(names(state)).toEqual([
-      '我的企划1',
-      '我的世界1',
-      '我的世界2',
-      '我的世界3',
-      '雾港',
-      '共创之城',
-      '双子城',
-    ]);
+    // "共创之城" and "双子城", which the user only co-authors, are in the store's list, not here.
+    expect(store.worldList.map((w) => w.name)).toContain('共创之城');
+    expect(names(state)).toEqual(OWN);
     const order = stand.state.requests.map((r) => r.path).filter((p) => p.includes('worldView'));
     expect(order).toEqual(['/v4/author/worldView', '/worldView/10001/plan/list']);
   });
@@ -78,8 +72,11 @@ describe('world picker', () => {
     expect(names(state)).toEqual(['我的世界1', '我的世界2', '我的世界3']);
     state.search('没有');
     expect(names(state)).toEqual([]);
+    // A search looks among the own ones only.
+    state.search('城');
+    expect(names(state)).toEqual([]);
     state.search('');
-    expect(names(state)).toHaveLength(7);
+    expect(names(state)).toEqual(OWN);
     expect(state.confirm()?.name).toBe('我的企划1');
   });
 
@@ -89,14 +86,14 @@ describe('world picker', () => {
     expect(state.content).toBe('error');
     await state.retry();
     expect(state.content).toBe('list');
-    expect(names(state)).toHaveLength(7);
+    expect(names(state)).toEqual(OWN);
   });
 
   it('a failed plan list alone shows no failure view: the worlds are listed', async () => {
     stand.inject({ path: '/worldView/10001/plan/list', errorCode: 5111 });
     const state = await opened();
     expect(state.content).toBe('list');
-    expect(names(state)).toEqual(['我的世界1', '我的世界2', '我的世界3', '雾港', '共创之城', '双子城']);
+    expect(names(state)).toEqual(OWN.slice(1));
   });
 
   it('a text typed while the lists load narrows them once they arrive', async () => {

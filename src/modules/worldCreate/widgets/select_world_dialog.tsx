@@ -45,7 +45,7 @@ export class SelectWorldDialogState {
     private readonly ocStore: OCStore = OCStore.to,
   ) {
     this.filter = new NameSearch(
-      () => this.ocStore.allWorldList,
+      () => this.ocStore.ownAllWorldList,
       (w) => w.name,
     );
     makeAutoObservable<SelectWorldDialogState, 'ocStore' | 'closed'>(
@@ -114,7 +114,7 @@ export interface SelectWorldDialogProps {
   onConfirm: (world: WorldModel) => void;
 }
 
-/** The world picker sheet: one of the user's own plans and worlds. */
+/** The world picker sheet: one of the user's own plans and worlds (not those only co-authored). */
 export const SelectWorldDialog = observer(function SelectWorldDialog({
   selectedWorldIds,
   onCreateWorldCallback,
