@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { PHONE_CONTEXT, STAND_INS } from './e2e/phone';
+import { DEVELOPMENT_BUILD_SCENARIOS, E2E_BUILD_KIND } from './scripts/env.mjs';
 
 function chromium(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -9,8 +10,13 @@ function chromium(): string {
   return found;
 }
 
+/** The scenarios of the build being served: a development build runs those that read its warnings. */
+const developmentScenarios = DEVELOPMENT_BUILD_SCENARIOS.map((f) => `**/${f}`);
+const onDevelopmentBuild = process.env[E2E_BUILD_KIND] === 'development';
+
 export default defineConfig({
   testDir: 'e2e',
+  ...(onDevelopmentBuild ? { testMatch: developmentScenarios } : { testIgnore: developmentScenarios }),
   // Generous waits: scenarios wait for conditions, and a busy machine may take a while to meet them.
   timeout: 60_000,
   expect: { timeout: 10_000 },

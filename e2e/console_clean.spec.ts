@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openAgreed, openDrawerItem, openManageFromHome, server, signIn, topLayer } from './helpers';
+import {
+  openAgreed,
+  openDrawerItem,
+  openManageFromHome,
+  openMyWorld,
+  server,
+  signIn,
+  topLayer,
+} from './helpers';
 import { openCharacter } from './oc_page_helpers';
 
 test.beforeEach(async () => {
@@ -23,7 +31,8 @@ function watchConsole(page: Page): string[] {
   return faults;
 }
 
-const scenes: [string, (page: Page) => Promise<void>][] = [
+/** A scene: its name, what it does from the shell, and who is signed in ("档案作者" unless named). */
+const scenes: [string, (page: Page) => Promise<void>, number?][] = [
   [
     'the store tab',
     async (page) => {
@@ -104,13 +113,34 @@ const scenes: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByTestId('moment-body')).toContainText('海边');
     },
   ],
+  [
+    'quitting a co-creation, which rebuilds the shell',
+    async (page) => {
+      await openMyWorld(page, '双子城');
+      await topLayer(page).getByTestId('world-author').tap();
+      const authors = page.locator('[data-route="/coCreations"]');
+      await authors.getByRole('button', { name: '更多' }).tap();
+      await page.getByRole('button', { name: '退出共创' }).tap();
+      await page
+        .getByRole('dialog', { name: '你确定要退出创作吗？' })
+        .getByRole('button', { name: '确定' })
+        .tap();
+      await expect(page.getByText('退出成功')).toBeVisible();
+      // The new shell's home page is drawn when its tab is shown.
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+      await page.getByTestId('首页Tab').tap();
+      await expect(page.getByTestId('home-channel-bar')).toBeVisible();
+    },
+    // The demo account co-authors "双子城".
+    10001,
+  ],
 ];
 
-for (const [name, visit] of scenes) {
+for (const [name, visit, account = 10005] of scenes) {
   test(`${name} prints no state-write or element-nesting fault`, async ({ page }) => {
     const faults = watchConsole(page);
     await openAgreed(page);
-    await signIn(page, 10005);
+    await signIn(page, account);
     await visit(page);
     expect(faults).toEqual([]);
     expect(await page.locator('button button').count()).toBe(0);
@@ -167,4 +197,17 @@ test('the home channels, the tabs and the invitation notices print no resize-obs
   // A report of a frame still to come is counted too.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(loops).toEqual([]);
+});
+
+test('the build these scenarios run on reports what they look for: a state write outside an action', async ({
+  page,
+}) => {
+  const faults = watchConsole(page);
+  await openAgreed(page);
+  await expect(page.getByTestId('首页Tab')).toBeVisible();
+  // The shell's tab index, which its tab bar draws, written as no action of the app would.
+  await page.evaluate(() => {
+    (window as any).__plumo.mainController().currentIndex = 3;
+  });
+  await expect.poll(() => faults.join('\n')).toMatch(/Since strict-mode is enabled/);
 });

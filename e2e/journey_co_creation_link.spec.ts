@@ -192,3 +192,21 @@ test("on a phone that never opened the app, the link waits for the privacy agree
   await expect(topLayer(joiner).getByTestId('world-name')).toHaveText('双子城');
   await renameFromWorldPage(joiner, 3401, '双子城·新人篇');
 });
+
+test('a link kept through a change of mind: "暂不使用", then back to the agreement and agreed on the same page, opens its world', async ({
+  page,
+  browser,
+}) => {
+  const link = await creatorCopiesLink(page);
+  const joiner = await secondPhone(browser);
+  await joiner.goto(link.href);
+  const privacy = joiner.getByTestId('privacy-sheet');
+  await privacy.getByRole('button', { name: '暂不使用' }).tap();
+  const declined = joiner.getByTestId('privacy-declined');
+  await expect(declined.getByText(/如果改变主意，可以返回重新阅读并同意/)).toBeVisible();
+  expect(await routeStack(joiner)).toEqual(['/splash']);
+  await declined.getByRole('button', { name: '返回查看协议' }).tap();
+  await privacy.getByText('同意并继续').tap();
+  await expect.poll(() => routeStack(joiner), { timeout: 15_000 }).toEqual(['/', '/ocWorld']);
+  await expect(topLayer(joiner).getByTestId('world-name')).toHaveText('双子城');
+});

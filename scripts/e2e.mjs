@@ -5,10 +5,13 @@
 // The build is made against placeholder addresses; each worker's web server swaps them
 // for that worker's own servers in the files it serves, so every worker's pages (and
 // their security policy) name its own stand-in, and scenarios never share state.
+//
+// The scenarios that read what only a development build prints (React's and MobX's warnings)
+// run in a second pass, on a development build of their own; the rest run on the test build.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { TEST_BUILD_DIR } from './env.mjs';
+import { DEVELOPMENT_BUILD_SCENARIOS, E2E_BUILD_KIND, TEST_BUILD_DIR } from './env.mjs';
 import { standInSettings, startStandIn } from './stand_in.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -71,86 +74,130 @@ function workerCount(args, cores = availableParallelism()) {
 /** Addresses the build is made with, swapped for each worker's own. */
 const PLACEHOLDER = { api: 'http://stand-in-api.invalid', tools: 'http://stand-in-tools.invalid' };
 
-const args = process.argv.slice(2);
-const workers = workerCount(args);
-// A build folder of this run's own, so runs side by side never serve each other's build.
-const outDir = `${TEST_BUILD_DIR}/run-${process.pid}`;
-// Each worker's web server is bound first, on a port the system hands out, and holds it while
-// the app is built; it serves the build once it is there, with each address swapped for its
-// worker's stand-in's, known once that has started.
-const replaces = [];
-const servers = await Promise.all(
-  Array.from({ length: workers }, (_, i) =>
-    startStaticServer(outDir, 0, '127.0.0.1', { replace: () => replaces[i] ?? [] }),
-  ),
-);
-const webs = servers.map((s) => `http://127.0.0.1:${s.address().port}`);
-const standIns = [];
-const stopAll = () => {
-  for (const s of servers) s.close();
-  for (const s of standIns) s.stop();
-  rmSync(outDir, { recursive: true, force: true });
-};
+/** A scenario argument's file, without the lines it may name. */
+const fileOf = (arg) => arg.replace(/(:\d+)+$/, '');
+
+/** The scenario files named among the arguments. */
+const namedFiles = (args) =>
+  args.filter((a) => !a.startsWith('-') && /\.spec\.ts$/.test(fileOf(a))).map(fileOf);
+
+const isDevelopmentScenario = (file) => DEVELOPMENT_BUILD_SCENARIOS.some((d) => file.endsWith(d));
+
+/**
+ * The passes to run: the test build's, and the development build's, each when it has scenarios.
+ * Files named are run in the pass of their kind; with none named, both passes run all theirs.
+ */
+function passesFor(args) {
+  const files = namedFiles(args);
+  if (files.length === 0)
+    return [
+      { development: false, args },
+      { development: true, args },
+    ];
+  const ofPass = (development) => (a) =>
+    !files.includes(fileOf(a)) || isDevelopmentScenario(fileOf(a)) === development;
+  return [false, true]
+    .filter((development) => files.some((f) => isDevelopmentScenario(f) === development))
+    .map((development) => ({ development, args: args.filter(ofPass(development)) }));
+}
+
+const stopping = [];
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    stopAll();
+    for (const stop of stopping) stop();
     process.exit(1);
   });
 }
-// Each app is also allowed under its other loopback name, as the development server is
-// (127.0.0.1 and localhost): an answer meant for the app must reach the one it came from.
-const starting = Promise.allSettled(
-  webs.map(async (web) => {
-    const standIn = await startStandIn({ origins: [web, web.replace('//127.0.0.1:', '//localhost:')] });
-    standIns.push(standIn);
-    return standIn;
-  }),
-);
-// The browser tests open the developer pages too.
-const settings = { ...standInSettings(PLACEHOLDER.api, PLACEHOLDER.tools), VITE_DEV_TOOLS: 'true' };
 
-let failed = false;
-try {
-  // Vite refuses a second build of one project while another runs; each run builds into its own
-  // folder, so two runs in one clone may build side by side. The stand-ins start meanwhile.
-  await run(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'e2e',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-      '--bypass-lock',
-    ],
-    settings,
+/** Builds the app of one pass, starts its servers, runs its scenarios, stops everything. */
+async function runPass({ development, args }) {
+  // The development pass has only its own few files to spread over its workers.
+  const own = namedFiles(args).length === 0 && development ? DEVELOPMENT_BUILD_SCENARIOS.length : Infinity;
+  const workers = Math.min(workerCount(args), own);
+  const kind = development ? 'development' : 'test';
+  // A build folder of this run's own, so runs side by side never serve each other's build.
+  const outDir = `${TEST_BUILD_DIR}/run-${process.pid}-${kind}`;
+  // Each worker's web server is bound first, on a port the system hands out, and holds it while
+  // the app is built; it serves the build once it is there, with each address swapped for its
+  // worker's stand-in's, known once that has started.
+  const replaces = [];
+  const servers = await Promise.all(
+    Array.from({ length: workers }, (_, i) =>
+      startStaticServer(outDir, 0, '127.0.0.1', { replace: () => replaces[i] ?? [] }),
+    ),
   );
-  const started = await starting;
-  const failure = started.find((r) => r.status === 'rejected');
-  if (failure) throw failure.reason;
-  // In the order of the web servers (the stand-ins' list is in the order they came up).
-  const own = started.map((r) => r.value);
-  for (const [i, standIn] of own.entries()) {
-    replaces[i] = [
-      [PLACEHOLDER.api, standIn.api],
-      [PLACEHOLDER.tools, standIn.tools],
-    ];
+  const webs = servers.map((s) => `http://127.0.0.1:${s.address().port}`);
+  const standIns = [];
+  const stopAll = () => {
+    for (const s of servers) s.close();
+    for (const s of standIns) s.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  stopping.push(stopAll);
+  // Each app is also allowed under its other loopback name, as the development server is
+  // (127.0.0.1 and localhost): an answer meant for the app must reach the one it came from.
+  const starting = Promise.allSettled(
+    webs.map(async (web) => {
+      const standIn = await startStandIn({ origins: [web, web.replace('//127.0.0.1:', '//localhost:')] });
+      standIns.push(standIn);
+      return standIn;
+    }),
+  );
+  // The browser tests open the developer pages too.
+  const settings = { ...standInSettings(PLACEHOLDER.api, PLACEHOLDER.tools), VITE_DEV_TOOLS: 'true' };
+  // A development build keeps React's and MobX's checks and the components' names they print.
+  const developmentBuild = development ? { NODE_ENV: 'development' } : {};
+  const unminified = development ? ['--minify', 'false'] : [];
+
+  let failed = false;
+  try {
+    // Vite refuses a second build of one project while another runs; each run builds into its own
+    // folder, so two runs in one clone may build side by side. The stand-ins start meanwhile.
+    await run(
+      'npx',
+      [
+        'vite',
+        'build',
+        '--mode',
+        'e2e',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+        '--bypass-lock',
+        ...unminified,
+      ],
+      { ...settings, ...developmentBuild },
+    );
+    const started = await starting;
+    const failure = started.find((r) => r.status === 'rejected');
+    if (failure) throw failure.reason;
+    // In the order of the web servers (the stand-ins' list is in the order they came up).
+    const ready = started.map((r) => r.value);
+    for (const [i, standIn] of ready.entries()) {
+      replaces[i] = [
+        [PLACEHOLDER.api, standIn.api],
+        [PLACEHOLDER.tools, standIn.tools],
+      ];
+    }
+    console.log(`${kind} build: ${workers} worker(s), each with its own stand-in server`);
+    await run('npx', ['playwright', 'test', ...args], {
+      // Worker i (its parallel index) talks to the i-th set of servers only.
+      E2E_SERVERS: JSON.stringify(ready.map((s, i) => ({ web: webs[i], api: s.api, tools: s.tools }))),
+      [E2E_BUILD_KIND]: kind,
+    });
+  } catch (e) {
+    console.error(e.message);
+    failed = true;
+  } finally {
+    // A stand-in still starting when the build failed is stopped too.
+    await starting;
+    stopAll();
   }
-  console.log(`${workers} worker(s), each with its own stand-in server`);
-  await run('npx', ['playwright', 'test', ...args], {
-    // Worker i (its parallel index) talks to the i-th set of servers only.
-    E2E_SERVERS: JSON.stringify(own.map((s, i) => ({ web: webs[i], api: s.api, tools: s.tools }))),
-  });
-} catch (e) {
-  console.error(e.message);
-  failed = true;
-} finally {
-  // A stand-in still starting when the build failed is stopped too.
-  await starting;
-  stopAll();
+  return !failed;
 }
-process.exit(failed ? 1 : 0);
+
+let passed = true;
+for (const pass of passesFor(process.argv.slice(2))) passed = (await runPass(pass)) && passed;
+process.exit(passed ? 0 : 1);

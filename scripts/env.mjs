@@ -32,6 +32,15 @@ export const DEMO_BUILD_SWITCH = 'PLUMO_DEMO_BUILD';
 /** The mode of the project's own test build, the one build that is not built as a release. */
 export const TEST_BUILD_MODE = 'e2e';
 
+/**
+ * The browser scenarios that read what only a development build prints (React's and MobX's
+ * warnings): they run on a development build of their own, the others on the test build.
+ */
+export const DEVELOPMENT_BUILD_SCENARIOS = ['console_clean.spec.ts'];
+
+/** The variable that tells Playwright which build its scenarios run on: "test" or "development". */
+export const E2E_BUILD_KIND = 'E2E_BUILD';
+
 /** Where the test build goes unless told otherwise: never dist/, which the Android sync copies. */
 export const TEST_BUILD_DIR = 'dist-e2e';
 

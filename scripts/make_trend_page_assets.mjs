@@ -89,7 +89,8 @@ for (let i = 1; i < 256; i++) {
   palette.push([255, Math.round(255 + (64 - 255) * t), Math.round(255 + (122 - 255) * t)]);
 }
 
-function indexOf(r, g, b, a) {
+/** A pixel's palette index: transparent, else by its green channel alone. */
+function indexOf(g, a) {
   if (a < 100) return 0;
   // The green channel runs from white (255) to pink (64).
   const t = Math.min(1, Math.max(0, (255 - g) / (255 - 64)));
@@ -152,8 +153,7 @@ for (const data of frames) {
   gif.push(0x21, 0xf9, 4, 0x09, delay, 0, 0, 0);
   gif.push(0x2c, 0, 0, 0, 0, SIZE & 0xff, SIZE >> 8, SIZE & 0xff, SIZE >> 8, 0);
   const indices = [];
-  for (let i = 0; i < data.length; i += 4)
-    indices.push(indexOf(data[i], data[i + 1], data[i + 2], data[i + 3]));
+  for (let i = 0; i < data.length; i += 4) indices.push(indexOf(data[i + 1], data[i + 3]));
   gif.push(8, ...lzwLiterals(indices));
 }
 gif.push(0x3b);

@@ -81,7 +81,7 @@ describe('deep links', () => {
       { waitMs: 0 },
     );
     expect(dialogs()).toHaveLength(1);
-    const { container } = render(<>{dialogs()[0].render()}</>);
+    const { container } = render(dialogs()[0].render());
     const text = container.textContent ?? '';
     expect(text).toContain('作者本人 邀请你参与创作世界观 星海');
     expect(text).not.toContain('冒名');
@@ -108,7 +108,7 @@ describe('deep links', () => {
     answering({ success: true, coEditUserInfo: { creator: CREATOR } }, world);
     await openAppLink(INVITE, { waitMs: 0 });
     expect(dialogs()).toHaveLength(1);
-    const { container } = render(<>{dialogs()[0].render()}</>);
+    const { container } = render(dialogs()[0].render());
     expect(container.textContent).toContain('作者本人 邀请你参与创作世界观 星海');
     expect(container.textContent).not.toContain('作者 邀请');
   });
@@ -222,16 +222,20 @@ describe('a link that starts the app before the privacy agreement', () => {
     stop();
   });
 
-  it('is dropped when the agreement is declined, even if it is agreed to afterwards', async () => {
-    lifecycle.setExit(async () => false);
+  it.each([
+    ['a platform that closes the app: the link goes with it', true, 0],
+    ['a tab that stays open: back to the agreement and agreed there, the link opens', false, 1],
+  ])('declined on %s', async (_, closes, opened) => {
+    lifecycle.setExit(async () => closes);
     try {
       const { stop, get } = await firstStart();
       const splash = new SplashController();
       await splash.decline();
-      splash.backToAgreement();
-      await AppInitialize.initSecond();
-      expect(worlds()).toHaveLength(0);
       expect(get).not.toHaveBeenCalled();
+      if (!closes) splash.backToAgreement();
+      await AppInitialize.initSecond();
+      expect(worlds()).toHaveLength(opened);
+      if (!opened) expect(get).not.toHaveBeenCalled();
       splash.dispose();
       stop();
     } finally {

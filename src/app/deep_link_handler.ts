@@ -127,7 +127,7 @@ function openHeldLinks(): void {
   for (const l of links) void openAppLink(l);
 }
 
-/** The privacy agreement was declined: the links held until it was agreed are dropped. */
+/** The app closes without the agreement: the links held until it was agreed are dropped. */
 export function dropHeldLinks(): void {
   held = [];
 }

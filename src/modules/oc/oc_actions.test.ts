@@ -231,11 +231,10 @@ describe('block', () => {
 
   it('blocks after the confirmation, unblocks at once, and a second block on the server answers 5402', async () => {
     const c = await page({ id: 7001 }, 10001);
-    let confirm: (() => void) | undefined;
     const dialog = vi.spyOn(PopupUtil, 'show').mockImplementation(() => undefined);
     c.onBlockButtonClick();
     expect(dialog).toHaveBeenCalledOnce();
-    confirm = (dialog.mock.calls[0][0] as { props: { onConfirm: () => void } }).props.onConfirm;
+    const confirm = (dialog.mock.calls[0][0] as { props: { onConfirm: () => void } }).props.onConfirm;
     confirm();
     await vi.waitFor(() => expect(toasts).toEqual(['已拉黑']));
     expect(c.blockStatus).toBe(1);

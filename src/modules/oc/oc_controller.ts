@@ -218,6 +218,8 @@ export class OCController {
       this.momentSource.list.dispose();
       this.emojiListSource.list.dispose();
     });
+    // Made here, in the start's action, so the tab bar that reads it never writes it while drawing.
+    this.getTabController();
   }
 
   onReady(): void {

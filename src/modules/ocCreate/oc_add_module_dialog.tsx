@@ -58,8 +58,6 @@ export function AddModuleSheet({
   children: ReactNode;
 }) {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the card only takes the focus away
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the card only takes the focus away
     <div
       className={`${styles.addSheet} ${className}`}
       data-testid={testId}

@@ -229,8 +229,6 @@ export const OCCreateSelectDialogView = observer(function OCCreateSelectDialogVi
   ];
   return (
     // A tap that reaches the backdrop (not an entry) closes the sheet.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the cancel button is the keyboard way out
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the cancel button is the keyboard way out
     <div className={styles.sheet} data-testid="create-select-dialog" onClick={close}>
       <div className={styles.grid}>
         {rows.map((row, i) => (

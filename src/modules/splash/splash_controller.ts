@@ -76,11 +76,18 @@ export class SplashController {
     void this.startAdFlow();
   }
 
-  /** "暂不使用": closes the app; where it stays open (a browser tab) the page that says why shows. */
+  /**
+   * "暂不使用": closes the app, and the links held for after the agreement go with it. Where it
+   * stays open (a browser tab) the page that says why shows, and the links wait: the user may
+   * go back and agree there.
+   */
   async decline(): Promise<void> {
-    dropHeldLinks();
     const closed = await AppUtil.exitApp();
-    if (!closed && this.alive) {
+    if (closed) {
+      dropHeldLinks();
+      return;
+    }
+    if (this.alive) {
       runInAction(() => {
         this.declined = true;
       });

@@ -215,6 +215,8 @@ export class OCHomeController {
     this.refreshTabIndex();
     this.restoreRecommended();
     this.askSource.params.barrageController = this.barrageController;
+    // Made here, in the start's action, so the bar that reads it never writes it while drawing.
+    this.getTabController();
   }
 
   /** The stored order made whole; a completed order is stored and sent, a missing one stored. */
@@ -284,7 +286,7 @@ export class OCHomeController {
     });
   }
 
-  /** The channel bar's controller, made on first use on "推荐". */
+  /** The channel bar's controller, made on first use (the controller's start) on "推荐". */
   getTabController(): PageTabController {
     if (this.tabController) return this.tabController;
     void preferences.set('homePageTabIndex', 1);
@@ -507,8 +509,8 @@ export class OCHomeController {
     RouteUtil.toNamed('/oc', { arguments: { id: oc?.ocId, userId: oc?.userId }, preventDuplicates: false });
   }
 
+  /** The bar's controller is kept: a page still drawn as its route leaves reads it, never makes one. */
   onClose(): void {
     this.bag.dispose();
-    this.tabController = null;
   }
 }

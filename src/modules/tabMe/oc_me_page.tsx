@@ -287,16 +287,23 @@ const OCMeView = observer(function OCMeView({
 });
 
 /** Sets a homepage up once when its page starts: tag, keys, tabs, then the shown user. */
+/**
+ * Starts the homepage once, as its first frame is committed and before it is painted: the me
+ * tab's controller outlives a shell, and the shell that goes still draws it while a new one
+ * starts it, so the start is never written from inside a render.
+ */
 function useStart(c: OCMeController, categories: OCCategoryController, tag: string, args: unknown) {
-  useState(() => {
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
     const userId = homepageUserId(args);
     c.startPage(tag, userId, new PageTabController(10, c.initIndex, c.setTabIndex));
     categories.setUserId(userId);
     if (tag === 'tab') void preferences.set('tab_default_index', 4);
     // The retarget loads the categories of the same tag too.
     void c.refreshUserId(userId);
-    return true;
-  });
+  }, [c, categories, tag, args]);
 }
 
 function TabHomepage() {

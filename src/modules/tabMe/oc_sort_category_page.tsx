@@ -43,26 +43,24 @@ export const OCSortCategoryPage = observer(function OCSortCategoryPage() {
         loading={c.loadState === ApiState.LOADING && c.workingList.length === 0}
         empty={c.workingList.length === 0}
       >
-        <>
-          <div className={styles.hint}>点击选中分类，拖动调整顺序</div>
-          <div className={styles.scroll}>
-            <div className={styles.cards}>
-              <VerticalSortable ids={ids} onDragEnd={onDragEnd} atOnce>
-                {c.workingList.map((g, i) => (
-                  <SortableRow key={ids[i]} id={ids[i]}>
-                    <OCCategoryCard
-                      category={g}
-                      highlighted={c.highlighted !== null && c.highlighted === (g.ocGroupId ?? 0)}
-                      stripInset={104}
-                      corner={<span className={styles.handleBadge}>≡</span>}
-                      onClick={() => c.highlight(g)}
-                    />
-                  </SortableRow>
-                ))}
-              </VerticalSortable>
-            </div>
+        <div className={styles.hint}>点击选中分类，拖动调整顺序</div>
+        <div className={styles.scroll}>
+          <div className={styles.cards}>
+            <VerticalSortable ids={ids} onDragEnd={onDragEnd} atOnce>
+              {c.workingList.map((g, i) => (
+                <SortableRow key={ids[i]} id={ids[i]}>
+                  <OCCategoryCard
+                    category={g}
+                    highlighted={c.highlighted !== null && c.highlighted === (g.ocGroupId ?? 0)}
+                    stripInset={104}
+                    corner={<span className={styles.handleBadge}>≡</span>}
+                    onClick={() => c.highlight(g)}
+                  />
+                </SortableRow>
+              ))}
+            </VerticalSortable>
           </div>
-        </>
+        </div>
       </CategoryPageBody>
     </div>
   );

@@ -238,8 +238,6 @@ const TagArea = observer(function TagArea({ c }: { c: EditWorksController }) {
         </button>
       ) : (
         // The whole area is one tap target; each chip is a button of its own for the keyboard.
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the chips take the keyboard
-        // biome-ignore lint/a11y/noStaticElementInteractions: the chips take the keyboard
         <div className={styles.tags} data-testid="work-tags" onClick={() => void c.onEditTagClick()}>
           {c.tags.map((t, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: new tags have no id yet

@@ -145,6 +145,8 @@ export class OCWorldController implements WorldImageHost {
         if (arg instanceof OCModel && world) runInAction(() => world.worldViewOcList.push(arg));
       }),
     );
+    // Made here, in the start's action, so the tab bar that reads it never writes it while drawing.
+    this.getTabController();
   }
 
   /** The page's first frame: the world loads. */
@@ -152,10 +154,12 @@ export class OCWorldController implements WorldImageHost {
     void this.fetchWorldData();
   }
 
-  /** Removes only this page's own listeners: another world page or an open editor keeps its own. */
+  /**
+   * Removes only this page's own listeners: another world page or an open editor keeps its own.
+   * The tab controller is kept: the page still drawn as its route leaves reads it, never makes one.
+   */
   onClose(): void {
     this.bag.dispose();
-    this.tabController = undefined;
   }
 
   // ---- derived state ----

@@ -95,7 +95,6 @@ describe('tags', () => {
     const host = vi.fn();
     const world = WorldModel.fromJson({ worldViewId: 7, tags });
     render(
-      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the host's tap
       <div onClick={host}>
         <OCWorldViewPlanItem world={world} />
       </div>,
@@ -124,7 +123,6 @@ describe('the like control', () => {
     const host = vi.fn();
     const world = WorldModel.fromJson({ worldViewId: 502 });
     const { container } = render(
-      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the host's tap
       <div onClick={host}>
         <OCWorldViewPlanItem world={world} />
       </div>,

@@ -39,7 +39,6 @@ export function WorldShareSheet({
         </div>
       ) : (
         // The room above the bar is part of the dimmed backdrop: a tap there closes the sheet.
-        // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the backdrop
         <div className={styles.empty} onClick={() => PopupUtil.dismiss()} />
       )}
       <OCShareBar {...bar} />
