@@ -5,6 +5,7 @@ import { noteFollow } from '../message_centre';
 import { isPublishedCharacter } from '../moments';
 import { characterAnswer, coAuthoredWorlds, type Liked, takesLike, undoesLike } from '../rights';
 import { searchAsks } from '../shared/asks';
+import { userBrief } from '../shared/co_creation';
 import { readerTemplates, readerWorlds } from '../shared/homepage_lists';
 import { momentAnswer } from '../shared/moments';
 import { searchTyped } from '../shared/search';
@@ -308,7 +309,8 @@ export function registerSocialRoutes(api: Api): void {
     return key === '' ? list : list.filter((x) => String(x.name ?? '').includes(key));
   };
   const owner = (c: ApiContext) => Number(c.pathParams.userId);
-  // The signer's own worlds, then those they co-author.
+  // The signer's own worlds, then those they co-author, each with its author as the world page
+  // names them: the phone keeps the list as its offline copy, and tells the two kinds apart by it.
   api.get(
     '/v4/author/worldView',
     (c) => {
@@ -318,7 +320,7 @@ export function registerSocialRoutes(api: Api): void {
       const worlds = [
         ...docs(c).ownWorldsAnswer(c.userId!, c.origin),
         ...docs(c).worldsAnswer(coAuthored, c.origin),
-      ];
+      ].map((w) => ({ ...w, userInfo: userBrief(c, Number(w.userId)) }));
       return ok({ worldViewModels: page(named(c, worlds), c) });
     },
     auth,

@@ -585,6 +585,21 @@ describe('own worlds and plans with offline copies', () => {
     },
   );
 
+  it('the offline copy keeps who made each world: a work is offered the own ones alone from it too', async () => {
+    await signIn();
+    await store.fetchWorldListData();
+    await vi.waitFor(async () => {
+      const box = await HiveDatabase.openLazyBox<WorldModel>(HiveDatabase.worldListBoxName(10001));
+      expect(box.length).toBe(6);
+    });
+    stand.inject({ path: '/v4/author/worldView', status: 500 });
+    expect(await store.fetchWorldListData({ force: true })).toBe(true);
+    expect(toasted()).toEqual(['离线模式']);
+    expect(store.worldList.map((w) => w.name)).toContain('双子城');
+    expect(store.ownAllWorldList.map((w) => w.name)).not.toContain('双子城');
+    expect(store.ownAllWorldList.map((w) => w.name)).not.toContain('共创之城');
+  });
+
   it('a failed request with an empty offline copy: ERROR, false, no toast', async () => {
     await signIn();
     stand.inject({ path: '/v4/author/worldView', status: 500 });
