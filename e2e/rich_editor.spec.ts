@@ -135,7 +135,7 @@ test('"@" opens the mention picker: a cancel keeps the "@", a chosen world becom
     .poll(() => delta(page))
     .toEqual([
       { insert: '去@看' },
-      { insert: { at: '{"type":2,"name":"我的世界2","id":100012,"authorId":null}' } },
+      { insert: { at: '{"type":2,"name":"我的世界2","id":100012,"authorId":10001}' } },
       { insert: '\n' },
     ]);
   await expect(page.getByTestId('rich-editor').locator('.ql-oc-at')).toHaveText(/@我的世界2/);
