@@ -22,34 +22,55 @@ export function invitationsOf(c: ApiContext): Json[] {
   return invitationsFor(c.state, c.userId!);
 }
 
+/** A notice of the sender's, told by its kind, record and text after the sender's name. */
+interface SentNotice {
+  id: number;
+  type: 7 | 9;
+  noticeType?: number;
+  objectId: number;
+  detailStatus1: number;
+  /** What the notice says after the sender's name. */
+  says: string;
+  detailMap: Json;
+}
+
+/** Puts a notice from the sender first among the receiver's invitation notices, counted as unread under its kind. */
+function deliverNotice(state: ServerState, senderId: number, receiverId: number, notice: SentNotice): void {
+  const sender = state.users.get(senderId);
+  const now = state.now();
+  const { says, ...fields } = notice;
+  invitationsFor(state, receiverId).unshift({
+    ...fields,
+    sendUserId: senderId,
+    sendNickname: sender?.nickName ?? '',
+    sendHead: sender?.head ?? '',
+    receiveUserId: receiverId,
+    noticeTime: now,
+    objectTitle: '',
+    noticeContent: `${String(sender?.nickName ?? '')}${says}`,
+  });
+  const box = state.messages.box(receiverId, now);
+  box.noticeUnread.set(notice.type, (box.noticeUnread.get(notice.type) ?? 0) + 1);
+  box.inviteTime = now;
+}
+
 /**
  * A co-creation invitation just sent, as the invited user's newest invitation notice (one per
  * invitation: sent again, it replaces its notice), counted as unread.
  */
 export function noteCoInvitation(state: ServerState, inv: CoInvitation, worldName: string): void {
   const list = invitationsFor(state, inv.invitedUserId);
-  const sender = state.users.get(inv.userId);
-  const now = state.now();
   const at = list.findIndex((n) => n.type === 7 && n.objectId === inv.cid);
   if (at >= 0) list.splice(at, 1);
-  list.unshift({
+  deliverNotice(state, inv.userId, inv.invitedUserId, {
     id: 600_000 + inv.cid,
     type: 7,
-    sendUserId: inv.userId,
-    sendNickname: sender?.nickName ?? '',
-    sendHead: sender?.head ?? '',
-    receiveUserId: inv.invitedUserId,
-    noticeTime: now,
     objectId: inv.cid,
-    objectTitle: '',
     // The answer state is the invitation record's alone: the notice's own stays 0.
     detailStatus1: 0,
-    noticeContent: `${String(sender?.nickName ?? '')}邀请你共创世界观《${worldName}》`,
+    says: `邀请你共创世界观《${worldName}》`,
     detailMap: { coEditInvitation: { ...inv } },
   });
-  const box = state.messages.box(inv.invitedUserId, now);
-  box.noticeUnread.set(7, (box.noticeUnread.get(7) ?? 0) + 1);
-  box.inviteTime = now;
 }
 
 /** The records a notice refers to ("ocLcInvitation", "ocLcApply", …), by name; none when it has none. */
@@ -88,31 +109,21 @@ export function noteRoomInvitation(
   inviterId: number,
   invitedUserId: number,
 ): void {
-  const list = invitationsFor(state, invitedUserId);
-  const waiting = (n: Json) =>
-    isRoomInvitation(n) && invitedGroupOf(n) === g.lcId && Number(n.detailStatus1) === -1;
-  if (list.some(waiting)) return;
-  const sender = state.users.get(inviterId);
-  const now = state.now();
+  if (invitationsFor(state, invitedUserId).some((n) => waitsAsInvitation(n, g.lcId))) return;
   const id = 700_000 + state.nextId++;
-  list.unshift({
+  deliverNotice(state, inviterId, invitedUserId, {
     id,
     type: 9,
-    sendUserId: inviterId,
-    sendNickname: sender?.nickName ?? '',
-    sendHead: sender?.head ?? '',
-    receiveUserId: invitedUserId,
-    noticeTime: now,
     objectId: g.lcId,
-    objectTitle: '',
     detailStatus1: -1,
-    noticeContent: `${String(sender?.nickName ?? '')}邀请你加入群聊「${g.name}」`,
+    says: `邀请你加入群聊「${g.name}」`,
     detailMap: { ocLcInvitation: { id, lcId: g.lcId } },
   });
-  const box = state.messages.box(invitedUserId, now);
-  box.noticeUnread.set(9, (box.noticeUnread.get(9) ?? 0) + 1);
-  box.inviteTime = now;
 }
+
+/** Whether a notice is a waiting invitation into the room. */
+export const waitsAsInvitation = (n: Json, lcId: number): boolean =>
+  isRoomInvitation(n) && invitedGroupOf(n) === lcId && Number(n.detailStatus1) === -1;
 
 /** Whether a notice is a waiting application of the applicant to the room. */
 export const waitsAsApplication = (n: Json, applicant: number, lcId: number): boolean =>
@@ -124,29 +135,17 @@ export const waitsAsApplication = (n: Json, applicant: number, lcId: number): bo
  * applicant still waits for an answer in a manager's list, it is that application again.
  */
 export function noteRoomApplication(state: ServerState, g: GroupRecord, applicant: number): void {
-  const sender = state.users.get(applicant);
-  const now = state.now();
   for (const m of g.members) {
     if (!isManager(m) || !state.users.has(m.userId)) continue;
-    const list = invitationsFor(state, m.userId);
-    if (list.some((n) => waitsAsApplication(n, applicant, g.lcId))) continue;
-    list.unshift({
+    if (invitationsFor(state, m.userId).some((n) => waitsAsApplication(n, applicant, g.lcId))) continue;
+    deliverNotice(state, applicant, m.userId, {
       id: 700_000 + state.nextId++,
       type: 9,
       noticeType: 107,
-      sendUserId: applicant,
-      sendNickname: sender?.nickName ?? '',
-      sendHead: sender?.head ?? '',
-      receiveUserId: m.userId,
-      noticeTime: now,
       objectId: g.lcId,
-      objectTitle: '',
       detailStatus1: -1,
-      noticeContent: `${String(sender?.nickName ?? '')}申请加入「${g.name}」`,
+      says: `申请加入「${g.name}」`,
       detailMap: { ocLcApply: { userId: applicant, lcId: g.lcId } },
     });
-    const box = state.messages.box(m.userId, now);
-    box.noticeUnread.set(9, (box.noticeUnread.get(9) ?? 0) + 1);
-    box.inviteTime = now;
   }
 }

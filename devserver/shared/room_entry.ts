@@ -2,11 +2,10 @@ import type { MessageBox } from '../message_centre';
 import { isManager } from '../rights';
 import type { Json, ServerState } from '../state';
 import {
-  invitedGroupOf,
-  isRoomInvitation,
   noteRoomApplication,
   noteRoomInvitation,
   waitsAsApplication,
+  waitsAsInvitation,
 } from './message_answers';
 import { type GroupRecord, openedRolePlayOf, rolePlayOf } from './role_play';
 
@@ -61,9 +60,7 @@ export function admitMember(state: ServerState, g: GroupRecord, userId: number):
  * holds none of them yet.
  */
 function settleRoomRequests(state: ServerState, g: GroupRecord, userId: number): void {
-  for (const n of keptInvitations(state, userId))
-    if (isRoomInvitation(n) && invitedGroupOf(n) === g.lcId && Number(n.detailStatus1) === -1)
-      n.detailStatus1 = 1;
+  for (const n of keptInvitations(state, userId)) if (waitsAsInvitation(n, g.lcId)) n.detailStatus1 = 1;
   settleApplication(state, g, userId, 1);
 }
 
