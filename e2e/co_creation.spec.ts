@@ -10,7 +10,7 @@ import {
   tapBack,
   topLayer,
 } from './helpers';
-import { closeSheet, drag, openWorldEditor } from './world_create_helpers';
+import { closeSheet, drag, openWorldEditor, quitCoCreation } from './world_create_helpers';
 
 // World 3401 "双子城": creator 10005, co-author 10001 (10006 invited, 10008 refused), 25 server versions.
 const WORLD = 3401;
@@ -188,13 +188,7 @@ test('invite, a crafted link joined, quit, remove the last co-author and close',
   await topLayer(joiner).getByTestId('world-author').click();
   const own = joiner.locator('[data-route="/coCreations"]');
   await expect(own.getByTestId('co-author-row')).toHaveText(['档案作者', '测试用户', '共创伙伴02']);
-  await own.getByRole('button', { name: '更多' }).click();
-  await joiner.getByRole('button', { name: '退出共创' }).click();
-  await joiner
-    .getByRole('dialog', { name: '你确定要退出创作吗？' })
-    .getByRole('button', { name: '确定' })
-    .click();
-  await expect(joiner.getByText('退出成功')).toBeVisible();
+  await quitCoCreation(joiner);
   await expect(joiner.locator('[data-route="/"]')).toBeVisible();
   await joiner.context().close();
 

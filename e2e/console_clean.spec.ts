@@ -9,6 +9,7 @@ import {
   topLayer,
 } from './helpers';
 import { openCharacter } from './oc_page_helpers';
+import { quitCoCreation } from './world_create_helpers';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -118,14 +119,7 @@ const scenes: [string, (page: Page) => Promise<void>, number?][] = [
     async (page) => {
       await openMyWorld(page, '双子城');
       await topLayer(page).getByTestId('world-author').tap();
-      const authors = page.locator('[data-route="/coCreations"]');
-      await authors.getByRole('button', { name: '更多' }).tap();
-      await page.getByRole('button', { name: '退出共创' }).tap();
-      await page
-        .getByRole('dialog', { name: '你确定要退出创作吗？' })
-        .getByRole('button', { name: '确定' })
-        .tap();
-      await expect(page.getByText('退出成功')).toBeVisible();
+      await quitCoCreation(page);
       // The new shell's home page is drawn when its tab is shown.
       await expect(page.locator('[data-route]')).toHaveCount(1);
       await page.getByTestId('首页Tab').tap();

@@ -100,3 +100,14 @@ export async function fillCustomItem(page: Page, title: string, body: string) {
   await custom.getByRole('button', { name: '确定' }).tap();
   await expect(custom).toHaveCount(0);
 }
+
+/** From a world's co-author page ("/coCreations"): "更多" → "退出共创" → "确定", until "退出成功". */
+export async function quitCoCreation(page: Page) {
+  await page.locator('[data-route="/coCreations"]').getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('button', { name: '退出共创' }).tap();
+  await page
+    .getByRole('dialog', { name: '你确定要退出创作吗？' })
+    .getByRole('button', { name: '确定' })
+    .tap();
+  await expect(page.getByText('退出成功')).toBeVisible();
+}

@@ -43,12 +43,15 @@ const VALUE_OPTIONS = new Set([
   '--max-failures',
 ]);
 
+/** A scenario argument's file, without the lines it may name. */
+const fileOf = (arg) => arg.replace(/(:\d+)+$/, '');
+
 /**
- * How many workers to run: the "--workers"/"-j" given (a number or a share of the
- * cores), else half the cores up to 4 (more make a busy machine's scenarios slow
- * enough to time out); never more than the scenario files named, when only files are.
+ * What the arguments ask: the scenario files named, the workers asked for ("--workers"/"-j", a
+ * number or a share of the cores; else half the cores up to 4, as more make a busy machine's
+ * scenarios slow enough to time out), and whether files are all they name.
  */
-function workerCount(args, cores = availableParallelism()) {
+function readArgs(args, cores = availableParallelism()) {
   let asked = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cores / 2)));
   const files = new Set();
   let onlyFiles = true;
@@ -65,21 +68,20 @@ function workerCount(args, cores = availableParallelism()) {
       if (name === '--repeat-each') onlyFiles = false;
       continue;
     }
-    if (/\.spec\.ts(:\d+)*$/.test(a)) files.add(a.replace(/(:\d+)+$/, ''));
+    if (/\.spec\.ts$/.test(fileOf(a))) files.add(fileOf(a));
     else onlyFiles = false;
   }
-  return onlyFiles && files.size ? Math.min(asked, files.size) : asked;
+  return { asked, files: [...files], onlyFiles };
+}
+
+/** How many workers to run: those asked for, never more than the scenario files named, when only files are. */
+function workerCount(args) {
+  const { asked, files, onlyFiles } = readArgs(args);
+  return onlyFiles && files.length ? Math.min(asked, files.length) : asked;
 }
 
 /** Addresses the build is made with, swapped for each worker's own. */
 const PLACEHOLDER = { api: 'http://stand-in-api.invalid', tools: 'http://stand-in-tools.invalid' };
-
-/** A scenario argument's file, without the lines it may name. */
-const fileOf = (arg) => arg.replace(/(:\d+)+$/, '');
-
-/** The scenario files named among the arguments. */
-const namedFiles = (args) =>
-  args.filter((a) => !a.startsWith('-') && /\.spec\.ts$/.test(fileOf(a))).map(fileOf);
 
 const isDevelopmentScenario = (file) => DEVELOPMENT_BUILD_SCENARIOS.some((d) => file.endsWith(d));
 
@@ -88,7 +90,7 @@ const isDevelopmentScenario = (file) => DEVELOPMENT_BUILD_SCENARIOS.some((d) => 
  * Files named are run in the pass of their kind; with none named, both passes run all theirs.
  */
 function passesFor(args) {
-  const files = namedFiles(args);
+  const { files } = readArgs(args);
   if (files.length === 0)
     return [
       { development: false, args },
@@ -112,7 +114,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 /** Builds the app of one pass, starts its servers, runs its scenarios, stops everything. */
 async function runPass({ development, args }) {
   // The development pass has only its own few files to spread over its workers.
-  const own = namedFiles(args).length === 0 && development ? DEVELOPMENT_BUILD_SCENARIOS.length : Infinity;
+  const own =
+    readArgs(args).files.length === 0 && development ? DEVELOPMENT_BUILD_SCENARIOS.length : Infinity;
   const workers = Math.min(workerCount(args), own);
   const kind = development ? 'development' : 'test';
   // A build folder of this run's own, so runs side by side never serve each other's build.
