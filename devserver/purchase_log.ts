@@ -7,13 +7,22 @@ export interface Purchase {
   coins: number;
   createTime: number;
   /**
-   * A sticker pack's id, a frame's id and kind (1 user, 2 character, 3 world logo), or a
-   * gift's id and the world (1) or character (2) it was given to, with that one's name then.
+   * A sticker pack's id, a frame's id and kind (1 user, 2 character, 3 world logo), or a gift
+   * as it was given (from the panel's catalogue or a room's) and the world (1) or character (2)
+   * it was given to, with that one's name then.
    */
   item:
     | { kind: 'emoji'; emojiId: number }
     | { kind: 'pane'; paneType: 1 | 2 | 3; paneId: number }
-    | { kind: 'gift'; gid: number; objectType: 1 | 2; objectId: number; objectName: string };
+    | { kind: 'gift'; gift: GivenGift; objectType: 1 | 2; objectId: number; objectName: string };
+}
+
+/** A gift as its record shows it: its id, name, price of one and picture (a stand-in path, or none). */
+export interface GivenGift {
+  gid: number;
+  giftName: string;
+  coins: number;
+  giftCover: string;
 }
 
 export type PurchaseKind = Purchase['item']['kind'];

@@ -191,6 +191,22 @@ test('from "首页" "创作者中心" to the management banners: a room backgrou
   const sent = await server.waitForRequest((r) => r.path === '/oc/lc/gift/send');
   expect(sent.params).toMatchObject({ lcId: '30101', receiverOcId: '5002', count: '1' });
 
+  // The giver's spending records list the cake: what it cost, and the character it went to.
+  await manage.getByText('我的Plumo币', { exact: true }).tap();
+  const pay = topLayer(page);
+  await expect(pay).toHaveAttribute('data-route', '/pay');
+  await pay.getByRole('button', { name: '记录' }).tap();
+  await page.getByTestId('records-menu').getByText('消费记录').tap();
+  const spending = topLayer(page);
+  await expect(spending).toHaveAttribute('data-route', '/purchaseRecord');
+  const record = spending.getByTestId('gift-record-row');
+  await expect(record).toHaveCount(1);
+  await expect(record).toContainText('蛋糕');
+  await expect(record).toContainText('30 Plumo币');
+  await expect(record).toContainText('赠送场景：OC - 晨曦');
+  await tapBack(page, '/pay');
+  await tapBack(page, '/ocMeManage');
+
   // Back home, the room by taps: the saved background behind it and the gift's line in it.
   await manage.getByRole('button', { name: '返回' }).first().tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/');

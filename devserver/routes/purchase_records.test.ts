@@ -69,6 +69,63 @@ describe('a purchase in the records', () => {
   });
 });
 
+describe('a gift given in a room', () => {
+  const giftRecords = async (call: ReturnType<typeof signedIn>['call']) =>
+    (
+      await call('GET', '/gift/expenses/records', [
+        ['offset', 0],
+        ['limit', 10],
+      ])
+    ).giftRecords as Record<string, any>[];
+  const coins = async (call: ReturnType<typeof signedIn>['call']) =>
+    ((await call('GET', '/coin/balance')).coin as number[]).reduce((a, b) => a + b, 0);
+  /** 10001, as their "我的角色1", in "测试用户的对戏群" (30101), where "晨曦" (5002) speaks. */
+  const send = (call: ReturnType<typeof signedIn>['call'], gid: number, count: number, receiverOcId = 5002) =>
+    call('POST', '/oc/lc/gift/send', [
+      ['lcId', 30101],
+      ['senderOcId', 1000101],
+      ['receiverOcId', receiverOcId],
+      ['gid', gid],
+      ['count', count],
+    ]);
+
+  it.each([
+    ['two cakes', 3, 2, 60, '蛋糕'],
+    ['a free lollipop', 1, 1, 0, '棒棒糖'],
+  ])(
+    '%s: one row on top of the giver’s records, of the coins charged, to the character',
+    async (_g, gid, count, cost, name) => {
+      const { call } = signedIn(settings, 10001);
+      const before = await giftRecords(call);
+      const balance = await coins(call);
+      expect((await send(call, gid, count)).success).toBe(true);
+      expect(await coins(call)).toBe(balance - cost);
+      const rows = await giftRecords(call);
+      expect(rows.slice(1).map((r) => r.grid)).toEqual(before.slice(0, 9).map((r) => r.grid));
+      expect(rows[0]).toMatchObject({
+        userId: 10001,
+        coins: cost,
+        receiveObjectType: 2,
+        receiveObjectName: '晨曦',
+        orderNumber: expect.stringMatching(/^GF\d+$/),
+        gift: { gid, giftName: name },
+      });
+    },
+  );
+
+  it.each([
+    ['more than the giver holds', 4, 99, 5002],
+    ['to nobody in the room', 3, 1, 424242],
+  ])('refused, %s: nothing charged, nothing recorded', async (_why, gid, count, receiver) => {
+    const { call } = signedIn(settings, 10001);
+    const before = await giftRecords(call);
+    const balance = await coins(call);
+    expect((await send(call, gid, count, receiver)).success).toBe(false);
+    expect(await coins(call)).toBe(balance);
+    expect(await giftRecords(call)).toEqual(before);
+  });
+});
+
 describe('the frame a character wears', () => {
   it('is on sale as a character frame and bought as a user frame, then among the buyer’s frames', async () => {
     const { call } = signedIn(settings, 10002);

@@ -9,7 +9,7 @@ import { encodePng } from '../shared/media';
 import { CDN_HEADERS } from '../shared/pictures';
 import { type GroupRecord, type RolePlayStore, rolePlayOf, type UserDecor } from '../shared/role_play';
 import { appendMessage, currentCharacterOf, ownCharacter } from '../shared/role_play_messages';
-import { giftPanelAnswer } from '../shared/store';
+import { giftPanelAnswer, noteGiftSent } from '../shared/store';
 import { charge } from '../shared/world_panes';
 import type { Json } from '../state';
 
@@ -189,6 +189,12 @@ export function registerRolePlayDecorRoutes(api: Api): void {
       if (total > 0 && Number(user.minorsModeStatus ?? 0) === 1)
         return fail(4003, '青少年模式下无法赠送付费礼物');
       if (!charge(user, total)) return fail(4005, 'Plumo币不足');
+      // The giver's spending records list it as the panel's gifts are: one row of what it cost.
+      noteGiftSent(c, gift, total, {
+        objectType: 2,
+        objectId: receiver.ocId,
+        objectName: receiver.ocName,
+      });
       const m = appendMessage(store, {
         lcId: g.lcId,
         userId: c.userId as number,

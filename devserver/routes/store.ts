@@ -2,7 +2,7 @@ import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
 import { takesGift } from '../rights';
 import { paneAuthor } from '../shared/frame_panes';
-import { coinPair, freeSentOf, PANEL_GIFTS } from '../shared/store';
+import { coinPair, freeSentOf, noteGiftSent, PANEL_GIFTS, panelGift } from '../shared/store';
 import { charge } from '../shared/world_panes';
 import type { Json } from '../state';
 
@@ -80,13 +80,7 @@ function registerGiftRoutes(api: Api, charge: (user: Json, price: number) => boo
       const counter = gift.coins === 0 ? 'freeGiftCount' : 'coinGiftCount';
       receiver[counter] = Number(receiver[counter] ?? 0) + 1;
       const objectName = String((type === 1 ? receiver.name : receiver.ocName) ?? '');
-      c.state.purchases.add(c.userId!, gift.coins, c.state.now(), {
-        kind: 'gift',
-        gid: gift.gid,
-        objectType: type,
-        objectId: id,
-        objectName,
-      });
+      noteGiftSent(c, panelGift(gift), gift.coins, { objectType: type, objectId: id, objectName });
       return ok({ userCoin: coinPair(user) });
     },
     { auth: true },

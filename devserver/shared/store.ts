@@ -1,5 +1,5 @@
 import type { ApiContext } from '../api';
-import { purchaseRecordHead } from '../purchase_log';
+import { type GivenGift, type Purchase, purchaseRecordHead } from '../purchase_log';
 import type { Json } from '../state';
 
 /** The gifts of the gift shop: the panel's gifts and what each user has sent. */
@@ -27,12 +27,18 @@ export function freeSentOf(c: ApiContext): Map<string, number> {
 
 export const coinPair = (u: Json | undefined) => [Number(u?.coinNum ?? 0), Number(u?.giveCoinNum ?? 0)];
 
-/** A gift as the panel and the spending records show it: its name, price and picture. */
-const giftAnswer = (c: ApiContext, g: (typeof PANEL_GIFTS)[number]) => ({
+/** A gift of the panel as it is given: its name, price and picture. */
+export const panelGift = (g: (typeof PANEL_GIFTS)[number]): GivenGift => ({
   gid: g.gid,
   giftName: g.giftName,
   coins: g.coins,
-  giftCover: `${c.origin}/cdn/lc/gift/${(g.gid % 3) + 1}.png`,
+  giftCover: `/cdn/lc/gift/${(g.gid % 3) + 1}.png`,
+});
+
+/** A gift as the panel and the spending records show it, its picture at this server's address. */
+const giftAnswer = (c: ApiContext, g: GivenGift) => ({
+  ...g,
+  giftCover: g.giftCover.startsWith('/cdn/') ? c.origin + g.giftCover : g.giftCover,
 });
 
 /** The panel's keys of "/gift/default": the signer's coins and the catalogue with the free sends left. */
@@ -41,7 +47,7 @@ export function giftPanelAnswer(c: ApiContext): Json {
   return {
     userCoin: coinPair(c.user),
     gifts: PANEL_GIFTS.map((g) => ({
-      ...giftAnswer(c, g),
+      ...giftAnswer(c, panelGift(g)),
       giftGif: g.gif ? `${c.origin}/cdn/test/${g.gif}` : '',
       ...(g.freeCount !== undefined
         ? { count: Math.max(0, g.freeCount - (sent.get(`${c.userId}:${g.gid}`) ?? 0)) }
@@ -50,13 +56,24 @@ export function giftPanelAnswer(c: ApiContext): Json {
   };
 }
 
+/**
+ * A gift the signer gave (from the panel, or in a room) for the coins it cost them, among their
+ * spending records: with the world (1) or character (2) it went to, by its name then.
+ */
+export function noteGiftSent(
+  c: ApiContext,
+  gift: GivenGift,
+  coins: number,
+  to: { objectType: 1 | 2; objectId: number; objectName: string },
+): Purchase {
+  return c.state.purchases.add(c.userId!, coins, c.state.now(), { kind: 'gift', gift, ...to });
+}
+
 /** The gifts the signer sent since the reset, newest first, as the spending records list them. */
 export function giftsSent(c: ApiContext): Json[] {
   return c.state.purchases.of(c.userId, 'gift').flatMap((p) => {
     if (p.item.kind !== 'gift') return [];
-    const { gid, objectType, objectName } = p.item;
-    const gift = PANEL_GIFTS.find((g) => g.gid === gid);
-    if (!gift) return [];
+    const { gift, objectType, objectName } = p.item;
     return [
       {
         ...purchaseRecordHead(p),
