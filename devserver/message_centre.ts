@@ -383,6 +383,11 @@ export class MessageCentreStore {
     return this.boxes.get(userId);
   }
 
+  /** The message centres opened so far: a notice is held by one of them or by none yet. */
+  opened(): IterableIterator<MessageBox> {
+    return this.boxes.values();
+  }
+
   /** A newly registered account: its message centre starts empty. */
   open(userId: number): void {
     this.registered.add(userId);

@@ -666,6 +666,16 @@ export function managesRoom(c: Viewer, g: GroupRecord): boolean {
 export const ownsRoom = (c: Viewer, g: GroupRecord): boolean =>
   c.userId !== undefined && g.userId === c.userId;
 
+/** Whether the viewer may apply to join the room: not when its owner blocked them. */
+export const appliesToRoom = (c: Viewer, g: GroupRecord): boolean => !ownerBlocksViewer(c, g.userId);
+
+/**
+ * Whether a manager of the room is told of the applicant's application: not one who blocked
+ * the applicant (the application goes on to the others).
+ */
+export const hearsApplication = (c: Pick<Viewer, 'state'>, managerId: number, applicant: number): boolean =>
+  !ownerBlocksViewer({ state: c.state, userId: applicant }, managerId);
+
 /**
  * Whether the viewer may see a moment: one not deleted, to its author always, to anyone else
  * while the character it was posted as opens to them.

@@ -54,8 +54,8 @@ const sessions = async (call: NamedCall) =>
 
 const userCount = (s: StandIn, lcId: number) => rolePlayOf(s.state).groups.get(lcId)!.userCount;
 
-/** The owner of 30202 turns its join review on, as the settings switch does. */
-const reviewJoins = (s: StandIn, lcId: number) =>
+/** The owner of 30202 turns its join review on (or off), as the settings switch does. */
+const reviewJoins = (s: StandIn, lcId: number, isJoinReview: 0 | 1 = 1) =>
   s.as(OWNER)('POST', '/oc/lc/update', {
     lcId,
     name: '管理者小组',
@@ -64,8 +64,16 @@ const reviewJoins = (s: StandIn, lcId: number) =>
     lcType: 1,
     isOpen: 1,
     joinType: 1,
-    isJoinReview: 1,
+    isJoinReview,
   });
+
+/** The answer states of the application rows of 30202's owner, then of its administrator. */
+const rowsOfManagers = async (s: StandIn) =>
+  Promise.all(
+    [OWNER, ADMIN].map(async (m) =>
+      (await applicationsTo(s.as(m), ADMINISTERED_ROOM)).map((n) => n.detailStatus1),
+    ),
+  );
 
 describe('an application to a room that reviews its joins', () => {
   it("is one waiting notice of the owner's however often it is sent, counted as unread", async () => {
@@ -179,6 +187,80 @@ describe('an application to a room that reviews its joins', () => {
     expectOk(await answer(s.as(creator), n, 1));
     expect(await memberStatusOf(s, lcId)).toBe(1);
   });
+});
+
+describe('an application of a user a manager blocked', () => {
+  it.each([
+    ['the owner', OWNER, [[], []]],
+    ['an administrator, not the owner', ADMIN, [[-1], []]],
+  ] as const)('blocked by %s, reaches only those who did not block them', async (_who, blocker, rows) => {
+    const s = namedCallers(settings);
+    expectOk(await reviewJoins(s, ADMINISTERED_ROOM));
+    expectOk(await s.as(blocker)('POST', `/user/block/${APPLICANT}`));
+    const before = await newInvitations(s.as(blocker));
+    // Sent again after a refusal, it is refused again: no row however often.
+    for (let i = 0; i < 2; i++) {
+      const sent = await apply(s, ADMINISTERED_ROOM);
+      if (blocker === OWNER)
+        expect(sent).toMatchObject({
+          success: false,
+          error: { code: 5403, errorMsg: '您已被群主拉黑，无法申请加入' },
+        });
+      else expectOk(sent);
+    }
+    expect(await rowsOfManagers(s)).toEqual(rows);
+    expect(await newInvitations(s.as(blocker))).toBe(before);
+    expect(rolePlayOf(s.state).groups.get(ADMINISTERED_ROOM)!.applied.includes(APPLICANT)).toBe(
+      blocker !== OWNER,
+    );
+  });
+});
+
+describe('an application that ends', () => {
+  /** The owner of 30202 invites the applicant, who accepts. */
+  const acceptInvitation = async (s: StandIn) => {
+    const invite = { lcId: ADMINISTERED_ROOM, invitedUserIds: JSON.stringify([APPLICANT]) };
+    expectOk(await s.as(OWNER)('POST', '/oc/lc/invite', invite));
+    const list = (await s.as(APPLICANT)('GET', '/v2/notice/list', { type: 9, offset: 0, limit: 50 }))
+      .noticeList as Notice[];
+    const n = list.find((x) => x.detailMap?.ocLcInvitation?.lcId === ADMINISTERED_ROOM)!;
+    const handle = { id: n.detailMap.ocLcInvitation.id, lcId: ADMINISTERED_ROOM, action: 1 };
+    expectOk(await s.as(APPLICANT)('POST', '/oc/lc/invitation/handle', handle));
+  };
+  const ends = {
+    agreed: async (s: StandIn) =>
+      expectOk(await answer(s.as(OWNER), (await applicationsTo(s.as(OWNER), ADMINISTERED_ROOM))[0], 1)),
+    refused: async (s: StandIn) =>
+      expectOk(await answer(s.as(OWNER), (await applicationsTo(s.as(OWNER), ADMINISTERED_ROOM))[0], -1)),
+    'joined openly once the review is off': async (s: StandIn) => {
+      expectOk(await reviewJoins(s, ADMINISTERED_ROOM, 0));
+      expectOk(await s.as(APPLICANT)('POST', '/oc/lc/open/join', { lcId: ADMINISTERED_ROOM }));
+    },
+    'joined by an invitation': acceptInvitation,
+  };
+
+  it.each([
+    ['agreed', 'stays', 1],
+    ['agreed', 'left before', 1],
+    ['refused', 'left before', 2],
+    ['joined openly once the review is off', 'stays', 0],
+    ['joined openly once the review is off', 'left before', 0],
+    ['joined by an invitation', 'stays', 0],
+  ] as const)(
+    '%s, the administrator %s: waits in no list, and reads agreed only when agreed',
+    async (how, admin, shown) => {
+      const s = namedCallers(settings);
+      expectOk(await reviewJoins(s, ADMINISTERED_ROOM));
+      expectOk(await apply(s, ADMINISTERED_ROOM));
+      expect(await rowsOfManagers(s)).toEqual([[-1], [-1]]);
+      if (admin === 'left before')
+        expectOk(await s.as(ADMIN)('POST', '/oc/lc/quit', { lcId: ADMINISTERED_ROOM }));
+
+      await ends[how](s);
+      expect(await rowsOfManagers(s)).toEqual([[shown], [shown]]);
+      expect(await memberStatusOf(s, ADMINISTERED_ROOM)).toBe(shown === 2 ? 0 : 1);
+    },
+  );
 });
 
 describe('an application to a room whose joins need no approval', () => {

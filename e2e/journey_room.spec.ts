@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   openAgreed,
   openHomeGroup,
+  openHomepageBySearch,
   openManageFromHome,
   postTestControl,
   registerByTaps,
@@ -335,4 +336,44 @@ test('an application by taps reaches the owner, who agrees in "消息" "邀请";
   const rooms = ((await (await listed).json()).lcSessionList ?? []) as { name: string }[];
   expect(rooms.map((r) => r.name)).not.toContain(ROOM);
   await expect(applicant.getByTestId('room-row').filter({ hasText: ROOM })).toHaveCount(0);
+});
+
+test('an applicant the owner blocked taps "申请加入" and is refused; the owner finds no application', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const ROOM = '审核加入群';
+  // The owner blocks "作品作者" on their homepage.
+  await openShell(page, [30105], 10007);
+  const home = await openHomepageBySearch(page, '作品作者');
+  await home.getByRole('button', { name: '更多' }).tap();
+  await page.getByTestId('oc-share-bar').getByRole('button', { name: '拉黑' }).tap();
+  await page.getByTestId('oc-block-dialog').getByRole('button', { name: '拉黑' }).tap();
+  await expect(toast(page, '已拉黑')).toBeVisible();
+  await page.getByTestId('oc-share-bar').getByRole('button', { name: '关闭' }).tap();
+  await tapBack(page, '/ocSearch');
+  await tapBack(page);
+
+  // "作品作者" applies from the room's information on a phone of their own.
+  const applicant = await secondPhone(browser);
+  await openShell(applicant, [], 10008);
+  await openHomeGroup(applicant, ROOM);
+  const setting = topLayer(applicant);
+  await expect(setting).toHaveAttribute('data-route', '/lcSetting');
+  await expect(setting.getByText('群聊信息', { exact: true })).toBeVisible();
+  await setting.getByRole('button', { name: '申请加入' }).tap();
+  await expect(toast(applicant, '您已被群主拉黑，无法申请加入')).toBeVisible();
+  await expect(setting.getByRole('button', { name: '申请加入' })).toBeVisible();
+  await server.waitForRequests('/oc/lc/apply');
+
+  // The owner's invitations hold no application of theirs.
+  await page.getByTestId('消息Tab').tap();
+  const invitations = page.getByTestId('message-tab').getByTestId('fixed-row-邀请');
+  await expect(invitations).toContainText('你有3条邀请消息');
+  await invitations.tap();
+  const list = topLayer(page);
+  await expect(list).toHaveAttribute('data-route', '/ocMessageRelation');
+  await expect(list.getByTestId('invitation-card').first()).toBeVisible();
+  await expect(list.getByTestId('invitation-card').filter({ hasText: `申请加入「${ROOM}」` })).toHaveCount(0);
 });

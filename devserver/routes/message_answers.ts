@@ -29,14 +29,20 @@ const refused = (v: Json | { refusal: Json }): v is { refusal: Json } => 'refusa
 /**
  * Takes an accepted user into the room, or the refusal: a room under review takes nobody in, a
  * full room or a user at their limit is refused, and one who is a member already (let in by
- * another way meanwhile) is added no second time, as an answered request.
+ * another way meanwhile) is added no second time, as an answered request. Their waiting
+ * application reads `application` (1 when it is the application that is agreed).
  */
-function admissionRefusal(c: ApiContext, g: GroupRecord, userId: number): Json | null {
+function admissionRefusal(
+  c: ApiContext,
+  g: GroupRecord,
+  userId: number,
+  application: 0 | 1 = 0,
+): Json | null {
   if (g.status === 0) return UNDER_REVIEW();
   const member = rolePlayOf(c.state).memberOf(g, userId) !== undefined;
   const limit = member ? null : (memberLimit(c, g) ?? joinedLimit(c, userId));
   if (limit) return limit;
-  return admitMember(c.state, g, userId) ? null : ANSWERED();
+  return admitMember(c.state, g, userId, application) ? null : ANSWERED();
 }
 
 /** The answer as the notice keeps it: 1 agreed, 2 refused. */
@@ -116,7 +122,7 @@ export function registerMessageAnswerRoutes(api: Api): void {
       if (!managesRoom(c, g)) return Errors.forbidden();
       if (applicant === undefined || !g.applied.includes(applicant)) return ANSWERED();
       if (action === 1) {
-        const refusal = admissionRefusal(c, g, applicant);
+        const refusal = admissionRefusal(c, g, applicant, 1);
         if (refusal) return refusal;
       }
       g.applied = g.applied.filter((u) => u !== applicant);

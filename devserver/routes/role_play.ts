@@ -1,6 +1,6 @@
 import type { Api, ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { inRoom, managesRoom, ownsRoom, roomMemberOf, seesRoomMembers } from '../rights';
+import { appliesToRoom, inRoom, managesRoom, ownsRoom, roomMemberOf, seesRoomMembers } from '../rights';
 import { noteRoomApplication, noteRoomInvitation } from '../shared/message_answers';
 import {
   absolute,
@@ -275,6 +275,8 @@ export function registerRolePlayRoutes(api: Api): void {
       if (closed) return closed;
       if (inRoom(c, g)) return fail(6243, '你已经是群聊成员');
       if (g.removed.includes(userId)) return fail(6244, 'Removed from the group');
+      // One the owner blocked is refused here and reaches nobody.
+      if (!appliesToRoom(c, g)) return fail(5403, '您已被群主拉黑，无法申请加入');
       if (!g.applied.includes(userId)) g.applied.push(userId);
       // A room that reviews its joins asks its managers; one still under review asks them when it passes.
       if (g.isJoinReview === 1 && g.status !== 0) noteRoomApplication(c.state, g, userId);

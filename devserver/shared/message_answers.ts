@@ -1,7 +1,7 @@
 import type { ApiContext } from '../api';
 import type { CoInvitation } from '../co_editing';
 import { invitationNotices, linkInvitations } from '../message_invitations';
-import { isManager } from '../rights';
+import { hearsApplication, isManager } from '../rights';
 import type { Json, ServerState } from '../state';
 import type { GroupRecord } from './role_play';
 
@@ -131,12 +131,14 @@ export const waitsAsApplication = (n: Json, applicant: number, lcId: number): bo
 
 /**
  * An application to a room that reviews its joins, as the newest invitation notice of each of its
- * managers (the owner and every administrator), counted as unread. While one from the same
- * applicant still waits for an answer in a manager's list, it is that application again.
+ * managers (the owner and every administrator), counted as unread; a manager who blocked the
+ * applicant is not told. While one from the same applicant still waits for an answer in a
+ * manager's list, it is that application again.
  */
 export function noteRoomApplication(state: ServerState, g: GroupRecord, applicant: number): void {
   for (const m of g.members) {
     if (!isManager(m) || !state.users.has(m.userId)) continue;
+    if (!hearsApplication({ state }, m.userId, applicant)) continue;
     if (invitationsFor(state, m.userId).some((n) => waitsAsApplication(n, applicant, g.lcId))) continue;
     deliverNotice(state, applicant, m.userId, {
       id: 700_000 + state.nextId++,

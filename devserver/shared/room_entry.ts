@@ -1,5 +1,4 @@
 import type { MessageBox } from '../message_centre';
-import { isManager } from '../rights';
 import type { Json, ServerState } from '../state';
 import {
   noteRoomApplication,
@@ -35,11 +34,18 @@ export function passDueReviews(state: ServerState): void {
 }
 
 /**
- * Takes a user into a room, once: their waiting invitation into it and their waiting application
- * to it are settled with it (agreed), and the room is among the sessions of their message centre.
- * False, with nothing added, when they are a member already.
+ * Takes a user into a room, once: their waiting invitation into it is settled with it (agreed),
+ * their waiting application to it reads `application` (1 when a manager's agreement takes them
+ * in; 0, ended without an answer, when they come in by an open join or an invitation), and the
+ * room is among the sessions of their message centre. False, with nothing added, when they are
+ * a member already.
  */
-export function admitMember(state: ServerState, g: GroupRecord, userId: number): boolean {
+export function admitMember(
+  state: ServerState,
+  g: GroupRecord,
+  userId: number,
+  application: 0 | 1 = 0,
+): boolean {
   const play = rolePlayOf(state);
   const now = state.now();
   const member = play.memberOf(g, userId) !== undefined;
@@ -50,38 +56,29 @@ export function admitMember(state: ServerState, g: GroupRecord, userId: number):
   }
   g.invited = g.invited.filter((u) => u !== userId);
   g.applied = g.applied.filter((u) => u !== userId);
-  settleRoomRequests(state, g, userId);
+  for (const n of keptInvitations(state, userId)) if (waitsAsInvitation(n, g.lcId)) n.detailStatus1 = 1;
+  settleApplication(state, g, userId, application);
   return !member;
 }
 
-/**
- * The user's waiting requests into the room are agreed: their invitation into it, and their
- * application to it as each of its managers holds it. A box whose invitations were never read
- * holds none of them yet.
- */
-function settleRoomRequests(state: ServerState, g: GroupRecord, userId: number): void {
-  for (const n of keptInvitations(state, userId)) if (waitsAsInvitation(n, g.lcId)) n.detailStatus1 = 1;
-  settleApplication(state, g, userId, 1);
-}
-
+/** The user's invitation notices; a box whose invitations were never read holds none of them yet. */
 const keptInvitations = (state: ServerState, userId: number): Json[] =>
   state.messages.existing(userId)?.invitations ?? [];
 
 /**
- * The applicant's waiting application to the room reads the answer (1 agreed, 2 refused) in the
- * list of each of its managers: one manager's answer settles it for all of them.
+ * The applicant's waiting application to the room reads the answer (1 agreed, 2 refused, 0 ended
+ * without one) wherever it is held: one manager's answer settles it for all of them, also for
+ * one who no longer runs the room.
  */
 export function settleApplication(
   state: ServerState,
   g: GroupRecord,
   applicant: number,
-  answer: 1 | 2,
+  answer: 0 | 1 | 2,
 ): void {
-  for (const m of g.members) {
-    if (!isManager(m)) continue;
-    for (const n of keptInvitations(state, m.userId))
+  for (const box of state.messages.opened())
+    for (const n of box.invitations ?? [])
       if (waitsAsApplication(n, applicant, g.lcId)) n.detailStatus1 = answer;
-  }
 }
 
 /**
