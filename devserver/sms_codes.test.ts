@@ -64,7 +64,15 @@ describe("stand-in server: the resend wait and the phone's countdown", () => {
     const w = namedCallers({ ...serverSettings(), testControls: true });
     const send = () =>
       w.visitor('POST', '/phone/sms/send', { phone: '13800000001', zone: '86', mobilePrefix: '+86' });
-    return { send };
+    const signIn = (code: string) =>
+      w.visitor('POST', '/v3/sessions/verifycode', {
+        phone: '13800000001',
+        zone: '86',
+        mobilePrefix: '+86',
+        code,
+      });
+    const sent = () => w.state.smsCodes.get(smsKey('86', '13800000001'))!.code;
+    return { send, signIn, sent };
   };
 
   afterEach(() => vi.useRealTimers());
@@ -78,6 +86,25 @@ describe("stand-in server: the resend wait and the phone's countdown", () => {
     const { send } = open();
     expect((await send()).success).toBe(true);
     vi.advanceTimersByTime(gap);
+    const answer = await send();
+    if (taken) expect(answer.success).toBe(true);
+    else expect(answer).toEqual(TOO_SOON);
+  });
+
+  it.each([
+    // what became of the last code; whether a send 24 s after it is taken
+    ['left unused', 0, false, false],
+    ['used to sign in', 0, true, true],
+    ['spent by five wrong codes', 5, false, false],
+    ['tried wrong four times, then used', 4, true, true],
+  ])('the last code %s: a send 24 s later is taken: %s', async (_what, misses, use, taken) => {
+    const { send, signIn, sent } = open();
+    expect((await send()).success).toBe(true);
+    const code = sent();
+    const wrong = code === '0000' ? '0001' : '0000';
+    for (let i = 0; i < misses; i++) expect((await signIn(wrong)).success).toBe(false);
+    if (use) expect((await signIn(code)).success).toBe(true);
+    vi.advanceTimersByTime(24_000);
     const answer = await send();
     if (taken) expect(answer.success).toBe(true);
     else expect(answer).toEqual(TOO_SOON);

@@ -204,20 +204,31 @@ test('the rich input page returns its edit; an unchanged "完成" returns the sa
 
   await editor.getByRole('button', { name: '编辑性别' }).click();
   await expect(input.getByTestId('rich-input-editor')).toBeFocused();
-  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowRight');
   await input.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('您还未保存内容，确认要退出吗？')).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(input).toHaveCount(0);
   await expect(save).toHaveAttribute('data-changed', 'false');
 
+  // One tap into the text, where the cursor already stands (the start), counts as a cursor move.
   await editor.getByRole('button', { name: '编辑性别' }).click();
   await expect(input.getByTestId('rich-input-editor')).toBeFocused();
-  await page.keyboard.press('End');
-  await page.keyboard.type('生');
-  await expect(input.getByTestId('rich-input-editor')).toHaveText('女生');
+  await input.getByTestId('rich-input-editor').tap({ position: { x: 1, y: 10 } });
+  await page.goBack();
+  await expect(page.getByText('您还未保存内容，确认要退出吗？')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(input).toHaveCount(0);
+  await expect(save).toHaveAttribute('data-changed', 'false');
+
+  // Typed at once, untapped, the text lands before what was there.
+  await editor.getByRole('button', { name: '编辑性别' }).click();
+  await expect(input.getByTestId('rich-input-editor')).toBeFocused();
+  await page.keyboard.insertText('少');
+  // The editor may hold Quill's zero-width cursor mark beside the cursor: the returned text tells the order.
+  await expect(input.getByTestId('rich-input-editor')).toContainText('少');
   await input.locator('header').getByRole('button', { name: '完成' }).click();
-  await expect(editor.getByRole('button', { name: '编辑性别' })).toHaveText('女生');
+  await expect(editor.getByRole('button', { name: '编辑性别' })).toHaveText('少女');
   await expect(save).toHaveAttribute('data-changed', 'true');
 });
 

@@ -100,11 +100,12 @@ test('the overview edited on its own page shows in the introduction tab', async 
   await editor.getByTestId('world-brief').click();
   const input = page.locator('[data-route="/worldRichInputPage"]');
   await expect(input.getByText('世界观概述')).toBeVisible();
-  // The editor has the focus as it opens, its cursor at the end: typing lands without a tap.
+  // The editor has the focus as it opens, its cursor at the start: typing lands before the text, untapped.
   const field = input.getByTestId('world-rich-input-editor');
   await expect(field).toBeFocused();
-  await page.keyboard.type('新的一行');
-  await expect(field).toContainText('第二行新的一行');
+  await page.keyboard.insertText('新的一行');
+  await expect(field).toHaveText(/^新的一行/);
+  await expect(field).toContainText('第二行');
   await input.getByRole('banner').getByRole('button', { name: '完成' }).click();
   await expect(input).toBeHidden();
   await expect(editor.getByTestId('world-brief')).toContainText('新的一行');
@@ -173,10 +174,10 @@ test('the overview page: back untouched leaves at once; after a tap into the tex
   await expect(question).toBeHidden();
 
   await editor.getByTestId('world-brief').click();
-  // The editor opens focused with its cursor at the end; a tap at the text's start moves it.
+  // The editor opens focused with its cursor at the start; a tap there leaves it in place and still counts.
   const field = input.getByTestId('world-rich-input-editor');
   await expect(field).toBeFocused();
-  await field.click({ position: { x: 1, y: 10 } });
+  await field.tap({ position: { x: 1, y: 10 } });
   await page.goBack();
   await expect(question).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();

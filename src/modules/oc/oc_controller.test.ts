@@ -408,13 +408,16 @@ describe('tabs', () => {
     expect(moments.every((m) => m.ocInfo === c.ocModel && m.ocInfo?.ocId === 7001)).toBe(true);
   });
 
-  it('sends "主页" first whatever tab opens first', () => {
+  it('sends "主页" once, when the tab bar first shows, whatever tab opens first', () => {
     const c = controller({ id: 7001, initTabIndex: 3 });
+    const clicks = () =>
+      events.events.filter((e) => e.name === 'ocpage_click').map((e) => e.params?.function);
     expect(c.getTabController().index).toBe(3);
     expect(c.currentTabIndex).toBe(3);
-    expect(events.events.filter((e) => e.name === 'ocpage_click').map((e) => e.params?.function)).toEqual([
-      '主页',
-    ]);
+    expect(clicks()).toEqual([]);
+    c.onTabBarShown();
+    c.onTabBarShown();
+    expect(clicks()).toEqual(['主页']);
   });
 
   it.each([

@@ -161,6 +161,8 @@ export class OCController {
   threshold?: number = undefined;
   /** The first-frame set-up of the page body has run. */
   didSetUp = false;
+  /** "主页" has been reported for this page's tab bar. */
+  private tabBarReported = false;
   /** Successful loads of the document so far; a new one rebuilds the tabs. */
   loadCount = 0;
   /** The moments tab's list. */
@@ -191,7 +193,7 @@ export class OCController {
     this.momentSource.onBadge = (badge) => runInAction(() => (this.momentTabBadge = badge));
     this.momentSource.character = () => this.ocModel;
     this.emojiListSource.ocId = this.ocId;
-    makeAutoObservable<OCController, 'loadSeq'>(
+    makeAutoObservable<OCController, 'loadSeq' | 'tabBarReported'>(
       this,
       {
         bag: false,
@@ -202,6 +204,7 @@ export class OCController {
         tabController: false,
         trackController: false,
         didSetUp: false,
+        tabBarReported: false,
         loadSeq: false,
         momentSource: false,
         momentItemController: false,
@@ -382,10 +385,20 @@ export class OCController {
 
   getTabController(): PageTabController {
     if (this.tabController) return this.tabController;
-    AnalyseUtil.onEventV3('ocpage_click', { params: { function: '主页' } });
     this.tabController = new PageTabController(TAB_COUNT, this.initTabIndex, this.onTabChanged);
     this.currentTabIndex = this.tabController.index;
     return this.tabController;
+  }
+
+  /**
+   * The tab bar is on screen: the first time for this page, "主页" is reported,
+   * whichever tab opens first. A page that never loads, or may not be read, has
+   * no tab bar and reports nothing.
+   */
+  onTabBarShown(): void {
+    if (this.tabBarReported) return;
+    this.tabBarReported = true;
+    AnalyseUtil.onEventV3('ocpage_click', { params: { function: '主页' } });
   }
 
   changeTabBarIndex(index: number): void {

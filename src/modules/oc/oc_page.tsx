@@ -122,6 +122,9 @@ const PageBody = observer(function PageBody({ c }: { c: OCController }) {
     return detach;
   }, [c]);
 
+  // The tab bar is drawn: its first showing for the page is reported once.
+  useEffect(() => c.onTabBarShown(), [c]);
+
   // First frame of the first body: a comment notice opens its item's panel once.
   useEffect(() => {
     if (c.didSetUp) return;

@@ -4,10 +4,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { documentFormats, QuillEditor } from './quill_editor';
 import type { RichEditorController } from './rich_editor_controller';
 
-async function mount(initial: unknown[] | null, images = false, strict = false) {
+async function mount(initial: unknown[] | null, images = false, strict = false, autoFocus = false) {
   const onReady = vi.fn<(e: RichEditorController) => void>();
   const view = (
-    <QuillEditor initial={initial as never} formats={documentFormats({ images })} onReady={onReady} />
+    <QuillEditor
+      initial={initial as never}
+      formats={documentFormats({ images })}
+      onReady={onReady}
+      autoFocus={autoFocus}
+    />
   );
   const { container } = render(strict ? <StrictMode>{view}</StrictMode> : view);
   await waitFor(() => expect(onReady).toHaveBeenCalled(), { timeout: 5000 });
@@ -68,5 +73,26 @@ describe('QuillEditor', () => {
   it('the plain text has one U+FFFC per embed', async () => {
     const { editor } = await mount(doc, true);
     expect(editor.plainText).toBe('a\uFFFC\uFFFC\n');
+  });
+
+  it('a focused editor opens with its cursor at the start of the loaded text', async () => {
+    const { editor } = await mount([{ insert: '第一行\n第二行\n' }], false, false, true);
+    expect(editor.hasFocus).toBe(true);
+    expect(editor.selection).toEqual({ index: 0, length: 0 });
+  });
+
+  it('a tap into the text is heard as a cursor move, also where the cursor already stood', async () => {
+    const { editor } = await mount([{ insert: 'abc\n' }], false, false, true);
+    const heard = vi.fn();
+    editor.addListener(heard);
+    editor.quill.root.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await waitFor(() => expect(heard).toHaveBeenCalledWith({ textChanged: false }));
+    expect(editor.selection).toEqual({ index: 0, length: 0 });
+
+    heard.mockClear();
+    editor.quill.disable();
+    editor.quill.root.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await Promise.resolve();
+    expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -24,6 +24,7 @@ export interface QuillEditorProps {
   onChange?: (ops: DeltaOp[]) => void;
   /** Once the editor is mounted. */
   onReady?: (editor: RichEditorController) => void;
+  /** Takes the focus once mounted, the cursor at the start of the document. */
   autoFocus?: boolean;
   className?: string;
   testId?: string;
@@ -78,8 +79,9 @@ export function QuillEditor({
       controller = new RichEditorController(q);
       q.on('text-change', () => latest.current.onChange?.(q.getContents().ops as DeltaOp[]));
       undoMount = latest.current.onMount?.(q);
+      // A focused editor opens with its cursor at the start, so typing at once lands before the text.
       if (o.autoFocus) {
-        q.setSelection(q.getLength() - 1, 0, 'silent');
+        q.setSelection(0, 0, 'silent');
         q.focus();
       }
       latest.current.onReady?.(controller);

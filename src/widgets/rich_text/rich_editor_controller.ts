@@ -93,6 +93,7 @@ export class RichEditorController {
     quill.on('text-change', this.onTextChange);
     quill.on('selection-change', this.onSelectionChange);
     quill.on('composition-end' as never, this.onCompositionEnd);
+    quill.root.addEventListener('click', this.onTap);
     this.lastRange = quill.getSelection(false);
   }
 
@@ -101,6 +102,7 @@ export class RichEditorController {
     this.quill.off('text-change', this.onTextChange);
     this.quill.off('selection-change', this.onSelectionChange);
     this.quill.off('composition-end' as never, this.onCompositionEnd);
+    this.quill.root.removeEventListener('click', this.onTap);
     this.listeners.clear();
     this.check = null;
   }
@@ -278,6 +280,14 @@ export class RichEditorController {
     if (this.muted) return;
     if (range) this.lastRange = range;
     this.schedule(false);
+  };
+
+  /**
+   * A tap into the text places the cursor even where it already stood (Quill then
+   * reports no selection change): the listeners hear of it as of a cursor move.
+   */
+  private onTap = (): void => {
+    if (this.quill.isEnabled()) this.schedule(false);
   };
 
   private onTextChange = (delta: DeltaLike, before: unknown, source: string): void => {
