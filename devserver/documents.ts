@@ -5,7 +5,6 @@ import { seedHomeFeed } from './home_feed_fixture';
 import { pictureAddress } from './pictures';
 import type { Json } from './state';
 import { readingWorks } from './work_reading';
-import { worldWithoutStoreKeys } from './world_records';
 
 /** A character kept the way the server answers it: own fields under "ocInfo", pictures under "ocPic". */
 export interface CharacterRecord extends Json {
@@ -377,10 +376,10 @@ export class DocumentStore {
   }
 
   /**
-   * The user's recently deleted characters (type 1) and worlds (type 2), newest
-   * deletion first; an item deleted without a recorded time has no "deleteTime".
+   * The user's recently deleted characters (type 1) and worlds (type 2, as `shows` answers
+   * them), newest deletion first; an item deleted without a recorded time has no "deleteTime".
    */
-  deletedOf(userId: number, origin: string): Json[] {
+  deletedOf(userId: number, origin: string, shows: (w: Json) => Json): Json[] {
     const entries: Json[] = [];
     for (const c of this.characters.values()) {
       if (c.ocInfo.userId !== userId || c.ocInfo.isDel !== 1) continue;
@@ -392,28 +391,11 @@ export class DocumentStore {
     }
     for (const w of this.worlds.values()) {
       if (w.userId !== userId || w.isDel !== 1) continue;
-      const { deleteTime, ...obj } = copy(worldWithoutStoreKeys(w));
+      const { deleteTime, ...obj } = shows(w);
       entries.push({ type: 2, ...(typeof deleteTime === 'number' ? { deleteTime } : {}), obj });
     }
     const time = (e: Json) => (typeof e.deleteTime === 'number' ? e.deleteTime : Number.MAX_SAFE_INTEGER);
     return entries.sort((a, b) => time(b) - time(a));
-  }
-
-  /** A user's worlds or plans as lists answer them: picture addresses of this server made absolute. */
-  ownWorldsAnswer(userId: number, origin: string, options: { plans?: boolean } = {}): Json[] {
-    return this.worldsAnswer(this.ownWorlds(userId, options), origin);
-  }
-
-  /** Worlds as their author's own lists answer them, in the order given, with absolute picture addresses. */
-  worldsAnswer(worlds: Json[], origin: string): Json[] {
-    return worlds.map((w) => ({
-      ...worldWithoutStoreKeys(w),
-      ...(typeof w.coverUrl === 'string' ? { coverUrl: pictureAddress(w.coverUrl, origin) } : {}),
-      ...(typeof w.logoUrl === 'string' ? { logoUrl: pictureAddress(w.logoUrl, origin) } : {}),
-      ...(Array.isArray(w.worldViewOcList)
-        ? { worldViewOcList: (w.worldViewOcList as Json[]).map((m) => this.memberAnswerOf(m, origin)) }
-        : {}),
-    }));
   }
 
   /** A world's member entry with its character's name and portrait as they are now. */

@@ -7,7 +7,7 @@ import type { GraphViewer } from './relation_graph';
 import { type GroupMember, type GroupRecord, rolePlayOf } from './shared/role_play';
 import { body, chapterIdOf } from './shared/trend_body';
 import { joinedWorldIds } from './shared/world_sync';
-import { socialData } from './social_graph';
+import { likeState, socialData } from './social_graph';
 import type { Json } from './state';
 import { worldWithoutStoreKeys } from './world_records';
 
@@ -21,6 +21,9 @@ import { worldWithoutStoreKeys } from './world_records';
 
 /** Who looks: the store and the signed-in user (none for a visitor). */
 export type Viewer = Pick<ApiContext, 'state' | 'userId'>;
+
+/** A viewer of answers that carry worlds: the origin their picture addresses are of too. */
+export type WorldViewer = Pick<ApiContext, 'state' | 'userId' | 'origin'>;
 
 /** The same server seen by a visitor: what anyone may see. */
 export const anyone = (c: Viewer): Viewer => ({ state: c.state, userId: undefined });
@@ -225,26 +228,37 @@ export function frozenWorldRefusal(c: Viewer, w: Json): Refusal | null {
 }
 
 /**
- * A stored world as the viewer may see it: its members, and the characters its modules name,
- * only those that open to the viewer, and no requests to join it (who asked, with which
- * characters), unless the viewer edits the world; never the keys only this server reads. A copy.
+ * A stored world as the viewer sees it, the one form every answer that carries a world starts
+ * from: its members, and the characters its modules name, only those that open to the viewer, and
+ * no requests to join it (who asked, with which characters), unless the viewer edits the world;
+ * its members' names and portraits as their characters hold them now; its like count as given and
+ * the viewer's own like, as the world page reads them; never the keys only this server reads. A copy.
  */
-export function worldSeenBy(c: Viewer, w: Json): Json {
+export function worldSeenBy(c: WorldViewer, w: Json): Json {
   const out = structuredClone(worldWithoutStoreKeys(w));
-  if (editsWorld(c, w)) return out;
-  delete out.joinRequests;
-  const shown = (list: unknown) => maps(list).filter((m) => showsMember(c, m.ocId));
-  if (Array.isArray(out.worldViewOcList)) out.worldViewOcList = shown(out.worldViewOcList);
-  for (const module of maps(out.worldViewModuleModelList))
-    for (const item of maps(module.worldViewModuleInfoList))
-      if (Array.isArray(item.worldViewModuleOcList))
-        item.worldViewModuleOcList = shown(item.worldViewModuleOcList);
-  return out;
+  if (!editsWorld(c, w)) {
+    delete out.joinRequests;
+    const shown = (list: unknown) => maps(list).filter((m) => showsMember(c, m.ocId));
+    if (Array.isArray(out.worldViewOcList)) out.worldViewOcList = shown(out.worldViewOcList);
+    for (const module of maps(out.worldViewModuleModelList))
+      for (const item of maps(module.worldViewModuleInfoList))
+        if (Array.isArray(item.worldViewModuleOcList))
+          item.worldViewModuleOcList = shown(item.worldViewModuleOcList);
+  }
+  if (Array.isArray(out.worldViewOcList))
+    out.worldViewOcList = maps(out.worldViewOcList).map((m) => c.state.documents.memberAnswerOf(m, c.origin));
+  return Object.assign(out, worldLikes(c, Number(w.worldViewId)));
+}
+
+/** A world's like count as given and the viewer's own like, under the keys world answers carry them. */
+export function worldLikes(c: Viewer, worldViewId: number): { likeCount: number; isLike: number } {
+  const like = likeState(c, 'world', worldViewId);
+  return { likeCount: like.count, isLike: like.liked };
 }
 
 /** The linked worlds a character answer embeds for the viewer: those they may see, as they may see them. */
 export const worldSight =
-  (c: Viewer) =>
+  (c: WorldViewer) =>
   (w: Json): Json | undefined =>
     seesWorld(c, w) ? worldSeenBy(c, w) : undefined;
 

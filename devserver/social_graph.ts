@@ -345,7 +345,7 @@ export function packCollectState(
 
 /** The viewer's like of a world or template and its count, as lists answer them. */
 export function likeState(
-  c: ApiContext,
+  c: Pick<ApiContext, 'state' | 'userId'>,
   kind: 'world' | 'oct',
   id: number,
 ): { liked: number; count: number } {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  heldStill,
   onShell,
   openHomepageBySearch,
   openMyWorld,
@@ -153,4 +154,39 @@ test('an invitation found by name and agreed on the message tab, both authors ed
   await editor.getByRole('button', { name: '保存', exact: true }).tap();
   await expect(page.getByText('世界观保存成功')).toBeVisible();
   await expect.poll(async () => (await storedWorld(WORLD)).name).toBe(older);
+});
+
+test("a co-author's like of the world outlasts their save: the page still shows it and its count", async ({
+  page,
+}) => {
+  await onShell(page, CO_AUTHOR);
+  // The co-author's own world list offers the world they co-author.
+  await openMyWorld(page, '双子城');
+  const world = topLayer(page);
+  const like = world.getByTestId('world-like');
+  const shown = async () => [await like.getAttribute('data-liked'), await like.innerText()];
+  await expect(like).toHaveAttribute('data-liked', 'false');
+  const before = Number(await like.innerText());
+  await like.tap();
+  await expect(like).toHaveAttribute('data-liked', 'true');
+  await expect(like).toHaveText(String(before + 1));
+  await server.waitForRequest((r) => r.path === '/worldView/like' && r.params.type === '1');
+
+  // Edited and saved as its co-author: the save reloads the own world list.
+  const listLoads = (await server.requests()).filter((r) => r.path === '/v4/author/worldView').length;
+  const editor = await editFromWorldPage(page);
+  await expect(editor.getByRole('heading', { name: '编辑世界观' })).toBeVisible();
+  await editor.getByRole('textbox', { name: '世界观名称' }).fill('双子城·海风');
+  await editor.getByRole('button', { name: '保存', exact: true }).tap();
+  await expect(page.getByText('世界观保存成功')).toBeVisible();
+  expect((await storedWorld(WORLD)).name).toBe('双子城·海风');
+  await server.waitForRequests('/v4/author/worldView', listLoads + 1);
+  await editor.getByRole('button', { name: '返回' }).tap();
+  await expect(topLayer(page)).toHaveAttribute('data-route', '/ocWorld');
+  expect(await heldStill(shown)).toEqual(['true', String(before + 1)]);
+
+  // Opened again from the own list, it reads the same.
+  await tapBack(page);
+  await openMyWorld(page, '双子城·海风');
+  expect(await heldStill(shown)).toEqual(['true', String(before + 1)]);
 });

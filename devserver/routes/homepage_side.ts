@@ -69,7 +69,7 @@ export function registerHomepageSideRoutes(api: Api): void {
         userFollowCount: social.followingCount(me),
         partworkCount: {
           oc: docs.ownCharacters(me).length,
-          wv: docs.ownWorldsAnswer(me, c.origin).length,
+          wv: docs.ownWorlds(me).length,
           trend: trendsOf(c, me).length,
           cartoon: works(1),
           story: works(2),

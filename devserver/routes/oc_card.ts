@@ -118,12 +118,9 @@ function feedCards(c: ApiContext, aType: 0 | 1 | 2): Json[] {
     for (const w of FEED_CARDS.worlds) {
       const record = docs.worlds.get(Number(w.worldViewId));
       if (!record) continue;
-      const like = likeState(c, 'world', Number(w.worldViewId));
       const author = c.state.users.get(Number(record.userId)) ?? {};
       out.push({
         ...worldSeenBy(c, record),
-        isLike: like.liked,
-        likeCount: like.count,
         // The feed's own author keys, which the feed item reader takes.
         authorName: author.nickName ?? '',
         authorCover: author.head ?? '/cdn/sample/avatar.png',

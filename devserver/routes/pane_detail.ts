@@ -38,7 +38,7 @@ export function registerPaneDetailRoutes(api: Api): void {
     const offset = Math.max(0, c.int('offset') ?? 0);
     const limit = Math.min(1000, Math.max(1, c.int('limit') ?? 10));
     // A visitor owns no world.
-    const own = c.userId === undefined ? [] : c.state.documents.ownWorldsAnswer(c.userId, c.origin);
+    const own = c.userId === undefined ? [] : c.state.documents.ownWorlds(c.userId);
     const worlds = own.slice(offset, offset + limit);
     return ok({
       worldViewList: worlds.map((w) => ({

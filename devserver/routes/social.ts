@@ -3,7 +3,7 @@ import { newestFirst } from '../documents';
 import { Errors, fail, ok } from '../envelope';
 import { noteFollow } from '../message_centre';
 import { isPublishedCharacter } from '../moments';
-import { characterAnswer, coAuthoredWorlds, type Liked, takesLike, undoesLike } from '../rights';
+import { characterAnswer, coAuthoredWorlds, type Liked, takesLike, undoesLike, worldSeenBy } from '../rights';
 import { searchAsks } from '../shared/asks';
 import { userBrief } from '../shared/co_creation';
 import { readerTemplates, readerWorlds } from '../shared/homepage_lists';
@@ -269,8 +269,14 @@ export function registerSocialRoutes(api: Api): void {
       // One liked before it closed to the caller is left out, as its page refuses it.
       if (!takesLike(c, likedOf(c, liked.kind, id))) continue;
       const record = d.recordOf(liked.kind, id);
-      // Moments carry their picture and avatar addresses absolute, as every moment answer does.
-      const shown = record && liked.kind === 'moment' ? momentAnswer(c, record) : record;
+      // Moments carry their picture and avatar addresses absolute, as every moment answer does;
+      // worlds are as the viewer sees them anywhere.
+      const shown =
+        record && liked.kind === 'moment'
+          ? momentAnswer(c, record)
+          : record && liked.kind === 'world'
+            ? worldSeenBy(c, record)
+            : record;
       if (shown) list.push({ ...liked.mark(shown), likeCount: count(target) });
     }
     return ok({ data: page(list, c) });
@@ -317,17 +323,25 @@ export function registerSocialRoutes(api: Api): void {
       const coAuthored = coAuthoredWorlds(c)
         .filter((w) => w.wvPlan !== 1)
         .sort(newestFirst);
-      const worlds = [
-        ...docs(c).ownWorldsAnswer(c.userId!, c.origin),
-        ...docs(c).worldsAnswer(coAuthored, c.origin),
-      ].map((w) => ({ ...w, userInfo: userBrief(c, Number(w.userId)) }));
+      const worlds = [...docs(c).ownWorlds(c.userId!), ...coAuthored].map((w) => ({
+        ...worldSeenBy(c, w),
+        userInfo: userBrief(c, Number(w.userId)),
+      }));
       return ok({ worldViewModels: page(named(c, worlds), c) });
     },
     auth,
   );
   api.get('/worldView/:userId/plan/list', (c) => {
     const list = ownOnly(c)
-      ? page(named(c, docs(c).ownWorldsAnswer(c.userId!, c.origin, { plans: true })), c)
+      ? page(
+          named(
+            c,
+            docs(c)
+              .ownWorlds(c.userId!, { plans: true })
+              .map((w) => worldSeenBy(c, w)),
+          ),
+          c,
+        )
       : page(readerWorlds(c, owner(c), true), c);
     return ok({ worldViewModels: list, worldViewList: list });
   });

@@ -1,7 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import type { CharacterRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
-import { characterAnswer, opensCharacter } from '../rights';
+import { characterAnswer, opensCharacter, worldSeenBy } from '../rights';
 import { socialData } from '../social_graph';
 import type { Json } from '../state';
 import { DELETE_LIMIT_DAYS, purgedDeleteEntries, workspaceCategories } from '../workspace_fixture';
@@ -78,7 +78,7 @@ export function registerWorkspaceRoutes(api: Api): void {
       const me = c.userId as number;
       const docs = c.state.documents;
       return ok({
-        worldViewList: docs.ownWorlds(me),
+        worldViewList: docs.ownWorlds(me).map((w) => worldSeenBy(c, w)),
         ocList: docs.ownCharacters(me).map((r) => characterAnswer(c, r)),
       });
     },
@@ -119,7 +119,7 @@ export function registerWorkspaceRoutes(api: Api): void {
       const me = c.userId as number;
       const purged = purgedDeleteEntries.get(c.state)?.get(me) ?? [];
       return ok({
-        data: [...c.state.documents.deletedOf(me, c.origin), ...purged],
+        data: [...c.state.documents.deletedOf(me, c.origin, (w) => worldSeenBy(c, w)), ...purged],
         limit: DELETE_LIMIT_DAYS,
       });
     },

@@ -1,17 +1,12 @@
-import type { Api } from '../api';
+import type { Api, ApiContext } from '../api';
 import { Errors, ok } from '../envelope';
-import { syncWorlds } from '../rights';
+import { syncWorlds, worldSeenBy } from '../rights';
 import type { Json } from '../state';
 
-/** A world as the list sends it: its author, absolute picture addresses, no group list. */
-function answerOf(world: Json, origin: string): Json {
-  const { worldViewGroupList: _groups, userId, ...rest } = world;
-  const out: Json = { ...rest, userInfo: { userId } };
-  for (const key of ['logoUrl', 'coverUrl', 'paneHeadUrl']) {
-    const v = out[key];
-    if (typeof v === 'string' && v.startsWith('/cdn/')) out[key] = origin + v;
-  }
-  return out;
+/** A world as the list sends it: as the caller sees it, with its author, without its group list. */
+function answerOf(c: ApiContext, world: Json): Json {
+  const { worldViewGroupList: _groups, userId, ...rest } = worldSeenBy(c, world);
+  return { ...rest, userInfo: { userId } };
 }
 
 /** The worlds a trend may be synchronised to, and their track groups. */
@@ -23,7 +18,7 @@ export function registerWorldSyncRoutes(api: Api): void {
       const offset = Math.max(0, c.int('offset') ?? 0);
       const limit = Math.max(0, Math.min(c.int('limit') ?? 20, 100));
       const list = syncWorlds(c).slice(offset, offset + limit);
-      return ok({ worldViewList: list.map((w) => answerOf(w, c.origin)) });
+      return ok({ worldViewList: list.map((w) => answerOf(c, w)) });
     },
     auth,
   );

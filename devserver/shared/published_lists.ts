@@ -2,7 +2,7 @@ import type { ApiContext } from '../api';
 import type { WorkRecord } from '../documents';
 import { findMoment } from '../moments';
 import { anyone, characterAnswer, opensCharacter, seesWork, seesWorld, worldSeenBy } from '../rights';
-import { characterFollow, likeState } from '../social_graph';
+import { characterFollow } from '../social_graph';
 import type { Json } from '../state';
 import { momentAnswer } from './moments';
 import { feedTrendAnswer } from './trend_feeds';
@@ -30,19 +30,9 @@ export function publishedCharacters(c: ApiContext): Json[] {
   });
 }
 
-/** A world (or plan) as world lists carry it: addresses of this server, the viewer's like and its count. */
+/** A world (or plan) as world lists carry it: as the viewer sees it, its name and cover under the lists' keys too. */
 function worldListAnswer(c: ApiContext, w: Json): Json {
-  const like = likeState(c, 'world', Number(w.worldViewId));
-  const cover = absolute(c, w.coverUrl ?? w.cover ?? '');
-  return {
-    ...worldSeenBy(c, w),
-    worldViewName: w.name,
-    cover,
-    ...(typeof w.coverUrl === 'string' ? { coverUrl: cover } : {}),
-    ...(typeof w.logoUrl === 'string' ? { logoUrl: absolute(c, w.logoUrl) } : {}),
-    isLike: like.liked,
-    likeCount: like.count,
-  };
+  return { ...worldSeenBy(c, w), worldViewName: w.name, cover: absolute(c, w.coverUrl ?? w.cover ?? '') };
 }
 
 /** Published worlds (or plans) anyone may see, as world lists carry them. */

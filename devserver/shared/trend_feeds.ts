@@ -10,8 +10,8 @@ import {
   type Refusal,
   seesTemplate,
   withSeenWorlds,
+  worldLikes,
   worldRefusal,
-  worldSeenBy,
 } from '../rights';
 import { socialData } from '../social_graph';
 import type { Json } from '../state';
@@ -63,7 +63,7 @@ const WORLD_REFUSED: Record<Refusal, Json> = {
  * The character or world a synchronised trend of this run announces, as its card reads
  * it now (the fixtures' trends carry their own): the character with its author's VIP
  * mark, its frame and fans, and "status" 1 while published; the world with its owner
- * and likes.
+ * and likes. A world copy a trend carries of its own takes the likes of the stored world.
  */
 function announced(c: ApiContext, trend: Json): Json {
   const kind = Number(trend.type);
@@ -76,7 +76,11 @@ function announced(c: ApiContext, trend: Json): Json {
     return { ...trend, oc };
   }
   const world = (kind === 5 || kind === 8) && trend.worldView === undefined ? d.worlds.get(id) : undefined;
-  if (world) return { ...trend, worldView: worldAnswer(c, worldSeenBy(c, world)) };
+  if (world) return { ...trend, worldView: worldAnswer(c, world) };
+  const carried = trend.worldView as Json | undefined;
+  const carriedId = Number(carried?.worldViewId);
+  if (carried && d.worlds.has(carriedId))
+    return { ...trend, worldView: { ...carried, ...worldLikes(c, carriedId) } };
   return trend;
 }
 

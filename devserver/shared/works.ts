@@ -1,7 +1,7 @@
 import type { ApiContext } from '../api';
 import type { DocumentStore, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
-import { chapterCatalogued, workWriteRefusal } from '../rights';
+import { chapterCatalogued, workWriteRefusal, worldSeenBy } from '../rights';
 import type { Json } from '../state';
 import { resolveTags } from './tags';
 import { workChapters } from './trend_chapters';
@@ -131,11 +131,7 @@ export function workAnswer(c: ApiContext, work: WorkRecord, kind: Kind): Json {
     ],
     [kind.wvList]: (work.worldViewIds ?? []).flatMap((id) => {
       const w = docs.worlds.get(id);
-      if (!w) return [];
-      const out = structuredClone(w);
-      for (const key of ['logoUrl', 'coverUrl'])
-        if (typeof out[key] === 'string') out[key] = absolute(c, out[key] as string);
-      return [out];
+      return w ? [worldSeenBy(c, w)] : [];
     }),
   };
 }

@@ -1,6 +1,6 @@
 import type { ApiContext } from '../api';
 import { Errors, fail, ok } from '../envelope';
-import { coAuthorsOf, ownsWorld, seesWorld, worldSeenBy, worldWrite } from '../rights';
+import { coAuthorsOf, ownsWorld, seesWorld, worldWrite } from '../rights';
 import type { Json } from '../state';
 import { worldAnswer } from './worlds';
 
@@ -40,7 +40,7 @@ export function worldViewAnswer(c: ApiContext): Json {
   if (w.isDel === 1 && !(owner && c.int('isLatestDelete') === 1)) return INVALID();
   if (!owner && !coAuthor && !seesWorld(c, w)) return NOT_ALLOW();
   const { storyList, cartoonList, ...stored } = w;
-  const out = worldAnswer(c, worldSeenBy(c, stored));
+  const out = worldAnswer(c, stored);
   if (!owner && !coAuthor)
     out.worldViewGroupList = maps(out.worldViewGroupList).filter((g) => g.status !== 0);
   out.worldViewOcList = maps(out.worldViewOcList).map((oc) => {

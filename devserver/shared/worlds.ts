@@ -1,8 +1,7 @@
 import type { ApiContext } from '../api';
 import { pictureAddress } from '../pictures';
-import { likeState } from '../social_graph';
+import { worldSeenBy } from '../rights';
 import type { Json } from '../state';
-import { worldWithoutStoreKeys } from '../world_records';
 import { coEditingAnswer } from './co_creation';
 
 /** A world as the editor and the world page read it, its members as they are now. */
@@ -33,20 +32,16 @@ function memberAnswer(c: ApiContext, member: Json): Json {
   return out;
 }
 
-/** A world as the editor and the world page read it, with its likes as given and the viewer's own. */
+/**
+ * A world as the editor and the world page read it: the world as the viewer sees it
+ * (`worldSeenBy`, its likes among it), with its author, its members as they are now and
+ * its co-editing state.
+ */
 export function worldAnswer(c: ApiContext, w: Json): Json {
-  const { userId, ...rest } = worldWithoutStoreKeys(w);
-  const out: Json = structuredClone(rest);
+  const { userId, ...out } = worldSeenBy(c, w);
   out.userInfo = userBrief(c, Number(userId));
-  for (const key of ['coverUrl', 'logoUrl', 'fullBackgroundUrl', 'paneHeadUrl']) {
-    const v = out[key];
-    if (typeof v === 'string' && v.startsWith('/cdn/')) out[key] = c.origin + v;
-  }
   out.worldViewOcList = maps(out.worldViewOcList).map((m) => memberAnswer(c, m));
   Object.assign(out, coEditingAnswer(c, w));
-  const like = likeState(c, 'world', Number(w.worldViewId));
-  out.likeCount = like.count;
-  out.isLike = like.liked;
   return out;
 }
 
