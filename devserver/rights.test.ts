@@ -173,6 +173,25 @@ const hides = (ocId: number, isHide: number) => (state: ServerState) => {
   state.documents.characters.get(ocId)!.ocInfo.isHide = isHide;
 };
 
+/** A published comic of 10005 that links its draft world 6101. */
+const LINKING_COMIC = 990_001;
+const linksDraftWorld = (state: ServerState) => {
+  state.documents.works.set(LINKING_COMIC, {
+    id: LINKING_COMIC,
+    type: 1,
+    authorId: 10005,
+    name: '链接漫画',
+    status: 1,
+    worldViewIds: [6101],
+  });
+};
+/** The comic's page names the linked world. */
+const workWorld = (cartoonId: number, id: number) => async (call: Call) =>
+  ids(
+    ((await call('GET', '/cartoon', { cartoonId })).cartoon as Json)?.cartoonWvList,
+    'worldViewId',
+  ).includes(id);
+
 /** Takes the world 3401 back to a draft. */
 const drafts3401 = (state: ServerState) => {
   state.documents.worlds.get(3401)!.status = 0;
@@ -254,6 +273,14 @@ const ROWS: Row[] = [
   ['6101 "群星之海" (draft)', 'homepage list', 10005, homepageWorlds(10005, 6101), ['owner']],
   ['6101 "群星之海" (draft)', 'saved link', 10005, savedLink(6101), ['owner'], { signedOnly: true }],
   ['6101 "群星之海" (draft)', 'embedded world of 7101', 10005, embeddedWorld(7101, 6101), ['owner']],
+  [
+    '6101 "群星之海" (draft)',
+    'linked world of a published comic',
+    10005,
+    workWorld(LINKING_COMIC, 6101),
+    ['owner'],
+    { prepare: linksDraftWorld },
+  ],
   [
     '6101 "群星之海" (draft)',
     'tag list',

@@ -1,7 +1,7 @@
 import type { ApiContext } from '../api';
 import type { DocumentStore, WorkRecord } from '../documents';
 import { Errors, fail, ok } from '../envelope';
-import { chapterCatalogued, workWriteRefusal, worldSeenBy } from '../rights';
+import { chapterCatalogued, workWriteRefusal, worldSight } from '../rights';
 import type { Json } from '../state';
 import { resolveTags } from './tags';
 import { workChapters } from './trend_chapters';
@@ -129,9 +129,12 @@ export function workAnswer(c: ApiContext, work: WorkRecord, kind: Kind): Json {
       ...(work.mainOcIds ?? []).flatMap((id) => castEntry(c, id, kind, 1)),
       ...(work.minorOcIds ?? []).flatMap((id) => castEntry(c, id, kind, 2)),
     ],
+    // Only the linked worlds the reader may open, as the reader sees them: an author may link a
+    // draft of their own to a published work.
     [kind.wvList]: (work.worldViewIds ?? []).flatMap((id) => {
       const w = docs.worlds.get(id);
-      return w ? [worldSeenBy(c, w)] : [];
+      const seen = w && worldSight(c)(w);
+      return seen ? [seen] : [];
     }),
   };
 }
