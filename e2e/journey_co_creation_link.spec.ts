@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   API,
   onShell,
@@ -13,7 +13,13 @@ import {
   tapBack,
   topLayer,
 } from './helpers';
-import { storedCoAuthors, storedWorld } from './world_create_helpers';
+import {
+  copyInviteLink,
+  creatorCopiesLink,
+  openLinkCold,
+  storedCoAuthors,
+  storedWorld,
+} from './world_create_helpers';
 
 // Co-creation by an invitation link, on two phones. The creator copies the link of a world that
 // may invite; the joiner opens the copied address in the phone's browser while the app is not
@@ -22,62 +28,11 @@ import { storedCoAuthors, storedWorld } from './world_create_helpers';
 // world the creator has only saved, which the joiner may not open before joining.
 
 // "档案作者" (10005) owns "双子城" (3401), which may invite; "共创伙伴02" (34002) is none of its authors.
-const CREATOR = 10005;
 const JOINER = 34002;
 
 test.beforeEach(async () => {
   await server.reset();
 });
-
-/**
- * On the invitation page, "复制邀请链接": the first time the app asks for the clipboard, and the
- * privacy page's switch lets it. Gives the address the clipboard holds.
- */
-async function copyInviteLink(page: Page): Promise<URL> {
-  const invite = topLayer(page);
-  await expect(invite).toHaveAttribute('data-route', '/coCreationInvite');
-  await invite.getByRole('button', { name: '复制邀请链接' }).tap();
-  const ask = page.getByRole('alertdialog');
-  const copied = page.getByText('复制成功！');
-  await expect(ask.or(copied)).toBeVisible();
-  if (await ask.isVisible()) {
-    await expect(ask).toContainText('剪贴板权限受限，无法复制，前往打开？');
-    await ask.getByRole('button', { name: '前往' }).tap();
-    const allow = topLayer(page).getByRole('switch', { name: '允许Plumo访问剪贴板信息' });
-    await allow.tap();
-    await expect(allow).toHaveAttribute('aria-checked', 'true');
-    await tapBack(page, '/coCreationInvite');
-    await invite.getByRole('button', { name: '复制邀请链接' }).tap();
-  }
-  await expect(copied).toBeVisible();
-  return new URL(await page.evaluate(() => navigator.clipboard.readText()));
-}
-
-/** The creator, on the shell, copies the invitation link of "双子城" from its world page. */
-async function creatorCopiesLink(page: Page): Promise<URL> {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await onShell(page, CREATOR);
-  await openMyWorld(page, '双子城');
-  await topLayer(page).getByTestId('world-fabs').getByRole('button', { name: '共创' }).tap();
-  return copyInviteLink(page);
-}
-
-/**
- * The joiner opens the copied address in the browser: the app starts from it. Its splash ad lasts
- * long enough that the invitation shows before the splash screen leaves, which must keep it.
- */
-async function openLinkCold(joiner: Page, link: URL): Promise<Locator> {
-  await joiner.addInitScript(() => {
-    (window as any).__plumo_ad_config = { registerDelayMs: 0, loadDelayMs: 0, splashMs: 6000 };
-  });
-  await joiner.goto(link.href);
-  const ask = joiner.getByRole('dialog', { name: '共创邀请' });
-  await expect(ask).toBeVisible();
-  // The splash screen has left; the world page the link opened and its dialog are still there.
-  await expect.poll(() => routeStack(joiner), { timeout: 15_000 }).toEqual(['/', '/ocWorld']);
-  await expect(ask).toBeVisible();
-  return ask;
-}
 
 /** The world page's "编辑": the editor on top; a new name saved, which the server keeps. */
 async function renameFromWorldPage(page: Page, worldViewId: number, name: string) {

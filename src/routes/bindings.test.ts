@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdRewardService } from '../ad/ad_reward_service';
+import { WorldModel } from '../models/world_model';
 import { AboutController } from '../modules/about/about_controller';
 import { BuySamePaneController } from '../modules/buySamePane/buy_same_pane_controller';
 import { OcCheckInController } from '../modules/checkIn/oc_check_in_controller';
@@ -73,6 +74,7 @@ import { appNavigator, type Binding } from '../platform/navigator';
 import { type ControllerType, registry } from '../platform/registry';
 import { TempVipStore } from '../stores/temp_vip_store';
 import { bindingName, loadBindings, loadedBinding } from '../test/route_table_kit';
+import { AppEvents, eventBus } from '../utils/event_bus';
 import { AppPages } from './app_pages';
 import { OCCategoryBinding } from './bindings/oc_category_binding';
 
@@ -83,11 +85,11 @@ interface Registration {
   permanent: boolean;
 }
 
-const lazy = (type: ControllerType<unknown>, tag: string | null = null): Registration => ({
+const lazy = (type: ControllerType<unknown>, tag: string | null = null, permanent = false): Registration => ({
   how: 'lazy',
   type,
   tag,
-  permanent: false,
+  permanent,
 });
 const atOnce = (
   type: ControllerType<unknown>,
@@ -179,7 +181,7 @@ const REGISTERS: Record<string, Registration[]> = {
     lazy(OCCommunityController),
     lazy(OCTabOcController),
     lazy(OCMessageController),
-    lazy(OCMeController, 'tab'),
+    lazy(OCMeController, 'tab', true),
   ],
   StoryHomeBinding: [lazy(StoryHomeController)],
   ThirdLoginBinding: [lazy(ThirdLoginController)],
@@ -197,7 +199,7 @@ function recordRegistrations() {
   const built = new Map<ControllerType<unknown>, number>();
   const original = { lazyPut: registry.lazyPut.bind(registry), put: registry.put.bind(registry) };
   vi.spyOn(registry, 'lazyPut').mockImplementation((type, builder, options = {}) => {
-    made.push(lazy(type, options.tag ?? null));
+    made.push(lazy(type, options.tag ?? null, options.permanent ?? false));
     const counted = () => {
       built.set(type, (built.get(type) ?? 0) + 1);
       const instance = builder();
@@ -294,6 +296,22 @@ describe('registrations while navigating', () => {
       expect(registry.find(type as ControllerType<object>)).toBe(found[i]);
     }
     expect(registry.isRegistered(OCTabOcController)).toBe(true);
+  });
+
+  it('the "tab" OCMeController the splash screen registered is the same, and still open, in a later shell', async () => {
+    await openTable();
+    appNavigator.offAllNamed('/splash');
+    appNavigator.offAndToNamed('/');
+    const me = registry.find(OCMeController, 'tab');
+    appNavigator.settle();
+    // A co-creation quit (or a sign-in) starts the shell again.
+    appNavigator.offAllNamed('/');
+    appNavigator.settle();
+    expect(registry.find(OCMeController, 'tab')).toBe(me);
+    // It still takes the own worlds the store hands over.
+    const world = WorldModel.fromJson({ worldViewId: 7 });
+    eventBus.emit(AppEvents.ownWorldsChanged, { kind: 'world', list: [world] });
+    expect(me.worldListSource.items).toEqual([world]);
   });
 
   it('"/" as the first route registers the "tab" OCMeController at once and for good', async () => {

@@ -13,6 +13,7 @@ import { PackedTexts } from '../models/packed_texts';
 import type { QuotationModel } from '../models/quotation_model';
 import type { WorldModel } from '../models/world_model';
 import type { AudioPlayer } from '../platform/audio_player';
+import type { BoxKey } from '../platform/box_store';
 import { preferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { type AppSession, appSession, maybeAppSession } from '../utils/app_session';
@@ -409,6 +410,33 @@ export class OCStore {
       box.addAll([...list]).catch((e) => Log.e('offline world copy not written', e));
     } catch (e) {
       Log.e('offline world box not opened', e);
+    }
+  }
+
+  /**
+   * A world the server no longer counts among the user's own (a co-creation quit): it leaves the
+   * own lists and their offline copies at once, so no list shows it until the next load and an
+   * offline start does not bring it back.
+   */
+  async forgetOwnWorld(worldViewId: number | null | undefined): Promise<void> {
+    if (worldViewId === undefined || worldViewId === null) return;
+    const userId = this.signedInUserId;
+    runInAction(() => {
+      for (const list of [this.worldList, this.planningList]) {
+        const kept = list.filter((w) => w.worldViewId !== worldViewId);
+        if (kept.length !== list.length) list.splice(0, Infinity, ...kept);
+      }
+    });
+    if (userId === undefined) return;
+    for (const kind of ['world', 'planning'] as const) {
+      try {
+        const box = await OCStore.openListBox(kind, userId);
+        const gone: BoxKey[] = [];
+        for (const key of box.keys) if ((await box.get(key))?.worldViewId === worldViewId) gone.push(key);
+        if (gone.length > 0) await box.deleteAll(gone);
+      } catch (e) {
+        Log.e('offline world copy not updated', e);
+      }
     }
   }
 

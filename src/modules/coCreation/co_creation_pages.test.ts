@@ -4,9 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ApiState } from '../../app/api_state';
 import { WorldModel } from '../../models/world_model';
 import { appNavigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { OCStore } from '../../stores/oc_store';
 import type { UserStore } from '../../stores/user_store';
 import { bootCore, TEST_BASE, testRoutes } from '../../test/core_harness';
 import { installStandIn } from '../../test/stand_in_test_kit';
+import { HiveDatabase } from '../../utils/hive_database';
 import { HttpUtil } from '../../utils/http_util';
 import { PopupUtil } from '../../utils/popup_util';
 import { dealCoCreation } from './co_add_author_dialog';
@@ -226,6 +229,39 @@ describe('the co-authors page', () => {
     expect(toasted()).toEqual(['数据异常', '退出成功']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(appNavigator.current).toBe('/');
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a quit takes the world out of the own list and its offline copy', true],
+    ['a refused quit keeps it', false],
+  ])('%s', async (_case, quits) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { c } = await page(10001);
+    const store = registry.find(OCStore);
+    await store.fetchWorldListData({ force: true });
+    const ids = () => store.worldList.map((w) => w.worldViewId);
+    const kept = async () => {
+      const box = await HiveDatabase.openLazyBox<WorldModel>(HiveDatabase.worldListBoxName(10001));
+      return Promise.all(box.keys.map(async (k) => (await box.get(k))?.worldViewId));
+    };
+    await vi.waitFor(async () => expect(await kept()).toContain(3401));
+    const others = ids().filter((id) => id !== 3401);
+    if (!quits)
+      stand.msw.use(
+        http.delete(`${TEST_BASE}/collaborative/:cid/quit`, () =>
+          HttpResponse.json({ success: false, error: { code: 4500 } }),
+        ),
+      );
+    await c.confirmToRemoveAuthor(10001);
+    await vi.waitFor(async () => expect((await kept()).includes(3401)).toBe(!quits));
+    expect(ids().includes(3401)).toBe(!quits);
+    expect(ids().filter((id) => id !== 3401)).toEqual(others);
+    // Offline, the copy on the device does not bring a quit world back.
+    stand.inject({ path: '/v4/author/worldView', status: 500 });
+    expect(await store.fetchWorldListData({ force: true })).toBe(true);
+    expect(ids().includes(3401)).toBe(!quits);
+    await vi.advanceTimersByTimeAsync(1000);
     vi.useRealTimers();
   });
 

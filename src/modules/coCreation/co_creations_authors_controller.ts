@@ -6,6 +6,7 @@ import { WorldModel } from '../../models/world_model';
 import { Disposables } from '../../platform/controller';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
+import { OCStore } from '../../stores/oc_store';
 import { UserStore } from '../../stores/user_store';
 import { HttpUtil } from '../../utils/http_util';
 import { payloadMap, readOrFail } from '../../utils/page_load';
@@ -180,6 +181,8 @@ export class CoCreationsAuthorsController {
       return;
     }
     if (quitting) {
+      // The world is no longer the user's: it leaves the own lists the next shell shows.
+      void registry.maybeFind(OCStore)?.forgetOwnWorld(world.worldViewId ?? this.worldViewId);
       PopupUtil.showToast('退出成功');
       setTimeout(() => void appNavigator.offAllNamed('/'), QUIT_TO_MAIN_MS);
       return;

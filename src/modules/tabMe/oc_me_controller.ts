@@ -158,6 +158,8 @@ export class OCMeController {
       s.setUserId(this.userId ?? 0);
     this.bag.add(
       listen(AppEvents.ownWorldsChanged, (arg) => {
+        // Only the me tab shows the own worlds as loaded; another homepage keeps its user's.
+        if (!registry.holds(OCMeController, this, 'tab')) return;
         const { kind, list } = arg as { kind: 'world' | 'planning'; list: WorldModel[] };
         const source = kind === 'world' ? this.worldListSource : this.planningListSource;
         source.refreshFromTabOCData(list);

@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiState } from '../../app/api_state';
 import { OCModel } from '../../models/oc_model';
+import { WorldModel } from '../../models/world_model';
 import { registry } from '../../platform/registry';
 import { OCStore } from '../../stores/oc_store';
 import type { UserStore } from '../../stores/user_store';
@@ -18,6 +19,10 @@ import { type OCMeListSource, OCMeSources } from './oc_me_sources';
 const stand = installStandIn();
 const ME = 10001;
 const AUTHOR = 10080;
+/** "双子城", which ME co-authors. */
+const CO_AUTHORED = 3401;
+/** Its creator. */
+const CREATOR = 10005;
 let users: UserStore;
 /** Every GET the sources sent: its path and its parameters in the order sent. */
 let sent: { path: string; params: [string, unknown][] }[];
@@ -392,6 +397,49 @@ describe('the controller', () => {
     expect(c.trendListSource.items.length === 0).toBe(empties);
     expect(onPath(`/trend/${AUTHOR}/list`)).toHaveLength(empties || attached ? 1 : 0);
     view.remove();
+  });
+
+  it("the own worlds the store loads replace the me tab's world list, asking nothing more; another homepage keeps its own", async () => {
+    const tab = registry.put(OCMeController, new OCMeController(), { tag: 'tab', permanent: true });
+    controllers.push(tab);
+    const other = new OCMeController({ id: CREATOR });
+    controllers.push(other);
+    tab.worldListSource.setUserId(ME);
+    other.worldListSource.setUserId(CREATOR);
+    await tab.worldListSource.refresh();
+    await other.worldListSource.refresh();
+    const othersWorlds = other.worldListSource.items.map((w) => w.worldViewId);
+    expect(othersWorlds.length).toBeGreaterThan(0);
+    // A world the list still shows that the next load no longer names.
+    tab.worldListSource.refreshFromTabOCData([WorldModel.fromJson({ worldViewId: 999, name: '旧' })]);
+    expect(tab.worldListSource.items.map((w) => w.worldViewId)).toEqual([999]);
+    const store = registry.find(OCStore);
+    sent = [];
+    await store.fetchWorldListData({ force: true });
+    expect(tab.worldListSource.items.map((w) => w.worldViewId)).toEqual(
+      store.worldList.map((w) => w.worldViewId),
+    );
+    expect(tab.worldListSource.items.some((w) => w.worldViewId === 999)).toBe(false);
+    expect(other.worldListSource.items.map((w) => w.worldViewId)).toEqual(othersWorlds);
+    expect(sent.map((r) => r.path)).toEqual(['/v4/author/worldView']);
+  });
+
+  it('an own reload leaves out a world the server no longer lists, though the store and the offline copy still hold it', async () => {
+    const store = registry.find(OCStore);
+    await store.fetchWorldListData({ force: true });
+    expect(store.worldList.some((w) => w.worldViewId === CO_AUTHORED)).toBe(true);
+    // The co-author quits on the server only: the store's list and its offline copy keep the world.
+    const inv = stand.state.coEditing.invitationOf(CO_AUTHORED, ME);
+    await HttpUtil.delete(`/collaborative/${inv?.cid}/quit`, { params: { objectType: 1 } });
+    const s = source<WorldModel>('worlds', ME);
+    s.refreshFromTabOCData(store.worldList);
+    expect(s.items.some((w) => w.worldViewId === CO_AUTHORED)).toBe(true);
+    for (const clear of [false, true]) {
+      expect(await s.refresh(clear)).toBe(true);
+      const ids = s.items.map((w) => w.worldViewId);
+      expect(ids).not.toContain(CO_AUTHORED);
+      expect(ids).toEqual(store.worldList.map((w) => w.worldViewId).filter((id) => id !== CO_AUTHORED));
+    }
   });
 
   it('a trend deleted on its card leaves at once and the list is drawn again', async () => {

@@ -21,6 +21,10 @@ export class SplashBinding implements Binding {
     communityController.registerLazily();
     lazyPutWorkspaceController();
     messageController.registerLazily();
-    meTabController.registerLazily((type) => registry.lazyPut(type, () => new type(), { tag: 'tab' }));
+    // The me tab's homepage is kept for good from its first build on: a later shell (after a
+    // co-creation quit, a sign-in) shows the same one, which the own-world loads still reach.
+    meTabController.registerLazily((type) =>
+      registry.lazyPut(type, () => new type(), { tag: 'tab', permanent: true }),
+    );
   }
 }
