@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
-import { PHONE_CONTEXT, STAND_INS } from './e2e/phone';
-import { DEVELOPMENT_BUILD_SCENARIOS, E2E_BUILD_KIND } from './scripts/env.mjs';
+import { PHONE_CONTEXT, STAND_IN, STAND_INS } from './e2e/phone';
+import { DEVELOPMENT_BUILD_SCENARIOS, E2E_BUILDS } from './scripts/env.mjs';
 
 function chromium(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -10,13 +10,21 @@ function chromium(): string {
   return found;
 }
 
-/** The scenarios of the build being served: a development build runs those that read its warnings. */
+/** The scenarios of each build: the development build runs those that read its warnings. */
 const developmentScenarios = DEVELOPMENT_BUILD_SCENARIOS.map((f) => `**/${f}`);
-const onDevelopmentBuild = process.env[E2E_BUILD_KIND] === 'development';
+const [testBuild, developmentBuild] = E2E_BUILDS;
 
 export default defineConfig({
   testDir: 'e2e',
-  ...(onDevelopmentBuild ? { testMatch: developmentScenarios } : { testIgnore: developmentScenarios }),
+  // One project per build, each opening its build as this worker's web server serves it.
+  projects: [
+    { name: testBuild, testIgnore: developmentScenarios, use: { baseURL: STAND_IN.web[testBuild] } },
+    {
+      name: developmentBuild,
+      testMatch: developmentScenarios,
+      use: { baseURL: STAND_IN.web[developmentBuild] },
+    },
+  ],
   // Generous waits: scenarios wait for conditions, and a busy machine may take a while to meet them.
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,7 +1,17 @@
-import { type Browser, expect, type Locator, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  expect,
+  type Locator,
+  type Page,
+  test,
+} from '@playwright/test';
 import { PHONE_CONTEXT, STAND_IN } from './phone';
 
-export { PHONE_CONTEXT } from './phone';
+/** The phone's context options, with the address of the app of the running scenario's build. */
+export function phoneContext(): BrowserContextOptions {
+  return { ...PHONE_CONTEXT, baseURL: test.info().project.use.baseURL };
+}
 
 /** This worker's own stand-in API server (its own store: no other worker sees its state). */
 export const API = STAND_IN.api;
@@ -318,7 +328,7 @@ export async function scrollListToEnd(list: Locator, maxPages = 400): Promise<nu
 
 /** A second phone (its own context: own storage, own signed-in user). */
 export async function secondPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await browser.newContext(phoneContext());
   return context.newPage();
 }
 

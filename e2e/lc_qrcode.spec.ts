@@ -4,7 +4,7 @@ import {
   openAgreed,
   openGroupSettings,
   openRoute,
-  PHONE_CONTEXT,
+  phoneContext,
   roomIntrosSeen,
   routeStack,
   server,
@@ -108,7 +108,7 @@ test('"保存图片" downloads the card; a camera filmed on it opens the group',
     ],
   });
   try {
-    const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: ['camera'] });
+    const context = await browser.newContext({ ...phoneContext(), permissions: ['camera'] });
     const phone = await context.newPage();
     await openAgreed(phone);
     await signIn(phone, 10007);

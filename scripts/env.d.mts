@@ -4,7 +4,7 @@ export const DEMO_BUILD_SWITCH: string;
 export const TEST_BUILD_MODE: string;
 export const TEST_BUILD_DIR: string;
 export const DEVELOPMENT_BUILD_SCENARIOS: string[];
-export const E2E_BUILD_KIND: string;
+export const E2E_BUILDS: ['test', 'development'];
 export function releaseSettingFaults(
   settings: Record<string, string | undefined>,
   example: Record<string, string>,

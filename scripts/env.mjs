@@ -38,8 +38,11 @@ export const TEST_BUILD_MODE = 'e2e';
  */
 export const DEVELOPMENT_BUILD_SCENARIOS = ['console_clean.spec.ts'];
 
-/** The variable that tells Playwright which build its scenarios run on: "test" or "development". */
-export const E2E_BUILD_KIND = 'E2E_BUILD';
+/**
+ * The builds the browser scenarios run on, each a Playwright project of its name: the development
+ * build runs DEVELOPMENT_BUILD_SCENARIOS, the test build all others.
+ */
+export const E2E_BUILDS = ['test', 'development'];
 
 /** Where the test build goes unless told otherwise: never dist/, which the Android sync copies. */
 export const TEST_BUILD_DIR = 'dist-e2e';
