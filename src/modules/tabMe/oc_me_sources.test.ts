@@ -453,3 +453,100 @@ describe('the controller', () => {
     expect(c.trendListFlag).toBe(!flag);
   });
 });
+
+describe('the own lists the store already holds', () => {
+  const controllers: OCMeController[] = [];
+  afterEach(() => {
+    for (const c of controllers.splice(0)) c.onClose();
+  });
+  const ids = (s: { items: readonly unknown[] }) =>
+    s.items.map((x) => (x as OCModel).ocId ?? (x as WorldModel).worldViewId);
+
+  // The store holds characters 1 and 2 and worlds 21 and 22; the homepage's own first pages are character 3 and world 23.
+  beforeEach(async () => {
+    answer('/all/oc/list', (u) => ({
+      ocList: u.searchParams.get('offset') === '0' ? [{ ocInfo: { ocId: 1 } }, { ocInfo: { ocId: 2 } }] : [],
+    }));
+    answer('/v3/author/oc/list', (u) => ({
+      ocList: u.searchParams.get('offset') === '0' ? [{ ocInfo: { ocId: 3 } }] : [],
+    }));
+    answer('/v4/author/worldView', (u) => ({
+      worldViewModels:
+        u.searchParams.get('limit') === '9999'
+          ? [{ worldViewId: 21 }, { worldViewId: 22 }]
+          : [{ worldViewId: 23 }],
+    }));
+    const store = registry.find(OCStore);
+    expect(await store.fetchAllOCListData({ force: true })).toBe(true);
+    expect(await store.fetchWorldListData({ force: true })).toBe(true);
+    sent = [];
+  });
+
+  it.each<[string, 'characters' | 'worlds', number, number[], number[], string]>([
+    ["own characters: the store's in place of those listed", 'characters', ME, [9, 1], [1, 2], 'end'],
+    ["own worlds: the store's after those listed, each once", 'worlds', ME, [9, 21], [9, 21, 22], 'end'],
+    ['own worlds, all already listed: the list as it was', 'worlds', ME, [22, 21], [22, 21], 'idle'],
+    ["another user's characters: none of the store's", 'characters', AUTHOR, [9], [9], 'idle'],
+    ["another user's worlds: none of the store's", 'worlds', AUTHOR, [9], [9], 'idle'],
+  ])('retargeted at %s, asking nothing', (_, kind, userId, held, shown, state) => {
+    const s = OCMeSources[kind]() as OCMeListSource<unknown>;
+    open.push(s);
+    runInAction(() => {
+      s.list.items = held.map((id) =>
+        kind === 'characters'
+          ? OCModel.fromJson({ ocInfo: { ocId: id } })
+          : WorldModel.fromJson({ worldViewId: id }),
+      );
+    });
+    s.setUserId(userId);
+    expect(ids(s)).toEqual(shown);
+    expect(s.list.state).toBe(state);
+    expect(sent).toEqual([]);
+  });
+
+  it.each<['characters' | 'worlds', string, number[], number[]]>([
+    ['characters', '/v3/author/oc/list', [1, 2], [3]],
+    ['worlds', '/v4/author/worldView', [21, 22], [23]],
+  ])(
+    'the own %s reload keeps the cached ones on screen until its first page replaces them',
+    async (kind, path, cached, page) => {
+      const s = source<unknown>(kind, ME);
+      expect(ids(s)).toEqual(cached);
+      const reload = s.refresh();
+      expect([s.list.state, s.list.indicator]).toEqual(['refreshing', 'none']);
+      expect(ids(s)).toEqual(cached);
+      expect(await reload).toBe(true);
+      expect(ids(s)).toEqual(page);
+      expect(sent.map((r) => r.path)).toEqual([path]);
+    },
+  );
+
+  it('the me tab shows the cached characters and worlds at once when it is retargeted, and only the reloads are asked', async () => {
+    const tab = registry.put(OCMeController, new OCMeController(), { tag: 'tab', permanent: true });
+    controllers.push(tab);
+    const shown = tab.refreshUserId(ME);
+    expect(ids(tab.ocListSource)).toEqual([1, 2]);
+    expect(ids(tab.worldListSource)).toEqual([21, 22]);
+    await shown;
+    await vi.waitFor(() => {
+      expect(ids(tab.ocListSource)).toEqual([3]);
+      expect(ids(tab.worldListSource)).toEqual([23]);
+    });
+    expect(onPath('/v3/author/oc/list')).toHaveLength(1);
+    expect(onPath('/v4/author/worldView')).toHaveLength(1);
+    expect(onPath('/all/oc/list')).toEqual([]);
+  });
+
+  it("a world the store forgot is not listed again from the store's copy", async () => {
+    await registry.find(OCStore).forgetOwnWorld(21);
+    expect(ids(source('worlds', ME))).toEqual([22]);
+  });
+
+  it('the search instance of the own homepage stays empty and asks nothing', () => {
+    const c = new OCMeController({ id: ME });
+    controllers.push(c);
+    c.initForSearch(ME);
+    expect(c.sources.every((s) => s.items.length === 0)).toBe(true);
+    expect(sent).toEqual([]);
+  });
+});

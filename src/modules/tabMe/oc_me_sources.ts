@@ -63,6 +63,11 @@ interface SourceKind<T> {
   cancelsPull?: boolean;
   /** A first page with items keeps the items listed and appends the new ones. */
   keepsOnFirstPage?: boolean;
+  /**
+   * The signed-in user's own items the store already holds: a retarget at that user shows them at
+   * once, in place of the list or after what it holds, until the first page replaces them.
+   */
+  cachedOwn?: { items: () => readonly T[]; replaces: boolean };
 }
 
 /**
@@ -123,6 +128,35 @@ export class OCMeListSource<T = unknown> {
   setUserId(userId: number | null | undefined): void {
     if ((userId ?? null) !== this.userId) this.epoch++;
     this.userId = userId ?? null;
+    if (this.kind.cachedOwn && this.isSelf) this.showCachedOwn(this.kind.cachedOwn);
+  }
+
+  /**
+   * Shows the store's copies of the own items without a request: they replace the list, or are
+   * added after it, each id once. A settled list shows them as ended (one with more pages to give
+   * keeps them), so the reload that follows keeps them on screen until its first page replaces
+   * them; a page on its way is left to land.
+   */
+  private showCachedOwn({ items, replaces }: NonNullable<SourceKind<T>['cachedOwn']>): void {
+    const list = this.list;
+    const idOf = this.kind.options.idOf;
+    const rows = replaces ? [] : [...list.items];
+    const seen = new Set(idOf ? rows.map(idOf) : []);
+    for (const item of items()) {
+      const key = idOf?.(item);
+      if (key !== null && key !== undefined) {
+        if (seen.has(key)) continue;
+        seen.add(key);
+      }
+      rows.push(item);
+    }
+    if (!replaces && rows.length === list.items.length) return;
+    list.items = rows;
+    if (replaces) list.offset = 0;
+    if (list.isLoading) return;
+    if (rows.length === 0) {
+      if (list.state !== 'idle') list.state = 'empty';
+    } else if (replaces || !list.hasMore) list.state = 'end';
   }
 
   setSearchKey(key: string): void {
@@ -252,6 +286,7 @@ const OC_KIND: SourceKind<OCModel> = {
   read: OCModel.fromJson,
   record: (o) => void oc().changeOcLikeModel(o.ocId, o.isFollowed, o.fansCount),
   options: { ...step, idOf: (o) => o.ocId, offsetBy: 'reported' },
+  cachedOwn: { items: () => registry.maybeFind(OCStore)?.allOCList ?? [], replaces: true },
 };
 
 /**
@@ -316,6 +351,7 @@ const WORLD_KIND: SourceKind<WorldModel> = {
     limit: WORLD_PAGE,
     idOf: (w) => w.worldViewId,
   },
+  cachedOwn: { items: () => registry.maybeFind(OCStore)?.worldList ?? [], replaces: false },
 };
 
 /**
