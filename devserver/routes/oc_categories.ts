@@ -43,7 +43,10 @@ function ownIds(c: ApiContext, name = 'ocIds'): number[] | undefined {
   return ids.every((id) => docs.ownsCharacter(c.userId as number, id)) ? ids : undefined;
 }
 
-/** Each user's saved order of all own characters (ids first in this order, the rest newest first). */
+/**
+ * Each user's saved order of all own characters (ids first in this order, the rest newest first),
+ * kept with the document store so that a reset forgets it with the characters.
+ */
 const characterOrders = new WeakMap<object, Map<number, number[]>>();
 
 const addAll = (g: OcCategory, ids: number[]) => {
@@ -180,7 +183,7 @@ export function registerOcCategoryRoutes(api: Api): void {
     (c) => {
       const me = c.userId as number;
       const docs = c.state.documents;
-      const order = characterOrders.get(c.state)?.get(me) ?? [];
+      const order = characterOrders.get(docs)?.get(me) ?? [];
       const rank = (id: number) => {
         const i = order.indexOf(id);
         return i < 0 ? order.length : i;
@@ -208,10 +211,10 @@ export function registerOcCategoryRoutes(api: Api): void {
     (c) => {
       const ids = ownIds(c);
       if (!ids) return Errors.badParam('ocIds');
-      let orders = characterOrders.get(c.state);
+      let orders = characterOrders.get(c.state.documents);
       if (!orders) {
         orders = new Map();
-        characterOrders.set(c.state, orders);
+        characterOrders.set(c.state.documents, orders);
       }
       orders.set(c.userId as number, ids);
       return ok();
