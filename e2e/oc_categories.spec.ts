@@ -235,6 +235,8 @@ test('the detail page: "新增OC" raises the count, "OC排序" saves a dragged o
   await touchDrag(page, cells.nth(2), cells.nth(0), { lifted: page.getByTestId('sort-grid-lifted') });
   await expect(cells.nth(0)).toHaveAttribute('data-oc-id', String(mine(39)));
   await shots(page, 'category-oc-sort');
+  // The drop's click guard ends on a timer, which the held clock would keep from running.
+  await clicksReachPage(page);
   await holdClock(page);
   await sort.getByRole('button', { name: '确定' }).tap();
   await runUntilVisible(page, page.getByText('排序成功'));
@@ -405,6 +407,8 @@ test('all own characters: a failed list retried, the sixth dragged onto the firs
   await touchDrag(page, cells.nth(5), cells.nth(0), { lifted: page.getByTestId('sort-grid-lifted') });
   await expect(cells.nth(0)).toHaveAttribute('data-oc-id', String(mine(5)));
   await expect(cells.nth(1)).toHaveAttribute('data-oc-id', String(mine(0)));
+  // The drag library drops every click for a moment after a drop: a double tap needs both.
+  await clicksReachPage(page);
   // A double tap offers the first place.
   await cells.nth(9).dblclick();
   const ask = page.getByRole('dialog');
