@@ -12,16 +12,15 @@ const userBrief = (c: ApiContext, userId: number) => {
 };
 
 /**
- * A member character as the server answers it: the stored entry (its invitation
- * state) with what the character's own record holds now: its name, head,
- * avatar frame, hidden flag and whether its author is a VIP.
+ * A member character as the editor and the world page read it: the entry as the world's viewer
+ * sees it (`worldSeenBy` gives its name and head as they are now) with what else the character's
+ * own record holds now: its avatar frame, hidden flag and whether its author is a VIP.
  */
 function memberAnswer(c: ApiContext, member: Json): Json {
-  const shown = c.state.documents.memberAnswerOf(member, c.origin);
   const record = c.state.documents.characters.get(Number(member.ocId));
-  if (!record) return shown;
+  if (!record) return member;
   const info = record.ocInfo;
-  const out: Json = { ...shown, userId: info.userId ?? member.userId };
+  const out: Json = { ...member, userId: info.userId ?? member.userId };
   if (info.isHide !== undefined) out.isHide = info.isHide;
   if (info.paneId !== undefined && info.paneHeadUrl !== undefined) {
     out.paneId = info.paneId;
