@@ -5,20 +5,19 @@ import { signedIn } from '../signing_test_kit';
 
 const settings = serverSettings();
 
-const stickerRecords = async (call: ReturnType<typeof signedIn>['call']) =>
+type Call = ReturnType<typeof signedIn>['call'];
+
+/** The first page of one of the signer's records lists. */
+const recordsOf = (path: string, key: string, limit: number) => async (call: Call) =>
   (
-    await call('GET', '/emoji/purchase/records', [
+    await call('GET', path, [
       ['offset', 0],
-      ['limit', 20],
+      ['limit', limit],
     ])
-  ).emojiRecords as Record<string, any>[];
-const paneRecords = async (call: ReturnType<typeof signedIn>['call']) =>
-  (
-    await call('GET', '/pane/expenses/records', [
-      ['offset', 0],
-      ['limit', 10],
-    ])
-  ).paneRecords as Record<string, any>[];
+  )[key] as Record<string, any>[];
+const stickerRecords = recordsOf('/emoji/purchase/records', 'emojiRecords', 20);
+const paneRecords = recordsOf('/pane/expenses/records', 'paneRecords', 10);
+const giftRecords = recordsOf('/gift/expenses/records', 'giftRecords', 10);
 
 describe('a purchase in the records', () => {
   it('a bought sticker pack heads the buyer’s records, in use, and is gone after a reset', async () => {
@@ -70,17 +69,10 @@ describe('a purchase in the records', () => {
 });
 
 describe('a gift given in a room', () => {
-  const giftRecords = async (call: ReturnType<typeof signedIn>['call']) =>
-    (
-      await call('GET', '/gift/expenses/records', [
-        ['offset', 0],
-        ['limit', 10],
-      ])
-    ).giftRecords as Record<string, any>[];
-  const coins = async (call: ReturnType<typeof signedIn>['call']) =>
+  const coins = async (call: Call) =>
     ((await call('GET', '/coin/balance')).coin as number[]).reduce((a, b) => a + b, 0);
   /** 10001, as their "我的角色1", in "测试用户的对戏群" (30101), where "晨曦" (5002) speaks. */
-  const send = (call: ReturnType<typeof signedIn>['call'], gid: number, count: number, receiverOcId = 5002) =>
+  const send = (call: Call, gid: number, count: number, receiverOcId = 5002) =>
     call('POST', '/oc/lc/gift/send', [
       ['lcId', 30101],
       ['senderOcId', 1000101],
