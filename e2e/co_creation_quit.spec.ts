@@ -3,6 +3,7 @@ import {
   onShell,
   openAgreed,
   openMyWorld,
+  openMyWorlds,
   registerByTaps,
   routeStack,
   secondPhone,
@@ -43,14 +44,6 @@ async function workspaceOnCharacters(page: Page) {
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
-/** The me tab's "世界观" list. */
-async function meWorlds(page: Page): Promise<Locator> {
-  await page.getByTestId('我的Tab').tap();
-  const me = shell(page).getByTestId('oc-me-page');
-  await me.getByRole('tab', { name: '世界观', exact: true }).tap();
-  return me.getByTestId('oc-me-tab-2');
-}
-
 const ownListAsks = async () =>
   (await server.requests()).filter((r) => r.path === '/v4/author/worldView' && r.params.limit === '30')
     .length;
@@ -83,12 +76,12 @@ test('the demo account quits co-creating "双子城": the workspace and the me t
   await expect(counter).toHaveText(/^1\/\d+$/);
   const before = Number((await counter.textContent())!.split('/')[1]);
   await workspaceOnCharacters(page);
-  const me = await meWorlds(page);
+  const me = await openMyWorlds(page);
   await expect(me.getByText(WORLD_NAME, { exact: true })).toBeVisible();
 
   await quitFromWorldPage(page);
 
-  const after = await meWorlds(page);
+  const after = await openMyWorlds(page);
   await expect(after.getByText('共创之城', { exact: true })).toBeVisible();
   await expect(after.getByText(WORLD_NAME, { exact: true })).toHaveCount(0);
   await pullMeWorlds(page, after);
@@ -122,7 +115,7 @@ test('a newly registered co-author whose only world it was finds it in neither l
 
   await quitFromWorldPage(joiner);
 
-  const me = await meWorlds(joiner);
+  const me = await openMyWorlds(joiner);
   await expect(me.getByText('这里空空的什么也没有呢~')).toBeVisible();
   await pullMeWorlds(joiner, me);
   await expect(me.getByText('这里空空的什么也没有呢~')).toBeVisible();

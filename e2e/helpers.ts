@@ -461,12 +461,17 @@ export async function openWorkspaceCharacter(page: Page, name: string): Promise<
   return oc;
 }
 
-/** From the shell: the me tab, its "世界观" tab, then the own world of that name. */
-export async function openMyWorld(page: Page, name: string): Promise<void> {
+/** From the shell: the me tab, then its "世界观" tab; the tab's list. */
+export async function openMyWorlds(page: Page): Promise<Locator> {
   await page.getByTestId('我的Tab').tap();
   const me = page.locator('[data-route="/"]').getByTestId('oc-me-page');
   await me.getByRole('tab', { name: '世界观', exact: true }).tap();
-  await me.getByTestId('oc-me-tab-2').getByText(name, { exact: true }).first().tap();
+  return me.getByTestId('oc-me-tab-2');
+}
+
+/** From the shell: the me tab, its "世界观" tab, then the own world of that name. */
+export async function openMyWorld(page: Page, name: string): Promise<void> {
+  await (await openMyWorlds(page)).getByText(name, { exact: true }).first().tap();
   await expect(topLayer(page)).toHaveAttribute('data-route', '/ocWorld');
 }
 
